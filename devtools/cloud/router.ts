@@ -1,0 +1,110 @@
+import type { IncomingHttpHeaders } from "node:http";
+
+export interface CloudRequest {
+  method: string;
+  /** The path without its query, as sent (still escaped). */
+  path: string;
+  /** Path parameters of the matched pattern, unescaped. */
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** The parsed JSON body, the parsed form for urlencoded bodies, otherwise undefined. */
+  body: unknown;
+  rawBody: Buffer;
+}
+
+export interface CloudReply {
+  status?: number;
+  /** Sent as JSON. */
+  json?: unknown;
+  /** Sent as it is. */
+  body?: string | Buffer;
+  headers?: Record<string, string>;
+}
+
+export type CloudHandler = (req: CloudRequest) => CloudReply | Promise<CloudReply>;
+
+interface Route {
+  method: string;
+  pattern: string;
+  regex: RegExp;
+  keys: string[];
+  handler: CloudHandler;
+}
+
+/** Routes by method and path pattern; ":name" matches one path segment. */
+export class CloudRouter {
+  private routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: CloudHandler): this {
+    const keys: string[] = [];
+    const source = pattern
+      .split("/")
+      .map((seg) => {
+        if (seg.startsWith(":")) {
+          keys.push(seg.slice(1));
+          return "([^/]+)";
+        }
+        return seg.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+      })
+      .join("/");
+    this.routes.push({ method: method.toUpperCase(), pattern, regex: new RegExp(`^${source}$`), keys, handler });
+    return this;
+  }
+
+  get(p: string, h: CloudHandler) {
+    return this.add("GET", p, h);
+  }
+  post(p: string, h: CloudHandler) {
+    return this.add("POST", p, h);
+  }
+  put(p: string, h: CloudHandler) {
+    return this.add("PUT", p, h);
+  }
+  delete(p: string, h: CloudHandler) {
+    return this.add("DELETE", p, h);
+  }
+
+  match(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
+    for (const route of this.routes) {
+      if (route.method !== method.toUpperCase()) continue;
+      const m = route.regex.exec(path);
+      if (!m) continue;
+      const params: Record<string, string> = {};
+      route.keys.forEach((k, i) => {
+        params[k] = decodeURIComponent(m[i + 1] ?? "");
+      });
+      return { route, params };
+    }
+    return undefined;
+  }
+
+  list(): Array<{ method: string; pattern: string }> {
+    return this.routes.map((r) => ({ method: r.method, pattern: r.pattern }));
+  }
+}
+
+/** Shared in-memory state of the local cloud; each route module keeps its own keys. */
+export class CloudStore {
+  private data = new Map<string, unknown>();
+
+  get<T>(key: string, init: () => T): T {
+    if (!this.data.has(key)) this.data.set(key, init());
+    return this.data.get(key) as T;
+  }
+
+  set<T>(key: string, value: T): void {
+    this.data.set(key, value);
+  }
+
+  reset(): void {
+    this.data.clear();
+  }
+}
+
+export interface CloudContext {
+  store: CloudStore;
+}
+
+/** A route module of the local cloud: one per subsystem, listed in routes/index.ts. */
+export type RouteModule = (router: CloudRouter, ctx: CloudContext) => void;

@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Everything CI runs: type-check, lint, unit and component tests, production build, browser tests.
+set -u
+cd "$(dirname "$0")/.."
+bash scripts/ensure.sh npm || exit 1
+failed=()
+step() {
+  local name=$1; shift
+  echo "== $name"
+  "$@" || failed+=("$name")
+}
+step typecheck npx tsc --noEmit -p .
+step lint npx biome check .
+step unit bash scripts/vitest.sh --project node --project dom
+step build npx vite build
+if bash scripts/ensure.sh browser; then
+  step e2e bash scripts/vitest.sh --project e2e
+else
+  failed+=(e2e-setup)
+fi
+if [ ${#failed[@]} -gt 0 ]; then
+  echo "failed: ${failed[*]}"
+  exit 1
+fi
+echo "all steps passed"

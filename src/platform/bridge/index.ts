@@ -1,0 +1,23 @@
+import { HostBridge } from "./bridge";
+import type { BridgeTransport } from "./types";
+
+export { HostBridge } from "./bridge";
+export * from "./types";
+
+let current: HostBridge | undefined;
+
+/** The composition root installs the bridge once; everything else asks for it here. */
+export function installHostBridge(transport: BridgeTransport, timeoutMs?: number): HostBridge {
+  current?.close();
+  current = new HostBridge(transport, timeoutMs);
+  return current;
+}
+
+export function hostBridge(): HostBridge {
+  if (!current) throw new Error("host bridge is not installed");
+  return current;
+}
+
+export function hasHostBridge(): boolean {
+  return current !== undefined;
+}
