@@ -1,0 +1,31 @@
+import { windowMetrics } from "@/platform/window_metrics/window_metrics";
+
+/** Window size, pixel ratio and insets of the app pages and the UI kit (logical pixels unless said otherwise). */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers name it as a class of static members
+export class SizeTools {
+  static get physicalWidth(): number {
+    return windowMetrics().physicalWidth;
+  }
+  static get physicalHeight(): number {
+    return windowMetrics().physicalHeight;
+  }
+  static get dpr(): number {
+    return windowMetrics().devicePixelRatio;
+  }
+  static get screenWidth(): number {
+    const m = windowMetrics();
+    return m.physicalWidth / m.devicePixelRatio;
+  }
+  static get screenHeight(): number {
+    const m = windowMetrics();
+    return m.physicalHeight / m.devicePixelRatio;
+  }
+  static get statusBarHeight(): number {
+    const m = windowMetrics();
+    return m.paddingTop / m.devicePixelRatio;
+  }
+  static get bottomHeight(): number {
+    const m = windowMetrics();
+    return m.paddingBottom / m.devicePixelRatio;
+  }
+}

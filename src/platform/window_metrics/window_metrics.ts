@@ -1,0 +1,53 @@
+/** The application window's view configuration, in physical pixels. */
+export interface WindowMetrics {
+  physicalWidth: number;
+  physicalHeight: number;
+  devicePixelRatio: number;
+  /** System insets (status bar, home indicator), physical pixels. */
+  paddingTop: number;
+  paddingBottom: number;
+}
+
+export type WindowMetricsSource = () => WindowMetrics;
+
+let source: WindowMetricsSource | undefined;
+
+/** The host (or a test) may supply better metrics than the browser, e.g. real status-bar insets. */
+export function setWindowMetricsSource(next: WindowMetricsSource | undefined): void {
+  source = next;
+}
+
+let probe: HTMLElement | undefined;
+
+// Reads env(safe-area-inset-*) through a hidden element: the only way a page learns the system insets.
+function safeAreaInsets(): { top: number; bottom: number } {
+  if (typeof document === "undefined" || !document.body) return { top: 0, bottom: 0 };
+  if (!probe?.isConnected) {
+    probe = document.createElement("div");
+    probe.setAttribute("aria-hidden", "true");
+    probe.style.cssText =
+      "position:fixed;visibility:hidden;pointer-events:none;left:0;top:0;width:0;height:0;" +
+      "padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);";
+    document.body.appendChild(probe);
+  }
+  const cs = getComputedStyle(probe);
+  return { top: Number.parseFloat(cs.paddingTop) || 0, bottom: Number.parseFloat(cs.paddingBottom) || 0 };
+}
+
+function browserMetrics(): WindowMetrics {
+  if (typeof window === "undefined") throw new Error("window metrics read before the application window exists");
+  const dpr = window.devicePixelRatio || 1;
+  const insets = safeAreaInsets();
+  return {
+    physicalWidth: window.innerWidth * dpr,
+    physicalHeight: window.innerHeight * dpr,
+    devicePixelRatio: dpr,
+    paddingTop: insets.top * dpr,
+    paddingBottom: insets.bottom * dpr,
+  };
+}
+
+/** Read at every call: nothing is cached, so values after a resize or rotation are current. */
+export function windowMetrics(): WindowMetrics {
+  return source ? source() : browserMetrics();
+}
