@@ -1,0 +1,53 @@
+import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
+import { type LoadingEntry, overlayStore } from "./overlay_store";
+import type { OverlayContext } from "./toast";
+
+interface OpenDialog {
+  entry: LoadingEntry | undefined;
+  close: () => void;
+}
+
+/**
+ * The command dialog "指令发送中...": a modal dialog that its barrier and the back key do not close. A second
+ * show stacks a second dialog; each dismiss or expiry of a running timer closes the newest one.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers use this static API by its class name
+export class Loading {
+  static context: OverlayContext | undefined;
+  private static _seconds = 60;
+  private static _timer: Timer | undefined;
+  private static readonly open: OpenDialog[] = [];
+
+  static get openCount(): number {
+    return Loading.open.length;
+  }
+
+  static showLoading(context: OverlayContext, { seconds = 60 }: { seconds?: number } = {}): Promise<void> {
+    Loading.context = context;
+    Loading._seconds = seconds;
+    // An earlier timer keeps running and closes the newest dialog when it fires, as the stack rule says.
+    Loading._timer = timer(Loading._seconds * 1000, () => Loading.dismiss());
+    return new Promise<void>((resolve) => {
+      const dialog: OpenDialog = {
+        entry: overlayStore.mounted > 0 ? overlayStore.add("指令发送中...", "dialog") : undefined,
+        close: () => {
+          overlayStore.remove(dialog.entry);
+          resolve();
+        },
+      };
+      Loading.open.push(dialog);
+    });
+  }
+
+  static dismiss(): void {
+    Loading._timer?.cancel();
+    const newest = Loading.open.pop();
+    newest?.close();
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    while (Loading.open.length) Loading.dismiss();
+    Loading._timer = undefined;
+  }
+}

@@ -1,0 +1,147 @@
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect } from "react";
+import { type LoadingEntry, overlayStore } from "./overlay_store";
+
+const SURFACE: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  background: "rgba(0, 0, 0, 0.12)",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  transition: "background 200ms",
+  touchAction: "none",
+};
+
+const BOX: CSSProperties = {
+  background: "rgba(37, 37, 37, 0.6)",
+  borderRadius: 12,
+  padding: 30,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+const LABEL: CSSProperties = {
+  marginTop: 15,
+  maxWidth: 250,
+  color: "#FFFFFF",
+  fontSize: 16,
+  lineHeight: 1.3,
+  overflow: "hidden",
+  display: "-webkit-box",
+  WebkitLineClamp: 5,
+  WebkitBoxOrient: "vertical",
+  overflowWrap: "anywhere",
+  textAlign: "center",
+};
+
+/** An iOS-style activity indicator of radius 14, light ticks for a dark box. */
+export function ActivityIndicator() {
+  const ticks = Array.from({ length: 12 }, (_, i) => i);
+  return (
+    <svg width={28} height={28} viewBox="0 0 28 28" role="progressbar" aria-label="loading">
+      <style>{"@keyframes ov-spin{to{transform:rotate(360deg)}}"}</style>
+      <g style={{ transformOrigin: "14px 14px", animation: "ov-spin 1s steps(12) infinite" }}>
+        {ticks.map((i) => (
+          <rect
+            key={i}
+            x={12.75}
+            y={1.5}
+            width={2.5}
+            height={7}
+            rx={1.25}
+            fill="#FFFFFF"
+            opacity={0.25 + (0.75 * i) / 11}
+            transform={`rotate(${i * 30} 14 14)`}
+          />
+        ))}
+      </g>
+    </svg>
+  );
+}
+
+/** The centred box: spinner and, when the text is not empty, the label. */
+export function LoadingContent({ text }: { text: string }) {
+  return (
+    <div style={BOX} data-testid="loading-box">
+      <ActivityIndicator />
+      {text === "" ? null : (
+        <div style={LABEL} data-testid="loading-label">
+          {text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LoadingLayer({ entry, z }: { entry: LoadingEntry; z: number }) {
+  // Every tap is taken and does nothing, so the page below cannot be touched.
+  const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  return (
+    <div
+      style={{ ...SURFACE, zIndex: z }}
+      data-testid={`loading-${entry.kind}`}
+      onClick={swallow}
+      onPointerDown={swallow}
+      onTouchStart={(e) => e.stopPropagation()}
+    >
+      <LoadingContent text={entry.text} />
+    </div>
+  );
+}
+
+function ToastView() {
+  const t = overlayStore.toast;
+  if (!t) return null;
+  const light = t.look === "light";
+  const system = t.look === "system";
+  const place: CSSProperties =
+    t.gravity === "top" ? { top: "12%" } : t.gravity === "bottom" ? { bottom: "12%" } : { top: "50%" };
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-testid="toast"
+      data-gravity={t.gravity}
+      style={{
+        position: "fixed",
+        left: "50%",
+        transform: t.gravity === "center" ? "translate(-50%, -50%)" : "translateX(-50%)",
+        ...place,
+        zIndex: 100_000,
+        maxWidth: "80%",
+        padding: "10px 16px",
+        borderRadius: 8,
+        background: t.background ?? (light ? "#FFFFFF" : system ? "rgba(0, 0, 0, 0.75)" : "rgba(37, 37, 37, 0.6)"),
+        color: t.textColor ?? (light ? "#000000" : "#FFFFFF"),
+        fontSize: t.fontSize ?? 16,
+        textAlign: "center",
+        pointerEvents: "none",
+        boxShadow: light ? "0 2px 8px rgba(0,0,0,0.15)" : undefined,
+      }}
+    >
+      {t.text}
+    </div>
+  );
+}
+
+/** The one overlay host of the module: loading overlays in stacking order, then the toast. */
+export const OverlayHost = observer(function OverlayHost() {
+  useEffect(() => {
+    overlayStore.setMounted(1);
+    return () => overlayStore.setMounted(-1);
+  }, []);
+  return (
+    <>
+      {overlayStore.entries.map((e, i) => (
+        <LoadingLayer key={e.id} entry={e} z={90_000 + i} />
+      ))}
+      <ToastView />
+    </>
+  );
+});
