@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserUtil } from "@/app_common/user_util/user_util";
+import { HostBridge } from "@/platform/bridge";
+import { memoryPair } from "@/platform/bridge/transports";
+import { setBrightnessSource } from "@/platform/brightness/brightness";
+import { BrowserPreferences } from "@/platform/preferences/browser";
+import { MemoryPreferences } from "@/platform/preferences/memory";
+import { BridgeSecureStorage } from "@/platform/secure_storage/bridge";
+import { MemorySecureStorage } from "@/platform/secure_storage/memory";
+import { addFamilyLocationHistory, ENVIRONMENT_SWITCH_KEYS, putAccurateAdjustHistory } from "./pref_keys";
+import {
+  deleteString,
+  getBool,
+  getInt,
+  getString,
+  getStringList,
+  installPreferences,
+  putBool,
+  putInt,
+  putString,
+  putStringList,
+  removeEnvironmentSwitchKeys,
+  SharedPreferences,
+} from "./preferences";
+
+let plain: MemoryPreferences;
+let secure: MemorySecureStorage;
+
+beforeEach(() => {
+  plain = new MemoryPreferences();
+  secure = new MemorySecureStorage();
+  installPreferences(() => ({ plain, secure }));
+});
+afterEach(() => setBrightnessSource(undefined));
+
+describe("preferences wrapper", () => {
+  it("gives the defaults on a fresh install", async () => {
+    expect(await getInt("familyId")).toBe(-1);
+    expect(await getString("token")).toBe("");
+    expect(await getBool("agreedAppPrivacyKey")).toBe(false);
+    expect(await getStringList()).toBeUndefined();
+    expect(await UserUtil.isLogin()).toBe(false);
+  });
+
+  it("keeps credentials out of the plain store", async () => {
+    await putString("token", "t-1");
+    await putString("refresh_token", "r-1");
+    await putString("userMobile", "pwd-field");
+    await SharedPreferences.setString("Wifi_Password_String", '{"home":"pw"}');
+    await putString("loginAccount", "13800000000");
+    expect([...plain.values.keys()]).toEqual(["loginAccount"]);
+    expect(await secure.read("token")).toBe("t-1");
+    expect(await SharedPreferences.getString("Wifi_Password_String")).toBe('{"home":"pw"}');
+    expect(await UserUtil.isLogin()).toBe(true);
+  });
+
+  it("treats a stored empty token as logged out", async () => {
+    await putString("token", "");
+    expect(await secure.read("token")).toBe("");
+    expect(await UserUtil.isLogin()).toBe(false);
+  });
+
+  it("putBool stores true, deleteString removes any kind", async () => {
+    await putBool("showedColorModePage");
+    expect(await getBool("showedColorModePage")).toBe(true);
+    await putInt("familyId", 42);
+    expect(await getInt("familyId")).toBe(42);
+    await deleteString("familyId");
+    expect(await getInt("familyId")).toBe(-1);
+    await expect(putInt("familyId", 1.5)).rejects.toThrow(TypeError);
+  });
+
+  it("reads a value of the wrong kind as absent", async () => {
+    await plain.set("familyId", "12");
+    await plain.set("primaryType", 3);
+    expect(await getInt("familyId")).toBe(-1);
+    expect(await getString("primaryType")).toBe("");
+  });
+
+  it("lets a store failure reach the caller", async () => {
+    installPreferences(() => ({
+      plain: { get: () => Promise.reject(new Error("disk")), set: vi.fn(), remove: vi.fn() },
+      secure,
+    }));
+    await expect(getString("fontType")).rejects.toThrow("disk");
+  });
+
+  it("removes the environment-switch keys in their order", async () => {
+    const order: string[] = [];
+    const spyPlain = vi.spyOn(plain, "remove").mockImplementation(async (k) => {
+      order.push(k);
+      return true;
+    });
+    const spySecure = vi.spyOn(secure, "delete").mockImplementation(async (k) => {
+      order.push(k);
+    });
+    await removeEnvironmentSwitchKeys();
+    expect(order).toEqual([...ENVIRONMENT_SWITCH_KEYS]);
+    spyPlain.mockRestore();
+    spySecure.mockRestore();
+  });
+
+  it("keeps the family location history newest first, six at most, without moving a known id", async () => {
+    let h: string[] | undefined;
+    for (const id of ["1", "2", "3", "4", "5", "6", "7"]) h = addFamilyLocationHistory(h, id);
+    expect(h).toEqual(["7", "6", "5", "4", "3", "2"]);
+    expect(addFamilyLocationHistory(h, "4")).toEqual(h);
+    await putStringList(h ?? []);
+    expect(await getStringList()).toEqual(h);
+  });
+
+  it("replaces only the device's own side in the accurate-adjust history", () => {
+    const h = ["D1,left,170,60", "D1,right,160,50", "D2,right,180,80"];
+    expect(putAccurateAdjustHistory(h, "D1", "right", 165, 55)).toEqual([
+      "D1,left,170,60",
+      "D1,right,165,55",
+      "D2,right,180,80",
+    ]);
+    expect(putAccurateAdjustHistory(h, "D3", "left", 1, 2)).toHaveLength(4);
+  });
+
+  it.each([
+    [undefined, "light", "white"],
+    ["system", "dark", "black"],
+    ["system", "light", "white"],
+    ["black", "light", "black"],
+    ["white", "dark", "white"],
+  ] as const)("systemPrimary with %s in a %s platform gives %s", async (stored, b, theme) => {
+    setBrightnessSource({ current: () => b, listen: () => () => {} });
+    if (stored) await putString("primaryType", stored);
+    expect(await UserUtil.systemPrimary).toBe(theme);
+  });
+});
+
+describe("adapters", () => {
+  it("browser preferences keep kinds and survive corrupt entries", async () => {
+    const data = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => data.get(k) ?? null,
+      setItem: (k: string, v: string) => void data.set(k, v),
+      removeItem: (k: string) => void data.delete(k),
+    } as unknown as Storage;
+    const p = new BrowserPreferences(storage);
+    await p.set("familyId", 7);
+    await p.set("familyLocationHistory", ["a"]);
+    expect(await new BrowserPreferences(storage).get("familyId")).toBe(7);
+    expect(await p.get("familyLocationHistory")).toEqual(["a"]);
+    data.set("pref:broken", "{not json");
+    expect(await p.get("broken")).toBeUndefined();
+  });
+
+  it("the bridge secure store asks the host", async () => {
+    const [moduleSide, hostSide] = memoryPair();
+    const module = new HostBridge(moduleSide, 1000);
+    const host = new HostBridge(hostSide, 1000);
+    const vault = new Map<string, string>();
+    host.handle("secureStorage.read", (a) => vault.get((a as { key: string }).key) ?? null);
+    host.handle("secureStorage.write", (a) => {
+      const { key, value } = a as { key: string; value: string };
+      vault.set(key, value);
+      return null;
+    });
+    host.handle("secureStorage.delete", (a) => vault.delete((a as { key: string }).key));
+    const s = new BridgeSecureStorage(module);
+    expect(await s.read("token")).toBeUndefined();
+    await s.write("token", "abc");
+    expect(vault.get("token")).toBe("abc");
+    expect(await s.read("token")).toBe("abc");
+    await s.delete("token");
+    expect(await s.read("token")).toBeUndefined();
+  });
+});
