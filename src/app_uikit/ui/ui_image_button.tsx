@@ -1,0 +1,46 @@
+import type { PointerEvent } from "react";
+
+export interface TapDownDetails {
+  globalPosition: { x: number; y: number };
+  localPosition: { x: number; y: number };
+}
+
+export interface UIImageButtonProps {
+  imagePath: string;
+  width: number;
+  height: number;
+  onTap?: () => void;
+  onTapDown?: (details: TapDownDetails) => void;
+  "aria-label"?: string;
+}
+
+/** A tappable asset picture, scaled to cover its box. */
+export function UIImageButton({ imagePath, width, height, onTap, onTapDown, ...rest }: UIImageButtonProps) {
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (!onTapDown) return;
+    const r = e.currentTarget.getBoundingClientRect();
+    onTapDown({
+      globalPosition: { x: e.clientX, y: e.clientY },
+      localPosition: { x: e.clientX - r.left, y: e.clientY - r.top },
+    });
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a picture box that only takes taps
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={rest["aria-label"] ?? imagePath}
+      onClick={onTap}
+      onPointerDown={down}
+      style={{
+        width,
+        height,
+        flex: "none",
+        backgroundImage: `url("${encodeURI(imagePath)}")`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        cursor: "pointer",
+      }}
+    />
+  );
+}
