@@ -75,4 +75,62 @@ export const settings = {
   get devHostBridgeUrl(): string {
     return readSetting("VITE_DEV_HOST_BRIDGE_URL");
   },
+  /** Port of the local cloud in `npm start` (tests pick a free one). */
+  get localCloudPort(): number {
+    return int("VITE_LOCAL_CLOUD_PORT", 18080);
+  },
+  /** Ports of the local MQTT broker's TLS and WebSocket listeners in `npm start`. */
+  get localBrokerTlsPort(): number {
+    return int("VITE_LOCAL_BROKER_TLS_PORT", 18883);
+  },
+  get localBrokerWsPort(): number {
+    return int("VITE_LOCAL_BROKER_WS_PORT", 18083);
+  },
+  /** User name and password the local MQTT broker accepts (development and test builds only). */
+  get localBrokerUser(): string {
+    return readSetting("VITE_LOCAL_BROKER_USER");
+  },
+  get localBrokerPassword(): string {
+    return readSetting("VITE_LOCAL_BROKER_PASSWORD");
+  },
+  /** Port of the Vite dev server that serves the module and the development host in `npm start`. */
+  get devServerPort(): number {
+    return int("VITE_DEV_SERVER_PORT", 5173);
+  },
+  /** Invitation-topic value shared with the cloud: "-" and eight decimal digits; joined to the user id and digested. */
+  get inviteTopicSalt(): string {
+    return readSetting("VITE_INVITE_TOPIC_SALT");
+  },
+  /** HTTPS address of the captcha page on the maker's object storage. */
+  get captchaPageUrl(): string {
+    return readSetting("VITE_CAPTCHA_PAGE_URL");
+  },
+  /** Test defaults of the device-page debug routes; empty unless the build allows debug environments. */
+  get testDefaults(): TestDefaults {
+    const d = (name: string) => (flag("VITE_DEBUG_ENVIRONMENTS") ? readSetting(name) : "");
+    return {
+      tokenGroup: d("VITE_TEST_TOKEN_GROUP"),
+      tokenJack: d("VITE_TEST_TOKEN_JACK"),
+      tokenDevice: d("VITE_TEST_TOKEN_DEVICE"),
+      codeJack: d("VITE_TEST_CODE_JACK"),
+      codeGroupList: d("VITE_TEST_CODE_GROUP_LIST"),
+      codeDevice: d("VITE_TEST_CODE_DEVICE"),
+      groupCode: d("VITE_TEST_GROUP_CODE"),
+      familyId: d("VITE_TEST_FAMILY_ID"),
+      productKey: d("VITE_TEST_PRODUCT_KEY"),
+    };
+  },
 };
+
+/** Test values of the debug device routes (access tokens, device codes, a group code, family id, product key). */
+export interface TestDefaults {
+  tokenGroup: string;
+  tokenJack: string;
+  tokenDevice: string;
+  codeJack: string;
+  codeGroupList: string;
+  codeDevice: string;
+  groupCode: string;
+  familyId: string;
+  productKey: string;
+}

@@ -1,0 +1,56 @@
+import type { ComponentType } from "react";
+import { type ArgSpec, argumentMap, readArgs } from "./route_args";
+
+/** Name and argument value of a push, as the container hands them to the route factory. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** The values a page is constructed with (its props). */
+export type PageProps = Record<string, unknown>;
+
+// biome-ignore lint/suspicious/noExplicitAny: every page has its own props; the table hands them over by name.
+export type PageComponent = ComponentType<any>;
+export type PageLoader = () => Promise<{ default: PageComponent }>;
+
+/**
+ * One row of a route table. `build` is the page builder: it reads the arguments each time the container builds
+ * the route's page (and throws RouteArgumentError for a value of the wrong kind). `create`, where present, runs
+ * once when the route is created; when it gives values, those are shown on every build instead.
+ */
+export interface RouteEntry {
+  readonly name: string;
+  /** The page's class name, for logs and the stand-in page. */
+  readonly page: string;
+  /** Loads the page's own chunk. */
+  readonly load: PageLoader;
+  /** Device table: the page sits in the 375 x 667 design-size wrapper. */
+  readonly scaled: boolean;
+  /** App table: the page sits in the page-cache wrapper keyed by the unique id. */
+  readonly wrapped: boolean;
+  readonly build: (settings: RouteSettings, uniqueId: string | undefined) => PageProps;
+  readonly create?: (settings: RouteSettings) => PageProps | undefined;
+}
+
+export type RouteTable = Map<string, RouteEntry>;
+
+/** A builder that reads the listed keys from the argument map. */
+export function readKeys(name: string, specs: readonly ArgSpec[]): RouteEntry["build"] {
+  return (settings) => readArgs(name, specs, argumentMap(name, settings.arguments));
+}
+
+/** A builder that reads nothing. */
+export const readNone: RouteEntry["build"] = () => ({});
+
+/** The argument map itself, under `to` (or spread as the page's props when `to` is absent). */
+export function wholeMap(name: string, to: string): RouteEntry["build"] {
+  return (settings) => ({ [to]: argumentMap(name, settings.arguments) });
+}
+
+/** The argument map with the "token" entry left out, for debug lines. */
+export function withoutToken(args: unknown): unknown {
+  if (typeof args !== "object" || args === null || Array.isArray(args)) return args;
+  const { token: _token, ...rest } = args as Record<string, unknown>;
+  return rest;
+}

@@ -1,0 +1,1 @@
+export { default } from "@/app/routing/route_placeholder_page";
