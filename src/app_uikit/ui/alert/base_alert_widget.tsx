@@ -1,0 +1,90 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import { Fragment, type ReactNode } from "react";
+import { type Color, cssColor } from "../../skin/color";
+import { type DialogContext, showDialog } from "./dialog_host";
+
+const LINE = 0xffd4d4d4;
+
+interface AlertProps {
+  content: ReactNode;
+  titles: string[];
+  colors: Color[];
+  onTap: (index: number) => void;
+  close: () => void;
+}
+
+function AlertCard({ content, titles, colors, onTap, close }: AlertProps) {
+  return (
+    // The back action closes the alert like any dialog route (without a callback); a barrier tap does not.
+    <Dialog.Root open modal onOpenChange={(open) => !open && close()}>
+      <Dialog.Portal>
+        <Dialog.Overlay style={{ position: "fixed", inset: 0, background: "rgba(0, 0, 0, 0.54)", zIndex: 1000 }} />
+        <Dialog.Content
+          aria-describedby={undefined}
+          data-testid="alert"
+          onPointerDownOutside={(e) => e.preventDefault()}
+          onInteractOutside={(e) => e.preventDefault()}
+          style={{
+            position: "fixed",
+            left: 25,
+            right: 25,
+            top: "50%",
+            transform: "translateY(-50%)",
+            zIndex: 1001,
+            background: "#fff",
+            borderRadius: 12,
+            overflow: "hidden",
+            outline: "none",
+          }}
+        >
+          <Dialog.Title style={{ display: "none" }}>{titles.join(" ")}</Dialog.Title>
+          <div style={{ padding: "20px 16px" }}>{content}</div>
+          <div style={{ height: 0.5, background: cssColor(LINE) }} />
+          <div style={{ display: "flex", height: 55.5 }}>
+            {titles.map((t, i) => (
+              <Fragment key={`${i}-${t}`}>
+                {/* Two buttons: one divider between them. More: a divider after every button but the last. */}
+                {i > 0 && <div style={{ width: 0.5, height: 55.5, background: cssColor(LINE), flex: "none" }} />}
+                <button
+                  type="button"
+                  data-testid={`alert-button-${i}`}
+                  onClick={() => {
+                    close();
+                    onTap(i);
+                  }}
+                  style={{
+                    flex: 1,
+                    border: "none",
+                    background: "transparent",
+                    margin: "0 10px",
+                    fontSize: 16,
+                    fontWeight: 500,
+                    color: cssColor(colors[i] ?? 0xff000000),
+                    cursor: "pointer",
+                  }}
+                >
+                  {t}
+                </button>
+              </Fragment>
+            ))}
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+/** A centred alert card that a barrier tap does not close; a button closes it and then reports its index. */
+export const BaseAlertWidget = {
+  showAlert(
+    context: DialogContext,
+    onTap: (index: number) => void,
+    titles: string[],
+    content: ReactNode,
+    colors: Color[],
+  ): void {
+    void showDialog(context, (close) => (
+      <AlertCard content={content} titles={titles} colors={colors} onTap={onTap} close={() => close()} />
+    ));
+  },
+};

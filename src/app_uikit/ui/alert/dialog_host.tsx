@@ -1,0 +1,115 @@
+import { action, makeObservable, observable, observableShallow } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect } from "react";
+import { createRoot } from "react-dom/client";
+import { Skin } from "../../skin/skin";
+import { SkinData } from "../../skin/skin_data";
+
+/** What a caller hands over as the calling context: anything that may carry the page's skin. */
+export type DialogContext = { skin?: SkinData } | unknown;
+
+export interface DialogEntry {
+  readonly id: number;
+  /** Draws the dialog; `close` ends it with a result. */
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  /** Called once with the result when the dialog is gone. */
+  readonly onClosed: (result: unknown) => void;
+}
+
+let nextId = 1;
+
+/** The open dialogs and sheets, bottom first. The page container asks it first on back and pop. */
+export class DialogStack {
+  entries: DialogEntry[] = [];
+  hosts = 0;
+
+  constructor() {
+    makeObservable(this, {
+      entries: observableShallow,
+      hosts: observable,
+      open: action,
+      close: action,
+      setHosts: action,
+    });
+  }
+
+  open(render: DialogEntry["render"], onClosed: DialogEntry["onClosed"]): DialogEntry {
+    const entry = { id: nextId++, render, onClosed };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  /** Closes one dialog with a result; a second close of the same dialog does nothing. */
+  close(entry: DialogEntry, result?: unknown): boolean {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return false;
+    this.entries.splice(i, 1);
+    entry.onClosed(result);
+    return true;
+  }
+
+  /** Back or pop while a dialog is open closes the top one (with no result) and answers true. */
+  closeTop(result?: unknown): boolean {
+    const top = this.entries[this.entries.length - 1];
+    return top ? this.close(top, result) : false;
+  }
+
+  get isOpen(): boolean {
+    return this.entries.length > 0;
+  }
+
+  setHosts(delta: number): void {
+    this.hosts += delta;
+  }
+}
+
+export const dialogStack = new DialogStack();
+
+/** For the container: true when an open dialog took the back key or the pop. */
+export function closeTopDialog(result?: unknown): boolean {
+  return dialogStack.closeTop(result);
+}
+
+/** Draws the open dialogs; mount one inside the Skin, above the pages. */
+export const UIDialogHost = observer(function UIDialogHost() {
+  useEffect(() => {
+    dialogStack.setHosts(1);
+    return () => dialogStack.setHosts(-1);
+  }, []);
+  return (
+    <>
+      {dialogStack.entries.map((e) => (
+        <DialogSlot key={e.id} entry={e} />
+      ))}
+    </>
+  );
+});
+
+function DialogSlot({ entry }: { entry: DialogEntry }) {
+  return <>{entry.render((r) => dialogStack.close(entry, r))}</>;
+}
+
+let fallbackMounted = false;
+
+// Without a host in the page tree (a test page, a view shown outside the app) a host of its own is mounted.
+function ensureHost(context: DialogContext): void {
+  if (dialogStack.hosts > 0 || fallbackMounted || typeof document === "undefined") return;
+  fallbackMounted = true;
+  const el = document.createElement("div");
+  el.setAttribute("data-dialog-host", "fallback");
+  document.body.appendChild(el);
+  const skin = (context as { skin?: SkinData } | undefined)?.skin ?? new SkinData();
+  createRoot(el).render(
+    <Skin skinData={skin} changeSkin={() => {}}>
+      <UIDialogHost />
+    </Skin>,
+  );
+}
+
+/** Opens a dialog and gives a promise of its result. */
+export function showDialog<T>(context: DialogContext, render: DialogEntry["render"]): Promise<T | undefined> {
+  ensureHost(context);
+  return new Promise<T | undefined>((resolve) => {
+    dialogStack.open(render, (r) => resolve(r as T | undefined));
+  });
+}
