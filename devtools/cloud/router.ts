@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from "node:http";
+import type { LocalBroker } from "./broker";
 
 export interface CloudRequest {
   method: string;
@@ -104,6 +105,10 @@ export class CloudStore {
 
 export interface CloudContext {
   store: CloudStore;
+  /** The local broker (absent when the cloud runs without one): address, CA, publish. */
+  broker?: LocalBroker | undefined;
+  /** The cloud's own address (http://127.0.0.1:<port>), known once it listens: read it inside handlers. */
+  readonly url?: string;
 }
 
 /** A route module of the local cloud: one per subsystem, listed in routes/index.ts. */

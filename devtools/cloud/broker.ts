@@ -1,0 +1,232 @@
+import { createServer as createHttpServer, type Server as HttpServer } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+import { createServer as createTlsServer, type Server as TlsServer } from "node:tls";
+import { Aedes, type AuthenticateError } from "aedes";
+import { generate } from "selfsigned";
+import { createWebSocketStream, type WebSocket, WebSocketServer } from "ws";
+
+export interface BrokerOptions {
+  /** 0 picks a free port (tests); the chosen ports are kept across restarts. */
+  tlsPort?: number;
+  wsPort?: number;
+  username: string;
+  password: string;
+}
+
+export interface BrokerMessage {
+  topic: string;
+  payload: string;
+  qos: number;
+  retain: boolean;
+  /** The publishing client, or null for messages published from Node or the control API. */
+  clientId: string | null;
+  at: number;
+}
+
+export interface PublishOptions {
+  qos?: 0 | 1 | 2;
+  retain?: boolean;
+}
+
+export interface LocalBroker {
+  readonly tlsPort: number;
+  readonly wsPort: number;
+  /** mqtts://localhost:<port>: the certificate names localhost and 127.0.0.1. */
+  readonly tlsUrl: string;
+  /** ws://127.0.0.1:<port>/mqtt */
+  readonly wsUrl: string;
+  /** The self-signed certificate, which is its own CA: clients trust exactly this PEM. */
+  readonly caPem: string;
+  readonly running: boolean;
+  /** Every message clients published, oldest first (messages from publish() are not listed). */
+  readonly messages: BrokerMessage[];
+  connectedClients(): number;
+  publish(topic: string, payload: string | Uint8Array | object, options?: PublishOptions): Promise<void>;
+  /** Drops every client and stops listening; the ports stay reserved for start(). */
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function makeCertificate() {
+  // EC keys: a tenth of the time of RSA-2048, which matters when every test file starts a broker.
+  const pems = await generate([{ name: "commonName", value: "localhost" }], {
+    keyType: "ec",
+    algorithm: "sha256",
+    extensions: [
+      { name: "basicConstraints", cA: true },
+      { name: "keyUsage", digitalSignature: true, keyCertSign: true },
+      { name: "extKeyUsage", serverAuth: true },
+      {
+        name: "subjectAltName",
+        altNames: [
+          { type: 2, value: "localhost" },
+          { type: 7, ip: "127.0.0.1" },
+        ],
+      },
+    ],
+  });
+  return { key: pems.private, cert: pems.cert };
+}
+
+function listen(server: HttpServer | TlsServer, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: HttpServer | TlsServer): Promise<void> {
+  return new Promise((resolve) => server.close(() => resolve()));
+}
+
+function toBuffer(payload: string | Uint8Array | object): Buffer {
+  if (typeof payload === "string") return Buffer.from(payload, "utf8");
+  if (payload instanceof Uint8Array) return Buffer.from(payload);
+  return Buffer.from(JSON.stringify(payload), "utf8");
+}
+
+/** aedes over TLS and over WebSocket (path /mqtt), with user name and password checked. */
+export async function startBroker(options: BrokerOptions): Promise<LocalBroker> {
+  const { key, cert } = await makeCertificate();
+  const messages: BrokerMessage[] = [];
+  let tlsPort = options.tlsPort ?? 0;
+  let wsPort = options.wsPort ?? 0;
+  let aedes: Aedes | undefined;
+  let tls: TlsServer | undefined;
+  let http: HttpServer | undefined;
+  let wss: WebSocketServer | undefined;
+  const sockets = new Set<Socket>();
+  const webSockets = new Set<WebSocket>();
+
+  const authenticate = (
+    _client: unknown,
+    username: string | undefined,
+    password: Buffer | undefined,
+    done: (error: AuthenticateError | null, success: boolean | null) => void,
+  ) => {
+    if (username === options.username && password?.toString("utf8") === options.password) {
+      done(null, true);
+      return;
+    }
+    done(Object.assign(new Error("bad user name or password"), { returnCode: 4 as const }), false);
+  };
+
+  async function start(): Promise<void> {
+    if (aedes) return;
+    // keepaliveLimit 0: aedes answers keep-alives above its limit with a return code mqtt.js cannot read.
+    const broker = await Aedes.createBroker({ keepaliveLimit: 0 });
+    broker.authenticate = authenticate;
+    broker.on("publish", (packet, client) => {
+      if (!client || packet.topic.startsWith("$SYS/")) return;
+      messages.push({
+        topic: packet.topic,
+        payload: Buffer.from(packet.payload).toString("utf8"),
+        qos: packet.qos,
+        retain: packet.retain,
+        clientId: client.id,
+        at: Date.now(),
+      });
+    });
+    const tlsServer = createTlsServer({ key, cert }, (socket) => {
+      sockets.add(socket);
+      socket.on("close", () => sockets.delete(socket));
+      broker.handle(socket);
+    });
+    // A failed handshake (a client that does not trust the certificate) is the client's business.
+    tlsServer.on("tlsClientError", () => {});
+    const httpServer = createHttpServer((_req, res) => {
+      res.writeHead(426, { "content-type": "text/plain" }).end("MQTT over WebSocket lives at /mqtt");
+    });
+    httpServer.on("connection", (socket) => {
+      sockets.add(socket);
+      socket.on("close", () => sockets.delete(socket));
+    });
+    const wsServer = new WebSocketServer({ server: httpServer, path: "/mqtt" });
+    wsServer.on("connection", (socket, req) => {
+      webSockets.add(socket);
+      socket.on("close", () => webSockets.delete(socket));
+      broker.handle(createWebSocketStream(socket), req);
+    });
+    try {
+      tlsPort = await listen(tlsServer, tlsPort);
+      wsPort = await listen(httpServer, wsPort);
+    } catch (e) {
+      await new Promise<void>((r) => broker.close(() => r()));
+      if (tlsServer.listening) await closeServer(tlsServer);
+      throw e;
+    }
+    aedes = broker;
+    tls = tlsServer;
+    http = httpServer;
+    wss = wsServer;
+  }
+
+  async function stop(): Promise<void> {
+    const broker = aedes;
+    if (!broker) return;
+    aedes = undefined;
+    for (const s of webSockets) s.terminate();
+    for (const s of sockets) s.destroy();
+    wss?.close();
+    await Promise.all([
+      new Promise<void>((r) => broker.close(() => r())),
+      tls ? closeServer(tls) : undefined,
+      http ? closeServer(http) : undefined,
+    ]);
+    tls = undefined;
+    http = undefined;
+    wss = undefined;
+  }
+
+  await start();
+
+  return {
+    get tlsPort() {
+      return tlsPort;
+    },
+    get wsPort() {
+      return wsPort;
+    },
+    get tlsUrl() {
+      return `mqtts://localhost:${tlsPort}`;
+    },
+    get wsUrl() {
+      return `ws://127.0.0.1:${wsPort}/mqtt`;
+    },
+    caPem: cert,
+    get running() {
+      return aedes !== undefined;
+    },
+    messages,
+    connectedClients: () => aedes?.connectedClients ?? 0,
+    publish(topic, payload, opts = {}) {
+      const broker = aedes;
+      if (!broker) return Promise.reject(new Error("the local broker is stopped"));
+      return new Promise((resolve, reject) => {
+        broker.publish(
+          {
+            cmd: "publish",
+            topic,
+            payload: toBuffer(payload),
+            qos: opts.qos ?? 0,
+            retain: opts.retain ?? false,
+            dup: false,
+          },
+          (err) => (err ? reject(err) : resolve()),
+        );
+      });
+    },
+    stop,
+    start,
+    async restart() {
+      await stop();
+      await start();
+    },
+    close: stop,
+  };
+}

@@ -1,0 +1,85 @@
+/**
+ * A fault the local cloud injects into the requests it matches. Kinds combine: the delay comes first, then a
+ * drop, an HTTP status, or a handled reply whose envelope fields are overridden.
+ */
+export interface FaultSpec {
+  /** A route pattern (":name" matches one segment) or a literal path; "*" matches every path. */
+  path: string;
+  /** Only this method; every method when absent. */
+  method?: string;
+  delayMs?: number;
+  /** Destroys the socket without an answer. */
+  drop?: boolean;
+  /** Answers with this status without running the route (so the store is left as it was). */
+  status?: number;
+  /** The JSON body sent with `status`; a small envelope otherwise. */
+  json?: unknown;
+  /** Overrides the "code" field of the route's JSON reply. */
+  code?: string | number;
+  /** Other envelope fields to override in the route's JSON reply (e.g. {"msg": "..."}). */
+  fields?: Record<string, unknown>;
+  /** How many requests it hits before it is spent; every request when absent ("always"). */
+  times?: number;
+}
+
+export interface Fault extends FaultSpec {
+  id: string;
+  /** Requests it has hit so far. */
+  hits: number;
+}
+
+function compile(pattern: string): RegExp {
+  if (pattern === "*") return /^/;
+  const source = pattern
+    .split("/")
+    .map((seg) => (seg.startsWith(":") ? "[^/]+" : seg.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")))
+    .join("/");
+  return new RegExp(`^${source}$`);
+}
+
+/** Faults that tests add and remove; the first live fault that matches a request applies to it. */
+export class FaultInjector {
+  private faults: Array<{ fault: Fault; regex: RegExp }> = [];
+  private counter = 0;
+
+  add(spec: FaultSpec): Fault {
+    if (typeof spec.path !== "string" || spec.path === "") throw new Error("a fault needs a path");
+    if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) {
+      throw new Error("a fault's times must be a whole number above 0");
+    }
+    const fault: Fault = { ...spec, id: `f${++this.counter}`, hits: 0 };
+    this.faults.push({ fault, regex: compile(spec.path) });
+    return fault;
+  }
+
+  /** A fault for the next matching request only. */
+  once(spec: Omit<FaultSpec, "times">): Fault {
+    return this.add({ ...spec, times: 1 });
+  }
+
+  remove(id: string): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((f) => f.fault.id !== id);
+    return this.faults.length !== before;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => f.fault);
+  }
+
+  /** The fault for this request, counted as hit; a spent fault is removed. */
+  take(method: string, path: string): Fault | undefined {
+    const m = method.toUpperCase();
+    const entry = this.faults.find(
+      ({ fault, regex }) => (!fault.method || fault.method.toUpperCase() === m) && regex.test(path),
+    );
+    if (!entry) return undefined;
+    entry.fault.hits += 1;
+    if (entry.fault.times !== undefined && entry.fault.hits >= entry.fault.times) this.remove(entry.fault.id);
+    return { ...entry.fault };
+  }
+}

@@ -1,0 +1,300 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import mqtt, { type MqttClient } from "mqtt";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { HUB_MODULE_EVENT } from "./bridge_hub";
+import type { RouteModule } from "./router";
+import { CORS_HEADERS, type LocalCloud, startCloud } from "./server";
+
+const USER = "broker-user";
+const PASS = "broker-pass";
+
+// A tiny route module: an echo and a counter kept in the store.
+const testRoutes: RouteModule = (r, ctx) => {
+  r.post("/api/echo/:name", (req) => ({ json: { code: "200", data: { name: req.params.name, body: req.body } } }));
+  r.get("/api/count", () => {
+    const c = ctx.store.get("count", () => ({ n: 0 }));
+    c.n += 1;
+    return { json: { code: "200", msg: "ok", data: c.n } };
+  });
+};
+
+let cloud: LocalCloud;
+let staticDir: string;
+const clients: MqttClient[] = [];
+
+beforeAll(async () => {
+  staticDir = await mkdtemp(join(tmpdir(), "cloud-static-"));
+  await writeFile(join(staticDir, "index.html"), "<p>host</p>");
+  cloud = await startCloud({
+    routeModules: [testRoutes],
+    broker: { username: USER, password: PASS },
+    staticDirs: { "/__host/": staticDir },
+  });
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.endAsync(true)));
+  cloud.reset();
+  if (!cloud.broker?.running) await cloud.broker?.start();
+});
+
+afterAll(async () => {
+  await cloud?.close();
+  await rm(staticDir, { recursive: true, force: true });
+});
+
+const get = (path: string, init?: RequestInit) => fetch(cloud.url + path, init);
+const postJson = (path: string, body: unknown) =>
+  fetch(cloud.url + path, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+describe("local cloud over HTTP", () => {
+  it("answers a preflight for the module's headers", async () => {
+    const res = await get("/api/count", {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://127.0.0.1:4173",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization,appagent,version,x-captcha-intercept-ticket",
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:4173");
+    const allowed = (res.headers.get("access-control-allow-headers") ?? "").split(", ");
+    expect(allowed).toEqual(expect.arrayContaining(CORS_HEADERS));
+    expect(res.headers.get("access-control-allow-methods")).toContain("DELETE");
+    // Preflights are not what the module asked for: the recorder skips them.
+    expect(cloud.recorder.list()).toEqual([]);
+  });
+
+  it("records method, path, query, headers and the parsed body; multipart stays raw", async () => {
+    await fetch(`${cloud.url}/api/echo/a%20b?x=1&y=%E5%BA%8A`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: "Bearer T0", appAgent: "ua" },
+      body: JSON.stringify({ familyId: 7 }),
+    });
+    await fetch(`${cloud.url}/api/echo/form`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: "grant_type=refresh_token&refresh_token=R0",
+    });
+    const form = new FormData();
+    form.append("file", new Blob([new Uint8Array([0, 1, 2, 255])]), "a.bin");
+    await fetch(`${cloud.url}/api/upload`, { method: "POST", body: form });
+
+    const [json, urlencoded, multipart] = cloud.recorder.list();
+    expect(json).toMatchObject({
+      method: "POST",
+      path: "/api/echo/a%20b",
+      query: { x: "1", y: "床" },
+      body: { familyId: 7 },
+    });
+    expect(json?.headers.authorization).toBe("Bearer T0");
+    expect(json?.headers.appagent).toBe("ua");
+    expect(urlencoded?.body).toEqual({ grant_type: "refresh_token", refresh_token: "R0" });
+    expect(multipart?.rawBody.includes(Buffer.from([0, 1, 2, 255]))).toBe(true);
+
+    const over = (await (await get("/__cloud/requests?path=/api/echo/form")).json()) as { data: unknown[] };
+    expect(over.data).toHaveLength(1);
+    await get("/__cloud/requests", { method: "DELETE" });
+    expect(cloud.recorder.list()).toEqual([]);
+  });
+
+  it("answers unknown routes and bad JSON with JSON errors", async () => {
+    const unknown = await get("/no/such/route");
+    expect(unknown.status).toBe(404);
+    expect(await unknown.json()).toMatchObject({ code: 404 });
+    const badJson = await fetch(`${cloud.url}/api/echo/x`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{not json",
+    });
+    expect(badJson.status).toBe(400);
+    expect(await badJson.json()).toMatchObject({ code: 400 });
+  });
+
+  it.each([
+    { kind: "status", spec: { path: "/api/count", status: 503 }, status: 503, code: 503 },
+    {
+      kind: "code override",
+      spec: { path: "/api/count", code: "401", fields: { msg: "expired" } },
+      status: 200,
+      code: "401",
+    },
+    { kind: "pattern", spec: { path: "/api/:any", method: "GET", status: 500 }, status: 500, code: 500 },
+  ])("injects a $kind fault once and then answers normally", async ({ spec, status, code }) => {
+    const added = await postJson("/__cloud/faults", { ...spec, once: true });
+    expect(added.status).toBe(200);
+    const first = await get("/api/count");
+    expect(first.status).toBe(status);
+    const body = (await first.json()) as { code: unknown; msg?: string };
+    expect(body.code).toBe(code);
+    if ("fields" in spec) expect(body.msg).toBe("expired");
+    const second = await get("/api/count");
+    expect(await second.json()).toMatchObject({ code: "200" });
+    expect(cloud.faults.list()).toEqual([]);
+  });
+
+  it("keeps the store untouched under a status fault", async () => {
+    cloud.faults.add({ path: "/api/count", status: 500, times: 2 });
+    await get("/api/count");
+    await get("/api/count");
+    expect(await (await get("/api/count")).json()).toMatchObject({ data: 1 });
+  });
+
+  it("delays, and keeps an always-fault until it is removed", async () => {
+    const fault = cloud.faults.add({ path: "/api/count", delayMs: 150 });
+    for (let i = 0; i < 2; i++) {
+      const t0 = Date.now();
+      await get("/api/count");
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    }
+    expect((await get(`/__cloud/faults/${fault.id}`, { method: "DELETE" })).status).toBe(200);
+    const t0 = Date.now();
+    await get("/api/count");
+    expect(Date.now() - t0).toBeLessThan(140);
+  });
+
+  it("drops the connection without an answer", async () => {
+    cloud.faults.once({ path: "/api/count", drop: true });
+    await expect(get("/api/count")).rejects.toThrow();
+    expect(cloud.recorder.list({ path: "/api/count" })).toHaveLength(1);
+    expect((await get("/api/count")).status).toBe(200);
+  });
+
+  it("refuses malformed faults", async () => {
+    for (const spec of [{}, { path: "/x", status: 42 }, { path: "/x", times: 0 }, { path: "/x", fields: [] }]) {
+      expect((await postJson("/__cloud/faults", spec)).status).toBe(400);
+    }
+  });
+
+  it("goes offline and back", async () => {
+    await postJson("/__cloud/offline", { offline: true });
+    await expect(get("/api/count")).rejects.toThrow();
+    expect(cloud.broker?.running).toBe(false);
+    await postJson("/__cloud/offline", { offline: false });
+    expect((await get("/api/count")).status).toBe(200);
+    expect(cloud.broker?.running).toBe(true);
+  });
+
+  it("serves static folders and nothing outside them", async () => {
+    expect(await (await get("/__host/")).text()).toBe("<p>host</p>");
+    // fetch would normalise "..": send the raw paths.
+    for (const path of ["/__host/../server.test.ts", "/__host/%2e%2e/%2e%2e/etc/passwd", "/__host/a%00b"]) {
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request(`${cloud.url}${path}`, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on("error", reject);
+        req.end();
+      });
+      expect(status).toBe(404);
+    }
+  });
+});
+
+describe("local broker", () => {
+  const connect = async (url: string, opts: mqtt.IClientOptions) => {
+    const c = await mqtt.connectAsync(url, { reconnectPeriod: 0, connectTimeout: 3000, ...opts });
+    clients.push(c);
+    return c;
+  };
+  const nextMessage = (c: MqttClient) =>
+    new Promise<{ topic: string; payload: string }>((resolve) =>
+      c.once("message", (topic, payload) => resolve({ topic, payload: payload.toString("utf8") })),
+    );
+
+  it("accepts the right password over TLS and refuses a wrong one or an untrusted CA", async () => {
+    const broker = cloud.broker!;
+    const c = await connect(broker.tlsUrl, { ca: broker.caPem, username: USER, password: PASS, keepalive: 20 });
+    expect(c.connected).toBe(true);
+    await expect(
+      mqtt.connectAsync(broker.tlsUrl, { ca: broker.caPem, username: USER, password: "wrong", reconnectPeriod: 0 }),
+    ).rejects.toMatchObject({ code: 4 });
+    await expect(
+      mqtt.connectAsync(broker.tlsUrl, { username: USER, password: PASS, reconnectPeriod: 0, connectTimeout: 3000 }),
+    ).rejects.toMatchObject({ code: "DEPTH_ZERO_SELF_SIGNED_CERT" });
+  });
+
+  it("carries a TLS client's message to a ws client, and control-API publishes to both", async () => {
+    const broker = cloud.broker!;
+    const tls = await connect(broker.tlsUrl, { ca: broker.caPem, username: USER, password: PASS });
+    const ws = await connect(broker.wsUrl, { username: USER, password: PASS });
+    await ws.subscribeAsync("/qz/device-state/family/+", { qos: 1 });
+    await tls.subscribeAsync("u/c/#", { qos: 1 });
+
+    const got = nextMessage(ws);
+    await tls.publishAsync("/qz/device-state/family/7", JSON.stringify({ 床: "垫" }), { qos: 1 });
+    expect(await got).toEqual({ topic: "/qz/device-state/family/7", payload: '{"床":"垫"}' });
+    // The broker lists a message once it has gone out, which may be just after the subscriber saw it.
+    await expect.poll(() => broker.messages.at(-1)).toMatchObject({ topic: "/qz/device-state/family/7" });
+    expect(broker.messages.at(-1)?.clientId).toBe(tls.options.clientId);
+
+    const atTls = nextMessage(tls);
+    const res = await postJson("/__cloud/mqtt/publish", { topic: "u/c/common/2/abc", payload: { code: "x" }, qos: 1 });
+    expect(res.status).toBe(200);
+    expect(await atTls).toEqual({ topic: "u/c/common/2/abc", payload: '{"code":"x"}' });
+  });
+
+  it("restarts under a connected client, which reconnects to the same port", async () => {
+    const broker = cloud.broker!;
+    const c = await connect(broker.tlsUrl, { ca: broker.caPem, username: USER, password: PASS, reconnectPeriod: 100 });
+    const port = broker.tlsPort;
+    const closed = new Promise<void>((r) => c.once("close", () => r()));
+    const reconnected = new Promise((r) => c.once("connect", r));
+    await broker.restart();
+    await closed;
+    await reconnected;
+    expect(broker.tlsPort).toBe(port);
+    await c.subscribeAsync("after/restart");
+    const got = nextMessage(c);
+    await broker.publish("after/restart", "hi");
+    expect((await got).payload).toBe("hi");
+  });
+});
+
+describe("bridge relay", () => {
+  const open = (path: string) =>
+    new Promise<{ ws: WebSocket; inbox: unknown[] }>((resolve, reject) => {
+      const ws = new WebSocket(cloud.url.replace("http", "ws") + path);
+      const inbox: unknown[] = [];
+      ws.on("message", (d) => inbox.push(JSON.parse(d.toString())));
+      ws.once("open", () => resolve({ ws, inbox }));
+      ws.once("error", reject);
+    });
+  const until = async (cond: () => boolean) => {
+    for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(cond()).toBe(true);
+  };
+
+  it("relays both ways within a session, queueing host messages until the module comes", async () => {
+    const host = await open("/__bridge/host?session=s1");
+    const other = await open("/__bridge/host?session=s2");
+    host.ws.send(JSON.stringify({ id: "h1", kind: "event", method: "openRoute", args: { name: "/a" } }));
+    const mod = await open("/__bridge/module?session=s1");
+    await until(() => mod.inbox.length === 1);
+    expect(mod.inbox[0]).toMatchObject({ id: "h1", method: "openRoute" });
+    mod.ws.send(JSON.stringify({ id: "m1", kind: "call", method: "openNativePage", args: { name: "x" } }));
+    await until(() => host.inbox.length === 2);
+    expect(host.inbox[0]).toMatchObject({ method: HUB_MODULE_EVENT, args: { connected: true } });
+    expect(host.inbox[1]).toMatchObject({ id: "m1", kind: "call" });
+    expect(other.inbox).toEqual([]);
+    mod.ws.close();
+    await until(() => host.inbox.length === 3);
+    expect(host.inbox[2]).toMatchObject({ method: HUB_MODULE_EVENT, args: { connected: false } });
+    host.ws.close();
+    other.ws.close();
+  });
+
+  it("refuses a malformed session id", async () => {
+    await expect(open("/__bridge/module?session=../x")).rejects.toThrow();
+  });
+});

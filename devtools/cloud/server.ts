@@ -1,0 +1,374 @@
+import { readFile, stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+import { extname, join, resolve, sep } from "node:path";
+import { settings } from "@/config/settings";
+import { BridgeHub } from "./bridge_hub";
+import { type BrokerOptions, type LocalBroker, startBroker } from "./broker";
+import { registerControlApi } from "./control";
+import { type Fault, FaultInjector } from "./faults";
+import { RequestRecorder } from "./recorder";
+import { type CloudReply, type CloudRequest, CloudRouter, CloudStore, type RouteModule } from "./router";
+import { routeModules as defaultRouteModules } from "./routes/index";
+
+/** Headers the module sends cross-origin; a preflight for any of them is allowed. */
+export const CORS_HEADERS = [
+  "Authorization",
+  "appAgent",
+  "version",
+  "x-captcha-intercept-ticket",
+  "x-captcha-intercept-type",
+  "Content-Type",
+];
+
+const BODY_LIMIT = 32 * 1024 * 1024;
+
+export interface CloudOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** The MQTT broker; false starts none. Credentials default to the local-broker settings. */
+  broker?: false | Partial<BrokerOptions>;
+  /** Route modules to register; the list in routes/index.ts by default. */
+  routeModules?: RouteModule[];
+  /** Static folders served under a path prefix ending in "/", e.g. {"/__host/": "dist-host"}. */
+  staticDirs?: Record<string, string>;
+  /** Extra values shown by GET /__cloud/info (e.g. the module's address). */
+  info?: Record<string, unknown>;
+  /** Headers allowed in preflights besides CORS_HEADERS. */
+  extraCorsHeaders?: string[];
+}
+
+export interface LocalCloud {
+  /** http://127.0.0.1:<port> */
+  readonly url: string;
+  readonly port: number;
+  readonly recorder: RequestRecorder;
+  readonly faults: FaultInjector;
+  readonly store: CloudStore;
+  /** Undefined when started with broker: false. */
+  readonly broker: LocalBroker | undefined;
+  readonly router: CloudRouter;
+  readonly hub: BridgeHub;
+  readonly info: Record<string, unknown>;
+  /** Offline: every request outside the control API is dropped and the broker is stopped. */
+  setOffline(offline: boolean): Promise<void>;
+  readonly offline: boolean;
+  /** Clears the recorder, the faults, the broker's message list and the store (routes seed it again). */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".wasm": "application/wasm",
+  ".mp3": "audio/mpeg",
+  ".mp4": "video/mp4",
+  ".txt": "text/plain; charset=utf-8",
+  ".bin": "application/octet-stream",
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size > BODY_LIMIT) {
+        reject(new Error("body too large"));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on("end", () => resolveBody(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+class BadBody extends Error {}
+
+function parseBody(contentType: string, raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  const type = contentType.split(";")[0]?.trim().toLowerCase() ?? "";
+  if (type === "application/json" || type.endsWith("+json")) {
+    try {
+      return JSON.parse(raw.toString("utf8"));
+    } catch {
+      throw new BadBody("the body is not valid JSON");
+    }
+  }
+  if (type === "application/x-www-form-urlencoded") {
+    return Object.fromEntries(new URLSearchParams(raw.toString("utf8")));
+  }
+  // Multipart and other bodies stay raw: the object-store simulation reads rawBody itself.
+  return undefined;
+}
+
+function lastValues(q: URLSearchParams): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of q) out[k] = v;
+  return out;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function send(res: ServerResponse, reply: CloudReply, cors: Record<string, string>): void {
+  const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
+  let body: string | Buffer = "";
+  if (reply.json !== undefined) {
+    headers["content-type"] ??= "application/json; charset=utf-8";
+    body = JSON.stringify(reply.json);
+  } else if (reply.body !== undefined) {
+    body = reply.body;
+  }
+  res.writeHead(reply.status ?? 200, headers).end(body);
+}
+
+function patchEnvelope(reply: CloudReply, fault: Fault): CloudReply {
+  if (fault.code === undefined && fault.fields === undefined) return reply;
+  const json = reply.json;
+  if (!json || typeof json !== "object" || Array.isArray(json)) return reply;
+  const patched: Record<string, unknown> = { ...(json as Record<string, unknown>), ...(fault.fields ?? {}) };
+  if (fault.code !== undefined) patched.code = fault.code;
+  return { ...reply, json: patched };
+}
+
+/** The local cloud: REST routes of every area, control API, bridge relay and MQTT broker, on 127.0.0.1. */
+export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud> {
+  const recorder = new RequestRecorder();
+  const faults = new FaultInjector();
+  const store = new CloudStore();
+  const router = new CloudRouter();
+  const control = new CloudRouter();
+  const hub = new BridgeHub();
+  const info: Record<string, unknown> = { ...(options.info ?? {}) };
+  const allowHeaders = [...CORS_HEADERS, ...(options.extraCorsHeaders ?? [])].join(", ");
+  const staticDirs = Object.entries(options.staticDirs ?? {}).map(([prefix, dir]) => ({ prefix, dir: resolve(dir) }));
+  let offline = false;
+  let url = "";
+
+  const broker =
+    options.broker === false
+      ? undefined
+      : await startBroker({
+          username: options.broker?.username ?? settings.localBrokerUser,
+          password: options.broker?.password ?? settings.localBrokerPassword,
+          tlsPort: options.broker?.tlsPort ?? 0,
+          wsPort: options.broker?.wsPort ?? 0,
+        });
+
+  const ctx = {
+    store,
+    broker,
+    get url() {
+      return url;
+    },
+  };
+  for (const mod of options.routeModules ?? defaultRouteModules) mod(router, ctx);
+
+  const sockets = new Set<Socket>();
+
+  const cloud: LocalCloud = {
+    get url() {
+      return url;
+    },
+    get port() {
+      return Number(new URL(url).port);
+    },
+    recorder,
+    faults,
+    store,
+    broker,
+    router,
+    hub,
+    info,
+    get offline() {
+      return offline;
+    },
+    async setOffline(value) {
+      offline = value;
+      if (!broker) return;
+      if (value) await broker.stop();
+      else await broker.start();
+    },
+    reset() {
+      recorder.clear();
+      faults.clear();
+      store.reset();
+      broker?.messages.splice(0);
+    },
+    async close() {
+      hub.close();
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((r) => server.close(() => r()));
+      await broker?.close();
+    },
+  };
+  registerControlApi(control, cloud);
+
+  async function serveStatic(path: string, res: ServerResponse, cors: Record<string, string>): Promise<boolean> {
+    const entry = staticDirs.find((d) => path.startsWith(d.prefix) || `${path}/` === d.prefix);
+    if (!entry) return false;
+    let rel: string;
+    try {
+      rel = decodeURIComponent(path.slice(entry.prefix.length));
+    } catch {
+      send(res, { status: 400, json: { code: 400, msg: "bad path" } }, cors);
+      return true;
+    }
+    let file = resolve(join(entry.dir, rel));
+    // Nothing outside the folder, whatever "..", encoded slashes or NUL the path holds.
+    if (rel.includes("\0") || (file !== entry.dir && !file.startsWith(entry.dir + sep))) {
+      send(res, { status: 404, json: { code: 404, msg: "not found" } }, cors);
+      return true;
+    }
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, "index.html");
+      const data = await readFile(file);
+      const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+      res.writeHead(200, { ...cors, "content-type": type, "cache-control": "no-cache" }).end(data);
+    } catch {
+      send(res, { status: 404, json: { code: 404, msg: `not found: ${path}` } }, cors);
+    }
+    return true;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? "GET").toUpperCase();
+    const parsed = new URL(req.url ?? "/", "http://127.0.0.1");
+    const path = parsed.pathname;
+    const origin = req.headers.origin;
+    const cors: Record<string, string> = {
+      "access-control-allow-origin": origin ?? "*",
+      "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+      "access-control-allow-headers": allowHeaders,
+      "access-control-max-age": "600",
+      vary: "Origin",
+    };
+    if (method === "OPTIONS") {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    const isControl = path.startsWith("/__cloud/");
+    if (offline && !isControl) {
+      req.socket.destroy();
+      return;
+    }
+    let rawBody: Buffer;
+    try {
+      rawBody = await readBody(req);
+    } catch {
+      send(res, { status: 413, json: { code: 413, msg: "body too large" } }, cors);
+      return;
+    }
+    const contentType = String(req.headers["content-type"] ?? "");
+    let body: unknown;
+    try {
+      body = parseBody(contentType, rawBody);
+    } catch (e) {
+      send(res, { status: 400, json: { code: 400, msg: (e as Error).message } }, cors);
+      return;
+    }
+    if (isControl) {
+      const m = control.match(method, path);
+      if (!m) {
+        send(res, { status: 404, json: { code: 404, msg: `no control route ${method} ${path}` } }, cors);
+        return;
+      }
+      const creq: CloudRequest = {
+        method,
+        path,
+        params: m.params,
+        query: parsed.searchParams,
+        headers: req.headers,
+        body,
+        rawBody,
+      };
+      send(res, await m.route.handler(creq), cors);
+      return;
+    }
+    if (method === "GET" && (await serveStatic(path, res, cors))) return;
+
+    recorder.record({
+      method,
+      path,
+      query: lastValues(parsed.searchParams),
+      search: parsed.search,
+      headers: req.headers,
+      body: body !== undefined ? body : rawBody.toString("utf8"),
+      rawBody,
+      at: Date.now(),
+    });
+    const fault = faults.take(method, path);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.status !== undefined) {
+      send(res, { status: fault.status, json: fault.json ?? { code: fault.status, msg: "injected fault" } }, cors);
+      return;
+    }
+    const m = router.match(method, path);
+    if (!m) {
+      send(res, { status: 404, json: { code: 404, msg: `no route for ${method} ${path}` } }, cors);
+      return;
+    }
+    const creq: CloudRequest = {
+      method,
+      path,
+      params: m.params,
+      query: parsed.searchParams,
+      headers: req.headers,
+      body,
+      rawBody,
+    };
+    const reply = await m.route.handler(creq);
+    send(res, fault ? patchEnvelope(reply, fault) : reply, cors);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      const msg = e instanceof Error ? e.message : String(e);
+      res.writeHead(500, { "content-type": "application/json; charset=utf-8", "access-control-allow-origin": "*" });
+      res.end(JSON.stringify({ code: 500, msg: `local cloud route failed: ${msg}` }));
+    });
+  });
+  server.on("connection", (s) => {
+    sockets.add(s);
+    s.on("close", () => sockets.delete(s));
+  });
+  server.on("upgrade", (req, socket, head) => {
+    if (!hub.handleUpgrade(req, socket, head)) socket.destroy();
+  });
+
+  try {
+    await new Promise<void>((ok, fail) => {
+      server.once("error", fail);
+      server.listen(options.port ?? 0, "127.0.0.1", () => {
+        server.off("error", fail);
+        ok();
+      });
+    });
+  } catch (e) {
+    await broker?.close();
+    throw e;
+  }
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return cloud;
+}
