@@ -95,7 +95,7 @@ function LoadingLayer({ entry, z }: { entry: LoadingEntry; z: number }) {
   );
 }
 
-function ToastView() {
+const ToastView = observer(function ToastView() {
   const t = overlayStore.toast;
   if (!t) return null;
   const light = t.look === "light";
@@ -128,7 +128,7 @@ function ToastView() {
       {t.text}
     </div>
   );
-}
+});
 
 /** The one overlay host of the module: loading overlays in stacking order, then the toast. */
 export const OverlayHost = observer(function OverlayHost() {

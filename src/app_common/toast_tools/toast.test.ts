@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "@/app_common/log/log_line";
+import { setEnableLogForTests } from "@/app_common/log/my_log";
+import { setPlatformOs } from "@/platform/os/platform_os";
+import { showHUD } from "@/zuv_app/utils/toast_manage";
+import { Loading } from "./loading_dialog";
+import { overlayStore } from "./overlay_store";
+import { handleOverlayBackKey, LoadingDialog, RealTimeLoadingDialog, Toast } from "./toast";
+
+const texts = () => overlayStore.entries.map((e) => e.text);
+const frame = () => vi.advanceTimersByTime(20);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  overlayStore.setMounted(1);
+});
+afterEach(() => {
+  LoadingDialog.resetForTests();
+  RealTimeLoadingDialog.dismiss();
+  Loading.resetForTests();
+  overlayStore.cancelToast();
+  overlayStore.setMounted(-1);
+  setPlatformOs(undefined);
+  setLogSink(undefined);
+  setEnableLogForTests(undefined);
+  vi.useRealTimers();
+});
+
+describe("LoadingDialog", () => {
+  it("shows after the next frame with the default text and closes after 60 s", async () => {
+    await LoadingDialog.showLoading({});
+    expect(texts()).toEqual([]);
+    frame();
+    expect(texts()).toEqual(["数据加载中..."]);
+    vi.advanceTimersByTime(59_000);
+    expect(LoadingDialog.isShown).toBe(true);
+    vi.advanceTimersByTime(1_000);
+    expect(texts()).toEqual([]);
+    expect(LoadingDialog.isShown).toBe(false);
+  });
+
+  it("a second show replaces the first, with its own text and time-out", async () => {
+    await LoadingDialog.showLoading({}, { content: "登录中...", seconds: 10 });
+    frame();
+    await LoadingDialog.showLoading({}, { content: "设备解绑中...", seconds: 30 });
+    frame();
+    expect(texts()).toEqual(["设备解绑中..."]);
+    vi.advanceTimersByTime(20_000);
+    expect(texts()).toEqual(["设备解绑中..."]);
+    vi.advanceTimersByTime(10_000);
+    expect(texts()).toEqual([]);
+  });
+
+  it("two shows within one frame leave one overlay with the second text", async () => {
+    const lines: string[] = [];
+    setEnableLogForTests(true);
+    setLogSink((l) => lines.push(l));
+    await LoadingDialog.showLoading({}, { content: "one" });
+    await LoadingDialog.showLoading({}, { content: "two" });
+    frame();
+    expect(texts()).toEqual(["two"]);
+    expect(lines.some((l) => l.endsWith("没有再挂载了"))).toBe(true);
+  });
+
+  it("a dismiss before the frame, seconds 0, and a dismiss with nothing shown never leave an overlay", async () => {
+    await LoadingDialog.showLoading({});
+    LoadingDialog.dismiss();
+    frame();
+    expect(texts()).toEqual([]);
+    await LoadingDialog.showLoading({}, { seconds: 0 });
+    frame();
+    expect(texts()).toEqual([]);
+    expect(() => LoadingDialog.dismiss()).not.toThrow();
+  });
+
+  it("shows nothing without an overlay host, but says shown until dismissed", async () => {
+    overlayStore.setMounted(-1);
+    await LoadingDialog.showLoading({});
+    frame();
+    expect(texts()).toEqual([]);
+    expect(LoadingDialog.isShown).toBe(true);
+    LoadingDialog.dismiss();
+    expect(LoadingDialog.isShown).toBe(false);
+    overlayStore.setMounted(1);
+  });
+
+  it("has no back-key handling of its own", async () => {
+    await LoadingDialog.showLoading({});
+    frame();
+    expect(handleOverlayBackKey()).toBe(false);
+  });
+});
+
+describe("RealTimeLoadingDialog and Toast.showLoading", () => {
+  it("replaces the app overlay with the real-time route, once, without extending the time-out", async () => {
+    await LoadingDialog.showLoading({});
+    frame();
+    Toast.showLoading({});
+    vi.advanceTimersByTime(1);
+    expect(texts()).toEqual(["免打扰设置中"]);
+    vi.advanceTimersByTime(30_000);
+    await RealTimeLoadingDialog.showLoading({});
+    vi.advanceTimersByTime(1);
+    expect(texts()).toEqual(["免打扰设置中"]);
+    vi.advanceTimersByTime(30_000);
+    expect(texts()).toEqual([]);
+  });
+
+  it("the back key closes the route; a later dismiss closes nothing else", async () => {
+    await RealTimeLoadingDialog.showLoading({});
+    vi.advanceTimersByTime(1);
+    void Loading.showLoading({});
+    Loading.dismiss();
+    expect(handleOverlayBackKey()).toBe(true);
+    expect(texts()).toEqual([]);
+    Toast.dismiss();
+    expect(RealTimeLoadingDialog.isShown).toBe(false);
+  });
+});
+
+describe("Loading (command dialog)", () => {
+  it("refuses the back key and closes on dismiss", async () => {
+    const closed = vi.fn();
+    void Loading.showLoading({}).then(closed);
+    expect(texts()).toEqual(["指令发送中..."]);
+    expect(handleOverlayBackKey()).toBe(true);
+    expect(texts()).toEqual(["指令发送中..."]);
+    Loading.dismiss();
+    await Promise.resolve();
+    expect(closed).toHaveBeenCalled();
+    Loading.dismiss();
+    expect(texts()).toEqual([]);
+  });
+
+  it("stacks; one dismiss closes the newest and the first stays until its own timer", async () => {
+    void Loading.showLoading({}, { seconds: 10 });
+    vi.advanceTimersByTime(5_000);
+    void Loading.showLoading({}, { seconds: 10 });
+    expect(Loading.openCount).toBe(2);
+    Loading.dismiss();
+    expect(Loading.openCount).toBe(1);
+    vi.advanceTimersByTime(5_000);
+    expect(Loading.openCount).toBe(0);
+  });
+});
+
+describe("toasts", () => {
+  it("Toast.showHud replaces the toast on screen: centred, white on dark translucent grey, 1 s", () => {
+    Toast.showHud("one");
+    Toast.showHud("two");
+    expect(overlayStore.toast).toMatchObject({ text: "two", gravity: "center", textColor: "#FFFFFF", fontSize: 16 });
+    expect(overlayStore.toast?.background).toBe("rgba(37, 37, 37, 0.6)");
+    vi.advanceTimersByTime(1_000);
+    expect(overlayStore.toast).toBeNull();
+  });
+
+  it.each([
+    ["ios", "center"],
+    ["android", "bottom"],
+  ] as const)("showHUD on %s sits at the %s, black on white", (os, gravity) => {
+    setPlatformOs(os);
+    showHUD("x");
+    expect(overlayStore.toast).toMatchObject({ gravity, background: "#FFFFFF", textColor: "#000000" });
+  });
+});
