@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { after, delay, every } from "@/platform/clock";
+import { afterNextFrame, manualFrames, nextFrame, setFrameScheduler } from "./frame";
+
+afterEach(() => {
+  setFrameScheduler(undefined);
+  vi.useRealTimers();
+});
+
+describe("frames", () => {
+  it("falls back to a timer in Node and can be cancelled", () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    afterNextFrame(() => seen.push("a"));
+    const cancel = afterNextFrame(() => seen.push("b"));
+    cancel();
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(16);
+    expect(seen).toEqual(["a"]);
+  });
+
+  it("manual frames run only what was due when the frame ends", async () => {
+    const frames = manualFrames();
+    setFrameScheduler(frames.scheduler);
+    const seen: number[] = [];
+    afterNextFrame(() => {
+      seen.push(1);
+      afterNextFrame(() => seen.push(2));
+    });
+    const done = nextFrame().then(() => seen.push(3));
+    frames.frame();
+    await done;
+    expect(seen).toEqual([1, 3]);
+    expect(frames.pending).toBe(1);
+    frames.frame();
+    expect(seen).toEqual([1, 3, 2]);
+  });
+});
+
+describe("clock", () => {
+  it("timers follow fake time and cancel", async () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    after(100, () => seen.push("once"));
+    const stop = every(50, () => seen.push("tick"));
+    const waited = delay(120).then(() => seen.push("delay"));
+    await vi.advanceTimersByTimeAsync(120);
+    await waited;
+    stop();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(seen).toEqual(["tick", "once", "tick", "delay"]);
+  });
+});

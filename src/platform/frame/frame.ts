@@ -1,0 +1,79 @@
+// "After the next frame": a post-frame callback. In a browser the callback runs after the next paint
+// (requestAnimationFrame, then a macrotask so the frame has been drawn); in Node there are no frames, so a
+// 16 ms timer stands in. Both go through the global timers at call time, so fake timers drive them in tests.
+
+export type FrameCancel = () => void;
+
+/** Schedules one callback for the end of the next frame. */
+export type FrameScheduler = (callback: () => void) => FrameCancel;
+
+const FRAME_MS = 16;
+
+function defaultScheduler(callback: () => void): FrameCancel {
+  const raf = globalThis.requestAnimationFrame;
+  if (typeof raf === "function") {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    const id = raf(() => {
+      if (cancelled) return;
+      timer = setTimeout(() => {
+        if (!cancelled) callback();
+      }, 0);
+    });
+    return () => {
+      cancelled = true;
+      globalThis.cancelAnimationFrame?.(id);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }
+  const timer = setTimeout(callback, FRAME_MS);
+  return () => clearTimeout(timer);
+}
+
+let scheduler: FrameScheduler = defaultScheduler;
+
+/** Tests may drive frames by hand (see `manualFrames`); `undefined` restores the default. */
+export function setFrameScheduler(next: FrameScheduler | undefined): void {
+  scheduler = next ?? defaultScheduler;
+}
+
+/** Runs `callback` once after the next frame; the result cancels it. */
+export function afterNextFrame(callback: () => void): FrameCancel {
+  return scheduler(callback);
+}
+
+/** Resolves after the next frame. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextFrame(resolve);
+  });
+}
+
+/** A scheduler whose frames end only when the test says so. */
+export interface ManualFrames {
+  readonly scheduler: FrameScheduler;
+  /** Ends one frame: runs every callback scheduled before this call; callbacks they schedule wait for the next. */
+  frame(): void;
+  readonly pending: number;
+}
+
+export function manualFrames(): ManualFrames {
+  let queue: Array<{ cb: () => void; live: boolean }> = [];
+  return {
+    scheduler(callback) {
+      const entry = { cb: callback, live: true };
+      queue.push(entry);
+      return () => {
+        entry.live = false;
+      };
+    },
+    frame() {
+      const due = queue;
+      queue = [];
+      for (const e of due) if (e.live) e.cb();
+    },
+    get pending() {
+      return queue.filter((e) => e.live).length;
+    },
+  };
+}
