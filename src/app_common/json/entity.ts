@@ -153,6 +153,21 @@ export const f = {
     const read = (v: unknown) => readListOf(v, (e) => ref().fromJson(e) as InstanceType<C>, "list");
     return kind<InstanceType<C>[]>("list", read, writeEntities, "present")(o);
   },
+  /** A key whose value must be of `kind` when present but is not kept (the field stays empty). */
+  checked(kind: AnyField): Field<undefined, true> {
+    return {
+      word: kind.word,
+      key: kind.key,
+      read: (v) => {
+        kind.read(v);
+        return undefined;
+      },
+      write: identity,
+      def: undefined,
+      required: false,
+      writeMode: "never",
+    };
+  },
   /** A field of a kind of its own (a rule that only one entity has). */
   custom<T, const O extends FieldOptions<T> = Record<never, never>>(
     word: string,
