@@ -1,0 +1,12 @@
+export { Controller } from "./controller";
+export { RebuildRegion, type RebuildRegionProps, useRegion } from "./region";
+export {
+  type ControllerClass,
+  type ControllerLifecycle,
+  ControllerNotFoundError,
+  ControllerRegistry,
+  type ErrorReporter,
+  type RegisterOptions,
+  type RouteKey,
+  registry,
+} from "./registry";
