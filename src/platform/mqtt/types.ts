@@ -1,0 +1,45 @@
+import type { Unsubscribe } from "@/platform/events/emitter";
+
+/** What a broker connection is built from. */
+export interface MqttClientOptions {
+  readonly host: string;
+  readonly port: number;
+  readonly clientId: string;
+  readonly username: string;
+  readonly password: string;
+  readonly keepaliveSeconds: number;
+}
+
+/** The broker refused a subscription (SUBACK failure code); not a transport error. */
+export class MqttSubscribeRefused extends Error {
+  constructor(readonly topic: string) {
+    super(`subscription refused: ${topic}`);
+    this.name = "MqttSubscribeRefused";
+  }
+}
+
+/**
+ * One broker client over TLS with a clean start and no will. The library's own reconnection is off: the
+ * owner decides when to try again.
+ */
+export interface MqttClientPort {
+  readonly connected: boolean;
+  /** One connection attempt; rejects with the reason when it fails. */
+  connect(): Promise<void>;
+  /** Resolves when the broker granted the subscription; rejects with MqttSubscribeRefused or the error. */
+  subscribe(topic: string, qos: 0 | 1 | 2): Promise<void>;
+  /** Resolves when the broker confirmed the unsubscription. */
+  unsubscribe(topic: string): Promise<void>;
+  disconnect(): Promise<void>;
+  /** The connection came up. */
+  onConnected(cb: () => void): Unsubscribe;
+  /** A connection that was up went down (lost or closed on request). */
+  onDisconnected(cb: () => void): Unsubscribe;
+  /** Every received message: its topic and raw payload. */
+  onMessage(cb: (topic: string, payload: Uint8Array) => void): Unsubscribe;
+}
+
+/** Builds broker clients; the composition root picks the adapter once. */
+export interface MqttPort {
+  createClient(options: MqttClientOptions): MqttClientPort;
+}
