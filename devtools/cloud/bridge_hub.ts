@@ -1,9 +1,9 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { HUB_MODULE_EVENT } from "../host/protocol";
 
-/** The event the hub sends host ends when the module end of their session comes or goes. */
-export const HUB_MODULE_EVENT = "__hub.module";
+export { HUB_MODULE_EVENT };
 
 const QUEUE_LIMIT = 500;
 const SESSION_RE = /^[A-Za-z0-9_-]{1,64}$/;

@@ -1,0 +1,254 @@
+import { HostBridge } from "@/platform/bridge/bridge";
+import { webSocketTransport } from "@/platform/bridge/transports";
+import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
+import { collectHandlers, type HostContext } from "./handlers/index";
+import { setNativePageAnswer } from "./handlers/native_pages";
+import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "./protocol";
+import "./host.css";
+
+export interface LogEntry {
+  seq: number;
+  at: number;
+  /** "in": the module sent it; "out": the host sent it; "note": a line of the host itself. */
+  dir: "in" | "out" | "note";
+  kind: BridgeMessage["kind"] | "note";
+  method: string;
+  args?: unknown;
+  error?: string;
+  id?: string;
+}
+
+interface CloudInfo {
+  url: string;
+  moduleUrl?: string;
+  broker: { wsUrl: string } | null;
+}
+
+const params = new URLSearchParams(location.search);
+const session = params.get("session") ?? `s${Math.random().toString(36).slice(2, 12)}`;
+const cloudOrigin = params.get("cloud") ?? location.origin;
+
+const log: LogEntry[] = [];
+let seq = 0;
+let moduleConnected = false;
+const connectWaiters: Array<() => void> = [];
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> & { dataset?: Record<string, string> } = {},
+  ...children: Array<Node | string>
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  const { dataset, ...rest } = props;
+  Object.assign(node, rest);
+  for (const [k, v] of Object.entries(dataset ?? {})) node.dataset[k] = v;
+  node.append(...children);
+  return node;
+}
+
+function parseJson(text: string, what: string): unknown {
+  if (text.trim() === "") return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`${what} is not valid JSON`);
+  }
+}
+
+async function main(): Promise<void> {
+  const info = await fetch(`${cloudOrigin}/__cloud/info`)
+    .then((r) => r.json() as Promise<{ data: CloudInfo }>)
+    .then((r) => r.data);
+  const moduleUrl = params.get("module") ?? info.moduleUrl ?? `${location.origin}/`;
+
+  // The log sees every message in both directions, whoever answers it.
+  const ws = webSocketTransport(hostBridgeUrl(info.url, session));
+  const logged: BridgeTransport = {
+    send(m) {
+      ws.send(m);
+      addEntry({ dir: "out", kind: m.kind, method: m.method, args: m.args, error: m.error, id: m.id });
+    },
+    onMessage(cb) {
+      return ws.onMessage((m) => {
+        if (m.method !== HUB_MODULE_EVENT) {
+          addEntry({ dir: "in", kind: m.kind, method: m.method, args: m.args, error: m.error, id: m.id });
+        }
+        cb(m);
+      });
+    },
+    close: () => ws.close?.(),
+  };
+  const bridge = new HostBridge(logged, 30_000);
+  bridge.onEvent(HUB_MODULE_EVENT, (a) => {
+    moduleConnected = (a as { connected?: boolean } | undefined)?.connected === true;
+    status.textContent = moduleConnected ? "module connected" : "module not connected";
+    status.dataset.connected = String(moduleConnected);
+    if (moduleConnected) for (const w of connectWaiters.splice(0)) w();
+  });
+
+  const ctx: HostContext = {
+    cloudUrl: info.url,
+    brokerWsUrl: info.broker?.wsUrl ?? null,
+    emit: (method, args) => bridge.emit(method, args),
+    log: (text) => note(text),
+  };
+  for (const [method, answer] of collectHandlers()) bridge.handle(method, (args) => answer(args, ctx));
+
+  // ---- view
+  // module=none leaves the frame empty, for a module end that joins the session by other means (tests).
+  const moduleSrc = () => (moduleUrl === "none" ? "about:blank" : moduleAddress(moduleUrl, info.url, session));
+  const frame = el("iframe", { id: "module-frame", title: "module", src: moduleSrc() });
+  frame.setAttribute("allow", "clipboard-read; clipboard-write; geolocation; camera; microphone");
+  const status = el("span", { id: "module-status", className: "status" }, "module not connected");
+  const routeName = el("input", { id: "route-name", placeholder: "/mainPage", value: "/mainPage" });
+  const routeArgs = el("textarea", {
+    id: "route-args",
+    rows: 4,
+    value: JSON.stringify({ baseUrl: info.url, webUrl: info.url, isHarmonyOs: false, appAgent: "", isRelease: false }),
+  });
+  const eventKey = el("input", { id: "event-key", value: "refreshHomePageDeviceList" });
+  const eventArgs = el("textarea", { id: "event-args", rows: 2, value: "{}" });
+  const nativeAnswer = el("textarea", { id: "native-answer", rows: 2, value: "null" });
+  const dark = el("input", { id: "dark-mode", type: "checkbox" });
+  const offline = el("input", { id: "offline", type: "checkbox" });
+  const error = el("div", { id: "host-error", className: "error", role: "alert" });
+  const logList = el("ol", { id: "host-log", className: "log" });
+
+  const guarded = (fn: () => unknown | Promise<unknown>) => async () => {
+    error.textContent = "";
+    try {
+      await fn();
+    } catch (e) {
+      error.textContent = e instanceof Error ? e.message : String(e);
+    }
+  };
+  const button = (id: string, text: string, fn: () => unknown | Promise<unknown>) =>
+    el("button", { id, type: "button", textContent: text, onclick: guarded(fn) });
+
+  const api = {
+    session,
+    get connected() {
+      return moduleConnected;
+    },
+    waitConnected: () =>
+      moduleConnected ? Promise.resolve() : new Promise<void>((resolve) => connectWaiters.push(resolve)),
+    log,
+    clearLog() {
+      log.splice(0);
+      logList.replaceChildren();
+    },
+    openRoute(name: string, args: unknown = {}) {
+      bridge.emit(HostToModule.openRoute, { name, arguments: args });
+    },
+    async back(): Promise<unknown> {
+      const answer = await bridge.call(HostToModule.backPressed, {}, { timeoutMs: 5000 });
+      note(`back answered ${JSON.stringify(answer)}`);
+      return answer;
+    },
+    lifecycle(state: "foreground" | "background") {
+      bridge.emit(HostToModule.lifecycle, { state });
+    },
+    setDark(on: boolean) {
+      dark.checked = on;
+      // The module's prefers-color-scheme follows the colour scheme of its frame.
+      frame.style.colorScheme = on ? "dark" : "light";
+      document.documentElement.dataset.dark = String(on);
+      bridge.emit(HostToModule.colorScheme, { dark: on });
+    },
+    async setOffline(on: boolean) {
+      offline.checked = on;
+      const res = await fetch(`${info.url}/__cloud/offline`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ offline: on }),
+      });
+      if (!res.ok) throw new Error(`the local cloud refused offline=${on} (${res.status})`);
+      bridge.emit(HostToModule.connectivity, { online: !on });
+    },
+    containerEvent(key: string, args: unknown = {}) {
+      bridge.emit(HostToModule.containerEvent, { key, arguments: args });
+    },
+    setNativePageAnswer,
+    /** An answer for any other module call, as a host plugin would give it. */
+    handle: (method: string, answer: (args: unknown) => unknown) => bridge.handle(method, answer),
+    emit: (method: string, args?: unknown) => bridge.emit(method, args),
+    reloadModule() {
+      frame.src = moduleSrc();
+    },
+  };
+  (window as unknown as { devHost: typeof api }).devHost = api;
+
+  const controls = el(
+    "section",
+    { className: "controls" },
+    el("h2", {}, "Route"),
+    el("label", {}, "name", routeName),
+    el("label", {}, "arguments (JSON)", routeArgs),
+    button("open-route", "Open", () => api.openRoute(routeName.value.trim(), parseJson(routeArgs.value, "arguments"))),
+    el("h2", {}, "Host"),
+    el(
+      "div",
+      { className: "row" },
+      button("back", "Back", () => api.back()),
+      button("background", "Background", () => api.lifecycle("background")),
+      button("foreground", "Foreground", () => api.lifecycle("foreground")),
+      button("reload", "Reload module", () => api.reloadModule()),
+    ),
+    el("label", { className: "check" }, dark, "dark mode"),
+    el("label", { className: "check" }, offline, "offline"),
+    el("h2", {}, "Container event"),
+    el("label", {}, "key", eventKey),
+    el("label", {}, "arguments (JSON)", eventArgs),
+    button("post-event", "Post", () => api.containerEvent(eventKey.value.trim(), parseJson(eventArgs.value, "event"))),
+    el("h2", {}, "Native page answer"),
+    el("label", {}, "answer (JSON)", nativeAnswer),
+    error,
+  );
+  dark.onchange = guarded(() => api.setDark(dark.checked));
+  offline.onchange = guarded(() => api.setOffline(offline.checked));
+  nativeAnswer.onchange = guarded(() => setNativePageAnswer(parseJson(nativeAnswer.value, "answer")));
+
+  document.body.replaceChildren(
+    el(
+      "main",
+      { className: "host" },
+      el("div", { className: "phone" }, frame),
+      controls,
+      el(
+        "section",
+        { className: "log-panel" },
+        el(
+          "h2",
+          {},
+          "Log ",
+          status,
+          button("clear-log", "Clear", () => api.clearLog()),
+        ),
+        logList,
+      ),
+    ),
+  );
+
+  function addEntry(e: Omit<LogEntry, "seq" | "at">): void {
+    const entry: LogEntry = { seq: ++seq, at: Date.now(), ...e };
+    log.push(entry);
+    const args = entry.args === undefined ? "" : JSON.stringify(entry.args);
+    const arrow = entry.dir === "in" ? "←" : entry.dir === "out" ? "→" : "•";
+    logList.append(
+      el(
+        "li",
+        { className: `entry ${entry.dir}`, dataset: { method: entry.method, kind: entry.kind } },
+        `${arrow} ${entry.kind} ${entry.method} ${args}${entry.error ? ` error: ${entry.error}` : ""}`,
+      ),
+    );
+    logList.scrollTop = logList.scrollHeight;
+  }
+
+  function note(text: string): void {
+    addEntry({ dir: "note", kind: "note", method: text });
+  }
+}
+
+main().catch((e: unknown) => {
+  document.body.textContent = `development host failed to start: ${e instanceof Error ? e.message : String(e)}`;
+});

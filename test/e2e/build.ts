@@ -1,0 +1,65 @@
+import { spawn } from "node:child_process";
+import { readFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+
+export const projectRoot = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+/** Where the browser tests' builds go (inside node_modules/.cache: never committed, never linted). */
+export const buildRoot = join(projectRoot, "node_modules", ".cache", "e2e");
+
+export interface E2EBuild {
+  /** The module's production build (mode "test": the test settings, debug environments on). */
+  moduleDir: string;
+  /** The development host page, built for /__host/. */
+  hostDir: string;
+}
+
+function vite(args: string[]): Promise<void> {
+  return new Promise((ok, fail) => {
+    const child = spawn(process.execPath, [join(projectRoot, "node_modules", "vite", "bin", "vite.js"), ...args], {
+      cwd: projectRoot,
+      // A test runner's NODE_ENV would give a development React in the bundle.
+      env: { ...process.env, NODE_ENV: "production" },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    child.stdout.on("data", (d) => {
+      output += d;
+    });
+    child.stderr.on("data", (d) => {
+      output += d;
+    });
+    child.on("error", fail);
+    child.on("close", (code) =>
+      code === 0 ? ok() : fail(new Error(`vite ${args.join(" ")} failed (${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+/** Builds the module and the development host page for the browser tests. */
+export async function buildForE2E(): Promise<E2EBuild> {
+  const moduleDir = join(buildRoot, "module");
+  const hostDir = join(buildRoot, "host");
+  await Promise.all([
+    vite(["build", "--mode", "test", "--outDir", moduleDir, "--emptyOutDir", "--logLevel", "warn"]),
+    vite(["build", "--config", "devtools/host/vite.config.ts", "--outDir", hostDir, "--logLevel", "warn"]),
+  ]);
+  return { moduleDir, hostDir };
+}
+
+/** The JavaScript a first load fetches (the entry and its module preloads), raw and gzipped, in bytes. */
+export async function initialJsSize(distDir: string): Promise<{ files: string[]; raw: number; gzip: number }> {
+  const html = await readFile(join(distDir, "index.html"), "utf8");
+  const files = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]!);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]!);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const data = await readFile(join(distDir, f.replace(/^\//, "")));
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { files: [...files], raw, gzip };
+}

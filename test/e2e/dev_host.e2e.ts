@@ -1,0 +1,92 @@
+// The development host page and the local cloud as the browser sees them, with Node playing the module end.
+
+import type { RouteModule } from "@devtools/cloud/router";
+import { moduleBridgeUrl } from "@devtools/host/protocol";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { HostBridge } from "@/platform/bridge/bridge";
+import { webSocketTransport } from "@/platform/bridge/transports";
+import { type E2E, screenshot, startE2E } from "./harness";
+
+const routes: RouteModule = (r) => {
+  r.post("/auth/api/ping", (req) => ({ json: { code: "200", data: req.body } }));
+};
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E({ cloud: { routeModules: [routes] } });
+});
+afterAll(() => e2e?.close());
+
+function fakeModule(session: string) {
+  const transport = webSocketTransport(
+    moduleBridgeUrl(e2e.cloud.url, session),
+    WebSocket as unknown as typeof globalThis.WebSocket,
+  );
+  const bridge = new HostBridge(transport, 5000);
+  const seen: Array<{ method: string; args: unknown }> = [];
+  for (const method of ["openRoute", "lifecycle", "containerEvent", "colorScheme", "connectivity"]) {
+    bridge.onEvent(method, (args) => seen.push({ method, args }));
+  }
+  bridge.handle("backPressed", () => false);
+  return { bridge, seen };
+}
+
+describe("development host", () => {
+  it("relays its controls to the module and logs what the module sends", async () => {
+    const host = await e2e.openHost({ module: false });
+    const mod = fakeModule(host.session);
+    await host.page.locator("#module-status[data-connected=true]").waitFor();
+
+    await host.openRoute("/reportDayPage", { uniqueId: "u1", day: 3 });
+    await host.background();
+    await host.foreground();
+    await host.containerEvent("refreshDeviceInfo", { code: "c1" });
+    await host.setDark(true);
+    await expect
+      .poll(() => mod.seen.map((s) => s.method))
+      .toEqual(["openRoute", "lifecycle", "lifecycle", "containerEvent", "colorScheme"]);
+    expect(mod.seen[0]?.args).toEqual({ name: "/reportDayPage", arguments: { uniqueId: "u1", day: 3 } });
+    expect(mod.seen[3]?.args).toEqual({ key: "refreshDeviceInfo", arguments: { code: "c1" } });
+
+    // A name the module does not know goes to the host, which answers what it was told to.
+    await host.setNativePageAnswer({ picked: 1 });
+    await expect(mod.bridge.call("openNativePage", { name: "JournalIOS", arguments: {} })).resolves.toEqual({
+      picked: 1,
+    });
+    const logged = await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "JournalIOS");
+    expect(logged.args).toEqual({ name: "JournalIOS", arguments: {} });
+    await expect(mod.bridge.call("noSuchPlugin", {})).rejects.toMatchObject({ code: "remote" });
+
+    await host.back();
+    await expect.poll(async () => (await host.log()).some((e) => e.method === "back answered false")).toBe(true);
+
+    await host.setOffline(true);
+    expect(e2e.cloud.offline).toBe(true);
+    await host.setOffline(false);
+    expect(e2e.cloud.offline).toBe(false);
+    await expect
+      .poll(() => mod.seen.filter((s) => s.method === "connectivity").map((s) => s.args))
+      .toEqual([{ online: false }, { online: true }]);
+    await screenshot(host.page, "dev_host");
+    mod.bridge.close();
+  });
+});
+
+describe("local cloud from the module's origin", () => {
+  it("answers cross-origin requests with the module's headers", async () => {
+    const context = await e2e.phone();
+    const page = await context.newPage();
+    await page.goto(e2e.moduleUrl);
+    const reply = await page.evaluate(async (cloud) => {
+      const res = await fetch(`${cloud}/auth/api/ping`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: "Bearer T1", appAgent: "ua", version: "1" },
+        body: JSON.stringify({ a: 1 }),
+      });
+      return res.json();
+    }, e2e.cloud.url);
+    expect(reply).toEqual({ code: "200", data: { a: 1 } });
+    expect(e2e.cloud.recorder.last({ path: "/auth/api/ping" })?.headers.authorization).toBe("Bearer T1");
+  });
+});

@@ -1,0 +1,374 @@
+// The browser-test harness: the local cloud (with broker and bridge relay), the module's production build on
+// loopback, the development host page, and Debian's Chromium at a phone viewport. Everything that starts is
+// closed again, also when a later start fails.
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { mkdir } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { collectHandlers, type HostContext } from "@devtools/host/handlers/index";
+import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
+import { type Browser, type BrowserContext, chromium, type Frame, type Locator, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { WebSocket } from "ws";
+import { HostBridge } from "@/platform/bridge/bridge";
+import { webSocketTransport } from "@/platform/bridge/transports";
+import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
+import { buildForE2E, type E2EBuild, projectRoot } from "./build";
+
+export const outDir = join(projectRoot, "test", "e2e", "out");
+
+/** Closes what started, newest first; a failed start closes what did start and rethrows. */
+export class Teardown {
+  private closers: Array<() => unknown | Promise<unknown>> = [];
+
+  /** Registers a close for a start once it succeeds. */
+  async track<T>(start: Promise<T> | T, close: (value: T) => unknown | Promise<unknown>): Promise<T> {
+    const value = await start;
+    this.closers.push(() => close(value));
+    return value;
+  }
+
+  add(close: () => unknown | Promise<unknown>): void {
+    this.closers.push(close);
+  }
+
+  /** Starts in parallel; when any fails, the others still finish (and are tracked) before the error goes up. */
+  async all<T extends readonly unknown[]>(starts: readonly [...{ [K in keyof T]: Promise<T[K]> }]): Promise<T> {
+    const results = await Promise.allSettled(starts);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+    if (failed) throw failed.reason;
+    return results.map((r) => (r as PromiseFulfilledResult<unknown>).value) as unknown as T;
+  }
+
+  async run(): Promise<void> {
+    const errors: unknown[] = [];
+    for (const close of this.closers.splice(0).reverse()) {
+      try {
+        await close();
+      } catch (e) {
+        errors.push(e);
+      }
+    }
+    if (errors.length > 0) throw errors[0];
+  }
+}
+
+/** CHROMIUM_PATH when set, else chromium on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
+    return fromEnv;
+  }
+  try {
+    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+      encoding: "utf8",
+    }).trim();
+  } catch {
+    throw new Error("chromium is not installed (Debian package chromium), and CHROMIUM_PATH is not set");
+  }
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ["--disable-gpu", "--disable-quic"] });
+}
+
+/** A phone: 390 x 844 CSS pixels, touch, device pixel ratio 2, Chinese locale. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: "zh-CN",
+  });
+}
+
+/** Room for the development host: its phone frame, controls and log side by side. */
+export function hostContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true, locale: "zh-CN" });
+}
+
+/** Writes test/e2e/out/<name>.png of a page or of one element (e.g. the host's module frame). */
+export async function screenshot(target: Page | Locator, name: string): Promise<string> {
+  await mkdir(outDir, { recursive: true });
+  const path = join(outDir, `${name.replace(/[^\w.-]+/g, "_")}.png`);
+  await target.screenshot({ path });
+  return path;
+}
+
+function e2eBuild(): E2EBuild | Promise<E2EBuild> {
+  try {
+    return inject("e2eBuild");
+  } catch {
+    // Run outside the e2e project's global setup (a script): build here.
+    return buildForE2E();
+  }
+}
+
+async function serveModule(dir: string) {
+  const { preview } = await import("vite");
+  const server = await preview({
+    configFile: false,
+    root: projectRoot,
+    logLevel: "warn",
+    build: { outDir: dir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const port = (server.httpServer.address() as AddressInfo).port;
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+let sessionCounter = 0;
+const newSession = () => `e2e${process.pid}x${++sessionCounter}`;
+
+/** One entry of the development host's log (devtools/host/host.ts LogEntry). */
+export interface HostLogEntry {
+  seq: number;
+  at: number;
+  dir: "in" | "out" | "note";
+  kind: string;
+  method: string;
+  args?: unknown;
+  error?: string;
+}
+
+/** The development host page in Chromium, with the module in its phone frame. */
+export class DevHostPage {
+  constructor(
+    readonly page: Page,
+    /** The module's frame. */
+    readonly module: Frame,
+    readonly session: string,
+  ) {}
+
+  /** The phone frame element, for screenshots of the module alone. */
+  get phone(): Locator {
+    return this.page.locator("#module-frame");
+  }
+
+  /** Opens a route through the host's controls, as a person would. */
+  async openRoute(name: string, args: unknown = {}): Promise<void> {
+    await this.page.fill("#route-name", name);
+    await this.page.fill("#route-args", JSON.stringify(args));
+    await this.page.click("#open-route");
+  }
+
+  async back(): Promise<void> {
+    await this.page.click("#back");
+  }
+
+  async background(): Promise<void> {
+    await this.page.click("#background");
+  }
+
+  async foreground(): Promise<void> {
+    await this.page.click("#foreground");
+  }
+
+  async setDark(on: boolean): Promise<void> {
+    await this.page.setChecked("#dark-mode", on);
+  }
+
+  async setOffline(on: boolean): Promise<void> {
+    await this.page.setChecked("#offline", on);
+    await this.page.waitForFunction((v) => (document.getElementById("offline") as HTMLInputElement).checked === v, on);
+  }
+
+  async containerEvent(key: string, args: unknown = {}): Promise<void> {
+    await this.page.fill("#event-key", key);
+    await this.page.fill("#event-args", JSON.stringify(args));
+    await this.page.click("#post-event");
+  }
+
+  /** What the host answers to pushes of names the module does not know. */
+  async setNativePageAnswer(value: unknown): Promise<void> {
+    await this.page.evaluate((v) => (window as unknown as DevHostWindow).devHost.setNativePageAnswer(v), value);
+  }
+
+  async log(): Promise<HostLogEntry[]> {
+    return this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.log);
+  }
+
+  /** Waits for a log entry the module sent with this method (and matching args, when given). */
+  async waitForMessage(method: string, match: (args: unknown) => boolean = () => true, timeoutMs = 10_000) {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const hit = (await this.log()).find((e) => e.dir === "in" && e.method === method && match(e.args));
+      if (hit) return hit;
+      if (Date.now() > deadline) throw new Error(`the module sent no "${method}" within ${timeoutMs} ms`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  async clearLog(): Promise<void> {
+    await this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.clearLog());
+  }
+
+  async screenshot(name: string): Promise<string> {
+    return screenshot(this.phone, name);
+  }
+}
+
+interface DevHostWindow {
+  devHost: {
+    log: HostLogEntry[];
+    clearLog(): void;
+    setNativePageAnswer(v: unknown): void;
+    waitConnected(): Promise<void>;
+  };
+}
+
+/** Node playing the host: the module page is opened directly and this end answers its calls. */
+export class NodeHost {
+  readonly log: Array<{ dir: "in" | "out"; message: BridgeMessage }> = [];
+  readonly bridge: HostBridge;
+  private connected = false;
+  private waiters: Array<() => void> = [];
+
+  constructor(
+    readonly cloud: LocalCloud,
+    readonly session: string,
+  ) {
+    const ws = webSocketTransport(
+      hostBridgeUrl(cloud.url, session),
+      WebSocket as unknown as typeof globalThis.WebSocket,
+    );
+    const logged: BridgeTransport = {
+      send: (m) => {
+        ws.send(m);
+        this.log.push({ dir: "out", message: m });
+      },
+      onMessage: (cb) =>
+        ws.onMessage((m) => {
+          if (m.method === HUB_MODULE_EVENT) {
+            this.connected = (m.args as { connected?: boolean } | undefined)?.connected === true;
+            if (this.connected) for (const w of this.waiters.splice(0)) w();
+          } else this.log.push({ dir: "in", message: m });
+          cb(m);
+        }),
+      close: () => ws.close?.(),
+    };
+    this.bridge = new HostBridge(logged, 10_000);
+    const ctx: HostContext = {
+      cloudUrl: cloud.url,
+      brokerWsUrl: cloud.broker?.wsUrl ?? null,
+      emit: (method, args) => this.bridge.emit(method, args),
+      log: () => {},
+    };
+    for (const [method, answer] of collectHandlers()) this.bridge.handle(method, (args) => answer(args, ctx));
+  }
+
+  waitConnected(timeoutMs = 10_000): Promise<void> {
+    if (this.connected) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error("the module never joined the bridge")), timeoutMs);
+      this.waiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  openRoute(name: string, args: unknown = {}): void {
+    this.bridge.emit(HostToModule.openRoute, { name, arguments: args });
+  }
+
+  /** Messages the module sent, by method. */
+  received(method: string): BridgeMessage[] {
+    return this.log.filter((e) => e.dir === "in" && e.message.method === method).map((e) => e.message);
+  }
+
+  close(): void {
+    this.bridge.close();
+  }
+}
+
+export interface E2EOptions {
+  /** Options of the local cloud (route modules, broker credentials, static folders). */
+  cloud?: CloudOptions;
+}
+
+export interface E2E {
+  cloud: LocalCloud;
+  /** The module's production build, served on loopback (a different origin from the cloud). */
+  moduleUrl: string;
+  /** The development host page, served by the cloud. */
+  hostUrl: string;
+  browser: Browser;
+  build: E2EBuild;
+  /** A new phone-sized context (390 x 844, touch); closed with the harness. */
+  phone(): Promise<BrowserContext>;
+  /**
+   * The development host with the module in its frame, the module joined to the bridge. With module: false the
+   * frame stays empty and nothing waits for a module end (a test may join the session itself).
+   */
+  openHost(options?: { context?: BrowserContext; module?: boolean }): Promise<DevHostPage>;
+  /** The module page alone in a phone context, with Node as its host. */
+  openModule(context?: BrowserContext): Promise<{ page: Page; host: NodeHost }>;
+  close(): Promise<void>;
+}
+
+/** Starts everything one browser-test file needs; call close() in afterAll. */
+export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
+  const td = new Teardown();
+  try {
+    const build = await e2eBuild();
+    const [cloud, served, browser] = await td.all([
+      td.track(
+        startCloud({ ...options.cloud, staticDirs: { ...options.cloud?.staticDirs, "/__host/": build.hostDir } }),
+        (c) => c.close(),
+      ),
+      td.track(serveModule(build.moduleDir), (s) => s.close()),
+      td.track(launchChromium(), (b) => b.close()),
+    ] as const);
+    cloud.info.moduleUrl = served.url;
+    const hostUrl = `${cloud.url}/__host/`;
+
+    const phone = () => td.track(phoneContext(browser), (c) => c.close());
+    const e2e: E2E = {
+      cloud,
+      moduleUrl: served.url,
+      hostUrl,
+      browser,
+      build,
+      phone,
+      async openHost({ context, module = true } = {}) {
+        const ctx = context ?? (await td.track(hostContext(browser), (c) => c.close()));
+        const page = await ctx.newPage();
+        const session = newSession();
+        await page.goto(`${hostUrl}?session=${session}${module ? "" : "&module=none"}`);
+        await page.waitForFunction(() => "devHost" in window, undefined, { timeout: 15_000 });
+        const frame = await (await page.waitForSelector("#module-frame")).contentFrame();
+        if (!frame) throw new Error("the development host has no module frame");
+        if (!module) return new DevHostPage(page, frame, session);
+        const joined = await page.evaluate(
+          (ms) =>
+            Promise.race([
+              (window as unknown as DevHostWindow).devHost.waitConnected().then(() => true),
+              new Promise<boolean>((r) => setTimeout(() => r(false), ms)),
+            ]),
+          15_000,
+        );
+        if (!joined) throw new Error("the module never joined the development host's bridge (?bridge= parameter)");
+        return new DevHostPage(page, frame, session);
+      },
+      async openModule(context) {
+        const ctx = context ?? (await phone());
+        const session = newSession();
+        const host = await td.track(new NodeHost(cloud, session), (h) => h.close());
+        const page = await ctx.newPage();
+        await page.goto(moduleAddress(served.url, cloud.url, session));
+        await host.waitConnected();
+        return { page, host };
+      },
+      close: () => td.run(),
+    };
+    return e2e;
+  } catch (e) {
+    await td.run().catch(() => {});
+    throw e;
+  }
+}
