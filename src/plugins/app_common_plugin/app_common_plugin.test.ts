@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { HostBridge } from "@/platform/bridge";
+import { memoryPair } from "@/platform/bridge/transports";
+import { AppCommonPlugin, EVENT_CHANNEL, MethodChannelAppCommonPlugin } from "./app_common_plugin";
+
+function hostPair() {
+  const [a, b] = memoryPair();
+  const module = new HostBridge(a);
+  const host = new HostBridge(b);
+  MethodChannelAppCommonPlugin.bridge = () => module;
+  return { module, host };
+}
+
+afterEach(() => MethodChannelAppCommonPlugin.resetForTests());
+
+describe("AppCommonPlugin", () => {
+  it("asks the host with the captcha page address; only the latest callback gets every later result", async () => {
+    const { host } = hostPair();
+    const asked: unknown[] = [];
+    host.handle("app_common_plugin.tencent_captcha", (args) => {
+      asked.push(args);
+      return "shown";
+    });
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const plugin = new AppCommonPlugin();
+    expect(await plugin.tencentCaptcha((d) => first.push(d))).toBe("shown");
+    expect(await plugin.tencentCaptcha((d) => second.push(d))).toBe("shown");
+    expect(asked).toHaveLength(2);
+    expect(Object.keys(asked[0] as object)).toEqual(["urlPath"]);
+    expect((asked[0] as { urlPath: string }).urlPath).toMatch(
+      /\/html\/tencent-cloud-captcha\/device-cert\/tencent-cloud-captcha\.html$/,
+    );
+
+    const result = JSON.stringify({ ticket: "t", randstr: "r" });
+    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: result });
+    host.emit(EVENT_CHANNEL, { method: "other", data: "x" });
+    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success" });
+    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: result });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(first).toEqual([]);
+    // Listened to once: each event reaches the callback once.
+    expect(second).toEqual([result, undefined, result]);
+  });
+
+  it("fails when the host has no handler, and keeps the callback", async () => {
+    hostPair();
+    const got: unknown[] = [];
+    await expect(new AppCommonPlugin().tencentCaptcha((d) => got.push(d))).rejects.toThrow();
+    MethodChannelAppCommonPlugin._handleVerifyOnEvent({ method: "tencent_captcha_success", data: "d" });
+    expect(got).toEqual(["d"]);
+  });
+
+  it("ignores a result that arrives before any request", () => {
+    expect(() =>
+      MethodChannelAppCommonPlugin._handleVerifyOnEvent({ method: "tencent_captcha_success" }),
+    ).not.toThrow();
+  });
+});
