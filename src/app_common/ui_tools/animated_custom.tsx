@@ -1,0 +1,60 @@
+import { type ReactNode, useEffect, useReducer, useRef } from "react";
+
+/** The ease curve (cubic 0.25, 0.1, 0.25, 1.0), solved for x by bisection. */
+export function ease(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const bez = (p1: number, p2: number, s: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bez(0.25, 0.25, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return bez(0.1, 1, (lo + hi) / 2);
+}
+
+export interface AnimatedCustomProps {
+  value: number;
+  /** Milliseconds of one animation. */
+  duration: number;
+  builder: (value: number) => ReactNode;
+  /** Every caller gives ease, and the animation always runs on it. */
+  curve?: "ease";
+}
+
+/** Animates one number towards its target and rebuilds its content with the current number on every frame. */
+export function AnimatedCustom({ value, duration, builder }: AnimatedCustomProps) {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const s = useRef({ start: 0, current: 0, last: 0, target: 0, began: 0, raf: 0 as number | 0 });
+  const durationRef = useRef(duration);
+  durationRef.current = duration;
+
+  useEffect(() => {
+    const st = s.current;
+    if (st.last === value) return;
+    st.last = value;
+    st.start = st.current;
+    st.target = value;
+    if (st.raf) cancelAnimationFrame(st.raf);
+    st.began = 0;
+    const step = (now: number) => {
+      if (!st.began) st.began = now;
+      const progress = durationRef.current > 0 ? Math.min(1, (now - st.began) / durationRef.current) : 1;
+      st.current = st.start + ease(progress) * (st.target - st.start);
+      tick();
+      st.raf = progress < 1 ? requestAnimationFrame(step) : 0;
+    };
+    st.raf = requestAnimationFrame(step);
+  }, [value]);
+
+  useEffect(
+    () => () => {
+      if (s.current.raf) cancelAnimationFrame(s.current.raf);
+    },
+    [],
+  );
+
+  return <>{builder(s.current.current)}</>;
+}

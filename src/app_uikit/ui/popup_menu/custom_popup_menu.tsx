@@ -1,0 +1,215 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { isIOS } from "@/platform/os/platform_os";
+import { layoutMenu, type MenuLayout, type Rect, rectContains } from "./menu_layout";
+
+/** Shows and hides one popup menu. */
+export class CustomPopupMenuController {
+  menuIsShowing = false;
+  private listeners = new Set<() => void>();
+
+  addListener(l: () => void): void {
+    this.listeners.add(l);
+  }
+  removeListener(l: () => void): void {
+    this.listeners.delete(l);
+  }
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+  showMenu(): void {
+    this.menuIsShowing = true;
+    this.notify();
+  }
+  hideMenu(): void {
+    this.menuIsShowing = false;
+    this.notify();
+  }
+}
+
+export enum PressType {
+  singleClick = "singleClick",
+  longPress = "longPress",
+}
+
+/** The area of the most recently laid out menu content, in layout-area coordinates; the outside-tap test reads it. */
+export let _menuRect: Rect = { left: 0, top: 0, width: 0, height: 0 };
+
+// Open menus that the back action hides first on platforms other than iOS.
+const backGuards = new Set<() => void>();
+
+/** For the container's back key: hides open popup menus (the back action then goes on as usual). */
+export function hideOpenPopupMenus(): void {
+  for (const hide of [...backGuards]) hide();
+}
+
+const LAYER_COLOR = "rgba(0, 0, 0, 0.122)";
+const ARROW_COLOR = "rgb(76, 76, 76)";
+const ARROW = 10;
+
+export interface CustomPopupMenuProps {
+  children: ReactNode;
+  menuBuilder: () => ReactNode;
+  controller: CustomPopupMenuController;
+  pressType?: PressType;
+  horizontalMargin?: number;
+  verticalMargin?: number;
+  arrowColor?: string;
+}
+
+function Arrow({ color, down }: { color: string; down?: boolean }) {
+  return (
+    <div
+      style={{
+        width: ARROW,
+        height: ARROW,
+        background: color,
+        clipPath: "polygon(0 100%, 50% 50%, 100% 100%)",
+        transform: down ? "rotate(180deg)" : undefined,
+      }}
+    />
+  );
+}
+
+interface LayerProps {
+  anchor: HTMLElement;
+  margin: number;
+  gap: number;
+  arrowColor: string;
+  content: ReactNode;
+  onOutside: () => void;
+}
+
+function MenuLayer({ anchor, margin, gap, arrowColor, content, onOutside }: LayerProps) {
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [layout, setLayout] = useState<MenuLayout | null>(null);
+  useLayoutEffect(() => {
+    const el = contentRef.current;
+    if (!el) return;
+    const W = window.innerWidth - margin * 2;
+    const H = window.innerHeight;
+    const a = anchor.getBoundingClientRect();
+    const l = layoutMenu({
+      areaWidth: W,
+      areaHeight: H,
+      anchorX: a.left - margin,
+      anchorY: a.top,
+      anchorWidth: a.width,
+      anchorHeight: a.height,
+      gap,
+      contentWidth: el.offsetWidth,
+      contentHeight: el.offsetHeight,
+      arrowWidth: ARROW,
+      arrowHeight: ARROW,
+    });
+    _menuRect = l.content;
+    setLayout(l);
+  }, [anchor, margin, gap]);
+  return (
+    <div
+      data-testid="popup-layer"
+      onPointerDown={(e) => {
+        const r = e.currentTarget.getBoundingClientRect();
+        if (rectContains(_menuRect, e.clientX - r.left - margin, e.clientY - r.top)) return;
+        onOutside();
+      }}
+      style={{ position: "fixed", inset: 0, background: LAYER_COLOR, zIndex: 900 }}
+    >
+      <div style={{ position: "absolute", top: 0, bottom: 0, left: margin, right: margin }}>
+        <div style={{ position: "absolute", left: layout?.arrow.x ?? -100, top: layout?.arrow.y ?? 0 }}>
+          <Arrow color={arrowColor} />
+        </div>
+        <div style={{ position: "absolute", left: layout?.downArrow.x ?? -100, top: layout?.downArrow.y ?? 0 }}>
+          <Arrow color={arrowColor} down />
+        </div>
+        <div
+          ref={contentRef}
+          data-testid="popup-content"
+          data-position={layout?.position}
+          style={{
+            position: "absolute",
+            left: layout?.content.left ?? 0,
+            top: layout?.content.top ?? 0,
+            visibility: layout ? "visible" : "hidden",
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          {content}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Wraps an anchor; a tap on it shows the menu in a layer over the whole page, pointing at the anchor. */
+export function CustomPopupMenu({
+  children,
+  menuBuilder,
+  controller,
+  pressType = PressType.singleClick,
+  horizontalMargin = 10,
+  verticalMargin = 0,
+  arrowColor = ARROW_COLOR,
+}: CustomPopupMenuProps) {
+  const anchorRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(false);
+  const tapEnabled = useRef(true);
+  const reenable = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const update = () => setShown(controller.menuIsShowing);
+    controller.addListener(update);
+    return () => {
+      controller.removeListener(update);
+      setShown(false);
+      if (reenable.current) clearTimeout(reenable.current);
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    if (!shown || isIOS()) return;
+    // The back action hides the menu only; the controller's flag stays as it is.
+    const hide = () => setShown(false);
+    backGuards.add(hide);
+    return () => {
+      backGuards.delete(hide);
+    };
+  }, [shown]);
+
+  const onOutside = () => {
+    controller.hideMenu();
+    tapEnabled.current = false;
+    reenable.current = setTimeout(() => {
+      tapEnabled.current = true;
+    }, 300);
+  };
+
+  return (
+    <>
+      <div
+        ref={anchorRef}
+        data-testid="popup-anchor"
+        onClick={() => {
+          if (pressType === PressType.singleClick && tapEnabled.current) controller.showMenu();
+        }}
+        style={{ display: "inline-flex", cursor: "pointer", WebkitTapHighlightColor: "transparent" }}
+      >
+        {children}
+      </div>
+      {shown &&
+        anchorRef.current &&
+        createPortal(
+          <MenuLayer
+            anchor={anchorRef.current}
+            margin={horizontalMargin}
+            gap={verticalMargin}
+            arrowColor={arrowColor}
+            content={menuBuilder()}
+            onOutside={onOutside}
+          />,
+          document.body,
+        )}
+    </>
+  );
+}

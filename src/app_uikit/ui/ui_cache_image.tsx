@@ -1,0 +1,93 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { imageCache } from "@/platform/image_cache";
+import { type Color, cssColor } from "../skin/color";
+
+export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+export interface UICacheImageProps {
+  imageUrl: string;
+  /** Shown when loading fails: an address (when it contains "http") or an asset path; none shows nothing. */
+  errorImage?: string;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  alignment?: string;
+  /** Blended into the picture; none leaves it unchanged. */
+  color?: Color;
+}
+
+type Phase = { kind: "loading" } | { kind: "shown"; src: string } | { kind: "failed" };
+
+/** A network image through the disk cache: an empty box while it loads, the fallback when it fails. */
+export function UICacheImage({
+  imageUrl,
+  errorImage,
+  width,
+  height,
+  fit = "cover",
+  alignment = "center",
+  color,
+}: UICacheImageProps) {
+  const [phase, setPhase] = useState<Phase>({ kind: "loading" });
+
+  useEffect(() => {
+    let alive = true;
+    let objectUrl: string | undefined;
+    setPhase({ kind: "loading" });
+    if (!imageUrl) {
+      setPhase({ kind: "failed" });
+      return;
+    }
+    const cache = imageCache();
+    if (!cache) {
+      setPhase({ kind: "shown", src: imageUrl });
+      return;
+    }
+    cache
+      .load(imageUrl)
+      .then((blob) => {
+        if (!alive) return;
+        objectUrl = URL.createObjectURL(blob);
+        setPhase({ kind: "shown", src: objectUrl });
+      })
+      // A cross-origin image without CORS cannot be read into the cache; the browser may still show it.
+      .catch(() => alive && setPhase({ kind: "shown", src: imageUrl }));
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [imageUrl]);
+
+  const box: CSSProperties = { width, height, display: "block", flex: "none" };
+  const imgStyle: CSSProperties = {
+    ...box,
+    width: width ?? "100%",
+    height: height ?? "100%",
+    objectFit: fit,
+    objectPosition: alignment,
+  };
+  const tint = color !== undefined ? cssColor(color) : undefined;
+
+  if (phase.kind === "loading") return <span style={box} data-image-state="loading" />;
+  if (phase.kind === "failed") {
+    if (!errorImage) return <span style={box} data-image-state="failed" />;
+    // The fallback comes from the network (not through the cache) when it is an address, else from the assets.
+    return <img src={errorImage} alt="" style={imgStyle} data-image-state="fallback" />;
+  }
+  const img = (
+    <img
+      src={phase.src}
+      alt=""
+      style={imgStyle}
+      data-image-state="shown"
+      onError={() => setPhase({ kind: "failed" })}
+    />
+  );
+  if (!tint) return img;
+  return (
+    <span style={{ ...box, position: "relative", display: "block", width: width ?? "100%", height: height ?? "100%" }}>
+      {img}
+      <span style={{ position: "absolute", inset: 0, background: tint, mixBlendMode: "multiply" }} />
+    </span>
+  );
+}

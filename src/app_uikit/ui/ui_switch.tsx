@@ -1,0 +1,46 @@
+import { cssColor } from "../skin/color";
+import { useSkin } from "../skin/skin";
+
+export interface UISwitchProps {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+}
+
+/** An iOS-style switch in the skin's success colour, drawn at 0.8 of its natural size; it keeps no value. */
+export function UISwitch({ value, onChanged }: UISwitchProps) {
+  const on = cssColor(useSkin().skinColors.successColor);
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      onClick={() => onChanged?.(!value)}
+      style={{
+        width: 51 * 0.8,
+        height: 31 * 0.8,
+        padding: 0,
+        border: "none",
+        borderRadius: 31,
+        position: "relative",
+        background: value ? on : "rgba(120, 120, 128, 0.16)",
+        transition: "background-color 200ms",
+        cursor: "pointer",
+        flex: "none",
+      }}
+    >
+      <span
+        style={{
+          position: "absolute",
+          top: 2 * 0.8,
+          left: value ? (51 - 27 - 2) * 0.8 : 2 * 0.8,
+          width: 27 * 0.8,
+          height: 27 * 0.8,
+          borderRadius: "50%",
+          background: "#fff",
+          boxShadow: "0 3px 8px rgba(0,0,0,0.15), 0 1px 1px rgba(0,0,0,0.16)",
+          transition: "left 200ms",
+        }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from "react";
+import { ObjectExt } from "@/app_common/ext/object_ext";
+import { cssColor } from "../skin/color";
+import { useSkin } from "../skin/skin";
+import { UIInkWell } from "./ui_ink_well";
+
+export const NATIVE_CHANNEL = "__Native__";
+
+export interface UIWebViewPageProps {
+  url: string;
+  /** Empty: no title bar; a single blank: a bar with an empty-looking title. */
+  title: string;
+  messageCallback?: (message: string) => void;
+  /** Closes this page in the module's page stack. */
+  onClose?: () => void;
+}
+
+/** What the web view hands over once created: whether its history can go back, and going back. */
+export interface WebViewController {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url, typeof location !== "undefined" ? location.href : undefined).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text of a "__Native__" channel message, or none when the data is not one. */
+export function channelMessage(data: unknown): string | undefined {
+  if (data && typeof data === "object") {
+    const d = data as { channel?: unknown; message?: unknown };
+    if (d.channel === NATIVE_CHANNEL && typeof d.message === "string") return d.message;
+  }
+  return undefined;
+}
+
+/**
+ * Accepts a channel message only from the page the module opened: its origin and its frame. Messages of
+ * any other origin or window (a redirect elsewhere, an embedded frame) are dropped.
+ */
+export function acceptsChannelMessage(
+  event: Pick<MessageEvent, "origin" | "source">,
+  openedUrl: string,
+  frame: Window | null | undefined,
+): boolean {
+  const origin = originOf(openedUrl);
+  return !!origin && event.origin === origin && !!frame && event.source === frame;
+}
+
+function BackArrow({ color }: { color: string | undefined }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M15 4 7 12l8 8"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** One web address inside the module; the back arrow walks back through the web history before it closes. */
+export function UIWebViewPage({ url, title, messageCallback, onClose }: UIWebViewPageProps) {
+  const skin = useSkin();
+  const c = skin.skinColors;
+  const [shownTitle] = useState(title);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const controller = useRef<WebViewController | null>(null);
+  const loads = useRef(0);
+  const callback = useRef(messageCallback);
+  callback.current = messageCallback;
+
+  const backStep = () => {
+    const ctl = controller.current;
+    if (!ctl) return;
+    if (ctl.canGoBack()) ctl.goBack();
+    else onClose?.();
+  };
+  const back = useRef(backStep);
+  back.current = backStep;
+
+  const deliver = (text: string) => {
+    callback.current?.(text);
+    if (text === "goBack") back.current();
+  };
+
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      const text = channelMessage(e.data);
+      if (text === undefined) return;
+      if (!acceptsChannelMessage(e, url, frame.current?.contentWindow)) return;
+      deliver(text);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [url]);
+
+  const onLoad = () => {
+    const el = frame.current;
+    const win = el?.contentWindow;
+    if (!el || !win) return;
+    loads.current += 1;
+    controller.current ??= {
+      // Each load after the first is a page the user went to inside the view.
+      canGoBack: () => loads.current > 1,
+      goBack: () => {
+        // The next load is the page gone back to, not a new one.
+        loads.current -= 2;
+        try {
+          win.history.back();
+        } catch {
+          // A cross-origin frame's own history is closed to us; the window's joint history steps it back.
+          window.history.back();
+        }
+      },
+    };
+    let address = url;
+    try {
+      address = win.location.href;
+      // A page of the opened origin that we can reach gets the channel as an object, as a native web view gives it.
+      if (win.location.origin === originOf(url)) {
+        (win as unknown as Record<string, unknown>)[NATIVE_CHANNEL] = {
+          postMessage: (m: unknown) => deliver(String(m)),
+        };
+      }
+    } catch {
+      // cross-origin: the address of a later page cannot be read
+    }
+    ObjectExt.log(`当前WebView地址：${address}`);
+  };
+
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(c.navBarColor) }}
+      data-testid="web-view-page"
+    >
+      {shownTitle !== "" && (
+        <div style={{ height: 56, display: "flex", alignItems: "center", position: "relative", flex: "none" }}>
+          <UIInkWell onTap={backStep} aria-label="back" data-testid="web-view-back">
+            <div style={{ padding: 16, display: "flex" }}>
+              <BackArrow color={cssColor(c.titleColor)} />
+            </div>
+          </UIInkWell>
+          <div
+            style={{
+              position: "absolute",
+              left: 56,
+              right: 56,
+              textAlign: "center",
+              color: cssColor(c.titleColor),
+              fontSize: 14,
+              whiteSpace: "pre",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              pointerEvents: "none",
+            }}
+          >
+            {shownTitle}
+          </div>
+        </div>
+      )}
+      <iframe
+        ref={frame}
+        src={url}
+        title={shownTitle.trim() || url}
+        onLoad={onLoad}
+        allow="autoplay 'none'"
+        style={{ flex: 1, border: "none", width: "100%", background: cssColor(c.pageBackgroundColor) }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from "vitest";
+import { DiskImageCache } from "./image_cache";
+import { MemoryByteStore, MemoryIndexStore } from "./memory";
+
+const DAY = 24 * 3600 * 1000;
+
+function setup(opts: { maxBytes?: number; maxAgeMs?: number } = {}) {
+  let now = 1_000_000;
+  const index = new MemoryIndexStore();
+  const bytes = new MemoryByteStore();
+  const fetchBytes = vi.fn(async (url: string) => new Blob([new Uint8Array(url.length * 10)]));
+  const make = () =>
+    new DiskImageCache(index, bytes, {
+      maxBytes: opts.maxBytes ?? 10_000,
+      maxAgeMs: opts.maxAgeMs ?? DAY,
+      now: () => now,
+      fetchBytes,
+    });
+  return { index, bytes, fetchBytes, make, advance: (ms: number) => (now += ms) };
+}
+
+describe("image disk cache", () => {
+  it("a miss fetches and stores; a hit reads the bytes without fetching, also after a restart", async () => {
+    const s = setup();
+    const a = s.make();
+    expect((await a.load("http://127.0.0.1/a.png")).size).toBe(220);
+    expect(s.fetchBytes).toHaveBeenCalledTimes(1);
+    await a.load("http://127.0.0.1/a.png");
+    expect(s.fetchBytes).toHaveBeenCalledTimes(1);
+    const b = s.make();
+    await b.load("http://127.0.0.1/a.png");
+    expect(s.fetchBytes).toHaveBeenCalledTimes(1);
+    expect(s.index.bytes?.subarray(0, 15)).toEqual(new TextEncoder().encode("SQLite format 3"));
+  });
+
+  it("an expired entry is fetched again", async () => {
+    const s = setup({ maxAgeMs: DAY });
+    const c = s.make();
+    await c.load("http://127.0.0.1/a.png");
+    s.advance(DAY + 1);
+    await c.load("http://127.0.0.1/a.png");
+    expect(s.fetchBytes).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the total under its bound, dropping the least recently used first", async () => {
+    // each address of 22 characters weighs 220 bytes; the bound holds two
+    const s = setup({ maxBytes: 450 });
+    const c = s.make();
+    const u = (x: string) => `http://127.0.0.1/${x}.png`;
+    await c.load(u("a"));
+    s.advance(1);
+    await c.load(u("b"));
+    s.advance(1);
+    await c.load(u("a")); // a is now the most recently used
+    s.advance(1);
+    await c.load(u("c"));
+    expect((await c.indexedUrls()).sort()).toEqual([u("a"), u("c")].sort());
+    expect([...s.bytes.map.keys()].sort()).toEqual([u("a"), u("c")].sort());
+  });
+
+  it("a corrupt index is rebuilt from the stored bytes, never fatal", async () => {
+    const s = setup();
+    await s.make().load("http://127.0.0.1/a.png");
+    s.index.bytes = new TextEncoder().encode("not a database at all, just junk bytes");
+    const c = s.make();
+    await c.load("http://127.0.0.1/a.png");
+    expect(c.rebuilt).toBe(true);
+    expect(s.fetchBytes).toHaveBeenCalledTimes(1);
+    expect(await c.indexedUrls()).toEqual(["http://127.0.0.1/a.png"]);
+  });
+
+  it("a missing index with no bytes starts empty; rows whose bytes are gone are dropped", async () => {
+    const s = setup();
+    await s.make().load("http://127.0.0.1/a.png");
+    s.bytes.map.clear();
+    const c = s.make();
+    expect(await c.indexedUrls()).toEqual([]);
+    await c.load("http://127.0.0.1/a.png");
+    expect(s.fetchBytes).toHaveBeenCalledTimes(2);
+  });
+
+  it("a failed fetch fails the load and stores nothing; quotes in an address are plain data", async () => {
+    const s = setup();
+    s.fetchBytes.mockRejectedValueOnce(new Error("offline"));
+    const c = s.make();
+    await expect(c.load("http://127.0.0.1/x'); DROP TABLE images;--")).rejects.toThrow("offline");
+    await c.load("http://127.0.0.1/x'); DROP TABLE images;--");
+    expect(await c.indexedUrls()).toEqual(["http://127.0.0.1/x'); DROP TABLE images;--"]);
+  });
+});

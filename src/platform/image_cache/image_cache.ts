@@ -1,0 +1,155 @@
+import { CacheIndex } from "./cache_index";
+import { loadSql } from "./sql_loader";
+import {
+  type ByteStore,
+  DEFAULT_IMAGE_CACHE_OPTIONS,
+  type ImageCache,
+  type ImageCacheOptions,
+  type IndexStore,
+} from "./types";
+
+async function fetchBytes(url: string): Promise<Blob> {
+  const r = await fetch(url);
+  if (!r.ok) throw new Error(`image request failed with ${r.status}`);
+  return r.blob();
+}
+
+/**
+ * The network image disk cache: an SQLite index (sql.js) beside a byte store. A missing or corrupt index is
+ * rebuilt from the bytes that are there, never fatal; entries expire and the total size has a bound.
+ */
+export class DiskImageCache implements ImageCache {
+  private index?: Promise<CacheIndex>;
+  private readonly options: Required<ImageCacheOptions>;
+  private readonly inflight = new Map<string, Promise<Blob>>();
+  private saving: Promise<void> = Promise.resolve();
+  /** Set when the stored index could not be read and was rebuilt. */
+  rebuilt = false;
+
+  constructor(
+    private readonly indexStore: IndexStore,
+    private readonly bytes: ByteStore,
+    options: Partial<ImageCacheOptions> = {},
+  ) {
+    this.options = {
+      ...DEFAULT_IMAGE_CACHE_OPTIONS,
+      now: () => Date.now(),
+      fetchBytes,
+      ...options,
+    } as Required<ImageCacheOptions>;
+  }
+
+  private openIndex(): Promise<CacheIndex> {
+    this.index ??= (async () => {
+      const SQL = await loadSql();
+      let stored: Uint8Array | undefined;
+      try {
+        stored = await this.indexStore.load();
+      } catch {
+        stored = undefined;
+      }
+      if (stored && stored.length > 0) {
+        try {
+          const idx = CacheIndex.open(SQL, stored);
+          await this.dropOrphans(idx);
+          return idx;
+        } catch {
+          // fall through: rebuild
+        }
+      }
+      this.rebuilt = stored !== undefined;
+      const idx = CacheIndex.create(SQL);
+      const now = this.options.now();
+      for (const e of await this.bytes.entries().catch(() => [])) {
+        idx.put({ url: e.url, size: e.size, storedAt: now, lastUsed: now });
+      }
+      await this.persist(idx);
+      return idx;
+    })();
+    this.index.catch(() => {
+      this.index = undefined;
+    });
+    return this.index;
+  }
+
+  // Index rows whose bytes are gone (the browser may evict Cache Storage) are dropped.
+  private async dropOrphans(idx: CacheIndex): Promise<void> {
+    const have = new Set((await this.bytes.entries().catch(() => [])).map((e) => e.url));
+    let changed = false;
+    for (const url of idx.urls()) {
+      if (!have.has(url)) {
+        idx.delete(url);
+        changed = true;
+      }
+    }
+    if (changed) await this.persist(idx);
+  }
+
+  private persist(idx: CacheIndex): Promise<void> {
+    const bytes = idx.export();
+    this.saving = this.saving.then(() => this.indexStore.save(bytes)).catch(() => {});
+    return this.saving;
+  }
+
+  load(url: string): Promise<Blob> {
+    const running = this.inflight.get(url);
+    if (running) return running;
+    const p = this.loadOnce(url).finally(() => this.inflight.delete(url));
+    this.inflight.set(url, p);
+    return p;
+  }
+
+  private async loadOnce(url: string): Promise<Blob> {
+    const idx = await this.openIndex();
+    const now = this.options.now();
+    const entry = idx.get(url);
+    if (entry && now - entry.storedAt <= this.options.maxAgeMs) {
+      const blob = await this.bytes.get(url).catch(() => undefined);
+      if (blob) {
+        idx.touch(url, now);
+        void this.persist(idx);
+        return blob;
+      }
+    }
+    const blob = await this.options.fetchBytes(url);
+    await this.store(idx, url, blob);
+    return blob;
+  }
+
+  private async store(idx: CacheIndex, url: string, blob: Blob): Promise<void> {
+    const now = this.options.now();
+    // An image bigger than the whole bound is shown but not kept.
+    if (blob.size > this.options.maxBytes) return;
+    try {
+      await this.bytes.put(url, blob);
+    } catch {
+      return;
+    }
+    idx.put({ url, size: blob.size, storedAt: now, lastUsed: now });
+    const drop = new Set([...idx.expired(now - this.options.maxAgeMs), ...idx.overBound(this.options.maxBytes)]);
+    drop.delete(url);
+    for (const u of drop) {
+      idx.delete(u);
+      await this.bytes.delete(u).catch(() => {});
+    }
+    if (idx.totalBytes() > this.options.maxBytes) {
+      for (const u of idx.overBound(this.options.maxBytes)) {
+        idx.delete(u);
+        await this.bytes.delete(u).catch(() => {});
+      }
+    }
+    await this.persist(idx);
+  }
+
+  async clear(): Promise<void> {
+    const idx = await this.openIndex();
+    for (const u of idx.urls()) await this.bytes.delete(u).catch(() => {});
+    idx.clear();
+    await this.persist(idx);
+  }
+
+  /** For tests and diagnostics. */
+  async indexedUrls(): Promise<string[]> {
+    return (await this.openIndex()).urls();
+  }
+}
