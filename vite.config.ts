@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { initialJsSize } from "./devtools/build/initial_js_size";
 
 export const alias = {
   "@": fileURLToPath(new URL("./src", import.meta.url)),
@@ -8,7 +9,7 @@ export const alias = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), initialJsSize()],
   resolve: { alias },
   build: { target: "es2022", sourcemap: true, reportCompressedSize: true },
 });
