@@ -13,7 +13,7 @@ export function initialChunks(bundle: Record<string, ChunkLike>): string[] {
   const seen = new Set<string>();
   const visit = (name: string) => {
     const c = bundle[name];
-    if (!c || c.type !== "chunk" || seen.has(name)) return;
+    if (c?.type !== "chunk" || seen.has(name)) return;
     seen.add(name);
     for (const i of c.imports ?? []) visit(i);
   };
