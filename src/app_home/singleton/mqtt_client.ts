@@ -26,7 +26,7 @@ export interface MqttClientDeps {
 
 /** A value placed into one topic level must not open or cross a level. */
 export function checkTopicLevel(value: string): string {
-  if (/[+#/\u0000]/.test(value)) throw new Error(`not a topic level: ${JSON.stringify(value)}`);
+  if (["+", "#", "/", "\0"].some((c) => value.includes(c))) throw new Error(`not a topic level: ${JSON.stringify(value)}`);
   return value;
 }
 
