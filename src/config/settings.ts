@@ -105,6 +105,36 @@ export const settings = {
   get captchaPageUrl(): string {
     return readSetting("VITE_CAPTCHA_PAGE_URL");
   },
+  /**
+   * Base addresses of the seven cloud environments (scheme, host and, for the test family, port 880; none ends
+   * with "/"), the built-in custom test server of service type "7" (debug builds only).
+   */
+  get environments(): EnvironmentAddresses {
+    const a = (name: string) => readSetting(name).replace(/\/+$/, "");
+    return {
+      apiProd: a("VITE_API_BASE_PROD"),
+      apiUat: a("VITE_API_BASE_UAT"),
+      apiDev: a("VITE_API_BASE_DEV"),
+      apiTest: a("VITE_API_BASE_TEST"),
+      apiTestDevice: a("VITE_API_BASE_TEST_DEVICE"),
+      apiTestAdmin: a("VITE_API_BASE_TEST_ADMIN"),
+      apiTestBackUp: a("VITE_API_BASE_TEST_BACKUP"),
+      webProd: a("VITE_WEB_BASE_PROD"),
+      webUat: a("VITE_WEB_BASE_UAT"),
+      webDev: a("VITE_WEB_BASE_DEV"),
+      webTest: a("VITE_WEB_BASE_TEST"),
+      sleepWebTest: a("VITE_SLEEP_WEB_BASE_TEST"),
+      customServer: flag("VITE_DEBUG_ENVIRONMENTS") ? a("VITE_CUSTOM_SERVER_URL") : "",
+    };
+  },
+  /** Public host name whose look-up tells the device pages whether the internet is reachable. */
+  get networkCheckHost(): string {
+    return readSetting("VITE_NETWORK_CHECK_HOST");
+  },
+  /** How long that look-up may take before the device pages count as offline. */
+  get networkCheckTimeoutMs(): number {
+    return int("VITE_NETWORK_CHECK_TIMEOUT_MS", 5_000);
+  },
   /** Test defaults of the device-page debug routes; empty unless the build allows debug environments. */
   get testDefaults(): TestDefaults {
     const d = (name: string) => (flag("VITE_DEBUG_ENVIRONMENTS") ? readSetting(name) : "");
@@ -133,4 +163,21 @@ export interface TestDefaults {
   groupCode: string;
   familyId: string;
   productKey: string;
+}
+
+/** Base addresses of the cloud environments. */
+export interface EnvironmentAddresses {
+  apiProd: string;
+  apiUat: string;
+  apiDev: string;
+  apiTest: string;
+  apiTestDevice: string;
+  apiTestAdmin: string;
+  apiTestBackUp: string;
+  webProd: string;
+  webUat: string;
+  webDev: string;
+  webTest: string;
+  sleepWebTest: string;
+  customServer: string;
 }

@@ -1,0 +1,114 @@
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { BoostMessageManage } from "@/app_common/boost_message/boost_message_manage";
+import { redact, redactHeaders, redactText, redactUrl } from "@/app_common/log/redact";
+import { joinBase, withQuery } from "./url";
+
+// What both HTTP clients log of a request, and the record that iOS hosts receive as the pseudo-route "LogOutput".
+// Everything goes through the one redaction helper: the "Authorization" value, tokens, passwords, the server's
+// field key and IV and the broker settings never reach a log line or the host.
+
+/** The one hand-over record of a client: filled and sent in one step, so two requests never mix in it. */
+export class LogModel {
+  url = "";
+  method = "";
+  parameter = "";
+  headers = "";
+  data = "";
+  error = "";
+}
+
+export const LOG_OUTPUT_ROUTE = "LogOutput";
+
+// Long bodies are cut in the log: a 1000-entry reply must not cost more to print than to parse.
+const MAX_LOG_BODY = 4_000;
+
+function cut(s: string): string {
+  return s.length > MAX_LOG_BODY ? `${s.slice(0, MAX_LOG_BODY)}… (${s.length} characters)` : s;
+}
+
+function fullUrl(c: InternalAxiosRequestConfig): string {
+  return withQuery(joinBase(c.baseURL ?? "", c.url ?? ""), c.params as Record<string, unknown>);
+}
+
+function headerObject(c: InternalAxiosRequestConfig): Record<string, unknown> {
+  const h = c.headers as unknown as { toJSON?: () => Record<string, unknown> } | undefined;
+  return h?.toJSON ? h.toJSON() : { ...(h as Record<string, unknown> | undefined) };
+}
+
+function bodyText(v: unknown): string {
+  if (v === undefined || v === null) return "null";
+  if (typeof v === "string") return redactText(v);
+  if (v instanceof Uint8Array || v instanceof ArrayBuffer) return `<${v.byteLength} bytes>`;
+  return JSON.stringify(redact(v));
+}
+
+function describeError(e: AxiosError): string {
+  const kind = (e.cause as { kind?: string } | undefined)?.kind ?? (e.response ? "response" : (e.code ?? "other"));
+  return redactText(`${kind}: ${e.message}`);
+}
+
+/** The request logger: request line and options, request headers and body, response headers and body, errors. */
+export function addRequestLogger(instance: AxiosInstance, print: (line: string) => void): void {
+  instance.interceptors.request.use((c) => {
+    print(
+      `--> ${(c.method ?? "get").toUpperCase()} ${redactUrl(fullUrl(c))} (connect ${c.connectTimeoutMs ?? 0} ms, receive ${c.receiveTimeoutMs ?? 0} ms)`,
+    );
+    print(`headers: ${JSON.stringify(redactHeaders(headerObject(c)))}`);
+    if (c.data !== undefined && c.data !== null) print(`body: ${cut(bodyText(c.data))}`);
+    return c;
+  });
+  instance.interceptors.response.use(
+    (r) => {
+      print(`<-- ${r.status} ${redactUrl(fullUrl(r.config))}`);
+      print(`response headers: ${JSON.stringify(redactHeaders({ ...(r.headers as Record<string, unknown>) }))}`);
+      print(`response: ${cut(bodyText(r.data))}`);
+      return r;
+    },
+    (e: AxiosError) => {
+      const url = e.config ? redactUrl(fullUrl(e.config)) : "";
+      print(`<-- failed ${url}: ${describeError(e)}`);
+      if (e.response) print(`response: ${cut(bodyText(e.response.data))}`);
+      return Promise.reject(e);
+    },
+  );
+}
+
+/** The iOS hand-over: every reply and every failure goes to the host as "LogOutput", redacted. */
+export function addLogHandOver(instance: AxiosInstance, model: LogModel): void {
+  const fill = (c: InternalAxiosRequestConfig | undefined) => {
+    const headers = c ? headerObject(c) : {};
+    for (const k of Object.keys(headers)) if (k.toLowerCase() === "authorization") delete headers[k];
+    const params = c?.params as Record<string, unknown> | undefined;
+    model.url = c ? redactUrl(fullUrl(c)) : "";
+    model.method = (c?.method ?? "").toUpperCase();
+    model.headers = JSON.stringify(redactHeaders(headers));
+    model.parameter = params && Object.keys(params).length > 0 ? JSON.stringify(redact(params)) : bodyText(c?.data);
+  };
+  const send = () =>
+    BoostMessageManage.sendMessageToNative(LOG_OUTPUT_ROUTE, {
+      argument: {
+        url: model.url,
+        method: model.method,
+        headers: model.headers,
+        parameter: model.parameter,
+        data: model.data,
+        error: model.error,
+      },
+    });
+  instance.interceptors.response.use(
+    (r: AxiosResponse) => {
+      fill(r.config);
+      model.data = bodyText(r.data);
+      model.error = "";
+      send();
+      return r;
+    },
+    (e: AxiosError) => {
+      fill(e.config);
+      model.data = "";
+      model.error = describeError(e);
+      send();
+      return Promise.reject(e);
+    },
+  );
+}

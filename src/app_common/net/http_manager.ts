@@ -1,0 +1,247 @@
+import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { textForm } from "@/app_common/json/json_value";
+import { mylog } from "@/app_common/log/my_log";
+import { downloadSink } from "@/platform/http/download_sink";
+import { failureKindOf, transportAdapter } from "@/platform/http/index";
+import { isIOS } from "@/platform/os/platform_os";
+import { addLogHandOver, addRequestLogger, LogModel } from "./http_log";
+import { isAbsoluteHttpUrl } from "./url";
+
+// The app pages' HTTP client: one process-wide instance with the shared headers, the reply-code toasts and the
+// network toast. Callers always check the reply's code themselves; a failed request yields null.
+
+export const NETWORK_TIMEOUT_TEXT = "网络连接超时，请稍后再试";
+export const NO_PERMISSION_TEXT = "请求失败，无权限";
+const TIMEOUT_MS = 15_000;
+const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
+
+const QUIET_CODES = new Set([
+  "OK",
+  "200",
+  "NOT_ALLOWED",
+  "INVALID_TOKEN",
+  "INTERCEPT_CAPTCHA_LACK",
+  "PASSWORD_EXPIRE",
+  "40403",
+  "NOT_FIND_DATA",
+]);
+
+/** Whether a reply code is one that the client never toasts (compared in upper case; no code is never quiet). */
+export function isQuietCode(code: unknown): boolean {
+  if (code === undefined || code === null) return false;
+  return QUIET_CODES.has(textForm(code).toUpperCase());
+}
+
+/** Cancels the requests it was handed to; a cancelled request fails like any other failure. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+  cancel(): void {
+    this.controller.abort();
+  }
+}
+
+export interface RequestOptions {
+  cancelToken?: CancelToken;
+  /** The request body: a JSON object or list. */
+  data?: unknown;
+  params?: Record<string, unknown>;
+  showErrorToast?: boolean;
+  /** Headers of this one request only (the shared headers are not changed). */
+  headers?: Record<string, unknown>;
+}
+
+/** A reply of 200 to 299 whose body is not a JSON object. */
+export class ReplyFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ReplyFormatError";
+  }
+}
+
+class NoBaseAddressError extends Error {
+  constructor() {
+    super("the app HTTP client has no base address yet (HttpManager.init was not called with one)");
+    this.name = "NoBaseAddressError";
+  }
+}
+
+function newInstance(): AxiosInstance {
+  return axios.create({
+    adapter: transportAdapter,
+    // Bodies are sent as we wrote them and replies decoded here, so nothing is converted behind our back.
+    transformRequest: [(d: unknown) => d],
+    transformResponse: [(d: unknown) => d],
+    responseType: "text",
+    connectTimeoutMs: TIMEOUT_MS,
+    receiveTimeoutMs: TIMEOUT_MS,
+  });
+}
+
+function decodeJson(data: unknown): unknown {
+  if (typeof data !== "string") return data;
+  if (data.trim() === "") return "";
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: a static client that callers use by its class name
+export class HttpManager {
+  static baseUrls = "";
+  private static _headers: Record<string, unknown> = {};
+  private static _client: AxiosInstance = newInstance();
+  private static _logModel = new LogModel();
+
+  /** The app package's set-up entry. */
+  static initCommon(baseUrl: string): void {
+    HttpManager.init(baseUrl);
+  }
+
+  static init(baseUrl: string): void {
+    if (baseUrl === HttpManager.baseUrls) return;
+    HttpManager.baseUrls = baseUrl;
+    const client = newInstance();
+    client.defaults.baseURL = baseUrl;
+    addRequestLogger(client, (line) => mylog(line));
+    if (isIOS()) addLogHandOver(client, HttpManager._logModel);
+    HttpManager._client = client;
+    HttpManager.addHeader("version", "5.0");
+  }
+
+  static addHeader(name: string, value: unknown): void {
+    HttpManager._headers[name] = value;
+  }
+
+  static removeHeader(name: string): void {
+    delete HttpManager._headers[name];
+  }
+
+  /** A copy of the shared headers (for tests and diagnostics). */
+  static get headers(): Record<string, unknown> {
+    return { ...HttpManager._headers };
+  }
+
+  static get(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return HttpManager.request("GET", path, options);
+  }
+
+  static post(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return HttpManager.request("POST", path, options);
+  }
+
+  static put(path: string, data?: unknown): Promise<unknown> {
+    return HttpManager.request("PUT", path, { data });
+  }
+
+  static delete(path: string, options: { cancelToken?: CancelToken } = {}): Promise<unknown> {
+    return HttpManager.request("DELETE", path, options);
+  }
+
+  /**
+   * GET of the address into the file. "Authorization" goes only to the base address's own origin: a download
+   * address comes from the cloud and may name any host.
+   */
+  static async downLoad(
+    url: string,
+    filePath: string,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<AxiosResponse<Uint8Array>> {
+    const headers = HttpManager.snapshot(undefined);
+    if (!sameOrigin(url, HttpManager.baseUrls)) {
+      for (const k of Object.keys(headers)) if (k.toLowerCase() === "authorization") delete headers[k];
+    }
+    const res = await HttpManager._client.request<Uint8Array>({
+      method: "GET",
+      url,
+      headers,
+      responseType: "arraybuffer",
+      ...(onProgress ? { onReceiveProgress: onProgress } : {}),
+    });
+    await downloadSink()(filePath, res.data);
+    return res;
+  }
+
+  private static snapshot(extra: Record<string, unknown> | undefined): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries({ ...HttpManager._headers, ...(extra ?? {}) })) {
+      if (v !== undefined && v !== null) out[k] = textForm(v);
+    }
+    return out;
+  }
+
+  private static async request(method: string, path: string, o: RequestOptions): Promise<unknown> {
+    const showErrorToast = o.showErrorToast ?? true;
+    const headers = HttpManager.snapshot(o.headers);
+    const hasBody = o.data !== undefined && o.data !== null;
+    if (hasBody) headers["Content-Type"] = JSON_CONTENT_TYPE;
+    let res: AxiosResponse;
+    try {
+      if (HttpManager.baseUrls === "" && !isAbsoluteHttpUrl(path)) throw new NoBaseAddressError();
+      res = await HttpManager._client.request({
+        method,
+        url: path,
+        headers,
+        ...(hasBody ? { data: JSON.stringify(o.data) } : {}),
+        ...(o.params ? { params: o.params } : {}),
+        ...(o.cancelToken ? { signal: o.cancelToken.signal } : {}),
+      });
+    } catch (e) {
+      if (e instanceof NoBaseAddressError) {
+        mylog(e.message);
+        if (showErrorToast) StringExtension.showToast(NETWORK_TIMEOUT_TEXT);
+        return null;
+      }
+      const kind = failureKindOf(e);
+      if (kind === undefined) throw e;
+      if (showErrorToast) {
+        const body = kind === "response" ? decodeJson((e as { response?: AxiosResponse }).response?.data) : undefined;
+        if (isObject(body)) {
+          if (body.message !== undefined && body.message !== null) StringExtension.showToast(textForm(body.message));
+        } else {
+          StringExtension.showToast(NETWORK_TIMEOUT_TEXT);
+        }
+      }
+      return null;
+    }
+    const body = decodeJson(res.data);
+    if (!isObject(body)) throw new ReplyFormatError(`the reply of ${method} ${path} is not a JSON object`);
+    if (showErrorToast && !isQuietCode(body.code)) {
+      const message = body.message;
+      const msg = body.msg;
+      if (message !== undefined && message !== null) StringExtension.showToast(textForm(message));
+      else if (msg !== undefined && msg !== null && textForm(msg) !== NO_PERMISSION_TEXT) {
+        StringExtension.showToast(textForm(msg));
+      }
+    }
+    return body;
+  }
+
+  /** Tests only: a fresh process. */
+  static resetForTests(): void {
+    HttpManager.baseUrls = "";
+    HttpManager._headers = {};
+    HttpManager._client = newInstance();
+    HttpManager._logModel = new LogModel();
+  }
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
