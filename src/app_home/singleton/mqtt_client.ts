@@ -26,7 +26,8 @@ export interface MqttClientDeps {
 
 /** A value placed into one topic level must not open or cross a level. */
 export function checkTopicLevel(value: string): string {
-  if (["+", "#", "/", "\0"].some((c) => value.includes(c))) throw new Error(`not a topic level: ${JSON.stringify(value)}`);
+  if (["+", "#", "/", "\0"].some((c) => value.includes(c)))
+    throw new Error(`not a topic level: ${JSON.stringify(value)}`);
   return value;
 }
 
