@@ -39,6 +39,7 @@ import { MqttAesEntity, MqttAesEntityObj } from "./mqtt_aes_entity";
 import { MQTTInfoModel } from "./mqtt_info_model";
 import { MusicDetailEntityItem } from "./music_detail_entity";
 import { MusicInfoEntity, MusicInfoEntityData } from "./music_info_entity";
+import { MyDeviceEntity } from "./my_device_entity";
 import { RefreshTokenEntity } from "./refresh_token_entity";
 import { ReportUsersEntityData } from "./report_users_entity";
 import { RoomEntity, RoomEntityData } from "./room_entity";
@@ -435,6 +436,32 @@ describe("derived values", () => {
   it("keeps music keys apart", () => {
     expect("collectionName" in MusicInfoEntityData.fromJson({ collectionName: "x" }).toJson()).toBe(false);
     expect(Object.keys(MusicDetailEntityItem.fromJson({}).toJson()).slice(-2)).toEqual(["del", "collectionName"]);
+  });
+});
+
+describe("device records converted for the sharing page", () => {
+  it("carries the shared keys over from a shared device and takes the model's photo", () => {
+    const shared = ShareDeviceListEntity.fromJson(fx.shareDeviceListReply).obj?.content?.[0];
+    const c = shared!.toDeviceContent();
+    expect([c.id, c.code, c.name, c.mac, c.orderSort]).toEqual([
+      2005,
+      "M50A000005",
+      "朋友的床垫",
+      "AA:BB:CC:00:00:05",
+      2,
+    ]);
+    expect(c.wifiMac).toBe("AA:BB:CC:00:00:06");
+    expect(c.photo).toBe("https://img.example.test/kind/vara50.png");
+    expect(c.deviceIp).toBeUndefined();
+    expect(
+      ShareDeviceListEntity.fromJson({ obj: { content: [{ id: 1 }] } }).obj?.content?.[0]?.toDeviceContent().photo,
+    ).toBe("");
+  });
+
+  it("reads a my-devices entry as a device list entry", () => {
+    const mine = MyDeviceEntity.fromJson(fx.myDeviceReply).data?.[0];
+    const c = DeviceEntityContent.fromJson(mine!.toJson());
+    expect([c.id, c.code, c.config?.wifiName, c.roomDeviceId]).toEqual([2001, "M50A000001", "home-wifi", undefined]);
   });
 });
 

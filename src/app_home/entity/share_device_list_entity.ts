@@ -1,4 +1,5 @@
 import { entity, f } from "@/app_common/json";
+import { DeviceEntityContent } from "./device_entity";
 
 export class ShareDeviceListEntityMachineType extends entity("ShareDeviceListEntity.MachineType", {
   id: f.int(),
@@ -82,7 +83,14 @@ export class ShareListContent extends entity("ShareDeviceListEntity.ShareListCon
   parts: f.list(ShareDeviceListEntityParts),
   modelId: f.int(),
   orderSort: f.int(),
-}) {}
+}) {
+  /** The device record of the sharing page: the shared keys carry over; the photo is the model's ("" without). */
+  toDeviceContent(): DeviceEntityContent {
+    const content = DeviceEntityContent.fromJson(this.toJson());
+    content.photo = this.machineInfo?.photo ?? "";
+    return content;
+  }
+}
 
 export class ShareDeviceListEntityObj extends entity("ShareDeviceListEntity.Obj", {
   content: f.list(ShareListContent),
