@@ -1,0 +1,364 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigationContainer } from "./container";
+import type { PageRoute, RouteFactory, RouteSettings } from "./types";
+
+const MODULE = new Set(["/", "/a", "/b", "/c"]);
+
+let events: string[];
+let built: RouteSettings[];
+let host: ReturnType<typeof vi.fn>;
+let c: NavigationContainer;
+
+const factory: RouteFactory = (settings) => {
+  if (!MODULE.has(settings.name)) return undefined;
+  const route: PageRoute = {
+    build: (info) => {
+      built.push(info.settings);
+      return settings.name;
+    },
+  };
+  return route;
+};
+
+function observe(label: string) {
+  return c.addGlobalObserver({
+    onPageCreate: (p) => events.push(`${label}:create ${p.name}`),
+    onPageShow: (p) => events.push(`${label}:show ${p.name}`),
+    onPageHide: (p) => events.push(`${label}:hide ${p.name}`),
+    onPageDestroy: (p) => events.push(`${label}:destroy ${p.name}`),
+    onForeground: (p) => events.push(`${label}:foreground ${p?.name}`),
+    onBackground: (p) => events.push(`${label}:background ${p?.name}`),
+  });
+}
+
+beforeEach(() => {
+  events = [];
+  built = [];
+  host = vi.fn(async (name: string) => `host answered ${name}`);
+  c = new NavigationContainer({ routeFactory: factory, openNativePage: host });
+});
+
+describe("push and pop", () => {
+  it("resolves each push with the result its page is popped with", async () => {
+    void c.push("/");
+    const a = c.push<string>("/a");
+    const b = c.push<string>("/b");
+    expect(c.pop("from b")).toBe(true);
+    expect(c.pop("from a")).toBe(true);
+    expect(await b).toBe("from b");
+    expect(await a).toBe("from a");
+    expect(c.pages.map((p) => p.name)).toEqual(["/"]);
+  });
+
+  it.each([
+    { what: "pop without result", act: () => c.pop(), result: undefined },
+    { what: "remove by unique id", act: () => c.remove(c.topUniqueId()!, "gone"), result: "gone" },
+    { what: "pop until the first route", act: () => c.popUntil("/"), result: undefined },
+    { what: "pop to first", act: () => c.popToFirst(), result: undefined },
+  ])("$what completes the push", async ({ act, result }) => {
+    void c.push("/");
+    const a = c.push("/a");
+    act();
+    expect(await a).toBe(result);
+    expect(c.pages).toHaveLength(1);
+  });
+
+  it("hands the argument map by reference, {} when the push has none", () => {
+    const args = { cb: () => 1 };
+    void c.push("/a", args);
+    void c.push("/b");
+    expect(built[0]!.arguments).toBe(args);
+    expect(built[1]!.arguments).toEqual({});
+  });
+
+  it("builds a page once per route creation", () => {
+    void c.push("/a");
+    c.pop();
+    void c.push("/b");
+    void c.push("/c");
+    expect(built.map((s) => s.name)).toEqual(["/a", "/b", "/c"]);
+  });
+
+  it("removes a covered page by id without showing or hiding anything", async () => {
+    void c.push("/");
+    const a = c.push("/a");
+    const idA = c.topUniqueId()!;
+    void c.push("/b");
+    observe("g");
+    expect(c.remove(idA, 7)).toBe(true);
+    expect(await a).toBe(7);
+    expect(events).toEqual(["g:destroy /a"]);
+    expect(c.pages.map((p) => p.name)).toEqual(["/", "/b"]);
+    expect(c.remove("nope")).toBe(false);
+  });
+
+  it("pops until the topmost page of that name; an absent name changes nothing", () => {
+    for (const n of ["/", "/a", "/b", "/a", "/c"]) void c.push(n);
+    expect(c.popUntil("/missing")).toBe(false);
+    expect(c.pages).toHaveLength(5);
+    expect(c.popUntil("/a")).toBe(true);
+    expect(c.pages.map((p) => p.name)).toEqual(["/", "/a", "/b", "/a"]);
+  });
+
+  it("the first page is not popped: the host is told instead", () => {
+    const onRootPop = vi.fn();
+    c = new NavigationContainer({ routeFactory: factory, onRootPop });
+    void c.push("/");
+    expect(c.pop("r")).toBe(false);
+    expect(onRootPop).toHaveBeenCalledWith("r");
+    expect(c.pages).toHaveLength(1);
+  });
+
+  it("unique ids differ per page, also for one name", () => {
+    void c.push("/a");
+    void c.push("/a");
+    const [x, y] = c.pages;
+    expect(x!.uniqueId).not.toBe(y!.uniqueId);
+  });
+});
+
+describe("names outside the module go to the host", () => {
+  it.each([
+    { what: "no arguments → {}", args: undefined, sent: {} },
+    {
+      what: "a map → a copy",
+      args: { token: "t", n: 1, nested: { k: [1, 2] } },
+      sent: { token: "t", n: 1, nested: { k: [1, 2] } },
+    },
+    { what: "callbacks drop out", args: { data: 1, done: () => {} }, sent: { data: 1 } },
+  ])("$what", async ({ args, sent }) => {
+    const answer = await c.push("loginSuccessEvent", args);
+    expect(answer).toBe("host answered loginSuccessEvent");
+    expect(host).toHaveBeenCalledWith("loginSuccessEvent", sent);
+    const copy = host.mock.calls[0]![1];
+    if (args) {
+      expect(copy).not.toBe(args);
+      if ("nested" in args) expect(copy.nested).not.toBe(args.nested);
+    }
+    expect(c.pages).toHaveLength(0);
+  });
+
+  it("a map the host cannot take is refused, not sent", async () => {
+    await expect(c.push("LogOutput", { big: 1n })).rejects.toThrow();
+    expect(host).not.toHaveBeenCalled();
+  });
+
+  it("the factory is asked with a name alone to tell module pages", () => {
+    expect(c.hasRoute("/a")).toBe(true);
+    expect(c.hasRoute("/A")).toBe(false);
+    expect(c.hasRoute("loginSuccessEvent")).toBe(false);
+    expect(built).toEqual([]);
+  });
+});
+
+describe("visibility observers", () => {
+  it("calls global observers in registration order with the page lifecycle", () => {
+    observe("1");
+    observe("2");
+    void c.push("/");
+    void c.push("/a");
+    c.pop();
+    expect(events).toEqual([
+      "1:create /",
+      "2:create /",
+      "1:show /",
+      "2:show /",
+      "1:create /a",
+      "2:create /a",
+      "1:hide /",
+      "2:hide /",
+      "1:show /a",
+      "2:show /a",
+      "1:hide /a",
+      "2:hide /a",
+      "1:show /",
+      "2:show /",
+      "1:destroy /a",
+      "2:destroy /a",
+    ]);
+  });
+
+  it("works from a copy of the list and survives a failing observer", () => {
+    const errors: unknown[] = [];
+    c = new NavigationContainer({ routeFactory: factory, reportError: (e) => errors.push(e) });
+    let removeSecond = () => {};
+    c.addGlobalObserver({
+      onPageCreate: () => {
+        removeSecond();
+        throw new Error("first fails");
+      },
+    });
+    removeSecond = observe("second");
+    void c.push("/");
+    expect(errors).toHaveLength(1);
+    expect(events).toEqual(["second:create /"]);
+  });
+
+  it("foreground and background once per change, with the top page, to global and page observers", () => {
+    void c.push("/");
+    void c.push("/a");
+    observe("g");
+    const off = c.addPageObserver(c.pages[0]!.uniqueId, {
+      onForeground: () => events.push("p/:foreground"),
+      onBackground: () => events.push("p/:background"),
+    });
+    c.setForeground(true);
+    c.setForeground(false);
+    c.setForeground(false);
+    c.setForeground(true);
+    off();
+    c.setForeground(false);
+    expect(events).toEqual(["g:background /a", "p/:background", "g:foreground /a", "p/:foreground", "g:background /a"]);
+  });
+
+  it("a page observer hears its own page's show and hide and ends with the page", () => {
+    void c.push("/");
+    void c.push("/a");
+    const id = c.topUniqueId()!;
+    c.addPageObserver(id, { onPageShow: () => events.push("a shown"), onPageHide: () => events.push("a hidden") });
+    void c.push("/b");
+    c.pop();
+    c.pop();
+    c.setForeground(false);
+    expect(events).toEqual(["a hidden", "a shown", "a hidden"]);
+  });
+});
+
+describe("dialogs close before their page", () => {
+  it("pop closes the top dialog with the result, then the page", async () => {
+    void c.push("/");
+    const page = c.push("/a");
+    const closed: unknown[] = [];
+    c.registerDialog({ close: (r) => closed.push(["sheet", r]) });
+    c.registerDialog({ close: (r) => closed.push(["alert", r]) });
+    expect(c.pop("ok")).toBe(true);
+    expect(closed).toEqual([["alert", "ok"]]);
+    expect(c.pages).toHaveLength(2);
+    c.pop();
+    c.pop("page result");
+    expect(await page).toBe("page result");
+    expect(closed).toEqual([
+      ["alert", "ok"],
+      ["sheet", undefined],
+    ]);
+  });
+
+  it("a dialog that closed itself is forgotten; a removed page closes its dialogs", () => {
+    void c.push("/");
+    void c.push("/a");
+    const closed: string[] = [];
+    const off = c.registerDialog({ close: () => closed.push("self") });
+    off();
+    expect(c.hasOpenDialog).toBe(false);
+    c.registerDialog({ close: () => closed.push("owned") });
+    c.remove(c.topUniqueId()!);
+    expect(closed).toEqual(["owned"]);
+    expect(c.hasOpenDialog).toBe(false);
+  });
+});
+
+describe("back key", () => {
+  it.each([
+    { what: "overlay handler takes it", handler: true, dialog: false, answers: [], pages: 2, mayClose: false },
+    { what: "dialog closes first", handler: false, dialog: true, answers: [], pages: 2, mayClose: false },
+    { what: "no interceptor: page pops", handler: false, dialog: false, answers: [], pages: 1, mayClose: false },
+    {
+      what: "interceptor says true: page pops",
+      handler: false,
+      dialog: false,
+      answers: [true],
+      pages: 1,
+      mayClose: false,
+    },
+    {
+      what: "interceptor says false: page stays",
+      handler: false,
+      dialog: false,
+      answers: [false],
+      pages: 2,
+      mayClose: false,
+    },
+    {
+      what: "async false among trues",
+      handler: false,
+      dialog: false,
+      answers: [true, false],
+      pages: 2,
+      mayClose: false,
+    },
+  ])("$what", async ({ handler, dialog, answers, pages, mayClose }) => {
+    void c.push("/");
+    void c.push("/a");
+    const closed: string[] = [];
+    c.addBackHandler(() => handler);
+    if (dialog) c.registerDialog({ close: () => closed.push("dialog") });
+    for (const a of answers) c.addWillPopInterceptor(c.topUniqueId()!, async () => a);
+    expect(await c.handleBack()).toBe(mayClose);
+    expect(c.pages).toHaveLength(pages);
+    expect(closed).toEqual(dialog ? ["dialog"] : []);
+  });
+
+  it.each([
+    { answers: [], mayClose: true },
+    { answers: [true], mayClose: true },
+    { answers: [false], mayClose: false },
+  ])("on the first page answers the host $mayClose for interceptors $answers", async ({ answers, mayClose }) => {
+    void c.push("/");
+    for (const a of answers) c.addWillPopInterceptor(c.topUniqueId()!, () => a);
+    expect(await c.handleBack()).toBe(mayClose);
+    expect(c.pages).toHaveLength(1);
+  });
+
+  it("an interceptor (the iOS rule) or an open dialog turns the edge swipe off", () => {
+    void c.push("/");
+    expect(c.canSwipeBack).toBe(false);
+    void c.push("/a");
+    expect(c.canSwipeBack).toBe(true);
+    const off = c.addWillPopInterceptor(c.topUniqueId()!, () => false);
+    expect(c.canSwipeBack).toBe(false);
+    off();
+    const close = c.registerDialog({ close: () => {} });
+    expect(c.canSwipeBack).toBe(false);
+    close();
+    expect(c.canSwipeBack).toBe(true);
+  });
+});
+
+describe("container events", () => {
+  it("reach the listeners of their key until removed", () => {
+    const got: unknown[] = [];
+    const off = c.addEventListener("refreshDeviceUser", (key, args) => got.push([key, args]));
+    c.addEventListener("refreshDeviceInfo", () => got.push("other"));
+    c.dispatchEvent("refreshDeviceUser", { id: 1 });
+    c.dispatchEvent("refreshDeviceUser");
+    off();
+    c.dispatchEvent("refreshDeviceUser", { id: 2 });
+    expect(got).toEqual([
+      ["refreshDeviceUser", { id: 1 }],
+      ["refreshDeviceUser", {}],
+    ]);
+  });
+});
+
+describe("page builds", () => {
+  it("a failing build marks the page failed and reports once; the push stays open until the page closes", async () => {
+    const errors: unknown[] = [];
+    c = new NavigationContainer({
+      routeFactory: (s) => ({
+        build: async () => {
+          if (s.name === "/") return null;
+          throw new Error(`bad ${s.name}`);
+        },
+      }),
+      reportError: (e) => errors.push(e),
+    });
+    void c.push("/");
+    const p = c.push("/x");
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(c.top()!.status).toBe("failed");
+    expect(errors).toHaveLength(1);
+    c.pop("closed");
+    expect(await p).toBe("closed");
+  });
+});

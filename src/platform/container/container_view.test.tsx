@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setErrorLineSink } from "@/platform/errors";
+import { NavigationContainer } from "./container";
+import { ContainerView } from "./container_view";
+import { useBuildContext } from "./context";
+
+let mounts: Record<string, number>;
+let lines: string[];
+
+function CounterPage({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  const ctx = useBuildContext();
+  useEffect(() => {
+    mounts[name] = (mounts[name] ?? 0) + 1;
+  }, [name]);
+  return (
+    <button type="button" data-testid={`count${name}`} data-unique={ctx.uniqueId} onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+
+function Thrower(): never {
+  throw new Error("render failed");
+}
+
+function make() {
+  return new NavigationContainer({
+    routeFactory: (s) =>
+      s.name === "/boom"
+        ? { build: () => <Thrower /> }
+        : s.name.startsWith("/")
+          ? { build: async () => <CounterPage name={s.name} /> }
+          : undefined,
+  });
+}
+
+beforeEach(() => {
+  mounts = {};
+  lines = [];
+  setErrorLineSink((l) => lines.push(l));
+});
+afterEach(() => setErrorLineSink(undefined));
+
+describe("container view", () => {
+  it("mounts each page once; a covered page stays mounted, hidden, with its state", async () => {
+    const c = make();
+    render(<ContainerView container={c} animate={false} />);
+    await act(async () => {
+      void c.push("/a");
+    });
+    fireEvent.click(screen.getByTestId("count/a"));
+    fireEvent.click(screen.getByTestId("count/a"));
+    await act(async () => {
+      void c.push("/b");
+    });
+    const layers = screen.getAllByTestId("page-layer");
+    expect(layers.map((l) => l.dataset.role)).toEqual(["covered", "top"]);
+    expect(layers[0]!.style.visibility).toBe("hidden");
+    await act(async () => {
+      c.pop();
+    });
+    expect(screen.getByTestId("count/a").textContent).toBe("2");
+    expect(screen.queryByTestId("count/b")).toBeNull();
+    expect(mounts).toEqual({ "/a": 1, "/b": 1 });
+    expect(screen.getByTestId("count/a").dataset.unique).toBe(c.topUniqueId());
+  });
+
+  it("a page that throws while rendering shows its error view and prints one line; the others live on", async () => {
+    const c = make();
+    render(<ContainerView container={c} animate={false} />);
+    await act(async () => {
+      void c.push("/a");
+      void c.push("/boom");
+    });
+    expect(screen.getByTestId("route-error")).toBeTruthy();
+    const reports = lines.filter((l) =>
+      l.startsWith("reportErrorAndLog : {exception: Error: render failed, stackTrace: "),
+    );
+    expect(reports).toHaveLength(1);
+    await act(async () => {
+      c.pop();
+    });
+    expect(screen.getByTestId("count/a")).toBeTruthy();
+  });
+
+  it("offers the edge swipe only over another page", async () => {
+    const c = make();
+    render(<ContainerView container={c} animate={false} />);
+    await act(async () => {
+      void c.push("/a");
+    });
+    expect(screen.queryByTestId("edge-swipe")).toBeNull();
+    await act(async () => {
+      void c.push("/b");
+    });
+    expect(screen.getByTestId("edge-swipe")).toBeTruthy();
+  });
+});

@@ -1,0 +1,241 @@
+import { makeAutoObservable } from "mobx";
+import { observer } from "mobx-react-lite";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { RouteErrorBoundary } from "@/platform/errors";
+import type { NavigationContainer, PageRecord } from "./container";
+import { ContainerContext, OverlayContext, type OverlayHostApi, PageContext } from "./context";
+
+// iOS-style page routes: a pushed page slides in from the right, a popped one slides out, an edge swipe drags
+// the top page back. Covered pages stay mounted (hidden, inert) so their state lives on.
+
+const DURATION_MS = 300;
+const EASE = "cubic-bezier(0.2, 0.8, 0.2, 1)";
+const EDGE_PX = 20;
+/** A swipe past this share of the width, or a flick, pops the page. */
+const SWIPE_SHARE = 0.35;
+const FLICK_PX_PER_MS = 0.5;
+
+/** Counts running transitions: while any runs, the page under the top one is drawn. */
+class Motion {
+  running = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  begin() {
+    this.running++;
+  }
+  end() {
+    this.running = Math.max(0, this.running - 1);
+  }
+}
+
+export interface ContainerViewProps {
+  readonly container: NavigationContainer;
+  /** Off in tests that do not want transitions. */
+  readonly animate?: boolean;
+  /** Shown for a page whose build or render failed. */
+  readonly errorView?: (page: PageRecord) => ReactNode;
+}
+
+export const ContainerView = observer(function ContainerView({
+  container,
+  animate = true,
+  errorView,
+}: ContainerViewProps) {
+  const motion = useMemo(() => new Motion(), []);
+  const overlayRef = useRef<HTMLDivElement>(null);
+  const overlay = useMemo<OverlayHostApi>(
+    () => ({
+      registerDialog: (d) => container.registerDialog(d),
+      portalTarget: () => overlayRef.current ?? document.body,
+    }),
+    [container],
+  );
+  const pages = container.pages;
+  const topIndex = pages.length - 1;
+  const entries = [...pages, ...container.leaving].sort((a, b) => a.depth - b.depth);
+  const revealBelow = motion.running > 0 || container.leaving.length > 0;
+
+  return (
+    <ContainerContext.Provider value={container}>
+      <OverlayContext.Provider value={overlay}>
+        <div data-testid="page-container" style={ROOT}>
+          {entries.map((page) => {
+            const index = pages.indexOf(page);
+            const role: LayerRole = page.leaving
+              ? "leaving"
+              : index === topIndex
+                ? "top"
+                : index === topIndex - 1 && revealBelow
+                  ? "below"
+                  : "covered";
+            return (
+              <PageLayer
+                key={page.uniqueId}
+                page={page}
+                role={role}
+                container={container}
+                motion={motion}
+                animate={animate && page.depth > 0}
+                errorView={errorView}
+              />
+            );
+          })}
+          <div ref={overlayRef} data-overlay-host="" style={OVERLAY} />
+        </div>
+      </OverlayContext.Provider>
+    </ContainerContext.Provider>
+  );
+});
+
+const ROOT: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };
+const OVERLAY: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none", zIndex: 100000 };
+
+type LayerRole = "top" | "below" | "covered" | "leaving";
+
+interface PageLayerProps {
+  readonly page: PageRecord;
+  readonly role: LayerRole;
+  readonly container: NavigationContainer;
+  readonly motion: Motion;
+  readonly animate: boolean;
+  readonly errorView?: (page: PageRecord) => ReactNode;
+}
+
+const PageLayer = observer(function PageLayer({ page, role, container, motion, animate, errorView }: PageLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [swiping, setSwiping] = useState(false);
+  const swipe = useRef<{ id: number; startX: number; lastX: number; lastT: number; v: number } | null>(null);
+
+  // slide in once, when the page is first mounted over another page
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !animate) return;
+    el.style.transition = "none";
+    el.style.transform = "translateX(100%)";
+    motion.begin();
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      motion.end();
+    };
+    const raf = requestAnimationFrame(() => {
+      void el.offsetWidth;
+      el.style.transition = `transform ${DURATION_MS}ms ${EASE}`;
+      el.style.transform = "translateX(0)";
+    });
+    const timer = setTimeout(end, DURATION_MS + 100);
+    el.addEventListener("transitionend", end, { once: true });
+    return () => {
+      cancelAnimationFrame(raf);
+      clearTimeout(timer);
+      end();
+    };
+  }, [animate, motion]);
+
+  // slide out after a pop; the container forgets the page when the transition ends
+  const leaving = role === "leaving";
+  useEffect(() => {
+    if (!leaving) return;
+    const el = ref.current;
+    const done = () => container.finishLeaving(page.uniqueId);
+    if (!el || !animate) {
+      done();
+      return;
+    }
+    el.style.transition = `transform ${DURATION_MS}ms ${EASE}`;
+    el.style.transform = "translateX(100%)";
+    const timer = setTimeout(done, DURATION_MS + 100);
+    el.addEventListener("transitionend", done, { once: true });
+    return () => clearTimeout(timer);
+  }, [leaving, animate, container, page]);
+
+  const onEdgeDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (role !== "top" || !container.canSwipeBack) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    swipe.current = { id: e.pointerId, startX: e.clientX, lastX: e.clientX, lastT: e.timeStamp, v: 0 };
+    setSwiping(true);
+    motion.begin();
+    if (ref.current) ref.current.style.transition = "none";
+  };
+  const onEdgeMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const s = swipe.current;
+    if (!s || s.id !== e.pointerId || !ref.current) return;
+    const dt = Math.max(1, e.timeStamp - s.lastT);
+    s.v = (e.clientX - s.lastX) / dt;
+    s.lastX = e.clientX;
+    s.lastT = e.timeStamp;
+    ref.current.style.transform = `translateX(${Math.max(0, e.clientX - s.startX)}px)`;
+  };
+  const onEdgeUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const s = swipe.current;
+    if (!s || s.id !== e.pointerId) return;
+    swipe.current = null;
+    setSwiping(false);
+    motion.end();
+    const el = ref.current;
+    const width = el?.offsetWidth || window.innerWidth;
+    const dx = Math.max(0, e.clientX - s.startX);
+    if (e.type === "pointerup" && (dx > width * SWIPE_SHARE || s.v > FLICK_PX_PER_MS) && container.canSwipeBack) {
+      container.pop();
+    } else if (el) {
+      el.style.transition = `transform ${DURATION_MS}ms ${EASE}`;
+      el.style.transform = "translateX(0)";
+    }
+  };
+
+  const hidden = role === "covered";
+  const passive = role === "below" || role === "leaving" || hidden;
+  const style: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    zIndex: page.depth,
+    visibility: hidden ? "hidden" : "visible",
+    pointerEvents: passive ? "none" : "auto",
+    overflow: "hidden",
+    boxShadow: role === "top" || role === "leaving" ? "-2px 0 12px rgba(0,0,0,0.12)" : undefined,
+  };
+  const content =
+    page.status === "failed" ? (
+      (errorView?.(page) ?? <div data-testid="route-error" />)
+    ) : page.status === "building" ? null : (
+      <RouteErrorBoundary fallback={errorView?.(page)}>{page.node}</RouteErrorBoundary>
+    );
+
+  return (
+    <div
+      ref={ref}
+      style={style}
+      data-testid="page-layer"
+      data-route={page.name}
+      data-unique-id={page.uniqueId}
+      data-role={role}
+      aria-hidden={passive || undefined}
+      inert={passive || undefined}
+    >
+      <PageContext.Provider value={page}>{content}</PageContext.Provider>
+      {role === "top" && container.canSwipeBack && (
+        <div
+          data-testid="edge-swipe"
+          style={{ ...EDGE, width: swiping ? "100%" : EDGE_PX }}
+          onPointerDown={onEdgeDown}
+          onPointerMove={onEdgeMove}
+          onPointerUp={onEdgeUp}
+          onPointerCancel={onEdgeUp}
+        />
+      )}
+    </div>
+  );
+});
+
+const EDGE: CSSProperties = { position: "absolute", left: 0, top: 0, bottom: 0, touchAction: "none", zIndex: 1 };

@@ -1,0 +1,72 @@
+import { createContext, useContext } from "react";
+import type { NavigationContainer, PageRecord } from "./container";
+import type { OpenDialog, Remove, RouteSettings } from "./types";
+
+/** The overlay layer of the container: dialogs register here so that pop and back close them first. */
+export interface OverlayHostApi {
+  registerDialog(dialog: OpenDialog): Remove;
+  /** Where overlays are portalled: the container's overlay layer, or the document body before it is mounted. */
+  portalTarget(): HTMLElement;
+}
+
+/** What a page's views know of where they are. `skin` is a slot the UI kit fills (SkinSlotContext). */
+export interface BuildContext {
+  readonly uniqueId: string;
+  readonly routeName: string;
+  readonly settings: RouteSettings;
+  readonly navigator: NavigationContainer;
+  readonly overlay: OverlayHostApi;
+  readonly skin: unknown;
+}
+
+export const ContainerContext = createContext<NavigationContainer | undefined>(undefined);
+export const PageContext = createContext<PageRecord | undefined>(undefined);
+export const OverlayContext = createContext<OverlayHostApi | undefined>(undefined);
+/** The UI kit provides the current skin here; BuildContext.skin reads it. */
+export const SkinSlotContext = createContext<unknown>(undefined);
+
+let installed: NavigationContainer | undefined;
+
+/** The composition root installs the module's container once; code outside React reaches it here. */
+export function installContainer(container: NavigationContainer | undefined): void {
+  installed = container;
+}
+
+export function navigationContainer(): NavigationContainer {
+  if (!installed) throw new Error("navigation container is not installed");
+  return installed;
+}
+
+export function hasNavigationContainer(): boolean {
+  return installed !== undefined;
+}
+
+export function useNavigator(): NavigationContainer {
+  const c = useContext(ContainerContext) ?? installed;
+  if (!c) throw new Error("useNavigator outside a navigation container");
+  return c;
+}
+
+/** The page this view belongs to (none outside a page, e.g. in an overlay above all pages). */
+export function usePage(): PageRecord | undefined {
+  return useContext(PageContext);
+}
+
+function bodyOverlay(c: NavigationContainer): OverlayHostApi {
+  return { registerDialog: (d) => c.registerDialog(d), portalTarget: () => document.body };
+}
+
+export function useBuildContext(): BuildContext {
+  const navigator = useNavigator();
+  const page = useContext(PageContext);
+  const overlay = useContext(OverlayContext) ?? bodyOverlay(navigator);
+  const skin = useContext(SkinSlotContext);
+  return {
+    uniqueId: page?.uniqueId ?? "",
+    routeName: page?.name ?? "",
+    settings: page?.settings ?? { name: "" },
+    navigator,
+    overlay,
+    skin,
+  };
+}

@@ -1,0 +1,23 @@
+export {
+  hostCopy,
+  NavigationContainer,
+  type NavigationContainerOptions,
+  PageRecord,
+  type PageStatus,
+} from "./container";
+export { ContainerView, type ContainerViewProps } from "./container_view";
+export {
+  type BuildContext,
+  ContainerContext,
+  hasNavigationContainer,
+  installContainer,
+  navigationContainer,
+  OverlayContext,
+  type OverlayHostApi,
+  PageContext,
+  SkinSlotContext,
+  useBuildContext,
+  useNavigator,
+  usePage,
+} from "./context";
+export type * from "./types";

@@ -1,0 +1,13 @@
+export { RouteErrorBoundary, type RouteErrorBoundaryProps } from "./error_boundary";
+export { installErrorHooks, rootErrorOptions } from "./hooks";
+export {
+  type ErrorDetails,
+  errorLine,
+  exceptionText,
+  type LineSink,
+  makeDetails,
+  reportError,
+  reportErrorAndLog,
+  setErrorLineSink,
+  stackOf,
+} from "./report";
