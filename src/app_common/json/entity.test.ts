@@ -236,6 +236,22 @@ describe("readers", () => {
     );
   });
 
+  it("number as whole number cuts any number toward zero and refuses every other kind", () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (v) => {
+        expect(r.readTruncWhole(v)).toBe(Math.trunc(v) || 0);
+      }),
+    );
+    fc.assert(
+      fc.property(
+        wrong((v) => typeof v === "number"),
+        (v) => {
+          expect(() => r.readTruncWhole(v)).toThrow(JsonReadError);
+        },
+      ),
+    );
+  });
+
   it("any value as text never fails and keeps text unchanged", () => {
     fc.assert(fc.property(fc.jsonValue(), (v) => typeof r.readAnyText(v) === "string"));
     fc.assert(fc.property(fc.string(), (s) => r.readAnyText(s) === s));
