@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { NavigationContainer } from "./container";
-import type { PageRoute, RouteFactory, RouteSettings } from "./types";
+import type { NativePageOpener, PageRoute, RouteFactory, RouteSettings } from "./types";
 
 const MODULE = new Set(["/", "/a", "/b", "/c"]);
 
 let events: string[];
 let built: RouteSettings[];
-let host: ReturnType<typeof vi.fn>;
+let host: Mock<NativePageOpener>;
 let c: NavigationContainer;
 
 const factory: RouteFactory = (settings) => {
@@ -34,7 +34,7 @@ function observe(label: string) {
 beforeEach(() => {
   events = [];
   built = [];
-  host = vi.fn(async (name: string) => `host answered ${name}`);
+  host = vi.fn<NativePageOpener>(async (name) => `host answered ${name}`);
   c = new NavigationContainer({ routeFactory: factory, openNativePage: host });
 });
 
