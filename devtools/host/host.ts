@@ -150,8 +150,8 @@ async function main(): Promise<void> {
     },
     setDark(on: boolean) {
       dark.checked = on;
-      // The module's prefers-color-scheme follows the colour scheme of its frame.
-      frame.style.colorScheme = on ? "dark" : "light";
+      // A page cannot change its frame's prefers-color-scheme: the module hears the host's event (browser
+      // tests also emulate the media query).
       document.documentElement.dataset.dark = String(on);
       bridge.emit(HostToModule.colorScheme, { dark: on });
     },

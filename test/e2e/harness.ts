@@ -168,10 +168,16 @@ export class DevHostPage {
     await this.page.click("#foreground");
   }
 
+  /** The host's dark-mode switch, and the browser's prefers-color-scheme (which reaches the module's frame). */
   async setDark(on: boolean): Promise<void> {
+    await this.page.emulateMedia({ colorScheme: on ? "dark" : "light" });
     await this.page.setChecked("#dark-mode", on);
   }
 
+  /**
+   * The host's offline switch: the local cloud drops requests and stops the broker, and the module hears
+   * "connectivity". navigator.onLine stays as it is (context.setOffline would also cut the host's bridge).
+   */
   async setOffline(on: boolean): Promise<void> {
     await this.page.setChecked("#offline", on);
     await this.page.waitForFunction((v) => (document.getElementById("offline") as HTMLInputElement).checked === v, on);
