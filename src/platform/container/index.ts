@@ -20,4 +20,12 @@ export {
   useNavigator,
   usePage,
 } from "./context";
+export {
+  bindContainerToHost,
+  bindPageVisibility,
+  bridgeNativePageOpener,
+  ContainerHostMethods,
+  type HostBindingOptions,
+  NATIVE_PAGE_TIMEOUT_MS,
+} from "./host_binding";
 export type * from "./types";
