@@ -1,0 +1,62 @@
+import type { LocationClient, LocationOptions, LocationSdk } from "./types";
+
+/**
+ * A browser's geolocation: positions without a street address (the browser has no reverse geocoding), so
+ * the address fields of a result are empty texts.
+ */
+export const browserLocationSdk: LocationSdk = {
+  updatePrivacyShow() {},
+  updatePrivacyAgree() {},
+  setApiKey() {},
+  createClient(): LocationClient {
+    let watch: number | undefined;
+    let options: LocationOptions | undefined;
+    const listeners = new Set<(r: Record<string, unknown>) => void>();
+    const emit = (r: Record<string, unknown>) => {
+      for (const l of [...listeners]) l(r);
+    };
+    return {
+      setLocationOption: (o) => {
+        options = o;
+      },
+      startLocation() {
+        if (typeof navigator === "undefined" || !navigator.geolocation) {
+          emit({ errorCode: 12, errorInfo: "no geolocation" });
+          return;
+        }
+        watch = navigator.geolocation.watchPosition(
+          (p) =>
+            emit({
+              latitude: String(p.coords.latitude),
+              longitude: String(p.coords.longitude),
+              country: "",
+              province: "",
+              city: "",
+              district: "",
+              street: "",
+              streetNumber: "",
+              cityCode: "",
+              adCode: "",
+              address: "",
+            }),
+          (e) => emit({ errorCode: e.code, errorInfo: e.message }),
+          { enableHighAccuracy: true, maximumAge: options?.locationInterval ?? 2000 },
+        );
+      },
+      stopLocation() {
+        if (watch !== undefined) navigator.geolocation.clearWatch(watch);
+        watch = undefined;
+      },
+      destroy() {
+        listeners.clear();
+      },
+      onLocationChanged(cb) {
+        listeners.add(cb);
+        return () => listeners.delete(cb);
+      },
+    };
+  },
+  async getSystemAccuracyAuthorization() {
+    return "other";
+  },
+};

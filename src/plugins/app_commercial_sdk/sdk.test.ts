@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { avatarCropSettings } from "@/app_common/image_picker/image_cropper_util";
+import { ImagePickerManager } from "@/app_common/image_picker/image_picker_manager";
+import { HostBridge } from "@/platform/bridge";
+import { memoryPair } from "@/platform/bridge/transports";
+import { setImagePicker } from "@/platform/image_picker";
+import { AliSdk } from "./ali/ali_sdk";
+import { AppleLoginSdk } from "./apple/apple_login_sdk";
+import { WX_STATE_MISMATCH, WxSdk } from "./wx/wx_sdk";
+
+let module: HostBridge;
+let host: HostBridge;
+const seen: { method: string; args: unknown }[] = [];
+const flush = () => new Promise((r) => setTimeout(r, 5));
+
+beforeEach(() => {
+  const [m, h] = memoryPair();
+  module = new HostBridge(m, 1000);
+  host = new HostBridge(h, 1000);
+  seen.length = 0;
+  for (const method of ["wechat.register", "wechat.sendAuth", "wechat.subscribeMsg", "oneClick.quit"]) {
+    host.handle(method, (args) => {
+      seen.push({ method, args });
+      return null;
+    });
+  }
+});
+afterEach(() => {
+  module.close();
+  host.close();
+  setImagePicker(undefined);
+});
+
+describe("WxSdk", () => {
+  it("logs in with the fixed scope and a random state, and accepts the answer that carries it", async () => {
+    const wx = WxSdk.resetForTests(() => module);
+    const cb = vi.fn();
+    wx.login(cb);
+    await flush();
+    const sent = seen.find((s) => s.method === "wechat.sendAuth")?.args as { scope: string; state: string };
+    expect(sent.scope).toBe("snsapi_userinfo,snsapi_friend,snsapi_message,snsapi_contact");
+    expect(sent.state).toMatch(/^[0-9a-f]{32}$/);
+    host.emit("wechat.response", { kind: "auth", errCode: 0, code: "C1", state: sent.state });
+    await flush();
+    expect(cb).toHaveBeenCalledWith({ kind: "auth", errCode: 0, code: "C1", state: sent.state });
+  });
+
+  it("turns an answer with another state into a failed authorisation", async () => {
+    const wx = WxSdk.resetForTests(() => module);
+    const cb = vi.fn();
+    wx.login(cb);
+    await flush();
+    host.emit("wechat.response", { kind: "auth", errCode: 0, code: "stolen", state: "none" });
+    await flush();
+    expect(cb).toHaveBeenCalledWith({ kind: "auth", errCode: WX_STATE_MISMATCH, state: "none" });
+  });
+
+  it("drops a subscription answer when only login was used", async () => {
+    const wx = WxSdk.resetForTests(() => module);
+    const cb = vi.fn();
+    wx.login(cb);
+    host.emit("wechat.response", { kind: "subscribeMsg", action: "confirm" });
+    await flush();
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it("binding sends the cloud's scope and state", async () => {
+    const wx = WxSdk.resetForTests(() => module);
+    const cb = vi.fn();
+    wx.binding(cb, "snsapi_userinfo", "cloud-state");
+    await flush();
+    expect(seen.find((s) => s.method === "wechat.sendAuth")?.args).toMatchObject({
+      scope: "snsapi_userinfo",
+      state: "cloud-state",
+    });
+    host.emit("wechat.response", { kind: "auth", errCode: 0, code: "C", state: "cloud-state" });
+    await flush();
+    expect(cb.mock.calls[0]?.[0]).toMatchObject({ errCode: 0, code: "C" });
+  });
+});
+
+describe("AliSdk and AppleLoginSdk", () => {
+  it("an initialisation error calls onFailed once and completes", async () => {
+    host.handle("oneClick.init", () => {
+      throw new Error("no sim");
+    });
+    const failed = vi.fn();
+    await new AliSdk(() => module).login({ title: "x" }, failed, () => {});
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it("passes events through and keeps the configuration apart from its keys", async () => {
+    host.handle("oneClick.init", () => null);
+    const events: unknown[] = [];
+    const config = { title: "一键登录", color: 1 };
+    const sdk = new AliSdk(() => module);
+    await sdk.login(config, undefined, (e) => events.push(e));
+    host.emit("oneClick.event", { code: "600000", data: "tok" });
+    await flush();
+    expect(events).toEqual([{ code: "600000", data: "tok" }]);
+    expect(config).toMatchObject({ title: "一键登录", color: 1 });
+    expect(Object.keys(config).sort()).toEqual(["androidSk", "color", "iosSk", "title"]);
+  });
+
+  it("Apple: no credential calls back with null; a failure rejects without a callback", async () => {
+    host.handle("apple.signIn", () => null);
+    const cb = vi.fn();
+    await new AppleLoginSdk(() => module).appleLogin(cb);
+    expect(cb).toHaveBeenCalledWith(null);
+    host.handle("apple.signIn", () => {
+      throw new Error("cancelled");
+    });
+    const cb2 = vi.fn();
+    await expect(new AppleLoginSdk(() => module).appleLogin(cb2)).rejects.toThrow();
+    expect(cb2).not.toHaveBeenCalled();
+  });
+});
+
+describe("image picking and cropping", () => {
+  it.each([
+    [1080, 3, 360, 360],
+    [1170, 3.5, 334, 1170 / 3.5],
+  ])("a window %d px wide at dpr %d asks for at most %d px", (pw, dpr, max, ratio) => {
+    const s = avatarCropSettings("/a.jpg", pw, dpr);
+    expect([s.maxWidth, s.maxHeight]).toEqual([max, max]);
+    expect(s.aspectRatio).toEqual({ ratioX: ratio, ratioY: ratio });
+    expect(s).toMatchObject({ compressFormat: "jpg", compressQuality: 90, cropStyle: "rectangle" });
+  });
+
+  it("a cancelled multi-pick is an empty list, a cancelled pick is none", async () => {
+    setImagePicker({
+      pickImage: async () => undefined,
+      pickMultiImage: async () => [],
+      cropImage: async () => undefined,
+    });
+    expect(await ImagePickerManager.instance.pickMultiImage()).toEqual([]);
+    expect(await ImagePickerManager.instance.pickerImageForCamera()).toBeUndefined();
+  });
+});

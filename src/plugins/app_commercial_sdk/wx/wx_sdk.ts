@@ -1,0 +1,128 @@
+import { mylog } from "@/app_common/log/my_log";
+import { settings } from "@/config/settings";
+import { type HostBridge, hostBridge } from "@/platform/bridge";
+
+/** The messaging app's answer to an authorisation request. */
+export interface WxAuthResponse {
+  kind: "auth";
+  errCode: number;
+  code?: string;
+  state?: string;
+}
+
+/** The answer to a one-time subscription request. */
+export interface WxSubscribeMsgResponse {
+  kind: "subscribeMsg";
+  action?: string;
+  openId?: string;
+  reserved?: string;
+  templateId?: string;
+  scene?: number;
+}
+
+type WxResponse = WxAuthResponse | WxSubscribeMsgResponse | { kind: string };
+
+const LOGIN_SCOPE = "snsapi_userinfo,snsapi_friend,snsapi_message,snsapi_contact";
+
+/** An answer whose state is not the one we sent is a failed authorisation. */
+export const WX_STATE_MISMATCH = -100;
+
+function randomState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/**
+ * The messaging-app SDK over the host. Host calls: "wechat.register" {appId, universalLink},
+ * "wechat.sendAuth" {scope, state, nonAutomatic:false}, "wechat.subscribeMsg" {appId, scene, templateId,
+ * reserved}, "wechat.openApp", "wechat.launchMiniProgram" {username, path, type:"release"},
+ * "wechat.isInstalled" -> boolean; host event "wechat.response" {kind, ...}.
+ */
+export class WxSdk {
+  private static _instance: WxSdk | undefined;
+  private authCallback: ((r: WxAuthResponse) => void) | undefined;
+  private subscribeCallback: ((r: WxSubscribeMsgResponse) => void) | undefined;
+  // The state of the newest authorisation request; answers must carry it back.
+  private expectedState: string | undefined;
+
+  private constructor(private readonly bridge: () => HostBridge) {
+    void this.bridge()
+      .call("wechat.register", { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
+      .catch((e: unknown) => mylog(e));
+    this.bridge().onEvent("wechat.response", (r) => this.onResponse(r as WxResponse));
+  }
+
+  static get instance(): WxSdk {
+    WxSdk._instance ??= new WxSdk(hostBridge);
+    return WxSdk._instance;
+  }
+
+  /** Tests only. */
+  static resetForTests(bridge?: () => HostBridge): WxSdk {
+    WxSdk._instance = new WxSdk(bridge ?? hostBridge);
+    return WxSdk._instance;
+  }
+
+  /** Login: the fixed scope, and a random state that the answer must carry back. */
+  login(callback: (r: WxAuthResponse) => void): void {
+    this.authCallback = callback;
+    this.expectedState = randomState();
+    void this.bridge()
+      .call("wechat.sendAuth", { scope: LOGIN_SCOPE, state: this.expectedState, nonAutomatic: false })
+      .catch((e: unknown) => mylog(e));
+  }
+
+  /** Binding for report messages: scope and state come from the cloud, which checks the state itself. */
+  binding(callback: (r: WxAuthResponse) => void, scope: string, state: string): void {
+    this.authCallback = callback;
+    this.expectedState = state;
+    void this.bridge()
+      .call("wechat.sendAuth", { scope, state, nonAutomatic: false })
+      .catch((e: unknown) => mylog(e));
+  }
+
+  focusPublicNumber(
+    appId: string,
+    callback: (r: WxSubscribeMsgResponse) => void,
+    reserved: string,
+    scene: number,
+    templateId: string,
+  ): void {
+    this.subscribeCallback = callback;
+    void this.bridge()
+      .call("wechat.subscribeMsg", { appId, scene, templateId, reserved })
+      .catch((e: unknown) => mylog(e));
+  }
+
+  openWechatApp(): void {
+    void this.bridge()
+      .call("wechat.openApp")
+      .catch((e: unknown) => mylog(e));
+  }
+
+  openMiniProgramPage(userName: string, path: string): void {
+    void this.bridge()
+      .call("wechat.launchMiniProgram", { username: userName, path, type: "release" })
+      .catch((e: unknown) => mylog(e));
+  }
+
+  async isWxInstalled(): Promise<boolean> {
+    return (await this.bridge().call("wechat.isInstalled")) === true;
+  }
+
+  private onResponse(r: WxResponse): void {
+    mylog(`微信授权Response========${r?.kind}`);
+    if (r?.kind === "auth") {
+      const auth = r as WxAuthResponse;
+      if (!this.authCallback) return;
+      if (auth.errCode === 0 && (this.expectedState === undefined || auth.state !== this.expectedState)) {
+        this.authCallback({ kind: "auth", errCode: WX_STATE_MISMATCH, state: auth.state });
+        return;
+      }
+      this.expectedState = undefined;
+      this.authCallback(auth);
+    } else if (r?.kind === "subscribeMsg") {
+      this.subscribeCallback?.(r as WxSubscribeMsgResponse);
+    }
+  }
+}
