@@ -1,0 +1,283 @@
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { mylog } from "@/app_common/log/my_log";
+import { Api } from "@/app_home/api/api";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { NativeEvent } from "@/app_home/const/native_event";
+import type { InviteMessageEntityData } from "@/app_home/entity/invite_message_entity";
+import { InviteMqttEntity } from "@/app_home/entity/invite_mqtt_entity";
+import type { ScanJoinEntityData } from "@/app_home/entity/scan_join_entity";
+import type { UserInfoEntityObj } from "@/app_home/entity/user_info_entity";
+import { S } from "@/app_home/generated/l10n";
+import { cssColor } from "@/app_uikit/skin/color";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
+import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
+import { FamilyInviteContent } from "@/app_uikit/ui/alert/family_invite_content";
+import { FamilyApplyCard } from "./family_apply_card";
+
+/** What the client needs of the home tab's controller (looked up at each use). */
+export interface HomeControllerLike {
+  /** The current family, none before the first family-list load. */
+  readonly familyEntityData?: { id?: number; name?: string } | undefined;
+  updateFamilyList(): unknown;
+  switchFamily(familyId: number): Promise<unknown>;
+}
+
+let homeLookup: () => HomeControllerLike | undefined = () => undefined;
+let contextLookup: () => DialogContext = () => undefined;
+
+/** The home tab's controller, once its package is built; the main controller's context for the alerts. */
+export function setAppClientLookups(next: {
+  homeController?: () => HomeControllerLike | undefined;
+  mainContext?: () => DialogContext;
+}): void {
+  if (next.homeController) homeLookup = next.homeController;
+  if (next.mainContext) contextLookup = next.mainContext;
+}
+
+const isOk = (code: unknown) => {
+  const c = code === undefined || code === null ? "" : String(code);
+  return c === "200" || c.toUpperCase() === "OK";
+};
+
+const BLACK = 0xff000000;
+
+function Invitation({ who, family }: { who: string; family: string }) {
+  const skin = useSkin();
+  return (
+    <FamilyInviteContent
+      image={<img src={ImageRepository.ic_popup_family_invitation} width={28} height={28} alt="" />}
+      title={S.current.family_invite}
+      body={
+        <div style={{ fontSize: skin.textSkin.content.fontSize, textAlign: "center" }}>
+          <span style={{ color: cssColor(skin.skinColors.primaryColor) }}>{who}</span>
+          <span style={{ color: cssColor(BLACK) }}>
+            {S.current.invite_your_to_family}[{family}]
+          </span>
+        </div>
+      }
+    />
+  );
+}
+
+function SwitchFamily({ family }: { family: string }) {
+  const skin = useSkin();
+  return (
+    <FamilyInviteContent
+      image={<img src={ImageRepository.ic_popup_invitation_successful} width={28} height={28} alt="" />}
+      title={S.current.family_invite}
+      body={
+        <div style={{ fontSize: skin.textSkin.content.fontSize, textAlign: "center", color: cssColor(BLACK) }}>
+          {S.current.is_family_member_need_switch}[{family}]{S.current.family_query}
+        </div>
+      }
+    />
+  );
+}
+
+function JoinConfirm({ family }: { family: string }) {
+  const skin = useSkin();
+  return (
+    <FamilyInviteContent
+      image={<img src={ImageRepository.ic_popup_family_invitation} width={28} height={28} alt="" />}
+      title={S.current.family_invite}
+      body={
+        <div style={{ fontSize: skin.textSkin.content.fontSize, textAlign: "center" }}>
+          <span style={{ color: cssColor(BLACK) }}>{S.current.confirm_join}</span>
+          <span style={{ color: cssColor(skin.skinColors.primaryColor) }}>[{family}]</span>
+          <span style={{ color: cssColor(BLACK) }}>{S.current.family_query}</span>
+        </div>
+      }
+    />
+  );
+}
+
+/** The right button has the skin's primary colour, the left one is black. */
+function buttonColors(context: DialogContext): number[] {
+  const skin = (context as { skin?: { skinColors?: { primaryColor?: number } } } | undefined)?.skin;
+  return [BLACK, skin?.skinColors?.primaryColor ?? 0xff3366ff];
+}
+
+/** The logged-in user's profile and unprocessed family messages, and the four family alerts. */
+export class AppClient {
+  private static _instance: AppClient | undefined;
+
+  userInfo: UserInfoEntityObj | undefined;
+  inviteMessageList: InviteMessageEntityData[] | undefined;
+
+  private constructor() {}
+
+  static get instance(): AppClient {
+    AppClient._instance ??= new AppClient();
+    return AppClient._instance;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    AppClient._instance = undefined;
+  }
+
+  get unreadMessageList(): InviteMessageEntityData[] {
+    return (this.inviteMessageList ?? []).filter((m) => m.readStatus === 0);
+  }
+
+  get homeController(): HomeControllerLike | undefined {
+    return homeLookup();
+  }
+
+  async getUserInfo(callback?: () => void): Promise<void> {
+    const reply = await Api.getUserInfo();
+    // This reply alone needs the code exactly "200" or "OK".
+    if (reply.code === "200" || reply.code === "OK") {
+      if (!reply.obj) return;
+      this.userInfo = reply.obj;
+      NativeEvent.refreshUserIdEvent(reply.obj.id ?? 0);
+      callback?.();
+    } else if (reply.message) {
+      StringExtension.showToast(reply.message);
+    }
+  }
+
+  async getInviteMsg(): Promise<void> {
+    const reply = await Api.getUnreadInviteMessage();
+    if (isOk(reply.code)) {
+      this.inviteMessageList = reply.data;
+      this._showInviteAlert();
+    } else if (reply.msg) {
+      StringExtension.showToast(reply.msg);
+    }
+  }
+
+  _showInviteAlert(): void {
+    const first = this.unreadMessageList[0];
+    if (!first?.extra) return;
+    const entity = InviteMqttEntity.fromJson(first.extra.toJson());
+    entity.messageId = first.id;
+    const next = () => {
+      first.readStatus = 1;
+      this._showInviteAlert();
+    };
+    if (first.msgType === 11) this.showMqttInviteAlert(entity, { callback: next });
+    else if (first.msgType === 15) this.showMqttApplyAlert(entity, { callback: next });
+  }
+
+  showMqttInviteAlert(entity: InviteMqttEntity, { callback }: { callback?: () => void } = {}): void {
+    const context = contextLookup();
+    BaseAlertWidget.showAlert(
+      context,
+      (index) => {
+        const userId = this.userInfo?.id;
+        // Without a profile there is no one to add: nothing is sent, and the chain stops here.
+        if (userId === undefined) return;
+        void this.answer(index === 1, callback, {
+          addFamilyUserId: String(userId),
+          applyMsgId: entity.applyMsgId,
+          familyId: entity.familyId ?? "",
+          messageId: entity.messageId ?? "",
+          roleType: entity.roleType,
+        });
+      },
+      [S.current.reject, S.current.join],
+      <Invitation who={entity.content1 ?? ""} family={entity.content2 ?? ""} />,
+      buttonColors(context),
+    );
+  }
+
+  showMqttApplyAlert(entity: InviteMqttEntity, { callback }: { callback?: () => void } = {}): void {
+    const context = contextLookup();
+    let admin = true;
+    BaseAlertWidget.showAlert(
+      context,
+      (index) =>
+        void this.answer(index === 1, callback, {
+          addFamilyUserId: entity.userId ?? "",
+          applyMsgId: entity.applyMsgId,
+          familyId: entity.familyId ?? "",
+          messageId: entity.messageId ?? "",
+          roleType: admin ? "2" : "3",
+        }),
+      [S.current.reject, S.current.agree],
+      <FamilyApplyCard
+        avatar={entity.avatar ?? ""}
+        name={entity.content1 ?? ""}
+        familyName={entity.content2 ?? ""}
+        initialAdmin
+        onChange={(v) => {
+          admin = v;
+        }}
+      />,
+      buttonColors(context),
+    );
+  }
+
+  private async answer(
+    accepted: boolean,
+    callback: (() => void) | undefined,
+    v: { addFamilyUserId: string; applyMsgId?: string; familyId: string; messageId: string; roleType?: string },
+  ): Promise<void> {
+    let reply: { code?: unknown; message?: unknown };
+    try {
+      reply = await Api.handleInviteMessage(
+        v.familyId,
+        accepted,
+        v.messageId,
+        v.addFamilyUserId,
+        v.applyMsgId,
+        v.roleType,
+      );
+    } catch (e) {
+      // No reply at all: the chain stops; the next message load brings the rest.
+      mylog(["处理家庭邀请失败", e]);
+      return;
+    }
+    if (isOk(reply.code)) {
+      if (accepted) this.homeController?.updateFamilyList();
+    } else if (reply.message !== undefined && reply.message !== null) {
+      StringExtension.showToast(String(reply.message));
+    }
+    callback?.();
+  }
+
+  showSwitchFamilyAlert(familyName: string, familyId: number): void {
+    // Families are told apart by id: two families may share a name.
+    const current = this.homeController?.familyEntityData;
+    if (current?.id !== undefined && current.id === familyId) {
+      StringExtension.showToast(S.current.is_family_member_no_scan_code_again);
+      return;
+    }
+    const context = contextLookup();
+    BaseAlertWidget.showAlert(
+      context,
+      (index) => {
+        if (index !== 1) return;
+        const home = this.homeController;
+        if (!home) return;
+        void home.switchFamily(familyId).then(() => home.updateFamilyList());
+      },
+      [S.current.cancel, S.current.switch_family],
+      <SwitchFamily family={familyName} />,
+      buttonColors(context),
+    );
+  }
+
+  showJoinFamilyConfirmAlert(data: ScanJoinEntityData): void {
+    const context = contextLookup();
+    BaseAlertWidget.showAlert(
+      context,
+      (index) => {
+        if (index !== 1) return;
+        const { familyId, familyName, familyUserId } = data;
+        if (familyId === undefined || familyName === undefined || familyUserId === undefined) return;
+        void Api.scanJoinFamilyConfirm(familyId, familyName, familyUserId).then(
+          (reply) => {
+            if (!isOk(reply.code) && reply.msg) StringExtension.showToast(String(reply.msg));
+          },
+          (e: unknown) => mylog([e]),
+        );
+      },
+      [S.current.cancel, S.current.auth_confirm],
+      <JoinConfirm family={data.familyName ?? ""} />,
+      buttonColors(context),
+    );
+  }
+}
