@@ -162,6 +162,14 @@ describe("local cloud over HTTP", () => {
     expect(Date.now() - t0).toBeLessThan(140);
   });
 
+  it("gives up a delayed request when its caller goes away", async () => {
+    cloud.faults.once({ path: "/api/count", delayMs: 60_000 });
+    await expect(get("/api/count", { signal: AbortSignal.timeout(100) })).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 50));
+    // The aborted request never reached the route.
+    expect(await (await get("/api/count")).json()).toMatchObject({ data: 1 });
+  });
+
   it("drops the connection without an answer", async () => {
     cloud.faults.once({ path: "/api/count", drop: true });
     await expect(get("/api/count")).rejects.toThrow();

@@ -121,7 +121,18 @@ function lastValues(q: URLSearchParams): Record<string, string> {
   return out;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits, but no longer than the client stays: a long delay must not outlive a closed cloud or an aborted call. */
+function delay(ms: number, res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off("close", done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    res.once("close", done);
+  });
+}
 
 function send(res: ServerResponse, reply: CloudReply, cors: Record<string, string>): void {
   const headers: Record<string, string> = { ...cors, ...(reply.headers ?? {}) };
@@ -311,7 +322,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       at: Date.now(),
     });
     const fault = faults.take(method, path);
-    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.delayMs) {
+      await delay(fault.delayMs, res);
+      if (res.destroyed) return;
+    }
     if (fault?.drop) {
       req.socket.destroy();
       return;
