@@ -1,10 +1,11 @@
 import { nativePageHandlers } from "./native_pages";
+import { platformToolHandlers } from "./platform_tools";
 import type { HostHandlerModule, RegisterHandler } from "./types";
 
 export type { HostAnswer, HostContext, HostHandlerModule, RegisterHandler } from "./types";
 
 // One line per host plugin: each maps its method names to answers (see types.ts).
-export const handlerModules: HostHandlerModule[] = [nativePageHandlers];
+export const handlerModules: HostHandlerModule[] = [nativePageHandlers, platformToolHandlers];
 
 /** Every handler module's answers by method name. */
 export function collectHandlers(modules: HostHandlerModule[] = handlerModules) {

@@ -1,26 +1,34 @@
+import { mylog } from "@/app_common/log/my_log";
 import { type HostBridge, hostBridge } from "@/platform/bridge";
 import type { AccuracyAuthorization, LocationClient, LocationOptions, LocationSdk } from "./types";
 
 let nextClient = 1;
 
+// Fire-and-forget calls: the SDK's own answers come as "location.result" events; a failed call is logged.
+function send(bridge: () => HostBridge, method: string, args: unknown): void {
+  void bridge()
+    .call(method, args)
+    .catch((e: unknown) => mylog(e));
+}
+
 /**
- * The host's location SDK. Events to the host: "location.privacy" {hasContains, hasShow, hasAgree},
+ * The host's location SDK. Calls to the host (answers ignored): "location.privacy" {hasContains, hasShow, hasAgree},
  * "location.apiKey" {androidKey, iosKey}, "location.setOption" {client, options}, "location.start" {client},
  * "location.stop" {client}, "location.destroy" {client}; from the host: event "location.result" {client, result};
  * call "location.accuracyAuthorization" -> "full" | "reduced" | other.
  */
 export function bridgeLocationSdk(bridge: () => HostBridge = hostBridge): LocationSdk {
   return {
-    updatePrivacyShow: (hasContains, hasShow) => bridge().emit("location.privacy", { hasContains, hasShow }),
-    updatePrivacyAgree: (hasAgree) => bridge().emit("location.privacy", { hasAgree }),
-    setApiKey: (androidKey, iosKey) => bridge().emit("location.apiKey", { androidKey, iosKey }),
+    updatePrivacyShow: (hasContains, hasShow) => send(bridge, "location.privacy", { hasContains, hasShow }),
+    updatePrivacyAgree: (hasAgree) => send(bridge, "location.privacy", { hasAgree }),
+    setApiKey: (androidKey, iosKey) => send(bridge, "location.apiKey", { androidKey, iosKey }),
     createClient(): LocationClient {
       const client = nextClient++;
       return {
-        setLocationOption: (options: LocationOptions) => bridge().emit("location.setOption", { client, options }),
-        startLocation: () => bridge().emit("location.start", { client }),
-        stopLocation: () => bridge().emit("location.stop", { client }),
-        destroy: () => bridge().emit("location.destroy", { client }),
+        setLocationOption: (options: LocationOptions) => send(bridge, "location.setOption", { client, options }),
+        startLocation: () => send(bridge, "location.start", { client }),
+        stopLocation: () => send(bridge, "location.stop", { client }),
+        destroy: () => send(bridge, "location.destroy", { client }),
         onLocationChanged: (cb) =>
           bridge().onEvent("location.result", (args) => {
             const a = args as { client?: number; result?: unknown } | undefined;

@@ -10,7 +10,11 @@ export interface StatusBarPort {
 /** The host owns the real status bar: a transparent bar with light or dark icons on Android. */
 export const bridgeStatusBar: StatusBarPort = {
   setStyle(style) {
-    hostBridge().emit("statusBar.setStyle", { style, transparent: true });
+    void hostBridge()
+      .call("statusBar.setStyle", { style, transparent: true })
+      .catch(() => {
+        // a host without a status bar of its own
+      });
   },
 };
 
