@@ -1,0 +1,41 @@
+import type { BridgeTransport } from "@/platform/bridge";
+import { webSocketTransport, webViewTransport } from "@/platform/bridge/transports";
+
+// How the module finds its host: the web view's script handler in a real host; otherwise the development host's
+// WebSocket, named by the page's "bridge" query parameter or by the build setting.
+
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/i;
+
+/**
+ * The bridge address of the "bridge" query parameter, when it may be used. Whoever holds the bridge sees every
+ * message to the host and can open any page, so a link may only name a WebSocket on this machine or on the
+ * module's own host.
+ */
+export function queryBridgeUrl(search: string, pageHostname: string): string | undefined {
+  const raw = new URLSearchParams(search).get("bridge");
+  if (!raw) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== "ws:" && url.protocol !== "wss:") return undefined;
+  if (!LOOPBACK.test(url.hostname) && url.hostname !== pageHostname) return undefined;
+  return url.toString();
+}
+
+export type TransportChoice =
+  | { kind: "webView"; transport: BridgeTransport }
+  | { kind: "webSocket"; url: string; transport: BridgeTransport }
+  | { kind: "none"; refused?: string };
+
+export function chooseHostTransport(devHostBridgeUrl: string, win: Window = window): TransportChoice {
+  const webView = webViewTransport(win);
+  if (webView) return { kind: "webView", transport: webView };
+  const fromQuery = queryBridgeUrl(win.location.search, win.location.hostname);
+  const url = fromQuery ?? (devHostBridgeUrl || undefined);
+  if (url) return { kind: "webSocket", url, transport: webSocketTransport(url) };
+  const asked = new URLSearchParams(win.location.search).get("bridge");
+  return asked ? { kind: "none", refused: asked } : { kind: "none" };
+}
