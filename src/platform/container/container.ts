@@ -28,8 +28,10 @@ export class PageRecord implements ContainerPageInfo {
   interceptors: WillPopInterceptor[] = [];
   readonly observers: PageObserver[] = [];
   shown = false;
-  /** Position in the stack when pushed; draws later pages above earlier ones. */
+  /** Position in the stack when pushed (0 = the first page, which does not slide in). */
   depth = 0;
+  /** Push order: a later page is drawn above an earlier one, also above one still sliding out. */
+  order = 0;
   /** Set while the page plays its closing transition; it is no longer in the stack. */
   leaving = false;
   resolve: (result: unknown) => void = () => {};
@@ -69,6 +71,7 @@ export interface NavigationContainerOptions {
 }
 
 let seq = 0;
+let pushOrder = 0;
 const nextUniqueId = (name: string): string => `${Date.now().toString(36)}_${++seq}_${name}`;
 
 /** The JSON copy of an argument map that goes to the host; callbacks and other non-JSON values drop out. */
@@ -134,6 +137,7 @@ export class NavigationContainer implements Navigator {
     });
     const below = this.top();
     page.depth = this.pages.length;
+    page.order = ++pushOrder;
     this.pages.push(page);
     this.notify((o) => o.onPageCreate?.(page));
     if (below) this.hide(below);

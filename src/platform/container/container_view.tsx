@@ -62,14 +62,14 @@ export const ContainerView = observer(function ContainerView({
   );
   const pages = container.pages;
   const topIndex = pages.length - 1;
-  const entries = [...pages, ...container.leaving].sort((a, b) => a.depth - b.depth);
+  const entries = [...pages, ...container.leaving].sort((a, b) => a.order - b.order);
   const revealBelow = motion.running > 0 || container.leaving.length > 0;
 
   return (
     <ContainerContext.Provider value={container}>
       <OverlayContext.Provider value={overlay}>
         <div data-testid="page-container" style={ROOT}>
-          {entries.map((page) => {
+          {entries.map((page, z) => {
             const index = pages.indexOf(page);
             const role: LayerRole = page.leaving
               ? "leaving"
@@ -83,6 +83,7 @@ export const ContainerView = observer(function ContainerView({
                 key={page.uniqueId}
                 page={page}
                 role={role}
+                z={z + 1}
                 container={container}
                 motion={motion}
                 animate={animate && page.depth > 0}
@@ -105,13 +106,23 @@ type LayerRole = "top" | "below" | "covered" | "leaving";
 interface PageLayerProps {
   readonly page: PageRecord;
   readonly role: LayerRole;
+  /** Drawing order among the layers. */
+  readonly z: number;
   readonly container: NavigationContainer;
   readonly motion: Motion;
   readonly animate: boolean;
   readonly errorView?: (page: PageRecord) => ReactNode;
 }
 
-const PageLayer = observer(function PageLayer({ page, role, container, motion, animate, errorView }: PageLayerProps) {
+const PageLayer = observer(function PageLayer({
+  page,
+  role,
+  z,
+  container,
+  motion,
+  animate,
+  errorView,
+}: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [swiping, setSwiping] = useState(false);
   const swipe = useRef<{ id: number; startX: number; lastX: number; lastT: number; v: number } | null>(null);
@@ -199,7 +210,7 @@ const PageLayer = observer(function PageLayer({ page, role, container, motion, a
   const style: CSSProperties = {
     position: "absolute",
     inset: 0,
-    zIndex: page.depth,
+    zIndex: z,
     visibility: hidden ? "hidden" : "visible",
     pointerEvents: passive ? "none" : "auto",
     overflow: "hidden",
