@@ -20,6 +20,7 @@ export {
   useNavigator,
   usePage,
 } from "./context";
+export { usePageObserver, useWillPopInterceptor } from "./hooks";
 export {
   bindContainerToHost,
   bindPageVisibility,

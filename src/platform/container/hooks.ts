@@ -1,0 +1,36 @@
+import { useEffect, useRef } from "react";
+import { useNavigator, usePage } from "./context";
+import type { PageObserver, WillPopInterceptor } from "./types";
+
+/**
+ * Installs `interceptor` on this view's page while it is given (pass undefined for none). The latest function is
+ * asked each time; the interceptor goes when the view unmounts or stops giving one.
+ */
+export function useWillPopInterceptor(interceptor: WillPopInterceptor | undefined): void {
+  const navigator = useNavigator();
+  const page = usePage();
+  const latest = useRef(interceptor);
+  latest.current = interceptor;
+  const active = interceptor !== undefined;
+  useEffect(() => {
+    if (!active || !page) return;
+    return navigator.addWillPopInterceptor(page.uniqueId, () => latest.current?.() ?? true);
+  }, [active, navigator, page]);
+}
+
+/** A visibility observer for this view's page, from mount to unmount (or the page's destruction). */
+export function usePageObserver(observer: PageObserver): void {
+  const navigator = useNavigator();
+  const page = usePage();
+  const latest = useRef(observer);
+  latest.current = observer;
+  useEffect(() => {
+    if (!page) return;
+    return navigator.addPageObserver(page.uniqueId, {
+      onPageShow: () => latest.current.onPageShow?.(),
+      onPageHide: () => latest.current.onPageHide?.(),
+      onForeground: () => latest.current.onForeground?.(),
+      onBackground: () => latest.current.onBackground?.(),
+    });
+  }, [navigator, page]);
+}
