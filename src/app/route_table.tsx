@@ -1,3 +1,5 @@
+import { createElement } from "react";
+import { settings } from "@/config/settings";
 import type { PageRoute, RouteFactory } from "@/platform/container";
 import { lookUpRoute } from "./routing/app_routes";
 import { DesignSizeScaler } from "./routing/design_size";
@@ -8,13 +10,13 @@ import { RouteInfoContext } from "./routing/route_placeholder_page";
  * The module's route factory: the page of a name in the merged table, or none for names of the host. The
  * page builder runs once per route creation (the container's rule), after the page's own chunk has loaded.
  */
-export const routeFactory: RouteFactory = (settings, uniqueId) => {
-  const entry = lookUpRoute(settings);
-  if (!entry) return undefined;
+export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
+  const entry = lookUpRoute(routeSettings);
+  if (!entry) return starterRoute(routeSettings.name, routeSettings.arguments);
   const route: PageRoute = {
     async build(info) {
       const id = uniqueId ?? info.uniqueId;
-      const props = entry.create?.(settings) ?? entry.build(settings, id);
+      const props = entry.create?.(routeSettings) ?? entry.build(routeSettings, id);
       const { default: Page } = await entry.load();
       let node = <Page {...props} />;
       if (entry.scaled) node = <DesignSizeScaler>{node}</DesignSizeScaler>;
@@ -28,3 +30,25 @@ export const routeFactory: RouteFactory = (settings, uniqueId) => {
   };
   return route;
 };
+
+/** The first page when no host opens one. */
+export const INITIAL_ROUTE = "/";
+
+// Two plain pages for the container's own browser test, in builds with debug environments only; they are not
+// pages of the module's tables.
+type StarterModule = { default: (props: { routeArgs: Record<string, unknown> }) => ReturnType<typeof createElement> };
+const STARTERS: ReadonlyMap<string, () => Promise<StarterModule>> = new Map([
+  ["/__starter", () => import("./starter/start_page")],
+  ["/second", () => import("./starter/second_page")],
+]);
+
+function starterRoute(name: string, args: unknown): PageRoute | undefined {
+  const load = settings.debugEnvironments ? STARTERS.get(name) : undefined;
+  if (!load) return undefined;
+  return {
+    build: async () => {
+      const { default: Page } = await load();
+      return createElement(Page, { routeArgs: (args ?? {}) as Record<string, unknown> });
+    },
+  };
+}
