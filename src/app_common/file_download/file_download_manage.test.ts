@@ -1,0 +1,153 @@
+import { createHash } from "node:crypto";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { installFileStore } from "@/platform/file_store";
+import { NodeFileStore } from "@/platform/file_store/node";
+import { setHttpTransport } from "@/platform/http/index";
+import { nodeHttpTransport } from "@/platform/http/node";
+import { FileDownLoadState, FileDownloadManage, fileNameOf } from "./file_download_manage";
+
+const firmware = new Uint8Array(256 * 1024).map((_, i) => (i * 7) % 251);
+const md5 = createHash("md5").update(firmware).digest("hex");
+let server: Server;
+let base: string;
+let root: string;
+const authSeen: (string | undefined)[] = [];
+const toasts: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    authSeen.push(req.headers.authorization);
+    const mode = req.url?.split("/")[1];
+    res.setHeader("Content-Length", String(firmware.length));
+    if (mode === "ok") return res.end(Buffer.from(firmware));
+    if (mode === "broken") {
+      res.write(Buffer.from(firmware.subarray(0, 1000)));
+      setTimeout(() => res.socket?.destroy(), 20);
+      return;
+    }
+    if (mode === "slow") {
+      res.write(Buffer.from(firmware.subarray(0, 1000)));
+      return; // never finishes
+    }
+    res.statusCode = 404;
+    res.end();
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  setHttpTransport(nodeHttpTransport);
+  setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+  setHttpTransport(undefined);
+  setToastFacility(undefined);
+});
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "fw-"));
+  installFileStore(new NodeFileStore(root));
+  authSeen.length = 0;
+  toasts.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  installFileStore(undefined);
+  rmSync(root, { recursive: true, force: true });
+  HttpManager.removeHeader("Authorization");
+});
+
+const run = (folder: string, url: string, expected = {}) => {
+  const states: [FileDownLoadState, number, number][] = [];
+  const done = FileDownloadManage.instance.downLoadFile(folder, url, (s, r, t) => states.push([s, r, t]), expected);
+  return { states, done };
+};
+const terminal = (states: [FileDownLoadState, number, number][]) =>
+  states.filter(([s]) => s !== FileDownLoadState.downloading);
+const files = () => readdirSync(join(root, "ota", "M1")).sort();
+
+describe("FileDownloadManage", () => {
+  it("downloads into ota/<model>/<name>, reports success once, and reads the same bytes back", async () => {
+    const url = `${base}/ok/fw_v2.bin?sig=1`;
+    expect(await FileDownloadManage.instance.urlfileExist("M1", url)).toBe(false);
+    const { states, done } = run("M1", url, { size: firmware.length, md5 });
+    await done;
+    expect(terminal(states)).toEqual([[FileDownLoadState.success, firmware.length, firmware.length]]);
+    expect(states.slice(0, -1).every(([s, r, t]) => s === FileDownLoadState.downloading && r < t)).toBe(true);
+    expect(files()).toEqual(["fw_v2.bin"]);
+    expect(await FileDownloadManage.instance.urlfileExist("M1", url)).toBe(true);
+    let back: Uint8Array | null = null;
+    await FileDownloadManage.instance.readFileBytes("M1", url, (b) => {
+      back = b;
+    });
+    expect(back).toEqual(firmware);
+  });
+
+  it("a broken transfer reports fail once, at once, and leaves no file", async () => {
+    const { states, done } = run("M1", `${base}/broken/fw.bin`);
+    await done;
+    expect(terminal(states)).toEqual([[FileDownLoadState.fail, 0, 0]]);
+    expect(files()).toEqual([]);
+  });
+
+  it("a digest that does not match is a failed download", async () => {
+    const { states, done } = run("M1", `${base}/ok/fw.bin`, { md5: "0".repeat(32) });
+    await done;
+    expect(terminal(states)).toEqual([[FileDownLoadState.fail, 0, 0]]);
+    expect(files()).toEqual([]);
+  });
+
+  it("a transfer not finished 60 s after the start reports fail once and leaves no file", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { states } = run("M1", `${base}/slow/fw.bin`);
+    await vi.waitFor(() => expect(states.length).toBeGreaterThan(0), { timeout: 5000 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(terminal(states)).toEqual([[FileDownLoadState.fail, 0, 0]]);
+    vi.useRealTimers();
+    server.closeAllConnections();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(terminal(states)).toHaveLength(1);
+    expect(files()).toEqual([]);
+  });
+
+  it.each([
+    [`${"http://127.0.0.1:1"}/fw/`, "M1"],
+    ["http://127.0.0.1:1/fw/..", "M1"],
+    ["http://127.0.0.1:1/fw.bin", "../etc"],
+    ["http://127.0.0.1:1/fw.bin", "a/b"],
+  ])("refuses %s into %s at once with the toast and sends nothing", async (url, folder) => {
+    const { states, done } = run(folder, url);
+    await done;
+    expect(states).toEqual([[FileDownLoadState.fail, 0, 0]]);
+    expect(toasts).toEqual(["下载地址错误"]);
+    expect(authSeen).toEqual([]);
+  });
+
+  it("sends Authorization only to the cloud's own origin", async () => {
+    HttpManager.init(base);
+    HttpManager.addHeader("Authorization", "Bearer t");
+    await run("M1", `${base}/ok/a.bin`).done;
+    HttpManager.init("http://127.0.0.2:9");
+    HttpManager.addHeader("Authorization", "Bearer t");
+    await run("M1", `${base}/ok/b.bin`).done;
+    expect(authSeen).toEqual(["Bearer t", undefined]);
+  });
+
+  it("reading a missing file shows the toast with its name and calls back with nothing", async () => {
+    const cb = vi.fn();
+    await FileDownloadManage.instance.readFileBytes("M1", "fw9.bin", cb);
+    expect(cb).toHaveBeenCalledWith(null);
+    expect(toasts).toEqual(["固件文件不存在fw9.bin"]);
+  });
+
+  it("an address without a slash is its own file name", async () => {
+    expect(fileNameOf("fw.bin")).toBe("fw.bin");
+    expect(await FileDownloadManage.instance.getFilePath("M1", "fw.bin")).toBe(`${root}/ota/M1/fw.bin`);
+  });
+});

@@ -1,0 +1,146 @@
+import { md5Bytes, toHex } from "@/app_common/encryption/crypto_primitives";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { mylog } from "@/app_common/log/my_log";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
+import { fileStore, isSafeComponent } from "@/platform/file_store";
+
+export enum FileDownLoadState {
+  downloading = "downloading",
+  success = "success",
+  fail = "fail",
+}
+
+export type DownloadCallback = (state: FileDownLoadState, received: number, total: number) => void;
+
+/** What the caller knows of the file (the firmware version record's "size" and "fileMd5"). */
+export interface ExpectedFile {
+  size?: number;
+  md5?: string;
+}
+
+/** The last "/"-separated segment of an address, without its query or fragment. */
+export function fileNameOf(address: string): string {
+  const path = address.replace(/[?#].*$/, "");
+  return path.includes("/") ? path.slice(path.lastIndexOf("/") + 1) : path;
+}
+
+let downloads = 0;
+
+/**
+ * The firmware cache: documents/ota/<model code>/<file name>. A download goes to a temporary file and becomes
+ * the cached file only when it is complete and matches the size and digest the caller gives; each download
+ * reports exactly one of success or fail, and a failed one leaves no file behind.
+ */
+export class FileDownloadManage {
+  private static _instance: FileDownloadManage | undefined;
+  private _timer: Timer | undefined;
+  private _current = 0;
+
+  static get instance(): FileDownloadManage {
+    FileDownloadManage._instance ??= new FileDownloadManage();
+    return FileDownloadManage._instance;
+  }
+
+  async getFilePath(folder: string, address: string): Promise<string> {
+    const path = `${await fileStore().documentsPath()}/ota/${folder}/${fileNameOf(address)}`;
+    mylog(`文件地址=====${path}`);
+    return path;
+  }
+
+  async urlfileExist(folder: string, address: string): Promise<boolean> {
+    if (!isSafeComponent(folder) || !isSafeComponent(fileNameOf(address))) return false;
+    return fileStore().exists(await this.getFilePath(folder, address));
+  }
+
+  async downLoadFile(
+    folder: string,
+    address: string,
+    callback: DownloadCallback,
+    expected: ExpectedFile = {},
+  ): Promise<void> {
+    const id = ++downloads;
+    this._current = id;
+    let finished = false;
+    const finish = (state: FileDownLoadState, received: number, total: number) => {
+      if (finished) return;
+      finished = true;
+      if (this._current === id) this._stopTimer();
+      callback(state, received, total);
+    };
+    const name = fileNameOf(address);
+    if (name === "" || !isSafeComponent(name) || !isSafeComponent(folder)) {
+      // Nothing can be fetched into such a path: say so at once instead of after the time-out.
+      StringExtension.showToast("下载地址错误");
+      finish(FileDownLoadState.fail, 0, 0);
+      return;
+    }
+    this._stopTimer();
+    const store = fileStore();
+    let partPath: string | undefined;
+    this._timer = timer(60_000, () => {
+      finish(FileDownLoadState.fail, 0, 0);
+      if (partPath) void store.remove(partPath);
+    });
+    try {
+      const docs = await store.documentsPath();
+      const ota = `${docs}/ota`;
+      const target = `${docs}/ota/${folder}`;
+      mylog(`目标文件夹======${target}`);
+      if (!(await store.exists(ota))) {
+        await store.mkdir(ota);
+        mylog(`创建ota文件夹=====${ota}`);
+      }
+      if (!(await store.exists(target))) {
+        await store.mkdir(target);
+        mylog(`创建目标文件夹=====${target}`);
+      }
+      const savePath = `${target}/${name}`;
+      partPath = `${savePath}.part${id}`;
+      let lastTotal = -1;
+      const res = await HttpManager.downLoad(address, partPath, (received, total) => {
+        lastTotal = total;
+        if (!finished && (total <= 0 || received < total)) callback(FileDownLoadState.downloading, received, total);
+      });
+      if (finished) {
+        // the time-out already reported the failure; what arrived late is dropped
+        await store.remove(partPath);
+        return;
+      }
+      const bytes = res.data instanceof Uint8Array ? res.data : new Uint8Array(res.data as ArrayBuffer);
+      const announced = Number(res.headers?.["content-length"] ?? lastTotal);
+      if (announced > 0 && bytes.length !== announced)
+        throw new Error(`short transfer: ${bytes.length} of ${announced}`);
+      if (expected.size !== undefined && bytes.length !== expected.size) throw new Error("size does not match");
+      if (expected.md5 && toHex(md5Bytes(bytes)).toLowerCase() !== expected.md5.toLowerCase()) {
+        throw new Error("digest does not match");
+      }
+      await store.rename(partPath, savePath);
+      finish(FileDownLoadState.success, bytes.length, announced > 0 ? announced : bytes.length);
+    } catch (e) {
+      mylog(e);
+      if (partPath) await store.remove(partPath).catch(() => {});
+      finish(FileDownLoadState.fail, 0, 0);
+    }
+  }
+
+  async readFileBytes(folder: string, address: string, callback: (bytes: Uint8Array | null) => void): Promise<void> {
+    const exists = await this.urlfileExist(folder, address);
+    const name = fileNameOf(address);
+    if (!exists) {
+      StringExtension.showToast(`固件文件不存在${name}`);
+      callback(null);
+      return;
+    }
+    const path = await this.getFilePath(folder, address);
+    mylog(`最终文件路径 =======${path}`);
+    const bytes = await fileStore().read(path);
+    mylog(`文件总长度为=====${bytes.length}`);
+    callback(bytes);
+  }
+
+  private _stopTimer(): void {
+    this._timer?.cancel();
+    this._timer = undefined;
+  }
+}
