@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useMemo } from "react";
+import { SkinSlotContext } from "@/platform/container/context";
 import type { SkinData } from "./skin_data";
 
 export interface SkinScope {
@@ -21,7 +22,12 @@ export interface SkinProps {
  */
 export function Skin({ skinData, changeSkin, children }: SkinProps) {
   const scope = useMemo(() => ({ skinData, changeSkin }), [skinData, changeSkin]);
-  return <SkinContext.Provider value={scope}>{children}</SkinContext.Provider>;
+  // The container's BuildContext carries the same skin (for controllers that show dialogs from a context).
+  return (
+    <SkinContext.Provider value={scope}>
+      <SkinSlotContext.Provider value={skinData}>{children}</SkinSlotContext.Provider>
+    </SkinContext.Provider>
+  );
 }
 
 function useSkinScope(): SkinScope {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { Skin } from "../../skin/skin";
 import { SkinData } from "../../skin/skin_data";
 
@@ -110,6 +111,14 @@ function ensureHost(context: DialogContext): void {
 export function showDialog<T>(context: DialogContext, render: DialogEntry["render"]): Promise<T | undefined> {
   ensureHost(context);
   return new Promise<T | undefined>((resolve) => {
-    dialogStack.open(render, (r) => resolve(r as T | undefined));
+    let unregister: (() => void) | undefined;
+    const entry = dialogStack.open(render, (r) => {
+      unregister?.();
+      resolve(r as T | undefined);
+    });
+    // The container's pop and back key close the top dialog before its page.
+    if (hasNavigationContainer()) {
+      unregister = navigationContainer().registerDialog({ close: (r?: unknown) => dialogStack.close(entry, r) });
+    }
   });
 }

@@ -1,9 +1,13 @@
+import { registry } from "@/platform/registry";
 import { DragGridViewController } from "./drag_grid_view_controller";
 
 type Lookup = () => DragGridViewController;
 
 let fallback: DragGridViewController | undefined;
+// The registered controller (the main controller registers it); a private one where none is (a gallery, a test).
 let lookup: Lookup = () => {
+  const registered = registry.tryFind(DragGridViewController);
+  if (registered) return registered;
   fallback ??= new DragGridViewController();
   return fallback;
 };

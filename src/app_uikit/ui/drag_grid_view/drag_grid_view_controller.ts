@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Controller } from "@/platform/registry";
 
 /** One cell of a drag-sort grid. */
 export class DraggableGridItem {
@@ -11,7 +12,7 @@ export class DraggableGridItem {
 }
 
 /** The one controller of the drag-sort grids, registered by the main controller. */
-export class DragGridViewController {
+export class DragGridViewController extends Controller {
   isDragStarted = false;
   isDragEnded = true;
   orgList: DraggableGridItem[] = [];
