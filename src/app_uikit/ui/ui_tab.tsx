@@ -1,0 +1,182 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { cssColor } from "../skin/color";
+import { useSkin } from "../skin/skin";
+
+/** The selection of a tab bar, shared with the page. */
+export class TabController {
+  private _index: number;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this._index = initialIndex;
+  }
+
+  get index(): number {
+    return this._index;
+  }
+
+  set index(i: number) {
+    this.animateTo(i);
+  }
+
+  animateTo(i: number): void {
+    if (i < 0 || i >= this.length || i === this._index) return;
+    this._index = i;
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(l: () => void): void {
+    this.listeners.add(l);
+  }
+
+  removeListener(l: () => void): void {
+    this.listeners.delete(l);
+  }
+}
+
+export interface UITabProps {
+  /** true: the views can be swiped and the standard row scrolls; false: neither (the home row always scrolls). */
+  scrollable: boolean;
+  views: ReactNode[];
+  titles: string[];
+  controller?: TabController;
+  /** Asset path drawn as the selection indicator. */
+  image?: string;
+  isHome?: boolean;
+  showInLeft?: boolean;
+  tabPadding?: number;
+}
+
+/** A skinned tab bar over a tab view; the selection lives in the controller. */
+export function UITab(p: UITabProps) {
+  const skin = useSkin();
+  const [own] = useState(() => new TabController(p.titles.length));
+  const ctl = p.controller ?? own;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const pager = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    ctl.addListener(rebuild);
+    return () => ctl.removeListener(rebuild);
+  }, [ctl]);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const target = ctl.index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: "smooth" });
+  });
+
+  const fontSize = skin.skinDimens.subTitleFontSize;
+  const selected = cssColor(skin.skinColors.primaryColor);
+  const unselected = cssColor(skin.skinColors.secondaryTextColor);
+  const rowScrolls = p.isHome ? true : p.scrollable;
+  const indicator = (active: boolean) =>
+    active && p.image
+      ? {
+          backgroundImage: `url("${encodeURI(p.image)}")`,
+          backgroundRepeat: "no-repeat",
+          backgroundSize: "contain",
+          backgroundPosition: "center 40px",
+          backgroundOrigin: "border-box" as const,
+        }
+      : {};
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: p.showInLeft ? "flex-start" : "center",
+        height: "100%",
+        width: "100%",
+      }}
+    >
+      <div
+        role="tablist"
+        data-testid="tab-row"
+        data-scrolls={rowScrolls}
+        style={{
+          height: 60,
+          flex: "none",
+          display: "flex",
+          overflowX: rowScrolls ? "auto" : "hidden",
+          scrollbarWidth: "none",
+          margin: p.isHome ? 0 : "0 20px",
+          maxWidth: p.isHome ? "100%" : "calc(100% - 40px)",
+          width: rowScrolls ? undefined : "calc(100% - 40px)",
+        }}
+      >
+        {p.titles.map((t, i) => {
+          const active = i === ctl.index;
+          return (
+            <div
+              key={`${i}-${t}`}
+              role="tab"
+              tabIndex={0}
+              aria-selected={active}
+              onClick={() => ctl.animateTo(i)}
+              onKeyDown={(e) => e.key === "Enter" && ctl.animateTo(i)}
+              style={{
+                flex: rowScrolls ? "none" : 1,
+                padding: 10,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                cursor: "pointer",
+                borderRadius: p.isHome ? 0 : 45,
+                ...indicator(active),
+              }}
+            >
+              <span
+                style={{
+                  padding: `0 ${p.tabPadding ?? 0}px`,
+                  fontSize,
+                  color: active ? selected : unselected,
+                  whiteSpace: "nowrap",
+                }}
+              >
+                {t}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+      <div
+        ref={pager}
+        data-testid="tab-views"
+        onScroll={(e) => {
+          if (!p.scrollable) return;
+          const el = e.currentTarget;
+          clearTimeout(settle.current);
+          settle.current = setTimeout(
+            () => ctl.animateTo(Math.round(el.scrollLeft / Math.max(1, el.clientWidth))),
+            120,
+          );
+        }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          width: "100%",
+          display: "flex",
+          overflowX: p.scrollable ? "auto" : "hidden",
+          scrollSnapType: "x mandatory",
+          scrollbarWidth: "none",
+        }}
+      >
+        {p.views.map((v, i) => (
+          <div
+            key={`${i}-${p.titles[i] ?? ""}`}
+            role="tabpanel"
+            style={{ flex: "0 0 100%", minWidth: 0, scrollSnapAlign: "start", overflowY: "auto" }}
+          >
+            {v}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
