@@ -1,0 +1,83 @@
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { projectRoot } from "./build";
+import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+
+// The tools gallery (devtools/tools_gallery) on Vite's dev server: toasts, the loading overlays, themed pictures.
+const teardown = new Teardown();
+let page: Page;
+let images: string[] = [];
+
+beforeAll(async () => {
+  const { createServer } = await import("vite");
+  const react = (await import("@vitejs/plugin-react")).default;
+  const server = await teardown.track(
+    createServer({
+      configFile: false,
+      root: join(projectRoot, "devtools/tools_gallery"),
+      publicDir: join(projectRoot, "public"),
+      mode: "test",
+      envDir: projectRoot,
+      logLevel: "warn",
+      plugins: [react()],
+      resolve: { alias: { "@": join(projectRoot, "src"), "@devtools": join(projectRoot, "devtools") } },
+      server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    }).then((s) => s.listen()),
+    (s) => s.close(),
+  );
+  const url = server.resolvedUrls?.local[0] ?? "";
+  const browser: Browser = await teardown.track(launchChromium(), (b) => b.close());
+  const context = await teardown.track(phoneContext(browser), (c) => c.close());
+  page = await context.newPage();
+  page.on("response", (r) => {
+    if (r.url().endsWith(".png")) images.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  await page.goto(url);
+  await page.getByText("主题模式选择").waitFor();
+}, 120_000);
+
+afterAll(() => teardown.run());
+
+const allLoaded = (p: Page) => p.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+
+describe("tools in the browser", () => {
+  it("shows a toast centred and lets it go after about a second", async () => {
+    await page.getByRole("button", { name: "toast" }).click();
+    const toast = page.getByTestId("toast");
+    await expect(toast.textContent()).resolves.toBe("添加设备");
+    expect(await toast.getAttribute("data-gravity")).toBe("center");
+    await screenshot(page, "subsystem6-toast");
+    await toast.waitFor({ state: "detached", timeout: 3000 });
+  });
+
+  it("replaces a loading overlay with a second one, which closes by its own time-out", async () => {
+    await page.getByRole("button", { name: "loading" }).click();
+    await page.getByText("数据加载中...").waitFor();
+    await page.getByText("设备解绑中...").waitFor();
+    expect(await page.getByTestId("loading-overlay").count()).toBe(1);
+    await screenshot(page, "subsystem6-loading-replaced");
+    const shownAt = Date.now();
+    await page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 5000 });
+    // the second overlay's 2 s, not the first's 3 s
+    expect(Date.now() - shownAt).toBeLessThan(2600);
+  });
+
+  it("draws the themed pictures in the light and the dark theme", async () => {
+    images = [];
+    await page.reload();
+    await page.getByText("主题模式选择").waitFor();
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    expect(await allLoaded(page)).toBe(true);
+    expect(images.some((i) => i.includes("/white/ic_back.png"))).toBe(true);
+    await screenshot(page, "subsystem6-images-light");
+    await page.getByTestId("dark").click();
+    await page.waitForFunction(() =>
+      [...document.images].every((i) => i.complete && (i.src.includes("/black/") || i.src.includes("/common/"))),
+    );
+    expect(await allLoaded(page)).toBe(true);
+    expect(images.filter((i) => !/^(200|304) /.test(i))).toEqual([]);
+    expect(await page.getAttribute("[data-theme]", "data-theme")).toBe("black");
+    await screenshot(page, "subsystem6-images-dark");
+  });
+});
