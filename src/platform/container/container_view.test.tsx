@@ -98,4 +98,25 @@ describe("container view", () => {
     });
     expect(screen.getByTestId("edge-swipe")).toBeTruthy();
   });
+
+  it("an edge swipe to the right pops the top page; the page below keeps its state", async () => {
+    const c = make();
+    render(<ContainerView container={c} animate={false} />);
+    await act(async () => {
+      void c.push("/a");
+    });
+    fireEvent.click(screen.getByTestId("count/a"));
+    const pushed = c.push("/b");
+    await act(async () => {});
+    const strip = screen.getByTestId("edge-swipe");
+    await act(async () => {
+      fireEvent.pointerDown(strip, { pointerId: 1, clientX: 5, clientY: 300 });
+      fireEvent.pointerMove(strip, { pointerId: 1, clientX: 150, clientY: 300 });
+      fireEvent.pointerMove(strip, { pointerId: 1, clientX: 700, clientY: 300 });
+      fireEvent.pointerUp(strip, { pointerId: 1, clientX: 700, clientY: 300 });
+    });
+    expect(await pushed).toBeUndefined();
+    expect(c.pages.map((p) => p.name)).toEqual(["/a"]);
+    expect(screen.getByTestId("count/a").textContent).toBe("1");
+  });
 });
