@@ -59,6 +59,10 @@ export const settings = {
   get brokerConfigAesIv(): string {
     return readSetting("VITE_BROKER_CONFIG_AES_IV");
   },
+  /** Public host name whose lookup tells whether the internet is reachable (the mattress API's network check). */
+  get connectivityHost(): string {
+    return readSetting("VITE_CONNECTIVITY_HOST");
+  },
   /** OAuth client secret sent with the token refresh (7 lower-case letters). */
   get oauthClientSecret(): string {
     return readSetting("VITE_OAUTH_CLIENT_SECRET");

@@ -3,6 +3,7 @@
 
 import { hmacSha1, toBase64, utf8Bytes } from "@/app_common/encryption/crypto_primitives";
 import { mylog } from "@/app_common/log/my_log";
+import { HttpManager } from "@/app_common/net/http_manager";
 import type { LocalFile } from "./local_file";
 import { OssStsTokenEntity } from "./oss_sts_token_entity";
 
@@ -22,7 +23,7 @@ const fetchPoster: FormPoster = async (url, form) => {
   return { status: res.status };
 };
 
-let appGet: AppGet | undefined;
+let appGet: AppGet = (path) => HttpManager.get(path);
 let poster: FormPoster = fetchPoster;
 
 const LETTERS = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ";
@@ -81,7 +82,6 @@ export class OssUpload {
   }
 
   static async _getOssStsToken(): Promise<OssStsTokenEntity> {
-    if (!appGet) throw new Error("OssUpload: the app HTTP client is not wired");
     return OssStsTokenEntity.fromJson(await appGet(OSS_STS_TOKEN_PATH));
   }
 
