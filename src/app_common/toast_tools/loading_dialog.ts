@@ -1,6 +1,6 @@
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { type LoadingEntry, overlayStore } from "./overlay_store";
-import type { OverlayContext } from "./toast";
+import { type OverlayContext, registerOverlayRoute } from "./toast";
 
 interface OpenDialog {
   entry: LoadingEntry | undefined;
@@ -28,14 +28,23 @@ export class Loading {
     // An earlier timer keeps running and closes the newest dialog when it fires, as the stack rule says.
     Loading._timer = timer(Loading._seconds * 1000, () => Loading.dismiss());
     return new Promise<void>((resolve) => {
+      let unregister = () => {};
       const dialog: OpenDialog = {
         entry: overlayStore.mounted > 0 ? overlayStore.add("指令发送中...", "dialog") : undefined,
         close: () => {
+          unregister();
           overlayStore.remove(dialog.entry);
           resolve();
         },
       };
       Loading.open.push(dialog);
+      // A page's pop closes this dialog first, as it would a dialog route (the back key stays refused).
+      unregister = registerOverlayRoute(() => {
+        unregister = () => {};
+        const i = Loading.open.indexOf(dialog);
+        if (i >= 0) Loading.open.splice(i, 1);
+        dialog.close();
+      });
     });
   }
 

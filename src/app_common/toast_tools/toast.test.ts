@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "@/app_common/log/log_line";
 import { setEnableLogForTests } from "@/app_common/log/my_log";
+import { installContainer, NavigationContainer } from "@/platform/container";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { Loading } from "./loading_dialog";
@@ -161,5 +162,33 @@ describe("toasts", () => {
     setPlatformOs(os);
     showHUD("x");
     expect(overlayStore.toast).toMatchObject({ gravity, background: "#FFFFFF", textColor: "#000000" });
+  });
+});
+
+describe("with the page container", () => {
+  it("a page's pop closes the command dialog and the real-time route before the page; the back key still cannot close the dialog", async () => {
+    const c = new NavigationContainer({
+      routeFactory: () => ({ build: () => null }),
+      openNativePage: async () => undefined,
+    });
+    installContainer(c);
+    c.addBackHandler(handleOverlayBackKey);
+    void c.push("/");
+    void c.push("/a");
+    await RealTimeLoadingDialog.showLoading({});
+    vi.advanceTimersByTime(1);
+    const closed = vi.fn();
+    void Loading.showLoading({}).then(closed);
+    await c.handleBack();
+    expect(Loading.openCount).toBe(1);
+    expect(c.pop()).toBe(true);
+    await Promise.resolve();
+    expect(closed).toHaveBeenCalled();
+    expect(Loading.openCount).toBe(0);
+    expect(c.pop()).toBe(true);
+    expect(RealTimeLoadingDialog.isShown).toBe(false);
+    expect(texts()).toEqual([]);
+    expect(c.pages.map((p) => p.name)).toEqual(["/", "/a"]);
+    installContainer(undefined);
   });
 });

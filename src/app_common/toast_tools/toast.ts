@@ -1,6 +1,15 @@
 import { mylog } from "@/app_common/log/my_log";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { afterNextFrame, type LoadingEntry, overlayStore, type ToastRequest } from "./overlay_store";
+
+/**
+ * Route-like overlays (the real-time route, the command dialogs) are registered with the page container, so
+ * that a page's pop closes them first, as it would close a route above the page. Returns the unregister.
+ */
+export function registerOverlayRoute(close: () => void): () => void {
+  return hasNavigationContainer() ? navigationContainer().registerDialog({ close }) : () => {};
+}
 
 export type { ToastGravity, ToastRequest } from "./overlay_store";
 
@@ -132,6 +141,7 @@ export class RealTimeLoadingDialog {
   private static _type: ToastType | undefined;
   private static _route: LoadingEntry | undefined;
   private static _pushTimer: ReturnType<typeof setTimeout> | undefined;
+  private static _unregister: (() => void) | undefined;
 
   static get isShown(): boolean {
     return RealTimeLoadingDialog._shown;
@@ -146,7 +156,13 @@ export class RealTimeLoadingDialog {
     RealTimeLoadingDialog._pushTimer = setTimeout(() => {
       RealTimeLoadingDialog._pushTimer = undefined;
       if (!RealTimeLoadingDialog._shown || overlayStore.mounted === 0) return;
-      RealTimeLoadingDialog._route = overlayStore.add("免打扰设置中", "route");
+      const route = overlayStore.add("免打扰设置中", "route");
+      RealTimeLoadingDialog._route = route;
+      RealTimeLoadingDialog._unregister = registerOverlayRoute(() => {
+        RealTimeLoadingDialog._unregister = undefined;
+        overlayStore.remove(route);
+        RealTimeLoadingDialog.routeClosedByBack(route);
+      });
     }, 0);
     RealTimeLoadingDialog._timer = timer(60_000, () => RealTimeLoadingDialog.dismiss());
   }
@@ -159,12 +175,14 @@ export class RealTimeLoadingDialog {
     if (RealTimeLoadingDialog._pushTimer) clearTimeout(RealTimeLoadingDialog._pushTimer);
     RealTimeLoadingDialog._pushTimer = undefined;
     overlayStore.remove(RealTimeLoadingDialog._route);
+    RealTimeLoadingDialog._unregister?.();
+    RealTimeLoadingDialog._unregister = undefined;
     RealTimeLoadingDialog._route = undefined;
     RealTimeLoadingDialog._context = undefined;
     RealTimeLoadingDialog._shown = false;
   }
 
-  /** The back key closed the route: forget it so that a later show works and a later dismiss pops nothing. */
+  /** The back key or a pop closed the route: forget it so that a later show works and a later dismiss pops nothing. */
   static routeClosedByBack(entry: LoadingEntry): void {
     if (RealTimeLoadingDialog._route?.id === entry.id) RealTimeLoadingDialog.dismiss();
   }
