@@ -1,0 +1,115 @@
+// The module inside the development host: routes opened by name, unknown names handed to the host, back with
+// the covered page's state intact; and the two start-up figures (initial JavaScript, time to first paint).
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { initialJsSize } from "./build";
+import { type E2E, outDir, startE2E } from "./harness";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+
+describe("foundation", () => {
+  it("opens routes by name, hands unknown names to the host, and keeps the covered page on back", async () => {
+    const host = await e2e.openHost();
+    const m = host.module;
+    const byTestId = (id: string) => m.locator(`[data-testid="${id}"]`);
+
+    await host.openRoute("/__starter", {});
+    await byTestId("start-page").waitFor({ state: "visible" });
+    for (let i = 0; i < 3; i++) await byTestId("start-counter").tap();
+    await expect.poll(() => byTestId("start-counter").textContent()).toBe("3");
+
+    // A name the module does not know goes to the host with a copy of its arguments; the answer comes back.
+    await host.setNativePageAnswer({ picked: "床垫" });
+    await byTestId("push-native").tap();
+    const forwarded = await host.waitForMessage(
+      "openNativePage",
+      (a) => (a as { name?: string }).name === "nativeDemo",
+    );
+    expect(forwarded.args).toEqual({ name: "nativeDemo", arguments: { from: "/", count: 3 } });
+    await expect.poll(() => byTestId("last-result").textContent()).toBe('{"picked":"床垫"}');
+    await host.screenshot("foundation-start-page");
+
+    // A page of the route table, opened by name from the host, over the start page.
+    await host.openRoute("BindingPromptPage", { familyId: 12 });
+    const tablePage = m.locator('[data-testid="route-name"]', { hasText: "BindingPromptPage" });
+    await tablePage.waitFor({ state: "visible" });
+    await expect.poll(() => byTestId("start-page").isVisible()).toBe(false);
+    expect(await m.locator('[data-testid="route-args"]').last().textContent()).toContain("12");
+    await host.screenshot("foundation-table-page");
+
+    await host.back();
+    await tablePage.waitFor({ state: "detached" });
+    await byTestId("start-page").waitFor({ state: "visible" });
+    // Still the same page: the counter and the host's answer survived being covered.
+    expect(await byTestId("start-counter").textContent()).toBe("3");
+    expect(await byTestId("last-result").textContent()).toBe('{"picked":"床垫"}');
+    await host.screenshot("foundation-after-back");
+
+    const log = await host.log();
+    expect(log.some((e) => e.dir === "out" && e.method === "openRoute")).toBe(true);
+  });
+
+  it("measures the initial JavaScript and the time from navigation to first paint", async () => {
+    const size = await initialJsSize(e2e.build.moduleDir);
+    const paints: number[] = [];
+    const firstPages: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      // A fresh context each time: nothing cached, as on a first start.
+      const context = await e2e.phone();
+      // The first page counts as painted at the frame after its layer is in the document.
+      await context.addInitScript(() => {
+        const w = window as unknown as { __firstPageAt?: number };
+        new MutationObserver((_m, obs) => {
+          if (w.__firstPageAt !== undefined || !document.querySelector('[data-testid="page-layer"]')) return;
+          obs.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstPageAt = performance.now())));
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const page = await context.newPage();
+      await page.goto(e2e.moduleUrl);
+      const fcp = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const done = (list: PerformanceEntryList) => {
+              const e = list.find((x) => x.name === "first-contentful-paint");
+              if (e) resolve(e.startTime);
+              return e;
+            };
+            if (done(performance.getEntriesByType("paint"))) return;
+            new PerformanceObserver((l) => done(l.getEntries())).observe({ type: "paint", buffered: true });
+          }),
+      );
+      await page.waitForFunction(() => (window as unknown as { __firstPageAt?: number }).__firstPageAt !== undefined);
+      paints.push(fcp);
+      firstPages.push(await page.evaluate(() => (window as unknown as { __firstPageAt: number }).__firstPageAt));
+      await context.close();
+    }
+    const figures = {
+      initialJsGzipBytes: size.gzip,
+      initialJsRawBytes: size.raw,
+      initialJsFiles: size.files,
+      firstContentfulPaintMs: paints.map((p) => Math.round(p)),
+      firstContentfulPaintMedianMs: Math.round(median(paints)),
+      firstPagePaintedMs: firstPages.map((p) => Math.round(p)),
+      firstPagePaintedMedianMs: Math.round(median(firstPages)),
+    };
+    console.log(
+      `initial JS ${(size.gzip / 1024).toFixed(1)} kB gzip (${(size.raw / 1024).toFixed(1)} kB raw, ` +
+        `${size.files.length} file(s)); navigation to first paint, median of 5: ${figures.firstContentfulPaintMedianMs} ms ` +
+        `(first contentful paint), ${figures.firstPagePaintedMedianMs} ms (first page painted)`,
+    );
+    await writeFile(join(outDir, "foundation-figures.json"), `${JSON.stringify(figures, null, 2)}\n`);
+    expect(size.gzip).toBeGreaterThan(0);
+    expect(paints).toHaveLength(5);
+  });
+});
