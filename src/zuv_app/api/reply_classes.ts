@@ -1,0 +1,105 @@
+import { textForm } from "@/app_common/json/json_value";
+import { JsonReadError } from "@/app_common/json/read_error";
+
+// Reply records that the device-platform endpoints build by their own fromJson ("parsed replies"). Their full
+// records belong to the device pages' model package, which registers each here under its name; until then a
+// record is read as a plain reply with the kind rule for "code" that the record has, so that an endpoint already
+// fails or succeeds exactly as it will with the full record.
+
+/** How a record reads "code". */
+export type CodeRule = "int" | "number" | "text" | "any";
+
+/** A plain reply as read before its record registers. */
+export interface ReplyRecord {
+  code: unknown;
+  msg: string | undefined;
+  message: string | undefined;
+  data: unknown;
+  /** The decoded reply. */
+  json: Record<string, unknown>;
+}
+
+export interface ReplyClass<R> {
+  readonly name: string;
+  fromJson(json: unknown): R;
+}
+
+const registered = new Map<string, (json: unknown) => unknown>();
+
+/** The model package registers a record's fromJson under the record's name. */
+export function registerReplyClass(name: string, fromJson: (json: unknown) => unknown): void {
+  registered.set(name, fromJson);
+}
+
+function optText(j: Record<string, unknown>, key: string, cls: string): string | undefined {
+  const v = j[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== "string") throw new JsonReadError("text", v).inMember(cls, key);
+  return v;
+}
+
+function readCode(j: Record<string, unknown>, rule: CodeRule, cls: string): unknown {
+  const v = j.code;
+  if (v === undefined || v === null) return undefined;
+  switch (rule) {
+    case "int":
+      if (typeof v !== "number" || !Number.isInteger(v))
+        throw new JsonReadError("whole number", v).inMember(cls, "code");
+      return v;
+    case "number":
+      if (typeof v !== "number") throw new JsonReadError("number", v).inMember(cls, "code");
+      return v;
+    case "text":
+      return textForm(v);
+    default:
+      return v;
+  }
+}
+
+function plainReader(name: string, rule: CodeRule) {
+  return (json: unknown): ReplyRecord => {
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new JsonReadError("object", json).inClass(name);
+    }
+    const j = json as Record<string, unknown>;
+    const code = readCode(j, rule, name);
+    return { code, msg: optText(j, "msg", name), message: optText(j, "message", name), data: j.data ?? null, json: j };
+  };
+}
+
+/** A reply record by name, with the code rule it has. */
+export function replyClass<R = ReplyRecord>(name: string, rule: CodeRule = "any"): ReplyClass<R> {
+  const fallback = plainReader(name, rule);
+  return {
+    name,
+    fromJson: (json) => (registered.get(name) ?? fallback)(json) as R,
+  };
+}
+
+export const Replies = {
+  DeviceBindingModel: replyClass("DeviceBindingModel"),
+  LastVersionInfoModel: replyClass("LastVersionInfoModel"),
+  SceneDetailEntity: replyClass("SceneDetailEntity"),
+  DeviceSceneBean: replyClass("DeviceSceneBean"),
+  MobileDeviceSceneBean: replyClass("MobileDeviceSceneBean"),
+  MagicDeviceSceneBean: replyClass("MagicDeviceSceneBean"),
+  LinkageDetailResp: replyClass("LinkageDetailResp"),
+  LinkageSaveResp: replyClass("LinkageSaveResp"),
+  StartMechineResp: replyClass("StartMechineResp"),
+  JournalResp: replyClass("JournalResp"),
+  DeviceGroupListModel: replyClass("DeviceGroupListModel", "text"),
+  DeviceGroupDeviceListModel: replyClass("DeviceGroupDeviceListModel", "text"),
+  SleepResultDocRecord30: replyClass("SleepResultDocRecord30"),
+  SleepTrendReport: replyClass("SleepTrendReport"),
+  AcBrandListEntity: replyClass("AcBrandListEntity", "int"),
+  AcMatchIRCodeListEntity: replyClass("AcMatchIRCodeListEntity", "int"),
+  AcControlEntity: replyClass("AcControlEntity", "int"),
+  VelundoAccDetailEntity: replyClass("VelundoAccDetailEntity", "int"),
+  AcSleepModeEntity: replyClass("AcSleepModeEntity", "int"),
+  SpotLightStatusBean: replyClass("SpotLightStatusBean", "text"),
+  LightStripStatusBean: replyClass("LightStripStatusBean", "text"),
+  LightStripStatus1Bean: replyClass("LightStripStatus1Bean", "number"),
+  FunctionSwitchBean: replyClass("FunctionSwitchBean"),
+  DeviceStatusBean: replyClass("DeviceStatusBean", "text"),
+  MeasurePlugBean: replyClass("MeasurePlugBean", "int"),
+};

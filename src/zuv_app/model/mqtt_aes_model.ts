@@ -1,0 +1,17 @@
+import { entity, f } from "@/app_common/json/entity";
+
+/** One entry of the broker answers: enciphered broker settings ("enStr") or a topic to subscribe. */
+export class MQTTAESModelObj extends entity("MQTTAESModel.Obj", {
+  code: f.text({ def: "" }),
+  enStr: f.text({ def: "" }),
+  enType: f.int({ def: 0 }),
+  topic: f.text({ def: "" }),
+}) {}
+
+/** The device platform's broker answers (m3c, mqttSubTopic). */
+export class MQTTAESModel extends entity("MQTTAESModel", {
+  status: f.bool({ def: false }),
+  code: f.text({ def: "NO" }),
+  message: f.text({ def: "" }),
+  obj: f.list(MQTTAESModelObj),
+}) {}
