@@ -9,6 +9,8 @@ import { OverlayHost } from "@/app_common/toast_tools/overlay_host";
 import { LoadingDialog, Toast } from "@/app_common/toast_tools/toast";
 import { type ImageName, ImageRepository } from "@/app_home/const/image_repository";
 import { loadAppLocalizations, S } from "@/app_home/generated/l10n";
+import { OpfsFileStore } from "@/platform/file_store/browser";
+import { BrowserSecureStorage } from "@/platform/secure_storage/browser";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 
 const view = makeAutoObservable({ theme: ImageRepository.theme });
@@ -103,6 +105,9 @@ const Gallery = observer(function Gallery() {
     </div>
   );
 });
+
+// Browser tests reach the browser adapters here.
+Object.assign(window, { __tools: { BrowserSecureStorage, OpfsFileStore } });
 
 await loadAppLocalizations(navigator.languages);
 const root = document.getElementById("root");

@@ -80,4 +80,59 @@ describe("tools in the browser", () => {
     expect(await page.getAttribute("[data-theme]", "data-theme")).toBe("black");
     await screenshot(page, "subsystem6-images-dark");
   });
+
+  it("keeps secrets in IndexedDB only as ciphertext, readable again after a reload", async () => {
+    type Tools = { __tools: { BrowserSecureStorage: new () => { write(k: string, v: string): Promise<void> } } };
+    await page.evaluate(async () => {
+      const { BrowserSecureStorage } = (window as unknown as Tools).__tools;
+      await new BrowserSecureStorage().write("token", "secret-token-value");
+    });
+    await page.reload();
+    await page.getByText("主题模式选择").waitFor();
+    const { value, raw, local } = await page.evaluate(async () => {
+      const { BrowserSecureStorage } = (
+        window as unknown as {
+          __tools: { BrowserSecureStorage: new () => { read(k: string): Promise<string | undefined> } };
+        }
+      ).__tools;
+      const value = await new BrowserSecureStorage().read("token");
+      const raw = await new Promise<string>((resolve) => {
+        const open = indexedDB.open("secure-store");
+        open.onsuccess = () => {
+          const get = open.result.transaction("items").objectStore("items").get("v:token");
+          get.onsuccess = () => resolve(new TextDecoder().decode(get.result.data));
+        };
+      });
+      return { value, raw, local: JSON.stringify({ ...localStorage }) };
+    });
+    expect(value).toBe("secret-token-value");
+    expect(raw).not.toContain("secret-token-value");
+    expect(local).not.toContain("secret-token-value");
+  });
+
+  it("writes, renames and reads files in the origin's private file system", async () => {
+    const result = await page.evaluate(async () => {
+      type Store = {
+        documentsPath(): Promise<string>;
+        mkdir(p: string): Promise<void>;
+        write(p: string, b: Uint8Array): Promise<void>;
+        rename(a: string, b: string): Promise<void>;
+        read(p: string): Promise<Uint8Array>;
+        exists(p: string): Promise<boolean>;
+      };
+      const { OpfsFileStore } = (window as unknown as { __tools: { OpfsFileStore: new () => Store } }).__tools;
+      const s = new OpfsFileStore();
+      const d = await s.documentsPath();
+      await s.mkdir(`${d}/ota`);
+      await s.mkdir(`${d}/ota/M1`);
+      await s.write(`${d}/ota/M1/fw.bin.part1`, new Uint8Array([1, 2, 3]));
+      await s.rename(`${d}/ota/M1/fw.bin.part1`, `${d}/ota/M1/fw.bin`);
+      return {
+        bytes: [...(await s.read(`${d}/ota/M1/fw.bin`))],
+        part: await s.exists(`${d}/ota/M1/fw.bin.part1`),
+        refused: await s.exists(`${d}/ota/../x`).catch(() => "refused"),
+      };
+    });
+    expect(result).toEqual({ bytes: [1, 2, 3], part: false, refused: false });
+  });
 });
