@@ -1,0 +1,197 @@
+import { mkdtemp, readFile, rename, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
+import { setLogSink } from "@/app_common/log/log_line";
+import { HostBridge } from "@/platform/bridge/bridge";
+import { memoryPair } from "@/platform/bridge/transports";
+import { bridgeHttpTransport } from "@/platform/http/bridge";
+import { browserHttpTransport, GET_BODY_UNSUPPORTED } from "@/platform/http/browser";
+import { setDownloadSink } from "@/platform/http/download_sink";
+import { type HttpRequest, HttpTransportError, setHttpTransport } from "@/platform/http/index";
+import { nodeHttpTransport } from "@/platform/http/node";
+import { setPlatformOs } from "@/platform/os/platform_os";
+import { HttpManager, isFailureMap } from "./http_manager";
+
+let cloud: LocalCloud;
+let other: LocalCloud;
+let next: { status?: number; json?: unknown; body?: string; headers?: Record<string, string> } = {};
+const lines: string[] = [];
+const handOvers: Array<Record<string, unknown> | undefined> = [];
+let dir = "";
+
+beforeAll(async () => {
+  const routes = [
+    (r: import("@devtools/cloud/router").CloudRouter) => {
+      r.get("/t", () => next);
+      r.post("/t", () => next);
+      r.get("/echo", (q) => ({ json: { body: q.body ?? null } }));
+      r.get("/file.bin", () => ({
+        body: Buffer.from("firmware-bytes"),
+        headers: { "content-type": "application/octet-stream" },
+      }));
+    },
+  ];
+  cloud = await startCloud({ broker: false, routeModules: routes });
+  other = await startCloud({ broker: false, routeModules: routes });
+  dir = await mkdtemp(join(tmpdir(), "dl-"));
+  setLogSink((l) => lines.push(l));
+  setBoostRoutePush((_n, a) => handOvers.push(a));
+  setDownloadSink(async (path, bytes) => {
+    await writeFile(`${path}.part`, bytes);
+    await rename(`${path}.part`, path);
+  });
+});
+
+afterAll(async () => {
+  setHttpTransport(undefined);
+  setLogSink(undefined);
+  setBoostRoutePush(undefined);
+  setDownloadSink(undefined);
+  setPlatformOs(undefined);
+  await cloud.close();
+  await other.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  setHttpTransport(nodeHttpTransport);
+  setPlatformOs("android");
+  HttpManager.resetForTests();
+  HttpManager.init(cloud.url);
+  HttpManager.addHeader("Bearer T9");
+  cloud.reset();
+  other.reset();
+  lines.length = 0;
+  handOvers.length = 0;
+});
+
+describe("device-platform client replies", () => {
+  it.each([
+    ["a JSON object", { json: { code: "200" } }, { code: "200" }],
+    ["an empty 200", { body: "" }, ""],
+    ["text not declared as JSON", { body: "hello", headers: { "content-type": "text/plain" } }, "hello"],
+    ["JSON null", { body: "null", headers: { "content-type": "application/json" } }, null],
+    ["a JSON list", { json: [1] }, [1]],
+  ])("%s comes back as it is", async (_n, reply, want) => {
+    next = reply;
+    expect(await HttpManager.get("/t")).toEqual(want);
+  });
+
+  it("an error status gives the failure map, keys in order, the body lost", async () => {
+    next = { status: 500, json: { code: 500, message: "secret detail" } };
+    const r = await HttpManager.post("/t", { data: { a: 1 } });
+    expect(isFailureMap(r)).toBe(true);
+    expect(Object.keys(r as object)).toEqual(["code", "errorCode", "msg"]);
+    expect(r).toEqual({ code: "response", errorCode: "response", msg: "status 500" });
+  });
+
+  it("a server reply shaped like the failure map is not one", async () => {
+    next = { json: { code: "response", errorCode: "response", msg: "" } };
+    expect(isFailureMap(await HttpManager.get("/t"))).toBe(false);
+  });
+
+  it("a refused connection is kind other", async () => {
+    const gone = await startCloud({ broker: false, routeModules: [] });
+    const url = gone.url;
+    await gone.close();
+    expect(await HttpManager.get(`${url}/t`)).toMatchObject({ code: "other", errorCode: "other" });
+  });
+
+  it.each(["connectTimeout", "receiveTimeout", "cancel", "other"] as const)(
+    "a transport %s keeps its kind",
+    async (kind) => {
+      setHttpTransport({
+        name: "stub",
+        send: () => Promise.reject(new HttpTransportError(kind, "stub")),
+      });
+      expect(await HttpManager.get("/t")).toEqual({ code: kind, errorCode: kind, msg: "stub" });
+    },
+  );
+
+  it("sends only Authorization; init twice leaves one logger; the log hides the token", async () => {
+    HttpManager.init(cloud.url);
+    HttpManager.init(cloud.url);
+    HttpManager.addHeader("Bearer SECRET");
+    next = { json: { code: "200", data: { token: "SECRET2" } } };
+    await HttpManager.get("/t", { params: { a: 1 } });
+    const r = cloud.recorder.last()!;
+    expect(Object.keys(r.headers).filter((h) => ["authorization", "appagent", "version"].includes(h))).toEqual([
+      "authorization",
+    ]);
+    expect(lines.filter((l) => l.includes("--> GET"))).toHaveLength(1);
+    expect(lines.join("\n")).not.toMatch(/SECRET/);
+  });
+
+  it("on iOS every reply goes to the host without Authorization", async () => {
+    setPlatformOs("ios");
+    HttpManager.init(cloud.url);
+    HttpManager.addHeader("Bearer SECRET");
+    next = { json: { code: "200" } };
+    await HttpManager.get("/t");
+    expect(handOvers).toHaveLength(1);
+    expect(handOvers[0]!.headers).not.toMatch(/Authorization|SECRET/);
+    expect(handOvers[0]!.error).toBe("");
+  });
+});
+
+describe("transports", () => {
+  it("a GET with a body goes out in Node and through the host's HTTP over the bridge", async () => {
+    expect(await HttpManager.get("/echo", { data: { deviceMac: "MG1" } })).toEqual({ body: { deviceMac: "MG1" } });
+    const [moduleEnd, hostEnd] = memoryPair();
+    const host = new HostBridge(hostEnd);
+    host.handle("http.request", async (args) => {
+      const a = args as HttpRequest & { body: string | null };
+      try {
+        const res = await nodeHttpTransport.send({ ...a, body: a.body ?? undefined });
+        return { status: res.status, statusText: res.statusText, headers: res.headers, body: res.body };
+      } catch (e) {
+        if (e instanceof HttpTransportError) throw new Error(`${e.kind}: ${e.message}`);
+        throw e;
+      }
+    });
+    const bridge = new HostBridge(moduleEnd);
+    setHttpTransport(bridgeHttpTransport(() => bridge));
+    expect(await HttpManager.get("/echo", { data: { deviceMac: "MG2" } })).toEqual({ body: { deviceMac: "MG2" } });
+    next = { status: 404, json: {} };
+    expect(await HttpManager.get("/t")).toMatchObject({ code: "response" });
+    const gone = await startCloud({ broker: false, routeModules: [] });
+    const url = gone.url;
+    await gone.close();
+    expect(await HttpManager.get(`${url}/t`)).toMatchObject({ code: "other" });
+    bridge.close();
+    host.close();
+  });
+
+  it("a plain browser refuses a GET with a body with a clear message", async () => {
+    setHttpTransport(browserHttpTransport);
+    expect(await HttpManager.get("/echo", { data: { deviceMac: "MG1" } })).toEqual({
+      code: "other",
+      errorCode: "other",
+      msg: GET_BODY_UNSUPPORTED,
+    });
+    expect(cloud.recorder.list()).toHaveLength(0);
+  });
+});
+
+describe("downloads", () => {
+  it("writes the whole file, reports progress, and sends the token only to the platform's own origin", async () => {
+    const progress: number[][] = [];
+    const path = join(dir, "fw.bin");
+    await HttpManager.downLoad(`${cloud.url}/file.bin`, path, (a, b) => progress.push([a, b]));
+    expect(await readFile(path, "utf8")).toBe("firmware-bytes");
+    expect(progress.at(-1)?.[0]).toBe(14);
+    expect(cloud.recorder.last()!.headers.authorization).toBe("Bearer T9");
+    await HttpManager.downLoad(`${other.url}/file.bin`, join(dir, "fw2.bin"));
+    expect(other.recorder.last()!.headers.authorization).toBeUndefined();
+  });
+
+  it("a failed download fails the call and leaves no file", async () => {
+    cloud.faults.once({ path: "/file.bin", status: 500 });
+    const path = join(dir, "fw3.bin");
+    await expect(HttpManager.downLoad(`${cloud.url}/file.bin`, path)).rejects.toThrow();
+    await expect(readFile(path)).rejects.toThrow();
+  });
+});
