@@ -124,4 +124,20 @@ describe("AppNotificationCenter", () => {
     Bus.unsubscribe({}, { channel: "nobody" });
     expect(Bus.channels()).toEqual([]);
   });
+
+  it("a deferred subscribe lands after an unsubscribe from its channel, but not after leaving every channel", () => {
+    const calls: string[] = [];
+    const a = {};
+    const b = {};
+    Bus.subscribe("ch", {}, () => {
+      Bus.subscribe("ch", a, () => calls.push("a"));
+      Bus.subscribe("ch", b, () => calls.push("b"));
+    });
+    Bus.post("ch");
+    Bus.unsubscribe(a, { channel: "ch" });
+    Bus.unsubscribe(b);
+    vi.advanceTimersByTime(100);
+    Bus.post("ch");
+    expect(calls).toEqual(["a"]);
+  });
 });

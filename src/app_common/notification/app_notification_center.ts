@@ -1,4 +1,4 @@
-import { timer } from "@/app_common/timer_tools/timer_tools";
+import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 
 export type NotificationCallback = (options?: unknown) => void;
 
@@ -21,6 +21,8 @@ export class AppNotificationCenter {
   // A depth rather than a flag: a post made from inside a callback must not clear the outer delivery's state.
   private _delivering = 0;
   private _reportError: ErrorReporter = defaultReporter;
+  // Deferred subscribes by subscriber, so that leaving every channel also drops those still pending.
+  private readonly _pending = new Map<unknown, Set<Timer>>();
 
   private static get center(): AppNotificationCenter {
     AppNotificationCenter._sharedCenter ??= new AppNotificationCenter();
@@ -65,9 +67,14 @@ export class AppNotificationCenter {
       c._channelObservers.set(channel, map);
     }
     if (c._delivering > 0) {
-      timer(100, () => {
+      const pending = c._pending.get(observer) ?? new Set<Timer>();
+      c._pending.set(observer, pending);
+      const t = timer(100, () => {
+        pending.delete(t);
+        if (pending.size === 0) c._pending.delete(observer);
         c._channelObservers.get(channel)?.set(observer, callback);
       });
+      pending.add(t);
       return;
     }
     map.set(observer, callback);
@@ -77,6 +84,9 @@ export class AppNotificationCenter {
     const c = AppNotificationCenter.center;
     if (channel === undefined) {
       for (const map of c._channelObservers.values()) map.delete(observer);
+      // A closing controller leaves for good: a subscribe it made during a delivery must not bring it back.
+      for (const t of c._pending.get(observer) ?? []) t.cancel();
+      c._pending.delete(observer);
       return;
     }
     const map = c._channelObservers.get(channel);
