@@ -191,4 +191,20 @@ describe("with the page container", () => {
     expect(c.pages.map((p) => p.name)).toEqual(["/", "/a"]);
     installContainer(undefined);
   });
+
+  it("Loading.dismiss after the dialog's own timer closed it leaves the page under it", () => {
+    const c = new NavigationContainer({
+      routeFactory: () => ({ build: () => null }),
+      openNativePage: async () => undefined,
+    });
+    installContainer(c);
+    void c.push("/");
+    void c.push("/a");
+    void Loading.showLoading({}, { seconds: 2 });
+    vi.advanceTimersByTime(2_000);
+    Loading.dismiss();
+    expect(c.pages.map((p) => p.name)).toEqual(["/", "/a"]);
+    expect(c.hasOpenDialog).toBe(false);
+    installContainer(undefined);
+  });
 });
