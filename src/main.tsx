@@ -1,10 +1,24 @@
 import { createRoot } from "react-dom/client";
+import { App } from "@/app/app";
+import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
+import { theAppState } from "@/app/app_state";
 import { chooseHostTransport } from "@/app/host_transport";
+import { openInAppWebPage } from "@/app/in_app_web_page";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
 import { writeLine } from "@/app_common/log/log_line";
-import { OverlayHost } from "@/app_common/toast_tools/overlay_host";
+import { installPreferences } from "@/app_common/preferences/preferences";
 import { handleOverlayBackKey } from "@/app_common/toast_tools/toast";
+import { Api } from "@/app_home/api/api";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { setInAppWebPageOpener } from "@/app_home/const/native_event";
+import { loadAppLocalizations } from "@/app_home/generated/l10n";
+import { setLaunchWebPageOpener } from "@/app_home/page/launch/launch_advertise_controller";
+import { MainController, setColorModeDialogOpener } from "@/app_home/page/main/main_controller";
+import { showColorModeSelect } from "@/app_home/page/main/widget/color_mode_select";
+import { AppClient, setAppClientLookups } from "@/app_home/singleton/app_client";
+import { MqttClient } from "@/app_home/singleton/mqtt_client";
+import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { settings } from "@/config/settings";
 import { hasHostBridge, hostBridge, installHostBridge } from "@/platform/bridge";
 import {
@@ -12,30 +26,39 @@ import {
   bindPageVisibility,
   bridgeNativePageOpener,
   ContainerHostMethods,
-  ContainerView,
   installContainer,
   NavigationContainer,
 } from "@/platform/container";
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
+import { setHttpTransport } from "@/platform/http";
+import { bridgeHttpTransport } from "@/platform/http/bridge";
+import { installMqttPort } from "@/platform/mqtt";
+import { bridgeMqttPort } from "@/platform/mqtt/bridge";
+import { webSocketMqttPort } from "@/platform/mqtt/mqtt_js";
+import { BridgePreferences } from "@/platform/preferences/bridge";
+import { BrowserPreferences } from "@/platform/preferences/browser";
 import { registry } from "@/platform/registry";
+import { BridgeSecureStorage } from "@/platform/secure_storage/bridge";
+import { BrowserSecureStorage } from "@/platform/secure_storage/browser";
+import { bridgeStatusBar, setStatusBarPort } from "@/platform/status_bar/status_bar";
 
-// Composition root: picks the adapters once and starts the module.
+// Composition root: picks the adapters once and starts the module, in the order of the start-up.
 
-// 1. errors first, so that a failure while starting is reported too
+// Errors are reported from the very start, also while starting.
 setErrorLineSink(writeLine);
-installErrorHooks(window);
 registry.setErrorReporter(reportError);
 
-// 2. the host bridge
+// The host bridge: the web view's handler in a real host, the development host's WebSocket otherwise.
 const choice = chooseHostTransport(settings.devHostBridgeUrl);
 if (choice.kind !== "none") installHostBridge(choice.transport, settings.bridgeTimeoutMs);
 else if (choice.refused) writeLine("bridge address refused: only loopback or this page's host");
+const withHost = hasHostBridge();
 
-// 3. the page container
+// The page container, and on it first of all the one global page-visibility observer.
 const container = new NavigationContainer({
   routeFactory,
   reportError,
-  openNativePage: hasHostBridge()
+  openNativePage: withHost
     ? bridgeNativePageOpener(hostBridge)
     : async (name) => {
         writeLine(`no host: host page "${name}" not opened`);
@@ -46,22 +69,59 @@ const container = new NavigationContainer({
   },
 });
 installContainer(container);
-container.addBackHandler(handleOverlayBackKey);
-setBoostRoutePush((name, args) => container.push(name, args));
-if (hasHostBridge()) bindContainerToHost(container, hostBridge(), { log: writeLine });
-bindPageVisibility(container);
+container.addGlobalObserver(new AppLifecycleObserver());
 
-// 4. the view
-const root = document.getElementById("root");
-if (root) {
-  Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
-  createRoot(root, rootErrorOptions()).render(
-    <>
-      <ContainerView container={container} />
-      <OverlayHost />
-    </>,
-  );
+// Ports of the platform facilities.
+if (withHost) {
+  setStatusBarPort(bridgeStatusBar);
+  setHttpTransport(bridgeHttpTransport(hostBridge));
+  installMqttPort(bridgeMqttPort(hostBridge()));
+  installPreferences(() => ({
+    plain: new BridgePreferences(hostBridge()),
+    secure: new BridgeSecureStorage(hostBridge()),
+  }));
+} else {
+  const wsUrl = settings.brokerWebSocketUrl;
+  installMqttPort(webSocketMqttPort(() => wsUrl));
+  installPreferences(() => ({ plain: new BrowserPreferences(), secure: new BrowserSecureStorage() }));
 }
 
-// Without a host nobody opens a page: show the first route.
-if (!hasHostBridge()) void container.push(INITIAL_ROUTE);
+// Light status-bar icons until the theme is known.
+ImageRepository.setLightBarStyle();
+
+// The error hooks of the whole realm.
+installErrorHooks(window);
+
+// The shell's wiring between packages.
+container.addBackHandler(handleOverlayBackKey);
+container.addBackHandler(() => closeTopDialog());
+setBoostRoutePush((name, args) => container.push(name, args));
+const mainContext = () => registry.tryFind(MainController)?.context;
+setAppClientLookups({ mainContext });
+setColorModeDialogOpener((context, onClose) => showColorModeSelect(context, onClose));
+setInAppWebPageOpener((context, url, title) => openInAppWebPage(context, url, title));
+setLaunchWebPageOpener((url, title) => openInAppWebPage(mainContext(), url, title));
+MqttClient.setDeps({
+  getAppMqttConfig: () => Api.getAppMqttConfig(),
+  userId: () => AppClient.instance.userInfo?.id,
+  showMqttInviteAlert: (e) => AppClient.instance.showMqttInviteAlert(e),
+  showMqttApplyAlert: (e) => AppClient.instance.showMqttApplyAlert(e),
+});
+
+// The merged route table and the app-wide relays exist before the host can open a page.
+theAppState().initState();
+if (withHost) bindContainerToHost(container, hostBridge(), { log: writeLine });
+bindPageVisibility(container);
+
+async function start(): Promise<void> {
+  await loadAppLocalizations(typeof navigator !== "undefined" ? navigator.languages : ["zh-CN"]);
+  const root = document.getElementById("root");
+  if (root) {
+    Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
+    createRoot(root, rootErrorOptions()).render(<App container={container} />);
+  }
+  // Without a host nobody opens a page: show the first route.
+  if (!withHost) void container.push(INITIAL_ROUTE);
+}
+
+start().catch(reportError);

@@ -4,7 +4,7 @@ import type { PageRoute, RouteFactory } from "@/platform/container";
 import { lookUpRoute } from "./routing/app_routes";
 import { DesignSizeScaler } from "./routing/design_size";
 import { cacheWidget } from "./routing/page_cache";
-import { RouteInfoContext } from "./routing/route_placeholder_page";
+import { RouteInfoContext } from "./routing/route_info";
 
 /**
  * The module's route factory: the page of a name in the merged table, or none for names of the host. The

@@ -59,10 +59,6 @@ export const settings = {
   get brokerConfigAesIv(): string {
     return readSetting("VITE_BROKER_CONFIG_AES_IV");
   },
-  /** Public host name whose lookup tells whether the internet is reachable (the mattress API's network check). */
-  get connectivityHost(): string {
-    return readSetting("VITE_CONNECTIVITY_HOST");
-  },
   /** OAuth client secret sent with the token refresh (7 lower-case letters). */
   get oauthClientSecret(): string {
     return readSetting("VITE_OAUTH_CLIENT_SECRET");
@@ -138,6 +134,10 @@ export const settings = {
   /** How long that look-up may take before the device pages count as offline. */
   get networkCheckTimeoutMs(): number {
     return int("VITE_NETWORK_CHECK_TIMEOUT_MS", 5_000);
+  },
+  /** WebSocket address of the broker for a plain browser without a host (wss:// outside development). */
+  get brokerWebSocketUrl(): string {
+    return readSetting("VITE_BROKER_WS_URL");
   },
   /** Test defaults of the device-page debug routes; empty unless the build allows debug environments. */
   get testDefaults(): TestDefaults {

@@ -1,3 +1,4 @@
+import { mqttHandlers } from "./mqtt";
 import { nativePageHandlers } from "./native_pages";
 import { platformToolHandlers } from "./platform_tools";
 import type { HostHandlerModule, RegisterHandler } from "./types";
@@ -5,7 +6,7 @@ import type { HostHandlerModule, RegisterHandler } from "./types";
 export type { HostAnswer, HostContext, HostHandlerModule, RegisterHandler } from "./types";
 
 // One line per host plugin: each maps its method names to answers (see types.ts).
-export const handlerModules: HostHandlerModule[] = [nativePageHandlers, platformToolHandlers];
+export const handlerModules: HostHandlerModule[] = [nativePageHandlers, platformToolHandlers, mqttHandlers];
 
 /** Every handler module's answers by method name. */
 export function collectHandlers(modules: HostHandlerModule[] = handlerModules) {

@@ -1,18 +1,5 @@
-import { createContext, useContext } from "react";
 import type { PageProps } from "./route_entry";
-
-/** Which route a page was opened for; the stand-in page shows it. */
-export interface RouteInfo {
-  readonly name: string;
-  readonly page: string;
-  readonly uniqueId?: string;
-}
-
-export const RouteInfoContext = createContext<RouteInfo | undefined>(undefined);
-
-export function useRouteInfo(): RouteInfo | undefined {
-  return useContext(RouteInfoContext);
-}
+import { useRouteInfo } from "./route_info";
 
 function show(v: unknown): string {
   return JSON.stringify(v, (_k, x) => (typeof x === "function" ? "(callback)" : x === undefined ? "(absent)" : x), 2);

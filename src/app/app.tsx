@@ -1,0 +1,31 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { OverlayHost } from "@/app_common/toast_tools/overlay_host";
+import { localeState } from "@/app_home/generated/l10n";
+import { Skin } from "@/app_uikit/skin/skin";
+import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { ContainerView, type NavigationContainer } from "@/platform/container";
+import { theAppState } from "./app_state";
+
+export const APP_TITLE = "智慧澜眠";
+
+/** The whole application view: the skin around the page container, the dialogs and the loading overlays. */
+export const App = observer(function App({ container }: { container: NavigationContainer }) {
+  const state = theAppState();
+  // The first frame shows the light skin; the stored theme follows as soon as it is read.
+  if (state.themeInited === 0) void state.initThemeStyle();
+  void localeState.revision;
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <Skin skinData={state.skinData} changeSkin={state.changeSkin}>
+      {/* The module's texts do not follow the system font scale. */}
+      <div style={{ position: "absolute", inset: 0, textSizeAdjust: "100%", WebkitTextSizeAdjust: "100%" }}>
+        <ContainerView container={container} />
+        <UIDialogHost />
+        <OverlayHost />
+      </div>
+    </Skin>
+  );
+});

@@ -1,0 +1,122 @@
+import { mylog } from "@/app_common/log/my_log";
+import { Api } from "@/app_home/api/api";
+import {
+  type ImagesContent,
+  LaunchAdvertiseEntity,
+  type LaunchAdvertiseEntityData,
+} from "@/app_home/entity/launch_advertise_entity";
+import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { AdvertiseController } from "@/app_uikit/ui/ui_advertise";
+import { registry } from "@/platform/registry";
+import { MainController } from "../main/main_controller";
+
+const isOk = (code: unknown) => {
+  const c = code === undefined || code === null ? "" : String(code);
+  return c === "200" || c.toUpperCase() === "OK";
+};
+
+/** Opens the in-app web page with an address and title; resolves when that page is closed. */
+export type WebPageOpener = (url: string, title: string) => Promise<void>;
+
+let openWebPage: WebPageOpener = async () => {};
+
+export function setLaunchWebPageOpener(next: WebPageOpener): void {
+  openWebPage = next;
+}
+
+/** The cloud's pop-up adverts at launch: loaded, reported, shown one after the other, then the tabs. */
+export class LaunchAdvertiseController extends BasePageController {
+  currentAdvertiseIndex = 0;
+  readonly mainController = registry.find(MainController);
+  advertiseList: LaunchAdvertiseEntityData[] = [];
+  pushIdList: number[] = [];
+  readonly swiperController = new AdvertiseController();
+
+  getId(): string {
+    return "launchAdvertise";
+  }
+
+  override onControllerInit(): void {
+    void this.getAdvertiseList();
+  }
+
+  private toTabs(): void {
+    this.mainController.setShowMainPage(true);
+  }
+
+  async getAdvertiseList(): Promise<void> {
+    let reply: LaunchAdvertiseEntity | undefined;
+    try {
+      const map = await Api.getLaunchAdvertise();
+      reply = map === undefined || map === null ? undefined : LaunchAdvertiseEntity.fromJson(map);
+    } catch (e) {
+      mylog(["启动广告加载失败", e instanceof Error ? e.message : "error"]);
+      reply = undefined;
+    }
+    const list = reply && isOk(reply.code) ? (reply.data ?? []) : [];
+    if (list.length === 0) {
+      this.toTabs();
+      return;
+    }
+    this.advertiseList = list;
+    list.forEach((advert, i) => {
+      this.pushIdList.push(0);
+      void this.savePopupPush(advert.popupAdvertId ?? 0, i);
+    });
+    this.updateData();
+  }
+
+  async savePopupPush(popupAdvertId: number, index: number): Promise<void> {
+    try {
+      const reply = await Api.savePopupPush({ popupAdvertId });
+      if (reply && isOk(reply.code) && typeof reply.data === "number") this.pushIdList[index] = reply.data;
+    } catch (e) {
+      mylog([e instanceof Error ? e.message : e]);
+    }
+  }
+
+  async updatePopupPush(): Promise<void> {
+    const advert = this.advertiseList[this.currentAdvertiseIndex];
+    try {
+      await Api.updatePopupPush({
+        popupAdvertId: advert?.popupAdvertId ?? null,
+        clickFlag: 1,
+        popupAdvertPushId: this.pushIdList[this.currentAdvertiseIndex],
+      });
+    } catch (e) {
+      mylog([e instanceof Error ? e.message : e]);
+    }
+  }
+
+  getImageContentList(): ImagesContent[] {
+    return this.advertiseList[this.currentAdvertiseIndex]?.pushContentData?.imagesContent ?? [];
+  }
+
+  getImagePathList(): string[] {
+    return this.getImageContentList().map((c) => c.imageUrl ?? "");
+  }
+
+  get slideIntervalSecs(): number {
+    return this.advertiseList[this.currentAdvertiseIndex]?.pushContentData?.slideIntervalSecs ?? 3;
+  }
+
+  onNext(index: number): void {
+    this.currentAdvertiseIndex = index;
+    this.updateData();
+  }
+
+  /** A tap on image i of the shown advert. */
+  onImageTap(i: number): void {
+    const image = this.getImageContentList()[i];
+    if (image?.linkType !== 4) return;
+    void this.updatePopupPush();
+    const url = image.linkUrl ?? "";
+    if (url !== "") void openWebPage(url, " ").then(() => this.toTabs());
+    else this.toTabs();
+  }
+
+  /** The last advert is over (countdown or skip). */
+  finish(): void {
+    this.toTabs();
+  }
+}

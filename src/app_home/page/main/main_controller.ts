@@ -1,0 +1,197 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { ApiConstants } from "@/app_common/constants/api_constants";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { mylog } from "@/app_common/log/my_log";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { deleteString, getBool, getString, putBool, putString } from "@/app_common/preferences/preferences";
+import { timer } from "@/app_common/timer_tools/timer_tools";
+import { Api } from "@/app_home/api/api";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { NativeEvent } from "@/app_home/const/native_event";
+import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { networkController } from "@/app_uikit/base/base_page_view";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { DragGridViewController } from "@/app_uikit/ui/drag_grid_view/drag_grid_view_controller";
+import { connectivity, NO_CONNECTION } from "@/platform/connectivity/connectivity";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { registry } from "@/platform/registry";
+import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
+import { MainHooks } from "./main_hooks";
+
+export const EXIT_TOAST = "再滑一次退出智慧澜眠";
+const DOUBLE_BACK_MS = 2000;
+
+const isOk = (code: string) => code === "200" || code.toUpperCase() === "OK";
+
+/** Opens the first-start colour-mode dialog over a context; `onClose` runs once it is closed. */
+export type ColorModeDialogOpener = (context: unknown, onClose: () => void) => void;
+
+let openColorModeDialog: ColorModeDialogOpener | undefined;
+
+export function setColorModeDialogOpener(next: ColorModeDialogOpener | undefined): void {
+  openColorModeDialog = next;
+}
+
+/** The controller of the main page and the anchor of the running module. */
+export class MainController extends BasePageController {
+  /** Tells NativeEvent.logOut that this controller stays on its page. */
+  readonly isMainController = true;
+  currentIndex = 0;
+  agreedPrivacy = false;
+  showMainPage = false;
+  lastBackPressed: number | undefined;
+  nativeListenerRemover: (() => void) | undefined;
+  tokenRefreshed = false;
+  networkAtStart = false;
+  showedColorModePage = false;
+  colorModeDialogShown = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { showMainPage: observable });
+  }
+
+  getId(): string {
+    return "MainController";
+  }
+
+  /** The push registration id the login flows send. */
+  async getRegistrationID(): Promise<string> {
+    return "";
+  }
+
+  override async onControllerInit(): Promise<void> {
+    const kind = await connectivity().check();
+    this.networkAtStart = kind !== NO_CONNECTION;
+    this.updateData();
+  }
+
+  setShowMainPage(v: boolean): void {
+    runInAction(() => {
+      this.showMainPage = v;
+    });
+    this.updateData();
+  }
+
+  /** Once, right after consent: the shared controllers, the environment, the token exchange, host events. */
+  initMainPageArguments(): void {
+    mylog("初始化首页参数");
+    try {
+      void WxSdk.instance;
+    } catch (e) {
+      mylog(e);
+    }
+    registry.put(DragGridViewController, new DragGridViewController());
+    for (const register of MainHooks.registerSharedControllers) register();
+    AppNotificationCenter.post(UIKitConst.refreshEnv, { options: ApiConstants.envType });
+    void this._refreshToken();
+    this._addNativeRefreshMessageListener();
+    timer(1000, () => void this.afterConsentSecond());
+    const net = networkController();
+    if (this.networkAtStart && net.reconnected) {
+      net.reconnected = false;
+      MainHooks.reinitDiscover?.();
+    }
+  }
+
+  private _addNativeRefreshMessageListener(): void {
+    this.nativeListenerRemover?.();
+    this.nativeListenerRemover = undefined;
+    if (!hasNavigationContainer()) return;
+    this.nativeListenerRemover = navigationContainer().addEventListener(UIKitConst.refreshHomePageDeviceList, () =>
+      AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList),
+    );
+  }
+
+  private async afterConsentSecond(): Promise<void> {
+    mylog("检查APP是否需要升级");
+    void MainHooks.checkAppUpdate?.(this.context);
+    this.showedColorModePage = await getBool("showedColorModePage");
+    if (this.showedColorModePage) return;
+    if (!this.colorModeDialogShown) {
+      this.colorModeDialogShown = true;
+      openColorModeDialog?.(this.context, () => {
+        this.showedColorModePage = true;
+        void putBool("showedColorModePage");
+      });
+    }
+    mylog("模式选择已经弹出");
+  }
+
+  /** Always ends: the page waiting on it leaves its empty view whatever happens. */
+  async _refreshToken(): Promise<void> {
+    try {
+      const refresh = await getString("refresh_token");
+      if (refresh === "") return;
+      let reply: Awaited<ReturnType<typeof Api.refreshToken>>;
+      try {
+        reply = await Api.refreshToken(refresh);
+      } catch (e) {
+        // No reply at all (offline, time-out): keep both tokens and tell nobody; only a real refusal logs out.
+        mylog(["刷新token失败", e instanceof Error ? e.message : "error"]);
+        return;
+      }
+      const code = reply.code === undefined || reply.code === null ? "" : String(reply.code);
+      if (isOk(code)) {
+        const token = reply.data?.accessToken ?? "";
+        await putString("token", token);
+        await putString("refresh_token", reply.data?.refreshToken ?? "");
+        HttpManager.addHeader("Authorization", `Bearer ${token}`);
+        NativeEvent.loginSuccess(token);
+      } else {
+        await deleteString("token");
+        await deleteString("refresh_token");
+        HttpManager.removeHeader("Authorization");
+        NativeEvent.logOut(this, this.context);
+      }
+    } finally {
+      this.tokenRefreshed = true;
+      this.updateData();
+    }
+  }
+
+  async changeIndex(index: number): Promise<void> {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    mylog(`切换tabindex ${index}`);
+    ImageRepository.setSystemUiOverlayStyleByTheme();
+    this.updateData();
+    for (const prepare of MainHooks.prepareTab[index] ?? []) await prepare();
+  }
+
+  /** Android back: a second press within 2 s closes the page (music is paused first). */
+  onWillPop(): boolean {
+    const now = Date.now();
+    if (this.lastBackPressed !== undefined && now - this.lastBackPressed < DOUBLE_BACK_MS) {
+      const music = MainHooks.musicPlayback?.();
+      if (music?.isPlaying) {
+        mylog("正在播放，停止播放");
+        void music.pause().then(() => music.pauseTimer());
+      }
+      return true;
+    }
+    StringExtension.showToast(EXIT_TOAST);
+    this.lastBackPressed = now;
+    return false;
+  }
+
+  override onControllerAppear(routeName: unknown): void {
+    mylog(`页面出现=====${String(routeName)}`);
+    if (routeName === "/mainPage") timer(200, () => ImageRepository.setSystemUiOverlayStyleByTheme());
+  }
+
+  override async changePrimary(theme: string): Promise<void> {
+    mylog(`主页面监听切换后的主题颜色为${theme}`);
+    ImageRepository.setSystemUiOverlayStyleByTheme();
+  }
+
+  override async updateNetworkData(): Promise<void> {
+    await MainHooks.passwordExpirationAlert?.(this.context);
+  }
+
+  override onControllerClose(): void {
+    this.nativeListenerRemover?.();
+    this.nativeListenerRemover = undefined;
+  }
+}
