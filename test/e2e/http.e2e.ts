@@ -1,0 +1,124 @@
+// Both HTTP clients in Chromium, built in production mode and served from another origin than the local cloud:
+// the module's headers need a CORS preflight, which the cloud answers; the recorder shows what arrived.
+import { writeFile } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GET_BODY_UNSUPPORTED } from "@/platform/http/browser";
+import { buildRoot, projectRoot } from "./build";
+import { launchChromium, outDir, phoneContext, Teardown } from "./harness";
+
+const teardown = new Teardown();
+let page: Page;
+let cloud: LocalCloud;
+const preflights: Array<{ method: string; headers: string }> = [];
+
+type Check = Record<string, (...a: unknown[]) => Promise<unknown>>;
+const call = <T>(name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(([n, a]) => (window as unknown as { check: Check }).check[n as string]!(...(a as unknown[])), [
+    name,
+    args,
+  ] as const) as Promise<T>;
+
+beforeAll(async () => {
+  const { build, preview } = await import("vite");
+  const outDirBuild = join(buildRoot, "http_page");
+  await build({
+    configFile: false,
+    root: join(projectRoot, "test/e2e/http_page"),
+    mode: "test",
+    envDir: projectRoot,
+    logLevel: "warn",
+    resolve: { alias: { "@": join(projectRoot, "src"), "@devtools": join(projectRoot, "devtools") } },
+    build: { outDir: outDirBuild, emptyOutDir: true, minify: true },
+  });
+  cloud = await teardown.track(startCloud({ broker: false }), (c) => c.close());
+  // Preflights are answered before the recorder; count them at the socket.
+  const server = await teardown.track(
+    preview({
+      configFile: false,
+      root: projectRoot,
+      logLevel: "warn",
+      build: { outDir: outDirBuild },
+      preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+    }),
+    (s) => s.close(),
+  );
+  const port = (server.httpServer.address() as AddressInfo).port;
+  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const context = await teardown.track(phoneContext(browser), (c) => c.close());
+  page = await context.newPage();
+  // The preflight never reaches the recorder (the cloud answers it first); the browser's own log shows it.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  cdp.on(
+    "Network.requestWillBeSent",
+    (e: { type?: string; request: { method: string; headers: Record<string, string> } }) => {
+      if (e.type === "Preflight" || e.request.method === "OPTIONS") {
+        preflights.push({ method: e.request.method, headers: JSON.stringify(e.request.headers) });
+      }
+    },
+  );
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByText("ready").waitFor({ timeout: 60_000 });
+}, 180_000);
+
+afterAll(() => teardown.run());
+
+describe("HTTP clients in Chromium (production build)", () => {
+  it("the app client's cross-origin request carries every module header after the preflight", async () => {
+    cloud.recorder.clear();
+    const body = await call<Record<string, unknown>>("appRequest", cloud.url, "T1");
+    expect(body).toEqual({ code: "200", data: { mobile: "138", n: 1 } });
+    const r = cloud.recorder.last({ path: "/zuv/__echo" })!;
+    expect(r.method).toBe("POST");
+    expect(r.search).toBe("?q=a+b");
+    expect(r.headers.authorization).toBe("Bearer T1");
+    expect(r.headers.appagent).toBe("sleep-home/5.0 (e2e)");
+    expect(r.headers.version).toBe("5.0");
+    expect(r.headers["x-captcha-intercept-ticket"]).toBe("T-123");
+    expect(r.headers["x-captcha-intercept-type"]).toBe("2");
+    expect(String(r.headers["content-type"]).toLowerCase()).toBe("application/json; charset=utf-8");
+    expect(r.headers.origin).not.toBe(cloud.url);
+    const asked = preflights.map((p) => p.headers.toLowerCase()).join(" ");
+    for (const h of [
+      "authorization",
+      "appagent",
+      "version",
+      "x-captcha-intercept-ticket",
+      "x-captcha-intercept-type",
+    ]) {
+      expect(asked).toContain(h);
+    }
+    await writeFile(join(outDir, "http-recorded-request.json"), JSON.stringify({ ...r, rawBody: undefined }, null, 2));
+  });
+
+  it("the device client sends only Authorization and reads the reply into its model", async () => {
+    cloud.recorder.clear();
+    const m = await call<{ code: number; data: unknown }>("deviceRequest", cloud.url, "T2");
+    expect(m.code).toBe(200);
+    expect(m.data).toBeTypeOf("object");
+    const r = cloud.recorder.last()!;
+    expect(r.path + r.search).toBe("/zuv/V2.0/m50Pro/heating-state?machineCode=A1");
+    expect(r.headers.authorization).toBe("Bearer T2");
+    expect(r.headers.appagent).toBeUndefined();
+    expect(r.headers.version).toBeUndefined();
+  });
+
+  it("the GET with a body fails in a plain browser with a clear message and sends nothing", async () => {
+    cloud.recorder.clear();
+    const r = await call<{ code: unknown; msg: unknown }>("magicScene", cloud.url);
+    expect(r.code).toBe("other");
+    expect(r.msg).toBe(GET_BODY_UNSUPPORTED);
+    expect(cloud.recorder.list()).toHaveLength(0);
+  });
+
+  it("a refused connection gives the app client's network toast and no body", async () => {
+    const gone = await startCloud({ broker: false, routeModules: [] });
+    const url = gone.url;
+    await gone.close();
+    expect(await call("refused", `${url}/x`)).toEqual({ body: null, toasts: ["网络连接超时，请稍后再试"] });
+  });
+});
