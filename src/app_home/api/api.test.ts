@@ -68,12 +68,12 @@ import { WeekMonthSleepReportEntity } from "@/app_home/entity/week_month_sleep_r
 import { settings } from "@/config/settings";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
+import { setNameResolver } from "@/platform/name_resolver/index";
+import { nodeNameResolver } from "@/platform/name_resolver/node";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { Api } from "./api";
 import { FamilyApi } from "./family_api";
 import { NetManger } from "./mattress_api";
-import { setNameLookup } from "./network_check";
-import { dnsLookup } from "./network_check_node";
 import { SceneApi } from "./scene";
 import { SleepKnowledge } from "./sleep_knowledge_api";
 
@@ -84,7 +84,7 @@ beforeAll(async () => {
   cloud = await startCloud({ broker: false });
   setHttpTransport(nodeHttpTransport);
   setToastFacility({ show: (t: ToastRequest) => toasts.push(t.text), cancel: () => {} });
-  setNameLookup(dnsLookup);
+  setNameResolver(nodeNameResolver);
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);
   setPlatformOs("android");
@@ -92,7 +92,7 @@ beforeAll(async () => {
 afterAll(async () => {
   setHttpTransport(undefined);
   setToastFacility(undefined);
-  setNameLookup(undefined);
+  setNameResolver(undefined);
   setPlatformOs(undefined);
   HttpManager.resetForTests();
   await cloud.close();

@@ -7,12 +7,13 @@ import { setToastFacility, type ToastRequest } from "@/app_common/toast_tools/to
 import { Payload } from "@/app_home/entity/payload_type";
 import { RoomModel } from "@/app_home/entity/room_model";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
+import { settings } from "@/config/settings";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
+import { NameResolverError, setNameResolver } from "@/platform/name_resolver/index";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { Api } from "./api";
 import { NetManger, REQUEST_FAILED_TEXT } from "./mattress_api";
-import { NameLookupSocketError, setNameLookup } from "./network_check";
 import { SceneApi } from "./scene";
 
 let cloud: LocalCloud;
@@ -29,7 +30,7 @@ beforeAll(async () => {
 afterAll(async () => {
   setHttpTransport(undefined);
   setToastFacility(undefined);
-  setNameLookup(undefined);
+  setNameResolver(undefined);
   setPlatformOs(undefined);
   HttpManager.resetForTests();
   await cloud.close();
@@ -38,7 +39,7 @@ beforeEach(() => {
   cloud.faults.clear();
   cloud.recorder.clear();
   toasts.length = 0;
-  setNameLookup(async () => [{ rawBytes: new Uint8Array([127, 0, 0, 1]) }]);
+  setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
 });
 
 describe("the transport down (connection dropped)", () => {
@@ -191,8 +192,11 @@ describe("jsonToModel", () => {
 
 describe("the network check", () => {
   it("offline: postModiDeviceInfo sends nothing and gives the empty envelope", async () => {
-    setNameLookup(async () => {
-      throw new NameLookupSocketError("ENOTFOUND");
+    setNameResolver({
+      name: "test",
+      lookup: async () => {
+        throw new NameResolverError("ENOTFOUND", true);
+      },
     });
     const env = await NetManger.postModiDeviceInfo({ id: 3 });
     expect(env.code).toBeUndefined();
@@ -202,7 +206,7 @@ describe("the network check", () => {
   });
 
   it("an empty address list counts as offline; the callbacks are not called", async () => {
-    setNameLookup(async () => []);
+    setNameResolver({ name: "test", lookup: async () => [] });
     const cb = vi.fn();
     await NetManger.getMQTTSubTopic("c1", cb);
     await NetManger.getMQTTConnConfig(cb);
@@ -210,9 +214,27 @@ describe("the network check", () => {
     expect(cloud.recorder.list()).toHaveLength(0);
   });
 
+  it("a look-up that never answers counts as offline after its bound", async () => {
+    vi.useFakeTimers();
+    try {
+      setNameResolver({ name: "test", lookup: () => new Promise<string[]>(() => {}) });
+      const cb = vi.fn();
+      const done = NetManger.getMQTTConnConfig(cb);
+      await vi.advanceTimersByTimeAsync(settings.networkCheckTimeoutMs);
+      const env = await done;
+      expect(env?.code).toBeUndefined();
+      expect(cb).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("a lookup failure that is not for want of network is passed on", async () => {
-    setNameLookup(async () => {
-      throw new TypeError("resolver broken");
+    setNameResolver({
+      name: "test",
+      lookup: async () => {
+        throw new TypeError("resolver broken");
+      },
     });
     await expect(NetManger.postModiDeviceInfo({})).rejects.toThrow("resolver broken");
   });

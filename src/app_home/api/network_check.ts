@@ -1,40 +1,24 @@
-// Whether the internet is reachable: a name lookup of a public host (a setting). A lookup that fails for want of
-// network answers false; any other failure is passed on. Nothing is remembered between calls.
+// Whether the internet is reachable: a look-up of the public check host (the setting both NetManger classes use).
+// A look-up that fails for want of network answers false; any other failure is passed on. Nothing is remembered
+// between calls. The look-up is bounded so that no request waits on a hanging resolver for ever.
 
 import { settings } from "@/config/settings";
-
-export interface LookupAddress {
-  /** The address's raw bytes (4 for IPv4, 16 for IPv6). */
-  readonly rawBytes: Uint8Array;
-}
-
-/** Resolves a name to its addresses; a failure for want of network or name service throws `NameLookupSocketError`. */
-export type NameLookup = (host: string) => Promise<readonly LookupAddress[]>;
-
-export class NameLookupSocketError extends Error {
-  override name = "NameLookupSocketError";
-}
-
-// Without a real lookup (a plain browser) the browser's own on-line flag is the best it can tell.
-const onlineFlag: NameLookup = async () => {
-  if (typeof navigator !== "undefined" && navigator.onLine === false) throw new NameLookupSocketError("offline");
-  return [{ rawBytes: new Uint8Array([127, 0, 0, 1]) }];
-};
-
-let lookup: NameLookup = onlineFlag;
-
-/** Wiring: the host's lookup over the bridge in a real host, DNS in Node. */
-export function setNameLookup(fn: NameLookup | undefined): void {
-  lookup = fn ?? onlineFlag;
-}
+import { NameResolverError, nameResolver } from "@/platform/name_resolver/index";
 
 export async function checkNetwork(): Promise<boolean> {
+  const host = settings.networkCheckHost;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<"timeout">((resolve) => {
+    timer = setTimeout(() => resolve("timeout"), settings.networkCheckTimeoutMs);
+  });
   try {
-    const addresses = await lookup(settings.connectivityHost);
-    const first = addresses[0];
-    return first !== undefined && first.rawBytes.length > 0;
+    const addresses = await Promise.race([nameResolver().lookup(host), timeout]);
+    if (addresses === "timeout") return false;
+    return addresses.length > 0 && addresses[0] !== "";
   } catch (e) {
-    if (e instanceof NameLookupSocketError) return false;
+    if (e instanceof NameResolverError && e.socket) return false;
     throw e;
+  } finally {
+    clearTimeout(timer);
   }
 }
