@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { initialJsSize } from "./devtools/build/initial_js_size";
+import { initialJsSize } from "./devtools/build/initial_js_size.ts";
 
 export const alias = {
   "@": fileURLToPath(new URL("./src", import.meta.url)),
