@@ -1,0 +1,68 @@
+import type { HostHandlerModule } from "./types";
+
+// The development host's native HTTP and name look-up, for the module's bridge adapters (src/platform/http/
+// bridge.ts, src/platform/name_resolver/bridge.ts). A real host's HTTP has no CORS limits and may send a GET with
+// a body; this one runs on fetch, so it answers such a GET with a clear failure.
+
+interface HttpArgs {
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | null;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  responseType?: "text" | "bytes";
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = "";
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+async function httpRequest(raw: unknown): Promise<unknown> {
+  const a = raw as HttpArgs;
+  if (!a || typeof a.url !== "string" || typeof a.method !== "string") throw new Error("other: bad request arguments");
+  if (!/^https?:\/\//i.test(a.url)) throw new Error(`other: not an http(s) address: ${a.url}`);
+  const method = a.method.toUpperCase();
+  if ((method === "GET" || method === "HEAD") && a.body !== undefined && a.body !== null) {
+    throw new Error("other: the development host cannot send a GET with a body");
+  }
+  const controller = new AbortController();
+  let phase: "connectTimeout" | "receiveTimeout" = "connectTimeout";
+  const arm = (ms: number | undefined) => (ms && ms > 0 ? setTimeout(() => controller.abort(), ms) : undefined);
+  let timer = arm(a.connectTimeoutMs);
+  try {
+    const res = await fetch(a.url, {
+      method,
+      headers: a.headers ?? {},
+      body: a.body ?? undefined,
+      signal: controller.signal,
+    });
+    clearTimeout(timer);
+    phase = "receiveTimeout";
+    timer = arm(a.receiveTimeoutMs);
+    const headers: Record<string, string> = {};
+    res.headers.forEach((v, k) => {
+      headers[k] = v;
+    });
+    const body = a.responseType === "bytes" ? toBase64(new Uint8Array(await res.arrayBuffer())) : await res.text();
+    return { status: res.status, statusText: res.statusText, headers, body };
+  } catch (e) {
+    if (controller.signal.aborted) throw new Error(`${phase}: no answer in time`);
+    throw new Error(`other: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Online unless the page says otherwise; every name resolves to loopback. */
+async function dnsLookup(): Promise<string[]> {
+  if (typeof navigator !== "undefined" && navigator.onLine === false) throw new Error("offline");
+  return ["127.0.0.1"];
+}
+
+export const httpHandlers: HostHandlerModule = (register) => {
+  register("http.request", (args) => httpRequest(args));
+  register("dns.lookup", () => dnsLookup());
+};
