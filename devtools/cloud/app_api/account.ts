@@ -1,0 +1,231 @@
+// Account answers: sign-in in its five query forms, token refresh, SMS codes behind the captcha step, password
+// reset, profile, account closing, push settings, subscriptions and the report configuration.
+
+import * as fx from "@/app_home/entity/fixtures";
+import { settings } from "@/config/settings";
+import type { CloudReply, CloudRequest } from "../router";
+import { decryptField, decryptPassword } from "./crypto";
+import { bodyOf, dataReply, okReply, refused } from "./envelopes";
+import { SEED_SMS_CODE } from "./seed";
+import { type AuthState, accountByMobile, endSessions, issueSession, rotate } from "./session";
+import { type Call, json, type Row, row } from "./table";
+
+const CLIENT_ID = "velundo";
+
+function loginReply(call: Call, mobile: string): CloudReply {
+  const account = accountByMobile(call.auth, mobile);
+  if (!account) return refused("USER_NOT_EXIST", "账号不存在");
+  const s = issueSession(call.auth, account);
+  return json({
+    ...fx.loginReply,
+    obj: { ...fx.loginReply.obj, mobile: account.mobile, token: s.token, refreshToken: s.refreshToken },
+  });
+}
+
+function smsMatches(auth: AuthState, mobile: string | undefined, code: string | undefined): boolean {
+  return mobile !== undefined && code !== undefined && code !== "" && auth.sms.get(mobile) === code;
+}
+
+function login(call: Call): CloudReply {
+  const q = call.req.query;
+  const config = call.auth.config;
+  if (q.get("clientId") !== CLIENT_ID) return refused("PARAM_ERROR", "客户端错误");
+  if (q.has("pwdCiphertext")) {
+    const mobile = decryptField(config, q.get("usernameCiphertext"));
+    const password = decryptPassword(config, q.get("pwdCiphertext"));
+    const account = accountByMobile(call.auth, mobile);
+    if (!account || password === undefined || password !== account.password)
+      return refused("PASSWORD_ERROR", "账号或密码错误");
+    return loginReply(call, account.mobile);
+  }
+  if (q.has("mobileCodeCiphertext")) {
+    const mobile = decryptField(config, q.get("usernameCiphertext"));
+    const code = decryptField(config, q.get("mobileCodeCiphertext"));
+    if (!smsMatches(call.auth, mobile, code)) return refused("SMS_CODE_ERROR", "验证码错误");
+    return loginReply(call, mobile ?? "");
+  }
+  if (q.has("mobileCode")) {
+    // Phone binding after a WeChat or Apple sign-in: the number and code travel as entered.
+    const mobile = q.get("username") ?? undefined;
+    if (!smsMatches(call.auth, mobile, q.get("mobileCode") ?? undefined))
+      return refused("SMS_CODE_ERROR", "验证码错误");
+    return loginReply(call, mobile ?? "");
+  }
+  if ((q.get("accessToken") ?? "") !== "" && q.get("loginType") === "10") {
+    // One-click authentication: the simulated carrier always answers with the seeded number.
+    return loginReply(call, call.auth.accounts[0]?.mobile ?? "");
+  }
+  return refused("PARAM_ERROR", "参数错误");
+}
+
+function thirdLogin(call: Call): CloudReply {
+  const b = bodyOf(call.req);
+  if (b.clientId !== CLIENT_ID || (typeof b.wechatCode !== "string" && typeof b.appleCode !== "string"))
+    return refused("PARAM_ERROR", "参数错误");
+  // No phone is bound to a third-party account here: the login page binds one next.
+  return json(fx.thirdLoginReply);
+}
+
+function refreshToken(call: Call): CloudReply {
+  const q = call.req.query;
+  const keys = [...q.keys()];
+  const inOrder = ["client_id", "grant_type", "client_secret", "refresh_token"].every((k, i) => keys[i] === k);
+  const valid =
+    inOrder &&
+    q.get("client_id") === CLIENT_ID &&
+    q.get("grant_type") === "refresh_token" &&
+    q.get("client_secret") === settings.oauthClientSecret;
+  const s = valid ? rotate(call.auth, q.get("refresh_token") ?? "") : undefined;
+  if (!s) return json({ code: "INVALID_TOKEN", msg: "refresh token 无效", data: null });
+  return json({
+    ...fx.refreshTokenReply,
+    data: { ...fx.refreshTokenReply.data, access_token: s.token, refresh_token: s.refreshToken },
+  });
+}
+
+function logout(all: boolean) {
+  return (call: Call): CloudReply => {
+    if (call.session) endSessions(call.auth, call.session, all);
+    return json(okReply);
+  };
+}
+
+function authConfig(call: Call): CloudReply {
+  const { rsaPublicKey, rak, raiv } = call.auth.config;
+  return json({ code: 200, msg: "成功", data: { pwdTips: "密码为8-20位字母和数字组合", rsaPublicKey, raiv, rak } });
+}
+
+function captchaPassed(req: CloudRequest): boolean {
+  const ticket = req.headers["x-captcha-intercept-ticket"];
+  return typeof ticket === "string" && ticket !== "" && req.headers["x-captcha-intercept-type"] === "2";
+}
+
+/** Every SMS asks for the captcha first; with its two headers the code is "sent". */
+function sendCode(call: Call): CloudReply {
+  const mobile = decryptField(call.auth.config, call.req.query.get("mobileCiphertext"));
+  if (!mobile || !/^1\d{10}$/.test(mobile)) return refused("PARAM_ERROR", "手机号格式错误");
+  if (!captchaPassed(call.req)) return refused("INTERCEPT_CAPTCHA_LACK", "请完成安全验证");
+  call.auth.sms.set(mobile, SEED_SMS_CODE);
+  return json({ ...okReply, code: "OK", message: "发送成功" });
+}
+
+function checkCode(call: Call): CloudReply {
+  const q = call.req.query;
+  const mobile = decryptField(call.auth.config, q.get("mobileCiphertext"));
+  const code = decryptField(call.auth.config, q.get("inputCodeCiphertext"));
+  return smsMatches(call.auth, mobile, code) ? json(okReply) : refused("SMS_CODE_ERROR", "验证码错误");
+}
+
+function passwordForgot(call: Call): CloudReply {
+  const q = call.req.query;
+  const config = call.auth.config;
+  const mobile = decryptField(config, q.get("mobileCiphertext"));
+  const code = decryptField(config, q.get("inputCodeCiphertext"));
+  if (!smsMatches(call.auth, mobile, code)) return refused("SMS_CODE_ERROR", "验证码错误");
+  const password = decryptPassword(config, q.get("pwdCiphertext"));
+  const account = accountByMobile(call.auth, mobile);
+  if (!account || !password || password.length < 8) return refused("PARAM_ERROR", "密码格式错误");
+  account.password = password;
+  call.auth.sms.delete(account.mobile);
+  return json(okReply);
+}
+
+const PROFILE_FIELDS = ["sex", "birthday", "addr", "nickname"] as const;
+
+function updateUser(call: Call): CloudReply {
+  const q = call.req.query;
+  const given = PROFILE_FIELDS.filter((k) => q.has(k));
+  if (given.length !== 1) return refused("PARAM_ERROR", "参数错误");
+  const key = given[0] as (typeof PROFILE_FIELDS)[number];
+  const value = q.get(key) ?? "";
+  call.data.user[key] = key === "sex" ? value === "true" || value === "1" : value;
+  return json(okReply);
+}
+
+function uploadAvatar(call: Call): CloudReply {
+  const type = String(call.req.headers["content-type"] ?? "");
+  if (!type.startsWith("multipart/form-data") || !call.req.rawBody.includes('name="file"'))
+    return refused("PARAM_ERROR", "请选择图片");
+  const url = `https://img.example.test/avatar/${call.data.nextId++}.png`;
+  call.data.user.avatar = url;
+  return json(dataReply(url));
+}
+
+function closeVerifySms(call: Call): CloudReply {
+  if (!captchaPassed(call.req)) return refused("INTERCEPT_CAPTCHA_LACK", "请完成安全验证");
+  if (call.session) call.auth.sms.set(call.session.mobile, SEED_SMS_CODE);
+  return json({ ...okReply, code: "OK", message: "发送成功" });
+}
+
+function closeCodeMatches(call: Call, code: unknown): boolean {
+  return typeof code === "string" && call.session !== undefined && call.auth.sms.get(call.session.mobile) === code;
+}
+
+export function accountRows(): Row[] {
+  return [
+    row("POST", "/auth/oauth/token/velundo", login, true),
+    row("POST", "/auth/oauth/appThirdLogin", thirdLogin, true),
+    row("POST", "/auth/oauth/refreshToken", refreshToken, true),
+    row("GET", "/auth/api/user/exitCurrentLogin", logout(false)),
+    row("GET", "/auth/api/user/exitAllLoginByClient", logout(true)),
+    row("GET", "/auth/api/commonOpen/getAuthSystemConfig", authConfig, true),
+    row("POST", "/auth/api/user/register/sms", sendCode, true),
+    row("POST", "/auth/api/user/mobile/code/check", checkCode, true),
+    row("POST", "/auth/api/user/password-forgot", passwordForgot, true),
+    row("GET", "/auth/api/user/checkPwdExpireTime", fx.checkPwdExpireTimeReply),
+    row("GET", "/auth/api/user/mobile/get", (c: Call) => json({ ...fx.getUserMobileReply, data: c.session?.mobile })),
+    row("GET", "/auth/api/user/info", (c: Call) => json({ ...fx.userInfoReply, obj: c.data.user })),
+    row("POST", "/auth/api/user/update", updateUser),
+    row("POST", "/auth/api/user/avatar/upload", uploadAvatar),
+    row("POST", "/auth/api/user/exportUserinfo", (c: Call) =>
+      /^[^@\s]+@[^@\s]+$/.test(c.req.query.get("mail") ?? "") ? json(okReply) : refused("PARAM_ERROR", "邮箱格式错误"),
+    ),
+    row("GET", "/auth/api/close-account/apply-check", dataReply({ canClose: true })),
+    row("GET", "/auth/api/close-account/verify-code", closeVerifySms),
+    row("GET", "/auth/api/close-account/verify-code-check", (c: Call) =>
+      closeCodeMatches(c, c.req.query.get("verifyCode"))
+        ? json(dataReply(null))
+        : refused("SMS_CODE_ERROR", "验证码错误"),
+    ),
+    row("POST", "/auth/api/close-account/apply", (c: Call) =>
+      closeCodeMatches(c, bodyOf(c.req).verifyCode)
+        ? json({ code: 200, msg: "成功", data: null })
+        : refused("SMS_CODE_ERROR", "验证码错误"),
+    ),
+    row("POST", "/auth/api/close-account/cancel", okReply),
+    row("POST", "/auth/oauth/QRCode/scan", (c: Call) =>
+      bodyOf(c.req).codeType === "login" ? json(dataReply(null)) : refused("PARAM_ERROR", "二维码无效"),
+    ),
+    row("POST", "/auth/oauth/QRCode/authorize", (c: Call) =>
+      bodyOf(c.req).codeType === "login" ? json(dataReply(null)) : refused("PARAM_ERROR", "二维码无效"),
+    ),
+    row(
+      "POST",
+      "/zuv/api/noauth/privacy-policy/check-version",
+      (c: Call) => {
+        const list = Array.isArray(c.req.body) ? (c.req.body as Array<{ version?: unknown; type?: unknown }>) : [];
+        const current = 1;
+        const versionList = ["qbvt_pri_policy", "qbvt_user_protocol", "qbvt_pri_policy_digest"].map((type) => ({
+          version: current,
+          type,
+        }));
+        // The agreements are shown again when any version the phone agreed to is older than the current one.
+        const alertFlag = versionList.some((v) => {
+          const sent = list.find((x) => x.type === v.type)?.version;
+          return typeof sent !== "number" || sent < v.version;
+        });
+        return json(dataReply({ alertFlag, versionList }));
+      },
+      true,
+    ),
+    row("POST", "/zuv/api/appUserInfo/getAppPushSet", dataReply(fx.userPushData)),
+    row("POST", "/zuv/api/appUserInfo/updateAppPushSet", dataReply(null)),
+    row("POST", "/wechat/mp/subscribe/subscribeInfo", fx.wechatSubscribeReply),
+    row("POST", "/wechat/mp/subscribe/subscribeReport", fx.wechatSubscribeReportReply),
+    row("POST", "/wechat/mp/subscribe/wxOneSendMsg", okReply),
+    row("POST", "/wechat/mp/subscribe/wxBind", okReply),
+    row("POST", "/wechat/mp/subscribe/unSubscribeReport", okReply),
+    row("GET", "/health/api/userSleepConfig/detail", fx.userSleepConfigReply),
+    row("POST", "/health/api/userSleepConfig/update", dataReply(null)),
+  ];
+}

@@ -1,0 +1,108 @@
+// The simulated cloud's data behind the app API: the user's profile, families with their rooms and members,
+// devices, shares and scenes, seeded from the module's entity fixtures so that edits show in later lists.
+
+import * as fx from "@/app_home/entity/fixtures";
+import type { CloudStore } from "../router";
+import { clone, type Json } from "./envelopes";
+
+export interface FamilyRec {
+  /** The family detail as its reply carries it (members under "users"). */
+  detail: Json;
+  rooms: Json[];
+  selected: boolean;
+}
+
+export interface SceneRec {
+  /** The scene as the scene page lists it. */
+  item: Json;
+  /** The scene as the editors read and save it. */
+  detail: Json;
+  familyId: number;
+}
+
+export interface AppData {
+  user: Json;
+  body: Json;
+  families: FamilyRec[];
+  devices: Json[];
+  shares: Json[];
+  scenes: SceneRec[];
+  nextId: number;
+}
+
+function seed(): AppData {
+  const detail = clone(fx.familyDetailReply.data) as Json;
+  const scene = clone(fx.scenePageReply.data.content[0]) as Json;
+  return {
+    user: clone(fx.userInfoReply.obj) as Json,
+    body: clone(fx.bodyReply.obj) as Json,
+    families: [{ detail, rooms: clone(fx.roomListReply.data) as Json[], selected: true }],
+    devices: clone(fx.deviceListReply(3).obj.content) as Json[],
+    shares: clone(fx.deviceShareReply.obj.content) as Json[],
+    scenes: [
+      { item: scene, detail: { ...clone(fx.sceneDetailReply.data), id: scene.id }, familyId: Number(detail.id) },
+    ],
+    nextId: 5000,
+  };
+}
+
+export function appData(store: CloudStore): AppData {
+  return store.get("appApi.data", seed);
+}
+
+export const newId = (d: AppData) => d.nextId++;
+
+export function familyOf(d: AppData, id: unknown): FamilyRec | undefined {
+  const n = Number(id);
+  return d.families.find((f) => f.detail.id === n);
+}
+
+export function familyDevices(d: AppData, familyId: number): Json[] {
+  return d.devices.filter((x) => x.familyId === familyId);
+}
+
+function members(f: FamilyRec): Json[] {
+  return (f.detail.users as Json[] | undefined) ?? [];
+}
+
+export function membersOf(f: FamilyRec): Json[] {
+  f.detail.users ??= [];
+  return f.detail.users as Json[];
+}
+
+/** The family's detail with its counts brought up to date. */
+export function familyDetail(d: AppData, f: FamilyRec): Json {
+  const id = Number(f.detail.id);
+  return {
+    ...f.detail,
+    roomNum: f.rooms.length,
+    userNum: members(f).length,
+    deviceNum: familyDevices(d, id).length,
+  };
+}
+
+/** One entry of the family list. */
+export function familyListItem(d: AppData, f: FamilyRec): Json {
+  const x = familyDetail(d, f);
+  return {
+    id: x.id,
+    code: x.code,
+    name: x.name,
+    type: x.type,
+    imagePath: x.imagePath,
+    createTime: x.createTime,
+    createBy: x.createBy,
+    roomNum: x.roomNum,
+    userNum: x.userNum,
+    deviceNum: x.deviceNum,
+    selected: f.selected ? 1 : 0,
+    currentUserRoleType: x.currentUserRoleType,
+    default: x.default,
+  };
+}
+
+/** Rooms with their device counts. */
+export function roomsOf(d: AppData, f: FamilyRec): Json[] {
+  const devices = familyDevices(d, Number(f.detail.id));
+  return f.rooms.map((r) => ({ ...r, deviceNum: devices.filter((x) => x.roomId === r.id).length }));
+}

@@ -1,0 +1,58 @@
+// Sleep-report, message, home, advert, discover, music and app answers: fixed replies in the entities' value kinds.
+// Example reports and public content are answered without a login.
+
+import * as fx from "@/app_home/entity/fixtures";
+import { bodyOf, dataReply, objReply, okReply } from "./envelopes";
+import { type Call, json, type Row, row } from "./table";
+
+export function contentRows(): Row[] {
+  return [
+    row("POST", "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", dataReply({ machineName: "智能床垫" })),
+    row("GET", "/zuv/V3.1/sleep/sleep-result-doc/detail/:id", dataReply({ machineName: "智能床垫" })),
+    row("GET", "/zuv/V3.1/sleep/sleep-result-doc/example", dataReply({ machineName: "示例报告" }), true),
+    row("POST", "/zuv/V2.1/sleep/pre-force-generate-machines", fx.forceGenerateMachinesReply),
+    row("POST", "/zuv/V2.1/sleep/pre-force-generate", okReply),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/list", fx.sleepDateReply),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/machines", fx.reportDeviceReply),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", fx.sleepListReply(2)),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/v5/:code", fx.sleepListReply(2)),
+    row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", fx.sleepListReply(1), true),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/machine/users", fx.reportUsersReply),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/user/machines", fx.reportDeviceReply),
+    row("POST", "/zuv/V2.1/weekMonth/sleep/getWeekMonthList", fx.weekMonthListReply),
+    row("POST", "/zuv/V2.1/weekMonth/sleep/getWeekMonthMachines", fx.weekMonthMachinesReply),
+    row("POST", "/zuv/V2.1/weekMonth/sleep/getLastDoc", fx.weekMonthReportReply),
+    row("POST", "/zuv/V2.1/weekMonth/sleep/getByIdV2/:id", fx.weekMonthReportReply),
+    row("GET", "/zuv/V2.1/weekMonth/sleep/noauth/getExampleDoc/:period", fx.weekMonthReportReply, true),
+    // messages, home, adverts, discover, music, app
+    row("GET", "/zuv/V2.0/message/unread-count-first-msg/all", fx.messageUnreadReply),
+    row("POST", "/zuv/V2.0/message/pageData4Group", fx.appMessageReply),
+    row("POST", "/zuv/V2.0/message/clearReadStatus", okReply),
+    row("GET", "/zuv/api/app-business/advertisement/getHomePageImportantNotice", fx.bannerAdvertiseReply, true),
+    row("GET", "/zuv/api/popup-advert/info", fx.launchAdvertiseReply, true),
+    row("POST", "/zuv/api/popup-advert/save-popup-push", { code: "200", msg: "成功", data: 9001 }),
+    row("POST", "/zuv/api/popup-advert/update-popup-push", dataReply(null)),
+    row("GET", "/zuv/api/app-business/advertisement/getDiscoveryNotice", fx.bannerAdvertiseReply, true),
+    row("GET", "/zuv/ocs/appArticle/list", fx.articleListReply, true),
+    row(
+      "POST",
+      "/zuv/ocs/content-collection/list",
+      (c: Call) => json(bodyOf(c.req).spot === "sleepExpertVideos" ? fx.videoListReply : fx.musicAlbumReply),
+      true,
+    ),
+    row(
+      "POST",
+      "/zuv/ocs/content-collection/item/list",
+      (c: Call) => json(bodyOf(c.req).itemType === 0 ? fx.videoListItemReply : fx.musicInfoReply),
+      true,
+    ),
+    row("GET", "/zuv/ocs/content-collection/item/info/:id", fx.musicDetailReply, true),
+    row("POST", "/zuv/ocs/content-collection/item/hits/:id", objReply(null), true),
+    row("POST", "/zuv/api/userMusicCollect/addCollectMusic/:id", objReply(null)),
+    row("POST", "/zuv/api/userMusicCollect/removeCollectMusic/:id", objReply(null)),
+    row("GET", "/zuv/api/userMusicCollect/list", fx.musicInfoReply),
+    row("GET", "/zuv/api/userMusicCollect/count", objReply(3)),
+    row("POST", "/zuv/api/app/upgrade/lastVersionInfo", fx.lastVersionInfoReply, true),
+    row("POST", "/zuv/ocs/feedback/save", okReply),
+  ];
+}

@@ -1,0 +1,281 @@
+// Family, room and member answers over the in-memory families; invitations and joining by QR code.
+
+import * as fx from "@/app_home/entity/fixtures";
+import type { CloudReply } from "../router";
+import {
+  type AppData,
+  type FamilyRec,
+  familyDetail,
+  familyListItem,
+  familyOf,
+  membersOf,
+  newId,
+  roomsOf,
+} from "./app_data";
+import { decryptField } from "./crypto";
+import { bodyOf, dataReply, type Json, okReply, refused, textOf, wholeOf } from "./envelopes";
+import { type Call, json, type Row, row } from "./table";
+
+const NO_FAMILY = refused("NOT_FIND_DATA", "家庭不存在");
+const LOCATION_KEYS = ["province", "provinceId", "city", "cityId", "area", "areaId"] as const;
+
+function withFamily(pick: (c: Call) => unknown, then: (c: Call, f: FamilyRec) => CloudReply) {
+  return (c: Call): CloudReply => {
+    const f = familyOf(c.data, wholeOf(pick(c)));
+    return f ? then(c, f) : NO_FAMILY;
+  };
+}
+
+const fromParam = (name: string) => (c: Call) => c.req.params[name];
+const fromBody = (name: string) => (c: Call) => bodyOf(c.req)[name];
+
+function selectFamily(d: AppData, f: FamilyRec): void {
+  for (const x of d.families) x.selected = x === f;
+}
+
+function createFamily(c: Call): CloudReply {
+  const b = bodyOf(c.req);
+  const name = textOf(b.familyName)?.trim() ?? "";
+  if (name === "") return refused(400, "家庭名称不能为空");
+  const id = newId(c.data);
+  const rooms = Array.isArray(b.roomNameList) ? (b.roomNameList as Json[]) : [];
+  const user = c.data.user;
+  const detail: Json = {
+    ...structuredClone(fx.familyDetailReply.data),
+    id,
+    code: `F${id}`,
+    name,
+    description: "",
+    imagePath: "",
+    createTime: "2024-06-01 12:00:00",
+    createBy: user.nickname,
+    users: [structuredClone(fx.familyDetailReply.data.users[0])],
+    familyQrCodeVo: { code: `INV${id}` },
+    default: false,
+  };
+  for (const k of LOCATION_KEYS) detail[k] = b[k] ?? null;
+  const rec: FamilyRec = {
+    detail,
+    rooms: rooms.map((r, i) => ({
+      id: newId(c.data),
+      name: textOf(r.roomName) ?? "",
+      deviceNum: 0,
+      defaultRoom: i === 0,
+      imagePath: textOf(r.imagePath) ?? "",
+      imageBackPath: textOf(r.imageBackPath) ?? "",
+    })),
+    selected: false,
+  };
+  c.data.families.push(rec);
+  return json({
+    code: 200,
+    msg: "成功",
+    data: {
+      id,
+      code: detail.code,
+      name,
+      type: detail.type,
+      province: detail.province,
+      city: detail.city,
+      area: detail.area,
+      imagePath: "",
+      createBy: user.nickname,
+    },
+  });
+}
+
+function updateFamily(c: Call, f: FamilyRec): CloudReply {
+  const b = bodyOf(c.req);
+  if (b.familyName !== undefined) {
+    const name = textOf(b.familyName)?.trim() ?? "";
+    if (name === "") return refused("PARAM_ERROR", "家庭名称不能为空");
+    f.detail.name = name;
+  }
+  for (const k of LOCATION_KEYS) if (k in b) f.detail[k] = b[k];
+  return json(dataReply(null));
+}
+
+function deleteFamily(c: Call, f: FamilyRec): CloudReply {
+  const d = c.data;
+  d.families = d.families.filter((x) => x !== f);
+  d.devices = d.devices.filter((x) => x.familyId !== f.detail.id);
+  d.scenes = d.scenes.filter((x) => x.familyId !== f.detail.id);
+  if (f.selected && d.families[0]) d.families[0].selected = true;
+  return json(dataReply(null));
+}
+
+function findRoom(d: AppData, roomId: number | undefined): { f: FamilyRec; room: Json } | undefined {
+  for (const f of d.families) {
+    const room = f.rooms.find((r) => r.id === roomId);
+    if (room) return { f, room };
+  }
+  return undefined;
+}
+
+function addRoom(c: Call, f: FamilyRec): CloudReply {
+  const b = bodyOf(c.req);
+  const name = textOf(b.roomName)?.trim() ?? "";
+  if (name === "") return refused("PARAM_ERROR", "房间名称不能为空");
+  if (f.rooms.some((r) => r.name === name)) return refused("ROOM_EXIST", "房间名称已存在");
+  f.rooms.push({
+    id: newId(c.data),
+    name,
+    deviceNum: 0,
+    defaultRoom: false,
+    imagePath: textOf(b.imagePath) ?? "",
+    imageBackPath: textOf(b.imageBackPath) ?? "",
+  });
+  return json(dataReply(null));
+}
+
+function updateRoom(c: Call, f: FamilyRec): CloudReply {
+  const b = bodyOf(c.req);
+  const room = f.rooms.find((r) => r.id === wholeOf(b.roomId));
+  const name = textOf(b.roomName)?.trim() ?? "";
+  if (!room) return refused("NOT_FIND_DATA", "房间不存在");
+  if (name === "") return refused("PARAM_ERROR", "房间名称不能为空");
+  room.name = name;
+  for (const x of c.data.devices) if (x.roomId === room.id) x.roomName = name;
+  return json(dataReply(null));
+}
+
+function deleteRoom(c: Call): CloudReply {
+  const hit = findRoom(c.data, wholeOf(c.req.params.id));
+  if (!hit) return refused("NOT_FIND_DATA", "房间不存在");
+  if (hit.room.defaultRoom === true) return refused("NOT_ALLOWED", "默认房间不能删除");
+  hit.f.rooms = hit.f.rooms.filter((r) => r !== hit.room);
+  // The room's devices go back to the family's default room.
+  const home = hit.f.rooms.find((r) => r.defaultRoom === true) ?? hit.f.rooms[0];
+  for (const x of c.data.devices) {
+    if (x.roomId !== hit.room.id) continue;
+    x.roomId = home?.id ?? -1;
+    x.roomName = home?.name ?? "";
+  }
+  return json(dataReply(null));
+}
+
+function memberOf(c: Call, f: FamilyRec): Json | undefined {
+  const userId = wholeOf(bodyOf(c.req).userId);
+  return membersOf(f).find((u) => u.id === userId);
+}
+
+function updateMember(c: Call, f: FamilyRec): CloudReply {
+  const m = memberOf(c, f);
+  if (!m) return refused("NOT_FIND_DATA", "成员不存在");
+  const b = bodyOf(c.req);
+  for (const k of ["birthday", "sex", "remarks"]) if (k in b) m[k] = b[k];
+  return json(dataReply(null));
+}
+
+function deleteMember(c: Call, f: FamilyRec): CloudReply {
+  const m = memberOf(c, f);
+  if (!m) return refused("NOT_FIND_DATA", "成员不存在");
+  if (m.id === f.detail.currentUserId) return refused("NOT_ALLOWED", "不能删除自己");
+  f.detail.users = membersOf(f).filter((u) => u !== m);
+  return json(dataReply(null));
+}
+
+function inviteUser(c: Call, f: FamilyRec): CloudReply {
+  const b = bodyOf(c.req);
+  const mobile = decryptField(c.auth.config, b.mobileCiphertext);
+  if (!mobile || !/^1\d{10}$/.test(mobile) || b.inviteAffirm !== true || (b.roleType !== 2 && b.roleType !== 3))
+    return refused("PARAM_ERROR", "参数错误");
+  if (membersOf(f).some((u) => u.account === mobile)) return refused("USER_EXIST", "该用户已是家庭成员");
+  return json(okReply);
+}
+
+function scanJoin(c: Call): CloudReply {
+  const code = textOf(bodyOf(c.req).scanCode) ?? "";
+  const f = c.data.families.find((x) => (x.detail.familyQrCodeVo as Json | undefined)?.code === code);
+  if (!f) return refused(40400, "二维码已失效");
+  const hasJoin = membersOf(f).some((u) => u.id === c.data.user.id);
+  return json({
+    ...fx.scanJoinReply,
+    data: {
+      familyId: f.detail.id,
+      familyName: f.detail.name,
+      hasJoin,
+      familyUserId: fx.scanJoinReply.data.familyUserId,
+    },
+  });
+}
+
+export function familyRows(): Row[] {
+  return [
+    row("GET", "/zuv/v2/api/family/list", (c: Call) =>
+      json({ ...fx.familyListReply, data: c.data.families.map((f) => familyListItem(c.data, f)) }),
+    ),
+    row(
+      "GET",
+      "/zuv/v2/api/family/switchFamily/:id",
+      withFamily(fromParam("id"), (c, f) => {
+        selectFamily(c.data, f);
+        return json(dataReply(null));
+      }),
+    ),
+    row(
+      "GET",
+      "/zuv/v2/api/family/info/:id",
+      withFamily(fromParam("id"), (c, f) => json({ ...fx.familyDetailReply, data: familyDetail(c.data, f) })),
+    ),
+    row("POST", "/zuv/v2/api/family/update", withFamily(fromBody("familyId"), updateFamily)),
+    row("POST", "/zuv/v2/api/family/delete", withFamily(fromBody("familyId"), deleteFamily)),
+    row("POST", "/zuv/v2/api/family/add", createFamily),
+    ...["/zuv/v2/api/family/rooms", "/zuv/v2/api/family/roomList"].map((path) =>
+      row(
+        "POST",
+        path,
+        withFamily(fromBody("familyId"), (c, f) => json({ ...fx.roomListReply, data: roomsOf(c.data, f) })),
+      ),
+    ),
+    row(
+      "GET",
+      "/zuv/v2/api/family/roomType/list",
+      dataReply([
+        {
+          roomType: 1,
+          roomName: "客厅",
+          logo: "https://img.example.test/room/living.png",
+          backLogo: "https://img.example.test/room/living-dark.png",
+        },
+        {
+          roomType: 1,
+          roomName: "主卧",
+          logo: "https://img.example.test/room/bed.png",
+          backLogo: "https://img.example.test/room/bed-dark.png",
+        },
+        {
+          roomType: 2,
+          roomName: "书房",
+          logo: "https://img.example.test/room/study.png",
+          backLogo: "https://img.example.test/room/study-dark.png",
+        },
+      ]),
+    ),
+    row("POST", "/zuv/v2/api/family/addRoom", withFamily(fromBody("familyId"), addRoom)),
+    row("POST", "/zuv/v2/api/family/updateRoom", withFamily(fromBody("familyId"), updateRoom)),
+    row("GET", "/zuv/v2/api/family/deleteRoom/:id", deleteRoom),
+    row(
+      "POST",
+      "/zuv/v2/api/family/getFamilyUserInfo",
+      withFamily(fromBody("familyId"), (c, f) => {
+        const m = memberOf(c, f);
+        return m ? json({ code: "200", data: m }) : refused("NOT_FIND_DATA", "成员不存在");
+      }),
+    ),
+    row("POST", "/zuv/v2/api/family/updateUser", withFamily(fromBody("familyId"), updateMember)),
+    row("POST", "/zuv/v2/api/family/deleteUser", withFamily(fromBody("familyId"), deleteMember)),
+    row("POST", "/zuv/v2/api/family/inviteUser", withFamily(fromBody("familyId"), inviteUser)),
+    row("POST", "/zuv/v2/api/family/scanJoinFamily", scanJoin),
+    row(
+      "POST",
+      "/zuv/v2/api/family/confirmJoinFamily",
+      withFamily(fromBody("familyId"), () => json(okReply)),
+    ),
+    row("GET", "/zuv/v2/api/family/getUntreatedInvitationMsg", fx.inviteMessageReply),
+    row("POST", "/zuv/v2/api/family/invitationHander", (c: Call) =>
+      typeof bodyOf(c.req).inviteStatus === "boolean" ? json(okReply) : refused("PARAM_ERROR", "参数错误"),
+    ),
+    row("GET", "/zuv/api/area/list", fx.addressListReply),
+  ];
+}

@@ -1,0 +1,136 @@
+// Answers of the mattress API of the app package: mattress configuration and commands, device record, binding and
+// unbinding over the in-memory devices, firmware versions, the angle sensor, broker topics and the gateway.
+
+import * as fx from "@/app_home/entity/fixtures";
+import type { CloudReply } from "../router";
+import { familyOf, newId, roomsOf } from "./app_data";
+import { bodyOf, type Json, objReply, okReply, refused, textOf, wholeOf } from "./envelopes";
+import { type Call, json, type Row, row } from "./table";
+
+const NO_DEVICE = refused("NOT_FIND_DATA", "设备不存在");
+
+const deviceByCode = (c: Call, code: string | null | undefined) => c.data.devices.find((x) => x.code === code);
+
+function deviceInfo(c: Call): CloudReply {
+  const x = deviceByCode(c, c.req.params.code);
+  return x ? json(objReply({ ...x, status: 1 })) : NO_DEVICE;
+}
+
+function unbind(c: Call): CloudReply {
+  const x = deviceByCode(c, c.req.params.code);
+  if (!x) return NO_DEVICE;
+  c.data.devices = c.data.devices.filter((d) => d !== x);
+  c.data.shares = c.data.shares.filter((s) => s.machineEntityId !== x.id);
+  return json(objReply(null));
+}
+
+function roomOfDevice(c: Call): CloudReply {
+  const x = deviceByCode(c, c.req.query.get("machineCode"));
+  return x ? json(objReply({ id: x.roomId, name: x.roomName })) : NO_DEVICE;
+}
+
+function roomsOfFamily(c: Call): CloudReply {
+  const f = familyOf(c.data, wholeOf(bodyOf(c.req).familyId));
+  if (!f) return refused("NOT_FIND_DATA", "家庭不存在");
+  return json(objReply(roomsOf(c.data, f).map((r) => ({ id: r.id, name: r.name }))));
+}
+
+/** Binding after provisioning: the device joins the family's chosen room. */
+function bind(c: Call): CloudReply {
+  const b = bodyOf(c.req);
+  const f = familyOf(c.data, wholeOf(b.familyId));
+  const code = textOf(b.code) ?? "";
+  if (!f) return refused("NOT_FIND_DATA", "家庭不存在");
+  if (!/^[A-Za-z0-9_-]+$/.test(code)) return refused("PARAM_ERROR", "设备编码错误");
+  if (deviceByCode(c, code)) return refused("DEVICE_BOUND", "设备已被绑定");
+  const room = f.rooms.find((r) => r.id === wholeOf(b.roomId)) ?? f.rooms[0];
+  const id = newId(c.data);
+  const config = typeof b.config === "object" && b.config !== null ? (b.config as Json) : {};
+  c.data.devices.push({
+    ...fx.deviceContent(0),
+    id,
+    code,
+    name: textOf(b.name) ?? code,
+    machineInfoNo: textOf(b.machineInfoNo) ?? "",
+    familyId: f.detail.id,
+    roomId: room?.id ?? -1,
+    roomName: room?.name ?? "",
+    config: { ...fx.deviceContent(0).config, ...config },
+    wholeHouseSort: id,
+    orderSort: id,
+    roomDeviceId: id,
+  });
+  return json(okReply);
+}
+
+export function mattressRows(): Row[] {
+  const side = (s: "left" | "right") => ({ machineCode: "a1b2c3", machineEntityPartCode: `a1b2c3####${s}`, mode: 1 });
+  const timing = (s: "left" | "right") => ({
+    active: true,
+    code: "a1b2c3",
+    configObject: { positions: [1], temp: 40, duration: 30, partCode: `a1b2c3####${s}` },
+    hour: 22,
+    id: s === "left" ? 1 : 2,
+    minute: 30,
+    repet: 1,
+    timeTaskType: 10,
+    weeksList: [1, 2, 3],
+  });
+  return [
+    row("GET", "/zuv/V2.0/m50Pro/load-config", objReply([side("left"), side("right")])),
+    row(
+      "GET",
+      "/zuv/V2.0/m50Pro/load-config-extend",
+      objReply({ configs: [side("left"), side("right")], dndFlag: true }),
+    ),
+    row("POST", "/zuv/V2.0/m50Pro/action-setup", objReply(null)),
+    row("POST", "/zuv/V2.0/m50Pro/execute-process", objReply(null)),
+    row("GET", "/zuv/V2.0/m50Pro/heating-state", objReply({ left: 0, right: 0 })),
+    row("POST", "/zuv/V2.0/m50Pro/heating-setup", objReply(null)),
+    row("POST", "/zuv/V2.0/m50Pro/heating-setup-v2", objReply(null)),
+    row("POST", "/zuv/V2.0/m50Pro/dnd-set", objReply(null)),
+    row("POST", "/zuv/V2.0/m50Pro/load-time-task", objReply([timing("left"), timing("right")])),
+    row("POST", "/zuv/V2.0/m50Pro/save-time-task", okReply),
+    row("POST", "/zuv/V2.0/m50Pro/update-time-task-active", okReply),
+    row("GET", "/zuv/V2.0/device/onlineStatus", objReply(true)),
+    row("DELETE", "/zuv/V2.1/device/:code", unbind),
+    row("GET", "/zuv/V2.1/device/getRoomInfo", roomOfDevice),
+    row("POST", "/zuv/v2/api/family/roomList/", roomsOfFamily),
+    row("GET", "/zuv/V2.1/device/getUsingHelpUrl", objReply("https://help.example.test/m50")),
+    row("POST", "/zuv/V2.1/device/getDeviceUseInfo", {
+      code: "200",
+      msg: "成功",
+      data: { left: { userId: 10001, nikeName: "小眠" }, right: null },
+    }),
+    row("GET", "/zuv/V2.1/sleep/sleep-result-doc/getLastDocByCode/:code", fx.deviceSleepReportReply),
+    row("GET", "/zuv/device/common/btAndStoreDeviceFlag", fx.aiIsSupportWifiReply),
+    row(
+      "POST",
+      "/zuv/api/device/upgrade/lastVersionInfo",
+      objReply({
+        id: 12,
+        code: "fw",
+        name: "M50",
+        versionNum: 3,
+        version: "1.0.3",
+        url: "https://fw.example.test/m50",
+        fileMd5: "",
+        size: 1024,
+        upgradeType: 1,
+      }),
+    ),
+    row("POST", "/zuv/api/device/upgrade/", objReply("1.0.3")),
+    row("POST", "/zuv/api/device/upgrade/upgradeLaterOption/:id/:code", objReply(null)),
+    row("GET", "/zuv/V2.0/angleDet/load-config", fx.sixSensorInfoReply),
+    row("GET", "/zuv/api/programModel/findOneByTypeAndNoAndSystemProgram", fx.sixSensorReply),
+    row("POST", "/zuv/V2.0/angleDet/set-eb-model-no", okReply),
+    row("POST", "/zuv/V2.0/angleDet/action-setup", okReply),
+    row("GET", "/zuv/V2.0/device/mqttSubTopic", fx.mqttTopicReply),
+    row("POST", "/zuv/api/jtDeviceInstance/:code/function/allow_device_join", okReply),
+    row("PUT", "/zuv/V2.1/device", bind),
+    row("GET", "/zuv/V2.1/device/config/getNetworkConfList/:no", fx.configurationStepsReply),
+    row("POST", "/zuv/v2/api/family/getIotGateway/", fx.iotGatewayReply),
+    row("GET", "/zuv/V2.1/device/getQZSonDevices", fx.deviceListReply(2)),
+    row("GET", "/zuv/V2.0/device/:code", deviceInfo),
+  ];
+}

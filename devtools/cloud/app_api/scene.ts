@@ -1,0 +1,120 @@
+// Scene-service answers over the in-memory scenes (list, run, enable, sort, delete, read, add, edit) and the
+// fixed lookups of the scene dialogs.
+
+import * as fx from "@/app_home/entity/fixtures";
+import type { CloudReply } from "../router";
+import { familyOf, newId, type SceneRec } from "./app_data";
+import { bodyOf, type Json, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
+import { type Call, json, type Row, row } from "./table";
+
+const NO_SCENE = refused("NOT_FIND_DATA", "场景不存在");
+const sceneReply = (data: unknown) => ({ code: 200, msg: "成功", data });
+
+function sceneById(c: Call, id: unknown): SceneRec | undefined {
+  const n = wholeOf(id);
+  return c.data.scenes.find((s) => s.item.id === n);
+}
+
+function scenePage(c: Call): CloudReply {
+  const b = bodyOf(c.req);
+  const familyId = wholeOf(b.familyId);
+  const type = wholeOf(b.type);
+  const size = wholeOf(b.size) ?? 50;
+  const all = c.data.scenes
+    .filter((s) => s.familyId === familyId && (type === undefined || s.item.type === type))
+    .map((s) => s.item)
+    .sort((x, y) => Number(y.orderNum) - Number(x.orderNum));
+  const content = all.slice(0, size);
+  const page = fx.scenePageReply.data;
+  return json(
+    sceneReply({
+      ...page,
+      content,
+      size,
+      totalElements: all.length,
+      hasContent: content.length > 0,
+      last: content.length === all.length,
+      totalPages: Math.max(1, Math.ceil(all.length / size)),
+    }),
+  );
+}
+
+function saveScene(c: Call, existing: SceneRec | undefined): CloudReply {
+  const b = bodyOf(c.req);
+  const familyId = wholeOf(b.familyId) ?? existing?.familyId;
+  if (familyId === undefined || !familyOf(c.data, familyId)) return refused("NOT_FIND_DATA", "家庭不存在");
+  const name = textOf(b.name)?.trim() ?? "";
+  if (name === "") return refused("PARAM_ERROR", "场景名称不能为空");
+  const id = existing ? Number(existing.item.id) : newId(c.data);
+  const item = sameKinds(existing?.item ?? fx.scenePageReply.data.content[0] ?? {}, b);
+  const type = wholeOf(b.type) ?? wholeOf(b.sceneType) ?? item.type;
+  Object.assign(item, { id, code: existing ? existing.item.code : `SC${id}`, name, type });
+  if (!existing) {
+    item.state = "started";
+    item.orderNum = Math.max(0, ...c.data.scenes.map((s) => Number(s.item.orderNum))) + 1;
+  }
+  const detail = { ...sameKinds(existing?.detail ?? fx.sceneDetailReply.data, b), id, familyId, name, type };
+  if (existing) Object.assign(existing, { item, detail, familyId });
+  else c.data.scenes.push({ item, detail, familyId });
+  return json(okReply);
+}
+
+function deleteScene(c: Call): CloudReply {
+  const b = bodyOf(c.req);
+  const s = sceneById(c, b.sceneId);
+  if (!s || s.familyId !== wholeOf(b.familyId)) return NO_SCENE;
+  c.data.scenes = c.data.scenes.filter((x) => x !== s);
+  return json(okReply);
+}
+
+function setStatus(c: Call): CloudReply {
+  const b = bodyOf(c.req);
+  const s = c.data.scenes.find((x) => x.item.code === b.code);
+  const status = wholeOf(b.status);
+  if (!s) return NO_SCENE;
+  if (status !== 0 && status !== 1) return refused("PARAM_ERROR", "参数错误");
+  s.item.state = status === 1 ? "started" : "stopped";
+  return json(okReply);
+}
+
+function sortScenes(c: Call): CloudReply {
+  const list = bodyOf(c.req).sceneSortList;
+  if (!Array.isArray(list)) return refused("PARAM_ERROR", "参数错误");
+  for (const e of list as Json[]) {
+    const s = sceneById(c, e.id);
+    const n = wholeOf(e.orderNum);
+    if (s && n !== undefined) s.item.orderNum = n;
+  }
+  return json(sceneReply(null));
+}
+
+export function sceneRows(): Row[] {
+  return [
+    row("POST", "/zuv/api/v2.0/app/scene/getScenePage", scenePage),
+    row("POST", "/zuv/api/app/scene/executes", (c: Call) =>
+      c.data.scenes.some((s) => s.item.code === bodyOf(c.req).sceneCode) ? json(okReply) : NO_SCENE,
+    ),
+    row("POST", "/zuv/api/v2.0/app/scene/updateSceneStatus", setStatus),
+    row("GET", "/zuv/device/aiVoice/fileFileList/:deviceId/:type", fx.smartVoiceReply),
+    row("GET", "/zuv/V2.1/device/acc/getDefaultSceneParam", fx.airConditionDefaultsReply),
+    row("GET", "/zuv/api/spu/info", fx.spuInfoReply),
+    row("POST", "/zuv/api/v2.0/app/scene/getSceneDetail", (c: Call) => {
+      const s = sceneById(c, bodyOf(c.req).id);
+      return s ? json(sceneReply(s.detail)) : refused(40400, "场景不存在");
+    }),
+    row("GET", "/zuv/api/app/sceneTemplet/list", fx.sceneTemplatePageReply),
+    row("POST", "/zuv/api/app/scene/deleteScence", deleteScene),
+    row("POST", "/zuv/api/v2.0/app/scene/updateScene", (c: Call) => {
+      const s = sceneById(c, bodyOf(c.req).id);
+      return s ? saveScene(c, s) : NO_SCENE;
+    }),
+    row("POST", "/zuv/api/v2.0/app/scene/addScene", (c: Call) => saveScene(c, undefined)),
+    row("POST", "/zuv/api/v2.0/app/scene/getElectricBedModel", fx.electricBedReply),
+    row("GET", "/zuv/api/app/sceneTemplet/detail", fx.sceneDetailReply),
+    row("POST", "/zuv/api/v2.0/app/scene/findTriggerDevice", fx.findTriggerDeviceReply),
+    row("POST", "/zuv/api/app/scene/querySceneLog", fx.querySceneLogReply),
+    row("POST", "/zuv/api/v2.0/app/scene/updateSceneSort", sortScenes),
+    row("POST", "/zuv/api/v2.0/app/scene/findExecuteDevice", fx.findExecuteDeviceReply),
+    row("GET", "/zuv/api/diy/rcButton/all/:code", fx.customControlReply),
+  ];
+}

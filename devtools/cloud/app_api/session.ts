@@ -1,0 +1,101 @@
+// Logins of the simulated cloud: the authentication configuration, the seeded account, SMS codes sent, and the
+// access and refresh tokens issued (a refresh replaces both).
+
+import { randomBytes } from "node:crypto";
+import type { CloudRequest, CloudStore } from "../router";
+import { type AuthConfig, newAuthConfig } from "./crypto";
+import { SEED_ACCOUNT } from "./seed";
+
+export interface Account {
+  userId: number;
+  mobile: string;
+  password: string;
+}
+
+export interface AuthState {
+  config: AuthConfig;
+  accounts: Account[];
+  /** access token -> its session */
+  access: Map<string, Session>;
+  /** refresh token -> its session */
+  refresh: Map<string, Session>;
+  /** mobile -> the SMS code last sent to it */
+  sms: Map<string, string>;
+}
+
+export interface Session {
+  userId: number;
+  mobile: string;
+  token: string;
+  refreshToken: string;
+}
+
+// The RSA key pair takes a moment to make: one per process, kept over a cloud reset (like a real server's key).
+let processConfig: AuthConfig | undefined;
+
+export function authState(store: CloudStore): AuthState {
+  return store.get("appApi.auth", () => {
+    processConfig ??= newAuthConfig();
+    return {
+      config: processConfig,
+      accounts: [{ userId: SEED_ACCOUNT.userId, mobile: SEED_ACCOUNT.mobile, password: SEED_ACCOUNT.password }],
+      access: new Map(),
+      refresh: new Map(),
+      sms: new Map(),
+    };
+  });
+}
+
+const newToken = (prefix: string) => `${prefix}-${randomBytes(16).toString("hex")}`;
+
+export function issueSession(state: AuthState, account: Account): Session {
+  const s: Session = {
+    userId: account.userId,
+    mobile: account.mobile,
+    token: newToken("at"),
+    refreshToken: newToken("rt"),
+  };
+  state.access.set(s.token, s);
+  state.refresh.set(s.refreshToken, s);
+  return s;
+}
+
+/** A fresh login of the seeded account, for tests that start signed in. */
+export function appSession(store: CloudStore): Session {
+  const state = authState(store);
+  const account = state.accounts[0];
+  if (!account) throw new Error("no seeded account");
+  return issueSession(state, account);
+}
+
+/** Replaces both tokens of the session the refresh token belongs to; undefined for an unknown token. */
+export function rotate(state: AuthState, refreshToken: string): Session | undefined {
+  const old = state.refresh.get(refreshToken);
+  if (!old) return undefined;
+  state.refresh.delete(old.refreshToken);
+  state.access.delete(old.token);
+  const account = state.accounts.find((a) => a.userId === old.userId);
+  return account ? issueSession(state, account) : undefined;
+}
+
+/** Ends one session, or every session of its user. */
+export function endSessions(state: AuthState, session: Session, all: boolean): void {
+  for (const s of [...state.access.values()]) {
+    if (s === session || (all && s.userId === session.userId)) {
+      state.access.delete(s.token);
+      state.refresh.delete(s.refreshToken);
+    }
+  }
+}
+
+/** The session of the request's "Authorization: Bearer <token>", if it is a live one. */
+export function sessionOf(store: CloudStore, req: CloudRequest): Session | undefined {
+  const h = req.headers.authorization;
+  if (typeof h !== "string") return undefined;
+  const m = /^Bearer\s+(\S+)$/i.exec(h.trim());
+  return m?.[1] ? authState(store).access.get(m[1]) : undefined;
+}
+
+export function accountByMobile(state: AuthState, mobile: string | undefined): Account | undefined {
+  return mobile === undefined ? undefined : state.accounts.find((a) => a.mobile === mobile);
+}
