@@ -3,7 +3,7 @@ import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { collectHandlers, type HostContext } from "./handlers/index";
 import { setNativePageAnswer } from "./handlers/native_pages";
-import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "./protocol";
+import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, ModuleToHost, moduleAddress } from "./protocol";
 import "./host.css";
 
 export interface LogEntry {
@@ -85,6 +85,10 @@ async function main(): Promise<void> {
     status.dataset.connected = String(moduleConnected);
     if (moduleConnected) for (const w of connectWaiters.splice(0)) w();
   });
+
+  bridge.onEvent(ModuleToHost.closeModule, () =>
+    note("the module closed its first page (a real host closes the module)"),
+  );
 
   const ctx: HostContext = {
     cloudUrl: info.url,

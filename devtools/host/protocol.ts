@@ -24,6 +24,8 @@ export const HostToModule = {
 export const ModuleToHost = {
   /** call {name, arguments}: a push of a name the module does not know; the answer is the push's result. */
   openNativePage: "openNativePage",
+  /** event {}: the module's first page was popped; a real host closes the module. */
+  closeModule: "closeModule",
 } as const;
 
 /** The bridge address a module page is given in its "bridge" query parameter. */
