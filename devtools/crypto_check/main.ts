@@ -28,11 +28,12 @@ const check = {
     }
   },
   rsa: (key: string, text: string) => rsaEncryptBase64(key, text),
-  async invite(cloudUrl: string, mobile: string) {
+  async invite(cloudUrl: string, token: string, familyId: string, mobile: string) {
     HttpManager.init(cloudUrl);
+    HttpManager.addHeader("Authorization", `Bearer ${token}`);
     AESEncryptUtil.resetForTest();
     const config = await Api.getAuthSystemConfig();
-    const reply = await Api.inviteFamilyUser("7", mobile, true);
+    const reply = await Api.inviteFamilyUser(familyId, mobile, true);
     const cipher = await AESEncryptUtil.encryptString(mobile);
     const pwd = await rsaEncryptBase64(config.data?.rsaPublicKey ?? "", "pa55-word");
     return { code: reply.code, cipher, pwd };

@@ -3,7 +3,14 @@ import { createCipheriv, createHash, createHmac, generateKeyPairSync, randomByte
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { decryptField, decryptPassword, encryptBrokerSettings, TEST_ACCOUNT } from "@devtools/cloud/routes/app_api";
+import { SEED_IDS } from "@devtools/cloud/app_api/seed";
+import {
+  appSession,
+  decryptField,
+  decryptPassword,
+  encryptBrokerSettings,
+  TEST_ACCOUNT,
+} from "@devtools/cloud/routes/app_api";
 import { FORM_FIELD_ORDER, objectStoreOf } from "@devtools/cloud/routes/object_store";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import type { Page } from "playwright-core";
@@ -127,7 +134,14 @@ describe("the encryption helpers in Chromium", () => {
 describe("the app API and the object storage from Chromium against the local cloud", () => {
   it("field encryption with the server's key: the cloud decrypts the invited mobile and the password", async () => {
     cloud.recorder.clear();
-    const r = await call<{ code: string; cipher: string; pwd: string }>("invite", cloud.url, "13900000002");
+    const token = appSession(cloud.store).token;
+    const r = await call<{ code: string; cipher: string; pwd: string }>(
+      "invite",
+      cloud.url,
+      token,
+      String(SEED_IDS.familyId),
+      "13900000002",
+    );
     expect(r.code).toBe("200");
     const req = cloud.recorder.last({ path: "/zuv/v2/api/family/inviteUser" })!;
     expect(decryptField(cloud.store, (req.body as { mobileCiphertext: string }).mobileCiphertext)).toBe("13900000002");

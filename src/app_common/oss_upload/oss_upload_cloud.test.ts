@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { objectStoreOf } from "@devtools/cloud/routes/object_store";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -26,6 +27,7 @@ beforeAll(async () => {
   setLogSink((l) => lines.push(l));
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);
+  HttpManager.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
   OssUpload.configure({ appGet: (path) => HttpManager.get(path), poster: nodeFormPoster });
   writeFileSync(join(dir, "a.jpg"), "a");
 });

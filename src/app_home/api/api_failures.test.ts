@@ -1,5 +1,6 @@
 // The failure rows of the app API against the local cloud: dropped connections, error codes, malformed kinds,
 // the mattress API's envelopes that never fail, the network check and the encryption that must come first.
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
@@ -25,6 +26,7 @@ beforeAll(async () => {
   setToastFacility({ show: (t: ToastRequest) => toasts.push(t.text), cancel: () => {} });
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);
+  HttpManager.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
   setPlatformOs("android");
 });
 afterAll(async () => {
@@ -36,6 +38,7 @@ afterAll(async () => {
   await cloud.close();
 });
 beforeEach(() => {
+  HttpManager.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
   cloud.faults.clear();
   cloud.recorder.clear();
   toasts.length = 0;
