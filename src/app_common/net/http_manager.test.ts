@@ -4,6 +4,7 @@ import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_mana
 import { setLogSink } from "@/app_common/log/log_line";
 import { setEnableLogForTests } from "@/app_common/log/my_log";
 import { setToastFacility, type ToastRequest } from "@/app_common/toast_tools/toast";
+import { setDownloadSink } from "@/platform/http/download_sink";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
 import { setPlatformOs } from "@/platform/os/platform_os";
@@ -135,6 +136,41 @@ describe("app client replies", () => {
 });
 
 describe("app client requests", () => {
+  it("prints nothing while the log switch is off", async () => {
+    setEnableLogForTests(false);
+    HttpManager.resetForTests();
+    HttpManager.init(cloud.url);
+    await HttpManager.get("/t/reply");
+    expect(lines).toEqual([]);
+    setEnableLogForTests(undefined);
+  });
+
+  it("downloads into the file store and keeps the token for the base address's origin", async () => {
+    const files = new Map<string, string>();
+    setDownloadSink(async (path, bytes) => {
+      files.set(path, new TextDecoder().decode(bytes));
+    });
+    const other = await startCloud({
+      broker: false,
+      routeModules: [
+        (r) => r.get("/fw.bin", () => ({ body: "FW", headers: { "content-type": "application/octet-stream" } })),
+      ],
+    });
+    try {
+      HttpManager.addHeader("Authorization", "Bearer T1");
+      await HttpManager.downLoad(`${other.url}/fw.bin`, "/docs/ota/m1");
+      expect(files.get("/docs/ota/m1")).toBe("FW");
+      expect(other.recorder.last()!.headers.authorization).toBeUndefined();
+      cloud.faults.once({ path: "*", status: 404 });
+      await expect(HttpManager.downLoad(`${cloud.url}/fw.bin`, "/docs/ota/m2")).rejects.toThrow();
+      expect(cloud.recorder.last()!.headers.authorization).toBe("Bearer T1");
+      expect(files.has("/docs/ota/m2")).toBe(false);
+    } finally {
+      setDownloadSink(undefined);
+      await other.close();
+    }
+  });
+
   it("sends the shared headers as they are at the start, JSON bodies and query parameters", async () => {
     HttpManager.addHeader("Authorization", "Bearer T1");
     HttpManager.addHeader("appAgent", "agent/1");
