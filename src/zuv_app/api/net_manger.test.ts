@@ -404,3 +404,18 @@ describe("failures of the device-platform client and the frame", () => {
     expect(cloud.recorder.last()!.path).toBe("/zuv/api/app/sceneLinkage/detail/5%2F..%2F..%2Fx");
   });
 });
+
+describe("concurrency", () => {
+  it("100 calls in flight: each carries the Authorization of its own start", async () => {
+    const calls: Promise<unknown>[] = [];
+    for (let i = 0; i < 100; i++) {
+      HttpManager.addHeader(`Bearer T${i}`);
+      calls.push(NetManger.getQX7HeatingState(`M${i}`));
+    }
+    const results = (await Promise.all(calls)) as BaseObjectModel[];
+    expect(results.every((r) => r.code === 200)).toBe(true);
+    const sent = cloud.recorder.list();
+    expect(sent).toHaveLength(100);
+    for (const r of sent) expect(r.headers.authorization).toBe(`Bearer T${r.query.machineCode!.slice(1)}`);
+  });
+});
