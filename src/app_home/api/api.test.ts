@@ -4,9 +4,10 @@ import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
-import { appSession, decryptField } from "@devtools/cloud/routes/app_api";
+import { appSession, decryptField, SMS_CODE, TEST_ACCOUNT } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { rsaEncryptBase64 } from "@/app_common/encryption/rsa_encrypt";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { diskFile } from "@/app_common/oss_upload/local_file_node";
 import { setToastFacility, type ToastRequest } from "@/app_common/toast_tools/toast";
@@ -74,6 +75,7 @@ import { nodeNameResolver } from "@/platform/name_resolver/node";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { Api } from "./api";
 import { FamilyApi } from "./family_api";
+import { LoginQuery } from "./login_query";
 import { NetManger } from "./mattress_api";
 import { SceneApi } from "./scene";
 import { SleepKnowledge } from "./sleep_knowledge_api";
@@ -1232,6 +1234,24 @@ describe("operations that encrypt, upload or call back", () => {
     expect(next.headers["x-captcha-intercept-ticket"]).toBeUndefined();
     expect(next.headers["x-captcha-intercept-type"]).toBeUndefined();
     expect(HttpManager.headers["x-captcha-intercept-ticket"]).toBeUndefined();
+  });
+
+  it("password and SMS sign-in forms: the cloud decrypts the account, the RSA password and the code", async () => {
+    const config = await Api.getAuthSystemConfig();
+    const pwd = await rsaEncryptBase64(config.data?.rsaPublicKey ?? "", TEST_ACCOUNT.password);
+    const byPassword = await Api.login(await LoginQuery.password(TEST_ACCOUNT.mobile, pwd));
+    expect(byPassword.obj?.token).toBeTruthy();
+    const req = cloud.recorder.last({ path: "/auth/oauth/token/velundo" })!;
+    expect(req.query.loginType).toBe("0");
+    expect(req.body === "" || req.body === undefined).toBe(true);
+    expect(req.search).not.toContain(TEST_ACCOUNT.mobile);
+    await Api.sendCode(TEST_ACCOUNT.mobile, "ticket-2");
+    const bySms = await Api.login(await LoginQuery.smsCode(TEST_ACCOUNT.mobile, SMS_CODE, "reg"));
+    expect(bySms.obj?.token).toBeTruthy();
+    const wrong = await Api.login(
+      await LoginQuery.password(TEST_ACCOUNT.mobile, await rsaEncryptBase64(config.data?.rsaPublicKey ?? "", "nope")),
+    );
+    expect(wrong.obj?.token ?? "").toBe("");
   });
 
   it("inviteFamilyUser: the cloud decrypts the mobile; roleType a number; inviteAffirm true", async () => {
