@@ -1,7 +1,6 @@
 import {
   DndContext,
-  type DragEndEvent,
-  type DragOverEvent,
+  type DragMoveEvent,
   DragOverlay,
   type DragStartEvent,
   MouseSensor,
@@ -86,6 +85,14 @@ function DragTargetGrid({ index, ctl, dragging }: CellProps) {
   );
 }
 
+function startPoint(ev: Event | null): { x: number; y: number } | undefined {
+  if (!ev) return undefined;
+  const t = (ev as TouchEvent).touches?.[0] ?? (ev as TouchEvent).changedTouches?.[0];
+  if (t) return { x: t.clientX, y: t.clientY };
+  const m = ev as MouseEvent;
+  return typeof m.clientX === "number" ? { x: m.clientX, y: m.clientY } : undefined;
+}
+
 /** The grid: as many cells as the controller's working list has. */
 export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
   const ctl = findDragGridViewController();
@@ -122,16 +129,36 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
     if (r) props.dragCompletion?.(ctl.orgList, r.before, r.after);
   };
 
-  const onDragOver = (e: DragOverEvent) => {
-    if (!e.over || !active) return;
-    DragTargetGridState.hover(ctl, e.over.data.current?.index as number, active.index, placeholder);
+  // The cell under the pointer is found by hit test, as a drop target under the finger would be; the feedback
+  // card is skipped because it is not part of the grid.
+  const pointer = useRef<{ x: number; y: number } | null>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const cellAt = (p: { x: number; y: number } | null): number | undefined => {
+    if (!p || typeof document === "undefined") return undefined;
+    for (const el of document.elementsFromPoint(p.x, p.y)) {
+      const c = (el as HTMLElement).closest?.("[data-cell-index]") as HTMLElement | null;
+      if (c && grid.current?.contains(c)) return Number(c.dataset.cellIndex);
+    }
+    return undefined;
+  };
+
+  const onDragMove = (e: DragMoveEvent) => {
+    if (!active) return;
+    const start = startPoint(e.activatorEvent);
+    if (!start) return;
+    pointer.current = { x: start.x + e.delta.x, y: start.y + e.delta.y };
+    const i = cellAt(pointer.current);
+    if (i === undefined || i === DragTargetGridState._lastIndex) return;
+    DragTargetGridState.hover(ctl, i, active.index, placeholder);
     refresh();
   };
 
-  const onDragEnd = (e: DragEndEvent) => {
+  const onDragEnd = () => {
     // Released over no cell: the item lands where the pointer last hovered.
-    complete(e.over ? (e.over.data.current?.index as number) : DragTargetGridState._lastIndex);
+    const i = cellAt(pointer.current);
+    complete(i ?? DragTargetGridState._lastIndex);
     DragTargetGridState.dragEnded(ctl);
+    pointer.current = null;
     setActive(null);
   };
 
@@ -147,12 +174,13 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
       sensors={sensors}
       collisionDetection={pointerWithin}
       onDragStart={onDragStart}
-      onDragOver={onDragOver}
+      onDragMove={onDragMove}
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}
       autoScroll={false}
     >
       <div
+        ref={grid}
         data-testid="drag-grid"
         style={{
           display: "grid",

@@ -129,7 +129,7 @@ const CustomRefresherView = observer(function CustomRefresherView({ refresher, s
   const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
   const atBottom = () => {
     const el = scroller.current;
-    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
   };
   const busy = () => ctl.headerStatus === RefreshStatus.refreshing || ctl.footerStatus === LoadStatus.loading;
 

@@ -1,0 +1,305 @@
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { projectRoot } from "./build";
+import { launchChromium, outDir, phoneContext, screenshot, Teardown } from "./harness";
+
+// The UI-kit gallery (devtools/gallery) on Vite's dev server, in a 390 x 844 touch phone context.
+const teardown = new Teardown();
+let url = "";
+let context: BrowserContext;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  const { createServer } = await import("vite");
+  const react = (await import("@vitejs/plugin-react")).default;
+  const server = await teardown.track(
+    createServer({
+      configFile: false,
+      root: join(projectRoot, "devtools/gallery"),
+      mode: "test",
+      envDir: projectRoot,
+      logLevel: "warn",
+      plugins: [react()],
+      resolve: { alias: { "@": join(projectRoot, "src"), "@devtools": join(projectRoot, "devtools") } },
+      server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    }).then((s) => s.listen()),
+    (s) => s.close(),
+  );
+  url = server.resolvedUrls?.local[0] ?? "";
+  const browser: Browser = await teardown.track(launchChromium(), (b) => b.close());
+  context = await teardown.track(phoneContext(browser), (c) => c.close());
+  page = await context.newPage();
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await open();
+}, 120_000);
+
+afterAll(() => teardown.run());
+
+async function open(q = "") {
+  await page.goto(`${url}${q}`);
+  await page.getByTestId("gallery").waitFor();
+}
+
+const text = (id: string) => page.getByTestId(id).textContent();
+
+async function center(selector: string) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`no box for ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const cell = (i: number) => `[data-testid="section-grid"] [data-cell-index="${i}"]`;
+
+async function longPressDrag(from: number, to: number | { x: number; y: number } | null, holdMs = 650) {
+  await page.locator(cell(0)).scrollIntoViewIfNeeded();
+  const a = await center(cell(from));
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  if (to !== null) {
+    const b = typeof to === "number" ? await center(cell(to)) : to;
+    await page.mouse.move(b.x, b.y, { steps: 12 });
+    await page.waitForTimeout(50);
+  }
+}
+
+describe("drag-sort grid", () => {
+  it("a press shorter than 500 ms starts no drag", async () => {
+    await open();
+    await longPressDrag(2, 0, 300);
+    await page.mouse.up();
+    expect(await text("grid-start")).toBe("start —");
+    expect(await text("grid-order")).toBe("order ABCD");
+  });
+
+  it("C over cell 0: placeholder first while hovering; dropped, C A B D with (2, 0)", async () => {
+    await open();
+    await longPressDrag(2, 0);
+    expect(await text("grid-start")).toBe("start 2");
+    expect(await page.locator(cell(0)).getAttribute("data-placeholder-cell")).toBe("true");
+    await screenshot(page.getByTestId("section-grid"), "uikit-grid-dragging");
+    await page.mouse.up();
+    await expect.poll(() => text("grid-order")).toBe("order CABD");
+    expect(await text("grid-completion")).toBe("completion 2,0");
+  });
+
+  it("C over D: A B D C with (2, 3)", async () => {
+    await open();
+    await longPressDrag(2, 3);
+    await page.mouse.up();
+    await expect.poll(() => text("grid-order")).toBe("order ABDC");
+    expect(await text("grid-completion")).toBe("completion 2,3");
+  });
+
+  it("C over D and back over its own cell: (2, 2), order unchanged", async () => {
+    await open();
+    await longPressDrag(2, 3);
+    const own = await center(cell(2));
+    await page.mouse.move(own.x, own.y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => text("grid-completion")).toBe("completion 2,2");
+    expect(await text("grid-order")).toBe("order ABCD");
+  });
+
+  it("released without moving: the same index twice", async () => {
+    await open();
+    await longPressDrag(1, null);
+    await page.mouse.up();
+    await expect.poll(() => text("grid-completion")).toBe("completion 1,1");
+    expect(await text("grid-order")).toBe("order ABCD");
+  });
+
+  it("released outside the grid after hovering cell 1: lands at 1", async () => {
+    await open();
+    await longPressDrag(3, 1);
+    const box = (await page.getByTestId("drag-grid").boundingBox())!;
+    // straight up out of the grid, so that no other cell is crossed on the way
+    const from = await center(cell(1));
+    await page.mouse.move(from.x, box.y - 40, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => text("grid-completion")).toBe("completion 3,1");
+    expect(await text("grid-order")).toBe("order ADBC");
+  });
+});
+
+describe("pull-to-refresh list", () => {
+  async function drag(dy: number) {
+    const box = (await page.getByTestId("refresher").boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = dy > 0 ? box.y + 20 : box.y + box.height - 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps: 15 });
+  }
+  const header = () => page.getByTestId("refresh-header").textContent();
+  const footer = () => page.getByTestId("refresh-footer").textContent();
+
+  it("walks the header and footer through their states", async () => {
+    await open();
+    await page.getByTestId("section-refresh").scrollIntoViewIfNeeded();
+    // a short pull does not refresh
+    await drag(60);
+    expect(await page.getByTestId("refresher").getAttribute("data-header")).toBe("idle");
+    await page.mouse.up();
+    expect(await text("refresh-calls")).toBe("refresh 0 load 0");
+    await drag(200);
+    expect(await header()).toBe("松开手刷新");
+    await page.mouse.up();
+    expect(await header()).toBe("刷新中");
+    expect(await text("refresh-calls")).toBe("refresh 1 load 0");
+    await screenshot(page.getByTestId("section-refresh"), "uikit-refresh-refreshing");
+    await page.getByRole("button", { name: "endRefreshing" }).click();
+    expect(await header()).toBe("刷新完成");
+    await expect.poll(() => page.getByTestId("refresher").getAttribute("data-header")).toBe("idle");
+
+    expect(await footer()).toBe("下拉加载");
+    await page.getByTestId("refresher").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await drag(-200);
+    expect(await footer()).toBe("松开开始加载数据");
+    await page.mouse.up();
+    expect(await footer()).toBe("加载中...");
+    expect(await text("refresh-calls")).toBe("refresh 1 load 1");
+    await page.getByRole("button", { name: "endRefreshing" }).click();
+    expect(await footer()).toBe("下拉加载");
+    await page.getByRole("button", { name: "loadNoData" }).click();
+    expect(await footer()).toBe("已经到底啦~");
+    await page.getByRole("button", { name: "resetNoData" }).click();
+    expect(await footer()).toBe("下拉加载");
+  });
+});
+
+describe("bottom sheet and alert", () => {
+  it("submit returns the picker's last choice; cancel returns none", async () => {
+    await open();
+    await page.getByTestId("open-sheet").click();
+    const sheet = page.getByTestId("bottom-dialog");
+    await sheet.waitFor();
+    await sheet.getByText("开始时间").waitFor();
+    await screenshot(page, "uikit-sheet");
+    await sheet.getByTestId("picker-column-0").evaluate((el) => {
+      el.scrollTop = 9 * 44;
+    });
+    await expect.poll(() => sheet.getByTestId("picker-column-0").getAttribute("data-index")).toBe("9");
+    await sheet.getByTestId("bottom-dialog-submit").click();
+    await expect.poll(() => text("sheet-result")).toBe("sheet 09:30");
+    await page.getByTestId("open-sheet").click();
+    await page.getByTestId("bottom-dialog-cancel").click();
+    await expect.poll(() => text("sheet-result")).toBe("sheet none");
+  });
+
+  it("an alert ignores barrier taps and reports the tapped button", async () => {
+    await page.getByTestId("open-alert").click();
+    await page.getByTestId("alert").waitFor();
+    await page.mouse.click(10, 10);
+    expect(await page.getByTestId("alert").count()).toBe(1);
+    await page.getByTestId("alert-button-1").click();
+    await expect.poll(() => text("alert-result")).toBe("alert 1");
+  });
+});
+
+describe("text field", () => {
+  it("reports focus in and out, refuses input past its length and asks for focus again 500 ms after a tap", async () => {
+    await open();
+    const input = page.getByTestId("field-phone").locator("input");
+    await input.click();
+    await input.pressSequentially("1380013800099");
+    expect(await input.inputValue()).toBe("13800138000");
+    await input.evaluate((el) => (el as HTMLInputElement).blur());
+    expect(await text("field-status")).toBe("focus in,out");
+    await page.waitForTimeout(700);
+    expect(await text("field-status")).toBe("focus in,out,in");
+    const pwd = page.getByTestId("field-password").locator("input");
+    expect(await pwd.getAttribute("type")).toBe("password");
+    await page.getByTestId("field-password").getByTestId("field-eye").click();
+    expect(await pwd.getAttribute("type")).toBe("text");
+    expect(await pwd.getAttribute("autocomplete")).toBe("new-password");
+    expect(await pwd.getAttribute("spellcheck")).toBe("false");
+  });
+});
+
+describe("popup menu", () => {
+  it("places a left anchor's menu flush left and closes on an outside tap", async () => {
+    await open();
+    await page.getByTestId("section-menus").scrollIntoViewIfNeeded();
+    await page.getByTestId("menu-left").getByTestId("popup-anchor").click();
+    expect(await page.getByTestId("popup-content").getAttribute("data-position")).toMatch(/Left$/);
+    await screenshot(page, "uikit-popup-menu");
+    await page.mouse.click(200, 800);
+    await page.getByTestId("popup-layer").waitFor({ state: "detached" });
+    await page.getByTestId("menu-right").getByTestId("popup-anchor").click();
+    expect(await page.getByTestId("popup-content").getAttribute("data-position")).toMatch(/Right$/);
+    await page.getByTestId("popup-item-1").click();
+    expect(await text("menu-result")).toBe("menu right 1");
+  });
+});
+
+describe("in-app web page", () => {
+  it("hands channel messages over; goBack walks back, then closes", async () => {
+    await open();
+    await page.getByTestId("open-web").click();
+    const frame = page.frameLocator('[data-testid="web-view-page"] iframe');
+    await frame.locator("#hello").click();
+    await expect.poll(() => text("web-messages")).toBe("messages hello");
+    await frame.locator("#next").click();
+    await expect.poll(() => frame.locator("#where").textContent()).toBe("?page=2");
+    await frame.locator("#goBack").click();
+    await expect.poll(() => frame.locator("#where").textContent()).toBe("page 1");
+    await frame.locator("#goBack").click();
+    await page.getByTestId("web-view-page").waitFor({ state: "detached" });
+    expect(await text("web-messages")).toBe("messages hello,goBack,goBack");
+  });
+});
+
+describe("gallery screenshots", () => {
+  it.each([
+    ["white", "normal"],
+    ["black", "normal"],
+    ["white", "large"],
+    ["black", "large"],
+  ])("%s theme, %s font", async (theme, font) => {
+    await open(`?theme=${theme}&font=${font}`);
+    expect(await page.getByTestId("gallery").getAttribute("data-theme")).toBe(theme);
+    await page.waitForTimeout(300);
+    await screenshot(page, `uikit-gallery-${theme}-${font}`);
+    await page.screenshot({ path: join(outDir, `uikit-gallery-${theme}-${font}-full.png`), fullPage: true });
+  });
+
+  it("left no page errors", () => {
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("benchmark: pull-to-refresh list of 1,000 cells", () => {
+  it("measures the first render and a scroll frame", async () => {
+    await open("?bench=1");
+    await page.getByText("第 1000 条消息").waitFor({ state: "attached" });
+    const firstRender = await page.evaluate(() => {
+      const start = performance.getEntriesByName("gallery-start")[0]?.startTime ?? 0;
+      const painted = performance.getEntriesByName("gallery-painted")[0]?.startTime ?? 0;
+      return painted - start;
+    });
+    const frames = await page.getByTestId("refresher").evaluate(async (el) => {
+      const out: number[] = [];
+      for (let i = 1; i <= 20; i++) {
+        const t0 = performance.now();
+        el.scrollTop = i * 1500;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        out.push(performance.now() - t0);
+      }
+      return out.sort((a, b) => a - b);
+    });
+    const figures = {
+      firstRenderMs: Math.round(firstRender * 10) / 10,
+      scrollFrameMedianMs: Math.round(frames[10]! * 10) / 10,
+      scrollFrameMaxMs: Math.round(frames[19]! * 10) / 10,
+    };
+    console.log(`pull-to-refresh list of 1,000 cells: ${JSON.stringify(figures)}`);
+    await writeFile(join(outDir, "uikit-bench.json"), JSON.stringify(figures, null, 2));
+    expect(figures.firstRenderMs).toBeGreaterThan(0);
+  });
+});
