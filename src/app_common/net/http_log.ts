@@ -47,27 +47,32 @@ function describeError(e: AxiosError): string {
   return redactText(`${kind}: ${e.message}`);
 }
 
-/** The request logger: request line and options, request headers and body, response headers and body, errors. */
+/**
+ * The request logger: request line and options, request headers and body, response headers and body, errors. One
+ * line per request and one per reply: each line costs a stack walk for its source location.
+ */
 export function addRequestLogger(instance: AxiosInstance, print: (line: string) => void): void {
   instance.interceptors.request.use((c) => {
+    const body = c.data !== undefined && c.data !== null ? `\nbody: ${cut(bodyText(c.data))}` : "";
     print(
-      `--> ${(c.method ?? "get").toUpperCase()} ${redactUrl(fullUrl(c))} (connect ${c.connectTimeoutMs ?? 0} ms, receive ${c.receiveTimeoutMs ?? 0} ms)`,
+      `--> ${(c.method ?? "get").toUpperCase()} ${redactUrl(fullUrl(c))} (connect ${c.connectTimeoutMs ?? 0} ms, receive ${c.receiveTimeoutMs ?? 0} ms)` +
+        `\nheaders: ${JSON.stringify(redactHeaders(headerObject(c)))}${body}`,
     );
-    print(`headers: ${JSON.stringify(redactHeaders(headerObject(c)))}`);
-    if (c.data !== undefined && c.data !== null) print(`body: ${cut(bodyText(c.data))}`);
     return c;
   });
   instance.interceptors.response.use(
     (r) => {
-      print(`<-- ${r.status} ${redactUrl(fullUrl(r.config))}`);
-      print(`response headers: ${JSON.stringify(redactHeaders({ ...(r.headers as Record<string, unknown>) }))}`);
-      print(`response: ${cut(bodyText(r.data))}`);
+      print(
+        `<-- ${r.status} ${redactUrl(fullUrl(r.config))}` +
+          `\nresponse headers: ${JSON.stringify(redactHeaders({ ...(r.headers as Record<string, unknown>) }))}` +
+          `\nresponse: ${cut(bodyText(r.data))}`,
+      );
       return r;
     },
     (e: AxiosError) => {
       const url = e.config ? redactUrl(fullUrl(e.config)) : "";
-      print(`<-- failed ${url}: ${describeError(e)}`);
-      if (e.response) print(`response: ${cut(bodyText(e.response.data))}`);
+      const body = e.response ? `\nresponse: ${cut(bodyText(e.response.data))}` : "";
+      print(`<-- failed ${url}: ${describeError(e)}${body}`);
       return Promise.reject(e);
     },
   );
