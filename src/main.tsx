@@ -74,7 +74,8 @@ container.addGlobalObserver(new AppLifecycleObserver());
 // Ports of the platform facilities.
 if (withHost) {
   setStatusBarPort(bridgeStatusBar);
-  setHttpTransport(bridgeHttpTransport(hostBridge));
+  // A real host's native HTTP (no CORS limits); the development host leaves HTTP to the browser.
+  if (choice.kind === "webView") setHttpTransport(bridgeHttpTransport(hostBridge));
   installMqttPort(bridgeMqttPort(hostBridge()));
   installPreferences(() => ({
     plain: new BridgePreferences(hostBridge()),

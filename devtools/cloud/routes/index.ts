@@ -2,6 +2,8 @@ import type { RouteModule } from "../router";
 import { appApiRoutes } from "./app_api";
 import { devicePlatformRoutes } from "./device_platform";
 import { objectStoreRoutes } from "./object_store";
+import { shellRoutes } from "./shell";
 
 // One line per route module; each subsystem adds its own.
-export const routeModules: RouteModule[] = [appApiRoutes, objectStoreRoutes, devicePlatformRoutes];
+// The shell's module comes first: its launch adverts replace the generic table's answer.
+export const routeModules: RouteModule[] = [shellRoutes, appApiRoutes, objectStoreRoutes, devicePlatformRoutes];

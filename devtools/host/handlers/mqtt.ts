@@ -44,9 +44,18 @@ export const mqttHandlers: HostHandlerModule = (register) => {
     client.removeAllListeners("close");
     client.removeAllListeners("error");
     client.on("error", () => {});
-    client.on("message", (topic, payload) => ctx.emit("mqtt.message", { handle, topic, payload: b64(payload) }));
+    // A host whose module end has gone drops what it cannot deliver.
+    const emit = (method: string, args: unknown) => {
+      try {
+        ctx.emit(method, args);
+      } catch {
+        clients.delete(handle);
+        client.end(true);
+      }
+    };
+    client.on("message", (topic, payload) => emit("mqtt.message", { handle, topic, payload: b64(payload) }));
     client.on("close", () => {
-      if (clients.get(handle) === client) ctx.emit("mqtt.disconnected", { handle });
+      if (clients.get(handle) === client) emit("mqtt.disconnected", { handle });
     });
     ctx.log(`mqtt ${handle} connected`);
     return true;

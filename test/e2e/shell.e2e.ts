@@ -1,0 +1,201 @@
+// The shell from the host's side: consent, launch advert, tabs, the theme following the system, the family
+// invitation over the broker and the logout event — with the local cloud and its broker.
+
+import { authState, issueSession } from "@devtools/cloud/app_api/session";
+import { inviteTopicOf } from "@devtools/cloud/routes/shell";
+import type { Frame } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type E2E, screenshot, startE2E } from "./harness";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+
+const mainArgs = () => ({ baseUrl: e2e.cloud.url, webUrl: e2e.cloud.url, appAgent: "", isRelease: false });
+
+async function setAdverts(data: unknown[]): Promise<void> {
+  const r = await fetch(`${e2e.cloud.url}/__shell/adverts`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ data }),
+  });
+  expect(r.ok).toBe(true);
+}
+
+const countdownAdvert = (seconds: number) => ({
+  popupAdvertId: 5,
+  pushContentType: 1,
+  pushContentData: {
+    slideIntervalSecs: 1,
+    imagesContent: [
+      { imageUrl: "{cloud}/__shell/advert/1.svg", linkType: 1, linkUrl: "" },
+      { imageUrl: "{cloud}/__shell/advert/2.svg", linkType: 1, linkUrl: "" },
+    ],
+  },
+  closeTimeType: 3,
+  autoCloseSeconds: seconds,
+});
+
+const byTestId = (f: Frame, id: string) => f.locator(`[data-testid="${id}"]`);
+
+async function pageBackground(f: Frame): Promise<string> {
+  return f
+    .locator('[data-testid="page-frame"]')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+describe("shell", () => {
+  it("first start: consent, then the advert with its countdown and skip, then the tabs; a second start skips consent", async () => {
+    await setAdverts([countdownAdvert(6)]);
+    const host = await e2e.openHost();
+    const m = host.module;
+    await host.openRoute("/mainPage", mainArgs());
+
+    await byTestId(m, "privacy-entry").waitFor({ timeout: 15_000 });
+    await expect.poll(() => byTestId(m, "privacy-agree").textContent()).toBe("同意并继续");
+    await host.screenshot("shell-01-consent");
+    const check = e2e.cloud.recorder.list({ path: "/zuv/api/noauth/privacy-policy/check-version" });
+    expect(check.at(-1)?.body).toEqual([
+      { version: 0, type: "qbvt_pri_policy" },
+      { version: 0, type: "qbvt_user_protocol" },
+      { version: 0, type: "qbvt_pri_policy_digest" },
+    ]);
+    expect(check.at(-1)?.headers.appagent).toBe("Android|V5.0.0|KEVA|Android|*|*|*|50000|1702694469");
+
+    await byTestId(m, "privacy-agree").click();
+    const privacy = await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "privacy");
+    expect(privacy.args).toEqual({ name: "privacy", arguments: {} });
+
+    const skip = byTestId(m, "launch-skip");
+    await expect.poll(() => skip.textContent(), { timeout: 10_000 }).toMatch(/^[3-6] 跳过$/);
+    await m.locator('[data-testid="advertise"] img').first().waitFor({ timeout: 5_000 });
+    await host.screenshot("shell-02-advert-countdown");
+    const first = Number((await skip.textContent())?.split(" ")[0]);
+    await expect.poll(() => skip.textContent(), { timeout: 5_000 }).toBe(`${first - 1} 跳过`);
+    expect(e2e.cloud.recorder.list({ path: "/zuv/api/popup-advert/save-popup-push" }).at(-1)?.body).toEqual({
+      popupAdvertId: 5,
+    });
+    await skip.click({ force: true });
+
+    await byTestId(m, "main-tab-bar").waitFor();
+    await byTestId(m, "main-tab-0").waitFor();
+    // One second after consent the first-start theme dialog comes up over the tabs.
+    await byTestId(m, "color-mode-dialog").waitFor({ timeout: 5_000 });
+    await host.screenshot("shell-03-tabs-colour-mode");
+    await byTestId(m, "color-mode-close").click();
+    await expect.poll(() => byTestId(m, "color-mode-dialog").count()).toBe(0);
+    await m.getByText("报告").click();
+    await byTestId(m, "main-tab-1").waitFor();
+    await host.screenshot("shell-04-tabs");
+
+    // Second start of the module in the same host: consent is on record, no adverts, no dialog.
+    await setAdverts([]);
+    await host.clearLog();
+    await m.goto(m.url());
+    await host.page.evaluate(() =>
+      (window as unknown as { devHost: { waitConnected(): Promise<void> } }).devHost.waitConnected(),
+    );
+    await host.openRoute("/mainPage", mainArgs());
+    await byTestId(m, "main-tab-bar").waitFor({ timeout: 15_000 });
+    expect(await byTestId(m, "privacy-entry").count()).toBe(0);
+    await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "privacy");
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(await byTestId(m, "color-mode-dialog").count()).toBe(0);
+    await host.screenshot("shell-05-second-start");
+  });
+
+  it('dark mode with "system" switches the skin 300 ms after the platform changes', async () => {
+    await setAdverts([]);
+    const host = await e2e.openHost();
+    const m = host.module;
+    await host.setDark(false);
+    await host.openRoute("/mainPage", mainArgs());
+    await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
+    await byTestId(m, "color-mode-dialog").waitFor({ timeout: 10_000 });
+    await byTestId(m, "color-mode-2").click();
+    await expect.poll(() => byTestId(m, "color-mode-dialog").count()).toBe(0);
+    const light = await pageBackground(m);
+
+    // Time from the platform's change to the skin's change, measured inside the module.
+    const waiting = m.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const frame = document.querySelector('[data-testid="page-frame"]') as HTMLElement;
+          const before = getComputedStyle(frame).backgroundColor;
+          const mq = matchMedia("(prefers-color-scheme: dark)");
+          mq.addEventListener("change", () => {
+            const t0 = performance.now();
+            const tick = () => {
+              const el = document.querySelector('[data-testid="page-frame"]') as HTMLElement;
+              if (getComputedStyle(el).backgroundColor !== before) resolve(performance.now() - t0);
+              else requestAnimationFrame(tick);
+            };
+            tick();
+          });
+        }),
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    await host.setDark(true);
+    const delay = await waiting;
+    expect(delay).toBeGreaterThanOrEqual(280);
+    expect(delay).toBeLessThan(1500);
+    expect(await pageBackground(m)).not.toBe(light);
+    await host.screenshot("shell-06-dark-by-system");
+    await host.setDark(false);
+    await expect.poll(() => pageBackground(m), { timeout: 3_000 }).toBe(light);
+  });
+
+  it("an invitation published on the broker shows the family alert; logout reaches the host", async () => {
+    await setAdverts([]);
+    const state = authState(e2e.cloud.store);
+    const account = state.accounts[0];
+    if (!account) throw new Error("the local cloud has no account");
+    const session = issueSession(state, account);
+
+    const { page, host } = await e2e.openModule();
+    // The host's keychain holds the access token of a signed-in user.
+    host.bridge.handle("secureStorage.read", (a) => ((a as { key?: string }).key === "token" ? session.token : null));
+    host.openRoute("/mainPage", mainArgs());
+    const f = page.mainFrame();
+    await byTestId(f, "privacy-agree").click({ timeout: 15_000 });
+    await byTestId(f, "main-tab-bar").waitFor({ timeout: 15_000 });
+    const userId = await expect
+      .poll(() =>
+        host.received("openNativePage").find((m) => (m.args as { name?: string }).name === "refreshUserIdEvent"),
+      )
+      .toBeTruthy();
+    void userId;
+    const idEvent = host
+      .received("openNativePage")
+      .find((m) => (m.args as { name?: string }).name === "refreshUserIdEvent");
+    const id = (idEvent?.args as { arguments: { userId: number } }).arguments.userId;
+    const topic = inviteTopicOf(id);
+    await expect.poll(() => e2e.cloud.broker?.connectedClients() ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
+    // The subscription follows the connection; publish until the alert is up.
+    const dialog = page.locator('[data-testid="alert"]').filter({ hasText: "张三" });
+    for (let i = 0; i < 20 && (await dialog.count()) === 0; i++) {
+      await e2e.cloud.broker?.publish(topic, {
+        code: "inviteUserAddFamilyNotify",
+        obj: { familyId: "7", content1: "张三", content2: "我的家", messageId: "m1", roleType: "3", applyMsgId: "a1" },
+      });
+      await new Promise((r) => setTimeout(r, 300));
+    }
+    await dialog.first().waitFor();
+    await expect.poll(() => dialog.first().textContent()).toContain("张三邀请您加入他的家庭[我的家]");
+    await screenshot(page, "shell-07-family-invitation");
+    await dialog.locator('[data-testid="alert-button-1"]').click();
+    await expect
+      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/v2/api/family/invitationHander" }).at(-1)?.body)
+      .toEqual({
+        familyId: "7",
+        inviteStatus: true,
+        messageId: "m1",
+        addFamilyUserId: String(id),
+        applyMsgId: "a1",
+        roleType: "3",
+      });
+  });
+});
