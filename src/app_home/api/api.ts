@@ -1,6 +1,7 @@
 // The app part of the cloud's REST API: one static operation per endpoint, each one request through the app
 // client. `Api` keeps no state, caches nothing and never sets "Authorization": callers keep the tokens.
 
+import { StringExtension } from "@/app_common/ext/string_ext";
 import { apiPath } from "@/app_common/net/url";
 import type { LocalFile } from "@/app_common/oss_upload/local_file";
 import { Toast } from "@/app_common/toast_tools/toast";
@@ -457,8 +458,7 @@ export class Api {
   static async getAppMqttConfig(): Promise<MqttAesEntity | undefined> {
     const cnct = await AESEncryptUtil.encryptString(isIOS() ? "zuv_ios" : "zuv_android");
     const entity = await entityOf(MqttAesEntity, "GET", apiPath`/zuv/V2.0/device/m3c?cnct=${cnct}&protocolType=ssl`);
-    const code = String(entity.code ?? "");
-    if (code === "200" || code.toUpperCase() === "OK") return entity;
+    if (StringExtension.isOk200(String(entity.code ?? ""))) return entity;
     if (typeof entity.message === "string" && entity.message !== "") Toast.showHud(entity.message);
     return undefined;
   }
