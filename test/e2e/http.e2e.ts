@@ -3,6 +3,7 @@
 import { writeFile } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
+import { devicePlatformRoutes } from "@devtools/cloud/routes/device_platform";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -34,7 +35,7 @@ beforeAll(async () => {
     resolve: { alias: { "@": join(projectRoot, "src"), "@devtools": join(projectRoot, "devtools") } },
     build: { outDir: outDirBuild, emptyOutDir: true, minify: true },
   });
-  cloud = await teardown.track(startCloud({ broker: false }), (c) => c.close());
+  cloud = await teardown.track(startCloud({ broker: false, routeModules: [devicePlatformRoutes] }), (c) => c.close());
   // Preflights are answered before the recorder; count them at the socket.
   const server = await teardown.track(
     preview({
@@ -98,8 +99,7 @@ describe("HTTP clients in Chromium (production build)", () => {
   it("the device client sends only Authorization and reads the reply into its model", async () => {
     cloud.recorder.clear();
     const m = await call<{ code: number; data: unknown }>("deviceRequest", cloud.url, "T2");
-    expect(m.code).toBe(200);
-    expect(m.data).toBeTypeOf("object");
+    expect(m).toEqual({ code: 200, message: "成功", data: { heatingSwitch: 1, degree: 2 } });
     const r = cloud.recorder.last()!;
     expect(r.path + r.search).toBe("/zuv/V2.0/m50Pro/heating-state?machineCode=A1");
     expect(r.headers.authorization).toBe("Bearer T2");
