@@ -1,0 +1,620 @@
+// The local cloud's app API against the module's own API classes over real loopback HTTP: every operation with
+// the seeded data gets a success reply that its entity parses; sign-in, refresh, the authentication configuration
+// and the broker settings round-trip through the module's crypto; edits show in later lists.
+
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { EncryptUtil } from "@/app_common/encryption/encrypt_util";
+import { rsaEncryptBase64 } from "@/app_common/encryption/rsa_encrypt";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { setToastFacility, type ToastRequest } from "@/app_common/toast_tools/toast";
+import { Api } from "@/app_home/api/api";
+import { FamilyApi } from "@/app_home/api/family_api";
+import { NetManger } from "@/app_home/api/mattress_api";
+import { SceneApi } from "@/app_home/api/scene";
+import { SleepKnowledge } from "@/app_home/api/sleep_knowledge_api";
+import { FamilyDetailEntity } from "@/app_home/entity/family_detail_entity";
+import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
+import { settings } from "@/config/settings";
+import { setHttpTransport } from "@/platform/http/index";
+import { nodeHttpTransport } from "@/platform/http/node";
+import { setNameResolver } from "@/platform/name_resolver/index";
+import { setPlatformOs } from "@/platform/os/platform_os";
+import { SEED_IDS as S, SEED_ACCOUNT, SEED_SMS_CODE } from "./seed";
+import { appSession, authState } from "./session";
+
+let cloud: LocalCloud;
+const toasts: string[] = [];
+
+function signIn(): string {
+  const { token } = appSession(cloud.store);
+  HttpManager.addHeader("Authorization", `Bearer ${token}`);
+  return token;
+}
+
+beforeAll(async () => {
+  cloud = await startCloud({ broker: false });
+  setHttpTransport(nodeHttpTransport);
+  setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
+  setToastFacility({ show: (t: ToastRequest) => toasts.push(t.text), cancel: () => {} });
+  setPlatformOs("android");
+  HttpManager.resetForTests();
+  HttpManager.init(cloud.url);
+});
+afterAll(async () => {
+  setHttpTransport(undefined);
+  setNameResolver(undefined);
+  setToastFacility(undefined);
+  setPlatformOs(undefined);
+  HttpManager.resetForTests();
+  AESEncryptUtil.resetForTest();
+  await cloud.close();
+});
+beforeEach(() => {
+  cloud.reset();
+  AESEncryptUtil.resetForTest();
+  toasts.length = 0;
+  signIn();
+});
+
+/** The reply code of whatever an operation gave back (entity, envelope or map); "none" for no value. */
+function codeOf(r: unknown): string {
+  if (r === undefined || r === null) return "none";
+  const code = (r as { code?: unknown }).code;
+  return String(code);
+}
+const ok = (r: unknown) => codeOf(r) === "200" || codeOf(r).toUpperCase() === "OK";
+
+const code = S.deviceCode;
+const side = `${code}####left`;
+const fam = S.familyId;
+
+// [operation, call]: each must come back with a success code (or, for "nothing" operations, complete).
+const succeeding: Array<[string, () => Promise<unknown>]> = [
+  ["checkPwdExpireTime", () => Api.checkPwdExpireTime()],
+  ["getUserMobile", () => Api.getUserMobile()],
+  ["getUserInfo", () => Api.getUserInfo()],
+  ["updateUserInfo", () => Api.updateUserInfo({ nickname: "新名字" })],
+  ["exportInformationToEmail", () => Api.exportInformationToEmail("me@example.test")],
+  ["checkIfCanClose", () => Api.checkIfCanClose()],
+  ["getCloseSms", () => Api.getCloseSms("ticket-1")],
+  ["cancelCloseAccount", () => Api.cancelCloseAccount()],
+  ["scanLoginQRCodo", () => Api.scanLoginQRCodo({ codeType: "login", code: "q1" })],
+  ["authLogin", () => Api.authLogin({ codeType: "login", code: "q1" })],
+  ["getUserTagList", () => Api.getUserTagList("reg-1")],
+  ["updateAppPushSet", () => Api.updateAppPushSet({ regId: "reg-1", noDisturbFlag: 1 })],
+  ["getWechatSubscribeInfo", () => Api.getWechatSubscribeInfo()],
+  ["getWechatSubscribeReport", () => Api.getWechatSubscribeReport()],
+  ["wxMsgSubscribe", () => Api.wxMsgSubscribe("open-1", "r")],
+  ["wxBind", () => Api.wxBind("c", "s")],
+  ["unsubscribeReport", () => Api.unsubscribeReport()],
+  ["getUserSleepConfig", () => Api.getUserSleepConfig()],
+  ["updateUserSleepConfig", () => Api.updateUserSleepConfig(undefined, true)],
+  ["getFamilyList", () => Api.getFamilyList()],
+  ["familyDetail", () => Api.familyDetail(fam)],
+  ["updateFamilyInfo", () => Api.updateFamilyInfo({ familyId: fam, familyName: "新家名" })],
+  ["deleteFamily", () => Api.deleteFamily(fam)],
+  ["createFamily", () => FamilyApi.createFamily({ familyName: "二号家", roomNameList: [] })],
+  ["getFamilyRoomList", () => Api.getFamilyRoomList(String(fam))],
+  ["getRoomList", () => Api.getRoomList(String(fam))],
+  ["getRoomTypeList", () => Api.getRoomTypeList()],
+  ["addRoom", () => Api.addRoom({ familyId: fam, roomName: "书房", imagePath: "", imageBackPath: "" })],
+  ["updateRoom", () => Api.updateRoom({ familyId: fam, roomId: S.otherRoomId, roomName: "客房" })],
+  ["deleteRoom", () => Api.deleteRoom(S.otherRoomId)],
+  ["getFamilyUserInfo", () => Api.getFamilyUserInfo({ familyId: fam, userId: S.userId })],
+  ["updateFamilyUserInfo", () => Api.updateFamilyUserInfo({ familyId: fam, userId: S.userId, remarks: "我" })],
+  ["inviteFamilyUser", () => Api.inviteFamilyUser(String(fam), "13900000009", true)],
+  ["scanJoinFamily", () => Api.scanJoinFamily(S.familyScanCode)],
+  ["scanJoinFamilyConfirm", () => Api.scanJoinFamilyConfirm(fam, "我的家", 801)],
+  ["getUnreadInviteMessage", () => Api.getUnreadInviteMessage()],
+  ["handleInviteMessage", () => Api.handleInviteMessage(String(fam), true, "1", "10002", "2", "3")],
+  ["getAddress", () => Api.getAddress()],
+  ["getDeviceList", () => Api.getDeviceList(String(fam), 0)],
+  ["getMyDevice", () => Api.getMyDevice(fam)],
+  ["getAllSupportDevice", () => Api.getAllSupportDevice()],
+  ["scanBindDevice", () => Api.scanBindDevice("AABBCC000001")],
+  [
+    "changeDeviceName",
+    () => Api.changeDeviceName({ familyId: fam, id: 2001, code, machineInfoNo: "vara50", name: "床" }),
+  ],
+  ["changeDeviceRoom", () => Api.changeDeviceRoom(2001, S.otherRoomId)],
+  ["setDeviceTop", () => Api.setDeviceTop({ deviceId: 2001, familyId: fam, roomId: 0, type: 0 })],
+  [
+    "dragDeviceSort",
+    () =>
+      Api.dragDeviceSort({
+        familyId: fam,
+        type: 0,
+        params: [{ deviceId: 2001, roomId: 31, roomDeviceId: null, wholeSortIndex: 0 }],
+      }),
+  ],
+  ["porvelSwitch", () => Api.porvelSwitch(code, "0")],
+  ["getDeviceShareList", () => Api.getDeviceShareList({ page: 0, pageSize: 1000, machineEntityId: 2001 })],
+  [
+    "addDeviceShare",
+    () =>
+      Api.addDeviceShare({
+        beSharedUserPhone: "13900000009",
+        machineEntityId: 2001,
+        effectiveTimeStart: "2024/06/01 00:00:00",
+        effectiveTimeEnd: "2024/07/01 00:00:00",
+      }),
+  ],
+  [
+    "editDeviceShare",
+    () =>
+      Api.editDeviceShare(S.shareId, {
+        beSharedUserPhone: "13800000002",
+        machineEntityId: 2001,
+        effectiveTimeStart: "2024/06/01 00:00:00",
+        effectiveTimeEnd: "2024/08/01 00:00:00",
+      }),
+  ],
+  ["removeShare", () => Api.removeShare(S.shareId)],
+  ["removeAllShare", () => Api.removeAllShare(2001)],
+  ["judgeFamilyMember", () => Api.judgeFamilyMember({ beSharedUserPhone: "13800000002", machineEntityId: 2001 })],
+  ["getShareLogList", () => Api.getShareLogList({ page: 0, pageSize: 100, machineEntityId: 2001 })],
+  ["sharedMachineList", () => Api.sharedMachineList({ page: 0, size: 100, familyId: String(fam) })],
+  ["requestListFamilyDeviceUsers", () => Api.requestListFamilyDeviceUsers({ deviceId: "2001", familyId: String(fam) })],
+  [
+    "bindDeviceUser",
+    () => Api.bindDeviceUser({ familyId: fam, userId: S.userId, deviceId: 2001, devicePartCode: side }),
+  ],
+  ["relieveDeviceUse", () => Api.relieveDeviceUse({ familyId: fam, deviceUseRelationId: 1, deviceId: 2001 })],
+  ["getBluetoothConnectRecordList", () => Api.getBluetoothConnectRecordList({ deviceCode: code, size: 1 })],
+  ["addConnectRecord", () => Api.addConnectRecord(code)],
+  ["reportDeviceEvents", () => Api.reportDeviceEvents(23, code, { leftCurMode: 1 })],
+  ["reportDeviceVersion", () => Api.reportDeviceVersion(code, "1.0.3")],
+  ["reIntelligentRegulation", () => Api.reIntelligentRegulation({ machineCode: code, machineEntityPartCode: side })],
+  [
+    "saveSleepEvaluationOrSleepPositionPrams",
+    () => Api.saveSleepEvaluationOrSleepPositionPrams({ machineCode: code, type: 1 }),
+  ],
+  ["getFixedBody", () => Api.getFixedBody()],
+  ["saveFixedBody", () => Api.saveFixedBody({ sleepTime: "22:30", wakeTime: "06:30", height: 171.5 })],
+  ["getAppMqttConfig", () => Api.getAppMqttConfig()],
+  ["getLastReportV2", () => Api.getLastReportV2(fam, S.userId)],
+  ["getReportForIdV2", () => Api.getReportForIdV2("1")],
+  ["getTestReportV2", () => Api.getTestReportV2()],
+  ["preForceGenerateMachines", () => Api.preForceGenerateMachines(fam)],
+  ["forceGenerateSleepReport", () => Api.forceGenerateSleepReport(code, side)],
+  ["getReportListForUser", () => Api.getReportListForUser(fam, S.userId)],
+  ["getReportListForDevice", () => Api.getReportListForDevice(code, side)],
+  ["getTestList", () => Api.getTestList(fam)],
+  ["getReportUsersForDevice", () => Api.getReportUsersForDevice(code, side)],
+  ["getReportDevicesForUser", () => Api.getReportDevicesForUser(S.userId)],
+  ["getWeekMonthList", () => Api.getWeekMonthList(fam, "week", null, S.userId)],
+  ["getWeekMonthMachines", () => Api.getWeekMonthMachines(fam, "week", null, S.userId)],
+  ["getLastWeekMonthDoc", () => Api.getLastWeekMonthDoc(fam, "week", S.userId)],
+  ["getWeekMonthDocById", () => Api.getWeekMonthDocById("5")],
+  ["getWeekMonthExampleDoc", () => Api.getWeekMonthExampleDoc("week")],
+  ["getAllMessageUnread", () => Api.getAllMessageUnread()],
+  ["getAppMessageList", () => Api.getAppMessageList(1, 0)],
+  ["clearUnreadStatus", () => Api.clearUnreadStatus()],
+  ["getHomeSceneList", () => Api.getHomeSceneList({ familyId: fam, type: 1, size: 50 })],
+  ["getAdvertiseList", () => Api.getAdvertiseList()],
+  ["savePopupPush", () => Api.savePopupPush({ advertId: 1 })],
+  ["updatePopupPush", () => Api.updatePopupPush({ id: 9001 })],
+  ["getDiscoverBannerList", () => Api.getDiscoverBannerList()],
+  ["getArticleList", () => Api.getArticleList({ page: 0, size: 10 })],
+  ["getMusicList", () => Api.getMusicList({ page: 0, size: 100, spot: "sleepMusic" })],
+  ["getAlbumMusicList", () => Api.getAlbumMusicList({ page: 0, size: 100, collectionId: "1", itemType: 1 })],
+  ["getMusicDetail", () => Api.getMusicDetail(7)],
+  ["recordMusicHit", () => Api.recordMusicHit(7)],
+  ["collectionMusic", () => Api.collectionMusic(7)],
+  ["cancelMusicCollection", () => Api.cancelMusicCollection(7)],
+  ["getCollectionMusicList", () => Api.getCollectionMusicList({ page: 0, size: 100 })],
+  ["getCollectionMusicCount", () => Api.getCollectionMusicCount()],
+  ["lastVersionInfo", () => Api.lastVersionInfo({ type: "android" })],
+  ["submitFeedback", () => Api.submitFeedback("很好", [], ["1"])],
+  ["SleepKnowledge.videoList", () => SleepKnowledge.videoList(10)],
+  ["SleepKnowledge.videoItemList", () => SleepKnowledge.videoItemList("1")],
+  ["sceneExecutes", () => SceneApi.sceneExecutes(S.sceneCode)],
+  ["updateSceneStatus", () => SceneApi.updateSceneStatus({ code: S.sceneCode, status: 0, familyId: fam })],
+  ["getSmartVoiceFileList", () => SceneApi.getSmartVoiceFileList({ deviceId: "2001", type: "1" })],
+  ["getAirConditionRemoteModelV2", () => SceneApi.getAirConditionRemoteModelV2()],
+  ["getScenePage", () => SceneApi.getScenePage({ familyId: fam, type: 2, size: 50 })],
+  ["getSpuInfo", () => SceneApi.getSpuInfo("vara50")],
+  ["getSceneDetail", () => SceneApi.getSceneDetail({ familyId: fam, id: S.sceneId })],
+  ["getSceneTemplatePage", () => SceneApi.getSceneTemplatePage()],
+  ["deleteScence", () => SceneApi.deleteScence(S.sceneId, fam)],
+  ["updateScene", () => SceneApi.updateScene({ id: S.sceneId, familyId: fam, name: "改名", type: 2 })],
+  ["getElectricBedModelV2", () => SceneApi.getElectricBedModelV2({ machineCode: code })],
+  ["getSceneTempletDetail", () => SceneApi.getSceneTempletDetail({ sceneTempletId: 3 })],
+  [
+    "findTriggerDevice",
+    () => SceneApi.findTriggerDevice({ familyId: fam, sceneTemplateId: 3, machineInfoNo: "wg-th" }),
+  ],
+  ["querySceneLog", () => SceneApi.querySceneLog({ familyId: fam, pageIndex: 1, pageSize: 20 })],
+  [
+    "updateSceneSort",
+    () => SceneApi.updateSceneSort({ familyId: fam, sceneSortList: [{ id: S.sceneId, orderNum: 1 }] }),
+  ],
+  [
+    "findExecuteDevice",
+    () =>
+      SceneApi.findExecuteDevice({
+        familyId: fam,
+        triggerProductType: 1,
+        sceneTemplateId: 3,
+        machineInfoNo: "wg-lamp",
+      }),
+  ],
+  ["getDeviceByCustomControl", () => SceneApi.getDeviceByCustomControl("IR0001")],
+  ["addScene", () => SceneApi.addScene({ familyId: fam, name: "新场景", type: 1 })],
+  ["getM50ProConfig", () => NetManger.getM50ProConfig(code)],
+  ["getM50ProConfigExtend", () => NetManger.getM50ProConfigExtend(code)],
+  ["setQx7Config", () => NetManger.setQx7Config({ machineCode: code })],
+  ["uploadSleepEasilyOrModelingState", () => NetManger.uploadSleepEasilyOrModelingState(code, side, 1, 1)],
+  ["getQX7HeatingState", () => NetManger.getQX7HeatingState(code)],
+  ["uploadQX7HeatingSetup", () => NetManger.uploadQX7HeatingSetup({ machineCode: code })],
+  ["uploadNewHeatingSetup", () => NetManger.uploadNewHeatingSetup({ machineCode: code })],
+  ["setDeviceNoDisturbing", () => NetManger.setDeviceNoDisturbing({ machineCode: code, dndFlag: true })],
+  ["getMattressTimingTask", () => NetManger.getMattressTimingTask(code, 10)],
+  ["saveMattressTimingTask", () => NetManger.saveMattressTimingTask({ machineCode: code })],
+  ["updateTimeTaskActive", () => NetManger.updateTimeTaskActive({ id: 1, active: false })],
+  ["getOnlineStatus", () => NetManger.getOnlineStatus(code)],
+  ["getDeviceInfo", () => NetManger.getDeviceInfo(code)],
+  ["postModiDeviceInfo", () => NetManger.postModiDeviceInfo({ id: 2001, familyId: fam, code, name: "床" })],
+  ["getDeviceRoomInfo", () => NetManger.getDeviceRoomInfo(code)],
+  ["NetManger.getRoomList", () => NetManger.getRoomList(String(fam))],
+  ["getDeviceUsingHelpUrl", () => NetManger.getDeviceUsingHelpUrl("vara50")],
+  ["getBindingInfo", () => NetManger.getBindingInfo("2001", String(fam))],
+  ["getSleepReportInfo", () => NetManger.getSleepReportInfo(code)],
+  ["checkAiBedIsSupportWifi", () => NetManger.checkAiBedIsSupportWifi(code, String(fam))],
+  ["lastVersionInfoV2", () => NetManger.lastVersionInfoV2({ machineCode: code })],
+  ["firmwareUpdate", () => NetManger.firmwareUpdate(code, "vara50")],
+  ["upgradeLaterOption", () => NetManger.upgradeLaterOption(12, code)],
+  ["getCurrentSixSensorModel", () => NetManger.getCurrentSixSensorModel(code)],
+  ["getSixSensorModels", () => NetManger.getSixSensorModels()],
+  ["setSixSensorModel", () => NetManger.setSixSensorModel("eb-1", code)],
+  ["resetAngle", () => NetManger.resetAngle(code)],
+  ["getMqttTopic", () => NetManger.getMqttTopic(code)],
+  ["allowDeviceJoin", () => NetManger.allowDeviceJoin("GW0001", 1)],
+  [
+    "bindDevice",
+    () =>
+      NetManger.bindDevice({
+        config: { deviceType: 1 },
+        machineInfoNo: "vara50",
+        familyId: fam,
+        code: "NEW0001",
+        name: "新床垫",
+        roomId: 31,
+      }),
+  ],
+  ["getNetworkConfigurationSteps", () => NetManger.getNetworkConfigurationSteps("vara50")],
+  ["getIotGateway", () => NetManger.getIotGateway()],
+  ["getIotChildDevice", () => NetManger.getIotChildDevice()],
+  ["unbindDevice", () => NetManger.unbindDevice(code)],
+];
+
+describe("every operation with the seeded data", () => {
+  it.each(succeeding)("%s", async (_name, call) => {
+    const r = await call();
+    expect(codeOf(r), JSON.stringify(r)?.slice(0, 300)).not.toBe("none");
+    expect(ok(r), `code ${codeOf(r)}`).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+});
+
+async function authConfig() {
+  const c = await Api.getAuthSystemConfig();
+  return { rsaPublicKey: c.data?.rsaPublicKey ?? "", rak: c.data?.rak ?? "", raiv: c.data?.raiv ?? "" };
+}
+
+const enc = (text: string) => AESEncryptUtil.encryptString(text);
+
+async function passwordLogin(mobile: string, password: string) {
+  const { rsaPublicKey } = await authConfig();
+  return Api.login({
+    usernameCiphertext: await enc(mobile),
+    clientId: "velundo",
+    registerSource: "qbvt_app",
+    pwdCiphertext: await rsaEncryptBase64(rsaPublicKey, password),
+    loginType: 0,
+    isPwdEncode: false,
+    regId: "",
+  });
+}
+
+/** Whether a login-only operation gets through with the client's current "Authorization". */
+async function signedIn(): Promise<boolean> {
+  return Api.getUserInfo().then(
+    (u) => ok(u),
+    () => false,
+  );
+}
+
+describe("sign-in, tokens and the authentication configuration", () => {
+  beforeEach(() => HttpManager.removeHeader("Authorization"));
+
+  it("hands out an RSA key and a 16-character AES key and IV that the module's crypto works with", async () => {
+    const c = await authConfig();
+    expect(c.rak).toMatch(/^[a-z0-9]{16}$/);
+    expect(c.raiv).toMatch(/^[a-z0-9]{16}$/);
+    const config = authState(cloud.store).config;
+    expect(c).toEqual({ rsaPublicKey: config.rsaPublicKey, rak: config.rak, raiv: config.raiv });
+    const { decryptField, decryptPassword } = await import("./crypto");
+    expect(decryptField(config, await enc("13800000001"))).toBe("13800000001");
+    expect(decryptPassword(config, await rsaEncryptBase64(c.rsaPublicKey, "密码-pass"))).toBe("密码-pass");
+    expect(decryptField(config, "zz")).toBeUndefined();
+  });
+
+  it("signs in with the encrypted account and password; the token opens login-only operations", async () => {
+    const bad = await passwordLogin(SEED_ACCOUNT.mobile, "wrong-password");
+    expect([bad.code, bad.obj]).toEqual(["PASSWORD_ERROR", undefined]);
+    const r = await passwordLogin(SEED_ACCOUNT.mobile, SEED_ACCOUNT.password);
+    expect(r.code).toBe("OK");
+    expect(r.obj?.mobile).toBe(SEED_ACCOUNT.mobile);
+    expect(await signedIn()).toBe(false);
+    HttpManager.addHeader("Authorization", `Bearer ${r.obj?.token}`);
+    expect(await signedIn()).toBe(true);
+  });
+
+  it("asks for the captcha before an SMS, then signs in with the code; a wrong code is refused", async () => {
+    expect((await Api.sendCode(SEED_ACCOUNT.mobile)).code).toBe("INTERCEPT_CAPTCHA_LACK");
+    expect((await Api.sendCode(SEED_ACCOUNT.mobile, "ticket-1")).code).toBe("OK");
+    const sms = async (code: string) =>
+      Api.login({
+        clientId: "velundo",
+        registerSource: "qbvt_app",
+        loginType: 0,
+        usernameCiphertext: await enc(SEED_ACCOUNT.mobile),
+        mobileCodeCiphertext: await enc(code),
+        regId: "r",
+      });
+    expect((await sms("000000")).code).toBe("SMS_CODE_ERROR");
+    const r = await sms(SEED_SMS_CODE);
+    expect(r.code).toBe("OK");
+    expect(r.obj?.token).toMatch(/^at-/);
+  });
+
+  it("resets the password with a checked SMS code and the RSA-encrypted new password", async () => {
+    await Api.sendCode(SEED_ACCOUNT.mobile, "ticket-1");
+    const { rsaPublicKey } = await authConfig();
+    const query = async (code: string) => ({
+      mobileCiphertext: await enc(SEED_ACCOUNT.mobile),
+      pwdCiphertext: await rsaEncryptBase64(rsaPublicKey, "new-pa55-word"),
+      inputCodeCiphertext: await enc(code),
+    });
+    expect((await Api.updatePasswordByCode(await query("111111"))).code).toBe("SMS_CODE_ERROR");
+    expect((await Api.updatePasswordByCode(await query(SEED_SMS_CODE))).code).toBe("200");
+    expect((await passwordLogin(SEED_ACCOUNT.mobile, SEED_ACCOUNT.password)).code).toBe("PASSWORD_ERROR");
+    expect((await passwordLogin(SEED_ACCOUNT.mobile, "new-pa55-word")).code).toBe("OK");
+  });
+
+  it("refresh replaces both tokens; the old pair and an unknown refresh token are refused", async () => {
+    const first = appSession(cloud.store);
+    const r = await Api.refreshToken(first.refreshToken);
+    expect(r.code).toBe("200");
+    const next = { token: r.data?.accessToken ?? "", refresh: r.data?.refreshToken ?? "" };
+    expect(next.token).not.toBe(first.token);
+    expect(next.refresh).not.toBe(first.refreshToken);
+    for (const stale of [first.refreshToken, "rt-unknown"]) {
+      const again = await Api.refreshToken(stale);
+      expect([again.code, again.data]).toEqual(["INVALID_TOKEN", undefined]);
+    }
+    HttpManager.addHeader("Authorization", `Bearer ${first.token}`);
+    expect(await signedIn()).toBe(false);
+    HttpManager.addHeader("Authorization", `Bearer ${next.token}`);
+    expect(await signedIn()).toBe(true);
+    expect(toasts.filter((t) => t.includes("refresh"))).toEqual([]);
+  });
+
+  it("refuses login-only operations without a live token: no body for the module, its toast once", async () => {
+    await expect(Api.getFamilyList()).rejects.toThrow();
+    expect(await Api.checkIfCanClose()).toBeUndefined();
+    expect(toasts).toEqual(["登录已失效，请重新登录", "登录已失效，请重新登录"]);
+    HttpManager.addHeader("Authorization", "Bearer at-forged");
+    expect(await signedIn()).toBe(false);
+  });
+
+  it("logout ends that session; logoutAll ends every session of the user", async () => {
+    const a = appSession(cloud.store);
+    const b = appSession(cloud.store);
+    HttpManager.addHeader("Authorization", `Bearer ${a.token}`);
+    await Api.logout();
+    expect(await signedIn()).toBe(false);
+    HttpManager.addHeader("Authorization", `Bearer ${b.token}`);
+    expect(await signedIn()).toBe(true);
+    const c = appSession(cloud.store);
+    await Api.logoutAll();
+    for (const t of [b.token, c.token]) {
+      HttpManager.addHeader("Authorization", `Bearer ${t}`);
+      expect(await signedIn()).toBe(false);
+    }
+  });
+});
+
+describe("broker settings", () => {
+  it("decrypt with the module's EncryptUtil to the local broker's address and login, in 128-byte segments", async () => {
+    const entity = await Api.getAppMqttConfig();
+    const enStr = entity?.obj?.[0]?.enStr ?? "";
+    expect(JSON.parse(EncryptUtil.decryptAesData(enStr))).toEqual({
+      host: "localhost",
+      port: settings.localBrokerTlsPort,
+      cn: settings.localBrokerUser,
+      psw: settings.localBrokerPassword,
+      un: settings.localBrokerUser,
+    });
+  });
+
+  it("longer settings go as 128-byte segments, each its own CBC message from the same IV", async () => {
+    const { encryptBrokerSettings } = await import("./crypto");
+    const json = JSON.stringify({ host: "h".repeat(200), port: 1, cn: "c", psw: "密码", un: "u" });
+    const hex = encryptBrokerSettings(json);
+    expect(hex.length).toBeGreaterThan(512);
+    expect(EncryptUtil.decryptAesData(hex)).toBe(json);
+    expect(EncryptUtil.decryptAesData(hex.slice(256, 512))).toBe(json.slice(112, 224));
+  });
+
+  it.each([
+    ["a client tag not encrypted with the server key", async () => "zuv_android", "ssl"],
+    ["an unknown client tag", async () => enc("zuv_web"), "ssl"],
+    ["another protocol", async () => enc("zuv_ios"), "tcp"],
+  ])("refuses %s", async (_name, cnct, protocolType) => {
+    const res = await fetch(`${cloud.url}/zuv/V2.0/device/m3c?cnct=${await cnct()}&protocolType=${protocolType}`, {
+      headers: { Authorization: `Bearer ${appSession(cloud.store).token}` },
+    });
+    expect(await res.json()).toMatchObject({ code: "PARAM_ERROR", obj: null });
+  });
+});
+
+describe("edits show in later lists", () => {
+  const familyNames = async () => ((await Api.getFamilyList()).data ?? []).map((f) => f.name);
+  const roomNames = async (id: number) => ((await Api.getFamilyRoomList(String(id))).data ?? []).map((r) => r.name);
+  const devices = async () => (await Api.getDeviceList(String(fam), 0)).obj?.content ?? [];
+
+  it("families: create with rooms, rename, switch, delete; cloud reset seeds again", async () => {
+    const created = await FamilyApi.createFamily({
+      province: "浙江省",
+      city: "杭州市",
+      area: "西湖区",
+      familyName: "二号家",
+      roomNameList: [{ imagePath: "", imageBackPath: "", roomName: "卧室" }],
+    });
+    const id = created.data?.id ?? -1;
+    expect(await familyNames()).toEqual(["我的家", "二号家"]);
+    expect(await roomNames(id)).toEqual(["卧室"]);
+    await Api.updateFamilyInfo({ familyId: id, familyName: "新家" });
+    await Api.switchFamily(id);
+    const list = (await Api.getFamilyList()).data ?? [];
+    expect(list.map((f) => [f.name, f.selected])).toEqual([
+      ["我的家", 0],
+      ["新家", 1],
+    ]);
+    const detail = FamilyDetailEntity.fromJson(await Api.familyDetail(id));
+    expect([detail.data?.name, detail.data?.province]).toEqual(["新家", "浙江省"]);
+    await Api.deleteFamily(id);
+    expect(await familyNames()).toEqual(["我的家"]);
+    expect(codeOf(await Api.familyDetail(id))).toBe("NOT_FIND_DATA");
+    await FamilyApi.createFamily({ familyName: "三号家", roomNameList: [] });
+    cloud.reset();
+    signIn();
+    expect(await familyNames()).toEqual(["我的家"]);
+  });
+
+  it("rooms: add, rename, delete (its devices go to the default room); a name twice is refused", async () => {
+    await Api.addRoom({ familyId: fam, roomName: "书房", imagePath: "", imageBackPath: "" });
+    expect(codeOf(await Api.addRoom({ familyId: fam, roomName: "书房", imagePath: "", imageBackPath: "" }))).toBe(
+      "ROOM_EXIST",
+    );
+    await Api.updateRoom({ familyId: fam, roomId: S.otherRoomId, roomName: "客房" });
+    expect(await roomNames(fam)).toEqual(["主卧", "客房", "书房"]);
+    await Api.changeDeviceRoom(2001, S.otherRoomId);
+    expect((await devices()).find((d) => d.id === 2001)?.roomName).toBe("客房");
+    await Api.deleteRoom(S.otherRoomId);
+    expect(await roomNames(fam)).toEqual(["主卧", "书房"]);
+    expect((await devices()).find((d) => d.id === 2001)?.roomId).toBe(S.defaultRoomId);
+    expect(codeOf(await Api.deleteRoom(S.defaultRoomId))).toBe("NOT_ALLOWED");
+  });
+
+  it("devices: rename, switch, bind and unbind change the family's list", async () => {
+    await Api.changeDeviceName({ familyId: fam, id: 2001, code, machineInfoNo: "vara50", name: "主卧床垫" });
+    await Api.porvelSwitch(code, "0");
+    const d = (await devices()).find((x) => x.id === 2001);
+    expect([d?.name, d?.config?.switch]).toEqual(["主卧床垫", "0"]);
+    await NetManger.bindDevice({
+      config: { deviceType: 1 },
+      machineInfoNo: "vara50",
+      familyId: fam,
+      code: "NEW1",
+      name: "新床垫",
+      roomId: 32,
+    });
+    expect((await devices()).map((x) => x.code)).toContain("NEW1");
+    await NetManger.unbindDevice("NEW1");
+    await NetManger.unbindDevice(code);
+    expect((await devices()).map((x) => x.code)).toEqual(["M50A000000", "M50A000002"]);
+    expect((await NetManger.getDeviceInfo(code)).code).toBe("NOT_FIND_DATA");
+  });
+
+  it("shares: add, edit, remove", async () => {
+    const shares = async () =>
+      (await Api.getDeviceShareList({ page: 0, pageSize: 1000, machineEntityId: 2001 })).obj?.content ?? [];
+    const period = { effectiveTimeStart: "2024/06/01 00:00:00", effectiveTimeEnd: "2024/07/01 00:00:00" };
+    await Api.addDeviceShare({ beSharedUserPhone: "13900000009", machineEntityId: 2001, ...period });
+    expect(
+      codeOf(
+        await Api.addDeviceShare({
+          beSharedUserPhone: "13900000009",
+          machineEntityId: 2001,
+          effectiveTimeStart: "2024-06-01",
+          effectiveTimeEnd: "x",
+        }),
+      ),
+    ).toBe("PARAM_ERROR");
+    const added = (await shares()).at(-1);
+    expect([added?.beSharedUserPhone, added?.registryFlag]).toEqual(["13900000009", false]);
+    await Api.editDeviceShare(added?.id ?? -1, {
+      beSharedUserPhone: "13900000009",
+      machineEntityId: 2001,
+      ...period,
+      effectiveTimeEnd: "2025/01/01 00:00:00",
+    });
+    expect((await shares()).at(-1)?.effectiveTimeEnd).toBe("2025/01/01 00:00:00");
+    await Api.removeShare(S.shareId);
+    expect((await shares()).map((x) => x.id)).toEqual([added?.id]);
+    await Api.removeAllShare(2001);
+    expect(await shares()).toEqual([]);
+  });
+
+  it("scenes: add, edit, disable, sort, delete", async () => {
+    const page = async (type: number) =>
+      ((await SceneApi.getScenePage({ familyId: fam, type, size: 50 })).data?.content ?? []).map((x) => [
+        x.name,
+        x.state,
+      ]);
+    await SceneApi.addScene({ familyId: fam, name: "回家", type: 1, imagePath: "scene_home" });
+    await SceneApi.addScene({ familyId: fam, name: "离家", type: 1 });
+    expect(await page(1)).toEqual([
+      ["离家", "started"],
+      ["回家", "started"],
+    ]);
+    expect(await page(2)).toEqual([["起夜灯", "started"]]);
+    await SceneApi.updateSceneStatus({ code: S.sceneCode, status: 0, familyId: fam });
+    await SceneApi.updateScene({ id: S.sceneId, familyId: fam, name: "夜灯", type: 2 });
+    expect(await page(2)).toEqual([["夜灯", "stopped"]]);
+    expect((await SceneApi.getSceneDetail({ familyId: fam, id: S.sceneId })).data?.name).toBe("夜灯");
+    const manual = (await SceneApi.getScenePage({ familyId: fam, type: 1, size: 50 })).data?.content ?? [];
+    await SceneApi.updateSceneSort({
+      familyId: fam,
+      sceneSortList: manual.map((x, i) => ({ id: x.id, orderNum: i + 1 })),
+    });
+    expect(await page(1)).toEqual([
+      ["回家", "started"],
+      ["离家", "started"],
+    ]);
+    await SceneApi.deleteScence(S.sceneId, fam);
+    expect(await page(2)).toEqual([]);
+    await expect(SceneApi.getSceneDetail({ familyId: fam, id: S.sceneId })).resolves.toMatchObject({ code: 40400 });
+  });
+
+  it("profile and body data: a change shows in the next read", async () => {
+    await Api.updateUserInfo({ nickname: "新名字" });
+    await Api.updateUserInfo({ sex: false });
+    const u = (await Api.getUserInfo()).obj;
+    expect([u?.nickname, u?.sex]).toEqual(["新名字", false]);
+    await Api.saveFixedBody({ sleepTime: "22:30", wakeTime: "06:30", height: 171.5, weight: "not a number" });
+    const b = (await Api.getFixedBody()).obj;
+    expect([b?.height, b?.sleepTime, b?.weight]).toEqual([171.5, "22:30", 62.5]);
+  });
+});
+
+describe("avatar upload", () => {
+  it("takes a multipart form with the one file field and refuses any other body", async () => {
+    const post = (body: BodyInit) =>
+      fetch(`${cloud.url}/auth/api/user/avatar/upload`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${appSession(cloud.store).token}` },
+        body,
+      }).then((r) => r.json() as Promise<{ code: string; data: unknown }>);
+    const form = new FormData();
+    form.append("file", new Blob(["png"]), "a.png");
+    const r = await post(form);
+    expect(r.code).toBe("200");
+    expect((await Api.getUserInfo()).obj?.avatar).toBe(r.data);
+    expect((await post("{}")).code).toBe("PARAM_ERROR");
+  });
+});
