@@ -80,6 +80,11 @@ export abstract class BasePageView<T extends BasePageController> {
   imagePackage: string;
   isScaffold: boolean;
   hideKeyboardOnTap: boolean;
+  /**
+   * Optional: the controller's class. When given and a controller is registered under it and the tag, a build
+   * skips `initController` (for controllers whose constructors should not run again on every build).
+   */
+  controllerClass?: ControllerClass<T>;
   private _ctl?: T;
 
   constructor(options: BasePageViewOptions = {}) {
@@ -220,8 +225,12 @@ const BasePageHost = observer(function BasePageHost({ view }: { view: BasePageVi
   const context = useOptionalBuildContext();
   const net = networkController();
   // initController runs at every build; its result is dropped while a controller is registered under T and tag.
-  const created = view.initController();
-  const ctl = registry.put(classOf(created), created, { tag: view.tag });
+  const known = view.controllerClass ? registry.tryFind(view.controllerClass, view.tag) : undefined;
+  let ctl = known;
+  if (!ctl) {
+    const created = view.initController();
+    ctl = registry.put(classOf(created), created, { tag: view.tag });
+  }
   view._setController(ctl);
   ctl.context = context;
   ctl.skin = skin;
