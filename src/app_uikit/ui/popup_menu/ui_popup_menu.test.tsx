@@ -1,0 +1,33 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderWithSkin } from "../../skin/test_support";
+import { PopupMenuItemModel, UIPopupMenu } from "./ui_popup_menu";
+
+afterEach(() => vi.useRealTimers());
+
+const items = [new PopupMenuItemModel("", "添加设备"), new PopupMenuItemModel("", "创建场景")];
+
+describe("UIPopupMenu", () => {
+  it("an item tap closes the menu and reports its index; an empty icon leaves no gap", () => {
+    const onSelected = vi.fn();
+    renderWithSkin(<UIPopupMenu child={<span>more</span>} items={items} onSelected={onSelected} />);
+    fireEvent.click(screen.getByTestId("popup-anchor"));
+    expect(screen.getByTestId("popup-item-1").querySelector("img")).toBeNull();
+    fireEvent.click(screen.getByTestId("popup-item-1"));
+    expect(onSelected).toHaveBeenCalledWith(1);
+    expect(screen.queryByTestId("popup-layer")).toBeNull();
+  });
+
+  it("an outside tap closes it; the anchor stays deaf for 300 ms", () => {
+    vi.useFakeTimers();
+    renderWithSkin(<UIPopupMenu child={<span>more</span>} items={items} onSelected={() => {}} />);
+    fireEvent.click(screen.getByTestId("popup-anchor"));
+    fireEvent.pointerDown(screen.getByTestId("popup-layer"), { clientX: 5, clientY: 5 });
+    expect(screen.queryByTestId("popup-layer")).toBeNull();
+    fireEvent.click(screen.getByTestId("popup-anchor"));
+    expect(screen.queryByTestId("popup-layer")).toBeNull();
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByTestId("popup-anchor"));
+    expect(screen.getByTestId("popup-layer")).toBeTruthy();
+  });
+});
