@@ -40,6 +40,12 @@ const countdownAdvert = (seconds: number) => ({
 
 const byTestId = (f: Frame, id: string) => f.locator(`[data-testid="${id}"]`);
 
+/** Node-played hosts share one preference store: consent may already be on record. */
+async function agreeIfAsked(f: Frame): Promise<void> {
+  await f.locator('[data-testid="privacy-agree"], [data-testid="main-tab-bar"]').first().waitFor({ timeout: 15_000 });
+  if ((await byTestId(f, "privacy-agree").count()) > 0) await byTestId(f, "privacy-agree").click();
+}
+
 async function pageBackground(f: Frame): Promise<string> {
   return f
     .locator('[data-testid="page-frame"]')
@@ -148,7 +154,7 @@ describe("shell", () => {
     await expect.poll(() => pageBackground(m), { timeout: 3_000 }).toBe(light);
   });
 
-  it("an invitation published on the broker shows the family alert; logout reaches the host", async () => {
+  it("an invitation published on the broker shows the family alert and is answered", async () => {
     await setAdverts([]);
     const state = authState(e2e.cloud.store);
     const account = state.accounts[0];
@@ -160,18 +166,17 @@ describe("shell", () => {
     host.bridge.handle("secureStorage.read", (a) => ((a as { key?: string }).key === "token" ? session.token : null));
     host.openRoute("/mainPage", mainArgs());
     const f = page.mainFrame();
-    await byTestId(f, "privacy-agree").click({ timeout: 15_000 });
+    await agreeIfAsked(f);
     await byTestId(f, "main-tab-bar").waitFor({ timeout: 15_000 });
-    const userId = await expect
+    await expect
       .poll(() =>
         host.received("openNativePage").find((m) => (m.args as { name?: string }).name === "refreshUserIdEvent"),
       )
       .toBeTruthy();
-    void userId;
     const idEvent = host
       .received("openNativePage")
       .find((m) => (m.args as { name?: string }).name === "refreshUserIdEvent");
-    const id = (idEvent?.args as { arguments: { userId: number } }).arguments.userId;
+    const id = (idEvent?.args as { arguments: { userId: number } } | undefined)?.arguments.userId ?? 0;
     const topic = inviteTopicOf(id);
     await expect.poll(() => e2e.cloud.broker?.connectedClients() ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
     // The subscription follows the connection; publish until the alert is up.
@@ -197,5 +202,40 @@ describe("shell", () => {
         applyMsgId: "a1",
         roleType: "3",
       });
+  });
+
+  it.each<[string, "refused" | "dropped"]>([
+    ["a refused token refresh logs out: the host hears logoutEvent and both tokens go", "refused"],
+    ["a refresh without any reply keeps the tokens, sends nothing and still leaves the empty view", "dropped"],
+  ])("%s", async (_what, outcome) => {
+    await setAdverts([]);
+    if (outcome === "dropped") e2e.cloud.faults.add({ path: "/auth/oauth/refreshToken", drop: true });
+    const { page, host } = await e2e.openModule();
+    const deleted: string[] = [];
+    host.bridge.handle("secureStorage.read", (a) => {
+      const key = (a as { key?: string }).key;
+      return key === "token" ? "T-old" : key === "refresh_token" ? "R-unknown" : null;
+    });
+    host.bridge.handle("secureStorage.delete", (a) => {
+      deleted.push(String((a as { key?: string }).key));
+      return true;
+    });
+    host.openRoute("/mainPage", mainArgs());
+    const f = page.mainFrame();
+    await agreeIfAsked(f);
+    await byTestId(f, "main-tab-bar").waitFor({ timeout: 20_000 });
+    const names = () => host.received("openNativePage").map((m) => (m.args as { name?: string }).name);
+    if (outcome === "refused") {
+      await expect.poll(names).toContain("logoutEvent");
+      const logout = host.received("openNativePage").find((m) => (m.args as { name?: string }).name === "logoutEvent");
+      expect((logout?.args as { arguments?: unknown } | undefined)?.arguments).toEqual({});
+      expect(deleted).toEqual(["token", "refresh_token"]);
+      await screenshot(page, "shell-08-after-logout");
+    } else {
+      await new Promise((r) => setTimeout(r, 500));
+      expect(names()).not.toContain("logoutEvent");
+      expect(deleted).toEqual([]);
+      e2e.cloud.faults.clear();
+    }
   });
 });

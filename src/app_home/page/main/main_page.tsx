@@ -161,7 +161,7 @@ export class MainPage extends BasePageView<MainController> {
 
 const MainBottomBar = observer(function MainBottomBar({ view }: { view: MainPage }) {
   const ctl = registry.tryFind(MainController);
-  if (!ctl || !ctl.showMainPage) return null;
+  if (!ctl?.showMainPage) return null;
   return <BottomBar ctl={ctl} items={view.tabItems} />;
 });
 
