@@ -14,11 +14,15 @@ import { SleepKnowledge } from "./sleep_knowledge_api";
 const silentOps: string[] = [];
 const seen: Array<{ path: string; options: AppRequestOptions }> = [];
 const reply = { code: 200, msg: "ok", data: { rak: "k".repeat(16), raiv: "i".repeat(16) } };
+const record = async (path: string, options: AppRequestOptions = {}) => {
+  seen.push({ path, options });
+  return reply;
+};
 const client: AppHttpClient = {
-  get: async (path, options = {}) => (seen.push({ path, options }), reply),
-  post: async (path, options = {}) => (seen.push({ path, options }), reply),
-  put: async (path, _d, options = {}) => (seen.push({ path, options }), reply),
-  delete: async (path, options = {}) => (seen.push({ path, options }), reply),
+  get: record,
+  post: record,
+  put: (path, _d, options) => record(path, options),
+  delete: record,
   downLoad: async () => undefined,
 };
 
