@@ -84,10 +84,16 @@ export function UICacheImage({
     />
   );
   if (!tint) return img;
+  // The colour is blended into the picture the way an image colour is by default (source-in): the picture's
+  // shape in that colour. The hidden img still reports a failed load.
+  const mask = `url("${phase.src}") ${alignment} / ${fit === "fill" ? "100% 100%" : fit === "none" ? "auto" : fit === "scale-down" ? "contain" : fit} no-repeat`;
   return (
-    <span style={{ ...box, position: "relative", display: "block", width: width ?? "100%", height: height ?? "100%" }}>
-      {img}
-      <span style={{ position: "absolute", inset: 0, background: tint, mixBlendMode: "multiply" }} />
+    <span style={{ ...box, position: "relative", width: width ?? "100%", height: height ?? "100%" }}>
+      <span
+        style={{ position: "absolute", inset: 0, background: tint, mask, WebkitMask: mask }}
+        data-image-state="shown"
+      />
+      <img src={phase.src} alt="" style={{ display: "none" }} onError={() => setPhase({ kind: "failed" })} />
     </span>
   );
 }

@@ -1,0 +1,45 @@
+import { fireEvent, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { type ImageCache, setImageCache } from "@/platform/image_cache";
+import { renderWithSkin } from "../skin/test_support";
+import { UICacheImage } from "./ui_cache_image";
+
+const state = (c: HTMLElement) => c.querySelector("[data-image-state]")?.getAttribute("data-image-state");
+
+function cache(load: ImageCache["load"]): ImageCache {
+  return { load, clear: async () => {} };
+}
+
+afterEach(() => setImageCache(undefined));
+
+describe("UICacheImage", () => {
+  it("shows an empty box while loading, then the cached bytes", async () => {
+    let resolve!: (b: Blob) => void;
+    setImageCache(cache(() => new Promise<Blob>((r) => (resolve = r))));
+    const { container } = renderWithSkin(<UICacheImage imageUrl="http://127.0.0.1/a.png" width={40} height={40} />);
+    expect(state(container)).toBe("loading");
+    resolve(new Blob([new Uint8Array(4)]));
+    await waitFor(() => expect(state(container)).toBe("shown"));
+    expect(container.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/);
+  });
+
+  it.each([
+    ["an asset", "assets/images/white/ic_avatar.png", "fallback"],
+    ["an address", "http://127.0.0.1/fallback.png", "fallback"],
+    ["none", undefined, "failed"],
+  ])("a failed image with %s as error image shows %s", async (_n, errorImage, expected) => {
+    setImageCache(null);
+    const { container } = renderWithSkin(
+      <UICacheImage imageUrl="http://127.0.0.1/broken.png" errorImage={errorImage} />,
+    );
+    await waitFor(() => expect(state(container)).toBe("shown"));
+    fireEvent.error(container.querySelector("img")!);
+    await waitFor(() => expect(state(container)).toBe(expected));
+    if (errorImage) expect(container.querySelector("img")?.getAttribute("src")).toBe(errorImage);
+  });
+
+  it("an empty address shows nothing", async () => {
+    const { container } = renderWithSkin(<UICacheImage imageUrl="" />);
+    await waitFor(() => expect(state(container)).toBe("failed"));
+  });
+});
