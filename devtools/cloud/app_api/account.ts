@@ -16,10 +16,8 @@ function loginReply(call: Call, mobile: string): CloudReply {
   const account = accountByMobile(call.auth, mobile);
   if (!account) return refused("USER_NOT_EXIST", "账号不存在");
   const s = issueSession(call.auth, account);
-  return json({
-    ...fx.loginReply,
-    obj: { ...fx.loginReply.obj, mobile: account.mobile, token: s.token, refreshToken: s.refreshToken },
-  });
+  const obj = { ...fx.loginReply.obj, mobile: account.mobile, token: s.token, refreshToken: s.refreshToken };
+  return json({ ...fx.loginReply, obj: account.closingId === undefined ? obj : { ...obj, acaId: account.closingId } });
 }
 
 function smsMatches(auth: AuthState, mobile: string | undefined, code: string | undefined): boolean {
@@ -157,6 +155,43 @@ function closeVerifySms(call: Call): CloudReply {
   return json({ ...okReply, code: "OK", message: "发送成功" });
 }
 
+function accountOf(call: Call) {
+  return call.auth.accounts.find((a) => a.userId === call.session?.userId);
+}
+
+function applyClosing(call: Call): CloudReply {
+  if (!closeCodeMatches(call, bodyOf(call.req).verifyCode)) return refused("SMS_CODE_ERROR", "验证码错误");
+  const account = accountOf(call);
+  if (account) account.closingId = call.data.nextId++;
+  return json({ code: 200, msg: "成功", data: null });
+}
+
+/** Withdrawing twice, or with nothing pending, still ends with no pending application: success. */
+function cancelClosing(call: Call): CloudReply {
+  const account = accountOf(call);
+  if (account) account.closingId = undefined;
+  return json(okReply);
+}
+
+function updateSleepConfig(call: Call): CloudReply {
+  const b = bodyOf(call.req);
+  for (const k of ["sleepResultModelState", "sleepResultState"])
+    if (typeof b[k] === "boolean") call.data.sleepConfig[k] = b[k];
+  return json(dataReply(null));
+}
+
+function updatePushSet(call: Call): CloudReply {
+  const b = bodyOf(call.req);
+  const set = call.data.pushSet;
+  for (const k of ["noDisturbFlag", "noDisturbStartTime", "noDisturbEndTime"]) if (k in b) set[k] = b[k];
+  const kinds = (set.msgPushSet as Array<Record<string, unknown>> | undefined) ?? [];
+  for (const change of Array.isArray(b.msgPushSet) ? (b.msgPushSet as Array<Record<string, unknown>>) : []) {
+    const kind = kinds.find((m) => m.id === Number(change.id));
+    if (kind && (change.flag === 0 || change.flag === 1)) kind.flag = change.flag;
+  }
+  return json(dataReply(null));
+}
+
 function closeCodeMatches(call: Call, code: unknown): boolean {
   return typeof code === "string" && call.session !== undefined && call.auth.sms.get(call.session.mobile) === code;
 }
@@ -187,12 +222,8 @@ export function accountRows(): Row[] {
         ? json(dataReply(null))
         : refused("SMS_CODE_ERROR", "验证码错误"),
     ),
-    row("POST", "/auth/api/close-account/apply", (c: Call) =>
-      closeCodeMatches(c, bodyOf(c.req).verifyCode)
-        ? json({ code: 200, msg: "成功", data: null })
-        : refused("SMS_CODE_ERROR", "验证码错误"),
-    ),
-    row("POST", "/auth/api/close-account/cancel", okReply),
+    row("POST", "/auth/api/close-account/apply", applyClosing),
+    row("POST", "/auth/api/close-account/cancel", cancelClosing),
     row("POST", "/auth/oauth/QRCode/scan", (c: Call) =>
       bodyOf(c.req).codeType === "login" ? json(dataReply(null)) : refused("PARAM_ERROR", "二维码无效"),
     ),
@@ -218,14 +249,16 @@ export function accountRows(): Row[] {
       },
       true,
     ),
-    row("POST", "/zuv/api/appUserInfo/getAppPushSet", dataReply(fx.userPushData)),
-    row("POST", "/zuv/api/appUserInfo/updateAppPushSet", dataReply(null)),
+    row("POST", "/zuv/api/appUserInfo/getAppPushSet", (c: Call) => json(dataReply(c.data.pushSet))),
+    row("POST", "/zuv/api/appUserInfo/updateAppPushSet", updatePushSet),
     row("POST", "/wechat/mp/subscribe/subscribeInfo", fx.wechatSubscribeReply),
     row("POST", "/wechat/mp/subscribe/subscribeReport", fx.wechatSubscribeReportReply),
     row("POST", "/wechat/mp/subscribe/wxOneSendMsg", okReply),
     row("POST", "/wechat/mp/subscribe/wxBind", okReply),
     row("POST", "/wechat/mp/subscribe/unSubscribeReport", okReply),
-    row("GET", "/health/api/userSleepConfig/detail", fx.userSleepConfigReply),
-    row("POST", "/health/api/userSleepConfig/update", dataReply(null)),
+    row("GET", "/health/api/userSleepConfig/detail", (c: Call) =>
+      json({ ...fx.userSleepConfigReply, data: c.data.sleepConfig }),
+    ),
+    row("POST", "/health/api/userSleepConfig/update", updateSleepConfig),
   ];
 }

@@ -591,6 +591,44 @@ describe("edits show in later lists", () => {
     await expect(SceneApi.getSceneDetail({ familyId: fam, id: S.sceneId })).resolves.toMatchObject({ code: 40400 });
   });
 
+  it("account closing: the SMS behind the captcha, the checked code, acaId on sign-in until withdrawn", async () => {
+    expect((await Api.getCloseSms()).code).toBe("INTERCEPT_CAPTCHA_LACK");
+    expect((await Api.getCloseSms("ticket-1")).code).toBe("OK");
+    expect(codeOf(await Api.verifyCloseSms("000000"))).toBe("SMS_CODE_ERROR");
+    expect(codeOf(await Api.verifyCloseSms(SEED_SMS_CODE))).toBe("200");
+    expect((await Api.confirmCloseAccount(SEED_SMS_CODE))?.code).toBe(200);
+    const closing = await passwordLogin(SEED_ACCOUNT.mobile, SEED_ACCOUNT.password);
+    expect(closing.obj?.acaId).toBeTypeOf("number");
+    HttpManager.addHeader("Authorization", `Bearer ${closing.obj?.token}`);
+    expect((await Api.cancelCloseAccount()).code).toBe("200");
+    expect((await passwordLogin(SEED_ACCOUNT.mobile, SEED_ACCOUNT.password)).obj?.acaId).toBeUndefined();
+  });
+
+  it("messages, invitations, favourites, push and report settings: a change shows in the next read", async () => {
+    await Api.handleInviteMessage(String(fam), true, "701", "10001", "9");
+    expect((await Api.getUnreadInviteMessage()).data).toEqual([]);
+    await Api.clearUnreadStatus({ groupCode: 6 });
+    const counts = ((await Api.getAllMessageUnread()).data ?? []).map((g) => [g.groupCode, g.count]);
+    expect(counts).toEqual([
+      [6, 0],
+      [3, 0],
+      [5, 1],
+    ]);
+    await Api.updateAppPushSet({ regId: "reg-1", msgPushSet: [{ id: 12, flag: 1 }] });
+    const push = (await Api.getUserTagList("reg-1"))?.data as { msgPushSet: Array<{ flag: number }> };
+    expect(push.msgPushSet.map((m) => m.flag)).toEqual([1, 1]);
+    await Api.collectionMusic(950);
+    await Api.cancelMusicCollection(901);
+    const favourites = (await Api.getCollectionMusicList({ page: 0, size: 100 }))?.obj as {
+      content: Array<{ id: number }>;
+    };
+    expect(favourites.content.map((t) => t.id)).toEqual([950]);
+    expect((await Api.getCollectionMusicCount())?.obj).toBe(1);
+    await Api.updateUserSleepConfig(undefined, true);
+    const config = (await Api.getUserSleepConfig()).data;
+    expect([config?.sleepResultModelState, config?.sleepResultState]).toEqual([true, true]);
+  });
+
   it("profile and body data: a change shows in the next read", async () => {
     await Api.updateUserInfo({ nickname: "新名字" });
     await Api.updateUserInfo({ sex: false });

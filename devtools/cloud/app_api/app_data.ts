@@ -27,6 +27,14 @@ export interface AppData {
   devices: Json[];
   shares: Json[];
   scenes: SceneRec[];
+  sleepConfig: Json;
+  pushSet: Json;
+  /** Invitations and join requests not answered yet. */
+  invites: Json[];
+  /** Message groups with their unread counts. */
+  unread: Json[];
+  /** The user's favourite tracks. */
+  favourites: Json[];
   nextId: number;
 }
 
@@ -42,6 +50,11 @@ function seed(): AppData {
     scenes: [
       { item: scene, detail: { ...clone(fx.sceneDetailReply.data), id: scene.id }, familyId: Number(detail.id) },
     ],
+    sleepConfig: clone(fx.userSleepConfigReply.data) as Json,
+    pushSet: clone(fx.userPushData) as Json,
+    invites: clone(fx.inviteMessageReply.data) as Json[],
+    unread: clone(fx.messageUnreadReply.data) as Json[],
+    favourites: clone(fx.musicInfoReply.obj.content).map((t) => ({ ...t, userCollect: true })) as Json[],
     nextId: 5000,
   };
 }

@@ -2,8 +2,18 @@
 // Example reports and public content are answered without a login.
 
 import * as fx from "@/app_home/entity/fixtures";
-import { bodyOf, dataReply, objReply, okReply } from "./envelopes";
+import type { CloudReply } from "../router";
+import { bodyOf, dataReply, objReply, okReply, refused, wholeOf } from "./envelopes";
 import { type Call, json, type Row, row } from "./table";
+
+/** Adds a track to the favourites or takes it out; the track's own record is the fixture's, under its id. */
+function collect(c: Call, add: boolean): CloudReply {
+  const id = wholeOf(c.req.params.id);
+  if (id === undefined) return refused("PARAM_ERROR", "参数错误");
+  c.data.favourites = c.data.favourites.filter((t) => t.id !== id);
+  if (add) c.data.favourites.push({ ...structuredClone(fx.musicInfoReply.obj.content[0]), id, userCollect: true });
+  return json(objReply(null));
+}
 
 export function contentRows(): Row[] {
   return [
@@ -25,9 +35,17 @@ export function contentRows(): Row[] {
     row("POST", "/zuv/V2.1/weekMonth/sleep/getByIdV2/:id", fx.weekMonthReportReply),
     row("GET", "/zuv/V2.1/weekMonth/sleep/noauth/getExampleDoc/:period", fx.weekMonthReportReply, true),
     // messages, home, adverts, discover, music, app
-    row("GET", "/zuv/V2.0/message/unread-count-first-msg/all", fx.messageUnreadReply),
+    row("GET", "/zuv/V2.0/message/unread-count-first-msg/all", (c: Call) =>
+      json({ ...fx.messageUnreadReply, data: c.data.unread }),
+    ),
     row("POST", "/zuv/V2.0/message/pageData4Group", fx.appMessageReply),
-    row("POST", "/zuv/V2.0/message/clearReadStatus", okReply),
+    row("POST", "/zuv/V2.0/message/clearReadStatus", (c: Call) => {
+      // Without a group list every group is read.
+      const list = bodyOf(c.req).groupCodeList;
+      const groups = Array.isArray(list) ? list : undefined;
+      for (const g of c.data.unread) if (!groups || groups.includes(g.groupCode)) g.count = 0;
+      return json(okReply);
+    }),
     row("GET", "/zuv/api/app-business/advertisement/getHomePageImportantNotice", fx.bannerAdvertiseReply, true),
     row("GET", "/zuv/api/popup-advert/info", fx.launchAdvertiseReply, true),
     row("POST", "/zuv/api/popup-advert/save-popup-push", { code: "200", msg: "成功", data: 9001 }),
@@ -48,10 +66,17 @@ export function contentRows(): Row[] {
     ),
     row("GET", "/zuv/ocs/content-collection/item/info/:id", fx.musicDetailReply, true),
     row("POST", "/zuv/ocs/content-collection/item/hits/:id", objReply(null), true),
-    row("POST", "/zuv/api/userMusicCollect/addCollectMusic/:id", objReply(null)),
-    row("POST", "/zuv/api/userMusicCollect/removeCollectMusic/:id", objReply(null)),
-    row("GET", "/zuv/api/userMusicCollect/list", fx.musicInfoReply),
-    row("GET", "/zuv/api/userMusicCollect/count", objReply(3)),
+    row("POST", "/zuv/api/userMusicCollect/addCollectMusic/:id", (c: Call) => collect(c, true)),
+    row("POST", "/zuv/api/userMusicCollect/removeCollectMusic/:id", (c: Call) => collect(c, false)),
+    row("GET", "/zuv/api/userMusicCollect/list", (c: Call) => {
+      const page = fx.musicInfoReply.obj;
+      const content = c.data.favourites;
+      return json({
+        ...fx.musicInfoReply,
+        obj: { ...page, content, totalElements: content.length, numberOfElements: content.length },
+      });
+    }),
+    row("GET", "/zuv/api/userMusicCollect/count", (c: Call) => json(objReply(c.data.favourites.length))),
     row("POST", "/zuv/api/app/upgrade/lastVersionInfo", fx.lastVersionInfoReply, true),
     row("POST", "/zuv/ocs/feedback/save", okReply),
   ];

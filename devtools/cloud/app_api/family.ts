@@ -200,6 +200,15 @@ function scanJoin(c: Call): CloudReply {
   });
 }
 
+/** An answered invitation or join request leaves the list of unanswered ones. */
+function answerInvite(c: Call): CloudReply {
+  const b = bodyOf(c.req);
+  if (typeof b.inviteStatus !== "boolean") return refused("PARAM_ERROR", "参数错误");
+  const id = wholeOf(b.messageId);
+  c.data.invites = c.data.invites.filter((m) => m.id !== id);
+  return json(okReply);
+}
+
 export function familyRows(): Row[] {
   return [
     row("GET", "/zuv/v2/api/family/list", (c: Call) =>
@@ -272,10 +281,10 @@ export function familyRows(): Row[] {
       "/zuv/v2/api/family/confirmJoinFamily",
       withFamily(fromBody("familyId"), () => json(okReply)),
     ),
-    row("GET", "/zuv/v2/api/family/getUntreatedInvitationMsg", fx.inviteMessageReply),
-    row("POST", "/zuv/v2/api/family/invitationHander", (c: Call) =>
-      typeof bodyOf(c.req).inviteStatus === "boolean" ? json(okReply) : refused("PARAM_ERROR", "参数错误"),
+    row("GET", "/zuv/v2/api/family/getUntreatedInvitationMsg", (c: Call) =>
+      json({ ...fx.inviteMessageReply, data: c.data.invites }),
     ),
+    row("POST", "/zuv/v2/api/family/invitationHander", answerInvite),
     row("GET", "/zuv/api/area/list", fx.addressListReply),
   ];
 }

@@ -10,6 +10,8 @@ export interface Account {
   userId: number;
   mobile: string;
   password: string;
+  /** The pending account-closing application; sign-in replies carry it as acaId. */
+  closingId?: number | undefined;
 }
 
 export interface AuthState {
