@@ -209,6 +209,8 @@ describe("text field", () => {
     await input.click();
     await input.pressSequentially("1380013800099");
     expect(await input.inputValue()).toBe("13800138000");
+    // a tap, then the focus goes away at once: the field asks for it again 500 ms after the tap
+    await input.click();
     await input.evaluate((el) => (el as HTMLInputElement).blur());
     expect(await text("field-status")).toBe("focus in,out");
     await page.waitForTimeout(700);
