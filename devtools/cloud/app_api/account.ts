@@ -7,16 +7,31 @@ import type { CloudReply, CloudRequest } from "../router";
 import { decryptField, decryptPassword } from "./crypto";
 import { bodyOf, dataReply, okReply, refused } from "./envelopes";
 import { SEED_SMS_CODE } from "./seed";
-import { type AuthState, accountByMobile, endSessions, issueSession, rotate } from "./session";
+import { type Account, type AuthState, accountByMobile, endSessions, issueSession, rotate } from "./session";
 import { type Call, json, type Row, row } from "./table";
 
 const CLIENT_ID = "velundo";
 
-function loginReply(call: Call, mobile: string): CloudReply {
-  const account = accountByMobile(call.auth, mobile);
+/** A checked SMS code signs a new number up: the account starts without a password. */
+function signUp(auth: AuthState, mobile: string): Account {
+  const known = accountByMobile(auth, mobile);
+  if (known) return known;
+  const account: Account = { userId: Math.max(...auth.accounts.map((a) => a.userId)) + 1, mobile, password: "" };
+  auth.accounts.push(account);
+  return account;
+}
+
+function loginReply(call: Call, mobile: string, { register = false } = {}): CloudReply {
+  const account = register ? signUp(call.auth, mobile) : accountByMobile(call.auth, mobile);
   if (!account) return refused("USER_NOT_EXIST", "账号不存在");
   const s = issueSession(call.auth, account);
-  const obj = { ...fx.loginReply.obj, mobile: account.mobile, token: s.token, refreshToken: s.refreshToken };
+  const obj = {
+    ...fx.loginReply.obj,
+    mobile: account.mobile,
+    token: s.token,
+    refreshToken: s.refreshToken,
+    undefinedPassword: account.password === "",
+  };
   return json({ ...fx.loginReply, obj: account.closingId === undefined ? obj : { ...obj, acaId: account.closingId } });
 }
 
@@ -32,22 +47,21 @@ function login(call: Call): CloudReply {
     const mobile = decryptField(config, q.get("usernameCiphertext"));
     const password = decryptPassword(config, q.get("pwdCiphertext"));
     const account = accountByMobile(call.auth, mobile);
-    if (!account || password === undefined || password !== account.password)
-      return refused("PASSWORD_ERROR", "账号或密码错误");
+    if (!account || !password || password !== account.password) return refused("PASSWORD_ERROR", "账号或密码错误");
     return loginReply(call, account.mobile);
   }
   if (q.has("mobileCodeCiphertext")) {
     const mobile = decryptField(config, q.get("usernameCiphertext"));
     const code = decryptField(config, q.get("mobileCodeCiphertext"));
     if (!smsMatches(call.auth, mobile, code)) return refused("SMS_CODE_ERROR", "验证码错误");
-    return loginReply(call, mobile ?? "");
+    return loginReply(call, mobile ?? "", { register: true });
   }
   if (q.has("mobileCode")) {
     // Phone binding after a WeChat or Apple sign-in: the number and code travel as entered.
     const mobile = q.get("username") ?? undefined;
     if (!smsMatches(call.auth, mobile, q.get("mobileCode") ?? undefined))
       return refused("SMS_CODE_ERROR", "验证码错误");
-    return loginReply(call, mobile ?? "");
+    return loginReply(call, mobile ?? "", { register: true });
   }
   if ((q.get("accessToken") ?? "") !== "" && q.get("loginType") === "10") {
     // One-click authentication: the simulated carrier always answers with the seeded number.

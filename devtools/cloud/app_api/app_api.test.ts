@@ -367,7 +367,22 @@ describe("sign-in, tokens and the authentication configuration", () => {
     expect((await sms("000000")).code).toBe("SMS_CODE_ERROR");
     const r = await sms(SEED_SMS_CODE);
     expect(r.code).toBe("OK");
-    expect(r.obj?.token).toMatch(/^at-/);
+    expect([r.obj?.token?.slice(0, 3), r.obj?.undefinedPassword]).toEqual(["at-", false]);
+  });
+
+  it("signs a new number up on its first SMS-code sign-in, without a password", async () => {
+    const mobile = "13900000123";
+    await Api.sendCode(mobile, "ticket-1");
+    const r = await Api.login({
+      clientId: "velundo",
+      registerSource: "qbvt_app",
+      loginType: 0,
+      usernameCiphertext: await enc(mobile),
+      mobileCodeCiphertext: await enc(SEED_SMS_CODE),
+      regId: "r",
+    });
+    expect([r.code, r.obj?.mobile, r.obj?.undefinedPassword]).toEqual(["OK", mobile, true]);
+    expect((await passwordLogin(mobile, "")).code).toBe("PASSWORD_ERROR");
   });
 
   it("resets the password with a checked SMS code and the RSA-encrypted new password", async () => {
