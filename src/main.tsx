@@ -3,21 +3,16 @@ import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
 import { theAppState } from "@/app/app_state";
 import { chooseHostTransport } from "@/app/host_transport";
-import { openInAppWebPage } from "@/app/in_app_web_page";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
 import { writeLine } from "@/app_common/log/log_line";
 import { installPreferences } from "@/app_common/preferences/preferences";
 import { handleOverlayBackKey } from "@/app_common/toast_tools/toast";
-import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
-import { setLaunchWebPageOpener } from "@/app_home/page/launch/launch_advertise_controller";
-import { MainController, setColorModeDialogOpener } from "@/app_home/page/main/main_controller";
-import { showColorModeSelect } from "@/app_home/page/main/widget/color_mode_select";
-import { AppClient, setAppClientLookups } from "@/app_home/singleton/app_client";
-import { MqttClient } from "@/app_home/singleton/mqtt_client";
+import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
+import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { settings } from "@/config/settings";
 import { hasHostBridge, hostBridge, installHostBridge } from "@/platform/bridge";
@@ -97,16 +92,20 @@ installErrorHooks(window);
 container.addBackHandler(handleOverlayBackKey);
 container.addBackHandler(() => closeTopDialog());
 setBoostRoutePush((name, args) => container.push(name, args));
-const mainContext = () => registry.tryFind(MainController)?.context;
-setAppClientLookups({ mainContext });
-setColorModeDialogOpener((context, onClose) => showColorModeSelect(context, onClose));
-setInAppWebPageOpener((context, url, title) => openInAppWebPage(context, url, title));
-setLaunchWebPageOpener((url, title) => openInAppWebPage(mainContext(), url, title));
-MqttClient.setDeps({
-  getAppMqttConfig: () => Api.getAppMqttConfig(),
-  userId: () => AppClient.instance.userInfo?.id,
-  showMqttInviteAlert: (e) => AppClient.instance.showMqttInviteAlert(e),
-  showMqttApplyAlert: (e) => AppClient.instance.showMqttApplyAlert(e),
+// Each of these loads its part when first used, so the first page stays small.
+const webPage = (context: unknown, url: string, title: string) =>
+  import("@/app/in_app_web_page").then((m) => m.openInAppWebPage(context, url, title));
+const appClient = () => import("@/app_home/singleton/app_client").then((m) => m.AppClient.instance);
+setAppClientLookups({ mainContext: () => mainControllerRef.context() });
+MainHooks.openColorModeDialog = (context, onClose) =>
+  void import("@/app_home/page/main/widget/color_mode_select").then((m) => m.showColorModeSelect(context, onClose));
+MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title);
+setInAppWebPageOpener(webPage);
+setMqttClientDeps({
+  getAppMqttConfig: () => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig()),
+  userId: () => loadedProfile.userId,
+  showMqttInviteAlert: (e) => void appClient().then((c) => c.showMqttInviteAlert(e)),
+  showMqttApplyAlert: (e) => void appClient().then((c) => c.showMqttApplyAlert(e)),
 });
 
 // The merged route table and the app-wide relays exist before the host can open a page.

@@ -14,26 +14,12 @@ import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { FamilyInviteContent } from "@/app_uikit/ui/alert/family_invite_content";
 import { FamilyApplyCard } from "./family_apply_card";
+import { appClientLookups, type HomeControllerLike, loadedProfile } from "./singleton_wiring";
 
-/** What the client needs of the home tab's controller (looked up at each use). */
-export interface HomeControllerLike {
-  /** The current family, none before the first family-list load. */
-  readonly familyEntityData?: { id?: number; name?: string } | undefined;
-  updateFamilyList(): unknown;
-  switchFamily(familyId: number): Promise<unknown>;
-}
+export { type HomeControllerLike, setAppClientLookups } from "./singleton_wiring";
 
-let homeLookup: () => HomeControllerLike | undefined = () => undefined;
-let contextLookup: () => DialogContext = () => undefined;
-
-/** The home tab's controller, once its package is built; the main controller's context for the alerts. */
-export function setAppClientLookups(next: {
-  homeController?: () => HomeControllerLike | undefined;
-  mainContext?: () => DialogContext;
-}): void {
-  if (next.homeController) homeLookup = next.homeController;
-  if (next.mainContext) contextLookup = next.mainContext;
-}
+const homeLookup = () => appClientLookups.homeController();
+const contextLookup = (): DialogContext => appClientLookups.mainContext();
 
 const isOk = (code: unknown) => {
   const c = code === undefined || code === null ? "" : String(code);
@@ -131,6 +117,7 @@ export class AppClient {
     if (reply.code === "200" || reply.code === "OK") {
       if (!reply.obj) return;
       this.userInfo = reply.obj;
+      loadedProfile.userId = reply.obj.id;
       NativeEvent.refreshUserIdEvent(reply.obj.id ?? 0);
       callback?.();
     } else if (reply.message) {

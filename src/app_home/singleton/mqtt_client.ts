@@ -10,19 +10,12 @@ import type { MqttAesEntity } from "@/app_home/entity/mqtt_aes_entity";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { settings } from "@/config/settings";
+import { type MqttClientDeps, mqttClientDeps, setMqttClientDeps } from "./singleton_wiring";
 
 export const FAMILY_TOPIC_PREFIX = "/qz/device-state/family/";
 export const INVITE_TOPIC_PREFIX = "u/c/common/2/";
 
-/** What the client needs of the app API and the app client; the composition root wires the real ones. */
-export interface MqttClientDeps {
-  /** The broker settings reply, or none when it was not OK (the API has shown its message). */
-  getAppMqttConfig(): Promise<MqttAesEntity | undefined>;
-  /** The logged-in user's id, when a profile is loaded. */
-  userId(): number | undefined;
-  showMqttInviteAlert(entity: InviteMqttEntity): void;
-  showMqttApplyAlert(entity: InviteMqttEntity): void;
-}
+export type { MqttClientDeps } from "./singleton_wiring";
 
 /** A value placed into one topic level must not open or cross a level. */
 export function checkTopicLevel(value: string): string {
@@ -39,7 +32,6 @@ const utf8 = new TextDecoder("utf-8", { fatal: true });
  */
 export class MqttClient implements MqttObserver {
   private static _instance: MqttClient | undefined;
-  private static deps: MqttClientDeps | undefined;
 
   mqttInfo: MQTTInfoModel | undefined;
   familyTopic = "";
@@ -53,7 +45,7 @@ export class MqttClient implements MqttObserver {
   }
 
   static setDeps(deps: MqttClientDeps | undefined): void {
-    MqttClient.deps = deps;
+    setMqttClientDeps(deps);
   }
 
   /** Tests only. */
@@ -62,8 +54,9 @@ export class MqttClient implements MqttObserver {
   }
 
   private get deps(): MqttClientDeps {
-    if (!MqttClient.deps) throw new Error("MqttClient: dependencies are not wired");
-    return MqttClient.deps;
+    const deps = mqttClientDeps();
+    if (!deps) throw new Error("MqttClient: dependencies are not wired");
+    return deps;
   }
 
   /** Rebuilds the app-level connection from the cloud's settings; a failed fetch leaves the old one up. */

@@ -1,4 +1,3 @@
-import { fromBase64 } from "@/app_common/encryption/crypto_primitives";
 import type { HostBridge } from "@/platform/bridge";
 import { Emitter } from "@/platform/events/emitter";
 import { type MqttClientOptions, type MqttClientPort, type MqttPort, MqttSubscribeRefused } from "./types";
@@ -11,6 +10,14 @@ import { type MqttClientOptions, type MqttClientPort, type MqttPort, MqttSubscri
 //   "mqtt.message" {handle, topic, payload: base64}
 
 let nextHandle = 1;
+
+// Plain atob: the crypto helpers would pull their ciphers into the first page.
+function fromBase64(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
 
 interface HandleArgs {
   handle?: unknown;

@@ -9,20 +9,12 @@ import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { AdvertiseController } from "@/app_uikit/ui/ui_advertise";
 import { registry } from "@/platform/registry";
 import { MainController } from "../main/main_controller";
+import { MainHooks } from "../main/main_hooks";
 
 const isOk = (code: unknown) => {
   const c = code === undefined || code === null ? "" : String(code);
   return c === "200" || c.toUpperCase() === "OK";
 };
-
-/** Opens the in-app web page with an address and title; resolves when that page is closed. */
-export type WebPageOpener = (url: string, title: string) => Promise<void>;
-
-let openWebPage: WebPageOpener = async () => {};
-
-export function setLaunchWebPageOpener(next: WebPageOpener): void {
-  openWebPage = next;
-}
 
 /** The cloud's pop-up adverts at launch: loaded, reported, shown one after the other, then the tabs. */
 export class LaunchAdvertiseController extends BasePageController {
@@ -111,7 +103,7 @@ export class LaunchAdvertiseController extends BasePageController {
     if (image?.linkType !== 4) return;
     void this.updatePopupPush();
     const url = image.linkUrl ?? "";
-    if (url !== "") void openWebPage(url, " ").then(() => this.toTabs());
+    if (url !== "") void MainHooks.openWebPage(url, " ").then(() => this.toTabs());
     else this.toTabs();
   }
 

@@ -17,21 +17,12 @@ import { connectivity, NO_CONNECTION } from "@/platform/connectivity/connectivit
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { registry } from "@/platform/registry";
 import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
-import { MainHooks } from "./main_hooks";
+import { MainHooks, mainControllerRef } from "./main_hooks";
 
 export const EXIT_TOAST = "再滑一次退出智慧澜眠";
 const DOUBLE_BACK_MS = 2000;
 
 const isOk = (code: string) => code === "200" || code.toUpperCase() === "OK";
-
-/** Opens the first-start colour-mode dialog over a context; `onClose` runs once it is closed. */
-export type ColorModeDialogOpener = (context: unknown, onClose: () => void) => void;
-
-let openColorModeDialog: ColorModeDialogOpener | undefined;
-
-export function setColorModeDialogOpener(next: ColorModeDialogOpener | undefined): void {
-  openColorModeDialog = next;
-}
 
 /** The controller of the main page and the anchor of the running module. */
 export class MainController extends BasePageController {
@@ -50,6 +41,7 @@ export class MainController extends BasePageController {
   constructor() {
     super();
     makeObservable(this, { showMainPage: observable });
+    mainControllerRef.context = () => (registry.tryFind(MainController) ?? this).context;
   }
 
   getId(): string {
@@ -111,7 +103,7 @@ export class MainController extends BasePageController {
     if (this.showedColorModePage) return;
     if (!this.colorModeDialogShown) {
       this.colorModeDialogShown = true;
-      openColorModeDialog?.(this.context, () => {
+      MainHooks.openColorModeDialog?.(this.context, () => {
         this.showedColorModePage = true;
         void putBool("showedColorModePage");
       });

@@ -35,4 +35,11 @@ export const MainHooks = {
   createWxSdk: undefined as (() => void) | undefined,
   /** The device model, for the P40 Pro check on Android. */
   deviceModel: async (): Promise<string> => (typeof navigator !== "undefined" ? navigator.userAgent : ""),
+  /** Opens the first-start colour-mode dialog over a context; `onClose` runs once it has closed. */
+  openColorModeDialog: undefined as ((context: unknown, onClose: () => void) => void) | undefined,
+  /** Opens the in-app web page; resolves when it is closed. */
+  openWebPage: (async () => {}) as (url: string, title: string) => Promise<void>,
 };
+
+/** The running main controller's build context (the module-wide context for dialogs), kept without its class. */
+export const mainControllerRef: { context: () => unknown } = { context: () => undefined };
