@@ -238,4 +238,49 @@ describe("shell", () => {
       e2e.cloud.faults.clear();
     }
   });
+
+  it("measures the time from navigation to the main page's first paint (median of 5)", async () => {
+    await setAdverts([]);
+    const firstPaint: number[] = [];
+    const tabs: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const context = await e2e.phone();
+      // Inside the module: the first frame painted after the main page (and then its tab bar) is in the page.
+      await context.addInitScript(() => {
+        const w = window as unknown as { __marks: Record<string, number> };
+        w.__marks = {};
+        const mark = (name: string, selector: string) => {
+          const seen = () => {
+            if (w.__marks[name] !== undefined || !document.querySelector(selector)) return false;
+            requestAnimationFrame(() => {
+              w.__marks[name] ??= performance.now();
+            });
+            return true;
+          };
+          const mo = new MutationObserver(() => seen() && mo.disconnect());
+          mo.observe(document, { childList: true, subtree: true });
+        };
+        mark("main", '[data-route="/mainPage"] [data-testid="page-frame"]');
+        mark("tabs", '[data-testid="main-tab-bar"]');
+      });
+      const { page, host } = await e2e.openModule(context);
+      host.openRoute("/mainPage", mainArgs());
+      const f = page.mainFrame();
+      await agreeIfAsked(f);
+      await byTestId(f, "main-tab-bar").waitFor({ timeout: 15_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __marks: { tabs?: number } }).__marks.tabs !== undefined,
+      );
+      const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+      firstPaint.push(marks.main ?? Number.NaN);
+      tabs.push(marks.tabs ?? Number.NaN);
+      await context.close();
+    }
+    const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? Number.NaN;
+    console.log(
+      `main page first paint after navigation: median ${median(firstPaint).toFixed(0)} ms ` +
+        `(runs ${firstPaint.map((v) => v.toFixed(0)).join(", ")}); tab bar painted: median ${median(tabs).toFixed(0)} ms`,
+    );
+    expect(median(firstPaint)).toBeGreaterThan(0);
+  });
 });
