@@ -13,13 +13,21 @@ import { FamilyApi } from "@/app_home/api/family_api";
 import { NetManger } from "@/app_home/api/mattress_api";
 import { SceneApi } from "@/app_home/api/scene";
 import { SleepKnowledge } from "@/app_home/api/sleep_knowledge_api";
-import { FamilyDetailEntity } from "@/app_home/entity/family_detail_entity";
+import { AddressListInfo } from "@/app_home/entity/address_list_info";
+import { FamilyDetailEntity, Users } from "@/app_home/entity/family_detail_entity";
+import { MusicAlbumEntity } from "@/app_home/entity/music_album_entity";
+import { MusicDetailEntity } from "@/app_home/entity/music_detail_entity";
+import { MusicInfoEntity } from "@/app_home/entity/music_info_entity";
+import { ReportDeviceEntity } from "@/app_home/entity/report_device_entity";
+import { SleepListEntity } from "@/app_home/entity/sleep_list_entity";
+import { UserPushData } from "@/app_home/entity/user_push_data";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { settings } from "@/config/settings";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { setPlatformOs } from "@/platform/os/platform_os";
+import { appApiRoutes, appApiRows } from "../routes/app_api";
 import { SEED_IDS as S, SEED_ACCOUNT, SEED_SMS_CODE } from "./seed";
 import { appSession, authState } from "./session";
 
@@ -295,6 +303,70 @@ describe("every operation with the seeded data", () => {
     expect(codeOf(r), JSON.stringify(r)?.slice(0, 300)).not.toBe("none");
     expect(ok(r), `code ${codeOf(r)}`).toBe(true);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe("the table", () => {
+  const rows = appApiRows();
+
+  it("has one row per method and path", () => {
+    const keys = rows.map((r) => `${r.method} ${r.path}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it("answers a row without a live login only when it is open", async () => {
+    // This module alone: other route modules may answer some of its paths first.
+    const own = await startCloud({ broker: false, routeModules: [appApiRoutes] });
+    const statuses = await Promise.all(
+      rows.map(async (r) => {
+        const path = r.path.replace(/:[a-zA-Z]+/g, "1");
+        const res = await fetch(`${own.url}${path}`, {
+          method: r.method,
+          headers: { Authorization: "Bearer at-none" },
+        });
+        return [`${r.method} ${r.path}`, res.status === 401, !r.open] as const;
+      }),
+    ).finally(() => own.close());
+    expect(statuses.filter(([, refused, needsLogin]) => refused !== needsLogin).map(([k]) => k)).toEqual([]);
+    expect(statuses.filter(([, refused]) => !refused).length).toBeGreaterThan(10);
+  });
+});
+
+// Replies the operations hand back unparsed, and the entity their callers read them as.
+const readAs: Array<[string, () => Promise<unknown>, (m: unknown) => unknown]> = [
+  ["familyDetail", () => Api.familyDetail(fam), (m) => FamilyDetailEntity.fromJson(m)],
+  [
+    "getFamilyUserInfo",
+    () => Api.getFamilyUserInfo({ familyId: fam, userId: S.userId }),
+    (m) => Users.fromJson((m as { data: unknown }).data),
+  ],
+  ["getAddress", () => Api.getAddress(), (m) => AddressListInfo.fromJson(m)],
+  ["getUserTagList", () => Api.getUserTagList("reg-1"), (m) => UserPushData.fromJson((m as { data: unknown }).data)],
+  [
+    "getMusicList",
+    () => Api.getMusicList({ spot: "sleepMusic", page: 0, size: 3 }),
+    (m) => MusicAlbumEntity.fromJson(m),
+  ],
+  [
+    "getAlbumMusicList",
+    () => Api.getAlbumMusicList({ collectionId: 90, page: 0, size: 100, itemType: 2 }),
+    (m) => MusicInfoEntity.fromJson(m),
+  ],
+  [
+    "getCollectionMusicList",
+    () => Api.getCollectionMusicList({ page: 0, size: 100 }),
+    (m) => MusicInfoEntity.fromJson(m),
+  ],
+  ["getMusicDetail", () => Api.getMusicDetail(901), (m) => MusicDetailEntity.fromJson(m)],
+  ["getTestList", () => Api.getTestList(fam), (m) => SleepListEntity.fromJson(m)],
+  ["getReportDevicesForUser", () => Api.getReportDevicesForUser(S.userId), (m) => ReportDeviceEntity.fromJson(m)],
+];
+
+describe("unparsed replies read as their callers read them", () => {
+  it.each(readAs)("%s", async (_name, call, read) => {
+    const m = await call();
+    expect(m).toBeDefined();
+    expect(() => read(m)).not.toThrow();
   });
 });
 
