@@ -1,6 +1,7 @@
 // Answers of the mattress API of the app package: mattress configuration and commands, device record, binding and
 // unbinding over the in-memory devices, firmware versions, the angle sensor, broker topics and the gateway.
 
+import { createHash } from "node:crypto";
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { familyOf, newId, roomsOf } from "./app_data";
@@ -63,12 +64,42 @@ function bind(c: Call): CloudReply {
   return json(okReply);
 }
 
+// The firmware package the cloud offers: deterministic bytes served by the cloud itself, so a download never
+// leaves loopback and its size and MD5 can be checked.
+const FIRMWARE = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7 + 3) & 0xff));
+const FIRMWARE_MD5 = createHash("md5").update(FIRMWARE).digest("hex");
+const FIRMWARE_VERSION = "1.0.3";
+
+function latestFirmware(c: Call): CloudReply {
+  const base = c.ctx.url ?? "";
+  return json(
+    objReply({
+      id: 12,
+      code: "fw",
+      name: "M50",
+      versionNum: 3,
+      version: FIRMWARE_VERSION,
+      url: `${base}/files/firmware/vara50-${FIRMWARE_VERSION}.bin`,
+      fileMd5: FIRMWARE_MD5,
+      size: FIRMWARE.length,
+      upgradeType: 1,
+    }),
+  );
+}
+
+const machineCodeOf = (c: Call) =>
+  c.req.query.get("machineCode") ?? textOf(bodyOf(c.req).machineCode) ?? fx.deviceContent(1).code;
+
 export function mattressRows(): Row[] {
-  const side = (s: "left" | "right") => ({ machineCode: "a1b2c3", machineEntityPartCode: `a1b2c3####${s}`, mode: 1 });
-  const timing = (s: "left" | "right") => ({
+  const side = (code: string, s: "left" | "right") => ({
+    machineCode: code,
+    machineEntityPartCode: `${code}####${s}`,
+    mode: 1,
+  });
+  const timing = (code: string, s: "left" | "right") => ({
     active: true,
-    code: "a1b2c3",
-    configObject: { positions: [1], temp: 40, duration: 30, partCode: `a1b2c3####${s}` },
+    code,
+    configObject: { positions: [1], temp: 40, duration: 30, partCode: `${code}####${s}` },
     hour: 22,
     id: s === "left" ? 1 : 2,
     minute: 30,
@@ -77,19 +108,24 @@ export function mattressRows(): Row[] {
     weeksList: [1, 2, 3],
   });
   return [
-    row("GET", "/zuv/V2.0/m50Pro/load-config", objReply([side("left"), side("right")])),
-    row(
-      "GET",
-      "/zuv/V2.0/m50Pro/load-config-extend",
-      objReply({ configs: [side("left"), side("right")], dndFlag: true }),
-    ),
+    row("GET", "/zuv/V2.0/m50Pro/load-config", (c: Call) => {
+      const code = machineCodeOf(c);
+      return json(objReply([side(code, "left"), side(code, "right")]));
+    }),
+    row("GET", "/zuv/V2.0/m50Pro/load-config-extend", (c: Call) => {
+      const code = machineCodeOf(c);
+      return json(objReply({ configs: [side(code, "left"), side(code, "right")], dndFlag: true }));
+    }),
     row("POST", "/zuv/V2.0/m50Pro/action-setup", objReply(null)),
     row("POST", "/zuv/V2.0/m50Pro/execute-process", objReply(null)),
     row("GET", "/zuv/V2.0/m50Pro/heating-state", objReply({ left: 0, right: 0 })),
     row("POST", "/zuv/V2.0/m50Pro/heating-setup", objReply(null)),
     row("POST", "/zuv/V2.0/m50Pro/heating-setup-v2", objReply(null)),
     row("POST", "/zuv/V2.0/m50Pro/dnd-set", objReply(null)),
-    row("POST", "/zuv/V2.0/m50Pro/load-time-task", objReply([timing("left"), timing("right")])),
+    row("POST", "/zuv/V2.0/m50Pro/load-time-task", (c: Call) => {
+      const code = machineCodeOf(c);
+      return json(objReply([timing(code, "left"), timing(code, "right")]));
+    }),
     row("POST", "/zuv/V2.0/m50Pro/save-time-task", okReply),
     row("POST", "/zuv/V2.0/m50Pro/update-time-task-active", okReply),
     row("GET", "/zuv/V2.0/device/onlineStatus", objReply(true)),
@@ -104,22 +140,20 @@ export function mattressRows(): Row[] {
     }),
     row("GET", "/zuv/V2.1/sleep/sleep-result-doc/getLastDocByCode/:code", fx.deviceSleepReportReply),
     row("GET", "/zuv/device/common/btAndStoreDeviceFlag", fx.aiIsSupportWifiReply),
+    row("POST", "/zuv/api/device/upgrade/lastVersionInfo", latestFirmware),
     row(
-      "POST",
-      "/zuv/api/device/upgrade/lastVersionInfo",
-      objReply({
-        id: 12,
-        code: "fw",
-        name: "M50",
-        versionNum: 3,
-        version: "1.0.3",
-        url: "https://fw.example.test/m50",
-        fileMd5: "",
-        size: 1024,
-        upgradeType: 1,
-      }),
+      "GET",
+      "/files/firmware/:name",
+      (c: Call) =>
+        c.req.params.name === `vara50-${FIRMWARE_VERSION}.bin`
+          ? {
+              body: FIRMWARE,
+              headers: { "content-type": "application/octet-stream", "content-length": String(FIRMWARE.length) },
+            }
+          : { status: 404, json: { message: "文件不存在" } },
+      true,
     ),
-    row("POST", "/zuv/api/device/upgrade/", objReply("1.0.3")),
+    row("POST", "/zuv/api/device/upgrade/", objReply(FIRMWARE_VERSION)),
     row("POST", "/zuv/api/device/upgrade/upgradeLaterOption/:id/:code", objReply(null)),
     row("GET", "/zuv/V2.0/angleDet/load-config", fx.sixSensorInfoReply),
     row("GET", "/zuv/api/programModel/findOneByTypeAndNoAndSystemProgram", fx.sixSensorReply),
