@@ -1,4 +1,4 @@
-import { windowMetrics } from "@/platform/window_metrics/window_metrics";
+import { logicalWindow, windowMetrics } from "@/platform/window_metrics/window_metrics";
 
 /** Window size, pixel ratio and insets of the app pages and the UI kit (logical pixels unless said otherwise). */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as a class of static members
@@ -13,19 +13,15 @@ export class SizeTools {
     return windowMetrics().devicePixelRatio;
   }
   static get screenWidth(): number {
-    const m = windowMetrics();
-    return m.physicalWidth / m.devicePixelRatio;
+    return logicalWindow().width;
   }
   static get screenHeight(): number {
-    const m = windowMetrics();
-    return m.physicalHeight / m.devicePixelRatio;
+    return logicalWindow().height;
   }
   static get statusBarHeight(): number {
-    const m = windowMetrics();
-    return m.paddingTop / m.devicePixelRatio;
+    return logicalWindow().top;
   }
   static get bottomHeight(): number {
-    const m = windowMetrics();
-    return m.paddingBottom / m.devicePixelRatio;
+    return logicalWindow().bottom;
   }
 }

@@ -51,3 +51,15 @@ function browserMetrics(): WindowMetrics {
 export function windowMetrics(): WindowMetrics {
   return source ? source() : browserMetrics();
 }
+
+/** The window and its system insets in logical (CSS) pixels: physical pixels over the pixel ratio. */
+export function logicalWindow(): { width: number; height: number; top: number; bottom: number } {
+  const m = windowMetrics();
+  const r = m.devicePixelRatio;
+  return {
+    width: m.physicalWidth / r,
+    height: m.physicalHeight / r,
+    top: m.paddingTop / r,
+    bottom: m.paddingBottom / r,
+  };
+}

@@ -1,5 +1,5 @@
 import type { TextStyle } from "@/app_uikit/skin/text_style";
-import { windowMetrics } from "@/platform/window_metrics/window_metrics";
+import { logicalWindow } from "@/platform/window_metrics/window_metrics";
 
 export interface Size {
   width: number;
@@ -15,20 +15,16 @@ let canvas: HTMLCanvasElement | undefined;
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as a class of static members
 export class SizeTools {
   static get screenWidth(): number {
-    const m = windowMetrics();
-    return m.physicalWidth / m.devicePixelRatio;
+    return logicalWindow().width;
   }
   static get screenHeight(): number {
-    const m = windowMetrics();
-    return m.physicalHeight / m.devicePixelRatio;
+    return logicalWindow().height;
   }
   static get statusBarHeight(): number {
-    const m = windowMetrics();
-    return m.paddingTop / m.devicePixelRatio;
+    return logicalWindow().top;
   }
   static get bottomHeight(): number {
-    const m = windowMetrics();
-    return m.paddingBottom / m.devicePixelRatio;
+    return logicalWindow().bottom;
   }
   /** The factor that turns a length of the 375-wide design into logical pixels. */
   static get widthPercentage(): number {
