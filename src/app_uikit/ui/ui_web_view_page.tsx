@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ObjectExt } from "@/app_common/ext/object_ext";
 import { cssColor } from "../skin/color";
 import { useSkin } from "../skin/skin";
+import { BackArrowIcon } from "./ui_appbar";
 import { UIInkWell } from "./ui_ink_well";
 
 export const NATIVE_CHANNEL = "__Native__";
@@ -49,21 +50,6 @@ export function acceptsChannelMessage(
 ): boolean {
   const origin = originOf(openedUrl);
   return !!origin && event.origin === origin && !!frame && event.source === frame;
-}
-
-function BackArrow({ color }: { color: string | undefined }) {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15 4 7 12l8 8"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }
 
 /** One web address inside the module; the back arrow walks back through the web history before it closes. */
@@ -145,7 +131,7 @@ export function UIWebViewPage({ url, title, messageCallback, onClose }: UIWebVie
         <div style={{ height: 56, display: "flex", alignItems: "center", position: "relative", flex: "none" }}>
           <UIInkWell onTap={backStep} aria-label="back" data-testid="web-view-back">
             <div style={{ padding: 16, display: "flex" }}>
-              <BackArrow color={cssColor(c.titleColor)} />
+              <BackArrowIcon color={cssColor(c.titleColor)} />
             </div>
           </UIInkWell>
           <div
