@@ -40,8 +40,8 @@ export function LaunchTimerWidget({ advertiseList, currentIndex, onNext, onDone 
     cancel();
     s.current.timer = setInterval(() => {
       s.current.seconds -= 1;
-      if (s.current.seconds > 0) redraw();
-      else moveOn();
+      redraw();
+      if (s.current.seconds <= 0) moveOn();
     }, 1000);
   };
 
