@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { readFile } from "node:fs/promises";
+import { readdir, readFile, rm, stat } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -37,15 +37,30 @@ function vite(args: string[]): Promise<void> {
   });
 }
 
-/** Builds the module and the development host page for the browser tests. */
+/**
+ * Builds the module and the development host page for the browser tests, into a folder of this run's own:
+ * several runs may share the working tree, and one must not empty the build another is serving.
+ */
 export async function buildForE2E(): Promise<E2EBuild> {
-  const moduleDir = join(buildRoot, "module");
-  const hostDir = join(buildRoot, "host");
+  const runDir = join(buildRoot, `run-${process.pid}-${Date.now().toString(36)}`);
+  const moduleDir = join(runDir, "module");
+  const hostDir = join(runDir, "host");
   await Promise.all([
     vite(["build", "--mode", "test", "--outDir", moduleDir, "--emptyOutDir", "--logLevel", "warn"]),
     vite(["build", "--config", "devtools/host/vite.config.ts", "--outDir", hostDir, "--logLevel", "warn"]),
   ]);
   return { moduleDir, hostDir };
+}
+
+/** Removes a run's build, and builds of runs that ended without cleaning up (older than a day). */
+export async function removeBuild(build: E2EBuild | undefined): Promise<void> {
+  if (build) await rm(join(build.moduleDir, ".."), { recursive: true, force: true });
+  const names = await readdir(buildRoot).catch(() => [] as string[]);
+  for (const name of names.filter((n) => n.startsWith("run-"))) {
+    const dir = join(buildRoot, name);
+    const age = Date.now() - (await stat(dir).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
+    if (age > 24 * 3600_000) await rm(dir, { recursive: true, force: true });
+  }
 }
 
 /** The JavaScript a first load fetches (the entry and its module preloads), raw and gzipped, in bytes. */

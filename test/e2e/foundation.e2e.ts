@@ -66,50 +66,58 @@ describe("foundation", () => {
     for (let i = 0; i < 5; i++) {
       // A fresh context each time: nothing cached, as on a first start.
       const context = await e2e.phone();
-      // The first page counts as painted at the frame after its layer is in the document.
+      // The first page counts as painted at the frame after its content is in the document.
       await context.addInitScript(() => {
         const w = window as unknown as { __firstPageAt?: number };
         new MutationObserver((_m, obs) => {
-          if (w.__firstPageAt !== undefined || !document.querySelector('[data-testid="page-layer"]')) return;
+          if (w.__firstPageAt !== undefined || !document.querySelector('[data-testid="page-layer"] *')) return;
           obs.disconnect();
           requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstPageAt = performance.now())));
         }).observe(document, { childList: true, subtree: true });
       });
       const page = await context.newPage();
       await page.goto(e2e.moduleUrl);
+      await page.waitForFunction(
+        () => (window as unknown as { __firstPageAt?: number }).__firstPageAt !== undefined,
+        undefined,
+        {
+          timeout: 15_000,
+        },
+      );
+      firstPages.push(await page.evaluate(() => (window as unknown as { __firstPageAt: number }).__firstPageAt));
+      // The browser's own figure, when the first page has text or a picture to paint (an empty one has none).
       const fcp = await page.evaluate(
         () =>
-          new Promise<number>((resolve) => {
-            const done = (list: PerformanceEntryList) => {
-              const e = list.find((x) => x.name === "first-contentful-paint");
+          new Promise<number | null>((resolve) => {
+            const find = (list: PerformanceEntryList) => list.find((x) => x.name === "first-contentful-paint");
+            const now = find(performance.getEntriesByType("paint"));
+            if (now) return resolve(now.startTime);
+            new PerformanceObserver((l) => {
+              const e = find(l.getEntries());
               if (e) resolve(e.startTime);
-              return e;
-            };
-            if (done(performance.getEntriesByType("paint"))) return;
-            new PerformanceObserver((l) => done(l.getEntries())).observe({ type: "paint", buffered: true });
+            }).observe({ type: "paint", buffered: true });
+            setTimeout(() => resolve(null), 3000);
           }),
       );
-      await page.waitForFunction(() => (window as unknown as { __firstPageAt?: number }).__firstPageAt !== undefined);
-      paints.push(fcp);
-      firstPages.push(await page.evaluate(() => (window as unknown as { __firstPageAt: number }).__firstPageAt));
+      if (fcp !== null) paints.push(fcp);
       await context.close();
     }
     const figures = {
       initialJsGzipBytes: size.gzip,
       initialJsRawBytes: size.raw,
       initialJsFiles: size.files,
-      firstContentfulPaintMs: paints.map((p) => Math.round(p)),
-      firstContentfulPaintMedianMs: Math.round(median(paints)),
       firstPagePaintedMs: firstPages.map((p) => Math.round(p)),
       firstPagePaintedMedianMs: Math.round(median(firstPages)),
+      firstContentfulPaintMs: paints.map((p) => Math.round(p)),
+      firstContentfulPaintMedianMs: paints.length > 0 ? Math.round(median(paints)) : null,
     };
     console.log(
       `initial JS ${(size.gzip / 1024).toFixed(1)} kB gzip (${(size.raw / 1024).toFixed(1)} kB raw, ` +
-        `${size.files.length} file(s)); navigation to first paint, median of 5: ${figures.firstContentfulPaintMedianMs} ms ` +
-        `(first contentful paint), ${figures.firstPagePaintedMedianMs} ms (first page painted)`,
+        `${size.files.length} file(s)); navigation to first page painted, median of 5: ${figures.firstPagePaintedMedianMs} ms ` +
+        `(first contentful paint: ${figures.firstContentfulPaintMedianMs ?? "none"} ms over ${paints.length} loads)`,
     );
     await writeFile(join(outDir, "foundation-figures.json"), `${JSON.stringify(figures, null, 2)}\n`);
     expect(size.gzip).toBeGreaterThan(0);
-    expect(paints).toHaveLength(5);
+    expect(firstPages).toHaveLength(5);
   });
 });

@@ -1,5 +1,5 @@
 import type { TestProject } from "vitest/node";
-import { buildForE2E, type E2EBuild } from "./build";
+import { buildForE2E, type E2EBuild, removeBuild } from "./build";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -7,7 +7,9 @@ declare module "vitest" {
   }
 }
 
-// One build per run, shared by every browser-test file.
-export default async function setup(project: TestProject): Promise<void> {
-  project.provide("e2eBuild", await buildForE2E());
+// One build per run, shared by every browser-test file, removed when the run ends.
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const build = await buildForE2E();
+  project.provide("e2eBuild", build);
+  return () => removeBuild(build);
 }
