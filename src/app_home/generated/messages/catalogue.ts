@@ -405,6 +405,18 @@ export const zhCNMessages = {
 
 export type MessageKey = keyof typeof zhCNMessages;
 
+export type MessageFunction = () => string;
+
+/** One locale's map: a message function per key, in the table's (ascending) key order. */
+export function messageFunctions(table: Readonly<Record<MessageKey, string>>): ReadonlyMap<string, MessageFunction> {
+  return new Map(
+    (Object.keys(table) as MessageKey[]).map((k) => {
+      const text = table[k];
+      return [k, () => text] as const;
+    }),
+  );
+}
+
 /** Keys that no page reads; they stay in both tables. */
 export const UNREAD_KEYS: readonly MessageKey[] = [
   "add_room",

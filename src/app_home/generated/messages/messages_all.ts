@@ -1,5 +1,6 @@
+import type { MessageFunction } from "./catalogue";
 import { messages as enCatalogue } from "./messages_en";
-import { type MessageFunction, messages as zhCNCatalogue } from "./messages_zh_CN";
+import { messages as zhCNCatalogue } from "./messages_zh_CN";
 
 /** A catalogue: texts by key. */
 export interface Catalogue {

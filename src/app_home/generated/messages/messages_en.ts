@@ -1,5 +1,4 @@
-import { type MessageKey, zhCNMessages } from "./catalogue";
-import type { MessageFunction } from "./messages_zh_CN";
+import { type MessageFunction, type MessageKey, messageFunctions, zhCNMessages } from "./catalogue";
 
 /** The en texts: the same Chinese texts, except one key. They double as the getters' built-in texts. */
 export const enMessages: Readonly<Record<MessageKey, string>> = {
@@ -18,12 +17,7 @@ export class MessageLookup {
   }
 
   static _notInlinedMessages(): ReadonlyMap<string, MessageFunction> {
-    return new Map(
-      (Object.keys(enMessages) as MessageKey[]).map((k) => {
-        const text = enMessages[k];
-        return [k, () => text] as const;
-      }),
-    );
+    return messageFunctions(enMessages);
   }
 }
 

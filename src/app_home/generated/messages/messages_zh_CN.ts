@@ -1,6 +1,4 @@
-import { type MessageKey, zhCNMessages } from "./catalogue";
-
-export type MessageFunction = () => string;
+import { type MessageFunction, messageFunctions, zhCNMessages } from "./catalogue";
 
 /** The zh_CN catalogue; its map is built on first use, once per process. */
 export class MessageLookup {
@@ -13,12 +11,7 @@ export class MessageLookup {
   }
 
   static _notInlinedMessages(): ReadonlyMap<string, MessageFunction> {
-    return new Map(
-      (Object.keys(zhCNMessages) as MessageKey[]).map((k) => {
-        const text = zhCNMessages[k];
-        return [k, () => text] as const;
-      }),
-    );
+    return messageFunctions(zhCNMessages);
   }
 }
 
