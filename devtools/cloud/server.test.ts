@@ -107,6 +107,26 @@ describe("local cloud over HTTP", () => {
     expect(cloud.recorder.list()).toEqual([]);
   });
 
+  it("answers pages from loopback only", async () => {
+    for (const origin of ["http://evil.example", "null", "http://127.0.0.1.evil.example:80"]) {
+      const res = await get("/__cloud/requests", { headers: { origin } });
+      expect(res.status).toBe(403);
+      expect(res.headers.get("access-control-allow-origin")).toBeNull();
+    }
+    for (const origin of ["http://localhost:5173", "http://127.0.0.1:4173", "http://[::1]:1"]) {
+      expect((await get("/__cloud/info", { headers: { origin } })).status).toBe(200);
+    }
+    await expect(
+      new Promise((resolve, reject) => {
+        const ws = new WebSocket(`${cloud.url.replace("http", "ws")}/__bridge/host?session=s9`, {
+          headers: { origin: "http://evil.example" },
+        });
+        ws.once("open", () => resolve(ws.close()));
+        ws.once("error", reject);
+      }),
+    ).rejects.toThrow("403");
+  });
+
   it("answers unknown routes and bad JSON with JSON errors", async () => {
     const unknown = await get("/no/such/route");
     expect(unknown.status).toBe(404);

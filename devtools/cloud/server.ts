@@ -23,6 +23,21 @@ export const CORS_HEADERS = [
 
 const BODY_LIMIT = 32 * 1024 * 1024;
 
+/**
+ * Browsers let any web page send requests and open WebSockets to 127.0.0.1; only pages served from loopback
+ * (the module, the development host, fixtures) may use the local cloud, its control API and the bridge relay.
+ * Requests without an Origin (Node clients, same-origin GETs) are fine.
+ */
+export function isAllowedOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    const host = new URL(origin).hostname;
+    return host === "localhost" || host === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
 export interface CloudOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
@@ -260,6 +275,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
     const parsed = new URL(req.url ?? "/", "http://127.0.0.1");
     const path = parsed.pathname;
     const origin = req.headers.origin;
+    if (!isAllowedOrigin(origin)) {
+      res.writeHead(403, { "content-type": "application/json; charset=utf-8" });
+      res.end(JSON.stringify({ code: 403, msg: "the local cloud answers pages from loopback only" }));
+      return;
+    }
     const cors: Record<string, string> = {
       "access-control-allow-origin": origin ?? "*",
       "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
@@ -368,6 +388,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
     s.on("close", () => sockets.delete(s));
   });
   server.on("upgrade", (req, socket, head) => {
+    if (!isAllowedOrigin(req.headers.origin)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\ncontent-type: text/plain\r\n\r\nloopback pages only");
+      return;
+    }
     if (!hub.handleUpgrade(req, socket, head)) socket.destroy();
   });
 
