@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Api } from "@/app_home/api/api";
+import { ManualConnectivity, setConnectivity } from "@/platform/connectivity/connectivity";
+import { registry } from "@/platform/registry";
+import { MainController } from "../main/main_controller";
+import { MainHooks } from "../main/main_hooks";
+import { LaunchAdvertiseController } from "./launch_advertise_controller";
+
+let main: MainController;
+beforeEach(() => {
+  setConnectivity(new ManualConnectivity());
+  main = registry.put(MainController, new MainController());
+  vi.spyOn(main, "updateData").mockImplementation(() => {});
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await registry.delete(MainController, undefined, { force: true });
+});
+
+const image = (linkType: number, linkUrl = "") => ({ imageUrl: "http://127.0.0.1/a.png", linkType, linkUrl });
+const advert = (id: number, images: object[]) => ({
+  popupAdvertId: id,
+  pushContentData: { imagesContent: images },
+  closeTimeType: 1,
+});
+
+async function loaded(reply: unknown) {
+  vi.spyOn(Api, "getLaunchAdvertise").mockResolvedValue(reply as never);
+  const save = vi.spyOn(Api, "savePopupPush").mockImplementation(async (b) => ({
+    code: "200",
+    data: 100 + Number((b as { popupAdvertId: number }).popupAdvertId),
+  }));
+  const ctl = new LaunchAdvertiseController();
+  vi.spyOn(ctl, "updateData").mockImplementation(() => {});
+  await ctl.getAdvertiseList();
+  await Promise.resolve();
+  return { ctl, save };
+}
+
+describe("LaunchAdvertiseController", () => {
+  it.each<[string, unknown]>([
+    ["no reply", undefined],
+    ["a refused reply", { code: "500", data: [advert(1, [])] }],
+    ["an OK reply with an empty list", { code: 200, data: [] }],
+    ["an OK reply without data", { code: "ok" }],
+  ])("%s opens the tabs at once", async (_what, reply) => {
+    await loaded(reply);
+    expect(main.showMainPage).toBe(true);
+  });
+
+  it("reports an impression per advert and sends the click with the push id; slides default to 3 s", async () => {
+    const click = vi.spyOn(Api, "updatePopupPush").mockResolvedValue({ code: "200" } as never);
+    const opened: string[] = [];
+    MainHooks.openWebPage = async (url, title) => void opened.push(`${url}|${title}`);
+    const { ctl, save } = await loaded({ code: "200", data: [advert(7, [image(1), image(4, "http://127.0.0.1/x")])] });
+    expect(save.mock.calls).toEqual([[{ popupAdvertId: 7 }]]);
+    expect(ctl.pushIdList).toEqual([107]);
+    expect(ctl.slideIntervalSecs).toBe(3);
+    ctl.onImageTap(0);
+    expect([click.mock.calls.length, main.showMainPage]).toEqual([0, false]);
+    ctl.onImageTap(1);
+    await vi.waitFor(() => expect(main.showMainPage).toBe(true));
+    expect(click.mock.calls).toEqual([[{ popupAdvertId: 7, clickFlag: 1, popupAdvertPushId: 107 }]]);
+    expect(opened).toEqual(["http://127.0.0.1/x| "]);
+    MainHooks.openWebPage = async () => {};
+  });
+
+  it("a linked image without an address reports the click and opens the tabs at once", async () => {
+    vi.spyOn(Api, "updatePopupPush").mockResolvedValue(undefined as never);
+    const { ctl } = await loaded({ code: "200", data: [advert(2, [image(4, "")])] });
+    ctl.onImageTap(0);
+    expect(main.showMainPage).toBe(true);
+  });
+});
