@@ -1,10 +1,10 @@
-import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import type { AxiosInstance, AxiosResponse } from "axios";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { textForm } from "@/app_common/json/json_value";
 import { mylog } from "@/app_common/log/my_log";
-import { downloadSink } from "@/platform/http/download_sink";
-import { failureKindOf, transportAdapter } from "@/platform/http/index";
+import { failureKindOf } from "@/platform/http/index";
 import { isIOS } from "@/platform/os/platform_os";
+import { downloadInto, newTextClient, sendJson } from "./http_core";
 import { addLogHandOver, addRequestLogger, LogModel } from "./http_log";
 import { isAbsoluteHttpUrl } from "./url";
 
@@ -14,7 +14,6 @@ import { isAbsoluteHttpUrl } from "./url";
 export const NETWORK_TIMEOUT_TEXT = "网络连接超时，请稍后再试";
 export const NO_PERMISSION_TEXT = "请求失败，无权限";
 const TIMEOUT_MS = 15_000;
-const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 
 const QUIET_CODES = new Set([
   "OK",
@@ -72,17 +71,7 @@ class NoBaseAddressError extends Error {
   }
 }
 
-function newInstance(): AxiosInstance {
-  return axios.create({
-    adapter: transportAdapter,
-    // Bodies are sent as we wrote them and replies decoded here, so nothing is converted behind our back.
-    transformRequest: [(d: unknown) => d],
-    transformResponse: [(d: unknown) => d],
-    responseType: "text",
-    connectTimeoutMs: TIMEOUT_MS,
-    receiveTimeoutMs: TIMEOUT_MS,
-  });
-}
+const newInstance = (): AxiosInstance => newTextClient(TIMEOUT_MS);
 
 function decodeJson(data: unknown): unknown {
   if (typeof data !== "string") return data;
@@ -154,24 +143,13 @@ export class HttpManager {
    * GET of the address into the file. "Authorization" goes only to the base address's own origin: a download
    * address comes from the cloud and may name any host.
    */
-  static async downLoad(
+  static downLoad(
     url: string,
     filePath: string,
     onProgress?: (received: number, total: number) => void,
   ): Promise<AxiosResponse<Uint8Array>> {
     const headers = HttpManager.snapshot(undefined);
-    if (!sameOrigin(url, HttpManager.baseUrls)) {
-      for (const k of Object.keys(headers)) if (k.toLowerCase() === "authorization") delete headers[k];
-    }
-    const res = await HttpManager._client.request<Uint8Array>({
-      method: "GET",
-      url,
-      headers,
-      responseType: "arraybuffer",
-      ...(onProgress ? { onReceiveProgress: onProgress } : {}),
-    });
-    await downloadSink()(filePath, res.data);
-    return res;
+    return downloadInto(HttpManager._client, url, filePath, headers, HttpManager.baseUrls, onProgress);
   }
 
   private static snapshot(extra: Record<string, unknown> | undefined): Record<string, string> {
@@ -185,18 +163,16 @@ export class HttpManager {
   private static async request(method: string, path: string, o: RequestOptions): Promise<unknown> {
     const showErrorToast = o.showErrorToast ?? true;
     const headers = HttpManager.snapshot(o.headers);
-    const hasBody = o.data !== undefined && o.data !== null;
-    if (hasBody) headers["Content-Type"] = JSON_CONTENT_TYPE;
     let res: AxiosResponse;
     try {
       if (HttpManager.baseUrls === "" && !isAbsoluteHttpUrl(path)) throw new NoBaseAddressError();
-      res = await HttpManager._client.request({
+      res = await sendJson(HttpManager._client, {
         method,
-        url: path,
+        path,
         headers,
-        ...(hasBody ? { data: JSON.stringify(o.data) } : {}),
-        ...(o.params ? { params: o.params } : {}),
-        ...(o.cancelToken ? { signal: o.cancelToken.signal } : {}),
+        data: o.data,
+        params: o.params,
+        signal: o.cancelToken?.signal,
       });
     } catch (e) {
       if (e instanceof NoBaseAddressError) {
@@ -235,13 +211,5 @@ export class HttpManager {
     HttpManager._headers = {};
     HttpManager._client = newInstance();
     HttpManager._logModel = new LogModel();
-  }
-}
-
-function sameOrigin(a: string, b: string): boolean {
-  try {
-    return new URL(a).origin === new URL(b).origin;
-  } catch {
-    return false;
   }
 }

@@ -1,10 +1,10 @@
-import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import type { AxiosInstance, AxiosResponse } from "axios";
 import { textForm } from "@/app_common/json/json_value";
+import { downloadInto, newTextClient, sendJson } from "@/app_common/net/http_core";
 import { addLogHandOver, addRequestLogger, LogModel } from "@/app_common/net/http_log";
 import { isAbsoluteHttpUrl } from "@/app_common/net/url";
 import { myLog } from "@/pkg_common/utils/my_log";
-import { downloadSink } from "@/platform/http/download_sink";
-import { failureKindOf, type HttpFailureKind, transportAdapter } from "@/platform/http/index";
+import { failureKindOf, type HttpFailureKind } from "@/platform/http/index";
 import { isIOS } from "@/platform/os/platform_os";
 
 // The device pages' HTTP client: its own base address, time-outs and "Authorization". It never toasts and never
@@ -33,20 +33,9 @@ function failureMap(kind: FailureKind, msg: string): FailureMap {
 }
 
 const DEFAULT_TIMEOUT_MS = 5_000;
-const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
 export const NO_BASE_ADDRESS_TEXT = "no device-platform address for this service type";
 
-function newInstance(baseUrl: string | null, timeOut: number): AxiosInstance {
-  return axios.create({
-    adapter: transportAdapter,
-    transformRequest: [(d: unknown) => d],
-    transformResponse: [(d: unknown) => d],
-    responseType: "text",
-    ...(baseUrl ? { baseURL: baseUrl } : {}),
-    connectTimeoutMs: timeOut,
-    receiveTimeoutMs: timeOut,
-  });
-}
+const newInstance = (baseUrl: string | null, timeOut: number): AxiosInstance => newTextClient(timeOut, baseUrl);
 
 /** The decoded body: JSON when the reply says so, text otherwise (an empty body is the empty text). */
 function decode(res: AxiosResponse): unknown {
@@ -126,23 +115,12 @@ export class HttpManager {
   }
 
   /** GET of the address into the file; every failure reaches the caller as an error. */
-  static async downLoad(
+  static downLoad(
     url: string,
     filePath: string,
     onProgress?: (received: number, total: number) => void,
   ): Promise<AxiosResponse<Uint8Array>> {
-    const headers = { ...HttpManager._headers };
-    // The address comes from the cloud: the token goes only to the device platform's own origin.
-    if (!sameOrigin(url, HttpManager._baseUrl)) delete headers.Authorization;
-    const res = await HttpManager._client.request<Uint8Array>({
-      method: "GET",
-      url,
-      headers,
-      responseType: "arraybuffer",
-      ...(onProgress ? { onReceiveProgress: onProgress } : {}),
-    });
-    await downloadSink()(filePath, res.data);
-    return res;
+    return downloadInto(HttpManager._client, url, filePath, HttpManager._headers, HttpManager._baseUrl, onProgress);
   }
 
   private static async request(method: string, path: string, o: DeviceRequestOptions): Promise<unknown> {
@@ -150,16 +128,13 @@ export class HttpManager {
       myLog(`${method} ${path}: ${NO_BASE_ADDRESS_TEXT}`);
       return failureMap("other", NO_BASE_ADDRESS_TEXT);
     }
-    const headers: Record<string, string> = { ...HttpManager._headers };
-    const hasBody = o.data !== undefined && o.data !== null;
-    if (hasBody) headers["Content-Type"] = JSON_CONTENT_TYPE;
     try {
-      const res = await HttpManager._client.request({
+      const res = await sendJson(HttpManager._client, {
         method,
-        url: path,
-        headers,
-        ...(hasBody ? { data: JSON.stringify(o.data) } : {}),
-        ...(o.params ? { params: o.params } : {}),
+        path,
+        headers: { ...HttpManager._headers },
+        data: o.data,
+        params: o.params,
       });
       return decode(res);
     } catch (e) {
@@ -178,14 +153,5 @@ export class HttpManager {
     HttpManager._timeOut = DEFAULT_TIMEOUT_MS;
     HttpManager._client = newInstance(null, DEFAULT_TIMEOUT_MS);
     HttpManager._logModel = new LogModel();
-  }
-}
-
-function sameOrigin(a: string, b: string | null): boolean {
-  if (!b) return false;
-  try {
-    return new URL(a).origin === new URL(b).origin;
-  } catch {
-    return false;
   }
 }
