@@ -1,0 +1,54 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { routeFactory } from "@/app/route_table";
+import { ScreenUtil } from "./design_size";
+import { CachedPage } from "./page_cache";
+import { RouteArgumentError } from "./route_args";
+
+describe("page-cache wrapper", () => {
+  it("keeps the first page built for a unique id and takes a new one for a new id", () => {
+    const r = render(<CachedPage uniqueId="u1" page={<span>first</span>} />);
+    r.rerender(<CachedPage uniqueId="u1" page={<span>second</span>} />);
+    expect(screen.getByText("first")).toBeTruthy();
+    r.rerender(<CachedPage uniqueId="u2" page={<span>third</span>} />);
+    expect(screen.getByText("third")).toBeTruthy();
+  });
+});
+
+describe("design-size scaling", () => {
+  it.each<[number, number, [number, number, number]]>([
+    [750, 1334, [2, 2, 2]],
+    [390, 844, [390 / 375, 844 / 667, 390 / 375]],
+  ])("%d x %d", (w, h, expected) => {
+    ScreenUtil.setAvailableSize(w, h);
+    expect([ScreenUtil.scaleWidth, ScreenUtil.scaleHeight, ScreenUtil.scaleText]).toEqual(expected);
+  });
+
+  it("a width of 0 leaves the factors as they are", () => {
+    ScreenUtil.setAvailableSize(750, 1334);
+    ScreenUtil.setAvailableSize(0, 500);
+    expect(ScreenUtil.scaleWidth).toBe(2);
+  });
+});
+
+describe("route factory", () => {
+  const info = (name: string, args: unknown) => ({
+    uniqueId: "u9",
+    settings: { name, arguments: args },
+    navigator: undefined as never,
+  });
+
+  it("builds the page of a table route with its parsed values, and nothing for a host name", async () => {
+    const route = routeFactory({ name: "KR8Page", arguments: {} }, "u9");
+    const node = await route?.build(info("KR8Page", {}));
+    render(<>{node}</>);
+    expect(screen.getByTestId("route-name").textContent).toBe("KR8Page");
+    expect(screen.getByTestId("route-args").textContent).toContain("澜眠M51床垫");
+    expect(routeFactory({ name: "loginSuccessEvent" })).toBeUndefined();
+  });
+
+  it("a value of the wrong kind fails the build, so the route shows its error view", async () => {
+    const route = routeFactory({ name: "videoDetail", arguments: { id: "12" } }, "u9");
+    await expect(route?.build(info("videoDetail", { id: "12" }))).rejects.toBeInstanceOf(RouteArgumentError);
+  });
+});
