@@ -85,7 +85,12 @@ describe("MqttClient topics", () => {
 
   it.each(["a/b", "+", "#", "1\u0000"])("refuses %j as a topic level", (v) => {
     expect(() => checkTopicLevel(v)).toThrow();
-    expect(() => MqttClient.instance.subScribeQzDeviceState(v)).toThrow();
+    const c = MqttClient.instance;
+    c.familyTopic = "/qz/device-state/family/7";
+    const unsub = vi.spyOn(MqttManager.instance, "unsubscribe");
+    c.subScribeQzDeviceState(v);
+    expect(c.familyTopic).toBe("/qz/device-state/family/7");
+    expect(unsub).not.toHaveBeenCalled();
   });
 
   it("dispatches by whole topic; content is read only on the invitation topic", () => {

@@ -98,7 +98,13 @@ export class MqttClient implements MqttObserver {
 
   /** Switches the family device-state subscription; the new topic is subscribed 200 ms later. */
   subScribeQzDeviceState(familyId: string): void {
-    checkTopicLevel(familyId);
+    try {
+      checkTopicLevel(familyId);
+    } catch (e) {
+      // A family id that would open or cross a topic level is refused; the subscription stays as it was.
+      mylog(["家庭id不能用于主题", e instanceof Error ? e.message : "error"]);
+      return;
+    }
     const previous = this.familyTopic;
     this.familyTopic = FAMILY_TOPIC_PREFIX + familyId;
     if (previous !== "") MqttManager.instance.unsubscribe(previous);
