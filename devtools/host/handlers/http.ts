@@ -9,6 +9,7 @@ interface HttpArgs {
   url: string;
   headers?: Record<string, string>;
   body?: string | null;
+  bodyEncoding?: "text" | "base64";
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   responseType?: "text" | "bytes";
@@ -18,6 +19,13 @@ function toBase64(bytes: Uint8Array): string {
   let s = "";
   for (const b of bytes) s += String.fromCharCode(b);
   return btoa(s);
+}
+
+function fromBase64(s: string): Uint8Array<ArrayBuffer> {
+  const bin = atob(s);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
 }
 
 async function httpRequest(raw: unknown): Promise<unknown> {
@@ -36,7 +44,8 @@ async function httpRequest(raw: unknown): Promise<unknown> {
     const res = await fetch(a.url, {
       method,
       headers: a.headers ?? {},
-      body: a.body ?? undefined,
+      body:
+        a.body === undefined || a.body === null ? undefined : a.bodyEncoding === "base64" ? fromBase64(a.body) : a.body,
       signal: controller.signal,
     });
     clearTimeout(timer);

@@ -25,20 +25,36 @@ export interface JsonRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
-  /** Sent as JSON with its content type; undefined or null sends no body. */
+  /** Sent as JSON with its content type, a FormData as a multipart form; undefined or null sends no body. */
   data?: unknown;
   params?: Record<string, unknown> | undefined;
   signal?: AbortSignal | undefined;
 }
 
-export function sendJson(client: AxiosInstance, r: JsonRequest): Promise<AxiosResponse> {
+/** A form is sent as multipart bytes with its boundary in the content type, the same on every transport. */
+async function encodeForm(form: FormData): Promise<{ bytes: Uint8Array; contentType: string }> {
+  const encoded = new Response(form);
+  const bytes = new Uint8Array(await encoded.arrayBuffer());
+  return { bytes, contentType: encoded.headers.get("content-type") ?? "multipart/form-data" };
+}
+
+export async function sendJson(client: AxiosInstance, r: JsonRequest): Promise<AxiosResponse> {
   const hasBody = r.data !== undefined && r.data !== null;
-  const headers = hasBody ? { ...r.headers, "Content-Type": JSON_CONTENT_TYPE } : r.headers;
+  let data: string | Uint8Array | undefined;
+  let contentType = JSON_CONTENT_TYPE;
+  if (hasBody && typeof FormData !== "undefined" && r.data instanceof FormData) {
+    const form = await encodeForm(r.data);
+    data = form.bytes;
+    contentType = form.contentType;
+  } else if (hasBody) {
+    data = JSON.stringify(r.data);
+  }
+  const headers = hasBody ? { ...r.headers, "Content-Type": contentType } : r.headers;
   return client.request({
     method: r.method,
     url: r.path,
     headers,
-    ...(hasBody ? { data: JSON.stringify(r.data) } : {}),
+    ...(data !== undefined ? { data } : {}),
     ...(r.params ? { params: r.params } : {}),
     ...(r.signal ? { signal: r.signal } : {}),
   });

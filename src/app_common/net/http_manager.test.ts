@@ -192,6 +192,18 @@ describe("app client requests", () => {
     expect(cloud.recorder.last()!.headers.authorization).toBeUndefined();
   });
 
+  it("sends a FormData body as a multipart form with its boundary, file bytes intact", async () => {
+    const form = new FormData();
+    form.append("file", new Blob([new Uint8Array([0, 1, 2, 255])]), "a.png");
+    await HttpManager.post("/t/reply", { data: form });
+    const r = cloud.recorder.last()!;
+    const type = String(r.headers["content-type"]);
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    const body = r.rawBody;
+    expect(body.toString("latin1")).toContain('name="file"; filename="a.png"');
+    expect(body.includes(Buffer.from([0, 1, 2, 255]))).toBe(true);
+  });
+
   it("init with the same address twice keeps one logger; the log never shows the token", async () => {
     setEnableLogForTests(true);
     HttpManager.resetForTests();

@@ -8,8 +8,9 @@ import {
 } from "./types";
 
 // The host's native HTTP over the bridge: no CORS limits, and a GET may carry a body.
-// Call "http.request" {method, url, headers, body, connectTimeoutMs, receiveTimeoutMs, responseType}
+// Call "http.request" {method, url, headers, body, bodyEncoding, connectTimeoutMs, receiveTimeoutMs, responseType}
 //   -> {status, statusText, headers, body}  (body: text, or base64 when responseType is "bytes")
+// A bytes body (an encoded form) goes as base64 with bodyEncoding "base64"; a text body with bodyEncoding "text".
 // A failure is a remote error whose text starts with the failure kind and ":" (e.g. "receiveTimeout: ...").
 
 export const HTTP_REQUEST_METHOD = "http.request";
@@ -26,6 +27,12 @@ const KINDS: TransportFailureKind[] = ["connectTimeout", "sendTimeout", "receive
 function kindOf(message: string): TransportFailureKind {
   const head = message.split(":", 1)[0]?.trim() ?? "";
   return (KINDS as string[]).includes(head) ? (head as TransportFailureKind) : "other";
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
 }
 
 function fromBase64(s: string): Uint8Array {
@@ -48,7 +55,8 @@ export function bridgeHttpTransport(bridge: () => HostBridge): HttpTransport {
           method: r.method,
           url: r.url,
           headers: r.headers,
-          body: r.body ?? null,
+          body: r.body === undefined ? null : typeof r.body === "string" ? r.body : toBase64(r.body),
+          bodyEncoding: r.body instanceof Uint8Array ? "base64" : "text",
           connectTimeoutMs: r.connectTimeoutMs ?? 0,
           receiveTimeoutMs: r.receiveTimeoutMs ?? 0,
           responseType: r.responseType ?? "text",

@@ -93,7 +93,13 @@ export const browserHttpTransport: HttpTransport = {
         }
         r.signal.addEventListener("abort", onAbort, { once: true });
       }
-      xhr.send(r.body ?? null);
+      xhr.send(
+        r.body === undefined
+          ? null
+          : typeof r.body === "string"
+            ? r.body
+            : new Blob([r.body as Uint8Array<ArrayBuffer>]),
+      );
     });
   },
 };

@@ -61,8 +61,10 @@ export const transportAdapter: AxiosAdapter = async (config): Promise<AxiosRespo
   const url = withQuery(joinBase(config.baseURL ?? "", config.url ?? ""), config.params as Record<string, unknown>);
   const method = (config.method ?? "get").toUpperCase();
   const data = config.data;
-  let body: string | undefined;
-  if (data !== undefined && data !== null) body = typeof data === "string" ? data : JSON.stringify(data);
+  let body: string | Uint8Array | undefined;
+  if (data !== undefined && data !== null) {
+    body = typeof data === "string" || data instanceof Uint8Array ? data : JSON.stringify(data);
+  }
   const signal = config.signal as AbortSignal | undefined;
   let res: Awaited<ReturnType<HttpTransport["send"]>>;
   try {

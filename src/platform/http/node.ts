@@ -48,7 +48,12 @@ export const nodeHttpTransport: HttpTransport = {
         } else resolve(res as HttpResponse);
       };
       const onAbort = () => finish(new HttpTransportError("cancel", "the request was cancelled"));
-      const body = r.body === undefined ? undefined : Buffer.from(r.body, "utf8");
+      const body =
+        r.body === undefined
+          ? undefined
+          : typeof r.body === "string"
+            ? Buffer.from(r.body, "utf8")
+            : Buffer.from(r.body);
       const headers: Record<string, string> = { ...r.headers };
       if (body) headers["content-length"] = String(body.length);
       const req = (secure ? httpsRequest : httpRequest)(url, {

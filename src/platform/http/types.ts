@@ -8,8 +8,8 @@ export interface HttpRequest {
   url: string;
   /** Header values as sent (texts). */
   headers: Record<string, string>;
-  /** The body as text (JSON text for JSON bodies); none for no body. */
-  body?: string | undefined;
+  /** The body as text (JSON text for JSON bodies) or bytes (an encoded form); none for no body. */
+  body?: string | Uint8Array | undefined;
   /** No connection (in a browser: no response headers) within this time: `connectTimeout`. 0 or absent: none. */
   connectTimeoutMs?: number | undefined;
   /** The response not complete within this time once connected: `receiveTimeout`. 0 or absent: none. */
