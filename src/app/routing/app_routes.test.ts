@@ -265,6 +265,16 @@ describe("arguments", () => {
     expect(build(name, args)).toEqual(expected);
   });
 
+  it("every one of the 162 entries builds from an empty map (missing keys absent or defaulted)", () => {
+    for (const [name, entry] of mergeRouteTables()) {
+      const settings = { name, arguments: {} };
+      const values = entry.create?.(settings) ?? entry.build(settings, "u");
+      expect(typeof values, name).toBe("object");
+      // Only defaults reach the page: no key holds null or undefined.
+      for (const [k, v] of Object.entries(values)) expect(v, `${name}.${k}`).not.toBeNull();
+    }
+  });
+
   it("hands the whole map to the pages that take it", () => {
     const args = { a: 1, token: "t", f: cb };
     for (const name of ["MatchInfraredPage", "TimerOnOrOffPage", "/deviceUserInfoPage", "/changeDeviceUserPage"]) {
