@@ -1281,7 +1281,7 @@ describe("operations that encrypt, upload or call back", () => {
     expect(cipher(req.query.cnct)).toBe(tag);
   });
 
-  it.fails("uploadImage posts a form with the one file field named after the path's last segment", async () => {
+  it("uploadImage posts a form with the one file field named after the path's last segment", async () => {
     const reply = await Api.uploadImage(diskFile(avatar));
     expect(reply?.code).toBe("200");
     const req = cloud.recorder.last({ path: "/auth/api/user/avatar/upload" })!;
