@@ -9,6 +9,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GET_BODY_UNSUPPORTED } from "@/platform/http/browser";
 import { buildRoot, projectRoot } from "./build";
+import { devPageConfig } from "./dev_page";
 import { launchChromium, outDir, phoneContext, Teardown } from "./harness";
 
 const teardown = new Teardown();
@@ -27,12 +28,7 @@ beforeAll(async () => {
   const { build, preview } = await import("vite");
   const outDirBuild = join(buildRoot, "http_page");
   await build({
-    configFile: false,
-    root: join(projectRoot, "test/e2e/http_page"),
-    mode: "test",
-    envDir: projectRoot,
-    logLevel: "warn",
-    resolve: { alias: { "@": join(projectRoot, "src"), "@devtools": join(projectRoot, "devtools") } },
+    ...devPageConfig("test/e2e/http_page"),
     build: { outDir: outDirBuild, emptyOutDir: true, minify: true },
   });
   cloud = await teardown.track(startCloud({ broker: false, routeModules: [devicePlatformRoutes] }), (c) => c.close());

@@ -1,7 +1,6 @@
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { projectRoot } from "./build";
+import { serveDevPage } from "./dev_page";
 import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
 
 // The tools gallery (devtools/tools_gallery) on Vite's dev server: toasts, the loading overlays, themed pictures.
@@ -10,23 +9,7 @@ let page: Page;
 let images: string[] = [];
 
 beforeAll(async () => {
-  const { createServer } = await import("vite");
-  const react = (await import("@vitejs/plugin-react")).default;
-  const server = await teardown.track(
-    createServer({
-      configFile: false,
-      root: join(projectRoot, "devtools/tools_gallery"),
-      publicDir: join(projectRoot, "public"),
-      mode: "test",
-      envDir: projectRoot,
-      logLevel: "warn",
-      plugins: [react()],
-      resolve: { alias: { "@": join(projectRoot, "src"), "@devtools": join(projectRoot, "devtools") } },
-      server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    }).then((s) => s.listen()),
-    (s) => s.close(),
-  );
-  const url = server.resolvedUrls?.local[0] ?? "";
+  const url = await serveDevPage(teardown, "devtools/tools_gallery", { react: true, publicDir: "public" });
   const browser: Browser = await teardown.track(launchChromium(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();

@@ -2,7 +2,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { projectRoot } from "./build";
+import { serveDevPage } from "./dev_page";
 import { launchChromium, outDir, phoneContext, screenshot, Teardown } from "./harness";
 
 // The UI-kit gallery (devtools/gallery) on Vite's dev server, in a 390 x 844 touch phone context.
@@ -13,22 +13,7 @@ let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  const { createServer } = await import("vite");
-  const react = (await import("@vitejs/plugin-react")).default;
-  const server = await teardown.track(
-    createServer({
-      configFile: false,
-      root: join(projectRoot, "devtools/gallery"),
-      mode: "test",
-      envDir: projectRoot,
-      logLevel: "warn",
-      plugins: [react()],
-      resolve: { alias: { "@": join(projectRoot, "src"), "@devtools": join(projectRoot, "devtools") } },
-      server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    }).then((s) => s.listen()),
-    (s) => s.close(),
-  );
-  url = server.resolvedUrls?.local[0] ?? "";
+  url = await serveDevPage(teardown, "devtools/gallery", { react: true });
   const browser: Browser = await teardown.track(launchChromium(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();

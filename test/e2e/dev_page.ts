@@ -1,0 +1,41 @@
+import { join } from "node:path";
+import type { InlineConfig, PluginOption } from "vite";
+import { projectRoot } from "./build";
+import type { Teardown } from "./harness";
+
+// The development pages the browser tests open (galleries, check pages) are Vite roots of their own: the test
+// settings, the module's import aliases and no config file, so each one is built as the module would be.
+
+/** Vite's settings for the page in `dir` (relative to the project). */
+export function devPageConfig(dir: string): InlineConfig {
+  return {
+    configFile: false,
+    root: join(projectRoot, dir),
+    mode: "test",
+    envDir: projectRoot,
+    logLevel: "warn",
+    resolve: { alias: { "@": join(projectRoot, "src"), "@devtools": join(projectRoot, "devtools") } },
+  };
+}
+
+/** Serves the page in `dir` from Vite's dev server on a free loopback port until teardown; gives its address. */
+export async function serveDevPage(
+  teardown: Teardown,
+  dir: string,
+  { react = false, publicDir }: { react?: boolean; publicDir?: string } = {},
+): Promise<string> {
+  const { createServer } = await import("vite");
+  const plugins: PluginOption[] = react ? [(await import("@vitejs/plugin-react")).default()] : [];
+  const server = await teardown.track(
+    createServer({
+      ...devPageConfig(dir),
+      ...(publicDir ? { publicDir: join(projectRoot, publicDir) } : {}),
+      plugins,
+      server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    }).then((s) => s.listen()),
+    (s) => s.close(),
+  );
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error(`the dev server of ${dir} gave no address`);
+  return url;
+}
