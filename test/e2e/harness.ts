@@ -100,12 +100,14 @@ export async function screenshot(target: Page | Locator, name: string): Promise<
 }
 
 function e2eBuild(): E2EBuild | Promise<E2EBuild> {
+  let provided: E2EBuild | undefined;
   try {
-    return inject("e2eBuild");
+    provided = inject("e2eBuild");
   } catch {
-    // Run outside the e2e project's global setup (a script): build here.
-    return buildForE2E();
+    provided = undefined;
   }
+  // Outside the e2e project's global setup (another project, a script): build here.
+  return provided ?? buildForE2E();
 }
 
 async function serveModule(dir: string) {
