@@ -1117,9 +1117,8 @@ const mattressRows: Row[] = [
   ],
 ];
 
-// The app client encodes every body as JSON today: a JSON text and a multipart form wait for it to pass them as
-// they are (asked of the client); these rows flip to plain rows then.
-const bodyFormRows: Row[] = [
+// The feedback body: the JSON text of its map, brackets kept in the content and removed from the joined types.
+const feedbackRows: Row[] = [
   [
     "submitFeedback",
     () => Api.submitFeedback("好[用]", [], ["登录问题", "鼓励一下"]),
@@ -1152,11 +1151,11 @@ describe.each([
   runRows(rows);
 });
 
-describe("bodies the client must pass as they are", () => {
-  runRows(bodyFormRows, true);
+describe("feedback", () => {
+  runRows(feedbackRows);
 });
 
-function runRows(rows: Row[], pendingClient = false) {
+function runRows(rows: Row[]) {
   const body = async (_name: string, call: () => Promise<unknown>, line: string, want: Want) => {
     const result = await call();
     const [method, path] = line.split(" ") as [string, string];
@@ -1175,8 +1174,7 @@ function runRows(rows: Row[], pendingClient = false) {
     else expect(req.body).toEqual(want.b);
     checkKind(result, want.r);
   };
-  if (pendingClient) it.fails.each(rows)("%s", body);
-  else it.each(rows)("%s", body);
+  it.each(rows)("%s", body);
 }
 
 it("the table holds every operation: Api 118, SceneApi 18, FamilyApi 1, SleepKnowledge 2, NetManger 37", () => {
@@ -1184,7 +1182,7 @@ it("the table holds every operation: Api 118, SceneApi 18, FamilyApi 1, SleepKno
     Object.getOwnPropertyNames(c).filter((n) => typeof (c as Record<string, unknown>)[n] === "function");
   const names = new Set(
     [
-      ...bodyFormRows,
+      ...feedbackRows,
       ...accountRows,
       ...familyRows,
       ...deviceRows,

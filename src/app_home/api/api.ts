@@ -669,12 +669,13 @@ export class Api {
     });
   }
 
-  /** The body goes as JSON text; "images" only when there are any, "type" only when a type is chosen. */
+  /** The body is the JSON text of the map; "images" only when there are any, "type" only when a type is chosen. */
   static submitFeedback(content: string, images: readonly string[], types: readonly string[]): Promise<BaseEntity> {
     const body: Map = { content };
     if (images.length > 0) body.images = [...images];
     if (types.length > 0) body.type = types.join(", ").replace(/[[\]]/g, "");
-    return entityOf(BaseEntity, "POST", "/zuv/ocs/feedback/save", { data: JSON.stringify(body) });
+    // The client encodes the map as JSON: the same text, keys in this order, as encoding it here.
+    return entityOf(BaseEntity, "POST", "/zuv/ocs/feedback/save", { data: body });
   }
 }
 
