@@ -13,7 +13,6 @@ import { setInAppWebPageOpener } from "@/app_home/const/native_event";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
-import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { settings } from "@/config/settings";
 import { hasHostBridge, hostBridge, installHostBridge } from "@/platform/bridge";
 import {
@@ -90,7 +89,6 @@ installErrorHooks(window);
 
 // The shell's wiring between packages.
 container.addBackHandler(handleOverlayBackKey);
-container.addBackHandler(() => closeTopDialog());
 setBoostRoutePush((name, args) => container.push(name, args));
 // Each of these loads its part when first used, so the first page stays small.
 const webPage = (context: unknown, url: string, title: string) =>

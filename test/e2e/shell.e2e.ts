@@ -91,8 +91,15 @@ describe("shell", () => {
     // One second after consent the first-start theme dialog comes up over the tabs.
     await byTestId(m, "color-mode-dialog").waitFor({ timeout: 5_000 });
     await host.screenshot("shell-03-tabs-colour-mode");
+    // The back key does not close the theme dialog.
+    await host.back();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await byTestId(m, "color-mode-dialog").count()).toBe(1);
     await byTestId(m, "color-mode-close").click();
     await expect.poll(() => byTestId(m, "color-mode-dialog").count()).toBe(0);
+    // Back on the tabs: the first press only warns.
+    await host.back();
+    await m.getByText("再滑一次退出智慧澜眠").waitFor({ timeout: 5_000 });
     await m.getByText("报告").click();
     await byTestId(m, "main-tab-1").waitFor();
     await host.screenshot("shell-04-tabs");
