@@ -84,7 +84,7 @@ export const settings = {
     return int("VITE_LOCAL_BROKER_TLS_PORT", 18883);
   },
   get localBrokerWsPort(): number {
-    return int("VITE_LOCAL_BROKER_WS_PORT", 18083);
+    return int("VITE_LOCAL_BROKER_WS_PORT", 18884);
   },
   /** User name and password the local MQTT broker accepts (development and test builds only). */
   get localBrokerUser(): string {
