@@ -678,6 +678,3 @@ export class Api {
     return entityOf(BaseEntity, "POST", "/zuv/ocs/feedback/save", { data: body });
   }
 }
-
-// The field encryption asks the server's configuration through this API.
-AESEncryptUtil.setConfigSource(() => Api.getAuthSystemConfig());

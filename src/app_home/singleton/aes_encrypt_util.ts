@@ -10,7 +10,9 @@ export interface AuthAesConfig {
 
 type ConfigSource = () => Promise<AuthAesConfig>;
 
-let source: ConfigSource | undefined;
+// The API is loaded on first need: it is the larger module, and it imports this one.
+const apiSource: ConfigSource = () => import("@/app_home/api/api").then((m) => m.Api.getAuthSystemConfig());
+let source: ConfigSource = apiSource;
 
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use the static class by name
 export class AESEncryptUtil {
@@ -18,9 +20,9 @@ export class AESEncryptUtil {
   static _ivAes: Uint8Array | undefined;
   static _encryptAes: { key: Uint8Array; iv: Uint8Array } | undefined;
 
-  /** Where the configuration comes from; the API module installs `Api.getAuthSystemConfig` here. */
-  static setConfigSource(s: ConfigSource): void {
-    source = s;
+  /** Where the configuration comes from: `Api.getAuthSystemConfig` unless a test puts another source here. */
+  static setConfigSource(s: ConfigSource | undefined): void {
+    source = s ?? apiSource;
   }
 
   /**
@@ -29,7 +31,6 @@ export class AESEncryptUtil {
    */
   static async encryptString(text: string): Promise<string> {
     if (!AESEncryptUtil._encryptAes || !AESEncryptUtil._ivAes) {
-      if (!source) throw new Error("AESEncryptUtil: no configuration source installed");
       const config = await source();
       await AESEncryptUtil.initAes(config?.data?.rak ?? "", config?.data?.raiv ?? "");
     }
