@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from "@/platform/bridge/base64";
 import type { HostHandlerModule } from "./types";
 
 // The development host's native HTTP and name look-up, for the module's bridge adapters (src/platform/http/
@@ -13,19 +14,6 @@ interface HttpArgs {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   responseType?: "text" | "bytes";
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = "";
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(s: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(s);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }
 
 async function httpRequest(raw: unknown): Promise<unknown> {
@@ -45,7 +33,11 @@ async function httpRequest(raw: unknown): Promise<unknown> {
       method,
       headers: a.headers ?? {},
       body:
-        a.body === undefined || a.body === null ? undefined : a.bodyEncoding === "base64" ? fromBase64(a.body) : a.body,
+        a.body === undefined || a.body === null
+          ? undefined
+          : a.bodyEncoding === "base64"
+            ? base64ToBytes(a.body)
+            : a.body,
       signal: controller.signal,
     });
     clearTimeout(timer);
@@ -55,7 +47,7 @@ async function httpRequest(raw: unknown): Promise<unknown> {
     res.headers.forEach((v, k) => {
       headers[k] = v;
     });
-    const body = a.responseType === "bytes" ? toBase64(new Uint8Array(await res.arrayBuffer())) : await res.text();
+    const body = a.responseType === "bytes" ? bytesToBase64(new Uint8Array(await res.arrayBuffer())) : await res.text();
     return { status: res.status, statusText: res.statusText, headers, body };
   } catch (e) {
     if (controller.signal.aborted) throw new Error(`${phase}: no answer in time`);

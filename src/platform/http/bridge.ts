@@ -1,4 +1,5 @@
 import { BridgeError, type HostBridge } from "@/platform/bridge";
+import { base64ToBytes, bytesToBase64 } from "@/platform/bridge/base64";
 import {
   type HttpRequest,
   type HttpResponse,
@@ -29,19 +30,6 @@ function kindOf(message: string): TransportFailureKind {
   return (KINDS as string[]).includes(head) ? (head as TransportFailureKind) : "other";
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(s: string): Uint8Array {
-  const bin = atob(s);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
 export function bridgeHttpTransport(bridge: () => HostBridge): HttpTransport {
   return {
     name: "bridge",
@@ -55,7 +43,7 @@ export function bridgeHttpTransport(bridge: () => HostBridge): HttpTransport {
           method: r.method,
           url: r.url,
           headers: r.headers,
-          body: r.body === undefined ? null : typeof r.body === "string" ? r.body : toBase64(r.body),
+          body: r.body === undefined ? null : typeof r.body === "string" ? r.body : bytesToBase64(r.body),
           bodyEncoding: r.body instanceof Uint8Array ? "base64" : "text",
           connectTimeoutMs: r.connectTimeoutMs ?? 0,
           receiveTimeoutMs: r.receiveTimeoutMs ?? 0,
@@ -93,7 +81,7 @@ export function bridgeHttpTransport(bridge: () => HostBridge): HttpTransport {
         status: reply.status,
         statusText: reply.statusText ?? "",
         headers,
-        body: r.responseType === "bytes" ? fromBase64(text) : text,
+        body: r.responseType === "bytes" ? base64ToBytes(text) : text,
       };
     },
   };

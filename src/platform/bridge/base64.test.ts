@@ -1,0 +1,15 @@
+import { describe, expect, it } from "vitest";
+import { base64ToBytes, bytesToBase64 } from "./base64";
+
+describe("bridge base64", () => {
+  it.each([
+    ["empty", new Uint8Array(0)],
+    ["every byte value", Uint8Array.from({ length: 256 }, (_, i) => i)],
+    // Larger than one slice and far larger than one spread can take.
+    ["a 1 MB body", Uint8Array.from({ length: 1 << 20 }, (_, i) => (i * 31) & 0xff)],
+  ])("round-trips %s as standard base64", (_, bytes) => {
+    const text = bytesToBase64(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString("base64"));
+    expect(base64ToBytes(text)).toEqual(bytes);
+  });
+});
