@@ -207,6 +207,14 @@ async function main(): Promise<void> {
     el("h2", {}, "Native page answer"),
     el("label", {}, "answer (JSON)", nativeAnswer),
     error,
+    // The UI-kit gallery lives beside the module on the Vite dev server (npm start).
+    el("a", {
+      id: "gallery-link",
+      href: new URL("/devtools/gallery/", moduleUrl === "none" ? location.href : moduleUrl).toString(),
+      target: "_blank",
+      rel: "noopener",
+      textContent: "UI-kit gallery",
+    }),
   );
   dark.onchange = guarded(() => api.setDark(dark.checked));
   offline.onchange = guarded(() => api.setOffline(offline.checked));
