@@ -95,12 +95,3 @@ export class OverlayStore {
 }
 
 export const overlayStore = new OverlayStore();
-
-/** Runs after the next frame has been drawn (a macrotask where no frames exist, as in Node). */
-export function afterNextFrame(cb: () => void): void {
-  if (typeof requestAnimationFrame === "function" && typeof document !== "undefined") {
-    requestAnimationFrame(() => setTimeout(cb, 0));
-  } else {
-    setTimeout(cb, 16);
-  }
-}

@@ -1,7 +1,8 @@
 import { mylog } from "@/app_common/log/my_log";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
-import { afterNextFrame, type LoadingEntry, overlayStore, type ToastRequest } from "./overlay_store";
+import { afterNextFrame } from "@/platform/frame/frame";
+import { type LoadingEntry, overlayStore, type ToastRequest } from "./overlay_store";
 
 /**
  * Route-like overlays (the real-time route, the command dialogs) are registered with the page container, so
