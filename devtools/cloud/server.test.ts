@@ -15,6 +15,9 @@ const PASS = "broker-pass";
 // A tiny route module: an echo and a counter kept in the store.
 const testRoutes: RouteModule = (r, ctx) => {
   r.post("/api/echo/:name", (req) => ({ json: { code: "200", data: { name: req.params.name, body: req.body } } }));
+  r.get("/api/broken", () => {
+    throw new Error("fixture missing");
+  });
   r.get("/api/count", () => {
     const c = ctx.store.get("count", () => ({ n: 0 }));
     c.n += 1;
@@ -127,7 +130,7 @@ describe("local cloud over HTTP", () => {
     ).rejects.toThrow("403");
   });
 
-  it("answers unknown routes and bad JSON with JSON errors", async () => {
+  it("answers unknown routes, bad JSON and a failing route with JSON errors", async () => {
     const unknown = await get("/no/such/route");
     expect(unknown.status).toBe(404);
     expect(await unknown.json()).toMatchObject({ code: 404 });
@@ -138,6 +141,9 @@ describe("local cloud over HTTP", () => {
     });
     expect(badJson.status).toBe(400);
     expect(await badJson.json()).toMatchObject({ code: 400 });
+    const broken = await get("/api/broken");
+    expect(broken.status).toBe(500);
+    expect(await broken.json()).toMatchObject({ code: 500, msg: expect.stringContaining("fixture missing") });
   });
 
   it.each([
