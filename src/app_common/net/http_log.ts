@@ -49,10 +49,16 @@ function describeError(e: AxiosError): string {
 
 /**
  * The request logger: request line and options, request headers and body, response headers and body, errors. One
- * line per request and one per reply: each line costs a stack walk for its source location.
+ * line per request and one per reply: each line costs a stack walk for its source location. While `enabled` says
+ * no, nothing is redacted or formatted: a switched-off log costs nothing per request.
  */
-export function addRequestLogger(instance: AxiosInstance, print: (line: string) => void): void {
+export function addRequestLogger(
+  instance: AxiosInstance,
+  print: (line: string) => void,
+  enabled: () => boolean = () => true,
+): void {
   instance.interceptors.request.use((c) => {
+    if (!enabled()) return c;
     const body = c.data !== undefined && c.data !== null ? `\nbody: ${cut(bodyText(c.data))}` : "";
     print(
       `--> ${(c.method ?? "get").toUpperCase()} ${redactUrl(fullUrl(c))} (connect ${c.connectTimeoutMs ?? 0} ms, receive ${c.receiveTimeoutMs ?? 0} ms)` +
@@ -62,6 +68,7 @@ export function addRequestLogger(instance: AxiosInstance, print: (line: string) 
   });
   instance.interceptors.response.use(
     (r) => {
+      if (!enabled()) return r;
       print(
         `<-- ${r.status} ${redactUrl(fullUrl(r.config))}` +
           `\nresponse headers: ${JSON.stringify(redactHeaders({ ...(r.headers as Record<string, unknown>) }))}` +
@@ -70,6 +77,7 @@ export function addRequestLogger(instance: AxiosInstance, print: (line: string) 
       return r;
     },
     (e: AxiosError) => {
+      if (!enabled()) return Promise.reject(e);
       const url = e.config ? redactUrl(fullUrl(e.config)) : "";
       const body = e.response ? `\nresponse: ${cut(bodyText(e.response.data))}` : "";
       print(`<-- failed ${url}: ${describeError(e)}${body}`);

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { textForm } from "@/app_common/json/json_value";
-import { mylog } from "@/app_common/log/my_log";
+import { enableLog, mylog } from "@/app_common/log/my_log";
 import { failureKindOf } from "@/platform/http/index";
 import { isIOS } from "@/platform/os/platform_os";
 import { downloadInto, newTextClient, sendJson } from "./http_core";
@@ -104,7 +104,7 @@ export class HttpManager {
     HttpManager.baseUrls = baseUrl;
     const client = newInstance();
     client.defaults.baseURL = baseUrl;
-    addRequestLogger(client, (line) => mylog(line));
+    addRequestLogger(client, (line) => mylog(line), enableLog);
     if (isIOS()) addLogHandOver(client, HttpManager._logModel);
     HttpManager._client = client;
     HttpManager.addHeader("version", "5.0");
