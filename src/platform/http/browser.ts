@@ -28,12 +28,17 @@ export const browserHttpTransport: HttpTransport = {
       let settled = false;
       let connectTimer: ReturnType<typeof setTimeout> | undefined;
       let receiveTimer: ReturnType<typeof setTimeout> | undefined;
-      const fail = (e: HttpTransportError) => {
-        if (settled) return;
+      // The first outcome wins; whichever comes first clears what the others would have needed.
+      const settle = (): boolean => {
+        if (settled) return false;
         settled = true;
         clearTimeout(connectTimer);
         clearTimeout(receiveTimer);
         r.signal?.removeEventListener("abort", onAbort);
+        return true;
+      };
+      const fail = (e: HttpTransportError) => {
+        if (!settle()) return;
         xhr.abort();
         reject(e);
       };
@@ -72,11 +77,7 @@ export const browserHttpTransport: HttpTransport = {
       xhr.onprogress = (e) => r.onProgress?.(e.loaded, e.lengthComputable ? e.total : -1);
       xhr.onerror = () => fail(new HttpTransportError("other", "network error (no connection, refused or blocked)"));
       xhr.onload = () => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(connectTimer);
-        clearTimeout(receiveTimer);
-        r.signal?.removeEventListener("abort", onAbort);
+        if (!settle()) return;
         const body =
           r.responseType === "bytes" ? new Uint8Array(xhr.response as ArrayBuffer) : String(xhr.responseText ?? "");
         resolve({
