@@ -1,11 +1,10 @@
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, type ReactNode, useContext, useEffect } from "react";
+import { type ReactElement, type ReactNode, useEffect } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
-import { type BuildContext, ContainerContext, hasNavigationContainer, usePage } from "@/platform/container";
-import { navigationContainer, OverlayContext, PageContext, SkinSlotContext } from "@/platform/container/context";
+import { type BuildContext, useOptionalBuildContext, usePage } from "@/platform/container";
 import { isIOS } from "@/platform/os/platform_os";
 import { type ControllerClass, RebuildRegion, registry } from "@/platform/registry";
 import { type Color, cssColor } from "../skin/color";
@@ -38,22 +37,7 @@ export function networkController(): BaseNetworkController {
   );
 }
 
-/** The build context of the page a view is in, or none outside the container (a gallery, a test). */
-export function useOptionalBuildContext(): BuildContext | undefined {
-  const navigator = useContext(ContainerContext) ?? (hasNavigationContainer() ? navigationContainer() : undefined);
-  const page = useContext(PageContext);
-  const overlay = useContext(OverlayContext);
-  const skin = useContext(SkinSlotContext);
-  if (!navigator) return undefined;
-  return {
-    uniqueId: page?.uniqueId ?? "",
-    routeName: page?.name ?? "",
-    settings: page?.settings ?? { name: "" },
-    navigator,
-    overlay: overlay ?? { registerDialog: (d) => navigator.registerDialog(d), portalTarget: () => document.body },
-    skin,
-  };
-}
+export { useOptionalBuildContext };
 
 function classOf<T extends object>(instance: T): ControllerClass<T> {
   return Object.getPrototypeOf(instance).constructor as ControllerClass<T>;
@@ -208,7 +192,7 @@ function NoNetworkView({ view }: { view: BasePageView<BasePageController> }) {
 
 function useBackHandling(view: BasePageView<BasePageController>): void {
   const page = usePage();
-  const navigator = useContext(ContainerContext) ?? (hasNavigationContainer() ? navigationContainer() : undefined);
+  const navigator = useOptionalBuildContext()?.navigator;
   useEffect(() => {
     if (!navigator || !page) return;
     if (isIOS()) {

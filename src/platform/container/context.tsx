@@ -56,17 +56,25 @@ function bodyOverlay(c: NavigationContainer): OverlayHostApi {
   return { registerDialog: (d) => c.registerDialog(d), portalTarget: () => document.body };
 }
 
-export function useBuildContext(): BuildContext {
-  const navigator = useNavigator();
+/** The build context of the page a view is in, or none outside the container (a gallery, a test). */
+export function useOptionalBuildContext(): BuildContext | undefined {
+  const navigator = useContext(ContainerContext) ?? installed;
   const page = useContext(PageContext);
-  const overlay = useContext(OverlayContext) ?? bodyOverlay(navigator);
+  const overlay = useContext(OverlayContext);
   const skin = useContext(SkinSlotContext);
+  if (!navigator) return undefined;
   return {
     uniqueId: page?.uniqueId ?? "",
     routeName: page?.name ?? "",
     settings: page?.settings ?? { name: "" },
     navigator,
-    overlay,
+    overlay: overlay ?? bodyOverlay(navigator),
     skin,
   };
+}
+
+export function useBuildContext(): BuildContext {
+  const context = useOptionalBuildContext();
+  if (!context) throw new Error("useNavigator outside a navigation container");
+  return context;
 }

@@ -18,6 +18,7 @@ export {
   SkinSlotContext,
   useBuildContext,
   useNavigator,
+  useOptionalBuildContext,
   usePage,
 } from "./context";
 export { usePageObserver, useWillPopInterceptor } from "./hooks";
