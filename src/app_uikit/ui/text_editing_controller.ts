@@ -1,11 +1,13 @@
+import { ChangeNotifier } from "@/platform/events/change_notifier";
+
 /** The text of a field, shared between the field and the page that supplies it. */
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   private _text: string;
   /** Cursor position (after the last character when set by the field's start). */
   selection: number;
-  private listeners = new Set<() => void>();
 
   constructor(text = "") {
+    super();
     this._text = text;
     this.selection = text.length;
   }
@@ -18,7 +20,7 @@ export class TextEditingController {
     if (value === this._text) return;
     this._text = value;
     this.selection = value.length;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   /** Sets the text without telling the listeners (the field writes the page's value while it renders). */
@@ -29,13 +31,5 @@ export class TextEditingController {
 
   clear(): void {
     this.text = "";
-  }
-
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
   }
 }

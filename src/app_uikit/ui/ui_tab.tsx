@@ -1,16 +1,17 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { cssColor } from "../skin/color";
 import { useSkin } from "../skin/skin";
 
 /** The selection of a tab bar, shared with the page. */
-export class TabController {
+export class TabController extends ChangeNotifier {
   private _index: number;
-  private listeners = new Set<() => void>();
 
   constructor(
     readonly length: number,
     initialIndex = 0,
   ) {
+    super();
     this._index = initialIndex;
   }
 
@@ -25,15 +26,7 @@ export class TabController {
   animateTo(i: number): void {
     if (i < 0 || i >= this.length || i === this._index) return;
     this._index = i;
-    for (const l of [...this.listeners]) l();
-  }
-
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
+    this.notifyListeners();
   }
 }
 

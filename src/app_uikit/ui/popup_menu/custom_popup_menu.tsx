@@ -1,29 +1,20 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { isIOS } from "@/platform/os/platform_os";
 import { layoutMenu, type MenuLayout, type Rect, rectContains } from "./menu_layout";
 
 /** Shows and hides one popup menu. */
-export class CustomPopupMenuController {
+export class CustomPopupMenuController extends ChangeNotifier {
   menuIsShowing = false;
-  private listeners = new Set<() => void>();
 
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
-  }
   showMenu(): void {
     this.menuIsShowing = true;
-    this.notify();
+    this.notifyListeners();
   }
   hideMenu(): void {
     this.menuIsShowing = false;
-    this.notify();
+    this.notifyListeners();
   }
 }
 
