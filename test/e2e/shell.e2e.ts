@@ -40,6 +40,17 @@ const countdownAdvert = (seconds: number) => ({
 
 const byTestId = (f: Frame, id: string) => f.locator(`[data-testid="${id}"]`);
 
+/** The theme dialog has been offered before (it would cover the page one second after consent). */
+function themeDialogShown(
+  host: { bridge: { handle(m: string, h: (a: unknown) => unknown): unknown } },
+  base: Map<string, unknown> = new Map(),
+) {
+  host.bridge.handle("preferences.get", (a) => {
+    const key = (a as { key?: string }).key ?? "";
+    return key === "showedColorModePage" ? true : (base.get(key) ?? null);
+  });
+}
+
 /** Node-played hosts share one preference store: consent may already be on record. */
 async function agreeIfAsked(f: Frame): Promise<void> {
   await f.locator('[data-testid="privacy-agree"], [data-testid="main-tab-bar"]').first().waitFor({ timeout: 15_000 });
@@ -244,6 +255,68 @@ describe("shell", () => {
       expect(deleted).toEqual([]);
       e2e.cloud.faults.clear();
     }
+  });
+
+  it("a linked advert picture reports the click and opens the web page; closing it shows the tabs", async () => {
+    await setAdverts([
+      {
+        popupAdvertId: 8,
+        pushContentType: 1,
+        pushContentData: {
+          imagesContent: [
+            { imageUrl: "{cloud}/__shell/advert/3.svg", linkType: 4, linkUrl: "{cloud}/__shell/advert/4.svg" },
+          ],
+        },
+        closeTimeType: 1,
+      },
+    ]);
+    const { page, host } = await e2e.openModule();
+    themeDialogShown(host);
+    host.openRoute("/mainPage", mainArgs());
+    const f = page.mainFrame();
+    await agreeIfAsked(f);
+    await expect.poll(() => byTestId(f, "launch-skip").textContent(), { timeout: 10_000 }).toBe("跳过");
+    await f.locator('[data-testid="advertise-item-0"]').click();
+    await byTestId(f, "web-view-page").waitFor();
+    expect(e2e.cloud.recorder.list({ path: "/zuv/api/popup-advert/update-popup-push" }).at(-1)?.body).toMatchObject({
+      popupAdvertId: 8,
+      clickFlag: 1,
+    });
+    await screenshot(page, "shell-09-advert-web-page");
+    expect(await byTestId(f, "main-tab-bar").count()).toBe(0);
+    await byTestId(f, "web-view-back").click();
+    await byTestId(f, "main-tab-bar").waitFor();
+  });
+
+  it("the route-list entry page shows the signed-in user and clears the name on logout", async () => {
+    const state = authState(e2e.cloud.store);
+    const account = state.accounts[0];
+    if (!account) throw new Error("the local cloud has no account");
+    const session = issueSession(state, account);
+    const { page, host } = await e2e.openModule();
+    themeDialogShown(host);
+    let token = session.token;
+    host.bridge.handle("secureStorage.read", (a) => ((a as { key?: string }).key === "token" ? token : null));
+    host.bridge.handle("secureStorage.write", (a) => {
+      const { key, value } = a as { key?: string; value?: string };
+      if (key === "token") token = value ?? "";
+      return true;
+    });
+    // The app client gets its address from the main page; the developer page is opened over it.
+    await setAdverts([]);
+    host.openRoute("/mainPage", mainArgs());
+    const f = page.mainFrame();
+    await agreeIfAsked(f);
+    await byTestId(f, "main-tab-bar").waitFor({ timeout: 15_000 });
+    // The signed-in user's unprocessed invitation comes up first: answer it.
+    await byTestId(f, "alert-button-0").click({ timeout: 10_000 });
+    await expect.poll(() => byTestId(f, "alert").count()).toBe(0);
+    host.openRoute("/entryPage", {});
+    await expect.poll(() => byTestId(f, "entry-user").textContent(), { timeout: 10_000 }).toMatch(/^当前用户：.+/);
+    await screenshot(page, "shell-10-entry-page");
+    await byTestId(f, "entry-退出登录").click();
+    await expect.poll(() => byTestId(f, "entry-user").textContent()).toBe("当前用户：");
+    expect(token).toBe("");
   });
 
   it("measures the time from navigation to the main page's first paint (median of 5)", async () => {
