@@ -1,22 +1,9 @@
+import { reportError } from "@/platform/errors/report";
+import { Emitter } from "@/platform/events/emitter";
 import type { BridgeMessage, BridgeTransport } from "./types";
 
-type Listener = (m: BridgeMessage) => void;
-
-function fanOut() {
-  const listeners = new Set<Listener>();
-  return {
-    listeners,
-    on(cb: Listener) {
-      listeners.add(cb);
-      return () => {
-        listeners.delete(cb);
-      };
-    },
-    deliver(m: BridgeMessage) {
-      for (const l of [...listeners]) l(m);
-    },
-  };
-}
+// Every listener hears every message, also when an earlier one throws.
+const fanOut = () => new Emitter<BridgeMessage>(reportError);
 
 function parse(raw: unknown): BridgeMessage | undefined {
   try {
@@ -34,9 +21,9 @@ export function memoryPair(): [BridgeTransport, BridgeTransport] {
   const end = (self: ReturnType<typeof fanOut>, other: ReturnType<typeof fanOut>): BridgeTransport => ({
     send(m) {
       const copy = JSON.parse(JSON.stringify(m)) as BridgeMessage;
-      queueMicrotask(() => other.deliver(copy));
+      queueMicrotask(() => other.emit(copy));
     },
-    onMessage: (cb) => self.on(cb),
+    onMessage: (cb) => self.listen(cb),
   });
   return [end(a, b), end(b, a)];
 }
@@ -66,9 +53,9 @@ export function webViewTransport(win: Window = window): BridgeTransport | undefi
   const inbox = fanOut();
   w[WEB_VIEW_RECEIVER] = (raw: unknown) => {
     const m = parse(raw);
-    if (m) inbox.deliver(m);
+    if (m) inbox.emit(m);
   };
-  return { send: (m) => post(JSON.stringify(m)), onMessage: (cb) => inbox.on(cb) };
+  return { send: (m) => post(JSON.stringify(m)), onMessage: (cb) => inbox.listen(cb) };
 }
 
 /** A WebSocket to the development host. Messages sent before the socket opens wait for it. */
@@ -81,7 +68,7 @@ export function webSocketTransport(url: string, WS: typeof WebSocket = WebSocket
   });
   socket.addEventListener("message", (ev) => {
     const m = parse((ev as MessageEvent).data);
-    if (m) inbox.deliver(m);
+    if (m) inbox.emit(m);
   });
   return {
     send(m) {
@@ -90,7 +77,7 @@ export function webSocketTransport(url: string, WS: typeof WebSocket = WebSocket
       else if (socket.readyState === WS.CONNECTING) queue.push(s);
       else throw new Error("development host connection is closed");
     },
-    onMessage: (cb) => inbox.on(cb),
+    onMessage: (cb) => inbox.listen(cb),
     close: () => socket.close(),
   };
 }
@@ -105,12 +92,12 @@ export function parentWindowTransport(parentOrigin: string, win: Window = window
   const onMessage = (ev: MessageEvent) => {
     if (ev.source !== win.parent || ev.origin !== parentOrigin) return;
     const m = parse(ev.data);
-    if (m) inbox.deliver(m);
+    if (m) inbox.emit(m);
   };
   win.addEventListener("message", onMessage);
   return {
     send: (m) => win.parent.postMessage(JSON.stringify(m), parentOrigin),
-    onMessage: (cb) => inbox.on(cb),
+    onMessage: (cb) => inbox.listen(cb),
     close: () => win.removeEventListener("message", onMessage),
   };
 }

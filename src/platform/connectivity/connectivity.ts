@@ -1,3 +1,6 @@
+import { reportError } from "@/platform/errors/report";
+import { Emitter } from "@/platform/events/emitter";
+
 /** Connection kinds as the connectivity service names them; only "none" against any other kind is relied on. */
 export type ConnectionKind = "none" | "wifi" | "mobile" | "ethernet" | "other" | (string & {});
 
@@ -30,20 +33,17 @@ export function browserConnectivity(): ConnectivityService {
 
 /** A service driven by hand: the host's connectivity events, or tests. */
 export class ManualConnectivity implements ConnectivityService {
-  private listeners = new Set<(k: ConnectionKind) => void>();
+  private readonly changes = new Emitter<ConnectionKind>(reportError);
   constructor(public kind: ConnectionKind = "wifi") {}
   async check() {
     return this.kind;
   }
   onChange(cb: (k: ConnectionKind) => void) {
-    this.listeners.add(cb);
-    return () => {
-      this.listeners.delete(cb);
-    };
+    return this.changes.listen(cb);
   }
   set(kind: ConnectionKind): void {
     this.kind = kind;
-    for (const l of [...this.listeners]) l(kind);
+    this.changes.emit(kind);
   }
 }
 

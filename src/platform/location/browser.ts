@@ -1,3 +1,5 @@
+import { reportError } from "@/platform/errors/report";
+import { Emitter } from "@/platform/events/emitter";
 import type { LocationClient, LocationOptions, LocationSdk } from "./types";
 
 /**
@@ -11,10 +13,8 @@ export const browserLocationSdk: LocationSdk = {
   createClient(): LocationClient {
     let watch: number | undefined;
     let options: LocationOptions | undefined;
-    const listeners = new Set<(r: Record<string, unknown>) => void>();
-    const emit = (r: Record<string, unknown>) => {
-      for (const l of [...listeners]) l(r);
-    };
+    const results = new Emitter<Record<string, unknown>>(reportError);
+    const emit = (r: Record<string, unknown>) => results.emit(r);
     return {
       setLocationOption: (o) => {
         options = o;
@@ -48,11 +48,10 @@ export const browserLocationSdk: LocationSdk = {
         watch = undefined;
       },
       destroy() {
-        listeners.clear();
+        results.clear();
       },
       onLocationChanged(cb) {
-        listeners.add(cb);
-        return () => listeners.delete(cb);
+        return results.listen(cb);
       },
     };
   },
