@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { useOptionalBuildContext } from "@/platform/container";
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { isIOS } from "@/platform/os/platform_os";
 import { layoutMenu, type MenuLayout, type Rect, rectContains } from "./menu_layout";
@@ -25,14 +26,6 @@ export enum PressType {
 
 /** The area of the most recently laid out menu content, in layout-area coordinates; the outside-tap test reads it. */
 export let _menuRect: Rect = { left: 0, top: 0, width: 0, height: 0 };
-
-// Open menus that the back action hides first on platforms other than iOS.
-const backGuards = new Set<() => void>();
-
-/** For the container's back key: hides open popup menus (the back action then goes on as usual). */
-export function hideOpenPopupMenus(): void {
-  for (const hide of [...backGuards]) hide();
-}
 
 const LAYER_COLOR = "rgba(0, 0, 0, 0.122)";
 const ARROW_COLOR = "rgb(76, 76, 76)";
@@ -158,15 +151,15 @@ export function CustomPopupMenu({
     };
   }, [controller]);
 
+  const navigator = useOptionalBuildContext()?.navigator;
   useEffect(() => {
-    if (!shown || isIOS()) return;
-    // The back action hides the menu only; the controller's flag stays as it is.
-    const hide = () => setShown(false);
-    backGuards.add(hide);
-    return () => {
-      backGuards.delete(hide);
-    };
-  }, [shown]);
+    if (!shown || isIOS() || !navigator) return;
+    // Outside iOS the back action first hides the menu (the controller's flag stays as it is), then goes on.
+    return navigator.addBackHandler(() => {
+      setShown(false);
+      return false;
+    });
+  }, [shown, navigator]);
 
   const onOutside = () => {
     controller.hideMenu();

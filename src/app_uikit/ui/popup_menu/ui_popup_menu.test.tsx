@@ -1,9 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ContainerContext, NavigationContainer } from "@/platform/container";
+import { setPlatformOs } from "@/platform/os/platform_os";
 import { renderWithSkin } from "../../skin/test_support";
 import { PopupMenuItemModel, UIPopupMenu } from "./ui_popup_menu";
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setPlatformOs(undefined);
+});
 
 const items = [new PopupMenuItemModel("", "添加设备"), new PopupMenuItemModel("", "创建场景")];
 
@@ -29,5 +34,25 @@ describe("UIPopupMenu", () => {
     act(() => vi.advanceTimersByTime(300));
     fireEvent.click(screen.getByTestId("popup-anchor"));
     expect(screen.getByTestId("popup-layer")).toBeTruthy();
+  });
+
+  it.each([
+    ["android", false, true],
+    ["ios", true, true],
+  ] as const)("on %s the back key: menu still open %s, the back action goes on %s", async (os, stillOpen, goesOn) => {
+    setPlatformOs(os);
+    const container = new NavigationContainer({ routeFactory: () => undefined });
+    renderWithSkin(
+      <ContainerContext.Provider value={container}>
+        <UIPopupMenu child={<span>more</span>} items={items} onSelected={() => {}} />
+      </ContainerContext.Provider>,
+    );
+    fireEvent.click(screen.getByTestId("popup-anchor"));
+    let mayClose: boolean | undefined;
+    await act(async () => {
+      mayClose = await container.handleBack();
+    });
+    expect(screen.queryByTestId("popup-layer") !== null).toBe(stillOpen);
+    expect(mayClose).toBe(goesOn);
   });
 });
