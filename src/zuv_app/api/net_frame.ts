@@ -3,7 +3,7 @@ import { toastFacility } from "@/app_common/toast_tools/toast";
 import { settings } from "@/config/settings";
 import { type FailureKind, HttpManager, isFailureMap } from "@/pkg_common/net/http_manager";
 import { myLog } from "@/pkg_common/utils/my_log";
-import { NameResolverError, nameResolver } from "@/platform/name_resolver/index";
+import { resolvesWithin } from "@/platform/name_resolver/index";
 import { isIOS } from "@/platform/os/platform_os";
 import { BaseListEntity } from "@/zuv_app/model/base_entities";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
@@ -81,27 +81,7 @@ export function jsonToModel<T = unknown>(reply: unknown, type?: PayloadType<T>):
 export async function checkNetwork(): Promise<boolean> {
   const host = settings.networkCheckHost;
   if (!host) return true;
-  const limit = settings.networkCheckTimeoutMs;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<"timeout">((resolve) => {
-    timer = setTimeout(() => resolve("timeout"), limit);
-  });
-  try {
-    const r = await Promise.race([nameResolver().lookup(host), timeout]);
-    if (r === "timeout") {
-      myLog("未连接到互联网");
-      return false;
-    }
-    return r.length > 0 && r[0] !== "";
-  } catch (e) {
-    if (e instanceof NameResolverError && e.socket) {
-      myLog("未连接到互联网");
-      return false;
-    }
-    throw e;
-  } finally {
-    clearTimeout(timer);
-  }
+  return resolvesWithin(host, settings.networkCheckTimeoutMs, () => myLog("未连接到互联网"));
 }
 
 /** Shows the message as the device pages' short toast: black at 80 %, centred on iOS, at the bottom elsewhere. */
