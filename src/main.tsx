@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
 import { theAppState } from "@/app/app_state";
+import { installHostFacilities } from "@/app/host_facilities";
 import { chooseHostTransport } from "@/app/host_transport";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
@@ -64,6 +65,8 @@ const container = new NavigationContainer({
 });
 installContainer(container);
 container.addGlobalObserver(new AppLifecycleObserver());
+// Before the app state subscribes to brightness and connectivity.
+installHostFacilities(withHost ? hostBridge : undefined);
 
 // Ports of the platform facilities.
 if (withHost) {

@@ -71,8 +71,15 @@ export function chromiumPath(): string {
   }
 }
 
+// Fixture pictures and media name hosts under example.test; no name may be looked up beyond this machine.
+const LOOPBACK_ONLY = "MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1";
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ["--disable-gpu", "--disable-quic"] });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-gpu", "--disable-quic", `--host-resolver-rules=${LOOPBACK_ONLY}`],
+  });
 }
 
 /** A phone: 390 x 844 CSS pixels, touch, device pixel ratio 2, Chinese locale. */

@@ -1,3 +1,4 @@
+import { httpHandlers } from "./http";
 import { mqttHandlers } from "./mqtt";
 import { nativePageHandlers } from "./native_pages";
 import { platformToolHandlers } from "./platform_tools";
@@ -6,7 +7,12 @@ import type { HostHandlerModule, RegisterHandler } from "./types";
 export type { HostAnswer, HostContext, HostHandlerModule, RegisterHandler } from "./types";
 
 // One line per host plugin: each maps its method names to answers (see types.ts).
-export const handlerModules: HostHandlerModule[] = [nativePageHandlers, platformToolHandlers, mqttHandlers];
+export const handlerModules: HostHandlerModule[] = [
+  nativePageHandlers,
+  platformToolHandlers,
+  mqttHandlers,
+  httpHandlers,
+];
 
 /** Every handler module's answers by method name. */
 export function collectHandlers(modules: HostHandlerModule[] = handlerModules) {

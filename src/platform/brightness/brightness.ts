@@ -9,7 +9,8 @@ export interface BrightnessSource {
 
 const QUERY = "(prefers-color-scheme: dark)";
 
-const mediaSource: BrightnessSource = {
+/** The browser's colour-scheme query. */
+export const mediaBrightnessSource: BrightnessSource = {
   current() {
     if (typeof window === "undefined" || typeof window.matchMedia !== "function") return "light";
     return window.matchMedia(QUERY).matches ? "dark" : "light";
@@ -23,7 +24,7 @@ const mediaSource: BrightnessSource = {
   },
 };
 
-let source: BrightnessSource = mediaSource;
+let source: BrightnessSource = mediaBrightnessSource;
 
 /** The platform's brightness (dark or light mode); the browser's colour-scheme query unless the host tells. */
 export function platformBrightness(): Brightness {
@@ -35,5 +36,5 @@ export function onPlatformBrightnessChange(cb: (b: Brightness) => void): Unsubsc
 }
 
 export function setBrightnessSource(next: BrightnessSource | undefined): void {
-  source = next ?? mediaSource;
+  source = next ?? mediaBrightnessSource;
 }

@@ -1,0 +1,76 @@
+import type { HostBridge } from "@/platform/bridge";
+import { type Brightness, mediaBrightnessSource, setBrightnessSource } from "@/platform/brightness/brightness";
+import {
+  browserConnectivity,
+  ManualConnectivity,
+  NO_CONNECTION,
+  setConnectivity,
+} from "@/platform/connectivity/connectivity";
+import { reportError } from "@/platform/errors/report";
+import { Emitter } from "@/platform/events/emitter";
+import { installFileStore } from "@/platform/file_store";
+import { OpfsFileStore } from "@/platform/file_store/browser";
+import { setNameResolver } from "@/platform/name_resolver";
+import { bridgeNameResolver } from "@/platform/name_resolver/bridge";
+
+/** Events with which the host tells the module about the phone (besides the container's own). */
+export const HostFacilityEvents = {
+  /** {dark: boolean}: the phone's dark mode; a web view's colour-scheme query may not follow it. */
+  colorScheme: "colorScheme",
+  /** {online: boolean} */
+  connectivity: "connectivity",
+} as const;
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** Brightness from the host once it has said it, otherwise the browser's colour-scheme query. */
+function bindBrightness(bridge: HostBridge): void {
+  let told: Brightness | undefined;
+  const changes = new Emitter<Brightness>(reportError);
+  setBrightnessSource({
+    current: () => told ?? mediaBrightnessSource.current(),
+    listen(cb) {
+      const a = changes.listen(cb);
+      const b = mediaBrightnessSource.listen((x) => {
+        if (told === undefined) cb(x);
+      });
+      return () => {
+        a();
+        b();
+      };
+    },
+  });
+  bridge.onEvent(HostFacilityEvents.colorScheme, (args) => {
+    if (!isMap(args) || typeof args.dark !== "boolean") return;
+    const next: Brightness = args.dark ? "dark" : "light";
+    if (told === next) return;
+    told = next;
+    changes.emit(next);
+  });
+}
+
+/** The host's connectivity events and the browser's own online/offline events drive one service. */
+function bindConnectivity(bridge: HostBridge): void {
+  const manual = new ManualConnectivity(
+    typeof navigator !== "undefined" && navigator.onLine === false ? NO_CONNECTION : "wifi",
+  );
+  browserConnectivity().onChange((kind) => manual.set(kind));
+  bridge.onEvent(HostFacilityEvents.connectivity, (args) => {
+    if (isMap(args) && typeof args.online === "boolean") manual.set(args.online ? "wifi" : NO_CONNECTION);
+  });
+  setConnectivity(manual);
+}
+
+/** The platform facilities that depend on whether a host is there; called once by the composition root. */
+export function installHostFacilities(bridge: (() => HostBridge) | undefined): void {
+  if (typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function") {
+    installFileStore(new OpfsFileStore());
+  }
+  if (bridge) {
+    setNameResolver(bridgeNameResolver(bridge));
+    bindBrightness(bridge());
+    bindConnectivity(bridge());
+  }
+}
