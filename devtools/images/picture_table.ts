@@ -249,3 +249,18 @@ export const PICTURES: Record<string, Picture> = {
   ic_restart: i("rotate-cw"),
   ic_star: i("star", "accent"),
 };
+
+/** Themed pictures that no getter names: the main page's tab bar (path below the theme folder, no extension). */
+export const TAB_BAR_PICTURES: Record<string, Picture> = Object.fromEntries(
+  (
+    [
+      ["home", "house"],
+      ["report", "chart-column"],
+      ["explore", "compass"],
+      ["mine", "user-round"],
+    ] as const
+  ).flatMap(([tab, icon]) => [
+    [`tabbar/tabbar_ic_${tab}_normal`, i(icon, "muted")],
+    [`tabbar/tabbar_ic_${tab}_selected`, i(icon, "accent")],
+  ]),
+);

@@ -6,7 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { PICTURES, type Picture } from "./picture_table";
+import { PICTURES, type Picture, TAB_BAR_PICTURES } from "./picture_table";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const OUT = join(ROOT, "public/packages/app_home/assets/images");
@@ -164,6 +164,9 @@ async function main(): Promise<void> {
       const rel = ImageRepository[name].replace("packages/app_home/assets/images/", "");
       jobs.push({ file: rel, svg: await pictureSvg(pic, PALETTES[theme]) });
     }
+    for (const [rel, pic] of Object.entries(TAB_BAR_PICTURES)) {
+      jobs.push({ file: `${theme}/${rel}.png`, svg: await pictureSvg(pic, PALETTES[theme]) });
+    }
   }
   for (const name of ImageRepository.commonNames) {
     const pic = PICTURES[name];
@@ -174,6 +177,12 @@ async function main(): Promise<void> {
     });
   }
   ImageRepository.theme = "white";
+  // `--only PREFIX` renders only the pictures whose path starts with it (e.g. "white/tabbar").
+  const only = process.argv.indexOf("--only");
+  if (only >= 0) {
+    const prefixes = process.argv.slice(only + 1);
+    jobs.splice(0, jobs.length, ...jobs.filter((j) => prefixes.some((p) => j.file.startsWith(p))));
+  }
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ["--disable-gpu"] });
   try {
