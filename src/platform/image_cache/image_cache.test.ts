@@ -33,6 +33,24 @@ describe("image disk cache", () => {
     expect(s.index.bytes?.subarray(0, 15)).toEqual(new TextEncoder().encode("SQLite format 3"));
   });
 
+  it("saves asked for while one runs become one save, and the last save holds every change", async () => {
+    const s = setup();
+    const u = (i: number) => `http://127.0.0.1/p${i}.png`;
+    const warm = s.make();
+    for (let i = 0; i < 30; i++) await warm.load(u(i));
+    const save = vi.spyOn(s.index, "save");
+    const c = s.make();
+    await Promise.all(Array.from({ length: 30 }, (_, i) => c.load(u(i))));
+    s.advance(1);
+    // a miss awaits its own save, which runs after every save asked for before it
+    await c.load(u(31));
+    // one save may already run when the rest are asked for; they join the next, and the miss's save joins too
+    expect(save.mock.calls.length).toBeLessThanOrEqual(3);
+    const reopened = s.make();
+    expect((await reopened.indexedUrls()).length).toBe(31);
+    expect(s.fetchBytes).toHaveBeenCalledTimes(31);
+  });
+
   it("an expired entry is fetched again", async () => {
     const s = setup({ maxAgeMs: DAY });
     const c = s.make();

@@ -23,6 +23,8 @@ export class DiskImageCache implements ImageCache {
   private readonly options: Required<ImageCacheOptions>;
   private readonly inflight = new Map<string, Promise<Blob>>();
   private saving: Promise<void> = Promise.resolve();
+  /** The save that waits for the running one; every change made until it starts is in its export. */
+  private queuedSave: Promise<void> | undefined;
   /** Set when the stored index could not be read and was rebuilt. */
   rebuilt = false;
 
@@ -85,10 +87,17 @@ export class DiskImageCache implements ImageCache {
     if (changed) await this.persist(idx);
   }
 
+  // An export writes out the whole database, so the saves asked for while one runs become one save after it:
+  // a page of fifty cached pictures costs two exports, not fifty.
   private persist(idx: CacheIndex): Promise<void> {
-    const bytes = idx.export();
-    this.saving = this.saving.then(() => this.indexStore.save(bytes)).catch(() => {});
-    return this.saving;
+    this.queuedSave ??= this.saving
+      .then(() => {
+        this.queuedSave = undefined;
+        return this.indexStore.save(idx.export());
+      })
+      .catch(() => {});
+    this.saving = this.queuedSave;
+    return this.queuedSave;
   }
 
   load(url: string): Promise<Blob> {
