@@ -22,7 +22,7 @@ class Recorder implements MqttObserver {
   onDisconnected() {
     this.events.push("disconnected");
   }
-  onConnectFailed() {
+  onConnectFail() {
     this.events.push("connectFail");
   }
   onSubscribed(t: string) {

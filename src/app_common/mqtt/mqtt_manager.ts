@@ -232,7 +232,7 @@ export class MqttManager extends Observer<MqttObserver> {
 
   private _onConnectFail(error: unknown): void {
     mylog(["MQTT连接失败", error]);
-    this.notify((o) => o.onConnectFailed?.());
+    this.notify((o) => o.onConnectFail?.(error));
   }
 
   private notify(call: (o: MqttObserver) => void): void {

@@ -5,8 +5,6 @@ export interface MqttObserver {
   onDisconnected?(): void;
   /** A connection attempt failed. */
   onConnectFail?(error?: unknown): void;
-  /** Former name of onConnectFail; kept until its callers move over. */
-  onConnectFailed?(): void;
   onSubscribed?(topic: string): void;
   onSubscribeFail?(topic: string, error?: unknown): void;
   onUnsubscribed?(topic: string): void;
