@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
 import { StringExtension } from "@/app_common/ext/string_ext";
-import { textForm } from "@/app_common/json/json_value";
+import { isJsonObject, textForm } from "@/app_common/json/json_value";
 import { enableLog, mylog } from "@/app_common/log/my_log";
 import { failureKindOf } from "@/platform/http/index";
 import { isIOS } from "@/platform/os/platform_os";
@@ -81,10 +81,6 @@ function decodeJson(data: unknown): unknown {
   } catch {
     return data;
   }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: a static client that callers use by its class name
@@ -184,7 +180,7 @@ export class HttpManager {
       if (kind === undefined) throw e;
       if (showErrorToast) {
         const body = kind === "response" ? decodeJson((e as { response?: AxiosResponse }).response?.data) : undefined;
-        if (isObject(body)) {
+        if (isJsonObject(body)) {
           if (body.message !== undefined && body.message !== null) StringExtension.showToast(textForm(body.message));
         } else {
           StringExtension.showToast(NETWORK_TIMEOUT_TEXT);
@@ -193,7 +189,7 @@ export class HttpManager {
       return null;
     }
     const body = decodeJson(res.data);
-    if (!isObject(body)) throw new ReplyFormatError(`the reply of ${method} ${path} is not a JSON object`);
+    if (!isJsonObject(body)) throw new ReplyFormatError(`the reply of ${method} ${path} is not a JSON object`);
     if (showErrorToast && !isQuietCode(body.code)) {
       const message = body.message;
       const msg = body.msg;
