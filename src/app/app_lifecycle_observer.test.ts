@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { setLogSink } from "@/app_common/log/log_line";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { installContainer, NavigationContainer } from "@/platform/container";
+import { manualFrames, setFrameScheduler } from "@/platform/frame/frame";
 import { registry } from "@/platform/registry";
 import { AppLifecycleObserver } from "./app_lifecycle_observer";
 
@@ -42,5 +44,34 @@ describe("AppLifecycleObserver", () => {
       "log AppGlobalPageVisibilityObserver.onPageDestroy route:/mainPage",
     ]);
     vi.restoreAllMocks();
+  });
+});
+
+describe("AppLifecycleObserver with the container", () => {
+  it("gives the route back to the page below after a pop, so its new controllers outlive the popped page", () => {
+    const frames = manualFrames();
+    setFrameScheduler(frames.scheduler);
+    const c = new NavigationContainer({
+      routeFactory: (s) => ({ build: () => s.name }),
+      openNativePage: async () => undefined,
+    });
+    installContainer(c);
+    c.addGlobalObserver(new AppLifecycleObserver());
+    class BelowController {}
+    try {
+      void c.push("/a");
+      const below = c.topUniqueId();
+      void c.push("/b");
+      c.pop();
+      expect(registry.current).toBe(below);
+      registry.put(BelowController, new BelowController());
+      frames.frame();
+      frames.frame();
+      expect(registry.isRegistered(BelowController)).toBe(true);
+    } finally {
+      void registry.delete(BelowController, undefined, { force: true });
+      installContainer(undefined);
+      setFrameScheduler(undefined);
+    }
   });
 });

@@ -1,7 +1,12 @@
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { myLog } from "@/pkg_common/utils/my_log";
-import type { ContainerPageInfo, GlobalPageObserver } from "@/platform/container";
+import {
+  type ContainerPageInfo,
+  type GlobalPageObserver,
+  hasNavigationContainer,
+  navigationContainer,
+} from "@/platform/container";
 import { registry } from "@/platform/registry";
 
 const PREFIX = "boost_lifecycle: AppGlobalPageVisibilityObserver.";
@@ -22,6 +27,10 @@ export class AppLifecycleObserver implements GlobalPageObserver {
 
   onPageDestroy(page: ContainerPageInfo): void {
     registry.releaseRoute(page.uniqueId);
+    // The page below is current again: what it registers from now on is its own, not the destroyed page's.
+    if (registry.current === page.uniqueId) {
+      registry.setCurrentRoute(hasNavigationContainer() ? navigationContainer().topUniqueId() : undefined);
+    }
     myLog(`${PREFIX}onPageDestroy route:${String(nameOf(page) ?? null)}`);
   }
 
