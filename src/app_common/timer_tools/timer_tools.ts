@@ -1,3 +1,5 @@
+import { after } from "@/platform/clock/clock";
+
 /** A one-shot timer that the caller may cancel. */
 export interface Timer {
   cancel(): void;
@@ -7,15 +9,15 @@ export interface Timer {
 /** Starts a one-shot timer of `milliseconds` (a whole number) that runs `callback` once. */
 export function timer(milliseconds: number, callback: () => void): Timer {
   let active = true;
-  const handle = setTimeout(() => {
+  const stop = after(milliseconds, () => {
     active = false;
     callback();
-  }, milliseconds);
+  });
   return {
     cancel() {
       if (!active) return;
       active = false;
-      clearTimeout(handle);
+      stop();
     },
     get isActive() {
       return active;
