@@ -85,6 +85,19 @@ describe("preferences wrapper", () => {
     await expect(getString("fontType")).rejects.toThrow("disk");
   });
 
+  it("opens the stores again on the next use after opening failed", async () => {
+    let tries = 0;
+    installPreferences(() => {
+      tries += 1;
+      if (tries === 1) throw new Error("locked");
+      return { plain, secure };
+    });
+    await expect(getString("fontType")).rejects.toThrow("locked");
+    await plain.set("fontType", "large");
+    expect(await getString("fontType")).toBe("large");
+    expect(tries).toBe(2);
+  });
+
   it("removes the environment-switch keys in their order", async () => {
     const order: string[] = [];
     const spyPlain = vi.spyOn(plain, "remove").mockImplementation(async (k) => {

@@ -21,7 +21,14 @@ export function installPreferences(open: Opener): void {
 }
 
 function stores(): Promise<PreferenceStores> {
-  opened ??= Promise.resolve().then(opener);
+  if (!opened) {
+    const attempt = Promise.resolve().then(opener);
+    opened = attempt;
+    // A store that failed to open is tried again on the next use instead of failing every read from now on.
+    attempt.catch(() => {
+      if (opened === attempt) opened = undefined;
+    });
+  }
   return opened;
 }
 
