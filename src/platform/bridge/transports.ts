@@ -81,23 +81,3 @@ export function webSocketTransport(url: string, WS: typeof WebSocket = WebSocket
     close: () => socket.close(),
   };
 }
-
-/**
- * A page whose host is a parent window (the development host's phone frame): postMessage both ways,
- * accepting only messages from the parent at the expected origin.
- */
-export function parentWindowTransport(parentOrigin: string, win: Window = window): BridgeTransport | undefined {
-  if (win.parent === win) return undefined;
-  const inbox = fanOut();
-  const onMessage = (ev: MessageEvent) => {
-    if (ev.source !== win.parent || ev.origin !== parentOrigin) return;
-    const m = parse(ev.data);
-    if (m) inbox.emit(m);
-  };
-  win.addEventListener("message", onMessage);
-  return {
-    send: (m) => win.parent.postMessage(JSON.stringify(m), parentOrigin),
-    onMessage: (cb) => inbox.listen(cb),
-    close: () => win.removeEventListener("message", onMessage),
-  };
-}

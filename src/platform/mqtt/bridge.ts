@@ -1,4 +1,5 @@
 import type { HostBridge } from "@/platform/bridge";
+import { base64ToBytes } from "@/platform/bridge/base64";
 import { Emitter } from "@/platform/events/emitter";
 import { type MqttClientOptions, type MqttClientPort, type MqttPort, MqttSubscribeRefused } from "./types";
 
@@ -10,14 +11,6 @@ import { type MqttClientOptions, type MqttClientPort, type MqttPort, MqttSubscri
 //   "mqtt.message" {handle, topic, payload: base64}
 
 let nextHandle = 1;
-
-// Plain atob: the crypto helpers would pull their ciphers into the first page.
-function fromBase64(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
 
 interface HandleArgs {
   handle?: unknown;
@@ -51,7 +44,7 @@ class BridgeMqttClient implements MqttClientPort {
         if (!mine(a)) return;
         const m = a as { topic?: unknown; payload?: unknown };
         if (typeof m.topic !== "string" || typeof m.payload !== "string") return;
-        this.messages.emit({ topic: m.topic, payload: fromBase64(m.payload) });
+        this.messages.emit({ topic: m.topic, payload: base64ToBytes(m.payload) });
       }),
     ];
   }
