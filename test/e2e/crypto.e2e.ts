@@ -15,7 +15,7 @@ import { FORM_FIELD_ORDER, objectStoreOf } from "@devtools/cloud/routes/object_s
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { projectRoot } from "./build";
+import { checkCaller, serveDevPage } from "./dev_page";
 import { launchChromium, phoneContext, Teardown } from "./harness";
 
 // The module's encryption helpers, the app API's field encryption and the object-storage upload, run in Chromium
@@ -25,32 +25,15 @@ let page: Page;
 let cloud: LocalCloud;
 const dir = mkdtempSync(join(tmpdir(), "crypto-e2e-"));
 
-type Check = Record<string, (...a: unknown[]) => unknown>;
-const call = <T>(name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([n, a]) => (window as unknown as { check: Check }).check[n as string]!(...(a as unknown[])), [
-    name,
-    args,
-  ] as const) as Promise<T>;
+const call = checkCaller(() => page);
 
 beforeAll(async () => {
-  const { createServer } = await import("vite");
   cloud = await teardown.track(startCloud({ broker: false }), (c) => c.close());
-  const server = await teardown.track(
-    createServer({
-      configFile: false,
-      root: join(projectRoot, "devtools/crypto_check"),
-      mode: "test",
-      envDir: projectRoot,
-      logLevel: "warn",
-      resolve: { alias: { "@": join(projectRoot, "src"), "@devtools": join(projectRoot, "devtools") } },
-      server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    }).then((s) => s.listen()),
-    (s) => s.close(),
-  );
+  const url = await serveDevPage(teardown, "devtools/crypto_check");
   const browser = await teardown.track(launchChromium(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
-  await page.goto(server.resolvedUrls?.local[0] ?? "");
+  await page.goto(url);
   await page.getByText("ready").waitFor({ timeout: 60_000 });
 }, 120_000);
 

@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import type { Page } from "playwright-core";
 import type { InlineConfig, PluginOption } from "vite";
 import { projectRoot } from "./build";
 import type { Teardown } from "./harness";
@@ -38,4 +39,15 @@ export async function serveDevPage(
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error(`the dev server of ${dir} gave no address`);
   return url;
+}
+
+type Checks = Record<string, (...a: unknown[]) => unknown>;
+
+/** Calls `window.check[name](...args)` of a check page and gives its (awaited) answer. */
+export function checkCaller(page: () => Page) {
+  return <T>(name: string, ...args: unknown[]): Promise<T> =>
+    page().evaluate(([n, a]) => (window as unknown as { check: Checks }).check[n as string]!(...(a as unknown[])), [
+      name,
+      args,
+    ] as const) as Promise<T>;
 }

@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GET_BODY_UNSUPPORTED } from "@/platform/http/browser";
 import { buildRoot, projectRoot } from "./build";
-import { devPageConfig } from "./dev_page";
+import { checkCaller, devPageConfig } from "./dev_page";
 import { launchChromium, outDir, phoneContext, Teardown } from "./harness";
 
 const teardown = new Teardown();
@@ -17,12 +17,7 @@ let page: Page;
 let cloud: LocalCloud;
 const preflights: Array<{ method: string; headers: string }> = [];
 
-type Check = Record<string, (...a: unknown[]) => Promise<unknown>>;
-const call = <T>(name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([n, a]) => (window as unknown as { check: Check }).check[n as string]!(...(a as unknown[])), [
-    name,
-    args,
-  ] as const) as Promise<T>;
+const call = checkCaller(() => page);
 
 beforeAll(async () => {
   const { build, preview } = await import("vite");
