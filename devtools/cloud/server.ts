@@ -311,22 +311,22 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       send(res, { status: 400, json: { code: 400, msg: (e as Error).message } }, cors);
       return;
     }
+    const cloudRequest = (params: Record<string, string>): CloudRequest => ({
+      method,
+      path,
+      params,
+      query: parsed.searchParams,
+      headers: req.headers,
+      body,
+      rawBody,
+    });
     if (isControl) {
       const m = control.match(method, path);
       if (!m) {
         send(res, { status: 404, json: { code: 404, msg: `no control route ${method} ${path}` } }, cors);
         return;
       }
-      const creq: CloudRequest = {
-        method,
-        path,
-        params: m.params,
-        query: parsed.searchParams,
-        headers: req.headers,
-        body,
-        rawBody,
-      };
-      send(res, await m.route.handler(creq), cors);
+      send(res, await m.route.handler(cloudRequest(m.params)), cors);
       return;
     }
     if (method === "GET" && (await serveStatic(path, res, cors))) return;
@@ -359,16 +359,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       send(res, { status: 404, json: { code: 404, msg: `no route for ${method} ${path}` } }, cors);
       return;
     }
-    const creq: CloudRequest = {
-      method,
-      path,
-      params: m.params,
-      query: parsed.searchParams,
-      headers: req.headers,
-      body,
-      rawBody,
-    };
-    const reply = await m.route.handler(creq);
+    const reply = await m.route.handler(cloudRequest(m.params));
     send(res, fault ? patchEnvelope(reply, fault) : reply, cors);
   }
 
