@@ -4,13 +4,12 @@ import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
-import { appSession, decryptField, SMS_CODE, TEST_ACCOUNT } from "@devtools/cloud/routes/app_api";
-import { type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { decryptField, SMS_CODE, TEST_ACCOUNT } from "@devtools/cloud/routes/app_api";
+import type { LocalCloud } from "@devtools/cloud/server";
+import { beforeAll, describe, expect, it } from "vitest";
 import { rsaEncryptBase64 } from "@/app_common/encryption/rsa_encrypt";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { diskFile } from "@/app_common/oss_upload/local_file_node";
-import { setToastFacility, type ToastRequest } from "@/app_common/toast_tools/toast";
 import { AiIsSupportWifiEntity } from "@/app_home/entity/ai_is_support_wifi_entity";
 import { AirConditionRemoteModelV2 } from "@/app_home/entity/air_condition_remote_model_v2";
 import { AllSupportDeviceEntity } from "@/app_home/entity/all_support_device_entity";
@@ -68,44 +67,23 @@ import { WeekMonthListEntity } from "@/app_home/entity/week_month_list_entity";
 import { WeekMonthMachinesEntity } from "@/app_home/entity/week_month_machines_entity";
 import { WeekMonthSleepReportEntity } from "@/app_home/entity/week_month_sleep_report_entity";
 import { settings } from "@/config/settings";
-import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { nodeNameResolver } from "@/platform/name_resolver/node";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { Api } from "./api";
+import { useAppApiCloud } from "./api_test_cloud";
 import { FamilyApi } from "./family_api";
 import { LoginQuery } from "./login_query";
 import { NetManger } from "./mattress_api";
 import { SceneApi } from "./scene";
 import { SleepKnowledge } from "./sleep_knowledge_api";
 
+const env = useAppApiCloud();
 let cloud: LocalCloud;
-const toasts: string[] = [];
 
-beforeAll(async () => {
-  cloud = await startCloud({ broker: false });
-  setHttpTransport(nodeHttpTransport);
-  setToastFacility({ show: (t: ToastRequest) => toasts.push(t.text), cancel: () => {} });
+beforeAll(() => {
+  cloud = env.cloud;
   setNameResolver(nodeNameResolver);
-  HttpManager.resetForTests();
-  HttpManager.init(cloud.url);
-  HttpManager.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
-  setPlatformOs("android");
-});
-afterAll(async () => {
-  setHttpTransport(undefined);
-  setToastFacility(undefined);
-  setNameResolver(undefined);
-  setPlatformOs(undefined);
-  HttpManager.resetForTests();
-  await cloud.close();
-});
-beforeEach(() => {
-  // a fresh login per row: some rows end the one before (logout)
-  HttpManager.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
-  cloud.recorder.clear();
-  toasts.length = 0;
 });
 
 // biome-ignore lint/suspicious/noExplicitAny: entity classes of every shape

@@ -1,47 +1,26 @@
 // The failure rows of the app API against the local cloud: dropped connections, error codes, malformed kinds,
 // the mattress API's envelopes that never fail, the network check and the encryption that must come first.
-import { appSession } from "@devtools/cloud/routes/app_api";
-import { type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LocalCloud } from "@devtools/cloud/server";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
-import { setToastFacility, type ToastRequest } from "@/app_common/toast_tools/toast";
 import { Payload } from "@/app_home/entity/payload_type";
 import { RoomModel } from "@/app_home/entity/room_model";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { settings } from "@/config/settings";
-import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
 import { NameResolverError, setNameResolver } from "@/platform/name_resolver/index";
-import { setPlatformOs } from "@/platform/os/platform_os";
 import { Api } from "./api";
+import { useAppApiCloud } from "./api_test_cloud";
 import { NetManger, REQUEST_FAILED_TEXT } from "./mattress_api";
 import { SceneApi } from "./scene";
 
+const env = useAppApiCloud();
+const toasts = env.toasts;
 let cloud: LocalCloud;
-const toasts: string[] = [];
 
-beforeAll(async () => {
-  cloud = await startCloud({ broker: false });
-  setHttpTransport(nodeHttpTransport);
-  setToastFacility({ show: (t: ToastRequest) => toasts.push(t.text), cancel: () => {} });
-  HttpManager.resetForTests();
-  HttpManager.init(cloud.url);
-  HttpManager.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
-  setPlatformOs("android");
-});
-afterAll(async () => {
-  setHttpTransport(undefined);
-  setToastFacility(undefined);
-  setNameResolver(undefined);
-  setPlatformOs(undefined);
-  HttpManager.resetForTests();
-  await cloud.close();
+beforeAll(() => {
+  cloud = env.cloud;
 });
 beforeEach(() => {
-  HttpManager.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
-  cloud.faults.clear();
-  cloud.recorder.clear();
-  toasts.length = 0;
   setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
 });
 
