@@ -2,10 +2,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ServerUrlManager, setDebugEnvironmentsForTests } from "@/app_common/constants/api_constants";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { getString, putString } from "@/app_common/preferences/preferences";
+import { Api } from "@/app_home/api/api";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { SkinColors, SkinData, SkinDimens } from "@/app_uikit/skin";
 import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager";
 import { type Brightness, setBrightnessSource } from "@/platform/brightness/brightness";
+import { type NameResolver, setNameResolver } from "@/platform/name_resolver/index";
+import { NetManger } from "@/zuv_app/api/net_manger";
 import { AppState } from "./app_state";
 import { lookUpRoute } from "./routing/app_routes";
 
@@ -102,6 +105,23 @@ describe("relays", () => {
     expect(ServerUrlManager.serviceType).toBe("2");
     expect(DeviceHttpManager.baseUrl).toBe(ServerUrlManager.getBaseUrl() || null);
     expect(DeviceHttpManager.timeOut).toBe(15_000);
+  });
+});
+
+describe("broker configuration of the device pages", () => {
+  it("the device pages' broker endpoint asks the app API and hands its text to the callback", async () => {
+    const loopback: NameResolver = { name: "loopback", lookup: async () => ["127.0.0.1"] };
+    setNameResolver(loopback);
+    const ask = vi.spyOn(Api, "getAppMqttConfig").mockResolvedValue({ obj: [{ enStr: "ENSTR" }] } as never);
+    try {
+      const got: string[] = [];
+      await NetManger.getMQTTConnConfig((t) => got.push(t));
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(got).toEqual(["ENSTR"]);
+    } finally {
+      ask.mockRestore();
+      setNameResolver(undefined);
+    }
   });
 });
 

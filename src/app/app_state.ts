@@ -3,6 +3,7 @@ import { ApiConstants, Env, ServerUrlManager } from "@/app_common/constants/api_
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { getString, putString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
+import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { setMainPageEnvironments } from "@/app_home/router/boost/main_page_route";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
@@ -11,6 +12,7 @@ import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager"
 import { myLog } from "@/pkg_common/utils/my_log";
 import { onPlatformBrightnessChange, platformBrightness } from "@/platform/brightness/brightness";
 import { reportError } from "@/platform/errors";
+import { setAppMqttConfigSource } from "@/zuv_app/api/net_manger";
 import { mergeRouteTables, setCustomServerCheck } from "./routing/app_routes";
 
 /** The scene check before a device is unbound (device package); installed when that package is built. */
@@ -76,6 +78,8 @@ export class AppState {
       },
     });
     setCustomServerCheck((args) => ServerUrlManager.checkCustomServer(args));
+    // The device pages ask the app API for the broker configuration; the device package does not import it.
+    setAppMqttConfigSource(() => Api.getAppMqttConfig());
     mergeRouteTables();
     // Each change schedules its own run; runs are not merged.
     onPlatformBrightnessChange(() => {
