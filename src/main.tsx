@@ -7,6 +7,7 @@ import { chooseHostTransport } from "@/app/host_transport";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
 import { writeLine } from "@/app_common/log/log_line";
+import { redactText } from "@/app_common/log/redact";
 import { installPreferences } from "@/app_common/preferences/preferences";
 import { handleOverlayBackKey } from "@/app_common/toast_tools/toast";
 import { ImageRepository } from "@/app_home/const/image_repository";
@@ -39,8 +40,8 @@ import { bridgeStatusBar, setStatusBarPort } from "@/platform/status_bar/status_
 
 // Composition root: picks the adapters once and starts the module, in the order of the start-up.
 
-// Errors are reported from the very start, also while starting.
-setErrorLineSink(writeLine);
+// Errors are reported from the very start, also while starting; an error text may hold an address with a token.
+setErrorLineSink((line) => writeLine(redactText(line)));
 registry.setErrorReporter(reportError);
 
 // The host bridge: the web view's handler in a real host, the development host's WebSocket otherwise.
