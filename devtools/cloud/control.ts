@@ -1,4 +1,4 @@
-import type { FaultSpec } from "./faults";
+import type { FaultRule } from "./faults";
 import type { RecordedRequest } from "./recorder";
 import type { CloudReply, CloudRouter } from "./router";
 import type { LocalCloud } from "./server";
@@ -13,36 +13,36 @@ function isObject(v: unknown): v is Record<string, unknown> {
 // Over HTTP the raw bytes would be a byte array; the parsed body (or its text) is what tests read.
 const wire = ({ rawBody: _raw, ...rest }: RecordedRequest) => rest;
 
-function faultSpec(body: unknown): FaultSpec | string {
+function faultSpec(body: unknown): FaultRule | string {
   if (!isObject(body) || typeof body.path !== "string") return 'a fault is a JSON object with a "path"';
-  const spec: FaultSpec = { path: body.path };
+  const rule: FaultRule = { path: body.path };
   if (body.method !== undefined) {
     if (typeof body.method !== "string") return "method must be a text";
-    spec.method = body.method;
+    rule.method = body.method;
   }
   if (body.delayMs !== undefined) {
     if (typeof body.delayMs !== "number" || body.delayMs < 0) return "delayMs must be a number of 0 or more";
-    spec.delayMs = body.delayMs;
+    rule.delayMs = body.delayMs;
   }
-  if (body.drop !== undefined) spec.drop = body.drop === true;
+  if (body.drop !== undefined) rule.drop = body.drop === true;
   if (body.status !== undefined) {
     if (!Number.isInteger(body.status) || (body.status as number) < 100 || (body.status as number) > 599) {
       return "status must be an HTTP status";
     }
-    spec.status = body.status as number;
+    rule.status = body.status as number;
   }
-  if (body.json !== undefined) spec.json = body.json;
+  if (body.json !== undefined) rule.json = body.json;
   if (body.code !== undefined) {
     if (typeof body.code !== "string" && typeof body.code !== "number") return "code must be a text or a number";
-    spec.code = body.code;
+    rule.code = body.code;
   }
   if (body.fields !== undefined) {
     if (!isObject(body.fields)) return "fields must be an object";
-    spec.fields = body.fields;
+    rule.fields = body.fields;
   }
-  if (body.once === true) spec.times = 1;
-  if (body.times !== undefined) spec.times = body.times as number;
-  return spec;
+  if (body.once === true) rule.times = 1;
+  if (body.times !== undefined) rule.times = body.times as number;
+  return rule;
 }
 
 /** The control API under /__cloud/: what browser tests and the development host drive over HTTP. */
@@ -71,10 +71,10 @@ export function registerControlApi(r: CloudRouter, cloud: LocalCloud): void {
 
   r.get("/__cloud/faults", () => ok(cloud.faults.list()));
   r.post("/__cloud/faults", (req) => {
-    const spec = faultSpec(req.body);
-    if (typeof spec === "string") return bad(spec);
+    const rule = faultSpec(req.body);
+    if (typeof rule === "string") return bad(rule);
     try {
-      return ok(cloud.faults.add(spec));
+      return ok(cloud.faults.add(rule));
     } catch (e) {
       return bad((e as Error).message);
     }

@@ -2,7 +2,7 @@
  * A fault the local cloud injects into the requests it matches. Kinds combine: the delay comes first, then a
  * drop, an HTTP status, or a handled reply whose envelope fields are overridden.
  */
-export interface FaultSpec {
+export interface FaultRule {
   /** A route pattern (":name" matches one segment) or a literal path; "*" matches every path. */
   path: string;
   /** Only this method; every method when absent. */
@@ -22,7 +22,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: string;
   /** Requests it has hit so far. */
   hits: number;
@@ -42,19 +42,19 @@ export class FaultInjector {
   private faults: Array<{ fault: Fault; regex: RegExp }> = [];
   private counter = 0;
 
-  add(spec: FaultSpec): Fault {
-    if (typeof spec.path !== "string" || spec.path === "") throw new Error("a fault needs a path");
-    if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) {
+  add(rule: FaultRule): Fault {
+    if (typeof rule.path !== "string" || rule.path === "") throw new Error("a fault needs a path");
+    if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0)) {
       throw new Error("a fault's times must be a whole number above 0");
     }
-    const fault: Fault = { ...spec, id: `f${++this.counter}`, hits: 0 };
-    this.faults.push({ fault, regex: compile(spec.path) });
+    const fault: Fault = { ...rule, id: `f${++this.counter}`, hits: 0 };
+    this.faults.push({ fault, regex: compile(rule.path) });
     return fault;
   }
 
   /** A fault for the next matching request only. */
-  once(spec: Omit<FaultSpec, "times">): Fault {
-    return this.add({ ...spec, times: 1 });
+  once(rule: Omit<FaultRule, "times">): Fault {
+    return this.add({ ...rule, times: 1 });
   }
 
   remove(id: string): boolean {

@@ -147,22 +147,22 @@ describe("local cloud over HTTP", () => {
   });
 
   it.each([
-    { kind: "status", spec: { path: "/api/count", status: 503 }, status: 503, code: 503 },
+    { kind: "status", rule: { path: "/api/count", status: 503 }, status: 503, code: 503 },
     {
       kind: "code override",
-      spec: { path: "/api/count", code: "401", fields: { msg: "expired" } },
+      rule: { path: "/api/count", code: "401", fields: { msg: "expired" } },
       status: 200,
       code: "401",
     },
-    { kind: "pattern", spec: { path: "/api/:any", method: "GET", status: 500 }, status: 500, code: 500 },
-  ])("injects a $kind fault once and then answers normally", async ({ spec, status, code }) => {
-    const added = await postJson("/__cloud/faults", { ...spec, once: true });
+    { kind: "pattern", rule: { path: "/api/:any", method: "GET", status: 500 }, status: 500, code: 500 },
+  ])("injects a $kind fault once and then answers normally", async ({ rule, status, code }) => {
+    const added = await postJson("/__cloud/faults", { ...rule, once: true });
     expect(added.status).toBe(200);
     const first = await get("/api/count");
     expect(first.status).toBe(status);
     const body = (await first.json()) as { code: unknown; msg?: string };
     expect(body.code).toBe(code);
-    if ("fields" in spec) expect(body.msg).toBe("expired");
+    if ("fields" in rule) expect(body.msg).toBe("expired");
     const second = await get("/api/count");
     expect(await second.json()).toMatchObject({ code: "200" });
     expect(cloud.faults.list()).toEqual([]);
@@ -204,8 +204,8 @@ describe("local cloud over HTTP", () => {
   });
 
   it("refuses malformed faults", async () => {
-    for (const spec of [{}, { path: "/x", status: 42 }, { path: "/x", times: 0 }, { path: "/x", fields: [] }]) {
-      expect((await postJson("/__cloud/faults", spec)).status).toBe(400);
+    for (const rule of [{}, { path: "/x", status: 42 }, { path: "/x", times: 0 }, { path: "/x", fields: [] }]) {
+      expect((await postJson("/__cloud/faults", rule)).status).toBe(400);
     }
   });
 

@@ -25,7 +25,7 @@ export type ArgKind =
   /** a record of a page's own type, handed on unread */
   | "value";
 
-export interface ArgSpec {
+export interface ArgDef {
   readonly key: string;
   readonly kind: ArgKind;
   /** The page's name for the value, where it differs from the key. */
@@ -47,8 +47,8 @@ export class RouteArgumentError extends Error {
   }
 }
 
-function defaultOf(spec: ArgSpec): unknown {
-  return typeof spec.def === "function" ? (spec.def as () => unknown)() : spec.def;
+function defaultOf(arg: ArgDef): unknown {
+  return typeof arg.def === "function" ? (arg.def as () => unknown)() : arg.def;
 }
 
 function isKind(kind: ArgKind, v: unknown): boolean {
@@ -89,38 +89,38 @@ export function argumentMap(route: string, args: unknown): Record<string, unknow
  */
 export function readArgs(
   route: string,
-  specs: readonly ArgSpec[],
+  argDefs: readonly ArgDef[],
   args: Record<string, unknown>,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const spec of specs) {
-    let v = args[spec.key];
-    if (v === undefined || v === null) v = defaultOf(spec);
+  for (const arg of argDefs) {
+    let v = args[arg.key];
+    if (v === undefined || v === null) v = defaultOf(arg);
     if (v === undefined || v === null) continue;
-    if (!isKind(spec.kind, v)) throw new RouteArgumentError(route, spec.key, spec.kind, kindOf(v));
-    out[spec.to ?? spec.key] = spec.kind === "anyText" ? textForm(v) : v;
+    if (!isKind(arg.kind, v)) throw new RouteArgumentError(route, arg.key, arg.kind, kindOf(v));
+    out[arg.to ?? arg.key] = arg.kind === "anyText" ? textForm(v) : v;
   }
   return out;
 }
 
 // Short forms for the tables.
-export const text = (key: string, def?: unknown, to?: string): ArgSpec => ({ key, kind: "text", def, to });
-export const flag = (key: string, def?: boolean | (() => boolean | undefined)): ArgSpec => ({
+export const text = (key: string, def?: unknown, to?: string): ArgDef => ({ key, kind: "text", def, to });
+export const flag = (key: string, def?: boolean | (() => boolean | undefined)): ArgDef => ({
   key,
   kind: "flag",
   def,
 });
-export const int = (key: string, def?: number, to?: string): ArgSpec => ({ key, kind: "int", def, to });
-export const texts = (key: string): ArgSpec => ({ key, kind: "texts" });
-export const list = (key: string): ArgSpec => ({ key, kind: "list" });
-export const maps = (key: string): ArgSpec => ({ key, kind: "maps" });
-export const map = (key: string): ArgSpec => ({ key, kind: "map" });
-export const callback = (key: string, def?: () => unknown): ArgSpec => ({
+export const int = (key: string, def?: number, to?: string): ArgDef => ({ key, kind: "int", def, to });
+export const texts = (key: string): ArgDef => ({ key, kind: "texts" });
+export const list = (key: string): ArgDef => ({ key, kind: "list" });
+export const maps = (key: string): ArgDef => ({ key, kind: "maps" });
+export const map = (key: string): ArgDef => ({ key, kind: "map" });
+export const callback = (key: string, def?: () => unknown): ArgDef => ({
   key,
   kind: "callback",
   // A function default would be called by defaultOf; wrap it so the callback itself is the value.
   def: def === undefined ? undefined : () => def,
 });
-export const anyText = (key: string, def?: string): ArgSpec => ({ key, kind: "anyText", def });
-export const value = (key: string, to?: string): ArgSpec => ({ key, kind: "value", to });
-export const texts7 = (...keys: string[]): ArgSpec[] => keys.map((k) => text(k));
+export const anyText = (key: string, def?: string): ArgDef => ({ key, kind: "anyText", def });
+export const value = (key: string, to?: string): ArgDef => ({ key, kind: "value", to });
+export const texts7 = (...keys: string[]): ArgDef[] => keys.map((k) => text(k));

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { type ArgSpec, argumentMap, readArgs } from "./route_args";
+import { type ArgDef, argumentMap, readArgs } from "./route_args";
 
 /** Name and argument value of a push, as the container hands them to the route factory. */
 export interface RouteSettings {
@@ -36,8 +36,8 @@ export interface RouteEntry {
 export type RouteTable = Map<string, RouteEntry>;
 
 /** A builder that reads the listed keys from the argument map. */
-export function readKeys(name: string, specs: readonly ArgSpec[]): RouteEntry["build"] {
-  return (settings) => readArgs(name, specs, argumentMap(name, settings.arguments));
+export function readKeys(name: string, argDefs: readonly ArgDef[]): RouteEntry["build"] {
+  return (settings) => readArgs(name, argDefs, argumentMap(name, settings.arguments));
 }
 
 /** A builder that reads nothing. */

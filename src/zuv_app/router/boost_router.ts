@@ -1,4 +1,4 @@
-import { type ArgSpec, anyText, callback, flag, int, text, texts, texts7 } from "@/app/routing/route_args";
+import { type ArgDef, anyText, callback, flag, int, text, texts, texts7 } from "@/app/routing/route_args";
 import {
   type PageLoader,
   type RouteEntry,
@@ -29,7 +29,7 @@ function row(
   name: string,
   page: string,
   scaled: boolean,
-  args: readonly ArgSpec[] | "none",
+  args: readonly ArgDef[] | "none",
   extra: Partial<RouteEntry> = {},
 ): RouteEntry {
   return {
@@ -56,8 +56,8 @@ const airRemote = [
 const sceneSwitch = [text("token"), text("deviceMac"), text("deviceName"), text("serviceType"), text("familyId")];
 const sevenWithSettings = [...texts7(...SEVEN), callback("updateSettingFunc")];
 
-function logged(name: string, line: (args: unknown) => unknown, specs: readonly ArgSpec[]): RouteEntry["build"] {
-  const read = readKeys(name, specs);
+function logged(name: string, line: (args: unknown) => unknown, argDefs: readonly ArgDef[]): RouteEntry["build"] {
+  const read = readKeys(name, argDefs);
   return (settings, uniqueId) => {
     line(settings.arguments);
     return read(settings, uniqueId);
@@ -332,7 +332,7 @@ function buildRows(): RouteEntry[] {
   ];
 }
 
-function testTokenMac(): ArgSpec[] {
+function testTokenMac(): ArgDef[] {
   return [
     text(
       "token",

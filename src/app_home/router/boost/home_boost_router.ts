@@ -1,4 +1,4 @@
-import { type ArgSpec, flag, int, list, map, maps, text, texts, value } from "@/app/routing/route_args";
+import { type ArgDef, flag, int, list, map, maps, text, texts, value } from "@/app/routing/route_args";
 import {
   type PageLoader,
   type RouteEntry,
@@ -19,7 +19,7 @@ const mainPage: PageLoader = () => import("@/app_home/page/main/main_page");
 function row(
   name: string,
   page: string,
-  args: readonly ArgSpec[] | "none",
+  args: readonly ArgDef[] | "none",
   extra: Partial<RouteEntry> = {},
 ): RouteEntry {
   return {
@@ -33,7 +33,7 @@ function row(
   };
 }
 
-const params = (to?: string): ArgSpec => value("params", to);
+const params = (to?: string): ArgDef => value("params", to);
 const sixBody = [
   text("machineCode"),
   text("machineEntityPartCode"),
