@@ -10,7 +10,7 @@ import { writeLine } from "@/app_common/log/log_line";
 import { redactText } from "@/app_common/log/redact";
 import { installPreferences } from "@/app_common/preferences/preferences";
 import { handleOverlayBackKey } from "@/app_common/toast_tools/toast";
-import { ImageRepository } from "@/app_home/const/image_repository";
+import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
@@ -26,8 +26,7 @@ import {
   NavigationContainer,
 } from "@/platform/container";
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
-import { setHttpTransport } from "@/platform/http";
-import { bridgeHttpTransport } from "@/platform/http/bridge";
+import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
 import { installMqttPort } from "@/platform/mqtt";
 import { bridgeMqttPort } from "@/platform/mqtt/bridge";
 import { webSocketMqttPort } from "@/platform/mqtt/mqtt_js";
@@ -73,7 +72,10 @@ installHostFacilities(withHost ? hostBridge : undefined);
 if (withHost) {
   setStatusBarPort(bridgeStatusBar);
   // A real host's native HTTP (no CORS limits); the development host leaves HTTP to the browser.
-  if (choice.kind === "webView") setHttpTransport(bridgeHttpTransport(hostBridge));
+  if (choice.kind === "webView") {
+    const load = () => import("@/platform/http/bridge").then((m) => m.bridgeHttpTransport(hostBridge));
+    setHttpTransport(lazyHttpTransport("bridge", load));
+  }
   installMqttPort(bridgeMqttPort(hostBridge()));
   installPreferences(() => ({
     plain: new BridgePreferences(hostBridge()),
@@ -86,7 +88,7 @@ if (withHost) {
 }
 
 // Light status-bar icons until the theme is known.
-ImageRepository.setLightBarStyle();
+ImageTheme.setLightBarStyle();
 
 // The error hooks of the whole realm.
 installErrorHooks(window);
