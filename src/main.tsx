@@ -27,9 +27,7 @@ import {
 } from "@/platform/container";
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
-import { installMqttPort } from "@/platform/mqtt";
-import { bridgeMqttPort } from "@/platform/mqtt/bridge";
-import { webSocketMqttPort } from "@/platform/mqtt/mqtt_js";
+import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
 import { BridgePreferences } from "@/platform/preferences/bridge";
 import { BrowserPreferences } from "@/platform/preferences/browser";
 import { registry } from "@/platform/registry";
@@ -76,14 +74,14 @@ if (withHost) {
     const load = () => import("@/platform/http/bridge").then((m) => m.bridgeHttpTransport(hostBridge));
     setHttpTransport(lazyHttpTransport("bridge", load));
   }
-  installMqttPort(bridgeMqttPort(hostBridge()));
+  installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/bridge").then((m) => m.bridgeMqttPort(hostBridge()))));
   installPreferences(() => ({
     plain: new BridgePreferences(hostBridge()),
     secure: new BridgeSecureStorage(hostBridge()),
   }));
 } else {
   const wsUrl = settings.brokerWebSocketUrl;
-  installMqttPort(webSocketMqttPort(() => wsUrl));
+  installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/mqtt_js").then((m) => m.webSocketMqttPort(() => wsUrl))));
   installPreferences(() => ({ plain: new BrowserPreferences(), secure: new BrowserSecureStorage() }));
 }
 
