@@ -9,7 +9,6 @@ import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_mana
 import { writeLine } from "@/app_common/log/log_line";
 import { redactText } from "@/app_common/log/redact";
 import { installPreferences } from "@/app_common/preferences/preferences";
-import { handleOverlayBackKey } from "@/app_common/toast_tools/toast";
 import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
@@ -92,7 +91,12 @@ ImageTheme.setLightBarStyle();
 installErrorHooks(window);
 
 // The shell's wiring between packages.
-container.addBackHandler(handleOverlayBackKey);
+// The overlays' back key. Their code loads after the start; no overlay can be open before it has loaded.
+let overlayBackKey = (): boolean => false;
+void import("@/app_common/toast_tools/toast").then((m) => {
+  overlayBackKey = m.handleOverlayBackKey;
+}, reportError);
+container.addBackHandler(() => overlayBackKey());
 setBoostRoutePush((name, args) => container.push(name, args));
 // Each of these loads its part when first used, so the first page stays small.
 const webPage = (context: unknown, url: string, title: string) =>
