@@ -1,7 +1,10 @@
+// First, for its side effect: the texts start loading before the rest of the module runs.
+import "@/app/early_texts";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
 import { theAppState } from "@/app/app_state";
+import { preferredLanguages } from "@/app/early_texts";
 import { installHostFacilities } from "@/app/host_facilities";
 import { chooseHostTransport } from "@/app/host_transport";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
@@ -120,14 +123,15 @@ if (withHost) bindContainerToHost(container, hostBridge(), { log: writeLine });
 bindPageVisibility(container);
 
 async function start(): Promise<void> {
-  await loadAppLocalizations(typeof navigator !== "undefined" ? navigator.languages : ["zh-CN"]);
+  // Without a host nobody opens a page: the first route, whose chunk loads while the texts do (the container
+  // holds the page until the view is there, as it does for a host's early open).
+  if (!withHost) void container.push(INITIAL_ROUTE);
+  await loadAppLocalizations(preferredLanguages());
   const root = document.getElementById("root");
   if (root) {
     Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
     createRoot(root, rootErrorOptions()).render(<App container={container} />);
   }
-  // Without a host nobody opens a page: show the first route.
-  if (!withHost) void container.push(INITIAL_ROUTE);
 }
 
 start().catch(reportError);
