@@ -1,4 +1,3 @@
-import type { HostHandlers } from "@devtools/host/handlers/types";
 import { describe, expect, expectTypeOf, it } from "vitest";
 import { HostBridge } from "./bridge";
 import type { ArgsOf, ReplyOf } from "./contract";
@@ -6,7 +5,8 @@ import { memoryPair } from "./transports";
 import type { BridgeMessage } from "./types";
 
 // Never run: what matters is that tsc accepts the right uses and refuses each wrong one (an expected error that
-// does not come is itself an error), on the module's side, the host's side and the development host's table.
+// does not come is itself an error), on the module's side and the host's. The development host's handler tables
+// are checked in devtools/host/handlers/index.test.ts.
 function compileChecks(module: HostBridge, host: HostBridge) {
   expectTypeOf(module.call("secureStorage.read", { key: "token" })).resolves.toEqualTypeOf<string | null>();
   expectTypeOf<ArgsOf<"mqtt.subscribe">>().toEqualTypeOf<{ handle: string; topic: string; qos: 0 | 1 | 2 }>();
@@ -25,12 +25,6 @@ function compileChecks(module: HostBridge, host: HostBridge) {
   module.onEvent("mqtt.message", (m) => expectTypeOf(m.payload).toEqualTypeOf<string>());
   // The plugins' methods are in the same map.
   expectTypeOf(module.call("wechat.isInstalled")).resolves.toEqualTypeOf<boolean>();
-  const table = {
-    "dns.lookup": () => ["127.0.0.1"],
-    // @ts-expect-error the development host answering a list where the module expects a boolean
-    "preferences.remove": () => [],
-  } satisfies HostHandlers;
-  return table;
 }
 
 describe("bridge contract", () => {

@@ -1,12 +1,12 @@
-import { mylog } from "@/app_common/log/my_log";
 import { type HostBridge, hostBridge } from "@/platform/bridge";
+import { reportError } from "@/platform/errors/report";
 import type { AccuracyAuthorization, LocationClient, LocationOptions, LocationSdk } from "./types";
 
 let nextClient = 1;
 
-// Fire-and-forget calls: the SDK's own answers come as "location.result" events; a failed call is logged.
+// Fire-and-forget calls: the SDK's own answers come as "location.result" events; a failed call is reported.
 function send(call: Promise<unknown>): void {
-  void call.catch((e: unknown) => mylog(e));
+  void call.catch(reportError);
 }
 
 /** The host's location SDK (LocationBridgeMethods, LocationBridgeEvents); the answers of its calls are ignored. */
