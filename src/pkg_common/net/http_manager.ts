@@ -2,7 +2,9 @@ import type { AxiosInstance, AxiosResponse } from "axios";
 import { textForm } from "@/app_common/json/json_value";
 import { downloadInto, newTextClient, sendJson } from "@/app_common/net/http_core";
 import { addLogHandOver, addRequestLogger, LogModel } from "@/app_common/net/http_log";
+import { RequestLog } from "@/app_common/net/request_log";
 import { isAbsoluteHttpUrl } from "@/app_common/net/url";
+import { settings } from "@/config/settings";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { failureKindOf, type HttpFailureKind } from "@/platform/http/index";
 import { isIOS } from "@/platform/os/platform_os";
@@ -62,6 +64,8 @@ export class HttpManager {
   private static _timeOut = DEFAULT_TIMEOUT_MS;
   private static _client: AxiosInstance = newInstance(null, DEFAULT_TIMEOUT_MS);
   private static _logModel = new LogModel();
+  /** What the device pages' debug button lists; kept only in builds that allow debug environments. */
+  static readonly requestLog = new RequestLog();
 
   /** Package set-up: the environment's address with 15 s time-outs. */
   static initCommon(baseUrl: string | null): void {
@@ -76,6 +80,11 @@ export class HttpManager {
     HttpManager._client = client;
     HttpManager.setRequestTimeOut({ timeOut });
     addRequestLogger(client, (line) => myLog(line, { stackNum: 2 }));
+    addRequestLogger(
+      client,
+      (line) => HttpManager.requestLog.add(line),
+      () => settings.debugEnvironments,
+    );
     if (isIOS()) addLogHandOver(client, HttpManager._logModel);
   }
 
@@ -153,5 +162,6 @@ export class HttpManager {
     HttpManager._timeOut = DEFAULT_TIMEOUT_MS;
     HttpManager._client = newInstance(null, DEFAULT_TIMEOUT_MS);
     HttpManager._logModel = new LogModel();
+    HttpManager.requestLog.clear();
   }
 }
