@@ -6,7 +6,7 @@ import { RequestLog } from "@/app_common/net/request_log";
 import { isAbsoluteHttpUrl } from "@/app_common/net/url";
 import { settings } from "@/config/settings";
 import { myLog } from "@/pkg_common/utils/my_log";
-import { failureKindOf, type HttpFailureKind } from "@/platform/http/index";
+import { failureKindOf, type HttpFailureKind } from "@/platform/http/axios_adapter";
 import { isIOS } from "@/platform/os/platform_os";
 
 // The device pages' HTTP client: its own base address, time-outs and "Authorization". It never toasts and never
