@@ -4,7 +4,7 @@ import { downloadInto, newTextClient, sendJson } from "@/app_common/net/http_cor
 import { addLogHandOver, addRequestLogger, LogModel } from "@/app_common/net/http_log";
 import { isAbsoluteHttpUrl } from "@/app_common/net/url";
 import { myLog } from "@/pkg_common/utils/my_log";
-import { failureKindOf, type HttpFailureKind } from "@/platform/http/index";
+import { failureKindOf, type HttpFailureKind } from "@/platform/http/axios_adapter";
 import { isIOS } from "@/platform/os/platform_os";
 
 // The device pages' HTTP client: its own base address, time-outs and "Authorization". It never toasts and never

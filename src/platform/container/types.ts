@@ -23,6 +23,12 @@ export interface PageRoute {
 }
 
 /**
+ * A page pushed as itself rather than by route name: its view, or a builder of it (which may load the page's
+ * own chunk first). A builder runs once, like a route's.
+ */
+export type PageContent = ReactNode | ((info: PageBuildInfo) => ReactNode | Promise<ReactNode>);
+
+/**
  * The route factory: the route for a name, or none when the name is not a page of the module. The container
  * also asks with a name alone ("is this a module page?"); that question must have no side effects.
  */
@@ -75,6 +81,8 @@ export type Remove = () => void;
 /** The navigation operations pages use; implemented by `NavigationContainer`. */
 export interface Navigator {
   push<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;
+  /** A page given as its view or builder, known by `name` to pops and observers. */
+  pushPage<R = unknown>(name: string, page: PageContent): Promise<R | undefined>;
   pop(result?: unknown): boolean;
   remove(uniqueId: string, result?: unknown): boolean;
   popUntil(name: string): boolean;

@@ -1,14 +1,12 @@
-import { mylog } from "@/app_common/log/my_log";
 import { type HostBridge, hostBridge } from "@/platform/bridge";
+import { reportError } from "@/platform/errors/report";
 import type { AccuracyAuthorization, LocationClient, LocationOptions, LocationSdk } from "./types";
 
 let nextClient = 1;
 
-// Fire-and-forget calls: the SDK's own answers come as "location.result" events; a failed call is logged.
+// Fire-and-forget calls: the SDK's own answers come as "location.result" events; a failed call is reported.
 function send(bridge: () => HostBridge, method: string, args: unknown): void {
-  void bridge()
-    .call(method, args)
-    .catch((e: unknown) => mylog(e));
+  void bridge().call(method, args).catch(reportError);
 }
 
 /**
