@@ -1,9 +1,10 @@
 import { HostBridge } from "@/platform/bridge/bridge";
+import type { AnyEvents, AnyMethods, HostMethods } from "@/platform/bridge/contract";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
-import { collectHandlers, type HostContext } from "./handlers/index";
+import { answerCalls, type HostContext } from "./handlers/index";
 import { setNativePageAnswer } from "./handlers/native_pages";
-import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, ModuleToHost, moduleAddress } from "./protocol";
+import { HostToModule, HUB_MODULE_EVENT, type HubEvents, hostBridgeUrl, ModuleToHost, moduleAddress } from "./protocol";
 import "./host.css";
 
 export interface LogEntry {
@@ -46,6 +47,13 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** Route and event arguments are maps. */
+function parseJsonMap(text: string, what: string): Record<string, unknown> {
+  const v = parseJson(text, what);
+  if (typeof v !== "object" || v === null || Array.isArray(v)) throw new Error(`${what} must be a JSON object`);
+  return v as Record<string, unknown>;
+}
+
 function parseJson(text: string, what: string): unknown {
   if (text.trim() === "") return {};
   try {
@@ -79,7 +87,11 @@ async function main(): Promise<void> {
     close: () => ws.close?.(),
   };
   const bridge = new HostBridge(logged, 30_000);
-  bridge.onEvent(HUB_MODULE_EVENT, (a) => {
+  // The relay's own event arrives on the same end.
+  const hub = bridge as unknown as HostBridge<HostMethods, HubEvents>;
+  // Tests script calls and events of any name through the page's api.
+  const scripted = bridge as unknown as HostBridge<AnyMethods, AnyEvents>;
+  hub.onEvent(HUB_MODULE_EVENT, (a) => {
     moduleConnected = (a as { connected?: boolean } | undefined)?.connected === true;
     status.textContent = moduleConnected ? "module connected" : "module not connected";
     status.dataset.connected = String(moduleConnected);
@@ -93,10 +105,10 @@ async function main(): Promise<void> {
   const ctx: HostContext = {
     cloudUrl: info.url,
     brokerWsUrl: info.broker?.wsUrl ?? null,
-    emit: (method, args) => bridge.emit(method, args),
+    emit: (method, ...args) => bridge.emit(method, ...args),
     log: (text) => note(text),
   };
-  for (const [method, answer] of collectHandlers()) bridge.handle(method, (args) => answer(args, ctx));
+  answerCalls(bridge, ctx);
 
   // ---- view
   // module=none leaves the frame empty, for a module end that joins the session by other means (tests).
@@ -141,7 +153,7 @@ async function main(): Promise<void> {
       log.splice(0);
       logList.replaceChildren();
     },
-    openRoute(name: string, args: unknown = {}) {
+    openRoute(name: string, args: Record<string, unknown> = {}) {
       bridge.emit(HostToModule.openRoute, { name, arguments: args });
     },
     async back(): Promise<unknown> {
@@ -169,13 +181,13 @@ async function main(): Promise<void> {
       if (!res.ok) throw new Error(`the local cloud refused offline=${on} (${res.status})`);
       bridge.emit(HostToModule.connectivity, { online: !on });
     },
-    containerEvent(key: string, args: unknown = {}) {
+    containerEvent(key: string, args: Record<string, unknown> = {}) {
       bridge.emit(HostToModule.containerEvent, { key, arguments: args });
     },
     setNativePageAnswer,
     /** An answer for any other module call, as a host plugin would give it. */
-    handle: (method: string, answer: (args: unknown) => unknown) => bridge.handle(method, answer),
-    emit: (method: string, args?: unknown) => bridge.emit(method, args),
+    handle: (method: string, answer: (args: unknown) => unknown) => scripted.handle(method, answer),
+    emit: (method: string, args?: unknown) => scripted.emit(method, args),
     reloadModule() {
       frame.src = moduleSrc();
     },
@@ -188,7 +200,9 @@ async function main(): Promise<void> {
     el("h2", {}, "Route"),
     el("label", {}, "name", routeName),
     el("label", {}, "arguments (JSON)", routeArgs),
-    button("open-route", "Open", () => api.openRoute(routeName.value.trim(), parseJson(routeArgs.value, "arguments"))),
+    button("open-route", "Open", () =>
+      api.openRoute(routeName.value.trim(), parseJsonMap(routeArgs.value, "arguments")),
+    ),
     el("h2", {}, "Host"),
     el(
       "div",
@@ -203,7 +217,9 @@ async function main(): Promise<void> {
     el("h2", {}, "Container event"),
     el("label", {}, "key", eventKey),
     el("label", {}, "arguments (JSON)", eventArgs),
-    button("post-event", "Post", () => api.containerEvent(eventKey.value.trim(), parseJson(eventArgs.value, "event"))),
+    button("post-event", "Post", () =>
+      api.containerEvent(eventKey.value.trim(), parseJsonMap(eventArgs.value, "event")),
+    ),
     el("h2", {}, "Native page answer"),
     el("label", {}, "answer (JSON)", nativeAnswer),
     error,
