@@ -1,12 +1,13 @@
 import { redactText } from "@/app_common/log/redact";
 import { HostBridge } from "@/platform/bridge/bridge";
+import type { AnyEvents, AnyMethods, HostMethods } from "@/platform/bridge/contract";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { devicesPanel } from "./devices_panel";
 import { el } from "./dom";
-import { collectHandlers, type HostContext } from "./handlers/index";
+import { answerCalls, collectHandlers, type HostContext } from "./handlers/index";
 import { setNativePageAnswer } from "./handlers/native_pages";
-import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, ModuleToHost, moduleAddress } from "./protocol";
+import { HostToModule, HUB_MODULE_EVENT, type HubEvents, hostBridgeUrl, ModuleToHost, moduleAddress } from "./protocol";
 import { signInAs } from "./sign_in";
 import "./host.css";
 
@@ -38,6 +39,13 @@ const log: LogEntry[] = [];
 let seq = 0;
 let moduleConnected = false;
 const connectWaiters: Array<() => void> = [];
+
+/** Route and event arguments are maps. */
+function parseJsonMap(text: string, what: string): Record<string, unknown> {
+  const v = parseJson(text, what);
+  if (typeof v !== "object" || v === null || Array.isArray(v)) throw new Error(`${what} must be a JSON object`);
+  return v as Record<string, unknown>;
+}
 
 function parseJson(text: string, what: string): unknown {
   if (text.trim() === "") return {};
@@ -72,14 +80,18 @@ async function main(): Promise<void> {
     close: () => ws.close?.(),
   };
   const bridge = new HostBridge(logged, 30_000);
-  bridge.onEvent(HUB_MODULE_EVENT, (a) => {
+  // The relay's own event arrives on the same end.
+  const hub = bridge as unknown as HostBridge<HostMethods, HubEvents>;
+  // Tests script calls and events of any name through the page's api.
+  const scripted = bridge as unknown as HostBridge<AnyMethods, AnyEvents>;
+  hub.onEvent(HUB_MODULE_EVENT, (a) => {
     moduleConnected = (a as { connected?: boolean } | undefined)?.connected === true;
     status.textContent = moduleConnected ? "module connected" : "module not connected";
     status.dataset.connected = String(moduleConnected);
     if (moduleConnected) for (const w of connectWaiters.splice(0)) w();
     if (moduleConnected && openPending) {
       openPending = false;
-      guarded(() => api.openRoute(routeName.value.trim(), parseJson(routeArgs.value, "arguments")))();
+      guarded(() => api.openRoute(routeName.value.trim(), parseJsonMap(routeArgs.value, "arguments")))();
     }
   });
 
@@ -90,13 +102,12 @@ async function main(): Promise<void> {
   const ctx: HostContext = {
     cloudUrl: info.url,
     brokerWsUrl: info.broker?.wsUrl ?? null,
-    emit: (method, args) => bridge.emit(method, args),
+    emit: (method, ...args) => bridge.emit(method, ...args),
     log: (text) => note(text),
   };
-  const handlers = collectHandlers();
-  for (const [method, answer] of handlers) bridge.handle(method, (args) => answer(args, ctx));
+  answerCalls(bridge, ctx);
   const keepSecret = async (key: string, value: string) => {
-    const write = handlers.get("secureStorage.write");
+    const write = collectHandlers()["secureStorage.write"];
     if (!write) throw new Error("the host has no secure store");
     await write({ key, value }, ctx);
   };
@@ -152,7 +163,7 @@ async function main(): Promise<void> {
       log.splice(0);
       logList.replaceChildren();
     },
-    openRoute(name: string, args: unknown = {}) {
+    openRoute(name: string, args: Record<string, unknown> = {}) {
       bridge.emit(HostToModule.openRoute, { name, arguments: args });
     },
     async back(): Promise<unknown> {
@@ -180,13 +191,13 @@ async function main(): Promise<void> {
       if (!res.ok) throw new Error(`the local cloud refused offline=${on} (${res.status})`);
       bridge.emit(HostToModule.connectivity, { online: !on });
     },
-    containerEvent(key: string, args: unknown = {}) {
+    containerEvent(key: string, args: Record<string, unknown> = {}) {
       bridge.emit(HostToModule.containerEvent, { key, arguments: args });
     },
     setNativePageAnswer,
     /** An answer for any other module call, as a host plugin would give it. */
-    handle: (method: string, answer: (args: unknown) => unknown) => bridge.handle(method, answer),
-    emit: (method: string, args?: unknown) => bridge.emit(method, args),
+    handle: (method: string, answer: (args: unknown) => unknown) => scripted.handle(method, answer),
+    emit: (method: string, args?: unknown) => scripted.emit(method, args),
     reloadModule() {
       openPending = openAtStart !== "none";
       frame.src = moduleSrc();
@@ -210,7 +221,9 @@ async function main(): Promise<void> {
     el("h2", {}, "Route"),
     el("label", {}, "name", routeName),
     el("label", {}, "arguments (JSON)", routeArgs),
-    button("open-route", "Open", () => api.openRoute(routeName.value.trim(), parseJson(routeArgs.value, "arguments"))),
+    button("open-route", "Open", () =>
+      api.openRoute(routeName.value.trim(), parseJsonMap(routeArgs.value, "arguments")),
+    ),
     el("h2", {}, "Host"),
     el(
       "div",
@@ -226,7 +239,9 @@ async function main(): Promise<void> {
     el("h2", {}, "Container event"),
     el("label", {}, "key", eventKey),
     el("label", {}, "arguments (JSON)", eventArgs),
-    button("post-event", "Post", () => api.containerEvent(eventKey.value.trim(), parseJson(eventArgs.value, "event"))),
+    button("post-event", "Post", () =>
+      api.containerEvent(eventKey.value.trim(), parseJsonMap(eventArgs.value, "event")),
+    ),
     el("h2", {}, "Native page answer"),
     el("label", {}, "answer (JSON)", nativeAnswer),
     error,

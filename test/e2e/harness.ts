@@ -7,7 +7,7 @@ import { mkdir } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { collectHandlers, type HostContext } from "@devtools/host/handlers/index";
+import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
 import { type Browser, type BrowserContext, chromium, type Frame, type Locator, type Page } from "playwright-core";
 import { inject } from "vitest";
@@ -292,10 +292,10 @@ export class NodeHost {
     const ctx: HostContext = {
       cloudUrl: cloud.url,
       brokerWsUrl: cloud.broker?.wsUrl ?? null,
-      emit: (method, args) => this.bridge.emit(method, args),
+      emit: (method, ...args) => this.bridge.emit(method, ...args),
       log: () => {},
     };
-    for (const [method, answer] of collectHandlers()) this.bridge.handle(method, (args) => answer(args, ctx));
+    answerCalls(this.bridge, ctx);
   }
 
   waitConnected(timeoutMs = 10_000): Promise<void> {
@@ -309,7 +309,7 @@ export class NodeHost {
     });
   }
 
-  openRoute(name: string, args: unknown = {}): void {
+  openRoute(name: string, args: Record<string, unknown> = {}): void {
     this.bridge.emit(HostToModule.openRoute, { name, arguments: args });
   }
 
