@@ -12,6 +12,7 @@ import {
   useSensors,
 } from "@dnd-kit/core";
 import { type CSSProperties, type ReactNode, useReducer, useRef, useState } from "react";
+import { UIKitSemantics } from "../semantics";
 import { findDragGridViewController } from "./drag_grid_lookup";
 import { type DragGridViewController, DraggableGridItem, DragTargetGridState } from "./drag_grid_view_controller";
 import { UIQuiver } from "./ui_quiver";
@@ -74,7 +75,9 @@ function DragTargetGrid({ index, ctl, dragging }: CellProps) {
         drop.setNodeRef(el);
         drag.setNodeRef(el);
       }}
+      // A placeholder shows no text to name it by.
       {...drag.attributes}
+      {...(shown?.isPlaceholder ? { "aria-label": UIKitSemantics.dropTarget } : {})}
       {...drag.listeners}
       data-cell-index={index}
       data-placeholder-cell={shown?.isPlaceholder ? "true" : undefined}

@@ -9,6 +9,8 @@ export interface WheelColumnProps {
   renderItem: (i: number) => ReactNode;
   /** The wheel came to rest on a row. */
   onSettled: (i: number) => void;
+  /** What the wheel picks (its unit or its place in the picker), read out with the chosen row. */
+  semanticLabel: string;
   "data-testid"?: string;
 }
 
@@ -22,6 +24,7 @@ export function WheelColumn({
   height = 260,
   renderItem,
   onSettled,
+  semanticLabel,
   ...rest
 }: WheelColumnProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -68,8 +71,18 @@ export function WheelColumn({
       <div
         ref={ref}
         role="listbox"
+        tabIndex={0}
+        aria-label={semanticLabel}
         data-testid={rest["data-testid"]}
         data-index={last.current}
+        onKeyDown={(e) => {
+          // The arrow keys turn the wheel one row, as a swipe would.
+          const step = e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
+          if (step === 0) return;
+          e.preventDefault();
+          const to = Math.max(0, Math.min(count - 1, last.current + step));
+          ref.current?.scrollTo({ top: to * itemHeight, behavior: "smooth" });
+        }}
         onScroll={() => {
           clearTimeout(timer.current);
           timer.current = setTimeout(settle, SETTLE_MS);
