@@ -32,7 +32,7 @@ export interface AxePageReport {
   failing: number;
   /** Nodes with a contrast finding. */
   contrast: number;
-  /** Where the findings other than contrast are. */
+  /** Where each finding is. */
   details: Array<{ id: string; impact: string | null; targets: string[] }>;
 }
 
@@ -108,10 +108,7 @@ export function summarise(findings: AxeFinding[]): AxePageReport {
     report.rules[f.id] = (report.rules[f.id] ?? 0) + n;
     const impact = f.impact ?? "unknown";
     report.impacts[impact] = (report.impacts[impact] ?? 0) + n;
-    if (COUNTED_ONLY.has(f.id)) {
-      report.contrast += n;
-      continue;
-    }
+    if (COUNTED_ONLY.has(f.id)) report.contrast += n;
     if (isFailing(f)) report.failing += n;
     report.details.push({ id: f.id, impact: f.impact, targets: f.nodes.map((x) => x.target) });
   }

@@ -14,6 +14,8 @@ export interface UIImageButtonProps {
   onTapDown?: (details: TapDownDetails) => void;
   /** The name read out for the picture: what a tap does (a page takes it from `S`). */
   semanticLabel?: string;
+  /** Not taken (an undeclared one would be dropped unnoticed): the name is `semanticLabel`. */
+  "aria-label"?: never;
 }
 
 /** A tappable asset picture, scaled to cover its box. */

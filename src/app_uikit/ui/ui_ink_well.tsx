@@ -20,6 +20,8 @@ export interface UIInkWellProps {
   "data-testid"?: string;
   /** The name read out for the tap area; needed where it shows only a picture (its text names it otherwise). */
   semanticLabel?: string;
+  /** Not taken (an undeclared one would be dropped unnoticed): the name is `semanticLabel`. */
+  "aria-label"?: never;
   /** What the tap area is to assistive technology: a button unless it toggles or picks. */
   role?: "button" | "checkbox" | "switch" | "tab" | "menuitem";
   /** The state of a checkbox or switch. */
