@@ -9,8 +9,6 @@ export const UIKitSemantics = {
   back: "返回",
   close: "关闭",
   showPassword: "显示密码",
-  /** The empty cell a dragged grid item would land in. */
-  dropTarget: "放置位置",
   /** A picture of a carousel, by position. */
   slide: (n: number, count: number) => `第 ${n} 张，共 ${count} 张`,
   /** A picker wheel without a title of its own, by position. */

@@ -12,7 +12,6 @@ import {
   useSensors,
 } from "@dnd-kit/core";
 import { type CSSProperties, type ReactNode, useReducer, useRef, useState } from "react";
-import { UIKitSemantics } from "../semantics";
 import { findDragGridViewController } from "./drag_grid_lookup";
 import { type DragGridViewController, DraggableGridItem, DragTargetGridState } from "./drag_grid_view_controller";
 import { UIQuiver } from "./ui_quiver";
@@ -75,9 +74,8 @@ function DragTargetGrid({ index, ctl, dragging }: CellProps) {
         drop.setNodeRef(el);
         drag.setNodeRef(el);
       }}
-      // A placeholder shows no text to name it by.
-      {...drag.attributes}
-      {...(shown?.isPlaceholder ? { "aria-label": UIKitSemantics.dropTarget } : {})}
+      // Only the drag listeners: the drag source's button role and focus would promise a keyboard drag that
+      // the long press does not have, and would wrap the cell's own controls in a button.
       {...drag.listeners}
       data-cell-index={index}
       data-placeholder-cell={shown?.isPlaceholder ? "true" : undefined}
