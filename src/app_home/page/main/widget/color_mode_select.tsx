@@ -83,6 +83,9 @@ export function ColorModeSelectWidget({ onClose, close }: ColorModeSelectWidgetP
   return (
     <div
       data-testid="color-mode-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={S.current.theme_mode_select}
       style={{
         position: "fixed",
         inset: 0,
