@@ -75,7 +75,7 @@ describe("showBottomDialog", () => {
     expect(cancel.style.background).toBe("rgba(81, 86, 96, 1)");
     expect(screen.getByTestId("bottom-sheet-confirm").style.background).toBe("rgba(207, 169, 114, 1)");
     await press(label === "确定" ? "bottom-sheet-confirm" : "bottom-sheet-cancel");
-    const r = done.mock.calls[0]?.[0] as BackEntity;
+    const r = done.mock.calls[0]![0] as BackEntity;
     expect(r).toBeInstanceOf(BackEntity);
     expect([r.text, r.model]).toEqual([label, MODEL]);
   });
@@ -90,13 +90,13 @@ describe("showBottomDialog", () => {
     expect(done).not.toHaveBeenCalled();
     await press("bottom-sheet-cancel");
     expect(effect).toHaveBeenCalledTimes(1);
-    expect((done.mock.calls[0]?.[0] as BackEntity).text).toBe("取消");
+    expect((done.mock.calls[0]![0] as BackEntity).text).toBe("取消");
   });
 
   it("an effect answering true closes with a BackEntity 确定 when there is a cancel text", async () => {
     const { done } = open({ cancelText: "取消", effect: () => true });
     await press("bottom-sheet-confirm");
-    expect((done.mock.calls[0]?.[0] as BackEntity).text).toBe("确定");
+    expect((done.mock.calls[0]![0] as BackEntity).text).toBe("确定");
   });
 
   it.each([
