@@ -2,6 +2,8 @@ import axios, { type AxiosInstance, type AxiosResponse } from "axios";
 import { transportAdapter } from "@/platform/http/axios_adapter";
 import { downloadSink } from "@/platform/http/download_sink";
 
+export { failureKindOf } from "@/platform/http/axios_adapter";
+
 // What the app client and the device-platform client share beneath their own rules: the axios instance over the
 // transport port, the JSON request and the download into the file store.
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { BridgeMethod, NoArgs } from "@/platform/bridge/contract";
 
 /** Name and argument value of a push, as the container hands them to the route factory. */
 export interface RouteSettings {
@@ -88,4 +89,23 @@ export interface Navigator {
   popUntil(name: string): boolean;
   popToFirst(): boolean;
   topUniqueId(): string | undefined;
+}
+
+/** What the container and the host call on each other over the bridge. */
+export interface ContainerBridgeMethods {
+  /** module → host: a push of a name that is not the module's; the host page's answer is the push's result. */
+  openNativePage: BridgeMethod<{ name: string; arguments: Record<string, unknown> }, unknown>;
+  /** host → module: the back key; true when the host may close the module. */
+  backPressed: BridgeMethod<NoArgs, boolean>;
+}
+
+export interface ContainerBridgeEvents {
+  /** host → module: open a module page. */
+  openRoute: { name: string; arguments?: Record<string, unknown> };
+  /** host → module */
+  lifecycle: { state: "foreground" | "background" };
+  /** host → module: a container event. */
+  containerEvent: { key: string; arguments?: Record<string, unknown> };
+  /** module → host: the module's first page was popped. */
+  closeModule: { result?: unknown };
 }

@@ -1,4 +1,3 @@
-import { browserHttpTransport } from "./browser";
 import { type HttpTransport, HttpTransportError } from "./types";
 
 export * from "./types";
@@ -10,8 +9,32 @@ export function setHttpTransport(next: HttpTransport | undefined): void {
   current = next;
 }
 
+/**
+ * A transport whose code loads with its first request, so that picking it at start costs nothing. A failed load
+ * is a transport failure of that request; the next one tries again.
+ */
+export function lazyHttpTransport(name: string, load: () => Promise<HttpTransport>): HttpTransport {
+  let loading: Promise<HttpTransport> | undefined;
+  return {
+    name,
+    async send(r) {
+      loading ??= load();
+      let transport: HttpTransport;
+      try {
+        transport = await loading;
+      } catch (e) {
+        loading = undefined;
+        throw new HttpTransportError("other", `the ${name} transport did not load: ${String(e)}`);
+      }
+      return transport.send(r);
+    },
+  };
+}
+
+const browserDefault = lazyHttpTransport("browser", () => import("./browser").then((m) => m.browserHttpTransport));
+
 export function httpTransport(): HttpTransport {
   if (current) return current;
-  if (typeof XMLHttpRequest !== "undefined") return browserHttpTransport;
+  if (typeof XMLHttpRequest !== "undefined") return browserDefault;
   throw new HttpTransportError("other", "no HTTP transport is installed");
 }
