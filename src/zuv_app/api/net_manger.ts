@@ -9,6 +9,7 @@ import { BaseBean, BaseBoolEntity, BaseListEntity, BaseObjectEntity } from "@/zu
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload, type PayloadType } from "@/zuv_app/model/entity_factory";
 import { MQTTAESModel } from "@/zuv_app/model/mqtt_aes_model";
+import { appMqttConfig } from "./app_mqtt_config_source";
 import {
   checked,
   checkNetwork,
@@ -25,7 +26,6 @@ import {
   send,
   showHUD,
 } from "./net_frame";
-import { appMqttConfig } from "./app_mqtt_config_source";
 import { Replies, type ReplyRecord } from "./reply_classes";
 
 export { type AppMqttConfigSource, setAppMqttConfigSource } from "./app_mqtt_config_source";

@@ -21,6 +21,9 @@ export interface ZuvColorSliderHandle {
   readonly size: Size;
 }
 
+const OVER_X = 10;
+const OVER_Y = 8;
+
 /** A gradient bar with a round thumb that carries the current number. */
 export function ZuvColorSlider({ value, max, colors, onChange, ref }: ZuvColorSliderProps) {
   const [room, setRoom] = useState(0);
@@ -61,10 +64,12 @@ export function ZuvColorSlider({ value, max, colors, onChange, ref }: ZuvColorSl
     return () => ro.disconnect();
   }, []);
 
-  // Repainted at every build.
+  // Repainted at every build. The thumb (radius 20) stands out of the 24-high bar: the canvas has room for it.
   useLayoutEffect(() => {
-    const ctx = prepareCanvas(canvas.current, size.width, size.height);
-    if (ctx && size.width > 0) paintColorSlider(ctx, size.width, size.height, field.value, max, colors);
+    const ctx = prepareCanvas(canvas.current, size.width + 2 * OVER_X, size.height + 2 * OVER_Y);
+    if (!ctx || size.width <= 0) return;
+    ctx.translate(OVER_X, OVER_Y);
+    paintColorSlider(ctx, size.width, size.height, field.value, max, colors);
   });
 
   const store = (v: number, isEnd: boolean) => {
@@ -73,7 +78,7 @@ export function ZuvColorSlider({ value, max, colors, onChange, ref }: ZuvColorSl
     report.current?.(v, isEnd);
   };
 
-  const localX = (clientX: number) => clientX - (canvas.current?.getBoundingClientRect().left ?? 0);
+  const localX = (clientX: number) => clientX - (canvas.current?.getBoundingClientRect().left ?? 0) - OVER_X;
 
   return (
     <div
@@ -105,7 +110,15 @@ export function ZuvColorSlider({ value, max, colors, onChange, ref }: ZuvColorSl
         store(touch.current!.end(field.value, max), true);
       }}
     >
-      <canvas ref={canvas} style={{ display: "block", width: size.width, height: size.height }} />
+      <canvas
+        ref={canvas}
+        style={{
+          display: "block",
+          width: size.width + 2 * OVER_X,
+          height: size.height + 2 * OVER_Y,
+          margin: `${-OVER_Y}px ${-OVER_X}px`,
+        }}
+      />
     </div>
   );
 }
