@@ -1,10 +1,14 @@
+import { redactText } from "@/app_common/log/redact";
 import { HostBridge } from "@/platform/bridge/bridge";
 import type { AnyEvents, AnyMethods, HostMethods } from "@/platform/bridge/contract";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
-import { answerCalls, type HostContext } from "./handlers/index";
+import { devicesPanel } from "./devices_panel";
+import { el } from "./dom";
+import { answerCalls, collectHandlers, type HostContext } from "./handlers/index";
 import { setNativePageAnswer } from "./handlers/native_pages";
 import { HostToModule, HUB_MODULE_EVENT, type HubEvents, hostBridgeUrl, ModuleToHost, moduleAddress } from "./protocol";
+import { signInAs } from "./sign_in";
 import "./host.css";
 
 export interface LogEntry {
@@ -28,24 +32,13 @@ interface CloudInfo {
 const params = new URLSearchParams(location.search);
 const session = params.get("session") ?? `s${Math.random().toString(36).slice(2, 12)}`;
 const cloudOrigin = params.get("cloud") ?? location.origin;
+// The route the host opens each time it starts the module, as a native host does; open=none opens nothing.
+const openAtStart = params.get("open") ?? "/mainPage";
 
 const log: LogEntry[] = [];
 let seq = 0;
 let moduleConnected = false;
 const connectWaiters: Array<() => void> = [];
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Partial<HTMLElementTagNameMap[K]> & { dataset?: Record<string, string> } = {},
-  ...children: Array<Node | string>
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  const { dataset, ...rest } = props;
-  Object.assign(node, rest);
-  for (const [k, v] of Object.entries(dataset ?? {})) node.dataset[k] = v;
-  node.append(...children);
-  return node;
-}
 
 /** Route and event arguments are maps. */
 function parseJsonMap(text: string, what: string): Record<string, unknown> {
@@ -96,6 +89,10 @@ async function main(): Promise<void> {
     status.textContent = moduleConnected ? "module connected" : "module not connected";
     status.dataset.connected = String(moduleConnected);
     if (moduleConnected) for (const w of connectWaiters.splice(0)) w();
+    if (moduleConnected && openPending) {
+      openPending = false;
+      guarded(() => api.openRoute(routeName.value.trim(), parseJsonMap(routeArgs.value, "arguments")))();
+    }
   });
 
   bridge.onEvent(ModuleToHost.closeModule, () =>
@@ -109,14 +106,24 @@ async function main(): Promise<void> {
     log: (text) => note(text),
   };
   answerCalls(bridge, ctx);
+  const keepSecret = async (key: string, value: string) => {
+    const write = collectHandlers()["secureStorage.write"];
+    if (!write) throw new Error("the host has no secure store");
+    await write({ key, value }, ctx);
+  };
 
   // ---- view
   // module=none leaves the frame empty, for a module end that joins the session by other means (tests).
   const moduleSrc = () => (moduleUrl === "none" ? "about:blank" : moduleAddress(moduleUrl, info.url, session));
+  let openPending = openAtStart !== "none";
   const frame = el("iframe", { id: "module-frame", title: "module", src: moduleSrc() });
   frame.setAttribute("allow", "clipboard-read; clipboard-write; geolocation; camera; microphone");
   const status = el("span", { id: "module-status", className: "status" }, "module not connected");
-  const routeName = el("input", { id: "route-name", placeholder: "/mainPage", value: "/mainPage" });
+  const routeName = el("input", {
+    id: "route-name",
+    placeholder: "/mainPage",
+    value: openAtStart === "none" ? "/mainPage" : openAtStart,
+  });
   const routeArgs = el("textarea", {
     id: "route-args",
     rows: 4,
@@ -129,6 +136,9 @@ async function main(): Promise<void> {
   const offline = el("input", { id: "offline", type: "checkbox" });
   const error = el("div", { id: "host-error", className: "error", role: "alert" });
   const logList = el("ol", { id: "host-log", className: "log" });
+  const devices = devicesPanel(info.url, (message) => {
+    error.textContent = message;
+  });
 
   const guarded = (fn: () => unknown | Promise<unknown>) => async () => {
     error.textContent = "";
@@ -189,7 +199,18 @@ async function main(): Promise<void> {
     handle: (method: string, answer: (args: unknown) => unknown) => scripted.handle(method, answer),
     emit: (method: string, args?: unknown) => scripted.emit(method, args),
     reloadModule() {
+      openPending = openAtStart !== "none";
       frame.src = moduleSrc();
+    },
+    /** Signs the demo user in (or another seeded account) and starts the module again, as a host does. */
+    async signIn(mobile?: string) {
+      const who = await signInAs(info.url, keepSecret, mobile);
+      note(`signed in as ${who.mobile} (user ${who.userId}); starting the module again`);
+      api.reloadModule();
+      return who;
+    },
+    get devices() {
+      return devices.devices;
     },
   };
   (window as unknown as { devHost: typeof api }).devHost = api;
@@ -214,6 +235,7 @@ async function main(): Promise<void> {
     ),
     el("label", { className: "check" }, dark, "dark mode"),
     el("label", { className: "check" }, offline, "offline"),
+    button("sign-in-demo", "Sign in as the demo user", () => api.signIn()),
     el("h2", {}, "Container event"),
     el("label", {}, "key", eventKey),
     el("label", {}, "arguments (JSON)", eventArgs),
@@ -241,7 +263,7 @@ async function main(): Promise<void> {
       "main",
       { className: "host" },
       el("div", { className: "phone" }, frame),
-      controls,
+      el("div", { className: "side" }, controls, devices.element),
       el(
         "section",
         { className: "log-panel" },
@@ -260,7 +282,7 @@ async function main(): Promise<void> {
   function addEntry(e: Omit<LogEntry, "seq" | "at">): void {
     const entry: LogEntry = { seq: ++seq, at: Date.now(), ...e };
     log.push(entry);
-    const args = entry.args === undefined ? "" : JSON.stringify(entry.args);
+    const args = entry.args === undefined ? "" : shownArgs(entry);
     const arrow = entry.dir === "in" ? "←" : entry.dir === "out" ? "→" : "•";
     logList.append(
       el(
@@ -275,6 +297,19 @@ async function main(): Promise<void> {
   function note(text: string): void {
     addEntry({ dir: "note", kind: "note", method: text });
   }
+}
+
+/**
+ * Arguments as the log shows them: credentials masked, and the secure store's values never (the demo sign-in and
+ * the token exchange pass through it). The log array itself keeps them for tests.
+ */
+function shownArgs(entry: LogEntry): string {
+  if (entry.method.startsWith("secureStorage.")) {
+    if (entry.kind === "reply") return entry.args === null ? "null" : '"***"';
+    const { value, ...rest } = (entry.args ?? {}) as Record<string, unknown>;
+    return JSON.stringify(value === undefined ? rest : { ...rest, value: "***" });
+  }
+  return redactText(JSON.stringify(entry.args));
 }
 
 main().catch((e: unknown) => {

@@ -1,7 +1,9 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
 import { textForm } from "@/app_common/json/json_value";
 import type { LogModel } from "@/app_common/net/http_log";
+import { RequestLog } from "@/app_common/net/request_log";
 import { isAbsoluteHttpUrl } from "@/app_common/net/url";
+import { settings } from "@/config/settings";
 import { myLog } from "@/pkg_common/utils/my_log";
 import type { HttpFailureKind } from "@/platform/http/axios_adapter";
 import { isIOS } from "@/platform/os/platform_os";
@@ -71,6 +73,8 @@ export class HttpManager {
   /** Built at the first request after `init`; a request holds the client of its start. */
   private static _client: Promise<{ client: AxiosInstance; core: Core }> | undefined;
   private static _logModel: LogModel | undefined;
+  /** What the device pages' debug button lists; kept only in builds that allow debug environments. */
+  static readonly requestLog = new RequestLog();
 
   /** Package set-up: the environment's address with 15 s time-outs. */
   static initCommon(baseUrl: string | null): void {
@@ -92,6 +96,11 @@ export class HttpManager {
       HttpManager._client = loadCore().then((core) => {
         const client = core.newTextClient(timeOut, baseUrl);
         core.addRequestLogger(client, (line) => myLog(line, { stackNum: 2 }));
+        core.addRequestLogger(
+          client,
+          (line) => HttpManager.requestLog.add(line),
+          () => settings.debugEnvironments,
+        );
         HttpManager._logModel ??= new core.LogModel();
         if (isIOS()) core.addLogHandOver(client, HttpManager._logModel);
         return { client, core };
@@ -182,5 +191,6 @@ export class HttpManager {
     HttpManager._timeOut = DEFAULT_TIMEOUT_MS;
     HttpManager._client = undefined;
     HttpManager._logModel = undefined;
+    HttpManager.requestLog.clear();
   }
 }
