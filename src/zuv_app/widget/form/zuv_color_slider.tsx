@@ -1,7 +1,8 @@
-import { type Ref, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
 import type { Color } from "@/app_uikit/skin/color";
 import { type Size, SizeTools } from "@/zuv_app/utils/size_tools";
 import { ColorSliderTouch, paintColorSlider, SLIDER_HEIGHT, SLIDER_TOUCH_PADDING } from "./color_slider_math";
+import { useOwnedValue } from "./owned_value";
 import { prepareCanvas } from "./zuv_colors_selector";
 
 export interface ZuvColorSliderProps {
@@ -25,17 +26,15 @@ const OVER_X = 10;
 const OVER_Y = 8;
 
 /** A gradient bar with a round thumb that carries the current number. */
-export function ZuvColorSlider({ value, max, colors, onChange, ref }: ZuvColorSliderProps) {
+export function ZuvColorSlider(props: ZuvColorSliderProps) {
+  const { max, colors, onChange, ref } = props;
   const [room, setRoom] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  // The control writes every new value back into its own field; a new value from the parent replaces it.
-  const field = useRef({ value, given: value, size: { width: 0, height: SLIDER_HEIGHT } }).current;
-  if (field.given !== value) {
-    field.given = value;
-    field.value = value;
-  }
+  // The control writes every new value back into its own field; a rebuild by the owner replaces it.
+  const own = useOwnedValue(props, props.value);
+  const field = useRef({ value: own.value, size: { width: 0, height: SLIDER_HEIGHT } }).current;
+  field.value = own.value;
   const size: Size = { width: Math.max(0, Math.min(SizeTools.screenWidth, room)), height: SLIDER_HEIGHT };
   field.size = size;
   const touch = useRef<ColorSliderTouch | null>(null);
@@ -74,7 +73,8 @@ export function ZuvColorSlider({ value, max, colors, onChange, ref }: ZuvColorSl
 
   const store = (v: number, isEnd: boolean) => {
     field.value = v;
-    if (!isEnd) rerender();
+    own.set(v);
+    if (!isEnd) own.redraw();
     report.current?.(v, isEnd);
   };
 
