@@ -2,6 +2,7 @@ import { type Socket, connect as tcpConnect } from "node:net";
 import mqtt, { type MqttClient } from "mqtt";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appSession } from "../cloud/app_api/session";
+import type { LocalBroker } from "../cloud/broker";
 import { type LocalCloud, startCloud } from "../cloud/server";
 import { DEFAULT_MTU } from "./ble";
 import type { LampState } from "./kinds/test_lamp";
@@ -43,6 +44,38 @@ describe("one clock for every device", () => {
     await link.write(LAMP_WRITE, lampFrame(LampCommand.query));
     expect(got).toHaveLength(2);
     await registry.close();
+  });
+
+  it("a device's real-time status goes out on the clock's beat while it is online, and not while silent", async () => {
+    vi.useFakeTimers();
+    const topics: string[] = [];
+    const broker = { running: true, publish: async (topic: string) => void topics.push(topic) };
+    const registry = new DeviceRegistry();
+    const ticker = registry.add({
+      ...testLamp,
+      kind: "ticker",
+      tcp: undefined,
+      broker: { ...testLamp.broker!, intervalMs: 1000 },
+    });
+    await registry.attach(broker as unknown as LocalBroker);
+    const statusCount = () => topics.filter((t) => t === lampStatusTopic(ticker.code)).length;
+    expect(statusCount()).toBe(1);
+    vi.advanceTimersByTime(3000);
+    expect(statusCount()).toBe(4);
+    ticker.setFaults({ silent: true });
+    vi.advanceTimersByTime(2000);
+    expect(statusCount()).toBe(4);
+    ticker.setFaults({ silent: false });
+    await ticker.setOnline(false);
+    vi.advanceTimersByTime(2000);
+    expect([statusCount(), topics.at(-2), topics.at(-1)]).toEqual([
+      4,
+      lampOnlineTopic(ticker.code),
+      "/qz/device-state/family/77",
+    ]);
+    await registry.close();
+    vi.advanceTimersByTime(5000);
+    expect(statusCount()).toBe(4);
   });
 });
 

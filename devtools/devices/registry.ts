@@ -206,7 +206,9 @@ export class DeviceRegistry {
       spec.roomId ?? SEED_IDS.defaultRoomId,
     );
     this.devices.push(device as unknown as SimDevice);
-    if (this.attached) void this.started(device as unknown as SimDevice);
+    // Listening on a loopback port of the system's choosing does not fail in practice; if it did, the device
+    // simply has no hotspot port in its snapshot.
+    if (this.attached) this.started(device as unknown as SimDevice).catch(() => {});
     this.changed(device as unknown as SimDevice);
     return device;
   }

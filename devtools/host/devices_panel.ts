@@ -107,7 +107,14 @@ export function devicesPanel(cloudUrl: string, onError: (message: string) => voi
   }
 
   render();
-  connect();
+  // A cloud started without simulated devices has no feed: say so once instead of knocking on it forever.
+  fetch(`${cloudUrl}/__cloud/devices`).then(
+    (res) => {
+      if (res.ok) connect();
+      else status.textContent = "the local cloud runs without simulated devices";
+    },
+    () => connect(),
+  );
   return {
     element,
     get devices() {
