@@ -39,6 +39,7 @@ import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { UITab } from "@/app_uikit/ui/ui_tab";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
+import { ZuvPickers } from "./zuv_pickers";
 
 // The gallery's own readouts are plain state, written from callbacks.
 configure({ enforceActions: "never" });
@@ -645,6 +646,7 @@ const Gallery = observer(function Gallery() {
             <Smalls />
             <Carousel />
             <Web />
+            <ZuvPickers />
           </>
         )}
         <UIDialogHost />
