@@ -7,7 +7,7 @@ import { mkdir } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { collectHandlers, type HostContext } from "@devtools/host/handlers/index";
+import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
 import { type Browser, type BrowserContext, chromium, type Frame, type Locator, type Page } from "playwright-core";
 import { inject } from "vitest";
@@ -218,6 +218,28 @@ export class DevHostPage {
     }
   }
 
+  /** The host's "sign in as the demo user" control; the module starts again with the tokens in the host's store. */
+  async signInAsDemoUser(): Promise<void> {
+    await this.page.click("#sign-in-demo");
+    await this.waitForNote(/^signed in as /);
+  }
+
+  async waitForNote(text: RegExp, timeoutMs = 10_000): Promise<void> {
+    await this.page.waitForFunction(
+      (source) =>
+        (window as unknown as DevHostWindow).devHost.log.some(
+          (e) => e.dir === "note" && new RegExp(source).test(e.method),
+        ),
+      text.source,
+      { timeout: timeoutMs },
+    );
+  }
+
+  /** A simulated device's row in the devices panel. */
+  device(id: number): Locator {
+    return this.page.locator(`#device-list .device[data-device-id="${id}"]`);
+  }
+
   async clearLog(): Promise<void> {
     await this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.clearLog());
   }
@@ -270,10 +292,10 @@ export class NodeHost {
     const ctx: HostContext = {
       cloudUrl: cloud.url,
       brokerWsUrl: cloud.broker?.wsUrl ?? null,
-      emit: (method, args) => this.bridge.emit(method, args),
+      emit: (method, ...args) => this.bridge.emit(method, ...args),
       log: () => {},
     };
-    for (const [method, answer] of collectHandlers()) this.bridge.handle(method, (args) => answer(args, ctx));
+    answerCalls(this.bridge, ctx);
   }
 
   waitConnected(timeoutMs = 10_000): Promise<void> {
@@ -287,7 +309,7 @@ export class NodeHost {
     });
   }
 
-  openRoute(name: string, args: unknown = {}): void {
+  openRoute(name: string, args: Record<string, unknown> = {}): void {
     this.bridge.emit(HostToModule.openRoute, { name, arguments: args });
   }
 
@@ -318,9 +340,10 @@ export interface E2E {
   phone(): Promise<BrowserContext>;
   /**
    * The development host with the module in its frame, the module joined to the bridge. With module: false the
-   * frame stays empty and nothing waits for a module end (a test may join the session itself).
+   * frame stays empty and nothing waits for a module end (a test may join the session itself). The host opens
+   * no route by itself unless asked to (asNewUser: its own address without parameters but the session).
    */
-  openHost(options?: { context?: BrowserContext; module?: boolean }): Promise<DevHostPage>;
+  openHost(options?: { context?: BrowserContext; module?: boolean; asNewUser?: boolean }): Promise<DevHostPage>;
   /** The module page alone in a phone context, with Node as its host. */
   openModule(context?: BrowserContext): Promise<{ page: Page; host: NodeHost }>;
   close(): Promise<void>;
@@ -350,11 +373,11 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       browser,
       build,
       phone,
-      async openHost({ context, module = true } = {}) {
+      async openHost({ context, module = true, asNewUser = false } = {}) {
         const ctx = context ?? (await td.track(hostContext(browser), (c) => c.close()));
         const page = await ctx.newPage();
         const session = newSession();
-        await page.goto(`${hostUrl}?session=${session}${module ? "" : "&module=none"}`);
+        await page.goto(`${hostUrl}?session=${session}${module ? "" : "&module=none"}${asNewUser ? "" : "&open=none"}`);
         await page.waitForFunction(() => "devHost" in window, undefined, { timeout: 15_000 });
         const frame = await (await page.waitForSelector("#module-frame")).contentFrame();
         if (!frame) throw new Error("the development host has no module frame");

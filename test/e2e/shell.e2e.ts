@@ -236,7 +236,7 @@ describe("shell", () => {
     });
     host.bridge.handle("secureStorage.delete", (a) => {
       deleted.push(String((a as { key?: string }).key));
-      return true;
+      return null;
     });
     host.openRoute("/mainPage", mainArgs());
     const f = page.mainFrame();
@@ -300,7 +300,7 @@ describe("shell", () => {
     host.bridge.handle("secureStorage.write", (a) => {
       const { key, value } = a as { key?: string; value?: string };
       if (key === "token") token = value ?? "";
-      return true;
+      return null;
     });
     // The app client gets its address from the main page; the developer page is opened over it.
     await setAdverts([]);
