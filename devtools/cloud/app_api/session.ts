@@ -12,6 +12,9 @@ export interface Account {
   password: string;
   /** The pending account-closing application; sign-in replies carry it as acaId. */
   closingId?: number | undefined;
+  /** WeChat and Apple identities bound to the account by a phone binding. */
+  unionId?: string | undefined;
+  appleSub?: string | undefined;
 }
 
 export interface AuthState {
