@@ -15,3 +15,24 @@ export function fileStore(): FileStore {
   if (!store) throw new Error("no file store is installed");
   return store;
 }
+
+/** A store whose code loads with its first call; a failed load fails that call and the next one tries again. */
+export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
+  let loading: Promise<FileStore> | undefined;
+  const get = (): Promise<FileStore> => {
+    loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    });
+    return loading;
+  };
+  return {
+    documentsPath: async () => (await get()).documentsPath(),
+    exists: async (path) => (await get()).exists(path),
+    mkdir: async (path) => (await get()).mkdir(path),
+    read: async (path) => (await get()).read(path),
+    write: async (path, bytes) => (await get()).write(path, bytes),
+    rename: async (from, to) => (await get()).rename(from, to),
+    remove: async (path) => (await get()).remove(path),
+  };
+}
