@@ -1,4 +1,5 @@
 import { setDownloadSink } from "@/platform/http/download_sink";
+import { loadOnce } from "@/platform/lazy/load_once";
 import type { FileStore } from "./types";
 
 export * from "./types";
@@ -18,14 +19,7 @@ export function fileStore(): FileStore {
 
 /** A store whose code loads with its first call; a failed load fails that call and the next one tries again. */
 export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
-  let loading: Promise<FileStore> | undefined;
-  const get = (): Promise<FileStore> => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
-    return loading;
-  };
+  const get = loadOnce(load);
   return {
     documentsPath: async () => (await get()).documentsPath(),
     exists: async (path) => (await get()).exists(path),
