@@ -14,6 +14,7 @@ import { redactText } from "@/app_common/log/redact";
 import { installPreferences } from "@/app_common/preferences/preferences";
 import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
+import { setAlertChoose } from "@/app_home/const/permission_alert";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
@@ -114,8 +115,16 @@ const appClient = () => import("@/app_home/singleton/app_client").then((m) => m.
 setAppClientLookups({ mainContext: () => mainControllerRef.context() });
 MainHooks.openColorModeDialog = (context, onClose) =>
   void import("@/app_home/page/main/widget/color_mode_select").then((m) => m.showColorModeSelect(context, onClose));
-MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title);
+MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
+setAlertChoose(
+  (context, options) =>
+    void import("@/app_home/page/setting/close_accountSms/widgets/show_alert_choose").then((m) =>
+      m.showAlertChooseFromOptions(context, options),
+    ),
+);
+MainHooks.passwordExpirationAlert = (context) =>
+  import("@/app_home/page/auth/widgets/auth_widget").then((m) => m.AuthWidget.passwordExpirationAlert(context));
 setMqttClientDeps({
   getAppMqttConfig: () => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig()),
   userId: () => loadedProfile.userId,

@@ -13,6 +13,7 @@ import { WebSocket } from "ws";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
+import { checkAccessibility } from "./axe";
 import { buildForE2E, type E2EBuild, projectRoot } from "./build";
 import { chromiumPath, launchChromium, phoneContext } from "./chromium";
 
@@ -61,11 +62,15 @@ export function hostContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true, locale: "zh-CN" });
 }
 
-/** Writes test/e2e/out/<name>.png of a page or of one element (e.g. the host's module frame). */
+/**
+ * Writes test/e2e/out/<name>.png of a page or of one element (e.g. the host's module frame), then checks what it
+ * shows with axe: every screenshotted page is checked, and a serious or critical finding fails the test.
+ */
 export async function screenshot(target: Page | Locator, name: string): Promise<string> {
   await mkdir(outDir, { recursive: true });
   const path = join(outDir, `${name.replace(/[^\w.-]+/g, "_")}.png`);
   await target.screenshot({ path });
+  await checkAccessibility(target, name, outDir);
   return path;
 }
 
