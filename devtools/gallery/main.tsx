@@ -39,6 +39,7 @@ import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { UITab } from "@/app_uikit/ui/ui_tab";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
+import { ZuvBaseGalleryPage, ZuvControls } from "./zuv_controls";
 import { ZuvPickers } from "./zuv_pickers";
 
 // The gallery's own readouts are plain state, written from callbacks.
@@ -629,6 +630,8 @@ const Gallery = observer(function Gallery() {
       >
         {query.get("bench") === "1" ? (
           <BenchList />
+        ) : query.get("page") === "zuv-base" ? (
+          <ZuvBaseGalleryPage query={query} />
         ) : (
           <>
             <Toolbar />
@@ -645,6 +648,7 @@ const Gallery = observer(function Gallery() {
             <Rings />
             <Smalls />
             <Carousel />
+            <ZuvControls />
             <Web />
             <ZuvPickers />
           </>
