@@ -30,7 +30,7 @@ export function Collapse({ title, children, padding }: CollapseProps) {
         marginBottom: du(20),
       }}
     >
-      <UIInkWell onTap={() => setValue(!value)} highlightColor={0x1fffffff} borderRadius={0} aria-label={title}>
+      <UIInkWell onTap={() => setValue(!value)} highlightColor={0x1fffffff} borderRadius={0} semanticLabel={title}>
         <div
           data-testid="collapse-header"
           style={{ padding: "20px 15px", display: "flex", alignItems: "center", justifyContent: "space-between" }}
