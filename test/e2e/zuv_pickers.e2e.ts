@@ -161,7 +161,7 @@ describe("calendar popup", () => {
     await page.waitForTimeout(350);
   }
 
-  const shownDay = (day: string) => `[data-testid="zuv-calendar-card"] [aria-hidden="false"] [data-day="${day}"]`;
+  const shownDay = (day: string) => `[data-testid="zuv-calendar-card"] [data-shown="true"] [data-day="${day}"]`;
   const two = (n: number) => String(n).padStart(2, "0");
 
   it("a tap on a day closes it with that day at midnight", async () => {

@@ -8,7 +8,7 @@ import { localDate } from "./zuv_calendar_utils";
 const NOW = new Date(2024, 4, 10, 15, 30);
 const run = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const shownDay = (text: string) =>
-  document.querySelector(`[data-testid="month_view"] [aria-hidden="false"] [data-day="${text}"]`) as HTMLElement;
+  document.querySelector(`[data-testid="month_view"] [data-shown="true"] [data-day="${text}"]`) as HTMLElement;
 
 describe("showZuvCalendarContainer", () => {
   const anchor = createRef<HTMLDivElement>();

@@ -29,7 +29,7 @@ function open(selected = NOW) {
 const title = () => screen.getByTestId("zuv-calendar-title").textContent;
 // the page the month pager shows
 const shownDay = (text: string) =>
-  document.querySelector(`[data-testid="month_view"] [aria-hidden="false"] [data-day="${text}"]`) as HTMLElement;
+  document.querySelector(`[data-testid="month_view"] [data-shown="true"] [data-day="${text}"]`) as HTMLElement;
 
 describe("ZuvCalendarWidget", () => {
   it("opens on the selected month with its rows; a tap on a day reports its midnight one step later", async () => {
