@@ -2,10 +2,8 @@
 // and projection screen. Each control writes what it reports into a readout that the browser tests read.
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ScreenUtil } from "@/app/routing/design_size";
-import { cssColor } from "@/app_uikit/skin/color";
-import { useSkin } from "@/app_uikit/skin/skin";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { ProjectionScreen, projectionScreenKey } from "@/zuv_app/widget/animates/projection_screen";
 import { showZuvCalendarContainer } from "@/zuv_app/widget/calendar/zuv_calendar_container";
@@ -16,6 +14,7 @@ import { BackEntity, showBottomDialog } from "@/zuv_app/widget/dialog/zuv_dialog
 import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
 import { ZuvColorsSelector } from "@/zuv_app/widget/form/zuv_colors_selector";
 import { type PickerEvent, PickerType, RangePickerWidget } from "@/zuv_app/widget/picker/range_picker_widget";
+import { Section } from "./section";
 
 const readout = makeAutoObservable({
   wheel: [] as string[],
@@ -30,16 +29,6 @@ const readout = makeAutoObservable({
 
 const hex = (c: number) => `0x${c.toString(16).toUpperCase().padStart(8, "0")}`;
 const last = (list: string[], n = 3) => list.slice(-n).join(" | ") || "—";
-
-function Frame({ title, id, children }: { title: string; id: string; children: ReactNode }) {
-  const skin = useSkin();
-  return (
-    <section data-testid={`section-${id}`} style={{ margin: "12px 12px 20px" }}>
-      <UIText.title data={title} style={{ marginBottom: 8 }} />
-      <div style={{ background: cssColor(skin.skinColors.panelColor), borderRadius: 10, padding: 12 }}>{children}</div>
-    </section>
-  );
-}
 
 const Out = observer(function Out({ id, text }: { id: string; text: () => string }) {
   return (
@@ -60,7 +49,7 @@ const button = {
 function Colors() {
   const side = ScreenUtil.w(300);
   return (
-    <Frame title="色盘与色条 ZuvColorsSelector / ZuvColorSlider" id="zuv-colors">
+    <Section title="色盘与色条 ZuvColorsSelector / ZuvColorSlider" id="zuv-colors">
       <div style={{ display: "flex", justifyContent: "center" }}>
         <ZuvColorsSelector
           size={{ width: side, height: side }}
@@ -88,7 +77,7 @@ function Colors() {
         />
       </div>
       <Out id="zuv-slider-b-out" text={() => last(readout.sliderB)} />
-    </Frame>
+    </Section>
   );
 }
 
@@ -135,7 +124,7 @@ const EffectSwitch = observer(function EffectSwitch() {
 
 function Range() {
   return (
-    <Frame title="时间段 RangePickerWidget" id="zuv-range">
+    <Section title="时间段 RangePickerWidget" id="zuv-range">
       <div style={{ height: 300, background: "#fff", borderRadius: 8 }}>
         <RangePickerWidget
           kinds={[PickerType.hour, PickerType.minutes]}
@@ -152,7 +141,7 @@ function Range() {
         <EffectSwitch />
       </div>
       <Out id="zuv-sheet-out" text={() => readout.sheet} />
-    </Frame>
+    </Section>
   );
 }
 
@@ -162,7 +151,7 @@ function Calendar() {
   const [builder] = useState(() => new DefaultZuvCalendarCustomWidget(300, ["2021年11月12日"]));
   const year = new Date().getFullYear();
   return (
-    <Frame title="日历 ZuvCalendarWidget" id="zuv-calendar">
+    <Section title="日历 ZuvCalendarWidget" id="zuv-calendar">
       <div style={{ display: "flex", gap: 8, alignItems: "center", marginBottom: 12 }}>
         <button
           ref={anchor}
@@ -189,13 +178,13 @@ function Calendar() {
           />
         </div>
       </div>
-    </Frame>
+    </Section>
   );
 }
 
 function Projection() {
   return (
-    <Frame title="投影幕布 ProjectionScreen" id="zuv-projection">
+    <Section title="投影幕布 ProjectionScreen" id="zuv-projection">
       <div style={{ height: 300 }}>
         <ProjectionScreen />
       </div>
@@ -217,7 +206,7 @@ function Projection() {
           关闭
         </button>
       </div>
-    </Frame>
+    </Section>
   );
 }
 
