@@ -65,6 +65,20 @@ describe("ZuvCalendarWidget", () => {
     expect(shownDay("2024年05月02日").querySelector('[data-testid="zuv-calendar-mark"]')).toBeNull();
   });
 
+  it("a long press shows the day's date as a tooltip; a closed day says nothing to accessibility", () => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    vi.setSystemTime(NOW);
+    open();
+    const cell = shownDay("2024年05月03日");
+    expect(cell.getAttribute("aria-label")).toBe("3, 2024年5月3日星期五");
+    fireEvent.pointerDown(cell);
+    act(() => vi.advanceTimersByTime(600));
+    expect(screen.getByRole("tooltip").textContent).toBe("2024年05月03日");
+    fireEvent.pointerUp(cell);
+    expect(screen.queryByRole("tooltip")).toBeNull();
+    expect(shownDay("2024年05月11日").getAttribute("aria-hidden")).toBe("true");
+  });
+
   it("month buttons page and retitle; year buttons stop at the range's ends", () => {
     open(new Date(2021, 4, 3));
     fireEvent.click(screen.getByLabelText("下个月"));
