@@ -1,5 +1,6 @@
-/** Colours are 32-bit ARGB numbers (0xAARRGGBB), as the skin tables give them. */
-export type Color = number;
+import type { Color } from "@/platform/painting/color";
+
+export { type Color, cssColor } from "@/platform/painting/color";
 
 export const TRANSPARENT: Color = 0x00000000;
 export const WHITE: Color = 0xffffffff;
@@ -23,18 +24,6 @@ export function withOpacity(color: Color, opacity: number): Color {
 
 export function alpha(color: Color): number {
   return (color >>> 24) & 0xff;
-}
-
-/** CSS text of a colour: rgba(r, g, b, a) with a in 0..1. */
-export function cssColor(color: Color | undefined | null): string | undefined {
-  if (color === undefined || color === null) return undefined;
-  const c = color >>> 0;
-  const a = (c >>> 24) & 0xff;
-  const r = (c >>> 16) & 0xff;
-  const g = (c >>> 8) & 0xff;
-  const b = c & 0xff;
-  const av = Math.round((a / 255) * 1000) / 1000;
-  return `rgba(${r}, ${g}, ${b}, ${av})`;
 }
 
 /** Hex text "0xAARRGGBB", for logs and test messages. */

@@ -1,4 +1,4 @@
-import { cssColor } from "@/app_uikit/skin/color";
+import { cssColor } from "./color";
 import { fontOf, lineHeightOf } from "./metrics";
 import { arcToCenter } from "./path_measure";
 import type { DrawOp, Paint, PathCmd, PathOp } from "./types";

@@ -1,4 +1,4 @@
-import type { Color } from "@/app_uikit/skin/color";
+import type { Color } from "./color";
 import { textMetrics } from "./metrics";
 import type {
   DrawOp,

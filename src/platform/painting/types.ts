@@ -1,6 +1,6 @@
 // The display list every chart draws into: plain data, so geometry is testable in Node and one backend paints
 // it in the browser. Coordinates are logical pixels, y growing downwards; colours 0xAARRGGBB.
-import type { Color } from "@/app_uikit/skin/color";
+import type { Color } from "./color";
 
 /** One command of a path. "A" is an arc from the current point to (x, y) on a circle of radius r, the shorter
  * way round, clockwise on the screen when `cw`. "arc" is an arc by angle (radians, clockwise on the screen) about
@@ -81,6 +81,16 @@ export type TransformOp =
   { op: "save" } | { op: "restore" } | { op: "translate"; x: number; y: number } | { op: "rotate"; angle: number };
 
 export type DrawOp = PathOp | TextOp | TransformOp;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
 
 export interface TextSize {
   width: number;
