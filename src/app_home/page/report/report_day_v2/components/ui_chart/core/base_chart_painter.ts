@@ -70,6 +70,11 @@ export abstract class BaseChartPainter implements ChartPainter {
     this.hits.push({ item, index });
   }
 
+  /** Whether the indicator moved since `old` (the control itself redraws on any change of its inputs). */
+  shouldRepaint(old: BaseChartPainter): boolean {
+    return old.touchPosition.x !== this.touchPosition.x || old.touchPosition.y !== this.touchPosition.y;
+  }
+
   paint(canvas: DisplayList, size: Size): void {
     this.initializeChart(size);
     this.drawAxes(canvas, size);
