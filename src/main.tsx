@@ -1,7 +1,10 @@
+// First, for its side effect: the texts start loading before the rest of the module runs.
+import "@/app/early_texts";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
 import { theAppState } from "@/app/app_state";
+import { preferredLanguages } from "@/app/early_texts";
 import { installHostFacilities } from "@/app/host_facilities";
 import { chooseHostTransport } from "@/app/host_transport";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
@@ -11,6 +14,7 @@ import { redactText } from "@/app_common/log/redact";
 import { installPreferences } from "@/app_common/preferences/preferences";
 import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
+import { setAlertChoose } from "@/app_home/const/permission_alert";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
@@ -105,8 +109,16 @@ const appClient = () => import("@/app_home/singleton/app_client").then((m) => m.
 setAppClientLookups({ mainContext: () => mainControllerRef.context() });
 MainHooks.openColorModeDialog = (context, onClose) =>
   void import("@/app_home/page/main/widget/color_mode_select").then((m) => m.showColorModeSelect(context, onClose));
-MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title);
+MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
+setAlertChoose(
+  (context, options) =>
+    void import("@/app_home/page/setting/close_accountSms/widgets/show_alert_choose").then((m) =>
+      m.showAlertChooseFromOptions(context, options),
+    ),
+);
+MainHooks.passwordExpirationAlert = (context) =>
+  import("@/app_home/page/auth/widgets/auth_widget").then((m) => m.AuthWidget.passwordExpirationAlert(context));
 setMqttClientDeps({
   getAppMqttConfig: () => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig()),
   userId: () => loadedProfile.userId,
@@ -120,14 +132,15 @@ if (withHost) bindContainerToHost(container, hostBridge(), { log: writeLine });
 bindPageVisibility(container);
 
 async function start(): Promise<void> {
-  await loadAppLocalizations(typeof navigator !== "undefined" ? navigator.languages : ["zh-CN"]);
+  // Without a host nobody opens a page: the first route, whose chunk loads while the texts do (the container
+  // holds the page until the view is there, as it does for a host's early open).
+  if (!withHost) void container.push(INITIAL_ROUTE);
+  await loadAppLocalizations(preferredLanguages());
   const root = document.getElementById("root");
   if (root) {
     Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
     createRoot(root, rootErrorOptions()).render(<App container={container} />);
   }
-  // Without a host nobody opens a page: show the first route.
-  if (!withHost) void container.push(INITIAL_ROUTE);
 }
 
 start().catch(reportError);

@@ -1,4 +1,4 @@
-import { cssColor } from "./color";
+import { cssColor } from "../color/color";
 import { fontOf, lineHeightOf } from "./metrics";
 import { arcToCenter } from "./path_measure";
 import type { DrawOp, Paint, PathCmd, PathOp } from "./types";

@@ -1,4 +1,4 @@
-import type { Color } from "./color";
+import type { Color } from "../color/color";
 import { textMetrics } from "./metrics";
 import type {
   DrawOp,

@@ -1,6 +1,6 @@
 // The display list every chart draws into: plain data, so geometry is testable in Node and one backend paints
 // it in the browser. Coordinates are logical pixels, y growing downwards; colours 0xAARRGGBB.
-import type { Color } from "./color";
+import type { Color } from "../color/color";
 
 /** One command of a path. "A" is an arc from the current point to (x, y) on a circle of radius r, the shorter
  * way round, clockwise on the screen when `cw`. "arc" is an arc by angle (radians, clockwise on the screen) about

@@ -155,7 +155,9 @@ export function ZuvPageView({
             key={i}
             data-page-index={i}
             style={{ position: "absolute", top: 0, bottom: 0, left: i * w, width: w }}
+            // The neighbouring pages are off screen: neither read out nor reachable by focus.
             aria-hidden={i !== s.page}
+            inert={i !== s.page}
           >
             {itemBuilder(i)}
           </div>

@@ -78,7 +78,8 @@ describe("ZuvColorsSelector (300 × 300, happy-dom boxes sit at 0, 0)", () => {
 });
 
 describe("ZuvColorSlider", () => {
-  // happy-dom lays nothing out: each slider's room is its parent's stated width.
+  // happy-dom lays nothing out: each slider's room is its parent's stated width, and its canvas sits at 0, 0 with
+  // the bar 10 in from the canvas's left edge.
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
       return Number.parseFloat(this.parentElement?.style.width ?? "") || 0;
@@ -101,8 +102,8 @@ describe("ZuvColorSlider", () => {
     );
     const [first, second] = screen.getAllByTestId("zuv-color-slider");
     expect([first!.dataset.width, second!.dataset.width]).toEqual(["310", "210"]);
-    tap(second!, 100, 0);
-    tap(first!, 100, 0);
+    tap(second!, 110, 0);
+    tap(first!, 110, 0);
     expect(b.mock.calls).toEqual([
       [50, false],
       [50, true],
@@ -118,10 +119,10 @@ describe("ZuvColorSlider", () => {
       </div>,
     );
     const el = screen.getByTestId("zuv-color-slider");
-    fireEvent.pointerDown(el, { pointerId: 3, clientX: 50 });
-    fireEvent.pointerMove(el, { pointerId: 3, clientX: 120 });
-    fireEvent.pointerMove(el, { pointerId: 3, clientX: 900 });
-    fireEvent.pointerUp(el, { pointerId: 3, clientX: 900 });
+    fireEvent.pointerDown(el, { pointerId: 3, clientX: 60 });
+    fireEvent.pointerMove(el, { pointerId: 3, clientX: 130 });
+    fireEvent.pointerMove(el, { pointerId: 3, clientX: 910 });
+    fireEvent.pointerUp(el, { pointerId: 3, clientX: 910 });
     expect(heard.mock.calls.map(([v, e]) => [Math.round(v * 100) / 100, e])).toEqual([
       [63.75, false],
       [153, false],

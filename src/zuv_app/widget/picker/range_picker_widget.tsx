@@ -113,6 +113,7 @@ export function RangePickerWidget({ kinds, startText, endText, onChange, ref }: 
         <div style={{ width, height: "100%", display: "flex", background: "#fff" }}>
           <WheelColumn
             data-testid={`range-${side}-${kind}`}
+            semanticLabel={`${side === "start" ? "开始" : "结束"} ${unit}`}
             loop
             count={values.length}
             index={found < 0 ? values.length - 1 : found}
