@@ -16,9 +16,9 @@ import { dialogStack } from "@/app_uikit/ui/alert/dialog_host";
 import { installContainer, NavigationContainer } from "@/platform/container";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
+import { setPlatformOs } from "@/platform/os/platform_os";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { registry } from "@/platform/registry";
-import { setPlatformOs } from "@/platform/os/platform_os";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
 import { AuthWidget } from "./widgets/auth_widget";
 

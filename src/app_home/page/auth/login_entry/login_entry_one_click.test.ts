@@ -27,9 +27,7 @@ function controller(mode: Mode): LoginEntryController {
 }
 
 const fallbackOf = (mode: Mode) =>
-  mode === "login"
-    ? { name: "/LoginSmsPage", args: {} }
-    : { name: "/PhoneBindPage", args: { params: reply } };
+  mode === "login" ? { name: "/LoginSmsPage", args: {} } : { name: "/PhoneBindPage", args: { params: reply } };
 
 function pagesOpened() {
   return kit.pushes.filter((p) => p.name.startsWith("/"));

@@ -83,15 +83,18 @@ describe("password login: the reply table", () => {
     await expectNothingStored();
   });
 
-  it.each(["PASSWORD_EXPIRE", "4101"])('"%s" opens the one-button expiry alert that leads to the reset', async (code) => {
-    kit.cloud.faults.add({ path: LOGIN_PATH, code });
-    await login();
-    expect(await screen.findByText("密码已过期，请修改密码")).toBeTruthy();
-    expect(screen.queryByTestId("alert-choose-cancel")).toBeNull();
-    fireEvent.click(screen.getByTestId("alert-choose-confirm"));
-    await waitFor(() => expect(kit.pushes.map((p) => p.name)).toContain("/PasswordResetPage"));
-    await expectNothingStored();
-  });
+  it.each(["PASSWORD_EXPIRE", "4101"])(
+    '"%s" opens the one-button expiry alert that leads to the reset',
+    async (code) => {
+      kit.cloud.faults.add({ path: LOGIN_PATH, code });
+      await login();
+      expect(await screen.findByText("密码已过期，请修改密码")).toBeTruthy();
+      expect(screen.queryByTestId("alert-choose-cancel")).toBeNull();
+      fireEvent.click(screen.getByTestId("alert-choose-confirm"));
+      await waitFor(() => expect(kit.pushes.map((p) => p.name)).toContain("/PasswordResetPage"));
+      await expectNothingStored();
+    },
+  );
 });
 
 describe("password login: the cancellation freeze", () => {
