@@ -9,10 +9,14 @@ for (const [k, v] of Object.entries(loadEnv("development", root, ""))) process.e
 
 const { settings } = await import("@/config/settings");
 const { startCloud } = await import("./cloud/server");
+const { demoDevices } = await import("./devices/demo");
+const { SEED_ACCOUNT } = await import("./cloud/app_api/seed");
 
 const cloud = await startCloud({
   port: settings.localCloudPort,
   broker: { tlsPort: settings.localBrokerTlsPort, wsPort: settings.localBrokerWsPort },
+  devices: demoDevices(),
+  log: (line) => console.log(`  [cloud] ${line}`),
 });
 
 let vite: Awaited<ReturnType<typeof createServer>>;
@@ -44,6 +48,7 @@ const lines = [
   `  Module alone      ${devUrl}/`,
   `  Local cloud       ${cloud.url}   (control API under /__cloud/)`,
   cloud.broker ? `  MQTT broker       ${cloud.broker.tlsUrl} (TLS), ${cloud.broker.wsUrl}` : "",
+  `  Demo user         ${SEED_ACCOUNT.mobile} (password in devtools/cloud/app_api/seed.ts; SMS codes print here)`,
   "",
 ].filter((l, i, all) => l !== "" || i === 0 || i === all.length - 1);
 console.log(lines.join("\n"));

@@ -1,7 +1,10 @@
+// First, for its side effect: the texts start loading before the rest of the module runs.
+import "@/app/early_texts";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
 import { theAppState } from "@/app/app_state";
+import { preferredLanguages } from "@/app/early_texts";
 import { installHostFacilities } from "@/app/host_facilities";
 import { chooseHostTransport } from "@/app/host_transport";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
@@ -9,8 +12,7 @@ import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_mana
 import { writeLine } from "@/app_common/log/log_line";
 import { redactText } from "@/app_common/log/redact";
 import { installPreferences } from "@/app_common/preferences/preferences";
-import { handleOverlayBackKey } from "@/app_common/toast_tools/toast";
-import { ImageRepository } from "@/app_home/const/image_repository";
+import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
@@ -27,11 +29,8 @@ import {
   NavigationContainer,
 } from "@/platform/container";
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
-import { setHttpTransport } from "@/platform/http";
-import { bridgeHttpTransport } from "@/platform/http/bridge";
-import { installMqttPort } from "@/platform/mqtt";
-import { bridgeMqttPort } from "@/platform/mqtt/bridge";
-import { webSocketMqttPort } from "@/platform/mqtt/mqtt_js";
+import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
+import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
 import { BridgePreferences } from "@/platform/preferences/bridge";
 import { BrowserPreferences } from "@/platform/preferences/browser";
 import { registry } from "@/platform/registry";
@@ -74,26 +73,34 @@ installHostFacilities(withHost ? hostBridge : undefined);
 if (withHost) {
   setStatusBarPort(bridgeStatusBar);
   // A real host's native HTTP (no CORS limits); the development host leaves HTTP to the browser.
-  if (choice.kind === "webView") setHttpTransport(bridgeHttpTransport(hostBridge));
-  installMqttPort(bridgeMqttPort(hostBridge()));
+  if (choice.kind === "webView") {
+    const load = () => import("@/platform/http/bridge").then((m) => m.bridgeHttpTransport(hostBridge));
+    setHttpTransport(lazyHttpTransport("bridge", load));
+  }
+  installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/bridge").then((m) => m.bridgeMqttPort(hostBridge()))));
   installPreferences(() => ({
     plain: new BridgePreferences(hostBridge()),
     secure: new BridgeSecureStorage(hostBridge()),
   }));
 } else {
   const wsUrl = settings.brokerWebSocketUrl;
-  installMqttPort(webSocketMqttPort(() => wsUrl));
+  installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/mqtt_js").then((m) => m.webSocketMqttPort(() => wsUrl))));
   installPreferences(() => ({ plain: new BrowserPreferences(), secure: new BrowserSecureStorage() }));
 }
 
 // Light status-bar icons until the theme is known.
-ImageRepository.setLightBarStyle();
+ImageTheme.setLightBarStyle();
 
 // The error hooks of the whole realm.
 installErrorHooks(window);
 
 // The shell's wiring between packages.
-container.addBackHandler(handleOverlayBackKey);
+// The overlays' back key. Their code loads after the start; no overlay can be open before it has loaded.
+let overlayBackKey = (): boolean => false;
+void import("@/app_common/toast_tools/toast").then((m) => {
+  overlayBackKey = m.handleOverlayBackKey;
+}, reportError);
+container.addBackHandler(() => overlayBackKey());
 setBoostRoutePush((name, args) => container.push(name, args));
 // Each of these loads its part when first used, so the first page stays small.
 const webPage = (context: unknown, url: string, title: string) =>
@@ -120,14 +127,15 @@ if (withHost) bindContainerToHost(container, hostBridge(), { log: writeLine });
 bindPageVisibility(container);
 
 async function start(): Promise<void> {
-  await loadAppLocalizations(typeof navigator !== "undefined" ? navigator.languages : ["zh-CN"]);
+  // Without a host nobody opens a page: the first route, whose chunk loads while the texts do (the container
+  // holds the page until the view is there, as it does for a host's early open).
+  if (!withHost) void container.push(INITIAL_ROUTE);
+  await loadAppLocalizations(preferredLanguages());
   const root = document.getElementById("root");
   if (root) {
     Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
     createRoot(root, rootErrorOptions()).render(<App container={container} />);
   }
-  // Without a host nobody opens a page: show the first route.
-  if (!withHost) void container.push(INITIAL_ROUTE);
 }
 
 start().catch(reportError);

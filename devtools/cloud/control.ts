@@ -1,3 +1,4 @@
+import { appSession } from "./app_api/session";
 import type { FaultRule } from "./faults";
 import type { RecordedRequest } from "./recorder";
 import type { CloudReply, CloudRouter } from "./router";
@@ -86,6 +87,18 @@ export function registerControlApi(r: CloudRouter, cloud: LocalCloud): void {
   r.delete("/__cloud/faults/:id", (req) =>
     cloud.faults.remove(req.params.id ?? "") ? ok() : { status: 404, json: { code: 404, msg: "no such fault" } },
   );
+
+  // A login of a seeded account without the sign-in pages: the development host hands its tokens to the module
+  // the way a native host does. Loopback pages only, like the whole control API; the tokens are never logged.
+  r.post("/__cloud/sign-in", (req) => {
+    const mobile = isObject(req.body) && typeof req.body.mobile === "string" ? req.body.mobile : undefined;
+    try {
+      const s = appSession(cloud.store, mobile);
+      return ok({ userId: s.userId, mobile: s.mobile, token: s.token, refreshToken: s.refreshToken });
+    } catch (e) {
+      return { status: 404, json: { code: 404, msg: (e as Error).message } };
+    }
+  });
 
   r.post("/__cloud/reset", () => {
     cloud.reset();

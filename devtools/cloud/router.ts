@@ -21,6 +21,8 @@ export interface CloudReply {
   /** Sent as it is. */
   body?: string | Buffer;
   headers?: Record<string, string>;
+  /** Destroys the socket without an answer (a link that broke). */
+  drop?: boolean;
 }
 
 export type CloudHandler = (req: CloudRequest) => CloudReply | Promise<CloudReply>;
@@ -88,6 +90,7 @@ export class CloudRouter {
 /** Shared in-memory state of the local cloud; each route module keeps its own keys. */
 export class CloudStore {
   private data = new Map<string, unknown>();
+  private readonly extensions = new Map<string, Array<() => unknown[]>>();
 
   get<T>(key: string, init: () => T): T {
     if (!this.data.has(key)) this.data.set(key, init());
@@ -101,6 +104,16 @@ export class CloudStore {
   reset(): void {
     this.data.clear();
   }
+
+  /** Adds entries to a list that a seed builds (the simulated devices join the family's devices); a reset keeps it. */
+  extendSeed(key: string, entries: () => unknown[]): void {
+    this.extensions.set(key, [...(this.extensions.get(key) ?? []), entries]);
+  }
+
+  /** The entries added to a seed's list, made anew at each call. */
+  seedExtensions<T>(key: string): T[] {
+    return (this.extensions.get(key) ?? []).flatMap((entries) => entries() as T[]);
+  }
 }
 
 export interface CloudContext {
@@ -109,6 +122,8 @@ export interface CloudContext {
   broker?: LocalBroker | undefined;
   /** The cloud's own address (http://127.0.0.1:<port>), known once it listens: read it inside handlers. */
   readonly url?: string;
+  /** A line of the cloud's own log (npm start prints it; tests are quiet). Never a password or token. */
+  log?(line: string): void;
 }
 
 /** A route module of the local cloud: one per subsystem, listed in routes/index.ts. */

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo, Socket } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
 import { settings } from "@/config/settings";
+import type { DeviceRegistry } from "../devices/registry";
 import { BridgeHub } from "./bridge_hub";
 import { type BrokerOptions, type LocalBroker, startBroker } from "./broker";
 import { registerControlApi } from "./control";
@@ -51,6 +52,10 @@ export interface CloudOptions {
   info?: Record<string, unknown>;
   /** Headers allowed in preflights besides CORS_HEADERS. */
   extraCorsHeaders?: string[];
+  /** Simulated devices behind the cloud: their REST routes come first, the broker carries their status. */
+  devices?: DeviceRegistry;
+  /** The cloud's own log lines (e.g. the SMS codes it "sends"); none when absent. */
+  log?: (line: string) => void;
 }
 
 export interface LocalCloud {
@@ -64,11 +69,16 @@ export interface LocalCloud {
   readonly broker: LocalBroker | undefined;
   readonly router: CloudRouter;
   readonly hub: BridgeHub;
+  /** Undefined when started without devices. */
+  readonly devices: DeviceRegistry | undefined;
   readonly info: Record<string, unknown>;
   /** Offline: every request outside the control API is dropped and the broker is stopped. */
   setOffline(offline: boolean): Promise<void>;
   readonly offline: boolean;
-  /** Clears the recorder, the faults, the broker's message list and the store (routes seed it again). */
+  /**
+   * Clears the recorder, the faults, the broker's message list and the store (routes seed it again), and puts
+   * every simulated device back as it was added.
+   */
   reset(): void;
   close(): Promise<void>;
 }
@@ -194,14 +204,17 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
           wsPort: options.broker?.wsPort ?? 0,
         });
 
+  const devices = options.devices;
   const ctx = {
     store,
     broker,
     get url() {
       return url;
     },
+    ...(options.log ? { log: options.log } : {}),
   };
-  for (const mod of options.routeModules ?? defaultRouteModules) mod(router, ctx);
+  const modules = options.routeModules ?? defaultRouteModules;
+  for (const mod of devices ? [devices.routeModule(), ...modules] : modules) mod(router, ctx);
 
   const sockets = new Set<Socket>();
 
@@ -218,6 +231,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
     broker,
     router,
     hub,
+    devices,
     info,
     get offline() {
       return offline;
@@ -233,15 +247,18 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       faults.clear();
       store.reset();
       broker?.messages.splice(0);
+      devices?.reset();
     },
     async close() {
       hub.close();
+      await devices?.close();
       for (const s of sockets) s.destroy();
       await new Promise<void>((r) => server.close(() => r()));
       await broker?.close();
     },
   };
   registerControlApi(control, cloud);
+  devices?.registerControl(control);
 
   async function serveStatic(path: string, res: ServerResponse, cors: Record<string, string>): Promise<boolean> {
     const entry = staticDirs.find((d) => path.startsWith(d.prefix) || `${path}/` === d.prefix);
@@ -360,6 +377,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       return;
     }
     const reply = await m.route.handler(cloudRequest(m.params));
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
+    }
     send(res, fault ? patchEnvelope(reply, fault) : reply, cors);
   }
 
@@ -383,6 +404,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       socket.end("HTTP/1.1 403 Forbidden\r\ncontent-type: text/plain\r\n\r\nloopback pages only");
       return;
     }
+    if (devices?.handleUpgrade(req, socket, head)) return;
     if (!hub.handleUpgrade(req, socket, head)) socket.destroy();
   });
 
@@ -394,7 +416,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
         ok();
       });
     });
+    await devices?.attach(broker);
   } catch (e) {
+    await devices?.close();
+    await new Promise<void>((r) => server.close(() => r()));
     await broker?.close();
     throw e;
   }

@@ -1,9 +1,14 @@
+import { redactText } from "@/app_common/log/redact";
 import { HostBridge } from "@/platform/bridge/bridge";
+import type { AnyEvents, AnyMethods, HostMethods } from "@/platform/bridge/contract";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
-import { collectHandlers, type HostContext } from "./handlers/index";
+import { devicesPanel } from "./devices_panel";
+import { el } from "./dom";
+import { answerCalls, collectHandlers, type HostContext } from "./handlers/index";
 import { setNativePageAnswer } from "./handlers/native_pages";
-import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, ModuleToHost, moduleAddress } from "./protocol";
+import { HostToModule, HUB_MODULE_EVENT, type HubEvents, hostBridgeUrl, ModuleToHost, moduleAddress } from "./protocol";
+import { signInAs } from "./sign_in";
 import "./host.css";
 
 export interface LogEntry {
@@ -27,23 +32,19 @@ interface CloudInfo {
 const params = new URLSearchParams(location.search);
 const session = params.get("session") ?? `s${Math.random().toString(36).slice(2, 12)}`;
 const cloudOrigin = params.get("cloud") ?? location.origin;
+// The route the host opens each time it starts the module, as a native host does; open=none opens nothing.
+const openAtStart = params.get("open") ?? "/mainPage";
 
 const log: LogEntry[] = [];
 let seq = 0;
 let moduleConnected = false;
 const connectWaiters: Array<() => void> = [];
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Partial<HTMLElementTagNameMap[K]> & { dataset?: Record<string, string> } = {},
-  ...children: Array<Node | string>
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  const { dataset, ...rest } = props;
-  Object.assign(node, rest);
-  for (const [k, v] of Object.entries(dataset ?? {})) node.dataset[k] = v;
-  node.append(...children);
-  return node;
+/** Route and event arguments are maps. */
+function parseJsonMap(text: string, what: string): Record<string, unknown> {
+  const v = parseJson(text, what);
+  if (typeof v !== "object" || v === null || Array.isArray(v)) throw new Error(`${what} must be a JSON object`);
+  return v as Record<string, unknown>;
 }
 
 function parseJson(text: string, what: string): unknown {
@@ -79,11 +80,19 @@ async function main(): Promise<void> {
     close: () => ws.close?.(),
   };
   const bridge = new HostBridge(logged, 30_000);
-  bridge.onEvent(HUB_MODULE_EVENT, (a) => {
+  // The relay's own event arrives on the same end.
+  const hub = bridge as unknown as HostBridge<HostMethods, HubEvents>;
+  // Tests script calls and events of any name through the page's api.
+  const scripted = bridge as unknown as HostBridge<AnyMethods, AnyEvents>;
+  hub.onEvent(HUB_MODULE_EVENT, (a) => {
     moduleConnected = (a as { connected?: boolean } | undefined)?.connected === true;
     status.textContent = moduleConnected ? "module connected" : "module not connected";
     status.dataset.connected = String(moduleConnected);
     if (moduleConnected) for (const w of connectWaiters.splice(0)) w();
+    if (moduleConnected && openPending) {
+      openPending = false;
+      guarded(() => api.openRoute(routeName.value.trim(), parseJsonMap(routeArgs.value, "arguments")))();
+    }
   });
 
   bridge.onEvent(ModuleToHost.closeModule, () =>
@@ -93,18 +102,28 @@ async function main(): Promise<void> {
   const ctx: HostContext = {
     cloudUrl: info.url,
     brokerWsUrl: info.broker?.wsUrl ?? null,
-    emit: (method, args) => bridge.emit(method, args),
+    emit: (method, ...args) => bridge.emit(method, ...args),
     log: (text) => note(text),
   };
-  for (const [method, answer] of collectHandlers()) bridge.handle(method, (args) => answer(args, ctx));
+  answerCalls(bridge, ctx);
+  const keepSecret = async (key: string, value: string) => {
+    const write = collectHandlers()["secureStorage.write"];
+    if (!write) throw new Error("the host has no secure store");
+    await write({ key, value }, ctx);
+  };
 
   // ---- view
   // module=none leaves the frame empty, for a module end that joins the session by other means (tests).
   const moduleSrc = () => (moduleUrl === "none" ? "about:blank" : moduleAddress(moduleUrl, info.url, session));
+  let openPending = openAtStart !== "none";
   const frame = el("iframe", { id: "module-frame", title: "module", src: moduleSrc() });
   frame.setAttribute("allow", "clipboard-read; clipboard-write; geolocation; camera; microphone");
   const status = el("span", { id: "module-status", className: "status" }, "module not connected");
-  const routeName = el("input", { id: "route-name", placeholder: "/mainPage", value: "/mainPage" });
+  const routeName = el("input", {
+    id: "route-name",
+    placeholder: "/mainPage",
+    value: openAtStart === "none" ? "/mainPage" : openAtStart,
+  });
   const routeArgs = el("textarea", {
     id: "route-args",
     rows: 4,
@@ -116,7 +135,11 @@ async function main(): Promise<void> {
   const dark = el("input", { id: "dark-mode", type: "checkbox" });
   const offline = el("input", { id: "offline", type: "checkbox" });
   const error = el("div", { id: "host-error", className: "error", role: "alert" });
-  const logList = el("ol", { id: "host-log", className: "log" });
+  // Focusable, so that the scrolling log can be read from the keyboard.
+  const logList = el("ol", { id: "host-log", className: "log", tabIndex: 0 });
+  const devices = devicesPanel(info.url, (message) => {
+    error.textContent = message;
+  });
 
   const guarded = (fn: () => unknown | Promise<unknown>) => async () => {
     error.textContent = "";
@@ -141,7 +164,7 @@ async function main(): Promise<void> {
       log.splice(0);
       logList.replaceChildren();
     },
-    openRoute(name: string, args: unknown = {}) {
+    openRoute(name: string, args: Record<string, unknown> = {}) {
       bridge.emit(HostToModule.openRoute, { name, arguments: args });
     },
     async back(): Promise<unknown> {
@@ -169,15 +192,26 @@ async function main(): Promise<void> {
       if (!res.ok) throw new Error(`the local cloud refused offline=${on} (${res.status})`);
       bridge.emit(HostToModule.connectivity, { online: !on });
     },
-    containerEvent(key: string, args: unknown = {}) {
+    containerEvent(key: string, args: Record<string, unknown> = {}) {
       bridge.emit(HostToModule.containerEvent, { key, arguments: args });
     },
     setNativePageAnswer,
     /** An answer for any other module call, as a host plugin would give it. */
-    handle: (method: string, answer: (args: unknown) => unknown) => bridge.handle(method, answer),
-    emit: (method: string, args?: unknown) => bridge.emit(method, args),
+    handle: (method: string, answer: (args: unknown) => unknown) => scripted.handle(method, answer),
+    emit: (method: string, args?: unknown) => scripted.emit(method, args),
     reloadModule() {
+      openPending = openAtStart !== "none";
       frame.src = moduleSrc();
+    },
+    /** Signs the demo user in (or another seeded account) and starts the module again, as a host does. */
+    async signIn(mobile?: string) {
+      const who = await signInAs(info.url, keepSecret, mobile);
+      note(`signed in as ${who.mobile} (user ${who.userId}); starting the module again`);
+      api.reloadModule();
+      return who;
+    },
+    get devices() {
+      return devices.devices;
     },
   };
   (window as unknown as { devHost: typeof api }).devHost = api;
@@ -188,7 +222,9 @@ async function main(): Promise<void> {
     el("h2", {}, "Route"),
     el("label", {}, "name", routeName),
     el("label", {}, "arguments (JSON)", routeArgs),
-    button("open-route", "Open", () => api.openRoute(routeName.value.trim(), parseJson(routeArgs.value, "arguments"))),
+    button("open-route", "Open", () =>
+      api.openRoute(routeName.value.trim(), parseJsonMap(routeArgs.value, "arguments")),
+    ),
     el("h2", {}, "Host"),
     el(
       "div",
@@ -200,10 +236,13 @@ async function main(): Promise<void> {
     ),
     el("label", { className: "check" }, dark, "dark mode"),
     el("label", { className: "check" }, offline, "offline"),
+    button("sign-in-demo", "Sign in as the demo user", () => api.signIn()),
     el("h2", {}, "Container event"),
     el("label", {}, "key", eventKey),
     el("label", {}, "arguments (JSON)", eventArgs),
-    button("post-event", "Post", () => api.containerEvent(eventKey.value.trim(), parseJson(eventArgs.value, "event"))),
+    button("post-event", "Post", () =>
+      api.containerEvent(eventKey.value.trim(), parseJsonMap(eventArgs.value, "event")),
+    ),
     el("h2", {}, "Native page answer"),
     el("label", {}, "answer (JSON)", nativeAnswer),
     error,
@@ -225,7 +264,7 @@ async function main(): Promise<void> {
       "main",
       { className: "host" },
       el("div", { className: "phone" }, frame),
-      controls,
+      el("div", { className: "side" }, controls, devices.element),
       el(
         "section",
         { className: "log-panel" },
@@ -244,7 +283,7 @@ async function main(): Promise<void> {
   function addEntry(e: Omit<LogEntry, "seq" | "at">): void {
     const entry: LogEntry = { seq: ++seq, at: Date.now(), ...e };
     log.push(entry);
-    const args = entry.args === undefined ? "" : JSON.stringify(entry.args);
+    const args = entry.args === undefined ? "" : shownArgs(entry);
     const arrow = entry.dir === "in" ? "←" : entry.dir === "out" ? "→" : "•";
     logList.append(
       el(
@@ -259,6 +298,19 @@ async function main(): Promise<void> {
   function note(text: string): void {
     addEntry({ dir: "note", kind: "note", method: text });
   }
+}
+
+/**
+ * Arguments as the log shows them: credentials masked, and the secure store's values never (the demo sign-in and
+ * the token exchange pass through it). The log array itself keeps them for tests.
+ */
+function shownArgs(entry: LogEntry): string {
+  if (entry.method.startsWith("secureStorage.")) {
+    if (entry.kind === "reply") return entry.args === null ? "null" : '"***"';
+    const { value, ...rest } = (entry.args ?? {}) as Record<string, unknown>;
+    return JSON.stringify(value === undefined ? rest : { ...rest, value: "***" });
+  }
+  return redactText(JSON.stringify(entry.args));
 }
 
 main().catch((e: unknown) => {

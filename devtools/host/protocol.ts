@@ -4,6 +4,11 @@
 /** Sent by the relay hub to host ends when the module end of their session comes or goes. */
 export const HUB_MODULE_EVENT = "__hub.module";
 
+/** Events of the relay hub itself, besides the bridge contract's. */
+export interface HubEvents {
+  [HUB_MODULE_EVENT]: { connected: boolean };
+}
+
 /** Host → module. */
 export const HostToModule = {
   /** event {name, arguments}: open a module page by route name. */

@@ -3,8 +3,7 @@ import { ApiConstants, Env, ServerUrlManager } from "@/app_common/constants/api_
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { getString, putString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
-import { Api } from "@/app_home/api/api";
-import { ImageRepository } from "@/app_home/const/image_repository";
+import { ImageTheme } from "@/app_home/const/image_theme";
 import { setMainPageEnvironments } from "@/app_home/router/boost/main_page_route";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { SkinData, ThemeUtil } from "@/app_uikit/skin";
@@ -12,7 +11,7 @@ import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager"
 import { myLog } from "@/pkg_common/utils/my_log";
 import { onPlatformBrightnessChange, platformBrightness } from "@/platform/brightness/brightness";
 import { reportError } from "@/platform/errors";
-import { setAppMqttConfigSource } from "@/zuv_app/api/net_manger";
+import { setAppMqttConfigSource } from "@/zuv_app/api/app_mqtt_config_source";
 import { mergeRouteTables, setCustomServerCheck } from "./routing/app_routes";
 
 /** The scene check before a device is unbound (device package); installed when that package is built. */
@@ -79,7 +78,7 @@ export class AppState {
     });
     setCustomServerCheck((args) => ServerUrlManager.checkCustomServer(args));
     // The device pages ask the app API for the broker configuration; the device package does not import it.
-    setAppMqttConfigSource(() => Api.getAppMqttConfig());
+    setAppMqttConfigSource(() => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig()));
     mergeRouteTables();
     // Each change schedules its own run; runs are not merged.
     onPlatformBrightnessChange(() => {
@@ -122,16 +121,16 @@ export class AppState {
     this.fontType = await getString("fontType");
     let skin = this.skinData;
     if (primaryType === "black") {
-      ImageRepository.setTheme("black");
+      ImageTheme.setTheme("black");
       skin = darkSkin();
     } else if (primaryType === "system" && platformBrightness() === "dark") {
-      ImageRepository.setTheme("black");
+      ImageTheme.setTheme("black");
       skin = darkSkin();
     } else if (primaryType === "system") {
-      ImageRepository.setTheme("white");
+      ImageTheme.setTheme("white");
       skin = new SkinData({ skinColors: skin.skinColors });
     } else {
-      ImageRepository.setTheme("white");
+      ImageTheme.setTheme("white");
     }
     if (this.fontType === "large") skin = withLargeFont(skin);
     runInAction(() => {
@@ -148,11 +147,11 @@ export class AppState {
     let skin = this.skinData;
     if (this.primaryType === "system") {
       if (brightness === "dark") {
-        ImageRepository.setTheme("black");
+        ImageTheme.setTheme("black");
         AppNotificationCenter.post(UIKitConst.primaryChange, { options: "black" });
         skin = darkSkin();
       } else {
-        ImageRepository.setTheme("white");
+        ImageTheme.setTheme("white");
         AppNotificationCenter.post(UIKitConst.primaryChange, { options: "white" });
         skin = new SkinData();
       }

@@ -27,8 +27,10 @@ describe("host facilities", () => {
 
     host.emit(HostFacilityEvents.colorScheme, { dark: true });
     host.emit(HostFacilityEvents.colorScheme, { dark: true });
+    // @ts-expect-error a host that sends the wrong kind
     host.emit(HostFacilityEvents.colorScheme, { dark: "yes" });
     host.emit(HostFacilityEvents.connectivity, { online: false });
+    // @ts-expect-error a host that sends the wrong kind
     host.emit(HostFacilityEvents.connectivity, "offline");
     await tick();
     expect(platformBrightness()).toBe("dark");

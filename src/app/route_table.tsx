@@ -34,12 +34,13 @@ export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
 /** The first page when no host opens one. */
 export const INITIAL_ROUTE = "/";
 
-// Two plain pages for the container's own browser test, in builds with debug environments only; they are not
+// Plain pages for the container's own browser test and the device-page base's, in builds with debug environments only; they are not
 // pages of the module's tables.
 type StarterModule = { default: (props: { routeArgs: Record<string, unknown> }) => ReturnType<typeof createElement> };
 const STARTERS: ReadonlyMap<string, () => Promise<StarterModule>> = new Map([
   ["/__starter", () => import("./starter/start_page")],
   ["/second", () => import("./starter/second_page")],
+  ["/__zuv_base", () => import("./starter/zuv_base_page")],
 ]);
 
 function starterRoute(name: string, args: unknown): PageRoute | undefined {

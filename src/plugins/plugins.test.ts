@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HostBridge, installHostBridge } from "@/platform/bridge";
+import { type AnyMethods, HostBridge, installHostBridge } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { LocationServiceCheck } from "./location_service_check/location_service_check";
 import { LocationAuthorizationStatus, NetworkInfo } from "./zuv_network_info/zuv_network_info";
 
-let host: HostBridge;
+// A host that may answer anything: the plugins must cope with what a real one sends.
+let host: HostBridge<AnyMethods>;
 const calls: { method: string; args: unknown }[] = [];
 
 beforeEach(() => {
   const [m, h] = memoryPair();
   installHostBridge(m, 1000);
-  host = new HostBridge(h, 1000);
+  host = new HostBridge<AnyMethods>(h, 1000);
   calls.length = 0;
 });
 afterEach(() => host.close());

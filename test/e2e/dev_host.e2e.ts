@@ -5,6 +5,7 @@ import { moduleBridgeUrl } from "@devtools/host/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { HostBridge } from "@/platform/bridge/bridge";
+import type { AnyEvents, AnyMethods } from "@/platform/bridge/contract";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import { type E2E, screenshot, startE2E } from "./harness";
 
@@ -23,7 +24,8 @@ function fakeModule(session: string) {
     moduleBridgeUrl(e2e.cloud.url, session),
     WebSocket as unknown as typeof globalThis.WebSocket,
   );
-  const bridge = new HostBridge(transport, 5000);
+  // Plays a module that may send names the host does not know.
+  const bridge = new HostBridge<AnyMethods, AnyEvents>(transport, 5000);
   const seen: Array<{ method: string; args: unknown }> = [];
   for (const method of ["openRoute", "lifecycle", "containerEvent", "colorScheme", "connectivity"]) {
     bridge.onEvent(method, (args) => seen.push({ method, args }));

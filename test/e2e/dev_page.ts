@@ -51,3 +51,34 @@ export function checkCaller(page: () => Page) {
       args,
     ] as const) as Promise<T>;
 }
+
+/**
+ * Builds the page in `dir` for production (a production React: the figures of a measurement page mean nothing
+ * with React's development checks) and serves the build on a free loopback port until teardown.
+ */
+export async function serveBuiltDevPage(teardown: Teardown, dir: string): Promise<string> {
+  const { build, preview } = await import("vite");
+  const { default: react } = await import("@vitejs/plugin-react");
+  const { buildRoot } = await import("./build");
+  const outDir = join(buildRoot, `page-${dir.replace(/\W+/g, "_")}-${process.pid}-${Date.now().toString(36)}`);
+  const config = devPageConfig(dir);
+  // The runner's NODE_ENV ("test") would pick React's development build and JSX transform.
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ ...config, mode: "production", plugins: [react()], build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = env;
+  }
+  teardown.add(async () => {
+    const { rm } = await import("node:fs/promises");
+    await rm(outDir, { recursive: true, force: true });
+  });
+  const server = await teardown.track(
+    preview({ ...config, build: { outDir }, preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false } }),
+    (s) => s.close(),
+  );
+  const address = server.httpServer.address();
+  if (!address || typeof address === "string") throw new Error(`the preview of ${dir} gave no address`);
+  return `http://127.0.0.1:${address.port}/`;
+}

@@ -1,21 +1,23 @@
 // The browser-test harness: the local cloud (with broker and bridge relay), the module's production build on
 // loopback, the development host page, and Debian's Chromium at a phone viewport. Everything that starts is
 // closed again, also when a later start fails.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { collectHandlers, type HostContext } from "@devtools/host/handlers/index";
+import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
-import { type Browser, type BrowserContext, chromium, type Frame, type Locator, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Frame, Locator, Page } from "playwright-core";
 import { inject } from "vitest";
 import { WebSocket } from "ws";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
+import { checkAccessibility } from "./axe";
 import { buildForE2E, type E2EBuild, projectRoot } from "./build";
+import { chromiumPath, launchChromium, phoneContext } from "./chromium";
+
+export { chromiumPath, launchChromium, phoneContext };
 
 export const outDir = join(projectRoot, "test", "e2e", "out");
 
@@ -55,54 +57,20 @@ export class Teardown {
   }
 }
 
-/** CHROMIUM_PATH when set, else chromium on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
-    return fromEnv;
-  }
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-      encoding: "utf8",
-    }).trim();
-  } catch {
-    throw new Error("chromium is not installed (Debian package chromium), and CHROMIUM_PATH is not set");
-  }
-}
-
-// Fixture pictures and media name hosts under example.test; no name may be looked up beyond this machine.
-const LOOPBACK_ONLY = "MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1";
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu", "--disable-quic", `--host-resolver-rules=${LOOPBACK_ONLY}`],
-  });
-}
-
-/** A phone: 390 x 844 CSS pixels, touch, device pixel ratio 2, Chinese locale. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-  });
-}
-
 /** Room for the development host: its phone frame, controls and log side by side. */
 export function hostContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true, locale: "zh-CN" });
 }
 
-/** Writes test/e2e/out/<name>.png of a page or of one element (e.g. the host's module frame). */
+/**
+ * Writes test/e2e/out/<name>.png of a page or of one element (e.g. the host's module frame), then checks what it
+ * shows with axe: every screenshotted page is checked, and a serious or critical finding fails the test.
+ */
 export async function screenshot(target: Page | Locator, name: string): Promise<string> {
   await mkdir(outDir, { recursive: true });
   const path = join(outDir, `${name.replace(/[^\w.-]+/g, "_")}.png`);
   await target.screenshot({ path });
+  await checkAccessibility(target, name, outDir);
   return path;
 }
 
@@ -218,6 +186,28 @@ export class DevHostPage {
     }
   }
 
+  /** The host's "sign in as the demo user" control; the module starts again with the tokens in the host's store. */
+  async signInAsDemoUser(): Promise<void> {
+    await this.page.click("#sign-in-demo");
+    await this.waitForNote(/^signed in as /);
+  }
+
+  async waitForNote(text: RegExp, timeoutMs = 10_000): Promise<void> {
+    await this.page.waitForFunction(
+      (source) =>
+        (window as unknown as DevHostWindow).devHost.log.some(
+          (e) => e.dir === "note" && new RegExp(source).test(e.method),
+        ),
+      text.source,
+      { timeout: timeoutMs },
+    );
+  }
+
+  /** A simulated device's row in the devices panel. */
+  device(id: number): Locator {
+    return this.page.locator(`#device-list .device[data-device-id="${id}"]`);
+  }
+
   async clearLog(): Promise<void> {
     await this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.clearLog());
   }
@@ -270,10 +260,10 @@ export class NodeHost {
     const ctx: HostContext = {
       cloudUrl: cloud.url,
       brokerWsUrl: cloud.broker?.wsUrl ?? null,
-      emit: (method, args) => this.bridge.emit(method, args),
+      emit: (method, ...args) => this.bridge.emit(method, ...args),
       log: () => {},
     };
-    for (const [method, answer] of collectHandlers()) this.bridge.handle(method, (args) => answer(args, ctx));
+    answerCalls(this.bridge, ctx);
   }
 
   waitConnected(timeoutMs = 10_000): Promise<void> {
@@ -287,7 +277,7 @@ export class NodeHost {
     });
   }
 
-  openRoute(name: string, args: unknown = {}): void {
+  openRoute(name: string, args: Record<string, unknown> = {}): void {
     this.bridge.emit(HostToModule.openRoute, { name, arguments: args });
   }
 
@@ -318,9 +308,10 @@ export interface E2E {
   phone(): Promise<BrowserContext>;
   /**
    * The development host with the module in its frame, the module joined to the bridge. With module: false the
-   * frame stays empty and nothing waits for a module end (a test may join the session itself).
+   * frame stays empty and nothing waits for a module end (a test may join the session itself). The host opens
+   * no route by itself unless asked to (asNewUser: its own address without parameters but the session).
    */
-  openHost(options?: { context?: BrowserContext; module?: boolean }): Promise<DevHostPage>;
+  openHost(options?: { context?: BrowserContext; module?: boolean; asNewUser?: boolean }): Promise<DevHostPage>;
   /** The module page alone in a phone context, with Node as its host. */
   openModule(context?: BrowserContext): Promise<{ page: Page; host: NodeHost }>;
   close(): Promise<void>;
@@ -350,11 +341,11 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       browser,
       build,
       phone,
-      async openHost({ context, module = true } = {}) {
+      async openHost({ context, module = true, asNewUser = false } = {}) {
         const ctx = context ?? (await td.track(hostContext(browser), (c) => c.close()));
         const page = await ctx.newPage();
         const session = newSession();
-        await page.goto(`${hostUrl}?session=${session}${module ? "" : "&module=none"}`);
+        await page.goto(`${hostUrl}?session=${session}${module ? "" : "&module=none"}${asNewUser ? "" : "&open=none"}`);
         await page.waitForFunction(() => "devHost" in window, undefined, { timeout: 15_000 });
         const frame = await (await page.waitForSelector("#module-frame")).contentFrame();
         if (!frame) throw new Error("the development host has no module frame");

@@ -36,6 +36,11 @@ function loginReply(call: Call, mobile: string, { register = false } = {}): Clou
   return json({ ...fx.loginReply, obj: account.closingId === undefined ? obj : { ...obj, acaId: account.closingId } });
 }
 
+/** The simulated SMS gateway: the code goes to the cloud's log, where a developer reads it as from a phone. */
+function smsSent(call: Call, mobile: string): void {
+  call.ctx.log?.(`SMS to ${mobile.slice(0, 3)}****${mobile.slice(-4)}: code ${SEED_SMS_CODE}`);
+}
+
 function smsMatches(auth: AuthState, mobile: string | undefined, code: string | undefined): boolean {
   return mobile !== undefined && code !== undefined && code !== "" && auth.sms.get(mobile) === code;
 }
@@ -162,6 +167,7 @@ function sendCode(call: Call): CloudReply {
   if (!mobile || !/^1\d{10}$/.test(mobile)) return refused("PARAM_ERROR", "手机号格式错误");
   if (!captchaPassed(call.req)) return refused("INTERCEPT_CAPTCHA_LACK", "请完成安全验证");
   call.auth.sms.set(mobile, SEED_SMS_CODE);
+  smsSent(call, mobile);
   return json({ ...okReply, code: "OK", message: "发送成功" });
 }
 
@@ -209,8 +215,19 @@ function uploadAvatar(call: Call): CloudReply {
 
 function closeVerifySms(call: Call): CloudReply {
   if (!captchaPassed(call.req)) return refused("INTERCEPT_CAPTCHA_LACK", "请完成安全验证");
-  if (call.session) call.auth.sms.set(call.session.mobile, SEED_SMS_CODE);
+  if (call.session) {
+    call.auth.sms.set(call.session.mobile, SEED_SMS_CODE);
+    smsSent(call, call.session.mobile);
+  }
   return json({ ...okReply, code: "OK", message: "发送成功" });
+}
+
+/** The demo user's profile as edited; the other person's from the account. */
+function profileOf(c: Call): Record<string, unknown> {
+  const account = accountOf(c);
+  if (!account || account.userId === c.data.user.id) return c.data.user;
+  const { mobile, userId: id, nickname = "" } = account;
+  return { ...fx.userInfoReply.obj, id, account: mobile, mobile, nickname, avatar: "", addr: "" };
 }
 
 function accountOf(call: Call) {
@@ -267,7 +284,7 @@ export function accountRows(): Row[] {
     row("POST", "/auth/api/user/password-forgot", passwordForgot, true),
     row("GET", "/auth/api/user/checkPwdExpireTime", fx.checkPwdExpireTimeReply),
     row("GET", "/auth/api/user/mobile/get", (c: Call) => json({ ...fx.getUserMobileReply, data: c.session?.mobile })),
-    row("GET", "/auth/api/user/info", (c: Call) => json({ ...fx.userInfoReply, obj: c.data.user })),
+    row("GET", "/auth/api/user/info", (c: Call) => json({ ...fx.userInfoReply, obj: profileOf(c) })),
     row("POST", "/auth/api/user/update", updateUser),
     row("POST", "/auth/api/user/avatar/upload", uploadAvatar),
     row("POST", "/auth/api/user/exportUserinfo", (c: Call) =>

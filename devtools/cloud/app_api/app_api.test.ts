@@ -28,11 +28,14 @@ import { nodeHttpTransport } from "@/platform/http/node";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { appApiRoutes, appApiRows } from "../routes/app_api";
-import { SEED_IDS as S, SEED_ACCOUNT, SEED_SMS_CODE } from "./seed";
+import { SEED_IDS as S, SEED_ACCOUNT, SEED_OTHER_ACCOUNT, SEED_SMS_CODE } from "./seed";
 import { appSession, authState } from "./session";
 
 let cloud: LocalCloud;
 const toasts: string[] = [];
+
+/** The cloud's own log lines. */
+const cloudLog: string[] = [];
 
 function signIn(): string {
   const { token } = appSession(cloud.store);
@@ -41,7 +44,7 @@ function signIn(): string {
 }
 
 beforeAll(async () => {
-  cloud = await startCloud({ broker: false });
+  cloud = await startCloud({ broker: false, log: (line) => cloudLog.push(line) });
   setHttpTransport(nodeHttpTransport);
   setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
   setToastFacility({ show: (t: ToastRequest) => toasts.push(t.text), cancel: () => {} });
@@ -62,6 +65,7 @@ beforeEach(() => {
   cloud.reset();
   AESEncryptUtil.resetForTest();
   toasts.length = 0;
+  cloudLog.length = 0;
   signIn();
 });
 
@@ -456,6 +460,17 @@ describe("sign-in, tokens and the authentication configuration", () => {
     const r = await sms(SEED_SMS_CODE);
     expect(r.code).toBe("OK");
     expect([r.obj?.token?.slice(0, 3), r.obj?.undefinedPassword]).toEqual(["at-", false]);
+    // The simulated SMS goes to the cloud's log, where a developer reads the code; nothing else of the login does.
+    expect(cloudLog).toEqual([`SMS to 138****0001: code ${SEED_SMS_CODE}`]);
+  });
+
+  it("knows the second person of the demo world: password sign-in, and a profile of their own", async () => {
+    const r = await passwordLogin(SEED_OTHER_ACCOUNT.mobile, SEED_OTHER_ACCOUNT.password);
+    expect(r.code).toBe("OK");
+    HttpManager.addHeader("Authorization", `Bearer ${r.obj?.token}`);
+    const me = await Api.getUserInfo();
+    expect([me.obj?.id, me.obj?.mobile, me.obj?.nickname]).toEqual([10002, "13800000002", "小明"]);
+    expect(cloudLog).toEqual([]);
   });
 
   it("signs a new number up on its first SMS-code sign-in, without a password", async () => {

@@ -5,6 +5,9 @@ import * as fx from "@/app_home/entity/fixtures";
 import type { CloudStore } from "../router";
 import { clone, type Json } from "./envelopes";
 
+/** The seed list of the family's devices that other parts of the cloud add to (the simulated devices). */
+export const SEED_DEVICE_LIST = "appApi.devices";
+
 export interface FamilyRec {
   /** The family detail as its reply carries it (members under "users"). */
   detail: Json;
@@ -38,14 +41,14 @@ export interface AppData {
   nextId: number;
 }
 
-function seed(): AppData {
+function seed(store: CloudStore): AppData {
   const detail = clone(fx.familyDetailReply.data) as Json;
   const scene = clone(fx.scenePageReply.data.content[0]) as Json;
   return {
     user: clone(fx.userInfoReply.obj) as Json,
     body: clone(fx.bodyReply.obj) as Json,
     families: [{ detail, rooms: clone(fx.roomListReply.data) as Json[], selected: true }],
-    devices: clone(fx.deviceListReply(3).obj.content) as Json[],
+    devices: [...(clone(fx.deviceListReply(3).obj.content) as Json[]), ...store.seedExtensions<Json>(SEED_DEVICE_LIST)],
     shares: clone(fx.deviceShareReply.obj.content) as Json[],
     scenes: [
       { item: scene, detail: { ...clone(fx.sceneDetailReply.data), id: scene.id }, familyId: Number(detail.id) },
@@ -60,7 +63,7 @@ function seed(): AppData {
 }
 
 export function appData(store: CloudStore): AppData {
-  return store.get("appApi.data", seed);
+  return store.get("appApi.data", () => seed(store));
 }
 
 export const newId = (d: AppData) => d.nextId++;

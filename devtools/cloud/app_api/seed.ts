@@ -1,4 +1,6 @@
-// The simulated cloud's own account and codes (development values of the local cloud, not of the module).
+// The demo world's people and codes: the development values of the local cloud, not of the module. The entity
+// fixtures hold the rest of the seed (the family "我的家" with its rooms, devices, shares, scenes); the
+// simulated devices (devtools/devices/) join the family's devices.
 
 export const SEED_ACCOUNT = {
   userId: 10001,
@@ -10,8 +12,15 @@ export const SEED_ACCOUNT = {
 /** The SMS code the simulated cloud "sends" to every number. */
 export const SEED_SMS_CODE = "246810";
 
-/** A mobile number the simulated cloud knows as a second person (invitations, shares). */
-export const SEED_OTHER_MOBILE = "13800000002";
+/** The second person of the demo world: the one the demo user shares with and invites; signs in the same way. */
+export const SEED_OTHER_ACCOUNT = {
+  userId: 10002,
+  mobile: "13800000002",
+  password: "pa55-word-2",
+  nickname: "小明",
+};
+
+export const SEED_OTHER_MOBILE = SEED_OTHER_ACCOUNT.mobile;
 
 /** Ids of the seeded data (from the entity fixtures) that tests can name. */
 export const SEED_IDS = {

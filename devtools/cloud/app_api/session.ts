@@ -4,12 +4,13 @@
 import { randomBytes } from "node:crypto";
 import type { CloudRequest, CloudStore } from "../router";
 import { type AuthConfig, newAuthConfig } from "./crypto";
-import { SEED_ACCOUNT } from "./seed";
+import { SEED_ACCOUNT, SEED_OTHER_ACCOUNT } from "./seed";
 
 export interface Account {
   userId: number;
   mobile: string;
   password: string;
+  nickname?: string;
   /** The pending account-closing application; sign-in replies carry it as acaId. */
   closingId?: number | undefined;
   /** WeChat and Apple identities bound to the account by a phone binding. */
@@ -43,7 +44,7 @@ export function authState(store: CloudStore): AuthState {
     processConfig ??= newAuthConfig();
     return {
       config: processConfig,
-      accounts: [{ userId: SEED_ACCOUNT.userId, mobile: SEED_ACCOUNT.mobile, password: SEED_ACCOUNT.password }],
+      accounts: [SEED_ACCOUNT, SEED_OTHER_ACCOUNT].map((a) => ({ ...a })),
       access: new Map(),
       refresh: new Map(),
       sms: new Map(),
@@ -65,11 +66,11 @@ export function issueSession(state: AuthState, account: Account): Session {
   return s;
 }
 
-/** A fresh login of the seeded account, for tests that start signed in. */
-export function appSession(store: CloudStore): Session {
+/** A fresh login of a seeded account (the demo user when no number is given), for tests that start signed in. */
+export function appSession(store: CloudStore, mobile: string = SEED_ACCOUNT.mobile): Session {
   const state = authState(store);
-  const account = state.accounts[0];
-  if (!account) throw new Error("no seeded account");
+  const account = accountByMobile(state, mobile);
+  if (!account) throw new Error(`no seeded account ${mobile}`);
   return issueSession(state, account);
 }
 

@@ -8,7 +8,7 @@ import { bridgeHttpTransport } from "@/platform/http/bridge";
 import { setHttpTransport } from "@/platform/http/index";
 import { bridgeNameResolver } from "@/platform/name_resolver/bridge";
 import { httpHandlers } from "./http";
-import { collectHandlers, type HostContext } from "./index";
+import { answerCalls, type HostContext } from "./index";
 
 let cloud: LocalCloud;
 let moduleBridge: HostBridge;
@@ -20,7 +20,7 @@ beforeAll(async () => {
   moduleBridge = new HostBridge(m);
   hostBridge = new HostBridge(h);
   const ctx = { cloudUrl: cloud.url, brokerWsUrl: null, emit: () => {}, log: () => {} } as HostContext;
-  for (const [method, answer] of collectHandlers([httpHandlers])) hostBridge.handle(method, (a) => answer(a, ctx));
+  answerCalls(hostBridge, ctx, [httpHandlers]);
   setHttpTransport(bridgeHttpTransport(() => moduleBridge));
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);

@@ -1,23 +1,12 @@
 import { base64ToBytes, bytesToBase64 } from "@/platform/bridge/base64";
-import type { HostHandlerModule } from "./types";
+import type { HttpBridgeReply, HttpBridgeRequest } from "@/platform/http/types";
+import type { HostHandlers } from "./types";
 
 // The development host's native HTTP and name look-up, for the module's bridge adapters (src/platform/http/
 // bridge.ts, src/platform/name_resolver/bridge.ts). A real host's HTTP has no CORS limits and may send a GET with
 // a body; this one runs on fetch, so it answers such a GET with a clear failure.
 
-interface HttpArgs {
-  method: string;
-  url: string;
-  headers?: Record<string, string>;
-  body?: string | null;
-  bodyEncoding?: "text" | "base64";
-  connectTimeoutMs?: number;
-  receiveTimeoutMs?: number;
-  responseType?: "text" | "bytes";
-}
-
-async function httpRequest(raw: unknown): Promise<unknown> {
-  const a = raw as HttpArgs;
+async function httpRequest(a: HttpBridgeRequest): Promise<HttpBridgeReply> {
   if (!a || typeof a.url !== "string" || typeof a.method !== "string") throw new Error("other: bad request arguments");
   if (!/^https?:\/\//i.test(a.url)) throw new Error(`other: not an http(s) address: ${a.url}`);
   const method = a.method.toUpperCase();
@@ -63,7 +52,7 @@ async function dnsLookup(): Promise<string[]> {
   return ["127.0.0.1"];
 }
 
-export const httpHandlers: HostHandlerModule = (register) => {
-  register("http.request", (args) => httpRequest(args));
-  register("dns.lookup", () => dnsLookup());
-};
+export const httpHandlers = {
+  "http.request": (args) => httpRequest(args),
+  "dns.lookup": () => dnsLookup(),
+} satisfies HostHandlers;

@@ -1,5 +1,5 @@
 import { ModuleToHost } from "../protocol";
-import type { HostHandlerModule } from "./types";
+import type { HostHandlers } from "./types";
 
 let answer: unknown = null;
 
@@ -9,6 +9,6 @@ export function setNativePageAnswer(value: unknown): void {
 }
 
 // A real host opens its own page for the name; here the request is logged (as every call is) and answered.
-export const nativePageHandlers: HostHandlerModule = (register) => {
-  register(ModuleToHost.openNativePage, () => answer);
-};
+export const nativePageHandlers = {
+  [ModuleToHost.openNativePage]: () => answer,
+} satisfies HostHandlers;

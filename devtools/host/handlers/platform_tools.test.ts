@@ -7,7 +7,7 @@ import { setLocationSdk } from "@/platform/location";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { BridgeSecureStorage } from "@/platform/secure_storage/bridge";
 import { NetworkInfo } from "@/plugins/zuv_network_info/zuv_network_info";
-import { collectHandlers, type HostContext } from "./index";
+import { answerCalls, type HostContext } from "./index";
 import { platformScript } from "./platform_tools";
 
 let host: HostBridge;
@@ -20,10 +20,10 @@ beforeEach(() => {
   const ctx: HostContext = {
     cloudUrl: "http://127.0.0.1:1",
     brokerWsUrl: null,
-    emit: (method, args) => host.emit(method, args),
+    emit: (method, ...args) => host.emit(method, ...args),
     log: (t) => log.push(t),
   };
-  for (const [method, answer] of collectHandlers()) host.handle(method, (args) => answer(args, ctx));
+  answerCalls(host, ctx);
   installPreferences(() => ({ plain: new MemoryPreferences(), secure: new BridgeSecureStorage(module) }));
   setLocationSdk(undefined);
 });

@@ -1,13 +1,15 @@
-import type { HostHandlerModule } from "./types";
+import type { PermissionStatus } from "@/platform/permissions/types";
+import type { PrefValue } from "@/platform/preferences/types";
+import type { HostHandlers } from "./types";
 
 // The development host's answers for the platform facilities of the module's tools: permissions, secure
 // storage and preferences, the Wi-Fi information and location-service channels, the location SDK, the image
 // picker, the sign-in SDKs and the status bar. Tests script them through `platformScript`.
 
 export interface PlatformScript {
-  permissions: Record<string, string>;
+  permissions: Record<string, PermissionStatus>;
   /** Status after a request, by permission; defaults to granted. */
-  permissionAnswers: Record<string, string>;
+  permissionAnswers: Record<string, PermissionStatus>;
   wifiName: string | null;
   wifiList: string;
   locationAuthorization: string;
@@ -79,102 +81,105 @@ export const platformScript: PlatformScript = {
 };
 
 const secure = new Map<string, string>();
-const prefs = new Map<string, unknown>();
-const arg = (a: unknown, k: string) => (a as Record<string, unknown> | undefined)?.[k];
+const prefs = new Map<string, PrefValue>();
+const done = () => null;
 
-export const platformToolHandlers: HostHandlerModule = (register) => {
-  register("permissions.status", (a) => platformScript.permissions[String(arg(a, "permission"))] ?? "denied");
-  register("permissions.request", (a) => {
-    const p = String(arg(a, "permission"));
-    const answer = platformScript.permissionAnswers[p] ?? "granted";
-    platformScript.permissions[p] = answer;
+export const platformToolHandlers = {
+  "permissions.status": (a) => platformScript.permissions[a.permission] ?? "denied",
+  "permissions.request": (a) => {
+    const answer = platformScript.permissionAnswers[a.permission] ?? "granted";
+    platformScript.permissions[a.permission] = answer;
     return answer;
-  });
-  register("permissions.openAppSettings", (_a, ctx) => ctx.log("open this app's settings page"));
-  register("permissions.openSettings", (_a, ctx) => ctx.log("open the system settings"));
+  },
+  "permissions.openAppSettings": (_a, ctx) => ctx.log("open this app's settings page"),
+  "permissions.openSettings": (_a, ctx) => ctx.log("open the system settings"),
 
-  register("secureStorage.read", (a) => secure.get(String(arg(a, "key"))) ?? null);
-  register("secureStorage.write", (a) => {
-    secure.set(String(arg(a, "key")), String(arg(a, "value")));
+  "secureStorage.read": (a) => secure.get(String(a.key)) ?? null,
+  "secureStorage.write": (a) => {
+    secure.set(String(a.key), String(a.value));
     return null;
-  });
-  register("secureStorage.delete", (a) => {
-    secure.delete(String(arg(a, "key")));
+  },
+  "secureStorage.delete": (a) => {
+    secure.delete(String(a.key));
     return null;
-  });
-  register("preferences.get", (a) => prefs.get(String(arg(a, "key"))) ?? null);
-  register("preferences.set", (a) => {
-    prefs.set(String(arg(a, "key")), arg(a, "value"));
+  },
+  "preferences.get": (a) => prefs.get(String(a.key)) ?? null,
+  "preferences.set": (a) => {
+    prefs.set(String(a.key), a.value);
     return true;
-  });
-  register("preferences.remove", (a) => prefs.delete(String(arg(a, "key"))) || true);
+  },
+  "preferences.remove": (a) => prefs.delete(String(a.key)) || true,
 
-  register("zuv_network_info/wifiName", () => platformScript.wifiName);
-  register("zuv_network_info/wifiList", () => platformScript.wifiList);
-  register("zuv_network_info/openiOSSystemSetting", (_a, ctx) => ctx.log("open the iOS settings"));
-  register("zuv_network_info/getLocationServiceAuthorization", () => platformScript.locationAuthorization);
-  register("zuv_network_info/requestLocationServiceAuthorization", () => platformScript.locationAuthorization);
-  register("location_service_check/checkLocationIsOpen", () => ({ success: platformScript.locationServiceOn }));
-  register("location_service_check/openSetting", (_a, ctx) => ctx.log("open the location-service settings"));
+  "zuv_network_info/wifiName": () => platformScript.wifiName,
+  "zuv_network_info/wifiList": () => platformScript.wifiList,
+  "zuv_network_info/openiOSSystemSetting": (_a, ctx) => ctx.log("open the iOS settings"),
+  "zuv_network_info/getLocationServiceAuthorization": () => platformScript.locationAuthorization,
+  "zuv_network_info/requestLocationServiceAuthorization": () => platformScript.locationAuthorization,
+  "location_service_check/checkLocationIsOpen": () => ({ success: platformScript.locationServiceOn }),
+  "location_service_check/openSetting": (_a, ctx) => ctx.log("open the location-service settings"),
 
-  register("location.accuracyAuthorization", () => "reduced");
-  for (const m of ["location.privacy", "location.apiKey", "location.setOption", "location.stop", "location.destroy"]) {
-    register(m, () => null);
-  }
-  register("location.start", (a, ctx) => {
-    const client = arg(a, "client");
+  "location.accuracyAuthorization": () => "reduced",
+  "location.privacy": done,
+  "location.apiKey": done,
+  "location.setOption": done,
+  "location.stop": done,
+  "location.destroy": done,
+  "location.start": (a, ctx) => {
     platformScript.locationResults.forEach((result, i) => {
-      setTimeout(() => ctx.emit("location.result", { client, result }), 100 + i * 2000);
+      setTimeout(() => ctx.emit("location.result", { client: a.client, result }), 100 + i * 2000);
     });
     return null;
-  });
-  register("statusBar.setStyle", (a) => {
-    platformScript.statusBarStyles.push(String(arg(a, "style")));
+  },
+  "statusBar.setStyle": (a) => {
+    platformScript.statusBarStyles.push(String(a.style));
     return null;
-  });
+  },
 
-  register("imagePicker.pickImage", () => platformScript.pickedImage);
-  register("imagePicker.pickMultiImage", () => platformScript.pickedImages);
-  register("imageCropper.cropImage", (a) => platformScript.croppedImage ?? arg(a, "sourcePath") ?? null);
+  "imagePicker.pickImage": () => platformScript.pickedImage,
+  "imagePicker.pickMultiImage": () => platformScript.pickedImages,
+  "imageCropper.cropImage": (a) => platformScript.croppedImage ?? a.sourcePath ?? null,
 
-  register("wechat.register", () => null);
-  register("wechat.isInstalled", () => platformScript.wechatInstalled);
-  register("wechat.sendAuth", (a, ctx) => {
+  "wechat.register": done,
+  "wechat.isInstalled": () => platformScript.wechatInstalled,
+  "wechat.sendAuth": (a, ctx) => {
     setTimeout(
       () =>
         ctx.emit("wechat.response", {
           kind: "auth",
           errCode: 0,
           code: platformScript.wechatAuthCode,
-          state: arg(a, "state"),
+          state: a.state,
         }),
       50,
     );
     return null;
-  });
-  register("wechat.subscribeMsg", (a, ctx) => {
+  },
+  "wechat.subscribeMsg": (a, ctx) => {
     setTimeout(
       () =>
         ctx.emit("wechat.response", {
           kind: "subscribeMsg",
           action: "confirm",
           openId: "dev-open-id",
-          reserved: arg(a, "reserved"),
+          reserved: a.reserved,
         }),
       50,
     );
     return null;
-  });
-  register("wechat.openApp", (_a, ctx) => ctx.log("open the messaging app"));
-  register("wechat.launchMiniProgram", (a, ctx) => ctx.log(`open mini program ${String(arg(a, "username"))}`));
-  register("oneClick.init", (a, ctx) => {
-    platformScript.oneClickConfigs.push(arg(a, "config"));
+  },
+  "wechat.openApp": (_a, ctx) => ctx.log("open the messaging app"),
+  "wechat.launchMiniProgram": (a, ctx) => ctx.log(`open mini program ${String(a.username)}`),
+  "oneClick.init": (a, ctx) => {
+    platformScript.oneClickConfigs.push(a.config);
     // Timers start now, so each event leaves after the init call's answer, as the SDK reports once its dialog is up.
     for (const e of platformScript.oneClickEvents) {
       setTimeout(() => ctx.emit("oneClick.event", { code: e.code, data: e.data }), e.delayMs);
     }
     return null;
-  });
-  register("oneClick.quit", (_a, ctx) => ctx.log("close the one-click dialog"));
-  register("apple.signIn", () => platformScript.appleCredential);
-};
+  },
+  "oneClick.quit": (_a, ctx) => {
+    ctx.log("close the one-click dialog");
+    return null;
+  },
+  "apple.signIn": () => platformScript.appleCredential,
+} satisfies HostHandlers;

@@ -1,3 +1,5 @@
+import type { ArgsOf, ArgsTail, EventName, HostEvents, MethodName, ReplyOf } from "@/platform/bridge/contract";
+
 /** What a host handler may use: the local cloud, the broker's WebSocket address, events to the module, the log. */
 export interface HostContext {
   /** http://127.0.0.1:<port> of the local cloud. */
@@ -5,15 +7,16 @@ export interface HostContext {
   /** ws://127.0.0.1:<port>/mqtt of the local broker, or null when it runs without one. */
   readonly brokerWsUrl: string | null;
   /** An event to the module (what a native plugin's event channel would send). */
-  emit(method: string, args?: unknown): void;
+  emit<E extends EventName>(event: E, ...args: ArgsTail<HostEvents[E]>): void;
   /** A line in the host's log. */
   log(text: string): void;
 }
 
 /** The host's answer to one module call: its value is the reply; a throw is an error reply. */
-export type HostAnswer = (args: unknown, ctx: HostContext) => unknown | Promise<unknown>;
+export type HostAnswer<K extends MethodName> = (args: ArgsOf<K>, ctx: HostContext) => ReplyOf<K> | Promise<ReplyOf<K>>;
 
-export type RegisterHandler = (method: string, answer: HostAnswer) => void;
+/** An answer for every method of the bridge contract, typed by it. */
+export type HandlerTable = { [K in MethodName]: HostAnswer<K> };
 
-/** A module of host handlers: registers an answer per method name. A later registration of a name wins. */
-export type HostHandlerModule = (register: RegisterHandler) => void;
+/** A module of host handlers (one host plugin): answers for some of the contract's methods. */
+export type HostHandlers = Partial<HandlerTable>;

@@ -1,4 +1,4 @@
-import { isJsonObject } from "@/app_common/json";
+import { isJsonObject } from "@/app_common/json/json_value";
 import { ZudeRorozRouter } from "@/app_home/router/boost/home_boost_router";
 import { BoostRouter } from "@/zuv_app/router/boost_router";
 import type { RouteEntry, RouteSettings, RouteTable } from "./route_entry";

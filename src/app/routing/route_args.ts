@@ -1,4 +1,4 @@
-import { isJsonObject, kindOf, textForm } from "@/app_common/json";
+import { isJsonObject, kindOf, textForm } from "@/app_common/json/json_value";
 
 // How a route entry reads its argument map. The table rows are data; this file is the one reader.
 

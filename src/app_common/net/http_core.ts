@@ -1,6 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import { transportAdapter } from "@/platform/http/axios_adapter";
 import { downloadSink } from "@/platform/http/download_sink";
-import { transportAdapter } from "@/platform/http/index";
+
+export { failureKindOf } from "@/platform/http/axios_adapter";
 
 // What the app client and the device-platform client share beneath their own rules: the axios instance over the
 // transport port, the JSON request and the download into the file store.

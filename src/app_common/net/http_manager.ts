@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse } from "axios";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { isJsonObject, textForm } from "@/app_common/json/json_value";
 import { enableLog, mylog } from "@/app_common/log/my_log";
-import { failureKindOf } from "@/platform/http/index";
+import { failureKindOf } from "@/platform/http/axios_adapter";
 import { isIOS } from "@/platform/os/platform_os";
 import { downloadInto, newTextClient, sendJson } from "./http_core";
 import { addLogHandOver, addRequestLogger, LogModel } from "./http_log";

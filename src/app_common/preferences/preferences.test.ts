@@ -173,7 +173,10 @@ describe("adapters", () => {
       vault.set(key, value);
       return null;
     });
-    host.handle("secureStorage.delete", (a) => vault.delete((a as { key: string }).key));
+    host.handle("secureStorage.delete", (a) => {
+      vault.delete(a.key);
+      return null;
+    });
     const s = new BridgeSecureStorage(module);
     expect(await s.read("token")).toBeUndefined();
     await s.write("token", "abc");

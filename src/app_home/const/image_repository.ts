@@ -1,4 +1,4 @@
-import { statusBar } from "@/platform/status_bar/status_bar";
+import { ImageTheme } from "./image_theme";
 
 // Asset paths of the main app package's pictures. A themed picture lies in the folder of the current theme
 // ("white" or "black"), a common one in "common"; the getters name the picture, the tables give its file.
@@ -245,35 +245,24 @@ export type ImageName = ThemedImageName | CommonImageName;
 
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use this static API by its class name
 class ImageRepositoryBase {
-  /** The current theme folder; "white" at start, changed only by setTheme. */
-  static theme = "white";
-
-  /** "black" sets light status-bar content, "white" dark; any non-empty name becomes the theme. */
-  static setTheme(name: string): void {
-    if (name === "black") ImageRepositoryBase.setLightBarStyle();
-    if (name === "white") ImageRepositoryBase.setDarkBarStyle();
-    if (name !== "") ImageRepositoryBase.theme = name;
+  /** The current theme folder (kept by `ImageTheme`). */
+  static get theme(): string {
+    return ImageTheme.theme;
   }
 
-  /** Light status-bar text and icons, for dark backgrounds. */
-  static setLightBarStyle(): void {
-    statusBar().setStyle("light");
+  static set theme(name: string) {
+    ImageTheme.theme = name;
   }
 
-  /** Dark status-bar text and icons, for light backgrounds. */
-  static setDarkBarStyle(): void {
-    statusBar().setStyle("dark");
-  }
-
-  static setSystemUiOverlayStyleByTheme(): void {
-    if (ImageRepositoryBase.theme === "black") ImageRepositoryBase.setLightBarStyle();
-    else if (ImageRepositoryBase.theme === "white") ImageRepositoryBase.setDarkBarStyle();
-  }
+  static readonly setTheme = ImageTheme.setTheme;
+  static readonly setLightBarStyle = ImageTheme.setLightBarStyle;
+  static readonly setDarkBarStyle = ImageTheme.setDarkBarStyle;
+  static readonly setSystemUiOverlayStyleByTheme = ImageTheme.setSystemUiOverlayStyleByTheme;
 
   /** The path of a picture by getter name, in the current theme. */
   static path(name: ImageName): string {
     if (Object.hasOwn(COMMON, name)) return `${PREFIX}common/${COMMON[name as CommonImageName]}.png`;
-    return `${PREFIX}${ImageRepositoryBase.theme}/${THEMED[name as ThemedImageName]}.png`;
+    return `${PREFIX}${ImageTheme.theme}/${THEMED[name as ThemedImageName]}.png`;
   }
 
   static readonly themedNames = Object.keys(THEMED) as ThemedImageName[];

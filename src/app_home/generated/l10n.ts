@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { type MessageKey, zhCNMessages } from "./messages/catalogue";
+import type { MessageKey } from "./messages/catalogue";
 import { canonicalizedLocale, initializeMessages, messageLookup } from "./messages/messages_all";
-import { enMessages } from "./messages/messages_en";
 
 /** A locale as the toolkit hands it over. */
 export interface Locale {
@@ -40,7 +39,8 @@ class SBase {
 
   static async load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(localeName(locale));
-    await initializeMessages(name);
+    // Both chunks load side by side.
+    await Promise.all([loadBuiltIns(), initializeMessages(name)]);
     messageLookup.defaultLocale = name;
     const instance = new SBase() as S;
     SBase._current = instance;
@@ -53,7 +53,7 @@ class SBase {
 
   /** A text by key, for the few places that read the message table by name. */
   text(key: MessageKey): string {
-    return messageLookup.lookup(enMessages[key], key);
+    return messageLookup.lookup(builtIns?.[key] ?? "", key);
   }
 
   /** Tests only. */
@@ -62,13 +62,23 @@ class SBase {
   }
 }
 
-for (const key of Object.keys(zhCNMessages) as MessageKey[]) {
-  const builtIn = enMessages[key];
-  Object.defineProperty(SBase.prototype, key, {
-    get: () => messageLookup.lookup(builtIn, key),
-    enumerable: true,
-    configurable: false,
-  });
+// The built-in texts (the en table) and with them the getters arrive with the first load; an instance of S
+// exists only after it.
+let builtIns: Readonly<Record<MessageKey, string>> | undefined;
+
+async function loadBuiltIns(): Promise<void> {
+  if (builtIns) return;
+  const { enMessages } = await import("./messages/messages_en");
+  if (builtIns) return;
+  builtIns = enMessages;
+  for (const key of Object.keys(enMessages) as MessageKey[]) {
+    const builtIn = enMessages[key];
+    Object.defineProperty(SBase.prototype, key, {
+      get: () => messageLookup.lookup(builtIn, key),
+      enumerable: true,
+      configurable: false,
+    });
+  }
 }
 
 export type S = SBase & { readonly [K in MessageKey]: string };

@@ -131,6 +131,17 @@ describe("BasePageController", () => {
     expect(spy.mock.calls[0]?.[1]).toEqual(expected);
   });
 
+  it("pushPage opens a page given as its view under its name; the controller's pop yields its result", async () => {
+    const ctl = register();
+    const chosen = ctl.pushPage<string>("SceneIconsPage", "icons");
+    expect(c.pages.map((p) => [p.name, p.node])).toEqual([
+      ["/", "/"],
+      ["SceneIconsPage", "icons"],
+    ]);
+    await ctl.pop("moon");
+    await expect(chosen).resolves.toBe("moon");
+  });
+
   it("pushReplacement removes the page that was on top 100 ms later", async () => {
     vi.useFakeTimers();
     const ctl = register();

@@ -2,7 +2,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { UserUtil } from "@/app_common/user_util/user_util";
-import { type BuildContext, navigationContainer } from "@/platform/container";
+import { type BuildContext, navigationContainer, type PageContent } from "@/platform/container";
 import { Controller, type ControllerClass, registry } from "@/platform/registry";
 import { REFRESH_NETWORK_DATA, UIKitConst } from "../const/uikit_const";
 import type { SkinData } from "../skin/skin_data";
@@ -84,6 +84,11 @@ export abstract class BasePageController extends Controller {
       return undefined;
     }
     return navigationContainer().push<R>(routeName, args);
+  }
+
+  /** Opens a page given as its view or builder rather than by route name; pops and observers know it by `name`. */
+  pushPage<R = unknown>(name: string, page: PageContent): Promise<R | undefined> {
+    return navigationContainer().pushPage<R>(name, page);
   }
 
   pushNamedInApp<R = unknown>(

@@ -5,6 +5,7 @@ import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
 import { setLogSink } from "@/app_common/log/log_line";
+import { bytesToBase64 } from "@/platform/bridge/base64";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { bridgeHttpTransport } from "@/platform/http/bridge";
@@ -146,7 +147,8 @@ describe("transports", () => {
       const a = args as HttpRequest & { body: string | null };
       try {
         const res = await nodeHttpTransport.send({ ...a, body: a.body ?? undefined });
-        return { status: res.status, statusText: res.statusText, headers: res.headers, body: res.body };
+        const body = typeof res.body === "string" ? res.body : bytesToBase64(res.body);
+        return { status: res.status, statusText: res.statusText, headers: res.headers, body };
       } catch (e) {
         if (e instanceof HttpTransportError) throw new Error(`${e.kind}: ${e.message}`);
         throw e;

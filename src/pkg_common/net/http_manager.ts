@@ -1,10 +1,11 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
 import { textForm } from "@/app_common/json/json_value";
-import { downloadInto, newTextClient, sendJson } from "@/app_common/net/http_core";
-import { addLogHandOver, addRequestLogger, LogModel } from "@/app_common/net/http_log";
+import type { LogModel } from "@/app_common/net/http_log";
+import { RequestLog } from "@/app_common/net/request_log";
 import { isAbsoluteHttpUrl } from "@/app_common/net/url";
+import { settings } from "@/config/settings";
 import { myLog } from "@/pkg_common/utils/my_log";
-import { failureKindOf, type HttpFailureKind } from "@/platform/http/index";
+import type { HttpFailureKind } from "@/platform/http/axios_adapter";
 import { isIOS } from "@/platform/os/platform_os";
 
 // The device pages' HTTP client: its own base address, time-outs and "Authorization". It never toasts and never
@@ -35,7 +36,16 @@ function failureMap(kind: FailureKind, msg: string): FailureMap {
 const DEFAULT_TIMEOUT_MS = 5_000;
 export const NO_BASE_ADDRESS_TEXT = "no device-platform address for this service type";
 
-const newInstance = (baseUrl: string | null, timeOut: number): AxiosInstance => newTextClient(timeOut, baseUrl);
+// axios and the request log load with the first request, not with the app state that configures this client.
+type Core = typeof import("@/app_common/net/http_core") & typeof import("@/app_common/net/http_log");
+let core: Promise<Core> | undefined;
+const loadCore = (): Promise<Core> => {
+  core ??= Promise.all([import("@/app_common/net/http_core"), import("@/app_common/net/http_log")]).then(([c, l]) => ({
+    ...c,
+    ...l,
+  }));
+  return core;
+};
 
 /** The decoded body: JSON when the reply says so, text otherwise (an empty body is the empty text). */
 function decode(res: AxiosResponse): unknown {
@@ -60,8 +70,11 @@ export class HttpManager {
   private static _headers: Record<string, string> = {};
   private static _baseUrl: string | null = null;
   private static _timeOut = DEFAULT_TIMEOUT_MS;
-  private static _client: AxiosInstance = newInstance(null, DEFAULT_TIMEOUT_MS);
-  private static _logModel = new LogModel();
+  /** Built at the first request after `init`; a request holds the client of its start. */
+  private static _client: Promise<{ client: AxiosInstance; core: Core }> | undefined;
+  private static _logModel: LogModel | undefined;
+  /** What the device pages' debug button lists; kept only in builds that allow debug environments. */
+  static readonly requestLog = new RequestLog();
 
   /** Package set-up: the environment's address with 15 s time-outs. */
   static initCommon(baseUrl: string | null): void {
@@ -72,17 +85,37 @@ export class HttpManager {
   /** Rebuilds the client for the address (null or empty: none, and every request fails cleanly). */
   static init(baseUrl: string | null | undefined, { timeOut = DEFAULT_TIMEOUT_MS }: { timeOut?: number } = {}): void {
     HttpManager._baseUrl = baseUrl || null;
-    const client = newInstance(HttpManager._baseUrl, timeOut);
-    HttpManager._client = client;
+    HttpManager._client = undefined;
     HttpManager.setRequestTimeOut({ timeOut });
-    addRequestLogger(client, (line) => myLog(line, { stackNum: 2 }));
-    if (isIOS()) addLogHandOver(client, HttpManager._logModel);
+  }
+
+  private static client(): Promise<{ client: AxiosInstance; core: Core }> {
+    if (!HttpManager._client) {
+      const baseUrl = HttpManager._baseUrl;
+      const timeOut = HttpManager._timeOut;
+      HttpManager._client = loadCore().then((core) => {
+        const client = core.newTextClient(timeOut, baseUrl);
+        core.addRequestLogger(client, (line) => myLog(line, { stackNum: 2 }));
+        core.addRequestLogger(
+          client,
+          (line) => HttpManager.requestLog.add(line),
+          () => settings.debugEnvironments,
+        );
+        HttpManager._logModel ??= new core.LogModel();
+        if (isIOS()) core.addLogHandOver(client, HttpManager._logModel);
+        return { client, core };
+      });
+    }
+    return HttpManager._client;
   }
 
   static setRequestTimeOut({ timeOut = DEFAULT_TIMEOUT_MS }: { timeOut?: number } = {}): void {
     HttpManager._timeOut = timeOut;
-    HttpManager._client.defaults.connectTimeoutMs = timeOut;
-    HttpManager._client.defaults.receiveTimeoutMs = timeOut;
+    // Runs before any request that starts after this call (reactions run in the order they were added).
+    void HttpManager._client?.then(({ client }) => {
+      client.defaults.connectTimeoutMs = timeOut;
+      client.defaults.receiveTimeoutMs = timeOut;
+    });
   }
 
   /** Sets "Authorization"; callers pass "Bearer " and the access token. */
@@ -115,12 +148,15 @@ export class HttpManager {
   }
 
   /** GET of the address into the file; every failure reaches the caller as an error. */
-  static downLoad(
+  static async downLoad(
     url: string,
     filePath: string,
     onProgress?: (received: number, total: number) => void,
   ): Promise<AxiosResponse<Uint8Array>> {
-    return downloadInto(HttpManager._client, url, filePath, HttpManager._headers, HttpManager._baseUrl, onProgress);
+    const headers = { ...HttpManager._headers };
+    const baseUrl = HttpManager._baseUrl;
+    const { client, core } = await HttpManager.client();
+    return core.downloadInto(client, url, filePath, headers, baseUrl, onProgress);
   }
 
   private static async request(method: string, path: string, o: DeviceRequestOptions): Promise<unknown> {
@@ -128,17 +164,19 @@ export class HttpManager {
       myLog(`${method} ${path}: ${NO_BASE_ADDRESS_TEXT}`);
       return failureMap("other", NO_BASE_ADDRESS_TEXT);
     }
+    const headers = { ...HttpManager._headers };
+    const { client, core } = await HttpManager.client();
     try {
-      const res = await sendJson(HttpManager._client, {
+      const res = await core.sendJson(client, {
         method,
         path,
-        headers: { ...HttpManager._headers },
+        headers,
         data: o.data,
         params: o.params,
       });
       return decode(res);
     } catch (e) {
-      const kind = failureKindOf(e);
+      const kind = core.failureKindOf(e);
       if (kind === undefined) throw e;
       const err = e as { message?: string; response?: AxiosResponse };
       const msg = kind === "response" ? `status ${err.response?.status ?? ""}`.trim() : textForm(err.message ?? "");
@@ -151,7 +189,8 @@ export class HttpManager {
     HttpManager._headers = {};
     HttpManager._baseUrl = null;
     HttpManager._timeOut = DEFAULT_TIMEOUT_MS;
-    HttpManager._client = newInstance(null, DEFAULT_TIMEOUT_MS);
-    HttpManager._logModel = new LogModel();
+    HttpManager._client = undefined;
+    HttpManager._logModel = undefined;
+    HttpManager.requestLog.clear();
   }
 }

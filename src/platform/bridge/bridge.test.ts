@@ -1,15 +1,24 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HostBridge } from "./bridge";
+import type { BridgeMethod, NoArgs } from "./contract";
 import { memoryPair } from "./transports";
 import { BridgeError } from "./types";
+
+// The bridge's own mechanics, over a contract of this test's own.
+interface TestMethods {
+  wifiName: BridgeMethod<NoArgs, string>;
+  fails: BridgeMethod<NoArgs, string>;
+  nobody: BridgeMethod<NoArgs, string>;
+  silent: BridgeMethod<{ a: number }, string>;
+}
 
 describe("HostBridge", () => {
   afterEach(() => vi.useRealTimers());
 
   it("matches replies to calls and carries host errors", async () => {
     const [moduleEnd, hostEnd] = memoryPair();
-    const module = new HostBridge(moduleEnd, 1000);
-    const host = new HostBridge(hostEnd, 1000);
+    const module = new HostBridge<TestMethods>(moduleEnd, 1000);
+    const host = new HostBridge<TestMethods>(hostEnd, 1000);
     host.handle("wifiName", () => "home-ap");
     host.handle("fails", () => {
       throw new Error("no permission");
@@ -22,7 +31,7 @@ describe("HostBridge", () => {
   it("ends a call that gets no reply with a time-out error", async () => {
     vi.useFakeTimers();
     const [moduleEnd] = memoryPair();
-    const module = new HostBridge(moduleEnd, 1000);
+    const module = new HostBridge<TestMethods>(moduleEnd, 1000);
     const p = module.call("silent", { a: 1 }, { timeoutMs: 500 });
     const check = expect(p).rejects.toBeInstanceOf(BridgeError);
     await vi.advanceTimersByTimeAsync(501);

@@ -1,7 +1,17 @@
+import type { ArgsOf, ArgsTail, HostEvents, HostMethods, ReplyOf } from "./contract";
 import { BridgeError, type BridgeMessage, type BridgeTransport } from "./types";
 
 type CallHandler = (args: unknown) => unknown | Promise<unknown>;
 type EventHandler = (args: unknown) => void;
+
+export interface CallOptions {
+  timeoutMs?: number;
+}
+
+/** Answers one method: its value is the reply; a throw becomes an error reply. */
+export type MethodHandler<K extends keyof M, M = HostMethods> = (
+  args: ArgsOf<K, M>,
+) => ReplyOf<K, M> | Promise<ReplyOf<K, M>>;
 
 interface Pending {
   method: string;
@@ -15,9 +25,10 @@ const nextId = () => `m${Date.now().toString(36)}-${(++counter).toString(36)}`;
 
 /**
  * Calls to the host end with its reply, its error or a time-out; the host's calls into the module go to the
- * handler registered for their method, and a call without one is answered with an explicit error.
+ * handler registered for their method, and a call without one is answered with an explicit error. Names and
+ * arguments are those of the contract (`M` methods, `E` events); the wire carries them unchanged.
  */
-export class HostBridge {
+export class HostBridge<M = HostMethods, E = HostEvents> {
   private pending = new Map<string, Pending>();
   private handlers = new Map<string, CallHandler>();
   private listeners = new Map<string, Set<EventHandler>>();
@@ -30,10 +41,13 @@ export class HostBridge {
     this.stop = transport.onMessage((m) => this.receive(m));
   }
 
-  call<T = unknown>(method: string, args?: unknown, options: { timeoutMs?: number } = {}): Promise<T> {
+  call<K extends keyof M & string>(
+    method: K,
+    ...[args, options = {}]: ArgsTail<ArgsOf<K, M>, [options?: CallOptions]>
+  ): Promise<ReplyOf<K, M>> {
     const id = nextId();
     const timeoutMs = options.timeoutMs ?? this.defaultTimeoutMs;
-    return new Promise<T>((resolve, reject) => {
+    return new Promise<ReplyOf<K, M>>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
         reject(new BridgeError(`host did not answer "${method}" within ${timeoutMs} ms`, method, "timeout"));
@@ -50,28 +64,29 @@ export class HostBridge {
   }
 
   /** An event to the host; no answer is expected. */
-  emit(method: string, args?: unknown): void {
+  emit<K extends keyof E & string>(method: K, ...[args]: ArgsTail<E[K]>): void {
     this.transport.send({ id: nextId(), kind: "event", method, args });
   }
 
   /** Events from the host by method name. */
-  onEvent(method: string, cb: EventHandler): () => void {
+  onEvent<K extends keyof E & string>(method: K, cb: (args: E[K]) => void): () => void {
     let set = this.listeners.get(method);
     if (!set) {
       set = new Set();
       this.listeners.set(method, set);
     }
-    set.add(cb);
+    set.add(cb as EventHandler);
     return () => {
-      set.delete(cb);
+      set.delete(cb as EventHandler);
     };
   }
 
   /** Answers the host's calls of one method. A second handler replaces the first. */
-  handle(method: string, handler: CallHandler): () => void {
-    this.handlers.set(method, handler);
+  handle<K extends keyof M & string>(method: K, handler: MethodHandler<K, M>): () => void {
+    const untyped = handler as CallHandler;
+    this.handlers.set(method, untyped);
     return () => {
-      if (this.handlers.get(method) === handler) this.handlers.delete(method);
+      if (this.handlers.get(method) === untyped) this.handlers.delete(method);
     };
   }
 

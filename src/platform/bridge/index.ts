@@ -1,7 +1,8 @@
 import { HostBridge } from "./bridge";
 import type { BridgeTransport } from "./types";
 
-export { HostBridge } from "./bridge";
+export { type CallOptions, HostBridge, type MethodHandler } from "./bridge";
+export type * from "./contract";
 export * from "./types";
 
 let current: HostBridge | undefined;

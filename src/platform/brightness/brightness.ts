@@ -2,6 +2,11 @@ import type { Unsubscribe } from "@/platform/events/emitter";
 
 export type Brightness = "light" | "dark";
 
+/** host → module: the phone's dark mode (a web view's colour-scheme query may not follow it). */
+export interface BrightnessBridgeEvents {
+  colorScheme: { dark: boolean };
+}
+
 export interface BrightnessSource {
   current(): Brightness;
   listen(cb: (b: Brightness) => void): Unsubscribe;

@@ -4,6 +4,11 @@ import { Emitter } from "@/platform/events/emitter";
 /** Connection kinds as the connectivity service names them; only "none" against any other kind is relied on. */
 export type ConnectionKind = "none" | "wifi" | "mobile" | "ethernet" | "other" | (string & {});
 
+/** host → module: whether the phone is online. */
+export interface ConnectivityBridgeEvents {
+  connectivity: { online: boolean };
+}
+
 export const NO_CONNECTION: ConnectionKind = "none";
 
 export interface ConnectivityService {

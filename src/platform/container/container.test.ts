@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { NavigationContainer } from "./container";
-import type { NativePageOpener, PageRoute, RouteFactory, RouteSettings } from "./types";
+import type { NativePageOpener, PageBuildInfo, PageRoute, RouteFactory, RouteSettings } from "./types";
 
 const MODULE = new Set(["/", "/a", "/b", "/c"]);
 
@@ -114,6 +114,74 @@ describe("push and pop", () => {
     void c.push("/a");
     const [x, y] = c.pages;
     expect(x!.uniqueId).not.toBe(y!.uniqueId);
+  });
+});
+
+describe("pages pushed as objects", () => {
+  const pushes = [
+    { kind: "by name", push: (name: string) => c.push(name) },
+    { kind: "as an object", push: (name: string) => c.pushPage(name, `view of ${name}`) },
+  ];
+
+  it.each(pushes)("a page pushed $kind is found by its name and completes its push", async ({ push }) => {
+    void c.push("/");
+    const first = push("/a");
+    void c.push("/b");
+    const second = push("/a");
+    const idSecond = c.topUniqueId()!;
+    void c.push("/c");
+    expect(c.popUntil("/a")).toBe(true);
+    expect(c.pages.map((p) => p.name)).toEqual(["/", "/a", "/b", "/a"]);
+    expect(c.remove(idSecond, "removed")).toBe(true);
+    expect(await second).toBe("removed");
+    c.pop();
+    c.pop("popped");
+    expect(await first).toBe("popped");
+    expect(c.pages.map((p) => p.name)).toEqual(["/"]);
+  });
+
+  it("gets its own unique id, builds once without the route factory, and reaches the observers", async () => {
+    void c.push("/");
+    observe("g");
+    const infos: PageBuildInfo[] = [];
+    const result = c.pushPage<string>("AlarmListPage", async (info) => {
+      infos.push(info);
+      return "alarm list";
+    });
+    void c.pushPage("AlarmListPage", "second");
+    const [, a, b] = c.pages;
+    expect(a!.uniqueId).not.toBe(b!.uniqueId);
+    expect(infos).toEqual([
+      { uniqueId: a!.uniqueId, settings: { name: "AlarmListPage", arguments: {} }, navigator: c },
+    ]);
+    await Promise.resolve();
+    expect([a!.status, a!.node, b!.node]).toEqual(["ready", "alarm list", "second"]);
+    expect(built.map((s) => s.name)).toEqual(["/"]);
+    c.pop();
+    c.pop("chosen");
+    expect(await result).toBe("chosen");
+    expect(infos).toHaveLength(1);
+    expect(events).toEqual([
+      "g:create AlarmListPage",
+      "g:hide /",
+      "g:show AlarmListPage",
+      "g:create AlarmListPage",
+      "g:hide AlarmListPage",
+      "g:show AlarmListPage",
+      "g:hide AlarmListPage",
+      "g:show AlarmListPage",
+      "g:destroy AlarmListPage",
+      "g:hide AlarmListPage",
+      "g:show /",
+      "g:destroy AlarmListPage",
+    ]);
+  });
+
+  it("a name that a route table holds is still this page, not the table's", () => {
+    void c.pushPage("/a", null);
+    expect(built).toEqual([]);
+    expect(host).not.toHaveBeenCalled();
+    expect(c.top()!.name).toBe("/a");
   });
 });
 

@@ -7,6 +7,7 @@ import type {
   NativePageOpener,
   Navigator,
   OpenDialog,
+  PageContent,
   PageObserver,
   PageRoute,
   Remove,
@@ -99,6 +100,7 @@ export class NavigationContainer implements Navigator {
       leaving: observableShallow,
       dialogCount: observable,
       push: action,
+      pushPage: action,
       removeAt: action,
       finishLeaving: action,
       syncDialogCount: action,
@@ -130,8 +132,20 @@ export class NavigationContainer implements Navigator {
       return Promise.reject(e);
     }
     if (!route) return this.toHost<R>(name, map);
+    return this.open<R>(new PageRecord(uniqueId, settings, route));
+  }
 
-    const page = new PageRecord(uniqueId, settings, route);
+  /**
+   * Pushes a page given as its view (or a builder of it, which may load the page's chunk first) rather than by
+   * route name. It gets its own unique id and behaves as a named page of `name`: it slides in, reaches the
+   * observers, and `popUntil(name)` finds it. Resolves with the page's result when it closes.
+   */
+  pushPage<R = unknown>(name: string, page: PageContent): Promise<R | undefined> {
+    const build = typeof page === "function" ? page : () => page;
+    return this.open<R>(new PageRecord(nextUniqueId(name), { name, arguments: {} }, { build }));
+  }
+
+  private open<R>(page: PageRecord): Promise<R | undefined> {
     const result = new Promise<R | undefined>((resolve) => {
       page.resolve = resolve as (r: unknown) => void;
     });

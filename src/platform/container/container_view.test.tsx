@@ -86,6 +86,35 @@ describe("container view", () => {
     expect(screen.getByTestId("count/a")).toBeTruthy();
   });
 
+  it("a page pushed as an object slides in over the page below and goes back like a named one", async () => {
+    const c = make();
+    render(<ContainerView container={c} />);
+    await act(async () => {
+      void c.push("/a");
+    });
+    fireEvent.click(screen.getByTestId("count/a"));
+    let pushed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      pushed = c.pushPage("HelpPage", <CounterPage name="Help" />);
+    });
+    const [below, top] = screen.getAllByTestId("page-layer");
+    expect([top!.dataset.route, top!.dataset.role]).toEqual(["HelpPage", "top"]);
+    // it played the slide-in transition; the first page does not
+    expect([top!.style.transition, top!.style.transform]).toEqual([
+      expect.stringMatching(/^transform /),
+      "translateX(0)",
+    ]);
+    expect(below!.style.transition).toBe("");
+    expect(screen.getByTestId("countHelp").dataset.unique).toBe(c.topUniqueId());
+    expect(screen.getByTestId("edge-swipe")).toBeTruthy();
+    await act(async () => {
+      c.pop("done");
+    });
+    expect(await pushed).toBe("done");
+    expect(screen.getAllByTestId("page-layer").map((l) => l.dataset.role)).toEqual(["top", "leaving"]);
+    expect(screen.getByTestId("count/a").textContent).toBe("1");
+  });
+
   it("offers the edge swipe only over another page", async () => {
     const c = make();
     render(<ContainerView container={c} animate={false} />);

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { BridgeMethod, NoArgs } from "@/platform/bridge/contract";
 
 /** Name and argument value of a push, as the container hands them to the route factory. */
 export interface RouteSettings {
@@ -21,6 +22,13 @@ export interface PageBuildInfo {
 export interface PageRoute {
   build(info: PageBuildInfo): ReactNode | Promise<ReactNode>;
 }
+
+/**
+ * A page pushed as itself rather than by route name: its view (`<AlarmListPage machineCode={code} />`), or a
+ * builder of it, which may load the page's own chunk first. A builder runs once, outside React's render, like a
+ * route's: pass an element, not a component function.
+ */
+export type PageContent = ReactNode | ((info: PageBuildInfo) => ReactNode | Promise<ReactNode>);
 
 /**
  * The route factory: the route for a name, or none when the name is not a page of the module. The container
@@ -75,9 +83,30 @@ export type Remove = () => void;
 /** The navigation operations pages use; implemented by `NavigationContainer`. */
 export interface Navigator {
   push<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined>;
+  /** A page given as its view or builder, known by `name` to pops and observers. */
+  pushPage<R = unknown>(name: string, page: PageContent): Promise<R | undefined>;
   pop(result?: unknown): boolean;
   remove(uniqueId: string, result?: unknown): boolean;
   popUntil(name: string): boolean;
   popToFirst(): boolean;
   topUniqueId(): string | undefined;
+}
+
+/** What the container and the host call on each other over the bridge. */
+export interface ContainerBridgeMethods {
+  /** module → host: a push of a name that is not the module's; the host page's answer is the push's result. */
+  openNativePage: BridgeMethod<{ name: string; arguments: Record<string, unknown> }, unknown>;
+  /** host → module: the back key; true when the host may close the module. */
+  backPressed: BridgeMethod<NoArgs, boolean>;
+}
+
+export interface ContainerBridgeEvents {
+  /** host → module: open a module page. */
+  openRoute: { name: string; arguments?: Record<string, unknown> };
+  /** host → module */
+  lifecycle: { state: "foreground" | "background" };
+  /** host → module: a container event. */
+  containerEvent: { key: string; arguments?: Record<string, unknown> };
+  /** module → host: the module's first page was popped. */
+  closeModule: { result?: unknown };
 }

@@ -1,6 +1,7 @@
 import { BridgeError, type HostBridge } from "@/platform/bridge";
 import { base64ToBytes, bytesToBase64 } from "@/platform/bridge/base64";
 import {
+  type HttpBridgeReply,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
@@ -8,20 +9,10 @@ import {
   type TransportFailureKind,
 } from "./types";
 
-// The host's native HTTP over the bridge: no CORS limits, and a GET may carry a body.
-// Call "http.request" {method, url, headers, body, bodyEncoding, connectTimeoutMs, receiveTimeoutMs, responseType}
-//   -> {status, statusText, headers, body}  (body: text, or base64 when responseType is "bytes")
-// A bytes body (an encoded form) goes as base64 with bodyEncoding "base64"; a text body with bodyEncoding "text".
-// A failure is a remote error whose text starts with the failure kind and ":" (e.g. "receiveTimeout: ...").
+// The host's native HTTP over the bridge ("http.request", see HttpBridgeMethods): no CORS limits, and a GET may
+// carry a body.
 
 export const HTTP_REQUEST_METHOD = "http.request";
-
-interface BridgeReply {
-  status: number;
-  statusText?: string;
-  headers?: Record<string, string>;
-  body?: string;
-}
 
 const KINDS: TransportFailureKind[] = ["connectTimeout", "sendTimeout", "receiveTimeout", "cancel", "other"];
 
@@ -37,7 +28,7 @@ export function bridgeHttpTransport(bridge: () => HostBridge): HttpTransport {
       if (r.signal?.aborted) throw new HttpTransportError("cancel", "the request was cancelled");
       // The host runs the time-outs; the bridge waits a little longer so the host's own answer wins.
       const budget = (r.connectTimeoutMs || 30_000) + (r.receiveTimeoutMs || 30_000) + 2_000;
-      const call = bridge().call<BridgeReply>(
+      const call = bridge().call(
         HTTP_REQUEST_METHOD,
         {
           method: r.method,
@@ -51,7 +42,7 @@ export function bridgeHttpTransport(bridge: () => HostBridge): HttpTransport {
         },
         { timeoutMs: budget },
       );
-      let reply: BridgeReply;
+      let reply: HttpBridgeReply;
       try {
         reply = await (r.signal
           ? Promise.race([

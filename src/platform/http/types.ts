@@ -1,3 +1,4 @@
+import type { BridgeMethod } from "@/platform/bridge/contract";
 // The HTTP transport port. Both HTTP clients run on axios; what differs per platform is the transport under its
 // adapter: the browser's XHR, the host's native HTTP over the bridge (no CORS limits, a GET may carry a body), or
 // Node's http module in tests and the development host.
@@ -48,4 +49,32 @@ export interface HttpTransport {
   readonly name: string;
   /** Sends one request; fails only with HttpTransportError. */
   send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/**
+ * A request to the host's native HTTP. A bytes body (an encoded form) goes as base64 with bodyEncoding "base64".
+ * Time-outs of 0 mean none.
+ */
+export interface HttpBridgeRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  bodyEncoding: "text" | "base64";
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  responseType: "text" | "bytes";
+}
+
+/** The body is text, or base64 when the request asked for bytes. */
+export interface HttpBridgeReply {
+  status: number;
+  statusText?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** A failure is an error reply whose text starts with the failure kind and ":" (e.g. "receiveTimeout: ..."). */
+export interface HttpBridgeMethods {
+  "http.request": BridgeMethod<HttpBridgeRequest, HttpBridgeReply>;
 }

@@ -1,3 +1,4 @@
+import type { BridgeMethod } from "@/platform/bridge/contract";
 export type ImageSource = "gallery" | "camera";
 
 /** The platform's image picker; results are file paths (object URLs in a plain browser). */
@@ -22,4 +23,20 @@ export interface CropSettings {
 /** The platform's cropping screen; undefined when the user cancels. */
 export interface ImageCropperPort {
   cropImage(settings: CropSettings): Promise<string | undefined>;
+}
+
+interface SizeLimits {
+  maxWidth: number | null;
+  maxHeight: number | null;
+  imageQuality: number | null;
+}
+
+/** The platform's picker and cropping screens answer a path, or none when the user cancels. */
+export interface ImagePickerBridgeMethods {
+  "imagePicker.pickImage": BridgeMethod<
+    SizeLimits & { source: ImageSource; preferredCameraDevice: "rear" | "front" },
+    string | null
+  >;
+  "imagePicker.pickMultiImage": BridgeMethod<SizeLimits, string[] | null>;
+  "imageCropper.cropImage": BridgeMethod<CropSettings, string | null>;
 }

@@ -1,34 +1,27 @@
-import { mylog } from "@/app_common/log/my_log";
 import { type HostBridge, hostBridge } from "@/platform/bridge";
+import { reportError } from "@/platform/errors/report";
 import type { AccuracyAuthorization, LocationClient, LocationOptions, LocationSdk } from "./types";
 
 let nextClient = 1;
 
-// Fire-and-forget calls: the SDK's own answers come as "location.result" events; a failed call is logged.
-function send(bridge: () => HostBridge, method: string, args: unknown): void {
-  void bridge()
-    .call(method, args)
-    .catch((e: unknown) => mylog(e));
+// Fire-and-forget calls: the SDK's own answers come as "location.result" events; a failed call is reported.
+function send(call: Promise<unknown>): void {
+  void call.catch(reportError);
 }
 
-/**
- * The host's location SDK. Calls to the host (answers ignored): "location.privacy" {hasContains, hasShow, hasAgree},
- * "location.apiKey" {androidKey, iosKey}, "location.setOption" {client, options}, "location.start" {client},
- * "location.stop" {client}, "location.destroy" {client}; from the host: event "location.result" {client, result};
- * call "location.accuracyAuthorization" -> "full" | "reduced" | other.
- */
+/** The host's location SDK (LocationBridgeMethods, LocationBridgeEvents); the answers of its calls are ignored. */
 export function bridgeLocationSdk(bridge: () => HostBridge = hostBridge): LocationSdk {
   return {
-    updatePrivacyShow: (hasContains, hasShow) => send(bridge, "location.privacy", { hasContains, hasShow }),
-    updatePrivacyAgree: (hasAgree) => send(bridge, "location.privacy", { hasAgree }),
-    setApiKey: (androidKey, iosKey) => send(bridge, "location.apiKey", { androidKey, iosKey }),
+    updatePrivacyShow: (hasContains, hasShow) => send(bridge().call("location.privacy", { hasContains, hasShow })),
+    updatePrivacyAgree: (hasAgree) => send(bridge().call("location.privacy", { hasAgree })),
+    setApiKey: (androidKey, iosKey) => send(bridge().call("location.apiKey", { androidKey, iosKey })),
     createClient(): LocationClient {
       const client = nextClient++;
       return {
-        setLocationOption: (options: LocationOptions) => send(bridge, "location.setOption", { client, options }),
-        startLocation: () => send(bridge, "location.start", { client }),
-        stopLocation: () => send(bridge, "location.stop", { client }),
-        destroy: () => send(bridge, "location.destroy", { client }),
+        setLocationOption: (options: LocationOptions) => send(bridge().call("location.setOption", { client, options })),
+        startLocation: () => send(bridge().call("location.start", { client })),
+        stopLocation: () => send(bridge().call("location.stop", { client })),
+        destroy: () => send(bridge().call("location.destroy", { client })),
         onLocationChanged: (cb) =>
           bridge().onEvent("location.result", (args) => {
             const a = args as { client?: number; result?: unknown } | undefined;

@@ -1,3 +1,4 @@
+import type { BridgeMethod, Done, NoArgs } from "@/platform/bridge/contract";
 import type { Unsubscribe } from "@/platform/events/emitter";
 
 /** The location SDK's options, as the module sets them (all fixed by the caller). */
@@ -32,4 +33,20 @@ export interface LocationSdk {
   setApiKey(androidKey: string, iosKey: string): void;
   createClient(): LocationClient;
   getSystemAccuracyAuthorization(): Promise<AccuracyAuthorization>;
+}
+
+/** The host's location SDK; the SDK's answers come as "location.result" events. */
+export interface LocationBridgeMethods {
+  "location.privacy": BridgeMethod<{ hasContains?: boolean; hasShow?: boolean; hasAgree?: boolean }, Done>;
+  "location.apiKey": BridgeMethod<{ androidKey: string; iosKey: string }, Done>;
+  "location.setOption": BridgeMethod<{ client: number; options: LocationOptions }, Done>;
+  "location.start": BridgeMethod<{ client: number }, Done>;
+  "location.stop": BridgeMethod<{ client: number }, Done>;
+  "location.destroy": BridgeMethod<{ client: number }, Done>;
+  /** "full", "reduced", or another text of the platform. */
+  "location.accuracyAuthorization": BridgeMethod<NoArgs, string>;
+}
+
+export interface LocationBridgeEvents {
+  "location.result": { client: number; result: Record<string, unknown> };
 }

@@ -3,12 +3,7 @@ import { base64ToBytes } from "@/platform/bridge/base64";
 import { Emitter } from "@/platform/events/emitter";
 import { type MqttClientOptions, type MqttClientPort, type MqttPort, MqttSubscribeRefused } from "./types";
 
-// The host's own broker client, driven over the bridge. Calls (module → host):
-//   "mqtt.connect" {handle, host, port, clientId, username, password, keepalive} → resolves once connected
-//   "mqtt.subscribe" {handle, topic, qos} → {granted: boolean}
-//   "mqtt.unsubscribe" {handle, topic}, "mqtt.disconnect" {handle}
-// Events (host → module): "mqtt.connected" {handle}, "mqtt.disconnected" {handle},
-//   "mqtt.message" {handle, topic, payload: base64}
+// The host's own broker client, driven over the bridge (MqttBridgeMethods, MqttBridgeEvents).
 
 let nextHandle = 1;
 
@@ -71,7 +66,7 @@ class BridgeMqttClient implements MqttClientPort {
   }
 
   async subscribe(topic: string, qos: 0 | 1 | 2): Promise<void> {
-    const r = await this.bridge.call<{ granted?: unknown }>("mqtt.subscribe", { handle: this.handle, topic, qos });
+    const r = await this.bridge.call("mqtt.subscribe", { handle: this.handle, topic, qos });
     if (r?.granted === false) throw new MqttSubscribeRefused(topic);
   }
 

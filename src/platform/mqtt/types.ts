@@ -1,3 +1,4 @@
+import type { BridgeMethod } from "@/platform/bridge/contract";
 import type { Unsubscribe } from "@/platform/events/emitter";
 
 /** What a broker connection is built from. */
@@ -42,4 +43,34 @@ export interface MqttClientPort {
 /** Builds broker clients; the composition root picks the adapter once. */
 export interface MqttPort {
   createClient(options: MqttClientOptions): MqttClientPort;
+}
+
+/**
+ * The host's own broker client. `handle` names one client of the module; the connect call resolves once the
+ * client is connected.
+ */
+export interface MqttBridgeMethods {
+  "mqtt.connect": BridgeMethod<
+    {
+      handle: string;
+      host: string;
+      port: number;
+      clientId: string;
+      username: string;
+      password: string;
+      keepalive: number;
+    },
+    boolean
+  >;
+  "mqtt.subscribe": BridgeMethod<{ handle: string; topic: string; qos: 0 | 1 | 2 }, { granted: boolean }>;
+  "mqtt.unsubscribe": BridgeMethod<{ handle: string; topic: string }, boolean>;
+  "mqtt.disconnect": BridgeMethod<{ handle: string }, boolean>;
+}
+
+/** host → module */
+export interface MqttBridgeEvents {
+  "mqtt.connected": { handle: string };
+  "mqtt.disconnected": { handle: string };
+  /** The payload as base64. */
+  "mqtt.message": { handle: string; topic: string; payload: string };
 }

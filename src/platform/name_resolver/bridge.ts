@@ -9,8 +9,8 @@ export function bridgeNameResolver(bridge: () => HostBridge): NameResolver {
     name: "bridge",
     async lookup(host) {
       try {
-        const r = await bridge().call<unknown>(DNS_LOOKUP_METHOD, { host });
-        return Array.isArray(r) ? r.map((a) => String(a)) : [];
+        const r = await bridge().call(DNS_LOOKUP_METHOD, { host });
+        return Array.isArray(r) ? r.map((a: unknown) => String(a)) : [];
       } catch (e) {
         throw new NameResolverError(String((e as Error).message ?? e), e instanceof BridgeError && e.code === "remote");
       }

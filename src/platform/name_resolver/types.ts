@@ -1,3 +1,4 @@
+import type { BridgeMethod } from "@/platform/bridge/contract";
 /** Looks up the addresses of a host name; the device pages' internet check uses it. */
 export interface NameResolver {
   readonly name: string;
@@ -14,4 +15,9 @@ export class NameResolverError extends Error {
     super(message);
     this.name = "NameResolverError";
   }
+}
+
+/** The host resolves the name to address texts; an error reply is a socket-level failure. */
+export interface NameResolverBridgeMethods {
+  "dns.lookup": BridgeMethod<{ host: string }, string[]>;
 }

@@ -1,3 +1,4 @@
+import type { BridgeMethod, Done, NoArgs } from "@/platform/bridge/contract";
 export type PermissionName =
   | "location"
   | "locationWhenInUse"
@@ -18,4 +19,11 @@ export interface PermissionsPort {
   openAppSettings(): Promise<void>;
   /** The general system settings. */
   openSystemSettings(): Promise<void>;
+}
+
+export interface PermissionsBridgeMethods {
+  "permissions.status": BridgeMethod<{ permission: PermissionName }, PermissionStatus>;
+  "permissions.request": BridgeMethod<{ permission: PermissionName }, PermissionStatus>;
+  "permissions.openAppSettings": BridgeMethod<NoArgs, Done>;
+  "permissions.openSettings": BridgeMethod<NoArgs, Done>;
 }

@@ -1,3 +1,4 @@
+import type { BridgeMethod } from "@/platform/bridge/contract";
 /** One stored value: text, whole number, flag or list of texts. */
 export type PrefValue = string | number | boolean | string[];
 
@@ -16,4 +17,11 @@ export function isPrefValue(v: unknown): v is PrefValue {
     (typeof v === "number" && Number.isFinite(v)) ||
     (Array.isArray(v) && v.every((x) => typeof x === "string"))
   );
+}
+
+/** The host's own preferences store; set and remove answer whether the store took the change. */
+export interface PreferencesBridgeMethods {
+  "preferences.get": BridgeMethod<{ key: string }, PrefValue | null>;
+  "preferences.set": BridgeMethod<{ key: string; value: PrefValue }, boolean>;
+  "preferences.remove": BridgeMethod<{ key: string }, boolean>;
 }

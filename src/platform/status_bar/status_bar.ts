@@ -1,7 +1,12 @@
 import { hasHostBridge, hostBridge } from "@/platform/bridge";
+import type { BridgeMethod, Done } from "@/platform/bridge/contract";
 
 /** Light content (for dark backgrounds) or dark content (for light backgrounds). */
 export type StatusBarStyle = "light" | "dark";
+
+export interface StatusBarBridgeMethods {
+  "statusBar.setStyle": BridgeMethod<{ style: StatusBarStyle; transparent: boolean }, Done>;
+}
 
 export interface StatusBarPort {
   setStyle(style: StatusBarStyle): void;

@@ -18,7 +18,7 @@ beforeEach(() => {
   module = new HostBridge(m, 1000);
   host = new HostBridge(h, 1000);
   seen.length = 0;
-  for (const method of ["wechat.register", "wechat.sendAuth", "wechat.subscribeMsg", "oneClick.quit"]) {
+  for (const method of ["wechat.register", "wechat.sendAuth", "wechat.subscribeMsg", "oneClick.quit"] as const) {
     host.handle(method, (args) => {
       seen.push({ method, args });
       return null;

@@ -1,5 +1,6 @@
 import { settings } from "@/config/settings";
 import { type HostBridge, hostBridge } from "@/platform/bridge";
+import type { BridgeMethod } from "@/platform/bridge/contract";
 
 // Over the host bridge the method channel "app_common_plugin" becomes calls named "app_common_plugin.<method>",
 // and the event channel "app_common_plugin/event_channel" a bridge event of that name carrying {method, data}.
@@ -9,6 +10,16 @@ export const TENCENT_CAPTCHA = "tencent_captcha";
 export const TENCENT_CAPTCHA_SUCCESS = "tencent_captcha_success";
 
 export type CaptchaSuccessHandler = (data: unknown) => void;
+
+declare module "@/platform/bridge/contract" {
+  interface HostMethods {
+    /** Shows the captcha page at `urlPath`; answers a text of the host (its results come as events). */
+    "app_common_plugin.tencent_captcha": BridgeMethod<{ urlPath: string }, string | null>;
+  }
+  interface HostEvents {
+    "app_common_plugin/event_channel": { method: string; data?: unknown };
+  }
+}
 
 const TOKEN = Symbol("AppCommonPluginPlatform");
 

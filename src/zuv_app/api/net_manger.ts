@@ -9,6 +9,7 @@ import { BaseBean, BaseBoolEntity, BaseListEntity, BaseObjectEntity } from "@/zu
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload, type PayloadType } from "@/zuv_app/model/entity_factory";
 import { MQTTAESModel } from "@/zuv_app/model/mqtt_aes_model";
+import { appMqttConfig } from "./app_mqtt_config_source";
 import {
   checked,
   checkNetwork,
@@ -27,24 +28,14 @@ import {
 } from "./net_frame";
 import { Replies, type ReplyRecord } from "./reply_classes";
 
+export { type AppMqttConfigSource, setAppMqttConfigSource } from "./app_mqtt_config_source";
+
 // The device pages' REST API: one static method per endpoint of the device platform, each a short declaration
 // over the shared runner of net_frame.ts. Paths go through apiPath (values escaped, fixed texts as written);
 // bodies are built with their members in the documented order.
 
 type Json = Record<string, unknown>;
 type Model<T = unknown> = BaseObjectModel<T>;
-
-/** The app API call that the broker endpoint asks (`Api.getAppMqttConfig`, installed by the app package). */
-export type AppMqttConfigSource = () => Promise<
-  { obj?: Array<{ enStr?: unknown }> | null | undefined } | null | undefined
->;
-
-let appMqttConfig: AppMqttConfigSource = () => Promise.reject(new Error("the app API is not installed"));
-
-/** The app package installs `() => Api.getAppMqttConfig()` here; the device package does not import it. */
-export function setAppMqttConfigSource(next: AppMqttConfigSource): void {
-  appMqttConfig = next;
-}
 
 const fn = (code: unknown, name: "adjust_shoot" | "setting" | "switch" | "percentage") => {
   switch (name) {

@@ -1,6 +1,4 @@
 import type { MessageFunction } from "./catalogue";
-import { messages as enCatalogue } from "./messages_en";
-import { messages as zhCNCatalogue } from "./messages_zh_CN";
 
 /** A catalogue: texts by key. */
 export interface Catalogue {
@@ -48,21 +46,22 @@ export const messageLookup = {
   },
 };
 
-// The catalogues are part of the program, so the loaders only complete.
+// Each catalogue is a chunk of its own, loaded by the first initializeMessages of its locale: the module's
+// first script does not carry the texts.
+const loaded = new Map<string, Catalogue>();
+
 const _deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
-  en: () => Promise.resolve(),
-  zh_CN: () => Promise.resolve(),
+  en: async () => {
+    loaded.set("en", (await import("./messages_en")).messages);
+  },
+  zh_CN: async () => {
+    loaded.set("zh_CN", (await import("./messages_zh_CN")).messages);
+  },
 };
 
+/** The catalogue of the exact name once its loader has completed. */
 export function _findExact(localeName: string): Catalogue | undefined {
-  switch (localeName) {
-    case "en":
-      return enCatalogue;
-    case "zh_CN":
-      return zhCNCatalogue;
-    default:
-      return undefined;
-  }
+  return loaded.get(localeName);
 }
 
 export function _messagesExistFor(locale: string): boolean {

@@ -107,18 +107,34 @@ function ensureHost(context: DialogContext): void {
   );
 }
 
-/** Opens a dialog and gives a promise of its result. */
-export function showDialog<T>(context: DialogContext, render: DialogEntry["render"]): Promise<T | undefined> {
+/** An open dialog: its result, and a close that ends this very dialog (a second close does nothing). */
+export interface OpenedDialog<T> {
+  readonly result: Promise<T | undefined>;
+  close(result?: T): void;
+}
+
+/** Opens a dialog and gives its handle. */
+export function openDialog<T>(context: DialogContext, render: DialogEntry["render"]): OpenedDialog<T> {
   ensureHost(context);
-  return new Promise<T | undefined>((resolve) => {
+  let close: (r?: T) => void = () => {};
+  const result = new Promise<T | undefined>((resolve) => {
     let unregister: (() => void) | undefined;
     const entry = dialogStack.open(render, (r) => {
       unregister?.();
       resolve(r as T | undefined);
     });
+    close = (r) => {
+      dialogStack.close(entry, r);
+    };
     // The container's pop and back key close the top dialog before its page.
     if (hasNavigationContainer()) {
       unregister = navigationContainer().registerDialog({ close: (r?: unknown) => dialogStack.close(entry, r) });
     }
   });
+  return { result, close: (r) => close(r) };
+}
+
+/** Opens a dialog and gives a promise of its result. */
+export function showDialog<T>(context: DialogContext, render: DialogEntry["render"]): Promise<T | undefined> {
+  return openDialog<T>(context, render).result;
 }

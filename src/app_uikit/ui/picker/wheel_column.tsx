@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 
 export interface WheelColumnProps {
   count: number;
@@ -9,12 +9,26 @@ export interface WheelColumnProps {
   renderItem: (i: number) => ReactNode;
   /** The wheel came to rest on a row. */
   onSettled: (i: number) => void;
+  /** After the last row comes the first again, both ways. */
+  loop?: boolean;
+  /** Replaces the look of the band behind the centre row. */
+  bandStyle?: CSSProperties;
+  /** What the wheel picks (its unit or its place in the picker), read out with the chosen row. */
+  semanticLabel: string;
   "data-testid"?: string;
+}
+
+// A looping wheel repeats its rows; at rest it moves back to the middle copy, unseen, so there is always room.
+const LOOP_ROWS = 300;
+function copiesOf(count: number, loop: boolean): number {
+  if (!loop || count === 0) return 1;
+  const n = Math.max(3, Math.ceil(LOOP_ROWS / count));
+  return n % 2 === 0 ? n + 1 : n;
 }
 
 const SETTLE_MS = 140;
 
-/** One wheel: a scroll-snapped column of rows whose centre row is the choice; never loops. */
+/** One wheel: a scroll-snapped column of rows whose centre row is the choice; loops only when asked. */
 export function WheelColumn({
   count,
   index,
@@ -22,6 +36,9 @@ export function WheelColumn({
   height = 260,
   renderItem,
   onSettled,
+  loop = false,
+  bandStyle,
+  semanticLabel,
   ...rest
 }: WheelColumnProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -30,21 +47,26 @@ export function WheelColumn({
   const settled = useRef(onSettled);
   settled.current = onSettled;
   const pad = (height - itemHeight) / 2;
+  const copies = copiesOf(count, loop);
+  const base = Math.floor(copies / 2) * count;
+  const rows = count * copies;
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.scrollTop = index * itemHeight;
+    el.scrollTop = (loop ? base + index : index) * itemHeight;
     last.current = index;
-  }, [index, itemHeight]);
+  }, [index, itemHeight, loop, base]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const settle = () => {
     const el = ref.current;
     if (!el) return;
-    const i = Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / itemHeight)));
-    if (Math.abs(el.scrollTop - i * itemHeight) > 1) el.scrollTop = i * itemHeight;
+    const row = Math.max(0, Math.min(rows - 1, Math.round(el.scrollTop / itemHeight)));
+    const i = row % count;
+    const rest = (loop ? base + i : row) * itemHeight;
+    if (Math.abs(el.scrollTop - rest) > 1) el.scrollTop = rest;
     if (i !== last.current) {
       last.current = i;
       settled.current(i);
@@ -63,13 +85,24 @@ export function WheelColumn({
           height: itemHeight,
           background: "rgba(118, 118, 128, 0.12)",
           pointerEvents: "none",
+          ...bandStyle,
         }}
       />
       <div
         ref={ref}
         role="listbox"
+        tabIndex={0}
+        aria-label={semanticLabel}
         data-testid={rest["data-testid"]}
         data-index={last.current}
+        onKeyDown={(e) => {
+          // The arrow keys turn the wheel one row, as a swipe would.
+          const step = e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
+          if (step === 0) return;
+          e.preventDefault();
+          const to = loop ? base + last.current + step : Math.max(0, Math.min(count - 1, last.current + step));
+          ref.current?.scrollTo({ top: to * itemHeight, behavior: "smooth" });
+        }}
         onScroll={() => {
           clearTimeout(timer.current);
           timer.current = setTimeout(settle, SETTLE_MS);
@@ -84,14 +117,14 @@ export function WheelColumn({
         }}
       >
         <div style={{ height: pad }} />
-        {Array.from({ length: count }, (_, i) => (
+        {Array.from({ length: rows }, (_, r) => (
           <div
-            key={i}
+            key={r}
             role="option"
-            aria-selected={i === last.current}
+            aria-selected={r % count === last.current && (!loop || Math.floor(r / count) === Math.floor(copies / 2))}
             tabIndex={-1}
-            data-row={i}
-            onClick={() => ref.current?.scrollTo({ top: i * itemHeight, behavior: "smooth" })}
+            data-row={r % count}
+            onClick={() => ref.current?.scrollTo({ top: r * itemHeight, behavior: "smooth" })}
             onKeyDown={() => {}}
             style={{
               height: itemHeight,
@@ -101,7 +134,7 @@ export function WheelColumn({
               justifyContent: "center",
             }}
           >
-            {renderItem(i)}
+            {renderItem(r % count)}
           </div>
         ))}
         <div style={{ height: pad }} />

@@ -1,6 +1,7 @@
 import { mylog } from "@/app_common/log/my_log";
 import { settings } from "@/config/settings";
 import { type HostBridge, hostBridge } from "@/platform/bridge";
+import type { BridgeMethod, Done, NoArgs } from "@/platform/bridge/contract";
 import type { Unsubscribe } from "@/platform/events/emitter";
 
 /** The one-click SDK's page configuration, built by the login page; only the two keys are ours. */
@@ -8,10 +9,17 @@ export type OneClickConfig = Record<string, unknown> & { androidSk?: string; ios
 
 export type OneClickEvent = { code: string; data?: unknown } & Record<string, unknown>;
 
-/**
- * The one-click mobile-number authentication SDK over the host. Host call "oneClick.init" {config}; host
- * event "oneClick.event" {code, data}; call "oneClick.quit".
- */
+declare module "@/platform/bridge/contract" {
+  interface HostMethods {
+    "oneClick.init": BridgeMethod<{ config: OneClickConfig }, Done>;
+    "oneClick.quit": BridgeMethod<NoArgs, Done>;
+  }
+  interface HostEvents {
+    "oneClick.event": OneClickEvent;
+  }
+}
+
+/** The one-click mobile-number authentication SDK over the host (the "oneClick." methods and event above). */
 export class AliSdk {
   private static _instance: AliSdk | undefined;
   private onEvent: ((e: OneClickEvent) => void) | undefined;
@@ -39,7 +47,7 @@ export class AliSdk {
     this.onEvent = onEvent;
     try {
       this.listener?.();
-      this.listener = this.bridge().onEvent("oneClick.event", (e) => this.onEvent?.(e as OneClickEvent));
+      this.listener = this.bridge().onEvent("oneClick.event", (e) => this.onEvent?.(e));
       await this.bridge().call("oneClick.init", { config: this.getDialogConfig(config) });
     } catch (e) {
       mylog(e);

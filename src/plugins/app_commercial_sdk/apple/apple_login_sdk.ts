@@ -1,11 +1,22 @@
 import { type HostBridge, hostBridge } from "@/platform/bridge";
+import type { BridgeMethod } from "@/platform/bridge/contract";
 
 export interface AppleCredential {
   appleCode: string | null;
   identityToken: string | null;
 }
 
-/** Sign in with Apple over the host: "apple.signIn" {scopes} -> {authorizationCode, identityToken} | null. */
+declare module "@/platform/bridge/contract" {
+  interface HostMethods {
+    /** Null when the platform gives no credential; a cancel is an error reply. */
+    "apple.signIn": BridgeMethod<
+      { scopes: ("email" | "fullName")[] },
+      { authorizationCode: string; identityToken: string } | null
+    >;
+  }
+}
+
+/** Sign in with Apple over the host ("apple.signIn"). */
 export class AppleLoginSdk {
   private static _instance: AppleLoginSdk | undefined;
 

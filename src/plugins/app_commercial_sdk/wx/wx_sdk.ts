@@ -1,6 +1,7 @@
 import { mylog } from "@/app_common/log/my_log";
 import { settings } from "@/config/settings";
 import { type HostBridge, hostBridge } from "@/platform/bridge";
+import type { BridgeMethod, Done, NoArgs } from "@/platform/bridge/contract";
 
 /** The messaging app's answer to an authorisation request. */
 export interface WxAuthResponse {
@@ -22,6 +23,21 @@ export interface WxSubscribeMsgResponse {
 
 type WxResponse = WxAuthResponse | WxSubscribeMsgResponse | { kind: string };
 
+declare module "@/platform/bridge/contract" {
+  interface HostMethods {
+    "wechat.register": BridgeMethod<{ appId: string; universalLink: string }, Done>;
+    "wechat.sendAuth": BridgeMethod<{ scope: string; state: string; nonAutomatic: boolean }, Done>;
+    "wechat.subscribeMsg": BridgeMethod<{ appId: string; scene: number; templateId: string; reserved: string }, Done>;
+    "wechat.openApp": BridgeMethod<NoArgs, Done>;
+    "wechat.launchMiniProgram": BridgeMethod<{ username: string; path: string; type: "release" }, Done>;
+    "wechat.isInstalled": BridgeMethod<NoArgs, boolean>;
+  }
+  interface HostEvents {
+    /** The messaging app's answers to sendAuth and subscribeMsg. */
+    "wechat.response": WxResponse;
+  }
+}
+
 const LOGIN_SCOPE = "snsapi_userinfo,snsapi_friend,snsapi_message,snsapi_contact";
 
 /** An answer whose state is not the one we sent is a failed authorisation. */
@@ -32,12 +48,7 @@ function randomState(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-/**
- * The messaging-app SDK over the host. Host calls: "wechat.register" {appId, universalLink},
- * "wechat.sendAuth" {scope, state, nonAutomatic:false}, "wechat.subscribeMsg" {appId, scene, templateId,
- * reserved}, "wechat.openApp", "wechat.launchMiniProgram" {username, path, type:"release"},
- * "wechat.isInstalled" -> boolean; host event "wechat.response" {kind, ...}.
- */
+/** The messaging-app SDK over the host (the "wechat." methods and events above). */
 export class WxSdk {
   private static _instance: WxSdk | undefined;
   private authCallback: ((r: WxAuthResponse) => void) | undefined;
@@ -49,7 +60,7 @@ export class WxSdk {
     void this.bridge()
       .call("wechat.register", { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
       .catch((e: unknown) => mylog(e));
-    this.bridge().onEvent("wechat.response", (r) => this.onResponse(r as WxResponse));
+    this.bridge().onEvent("wechat.response", (r) => this.onResponse(r));
   }
 
   static get instance(): WxSdk {

@@ -1,0 +1,164 @@
+// The device pages' pickers and painted controls on the gallery: calendar, colour wheel and sliders, range picker
+// and projection screen. Each control writes what it reports into a readout that the browser tests read.
+import { makeAutoObservable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { ScreenUtil } from "@/app/routing/design_size";
+import { cssColor } from "@/app_uikit/skin/color";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { UIText } from "@/app_uikit/ui/ui_text";
+import { ProjectionScreen, projectionScreenKey } from "@/zuv_app/widget/animates/projection_screen";
+import { ZuvCalendarController } from "@/zuv_app/widget/calendar/zuv_calendar_controller";
+import { localDate } from "@/zuv_app/widget/calendar/zuv_calendar_utils";
+import { DefaultZuvCalendarCustomWidget, ZuvCalendarWidget } from "@/zuv_app/widget/calendar/zuv_calendar_widget";
+import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
+import { ZuvColorsSelector } from "@/zuv_app/widget/form/zuv_colors_selector";
+import { PickerType, RangePickerWidget } from "@/zuv_app/widget/picker/range_picker_widget";
+
+const readout = makeAutoObservable({
+  wheel: [] as string[],
+  sliderA: [] as string[],
+  sliderB: [] as string[],
+  range: "—",
+  calendar: "—",
+});
+
+const hex = (c: number) => `0x${c.toString(16).toUpperCase().padStart(8, "0")}`;
+const last = (list: string[], n = 3) => list.slice(-n).join(" | ") || "—";
+
+function Frame({ title, id, children }: { title: string; id: string; children: ReactNode }) {
+  const skin = useSkin();
+  return (
+    <section data-testid={`section-${id}`} style={{ margin: "12px 12px 20px" }}>
+      <UIText.title data={title} style={{ marginBottom: 8 }} />
+      <div style={{ background: cssColor(skin.skinColors.panelColor), borderRadius: 10, padding: 12 }}>{children}</div>
+    </section>
+  );
+}
+
+const Out = observer(function Out({ id, text }: { id: string; text: () => string }) {
+  return (
+    <div data-testid={id} style={{ fontSize: 12, marginTop: 6, wordBreak: "break-all" }}>
+      <UIText.content data={text()} />
+    </div>
+  );
+});
+
+const button = {
+  padding: "6px 12px",
+  borderRadius: 6,
+  border: "1px solid #888",
+  background: "transparent",
+  color: "inherit",
+} as const;
+
+function Colors() {
+  const side = ScreenUtil.w(300);
+  return (
+    <Frame title="色盘与色条 ZuvColorsSelector / ZuvColorSlider" id="zuv-colors">
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <ZuvColorsSelector
+          size={{ width: side, height: side }}
+          selectorDiameter={ScreenUtil.w(30)}
+          initialColor={0xffff0000}
+          onChange={(c, end) => readout.wheel.push(`${hex(c)} ${end}`)}
+        />
+      </div>
+      <Out id="zuv-wheel-out" text={() => last(readout.wheel)} />
+      <div data-testid="zuv-slider-a" style={{ marginTop: 12 }}>
+        <ZuvColorSlider
+          value={40}
+          max={100}
+          colors={[0xff2a2a2a, 0xffffe2a8]}
+          onChange={(v, end) => readout.sliderA.push(`${v.toFixed(2)} ${end}`)}
+        />
+      </div>
+      <Out id="zuv-slider-a-out" text={() => last(readout.sliderA)} />
+      <div data-testid="zuv-slider-b" style={{ marginTop: 12, width: 220 }}>
+        <ZuvColorSlider
+          value={128}
+          max={255}
+          colors={[0xffffb347, 0xffffffff, 0xff9ad0ff]}
+          onChange={(v, end) => readout.sliderB.push(`${v.toFixed(2)} ${end}`)}
+        />
+      </div>
+      <Out id="zuv-slider-b-out" text={() => last(readout.sliderB)} />
+    </Frame>
+  );
+}
+
+function Range() {
+  return (
+    <Frame title="时间段 RangePickerWidget" id="zuv-range">
+      <div style={{ height: 300, background: "#fff", borderRadius: 8 }}>
+        <RangePickerWidget
+          kinds={[PickerType.hour, PickerType.minutes]}
+          startText="13:56"
+          endText="22:12"
+          onChange={(e) => (readout.range = `${e.start} - ${e.end}`)}
+        />
+      </div>
+      <Out id="zuv-range-out" text={() => readout.range} />
+    </Frame>
+  );
+}
+
+function Calendar() {
+  const [controller] = useState(() => ZuvCalendarController.single(new Date()));
+  const [builder] = useState(() => new DefaultZuvCalendarCustomWidget(300, ["2021年11月12日"]));
+  const year = new Date().getFullYear();
+  return (
+    <Frame title="日历 ZuvCalendarWidget" id="zuv-calendar">
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <div style={{ background: "#fff", borderRadius: 10, color: "rgba(0, 0, 0, 0.87)" }}>
+          <ZuvCalendarWidget
+            startDate={localDate(year - 3, 1, 1)}
+            endDate={localDate(year + 1, 12, 31)}
+            controller={controller}
+            builder={builder}
+          />
+        </div>
+      </div>
+    </Frame>
+  );
+}
+
+function Projection() {
+  return (
+    <Frame title="投影幕布 ProjectionScreen" id="zuv-projection">
+      <div style={{ height: 300 }}>
+        <ProjectionScreen />
+      </div>
+      <div style={{ display: "flex", gap: 8, justifyContent: "center" }}>
+        <button
+          type="button"
+          style={button}
+          data-testid="zuv-projection-open"
+          onClick={() => projectionScreenKey.open()}
+        >
+          打开
+        </button>
+        <button
+          type="button"
+          style={button}
+          data-testid="zuv-projection-close"
+          onClick={() => projectionScreenKey.close()}
+        >
+          关闭
+        </button>
+      </div>
+    </Frame>
+  );
+}
+
+/** The gallery's section of these controls. */
+export function ZuvPickers() {
+  return (
+    <div data-testid="zuv-pickers">
+      <Calendar />
+      <Colors />
+      <Range />
+      <Projection />
+    </div>
+  );
+}

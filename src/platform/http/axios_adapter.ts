@@ -1,0 +1,101 @@
+import {
+  type AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { httpTransport } from "./index";
+import { type HttpTransport, HttpTransportError, type TransportFailureKind } from "./types";
+import { joinBase, withQuery } from "./url";
+
+// axios over the transport port. Apart from index.ts so that installing a transport does not load axios: the
+// clients that need it load on first use.
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** Connect time-out of our transports (ms); 0 or absent: none. */
+    connectTimeoutMs?: number;
+    /** Receive time-out of our transports (ms); 0 or absent: none. */
+    receiveTimeoutMs?: number;
+    /** Download progress (received bytes, total bytes or -1). */
+    onReceiveProgress?: (received: number, total: number) => void;
+  }
+}
+
+/** The failure kinds both clients sort their failures into; `response` is an HTTP status outside 200 to 299. */
+export type HttpFailureKind = TransportFailureKind | "response";
+
+/** The kind of a failed axios request, or undefined for a failure that is not a transport or status failure. */
+export function failureKindOf(e: unknown): HttpFailureKind | undefined {
+  if (!(e instanceof AxiosError)) return undefined;
+  if (e.cause instanceof HttpTransportError) return e.cause.kind;
+  if (e.code === AxiosError.ERR_CANCELED) return "cancel";
+  if (e.response) return "response";
+  return undefined;
+}
+
+function headerRecord(h: InternalAxiosRequestConfig["headers"]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(AxiosHeaders.from(h).toJSON() as Record<string, unknown>)) {
+    if (v === undefined || v === null || v === false) continue;
+    out[k] = Array.isArray(v) ? v.join(", ") : String(v);
+  }
+  return out;
+}
+
+/** The axios adapter over the installed transport: the one place where a request leaves the module. */
+export const transportAdapter: AxiosAdapter = async (config): Promise<AxiosResponse> => {
+  const url = withQuery(joinBase(config.baseURL ?? "", config.url ?? ""), config.params as Record<string, unknown>);
+  const method = (config.method ?? "get").toUpperCase();
+  const data = config.data;
+  let body: string | Uint8Array | undefined;
+  if (data !== undefined && data !== null) {
+    body = typeof data === "string" || data instanceof Uint8Array ? data : JSON.stringify(data);
+  }
+  const signal = config.signal as AbortSignal | undefined;
+  let res: Awaited<ReturnType<HttpTransport["send"]>>;
+  try {
+    res = await httpTransport().send({
+      method,
+      url,
+      headers: headerRecord(config.headers),
+      body,
+      connectTimeoutMs: config.connectTimeoutMs,
+      receiveTimeoutMs: config.receiveTimeoutMs,
+      signal,
+      responseType: config.responseType === "arraybuffer" ? "bytes" : "text",
+      onProgress: config.onReceiveProgress,
+    });
+  } catch (e) {
+    const te = e instanceof HttpTransportError ? e : new HttpTransportError("other", String(e));
+    const code =
+      te.kind === "cancel"
+        ? AxiosError.ERR_CANCELED
+        : te.kind === "other"
+          ? AxiosError.ERR_NETWORK
+          : AxiosError.ETIMEDOUT;
+    const err = new AxiosError(te.message, code, config);
+    err.cause = te;
+    throw err;
+  }
+  const response: AxiosResponse = {
+    data: res.body,
+    status: res.status,
+    statusText: res.statusText,
+    headers: AxiosHeaders.from(res.headers),
+    config,
+    request: { url, method },
+  };
+  const valid = config.validateStatus ? config.validateStatus(res.status) : res.status >= 200 && res.status < 300;
+  if (!valid) {
+    throw new AxiosError(
+      `status ${res.status}${res.statusText ? ` ${res.statusText}` : ""}`,
+      res.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      response.request,
+      response,
+    );
+  }
+  return response;
+};

@@ -1,0 +1,74 @@
+import { type LocalBroker, startBroker } from "@devtools/cloud/broker";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { lazyMqttPort, type MqttClientOptions, type MqttPort } from "./index";
+import { nodeMqttPort } from "./mqtt_js";
+
+const USER = "lazy-user";
+const PASS = "lazy-pass";
+
+async function until(what: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!what()) {
+    if (Date.now() > end) throw new Error("timed out waiting");
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+describe("lazyMqttPort against the local broker", () => {
+  let broker: LocalBroker;
+  let options: MqttClientOptions;
+  beforeAll(async () => {
+    broker = await startBroker({ username: USER, password: PASS });
+    options = {
+      host: "localhost",
+      port: broker.tlsPort,
+      clientId: "lazy-1",
+      username: USER,
+      password: PASS,
+      keepaliveSeconds: 20,
+    };
+  });
+  afterAll(() => broker.close());
+
+  it("loads the adapter on the first connect only, and hands on its events and messages", async () => {
+    let loads = 0;
+    const port = lazyMqttPort(async () => {
+      loads++;
+      return nodeMqttPort({ ca: broker.caPem });
+    });
+    const client = port.createClient(options);
+    const events: string[] = [];
+    const got: string[] = [];
+    client.onConnected(() => events.push("up"));
+    client.onDisconnected(() => events.push("down"));
+    client.onMessage((topic, payload) => got.push(`${topic} ${new TextDecoder().decode(payload)}`));
+    expect(loads).toBe(0);
+    expect(client.connected).toBe(false);
+    await expect(client.subscribe("a/b", 1)).rejects.toThrow("not connected");
+
+    await client.connect();
+    expect(client.connected).toBe(true);
+    await client.subscribe("a/b", 1);
+    await broker.publish("a/b", "hello");
+    await until(() => got.length === 1);
+    await client.unsubscribe("a/b");
+    await client.disconnect();
+    await until(() => events.length === 2);
+    expect({ loads, events, got }).toEqual({ loads: 1, events: ["up", "down"], got: ["a/b hello"] });
+  });
+
+  it("fails the attempt when the adapter does not load, and loads again on the next one", async () => {
+    let loads = 0;
+    const port = lazyMqttPort(async (): Promise<MqttPort> => {
+      loads++;
+      if (loads === 1) throw new Error("chunk missing");
+      return nodeMqttPort({ ca: broker.caPem });
+    });
+    const client = port.createClient({ ...options, clientId: "lazy-2" });
+    await expect(client.connect()).rejects.toThrow("chunk missing");
+    await client.connect();
+    expect(client.connected).toBe(true);
+    await client.disconnect();
+    expect(loads).toBe(2);
+  });
+});

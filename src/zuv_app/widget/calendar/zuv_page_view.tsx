@@ -1,0 +1,168 @@
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from "react";
+import type { PageController, PagerPosition } from "./page_controller";
+
+export interface ZuvPageViewProps {
+  controller: PageController;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  onPageChanged?: (page: number) => void;
+  /** Width of a page before the view has measured itself. */
+  fallbackWidth: number;
+  "data-testid"?: string;
+}
+
+const SWIPE_MS = 300;
+const SWIPE_EASING = "cubic-bezier(0.25, 0.46, 0.45, 0.94)";
+
+interface PagerState {
+  page: number;
+  /** Finger offset while dragging. */
+  drag: number;
+  /** Pages between which an animation runs (both rendered). */
+  from: number;
+  transition: string;
+}
+
+/**
+ * A horizontal pager of full-width pages. Only the shown page and its neighbours are built (and, during an
+ * animated move, the page it started from); a page change is reported when the move to it begins.
+ */
+export function ZuvPageView({
+  controller,
+  itemCount,
+  itemBuilder,
+  onPageChanged,
+  fallbackWidth,
+  ...rest
+}: ZuvPageViewProps) {
+  const clamp = (p: number) => Math.max(0, Math.min(itemCount - 1, p));
+  const st = useRef<PagerState | null>(null);
+  st.current ??= { page: clamp(controller.initialPage), drag: 0, from: -1, transition: "none" };
+  const s = st.current;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const box = useRef<HTMLDivElement>(null);
+  const width = useRef(fallbackWidth);
+  const changed = useRef(onPageChanged);
+  changed.current = onPageChanged;
+  const pointer = useRef<{ id: number; x: number; y: number; t: number; horizontal?: boolean } | null>(null);
+  const swiped = useRef(false);
+
+  const moveTo = (target: number, ms: number, easing: string) => {
+    const p = clamp(target);
+    const from = s.page;
+    s.from = from;
+    s.drag = 0;
+    s.transition = ms > 0 ? `transform ${ms}ms ${easing}` : "none";
+    s.page = p;
+    rerender();
+    if (p !== from) changed.current?.(p);
+  };
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && el.clientWidth > 0) width.current = el.clientWidth;
+    const position: PagerPosition = {
+      get pageCount() {
+        return itemCount;
+      },
+      get page() {
+        return s.page;
+      },
+      jump: (p) => moveTo(p, 0, "linear"),
+      animate: (p, ms, easing) => moveTo(p, ms, easing),
+    };
+    return controller.attach(position);
+  });
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(() => {
+      if (el.clientWidth > 0 && el.clientWidth !== width.current) {
+        width.current = el.clientWidth;
+        rerender();
+      }
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const w = width.current;
+  const shown = new Set([s.page - 1, s.page, s.page + 1]);
+  if (s.from >= 0) shown.add(s.from);
+  const pages = [...shown].filter((i) => i >= 0 && i < itemCount).sort((a, b) => a - b);
+
+  return (
+    <div
+      ref={box}
+      data-testid={rest["data-testid"]}
+      data-page={s.page}
+      style={{ position: "relative", overflow: "hidden", width: "100%", height: "100%", touchAction: "pan-y" }}
+      onPointerDown={(e) => {
+        swiped.current = false;
+        pointer.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp };
+      }}
+      onPointerMove={(e) => {
+        const p = pointer.current;
+        if (!p || p.id !== e.pointerId) return;
+        const dx = e.clientX - p.x;
+        if (p.horizontal === undefined && Math.hypot(dx, e.clientY - p.y) > 8) {
+          p.horizontal = Math.abs(dx) > Math.abs(e.clientY - p.y);
+          if (p.horizontal) e.currentTarget.setPointerCapture?.(e.pointerId);
+        }
+        if (!p.horizontal) return;
+        // Resistance at the ends, so the first and last pages stay put.
+        const atEnd = (dx > 0 && s.page === 0) || (dx < 0 && s.page === itemCount - 1);
+        s.drag = atEnd ? dx / 4 : dx;
+        s.transition = "none";
+        s.from = -1;
+        rerender();
+      }}
+      onPointerUp={(e) => {
+        const p = pointer.current;
+        pointer.current = null;
+        if (!p || p.id !== e.pointerId || !p.horizontal) return;
+        swiped.current = true;
+        const dx = e.clientX - p.x;
+        const velocity = dx / Math.max(1, e.timeStamp - p.t);
+        const step = Math.abs(dx) > w / 2 || (Math.abs(velocity) > 0.3 && Math.abs(dx) > 20) ? -Math.sign(dx) : 0;
+        moveTo(s.page + step, SWIPE_MS, SWIPE_EASING);
+      }}
+      onPointerCancel={() => {
+        if (pointer.current?.horizontal) moveTo(s.page, SWIPE_MS, SWIPE_EASING);
+        pointer.current = null;
+      }}
+      onClickCapture={(e) => {
+        // A swipe that ends over a day is not a tap on it.
+        if (swiped.current) e.stopPropagation();
+      }}
+    >
+      <div
+        onTransitionEnd={() => {
+          s.from = -1;
+          s.transition = "none";
+          rerender();
+        }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          transform: `translateX(${-s.page * w + s.drag}px)`,
+          transition: s.transition,
+        }}
+      >
+        {pages.map((i) => (
+          <div
+            key={i}
+            data-page-index={i}
+            style={{ position: "absolute", top: 0, bottom: 0, left: i * w, width: w }}
+            // The neighbouring pages are off screen: neither read out nor reachable by focus.
+            aria-hidden={i !== s.page}
+            inert={i !== s.page}
+          >
+            {itemBuilder(i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dialogStack, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { installContainer, NavigationContainer } from "@/platform/container";
+import { LoadingDialog } from "./loading_dialog";
+
+let container: NavigationContainer;
+const names = () => container.pages.map((p) => p.name);
+const turn = () => act(() => vi.advanceTimersByTime(0));
+const overlays = () => screen.queryAllByTestId("zuv-loading");
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  container = new NavigationContainer({ routeFactory: (s) => ({ build: () => s.name }) });
+  installContainer(container);
+  void container.push("/");
+  void container.push("/device");
+  render(<UIDialogHost />);
+});
+
+afterEach(() => {
+  act(() => LoadingDialog.dismiss());
+  while (dialogStack.closeTop()) {}
+  installContainer(undefined);
+  vi.useRealTimers();
+});
+
+describe("device-page LoadingDialog", () => {
+  it("is pushed one turn after the show, with the default text", async () => {
+    await act(() => LoadingDialog.showLoading({}));
+    expect(overlays()).toHaveLength(0);
+    turn();
+    expect(overlays()).toHaveLength(1);
+    expect(screen.getByTestId("zuv-loading-text").textContent).toBe("数据加载中...");
+  });
+
+  it("two shows in a row leave one overlay, with the second content", async () => {
+    await act(() => LoadingDialog.showLoading({}, { content: "一" }));
+    turn();
+    await act(() => LoadingDialog.showLoading({}, { content: "二" }));
+    turn();
+    expect(overlays()).toHaveLength(1);
+    expect(screen.getByTestId("zuv-loading-text").textContent).toBe("二");
+    expect(names()).toEqual(["/", "/device"]);
+  });
+
+  it("two shows in the same turn push only the second", async () => {
+    await act(() => LoadingDialog.showLoading({}, { content: "一" }));
+    await act(() => LoadingDialog.showLoading({}, { content: "二" }));
+    turn();
+    expect(overlays()).toHaveLength(1);
+    expect(screen.getByTestId("zuv-loading-text").textContent).toBe("二");
+  });
+
+  it.each([
+    ["with none shown", false],
+    ["before the push", true],
+  ])("a dismiss %s pops no page", async (_, shown) => {
+    if (shown) await act(() => LoadingDialog.showLoading({}));
+    act(() => LoadingDialog.dismiss());
+    turn();
+    expect(overlays()).toHaveLength(0);
+    expect(names()).toEqual(["/", "/device"]);
+    expect(LoadingDialog.isShowing).toBe(false);
+  });
+
+  it("a dismiss closes its own route even when a dialog was opened above it", async () => {
+    await act(() => LoadingDialog.showLoading({}));
+    turn();
+    const above = vi.fn();
+    container.registerDialog({ close: above });
+    act(() => LoadingDialog.dismiss());
+    expect(overlays()).toHaveLength(0);
+    expect(above).not.toHaveBeenCalled();
+    expect(names()).toEqual(["/", "/device"]);
+  });
+
+  it("closes itself after 60 s on its own", async () => {
+    await act(() => LoadingDialog.showLoading({}));
+    turn();
+    act(() => vi.advanceTimersByTime(59_999));
+    expect(overlays()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(overlays()).toHaveLength(0);
+    expect(names()).toEqual(["/", "/device"]);
+  });
+
+  it("a pop closes the overlay first; a later dismiss then pops nothing", async () => {
+    await act(() => LoadingDialog.showLoading({}));
+    turn();
+    act(() => {
+      container.pop();
+    });
+    expect(overlays()).toHaveLength(0);
+    act(() => LoadingDialog.dismiss());
+    await act(async () => {});
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(names()).toEqual(["/", "/device"]);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])("with userInteraction %s a tap leaves %i overlay", async (userInteraction, left) => {
+    await act(() => LoadingDialog.showLoading({}, { userInteraction }));
+    turn();
+    fireEvent.click(screen.getByTestId("zuv-loading"));
+    expect(overlays()).toHaveLength(left);
+  });
+
+  it("an empty content shows the 80 x 80 box with the spinner alone", async () => {
+    await act(() => LoadingDialog.showLoading({}, { content: "" }));
+    turn();
+    const box = screen.getByTestId("zuv-loading-box");
+    expect([box.style.width, box.style.height]).toEqual(["80px", "80px"]);
+    expect(screen.queryByTestId("zuv-loading-text")).toBeNull();
+  });
+});

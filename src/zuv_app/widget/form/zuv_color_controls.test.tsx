@@ -1,0 +1,159 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { paintColorSlider } from "./color_slider_math";
+import { ZuvColorSlider } from "./zuv_color_slider";
+import { ZuvColorsSelector } from "./zuv_colors_selector";
+
+const hex = (c: number) => `0x${c.toString(16).toUpperCase()}`;
+const wheel = () => screen.getByTestId("zuv-colors-selector");
+const tap = (el: Element, x: number, y: number) => {
+  fireEvent.pointerDown(el, { pointerId: 1, clientX: x, clientY: y });
+  fireEvent.pointerUp(el, { pointerId: 1, clientX: x, clientY: y });
+};
+
+describe("ZuvColorsSelector (300 × 300, happy-dom boxes sit at 0, 0)", () => {
+  it("a tap at the centre reports white, first not final, then final", () => {
+    const heard = vi.fn();
+    render(<ZuvColorsSelector size={{ width: 300, height: 300 }} selectorDiameter={30} onChange={heard} />);
+    tap(wheel(), 150, 150);
+    expect(heard.mock.calls.map(([c, end]) => [hex(c), end])).toEqual([
+      ["0xFFFFFFFF", false],
+      ["0xFFFFFFFF", true],
+    ]);
+  });
+
+  it("a tap on or beyond the rim reports only the lift, with the previous colour", () => {
+    const heard = vi.fn();
+    render(<ZuvColorsSelector size={{ width: 300, height: 300 }} selectorDiameter={30} onChange={heard} />);
+    tap(wheel(), 41, 150);
+    tap(wheel(), 150, 260);
+    tap(wheel(), 5, 5);
+    expect(heard.mock.calls.map(([c, end]) => [hex(c), end])).toEqual([
+      ["0xFFFF0202", false],
+      ["0xFFFF0202", true],
+      ["0xFFFF0202", true],
+      ["0xFFFF0202", true],
+    ]);
+  });
+
+  it("a drag that leaves the disc keeps the last colour on it and ends with it", () => {
+    const heard = vi.fn();
+    render(
+      <ZuvColorsSelector
+        size={{ width: 300, height: 300 }}
+        selectorDiameter={30}
+        initialColor={0xffffffff}
+        onChange={heard}
+      />,
+    );
+    const el = wheel();
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 150, clientY: 150 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 150, clientY: 100 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 150, clientY: 2 });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: 150, clientY: 2 });
+    const marker = screen.getByTestId("zuv-colors-selector-marker");
+    expect(marker.style.top).toBe("85px");
+    expect(heard.mock.calls.at(-1)).toEqual([heard.mock.calls.at(-2)![0], true]);
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+
+  it("the initial colour places the marker once; a later initial colour does not move it", () => {
+    const { rerender } = render(
+      <ZuvColorsSelector size={{ width: 300, height: 300 }} selectorDiameter={30} initialColor={0xffff0000} />,
+    );
+    const marker = () => screen.getByTestId("zuv-colors-selector-marker");
+    // red sits at the left edge of the disc: (40, 150), minus half the marker
+    expect([marker().style.left, marker().style.top]).toEqual(["25px", "135px"]);
+    rerender(<ZuvColorsSelector size={{ width: 300, height: 300 }} selectorDiameter={30} initialColor={0xff00ffff} />);
+    expect([marker().style.left, marker().style.top]).toEqual(["25px", "135px"]);
+  });
+
+  it("without an initial colour no marker is drawn, even after touches", () => {
+    const heard = vi.fn();
+    render(<ZuvColorsSelector size={{ width: 300, height: 300 }} selectorDiameter={30} onChange={heard} />);
+    tap(wheel(), 100, 100);
+    expect(screen.queryByTestId("zuv-colors-selector-marker")).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("ZuvColorSlider", () => {
+  // happy-dom lays nothing out: each slider's room is its parent's stated width, and its canvas sits at 0, 0 with
+  // the bar 10 in from the canvas's left edge.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
+      return Number.parseFloat(this.parentElement?.style.width ?? "") || 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("two sliders of other widths each map touches with their own bar", () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    render(
+      <>
+        <div style={{ width: "330px" }}>
+          <ZuvColorSlider value={0} max={100} colors={[0xff000000, 0xffffffff]} onChange={a} />
+        </div>
+        <div style={{ width: "230px" }}>
+          <ZuvColorSlider value={0} max={100} colors={[0xff000000, 0xffffffff]} onChange={b} />
+        </div>
+      </>,
+    );
+    const [first, second] = screen.getAllByTestId("zuv-color-slider");
+    expect([first!.dataset.width, second!.dataset.width]).toEqual(["310", "210"]);
+    tap(second!, 110, 0);
+    tap(first!, 110, 0);
+    expect(b.mock.calls).toEqual([
+      [50, false],
+      [50, true],
+    ]);
+    expect(a.mock.calls[1]![0]).toBeCloseTo(100 / 3);
+  });
+
+  it("a drag writes its value into the control and ends at the maximum", () => {
+    const heard = vi.fn();
+    render(
+      <div style={{ width: "230px" }}>
+        <ZuvColorSlider value={20} max={255} colors={[0xff000000, 0xffffffff]} onChange={heard} />
+      </div>,
+    );
+    const el = screen.getByTestId("zuv-color-slider");
+    fireEvent.pointerDown(el, { pointerId: 3, clientX: 60 });
+    fireEvent.pointerMove(el, { pointerId: 3, clientX: 130 });
+    fireEvent.pointerMove(el, { pointerId: 3, clientX: 910 });
+    fireEvent.pointerUp(el, { pointerId: 3, clientX: 910 });
+    expect(heard.mock.calls.map(([v, e]) => [Math.round(v * 100) / 100, e])).toEqual([
+      [63.75, false],
+      [153, false],
+      [255, false],
+      [255, true],
+    ]);
+    expect(el.dataset.value).toBe("255");
+  });
+});
+
+describe("slider painting", () => {
+  it("writes the truncated value centred on the thumb", () => {
+    const calls: unknown[][] = [];
+    const gradient = { addColorStop: () => {} };
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, k) =>
+          k === "createLinearGradient" ? () => gradient : (...args: unknown[]) => calls.push([k, ...args]),
+        set: () => true,
+      },
+    ) as unknown as CanvasRenderingContext2D;
+    paintColorSlider(ctx, 370, 24, 49.9, 100, [0xff000000, 0xffffffff]);
+    const text = calls.find((c) => c[0] === "fillText")!;
+    expect(text[1]).toBe("49");
+    // box of 30 from (350 × 0.499 − 5): centre 10 on from there
+    expect(text[2]).toBeCloseTo(350 * 0.499 + 10);
+    const thumb = calls.filter((c) => c[0] === "arc").map((c) => [c[1], c[3]]);
+    expect(thumb).toEqual([
+      [350 * 0.499 + 10, 20],
+      [350 * 0.499 + 10, 19],
+    ]);
+  });
+});

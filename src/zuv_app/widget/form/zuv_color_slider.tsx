@@ -1,0 +1,124 @@
+import { type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import type { Color } from "@/app_uikit/skin/color";
+import { type Size, SizeTools } from "@/zuv_app/utils/size_tools";
+import { ColorSliderTouch, paintColorSlider, SLIDER_HEIGHT, SLIDER_TOUCH_PADDING } from "./color_slider_math";
+import { useOwnedValue } from "./owned_value";
+import { prepareCanvas } from "./zuv_colors_selector";
+
+export interface ZuvColorSliderProps {
+  /** The value shown when the slider is built, 0..max. */
+  value: number;
+  max: number;
+  /** The bar's gradient, left to right (two or more). */
+  colors: readonly Color[];
+  /** Every new value (not rounded): isEnd false while the finger is down or moving, true when it lifts. */
+  onChange?: (value: number, isEnd: boolean) => void;
+  /** The control's own fields: the value it last wrote and its paint size. */
+  ref?: Ref<ZuvColorSliderHandle>;
+}
+
+export interface ZuvColorSliderHandle {
+  readonly value: number;
+  readonly size: Size;
+}
+
+const OVER_X = 10;
+const OVER_Y = 8;
+
+/** A gradient bar with a round thumb that carries the current number. */
+export function ZuvColorSlider(props: ZuvColorSliderProps) {
+  const { max, colors, onChange, ref } = props;
+  const [room, setRoom] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  // The control writes every new value back into its own field; a rebuild by the owner replaces it.
+  const own = useOwnedValue(props, props.value);
+  const field = useRef({ value: own.value, size: { width: 0, height: SLIDER_HEIGHT } }).current;
+  field.value = own.value;
+  const size: Size = { width: Math.max(0, Math.min(SizeTools.screenWidth, room)), height: SLIDER_HEIGHT };
+  field.size = size;
+  const touch = useRef<ColorSliderTouch | null>(null);
+  touch.current ??= new ColorSliderTouch(() => field.size.width);
+  const report = useRef(onChange);
+  report.current = onChange;
+  const down = useRef<{ id: number; x: number } | null>(null);
+
+  useImperativeHandle(ref, () => ({
+    get value() {
+      return field.value;
+    },
+    get size() {
+      return field.size;
+    },
+  }));
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setRoom(Math.max(0, el.clientWidth - 2 * SLIDER_TOUCH_PADDING));
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  // Repainted at every build. The thumb (radius 20) stands out of the 24-high bar: the canvas has room for it.
+  useLayoutEffect(() => {
+    const ctx = prepareCanvas(canvas.current, size.width + 2 * OVER_X, size.height + 2 * OVER_Y);
+    if (!ctx || size.width <= 0) return;
+    ctx.translate(OVER_X, OVER_Y);
+    paintColorSlider(ctx, size.width, size.height, field.value, max, colors);
+  });
+
+  const store = (v: number, isEnd: boolean) => {
+    field.value = v;
+    own.set(v);
+    if (!isEnd) own.redraw();
+    report.current?.(v, isEnd);
+  };
+
+  const localX = (clientX: number) => clientX - (canvas.current?.getBoundingClientRect().left ?? 0) - OVER_X;
+
+  return (
+    <div
+      ref={box}
+      data-testid="zuv-color-slider"
+      data-value={field.value}
+      data-width={size.width}
+      style={{ padding: SLIDER_TOUCH_PADDING, touchAction: "pan-y" }}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        down.current = { id: e.pointerId, x: e.clientX };
+        store(touch.current!.tapDown(localX(e.clientX), field.value, max), false);
+      }}
+      onPointerMove={(e) => {
+        const d = down.current;
+        if (!d || d.id !== e.pointerId || e.clientX === d.x) return;
+        const dx = e.clientX - d.x;
+        d.x = e.clientX;
+        store(touch.current!.dragUpdate(dx, field.value, max), false);
+      }}
+      onPointerUp={(e) => {
+        if (down.current?.id !== e.pointerId) return;
+        down.current = null;
+        store(touch.current!.end(field.value, max), true);
+      }}
+      onPointerCancel={(e) => {
+        if (down.current?.id !== e.pointerId) return;
+        down.current = null;
+        store(touch.current!.end(field.value, max), true);
+      }}
+    >
+      <canvas
+        ref={canvas}
+        style={{
+          display: "block",
+          width: size.width + 2 * OVER_X,
+          height: size.height + 2 * OVER_Y,
+          margin: `${-OVER_Y}px ${-OVER_X}px`,
+        }}
+      />
+    </div>
+  );
+}

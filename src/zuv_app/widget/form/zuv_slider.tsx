@@ -1,0 +1,151 @@
+import { type KeyboardEvent, type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import { cssColor } from "@/app_uikit/skin/color";
+import { CHOICE_GOLD } from "../base/theme_style";
+import { useOwnedValue } from "./owned_value";
+
+const TRACK_HEIGHT = 8;
+const THUMB_RADIUS = 13;
+const OVERLAY = 0x55cfa972;
+const INACTIVE = 0xffe5e5e5;
+
+export interface ZuvSliderProps {
+  readonly value: number;
+  readonly divisions: number;
+  readonly min: number;
+  readonly max: number;
+  readonly change?: (value: number) => void;
+  readonly leading?: ReactNode;
+  readonly trailing?: ReactNode;
+}
+
+/** The slider's value at a share (0..1) of its track: snapped to the divisions, within min..max. */
+export function sliderValueAt(
+  share: number,
+  { min, max, divisions }: Pick<ZuvSliderProps, "min" | "max" | "divisions">,
+) {
+  const t = Math.min(1, Math.max(0, share));
+  const snapped = divisions > 0 ? Math.round(t * divisions) / divisions : t;
+  return min + snapped * (max - min);
+}
+
+/** A labelled whole-number slider; every movement of the thumb reports the value truncated toward zero. */
+export function ZuvSlider(props: ZuvSliderProps) {
+  const { divisions, min, max, change, leading, trailing } = props;
+  const own = useOwnedValue(props, props.value);
+  const track = useRef<HTMLDivElement>(null);
+  const [dragging, setDragging] = useState(false);
+  const span = max - min || 1;
+  const share = Math.min(1, Math.max(0, (own.value - min) / span));
+
+  const moveTo = (real: number) => {
+    const next = Math.trunc(real);
+    if (next === own.value) return;
+    own.set(next);
+    own.redraw();
+    change?.(next);
+  };
+  const fromPointer = (e: ReactPointerEvent) => {
+    const box = track.current?.getBoundingClientRect();
+    if (!box || box.width === 0) return;
+    moveTo(sliderValueAt((e.clientX - box.left) / box.width, props));
+  };
+  const onKey = (e: KeyboardEvent) => {
+    const step = span / (divisions || span);
+    if (e.key === "ArrowRight" || e.key === "ArrowUp") moveTo(Math.min(max, own.value + step));
+    else if (e.key === "ArrowLeft" || e.key === "ArrowDown") moveTo(Math.max(min, own.value - step));
+  };
+
+  return (
+    <div style={{ display: "flex", alignItems: "center", padding: "10px 15px 0" }} data-testid="zuv-slider">
+      {leading !== undefined && <span>{leading}</span>}
+      <div
+        ref={track}
+        role="slider"
+        tabIndex={0}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={own.value}
+        data-testid="zuv-slider-track"
+        onKeyDown={onKey}
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          setDragging(true);
+          fromPointer(e);
+        }}
+        onPointerMove={(e) => dragging && fromPointer(e)}
+        onPointerUp={() => setDragging(false)}
+        onPointerCancel={() => setDragging(false)}
+        style={{
+          position: "relative",
+          flex: 1,
+          height: THUMB_RADIUS * 2 + 8,
+          margin: `0 ${THUMB_RADIUS + 4}px`,
+          touchAction: "none",
+          cursor: "pointer",
+        }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: "50%",
+            height: TRACK_HEIGHT,
+            marginTop: -TRACK_HEIGHT / 2,
+            borderRadius: TRACK_HEIGHT / 2,
+            background: cssColor(INACTIVE),
+          }}
+        />
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            width: `${share * 100}%`,
+            top: "50%",
+            height: TRACK_HEIGHT,
+            marginTop: -TRACK_HEIGHT / 2,
+            borderRadius: TRACK_HEIGHT / 2,
+            background: cssColor(CHOICE_GOLD),
+          }}
+        />
+        <div
+          data-testid="zuv-slider-thumb"
+          style={{
+            position: "absolute",
+            left: `${share * 100}%`,
+            top: "50%",
+            width: THUMB_RADIUS * 2,
+            height: THUMB_RADIUS * 2,
+            marginLeft: -THUMB_RADIUS,
+            marginTop: -THUMB_RADIUS,
+            borderRadius: "50%",
+            background: "#FFFFFF",
+            boxShadow: dragging
+              ? `0 0 0 ${THUMB_RADIUS}px ${cssColor(OVERLAY)}, 0 1px 3px rgba(0,0,0,0.3)`
+              : "0 1px 3px rgba(0,0,0,0.3)",
+          }}
+        >
+          {dragging && (
+            <span
+              data-testid="zuv-slider-label"
+              style={{
+                position: "absolute",
+                bottom: THUMB_RADIUS * 2 + 6,
+                left: "50%",
+                transform: "translateX(-50%)",
+                padding: "2px 6px",
+                borderRadius: 4,
+                background: cssColor(CHOICE_GOLD),
+                color: "#fff",
+                fontSize: 12,
+              }}
+            >
+              {String(own.value)}
+            </span>
+          )}
+        </div>
+      </div>
+      {trailing !== undefined && <span>{trailing}</span>}
+    </div>
+  );
+}
