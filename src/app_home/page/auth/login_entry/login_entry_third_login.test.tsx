@@ -1,5 +1,5 @@
 import { authState, SMS_CODE } from "@devtools/cloud/routes/app_api";
-import { collectHandlers } from "@devtools/host/handlers/index";
+import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { oneClickSuccessScript, platformScript } from "@devtools/host/handlers/platform_tools";
 import { waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -24,13 +24,13 @@ beforeAll(() => {
   const [moduleEnd, hostEnd] = memoryPair();
   installHostBridge(moduleEnd, 5_000);
   host = new HostBridge(hostEnd, 5_000);
-  const ctx = {
+  const ctx: HostContext = {
     cloudUrl: kit.cloud.url,
     brokerWsUrl: null,
-    emit: (m: string, a?: unknown) => host.emit(m, a),
+    emit: (method, ...args) => host.emit(method, ...args),
     log: () => {},
   };
-  for (const [method, answer] of collectHandlers()) host.handle(method, (args) => answer(args, ctx));
+  answerCalls(host, ctx);
   WxSdk.resetForTests();
 });
 afterAll(() => host.close());

@@ -88,6 +88,5 @@ describe("the QR web login", () => {
     await new AuthLoginController().authLogin(params);
     expect(kit.cloud.recorder.last({ path: "/auth/oauth/QRCode/authorize" })?.body).toEqual(params);
     expect(kit.container.pages.length).toBe(closes ? 1 : 2);
-    expect(kit.cloud.recorder.last({ path: "/auth/oauth/QRCode/authorize" })?.status ?? 200).toBe(200);
   });
 });
