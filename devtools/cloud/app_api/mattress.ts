@@ -12,9 +12,37 @@ const NO_DEVICE = refused("NOT_FIND_DATA", "设备不存在");
 
 const deviceByCode = (c: Call, code: string | null | undefined) => c.data.devices.find((x) => x.code === code);
 
+/** The device record of the device information call, in the kinds its record reads. */
+export function deviceRecord(x: Json): Json {
+  const code = textOf(x.code) ?? "";
+  const config = typeof x.config === "object" && x.config !== null ? (x.config as Json) : {};
+  return {
+    id: x.id,
+    bindUserFlag: true,
+    code,
+    status: true,
+    del: false,
+    machineInfo: { id: 1, no: textOf(x.machineInfoNo) ?? "", sortIndex: "1", name: textOf(x.name) ?? "" },
+    machineInfoId: 1,
+    programVersion: textOf(x.programVersion) ?? "1.0.2",
+    name: textOf(x.name) ?? code,
+    mac: textOf(x.mac) ?? "",
+    btMac: textOf(x.mac) ?? "",
+    wifiMac: textOf(x.wifiMac) ?? "",
+    parts: [
+      { id: 1, name: "左侧", code: `${code}####left`, master: true },
+      { id: 2, name: "右侧", code: `${code}####right`, master: false },
+    ],
+    master: true,
+    onlife: x.onlineStatus === 0 ? 1 : 2,
+    config: { wifiName: textOf(config.wifiName) ?? "zuv-home" },
+    hiddenFlag: false,
+  };
+}
+
 function deviceInfo(c: Call): CloudReply {
   const x = deviceByCode(c, c.req.params.code);
-  return x ? json(objReply({ ...x, status: 1 })) : NO_DEVICE;
+  return x ? json(objReply(deviceRecord(x))) : NO_DEVICE;
 }
 
 function unbind(c: Call): CloudReply {
@@ -81,7 +109,8 @@ function latestFirmware(c: Call): CloudReply {
       version: FIRMWARE_VERSION,
       url: `${base}/files/firmware/vara50-${FIRMWARE_VERSION}.bin`,
       fileMd5: FIRMWARE_MD5,
-      size: FIRMWARE.length,
+      // The record reads the size as text.
+      size: String(FIRMWARE.length),
       upgradeType: 1,
     }),
   );
