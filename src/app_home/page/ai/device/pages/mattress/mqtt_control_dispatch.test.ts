@@ -331,14 +331,12 @@ describe("timers", () => {
 
   it("the fall-asleep refresh reloads the capability set 10 s later, unless a process report comes first", async () => {
     setUp(T.Flagship);
-    const load = vi
-      .spyOn(NetManger, "getM50ProConfigExtend")
-      .mockResolvedValue(
-        M50ProConfigExtend.fromJson({
-          status: true,
-          obj: { configList: [{ machineEntityPartCode: L, deriveIsRelaxing: true }] },
-        }),
-      );
+    const load = vi.spyOn(NetManger, "getM50ProConfigExtend").mockResolvedValue(
+      M50ProConfigExtend.fromJson({
+        status: true,
+        obj: { configList: [{ machineEntityPartCode: L, deriveIsRelaxing: true }] },
+      }),
+    );
     control._startFallASleepRefreshTimer();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(load).toHaveBeenCalledTimes(1);
