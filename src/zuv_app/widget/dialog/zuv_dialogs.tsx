@@ -3,6 +3,7 @@ import { X } from "lucide-react";
 import { type CSSProperties, isValidElement, type ReactNode, type Ref, useRef } from "react";
 import { cssColor, WHITE } from "@/app_uikit/skin/color";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { UIKitSemantics } from "@/app_uikit/ui/semantics";
 import { du, screenHeight, screenWidth, sp } from "@/zuv_app/utils/design_units";
 import { CHOICE_GOLD } from "../base/theme_style";
 import { ZuvButton } from "../button/zuv_button";
@@ -168,7 +169,7 @@ function BottomSheet<M>({
           tap={() => close(undefined)}
           color={WHITE}
           radius={40}
-          aria-label="close"
+          aria-label={UIKitSemantics.close}
           data-testid="bottom-sheet-close"
           child={
             <div style={{ padding: 20, display: "flex" }}>
