@@ -175,7 +175,6 @@ function Tile({
         color={fill}
         radius={90}
         tap={tap}
-        // The caption sits under the circle, outside the button: the button carries it as its name.
         aria-label={label}
         data-testid="zuv-radio-image-option"
         data-selected={selected}

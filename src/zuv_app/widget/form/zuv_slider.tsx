@@ -16,8 +16,6 @@ export interface ZuvSliderProps {
   readonly change?: (value: number) => void;
   readonly leading?: ReactNode;
   readonly trailing?: ReactNode;
-  /** The slider's accessible name; the leading text when it is a text. */
-  readonly semanticLabel?: string;
 }
 
 /** The slider's value at a share (0..1) of its track: snapped to the divisions, within min..max. */
@@ -67,7 +65,7 @@ export function ZuvSlider(props: ZuvSliderProps) {
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuenow={own.value}
-        aria-label={props.semanticLabel ?? (typeof leading === "string" ? leading : undefined)}
+        aria-label={typeof leading === "string" ? leading : "slider"}
         data-testid="zuv-slider-track"
         onKeyDown={onKey}
         onPointerDown={(e) => {
