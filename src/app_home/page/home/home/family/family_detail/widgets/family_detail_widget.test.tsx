@@ -19,10 +19,10 @@ function open(text = "我的家") {
   let shown!: Promise<void>;
   act(() => {
     shown = new FamilyDetailWidget({
-      confirmCallback: confirm,
+      confirm,
       context: undefined,
       hintText: "输入家庭名称",
-      text,
+      initialText: text,
       title: "家庭名称",
     }).show();
   });

@@ -9,41 +9,41 @@ import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host
 import { useKeyboardInset } from "@/app_uikit/ui/alert/keyboard_inset";
 
 /** The field takes at most this many characters; callers with a shorter rule of their own check it themselves. */
-export const FAMILY_DETAIL_WIDGET_MAX_LENGTH = 15;
+export const MAX_INPUT_LENGTH = 15;
 
-export interface FamilyDetailWidgetValues {
+export interface FamilyDetailWidgetOptions {
   /** Called after the dialog closed, with the text as it stands (the initial text when nothing was edited). */
-  confirmCallback: (text: string) => void;
+  confirm: (text: string) => void;
   context: DialogContext;
   hintText: string;
-  text: string;
+  initialText: string;
   title: string;
 }
 
 /** The one-field text dialog of the rename actions: it only collects a text; checking and sending it is the caller's. */
 export class FamilyDetailWidget {
-  constructor(readonly values: FamilyDetailWidgetValues) {}
+  constructor(readonly options: FamilyDetailWidgetOptions) {}
 
   show(): Promise<void> {
-    const { context, confirmCallback } = this.values;
+    const { context, confirm } = this.options;
     return showDialog<string>(context, (close) => (
-      <FamilyDetailDialog values={this.values} onCancel={() => close()} onConfirm={(t) => close(t)} />
+      <FamilyDetailDialog options={this.options} onCancel={() => close()} onConfirm={(t) => close(t)} />
     )).then((text) => {
-      if (text !== undefined) confirmCallback(text);
+      if (text !== undefined) confirm(text);
     });
   }
 }
 
 interface DialogProps {
-  values: FamilyDetailWidgetValues;
+  options: FamilyDetailWidgetOptions;
   onCancel: () => void;
   onConfirm: (text: string) => void;
 }
 
-function FamilyDetailDialog({ values, onCancel, onConfirm }: DialogProps) {
+function FamilyDetailDialog({ options, onCancel, onConfirm }: DialogProps) {
   const skin = useSkin();
   const c = skin.skinColors;
-  const [text, setText] = useState(values.text);
+  const [text, setText] = useState(options.initialText);
   const keyboard = useKeyboardInset();
   const line = cssColor(c.dividerColor);
   const half = {
@@ -78,7 +78,7 @@ function FamilyDetailDialog({ values, onCancel, onConfirm }: DialogProps) {
           <Dialog.Title
             style={{ ...textStyleCss(skin.textSkin.title), margin: 0, padding: "20px 16px 16px", textAlign: "center" }}
           >
-            {values.title}
+            {options.title}
           </Dialog.Title>
           <div
             style={{
@@ -95,13 +95,13 @@ function FamilyDetailDialog({ values, onCancel, onConfirm }: DialogProps) {
               data-testid="text-dialog-input"
               className="uikit-field"
               value={text}
-              placeholder={values.hintText}
-              aria-label={values.title}
+              placeholder={options.hintText}
+              aria-label={options.title}
               inputMode="email"
               autoCorrect="off"
               autoCapitalize="off"
               spellCheck={false}
-              maxLength={FAMILY_DETAIL_WIDGET_MAX_LENGTH}
+              maxLength={MAX_INPUT_LENGTH}
               onChange={(e) => setText(e.target.value)}
               style={{
                 ...textStyleCss(skin.textSkin.content),
