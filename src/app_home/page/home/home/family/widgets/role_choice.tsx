@@ -1,0 +1,43 @@
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { S } from "@/app_home/generated/l10n";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { textStyleCss } from "@/app_uikit/skin/text_style";
+import { UIRoundCheckBox } from "@/app_uikit/ui/ui_round_check_box";
+
+export interface RoleChoiceProps {
+  isAdmin: boolean;
+  /** A tap on the administrator mark (true) or the ordinary-member mark (false); the owner decides what follows. */
+  onBoxTap: (adminBox: boolean) => void;
+}
+
+/** The prompt and the two role marks with their rights; only the marks react. */
+export function RoleChoice({ isAdmin, onBoxTap }: RoleChoiceProps) {
+  const skin = useSkin();
+  const s = S.current;
+  const mark = (admin: boolean, label: string, rights: string) => (
+    <div style={{ marginTop: admin ? 12 : 16 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <UIRoundCheckBox
+          isChecked={admin === isAdmin}
+          size={20}
+          border="none"
+          semanticLabel={label}
+          checkedWidget={<img src={ImageRepository.ic_select_family_selected} alt="" width={20} height={20} />}
+          uncheckedWidget={<img src={ImageRepository.ic_select_family_default} alt="" width={20} height={20} />}
+          onTap={() => onBoxTap(admin)}
+        />
+        <span data-testid={admin ? "role-admin" : "role-member"} style={textStyleCss(skin.textSkin.content)}>
+          {label}
+        </span>
+      </div>
+      <div style={{ ...textStyleCss(skin.textSkin.hint), marginTop: 4, marginLeft: 28 }}>{rights}</div>
+    </div>
+  );
+  return (
+    <div>
+      <div style={textStyleCss(skin.textSkin.title)}>{s.please_set_the_family_role}</div>
+      {mark(true, s.administrator, s.administrator_rights)}
+      {mark(false, s.ordinary_member, s.ordinary_member_rights)}
+    </div>
+  );
+}
