@@ -191,7 +191,9 @@ function buildRows(): RouteEntry[] {
     row("/qrScanner", "QrScannerPage", "none"),
     row("/message", "MessagePage", "none"),
     row("/deviceLog", "DeviceLogPage", [int("groupCode")]),
-    row("/familyInviteMessage", "MessageFamilyInvitePage", "none"),
+    row("/familyInviteMessage", "MessageFamilyInvitePage", "none", {
+      load: () => import("@/app_home/page/home/home/message/family_invite/message_family_invite_page"),
+    }),
     row("/reportListForUserPage", "ReportListForUserPage", [], {
       wrapped: false,
       build: (s, id) => {
