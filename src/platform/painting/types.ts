@@ -36,7 +36,16 @@ export interface SweepGradient {
   stops: readonly GradientStop[];
 }
 
-export type Paint = Color | LinearGradient | SweepGradient;
+/** A radial gradient from (cx, cy) out to radius `r` in user space; clamped beyond its end. */
+export interface RadialGradient {
+  kind: "radial";
+  cx: number;
+  cy: number;
+  r: number;
+  stops: readonly GradientStop[];
+}
+
+export type Paint = Color | LinearGradient | SweepGradient | RadialGradient;
 
 export interface Stroke {
   paint: Paint;
