@@ -14,9 +14,9 @@ import { redactText } from "@/app_common/log/redact";
 import { installPreferences } from "@/app_common/preferences/preferences";
 import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
-import { setAlertChoose } from "@/app_home/const/permission_alert";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
+import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/install";
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
 import { settings } from "@/config/settings";
 import { hasHostBridge, hostBridge, installHostBridge } from "@/platform/bridge";
@@ -117,12 +117,7 @@ MainHooks.openColorModeDialog = (context, onClose) =>
   void import("@/app_home/page/main/widget/color_mode_select").then((m) => m.showColorModeSelect(context, onClose));
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
-setAlertChoose(
-  (context, options) =>
-    void import("@/app_home/page/setting/close_accountSms/widgets/show_alert_choose").then((m) =>
-      m.showAlertChooseFromOptions(context, options),
-    ),
-);
+installAlertChoose();
 MainHooks.passwordExpirationAlert = (context) =>
   import("@/app_home/page/auth/widgets/auth_widget").then((m) => m.AuthWidget.passwordExpirationAlert(context));
 setMqttClientDeps({
