@@ -40,6 +40,7 @@ import { UITab } from "@/app_uikit/ui/ui_tab";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
 import { Section } from "./section";
+import { ZuvBaseGalleryPage, ZuvControls } from "./zuv_controls";
 import { ZuvPickers } from "./zuv_pickers";
 
 // The gallery's own readouts are plain state, written from callbacks.
@@ -620,6 +621,8 @@ const Gallery = observer(function Gallery() {
       >
         {query.get("bench") === "1" ? (
           <BenchList />
+        ) : query.get("page") === "zuv-base" ? (
+          <ZuvBaseGalleryPage query={query} />
         ) : (
           <>
             <Toolbar />
@@ -636,6 +639,7 @@ const Gallery = observer(function Gallery() {
             <Rings />
             <Smalls />
             <Carousel />
+            <ZuvControls />
             <Web />
             <ZuvPickers />
           </>

@@ -91,6 +91,16 @@ export type TransformOp =
 
 export type DrawOp = PathOp | TextOp | TransformOp;
 
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
 export interface TextSize {
   width: number;
   height: number;
