@@ -1,7 +1,10 @@
+// First, for its side effect: the texts start loading before the rest of the module runs.
+import "@/app/early_texts";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
 import { theAppState } from "@/app/app_state";
+import { preferredLanguages } from "@/app/early_texts";
 import { installHostFacilities } from "@/app/host_facilities";
 import { chooseHostTransport } from "@/app/host_transport";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
@@ -13,6 +16,7 @@ import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
+import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/install";
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
 import { settings } from "@/config/settings";
 import { hasHostBridge, hostBridge, installHostBridge } from "@/platform/bridge";
@@ -27,11 +31,7 @@ import {
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
-import { BridgePreferences } from "@/platform/preferences/bridge";
-import { BrowserPreferences } from "@/platform/preferences/browser";
 import { registry } from "@/platform/registry";
-import { BridgeSecureStorage } from "@/platform/secure_storage/bridge";
-import { BrowserSecureStorage } from "@/platform/secure_storage/browser";
 import { bridgeStatusBar, setStatusBarPort } from "@/platform/status_bar/status_bar";
 
 // Composition root: picks the adapters once and starts the module, in the order of the start-up.
@@ -74,14 +74,24 @@ if (withHost) {
     setHttpTransport(lazyHttpTransport("bridge", load));
   }
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/bridge").then((m) => m.bridgeMqttPort(hostBridge()))));
-  installPreferences(() => ({
-    plain: new BridgePreferences(hostBridge()),
-    secure: new BridgeSecureStorage(hostBridge()),
-  }));
+  // The stores' code loads with the first read (the first frame is light until the theme is read anyway).
+  installPreferences(async () => {
+    const [plain, secure] = await Promise.all([
+      import("@/platform/preferences/bridge"),
+      import("@/platform/secure_storage/bridge"),
+    ]);
+    return { plain: new plain.BridgePreferences(hostBridge()), secure: new secure.BridgeSecureStorage(hostBridge()) };
+  });
 } else {
   const wsUrl = settings.brokerWebSocketUrl;
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/mqtt_js").then((m) => m.webSocketMqttPort(() => wsUrl))));
-  installPreferences(() => ({ plain: new BrowserPreferences(), secure: new BrowserSecureStorage() }));
+  installPreferences(async () => {
+    const [plain, secure] = await Promise.all([
+      import("@/platform/preferences/browser"),
+      import("@/platform/secure_storage/browser"),
+    ]);
+    return { plain: new plain.BrowserPreferences(), secure: new secure.BrowserSecureStorage() };
+  });
 }
 
 // Light status-bar icons until the theme is known.
@@ -105,8 +115,11 @@ const appClient = () => import("@/app_home/singleton/app_client").then((m) => m.
 setAppClientLookups({ mainContext: () => mainControllerRef.context() });
 MainHooks.openColorModeDialog = (context, onClose) =>
   void import("@/app_home/page/main/widget/color_mode_select").then((m) => m.showColorModeSelect(context, onClose));
-MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title);
+MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
+installAlertChoose();
+MainHooks.passwordExpirationAlert = (context) =>
+  import("@/app_home/page/auth/widgets/auth_widget").then((m) => m.AuthWidget.passwordExpirationAlert(context));
 setMqttClientDeps({
   getAppMqttConfig: () => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig()),
   userId: () => loadedProfile.userId,
@@ -120,14 +133,15 @@ if (withHost) bindContainerToHost(container, hostBridge(), { log: writeLine });
 bindPageVisibility(container);
 
 async function start(): Promise<void> {
-  await loadAppLocalizations(typeof navigator !== "undefined" ? navigator.languages : ["zh-CN"]);
+  // Without a host nobody opens a page: the first route, whose chunk loads while the texts do (the container
+  // holds the page until the view is there, as it does for a host's early open).
+  if (!withHost) void container.push(INITIAL_ROUTE);
+  await loadAppLocalizations(preferredLanguages());
   const root = document.getElementById("root");
   if (root) {
     Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
     createRoot(root, rootErrorOptions()).render(<App container={container} />);
   }
-  // Without a host nobody opens a page: show the first route.
-  if (!withHost) void container.push(INITIAL_ROUTE);
 }
 
 start().catch(reportError);

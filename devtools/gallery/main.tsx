@@ -2,7 +2,7 @@
 // tests drive it; nothing here ships. Query: ?theme=black&font=large picks the skin, ?bench=1 the 1,000-cell list.
 import { configure, makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, StrictMode, useState } from "react";
+import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AnimatedCustom } from "@/app_common/ui_tools/animated_custom";
 import { cssColor } from "@/app_uikit/skin/color";
@@ -39,6 +39,9 @@ import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { UITab } from "@/app_uikit/ui/ui_tab";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
+import { Section } from "./section";
+import { ZuvBaseGalleryPage, ZuvControls } from "./zuv_controls";
+import { ZuvPickers } from "./zuv_pickers";
 
 // The gallery's own readouts are plain state, written from callbacks.
 configure({ enforceActions: "never" });
@@ -62,16 +65,6 @@ const state = makeAutoObservable({
   loadCalls: 0,
   webMessages: [] as string[],
 });
-
-function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
-  const skin = useSkin();
-  return (
-    <section data-testid={`section-${id}`} style={{ margin: "12px 12px 20px" }}>
-      <UIText.title data={title} style={{ marginBottom: 8 }} />
-      <div style={{ background: cssColor(skin.skinColors.panelColor), borderRadius: 10, padding: 12 }}>{children}</div>
-    </section>
-  );
-}
 
 const row = { display: "flex", gap: 8, flexWrap: "wrap" as const, alignItems: "center" };
 
@@ -118,7 +111,13 @@ function Buttons() {
             <UIText.content data={`ink well · taps ${taps}`} />
           </div>
         </UIInkWell>
-        <UIImageButton imagePath={asset("icon.svg")} width={40} height={40} onTap={() => setTaps((n) => n + 1)} />
+        <UIImageButton
+          imagePath={asset("icon.svg")}
+          width={40}
+          height={40}
+          onTap={() => setTaps((n) => n + 1)}
+          semanticLabel="计数"
+        />
       </div>
     </Section>
   );
@@ -178,7 +177,7 @@ const Grid = observer(function Grid() {
         <UIText.content data={`order ${state.gridOrder.join("")}`} data-testid="grid-order" />
         <UIText.content data={`completion ${state.gridCompletion}`} data-testid="grid-completion" />
         <UIText.content data={`start ${state.gridStart}`} data-testid="grid-start" />
-        <UISwitch value={quiver} onChanged={setQuiver} />
+        <UISwitch value={quiver} onChanged={setQuiver} semanticLabel="抖动" />
       </div>
       <UIDraggableGridview
         gridDelegate={{ crossAxisCount: 2, mainAxisSpacing: 10, crossAxisSpacing: 10, childAspectRatio: 1.4 }}
@@ -366,6 +365,7 @@ const Pickers = observer(function Pickers() {
         items={tree}
         selectValues={["js", "nj", "gl"]}
         columnCount={3}
+        semanticLabels={["省份", "城市", "区县"]}
         onChange={(v, i) => {
           state.cascade = `${v.join("/")} ${JSON.stringify(i)}`;
         }}
@@ -381,18 +381,18 @@ function Menus() {
     new PopupMenuItemModel(asset("icon.svg"), "邀请家庭成员"),
   ];
   const [picked, setPicked] = useState("—");
-  const anchor = <img src={asset("icon.svg")} alt="menu" width={24} height={24} />;
+  const anchor = <img src={asset("icon.svg")} alt="" width={24} height={24} />;
   return (
     <Section title="弹出菜单 UIPopupMenu" id="menus">
       <div style={{ ...row, justifyContent: "space-between" }}>
         <span data-testid="menu-left">
-          <UIPopupMenu child={anchor} items={items} onSelected={(i) => setPicked(`left ${i}`)} />
+          <UIPopupMenu child={anchor} items={items} onSelected={(i) => setPicked(`left ${i}`)} semanticLabel="更多" />
         </span>
         <span data-testid="menu-center">
-          <UIPopupMenu child={anchor} items={items} onSelected={(i) => setPicked(`center ${i}`)} />
+          <UIPopupMenu child={anchor} items={items} onSelected={(i) => setPicked(`center ${i}`)} semanticLabel="更多" />
         </span>
         <span data-testid="menu-right">
-          <UIPopupMenu child={anchor} items={items} onSelected={(i) => setPicked(`right ${i}`)} />
+          <UIPopupMenu child={anchor} items={items} onSelected={(i) => setPicked(`right ${i}`)} semanticLabel="更多" />
         </span>
       </div>
       <UIText.content data={`menu ${picked}`} data-testid="menu-result" />
@@ -495,10 +495,11 @@ function Smalls() {
           isChecked={false}
           checkedColor={0xff3366ff}
           onTap={() => {}}
+          semanticLabel="全选"
           checkedWidget={<span style={{ color: "#fff", fontSize: 12 }}>✓</span>}
         />
         <UIRoundCheckBox isChecked />
-        <UISwitch value={on} onChanged={setOn} />
+        <UISwitch value={on} onChanged={setOn} semanticLabel="开关" />
       </div>
       <UICell
         title="设备名称"
@@ -620,6 +621,8 @@ const Gallery = observer(function Gallery() {
       >
         {query.get("bench") === "1" ? (
           <BenchList />
+        ) : query.get("page") === "zuv-base" ? (
+          <ZuvBaseGalleryPage query={query} />
         ) : (
           <>
             <Toolbar />
@@ -636,7 +639,9 @@ const Gallery = observer(function Gallery() {
             <Rings />
             <Smalls />
             <Carousel />
+            <ZuvControls />
             <Web />
+            <ZuvPickers />
           </>
         )}
         <UIDialogHost />

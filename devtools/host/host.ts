@@ -135,7 +135,8 @@ async function main(): Promise<void> {
   const dark = el("input", { id: "dark-mode", type: "checkbox" });
   const offline = el("input", { id: "offline", type: "checkbox" });
   const error = el("div", { id: "host-error", className: "error", role: "alert" });
-  const logList = el("ol", { id: "host-log", className: "log" });
+  // Focusable, so that the scrolling log can be read from the keyboard.
+  const logList = el("ol", { id: "host-log", className: "log", tabIndex: 0 });
   const devices = devicesPanel(info.url, (message) => {
     error.textContent = message;
   });

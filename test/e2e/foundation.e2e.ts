@@ -3,6 +3,7 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { printFigure } from "../support/figures";
 import { initialJsSize } from "./build";
 import { type E2E, outDir, startE2E } from "./harness";
 
@@ -111,7 +112,7 @@ describe("foundation", () => {
       firstContentfulPaintMs: paints.map((p) => Math.round(p)),
       firstContentfulPaintMedianMs: paints.length > 0 ? Math.round(median(paints)) : null,
     };
-    console.log(
+    printFigure(
       `initial JS ${(size.gzip / 1024).toFixed(1)} kB gzip (${(size.raw / 1024).toFixed(1)} kB raw, ` +
         `${size.files.length} file(s)); navigation to first page painted, median of 5: ${figures.firstPagePaintedMedianMs} ms ` +
         `(first contentful paint: ${figures.firstContentfulPaintMedianMs ?? "none"} ms over ${paints.length} loads)`,

@@ -1,21 +1,23 @@
 // The browser-test harness: the local cloud (with broker and bridge relay), the module's production build on
 // loopback, the development host page, and Debian's Chromium at a phone viewport. Everything that starts is
 // closed again, also when a later start fails.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
-import { type Browser, type BrowserContext, chromium, type Frame, type Locator, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Frame, Locator, Page } from "playwright-core";
 import { inject } from "vitest";
 import { WebSocket } from "ws";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
+import { checkAccessibility } from "./axe";
 import { buildForE2E, type E2EBuild, projectRoot } from "./build";
+import { chromiumPath, launchChromium, phoneContext } from "./chromium";
+
+export { chromiumPath, launchChromium, phoneContext };
 
 export const outDir = join(projectRoot, "test", "e2e", "out");
 
@@ -55,54 +57,20 @@ export class Teardown {
   }
 }
 
-/** CHROMIUM_PATH when set, else chromium on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
-    return fromEnv;
-  }
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-      encoding: "utf8",
-    }).trim();
-  } catch {
-    throw new Error("chromium is not installed (Debian package chromium), and CHROMIUM_PATH is not set");
-  }
-}
-
-// Fixture pictures and media name hosts under example.test; no name may be looked up beyond this machine.
-const LOOPBACK_ONLY = "MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1";
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu", "--disable-quic", `--host-resolver-rules=${LOOPBACK_ONLY}`],
-  });
-}
-
-/** A phone: 390 x 844 CSS pixels, touch, device pixel ratio 2, Chinese locale. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-  });
-}
-
 /** Room for the development host: its phone frame, controls and log side by side. */
 export function hostContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true, locale: "zh-CN" });
 }
 
-/** Writes test/e2e/out/<name>.png of a page or of one element (e.g. the host's module frame). */
+/**
+ * Writes test/e2e/out/<name>.png of a page or of one element (e.g. the host's module frame), then checks what it
+ * shows with axe: every screenshotted page is checked, and a serious or critical finding fails the test.
+ */
 export async function screenshot(target: Page | Locator, name: string): Promise<string> {
   await mkdir(outDir, { recursive: true });
   const path = join(outDir, `${name.replace(/[^\w.-]+/g, "_")}.png`);
   await target.screenshot({ path });
+  await checkAccessibility(target, name, outDir);
   return path;
 }
 

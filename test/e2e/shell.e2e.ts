@@ -5,6 +5,7 @@ import { authState, issueSession } from "@devtools/cloud/app_api/session";
 import { inviteTopicOf } from "@devtools/cloud/routes/shell";
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { printFigure } from "../support/figures";
 import { type E2E, screenshot, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -357,7 +358,7 @@ describe("shell", () => {
       await context.close();
     }
     const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? Number.NaN;
-    console.log(
+    printFigure(
       `main page first paint after navigation: median ${median(firstPaint).toFixed(0)} ms ` +
         `(runs ${firstPaint.map((v) => v.toFixed(0)).join(", ")}); tab bar painted: median ${median(tabs).toFixed(0)} ms`,
     );

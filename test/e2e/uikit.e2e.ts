@@ -2,6 +2,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { printFigure } from "../support/figures";
 import { serveDevPage } from "./dev_page";
 import { launchChromium, outDir, phoneContext, screenshot, Teardown } from "./harness";
 
@@ -285,7 +286,7 @@ describe("benchmark: pull-to-refresh list of 1,000 cells", () => {
       scrollFrameMedianMs: Math.round(frames[10]! * 10) / 10,
       scrollFrameMaxMs: Math.round(frames[19]! * 10) / 10,
     };
-    console.log(`pull-to-refresh list of 1,000 cells: ${JSON.stringify(figures)}`);
+    printFigure(`pull-to-refresh list of 1,000 cells: ${JSON.stringify(figures)}`);
     await writeFile(join(outDir, "uikit-bench.json"), JSON.stringify(figures, null, 2));
     expect(figures.firstRenderMs).toBeGreaterThan(0);
   });

@@ -24,6 +24,7 @@ function signUp(auth: AuthState, mobile: string): Account {
 function loginReply(call: Call, mobile: string, { register = false } = {}): CloudReply {
   const account = register ? signUp(call.auth, mobile) : accountByMobile(call.auth, mobile);
   if (!account) return refused("USER_NOT_EXIST", "账号不存在");
+  bindIdentity(call, account);
   const s = issueSession(call.auth, account);
   const obj = {
     ...fx.loginReply.obj,
@@ -75,12 +76,55 @@ function login(call: Call): CloudReply {
   return refused("PARAM_ERROR", "参数错误");
 }
 
+/** The identity a WeChat or Apple sign-in stands for: the simulated SDKs derive it from what they hand over. */
+function identityOf(b: Record<string, unknown>): Record<string, string> {
+  if (typeof b.wechatCode === "string") {
+    const c = b.wechatCode;
+    return { unionId: `union-${c}`, openId: `open-${c}`, nickname: "微信用户", avatar: "", addr: "" };
+  }
+  const who = typeof b.identityToken === "string" && b.identityToken !== "" ? b.identityToken : String(b.appleCode);
+  return {
+    unionId: "",
+    openId: "",
+    nickname: "",
+    appleSub: `sub-${who}`,
+    appleEmail: `${who}@privaterelay.example.test`,
+  };
+}
+
+/** A phone binding (one-click or SMS) links the WeChat or Apple identity it carries to the account. */
+function bindIdentity(call: Call, account: Account): void {
+  const q = call.req.query;
+  const unionId = q.get("unionId") ?? "";
+  const appleSub = q.get("appleSub") ?? "";
+  if (unionId !== "") account.unionId = unionId;
+  else if (appleSub !== "") account.appleSub = appleSub;
+}
+
+/** A bound identity logs in; an unknown one is answered "4002" (bind a phone first), with its identity. */
 function thirdLogin(call: Call): CloudReply {
   const b = bodyOf(call.req);
   if (b.clientId !== CLIENT_ID || (typeof b.wechatCode !== "string" && typeof b.appleCode !== "string"))
     return refused("PARAM_ERROR", "参数错误");
-  // No phone is bound to a third-party account here: the login page binds one next.
-  return json(fx.thirdLoginReply);
+  const identity = identityOf(b);
+  const account = call.auth.accounts.find((a) =>
+    identity.unionId ? a.unionId === identity.unionId : a.appleSub === identity.appleSub,
+  );
+  const data = { ...fx.thirdLoginReply.data, ...identity };
+  if (!account) return json({ ...fx.thirdLoginReply, data });
+  const s = issueSession(call.auth, account);
+  return json({
+    code: "200",
+    message: "成功",
+    status: true,
+    data: {
+      ...data,
+      mobile: account.mobile,
+      token: s.token,
+      refresh_token: s.refreshToken,
+      acaId: account.closingId === undefined ? "" : String(account.closingId),
+    },
+  });
 }
 
 function refreshToken(call: Call): CloudReply {
@@ -246,11 +290,12 @@ export function accountRows(): Row[] {
     row("POST", "/auth/api/user/exportUserinfo", (c: Call) =>
       /^[^@\s]+@[^@\s]+$/.test(c.req.query.get("mail") ?? "") ? json(okReply) : refused("PARAM_ERROR", "邮箱格式错误"),
     ),
-    row("GET", "/auth/api/close-account/apply-check", dataReply({ canClose: true })),
+    // The cancellation calls answer the number 200, the only success their callers accept.
+    row("GET", "/auth/api/close-account/apply-check", dataReply({ canClose: true }, 200)),
     row("GET", "/auth/api/close-account/verify-code", closeVerifySms),
     row("GET", "/auth/api/close-account/verify-code-check", (c: Call) =>
       closeCodeMatches(c, c.req.query.get("verifyCode"))
-        ? json(dataReply(null))
+        ? json(dataReply(null, 200))
         : refused("SMS_CODE_ERROR", "验证码错误"),
     ),
     row("POST", "/auth/api/close-account/apply", applyClosing),

@@ -13,6 +13,9 @@ export interface Account {
   nickname?: string;
   /** The pending account-closing application; sign-in replies carry it as acaId. */
   closingId?: number | undefined;
+  /** WeChat and Apple identities bound to the account by a phone binding. */
+  unionId?: string | undefined;
+  appleSub?: string | undefined;
 }
 
 export interface AuthState {

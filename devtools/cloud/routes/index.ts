@@ -3,7 +3,14 @@ import { appApiRoutes } from "./app_api";
 import { devicePlatformRoutes } from "./device_platform";
 import { objectStoreRoutes } from "./object_store";
 import { shellRoutes } from "./shell";
+import { webPageRoutes } from "./web_pages";
 
 // One line per route module; each subsystem adds its own.
 // The shell's module comes first: its launch adverts replace the generic table's answer.
-export const routeModules: RouteModule[] = [shellRoutes, appApiRoutes, objectStoreRoutes, devicePlatformRoutes];
+export const routeModules: RouteModule[] = [
+  shellRoutes,
+  appApiRoutes,
+  objectStoreRoutes,
+  devicePlatformRoutes,
+  webPageRoutes,
+];

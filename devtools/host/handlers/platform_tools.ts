@@ -23,8 +23,25 @@ export interface PlatformScript {
   /** The code the messaging app gives back for an authorisation (the state is echoed). */
   wechatAuthCode: string;
   appleCredential: { authorizationCode: string; identityToken: string } | null;
+  /** What the one-click SDK reports after "oneClick.init", each event `delayMs` after the init. */
+  oneClickEvents: OneClickScriptEvent[];
+  /** The one-click configurations the module handed over, newest last. */
+  oneClickConfigs: unknown[];
   statusBarStyles: string[];
 }
+
+export interface OneClickScriptEvent {
+  code: string;
+  data?: unknown;
+  delayMs: number;
+}
+
+/** A one-click dialog that shows the number, is tapped and hands over its token. */
+export const oneClickSuccessScript = (token = "dev-one-click-token"): OneClickScriptEvent[] => [
+  { code: "500004", delayMs: 50 },
+  { code: "600001", delayMs: 300 },
+  { code: "600000", data: token, delayMs: 600 },
+];
 
 export const platformScript: PlatformScript = {
   permissions: {},
@@ -58,6 +75,8 @@ export const platformScript: PlatformScript = {
   wechatInstalled: true,
   wechatAuthCode: "dev-wechat-code",
   appleCredential: null,
+  oneClickEvents: oneClickSuccessScript(),
+  oneClickConfigs: [],
   statusBarStyles: [],
 };
 
@@ -150,7 +169,17 @@ export const platformToolHandlers = {
   },
   "wechat.openApp": (_a, ctx) => ctx.log("open the messaging app"),
   "wechat.launchMiniProgram": (a, ctx) => ctx.log(`open mini program ${String(a.username)}`),
-  "oneClick.init": done,
-  "oneClick.quit": done,
+  "oneClick.init": (a, ctx) => {
+    platformScript.oneClickConfigs.push(a.config);
+    // Timers start now, so each event leaves after the init call's answer, as the SDK reports once its dialog is up.
+    for (const e of platformScript.oneClickEvents) {
+      setTimeout(() => ctx.emit("oneClick.event", { code: e.code, data: e.data }), e.delayMs);
+    }
+    return null;
+  },
+  "oneClick.quit": (_a, ctx) => {
+    ctx.log("close the one-click dialog");
+    return null;
+  },
   "apple.signIn": () => platformScript.appleCredential,
 } satisfies HostHandlers;

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type ObjectStore, startObjectStore } from "@devtools/cloud/routes/object_store";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { printFigure } from "../../../test/support/figures";
 import { nodeFormPoster } from "./form_poster_node";
 import { diskFile } from "./local_file_node";
 import { OssUpload } from "./oss_upload";
@@ -54,7 +55,7 @@ it("a 100 MB upload through the simulated store keeps the process's memory flat"
   expect(obj.md5).toBe(md5);
   expect(createHash("md5").update(readFileSync(obj.file)).digest("hex")).toBe(md5);
   const grewMb = (peak - base) / 1024 / 1024;
-  console.log(
+  printFigure(
     `100 MB upload: ${ms} ms; RSS before ${(base / 1048576).toFixed(1)} MB, peak ${(peak / 1048576).toFixed(1)} MB (+${grewMb.toFixed(1)} MB)`,
   );
   // Client and store run in this one process: holding the file would add at least 100 MB.

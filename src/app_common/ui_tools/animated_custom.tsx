@@ -1,19 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { ease } from "@/platform/animation/curves";
 
-/** The ease curve (cubic 0.25, 0.1, 0.25, 1.0), solved for x by bisection. */
-export function ease(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const bez = (p1: number, p2: number, s: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(0.25, 0.25, mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return bez(0.1, 1, (lo + hi) / 2);
-}
+export { ease };
 
 export interface AnimatedCustomProps {
   value: number;

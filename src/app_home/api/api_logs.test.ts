@@ -23,7 +23,7 @@ beforeAll(async () => {
   setEnableLogForTests(true);
   setLogSink((l) => {
     lines.push(l);
-    process.stderr.write(`${l}\n`);
+    console.log(l);
   });
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);

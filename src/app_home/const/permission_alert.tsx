@@ -5,6 +5,8 @@ export interface AlertChooseOptions {
   title: string;
   content: string;
   icon: string;
+  /** Fill of the circle behind the icon; the blue tint when absent. */
+  iconBackgroundColor?: number;
   confirmText: string;
   /** Empty: no cancel button. */
   cancelText: string;

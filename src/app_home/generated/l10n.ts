@@ -39,8 +39,8 @@ class SBase {
 
   static async load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(localeName(locale));
-    await loadBuiltIns();
-    await initializeMessages(name);
+    // Both chunks load side by side.
+    await Promise.all([loadBuiltIns(), initializeMessages(name)]);
     messageLookup.defaultLocale = name;
     const instance = new SBase() as S;
     SBase._current = instance;

@@ -2,6 +2,7 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState } from "react";
 import { type Color, cssColor } from "../skin/color";
+import { onActivateKey, UIKitSemantics } from "./semantics";
 import { UICacheImage } from "./ui_cache_image";
 
 /** Moves the carousel from outside (the launch advert holds one). */
@@ -76,11 +77,13 @@ export interface UIAdvertiseProps {
   onClose?: () => void;
   /** Seconds each image stays. */
   interval: number;
+  /** Names read out for the pictures, by index (a picture shows no text); by default their position. */
+  semanticLabels?: string[];
 }
 
 const pagination = new CustomSwiperPaginationBuilder(0xffffffff, 0x99ffffff);
 
-function Carousel({ images, controller, width, height, onTap, interval }: UIAdvertiseProps) {
+function Carousel({ images, controller, width, height, onTap, interval, semanticLabels }: UIAdvertiseProps) {
   const n = images.length;
   const many = n >= 2;
   const [emblaRef, api] = useEmblaCarousel(
@@ -111,9 +114,10 @@ function Carousel({ images, controller, width, height, onTap, interval }: UIAdve
               key={i}
               role="button"
               tabIndex={0}
+              aria-label={semanticLabels?.[i] ?? UIKitSemantics.slide(i + 1, n)}
               data-testid={`advertise-item-${i}`}
               onClick={() => onTap?.(i)}
-              onKeyDown={(e) => e.key === "Enter" && onTap?.(i)}
+              onKeyDown={onActivateKey(() => onTap?.(i))}
               style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}
             >
               <div style={{ ...box, borderRadius: 12, overflow: "hidden" }}>
@@ -141,10 +145,10 @@ export function UIAdvertise(props: UIAdvertiseProps) {
         <div
           role="button"
           tabIndex={0}
-          aria-label="close"
+          aria-label={UIKitSemantics.close}
           data-testid="advertise-close"
           onClick={() => props.onClose?.()}
-          onKeyDown={(e) => e.key === "Enter" && props.onClose?.()}
+          onKeyDown={onActivateKey(() => props.onClose?.())}
           style={{ position: "absolute", top: 0, right: 0, padding: "10px 12px 12px 12px", cursor: "pointer" }}
         >
           {props.closeImage ? (

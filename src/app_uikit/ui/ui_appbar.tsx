@@ -4,6 +4,7 @@ import { hasNavigationContainer, navigationContainer } from "@/platform/containe
 import { type ControllerClass, registry } from "@/platform/registry";
 import { type Color, cssColor } from "../skin/color";
 import { useSkin } from "../skin/skin";
+import { UIKitSemantics } from "./semantics";
 import { UIInkWell } from "./ui_ink_well";
 import { UIText } from "./ui_text";
 
@@ -55,7 +56,7 @@ export function UIAppbar(p: UIAppbarProps) {
   const back = (
     <UIInkWell
       onTap={() => (p.backCallback ? p.backCallback() : void appBarDefaultBack(p.controllerClass))}
-      aria-label="back"
+      semanticLabel={UIKitSemantics.back}
       data-testid="appbar-back"
     >
       <div

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { cssColor, TRANSPARENT, withOpacity } from "../skin/color";
 import { ButtonSkinEnum, type ButtonSkinStyle } from "../skin/component_skins";
 import { useSkin } from "../skin/skin";
+import { onActivateKey } from "./semantics";
 
 export interface UIButtonProps {
   text: string;
@@ -52,7 +53,7 @@ export function UIButton(props: UIButtonProps) {
       data-testid={props["data-testid"]}
       data-kind={props.type}
       onClick={disabled ? undefined : props.onPressed}
-      onKeyDown={disabled ? undefined : (e) => (e.key === "Enter" || e.key === " ") && props.onPressed?.()}
+      onKeyDown={disabled ? undefined : onActivateKey(props.onPressed)}
       style={{
         boxSizing: "border-box",
         display: "flex",

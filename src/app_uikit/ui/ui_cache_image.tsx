@@ -14,6 +14,8 @@ export interface UICacheImageProps {
   alignment?: string;
   /** Blended into the picture; none leaves it unchanged. */
   color?: Color;
+  /** An asset shown while the picture loads; none shows an empty box. */
+  placeholder?: string;
 }
 
 type Phase = { kind: "loading" } | { kind: "shown"; src: string } | { kind: "failed" };
@@ -27,6 +29,7 @@ export function UICacheImage({
   fit = "cover",
   alignment = "center",
   color,
+  placeholder,
 }: UICacheImageProps) {
   const [phase, setPhase] = useState<Phase>({ kind: "loading" });
 
@@ -68,7 +71,10 @@ export function UICacheImage({
   };
   const tint = color !== undefined ? cssColor(color) : undefined;
 
-  if (phase.kind === "loading") return <span style={box} data-image-state="loading" />;
+  if (phase.kind === "loading") {
+    if (!placeholder) return <span style={box} data-image-state="loading" />;
+    return <img src={placeholder} alt="" style={imgStyle} data-image-state="loading" />;
+  }
   if (phase.kind === "failed") {
     if (!errorImage) return <span style={box} data-image-state="failed" />;
     // The fallback comes from the network (not through the cache) when it is an address, else from the assets.

@@ -19,6 +19,8 @@ export function UICheckBox({ value, text, onChanged, type = CheckBoxSkinEnum.tex
   return (
     <UIInkWell
       onTap={() => onChanged?.(!value)}
+      role="checkbox"
+      checked={value}
       highlightColor={TRANSPARENT}
       borderRadius={4}
       style={{ width: "100%", height: "100%" }}

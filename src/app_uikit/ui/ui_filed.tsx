@@ -4,6 +4,7 @@ import { type Color, cssColor } from "../skin/color";
 import { useSkin } from "../skin/skin";
 import { type TextStyle, textStyleCss } from "../skin/text_style";
 import "./uikit.css";
+import { UIKitSemantics } from "./semantics";
 import { TextEditingController } from "./text_editing_controller";
 import type { EdgeInsets } from "./ui_cell";
 import { edgeInsetsCss } from "./ui_cell";
@@ -50,6 +51,8 @@ export interface UIFiledProps {
   padding?: EdgeInsets;
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
+  /** The field's name; by default its hint, which stays the name once the field holds text and hides the hint. */
+  semanticLabel?: string;
   "data-testid"?: string;
 }
 
@@ -108,6 +111,7 @@ export function UIFiled(props: UIFiledProps) {
         inputMode={INPUT_MODE[props.keyboardType ?? TextInputType.text]}
         value={controller.text}
         placeholder={value === "" ? props.hintText : ""}
+        aria-label={props.semanticLabel ?? props.hintText}
         maxLength={props.maxLength ?? 200}
         readOnly={props.readOnly ?? false}
         autoCorrect={autoCorrect ? "on" : "off"}
@@ -160,7 +164,8 @@ export function UIFiled(props: UIFiledProps) {
       {isPassword && (
         <button
           type="button"
-          aria-label={hidden ? "show" : "hide"}
+          aria-label={UIKitSemantics.showPassword}
+          aria-pressed={!hidden}
           data-testid="field-eye"
           onClick={() => setHidden((h) => !h)}
           style={{

@@ -1,4 +1,5 @@
 import type { PointerEvent } from "react";
+import { onActivateKey } from "./semantics";
 
 export interface TapDownDetails {
   globalPosition: { x: number; y: number };
@@ -11,11 +12,14 @@ export interface UIImageButtonProps {
   height: number;
   onTap?: () => void;
   onTapDown?: (details: TapDownDetails) => void;
-  "aria-label"?: string;
+  /** The name read out for the picture: what a tap does (a page takes it from `S`). */
+  semanticLabel?: string;
+  /** Not taken (an undeclared one would be dropped unnoticed): the name is `semanticLabel`. */
+  "aria-label"?: never;
 }
 
 /** A tappable asset picture, scaled to cover its box. */
-export function UIImageButton({ imagePath, width, height, onTap, onTapDown, ...rest }: UIImageButtonProps) {
+export function UIImageButton({ imagePath, width, height, onTap, onTapDown, semanticLabel }: UIImageButtonProps) {
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (!onTapDown) return;
     const r = e.currentTarget.getBoundingClientRect();
@@ -29,8 +33,9 @@ export function UIImageButton({ imagePath, width, height, onTap, onTapDown, ...r
     <div
       role="button"
       tabIndex={0}
-      aria-label={rest["aria-label"] ?? imagePath}
+      aria-label={semanticLabel}
       onClick={onTap}
+      onKeyDown={onActivateKey(onTap)}
       onPointerDown={down}
       style={{
         width,

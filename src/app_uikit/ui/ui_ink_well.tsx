@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { type Color, cssColor, TRANSPARENT } from "../skin/color";
+import { onActivateKey } from "./semantics";
 
 export type BorderRadiusValue =
   number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
@@ -17,7 +18,14 @@ export interface UIInkWellProps {
   borderRadius?: BorderRadiusValue;
   style?: CSSProperties;
   "data-testid"?: string;
-  "aria-label"?: string;
+  /** The name read out for the tap area; needed where it shows only a picture (its text names it otherwise). */
+  semanticLabel?: string;
+  /** Not taken (an undeclared one would be dropped unnoticed): the name is `semanticLabel`. */
+  "aria-label"?: never;
+  /** What the tap area is to assistive technology: a button unless it toggles or picks. */
+  role?: "button" | "checkbox" | "switch" | "tab" | "menuitem";
+  /** The state of a checkbox or switch. */
+  checked?: boolean;
 }
 
 /** A tap area with a rounded ink highlight; taps are not debounced and there is no long press. */
@@ -27,16 +35,22 @@ export function UIInkWell({
   highlightColor = TRANSPARENT,
   borderRadius = 4,
   style,
+  semanticLabel,
+  role = "button",
+  checked,
   ...rest
 }: UIInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const radius = borderRadiusCss(borderRadius);
+  const toggles = role === "checkbox" || role === "switch";
   return (
     <div
-      {...(onTap ? { role: "button", tabIndex: 0, "aria-label": rest["aria-label"] } : {})}
+      {...(onTap
+        ? { role, tabIndex: 0, "aria-label": semanticLabel, "aria-checked": toggles ? (checked ?? false) : undefined }
+        : {})}
       data-testid={rest["data-testid"]}
       onClick={onTap ? () => onTap() : undefined}
-      onKeyDown={onTap ? (e) => (e.key === "Enter" || e.key === " ") && onTap() : undefined}
+      onKeyDown={onActivateKey(onTap)}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}

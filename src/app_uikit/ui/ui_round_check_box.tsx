@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { type Color, cssColor } from "../skin/color";
+import { onActivateKey } from "./semantics";
 
 export interface UIRoundCheckBoxProps {
   isChecked: boolean;
@@ -14,6 +15,8 @@ export interface UIRoundCheckBoxProps {
   size?: number;
   padding?: number;
   onTap?: (checked: boolean) => void;
+  /** What is checked, read out with the state; the mark shows no text of its own. */
+  semanticLabel?: string;
 }
 
 const GREY: Color = 0xff9e9e9e;
@@ -60,18 +63,20 @@ export function UIRoundCheckBox(props: UIRoundCheckBoxProps) {
     </div>
   );
   if (!enabled) return circle;
+  const toggle = () => {
+    const next = !checked;
+    setChecked(next);
+    props.onTap?.(next);
+  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a drawn circle with a tap margin, not a form input
     <div
       role="checkbox"
       aria-checked={checked}
+      aria-label={props.semanticLabel}
       tabIndex={0}
-      onClick={() => {
-        const next = !checked;
-        setChecked(next);
-        props.onTap?.(next);
-      }}
-      onKeyDown={(e) => e.key === " " && props.onTap?.(!checked)}
+      onClick={toggle}
+      onKeyDown={onActivateKey(toggle)}
       style={{ padding: props.padding ?? 0, display: "inline-flex", cursor: "pointer" }}
     >
       {circle}

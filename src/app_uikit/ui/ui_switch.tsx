@@ -4,16 +4,19 @@ import { useSkin } from "../skin/skin";
 export interface UISwitchProps {
   value: boolean;
   onChanged?: (value: boolean) => void;
+  /** What the switch turns on and off, read out with its state; it shows no text of its own. */
+  semanticLabel?: string;
 }
 
 /** An iOS-style switch in the skin's success colour, drawn at 0.8 of its natural size; it keeps no value. */
-export function UISwitch({ value, onChanged }: UISwitchProps) {
+export function UISwitch({ value, onChanged, semanticLabel }: UISwitchProps) {
   const on = cssColor(useSkin().skinColors.successColor);
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={semanticLabel}
       onClick={() => onChanged?.(!value)}
       style={{
         width: 51 * 0.8,

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { cssColor } from "../skin/color";
 import { useSkin } from "../skin/skin";
+import { onActivateKey } from "./semantics";
 
 /** The selection of a tab bar, shared with the page. */
 export class TabController extends ChangeNotifier {
@@ -112,7 +113,7 @@ export function UITab(p: UITabProps) {
               tabIndex={0}
               aria-selected={active}
               onClick={() => ctl.animateTo(i)}
-              onKeyDown={(e) => e.key === "Enter" && ctl.animateTo(i)}
+              onKeyDown={onActivateKey(() => ctl.animateTo(i))}
               style={{
                 flex: rowScrolls ? "none" : 1,
                 padding: 10,

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { ObjectExt } from "@/app_common/ext/object_ext";
 import { cssColor } from "../skin/color";
 import { useSkin } from "../skin/skin";
+import { UIKitSemantics } from "./semantics";
 import { BackArrowIcon } from "./ui_appbar";
 import { UIInkWell } from "./ui_ink_well";
 
@@ -129,7 +130,7 @@ export function UIWebViewPage({ url, title, messageCallback, onClose }: UIWebVie
     >
       {shownTitle !== "" && (
         <div style={{ height: 56, display: "flex", alignItems: "center", position: "relative", flex: "none" }}>
-          <UIInkWell onTap={backStep} aria-label="back" data-testid="web-view-back">
+          <UIInkWell onTap={backStep} semanticLabel={UIKitSemantics.back} data-testid="web-view-back">
             <div style={{ padding: 16, display: "flex" }}>
               <BackArrowIcon color={cssColor(c.titleColor)} />
             </div>

@@ -24,8 +24,9 @@ export interface PageRoute {
 }
 
 /**
- * A page pushed as itself rather than by route name: its view, or a builder of it (which may load the page's
- * own chunk first). A builder runs once, like a route's.
+ * A page pushed as itself rather than by route name: its view (`<AlarmListPage machineCode={code} />`), or a
+ * builder of it, which may load the page's own chunk first. A builder runs once, outside React's render, like a
+ * route's: pass an element, not a component function.
  */
 export type PageContent = ReactNode | ((info: PageBuildInfo) => ReactNode | Promise<ReactNode>);
 

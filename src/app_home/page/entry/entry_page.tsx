@@ -67,6 +67,7 @@ const BUTTONS: Array<[string, (c: EntryController) => unknown]> = [
   ["验证码登录", (c) => c.pushNamed("/LoginSmsPage")],
   ["找回密码", (c) => c.pushNamedInApp("/PasswordResetPage")],
   ["成功页面", (c) => c.pushNamed("/SuccessPage")],
+  ["账号与安全", (c) => c.pushNamed("/accountSafetyPage")],
   ["退出登录", (c) => c.handleLogout()],
   ["首页", (c) => c.pushNamed("/homePage")],
   ["我的", (c) => c.pushNamed("/minePage")],

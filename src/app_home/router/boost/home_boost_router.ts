@@ -61,9 +61,15 @@ function buildRows(): RouteEntry[] {
   return [
     row("/entryPage", "EntryPage", "none", { load: () => import("@/app_home/page/entry/entry_page") }),
     row("/", "MainPage", "none", { wrapped: false, load: mainPage, build: () => buildMainPageRoot() }),
-    row("/PhoneBindPage", "PhoneBindPage", [params()]),
-    row("/LoginPasswordPage", "LoginPasswordPage", [text("prePhoneText", "")]),
-    row("/authLoginPage", "AuthLoginPage", [map("params")]),
+    row("/PhoneBindPage", "PhoneBindPage", [params()], {
+      load: () => import("@/app_home/page/auth/login_entry/child/phone_bind/phone_bind_page"),
+    }),
+    row("/LoginPasswordPage", "LoginPasswordPage", [text("prePhoneText", "")], {
+      load: () => import("@/app_home/page/auth/login_password/login_password_page"),
+    }),
+    row("/authLoginPage", "AuthLoginPage", [map("params")], {
+      load: () => import("@/app_home/page/auth/auth_login/auth_login_page"),
+    }),
     row("/sceneListPage", "SceneListPage", "none"),
     row("/sceneLoggerPage", "SceneLoggerPage", [int("familyId")]),
     row("/createScenePage", "CreateScenePage", "none"),
@@ -102,12 +108,22 @@ function buildRows(): RouteEntry[] {
     row("/homePage", "HomePage", "none"),
     row("/sleepPage", "SleepPage", [text("webUrl", sleepPageWebUrl)]),
     row("/minePage", "MinePage", "none"),
-    row("/PasswordSetupPage", "PasswordSetupPage", [params()]),
-    row("/LoginEntryPage", "LoginEntryPage", [text("source")]),
-    row("/LoginSmsPage", "LoginSmsPage", "none"),
-    row("/SmsVerificationPage", "SmsVerificationPage", [params()]),
-    row("/PasswordResetPage", "PasswordResetPage", "none"),
-    row("/SuccessPage", "SuccessPage", "none"),
+    row("/PasswordSetupPage", "PasswordSetupPage", [params()], {
+      load: () => import("@/app_home/page/auth/password_setup/password_setup_page"),
+    }),
+    row("/LoginEntryPage", "LoginEntryPage", [text("source")], {
+      load: () => import("@/app_home/page/auth/login_entry/login_entry_page"),
+    }),
+    row("/LoginSmsPage", "LoginSmsPage", "none", {
+      load: () => import("@/app_home/page/auth/login_sms/login_sms_page"),
+    }),
+    row("/SmsVerificationPage", "SmsVerificationPage", [params()], {
+      load: () => import("@/app_home/page/auth/sms_verification/sms_verification_page"),
+    }),
+    row("/PasswordResetPage", "PasswordResetPage", "none", {
+      load: () => import("@/app_home/page/auth/password_reset/password_reset_page"),
+    }),
+    row("/SuccessPage", "SuccessPage", "none", { load: () => import("@/app_home/page/auth/success/success_page") }),
     row("/familyManagementPage", "FamilyManagementPage", "none"),
     row("/familyCreatePage", "FamilyCreatePage", "none"),
     row("/familyLocationPage", "FamilyLocationPage", [value("addressModel")]),
@@ -129,9 +145,15 @@ function buildRows(): RouteEntry[] {
     row("/fontSettingPage", "FontSettingPage", "none"),
     row("/primarySettingPage", "PrimarySettingPage", "none"),
     row("/notificationSettingPage", "NotificationSettingPage", "none"),
-    row("/accountSafetyPage", "AccountSafetyPage", "none"),
-    row("/closeAccountPage", "CloseAccountPage", "none"),
-    row("/closeAccountSmsPage", "CloseAccountSmsPage", "none"),
+    row("/accountSafetyPage", "AccountSafetyPage", "none", {
+      load: () => import("@/app_home/page/setting/acount_safety/account_safety_page"),
+    }),
+    row("/closeAccountPage", "CloseAccountPage", "none", {
+      load: () => import("@/app_home/page/setting/close_account/close_account_page"),
+    }),
+    row("/closeAccountSmsPage", "CloseAccountSmsPage", "none", {
+      load: () => import("@/app_home/page/setting/close_accountSms/close_account_sms_page"),
+    }),
     row("/userInfoSettingPage", "UserInfoPage", "none"),
     row("/feedback", "FeedBackPage", "none"),
     row("/mainPage", "MainPage", "none", {

@@ -20,6 +20,7 @@ function AlertCard({ content, titles, colors, onTap, close }: AlertProps) {
       <Dialog.Portal>
         <Dialog.Overlay style={{ position: "fixed", inset: 0, background: "rgba(0, 0, 0, 0.54)", zIndex: 1000 }} />
         <Dialog.Content
+          role="alertdialog"
           aria-describedby={undefined}
           data-testid="alert"
           onPointerDownOutside={(e) => e.preventDefault()}
@@ -37,8 +38,10 @@ function AlertCard({ content, titles, colors, onTap, close }: AlertProps) {
             outline: "none",
           }}
         >
-          <Dialog.Title style={{ display: "none" }}>{titles.join(" ")}</Dialog.Title>
-          <div style={{ padding: "20px 16px" }}>{content}</div>
+          {/* The alert is named by what it says; its buttons name themselves. */}
+          <Dialog.Title asChild>
+            <div style={{ padding: "20px 16px" }}>{content}</div>
+          </Dialog.Title>
           <div style={{ height: 0.5, background: cssColor(LINE) }} />
           <div style={{ display: "flex", height: 55.5 }}>
             {titles.map((t, i) => (

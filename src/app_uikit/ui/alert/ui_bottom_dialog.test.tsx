@@ -88,6 +88,8 @@ describe("BaseAlertWidget", () => {
     renderWithSkin(<UIDialogHost />);
     const onTap = vi.fn(() => expect(dialogStack.isOpen).toBe(false));
     act(() => BaseAlertWidget.showAlert(undefined, onTap, ["知道了"], <span>hi</span>, [0xff3366ff]));
+    // Named by what it says, not by its buttons.
+    expect(screen.getByRole("alertdialog", { name: "hi" })).toBeTruthy();
     fireEvent.click(screen.getByTestId("alert-button-0"));
     await waitFor(() => expect(onTap).toHaveBeenCalledWith(0));
   });

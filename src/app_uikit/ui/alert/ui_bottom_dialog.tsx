@@ -3,6 +3,7 @@ import { type ReactNode, useReducer, useRef } from "react";
 import { type Color, cssColor, TRANSPARENT } from "../../skin/color";
 import { ButtonSkinEnum, type ButtonSkinStyle } from "../../skin/component_skins";
 import { useSkin } from "../../skin/skin";
+import { UIKitSemantics } from "../semantics";
 import { UIButton } from "../ui_button";
 import { UIInkWell } from "../ui_ink_well";
 import { UIText } from "../ui_text";
@@ -131,7 +132,7 @@ function BottomSheet<T>(p: SheetProps<T>) {
                       onTap={() => p.close(undefined)}
                       highlightColor={TRANSPARENT}
                       borderRadius={45}
-                      aria-label="close"
+                      semanticLabel={UIKitSemantics.close}
                       data-testid="bottom-dialog-close"
                     >
                       <div style={{ padding: 20, display: "flex" }}>

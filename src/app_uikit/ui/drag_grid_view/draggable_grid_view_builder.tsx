@@ -74,7 +74,8 @@ function DragTargetGrid({ index, ctl, dragging }: CellProps) {
         drop.setNodeRef(el);
         drag.setNodeRef(el);
       }}
-      {...drag.attributes}
+      // Only the drag listeners: the drag source's button role and focus would promise a keyboard drag that
+      // the long press does not have, and would wrap the cell's own controls in a button.
       {...drag.listeners}
       data-cell-index={index}
       data-placeholder-cell={shown?.isPlaceholder ? "true" : undefined}

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { type Color, cssColor } from "../../skin/color";
 import { type TextStyle, textStyleCss } from "../../skin/text_style";
+import { onActivateKey } from "../semantics";
 
 export interface UIBottomNavigationBarItem {
   icon: ReactNode;
@@ -106,7 +107,7 @@ export function UIBottomNavigationBar(props: UIBottomNavigationBarProps) {
             tabIndex={0}
             style={tile}
             onClick={() => props.onTap?.(i)}
-            onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && props.onTap?.(i)}
+            onKeyDown={onActivateKey(() => props.onTap?.(i))}
           >
             <span
               style={{

@@ -51,6 +51,7 @@ function DateSheet({ close, now }: { close: (d?: Date) => void; now: Date }) {
     <WheelColumn
       key={`${id}-${values[0]}-${values.length}`}
       data-testid={`date-${id}`}
+      semanticLabel={suffix}
       count={values.length}
       index={Math.max(0, values.indexOf(current))}
       itemHeight={36}

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import type { Color } from "../../skin/color";
 import { useSkin } from "../../skin/skin";
+import { UIKitSemantics } from "../semantics";
 import { UIText } from "../ui_text";
 import {
   type CascadePickerItem,
@@ -58,6 +59,7 @@ export function UIPicker(props: UIPickerProps) {
         <div key={`${c}-${col.title}`} style={{ width, position: "relative", height: 260 }}>
           <WheelColumn
             data-testid={`picker-column-${c}`}
+            semanticLabel={col.title || UIKitSemantics.column(c + 1, n)}
             count={col.items.length}
             index={state.indexes[c] ?? 0}
             renderItem={(i) => (
@@ -100,6 +102,8 @@ export interface UICascadePickerProps {
   selectValues: string[];
   columnCount: number;
   onChange?: (values: string[], index: number | number[]) => void;
+  /** What each wheel picks, by column (the wheels have no titles); by default their position. */
+  semanticLabels?: string[];
 }
 
 /** Wheel columns over a tree: each column lists the children of the choice to its left. No start report. */
@@ -116,6 +120,7 @@ export function UICascadePicker(props: UICascadePickerProps) {
           // A fresh wheel per build: after a refill the wheels to the right start at their first row.
           key={`${c}-${generation}`}
           data-testid={`cascade-column-${c}`}
+          semanticLabel={props.semanticLabels?.[c] ?? UIKitSemantics.column(c + 1, state.columns.length)}
           count={col.length}
           index={indexOf(c)}
           renderItem={(i) => <UIText.content data={col[i]?.text ?? ""} />}

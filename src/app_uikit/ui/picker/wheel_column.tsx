@@ -13,6 +13,8 @@ export interface WheelColumnProps {
   loop?: boolean;
   /** Replaces the look of the band behind the centre row. */
   bandStyle?: CSSProperties;
+  /** What the wheel picks (its unit or its place in the picker), read out with the chosen row. */
+  semanticLabel: string;
   "data-testid"?: string;
 }
 
@@ -36,6 +38,7 @@ export function WheelColumn({
   onSettled,
   loop = false,
   bandStyle,
+  semanticLabel,
   ...rest
 }: WheelColumnProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -88,8 +91,18 @@ export function WheelColumn({
       <div
         ref={ref}
         role="listbox"
+        tabIndex={0}
+        aria-label={semanticLabel}
         data-testid={rest["data-testid"]}
         data-index={last.current}
+        onKeyDown={(e) => {
+          // The arrow keys turn the wheel one row, as a swipe would.
+          const step = e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
+          if (step === 0) return;
+          e.preventDefault();
+          const to = loop ? base + last.current + step : Math.max(0, Math.min(count - 1, last.current + step));
+          ref.current?.scrollTo({ top: to * itemHeight, behavior: "smooth" });
+        }}
         onScroll={() => {
           clearTimeout(timer.current);
           timer.current = setTimeout(settle, SETTLE_MS);

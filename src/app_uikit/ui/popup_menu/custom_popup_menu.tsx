@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { useOptionalBuildContext } from "@/platform/container";
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { isIOS } from "@/platform/os/platform_os";
+import { onActivateKey } from "../semantics";
 import { layoutMenu, type MenuLayout, type Rect, rectContains } from "./menu_layout";
 
 /** Shows and hides one popup menu. */
@@ -39,6 +40,8 @@ export interface CustomPopupMenuProps {
   horizontalMargin?: number;
   verticalMargin?: number;
   arrowColor?: string;
+  /** The name of the anchor, where it shows only a picture. */
+  semanticLabel?: string;
 }
 
 function Arrow({ color, down }: { color: string; down?: boolean }) {
@@ -135,6 +138,7 @@ export function CustomPopupMenu({
   horizontalMargin = 10,
   verticalMargin = 0,
   arrowColor = ARROW_COLOR,
+  semanticLabel,
 }: CustomPopupMenuProps) {
   const anchorRef = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(false);
@@ -161,6 +165,10 @@ export function CustomPopupMenu({
     });
   }, [shown, navigator]);
 
+  const open = () => {
+    if (pressType === PressType.singleClick && tapEnabled.current) controller.showMenu();
+  };
+
   const onOutside = () => {
     controller.hideMenu();
     tapEnabled.current = false;
@@ -174,9 +182,17 @@ export function CustomPopupMenu({
       <div
         ref={anchorRef}
         data-testid="popup-anchor"
-        onClick={() => {
-          if (pressType === PressType.singleClick && tapEnabled.current) controller.showMenu();
-        }}
+        {...(pressType === PressType.singleClick
+          ? {
+              role: "button",
+              tabIndex: 0,
+              "aria-label": semanticLabel,
+              "aria-haspopup": "menu" as const,
+              "aria-expanded": shown,
+            }
+          : {})}
+        onClick={open}
+        onKeyDown={pressType === PressType.singleClick ? onActivateKey(open) : undefined}
         style={{ display: "inline-flex", cursor: "pointer", WebkitTapHighlightColor: "transparent" }}
       >
         {children}

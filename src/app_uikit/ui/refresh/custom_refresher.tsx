@@ -200,6 +200,8 @@ const CustomRefresherView = observer(function CustomRefresherView({ refresher, s
   return (
     <div
       ref={scroller}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the list must take the focus to scroll from the keyboard
+      tabIndex={0}
       data-testid="refresher"
       data-header={ctl.headerStatus}
       data-footer={canLoad ? ctl.footerStatus : undefined}

@@ -1,6 +1,7 @@
 import { ChevronLeft } from "lucide-react";
 import { type ReactNode, useEffect } from "react";
 import { cssColor, WHITE } from "@/app_uikit/skin/color";
+import { UIKitSemantics } from "@/app_uikit/ui/semantics";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { statusBar } from "@/platform/status_bar/status_bar";
@@ -52,7 +53,7 @@ export function ZuvAppBar({ title, leading, actions, backgroundColor, backCallba
         color: cssColor(WHITE),
       }}
     >
-      <UIInkWell onTap={onLeading} aria-label="back" data-testid="zuv-app-bar-leading">
+      <UIInkWell onTap={onLeading} semanticLabel={UIKitSemantics.back} data-testid="zuv-app-bar-leading">
         <div style={{ minWidth: 50, height: ZUV_APP_BAR_HEIGHT, display: "flex", alignItems: "center" }}>
           {leading ?? <ChevronLeft color={cssColor(WHITE)} size={24} style={{ marginLeft: 13 }} aria-hidden />}
         </div>

@@ -37,7 +37,7 @@ export function ZuvButton({ tap, color, child, border, radius = 0, style, ...res
         ...style,
       }}
     >
-      <UIInkWell onTap={() => tap?.()} highlightColor={RIPPLE} borderRadius={radius} aria-label={rest["aria-label"]}>
+      <UIInkWell onTap={() => tap?.()} highlightColor={RIPPLE} borderRadius={radius} semanticLabel={rest["aria-label"]}>
         {child}
       </UIInkWell>
     </div>

@@ -3,9 +3,11 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -216,6 +218,34 @@ interface MarkerValue {
 
 const ZuvCalendarMarkerContext = createContext<MarkerValue | undefined>(undefined);
 
+export interface ZuvCalendarMarkerProps {
+  controller: ZuvCalendarController;
+  builder: ZuvCalendarCustomWidget;
+  currentDate: Date;
+  onDayChanged: (date: Date) => void;
+  children: ReactNode;
+}
+
+/** Carries the calendar's parts down to the day grids, which rebuild whenever the controller notifies. */
+export function ZuvCalendarMarker({
+  controller,
+  builder,
+  currentDate,
+  onDayChanged,
+  children,
+}: ZuvCalendarMarkerProps) {
+  const [revision, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    controller.addListener(bump);
+    return () => controller.removeListener(bump);
+  }, [controller]);
+  const value = useMemo(
+    () => ({ controller, builder, currentDate, onDayChanged, revision }),
+    [controller, builder, currentDate, onDayChanged, revision],
+  );
+  return <ZuvCalendarMarkerContext.Provider value={value}>{children}</ZuvCalendarMarkerContext.Provider>;
+}
+
 /** The nearest calendar's controller, builder, current date and day callback; its readers rebuild with it. */
 export function useZuvCalendarMarker(): MarkerValue {
   const m = useContext(ZuvCalendarMarkerContext);
@@ -362,7 +392,7 @@ export function ZuvCalendarWidget(props: ZuvCalendarWidgetProps) {
     controller.initial(startDate, endDate);
     return new Date();
   });
-  const [revision, bump] = useReducer((n: number) => n + 1, 0);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     controller.addListener(bump);
@@ -390,13 +420,7 @@ export function ZuvCalendarWidget(props: ZuvCalendarWidgetProps) {
   const rows = rowCount(shown.getFullYear(), shown.getMonth() + 1, loc);
   const rowHeight = builder.width / 7;
   const month = controller.mode === ZuvCalendarMode.month;
-  const marker: MarkerValue = {
-    controller,
-    builder,
-    currentDate,
-    onDayChanged: (date) => controller.updateSelected(date),
-    revision,
-  };
+  const onDayChanged = useCallback((date: Date) => controller.updateSelected(date), [controller]);
   const pageChanged = (mode: ZuvCalendarMode) => (page: number) => {
     controller.updateDisplayedDate(page, mode);
     bump();
@@ -404,7 +428,7 @@ export function ZuvCalendarWidget(props: ZuvCalendarWidgetProps) {
   const inner = builder.width - 30;
 
   return (
-    <ZuvCalendarMarkerContext.Provider value={marker}>
+    <ZuvCalendarMarker controller={controller} builder={builder} currentDate={currentDate} onDayChanged={onDayChanged}>
       <div data-testid="zuv-calendar" style={{ display: "flex", flexDirection: "column", width: builder.width }}>
         {builder.buildTopWidget(controller)}
         <div style={{ padding: "0 15px" }}>
@@ -470,6 +494,6 @@ export function ZuvCalendarWidget(props: ZuvCalendarWidgetProps) {
           今天
         </button>
       </div>
-    </ZuvCalendarMarkerContext.Provider>
+    </ZuvCalendarMarker>
   );
 }

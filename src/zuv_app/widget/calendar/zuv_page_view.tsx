@@ -155,7 +155,9 @@ export function ZuvPageView({
             key={i}
             data-page-index={i}
             style={{ position: "absolute", top: 0, bottom: 0, left: i * w, width: w }}
-            aria-hidden={i !== s.page}
+            data-shown={i === s.page}
+            // Neighbours are built ahead but are neither focusable nor read out until they are shown.
+            inert={i !== s.page}
           >
             {itemBuilder(i)}
           </div>

@@ -1,8 +1,9 @@
-import { type Ref, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from "react";
-import type { Color } from "@/app_uikit/skin/color";
+import { type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import type { Color } from "@/platform/color/color";
+import { ChartCanvas, type DrawOp } from "@/platform/painting";
 import { type Size, SizeTools } from "@/zuv_app/utils/size_tools";
-import { ColorSliderTouch, paintColorSlider, SLIDER_HEIGHT, SLIDER_TOUCH_PADDING } from "./color_slider_math";
-import { prepareCanvas } from "./zuv_colors_selector";
+import { ColorSliderTouch, colorSliderOps, SLIDER_HEIGHT, SLIDER_TOUCH_PADDING } from "./color_slider_math";
+import { useOwnedValue } from "./owned_value";
 
 export interface ZuvColorSliderProps {
   /** The value shown when the slider is built, 0..max. */
@@ -21,18 +22,19 @@ export interface ZuvColorSliderHandle {
   readonly size: Size;
 }
 
+const OVER_X = 10;
+const OVER_Y = 8;
+
 /** A gradient bar with a round thumb that carries the current number. */
-export function ZuvColorSlider({ value, max, colors, onChange, ref }: ZuvColorSliderProps) {
+export function ZuvColorSlider(props: ZuvColorSliderProps) {
+  const { max, colors, onChange, ref } = props;
   const [room, setRoom] = useState(0);
   const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  // The control writes every new value back into its own field; a new value from the parent replaces it.
-  const field = useRef({ value, given: value, size: { width: 0, height: SLIDER_HEIGHT } }).current;
-  if (field.given !== value) {
-    field.given = value;
-    field.value = value;
-  }
+  const canvas = useRef<HTMLDivElement>(null);
+  // The control writes every new value back into its own field; a rebuild by the owner replaces it.
+  const own = useOwnedValue(props, props.value);
+  const field = useRef({ value: own.value, size: { width: 0, height: SLIDER_HEIGHT } }).current;
+  field.value = own.value;
   const size: Size = { width: Math.max(0, Math.min(SizeTools.screenWidth, room)), height: SLIDER_HEIGHT };
   field.size = size;
   const touch = useRef<ColorSliderTouch | null>(null);
@@ -61,19 +63,23 @@ export function ZuvColorSlider({ value, max, colors, onChange, ref }: ZuvColorSl
     return () => ro.disconnect();
   }, []);
 
-  // Repainted at every build.
-  useLayoutEffect(() => {
-    const ctx = prepareCanvas(canvas.current, size.width, size.height);
-    if (ctx && size.width > 0) paintColorSlider(ctx, size.width, size.height, field.value, max, colors);
-  });
+  // Repainted at every build. The thumb (radius 20) stands out of the 24-high bar: the canvas has room for it.
+  const ops: DrawOp[] =
+    size.width > 0
+      ? [
+          { op: "translate", x: OVER_X, y: OVER_Y },
+          ...colorSliderOps(size.width, size.height, field.value, max, colors),
+        ]
+      : [];
 
   const store = (v: number, isEnd: boolean) => {
     field.value = v;
-    if (!isEnd) rerender();
+    own.set(v);
+    if (!isEnd) own.redraw();
     report.current?.(v, isEnd);
   };
 
-  const localX = (clientX: number) => clientX - (canvas.current?.getBoundingClientRect().left ?? 0);
+  const localX = (clientX: number) => clientX - (canvas.current?.getBoundingClientRect().left ?? 0) - OVER_X;
 
   return (
     <div
@@ -105,7 +111,9 @@ export function ZuvColorSlider({ value, max, colors, onChange, ref }: ZuvColorSl
         store(touch.current!.end(field.value, max), true);
       }}
     >
-      <canvas ref={canvas} style={{ display: "block", width: size.width, height: size.height }} />
+      <div ref={canvas} style={{ margin: `${-OVER_Y}px ${-OVER_X}px` }}>
+        <ChartCanvas ops={ops} width={size.width + 2 * OVER_X} height={size.height + 2 * OVER_Y} />
+      </div>
     </div>
   );
 }

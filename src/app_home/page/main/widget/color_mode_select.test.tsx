@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { getString, putString } from "@/app_common/preferences/preferences";
-import { loadAppLocalizations } from "@/app_home/generated/l10n";
+import { loadAppLocalizations, S } from "@/app_home/generated/l10n";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { Skin, SkinColors, type SkinData, SkinData as SkinDataClass, SkinDimens } from "@/app_uikit/skin";
+import { UIKitSemantics } from "@/app_uikit/ui/semantics";
 import { setBrightnessSource } from "@/platform/brightness/brightness";
 import { ColorModeSelectWidget } from "./color_mode_select";
 
@@ -64,10 +65,11 @@ describe("ColorModeSelectWidget", () => {
     await vi.waitFor(async () => expect(await getString("primaryType")).toBe("system"));
   });
 
-  it("the close button changes nothing and still runs onClose", async () => {
+  it("the close button, a picture in a dialog named from S, changes nothing and still runs onClose", async () => {
     await putString("primaryType", "white");
     const { changed, close, onClose } = show();
-    fireEvent.click(screen.getByTestId("color-mode-close"));
+    const dialog = screen.getByRole("dialog", { name: S.current.theme_mode_select });
+    fireEvent.click(within(dialog).getByRole("button", { name: UIKitSemantics.close }));
     expect([close.mock.calls.length, onClose.mock.calls.length, changed.length]).toEqual([1, 1, 0]);
     expect(await getString("primaryType")).toBe("white");
   });

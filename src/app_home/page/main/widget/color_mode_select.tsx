@@ -8,6 +8,7 @@ import { S } from "@/app_home/generated/l10n";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { cssColor, SkinData, Skin as SkinScope, ThemeUtil } from "@/app_uikit/skin";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { UIKitSemantics } from "@/app_uikit/ui/semantics";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { platformBrightness } from "@/platform/brightness/brightness";
@@ -82,6 +83,9 @@ export function ColorModeSelectWidget({ onClose, close }: ColorModeSelectWidgetP
   return (
     <div
       data-testid="color-mode-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={S.current.theme_mode_select}
       style={{
         position: "fixed",
         inset: 0,
@@ -163,7 +167,7 @@ export function ColorModeSelectWidget({ onClose, close }: ColorModeSelectWidgetP
         </div>
       </div>
       <div style={{ height: 20 }} />
-      <UIInkWell onTap={closeButton} data-testid="color-mode-close">
+      <UIInkWell onTap={closeButton} semanticLabel={UIKitSemantics.close} data-testid="color-mode-close">
         <img src={ImageRepository.ic_popup_off2} width={52} height={52} alt="" />
       </UIInkWell>
     </div>

@@ -1,0 +1,49 @@
+import { randomBytes } from "node:crypto";
+import type { CloudReply, RouteModule } from "../router";
+
+// The cloud's web pages under the web base address: the login captcha, whose button hands the opener a ticket
+// over the "__Native__" channel, and the two agreements. Their look follows the "theme" query.
+
+const THEMES: Record<string, { bg: string; fg: string }> = {
+  white: { bg: "#ffffff", fg: "#1a1a1a" },
+  black: { bg: "#0f141b", fg: "#e6e6e6" },
+};
+
+function page(title: string, theme: string | null, body: string): CloudReply {
+  const t = THEMES[theme ?? ""] ?? THEMES.white;
+  return {
+    headers: { "content-type": "text/html; charset=utf-8" },
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>body{margin:0;padding:24px 16px;font:15px/1.6 sans-serif;background:${t?.bg};color:${t?.fg}}
+button{width:100%;height:48px;border:0;border-radius:24px;background:#3366ff;color:#fff;font-size:16px}</style>
+</head><body>${body}</body></html>`,
+  };
+}
+
+const AGREEMENTS: Record<string, { title: string; text: string }> = {
+  qbvt_user_protocol: { title: "用户协议", text: "这是本地云的用户协议示例文本。" },
+  qbvt_pri_policy: { title: "隐私政策", text: "这是本地云的隐私政策示例文本。" },
+  qbvt_pri_policy_digest: { title: "隐私政策摘要", text: "这是本地云的隐私政策摘要示例文本。" },
+  qbvt_third_party_list: { title: "第三方共享清单", text: "这是本地云的第三方共享清单示例文本。" },
+};
+
+export const webPageRoutes: RouteModule = (r) => {
+  // Each load carries a fresh ticket; the SMS endpoints accept it in the captcha headers.
+  r.get("/__web/captcha.html", (req) => {
+    const ticket = `captcha-${randomBytes(12).toString("hex")}`;
+    const message = JSON.stringify({ ticket, randstr: randomBytes(4).toString("hex") });
+    return page(
+      "安全校验",
+      req.query.get("theme"),
+      `<p>请点击下方按钮完成安全校验</p>
+<button id="captcha-pass" type="button">完成验证</button>
+<script>document.getElementById("captcha-pass").addEventListener("click",function(){
+parent.postMessage({channel:"__Native__",message:${JSON.stringify(message)}},"*");});</script>`,
+    );
+  });
+  r.get("/__web/agreement.html", (req) => {
+    const a = AGREEMENTS[req.query.get("type") ?? ""] ?? { title: "协议", text: "未知的协议类型。" };
+    return page(a.title, req.query.get("theme"), `<h1 style="font-size:20px">${a.title}</h1><p>${a.text}</p>`);
+  });
+};

@@ -1,0 +1,156 @@
+// Measurement page of the device-page pickers (test/bench/zuv_pickers.bench.ts drives it in Chromium): a colour
+// wheel and a calendar month page, each beside a bare canvas of the same size. Every operation ends with the
+// browser's own work forced (a layout read, or a pixel read for a canvas) and one scheduler turn, so that React's
+// deferred render of a pointer move is inside the figure and the bare draw carries the same turn.
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { rowCount } from "@/zuv_app/widget/calendar/zuv_calendar_cells";
+import { ZuvCalendarController } from "@/zuv_app/widget/calendar/zuv_calendar_controller";
+import {
+  defaultCalendarLocalizations,
+  localDate,
+  ZuvCalendarUtils,
+} from "@/zuv_app/widget/calendar/zuv_calendar_utils";
+import {
+  DefaultZuvCalendarCustomWidget,
+  ZuvCalendarMarker,
+  ZuvCalendarMonthItem,
+} from "@/zuv_app/widget/calendar/zuv_calendar_widget";
+import { ZuvColorsSelector } from "@/zuv_app/widget/form/zuv_colors_selector";
+
+const WHEEL = 300;
+const MONTH_WIDTH = 270;
+const ROW = 300 / 7;
+
+const turn = () =>
+  new Promise<void>((resolve) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => resolve();
+    c.port2.postMessage(0);
+  });
+
+function mount(): { root: Root; el: HTMLDivElement } {
+  const el = document.createElement("div");
+  document.getElementById("root")!.appendChild(el);
+  return { root: createRoot(el), el };
+}
+
+// The wheel, pressed once so that moves are drags.
+const wheelHost = mount();
+flushSync(() =>
+  wheelHost.root.render(
+    <ZuvColorsSelector
+      size={{ width: WHEEL, height: WHEEL }}
+      selectorDiameter={30}
+      initialColor={0xffff0000}
+      onChange={() => {}}
+    />,
+  ),
+);
+const wheel = wheelHost.el.querySelector<HTMLElement>('[data-testid="zuv-colors-selector"]')!;
+const marker = () => wheelHost.el.querySelector<HTMLElement>('[data-testid="zuv-colors-selector-marker"]')!;
+const rect = wheel.getBoundingClientRect();
+wheel.dispatchEvent(
+  new PointerEvent("pointerdown", {
+    bubbles: true,
+    pointerId: 7,
+    clientX: rect.left + WHEEL / 2,
+    clientY: rect.top + WHEEL / 2,
+  }),
+);
+
+function bareCanvas(w: number, h: number): CanvasRenderingContext2D {
+  const c = document.createElement("canvas");
+  c.width = w * devicePixelRatio;
+  c.height = h * devicePixelRatio;
+  c.style.cssText = `width:${w}px;height:${h}px;display:block`;
+  document.getElementById("root")!.appendChild(c);
+  const ctx = c.getContext("2d")!;
+  ctx.scale(devicePixelRatio, devicePixelRatio);
+  return ctx;
+}
+const bareWheel = bareCanvas(WHEEL, WHEEL);
+
+// The calendar: a month page at a time under its marker, a fresh build for each month of a five-year range.
+const controller = ZuvCalendarController.single(new Date());
+const start = localDate(2021, 1, 1);
+controller.initial(start, localDate(2025, 12, 31));
+const builder = new DefaultZuvCalendarCustomWidget(300, ["2021年11月12日"]);
+const now = new Date();
+const monthHost = mount();
+monthHost.el.style.width = `${MONTH_WIDTH}px`;
+const bareMonth = bareCanvas(MONTH_WIDTH, 6 * ROW);
+
+let step = 0;
+
+import { monthCells } from "@/zuv_app/widget/calendar/zuv_calendar_cells";
+
+const bench = {
+  async cellsOnly(n: number) {
+    for (let i = 0; i < n; i++) {
+      const month = ZuvCalendarUtils.addMonthsToMonthDate(start, step++ % 60);
+      const cells = monthCells(month, {
+        startDate: start,
+        endDate: controller.endDate,
+        currentDate: now,
+        selectedDates: controller.selectedDates,
+        localizations: defaultCalendarLocalizations,
+      });
+      for (const c of cells) defaultCalendarLocalizations.formatFullDate(c.date);
+    }
+  },
+  /** n pointer moves over the disc: hit test, colour, React's render of the marker, layout. */
+  async wheelMoves(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      const a = (step++ * 0.7) % (2 * Math.PI);
+      const r = 20 + (step % 80);
+      wheel.dispatchEvent(
+        new PointerEvent("pointermove", {
+          bubbles: true,
+          pointerId: 7,
+          clientX: rect.left + WHEEL / 2 + r * Math.cos(a),
+          clientY: rect.top + WHEEL / 2 + r * Math.sin(a),
+        }),
+      );
+      await turn();
+      marker().getBoundingClientRect();
+    }
+  },
+  /** n draws of a filled 300 x 300 canvas, each read back. */
+  async bareWheelDraws(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      bareWheel.fillStyle = i % 2 ? "#f0f0f0" : "#e0e0e0";
+      bareWheel.fillRect(0, 0, WHEEL, WHEEL);
+      bareWheel.getImageData(0, 0, 1, 1);
+      await turn();
+    }
+  },
+  /** n builds of a month page (cells, React render and layout), a different month each time. */
+  async monthBuilds(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      const month = ZuvCalendarUtils.addMonthsToMonthDate(start, step++ % 60);
+      flushSync(() =>
+        monthHost.root.render(
+          <ZuvCalendarMarker controller={controller} builder={builder} currentDate={now} onDayChanged={() => {}}>
+            <ZuvCalendarMonthItem key={month.getTime()} month={month} />
+          </ZuvCalendarMarker>,
+        ),
+      );
+      monthHost.el.getBoundingClientRect();
+      await turn();
+    }
+  },
+  /** n draws of a filled canvas of a month page's size (270 x 6 rows), each read back. */
+  async bareMonthDraws(n: number): Promise<void> {
+    const h = rowCount(2021, 1, defaultCalendarLocalizations) * ROW;
+    for (let i = 0; i < n; i++) {
+      bareMonth.fillStyle = i % 2 ? "#f0f0f0" : "#e0e0e0";
+      bareMonth.fillRect(0, 0, MONTH_WIDTH, h);
+      bareMonth.getImageData(0, 0, 1, 1);
+      await turn();
+    }
+  },
+};
+
+(window as unknown as { zuvBench: typeof bench }).zuvBench = bench;
+document.body.dataset.ready = "true";

@@ -1,0 +1,112 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { mylog } from "@/app_common/log/my_log";
+import { getString } from "@/app_common/preferences/preferences";
+import { timer } from "@/app_common/timer_tools/timer_tools";
+import { LoadingDialog } from "@/app_common/toast_tools/toast";
+import { Api } from "@/app_home/api/api";
+import { LoginQuery } from "@/app_home/api/login_query";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { S } from "@/app_home/generated/l10n";
+import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import type { BuildContext } from "@/platform/container";
+import { handleLoginOutcome, outcomeOfLogin } from "../login_entry/login_completion";
+import { finishLoginAboveEntry } from "../login_entry/login_mall";
+import { removeAuthFlowControllers } from "../widgets/auth_controllers";
+import { AuthWidget } from "../widgets/auth_widget";
+
+/** The two codes, exactly, of an expired password. */
+export const PASSWORD_EXPIRED_CODES = new Set(["PASSWORD_EXPIRE", "4101"]);
+export const PASSWORD_EXPIRED_TEXT = "密码已过期，请修改密码";
+
+/** Login with mobile number and password. */
+export class LoginPasswordController extends BasePageController {
+  agreementChecked = false;
+  phone = "";
+  password = "";
+
+  constructor(readonly prePhoneText = "") {
+    super();
+    makeObservable(this, { agreementChecked: observable, phone: observable, password: observable });
+  }
+
+  getId(): string {
+    return "LoginPassword";
+  }
+
+  override async onControllerInit(): Promise<void> {
+    const stored = await getString("loginAccount");
+    runInAction(() => {
+      this.phone = this.prePhoneText !== "" ? this.prePhoneText : stored;
+    });
+    this.updateData();
+  }
+
+  set<K extends "phone" | "password" | "agreementChecked">(key: K, value: this[K]): void {
+    runInAction(() => {
+      this[key] = value;
+    });
+    this.updateData();
+  }
+
+  get submitDisabled(): boolean {
+    return this.phone === "" || this.password === "" || this.phone.length !== 11;
+  }
+
+  async handleLogin(context: BuildContext | undefined): Promise<void> {
+    if (!this.agreementChecked) {
+      StringExtension.showToast(S.current.auth_agreeTIp);
+      return;
+    }
+    const phone = this.phone;
+    void LoadingDialog.showLoading(context, { content: S.current.be_login_in_with_suffix });
+    let reply: Awaited<ReturnType<typeof Api.login>> | undefined;
+    try {
+      const pwd = await AuthWidget.encrypt(this.password);
+      reply = await Api.login(await LoginQuery.password(phone, pwd));
+    } catch (e) {
+      mylog(e);
+    } finally {
+      LoadingDialog.dismiss();
+    }
+    if (!reply) return;
+    const outcome = outcomeOfLogin(reply);
+    if (PASSWORD_EXPIRED_CODES.has(outcome.code)) {
+      this.showPasswordExpired(context);
+      return;
+    }
+    await handleLoginOutcome(outcome, {
+      context,
+      account: phone,
+      overlayAroundWithdrawal: true,
+      finish: () => finishLoginAboveEntry(this, context, LoginPasswordController),
+    });
+  }
+
+  /** The one-button notice that leads to the password reset. */
+  showPasswordExpired(context: BuildContext | undefined): void {
+    new ShowAlertChoose({
+      context,
+      iconPath: ImageRepository.ic_popup_secrity,
+      iconBackgroundColor: ALERT_TINT_BLUE,
+      title: "账号安全",
+      content: "",
+      extraContent: AuthWidget.renderAlertText(PASSWORD_EXPIRED_TEXT),
+      confirmText: "修改密码",
+      cancelText: "",
+      callbackOnCancel: false,
+      callback: () => {
+        void removeAuthFlowControllers().then(() => timer(100, () => void this.pushNamed("/PasswordResetPage")));
+      },
+    }).show();
+  }
+
+  openSmsLogin(): void {
+    void this.pushNamedInApp("/LoginSmsPage");
+  }
+
+  openPasswordReset(): void {
+    void removeAuthFlowControllers().then(() => this.pushNamed("/PasswordResetPage"));
+  }
+}

@@ -1,0 +1,64 @@
+import { type ReactNode, useState } from "react";
+import { S } from "@/app_home/generated/l10n";
+import { BasePageView } from "@/app_uikit/base/base_page_view";
+import { ButtonSkinEnum } from "@/app_uikit/skin";
+import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { UIButton } from "@/app_uikit/ui/ui_button";
+import type { BuildContext } from "@/platform/container";
+import { AuthFormFrame } from "../widgets/auth_form_frame";
+import { AuthWidget } from "../widgets/auth_widget";
+import { LoginPasswordController } from "./login_password_controller";
+
+export class LoginPasswordPage extends BasePageView<LoginPasswordController> {
+  constructor(readonly prePhoneText: string) {
+    super({ hideKeyboardOnTap: true });
+    this.controllerClass = LoginPasswordController;
+  }
+
+  initController(): LoginPasswordController {
+    return new LoginPasswordController(this.prePhoneText);
+  }
+
+  override getAppBar(): ReactNode {
+    return <UIAppbar title={S.current.auth_passwordLoginText} />;
+  }
+
+  getBody(context: BuildContext | undefined): ReactNode {
+    const ctl = this.ctl;
+    const s = S.current;
+    return (
+      <AuthFormFrame
+        bottom={AuthWidget.renderBottomAction(context, [
+          AuthWidget.renderLinkAction(s.auth_useSMSLogin, () => ctl.openSmsLogin(), "link-sms-login"),
+          AuthWidget.renderLinkAction(s.auth_forgetPassword, () => ctl.openPasswordReset(), "link-forget-password"),
+        ])}
+      >
+        {AuthWidget.renderTitleText(s.auth_loginTitle)}
+        <div style={{ height: 40 }} />
+        {AuthWidget.renderPhoneFiled(ctl.phone, (t) => ctl.set("phone", t))}
+        <div style={{ height: 14 }} />
+        {AuthWidget.renderPasswordFiled(ctl.password, (t) => ctl.set("password", t))}
+        <div style={{ height: 60 }} />
+        <UIButton
+          data-testid="login-submit"
+          type={ButtonSkinEnum.GRADIENT}
+          width="100%"
+          height={50}
+          text={s.auth_login}
+          disabled={ctl.submitDisabled}
+          onPressed={() => {
+            this.hideKeyBoard(context);
+            void ctl.handleLogin(context);
+          }}
+        />
+        <div style={{ height: 22 }} />
+        {AuthWidget.renderAgreementLink(context, ctl.agreementChecked, (v) => ctl.set("agreementChecked", v))}
+      </AuthFormFrame>
+    );
+  }
+}
+
+export default function LoginPasswordRoute({ prePhoneText }: { prePhoneText?: string }) {
+  const [view] = useState(() => new LoginPasswordPage(prePhoneText ?? ""));
+  return view.widget();
+}

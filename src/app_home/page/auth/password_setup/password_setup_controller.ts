@@ -1,0 +1,114 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { mylog } from "@/app_common/log/my_log";
+import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { deleteString } from "@/app_common/preferences/preferences";
+import { timer } from "@/app_common/timer_tools/timer_tools";
+import { LoadingDialog } from "@/app_common/toast_tools/toast";
+import { Api } from "@/app_home/api/api";
+import { NativeEvent } from "@/app_home/const/native_event";
+import { S } from "@/app_home/generated/l10n";
+import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
+import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import type { BuildContext } from "@/platform/container";
+import { registry } from "@/platform/registry";
+import { codeText } from "../login_entry/login_completion";
+import { SmsVerificationController } from "../sms_verification/sms_verification_controller";
+import type { PasswordSetupControllerParams } from "../sms_verification/sms_verification_params";
+import { registerAuthFlowController } from "../widgets/auth_controllers";
+import { AuthWidget } from "../widgets/auth_widget";
+
+export const RESET_DONE_TEXT = "密码修改成功，请重新登录";
+
+/**
+ * The logout after a reset, as far as this module can do it without the mine pages: the tokens and the family go,
+ * the broker and the cloud session end, and the host is told, so that it does not keep a token the module
+ * deleted.
+ */
+export async function logoutAfterPasswordReset(context: BuildContext | undefined): Promise<void> {
+  mylog("MineSettingController 不存在");
+  MqttManager.instance.disconnect();
+  try {
+    await Api.logout();
+  } catch (e) {
+    mylog(e);
+  }
+  HttpManager.removeHeader("Authorization");
+  await deleteString("token");
+  await deleteString("refresh_token");
+  await deleteString("familyId");
+  NativeEvent.logOut(undefined, context);
+}
+
+/** The new password, twice, and the reset request. */
+export class PasswordSetupController extends BasePageController {
+  account = "";
+  verifyCode = "";
+  password = "";
+  confirmPassword = "";
+
+  constructor(readonly params: PasswordSetupControllerParams) {
+    super();
+    makeObservable(this, { account: observable, password: observable, confirmPassword: observable });
+  }
+
+  getId(): string {
+    return "PasswordSetup";
+  }
+
+  override onControllerInit(): void {
+    runInAction(() => {
+      this.account = this.params.mobile;
+    });
+    this.verifyCode = this.params.verifyCode;
+    this.updateData();
+  }
+
+  set<K extends "password" | "confirmPassword">(key: K, value: string): void {
+    runInAction(() => {
+      this[key] = value;
+    });
+    this.updateData();
+  }
+
+  get submitDisabled(): boolean {
+    return this.password === "" || this.confirmPassword === "";
+  }
+
+  async handleUpdatePassword(context: BuildContext | undefined): Promise<void> {
+    const s = S.current;
+    if (this.password.length < 6) {
+      StringExtension.showToast(s.auth_resetPasswordLess6Tip);
+      return;
+    }
+    if (this.password !== this.confirmPassword) {
+      StringExtension.showToast(s.auth_resetPasswordDiff);
+      return;
+    }
+    void LoadingDialog.showLoading(context, { content: s.password_updating_with_suffix });
+    let ok = false;
+    try {
+      const query = {
+        mobileCiphertext: await AESEncryptUtil.encryptString(this.account),
+        inputCodeCiphertext: await AESEncryptUtil.encryptString(this.verifyCode),
+        pwdCiphertext: await AuthWidget.encrypt(this.password),
+      };
+      ok = StringExtension.isOk200(codeText((await Api.updatePasswordByCode(query)).code));
+    } catch (e) {
+      mylog(e);
+    } finally {
+      LoadingDialog.dismiss();
+    }
+    if (!ok) return;
+    StringExtension.showToast(RESET_DONE_TEXT);
+    await logoutAfterPasswordReset(context);
+    timer(1000, () => {
+      this.offAll(context, PasswordSetupController);
+      timer(500, () => void registry.delete(PasswordSetupController));
+      timer(500, () => void registry.delete(SmsVerificationController));
+    });
+  }
+}
+
+registerAuthFlowController("PasswordSetup", PasswordSetupController);

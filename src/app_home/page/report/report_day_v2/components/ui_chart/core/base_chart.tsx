@@ -1,0 +1,193 @@
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import type { Color } from "@/app_uikit/skin/color";
+import { AnimationController, easeOut } from "@/platform/animation";
+import { ChartCanvas, DisplayList, useElementSize } from "@/platform/painting";
+import type { ChartPainter, Point, Size } from "./base_chart_painter";
+import { ChartGrid, type ChartOptions } from "./chart_types";
+
+/** What every report chart control takes. */
+export interface UIChartProps {
+  colors: readonly Color[];
+  options: ChartOptions;
+  /** Entrance animation, ms. */
+  duration: number;
+  onChange?: (item: never, index: number) => void;
+  /** The box; by default the control fills its parent's width and takes the height its parent gives it. */
+  width?: number;
+  height?: number;
+}
+
+/** The state of one chart control: set up once, so a rebuild with new options keeps paddings and animation. */
+export class UIChartState {
+  grid = new ChartGrid();
+  touchPosition: Point = { x: 0, y: 0 };
+  quarterTurns = 0;
+  lastIndex: number | undefined;
+  initialized = false;
+  onChange?: (item: never, index: number) => void;
+
+  /** Base set-up of the indicator: it starts at (0, grid.bottom). */
+  initializeGrid(): void {
+    this.touchPosition = { x: 0, y: this.grid.bottom };
+  }
+
+  /** Reports the touched item when it is not the one reported last. */
+  emitChange(item: unknown, index: number): void {
+    if (index !== this.lastIndex) this.onChange?.(item as never, index);
+    this.lastIndex = index;
+  }
+
+  /** Moves the indicator to the touch, clamped to the drawing area. */
+  updateSliderIndicator(local: Point, box: Size): void {
+    const g = this.grid;
+    const x = Math.min(Math.max(local.x, g.left), Math.max(g.left, box.width - g.right));
+    const y = Math.min(Math.max(local.y, g.top), Math.max(g.top, box.height - g.bottom));
+    this.touchPosition = { x, y };
+  }
+}
+
+/** How one chart kind sets up, paints and decorates itself. */
+export interface ChartKind<P extends UIChartProps> {
+  /** Adjusts paddings and state after the defaults (may write into the caller's options). */
+  initializeGrid(state: UIChartState, props: P): void;
+  buildChartPainter(state: UIChartState, props: P, progress: number): ChartPainter;
+  buildChild?(state: UIChartState, props: P, progress: number): ReactNode;
+  /** The band chart's drawing ignores the entrance, so its frames are not redrawn. */
+  usesProgress?: boolean;
+}
+
+/** Builds the display list of one drawing: pure, for tests, benchmarks and the control alike. */
+export function drawChart(painter: ChartPainter, size: Size, quarterTurns = 0, canvas = new DisplayList()) {
+  if (size.width > 0 && size.height > 0) {
+    // Quarter turns (clockwise) of the whole drawing about the box centre; a square box keeps its place.
+    const turned = quarterTurns % 4 !== 0;
+    if (turned) {
+      canvas.save();
+      canvas.translate(size.width / 2, size.height / 2);
+      canvas.rotate((quarterTurns * Math.PI) / 2);
+      canvas.translate(-size.width / 2, -size.height / 2);
+    }
+    painter.paint(canvas, size);
+    if (turned) canvas.restore();
+  }
+  return { ops: canvas.ops, hits: painter.hits };
+}
+
+/**
+ * One drawing of a chart kind outside React: a fresh state set up as the control sets it up, the touch (when
+ * given) applied as a touch would, then the painter at `progress`. Tests and benchmarks draw through this.
+ */
+export function chartGeometry<P extends UIChartProps>(
+  kind: ChartKind<P>,
+  props: P,
+  size: Size,
+  { progress = 1, touch, state = new UIChartState() }: { progress?: number; touch?: Point; state?: UIChartState } = {},
+) {
+  if (!state.initialized) {
+    kind.initializeGrid(state, props);
+    state.initialized = true;
+  }
+  if (touch) state.updateSliderIndicator(touch, size);
+  return { ...drawChart(kind.buildChartPainter(state, props, progress), size, state.quarterTurns), state };
+}
+
+/** The shared control of the report charts: entrance, paddings, indicator, touches and reporting. */
+export function UIChartView<P extends UIChartProps>({ props, kind }: { props: P; kind: ChartKind<P> }) {
+  const stateRef = useRef<UIChartState | null>(null);
+  if (!stateRef.current) {
+    const st = new UIChartState();
+    kind.initializeGrid(st, props);
+    st.initialized = true;
+    stateRef.current = st;
+  }
+  const state = stateRef.current;
+  state.onChange = props.onChange;
+
+  const usesProgress = kind.usesProgress ?? true;
+  const controller = useRef<AnimationController | null>(null);
+  controller.current ??= new AnimationController(props.duration);
+  const [progress, setProgress] = useState(0);
+  useEffect(() => {
+    const c = controller.current!;
+    const off = c.addListener((v) => {
+      if (usesProgress || v >= 1) setProgress(easeOut(v));
+    });
+    c.forward();
+    return () => {
+      off();
+      c.stop();
+    };
+  }, [usesProgress]);
+
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const measured = useElementSize(boxRef, { width: props.width ?? 0, height: props.height ?? 0 });
+  const size = { width: props.width ?? measured.width, height: props.height ?? measured.height };
+  const touch = state.touchPosition;
+
+  const geometry = useMemo(
+    () => drawChart(kind.buildChartPainter(state, props, progress), size, state.quarterTurns),
+    // A new drawing on progress, touch, data (options, colours: the theme), or size.
+    [kind, state, props, progress, touch.x, touch.y, size.width, size.height],
+  );
+
+  // Reported after React's commit, never from inside the drawing.
+  useEffect(() => {
+    for (const h of geometry.hits) state.emitChange(h.item, h.index);
+  }, [geometry, state]);
+
+  const pressed = useRef(false);
+  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    state.updateSliderIndicator({ x: e.clientX - r.left, y: e.clientY - r.top }, size);
+    rerender();
+  };
+  const handlers = props.options.indicator
+    ? {
+        onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
+          pressed.current = true;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          move(e);
+        },
+        onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => {
+          if (pressed.current) move(e);
+        },
+        onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => {
+          if (pressed.current) move(e);
+          pressed.current = false;
+          e.currentTarget.releasePointerCapture?.(e.pointerId);
+        },
+        // A vertical swipe belongs to the page: the browser takes it over and cancels the pointer.
+        onPointerCancel: () => {
+          pressed.current = false;
+        },
+      }
+    : {};
+
+  const child = kind.buildChild?.(state, props, progress);
+  return (
+    <div
+      ref={boxRef}
+      data-chart=""
+      style={{
+        position: "relative",
+        width: props.width ?? "100%",
+        height: props.height ?? "100%",
+        touchAction: "pan-y",
+        userSelect: "none",
+      }}
+      {...handlers}
+    >
+      <ChartCanvas ops={geometry.ops} width={size.width} height={size.height} />
+      {child ? <div style={{ position: "absolute", inset: 0 }}>{child}</div> : null}
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import type { Color } from "@/app_uikit/skin/color";
+import { cssColor } from "@/app_uikit/skin/color";
+import { type ChartKind, type UIChartProps, UIChartView } from "../core/base_chart";
+import { CircularProgressPainter, ringScore } from "./circular_progress_painter";
+
+export interface UIRateProps extends UIChartProps {
+  /** The score over 100; not clamped. */
+  value: number;
+  ringColor: Color;
+  tagColor: Color;
+  textColor: Color;
+  levelText: string;
+}
+
+export const uiRateKind: ChartKind<UIRateProps> = {
+  initializeGrid: (state, props) => {
+    props.options.indicator = false;
+    state.quarterTurns = 1;
+  },
+  buildChartPainter: (_state, props, progress) =>
+    new CircularProgressPainter(props.value, progress, props.colors, props.ringColor),
+  // The centre reads upright: it is laid over the turned drawing, not turned with it.
+  buildChild: (_state, props, progress) => (
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <span
+          data-testid="ring-score"
+          style={{ fontSize: 30, fontWeight: 700, color: cssColor(0xff4990ff), lineHeight: 1.2 }}
+        >
+          {ringScore(props.value, progress)}
+        </span>
+        <span
+          style={{
+            fontSize: 12,
+            lineHeight: 1.2,
+            color: cssColor(props.textColor),
+            background: cssColor(props.tagColor),
+            padding: "1px 8px 2px",
+            borderRadius: 12,
+          }}
+        >
+          {props.levelText}
+        </span>
+      </div>
+      <span
+        style={{
+          position: "absolute",
+          left: 88,
+          top: 60,
+          fontSize: 10,
+          lineHeight: 1.2,
+          color: cssColor(props.textColor),
+        }}
+      >
+        分
+      </span>
+    </div>
+  ),
+};
+
+/** The score gauge. */
+export function UIRate(props: UIRateProps) {
+  return <UIChartView props={props} kind={uiRateKind} />;
+}

@@ -1,0 +1,141 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { mylog } from "@/app_common/log/my_log";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { deleteString } from "@/app_common/preferences/preferences";
+import { timer } from "@/app_common/timer_tools/timer_tools";
+import { Api } from "@/app_home/api/api";
+import { NativeEvent } from "@/app_home/const/native_event";
+import { codeText } from "@/app_home/page/auth/login_entry/login_completion";
+import { isCaptchaDemand } from "@/app_home/page/auth/sms_verification/sms_verification_controller";
+import { AuthWidget } from "@/app_home/page/auth/widgets/auth_widget";
+import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { type Cancel, every } from "@/platform/clock/clock";
+import type { BuildContext } from "@/platform/container";
+import { isNumber200 } from "../close_account/close_account_controller";
+
+export const RESEND_SECONDS = 60;
+export const FIRST_REQUEST_DELAY_MS = 400;
+
+/** The SMS check of a cancellation, then its final notice and the cancellation itself. */
+export class CloseAccountSmsController extends BasePageController {
+  countDown = RESEND_SECONDS;
+  private smsCountDownTimer: Cancel | undefined;
+  isVerified = false;
+  verifyCode = "";
+
+  constructor() {
+    super();
+    makeObservable(this, { countDown: observable, isVerified: observable, verifyCode: observable });
+  }
+
+  getId(): string {
+    return "CloseAccountSms";
+  }
+
+  override onInit(): void {
+    super.onInit();
+    timer(FIRST_REQUEST_DELAY_MS, () => void this.getCloseSms(this.context));
+  }
+
+  private setCountDown(v: number): void {
+    runInAction(() => {
+      this.countDown = v;
+    });
+    this.updateData();
+  }
+
+  /**
+   * Requests a code for the account's own phone. Accepted: the 60 s countdown. A captcha demand runs the captcha
+   * and asks once more with its ticket. Refused, unanswered or abandoned: the countdown goes to 0 so the user
+   * can ask again at once.
+   */
+  async getCloseSms(context: BuildContext | undefined, ticket?: string): Promise<void> {
+    let code: unknown;
+    try {
+      code = (await Api.getCloseSms(ticket)).code;
+    } catch (e) {
+      mylog(e);
+      this.setCountDown(0);
+      return;
+    }
+    if (StringExtension.isOk200(codeText(code))) {
+      this.countDownTimer();
+      return;
+    }
+    if (isCaptchaDemand(code)) {
+      let next: string | null = null;
+      try {
+        next = await AuthWidget.captchaVerify(context);
+      } catch (e) {
+        mylog(e);
+      }
+      if (next) await this.getCloseSms(context, next);
+      else this.setCountDown(0);
+      return;
+    }
+    this.setCountDown(0);
+  }
+
+  countDownTimer(): void {
+    this.smsCountDownTimer?.();
+    this.setCountDown(RESEND_SECONDS);
+    this.smsCountDownTimer = every(1000, () => {
+      runInAction(() => {
+        this.countDown -= 1;
+      });
+      if (this.countDown <= 0) {
+        this.smsCountDownTimer?.();
+        this.smsCountDownTimer = undefined;
+      }
+      this.updateData();
+    });
+  }
+
+  async veriFicationSms(code: string): Promise<void> {
+    let reply: Record<string, unknown> | undefined;
+    try {
+      reply = await Api.verifyCloseSms(code);
+    } catch (e) {
+      mylog(e);
+    }
+    if (!isNumber200(reply)) return;
+    runInAction(() => {
+      this.verifyCode = code;
+    });
+    this.changeSmsStatus();
+  }
+
+  changeSmsStatus(): void {
+    runInAction(() => {
+      this.isVerified = true;
+    });
+    this.updateData();
+  }
+
+  async confirmCloseAccount(context: BuildContext | undefined): Promise<void> {
+    let reply: Record<string, unknown> | undefined;
+    try {
+      reply = await Api.confirmCloseAccount(this.verifyCode);
+    } catch (e) {
+      mylog(e);
+    }
+    if (!isNumber200(reply)) return;
+    await deleteString("token");
+    await deleteString("refresh_token");
+    try {
+      await Api.logoutAll();
+    } catch (e) {
+      mylog(e);
+    }
+    HttpManager.removeHeader("Authorization");
+    NativeEvent.logOut(this, context);
+    this.offAll(context, CloseAccountSmsController);
+  }
+
+  override async onClose(): Promise<void> {
+    this.smsCountDownTimer?.();
+    this.smsCountDownTimer = undefined;
+    await super.onClose();
+  }
+}

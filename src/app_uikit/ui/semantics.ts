@@ -1,0 +1,29 @@
+import type { KeyboardEvent } from "react";
+
+/**
+ * The kit's own names for its controls that show only a picture. The app's catalogue has no words for these,
+ * so the kit keeps them, in the language of the rest of its texts; a page passes its own name (from `S`) where
+ * it knows better what a control means.
+ */
+export const UIKitSemantics = {
+  back: "返回",
+  close: "关闭",
+  showPassword: "显示密码",
+  /** A picture of a carousel, by position. */
+  slide: (n: number, count: number) => `第 ${n} 张，共 ${count} 张`,
+  /** A picker wheel without a title of its own, by position. */
+  column: (n: number, count: number) => `第 ${n} 列，共 ${count} 列`,
+} as const;
+
+/**
+ * Enter and Space activate a control drawn with a role rather than as a native button, as they would a button;
+ * Space must not scroll the page as well. None when there is no action.
+ */
+export function onActivateKey(action: (() => void) | undefined): ((e: KeyboardEvent) => void) | undefined {
+  if (!action) return undefined;
+  return (e) => {
+    if (e.key !== "Enter" && e.key !== " ") return;
+    e.preventDefault();
+    action();
+  };
+}

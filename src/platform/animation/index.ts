@@ -1,0 +1,2 @@
+export * from "./animation_controller";
+export * from "./curves";

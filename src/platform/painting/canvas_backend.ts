@@ -1,0 +1,237 @@
+import { cssColor } from "../color/color";
+import { fontOf, lineHeightOf } from "./metrics";
+import { arcToCenter } from "./path_measure";
+import type { DrawOp, Paint, PathCmd, PathOp } from "./types";
+
+/** The part of a Canvas 2D context the backend uses (a recording context in Node implements the same). */
+export interface Ctx2D {
+  canvas?: unknown;
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  lineWidth: number;
+  lineCap: string;
+  font: string;
+  textBaseline: string;
+  textAlign: string;
+  shadowColor: string;
+  shadowBlur: number;
+  shadowOffsetX: number;
+  shadowOffsetY: number;
+  filter?: string;
+  save(): void;
+  restore(): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  clearRect(x: number, y: number, w: number, h: number): void;
+  translate(x: number, y: number): void;
+  rotate(a: number): void;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  bezierCurveTo(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  arc(x: number, y: number, r: number, a0: number, a1: number, ccw?: boolean): void;
+  closePath(): void;
+  roundRect?(x: number, y: number, w: number, h: number, radii: number[]): void;
+  rect(x: number, y: number, w: number, h: number): void;
+  fill(): void;
+  stroke(): void;
+  setLineDash(d: number[]): void;
+  fillText(t: string, x: number, y: number): void;
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): { addColorStop(o: number, c: string): void };
+  createConicGradient?(a: number, x: number, y: number): { addColorStop(o: number, c: string): void };
+  createRadialGradient?(
+    x0: number,
+    y0: number,
+    r0: number,
+    x1: number,
+    y1: number,
+    r1: number,
+  ): { addColorStop(o: number, c: string): void };
+}
+
+export interface BackendOptions {
+  /** Device pixel ratio: the backing store is the CSS size times this. */
+  dpr: number;
+  width: number;
+  height: number;
+  /** Whether `ctx.filter` blurs (some web views lack it; then blur is drawn as a shadow). */
+  filterBlur: boolean;
+}
+
+/** Whether this context applies `filter` (a context without it leaves the property undefined). */
+export function supportsFilter(ctx: Ctx2D): boolean {
+  return typeof ctx.filter === "string";
+}
+
+const clampOffset = (o: number) => Math.min(1, Math.max(0, o));
+
+function style(ctx: Ctx2D, paint: Paint): unknown {
+  if (typeof paint === "number") return cssColor(paint);
+  if (paint.kind === "linear") {
+    // A degenerate gradient has no direction; canvas then paints nothing, so take the last colour.
+    if (paint.x0 === paint.x1 && paint.y0 === paint.y1) return cssColor(paint.stops.at(-1)?.[1] ?? 0);
+    const g = ctx.createLinearGradient(paint.x0, paint.y0, paint.x1, paint.y1);
+    for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c)!);
+    return g;
+  }
+  if (paint.kind === "radial") {
+    if (!ctx.createRadialGradient || paint.r <= 0) return cssColor(paint.stops.at(-1)?.[1] ?? 0);
+    const g = ctx.createRadialGradient(paint.cx, paint.cy, 0, paint.cx, paint.cy, paint.r);
+    for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c)!);
+    return g;
+  }
+  if (!ctx.createConicGradient) return cssColor(paint.stops[0]?.[1] ?? 0);
+  const g = ctx.createConicGradient(paint.start, paint.cx, paint.cy);
+  for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c)!);
+  return g;
+}
+
+function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[]): void {
+  ctx.beginPath();
+  let x = 0;
+  let y = 0;
+  for (const c of cmds) {
+    switch (c[0]) {
+      case "M":
+        ctx.moveTo(c[1], c[2]);
+        [x, y] = [c[1], c[2]];
+        break;
+      case "L":
+        ctx.lineTo(c[1], c[2]);
+        [x, y] = [c[1], c[2]];
+        break;
+      case "C":
+        ctx.bezierCurveTo(c[1], c[2], c[3], c[4], c[5], c[6]);
+        [x, y] = [c[5], c[6]];
+        break;
+      case "A": {
+        const a = arcToCenter(x, y, c[1], c[2], c[3], c[4]);
+        if (a) ctx.arc(a.cx, a.cy, a.r, a.a0, a.a1, a.ccw);
+        else ctx.lineTo(c[3], c[4]);
+        [x, y] = [c[3], c[4]];
+        break;
+      }
+      case "arc": {
+        const [, cx, cy, r, a0, sweep] = c;
+        ctx.arc(cx, cy, r, a0, a0 + sweep, sweep < 0);
+        x = cx + r * Math.cos(a0 + sweep);
+        y = cy + r * Math.sin(a0 + sweep);
+        break;
+      }
+      case "O":
+        ctx.moveTo(c[1] + c[3], c[2]);
+        ctx.arc(c[1], c[2], c[3], 0, 2 * Math.PI);
+        ctx.closePath();
+        break;
+      case "RR": {
+        const [, l, t, w, h, radii] = c;
+        const rr = radii.map((r) => Math.max(0, r));
+        if (ctx.roundRect) ctx.roundRect(l, t, w, h, rr);
+        else ctx.rect(l, t, w, h);
+        break;
+      }
+      case "Z":
+        ctx.closePath();
+        break;
+    }
+  }
+}
+
+// Far enough that a shape moved by it is off every canvas, while its shadow is moved back into place.
+const OFF_CANVAS = 100_000;
+
+function paintShape(ctx: Ctx2D, op: PathOp, o: BackendOptions): void {
+  if (op.fill !== undefined) {
+    ctx.fillStyle = style(ctx, op.fill);
+    ctx.fill();
+  }
+  const s = op.stroke;
+  if (s && !(s.leading !== undefined && s.leading <= 0)) {
+    ctx.strokeStyle = style(ctx, s.paint);
+    ctx.lineWidth = s.width === 0 ? 1 / o.dpr : s.width;
+    ctx.lineCap = s.cap ?? "butt";
+    // The leading part of the path is one dash from its start, followed by a gap longer than any path.
+    if (s.leading !== undefined) ctx.setLineDash([s.leading, 1e9]);
+    ctx.stroke();
+    if (s.leading !== undefined) ctx.setLineDash([]);
+  }
+}
+
+/** Paints the shape's shadow alone: the shape is drawn off the canvas and its shadow offset back. Shadow
+ * lengths are device pixels, untouched by the context's scale. */
+function paintShadowOnly(ctx: Ctx2D, op: PathOp, o: BackendOptions, color: number, blur: number, dx = 0, dy = 0) {
+  ctx.save();
+  ctx.translate(-OFF_CANVAS, 0);
+  ctx.shadowColor = cssColor(color)!;
+  ctx.shadowBlur = blur * o.dpr;
+  ctx.shadowOffsetX = (OFF_CANVAS + dx) * o.dpr;
+  ctx.shadowOffsetY = dy * o.dpr;
+  tracePath(ctx, op.cmds);
+  paintShape(ctx, op, o);
+  ctx.restore();
+}
+
+function solidOf(op: PathOp): number {
+  const p = op.stroke?.paint ?? op.fill;
+  if (typeof p === "number") return p;
+  return p?.stops[0]?.[1] ?? 0;
+}
+
+/** Paints a display list on a 2-D context whose backing store is width × dpr by height × dpr. */
+export function paintDisplayList(ctx: Ctx2D, ops: readonly DrawOp[], o: BackendOptions): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, o.width * o.dpr, o.height * o.dpr);
+  ctx.setTransform(o.dpr, 0, 0, o.dpr, 0, 0);
+  for (const op of ops) {
+    switch (op.op) {
+      case "save":
+        ctx.save();
+        break;
+      case "restore":
+        ctx.restore();
+        break;
+      case "translate":
+        ctx.translate(op.x, op.y);
+        break;
+      case "rotate":
+        ctx.rotate(op.angle);
+        break;
+      case "text":
+        ctx.font = fontOf(op.size, op.weight);
+        ctx.fillStyle = cssColor(op.color);
+        ctx.textBaseline = "middle";
+        ctx.textAlign = "left";
+        ctx.fillText(op.text, op.x, op.y + lineHeightOf(op.size) / 2);
+        break;
+      case "path":
+        if (op.shadow) {
+          const sh = op.shadow;
+          paintShadowOnly(
+            ctx,
+            op.shadowOnly ? { ...op, fill: 0xff000000, stroke: undefined } : op,
+            o,
+            sh.color,
+            sh.blur,
+            sh.dx,
+            sh.dy,
+          );
+          if (op.shadowOnly) break;
+        }
+        if (op.blur && op.blur > 0) {
+          if (o.filterBlur) {
+            ctx.save();
+            ctx.filter = `blur(${op.blur}px)`;
+            tracePath(ctx, op.cmds);
+            paintShape(ctx, op, o);
+            ctx.restore();
+          } else {
+            // A shadow blur of 2σ looks like a gaussian of σ.
+            paintShadowOnly(ctx, op, o, solidOf(op), op.blur * 2);
+          }
+          break;
+        }
+        tracePath(ctx, op.cmds);
+        paintShape(ctx, op, o);
+        break;
+    }
+  }
+}

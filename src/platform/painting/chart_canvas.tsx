@@ -1,0 +1,66 @@
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { windowMetrics } from "@/platform/window_metrics/window_metrics";
+import { type Ctx2D, paintDisplayList, supportsFilter } from "./canvas_backend";
+import type { DrawOp, Size } from "./types";
+
+export interface ChartCanvasProps {
+  ops: readonly DrawOp[];
+  width: number;
+  height: number;
+  style?: CSSProperties;
+}
+
+function devicePixelRatio(): number {
+  try {
+    return windowMetrics().devicePixelRatio || 1;
+  } catch {
+    return 1;
+  }
+}
+
+/** A canvas at CSS size × device pixel ratio that paints a display list whenever the list or its size changes. */
+export function ChartCanvas({ ops, width, height, style }: ChartCanvasProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || width <= 0 || height <= 0) return;
+    const dpr = devicePixelRatio();
+    const bw = Math.round(width * dpr);
+    const bh = Math.round(height * dpr);
+    if (el.width !== bw) el.width = bw;
+    if (el.height !== bh) el.height = bh;
+    let ctx: CanvasRenderingContext2D | null = null;
+    try {
+      ctx = el.getContext("2d");
+    } catch {
+      ctx = null;
+    }
+    if (!ctx) return;
+    const c = ctx as unknown as Ctx2D;
+    paintDisplayList(c, ops, { dpr, width, height, filterBlur: supportsFilter(c) });
+  }, [ops, width, height]);
+  return <canvas ref={ref} style={{ display: "block", width, height, ...style }} />;
+}
+
+/**
+ * The laid-out size of an element, followed through resizes. Until it has one (or where nothing is laid out, as
+ * in a test's DOM) the fallback stands.
+ */
+export function useElementSize(ref: RefObject<HTMLElement | null>, fallback: Size): Size {
+  const [m, setM] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => {
+      const r = el.getBoundingClientRect();
+      const next = r.width > 0 && r.height > 0 ? { width: r.width, height: r.height } : null;
+      setM((o) => (o === next || (o && next && o.width === next.width && o.height === next.height) ? o : next));
+    };
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return m ?? fallback;
+}

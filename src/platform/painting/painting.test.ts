@@ -1,0 +1,100 @@
+import { describe, expect, it } from "vitest";
+import { paintDisplayList } from "./canvas_backend";
+import { DisplayList, fitText, PathBuilder } from "./display_list";
+import { fixedMetrics } from "./metrics";
+import { arcToCenter, pathLength } from "./path_measure";
+import { recordingContext } from "./recording_context";
+
+describe("arc to a point", () => {
+  // (from, to, clockwise) → centre: the band corners' four cases.
+  it.each([
+    [[8, 0], [10, -2], false, [8, -2]], // flare up at a top-right corner
+    [[8, 0], [10, 2], true, [8, 2]], // rounded top-right corner
+    [[0, 2], [2, 0], true, [2, 2]], // rounded top-left corner
+    [[0, -2], [2, 0], false, [2, -2]], // flare at a top-left corner
+  ])("from %j to %j cw=%s turns about %j", (from, to, cw, centre) => {
+    const a = arcToCenter(from[0]!, from[1]!, 2, cw as boolean, to[0]!, to[1]!)!;
+    expect(a.cx).toBeCloseTo(centre[0]!);
+    expect(a.cy).toBeCloseTo(centre[1]!);
+    expect(a.ccw).toBe(!cw);
+  });
+
+  it("a quarter arc of radius 2 is π long", () => {
+    expect(
+      pathLength([
+        ["M", 8, 0],
+        ["A", 2, false, 10, -2],
+      ]),
+    ).toBeCloseTo(Math.PI, 6);
+  });
+});
+
+describe("path length", () => {
+  it("adds lines, closes back to the start, and measures cubics", () => {
+    expect(pathLength(new PathBuilder().moveTo(0, 0).lineTo(3, 4).lineTo(3, 0).close().cmds)).toBeCloseTo(12);
+    // A cubic with collinear control points is the straight line between its ends.
+    expect(
+      pathLength([
+        ["M", 0, 0],
+        ["C", 1, 1, 2, 2, 3, 3],
+      ]),
+    ).toBeCloseTo(Math.hypot(3, 3), 6);
+  });
+});
+
+describe("canvas backend", () => {
+  const list = () => {
+    const d = new DisplayList(fixedMetrics);
+    d.stroke(new PathBuilder().moveTo(0, 0).lineTo(10, 0).cmds, { paint: 0xff000000, width: 0 });
+    d.stroke([["O", 5, 5, 3]], { paint: 0x80ff0000, width: 1 }, { blur: 5 });
+    d.stroke(new PathBuilder().moveTo(0, 0).lineTo(100, 0).cmds, { paint: 0xff000000, width: 2, leading: 40 });
+    return d.ops;
+  };
+
+  it("scales to the device pixels, draws hairlines one device pixel wide and blurs with the filter", () => {
+    const { ctx, calls } = recordingContext();
+    paintDisplayList(ctx, list(), { dpr: 3, width: 100, height: 50, filterBlur: true });
+    expect(calls[1]).toBe("clearRect(0, 0, 300, 150)");
+    expect(calls[2]).toBe("setTransform(3, 0, 0, 3, 0, 0)");
+    expect(calls).toContain("lineWidth = 0.333");
+    expect(calls).toContain("filter = blur(5px)");
+    expect(calls).toContain("setLineDash([40,1000000000])");
+  });
+
+  it("without a filter, blur is a shadow of 2σ in device pixels under a shape moved off the canvas", () => {
+    const { ctx, calls } = recordingContext({ filter: false });
+    paintDisplayList(ctx, list(), { dpr: 2, width: 100, height: 50, filterBlur: false });
+    expect(calls).not.toContain("filter = blur(5px)");
+    expect(calls).toContain("shadowBlur = 20");
+    expect(calls).toContain("translate(-100000, 0)");
+    expect(calls).toContain("shadowOffsetX = 200000");
+  });
+
+  it("a radial gradient runs from its centre out to its radius", () => {
+    const { ctx, calls } = recordingContext();
+    const d = new DisplayList(fixedMetrics);
+    d.fill([["O", 50, 50, 40]], {
+      kind: "radial",
+      cx: 50,
+      cy: 50,
+      r: 60,
+      stops: [
+        [0, 0xffffffff],
+        [1, 0x00ffffff],
+      ],
+    });
+    paintDisplayList(ctx, d.ops, { dpr: 1, width: 100, height: 100, filterBlur: true });
+    expect(calls).toContain("radialGradient 50 50 0 50 50 60");
+    expect(calls).toContain("stop 1 rgba(255, 255, 255, 0)");
+  });
+});
+
+describe("text in a box", () => {
+  it.each([
+    ["12:00", 40, "12:00"],
+    ["2024-03-07", 40, "2024."],
+    ["平均心率", 20, "平."],
+  ])("%s in %d", (text, width, out) => {
+    expect(fitText(fixedMetrics, text, width, 12)).toBe(out);
+  });
+});

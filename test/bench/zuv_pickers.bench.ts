@@ -1,0 +1,40 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, bench, describe } from "vitest";
+import { serveBuiltDevPage } from "../e2e/dev_page";
+import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+
+// Device-page pickers in Chromium (happy-dom has no canvas and no layout): a colour-wheel pointer move (hit
+// test, colour, marker render, layout) and a calendar month build (cells, render, layout), each against a bare
+// canvas draw of the same size in the same page (devtools/zuv_bench). Each call runs a batch in the page, so the
+// round trip to the browser is shared out; ratio = bare hz / control hz.
+const BATCH = 100;
+const teardown = new Teardown();
+let page: Page;
+
+beforeAll(async () => {
+  const url = await serveBuiltDevPage(teardown, "devtools/zuv_bench");
+  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const context = await teardown.track(phoneContext(browser), (c) => c.close());
+  page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => document.body.dataset.ready === "true", undefined, { timeout: 60_000 });
+}, 120_000);
+
+afterAll(() => teardown.run());
+
+type Bench = Record<string, (n: number) => Promise<void>>;
+const run = (name: string) => () =>
+  page.evaluate(([n, b]) => (window as unknown as { zuvBench: Bench }).zuvBench[n as string]!(b as number), [
+    name,
+    BATCH,
+  ] as const);
+
+describe(`colour wheel, ${BATCH} per call`, () => {
+  bench("pointer move (hit test, colour, repaint)", run("wheelMoves"));
+  bench("bare canvas draw 300 x 300", run("bareWheelDraws"));
+});
+
+describe(`calendar month page, ${BATCH} per call`, () => {
+  bench("month build", run("monthBuilds"));
+  bench("bare canvas draw 270 x 6 rows", run("bareMonthDraws"));
+});

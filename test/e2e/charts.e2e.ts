@@ -1,0 +1,181 @@
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { generateNight } from "../support/night";
+import { serveDevPage } from "./dev_page";
+import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+
+// The chart gallery (devtools/chart_gallery) in a 390 x 844 touch phone, driven by touches as a person would.
+const teardown = new Teardown();
+let url = "";
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+const errors: string[] = [];
+// The gallery draws this night (devtools/chart_gallery/fixtures.ts).
+const night = generateNight(7);
+
+beforeAll(async () => {
+  url = await serveDevPage(teardown, "devtools/chart_gallery", { react: true });
+  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  context = await teardown.track(phoneContext(browser), (c) => c.close());
+  page = await context.newPage();
+  page.on("pageerror", (e) => errors.push(String(e)));
+  cdp = await context.newCDPSession(page);
+}, 120_000);
+
+afterAll(() => teardown.run());
+
+async function open(q = "") {
+  await page.goto(`${url}${q}`);
+  await page.getByTestId("gallery").waitFor();
+}
+
+async function boxOf(id: string) {
+  const loc = page.getByTestId(`chart-${id}`).locator("canvas").first();
+  await loc.scrollIntoViewIfNeeded();
+  const b = await loc.boundingBox();
+  if (!b) throw new Error(`no box for ${id}`);
+  return b;
+}
+
+const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+  cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+
+/** A finger from one point to another in small steps, one frame apart. */
+async function swipe(from: { x: number; y: number }, to: { x: number; y: number }, steps = 40) {
+  await touch("touchStart", from.x, from.y);
+  for (let i = 1; i <= steps; i++) {
+    await touch("touchMove", from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(8);
+  }
+  await touch("touchEnd", to.x, to.y);
+}
+
+const reported = async (id: string) => {
+  const t = (await page.getByTestId(`reported-${id}`).textContent()) ?? "";
+  return t ? t.split(",").map(Number) : [];
+};
+
+describe("report charts", () => {
+  it("the entrance runs to the end: the ring counts up to 86", async () => {
+    await open();
+    const score = page.getByTestId("ring-score");
+    await expect.poll(() => score.textContent(), { timeout: 5000 }).toBe("86");
+  });
+
+  it.each(["sleep", "heart", "breath", "line", "bar"])(
+    "a drag across %s reports each item it crosses once",
+    async (id) => {
+      await open();
+      await page.waitForTimeout(300);
+      const b = await boxOf(id);
+      const before = await reported(id);
+      const y = b.y + b.height / 2;
+      await swipe({ x: b.x + 2, y }, { x: b.x + b.width - 2, y }, 80);
+      const after = (await reported(id)).slice(before.length);
+      expect(after.length).toBeGreaterThan(3);
+      // Left to right: every report is a new item, never one reported just before.
+      const all = [...before, ...after];
+      for (let i = 1; i < all.length; i++) expect(all[i]).not.toBe(all[i - 1]);
+      expect([...after].sort((a, c) => a - c)).toEqual(after);
+      expect(new Set(after).size).toBe(after.length);
+      if (id === "heart" || id === "breath") {
+        // Every slice with data, once; the first of them was reported before the touch and stays reported.
+        const withData = night[id].flatMap((e, i) => (e.min === 0 && e.max === 0 ? [] : [i]));
+        expect(before).toEqual([withData[0]]);
+        expect(after).toEqual(withData.slice(1));
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it("a vertical swipe on a chart scrolls the page", async () => {
+    await open();
+    const b = await boxOf("heart");
+    const y0 = await page.evaluate(() => window.scrollY);
+    await swipe({ x: b.x + b.width / 2, y: b.y + b.height - 10 }, { x: b.x + b.width / 2, y: b.y - 150 }, 20);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(y0 + 50);
+  });
+});
+
+describe("chart package", () => {
+  // ZuvChartBar: startX 80, ten positions across (width − 32 − 80) of the card's measured width.
+  async function barGeometry() {
+    const b = await boxOf("zuv-bar");
+    return { b, step: (b.width - 32 - 80) / 9, y: b.y + b.height / 2 };
+  }
+  const tap = async (x: number, y: number) => {
+    await touch("touchStart", x, y);
+    await touch("touchEnd", x, y);
+    await page.waitForTimeout(50);
+  };
+  const tip = () => page.getByTestId("zuv-bar-tip");
+
+  it("a tap selects a point and shows its tip; a second tap on it clears the selection", async () => {
+    await open();
+    const { b, step, y } = await barGeometry();
+    await tap(b.x + 80 + 2 * step, y);
+    await expect.poll(() => tip().textContent()).toContain("3/3");
+    await tap(b.x + 80 + 2 * step + 4, y);
+    await expect.poll(() => tip().count()).toBe(0);
+  });
+
+  it("a drag past the start clears the selection and springs back; past the end it stops at the last points", async () => {
+    await open();
+    const { b, step, y } = await barGeometry();
+    await tap(b.x + 80 + step, y);
+    await expect.poll(() => tip().count()).toBe(1);
+    await swipe({ x: b.x + 100, y }, { x: b.x + 220, y }, 20);
+    await expect.poll(() => tip().count()).toBe(0);
+    await page.waitForTimeout(400);
+    await tap(b.x + 80 + 3 * step, y);
+    await expect.poll(() => tip().textContent()).toContain("3/4");
+    await swipe({ x: b.x + b.width - 20, y }, { x: b.x + 10, y }, 20);
+    await swipe({ x: b.x + b.width - 20, y }, { x: b.x + 10, y }, 20);
+    await page.waitForTimeout(400);
+    await tap(b.x + b.width - 40, y);
+    await expect.poll(() => tip().textContent()).toContain("3/30");
+    await screenshot(page.getByTestId("chart-zuv-bar"), "charts-zuv-bar-selected");
+  });
+
+  it("the glide runs to the new values", async () => {
+    await open();
+    await page.getByTestId("glide").click();
+    await page.waitForTimeout(700);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("screenshots", () => {
+  const ids = [
+    "rate",
+    "sleep",
+    "heart",
+    "breath",
+    "line",
+    "bar",
+    "radar",
+    "zuv-line",
+    "zuv-scroll",
+    "zuv-straight",
+    "zuv-bar",
+    "zuv-minmax",
+    "zuv-bars",
+    "pie",
+    "sequence",
+    "glide",
+  ];
+  it.each([
+    ["light", ""],
+    ["dark", "?theme=black"],
+  ])("every chart in the %s theme", async (name, q) => {
+    await open(q);
+    await page.waitForTimeout(3300);
+    for (const id of ids) {
+      const loc = page.getByTestId(`chart-${id}`);
+      await loc.scrollIntoViewIfNeeded();
+      await screenshot(loc, `charts-${name}-${id}`);
+    }
+    expect(errors).toEqual([]);
+  });
+});

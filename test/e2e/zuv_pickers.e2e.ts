@@ -1,0 +1,293 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { serveDevPage } from "./dev_page";
+import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+import { Touch } from "./touch";
+
+// The device pages' pickers on the gallery (devtools/gallery/zuv_pickers.tsx), in a 390 x 844 touch phone.
+const teardown = new Teardown();
+let url = "";
+let context: BrowserContext;
+let page: Page;
+let touch: Touch;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  url = await serveDevPage(teardown, "devtools/gallery", { react: true });
+  const browser: Browser = await teardown.track(launchChromium(), (b) => b.close());
+  context = await teardown.track(phoneContext(browser), (c) => c.close());
+  page = await context.newPage();
+  page.on("pageerror", (e) => errors.push(String(e)));
+  touch = await Touch.of(page);
+  await open();
+}, 120_000);
+
+afterAll(() => teardown.run());
+
+async function open(q = "") {
+  await page.goto(`${url}${q}`);
+  await page.getByTestId("zuv-pickers").waitFor();
+}
+
+const text = (id: string) => page.getByTestId(id).textContent();
+
+/** Scrolls the element into view and gives its box in viewport coordinates. */
+async function box(selector: string) {
+  const loc = page.locator(selector).first();
+  await loc.scrollIntoViewIfNeeded();
+  const b = await loc.boundingBox();
+  if (!b) throw new Error(`no box for ${selector}`);
+  return b;
+}
+
+describe("colour wheel", () => {
+  it("a tap at the centre reports white, then white as final", async () => {
+    const b = await box('[data-testid="zuv-colors-selector"]');
+    await touch.tap(b.x + b.width / 2, b.y + b.height / 2);
+    await expect.poll(() => text("zuv-wheel-out")).toBe("0xFFFFFFFF false | 0xFFFFFFFF true");
+    await screenshot(page.getByTestId("section-zuv-colors"), "zuv-colors-light");
+  });
+});
+
+describe("colour wheel drag", () => {
+  it("a drag out over the rim keeps the last colour on the disc and ends with it", async () => {
+    await open();
+    const b = await box('[data-testid="zuv-colors-selector"]');
+    const cx = b.x + b.width / 2;
+    const cy = b.y + b.height / 2;
+    await touch.drag(cx, cy, b.x + 2, cy, 20);
+    await expect.poll(async () => (await text("zuv-wheel-out"))?.endsWith("true")).toBe(true);
+    const reports = (await text("zuv-wheel-out"))!.split(" | ");
+    const [lastMove, final] = reports.slice(-2);
+    expect(final).toBe(lastMove!.replace("false", "true"));
+    // on the left half of the horizontal axis: red, close to full saturation
+    expect(final).toMatch(/^0xFFFF[0-3][0-9A-F][0-3][0-9A-F] true$/);
+  });
+});
+
+describe("colour sliders of two widths", () => {
+  async function bar(id: string) {
+    const b = await box(`[data-testid="${id}"] [data-testid="zuv-color-slider"]`);
+    const width = Number(
+      await page.locator(`[data-testid="${id}"] [data-testid="zuv-color-slider"]`).getAttribute("data-width"),
+    );
+    // the bar starts 10 in from the slider's box (its touch padding)
+    return { left: b.x + 10, y: b.y + b.height / 2, width };
+  }
+
+  it("each maps the finger with its own width; a drag never leaves [0, maximum]", async () => {
+    await open();
+    const a = await bar("zuv-slider-a");
+    const b = await bar("zuv-slider-b");
+    expect(b.width).toBe(200);
+    expect(a.width).toBeGreaterThan(300);
+    await touch.drag(b.left + 95, b.y, b.left + 95 + 60, b.y, 6);
+    await expect
+      .poll(async () => (await text("zuv-slider-b-out"))?.split(" | ").at(-1))
+      .toBe(`${((155 / 190) * 255).toFixed(2)} true`);
+    await touch.drag(a.left + 50, a.y, a.left + 2000, a.y, 10);
+    await expect.poll(async () => (await text("zuv-slider-a-out"))?.split(" | ").at(-1)).toBe("100.00 true");
+    await touch.drag(a.left + 50, a.y, a.left - 300, a.y, 10);
+    await expect.poll(async () => (await text("zuv-slider-a-out"))?.split(" | ").at(-1)).toBe("0.00 true");
+    await screenshot(page.getByTestId("section-zuv-colors"), "zuv-colors-dragged-light");
+  });
+});
+
+describe("range picker wheels", () => {
+  async function wheelBox(id: string) {
+    return box(`[data-testid="${id}"]`);
+  }
+
+  it("turning the start minute two rows on and the end hour three rows on (past 23) changes the range", async () => {
+    await open();
+    const m = await wheelBox("range-start-minutes");
+    const x = m.x + m.width / 2;
+    const y = m.y + m.height / 2;
+    await touch.drag(x, y, x, y - 120, 24);
+    await expect.poll(() => text("zuv-range-out"), { timeout: 5000 }).toBe("13:58 - 22:12");
+    const h = await wheelBox("range-end-hour");
+    const hx = h.x + h.width / 2;
+    await touch.drag(hx, y, hx, y - 180, 30);
+    await expect.poll(() => text("zuv-range-out"), { timeout: 5000 }).toBe("13:58 - 01:12");
+    expect(await page.getByTestId("range-picker-header").first().textContent()).toBe("13:58 - 01:12");
+    await screenshot(page.getByTestId("section-zuv-range"), "zuv-range-light");
+  });
+});
+
+describe("projection screen", () => {
+  const cloth = () =>
+    page.getByTestId("projection-screen-cloth").evaluate((el) => Math.round(el.getBoundingClientRect().height));
+
+  it("rolls up over a second; opened half way it turns round from where it is", async () => {
+    await open();
+    await box('[data-testid="projection-screen"]');
+    expect(await cloth()).toBe(200);
+    const close = await box('[data-testid="zuv-projection-close"]');
+    const openBtn = await box('[data-testid="zuv-projection-open"]');
+    await touch.tap(close.x + close.width / 2, close.y + close.height / 2);
+    await page.waitForTimeout(500);
+    const half = await cloth();
+    // ease-in: slow at first, so half the time is less than half the way (about 31 %)
+    expect(half).toBeLessThan(200);
+    expect(half).toBeGreaterThan(105);
+    await touch.tap(openBtn.x + openBtn.width / 2, openBtn.y + openBtn.height / 2);
+    const turned = await cloth();
+    expect(Math.abs(turned - half)).toBeLessThan(25);
+    await page.waitForTimeout(400);
+    const rising = await cloth();
+    expect(rising).toBeGreaterThanOrEqual(turned);
+    expect(rising).toBeLessThan(200);
+    await page.waitForTimeout(800);
+    expect(await cloth()).toBe(200);
+    await touch.tap(close.x + close.width / 2, close.y + close.height / 2);
+    await page.waitForTimeout(1100);
+    expect(await cloth()).toBe(11);
+    await screenshot(page.getByTestId("section-zuv-projection"), "zuv-projection-closed-light");
+  });
+});
+
+describe("calendar popup", () => {
+  const center = (b: { x: number; y: number; width: number; height: number }) =>
+    [b.x + b.width / 2, b.y + b.height / 2] as const;
+
+  async function openPopup() {
+    const b = await box('[data-testid="zuv-calendar-open"]');
+    await touch.tap(...center(b));
+    await page.getByTestId("zuv-calendar-card").waitFor();
+    // the card's top edge lies at the anchor's bottom
+    const card = (await page.getByTestId("zuv-calendar-card").boundingBox())!;
+    expect(Math.abs(card.y - (b.y + b.height))).toBeLessThan(1);
+    expect(card.width).toBe(300);
+    await page.waitForTimeout(350);
+  }
+
+  const shownDay = (day: string) => `[data-testid="zuv-calendar-card"] [data-shown="true"] [data-day="${day}"]`;
+  const two = (n: number) => String(n).padStart(2, "0");
+
+  it("a tap on a day closes it with that day at midnight", async () => {
+    await open();
+    await openPopup();
+    const now = new Date();
+    const day = `${now.getFullYear()}年${two(now.getMonth() + 1)}月01日`;
+    await screenshot(page, "zuv-calendar-popup-light");
+    const cell = (await page.locator(shownDay(day)).boundingBox())!;
+    await touch.tap(...center(cell));
+    await expect.poll(() => text("zuv-calendar-out")).toBe(`${now.getFullYear()}-${two(now.getMonth() + 1)}-01 00:00`);
+    await expect.poll(() => page.getByTestId("zuv-calendar-card").count()).toBe(0);
+  });
+
+  it("今天 closes it with the current date and time; a future day takes no tap", async () => {
+    await open();
+    await openPopup();
+    const now = new Date();
+    if (now.getDate() < 28) {
+      const later = `${now.getFullYear()}年${two(now.getMonth() + 1)}月${two(now.getDate() + 1)}日`;
+      expect(await page.locator(shownDay(later)).getAttribute("data-kinds")).toBe("disable");
+      const cell = (await page.locator(shownDay(later)).boundingBox())!;
+      await touch.tap(...center(cell));
+      await page.waitForTimeout(200);
+      expect(await page.getByTestId("zuv-calendar-card").count()).toBe(1);
+    }
+    const today = (await page.getByTestId("zuv-calendar-card").getByTestId("zuv-calendar-today").boundingBox())!;
+    await touch.tap(...center(today));
+    const want = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    await expect.poll(() => text("zuv-calendar-out")).toMatch(new RegExp(`^${want} \\d\\d:\\d\\d$`));
+    expect(await text("zuv-calendar-out")).not.toMatch(/00:00$/);
+  });
+
+  it("a swipe pages the months; a tap beside the card closes it with nothing", async () => {
+    await open();
+    await openPopup();
+    const title = () => page.getByTestId("zuv-calendar-card").getByTestId("zuv-calendar-title").textContent();
+    const before = await title();
+    const grid = (await page.locator('[data-testid="zuv-calendar-card"] [data-testid="month_view"]').boundingBox())!;
+    const y = grid.y + grid.height / 2;
+    await touch.drag(grid.x + 20, y, grid.x + grid.width - 20, y, 8);
+    await expect.poll(title).not.toBe(before);
+    await page.waitForTimeout(400);
+    await screenshot(page, "zuv-calendar-popup-previous-month-light");
+    const card = (await page.getByTestId("zuv-calendar-card").boundingBox())!;
+    await touch.tap(195, card.y + card.height + 40);
+    await expect.poll(() => text("zuv-calendar-out")).toBe("nothing");
+    await expect.poll(() => page.getByTestId("zuv-calendar-card").count()).toBe(0);
+  });
+});
+
+describe("range picker in a bottom sheet", () => {
+  const tapOn = async (selector: string) => {
+    const b = await box(selector);
+    await touch.tap(b.x + b.width / 2, b.y + b.height / 2);
+  };
+
+  it("定时时间, 530 high, 取消; an effect that answers false keeps it open; 取消 gives the event", async () => {
+    await open();
+    await tapOn('[data-testid="zuv-sheet-open"]');
+    const sheet = page.getByTestId("bottom-sheet");
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId("bottom-sheet-title").textContent()).toBe("定时时间");
+    expect(Math.round((await sheet.boundingBox())!.height)).toBe(530);
+    expect(await page.getByTestId("bottom-sheet-cancel").textContent()).toBe("取消");
+    expect(await sheet.getByTestId("range-picker-header").textContent()).toBe("22:00 - 07:00");
+    await screenshot(page, "zuv-range-sheet-light");
+
+    // turn the start hour one row on: 23:00
+    const wheel = (await sheet.getByTestId("range-start-hour").boundingBox())!;
+    const x = wheel.x + wheel.width / 2;
+    const y = wheel.y + wheel.height / 2;
+    await touch.drag(x, y, x, y - 60, 16);
+    await expect
+      .poll(() => sheet.getByTestId("range-picker-header").textContent(), { timeout: 5000 })
+      .toBe("23:00 - 07:00");
+
+    // a tap outside does nothing (not dismissible)
+    await touch.tap(195, 40);
+    await page.waitForTimeout(300);
+    expect(await sheet.count()).toBe(1);
+
+    // 确定 with an effect that answers false: still open, still waiting
+    await tapOn('[data-testid="bottom-sheet-confirm"]');
+    await page.waitForTimeout(300);
+    expect(await sheet.count()).toBe(1);
+    expect(await text("zuv-sheet-out")).toBe("…");
+
+    await tapOn('[data-testid="bottom-sheet-cancel"]');
+    await expect.poll(() => text("zuv-sheet-out")).toBe("取消 23:00 - 07:00");
+    await expect.poll(() => sheet.count()).toBe(0);
+  });
+
+  it("with the effect answering true, 确定 closes it with a BackEntity of 确定", async () => {
+    await open();
+    await page.getByTestId("zuv-sheet-effect").check();
+    await tapOn('[data-testid="zuv-sheet-open"]');
+    await page.getByTestId("bottom-sheet").waitFor();
+    await page.waitForTimeout(400);
+    await tapOn('[data-testid="bottom-sheet-confirm"]');
+    await expect.poll(() => text("zuv-sheet-out")).toBe("确定 22:00 - 07:00");
+  });
+});
+
+describe("screenshots in both themes", () => {
+  it.each(["white", "black"])("%s", async (theme) => {
+    const name = theme === "white" ? "light" : "dark";
+    await open(theme === "black" ? "?theme=black" : "");
+    for (const id of ["zuv-calendar", "zuv-colors", "zuv-range", "zuv-projection"]) {
+      const section = page.getByTestId(`section-${id}`);
+      await section.scrollIntoViewIfNeeded();
+      await screenshot(section, `zuv-section-${id}-${name}`);
+    }
+    const anchor = await box('[data-testid="zuv-calendar-open"]');
+    await touch.tap(anchor.x + anchor.width / 2, anchor.y + anchor.height / 2);
+    await page.getByTestId("zuv-calendar-card").waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `zuv-calendar-popup-${name}`);
+    await touch.tap(195, 830);
+    await expect.poll(() => page.getByTestId("zuv-calendar-card").count()).toBe(0);
+    const sheetButton = await box('[data-testid="zuv-sheet-open"]');
+    await touch.tap(sheetButton.x + sheetButton.width / 2, sheetButton.y + sheetButton.height / 2);
+    await page.getByTestId("bottom-sheet").waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `zuv-range-sheet-${name}`);
+    expect(errors).toEqual([]);
+  });
+});
