@@ -20,6 +20,7 @@ import { malformedText, shapeText } from "./delivery";
 import { DeviceFeed } from "./feed";
 import { HotspotServers } from "./tcp";
 import {
+  type BrokerMessageOut,
   type DeviceFaults,
   type DeviceHandle,
   type DeviceKind,
@@ -98,6 +99,14 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
       this.registry.cutLinks(this as SimDevice);
     }
     await this.registry.onlineChanged(this as SimDevice);
+  }
+
+  publish(messages: BrokerMessageOut[]): void {
+    this.registry.publishMessages(this as SimDevice, messages, false);
+  }
+
+  after(ms: number, callback: () => void): () => void {
+    return this.registry.after(ms, callback);
   }
 
   setFaults(change: Partial<DeviceFaults>): void {
@@ -380,13 +389,24 @@ export class DeviceRegistry {
 
   publishStatus(device: SimDevice): void {
     const face = device.kind.broker;
+    if (!face) return;
+    this.publishMessages(device, face.status(device), face.retain === true);
+  }
+
+  /** Messages of an online device, shaped by its faults (raw bytes go out as they are, unless it is silent). */
+  publishMessages(device: SimDevice, messages: BrokerMessageOut[], retain: boolean): void {
     const broker = this.broker;
-    if (!face || !broker?.running || !device.online) return;
-    for (const m of face.status(device)) {
-      const text = shapeText(device.faults, typeof m.payload === "string" ? m.payload : JSON.stringify(m.payload));
-      if (text === undefined) continue;
+    if (!broker?.running || !device.online) return;
+    for (const m of messages) {
+      const out =
+        m.payload instanceof Uint8Array
+          ? device.faults.silent
+            ? undefined
+            : m.payload
+          : shapeText(device.faults, typeof m.payload === "string" ? m.payload : JSON.stringify(m.payload));
+      if (out === undefined) continue;
       this.later(device, () => {
-        broker.publish(m.topic, text, { qos: 1, retain: face.retain === true }).catch(() => {});
+        broker.publish(m.topic, out, { qos: 1, retain }).catch(() => {});
       });
     }
   }

@@ -13,6 +13,10 @@ export interface DeviceHandle<S extends object> {
   readonly online: boolean;
   /** Merges the change into the state; listeners hear it and the broker face publishes the new status. */
   update(change: Partial<S>): void;
+  /** Publishes messages of its own (event notices), shaped by its faults like its status; not retained. */
+  publish(messages: BrokerMessageOut[]): void;
+  /** Runs `callback` after `ms` on the devices' one clock; a reset or close cancels it. */
+  after(ms: number, callback: () => void): () => void;
 }
 
 /** A route of the device's REST face, answered through the local cloud. */
@@ -35,8 +39,8 @@ export interface RestFace<S extends object> {
 
 export interface BrokerMessageOut {
   topic: string;
-  /** A text, or an object sent as its JSON. */
-  payload: string | object;
+  /** A text, an object sent as its JSON, or raw bytes (which need not be UTF-8). */
+  payload: string | object | Uint8Array;
 }
 
 export interface BrokerFace<S extends object> {
