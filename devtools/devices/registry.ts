@@ -406,7 +406,7 @@ export class DeviceRegistry {
           : shapeText(device.faults, typeof m.payload === "string" ? m.payload : JSON.stringify(m.payload));
       if (out === undefined) continue;
       this.later(device, () => {
-        broker.publish(m.topic, out, { qos: 1, retain }).catch(() => {});
+        broker.publish(m.topic, out, { qos: 1, retain: m.retain ?? retain }).catch(() => {});
       });
     }
   }
@@ -421,7 +421,7 @@ export class DeviceRegistry {
     const face = device.kind.broker;
     if (!device.online && face?.offline && broker?.running) {
       for (const m of face.offline(device)) {
-        await broker.publish(m.topic, m.payload, { qos: 1, retain: face.retain === true }).catch(() => {});
+        await broker.publish(m.topic, m.payload, { qos: 1, retain: m.retain ?? face.retain === true }).catch(() => {});
       }
     }
     if (device.online) this.publishStatus(device);

@@ -41,6 +41,8 @@ export interface BrokerMessageOut {
   topic: string;
   /** A text, an object sent as its JSON, or raw bytes (which need not be UTF-8). */
   payload: string | object | Uint8Array;
+  /** Kept by the broker; the face's `retain` when absent. */
+  retain?: boolean;
 }
 
 export interface BrokerFace<S extends object> {

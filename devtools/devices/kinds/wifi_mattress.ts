@@ -110,7 +110,8 @@ function rawMessage(d: Device, kind: RawPayloadKind): BrokerMessageOut {
 function status(d: Device): BrokerMessageOut[] {
   const st = d.state;
   const out: BrokerMessageOut[] = [
-    { topic: mattressOnlineTopicOf(d.kind.modelCode, d.code), payload: "mqtt_online" },
+    // Only the online notice is kept: a kept heartbeat would make a page that connects later think it alive.
+    { topic: mattressOnlineTopicOf(d.kind.modelCode, d.code), payload: "mqtt_online", retain: true },
     notice(d, "m50ProHeartBeatRespNotify", {}),
     notice(d, "m50ProRtDataNotify", { data: [realTime(d, "left", 1), realTime(d, "right", 2)] }),
   ];
@@ -214,9 +215,10 @@ export function wifiMattressKind(modelCode: string, title: string): DeviceKind<W
     }),
     broker: {
       status,
-      offline: (d) => [{ topic: mattressOnlineTopicOf(d.kind.modelCode, d.code), payload: "mqtt_offline" }],
+      offline: (d) => [
+        { topic: mattressOnlineTopicOf(d.kind.modelCode, d.code), payload: "mqtt_offline", retain: true },
+      ],
       intervalMs: 10_000,
-      retain: true,
     },
     rest: {
       routes: [

@@ -69,7 +69,14 @@ describe("a Wi-Fi mattress page visit", () => {
     control.deviceMac = device.code;
     control.refreshManualAdjustModels();
     control.autoConnectDevice();
-    await vi.waitUntil(() => m().leftHeartRate === 62 && m().connectionStatus === "online", { timeout: 8000 });
+    // The device speaks until the page hears it, instead of waiting for its next 10 s round.
+    await vi.waitUntil(
+      () => {
+        device.update({});
+        return m().leftHeartRate === 62 && m().connectionStatus === "online";
+      },
+      { timeout: 8000, interval: 100 },
+    );
     expect([m().rightHeartRate, m().rightOnBed, m().leftOnBed]).toEqual([0, false, true]);
     expect([m().leftShoulder, m().leftBack, m().showHeating]).toEqual([50, 45, true]);
     expect(m().leftManualAdjustModels.map((r) => r.name)).toEqual(["肩", "背", "腰", "臀", "大腿", "小腿"]);
