@@ -144,6 +144,7 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
       faces,
       ...(port === undefined ? {} : { tcpPort: port }),
       bleLinks: this.registry.ble.linkCount(this.id),
+      actions: k.actions ?? [],
     };
   }
 

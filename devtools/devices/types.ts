@@ -121,6 +121,8 @@ export interface DeviceKind<S extends object> {
   title: string;
   /** The state of a new device. */
   initialState(): S;
+  /** State changes the devices panel offers as buttons (a kind's own faults, a sensor reading). */
+  actions?: Array<{ label: string; change: Partial<S> }>;
   rest?: RestFace<S>;
   broker?: BrokerFace<S>;
   ble?: BleFace<S>;
@@ -167,4 +169,6 @@ export interface DeviceSnapshot {
   tcpPort?: number;
   /** Open Bluetooth LE connections. */
   bleLinks: number;
+  /** The kind's panel actions. */
+  actions: Array<{ label: string; change: object }>;
 }

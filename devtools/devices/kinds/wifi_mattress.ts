@@ -38,10 +38,13 @@ export type RawPayloadKind = "notJson" | "wrongKind" | "missingKey" | "otherDevi
 
 export interface WifiMattressState extends MattressState {
   vitals: Record<MattressSideName, SideVitals>;
-  /** While set, every status round also carries this bad message. */
-  rawPayload: RawPayloadKind | null;
+  /** While set (not ""), every status round also carries this bad message. */
+  rawPayload: RawPayloadKind | "";
   /** Commands are refused with a message, as a mattress that cannot act would be. */
   refuseCommands: boolean;
+  /** The modelling state each side reports with its status (0: none). */
+  leftModeling: number;
+  rightModeling: number;
 }
 
 type Device = DeviceHandle<WifiMattressState>;
@@ -116,10 +119,11 @@ function status(d: Device): BrokerMessageOut[] {
     notice(d, "m50ProRtDataNotify", { data: [realTime(d, "left", 1), realTime(d, "right", 2)] }),
   ];
   for (const s of ["left", "right"] as const) {
-    if (st[s].modelingState > 0) {
+    const state = st[`${s}Modeling`];
+    if (state > 0) {
       out.push(
         notice(d, "m50ProModelingSetNotify", {
-          data: { partCode: partCodeOf(d.code, s), process: 0, state: st[s].modelingState, duration: 600 },
+          data: { partCode: partCodeOf(d.code, s), process: 0, state, duration: 600 },
         }),
       );
     }
@@ -210,9 +214,24 @@ export function wifiMattressKind(modelCode: string, title: string): DeviceKind<W
     initialState: () => ({
       ...newMattressState(modelCode),
       vitals: { left: { ob: 1, hr: 62, br: 14 }, right: { ob: 0, hr: 70, br: 15 } },
-      rawPayload: null,
+      rawPayload: "",
       refuseCommands: false,
+      leftModeling: 0,
+      rightModeling: 0,
     }),
+    actions: [
+      { label: "raw: not JSON", change: { rawPayload: "notJson" } },
+      { label: "raw: bad UTF-8", change: { rawPayload: "badUtf8" } },
+      { label: "raw: wrong kind", change: { rawPayload: "wrongKind" } },
+      { label: "raw: missing key", change: { rawPayload: "missingKey" } },
+      { label: "raw: other device", change: { rawPayload: "otherDevice" } },
+      { label: "raw: off", change: { rawPayload: "" } },
+      { label: "refuse commands", change: { refuseCommands: true } },
+      { label: "accept commands", change: { refuseCommands: false } },
+      { label: "left modelling 4", change: { leftModeling: 4 } },
+      { label: "left modelling done", change: { leftModeling: 2 } },
+      { label: "modelling off", change: { leftModeling: 0, rightModeling: 0 } },
+    ],
     broker: {
       status,
       offline: (d) => [

@@ -108,9 +108,15 @@ describe("a Wi-Fi mattress page visit", () => {
       device.update({ rawPayload: raw });
       await new Promise((r) => setTimeout(r, 60));
     }
-    device.update({ rawPayload: null });
+    device.update({ rawPayload: "" });
     expect([m().leftShoulder, m().leftHeartRate]).toEqual([before, 62]);
     expect(lines.filter((l) => l.includes("监听主题数据错误")).length).toBeGreaterThanOrEqual(3);
+
+    device.update({ leftModeling: 4 });
+    await vi.waitUntil(() => m().leftModeling, { timeout: 3000 });
+    device.update({ leftModeling: 2 });
+    await vi.waitUntil(() => !m().leftModeling, { timeout: 3000 });
+    device.update({ leftModeling: 0 });
 
     device.update({ refuseCommands: true });
     expect(await control.upLoadData(CmdFrom.right, { mode: 1 })).toBe(false);
