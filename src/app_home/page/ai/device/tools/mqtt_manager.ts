@@ -1,7 +1,7 @@
 // The device-level broker connection of the device pages, apart from the app shell's own: one TLS client, its own
 // 5-second reconnection, and observers that each name the topic they receive. It never publishes.
 
-import type { Timer } from "@/app_common/timer_tools/timer_tools";
+import { ReconnectTimer } from "@/app_common/mqtt/reconnect_timer";
 import { IotObserver } from "@/pkg_iot/mixin/iot_observer";
 import { clock } from "@/platform/clock/clock";
 import { type MqttClientPort, MqttSubscribeRefused, mqttPort } from "@/platform/mqtt";
@@ -51,13 +51,17 @@ export class MqttManager {
   private _password = "";
   reconnectIntervalSeconds = 5;
   shouldReconnect = true;
-  private reconnectTimer: Timer | undefined;
+  private readonly reconnectTimers = new IotObserver<never>();
+  private readonly reconnectTimer = new ReconnectTimer(
+    (cb) => this.reconnectTimers.timer(cb),
+    () => this.reconnectIntervalSeconds,
+    (items) => deviceLog(items),
+  );
   private updatesListener: (() => void) | undefined;
   private connectedBlock: (() => void) | undefined;
   private clientEvents: Array<() => void> = [];
   /** The attempt in progress: one at a time per client. */
   private connecting: Promise<void> | undefined;
-  private readonly reconnectTimers = new IotObserver<never>();
 
   static getInstance(): MqttManager {
     MqttManager._instance ??= new MqttManager();
@@ -296,19 +300,11 @@ export class MqttManager {
   // ---- reconnection
 
   private scheduleReconnect(): void {
-    if (!this.shouldReconnect || this.reconnectTimer?.isActive) return;
-    deviceLog(["MQTT", this.reconnectIntervalSeconds, "秒后开始重连"]);
-    this.reconnectTimer = this.reconnectTimers.timer(() => {
-      this.reconnectTimer = undefined;
-      void this.connect();
-    });
+    if (this.shouldReconnect) this.reconnectTimer.schedule(() => void this.connect());
   }
 
   private stopReconnect(): void {
-    if (!this.reconnectTimer?.isActive) return;
-    deviceLog(["MQTT停止重连"]);
-    this.reconnectTimer.cancel();
-    this.reconnectTimer = undefined;
+    this.reconnectTimer.stop();
   }
 
   private removeWhere(test: (o: TopicSubscriptionModel) => boolean): void {

@@ -109,6 +109,23 @@ interface Zones {
   calf: number;
 }
 
+/** The slider rows by type: label and zone, in order. The three-zone mattress's "腿" is the thigh. */
+const MAIN_ROWS: ReadonlyArray<readonly [string, keyof Zones]> = [
+  ["肩", "shoulder"],
+  ["背", "back"],
+  ["腰", "waist"],
+  ["臀", "buttocks"],
+  ["腿", "thigh"],
+];
+const SIX_ROWS: ReadonlyArray<readonly [string, keyof Zones]> = [
+  ["肩", "shoulder"],
+  ["背", "back"],
+  ["腰", "waist"],
+  ["臀", "buttocks"],
+  ["大腿", "thigh"],
+  ["小腿", "calf"],
+];
+
 function zonesOf(m: QX7MattressModel, s: Side): Zones {
   return {
     shoulder: m[`${s}Shoulder`],
@@ -384,26 +401,14 @@ export class MqttControl {
   }
 
   private buildRows(m: QX7MattressModel, s: Side): void {
+    const table =
+      m.type === QX7MattressType.Main
+        ? MAIN_ROWS
+        : m.type === QX7MattressType.Flagship || m.type === QX7MattressType.M51Pro
+          ? SIX_ROWS
+          : undefined;
     const z = zonesOf(m, s);
-    let rows: Row[] | undefined;
-    if (m.type === QX7MattressType.Main) {
-      rows = [
-        new Row("肩", z.shoulder, 100),
-        new Row("背", z.back, 100),
-        new Row("腰", z.waist, 100),
-        new Row("臀", z.buttocks, 100),
-        new Row("腿", z.thigh, 100),
-      ];
-    } else if (m.type === QX7MattressType.Flagship || m.type === QX7MattressType.M51Pro) {
-      rows = [
-        new Row("肩", z.shoulder, 100),
-        new Row("背", z.back, 100),
-        new Row("腰", z.waist, 100),
-        new Row("臀", z.buttocks, 100),
-        new Row("大腿", z.thigh, 100),
-        new Row("小腿", z.calf, 100),
-      ];
-    }
+    const rows = table?.map(([label, zone]) => new Row(label, z[zone], 100));
     if (rows) m[`${s}ManualAdjustModels`] = rows;
   }
 
@@ -722,9 +727,7 @@ export class MqttControl {
         next.thigh = v;
       }
     } else {
-      const zone = ({ 肩: "shoulder", 背: "back", 腰: "waist", 臀: "buttocks", 大腿: "thigh", 小腿: "calf" } as const)[
-        row.name as "肩"
-      ];
+      const zone = SIX_ROWS.find(([label]) => label === row.name)?.[1];
       if (zone) next[zone] = v;
     }
     const changed = (k: keyof Zones) => (next[k] === cur[k] ? 0 : next[k]);
