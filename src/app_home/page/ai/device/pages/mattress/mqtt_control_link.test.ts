@@ -152,4 +152,38 @@ describe("a Wi-Fi mattress page visit", () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(mgr.observers).toEqual([]);
   }, 20_000);
+
+  it("a page opened while the connection is up skips the broker settings and subscribes once", async () => {
+    const mgr = MqttManager.getInstance();
+    const settingsAsked = cloud.recorder.list({ path: "/zuv/V2.0/device/m3c" }).length;
+    control.model = newMattressModelHolder();
+    control.model.raw.type = QX7MattressType.Flagship;
+    control.autoConnectDevice();
+    await vi.waitUntil(
+      () => {
+        device.update({});
+        return m().leftHeartRate > 0;
+      },
+      { timeout: 8000, interval: 100 },
+    );
+    expect(cloud.recorder.list({ path: "/zuv/V2.0/device/m3c" })).toHaveLength(settingsAsked);
+    expect(mgr.observers).toHaveLength(2);
+    control.freeResources();
+  });
+});
+
+describe("topics built from checked values", () => {
+  it.each([
+    ["vara50v2pro", "AB12", "d/w/vara50v2pro/ab12"],
+    ["vara+", "AB12", undefined],
+    ["vara50v2pro", "AB#1", undefined],
+    ["vara50v2pro", "A/B", undefined],
+    ["vara50v2pro", "A\0B", undefined],
+    ["", "AB12", undefined],
+  ])("%s and %s give %s", (no, code, topic) => {
+    const c = MqttControl.getInstance();
+    c.machineInfoNo = no;
+    c.deviceMac = code;
+    expect(c.onlineTopic).toBe(topic);
+  });
 });
