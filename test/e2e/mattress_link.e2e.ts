@@ -88,11 +88,10 @@ describe("the Wi-Fi mattress link in the browser", () => {
 
   it("a zone change goes through progress, caption, lock and unlock", async () => {
     const page = await open(flagship);
+    flagship.setFaults({ slowMs: 500 }); // long enough to see the command's loading view
     await page.getByRole("button", { name: "左侧肩 +10" }).tap();
-    await page
-      .getByText("指令发送中...")
-      .waitFor({ state: "detached", timeout: 5000 })
-      .catch(() => {});
+    await page.getByText("指令发送中...").waitFor({ timeout: 2000 });
+    await page.getByText("指令发送中...").waitFor({ state: "detached", timeout: 5000 });
     await expect.poll(() => text(page, "left-caption"), { timeout: 5000 }).toBe("左侧肩部调节中");
     expect([await text(page, "left-adjusting"), await text(page, "left-locked")]).toEqual(["调节中", "已锁定"]);
     await screenshot(page, "mattress-link-adjusting");
