@@ -101,6 +101,10 @@ export const settings = {
   get inviteTopicSalt(): string {
     return readSetting("VITE_INVITE_TOPIC_SALT");
   },
+  /** Address of the maker's object-storage host of pictures (room pictures, the default avatar); no "/" at the end. */
+  get ossImageHost(): string {
+    return readSetting("VITE_OSS_IMAGE_HOST").replace(/\/+$/, "");
+  },
   /** HTTPS address of the captcha page on the maker's object storage. */
   get captchaPageUrl(): string {
     return readSetting("VITE_CAPTCHA_PAGE_URL");
