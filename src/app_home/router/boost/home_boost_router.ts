@@ -105,7 +105,7 @@ function buildRows(): RouteEntry[] {
     row("/sleepKnowledgeDetailPage", "SleepKnowledgeDetailPage", [params()]),
     row("/sleepKnowledgeListPage", "SleepKnowledgeListPage", "none"),
     row("/sceneIcons", "SceneIconsPage", "none"),
-    row("/homePage", "HomePage", "none"),
+    row("/homePage", "HomePage", "none", { load: () => import("@/app_home/page/home/home/home_tab") }),
     row("/sleepPage", "SleepPage", [text("webUrl", sleepPageWebUrl)]),
     row("/minePage", "MinePage", "none"),
     row("/PasswordSetupPage", "PasswordSetupPage", [params()], {

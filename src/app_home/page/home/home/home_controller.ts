@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
@@ -43,12 +43,13 @@ export class HomeController extends BasePageController {
   loggedIn = false;
   /** Each family-list load takes the next number; only the newest load's answer is applied. */
   private familyListGeneration = 0;
+  private readonly familyIdListeners = new Set<() => void>();
 
   constructor() {
     super();
     makeObservable(this, {
-      familyList: observable,
-      defaultFamily: observable,
+      familyList: observableShallow,
+      defaultFamily: observableRef,
       defaultFamilyId: observable,
       currentRoleType: observable,
       loggedIn: observable,
@@ -57,6 +58,24 @@ export class HomeController extends BasePageController {
 
   getId(): string {
     return "Home";
+  }
+
+  /** Calls the listener after every change of `defaultFamilyId`; answers its removal. */
+  addFamilyIdListener(listener: () => void): () => void {
+    this.familyIdListeners.add(listener);
+    return () => this.familyIdListeners.delete(listener);
+  }
+
+  private setDefaultFamilyId(id: number): void {
+    if (id === this.defaultFamilyId) return;
+    this.setDefaultFamilyId(id);
+    for (const l of [...this.familyIdListeners]) {
+      try {
+        l();
+      } catch (e) {
+        mylog(["家庭切换通知失败", e instanceof Error ? e.message : "error"]);
+      }
+    }
   }
 
   /** The current family as the app client reads it. */
@@ -75,9 +94,9 @@ export class HomeController extends BasePageController {
       this.familyListGeneration++;
       runInAction(() => {
         this.familyList = [];
-        this.defaultFamilyId = 0;
         this.defaultFamily = undefined;
       });
+      this.setDefaultFamilyId(0);
       return;
     }
     const app = AppClient.instance;
@@ -91,7 +110,9 @@ export class HomeController extends BasePageController {
         });
       })
       .catch((e: unknown) => mylog(["用户信息加载失败", e instanceof Error ? e.message : "error"]));
-    void app.getInviteMsg().catch((e: unknown) => mylog(["邀请消息加载失败", e instanceof Error ? e.message : "error"]));
+    void app
+      .getInviteMsg()
+      .catch((e: unknown) => mylog(["邀请消息加载失败", e instanceof Error ? e.message : "error"]));
   }
 
   updateFamilyList(): Promise<void> {
@@ -126,9 +147,7 @@ export class HomeController extends BasePageController {
     const id = current.id === undefined ? 0 : Math.trunc(current.id);
     await putInt("familyId", id);
     if (generation !== this.familyListGeneration) return;
-    runInAction(() => {
-      this.defaultFamilyId = id;
-    });
+    this.setDefaultFamilyId(id);
     const role = current.currentUserRoleType;
     if (role === undefined) return;
     runInAction(() => {

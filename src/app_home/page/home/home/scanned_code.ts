@@ -26,7 +26,13 @@ export function parseScannedCode(text: string): ScannedCode {
   const upper = text.toUpperCase();
   if (DEVICE_PREFIXES.some((p) => upper.startsWith(p))) {
     // Four characters off the front (the prefix), then only letters and digits, in the case they were read.
-    return { kind: "device", deviceCode: [...text].slice(4).join("").replace(/[^A-Za-z0-9]/g, "") };
+    return {
+      kind: "device",
+      deviceCode: [...text]
+        .slice(4)
+        .join("")
+        .replace(/[^A-Za-z0-9]/g, ""),
+    };
   }
   return { kind: "none" };
 }

@@ -46,7 +46,7 @@ export class HomeBannerController extends BasePageController {
   /** Opens the notice's web page; other link kinds do nothing. */
   openNotice(index: number): void {
     const notice = this.advertiseList[index];
-    if (!notice || notice.linkType !== 2) return;
+    if (notice?.linkType !== 2) return;
     void NativeEvent.openWebView(this.context, notice.name ?? " ", notice.url ?? "");
   }
 

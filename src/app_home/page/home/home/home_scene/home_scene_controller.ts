@@ -1,4 +1,3 @@
-import { reaction } from "mobx";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
@@ -29,10 +28,7 @@ export class HomeSceneController extends BasePageController {
 
   override onControllerInit(): void {
     void this.getSceneList();
-    this.stopFamilyReaction = reaction(
-      () => this.homeController.defaultFamilyId,
-      () => void this.getSceneList(),
-    );
+    this.stopFamilyReaction = this.homeController.addFamilyIdListener(() => void this.getSceneList());
   }
 
   override onControllerClose(): void {

@@ -36,8 +36,22 @@ export async function readTileContext(defaultFamilyId: number): Promise<TileCont
 // The smart-mattress model codes served by the mattress page (interim: the mattress package's model table
 // takes this place when it lands).
 const MATTRESS_MODELS = new Set([
-  "vara50v2e", "vara50v2", "n35", "p35", "vara50v2single", "vara50v2pro", "m51", "vara50v2HM", "m51Fit", "m51se",
-  "vara50v2HMsingle", "m51se4d", "vara50v2e4d", "m51se4d-A", "m52", "m52single",
+  "vara50v2e",
+  "vara50v2",
+  "n35",
+  "p35",
+  "vara50v2single",
+  "vara50v2pro",
+  "m51",
+  "vara50v2HM",
+  "m51Fit",
+  "m51se",
+  "vara50v2HMsingle",
+  "m51se4d",
+  "vara50v2e4d",
+  "m51se4d-A",
+  "m52",
+  "m52single",
 ]);
 const isMattressModel = (no: string) => MATTRESS_MODELS.has(no);
 

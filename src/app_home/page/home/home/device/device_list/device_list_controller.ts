@@ -1,4 +1,4 @@
-import { makeObservable, observable, reaction, runInAction } from "mobx";
+import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
@@ -55,7 +55,7 @@ export class DeviceListController extends BasePageController {
     super();
     this.homeController = homeController();
     this.deviceController = deviceController();
-    makeObservable(this, { isEditing: observable, editingList: observable, sortType: observable });
+    makeObservable(this, { isEditing: observable, editingList: observableShallow, sortType: observable });
   }
 
   getId(): string {
@@ -66,13 +66,10 @@ export class DeviceListController extends BasePageController {
     // One subscription per controller: the center keys it by this controller, so a second call replaces it.
     AppNotificationCenter.subscribe(UIKitConst.refreshHomePageDeviceList, this, () => this.requestLiveReload());
     this.tabController = new TabController(0);
-    this.stopFamilyReaction = reaction(
-      () => this.homeController.defaultFamilyId,
-      () => {
-        this.savedTabIndex = 0;
-        void this.getFamilyList();
-      },
-    );
+    this.stopFamilyReaction = this.homeController.addFamilyIdListener(() => {
+      this.savedTabIndex = 0;
+      void this.getFamilyList();
+    });
     if (!(await UserUtil.isLogin())) {
       this.roomsLoaded = true;
       this.updateData();
