@@ -298,7 +298,10 @@ export class DeviceRegistry {
       for (const entries of byPath.values()) {
         const first = entries[0];
         if (!first) continue;
-        router.add(first.route.method, first.route.path, (req) => this.answerRest(entries, req, ctx.store));
+        // A request for a code no simulated device has goes on to the cloud's own rows, where there are any.
+        const handler = (req: CloudRequest): Promise<CloudReply> =>
+          this.answerRest(entries, req, ctx.store, () => router.matchAfter(handler, req));
+        router.add(first.route.method, first.route.path, handler);
       }
     };
   }
@@ -335,6 +338,7 @@ export class DeviceRegistry {
     entries: Array<{ kind: AnyKind; route: DeviceRoute<object> }>,
     req: CloudRequest,
     store: CloudStore,
+    next: () => { handler: (req: CloudRequest) => CloudReply | Promise<CloudReply>; req: CloudRequest } | undefined,
   ): Promise<CloudReply> {
     for (const { kind, route } of entries) {
       const code = route.device ? route.device(req) : req.params.code;
@@ -356,7 +360,8 @@ export class DeviceRegistry {
         headers: { ...(reply.headers ?? {}), "content-type": "application/json; charset=utf-8" },
       };
     }
-    return NO_DEVICE;
+    const rest = next();
+    return rest ? rest.handler(rest.req) : NO_DEVICE;
   }
 
   // ---- what the devices call back

@@ -83,7 +83,13 @@ function identityOf(b: Record<string, unknown>): Record<string, string> {
     return { unionId: `union-${c}`, openId: `open-${c}`, nickname: "微信用户", avatar: "", addr: "" };
   }
   const who = typeof b.identityToken === "string" && b.identityToken !== "" ? b.identityToken : String(b.appleCode);
-  return { appleSub: `sub-${who}`, appleEmail: `${who}@privaterelay.example.test` };
+  return {
+    unionId: "",
+    openId: "",
+    nickname: "",
+    appleSub: `sub-${who}`,
+    appleEmail: `${who}@privaterelay.example.test`,
+  };
 }
 
 /** A phone binding (one-click or SMS) links the WeChat or Apple identity it carries to the account. */
@@ -102,7 +108,7 @@ function thirdLogin(call: Call): CloudReply {
     return refused("PARAM_ERROR", "参数错误");
   const identity = identityOf(b);
   const account = call.auth.accounts.find((a) =>
-    identity.unionId !== undefined ? a.unionId === identity.unionId : a.appleSub === identity.appleSub,
+    identity.unionId ? a.unionId === identity.unionId : a.appleSub === identity.appleSub,
   );
   const data = { ...fx.thirdLoginReply.data, ...identity };
   if (!account) return json({ ...fx.thirdLoginReply, data });

@@ -313,13 +313,13 @@ describe("every operation with the seeded data", () => {
 describe("firmware", () => {
   it("the latest version names a package on the cloud itself, with its size and MD5", async () => {
     const latest = (await NetManger.lastVersionInfoV2({ machineCode: code })) as unknown as {
-      obj?: { url?: string; size?: number; fileMd5?: string };
+      obj?: { url?: string; size?: string; fileMd5?: string };
     };
     const { url = "", size, fileMd5 } = latest.obj ?? {};
     expect(url.startsWith(`${cloud.url}/`)).toBe(true);
     const res = await fetch(url);
     const bytes = new Uint8Array(await res.arrayBuffer());
-    expect([res.status, res.headers.get("content-length"), bytes.length]).toEqual([200, String(size), size]);
+    expect([res.status, res.headers.get("content-length"), bytes.length]).toEqual([200, size, Number(size)]);
     const { createHash } = await import("node:crypto");
     expect(createHash("md5").update(bytes).digest("hex")).toBe(fileMd5);
     expect((await fetch(`${cloud.url}/files/firmware/other.bin`)).status).toBe(404);

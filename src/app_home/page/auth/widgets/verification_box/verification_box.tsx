@@ -48,6 +48,11 @@ export function VerificationBox({
 
   const onValueChange = (raw: string) => {
     const next = codeValueOf(raw, codeLength);
+    // A refused character (a letter, a seventh digit) leaves the field as it was: no change, no completion.
+    if (next === value) {
+      if (input.current && input.current.value !== value) input.current.value = value;
+      return;
+    }
     setValue(next);
     if (next.length === codeLength) {
       if (releaseFocusOnComplete) input.current?.blur();

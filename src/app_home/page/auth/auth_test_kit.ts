@@ -1,0 +1,136 @@
+// Test support for the login pages: the local cloud behind the app client over real HTTP, memory preferences and
+// secure store, a page container that records pushes, the host events, toasts, log lines and the iOS "LogOutput"
+// hand-over, all collected per case.
+import { appSession, authState } from "@devtools/cloud/routes/app_api";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
+import { setLogSink } from "@/app_common/log/log_line";
+import { setEnableLogForTests } from "@/app_common/log/my_log";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { getString, installPreferences } from "@/app_common/preferences/preferences";
+import { LoadingDialog, setToastFacility, type ToastRequest } from "@/app_common/toast_tools/toast";
+import { loadAppLocalizations } from "@/app_home/generated/l10n";
+import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
+import { dialogStack } from "@/app_uikit/ui/alert/dialog_host";
+import { installContainer, NavigationContainer } from "@/platform/container";
+import { setHttpTransport } from "@/platform/http/index";
+import { nodeHttpTransport } from "@/platform/http/node";
+import { setPlatformOs } from "@/platform/os/platform_os";
+import { MemoryPreferences } from "@/platform/preferences/memory";
+import { registry } from "@/platform/registry";
+import { MemorySecureStorage } from "@/platform/secure_storage/memory";
+import { AuthWidget } from "./widgets/auth_widget";
+
+export interface AuthKit {
+  readonly cloud: LocalCloud;
+  readonly toasts: string[];
+  /** Pushes the module made: page routes and host events ("loginSuccessEvent", "LogOutput", ...). */
+  readonly pushes: Array<{ name: string; args: unknown }>;
+  readonly logLines: string[];
+  readonly container: NavigationContainer;
+  readonly secure: MemorySecureStorage;
+  /** The stored "token", "refresh_token" and "loginAccount". */
+  stored(): Promise<{ token: string; refresh: string; account: string }>;
+  /** A fresh session token of the seeded account, for pages that need a logged-in user. */
+  sessionToken(): string;
+  hostEvents(name: string): unknown[];
+}
+
+/** Options: the platform the module believes it runs on (iOS hands every reply to the host as "LogOutput"). */
+export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}): AuthKit {
+  const toasts: string[] = [];
+  const pushes: Array<{ name: string; args: unknown }> = [];
+  const logLines: string[] = [];
+  let cloud: LocalCloud | undefined;
+  let container: NavigationContainer | undefined;
+  let secure = new MemorySecureStorage();
+
+  beforeAll(async () => {
+    cloud = await startCloud({ broker: false });
+    await loadAppLocalizations(["zh-CN"]);
+    setHttpTransport(nodeHttpTransport);
+    setToastFacility({ show: (t: ToastRequest) => toasts.push(t.text), cancel: () => {} });
+    setPlatformOs(os);
+    setEnableLogForTests(true);
+    setLogSink((l) => logLines.push(l));
+  });
+  afterAll(async () => {
+    setHttpTransport(undefined);
+    setToastFacility(undefined);
+    setPlatformOs(undefined);
+    setLogSink(undefined);
+    setEnableLogForTests(undefined);
+    setBoostRoutePush(undefined);
+    installContainer(undefined);
+    HttpManager.resetForTests();
+    await cloud?.close();
+  });
+  beforeEach(() => {
+    if (!cloud) return;
+    while (dialogStack.closeTop()) {
+      // dialogs left open by the case before
+    }
+    toasts.length = 0;
+    pushes.length = 0;
+    logLines.length = 0;
+    cloud.faults.clear();
+    cloud.recorder.clear();
+    registry.reset();
+    LoadingDialog.resetForTests();
+    AuthWidget.resetForTests();
+    AESEncryptUtil.resetForTest();
+    HttpManager.resetForTests();
+    HttpManager.init(cloud.url);
+    secure = new MemorySecureStorage();
+    const plain = new MemoryPreferences();
+    installPreferences(() => ({ plain, secure }));
+    container = new NavigationContainer({
+      routeFactory: (s) => ({
+        build: () => {
+          pushes.push({ name: s.name, args: s.arguments });
+          return s.name;
+        },
+      }),
+      openNativePage: async () => undefined,
+    });
+    installContainer(container);
+    void container.push("/");
+    pushes.length = 0;
+    setBoostRoutePush((name, args) => {
+      pushes.push({ name, args });
+    });
+  });
+  return {
+    get cloud() {
+      if (!cloud) throw new Error("the local cloud is not started yet");
+      return cloud;
+    },
+    get container() {
+      if (!container) throw new Error("no container yet");
+      return container;
+    },
+    get secure() {
+      return secure;
+    },
+    toasts,
+    pushes,
+    logLines,
+    async stored() {
+      return {
+        token: await getString("token"),
+        refresh: await getString("refresh_token"),
+        account: await getString("loginAccount"),
+      };
+    },
+    sessionToken() {
+      if (!cloud) throw new Error("the local cloud is not started yet");
+      return appSession(cloud.store).token;
+    },
+    hostEvents(name: string) {
+      return pushes.filter((p) => p.name === name).map((p) => p.args);
+    },
+  };
+}
+
+export { authState };
