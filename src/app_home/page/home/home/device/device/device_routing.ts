@@ -4,6 +4,7 @@ import { getInt, getString } from "@/app_common/preferences/preferences";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import { UserDevice } from "@/app_home/entity/user_device";
+import { StringToQX7MattressTypeExt } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 
 // Where a device tile leads: a route of the module with its argument map, or the host's device page.
 
@@ -32,28 +33,6 @@ export async function readTileContext(defaultFamilyId: number): Promise<TileCont
     theme: ImageRepository.theme,
   };
 }
-
-// The smart-mattress model codes served by the mattress page (interim: the mattress package's model table
-// takes this place when it lands).
-const MATTRESS_MODELS = new Set([
-  "vara50v2e",
-  "vara50v2",
-  "n35",
-  "p35",
-  "vara50v2single",
-  "vara50v2pro",
-  "m51",
-  "vara50v2HM",
-  "m51Fit",
-  "m51se",
-  "vara50v2HMsingle",
-  "m51se4d",
-  "vara50v2e4d",
-  "m51se4d-A",
-  "m52",
-  "m52single",
-]);
-const isMattressModel = (no: string) => MATTRESS_MODELS.has(no);
 
 const SMART_SWITCHES = new Set(["wg-smart-switch-1", "wg-smart-switch-2", "wg-smart-switch-3"]);
 const MAP_C_ROUTES: Record<string, string> = {
@@ -131,7 +110,7 @@ export function tileTarget(d: DeviceEntityContent, c: TileContext): TileTarget {
   const cRoute = MAP_C_ROUTES[no];
   if (cRoute) return { kind: "route", route: cRoute, args: mapC(d, c) };
   if (no === "wg-gateway") return { kind: "route", route: "/talvoGateway", args: mapA(d, c) };
-  if (isMattressModel(no)) {
+  if (StringToQX7MattressTypeExt.isAI(no)) {
     return {
       kind: "route",
       route: "/mattress",
