@@ -66,9 +66,11 @@ export class HomeController extends BasePageController {
     return () => this.familyIdListeners.delete(listener);
   }
 
-  private setDefaultFamilyId(id: number): void {
+  private applyFamilyId(id: number): void {
     if (id === this.defaultFamilyId) return;
-    this.setDefaultFamilyId(id);
+    runInAction(() => {
+      this.defaultFamilyId = id;
+    });
     for (const l of [...this.familyIdListeners]) {
       try {
         l();
@@ -96,7 +98,7 @@ export class HomeController extends BasePageController {
         this.familyList = [];
         this.defaultFamily = undefined;
       });
-      this.setDefaultFamilyId(0);
+      this.applyFamilyId(0);
       return;
     }
     const app = AppClient.instance;
@@ -147,7 +149,7 @@ export class HomeController extends BasePageController {
     const id = current.id === undefined ? 0 : Math.trunc(current.id);
     await putInt("familyId", id);
     if (generation !== this.familyListGeneration) return;
-    this.setDefaultFamilyId(id);
+    this.applyFamilyId(id);
     const role = current.currentUserRoleType;
     if (role === undefined) return;
     runInAction(() => {
