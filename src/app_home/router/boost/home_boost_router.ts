@@ -169,8 +169,12 @@ function buildRows(): RouteEntry[] {
     row("/musicCollectionPage", "MusicCollectionPage", "none"),
     row("/addNewDevice", "AddNewDevicePage", "none"),
     row("/qrScanner", "QrScannerPage", "none"),
-    row("/message", "MessagePage", "none"),
-    row("/deviceLog", "DeviceLogPage", [int("groupCode")]),
+    row("/message", "MessagePage", "none", {
+      load: () => import("@/app_home/page/home/home/message/main/message_page"),
+    }),
+    row("/deviceLog", "DeviceLogPage", [int("groupCode")], {
+      load: () => import("@/app_home/page/home/home/message/device_log/device_log_page"),
+    }),
     row("/familyInviteMessage", "MessageFamilyInvitePage", "none"),
     row("/reportListForUserPage", "ReportListForUserPage", [], {
       wrapped: false,

@@ -87,9 +87,9 @@ describe("room load", () => {
   });
 
   it("family id 0 makes no request", async () => {
-    const rooms = vi.spyOn(Api, "getRoomList");
+    const roomCalls = vi.spyOn(Api, "getRoomList");
     await controller().getRoomList("0");
-    expect(rooms).not.toHaveBeenCalled();
+    expect(roomCalls).not.toHaveBeenCalled();
   });
 });
 
