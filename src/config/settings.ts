@@ -101,6 +101,10 @@ export const settings = {
   get inviteTopicSalt(): string {
     return readSetting("VITE_INVITE_TOPIC_SALT");
   },
+  /** Address of the default avatar picture on the maker's object storage (shares without an avatar). */
+  get defaultAvatarUrl(): string {
+    return readSetting("VITE_DEFAULT_AVATAR_URL");
+  },
   /** HTTPS address of the captcha page on the maker's object storage. */
   get captchaPageUrl(): string {
     return readSetting("VITE_CAPTCHA_PAGE_URL");

@@ -98,7 +98,7 @@ describe("live-state reloads", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const roomCalls = vi.spyOn(Api, "getRoomList").mockResolvedValue(rooms(1));
     vi.spyOn(Api, "getDeviceList").mockResolvedValue(devices([]));
-    const c = await started();
+    await started();
     for (let i = 0; i < 20; i++) {
       AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
       await vi.advanceTimersByTimeAsync(10);
