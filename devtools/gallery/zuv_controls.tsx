@@ -71,6 +71,8 @@ const Out = observer(function Out({ id, text }: { id: string; text: () => string
   );
 });
 
+// Unlike the gallery's Section, the panel runs edge to edge: these controls lay themselves out across the whole
+// screen width, and in the dark theme it takes the device pages' own background.
 function Frame({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   const skin = useSkin();
   const dark = ImageRepository.theme === "black";

@@ -137,6 +137,44 @@ describe("bottom sheet with the range picker", () => {
   });
 });
 
+describe("window popup and loading overlay", () => {
+  it.each([
+    ["light", ""],
+    ["dark", "?theme=black"],
+  ])(
+    "the popup dims below its offset, gives the content's value, and nothing after an outside tap (%s)",
+    async (theme, q) => {
+      await open(q);
+      await byId("zuv-open-popup").scrollIntoViewIfNeeded();
+      await byId("zuv-open-popup").tap();
+      await byId("zuv-popup-card").waitFor();
+      await expect.poll(() => byId("window-popup-dim").getAttribute("data-alpha")).toBe("127");
+      const dim = await byId("window-popup-dim").boundingBox();
+      expect(Math.round(dim?.y ?? 0)).toBe(200);
+      await screenshot(page, `zuv-window-popup-${theme}`);
+      await byId("zuv-popup-pick").tap();
+      await byId("window-popup").waitFor({ state: "detached" });
+      await expect.poll(() => text("zuv-dialogs-out")).toMatch(/ picked$/);
+      await byId("zuv-open-popup").tap();
+      await byId("zuv-popup-card").waitFor();
+      await page.touchscreen.tap(200, 100);
+      await byId("window-popup").waitFor({ state: "detached" });
+      await expect.poll(() => text("zuv-dialogs-out")).toMatch(/ undefined$/);
+    },
+  );
+
+  it("the loading overlay takes taps and, with userInteraction, a tap closes it", async () => {
+    await open();
+    await byId("zuv-open-loading").scrollIntoViewIfNeeded();
+    await byId("zuv-open-loading").tap();
+    await byId("zuv-loading").waitFor();
+    expect(await text("zuv-loading-text")).toBe("数据加载中...");
+    await screenshot(page, "zuv-loading-overlay");
+    await byId("zuv-loading").tap();
+    await byId("zuv-loading").waitFor({ state: "detached" });
+  });
+});
+
 describe("the page on the base, release settings", () => {
   it.each([
     ["3", "debug", true],

@@ -175,6 +175,7 @@ function Tile({
         color={fill}
         radius={90}
         tap={tap}
+        aria-label={label}
         data-testid="zuv-radio-image-option"
         data-selected={selected}
         child={
