@@ -109,6 +109,11 @@ export const settings = {
   get ossImageHost(): string {
     return readSetting("VITE_OSS_IMAGE_HOST").replace(/\/+$/, "");
   },
+  /** The default avatar picture on the object-storage host (shares without an avatar). */
+  get defaultAvatarUrl(): string {
+    const host = this.ossImageHost;
+    return host === "" ? "" : `${host}/images/users/avatar/avatar.png`;
+  },
   /** HTTPS address of the captcha page on the maker's object storage. */
   get captchaPageUrl(): string {
     return readSetting("VITE_CAPTCHA_PAGE_URL");
