@@ -1,8 +1,10 @@
 import type { FamilyEntityData } from "@/app_home/entity/family_entity";
 import { appClientLookups } from "@/app_home/singleton/singleton_wiring";
+import { registry } from "@/platform/registry";
+import { DeviceListController } from "../../device/device_list/device_list_controller";
 
-// What the family pages need of the home tab's controllers, looked up at each use: the home tab registers its
-// controller with the app client when its chunk loads, so these pages never load the home tab's code.
+// What the family pages need of the home tab's controllers, looked up at each use (the home tab registers its
+// controller with the app client when its chunk loads).
 
 /** The home controller as the family pages use it. */
 export interface FamilyHome {
@@ -23,7 +25,7 @@ export const familyLinks = {
     const h = appClientLookups.homeController() as Partial<FamilyHome> | undefined;
     return h && Array.isArray(h.familyList) && typeof h.getFamilyList === "function" ? (h as FamilyHome) : undefined;
   },
-  deviceList: (): FamilyDeviceList | undefined => undefined,
+  deviceList: (): FamilyDeviceList | undefined => registry.tryFind(DeviceListController),
 };
 
 export function setFamilyLinks(next: Partial<typeof familyLinks>): void {

@@ -9,6 +9,7 @@ import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import type { BuildContext } from "@/platform/container";
+import { HomeBarView } from "../../home_bar/home_bar_view";
 import { canManageFamily, memberDetailLabel } from "../controller/family_rules";
 import { FamilyQrCode, QR_CAPTION } from "../widgets/family_qr_code";
 import { Avatar, CentredProgress, FamilyCard, Separator, SettingRow } from "../widgets/family_widgets";
@@ -21,6 +22,21 @@ export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
   constructor(readonly familyId: number) {
     super();
     this.controllerClass = FamilyDetailController;
+  }
+
+  private bar: { name: string; view: HomeBarView } | undefined;
+
+  /** The header bar in its family-detail form: this family's name, no right-hand buttons, a pick reloads here. */
+  private homeBar(name: string): HomeBarView {
+    if (this.bar?.name !== name) {
+      const view = new HomeBarView({
+        familyDetailHomeName: name,
+        hiddenRightButton: true,
+        onFamilyPicked: (id: number) => this.ctl.getFamilyDetail({ changeFamilyId: id }),
+      });
+      this.bar = { name, view };
+    }
+    return this.bar.view;
   }
 
   initController(): FamilyDetailController {
@@ -119,11 +135,8 @@ export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
     return (
       <div style={{ padding: "12px 0 24px" }}>
         <FamilyCard>
-          <div
-            style={{ padding: "16px 16px 0", ...textStyleCss(skin.textSkin.title) }}
-            data-testid="family-detail-name"
-          >
-            {data?.name ?? ""}
+          <div style={{ padding: "16px 16px 0" }} data-testid="family-detail-name">
+            {this.homeBar(data?.name ?? "").widget()}
           </div>
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "20px 0" }}>
             <FamilyQrCode text={`invite://${data?.familyQrCodeVo?.code ?? ""}`} />

@@ -11,7 +11,7 @@ import { settings } from "@/config/settings";
 export const isLightTheme = (): boolean => ImageTheme.theme === "white";
 
 /** The default avatar on the object-storage host, shown when a member's picture does not load. */
-export const defaultAvatarUrl = (): string => `${settings.ossImageHost}/images/users/avatar/avatar.png`;
+export const defaultAvatarUrl = (): string => settings.defaultAvatarUrl;
 
 export function FamilyCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   const skin = useSkin();
