@@ -35,8 +35,9 @@ async function closeStartDialogs(): Promise<void> {
   for (let i = 0; i < 10; i++) {
     if ((await alerts.count()) > 0) {
       await alerts.last().locator('[data-testid="alert-button-0"]').tap();
-    } else if ((await m().locator('[data-testid="color-mode-close"]').count()) > 0) {
-      await m().locator('[data-testid="color-mode-close"]').tap();
+    } else if ((await m().locator('[data-testid="color-mode-2"]').count()) > 0) {
+      // "跟随系统": the dark screenshots follow the host's dark mode.
+      await m().locator('[data-testid="color-mode-2"]').tap();
     } else if ((await m().locator('[role="dialog"], [role="alertdialog"]').count()) > 0) {
       await m().getByText("取消", { exact: true }).last().tap();
     } else break;
@@ -49,8 +50,11 @@ const lastBody = (path: string) => e2e.cloud.recorder.last({ path })?.body as Re
 async function shots(name: string): Promise<void> {
   await host.screenshot(`family-${name}-light`);
   await host.setDark(true);
+  // The theme follows the brightness 300 ms after the change.
+  await new Promise((r) => setTimeout(r, 700));
   await host.screenshot(`family-${name}-dark`);
   await host.setDark(false);
+  await new Promise((r) => setTimeout(r, 700));
 }
 
 const homeTitle = () => m().locator('[data-testid="home-page"] [data-testid="home-title"]');
