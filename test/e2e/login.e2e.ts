@@ -110,6 +110,8 @@ async function openEntry(app: App, args: Record<string, unknown> = {}): Promise<
 
 /** Light, then dark (the host's dark mode with the theme "system"), then light again. */
 async function shots(app: App, name: string): Promise<void> {
+  // The route's slide-in ends first, so the page below is out of the picture.
+  await app.page.waitForTimeout(400);
   await screenshot(app.page, `login-${name}-light`);
   app.host.bridge.emit("colorScheme", { dark: true });
   await app.page.waitForTimeout(500);
