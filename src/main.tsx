@@ -31,11 +31,7 @@ import {
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
-import { BridgePreferences } from "@/platform/preferences/bridge";
-import { BrowserPreferences } from "@/platform/preferences/browser";
 import { registry } from "@/platform/registry";
-import { BridgeSecureStorage } from "@/platform/secure_storage/bridge";
-import { BrowserSecureStorage } from "@/platform/secure_storage/browser";
 import { bridgeStatusBar, setStatusBarPort } from "@/platform/status_bar/status_bar";
 
 // Composition root: picks the adapters once and starts the module, in the order of the start-up.
@@ -78,14 +74,24 @@ if (withHost) {
     setHttpTransport(lazyHttpTransport("bridge", load));
   }
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/bridge").then((m) => m.bridgeMqttPort(hostBridge()))));
-  installPreferences(() => ({
-    plain: new BridgePreferences(hostBridge()),
-    secure: new BridgeSecureStorage(hostBridge()),
-  }));
+  // The stores' code loads with the first read (the first frame is light until the theme is read anyway).
+  installPreferences(async () => {
+    const [plain, secure] = await Promise.all([
+      import("@/platform/preferences/bridge"),
+      import("@/platform/secure_storage/bridge"),
+    ]);
+    return { plain: new plain.BridgePreferences(hostBridge()), secure: new secure.BridgeSecureStorage(hostBridge()) };
+  });
 } else {
   const wsUrl = settings.brokerWebSocketUrl;
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/mqtt_js").then((m) => m.webSocketMqttPort(() => wsUrl))));
-  installPreferences(() => ({ plain: new BrowserPreferences(), secure: new BrowserSecureStorage() }));
+  installPreferences(async () => {
+    const [plain, secure] = await Promise.all([
+      import("@/platform/preferences/browser"),
+      import("@/platform/secure_storage/browser"),
+    ]);
+    return { plain: new plain.BrowserPreferences(), secure: new secure.BrowserSecureStorage() };
+  });
 }
 
 // Light status-bar icons until the theme is known.

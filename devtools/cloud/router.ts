@@ -82,6 +82,22 @@ export class CloudRouter {
     return undefined;
   }
 
+  /** The first route after the one of `handler` that matches the request: where a route that passes goes on. */
+  matchAfter(handler: CloudHandler, req: CloudRequest): { handler: CloudHandler; req: CloudRequest } | undefined {
+    const from = this.routes.findIndex((r) => r.handler === handler);
+    for (const route of this.routes.slice(from + 1)) {
+      if (route.method !== req.method.toUpperCase()) continue;
+      const m = route.regex.exec(req.path);
+      if (!m) continue;
+      const params: Record<string, string> = {};
+      route.keys.forEach((k, i) => {
+        params[k] = decodeURIComponent(m[i + 1] ?? "");
+      });
+      return { handler: route.handler, req: { ...req, params } };
+    }
+    return undefined;
+  }
+
   list(): Array<{ method: string; pattern: string }> {
     return this.routes.map((r) => ({ method: r.method, pattern: r.pattern }));
   }

@@ -2,7 +2,7 @@
 // tests drive it; nothing here ships. Query: ?theme=black&font=large picks the skin, ?bench=1 the 1,000-cell list.
 import { configure, makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, StrictMode, useState } from "react";
+import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AnimatedCustom } from "@/app_common/ui_tools/animated_custom";
 import { cssColor } from "@/app_uikit/skin/color";
@@ -39,6 +39,8 @@ import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { UITab } from "@/app_uikit/ui/ui_tab";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
+import { Section } from "./section";
+import { ZuvBaseGalleryPage, ZuvControls } from "./zuv_controls";
 import { ZuvPickers } from "./zuv_pickers";
 
 // The gallery's own readouts are plain state, written from callbacks.
@@ -63,16 +65,6 @@ const state = makeAutoObservable({
   loadCalls: 0,
   webMessages: [] as string[],
 });
-
-function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
-  const skin = useSkin();
-  return (
-    <section data-testid={`section-${id}`} style={{ margin: "12px 12px 20px" }}>
-      <UIText.title data={title} style={{ marginBottom: 8 }} />
-      <div style={{ background: cssColor(skin.skinColors.panelColor), borderRadius: 10, padding: 12 }}>{children}</div>
-    </section>
-  );
-}
 
 const row = { display: "flex", gap: 8, flexWrap: "wrap" as const, alignItems: "center" };
 
@@ -629,6 +621,8 @@ const Gallery = observer(function Gallery() {
       >
         {query.get("bench") === "1" ? (
           <BenchList />
+        ) : query.get("page") === "zuv-base" ? (
+          <ZuvBaseGalleryPage query={query} />
         ) : (
           <>
             <Toolbar />
@@ -645,6 +639,7 @@ const Gallery = observer(function Gallery() {
             <Rings />
             <Smalls />
             <Carousel />
+            <ZuvControls />
             <Web />
             <ZuvPickers />
           </>

@@ -5,6 +5,7 @@ import { getString, putString } from "@/app_common/preferences/preferences";
 import { Api } from "@/app_home/api/api";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { SkinColors, SkinData, SkinDimens } from "@/app_uikit/skin";
+import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
 import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager";
 import { type Brightness, setBrightnessSource } from "@/platform/brightness/brightness";
 import { type NameResolver, setNameResolver } from "@/platform/name_resolver/index";
@@ -98,9 +99,7 @@ describe("brightness follower", () => {
 describe("relays", () => {
   it("refreshToken sets the device-platform Authorization; refreshEnv points its client at the environment", () => {
     AppNotificationCenter.post(UIKitConst.refreshToken, { options: "T9" });
-    expect((DeviceHttpManager as unknown as { _headers: Record<string, string> })._headers.Authorization).toBe(
-      "Bearer T9",
-    );
+    expect(deviceHttpSettings.headers.Authorization).toBe("Bearer T9");
     AppNotificationCenter.post(UIKitConst.refreshEnv, { options: 2 });
     expect(ServerUrlManager.serviceType).toBe("2");
     expect(DeviceHttpManager.baseUrl).toBe(ServerUrlManager.getBaseUrl() || null);

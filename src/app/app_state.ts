@@ -7,7 +7,7 @@ import { ImageTheme } from "@/app_home/const/image_theme";
 import { setMainPageEnvironments } from "@/app_home/router/boost/main_page_route";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { SkinData, ThemeUtil } from "@/app_uikit/skin";
-import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager";
+import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { onPlatformBrightnessChange, platformBrightness } from "@/platform/brightness/brightness";
 import { reportError } from "@/platform/errors";
@@ -93,10 +93,10 @@ export class AppState {
     AppNotificationCenter.subscribe(UIKitConst.refreshEnv, this, (v) => {
       myLog(`刷新环境 ${String(v)}`);
       ServerUrlManager.serviceType = String(v);
-      DeviceHttpManager.init(ServerUrlManager.getBaseUrl(), { timeOut: 15_000 });
+      deviceHttpSettings.init(ServerUrlManager.getBaseUrl(), { timeOut: 15_000 });
     });
     AppNotificationCenter.subscribe(UIKitConst.refreshToken, this, (token) => {
-      DeviceHttpManager.addHeader(`Bearer ${String(token)}`);
+      deviceHttpSettings.addHeader(`Bearer ${String(token)}`);
     });
   }
 

@@ -8,8 +8,7 @@ import {
 } from "@/platform/connectivity/connectivity";
 import { reportError } from "@/platform/errors/report";
 import { Emitter } from "@/platform/events/emitter";
-import { installFileStore } from "@/platform/file_store";
-import { OpfsFileStore } from "@/platform/file_store/browser";
+import { installFileStore, lazyFileStore } from "@/platform/file_store";
 import { setNameResolver } from "@/platform/name_resolver";
 import { bridgeNameResolver } from "@/platform/name_resolver/bridge";
 
@@ -66,7 +65,7 @@ function bindConnectivity(bridge: HostBridge): void {
 /** The platform facilities that depend on whether a host is there; called once by the composition root. */
 export function installHostFacilities(bridge: (() => HostBridge) | undefined): void {
   if (typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function") {
-    installFileStore(new OpfsFileStore());
+    installFileStore(lazyFileStore(() => import("@/platform/file_store/browser").then((m) => new m.OpfsFileStore())));
   }
   if (bridge) {
     setNameResolver(bridgeNameResolver(bridge));

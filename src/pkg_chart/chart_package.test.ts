@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { DisplayList, fixedMetrics, setTextMetrics } from "@/platform/painting";
+import { DisplayList, describeOps, fixedMetrics, setTextMetrics } from "@/platform/painting";
 import type { DrawOp, PathOp, TextOp } from "@/platform/painting/types";
+import { seededRandom } from "../../test/support/night";
 import { ChartBean, calculateMaxMinWithDefault } from "./bean/chart_bean";
 import { type ChartLayoutProps, layoutParams } from "./main/chart_layout";
 import { ChartBackgroundPainter } from "./painter/background_painters";
@@ -12,6 +13,7 @@ import {
   BarChartWidget,
   BarChartWidgetPainter,
   BarsChartWidget,
+  BarChartWidget as MinMaxBody,
   MultiBarItem,
   runningSums,
 } from "./view/bar_chart_widgets";
@@ -311,5 +313,53 @@ describe("pie and sequence", () => {
       ["L", 80, 73],
     ]);
     expect(dots[1]!.at(-1)![2]).toBeGreaterThan(50);
+  });
+});
+
+describe("pinned frames on seeded points", () => {
+  const rnd = seededRandom(5);
+  const trend = Array.from(
+    { length: 30 },
+    (_, i) => new ChartBean(`3/${i + 1}`, i % 7 === 3 ? null : Math.round(100 + 150 * rnd())),
+  );
+  const ranges = trend.map(
+    (b) => new ChartBean(b.x, b.y === null ? null : b.y / 3, b.y === null ? null : b.y / 4, { averageNum: 60 }),
+  );
+  const common = {
+    size: SIZE,
+    startX: 80,
+    visibleCount: 10,
+    hasXLine: false,
+    hasYLine: false,
+    xAxisFontSize: 8,
+  } as const;
+
+  it.each([
+    [
+      "scrolling line, scrolled and selected",
+      {
+        ...common,
+        yAxis: ["0", "60", "120", "180", "240", "300"],
+        maxMin: [300, 0] as const,
+        chartBeans: trend,
+        chartWidgetBackgroundHBuilders: (o: ChartLayoutOptions) => gridBackground(o, 10, 5, trend),
+        chartWidgetHBuilder: (o: ChartLayoutOptions) => new LineChartWidget(lineArgs(o, trend)),
+      },
+      { scrollX: -95, touchPosition: { x: 200, y: 100 }, selectedIndex: 7 },
+    ],
+    [
+      "min-max bars with an average",
+      {
+        ...common,
+        yUnit: "次/分钟",
+        defaultMinMax: 120,
+        chartBeans: ranges,
+        chartWidgetHBuilder: (o: ChartLayoutOptions) => new MinMaxBody({ ...o, title: "平均心率" }),
+      },
+      { scrollX: 0, touchPosition: { x: 150, y: 100 }, selectedIndex: 2 },
+    ],
+  ])("%s", (_name, props, interaction) => {
+    const { ops } = paint(props as Partial<ChartLayoutProps>, interaction as never);
+    expect(describeOps(ops)).toMatchSnapshot();
   });
 });

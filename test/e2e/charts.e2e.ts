@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { generateNight } from "../support/night";
 import { serveDevPage } from "./dev_page";
 import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
 
@@ -10,6 +11,8 @@ let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 const errors: string[] = [];
+// The gallery draws this night (devtools/chart_gallery/fixtures.ts).
+const night = generateNight(7);
 
 beforeAll(async () => {
   url = await serveDevPage(teardown, "devtools/chart_gallery", { react: true });
@@ -77,9 +80,10 @@ describe("report charts", () => {
       expect([...after].sort((a, c) => a - c)).toEqual(after);
       expect(new Set(after).size).toBe(after.length);
       if (id === "heart" || id === "breath") {
-        // Every slice with data between the first and the last reported one.
-        const n = await page.evaluate(() => 28);
-        expect(after.at(-1)).toBeLessThan(n);
+        // Every slice with data, once; the first of them was reported before the touch and stays reported.
+        const withData = night[id].flatMap((e, i) => (e.min === 0 && e.max === 0 ? [] : [i]));
+        expect(before).toEqual([withData[0]]);
+        expect(after).toEqual(withData.slice(1));
       }
       expect(errors).toEqual([]);
     },

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { InlineConfig, PluginOption } from "vite";
@@ -7,12 +8,25 @@ import type { Teardown } from "./harness";
 // The development pages the browser tests open (galleries, check pages) are Vite roots of their own: the test
 // settings, the module's import aliases and no config file, so each one is built as the module would be.
 
-/** Vite's settings for the page in `dir` (relative to the project). */
-export function devPageConfig(dir: string): InlineConfig {
+// The test runner has put the test settings into process.env, where Vite would let them win over another
+// mode's file: another mode's settings are defined from its file directly.
+function modeSettings(mode: string): Record<string, string> {
+  if (mode === "test") return {};
+  const define: Record<string, string> = {};
+  for (const line of readFileSync(join(projectRoot, `.env.${mode}`), "utf8").split("\n")) {
+    const m = /^(VITE_\w+)=(.*)$/.exec(line.trim());
+    if (m) define[`import.meta.env.${m[1]}`] = JSON.stringify(m[2]);
+  }
+  return define;
+}
+
+/** Vite's settings for the page in `dir` (relative to the project); mode "production" gives the release settings. */
+export function devPageConfig(dir: string, mode = "test"): InlineConfig {
   return {
     configFile: false,
     root: join(projectRoot, dir),
-    mode: "test",
+    mode,
+    define: modeSettings(mode),
     envDir: projectRoot,
     logLevel: "warn",
     resolve: { alias: { "@": join(projectRoot, "src"), "@devtools": join(projectRoot, "devtools") } },
@@ -23,13 +37,13 @@ export function devPageConfig(dir: string): InlineConfig {
 export async function serveDevPage(
   teardown: Teardown,
   dir: string,
-  { react = false, publicDir }: { react?: boolean; publicDir?: string } = {},
+  { react = false, publicDir, mode }: { react?: boolean; publicDir?: string; mode?: string } = {},
 ): Promise<string> {
   const { createServer } = await import("vite");
   const plugins: PluginOption[] = react ? [(await import("@vitejs/plugin-react")).default()] : [];
   const server = await teardown.track(
     createServer({
-      ...devPageConfig(dir),
+      ...devPageConfig(dir, mode),
       ...(publicDir ? { publicDir: join(projectRoot, publicDir) } : {}),
       plugins,
       server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },

@@ -145,3 +145,149 @@ describe("projection screen", () => {
     await screenshot(page.getByTestId("section-zuv-projection"), "zuv-projection-closed-light");
   });
 });
+
+describe("calendar popup", () => {
+  const center = (b: { x: number; y: number; width: number; height: number }) =>
+    [b.x + b.width / 2, b.y + b.height / 2] as const;
+
+  async function openPopup() {
+    const b = await box('[data-testid="zuv-calendar-open"]');
+    await touch.tap(...center(b));
+    await page.getByTestId("zuv-calendar-card").waitFor();
+    // the card's top edge lies at the anchor's bottom
+    const card = (await page.getByTestId("zuv-calendar-card").boundingBox())!;
+    expect(Math.abs(card.y - (b.y + b.height))).toBeLessThan(1);
+    expect(card.width).toBe(300);
+    await page.waitForTimeout(350);
+  }
+
+  const shownDay = (day: string) => `[data-testid="zuv-calendar-card"] [data-shown="true"] [data-day="${day}"]`;
+  const two = (n: number) => String(n).padStart(2, "0");
+
+  it("a tap on a day closes it with that day at midnight", async () => {
+    await open();
+    await openPopup();
+    const now = new Date();
+    const day = `${now.getFullYear()}年${two(now.getMonth() + 1)}月01日`;
+    await screenshot(page, "zuv-calendar-popup-light");
+    const cell = (await page.locator(shownDay(day)).boundingBox())!;
+    await touch.tap(...center(cell));
+    await expect.poll(() => text("zuv-calendar-out")).toBe(`${now.getFullYear()}-${two(now.getMonth() + 1)}-01 00:00`);
+    await expect.poll(() => page.getByTestId("zuv-calendar-card").count()).toBe(0);
+  });
+
+  it("今天 closes it with the current date and time; a future day takes no tap", async () => {
+    await open();
+    await openPopup();
+    const now = new Date();
+    if (now.getDate() < 28) {
+      const later = `${now.getFullYear()}年${two(now.getMonth() + 1)}月${two(now.getDate() + 1)}日`;
+      expect(await page.locator(shownDay(later)).getAttribute("data-kinds")).toBe("disable");
+      const cell = (await page.locator(shownDay(later)).boundingBox())!;
+      await touch.tap(...center(cell));
+      await page.waitForTimeout(200);
+      expect(await page.getByTestId("zuv-calendar-card").count()).toBe(1);
+    }
+    const today = (await page.getByTestId("zuv-calendar-card").getByTestId("zuv-calendar-today").boundingBox())!;
+    await touch.tap(...center(today));
+    const want = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    await expect.poll(() => text("zuv-calendar-out")).toMatch(new RegExp(`^${want} \\d\\d:\\d\\d$`));
+    expect(await text("zuv-calendar-out")).not.toMatch(/00:00$/);
+  });
+
+  it("a swipe pages the months; a tap beside the card closes it with nothing", async () => {
+    await open();
+    await openPopup();
+    const title = () => page.getByTestId("zuv-calendar-card").getByTestId("zuv-calendar-title").textContent();
+    const before = await title();
+    const grid = (await page.locator('[data-testid="zuv-calendar-card"] [data-testid="month_view"]').boundingBox())!;
+    const y = grid.y + grid.height / 2;
+    await touch.drag(grid.x + 20, y, grid.x + grid.width - 20, y, 8);
+    await expect.poll(title).not.toBe(before);
+    await page.waitForTimeout(400);
+    await screenshot(page, "zuv-calendar-popup-previous-month-light");
+    const card = (await page.getByTestId("zuv-calendar-card").boundingBox())!;
+    await touch.tap(195, card.y + card.height + 40);
+    await expect.poll(() => text("zuv-calendar-out")).toBe("nothing");
+    await expect.poll(() => page.getByTestId("zuv-calendar-card").count()).toBe(0);
+  });
+});
+
+describe("range picker in a bottom sheet", () => {
+  const tapOn = async (selector: string) => {
+    const b = await box(selector);
+    await touch.tap(b.x + b.width / 2, b.y + b.height / 2);
+  };
+
+  it("定时时间, 530 high, 取消; an effect that answers false keeps it open; 取消 gives the event", async () => {
+    await open();
+    await tapOn('[data-testid="zuv-sheet-open"]');
+    const sheet = page.getByTestId("bottom-sheet");
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId("bottom-sheet-title").textContent()).toBe("定时时间");
+    expect(Math.round((await sheet.boundingBox())!.height)).toBe(530);
+    expect(await page.getByTestId("bottom-sheet-cancel").textContent()).toBe("取消");
+    expect(await sheet.getByTestId("range-picker-header").textContent()).toBe("22:00 - 07:00");
+    await screenshot(page, "zuv-range-sheet-light");
+
+    // turn the start hour one row on: 23:00
+    const wheel = (await sheet.getByTestId("range-start-hour").boundingBox())!;
+    const x = wheel.x + wheel.width / 2;
+    const y = wheel.y + wheel.height / 2;
+    await touch.drag(x, y, x, y - 60, 16);
+    await expect
+      .poll(() => sheet.getByTestId("range-picker-header").textContent(), { timeout: 5000 })
+      .toBe("23:00 - 07:00");
+
+    // a tap outside does nothing (not dismissible)
+    await touch.tap(195, 40);
+    await page.waitForTimeout(300);
+    expect(await sheet.count()).toBe(1);
+
+    // 确定 with an effect that answers false: still open, still waiting
+    await tapOn('[data-testid="bottom-sheet-confirm"]');
+    await page.waitForTimeout(300);
+    expect(await sheet.count()).toBe(1);
+    expect(await text("zuv-sheet-out")).toBe("…");
+
+    await tapOn('[data-testid="bottom-sheet-cancel"]');
+    await expect.poll(() => text("zuv-sheet-out")).toBe("取消 23:00 - 07:00");
+    await expect.poll(() => sheet.count()).toBe(0);
+  });
+
+  it("with the effect answering true, 确定 closes it with a BackEntity of 确定", async () => {
+    await open();
+    await page.getByTestId("zuv-sheet-effect").check();
+    await tapOn('[data-testid="zuv-sheet-open"]');
+    await page.getByTestId("bottom-sheet").waitFor();
+    await page.waitForTimeout(400);
+    await tapOn('[data-testid="bottom-sheet-confirm"]');
+    await expect.poll(() => text("zuv-sheet-out")).toBe("确定 22:00 - 07:00");
+  });
+});
+
+describe("screenshots in both themes", () => {
+  it.each(["white", "black"])("%s", async (theme) => {
+    const name = theme === "white" ? "light" : "dark";
+    await open(theme === "black" ? "?theme=black" : "");
+    for (const id of ["zuv-calendar", "zuv-colors", "zuv-range", "zuv-projection"]) {
+      const section = page.getByTestId(`section-${id}`);
+      await section.scrollIntoViewIfNeeded();
+      await screenshot(section, `zuv-section-${id}-${name}`);
+    }
+    const anchor = await box('[data-testid="zuv-calendar-open"]');
+    await touch.tap(anchor.x + anchor.width / 2, anchor.y + anchor.height / 2);
+    await page.getByTestId("zuv-calendar-card").waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `zuv-calendar-popup-${name}`);
+    await touch.tap(195, 830);
+    await expect.poll(() => page.getByTestId("zuv-calendar-card").count()).toBe(0);
+    const sheetButton = await box('[data-testid="zuv-sheet-open"]');
+    await touch.tap(sheetButton.x + sheetButton.width / 2, sheetButton.y + sheetButton.height / 2);
+    await page.getByTestId("bottom-sheet").waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `zuv-range-sheet-${name}`);
+    expect(errors).toEqual([]);
+  });
+});

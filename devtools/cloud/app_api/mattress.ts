@@ -6,15 +6,59 @@ import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { familyOf, newId, roomsOf } from "./app_data";
 import { bodyOf, type Json, objReply, okReply, refused, textOf, wholeOf } from "./envelopes";
+import {
+  applyActionSetup,
+  applyDnd,
+  applyHeating,
+  applyHeatingV2,
+  applyTaskActive,
+  capabilityAnswer,
+  configAnswer,
+  heatingV1Data,
+  type MattressState,
+  mattressTopicOf,
+  newMattressState,
+  sideOfPart,
+  timedTasksAnswer,
+  WIFI_MATTRESS_MODELS,
+} from "./mattress_state";
 import { type Call, json, type Row, row } from "./table";
 
 const NO_DEVICE = refused("NOT_FIND_DATA", "设备不存在");
 
 const deviceByCode = (c: Call, code: string | null | undefined) => c.data.devices.find((x) => x.code === code);
 
+/** The device record of the device information call, in the kinds its record reads. */
+export function deviceRecord(x: Json): Json {
+  const code = textOf(x.code) ?? "";
+  const config = typeof x.config === "object" && x.config !== null ? (x.config as Json) : {};
+  return {
+    id: x.id,
+    bindUserFlag: true,
+    code,
+    status: true,
+    del: false,
+    machineInfo: { id: 1, no: textOf(x.machineInfoNo) ?? "", sortIndex: "1", name: textOf(x.name) ?? "" },
+    machineInfoId: 1,
+    programVersion: textOf(x.programVersion) ?? "1.0.2",
+    name: textOf(x.name) ?? code,
+    mac: textOf(x.mac) ?? "",
+    btMac: textOf(x.mac) ?? "",
+    wifiMac: textOf(x.wifiMac) ?? "",
+    parts: [
+      { id: 1, name: "左侧", code: `${code}####left`, master: true },
+      { id: 2, name: "右侧", code: `${code}####right`, master: false },
+    ],
+    master: true,
+    onlife: x.onlineStatus === 0 ? 1 : 2,
+    config: { wifiName: textOf(config.wifiName) ?? "zuv-home" },
+    hiddenFlag: false,
+  };
+}
+
 function deviceInfo(c: Call): CloudReply {
   const x = deviceByCode(c, c.req.params.code);
-  return x ? json(objReply({ ...x, status: 1 })) : NO_DEVICE;
+  return x ? json(objReply(deviceRecord(x))) : NO_DEVICE;
 }
 
 function unbind(c: Call): CloudReply {
@@ -81,53 +125,84 @@ function latestFirmware(c: Call): CloudReply {
       version: FIRMWARE_VERSION,
       url: `${base}/files/firmware/vara50-${FIRMWARE_VERSION}.bin`,
       fileMd5: FIRMWARE_MD5,
-      size: FIRMWARE.length,
+      // The record reads the size as text.
+      size: String(FIRMWARE.length),
       upgradeType: 1,
     }),
   );
 }
 
 const machineCodeOf = (c: Call) =>
-  c.req.query.get("machineCode") ?? textOf(bodyOf(c.req).machineCode) ?? fx.deviceContent(1).code;
+  c.req.query.get("machineCode") ??
+  textOf(bodyOf(c.req).machineCode) ??
+  textOf(bodyOf(c.req).code) ??
+  fx.deviceContent(1).code;
+
+/** The mattress state the cloud keeps per device code, made from the device's model code on first use. */
+function mattressOf(c: Call): { code: string; state: MattressState } {
+  const code = machineCodeOf(c);
+  const states = c.ctx.store.get("appApi.mattress", () => new Map<string, MattressState>());
+  let state = states.get(code);
+  if (!state) {
+    const listed = textOf(deviceByCode(c, code)?.machineInfoNo);
+    state = newMattressState(listed !== undefined && listed in WIFI_MATTRESS_MODELS ? listed : "vara50v2pro");
+    states.set(code, state);
+  }
+  return { code, state };
+}
+
+function mqttSubTopic(c: Call): CloudReply {
+  const code = c.req.query.get("machineCode") ?? "";
+  const listed = textOf(deviceByCode(c, code)?.machineInfoNo);
+  if (listed === undefined || !(listed in WIFI_MATTRESS_MODELS)) return json(fx.mqttTopicReply);
+  return json({ status: true, code: "200", message: "成功", obj: [{ code, topic: mattressTopicOf(code) }] });
+}
+
+const PARAM_ERROR = refused("PARAM_ERROR", "参数错误");
 
 export function mattressRows(): Row[] {
-  const side = (code: string, s: "left" | "right") => ({
-    machineCode: code,
-    machineEntityPartCode: `${code}####${s}`,
-    mode: 1,
-  });
-  const timing = (code: string, s: "left" | "right") => ({
-    active: true,
-    code,
-    configObject: { positions: [1], temp: 40, duration: 30, partCode: `${code}####${s}` },
-    hour: 22,
-    id: s === "left" ? 1 : 2,
-    minute: 30,
-    repet: 1,
-    timeTaskType: 10,
-    weeksList: [1, 2, 3],
-  });
   return [
     row("GET", "/zuv/V2.0/m50Pro/load-config", (c: Call) => {
-      const code = machineCodeOf(c);
-      return json(objReply([side(code, "left"), side(code, "right")]));
+      const { code, state } = mattressOf(c);
+      return json(configAnswer(code, state));
     }),
     row("GET", "/zuv/V2.0/m50Pro/load-config-extend", (c: Call) => {
-      const code = machineCodeOf(c);
-      return json(objReply({ configs: [side(code, "left"), side(code, "right")], dndFlag: true }));
+      const { code, state } = mattressOf(c);
+      return json(capabilityAnswer(code, state));
     }),
-    row("POST", "/zuv/V2.0/m50Pro/action-setup", objReply(null)),
-    row("POST", "/zuv/V2.0/m50Pro/execute-process", objReply(null)),
-    row("GET", "/zuv/V2.0/m50Pro/heating-state", objReply({ left: 0, right: 0 })),
-    row("POST", "/zuv/V2.0/m50Pro/heating-setup", objReply(null)),
-    row("POST", "/zuv/V2.0/m50Pro/heating-setup-v2", objReply(null)),
-    row("POST", "/zuv/V2.0/m50Pro/dnd-set", objReply(null)),
+    // A body that names no side is taken and changes nothing.
+    row("POST", "/zuv/V2.0/m50Pro/action-setup", (c: Call) => {
+      const body = bodyOf(c.req);
+      if (body.partConfigs !== undefined && !applyActionSetup(mattressOf(c).state, body)) return PARAM_ERROR;
+      return json(objReply(null));
+    }),
+    row("POST", "/zuv/V2.0/m50Pro/execute-process", (c: Call) => {
+      const body = bodyOf(c.req);
+      const s = sideOfPart(body.machineEntityPartCode);
+      if (s && body.process === 1) mattressOf(c).state[s].relaxing = body.state === 1;
+      return json(objReply(null));
+    }),
+    row("GET", "/zuv/V2.0/m50Pro/heating-state", (c: Call) => json(objReply(heatingV1Data(mattressOf(c).state)))),
+    row("POST", "/zuv/V2.0/m50Pro/heating-setup", (c: Call) => {
+      applyHeating(mattressOf(c).state, bodyOf(c.req));
+      return json(objReply(null));
+    }),
+    row("POST", "/zuv/V2.0/m50Pro/heating-setup-v2", (c: Call) => {
+      applyHeatingV2(mattressOf(c).state, bodyOf(c.req));
+      return json(objReply(null));
+    }),
+    row("POST", "/zuv/V2.0/m50Pro/dnd-set", (c: Call) => {
+      applyDnd(mattressOf(c).state, bodyOf(c.req));
+      return json(objReply(null));
+    }),
     row("POST", "/zuv/V2.0/m50Pro/load-time-task", (c: Call) => {
-      const code = machineCodeOf(c);
-      return json(objReply([timing(code, "left"), timing(code, "right")]));
+      const { code, state } = mattressOf(c);
+      return json(timedTasksAnswer(code, state));
     }),
     row("POST", "/zuv/V2.0/m50Pro/save-time-task", okReply),
-    row("POST", "/zuv/V2.0/m50Pro/update-time-task-active", okReply),
+    row("POST", "/zuv/V2.0/m50Pro/update-time-task-active", (c: Call) =>
+      applyTaskActive(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : refused("NOT_FIND_DATA", "任务不存在"),
+    ),
     row("GET", "/zuv/V2.0/device/onlineStatus", objReply(true)),
     row("DELETE", "/zuv/V2.1/device/:code", unbind),
     row("GET", "/zuv/V2.1/device/getRoomInfo", roomOfDevice),
@@ -159,7 +234,7 @@ export function mattressRows(): Row[] {
     row("GET", "/zuv/api/programModel/findOneByTypeAndNoAndSystemProgram", fx.sixSensorReply),
     row("POST", "/zuv/V2.0/angleDet/set-eb-model-no", okReply),
     row("POST", "/zuv/V2.0/angleDet/action-setup", okReply),
-    row("GET", "/zuv/V2.0/device/mqttSubTopic", fx.mqttTopicReply),
+    row("GET", "/zuv/V2.0/device/mqttSubTopic", mqttSubTopic),
     row("POST", "/zuv/api/jtDeviceInstance/:code/function/allow_device_join", okReply),
     row("PUT", "/zuv/V2.1/device", bind),
     row("GET", "/zuv/V2.1/device/config/getNetworkConfList/:no", fx.configurationStepsReply),

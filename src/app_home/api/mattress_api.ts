@@ -1,7 +1,6 @@
 // The mattress API of the app package: the Wi-Fi mattress pages, the angle sensor and the gateway pages reach the
 // cloud through it. Its typed envelopes never fail: a missing reply becomes code 400 with "数据请求异常".
 
-import { isJsonObject } from "@/app_common/json";
 import { mylog } from "@/app_common/log/my_log";
 import { apiPath } from "@/app_common/net/url";
 import { getInt } from "@/app_common/preferences/preferences";
@@ -14,10 +13,12 @@ import { DeviceSleepReportEntity } from "@/app_home/entity/device_sleep_report_e
 import { IotGatewayEntity } from "@/app_home/entity/iot_gateway_entity";
 import { MqttAesEntity } from "@/app_home/entity/mqtt_aes_entity";
 import { MqttTopicEntity } from "@/app_home/entity/mqtt_topic_entity";
-import { Payload, type PayloadOf, type PayloadToken, type PayloadType } from "@/app_home/entity/payload_type";
+import { Payload, type PayloadOf, type PayloadToken } from "@/app_home/entity/payload_type";
 import { RoomModel } from "@/app_home/entity/room_model";
 import { SixSensorEntity } from "@/app_home/entity/six_sensor_entity";
 import { SixSensorInfoEntity } from "@/app_home/entity/six_sensor_info_entity";
+import { SleepMonitorMattressModel } from "@/app_home/page/ai/device/models/sleep_monitor_mattress_model";
+import "@/app_home/page/ai/device/models/register_models";
 import { Api } from "./api";
 import { appHttp, type CancelToken, entityOf, type HttpMethod, parsedOf, type Req, send } from "./app_request";
 import { checkNetwork } from "./network_check";
@@ -27,11 +28,8 @@ type Map = Record<string, unknown>;
 
 export const REQUEST_FAILED_TEXT = "数据请求异常";
 
-/** The device record as a payload; until its model class lands the record stays the decoded map. */
-export const SleepMonitorMattressModelPayload: PayloadType<Record<string, unknown>> = {
-  typeName: "SleepMonitorMattressModel",
-  accepts: isJsonObject,
-};
+/** The device record as a payload. */
+export const SleepMonitorMattressModelPayload = SleepMonitorMattressModel;
 
 function failureEnvelope<T>(message: string): BaseObjectEntity<T> {
   return new BaseObjectEntity<T>({ code: 400, message });

@@ -94,6 +94,7 @@ it("the mattress API hands its cancel token to the client", async () => {
   await NetManger.getDeviceInfo("c", token);
   await NetManger.unbindDevice("c", token);
   await NetManger.getM50ProConfigExtend("c", { cancelToken: token });
-  await NetManger.lastVersionInfoV2({}, { cancelToken: token });
+  // The canned reply is no version record; only the request matters here.
+  await NetManger.lastVersionInfoV2({}, { cancelToken: token }).catch(() => {});
   expect(seen.map((s) => s.options.cancelToken)).toEqual([token, token, token, token]);
 });

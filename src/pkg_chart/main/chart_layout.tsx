@@ -1,15 +1,6 @@
-import {
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useMemo, useReducer, useRef } from "react";
 import { AnimationController } from "@/platform/animation";
-import { ChartCanvas, DisplayList } from "@/platform/painting";
+import { ChartCanvas, DisplayList, useElementSize } from "@/platform/painting";
 import type { ChartBean, MaxMin } from "../bean/chart_bean";
 import {
   ChartLayoutPainter,
@@ -69,27 +60,6 @@ export function layoutParams(p: ChartLayoutProps): ChartLayoutParams {
   };
 }
 
-/** The measured size of a box (its style gives the preferred size, capped by the parent). */
-export function useMeasured(ref: React.RefObject<HTMLElement | null>, preferred: Size): Size {
-  const [m, setM] = useState<Size | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => {
-      const r = el.getBoundingClientRect();
-      // A layout-free environment measures 0: the preferred size stands.
-      const next = r.width > 0 && r.height > 0 ? { width: r.width, height: r.height } : preferred;
-      setM((o) => (o && o.width === next.width && o.height === next.height ? o : next));
-    };
-    read();
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref, preferred.width, preferred.height, preferred]);
-  return m ?? preferred;
-}
-
 class LayoutState {
   scrollX = 0;
   touchPosition: Point | null = null;
@@ -111,7 +81,7 @@ export function ChartLayout(props: ChartLayoutProps) {
   const s = st.current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
-  const size = useMeasured(box, props.size);
+  const size = useElementSize(box, props.size);
 
   // The opening offset is set at creation, and again when the area's measured width first differs from the
   // preferred one, as long as nobody has touched the chart.

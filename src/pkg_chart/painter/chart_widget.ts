@@ -1,15 +1,8 @@
 import type { DisplayList } from "@/platform/painting";
+import type { Point, Size } from "@/platform/painting/types";
 import { type ChartBean, calculateMaxMin, calculateMaxMinWithDefault, type MaxMin } from "../bean/chart_bean";
 
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Point {
-  x: number;
-  y: number;
-}
+export type { Point, Size };
 
 /** A painter of the chart body (lines, bars, backgrounds), made anew by a builder on every paint. */
 export abstract class ChartWidget {

@@ -7,6 +7,7 @@ import { settings } from "@/config/settings";
 import { myLog } from "@/pkg_common/utils/my_log";
 import type { HttpFailureKind } from "@/platform/http/axios_adapter";
 import { isIOS } from "@/platform/os/platform_os";
+import { deviceHttpSettings as config, DEFAULT_TIMEOUT_MS } from "./device_http_settings";
 
 // The device pages' HTTP client: its own base address, time-outs and "Authorization". It never toasts and never
 // looks at the reply's code; a transport or HTTP-status failure comes back as the failure map, never as an error.
@@ -33,7 +34,6 @@ function failureMap(kind: FailureKind, msg: string): FailureMap {
   return m;
 }
 
-const DEFAULT_TIMEOUT_MS = 5_000;
 export const NO_BASE_ADDRESS_TEXT = "no device-platform address for this service type";
 
 // axios and the request log load with the first request, not with the app state that configures this client.
@@ -67,11 +67,9 @@ export interface DeviceRequestOptions {
 
 // biome-ignore lint/complexity/noStaticOnlyClass: a static client that callers use by its class name
 export class HttpManager {
-  private static _headers: Record<string, string> = {};
-  private static _baseUrl: string | null = null;
-  private static _timeOut = DEFAULT_TIMEOUT_MS;
   /** Built at the first request after `init`; a request holds the client of its start. */
   private static _client: Promise<{ client: AxiosInstance; core: Core }> | undefined;
+  private static _clientGeneration = -1;
   private static _logModel: LogModel | undefined;
   /** What the device pages' debug button lists; kept only in builds that allow debug environments. */
   static readonly requestLog = new RequestLog();
@@ -83,16 +81,15 @@ export class HttpManager {
   }
 
   /** Rebuilds the client for the address (null or empty: none, and every request fails cleanly). */
-  static init(baseUrl: string | null | undefined, { timeOut = DEFAULT_TIMEOUT_MS }: { timeOut?: number } = {}): void {
-    HttpManager._baseUrl = baseUrl || null;
-    HttpManager._client = undefined;
-    HttpManager.setRequestTimeOut({ timeOut });
+  static init(baseUrl: string | null | undefined, options: { timeOut?: number } = {}): void {
+    config.init(baseUrl, options);
   }
 
   private static client(): Promise<{ client: AxiosInstance; core: Core }> {
-    if (!HttpManager._client) {
-      const baseUrl = HttpManager._baseUrl;
-      const timeOut = HttpManager._timeOut;
+    if (!HttpManager._client || HttpManager._clientGeneration !== config.generation) {
+      HttpManager._clientGeneration = config.generation;
+      const baseUrl = config.baseUrl;
+      const timeOut = config.timeOut;
       HttpManager._client = loadCore().then((core) => {
         const client = core.newTextClient(timeOut, baseUrl);
         core.addRequestLogger(client, (line) => myLog(line, { stackNum: 2 }));
@@ -110,7 +107,7 @@ export class HttpManager {
   }
 
   static setRequestTimeOut({ timeOut = DEFAULT_TIMEOUT_MS }: { timeOut?: number } = {}): void {
-    HttpManager._timeOut = timeOut;
+    config.timeOut = timeOut;
     // Runs before any request that starts after this call (reactions run in the order they were added).
     void HttpManager._client?.then(({ client }) => {
       client.defaults.connectTimeoutMs = timeOut;
@@ -120,15 +117,15 @@ export class HttpManager {
 
   /** Sets "Authorization"; callers pass "Bearer " and the access token. */
   static addHeader(value: string): void {
-    HttpManager._headers.Authorization = value;
+    config.addHeader(value);
   }
 
   static get timeOut(): number {
-    return HttpManager._timeOut;
+    return config.timeOut;
   }
 
   static get baseUrl(): string | null {
-    return HttpManager._baseUrl;
+    return config.baseUrl;
   }
 
   static get(path: string, o: DeviceRequestOptions = {}): Promise<unknown> {
@@ -153,18 +150,18 @@ export class HttpManager {
     filePath: string,
     onProgress?: (received: number, total: number) => void,
   ): Promise<AxiosResponse<Uint8Array>> {
-    const headers = { ...HttpManager._headers };
-    const baseUrl = HttpManager._baseUrl;
+    const headers = { ...config.headers };
+    const baseUrl = config.baseUrl;
     const { client, core } = await HttpManager.client();
     return core.downloadInto(client, url, filePath, headers, baseUrl, onProgress);
   }
 
   private static async request(method: string, path: string, o: DeviceRequestOptions): Promise<unknown> {
-    if (!HttpManager._baseUrl && !isAbsoluteHttpUrl(path)) {
+    if (!config.baseUrl && !isAbsoluteHttpUrl(path)) {
       myLog(`${method} ${path}: ${NO_BASE_ADDRESS_TEXT}`);
       return failureMap("other", NO_BASE_ADDRESS_TEXT);
     }
-    const headers = { ...HttpManager._headers };
+    const headers = { ...config.headers };
     const { client, core } = await HttpManager.client();
     try {
       const res = await core.sendJson(client, {
@@ -186,9 +183,7 @@ export class HttpManager {
   }
 
   static resetForTests(): void {
-    HttpManager._headers = {};
-    HttpManager._baseUrl = null;
-    HttpManager._timeOut = DEFAULT_TIMEOUT_MS;
+    config.reset();
     HttpManager._client = undefined;
     HttpManager._logModel = undefined;
     HttpManager.requestLog.clear();

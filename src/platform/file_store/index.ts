@@ -1,4 +1,5 @@
 import { setDownloadSink } from "@/platform/http/download_sink";
+import { loadOnce } from "@/platform/lazy/load_once";
 import type { FileStore } from "./types";
 
 export * from "./types";
@@ -14,4 +15,18 @@ export function installFileStore(next: FileStore | undefined): void {
 export function fileStore(): FileStore {
   if (!store) throw new Error("no file store is installed");
   return store;
+}
+
+/** A store whose code loads with its first call; a failed load fails that call and the next one tries again. */
+export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
+  const get = loadOnce(load);
+  return {
+    documentsPath: async () => (await get()).documentsPath(),
+    exists: async (path) => (await get()).exists(path),
+    mkdir: async (path) => (await get()).mkdir(path),
+    read: async (path) => (await get()).read(path),
+    write: async (path, bytes) => (await get()).write(path, bytes),
+    rename: async (from, to) => (await get()).rename(from, to),
+    remove: async (path) => (await get()).remove(path),
+  };
 }

@@ -1,3 +1,4 @@
+import { loadOnce } from "@/platform/lazy/load_once";
 import { type HttpTransport, HttpTransportError } from "./types";
 
 export * from "./types";
@@ -14,16 +15,14 @@ export function setHttpTransport(next: HttpTransport | undefined): void {
  * is a transport failure of that request; the next one tries again.
  */
 export function lazyHttpTransport(name: string, load: () => Promise<HttpTransport>): HttpTransport {
-  let loading: Promise<HttpTransport> | undefined;
+  const get = loadOnce(load);
   return {
     name,
     async send(r) {
-      loading ??= load();
       let transport: HttpTransport;
       try {
-        transport = await loading;
+        transport = await get();
       } catch (e) {
-        loading = undefined;
         throw new HttpTransportError("other", `the ${name} transport did not load: ${String(e)}`);
       }
       return transport.send(r);

@@ -1,4 +1,5 @@
 import { Emitter } from "@/platform/events/emitter";
+import { loadOnce } from "@/platform/lazy/load_once";
 import type { MqttClientOptions, MqttClientPort, MqttPort } from "./types";
 
 export * from "./types";
@@ -20,14 +21,7 @@ export function mqttPort(): MqttPort {
  * A failed load fails that attempt; the next one tries again.
  */
 export function lazyMqttPort(load: () => Promise<MqttPort>): MqttPort {
-  let port: Promise<MqttPort> | undefined;
-  const loadPort = (): Promise<MqttPort> => {
-    port ??= load().catch((e: unknown) => {
-      port = undefined;
-      throw e;
-    });
-    return port;
-  };
+  const loadPort = loadOnce(load);
   return { createClient: (options) => new LazyMqttClient(options, loadPort) };
 }
 

@@ -38,6 +38,14 @@ export interface Ctx2D {
   fillText(t: string, x: number, y: number): void;
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): { addColorStop(o: number, c: string): void };
   createConicGradient?(a: number, x: number, y: number): { addColorStop(o: number, c: string): void };
+  createRadialGradient?(
+    x0: number,
+    y0: number,
+    r0: number,
+    x1: number,
+    y1: number,
+    r1: number,
+  ): { addColorStop(o: number, c: string): void };
 }
 
 export interface BackendOptions {
@@ -62,6 +70,12 @@ function style(ctx: Ctx2D, paint: Paint): unknown {
     // A degenerate gradient has no direction; canvas then paints nothing, so take the last colour.
     if (paint.x0 === paint.x1 && paint.y0 === paint.y1) return cssColor(paint.stops.at(-1)?.[1] ?? 0);
     const g = ctx.createLinearGradient(paint.x0, paint.y0, paint.x1, paint.y1);
+    for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c)!);
+    return g;
+  }
+  if (paint.kind === "radial") {
+    if (!ctx.createRadialGradient || paint.r <= 0) return cssColor(paint.stops.at(-1)?.[1] ?? 0);
+    const g = ctx.createRadialGradient(paint.cx, paint.cy, 0, paint.cx, paint.cy, paint.r);
     for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c)!);
     return g;
   }

@@ -1,7 +1,7 @@
-import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { windowMetrics } from "@/platform/window_metrics/window_metrics";
 import { type Ctx2D, paintDisplayList, supportsFilter } from "./canvas_backend";
-import type { DrawOp } from "./types";
+import type { DrawOp, Size } from "./types";
 
 export interface ChartCanvasProps {
   ops: readonly DrawOp[];
@@ -40,4 +40,27 @@ export function ChartCanvas({ ops, width, height, style }: ChartCanvasProps) {
     paintDisplayList(c, ops, { dpr, width, height, filterBlur: supportsFilter(c) });
   }, [ops, width, height]);
   return <canvas ref={ref} style={{ display: "block", width, height, ...style }} />;
+}
+
+/**
+ * The laid-out size of an element, followed through resizes. Until it has one (or where nothing is laid out, as
+ * in a test's DOM) the fallback stands.
+ */
+export function useElementSize(ref: RefObject<HTMLElement | null>, fallback: Size): Size {
+  const [m, setM] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => {
+      const r = el.getBoundingClientRect();
+      const next = r.width > 0 && r.height > 0 ? { width: r.width, height: r.height } : null;
+      setM((o) => (o === next || (o && next && o.width === next.width && o.height === next.height) ? o : next));
+    };
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return m ?? fallback;
 }

@@ -6,9 +6,9 @@ const hex = (c: number) => `#${(c >>> 0).toString(16).padStart(8, "0")}`;
 function paint(p: Paint): string {
   if (typeof p === "number") return hex(p);
   const stops = p.stops.map(([o, c]) => `${n(o)}:${hex(c)}`).join(",");
-  return p.kind === "linear"
-    ? `linear(${n(p.x0)},${n(p.y0)}→${n(p.x1)},${n(p.y1)} ${stops})`
-    : `sweep(${n(p.cx)},${n(p.cy)} @${n(p.start)} ${stops})`;
+  if (p.kind === "linear") return `linear(${n(p.x0)},${n(p.y0)}→${n(p.x1)},${n(p.y1)} ${stops})`;
+  if (p.kind === "radial") return `radial(${n(p.cx)},${n(p.cy)} r${n(p.r)} ${stops})`;
+  return `sweep(${n(p.cx)},${n(p.cy)} @${n(p.start)} ${stops})`;
 }
 
 function cmd(c: PathCmd): string {

@@ -69,6 +69,24 @@ describe("canvas backend", () => {
     expect(calls).toContain("translate(-100000, 0)");
     expect(calls).toContain("shadowOffsetX = 200000");
   });
+
+  it("a radial gradient runs from its centre out to its radius", () => {
+    const { ctx, calls } = recordingContext();
+    const d = new DisplayList(fixedMetrics);
+    d.fill([["O", 50, 50, 40]], {
+      kind: "radial",
+      cx: 50,
+      cy: 50,
+      r: 60,
+      stops: [
+        [0, 0xffffffff],
+        [1, 0x00ffffff],
+      ],
+    });
+    paintDisplayList(ctx, d.ops, { dpr: 1, width: 100, height: 100, filterBlur: true });
+    expect(calls).toContain("radialGradient 50 50 0 50 50 60");
+    expect(calls).toContain("stop 1 rgba(255, 255, 255, 0)");
+  });
 });
 
 describe("text in a box", () => {

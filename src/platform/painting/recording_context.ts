@@ -19,6 +19,7 @@ export function recordingContext(opts: { filter?: boolean } = {}): { ctx: Ctx2D;
   const target = {
     createLinearGradient: (...a: number[]) => gradient(`linearGradient ${a.map(fmt).join(" ")}`)(),
     createConicGradient: (...a: number[]) => gradient(`conicGradient ${a.map(fmt).join(" ")}`)(),
+    createRadialGradient: (...a: number[]) => gradient(`radialGradient ${a.map(fmt).join(" ")}`)(),
   } as Record<string, unknown>;
   if (opts.filter !== false) props.filter = "none";
   const ctx = new Proxy(target, {

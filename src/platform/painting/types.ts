@@ -36,7 +36,16 @@ export interface SweepGradient {
   stops: readonly GradientStop[];
 }
 
-export type Paint = Color | LinearGradient | SweepGradient;
+/** A radial gradient from (cx, cy) out to radius `r` in user space; clamped beyond its end. */
+export interface RadialGradient {
+  kind: "radial";
+  cx: number;
+  cy: number;
+  r: number;
+  stops: readonly GradientStop[];
+}
+
+export type Paint = Color | LinearGradient | SweepGradient | RadialGradient;
 
 export interface Stroke {
   paint: Paint;
@@ -81,6 +90,16 @@ export type TransformOp =
   { op: "save" } | { op: "restore" } | { op: "translate"; x: number; y: number } | { op: "rotate"; angle: number };
 
 export type DrawOp = PathOp | TextOp | TransformOp;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
 
 export interface TextSize {
   width: number;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setWindowMetricsSource } from "@/platform/window_metrics/window_metrics";
+import { setPhoneWindow } from "../../../../test/support/phone_window";
 import { Collapse } from "../collapse/collapse";
 import { TabTitleWidget, tabWidth } from "../tarbar/tab_title_widget";
 import { LmStatefulButton, LmStepButton } from "./lm_step_button";
@@ -59,13 +60,7 @@ describe("TabTitleWidget", () => {
   });
 
   it("one title shows one tab of W − 52; tapping the selected tab still reports; no titles leave the bar empty", () => {
-    setWindowMetricsSource(() => ({
-      physicalWidth: 780,
-      physicalHeight: 1688,
-      devicePixelRatio: 2,
-      paddingTop: 0,
-      paddingBottom: 0,
-    }));
+    setPhoneWindow();
     const change = vi.fn();
     const { rerender } = render(<TabTitleWidget titles={["制热"]} selected={0} change={change} />);
     const tab = screen.getByTestId("tab-title");

@@ -88,6 +88,7 @@ export function LmStatefulButton({ value, change, states }: LmStatefulButtonProp
         tap={tap}
         color={BUTTON_FILL}
         radius={du(25)}
+        aria-label={current?.text}
         data-testid="lm-stateful-button"
         child={
           <div style={{ width: du(50), height: du(50), boxSizing: "border-box", padding: du(12) }}>

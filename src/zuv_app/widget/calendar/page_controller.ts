@@ -19,7 +19,6 @@ export interface PageAnimation {
  */
 export class PageController {
   private positions: PagerPosition[] = [];
-  private disposed = false;
 
   constructor(readonly initialPage = 0) {}
 
@@ -33,7 +32,6 @@ export class PageController {
   }
 
   attach(position: PagerPosition): () => void {
-    if (this.disposed) throw new Error("PageController used after dispose");
     this.positions.push(position);
     return () => {
       this.positions = this.positions.filter((p) => p !== position);
@@ -56,8 +54,8 @@ export class PageController {
     this.animateToPage(this.page - 1, animation);
   }
 
+  /** Lets go of the views (a view that is still shown attaches again when it is laid out). */
   dispose(): void {
-    this.disposed = true;
     this.positions = [];
   }
 

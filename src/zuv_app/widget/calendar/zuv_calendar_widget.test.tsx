@@ -29,7 +29,7 @@ function open(selected = NOW) {
 const title = () => screen.getByTestId("zuv-calendar-title").textContent;
 // the page the month pager shows
 const shownDay = (text: string) =>
-  document.querySelector(`[data-testid="month_view"] [aria-hidden="false"] [data-day="${text}"]`) as HTMLElement;
+  document.querySelector(`[data-testid="month_view"] [data-shown="true"] [data-day="${text}"]`) as HTMLElement;
 
 describe("ZuvCalendarWidget", () => {
   it("opens on the selected month with its rows; a tap on a day reports its midnight one step later", async () => {
@@ -58,11 +58,25 @@ describe("ZuvCalendarWidget", () => {
 
   it("the selected day is white on gold even when it is today; a mark date has its dot", () => {
     open();
-    const today = shownDay("2024年05月10日").firstElementChild!.firstElementChild as HTMLElement;
+    const today = shownDay("2024年05月10日").firstElementChild as HTMLElement;
     expect(today.style.color).toBe("#fff");
     expect(today.style.background).toContain("rgba(211, 167, 109, 1)");
     expect(shownDay("2024年05月01日").querySelector('[data-testid="zuv-calendar-mark"]')).not.toBeNull();
     expect(shownDay("2024年05月02日").querySelector('[data-testid="zuv-calendar-mark"]')).toBeNull();
+  });
+
+  it("a long press shows the day's date as a tooltip; a closed day says nothing to accessibility", () => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    vi.setSystemTime(NOW);
+    open();
+    const cell = shownDay("2024年05月03日");
+    expect(cell.getAttribute("aria-label")).toBe("3, 2024年5月3日星期五");
+    fireEvent.pointerDown(cell);
+    act(() => vi.advanceTimersByTime(600));
+    expect(screen.getByRole("tooltip").textContent).toBe("2024年05月03日");
+    fireEvent.pointerUp(cell);
+    expect(screen.queryByRole("tooltip")).toBeNull();
+    expect(shownDay("2024年05月11日").getAttribute("aria-hidden")).toBe("true");
   });
 
   it("month buttons page and retitle; year buttons stop at the range's ends", () => {

@@ -155,8 +155,8 @@ export function ZuvPageView({
             key={i}
             data-page-index={i}
             style={{ position: "absolute", top: 0, bottom: 0, left: i * w, width: w }}
-            // The neighbouring pages are off screen: neither read out nor reachable by focus.
-            aria-hidden={i !== s.page}
+            data-shown={i === s.page}
+            // Neighbours are built ahead but are neither focusable nor read out until they are shown.
             inert={i !== s.page}
           >
             {itemBuilder(i)}

@@ -3,6 +3,7 @@ import { forwardRef, useImperativeHandle } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogStack, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { setWindowMetricsSource } from "@/platform/window_metrics/window_metrics";
+import { setPhoneWindow } from "../../../../test/support/phone_window";
 import {
   BackEntity,
   type BottomDialogEditor,
@@ -18,13 +19,7 @@ const Editor = forwardRef<BottomDialogEditor<typeof MODEL>>(function Editor(_, r
 });
 
 beforeEach(() => {
-  setWindowMetricsSource(() => ({
-    physicalWidth: 780,
-    physicalHeight: 1688,
-    devicePixelRatio: 2,
-    paddingTop: 0,
-    paddingBottom: 0,
-  }));
+  setPhoneWindow();
   render(<UIDialogHost />);
 });
 

@@ -3,6 +3,7 @@ import { X } from "lucide-react";
 import { type CSSProperties, isValidElement, type ReactNode, type Ref, useRef } from "react";
 import { cssColor, WHITE } from "@/app_uikit/skin/color";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { UIKitSemantics } from "@/app_uikit/ui/semantics";
 import { du, screenHeight, screenWidth, sp } from "@/zuv_app/utils/design_units";
 import { CHOICE_GOLD } from "../base/theme_style";
 import { ZuvButton } from "../button/zuv_button";
@@ -42,6 +43,54 @@ export interface BottomDialogOptions<M> {
 }
 
 const hidden: CSSProperties = { display: "none" };
+
+const SHEET: CSSProperties = {
+  position: "fixed",
+  left: 0,
+  bottom: 0,
+  background: "#FFFFFF",
+  borderRadius: "20px 20px 0 0",
+  boxShadow: "0 -2px 12px rgba(0, 0, 0, 0.12)",
+};
+
+/** The modal frame of every dialog here: the barrier (closing on a tap when dismissible) and the content box. */
+function ModalFrame({
+  close,
+  barrier,
+  dismissible,
+  testId,
+  style,
+  children,
+}: {
+  close: (r?: unknown) => void;
+  barrier: string;
+  dismissible: boolean;
+  testId: string;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog.Root open modal onOpenChange={(open) => !open && close(undefined)}>
+      <Dialog.Portal>
+        <Dialog.Overlay
+          data-testid={`${testId}-barrier`}
+          style={{ position: "fixed", inset: 0, background: barrier, zIndex: 1000 }}
+          onClick={() => dismissible && close(undefined)}
+        />
+        <Dialog.Content
+          aria-describedby={undefined}
+          data-testid={testId}
+          // A barrier tap closes only when dismissible (handled on the overlay); Escape is the back action.
+          onPointerDownOutside={(e) => e.preventDefault()}
+          onInteractOutside={(e) => e.preventDefault()}
+          style={{ zIndex: 1001, outline: "none", ...style }}
+        >
+          {children}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
 
 function FooterButton({ label, width, press }: { label: string; width: number; press: () => void }) {
   return (
@@ -93,79 +142,57 @@ function BottomSheet<M>({
   };
   const buttonWidth = width * (cancelText !== undefined ? 0.45 : 0.9);
   return (
-    <Dialog.Root open modal onOpenChange={(open) => !open && close(undefined)}>
-      <Dialog.Portal>
-        <Dialog.Overlay
-          data-testid="bottom-sheet-barrier"
-          style={{ position: "fixed", inset: 0, background: "transparent", zIndex: 1000 }}
-          onClick={() => isDismissible && close(undefined)}
-        />
-        <Dialog.Content
-          aria-describedby={undefined}
-          data-testid="bottom-sheet"
-          onPointerDownOutside={(e) => e.preventDefault()}
-          onInteractOutside={(e) => e.preventDefault()}
+    <ModalFrame
+      close={close}
+      barrier="transparent"
+      dismissible={isDismissible}
+      testId="bottom-sheet"
+      style={{ ...SHEET, width, height, display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ height: 80, width, flex: "none", display: "flex", alignItems: "center" }}>
+        <Dialog.Title
+          data-testid="bottom-sheet-title"
           style={{
-            position: "fixed",
-            left: 0,
-            bottom: 0,
-            zIndex: 1001,
-            width,
-            height,
-            background: "#FFFFFF",
-            borderRadius: "20px 20px 0 0",
-            display: "flex",
-            flexDirection: "column",
-            outline: "none",
-            boxShadow: "0 -2px 12px rgba(0, 0, 0, 0.12)",
+            margin: "0 0 0 15px",
+            flex: 1,
+            fontSize: sp(24),
+            fontWeight: 700,
+            color: cssColor(DARK_TEXT),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
           }}
         >
-          <div style={{ height: 80, width, flex: "none", display: "flex", alignItems: "center" }}>
-            <Dialog.Title
-              data-testid="bottom-sheet-title"
-              style={{
-                margin: "0 0 0 15px",
-                flex: 1,
-                fontSize: sp(24),
-                fontWeight: 700,
-                color: cssColor(DARK_TEXT),
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {title}
-            </Dialog.Title>
-            <ZuvButton
-              tap={() => close(undefined)}
-              color={WHITE}
-              radius={40}
-              aria-label="close"
-              data-testid="bottom-sheet-close"
-              child={
-                <div style={{ padding: 20, display: "flex" }}>
-                  <X size={24} color={cssColor(DARK_TEXT)} aria-hidden />
-                </div>
-              }
-            />
-          </div>
-          <div style={{ width, flex: 1, minHeight: 0, overflow: "hidden" }}>{content(editor)}</div>
-          <div
-            style={{
-              display: "flex",
-              justifyContent: "space-around",
-              paddingBottom: sp(20),
-              flex: "none",
-            }}
-          >
-            {cancelText !== undefined && (
-              <FooterButton label={cancelText} width={buttonWidth} press={() => void press(cancelText)} />
-            )}
-            <FooterButton label={CONFIRM} width={buttonWidth} press={() => void press(CONFIRM)} />
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+          {title}
+        </Dialog.Title>
+        <ZuvButton
+          tap={() => close(undefined)}
+          color={WHITE}
+          radius={40}
+          aria-label={UIKitSemantics.close}
+          data-testid="bottom-sheet-close"
+          child={
+            <div style={{ padding: 20, display: "flex" }}>
+              <X size={24} color={cssColor(DARK_TEXT)} aria-hidden />
+            </div>
+          }
+        />
+      </div>
+      <div style={{ width, flex: 1, minHeight: 0, overflow: "hidden" }}>{content(editor)}</div>
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-around",
+          paddingBottom: sp(20),
+          flex: "none",
+        }}
+      >
+        {cancelText !== undefined && (
+          <FooterButton label={cancelText} width={buttonWidth} press={() => void press(cancelText)} />
+        )}
+        <FooterButton label={CONFIRM} width={buttonWidth} press={() => void press(CONFIRM)} />
+      </div>
+    </ModalFrame>
   );
 }
 
@@ -193,79 +220,67 @@ export function showActionSheetDialog(
   callback: (text: string) => void,
 ): void {
   void openDialog(context, (close) => (
-    <Dialog.Root open modal onOpenChange={(open) => !open && close(undefined)}>
-      <Dialog.Portal>
-        <Dialog.Overlay style={{ position: "fixed", inset: 0, background: "transparent", zIndex: 1000 }} />
-        <Dialog.Content
-          aria-describedby={undefined}
-          data-testid="action-sheet"
-          onPointerDownOutside={(e) => e.preventDefault()}
-          onInteractOutside={(e) => e.preventDefault()}
-          style={{
-            position: "fixed",
-            left: 0,
-            bottom: 0,
-            zIndex: 1001,
-            width: screenWidth(),
-            height: ROW * (texts.length + 1) + 20,
-            boxSizing: "border-box",
-            paddingTop: 20,
-            background: "#FFFFFF",
-            borderRadius: "20px 20px 0 0",
-            outline: "none",
-            boxShadow: "0 -2px 12px rgba(0, 0, 0, 0.12)",
+    <ModalFrame
+      close={close}
+      barrier="transparent"
+      dismissible={false}
+      testId="action-sheet"
+      style={{
+        ...SHEET,
+        width: screenWidth(),
+        height: ROW * (texts.length + 1) + 20,
+        boxSizing: "border-box",
+        paddingTop: 20,
+      }}
+    >
+      <Dialog.Title style={hidden}>{texts.join(" ")}</Dialog.Title>
+      {texts.map((text, i) => (
+        <ZuvButton
+          key={i}
+          color={WHITE}
+          data-testid="action-sheet-row"
+          tap={() => {
+            callback(text);
+            close(undefined);
           }}
-        >
-          <Dialog.Title style={hidden}>{texts.join(" ")}</Dialog.Title>
-          {texts.map((text, i) => (
-            <ZuvButton
-              key={i}
-              color={WHITE}
-              data-testid="action-sheet-row"
-              tap={() => {
-                callback(text);
-                close(undefined);
+          child={
+            <div
+              style={{
+                height: ROW,
+                boxSizing: "border-box",
+                borderBottom: "1px solid rgba(189, 189, 189, 1)",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                fontSize: 18,
+                color: "#000",
               }}
-              child={
-                <div
-                  style={{
-                    height: ROW,
-                    boxSizing: "border-box",
-                    borderBottom: "1px solid rgba(189, 189, 189, 1)",
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    fontSize: 18,
-                    color: "#000",
-                  }}
-                >
-                  {text}
-                </div>
-              }
-            />
-          ))}
-          <ZuvButton
-            color={WHITE}
-            data-testid="action-sheet-cancel"
-            tap={() => close(undefined)}
-            child={
-              <div
-                style={{
-                  height: ROW,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  fontSize: 18,
-                  color: "rgba(158, 158, 158, 1)",
-                }}
-              >
-                取消
-              </div>
-            }
-          />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+            >
+              {text}
+            </div>
+          }
+        />
+      ))}
+      <ZuvButton
+        color={WHITE}
+        data-testid="action-sheet-cancel"
+        tap={() => close(undefined)}
+        child={
+          <div
+            style={{
+              height: ROW,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: 18,
+              color: "rgba(158, 158, 158, 1)",
+            }}
+          >
+            取消
+          </div>
+        }
+      />
+    </ModalFrame>
   )).result;
 }
 
@@ -284,36 +299,25 @@ function CardDialog({
   children: ReactNode;
 }) {
   return (
-    <Dialog.Root open modal onOpenChange={(open) => !open && close(undefined)}>
-      <Dialog.Portal>
-        <Dialog.Overlay
-          data-testid={`${testId}-barrier`}
-          style={{ position: "fixed", inset: 0, background: CARD_BARRIER, zIndex: 1000 }}
-          onClick={() => close(undefined)}
-        />
-        <Dialog.Content
-          aria-describedby={undefined}
-          data-testid={testId}
-          onPointerDownOutside={(e) => e.preventDefault()}
-          onInteractOutside={(e) => e.preventDefault()}
-          style={{
-            position: "fixed",
-            left: du(20),
-            right: du(20),
-            bottom: du(20),
-            height,
-            zIndex: 1001,
-            background: "#FFFFFF",
-            borderRadius: du(23),
-            overflow: "hidden",
-            outline: "none",
-          }}
-        >
-          <Dialog.Title style={hidden}>{label}</Dialog.Title>
-          {children}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <ModalFrame
+      close={close}
+      barrier={CARD_BARRIER}
+      dismissible
+      testId={testId}
+      style={{
+        position: "fixed",
+        left: du(20),
+        right: du(20),
+        bottom: du(20),
+        height,
+        background: "#FFFFFF",
+        borderRadius: du(23),
+        overflow: "hidden",
+      }}
+    >
+      <Dialog.Title style={hidden}>{label}</Dialog.Title>
+      {children}
+    </ModalFrame>
   );
 }
 

@@ -41,7 +41,7 @@ function Arrow({ icon, tap, testId }: { icon?: ReactNode; tap?: () => void; test
     <button
       type="button"
       data-testid={testId}
-      aria-label="more"
+      aria-label="更多"
       onClick={(e) => {
         e.stopPropagation();
         tap?.();

@@ -1,5 +1,14 @@
-import type { Color } from "@/app_uikit/skin/color";
-import { addStops, type PaintContext } from "./color_wheel_math";
+import type { Color } from "@/platform/color/color";
+import {
+  circlePath,
+  DisplayList,
+  type DrawOp,
+  linearGradient,
+  rrectPath,
+  type TextMetricsPort,
+  textInBox,
+  textMetrics,
+} from "@/platform/painting";
 
 export const SLIDER_HEIGHT = 24;
 /** Room around the bar that still takes touches. */
@@ -51,35 +60,25 @@ export class ColorSliderTouch {
   }
 }
 
-/** The slider's bar, thumb and number in a `w` × `h` area. */
-export function paintColorSlider(
-  ctx: PaintContext,
+const NUMBER_GOLD: Color = 0xffd3a76d;
+
+/**
+ * The slider in a `w` × `h` area: the gradient bar, the thumb at 10 + (w − 20) × value / max, and the value's
+ * whole part centred on the thumb in a 30-wide box from y = 4. The thumb (radius 20) stands out of the bar.
+ */
+export function colorSliderOps(
   w: number,
   h: number,
   value: number,
   max: number,
   colors: readonly Color[],
-): void {
-  ctx.beginPath();
-  ctx.roundRect(0, 0, w, h, 20);
-  ctx.fillStyle = addStops(ctx.createLinearGradient(0, 0, w, 0), colors);
-  ctx.fill();
-
+  metrics: TextMetricsPort = textMetrics(),
+): DrawOp[] {
+  const d = new DisplayList(metrics);
+  d.fill(rrectPath(0, 0, w, h, [20, 20, 20, 20]), linearGradient(0, 0, w, 0, colors));
   const along = max === 0 ? 0 : ((w - 20) * value) / max;
-  const cy = h / 2;
-  const disc = (r: number, style: string) => {
-    ctx.beginPath();
-    ctx.arc(along + 10, cy, r, 0, Math.PI * 2);
-    ctx.fillStyle = style;
-    ctx.fill();
-  };
-  disc(20, "rgba(0, 0, 0, 0.051)");
-  disc(19, "#ffffff");
-
-  // The number stands in a 30-wide box whose left edge is 5 left of the thumb's travel point, from y = 4.
-  ctx.font = "14px sans-serif";
-  ctx.textAlign = "center";
-  ctx.textBaseline = "middle";
-  ctx.fillStyle = "rgba(211, 167, 109, 1)";
-  ctx.fillText(String(Math.trunc(value)), along - 5 + 15, 4 + 8);
+  d.fill(circlePath(along + 10, h / 2, 20), 0x0d000000);
+  d.fill(circlePath(along + 10, h / 2, 19), 0xffffffff);
+  textInBox(d, String(Math.trunc(value)), along - 5, 4, 30, 14, NUMBER_GOLD);
+  return d.ops;
 }

@@ -1,4 +1,5 @@
-import { type Color, cssColor } from "@/app_uikit/skin/color";
+import type { Color } from "@/platform/color/color";
+import { circlePath, DisplayList, type DrawOp, evenStops, fixedMetrics } from "@/platform/painting";
 
 /** Room between the wheel's disc and the control's edge. */
 export const WHEEL_PADDING = 40;
@@ -91,54 +92,17 @@ export const HUE_COLORS: readonly Color[] = [
 /** White fading out at two thirds of half the shorter side. */
 export const SATURATION_COLORS: readonly Color[] = [0xffffffff, 0x64ffffff, 0x00ffffff, 0x00ffffff];
 
-/** The subset of a 2D canvas the painters use, so that a recording canvas can stand in. */
-export type PaintContext = Pick<
-  CanvasRenderingContext2D,
-  | "save"
-  | "restore"
-  | "beginPath"
-  | "rect"
-  | "clip"
-  | "arc"
-  | "fill"
-  | "fillStyle"
-  | "createConicGradient"
-  | "createRadialGradient"
-  | "createLinearGradient"
-  | "roundRect"
-  | "fillText"
-  | "font"
-  | "textAlign"
-  | "textBaseline"
->;
-
-/** Even stops over a gradient, colours given as ARGB. */
-export function addStops(g: CanvasGradient, colors: readonly Color[]): CanvasGradient {
-  const n = colors.length;
-  colors.forEach((c, i) => {
-    g.addColorStop(n === 1 ? 0 : i / (n - 1), cssColor(c) as string);
-  });
-  return g;
-}
-
-/** The wheel: white rim, hue sweep, white saturation overlay, in a `w` × `h` area. */
-export function paintColorWheel(ctx: PaintContext, w: number, h: number, radius: number): void {
+/**
+ * The wheel in a `w` × `h` area: a white rim, the hue sweep (clockwise from the right) and the white saturation
+ * overlay over it, all centred.
+ */
+export function colorWheelOps(w: number, h: number, radius: number): DrawOp[] {
   const cx = w / 2;
   const cy = h / 2;
-  const hue = addStops(ctx.createConicGradient(0, cx, cy), HUE_COLORS);
-  const sat = addStops(ctx.createRadialGradient(cx, cy, 0, cx, cy, Math.min(w, h) / 2), SATURATION_COLORS);
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(0, 0, w, h);
-  ctx.clip();
-  const disc = (r: number, style: string | CanvasGradient) => {
-    ctx.beginPath();
-    ctx.arc(cx, cy, Math.max(0, r), 0, Math.PI * 2);
-    ctx.fillStyle = style;
-    ctx.fill();
-  };
-  disc(radius * 1.05, "#ffffff");
-  disc(radius, hue);
-  disc(radius, sat);
-  ctx.restore();
+  const r = Math.max(0, radius);
+  const d = new DisplayList(fixedMetrics);
+  d.fill(circlePath(cx, cy, r * 1.05), 0xffffffff);
+  d.fill(circlePath(cx, cy, r), { kind: "sweep", cx, cy, start: 0, stops: evenStops(HUE_COLORS) });
+  d.fill(circlePath(cx, cy, r), { kind: "radial", cx, cy, r: Math.min(w, h) / 2, stops: evenStops(SATURATION_COLORS) });
+  return d.ops;
 }

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { paintColorSlider } from "./color_slider_math";
+import { describeOps, fixedMetrics } from "@/platform/painting";
+import { colorSliderOps } from "./color_slider_math";
+import { colorWheelOps } from "./color_wheel_math";
 import { ZuvColorSlider } from "./zuv_color_slider";
 import { ZuvColorsSelector } from "./zuv_colors_selector";
 
@@ -133,27 +135,22 @@ describe("ZuvColorSlider", () => {
   });
 });
 
-describe("slider painting", () => {
-  it("writes the truncated value centred on the thumb", () => {
-    const calls: unknown[][] = [];
-    const gradient = { addColorStop: () => {} };
-    const ctx = new Proxy(
-      {},
-      {
-        get: (_, k) =>
-          k === "createLinearGradient" ? () => gradient : (...args: unknown[]) => calls.push([k, ...args]),
-        set: () => true,
-      },
-    ) as unknown as CanvasRenderingContext2D;
-    paintColorSlider(ctx, 370, 24, 49.9, 100, [0xff000000, 0xffffffff]);
-    const text = calls.find((c) => c[0] === "fillText")!;
-    expect(text[1]).toBe("49");
-    // box of 30 from (350 × 0.499 − 5): centre 10 on from there
-    expect(text[2]).toBeCloseTo(350 * 0.499 + 10);
-    const thumb = calls.filter((c) => c[0] === "arc").map((c) => [c[1], c[3]]);
-    expect(thumb).toEqual([
-      [350 * 0.499 + 10, 20],
-      [350 * 0.499 + 10, 19],
+describe("painting", () => {
+  it("the slider writes the truncated value centred on the thumb", () => {
+    // thumb at 10 + 350 × 0.499 = 184.65; "49" is 16.8 wide in the fixed metrics, centred in the box from 169.65
+    expect(describeOps(colorSliderOps(370, 24, 49.9, 100, [0xff000000, 0xffffffff], fixedMetrics))).toEqual([
+      "RR0 0 370 24 [20,20,20,20] | fill linear(0,0→370,0 0:#ff000000,1:#ffffffff)",
+      "O184.65 12 20 | fill #0d000000",
+      "O184.65 12 19 | fill #ffffffff",
+      'text "49" 176.25,4 14/400 #ffd3a76d',
+    ]);
+  });
+
+  it("the wheel: a white rim, the hue sweep from the right, the white fading out at two thirds", () => {
+    expect(describeOps(colorWheelOps(300, 300, 110))).toEqual([
+      "O150 150 115.5 | fill #ffffffff",
+      "O150 150 110 | fill sweep(150,150 @0 0:#ff00ffff,0.167:#ff0000ff,0.333:#ffff00ff,0.5:#ffff0000,0.667:#ffffff00,0.833:#ff00ff00,1:#ff00ffff)",
+      "O150 150 110 | fill radial(150,150 r150 0:#ffffffff,0.333:#64ffffff,0.667:#00ffffff,1:#00ffffff)",
     ]);
   });
 });

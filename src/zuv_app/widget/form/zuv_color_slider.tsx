@@ -1,9 +1,9 @@
 import { type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
-import type { Color } from "@/app_uikit/skin/color";
+import type { Color } from "@/platform/color/color";
+import { ChartCanvas, type DrawOp } from "@/platform/painting";
 import { type Size, SizeTools } from "@/zuv_app/utils/size_tools";
-import { ColorSliderTouch, paintColorSlider, SLIDER_HEIGHT, SLIDER_TOUCH_PADDING } from "./color_slider_math";
+import { ColorSliderTouch, colorSliderOps, SLIDER_HEIGHT, SLIDER_TOUCH_PADDING } from "./color_slider_math";
 import { useOwnedValue } from "./owned_value";
-import { prepareCanvas } from "./zuv_colors_selector";
 
 export interface ZuvColorSliderProps {
   /** The value shown when the slider is built, 0..max. */
@@ -30,7 +30,7 @@ export function ZuvColorSlider(props: ZuvColorSliderProps) {
   const { max, colors, onChange, ref } = props;
   const [room, setRoom] = useState(0);
   const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const canvas = useRef<HTMLDivElement>(null);
   // The control writes every new value back into its own field; a rebuild by the owner replaces it.
   const own = useOwnedValue(props, props.value);
   const field = useRef({ value: own.value, size: { width: 0, height: SLIDER_HEIGHT } }).current;
@@ -64,12 +64,13 @@ export function ZuvColorSlider(props: ZuvColorSliderProps) {
   }, []);
 
   // Repainted at every build. The thumb (radius 20) stands out of the 24-high bar: the canvas has room for it.
-  useLayoutEffect(() => {
-    const ctx = prepareCanvas(canvas.current, size.width + 2 * OVER_X, size.height + 2 * OVER_Y);
-    if (!ctx || size.width <= 0) return;
-    ctx.translate(OVER_X, OVER_Y);
-    paintColorSlider(ctx, size.width, size.height, field.value, max, colors);
-  });
+  const ops: DrawOp[] =
+    size.width > 0
+      ? [
+          { op: "translate", x: OVER_X, y: OVER_Y },
+          ...colorSliderOps(size.width, size.height, field.value, max, colors),
+        ]
+      : [];
 
   const store = (v: number, isEnd: boolean) => {
     field.value = v;
@@ -110,15 +111,9 @@ export function ZuvColorSlider(props: ZuvColorSliderProps) {
         store(touch.current!.end(field.value, max), true);
       }}
     >
-      <canvas
-        ref={canvas}
-        style={{
-          display: "block",
-          width: size.width + 2 * OVER_X,
-          height: size.height + 2 * OVER_Y,
-          margin: `${-OVER_Y}px ${-OVER_X}px`,
-        }}
-      />
+      <div ref={canvas} style={{ margin: `${-OVER_Y}px ${-OVER_X}px` }}>
+        <ChartCanvas ops={ops} width={size.width + 2 * OVER_X} height={size.height + 2 * OVER_Y} />
+      </div>
     </div>
   );
 }

@@ -1,12 +1,13 @@
-import { type PointerEvent, useLayoutEffect, useReducer, useRef } from "react";
-import { type Color, cssColor } from "@/app_uikit/skin/color";
+import { type PointerEvent, useMemo, useReducer, useRef } from "react";
+import { type Color, cssColor } from "@/platform/color/color";
+import { ChartCanvas } from "@/platform/painting";
 import type { Size } from "@/zuv_app/utils/size_tools";
 import {
   colorAtPoint,
+  colorWheelOps,
   isOutside,
   offsetForColor,
   type Point,
-  paintColorWheel,
   selectorPosition,
   WHEEL_PADDING,
   wheelRadius,
@@ -30,29 +31,12 @@ interface WheelState {
   down: boolean;
 }
 
-/** Sets a canvas's backing store to its CSS size times the pixel ratio; gives its context, scaled, or none. */
-export function prepareCanvas(canvas: HTMLCanvasElement | null, w: number, h: number): CanvasRenderingContext2D | null {
-  const ctx = canvas?.getContext?.("2d");
-  if (!canvas || !ctx) return null;
-  const dpr = globalThis.devicePixelRatio || 1;
-  const bw = Math.max(1, Math.round(w * dpr));
-  const bh = Math.max(1, Math.round(h * dpr));
-  if (canvas.width !== bw || canvas.height !== bh) {
-    canvas.width = bw;
-    canvas.height = bh;
-  }
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  ctx.clearRect(0, 0, w, h);
-  return ctx;
-}
-
 /** The colour wheel: hue by angle, saturation by distance from the centre. */
 export function ZuvColorsSelector({ size, selectorDiameter, initialColor, onChange }: ZuvColorsSelectorProps) {
   const { width: w, height: h } = size;
   const radius = wheelRadius(w);
   const st = useRef<WheelState>({ current: 0xffffffff, down: false }).current;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const canvas = useRef<HTMLCanvasElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const report = useRef(onChange);
   report.current = onChange;
@@ -65,10 +49,8 @@ export function ZuvColorsSelector({ size, selectorDiameter, initialColor, onChan
     st.current = initialColor;
   }
 
-  useLayoutEffect(() => {
-    const ctx = prepareCanvas(canvas.current, w, h);
-    if (ctx) paintColorWheel(ctx, w, h, radius);
-  }, [w, h, radius]);
+  // Painted again only when its size changes; touches move the marker above it.
+  const ops = useMemo(() => colorWheelOps(w, h, radius), [w, h, radius]);
 
   const local = (e: PointerEvent) => {
     const r = box.current!.getBoundingClientRect();
@@ -120,9 +102,11 @@ export function ZuvColorsSelector({ size, selectorDiameter, initialColor, onChan
           boxShadow: "0 0 15px rgba(0, 0, 0, 0.5)",
         }}
       />
-      <canvas
-        ref={canvas}
-        style={{ position: "absolute", left: 0, top: (w - h) / 2, width: w, height: h, pointerEvents: "none" }}
+      <ChartCanvas
+        ops={ops}
+        width={w}
+        height={h}
+        style={{ position: "absolute", left: 0, top: (w - h) / 2, pointerEvents: "none" }}
       />
       {initialColor !== undefined && (
         <div

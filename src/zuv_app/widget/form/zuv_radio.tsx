@@ -166,7 +166,7 @@ function Tile({
   fill: number;
   tap: () => void;
   selected: boolean;
-  circle: CSSProperties & { image: string; tint: boolean };
+  circle: CircleLook & { image: string };
 }) {
   const { image, tint, ...look } = circle;
   return (
@@ -175,6 +175,7 @@ function Tile({
         color={fill}
         radius={90}
         tap={tap}
+        aria-label={label}
         data-testid="zuv-radio-image-option"
         data-selected={selected}
         child={
@@ -204,37 +205,68 @@ function Tile({
   );
 }
 
-/** Round picture options in wrapping lines across the screen. */
-export function ZuvRadioImage(props: ZuvRadioImageProps) {
-  const { options, change, background = WHITE, border, labelColor = 0xff000000, unCheckedColor } = props;
+type CircleLook = CSSProperties & { tint: boolean };
+
+/** The picture groups: one tile per option in wrapping lines across the screen; a tap selects and reports. */
+function ImageTiles<P extends { value?: number; change?: (value: number) => void }>({
+  props,
+  options,
+  testId,
+  labelColor,
+  fill,
+  look,
+}: {
+  props: P;
+  options: readonly FormOptionsIcon[];
+  testId: string;
+  labelColor: number;
+  fill: number;
+  look: (selected: boolean) => CircleLook;
+}) {
   const own = useOwnedValue(props, props.value);
   return (
-    <div data-testid="zuv-radio-image" style={{ ...tileWrap, width: screenWidth() }}>
+    <div data-testid={testId} style={{ ...tileWrap, width: screenWidth() }}>
       {options.map((o) => {
         const selected = own.value === o.value;
-        const line = border ?? { width: 1, color: selected ? CHOICE_GOLD : 0xff757575 };
         return (
           <Tile
             key={o.value}
             label={o.label}
             labelColor={labelColor}
-            fill={background}
+            fill={fill}
             selected={selected}
             tap={() => {
               own.set(o.value);
               own.redraw();
-              change?.(o.value);
+              props.change?.(o.value);
             }}
-            circle={{
-              background: cssColor(selected ? CHOICE_GOLD : (unCheckedColor ?? TRANSPARENT)),
-              border: `${line.width}px solid ${cssColor(line.color)}`,
-              image: selected ? o.selectedImage : o.image,
-              tint: false,
-            }}
+            circle={{ ...look(selected), image: selected ? o.selectedImage : o.image }}
           />
         );
       })}
     </div>
+  );
+}
+
+/** Round picture options; the chosen circle is gold. */
+export function ZuvRadioImage(props: ZuvRadioImageProps) {
+  const { options, background = WHITE, border, labelColor = 0xff000000, unCheckedColor } = props;
+  return (
+    <ImageTiles
+      props={props}
+      options={options}
+      testId="zuv-radio-image"
+      labelColor={labelColor}
+      fill={background}
+      look={(selected) => {
+        const line = border ?? { width: 1, color: selected ? CHOICE_GOLD : 0xff757575 };
+        return {
+          background: cssColor(selected ? CHOICE_GOLD : (unCheckedColor ?? TRANSPARENT)),
+          border: `${line.width}px solid ${cssColor(line.color)}`,
+          tint: false,
+        };
+      }}
+    />
   );
 }
 
@@ -249,35 +281,21 @@ export interface ZuvRadioImage1Props {
 
 /** Round picture options whose chosen circle takes the selected colour; pictures are tinted for the dark theme. */
 export function ZuvRadioImage1(props: ZuvRadioImage1Props) {
-  const { options, change, tileColor, labelColor, selectedColor } = props;
-  const own = useOwnedValue(props, props.value);
+  const { options, tileColor, labelColor, selectedColor } = props;
   const dark = ImageRepository.theme === "black";
   return (
-    <div data-testid="zuv-radio-image1" style={{ ...tileWrap, width: screenWidth() }}>
-      {options.map((o) => {
-        const selected = own.value === o.value;
-        return (
-          <Tile
-            key={o.value}
-            label={o.label}
-            labelColor={labelColor}
-            fill={tileColor}
-            selected={selected}
-            tap={() => {
-              own.set(o.value);
-              own.redraw();
-              change?.(o.value);
-            }}
-            circle={{
-              background: selected ? cssColor(selectedColor) : "transparent",
-              border: "none",
-              image: selected ? o.selectedImage : o.image,
-              tint: selected || dark,
-            }}
-          />
-        );
+    <ImageTiles
+      props={props}
+      options={options}
+      testId="zuv-radio-image1"
+      labelColor={labelColor}
+      fill={tileColor}
+      look={(selected) => ({
+        background: selected ? cssColor(selectedColor) : "transparent",
+        border: "none",
+        tint: selected || dark,
       })}
-    </div>
+    />
   );
 }
 

@@ -65,6 +65,7 @@ export function ZuvSlider(props: ZuvSliderProps) {
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuenow={own.value}
+        aria-label={typeof leading === "string" ? leading : "slider"}
         data-testid="zuv-slider-track"
         onKeyDown={onKey}
         onPointerDown={(e) => {

@@ -1,6 +1,7 @@
 import { type Ref, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { WheelColumn } from "@/app_uikit/ui/picker/wheel_column";
+import type { BottomDialogEditor } from "../dialog/zuv_dialogs";
 
 export enum PickerType {
   year = "year",
@@ -19,10 +20,8 @@ export class PickerEvent {
   ) {}
 }
 
-export interface RangePickerHandle {
-  /** The one event of the control; its texts change as the wheels turn. */
-  getModel(): PickerEvent;
-}
+/** The sheet's editor handle: `getModel` gives the one event of the control, its texts as the wheels turn. */
+export type RangePickerHandle = BottomDialogEditor<PickerEvent>;
 
 export interface RangePickerWidgetProps {
   /** The wheels of each side, left to right; one to three. */

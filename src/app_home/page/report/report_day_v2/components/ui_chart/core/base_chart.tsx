@@ -2,7 +2,6 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -10,7 +9,7 @@ import {
 } from "react";
 import type { Color } from "@/app_uikit/skin/color";
 import { AnimationController, easeOut } from "@/platform/animation";
-import { ChartCanvas, DisplayList } from "@/platform/painting";
+import { ChartCanvas, DisplayList, useElementSize } from "@/platform/painting";
 import type { ChartPainter, Point, Size } from "./base_chart_painter";
 import { ChartGrid, type ChartOptions } from "./chart_types";
 
@@ -100,24 +99,6 @@ export function chartGeometry<P extends UIChartProps>(
   return { ...drawChart(kind.buildChartPainter(state, props, progress), size, state.quarterTurns), state };
 }
 
-function useBoxSize(ref: React.RefObject<HTMLDivElement | null>, width?: number, height?: number): Size {
-  const [measured, setMeasured] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || (width !== undefined && height !== undefined)) return;
-    const read = () => {
-      const r = el.getBoundingClientRect();
-      setMeasured((m) => (m.width === r.width && m.height === r.height ? m : { width: r.width, height: r.height }));
-    };
-    read();
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref, width, height]);
-  return { width: width ?? measured.width, height: height ?? measured.height };
-}
-
 /** The shared control of the report charts: entrance, paddings, indicator, touches and reporting. */
 export function UIChartView<P extends UIChartProps>({ props, kind }: { props: P; kind: ChartKind<P> }) {
   const stateRef = useRef<UIChartState | null>(null);
@@ -148,7 +129,8 @@ export function UIChartView<P extends UIChartProps>({ props, kind }: { props: P;
 
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const boxRef = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(boxRef, props.width, props.height);
+  const measured = useElementSize(boxRef, { width: props.width ?? 0, height: props.height ?? 0 });
+  const size = { width: props.width ?? measured.width, height: props.height ?? measured.height };
   const touch = state.touchPosition;
 
   const geometry = useMemo(

@@ -1,17 +1,9 @@
 import type { Color } from "@/app_uikit/skin/color";
 import { type DisplayList, linearGradient, PathBuilder } from "@/platform/painting";
-import type { LinearGradient, PathCmd } from "@/platform/painting/types";
+import type { LinearGradient, PathCmd, Point, Size } from "@/platform/painting/types";
 import type { ChartGrid, ChartOptions, IndicatorMetrics } from "./chart_types";
 
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Point {
-  x: number;
-  y: number;
-}
+export type { Point, Size };
 
 /** The data item under the indicator, as found while drawing; the control reports it after the frame. */
 export interface ChartHit {
@@ -76,6 +68,11 @@ export abstract class BaseChartPainter implements ChartPainter {
   /** Records the item under the indicator (the control compares it with the last one it reported). */
   emitChange(item: unknown, index: number): void {
     this.hits.push({ item, index });
+  }
+
+  /** Whether the indicator moved since `old` (the control itself redraws on any change of its inputs). */
+  shouldRepaint(old: BaseChartPainter): boolean {
+    return old.touchPosition.x !== this.touchPosition.x || old.touchPosition.y !== this.touchPosition.y;
   }
 
   paint(canvas: DisplayList, size: Size): void {

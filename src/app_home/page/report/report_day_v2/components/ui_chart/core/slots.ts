@@ -43,14 +43,27 @@ export function createSmoothPath(points: readonly Point[]): PathCmd[] {
 }
 
 // The curve and its length depend only on the data and the scale; they are cached so that an entrance frame
-// only changes how much of the curve is stroked.
-const curveCache = new WeakMap<object, { key: string; cmds: PathCmd[]; length: number }>();
+// only changes how much of the curve is stroked. The length is measured only when a frame needs it (a drawing
+// at the end of the entrance strokes the whole curve).
+export interface CachedCurve {
+  readonly cmds: PathCmd[];
+  readonly length: number;
+}
 
-export function cachedCurve(data: object, key: string, build: () => PathCmd[]): { cmds: PathCmd[]; length: number } {
+const curveCache = new WeakMap<object, { key: string; curve: CachedCurve }>();
+
+export function cachedCurve(data: object, key: string, build: () => PathCmd[]): CachedCurve {
   const hit = curveCache.get(data);
-  if (hit && hit.key === key) return hit;
+  if (hit && hit.key === key) return hit.curve;
   const cmds = build();
-  const entry = { key, cmds, length: pathLength(cmds) };
-  curveCache.set(data, entry);
-  return entry;
+  let length: number | undefined;
+  const curve: CachedCurve = {
+    cmds,
+    get length() {
+      length ??= pathLength(cmds);
+      return length;
+    },
+  };
+  curveCache.set(data, { key, curve });
+  return curve;
 }

@@ -1,0 +1,346 @@
+// The state of one Wi-Fi mattress as the cloud keeps it (side configurations, capability set, heating, timed
+// tasks, do-not-disturb) and the answers built from it. The cloud's rows keep it for the seed's mattresses; the
+// simulated Wi-Fi mattress keeps it as its device state. One set of rules for both.
+
+import type { Json } from "./envelopes";
+
+export type MattressSideName = "left" | "right";
+
+export interface HeatingPosition {
+  p: number;
+  t: number;
+  d: number;
+  s: boolean;
+}
+
+export interface MattressSideState {
+  curMode: number;
+  smartAdjustDegree: number;
+  configAdjustDegree: number;
+  shoulder: number;
+  back: number;
+  loin: number;
+  hips: number;
+  ham: number;
+  crus: number;
+  /** First-version heating. */
+  heatingSwitch: number;
+  heatingDegree: number;
+  heatingMinutes: number;
+  /** Second-version heating. */
+  heatingV2Switch: boolean;
+  positions: HeatingPosition[];
+  relaxing: boolean;
+  modelingState: number;
+  dndState: number;
+  dndStartHour: number;
+  dndStartMinute: number;
+  dndEndHour: number;
+  dndEndMinute: number;
+  task: { id: number; active: boolean; hour: number; minute: number };
+}
+
+export interface MattressState {
+  machineInfoNo: string;
+  version: string;
+  left: MattressSideState;
+  right: MattressSideState;
+}
+
+/** The model codes of the Wi-Fi mattresses the local cloud serves, and their side device type. */
+export const WIFI_MATTRESS_MODELS: Readonly<Record<string, { deviceType: number; heatingV2: boolean }>> = {
+  vara50v2: { deviceType: 1, heatingV2: false },
+  vara50v2pro: { deviceType: 3, heatingV2: false },
+  m51: { deviceType: 1, heatingV2: true },
+};
+
+function newSide(id: number): MattressSideState {
+  return {
+    curMode: 0,
+    smartAdjustDegree: 1,
+    configAdjustDegree: 2,
+    shoulder: 50,
+    back: 45,
+    loin: 40,
+    hips: 55,
+    ham: 50,
+    crus: 30,
+    heatingSwitch: 0,
+    heatingDegree: 1,
+    heatingMinutes: 0,
+    heatingV2Switch: false,
+    positions: [
+      { p: 1, t: 40, d: 30, s: true },
+      { p: 2, t: 38, d: 60, s: false },
+      { p: 3, t: 36, d: 0, s: false },
+    ],
+    relaxing: false,
+    modelingState: 0,
+    dndState: 0,
+    dndStartHour: 22,
+    dndStartMinute: 0,
+    dndEndHour: 7,
+    dndEndMinute: 0,
+    task: { id: id, active: false, hour: 22, minute: 30 },
+  };
+}
+
+export function newMattressState(machineInfoNo: string): MattressState {
+  return { machineInfoNo, version: "1.0.2", left: newSide(1), right: newSide(2) };
+}
+
+export const partCodeOf = (code: string, s: MattressSideName) => `${code}####${s}`;
+
+/** The side a part code names; undefined for one that names neither. */
+export function sideOfPart(part: unknown): MattressSideName | undefined {
+  if (typeof part !== "string") return undefined;
+  return part.endsWith("####left") ? "left" : part.endsWith("####right") ? "right" : undefined;
+}
+
+/** The device's status topic on the broker (what the topic list names). */
+export const mattressTopicOf = (code: string) => `zuv/mattress/${code.toLowerCase()}/status`;
+
+function sideConfig(code: string, st: MattressState, s: MattressSideName, id: number): Json {
+  const d = st[s];
+  const model = WIFI_MATTRESS_MODELS[st.machineInfoNo];
+  return {
+    id,
+    versionNumber: 1,
+    deleteFlag: 0,
+    machineCode: code,
+    machineEntityPartCode: partCodeOf(code, s),
+    curMode: d.curMode,
+    smartAdjustDegree: d.smartAdjustDegree,
+    configAdjustDegree: d.configAdjustDegree,
+    headCtrlValue: 50,
+    shoulderCtrlValue: d.shoulder,
+    backCtrlValue: d.back,
+    loinCtrlValue: d.loin,
+    hipsCtrlValue: d.hips,
+    hamCtrlValue: d.ham,
+    crusCtrlValue: d.crus,
+    bleNowVersion: st.version,
+    deviceType: model?.deviceType ?? 1,
+    dndState: d.dndState,
+    dndStartHour: d.dndStartHour,
+    dndStartMinute: d.dndStartMinute,
+    dndEndHour: d.dndEndHour,
+    dndEndMinute: d.dndEndMinute,
+    height: 172,
+    weight: 65,
+    deriveAge: 35,
+    gender: 1,
+    modelingState: d.modelingState,
+    fopState: 0,
+    deriveIsModeling: d.modelingState > 0,
+    deriveIsRelaxing: d.relaxing,
+  };
+}
+
+/** The configuration load's answer. */
+export function configAnswer(code: string, st: MattressState): Json {
+  return {
+    status: true,
+    code: "200",
+    message: "成功",
+    obj: [sideConfig(code, st, "left", 1), sideConfig(code, st, "right", 2)],
+  };
+}
+
+/** The capability load's answer. */
+export function capabilityAnswer(code: string, st: MattressState): Json {
+  const model = WIFI_MATTRESS_MODELS[st.machineInfoNo];
+  return {
+    status: true,
+    code: "200",
+    message: "成功",
+    obj: {
+      machineInfoNo: st.machineInfoNo,
+      enableDnd: true,
+      ctrlPageViewModel: {
+        deviceType: model?.deviceType ?? 1,
+        supportDnd: true,
+        supportHeating: model?.deviceType === 3,
+        supportHeatingV2: model?.heatingV2 === true,
+        supportHeatingV2Timer: model?.heatingV2 === true,
+        supportModeling: true,
+        supportRelax: true,
+        supportSmartAwaken: true,
+        supportFop: false,
+        heatingV2Positions: [1, 2, 3].map((p) => ({
+          position: p,
+          title: ["背部", "腰部", "足部"][p - 1],
+          minTemp: 30,
+          maxTemp: 45,
+          durations: [
+            { title: "30分钟", value: 30 },
+            { title: "1小时", value: 60 },
+          ],
+        })),
+        heatingV2TimerMinTemp: 30,
+        heatingV2TimerMaxTemp: 45,
+        heatingV2TimerDurations: [{ title: "1小时", value: 60 }],
+        heatingV2TimerPositions: [{ positions: 1, title: "背部" }],
+      },
+      configList: [sideConfig(code, st, "left", 1), sideConfig(code, st, "right", 2)],
+    },
+  };
+}
+
+/** The heating timed tasks (type 10), one per side. */
+export function timedTasksAnswer(code: string, st: MattressState): Json {
+  return {
+    status: true,
+    code: "200",
+    message: "成功",
+    obj: (["left", "right"] as const).map((s) => ({
+      active: st[s].task.active,
+      code,
+      configObject: { positions: [1], temp: 40, duration: 60, partCode: partCodeOf(code, s) },
+      hour: st[s].task.hour,
+      id: st[s].task.id,
+      minute: st[s].task.minute,
+      repet: 1,
+      timeTaskType: 10,
+      weeksList: [1, 2, 3, 4, 5],
+    })),
+  };
+}
+
+const whole = (v: unknown) => (typeof v === "number" && Number.isInteger(v) ? v : undefined);
+
+/** What one action set-up changed: per side, whether zone values were set and whether it was a smart command. */
+export interface ActionChange {
+  side: MattressSideName;
+  zones: boolean;
+  smart: boolean;
+}
+
+/** Applies an action set-up; undefined when the body is not one. */
+export function applyActionSetup(st: MattressState, body: Json): ActionChange[] | undefined {
+  if (!Array.isArray(body.partConfigs)) return undefined;
+  const changes: ActionChange[] = [];
+  for (const entry of body.partConfigs as Json[]) {
+    const s = sideOfPart(entry?.machineEntityPartCode);
+    if (!s) return undefined;
+    const d = st[s];
+    const mode = whole(entry.mode);
+    if (mode !== undefined) d.curMode = mode;
+    const smart = whole(entry.smartAdjustDegree);
+    if (smart !== undefined) d.smartAdjustDegree = smart;
+    const degree = whole(entry.configAdjustDegree);
+    if (degree !== undefined) {
+      d.configAdjustDegree = degree;
+      const preset = [0, 25, 50, 80][degree] ?? 50;
+      Object.assign(d, { shoulder: preset, back: preset, loin: preset, hips: preset, ham: preset, crus: preset });
+    }
+    let zones = degree !== undefined;
+    for (const [key, field] of [
+      ["shoulderCtrlValue", "shoulder"],
+      ["backCtrlValue", "back"],
+      ["loinCtrlValue", "loin"],
+      ["hipsCtrlValue", "hips"],
+      ["hamCtrlValue", "ham"],
+      ["crusCtrlValue", "crus"],
+    ] as const) {
+      const v = whole(entry[key]);
+      if (v === undefined) continue;
+      d[field] = v;
+      zones = true;
+    }
+    if (st.machineInfoNo === "vara50v2") {
+      // Three zones: the back follows the shoulder, the thigh the hips.
+      d.back = d.shoulder;
+      d.ham = d.hips;
+    }
+    changes.push({ side: s, zones, smart: mode === 1 || smart !== undefined });
+  }
+  return changes;
+}
+
+/** Applies a first-version heating set-up; the side, or undefined when the body names none. */
+export function applyHeating(st: MattressState, body: Json): MattressSideName | undefined {
+  const s = sideOfPart(body.machineEntityPartCode);
+  if (!s) return undefined;
+  const d = st[s];
+  const sw = whole(body.heatingSwitch);
+  const degree = whole(body.degree);
+  const minutes = whole(body.duration);
+  if (sw !== undefined) {
+    d.heatingSwitch = sw === 1 ? 1 : 0;
+    if (sw === 1 && d.heatingMinutes === 0) d.heatingMinutes = 60;
+  }
+  if (degree !== undefined) d.heatingDegree = degree;
+  if (minutes !== undefined) d.heatingMinutes = minutes;
+  return s;
+}
+
+/** Applies a second-version heating set-up or state ask; the side, or undefined. */
+export function applyHeatingV2(st: MattressState, body: Json): MattressSideName | undefined {
+  const s = sideOfPart(body.machineEntityPartCode);
+  if (!s) return undefined;
+  const d = st[s];
+  const sw = whole(body.heatingSwitch);
+  if (sw !== undefined) d.heatingV2Switch = sw === 1;
+  if (Array.isArray(body.positions)) {
+    for (const p of body.positions as Json[]) {
+      const position = d.positions.find((x) => x.p === whole(p?.position));
+      if (!position) continue;
+      const t = whole(p.temp);
+      const duration = whole(p.duration);
+      if (t !== undefined) position.t = t;
+      if (duration !== undefined && duration > 0) position.d = duration;
+      position.s = duration === undefined || duration > 0;
+    }
+  }
+  return s;
+}
+
+/** The first-version heating notice's data. */
+export function heatingV1Data(st: MattressState): Json {
+  return {
+    leftHeatingSwitch: st.left.heatingSwitch,
+    rightHeatingSwitch: st.right.heatingSwitch,
+    leftDegree: st.left.heatingDegree,
+    rightDegree: st.right.heatingDegree,
+    leftRemainingTime: st.left.heatingMinutes,
+    rightRemainingTime: st.right.heatingMinutes,
+  };
+}
+
+/** The second-version heating notice's data of one side. */
+export function heatingV2Data(code: string, st: MattressState, s: MattressSideName): Json {
+  return {
+    partCode: partCodeOf(code, s),
+    switch: st[s].heatingV2Switch,
+    states: st[s].positions.map((p) => ({ ...p })),
+  };
+}
+
+/** Applies the do-not-disturb set-up of either side (1 on, 0 off). */
+export function applyDnd(st: MattressState, body: Json): boolean {
+  const configs = Array.isArray(body.partConfigs) ? (body.partConfigs as Json[]) : [body];
+  let any = false;
+  for (const c of configs) {
+    const s = sideOfPart(c?.machineEntityPartCode);
+    const targets: MattressSideName[] = s ? [s] : ["left", "right"];
+    for (const t of targets) {
+      for (const key of ["dndState", "dndStartHour", "dndStartMinute", "dndEndHour", "dndEndMinute"] as const) {
+        const v = whole(c[key]);
+        if (v === undefined) continue;
+        st[t][key] = v;
+        any = true;
+      }
+    }
+  }
+  return any;
+}
+
+/** Switches a timed task by id; false when no task has it. */
+export function applyTaskActive(st: MattressState, body: Json): boolean {
+  const id = whole(body.id);
+  const task = [st.left.task, st.right.task].find((t) => t.id === id);
+  if (!task || typeof body.active !== "boolean") return false;
+  task.active = body.active;
+  return true;
+}
