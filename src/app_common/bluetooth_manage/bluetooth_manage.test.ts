@@ -1,7 +1,7 @@
+import { SimBleCentral } from "@devtools/devices/ble_central";
+import { aesBleMattress, aesBleMattressNoWrite } from "@devtools/devices/kinds/ble_mattress";
+import { DeviceRegistry } from "@devtools/devices/registry";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SimBleCentral } from "@/../devtools/devices/ble_central";
-import { aesBleMattress, aesBleMattressNoWrite } from "@/../devtools/devices/kinds/ble_mattress";
-import { DeviceRegistry } from "@/../devtools/devices/registry";
 import { installBlePort } from "@/platform/ble";
 import type { BleScanResult } from "@/platform/ble/types";
 import { BlueDevice } from "./blue_device";
