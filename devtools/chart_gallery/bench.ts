@@ -9,8 +9,9 @@ import {
   uiSleepKind,
 } from "@/app_home/page/report/report_day_v2/components/ui_chart";
 import { LIGHT_COLORS } from "@/app_uikit/skin/skin_colors";
+import { BarChartWidgetPainter, ChartLayoutPainter, gridBackground, layoutParams } from "@/pkg_chart";
 import { easeOut } from "@/platform/animation";
-import { type Ctx2D, paintDisplayList, supportsFilter } from "@/platform/painting";
+import { type Ctx2D, DisplayList, paintDisplayList, supportsFilter } from "@/platform/painting";
 import * as F from "./fixtures";
 
 interface Surface {
@@ -115,6 +116,7 @@ export function installBench(): void {
       daily(p);
     },
     ...samplesBench(),
+    ...scrollBench(),
   };
 }
 
@@ -157,6 +159,39 @@ function samplesBench() {
         ctx.stroke();
       }
       return (performance.now() - t0) / repeat;
+    },
+  };
+}
+
+/** One paint of a scrolling bar chart of 90 points at a new offset: what every pointer move of a drag costs. */
+function scrollBench() {
+  let s: Surface | undefined;
+  const points = Array.from({ length: 90 }, (_, i) => F.scoreBars[i % F.scoreBars.length]!);
+  const params = layoutParams({
+    size: { width: 358, height: 220 },
+    startX: 80,
+    visibleCount: 10,
+    hasXLine: false,
+    hasYLine: false,
+    xAxisFontSize: 8,
+    maxMin: [100, 0],
+    chartBeans: points,
+    chartWidgetBackgroundHBuilders: (o) => gridBackground(o, 10, 5, points),
+    chartWidgetHBuilder: (o) =>
+      new BarChartWidgetPainter({ ...o, chartBeans: o.chartBeans, selectedIndex: o.selectedIndex }),
+  });
+  return {
+    /** Mean ms of `moves` paints, each at an offset 3 px further left. */
+    scrollMoves: (moves = 60) => {
+      s ??= surface(358, 220);
+      const dpr = window.devicePixelRatio || 1;
+      const t0 = performance.now();
+      for (let i = 0; i < moves; i++) {
+        const canvas = new DisplayList();
+        new ChartLayoutPainter(params, { scrollX: -3 * i, touchPosition: null, selectedIndex: null }).paint(canvas, s);
+        paintDisplayList(s.ctx, canvas.ops, { dpr, width: s.width, height: s.height, filterBlur: true });
+      }
+      return (performance.now() - t0) / moves;
     },
   };
 }

@@ -152,5 +152,39 @@ const bench = {
   },
 };
 
-(window as unknown as { zuvBench: typeof bench }).zuvBench = bench;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+/**
+ * Per-operation times (ms) with each control and its bare draw taken in turns, round after round, so that the
+ * machine's load weighs on both alike; the ratio is the median of the rounds' ratios.
+ */
+async function interleaved(rounds: number, per: number) {
+  const out: Record<string, { control: number; bare: number; ratio: number }> = {};
+  const pairs = [
+    ["wheel", bench.wheelMoves, bench.bareWheelDraws],
+    ["month", bench.monthBuilds, bench.bareMonthDraws],
+  ] as const;
+  for (const [name, control, bare] of pairs) {
+    const c: number[] = [];
+    const b: number[] = [];
+    const r: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const t0 = performance.now();
+      await control(per);
+      const t1 = performance.now();
+      await bare(per);
+      const t2 = performance.now();
+      c.push((t1 - t0) / per);
+      b.push((t2 - t1) / per);
+      r.push((t1 - t0) / (t2 - t1));
+    }
+    out[name] = { control: median(c), bare: median(b), ratio: median(r) };
+  }
+  return out;
+}
+
+(window as unknown as { zuvBench: typeof bench & { interleaved: typeof interleaved } }).zuvBench = {
+  ...bench,
+  interleaved,
+};
 document.body.dataset.ready = "true";

@@ -105,6 +105,15 @@ export const settings = {
   get inviteTopicSalt(): string {
     return readSetting("VITE_INVITE_TOPIC_SALT");
   },
+  /** Address of the maker's object-storage host of pictures (room pictures, the default avatar); no "/" at the end. */
+  get ossImageHost(): string {
+    return readSetting("VITE_OSS_IMAGE_HOST").replace(/\/+$/, "");
+  },
+  /** The default avatar picture on the object-storage host (shares without an avatar). */
+  get defaultAvatarUrl(): string {
+    const host = this.ossImageHost;
+    return host === "" ? "" : `${host}/images/users/avatar/avatar.png`;
+  },
   /** HTTPS address of the captcha page on the maker's object storage. */
   get captchaPageUrl(): string {
     return readSetting("VITE_CAPTCHA_PAGE_URL");

@@ -79,6 +79,32 @@ describe("frame gestures", () => {
   });
 });
 
+describe("frame without points", () => {
+  it("does not bound the index: past the last position the tip stands at the tap itself", () => {
+    const seen: Array<[number, number]> = [];
+    const { container } = render(
+      <ChartLayout
+        size={{ width: 390, height: 240 }}
+        startX={80}
+        visibleCount={5}
+        isFixed
+        toolTip={(pos, index) => {
+          seen.push([index, pos.x]);
+          return null;
+        }}
+      />,
+    );
+    const el = container.querySelector("[data-chart-layout]")!;
+    const step = (390 - 32 - 80) / 4;
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 80 + 6 * step, clientY: 50 });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: 80 + 6 * step, clientY: 50 });
+    expect(seen.at(-1)).toEqual([6, 80 + 6 * step]);
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 80 + 3 * step + 2, clientY: 50 });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: 80 + 3 * step + 2, clientY: 50 });
+    expect(seen.at(-1)).toEqual([3, 80 + 3 * step]);
+  });
+});
+
 describe("AnimatedChart", () => {
   const view = (ys: number[]) => (
     <AnimatedChart

@@ -40,15 +40,17 @@ beforeAll(async () => {
   await call("polyline5040", 2);
   const line = await call<number>("line5040", 10);
   const poly = await call<number>("polyline5040", 10);
+  await call("scrollMoves", 10);
+  const move = await call<number>("scrollMoves", 120);
+  figures.push(`scrolling bar chart of 90 points, one paint per pointer move (CPU ×4): ${move.toFixed(2)} ms`);
   figures.push(
     `5,040 samples drawn once (CPU ×4): line chart ${line.toFixed(2)} ms, bare polyline ${poly.toFixed(2)} ms, ratio ${(line / poly).toFixed(2)}`,
   );
+  // Printed at once: the bench reporter may drop what a later hook prints.
+  process.stdout.write(`${figures.join("\n")}\n`);
 }, 180_000);
 
-afterAll(async () => {
-  for (const f of figures) console.log(f);
-  await teardown.run();
-});
+afterAll(() => teardown.run());
 
 describe("charts in Chromium, CPU ×4", () => {
   bench(

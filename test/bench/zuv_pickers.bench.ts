@@ -1,7 +1,9 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { serveBuiltDevPage } from "../e2e/dev_page";
-import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { launchChromium, outDir, phoneContext, Teardown } from "../e2e/harness";
 
 // Device-page pickers in Chromium (happy-dom has no canvas and no layout): a colour-wheel pointer move (hit
 // test, colour, marker render, layout) and a calendar month build (cells, render, layout), each against a bare
@@ -20,7 +22,21 @@ beforeAll(async () => {
   await page.waitForFunction(() => document.body.dataset.ready === "true", undefined, { timeout: 60_000 });
 }, 120_000);
 
-afterAll(() => teardown.run());
+afterAll(async () => {
+  // The same figures with control and bare draw taken in turns (robust against a busy machine).
+  const figures = await page.evaluate(() =>
+    (window as unknown as { zuvBench: { interleaved(r: number, p: number): Promise<unknown> } }).zuvBench.interleaved(
+      15,
+      20,
+    ),
+  );
+  // vitest's bench reporter drops console output of hooks; the figures go to stderr and a file.
+  const line = `interleaved, ms per operation: ${JSON.stringify(figures)}`;
+  process.stderr.write(`${line}\n`);
+  await mkdir(outDir, { recursive: true });
+  await writeFile(join(outDir, "zuv-pickers-bench.json"), JSON.stringify(figures, null, 2));
+  await teardown.run();
+}, 120_000);
 
 type Bench = Record<string, (n: number) => Promise<void>>;
 const run = (name: string) => () =>

@@ -38,6 +38,7 @@ if (process.env.QUIET_TESTS !== "0") {
         real.log(`-- console output of the file's set-up (${fileHeld.length} line(s)) --`);
         show(fileHeld);
       }
+      if (mine.length === 0) return;
       real.log(`-- console output of the failed test (${mine.length} line(s)) --`);
       show(mine);
     });

@@ -64,7 +64,7 @@ export function WheelColumn({
     const el = ref.current;
     if (!el) return;
     const row = Math.max(0, Math.min(rows - 1, Math.round(el.scrollTop / itemHeight)));
-    const i = row % count;
+    const i = count > 0 ? row % count : 0;
     const rest = (loop ? base + i : row) * itemHeight;
     if (Math.abs(el.scrollTop - rest) > 1) el.scrollTop = rest;
     if (i !== last.current) {

@@ -58,7 +58,7 @@ describe("ZuvCalendarWidget", () => {
 
   it("the selected day is white on gold even when it is today; a mark date has its dot", () => {
     open();
-    const today = shownDay("2024年05月10日").firstElementChild!.firstElementChild as HTMLElement;
+    const today = shownDay("2024年05月10日").firstElementChild as HTMLElement;
     expect(today.style.color).toBe("#fff");
     expect(today.style.background).toContain("rgba(211, 167, 109, 1)");
     expect(shownDay("2024年05月01日").querySelector('[data-testid="zuv-calendar-mark"]')).not.toBeNull();

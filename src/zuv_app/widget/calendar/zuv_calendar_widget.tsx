@@ -170,42 +170,39 @@ export class DefaultZuvCalendarCustomWidget extends ZuvCalendarCustomWidget {
       background = cssColor(CALENDAR_GOLD);
     }
     const marked = this.markDates.includes(markDateText(date));
+    // One box: the number centred on the background, the dot (when marked) 4 above the bottom edge.
     return (
-      <div style={{ position: "relative", width: "100%", height: "100%" }}>
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            fontSize: 16,
-            color,
-            background,
-            borderRadius: background ? 5 : undefined,
-          }}
-        >
-          {date.getDate()}
-        </div>
-        {marked && (
-          <div
-            data-testid="zuv-calendar-mark"
-            style={{
-              position: "absolute",
-              bottom: 4,
-              left: "50%",
-              marginLeft: -3,
-              width: 6,
-              height: 6,
-              borderRadius: 5,
-              background: cssColor(RED),
-            }}
-          />
-        )}
+      <div
+        style={{
+          position: "relative",
+          width: "100%",
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: 16,
+          color,
+          background,
+          borderRadius: background ? 5 : undefined,
+        }}
+      >
+        {date.getDate()}
+        {marked && <div data-testid="zuv-calendar-mark" style={MARK_DOT} />}
       </div>
     );
   }
 }
+
+const MARK_DOT: CSSProperties = {
+  position: "absolute",
+  bottom: 4,
+  left: "50%",
+  marginLeft: -3,
+  width: 6,
+  height: 6,
+  borderRadius: 5,
+  background: cssColor(RED),
+};
 
 interface MarkerValue {
   controller: ZuvCalendarController;

@@ -44,7 +44,7 @@ describe(`display list of one frame (${stages.length} bands, ${heart.length} sli
   bench("line of 840 samples, entrance frame (curve cached)", () => {
     chartGeometry(uiLineKind, { colors, duration: 3000, options: perMinute }, size, { progress: 0.5 });
   });
-  bench("line of 5,040 samples, first drawing (curve and length built)", () => {
+  bench("line of 5,040 samples, first drawing at the end of the entrance (curve built, no length needed)", () => {
     const options = optionsOf([...night.heartPer10s], { labels: labels(5040), y: { intervalNumber: 4 } });
     chartGeometry(uiLineKind, { colors, duration: 3000, options }, size);
   });

@@ -13,6 +13,7 @@ import {
   ChartYAxis,
   HeartOrBreathDataEntry,
 } from "./core/chart_types";
+import { createSmoothPath } from "./core/slots";
 import { optionsOf } from "./test_fixtures";
 import { processList, tipText } from "./ui_bar/bar_chart_painter";
 import { uiBarKind } from "./ui_bar/ui_bar";
@@ -106,20 +107,16 @@ describe("line chart", () => {
   });
 
   it("the curve: a straight run for equal y, then a cubic with controls (next − prev) / 4 away", () => {
-    // Box so that slot centres are 0, 10, 20 and the scale puts 10 at y 10 and 0 at y 20 ... via a direct path test.
     const points = [
       { x: 0, y: 10 },
       { x: 10, y: 10 },
       { x: 20, y: 0 },
     ];
-    // Imported lazily to keep the table above near its Part.
-    return import("./core/slots").then(({ createSmoothPath }) => {
-      expect(createSmoothPath(points)).toEqual([
-        ["M", 0, 10],
-        ["L", 10, 10],
-        ["C", 15, 7.5, 17.5, 2.5, 20, 0],
-      ]);
-    });
+    expect(createSmoothPath(points)).toEqual([
+      ["M", 0, 10],
+      ["L", 10, 10],
+      ["C", 15, 7.5, 17.5, 2.5, 20, 0],
+    ]);
   });
 
   it("the entrance strokes progress × length of the curve; a touch on the right half of slot 3 reports slot 3", () => {
