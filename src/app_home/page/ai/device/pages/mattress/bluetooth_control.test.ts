@@ -1,5 +1,6 @@
 import { SimBleCentral } from "@devtools/devices/ble_central";
 import {
+  advertisedName,
   aesBleMattress,
   type BleMattressState,
   qx9BleMattress,
@@ -116,7 +117,7 @@ async function open(kind: DeviceKind<BleMattressState>, { connect = true, state 
   MattressPageFlags.isVelundoThreeLine = code === "m51se4d-A";
   control.model = newMattressModelHolder();
   m().type = StringToQX7MattressTypeExt.toMattressType(code);
-  control.bluetoothName = device.state.bleName;
+  control.bluetoothName = advertisedName(device);
   control.deviceCode = device.code;
   const aes = code === "vara50v2e";
   control.initBluetoothManage(
