@@ -392,54 +392,41 @@ export class BluetoothControl {
   // ---- per-side timers (true: the left side) ----
 
   _addAdjustTimeoutTimer(left: boolean): void {
-    this._stopAdjustTimeoutTimer(left);
-    const t = timer(ADJUST_TIMEOUT_MS, () => {
+    const side = left ? "left" : "right";
+    this.startSideTimer("AdjustTimeout", left, ADJUST_TIMEOUT_MS, () =>
       this.update((m) => {
-        if (left) {
-          m.leftAdjusting = false;
-          m.leftProgress = 100;
-          m.leftLocked = false;
-        } else {
-          m.rightAdjusting = false;
-          m.rightProgress = 100;
-          m.rightLocked = false;
-        }
-      });
-    });
-    if (left) this.leftAdjustTimeoutTimer = t;
-    else this.rightAdjustTimeoutTimer = t;
+        m[`${side}Adjusting`] = false;
+        m[`${side}Progress`] = 100;
+        m[`${side}Locked`] = false;
+      }),
+    );
   }
 
   _stopAdjustTimeoutTimer(left: boolean): void {
-    if (left) {
-      this.leftAdjustTimeoutTimer?.cancel();
-      this.leftAdjustTimeoutTimer = undefined;
-    } else {
-      this.rightAdjustTimeoutTimer?.cancel();
-      this.rightAdjustTimeoutTimer = undefined;
-    }
+    this.stopSideTimer("AdjustTimeout", left);
   }
 
   _addUnlockTimer(left: boolean): void {
-    this._stopUnlockTimer(left);
-    const t = timer(UNLOCK_MS, () => {
+    this.startSideTimer("Unlock", left, UNLOCK_MS, () =>
       this.update((m) => {
-        if (left) m.leftLocked = false;
-        else m.rightLocked = false;
-      });
-    });
-    if (left) this.leftUnlockTimer = t;
-    else this.rightUnlockTimer = t;
+        m[left ? "leftLocked" : "rightLocked"] = false;
+      }),
+    );
   }
 
   _stopUnlockTimer(left: boolean): void {
-    if (left) {
-      this.leftUnlockTimer?.cancel();
-      this.leftUnlockTimer = undefined;
-    } else {
-      this.rightUnlockTimer?.cancel();
-      this.rightUnlockTimer = undefined;
-    }
+    this.stopSideTimer("Unlock", left);
+  }
+
+  private startSideTimer(kind: "AdjustTimeout" | "Unlock", left: boolean, ms: number, fire: () => void): void {
+    this.stopSideTimer(kind, left);
+    this[`${left ? "left" : "right"}${kind}Timer`] = timer(ms, fire);
+  }
+
+  private stopSideTimer(kind: "AdjustTimeout" | "Unlock", left: boolean): void {
+    const field = `${left ? "left" : "right"}${kind}Timer` as const;
+    this[field]?.cancel();
+    this[field] = undefined;
   }
 
   // ---- commands ----
