@@ -25,6 +25,7 @@ import { QX7Encrypter, QX7SingleAirBagEncrypter } from "@/app_home/page/ai/devic
 import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { installBlePort } from "@/platform/ble";
 import { BridgeBlePort } from "@/platform/ble/bridge";
+import { WebBluetoothPort } from "@/platform/ble/web_bluetooth";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { setPlatformOs } from "@/platform/os/platform_os";
@@ -48,7 +49,9 @@ const ctx: HostContext = {
   log: () => {},
 };
 answerCalls(hostBridge, ctx, [bleHandlers]);
-installBlePort(new BridgeBlePort(moduleBridge));
+// "adapter=web": the browser's own Web Bluetooth instead of the host's; a scan then needs a tap (the chooser).
+const web = q.get("adapter") === "web";
+installBlePort(web ? new WebBluetoothPort() : new BridgeBlePort(moduleBridge));
 
 // The mattress page's set-up, in its order.
 const machineInfoNo = q.get("no") ?? "";
@@ -68,7 +71,7 @@ control.initBluetoothManage(
 BluetoothManage.shared.onNotifyData = (v) => control.encrypter?.parse(v);
 control.refreshManualAdjustModels();
 control.status = holder.raw.connectionStatus;
-control.autoConnectDevice();
+if (!web) control.autoConnectDevice();
 (window as unknown as { mattress: unknown }).mattress = { control, holder };
 
 const palette = dark
