@@ -224,6 +224,26 @@ describe("connecting", () => {
   });
 });
 
+describe("the AES mattress's faults", () => {
+  it.each([
+    ["a notification split at byte 7", { splitAt: 7 }, {}, "1.2.3"],
+    ["a notification split at byte 33", { splitAt: 33 }, {}, "1.2.3"],
+    ["bad padding", { fault: "badPadding" }, {}, ""],
+    ["more bytes than announced", { fault: "overrun" }, {}, ""],
+    ["a lost notification", { fault: "loseNotify" }, {}, ""],
+    ["a lost write", { fault: "loseWrite" }, {}, ""],
+    ["a wrong CRC", {}, { badChecksum: true }, ""],
+  ] as const)("with %s the sync answer gives the version %j", async (_n, state, faults, version) => {
+    await open(aesBleMattress, { connect: false, state: state as Partial<BleMattressState> });
+    device.setFaults(faults);
+    control.autoConnectDevice();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(control.status).toBe(ConnectionStatus.online);
+    expect(m().currentVersionName).toBe(version);
+    expect(versions).toEqual(version ? [version] : []);
+  });
+});
+
 describe("the AES send path", () => {
   beforeEach(async () => {
     await open(aesBleMattress);
