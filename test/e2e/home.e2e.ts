@@ -216,4 +216,59 @@ describe("home tab", () => {
     await m.getByText("清除成功").waitFor();
     await back();
   }, 90_000);
+
+  it("sharing: a share with a chosen validity, its detail, the log, removal", async () => {
+    await longPress("智能床垫1");
+    await m.locator('[data-testid="device-menu-item-设备分享"]').tap();
+    await m.locator('[data-testid="share-count"]').waitFor();
+    await both("share-01-device-share");
+    const before = await m.locator('[data-testid="share-row"]').count();
+    await m.locator('[data-testid="share-add"]').tap();
+    await m.locator('[data-testid="share-account"]').fill("13900000099");
+    expect(await m.locator('[data-testid="validity-value"]').textContent()).toBe("永久");
+    await both("share-02-add");
+    await m.locator('[data-testid="validity-row"]').tap();
+    await m.locator('[data-testid="limit-option-4"]').tap();
+    expect(await m.locator('[data-testid="limit-end-value"]').textContent()).toBe("请设置");
+    await m.locator('[data-testid="limit-save"]').tap();
+    await m.getByText("请设置结束时间").waitFor();
+    await m.locator('[data-testid="limit-option-1"]').tap();
+    await both("share-03-validity");
+    await m.locator('[data-testid="limit-save"]').tap();
+    await expect.poll(() => m.locator('[data-testid="validity-value"]').textContent()).toBe("7天");
+    await m.locator('[data-testid="share-submit"]').tap();
+    await m.locator('[data-testid="alert-choose-confirm"]').tap();
+    await m.getByText("已分享，等待对方注册").waitFor({ timeout: 10_000 });
+    const sent = requests("/zuv/api/device/share").at(-1)?.body as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      "beSharedUserPhone",
+      "machineEntityId",
+      "effectiveTimeStart",
+      "effectiveTimeEnd",
+    ]);
+    expect(sent.beSharedUserPhone).toBe("13900000099");
+    expect(String(sent.effectiveTimeEnd)).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+    await expect.poll(() => m.locator('[data-testid="share-row"]').count()).toBe(before + 1);
+    expect(await m.locator('[data-testid="share-state"]').last().textContent()).toBe("等待对方注册");
+
+    await m.locator('[data-testid="share-edit"]').last().tap();
+    await m.locator('[data-testid="share-detail-save"]').waitFor();
+    await both("share-04-detail");
+    await m.locator('[data-testid="share-detail-save"]').tap();
+    await m.locator('[data-testid="share-count"]').waitFor();
+    expect(
+      requests("/zuv/api/device/share/update/:id").length +
+        e2e.cloud.recorder.list({}).filter((r) => r.path.startsWith("/zuv/api/device/share/update/")).length,
+    ).toBeGreaterThan(0);
+
+    await m.locator('[data-testid="share-logs"]').tap();
+    await m.locator('[data-testid="share-log-day"]').first().waitFor();
+    await both("share-05-logs");
+    await back();
+
+    await m.locator('[data-testid="share-remove"]').last().tap();
+    await m.locator('[data-testid="alert-choose-confirm"]').tap();
+    await expect.poll(() => m.locator('[data-testid="share-row"]').count()).toBe(before);
+    await back();
+  }, 120_000);
 });
