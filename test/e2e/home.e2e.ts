@@ -256,10 +256,8 @@ describe("home tab", () => {
     await both("share-04-detail");
     await m.locator('[data-testid="share-detail-save"]').tap();
     await m.locator('[data-testid="share-count"]').waitFor();
-    expect(
-      requests("/zuv/api/device/share/update/:id").length +
-        e2e.cloud.recorder.list({}).filter((r) => r.path.startsWith("/zuv/api/device/share/update/")).length,
-    ).toBeGreaterThan(0);
+    const edits = e2e.cloud.recorder.list({}).filter((r) => r.path.startsWith("/zuv/api/device/share/update/"));
+    expect(edits).toHaveLength(1);
 
     await m.locator('[data-testid="share-logs"]').tap();
     await m.locator('[data-testid="share-log-day"]').first().waitFor();
