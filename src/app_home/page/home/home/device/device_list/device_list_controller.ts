@@ -224,7 +224,9 @@ export class DeviceListController extends BasePageController {
       this.tabController.animateTo(this.savedTabIndex);
       return;
     }
+    if (this.savedTabIndex === this.tabController.index) return;
     this.savedTabIndex = this.tabController.index;
+    this.updateData();
   }
 
   initData(): void {
