@@ -89,6 +89,14 @@ describe("home tab", () => {
     await m.locator('[data-testid="home-banner"]').waitFor();
     await expect.poll(() => m.locator('[data-testid="home-header"]').getAttribute("data-expanded-height")).toBe("340");
     await both("home-01-load");
+    // A notice that links a web page: the host opens it (Android).
+    await host.clearLog();
+    await m.locator('[data-testid="advertise-item-0"]').first().tap();
+    const web = await host.waitForMessage(
+      "openNativePage",
+      (a) => (a as { name?: string }).name === "openWebViewEvent",
+    );
+    expect(JSON.stringify(web.args)).toContain("https://h5.example.test/class");
   }, 60_000);
 
   it("a family-topic message turns a tile offline; a burst of 20 makes one reload", async () => {
@@ -165,6 +173,25 @@ describe("home tab", () => {
     await m.locator('[data-testid="text-input-confirm"]').tap();
     await m.getByText("设备名称不能为空").waitFor();
     expect(requests("/zuv/V2.0/device/update/2000")).toHaveLength(0);
+
+    // Drag reorder on the all-devices tab: each position keeps its sort value, the devices move.
+    const from = await tile("智能床垫0").boundingBox();
+    const to = await tile("智能床垫1").boundingBox();
+    if (!from || !to) throw new Error("no tiles to drag");
+    const touch = await Touch.of(host.page);
+    await touch.down(from.x + 40, from.y + from.height / 2);
+    await host.page.waitForTimeout(800);
+    await touch.move(from.x + 40, from.y + from.height / 2, to.x + 40, to.y + to.height / 2, 12);
+    await host.page.waitForTimeout(200);
+    await touch.up();
+    await both("home-05-dragged");
+    await m.locator('[data-testid="device-menu-done"]').tap();
+    await expect.poll(() => requests("/zuv/V2.1/device/setOrderSort/77/0").length).toBe(1);
+    const body = requests("/zuv/V2.1/device/setOrderSort/77/0")[0]?.body as Array<Record<string, unknown>>;
+    expect(body.slice(0, 2).map((e) => [e.deviceId, e.wholeSortIndex])).toEqual([
+      [2001, 0],
+      [2000, 1],
+    ]);
   }, 60_000);
 
   it("switches family: the member family's rooms, scenes and a two-entry menu", async () => {
@@ -179,6 +206,10 @@ describe("home tab", () => {
     await expect.poll(() => m.locator('[data-testid="home-header"]').getAttribute("data-expanded-height")).toBe("434");
     const devices = requests("/zuv/V2.1/device/getDevices").filter((r) => r.query.familyId === "78");
     expect(devices.map((r) => r.query.dataType).sort()).toEqual(["0", "3"]);
+    // A scene runs at a tap.
+    await m.locator('[data-testid="home-scene"]').first().tap();
+    await m.getByText("执行场景成功").waitFor();
+    expect(requests("/zuv/api/app/scene/executes").at(-1)?.body).toEqual({ sceneCode: "S780" });
     await longPress("爸妈的床垫");
     const items = m.locator('[data-testid^="device-menu-item-"]');
     await items.first().waitFor();
