@@ -4,6 +4,7 @@
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { bodyOf, dataReply, objReply, okReply, refused, wholeOf } from "./envelopes";
+import { familyMessages } from "./family_world";
 import { groupMessages, homeNotices } from "./home_world";
 import { type Call, json, type Row, row } from "./table";
 
@@ -41,7 +42,10 @@ export function contentRows(): Row[] {
     ),
     row("POST", "/zuv/V2.0/message/pageData4Group", (c: Call) => {
       const b = bodyOf(c.req);
-      return json(groupMessages(Number(b.messageGroupCode), Number(b.page ?? 0), Number(b.size ?? 10)));
+      const group = Number(b.messageGroupCode);
+      const page = Number(b.page ?? 0);
+      const size = Number(b.size ?? 10);
+      return json(group === 5 ? familyMessages(page, size) : groupMessages(group, page, size));
     }),
     row("POST", "/zuv/V2.0/message/clearReadStatus", (c: Call) => {
       // Without a group list every group is read.
