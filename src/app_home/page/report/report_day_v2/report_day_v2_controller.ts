@@ -53,7 +53,9 @@ export function parseDateTime(text: string): Date {
   } else {
     out = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
   }
-  if (Number.isNaN(out.getTime()) || out.getMonth() !== Number(mo) - 1) throw new TypeError(`not a date-time: ${text}`);
+  const calendar = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+  if (Number.isNaN(out.getTime()) || calendar.getUTCDate() !== Number(d) || calendar.getUTCMonth() !== Number(mo) - 1)
+    throw new TypeError(`not a date-time: ${text}`);
   return out;
 }
 
