@@ -202,9 +202,13 @@ function dayReport(c: Call): CloudReply {
 }
 
 function reportById(c: Call): CloudReply {
-  const m = /^D(\d+)-(\d{4}-\d{2}-\d{2})-(left|right)$/.exec(String(c.req.params.id ?? ""));
-  if (!m) return json({ code: 4004, msg: "报告不存在" });
-  return json(ok(reportDoc(Number(m[1]), m[2] as string, m[3] as "left" | "right")));
+  const id = String(c.req.params.id ?? "");
+  const m = /^D(\d+)-(\d{4}-\d{2}-\d{2})-(left|right)$/.exec(id);
+  if (m) return json(ok(reportDoc(Number(m[1]), m[2] as string, m[3] as "left" | "right")));
+  // Ids of the report-list fixtures: the caller's report of a fixed night, under the id asked for.
+  const doc = reportDoc(c.session?.userId ?? 10001, "2024-03-05");
+  (doc.baseSleepResult as Json).id = id;
+  return json(ok(doc));
 }
 
 function exampleReport(): CloudReply {
