@@ -14,12 +14,12 @@ export const browserVibrator: Vibrator = {
 };
 
 /** Over the host bridge: the host vibrates; no answer is awaited. */
-export function bridgeVibrator(send: (method: string, args: Record<string, unknown>) => unknown): Vibrator {
+export function bridgeVibrator(send: (duration: number) => unknown): Vibrator {
   return {
     name: "bridge",
     vibrate(ms) {
       try {
-        const r = send("vibrate", { duration: ms });
+        const r = send(ms);
         if (r instanceof Promise) r.catch(() => {});
       } catch {
         // no host: nothing to feel
