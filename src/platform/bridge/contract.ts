@@ -1,3 +1,4 @@
+import type { BleBridgeEvents, BleBridgeMethods } from "@/platform/ble/types";
 import type { BrightnessBridgeEvents } from "@/platform/brightness/brightness";
 import type { ConnectivityBridgeEvents } from "@/platform/connectivity/connectivity";
 import type { ContainerBridgeEvents, ContainerBridgeMethods } from "@/platform/container/types";
@@ -50,7 +51,8 @@ export interface HostMethods
     LocationBridgeMethods,
     ImagePickerBridgeMethods,
     StatusBarBridgeMethods,
-    LauncherBridgeMethods {}
+    LauncherBridgeMethods,
+    BleBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
 export interface HostEvents
@@ -58,7 +60,8 @@ export interface HostEvents
     BrightnessBridgeEvents,
     ConnectivityBridgeEvents,
     MqttBridgeEvents,
-    LocationBridgeEvents {}
+    LocationBridgeEvents,
+    BleBridgeEvents {}
 
 /** The system's own way to open an address outside the module. */
 export interface LauncherBridgeMethods {

@@ -21,7 +21,7 @@ export const MainHooks = {
   prepareTab: [[], [], [], []] as Array<Array<() => void | Promise<void>>>,
   /** The four tab pages: home, report, discover, mine. */
   tabPages: [
-    () => import("./home_tab_stand_in"),
+    () => import("@/app_home/page/home/home/home_tab"),
     () => import("@/app_home/page/sleep/sleep/sleep_page"),
     standIn,
     standIn,

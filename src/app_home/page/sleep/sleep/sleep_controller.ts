@@ -3,18 +3,12 @@ import { getInt } from "@/app_common/preferences/preferences";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { FamilyDetailEntity } from "@/app_home/entity/family_detail_entity";
+import { HomeController } from "@/app_home/page/home/home/home_controller";
 import { GenerateReportProgressSingleton } from "@/app_home/page/report/report_day_v2/generate_report_progress";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { registry } from "@/platform/registry";
 
 export type FamilyMember = { name: string; isSelected: boolean; userId: number; photo: string };
-
-/**
- * Where the current family's changes come from: the home tab installs its family id's listener here. Until it
- * does, the members load on start and after each login only.
- */
-export const currentFamily: {
-  listen: ((onChange: () => void) => () => void) | undefined;
-} = { listen: undefined };
 
 /** The sleep overview: the current family's members and which one is chosen. */
 export class SleepController extends BasePageController {
@@ -59,7 +53,8 @@ export class SleepController extends BasePageController {
     this.photo = "";
     this.userId = -1;
     this.familyMembers = [];
-    this.stopFamily = currentFamily.listen?.(() => void this._getFamily());
+    // The home tab holds the current family; each change of it loads that family's members.
+    this.stopFamily = registry.tryFind(HomeController)?.addFamilyIdListener(() => void this._getFamily());
     void this._getFamily();
   }
 
