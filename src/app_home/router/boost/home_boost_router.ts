@@ -106,7 +106,9 @@ function buildRows(): RouteEntry[] {
     row("/sleepKnowledgeListPage", "SleepKnowledgeListPage", "none"),
     row("/sceneIcons", "SceneIconsPage", "none"),
     row("/homePage", "HomePage", "none", { load: () => import("@/app_home/page/home/home/home_tab") }),
-    row("/sleepPage", "SleepPage", [text("webUrl", sleepPageWebUrl)]),
+    row("/sleepPage", "SleepPage", [text("webUrl", sleepPageWebUrl)], {
+      load: () => import("@/app_home/page/sleep/sleep/sleep_page"),
+    }),
     row("/minePage", "MinePage", "none"),
     row("/PasswordSetupPage", "PasswordSetupPage", [params()], {
       load: () => import("@/app_home/page/auth/password_setup/password_setup_page"),
@@ -227,6 +229,7 @@ function buildRows(): RouteEntry[] {
     row("/reportSettingPage", "ReportSettingPage", "none", { wrapped: false }),
     row("/reportLabPage", "ReportLabPage", "none", { wrapped: false }),
     row("/reportDayPage", "ReportDayPageV2", [], {
+      load: () => import("@/app_home/page/report/report_day_v2/report_day_page_v2"),
       wrapped: false,
       build: (s, id) => ({
         ...readKeys("/reportDayPage", [
@@ -247,7 +250,9 @@ function buildRows(): RouteEntry[] {
     row("/mattress", "MattressPage", [text("type"), value("device"), flag("firstTimeAfterBinding", false)]),
     row("/mattressSetting", "MattressSettingPage", [flag("isDetail"), flag("firstTimeAfterBinding", false)]),
     row("/addTalvoChild", "AddTalvoChildPage", [text("no"), text("name"), text("code")]),
-    row("/sleepScoreDetail", "SleepScoreDetailPage", [text("score"), text("sleepQa"), maps("radarList")]),
+    row("/sleepScoreDetail", "SleepScoreDetailPage", [text("score"), text("sleepQa"), maps("radarList")], {
+      load: () => import("@/app_home/page/sleep_score_detail/sleep_score_detail_page"),
+    }),
     row(
       "/talvoGateway",
       "TalvoGatewayPage",
