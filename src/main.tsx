@@ -118,6 +118,12 @@ MainHooks.openColorModeDialog = (context, onClose) =>
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
 installAlertChoose();
+// The Mine tab and the update check load with their first use.
+MainHooks.tabPages[3] = () => import("@/app_home/page/mine/mine/mine_page");
+MainHooks.checkAppUpdate = (context) =>
+  import("@/app_home/page/mine/widget/app_update/app_update").then((m) =>
+    m.AppUpdate.upgradeVersionInfo(context, false),
+  );
 MainHooks.passwordExpirationAlert = (context) =>
   import("@/app_home/page/auth/widgets/auth_widget").then((m) => m.AuthWidget.passwordExpirationAlert(context));
 setMqttClientDeps({

@@ -7,6 +7,7 @@ import { decryptPassword as decryptPasswordWith, decryptField as decryptWith } f
 import { deviceRows } from "../app_api/devices";
 import { familyRows } from "../app_api/family";
 import { mattressRows } from "../app_api/mattress";
+import { mineRows, registerMineControls } from "../app_api/mine";
 import { sceneRows } from "../app_api/scene";
 import { SEED_ACCOUNT } from "../app_api/seed";
 import { authState } from "../app_api/session";
@@ -14,10 +15,21 @@ import { type Row, registerRows } from "../app_api/table";
 import type { CloudStore, RouteModule } from "../router";
 
 export function appApiRows(): Row[] {
-  return [...accountRows(), ...familyRows(), ...deviceRows(), ...contentRows(), ...mattressRows(), ...sceneRows()];
+  return [
+    ...accountRows(),
+    ...familyRows(),
+    ...deviceRows(),
+    ...contentRows(),
+    ...mattressRows(),
+    ...sceneRows(),
+    ...mineRows(),
+  ];
 }
 
-export const appApiRoutes: RouteModule = (router, ctx) => registerRows(router, ctx, appApiRows());
+export const appApiRoutes: RouteModule = (router, ctx) => {
+  registerRows(router, ctx, appApiRows());
+  registerMineControls(router, ctx);
+};
 
 // For tests of the module side: a signed-in session, the cloud's view of what the module encrypted, the seeded
 // account and SMS code.

@@ -107,7 +107,7 @@ function buildRows(): RouteEntry[] {
     row("/sceneIcons", "SceneIconsPage", "none"),
     row("/homePage", "HomePage", "none"),
     row("/sleepPage", "SleepPage", [text("webUrl", sleepPageWebUrl)]),
-    row("/minePage", "MinePage", "none"),
+    row("/minePage", "MinePage", "none", { load: () => import("@/app_home/page/mine/mine/mine_page") }),
     row("/PasswordSetupPage", "PasswordSetupPage", [params()], {
       load: () => import("@/app_home/page/auth/password_setup/password_setup_page"),
     }),

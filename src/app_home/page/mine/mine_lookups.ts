@@ -1,0 +1,23 @@
+// What the mine and settings pages need of the home tab's controllers, looked up when needed (the Mine route and
+// the settings page can be opened by the host without the main page). The home package installs the lookups
+// when its controllers exist; until then, and whenever one is not registered, the answer is none.
+
+/** The home tab's controller as these pages use it. */
+export interface HomeStateLike {
+  /** The current family's id. */
+  readonly defaultFamilyId: number;
+  loggedIn: boolean;
+  updateData(): void;
+}
+
+/** The home device list's controller as the logout uses it. */
+export interface DeviceListLike {
+  initData(): void;
+  initTabController(): void;
+  updateData(): void;
+}
+
+export const MineHomeLookups = {
+  home: (): HomeStateLike | undefined => undefined,
+  deviceList: (): DeviceListLike | undefined => undefined,
+};
