@@ -31,6 +31,7 @@ import {
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
+import { browserPackageInfo, setPackageInfoPort } from "@/platform/package_info";
 import { registry } from "@/platform/registry";
 import { bridgeStatusBar, setStatusBarPort } from "@/platform/status_bar/status_bar";
 
@@ -93,6 +94,9 @@ if (withHost) {
     return { plain: new plain.BrowserPreferences(), secure: new secure.BrowserSecureStorage() };
   });
 }
+
+// Without a host the app reports the build's own version name.
+if (!withHost) setPackageInfoPort(browserPackageInfo(settings.appVersionName));
 
 // Light status-bar icons until the theme is known.
 ImageTheme.setLightBarStyle();

@@ -1,7 +1,6 @@
-import { settings } from "@/config/settings";
 import type { PackageInfoPort } from "./types";
 
-/** A plain browser installs nothing: the build's own version name. */
-export const browserPackageInfo = {
-  versionName: async () => settings.appVersionName,
-} satisfies PackageInfoPort;
+/** A plain browser installs nothing: the build's own version name, handed in by the composition root. */
+export function browserPackageInfo(versionName: string): PackageInfoPort {
+  return { versionName: async () => versionName };
+}

@@ -4,12 +4,13 @@ import { browserPackageInfo } from "./browser";
 import type { PackageInfoPort } from "./types";
 
 export type { PackageInfoPort } from "./types";
+export { browserPackageInfo };
 
 let port: PackageInfoPort | undefined;
 
-/** The host's package information when a host is there, else the build's. */
+/** The port the composition root chose; without one, the host's, or an empty version name in a browser. */
 export function packageInfo(): PackageInfoPort {
-  return port ?? (hasHostBridge() ? bridgePackageInfo() : browserPackageInfo);
+  return port ?? (hasHostBridge() ? bridgePackageInfo() : browserPackageInfo(""));
 }
 
 export function setPackageInfoPort(next: PackageInfoPort | undefined): void {

@@ -141,9 +141,15 @@ function buildRows(): RouteEntry[] {
     row("/shareDetailPage", "ShareDetailPage", [params()]),
     row("/shareLogsPage", "ShareLogsPage", [int("params", undefined, "deviceId")]),
     row("/shareListPage", "ShareEquipmentPage", "none"),
-    row("/mineSetting", "MineSettingPage", "none"),
-    row("/fontSettingPage", "FontSettingPage", "none"),
-    row("/primarySettingPage", "PrimarySettingPage", "none"),
+    row("/mineSetting", "MineSettingPage", "none", {
+      load: () => import("@/app_home/page/setting/mine_setting/mine_setting_page"),
+    }),
+    row("/fontSettingPage", "FontSettingPage", "none", {
+      load: () => import("@/app_home/page/setting/font_setting/font_setting_page"),
+    }),
+    row("/primarySettingPage", "PrimarySettingPage", "none", {
+      load: () => import("@/app_home/page/setting/primary_setting/primary_setting_page"),
+    }),
     row("/notificationSettingPage", "NotificationSettingPage", "none"),
     row("/accountSafetyPage", "AccountSafetyPage", "none", {
       load: () => import("@/app_home/page/setting/acount_safety/account_safety_page"),
