@@ -160,7 +160,9 @@ function buildRows(): RouteEntry[] {
     row("/closeAccountSmsPage", "CloseAccountSmsPage", "none", {
       load: () => import("@/app_home/page/setting/close_accountSms/close_account_sms_page"),
     }),
-    row("/userInfoSettingPage", "UserInfoPage", "none"),
+    row("/userInfoSettingPage", "UserInfoPage", "none", {
+      load: () => import("@/app_home/page/mine/user_info/user_info_page"),
+    }),
     row("/feedback", "FeedBackPage", "none"),
     row("/mainPage", "MainPage", "none", {
       wrapped: false,
