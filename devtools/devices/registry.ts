@@ -20,6 +20,7 @@ import { malformedText, shapeText } from "./delivery";
 import { DeviceFeed } from "./feed";
 import { HotspotServers } from "./tcp";
 import {
+  type BrokerMessageOut,
   type DeviceFaults,
   type DeviceHandle,
   type DeviceKind,
@@ -100,6 +101,14 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
     await this.registry.onlineChanged(this as SimDevice);
   }
 
+  publish(messages: BrokerMessageOut[]): void {
+    this.registry.publishMessages(this as SimDevice, messages, false);
+  }
+
+  after(ms: number, callback: () => void): () => void {
+    return this.registry.after(ms, callback);
+  }
+
   setFaults(change: Partial<DeviceFaults>): void {
     const next = { ...this.active, ...change };
     if (!Number.isFinite(next.slowMs) || next.slowMs < 0) throw new Error("slowMs must be a number of 0 or more");
@@ -135,6 +144,7 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
       faces,
       ...(port === undefined ? {} : { tcpPort: port }),
       bleLinks: this.registry.ble.linkCount(this.id),
+      actions: k.actions ?? [],
     };
   }
 
@@ -380,13 +390,24 @@ export class DeviceRegistry {
 
   publishStatus(device: SimDevice): void {
     const face = device.kind.broker;
+    if (!face) return;
+    this.publishMessages(device, face.status(device), face.retain === true);
+  }
+
+  /** Messages of an online device, shaped by its faults (raw bytes go out as they are, unless it is silent). */
+  publishMessages(device: SimDevice, messages: BrokerMessageOut[], retain: boolean): void {
     const broker = this.broker;
-    if (!face || !broker?.running || !device.online) return;
-    for (const m of face.status(device)) {
-      const text = shapeText(device.faults, typeof m.payload === "string" ? m.payload : JSON.stringify(m.payload));
-      if (text === undefined) continue;
+    if (!broker?.running || !device.online) return;
+    for (const m of messages) {
+      const out =
+        m.payload instanceof Uint8Array
+          ? device.faults.silent
+            ? undefined
+            : m.payload
+          : shapeText(device.faults, typeof m.payload === "string" ? m.payload : JSON.stringify(m.payload));
+      if (out === undefined) continue;
       this.later(device, () => {
-        broker.publish(m.topic, text, { qos: 1, retain: face.retain === true }).catch(() => {});
+        broker.publish(m.topic, out, { qos: 1, retain: m.retain ?? retain }).catch(() => {});
       });
     }
   }
@@ -401,7 +422,7 @@ export class DeviceRegistry {
     const face = device.kind.broker;
     if (!device.online && face?.offline && broker?.running) {
       for (const m of face.offline(device)) {
-        await broker.publish(m.topic, m.payload, { qos: 1, retain: face.retain === true }).catch(() => {});
+        await broker.publish(m.topic, m.payload, { qos: 1, retain: m.retain ?? face.retain === true }).catch(() => {});
       }
     }
     if (device.online) this.publishStatus(device);

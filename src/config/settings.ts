@@ -51,6 +51,10 @@ export const settings = {
   get oneClickIosSk(): string {
     return readSetting("VITE_ONE_CLICK_IOS_SK");
   },
+  /** Key text of the mattresses' Bluetooth frames: up to 16 characters, its UTF-8 bytes zero-filled to 16. */
+  get qx7FrameKey(): string {
+    return readSetting("VITE_QX7_FRAME_KEY");
+  },
   /** Key of the broker-settings decryption: 16 ASCII characters whose UTF-8 bytes are the AES-128 key. */
   get brokerConfigAesKey(): string {
     return readSetting("VITE_BROKER_CONFIG_AES_KEY");
@@ -100,6 +104,15 @@ export const settings = {
   /** Invitation-topic value shared with the cloud: "-" and eight decimal digits; joined to the user id and digested. */
   get inviteTopicSalt(): string {
     return readSetting("VITE_INVITE_TOPIC_SALT");
+  },
+  /** Address of the maker's object-storage host of pictures (room pictures, the default avatar); no "/" at the end. */
+  get ossImageHost(): string {
+    return readSetting("VITE_OSS_IMAGE_HOST").replace(/\/+$/, "");
+  },
+  /** The default avatar picture on the object-storage host (shares without an avatar). */
+  get defaultAvatarUrl(): string {
+    const host = this.ossImageHost;
+    return host === "" ? "" : `${host}/images/users/avatar/avatar.png`;
   },
   /** HTTPS address of the captcha page on the maker's object storage. */
   get captchaPageUrl(): string {

@@ -4,6 +4,7 @@
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { bodyOf, dataReply, objReply, okReply, refused, wholeOf } from "./envelopes";
+import { groupMessages, homeNotices } from "./home_world";
 import { type Call, json, type Row, row } from "./table";
 
 /** Adds a track to the favourites or takes it out; the track's own record is the fixture's, under its id. */
@@ -38,7 +39,10 @@ export function contentRows(): Row[] {
     row("GET", "/zuv/V2.0/message/unread-count-first-msg/all", (c: Call) =>
       json({ ...fx.messageUnreadReply, data: c.data.unread }),
     ),
-    row("POST", "/zuv/V2.0/message/pageData4Group", fx.appMessageReply),
+    row("POST", "/zuv/V2.0/message/pageData4Group", (c: Call) => {
+      const b = bodyOf(c.req);
+      return json(groupMessages(Number(b.messageGroupCode), Number(b.page ?? 0), Number(b.size ?? 10)));
+    }),
     row("POST", "/zuv/V2.0/message/clearReadStatus", (c: Call) => {
       // Without a group list every group is read.
       const list = bodyOf(c.req).groupCodeList;
@@ -46,7 +50,7 @@ export function contentRows(): Row[] {
       for (const g of c.data.unread) if (!groups || groups.includes(g.groupCode)) g.count = 0;
       return json(okReply);
     }),
-    row("GET", "/zuv/api/app-business/advertisement/getHomePageImportantNotice", fx.bannerAdvertiseReply, true),
+    row("GET", "/zuv/api/app-business/advertisement/getHomePageImportantNotice", () => json(homeNotices()), true),
     row("GET", "/zuv/api/popup-advert/info", fx.launchAdvertiseReply, true),
     row("POST", "/zuv/api/popup-advert/save-popup-push", { code: "200", msg: "成功", data: 9001 }),
     row("POST", "/zuv/api/popup-advert/update-popup-push", dataReply(null)),

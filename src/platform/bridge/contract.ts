@@ -1,3 +1,4 @@
+import type { BleBridgeEvents, BleBridgeMethods } from "@/platform/ble/types";
 import type { BrightnessBridgeEvents } from "@/platform/brightness/brightness";
 import type { ConnectivityBridgeEvents } from "@/platform/connectivity/connectivity";
 import type { ContainerBridgeEvents, ContainerBridgeMethods } from "@/platform/container/types";
@@ -53,7 +54,8 @@ export interface HostMethods
     StatusBarBridgeMethods,
     LauncherBridgeMethods,
     PackageInfoBridgeMethods,
-    DeviceInfoBridgeMethods {}
+    DeviceInfoBridgeMethods,
+    BleBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
 export interface HostEvents
@@ -61,7 +63,8 @@ export interface HostEvents
     BrightnessBridgeEvents,
     ConnectivityBridgeEvents,
     MqttBridgeEvents,
-    LocationBridgeEvents {}
+    LocationBridgeEvents,
+    BleBridgeEvents {}
 
 /**
  * Any name with any arguments: for code that forwards names it does not know itself (a relay, a test of the

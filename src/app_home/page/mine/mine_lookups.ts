@@ -1,6 +1,9 @@
-// What the mine and settings pages need of the home tab's controllers, looked up when needed (the Mine route and
-// the settings page can be opened by the host without the main page). The home package installs the lookups
-// when its controllers exist; until then, and whenever one is not registered, the answer is none.
+import { DeviceListController } from "@/app_home/page/home/home/device/device_list/device_list_controller";
+import { HomeController } from "@/app_home/page/home/home/home_controller";
+import { registry } from "@/platform/registry";
+
+// What the mine and settings pages need of the home tab's controllers, looked up when needed: the Mine route and
+// the settings page can be opened by the host without the main page, and then the answer is none.
 
 /** The home tab's controller as these pages use it. */
 export interface HomeStateLike {
@@ -18,6 +21,6 @@ export interface DeviceListLike {
 }
 
 export const MineHomeLookups = {
-  home: (): HomeStateLike | undefined => undefined,
-  deviceList: (): DeviceListLike | undefined => undefined,
+  home: (): HomeStateLike | undefined => registry.tryFind(HomeController),
+  deviceList: (): DeviceListLike | undefined => registry.tryFind(DeviceListController),
 };

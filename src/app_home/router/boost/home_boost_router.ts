@@ -105,7 +105,7 @@ function buildRows(): RouteEntry[] {
     row("/sleepKnowledgeDetailPage", "SleepKnowledgeDetailPage", [params()]),
     row("/sleepKnowledgeListPage", "SleepKnowledgeListPage", "none"),
     row("/sceneIcons", "SceneIconsPage", "none"),
-    row("/homePage", "HomePage", "none"),
+    row("/homePage", "HomePage", "none", { load: () => import("@/app_home/page/home/home/home_tab") }),
     row("/sleepPage", "SleepPage", [text("webUrl", sleepPageWebUrl)]),
     row("/minePage", "MinePage", "none", { load: () => import("@/app_home/page/mine/mine/mine_page") }),
     row("/PasswordSetupPage", "PasswordSetupPage", [params()], {
@@ -135,12 +135,24 @@ function buildRows(): RouteEntry[] {
     row("/addRoomPage", "AddRoomPage", [int("params")]),
     row("/roomDetailPage", "RoomDetailPage", [params()]),
     row("/myDevicePage", "MyDevicePage", "none"),
-    row("/deviceSharePage", "DeviceSharePage", [params()]),
-    row("/shareSettingPage", "ShareSettingPage", [int("params", undefined, "deviceId")]),
-    row("/limitSettingPage", "LimitSettingPage", [params()]),
-    row("/shareDetailPage", "ShareDetailPage", [params()]),
-    row("/shareLogsPage", "ShareLogsPage", [int("params", undefined, "deviceId")]),
-    row("/shareListPage", "ShareEquipmentPage", "none"),
+    row("/deviceSharePage", "DeviceSharePage", [params()], {
+      load: () => import("@/app_home/page/home/home/device/device_share/device_share_page"),
+    }),
+    row("/shareSettingPage", "ShareSettingPage", [int("params", undefined, "deviceId")], {
+      load: () => import("@/app_home/page/home/home/device/share_setting/share_setting_page"),
+    }),
+    row("/limitSettingPage", "LimitSettingPage", [params()], {
+      load: () => import("@/app_home/page/home/home/device/device_limit_setting/limit_setting_page"),
+    }),
+    row("/shareDetailPage", "ShareDetailPage", [params()], {
+      load: () => import("@/app_home/page/home/home/device/share_detail/share_detail_page"),
+    }),
+    row("/shareLogsPage", "ShareLogsPage", [int("params", undefined, "deviceId")], {
+      load: () => import("@/app_home/page/home/home/device/share_logs/share_logs_page"),
+    }),
+    row("/shareListPage", "ShareEquipmentPage", "none", {
+      load: () => import("@/app_home/page/home/home/device/share_equipment/share_equipment_page"),
+    }),
     row("/mineSetting", "MineSettingPage", "none", {
       load: () => import("@/app_home/page/setting/mine_setting/mine_setting_page"),
     }),
@@ -177,8 +189,12 @@ function buildRows(): RouteEntry[] {
     row("/musicCollectionPage", "MusicCollectionPage", "none"),
     row("/addNewDevice", "AddNewDevicePage", "none"),
     row("/qrScanner", "QrScannerPage", "none"),
-    row("/message", "MessagePage", "none"),
-    row("/deviceLog", "DeviceLogPage", [int("groupCode")]),
+    row("/message", "MessagePage", "none", {
+      load: () => import("@/app_home/page/home/home/message/main/message_page"),
+    }),
+    row("/deviceLog", "DeviceLogPage", [int("groupCode")], {
+      load: () => import("@/app_home/page/home/home/message/device_log/device_log_page"),
+    }),
     row("/familyInviteMessage", "MessageFamilyInvitePage", "none"),
     row("/reportListForUserPage", "ReportListForUserPage", [], {
       wrapped: false,

@@ -73,6 +73,7 @@ function AgreementRow({
         uncheckedColor={0x00000000}
         borderColor={primary}
         size={16}
+        semanticLabel={`${s.auth_agreementTip}${s.auth_agreement}${s.auth_and}${s.auth_privacyAgreement}`}
         checkedWidget={<span style={{ color: "#fff", fontSize: 12, lineHeight: 1 }}>✓</span>}
         onTap={onChange}
       />

@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
+import { FamilyDetailWidget } from "@/app_home/page/home/home/family/family_detail/widgets/family_detail_widget";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { positionText, realText, wholeText } from "./body_format";
-import { showTextDialog } from "./nickname_dialog";
 import { MAN, WOMAN } from "./picker_specs";
 import { UserInfoController } from "./user_info_controller";
 import {
@@ -186,13 +186,13 @@ export class UserInfoPage extends BasePageView<UserInfoController> {
         value: u.nickname ?? "",
         arrow: false,
         onTap: () =>
-          void showTextDialog({
+          void new FamilyDetailWidget({
             context: ctl.context,
             title: s.mine_nick_name,
             hintText: "输入用户昵称",
             initialText: u.nickname ?? "",
             confirm: (t) => ctl.setNickname(t),
-          }),
+          }).show(),
       },
       {
         key: "mobile",

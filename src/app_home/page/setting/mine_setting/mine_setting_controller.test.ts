@@ -25,6 +25,7 @@ import {
 import { LOGOUT_WAIT_MS } from "./sign_out";
 
 const kit = useAuthKit();
+const lookups = { ...MineHomeLookups };
 const steps: string[] = [];
 
 class LoggingPreferences extends MemoryPreferences {
@@ -72,8 +73,8 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  MineHomeLookups.home = () => undefined;
-  MineHomeLookups.deviceList = () => undefined;
+  MineHomeLookups.home = lookups.home;
+  MineHomeLookups.deviceList = lookups.deviceList;
   setImageCache(undefined);
 });
 
