@@ -4,14 +4,14 @@
 // a prompt it did not ask for.
 
 import * as fx from "@/app_home/entity/fixtures";
-import type { CloudContext, CloudRouter } from "../router";
+import type { CloudRouter, CloudStore } from "../router";
 import { clone, type Json } from "./envelopes";
 import { type Call, json, type Row, row } from "./table";
 
 const VERSION_KEY = "mine.appVersion";
 
-function versionOf(ctx: CloudContext): { data: Json | null } {
-  return ctx.store.get(VERSION_KEY, () => ({
+function versionOf(store: CloudStore): { data: Json | null } {
+  return store.get(VERSION_KEY, () => ({
     data: { ...(clone(fx.lastVersionInfoReply.data) as Json), upgradeType: 3 },
   }));
 }
@@ -22,16 +22,21 @@ export function mineRows(): Row[] {
       "POST",
       "/zuv/api/app/upgrade/lastVersionInfo",
       (c: Call) =>
-        json({ code: fx.lastVersionInfoReply.code, msg: fx.lastVersionInfoReply.msg, data: versionOf(c.ctx).data }),
+        json({
+          code: fx.lastVersionInfoReply.code,
+          msg: fx.lastVersionInfoReply.msg,
+          data: versionOf(c.ctx.store).data,
+        }),
       true,
     ),
   ];
 }
 
-export function registerMineControls(r: CloudRouter, ctx: CloudContext): void {
+/** Under /__cloud/ (the control router). */
+export function registerMineControls(r: CloudRouter, store: CloudStore): void {
   r.post("/__cloud/appVersion", (req) => {
     const body = req.body as { data?: unknown } | null;
-    const v = versionOf(ctx);
+    const v = versionOf(store);
     if (body && "data" in body && body.data === null) v.data = null;
     else if (body && typeof body.data === "object")
       v.data = { ...(v.data ?? clone(fx.lastVersionInfoReply.data)), ...(body.data as Json) } as Json;

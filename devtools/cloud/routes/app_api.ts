@@ -7,7 +7,7 @@ import { decryptPassword as decryptPasswordWith, decryptField as decryptWith } f
 import { deviceRows } from "../app_api/devices";
 import { familyRows } from "../app_api/family";
 import { mattressRows } from "../app_api/mattress";
-import { mineRows, registerMineControls } from "../app_api/mine";
+import { mineRows } from "../app_api/mine";
 import { sceneRows } from "../app_api/scene";
 import { SEED_ACCOUNT } from "../app_api/seed";
 import { authState } from "../app_api/session";
@@ -26,10 +26,7 @@ export function appApiRows(): Row[] {
   ];
 }
 
-export const appApiRoutes: RouteModule = (router, ctx) => {
-  registerRows(router, ctx, appApiRows());
-  registerMineControls(router, ctx);
-};
+export const appApiRoutes: RouteModule = (router, ctx) => registerRows(router, ctx, appApiRows());
 
 // For tests of the module side: a signed-in session, the cloud's view of what the module encrypted, the seeded
 // account and SMS code.

@@ -162,7 +162,9 @@ function buildRows(): RouteEntry[] {
     row("/primarySettingPage", "PrimarySettingPage", "none", {
       load: () => import("@/app_home/page/setting/primary_setting/primary_setting_page"),
     }),
-    row("/notificationSettingPage", "NotificationSettingPage", "none"),
+    row("/notificationSettingPage", "NotificationSettingPage", "none", {
+      load: () => import("@/app_home/page/setting/notification_setting/notification_setting_page"),
+    }),
     row("/accountSafetyPage", "AccountSafetyPage", "none", {
       load: () => import("@/app_home/page/setting/acount_safety/account_safety_page"),
     }),
