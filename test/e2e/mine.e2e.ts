@@ -35,6 +35,20 @@ async function signedIn(): Promise<{ host: DevHostPage; m: Frame }> {
   return { host, m };
 }
 
+/** The start-up's other dialogs (the colour mode, family invitations) are answered until none is left. */
+async function answerStartDialogs(m: Frame): Promise<void> {
+  const deadline = Date.now() + 8000;
+  let quiet = 0;
+  while (Date.now() < deadline && quiet < 6) {
+    const colour = byTestId(m, "color-mode-close");
+    const refuse = m.getByRole("button", { name: "拒绝", exact: true });
+    if (await colour.isVisible()) await colour.click();
+    else if (await refuse.first().isVisible()) await refuse.first().click();
+    else quiet++;
+    await m.waitForTimeout(250);
+  }
+}
+
 async function launched(host: DevHostPage): Promise<string[]> {
   return (await host.log())
     .filter((e) => e.dir === "note" && e.method.startsWith("url launched: "))
@@ -49,6 +63,7 @@ describe("Mine tab", () => {
     // The start-up check: an optional prompt with the notes, each line ending in "；".
     const prompt = byTestId(m, "app-update-prompt");
     await prompt.waitFor({ timeout: 15_000 });
+    await answerStartDialogs(m);
     expect(await byTestId(m, "app-update-line").allTextContents()).toEqual(["1. 优化体验；", "2. 修复问题；"]);
     await host.screenshot("mine-01-update-prompt");
     await host.back();

@@ -276,8 +276,12 @@ function buildRows(): RouteEntry[] {
       value("model"),
     ]),
     row("/sleepPositionModelingPage", "SleepPositionModelingPage", sixBody),
-    row("/personalInformationBrowserPage", "PersonalInformationBrowserPage", "none"),
-    row("/personalInformationExportPage", "PersonalInformationExportPage", "none"),
+    row("/personalInformationBrowserPage", "PersonalInformationBrowserPage", "none", {
+      load: () => import("@/app_home/page/setting/personal_information/personal_information_browser_page"),
+    }),
+    row("/personalInformationExportPage", "PersonalInformationExportPage", "none", {
+      load: () => import("@/app_home/page/setting/personal_information/personal_information_export_page"),
+    }),
     row("/privacyManagementPage", "PrivacyManagementPage", "none"),
     row("/withdrawPrivacyPage", "WithdrawPrivacyPage", "none"),
     row("/withdrawPrivacySmsPage", "WithdrawPrivacySmsPage", "none"),
