@@ -78,7 +78,6 @@ export function contentRows(): Row[] {
       });
     }),
     row("GET", "/zuv/api/userMusicCollect/count", (c: Call) => json(objReply(c.data.favourites.length))),
-    row("POST", "/zuv/api/app/upgrade/lastVersionInfo", fx.lastVersionInfoReply, true),
     row("POST", "/zuv/ocs/feedback/save", okReply),
   ];
 }

@@ -7,6 +7,7 @@ import { decryptPassword as decryptPasswordWith, decryptField as decryptWith } f
 import { deviceRows } from "../app_api/devices";
 import { familyRows } from "../app_api/family";
 import { mattressRows } from "../app_api/mattress";
+import { mineRows } from "../app_api/mine";
 import { sceneRows } from "../app_api/scene";
 import { SEED_ACCOUNT } from "../app_api/seed";
 import { authState } from "../app_api/session";
@@ -23,6 +24,7 @@ export function appApiRows(): Row[] {
     ...mattressRows(),
     ...sceneRows(),
     ...reportRows(),
+    ...mineRows(),
   ];
 }
 

@@ -109,7 +109,7 @@ function buildRows(): RouteEntry[] {
     row("/sleepPage", "SleepPage", [text("webUrl", sleepPageWebUrl)], {
       load: () => import("@/app_home/page/sleep/sleep/sleep_page"),
     }),
-    row("/minePage", "MinePage", "none"),
+    row("/minePage", "MinePage", "none", { load: () => import("@/app_home/page/mine/mine/mine_page") }),
     row("/PasswordSetupPage", "PasswordSetupPage", [params()], {
       load: () => import("@/app_home/page/auth/password_setup/password_setup_page"),
     }),
@@ -175,10 +175,18 @@ function buildRows(): RouteEntry[] {
     row("/shareListPage", "ShareEquipmentPage", "none", {
       load: () => import("@/app_home/page/home/home/device/share_equipment/share_equipment_page"),
     }),
-    row("/mineSetting", "MineSettingPage", "none"),
-    row("/fontSettingPage", "FontSettingPage", "none"),
-    row("/primarySettingPage", "PrimarySettingPage", "none"),
-    row("/notificationSettingPage", "NotificationSettingPage", "none"),
+    row("/mineSetting", "MineSettingPage", "none", {
+      load: () => import("@/app_home/page/setting/mine_setting/mine_setting_page"),
+    }),
+    row("/fontSettingPage", "FontSettingPage", "none", {
+      load: () => import("@/app_home/page/setting/font_setting/font_setting_page"),
+    }),
+    row("/primarySettingPage", "PrimarySettingPage", "none", {
+      load: () => import("@/app_home/page/setting/primary_setting/primary_setting_page"),
+    }),
+    row("/notificationSettingPage", "NotificationSettingPage", "none", {
+      load: () => import("@/app_home/page/setting/notification_setting/notification_setting_page"),
+    }),
     row("/accountSafetyPage", "AccountSafetyPage", "none", {
       load: () => import("@/app_home/page/setting/acount_safety/account_safety_page"),
     }),
@@ -188,7 +196,9 @@ function buildRows(): RouteEntry[] {
     row("/closeAccountSmsPage", "CloseAccountSmsPage", "none", {
       load: () => import("@/app_home/page/setting/close_accountSms/close_account_sms_page"),
     }),
-    row("/userInfoSettingPage", "UserInfoPage", "none"),
+    row("/userInfoSettingPage", "UserInfoPage", "none", {
+      load: () => import("@/app_home/page/mine/user_info/user_info_page"),
+    }),
     row("/feedback", "FeedBackPage", "none"),
     row("/mainPage", "MainPage", "none", {
       wrapped: false,
@@ -293,8 +303,12 @@ function buildRows(): RouteEntry[] {
       value("model"),
     ]),
     row("/sleepPositionModelingPage", "SleepPositionModelingPage", sixBody),
-    row("/personalInformationBrowserPage", "PersonalInformationBrowserPage", "none"),
-    row("/personalInformationExportPage", "PersonalInformationExportPage", "none"),
+    row("/personalInformationBrowserPage", "PersonalInformationBrowserPage", "none", {
+      load: () => import("@/app_home/page/setting/personal_information/personal_information_browser_page"),
+    }),
+    row("/personalInformationExportPage", "PersonalInformationExportPage", "none", {
+      load: () => import("@/app_home/page/setting/personal_information/personal_information_export_page"),
+    }),
     row("/privacyManagementPage", "PrivacyManagementPage", "none"),
     row("/withdrawPrivacyPage", "WithdrawPrivacyPage", "none"),
     row("/withdrawPrivacySmsPage", "WithdrawPrivacySmsPage", "none"),
