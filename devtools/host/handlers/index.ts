@@ -1,7 +1,7 @@
 import type { HostBridge } from "@/platform/bridge/bridge";
 import type { AnyMethods, HostMethods } from "@/platform/bridge/contract";
-import { bleHandlers } from "./ble";
 import { appInfoHandlers } from "./app_info";
+import { bleHandlers } from "./ble";
 import { httpHandlers } from "./http";
 import { mqttHandlers } from "./mqtt";
 import { nativePageHandlers } from "./native_pages";

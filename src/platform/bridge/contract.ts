@@ -13,8 +13,8 @@ import type { PermissionsBridgeMethods } from "@/platform/permissions/types";
 import type { PreferencesBridgeMethods } from "@/platform/preferences/types";
 import type { SecureStorageBridgeMethods } from "@/platform/secure_storage/types";
 import type { StatusBarBridgeMethods } from "@/platform/status_bar/status_bar";
-import type { VibrationBridgeMethods } from "@/platform/vibration/types";
 import type { LauncherBridgeMethods } from "@/platform/url_launcher/types";
+import type { VibrationBridgeMethods } from "@/platform/vibration/types";
 
 // What the module and its host say to each other, declared once. The bridge's `call`, `handle`, `emit` and
 // `onEvent` take only these names with these arguments, and the development host's handlers implement the same

@@ -30,7 +30,13 @@ beforeEach(async () => {
   HttpManager.init(cloud.url);
   HttpManager.addHeader("Authorization", `Bearer ${token}`);
   const users = appData(cloud.store).families[0]?.detail.users as Array<Record<string, unknown>>;
-  users.push({ ...users[0], id: 10002, nickname: "小明", avatar: "https://img.example.test/a.png" });
+  // Two members: the signed-in user and one other.
+  users.splice(1, users.length - 1, {
+    ...users[0],
+    id: 10002,
+    nickname: "小明",
+    avatar: "https://img.example.test/a.png",
+  });
 });
 afterAll(async () => {
   setHttpTransport(undefined);
