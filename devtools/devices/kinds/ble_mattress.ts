@@ -11,7 +11,7 @@ import type { BleFace, BleLink, DeviceHandle, DeviceKind, GattService } from "..
 export type MattressBleFault = "none" | "loseWrite" | "loseNotify" | "badPadding" | "overrun";
 
 export interface BleMattressState {
-  /** Advertised name; a twin may share it. */
+  /** Advertised name ("QX7-" and the code's last four when empty); a twin may share it. */
   bleName: string;
   /** 12 hex digits, advertised in the manufacturer data after two company bytes. */
   mac: string;
@@ -45,7 +45,7 @@ export const SAB_NOTIFY = bleUuid("C305");
 export const SAB_WRITE = bleUuid("C304");
 
 const initialState = (): BleMattressState => ({
-  bleName: "QX7-BLE-0001",
+  bleName: "",
   mac: "A1B2C3D4E5F6",
   version: [1, 2, 3],
   leftShoulder: 50,
@@ -63,6 +63,10 @@ const initialState = (): BleMattressState => ({
   received: [],
   wifiType: 0,
 });
+
+export function advertisedName(d: DeviceHandle<BleMattressState>): string {
+  return d.state.bleName || `QX7-${d.code.slice(-4)}`;
+}
 
 function manufacturerData(d: DeviceHandle<BleMattressState>): Uint8Array {
   const mac = d.state.mac.match(/../g)?.map((x) => Number.parseInt(x, 16)) ?? [];
@@ -323,7 +327,7 @@ function face(
   onWrite: (d: DeviceHandle<BleMattressState>, link: BleLink, bytes: Uint8Array) => void,
 ): BleFace<BleMattressState> {
   return {
-    name: (d) => d.state.bleName,
+    name: advertisedName,
     manufacturerData,
     services,
     maxMtu: 500,
