@@ -1,5 +1,6 @@
 import type { HostBridge } from "@/platform/bridge/bridge";
 import type { AnyMethods, HostMethods } from "@/platform/bridge/contract";
+import { appInfoHandlers } from "./app_info";
 import { bleHandlers } from "./ble";
 import { httpHandlers } from "./http";
 import { mqttHandlers } from "./mqtt";
@@ -16,6 +17,7 @@ export const handlerModules: HostHandlers[] = [
   mqttHandlers,
   httpHandlers,
   bleHandlers,
+  appInfoHandlers,
 ];
 
 /** Every handler module's answers by method name; a later module's answer for a name wins. */

@@ -39,6 +39,22 @@ export const PREF_KEYS = {
   lastCurrentPosition: k("LAST_CURRENT_POSITION", "int"),
 } as const;
 
+/**
+ * What belongs to the signed-in user beyond the login itself, deleted at logout after "familyId": the account's
+ * number and id, the family locations searched, the cached day report, the adjusting history and the sleep
+ * course's place. "loginAccount" stays: the login page presets the account from it.
+ */
+export const USER_SCOPED_KEYS: readonly string[] = [
+  PREF_KEYS.userMobile.name,
+  PREF_KEYS.userId.name,
+  PREF_KEYS.familyLocationHistory.name,
+  PREF_KEYS.sleepReportDayCache.name,
+  PREF_KEYS.accurateAdjustHistory.name,
+  PREF_KEYS.lastCurrentId.name,
+  PREF_KEYS.lastCurrentItemId.name,
+  PREF_KEYS.lastCurrentPosition.name,
+];
+
 const SECURE = new Set(
   Object.values(PREF_KEYS)
     .filter((key) => key.secure)
