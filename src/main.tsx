@@ -32,6 +32,7 @@ import {
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
+import { browserPackageInfo, setPackageInfoPort } from "@/platform/package_info";
 import { registry } from "@/platform/registry";
 import { bridgeStatusBar, setStatusBarPort } from "@/platform/status_bar/status_bar";
 
@@ -95,6 +96,9 @@ if (withHost) {
   });
 }
 
+// Without a host the app reports the build's own version name.
+if (!withHost) setPackageInfoPort(browserPackageInfo(settings.appVersionName));
+
 // Light status-bar icons until the theme is known.
 ImageTheme.setLightBarStyle();
 
@@ -119,6 +123,12 @@ MainHooks.openColorModeDialog = (context, onClose) =>
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
 installAlertChoose();
+// The Mine tab and the update check load with their first use.
+MainHooks.tabPages[3] = () => import("@/app_home/page/mine/mine/mine_page");
+MainHooks.checkAppUpdate = (context) =>
+  import("@/app_home/page/mine/widget/app_update/app_update").then((m) =>
+    m.AppUpdate.upgradeVersionInfo(context, false),
+  );
 MainHooks.passwordExpirationAlert = (context) =>
   import("@/app_home/page/auth/widgets/auth_widget").then((m) => m.AuthWidget.passwordExpirationAlert(context));
 setMqttClientDeps({

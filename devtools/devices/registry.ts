@@ -15,11 +15,13 @@ import type { LocalBroker } from "../cloud/broker";
 import type { CloudReply, CloudRequest, CloudRouter, CloudStore, RouteModule } from "../cloud/router";
 import { familyTopicOf } from "../cloud/routes/shell";
 import { BleHub } from "./ble";
+import { BleRelay } from "./ble_relay";
 import { registerDeviceControl } from "./control";
 import { malformedText, shapeText } from "./delivery";
 import { DeviceFeed } from "./feed";
 import { HotspotServers } from "./tcp";
 import {
+  type BrokerMessageOut,
   type DeviceFaults,
   type DeviceHandle,
   type DeviceKind,
@@ -100,6 +102,14 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
     await this.registry.onlineChanged(this as SimDevice);
   }
 
+  publish(messages: BrokerMessageOut[]): void {
+    this.registry.publishMessages(this as SimDevice, messages, false);
+  }
+
+  after(ms: number, callback: () => void): () => void {
+    return this.registry.after(ms, callback);
+  }
+
   setFaults(change: Partial<DeviceFaults>): void {
     const next = { ...this.active, ...change };
     if (!Number.isFinite(next.slowMs) || next.slowMs < 0) throw new Error("slowMs must be a number of 0 or more");
@@ -135,6 +145,7 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
       faces,
       ...(port === undefined ? {} : { tcpPort: port }),
       bleLinks: this.registry.ble.linkCount(this.id),
+      actions: k.actions ?? [],
     };
   }
 
@@ -159,6 +170,8 @@ export class DeviceRegistry {
   private readonly devices: SimDevice[] = [];
   private readonly listeners = new Set<(devices: DeviceSnapshot[]) => void>();
   private readonly feed = new DeviceFeed(this);
+  /** The phone-side central that the development host reaches over /__cloud/ble. */
+  readonly bleRelay: BleRelay = new BleRelay(this);
   /** One-shot timers (late answers); a reset cancels them. */
   private readonly timers = new Set<Cancel>();
   /** Periodic status publishing; only close ends it. */
@@ -312,7 +325,7 @@ export class DeviceRegistry {
 
   /** The live feed of the control API (/__cloud/devices/live); false for other paths. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    return this.feed.handleUpgrade(req, socket, head);
+    return this.feed.handleUpgrade(req, socket, head) || this.bleRelay.handleUpgrade(req, socket, head);
   }
 
   /** Starts the hotspot servers and the status publishing on this broker. */
@@ -380,13 +393,24 @@ export class DeviceRegistry {
 
   publishStatus(device: SimDevice): void {
     const face = device.kind.broker;
+    if (!face) return;
+    this.publishMessages(device, face.status(device), face.retain === true);
+  }
+
+  /** Messages of an online device, shaped by its faults (raw bytes go out as they are, unless it is silent). */
+  publishMessages(device: SimDevice, messages: BrokerMessageOut[], retain: boolean): void {
     const broker = this.broker;
-    if (!face || !broker?.running || !device.online) return;
-    for (const m of face.status(device)) {
-      const text = shapeText(device.faults, typeof m.payload === "string" ? m.payload : JSON.stringify(m.payload));
-      if (text === undefined) continue;
+    if (!broker?.running || !device.online) return;
+    for (const m of messages) {
+      const out =
+        m.payload instanceof Uint8Array
+          ? device.faults.silent
+            ? undefined
+            : m.payload
+          : shapeText(device.faults, typeof m.payload === "string" ? m.payload : JSON.stringify(m.payload));
+      if (out === undefined) continue;
       this.later(device, () => {
-        broker.publish(m.topic, text, { qos: 1, retain: face.retain === true }).catch(() => {});
+        broker.publish(m.topic, out, { qos: 1, retain: m.retain ?? retain }).catch(() => {});
       });
     }
   }
@@ -401,7 +425,7 @@ export class DeviceRegistry {
     const face = device.kind.broker;
     if (!device.online && face?.offline && broker?.running) {
       for (const m of face.offline(device)) {
-        await broker.publish(m.topic, m.payload, { qos: 1, retain: face.retain === true }).catch(() => {});
+        await broker.publish(m.topic, m.payload, { qos: 1, retain: m.retain ?? face.retain === true }).catch(() => {});
       }
     }
     if (device.online) this.publishStatus(device);
@@ -445,6 +469,7 @@ export class DeviceRegistry {
       d.reset();
     }
     this.feed.close();
+    this.bleRelay.close();
     this.listeners.clear();
     await this.tcp.close();
     this.attached = false;

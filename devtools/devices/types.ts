@@ -13,6 +13,10 @@ export interface DeviceHandle<S extends object> {
   readonly online: boolean;
   /** Merges the change into the state; listeners hear it and the broker face publishes the new status. */
   update(change: Partial<S>): void;
+  /** Publishes messages of its own (event notices), shaped by its faults like its status; not retained. */
+  publish(messages: BrokerMessageOut[]): void;
+  /** Runs `callback` after `ms` on the devices' one clock; a reset or close cancels it. */
+  after(ms: number, callback: () => void): () => void;
 }
 
 /** A route of the device's REST face, answered through the local cloud. */
@@ -35,8 +39,10 @@ export interface RestFace<S extends object> {
 
 export interface BrokerMessageOut {
   topic: string;
-  /** A text, or an object sent as its JSON. */
-  payload: string | object;
+  /** A text, an object sent as its JSON, or raw bytes (which need not be UTF-8). */
+  payload: string | object | Uint8Array;
+  /** Kept by the broker; the face's `retain` when absent. */
+  retain?: boolean;
 }
 
 export interface BrokerFace<S extends object> {
@@ -115,6 +121,8 @@ export interface DeviceKind<S extends object> {
   title: string;
   /** The state of a new device. */
   initialState(): S;
+  /** State changes the devices panel offers as buttons (a kind's own faults, a sensor reading). */
+  actions?: Array<{ label: string; change: Partial<S> }>;
   rest?: RestFace<S>;
   broker?: BrokerFace<S>;
   ble?: BleFace<S>;
@@ -161,4 +169,6 @@ export interface DeviceSnapshot {
   tcpPort?: number;
   /** Open Bluetooth LE connections. */
   bleLinks: number;
+  /** The kind's panel actions. */
+  actions: Array<{ label: string; change: object }>;
 }

@@ -63,6 +63,11 @@ export function devicesPanel(cloudUrl: string, onError: (message: string) => voi
     });
     const restart = el("button", { type: "button", className: "broker-restart", textContent: "Restart broker" });
     restart.onclick = () => run(post(d, "broker-restart", {}));
+    const actions = (d.actions ?? []).map(({ label, change }) => {
+      const b = el("button", { type: "button", className: "device-action", textContent: label });
+      b.onclick = () => run(post(d, "state", change));
+      return b;
+    });
     const links = [
       d.tcpPort === undefined ? "" : `hotspot 127.0.0.1:${d.tcpPort}`,
       d.faces.includes("ble") ? `Bluetooth links ${d.bleLinks}` : "",
@@ -74,6 +79,7 @@ export function devicesPanel(cloudUrl: string, onError: (message: string) => voi
       el("label", { className: "check" }, online, d.online ? "online" : "offline"),
       el("pre", { className: "device-state" }, JSON.stringify(d.state)),
       el("div", { className: "row faults" }, ...faults, restart),
+      ...(actions.length ? [el("div", { className: "row device-actions" }, ...actions)] : []),
       el("div", { className: "device-links" }, `${d.faces.join(", ")}${links.length ? ` · ${links.join(" · ")}` : ""}`),
     );
   }

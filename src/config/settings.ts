@@ -51,6 +51,10 @@ export const settings = {
   get oneClickIosSk(): string {
     return readSetting("VITE_ONE_CLICK_IOS_SK");
   },
+  /** Key text of the mattresses' Bluetooth frames: up to 16 characters, its UTF-8 bytes zero-filled to 16. */
+  get qx7FrameKey(): string {
+    return readSetting("VITE_QX7_FRAME_KEY");
+  },
   /** Key of the broker-settings decryption: 16 ASCII characters whose UTF-8 bytes are the AES-128 key. */
   get brokerConfigAesKey(): string {
     return readSetting("VITE_BROKER_CONFIG_AES_KEY");
@@ -101,6 +105,15 @@ export const settings = {
   get inviteTopicSalt(): string {
     return readSetting("VITE_INVITE_TOPIC_SALT");
   },
+  /** Address of the maker's object-storage host of pictures (room pictures, the default avatar); no "/" at the end. */
+  get ossImageHost(): string {
+    return readSetting("VITE_OSS_IMAGE_HOST").replace(/\/+$/, "");
+  },
+  /** The default avatar picture on the object-storage host (shares without an avatar). */
+  get defaultAvatarUrl(): string {
+    const host = this.ossImageHost;
+    return host === "" ? "" : `${host}/images/users/avatar/avatar.png`;
+  },
   /** HTTPS address of the captcha page on the maker's object storage. */
   get captchaPageUrl(): string {
     return readSetting("VITE_CAPTCHA_PAGE_URL");
@@ -140,6 +153,18 @@ export const settings = {
     return readSetting("VITE_BROKER_WS_URL");
   },
   /** Test defaults of the device-page debug routes; empty unless the build allows debug environments. */
+  /** The app's code in the version check ("appCode"). */
+  get appCode(): string {
+    return readSetting("VITE_APP_CODE", "KEVA");
+  },
+  /** The app's page in the iOS app store, opened by the update prompt on iOS. */
+  get appIosStoreUrl(): string {
+    return readSetting("VITE_APP_IOS_URL");
+  },
+  /** The version name a plain browser reports (a host reports its own). */
+  get appVersionName(): string {
+    return readSetting("VITE_APP_VERSION_NAME", "5.0.0");
+  },
   get testDefaults(): TestDefaults {
     const d = (name: string) => (flag("VITE_DEBUG_ENVIRONMENTS") ? readSetting(name) : "");
     return {

@@ -4,6 +4,8 @@
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudStore } from "../router";
 import { clone, type Json } from "./envelopes";
+import { addFamilyWorld } from "./family_world";
+import { addHomeWorld } from "./home_world";
 
 /** The seed list of the family's devices that other parts of the cloud add to (the simulated devices). */
 export const SEED_DEVICE_LIST = "appApi.devices";
@@ -44,7 +46,7 @@ export interface AppData {
 function seed(store: CloudStore): AppData {
   const detail = clone(fx.familyDetailReply.data) as Json;
   const scene = clone(fx.scenePageReply.data.content[0]) as Json;
-  return {
+  const data: AppData = {
     user: clone(fx.userInfoReply.obj) as Json,
     body: clone(fx.bodyReply.obj) as Json,
     families: [{ detail, rooms: clone(fx.roomListReply.data) as Json[], selected: true }],
@@ -60,6 +62,9 @@ function seed(store: CloudStore): AppData {
     favourites: clone(fx.musicInfoReply.obj.content).map((t) => ({ ...t, userCollect: true })) as Json[],
     nextId: 5000,
   };
+  addHomeWorld(data);
+  addFamilyWorld(data);
+  return data;
 }
 
 export function appData(store: CloudStore): AppData {

@@ -4,6 +4,8 @@
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { bodyOf, dataReply, objReply, okReply, refused, wholeOf } from "./envelopes";
+import { familyMessages } from "./family_world";
+import { groupMessages, homeNotices } from "./home_world";
 import { type Call, json, type Row, row } from "./table";
 
 /** Adds a track to the favourites or takes it out; the track's own record is the fixture's, under its id. */
@@ -17,13 +19,6 @@ function collect(c: Call, add: boolean): CloudReply {
 
 export function contentRows(): Row[] {
   return [
-    row("POST", "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", dataReply({ machineName: "智能床垫" })),
-    row("GET", "/zuv/V3.1/sleep/sleep-result-doc/detail/:id", dataReply({ machineName: "智能床垫" })),
-    row("GET", "/zuv/V3.1/sleep/sleep-result-doc/example", dataReply({ machineName: "示例报告" }), true),
-    row("POST", "/zuv/V2.1/sleep/pre-force-generate-machines", fx.forceGenerateMachinesReply),
-    row("POST", "/zuv/V2.1/sleep/pre-force-generate", okReply),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/list", fx.sleepDateReply),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/machines", fx.reportDeviceReply),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", fx.sleepListReply(2)),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/v5/:code", fx.sleepListReply(2)),
     row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", fx.sleepListReply(1), true),
@@ -38,7 +33,13 @@ export function contentRows(): Row[] {
     row("GET", "/zuv/V2.0/message/unread-count-first-msg/all", (c: Call) =>
       json({ ...fx.messageUnreadReply, data: c.data.unread }),
     ),
-    row("POST", "/zuv/V2.0/message/pageData4Group", fx.appMessageReply),
+    row("POST", "/zuv/V2.0/message/pageData4Group", (c: Call) => {
+      const b = bodyOf(c.req);
+      const group = Number(b.messageGroupCode);
+      const page = Number(b.page ?? 0);
+      const size = Number(b.size ?? 10);
+      return json(group === 5 ? familyMessages(page, size) : groupMessages(group, page, size));
+    }),
     row("POST", "/zuv/V2.0/message/clearReadStatus", (c: Call) => {
       // Without a group list every group is read.
       const list = bodyOf(c.req).groupCodeList;
@@ -46,7 +47,7 @@ export function contentRows(): Row[] {
       for (const g of c.data.unread) if (!groups || groups.includes(g.groupCode)) g.count = 0;
       return json(okReply);
     }),
-    row("GET", "/zuv/api/app-business/advertisement/getHomePageImportantNotice", fx.bannerAdvertiseReply, true),
+    row("GET", "/zuv/api/app-business/advertisement/getHomePageImportantNotice", () => json(homeNotices()), true),
     row("GET", "/zuv/api/popup-advert/info", fx.launchAdvertiseReply, true),
     row("POST", "/zuv/api/popup-advert/save-popup-push", { code: "200", msg: "成功", data: 9001 }),
     row("POST", "/zuv/api/popup-advert/update-popup-push", dataReply(null)),
@@ -77,7 +78,6 @@ export function contentRows(): Row[] {
       });
     }),
     row("GET", "/zuv/api/userMusicCollect/count", (c: Call) => json(objReply(c.data.favourites.length))),
-    row("POST", "/zuv/api/app/upgrade/lastVersionInfo", fx.lastVersionInfoReply, true),
     row("POST", "/zuv/ocs/feedback/save", okReply),
   ];
 }

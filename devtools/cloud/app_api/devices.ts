@@ -227,16 +227,20 @@ export function deviceRows(): Row[] {
     row(
       "GET",
       "/zuv/V2.0/device/connect-rec/list",
-      dataReply([
-        {
-          id: 1,
-          machineInfoNo: "vara50",
-          deviceCode: "M50A000001",
-          createTime: "2024-05-01 21:00:00",
-          connTime: "2024-05-01 21:00:00",
-          connUser: { id: 10001, mobile: "138****0001", nickname: "小眠" },
-        },
-      ]),
+      dataReply(
+        [
+          {
+            id: 1,
+            machineInfoNo: "vara50",
+            deviceCode: "M50A000001",
+            // The record reads "code" and "createTime" as numbers.
+            createTime: Date.UTC(2024, 4, 1, 13, 0, 0),
+            connTime: "2024-05-01 21:00:00",
+            connUser: { id: 10001, mobile: "138****0001", nickname: "小眠" },
+          },
+        ],
+        200,
+      ),
     ),
     row("POST", "/zuv/V2.0/device/connect-rec/add", (c: Call) =>
       (c.req.query.get("deviceCode") ?? "") === "" ? refused("PARAM_ERROR", "设备编码不能为空") : json(okReply),

@@ -1,5 +1,7 @@
 import type { HostBridge } from "@/platform/bridge/bridge";
 import type { AnyMethods, HostMethods } from "@/platform/bridge/contract";
+import { appInfoHandlers } from "./app_info";
+import { bleHandlers } from "./ble";
 import { httpHandlers } from "./http";
 import { mqttHandlers } from "./mqtt";
 import { nativePageHandlers } from "./native_pages";
@@ -9,7 +11,14 @@ import type { HostContext, HostHandlers } from "./types";
 export type { HandlerTable, HostAnswer, HostContext, HostHandlers } from "./types";
 
 // One line per host plugin: each answers some methods of the bridge contract (see types.ts).
-export const handlerModules: HostHandlers[] = [nativePageHandlers, platformToolHandlers, mqttHandlers, httpHandlers];
+export const handlerModules: HostHandlers[] = [
+  nativePageHandlers,
+  platformToolHandlers,
+  mqttHandlers,
+  httpHandlers,
+  bleHandlers,
+  appInfoHandlers,
+];
 
 /** Every handler module's answers by method name; a later module's answer for a name wins. */
 export function collectHandlers(modules: HostHandlers[] = handlerModules): HostHandlers {

@@ -88,6 +88,11 @@ export class ApiConstants {
     return addressesOf(ApiConstants._env).sleepWeb;
   }
 
+  /** The REST base address of an environment (empty when the build has none for it). */
+  static restUrlOf(env: Env): string {
+    return addressesOf(env).rest;
+  }
+
   /** Picks the environment whose REST address equals the address exactly; otherwise nothing changes. */
   static setEnvByUrl(url: string): void {
     for (const env of MATCH_ORDER) {

@@ -1,7 +1,7 @@
 import { mylog } from "@/app_common/log/my_log";
 import type { MqttObserver } from "@/app_common/mqtt/mqtt_observer";
+import { ReconnectTimer } from "@/app_common/mqtt/reconnect_timer";
 import { Observer } from "@/app_common/observer/observer";
-import type { Timer } from "@/app_common/timer_tools/timer_tools";
 import { type MqttClientPort, MqttSubscribeRefused, mqttPort } from "@/platform/mqtt";
 import { isIOS } from "@/platform/os/platform_os";
 
@@ -27,7 +27,11 @@ export class MqttManager extends Observer<MqttObserver> {
   clientIdentifier = "";
   shouldReconnect = true;
   isReconnection = false;
-  private reconnectTimer: Timer | undefined;
+  private readonly reconnectTimer = new ReconnectTimer(
+    (cb) => this.timer(cb),
+    () => RECONNECT_S,
+    (items) => mylog(items),
+  );
   private updatesListener: (() => void) | undefined;
   private clientEvents: Array<() => void> = [];
   readonly topics = new Set<string>();
@@ -47,7 +51,7 @@ export class MqttManager extends Observer<MqttObserver> {
   static resetForTests(): void {
     const m = MqttManager._instance;
     if (m) {
-      m.reconnectTimer?.cancel();
+      m.reconnectTimer.stop();
       for (const stop of m.clientEvents) stop();
       m.updatesListener?.();
       void m._mqttServerClient?.disconnect().catch(() => {});
@@ -194,19 +198,11 @@ export class MqttManager extends Observer<MqttObserver> {
 
   private _startReconnect(): void {
     if (!this.isReconnection || !this.shouldReconnect) return;
-    if (this.reconnectTimer?.isActive) return;
-    mylog(["MQTT", RECONNECT_S, "秒后开始重连"]);
-    this.reconnectTimer = this.timer(() => {
-      this.reconnectTimer = undefined;
-      void this.connect();
-    });
+    this.reconnectTimer.schedule(() => void this.connect());
   }
 
   private _stopReconnect(): void {
-    if (!this.reconnectTimer?.isActive) return;
-    mylog(["MQTT停止重连"]);
-    this.reconnectTimer.cancel();
-    this.reconnectTimer = undefined;
+    this.reconnectTimer.stop();
   }
 
   private _onSubscribed(topic: string): void {

@@ -209,9 +209,10 @@ const THEMED = {
   ic_time2: "wisdom_bedroom/ic_time",
 } as const;
 
-/** Getter name -> file inside "common", without ".png" (26 pictures). */
+/** Getter name -> file inside "common", without ".png" (27 pictures). */
 const COMMON = {
   ic_angle: "ic_angle",
+  pic_default_avatar: "pic_default_avatar",
   ic_email: "ic_email",
   ic_list_select_selected: "ic_list_select_selected",
   ic_model_number: "ic_model_number",

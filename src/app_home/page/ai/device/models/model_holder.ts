@@ -9,7 +9,7 @@ export class ModelHolder<T extends object> {
   version = 0;
 
   constructor(private readonly model: T) {
-    makeObservable<ModelHolder<T>, "bump">(this, { version: observable, bump: action });
+    makeObservable(this, { version: observable, update: action });
   }
 
   /** The record; reading it inside an observer tracks the holder. */
@@ -23,11 +23,12 @@ export class ModelHolder<T extends object> {
     return this.model;
   }
 
+  /** One action: the writer's changes, then one notification (also when the writer throws). */
   update(fn: (model: T) => void): void {
     try {
       fn(this.model);
     } finally {
-      this.bump();
+      this.version++;
     }
   }
 
@@ -37,9 +38,5 @@ export class ModelHolder<T extends object> {
       () => this.version,
       () => listener(this.model),
     );
-  }
-
-  private bump(): void {
-    this.version++;
   }
 }

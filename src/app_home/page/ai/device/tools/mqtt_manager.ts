@@ -1,12 +1,12 @@
 // The device-level broker connection of the device pages, apart from the app shell's own: one TLS client, its own
 // 5-second reconnection, and observers that each name the topic they receive. It never publishes.
 
-import type { Timer } from "@/app_common/timer_tools/timer_tools";
-import { iotLog } from "@/pkg_iot/mixin/iot_log";
+import { ReconnectTimer } from "@/app_common/mqtt/reconnect_timer";
 import { IotObserver } from "@/pkg_iot/mixin/iot_observer";
 import { clock } from "@/platform/clock/clock";
 import { type MqttClientPort, MqttSubscribeRefused, mqttPort } from "@/platform/mqtt";
 import { isIOS } from "@/platform/os/platform_os";
+import { deviceLog } from "./mattress_log";
 
 const KEEPALIVE_S = 20;
 const QOS = 2;
@@ -51,13 +51,17 @@ export class MqttManager {
   private _password = "";
   reconnectIntervalSeconds = 5;
   shouldReconnect = true;
-  private reconnectTimer: Timer | undefined;
+  private readonly reconnectTimers = new IotObserver<never>();
+  private readonly reconnectTimer = new ReconnectTimer(
+    (cb) => this.reconnectTimers.timer(cb),
+    () => this.reconnectIntervalSeconds,
+    (items) => deviceLog(items),
+  );
   private updatesListener: (() => void) | undefined;
   private connectedBlock: (() => void) | undefined;
   private clientEvents: Array<() => void> = [];
   /** The attempt in progress: one at a time per client. */
   private connecting: Promise<void> | undefined;
-  private readonly reconnectTimers = new IotObserver<never>();
 
   static getInstance(): MqttManager {
     MqttManager._instance ??= new MqttManager();
@@ -83,7 +87,7 @@ export class MqttManager {
   }
 
   init(host: string, port: number, password: string, username: string): void {
-    iotLog(["初始化mqtt客户端"]);
+    deviceLog(["初始化mqtt客户端"]);
     try {
       this.reconnectIntervalSeconds = 5;
       this.clientIdentifier = `${isIOS() ? "zuv_ios" : "zuv_android"}_${clock().now()}${clientSuffix()}`;
@@ -102,7 +106,7 @@ export class MqttManager {
         keepaliveSeconds: KEEPALIVE_S,
       });
       this.client = client;
-      iotLog(["初始化mqtt客户端1"]);
+      deviceLog(["初始化mqtt客户端1"]);
       this.clientEvents = [
         client.onConnected(() => {
           if (this.client === client) this.onConnected();
@@ -112,16 +116,16 @@ export class MqttManager {
         }),
       ];
     } catch (e) {
-      iotLog([`Error: ${e instanceof Error ? e.message : String(e)}`]);
+      deviceLog([`Error: ${e instanceof Error ? e.message : String(e)}`]);
     }
   }
 
   /** Connects, or reports the connection that is up; `block` becomes the connected callback. */
   async connect({ block }: { block?: () => void } = {}): Promise<void> {
-    iotLog(["连接mqtt"]);
+    deviceLog(["连接mqtt"]);
     if (block) this.connectedBlock = block;
     if (this.isConnected) {
-      iotLog(["MQtt已连接,请勿重复操作", this._host, this._port]);
+      deviceLog(["MQtt已连接,请勿重复操作", this._host, this._port]);
       this.connectedBlock?.();
       this.listenUpdates();
       return;
@@ -130,14 +134,14 @@ export class MqttManager {
     if (this.connecting) return this.connecting;
     this.stopReconnect();
     this.shouldReconnect = true;
-    iotLog(["MQTT开始连接"]);
+    deviceLog(["MQTT开始连接"]);
     const client = this.client;
     const attempt = (async () => {
       try {
         if (!client) throw new Error("MQTT client not initialised");
         await client.connect();
       } catch (e) {
-        iotLog(["MQTT连接失败", e instanceof Error ? e.message : String(e)]);
+        deviceLog(["MQTT连接失败", e instanceof Error ? e.message : String(e)]);
         if (client === this.client) this.scheduleReconnect();
       }
     })();
@@ -154,7 +158,7 @@ export class MqttManager {
    * registered and its topic subscribed when the connection comes up; with no connection wanted it is refused.
    */
   subscribe(topic: string, options: SubscribeOptions = {}): void {
-    iotLog(["开始订阅", topic]);
+    deviceLog(["开始订阅", topic]);
     const client = this.client;
     if (!client || (!client.connected && !this.shouldReconnect)) {
       this.onSubscribeFail(topic, new Error("not connected"));
@@ -175,7 +179,7 @@ export class MqttManager {
   ): string | undefined {
     if (!messageBlock) return undefined;
     try {
-      iotLog(["开始观察主题", topic]);
+      deviceLog(["开始观察主题", topic]);
       const identifier = String(clock().now());
       this.observers.push(new TopicSubscriptionModel(topic, identifier, messageBlock, subscribeResultBlock));
       identifierBlock?.(identifier);
@@ -188,27 +192,27 @@ export class MqttManager {
 
   /** By topic: every observer of it; else by identifier: the first observer with it. */
   unsubscribe({ topic = "", identifier = "" }: { topic?: string; identifier?: string } = {}): void {
-    iotLog([`取消一个订阅的主题-topic=${topic}-identifier=${identifier}`]);
+    deviceLog([`取消一个订阅的主题-topic=${topic}-identifier=${identifier}`]);
     let drop: string | undefined;
     if (topic !== "" && this.observers.length > 0) {
-      iotLog(["订阅长度", this.observers.length]);
+      deviceLog(["订阅长度", this.observers.length]);
       this.removeWhere((o) => o.topic === topic);
-      iotLog(["订阅长度", this.observers.length]);
+      deviceLog(["订阅长度", this.observers.length]);
       drop = topic;
     } else if (identifier !== "" && this.observers.length > 0) {
       const i = this.observers.findIndex((o) => o.identifier === identifier);
       const removed = i >= 0 ? this.observers.splice(i, 1)[0] : undefined;
       const its = removed?.topic ?? "";
-      iotLog([`取消一个订阅的主题-topic=${its}-identifier=${identifier}`]);
+      deviceLog([`取消一个订阅的主题-topic=${its}-identifier=${identifier}`]);
       if (removed && !this.observers.some((o) => o.topic === its)) drop = its;
     }
     if (drop === undefined) return;
     const dropped = drop;
     const failed = (e: unknown) => {
-      iotLog([e instanceof Error ? e.message : String(e)]);
-      iotLog(["取消订阅失败", dropped]);
+      deviceLog([e instanceof Error ? e.message : String(e)]);
+      deviceLog(["取消订阅失败", dropped]);
     };
-    iotLog(["取消订阅", dropped]);
+    deviceLog(["取消订阅", dropped]);
     const client = this.client;
     if (!client?.connected) {
       failed(new Error("not connected"));
@@ -220,23 +224,23 @@ export class MqttManager {
   disconnect(): void {
     this.shouldReconnect = false;
     this.stopReconnect();
-    void this.client?.disconnect().catch((e: unknown) => iotLog([e instanceof Error ? e.message : String(e)]));
+    void this.client?.disconnect().catch((e: unknown) => deviceLog([e instanceof Error ? e.message : String(e)]));
   }
 
   // ---- client events
 
   private onConnected(): void {
-    iotLog(["MQTT已连接"]);
+    deviceLog(["MQTT已连接"]);
     this.listenUpdates();
     const client = this.client;
     if (client) for (const o of [...this.observers]) this.subscribeAtBroker(client, o.topic);
     this.stopReconnect();
-    iotLog(["MQTT已连接回调"]);
+    deviceLog(["MQTT已连接回调"]);
     this.connectedBlock?.();
   }
 
   private onDisconnected(): void {
-    iotLog(["MQTT断开连接"]);
+    deviceLog(["MQTT断开连接"]);
     this.cancelListenUpdates();
     this.scheduleReconnect();
   }
@@ -249,12 +253,12 @@ export class MqttManager {
   }
 
   private onSubscribed(topic: string): void {
-    iotLog(["已订阅", topic]);
+    deviceLog(["已订阅", topic]);
     for (const o of [...this.observers]) o.subscribeResultBlock?.(topic, true);
   }
 
   private onSubscribeFail(topic: string, error: unknown): void {
-    iotLog(["订阅失败", topic, error instanceof Error ? error.message : String(error)]);
+    deviceLog(["订阅失败", topic, error instanceof Error ? error.message : String(error)]);
     for (const o of [...this.observers]) if (o.topic === topic) o.subscribeResultBlock?.(topic, false);
   }
 
@@ -275,15 +279,15 @@ export class MqttManager {
     try {
       text = utf8.decode(payload);
     } catch (e) {
-      iotLog(["监听主题数据错误", e instanceof Error ? e.message : String(e)]);
+      deviceLog(["监听主题数据错误", e instanceof Error ? e.message : String(e)]);
       return;
     }
     for (const o of targets) {
-      iotLog(["订阅长度", this.observers.length]);
+      deviceLog(["订阅长度", this.observers.length]);
       try {
         o.block(text);
       } catch (e) {
-        iotLog(["监听主题数据错误", e instanceof Error ? e.message : String(e)]);
+        deviceLog(["监听主题数据错误", e instanceof Error ? e.message : String(e)]);
       }
     }
   }
@@ -296,19 +300,11 @@ export class MqttManager {
   // ---- reconnection
 
   private scheduleReconnect(): void {
-    if (!this.shouldReconnect || this.reconnectTimer?.isActive) return;
-    iotLog(["MQTT", this.reconnectIntervalSeconds, "秒后开始重连"]);
-    this.reconnectTimer = this.reconnectTimers.timer(() => {
-      this.reconnectTimer = undefined;
-      void this.connect();
-    });
+    if (this.shouldReconnect) this.reconnectTimer.schedule(() => void this.connect());
   }
 
   private stopReconnect(): void {
-    if (!this.reconnectTimer?.isActive) return;
-    iotLog(["MQTT停止重连"]);
-    this.reconnectTimer.cancel();
-    this.reconnectTimer = undefined;
+    this.reconnectTimer.stop();
   }
 
   private removeWhere(test: (o: TopicSubscriptionModel) => boolean): void {

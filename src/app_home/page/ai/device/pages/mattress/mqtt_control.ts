@@ -44,9 +44,9 @@ import {
   QX7OnBedModel,
 } from "@/app_home/page/ai/device/models/qx7_notify_models";
 import "@/app_home/page/ai/device/models/register_models";
+import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
 import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
-import { iotLog } from "@/pkg_iot/mixin/iot_log";
 import { after, type Cancel, every } from "@/platform/clock/clock";
 import { MattressPageFlags } from "./mattress_page_flags";
 
@@ -108,6 +108,23 @@ interface Zones {
   thigh: number;
   calf: number;
 }
+
+/** The slider rows by type: label and zone, in order. The three-zone mattress's "腿" is the thigh. */
+const MAIN_ROWS: ReadonlyArray<readonly [string, keyof Zones]> = [
+  ["肩", "shoulder"],
+  ["背", "back"],
+  ["腰", "waist"],
+  ["臀", "buttocks"],
+  ["腿", "thigh"],
+];
+const SIX_ROWS: ReadonlyArray<readonly [string, keyof Zones]> = [
+  ["肩", "shoulder"],
+  ["背", "back"],
+  ["腰", "waist"],
+  ["臀", "buttocks"],
+  ["大腿", "thigh"],
+  ["小腿", "calf"],
+];
 
 function zonesOf(m: QX7MattressModel, s: Side): Zones {
   return {
@@ -185,12 +202,12 @@ export class MqttControl {
 
   /** Starts a page visit; returns at once, the steps run on without waiting for one another. */
   autoConnectDevice(): void {
-    iotLog(["mqtt 自动连接"]);
+    deviceLog(["mqtt 自动连接"]);
     this.visit++;
     this.visitOpen = true;
     const visit = this.visit;
     const run = (name: string, work: () => Promise<unknown>) => {
-      work().catch((e: unknown) => iotLog([name, errorText(e)]));
+      work().catch((e: unknown) => deviceLog([name, errorText(e)]));
     };
     run("_getConfig", () => this._getConfig());
     run("getConfigExtend", () => this.getConfigExtend());
@@ -226,23 +243,23 @@ export class MqttControl {
     const r = await failedAsAnswer(NetManger.getOnlineStatus(this.deviceMac));
     if (r.isSuccess) {
       this.status = (r.data as unknown) === true ? ConnectionStatus.online : ConnectionStatus.offline;
-      iotLog(["获取在离线信息 -> ", this._status]);
+      deviceLog(["获取在离线信息 -> ", this._status]);
     } else {
       const message = textForm(r.message);
-      iotLog([message]);
+      deviceLog([message]);
       Toast.showHud(message);
     }
   }
 
   private async brokerSetup(visit: number): Promise<void> {
-    iotLog(["获取MQTT连接信息1"]);
+    deviceLog(["获取MQTT连接信息1"]);
     const mgr = MqttManager.getInstance();
     if (mgr.isConnection) {
-      iotLog(["获取MQTT连接信息3"]);
+      deviceLog(["获取MQTT连接信息3"]);
       await this.topicDiscovery(visit);
       return;
     }
-    iotLog(["获取MQTT连接信息2"]);
+    deviceLog(["获取MQTT连接信息2"]);
     let settings: string | undefined;
     await NetManger.getMQTTConnConfig((text) => {
       settings = text;
@@ -253,7 +270,7 @@ export class MqttControl {
       info = MQTTInfoModel.fromJson(JSON.parse(EncryptUtil.decryptAesData(settings)));
     } catch (e) {
       // Neither the text nor what it decrypts to is logged: it holds the broker password.
-      iotLog(["MQTT连接信息无法读取", e instanceof SyntaxError ? "JSON" : "decrypt"]);
+      deviceLog(["MQTT连接信息无法读取", e instanceof SyntaxError ? "JSON" : "decrypt"]);
       return;
     }
     mgr.init(info.host, info.port, info.psw, info.cn);
@@ -265,7 +282,7 @@ export class MqttControl {
     const mgr = MqttManager.getInstance();
     const online = this.onlineTopic;
     if (online === undefined) {
-      iotLog(["在线主题的设备码或型号不可用", this.machineInfoNo]);
+      deviceLog(["在线主题的设备码或型号不可用", this.machineInfoNo]);
     } else if (this.onlineObserver === undefined) {
       mgr.subscribe(online, {
         messageBlock: (text) => this.onOnlineMessage(text),
@@ -274,7 +291,7 @@ export class MqttControl {
         },
       });
     }
-    iotLog(["根据设备码获取订阅信息 -> ", this.deviceMac]);
+    deviceLog(["根据设备码获取订阅信息 -> ", this.deviceMac]);
     let topics: string[] = [];
     await NetManger.getMQTTSubTopic(this.deviceMac, (list) => {
       topics = list;
@@ -282,13 +299,13 @@ export class MqttControl {
     const topic = topics[0];
     if (topic === undefined || topic === "" || visit !== this.visit) return;
     this.m.deviceTopic = topic;
-    iotLog(["mqttTopic=", topic]);
+    deviceLog(["mqttTopic=", topic]);
     await mgr.connect({
       block: () => {
         // A reconnection calls this again: the manager's own resubscription covers it, so the visit subscribes
         // once, and a closed visit not at all.
         if (visit !== this.visit || !this.visitOpen || this.deviceObserver !== undefined) return;
-        iotLog(["开始订阅主题"]);
+        deviceLog(["开始订阅主题"]);
         mgr.subscribe(topic, {
           messageBlock: (text) => this.onDeviceMessage(text),
           identifierBlock: (id) => {
@@ -300,7 +317,7 @@ export class MqttControl {
   }
 
   private onOnlineMessage(text: string): void {
-    iotLog([text]);
+    deviceLog([text]);
     const online = text.includes("mqtt_online");
     this.update((m) => {
       if (online) {
@@ -319,7 +336,7 @@ export class MqttControl {
 
   /** One message of the device topic; a text that is not a JSON object ends here (the manager logs it). */
   onDeviceMessage(text: string): void {
-    iotLog(["收到消息:\n", text]);
+    deviceLog(["收到消息:\n", text]);
     const message: unknown = JSON.parse(text);
     if (!isJsonObject(message)) throw new TypeError("a device message is a JSON object");
     void this._getQX7HeatingState(message);
@@ -344,7 +361,7 @@ export class MqttControl {
       });
     }
     if (s !== this.m.connectionStatus) {
-      iotLog(["状态改变", s]);
+      deviceLog(["状态改变", s]);
       this.update((m) => {
         m.connectionStatus = s;
       });
@@ -353,7 +370,7 @@ export class MqttControl {
 
   private restartWatchdog(): void {
     if (this.m.connectionStatus !== ConnectionStatus.online) {
-      iotLog(["有消息", this.m.connectionStatus]);
+      deviceLog(["有消息", this.m.connectionStatus]);
       this.status = ConnectionStatus.online;
     }
     this.stopWatchdog();
@@ -371,39 +388,27 @@ export class MqttControl {
   // ---- slider rows
 
   refreshManualAdjustModels({ from = CmdFrom.none }: { from?: CmdFrom } = {}): void {
-    iotLog(["刷新手动调节滑条值 -> ", from]);
+    deviceLog(["刷新手动调节滑条值 -> ", from]);
     if (from !== CmdFrom.right) this.refreshSide("left");
     if (from !== CmdFrom.left) this.refreshSide("right");
   }
 
   private refreshSide(s: Side): void {
     this.update((m) => {
-      iotLog([s === "left" ? "刷新手动调节滑条值 刷新左侧 -> " : "刷新手动调节滑条值 刷新右侧 -> ", m.type]);
+      deviceLog([s === "left" ? "刷新手动调节滑条值 刷新左侧 -> " : "刷新手动调节滑条值 刷新右侧 -> ", m.type]);
       this.buildRows(m, s);
     });
   }
 
   private buildRows(m: QX7MattressModel, s: Side): void {
+    const table =
+      m.type === QX7MattressType.Main
+        ? MAIN_ROWS
+        : m.type === QX7MattressType.Flagship || m.type === QX7MattressType.M51Pro
+          ? SIX_ROWS
+          : undefined;
     const z = zonesOf(m, s);
-    let rows: Row[] | undefined;
-    if (m.type === QX7MattressType.Main) {
-      rows = [
-        new Row("肩", z.shoulder, 100),
-        new Row("背", z.back, 100),
-        new Row("腰", z.waist, 100),
-        new Row("臀", z.buttocks, 100),
-        new Row("腿", z.thigh, 100),
-      ];
-    } else if (m.type === QX7MattressType.Flagship || m.type === QX7MattressType.M51Pro) {
-      rows = [
-        new Row("肩", z.shoulder, 100),
-        new Row("背", z.back, 100),
-        new Row("腰", z.waist, 100),
-        new Row("臀", z.buttocks, 100),
-        new Row("大腿", z.thigh, 100),
-        new Row("小腿", z.calf, 100),
-      ];
-    }
+    const rows = table?.map(([label, zone]) => new Row(label, z[zone], 100));
     if (rows) m[`${s}ManualAdjustModels`] = rows;
   }
 
@@ -451,7 +456,7 @@ export class MqttControl {
       });
     }
     const first = report.data[0];
-    if (first) iotLog([`设备Code:${report.machineInfoNo}, 设备进度:${first.pc}`]);
+    if (first) deviceLog([`设备Code:${report.machineInfoNo}, 设备进度:${first.pc}`]);
   }
 
   private applyProgress(m: QX7MattressModel, s: Side, e: QX7AdjustProgressListModel): void {
@@ -503,7 +508,7 @@ export class MqttControl {
   }
 
   private onHeatingV1(message: Record<string, unknown>, obj: unknown): void {
-    iotLog(["加热相关:\n", JSON.stringify(message)]);
+    deviceLog(["加热相关:\n", JSON.stringify(message)]);
     const d = QX7AdjustHeatingStateModel.fromJson(isJsonObject(obj) ? obj.data : undefined);
     const leftGear = d.leftDegree >= 2 ? 2 : 1;
     const rightGear = d.rightDegree >= 2 ? 2 : 1;
@@ -518,7 +523,7 @@ export class MqttControl {
       if (m.leftHeatingRemaining !== d.leftRemainingTime) m.leftHeatingRemaining = d.leftRemainingTime;
       if (m.rightHeatingRemaining !== d.rightRemainingTime) m.rightHeatingRemaining = d.rightRemainingTime;
     });
-    iotLog(["左侧加热开关", [before, leftOn, d.leftHeatingSwitch].join("-")]);
+    deviceLog(["左侧加热开关", [before, leftOn, d.leftHeatingSwitch].join("-")]);
   }
 
   private onHeatingV2(obj: unknown): void {
@@ -571,7 +576,7 @@ export class MqttControl {
     const report = M50ProSetStartModel.fromJson(obj);
     const first = report.data[0];
     if (!first) return;
-    iotLog([`m50ProSetStartNotify， \n背：${first.back}-腰${first.loin}-臀:${first.buttocks}\n`]);
+    deviceLog([`m50ProSetStartNotify， \n背：${first.back}-腰${first.loin}-臀:${first.buttocks}\n`]);
     const part = report.machineEntityPartCode;
     this.update((m) => {
       for (const s of ["left", "right"] as const) {
@@ -722,9 +727,7 @@ export class MqttControl {
         next.thigh = v;
       }
     } else {
-      const zone = ({ 肩: "shoulder", 背: "back", 腰: "waist", 臀: "buttocks", 大腿: "thigh", 小腿: "calf" } as const)[
-        row.name as "肩"
-      ];
+      const zone = SIX_ROWS.find(([label]) => label === row.name)?.[1];
       if (zone) next[zone] = v;
     }
     const changed = (k: keyof Zones) => (next[k] === cur[k] ? 0 : next[k]);
@@ -792,7 +795,7 @@ export class MqttControl {
     } finally {
       Loading.dismiss();
     }
-    iotLog([ok ? "重新智能调节完成" : "重新智能调节失败"]);
+    deviceLog([ok ? "重新智能调节完成" : "重新智能调节失败"]);
   }
 
   _checkQX7CanReIntelligentRegulation(side: CmdFrom): boolean {
@@ -848,7 +851,7 @@ export class MqttControl {
     if (answer.isSuccess) return true;
     const message = textForm(answer.message);
     if (toastOnFailure) Toast.showHud(message);
-    else iotLog([message]);
+    else deviceLog([message]);
     return false;
   }
 
@@ -895,7 +898,7 @@ export class MqttControl {
 
   async _getQX7HeatingState(message: Record<string, unknown>): Promise<void> {
     if (!this.m.showHeating || this.heatingStateAnswer) return;
-    iotLog(["查询加热状态 ", this._status]);
+    deviceLog(["查询加热状态 ", this._status]);
     if (message.code === UPGRADE_NOTICE) return;
     this.heatingStateAnswer = await failedAsAnswer(NetManger.getQX7HeatingState(this.deviceMac));
   }
@@ -903,7 +906,7 @@ export class MqttControl {
   _startHeatingCountdownTimer(): void {
     this._stopHeatingCountdownTimer();
     this.heatingCountdownTimer = every(COUNTDOWN_MS, () => {
-      this.countdownTick().catch((e: unknown) => iotLog(["1分钟倒计时", errorText(e)]));
+      this.countdownTick().catch((e: unknown) => deviceLog(["1分钟倒计时", errorText(e)]));
     });
   }
 
@@ -913,7 +916,7 @@ export class MqttControl {
   }
 
   private async countdownTick(): Promise<void> {
-    iotLog(["1分钟倒计时"]);
+    deviceLog(["1分钟倒计时"]);
     for (const s of ["left", "right"] as const) {
       if (!this.m[`${s}HeatingOn`]) continue;
       const n = this.m[`${s}HeatingRemaining`] - 1;
@@ -1073,8 +1076,8 @@ export class MqttControl {
     if (config.obj.length >= 2) {
       const left = config.leftConfig;
       const right = config.rightConfig;
-      iotLog(["left -> ", JSON.stringify(left?.toJson() ?? null)]);
-      iotLog(["right -> ", JSON.stringify(right?.toJson() ?? null)]);
+      deviceLog(["left -> ", JSON.stringify(left?.toJson() ?? null)]);
+      deviceLog(["right -> ", JSON.stringify(right?.toJson() ?? null)]);
       const degree = (c: M50ProConfigModel) =>
         (c.smartAdjustDegree ?? 0) > 1 ? AdjustMode2.depth : AdjustMode2.nonInductive;
       const zones = (m: QX7MattressModel, s: Side, c: M50ProConfigModel) => {
@@ -1188,7 +1191,7 @@ export class MqttControl {
     this.fallAsleepRefreshTimer?.cancel();
     this.fallAsleepRefreshTimer = timer(FALL_ASLEEP_REFRESH_MS, () => {
       this.fallAsleepRefreshTimer = undefined;
-      this.getConfigExtend().catch((e: unknown) => iotLog(["getConfigExtend", errorText(e)]));
+      this.getConfigExtend().catch((e: unknown) => deviceLog(["getConfigExtend", errorText(e)]));
     });
   }
 }

@@ -1,0 +1,175 @@
+// A development page that binds the Wi-Fi mattress link exactly as the mattress page will (model code, holder,
+// context, device code, slider rows, then the start) and shows the model with a few commands. Browser tests open
+// it with the local cloud's address, a login token and a simulated mattress's code; nothing here ships.
+
+import { observer } from "mobx-react-lite";
+import { createRoot } from "react-dom/client";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { OverlayHost } from "@/app_common/toast_tools/overlay_host";
+import {
+  AdjustMode2,
+  CmdFrom,
+  newMattressModelHolder,
+  QX7MattressManualAdjustModel,
+  type QX7MattressModel,
+  StringToQX7MattressTypeExt,
+} from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { MqttControl } from "@/app_home/page/ai/device/pages/mattress/mqtt_control";
+import { installMqttPort } from "@/platform/mqtt";
+import { webSocketMqttPort } from "@/platform/mqtt/mqtt_js";
+
+const q = new URLSearchParams(location.search);
+const cloudUrl = q.get("cloud") ?? "";
+const wsUrl = q.get("ws") ?? "";
+const dark = q.get("theme") === "dark";
+
+HttpManager.init(cloudUrl);
+HttpManager.addHeader("Authorization", `Bearer ${q.get("token") ?? ""}`);
+installMqttPort(webSocketMqttPort(() => wsUrl));
+
+// The mattress page's set-up, in its order.
+const holder = newMattressModelHolder();
+const machineInfoNo = q.get("no") ?? "";
+holder.raw.type = StringToQX7MattressTypeExt.toMattressType(machineInfoNo);
+const control = MqttControl.getInstance();
+control.machineInfoNo = machineInfoNo;
+control.model = holder;
+control.context = document.body;
+control.deviceMac = q.get("code") ?? "";
+control.refreshManualAdjustModels();
+control.autoConnectDevice();
+(window as unknown as { mattress: unknown }).mattress = { control, holder };
+
+const palette = dark
+  ? { bg: "#121212", card: "#1F1F1F", text: "#F1F1F1", sub: "#C8C8C8", accent: "#E0B97A", warn: "#FF8A80" }
+  : { bg: "#F7F8FA", card: "#FFFFFF", text: "#1F2329", sub: "#4A4F57", accent: "#7A5418", warn: "#B00020" };
+
+const button = {
+  minWidth: 44,
+  minHeight: 44,
+  margin: 3,
+  padding: "6px 10px",
+  borderRadius: 8,
+  border: `1px solid ${palette.sub}`,
+  background: palette.card,
+  color: palette.text,
+  fontSize: 14,
+};
+
+function Side({ m, side }: { m: QX7MattressModel; side: "left" | "right" }) {
+  const from = side === "left" ? CmdFrom.left : CmdFrom.right;
+  const word = side === "left" ? "左侧" : "右侧";
+  const rows = m[`${side}ManualAdjustModels`];
+  const state = m[`${side}NewHeatingState`];
+  return (
+    <section
+      data-testid={`side-${side}`}
+      aria-label={word}
+      style={{ background: palette.card, borderRadius: 12, padding: 10, marginBottom: 10 }}
+    >
+      <h2 style={{ fontSize: 16, margin: "0 0 6px" }}>{word}</h2>
+      <p style={{ margin: 0 }}>
+        心率 <span data-testid={`${side}-hr`}>{m[`${side}HeartRate`]}</span> · 呼吸{" "}
+        <span data-testid={`${side}-br`}>{m[`${side}BreathRate`]}</span> ·{" "}
+        <span data-testid={`${side}-onbed`}>{m[`${side}OnBed`] ? "在床" : "离床"}</span>
+      </p>
+      <p style={{ margin: "4px 0", color: palette.accent }} data-testid={`${side}-caption`}>
+        {m[`${side}ProgressText`]}
+      </p>
+      <p style={{ margin: "4px 0" }}>
+        <span data-testid={`${side}-adjusting`}>{m[`${side}Adjusting`] ? "调节中" : "空闲"}</span> ·{" "}
+        <span data-testid={`${side}-locked`}>{m[`${side}Locked`] ? "已锁定" : "未锁定"}</span>
+      </p>
+      <ul style={{ listStyle: "none", padding: 0, margin: 0 }}>
+        {rows.map((r) => (
+          <li key={r.name} style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+            <span>
+              {r.name} <span data-testid={`${side}-zone-${r.name}`}>{r.shownValue}</span>
+            </span>
+            <button
+              type="button"
+              style={button}
+              aria-label={`${word}${r.name} +10`}
+              onClick={() => control.adjust(from, new QX7MattressManualAdjustModel(r.name, r.value + 10, r.maxValue))}
+            >
+              +10
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div>
+        <button type="button" style={button} onClick={() => control.switchValueChange(from, true, false)}>
+          {word}智能开
+        </button>
+        <button type="button" style={button} onClick={() => void control.changeMode(AdjustMode2.depth, from)}>
+          {word}深度
+        </button>
+      </div>
+      {m.showHeating ? (
+        <div>
+          <span data-testid={`${side}-heating`}>
+            加热{m[`${side}HeatingOn`] ? "开" : "关"} {m[`${side}HeatingGear`]}档 剩余{m[`${side}HeatingRemaining`]}分钟
+          </span>
+          <button
+            type="button"
+            style={button}
+            onClick={() => void control.hotValueChange(from, !m[`${side}HeatingOn`])}
+          >
+            {word}加热开关
+          </button>
+        </div>
+      ) : null}
+      {state ? (
+        <ul style={{ listStyle: "none", padding: 0, margin: 0 }} data-testid={`${side}-positions`}>
+          {(state.states ?? []).map((s) => (
+            <li key={s.p}>
+              位置{s.p} {s.t}℃ {s.d}分钟
+              <button
+                type="button"
+                style={button}
+                aria-label={`${word}位置${s.p} +1℃`}
+                onClick={() => void control.newHotPartTempChange(from, 0, s.p ?? 0, (s.t ?? 0) + 1)}
+              >
+                +1℃
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </section>
+  );
+}
+
+const Page = observer(function Page() {
+  const m = holder.value;
+  return (
+    <main
+      data-theme={dark ? "dark" : "light"}
+      style={{
+        minHeight: "100vh",
+        padding: 12,
+        boxSizing: "border-box",
+        background: palette.bg,
+        color: palette.text,
+        fontFamily: "sans-serif",
+      }}
+    >
+      <h1 style={{ fontSize: 18, margin: "0 0 8px" }}>床垫 {control.deviceMac}</h1>
+      <div
+        data-testid="offline-prompt"
+        style={{ height: m.offlinePromptHeight, overflow: "hidden", color: palette.warn, lineHeight: "40px" }}
+      >
+        {m.offlinePromptHeight > 0 ? "设备已离线" : ""}
+      </div>
+      <p style={{ margin: "0 0 8px" }}>
+        状态 <span data-testid="status">{m.connectionStatus}</span> · 版本 {m.currentVersionName}
+      </p>
+      <Side m={m} side="left" />
+      <Side m={m} side="right" />
+      <OverlayHost />
+    </main>
+  );
+});
+
+const root = document.getElementById("root");
+if (root) createRoot(root).render(<Page />);

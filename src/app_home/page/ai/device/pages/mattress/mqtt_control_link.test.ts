@@ -1,0 +1,189 @@
+// A page visit as the mattress page makes it, against the local cloud, its TLS broker and a simulated Wi-Fi
+// mattress: set-up, status, a zone change with its progress, raw payloads, a broker restart and the release.
+
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
+import { wifiMattressFlagship } from "@devtools/devices/kinds/wifi_mattress";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "@/app_common/log/log_line";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { setToastFacility } from "@/app_common/toast_tools/toast";
+import {
+  CmdFrom,
+  newMattressModelHolder,
+  QX7MattressManualAdjustModel,
+  QX7MattressType,
+} from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
+import { settings } from "@/config/settings";
+import { setHttpTransport } from "@/platform/http/index";
+import { nodeHttpTransport } from "@/platform/http/node";
+import { installMqttPort } from "@/platform/mqtt";
+import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
+import { setNameResolver } from "@/platform/name_resolver/index";
+import { MqttControl } from "./mqtt_control";
+
+let cloud: LocalCloud;
+let device: SimDevice<WifiMattressState>;
+const lines: string[] = [];
+const toasts: string[] = [];
+
+beforeAll(async () => {
+  const registry = new DeviceRegistry();
+  device = registry.add(wifiMattressFlagship);
+  cloud = await startCloud({ devices: registry });
+  setHttpTransport(nodeHttpTransport);
+  setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
+  HttpManager.resetForTests();
+  HttpManager.init(cloud.url);
+  HttpManager.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
+  AESEncryptUtil.resetForTest();
+  installMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }));
+  setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
+  setLogSink((l) => lines.push(l));
+});
+afterAll(async () => {
+  MqttControl.resetForTests();
+  MqttManager.resetForTests();
+  setLogSink(undefined);
+  setToastFacility(undefined);
+  setHttpTransport(undefined);
+  setNameResolver(undefined);
+  HttpManager.resetForTests();
+  await cloud?.close();
+});
+
+describe("a Wi-Fi mattress page visit", () => {
+  const control = MqttControl.getInstance();
+  const m = () => control.model.raw;
+  const handled = vi.spyOn(control, "_readMqttMessageInfo");
+
+  it("comes online with the configuration, the vital signs and one subscription per topic", async () => {
+    control.machineInfoNo = "vara50v2pro";
+    control.model = newMattressModelHolder();
+    control.model.raw.type = QX7MattressType.Flagship;
+    control.context = {};
+    control.deviceMac = device.code;
+    control.refreshManualAdjustModels();
+    control.autoConnectDevice();
+    // The device speaks until the page hears it, instead of waiting for its next 10 s round.
+    await vi.waitUntil(
+      () => {
+        device.update({});
+        return m().leftHeartRate === 62 && m().connectionStatus === "online";
+      },
+      { timeout: 8000, interval: 100 },
+    );
+    expect([m().rightHeartRate, m().rightOnBed, m().leftOnBed]).toEqual([0, false, true]);
+    expect([m().leftShoulder, m().leftBack, m().showHeating]).toEqual([50, 45, true]);
+    expect(m().leftManualAdjustModels.map((r) => r.name)).toEqual(["肩", "背", "腰", "臀", "大腿", "小腿"]);
+    expect(m().deviceTopic).toBe(`zuv/mattress/${device.code.toLowerCase()}/status`);
+    expect(
+      MqttManager.getInstance()
+        .observers.map((o) => o.topic)
+        .sort(),
+    ).toEqual([m().deviceTopic, `d/w/vara50v2pro/${device.code.toLowerCase()}`].sort());
+    // Neither the broker password nor the settings it travels in reach a log line.
+    const all = lines.join("\n");
+    expect(all).not.toContain(settings.localBrokerPassword);
+    expect(all).not.toContain('"psw":"');
+  });
+
+  it("a zone change runs through progress, caption and lock to the new values", async () => {
+    control.adjust(CmdFrom.left, new QX7MattressManualAdjustModel("肩", 60, 100));
+    await vi.waitUntil(() => m().leftAdjusting, { timeout: 5000 });
+    expect([m().leftProgressText, m().leftLocked]).toEqual(["左侧肩部调节中", true]);
+    await vi.waitUntil(() => !m().leftAdjusting && m().leftProgress === 100, { timeout: 5000 });
+    expect(m().leftLocked).toBe(true);
+    await vi.waitUntil(() => !m().leftLocked, { timeout: 5000 });
+    expect([m().leftShoulder, m().leftManualAdjustModels[0]?.value]).toEqual([60, 60]);
+  });
+
+  it("raw payloads change nothing; a refused command is a toast", async () => {
+    const before = m().leftShoulder;
+    for (const raw of ["notJson", "badUtf8", "wrongKind", "missingKey", "otherDevice"] as const) {
+      device.update({ rawPayload: raw });
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    device.update({ rawPayload: "" });
+    expect([m().leftShoulder, m().leftHeartRate]).toEqual([before, 62]);
+    expect(lines.filter((l) => l.includes("监听主题数据错误")).length).toBeGreaterThanOrEqual(3);
+
+    device.update({ leftModeling: 4 });
+    await vi.waitUntil(() => m().leftModeling, { timeout: 3000 });
+    device.update({ leftModeling: 2 });
+    await vi.waitUntil(() => !m().leftModeling, { timeout: 3000 });
+    device.update({ leftModeling: 0 });
+
+    device.update({ refuseCommands: true });
+    expect(await control.upLoadData(CmdFrom.right, { mode: 1 })).toBe(false);
+    expect(toasts.at(-1)).toBe("设备繁忙，指令未执行");
+    device.update({ refuseCommands: false });
+  });
+
+  it("after a broker restart the visit is subscribed once and each message handled once", async () => {
+    const mgr = MqttManager.getInstance();
+    await device.restartBroker();
+    await vi.waitUntil(() => !mgr.isConnected, { timeout: 5000 });
+    await vi.waitUntil(() => mgr.isConnected, { timeout: 9000 });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(mgr.observers).toHaveLength(2);
+    handled.mockClear();
+    device.update({ vitals: { left: { ob: 1, hr: 64, br: 13 }, right: { ob: 1, hr: 58, br: 12 } } });
+    await vi.waitUntil(() => m().rightHeartRate === 58, { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 200));
+    // One status round: the heartbeat and the real-time data, each handled once.
+    expect(handled.mock.calls.map((c) => (c[0] as { code: string }).code)).toEqual([
+      "m50ProHeartBeatRespNotify",
+      "m50ProRtDataNotify",
+    ]);
+  }, 20_000);
+
+  it("the release drops both topics; a reconnection after it subscribes nothing of the closed visit", async () => {
+    const mgr = MqttManager.getInstance();
+    control.freeResources();
+    expect(mgr.observers).toEqual([]);
+    await device.restartBroker();
+    await vi.waitUntil(() => !mgr.isConnected, { timeout: 5000 });
+    await vi.waitUntil(() => mgr.isConnected, { timeout: 9000 });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(mgr.observers).toEqual([]);
+  }, 20_000);
+
+  it("a page opened while the connection is up skips the broker settings and subscribes once", async () => {
+    const mgr = MqttManager.getInstance();
+    const settingsAsked = cloud.recorder.list({ path: "/zuv/V2.0/device/m3c" }).length;
+    control.model = newMattressModelHolder();
+    control.model.raw.type = QX7MattressType.Flagship;
+    control.autoConnectDevice();
+    await vi.waitUntil(
+      () => {
+        device.update({});
+        return m().leftHeartRate > 0;
+      },
+      { timeout: 8000, interval: 100 },
+    );
+    expect(cloud.recorder.list({ path: "/zuv/V2.0/device/m3c" })).toHaveLength(settingsAsked);
+    expect(mgr.observers).toHaveLength(2);
+    control.freeResources();
+  });
+});
+
+describe("topics built from checked values", () => {
+  it.each([
+    ["vara50v2pro", "AB12", "d/w/vara50v2pro/ab12"],
+    ["vara+", "AB12", undefined],
+    ["vara50v2pro", "AB#1", undefined],
+    ["vara50v2pro", "A/B", undefined],
+    ["vara50v2pro", "A\0B", undefined],
+    ["", "AB12", undefined],
+  ])("%s and %s give %s", (no, code, topic) => {
+    const c = MqttControl.getInstance();
+    c.machineInfoNo = no;
+    c.deviceMac = code;
+    expect(c.onlineTopic).toBe(topic);
+  });
+});

@@ -1,0 +1,400 @@
+import type { ReactNode } from "react";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { mylog } from "@/app_common/log/my_log";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { NativeEvent } from "@/app_home/const/native_event";
+import type { DeviceEntityContent } from "@/app_home/entity/device_entity";
+import { S } from "@/app_home/generated/l10n";
+import { FamilyDetailWidget } from "@/app_home/page/home/home/family/family_detail/widgets/family_detail_widget";
+import {
+  HomeAlertWidget,
+  MOVE_DEVICE,
+  MOVE_TO_TOP,
+  RENAME_DEVICE,
+  SHARE_DEVICE,
+} from "@/app_home/page/home/widgets/home_alert_widget";
+import { BaseSubView } from "@/app_uikit/base/base_sub_view";
+import { cssColor } from "@/app_uikit/skin/color";
+import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
+import { UIDraggableGridview } from "@/app_uikit/ui/drag_grid_view/ui_draggable_gridview";
+import { MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
+import { UIPicker } from "@/app_uikit/ui/picker/ui_picker";
+import { UIButton } from "@/app_uikit/ui/ui_button";
+import { UICard } from "@/app_uikit/ui/ui_card";
+import { UISwitch } from "@/app_uikit/ui/ui_switch";
+import { UITab } from "@/app_uikit/ui/ui_tab";
+import type { BuildContext } from "@/platform/container";
+import { readTileContext, tileTarget } from "../device/device_routing";
+import { DeviceListController, SHARED_ROOM_ID } from "./device_list_controller";
+
+/** The tab page of all devices. */
+export const ALL_DEVICES_PAGE = -2;
+export const EMPTY_NAME_TOAST = "设备名称不能为空";
+export const SHARED_NO_SORT_TOAST = "共享设备不支持排序";
+
+function vibrate(): void {
+  try {
+    navigator.vibrate?.(15);
+  } catch {
+    // no vibration on this device
+  }
+}
+
+function AddDeviceButton({ ctl, width }: { ctl: DeviceListController; width: number }) {
+  return (
+    <div style={{ width, height: 50 }}>
+      <UIButton
+        data-testid="add-device-button"
+        text={S.current.add_device}
+        type={ButtonSkinEnum.NEUTRAL}
+        width={width}
+        height={50}
+        leftIcon={<img src={ImageRepository.ic_button_more} alt="" width={16} height={16} />}
+        onPressed={() => void ctl.pushNamed("/addNewDevice", {}, true)}
+      />
+    </div>
+  );
+}
+
+function EmptyState({ ctl }: { ctl: DeviceListController }) {
+  const skin = useSkin();
+  return (
+    <div data-testid="device-list-empty" style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+      <div style={{ height: 15 }} />
+      <div style={{ fontSize: 18, fontWeight: 500, color: cssColor(skin.skinColors.titleColor) }}>全部设备</div>
+      <img src={ImageRepository.pick_home} alt="" width={30} height={16} />
+      <div style={{ height: 60 }} />
+      <div style={{ alignSelf: "center" }}>
+        <AddDeviceButton ctl={ctl} width={150} />
+      </div>
+    </div>
+  );
+}
+
+function Tile({
+  ctl,
+  device,
+  tabIndex,
+  deviceIndex,
+}: {
+  ctl: DeviceListController;
+  device: DeviceEntityContent;
+  tabIndex: number;
+  deviceIndex: number;
+}) {
+  const skin = useSkin();
+  const editing = ctl.isEditing;
+  const selected =
+    ctl.currentDevice?.id !== undefined &&
+    device.id !== undefined &&
+    Math.trunc(ctl.currentDevice.id) === Math.trunc(device.id);
+  const on = ctl.isDeviceSwitchOpen(tabIndex, deviceIndex);
+  const warning = device.config?.warning;
+  const alarm = warning !== undefined && warning !== null && String(warning) === "1";
+  const name = device.name ?? "NULL";
+  let corner: ReactNode = null;
+  if (editing) {
+    corner = (
+      <img
+        src={selected ? ImageRepository.ic_select_big_selected : ImageRepository.ic_list_select_default}
+        alt={selected ? "已选中" : ""}
+        width={20}
+        height={20}
+      />
+    );
+  } else if (!ctl.isHideSwitch(tabIndex, deviceIndex)) {
+    corner = (
+      // The 10-point area around the switch takes the tap too, and keeps it from opening the device.
+      <div
+        style={{ padding: 10, margin: -10 }}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (e.target === e.currentTarget) void ctl.changeDeviceSwitch(on, deviceIndex);
+        }}
+      >
+        <UISwitch
+          value={on}
+          semanticLabel={name}
+          onChanged={() => {
+            void ctl.changeDeviceSwitch(on, deviceIndex);
+          }}
+        />
+      </div>
+    );
+  }
+  return (
+    <UICard style={{ height: "100%", boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
+      <div
+        data-testid="device-tile"
+        data-device-id={device.id}
+        style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", height: "100%" }}
+      >
+        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
+          <img src={device.photo ?? ""} alt="" width={40} height={40} style={{ objectFit: "cover", borderRadius: 4 }} />
+          {corner}
+        </div>
+        <div
+          data-testid="device-tile-name"
+          style={{
+            fontSize: 15,
+            fontWeight: 500,
+            color: cssColor(skin.skinColors.titleColor),
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {name}
+        </div>
+        <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12 }}>
+          <span
+            data-testid="device-tile-room"
+            style={{ color: cssColor(alarm ? skin.skinColors.warningTextColor : skin.skinColors.tipColor) }}
+          >
+            {alarm ? `${device.roomName ?? ""}｜报警` : (device.roomName ?? "")}
+          </span>
+          {device.onlineStatus === 0 && (
+            <span data-testid="device-tile-offline" style={{ color: cssColor(skin.skinColors.warningTextColor) }}>
+              离线
+            </span>
+          )}
+        </div>
+      </div>
+    </UICard>
+  );
+}
+
+/** The home page's device area: room tabs, device tiles, the long-press menu and the tile routing. */
+export class DeviceListView extends BaseSubView<DeviceListController> {
+  initController(): DeviceListController {
+    return new DeviceListController();
+  }
+
+  getBody(context: BuildContext | undefined): ReactNode {
+    const ctl = this.ctl;
+    if (ctl.roomList.length === 0) {
+      if (!ctl.roomsLoaded) return null;
+      return <EmptyState ctl={ctl} />;
+    }
+    ctl.tabController.animateTo(ctl.savedTabIndex);
+    return (
+      <div data-testid="device-list">
+        <UITab
+          isHome
+          scrollable={!ctl.isEditing}
+          image={ImageRepository.pick_home}
+          showInLeft={false}
+          titles={this._getTabs()}
+          views={this._getTabViews(context)}
+          controller={ctl.tabController}
+        />
+      </div>
+    );
+  }
+
+  _getTabs(): string[] {
+    return [S.current.all_room, ...this.ctl.roomList.map((r) => r.name ?? "")];
+  }
+
+  _getTabViews(context: BuildContext | undefined): ReactNode[] {
+    // Only the shown tab's page holds its tiles: the others are built when they are chosen.
+    const shown = this.ctl.savedTabIndex;
+    return [ALL_DEVICES_PAGE, ...this.ctl.roomIds].map((id, i) =>
+      i === shown ? this._buildDeviceList(id, context) : <div key={id} data-testid={`device-page-${id}`} />,
+    );
+  }
+
+  private pageDevices(roomId: number): { devices: DeviceEntityContent[]; tabIndex: number } {
+    const ctl = this.ctl;
+    if (ctl.deviceLists.length < 2) return { devices: [], tabIndex: 0 };
+    if (roomId === ALL_DEVICES_PAGE) return { devices: ctl.deviceLists[0] ?? [], tabIndex: 0 };
+    const position = ctl.roomIds.indexOf(roomId);
+    return { devices: ctl.deviceLists[position + 1] ?? [], tabIndex: position + 1 };
+  }
+
+  _buildDeviceList(roomId: number, context: BuildContext | undefined): ReactNode {
+    const ctl = this.ctl;
+    const own = this.pageDevices(roomId);
+    const devices = ctl.isEditing ? ctl.editingList : own.devices;
+    const tabIndex = own.tabIndex;
+    return (
+      <div key={roomId} data-testid={`device-page-${roomId}`} style={{ paddingTop: ctl.isEditing ? 5 : 0 }}>
+        {devices.length > 0 && (
+          <UIDraggableGridview
+            gridDelegate={{ crossAxisCount: 2, mainAxisSpacing: 10, crossAxisSpacing: 10, childAspectRatio: 1.4 }}
+            isQuiver={ctl.isEditing}
+            onDragStart={(i) => this.onLongPress(roomId, devices, i, context)}
+            dragCompletion={(before, after) => this.onDrop(devices, before, after)}
+          >
+            {this.makeGridItems(devices, tabIndex, context)}
+          </UIDraggableGridview>
+        )}
+        {devices.length === 0 && roomId !== SHARED_ROOM_ID && (
+          <div style={{ display: "flex", justifyContent: "center", paddingTop: 30 }}>
+            <AddDeviceButton ctl={ctl} width={155} />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  makeGridItems(devices: DeviceEntityContent[], tabIndex: number, context: BuildContext | undefined): ReactNode[] {
+    const ctl = this.ctl;
+    return devices.map((device, i) => (
+      // Pointer taps anywhere on the tile land here; the keyboard reaches the tile through its own button.
+      <div
+        key={device.id ?? i}
+        style={{ height: "100%", position: "relative" }}
+        onClick={() => this.onTileTap(device, context)}
+      >
+        <button
+          type="button"
+          aria-label={device.name ?? "NULL"}
+          onClick={(e) => {
+            e.stopPropagation();
+            this.onTileTap(device, context);
+          }}
+          style={{ position: "absolute", inset: 0, opacity: 0, border: "none", background: "transparent", padding: 0 }}
+        />
+        <Tile ctl={ctl} device={device} tabIndex={tabIndex} deviceIndex={i} />
+      </div>
+    ));
+  }
+
+  private onTileTap(device: DeviceEntityContent, _context: BuildContext | undefined): void {
+    const ctl = this.ctl;
+    if (ctl.isEditing) {
+      ctl.deviceController.changeSelectDevice(device);
+      ctl.currentDevice = device;
+      ctl.updateData();
+      return;
+    }
+    void this._deviceClick(device);
+  }
+
+  async _deviceClick(device: DeviceEntityContent): Promise<void> {
+    const ctl = this.ctl;
+    const target = tileTarget(device, await readTileContext(ctl.homeController.defaultFamilyId));
+    if (target.kind === "none") return;
+    if (target.kind === "host") {
+      NativeEvent.openDeviceHome(target.args);
+      return;
+    }
+    const opened = ctl.pushNamed(target.route, target.args);
+    if (target.reloadOnReturn) {
+      await opened.catch((e: unknown) => mylog(["设备页面打开失败", e instanceof Error ? e.message : "error"]));
+      await ctl.refreshDeviceList();
+    }
+  }
+
+  private onLongPress(
+    roomId: number,
+    devices: DeviceEntityContent[],
+    index: number,
+    context: BuildContext | undefined,
+  ): void {
+    const ctl = this.ctl;
+    ctl.isDragging = true;
+    const device = devices[index];
+    if (!device || device.roomId === SHARED_ROOM_ID || ctl.isEditing) return;
+    vibrate();
+    ctl.deviceController.selectedDevice = device;
+    ctl.sortType = roomId === ALL_DEVICES_PAGE ? 0 : 1;
+    ctl.currentDevice = device;
+    this._showDeviceMenuDialog(device, context);
+    ctl.editingList = [...devices];
+    ctl.isEditing = true;
+    ctl.updateData();
+  }
+
+  private onDrop(devices: DeviceEntityContent[], before: number, after: number): void {
+    const ctl = this.ctl;
+    if (devices.length > 0 && devices[before]?.roomId === SHARED_ROOM_ID) {
+      StringExtension.showToast(SHARED_NO_SORT_TOAST);
+    }
+    ctl.isDragging = false;
+    if (before !== after) ctl.orderChanged = true;
+    if (ctl.editingList.length > 0) {
+      const list = [...ctl.editingList];
+      const [moved] = list.splice(before, 1);
+      if (moved) list.splice(after, 0, moved);
+      ctl.editingList = list;
+    }
+    ctl.updateData();
+  }
+
+  _showDeviceMenuDialog(device: DeviceEntityContent, context: BuildContext | undefined): void {
+    const ctl = this.ctl;
+    new HomeAlertWidget(ctl.deviceController).show(
+      () => {
+        ctl.isEditing = false;
+        if (ctl.orderChanged) {
+          void ctl.dragDeviceSort(context);
+          return;
+        }
+        ctl.editingList = [];
+        ctl.updateData();
+      },
+      context,
+      device,
+      (label) => {
+        ctl.isEditing = false;
+        ctl.updateData();
+        const current = ctl.currentDevice ?? device;
+        this.onMenuAction(label, current, context);
+      },
+    );
+  }
+
+  private onMenuAction(label: string, device: DeviceEntityContent, context: BuildContext | undefined): void {
+    const ctl = this.ctl;
+    switch (label) {
+      case MOVE_DEVICE:
+        void this._showRoomSelectDialog(Math.trunc(device.id ?? 0), context);
+        return;
+      case SHARE_DEVICE:
+        void ctl.pushNamed("/deviceSharePage", { params: device });
+        return;
+      case RENAME_DEVICE:
+        void new FamilyDetailWidget({
+          title: "修改名称",
+          hintText: "输入设备名称",
+          initialText: device.name ?? "",
+          context,
+          confirm: (text) => {
+            if (text === "") {
+              StringExtension.showToast(EMPTY_NAME_TOAST);
+              return;
+            }
+            void ctl.changeDeviceName(device, text);
+          },
+        }).show();
+        return;
+      case MOVE_TO_TOP:
+        void ctl.setDeviceToTop(device);
+        return;
+    }
+  }
+
+  /** The room picker leaves out the shared-devices room: nothing can be moved into it. */
+  async _showRoomSelectDialog(deviceId: number, context: BuildContext | undefined): Promise<void> {
+    const ctl = this.ctl;
+    const rooms = ctl.movableRooms();
+    if (rooms.length === 0) return;
+    const column = new MultipleColums(
+      "",
+      rooms.map((r) => new PickerItem(r.name ?? "", String(Math.trunc(r.id ?? 0)))),
+    );
+    const chosen = await UIBottomDialog<string>(
+      (setValue) => <UIPicker column={column} onSingleChange={(value) => setValue(value)} />,
+      context,
+      { title: S.current.home_move_device_to, showCloseButton: true },
+    );
+    const id = chosen ?? String(Math.trunc(rooms[0]?.id ?? 0));
+    if (chosen === undefined) return;
+    const room = rooms.find((r) => String(Math.trunc(r.id ?? 0)) === id);
+    if (room) await ctl.changeDeviceRoom(deviceId, Math.trunc(room.id ?? 0), room.name ?? "");
+  }
+}

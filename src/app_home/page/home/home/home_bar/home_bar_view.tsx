@@ -1,0 +1,339 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { ApiConstants, Env } from "@/app_common/constants/api_constants";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { mylog } from "@/app_common/log/my_log";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { removeEnvironmentSwitchKeys } from "@/app_common/preferences/preferences";
+import { UserUtil } from "@/app_common/user_util/user_util";
+import { Const } from "@/app_home/const/const";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { NativeEvent } from "@/app_home/const/native_event";
+import { requestCamera } from "@/app_home/const/permission_manager";
+import type { FamilyEntityData } from "@/app_home/entity/family_entity";
+import { S } from "@/app_home/generated/l10n";
+import { mainControllerRef } from "@/app_home/page/main/main_hooks";
+import { LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
+import { BaseSubView } from "@/app_uikit/base/base_sub_view";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { cssColor } from "@/app_uikit/skin/color";
+import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
+import { CascadePickerItem } from "@/app_uikit/ui/picker/picker_logic";
+import { UICascadePicker } from "@/app_uikit/ui/picker/ui_picker";
+import { PopupMenuItemModel, UIPopupMenu } from "@/app_uikit/ui/popup_menu/ui_popup_menu";
+import { UIButton } from "@/app_uikit/ui/ui_button";
+import { settings } from "@/config/settings";
+import type { BuildContext } from "@/platform/container";
+import { isIOS } from "@/platform/os/platform_os";
+import { type HomeController, homeController, ROLE_MEMBER } from "../home_controller";
+
+export const NOT_ADMIN_SCENE_TOAST = "您不是当前家庭的管理员，无法创建场景";
+
+/** The environment switch exists only in builds that allow debug environments, and on iOS not in a host release. */
+export function showsEnvironmentSwitch(): boolean {
+  if (!settings.debugEnvironments) return false;
+  return isIOS() ? !Const.isReleaseMode : true;
+}
+
+const ENVIRONMENTS: ReadonlyArray<readonly [string, Env]> = [
+  ["开发环境", Env.dev],
+  ["test", Env.test],
+  ["test-device", Env.testDevice],
+  ["test-admin", Env.testAdmin],
+  ["test-backup", Env.testBackUp],
+  ["预发布", Env.uat],
+  ["生产环境", Env.prod],
+];
+
+/** The "more" menu, by position. */
+export function moreMenuItems(): PopupMenuItemModel[] {
+  return [
+    new PopupMenuItemModel(ImageRepository.ic_popovers_scan, S.current.home_more_scan_code),
+    new PopupMenuItemModel(ImageRepository.ic_popovers_add_device, S.current.home_more_add_device),
+    new PopupMenuItemModel(ImageRepository.ic_popovers_invite_family, S.current.home_more_invite_family),
+    new PopupMenuItemModel(ImageRepository.ic_popovers_create_scene, S.current.home_more_create_scene),
+  ];
+}
+
+interface BarOptions {
+  familyDetailHomeName?: string;
+  hiddenRightButton?: boolean;
+  /** The family detail page's reload after a pick there. */
+  onFamilyPicked?: (familyId: number) => unknown;
+}
+
+const FamilyRows = observer(function FamilyRows({
+  ctl,
+  options,
+  bar,
+}: {
+  ctl: HomeController;
+  options: BarOptions;
+  bar: HomeBarView;
+}) {
+  const skin = useSkin();
+  const c = skin.skinColors;
+  return (
+    <div style={{ height: 280, overflowY: "auto" }} data-testid="family-sheet-list">
+      {ctl.familyList.map((family) => {
+        const marked =
+          options.hiddenRightButton === true ? family.name === options.familyDetailHomeName : family.selected === 1;
+        return (
+          <div
+            key={family.id}
+            data-testid="family-row"
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 12,
+              padding: "0 16px",
+              borderRadius: 10,
+              background: marked ? cssColor(c.selectedFamilyColor) : "transparent",
+            }}
+          >
+            <button
+              type="button"
+              aria-current={marked ? "true" : undefined}
+              onClick={() => void bar.pickFamily(family)}
+              style={{
+                flex: 1,
+                display: "flex",
+                alignItems: "center",
+                gap: 12,
+                padding: "12px 0",
+                border: "none",
+                background: "transparent",
+                cursor: "pointer",
+                textAlign: "left",
+              }}
+            >
+              <img src={family.imagePath ?? ""} alt="" width={40} height={40} style={{ borderRadius: 8 }} />
+              <span
+                style={{
+                  flex: 1,
+                  fontSize: marked ? 16 : 14,
+                  fontWeight: marked ? 500 : 400,
+                  color: cssColor(marked ? c.titleColor : c.subTitleColor),
+                }}
+              >
+                {family.name ?? ""}
+              </span>
+            </button>
+            {marked && options.hiddenRightButton === undefined && (
+              <div style={{ width: 90 }}>
+                <UIButton
+                  text={S.current.home_invite_family_members}
+                  type={ButtonSkinEnum.POSITIVE}
+                  height={32}
+                  onPressed={() => ctl.handleInviteMember(family, { needPop: true })}
+                />
+              </div>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const Title = observer(function Title({ ctl, bar }: { ctl: HomeController; bar: HomeBarView }) {
+  const skin = useSkin();
+  const text = bar.options.familyDetailHomeName ?? ctl.defaultFamily?.name ?? S.current.home_loginTip;
+  return (
+    <button
+      type="button"
+      data-testid="home-title"
+      onClick={() => void bar.onTitleTap()}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        border: "none",
+        background: "transparent",
+        padding: 0,
+        fontSize: 18,
+        fontWeight: 700,
+        color: cssColor(skin.skinColors.titleColor),
+        cursor: "pointer",
+        minWidth: 0,
+      }}
+    >
+      <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{text}</span>
+      <img src={ImageRepository.ic_home_page_unfold} alt="" width={16} height={16} />
+    </button>
+  );
+});
+
+const iconButton = { border: "none", background: "transparent", padding: 4, cursor: "pointer" } as const;
+
+/** The home header bar: the family picker, the message button, the "more" menu, the environment switch. */
+export class HomeBarView extends BaseSubView<HomeController> {
+  private switchEnvSent = false;
+
+  constructor(readonly options: BarOptions = {}) {
+    super();
+  }
+
+  initController(): HomeController {
+    // Once per header-bar creation, not per render: the host learns the environment of this bar.
+    if (!this.switchEnvSent) {
+      this.switchEnvSent = true;
+      NativeEvent.switchEnvEvent(ApiConstants.envType, { exit: false });
+    }
+    return homeController();
+  }
+
+  override getController(): HomeController {
+    return homeController();
+  }
+
+  getBody(context: BuildContext | undefined): ReactNode {
+    const ctl = this.ctl;
+    return (
+      <div
+        data-testid="home-bar"
+        style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: 34 }}
+      >
+        <Title ctl={ctl} bar={this} />
+        {!this.options.hiddenRightButton && (
+          <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+            {showsEnvironmentSwitch() ? (
+              <button
+                type="button"
+                aria-label="环境切换"
+                style={iconButton}
+                onClick={() => void this.switchEnv(context)}
+              >
+                <img src={ImageRepository.refresh_one} alt="" width={24} height={24} />
+              </button>
+            ) : (
+              <span />
+            )}
+            <button
+              type="button"
+              aria-label={S.current.message}
+              data-testid="home-message-button"
+              style={iconButton}
+              onClick={() => void ctl.pushNamed("/message", {}, true)}
+            >
+              <img src={ImageRepository.scene_ic_nav_message} alt="" width={24} height={24} />
+            </button>
+            <UIPopupMenu
+              semanticLabel="更多"
+              items={moreMenuItems()}
+              onSelected={(i) => void this.onMoreSelected(i, context)}
+              child={<img src={ImageRepository.ic_nav_more} alt="" width={24} height={24} data-testid="home-more" />}
+            />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  async onTitleTap(): Promise<void> {
+    const ctl = this.ctl;
+    if (!(await UserUtil.isLogin())) {
+      void ctl.pushNamed(LOGIN_ENTRY_ROUTE);
+      return;
+    }
+    void UIBottomDialog<never>(() => <FamilyRows ctl={ctl} options={this.options} bar={this} />, ctl.context, {
+      title: "选择家庭",
+      showCloseButton: true,
+      customRenderFooter: (
+        <div style={{ padding: "0 16px 16px" }}>
+          <UIButton
+            data-testid="manage-family"
+            text={S.current.home_manage_family}
+            type={ButtonSkinEnum.NEGATIVE}
+            width="100%"
+            height={44}
+            onPressed={() => {
+              closeTopDialog();
+              void ctl.pushNamed("/familyManagementPage");
+            }}
+          />
+        </div>
+      ),
+    });
+  }
+
+  async pickFamily(family: FamilyEntityData): Promise<void> {
+    const ctl = this.ctl;
+    const id = Math.trunc(family.id ?? 0);
+    await ctl.switchFamily(id);
+    await ctl.updateFamilyList();
+    if (this.options.hiddenRightButton) await this.options.onFamilyPicked?.(id);
+    closeTopDialog();
+  }
+
+  async onMoreSelected(index: number, context: BuildContext | undefined): Promise<void> {
+    const ctl = this.ctl;
+    if (!(await UserUtil.isLogin())) {
+      void ctl.pushNamed(LOGIN_ENTRY_ROUTE);
+      return;
+    }
+    switch (index) {
+      case 0:
+        await requestCamera(context, (granted) => {
+          if (granted) void ctl.jumpQrScanPage();
+        });
+        return;
+      case 1:
+        void ctl.pushNamed("/addNewDevice");
+        return;
+      case 2:
+        if (ctl.defaultFamily) ctl.handleInviteMember(ctl.defaultFamily);
+        return;
+      case 3:
+        if (ctl.currentRoleType === ROLE_MEMBER) {
+          StringExtension.showToast(NOT_ADMIN_SCENE_TOAST);
+          return;
+        }
+        void ctl.pushNamed("/createScenePage", {}, true);
+        return;
+    }
+  }
+
+  async showEnvDialog(context: BuildContext | undefined): Promise<string | undefined> {
+    const items = ENVIRONMENTS.map(([text, env]) => new CascadePickerItem(text, ApiConstants.restUrlOf(env)));
+    let started = false;
+    return UIBottomDialog<string>(
+      (setValue) => {
+        // The value starts as the current address, so confirming without a turn keeps it.
+        if (!started) {
+          started = true;
+          setValue(ApiConstants.baseUrl);
+        }
+        return (
+          <UICascadePicker
+            items={items}
+            columnCount={1}
+            selectValues={[ApiConstants.baseUrl]}
+            onChange={(v) => setValue(v[0] ?? "")}
+          />
+        );
+      },
+      context,
+      { title: "环境切换", cancelText: "取消", submitText: "确定" },
+    );
+  }
+
+  async switchEnv(context: BuildContext | undefined): Promise<void> {
+    const url = await this.showEnvDialog(context);
+    if (url === undefined) return;
+    mylog(`设置BaseUrl：${url}`);
+    ApiConstants.setEnvByUrl(url);
+    mylog("开始删除缓存");
+    await removeEnvironmentSwitchKeys();
+    mylog("开始删除缓存完成");
+    mylog(`重新初始化服务器地址======${url}`);
+    HttpManager.initCommon(url);
+    NativeEvent.logOut(mainControllerRef.context() as never, context);
+    NativeEvent.switchEnvEvent(ApiConstants.envType, { exit: true });
+    AppNotificationCenter.post(UIKitConst.refreshEnv, { options: ApiConstants.envType });
+  }
+}

@@ -1,0 +1,288 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { mylog } from "@/app_common/log/my_log";
+import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
+import { putInt } from "@/app_common/preferences/preferences";
+import { LoadingDialog } from "@/app_common/toast_tools/toast";
+import { UserUtil } from "@/app_common/user_util/user_util";
+import { Api } from "@/app_home/api/api";
+import { NativeEvent } from "@/app_home/const/native_event";
+import type { MachineInfoList } from "@/app_home/entity/all_support_device_entity";
+import { DeviceEntityContent } from "@/app_home/entity/device_entity";
+import type { FamilyEntityData } from "@/app_home/entity/family_entity";
+import { S } from "@/app_home/generated/l10n";
+import { AppClient } from "@/app_home/singleton/app_client";
+import { MqttClient } from "@/app_home/singleton/mqtt_client";
+import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
+import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { Controller, registry } from "@/platform/registry";
+import { DeviceListController } from "./device/device_list/device_list_controller";
+import { isOk } from "./reply_code";
+import { parseScannedCode } from "./scanned_code";
+
+export { UserDevice } from "@/app_home/entity/user_device";
+
+/** A device category without members of its own (the mattress page keeps an always-empty list of them). */
+export class DeviceCategory {}
+
+export const ROLE_MEMBER = 3;
+
+/** The no-permission text of an ordinary member: the creator's nickname in square brackets. */
+export function noPermissionText(createBy: string | undefined): string {
+  return `${S.current.family_no_permission_contact_manager}[${createBy ?? ""}]`;
+}
+
+/** The home tab's controller and the app-wide holder of the user's families and the current family. */
+export class HomeController extends BasePageController {
+  familyList: FamilyEntityData[] = [];
+  defaultFamily: FamilyEntityData | undefined = undefined;
+  defaultFamilyId = 0;
+  currentRoleType = ROLE_MEMBER;
+  loggedIn = false;
+  /** Each family-list load takes the next number; only the newest load's answer is applied. */
+  private familyListGeneration = 0;
+  private readonly familyIdListeners = new Set<() => void>();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      familyList: observableShallow,
+      defaultFamily: observableRef,
+      defaultFamilyId: observable,
+      currentRoleType: observable,
+      loggedIn: observable,
+    });
+  }
+
+  getId(): string {
+    return "Home";
+  }
+
+  /** Calls the listener after every change of `defaultFamilyId`; answers its removal. */
+  addFamilyIdListener(listener: () => void): () => void {
+    this.familyIdListeners.add(listener);
+    return () => this.familyIdListeners.delete(listener);
+  }
+
+  private applyFamilyId(id: number): void {
+    if (id === this.defaultFamilyId) return;
+    runInAction(() => {
+      this.defaultFamilyId = id;
+    });
+    for (const l of [...this.familyIdListeners]) {
+      try {
+        l();
+      } catch (e) {
+        mylog(["家庭切换通知失败", e instanceof Error ? e.message : "error"]);
+      }
+    }
+  }
+
+  /** The current family as the app client reads it. */
+  get familyEntityData(): FamilyEntityData | undefined {
+    return this.defaultFamily;
+  }
+
+  override onControllerInit(): void {
+    mylog("homeController初始化");
+    void this._requestData();
+  }
+
+  async _requestData(): Promise<void> {
+    if (!(await UserUtil.isLogin())) {
+      // Not logged in: no family. The role keeps its value and nothing is rebuilt.
+      this.familyListGeneration++;
+      runInAction(() => {
+        this.familyList = [];
+        this.defaultFamily = undefined;
+      });
+      this.applyFamilyId(0);
+      return;
+    }
+    const app = AppClient.instance;
+    void app
+      .getUserInfo(() => {
+        void MqttClient.instance.getAppMqttConfig(() => {
+          const topic = MqttClient.instance.inviteTopic;
+          mylog(`订阅 ${topic}`);
+          MqttManager.instance.subscribe(topic);
+          void this.getFamilyList();
+        });
+      })
+      .catch((e: unknown) => mylog(["用户信息加载失败", e instanceof Error ? e.message : "error"]));
+    void app
+      .getInviteMsg()
+      .catch((e: unknown) => mylog(["邀请消息加载失败", e instanceof Error ? e.message : "error"]));
+  }
+
+  updateFamilyList(): Promise<void> {
+    return this.getFamilyList();
+  }
+
+  async getFamilyList(): Promise<void> {
+    const generation = ++this.familyListGeneration;
+    let reply: Awaited<ReturnType<typeof Api.getFamilyList>>;
+    try {
+      reply = await Api.getFamilyList();
+    } catch (e) {
+      mylog(["家庭列表加载失败", e instanceof Error ? e.message : "error"]);
+      return;
+    }
+    // A newer load (or a logout) began meanwhile: this answer is out of date.
+    if (generation !== this.familyListGeneration) return;
+    if (!isOk(reply.code)) return;
+    const list = reply.data;
+    if (!list) {
+      this.updateData();
+      return;
+    }
+    runInAction(() => {
+      this.familyList = [...list];
+    });
+    const current = list.find((f) => f.selected === 1);
+    if (!current) return;
+    runInAction(() => {
+      this.defaultFamily = current;
+    });
+    const id = current.id === undefined ? 0 : Math.trunc(current.id);
+    await putInt("familyId", id);
+    if (generation !== this.familyListGeneration) return;
+    this.applyFamilyId(id);
+    const role = current.currentUserRoleType;
+    if (role === undefined) return;
+    runInAction(() => {
+      this.currentRoleType = role;
+    });
+    MqttClient.instance.subScribeQzDeviceState(String(id));
+    NativeEvent.refreshFamilyIdEvent({ familyId: id, currentRoleType: role, creatorNickName: current.createBy ?? "" });
+    this.updateData();
+  }
+
+  async switchFamily(familyId: number): Promise<void> {
+    if (this.context) void LoadingDialog.showLoading(this.context);
+    try {
+      await Api.switchFamily(familyId);
+    } catch (e) {
+      mylog(["切换家庭失败", e instanceof Error ? e.message : "error"]);
+    } finally {
+      LoadingDialog.dismiss();
+    }
+    await putInt("familyId", Math.trunc(familyId));
+  }
+
+  async refreshData(): Promise<boolean> {
+    void this._requestData();
+    const devices = registry.tryFind(DeviceListController);
+    if (devices) await devices.refreshData();
+    return true;
+  }
+
+  override async updateNetworkData(_loggedIn: boolean): Promise<void> {
+    await this.refreshData();
+  }
+
+  /** Opens the scanner and acts on the text it returns. */
+  async jumpQrScanPage(): Promise<void> {
+    const result = await this.pushNamed<unknown>("/qrScanner");
+    await this.handleScannedText(result === undefined || result === null ? "null" : String(result));
+  }
+
+  async handleScannedText(text: string): Promise<void> {
+    const code = parseScannedCode(text);
+    // Only the kind: a join code or a web-login object grants access and stays out of the log.
+    mylog(`扫码结果======${code.kind}`);
+    switch (code.kind) {
+      case "invite": {
+        const reply = await Api.scanJoinFamily(code.familyCode);
+        if (isOk(reply.code)) {
+          if (reply.data?.hasJoin ?? false) {
+            AppClient.instance.showSwitchFamilyAlert(reply.data?.familyName ?? "", reply.data?.familyId ?? 0);
+          } else if (reply.data) {
+            AppClient.instance.showJoinFamilyConfirmAlert(reply.data);
+          }
+        } else if (reply.msg) {
+          StringExtension.showToast(String(reply.msg));
+        }
+        return;
+      }
+      case "login": {
+        const reply = await Api.scanLoginQRCodo(code.params);
+        if (reply && isOk(reply.code)) void this.pushNamed("/authLoginPage", { params: code.params });
+        return;
+      }
+      case "device": {
+        if (this.context) void LoadingDialog.showLoading(this.context);
+        let reply: Awaited<ReturnType<typeof Api.scanBindDevice>>;
+        try {
+          reply = await Api.scanBindDevice(code.deviceCode);
+        } finally {
+          LoadingDialog.dismiss();
+        }
+        const kind = reply.data?.entryOfMachineInfo;
+        if (isOk(reply.code) && kind) await this.handleBindDevice(kind);
+        return;
+      }
+      case "none":
+        return;
+    }
+  }
+
+  async handleBindDevice(kind: MachineInfoList): Promise<void> {
+    if (!(await UserUtil.isLogin())) {
+      void this.pushNamed(LOGIN_ENTRY_ROUTE);
+      return;
+    }
+    if (this.currentRoleType === ROLE_MEMBER) {
+      StringExtension.showToast(noPermissionText(this.defaultFamily?.createBy));
+      return;
+    }
+    NativeEvent.openAddDevice({
+      machineNo: kind.no,
+      deviceName: kind.name,
+      uuid: kind.bluetoothCharacteristicUUID,
+      photo: kind.photo,
+      qzNo: kind.qzNo,
+      brandFlag: kind.brandFlag,
+    });
+  }
+
+  handleInviteMember(family: FamilyEntityData, { needPop = false }: { needPop?: boolean } = {}): void {
+    if (family.currentUserRoleType === ROLE_MEMBER) {
+      StringExtension.showToast(noPermissionText(family.createBy));
+      return;
+    }
+    // The family sheet is the top layer when asked to close it first.
+    if (needPop) closeTopDialog();
+    void this.pushNamed("/familyInvitePage", { params: family.id });
+  }
+}
+
+/** Holds the device the long-press menu acts on and the menu's open overlay entries. */
+export class DeviceController extends Controller {
+  selectedDevice: DeviceEntityContent = DeviceEntityContent.fromJson({});
+  /** Closers of the menu's inserted entries, the bottom panel first; emptied when the menu closes. */
+  overlayEntries: Array<{ remove: () => void }> = [];
+
+  changeSelectDevice(device: DeviceEntityContent): void {
+    this.selectedDevice = device;
+    this.update();
+  }
+
+  /** Removes every open entry of the menu. */
+  closeOverlays(): void {
+    const entries = this.overlayEntries;
+    this.overlayEntries = [];
+    for (const e of entries) e.remove();
+  }
+}
+
+/** The registered home controller (created on first lookup). */
+export function homeController(): HomeController {
+  const found = registry.tryFind(HomeController);
+  if (found) return found;
+  return registry.put(HomeController, new HomeController(), { permanent: true });
+}
+
+export function deviceController(): DeviceController {
+  return registry.tryFind(DeviceController) ?? registry.put(DeviceController, new DeviceController());
+}

@@ -1,0 +1,228 @@
+import { type ReactNode, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
+import { SizeTools } from "@/app_common/ui_tools/size_tools";
+import { ImageRepository, type ThemedImageName } from "@/app_home/const/image_repository";
+import type { DeviceEntityContent } from "@/app_home/entity/device_entity";
+import { cssColor } from "@/app_uikit/skin/color";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { ChangeNotifier } from "@/platform/events/change_notifier";
+import { RebuildRegion } from "@/platform/registry";
+import { type DeviceController, homeController, ROLE_MEMBER } from "../home/home_controller";
+
+export const MENU_TITLE = "已选中一个设备";
+export const MENU_DONE = "完成";
+export const MOVE_DEVICE = "移动设备";
+export const RENAME_DEVICE = "修改名称";
+export const MOVE_TO_TOP = "移到顶部";
+export const SHARE_DEVICE = "设备分享";
+
+/** The menu's entries for a role and a device: an ordinary member moves only; a role the app does not know too. */
+export function menuEntries(role: number | undefined, device: DeviceEntityContent): string[] {
+  if (role !== 1 && role !== 2) return [MOVE_DEVICE, MOVE_TO_TOP];
+  const entries = [MOVE_DEVICE, RENAME_DEVICE, MOVE_TO_TOP];
+  if (device.shareFlag === 1) entries.push(SHARE_DEVICE);
+  return entries;
+}
+
+const ICONS: Record<string, ThemedImageName> = {
+  [MOVE_DEVICE]: "ic_popovers_mobile_device",
+  [RENAME_DEVICE]: "ic_popovers_editor",
+  [MOVE_TO_TOP]: "ic_popovers_pinned",
+  [SHARE_DEVICE]: "ic_popovers_share",
+};
+
+/** The overlay entries the menu inserts, drawn above the page by `HomeOverlayHost`. */
+class OverlayEntries extends ChangeNotifier {
+  list: ReadonlyArray<{ id: number; view: () => ReactNode }> = [];
+  private nextId = 1;
+
+  insert(view: () => ReactNode): { remove: () => void } {
+    const id = this.nextId++;
+    this.list = [...this.list, { id, view }];
+    this.notifyListeners();
+    return {
+      remove: () => {
+        this.list = this.list.filter((e) => e.id !== id);
+        this.notifyListeners();
+      },
+    };
+  }
+}
+
+const overlay = new OverlayEntries();
+const insert = (view: () => ReactNode) => overlay.insert(view);
+const subscribe = (l: () => void) => {
+  overlay.addListener(l);
+  return () => overlay.removeListener(l);
+};
+
+/** Where the home page draws the menu's entries. */
+export function HomeOverlayHost() {
+  const entries = useSyncExternalStore(subscribe, () => overlay.list);
+  if (entries.length === 0 || typeof document === "undefined") return null;
+  return createPortal(
+    entries.map((e) => <div key={e.id}>{e.view()}</div>),
+    document.body,
+  );
+}
+
+function bottomInset(): number {
+  try {
+    const inset = SizeTools.bottomHeight;
+    return inset > 0 ? inset : 34;
+  } catch {
+    return 34;
+  }
+}
+
+function TopBar({ onDone }: { onDone: () => void }) {
+  const skin = useSkin();
+  return (
+    <div data-testid="device-menu-top" style={{ position: "fixed", top: 0, left: 0, right: 0, zIndex: 900 }}>
+      <UIAppbar
+        title={MENU_TITLE}
+        showLeading={false}
+        backgroundColor={0xfff2f3f5}
+        actions={[
+          <button
+            key="done"
+            type="button"
+            data-testid="device-menu-done"
+            onClick={onDone}
+            style={{
+              border: `1px solid ${cssColor(skin.skinColors.titleColor)}`,
+              borderRadius: 999,
+              background: "transparent",
+              color: cssColor(skin.skinColors.titleColor),
+              padding: "4px 14px",
+              marginRight: 15,
+              fontSize: 14,
+            }}
+          >
+            {MENU_DONE}
+          </button>,
+        ]}
+      />
+    </div>
+  );
+}
+
+function PanelItems({
+  items,
+  device,
+  onItem,
+}: {
+  items: string[];
+  device: DeviceEntityContent;
+  onItem: (label: string, device: DeviceEntityContent) => void;
+}) {
+  const skin = useSkin();
+  const c = skin.skinColors;
+  return (
+    <div
+      data-testid="device-menu-bottom"
+      style={{
+        position: "fixed",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 900,
+        background: cssColor(c.panelColor),
+        borderRadius: "16px 16px 0 0",
+        paddingTop: 12,
+        paddingBottom: bottomInset(),
+        display: "flex",
+        justifyContent: items.length === 2 ? "center" : "space-evenly",
+        gap: items.length === 2 ? 60 : 0,
+        boxShadow: "0 -2px 8px rgba(0,0,0,0.08)",
+      }}
+    >
+      {items.map((label) => (
+        <button
+          key={label}
+          type="button"
+          data-testid={`device-menu-item-${label}`}
+          onClick={() => onItem(label, device)}
+          style={{
+            border: "none",
+            background: "transparent",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: 6,
+            fontSize: 12,
+            color: cssColor(c.titleColor),
+            cursor: "pointer",
+          }}
+        >
+          <img src={ImageRepository.path(ICONS[label] ?? "ic_popovers_editor")} alt="" width={24} height={24} />
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function BottomPanel({
+  deviceController,
+  fallback,
+  onItem,
+}: {
+  deviceController: DeviceController;
+  fallback: DeviceEntityContent;
+  onItem: (label: string, device: DeviceEntityContent) => void;
+}) {
+  return (
+    <RebuildRegion controller={deviceController}>
+      {() => {
+        const selected = deviceController.selectedDevice;
+        const device = selected.id !== undefined ? selected : fallback;
+        const role = homeController().defaultFamily?.currentUserRoleType;
+        const items = menuEntries(role, device);
+        return <PanelItems items={items} device={device} onItem={onItem} />;
+      }}
+    </RebuildRegion>
+  );
+}
+
+/** The device list's long-press menu: a top bar with "完成" and a panel of the actions the role allows. */
+export class HomeAlertWidget {
+  topOverlayEntry: { remove: () => void } | undefined;
+  bottomOverlayEntry: { remove: () => void } | undefined;
+
+  constructor(readonly deviceController: DeviceController) {}
+
+  private closeAll(): void {
+    this.deviceController.closeOverlays();
+  }
+
+  show(
+    onDone: () => void,
+    _context: unknown,
+    device: DeviceEntityContent,
+    onItem: (label: string, device: DeviceEntityContent) => void,
+  ): void {
+    this.topOverlayEntry = insert(() => (
+      <TopBar
+        onDone={() => {
+          this.closeAll();
+          onDone();
+        }}
+      />
+    ));
+    this.bottomOverlayEntry = insert(() => (
+      <BottomPanel
+        deviceController={this.deviceController}
+        fallback={device}
+        onItem={(label, d) => {
+          this.closeAll();
+          onItem(label, d);
+        }}
+      />
+    ));
+    this.deviceController.overlayEntries.push(this.bottomOverlayEntry, this.topOverlayEntry);
+  }
+}
+
+export { ROLE_MEMBER };

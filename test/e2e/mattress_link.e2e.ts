@@ -1,0 +1,209 @@
+// The Wi-Fi mattress link in Chromium, bound on a development page (devtools/mattress_check) as the mattress page
+// will bind it, against the local cloud, its broker over WebSocket and simulated Wi-Fi mattresses.
+
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import {
+  type WifiMattressState,
+  wifiMattressFlagship,
+  wifiMattressM51,
+  wifiMattressMain,
+} from "@devtools/devices/kinds/wifi_mattress";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { serveDevPage } from "./dev_page";
+import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+
+const teardown = new Teardown();
+let cloud: LocalCloud;
+let registry: DeviceRegistry;
+let pageUrl: string;
+let context: BrowserContext;
+let flagship: SimDevice<WifiMattressState>;
+let main: SimDevice<WifiMattressState>;
+let m51: SimDevice<WifiMattressState>;
+
+beforeAll(async () => {
+  registry = new DeviceRegistry();
+  flagship = registry.add(wifiMattressFlagship);
+  main = registry.add(wifiMattressMain);
+  m51 = registry.add(wifiMattressM51);
+  cloud = await teardown.track(startCloud({ devices: registry }), (c) => c.close());
+  pageUrl = await serveDevPage(teardown, "devtools/mattress_check", { react: true, publicDir: "public" });
+  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  context = await teardown.track(phoneContext(browser), (c) => c.close());
+}, 120_000);
+
+afterAll(() => teardown.run());
+// Every test meets the mattresses as they were added: online, no faults, first state.
+beforeEach(() => registry.reset());
+
+/** The page for one mattress, on a test clock that runs on its own until a test moves it ahead. */
+async function open(device: SimDevice<WifiMattressState>, theme = "light"): Promise<Page> {
+  const page = await context.newPage();
+  await page.clock.install();
+  const q = new URLSearchParams({
+    cloud: cloud.url,
+    ws: cloud.broker?.wsUrl ?? "",
+    token: appSession(cloud.store).token,
+    code: device.code,
+    no: device.kind.modelCode,
+    theme,
+  });
+  await page.goto(`${pageUrl}?${q}`);
+  await page.getByTestId("status").getByText("online").waitFor({ timeout: 20_000 });
+  // The device speaks until the page hears it, instead of waiting for its next 10 s round.
+  await expect
+    .poll(
+      () => {
+        device.update({});
+        return page.getByTestId("left-hr").textContent();
+      },
+      { timeout: 10_000 },
+    )
+    .not.toBe("-1");
+  return page;
+}
+
+const text = (page: Page, id: string) => page.getByTestId(id).textContent();
+
+describe("the Wi-Fi mattress link in the browser", () => {
+  it("comes online with the vital signs of both sides, in light and dark", async () => {
+    const page = await open(flagship);
+    await expect.poll(() => text(page, "left-hr"), { timeout: 10_000 }).toBe("62");
+    expect([await text(page, "right-hr"), await text(page, "left-onbed"), await text(page, "offline-prompt")]).toEqual([
+      "0",
+      "在床",
+      "",
+    ]);
+    expect(await text(page, "left-zone-小腿")).toBe("30");
+    await screenshot(page, "mattress-link-online-light");
+    await page.close();
+    const dark = await open(flagship, "dark");
+    await expect.poll(() => text(dark, "left-hr"), { timeout: 10_000 }).toBe("62");
+    await screenshot(dark, "mattress-link-online-dark");
+    await dark.close();
+  });
+
+  it("a zone change goes through progress, caption, lock and unlock", async () => {
+    const page = await open(flagship);
+    flagship.setFaults({ slowMs: 500 }); // long enough to see the command's loading view
+    await page.getByRole("button", { name: "左侧肩 +10" }).tap();
+    await page.getByText("指令发送中...").waitFor({ timeout: 2000 });
+    await page.getByText("指令发送中...").waitFor({ state: "detached", timeout: 5000 });
+    await expect.poll(() => text(page, "left-caption"), { timeout: 5000 }).toBe("左侧肩部调节中");
+    expect([await text(page, "left-adjusting"), await text(page, "left-locked")]).toEqual(["调节中", "已锁定"]);
+    await screenshot(page, "mattress-link-adjusting");
+    await expect.poll(() => text(page, "left-adjusting"), { timeout: 5000 }).toBe("空闲");
+    expect(await text(page, "left-locked")).toBe("已锁定");
+    await page.clock.fastForward(3_100);
+    await expect.poll(() => text(page, "left-locked"), { timeout: 5000 }).toBe("未锁定");
+    expect(await text(page, "left-zone-肩")).toBe("60");
+    const body = cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/action-setup" })?.body;
+    expect(body).toEqual({
+      machineCode: flagship.code,
+      partConfigs: [
+        { machineCode: flagship.code, machineEntityPartCode: `${flagship.code}####left`, shoulderCtrlValue: 60 },
+      ],
+    });
+    await page.close();
+  });
+
+  it("on the three-zone mattress a command for one side waits while the other adjusts", async () => {
+    const page = await open(main);
+    expect(await page.getByTestId("side-left").getByRole("listitem").count()).toBe(5);
+    await page.getByRole("button", { name: "右侧腰 +10" }).tap();
+    await expect.poll(() => text(page, "right-adjusting"), { timeout: 5000 }).toBe("调节中");
+    const before = cloud.recorder.list({ path: "/zuv/V2.0/m50Pro/action-setup" }).length;
+    await page.getByRole("button", { name: "左侧肩 +10" }).tap();
+    await page.getByTestId("toast").getByText("另一侧正在调节中，请稍后再试").waitFor({ timeout: 3000 });
+    expect(cloud.recorder.list({ path: "/zuv/V2.0/m50Pro/action-setup" })).toHaveLength(before);
+    await screenshot(page, "mattress-link-busy-refusal");
+    await page.close();
+  });
+
+  /** Moves the page's clock ahead in steps, so that the broker connection's keep-alive is answered on the way. */
+  async function ahead(page: Page, ms: number) {
+    for (let left = ms; left > 0; left -= 5_000) {
+      await page.clock.fastForward(Math.min(5_000, left));
+      await page.waitForTimeout(50);
+    }
+  }
+
+  it("goes offline after 30 s of silence and comes back with the next message", async () => {
+    const page = await open(flagship);
+    await expect.poll(() => text(page, "left-hr"), { timeout: 10_000 }).toBe("62");
+    flagship.setFaults({ silent: true });
+    try {
+      await ahead(page, 31_000);
+    } finally {
+      flagship.setFaults({ silent: false });
+    }
+    await expect.poll(() => text(page, "status"), { timeout: 5000 }).toBe("offline");
+    expect(await text(page, "offline-prompt")).toBe("设备已离线");
+    await page.getByRole("button", { name: "左侧智能开" }).tap();
+    await page.getByTestId("toast").getByText("设备已离线").waitFor({ timeout: 3000 });
+    await screenshot(page, "mattress-link-offline");
+    flagship.update({ vitals: { left: { ob: 1, hr: 61, br: 13 }, right: { ob: 0, hr: 0, br: 0 } } });
+    await expect.poll(() => text(page, "status"), { timeout: 5000 }).toBe("online");
+    expect(await text(page, "offline-prompt")).toBe("");
+    await page.close();
+  });
+
+  it("reconnects 5 s after a broker restart and hears the device again", async () => {
+    const page = await open(flagship);
+    await expect.poll(() => text(page, "left-hr"), { timeout: 10_000 }).toBe("62");
+    await registry.restartBroker();
+    await page.waitForTimeout(300);
+    expect(await text(page, "right-hr")).toBe("0");
+    await ahead(page, 5_500);
+    // The device speaks until the page hears it: the subscription is back once the connection is.
+    await expect
+      .poll(
+        () => {
+          flagship.update({ vitals: { left: { ob: 1, hr: 66, br: 16 }, right: { ob: 1, hr: 59, br: 12 } } });
+          return text(page, "right-hr");
+        },
+        { timeout: 10_000 },
+      )
+      .toBe("59");
+    flagship.update({ vitals: { left: { ob: 1, hr: 62, br: 14 }, right: { ob: 0, hr: 70, br: 15 } } });
+    await page.close();
+  });
+
+  it("first-version heating counts down by the minute; second-version positions change on command", async () => {
+    const page = await open(flagship);
+    await page.getByRole("button", { name: "左侧加热开关" }).tap();
+    await expect.poll(() => text(page, "left-heating"), { timeout: 5000 }).toBe("加热开 1档 剩余60分钟");
+    await ahead(page, 60_000);
+    await expect.poll(() => text(page, "left-heating"), { timeout: 5000 }).toBe("加热开 1档 剩余59分钟");
+    await screenshot(page, "mattress-link-heating");
+    await page.close();
+
+    const v2 = await open(m51);
+    // The first device message after the capability set asks for both sides' positions, the right a second later.
+    await expect
+      .poll(
+        async () => {
+          m51.update({});
+          await v2.clock.fastForward(1_100);
+          return v2.getByTestId("right-positions").count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(1);
+    await v2.getByRole("button", { name: "左侧位置2 +1℃" }).tap();
+    await expect.poll(() => v2.getByTestId("left-positions").textContent(), { timeout: 5000 }).toContain("位置2 39℃");
+    const sent = cloud.recorder
+      .list({ path: "/zuv/V2.0/m50Pro/heating-setup-v2" })
+      .map((r) => r.body as { positions?: unknown })
+      .filter((b) => b.positions);
+    expect(sent.at(-1)?.positions).toEqual([
+      { position: 2, temp: 39, duration: 0 },
+      { position: 1, temp: 40, duration: 0 },
+    ]);
+    await screenshot(v2, "mattress-link-heating-positions");
+    await v2.close();
+  });
+});
