@@ -35,17 +35,22 @@ async function signedIn(): Promise<{ host: DevHostPage; m: Frame }> {
   return { host, m };
 }
 
-/** The start-up's other dialogs (the colour mode, family invitations) are answered until none is left. */
+/** The start-up's other dialogs (family invitations, the colour mode) are answered, topmost first. */
 async function answerStartDialogs(m: Frame): Promise<void> {
-  const deadline = Date.now() + 8000;
-  let quiet = 0;
-  while (Date.now() < deadline && quiet < 6) {
-    const colour = byTestId(m, "color-mode-close");
-    const refuse = m.getByRole("button", { name: "拒绝", exact: true });
-    if (await colour.isVisible()) await colour.click();
-    else if (await refuse.first().isVisible()) await refuse.first().click();
-    else quiet++;
-    await m.waitForTimeout(250);
+  const candidates = [m.getByRole("button", { name: "拒绝", exact: true }).first(), byTestId(m, "color-mode-close")];
+  let idle = 0;
+  while (idle < 3) {
+    let clicked = false;
+    for (const c of candidates) {
+      if (!(await c.isVisible())) continue;
+      clicked = await c.click({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      );
+      if (clicked) break;
+    }
+    idle = clicked ? 0 : idle + 1;
+    await m.waitForTimeout(400);
   }
 }
 

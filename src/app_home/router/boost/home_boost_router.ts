@@ -282,9 +282,15 @@ function buildRows(): RouteEntry[] {
     row("/personalInformationExportPage", "PersonalInformationExportPage", "none", {
       load: () => import("@/app_home/page/setting/personal_information/personal_information_export_page"),
     }),
-    row("/privacyManagementPage", "PrivacyManagementPage", "none"),
-    row("/withdrawPrivacyPage", "WithdrawPrivacyPage", "none"),
-    row("/withdrawPrivacySmsPage", "WithdrawPrivacySmsPage", "none"),
+    row("/privacyManagementPage", "PrivacyManagementPage", "none", {
+      load: () => import("@/app_home/page/setting/privacy_management/privacy_management_page"),
+    }),
+    row("/withdrawPrivacyPage", "WithdrawPrivacyPage", "none", {
+      load: () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
+    }),
+    row("/withdrawPrivacySmsPage", "WithdrawPrivacySmsPage", "none", {
+      load: () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_sms_page"),
+    }),
     row("/sleepEvaluationInformationPage", "SleepEvaluationInformationPage", [...sixBody, list("fopParams")]),
     row("/sleepEvaluationPage", "SleepEvaluationPage", [...sixBody, list("fopParams")]),
   ];
