@@ -4,7 +4,7 @@
 
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, screenshot, startE2E } from "./harness";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -54,6 +54,12 @@ async function answerStartDialogs(m: Frame): Promise<void> {
   }
 }
 
+/** The topmost page (or the given overlay) alone: the pages it covers are not what this test looks at. */
+function shot(m: Frame, name: string, overlay?: string): Promise<string> {
+  const target = overlay ? byTestId(m, overlay) : m.locator('[data-testid="page-frame"]:visible').last();
+  return screenshot(target, name);
+}
+
 async function launched(host: DevHostPage): Promise<string[]> {
   return (await host.log())
     .filter((e) => e.dir === "note" && e.method.startsWith("url launched: "))
@@ -70,18 +76,19 @@ describe("Mine tab", () => {
     await prompt.waitFor({ timeout: 15_000 });
     await answerStartDialogs(m);
     expect(await byTestId(m, "app-update-line").allTextContents()).toEqual(["1. 优化体验；", "2. 修复问题；"]);
-    await host.screenshot("mine-01-update-prompt");
+    await shot(m, "mine-01-update-prompt", "app-update-prompt");
     await host.back();
     await expect.poll(() => prompt.count()).toBe(1);
     await byTestId(m, "app-update-close").click();
     await expect.poll(() => prompt.count()).toBe(0);
+    await answerStartDialogs(m);
 
     // The fourth tab: the card with the nickname, the menu, the tip.
     await m.getByText("我的", { exact: true }).click();
     const card = byTestId(m, "mine-user-card");
     await expect.poll(() => card.textContent(), { timeout: 10_000 }).not.toBe("立即登录");
     await byTestId(m, "mine-new-version").waitFor();
-    await host.screenshot("mine-02-mine-tab");
+    await shot(m, "mine-02-mine-tab");
 
     // The tip forgets the dismissed version: the prompt comes again and its update button opens the address.
     await byTestId(m, "mine-new-version").click();
@@ -93,7 +100,7 @@ describe("Mine tab", () => {
     // The profile: the nickname travels as one pair.
     await card.click();
     await byTestId(m, "user-info-page").waitFor();
-    await host.screenshot("mine-03-user-info");
+    await shot(m, "mine-03-user-info");
     await byTestId(m, "user-row-nickname").click();
     const field = m.getByRole("textbox");
     await field.fill("a&sex=false");
@@ -102,21 +109,21 @@ describe("Mine tab", () => {
     const update = e2e.cloud.recorder.list({ path: "/auth/api/user/update" });
     expect(update.at(-1)?.query).toEqual({ nickname: "a&sex=false" });
     await byTestId(m, "user-body-data").click();
-    await host.screenshot("mine-04-user-info-body");
+    await shot(m, "mine-04-user-info-body");
     await host.back();
 
     // The settings hub, then the theme page: the dark theme for the whole app.
     await byTestId(m, "mine-menu-3").click();
     await byTestId(m, "setting-logout").waitFor();
-    await host.screenshot("mine-05-settings");
+    await shot(m, "mine-05-settings");
     await byTestId(m, "setting-row-0").click();
     await byTestId(m, "primary-option-1").click();
-    await host.screenshot("mine-06-theme-dark");
+    await shot(m, "mine-06-theme-dark");
     await host.back();
-    await host.screenshot("mine-07-settings-dark");
+    await shot(m, "mine-07-settings-dark");
     await host.openRoute("/fontSettingPage");
     await byTestId(m, "font-option-1").click();
-    await host.screenshot("mine-08-font-large-dark");
+    await shot(m, "mine-08-font-large-dark");
     await host.back();
 
     // Clear cache: "清理中..." then "清理完成", then nothing.
@@ -129,10 +136,10 @@ describe("Mine tab", () => {
 
     // Back to the tab in the dark theme, and the profile.
     await host.back();
-    await host.screenshot("mine-09-mine-tab-dark");
+    await shot(m, "mine-09-mine-tab-dark");
     await card.click();
     await byTestId(m, "user-info-page").waitFor();
-    await host.screenshot("mine-10-user-info-dark");
+    await shot(m, "mine-10-user-info-dark");
     await host.back();
 
     // Logout: the host is told, the card asks to log in, no later request carries the token.
@@ -142,7 +149,7 @@ describe("Mine tab", () => {
     await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "logoutEvent", 15_000);
     await m.getByText("我的", { exact: true }).click();
     await expect.poll(() => card.textContent()).toBe("立即登录");
-    await host.screenshot("mine-11-logged-out-dark");
+    await shot(m, "mine-11-logged-out-dark");
 
     // A forced version: no close icon, and the update button leaves it open.
     await upgradeType(0);
@@ -152,6 +159,6 @@ describe("Mine tab", () => {
     await byTestId(m, "app-update-button").click();
     await expect.poll(async () => (await launched(host)).length).toBe(2);
     expect(await prompt.count()).toBe(1);
-    await host.screenshot("mine-12-forced-update-dark");
+    await shot(m, "mine-12-forced-update-dark", "app-update-prompt");
   });
 });

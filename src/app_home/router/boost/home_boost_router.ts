@@ -177,7 +177,7 @@ function buildRows(): RouteEntry[] {
     row("/userInfoSettingPage", "UserInfoPage", "none", {
       load: () => import("@/app_home/page/mine/user_info/user_info_page"),
     }),
-    row("/feedback", "FeedBackPage", "none"),
+    row("/feedback", "FeedBackPage", "none", { load: () => import("@/app_home/page/feedback/feedback_page") }),
     row("/mainPage", "MainPage", "none", {
       wrapped: false,
       load: mainPage,

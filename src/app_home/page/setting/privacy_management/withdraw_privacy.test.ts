@@ -42,7 +42,11 @@ describe("masking", () => {
         const m = maskMobile(s);
         // A short number keeps what it has and gets the four stars after it; nothing of the 4th to 7th shows.
         const kept = Math.min(s.length, 3);
-        return m.slice(0, kept) === s.slice(0, kept) && m.slice(kept, kept + 4) === "****" && m.slice(kept + 4) === s.slice(7);
+        return (
+          m.slice(0, kept) === s.slice(0, kept) &&
+          m.slice(kept, kept + 4) === "****" &&
+          m.slice(kept + 4) === s.slice(7)
+        );
       }),
     );
   });
