@@ -183,7 +183,7 @@ function buildRows(): RouteEntry[] {
       load: mainPage,
       build: (s) => buildMainPageValues(s.arguments),
     }),
-    row("/mallPage", "MallPage", "none"),
+    row("/mallPage", "MallPage", "none", { load: () => import("@/app_home/page/mall/mall_page") }),
     row("/discoverPage", "DiscoverPage", "none"),
     row("/musicPage", "MusicPage", "none"),
     row("/musicAlbumPage", "MusicAlbumPage", [params()]),
@@ -230,7 +230,10 @@ function buildRows(): RouteEntry[] {
         ...(id === undefined ? {} : { uniqueId: id }),
       }),
     }),
-    row("/healthDataManagementPage", "HealthDataManagementPage", "none"),
+    row("/healthDataManagementPage", "HealthDataManagementPage", "none", {
+      load: () =>
+        import("@/app_home/page/third_party_applications_services/health_data_management/health_data_management_page"),
+    }),
     row("/reportWebView", "ReportWebViewPage", [text("title"), text("url")], { wrapped: false }),
     row("/mattress", "MattressPage", [text("type"), value("device"), flag("firstTimeAfterBinding", false)]),
     row("/mattressSetting", "MattressSettingPage", [flag("isDetail"), flag("firstTimeAfterBinding", false)]),
