@@ -35,9 +35,13 @@ async function signedIn(): Promise<{ host: DevHostPage; m: Frame }> {
   return { host, m };
 }
 
-/** The start-up's other dialogs (family invitations, the colour mode) are answered, topmost first. */
+/** The start-up's other dialogs (alerts, family invitations, the colour mode) are answered, topmost first. */
 async function answerStartDialogs(m: Frame): Promise<void> {
-  const candidates = [m.getByRole("button", { name: "拒绝", exact: true }).first(), byTestId(m, "color-mode-close")];
+  const candidates = [
+    byTestId(m, "alert-choose-cancel").last(),
+    m.getByRole("button", { name: "拒绝", exact: true }).first(),
+    byTestId(m, "color-mode-close"),
+  ];
   let idle = 0;
   while (idle < 3) {
     let clicked = false;
