@@ -1,6 +1,12 @@
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { Emitter, type Listenable, type Unsubscribe } from "@/platform/events/emitter";
-import { eventChannel, type MediaEvent, MediaPlayerError, playerChannel } from "@/platform/media_player";
+import {
+  eventChannel,
+  type MediaEvent,
+  MediaPlayerError,
+  type MediaPlayerPort,
+  playerChannel,
+} from "@/platform/media_player";
 import { KyvoPlugin } from "./kyvoplugin";
 import type { KyvoProfile } from "./kyvoprofile";
 import {
@@ -42,6 +48,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
   nativeId = -1;
   callSerial = -1;
   private _channel: string | undefined;
+  private port: MediaPlayerPort | undefined;
   eventSubscription: Unsubscribe | undefined;
   private _value = KyvoValue.uninitialized;
   currentPos = 0;
@@ -103,7 +110,8 @@ export class KyvoPlayerCore extends ChangeNotifier {
     }
     this.log.i(`create player id:${id}`);
     this.profile.registry.set(id, this);
-    const port = this.profile.port();
+    const port = await this.profile.port();
+    this.port = port;
     this._channel = playerChannel(this.profile.prefix(), id);
     this.eventSubscription = port.listen(
       eventChannel(this.profile.prefix(), id),
@@ -125,7 +133,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
   }
 
   private send(method: string, args?: Record<string, unknown>): Promise<unknown> {
-    return this.profile.port().invoke(this._channel!, method, args);
+    return this.port!.invoke(this._channel!, method, args);
   }
 
   /** The state refusal: an error line, and the error the command fails with. */

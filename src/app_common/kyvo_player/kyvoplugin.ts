@@ -7,8 +7,9 @@ const asInt = (v: unknown): number | undefined => (typeof v === "number" && Numb
 export class KyvoPlugin {
   constructor(private readonly profile: KyvoProfile) {}
 
-  private invoke(method: string, args?: Record<string, unknown>): Promise<unknown> {
-    return this.profile.port().invoke(pluginChannel(this.profile.prefix()), method, args);
+  async invoke(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    const port = await this.profile.port();
+    return port.invoke(pluginChannel(this.profile.prefix()), method, args);
   }
 
   /** The new player's id; -1 when the plugin gave none, a negative one, or failed. */

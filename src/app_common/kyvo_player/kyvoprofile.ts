@@ -10,8 +10,8 @@ export interface KyvoProfile {
   readonly log: KyvoLog;
   /** Handles by native id, from a successful native setup to release. */
   readonly registry: Map<number, unknown>;
-  /** The native plugin; read when a handle is created, so a test or the composition root can set it first. */
-  readonly port: () => MediaPlayerPort;
+  /** The native plugin; asked for when a handle is created, so a test or the composition root can set it first. */
+  readonly port: () => MediaPlayerPort | Promise<MediaPlayerPort>;
   /** The channel names' first part, shared with the native plugin. */
   readonly prefix: () => string;
 }

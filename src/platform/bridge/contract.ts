@@ -5,6 +5,7 @@ import type { ContainerBridgeEvents, ContainerBridgeMethods } from "@/platform/c
 import type { HttpBridgeMethods } from "@/platform/http/types";
 import type { ImagePickerBridgeMethods } from "@/platform/image_picker/types";
 import type { LocationBridgeEvents, LocationBridgeMethods } from "@/platform/location/types";
+import type { MediaPlayerBridgeEvents, MediaPlayerBridgeMethods } from "@/platform/media_player/types";
 import type { MqttBridgeEvents, MqttBridgeMethods } from "@/platform/mqtt/types";
 import type { NameResolverBridgeMethods } from "@/platform/name_resolver/types";
 import type { PermissionsBridgeMethods } from "@/platform/permissions/types";
@@ -50,7 +51,8 @@ export interface HostMethods
     ImagePickerBridgeMethods,
     StatusBarBridgeMethods,
     LauncherBridgeMethods,
-    BleBridgeMethods {}
+    BleBridgeMethods,
+    MediaPlayerBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
 export interface HostEvents
@@ -59,7 +61,8 @@ export interface HostEvents
     ConnectivityBridgeEvents,
     MqttBridgeEvents,
     LocationBridgeEvents,
-    BleBridgeEvents {}
+    BleBridgeEvents,
+    MediaPlayerBridgeEvents {}
 
 /** The system's own way to open an address outside the module. */
 export interface LauncherBridgeMethods {

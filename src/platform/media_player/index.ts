@@ -1,4 +1,6 @@
+export { BridgeMediaPlayer } from "./bridge";
 export { MemoryMediaPlayer, type RecordedCall } from "./memory";
+export type { KyvoReply, MediaPlayerBridgeEvents, MediaPlayerBridgeMethods } from "./types";
 export {
   eventChannel,
   type MediaEvent,

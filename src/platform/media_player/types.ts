@@ -53,3 +53,22 @@ export function parseChannel(prefix: string, channel: string): ParsedChannel {
 export const pluginChannel = (prefix: string): string => `${prefix}kyvo`;
 export const playerChannel = (prefix: string, id: number): string => `${prefix}kyvoplayer/${id}`;
 export const eventChannel = (prefix: string, id: number): string => `${prefix}kyvoplayer/event/${id}`;
+
+/** The plugin's answer over the host bridge: a value, or the platform error it gave. */
+export type KyvoReply = { value?: unknown; error?: undefined } | { error: { code: string; message?: string } };
+
+/** module → host: a method on one of the plugin's channels; host → module: a call on a player's method channel. */
+export interface MediaPlayerBridgeMethods {
+  /** Whether the host has the native player plugin; without one the browser plays. */
+  "kyvo.available": { readonly args: Record<string, never> | undefined; readonly reply: boolean };
+  "kyvo.invoke": {
+    readonly args: { channel: string; method: string; args?: Record<string, unknown> };
+    readonly reply: KyvoReply;
+  };
+  "kyvo.call": { readonly args: { channel: string; method: string; args?: unknown }; readonly reply: unknown };
+}
+
+/** host → module: one event, or one error, on a player's event channel. */
+export interface MediaPlayerBridgeEvents {
+  "kyvo.event": { channel: string; event?: MediaEvent; error?: { code: string; message?: string } };
+}
