@@ -14,8 +14,8 @@ afterEach(() => {
 });
 
 describe("ImageRepository", () => {
-  it("has 200 themed and 27 common getters (the default avatar among them)", () => {
-    expect(ImageRepository.themedNames).toHaveLength(200);
+  it("has 204 themed and 27 common getters (the Mine pages add the default avatar and four health-data pictures)", () => {
+    expect(ImageRepository.themedNames).toHaveLength(204);
     expect(ImageRepository.commonNames).toHaveLength(27);
   });
 
