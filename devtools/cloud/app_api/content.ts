@@ -19,13 +19,6 @@ function collect(c: Call, add: boolean): CloudReply {
 
 export function contentRows(): Row[] {
   return [
-    row("POST", "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", dataReply({ machineName: "智能床垫" })),
-    row("GET", "/zuv/V3.1/sleep/sleep-result-doc/detail/:id", dataReply({ machineName: "智能床垫" })),
-    row("GET", "/zuv/V3.1/sleep/sleep-result-doc/example", dataReply({ machineName: "示例报告" }), true),
-    row("POST", "/zuv/V2.1/sleep/pre-force-generate-machines", fx.forceGenerateMachinesReply),
-    row("POST", "/zuv/V2.1/sleep/pre-force-generate", okReply),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/list", fx.sleepDateReply),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/machines", fx.reportDeviceReply),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", fx.sleepListReply(2)),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/v5/:code", fx.sleepListReply(2)),
     row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", fx.sleepListReply(1), true),
@@ -85,7 +78,6 @@ export function contentRows(): Row[] {
       });
     }),
     row("GET", "/zuv/api/userMusicCollect/count", (c: Call) => json(objReply(c.data.favourites.length))),
-    row("POST", "/zuv/api/app/upgrade/lastVersionInfo", fx.lastVersionInfoReply, true),
     row("POST", "/zuv/ocs/feedback/save", okReply),
   ];
 }

@@ -1,75 +1,229 @@
+import { CommonTool, CompareResult } from "@/app_common/common_tool/common_tool";
+import { ImageCropperUtil } from "@/app_common/image_picker/image_cropper_util";
+import { ImagePickerManager } from "@/app_common/image_picker/image_picker_manager";
+import { mylog } from "@/app_common/log/my_log";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { requestCamera, requestPhotosRead, requestStorage } from "@/app_home/const/permission_manager";
 import { S } from "@/app_home/generated/l10n";
-import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
+import { cssColor } from "@/app_uikit/skin/color";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
-import { CascadePickerItem, MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
+import type { CascadePickerItem } from "@/app_uikit/ui/picker/picker_logic";
 import { UICascadePicker, UIPicker } from "@/app_uikit/ui/picker/ui_picker";
+import { UIText } from "@/app_uikit/ui/ui_text";
+import { deviceInfo } from "@/platform/device_info";
+import { isIOS } from "@/platform/os/platform_os";
+import {
+  addressSpec,
+  birthdaySpec,
+  intSpec,
+  type PickerSpec,
+  sexSpec,
+  sleepingPositionSpec,
+  timeSpec,
+} from "./picker_specs";
 
 // The profile pickers: each asks for one value in a bottom sheet and gives it back, or none when the sheet was
-// closed without "确定". The sheets are not dismissed by a tap outside.
+// closed without "确定".
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** Sex: true for "男", false for "女"; preset male when none is given. */
-export function showSexDialog(context: DialogContext, isMan: boolean | undefined): Promise<boolean | undefined> {
-  const preset = isMan ?? true;
-  return UIBottomDialog<boolean>(
-    (set) => {
-      set(preset);
-      return (
-        <UICascadePicker
-          items={[new CascadePickerItem(S.current.mine_man, "1"), new CascadePickerItem(S.current.mine_woman, "0")]}
-          selectValues={[preset ? "1" : "0"]}
-          columnCount={1}
-          onChange={(values) => set(values[0] === "1")}
-          semanticLabels={[S.current.mine_sex]}
-        />
-      );
-    },
-    context,
-    { title: S.current.mine_sex, isDismissible: false },
-  );
-}
-
-/** The birthday picker's columns: 80 years from this one down, months and days 01 to 31. */
-export function birthdayColumns(now: Date = new Date()): MultipleColums[] {
-  const year = now.getFullYear();
-  const years = Array.from({ length: 80 }, (_, i) => String(year - i));
-  const range = (n: number) => Array.from({ length: n }, (_, i) => two(i + 1));
-  const items = (texts: string[]) => texts.map((t) => new PickerItem(t, t));
-  return [
-    new MultipleColums(S.current.mine_year, items(years)),
-    new MultipleColums(S.current.mine_month, items(range(12))),
-    new MultipleColums(S.current.mine_day, items(range(31))),
-  ];
-}
-
-/** The preset parts of a stored "yyyy/MM/dd[ time]" text, or today's. */
-export function birthdayPreset(birthday: string | undefined, now: Date = new Date()): string[] {
-  if (birthday) return (birthday.split(" ")[0] ?? "").split("/");
-  return [String(now.getFullYear()), two(now.getMonth() + 1), two(now.getDate())];
-}
-
-/** Birthday: the picked date as "yyyy/MM/dd 00:00:00". */
-export function showBirthdayDialog(
-  context: DialogContext,
-  birthday: string | undefined,
-  now: Date = new Date(),
-): Promise<string | undefined> {
-  const preset = birthdayPreset(birthday, now);
-  return UIBottomDialog<string>(
-    (set) => {
-      if (preset.length === 3) set(`${preset.join("/")} 00:00:00`);
+function showSpec<T>(context: DialogContext, spec: PickerSpec<T>, title: string | undefined): Promise<T | undefined> {
+  return UIBottomDialog<T>(
+    (setPopupValue) => {
+      if (spec.preset !== undefined) setPopupValue(spec.preset);
+      if (spec.kind === "cascade") {
+        return (
+          <UICascadePicker
+            items={spec.items}
+            selectValues={spec.selectValues}
+            columnCount={spec.columnCount}
+            onChange={(values) => setPopupValue(spec.fromValues(values))}
+          />
+        );
+      }
+      // The wheels' start report is not a movement: an unmoved sheet returns the preset.
+      let started = false;
       return (
         <UIPicker
-          columns={birthdayColumns(now)}
-          selectValues={preset}
+          columns={spec.columns}
+          selectValues={spec.selectValues}
           onChange={(values) => {
-            if (values.length === 3) set(`${values.join("/")} 00:00:00`);
+            if (!started) {
+              started = true;
+              return;
+            }
+            const v = spec.fromValues(values);
+            if (v !== undefined) setPopupValue(v);
           }}
         />
       );
     },
     context,
-    { title: S.current.mine_birthday, isDismissible: false },
+    { ...(title !== undefined ? { title } : {}), isDismissible: false },
   );
+}
+
+export function showSexDialog(context: DialogContext, sex: boolean | undefined): Promise<boolean | undefined> {
+  return showSpec(context, sexSpec(sex), S.current.mine_sex);
+}
+
+export function showIntDialog(
+  context: DialogContext,
+  max: number,
+  min: number,
+  title: string,
+  preset?: string,
+): Promise<string | undefined> {
+  return showSpec(context, intSpec(max, min, preset), title);
+}
+
+export function showBirthdayDialog(context: DialogContext, birthday: string | undefined): Promise<string | undefined> {
+  return showSpec(context, birthdaySpec(birthday, new Date()), S.current.mine_birthday);
+}
+
+export function showDateTime(context: DialogContext, time?: string): Promise<string | undefined> {
+  return showSpec(context, timeSpec(time), undefined);
+}
+
+export function showSleepingPositionDialog(
+  context: DialogContext,
+  ratio: number | undefined,
+): Promise<number | undefined> {
+  return showSpec(context, sleepingPositionSpec(ratio), S.current.mine_sleeping_position);
+}
+
+export function showProvinceCityDistrictDialog(
+  context: DialogContext,
+  tree: CascadePickerItem[],
+  address: string | undefined,
+): Promise<string | undefined> {
+  return showSpec(context, addressSpec(tree, address), S.current.mine_province_city_district);
+}
+
+type PictureCallback = (path: string) => void;
+
+async function cropAndHand(path: string, close: () => void, callback: PictureCallback): Promise<void> {
+  close();
+  const cropped = await ImageCropperUtil.cropImage(path);
+  if (cropped) callback(cropped);
+}
+
+async function _selectImageFromAlbum(close: () => void, callback: PictureCallback): Promise<void> {
+  const path = await ImagePickerManager.instance.pickerImageForPhoto();
+  if (path) await cropAndHand(path, close, callback);
+}
+
+async function _requestPhotosAccess(
+  context: DialogContext,
+  close: () => void,
+  callback: PictureCallback,
+): Promise<void> {
+  const pick = (granted: boolean) => {
+    if (granted) void _selectImageFromAlbum(close, callback).catch((e: unknown) => mylog(e));
+  };
+  if (isIOS()) {
+    const version = await deviceInfo().systemVersion();
+    if (CommonTool.compareVersions(version) !== CompareResult.lessThan) requestPhotosRead(context, pick);
+    else pick(true);
+    return;
+  }
+  await requestStorage(context, pick);
+}
+
+function PictureSheet(p: { avatar: string; close: () => void; context: DialogContext; callback: PictureCallback }) {
+  const skin = useSkin();
+  const c = skin.skinColors;
+  const option = (icon: string, text: string, testId: string, onTap: () => void) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        flex: 1,
+        border: "none",
+        background: "none",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 8,
+        padding: "20px 0",
+      }}
+    >
+      <span
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: "50%",
+          background: cssColor(c.pageBackgroundColor),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <img src={icon} alt="" width={28} height={28} />
+      </span>
+      <UIText.content data={text} />
+    </button>
+  );
+  return (
+    <div
+      data-testid="picture-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label={S.current.mine_update_avatar}
+      onClick={p.close}
+      onKeyDown={(e) => {
+        if (e.key === "Escape") p.close();
+      }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 1100,
+        background: "rgba(0,0,0,0.5)",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+      }}
+    >
+      {p.avatar !== "" ? (
+        <img src={p.avatar} alt="" style={{ width: "100%", aspectRatio: "1 / 1", objectFit: "cover" }} />
+      ) : (
+        <div style={{ width: "100%", aspectRatio: "1 / 1" }} />
+      )}
+      <div
+        style={{
+          display: "flex",
+          background: cssColor(c.cardColor),
+          borderRadius: "12px 12px 0 0",
+          paddingBottom: "env(safe-area-inset-bottom, 0px)",
+        }}
+      >
+        {option(ImageRepository.ic_popovers_take_a_picture, S.current.image_for_camera, "picture-camera", () => {
+          void requestCamera(p.context, async (granted) => {
+            if (!granted) return;
+            const path = await ImagePickerManager.instance.pickerImageForCamera();
+            if (path) await cropAndHand(path, p.close, p.callback);
+          });
+        })}
+        {option(ImageRepository.ic_popovers_album_selection, S.current.image_for_gallery, "picture-album", () => {
+          void _requestPhotosAccess(p.context, p.close, p.callback);
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The avatar sheet: the current picture large, the camera and the album; the new picture goes to `callback`. */
+export async function showPictureDialog(
+  context: DialogContext,
+  avatar: string,
+  callback: PictureCallback,
+): Promise<void> {
+  const preview = avatar.includes("http") || avatar === "" ? avatar : avatar;
+  await showDialog<void>(context, (close) => (
+    <PictureSheet avatar={preview} close={() => close()} context={context} callback={callback} />
+  ));
 }
