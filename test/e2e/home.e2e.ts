@@ -169,8 +169,8 @@ describe("home tab", () => {
     expect(await items.allTextContents()).toEqual(["移动设备", "修改名称", "移到顶部", "设备分享"]);
     await both("home-02-menu-admin");
     await m.locator('[data-testid="device-menu-item-修改名称"]').tap();
-    await m.locator('[data-testid="text-input-field"]').fill("");
-    await m.locator('[data-testid="text-input-confirm"]').tap();
+    await m.locator('[data-testid="text-dialog-input"]').fill("");
+    await m.locator('[data-testid="text-dialog-confirm"]').tap();
     await m.getByText("设备名称不能为空").waitFor();
     expect(requests("/zuv/V2.0/device/update/2000")).toHaveLength(0);
 
