@@ -2,13 +2,11 @@ import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { cssColor } from "@/app_uikit/skin/color";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UIFiled } from "@/app_uikit/ui/ui_filed";
-import { CentredProgress, isLightTheme } from "../widgets/family_widgets";
+import { BottomGradientButton, CentredProgress, isLightTheme } from "../widgets/family_widgets";
 import { AddRoomController } from "./add_room_controller";
 
 export class AddRoomPage extends BasePageView<AddRoomController> {
@@ -28,18 +26,7 @@ export class AddRoomPage extends BasePageView<AddRoomController> {
   override getBottomNavigationBar(): ReactNode {
     const ctl = this.ctl;
     if (ctl.isLoading || ctl.allowed !== true) return null;
-    return (
-      <div style={{ padding: "9px 16px calc(16px + env(safe-area-inset-bottom))" }}>
-        <UIButton
-          data-testid="add-room-save"
-          type={ButtonSkinEnum.GRADIENT}
-          width="100%"
-          height={50}
-          text="保存"
-          onPressed={() => ctl.save()}
-        />
-      </div>
-    );
+    return <BottomGradientButton testId="add-room-save" text="保存" onPressed={() => ctl.save()} />;
   }
 
   getBody(): ReactNode {

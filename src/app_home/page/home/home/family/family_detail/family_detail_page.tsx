@@ -2,7 +2,6 @@ import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { Users } from "@/app_home/entity/family_detail_entity";
 import { S } from "@/app_home/generated/l10n";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
@@ -12,11 +11,17 @@ import type { BuildContext } from "@/platform/container";
 import { HomeBarView } from "../../home_bar/home_bar_view";
 import { canManageFamily, memberDetailLabel } from "../controller/family_rules";
 import { FamilyQrCode, QR_CAPTION } from "../widgets/family_qr_code";
-import { Avatar, CentredProgress, FamilyCard, Separator, SettingRow } from "../widgets/family_widgets";
+import {
+  Avatar,
+  CentredProgress,
+  confirmRemoval,
+  FamilyCard,
+  PaleRedButton,
+  Separator,
+  SettingRow,
+} from "../widgets/family_widgets";
 import { FamilyDetailController, INVITE_MARKER, PLACEHOLDER_MARKER } from "./family_detail_controller";
 import { FamilyDetailWidget } from "./widgets/family_detail_widget";
-
-const LIGHT_ORANGE = 0x1afe7743;
 
 export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
   constructor(readonly familyId: number) {
@@ -60,35 +65,18 @@ export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
           padding: "12px 16px calc(12px + env(safe-area-inset-bottom))",
         }}
       >
-        <button
-          type="button"
-          data-testid="family-delete"
-          onClick={() =>
-            new ShowAlertChoose({
+        <PaleRedButton
+          testId="family-delete"
+          text={creator ? "删除家庭" : "退出家庭"}
+          onTap={() =>
+            confirmRemoval(
               context,
-              title: creator ? "确定删除当前家庭吗？" : "确定退出当前家庭吗？",
-              content: "",
-              confirmText: "确定",
-              cancelText: "取消",
-              iconPath: creator ? ImageRepository.ic_popup_delete : ImageRepository.ic_popup_exit_account,
-              iconBackgroundColor: LIGHT_ORANGE,
-              callbackOnCancel: false,
-              callback: () => void ctl.deleteFamily(context),
-            }).show()
+              creator ? "确定删除当前家庭吗？" : "确定退出当前家庭吗？",
+              creator ? ImageRepository.ic_popup_delete : ImageRepository.ic_popup_exit_account,
+              () => void ctl.deleteFamily(context),
+            )
           }
-          style={{
-            width: "100%",
-            height: 50,
-            borderRadius: 25,
-            border: "none",
-            background: "#ffebec",
-            color: "#d8212f",
-            fontSize: 16,
-            cursor: "pointer",
-          }}
-        >
-          {creator ? "删除家庭" : "退出家庭"}
-        </button>
+        />
       </div>
     );
   }

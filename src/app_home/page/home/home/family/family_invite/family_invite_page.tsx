@@ -2,17 +2,15 @@ import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { cssColor } from "@/app_uikit/skin/color";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
 import { FamilyInviteContent } from "@/app_uikit/ui/alert/family_invite_content";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import { TextInputType, UIFiled } from "@/app_uikit/ui/ui_filed";
 import type { BuildContext } from "@/platform/container";
 import { FamilyQrCode, QR_CAPTION } from "../widgets/family_qr_code";
-import { CentredProgress, FamilyCard, Separator } from "../widgets/family_widgets";
+import { BottomGradientButton, CentredProgress, FamilyCard, Separator } from "../widgets/family_widgets";
 import { RoleChoice } from "../widgets/role_choice";
 import { FamilyInviteController } from "./family_invite_controller";
 
@@ -35,16 +33,11 @@ export class FamilyInvitePage extends BasePageView<FamilyInviteController> {
   override getBottomNavigationBar(context: BuildContext | undefined): ReactNode {
     if (this.ctl.allowed !== true) return null;
     return (
-      <div style={{ padding: "9px 16px calc(16px + env(safe-area-inset-bottom))" }}>
-        <UIButton
-          data-testid="invite-send"
-          type={ButtonSkinEnum.GRADIENT}
-          width="100%"
-          height={50}
-          text="邀请"
-          onPressed={() => void this.ctl.inviteUser(this.familyId, context)}
-        />
-      </div>
+      <BottomGradientButton
+        testId="invite-send"
+        text="邀请"
+        onPressed={() => void this.ctl.inviteUser(this.familyId, context)}
+      />
     );
   }
 

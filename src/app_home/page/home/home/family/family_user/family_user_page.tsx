@@ -2,12 +2,17 @@ import { type ReactNode, useState } from "react";
 import type { FamilyDetailEntity } from "@/app_home/entity/family_detail_entity";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import { canManageFamily, memberListLabel, memberTags } from "../controller/family_rules";
-import { Avatar, FamilyCard, isLightTheme, MemberTag, Separator } from "../widgets/family_widgets";
+import {
+  Avatar,
+  BottomGradientButton,
+  FamilyCard,
+  isLightTheme,
+  MemberTag,
+  Separator,
+} from "../widgets/family_widgets";
 import { FamilyUserController, UserDetailParams } from "./family_user_controller";
 
 export class FamilyUserPage extends BasePageView<FamilyUserController> {
@@ -29,16 +34,11 @@ export class FamilyUserPage extends BasePageView<FamilyUserController> {
     // Only a loaded creator or administrator role offers the invitation.
     if (!canManageFamily(data?.currentUserRoleType)) return null;
     return (
-      <div style={{ padding: "9px 16px calc(16px + env(safe-area-inset-bottom))" }}>
-        <UIButton
-          data-testid="family-user-invite"
-          type={ButtonSkinEnum.GRADIENT}
-          width="100%"
-          height={50}
-          text="邀请家人"
-          onPressed={() => void this.ctl.pushNamed("/familyInvitePage", { params: data?.id ?? 0 })}
-        />
-      </div>
+      <BottomGradientButton
+        testId="family-user-invite"
+        text="邀请家人"
+        onPressed={() => void this.ctl.pushNamed("/familyInvitePage", { params: data?.id ?? 0 })}
+      />
     );
   }
 

@@ -2,14 +2,21 @@ import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import { showBirthdayDialog, showSexDialog } from "@/app_home/page/mine/user_info/user_info_dialog";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import type { BuildContext } from "@/platform/container";
 import { memberDetailLabel } from "../controller/family_rules";
 import { FamilyDetailWidget } from "../family_detail/widgets/family_detail_widget";
 import type { UserDetailParams } from "../family_user/family_user_controller";
-import { Avatar, FamilyCard, MemberTag, Separator, SettingRow } from "../widgets/family_widgets";
+import {
+  Avatar,
+  confirmRemoval,
+  FamilyCard,
+  MemberTag,
+  PaleRedButton,
+  Separator,
+  SettingRow,
+} from "../widgets/family_widgets";
 import { birthdayForCloud, UserDetailController } from "./user_detail_controller";
 
 export class UserDetailPage extends BasePageView<UserDetailController> {
@@ -37,35 +44,18 @@ export class UserDetailPage extends BasePageView<UserDetailController> {
     if (ctl.memberItems.length === 0 || !ctl.canRemove) return null;
     return (
       <div style={{ padding: "9px 16px calc(16px + env(safe-area-inset-bottom))" }}>
-        <button
-          type="button"
-          data-testid="member-delete"
-          onClick={() =>
-            new ShowAlertChoose({
+        <PaleRedButton
+          testId="member-delete"
+          text="删除成员"
+          onTap={() =>
+            confirmRemoval(
               context,
-              title: "确定删除当前成员吗？",
-              content: "",
-              confirmText: "确定",
-              cancelText: "取消",
-              iconPath: ImageRepository.ic_popup_delete,
-              iconBackgroundColor: 0x1afe7743,
-              callbackOnCancel: false,
-              callback: () => void ctl.deleteFamilyUser(ctl.params.familyId, ctl.params.userId),
-            }).show()
+              "确定删除当前成员吗？",
+              ImageRepository.ic_popup_delete,
+              () => void ctl.deleteFamilyUser(ctl.params.familyId, ctl.params.userId),
+            )
           }
-          style={{
-            width: "100%",
-            height: 50,
-            borderRadius: 25,
-            border: "none",
-            background: "#ffebec",
-            color: "#d8212f",
-            fontSize: 16,
-            cursor: "pointer",
-          }}
-        >
-          删除成员
-        </button>
+        />
       </div>
     );
   }

@@ -1,9 +1,12 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { ImageTheme } from "@/app_home/const/image_theme";
+import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
+import { UIButton } from "@/app_uikit/ui/ui_button";
 import { settings } from "@/config/settings";
 
 // Small pieces the family pages share: the rounded card, a setting row, a separator, the member avatar and tag.
@@ -198,4 +201,66 @@ export function CentredProgress() {
       </svg>
     </div>
   );
+}
+
+/** The full-width gradient button of a page's bottom bar, above the bottom inset. */
+export function BottomGradientButton({
+  testId,
+  text,
+  onPressed,
+}: {
+  testId: string;
+  text: string;
+  onPressed: () => void;
+}) {
+  return (
+    <div style={{ padding: "9px 16px calc(16px + env(safe-area-inset-bottom))" }}>
+      <UIButton
+        data-testid={testId}
+        type={ButtonSkinEnum.GRADIENT}
+        width="100%"
+        height={50}
+        text={text}
+        onPressed={onPressed}
+      />
+    </div>
+  );
+}
+
+/** The pale red pill of the removing actions (delete or leave a family, remove a member). */
+export function PaleRedButton({ testId, text, onTap }: { testId: string; text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: "100%",
+        height: 50,
+        borderRadius: 25,
+        border: "none",
+        background: "#ffebec",
+        color: "#d8212f",
+        fontSize: 16,
+        cursor: "pointer",
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The confirm dialog of a removal: its picture and question, "确定" runs `onConfirm`. */
+export function confirmRemoval(context: unknown, title: string, iconPath: string, onConfirm: () => void): void {
+  new ShowAlertChoose({
+    context,
+    title,
+    content: "",
+    confirmText: "确定",
+    cancelText: "取消",
+    iconPath,
+    iconBackgroundColor: 0x1afe7743,
+    callbackOnCancel: false,
+    callback: onConfirm,
+  }).show();
 }

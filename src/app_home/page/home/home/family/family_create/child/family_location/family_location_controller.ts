@@ -21,9 +21,19 @@ export function flattenAreas(tree: AddressListInfo): SearchAreaEntity[] {
   return SearchAreaEntity.fromTree(tree);
 }
 
-export function searchAreas(all: readonly SearchAreaEntity[], text: string): SearchAreaEntity[] {
+/** `texts` are the entries' search texts, built once with the list (the getter builds a new text per call). */
+export function searchAreas(
+  all: readonly SearchAreaEntity[],
+  text: string,
+  texts: readonly string[] = all.map((e) => e.searchText),
+): SearchAreaEntity[] {
   if (text === "") return [];
-  return all.filter((e) => e.searchText.includes(text));
+  const out: SearchAreaEntity[] = [];
+  for (let i = 0; i < all.length; i++) {
+    const e = all[i];
+    if (e && texts[i]?.includes(text)) out.push(e);
+  }
+  return out;
 }
 
 /** The result of a search or history entry: a district when it has a root, else a city. */
@@ -52,6 +62,7 @@ export class FamilyLocationController extends BasePageController {
   currentLocation: AddressModel | null = null;
   isSearch = false;
   allAreaList: SearchAreaEntity[] = [];
+  private searchTexts: string[] = [];
   searchedCityList: SearchAreaEntity[] = [];
   historyIds: string[] | undefined;
   historyList: SearchAreaEntity[] = [];
@@ -120,6 +131,7 @@ export class FamilyLocationController extends BasePageController {
         const info = AddressListInfo.fromJson(raw);
         this.areaTree = info.data ?? [];
         this.allAreaList = flattenAreas(info);
+        this.searchTexts = this.allAreaList.map((e) => e.searchText);
       } catch (e) {
         mylog(["地区数据格式错误", e]);
       }
@@ -197,7 +209,7 @@ export class FamilyLocationController extends BasePageController {
 
   startSearch(text: string): void {
     if (text === "") return;
-    this.searchedCityList = searchAreas(this.allAreaList, text);
+    this.searchedCityList = searchAreas(this.allAreaList, text, this.searchTexts);
     this.updateData();
   }
 
