@@ -97,6 +97,7 @@ async function dismissInvitation(o: Opened): Promise<void> {
 
 async function toSleepTab(o: Opened): Promise<void> {
   await toMain(o);
+  await dismissInvitation(o);
   await byTestId(o.page, "main-tab-bar").getByText("报告").dispatchEvent("click");
   await byTestId(o.page, "sleep-page").waitFor({ timeout: 15_000 });
 }
