@@ -22,5 +22,12 @@ export const FIRST_LOAD_PRELOADS = [
 export default defineConfig({
   plugins: [react(), initialJsSize(), firstLoadPreloads(FIRST_LOAD_PRELOADS)],
   resolve: { alias },
-  build: { target: "es2022", sourcemap: true, reportCompressedSize: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    reportCompressedSize: true,
+    // The web views that lack module preloads (older iOS) load each chunk when it is imported, as they would
+    // anyway; a polyfill in the first script would only fetch early for them.
+    modulePreload: { polyfill: false },
+  },
 });
