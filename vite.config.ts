@@ -17,6 +17,9 @@ export const FIRST_LOAD_PRELOADS = [
   "src/app_home/generated/messages/messages_en.ts",
   "src/app_home/generated/messages/messages_zh_CN.ts",
   "src/app/routing/route_placeholder_page.tsx",
+  // Not drawn in the first frame, but asked for by its first render: loaded early, it is not fetched and
+  // mounted just when that frame is due.
+  "src/app_common/toast_tools/overlay_host.tsx",
 ];
 
 export default defineConfig({
