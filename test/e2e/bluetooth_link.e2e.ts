@@ -98,7 +98,9 @@ describe("the Bluetooth mattress link in the browser", () => {
     expect([await text(page, "left-zone-肩"), await text(page, "left-zone-腰")]).toEqual(["40", "45"]);
     await page.getByRole("button", { name: "左侧硬" }).tap();
     await expect.poll(() => text(page, "left-zone-肩"), { timeout: 5_000 }).toBe("100");
-    expect(threeLine.state.received.find((r) => r.code === 0x01)?.data).toEqual([1, 0, 100, 100, 100]);
+    await expect
+      .poll(() => threeLine.state.received.find((r) => r.code === 0x01)?.data, { timeout: 3_000 })
+      .toEqual([1, 0, 100, 100, 100]);
     await expect
       .poll(() => cloud.recorder.list({ path: "/zuv/V2.0/deviceEvent/ctrl-events" }).length, { timeout: 5_000 })
       .toBeGreaterThanOrEqual(2);

@@ -2,11 +2,12 @@
 // WeChat and Apple with binding, one-click and its fallback, password reset, QR confirmation and the account's
 // cancellation — against the local cloud, with Node playing the host and scripting its sign-in SDKs.
 
+import { join } from "node:path";
 import { authState, SMS_CODE } from "@devtools/cloud/routes/app_api";
 import { oneClickSuccessScript, platformScript, platformToolHandlers } from "@devtools/host/handlers/platform_tools";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type E2E, type NodeHost, screenshot, startE2E } from "./harness";
+import { type E2E, type NodeHost, outDir, screenshot, startE2E } from "./harness";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -46,6 +47,8 @@ beforeEach(async () => {
   platformScript.wechatInstalled = false;
   platformScript.oneClickEvents = oneClickSuccessScript();
   platformScript.appleCredential = null;
+  // The seeded family invitation would greet every login with its alert; these pages are about the login.
+  e2e.cloud.faults.add({ path: "/zuv/v2/api/family/getUntreatedInvitationMsg", fields: { data: [] } });
   // The password-expiry warning after each login is looked at once (the one-click case); elsewhere none is due.
   e2e.cloud.faults.add({
     path: "/auth/api/user/checkPwdExpireTime",
@@ -241,11 +244,13 @@ describe("login and account pages", () => {
     await openEntry(app);
     await tick(app);
     e2e.cloud.faults.clear();
+    e2e.cloud.faults.add({ path: "/zuv/v2/api/family/getUntreatedInvitationMsg", fields: { data: [] } });
     await byTestId(app.page, "login-one-click").tap();
     await loggedIn(app);
     // After a login the main page asks whether the password expires soon; the cloud says so.
     await byTestId(app.page, "expiry-tip").waitFor();
-    await screenshot(app.page, "login-19-expiry-warning");
+    // A picture only: the alert sits over the home tab, whose own accessibility is its page's test.
+    await app.page.screenshot({ path: join(outDir, "login-19-expiry-warning.png") });
     await byTestId(app.page, "alert-choose-cancel").tap();
 
     platformScript.oneClickEvents = [{ code: "500004", delayMs: 50 }];

@@ -4,7 +4,7 @@
 
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, screenshot, startE2E } from "./harness";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -35,18 +35,33 @@ async function signedIn(): Promise<{ host: DevHostPage; m: Frame }> {
   return { host, m };
 }
 
-/** The start-up's other dialogs (the colour mode, family invitations) are answered until none is left. */
+/** The start-up's other dialogs (alerts, family invitations, the colour mode) are answered, topmost first. */
 async function answerStartDialogs(m: Frame): Promise<void> {
-  const deadline = Date.now() + 8000;
-  let quiet = 0;
-  while (Date.now() < deadline && quiet < 6) {
-    const colour = byTestId(m, "color-mode-close");
-    const refuse = m.getByRole("button", { name: "拒绝", exact: true });
-    if (await colour.isVisible()) await colour.click();
-    else if (await refuse.first().isVisible()) await refuse.first().click();
-    else quiet++;
-    await m.waitForTimeout(250);
+  const candidates = [
+    byTestId(m, "alert-choose-cancel").last(),
+    m.getByRole("button", { name: "拒绝", exact: true }).first(),
+    byTestId(m, "color-mode-close"),
+  ];
+  let idle = 0;
+  while (idle < 3) {
+    let clicked = false;
+    for (const c of candidates) {
+      if (!(await c.isVisible())) continue;
+      clicked = await c.click({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      );
+      if (clicked) break;
+    }
+    idle = clicked ? 0 : idle + 1;
+    await m.waitForTimeout(400);
   }
+}
+
+/** The topmost page (or the given overlay) alone: the pages it covers are not what this test looks at. */
+function shot(m: Frame, name: string, overlay?: string): Promise<string> {
+  const target = overlay ? byTestId(m, overlay) : m.locator('[data-testid="page-frame"]:visible').last();
+  return screenshot(target, name);
 }
 
 async function launched(host: DevHostPage): Promise<string[]> {
@@ -65,18 +80,19 @@ describe("Mine tab", () => {
     await prompt.waitFor({ timeout: 15_000 });
     await answerStartDialogs(m);
     expect(await byTestId(m, "app-update-line").allTextContents()).toEqual(["1. 优化体验；", "2. 修复问题；"]);
-    await host.screenshot("mine-01-update-prompt");
+    await shot(m, "mine-01-update-prompt", "app-update-prompt");
     await host.back();
     await expect.poll(() => prompt.count()).toBe(1);
     await byTestId(m, "app-update-close").click();
     await expect.poll(() => prompt.count()).toBe(0);
+    await answerStartDialogs(m);
 
     // The fourth tab: the card with the nickname, the menu, the tip.
     await m.getByText("我的", { exact: true }).click();
     const card = byTestId(m, "mine-user-card");
     await expect.poll(() => card.textContent(), { timeout: 10_000 }).not.toBe("立即登录");
     await byTestId(m, "mine-new-version").waitFor();
-    await host.screenshot("mine-02-mine-tab");
+    await shot(m, "mine-02-mine-tab");
 
     // The tip forgets the dismissed version: the prompt comes again and its update button opens the address.
     await byTestId(m, "mine-new-version").click();
@@ -88,7 +104,7 @@ describe("Mine tab", () => {
     // The profile: the nickname travels as one pair.
     await card.click();
     await byTestId(m, "user-info-page").waitFor();
-    await host.screenshot("mine-03-user-info");
+    await shot(m, "mine-03-user-info");
     await byTestId(m, "user-row-nickname").click();
     const field = m.getByRole("textbox");
     await field.fill("a&sex=false");
@@ -97,21 +113,21 @@ describe("Mine tab", () => {
     const update = e2e.cloud.recorder.list({ path: "/auth/api/user/update" });
     expect(update.at(-1)?.query).toEqual({ nickname: "a&sex=false" });
     await byTestId(m, "user-body-data").click();
-    await host.screenshot("mine-04-user-info-body");
+    await shot(m, "mine-04-user-info-body");
     await host.back();
 
     // The settings hub, then the theme page: the dark theme for the whole app.
     await byTestId(m, "mine-menu-3").click();
     await byTestId(m, "setting-logout").waitFor();
-    await host.screenshot("mine-05-settings");
+    await shot(m, "mine-05-settings");
     await byTestId(m, "setting-row-0").click();
     await byTestId(m, "primary-option-1").click();
-    await host.screenshot("mine-06-theme-dark");
+    await shot(m, "mine-06-theme-dark");
     await host.back();
-    await host.screenshot("mine-07-settings-dark");
+    await shot(m, "mine-07-settings-dark");
     await host.openRoute("/fontSettingPage");
     await byTestId(m, "font-option-1").click();
-    await host.screenshot("mine-08-font-large-dark");
+    await shot(m, "mine-08-font-large-dark");
     await host.back();
 
     // Clear cache: "清理中..." then "清理完成", then nothing.
@@ -124,10 +140,10 @@ describe("Mine tab", () => {
 
     // Back to the tab in the dark theme, and the profile.
     await host.back();
-    await host.screenshot("mine-09-mine-tab-dark");
+    await shot(m, "mine-09-mine-tab-dark");
     await card.click();
     await byTestId(m, "user-info-page").waitFor();
-    await host.screenshot("mine-10-user-info-dark");
+    await shot(m, "mine-10-user-info-dark");
     await host.back();
 
     // Logout: the host is told, the card asks to log in, no later request carries the token.
@@ -137,7 +153,7 @@ describe("Mine tab", () => {
     await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "logoutEvent", 15_000);
     await m.getByText("我的", { exact: true }).click();
     await expect.poll(() => card.textContent()).toBe("立即登录");
-    await host.screenshot("mine-11-logged-out-dark");
+    await shot(m, "mine-11-logged-out-dark");
 
     // A forced version: no close icon, and the update button leaves it open.
     await upgradeType(0);
@@ -147,6 +163,6 @@ describe("Mine tab", () => {
     await byTestId(m, "app-update-button").click();
     await expect.poll(async () => (await launched(host)).length).toBe(2);
     expect(await prompt.count()).toBe(1);
-    await host.screenshot("mine-12-forced-update-dark");
+    await shot(m, "mine-12-forced-update-dark", "app-update-prompt");
   });
 });

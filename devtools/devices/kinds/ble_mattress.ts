@@ -346,13 +346,24 @@ const gatt = (service: string, notifyUuid: string, write: string | undefined): G
   },
 ];
 
+/** The panel's switches for the mattress's own faults. */
+const actions: DeviceKind<BleMattressState>["actions"] = [
+  { label: "no Bluetooth fault", change: { fault: "none", splitAt: 0, setResult: 1 } },
+  { label: "lose writes", change: { fault: "loseWrite" } },
+  { label: "lose notifications", change: { fault: "loseNotify" } },
+  { label: "bad padding", change: { fault: "badPadding" } },
+  { label: "overrun", change: { fault: "overrun" } },
+  { label: "split at byte 7", change: { splitAt: 7 } },
+  { label: "refuse commands", change: { setResult: 0 } },
+];
+
 function kind(
   name: string,
   modelCode: string,
   title: string,
   ble: BleFace<BleMattressState>,
 ): DeviceKind<BleMattressState> {
-  return { kind: name, modelCode, title, initialState, ble };
+  return { kind: name, modelCode, title, initialState, ble, actions };
 }
 
 export const aesBleMattress = kind(

@@ -3,6 +3,7 @@ import type { AnyMethods, HostMethods } from "@/platform/bridge/contract";
 import { appInfoHandlers } from "./app_info";
 import { bleHandlers } from "./ble";
 import { httpHandlers } from "./http";
+import { kyvoHandlers } from "./kyvo";
 import { mqttHandlers } from "./mqtt";
 import { nativePageHandlers } from "./native_pages";
 import { platformToolHandlers } from "./platform_tools";
@@ -18,6 +19,7 @@ export const handlerModules: HostHandlers[] = [
   httpHandlers,
   bleHandlers,
   appInfoHandlers,
+  kyvoHandlers,
 ];
 
 /** Every handler module's answers by method name; a later module's answer for a name wins. */

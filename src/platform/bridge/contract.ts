@@ -6,6 +6,7 @@ import type { DeviceInfoBridgeMethods } from "@/platform/device_info/types";
 import type { HttpBridgeMethods } from "@/platform/http/types";
 import type { ImagePickerBridgeMethods } from "@/platform/image_picker/types";
 import type { LocationBridgeEvents, LocationBridgeMethods } from "@/platform/location/types";
+import type { MediaPlayerBridgeEvents, MediaPlayerBridgeMethods } from "@/platform/media_player/types";
 import type { MqttBridgeEvents, MqttBridgeMethods } from "@/platform/mqtt/types";
 import type { NameResolverBridgeMethods } from "@/platform/name_resolver/types";
 import type { PackageInfoBridgeMethods } from "@/platform/package_info/types";
@@ -57,7 +58,8 @@ export interface HostMethods
     LauncherBridgeMethods,
     PackageInfoBridgeMethods,
     DeviceInfoBridgeMethods,
-    BleBridgeMethods {}
+    BleBridgeMethods,
+    MediaPlayerBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
 export interface HostEvents
@@ -66,7 +68,8 @@ export interface HostEvents
     ConnectivityBridgeEvents,
     MqttBridgeEvents,
     LocationBridgeEvents,
-    BleBridgeEvents {}
+    BleBridgeEvents,
+    MediaPlayerBridgeEvents {}
 
 /**
  * Any name with any arguments: for code that forwards names it does not know itself (a relay, a test of the

@@ -199,13 +199,13 @@ function buildRows(): RouteEntry[] {
     row("/userInfoSettingPage", "UserInfoPage", "none", {
       load: () => import("@/app_home/page/mine/user_info/user_info_page"),
     }),
-    row("/feedback", "FeedBackPage", "none"),
+    row("/feedback", "FeedBackPage", "none", { load: () => import("@/app_home/page/feedback/feedback_page") }),
     row("/mainPage", "MainPage", "none", {
       wrapped: false,
       load: mainPage,
       build: (s) => buildMainPageValues(s.arguments),
     }),
-    row("/mallPage", "MallPage", "none"),
+    row("/mallPage", "MallPage", "none", { load: () => import("@/app_home/page/mall/mall_page") }),
     row("/discoverPage", "DiscoverPage", "none"),
     row("/musicPage", "MusicPage", "none"),
     row("/musicAlbumPage", "MusicAlbumPage", [params()]),
@@ -255,7 +255,10 @@ function buildRows(): RouteEntry[] {
         ...(id === undefined ? {} : { uniqueId: id }),
       }),
     }),
-    row("/healthDataManagementPage", "HealthDataManagementPage", "none"),
+    row("/healthDataManagementPage", "HealthDataManagementPage", "none", {
+      load: () =>
+        import("@/app_home/page/third_party_applications_services/health_data_management/health_data_management_page"),
+    }),
     row("/reportWebView", "ReportWebViewPage", [text("title"), text("url")], { wrapped: false }),
     row("/mattress", "MattressPage", [text("type"), value("device"), flag("firstTimeAfterBinding", false)]),
     row("/mattressSetting", "MattressSettingPage", [flag("isDetail"), flag("firstTimeAfterBinding", false)]),
@@ -309,9 +312,15 @@ function buildRows(): RouteEntry[] {
     row("/personalInformationExportPage", "PersonalInformationExportPage", "none", {
       load: () => import("@/app_home/page/setting/personal_information/personal_information_export_page"),
     }),
-    row("/privacyManagementPage", "PrivacyManagementPage", "none"),
-    row("/withdrawPrivacyPage", "WithdrawPrivacyPage", "none"),
-    row("/withdrawPrivacySmsPage", "WithdrawPrivacySmsPage", "none"),
+    row("/privacyManagementPage", "PrivacyManagementPage", "none", {
+      load: () => import("@/app_home/page/setting/privacy_management/privacy_management_page"),
+    }),
+    row("/withdrawPrivacyPage", "WithdrawPrivacyPage", "none", {
+      load: () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
+    }),
+    row("/withdrawPrivacySmsPage", "WithdrawPrivacySmsPage", "none", {
+      load: () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_sms_page"),
+    }),
     row("/sleepEvaluationInformationPage", "SleepEvaluationInformationPage", [...sixBody, list("fopParams")]),
     row("/sleepEvaluationPage", "SleepEvaluationPage", [...sixBody, list("fopParams")]),
   ];
