@@ -59,7 +59,9 @@ async function answerStartDialogs(m: Frame): Promise<void> {
 }
 
 /** The topmost page (or the given overlay) alone: the pages it covers are not what this test looks at. */
-function shot(m: Frame, name: string, overlay?: string): Promise<string> {
+async function shot(m: Frame, name: string, overlay?: string): Promise<string> {
+  // A page that slides out is still in the tree for the length of its transition.
+  await m.waitForTimeout(500);
   const target = overlay ? byTestId(m, overlay) : m.locator('[data-testid="page-frame"]:visible').last();
   return screenshot(target, name);
 }
