@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
+import { ArrowListCard } from "@/app_home/page/mine/widget/arrow_list_card";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
@@ -28,36 +29,15 @@ export class PrivacyManagementPage extends BasePageView<PrivacyManagementControl
 
   getBody(): ReactNode {
     const ctl = this.ctl;
-    const c = ctl.skin.skinColors;
     return (
       <div style={{ padding: "12px 16px" }} data-testid="privacy-management-page">
-        <div style={{ borderRadius: 10, background: cssColor(c.cardColor), overflow: "hidden" }}>
-          {ctl.titles.map((t, i) => (
-            <Fragment key={t}>
-              <button
-                type="button"
-                data-testid={`privacy-row-${i}`}
-                onClick={() => void ctl.itemOnClick(t)}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  width: "100%",
-                  border: "none",
-                  background: "none",
-                  padding: 16,
-                }}
-              >
-                <span style={{ flex: 1, textAlign: "left" }}>
-                  <UIText.subTitle data={t} />
-                </span>
-                <img src={ImageRepository.ic_share_list_advance} alt="" width={16} height={16} />
-              </button>
-              {i < ctl.titles.length - 1 && (
-                <div style={{ height: 0.5, margin: "0 16px", background: cssColor(c.dividerColor) }} />
-              )}
-            </Fragment>
-          ))}
-        </div>
+        <ArrowListCard
+          rows={ctl.titles.map((t, i) => ({
+            title: t,
+            onTap: () => void ctl.itemOnClick(t),
+            testId: `privacy-row-${i}`,
+          }))}
+        />
       </div>
     );
   }
