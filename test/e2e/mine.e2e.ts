@@ -254,6 +254,8 @@ describe("Mine tab", () => {
     await byTestId(m, "withdraw-next").click();
     await expect.poll(() => byTestId(m, "sms-not-sent").textContent()).toContain("+86 138****0001");
     await byTestId(m, "sms-send").click();
+    // Every SMS of the local cloud asks for its captcha page first.
+    await m.frameLocator('[data-testid="in-app-web-page"] iframe').locator("#captcha-pass").click({ timeout: 15_000 });
     await expect.poll(() => byTestId(m, "sms-sent").textContent(), { timeout: 5000 }).toContain("重新发送119S");
     await byTestId(m, "sms-code").locator("input").fill(SMS_CODE);
     await shot(m, "mine-31-withdraw-sms-dark");

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import { ArrowListCard } from "@/app_home/page/mine/widget/arrow_list_card";

@@ -30,7 +30,8 @@ export class PersonalInformationBrowserPage extends BasePageView<PersonalInforma
     const c = ctl.skin.skinColors;
     return (
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }} data-testid="browser-page">
-        <div style={{ flex: 1, overflowY: "auto", padding: "12px 16px" }}>
+        {/* Scrolls on its own above the fixed button: reachable by keyboard too. */}
+        <section aria-label={S.current.mine_user_info} style={{ flex: 1, overflowY: "auto", padding: "12px 16px" }}>
           <div style={{ borderRadius: 10, background: cssColor(c.cardColor), overflow: "hidden" }}>
             {ctl.titles.map((title, i) => (
               <Fragment key={title}>
@@ -53,7 +54,7 @@ export class PersonalInformationBrowserPage extends BasePageView<PersonalInforma
               </Fragment>
             ))}
           </div>
-        </div>
+        </section>
         <div style={{ padding: "12px 16px calc(env(safe-area-inset-bottom, 0px) + 12px)" }}>
           <UIButton
             text={EXPORT_BUTTON}
