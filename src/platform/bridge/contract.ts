@@ -12,6 +12,7 @@ import type { PermissionsBridgeMethods } from "@/platform/permissions/types";
 import type { PreferencesBridgeMethods } from "@/platform/preferences/types";
 import type { SecureStorageBridgeMethods } from "@/platform/secure_storage/types";
 import type { StatusBarBridgeMethods } from "@/platform/status_bar/status_bar";
+import type { SystemUiBridgeMethods } from "@/platform/system_ui/system_ui";
 
 // What the module and its host say to each other, declared once. The bridge's `call`, `handle`, `emit` and
 // `onEvent` take only these names with these arguments, and the development host's handlers implement the same
@@ -52,7 +53,8 @@ export interface HostMethods
     StatusBarBridgeMethods,
     LauncherBridgeMethods,
     BleBridgeMethods,
-    MediaPlayerBridgeMethods {}
+    MediaPlayerBridgeMethods,
+    SystemUiBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
 export interface HostEvents

@@ -134,7 +134,7 @@ describe("slider seek", () => {
     await flush();
     expect(t.native.calls.filter((c) => c.method === "seekTo").map((c) => c.args)).toEqual([{ msec: 1200 }]);
     expect(t.data.getValue(KyvoData._kyvoViewPanelSeekto)).toBe(1200.7);
-    const again = new KyvoPanelController(t.player, t.data, appPanelBehaviour, t.c["services"], () => 200);
+    const again = new KyvoPanelController(t.player, t.data, appPanelBehaviour, t.c.services, () => 200);
     expect(again._currentPos).toBe(1200);
     t.native.emit(t.id, { event: "seek_complete" });
     t.native.emit(t.id, { event: "pos", pos: 1250 });

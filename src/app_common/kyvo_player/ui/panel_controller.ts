@@ -56,7 +56,7 @@ export class KyvoPanelController {
     readonly player: KyvoPlayerCore,
     readonly data: KyvoData,
     readonly behaviour: KyvoPanelBehaviour,
-    private readonly services: KyvoPanelServices,
+    readonly services: KyvoPanelServices,
     /** The panel's height, for the drag step. */
     private readonly panelHeight: () => number,
   ) {
