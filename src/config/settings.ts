@@ -157,6 +157,18 @@ export const settings = {
     return readSetting("VITE_BROKER_WS_URL");
   },
   /** Test defaults of the device-page debug routes; empty unless the build allows debug environments. */
+  /** The app's code in the version check ("appCode"). */
+  get appCode(): string {
+    return readSetting("VITE_APP_CODE", "KEVA");
+  },
+  /** The app's page in the iOS app store, opened by the update prompt on iOS. */
+  get appIosStoreUrl(): string {
+    return readSetting("VITE_APP_IOS_URL");
+  },
+  /** The version name a plain browser reports (a host reports its own). */
+  get appVersionName(): string {
+    return readSetting("VITE_APP_VERSION_NAME", "5.0.0");
+  },
   get testDefaults(): TestDefaults {
     const d = (name: string) => (flag("VITE_DEBUG_ENVIRONMENTS") ? readSetting(name) : "");
     return {

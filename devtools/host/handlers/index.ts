@@ -1,5 +1,7 @@
 import type { HostBridge } from "@/platform/bridge/bridge";
 import type { AnyMethods, HostMethods } from "@/platform/bridge/contract";
+import { appInfoHandlers } from "./app_info";
+import { bleHandlers } from "./ble";
 import { httpHandlers } from "./http";
 import { kyvoHandlers } from "./kyvo";
 import { mqttHandlers } from "./mqtt";
@@ -15,6 +17,8 @@ export const handlerModules: HostHandlers[] = [
   platformToolHandlers,
   mqttHandlers,
   httpHandlers,
+  bleHandlers,
+  appInfoHandlers,
   kyvoHandlers,
 ];
 
