@@ -2,8 +2,12 @@
 // Browser tests open it with ?src=<file>&theme=dark and read what happened from `window.kyvoGallery`.
 
 import { createRoot } from "react-dom/client";
+import { setKyvoMediaPlayer } from "@/app_common/kyvo_player/runtime";
 import * as app from "@/app_common/video";
+import { settings } from "@/config/settings";
 import { ContainerView, installContainer, NavigationContainer } from "@/platform/container";
+import { BrowserMediaPlayer } from "@/platform/media_player/browser";
+import type { MediaPlayerPort } from "@/platform/media_player/types";
 import * as course from "@/zuv_app/pages/video/video_play_lib";
 
 const q = new URLSearchParams(location.search);
@@ -12,6 +16,26 @@ const dark = q.get("theme") === "dark";
 const only = q.get("only");
 
 const pushes: Array<{ name: string; args: unknown }> = [];
+
+// ?orientation=true|false: the plugin answers the orientation requests so, as a host would; the test turns the
+// viewport when it sees a granted one.
+const orientation = q.get("orientation");
+const orientationCalls: string[] = [];
+if (orientation) {
+  const inner = new BrowserMediaPlayer(settings.kyvoChannelPrefix);
+  const port: MediaPlayerPort = {
+    invoke: (channel, method, args) => {
+      if (method === "setOrientationLandscape" || method === "setOrientationPortrait") {
+        orientationCalls.push(method);
+        return Promise.resolve(orientation === "true");
+      }
+      return inner.invoke(channel, method, args);
+    },
+    listen: (c, e, r) => inner.listen(c, e, r),
+    setMethodCallHandler: (c, h) => inner.setMethodCallHandler(c, h),
+  };
+  setKyvoMediaPlayer(port);
+}
 const container = new NavigationContainer({
   routeFactory: (s) => (s.name === "/" ? { build: () => <Gallery /> } : undefined),
   openNativePage: async (name, args) => {
@@ -50,7 +74,7 @@ function play() {
 const appPlayer = only === "course" ? undefined : start(new app.KyvoPlayer());
 const coursePlayer = only === "app" ? undefined : start(new course.KyvoPlayer());
 
-Object.assign(window, { kyvoGallery: { appPlayer, coursePlayer, pushes, container } });
+Object.assign(window, { kyvoGallery: { appPlayer, coursePlayer, pushes, container, orientationCalls } });
 
 function Gallery() {
   const box = { height: 200, display: "flex", alignItems: "center", justifyContent: "center", margin: "8px 0" };

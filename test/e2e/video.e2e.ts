@@ -203,6 +203,57 @@ describe("full screen and looks", () => {
     await page.close();
   });
 
+  it.each([
+    [true, ["setOrientationLandscape", "setOrientationPortrait"], ["landscape", "portrait"]],
+    [false, ["setOrientationLandscape"], ["landscape"]],
+  ])("the plugin answering %s: the screen turns and comes back only when granted", async (granted, calls, pushes) => {
+    await open(`src=/landscape.mp4&only=app&orientation=${granted}`);
+    await expect.poll(async () => (await value("appPlayer")).state, { timeout: 15_000 }).toBe(4);
+    const el = await page.evaluateHandle(() => document.querySelector("[data-testid=app-view] video"));
+    await page.evaluate(() =>
+      (
+        window as unknown as { kyvoGallery: { appPlayer: { enterFullScreen: () => void } } }
+      ).kyvoGallery.appPlayer.enterFullScreen(),
+    );
+    await expect.poll(() => page.locator("[data-kyvo-picture=fullscreen] video").count()).toBe(1);
+    // The host turns its frame when it granted the request.
+    if (granted) await page.setViewportSize({ width: 844, height: 390 });
+    const tx = page.locator("[data-kyvo-picture=fullscreen] [data-kyvo-texture]");
+    if (granted) await expect.poll(async () => Math.round((await tx.boundingBox())!.width)).toBe(693);
+    expect(await page.evaluate((e) => e === document.querySelector("[data-kyvo-picture=fullscreen] video"), el)).toBe(
+      true,
+    );
+    expect(await page.evaluate((e) => !(e as HTMLVideoElement).paused || (e as HTMLVideoElement).ended, el)).toBe(true);
+    if (granted) await screenshot(page, "video-fullscreen-landscape");
+    // Back: the system's back action closes the full-screen page.
+    await page.evaluate(() =>
+      (
+        window as unknown as { kyvoGallery: { container: { handleBack: () => Promise<boolean> } } }
+      ).kyvoGallery.container.handleBack(),
+    );
+    await expect.poll(() => page.locator("[data-testid=app-view] video").count()).toBe(1);
+    if (granted) await page.setViewportSize({ width: 390, height: 844 });
+    expect(await page.evaluate((e) => !(e as HTMLVideoElement).paused || (e as HTMLVideoElement).ended, el)).toBe(true);
+    const g = await page.evaluate(() => {
+      const k = (
+        window as unknown as {
+          kyvoGallery: {
+            orientationCalls: string[];
+            pushes: Array<{ args: { type: string } }>;
+            appPlayer: { value: { fullScreen: boolean } };
+          };
+        }
+      ).kyvoGallery;
+      return {
+        calls: k.orientationCalls,
+        pushes: k.pushes.map((p) => p.args.type),
+        full: k.appPlayer.value.fullScreen,
+      };
+    });
+    expect(g).toEqual({ calls, pushes, full: false });
+    await page.close();
+  });
+
   it("no page error", () => {
     expect(errors).toEqual([]);
   });
