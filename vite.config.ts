@@ -17,10 +17,20 @@ export const FIRST_LOAD_PRELOADS = [
   "src/app_home/generated/messages/messages_en.ts",
   "src/app_home/generated/messages/messages_zh_CN.ts",
   "src/app/routing/route_placeholder_page.tsx",
+  // Not drawn in the first frame, but asked for by its first render: loaded early, it is not fetched and
+  // mounted just when that frame is due.
+  "src/app_common/toast_tools/overlay_host.tsx",
 ];
 
 export default defineConfig({
   plugins: [react(), initialJsSize(), firstLoadPreloads(FIRST_LOAD_PRELOADS)],
   resolve: { alias },
-  build: { target: "es2022", sourcemap: true, reportCompressedSize: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    reportCompressedSize: true,
+    // The web views that lack module preloads (older iOS) load each chunk when it is imported, as they would
+    // anyway; a polyfill in the first script would only fetch early for them.
+    modulePreload: { polyfill: false },
+  },
 });

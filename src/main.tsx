@@ -1,6 +1,5 @@
 // First, for its side effect: the texts start loading before the rest of the module runs.
 import "@/app/early_texts";
-import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
@@ -161,10 +160,8 @@ async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (root) {
     Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
-    const view = createRoot(root, rootErrorOptions());
-    // Drawn in this task rather than a later one: the texts are there and the first page's chunk was fetched
-    // beside the entry, so nothing is left to wait for.
-    flushSync(() => view.render(<App container={container} />));
+    // Not flushed at once: a synchronous first render would also run every effect before the first paint.
+    createRoot(root, rootErrorOptions()).render(<App container={container} />);
   }
 }
 

@@ -1,12 +1,8 @@
 import { relative } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
-import { initialChunks } from "./initial_js_size.ts";
+import { initialChunks, type ChunkLike as SizedChunk } from "./initial_js_size.ts";
 
-interface ChunkLike {
-  type: "chunk" | "asset";
-  fileName?: string;
-  isEntry?: boolean;
-  imports?: string[];
+interface ChunkLike extends SizedChunk {
   facadeModuleId?: string | null;
   moduleIds?: string[];
 }

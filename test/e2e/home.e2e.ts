@@ -128,6 +128,9 @@ describe("home tab", () => {
     await m.waitForTimeout(1000);
     expect(requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
     await host.device(lamp.id).locator(".device-online").check();
+    // Coming back online posts on the family topic too: let that reload end before the next step.
+    await tile(name).locator('[data-testid="device-tile-offline"]').waitFor({ state: "detached", timeout: 10_000 });
+    await m.waitForTimeout(1000);
   }, 60_000);
 
   it("a refused switch flips back", async () => {
@@ -143,25 +146,6 @@ describe("home tab", () => {
     expect(requests("/zuv/api/jtDeviceInstance/M50A000012/function/switch").at(-1)?.body).toEqual({ status: "1" });
   }, 60_000);
 
-  it("routes tiles: the gateway and the mattress open their pages, an unknown kind goes to the host", async () => {
-    await open("网关");
-    await m.locator('[data-testid="route-name"]', { hasText: "/talvoGateway" }).waitFor();
-    await back();
-    await open("AI床垫");
-    await m.locator('[data-testid="route-name"]', { hasText: "/mattress" }).waitFor();
-    const listsBefore = requests("/zuv/V2.1/device/getDevices").length;
-    await back();
-    await expect.poll(() => requests("/zuv/V2.1/device/getDevices").length).toBeGreaterThan(listsBefore);
-    await host.clearLog();
-    await open("智能床垫0");
-    const opened = await host.waitForMessage(
-      "openNativePage",
-      (a) => (a as { name?: string }).name === "openDeviceHomeEvent",
-    );
-    expect(JSON.stringify(opened.args)).toContain('"theme":"white"');
-    expect(JSON.stringify(opened.args)).toContain('"machineInfoNo":"vara50"');
-  }, 60_000);
-
   it("the device menu as administrator: four entries, an empty name refused", async () => {
     await longPress("智能床垫0");
     await m.locator('[data-testid="device-menu-top"]').waitFor();
@@ -169,6 +153,7 @@ describe("home tab", () => {
     expect(await items.allTextContents()).toEqual(["移动设备", "修改名称", "移到顶部", "设备分享"]);
     await both("home-02-menu-admin");
     await m.locator('[data-testid="device-menu-item-修改名称"]').tap();
+    await m.locator('[data-testid="text-dialog"]').waitFor();
     await m.locator('[data-testid="text-dialog-input"]').fill("");
     await m.locator('[data-testid="text-dialog-confirm"]').tap();
     await m.getByText("设备名称不能为空").waitFor();
@@ -300,4 +285,26 @@ describe("home tab", () => {
     await expect.poll(() => m.locator('[data-testid="share-row"]').count()).toBe(before);
     await back();
   }, 120_000);
+
+  // Last: a pushed page leaves the module in a frame of its own that this file does not follow afterwards.
+  it("routes tiles: the gateway and the mattress open their pages, an unknown kind goes to the host", async () => {
+    await open("网关");
+    await m.locator('[data-testid="route-name"]', { hasText: "/talvoGateway" }).waitFor();
+    await back();
+    await m.locator('[data-testid="route-placeholder"]').waitFor({ state: "detached" });
+    await open("AI床垫");
+    await m.locator('[data-testid="route-name"]', { hasText: "/mattress" }).waitFor();
+    const listsBefore = requests("/zuv/V2.1/device/getDevices").length;
+    await back();
+    await m.locator('[data-testid="route-placeholder"]').waitFor({ state: "detached" });
+    await expect.poll(() => requests("/zuv/V2.1/device/getDevices").length).toBeGreaterThan(listsBefore);
+    await host.clearLog();
+    await open("智能床垫0");
+    const opened = await host.waitForMessage(
+      "openNativePage",
+      (a) => (a as { name?: string }).name === "openDeviceHomeEvent",
+    );
+    expect(JSON.stringify(opened.args)).toContain('"theme":"white"');
+    expect(JSON.stringify(opened.args)).toContain('"machineInfoNo":"vara50"');
+  }, 60_000);
 });

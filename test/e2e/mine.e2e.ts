@@ -2,6 +2,7 @@
 // a dismissed version again, the profile, the settings hub with the theme, the cache clearing and the logout,
 // and a forced update that can only be left by updating. Every page in the light and the dark theme.
 
+import { SMS_CODE } from "@devtools/cloud/routes/app_api";
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, screenshot, startE2E } from "./harness";
@@ -59,7 +60,9 @@ async function answerStartDialogs(m: Frame): Promise<void> {
 }
 
 /** The topmost page (or the given overlay) alone: the pages it covers are not what this test looks at. */
-function shot(m: Frame, name: string, overlay?: string): Promise<string> {
+async function shot(m: Frame, name: string, overlay?: string): Promise<string> {
+  // A page that slides out is still in the tree for the length of its transition.
+  await m.waitForTimeout(500);
   const target = overlay ? byTestId(m, overlay) : m.locator('[data-testid="page-frame"]:visible').last();
   return screenshot(target, name);
 }
@@ -164,5 +167,105 @@ describe("Mine tab", () => {
     await expect.poll(async () => (await launched(host)).length).toBe(2);
     expect(await prompt.count()).toBe(1);
     await shot(m, "mine-12-forced-update-dark", "app-update-prompt");
+  });
+
+  it("notifications, the information browser and export, feedback, and the consent withdrawal to 'exit'", async () => {
+    await upgradeType(3);
+    const { host, m } = await signedIn();
+    await answerStartDialogs(m);
+
+    // Notifications: do-not-disturb on shows the time rows; a refused type switch stays as it was.
+    await host.openRoute("/notificationSettingPage");
+    await byTestId(m, "notification-page").waitFor();
+    const noDisturb = m.getByRole("switch", { name: "消息免打扰" });
+    if ((await noDisturb.getAttribute("aria-checked")) === "true") {
+      await noDisturb.click();
+      await expect.poll(() => noDisturb.getAttribute("aria-checked")).toBe("false");
+    }
+    await noDisturb.click();
+    await byTestId(m, "notification-start").waitFor();
+    const typeSwitch = byTestId(m, "notification-push-card").getByRole("switch").first();
+    const before = await typeSwitch.getAttribute("aria-checked");
+    await post("/__cloud/faults", { path: "/zuv/api/appUserInfo/updateAppPushSet", status: 500, once: true });
+    await typeSwitch.click();
+    await m.waitForTimeout(500);
+    expect(await typeSwitch.getAttribute("aria-checked")).toBe(before);
+    await shot(m, "mine-20-notifications");
+    await host.back();
+
+    // The browser and the export: "a+b@x.com" arrives intact.
+    await host.openRoute("/personalInformationBrowserPage");
+    await expect.poll(() => byTestId(m, "browser-row-2").textContent()).toContain("13800000001");
+    await shot(m, "mine-21-information-browser");
+    await byTestId(m, "browser-export").click();
+    await byTestId(m, "export-email").locator("input").fill("a+b@x.com");
+    await byTestId(m, "export-next").click();
+    await byTestId(m, "export-confirmEmail").waitFor();
+    await shot(m, "mine-22-export-confirm");
+    await byTestId(m, "export-submit").click();
+    await byTestId(m, "export-sendSuccess").waitFor();
+    expect(e2e.cloud.recorder.list({ path: "/auth/api/user/exportUserinfo" }).at(-1)?.query).toEqual({
+      mail: "a+b@x.com",
+    });
+    await shot(m, "mine-23-export-sent");
+    await byTestId(m, "export-done").click();
+    await host.back();
+
+    // Feedback: a storage-token failure closes the overlay and keeps the page; then it is sent.
+    await host.openRoute("/feedback");
+    await byTestId(m, "feedback-text").fill("床垫连不上");
+    await m.getByRole("checkbox", { name: "设备售后" }).click();
+    await m.getByRole("checkbox", { name: "登录问题" }).click();
+    await shot(m, "mine-24-feedback");
+    await post("/__cloud/faults", { path: "/zuv/ocs/OSS/ossStsToken", status: 500, once: true });
+    await byTestId(m, "feedback-submit").click();
+    await expect.poll(() => m.getByText("数据上传中...").count(), { timeout: 10_000 }).toBe(0);
+    await byTestId(m, "feedback-page").waitFor();
+    await byTestId(m, "feedback-submit").click();
+    await expect.poll(() => byTestId(m, "feedback-page").count(), { timeout: 10_000 }).toBe(0);
+    expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/feedback/save" }).at(-1)?.body).toEqual({
+      content: "床垫连不上",
+      type: "登录问题, 设备售后",
+    });
+
+    // The dark look of these pages.
+    await host.openRoute("/primarySettingPage");
+    await byTestId(m, "primary-option-1").click();
+    await host.back();
+    for (const [route, id, name] of [
+      ["/notificationSettingPage", "notification-page", "mine-25-notifications-dark"],
+      ["/personalInformationBrowserPage", "browser-page", "mine-26-information-browser-dark"],
+      ["/feedback", "feedback-page", "mine-27-feedback-dark"],
+      ["/healthDataManagementPage", "health-page", "mine-28-health-data-dark"],
+    ] as const) {
+      await host.openRoute(route);
+      await byTestId(m, id).waitFor();
+      await shot(m, name);
+      await host.back();
+    }
+
+    // The withdrawal: documents, notice, SMS check, the sheet, then "logoutEvent" and "exit".
+    await host.openRoute("/privacyManagementPage");
+    await byTestId(m, "privacy-management-page").waitFor();
+    await shot(m, "mine-29-privacy-dark");
+    await byTestId(m, "privacy-row-3").click();
+    await byTestId(m, "withdraw-page").waitFor();
+    await shot(m, "mine-30-withdraw-notice-dark");
+    await byTestId(m, "withdraw-next").click();
+    await expect.poll(() => byTestId(m, "sms-not-sent").textContent()).toContain("+86 138****0001");
+    await byTestId(m, "sms-send").click();
+    // Every SMS of the local cloud asks for its captcha page first.
+    await m.frameLocator('[data-testid="in-app-web-page"] iframe').locator("#captcha-pass").click({ timeout: 15_000 });
+    await expect.poll(() => byTestId(m, "sms-sent").textContent(), { timeout: 5000 }).toContain("重新发送119S");
+    await byTestId(m, "sms-code").locator("input").fill(SMS_CODE);
+    await shot(m, "mine-31-withdraw-sms-dark");
+    await byTestId(m, "sms-confirm").click();
+    await byTestId(m, "withdraw-confirm").waitFor();
+    await m.getByRole("button", { name: "确定" }).click();
+    await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "exit", 15_000);
+    const names = (await host.log())
+      .filter((e) => e.dir === "in" && e.method === "openNativePage")
+      .map((e) => (e.args as { name?: string }).name);
+    expect(names.indexOf("logoutEvent")).toBeLessThan(names.indexOf("exit"));
   });
 });

@@ -165,6 +165,9 @@ function invoke(ctx: HostContext, channel: string, method: string, args: Record<
 
 export const kyvoHandlers = {
   "kyvo.available": () => kyvoScript.nativePlayer,
+  "system.setUiOverlays": (a) => {
+    kyvoScript.serviceCalls.push({ method: "system.setUiOverlays", args: a });
+  },
   "kyvo.invoke": (a, ctx): KyvoReply => {
     try {
       return { value: invoke(ctx, a.channel, a.method, a.args) };

@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 describe("ImageRepository", () => {
-  it("has 204 themed and 27 common getters (the Mine pages add the default avatar and four health-data pictures)", () => {
+  it("has 204 themed and 27 common getters", () => {
     expect(ImageRepository.themedNames).toHaveLength(204);
     expect(ImageRepository.commonNames).toHaveLength(27);
   });

@@ -14,6 +14,7 @@ import type { PermissionsBridgeMethods } from "@/platform/permissions/types";
 import type { PreferencesBridgeMethods } from "@/platform/preferences/types";
 import type { SecureStorageBridgeMethods } from "@/platform/secure_storage/types";
 import type { StatusBarBridgeMethods } from "@/platform/status_bar/status_bar";
+import type { SystemUiBridgeMethods } from "@/platform/system_ui/system_ui";
 import type { LauncherBridgeMethods } from "@/platform/url_launcher/types";
 import type { VibrationBridgeMethods } from "@/platform/vibration/types";
 
@@ -59,7 +60,8 @@ export interface HostMethods
     PackageInfoBridgeMethods,
     DeviceInfoBridgeMethods,
     BleBridgeMethods,
-    MediaPlayerBridgeMethods {}
+    MediaPlayerBridgeMethods,
+    SystemUiBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
 export interface HostEvents

@@ -19,7 +19,7 @@ let holder: HTMLElement | undefined;
 
 /** The hidden place where a player's element waits while no picture shows it (it keeps playing there). */
 export function textureHolder(): HTMLElement {
-  if (!holder || !holder.isConnected) {
+  if (!holder?.isConnected) {
     holder = document.createElement("div");
     holder.setAttribute("data-kyvo-holder", "");
     holder.setAttribute("aria-hidden", "true");

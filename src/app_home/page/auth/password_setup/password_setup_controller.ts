@@ -9,8 +9,6 @@ import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
 import { NativeEvent } from "@/app_home/const/native_event";
 import { S } from "@/app_home/generated/l10n";
-import { MineController } from "@/app_home/page/mine/mine/mine_controller";
-import { MineSettingController } from "@/app_home/page/setting/mine_setting/mine_setting_controller";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";

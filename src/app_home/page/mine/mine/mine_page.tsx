@@ -7,6 +7,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { ArrowListCard } from "../widget/arrow_list_card";
 import { LOGIN_NOW, type MenuEntry, MineController } from "./mine_controller";
 
 /** The avatar circle: the record's picture while the record has one, else the default picture. */
@@ -89,35 +90,6 @@ export class MinePage extends BasePageView<MineController> {
     );
   }
 
-  private menuRow(e: MenuEntry, i: number, last: boolean): ReactNode {
-    const c = this.ctl.skin.skinColors;
-    return (
-      <div key={e.title}>
-        <button
-          type="button"
-          data-testid={`mine-menu-${i}`}
-          onClick={() => void this.ctl.onEntry(e.title)}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 12,
-            width: "100%",
-            border: "none",
-            background: "none",
-            padding: "16px",
-          }}
-        >
-          <img src={e.icon} alt="" width={24} height={24} />
-          <span style={{ flex: 1, textAlign: "left" }}>
-            <UIText.subTitle data={e.title} />
-          </span>
-          <img src={ImageRepository.ic_share_list_advance} alt="" width={16} height={16} />
-        </button>
-        {!last && <div style={{ height: 0.5, margin: "0 16px", background: cssColor(c.dividerColor) }} />}
-      </div>
-    );
-  }
-
   getBody(): ReactNode {
     const ctl = this.ctl;
     const c = ctl.skin.skinColors;
@@ -150,7 +122,15 @@ export class MinePage extends BasePageView<MineController> {
         <div style={{ ...card, display: "flex", marginTop: 24 }}>
           {ctl.quickEntries.map((e, i) => this.entryButton(e, `mine-quick-${i}`))}
         </div>
-        <div style={{ ...card, marginTop: 12 }}>{menu.map((e, i) => this.menuRow(e, i, i === menu.length - 1))}</div>
+        <ArrowListCard
+          style={{ marginTop: 12 }}
+          rows={menu.map((e, i) => ({
+            title: e.title,
+            icon: e.icon,
+            testId: `mine-menu-${i}`,
+            onTap: () => void ctl.onEntry(e.title),
+          }))}
+        />
         {ctl.hasNewVersion && (
           <div style={{ marginTop: 24 }}>
             <UIButton

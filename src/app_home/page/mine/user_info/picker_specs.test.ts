@@ -25,7 +25,7 @@ const tree = [
 function startIndex<T>(spec: PickerSpec<T>): number {
   const items = spec.kind === "cascade" ? spec.items : (spec.columns[0]?.items ?? []);
   const i = items.findIndex((it) => it.value === spec.selectValues[0]);
-  return i < 0 ? 0 : i;
+  return Math.max(i, 0);
 }
 
 describe("profile pickers", () => {

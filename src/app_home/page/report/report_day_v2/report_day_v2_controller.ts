@@ -168,6 +168,9 @@ export abstract class ReportDayV2Controller extends BasePageController {
       this.stopFollowing = registry.tryFind(SleepController)?.followUserId((id) => {
         if (id === this.userId) return;
         this.userId = id;
+        // The new member's own cached report may show until the fresh one arrives.
+        this.freshShown = false;
+        void this._setReportDataByCache();
         void this.guarded(this.changeUser());
       });
     } else if (this.sourceType === 1 || this.sourceType === 2) {

@@ -22,13 +22,7 @@ export class FontSettingPage extends BasePageView<FontSettingController> {
   getBody(): ReactNode {
     const ctl = this.ctl;
     return (
-      <OptionList
-        skin={ctl.skin}
-        options={FONT_OPTIONS}
-        selected={ctl.selected}
-        onTap={(i) => ctl.choose(i)}
-        testId="font-option"
-      />
+      <OptionList options={FONT_OPTIONS} selected={ctl.selected} onTap={(i) => ctl.choose(i)} testId="font-option" />
     );
   }
 }

@@ -1,6 +1,7 @@
-import { Fragment, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
+import { ArrowListCard } from "@/app_home/page/mine/widget/arrow_list_card";
 import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
@@ -62,40 +63,19 @@ export class MineSettingPage extends BasePageView<MineSettingController> {
 
   private card(rows: SettingRow[], prefix: string): ReactNode {
     const ctl = this.ctl;
-    const c = ctl.skin.skinColors;
     return (
-      <div style={{ borderRadius: 10, background: cssColor(c.cardColor), overflow: "hidden", marginTop: 12 }}>
-        {rows.map((r, i) => (
-          <Fragment key={r.title}>
-            <button
-              type="button"
-              data-testid={`${prefix}-${i}`}
-              onClick={() => {
-                if (r.title === S.current.mine_clean_cache) this.confirmClearCache();
-                else void ctl.onRow(r.title);
-              }}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 12,
-                width: "100%",
-                border: "none",
-                background: "none",
-                padding: 16,
-              }}
-            >
-              <img src={r.iconPath} alt="" width={24} height={24} />
-              <span style={{ flex: 1, textAlign: "left" }}>
-                <UIText.subTitle data={r.title} />
-              </span>
-              <img src={ImageRepository.ic_share_list_advance} alt="" width={16} height={16} />
-            </button>
-            {i < rows.length - 1 && (
-              <div style={{ height: 0.5, margin: "0 16px", background: cssColor(c.dividerColor) }} />
-            )}
-          </Fragment>
-        ))}
-      </div>
+      <ArrowListCard
+        style={{ marginTop: 12 }}
+        rows={rows.map((r, i) => ({
+          title: r.title,
+          icon: r.iconPath,
+          testId: `${prefix}-${i}`,
+          onTap: () => {
+            if (r.title === S.current.mine_clean_cache) this.confirmClearCache();
+            else void ctl.onRow(r.title);
+          },
+        }))}
+      />
     );
   }
 

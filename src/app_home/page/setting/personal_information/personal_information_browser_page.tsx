@@ -29,8 +29,8 @@ export class PersonalInformationBrowserPage extends BasePageView<PersonalInforma
     const ctl = this.ctl;
     const c = ctl.skin.skinColors;
     return (
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }} data-testid="browser-page">
-        <div style={{ flex: 1, overflowY: "auto", padding: "12px 16px" }}>
+      <div data-testid="browser-page">
+        <div style={{ padding: "12px 16px" }}>
           <div style={{ borderRadius: 10, background: cssColor(c.cardColor), overflow: "hidden" }}>
             {ctl.titles.map((title, i) => (
               <Fragment key={title}>
@@ -54,7 +54,15 @@ export class PersonalInformationBrowserPage extends BasePageView<PersonalInforma
             ))}
           </div>
         </div>
-        <div style={{ padding: "12px 16px calc(env(safe-area-inset-bottom, 0px) + 12px)" }}>
+        {/* The page itself scrolls; the button stays at its bottom edge. */}
+        <div
+          style={{
+            position: "sticky",
+            bottom: 0,
+            padding: "12px 16px calc(env(safe-area-inset-bottom, 0px) + 12px)",
+            background: cssColor(c.pageBackgroundColor),
+          }}
+        >
           <UIButton
             text={EXPORT_BUTTON}
             type={ButtonSkinEnum.GRADIENT}

@@ -14,7 +14,7 @@ const STORED = ["white", "black", "system"] as const;
 /** "white" 0, "black" 1, "system" 2; anything else keeps 0. */
 export function primarySelection(stored: string): number {
   const i = (STORED as readonly string[]).indexOf(stored);
-  return i < 0 ? 0 : i;
+  return Math.max(i, 0);
 }
 
 /** The theme page: light, dark, or following the system. */

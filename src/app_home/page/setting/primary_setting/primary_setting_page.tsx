@@ -23,7 +23,6 @@ export class PrimarySettingPage extends BasePageView<PrimarySettingController> {
     const ctl = this.ctl;
     return (
       <OptionList
-        skin={ctl.skin}
         options={PRIMARY_OPTIONS}
         selected={ctl.selected}
         onTap={(i) => ctl.choose(i)}

@@ -1,16 +1,11 @@
-import { Fragment, type ReactNode, useState } from "react";
-import { ImageRepository } from "@/app_home/const/image_repository";
+import { type ReactNode, useState } from "react";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
-import { UIFiled } from "@/app_uikit/ui/ui_filed";
 import { UIText } from "@/app_uikit/ui/ui_text";
-import { PrivacyManagementController } from "./privacy_management_controller";
 import { WithdrawPrivacyController } from "./withdraw_privacy_controller";
-import { WithdrawPrivacySmsController } from "./withdraw_privacy_sms_controller";
 
 export class WithdrawPrivacyPage extends BasePageView<WithdrawPrivacyController> {
   constructor() {

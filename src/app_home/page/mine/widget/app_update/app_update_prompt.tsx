@@ -41,15 +41,23 @@ export function AppUpdatePrompt(p: AppUpdatePromptProps) {
       }}
     >
       <div role="dialog" aria-modal="true" aria-label={p.title} style={{ width: 290, margin: "24px 0" }}>
-        <div style={{ position: "relative", borderRadius: "12px 12px 0 0", overflow: "hidden" }}>
-          <img src={p.banner} alt="" style={{ display: "block", width: "100%", height: 150, objectFit: "cover" }} />
-          <div style={{ position: "absolute", left: 20, top: 28 }}>
-            <UIText.title data={p.title} color={0xffffffff} bold />
-            <UIText.content data={p.version} color={0xffffffff} />
-          </div>
-          <div style={{ position: "absolute", left: 20, bottom: 10 }}>
-            <UIText.subTitle data={UPGRADE_SLOGAN} />
-          </div>
+        <div
+          style={{
+            borderRadius: "12px 12px 0 0",
+            minHeight: 150,
+            padding: "28px 20px 12px",
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+            backgroundImage: `url(${p.banner})`,
+            backgroundSize: "cover",
+            backgroundPosition: "center",
+          }}
+        >
+          <UIText.title data={p.title} color={0xffffffff} bold />
+          <UIText.content data={p.version} color={0xffffffff} />
+          <div style={{ flex: 1, minHeight: 16 }} />
+          <UIText.subTitle data={UPGRADE_SLOGAN} />
         </div>
         <div style={{ background: cssColor(0xffffffff), padding: "8px 20px 0" }} data-testid="app-update-notes">
           {p.lines.map((line, i) =>

@@ -21,6 +21,14 @@ const WEEK_LABELS = ["日", "一", "二", "三", "四", "五", "六"];
 const CALENDAR_FIRST_DAY = new Date(Date.UTC(2010, 0, 1));
 
 const now = () => new Date(clock().now());
+const VISUALLY_HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
 
 /** Steps shared by the strip and the calendar: login, example, a running generation. */
 async function mayPick(ctl: ReportDayV2Controller): Promise<boolean> {
@@ -247,7 +255,6 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
             <button
               key={day.getTime()}
               type="button"
-              aria-label={`${day.getMonth() + 1}月${day.getDate()}日${has ? "，有报告" : ""}`}
               aria-current={current ? "date" : undefined}
               onClick={() => void onStripDay(ctl, day).catch(() => {})}
               style={{ ...tap, flexDirection: "column" }}
@@ -278,6 +285,7 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
                   background: has ? cssColor(withOpacity(c.primaryColor, 0.5)) : "transparent",
                 }}
               />
+              {has && <span style={VISUALLY_HIDDEN}>有报告</span>}
             </button>
           );
         })}

@@ -466,6 +466,9 @@ describe("single-air-bag mattresses", () => {
     expect([m().leftShoulder, m().rightShoulder]).toEqual([5, 40]);
     expect(events[0]).toEqual({ drpt: 24, data: { leftShoulderCtrl: 5, rightShoulderCtrl: 40 } });
     expect(m().leftManualAdjustModels.map((r) => r.name)).toEqual(["肩"]);
+    const right = m().rightManualAdjustModels;
+    control.refreshManualAdjustModels({ from: CmdFrom.left });
+    expect(m().rightManualAdjustModels).toBe(right);
     const key = "accurate_adjust_history";
     await SharedPreferences.setStringList(key, [`${device.code}3,left,1,1`]);
     device.update({ received: [] });

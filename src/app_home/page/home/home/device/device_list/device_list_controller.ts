@@ -222,9 +222,7 @@ export class DeviceListController extends BasePageController {
       this.tabController.animateTo(this.savedTabIndex);
       return;
     }
-    if (this.savedTabIndex === this.tabController.index) return;
     this.savedTabIndex = this.tabController.index;
-    this.updateData();
   }
 
   initData(): void {

@@ -199,11 +199,7 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
   }
 
   _getTabViews(context: BuildContext | undefined): ReactNode[] {
-    // Only the shown tab's page holds its tiles: the others are built when they are chosen.
-    const shown = this.ctl.savedTabIndex;
-    return [ALL_DEVICES_PAGE, ...this.ctl.roomIds].map((id, i) =>
-      i === shown ? this._buildDeviceList(id, context) : <div key={id} data-testid={`device-page-${id}`} />,
-    );
+    return [ALL_DEVICES_PAGE, ...this.ctl.roomIds].map((id) => this._buildDeviceList(id, context));
   }
 
   private pageDevices(roomId: number): { devices: DeviceEntityContent[]; tabIndex: number } {
