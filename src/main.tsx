@@ -31,6 +31,7 @@ import {
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
+import { browserPackageInfo, setPackageInfoPort } from "@/platform/package_info";
 import { registry } from "@/platform/registry";
 import { bridgeStatusBar, setStatusBarPort } from "@/platform/status_bar/status_bar";
 
@@ -94,6 +95,9 @@ if (withHost) {
   });
 }
 
+// Without a host the app reports the build's own version name.
+if (!withHost) setPackageInfoPort(browserPackageInfo(settings.appVersionName));
+
 // Light status-bar icons until the theme is known.
 ImageTheme.setLightBarStyle();
 
@@ -118,6 +122,12 @@ MainHooks.openColorModeDialog = (context, onClose) =>
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
 installAlertChoose();
+// The Mine tab and the update check load with their first use.
+MainHooks.tabPages[3] = () => import("@/app_home/page/mine/mine/mine_page");
+MainHooks.checkAppUpdate = (context) =>
+  import("@/app_home/page/mine/widget/app_update/app_update").then((m) =>
+    m.AppUpdate.upgradeVersionInfo(context, false),
+  );
 MainHooks.passwordExpirationAlert = (context) =>
   import("@/app_home/page/auth/widgets/auth_widget").then((m) => m.AuthWidget.passwordExpirationAlert(context));
 setMqttClientDeps({
@@ -132,14 +142,25 @@ theAppState().initState();
 if (withHost) bindContainerToHost(container, hostBridge(), { log: writeLine });
 bindPageVisibility(container);
 
+/** The longest the first frame waits for the first page's build once the texts are there. */
+const FIRST_PAGE_WAIT_MS = 100;
+
 async function start(): Promise<void> {
   // Without a host nobody opens a page: the first route, whose chunk loads while the texts do (the container
   // holds the page until the view is there, as it does for a host's early open).
   if (!withHost) void container.push(INITIAL_ROUTE);
+  // That chunk is fetched beside the entry, so its build settles a few microtasks after the texts: the first
+  // frame waits for it (briefly) and shows the page at once, instead of an empty container and a second render.
+  const firstPage = Promise.race([
+    Promise.all(container.pages.map((p) => p.built)),
+    new Promise((ok) => setTimeout(ok, FIRST_PAGE_WAIT_MS)),
+  ]);
   await loadAppLocalizations(preferredLanguages());
+  await firstPage;
   const root = document.getElementById("root");
   if (root) {
     Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
+    // Not flushed at once: a synchronous first render would also run every effect before the first paint.
     createRoot(root, rootErrorOptions()).render(<App container={container} />);
   }
 }

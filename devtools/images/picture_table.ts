@@ -23,6 +23,11 @@ const i = (icon: string, style: PictureStyle = "icon"): Picture => ({ icon, styl
 /** By getter name. */
 export const PICTURES: Record<string, Picture> = {
   bg_home: { style: "background" },
+  wristband_pic_xinlv: i("heart-pulse", "picture"),
+  wristband_pic_xueyang: i("droplet", "picture"),
+  wristband_pic_tiwen: i("thermometer", "picture"),
+  wristband_pic_yali: i("gauge", "picture"),
+  pic_default_avatar: i("circle-user-round", "picture"),
   white_bg: { style: "background" },
   device_talvo_gateway: i("router", "picture"),
   grey_button_enter: i("circle-chevron-right", "muted"),
@@ -264,3 +269,9 @@ export const TAB_BAR_PICTURES: Record<string, Picture> = Object.fromEntries(
     [`tabbar/tabbar_ic_${tab}_selected`, i(icon, "accent")],
   ]),
 );
+
+/** Pictures outside the image repository, by their path under public/. */
+export const LOOSE_PICTURES: Record<string, Picture> = {
+  // The failure look of the settings page's progress view.
+  "assets/images/error.png": i("circle-alert", "danger"),
+};

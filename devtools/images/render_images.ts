@@ -6,7 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { PICTURES, type Picture, TAB_BAR_PICTURES } from "./picture_table";
+import { LOOSE_PICTURES, PICTURES, type Picture, TAB_BAR_PICTURES } from "./picture_table";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const OUT = join(ROOT, "public/packages/app_home/assets/images");
@@ -175,6 +175,10 @@ async function main(): Promise<void> {
       file: ImageRepository[name].replace("packages/app_home/assets/images/", ""),
       svg: await pictureSvg(pic, PALETTES.common),
     });
+  }
+  for (const [path, pic] of Object.entries(LOOSE_PICTURES)) {
+    // Relative to the repository's folder, which lies four levels under public/.
+    jobs.push({ file: `../../../../${path}`, svg: await pictureSvg(pic, PALETTES.white) });
   }
   ImageRepository.theme = "white";
   // `--only PREFIX` renders only the pictures whose path starts with it (e.g. "white/tabbar").

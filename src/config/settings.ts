@@ -79,6 +79,10 @@ export const settings = {
   get devHostBridgeUrl(): string {
     return readSetting("VITE_DEV_HOST_BRIDGE_URL");
   },
+  /** First part of the native video player's channel names, shared with the host's plugin: a domain and "/". */
+  get kyvoChannelPrefix(): string {
+    return readSetting("VITE_KYVO_CHANNEL_PREFIX", "com.example.kyvo/");
+  },
   /** Port of the local cloud in `npm start` (tests pick a free one). */
   get localCloudPort(): number {
     return int("VITE_LOCAL_CLOUD_PORT", 18080);
@@ -153,6 +157,18 @@ export const settings = {
     return readSetting("VITE_BROKER_WS_URL");
   },
   /** Test defaults of the device-page debug routes; empty unless the build allows debug environments. */
+  /** The app's code in the version check ("appCode"). */
+  get appCode(): string {
+    return readSetting("VITE_APP_CODE", "KEVA");
+  },
+  /** The app's page in the iOS app store, opened by the update prompt on iOS. */
+  get appIosStoreUrl(): string {
+    return readSetting("VITE_APP_IOS_URL");
+  },
+  /** The version name a plain browser reports (a host reports its own). */
+  get appVersionName(): string {
+    return readSetting("VITE_APP_VERSION_NAME", "5.0.0");
+  },
   get testDefaults(): TestDefaults {
     const d = (name: string) => (flag("VITE_DEBUG_ENVIRONMENTS") ? readSetting(name) : "");
     return {

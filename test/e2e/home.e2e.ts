@@ -155,16 +155,18 @@ describe("home tab", () => {
     expect(requests("/zuv/api/jtDeviceInstance/M50A000012/function/switch").at(-1)?.body).toEqual({ status: "1" });
   }, 60_000);
 
-  it("the device menu as administrator: four entries, and a drag reorder", async () => {
+  it("the device menu as administrator: four entries, an empty name refused, a drag reorder", async () => {
     await longPress("智能床垫0");
     await m.locator('[data-testid="device-menu-top"]').waitFor();
     const items = m.locator('[data-testid^="device-menu-item-"]');
     expect(await items.allTextContents()).toEqual(["移动设备", "修改名称", "移到顶部", "设备分享"]);
     await both("home-02-menu-admin");
-    await m.locator('[data-testid="device-menu-done"]').tap();
-    await m.locator('[data-testid="device-menu-top"]').waitFor({ state: "detached" });
-    await longPress("智能床垫0");
-    await m.locator('[data-testid="device-menu-top"]').waitFor();
+    await m.locator('[data-testid="device-menu-item-修改名称"]').tap();
+    await m.locator('[data-testid="text-dialog"]').waitFor();
+    await m.locator('[data-testid="text-dialog-input"]').fill("");
+    await m.locator('[data-testid="text-dialog-confirm"]').tap();
+    await m.getByText("设备名称不能为空").waitFor();
+    expect(requests("/zuv/V2.0/device/update/2000")).toHaveLength(0);
 
     // Drag reorder on the all-devices tab: each position keeps its sort value, the devices move.
     const from = await tile("智能床垫0").boundingBox();

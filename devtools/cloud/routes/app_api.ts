@@ -7,14 +7,25 @@ import { decryptPassword as decryptPasswordWith, decryptField as decryptWith } f
 import { deviceRows } from "../app_api/devices";
 import { familyRows } from "../app_api/family";
 import { mattressRows } from "../app_api/mattress";
+import { mineRows } from "../app_api/mine";
 import { sceneRows } from "../app_api/scene";
 import { SEED_ACCOUNT } from "../app_api/seed";
 import { authState } from "../app_api/session";
+import { reportRows } from "../app_api/sleep_reports";
 import { type Row, registerRows } from "../app_api/table";
 import type { CloudStore, RouteModule } from "../router";
 
 export function appApiRows(): Row[] {
-  return [...accountRows(), ...familyRows(), ...deviceRows(), ...contentRows(), ...mattressRows(), ...sceneRows()];
+  return [
+    ...accountRows(),
+    ...familyRows(),
+    ...deviceRows(),
+    ...contentRows(),
+    ...mattressRows(),
+    ...sceneRows(),
+    ...reportRows(),
+    ...mineRows(),
+  ];
 }
 
 export const appApiRoutes: RouteModule = (router, ctx) => registerRows(router, ctx, appApiRows());

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { CloudReply, RouteModule } from "../router";
 
 // The cloud's web pages under the web base address: the login captcha, whose button hands the opener a ticket
-// over the "__Native__" channel, and the two agreements. Their look follows the "theme" query.
+// over the "__Native__" channel, the agreements, and the Mine pages' about-us page and collection list. Their look follows the "theme" query.
 
 const THEMES: Record<string, { bg: string; fg: string }> = {
   white: { bg: "#ffffff", fg: "#1a1a1a" },
@@ -46,4 +46,16 @@ parent.postMessage({channel:"__Native__",message:${JSON.stringify(message)}},"*"
     const a = AGREEMENTS[req.query.get("type") ?? ""] ?? { title: "协议", text: "未知的协议类型。" };
     return page(a.title, req.query.get("theme"), `<h1 style="font-size:20px">${a.title}</h1><p>${a.text}</p>`);
   });
+  // The Mine pages' two documents. The about-us page's parameters come joined with "&&", as the app sends them.
+  r.get("/__web/app5/aboutUs", (req) => {
+    const version = (req.query.get("version") ?? "").replace(/[^\w.-]/g, "");
+    return page("关于我们", req.query.get("theme"), `<h1 style="font-size:20px">关于我们</h1><p>版本 ${version}</p>`);
+  });
+  r.get("/__web/app5/checklist", (req) =>
+    page(
+      "个人信息收集清单",
+      req.query.get("theme"),
+      `<h1 style="font-size:20px">个人信息收集清单</h1><p>这是本地云的个人信息收集清单示例文本。</p>`,
+    ),
+  );
 };

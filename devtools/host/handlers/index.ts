@@ -1,6 +1,9 @@
 import type { HostBridge } from "@/platform/bridge/bridge";
 import type { AnyMethods, HostMethods } from "@/platform/bridge/contract";
+import { appInfoHandlers } from "./app_info";
+import { bleHandlers } from "./ble";
 import { httpHandlers } from "./http";
+import { kyvoHandlers } from "./kyvo";
 import { mqttHandlers } from "./mqtt";
 import { nativePageHandlers } from "./native_pages";
 import { platformToolHandlers } from "./platform_tools";
@@ -9,7 +12,15 @@ import type { HostContext, HostHandlers } from "./types";
 export type { HandlerTable, HostAnswer, HostContext, HostHandlers } from "./types";
 
 // One line per host plugin: each answers some methods of the bridge contract (see types.ts).
-export const handlerModules: HostHandlers[] = [nativePageHandlers, platformToolHandlers, mqttHandlers, httpHandlers];
+export const handlerModules: HostHandlers[] = [
+  nativePageHandlers,
+  platformToolHandlers,
+  mqttHandlers,
+  httpHandlers,
+  bleHandlers,
+  appInfoHandlers,
+  kyvoHandlers,
+];
 
 /** Every handler module's answers by method name; a later module's answer for a name wins. */
 export function collectHandlers(modules: HostHandlers[] = handlerModules): HostHandlers {

@@ -39,6 +39,22 @@ export const PREF_KEYS = {
   lastCurrentPosition: k("LAST_CURRENT_POSITION", "int"),
 } as const;
 
+/**
+ * What belongs to the signed-in user beyond the login itself, deleted at logout after "familyId": the account's
+ * number and id, the family locations searched, the cached day report, the adjusting history and the sleep
+ * course's place. "loginAccount" stays: the login page presets the account from it.
+ */
+export const USER_SCOPED_KEYS: readonly string[] = [
+  PREF_KEYS.userMobile.name,
+  PREF_KEYS.userId.name,
+  PREF_KEYS.familyLocationHistory.name,
+  PREF_KEYS.sleepReportDayCache.name,
+  PREF_KEYS.accurateAdjustHistory.name,
+  PREF_KEYS.lastCurrentId.name,
+  PREF_KEYS.lastCurrentItemId.name,
+  PREF_KEYS.lastCurrentPosition.name,
+];
+
 const SECURE = new Set(
   Object.values(PREF_KEYS)
     .filter((key) => key.secure)
@@ -74,8 +90,9 @@ export function addFamilyLocationHistory(history: readonly string[] | undefined,
 }
 
 /**
- * The last accurate adjustment per device side ("code,side,heightCm,weightKg"): an entry that starts with the
- * device code and contains the side word is replaced, otherwise the entry is appended.
+ * The last accurate adjustment per device side ("code,side,heightCm,weightKg"): the entry of the same device code
+ * and side word is replaced, otherwise the entry is appended. Code and side compare whole, so that "AB12" never
+ * takes the entry of "AB123".
  */
 export function putAccurateAdjustHistory(
   history: readonly string[] | undefined,
@@ -86,7 +103,10 @@ export function putAccurateAdjustHistory(
 ): string[] {
   const entry = [deviceCode, side, heightCm, weightKg].join(",");
   const list = [...(history ?? [])];
-  const i = list.findIndex((e) => e.startsWith(deviceCode) && e.includes(side));
+  const i = list.findIndex((e) => {
+    const [code, word] = e.split(",");
+    return code === deviceCode && word === side;
+  });
   if (i >= 0) list[i] = entry;
   else list.push(entry);
   return list;

@@ -14,9 +14,9 @@ afterEach(() => {
 });
 
 describe("ImageRepository", () => {
-  it("has 200 themed and 26 common getters", () => {
-    expect(ImageRepository.themedNames).toHaveLength(200);
-    expect(ImageRepository.commonNames).toHaveLength(26);
+  it("has 204 themed and 27 common getters", () => {
+    expect(ImageRepository.themedNames).toHaveLength(204);
+    expect(ImageRepository.commonNames).toHaveLength(27);
   });
 
   it.each(["white", "black"])("every getter's file exists in the %s theme", (theme) => {

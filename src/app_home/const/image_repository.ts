@@ -5,9 +5,13 @@ import { ImageTheme } from "./image_theme";
 
 const PREFIX = "packages/app_home/assets/images/";
 
-/** Getter name -> file inside the theme folder, without ".png" (200 pictures). */
+/** Getter name -> file inside the theme folder, without ".png" (204 pictures). */
 const THEMED = {
   bg_home: "ic_bg_home",
+  wristband_pic_xinlv: "health_data/wristband_pic_xinlv",
+  wristband_pic_xueyang: "health_data/wristband_pic_xueyang",
+  wristband_pic_tiwen: "health_data/wristband_pic_tiwen",
+  wristband_pic_yali: "health_data/wristband_pic_yali",
   device_talvo_gateway: "device_talvo_gateway",
   grey_button_enter: "grey_button_enter",
   grey_ic_time: "grey_ic_time",
@@ -209,9 +213,10 @@ const THEMED = {
   ic_time2: "wisdom_bedroom/ic_time",
 } as const;
 
-/** Getter name -> file inside "common", without ".png" (26 pictures). */
+/** Getter name -> file inside "common", without ".png" (27 pictures). */
 const COMMON = {
   ic_angle: "ic_angle",
+  pic_default_avatar: "pic_default_avatar",
   ic_email: "ic_email",
   ic_list_select_selected: "ic_list_select_selected",
   ic_model_number: "ic_model_number",

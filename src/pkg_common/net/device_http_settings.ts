@@ -22,6 +22,10 @@ class DeviceHttpSettings {
     this.headers.Authorization = value;
   }
 
+  removeHeader(name: string): void {
+    delete this.headers[name];
+  }
+
   reset(): void {
     this.headers = {};
     this.baseUrl = null;

@@ -120,6 +120,11 @@ export class HttpManager {
     config.addHeader(value);
   }
 
+  /** Takes a header away from every later request ("Authorization" at logout). */
+  static removeHeader(name: string): void {
+    config.removeHeader(name);
+  }
+
   static get timeOut(): number {
     return config.timeOut;
   }

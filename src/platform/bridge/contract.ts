@@ -2,15 +2,21 @@ import type { BleBridgeEvents, BleBridgeMethods } from "@/platform/ble/types";
 import type { BrightnessBridgeEvents } from "@/platform/brightness/brightness";
 import type { ConnectivityBridgeEvents } from "@/platform/connectivity/connectivity";
 import type { ContainerBridgeEvents, ContainerBridgeMethods } from "@/platform/container/types";
+import type { DeviceInfoBridgeMethods } from "@/platform/device_info/types";
 import type { HttpBridgeMethods } from "@/platform/http/types";
 import type { ImagePickerBridgeMethods } from "@/platform/image_picker/types";
 import type { LocationBridgeEvents, LocationBridgeMethods } from "@/platform/location/types";
+import type { MediaPlayerBridgeEvents, MediaPlayerBridgeMethods } from "@/platform/media_player/types";
 import type { MqttBridgeEvents, MqttBridgeMethods } from "@/platform/mqtt/types";
 import type { NameResolverBridgeMethods } from "@/platform/name_resolver/types";
+import type { PackageInfoBridgeMethods } from "@/platform/package_info/types";
 import type { PermissionsBridgeMethods } from "@/platform/permissions/types";
 import type { PreferencesBridgeMethods } from "@/platform/preferences/types";
 import type { SecureStorageBridgeMethods } from "@/platform/secure_storage/types";
 import type { StatusBarBridgeMethods } from "@/platform/status_bar/status_bar";
+import type { SystemUiBridgeMethods } from "@/platform/system_ui/system_ui";
+import type { LauncherBridgeMethods } from "@/platform/url_launcher/types";
+import type { VibrationBridgeMethods } from "@/platform/vibration/types";
 
 // What the module and its host say to each other, declared once. The bridge's `call`, `handle`, `emit` and
 // `onEvent` take only these names with these arguments, and the development host's handlers implement the same
@@ -41,6 +47,7 @@ export type Done = void | null;
 export interface HostMethods
   extends ContainerBridgeMethods,
     PermissionsBridgeMethods,
+    VibrationBridgeMethods,
     SecureStorageBridgeMethods,
     PreferencesBridgeMethods,
     HttpBridgeMethods,
@@ -50,7 +57,11 @@ export interface HostMethods
     ImagePickerBridgeMethods,
     StatusBarBridgeMethods,
     LauncherBridgeMethods,
-    BleBridgeMethods {}
+    PackageInfoBridgeMethods,
+    DeviceInfoBridgeMethods,
+    BleBridgeMethods,
+    MediaPlayerBridgeMethods,
+    SystemUiBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
 export interface HostEvents
@@ -59,13 +70,8 @@ export interface HostEvents
     ConnectivityBridgeEvents,
     MqttBridgeEvents,
     LocationBridgeEvents,
-    BleBridgeEvents {}
-
-/** The system's own way to open an address outside the module. */
-export interface LauncherBridgeMethods {
-  /** Opens `url`; `external`: in the system browser rather than in the app. */
-  "url.launch": BridgeMethod<{ url: string; external: boolean }, Done>;
-}
+    BleBridgeEvents,
+    MediaPlayerBridgeEvents {}
 
 /**
  * Any name with any arguments: for code that forwards names it does not know itself (a relay, a test of the

@@ -1,3 +1,4 @@
+import { capabilityAnswer, newMattressState } from "@devtools/cloud/app_api/mattress_state";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { AnyField, EntityClass, Shape } from "@/app_common/json";
@@ -179,5 +180,43 @@ describe("device record, side users and version", () => {
       message: null,
     });
     expect(() => LastVersionInfoModel.fromJson({ obj: { size: 4096 } })).toThrow("size");
+  });
+});
+
+describe("the whole capability answer", () => {
+  // The local cloud's answer reaches every nested record: view model, positions, durations, side configurations.
+  const base = capabilityAnswer("A1", newMattressState("m51"));
+  const anyTextKeys = new Set(["code", "message", "machineInfoNo", "title", "paramKey", "modelingRecord", "fopRecord"]);
+
+  function leaves(v: unknown, path: Array<string | number> = []): Array<Array<string | number>> {
+    if (Array.isArray(v)) return v.flatMap((e, i) => leaves(e, [...path, i]));
+    if (v !== null && typeof v === "object") return Object.entries(v).flatMap(([k, e]) => leaves(e, [...path, k]));
+    return [path];
+  }
+  const typed = leaves(base).filter((p) => !anyTextKeys.has(String(p.at(-1))));
+
+  function withValue(json: unknown, path: Array<string | number>, value: unknown): unknown {
+    const copy = structuredClone(json) as Record<string | number, unknown>;
+    let at = copy;
+    for (const k of path.slice(0, -1)) at = at[k] as Record<string | number, unknown>;
+    at[path.at(-1) as string | number] = value;
+    return copy;
+  }
+
+  it("reads and writes back the same", () => {
+    const once = M50ProConfigExtend.fromJson(base).toJson();
+    expect(M50ProConfigExtend.fromJson(once).toJson()).toEqual(once);
+    expect(once.obj).toMatchObject({ machineInfoNo: "m51", enableDnd: true });
+  });
+
+  it("a wrong kind at any typed leaf fails the whole parse", () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...typed), (path) => {
+        const v = path.reduce<unknown>((o, k) => (o as Record<string | number, unknown>)[k], base);
+        const wrong = typeof v === "string" ? 5 : typeof v === "number" ? "5" : 1;
+        expect(() => M50ProConfigExtend.fromJson(withValue(base, path, wrong))).toThrow();
+      }),
+      { numRuns: 200 },
+    );
   });
 });

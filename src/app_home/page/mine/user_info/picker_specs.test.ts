@@ -1,0 +1,150 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { CascadePickerItem } from "@/app_uikit/ui/picker/picker_logic";
+import { readAreaTree } from "./area_tree";
+import { positionText, realText, wholeText } from "./body_format";
+import {
+  addressSpec,
+  birthdaySpec,
+  intSpec,
+  type PickerSpec,
+  sexSpec,
+  sleepingPositionSpec,
+  timeSpec,
+} from "./picker_specs";
+
+const today = new Date(2026, 11, 26);
+const tree = [
+  new CascadePickerItem("广东省", "广东省", [
+    new CascadePickerItem("深圳市", "深圳市", [new CascadePickerItem("南山区", "南山区")]),
+  ]),
+  new CascadePickerItem("北京市", "北京市", [new CascadePickerItem("北京市", "北京市")]),
+];
+
+/** Where the first column starts (index of the item whose value equals the preset, else 0). */
+function startIndex<T>(spec: PickerSpec<T>): number {
+  const items = spec.kind === "cascade" ? spec.items : (spec.columns[0]?.items ?? []);
+  const i = items.findIndex((it) => it.value === spec.selectValues[0]);
+  return Math.max(i, 0);
+}
+
+describe("profile pickers", () => {
+  // [what, spec, unmoved result, first column's start, after a move to these values, result]
+  const rows: Array<[string, PickerSpec<unknown>, unknown, number, string[], unknown]> = [
+    ["sex none", sexSpec(undefined), true, 0, ["0"], false],
+    ["sex woman", sexSpec(false), false, 1, ["1"], true],
+    ["int 6..100 without a preset", intSpec(100, 6, undefined), "6", 0, ["42"], "42"],
+    ["int preset not among the items", intSpec(200, 140, "139"), "139", 0, ["150"], "150"],
+    ["int preset 172", intSpec(200, 140, "172"), "172", 32, ["180"], "180"],
+    [
+      "birthday none: today",
+      birthdaySpec(undefined, today),
+      "2026/12/26 00:00:00",
+      0,
+      ["1990", "05", "12"],
+      "1990/05/12 00:00:00",
+    ],
+    [
+      "birthday older than 79 years",
+      birthdaySpec("1930/01/02 00:00:00", today),
+      "1930/01/02 00:00:00",
+      0,
+      ["2000", "01", "02"],
+      "2000/01/02 00:00:00",
+    ],
+    ["time left out", timeSpec(), "22:00", 22, ["07", "05"], "07:05"],
+    ["time 7:5", timeSpec("7:5"), "07:05", 7, ["08", "00"], "08:00"],
+    ["position 30", sleepingPositionSpec(30), 30, 0, ["100"], 100],
+    ["position 51", sleepingPositionSpec(51), 51, 1, ["0"], 0],
+    [
+      "address of two parts",
+      addressSpec(tree, "广东省-深圳市"),
+      "广东省-深圳市-南山区",
+      0,
+      ["北京市", "北京市", ""],
+      "北京市-北京市-",
+    ],
+    [
+      "address of three parts",
+      addressSpec(tree, "北京市-北京市-"),
+      "北京市-北京市-",
+      1,
+      ["广东省", "深圳市", "南山区"],
+      "广东省-深圳市-南山区",
+    ],
+    [
+      "address, a tree without districts",
+      addressSpec([new CascadePickerItem("a", "a")], undefined),
+      "a--",
+      0,
+      ["a", "", ""],
+      "a--",
+    ],
+  ];
+  it.each(rows)("%s", (_n, spec, unmoved, start, moved, result) => {
+    expect(spec.preset).toEqual(unmoved);
+    expect(startIndex(spec)).toBe(start);
+    expect(spec.fromValues(moved)).toEqual(result);
+  });
+
+  it("lists the int range padded to two digits, and 80 years from this one down", () => {
+    const int = intSpec(100, 6, undefined);
+    expect(int.kind === "cascade" && [int.items[0]?.text, int.items.at(-1)?.text, int.items.length]).toEqual([
+      "06",
+      "100",
+      95,
+    ]);
+    const b = birthdaySpec(undefined, today);
+    expect(b.kind === "columns" && b.columns.map((c) => [c.items.length, c.items[0]?.text])).toEqual([
+      [80, "2026"],
+      [12, "01"],
+      [31, "01"],
+    ]);
+  });
+});
+
+describe("body formats", () => {
+  it.each([
+    [172.8, "172"],
+    [140, "140"],
+    [undefined, undefined],
+  ])("whole part of %s", (v, t) => expect(wholeText(v)).toBe(t));
+  it("reals keep one decimal zero when whole, else read back the same", () => {
+    fc.assert(fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (v) => Number(realText(v)) === v));
+    expect([realText(22), realText(22.5)]).toEqual(["22.0", "22.5"]);
+  });
+  it.each([
+    [50, "仰睡"],
+    [51, "侧睡"],
+    [undefined, "仰睡"],
+  ])("position %s", (r, t) => expect(positionText(r)).toBe(t));
+});
+
+const area = (depth: number): fc.Arbitrary<Record<string, unknown>> =>
+  fc.record({
+    areaId: fc.nat(),
+    areaName: fc.string({ maxLength: 6 }),
+    level: fc.constant(3 - depth),
+    ...(depth > 0 ? { areas: fc.option(fc.array(area(depth - 1), { maxLength: 3 }), { nil: null }) } : {}),
+  });
+
+describe("area reader", () => {
+  it("mirrors the names of every level and keeps the reply as one text only when it has a province", () => {
+    fc.assert(
+      fc.property(fc.array(area(2), { maxLength: 4 }), (data) => {
+        const map = { fail: false, code: 200, data, success: true, version: "1" };
+        const tree = readAreaTree(map);
+        const names = (items: CascadePickerItem[] | undefined): unknown =>
+          items?.map((i) => [i.text, i.value, names(i.children)]);
+        const raw = (list: unknown): unknown =>
+          Array.isArray(list)
+            ? list.map((a: Record<string, unknown>) => [a.areaName, a.areaName, raw(a.areas)])
+            : undefined;
+        expect(names(tree.items)).toEqual(raw(data));
+        expect(tree.cacheText === undefined ? undefined : JSON.parse(tree.cacheText)).toEqual(
+          data.length > 0 ? map : undefined,
+        );
+      }),
+    );
+  });
+});

@@ -1,0 +1,229 @@
+import { CommonTool, CompareResult } from "@/app_common/common_tool/common_tool";
+import { ImageCropperUtil } from "@/app_common/image_picker/image_cropper_util";
+import { ImagePickerManager } from "@/app_common/image_picker/image_picker_manager";
+import { mylog } from "@/app_common/log/my_log";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { requestCamera, requestPhotosRead, requestStorage } from "@/app_home/const/permission_manager";
+import { S } from "@/app_home/generated/l10n";
+import { cssColor } from "@/app_uikit/skin/color";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
+import type { CascadePickerItem } from "@/app_uikit/ui/picker/picker_logic";
+import { UICascadePicker, UIPicker } from "@/app_uikit/ui/picker/ui_picker";
+import { UIText } from "@/app_uikit/ui/ui_text";
+import { deviceInfo } from "@/platform/device_info";
+import { isIOS } from "@/platform/os/platform_os";
+import {
+  addressSpec,
+  birthdaySpec,
+  intSpec,
+  type PickerSpec,
+  sexSpec,
+  sleepingPositionSpec,
+  timeSpec,
+} from "./picker_specs";
+
+// The profile pickers: each asks for one value in a bottom sheet and gives it back, or none when the sheet was
+// closed without "确定".
+
+function showSpec<T>(context: DialogContext, spec: PickerSpec<T>, title: string | undefined): Promise<T | undefined> {
+  return UIBottomDialog<T>(
+    (setPopupValue) => {
+      if (spec.preset !== undefined) setPopupValue(spec.preset);
+      if (spec.kind === "cascade") {
+        return (
+          <UICascadePicker
+            items={spec.items}
+            selectValues={spec.selectValues}
+            columnCount={spec.columnCount}
+            onChange={(values) => setPopupValue(spec.fromValues(values))}
+          />
+        );
+      }
+      // The wheels' start report is not a movement: an unmoved sheet returns the preset.
+      let started = false;
+      return (
+        <UIPicker
+          columns={spec.columns}
+          selectValues={spec.selectValues}
+          onChange={(values) => {
+            if (!started) {
+              started = true;
+              return;
+            }
+            const v = spec.fromValues(values);
+            if (v !== undefined) setPopupValue(v);
+          }}
+        />
+      );
+    },
+    context,
+    { ...(title !== undefined ? { title } : {}), isDismissible: false },
+  );
+}
+
+export function showSexDialog(context: DialogContext, sex: boolean | undefined): Promise<boolean | undefined> {
+  return showSpec(context, sexSpec(sex), S.current.mine_sex);
+}
+
+export function showIntDialog(
+  context: DialogContext,
+  max: number,
+  min: number,
+  title: string,
+  preset?: string,
+): Promise<string | undefined> {
+  return showSpec(context, intSpec(max, min, preset), title);
+}
+
+export function showBirthdayDialog(context: DialogContext, birthday: string | undefined): Promise<string | undefined> {
+  return showSpec(context, birthdaySpec(birthday, new Date()), S.current.mine_birthday);
+}
+
+export function showDateTime(context: DialogContext, time?: string): Promise<string | undefined> {
+  return showSpec(context, timeSpec(time), undefined);
+}
+
+export function showSleepingPositionDialog(
+  context: DialogContext,
+  ratio: number | undefined,
+): Promise<number | undefined> {
+  return showSpec(context, sleepingPositionSpec(ratio), S.current.mine_sleeping_position);
+}
+
+export function showProvinceCityDistrictDialog(
+  context: DialogContext,
+  tree: CascadePickerItem[],
+  address: string | undefined,
+): Promise<string | undefined> {
+  return showSpec(context, addressSpec(tree, address), S.current.mine_province_city_district);
+}
+
+type PictureCallback = (path: string) => void;
+
+async function cropAndHand(path: string, close: () => void, callback: PictureCallback): Promise<void> {
+  close();
+  const cropped = await ImageCropperUtil.cropImage(path);
+  if (cropped) callback(cropped);
+}
+
+async function _selectImageFromAlbum(close: () => void, callback: PictureCallback): Promise<void> {
+  const path = await ImagePickerManager.instance.pickerImageForPhoto();
+  if (path) await cropAndHand(path, close, callback);
+}
+
+async function _requestPhotosAccess(
+  context: DialogContext,
+  close: () => void,
+  callback: PictureCallback,
+): Promise<void> {
+  const pick = (granted: boolean) => {
+    if (granted) void _selectImageFromAlbum(close, callback).catch((e: unknown) => mylog(e));
+  };
+  if (isIOS()) {
+    const version = await deviceInfo().systemVersion();
+    if (CommonTool.compareVersions(version) !== CompareResult.lessThan) requestPhotosRead(context, pick);
+    else pick(true);
+    return;
+  }
+  await requestStorage(context, pick);
+}
+
+function PictureSheet(p: { avatar: string; close: () => void; context: DialogContext; callback: PictureCallback }) {
+  const skin = useSkin();
+  const c = skin.skinColors;
+  const option = (icon: string, text: string, testId: string, onTap: () => void) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        flex: 1,
+        border: "none",
+        background: "none",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 8,
+        padding: "20px 0",
+      }}
+    >
+      <span
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: "50%",
+          background: cssColor(c.pageBackgroundColor),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <img src={icon} alt="" width={28} height={28} />
+      </span>
+      <UIText.content data={text} />
+    </button>
+  );
+  return (
+    <div
+      data-testid="picture-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label={S.current.mine_update_avatar}
+      onClick={p.close}
+      onKeyDown={(e) => {
+        if (e.key === "Escape") p.close();
+      }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 1100,
+        background: "rgba(0,0,0,0.5)",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+      }}
+    >
+      {p.avatar !== "" ? (
+        <img src={p.avatar} alt="" style={{ width: "100%", aspectRatio: "1 / 1", objectFit: "cover" }} />
+      ) : (
+        <div style={{ width: "100%", aspectRatio: "1 / 1" }} />
+      )}
+      <div
+        style={{
+          display: "flex",
+          background: cssColor(c.cardColor),
+          borderRadius: "12px 12px 0 0",
+          paddingBottom: "env(safe-area-inset-bottom, 0px)",
+        }}
+      >
+        {option(ImageRepository.ic_popovers_take_a_picture, S.current.image_for_camera, "picture-camera", () => {
+          void requestCamera(p.context, async (granted) => {
+            if (!granted) return;
+            const path = await ImagePickerManager.instance.pickerImageForCamera();
+            if (path) await cropAndHand(path, p.close, p.callback);
+          });
+        })}
+        {option(ImageRepository.ic_popovers_album_selection, S.current.image_for_gallery, "picture-album", () => {
+          void _requestPhotosAccess(p.context, p.close, p.callback);
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The avatar sheet: the current picture large, the camera and the album; the new picture goes to `callback`. */
+export async function showPictureDialog(
+  context: DialogContext,
+  avatar: string,
+  callback: PictureCallback,
+): Promise<void> {
+  const preview = avatar.includes("http") || avatar === "" ? avatar : avatar;
+  await showDialog<void>(context, (close) => (
+    <PictureSheet avatar={preview} close={() => close()} context={context} callback={callback} />
+  ));
+}

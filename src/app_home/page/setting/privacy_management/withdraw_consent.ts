@@ -1,0 +1,45 @@
+import { mylog } from "@/app_common/log/my_log";
+import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
+import { PREF_KEYS } from "@/app_common/preferences/pref_keys";
+import { deleteString } from "@/app_common/preferences/preferences";
+import { type LogOutController, NativeEvent } from "@/app_home/const/native_event";
+import { clearImageCache } from "@/app_home/page/setting/mine_setting/mine_setting_controller";
+import {
+  deleteLoginKeys,
+  endCloudSession,
+  removeAuthorizationHeaders,
+} from "@/app_home/page/setting/mine_setting/sign_out";
+
+/** The stored consent of the privacy entry. */
+export const AGREED_PRIVACY_KEY = "agreedAppPrivacyKey";
+
+/**
+ * Everything the notice promises is cleared from the phone: every other stored value the module keeps (the
+ * secure ones with them), the network-image cache, the broker connection and both clients' "Authorization".
+ */
+export async function clearCachedData(): Promise<void> {
+  for (const key of Object.values(PREF_KEYS)) {
+    try {
+      await deleteString(key.name);
+    } catch (e) {
+      mylog(e);
+    }
+  }
+  await clearImageCache();
+  MqttManager.instance.disconnect();
+  removeAuthorizationHeaders();
+}
+
+/**
+ * The withdrawal after the confirmed sheet. It runs on its own, not on the notice page's controller: step 7
+ * returns to the first page, which removes that page and its controller, and the steps after it still run.
+ */
+export async function withdrawConsent(notice: LogOutController | undefined, context: unknown): Promise<void> {
+  await deleteLoginKeys();
+  await endCloudSession();
+  removeAuthorizationHeaders();
+  NativeEvent.logOut(notice, context);
+  await deleteString(AGREED_PRIVACY_KEY);
+  await clearCachedData();
+  NativeEvent.exitApp();
+}

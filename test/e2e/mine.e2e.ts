@@ -1,0 +1,271 @@
+// The Mine tab as the demo user meets it: the start-up update prompt, the card and the menu, the tip that offers
+// a dismissed version again, the profile, the settings hub with the theme, the cache clearing and the logout,
+// and a forced update that can only be left by updating. Every page in the light and the dark theme.
+
+import { SMS_CODE } from "@devtools/cloud/routes/app_api";
+import type { Frame } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, screenshot, startE2E } from "./harness";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+
+const byTestId = (f: Frame, id: string) => f.locator(`[data-testid="${id}"]`);
+
+async function post(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${e2e.cloud.url}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const upgradeType = (t: number) => post("/__cloud/appVersion", { data: { upgradeType: t } });
+
+async function signedIn(): Promise<{ host: DevHostPage; m: Frame }> {
+  await post("/__shell/adverts", { data: [] });
+  const host = await e2e.openHost({ asNewUser: true });
+  await host.signInAsDemoUser();
+  const m = host.module;
+  await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
+  await byTestId(m, "main-tab-bar").waitFor({ timeout: 15_000 });
+  return { host, m };
+}
+
+/** The start-up's other dialogs (alerts, family invitations, the colour mode) are answered, topmost first. */
+async function answerStartDialogs(m: Frame): Promise<void> {
+  const candidates = [
+    byTestId(m, "alert-choose-cancel").last(),
+    m.getByRole("button", { name: "拒绝", exact: true }).first(),
+    byTestId(m, "color-mode-close"),
+  ];
+  let idle = 0;
+  while (idle < 3) {
+    let clicked = false;
+    for (const c of candidates) {
+      if (!(await c.isVisible())) continue;
+      clicked = await c.click({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      );
+      if (clicked) break;
+    }
+    idle = clicked ? 0 : idle + 1;
+    await m.waitForTimeout(400);
+  }
+}
+
+/** The topmost page (or the given overlay) alone: the pages it covers are not what this test looks at. */
+async function shot(m: Frame, name: string, overlay?: string): Promise<string> {
+  // A page that slides out is still in the tree for the length of its transition.
+  await m.waitForTimeout(500);
+  const target = overlay ? byTestId(m, overlay) : m.locator('[data-testid="page-frame"]:visible').last();
+  return screenshot(target, name);
+}
+
+async function launched(host: DevHostPage): Promise<string[]> {
+  return (await host.log())
+    .filter((e) => e.dir === "note" && e.method.startsWith("url launched: "))
+    .map((e) => e.method);
+}
+
+describe("Mine tab", () => {
+  it("prompts at start-up, offers a dismissed version again from the tip, and walks the profile and settings", async () => {
+    await upgradeType(1);
+    const { host, m } = await signedIn();
+
+    // The start-up check: an optional prompt with the notes, each line ending in "；".
+    const prompt = byTestId(m, "app-update-prompt");
+    await prompt.waitFor({ timeout: 15_000 });
+    await answerStartDialogs(m);
+    expect(await byTestId(m, "app-update-line").allTextContents()).toEqual(["1. 优化体验；", "2. 修复问题；"]);
+    await shot(m, "mine-01-update-prompt", "app-update-prompt");
+    await host.back();
+    await expect.poll(() => prompt.count()).toBe(1);
+    await byTestId(m, "app-update-close").click();
+    await expect.poll(() => prompt.count()).toBe(0);
+    await answerStartDialogs(m);
+
+    // The fourth tab: the card with the nickname, the menu, the tip.
+    await m.getByText("我的", { exact: true }).click();
+    const card = byTestId(m, "mine-user-card");
+    await expect.poll(() => card.textContent(), { timeout: 10_000 }).not.toBe("立即登录");
+    await byTestId(m, "mine-new-version").waitFor();
+    await shot(m, "mine-02-mine-tab");
+
+    // The tip forgets the dismissed version: the prompt comes again and its update button opens the address.
+    await byTestId(m, "mine-new-version").click();
+    await prompt.waitFor();
+    await byTestId(m, "app-update-button").click();
+    await expect.poll(() => launched(host)).toEqual(["url launched: https://download.example.test/app.apk"]);
+    await expect.poll(() => prompt.count()).toBe(0);
+
+    // The profile: the nickname travels as one pair.
+    await card.click();
+    await byTestId(m, "user-info-page").waitFor();
+    await shot(m, "mine-03-user-info");
+    await byTestId(m, "user-row-nickname").click();
+    const field = m.getByRole("textbox");
+    await field.fill("a&sex=false");
+    await m.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => byTestId(m, "user-row-nickname").textContent()).toContain("a&sex=false");
+    const update = e2e.cloud.recorder.list({ path: "/auth/api/user/update" });
+    expect(update.at(-1)?.query).toEqual({ nickname: "a&sex=false" });
+    await byTestId(m, "user-body-data").click();
+    await shot(m, "mine-04-user-info-body");
+    await host.back();
+
+    // The settings hub, then the theme page: the dark theme for the whole app.
+    await byTestId(m, "mine-menu-3").click();
+    await byTestId(m, "setting-logout").waitFor();
+    await shot(m, "mine-05-settings");
+    await byTestId(m, "setting-row-0").click();
+    await byTestId(m, "primary-option-1").click();
+    await shot(m, "mine-06-theme-dark");
+    await host.back();
+    await shot(m, "mine-07-settings-dark");
+    await host.openRoute("/fontSettingPage");
+    await byTestId(m, "font-option-1").click();
+    await shot(m, "mine-08-font-large-dark");
+    await host.back();
+
+    // Clear cache: "清理中..." then "清理完成", then nothing.
+    await byTestId(m, "setting-row-2").click();
+    await m.getByRole("button", { name: "清理" }).click();
+    const hud = byTestId(m, "progress-hud");
+    await expect.poll(() => hud.textContent()).toBe("清理中...");
+    await expect.poll(() => hud.textContent(), { timeout: 5000 }).toBe("清理完成");
+    await expect.poll(() => hud.count(), { timeout: 5000 }).toBe(0);
+
+    // Back to the tab in the dark theme, and the profile.
+    await host.back();
+    await shot(m, "mine-09-mine-tab-dark");
+    await card.click();
+    await byTestId(m, "user-info-page").waitFor();
+    await shot(m, "mine-10-user-info-dark");
+    await host.back();
+
+    // Logout: the host is told, the card asks to log in, no later request carries the token.
+    await byTestId(m, "mine-menu-3").click();
+    await byTestId(m, "setting-logout").click();
+    await m.getByRole("button", { name: "确定" }).click();
+    await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "logoutEvent", 15_000);
+    await m.getByText("我的", { exact: true }).click();
+    await expect.poll(() => card.textContent()).toBe("立即登录");
+    await shot(m, "mine-11-logged-out-dark");
+
+    // A forced version: no close icon, and the update button leaves it open.
+    await upgradeType(0);
+    await byTestId(m, "mine-new-version").click();
+    await prompt.waitFor();
+    expect(await byTestId(m, "app-update-close").count()).toBe(0);
+    await byTestId(m, "app-update-button").click();
+    await expect.poll(async () => (await launched(host)).length).toBe(2);
+    expect(await prompt.count()).toBe(1);
+    await shot(m, "mine-12-forced-update-dark", "app-update-prompt");
+  });
+
+  it("notifications, the information browser and export, feedback, and the consent withdrawal to 'exit'", async () => {
+    await upgradeType(3);
+    const { host, m } = await signedIn();
+    await answerStartDialogs(m);
+
+    // Notifications: do-not-disturb on shows the time rows; a refused type switch stays as it was.
+    await host.openRoute("/notificationSettingPage");
+    await byTestId(m, "notification-page").waitFor();
+    const noDisturb = m.getByRole("switch", { name: "消息免打扰" });
+    if ((await noDisturb.getAttribute("aria-checked")) === "true") {
+      await noDisturb.click();
+      await expect.poll(() => noDisturb.getAttribute("aria-checked")).toBe("false");
+    }
+    await noDisturb.click();
+    await byTestId(m, "notification-start").waitFor();
+    const typeSwitch = byTestId(m, "notification-push-card").getByRole("switch").first();
+    const before = await typeSwitch.getAttribute("aria-checked");
+    await post("/__cloud/faults", { path: "/zuv/api/appUserInfo/updateAppPushSet", status: 500, once: true });
+    await typeSwitch.click();
+    await m.waitForTimeout(500);
+    expect(await typeSwitch.getAttribute("aria-checked")).toBe(before);
+    await shot(m, "mine-20-notifications");
+    await host.back();
+
+    // The browser and the export: "a+b@x.com" arrives intact.
+    await host.openRoute("/personalInformationBrowserPage");
+    await expect.poll(() => byTestId(m, "browser-row-2").textContent()).toContain("13800000001");
+    await shot(m, "mine-21-information-browser");
+    await byTestId(m, "browser-export").click();
+    await byTestId(m, "export-email").locator("input").fill("a+b@x.com");
+    await byTestId(m, "export-next").click();
+    await byTestId(m, "export-confirmEmail").waitFor();
+    await shot(m, "mine-22-export-confirm");
+    await byTestId(m, "export-submit").click();
+    await byTestId(m, "export-sendSuccess").waitFor();
+    expect(e2e.cloud.recorder.list({ path: "/auth/api/user/exportUserinfo" }).at(-1)?.query).toEqual({
+      mail: "a+b@x.com",
+    });
+    await shot(m, "mine-23-export-sent");
+    await byTestId(m, "export-done").click();
+    await host.back();
+
+    // Feedback: a storage-token failure closes the overlay and keeps the page; then it is sent.
+    await host.openRoute("/feedback");
+    await byTestId(m, "feedback-text").fill("床垫连不上");
+    await m.getByRole("checkbox", { name: "设备售后" }).click();
+    await m.getByRole("checkbox", { name: "登录问题" }).click();
+    await shot(m, "mine-24-feedback");
+    await post("/__cloud/faults", { path: "/zuv/ocs/OSS/ossStsToken", status: 500, once: true });
+    await byTestId(m, "feedback-submit").click();
+    await expect.poll(() => m.getByText("数据上传中...").count(), { timeout: 10_000 }).toBe(0);
+    await byTestId(m, "feedback-page").waitFor();
+    await byTestId(m, "feedback-submit").click();
+    await expect.poll(() => byTestId(m, "feedback-page").count(), { timeout: 10_000 }).toBe(0);
+    expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/feedback/save" }).at(-1)?.body).toEqual({
+      content: "床垫连不上",
+      type: "登录问题, 设备售后",
+    });
+
+    // The dark look of these pages.
+    await host.openRoute("/primarySettingPage");
+    await byTestId(m, "primary-option-1").click();
+    await host.back();
+    for (const [route, id, name] of [
+      ["/notificationSettingPage", "notification-page", "mine-25-notifications-dark"],
+      ["/personalInformationBrowserPage", "browser-page", "mine-26-information-browser-dark"],
+      ["/feedback", "feedback-page", "mine-27-feedback-dark"],
+      ["/healthDataManagementPage", "health-page", "mine-28-health-data-dark"],
+    ] as const) {
+      await host.openRoute(route);
+      await byTestId(m, id).waitFor();
+      await shot(m, name);
+      await host.back();
+    }
+
+    // The withdrawal: documents, notice, SMS check, the sheet, then "logoutEvent" and "exit".
+    await host.openRoute("/privacyManagementPage");
+    await byTestId(m, "privacy-management-page").waitFor();
+    await shot(m, "mine-29-privacy-dark");
+    await byTestId(m, "privacy-row-3").click();
+    await byTestId(m, "withdraw-page").waitFor();
+    await shot(m, "mine-30-withdraw-notice-dark");
+    await byTestId(m, "withdraw-next").click();
+    await expect.poll(() => byTestId(m, "sms-not-sent").textContent()).toContain("+86 138****0001");
+    await byTestId(m, "sms-send").click();
+    // Every SMS of the local cloud asks for its captcha page first.
+    await m.frameLocator('[data-testid="in-app-web-page"] iframe').locator("#captcha-pass").click({ timeout: 15_000 });
+    await expect.poll(() => byTestId(m, "sms-sent").textContent(), { timeout: 5000 }).toContain("重新发送119S");
+    await byTestId(m, "sms-code").locator("input").fill(SMS_CODE);
+    await shot(m, "mine-31-withdraw-sms-dark");
+    await byTestId(m, "sms-confirm").click();
+    await byTestId(m, "withdraw-confirm").waitFor();
+    await m.getByRole("button", { name: "确定" }).click();
+    await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "exit", 15_000);
+    const names = (await host.log())
+      .filter((e) => e.dir === "in" && e.method === "openNativePage")
+      .map((e) => (e.args as { name?: string }).name);
+    expect(names.indexOf("logoutEvent")).toBeLessThan(names.indexOf("exit"));
+  });
+});
