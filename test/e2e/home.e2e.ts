@@ -5,7 +5,7 @@
 import { demoDevices } from "@devtools/devices/demo";
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, screenshot, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
 import { Touch } from "./touch";
 
 let e2e: E2E;
