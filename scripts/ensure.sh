@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the commands need when it is missing: npm packages, and for the browser tests Debian's
-# chromium with a CJK font (only as root; otherwise says which package is missing).
+# chromium with a CJK font and ffmpeg (only as root; otherwise says which package is missing).
 set -u
 cd "$(dirname "$0")/.."
 
@@ -19,6 +19,8 @@ find_chromium() {
 ensure_browser() {
   local missing=()
   find_chromium >/dev/null 2>&1 || missing+=(chromium)
+  # The video fixtures are made by ffmpeg at test set-up.
+  command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
   if command -v fc-list >/dev/null 2>&1; then
     fc-list 2>/dev/null | grep -qi 'Noto Sans CJK' || missing+=(fonts-noto-cjk)
   else

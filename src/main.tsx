@@ -142,14 +142,25 @@ theAppState().initState();
 if (withHost) bindContainerToHost(container, hostBridge(), { log: writeLine });
 bindPageVisibility(container);
 
+/** The longest the first frame waits for the first page's build once the texts are there. */
+const FIRST_PAGE_WAIT_MS = 100;
+
 async function start(): Promise<void> {
   // Without a host nobody opens a page: the first route, whose chunk loads while the texts do (the container
   // holds the page until the view is there, as it does for a host's early open).
   if (!withHost) void container.push(INITIAL_ROUTE);
+  // That chunk is fetched beside the entry, so its build settles a few microtasks after the texts: the first
+  // frame waits for it (briefly) and shows the page at once, instead of an empty container and a second render.
+  const firstPage = Promise.race([
+    Promise.all(container.pages.map((p) => p.built)),
+    new Promise((ok) => setTimeout(ok, FIRST_PAGE_WAIT_MS)),
+  ]);
   await loadAppLocalizations(preferredLanguages());
+  await firstPage;
   const root = document.getElementById("root");
   if (root) {
     Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
+    // Not flushed at once: a synchronous first render would also run every effect before the first paint.
     createRoot(root, rootErrorOptions()).render(<App container={container} />);
   }
 }

@@ -1,7 +1,8 @@
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
-interface ChunkLike {
+/** The part of an output chunk (or asset) the build plugins read. */
+export interface ChunkLike {
   type: "chunk" | "asset";
   code?: string;
   isEntry?: boolean;

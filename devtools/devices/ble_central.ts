@@ -25,6 +25,10 @@ export class SimBleCentral implements BlePort {
 
   constructor(private readonly registry: DeviceRegistry) {}
 
+  get state(): BleAdapterState {
+    return this.adapterState;
+  }
+
   /** The phone's adapter switched (off, unauthorised, ...). */
   setAdapterState(state: BleAdapterState): void {
     this.adapterState = state;

@@ -37,6 +37,14 @@ export function registerDeviceControl(r: CloudRouter, registry: DeviceRegistry):
     };
 
   r.get("/__cloud/devices", () => ok(registry.snapshot()));
+  r.post("/__cloud/ble/adapter", (req) => {
+    const states = ["unknown", "unsupported", "unauthorized", "poweredOn", "poweredOff", "resetting"] as const;
+    const state = isObject(req.body) ? req.body.state : undefined;
+    const known = states.find((s) => s === state);
+    if (!known) return bad(`expected {"state": one of ${states.join(", ")}}`);
+    registry.bleRelay.setAdapterState(known);
+    return ok({ state: known });
+  });
   r.post(
     "/__cloud/devices/:id/online",
     withDevice(async (device, req) => {

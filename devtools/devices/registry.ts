@@ -15,6 +15,7 @@ import type { LocalBroker } from "../cloud/broker";
 import type { CloudReply, CloudRequest, CloudRouter, CloudStore, RouteModule } from "../cloud/router";
 import { familyTopicOf } from "../cloud/routes/shell";
 import { BleHub } from "./ble";
+import { BleRelay } from "./ble_relay";
 import { registerDeviceControl } from "./control";
 import { malformedText, shapeText } from "./delivery";
 import { DeviceFeed } from "./feed";
@@ -169,6 +170,8 @@ export class DeviceRegistry {
   private readonly devices: SimDevice[] = [];
   private readonly listeners = new Set<(devices: DeviceSnapshot[]) => void>();
   private readonly feed = new DeviceFeed(this);
+  /** The phone-side central that the development host reaches over /__cloud/ble. */
+  readonly bleRelay: BleRelay = new BleRelay(this);
   /** One-shot timers (late answers); a reset cancels them. */
   private readonly timers = new Set<Cancel>();
   /** Periodic status publishing; only close ends it. */
@@ -322,7 +325,7 @@ export class DeviceRegistry {
 
   /** The live feed of the control API (/__cloud/devices/live); false for other paths. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    return this.feed.handleUpgrade(req, socket, head);
+    return this.feed.handleUpgrade(req, socket, head) || this.bleRelay.handleUpgrade(req, socket, head);
   }
 
   /** Starts the hotspot servers and the status publishing on this broker. */
@@ -466,6 +469,7 @@ export class DeviceRegistry {
       d.reset();
     }
     this.feed.close();
+    this.bleRelay.close();
     this.listeners.clear();
     await this.tcp.close();
     this.attached = false;

@@ -30,6 +30,7 @@ export function devicesPanel(cloudUrl: string, onError: (message: string) => voi
     "section",
     { id: "devices-panel", className: "devices-panel" },
     el("h2", {}, "Devices ", status),
+    phoneBluetooth(),
     list,
   );
   let devices: DeviceSnapshot[] = [];
@@ -50,6 +51,22 @@ export function devicesPanel(cloudUrl: string, onError: (message: string) => voi
 
   const run = (p: Promise<unknown>) =>
     void p.catch((e: unknown) => onError(e instanceof Error ? e.message : String(e)));
+
+  /** The phone's Bluetooth adapter as the module's scans see it. */
+  function phoneBluetooth(): HTMLElement {
+    const box = el("input", { type: "checkbox", id: "phone-bluetooth", checked: true });
+    box.onchange = () =>
+      run(
+        fetch(`${cloudUrl}/__cloud/ble/adapter`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ state: box.checked ? "poweredOn" : "poweredOff" }),
+        }).then((res) => {
+          if (!res.ok) throw new Error(`the phone's Bluetooth: the local cloud answered ${res.status}`);
+        }),
+      );
+    return el("label", { className: "check" }, box, "phone Bluetooth on");
+  }
 
   function row(d: DeviceSnapshot): HTMLElement {
     const online = el("input", { type: "checkbox", className: "device-online", checked: d.online });

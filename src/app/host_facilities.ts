@@ -11,6 +11,7 @@ import { Emitter } from "@/platform/events/emitter";
 import { installFileStore, lazyFileStore } from "@/platform/file_store";
 import { setNameResolver } from "@/platform/name_resolver";
 import { bridgeNameResolver } from "@/platform/name_resolver/bridge";
+import { bridgeVibrator, setVibrator } from "@/platform/vibration";
 
 /** Events with which the host tells the module about the phone (besides the container's own). */
 export const HostFacilityEvents = {
@@ -69,6 +70,7 @@ export function installHostFacilities(bridge: (() => HostBridge) | undefined): v
   }
   if (bridge) {
     setNameResolver(bridgeNameResolver(bridge));
+    setVibrator(bridgeVibrator((duration) => bridge().call("vibrate", { duration })));
     bindBrightness(bridge());
     bindConnectivity(bridge());
   }

@@ -79,6 +79,10 @@ export const settings = {
   get devHostBridgeUrl(): string {
     return readSetting("VITE_DEV_HOST_BRIDGE_URL");
   },
+  /** First part of the native video player's channel names, shared with the host's plugin: a domain and "/". */
+  get kyvoChannelPrefix(): string {
+    return readSetting("VITE_KYVO_CHANNEL_PREFIX", "com.example.kyvo/");
+  },
   /** Port of the local cloud in `npm start` (tests pick a free one). */
   get localCloudPort(): number {
     return int("VITE_LOCAL_CLOUD_PORT", 18080);

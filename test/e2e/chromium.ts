@@ -23,11 +23,12 @@ export function chromiumPath(): string {
 // Fixture pictures and media name hosts under example.test; no name may be looked up beyond this machine.
 const LOOPBACK_ONLY = "MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1";
 
-export function launchChromium(): Promise<Browser> {
+/** `extraArgs`: switches one test needs (Web Bluetooth, for one, sits behind the experimental features on Linux). */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ["--disable-gpu", "--disable-quic", `--host-resolver-rules=${LOOPBACK_ONLY}`],
+    args: ["--disable-gpu", "--disable-quic", `--host-resolver-rules=${LOOPBACK_ONLY}`, ...extraArgs],
   });
 }
 

@@ -1,12 +1,46 @@
-// The home tab against the local cloud and broker: the start-up order, live state from the family topic, the
-// family switch, the device menu by role, the switch rollback and the tile routing.
+// The home tab against the local cloud and broker, as a person uses it on a phone: the start-up order, live
+// state from the family topic, the switch, tile routing, the device menu by role, the family switch, messages
+// and sharing. Each page is photographed light and dark (the screenshot also runs the accessibility check).
 
 import { demoDevices } from "@devtools/devices/demo";
+import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, screenshot, startE2E } from "./harness";
+import { Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
+let m: Frame;
+
+const requests = (path: string) => e2e.cloud.recorder.list({ path });
+const tile = (name: string) => m.locator('[data-testid="device-tile"]', { hasText: name }).first();
+/** A tile's own button, which takes taps anywhere on the tile. */
+const open = (name: string) => m.getByRole("button", { name, exact: true }).first().tap();
+
+async function both(name: string): Promise<void> {
+  await host.screenshot(`${name}-light`);
+  await host.setDark(true);
+  await m.waitForTimeout(300);
+  await host.screenshot(`${name}-dark`);
+  await host.setDark(false);
+  await m.waitForTimeout(300);
+}
+
+async function longPress(name: string): Promise<void> {
+  const box = await tile(name).boundingBox();
+  if (!box) throw new Error(`no tile ${name}`);
+  const touch = await Touch.of(host.page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 + 10;
+  await touch.down(x, y);
+  await host.page.waitForTimeout(800);
+  await touch.up();
+}
+
+async function back(): Promise<void> {
+  await host.back();
+  await m.waitForTimeout(400);
+}
 
 beforeAll(async () => {
   e2e = await startE2E({ cloud: { devices: demoDevices() } });
@@ -16,33 +50,261 @@ beforeAll(async () => {
     body: JSON.stringify({ data: [] }),
   });
   host = await e2e.openHost({ asNewUser: true });
-  host.page.on("console", (msg) => {
-    const t = msg.text();
-    if (/家|设备|房间|error|Error|fail/.test(t)) console.log("CONSOLE", t.slice(0, 300));
-  });
+  m = host.module;
   await host.signInAsDemoUser();
-  await host.module.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
-  await host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+  await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+  await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+  // The first start's colour-mode choice (following the phone) and the unread family invitation.
+  await m.locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
+  await m.locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
+  await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+  // The demo account's password is due for a change: the reminder is put off.
+  const reminder = m.locator('[data-testid="alert-choose-cancel"]');
+  await reminder.waitFor({ timeout: 8000 }).then(
+    () => reminder.click(),
+    () => {},
+  );
 }, 120_000);
 afterAll(() => e2e?.close());
 
-const paths = () => e2e.cloud.recorder.list({}).map((r) => `${r.method} ${r.path}`);
-
 describe("home tab", () => {
-  it("loads the profile, the broker settings and then the families, and shows the current family's devices", async () => {
-    const m = host.module;
-    await new Promise((r) => setTimeout(r, 6000));
-    console.log(JSON.stringify(e2e.cloud.recorder.list({ path: "/zuv/V2.1/device/getDevices" })).slice(0, 600));
-    console.log(JSON.stringify(e2e.cloud.recorder.list({ path: "/zuv/v2/api/family/list" })).slice(0, 1500));
-    console.log((await m.locator('[data-testid="home-page"]').innerText()).slice(0, 500));
-    await m.locator('[data-testid="device-tile"]').first().waitFor({ timeout: 15_000 });
-    const seen = paths();
-    const at = (p: string) => seen.findIndex((s) => s.includes(p));
-    expect(at("/zuv/v2/api/family/list")).toBeGreaterThan(at("/auth/user/info"));
-    console.log(seen.join("\n"));
-    await host.screenshot("home-01-light");
-    await host.setDark(true);
-    await host.screenshot("home-01-dark");
-    await host.setDark(false);
+  it("loads profile, broker settings, then families and rooms, and tells the host the current family", async () => {
+    await tile("客厅灯").waitFor({ timeout: 15_000 });
+    const order = e2e.cloud.recorder.list({}).map((r) => r.path);
+    const at = (p: string) => order.indexOf(p);
+    expect(at("/auth/api/user/info")).toBeGreaterThanOrEqual(0);
+    expect(at("/zuv/V2.0/device/m3c")).toBeGreaterThan(at("/auth/api/user/info"));
+    expect(at("/zuv/v2/api/family/list")).toBeGreaterThan(at("/zuv/V2.0/device/m3c"));
+    expect(at("/zuv/v2/api/family/roomList")).toBeGreaterThan(at("/zuv/v2/api/family/list"));
+    await host.waitForMessage(
+      "openNativePage",
+      (a) =>
+        (a as { name?: string }).name === "refreshFamilyIdEvent" &&
+        JSON.stringify(a).includes('"familyId":77') &&
+        JSON.stringify(a).includes('"currentRoleType":1'),
+    );
+    expect(await m.locator('[data-testid="home-title"]').textContent()).toContain("我的家");
+    expect(await tile("AI床垫").locator('[data-testid="device-tile-room"]').textContent()).toBe("主卧｜报警");
+    // Two notices and no scene of type 1: 54 + 150 + 136.
+    await m.locator('[data-testid="home-banner"]').waitFor();
+    await expect.poll(() => m.locator('[data-testid="home-header"]').getAttribute("data-expanded-height")).toBe("340");
+    await both("home-01-load");
+    // A notice that links a web page: the host opens it (Android).
+    await host.clearLog();
+    await m.locator('[data-testid="advertise-item-0"]').first().tap();
+    const web = await host.waitForMessage(
+      "openNativePage",
+      (a) => (a as { name?: string }).name === "openWebViewEvent",
+    );
+    expect(JSON.stringify(web.args)).toContain("https://h5.example.test/class");
+  }, 60_000);
+
+  it("a family-topic message turns a tile offline; a burst of 20 makes one reload", async () => {
+    const lamp = e2e.cloud.devices?.list().find((d) => d.familyId === 77 || d.familyId === undefined);
+    if (!lamp) throw new Error("the demo world has no simulated device");
+    const name = lamp.name;
+    await tile(name).waitFor();
+    await host.device(lamp.id).locator(".device-online").uncheck();
+    await tile(name).locator('[data-testid="device-tile-offline"]').waitFor({ timeout: 10_000 });
+    await m.waitForTimeout(1000);
+    const before = requests("/zuv/v2/api/family/roomList").length;
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ topic: "/qz/device-state/family/77", payload: { seq: i } }),
+        }),
+      ),
+    );
+    await m.waitForTimeout(1500);
+    expect(requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
+    // Another family's topic reloads nothing.
+    await fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ topic: "/qz/device-state/family/78", payload: {} }),
+    });
+    await m.waitForTimeout(1000);
+    expect(requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
+    await host.device(lamp.id).locator(".device-online").check();
+    // Coming back online posts on the family topic too: let that reload end before the next step.
+    await tile(name).locator('[data-testid="device-tile-offline"]').waitFor({ state: "detached", timeout: 10_000 });
+    await m.waitForTimeout(1000);
+  }, 60_000);
+
+  it("a refused switch flips back", async () => {
+    const sw = tile("客厅灯").locator('[role="switch"]');
+    expect(await sw.getAttribute("aria-checked")).toBe("false");
+    const fault = e2e.cloud.faults.add({ path: "/zuv/api/jtDeviceInstance/:code/function/switch", code: "500" });
+    await sw.tap();
+    await expect.poll(() => requests("/zuv/api/jtDeviceInstance/M50A000012/function/switch").length).toBe(1);
+    await expect.poll(() => sw.getAttribute("aria-checked")).toBe("false");
+    e2e.cloud.faults.remove(fault.id);
+    await sw.tap();
+    await expect.poll(() => sw.getAttribute("aria-checked")).toBe("true");
+    expect(requests("/zuv/api/jtDeviceInstance/M50A000012/function/switch").at(-1)?.body).toEqual({ status: "1" });
+  }, 60_000);
+
+  it("the device menu as administrator: four entries, an empty name refused", async () => {
+    await longPress("智能床垫0");
+    await m.locator('[data-testid="device-menu-top"]').waitFor();
+    const items = m.locator('[data-testid^="device-menu-item-"]');
+    expect(await items.allTextContents()).toEqual(["移动设备", "修改名称", "移到顶部", "设备分享"]);
+    await both("home-02-menu-admin");
+    await m.locator('[data-testid="device-menu-item-修改名称"]').tap();
+    await m.locator('[data-testid="text-dialog"]').waitFor();
+    await m.locator('[data-testid="text-dialog-input"]').fill("");
+    await m.locator('[data-testid="text-dialog-confirm"]').tap();
+    await m.getByText("设备名称不能为空").waitFor();
+    expect(requests("/zuv/V2.0/device/update/2000")).toHaveLength(0);
+
+    // Drag reorder on the all-devices tab: each position keeps its sort value, the devices move.
+    const from = await tile("智能床垫0").boundingBox();
+    const to = await tile("智能床垫1").boundingBox();
+    if (!from || !to) throw new Error("no tiles to drag");
+    const touch = await Touch.of(host.page);
+    await touch.down(from.x + 40, from.y + from.height / 2);
+    await host.page.waitForTimeout(800);
+    await touch.move(from.x + 40, from.y + from.height / 2, to.x + 40, to.y + to.height / 2, 12);
+    await host.page.waitForTimeout(200);
+    await touch.up();
+    await both("home-05-dragged");
+    await m.locator('[data-testid="device-menu-done"]').tap();
+    await expect.poll(() => requests("/zuv/V2.1/device/setOrderSort/77/0").length).toBe(1);
+    const body = requests("/zuv/V2.1/device/setOrderSort/77/0")[0]?.body as Array<Record<string, unknown>>;
+    expect(body.slice(0, 2).map((e) => [e.deviceId, e.wholeSortIndex])).toEqual([
+      [2001, 0],
+      [2000, 1],
+    ]);
+  }, 60_000);
+
+  it("switches family: the member family's rooms, scenes and a two-entry menu", async () => {
+    await m.locator('[data-testid="home-title"]').tap();
+    await m.locator('[data-testid="family-sheet-list"]').waitFor();
+    await both("home-03-family-sheet");
+    await m.locator('[data-testid="family-row"]', { hasText: "父母家" }).tap();
+    await expect.poll(() => m.locator('[data-testid="home-title"]').textContent()).toContain("父母家");
+    expect(requests("/zuv/v2/api/family/switchFamily/78")).toHaveLength(1);
+    await tile("爸妈的床垫").waitFor();
+    // Six scenes: 54 + 150 + 230.
+    await expect.poll(() => m.locator('[data-testid="home-header"]').getAttribute("data-expanded-height")).toBe("434");
+    const devices = requests("/zuv/V2.1/device/getDevices").filter((r) => r.query.familyId === "78");
+    expect(devices.map((r) => r.query.dataType).sort()).toEqual(["0", "3"]);
+    // A scene runs at a tap.
+    await m.locator('[data-testid="home-scene"]').first().tap();
+    await m.getByText("执行场景成功").waitFor();
+    expect(requests("/zuv/api/app/scene/executes").at(-1)?.body).toEqual({ sceneCode: "S780" });
+    await longPress("爸妈的床垫");
+    const items = m.locator('[data-testid^="device-menu-item-"]');
+    await items.first().waitFor();
+    expect(await items.allTextContents()).toEqual(["移动设备", "移到顶部"]);
+    await both("home-04-member-menu");
+    await m.locator('[data-testid="device-menu-done"]').tap();
+    await m.locator('[data-testid="home-title"]').tap();
+    await m.locator('[data-testid="family-row"]', { hasText: "我的家" }).tap();
+    await expect.poll(() => m.locator('[data-testid="home-title"]').textContent()).toContain("我的家");
+    await tile("客厅灯").waitFor();
+  }, 90_000);
+
+  it("messages: counts per group, a group's pages, clearing", async () => {
+    await m.locator('[data-testid="home-message-button"]').tap();
+    const rows = m.locator('[data-testid="message-row"]');
+    await rows.first().waitFor();
+    await expect.poll(() => rows.nth(0).textContent()).toContain("2条未读");
+    await both("message-01-centre");
+    await rows.nth(0).tap();
+    const cells = m.locator('[data-testid="device-log-cell"]');
+    await expect.poll(() => cells.count()).toBe(10);
+    await both("message-02-device-log");
+    const pages = () => requests("/zuv/V2.0/message/pageData4Group").map((r) => (r.body as { page?: number }).page);
+    await cells.last().scrollIntoViewIfNeeded();
+    const box = await m.locator('[data-testid="device-log-cell"]').last().boundingBox();
+    if (box) {
+      const touch = await Touch.of(host.page);
+      await touch.drag(box.x + 100, box.y + box.height - 5, box.x + 100, box.y - 200, 12);
+    }
+    await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(13);
+    expect(pages()).toEqual([0, 1]);
+    await back();
+    await expect.poll(() => rows.nth(0).textContent()).not.toContain("条未读");
+    await m.locator('[data-testid="message-clear"]').tap();
+    await m.getByText("清除成功").waitFor();
+    await back();
+  }, 90_000);
+
+  it("sharing: a share with a chosen validity, its detail, the log, removal", async () => {
+    await longPress("智能床垫1");
+    await m.locator('[data-testid="device-menu-item-设备分享"]').tap();
+    await m.locator('[data-testid="share-count"]').waitFor();
+    await both("share-01-device-share");
+    const before = await m.locator('[data-testid="share-row"]').count();
+    await m.locator('[data-testid="share-add"]').tap();
+    await m.locator('[data-testid="share-account"]').fill("13900000099");
+    expect(await m.locator('[data-testid="validity-value"]').textContent()).toBe("永久");
+    await both("share-02-add");
+    await m.locator('[data-testid="validity-row"]').tap();
+    await m.locator('[data-testid="limit-option-4"]').tap();
+    expect(await m.locator('[data-testid="limit-end-value"]').textContent()).toBe("请设置");
+    await m.locator('[data-testid="limit-save"]').tap();
+    await m.getByText("请设置结束时间").waitFor();
+    await m.locator('[data-testid="limit-option-1"]').tap();
+    await both("share-03-validity");
+    await m.locator('[data-testid="limit-save"]').tap();
+    await expect.poll(() => m.locator('[data-testid="validity-value"]').textContent()).toBe("7天");
+    await m.locator('[data-testid="share-submit"]').tap();
+    await m.locator('[data-testid="alert-choose-confirm"]').tap();
+    await m.getByText("已分享，等待对方注册").waitFor({ timeout: 10_000 });
+    const sent = requests("/zuv/api/device/share").at(-1)?.body as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      "beSharedUserPhone",
+      "machineEntityId",
+      "effectiveTimeStart",
+      "effectiveTimeEnd",
+    ]);
+    expect(sent.beSharedUserPhone).toBe("13900000099");
+    expect(String(sent.effectiveTimeEnd)).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+    await expect.poll(() => m.locator('[data-testid="share-row"]').count()).toBe(before + 1);
+    expect(await m.locator('[data-testid="share-state"]').last().textContent()).toBe("等待对方注册");
+
+    await m.locator('[data-testid="share-edit"]').last().tap();
+    await m.locator('[data-testid="share-detail-save"]').waitFor();
+    await both("share-04-detail");
+    await m.locator('[data-testid="share-detail-save"]').tap();
+    await m.locator('[data-testid="share-count"]').waitFor();
+    const edits = e2e.cloud.recorder.list({}).filter((r) => r.path.startsWith("/zuv/api/device/share/update/"));
+    expect(edits).toHaveLength(1);
+
+    await m.locator('[data-testid="share-logs"]').tap();
+    await m.locator('[data-testid="share-log-day"]').first().waitFor();
+    await both("share-05-logs");
+    await back();
+
+    await m.locator('[data-testid="share-remove"]').last().tap();
+    await m.locator('[data-testid="alert-choose-confirm"]').tap();
+    await expect.poll(() => m.locator('[data-testid="share-row"]').count()).toBe(before);
+    await back();
+  }, 120_000);
+
+  // Last: a pushed page leaves the module in a frame of its own that this file does not follow afterwards.
+  it("routes tiles: the gateway and the mattress open their pages, an unknown kind goes to the host", async () => {
+    await open("网关");
+    await m.locator('[data-testid="route-name"]', { hasText: "/talvoGateway" }).waitFor();
+    await back();
+    await m.locator('[data-testid="route-placeholder"]').waitFor({ state: "detached" });
+    await open("AI床垫");
+    await m.locator('[data-testid="route-name"]', { hasText: "/mattress" }).waitFor();
+    const listsBefore = requests("/zuv/V2.1/device/getDevices").length;
+    await back();
+    await m.locator('[data-testid="route-placeholder"]').waitFor({ state: "detached" });
+    await expect.poll(() => requests("/zuv/V2.1/device/getDevices").length).toBeGreaterThan(listsBefore);
+    await host.clearLog();
+    await open("智能床垫0");
+    const opened = await host.waitForMessage(
+      "openNativePage",
+      (a) => (a as { name?: string }).name === "openDeviceHomeEvent",
+    );
+    expect(JSON.stringify(opened.args)).toContain('"theme":"white"');
+    expect(JSON.stringify(opened.args)).toContain('"machineInfoNo":"vara50"');
   }, 60_000);
 });

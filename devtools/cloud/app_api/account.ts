@@ -175,7 +175,10 @@ function checkCode(call: Call): CloudReply {
   const q = call.req.query;
   const mobile = decryptField(call.auth.config, q.get("mobileCiphertext"));
   const code = decryptField(call.auth.config, q.get("inputCodeCiphertext"));
-  return smsMatches(call.auth, mobile, code) ? json(okReply) : refused("SMS_CODE_ERROR", "验证码错误");
+  // Its callers accept exactly "OK".
+  return smsMatches(call.auth, mobile, code)
+    ? json({ ...okReply, code: "OK" })
+    : refused("SMS_CODE_ERROR", "验证码错误");
 }
 
 function passwordForgot(call: Call): CloudReply {

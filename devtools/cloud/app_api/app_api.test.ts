@@ -593,7 +593,7 @@ describe("edits show in later lists", () => {
       roomNameList: [{ imagePath: "", imageBackPath: "", roomName: "卧室" }],
     });
     const id = created.data?.id ?? -1;
-    expect(await familyNames()).toEqual(["我的家", "父母家", "二号家"]);
+    expect(await familyNames()).toEqual(["我的家", "父母家", "朋友家", "二号家"]);
     expect(await roomNames(id)).toEqual(["卧室"]);
     await Api.updateFamilyInfo({ familyId: id, familyName: "新家" });
     await Api.switchFamily(id);
@@ -601,17 +601,18 @@ describe("edits show in later lists", () => {
     expect(list.map((f) => [f.name, f.selected])).toEqual([
       ["我的家", 0],
       ["父母家", 0],
+      ["朋友家", 0],
       ["新家", 1],
     ]);
     const detail = FamilyDetailEntity.fromJson(await Api.familyDetail(id));
     expect([detail.data?.name, detail.data?.province]).toEqual(["新家", "浙江省"]);
     await Api.deleteFamily(id);
-    expect(await familyNames()).toEqual(["我的家", "父母家"]);
+    expect(await familyNames()).toEqual(["我的家", "父母家", "朋友家"]);
     expect(codeOf(await Api.familyDetail(id))).toBe("NOT_FIND_DATA");
     await FamilyApi.createFamily({ familyName: "三号家", roomNameList: [] });
     cloud.reset();
     signIn();
-    expect(await familyNames()).toEqual(["我的家", "父母家"]);
+    expect(await familyNames()).toEqual(["我的家", "父母家", "朋友家"]);
   });
 
   it("rooms: add, rename, delete (its devices go to the default room); a name twice is refused", async () => {

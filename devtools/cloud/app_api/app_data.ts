@@ -4,6 +4,7 @@
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudStore } from "../router";
 import { clone, type Json } from "./envelopes";
+import { addFamilyWorld } from "./family_world";
 import { addHomeWorld } from "./home_world";
 
 /** The seed list of the family's devices that other parts of the cloud add to (the simulated devices). */
@@ -62,6 +63,7 @@ function seed(store: CloudStore): AppData {
     nextId: 5000,
   };
   addHomeWorld(data);
+  addFamilyWorld(data);
   return data;
 }
 

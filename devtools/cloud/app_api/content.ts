@@ -4,6 +4,7 @@
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { bodyOf, dataReply, objReply, okReply, refused, wholeOf } from "./envelopes";
+import { familyMessages } from "./family_world";
 import { groupMessages, homeNotices } from "./home_world";
 import { type Call, json, type Row, row } from "./table";
 
@@ -18,13 +19,6 @@ function collect(c: Call, add: boolean): CloudReply {
 
 export function contentRows(): Row[] {
   return [
-    row("POST", "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", dataReply({ machineName: "智能床垫" })),
-    row("GET", "/zuv/V3.1/sleep/sleep-result-doc/detail/:id", dataReply({ machineName: "智能床垫" })),
-    row("GET", "/zuv/V3.1/sleep/sleep-result-doc/example", dataReply({ machineName: "示例报告" }), true),
-    row("POST", "/zuv/V2.1/sleep/pre-force-generate-machines", fx.forceGenerateMachinesReply),
-    row("POST", "/zuv/V2.1/sleep/pre-force-generate", okReply),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/list", fx.sleepDateReply),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/machines", fx.reportDeviceReply),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", fx.sleepListReply(2)),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/v5/:code", fx.sleepListReply(2)),
     row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", fx.sleepListReply(1), true),
@@ -41,7 +35,10 @@ export function contentRows(): Row[] {
     ),
     row("POST", "/zuv/V2.0/message/pageData4Group", (c: Call) => {
       const b = bodyOf(c.req);
-      return json(groupMessages(Number(b.messageGroupCode), Number(b.page ?? 0), Number(b.size ?? 10)));
+      const group = Number(b.messageGroupCode);
+      const page = Number(b.page ?? 0);
+      const size = Number(b.size ?? 10);
+      return json(group === 5 ? familyMessages(page, size) : groupMessages(group, page, size));
     }),
     row("POST", "/zuv/V2.0/message/clearReadStatus", (c: Call) => {
       // Without a group list every group is read.

@@ -14,8 +14,10 @@ import {
 } from "./app_data";
 import { decryptField } from "./crypto";
 import { bodyOf, dataReply, type Json, okReply, refused, textOf, wholeOf } from "./envelopes";
+import { areaTree, ROOM_SUGGESTIONS } from "./family_world";
 import { type Call, json, type Row, row } from "./table";
 
+const AREA_TREE = areaTree();
 const NO_FAMILY = refused("NOT_FIND_DATA", "家庭不存在");
 const LOCATION_KEYS = ["province", "provinceId", "city", "cityId", "area", "areaId"] as const;
 
@@ -237,30 +239,7 @@ export function familyRows(): Row[] {
         withFamily(fromBody("familyId"), (c, f) => json({ ...fx.roomListReply, data: roomsOf(c.data, f) })),
       ),
     ),
-    row(
-      "GET",
-      "/zuv/v2/api/family/roomType/list",
-      dataReply([
-        {
-          roomType: 1,
-          roomName: "客厅",
-          logo: "https://img.example.test/room/living.png",
-          backLogo: "https://img.example.test/room/living-dark.png",
-        },
-        {
-          roomType: 1,
-          roomName: "主卧",
-          logo: "https://img.example.test/room/bed.png",
-          backLogo: "https://img.example.test/room/bed-dark.png",
-        },
-        {
-          roomType: 2,
-          roomName: "书房",
-          logo: "https://img.example.test/room/study.png",
-          backLogo: "https://img.example.test/room/study-dark.png",
-        },
-      ]),
-    ),
+    row("GET", "/zuv/v2/api/family/roomType/list", dataReply(ROOM_SUGGESTIONS)),
     row("POST", "/zuv/v2/api/family/addRoom", withFamily(fromBody("familyId"), addRoom)),
     row("POST", "/zuv/v2/api/family/updateRoom", withFamily(fromBody("familyId"), updateRoom)),
     row("GET", "/zuv/v2/api/family/deleteRoom/:id", deleteRoom),
@@ -285,6 +264,6 @@ export function familyRows(): Row[] {
       json({ ...fx.inviteMessageReply, data: c.data.invites }),
     ),
     row("POST", "/zuv/v2/api/family/invitationHander", answerInvite),
-    row("GET", "/zuv/api/area/list", fx.addressListReply),
+    row("GET", "/zuv/api/area/list", AREA_TREE),
   ];
 }

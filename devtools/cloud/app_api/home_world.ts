@@ -79,7 +79,7 @@ export function addHomeWorld(d: AppData): void {
     names.forEach((name, i) => {
       const id = 7800 + i;
       d.scenes.push({
-        item: { ...clone(scene.item), id, code: `S78${i}`, name, imagePath: icons[i], orderNum: 10 - i },
+        item: { ...clone(scene.item), id, type: 1, code: `S78${i}`, name, imagePath: icons[i], orderNum: 10 - i },
         detail: { ...clone(scene.detail), id },
         familyId: MEMBER_FAMILY_ID,
       });

@@ -11,6 +11,7 @@ import { mineRows } from "../app_api/mine";
 import { sceneRows } from "../app_api/scene";
 import { SEED_ACCOUNT } from "../app_api/seed";
 import { authState } from "../app_api/session";
+import { reportRows } from "../app_api/sleep_reports";
 import { type Row, registerRows } from "../app_api/table";
 import type { CloudStore, RouteModule } from "../router";
 
@@ -22,6 +23,7 @@ export function appApiRows(): Row[] {
     ...contentRows(),
     ...mattressRows(),
     ...sceneRows(),
+    ...reportRows(),
     ...mineRows(),
   ];
 }

@@ -11,7 +11,7 @@ import type { BleFace, BleLink, DeviceHandle, DeviceKind, GattService } from "..
 export type MattressBleFault = "none" | "loseWrite" | "loseNotify" | "badPadding" | "overrun";
 
 export interface BleMattressState {
-  /** Advertised name; a twin may share it. */
+  /** Advertised name ("QX7-" and the code's last four when empty); a twin may share it. */
   bleName: string;
   /** 12 hex digits, advertised in the manufacturer data after two company bytes. */
   mac: string;
@@ -45,7 +45,7 @@ export const SAB_NOTIFY = bleUuid("C305");
 export const SAB_WRITE = bleUuid("C304");
 
 const initialState = (): BleMattressState => ({
-  bleName: "QX7-BLE-0001",
+  bleName: "",
   mac: "A1B2C3D4E5F6",
   version: [1, 2, 3],
   leftShoulder: 50,
@@ -63,6 +63,10 @@ const initialState = (): BleMattressState => ({
   received: [],
   wifiType: 0,
 });
+
+export function advertisedName(d: DeviceHandle<BleMattressState>): string {
+  return d.state.bleName || `QX7-${d.code.slice(-4)}`;
+}
 
 function manufacturerData(d: DeviceHandle<BleMattressState>): Uint8Array {
   const mac = d.state.mac.match(/../g)?.map((x) => Number.parseInt(x, 16)) ?? [];
@@ -323,7 +327,7 @@ function face(
   onWrite: (d: DeviceHandle<BleMattressState>, link: BleLink, bytes: Uint8Array) => void,
 ): BleFace<BleMattressState> {
   return {
-    name: (d) => d.state.bleName,
+    name: advertisedName,
     manufacturerData,
     services,
     maxMtu: 500,
@@ -342,13 +346,24 @@ const gatt = (service: string, notifyUuid: string, write: string | undefined): G
   },
 ];
 
+/** The panel's switches for the mattress's own faults. */
+const actions: DeviceKind<BleMattressState>["actions"] = [
+  { label: "no Bluetooth fault", change: { fault: "none", splitAt: 0, setResult: 1 } },
+  { label: "lose writes", change: { fault: "loseWrite" } },
+  { label: "lose notifications", change: { fault: "loseNotify" } },
+  { label: "bad padding", change: { fault: "badPadding" } },
+  { label: "overrun", change: { fault: "overrun" } },
+  { label: "split at byte 7", change: { splitAt: 7 } },
+  { label: "refuse commands", change: { setResult: 0 } },
+];
+
 function kind(
   name: string,
   modelCode: string,
   title: string,
   ble: BleFace<BleMattressState>,
 ): DeviceKind<BleMattressState> {
-  return { kind: name, modelCode, title, initialState, ble };
+  return { kind: name, modelCode, title, initialState, ble, actions };
 }
 
 export const aesBleMattress = kind(

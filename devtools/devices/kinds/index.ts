@@ -1,6 +1,15 @@
 import type { DeviceKind } from "../types";
+import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
 // One line per device kind of the demo world; each subsystem adds its kind here as it lands. (The test lamp
 // left this list when the first real kind landed; its tests keep it.)
-export const demoKinds: DeviceKind<object>[] = [wifiMattressMain, wifiMattressFlagship, wifiMattressM51];
+export const demoKinds: DeviceKind<object>[] = [
+  wifiMattressMain,
+  wifiMattressFlagship,
+  wifiMattressM51,
+  aesBleMattress,
+  twoZoneBleMattress,
+  threeLineBleMattress,
+  qx9BleMattress,
+] as DeviceKind<object>[];

@@ -1,7 +1,9 @@
 import type { HostBridge } from "@/platform/bridge/bridge";
 import type { AnyMethods, HostMethods } from "@/platform/bridge/contract";
 import { appInfoHandlers } from "./app_info";
+import { bleHandlers } from "./ble";
 import { httpHandlers } from "./http";
+import { kyvoHandlers } from "./kyvo";
 import { mqttHandlers } from "./mqtt";
 import { nativePageHandlers } from "./native_pages";
 import { platformToolHandlers } from "./platform_tools";
@@ -15,7 +17,9 @@ export const handlerModules: HostHandlers[] = [
   platformToolHandlers,
   mqttHandlers,
   httpHandlers,
+  bleHandlers,
   appInfoHandlers,
+  kyvoHandlers,
 ];
 
 /** Every handler module's answers by method name; a later module's answer for a name wins. */

@@ -93,6 +93,7 @@ export const platformToolHandlers = {
   },
   "permissions.openAppSettings": (_a, ctx) => ctx.log("open this app's settings page"),
   "permissions.openSettings": (_a, ctx) => ctx.log("open the system settings"),
+  vibrate: (a, ctx) => ctx.log(`vibrate ${a.duration} ms`),
 
   "secureStorage.read": (a) => secure.get(String(a.key)) ?? null,
   "secureStorage.write": (a) => {

@@ -1,7 +1,7 @@
+import { SimBleCentral } from "@devtools/devices/ble_central";
+import { aesBleMattress, aesBleMattressNoWrite } from "@devtools/devices/kinds/ble_mattress";
+import { DeviceRegistry } from "@devtools/devices/registry";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SimBleCentral } from "@/../devtools/devices/ble_central";
-import { aesBleMattress, aesBleMattressNoWrite } from "@/../devtools/devices/kinds/ble_mattress";
-import { DeviceRegistry } from "@/../devtools/devices/registry";
 import { installBlePort } from "@/platform/ble";
 import type { BleScanResult } from "@/platform/ble/types";
 import { BlueDevice } from "./blue_device";
@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 const mattress = (state: Partial<typeof aesBleMattress extends { initialState(): infer S } ? S : never> = {}) =>
-  registry.add(aesBleMattress, { state });
+  registry.add(aesBleMattress, { state: { bleName: "QX7-BLE-0001", ...state } });
 
 function useAesUuids(m: BluetoothManage): void {
   m.serviceUUID = "0000FFE0-0000-1000-8000-00805F9B34FB";
@@ -138,7 +138,7 @@ describe("the MAC rule of auto-connect", () => {
     ["a twin with another MAC is skipped", "A1B2C3D4E5F6", true],
     ["with a device code that is no MAC, the first name match wins", "QX7CODE", false],
   ])("%s", async (_n, deviceCode, realOne) => {
-    const twin = registry.add(aesBleMattress, { state: { mac: "FFFFFFFFFFFF" } });
+    const twin = registry.add(aesBleMattress, { state: { bleName: "QX7-BLE-0001", mac: "FFFFFFFFFFFF" } });
     const real = mattress({ mac: "A1B2C3D4E5F6" });
     useAesUuids(manage);
     const auto: boolean[] = [];
@@ -219,7 +219,7 @@ describe("connecting", () => {
   });
 
   it("reports no connection when a characteristic is missing: the time-out says false", async () => {
-    registry.add(aesBleMattressNoWrite);
+    registry.add(aesBleMattressNoWrite, { state: { bleName: "QX7-BLE-0001" } });
     const results: boolean[] = [];
     useAesUuids(manage);
     manage.autoConnectDeviceWithName("QX7-BLE-0001", (ok) => results.push(ok));

@@ -90,8 +90,9 @@ export function addFamilyLocationHistory(history: readonly string[] | undefined,
 }
 
 /**
- * The last accurate adjustment per device side ("code,side,heightCm,weightKg"): an entry that starts with the
- * device code and contains the side word is replaced, otherwise the entry is appended.
+ * The last accurate adjustment per device side ("code,side,heightCm,weightKg"): the entry of the same device code
+ * and side word is replaced, otherwise the entry is appended. Code and side compare whole, so that "AB12" never
+ * takes the entry of "AB123".
  */
 export function putAccurateAdjustHistory(
   history: readonly string[] | undefined,
@@ -102,7 +103,10 @@ export function putAccurateAdjustHistory(
 ): string[] {
   const entry = [deviceCode, side, heightCm, weightKg].join(",");
   const list = [...(history ?? [])];
-  const i = list.findIndex((e) => e.startsWith(deviceCode) && e.includes(side));
+  const i = list.findIndex((e) => {
+    const [code, word] = e.split(",");
+    return code === deviceCode && word === side;
+  });
   if (i >= 0) list[i] = entry;
   else list.push(entry);
   return list;

@@ -130,6 +130,11 @@ describe("preferences wrapper", () => {
       "D2,right,180,80",
     ]);
     expect(putAccurateAdjustHistory(h, "D3", "left", 1, 2)).toHaveLength(4);
+    // Code and side compare whole: a code that another one begins with keeps its own entry.
+    expect(putAccurateAdjustHistory(["AB123,left,1,1"], "AB12", "left", 2, 2)).toEqual([
+      "AB123,left,1,1",
+      "AB12,left,2,2",
+    ]);
   });
 
   it.each([

@@ -8,12 +8,12 @@ import { InviteMqttEntity } from "@/app_home/entity/invite_mqtt_entity";
 import type { ScanJoinEntityData } from "@/app_home/entity/scan_join_entity";
 import type { UserInfoEntityObj } from "@/app_home/entity/user_info_entity";
 import { S } from "@/app_home/generated/l10n";
+import { FamilyInviteNotificationContent } from "@/app_home/page/home/widgets/family_invite_notification_content";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { FamilyInviteContent } from "@/app_uikit/ui/alert/family_invite_content";
-import { FamilyApplyCard } from "./family_apply_card";
 import { appClientLookups, type HomeControllerLike, loadedProfile } from "./singleton_wiring";
 
 export { type HomeControllerLike, setAppClientLookups } from "./singleton_wiring";
@@ -184,12 +184,12 @@ export class AppClient {
           roleType: admin ? "2" : "3",
         }),
       [S.current.reject, S.current.agree],
-      <FamilyApplyCard
-        avatar={entity.avatar ?? ""}
-        name={entity.content1 ?? ""}
+      <FamilyInviteNotificationContent
+        imageUrl={entity.avatar ?? ""}
+        applicantName={entity.content1 ?? ""}
         familyName={entity.content2 ?? ""}
-        initialAdmin
-        onChange={(v) => {
+        isAdmin
+        onRoleChanged={(v) => {
           admin = v;
         }}
       />,

@@ -147,6 +147,11 @@ export async function retryNetwork(view: BasePageView<BasePageController>): Prom
 }
 
 function NoNetworkView({ view }: { view: BasePageView<BasePageController> }) {
+  return <FailureView onRetry={() => void retryNetwork(view)} />;
+}
+
+/** The failure view of the page base: a picture, "网络连接失败", and a retry button. */
+export function FailureView({ onRetry }: { onRetry: () => void }) {
   const skin = useSkin();
   const net = networkController();
   const width = screenWidth();
@@ -169,7 +174,7 @@ function NoNetworkView({ view }: { view: BasePageView<BasePageController> }) {
         <button
           type="button"
           data-testid="no-network-retry"
-          onClick={() => void retryNetwork(view)}
+          onClick={onRetry}
           style={{
             height: 50,
             width: width - 140,

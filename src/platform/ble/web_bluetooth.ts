@@ -94,7 +94,8 @@ export class WebBluetoothPort implements BlePort {
       (device) => {
         if (!live) return;
         this.devices.set(device.id, device);
-        const name = device.name ?? "";
+        // The chooser showed only devices of the filter's name; a peripheral that hides its name still is one.
+        const name = device.name || options.name || "";
         onResult({ id: device.id, name, localName: name, manufacturerData: new Uint8Array(), rssi: 0 });
       },
       (e: unknown) => {

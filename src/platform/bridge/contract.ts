@@ -6,6 +6,7 @@ import type { DeviceInfoBridgeMethods } from "@/platform/device_info/types";
 import type { HttpBridgeMethods } from "@/platform/http/types";
 import type { ImagePickerBridgeMethods } from "@/platform/image_picker/types";
 import type { LocationBridgeEvents, LocationBridgeMethods } from "@/platform/location/types";
+import type { MediaPlayerBridgeEvents, MediaPlayerBridgeMethods } from "@/platform/media_player/types";
 import type { MqttBridgeEvents, MqttBridgeMethods } from "@/platform/mqtt/types";
 import type { NameResolverBridgeMethods } from "@/platform/name_resolver/types";
 import type { PackageInfoBridgeMethods } from "@/platform/package_info/types";
@@ -13,7 +14,9 @@ import type { PermissionsBridgeMethods } from "@/platform/permissions/types";
 import type { PreferencesBridgeMethods } from "@/platform/preferences/types";
 import type { SecureStorageBridgeMethods } from "@/platform/secure_storage/types";
 import type { StatusBarBridgeMethods } from "@/platform/status_bar/status_bar";
+import type { SystemUiBridgeMethods } from "@/platform/system_ui/system_ui";
 import type { LauncherBridgeMethods } from "@/platform/url_launcher/types";
+import type { VibrationBridgeMethods } from "@/platform/vibration/types";
 
 // What the module and its host say to each other, declared once. The bridge's `call`, `handle`, `emit` and
 // `onEvent` take only these names with these arguments, and the development host's handlers implement the same
@@ -44,6 +47,7 @@ export type Done = void | null;
 export interface HostMethods
   extends ContainerBridgeMethods,
     PermissionsBridgeMethods,
+    VibrationBridgeMethods,
     SecureStorageBridgeMethods,
     PreferencesBridgeMethods,
     HttpBridgeMethods,
@@ -55,7 +59,9 @@ export interface HostMethods
     LauncherBridgeMethods,
     PackageInfoBridgeMethods,
     DeviceInfoBridgeMethods,
-    BleBridgeMethods {}
+    BleBridgeMethods,
+    MediaPlayerBridgeMethods,
+    SystemUiBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
 export interface HostEvents
@@ -64,7 +70,8 @@ export interface HostEvents
     ConnectivityBridgeEvents,
     MqttBridgeEvents,
     LocationBridgeEvents,
-    BleBridgeEvents {}
+    BleBridgeEvents,
+    MediaPlayerBridgeEvents {}
 
 /**
  * Any name with any arguments: for code that forwards names it does not know itself (a relay, a test of the

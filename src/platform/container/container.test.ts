@@ -429,4 +429,27 @@ describe("page builds", () => {
     c.pop("closed");
     expect(await p).toBe("closed");
   });
+
+  it("`built` settles once the build has, whether it gave a page or failed", async () => {
+    const gates: Record<string, () => void> = {};
+    c = new NavigationContainer({
+      routeFactory: (s) => ({
+        build: () =>
+          new Promise((ok, fail) => {
+            gates[s.name] = () => (s.name === "/" ? ok("page") : fail(new Error("bad")));
+          }),
+      }),
+      reportError: () => {},
+    });
+    void c.push("/");
+    void c.push("/x");
+    const settled: string[] = [];
+    for (const p of c.pages) void p.built.then(() => settled.push(`${p.name} ${p.status}`));
+    await Promise.resolve();
+    expect(settled).toEqual([]);
+    gates["/x"]?.();
+    gates["/"]?.();
+    await Promise.all(c.pages.map((p) => p.built));
+    expect(settled.sort()).toEqual(["/ ready", "/x failed"]);
+  });
 });

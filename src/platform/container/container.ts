@@ -36,6 +36,8 @@ export class PageRecord implements ContainerPageInfo {
   /** Set while the page plays its closing transition; it is no longer in the stack. */
   leaving = false;
   resolve: (result: unknown) => void = () => {};
+  /** Settles when the build has, either way. */
+  built: Promise<void> = Promise.resolve();
 
   constructor(
     readonly uniqueId: string,
@@ -378,7 +380,7 @@ export class NavigationContainer implements Navigator {
     });
     try {
       const out = page.route.build({ uniqueId: page.uniqueId, settings: page.settings, navigator: this });
-      if (out instanceof Promise) out.then(done, failed);
+      if (out instanceof Promise) page.built = out.then(done, failed);
       else done(out);
     } catch (e) {
       failed(e);

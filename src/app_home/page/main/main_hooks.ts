@@ -20,7 +20,12 @@ export const MainHooks = {
   /** What choosing a tab prepares (registrations, first loads), by tab index. */
   prepareTab: [[], [], [], []] as Array<Array<() => void | Promise<void>>>,
   /** The four tab pages: home, report, discover, mine. */
-  tabPages: [() => import("@/app_home/page/home/home/home_tab"), standIn, standIn, standIn] as TabPage[],
+  tabPages: [
+    () => import("@/app_home/page/home/home/home_tab"),
+    () => import("@/app_home/page/sleep/sleep/sleep_page"),
+    standIn,
+    standIn,
+  ] as TabPage[],
   /** The app-update check 1 s after consent (not asked for by the user). */
   checkAppUpdate: undefined as ((context: BuildContext | undefined) => unknown) | undefined,
   /** After every login or logout: the password-expiry check. */

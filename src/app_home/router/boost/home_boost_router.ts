@@ -106,7 +106,9 @@ function buildRows(): RouteEntry[] {
     row("/sleepKnowledgeListPage", "SleepKnowledgeListPage", "none"),
     row("/sceneIcons", "SceneIconsPage", "none"),
     row("/homePage", "HomePage", "none", { load: () => import("@/app_home/page/home/home/home_tab") }),
-    row("/sleepPage", "SleepPage", [text("webUrl", sleepPageWebUrl)]),
+    row("/sleepPage", "SleepPage", [text("webUrl", sleepPageWebUrl)], {
+      load: () => import("@/app_home/page/sleep/sleep/sleep_page"),
+    }),
     row("/minePage", "MinePage", "none", { load: () => import("@/app_home/page/mine/mine/mine_page") }),
     row("/PasswordSetupPage", "PasswordSetupPage", [params()], {
       load: () => import("@/app_home/page/auth/password_setup/password_setup_page"),
@@ -124,16 +126,36 @@ function buildRows(): RouteEntry[] {
       load: () => import("@/app_home/page/auth/password_reset/password_reset_page"),
     }),
     row("/SuccessPage", "SuccessPage", "none", { load: () => import("@/app_home/page/auth/success/success_page") }),
-    row("/familyManagementPage", "FamilyManagementPage", "none"),
-    row("/familyCreatePage", "FamilyCreatePage", "none"),
-    row("/familyLocationPage", "FamilyLocationPage", [value("addressModel")]),
-    row("/familyDetailPage", "FamilyDetailPage", [int("params")]),
-    row("/familyInvitePage", "FamilyInvitePage", [int("params")]),
-    row("/familyUserPage", "FamilyUserPage", [params()]),
-    row("/userDetailPage", "UserDetailPage", [params()]),
-    row("/familyRoomPage", "FamilyRoomPage", [int("familyId"), int("currentUserRoleType")]),
-    row("/addRoomPage", "AddRoomPage", [int("params")]),
-    row("/roomDetailPage", "RoomDetailPage", [params()]),
+    row("/familyManagementPage", "FamilyManagementPage", "none", {
+      load: () => import("@/app_home/page/home/home/family/family_management/family_management_page"),
+    }),
+    row("/familyCreatePage", "FamilyCreatePage", "none", {
+      load: () => import("@/app_home/page/home/home/family/family_create/family_create_page"),
+    }),
+    row("/familyLocationPage", "FamilyLocationPage", [value("addressModel")], {
+      load: () => import("@/app_home/page/home/home/family/family_create/child/family_location/family_location_page"),
+    }),
+    row("/familyDetailPage", "FamilyDetailPage", [int("params")], {
+      load: () => import("@/app_home/page/home/home/family/family_detail/family_detail_page"),
+    }),
+    row("/familyInvitePage", "FamilyInvitePage", [int("params")], {
+      load: () => import("@/app_home/page/home/home/family/family_invite/family_invite_page"),
+    }),
+    row("/familyUserPage", "FamilyUserPage", [params()], {
+      load: () => import("@/app_home/page/home/home/family/family_user/family_user_page"),
+    }),
+    row("/userDetailPage", "UserDetailPage", [params()], {
+      load: () => import("@/app_home/page/home/home/family/user_detail/user_detail_page"),
+    }),
+    row("/familyRoomPage", "FamilyRoomPage", [int("familyId"), int("currentUserRoleType")], {
+      load: () => import("@/app_home/page/home/home/family/family_room/family_room_page"),
+    }),
+    row("/addRoomPage", "AddRoomPage", [int("params")], {
+      load: () => import("@/app_home/page/home/home/family/add_room/add_room_page"),
+    }),
+    row("/roomDetailPage", "RoomDetailPage", [params()], {
+      load: () => import("@/app_home/page/home/home/family/room_detail/room_detail_page"),
+    }),
     row("/myDevicePage", "MyDevicePage", "none"),
     row("/deviceSharePage", "DeviceSharePage", [params()], {
       load: () => import("@/app_home/page/home/home/device/device_share/device_share_page"),
@@ -197,7 +219,9 @@ function buildRows(): RouteEntry[] {
     row("/deviceLog", "DeviceLogPage", [int("groupCode")], {
       load: () => import("@/app_home/page/home/home/message/device_log/device_log_page"),
     }),
-    row("/familyInviteMessage", "MessageFamilyInvitePage", "none"),
+    row("/familyInviteMessage", "MessageFamilyInvitePage", "none", {
+      load: () => import("@/app_home/page/home/home/message/family_invite/message_family_invite_page"),
+    }),
     row("/reportListForUserPage", "ReportListForUserPage", [], {
       wrapped: false,
       build: (s, id) => {
@@ -215,6 +239,7 @@ function buildRows(): RouteEntry[] {
     row("/reportSettingPage", "ReportSettingPage", "none", { wrapped: false }),
     row("/reportLabPage", "ReportLabPage", "none", { wrapped: false }),
     row("/reportDayPage", "ReportDayPageV2", [], {
+      load: () => import("@/app_home/page/report/report_day_v2/report_day_page_v2"),
       wrapped: false,
       build: (s, id) => ({
         ...readKeys("/reportDayPage", [
@@ -238,7 +263,9 @@ function buildRows(): RouteEntry[] {
     row("/mattress", "MattressPage", [text("type"), value("device"), flag("firstTimeAfterBinding", false)]),
     row("/mattressSetting", "MattressSettingPage", [flag("isDetail"), flag("firstTimeAfterBinding", false)]),
     row("/addTalvoChild", "AddTalvoChildPage", [text("no"), text("name"), text("code")]),
-    row("/sleepScoreDetail", "SleepScoreDetailPage", [text("score"), text("sleepQa"), maps("radarList")]),
+    row("/sleepScoreDetail", "SleepScoreDetailPage", [text("score"), text("sleepQa"), maps("radarList")], {
+      load: () => import("@/app_home/page/sleep_score_detail/sleep_score_detail_page"),
+    }),
     row(
       "/talvoGateway",
       "TalvoGatewayPage",

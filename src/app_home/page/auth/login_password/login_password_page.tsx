@@ -1,9 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import type { BuildContext } from "@/platform/container";
 import { AuthFormFrame } from "../widgets/auth_form_frame";
 import { AuthWidget } from "../widgets/auth_widget";
@@ -39,18 +37,15 @@ export class LoginPasswordPage extends BasePageView<LoginPasswordController> {
         <div style={{ height: 14 }} />
         {AuthWidget.renderPasswordFiled(ctl.password, (t) => ctl.set("password", t))}
         <div style={{ height: 60 }} />
-        <UIButton
-          data-testid="login-submit"
-          type={ButtonSkinEnum.GRADIENT}
-          width="100%"
-          height={50}
-          text={s.auth_login}
-          disabled={ctl.submitDisabled}
-          onPressed={() => {
+        {AuthWidget.renderSubmitButton(
+          s.auth_login,
+          () => {
             this.hideKeyBoard(context);
             void ctl.handleLogin(context);
-          }}
-        />
+          },
+          "login-submit",
+          ctl.submitDisabled,
+        )}
         <div style={{ height: 22 }} />
         {AuthWidget.renderAgreementLink(context, ctl.agreementChecked, (v) => ctl.set("agreementChecked", v))}
       </AuthFormFrame>

@@ -1,9 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import type { BuildContext } from "@/platform/container";
 import { AuthFormFrame } from "../widgets/auth_form_frame";
 import { AuthWidget } from "../widgets/auth_widget";
@@ -38,15 +36,12 @@ export class LoginSmsPage extends BasePageView<LoginSmsController> {
         <div style={{ height: 14 }} />
         {AuthWidget.renderLoginTip(s.auth_autoRegisteredTip)}
         <div style={{ height: 100 }} />
-        <UIButton
-          data-testid="sms-get-code"
-          type={ButtonSkinEnum.GRADIENT}
-          width="100%"
-          height={50}
-          text={s.auth_getLoginSMS}
-          disabled={ctl.submitDisabled}
-          onPressed={() => void ctl.handleSmsVerification(context)}
-        />
+        {AuthWidget.renderSubmitButton(
+          s.auth_getLoginSMS,
+          () => void ctl.handleSmsVerification(context),
+          "sms-get-code",
+          ctl.submitDisabled,
+        )}
         <div style={{ height: 22 }} />
         {AuthWidget.renderAgreementLink(context, ctl.agreementChecked, (v) => ctl.set("agreementChecked", v))}
       </AuthFormFrame>

@@ -1,9 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import type { BuildContext } from "@/platform/container";
 import { AuthFormFrame } from "../widgets/auth_form_frame";
 import { AuthWidget } from "../widgets/auth_widget";
@@ -33,15 +31,12 @@ export class PasswordResetPage extends BasePageView<PasswordResetController> {
         <div style={{ height: 40 }} />
         {AuthWidget.renderPhoneFiled(ctl.mobile, (t) => ctl.setMobile(t), { readOnly: ctl.mobileReadOnly })}
         <div style={{ height: 114 }} />
-        <UIButton
-          data-testid="reset-get-code"
-          type={ButtonSkinEnum.GRADIENT}
-          width="100%"
-          height={50}
-          text={s.auth_getLoginSMS}
-          disabled={ctl.submitDisabled}
-          onPressed={() => void ctl.handleSmsVerification(context)}
-        />
+        {AuthWidget.renderSubmitButton(
+          s.auth_getLoginSMS,
+          () => void ctl.handleSmsVerification(context),
+          "reset-get-code",
+          ctl.submitDisabled,
+        )}
         <div style={{ height: 22 }} />
       </AuthFormFrame>
     );

@@ -2,6 +2,10 @@ import { authState, SMS_CODE } from "@devtools/cloud/routes/app_api";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { getString, putString } from "@/app_common/preferences/preferences";
+import { UserInfoEntityObj } from "@/app_home/entity/user_info_entity";
+import { MineController } from "@/app_home/page/mine/mine/mine_controller";
+import { MineSettingController } from "@/app_home/page/setting/mine_setting/mine_setting_controller";
+import { registry } from "@/platform/registry";
 import { AuthLoginController } from "../auth_login/auth_login_controller";
 import { useAuthKit } from "../auth_test_kit";
 import { PasswordResetController } from "../password_reset/password_reset_controller";
@@ -51,28 +55,41 @@ describe("the setup page", () => {
     expect(kit.cloud.recorder.list({ path: "/auth/api/user/password-forgot" })).toHaveLength(0);
   });
 
-  it("a reset logs out: tokens, familyId and header gone, the host told, back at the first page", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    await logIn();
-    await putString("refresh_token", "r");
-    await putString("familyId", "77");
-    authState(kit.cloud.store).sms.set("13800000001", SMS_CODE);
-    void kit.container.push("/PasswordSetupPage");
-    await setup("new-pa55-word", "new-pa55-word").handleUpdatePassword(undefined);
-    expect(kit.toasts).toContain("密码修改成功，请重新登录");
-    expect([await getString("token"), await getString("refresh_token"), await getString("familyId")]).toEqual([
-      "",
-      "",
-      "",
-    ]);
-    expect(HttpManager.headers.Authorization).toBeUndefined();
-    expect(kit.hostEvents("logoutEvent")).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(kit.container.pages.length).toBe(1);
-    const account = authState(kit.cloud.store).accounts.find((a) => a.mobile === "13800000001");
-    expect(account?.password).toBe("new-pa55-word");
-    if (account) account.password = "pa55-word";
-  });
+  it.each([
+    ["without the Mine tab and settings page (the fallback)", false],
+    ["with the Mine tab and settings page open", true],
+  ])(
+    "a reset logs out %s: tokens, familyId and header gone, the host told, back at the first page",
+    async (_n, mine) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const mineCtl = new MineController();
+      if (mine) {
+        mineCtl.userInfo = UserInfoEntityObj.fromJson({ id: 10001, nickname: "小眠" });
+        registry.put(MineController, mineCtl);
+        registry.put(MineSettingController, new MineSettingController());
+      }
+      await logIn();
+      await putString("refresh_token", "r");
+      await putString("familyId", "77");
+      authState(kit.cloud.store).sms.set("13800000001", SMS_CODE);
+      void kit.container.push("/PasswordSetupPage");
+      await setup("new-pa55-word", "new-pa55-word").handleUpdatePassword(undefined);
+      expect(kit.toasts).toContain("密码修改成功，请重新登录");
+      expect([await getString("token"), await getString("refresh_token"), await getString("familyId")]).toEqual([
+        "",
+        "",
+        "",
+      ]);
+      expect(HttpManager.headers.Authorization).toBeUndefined();
+      expect(kit.hostEvents("logoutEvent")).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(kit.container.pages.length).toBe(1);
+      const account = authState(kit.cloud.store).accounts.find((a) => a.mobile === "13800000001");
+      expect(account?.password).toBe("new-pa55-word");
+      if (mine) expect(mineCtl.userInfo).toBeUndefined();
+      if (account) account.password = "pa55-word";
+    },
+  );
 });
 
 describe("the QR web login", () => {

@@ -9,8 +9,6 @@ import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
 import { NativeEvent } from "@/app_home/const/native_event";
 import { S } from "@/app_home/generated/l10n";
-import { MineController } from "@/app_home/page/mine/mine/mine_controller";
-import { MineSettingController } from "@/app_home/page/setting/mine_setting/mine_setting_controller";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
@@ -24,50 +22,50 @@ import { AuthWidget } from "../widgets/auth_widget";
 export const RESET_DONE_TEXT = "密码修改成功，请重新登录";
 
 /**
- * The logout after a reset. With the Mine tab's and the settings page's controllers registered it clears them
- * as the settings page's logout does; otherwise the tokens and the family go, the broker and the cloud session
- * end, and the host is told all the same, so that it does not keep a token the module deleted.
+ * The logout after a reset. With the Mine tab and the settings page open, their state is cleared with it; without
+ * them (or when a step of that path fails) the fallback ends the session alone. Both tell the host, so that it
+ * does not keep a token the module deleted.
  */
 export async function logoutAfterPasswordReset(context: BuildContext | undefined): Promise<void> {
-  const mine = registry.tryFind(MineController);
-  const hub = registry.tryFind(MineSettingController);
-  if (mine && hub) {
-    try {
-      runInAction(() => {
-        mine.userInfo = undefined;
-      });
-      mine.updateData();
-      hub.initHomeTabbar();
-      await deleteString("token");
-      await deleteString("refresh_token");
-      await deleteString("familyId");
-      MqttManager.instance.disconnect();
-      try {
-        await Api.logout();
-      } catch (e) {
-        mylog(e);
-      }
-      HttpManager.removeHeader("Authorization");
-      NativeEvent.logOut(hub, context);
-      hub.clearHomeData();
-      mylog("MineSettingController 存在");
-      return;
-    } catch (e) {
-      mylog(e);
-    }
-  }
-  mylog("MineSettingController 不存在");
-  MqttManager.instance.disconnect();
   try {
+    const [{ MineController }, { MineSettingController }] = await Promise.all([
+      import("@/app_home/page/mine/mine/mine_controller"),
+      import("@/app_home/page/setting/mine_setting/mine_setting_controller"),
+    ]);
+    const mine = registry.tryFind(MineController);
+    const setting = registry.tryFind(MineSettingController);
+    if (!mine || !setting) throw new Error("the Mine tab or the settings page is not open");
+    runInAction(() => {
+      mine.userInfo = undefined;
+    });
+    mine.updateData();
+    setting.initHomeTabbar();
+    await deleteSession();
+    MqttManager.instance.disconnect();
     await Api.logout();
+    HttpManager.removeHeader("Authorization");
+    NativeEvent.logOut(setting, context);
+    setting.clearHomeData();
+    mylog("MineSettingController 存在");
   } catch (e) {
     mylog(e);
+    MqttManager.instance.disconnect();
+    try {
+      await Api.logout();
+    } catch (err) {
+      mylog(err);
+    }
+    HttpManager.removeHeader("Authorization");
+    await deleteSession();
+    mylog("MineSettingController 不存在");
+    NativeEvent.logOut(undefined, context);
   }
-  HttpManager.removeHeader("Authorization");
+}
+
+async function deleteSession(): Promise<void> {
   await deleteString("token");
   await deleteString("refresh_token");
   await deleteString("familyId");
-  NativeEvent.logOut(undefined, context);
 }
 
 /** The new password, twice, and the reset request. */

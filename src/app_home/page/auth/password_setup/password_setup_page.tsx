@@ -1,9 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import type { BuildContext } from "@/platform/container";
 import type { PasswordSetupControllerParams } from "../sms_verification/sms_verification_params";
 import { AuthFormFrame } from "../widgets/auth_form_frame";
@@ -46,15 +44,12 @@ export class PasswordSetupPage extends BasePageView<PasswordSetupController> {
           "confirm-password-field",
         )}
         <div style={{ height: 100 }} />
-        <UIButton
-          data-testid="setup-confirm"
-          type={ButtonSkinEnum.GRADIENT}
-          width="100%"
-          height={50}
-          text={s.auth_confirm}
-          disabled={this._getSubmitButtonDisabledState()}
-          onPressed={() => void ctl.handleUpdatePassword(context)}
-        />
+        {AuthWidget.renderSubmitButton(
+          s.auth_confirm,
+          () => void ctl.handleUpdatePassword(context),
+          "setup-confirm",
+          this._getSubmitButtonDisabledState(),
+        )}
         <div style={{ height: 22 }} />
       </AuthFormFrame>
     );

@@ -2,9 +2,8 @@ import { type ReactNode, useState } from "react";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { ButtonSkinEnum, cssColor } from "@/app_uikit/skin";
+import { cssColor } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import { type BuildContext, navigationContainer } from "@/platform/container";
 import { registry } from "@/platform/registry";
 import { AuthFormFrame } from "../widgets/auth_form_frame";
@@ -68,15 +67,12 @@ export class SmsVerificationPage extends BasePageView<SmsVerificationController>
         <div style={{ height: 14 }} />
         {AuthWidget.renderLoginTip(`${s.auth_smsVerificationSendTip}${ctl.phone}`)}
         <div style={{ height: 100 }} />
-        <UIButton
-          data-testid="sms-resend"
-          type={ButtonSkinEnum.GRADIENT}
-          width="100%"
-          height={50}
-          text={ctl.sendText}
-          disabled={ctl.countDown !== 0}
-          onPressed={() => void ctl.reSendSMSCode(context)}
-        />
+        {AuthWidget.renderSubmitButton(
+          ctl.sendText,
+          () => void ctl.reSendSMSCode(context),
+          "sms-resend",
+          ctl.countDown !== 0,
+        )}
       </AuthFormFrame>
     );
   }

@@ -9,8 +9,10 @@ import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { UIButton } from "@/app_uikit/ui/ui_button";
 import { TextInputType, UIFiled } from "@/app_uikit/ui/ui_filed";
 import { UIRoundCheckBox } from "@/app_uikit/ui/ui_round_check_box";
 import { UIText } from "@/app_uikit/ui/ui_text";
@@ -254,6 +256,21 @@ export class AuthWidget {
         <UIText.hint data={text} />
         <img src={ImageRepository.ic_share_list_advance} alt="" height={16} width={16} />
       </button>
+    );
+  }
+
+  /** The forms' submit button: gradient, full width, 50 high. */
+  static renderSubmitButton(text: string, onPressed: () => void, testId: string, disabled = false): ReactNode {
+    return (
+      <UIButton
+        data-testid={testId}
+        type={ButtonSkinEnum.GRADIENT}
+        width="100%"
+        height={50}
+        text={text}
+        disabled={disabled}
+        onPressed={onPressed}
+      />
     );
   }
 

@@ -17,6 +17,7 @@ import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_pag
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { Controller, registry } from "@/platform/registry";
 import { DeviceListController } from "./device/device_list/device_list_controller";
+import { isOk } from "./reply_code";
 import { parseScannedCode } from "./scanned_code";
 
 export { UserDevice } from "@/app_home/entity/user_device";
@@ -25,9 +26,6 @@ export { UserDevice } from "@/app_home/entity/user_device";
 export class DeviceCategory {}
 
 export const ROLE_MEMBER = 3;
-
-const isOk = (code: unknown) =>
-  code !== undefined && code !== null && StringExtension.isOk200(typeof code === "string" ? code : String(code));
 
 /** The no-permission text of an ordinary member: the creator's nickname in square brackets. */
 export function noPermissionText(createBy: string | undefined): string {

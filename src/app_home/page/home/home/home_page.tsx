@@ -1,6 +1,6 @@
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { ImageRepository } from "@/app_home/const/image_repository";
@@ -104,6 +104,7 @@ function HomeStatePage({ home }: { home: HomeController }) {
     return r;
   });
 
+  const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let mounted = true;
     const owner = {};
@@ -118,14 +119,16 @@ function HomeStatePage({ home }: { home: HomeController }) {
       void devices.refreshDeviceList();
       mylog("刷新");
     }
+    const stopAutoScroll = autoScrollWhileDragging(page.current);
     return () => {
       mounted = false;
       AppNotificationCenter.unsubscribe(owner);
+      stopAutoScroll();
     };
   }, [v]);
 
   return (
-    <div data-testid="home-page" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
+    <div ref={page} data-testid="home-page" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
       {renderBackground()}
       <div style={{ position: "relative", height: "100%", paddingTop: "env(safe-area-inset-top)" }}>
         {refresher.view({ height: "100%" })}
@@ -133,6 +136,54 @@ function HomeStatePage({ home }: { home: HomeController }) {
       <HomeOverlayHost />
     </div>
   );
+}
+
+/** The edge zones in which a dragged tile scrolls the page, and the scroll step per frame. */
+export const AUTO_SCROLL_EDGE = 160;
+const AUTO_SCROLL_STEP = 6;
+
+/**
+ * While a tile is dragged in the device menu's mode, a finger near the screen's top or bottom edge scrolls the
+ * page's list; listening on the document keeps the grid's own long press and drag untouched.
+ */
+function autoScrollWhileDragging(root: HTMLElement | null): () => void {
+  if (!root || typeof document === "undefined") return () => {};
+  let direction = 0;
+  let frame: number | undefined;
+  const scroller = () => {
+    let el: HTMLElement | null = root.querySelector('[data-testid="device-list"]');
+    while (el && el !== root && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== "visible")) {
+      el = el.parentElement;
+    }
+    return el;
+  };
+  const step = () => {
+    frame = undefined;
+    if (direction === 0) return;
+    scroller()?.scrollBy(0, direction * AUTO_SCROLL_STEP);
+    frame = requestAnimationFrame(step);
+  };
+  const onMove = (e: TouchEvent) => {
+    const devices = registry.tryFind(DeviceListController);
+    const y = e.touches[0]?.clientY;
+    if (!devices?.isDragging || !devices.isEditing || y === undefined) {
+      direction = 0;
+      return;
+    }
+    const h = window.innerHeight;
+    direction = y > h - AUTO_SCROLL_EDGE ? 1 : y < AUTO_SCROLL_EDGE ? -1 : 0;
+    if (direction !== 0 && frame === undefined) frame = requestAnimationFrame(step);
+  };
+  const onEnd = () => {
+    direction = 0;
+  };
+  document.addEventListener("touchmove", onMove, { passive: true });
+  document.addEventListener("touchend", onEnd);
+  return () => {
+    document.removeEventListener("touchmove", onMove);
+    document.removeEventListener("touchend", onEnd);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
 
 async function pullToRefresh(home: HomeController): Promise<void> {

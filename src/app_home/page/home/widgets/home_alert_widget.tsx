@@ -108,6 +108,62 @@ function TopBar({ onDone }: { onDone: () => void }) {
   );
 }
 
+function PanelItems({
+  items,
+  device,
+  onItem,
+}: {
+  items: string[];
+  device: DeviceEntityContent;
+  onItem: (label: string, device: DeviceEntityContent) => void;
+}) {
+  const skin = useSkin();
+  const c = skin.skinColors;
+  return (
+    <div
+      data-testid="device-menu-bottom"
+      style={{
+        position: "fixed",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 900,
+        background: cssColor(c.panelColor),
+        borderRadius: "16px 16px 0 0",
+        paddingTop: 12,
+        paddingBottom: bottomInset(),
+        display: "flex",
+        justifyContent: items.length === 2 ? "center" : "space-evenly",
+        gap: items.length === 2 ? 60 : 0,
+        boxShadow: "0 -2px 8px rgba(0,0,0,0.08)",
+      }}
+    >
+      {items.map((label) => (
+        <button
+          key={label}
+          type="button"
+          data-testid={`device-menu-item-${label}`}
+          onClick={() => onItem(label, device)}
+          style={{
+            border: "none",
+            background: "transparent",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: 6,
+            fontSize: 12,
+            color: cssColor(c.titleColor),
+            cursor: "pointer",
+          }}
+        >
+          <img src={ImageRepository.path(ICONS[label] ?? "ic_popovers_editor")} alt="" width={24} height={24} />
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 function BottomPanel({
   deviceController,
   fallback,
@@ -124,49 +180,7 @@ function BottomPanel({
         const device = selected.id !== undefined ? selected : fallback;
         const role = homeController().defaultFamily?.currentUserRoleType;
         const items = menuEntries(role, device);
-        return (
-          <div
-            data-testid="device-menu-bottom"
-            style={{
-              position: "fixed",
-              left: 0,
-              right: 0,
-              bottom: 0,
-              zIndex: 900,
-              background: "#fff",
-              borderRadius: "16px 16px 0 0",
-              paddingTop: 12,
-              paddingBottom: bottomInset(),
-              display: "flex",
-              justifyContent: items.length === 2 ? "center" : "space-evenly",
-              gap: items.length === 2 ? 60 : 0,
-              boxShadow: "0 -2px 8px rgba(0,0,0,0.08)",
-            }}
-          >
-            {items.map((label) => (
-              <button
-                key={label}
-                type="button"
-                data-testid={`device-menu-item-${label}`}
-                onClick={() => onItem(label, device)}
-                style={{
-                  border: "none",
-                  background: "transparent",
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  gap: 6,
-                  fontSize: 12,
-                  color: "#333",
-                  cursor: "pointer",
-                }}
-              >
-                <img src={ImageRepository.path(ICONS[label] ?? "ic_popovers_editor")} alt="" width={24} height={24} />
-                {label}
-              </button>
-            ))}
-          </div>
-        );
+        return <PanelItems items={items} device={device} onItem={onItem} />;
       }}
     </RebuildRegion>
   );

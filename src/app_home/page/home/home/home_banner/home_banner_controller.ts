@@ -1,4 +1,3 @@
-import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { Api } from "@/app_home/api/api";
@@ -6,9 +5,7 @@ import { NativeEvent } from "@/app_home/const/native_event";
 import type { BannerAdvertiseEntityData } from "@/app_home/entity/banner_advertise_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { HOME_BANNER } from "@/app_uikit/const/uikit_const";
-
-const isOk = (code: unknown) =>
-  code !== undefined && code !== null && StringExtension.isOk200(typeof code === "string" ? code : String(code));
+import { isOk } from "../reply_code";
 
 /** The home page's notices carousel. */
 export class HomeBannerController extends BasePageController {

@@ -83,38 +83,46 @@ const FamilyRows = observer(function FamilyRows({
         const marked =
           options.hiddenRightButton === true ? family.name === options.familyDetailHomeName : family.selected === 1;
         return (
-          // biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own
           <div
             key={family.id}
-            role="button"
-            tabIndex={0}
             data-testid="family-row"
-            aria-current={marked ? "true" : undefined}
-            onClick={() => void bar.pickFamily(family)}
-            onKeyDown={(e) => {
-              if (e.key === "Enter") void bar.pickFamily(family);
-            }}
             style={{
               display: "flex",
               alignItems: "center",
               gap: 12,
-              padding: "12px 16px",
+              padding: "0 16px",
               borderRadius: 10,
               background: marked ? cssColor(c.selectedFamilyColor) : "transparent",
-              cursor: "pointer",
             }}
           >
-            <img src={family.imagePath ?? ""} alt="" width={40} height={40} style={{ borderRadius: 8 }} />
-            <span
+            <button
+              type="button"
+              aria-current={marked ? "true" : undefined}
+              onClick={() => void bar.pickFamily(family)}
               style={{
                 flex: 1,
-                fontSize: marked ? 16 : 14,
-                fontWeight: marked ? 500 : 400,
-                color: cssColor(marked ? c.titleColor : c.subTitleColor),
+                display: "flex",
+                alignItems: "center",
+                gap: 12,
+                padding: "12px 0",
+                border: "none",
+                background: "transparent",
+                cursor: "pointer",
+                textAlign: "left",
               }}
             >
-              {family.name ?? ""}
-            </span>
+              <img src={family.imagePath ?? ""} alt="" width={40} height={40} style={{ borderRadius: 8 }} />
+              <span
+                style={{
+                  flex: 1,
+                  fontSize: marked ? 16 : 14,
+                  fontWeight: marked ? 500 : 400,
+                  color: cssColor(marked ? c.titleColor : c.subTitleColor),
+                }}
+              >
+                {family.name ?? ""}
+              </span>
+            </button>
             {marked && options.hiddenRightButton === undefined && (
               <div style={{ width: 90 }}>
                 <UIButton

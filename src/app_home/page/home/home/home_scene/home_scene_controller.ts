@@ -9,9 +9,7 @@ import { S } from "@/app_home/generated/l10n";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { HOME_SCENE } from "@/app_uikit/const/uikit_const";
 import { type HomeController, homeController } from "../home_controller";
-
-const isOk = (code: unknown) =>
-  code !== undefined && code !== null && StringExtension.isOk200(typeof code === "string" ? code : String(code));
+import { isOk } from "../reply_code";
 
 /** The home page's strip of the current family's scenes. */
 export class HomeSceneController extends BasePageController {

@@ -40,7 +40,11 @@ async function run(path: string, command: () => unknown) {
   // Commands that "run on" finish in the background; the answer comes back on loopback within a few ms.
   for (let i = 0; i < 50 && env.cloud.recorder.list({ path }).length === 0; i++)
     await new Promise((r) => setTimeout(r, 5));
-  await new Promise((r) => setTimeout(r, 20));
+  // Then the answer and its toasts: settled once no toast has come for 60 ms (a loaded machine can take a while).
+  for (let i = 0, seen = -1; i < 40 && seen !== env.toasts.length; i++) {
+    seen = env.toasts.length;
+    await new Promise((r) => setTimeout(r, 60));
+  }
   return { bodies: env.cloud.recorder.list({ path }).map((r) => r.body), toasts: [...env.toasts] };
 }
 

@@ -2,9 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { ThirdLoginEntity } from "@/app_home/entity/third_login_entity";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import type { BuildContext } from "@/platform/container";
 import { AuthFormFrame } from "../../../widgets/auth_form_frame";
 import { AuthWidget } from "../../../widgets/auth_widget";
@@ -33,15 +31,12 @@ export class PhoneBindPage extends BasePageView<PhoneBindController> {
         <div style={{ height: 14 }} />
         {AuthWidget.renderLoginTip(s.auth_bind_phone_tip)}
         <div style={{ height: 100 }} />
-        <UIButton
-          data-testid="bind-get-code"
-          type={ButtonSkinEnum.GRADIENT}
-          width="100%"
-          height={50}
-          text={s.auth_getLoginSMS}
-          disabled={ctl.submitDisabled}
-          onPressed={() => void ctl.handlePhoneBind(context, this.params)}
-        />
+        {AuthWidget.renderSubmitButton(
+          s.auth_getLoginSMS,
+          () => void ctl.handlePhoneBind(context, this.params),
+          "bind-get-code",
+          ctl.submitDisabled,
+        )}
       </AuthFormFrame>
     );
   }

@@ -1,5 +1,4 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
@@ -12,14 +11,13 @@ import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { TabController } from "@/app_uikit/ui/ui_tab";
 import { type DeviceController, deviceController, type HomeController, homeController } from "../../home_controller";
+import { isOk } from "../../reply_code";
 
 /** The shared-devices room: the devices other users share with this user. */
 export const SHARED_ROOM_ID = -1;
 /** Triggers of the live-state reload that arrive within this window make one reload. */
 export const RELOAD_COALESCE_MS = 300;
 
-const isOk = (code: unknown) =>
-  code !== undefined && code !== null && StringExtension.isOk200(typeof code === "string" ? code : String(code));
 const whole = (v: number | undefined) => (v === undefined ? 0 : Math.trunc(v));
 
 /** The state behind the home tab's device area: rooms as tabs, the devices of each tab, the editing state. */

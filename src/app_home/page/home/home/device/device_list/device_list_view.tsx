@@ -239,18 +239,21 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
   makeGridItems(devices: DeviceEntityContent[], tabIndex: number, context: BuildContext | undefined): ReactNode[] {
     const ctl = this.ctl;
     return devices.map((device, i) => (
-      // biome-ignore lint/a11y/useSemanticElements: a grid cell holding its own switch cannot be a button
+      // Pointer taps anywhere on the tile land here; the keyboard reaches the tile through its own button.
       <div
         key={device.id ?? i}
-        role="button"
-        tabIndex={0}
-        aria-label={device.name ?? "NULL"}
-        style={{ height: "100%" }}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") this.onTileTap(device, context);
-        }}
+        style={{ height: "100%", position: "relative" }}
         onClick={() => this.onTileTap(device, context)}
       >
+        <button
+          type="button"
+          aria-label={device.name ?? "NULL"}
+          onClick={(e) => {
+            e.stopPropagation();
+            this.onTileTap(device, context);
+          }}
+          style={{ position: "absolute", inset: 0, opacity: 0, border: "none", background: "transparent", padding: 0 }}
+        />
         <Tile ctl={ctl} device={device} tabIndex={tabIndex} deviceIndex={i} />
       </div>
     ));

@@ -6,13 +6,11 @@ import type { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import type { ShareContent } from "@/app_home/entity/device_share_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { delay } from "@/platform/clock/clock";
+import { isOk } from "../../reply_code";
 
 /** While a just-added share is not listed yet, the list is asked again this often, this far apart. */
 export const NEW_SHARE_RETRIES = 3;
 export const NEW_SHARE_RETRY_MS = 1000;
-
-const isOk = (code: unknown) =>
-  code !== undefined && code !== null && StringExtension.isOk200(typeof code === "string" ? code : String(code));
 
 /** One device with its shares. */
 export class DeviceShareController extends BasePageController {

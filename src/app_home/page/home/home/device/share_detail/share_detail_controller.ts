@@ -1,14 +1,11 @@
-import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
 import { ShareContent } from "@/app_home/entity/device_share_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { registry } from "@/platform/registry";
+import { isOk } from "../../reply_code";
 import { formatTime, LimitTimeResult, OPTION_CUSTOM, OPTION_FOREVER } from "../device_limit_setting/limit_time_result";
 import { DeviceShareController } from "../device_share/device_share_controller";
-
-const isOk = (code: unknown) =>
-  code !== undefined && code !== null && StringExtension.isOk200(typeof code === "string" ? code : String(code));
 
 /** One share's receiver and validity, with a new validity to save. */
 export class ShareDetailController extends BasePageController {

@@ -1,4 +1,3 @@
-import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
@@ -6,6 +5,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { registry } from "@/platform/registry";
+import { isOk } from "../../reply_code";
 import {
   calculateTime,
   formatTime,
@@ -15,9 +15,6 @@ import {
   OPTION_FOREVER,
 } from "../device_limit_setting/limit_time_result";
 import { DeviceShareController } from "../device_share/device_share_controller";
-
-const isOk = (code: unknown) =>
-  code !== undefined && code !== null && StringExtension.isOk200(typeof code === "string" ? code : String(code));
 
 /** Sharing a device with an account: the family-member check first, then the share. */
 export class ShareSettingController extends BasePageController {

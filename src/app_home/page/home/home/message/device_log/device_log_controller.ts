@@ -5,11 +5,9 @@ import { Api } from "@/app_home/api/api";
 import type { AppMessageEntityDataContent } from "@/app_home/entity/app_message_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { CustomRefresher } from "@/app_uikit/ui/refresh/custom_refresher";
+import { isOk } from "../../reply_code";
 
 export const PAGE_SIZE = 10;
-
-const isOk = (code: unknown) =>
-  code !== undefined && code !== null && StringExtension.isOk200(typeof code === "string" ? code : String(code));
 
 /** The messages of one group, page by page. */
 export class DeviceLogController extends BasePageController {

@@ -6,9 +6,7 @@ import { Api } from "@/app_home/api/api";
 import type { MessageEntityData } from "@/app_home/entity/message_entity";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-
-const isOk = (code: unknown) =>
-  code !== undefined && code !== null && StringExtension.isOk200(typeof code === "string" ? code : String(code));
+import { isOk } from "../../reply_code";
 
 /** The three groups of the message centre, in display order. */
 export const MESSAGE_GROUPS = [6, 3, 5] as const;

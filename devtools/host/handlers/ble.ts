@@ -1,0 +1,95 @@
+import type { BleBridgeEvents, BleBridgeMethods } from "@/platform/ble/types";
+import type { HostContext, HostHandlers } from "./types";
+
+// The host's Bluetooth LE, as a phone offers it to the module: the development host reaches the simulated
+// mattresses through the local cloud's relay (/__cloud/ble) and hands its events on to the module.
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+
+class RelayLink {
+  private socket: WebSocket | undefined;
+  private opening: Promise<WebSocket> | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly ctx: HostContext) {}
+
+  private open(): Promise<WebSocket> {
+    if (this.socket?.readyState === WebSocket.OPEN) return Promise.resolve(this.socket);
+    this.opening ??= new Promise<WebSocket>((resolve, reject) => {
+      const ws = new WebSocket(`${this.ctx.cloudUrl.replace(/^http/, "ws")}/__cloud/ble`);
+      ws.onopen = () => {
+        this.socket = ws;
+        this.opening = undefined;
+        resolve(ws);
+      };
+      ws.onerror = () => {
+        this.opening = undefined;
+        reject(new Error("the Bluetooth relay of the local cloud is not reachable"));
+      };
+      ws.onclose = () => {
+        this.socket = undefined;
+        for (const p of this.pending.values()) p.reject(new Error("the Bluetooth relay closed"));
+        this.pending.clear();
+      };
+      ws.onmessage = (e) => this.receive(String(e.data));
+    });
+    return this.opening;
+  }
+
+  private receive(text: string): void {
+    let msg: { id?: number; ok?: boolean; value?: unknown; error?: string; event?: string; args?: unknown };
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof msg.event === "string") {
+      const emit = this.ctx.emit as (name: keyof BleBridgeEvents, args: unknown) => void;
+      emit(msg.event as keyof BleBridgeEvents, msg.args);
+      return;
+    }
+    const p = msg.id === undefined ? undefined : this.pending.get(msg.id);
+    if (!p || msg.id === undefined) return;
+    this.pending.delete(msg.id);
+    if (msg.ok) p.resolve(msg.value);
+    else p.reject(new Error(msg.error ?? "Bluetooth call failed"));
+  }
+
+  async call(method: string, args: unknown): Promise<unknown> {
+    const ws = await this.open();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      ws.send(JSON.stringify({ id, method, args }));
+    });
+  }
+}
+
+const links = new WeakMap<object, RelayLink>();
+
+function relay<K extends keyof BleBridgeMethods>(method: K) {
+  return (args: BleBridgeMethods[K]["args"], ctx: HostContext) => {
+    let link = links.get(ctx);
+    if (!link) {
+      link = new RelayLink(ctx);
+      links.set(ctx, link);
+    }
+    return link.call(method, args) as Promise<BleBridgeMethods[K]["reply"]>;
+  };
+}
+
+export const bleHandlers = {
+  "ble.state": relay("ble.state"),
+  "ble.startScan": relay("ble.startScan"),
+  "ble.stopScan": relay("ble.stopScan"),
+  "ble.isConnected": relay("ble.isConnected"),
+  "ble.connect": relay("ble.connect"),
+  "ble.disconnect": relay("ble.disconnect"),
+  "ble.discover": relay("ble.discover"),
+  "ble.characteristics": relay("ble.characteristics"),
+  "ble.requestMtu": relay("ble.requestMtu"),
+  "ble.monitor": relay("ble.monitor"),
+  "ble.unmonitor": relay("ble.unmonitor"),
+  "ble.write": relay("ble.write"),
+} satisfies HostHandlers;

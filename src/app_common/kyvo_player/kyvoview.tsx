@@ -1,0 +1,268 @@
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { cssColor } from "@/platform/color/color";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { reportError } from "@/platform/errors/report";
+import { Emitter } from "@/platform/events/emitter";
+import { textureElement, textureHolder } from "@/platform/media_player/browser";
+import { systemUi } from "@/platform/system_ui/system_ui";
+import { getTxOffset, getTxSize, KyvoFit, quarterTurns } from "./kyvofit";
+import type { KyvoPlayerCore } from "./kyvoplayer";
+import type { KyvoPlugin, KyvoVolume } from "./kyvoplugin";
+import type { KyvoProfile } from "./kyvoprofile";
+import { KyvoData } from "./ui/kyvo_data";
+import type { KyvoPanelBuilder } from "./ui/panel2";
+
+/** What one copy's view does apart from the other's. */
+export interface KyvoViewBehaviour {
+  /** A landscape video entered from a landscape screen still tells the host "landscape". */
+  refreshFromLandscape: boolean;
+  /** Disposing restores the brightness and volume saved before the first gesture. */
+  restoreOnDispose: boolean;
+}
+
+export interface KyvoViewServices {
+  profile: KyvoProfile;
+  plugin: KyvoPlugin;
+  volume: KyvoVolume;
+  behaviour: KyvoViewBehaviour;
+}
+
+export interface KyvoViewProps {
+  player: KyvoPlayerCore;
+  fit?: KyvoFit;
+  fullScreenFit?: KyvoFit;
+  panelBuilder?: KyvoPanelBuilder;
+  color?: number;
+}
+
+const isPortrait = () =>
+  typeof window !== "undefined" && typeof window.matchMedia === "function"
+    ? window.matchMedia("(orientation: portrait)").matches
+    : true;
+
+function pushRefresh(type: "landscape" | "portrait"): void {
+  if (!hasNavigationContainer()) return;
+  navigationContainer()
+    .push("RefreshOrientation", { type })
+    .catch(() => {});
+}
+
+/** Shows the texture of `id` by moving its element in; parks it in the hidden holder when the box goes. */
+function TextureBox({ id, degree }: { id: number; degree: number }) {
+  const ref = useCallback(
+    (box: HTMLDivElement | null) => {
+      if (!box || id <= 0) return;
+      const el = textureElement(id);
+      if (!el) return;
+      box.appendChild(el);
+      return () => {
+        if (el.parentElement === box) textureHolder().appendChild(el);
+      };
+    },
+    [id],
+  );
+  const turns = id > 0 ? quarterTurns(degree) : 0;
+  return (
+    <div
+      ref={ref}
+      data-kyvo-texture={id}
+      style={{ width: "100%", height: "100%", transform: turns ? `rotate(${turns * 90}deg)` : undefined }}
+    />
+  );
+}
+
+interface Shared {
+  textureId: number;
+  videoWidth: number;
+  videoHeight: number;
+  data: KyvoData;
+  settings: KyvoViewProps;
+  settingsVersion: Emitter<void>;
+}
+
+function InnerKyvoView({ shared, fullScreenPicture }: { shared: Shared; fullScreenPicture: boolean }) {
+  const { player, panelBuilder, color = 0xff000000 } = shared.settings;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  useEffect(() => {
+    player.addListener(rebuild);
+    const off = fullScreenPicture ? shared.settingsVersion.listen(() => rebuild()) : () => {};
+    return () => {
+      player.removeListener(rebuild);
+      off();
+    };
+  }, [player, shared, fullScreenPicture]);
+
+  const v = player.value;
+  const video =
+    v.size && v.prepared
+      ? { width: v.size.width, height: v.size.height }
+      : { width: shared.videoWidth, height: shared.videoHeight };
+  const fit = (fullScreenPicture ? shared.settings.fullScreenFit : shared.settings.fit) ?? KyvoFit.inline;
+  const tx = size.width > 0 ? getTxSize(size, fit, video) : { width: 0, height: 0 };
+  const off = getTxOffset(size, tx, fit);
+  const texturePos = { left: off.left, top: off.top, width: tx.width, height: tx.height };
+  return (
+    <div
+      ref={box}
+      data-kyvo-picture={fullScreenPicture ? "fullscreen" : "inline"}
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: cssColor(color) }}
+    >
+      <div style={{ position: "absolute", ...texturePos, background: "#000" }}>
+        <TextureBox id={shared.textureId} degree={v.rotate} />
+      </div>
+      {panelBuilder && size.width > 0 ? panelBuilder({ player, data: shared.data, viewSize: size, texturePos }) : null}
+    </div>
+  );
+}
+
+/** The video of a player in its box, with its panel, and in a full-screen page of its own when asked. */
+export function makeKyvoView(services: KyvoViewServices) {
+  const { profile, plugin, volume, behaviour } = services;
+  const log = profile.log;
+
+  return function KyvoView(props: KyvoViewProps) {
+    const { player } = props;
+    const [, rebuild] = useReducer((n: number) => n + 1, 0);
+    const shared = useRef<Shared | undefined>(undefined);
+    if (!shared.current) {
+      const s = player.value.size;
+      shared.current = {
+        textureId: -1,
+        videoWidth: s ? s.width : -1,
+        videoHeight: s ? s.height : -1,
+        data: new KyvoData(),
+        settings: props,
+        settingsVersion: new Emitter<void>(),
+      };
+    }
+    const st = shared.current;
+    const fullScreenShown = useRef(false);
+    const fullPageId = useRef<string | undefined>(undefined);
+    if (st.settings !== props) {
+      st.settings = props;
+      st.settingsVersion.emit();
+    }
+
+    useEffect(() => {
+      let mounted = true;
+      const setupTexture = async () => {
+        let id: number | undefined;
+        try {
+          id = await player.setupSurface();
+        } catch (e) {
+          log.e(`setupSurface failed: ${String(e)}`);
+        }
+        if (id === undefined) {
+          log.e("failed to set surface");
+          return;
+        }
+        log.i(`view setup, vid:${id}`);
+        if (!mounted) return;
+        st.textureId = id;
+        rebuild();
+      };
+
+      const pushFullScreen = async () => {
+        const ui = systemUi();
+        let changed = false;
+        let stopLeave = () => {};
+        try {
+          // Asked before the first await: a browser grants full screen only in the tap's own task.
+          await ui.setUiOverlays([]);
+          const portrait = isPortrait();
+          log.d(`start enter fullscreen. orientation:${portrait ? "portrait" : "landscape"}`);
+          if (st.videoWidth >= st.videoHeight) {
+            if (portrait) {
+              changed = await plugin.setOrientationLandscape();
+              pushRefresh("landscape");
+            } else if (behaviour.refreshFromLandscape) pushRefresh("landscape");
+          } else if (!portrait) changed = await plugin.setOrientationPortrait();
+          log.d(`screen orientation changed:${changed}`);
+          const c = navigationContainer();
+          const page = c.pushPage("kyvoFullScreen", () => (
+            <div style={{ position: "fixed", inset: 0, background: "#000" }}>
+              <InnerKyvoView shared={st} fullScreenPicture />
+            </div>
+          ));
+          fullPageId.current = c.topUniqueId();
+          stopLeave = ui.onLeftByUser(() => {
+            if (fullPageId.current) c.remove(fullPageId.current);
+          });
+          await page;
+        } finally {
+          // Whatever failed above, the inline picture comes back and the bars with it.
+          stopLeave();
+          fullPageId.current = undefined;
+          fullScreenShown.current = false;
+          player.exitFullScreen();
+          if (mounted) rebuild();
+          await ui.setUiOverlays(["top", "bottom"]);
+          if (changed) {
+            if (st.videoWidth >= st.videoHeight) {
+              await plugin.setOrientationPortrait();
+              pushRefresh("portrait");
+            } else await plugin.setOrientationLandscape();
+          }
+        }
+      };
+
+      const listener = () => {
+        const v = player.value;
+        if (v.prepared && st.textureId < 0) void setupTexture();
+        const done = () => {
+          const now = player.value;
+          if (now.size && now.prepared) {
+            st.videoWidth = now.size.width;
+            st.videoHeight = now.size.height;
+          }
+        };
+        if (v.fullScreen && !fullScreenShown.current) {
+          fullScreenShown.current = true;
+          rebuild();
+          pushFullScreen().then(done, (e) => {
+            reportError(e);
+            done();
+          });
+          return;
+        }
+        if (fullScreenShown.current && !v.fullScreen) {
+          if (fullPageId.current && hasNavigationContainer()) navigationContainer().remove(fullPageId.current);
+          fullScreenShown.current = false;
+        }
+        done();
+      };
+      player.addListener(listener);
+      if (player.value.prepared) void setupTexture();
+      st.settingsVersion.emit();
+      return () => {
+        mounted = false;
+        player.removeListener(listener);
+        for (const [key, set] of [
+          [KyvoData._kyvoViewPanelBrightness, (x: number) => plugin.setScreenBrightness(x)],
+          [KyvoData._kyvoViewPanelVolume, (x: number) => volume.setVol(x)],
+        ] as const) {
+          const saved = st.data.getValue(key);
+          if (typeof saved === "number" && behaviour.restoreOnDispose) set(saved).catch(reportError);
+          st.data.clearValue(key);
+        }
+      };
+    }, [player, st]);
+
+    if (fullScreenShown.current) return <div data-kyvo-view="away" style={{ width: "100%", height: "100%" }} />;
+    return <InnerKyvoView shared={st} fullScreenPicture={false} />;
+  };
+}
+
+export type KyvoViewComponent = (props: KyvoViewProps) => ReactNode;

@@ -1,0 +1,317 @@
+import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { after, type Cancel } from "@/platform/clock/clock";
+import { cssColor } from "@/platform/color/color";
+import type { KyvoPlayerCore } from "../kyvoplayer";
+import { KyvoState } from "../kyvovalue";
+import { KyvoIcon } from "./icons";
+import type { KyvoData } from "./kyvo_data";
+import { type KyvoPanelBehaviour, KyvoPanelController, type KyvoPanelServices } from "./panel_controller";
+import { KyvoSlider } from "./slider";
+import { _duration2String, type KyvoSliderColors } from "./slider_math";
+import { defaultKyvoBrightnessToast, defaultKyvoVolumeToast } from "./volume";
+
+/** How one copy's panel looks and behaves. */
+export interface KyvoPanelLook {
+  behaviour: KyvoPanelBehaviour;
+  buttonColor: number;
+  colors: KyvoSliderColors;
+  cursor: "dot" | "bar";
+  /** Course: position and duration texts either side of the slider, a dark strip under the band. */
+  course: boolean;
+  snapshot: boolean;
+  errorToast: boolean;
+}
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** What a panel builder is given by the view for each picture. */
+export interface KyvoPanelArgs {
+  player: KyvoPlayerCore;
+  data: KyvoData;
+  viewSize: { width: number; height: number };
+  texturePos: Rect;
+}
+
+export type KyvoPanelBuilder = (args: KyvoPanelArgs) => ReactNode;
+
+// Names read out for the controls; the picture shows only icons.
+const LABELS = { play: "播放", pause: "暂停", enter: "全屏", exit: "退出全屏", progress: "播放进度" };
+const DOUBLE_TAP_MS = 300;
+
+export function panelRect(fullScreen: boolean, view: { width: number; height: number }, tx: Rect): Rect {
+  if (fullScreen) return { left: 0, top: 0, width: view.width, height: view.height };
+  const left = Math.max(0, tx.left);
+  const top = Math.max(0, tx.top);
+  const right = Math.min(view.width, tx.left + tx.width);
+  const bottom = Math.min(view.height, tx.top + tx.height);
+  return { left, top, width: right - left, height: bottom - top };
+}
+
+export function KyvoPanel2({
+  args,
+  look,
+  services,
+}: {
+  args: KyvoPanelArgs;
+  look: KyvoPanelLook;
+  services: KyvoPanelServices;
+}) {
+  const { player, data, viewSize, texturePos } = args;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rect = panelRect(player.value.fullScreen, viewSize, texturePos);
+  const heightRef = useRef(rect.height);
+  heightRef.current = rect.height;
+  const [c] = useState(
+    () => new KyvoPanelController(player, data, look.behaviour, services, () => heightRef.current || 1),
+  );
+  useEffect(() => {
+    c.onChange = rebuild;
+    return () => c.dispose();
+  }, [c]);
+
+  const v = player.value;
+  const state = v.state;
+  const fullScreen = v.fullScreen;
+  const h = rect.height;
+  const showOverlay = c.gestureActive || state === KyvoState.asyncPreparing || state === KyvoState.error;
+  useEffect(() => {
+    if (look.errorToast && !c.gestureActive && state !== KyvoState.asyncPreparing && state === KyvoState.error)
+      StringExtension.showToast("网络开小差啦");
+  });
+
+  const tapTimer = useRef<Cancel | undefined>(undefined);
+  const gesture = useRef<{ x: number; y: number; lastY: number; axis?: "v" | "h" } | undefined>(undefined);
+  useEffect(() => () => tapTimer.current?.(), []);
+
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    gesture.current = { x: e.clientX - r.left, y: e.clientY, lastY: e.clientY };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g) return;
+    if (!g.axis) {
+      const r = e.currentTarget.getBoundingClientRect();
+      const dx = Math.abs(e.clientX - r.left - g.x);
+      const dy = Math.abs(e.clientY - g.y);
+      if (dx < 8 && dy < 8) return;
+      g.axis = dy >= dx ? "v" : "h";
+      if (g.axis === "v") c.onVerticalDragStartFun(g.x, rect.width);
+    }
+    if (g.axis === "v") {
+      c.onVerticalDragUpdateFun(e.clientY - g.lastY);
+      g.lastY = e.clientY;
+    }
+  };
+  const onUp = () => {
+    const g = gesture.current;
+    gesture.current = undefined;
+    if (!g) return;
+    if (g.axis === "v") {
+      c.onVerticalDragEndFun();
+      return;
+    }
+    if (g.axis === "h") return;
+    // A second tap within the double-tap time plays or pauses; a single tap shows or hides the bar.
+    if (tapTimer.current) {
+      tapTimer.current();
+      tapTimer.current = undefined;
+      c.onDoubleTapFun();
+      return;
+    }
+    tapTimer.current = after(DOUBLE_TAP_MS, () => {
+      tapTimer.current = undefined;
+      c.onTapFun();
+    });
+  };
+
+  const color = cssColor(look.buttonColor)!;
+  const iconSize = h > 80 ? 40 : h / 2;
+  const button = (label: string, icon: Parameters<typeof KyvoIcon>[0]["name"], onPress: () => void) => (
+    <button
+      type="button"
+      aria-label={label}
+      onPointerDown={(e) => e.stopPropagation()}
+      onPointerUp={(e) => e.stopPropagation()}
+      onClick={onPress}
+      style={{
+        background: "none",
+        border: 0,
+        padding: 0,
+        color,
+        width: iconSize,
+        height: iconSize,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      <KyvoIcon name={icon} size={fullScreen ? iconSize : iconSize * 0.8} color={color} />
+    </button>
+  );
+  const time = (text: string) => (
+    <span style={{ color: "#fff", fontSize: 12, whiteSpace: "nowrap", flex: "none" }}>{text}</span>
+  );
+  const max = c._duration;
+  const slider = (
+    <div style={{ flex: 1, display: "flex", alignSelf: "stretch", padding: look.course ? "0 20px" : "0 0 0 3px" }}>
+      <KyvoSlider
+        value={c.sliderPosition}
+        cacheValue={Math.min(max, Math.max(0, c._bufferPos))}
+        min={0}
+        max={max}
+        colors={look.colors}
+        cursor={look.cursor}
+        label={LABELS.progress}
+        onChanged={(x) => c.onSliderChanged(x)}
+        onChangeEnd={(x) => c.onSliderChangeEnd(x)}
+      />
+    </div>
+  );
+  const play = button(c.showsPause ? LABELS.pause : LABELS.play, c.showsPause ? "pause" : "play", () => {
+    void c.playOrPause();
+  });
+  const full = button(fullScreen ? LABELS.exit : LABELS.enter, fullScreen ? "fullscreen_exit" : "fullscreen", () =>
+    fullScreen ? player.exitFullScreen() : player.enterFullScreen(),
+  );
+  const bottom =
+    max < 1 ? (
+      <>
+        {play}
+        <div style={{ flex: 1 }} />
+        {full}
+      </>
+    ) : look.course ? (
+      <>
+        {play}
+        {time(_duration2String(c._currentPos))}
+        {slider}
+        {time(_duration2String(max))}
+        {full}
+      </>
+    ) : (
+      <>
+        {play}
+        {time(`${_duration2String(c._currentPos)} / ${_duration2String(max)}`)}
+        {slider}
+        {full}
+      </>
+    );
+
+  let overlay: ReactNode = null;
+  if (showOverlay) {
+    if (c._volume !== undefined) overlay = defaultKyvoVolumeToast(c._volume, c._valController);
+    else if (c._brightness !== undefined) overlay = defaultKyvoBrightnessToast(c._brightness, c._valController);
+    else if (state === KyvoState.asyncPreparing)
+      overlay = (
+        <div
+          style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <div
+            role="progressbar"
+            aria-label="加载中"
+            className="kyvo-spinner"
+            style={{
+              width: 30,
+              height: 30,
+              borderRadius: "50%",
+              border: "3px solid rgba(255,255,255,0.3)",
+              borderTopColor: "#fff",
+            }}
+          />
+        </div>
+      );
+    else if (state === KyvoState.error)
+      overlay = (
+        <div
+          data-kyvo-error=""
+          style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <KyvoIcon name="error" size={30} color={cssColor(0x99ffffff)!} />
+        </div>
+      );
+  }
+
+  const topBand = h > 200 ? 80 : h / 5;
+  const bottomBand = h > 80 ? 80 : h / 2;
+  const barHeight = h > 80 ? 45 : h / 2;
+  return (
+    <div
+      data-kyvo-panel={c._panelHidden ? "hidden" : "shown"}
+      style={{ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
+    >
+      <style>
+        {"@keyframes kyvo-spin{to{transform:rotate(360deg)}}.kyvo-spinner{animation:kyvo-spin 1s linear infinite}"}
+      </style>
+      {overlay}
+      <div
+        data-kyvo-gestures=""
+        style={{ position: "absolute", inset: 0, touchAction: "none" }}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={() => {
+          gesture.current = undefined;
+        }}
+      >
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            width: "100%",
+            height: "100%",
+            opacity: c._panelHidden ? 0 : 1,
+            transition: "opacity 300ms",
+            pointerEvents: c._panelHidden ? "none" : "auto",
+            visibility: c._panelHidden ? "hidden" : "visible",
+            transitionProperty: "opacity, visibility",
+          }}
+        >
+          <div
+            style={{ height: topBand, flex: "none", background: "linear-gradient(rgba(0,0,0,0.533), rgba(0,0,0,0))" }}
+          />
+          <div style={{ flex: 1, display: "flex" }}>
+            {look.snapshot && fullScreen ? (
+              <>
+                <div style={{ flex: 1 }} />
+                <div style={{ padding: "8px 10px", display: "flex", flexDirection: "column" }} />
+                <div style={{ height: 36 }} />
+              </>
+            ) : null}
+          </div>
+          <div
+            style={{
+              height: bottomBand,
+              flex: "none",
+              background: "linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.533))",
+              display: "flex",
+              alignItems: "flex-end",
+            }}
+          >
+            <div
+              style={{
+                height: barHeight,
+                width: "100%",
+                boxSizing: "border-box",
+                padding: `0 8px ${look.course ? 8 : 5}px 8px`,
+                display: "flex",
+                alignItems: "center",
+              }}
+            >
+              {bottom}
+            </div>
+          </div>
+          {look.course ? <div style={{ height: 10, flex: "none", background: "rgba(0,0,0,0.533)" }} /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import type { FamilyEntityData } from "@/app_home/entity/family_entity";
+import { appClientLookups } from "@/app_home/singleton/singleton_wiring";
+import { registry } from "@/platform/registry";
+import { DeviceListController } from "../../device/device_list/device_list_controller";
+
+// What the family pages need of the home tab's controllers, looked up at each use (the home tab registers its
+// controller with the app client when its chunk loads).
+
+/** The home controller as the family pages use it. */
+export interface FamilyHome {
+  readonly familyList: readonly FamilyEntityData[];
+  readonly familyEntityData?: { id?: number | undefined; name?: string | undefined } | undefined;
+  switchFamily(familyId: number): Promise<unknown>;
+  updateFamilyList(): unknown;
+  getFamilyList(): Promise<unknown>;
+}
+
+/** The home device list: it reloads a family's rooms after a room was added or deleted. */
+export interface FamilyDeviceList {
+  getRoomList(familyId: string): unknown;
+}
+
+export const familyLinks = {
+  home: (): FamilyHome | undefined => {
+    const h = appClientLookups.homeController() as Partial<FamilyHome> | undefined;
+    return h && Array.isArray(h.familyList) && typeof h.getFamilyList === "function" ? (h as FamilyHome) : undefined;
+  },
+  deviceList: (): FamilyDeviceList | undefined => registry.tryFind(DeviceListController),
+};
+
+export function setFamilyLinks(next: Partial<typeof familyLinks>): void {
+  Object.assign(familyLinks, next);
+}

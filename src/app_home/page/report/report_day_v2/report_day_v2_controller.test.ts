@@ -1,0 +1,210 @@
+// The daily report controller against the local cloud, with a fixed wall clock (timers stay real).
+
+import { appData } from "@devtools/cloud/app_api/app_data";
+import { reportState } from "@devtools/cloud/app_api/sleep_reports";
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { getString, installPreferences, putInt, putString } from "@/app_common/preferences/preferences";
+import { setClock } from "@/platform/clock/clock";
+import { setHttpTransport } from "@/platform/http/index";
+import { nodeHttpTransport } from "@/platform/http/node";
+import { setNameResolver } from "@/platform/name_resolver/index";
+import { MemoryPreferences } from "@/platform/preferences/memory";
+import { MemorySecureStorage } from "@/platform/secure_storage/memory";
+import { parseDateTime, ReportDayV2EntryController, SLEEP_REPORT_DAY_CACHE_KEY } from "./report_day_v2_controller";
+
+let cloud: LocalCloud;
+let token = "";
+
+function at(hhmm: string, day = "2024-05-01") {
+  const t = new Date(`${day}T${hhmm}:00`).getTime();
+  setClock({
+    now: () => t,
+    setTimeout: (cb, ms) => globalThis.setTimeout(cb, ms),
+    clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+    setInterval: (cb, ms) => globalThis.setInterval(cb, ms),
+    clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
+  });
+}
+
+const dayTab = (userId = 10001) =>
+  new ReportDayV2EntryController(userId, undefined, undefined, undefined, 0, "小眠", undefined, undefined);
+
+/** Until the cloud has answered everything the controller started. */
+async function settle(ms = 150) {
+  await new Promise((r) => setTimeout(r, ms));
+}
+
+beforeAll(async () => {
+  cloud = await startCloud({ broker: false });
+  setHttpTransport(nodeHttpTransport);
+  setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
+});
+beforeEach(async () => {
+  cloud.reset();
+  installPreferences(() => ({ plain: new MemoryPreferences(), secure: new MemorySecureStorage() }));
+  appData(cloud.store).sleepConfig = { sleepResultState: true, sleepResultModelState: false };
+  token = appSession(cloud.store).token;
+  await putString("token", token);
+  await putInt("familyId", 77);
+  HttpManager.resetForTests();
+  HttpManager.init(cloud.url);
+  HttpManager.addHeader("Authorization", `Bearer ${token}`);
+});
+afterAll(async () => {
+  setClock(undefined);
+  setHttpTransport(undefined);
+  setNameResolver(undefined);
+  HttpManager.resetForTests();
+  await cloud.close();
+});
+
+const bodies = (path: string) => cloud.recorder.list({ path }).map((e) => e.body as Record<string, unknown>);
+
+describe("today's report by the clock and the reply", () => {
+  it.each([
+    // time, fault code, generation card, shown report's day (undefined: the example)
+    ["10:44", undefined, false, "2024-05-01"],
+    ["10:46", undefined, false, "2024-05-01"],
+    ["10:44", 4075, true, undefined],
+    ["10:46", 4075, false, "2024-04-30"],
+    ["10:44", 500, false, "example"],
+    ["10:46", 4001, false, "example"],
+  ] as const)("at %s with code %s", async (time, code, generation, shown) => {
+    at(time);
+    // Without a code today's report exists; 4075 is the cloud's own answer for a day not generated yet.
+    if (code === undefined) reportState(cloud.store).generated.set("10001/2024-05-01", "M50A000001####left");
+    else if (code !== 4075)
+      cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", code, times: 1 });
+    const ctl = dayTab();
+    await ctl.changeUser();
+    await settle();
+    expect(ctl.needGenerateReport).toBe(generation);
+    expect(ctl.isLoading).toBe(false);
+    if (shown === undefined) expect(ctl.baseSleepResult).toBeUndefined();
+    else if (shown === "example") expect(ctl.isExampleReport).toBe(true);
+    else expect(ctl.baseSleepResult?.createAt?.slice(0, 10)).toBe(shown);
+  });
+
+  it("sends today zero-padded and the day lists unpadded", async () => {
+    at("09:00", "2024-05-01");
+    reportState(cloud.store).generated.set("10001/2024-05-01", "x");
+    const ctl = dayTab();
+    await ctl.changeUser();
+    await settle();
+    expect(bodies("/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc")[0]?.docDate).toBe("2024/05/01");
+    expect(bodies("/zuv/V2.1/sleep/sleep-result-doc/day/list").map((b) => b.docDate)).toContain("2024/5/1");
+    expect(bodies("/zuv/V2.1/sleep/sleep-result-doc/day/machines")[0]?.docDate).toBe("2024/5/1");
+    // Report dates are local days.
+    expect(ctl.reportDateList[0]?.getDate()).toBe(1);
+  });
+});
+
+describe("cache", () => {
+  it("shows a cached report only for the signed-in member it belongs to, and a logout deletes it", async () => {
+    at("11:00");
+    const first = dayTab();
+    await first.changeUser();
+    await settle();
+    const text = await getString(SLEEP_REPORT_DAY_CACHE_KEY);
+    expect(JSON.parse(text).data.baseSleepResult.user.id).toBe(10001);
+    expect(text).not.toContain('"pwd"');
+
+    const other = dayTab(10002);
+    other.onControllerInit();
+    await settle(50);
+    expect(other.baseSleepResult).toBeUndefined();
+
+    const same = dayTab(10001);
+    same.onControllerInit();
+    await settle(50);
+    expect(same.baseSleepResult?.user?.id).toBe(10001);
+    expect(same.isLoading).toBe(false);
+
+    await same.updateNetworkData(false);
+    expect(await getString(SLEEP_REPORT_DAY_CACHE_KEY)).toBe("");
+  });
+
+  it("a corrupt cache is skipped and the page keeps loading", async () => {
+    at("11:00");
+    await putString(SLEEP_REPORT_DAY_CACHE_KEY, '{"code":"200"}');
+    const ctl = dayTab();
+    ctl.onControllerInit();
+    await settle(50);
+    expect(ctl.isLoading).toBe(true);
+  });
+});
+
+describe("failures", () => {
+  it("a failed first load offers a retry that loads again", async () => {
+    at("11:00");
+    cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", drop: true, times: 1 });
+    const ctl = dayTab();
+    await ctl.changeUser();
+    await settle(300);
+    expect(ctl.loadFailed).toBe(true);
+    expect(ctl.isLoading).toBe(false);
+    ctl.retry();
+    await settle(300);
+    expect(ctl.loadFailed).toBe(false);
+    expect(ctl.baseSleepResult?.createAt?.startsWith("2024-04-30")).toBe(true);
+  });
+
+  it("a wrong kind in the document fails the load instead of showing half of it", async () => {
+    at("11:00");
+    cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", code: "200" });
+    const ctl = dayTab();
+    await ctl.changeUser();
+    await settle();
+    expect(ctl.loadFailed).toBe(true);
+    expect(ctl.scoreModule).toBeUndefined();
+  });
+
+  it.each([
+    [{ code: "200" }, true],
+    [{ code: "4038" }, false],
+    [{ code: "5000" }, false],
+    [{ drop: true }, false],
+  ])("forced generation with %o gives %s", async (fault, result) => {
+    at("09:00");
+    cloud.faults.add({ path: "/zuv/V2.1/sleep/pre-force-generate", ...fault });
+    const ctl = dayTab();
+    expect(await ctl.forceGenerateSleepReport("M50A000001", "M50A000001####left")).toBe(result);
+  });
+
+  it("no request goes out for an absent report id", async () => {
+    at("11:00");
+    const ctl = new ReportDayV2EntryController(10001, undefined, undefined, undefined, 1, "", undefined, undefined);
+    await ctl.getReportForId();
+    expect(cloud.recorder.list({ path: /detail/ })).toHaveLength(0);
+    expect(ctl.isLoading).toBe(false);
+  });
+});
+
+it("the newest user's reply wins when an older one arrives later", async () => {
+  at("11:00");
+  cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", delayMs: 400, times: 1 });
+  const ctl = dayTab(10001);
+  const a = ctl.changeUser();
+  await settle(100);
+  ctl.userId = 10002;
+  await ctl.changeUser();
+  await a;
+  await settle(600);
+  expect(ctl.baseSleepResult?.user?.id).toBe(10002);
+});
+
+it.each([
+  ["2024-05-01 07:30:00", new Date(2024, 4, 1, 7, 30)],
+  ["2024-05-01T07:30:00", new Date(2024, 4, 1, 7, 30)],
+  ["2024-05-01", new Date(2024, 4, 1)],
+  ["2024-05-01T07:30:00.000+08:00", new Date("2024-04-30T23:30:00Z")],
+])("reads %s as a date-time", (text, want) => {
+  expect(parseDateTime(text).getTime()).toBe(want.getTime());
+});
+
+it.each(["", "yesterday", "2024-13-01", "2024-02-30 07:00"])("refuses %j as a date-time", (text) => {
+  expect(() => parseDateTime(text)).toThrow(TypeError);
+});

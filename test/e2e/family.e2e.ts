@@ -1,0 +1,302 @@
+// The family pages against the local cloud and broker, as a person uses them: creating a family from the
+// family sheet, its detail with the join code, rooms and members, deleting a family, inviting, answering a
+// join request, and what an ordinary member is refused.
+
+import { inviteTopicOf } from "@devtools/cloud/routes/shell";
+import { demoDevices } from "@devtools/devices/demo";
+import jsQR from "jsqr";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+
+beforeAll(async () => {
+  e2e = await startE2E({ cloud: { devices: demoDevices() } });
+  await fetch(`${e2e.cloud.url}/__shell/adverts`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ data: [] }),
+  });
+  host = await e2e.openHost({ asNewUser: true });
+  await host.signInAsDemoUser();
+  await host.module.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+  await host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+  await closeStartDialogs();
+}, 120_000);
+afterAll(() => e2e?.close());
+
+const m = () => host.module;
+
+/** The start-up dialogs: the unread invitation, the colour mode, the password expiry; closed as a person would. */
+async function closeStartDialogs(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 3000));
+  const alerts = m().locator('[data-testid="alert"]');
+  for (let i = 0; i < 10; i++) {
+    if ((await alerts.count()) > 0) {
+      await alerts.last().locator('[data-testid="alert-button-0"]').tap();
+    } else if ((await m().locator('[data-testid="color-mode-2"]').count()) > 0) {
+      // "跟随系统": the dark screenshots follow the host's dark mode.
+      await m().locator('[data-testid="color-mode-2"]').tap();
+    } else if ((await m().locator('[role="dialog"], [role="alertdialog"]').count()) > 0) {
+      await m().getByText("取消", { exact: true }).last().tap();
+    } else break;
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const lastBody = (path: string) => e2e.cloud.recorder.last({ path })?.body as Record<string, unknown> | undefined;
+
+async function shots(name: string): Promise<void> {
+  await host.screenshot(`family-${name}-light`);
+  await host.setDark(true);
+  // The theme follows the brightness 300 ms after the change.
+  await new Promise((r) => setTimeout(r, 700));
+  await host.screenshot(`family-${name}-dark`);
+  await host.setDark(false);
+  await new Promise((r) => setTimeout(r, 700));
+}
+
+const homeTitle = () => m().locator('[data-testid="home-page"] [data-testid="home-title"]');
+
+async function openManagement(): Promise<void> {
+  await homeTitle().tap();
+  await tid("manage-family").tap();
+  await tid("family-cell").first().waitFor();
+}
+
+async function openDetailOf(name: string): Promise<void> {
+  await openManagement();
+  await tid("family-cell").filter({ hasText: name }).tap();
+  await tid("family-setting-0").waitFor();
+}
+
+/** Reads the drawn join code back from the canvas. */
+async function decodeQr(): Promise<string | undefined> {
+  const canvas = tid("family-qr");
+  await canvas.waitFor();
+  const img = await canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const d = c.getContext("2d")?.getImageData(0, 0, c.width, c.height);
+    return d ? { w: d.width, h: d.height, data: Array.from(d.data) } : undefined;
+  });
+  if (!img) return undefined;
+  return jsQR(Uint8ClampedArray.from(img.data), img.w, img.h)?.data;
+}
+
+describe("family pages", () => {
+  it("creates a family: phone fix, then a picked district, one added room; it becomes current", async () => {
+    await openManagement();
+    await shots("management");
+    await tid("family-create").tap();
+    // The location hint asks first; the host grants the permission.
+    await tid("alert-choose-confirm").tap();
+    await expect.poll(() => tid("create-location-text").innerText(), { timeout: 10_000 }).toBe("广东省 深圳市 南山区");
+    await tid("create-family-name").locator("input").fill("海边的家");
+    await shots("create");
+    await tid("create-location").tap();
+    await tid("location-province").first().waitFor();
+    await expect.poll(() => tid("location-current-text").innerText(), { timeout: 10_000 }).toBe("深圳市 南山区");
+    await shots("location");
+    await tid("location-province").filter({ hasText: "广东省" }).tap();
+    await tid("location-city").filter({ hasText: "深圳市" }).tap();
+    await tid("location-district").filter({ hasText: "福田区" }).tap();
+    await expect.poll(() => tid("create-location-text").innerText()).toBe("广东省 深圳市 福田区");
+    await tid("create-add-room").tap();
+    await tid("room-suggestion").first().waitFor();
+    await shots("add-room");
+    await tid("room-suggestion").filter({ hasText: "书房" }).tap();
+    await tid("add-room-save").tap();
+    await expect.poll(() => tid("create-room-tile").count()).toBe(5);
+    await tid("create-finish").tap();
+    await tid("home-page").waitFor();
+    await expect.poll(() => homeTitle().innerText(), { timeout: 10_000 }).toBe("海边的家");
+    const body = lastBody("/zuv/v2/api/family/add") ?? {};
+    expect(Object.keys(body)).toEqual([
+      "province",
+      "provinceId",
+      "city",
+      "cityId",
+      "area",
+      "areaId",
+      "familyName",
+      "roomNameList",
+    ]);
+    expect(body).toMatchObject({
+      province: "广东省",
+      provinceId: 44,
+      city: "深圳市",
+      area: "福田区",
+      familyName: "海边的家",
+    });
+    expect((body.roomNameList as unknown[]).length).toBe(5);
+  }, 90_000);
+
+  it("detail: the QR code reads invite:// and the join code; rename and relocate", async () => {
+    await openDetailOf("我的家");
+    expect(await decodeQr()).toBe("invite://INV0077");
+    await expect.poll(() => tid("family-member-count").innerText()).toBe("家庭成员 5");
+    await expect.poll(() => tid("family-member-tile").count()).toBe(3);
+    await shots("detail");
+    await tid("family-setting-1").tap();
+    await tid("text-dialog-input").fill("温馨的家");
+    await shots("rename-dialog");
+    await tid("text-dialog-confirm").tap();
+    await expect.poll(() => tid("family-setting-1").innerText()).toContain("温馨的家");
+    await tid("family-setting-2").tap();
+    const search = tid("location-search").locator("input");
+    await search.tap();
+    await search.fill("西湖");
+    await search.press("Enter");
+    await tid("location-search-result").filter({ hasText: "浙江省 杭州市 西湖区" }).tap();
+    await expect.poll(() => tid("family-setting-2").innerText()).toContain("浙江省杭州市西湖区");
+    expect(lastBody("/zuv/v2/api/family/update")).toEqual({
+      familyId: 77,
+      province: "浙江省",
+      provinceId: 33,
+      city: "杭州市",
+      cityId: 3301,
+      area: "西湖区",
+      areaId: 330106,
+    });
+  }, 60_000);
+
+  it("rooms: one added, renamed and deleted", async () => {
+    await tid("family-setting-0").tap();
+    await tid("room-tile").first().waitFor();
+    const before = await tid("room-tile").count();
+    await shots("rooms");
+    await tid("room-add-tile").tap();
+    await tid("add-room-name").locator("input").fill("阁楼");
+    await tid("add-room-save").tap();
+    await expect.poll(() => tid("room-tile").count()).toBe(before + 1);
+    await tid("room-tile").filter({ hasText: "阁楼" }).tap();
+    await tid("room-name-row").waitFor();
+    await shots("room-detail");
+    await tid("room-name-row").tap();
+    await tid("text-dialog-input").fill("小阁楼");
+    await tid("text-dialog-confirm").tap();
+    await expect.poll(() => tid("room-name-row").innerText()).toContain("小阁楼");
+    await tid("room-delete").tap();
+    await expect.poll(() => tid("room-tile").count()).toBe(before);
+    await host.back();
+    await tid("family-setting-0").waitFor();
+  }, 60_000);
+
+  it("members: a birthday set and a member removed", async () => {
+    await tid("family-members-manage").tap();
+    await tid("family-user-row").first().waitFor();
+    await shots("members");
+    await tid("family-user-row").filter({ hasText: "小红" }).tap();
+    await tid("member-row-3").waitFor();
+    await shots("member-detail");
+    await tid("member-row-3").tap();
+    await tid("bottom-dialog-submit").tap();
+    await expect
+      .poll(() => String(lastBody("/zuv/v2/api/family/updateUser")?.birthday ?? ""))
+      .toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
+    expect(lastBody("/zuv/v2/api/family/updateUser")).toMatchObject({ familyId: 77, userId: 10003 });
+    await tid("member-delete").tap();
+    await tid("alert-choose-confirm").tap();
+    await expect.poll(() => tid("family-user-row").filter({ hasText: "小红" }).count()).toBe(0);
+    await expect.poll(() => tid("family-user-count").innerText()).toBe("家庭成员数量 4");
+  }, 60_000);
+
+  it("invites by number", async () => {
+    await host.back();
+    await tid("family-invite-tile").tap();
+    await tid("invite-mobile").locator("input").fill("13900000009");
+    await tid("role-member").waitFor();
+    await shots("invite");
+    await tid("invite-send").tap();
+    await m().locator('[data-testid="alert"]').filter({ hasText: "发送邀请成功" }).waitFor();
+    const body = lastBody("/zuv/v2/api/family/inviteUser") ?? {};
+    expect(Object.keys(body)).toEqual(["familyId", "mobileCiphertext", "inviteAffirm", "roleType"]);
+    expect(body).toMatchObject({ familyId: "77", inviteAffirm: true, roleType: 2 });
+    await m().locator('[data-testid="alert-button-0"]').tap();
+    await host.back();
+    await tid("family-setting-0").waitFor();
+  }, 60_000);
+
+  it("deleting the current family makes the fallback family current", async () => {
+    await host.back();
+    await host.back();
+    await tid("home-page").waitFor();
+    await expect.poll(() => m().locator('[data-testid="family-setting-0"]:visible').count()).toBe(0);
+    await openDetailOf("海边的家");
+    await tid("family-delete").tap();
+    await tid("alert-choose-confirm").tap();
+    await tid("home-page").waitFor();
+    await expect.poll(() => homeTitle().innerText(), { timeout: 10_000 }).toBe("温馨的家");
+  }, 60_000);
+
+  it("a published join request shows the card; 普通成员 then 同意 answers with role 3", async () => {
+    const topic = inviteTopicOf(10001);
+    const card = tid("join-card");
+    for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+      await fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          topic,
+          payload: {
+            code: "applyUserAddFamilyNotify",
+            obj: {
+              familyId: "77",
+              content1: "小刘",
+              content2: "温馨的家",
+              messageId: "m9",
+              applyMsgId: "a9",
+              userId: "10050",
+            },
+          },
+        }),
+      });
+      await new Promise((r) => setTimeout(r, 300));
+    }
+    await card.waitFor();
+    await shots("join-card");
+    await card.locator('[role="checkbox"]').nth(1).tap();
+    await m().locator('[data-testid="alert"]').locator('[data-testid="alert-button-1"]').tap();
+    await expect
+      .poll(() => lastBody("/zuv/v2/api/family/invitationHander"))
+      .toEqual({
+        familyId: "77",
+        inviteStatus: true,
+        messageId: "m9",
+        addFamilyUserId: "10050",
+        applyMsgId: "a9",
+        roleType: "3",
+      });
+  }, 60_000);
+
+  it("an ordinary member sees no gated action and the direct routes refuse", async () => {
+    await openDetailOf("父母家");
+    expect(await tid("family-setting-1").locator("img").count()).toBe(0);
+    expect(await tid("family-setting-2").locator("img").count()).toBe(0);
+    await expect.poll(() => tid("family-delete").innerText()).toBe("退出家庭");
+    await tid("family-invite-tile").tap();
+    await m().locator('[data-testid="alert"]').filter({ hasText: "暂无权限，请联系家庭创建者[老王]" }).waitFor();
+    await m().locator('[data-testid="alert-button-0"]').tap();
+    await shots("member-role-detail");
+    await tid("family-setting-0").tap();
+    await tid("room-tile").first().waitFor();
+    expect(await tid("room-add-tile").count()).toBe(0);
+    await host.openRoute("/familyInvitePage", { params: 78 });
+    await expect.poll(() => tid("family-refusal").innerText()).toBe("暂无权限，请联系家庭创建者[老王]");
+    expect(await tid("invite-send").count()).toBe(0);
+    await shots("invite-refused");
+    await host.openRoute("/addRoomPage", { params: 78 });
+    await expect.poll(() => tid("family-refusal").last().innerText()).toBe("暂无权限，请联系家庭创建者[老王]");
+  }, 60_000);
+
+  it("family messages show their sentences", async () => {
+    await host.openRoute("/familyInviteMessage", {});
+    await tid("family-message").first().waitFor();
+    await expect.poll(() => tid("family-message").count()).toBe(10);
+    await expect
+      .poll(() => tid("family-message-sentence").first().innerText())
+      .toBe("用户小明邀请您加入他的家庭我的家");
+    await shots("messages");
+  }, 60_000);
+});

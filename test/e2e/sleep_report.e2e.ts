@@ -1,0 +1,208 @@
+// The sleep tab and the daily report as a person meets them, on a phone with touch, the wall clock fixed,
+// against the local cloud's report service.
+
+import { appData } from "@devtools/cloud/app_api/app_data";
+import { authState, issueSession } from "@devtools/cloud/app_api/session";
+import { reportDoc, reportState } from "@devtools/cloud/app_api/sleep_reports";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type E2E, screenshot, startE2E } from "./harness";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+  await fetch(`${e2e.cloud.url}/__shell/adverts`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ data: [] }),
+  });
+});
+afterAll(() => e2e?.close());
+
+const mainArgs = () => ({ baseUrl: e2e.cloud.url, webUrl: e2e.cloud.url, appAgent: "", isRelease: false });
+const at = (hh: number, mm: number) => new Date(2024, 4, 1, hh, mm, 0);
+
+interface Opened {
+  page: Page;
+  host: Awaited<ReturnType<E2E["openModule"]>>["host"];
+  prefs: Map<string, unknown>;
+  ctx: BrowserContext;
+}
+
+/** The module alone on a phone, signed in as the demo user, with its own preferences and a fixed clock. */
+async function open(
+  time: Date,
+  o: { theme?: "white" | "black"; prefs?: Record<string, unknown> } = {},
+): Promise<Opened> {
+  const ctx = await e2e.phone();
+  await ctx.clock.setFixedTime(time);
+  const state = authState(e2e.cloud.store);
+  const account = state.accounts[0];
+  if (!account) throw new Error("no demo account");
+  const session = issueSession(state, account);
+  const prefs = new Map<string, unknown>(
+    Object.entries({
+      familyId: 77,
+      showedColorModePage: true,
+      agreePrivacy: true,
+      primaryType: o.theme ?? "white",
+      ...o.prefs,
+    }),
+  );
+  const { page, host } = await e2e.openModule(ctx);
+  page.on("pageerror", (e) => console.log(`pageerror: ${e.message}`));
+  page.on("console", (m) => {
+    if (m.type() === "error") console.log(`console: ${m.text()}`);
+  });
+  host.bridge.handle("secureStorage.read", (a) => ((a as { key?: string }).key === "token" ? session.token : null));
+  host.bridge.handle("preferences.get", (a) => (prefs.get((a as { key: string }).key) ?? null) as never);
+  host.bridge.handle("preferences.set", (a) => {
+    const { key, value } = a as { key: string; value: unknown };
+    prefs.set(key, value);
+    return true;
+  });
+  host.bridge.handle("preferences.remove", (a) => {
+    prefs.delete((a as { key: string }).key);
+    return true;
+  });
+  return { page, host, prefs, ctx };
+}
+
+const byTestId = (p: Page, id: string) => p.locator(`[data-testid="${id}"]`);
+
+/** The main page (it sets the cloud's addresses), past the consent. */
+async function toMain(o: Opened): Promise<void> {
+  o.host.openRoute("/mainPage", mainArgs());
+  const agree = byTestId(o.page, "privacy-agree");
+  await o.page
+    .locator('[data-testid="privacy-agree"], [data-testid="main-tab-bar"]')
+    .first()
+    .waitFor({ timeout: 15_000 });
+  if ((await agree.count()) > 0) await agree.click();
+  await byTestId(o.page, "main-tab-bar").waitFor({ timeout: 15_000 });
+}
+
+/** The demo world's pending family messages come up over the main page one after another; each is declined. */
+async function dismissInvitation(o: Opened): Promise<void> {
+  const alert = o.page.locator('[data-testid="alert"]');
+  await alert
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => {});
+  for (let i = 0; i < 6 && (await alert.count()) > 0; i++) {
+    await alert.first().locator('[data-testid="alert-button-0"]').click();
+    await new Promise((r) => setTimeout(r, 800));
+  }
+}
+
+async function toSleepTab(o: Opened): Promise<void> {
+  await toMain(o);
+  await dismissInvitation(o);
+  await byTestId(o.page, "main-tab-bar").getByText("报告").dispatchEvent("click");
+  await byTestId(o.page, "sleep-page").waitFor({ timeout: 15_000 });
+}
+
+function resetReports(): void {
+  appData(e2e.cloud.store).sleepConfig = { sleepResultState: true, sleepResultModelState: false };
+  e2e.cloud.faults.clear();
+  const s = reportState(e2e.cloud.store);
+  s.generated.clear();
+  s.today.clear();
+  s.twoSideDays.clear();
+  s.generateDelayMs = 2000;
+  s.sides = [
+    {
+      machineCode: "M50A000001",
+      machineEntityPartCode: "M50A000001####left",
+      machineName: "智能床垫/左侧",
+      userId: 10001,
+    },
+  ];
+}
+
+describe("sleep tab", () => {
+  it.each(["white", "black"] as const)(
+    "after 10:45 shows the cached report first, then the fresh one (%s)",
+    async (theme) => {
+      resetReports();
+      const cached = { code: 200, msg: "成功", data: reportDoc(10001, "2024-04-20") };
+      const o = await open(at(11, 0), { theme, prefs: { SLEEP_REPORT_DAY_CACHE_KEY: JSON.stringify(cached) } });
+      e2e.cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", delayMs: 1500 });
+      await toSleepTab(o);
+      const dateLine = byTestId(o.page, "date-line");
+      await expect.poll(() => dateLine.textContent(), { timeout: 10_000 }).toContain("2024年4月20日");
+      await expect.poll(() => dateLine.textContent(), { timeout: 15_000 }).toContain("2024年4月30日");
+      await byTestId(o.page, "card-sleep-structure").waitFor();
+      await expect
+        .poll(() => byTestId(o.page, "chart-headline").first().textContent())
+        .toMatch(/\d\d:\d\d - \d\d:\d\d/);
+      await screenshot(o.page, `sleep-tab-report-${theme}`);
+      e2e.cloud.faults.clear();
+    },
+  );
+
+  it("before 10:45 offers the generation, runs the progress and shows today's report", {
+    timeout: 60_000,
+  }, async () => {
+    resetReports();
+    reportState(e2e.cloud.store).generateDelayMs = 500;
+    const o = await open(at(9, 0));
+    await toSleepTab(o);
+    const button = byTestId(o.page, "generate-report");
+    await button.waitFor({ timeout: 15_000 });
+    await dismissInvitation(o);
+    await screenshot(o.page, "sleep-tab-generate-white");
+    await button.click();
+    await expect.poll(() => button.textContent()).toBe("报告生成中...");
+    expect(o.host.received("vibrate").length).toBeGreaterThan(0);
+    // About ten seconds of progress, then today's report (the cloud made it meanwhile).
+    await byTestId(o.page, "card-sleep-score").waitFor({ timeout: 20_000 });
+    expect(await byTestId(o.page, "date-line").textContent()).toContain("2024年5月1日");
+    expect(await button.count()).toBe(0);
+    await screenshot(o.page, "sleep-tab-generated-white");
+  });
+
+  it("a refused side starts no progress", async () => {
+    resetReports();
+    const s = reportState(e2e.cloud.store);
+    (s.sides[0] as { refuse?: boolean }).refuse = true;
+    const o = await open(at(9, 0));
+    await toSleepTab(o);
+    const button = byTestId(o.page, "generate-report");
+    await button.waitFor({ timeout: 15_000 });
+    await dismissInvitation(o);
+    await button.click();
+    await expect
+      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/V2.1/sleep/pre-force-generate" }).length)
+      .toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await button.textContent()).toBe("生成报告");
+  });
+});
+
+describe("pages of their own", () => {
+  it.each(["white", "black"] as const)("the example report (%s)", async (theme) => {
+    const o = await open(at(11, 0), { theme });
+    await toMain(o);
+    o.host.openRoute("/reportDayPage", { sourceType: 1, type: "example" });
+    await byTestId(o.page, "card-sleep-score").waitFor({ timeout: 15_000 });
+    await expect.poll(() => o.page.getByText("示例报告").count()).toBeGreaterThan(0);
+    await screenshot(o.page, `report-day-example-${theme}`);
+  });
+
+  it.each(["white", "black"] as const)("the score detail (%s)", async (theme) => {
+    const o = await open(at(11, 0), { theme });
+    await toMain(o);
+    o.host.openRoute("/sleepScoreDetail", {
+      score: "85",
+      sleepQa: "良好",
+      radarList: ["入睡", "深睡", "规律", "效率", "时长", "连续"].map((name, i) => ({
+        name,
+        percent: String(0.5 + i / 12),
+      })),
+    });
+    await o.page.getByText("综合睡眠评分").waitFor({ timeout: 15_000 });
+    await o.page.getByText("睡眠质量等级").waitFor();
+    await screenshot(o.page, `sleep-score-detail-${theme}`);
+  });
+});

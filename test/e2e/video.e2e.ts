@@ -1,0 +1,260 @@
+import { join } from "node:path";
+import { makeVideoFixtures } from "@devtools/media/make_media";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { projectRoot } from "./build";
+import { serveDevPage } from "./dev_page";
+import { launchChromium, outDir, phoneContext, screenshot, Teardown } from "./harness";
+import { Touch } from "./touch";
+
+// The video player in the gallery (devtools/video_gallery) on a 390 x 844 touch phone: the browser's player
+// under the handle, the panel's gestures and the full-screen page, on fixture videos made here by ffmpeg.
+const teardown = new Teardown();
+let url = "";
+let context: BrowserContext;
+let page: Page;
+let touch: Touch;
+const errors: string[] = [];
+let hevc = false;
+
+beforeAll(async () => {
+  const media = makeVideoFixtures(join(outDir, "media"));
+  hevc = media.hevc !== undefined;
+  url = await serveDevPage(teardown, "devtools/video_gallery", {
+    react: true,
+    publicDir: join(outDir, "media").slice(projectRoot.length + 1),
+  });
+  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  context = await teardown.track(phoneContext(browser), (c) => c.close());
+}, 120_000);
+
+afterAll(() => teardown.run());
+
+async function open(q: string, clock = false) {
+  page = await context.newPage();
+  page.on("pageerror", (e) => errors.push(String(e)));
+  if (clock) await page.clock.install();
+  await page.goto(`${url}?${q}`);
+  touch = await Touch.of(page);
+  const b = (await page.getByTestId("play").boundingBox())!;
+  await touch.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+type Which = "appPlayer" | "coursePlayer";
+const value = (which: Which) =>
+  page.evaluate((w) => {
+    const g = (window as unknown as Record<string, Record<string, { value: object; currentPos: number }>>).kyvoGallery;
+    const p = g![w]!;
+    const v = p.value as Record<string, unknown>;
+    return {
+      state: v.state as number,
+      size: v.size as { width: number; height: number } | undefined,
+      duration: v.duration as number,
+      video: v.videoRenderStart as boolean,
+      code: (v.exception as { code: number }).code,
+      pos: p.currentPos,
+    };
+  }, which);
+
+async function center(testId: string) {
+  const b = (await page.getByTestId(testId).boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2, b };
+}
+
+describe("the browser's player under the handle", () => {
+  it("plays a fixture: initialized, preparing, prepared, started, with its size and first frame", async () => {
+    await open("src=/landscape.mp4&only=app");
+    const states: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          const v = await value("appPlayer");
+          if (states.at(-1) !== v.state) states.push(v.state);
+          return v.video && v.pos > 0;
+        },
+        { timeout: 15_000, interval: 20 },
+      )
+      .toBe(true);
+    const v = await value("appPlayer");
+    expect(v.size).toEqual({ width: 160, height: 90 });
+    expect(Math.abs(v.duration - 2000)).toBeLessThan(100);
+    expect(states.at(-1)).toBe(4);
+    expect(states.every((s, i) => i === 0 || s > states[i - 1]!)).toBe(true);
+    await page.close();
+  });
+
+  it("a missing file ends in state error with code 4", async () => {
+    await open("src=/missing.mp4&only=app");
+    await expect.poll(async () => (await value("appPlayer")).state, { timeout: 10_000 }).toBe(8);
+    expect((await value("appPlayer")).code).toBe(4);
+    await expect.poll(() => page.locator("[data-kyvo-error]").count()).toBe(1);
+    await page.close();
+  });
+
+  it("a video track Chromium cannot decode gives no size", async () => {
+    if (!hevc) return;
+    await open("src=/hevc.mp4&only=app");
+    await page.waitForTimeout(1500);
+    expect((await value("appPlayer")).size).toBeUndefined();
+    await page.close();
+  });
+});
+
+describe("the panels", () => {
+  it("the app panel shows on a tap and hides 4 s later; a double tap pauses and plays", async () => {
+    await open("src=/landscape.mp4&only=app", true);
+    const panel = page.getByTestId("app-view").locator("[data-kyvo-panel]");
+    await expect.poll(() => panel.getAttribute("data-kyvo-panel")).toBe("hidden");
+    const { x, y } = await center("app-view");
+    await touch.tap(x, y);
+    await page.clock.runFor(350);
+    await expect.poll(() => panel.getAttribute("data-kyvo-panel")).toBe("shown");
+    await page.clock.runFor(3900);
+    expect(await panel.getAttribute("data-kyvo-panel")).toBe("shown");
+    await page.clock.runFor(200);
+    await expect.poll(() => panel.getAttribute("data-kyvo-panel")).toBe("hidden");
+
+    await expect.poll(async () => (await value("appPlayer")).state, { timeout: 15_000 }).toBe(4);
+    await touch.tap(x, y);
+    await page.waitForTimeout(50);
+    await touch.tap(x, y);
+    await expect.poll(async () => (await value("appPlayer")).state).toBe(5);
+    await touch.tap(x, y);
+    await page.waitForTimeout(50);
+    await touch.tap(x, y);
+    await expect.poll(async () => (await value("appPlayer")).state).toBe(4);
+    await page.close();
+  });
+
+  it("the course panel starts shown and a tap hides it; a vertical drag on the right shows the volume toast", async () => {
+    await open("src=/landscape.mp4&only=course");
+    const panel = page.getByTestId("course-view").locator("[data-kyvo-panel]");
+    await expect.poll(() => panel.getAttribute("data-kyvo-panel")).toBe("shown");
+    const { x, y, b } = await center("course-view");
+    await touch.tap(x, y);
+    await expect.poll(() => panel.getAttribute("data-kyvo-panel")).toBe("hidden");
+    await touch.down(b.x + b.width * 0.8, y + 40);
+    await touch.move(b.x + b.width * 0.8, y + 40, b.x + b.width * 0.8, y - 40);
+    await expect.poll(() => page.locator("[data-kyvo-toast=volume]").count()).toBe(1);
+    await touch.up();
+    await page.close();
+  });
+
+  it("a slider release sends one seek", async () => {
+    await open("src=/landscape.mp4&only=course");
+    await expect.poll(async () => (await value("coursePlayer")).state, { timeout: 15_000 }).toBe(4);
+    await page.evaluate(() => {
+      const g = (window as unknown as { kyvoGallery: { coursePlayer: { seekTo: (n: number) => Promise<void> } } })
+        .kyvoGallery.coursePlayer;
+      const orig = g.seekTo.bind(g);
+      (window as unknown as { seeks: number[] }).seeks = [];
+      g.seekTo = (n: number) => {
+        (window as unknown as { seeks: number[] }).seeks.push(n);
+        return orig(n);
+      };
+    });
+    const s = (await page.getByTestId("course-view").getByRole("slider").boundingBox())!;
+    await touch.drag(s.x + 4, s.y + s.height / 2, s.x + s.width * 0.5, s.y + s.height / 2);
+    const seeks = await page.evaluate(() => (window as unknown as { seeks: number[] }).seeks);
+    expect(seeks.length).toBe(1);
+    expect(seeks[0]).toBeGreaterThan(700);
+    await page.close();
+  });
+});
+
+describe("full screen and looks", () => {
+  it.each(["light", "dark"])("inline and full screen, %s, the same element playing on", async (theme) => {
+    await open(`src=/landscape.mp4&theme=${theme}`);
+    await expect.poll(async () => (await value("appPlayer")).video, { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await value("coursePlayer")).state, { timeout: 15_000 }).toBe(4);
+    await page.evaluate(() => {
+      (
+        window as unknown as { kyvoGallery: { appPlayer: { pause: () => Promise<void> } } }
+      ).kyvoGallery.appPlayer.pause();
+    });
+    await screenshot(page, `video-inline-${theme}`);
+    await page.evaluate(() =>
+      (
+        window as unknown as { kyvoGallery: { appPlayer: { start: () => Promise<void> } } }
+      ).kyvoGallery.appPlayer.start(),
+    );
+    const el = await page.evaluateHandle(() => document.querySelector("[data-testid=app-view] video"));
+    const { x, y } = await center("app-view");
+    await touch.tap(x, y);
+    await page.waitForTimeout(400);
+    await page.getByTestId("app-view").getByRole("button", { name: "全屏" }).click();
+    await expect.poll(() => page.locator("[data-kyvo-picture=fullscreen] video").count()).toBe(1);
+    const same = await page.evaluate((e) => e === document.querySelector("[data-kyvo-picture=fullscreen] video"), el);
+    expect(same).toBe(true);
+    const t0 = await page.evaluate((e) => (e as HTMLVideoElement).currentTime, el);
+    await page.waitForTimeout(300);
+    const t1 = await page.evaluate((e) => (e as HTMLVideoElement).currentTime, el);
+    expect(t1 === t0 && t0 >= 1.9).toBe(false); // still playing (or at its end)
+    await screenshot(page, `video-fullscreen-${theme}`);
+    const full = page.locator("[data-kyvo-picture=fullscreen]");
+    const fb = (await full.boundingBox())!;
+    await touch.tap(fb.x + fb.width / 2, fb.y + fb.height / 2);
+    await page.waitForTimeout(400);
+    await full.getByRole("button", { name: "退出全屏" }).click();
+    await expect.poll(() => page.locator("[data-testid=app-view] video").count()).toBe(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { kyvoGallery: { pushes: unknown[] } }).kyvoGallery.pushes),
+    ).toEqual([{ name: "RefreshOrientation", args: { type: "landscape" } }]);
+    await page.close();
+  });
+
+  it.each([
+    [true, ["setOrientationLandscape", "setOrientationPortrait"], ["landscape", "portrait"]],
+    [false, ["setOrientationLandscape"], ["landscape"]],
+  ])("the plugin answering %s: the screen turns and comes back only when granted", async (granted, calls, pushes) => {
+    await open(`src=/landscape.mp4&only=app&orientation=${granted}`);
+    await expect.poll(async () => (await value("appPlayer")).state, { timeout: 15_000 }).toBe(4);
+    const el = await page.evaluateHandle(() => document.querySelector("[data-testid=app-view] video"));
+    await page.evaluate(() =>
+      (
+        window as unknown as { kyvoGallery: { appPlayer: { enterFullScreen: () => void } } }
+      ).kyvoGallery.appPlayer.enterFullScreen(),
+    );
+    await expect.poll(() => page.locator("[data-kyvo-picture=fullscreen] video").count()).toBe(1);
+    // The host turns its frame when it granted the request.
+    if (granted) await page.setViewportSize({ width: 844, height: 390 });
+    const tx = page.locator("[data-kyvo-picture=fullscreen] [data-kyvo-texture]");
+    if (granted) await expect.poll(async () => Math.round((await tx.boundingBox())!.width)).toBe(693);
+    expect(await page.evaluate((e) => e === document.querySelector("[data-kyvo-picture=fullscreen] video"), el)).toBe(
+      true,
+    );
+    expect(await page.evaluate((e) => !(e as HTMLVideoElement).paused || (e as HTMLVideoElement).ended, el)).toBe(true);
+    if (granted) await screenshot(page, "video-fullscreen-landscape");
+    // Back: the system's back action closes the full-screen page.
+    await page.evaluate(() =>
+      (
+        window as unknown as { kyvoGallery: { container: { handleBack: () => Promise<boolean> } } }
+      ).kyvoGallery.container.handleBack(),
+    );
+    await expect.poll(() => page.locator("[data-testid=app-view] video").count()).toBe(1);
+    if (granted) await page.setViewportSize({ width: 390, height: 844 });
+    expect(await page.evaluate((e) => !(e as HTMLVideoElement).paused || (e as HTMLVideoElement).ended, el)).toBe(true);
+    const g = await page.evaluate(() => {
+      const k = (
+        window as unknown as {
+          kyvoGallery: {
+            orientationCalls: string[];
+            pushes: Array<{ args: { type: string } }>;
+            appPlayer: { value: { fullScreen: boolean } };
+          };
+        }
+      ).kyvoGallery;
+      return {
+        calls: k.orientationCalls,
+        pushes: k.pushes.map((p) => p.args.type),
+        full: k.appPlayer.value.fullScreen,
+      };
+    });
+    expect(g).toEqual({ calls, pushes, full: false });
+    await page.close();
+  });
+
+  it("no page error", () => {
+    expect(errors).toEqual([]);
+  });
+});
