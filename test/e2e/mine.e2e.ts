@@ -60,10 +60,17 @@ async function answerStartDialogs(m: Frame): Promise<void> {
 
 /** The topmost page (or the given overlay) alone: the pages it covers are not what this test looks at. */
 async function shot(m: Frame, name: string, overlay?: string): Promise<string> {
-  // A page that slides out is still in the tree for the length of its transition.
-  await m.waitForTimeout(500);
-  const target = overlay ? byTestId(m, overlay) : m.locator('[data-testid="page-frame"]:visible').last();
-  return screenshot(target, name);
+  // A page that slides out is still in the tree for the length of its transition, and a rebuild may replace the
+  // element between finding and drawing it: look again then.
+  for (let attempt = 1; ; attempt++) {
+    await m.waitForTimeout(500);
+    const target = overlay ? byTestId(m, overlay) : m.locator('[data-testid="page-frame"]:visible').last();
+    try {
+      return await screenshot(target, name);
+    } catch (e) {
+      if (attempt >= 4 || !String(e).includes("not attached")) throw e;
+    }
+  }
 }
 
 async function launched(host: DevHostPage): Promise<string[]> {
