@@ -67,7 +67,10 @@ async function openManagement(): Promise<void> {
 
 async function openDetailOf(name: string): Promise<void> {
   await openManagement();
-  await tid("family-cell").filter({ hasText: name }).tap();
+  // A page that is leaving may still be on screen for its slide; wait for the one list.
+  const cell = tid("family-cell").filter({ hasText: name });
+  await expect.poll(() => cell.count()).toBe(1);
+  await cell.tap();
   await tid("family-setting-0").waitFor();
 }
 
