@@ -211,7 +211,14 @@ export function mattressRows(): Row[] {
     row("POST", "/zuv/V2.1/device/getDeviceUseInfo", {
       code: "200",
       msg: "成功",
-      data: { left: { userId: 10001, nikeName: "小眠" }, right: null },
+      // The left side has a user, the right side none.
+      data: {
+        deviceBindUserId: true,
+        smBedRoomFlag: true,
+        deviceUseList: [
+          { id: 501, userId: 10001, nikeName: "小眠", devicePartCode: "left", deviceBindUser: true, personal: false },
+        ],
+      },
     }),
     row("GET", "/zuv/V2.1/sleep/sleep-result-doc/getLastDocByCode/:code", fx.deviceSleepReportReply),
     row("GET", "/zuv/device/common/btAndStoreDeviceFlag", fx.aiIsSupportWifiReply),
