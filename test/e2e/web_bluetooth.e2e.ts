@@ -8,6 +8,9 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
 import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
 
+// Answers sent from event handlers may land after the browser closed at the end of the test.
+const ignoreClosed = () => {};
+
 const teardown = new Teardown();
 let pageUrl: string;
 let context: BrowserContext;
@@ -52,20 +55,24 @@ async function emulate(cdp: CDPSession, pageCdp: CDPSession) {
   );
   await add("0000ffe2-0000-1000-8000-00805f9b34fb", { write: true, writeWithoutResponse: true });
   cdp.on("BluetoothEmulation.gattOperationReceived" as never, (e: { address: string; type: string }) => {
-    void cdp.send(
-      "BluetoothEmulation.simulateGATTOperationResponse" as never,
-      { address: e.address, type: e.type, code: 0 } as never,
-    );
+    cdp
+      .send(
+        "BluetoothEmulation.simulateGATTOperationResponse" as never,
+        { address: e.address, type: e.type, code: 0 } as never,
+      )
+      .catch(ignoreClosed);
   });
   cdp.on(
     "BluetoothEmulation.characteristicOperationReceived" as never,
     (e: { characteristicId: string; type: string; data?: string }) => {
       if (e.type === "write") writes.push([...Buffer.from(e.data ?? "", "base64")]);
       if (e.type.includes("subscribe")) subscribed.push(e.characteristicId === notifyId ? "notify" : "other");
-      void cdp.send(
-        "BluetoothEmulation.simulateCharacteristicOperationResponse" as never,
-        { characteristicId: e.characteristicId, type: e.type, code: 0 } as never,
-      );
+      cdp
+        .send(
+          "BluetoothEmulation.simulateCharacteristicOperationResponse" as never,
+          { characteristicId: e.characteristicId, type: e.type, code: 0 } as never,
+        )
+        .catch(ignoreClosed);
     },
   );
   await pageCdp.send("DeviceAccess.enable" as never);
@@ -75,7 +82,7 @@ async function emulate(cdp: CDPSession, pageCdp: CDPSession) {
     const d = e.devices.find((x) => x.id === ADDRESS);
     if (!d || picked) return;
     picked = true;
-    void pageCdp.send("DeviceAccess.selectPrompt" as never, { id: e.id, deviceId: d.id } as never);
+    pageCdp.send("DeviceAccess.selectPrompt" as never, { id: e.id, deviceId: d.id } as never).catch(ignoreClosed);
   });
   return { writes, subscribed };
 }
