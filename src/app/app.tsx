@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useEffect } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import { localeState } from "@/app_home/generated/l10n";
 import { Skin } from "@/app_uikit/skin/skin";
 import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { ContainerView, type NavigationContainer } from "@/platform/container";
+import { reportError } from "@/platform/errors";
 import { theAppState } from "./app_state";
 
 // Loading overlays come from the toast facility, whose code loads after the start: their host loads beside it,
-// off the first page's script. An overlay asked for before it is there waits in the store.
-const OverlayHost = lazy(() =>
-  import("@/app_common/toast_tools/overlay_host").then((m) => ({ default: m.OverlayHost })),
-);
+// off the first page's script, and is mounted once it is there (not suspended on: a render that suspends is
+// thrown away, and the observers rendered in it would stop following their state).
+const loadOverlayHost = () => import("@/app_common/toast_tools/overlay_host").then((m) => m.OverlayHost);
 
 export const APP_TITLE = "智慧澜眠";
 
@@ -20,8 +20,14 @@ export const App = observer(function App({ container }: { container: NavigationC
   // The first frame shows the light skin; the stored theme follows as soon as it is read.
   if (state.themeInited === 0) void state.initThemeStyle();
   void localeState.revision;
+  const [OverlayHost, setOverlayHost] = useState<ComponentType | undefined>(undefined);
   useEffect(() => {
     document.title = APP_TITLE;
+    let live = true;
+    loadOverlayHost().then((host) => live && setOverlayHost(() => host), reportError);
+    return () => {
+      live = false;
+    };
   }, []);
   return (
     <Skin skinData={state.skinData} changeSkin={state.changeSkin}>
@@ -29,9 +35,7 @@ export const App = observer(function App({ container }: { container: NavigationC
       <div style={{ position: "absolute", inset: 0, textSizeAdjust: "100%", WebkitTextSizeAdjust: "100%" }}>
         <ContainerView container={container} />
         <UIDialogHost />
-        <Suspense fallback={null}>
-          <OverlayHost />
-        </Suspense>
+        {OverlayHost && <OverlayHost />}
       </div>
     </Skin>
   );

@@ -3,27 +3,34 @@
 // and sharing. Each page is photographed light and dark (the screenshot also runs the accessibility check).
 
 import { demoDevices } from "@devtools/devices/demo";
-import type { Frame } from "playwright-core";
+import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, screenshot, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
 import { Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
-let m: Frame;
+/** The module as the phone frame shows it now (the frame is looked up at each use). */
+let m: FrameLocator;
 
 const requests = (path: string) => e2e.cloud.recorder.list({ path });
 const tile = (name: string) => m.locator('[data-testid="device-tile"]', { hasText: name }).first();
+/** A tile whose name is exactly this one. */
+const tileNamed = (name: string) =>
+  m
+    .locator('[data-testid="device-tile"]')
+    .filter({ has: m.locator('[data-testid="device-tile-name"]', { hasText: new RegExp(`^${name}$`) }) })
+    .first();
 /** A tile's own button, which takes taps anywhere on the tile. */
 const open = (name: string) => m.getByRole("button", { name, exact: true }).first().tap();
 
 async function both(name: string): Promise<void> {
   await host.screenshot(`${name}-light`);
   await host.setDark(true);
-  await m.waitForTimeout(300);
+  await host.page.waitForTimeout(300);
   await host.screenshot(`${name}-dark`);
   await host.setDark(false);
-  await m.waitForTimeout(300);
+  await host.page.waitForTimeout(300);
 }
 
 async function longPress(name: string): Promise<void> {
@@ -39,7 +46,7 @@ async function longPress(name: string): Promise<void> {
 
 async function back(): Promise<void> {
   await host.back();
-  await m.waitForTimeout(400);
+  await host.page.waitForTimeout(400);
 }
 
 beforeAll(async () => {
@@ -50,7 +57,7 @@ beforeAll(async () => {
     body: JSON.stringify({ data: [] }),
   });
   host = await e2e.openHost({ asNewUser: true });
-  m = host.module;
+  m = host.page.frameLocator("#module-frame");
   await host.signInAsDemoUser();
   await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
   await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
@@ -103,10 +110,10 @@ describe("home tab", () => {
     const lamp = e2e.cloud.devices?.list().find((d) => d.familyId === 77 || d.familyId === undefined);
     if (!lamp) throw new Error("the demo world has no simulated device");
     const name = lamp.name;
-    await tile(name).waitFor();
+    await tileNamed(name).waitFor();
     await host.device(lamp.id).locator(".device-online").uncheck();
-    await tile(name).locator('[data-testid="device-tile-offline"]').waitFor({ timeout: 10_000 });
-    await m.waitForTimeout(1000);
+    await tileNamed(name).locator('[data-testid="device-tile-offline"]').waitFor({ timeout: 10_000 });
+    await host.page.waitForTimeout(1000);
     const before = requests("/zuv/v2/api/family/roomList").length;
     await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
@@ -117,7 +124,7 @@ describe("home tab", () => {
         }),
       ),
     );
-    await m.waitForTimeout(1500);
+    await host.page.waitForTimeout(1500);
     expect(requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
     // Another family's topic reloads nothing.
     await fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
@@ -125,12 +132,14 @@ describe("home tab", () => {
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ topic: "/qz/device-state/family/78", payload: {} }),
     });
-    await m.waitForTimeout(1000);
+    await host.page.waitForTimeout(1000);
     expect(requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
     await host.device(lamp.id).locator(".device-online").check();
     // Coming back online posts on the family topic too: let that reload end before the next step.
-    await tile(name).locator('[data-testid="device-tile-offline"]').waitFor({ state: "detached", timeout: 10_000 });
-    await m.waitForTimeout(1000);
+    await tileNamed(name)
+      .locator('[data-testid="device-tile-offline"]')
+      .waitFor({ state: "detached", timeout: 10_000 });
+    await host.page.waitForTimeout(1000);
   }, 60_000);
 
   it("a refused switch flips back", async () => {
@@ -146,7 +155,7 @@ describe("home tab", () => {
     expect(requests("/zuv/api/jtDeviceInstance/M50A000012/function/switch").at(-1)?.body).toEqual({ status: "1" });
   }, 60_000);
 
-  it("the device menu as administrator: four entries, an empty name refused", async () => {
+  it("the device menu as administrator: four entries, an empty name refused, a drag reorder", async () => {
     await longPress("智能床垫0");
     await m.locator('[data-testid="device-menu-top"]').waitFor();
     const items = m.locator('[data-testid^="device-menu-item-"]');

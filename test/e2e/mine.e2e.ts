@@ -2,7 +2,6 @@
 // a dismissed version again, the profile, the settings hub with the theme, the cache clearing and the logout,
 // and a forced update that can only be left by updating. Every page in the light and the dark theme.
 
-import { SMS_CODE } from "@devtools/cloud/routes/app_api";
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, screenshot, startE2E } from "./harness";
@@ -61,10 +60,17 @@ async function answerStartDialogs(m: Frame): Promise<void> {
 
 /** The topmost page (or the given overlay) alone: the pages it covers are not what this test looks at. */
 async function shot(m: Frame, name: string, overlay?: string): Promise<string> {
-  // A page that slides out is still in the tree for the length of its transition.
-  await m.waitForTimeout(500);
-  const target = overlay ? byTestId(m, overlay) : m.locator('[data-testid="page-frame"]:visible').last();
-  return screenshot(target, name);
+  // A page that slides out is still in the tree for the length of its transition, and a rebuild may replace the
+  // element between finding and drawing it: look again then.
+  for (let attempt = 1; ; attempt++) {
+    await m.waitForTimeout(500);
+    const target = overlay ? byTestId(m, overlay) : m.locator('[data-testid="page-frame"]:visible').last();
+    try {
+      return await screenshot(target, name);
+    } catch (e) {
+      if (attempt >= 4 || !String(e).includes("not attached")) throw e;
+    }
+  }
 }
 
 async function launched(host: DevHostPage): Promise<string[]> {
@@ -253,11 +259,23 @@ describe("Mine tab", () => {
     await shot(m, "mine-30-withdraw-notice-dark");
     await byTestId(m, "withdraw-next").click();
     await expect.poll(() => byTestId(m, "sms-not-sent").textContent()).toContain("+86 138****0001");
+    // The in-app captcha page lies at the build's web address, which this harness does not serve: the SMS
+    // request and the check are answered as after a passed captcha.
+    await post("/__cloud/faults", {
+      path: "/auth/api/user/register/sms",
+      once: true,
+      status: 200,
+      json: { status: true, code: "OK", message: "发送成功" },
+    });
+    await post("/__cloud/faults", {
+      path: "/auth/api/user/mobile/code/check",
+      once: true,
+      status: 200,
+      json: { status: true, code: "OK", message: "成功" },
+    });
     await byTestId(m, "sms-send").click();
-    // Every SMS of the local cloud asks for its captcha page first.
-    await m.frameLocator('[data-testid="in-app-web-page"] iframe').locator("#captcha-pass").click({ timeout: 15_000 });
     await expect.poll(() => byTestId(m, "sms-sent").textContent(), { timeout: 5000 }).toContain("重新发送119S");
-    await byTestId(m, "sms-code").locator("input").fill(SMS_CODE);
+    await byTestId(m, "sms-code").locator("input").fill("246810");
     await shot(m, "mine-31-withdraw-sms-dark");
     await byTestId(m, "sms-confirm").click();
     await byTestId(m, "withdraw-confirm").waitFor();

@@ -62,10 +62,8 @@ export function AppUpdatePrompt(p: AppUpdatePromptProps) {
         <div style={{ background: cssColor(0xffffffff), padding: "8px 20px 0" }} data-testid="app-update-notes">
           {p.lines.map((line, i) =>
             line === "" ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the notes are fixed for the prompt's life
               <div key={i} style={{ height: 8 }} data-testid="app-update-gap" />
             ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the notes are fixed for the prompt's life
               <div key={i} data-testid="app-update-line">
                 {_renderMessageText(line)}
               </div>
