@@ -1,4 +1,6 @@
 import { join } from "node:path";
+import { mediaRoutes } from "@devtools/cloud/routes/media";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { makeVideoFixtures } from "@devtools/media/make_media";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -16,6 +18,7 @@ let page: Page;
 let touch: Touch;
 const errors: string[] = [];
 let hevc = false;
+let cloud: LocalCloud;
 
 beforeAll(async () => {
   const media = makeVideoFixtures(join(outDir, "media"));
@@ -24,6 +27,9 @@ beforeAll(async () => {
     react: true,
     publicDir: join(outDir, "media").slice(projectRoot.length + 1),
   });
+  cloud = await teardown.track(startCloud({ broker: false, routeModules: [mediaRoutes(join(outDir, "media"))] }), (c) =>
+    c.close(),
+  );
   const browser = await teardown.track(launchChromium(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
 }, 120_000);
@@ -83,11 +89,14 @@ describe("the browser's player under the handle", () => {
     await page.close();
   });
 
-  it("a missing file ends in state error with code 4", async () => {
-    await open("src=/missing.mp4&only=app");
+  it("a file the cloud answers 404 for ends in state error with code 4", async () => {
+    cloud.faults.add({ path: "/media/:name", status: 404 });
+    await open(`src=${encodeURIComponent(`${cloud.url}/media/landscape.mp4`)}&only=app`);
     await expect.poll(async () => (await value("appPlayer")).state, { timeout: 10_000 }).toBe(8);
     expect((await value("appPlayer")).code).toBe(4);
     await expect.poll(() => page.locator("[data-kyvo-error]").count()).toBe(1);
+    expect(cloud.recorder.list().length).toBeGreaterThan(0);
+    cloud.faults.clear();
     await page.close();
   });
 
