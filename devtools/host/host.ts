@@ -7,7 +7,15 @@ import { devicesPanel } from "./devices_panel";
 import { el } from "./dom";
 import { answerCalls, collectHandlers, type HostContext } from "./handlers/index";
 import { setNativePageAnswer } from "./handlers/native_pages";
-import { HostToModule, HUB_MODULE_EVENT, type HubEvents, hostBridgeUrl, ModuleToHost, moduleAddress } from "./protocol";
+import {
+  HostToModule,
+  HUB_MODULE_EVENT,
+  type HubEvents,
+  hostBridgeUrl,
+  ModuleToHost,
+  moduleAddress,
+  videoGalleryUrl,
+} from "./protocol";
 import { signInAs } from "./sign_in";
 import "./host.css";
 
@@ -253,6 +261,14 @@ async function main(): Promise<void> {
       target: "_blank",
       rel: "noopener",
       textContent: "UI-kit gallery",
+    }),
+    // The video views play the local cloud's fixture videos.
+    el("a", {
+      id: "video-gallery-link",
+      href: videoGalleryUrl(moduleUrl === "none" ? location.href : moduleUrl, info.url),
+      target: "_blank",
+      rel: "noopener",
+      textContent: "Video gallery",
     }),
   );
   dark.onchange = guarded(() => api.setDark(dark.checked));
