@@ -6,6 +6,7 @@ import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { devicesPanel } from "./devices_panel";
 import { el } from "./dom";
 import { answerCalls, collectHandlers, type HostContext } from "./handlers/index";
+import { kyvoScript } from "./handlers/kyvo";
 import { setNativePageAnswer } from "./handlers/native_pages";
 import {
   HostToModule,
@@ -126,6 +127,9 @@ async function main(): Promise<void> {
   let openPending = openAtStart !== "none";
   const frame = el("iframe", { id: "module-frame", title: "module", src: moduleSrc() });
   frame.setAttribute("allow", "clipboard-read; clipboard-write; geolocation; camera; microphone");
+  const phone = el("div", { className: "phone" }, frame);
+  // A granted orientation request turns the phone, and with it the module's viewport, as a device would.
+  kyvoScript.onOrientation = (kind) => phone.classList.toggle("landscape", kind === "landscape");
   const status = el("span", { id: "module-status", className: "status" }, "module not connected");
   const routeName = el("input", {
     id: "route-name",
@@ -279,7 +283,7 @@ async function main(): Promise<void> {
     el(
       "main",
       { className: "host" },
-      el("div", { className: "phone" }, frame),
+      phone,
       el("div", { className: "side" }, controls, devices.element),
       el(
         "section",
