@@ -180,6 +180,28 @@ describe("sleep tab", () => {
   });
 });
 
+describe("days and devices", () => {
+  it("a strip day with two devices asks which one, and the choice loads that side's report", async () => {
+    resetReports();
+    reportState(e2e.cloud.store).twoSideDays.add("2024-04-29");
+    const o = await open(at(11, 0));
+    await toSleepTab(o);
+    await expect.poll(() => byTestId(o.page, "date-line").textContent(), { timeout: 15_000 }).toContain("4月30日");
+    await byTestId(o.page, "week-strip").getByRole("button").filter({ hasText: "29" }).tap();
+    const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
+    await sheet.waitFor({ timeout: 10_000 });
+    const rows = sheet.getByRole("button", { pressed: true });
+    expect(await rows.count()).toBe(1);
+    await sheet.getByText("智能床垫/右侧").tap();
+    await screenshot(o.page, "sleep-tab-device-sheet-white");
+    await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+    await expect
+      .poll(() => byTestId(o.page, "data-source").textContent(), { timeout: 10_000 })
+      .toContain("智能床垫/右侧");
+    expect(await byTestId(o.page, "date-line").textContent()).toContain("2024年4月29日");
+  });
+});
+
 describe("pages of their own", () => {
   it.each(["white", "black"] as const)("the example report (%s)", async (theme) => {
     const o = await open(at(11, 0), { theme });
