@@ -27,6 +27,11 @@ function faultSpec(body: unknown): FaultRule | string {
     rule.delayMs = body.delayMs;
   }
   if (body.drop !== undefined) rule.drop = body.drop === true;
+  if (body.truncate !== undefined) {
+    if (!Number.isInteger(body.truncate) || (body.truncate as number) < 0)
+      return "truncate must be a whole number of bytes";
+    rule.truncate = body.truncate as number;
+  }
   if (body.status !== undefined) {
     if (!Number.isInteger(body.status) || (body.status as number) < 100 || (body.status as number) > 599) {
       return "status must be an HTTP status";

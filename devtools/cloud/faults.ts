@@ -10,6 +10,8 @@ export interface FaultRule {
   delayMs?: number;
   /** Destroys the socket without an answer. */
   drop?: boolean;
+  /** Sends this many bytes of the route's body under its full length, then cuts the link (a broken download). */
+  truncate?: number;
   /** Answers with this status without running the route (so the store is left as it was). */
   status?: number;
   /** The JSON body sent with `status`; a small envelope otherwise. */

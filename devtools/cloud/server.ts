@@ -381,6 +381,12 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       req.socket.destroy();
       return;
     }
+    if (fault?.truncate !== undefined) {
+      const body = Buffer.from(reply.body ?? (reply.json !== undefined ? JSON.stringify(reply.json) : ""));
+      res.writeHead(reply.status ?? 200, { ...cors, ...(reply.headers ?? {}), "content-length": String(body.length) });
+      res.write(body.subarray(0, fault.truncate), () => req.socket.destroy());
+      return;
+    }
     send(res, fault ? patchEnvelope(reply, fault) : reply, cors);
   }
 

@@ -6,8 +6,17 @@ import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { devicesPanel } from "./devices_panel";
 import { el } from "./dom";
 import { answerCalls, collectHandlers, type HostContext } from "./handlers/index";
+import { kyvoScript } from "./handlers/kyvo";
 import { setNativePageAnswer } from "./handlers/native_pages";
-import { HostToModule, HUB_MODULE_EVENT, type HubEvents, hostBridgeUrl, ModuleToHost, moduleAddress } from "./protocol";
+import {
+  HostToModule,
+  HUB_MODULE_EVENT,
+  type HubEvents,
+  hostBridgeUrl,
+  ModuleToHost,
+  moduleAddress,
+  videoGalleryUrl,
+} from "./protocol";
 import { signInAs } from "./sign_in";
 import "./host.css";
 
@@ -118,6 +127,9 @@ async function main(): Promise<void> {
   let openPending = openAtStart !== "none";
   const frame = el("iframe", { id: "module-frame", title: "module", src: moduleSrc() });
   frame.setAttribute("allow", "clipboard-read; clipboard-write; geolocation; camera; microphone");
+  const phone = el("div", { className: "phone" }, frame);
+  // A granted orientation request turns the phone, and with it the module's viewport, as a device would.
+  kyvoScript.onOrientation = (kind) => phone.classList.toggle("landscape", kind === "landscape");
   const status = el("span", { id: "module-status", className: "status" }, "module not connected");
   const routeName = el("input", {
     id: "route-name",
@@ -254,6 +266,14 @@ async function main(): Promise<void> {
       rel: "noopener",
       textContent: "UI-kit gallery",
     }),
+    // The video views play the local cloud's fixture videos.
+    el("a", {
+      id: "video-gallery-link",
+      href: videoGalleryUrl(moduleUrl === "none" ? location.href : moduleUrl, info.url),
+      target: "_blank",
+      rel: "noopener",
+      textContent: "Video gallery",
+    }),
   );
   dark.onchange = guarded(() => api.setDark(dark.checked));
   offline.onchange = guarded(() => api.setOffline(offline.checked));
@@ -263,7 +283,7 @@ async function main(): Promise<void> {
     el(
       "main",
       { className: "host" },
-      el("div", { className: "phone" }, frame),
+      phone,
       el("div", { className: "side" }, controls, devices.element),
       el(
         "section",

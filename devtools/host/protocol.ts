@@ -48,3 +48,10 @@ export function moduleAddress(moduleUrl: string, cloudUrl: string, session: stri
   u.searchParams.set("bridge", moduleBridgeUrl(cloudUrl, session));
   return u.toString();
 }
+
+/** The video gallery beside the module, playing the local cloud's fixture video. */
+export function videoGalleryUrl(moduleUrl: string, cloudUrl: string): string {
+  const u = new URL("/devtools/video_gallery/", moduleUrl);
+  u.searchParams.set("src", `${cloudUrl}/media/landscape.mp4`);
+  return u.toString();
+}

@@ -39,6 +39,11 @@ describe("development host", () => {
     const host = await e2e.openHost({ module: false });
     const mod = fakeModule(host.session);
     await host.page.locator("#module-status[data-connected=true]").waitFor();
+    const gallery = new URL((await host.page.locator("#video-gallery-link").getAttribute("href"))!);
+    expect([gallery.pathname, gallery.searchParams.get("src")]).toEqual([
+      "/devtools/video_gallery/",
+      `${e2e.cloud.url}/media/landscape.mp4`,
+    ]);
 
     await host.openRoute("/reportDayPage", { uniqueId: "u1", day: 3 });
     await host.background();

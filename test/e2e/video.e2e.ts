@@ -1,10 +1,19 @@
 import { join } from "node:path";
+import { mediaRoutes } from "@devtools/cloud/routes/media";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { moduleBridgeUrl } from "@devtools/host/protocol";
 import { makeVideoFixtures } from "@devtools/media/make_media";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { settings } from "@/config/settings";
+import { HostBridge } from "@/platform/bridge/bridge";
+import type { AnyEvents, AnyMethods } from "@/platform/bridge/contract";
+import { webSocketTransport } from "@/platform/bridge/transports";
+import { pluginChannel } from "@/platform/media_player/types";
 import { projectRoot } from "./build";
 import { serveDevPage } from "./dev_page";
-import { launchChromium, outDir, phoneContext, screenshot, Teardown } from "./harness";
+import { launchChromium, outDir, phoneContext, screenshot, startE2E, Teardown } from "./harness";
 import { Touch } from "./touch";
 
 // The video player in the gallery (devtools/video_gallery) on a 390 x 844 touch phone: the browser's player
@@ -16,6 +25,7 @@ let page: Page;
 let touch: Touch;
 const errors: string[] = [];
 let hevc = false;
+let cloud: LocalCloud;
 
 beforeAll(async () => {
   const media = makeVideoFixtures(join(outDir, "media"));
@@ -24,6 +34,9 @@ beforeAll(async () => {
     react: true,
     publicDir: join(outDir, "media").slice(projectRoot.length + 1),
   });
+  cloud = await teardown.track(startCloud({ broker: false, routeModules: [mediaRoutes(join(outDir, "media"))] }), (c) =>
+    c.close(),
+  );
   const browser = await teardown.track(launchChromium(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
 }, 120_000);
@@ -83,11 +96,14 @@ describe("the browser's player under the handle", () => {
     await page.close();
   });
 
-  it("a missing file ends in state error with code 4", async () => {
-    await open("src=/missing.mp4&only=app");
+  it("a file the cloud answers 404 for ends in state error with code 4", async () => {
+    cloud.faults.add({ path: "/media/:name", status: 404 });
+    await open(`src=${encodeURIComponent(`${cloud.url}/media/landscape.mp4`)}&only=app`);
     await expect.poll(async () => (await value("appPlayer")).state, { timeout: 10_000 }).toBe(8);
     expect((await value("appPlayer")).code).toBe(4);
     await expect.poll(() => page.locator("[data-kyvo-error]").count()).toBe(1);
+    expect(cloud.recorder.list().length).toBeGreaterThan(0);
+    cloud.faults.clear();
     await page.close();
   });
 
@@ -257,4 +273,33 @@ describe("full screen and looks", () => {
   it("no page error", () => {
     expect(errors).toEqual([]);
   });
+});
+
+describe("the development host's orientation service", () => {
+  it("turns the module's frame to 844 x 390 on a granted landscape request and back on portrait", async () => {
+    const e2e = await teardown.track(startE2E({ cloud: { broker: false } }), (e) => e.close());
+    const host = await e2e.openHost({ module: false });
+    const bridge = new HostBridge<AnyMethods, AnyEvents>(
+      webSocketTransport(
+        moduleBridgeUrl(e2e.cloud.url, host.session),
+        WebSocket as unknown as typeof globalThis.WebSocket,
+      ),
+      5000,
+    );
+    bridge.handle("backPressed", () => false);
+    await host.page.locator("#module-status[data-connected=true]").waitFor();
+    const frame = host.page.locator("#module-frame");
+    const size = async () => {
+      const b = (await frame.boundingBox())!;
+      return [Math.round(b.width), Math.round(b.height)];
+    };
+    expect(await size()).toEqual([390, 844]);
+    const ask = (method: string) =>
+      bridge.call("kyvo.invoke", { channel: pluginChannel(settings.kyvoChannelPrefix), method });
+    await expect(ask("setOrientationLandscape")).resolves.toEqual({ value: true });
+    await expect.poll(size).toEqual([844, 390]);
+    await screenshot(host.page, "video-host-landscape");
+    await expect(ask("setOrientationPortrait")).resolves.toEqual({ value: true });
+    await expect.poll(size).toEqual([390, 844]);
+  }, 60_000);
 });

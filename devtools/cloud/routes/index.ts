@@ -1,6 +1,7 @@
 import type { RouteModule } from "../router";
 import { appApiRoutes } from "./app_api";
 import { devicePlatformRoutes } from "./device_platform";
+import { mediaRoutes } from "./media";
 import { objectStoreRoutes } from "./object_store";
 import { shellRoutes } from "./shell";
 import { webPageRoutes } from "./web_pages";
@@ -13,4 +14,5 @@ export const routeModules: RouteModule[] = [
   objectStoreRoutes,
   devicePlatformRoutes,
   webPageRoutes,
+  mediaRoutes(),
 ];
