@@ -290,6 +290,47 @@ describe("days and devices", () => {
   });
 });
 
+describe("the date card's calendar", () => {
+  it.each(["white", "black"] as const)(
+    "a two-device day picked in the calendar asks which side (%s)",
+    async (theme) => {
+      resetReports();
+      reportState(e2e.cloud.store).twoSideDays.add("2024-04-28");
+      const o = await open(at(11, 0), { theme });
+      await toSleepTab(o);
+      const dateLine = byTestId(o.page, "date-line");
+      await expect.poll(() => dateLine.textContent(), { timeout: 15_000 }).toContain("4月30日");
+      await dateLine.tap();
+      const calendar = o.page.getByRole("dialog").filter({ hasText: "选择报告日期" });
+      await calendar.waitFor({ timeout: 10_000 });
+      await calendar.locator('[data-testid="month-calendar"]').waitFor();
+      await screenshot(o.page, `sleep-tab-calendar-${theme}`);
+      await calendar.getByRole("button", { name: "4月28日", exact: true }).tap();
+      const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
+      await sheet.waitFor({ timeout: 10_000 });
+      await sheet.getByText("智能床垫/右侧").tap();
+      await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+      await expect
+        .poll(() => byTestId(o.page, "data-source").textContent(), { timeout: 10_000 })
+        .toContain("智能床垫/右侧");
+      expect(await dateLine.textContent()).toContain("2024年4月28日");
+    },
+  );
+});
+
+describe("score card devices", () => {
+  it("a day with one side only says so", async () => {
+    resetReports();
+    const o = await open(at(11, 0));
+    await toSleepTab(o);
+    const source = byTestId(o.page, "data-source");
+    await expect.poll(() => source.textContent(), { timeout: 15_000 }).toContain("智能床垫/左侧");
+    await source.tap();
+    await o.page.getByTestId("toast").getByText("当前日期只有该设备生成了睡眠报告").waitFor({ timeout: 3000 });
+    expect(await o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" }).count()).toBe(0);
+  });
+});
+
 describe("pages of their own", () => {
   it.each(["white", "black"] as const)("the example report (%s)", async (theme) => {
     const o = await open(at(11, 0), { theme });
