@@ -162,6 +162,64 @@ describe("sleep tab", () => {
     await screenshot(o.page, "sleep-tab-generated-white");
   });
 
+  it("before 10:45 with three sides: the chosen side runs the progress, and a side with nothing says so", {
+    timeout: 60_000,
+  }, async () => {
+    resetReports();
+    const s = reportState(e2e.cloud.store);
+    s.generateDelayMs = 300;
+    s.sides = [
+      ...s.sides,
+      {
+        machineCode: "M50A000001",
+        machineEntityPartCode: "M50A000001####right",
+        machineName: "智能床垫/右侧",
+        userId: 10001,
+        empty: true,
+      },
+      { machineCode: "P20A000009", machineEntityPartCode: "P20A000009", machineName: "智能枕", userId: 10001 },
+    ];
+    const o = await open(at(9, 0));
+    await toSleepTab(o);
+    const button = byTestId(o.page, "generate-report");
+    await button.waitFor({ timeout: 15_000 });
+    await dismissInvitation(o);
+    await button.click();
+    const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
+    await sheet.waitFor({ timeout: 10_000 });
+    for (const name of ["智能床垫/左侧", "智能床垫/右侧", "智能枕"]) await sheet.getByText(name).waitFor();
+    await sheet.getByText("智能床垫/右侧").tap();
+    await screenshot(o.page, "sleep-tab-generate-sides-white");
+    await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+    await expect.poll(() => button.textContent()).toBe("报告生成中...");
+    await o.page.getByText("【智能床垫/右侧】没有可生成的报告").waitFor({ timeout: 20_000 });
+    expect(await byTestId(o.page, "card-sleep-score").count()).toBe(0);
+    await screenshot(o.page, "sleep-tab-generate-nothing-white");
+  });
+
+  it("while the report is generated the tab and the example report stay shut, and the report still comes", {
+    timeout: 60_000,
+  }, async () => {
+    resetReports();
+    reportState(e2e.cloud.store).generateDelayMs = 300;
+    const o = await open(at(9, 0));
+    await toSleepTab(o);
+    const button = byTestId(o.page, "generate-report");
+    await button.waitFor({ timeout: 15_000 });
+    await dismissInvitation(o);
+    await button.click();
+    await expect.poll(() => button.textContent()).toBe("报告生成中...");
+    await byTestId(o.page, "main-tab-bar").getByText("我的").dispatchEvent("click");
+    await o.page.getByTestId("toast").getByText("报告生成中，请勿离开当前页面").waitFor({ timeout: 3000 });
+    expect(await byTestId(o.page, "sleep-page").isVisible()).toBe(true);
+    await o.page.getByText("示例报告").first().tap();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await byTestId(o.page, "sleep-page").isVisible()).toBe(true);
+    await byTestId(o.page, "card-sleep-score").waitFor({ timeout: 20_000 });
+    await byTestId(o.page, "main-tab-bar").getByText("我的").dispatchEvent("click");
+    await expect.poll(() => byTestId(o.page, "sleep-page").isVisible(), { timeout: 10_000 }).toBe(false);
+  });
+
   it("a refused side starts no progress", async () => {
     resetReports();
     const s = reportState(e2e.cloud.store);
@@ -178,6 +236,36 @@ describe("sleep tab", () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(await button.textContent()).toBe("生成报告");
   });
+});
+
+describe("charts", () => {
+  it.each(["white", "black"] as const)(
+    "a drag across the sleep chart moves the headline with it (%s)",
+    async (theme) => {
+      resetReports();
+      const o = await open(at(11, 0), { theme });
+      await toSleepTab(o);
+      const card = byTestId(o.page, "card-sleep-structure");
+      await card.waitFor({ timeout: 15_000 });
+      const headline = card.locator('[data-testid="chart-headline"]').first();
+      await expect.poll(() => headline.textContent(), { timeout: 10_000 }).toMatch(/\d\d:\d\d/);
+      const chart = card.locator("[data-chart]").first();
+      await chart.scrollIntoViewIfNeeded();
+      const box = await chart.boundingBox();
+      if (!box) throw new Error("no chart box");
+      const y = box.y + box.height / 2;
+      await o.page.mouse.move(box.x + box.width * 0.1, y);
+      await o.page.mouse.down();
+      await o.page.mouse.move(box.x + box.width * 0.15, y, { steps: 3 });
+      await expect.poll(() => headline.textContent()).toMatch(/\d\d:\d\d/);
+      const first = await headline.textContent();
+      await o.page.mouse.move(box.x + box.width * 0.85, y, { steps: 10 });
+      await expect.poll(() => headline.textContent()).not.toBe(first);
+      await o.page.mouse.up();
+      expect(await headline.textContent()).toMatch(/\d\d:\d\d/);
+      await screenshot(o.page, `sleep-tab-chart-drag-${theme}`);
+    },
+  );
 });
 
 describe("days and devices", () => {
@@ -199,6 +287,47 @@ describe("days and devices", () => {
       .poll(() => byTestId(o.page, "data-source").textContent(), { timeout: 10_000 })
       .toContain("智能床垫/右侧");
     expect(await byTestId(o.page, "date-line").textContent()).toContain("2024年4月29日");
+  });
+});
+
+describe("the date card's calendar", () => {
+  it.each(["white", "black"] as const)(
+    "a two-device day picked in the calendar asks which side (%s)",
+    async (theme) => {
+      resetReports();
+      reportState(e2e.cloud.store).twoSideDays.add("2024-04-28");
+      const o = await open(at(11, 0), { theme });
+      await toSleepTab(o);
+      const dateLine = byTestId(o.page, "date-line");
+      await expect.poll(() => dateLine.textContent(), { timeout: 15_000 }).toContain("4月30日");
+      await dateLine.tap();
+      const calendar = o.page.getByRole("dialog").filter({ hasText: "选择报告日期" });
+      await calendar.waitFor({ timeout: 10_000 });
+      await calendar.locator('[data-testid="month-calendar"]').waitFor();
+      await screenshot(o.page, `sleep-tab-calendar-${theme}`);
+      await calendar.getByRole("button", { name: "4月28日", exact: true }).tap();
+      const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
+      await sheet.waitFor({ timeout: 10_000 });
+      await sheet.getByText("智能床垫/右侧").tap();
+      await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+      await expect
+        .poll(() => byTestId(o.page, "data-source").textContent(), { timeout: 10_000 })
+        .toContain("智能床垫/右侧");
+      expect(await dateLine.textContent()).toContain("2024年4月28日");
+    },
+  );
+});
+
+describe("score card devices", () => {
+  it("a day with one side only says so", async () => {
+    resetReports();
+    const o = await open(at(11, 0));
+    await toSleepTab(o);
+    const source = byTestId(o.page, "data-source");
+    await expect.poll(() => source.textContent(), { timeout: 15_000 }).toContain("智能床垫/左侧");
+    await source.tap();
+    await o.page.getByTestId("toast").getByText("当前日期只有该设备生成了睡眠报告").waitFor({ timeout: 3000 });
+    expect(await o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" }).count()).toBe(0);
   });
 });
 
