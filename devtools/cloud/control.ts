@@ -15,7 +15,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 // Over HTTP the raw bytes would be a byte array; the parsed body (or its text) is what tests read.
 const wire = ({ rawBody: _raw, ...rest }: RecordedRequest) => rest;
 
-function faultSpec(body: unknown): FaultRule | string {
+function faultRuleOf(body: unknown): FaultRule | string {
   if (!isObject(body) || typeof body.path !== "string") return 'a fault is a JSON object with a "path"';
   const rule: FaultRule = { path: body.path };
   if (body.method !== undefined) {
@@ -79,7 +79,7 @@ export function registerControlApi(r: CloudRouter, cloud: LocalCloud): void {
 
   r.get("/__cloud/faults", () => ok(cloud.faults.list()));
   r.post("/__cloud/faults", (req) => {
-    const rule = faultSpec(req.body);
+    const rule = faultRuleOf(req.body);
     if (typeof rule === "string") return bad(rule);
     try {
       return ok(cloud.faults.add(rule));

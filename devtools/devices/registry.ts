@@ -201,22 +201,22 @@ export class DeviceRegistry {
   }
 
   /** Adds a device of a kind (registered on the way); it starts online, without faults. */
-  add<S extends object>(kind: DeviceKind<S>, spec: NewDevice<S> = {}): SimDevice<S> {
+  add<S extends object>(kind: DeviceKind<S>, init: NewDevice<S> = {}): SimDevice<S> {
     this.addKind(kind as unknown as AnyKind);
-    const id = spec.id ?? Math.max(FIRST_ID - 1, ...this.devices.map((d) => d.id)) + 1;
-    const code = spec.code ?? `${kind.modelCode.toUpperCase().replace(/[^A-Z0-9]/g, "")}${id}`;
+    const id = init.id ?? Math.max(FIRST_ID - 1, ...this.devices.map((d) => d.id)) + 1;
+    const code = init.code ?? `${kind.modelCode.toUpperCase().replace(/[^A-Z0-9]/g, "")}${id}`;
     if (!/^[A-Z0-9]+$/.test(code)) throw new Error("a device code is upper-case letters and digits");
     if (this.devices.some((d) => d.id === id || d.code === code)) throw new Error(`device ${id} ${code} exists`);
-    const state = { ...kind.initialState(), ...(spec.state ?? {}) } as S;
+    const state = { ...kind.initialState(), ...(init.state ?? {}) } as S;
     const device = new SimDevice<S>(
       this,
       kind,
       id,
       code,
-      spec.name ?? kind.title,
+      init.name ?? kind.title,
       state,
-      spec.familyId ?? SEED_IDS.familyId,
-      spec.roomId ?? SEED_IDS.defaultRoomId,
+      init.familyId ?? SEED_IDS.familyId,
+      init.roomId ?? SEED_IDS.defaultRoomId,
     );
     this.devices.push(device as unknown as SimDevice);
     // Listening on a loopback port of the system's choosing does not fail in practice; if it did, the device

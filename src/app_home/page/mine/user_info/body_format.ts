@@ -1,4 +1,4 @@
-import { ON_SIDE, SUPINE } from "./picker_specs";
+import { ON_SIDE, SUPINE } from "./picker_plans";
 
 /** The whole part of a stored measurement, as the rows and the pickers' presets show it. */
 export function wholeText(v: number | undefined): string | undefined {

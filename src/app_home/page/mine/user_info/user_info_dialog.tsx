@@ -15,29 +15,29 @@ import { UIText } from "@/app_uikit/ui/ui_text";
 import { deviceInfo } from "@/platform/device_info";
 import { isIOS } from "@/platform/os/platform_os";
 import {
-  addressSpec,
-  birthdaySpec,
-  intSpec,
-  type PickerSpec,
-  sexSpec,
-  sleepingPositionSpec,
-  timeSpec,
-} from "./picker_specs";
+  addressPlan,
+  birthdayPlan,
+  intPlan,
+  type PickerPlan,
+  sexPlan,
+  sleepingPositionPlan,
+  timePlan,
+} from "./picker_plans";
 
 // The profile pickers: each asks for one value in a bottom sheet and gives it back, or none when the sheet was
 // closed without "确定".
 
-function showSpec<T>(context: DialogContext, spec: PickerSpec<T>, title: string | undefined): Promise<T | undefined> {
+function showPlan<T>(context: DialogContext, plan: PickerPlan<T>, title: string | undefined): Promise<T | undefined> {
   return UIBottomDialog<T>(
     (setPopupValue) => {
-      if (spec.preset !== undefined) setPopupValue(spec.preset);
-      if (spec.kind === "cascade") {
+      if (plan.preset !== undefined) setPopupValue(plan.preset);
+      if (plan.kind === "cascade") {
         return (
           <UICascadePicker
-            items={spec.items}
-            selectValues={spec.selectValues}
-            columnCount={spec.columnCount}
-            onChange={(values) => setPopupValue(spec.fromValues(values))}
+            items={plan.items}
+            selectValues={plan.selectValues}
+            columnCount={plan.columnCount}
+            onChange={(values) => setPopupValue(plan.fromValues(values))}
           />
         );
       }
@@ -45,14 +45,14 @@ function showSpec<T>(context: DialogContext, spec: PickerSpec<T>, title: string 
       let started = false;
       return (
         <UIPicker
-          columns={spec.columns}
-          selectValues={spec.selectValues}
+          columns={plan.columns}
+          selectValues={plan.selectValues}
           onChange={(values) => {
             if (!started) {
               started = true;
               return;
             }
-            const v = spec.fromValues(values);
+            const v = plan.fromValues(values);
             if (v !== undefined) setPopupValue(v);
           }}
         />
@@ -64,7 +64,7 @@ function showSpec<T>(context: DialogContext, spec: PickerSpec<T>, title: string 
 }
 
 export function showSexDialog(context: DialogContext, sex: boolean | undefined): Promise<boolean | undefined> {
-  return showSpec(context, sexSpec(sex), S.current.mine_sex);
+  return showPlan(context, sexPlan(sex), S.current.mine_sex);
 }
 
 export function showIntDialog(
@@ -74,22 +74,22 @@ export function showIntDialog(
   title: string,
   preset?: string,
 ): Promise<string | undefined> {
-  return showSpec(context, intSpec(max, min, preset), title);
+  return showPlan(context, intPlan(max, min, preset), title);
 }
 
 export function showBirthdayDialog(context: DialogContext, birthday: string | undefined): Promise<string | undefined> {
-  return showSpec(context, birthdaySpec(birthday, new Date()), S.current.mine_birthday);
+  return showPlan(context, birthdayPlan(birthday, new Date()), S.current.mine_birthday);
 }
 
 export function showDateTime(context: DialogContext, time?: string): Promise<string | undefined> {
-  return showSpec(context, timeSpec(time), undefined);
+  return showPlan(context, timePlan(time), undefined);
 }
 
 export function showSleepingPositionDialog(
   context: DialogContext,
   ratio: number | undefined,
 ): Promise<number | undefined> {
-  return showSpec(context, sleepingPositionSpec(ratio), S.current.mine_sleeping_position);
+  return showPlan(context, sleepingPositionPlan(ratio), S.current.mine_sleeping_position);
 }
 
 export function showProvinceCityDistrictDialog(
@@ -97,7 +97,7 @@ export function showProvinceCityDistrictDialog(
   tree: CascadePickerItem[],
   address: string | undefined,
 ): Promise<string | undefined> {
-  return showSpec(context, addressSpec(tree, address), S.current.mine_province_city_district);
+  return showPlan(context, addressPlan(tree, address), S.current.mine_province_city_district);
 }
 
 type PictureCallback = (path: string) => void;

@@ -7,7 +7,7 @@ import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { positionText, realText, wholeText } from "./body_format";
-import { MAN, WOMAN } from "./picker_specs";
+import { MAN, WOMAN } from "./picker_plans";
 import { UserInfoController } from "./user_info_controller";
 import {
   showBirthdayDialog,

@@ -4,14 +4,14 @@ import { CascadePickerItem } from "@/app_uikit/ui/picker/picker_logic";
 import { readAreaTree } from "./area_tree";
 import { positionText, realText, wholeText } from "./body_format";
 import {
-  addressSpec,
-  birthdaySpec,
-  intSpec,
-  type PickerSpec,
-  sexSpec,
-  sleepingPositionSpec,
-  timeSpec,
-} from "./picker_specs";
+  addressPlan,
+  birthdayPlan,
+  intPlan,
+  type PickerPlan,
+  sexPlan,
+  sleepingPositionPlan,
+  timePlan,
+} from "./picker_plans";
 
 const today = new Date(2026, 11, 26);
 const tree = [
@@ -22,23 +22,23 @@ const tree = [
 ];
 
 /** Where the first column starts (index of the item whose value equals the preset, else 0). */
-function startIndex<T>(spec: PickerSpec<T>): number {
-  const items = spec.kind === "cascade" ? spec.items : (spec.columns[0]?.items ?? []);
-  const i = items.findIndex((it) => it.value === spec.selectValues[0]);
+function startIndex<T>(plan: PickerPlan<T>): number {
+  const items = plan.kind === "cascade" ? plan.items : (plan.columns[0]?.items ?? []);
+  const i = items.findIndex((it) => it.value === plan.selectValues[0]);
   return Math.max(i, 0);
 }
 
 describe("profile pickers", () => {
-  // [what, spec, unmoved result, first column's start, after a move to these values, result]
-  const rows: Array<[string, PickerSpec<unknown>, unknown, number, string[], unknown]> = [
-    ["sex none", sexSpec(undefined), true, 0, ["0"], false],
-    ["sex woman", sexSpec(false), false, 1, ["1"], true],
-    ["int 6..100 without a preset", intSpec(100, 6, undefined), "6", 0, ["42"], "42"],
-    ["int preset not among the items", intSpec(200, 140, "139"), "139", 0, ["150"], "150"],
-    ["int preset 172", intSpec(200, 140, "172"), "172", 32, ["180"], "180"],
+  // [what, plan, unmoved result, first column's start, after a move to these values, result]
+  const rows: Array<[string, PickerPlan<unknown>, unknown, number, string[], unknown]> = [
+    ["sex none", sexPlan(undefined), true, 0, ["0"], false],
+    ["sex woman", sexPlan(false), false, 1, ["1"], true],
+    ["int 6..100 without a preset", intPlan(100, 6, undefined), "6", 0, ["42"], "42"],
+    ["int preset not among the items", intPlan(200, 140, "139"), "139", 0, ["150"], "150"],
+    ["int preset 172", intPlan(200, 140, "172"), "172", 32, ["180"], "180"],
     [
       "birthday none: today",
-      birthdaySpec(undefined, today),
+      birthdayPlan(undefined, today),
       "2026/12/26 00:00:00",
       0,
       ["1990", "05", "12"],
@@ -46,19 +46,19 @@ describe("profile pickers", () => {
     ],
     [
       "birthday older than 79 years",
-      birthdaySpec("1930/01/02 00:00:00", today),
+      birthdayPlan("1930/01/02 00:00:00", today),
       "1930/01/02 00:00:00",
       0,
       ["2000", "01", "02"],
       "2000/01/02 00:00:00",
     ],
-    ["time left out", timeSpec(), "22:00", 22, ["07", "05"], "07:05"],
-    ["time 7:5", timeSpec("7:5"), "07:05", 7, ["08", "00"], "08:00"],
-    ["position 30", sleepingPositionSpec(30), 30, 0, ["100"], 100],
-    ["position 51", sleepingPositionSpec(51), 51, 1, ["0"], 0],
+    ["time left out", timePlan(), "22:00", 22, ["07", "05"], "07:05"],
+    ["time 7:5", timePlan("7:5"), "07:05", 7, ["08", "00"], "08:00"],
+    ["position 30", sleepingPositionPlan(30), 30, 0, ["100"], 100],
+    ["position 51", sleepingPositionPlan(51), 51, 1, ["0"], 0],
     [
       "address of two parts",
-      addressSpec(tree, "广东省-深圳市"),
+      addressPlan(tree, "广东省-深圳市"),
       "广东省-深圳市-南山区",
       0,
       ["北京市", "北京市", ""],
@@ -66,7 +66,7 @@ describe("profile pickers", () => {
     ],
     [
       "address of three parts",
-      addressSpec(tree, "北京市-北京市-"),
+      addressPlan(tree, "北京市-北京市-"),
       "北京市-北京市-",
       1,
       ["广东省", "深圳市", "南山区"],
@@ -74,27 +74,27 @@ describe("profile pickers", () => {
     ],
     [
       "address, a tree without districts",
-      addressSpec([new CascadePickerItem("a", "a")], undefined),
+      addressPlan([new CascadePickerItem("a", "a")], undefined),
       "a--",
       0,
       ["a", "", ""],
       "a--",
     ],
   ];
-  it.each(rows)("%s", (_n, spec, unmoved, start, moved, result) => {
-    expect(spec.preset).toEqual(unmoved);
-    expect(startIndex(spec)).toBe(start);
-    expect(spec.fromValues(moved)).toEqual(result);
+  it.each(rows)("%s", (_n, plan, unmoved, start, moved, result) => {
+    expect(plan.preset).toEqual(unmoved);
+    expect(startIndex(plan)).toBe(start);
+    expect(plan.fromValues(moved)).toEqual(result);
   });
 
   it("lists the int range padded to two digits, and 80 years from this one down", () => {
-    const int = intSpec(100, 6, undefined);
+    const int = intPlan(100, 6, undefined);
     expect(int.kind === "cascade" && [int.items[0]?.text, int.items.at(-1)?.text, int.items.length]).toEqual([
       "06",
       "100",
       95,
     ]);
-    const b = birthdaySpec(undefined, today);
+    const b = birthdayPlan(undefined, today);
     expect(b.kind === "columns" && b.columns.map((c) => [c.items.length, c.items[0]?.text])).toEqual([
       [80, "2026"],
       [12, "01"],

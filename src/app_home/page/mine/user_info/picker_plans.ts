@@ -3,7 +3,7 @@ import { CascadePickerItem, MultipleColums, PickerItem } from "@/app_uikit/ui/pi
 // What each profile picker shows and gives back, apart from the sheet: the wheels, where they start, the value
 // "确定" returns when no wheel moved (the preset), and the value after a wheel settled.
 
-export type PickerSpec<T> =
+export type PickerPlan<T> =
   | {
       kind: "cascade";
       items: CascadePickerItem[];
@@ -28,7 +28,7 @@ export const WOMAN = "女";
 export const SUPINE = "仰睡";
 export const ON_SIDE = "侧睡";
 
-export function sexSpec(sex: boolean | undefined): PickerSpec<boolean> {
+export function sexPlan(sex: boolean | undefined): PickerPlan<boolean> {
   return {
     kind: "cascade",
     items: [new CascadePickerItem(MAN, "1"), new CascadePickerItem(WOMAN, "0")],
@@ -39,7 +39,7 @@ export function sexSpec(sex: boolean | undefined): PickerSpec<boolean> {
   };
 }
 
-export function intSpec(max: number, min: number, preset: string | undefined): PickerSpec<string> {
+export function intPlan(max: number, min: number, preset: string | undefined): PickerPlan<string> {
   const items = range(min, max).map((n) => new CascadePickerItem(pad2(n), pad2(n)));
   const start = preset ?? String(min);
   return {
@@ -52,7 +52,7 @@ export function intSpec(max: number, min: number, preset: string | undefined): P
   };
 }
 
-export function birthdaySpec(birthday: string | undefined, today: Date): PickerSpec<string> {
+export function birthdayPlan(birthday: string | undefined, today: Date): PickerPlan<string> {
   const year = today.getFullYear();
   const columns = [
     new MultipleColums(
@@ -84,7 +84,7 @@ export function birthdaySpec(birthday: string | undefined, today: Date): PickerS
   };
 }
 
-export function timeSpec(time: string | undefined = "22:0"): PickerSpec<string> {
+export function timePlan(time: string | undefined = "22:0"): PickerPlan<string> {
   const parts = time.split(":").map((p) => pad2(p));
   return {
     kind: "columns",
@@ -104,7 +104,7 @@ export function timeSpec(time: string | undefined = "22:0"): PickerSpec<string> 
   };
 }
 
-export function sleepingPositionSpec(ratio: number | undefined): PickerSpec<number> {
+export function sleepingPositionPlan(ratio: number | undefined): PickerPlan<number> {
   return {
     kind: "cascade",
     items: [new CascadePickerItem(SUPINE, "0"), new CascadePickerItem(ON_SIDE, "100")],
@@ -115,7 +115,7 @@ export function sleepingPositionSpec(ratio: number | undefined): PickerSpec<numb
   };
 }
 
-export function addressSpec(tree: CascadePickerItem[], address: string | undefined): PickerSpec<string> {
+export function addressPlan(tree: CascadePickerItem[], address: string | undefined): PickerPlan<string> {
   const given = address?.split("-");
   let parts: string[];
   if (given && given.length === 3) parts = given;
