@@ -3,6 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { MattressTimingSettingModelObj } from "@/app_home/page/ai/device/models/mattress_timing_setting_model";
 import {
   AdjustMode2,
   CmdFrom,
@@ -148,7 +149,7 @@ describe("other commands", () => {
   it("the timed start needs a saved task and never asks without one, even offline", async () => {
     const c = page(Flagship, { connectionStatus: ConnectionStatus.offline });
     await c.newHotTimeValueChange(CmdFrom.left, true);
-    c.model.raw.leftTimingSetting = { id: 42, active: false };
+    c.model.raw.leftTimingSetting = MattressTimingSettingModelObj.fromJson({ id: 42, active: false });
     await c.newHotTimeValueChange(CmdFrom.left, true);
     expect(out).toEqual([
       "toast 请先配置加热定时器，保存成功后，在打开定时启动开关",
