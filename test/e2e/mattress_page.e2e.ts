@@ -55,6 +55,7 @@ async function closeStartDialogs(): Promise<void> {
 }
 
 async function shots(name: string): Promise<void> {
+  await settled();
   await host.screenshot(`mattress-${name}-light`);
   await host.setDark(true);
   await m()
@@ -62,6 +63,18 @@ async function shots(name: string): Promise<void> {
     .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await host.screenshot(`mattress-${name}-dark`);
   await host.setDark(false);
+}
+
+/** Waits until no transition runs in the module (a page sliding in, a sheet rising). */
+async function settled(): Promise<void> {
+  // Endless ones (a loading spinner) never end and are left out.
+  const running = () =>
+    m()
+      .locator("body")
+      .evaluate(
+        () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY).length,
+      );
+  await expect.poll(running).toBe(0);
 }
 
 /** Opens the page for a simulated Wi-Fi mattress and waits until it is online. */
@@ -134,6 +147,8 @@ describe("the mattress page", () => {
     flagship.update({ refuseCommands: false });
 
     // First-version heating asks first; its confirm sends and the switch follows the mattress.
+    // The drags set the mattress adjusting; the progress strip comes and goes above the panels meanwhile.
+    await tid("progress-左侧").waitFor({ state: "detached", timeout: 30_000 });
     await m().getByRole("switch", { name: "左侧加热" }).tap();
     await m().getByText("确定要打开加热吗？").waitFor();
     await shots("heating-confirm");
@@ -153,8 +168,11 @@ describe("the mattress page", () => {
   }, 120_000);
 
   it("second-version heating: the cells, and a timed start saved and shown as 周一、周三 07:05", async () => {
+    // The left side has no saved task yet: the page opens with nothing chosen.
+    m51.update({ left: { ...m51.state.left, task: { id: 0, active: false, hour: 0, minute: 0 } } });
     await open(m51);
     await tid("hot-v2-左侧").waitFor({ timeout: 10_000 });
+    expect(await tid("timed-start-左侧").innerText()).toContain("请设置");
     expect(await tid("fall-asleep-card").count()).toBe(1);
     await tid("timed-start-左侧").tap();
     await tid("hot-setting-page").waitFor({ timeout: 10_000 });
