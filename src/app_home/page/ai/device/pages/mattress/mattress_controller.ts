@@ -46,6 +46,7 @@ import { navigationContainer } from "@/platform/container/context";
 import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "./bluetooth_control";
+import { checkMattressFirmware } from "./firmware_check_seam";
 import { HotSettingDialog } from "./hot_setting_dialog";
 import { MattressPageFlags } from "./mattress_page_flags";
 import { MqttControl } from "./mqtt_control";
@@ -165,7 +166,6 @@ export class MattressController extends BasePageController {
 
   override onControllerReady(): void {
     this.init().catch((e: unknown) => mylog(["床垫页初始化失败", e instanceof Error ? e.message : "error"]));
-    if (this.firstTimeAfterBinding) this.showCaseInfo();
   }
 
   override onControllerBackToForeground(): void {
@@ -212,12 +212,19 @@ export class MattressController extends BasePageController {
     this.tabController = new SideTabs();
     this.type = StringToQX7MattressTypeExt.toMattressType(this.device.machineInfoNo ?? "");
     this.model.raw.type = this.type;
+    const firmware = this._checkFirmwareUpdate();
     this._initType();
     this._initData();
-    const loads = [this._loadBindUser(), this._loadSleepReportInfo()];
+    const loads = [firmware, this._loadBindUser(), this._loadSleepReportInfo()];
     this._initBluetooth();
+    if (this.firstTimeAfterBinding) this.showCaseInfo();
     this.updateData();
     await Promise.all(loads.map((p) => p.catch((e: unknown) => mylog(["床垫页加载失败", String(e)]))));
+  }
+
+  /** The check shows its own prompt and pages; its outcome changes nothing here. */
+  async _checkFirmwareUpdate(): Promise<void> {
+    await checkMattressFirmware(this.context, this.device.code ?? "", this.device.machineInfoNo ?? "");
   }
 
   _initType(): void {

@@ -207,24 +207,31 @@ export function Showcase(p: ShowcaseProps) {
 function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null }; state: ShowCaseWidgetState }) {
   const [rect, setRect] = useState<GuideRect | undefined>(undefined);
   useLayoutEffect(() => {
+    let last = "";
     const measure = () => {
       try {
         const el = p.target.current;
         if (!el) throw new Error("no target");
-        if (p.state.settings.enableAutoScroll) el.scrollIntoView?.({ block: "center" });
-        setRect(guideRectOf(el.getBoundingClientRect()));
+        const next = guideRectOf(el.getBoundingClientRect());
+        const key = JSON.stringify(next);
+        if (key !== last) {
+          last = key;
+          setRect(next);
+        }
       } catch (e) {
-        mylog(["ai视图报错！！！", e instanceof Error ? e.message : String(e)]);
+        if (last !== "failed") mylog(["ai视图报错！！！", e instanceof Error ? e.message : String(e)]);
+        last = "failed";
         setRect(undefined);
       }
     };
+    if (p.state.settings.enableAutoScroll) p.target.current?.scrollIntoView?.({ block: "center" });
     measure();
-    window.addEventListener("resize", measure);
-    window.addEventListener("scroll", measure, true);
-    return () => {
-      window.removeEventListener("resize", measure);
-      window.removeEventListener("scroll", measure, true);
-    };
+    // The page may still move under the step (pictures and users arrive): the cut-out follows its target.
+    let frame = requestAnimationFrame(function follow() {
+      measure();
+      frame = requestAnimationFrame(follow);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [p.target, p.state]);
   if (!rect) return null;
   const next = () => p.state.completed(p.guideKey);
