@@ -12,6 +12,7 @@ import {
   applyHeating,
   applyHeatingV2,
   applyTaskActive,
+  applyTaskSave,
   capabilityAnswer,
   configAnswer,
   heatingV1Data,
@@ -199,7 +200,9 @@ export function mattressRows(): Row[] {
       const { code, state } = mattressOf(c);
       return json(timedTasksAnswer(code, state));
     }),
-    row("POST", "/zuv/V2.0/m50Pro/save-time-task", okReply),
+    row("POST", "/zuv/V2.0/m50Pro/save-time-task", (c: Call) =>
+      applyTaskSave(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : refused("PARAM_ERROR", "参数错误"),
+    ),
     row("POST", "/zuv/V2.0/m50Pro/update-time-task-active", (c: Call) =>
       applyTaskActive(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : refused("NOT_FIND_DATA", "任务不存在"),
     ),

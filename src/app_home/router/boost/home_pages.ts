@@ -57,4 +57,6 @@ export const pages: PageMap = {
   "/privacyManagementPage": () => import("@/app_home/page/setting/privacy_management/privacy_management_page"),
   "/withdrawPrivacyPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
   "/withdrawPrivacySmsPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_sms_page"),
+  "/mattress": () => import("@/app_home/page/ai/device/pages/mattress/mattress_page"),
+  "/mattressHotSettingPage": () => import("@/app_home/page/ai/device/pages/mattress/mattress_hot_setting_page"),
 };
