@@ -125,7 +125,7 @@ describe("the prompt", () => {
     expect(pushed).toMatchObject({ topic: "/device/C1/status", machineCode: "C1", machineInfoNo: "vara50v2" });
     // The prompt stays open beneath, hidden while the page covers it.
     expect(screen.queryByTestId("firmware-prompt")).toBeNull();
-    await act(async () => (pushed?.callback as () => void)());
+    await act(async () => (pushed!.callback as () => void)());
     await act(async () => void container.pop());
     await c.p;
     expect(c.result).toBe(UpdateResult.complete);
@@ -137,7 +137,7 @@ describe("the prompt", () => {
     await tap("立即更新");
     await act(async () => void container.pop());
     await c.p;
-    await act(async () => (pushed?.callback as () => void)());
+    await act(async () => (pushed!.callback as () => void)());
     expect(c.result).toBe(UpdateResult.fail);
     expect(names()).toEqual(["/mattress"]);
   });
