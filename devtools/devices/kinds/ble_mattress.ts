@@ -371,6 +371,89 @@ function realTime(s: BleMattressState, layout: Layout): number[] {
   );
 }
 
+/** One module upgrade in progress on a link: what 0x3C announced and the packets taken so far. */
+interface ModuleSession {
+  total: number;
+  version: [number, number, number];
+  data: number[];
+  next: number;
+  started: boolean;
+}
+const moduleSessions = new WeakMap<BleLink, ModuleSession>();
+
+const AT_OK = new TextEncoder().encode("AT+OK\r\n");
+
+function onModuleUpgrade(
+  d: DeviceHandle<BleMattressState>,
+  link: BleLink,
+  code: number,
+  p: number[],
+  send: (cmd: number, payload: number[]) => void,
+): void {
+  const s = d.state;
+  const reply = (fn: () => void) => later(d, fn);
+  switch (code) {
+    case 0x3c: {
+      const total = ((p[0] ?? 0) << 8) | (p[1] ?? 0);
+      moduleSessions.set(link, {
+        total,
+        version: [p[2] ?? 0, p[3] ?? 0, p[4] ?? 0],
+        data: [],
+        next: 1,
+        started: false,
+      });
+      if (s.upgradeFault === "noCC") return;
+      reply(() => (s.atReplies ? link.notify(SAB_NOTIFY, AT_OK) : send(0xcc, [1])));
+      return;
+    }
+    case 0x4c: {
+      const session = moduleSessions.get(link);
+      if (!session || s.upgradeFault === "noFC") return;
+      session.started = true;
+      reply(() => (s.atReplies ? link.notify(SAB_NOTIFY, AT_OK) : send(0xfc, [0, 1])));
+      return;
+    }
+    case 0x3d: {
+      const session = moduleSessions.get(link);
+      if (!session?.started) return;
+      const n = ((p[0] ?? 0) << 8) | (p[1] ?? 0);
+      const last = n === session.total;
+      let sum = 0;
+      for (let i = 0; i < p.length - 1; i++) sum = (sum + (p[i] as number)) & 0xff;
+      const data = last ? p.slice(4, 4 + (((p[2] ?? 0) << 8) | (p[3] ?? 0))) : p.slice(2, 2 + 256);
+      const good = sum === p[p.length - 1] && n === session.next && (last || data.length === 256);
+      if (s.badPacketAnswers > 0 || !good) {
+        if (s.badPacketAnswers > 0) d.update({ badPacketAnswers: s.badPacketAnswers - 1 });
+        reply(() => send(0xdd, [p[0] ?? 0, p[1] ?? 0, 0]));
+        return;
+      }
+      session.data.push(...data);
+      session.next++;
+      reply(() => send(0xdd, [p[0] ?? 0, p[1] ?? 0, 1]));
+      if (!last) return;
+      moduleSessions.delete(link);
+      if (s.upgradeFault === "noResult") return;
+      const ok = s.upgradeFault !== "failResult";
+      let total = 0;
+      for (const b of session.data) total = (total + b) & 0xff;
+      d.after(Math.max(s.ackLatencyMs, 50), () => {
+        send(0xde, [ok ? 1 : 0]);
+        if (ok) {
+          d.update({
+            version: session.version,
+            upgraded: { version: session.version.join("."), length: session.data.length, sum: total },
+          });
+        }
+        // The module restarts: the link drops and the mattress advertises again at once.
+        d.after(100, () => link.disconnect());
+      });
+      return;
+    }
+    default:
+      return;
+  }
+}
+
 function onSabWrite(layout: Layout, d: DeviceHandle<BleMattressState>, link: BleLink, bytes: Uint8Array): void {
   if (d.state.fault === "loseWrite") return;
   const send = (cmd: number, payload: number[], dir = 0x01) => notify(d, link, SAB_NOTIFY, sabFrame(cmd, payload, dir));
@@ -425,6 +508,11 @@ function onSabWrite(layout: Layout, d: DeviceHandle<BleMattressState>, link: Ble
         break;
       case 0xaa:
         send(0xde, [1]);
+        break;
+      case 0x3c:
+      case 0x4c:
+      case 0x3d:
+        onModuleUpgrade(d, link, code, p, send);
         break;
       default:
         break;

@@ -57,4 +57,5 @@ export const pages: PageMap = {
   "/privacyManagementPage": () => import("@/app_home/page/setting/privacy_management/privacy_management_page"),
   "/withdrawPrivacyPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
   "/withdrawPrivacySmsPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_sms_page"),
+  "/velundoBlueUpgradePage": () => import("@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_page"),
 };
