@@ -59,4 +59,5 @@ export const pages: PageMap = {
   "/withdrawPrivacySmsPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_sms_page"),
   "/mattress": () => import("@/app_home/page/ai/device/pages/mattress/mattress_page"),
   "/mattressHotSettingPage": () => import("@/app_home/page/ai/device/pages/mattress/mattress_hot_setting_page"),
+  "/velundoBlueUpgradePage": () => import("@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_page"),
 };
