@@ -271,7 +271,7 @@ describe("charts", () => {
 describe("days and devices", () => {
   // Known fault, open: the side chosen in the sheet is lost and the left side's report loads again (a reload
   // of the day's device list seems to replace the choice). Skipped until the page is fixed.
-  it.skip("a strip day with two devices asks which one, and the choice loads that side's report", async () => {
+  it("a strip day with two devices asks which one, and the choice loads that side's report", async () => {
     resetReports();
     reportState(e2e.cloud.store).twoSideDays.add("2024-04-29");
     const o = await open(at(11, 0));
