@@ -32,12 +32,12 @@ interface Opened {
 /** The module alone on a phone, signed in as the demo user, with its own preferences and a fixed clock. */
 async function open(
   time: Date,
-  o: { theme?: "white" | "black"; prefs?: Record<string, unknown> } = {},
+  o: { theme?: "white" | "black"; prefs?: Record<string, unknown>; account?: number } = {},
 ): Promise<Opened> {
   const ctx = await e2e.phone();
   await ctx.clock.setFixedTime(time);
   const state = authState(e2e.cloud.store);
-  const account = state.accounts[0];
+  const account = state.accounts.find((a) => a.userId === (o.account ?? 10001));
   if (!account) throw new Error("no demo account");
   const session = issueSession(state, account);
   const prefs = new Map<string, unknown>(
@@ -269,8 +269,6 @@ describe("charts", () => {
 });
 
 describe("days and devices", () => {
-  // Known fault, open: the side chosen in the sheet is lost and the left side's report loads again (a reload
-  // of the day's device list seems to replace the choice). Skipped until the page is fixed.
   it("a strip day with two devices asks which one, and the choice loads that side's report", async () => {
     resetReports();
     reportState(e2e.cloud.store).twoSideDays.add("2024-04-29");
@@ -330,6 +328,114 @@ describe("score card devices", () => {
     await source.tap();
     await o.page.getByTestId("toast").getByText("当前日期只有该设备生成了睡眠报告").waitFor({ timeout: 3000 });
     expect(await o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" }).count()).toBe(0);
+  });
+});
+
+/** The sleep-start time the cloud gives member `userId` on the morning `day`: it tells whose report is shown. */
+const sleepStartOf = (userId: number, day = "2024-04-30") =>
+  String(
+    (
+      (reportDoc(userId, day).sleepStateModule as { items: Array<{ valueText: string }> }).items[0] as {
+        valueText: string;
+      }
+    ).valueText,
+  );
+const structureRows = (o: Opened) => byTestId(o.page, "card-sleep-structure").locator('[data-testid="structure-row"]');
+const DAY_DOC = "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc";
+
+type Member = Record<string, unknown>;
+function familyDetail(): { users: Member[] } {
+  const detail = appData(e2e.cloud.store).families[0]?.detail;
+  if (!detail) throw new Error("no seeded family");
+  return detail as unknown as { users: Member[] };
+}
+
+/** The family's member list for one test; the seed's list comes back after it. */
+async function withMembers(users: Member[], run: () => Promise<void>): Promise<void> {
+  const detail = familyDetail();
+  const seeded = detail.users;
+  detail.users = users;
+  try {
+    await run();
+  } finally {
+    detail.users = seeded;
+  }
+}
+const memberRow = (id: number, nickname: string): Member => ({ ...familyDetail().users[0], id, nickname, avatar: "" });
+
+describe("whose report", () => {
+  it("the score card switches between the two sides of the latest day", async () => {
+    resetReports();
+    reportState(e2e.cloud.store).twoSideDays.add("2024-04-30");
+    const o = await open(at(11, 0));
+    await toSleepTab(o);
+    const source = byTestId(o.page, "data-source");
+    await expect.poll(() => source.textContent(), { timeout: 15_000 }).toContain("智能床垫/左侧");
+    await source.tap();
+    const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
+    await sheet.getByText("智能床垫/右侧").tap();
+    await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+    await expect.poll(() => source.textContent(), { timeout: 10_000 }).toContain("智能床垫/右侧");
+    await source.tap();
+    await sheet.getByText("智能床垫/左侧").tap();
+    await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+    await expect.poll(() => source.textContent(), { timeout: 10_000 }).toContain("智能床垫/左侧");
+    expect(await byTestId(o.page, "date-line").textContent()).toContain("2024年4月30日");
+  });
+
+  it("a member's reply that comes after the switch to another member is dropped", async () => {
+    resetReports();
+    expect(sleepStartOf(10001)).not.toBe(sleepStartOf(10003));
+    await withMembers([memberRow(10001, "小眠"), memberRow(10003, "小红")], async () => {
+      const o = await open(at(11, 0));
+      await toMain(o);
+      await dismissInvitation(o);
+      // The first member's report comes late: the user has switched to the second member by then.
+      e2e.cloud.faults.add({ path: DAY_DOC, delayMs: 2500, times: 1 });
+      const late = o.page.waitForResponse((r) => r.url().includes(DAY_DOC), { timeout: 15_000 });
+      await byTestId(o.page, "main-tab-bar").getByText("报告").dispatchEvent("click");
+      await o.page.getByRole("button", { name: "小眠，选择家人" }).tap({ timeout: 15_000 });
+      const sheet = o.page.getByRole("dialog").filter({ hasText: "选择家人查看报告" });
+      await sheet.getByText("小红").tap();
+      await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+      await expect
+        .poll(() => structureRows(o).allTextContents(), { timeout: 15_000 })
+        .toContainEqual(expect.stringContaining(sleepStartOf(10003)));
+      await late;
+      // Something the user does after the late reply, answered on screen: by then the reply has been handled.
+      await byTestId(o.page, "data-source").tap();
+      await o.page.getByTestId("toast").getByText("当前日期只有该设备生成了睡眠报告").waitFor({ timeout: 3000 });
+      expect((await structureRows(o).allTextContents()).join()).toContain(sleepStartOf(10003));
+      expect(await o.page.getByRole("button", { name: "小红，选择家人" }).count()).toBe(1);
+    });
+  });
+
+  it("after a logout the cached report goes, and the next account never sees it", { timeout: 60_000 }, async () => {
+    resetReports();
+    const a = await open(at(11, 0));
+    await toSleepTab(a);
+    await expect
+      .poll(() => structureRows(a).allTextContents(), { timeout: 15_000 })
+      .toContainEqual(expect.stringContaining(sleepStartOf(10001)));
+    await expect.poll(() => a.prefs.has("SLEEP_REPORT_DAY_CACHE_KEY")).toBe(true);
+    await byTestId(a.page, "main-tab-bar").getByText("我的").dispatchEvent("click");
+    await byTestId(a.page, "mine-menu-3").tap({ timeout: 10_000 });
+    await byTestId(a.page, "setting-logout").tap({ timeout: 10_000 });
+    await a.page.getByRole("button", { name: "确定" }).tap();
+    await expect.poll(() => a.prefs.has("SLEEP_REPORT_DAY_CACHE_KEY"), { timeout: 10_000 }).toBe(false);
+    const kept = Object.fromEntries(a.prefs);
+    await a.ctx.close();
+
+    // The other account on the same phone, in a family where it comes first; its own report is slow.
+    await withMembers([memberRow(10002, "小明")], async () => {
+      e2e.cloud.faults.add({ path: DAY_DOC, delayMs: 1000, times: 1 });
+      const b = await open(at(11, 0), { account: 10002, prefs: kept });
+      await toSleepTab(b);
+      await structureRows(b).first().waitFor({ timeout: 15_000 });
+      const first = (await structureRows(b).allTextContents()).join();
+      expect(first).toContain(sleepStartOf(10002));
+      expect(first).not.toContain(sleepStartOf(10001));
+    });
   });
 });
 
