@@ -200,7 +200,7 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
     }
     ctl.tabController.animateTo(ctl.savedTabIndex);
     return (
-      <div data-testid="device-list">
+      <div data-testid="device-list" style={{ height: "100%" }}>
         <UITab
           isHome
           scrollable={!ctl.isEditing}
