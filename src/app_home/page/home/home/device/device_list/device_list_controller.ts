@@ -222,7 +222,10 @@ export class DeviceListController extends BasePageController {
       this.tabController.animateTo(this.savedTabIndex);
       return;
     }
+    if (this.savedTabIndex === this.tabController.index) return;
     this.savedTabIndex = this.tabController.index;
+    // Only the shown tab's page is built: a new selection builds its page.
+    this.updateData();
   }
 
   initData(): void {
@@ -331,10 +334,11 @@ export class DeviceListController extends BasePageController {
 
   /**
    * Flips the switch at once and sends it; a refused or failed reply flips it back (unless it was changed again
-   * meanwhile). A device without a config is shown off, so its tap switches it on.
+   * meanwhile). A device without a config is shown off, so its tap switches it on. The tile names its own tab,
+   * which the saved selection may not match yet while a swipe settles.
    */
-  async changeDeviceSwitch(isOn: boolean, deviceIndex: number): Promise<void> {
-    const device = this.deviceAt(this.savedTabIndex, deviceIndex);
+  async changeDeviceSwitch(isOn: boolean, deviceIndex: number, tabIndex = this.savedTabIndex): Promise<void> {
+    const device = this.deviceAt(tabIndex, deviceIndex);
     if (!device) return;
     const next = isOn ? "0" : "1";
     const config = device.config;
