@@ -1,6 +1,7 @@
 // The app part of the cloud's REST API (account, families, devices, reports, content, mattress, scenes): one
 // table of answers over a small in-memory store; see devtools/cloud/app_api/.
 
+import { bindingRows } from "../app_api/binding";
 import { accountRows } from "../app_api/account";
 import { contentRows } from "../app_api/content";
 import { decryptPassword as decryptPasswordWith, decryptField as decryptWith } from "../app_api/crypto";
@@ -19,6 +20,7 @@ export function appApiRows(): Row[] {
   return [
     ...accountRows(),
     ...familyRows(),
+    ...bindingRows(),
     ...deviceRows(),
     ...contentRows(),
     ...mattressRows(),
