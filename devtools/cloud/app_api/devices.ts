@@ -1,11 +1,9 @@
 // Device, sharing and device-user answers over the in-memory devices and shares; the encrypted broker settings.
 
 import * as fx from "@/app_home/entity/fixtures";
-import { settings } from "@/config/settings";
 import type { CloudReply } from "../router";
 import { familyDevices, familyOf, newId } from "./app_data";
-import { decryptField, encryptBrokerSettings } from "./crypto";
-import { bodyOf, dataReply, type Json, objReply, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
+import { bodyOf, dataReply, type Json, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
 import { SEED_OTHER_MOBILE } from "./seed";
 import { type Call, json, type Row, row } from "./table";
 

@@ -4,7 +4,7 @@
 import { createHash } from "node:crypto";
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
-import { familyOf, newId, roomsOf } from "./app_data";
+import { familyOf, roomsOf } from "./app_data";
 import { bodyOf, type Json, objReply, okReply, refused, textOf, wholeOf } from "./envelopes";
 import {
   applyActionSetup,
