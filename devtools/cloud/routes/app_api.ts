@@ -1,8 +1,8 @@
 // The app part of the cloud's REST API (account, families, devices, reports, content, mattress, scenes): one
 // table of answers over a small in-memory store; see devtools/cloud/app_api/.
 
-import { bindingRows } from "../app_api/binding";
 import { accountRows } from "../app_api/account";
+import { bindingRows } from "../app_api/binding";
 import { contentRows } from "../app_api/content";
 import { decryptPassword as decryptPasswordWith, decryptField as decryptWith } from "../app_api/crypto";
 import { deviceRows } from "../app_api/devices";

@@ -123,7 +123,15 @@ function reply(d: DeviceHandle<ProvisioningState>, link: BleLink, notifyUuid: st
   const joinCloud = () => d.update({ joined: true });
   let steps: Array<() => void>;
   if (family === "m50") {
-    const ok = [m50(2), m50(3), m50(4), () => (joinCloud(), m50(1)())];
+    const ok = [
+      m50(2),
+      m50(3),
+      m50(4),
+      () => {
+        joinCloud();
+        m50(1)();
+      },
+    ];
     steps = {
       ok,
       failStatus: [m50(2), m50(0)],
@@ -132,7 +140,14 @@ function reply(d: DeviceHandle<ProvisioningState>, link: BleLink, notifyUuid: st
       duplicateSuccess: [...ok, m50(1)],
     }[s.script];
   } else {
-    const ok = [text("connecting wifi"), text("connecting server"), () => (joinCloud(), text("server connected")())];
+    const ok = [
+      text("connecting wifi"),
+      text("connecting server"),
+      () => {
+        joinCloud();
+        text("server connected")();
+      },
+    ];
     steps = {
       ok,
       failStatus: [text("connecting wifi")],
@@ -141,7 +156,7 @@ function reply(d: DeviceHandle<ProvisioningState>, link: BleLink, notifyUuid: st
       duplicateSuccess: [...ok, text("server connected")],
     }[s.script];
   }
-  steps.forEach((step, i) => d.after((i + 1) * s.stepMs, step));
+  for (const [i, step] of steps.entries()) d.after((i + 1) * s.stepMs, step);
 }
 
 function face(family: Family, services: GattService[]): BleFace<ProvisioningState> {
