@@ -96,7 +96,7 @@ export function readTextPayload(text: string, family: "quoted" | "bare"): Record
 /** The device's reading of an M50 frame: {ssid, password}, or undefined when it fails CRC, cipher or layout. */
 export function readM50Payload(frame: Uint8Array): Record<string, string> | undefined {
   const commands = readAesCommands(frame);
-  if (!commands || commands.length !== 2) return undefined;
+  if (commands?.length !== 2) return undefined;
   const [ssid, pw] = commands;
   if (ssid?.[0] !== 0x10 || pw?.[0] !== 0x11) return undefined;
   const dec = new TextDecoder("utf-8", { fatal: true });
