@@ -57,4 +57,6 @@ export const pages: PageMap = {
   "/privacyManagementPage": () => import("@/app_home/page/setting/privacy_management/privacy_management_page"),
   "/withdrawPrivacyPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
   "/withdrawPrivacySmsPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_sms_page"),
+  "/addNewDevice": () => import("@/app_home/page/add_new_device/add_new_device_page"),
+  "/qrScanner": () => import("@/app_home/page/qr_scanner/qr_scanner_page"),
 };
