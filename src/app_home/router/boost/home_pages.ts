@@ -58,5 +58,8 @@ export const pages: PageMap = {
   "/withdrawPrivacyPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
   "/withdrawPrivacySmsPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_sms_page"),
   "/addNewDevice": () => import("@/app_home/page/add_new_device/add_new_device_page"),
+  "/talvoGateway": () => import("@/app_home/page/talvo_gateway/talvo_gateway_page"),
+  "/addTalvoChild": () => import("@/app_home/page/add_talvo_child/add_talvo_child_page"),
+  "/myDevicePage": () => import("@/app_home/page/my_device/my_device_page"),
   "/qrScanner": () => import("@/app_home/page/qr_scanner/qr_scanner_page"),
 };

@@ -329,34 +329,42 @@ export class DeviceListController extends BasePageController {
     return this.deviceAt(tabIndex, deviceIndex)?.switchBtnFlag === 0;
   }
 
-  /**
-   * Flips the switch at once and sends it; a refused or failed reply flips it back (unless it was changed again
-   * meanwhile). A device without a config is shown off, so its tap switches it on.
-   */
+  /** Flips the device's switch at once and sends it; see `toggleDeviceSwitch`. */
   async changeDeviceSwitch(isOn: boolean, deviceIndex: number): Promise<void> {
     const device = this.deviceAt(this.savedTabIndex, deviceIndex);
-    if (!device) return;
-    const next = isOn ? "0" : "1";
-    const config = device.config;
-    const before = config?.switch;
-    if (config) config.switch = next;
-    else device.config = new DeviceEntityConfig({ switch: next });
-    const sent = device.config;
-    this.updateData();
-    let ok = false;
-    try {
-      ok = isOk((await Api.porvelSwitch(device.code ?? "", next)).code);
-    } catch (e) {
-      mylog(["开关失败", e instanceof Error ? e.message : "error"]);
-    }
-    if (ok || device.config !== sent || sent?.switch !== next) return;
-    if (config) config.switch = before;
-    else device.config = undefined;
-    this.updateData();
+    if (device) await toggleDeviceSwitch(device, isOn, () => this.updateData());
   }
 
   /** The rooms a device can be moved to: every room but the shared-devices room. */
   movableRooms(): RoomEntityData[] {
     return this.roomList.filter((r) => whole(r.id) !== SHARED_ROOM_ID);
   }
+}
+
+/**
+ * Flips a device's switch at once and sends it; a refused or failed reply flips it back (unless it was changed
+ * again meanwhile). A device without a config is shown off, so its tap switches it on.
+ */
+export async function toggleDeviceSwitch(
+  device: DeviceEntityContent,
+  isOn: boolean,
+  redraw: () => void,
+): Promise<void> {
+  const next = isOn ? "0" : "1";
+  const config = device.config;
+  const before = config?.switch;
+  if (config) config.switch = next;
+  else device.config = new DeviceEntityConfig({ switch: next });
+  const sent = device.config;
+  redraw();
+  let ok = false;
+  try {
+    ok = isOk((await Api.porvelSwitch(device.code ?? "", next)).code);
+  } catch (e) {
+    mylog(["开关失败", e instanceof Error ? e.message : "error"]);
+  }
+  if (ok || device.config !== sent || sent?.switch !== next) return;
+  if (config) config.switch = before;
+  else device.config = undefined;
+  redraw();
 }
