@@ -72,7 +72,8 @@ async function settled(): Promise<void> {
     m()
       .locator("body")
       .evaluate(
-        () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY).length,
+        () =>
+          document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY).length,
       );
   await expect.poll(running).toBe(0);
 }

@@ -12,6 +12,7 @@ import type { NameResolverBridgeMethods } from "@/platform/name_resolver/types";
 import type { PackageInfoBridgeMethods } from "@/platform/package_info/types";
 import type { PermissionsBridgeMethods } from "@/platform/permissions/types";
 import type { PreferencesBridgeMethods } from "@/platform/preferences/types";
+import type { QrScannerBridgeMethods } from "@/platform/qr_scanner/types";
 import type { SecureStorageBridgeMethods } from "@/platform/secure_storage/types";
 import type { StatusBarBridgeMethods } from "@/platform/status_bar/status_bar";
 import type { SystemUiBridgeMethods } from "@/platform/system_ui/system_ui";
@@ -61,7 +62,8 @@ export interface HostMethods
     DeviceInfoBridgeMethods,
     BleBridgeMethods,
     MediaPlayerBridgeMethods,
-    SystemUiBridgeMethods {}
+    SystemUiBridgeMethods,
+    QrScannerBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
 export interface HostEvents

@@ -60,4 +60,9 @@ export const pages: PageMap = {
   "/mattress": () => import("@/app_home/page/ai/device/pages/mattress/mattress_page"),
   "/mattressHotSettingPage": () => import("@/app_home/page/ai/device/pages/mattress/mattress_hot_setting_page"),
   "/velundoBlueUpgradePage": () => import("@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_page"),
+  "/addNewDevice": () => import("@/app_home/page/add_new_device/add_new_device_page"),
+  "/talvoGateway": () => import("@/app_home/page/talvo_gateway/talvo_gateway_page"),
+  "/addTalvoChild": () => import("@/app_home/page/add_talvo_child/add_talvo_child_page"),
+  "/myDevicePage": () => import("@/app_home/page/my_device/my_device_page"),
+  "/qrScanner": () => import("@/app_home/page/qr_scanner/qr_scanner_page"),
 };
