@@ -1,4 +1,4 @@
-import { entity, f } from "@/app_common/json/entity";
+import { type EntityCtor, entity, f } from "@/app_common/json/entity";
 import { isJsonObject } from "@/app_common/json/json_value";
 
 // The state properties of window openers, light strips and spotlights, and the bare answer of a switch command.
@@ -17,12 +17,13 @@ function valueObject<V>(type: {
     for (const c of type.schema.readFields) (e as Record<string, unknown>)[c.name] = undefined;
     return e;
   };
-  return f.custom<V>(
+  const field = f.custom<V>(
     "object",
     (v) => (isJsonObject(v) ? (type.fromJson(v) as V) : unset()),
     (v) => (v as { toJson(): unknown }).toJson(),
     { write: "present" },
   );
+  return { ...field, nested: () => type as unknown as EntityCtor };
 }
 
 /** A window opener's property; "value" is the text form of whatever came ("null" when absent). */
