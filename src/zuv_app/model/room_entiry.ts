@@ -1,4 +1,5 @@
 import { entity, f } from "@/app_common/json/entity";
+import { machineTypeShape } from "./linkage/linkage_machine_type";
 
 // The rooms of a family with their devices, as the device pages' room list answers them. The scene detail's
 // device models reuse `RoomMachineType` and `RoomDeviceParts`: their keys are the same.
@@ -12,13 +13,7 @@ export class RoomDeviceParts extends entity("RoomListEntity.Parts", {
 
 /** A device model's type. "hide" is text, not a boolean. */
 export class RoomMachineType extends entity("RoomListEntity.MachineType", {
-  id: f.int(),
-  name: f.text(),
-  createAt: f.text(),
-  kind: f.int(),
-  hide: f.text(),
-  bindingUnique: f.bool(),
-  masterUnique: f.bool(),
+  ...machineTypeShape(),
   icon: f.text(),
 }) {}
 

@@ -1,6 +1,6 @@
 import { entity, f } from "@/app_common/json/entity";
 import { RoomDeviceParts, RoomMachineType } from "./room_entiry";
-import { voiceActionWithoutPlayList } from "./smart_voice_rule";
+import { clearVoiceActionWithoutPlayList } from "./smart_voice_rule";
 
 /** The device model of a scene device; unlike the room records it writes "fontIcon" back. */
 export class SceneMachineInfo extends entity("SceneDetailEntity.MachineInfo", {
@@ -63,7 +63,7 @@ export class SceneListDevice extends entity(
   static override fromJson<C extends abstract new (...args: never[]) => unknown>(this: C, json: unknown) {
     // biome-ignore lint/complexity/noThisInStatic: the subclass called on builds its own instance
     const d = super.fromJson.call(this, json) as unknown as SceneListDevice;
-    if (voiceActionWithoutPlayList(d.machineInfo?.[0]?.no, d.deviceValue)) d.deviceValue = "";
+    clearVoiceActionWithoutPlayList(d);
     return d as InstanceType<C>;
   }
 }

@@ -32,3 +32,11 @@ export function voiceActionWithoutPlayList(productKey: string | undefined, devic
   const list = third.value;
   return list === undefined || list === null || (Array.isArray(list) && list.length === 0);
 }
+
+/** Applies the rule to a device entry of a scene or rule after it was read. */
+export function clearVoiceActionWithoutPlayList(d: {
+  machineInfo?: readonly { no?: string | undefined }[] | undefined;
+  deviceValue?: string | undefined;
+}): void {
+  if (voiceActionWithoutPlayList(d.machineInfo?.[0]?.no, d.deviceValue)) d.deviceValue = "";
+}

@@ -1,5 +1,5 @@
 import { entity, f } from "@/app_common/json/entity";
-import { LinkageMachineType } from "../linkage/linkage_machine_type";
+import { modelRecordShape } from "../linkage/linkage_machine_type";
 
 // The smart-bedroom settings of one bed. The bedroom page copies a record by writing and reading it again, so
 // every key read is written; the two view flags are not part of the JSON.
@@ -38,23 +38,7 @@ export class RecommendTemp extends entity("BedroomDetailsEntity.RecommendTemp", 
 }) {}
 
 /** A lamp's model; "sortIndex" is kept as it came. */
-export class BedroomMachineInfo extends entity("BedroomDetailsEntity.MachineInfo", {
-  id: f.int(),
-  no: f.text(),
-  qzNo: f.text(),
-  sortIndex: f.any(),
-  name: f.text(),
-  shortName: f.text(),
-  createAt: f.text(),
-  machineType: f.obj(LinkageMachineType),
-  typeId: f.int(),
-  status: f.bool(),
-  bindingNumber: f.int(),
-  img: f.text(),
-  icon: f.text(),
-  fontIcon: f.text(),
-  photo: f.text(),
-}) {}
+export class BedroomMachineInfo extends entity("BedroomDetailsEntity.MachineInfo", modelRecordShape(f.any())) {}
 
 /** One lamp of a room; `isSelected` marks it in the lamp picker. */
 export class DeviceDetailsList extends entity("BedroomDetailsEntity.DeviceDetailsList", {

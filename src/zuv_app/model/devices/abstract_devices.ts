@@ -1,4 +1,6 @@
+import { parseWholeNumber } from "@/app_common/ext/string_ext";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
+import { myLog } from "@/pkg_common/utils/my_log";
 import { dh } from "@/zuv_app/utils/design_units";
 import { actionSheets } from "./action_sheets";
 import { durationTransform } from "./time_formart";
@@ -50,8 +52,14 @@ export abstract class AbstractDevices {
    * gives null (clear the delay); a sheet closed without a button gives undefined (keep the delay as it was).
    */
   async getDialogDelayInfo(delayMillis?: string | null): Promise<string | null | undefined> {
-    const ms = Number.parseInt(delayMillis ?? "0", 10);
-    const t = durationTransform(Number.isNaN(ms) ? 0 : ms);
+    let ms = 0;
+    try {
+      ms = parseWholeNumber(delayMillis ?? "0");
+    } catch {
+      // A stored delay that is no number opens the picker at no delay rather than not at all.
+      myLog(`延时不是整数: ${delayMillis}`);
+    }
+    const t = durationTransform(ms);
     const outcome = await actionSheets().bottom(
       this.context,
       "SceneDelayTimeWidget",

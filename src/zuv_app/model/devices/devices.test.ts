@@ -88,6 +88,7 @@ describe("the base model", () => {
     ["90000000", confirmed({ hours: 25, minute: 0, second: 0 }), "90000000"],
     ["90500", { model: { hours: 0, minute: 1, second: 30 }, button: "无延时" }, null],
     ["90500", undefined, undefined],
+    ["abc", confirmed({ hours: 0, minute: 0, second: 5 }), "5000"],
   ])("delay %s answered %j gives %j", async (stored, answer, expected) => {
     expect((await delay(stored, answer)).r).toBe(expected);
   });

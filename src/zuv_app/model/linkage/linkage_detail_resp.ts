@@ -1,7 +1,7 @@
 import { entity, f } from "@/app_common/json/entity";
 import { textForm } from "@/app_common/json/json_value";
-import { voiceActionWithoutPlayList } from "../smart_voice_rule";
-import { LinkageMachineType } from "./linkage_machine_type";
+import { clearVoiceActionWithoutPlayList } from "../smart_voice_rule";
+import { modelRecordShape } from "./linkage_machine_type";
 
 /** A condition on a value of the trigger: "gt", "eq" or "lt" against the threshold. */
 export class DeviceTriggerFilters extends entity("LinkageDetailResp.DeviceTriggerFilters", {
@@ -36,21 +36,7 @@ export class DeviceTriggerDto extends entity("LinkageDetailResp.DeviceTriggerDto
 
 /** A response device's model record. */
 export class LinkageMachineInfo extends entity("LinkageDetailResp.MachineInfo", {
-  id: f.int(),
-  no: f.text(),
-  qzNo: f.text(),
-  sortIndex: f.text(),
-  name: f.text(),
-  shortName: f.text(),
-  createAt: f.text(),
-  machineType: f.obj(LinkageMachineType),
-  typeId: f.int(),
-  status: f.bool(),
-  bindingNumber: f.int(),
-  img: f.text(),
-  icon: f.text(),
-  fontIcon: f.text(),
-  photo: f.text(),
+  ...modelRecordShape(f.text()),
   enableDelayFlag: f.int(),
 }) {}
 
@@ -82,7 +68,7 @@ export class LinkageListDevice extends entity("LinkageDetailResp.ListDevice", {
   static override fromJson<C extends abstract new (...args: never[]) => unknown>(this: C, json: unknown) {
     // biome-ignore lint/complexity/noThisInStatic: the subclass called on builds its own instance
     const d = super.fromJson.call(this, json) as unknown as LinkageListDevice;
-    if (voiceActionWithoutPlayList(d.machineInfo?.[0]?.no, d.deviceValue)) d.deviceValue = "";
+    clearVoiceActionWithoutPlayList(d);
     return d as InstanceType<C>;
   }
 

@@ -1,5 +1,5 @@
 import { entity, f } from "@/app_common/json/entity";
-import { LinkageMachineType } from "./linkage_machine_type";
+import { modelRecordShape } from "./linkage_machine_type";
 
 /** A condition of a trigger feature: for a measured value the allowed range "low~high", later the threshold. */
 export class TriggerFeaturesFilters extends entity("StartMechineResp.TriggerFeaturesFilters", {
@@ -34,23 +34,7 @@ export class TriggerFeatures extends entity("StartMechineResp.TriggerFeatures", 
 }) {}
 
 /** A trigger device's model record. */
-export class StartMechineMachineInfo extends entity("StartMechineResp.MachineInfo", {
-  id: f.int(),
-  no: f.text(),
-  qzNo: f.text(),
-  sortIndex: f.text(),
-  name: f.text(),
-  shortName: f.text(),
-  createAt: f.text(),
-  machineType: f.obj(LinkageMachineType),
-  typeId: f.int(),
-  status: f.bool(),
-  bindingNumber: f.int(),
-  img: f.text(),
-  icon: f.text(),
-  fontIcon: f.text(),
-  photo: f.text(),
-}) {}
+export class StartMechineMachineInfo extends entity("StartMechineResp.MachineInfo", modelRecordShape(f.text())) {}
 
 /** One trigger-capable device. */
 export class StartMechineDeviceList extends entity("StartMechineResp.DeviceList", {
