@@ -1,6 +1,7 @@
 // A bare page that reads the device pages' replies into their records in the browser, for the browser test to
 // call on a minified production build (nothing here is part of the module's bundle).
 import type { EntityCtor } from "@/app_common/json/entity";
+import { DeviceReplies } from "@/pkg_device/net/device_net_manager";
 import { Replies } from "@/zuv_app/api/reply_classes";
 import { BaseListEntity } from "@/zuv_app/model/base_entities";
 import { Payload } from "@/zuv_app/model/entity_factory";
@@ -24,7 +25,9 @@ const check = {
   names: () => ({ payloads: PAYLOAD_RECORDS.map(([n]) => n), replies: REPLY_RECORDS.map(([n]) => n) }),
   reply: (name: string, json: unknown) =>
     outcome(REPLY_RECORDS.find(([n]) => n === name)?.[1], () =>
-      (Replies as unknown as Record<string, { fromJson(j: unknown): unknown }>)[name]?.fromJson(json),
+      (({ ...Replies, ...DeviceReplies }) as unknown as Record<string, { fromJson(j: unknown): unknown }>)[
+        name
+      ]?.fromJson(json),
     ),
   payload: (name: string, json: unknown) => {
     const entry = PAYLOAD_RECORDS.find(([n]) => n === name);

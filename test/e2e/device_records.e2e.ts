@@ -50,6 +50,7 @@ const REPLIES: Record<string, unknown> = {
   AcControlEntity: { code: 200, msg: "成功" },
   VelundoAccDetailEntity: int200(fx.velundoAccDetail),
   MeasurePlugBean: int200(fx.measurePlug),
+  WgSceneListEntity: int200({ deviceCode: "K1", gatewayOnline: true, sceneList: [{ id: 12, name: "睡眠" }] }),
   LastVersionInfoModel: { status: true, code: "200", message: "ok", obj: { id: 1, version: "1.2", size: "1024" } },
 };
 const PAYLOADS: Record<string, unknown> = {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { DeviceReplies } from "@/pkg_device/net/device_net_manager";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { isReplyClassRegistered, Replies } from "@/zuv_app/api/reply_classes";
 import { BaseListEntity } from "./base_entities";
@@ -20,7 +21,8 @@ describe("registration", () => {
   });
 
   it.each(REPLY_RECORDS)("a %s reply is read into its class", (name, cls) => {
-    const reply = (Replies as Record<string, { fromJson(j: unknown): unknown }>)[name];
+    const all = { ...Replies, ...DeviceReplies } as Record<string, { fromJson(j: unknown): unknown }>;
+    const reply = all[name];
     const json = { code: name === "LastVersionInfoModel" ? "200" : 200 };
     expect(reply?.fromJson(json)).toBeInstanceOf(cls);
   });

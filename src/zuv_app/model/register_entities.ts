@@ -1,5 +1,5 @@
 // The device pages' records join the payload factory and the parsed replies of the device-platform client here,
-// once. The client imports this module, so no page, lazily loaded or not, meets a name still unregistered. A name
+// once. The device-platform client and the device package's client import this module, so no page, lazily loaded or not, meets a name still unregistered. A name
 // that another package registered first keeps its builder.
 
 import type { EntityCtor } from "@/app_common/json/entity";
@@ -32,6 +32,7 @@ import { SceneDetailEntity } from "./scene_detail_entity";
 import { SceneListEntity } from "./scene_list_entity";
 import { SleepResultDocRecord30, SleepTrendReport } from "./sleep_trend_entities";
 import { VelundoAccDetailEntity } from "./velundo_acc_detail_entity";
+import { WgSceneListEntity } from "./wg_scene_list_entity";
 
 /** The payload records of these pages, under their factory names. */
 export const PAYLOAD_RECORDS: ReadonlyArray<readonly [DevicePayloadName, EntityCtor]> = [
@@ -69,6 +70,7 @@ export const REPLY_RECORDS: ReadonlyArray<readonly [string, EntityCtor]> = [
   ["VelundoAccDetailEntity", VelundoAccDetailEntity],
   ["MeasurePlugBean", MeasurePlugBean],
   ["LastVersionInfoModel", LastVersionInfoModel],
+  ["WgSceneListEntity", WgSceneListEntity],
 ];
 
 for (const [name, cls] of PAYLOAD_RECORDS) {
