@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { BackEntity, type BottomDialogEditor, showBottomDialog } from "@/zuv_app/widget/dialog/zuv_dialogs";
@@ -20,7 +21,7 @@ export async function showEditorInBottomDialog<N extends BottomEditorName>(
   }
   type R = SceneEditorResults[N];
   const result = await showBottomDialog<R>(
-    (ref) => view(props, ref as React.Ref<BottomDialogEditor<R>>),
+    (ref) => view(props, ref as Ref<BottomDialogEditor<R>>),
     context,
     request.title,
     {
