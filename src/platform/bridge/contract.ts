@@ -1,3 +1,4 @@
+import type { AudioBridgeEvents, AudioBridgeMethods } from "@/platform/audio/types";
 import type { BleBridgeEvents, BleBridgeMethods } from "@/platform/ble/types";
 import type { BrightnessBridgeEvents } from "@/platform/brightness/brightness";
 import type { ConnectivityBridgeEvents } from "@/platform/connectivity/connectivity";
@@ -61,6 +62,7 @@ export interface HostMethods
     DeviceInfoBridgeMethods,
     BleBridgeMethods,
     MediaPlayerBridgeMethods,
+    AudioBridgeMethods,
     SystemUiBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
@@ -71,7 +73,8 @@ export interface HostEvents
     MqttBridgeEvents,
     LocationBridgeEvents,
     BleBridgeEvents,
-    MediaPlayerBridgeEvents {}
+    MediaPlayerBridgeEvents,
+    AudioBridgeEvents {}
 
 /**
  * Any name with any arguments: for code that forwards names it does not know itself (a relay, a test of the
