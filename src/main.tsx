@@ -16,9 +16,11 @@ import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
+import { installMusicHooks } from "@/app_home/page/music/music_hooks";
 import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/install";
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
 import { settings } from "@/config/settings";
+import { installAudioPorts } from "@/platform/audio";
 import { hasHostBridge, hostBridge, installHostBridge } from "@/platform/bridge";
 import {
   bindContainerToHost,
@@ -95,6 +97,21 @@ if (withHost) {
   });
 }
 
+// Music plays in the host's native background player when it has one, else in this page's <audio>.
+installAudioPorts(async () => {
+  if (withHost) {
+    const native = await hostBridge()
+      .call("audio.available", undefined, { timeoutMs: 3000 })
+      .catch(() => false);
+    if (native === true) {
+      const m = await import("@/platform/audio/bridge");
+      return { player: new m.BridgeAudioPlayer(hostBridge()), session: new m.BridgeAudioSession(hostBridge()) };
+    }
+  }
+  const m = await import("@/platform/audio/browser");
+  return { player: new m.BrowserAudioPlayer(), session: new m.BrowserAudioSession() };
+});
+
 // Without a host the app reports the build's own version name.
 if (!withHost) setPackageInfoPort(browserPackageInfo(settings.appVersionName));
 
@@ -122,6 +139,7 @@ MainHooks.openColorModeDialog = (context, onClose) =>
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
 installAlertChoose();
+installMusicHooks();
 // The Mine tab and the update check load with their first use.
 MainHooks.tabPages[3] = () => import("@/app_home/page/mine/mine/mine_page");
 MainHooks.checkAppUpdate = (context) =>
