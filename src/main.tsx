@@ -97,20 +97,8 @@ if (withHost) {
   });
 }
 
-// Music plays in the host's native background player when it has one, else in this page's <audio>.
-installAudioPorts(async () => {
-  if (withHost) {
-    const native = await hostBridge()
-      .call("audio.available", undefined, { timeoutMs: 3000 })
-      .catch(() => false);
-    if (native === true) {
-      const m = await import("@/platform/audio/bridge");
-      return { player: new m.BridgeAudioPlayer(hostBridge()), session: new m.BridgeAudioSession(hostBridge()) };
-    }
-  }
-  const m = await import("@/platform/audio/browser");
-  return { player: new m.BrowserAudioPlayer(), session: new m.BrowserAudioSession() };
-});
+// The music's player and media controls: chosen (host or page) with the first music played.
+installAudioPorts(() => import("@/app/audio_ports").then((m) => m.chooseAudioPorts()));
 
 // Without a host the app reports the build's own version name.
 if (!withHost) setPackageInfoPort(browserPackageInfo(settings.appVersionName));
