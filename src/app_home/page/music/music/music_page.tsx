@@ -21,6 +21,7 @@ function openAlbum(ctl: MusicController, data: MusicAlbumEntityData): void {
 const Body = observer(function Body({ ctl }: { ctl: MusicController }) {
   const state = ctl.musicTotalController;
   useRegion(state);
+  useRegion(ctl, ctl.getId());
   const facade = ctl.audioPlayUtil;
   const [first, ...rest] = ctl.albumList;
   const bar = facade.songList.length > 0;

@@ -38,13 +38,13 @@ export class MusicAlbumController extends BasePageController {
 
   constructor(readonly params: MusicAlbumPageParams) {
     super();
-    const t = ImageRepository.theme;
+    // The black-named icons are not among the assets; the header is dark in both themes, so the white ones serve.
     this.playTypeIcons = [
-      "small_shunxubofang_black",
-      "small_suijibofang_black",
-      "small_dangqu_black",
-      "ic_liebiaoxunhuan_black",
-    ].map((n) => `packages/app_home/assets/images/${t}/${n}.png`);
+      ImageRepository.small_shunxubofang_white,
+      ImageRepository.small_suijibofang_white,
+      ImageRepository.small_dangqu_white,
+      ImageRepository.ic_liebiaoxunhuan_white,
+    ];
     makeObservable(this, { page: observable, isRequesting: observable, isLoading: observable });
   }
 

@@ -59,6 +59,7 @@ const RowPlay = observer(function RowPlay({
 }) {
   const state = ctl.musicTotalController;
   useRegion(state);
+  useRegion(ctl, ctl.getId());
   if (state.collectionChanged) queueMicrotask(() => void ctl.getAlbumMusicList().catch(reportError));
   return (
     <PlayButton
@@ -81,6 +82,7 @@ const Row = observer(function Row({
   index: number;
 }) {
   useRegion(ctl.musicTotalController);
+  useRegion(ctl, ctl.getId());
   const current = ctl.getSongIsPlay(item);
   return (
     <div
@@ -181,6 +183,7 @@ function timerText(state: MusicTotalController): string {
 const Header = observer(function Header({ ctl }: { ctl: MusicAlbumController }) {
   const state = ctl.musicTotalController;
   useRegion(state);
+  useRegion(ctl, ctl.getId());
   const [menu, setMenu] = useState<{ x: number; y: number } | undefined>();
   const album = ctl.params.data;
   const current = ctl.isCurrentAlbum;
@@ -282,6 +285,7 @@ const Header = observer(function Header({ ctl }: { ctl: MusicAlbumController }) 
 const Body = observer(function Body({ ctl }: { ctl: MusicAlbumController }) {
   const state = ctl.musicTotalController;
   useRegion(state);
+  useRegion(ctl, ctl.getId());
   if (ctl.isLoading) {
     return (
       <div
