@@ -106,4 +106,23 @@ describe("sleep music", () => {
     expect(await m.getByTestId("sleep-timer").count()).toBe(0);
     expect(await audioPaused()).toBe(true);
   });
+
+  it("the collection: a collected track plays from the collection, and removing it stops the music", async () => {
+    await row("松林").getByTestId("collect-button").tap();
+    await m.getByText("收藏成功").waitFor();
+    await row("松林").locator('img[src*="ic_love_red"]').waitFor();
+    await host.back();
+    await m.getByTestId("open-collection").tap();
+    const mine = m.locator('[data-testid="collection-row"]', { hasText: "松林" });
+    await mine.waitFor();
+    await m.getByTestId("collection-count").getByText("共1首").waitFor();
+    await both("music-collection");
+    await mine.getByTestId("play-button").tap();
+    await m.locator('[data-testid="collection-row"][data-current="true"]').waitFor();
+    expect(await audioPaused()).toBe(false);
+    await mine.getByTestId("uncollect-button").tap();
+    await m.getByTestId("alert-choose-confirm").tap();
+    await m.getByTestId("collection-empty").waitFor();
+    expect(await audioPaused()).toBe(true);
+  });
 });
