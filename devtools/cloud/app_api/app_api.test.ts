@@ -263,7 +263,17 @@ const succeeding: Array<[string, () => Promise<unknown>]> = [
   ["uploadNewHeatingSetup", () => NetManger.uploadNewHeatingSetup({ machineCode: code })],
   ["setDeviceNoDisturbing", () => NetManger.setDeviceNoDisturbing({ machineCode: code, dndFlag: true })],
   ["getMattressTimingTask", () => NetManger.getMattressTimingTask(code, 10)],
-  ["saveMattressTimingTask", () => NetManger.saveMattressTimingTask({ machineCode: code })],
+  [
+    "saveMattressTimingTask",
+    () =>
+      NetManger.saveMattressTimingTask({
+        machineCode: code,
+        timeTaskType: 10,
+        hour: 22,
+        minute: 30,
+        configObject: { partCode: `${code}####left` },
+      }),
+  ],
   ["updateTimeTaskActive", () => NetManger.updateTimeTaskActive({ id: 1, active: false })],
   ["getOnlineStatus", () => NetManger.getOnlineStatus(code)],
   ["getDeviceInfo", () => NetManger.getDeviceInfo(code)],
