@@ -86,6 +86,7 @@ function Ring({ progress }: { progress: number }) {
       </svg>
       <div
         role="progressbar"
+        aria-label={CAPTION[FirmwareUpdateState.loading]}
         aria-valuenow={percentOf(p)}
         aria-valuemin={0}
         aria-valuemax={100}

@@ -161,7 +161,11 @@ export class VelundoBlueUpgradeController extends BasePageController {
     this.badAnswers = 0;
     this.updateState = FirmwareUpdateState.loading;
     const status = this.connectionStatus();
-    if (status === ConnectionStatus.connection) {
+    if (status === undefined) {
+      // No mattress page bound the link (the page was opened on its own): there is nothing to connect to.
+      Toast.showHud(TEXT.connectFailed);
+      this.updateState = FirmwareUpdateState.error;
+    } else if (status === ConnectionStatus.connection) {
       Toast.showHud(TEXT.connecting);
       this.updateState = FirmwareUpdateState.error;
     } else if (status === ConnectionStatus.offline && !BluetoothManage.shared.isConnected) {
@@ -183,11 +187,12 @@ export class VelundoBlueUpgradeController extends BasePageController {
     }
   }
 
-  private connectionStatus(): ConnectionStatus {
+  /** The bound mattress's status; undefined when no mattress page has bound the link. */
+  private connectionStatus(): ConnectionStatus | undefined {
     try {
       return this.control.model.raw.connectionStatus;
     } catch {
-      return ConnectionStatus.offline;
+      return undefined;
     }
   }
 

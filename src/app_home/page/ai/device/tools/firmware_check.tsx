@@ -317,7 +317,9 @@ export function FirmwarePrompt(props: {
         <div style={{ fontSize: 16, fontWeight: look.titleWeight, margin: "12px 20px", textAlign: "center" }}>
           {title}
         </div>
-        <div style={{ width: 250, display: "flex", flexDirection: "column", gap: 4, paddingBottom: 16 }}>
+        <div
+          style={{ width: 250, margin: "0 24px", display: "flex", flexDirection: "column", gap: 4, paddingBottom: 16 }}
+        >
           <div style={{ fontSize: 16 }}>{TEXT.content}</div>
           {props.memo.split("\n").map((line, i) => (
             <Row key={`m${i}`} text={line} color={look.dotColor} />
