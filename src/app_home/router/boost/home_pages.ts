@@ -47,6 +47,9 @@ export const pages: PageMap = {
   "/deviceLog": () => import("@/app_home/page/home/home/message/device_log/device_log_page"),
   "/familyInviteMessage": () => import("@/app_home/page/home/home/message/family_invite/message_family_invite_page"),
   "/reportDayPage": () => import("@/app_home/page/report/report_day_v2/report_day_page_v2"),
+  "/reportSettingPage": () => import("@/app_home/page/report/report_setting/report_setting_page"),
+  "/reportLabPage": () => import("@/app_home/page/report/report_lab/report_lab_page"),
+  "/reportWebView": () => import("@/app_home/page/report/report_webview/report_webview_page"),
   "/healthDataManagementPage": () =>
     import("@/app_home/page/third_party_applications_services/health_data_management/health_data_management_page"),
   "/sleepScoreDetail": () => import("@/app_home/page/sleep_score_detail/sleep_score_detail_page"),
