@@ -15,7 +15,7 @@ import { registry } from "@/platform/registry";
 
 /** One topic level from a checked value: "+", "#", "/" or NUL in it would widen or move the subscription. */
 export function gatewayTopic(code: string): string | undefined {
-  return code === "" || /[+#/\u0000]/.test(code) ? undefined : `/qz/device/${code}`;
+  return code === "" || /[+#/]/.test(code) || code.includes("\u0000") ? undefined : `/qz/device/${code}`;
 }
 
 /** The devices of a report the page offers, last to first (so the first one's dialog lies on top). */

@@ -132,7 +132,6 @@ export class AddTalvoChildPage extends BasePageView<AddTalvoChildController> {
         <div style={{ alignSelf: "stretch", borderRadius: 10, padding: 15, background: "rgba(127,127,127,0.1)" }}>
           <div>联网设置步骤：</div>
           {ctl.steps.map((s, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: steps may repeat
             <div key={i} data-testid="child-step" style={{ marginTop: 10, fontSize: 13, opacity: 0.7 }}>
               {s}
             </div>

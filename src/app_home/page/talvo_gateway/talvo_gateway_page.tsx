@@ -93,6 +93,7 @@ function Body({ ctl }: { ctl: TalvoGatewayController }) {
           {ctl.children.map((d, i) => {
             let timer: ReturnType<typeof setTimeout> | undefined;
             return (
+              // biome-ignore lint/a11y/useSemanticElements: the tile holds the switch, a button of its own
               <div
                 key={d.id ?? i}
                 role="button"
@@ -119,7 +120,6 @@ function Body({ ctl }: { ctl: TalvoGatewayController }) {
                 <div style={{ display: "flex", justifyContent: "space-between" }}>
                   <UICacheImage imageUrl={String(d.photo ?? "")} width={40} height={40} fit="cover" />
                   {ctl.isHideSwitch(i) ? null : (
-                    // biome-ignore lint/a11y/noStaticElementInteractions: the margin around the switch takes taps too
                     <span
                       style={{ padding: 10, margin: -10 }}
                       onClick={(e) => e.stopPropagation()}

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
+import { getString } from "@/app_common/preferences/preferences";
+import { HttpManager } from "@/pkg_common/net/http_manager";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { MainController } from "@/app_home/page/main/main_controller";
@@ -68,7 +70,15 @@ export function BindingPromptPage(p: BindingPromptProps) {
     started.current = true;
     mylog(`当前环境${serviceType}`);
     setUpDeviceClient({ token, serviceType, timeOut: 5_000, skipEmptyToken: true, skipEmptyServiceType: true });
-    if (code === "") void loadData();
+    void (async () => {
+      // Opened without a token (the add-device page passes none for the M50 kind): the signed-in user's own, so
+      // that the device platform does not refuse the prefix request.
+      if (token === "") {
+        const stored = await getString("token");
+        if (stored !== "") HttpManager.addHeader(`Bearer ${stored}`);
+      }
+      if (code === "") await loadData();
+    })();
     const owner = {};
     AppNotificationCenter.subscribe(UIKitConst.RetryNetworkConfigurationKey, owner, () => setTicked(false));
     return () => AppNotificationCenter.unsubscribe(owner);
