@@ -1,3 +1,4 @@
+import { registerSmsControls } from "./app_api/account";
 import { registerFirmwareControls } from "./app_api/firmware";
 import { registerMineControls } from "./app_api/mine";
 import { appSession } from "./app_api/session";
@@ -57,6 +58,7 @@ function faultRuleOf(body: unknown): FaultRule | string {
 export function registerControlApi(r: CloudRouter, cloud: LocalCloud): void {
   registerMineControls(r, cloud.store);
   registerFirmwareControls(r, cloud.store);
+  registerSmsControls(r, cloud.store);
   r.get("/__cloud/info", () =>
     ok({
       url: cloud.url,

@@ -3,7 +3,7 @@
 
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
-import { familyOf, newId, roomsOf } from "./app_data";
+import { familyOf, roomsOf } from "./app_data";
 import { bodyOf, type Json, objReply, okReply, refused, textOf, wholeOf } from "./envelopes";
 import { firmwareRows } from "./firmware";
 import {
@@ -12,6 +12,7 @@ import {
   applyHeating,
   applyHeatingV2,
   applyTaskActive,
+  applyTaskSave,
   capabilityAnswer,
   configAnswer,
   heatingV1Data,
@@ -81,33 +82,6 @@ function roomsOfFamily(c: Call): CloudReply {
 }
 
 /** Binding after provisioning: the device joins the family's chosen room. */
-function bind(c: Call): CloudReply {
-  const b = bodyOf(c.req);
-  const f = familyOf(c.data, wholeOf(b.familyId));
-  const code = textOf(b.code) ?? "";
-  if (!f) return refused("NOT_FIND_DATA", "家庭不存在");
-  if (!/^[A-Za-z0-9_-]+$/.test(code)) return refused("PARAM_ERROR", "设备编码错误");
-  if (deviceByCode(c, code)) return refused("DEVICE_BOUND", "设备已被绑定");
-  const room = f.rooms.find((r) => r.id === wholeOf(b.roomId)) ?? f.rooms[0];
-  const id = newId(c.data);
-  const config = typeof b.config === "object" && b.config !== null ? (b.config as Json) : {};
-  c.data.devices.push({
-    ...fx.deviceContent(0),
-    id,
-    code,
-    name: textOf(b.name) ?? code,
-    machineInfoNo: textOf(b.machineInfoNo) ?? "",
-    familyId: f.detail.id,
-    roomId: room?.id ?? -1,
-    roomName: room?.name ?? "",
-    config: { ...fx.deviceContent(0).config, ...config },
-    wholeHouseSort: id,
-    orderSort: id,
-    roomDeviceId: id,
-  });
-  return json(okReply);
-}
-
 const FIRMWARE_VERSION = "1.0.3";
 
 const machineCodeOf = (c: Call) =>
@@ -177,7 +151,9 @@ export function mattressRows(): Row[] {
       const { code, state } = mattressOf(c);
       return json(timedTasksAnswer(code, state));
     }),
-    row("POST", "/zuv/V2.0/m50Pro/save-time-task", okReply),
+    row("POST", "/zuv/V2.0/m50Pro/save-time-task", (c: Call) =>
+      applyTaskSave(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : refused("PARAM_ERROR", "参数错误"),
+    ),
     row("POST", "/zuv/V2.0/m50Pro/update-time-task-active", (c: Call) =>
       applyTaskActive(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : refused("NOT_FIND_DATA", "任务不存在"),
     ),
@@ -209,10 +185,7 @@ export function mattressRows(): Row[] {
     row("POST", "/zuv/V2.0/angleDet/action-setup", okReply),
     row("GET", "/zuv/V2.0/device/mqttSubTopic", mqttSubTopic),
     row("POST", "/zuv/api/jtDeviceInstance/:code/function/allow_device_join", okReply),
-    row("PUT", "/zuv/V2.1/device", bind),
     row("GET", "/zuv/V2.1/device/config/getNetworkConfList/:no", fx.configurationStepsReply),
-    row("POST", "/zuv/v2/api/family/getIotGateway/", fx.iotGatewayReply),
-    row("GET", "/zuv/V2.1/device/getQZSonDevices", fx.deviceListReply(2)),
     row("GET", "/zuv/V2.0/device/:code", deviceInfo),
   ];
 }

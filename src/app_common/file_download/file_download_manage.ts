@@ -141,6 +141,12 @@ export class FileDownloadManage {
     }
   }
 
+  /** Empties the firmware cache: the whole documents/ota folder goes (the account's data leaves the phone). */
+  async clearCache(): Promise<void> {
+    const store = fileStore();
+    await store.removeFolder(`${await store.documentsPath()}/ota`);
+  }
+
   async readFileBytes(folder: string, address: string, callback: (bytes: Uint8Array | null) => void): Promise<void> {
     const exists = await this.urlfileExist(folder, address);
     const name = fileNameOf(address);
