@@ -30,6 +30,10 @@ export interface PlatformScript {
   /** The one-click configurations the module handed over, newest last. */
   oneClickConfigs: unknown[];
   statusBarStyles: string[];
+  /** What the host's QR scanner reads; null: the host has no scanner and the module uses the camera itself. */
+  scannedText: string | null;
+  /** Whether the captcha page is "solved" (its answer sent as an event) or left without an answer. */
+  captchaSolved: boolean;
 }
 
 export interface OneClickScriptEvent {
@@ -81,6 +85,8 @@ export const platformScript: PlatformScript = {
   oneClickEvents: oneClickSuccessScript(),
   oneClickConfigs: [],
   statusBarStyles: [],
+  scannedText: null,
+  captchaSolved: true,
 };
 
 const secure = new Map<string, string>();
@@ -134,6 +140,21 @@ export const platformToolHandlers = {
     });
     return null;
   },
+  // The captcha page's answer comes as an event a moment later; an abandoned captcha sends nothing at all.
+  "app_common_plugin.tencent_captcha": (_a, ctx) => {
+    ctx.log("show the device-certification captcha");
+    if (platformScript.captchaSolved) {
+      setTimeout(() => {
+        const data = JSON.stringify({ randstr: "dev-randstr", ticket: "dev-ticket" });
+        ctx.emit("app_common_plugin/event_channel", { method: "tencent_captcha_success", data });
+      }, 300);
+    }
+    return null;
+  },
+  "qrScanner.available": () => platformScript.scannedText !== null,
+  "qrScanner.scan": () => platformScript.scannedText,
+  "qrScanner.cancel": done,
+  "qrScanner.torch": () => false,
   "statusBar.setStyle": (a) => {
     platformScript.statusBarStyles.push(String(a.style));
     return null;
