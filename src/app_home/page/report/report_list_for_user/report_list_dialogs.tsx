@@ -1,4 +1,3 @@
-import { ImageRepository } from "@/app_home/const/image_repository";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { ButtonSkinStyle } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
@@ -8,6 +7,7 @@ import { UIText } from "@/app_uikit/ui/ui_text";
 import { clock } from "@/platform/clock/clock";
 import { MonthCalendar } from "../report_day_v2/components/month_calendar/month_calendar";
 import { DayCell } from "../report_day_v2/widget/card_selected_date";
+import { TickRow } from "../report_day_v2/widget/device_rows";
 import type { FilterChoice, ReportListForUserController } from "./report_list_for_user_controller";
 
 const typeText = (t: unknown) => (t === 1 || t === "1" ? "绑定" : t === 2 || t === "2" ? "使用" : "");
@@ -54,31 +54,7 @@ function ChoiceRow({ choice, onTap }: { choice: FilterChoice; onTap: () => void 
   const c = useSkin().skinColors;
   const tag = typeText(choice.type);
   return (
-    <button
-      type="button"
-      aria-pressed={choice.isSelected}
-      onClick={onTap}
-      style={{
-        all: "unset",
-        boxSizing: "border-box",
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        padding: 15,
-        cursor: "pointer",
-        background: choice.isSelected ? cssColor(withOpacity(c.primaryColor, 0.1)) : "transparent",
-      }}
-    >
-      <span
-        style={{
-          width: 30,
-          height: 30,
-          backgroundColor: choice.isSelected ? cssColor(c.primaryColor) : "transparent",
-          WebkitMask: `url(${ImageRepository.ic_list_tick}) center / contain no-repeat`,
-          mask: `url(${ImageRepository.ic_list_tick}) center / contain no-repeat`,
-        }}
-      />
+    <TickRow selected={choice.isSelected} onTap={onTap} tinted>
       <span style={{ fontSize: 16, color: choice.isSelected ? cssColor(c.primaryColor) : cssColor(c.titleColor) }}>
         {choice.name}
       </span>
@@ -87,7 +63,7 @@ function ChoiceRow({ choice, onTap }: { choice: FilterChoice; onTap: () => void 
           <UIText.warning data={tag} />
         </span>
       )}
-    </button>
+    </TickRow>
   );
 }
 

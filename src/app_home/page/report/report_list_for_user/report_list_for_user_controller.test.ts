@@ -1,44 +1,18 @@
 // The report list against the local cloud: modes, filters, the example list, refreshes and rebuilds.
 
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
-import { appSession } from "@devtools/cloud/routes/app_api";
-import { type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { HttpManager } from "@/app_common/net/http_manager";
-import { installPreferences, putInt, putString } from "@/app_common/preferences/preferences";
-import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
-import { setNameResolver } from "@/platform/name_resolver/index";
-import { MemoryPreferences } from "@/platform/preferences/memory";
-import { MemorySecureStorage } from "@/platform/secure_storage/memory";
+import type { LocalCloud } from "@devtools/cloud/server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useReportCloud } from "../../../../../test/support/report_cloud";
 import { evaluationBody } from "./child/sleep_evaluation/sleep_evaluation_controller";
 import { formatDate, plainDate, ReportListForUserController } from "./report_list_for_user_controller";
 import { dateHeaders } from "./report_list_for_user_page";
 
-let cloud: LocalCloud;
 const LEFT = "M50A000001####left";
-
-beforeAll(async () => {
-  cloud = await startCloud({ broker: false });
-  setHttpTransport(nodeHttpTransport);
-  setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
-});
-beforeEach(async () => {
-  cloud.reset();
-  installPreferences(() => ({ plain: new MemoryPreferences(), secure: new MemorySecureStorage() }));
-  const token = appSession(cloud.store).token;
-  await putString("token", token);
-  await putInt("familyId", 77);
-  HttpManager.resetForTests();
-  HttpManager.init(cloud.url);
-  HttpManager.addHeader("Authorization", `Bearer ${token}`);
-  reportState(cloud.store).today.set(10001, "2024-05-01");
-});
-afterAll(async () => {
-  setHttpTransport(undefined);
-  setNameResolver(undefined);
-  HttpManager.resetForTests();
-  await cloud.close();
+const cloudOf = useReportCloud();
+let cloud: LocalCloud;
+beforeEach(() => {
+  cloud = cloudOf();
 });
 
 /** A controller whose rebuilds are counted. */
