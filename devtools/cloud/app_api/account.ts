@@ -9,6 +9,7 @@ import { bodyOf, dataReply, okReply, refused } from "./envelopes";
 import { SEED_SMS_CODE } from "./seed";
 import { type Account, type AuthState, accountByMobile, authState, endSessions, issueSession, rotate } from "./session";
 import { type Call, json, type Row, row } from "./table";
+import { wechatRows } from "./wechat_subscribe";
 
 const CLIENT_ID = "velundo";
 
@@ -335,11 +336,7 @@ export function accountRows(): Row[] {
     ),
     row("POST", "/zuv/api/appUserInfo/getAppPushSet", (c: Call) => json(dataReply(c.data.pushSet))),
     row("POST", "/zuv/api/appUserInfo/updateAppPushSet", updatePushSet),
-    row("POST", "/wechat/mp/subscribe/subscribeInfo", fx.wechatSubscribeReply),
-    row("POST", "/wechat/mp/subscribe/subscribeReport", fx.wechatSubscribeReportReply),
-    row("POST", "/wechat/mp/subscribe/wxOneSendMsg", okReply),
-    row("POST", "/wechat/mp/subscribe/wxBind", okReply),
-    row("POST", "/wechat/mp/subscribe/unSubscribeReport", okReply),
+    ...wechatRows(),
     row("GET", "/health/api/userSleepConfig/detail", (c: Call) =>
       json({ ...fx.userSleepConfigReply, data: c.data.sleepConfig }),
     ),

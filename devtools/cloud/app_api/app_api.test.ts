@@ -97,8 +97,12 @@ const succeeding: Array<[string, () => Promise<unknown>]> = [
   ["updateAppPushSet", () => Api.updateAppPushSet({ regId: "reg-1", noDisturbFlag: 1 })],
   ["getWechatSubscribeInfo", () => Api.getWechatSubscribeInfo()],
   ["getWechatSubscribeReport", () => Api.getWechatSubscribeReport()],
-  ["wxMsgSubscribe", () => Api.wxMsgSubscribe("open-1", "r")],
-  ["wxBind", () => Api.wxBind("c", "s")],
+  // The one-time message and the binding carry back what the subscribe-report answer handed out.
+  [
+    "wxMsgSubscribe",
+    async () => Api.wxMsgSubscribe("open-1", (await Api.getWechatSubscribeReport()).data?.reserved ?? ""),
+  ],
+  ["wxBind", async () => Api.wxBind("c", (await Api.getWechatSubscribeReport()).data?.state ?? "")],
   ["unsubscribeReport", () => Api.unsubscribeReport()],
   ["getUserSleepConfig", () => Api.getUserSleepConfig()],
   ["updateUserSleepConfig", () => Api.updateUserSleepConfig(undefined, true)],
@@ -263,7 +267,17 @@ const succeeding: Array<[string, () => Promise<unknown>]> = [
   ["uploadNewHeatingSetup", () => NetManger.uploadNewHeatingSetup({ machineCode: code })],
   ["setDeviceNoDisturbing", () => NetManger.setDeviceNoDisturbing({ machineCode: code, dndFlag: true })],
   ["getMattressTimingTask", () => NetManger.getMattressTimingTask(code, 10)],
-  ["saveMattressTimingTask", () => NetManger.saveMattressTimingTask({ machineCode: code })],
+  [
+    "saveMattressTimingTask",
+    () =>
+      NetManger.saveMattressTimingTask({
+        machineCode: code,
+        timeTaskType: 10,
+        hour: 22,
+        minute: 30,
+        configObject: { partCode: `${code}####left` },
+      }),
+  ],
   ["updateTimeTaskActive", () => NetManger.updateTimeTaskActive({ id: 1, active: false })],
   ["getOnlineStatus", () => NetManger.getOnlineStatus(code)],
   ["getDeviceInfo", () => NetManger.getDeviceInfo(code)],
