@@ -1,27 +1,12 @@
-import { entity, f } from "@/app_common/json/entity";
+// The device pages' latest-firmware record: the same keys and kinds as the app package's record, so the one
+// record serves both and is registered for the device-platform client's reply by its name.
 
-/** A firmware release; "size" and "code" are texts, a number there fails the parse. */
-export class LastVersionInfoModelObj extends entity("LastVersionInfoModel.Obj", {
-  id: f.int(),
-  code: f.text(),
-  name: f.text(),
-  versionNum: f.int(),
-  version: f.text(),
-  url: f.text(),
-  verifyFileUrl: f.text(),
-  fileMd5: f.text(),
-  secondaryUrl: f.text(),
-  memo: f.text(),
-  createTime: f.text(),
-  updateAt: f.text(),
-  size: f.text(),
-  upgradeType: f.int(),
-}) {}
+import { LastVersionInfoModel } from "@/app_home/page/ai/device/models/last_version_info_model";
+import { registerReplyClass } from "@/zuv_app/api/reply_classes";
 
-/** The device pages' latest-firmware answer: "status", a text "code", "message" and the release in "obj". */
-export class LastVersionInfoModel extends entity("LastVersionInfoModel", {
-  status: f.bool(),
-  code: f.text(),
-  message: f.text(),
-  obj: f.obj(LastVersionInfoModelObj),
-}) {}
+export {
+  LastVersionInfoModel,
+  LastVersionInfoModelObj,
+} from "@/app_home/page/ai/device/models/last_version_info_model";
+
+registerReplyClass("LastVersionInfoModel", (json) => LastVersionInfoModel.fromJson(json));
