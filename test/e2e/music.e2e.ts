@@ -21,9 +21,10 @@ const audioPaused = () =>
 async function both(name: string): Promise<void> {
   await host.screenshot(`${name}-light`);
   await host.setDark(true);
-  await m.locator("body").evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  await host.page.waitForTimeout(300);
   await host.screenshot(`${name}-dark`);
   await host.setDark(false);
+  await host.page.waitForTimeout(300);
 }
 
 beforeAll(async () => {
@@ -124,5 +125,24 @@ describe("sleep music", () => {
     await m.getByTestId("alert-choose-confirm").tap();
     await m.getByTestId("collection-empty").waitFor();
     expect(await audioPaused()).toBe(true);
+  });
+
+  it("the detail page: a track of the album, next skips the members-only one, a refused item closes", async () => {
+    await host.back();
+    await m.getByTestId("album-hero").tap();
+    await row("晨雾").tap();
+    await m.getByTestId("detail-title").getByText("晨雾").waitFor();
+    await m.getByText("自然之声", { exact: true }).last().waitFor();
+    await both("music-detail");
+    await m.getByTestId("detail-play").tap();
+    await m.locator('[data-testid="detail-play"] img[src*="grey_pause"]').waitFor();
+    expect(await audioPaused()).toBe(false);
+    await m.getByTestId("detail-next").tap();
+    await m.getByTestId("detail-title").getByText("海浪").waitFor();
+    await m.getByTestId("detail-back").tap();
+    await row("会员曲").tap();
+    await m.getByText("暂无权限查看").waitFor();
+    await m.getByTestId("detail-loading").waitFor({ state: "detached" });
+    await row("会员曲").waitFor();
   });
 });

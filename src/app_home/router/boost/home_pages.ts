@@ -58,6 +58,7 @@ export const pages: PageMap = {
   "/withdrawPrivacyPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
   "/musicPage": () => import("@/app_home/page/music/music/music_page"),
   "/musicAlbumPage": () => import("@/app_home/page/music/music_album/music_album_page"),
+  "/musicDetailPage": () => import("@/app_home/page/music/music_detail/music_detail_page"),
   "/musicCollectionPage": () => import("@/app_home/page/music/music_collection/music_collection_page"),
   "/withdrawPrivacySmsPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_sms_page"),
 };
