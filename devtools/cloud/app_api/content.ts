@@ -26,11 +26,6 @@ export function contentRows(): Row[] {
     row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", fx.sleepListReply(1), true),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/machine/users", fx.reportUsersReply),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/user/machines", fx.reportDeviceReply),
-    row("POST", "/zuv/V2.1/weekMonth/sleep/getWeekMonthList", fx.weekMonthListReply),
-    row("POST", "/zuv/V2.1/weekMonth/sleep/getWeekMonthMachines", fx.weekMonthMachinesReply),
-    row("POST", "/zuv/V2.1/weekMonth/sleep/getLastDoc", fx.weekMonthReportReply),
-    row("POST", "/zuv/V2.1/weekMonth/sleep/getByIdV2/:id", fx.weekMonthReportReply),
-    row("GET", "/zuv/V2.1/weekMonth/sleep/noauth/getExampleDoc/:period", fx.weekMonthReportReply, true),
     // messages, home, adverts, discover, music, app
     row("GET", "/zuv/V2.0/message/unread-count-first-msg/all", (c: Call) =>
       json({ ...fx.messageUnreadReply, data: c.data.unread }),

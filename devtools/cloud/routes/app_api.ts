@@ -2,8 +2,10 @@
 // table of answers over a small in-memory store; see devtools/cloud/app_api/.
 
 import { accountRows } from "../app_api/account";
+import { bindingRows } from "../app_api/binding";
 import { contentRows } from "../app_api/content";
 import { decryptPassword as decryptPasswordWith, decryptField as decryptWith } from "../app_api/crypto";
+import { devicePackageRows } from "../app_api/device_package";
 import { deviceRows } from "../app_api/devices";
 import { familyRows } from "../app_api/family";
 import { mattressRows } from "../app_api/mattress";
@@ -19,12 +21,14 @@ export function appApiRows(): Row[] {
   return [
     ...accountRows(),
     ...familyRows(),
+    ...bindingRows(),
     ...deviceRows(),
     ...contentRows(),
     ...mattressRows(),
     ...sceneRows(),
     ...reportRows(),
     ...mineRows(),
+    ...devicePackageRows(),
   ];
 }
 

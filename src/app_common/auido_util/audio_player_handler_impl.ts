@@ -7,17 +7,17 @@ import {
   effectiveIndices,
 } from "@/platform/audio";
 import { reportError } from "@/platform/errors";
+import type { Listenable } from "@/platform/events/emitter";
 import {
   combineLatest,
   debounce,
   distinct,
   filterStream,
   firstWhere,
-  type Listenable,
   mapStream,
   sameList,
   ValueSubject,
-} from "@/platform/events/emitter";
+} from "@/platform/events/streams";
 
 // The one background audio handler: the player with its playlist, the state it broadcasts to the system's
 // controls and to the facade, and the small browsable tree for media browsers.

@@ -1,5 +1,6 @@
 import { after } from "@/platform/clock/clock";
-import { Emitter, type Listenable, ValueSubject } from "@/platform/events/emitter";
+import { Emitter, type Listenable } from "@/platform/events/emitter";
+import { ValueSubject } from "@/platform/events/streams";
 import {
   type AudioLoopMode,
   AudioPlayerError,

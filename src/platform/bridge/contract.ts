@@ -13,6 +13,7 @@ import type { NameResolverBridgeMethods } from "@/platform/name_resolver/types";
 import type { PackageInfoBridgeMethods } from "@/platform/package_info/types";
 import type { PermissionsBridgeMethods } from "@/platform/permissions/types";
 import type { PreferencesBridgeMethods } from "@/platform/preferences/types";
+import type { QrScannerBridgeMethods } from "@/platform/qr_scanner/types";
 import type { SecureStorageBridgeMethods } from "@/platform/secure_storage/types";
 import type { StatusBarBridgeMethods } from "@/platform/status_bar/status_bar";
 import type { SystemUiBridgeMethods } from "@/platform/system_ui/system_ui";
@@ -63,7 +64,8 @@ export interface HostMethods
     BleBridgeMethods,
     MediaPlayerBridgeMethods,
     AudioBridgeMethods,
-    SystemUiBridgeMethods {}
+    SystemUiBridgeMethods,
+    QrScannerBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
 export interface HostEvents
