@@ -59,6 +59,7 @@ export const pages: PageMap = {
     import("@/app_home/page/setting/personal_information/personal_information_export_page"),
   "/privacyManagementPage": () => import("@/app_home/page/setting/privacy_management/privacy_management_page"),
   "/withdrawPrivacyPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
+  "/discoverPage": () => import("@/app_home/page/discover/discover_page"),
   "/musicPage": () => import("@/app_home/page/music/music/music_page"),
   "/musicAlbumPage": () => import("@/app_home/page/music/music_album/music_album_page"),
   "/musicDetailPage": () => import("@/app_home/page/music/music_detail/music_detail_page"),
