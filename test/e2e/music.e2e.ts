@@ -58,8 +58,18 @@ afterAll(async () => {
 });
 
 describe("sleep music", () => {
-  it("the catalogue: a hero album and a grid of the other nine", async () => {
-    await host.openRoute("/musicPage");
+  it("the Discover tab: its sections, an article page, and the way to the catalogue", async () => {
+    await m.getByTestId("main-tab-bar").getByRole("tab").nth(2).tap();
+    await m.getByTestId("discover-album").first().waitFor();
+    expect(await m.getByTestId("discover-album").count()).toBe(3);
+    expect(await m.getByTestId("discover-video").count()).toBe(3);
+    expect(await m.getByTestId("discover-article").count()).toBe(3);
+    await both("discover");
+    await m.getByTestId("discover-article").first().tap();
+    await m.getByTestId("in-app-web-page").waitFor();
+    await host.back();
+    await m.getByTestId("in-app-web-page").waitFor({ state: "detached" });
+    await m.getByTestId("more-助眠音乐").tap();
     await m.getByTestId("album-hero").waitFor();
     expect(await m.getByTestId("album-tile").count()).toBe(9);
     await both("music-page");
