@@ -183,9 +183,11 @@ describe("adding devices", () => {
     const body = e2e.cloud.recorder.last({ path: "/zuv/V2.0/device" })?.body as Record<string, unknown>;
     expect(body).toMatchObject({ code: "C0FFEE000001", machineInfoNo: "vara50", familyId: String(SEED_IDS.familyId) });
     expect(body.config).toEqual({ wifiName: "lab-wifi" });
-    // The password stays out of the module's log and lives in the host's secure store.
-    const log = JSON.stringify(await host.log());
-    expect(log).not.toContain("pw123456");
+    // The password crosses the bridge only into the host's secure store (the Bluetooth frame is encrypted).
+    const carrying = (await host.log()).filter((e) => JSON.stringify(e.args ?? "").includes("pw123456"));
+    expect(carrying.map((e) => [e.method, (e.args as { key?: string }).key])).toEqual([
+      ["secureStorage.write", "Wifi_Password_String"],
+    ]);
     await host.openRoute("/mainPage");
     await top()
       .locator('[data-testid="device-tile"]', { hasText: "智能床垫 A50" })
