@@ -83,6 +83,10 @@ export const settings = {
   get kyvoChannelPrefix(): string {
     return readSetting("VITE_KYVO_CHANNEL_PREFIX", "com.example.kyvo/");
   },
+  /** The reverse-domain first part of the music notification's channel id, as the host registers it. */
+  get audioChannelIdPrefix(): string {
+    return readSetting("VITE_AUDIO_CHANNEL_ID_PREFIX", "com.example.app");
+  },
   /** Port of the local cloud in `npm start` (tests pick a free one). */
   get localCloudPort(): number {
     return int("VITE_LOCAL_CLOUD_PORT", 18080);

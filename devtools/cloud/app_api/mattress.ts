@@ -1,17 +1,18 @@
 // Answers of the mattress API of the app package: mattress configuration and commands, device record, binding and
 // unbinding over the in-memory devices, firmware versions, the angle sensor, broker topics and the gateway.
 
-import { createHash } from "node:crypto";
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { familyOf, roomsOf } from "./app_data";
 import { bodyOf, type Json, objReply, okReply, refused, textOf, wholeOf } from "./envelopes";
+import { firmwareRows } from "./firmware";
 import {
   applyActionSetup,
   applyDnd,
   applyHeating,
   applyHeatingV2,
   applyTaskActive,
+  applyTaskSave,
   capabilityAnswer,
   configAnswer,
   heatingV1Data,
@@ -81,29 +82,7 @@ function roomsOfFamily(c: Call): CloudReply {
 }
 
 /** Binding after provisioning: the device joins the family's chosen room. */
-// The firmware package the cloud offers: deterministic bytes served by the cloud itself, so a download never
-// leaves loopback and its size and MD5 can be checked.
-const FIRMWARE = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7 + 3) & 0xff));
-const FIRMWARE_MD5 = createHash("md5").update(FIRMWARE).digest("hex");
 const FIRMWARE_VERSION = "1.0.3";
-
-function latestFirmware(c: Call): CloudReply {
-  const base = c.ctx.url ?? "";
-  return json(
-    objReply({
-      id: 12,
-      code: "fw",
-      name: "M50",
-      versionNum: 3,
-      version: FIRMWARE_VERSION,
-      url: `${base}/files/firmware/vara50-${FIRMWARE_VERSION}.bin`,
-      fileMd5: FIRMWARE_MD5,
-      // The record reads the size as text.
-      size: String(FIRMWARE.length),
-      upgradeType: 1,
-    }),
-  );
-}
 
 const machineCodeOf = (c: Call) =>
   c.req.query.get("machineCode") ??
@@ -172,7 +151,9 @@ export function mattressRows(): Row[] {
       const { code, state } = mattressOf(c);
       return json(timedTasksAnswer(code, state));
     }),
-    row("POST", "/zuv/V2.0/m50Pro/save-time-task", okReply),
+    row("POST", "/zuv/V2.0/m50Pro/save-time-task", (c: Call) =>
+      applyTaskSave(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : refused("PARAM_ERROR", "参数错误"),
+    ),
     row("POST", "/zuv/V2.0/m50Pro/update-time-task-active", (c: Call) =>
       applyTaskActive(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : refused("NOT_FIND_DATA", "任务不存在"),
     ),
@@ -195,19 +176,7 @@ export function mattressRows(): Row[] {
     }),
     row("GET", "/zuv/V2.1/sleep/sleep-result-doc/getLastDocByCode/:code", fx.deviceSleepReportReply),
     row("GET", "/zuv/device/common/btAndStoreDeviceFlag", fx.aiIsSupportWifiReply),
-    row("POST", "/zuv/api/device/upgrade/lastVersionInfo", latestFirmware),
-    row(
-      "GET",
-      "/files/firmware/:name",
-      (c: Call) =>
-        c.req.params.name === `vara50-${FIRMWARE_VERSION}.bin`
-          ? {
-              body: FIRMWARE,
-              headers: { "content-type": "application/octet-stream", "content-length": String(FIRMWARE.length) },
-            }
-          : { status: 404, json: { message: "文件不存在" } },
-      true,
-    ),
+    ...firmwareRows(),
     row("POST", "/zuv/api/device/upgrade/", objReply(FIRMWARE_VERSION)),
     row("POST", "/zuv/api/device/upgrade/upgradeLaterOption/:id/:code", objReply(null)),
     row("GET", "/zuv/V2.0/angleDet/load-config", fx.sixSensorInfoReply),

@@ -5,6 +5,7 @@ import { accountRows } from "../app_api/account";
 import { bindingRows } from "../app_api/binding";
 import { contentRows } from "../app_api/content";
 import { decryptPassword as decryptPasswordWith, decryptField as decryptWith } from "../app_api/crypto";
+import { devicePackageRows } from "../app_api/device_package";
 import { deviceRows } from "../app_api/devices";
 import { familyRows } from "../app_api/family";
 import { mattressRows } from "../app_api/mattress";
@@ -27,6 +28,7 @@ export function appApiRows(): Row[] {
     ...sceneRows(),
     ...reportRows(),
     ...mineRows(),
+    ...devicePackageRows(),
   ];
 }
 

@@ -11,6 +11,7 @@ import {
   applyHeating,
   applyHeatingV2,
   applyTaskActive,
+  applyTaskSave,
   capabilityAnswer,
   configAnswer,
   heatingV1Data,
@@ -354,6 +355,18 @@ export function wifiMattressKind(modelCode: string, title: string): DeviceKind<W
           answer: command((d, body) => {
             changeState(d, (st) => void applyDnd(st, body));
             return answer(objReply(null));
+          }),
+        },
+        {
+          method: "POST",
+          path: "/zuv/V2.0/m50Pro/save-time-task",
+          device: codeOf,
+          answer: command((d, body) => {
+            let ok = false;
+            changeState(d, (st) => {
+              ok = applyTaskSave(st, body);
+            });
+            return ok ? answer(okReply) : refused("PARAM_ERROR", "参数错误");
           }),
         },
         {

@@ -22,6 +22,8 @@ export interface PlatformScript {
   wechatInstalled: boolean;
   /** The code the messaging app gives back for an authorisation (the state is echoed). */
   wechatAuthCode: string;
+  /** How the messaging app answers authorisations and one-time messages: the user confirms, cancels, or it fails. */
+  wechatAnswer: "confirm" | "cancel" | "error";
   appleCredential: { authorizationCode: string; identityToken: string } | null;
   /** What the one-click SDK reports after "oneClick.init", each event `delayMs` after the init. */
   oneClickEvents: OneClickScriptEvent[];
@@ -78,6 +80,7 @@ export const platformScript: PlatformScript = {
   croppedImage: null,
   wechatInstalled: true,
   wechatAuthCode: "dev-wechat-code",
+  wechatAnswer: "confirm",
   appleCredential: null,
   oneClickEvents: oneClickSuccessScript(),
   oneClickConfigs: [],
@@ -166,12 +169,12 @@ export const platformToolHandlers = {
   "wechat.sendAuth": (a, ctx) => {
     setTimeout(
       () =>
-        ctx.emit("wechat.response", {
-          kind: "auth",
-          errCode: 0,
-          code: platformScript.wechatAuthCode,
-          state: a.state,
-        }),
+        ctx.emit(
+          "wechat.response",
+          platformScript.wechatAnswer === "confirm"
+            ? { kind: "auth", errCode: 0, code: platformScript.wechatAuthCode, state: a.state }
+            : { kind: "auth", errCode: platformScript.wechatAnswer === "cancel" ? -2 : -1 },
+        ),
       50,
     );
     return null;
@@ -179,12 +182,12 @@ export const platformToolHandlers = {
   "wechat.subscribeMsg": (a, ctx) => {
     setTimeout(
       () =>
-        ctx.emit("wechat.response", {
-          kind: "subscribeMsg",
-          action: "confirm",
-          openId: "dev-open-id",
-          reserved: a.reserved,
-        }),
+        ctx.emit(
+          "wechat.response",
+          platformScript.wechatAnswer === "confirm"
+            ? { kind: "subscribeMsg", action: "confirm", openId: "dev-open-id", reserved: a.reserved }
+            : { kind: "subscribeMsg", action: platformScript.wechatAnswer === "cancel" ? "cancel" : "error" },
+        ),
       50,
     );
     return null;

@@ -1,3 +1,4 @@
+import type { AudioBridgeEvents, AudioBridgeMethods } from "@/platform/audio/types";
 import type { BleBridgeEvents, BleBridgeMethods } from "@/platform/ble/types";
 import type { BrightnessBridgeEvents } from "@/platform/brightness/brightness";
 import type { ConnectivityBridgeEvents } from "@/platform/connectivity/connectivity";
@@ -62,6 +63,7 @@ export interface HostMethods
     DeviceInfoBridgeMethods,
     BleBridgeMethods,
     MediaPlayerBridgeMethods,
+    AudioBridgeMethods,
     SystemUiBridgeMethods,
     QrScannerBridgeMethods {}
 
@@ -73,7 +75,8 @@ export interface HostEvents
     MqttBridgeEvents,
     LocationBridgeEvents,
     BleBridgeEvents,
-    MediaPlayerBridgeEvents {}
+    MediaPlayerBridgeEvents,
+    AudioBridgeEvents {}
 
 /**
  * Any name with any arguments: for code that forwards names it does not know itself (a relay, a test of the

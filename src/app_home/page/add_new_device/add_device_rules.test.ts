@@ -42,7 +42,11 @@ describe("the add-device page's rules", () => {
     ["wg-gateway", {}, { kind: "prompt" }],
     ["wg-gateway", { deviceCode: "G1", deviceType: "wg" }, { kind: "toast", text: "当前家庭已添加网关" }],
     ["wg-smart-switch-1", {}, { kind: "toast", text: "请先为当前家庭添加网关" }],
-    ["wg-smart-switch-1", { deviceCode: "G1", deviceType: "qz-gw" }, { kind: "toast", text: "一代网关不能添加二代智能设备" }],
+    [
+      "wg-smart-switch-1",
+      { deviceCode: "G1", deviceType: "qz-gw" },
+      { kind: "toast", text: "一代网关不能添加二代智能设备" },
+    ],
     ["wg-smart-switch-1", { deviceCode: "G1", deviceType: "wg-2" }, { kind: "child", code: "G1" }],
     // A code without a type counts as a second-generation gateway.
     ["wg-smart-switch-1", { deviceCode: "G1" }, { kind: "child", code: "G1" }],

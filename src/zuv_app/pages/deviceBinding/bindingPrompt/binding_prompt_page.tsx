@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
-import { getString } from "@/app_common/preferences/preferences";
-import { HttpManager } from "@/pkg_common/net/http_manager";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { getString } from "@/app_common/preferences/preferences";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { MainController } from "@/app_home/page/main/main_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { HttpManager } from "@/pkg_common/net/http_manager";
 import { navigationContainer } from "@/platform/container/context";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
 import { registry } from "@/platform/registry";

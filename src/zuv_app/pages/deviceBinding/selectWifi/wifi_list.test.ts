@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SearchDeviceModel } from "../tools/binding_models";
 import { kindOfName, listedBy } from "../searchDevice/search_rules";
+import { SearchDeviceModel } from "../tools/binding_models";
 import { bandOf, mergeNetworks, readSavedPasswords, splitNetworks } from "./wifi_list";
 
 describe("Wi-Fi bands", () => {

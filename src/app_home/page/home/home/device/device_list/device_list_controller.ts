@@ -222,7 +222,10 @@ export class DeviceListController extends BasePageController {
       this.tabController.animateTo(this.savedTabIndex);
       return;
     }
+    if (this.savedTabIndex === this.tabController.index) return;
     this.savedTabIndex = this.tabController.index;
+    // Only the shown tab's page is built: a new selection builds its page.
+    this.updateData();
   }
 
   initData(): void {
@@ -329,9 +332,12 @@ export class DeviceListController extends BasePageController {
     return this.deviceAt(tabIndex, deviceIndex)?.switchBtnFlag === 0;
   }
 
-  /** Flips the device's switch at once and sends it; see `toggleDeviceSwitch`. */
-  async changeDeviceSwitch(isOn: boolean, deviceIndex: number): Promise<void> {
-    const device = this.deviceAt(this.savedTabIndex, deviceIndex);
+  /**
+   * Flips the device's switch at once and sends it; see `toggleDeviceSwitch`. The tile names its own tab, which
+   * the saved selection may not match yet while a swipe settles.
+   */
+  async changeDeviceSwitch(isOn: boolean, deviceIndex: number, tabIndex = this.savedTabIndex): Promise<void> {
+    const device = this.deviceAt(tabIndex, deviceIndex);
     if (device) await toggleDeviceSwitch(device, isOn, () => this.updateData());
   }
 
