@@ -188,7 +188,9 @@ describe("adding devices", () => {
     expect(carrying.map((e) => [e.method, (e.args as { key?: string }).key])).toEqual([
       ["secureStorage.write", "Wifi_Password_String"],
     ]);
-    await host.openRoute("/mainPage");
+    // The main page again, with the arguments a host opens it with (its REST address among them).
+    const u = e2e.cloud.url;
+    await host.openRoute("/mainPage", { baseUrl: u, webUrl: u, isHarmonyOs: false, appAgent: "", isRelease: false });
     await top()
       .locator('[data-testid="device-tile"]', { hasText: "智能床垫 A50" })
       .first()
