@@ -295,4 +295,60 @@ describe("adding devices", () => {
       deviceName: "加热垫",
     });
   }, 60_000);
+  it("child devices over the gateway's topic: a dialog each, a bind each, the page stays for the third", async () => {
+    const join = "/zuv/api/jtDeviceInstance/M50A000010/function/allow_device_join";
+    await host.openRoute("/addNewDevice");
+    await top().locator('[data-testid="add-device-kind"][data-no="wg-smart-switch-1"]').tap();
+    await tid("add-talvo-child-page").waitFor();
+    await expect.poll(() => e2e.cloud.recorder.last({ path: join })?.body).toEqual({ status: 1 });
+    await shots("child");
+    const child = (deviceMAc: string, machineInfoNo = "wg-smart-switch-1") => ({
+      deviceMAc,
+      gatewayMac: "M50A000010",
+      machineInfoNo,
+      qzDeviceType: "switch-1",
+    });
+    const report = { headers: { sourceNode: "gw" }, gatewayMac: "M50A000010", firstSend: "1" };
+    const publish = () =>
+      fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          topic: "/qz/device/M50A000010",
+          qos: 1,
+          payload: { ...report, sendAppMessageList: [child("CH01"), child("CH02", "wg-scene-switch"), child("CH03")] },
+        }),
+      });
+    // The subscription is made once the page has started: the report is sent until a dialog opens.
+    await expect
+      .poll(
+        async () => {
+          if ((await m().locator('[data-testid="bottom-dialog"]').count()) === 0) await publish();
+          return m().locator('[data-testid="bottom-dialog"]').count();
+        },
+        { timeout: 10_000, interval: 500 },
+      )
+      .toBe(2);
+    for (const name of ["开关一", "开关二"]) {
+      const dialog = m().locator('[data-testid="bottom-dialog"]').last();
+      await dialog.locator('[data-testid="bottom-dialog-submit"]').tap();
+      await m().getByText("请选择房间").first().waitFor();
+      await dialog.locator('[data-testid="child-room"]').first().tap();
+      await dialog.locator('[data-testid="child-name"]').fill(name);
+      await dialog.locator('[data-testid="bottom-dialog-submit"]').tap();
+      await expect.poll(() => m().locator('[data-testid="bottom-dialog"]').count()).toBe(name === "开关一" ? 1 : 0);
+    }
+    const bodies = e2e.cloud.recorder
+      .list({ path: "/zuv/V2.1/device" })
+      .map((r) => r.body as Record<string, unknown>)
+      .filter((b) => typeof b.config === "object" && b.config !== null && "deviceType" in b.config);
+    expect(bodies.map((b) => [b.code, b.name])).toEqual([
+      ["CH01", "开关一"],
+      ["CH03", "开关二"],
+    ]);
+    expect(bodies[0]).toMatchObject({ config: { deviceType: "switch-1" }, familyId: SEED_IDS.familyId });
+    await tid("add-talvo-child-page").waitFor();
+    await host.back();
+    await expect.poll(() => e2e.cloud.recorder.last({ path: join })?.body).toEqual({ status: 0 });
+  }, 60_000);
 });
