@@ -55,10 +55,10 @@ const device = (code: string) => devices.byCode(code) as unknown as SimDevice<Pr
 async function shots(name: string): Promise<void> {
   await host.screenshot(`device-add-${name}-light`);
   await host.setDark(true);
-  await new Promise((r) => setTimeout(r, 700));
+  await new Promise((r) => setTimeout(r, 400));
   await host.screenshot(`device-add-${name}-dark`);
   await host.setDark(false);
-  await new Promise((r) => setTimeout(r, 700));
+  await new Promise((r) => setTimeout(r, 400));
 }
 
 async function closeStartDialogs(): Promise<void> {
@@ -90,38 +90,31 @@ async function confirmHints(): Promise<void> {
 /** From the binding prompt on: tick, search, pick the device, (agreement), Wi-Fi, to the provisioning page. */
 async function provision(
   name: string,
-  { agreement, password = "pw123456" }: { agreement: boolean; password?: string },
+  { agreement, password = "pw123456", shoot = false }: { agreement: boolean; password?: string; shoot?: boolean },
 ) {
   await tid("binding-tick").tap();
   await tid("binding-next").tap();
-  try {
-    await tid("search-device-page").waitFor();
-    await tid("search-device").filter({ hasText: name }).waitFor({ timeout: 15_000 });
-  } catch (e) {
-    await host.screenshot("device-add-search-failed");
-    const log = (await host.log())
-      .slice(-40)
-      .map((x) => `${x.dir} ${x.method} ${JSON.stringify(x.args ?? "").slice(0, 160)}`);
-    console.log(log.join("\n"));
-    const reqs = e2e.cloud.recorder.list({}).slice(-15);
-    console.log(reqs.map((r) => `${r.method} ${r.path} ${JSON.stringify(r.headers.authorization ?? "")}`).join("\n"));
-    throw e;
-  }
+  await tid("search-device").filter({ hasText: name }).waitFor({ timeout: 15_000 });
+  if (shoot) await shots("search");
   await top()
     .locator("div", { has: m().locator('[data-testid="search-device"]', { hasText: name }) })
     .locator('[data-testid="search-connect"]')
     .last()
     .tap();
   if (agreement) {
+    await tid("agree-deal-page").waitFor();
+    if (shoot) await shots("agreement");
     await tid("agree-tick").tap();
     await tid("agree-next").tap();
   }
   await tid("select-wifi-page").waitFor();
   await confirmHints();
-  await expect.poll(() => tid("wifi-name").inputValue(), { timeout: 5000 }).toBe("lab-wifi");
+  await expect.poll(() => tid("wifi-name").textContent(), { timeout: 5000 }).toBe("lab-wifi");
   await tid("wifi-password").fill(password);
+  if (shoot) await shots("wifi");
   await tid("wifi-next").tap();
   await tid("binding-device-page").waitFor();
+  if (shoot) await shots("provisioning");
 }
 
 beforeAll(async () => {
@@ -175,7 +168,7 @@ describe("adding devices", () => {
     await top().locator('[data-testid="add-device-kind"][data-no="vara50"]').tap();
     await tid("binding-prompt-page").waitFor();
     await shots("prompt");
-    await provision("M50-0001", { agreement: true });
+    await provision("M50-0001", { agreement: true, shoot: true });
     await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "vara50", 20_000);
     const [push] = await hostPushes("vara50");
     const pushed = push?.args as { arguments: { deviceModel: Record<string, unknown> } } | undefined;
@@ -223,6 +216,7 @@ describe("adding devices", () => {
     await expect.poll(() => tid("setting-room-value").textContent()).toBe("客厅");
     await tid("setting-next").tap();
     await top().locator('[data-testid="talvo-gateway-page"]').waitFor();
+    await shots("gateway");
   }, 60_000);
 
   it.each([
@@ -271,7 +265,7 @@ describe("adding devices", () => {
     });
     await tid("binding-tick").tap();
     await tid("binding-next").tap();
-    await expect.poll(() => tid("wifi-name").inputValue(), { timeout: 5000 }).toBe('x",server="evil');
+    await expect.poll(() => tid("wifi-name").textContent(), { timeout: 5000 }).toBe('x",server="evil');
     await tid("wifi-password").fill("pw123456");
     await tid("wifi-next").tap();
     await m().getByText("WIFI名称和密码不能包含英文双引号或逗号").waitFor();
@@ -298,6 +292,7 @@ describe("adding devices", () => {
   it("child devices over the gateway's topic: a dialog each, a bind each, the page stays for the third", async () => {
     const join = "/zuv/api/jtDeviceInstance/M50A000010/function/allow_device_join";
     await host.openRoute("/addNewDevice");
+    await top().locator('[data-testid="add-device-category"]', { hasText: "智能家居" }).tap();
     await top().locator('[data-testid="add-device-kind"][data-no="wg-smart-switch-1"]').tap();
     await tid("add-talvo-child-page").waitFor();
     await expect.poll(() => e2e.cloud.recorder.last({ path: join })?.body).toEqual({ status: 1 });
