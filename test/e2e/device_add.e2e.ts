@@ -55,10 +55,10 @@ const device = (code: string) => devices.byCode(code) as unknown as SimDevice<Pr
 async function shots(name: string): Promise<void> {
   await host.screenshot(`device-add-${name}-light`);
   await host.setDark(true);
-  await new Promise((r) => setTimeout(r, 400));
+  await new Promise((r) => setTimeout(r, 300));
   await host.screenshot(`device-add-${name}-dark`);
   await host.setDark(false);
-  await new Promise((r) => setTimeout(r, 400));
+  await new Promise((r) => setTimeout(r, 300));
 }
 
 async function closeStartDialogs(): Promise<void> {
@@ -80,7 +80,7 @@ async function confirmHints(): Promise<void> {
   const confirm = m().locator('[data-testid="alert-choose-confirm"]:visible');
   for (let i = 0; i < 4; i++) {
     if ((await confirm.count()) === 0) {
-      await new Promise((r) => setTimeout(r, 400));
+      await new Promise((r) => setTimeout(r, 300));
       if ((await confirm.count()) === 0) return;
     }
     await confirm.first().tap();
@@ -171,6 +171,16 @@ describe("adding devices", () => {
     await provision("M50-0001", { agreement: true, shoot: true });
     await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "vara50", 20_000);
     const [push] = await hostPushes("vara50");
+    // The happy path against the device's own scripted delays (four replies, stepMs apart, after the write).
+    const write = (await host.log()).find((e) => e.dir === "in" && e.method === "ble.write");
+    const scripted = 4 * device("C0FFEE000001").state.stepMs;
+    if (write && push) {
+      const ms = push.at - write.at;
+      writeFileSync(
+        join(outDir, "device-add-timing.json"),
+        JSON.stringify({ writeToHostPageMs: ms, scriptedMs: scripted, ratio: ms / scripted }),
+      );
+    }
     const pushed = push?.args as { arguments: { deviceModel: Record<string, unknown> } } | undefined;
     expect(pushed?.arguments.deviceModel).toMatchObject({ code: "C0FFEE000001" });
     const body = e2e.cloud.recorder.last({ path: "/zuv/V2.0/device" })?.body as Record<string, unknown>;
@@ -251,6 +261,30 @@ describe("adding devices", () => {
     60_000,
   );
 
+  it("re-provisioning: connected by name and code, the new Wi-Fi name saved, the flow closes back", async () => {
+    // The mattress the first test bound: its cloud id is its simulated device's.
+    const id = device("C0FFEE000001").id;
+    device("C0FFEE000001").update({ script: "ok", dropAfterConnectMs: 0, received: null });
+    await host.openRoute("BindingPromptPage", {
+      code: "C0FFEE000001",
+      machineInfoNo: "vara50",
+      familyId: SEED_IDS.familyId,
+      deviceID: id,
+      bluetoothName: "M50-0001",
+      route: "/mattressSetting",
+      title: "智能床垫",
+    });
+    await tid("binding-tick").tap();
+    await tid("binding-next").tap();
+    await tid("wifi-password").fill("pw123456");
+    await tid("wifi-next").tap();
+    await expect
+      .poll(() => e2e.cloud.recorder.last({ path: `/zuv/V2.0/device/update/${id}` })?.body, { timeout: 20_000 })
+      .toEqual({ code: "C0FFEE000001", machineInfoNo: "vara50", id: String(id), config: { wifiName: "lab-wifi" } });
+    await m().getByText("网络配置成功").waitFor({ timeout: 5000 });
+    expect(await tid("binding-device-page").count()).toBe(0);
+  }, 60_000);
+
   it("a quote in the network's name is refused before anything is sent", async () => {
     await host.page.evaluate(() =>
       (window as unknown as { devHost: { handle(m: string, a: () => unknown): void } }).devHost.handle(
@@ -290,26 +324,28 @@ describe("adding devices", () => {
     });
   }, 60_000);
   it("child devices over the gateway's topic: a dialog each, a bind each, the page stays for the third", async () => {
-    const join = "/zuv/api/jtDeviceInstance/M50A000010/function/allow_device_join";
     await host.openRoute("/addNewDevice");
     await top().locator('[data-testid="add-device-category"]', { hasText: "智能家居" }).tap();
     await top().locator('[data-testid="add-device-kind"][data-no="wg-smart-switch-1"]').tap();
     await tid("add-talvo-child-page").waitFor();
-    await expect.poll(() => e2e.cloud.recorder.last({ path: join })?.body).toEqual({ status: 1 });
+    // The family's gateway (the one the gateway test bound, or the seed's).
+    const joins = () => e2e.cloud.recorder.list({}).filter((r) => r.path.endsWith("/function/allow_device_join"));
+    await expect.poll(() => joins().at(-1)?.body).toEqual({ status: 1 });
+    const gateway = joins().at(-1)?.path.split("/")[4] ?? "";
     await shots("child");
     const child = (deviceMAc: string, machineInfoNo = "wg-smart-switch-1") => ({
       deviceMAc,
-      gatewayMac: "M50A000010",
+      gatewayMac: gateway,
       machineInfoNo,
       qzDeviceType: "switch-1",
     });
-    const report = { headers: { sourceNode: "gw" }, gatewayMac: "M50A000010", firstSend: "1" };
+    const report = { headers: { sourceNode: "gw" }, gatewayMac: gateway, firstSend: "1" };
     const publish = () =>
       fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
         method: "POST",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({
-          topic: "/qz/device/M50A000010",
+          topic: `/qz/device/${gateway}`,
           qos: 1,
           payload: { ...report, sendAppMessageList: [child("CH01"), child("CH02", "wg-scene-switch"), child("CH03")] },
         }),
@@ -326,8 +362,10 @@ describe("adding devices", () => {
       .toBe(2);
     for (const name of ["开关一", "开关二"]) {
       const dialog = m().locator('[data-testid="bottom-dialog"]').last();
+      // Without a room the dialog stays.
+      const open = await m().locator('[data-testid="bottom-dialog"]').count();
       await dialog.locator('[data-testid="bottom-dialog-submit"]').tap();
-      await m().getByText("请选择房间").first().waitFor();
+      expect(await m().locator('[data-testid="bottom-dialog"]').count()).toBe(open);
       await dialog.locator('[data-testid="child-room"]').first().tap();
       await dialog.locator('[data-testid="child-name"]').fill(name);
       await dialog.locator('[data-testid="bottom-dialog-submit"]').tap();
@@ -344,6 +382,7 @@ describe("adding devices", () => {
     expect(bodies[0]).toMatchObject({ config: { deviceType: "switch-1" }, familyId: SEED_IDS.familyId });
     await tid("add-talvo-child-page").waitFor();
     await host.back();
-    await expect.poll(() => e2e.cloud.recorder.last({ path: join })?.body).toEqual({ status: 0 });
+    await expect.poll(() => joins().at(-1)?.body).toEqual({ status: 0 });
+    expect(joins().at(-1)?.path.split("/")[4]).toBe(gateway);
   }, 60_000);
 });
