@@ -7,6 +7,7 @@ import { BluetoothRecordModel } from "./bluetooth_record_model";
 import { DeviceBindingList, DeviceBindingModel, DeviceBindingUser } from "./device_binding_model";
 import { LastVersionInfoModel } from "./last_version_info_model";
 import { M50ProConfig, M50ProConfigExtend, M50ProConfigModel } from "./m50pro_config";
+import { MattressTimingSettingModel } from "./mattress_timing_setting_model";
 import { DeviceSleepMonitorMattressModel } from "./sleep_monitor_mattress_model";
 
 registerReplyModel("M50ProConfig", (j) => M50ProConfig.fromJson(j));
@@ -14,6 +15,7 @@ registerReplyModel("M50ProConfigExtend", (j) => M50ProConfigExtend.fromJson(j));
 registerReplyModel("DeviceBindingModel", (j) => DeviceBindingModel.fromJson(j));
 registerReplyModel("LastVersionInfoModel", (j) => LastVersionInfoModel.fromJson(j));
 registerReplyModel("BluetoothRecordModel", (j) => BluetoothRecordModel.fromJson(j));
+registerReplyModel("MattressTimingSettingModel", (j) => MattressTimingSettingModel.fromJson(j));
 
 EntityFactory.register("M50ProConfigModel", (j) => M50ProConfigModel.fromJson(j));
 EntityFactory.register("SleepMonitorMattressModel", (j) => DeviceSleepMonitorMattressModel.fromJson(j));
