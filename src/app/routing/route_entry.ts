@@ -14,6 +14,25 @@ export type PageProps = Record<string, unknown>;
 export type PageComponent = ComponentType<any>;
 export type PageLoader = () => Promise<{ default: PageComponent }>;
 
+/** A package's built pages by route name. */
+export type PageMap = Readonly<Record<string, PageLoader>>;
+
+/**
+ * The loader of a route whose page sits in a package's page map: the map is loaded (once, as its own chunk) when
+ * the route is first built, so the first page's chunk holds only route names; a name absent from the map gets
+ * `fallback`.
+ */
+export function loaderFromMap(
+  name: string,
+  loadMap: () => Promise<{ pages: PageMap }>,
+  fallback: PageLoader,
+): PageLoader {
+  return async () => {
+    const { pages } = await loadMap();
+    return (pages[name] ?? fallback)();
+  };
+}
+
 /**
  * One row of a route table. `build` is the page builder: it reads the arguments each time the container builds
  * the route's page (and throws RouteArgumentError for a value of the wrong kind). `create`, where present, runs

@@ -1,5 +1,6 @@
 import { type ArgDef, anyText, callback, flag, int, text, texts, texts7 } from "@/app/routing/route_args";
 import {
+  loaderFromMap,
   type PageLoader,
   type RouteEntry,
   type RouteSettings,
@@ -13,9 +14,10 @@ import { settings as buildSettings, type TestDefaults } from "@/config/settings"
 import { myLog } from "@/pkg_common/utils/my_log";
 
 // The device-page package's routes: name → page, the arguments each page takes, and whether it sits in the
-// 375 x 667 design-size wrapper. The pages of other packages replace the stand-in loader as they are built.
+// 375 x 667 design-size wrapper. Built pages are listed by route name in ./device_pages.ts.
 
 const standIn: PageLoader = () => import("@/app/routing/route_placeholder_page");
+const loadPages = () => import("./device_pages");
 
 /** Fixed upgrade time-out of the cloud firmware page, in seconds. */
 export const FIRMWARE_UPDATE_TIME_LIMIT_S = 300;
@@ -35,7 +37,7 @@ function row(
   return {
     name,
     page,
-    load: standIn,
+    load: loaderFromMap(name, loadPages, standIn),
     scaled,
     wrapped: false,
     build: args === "none" ? readNone : readKeys(name, args),

@@ -1,5 +1,6 @@
 import { type ArgDef, flag, int, list, map, maps, text, texts, value } from "@/app/routing/route_args";
 import {
+  loaderFromMap,
   type PageLoader,
   type RouteEntry,
   type RouteTable,
@@ -14,6 +15,7 @@ import { buildMainPageRoot, buildMainPageValues, sleepPageWebUrl } from "./main_
 // whether the page sits in the page-cache wrapper keyed by the container's unique id.
 
 const standIn: PageLoader = () => import("@/app/routing/route_placeholder_page");
+const loadPages = () => import("./home_pages");
 const mainPage: PageLoader = () => import("@/app_home/page/main/main_page");
 
 function row(
@@ -25,7 +27,7 @@ function row(
   return {
     name,
     page,
-    load: standIn,
+    load: loaderFromMap(name, loadPages, standIn),
     scaled: false,
     wrapped: true,
     build: args === "none" ? readNone : readKeys(name, args),
@@ -59,17 +61,11 @@ export function setAddDeviceControllerRemover(fn: (() => unknown) | undefined): 
 
 function buildRows(): RouteEntry[] {
   return [
-    row("/entryPage", "EntryPage", "none", { load: () => import("@/app_home/page/entry/entry_page") }),
+    row("/entryPage", "EntryPage", "none", {}),
     row("/", "MainPage", "none", { wrapped: false, load: mainPage, build: () => buildMainPageRoot() }),
-    row("/PhoneBindPage", "PhoneBindPage", [params()], {
-      load: () => import("@/app_home/page/auth/login_entry/child/phone_bind/phone_bind_page"),
-    }),
-    row("/LoginPasswordPage", "LoginPasswordPage", [text("prePhoneText", "")], {
-      load: () => import("@/app_home/page/auth/login_password/login_password_page"),
-    }),
-    row("/authLoginPage", "AuthLoginPage", [map("params")], {
-      load: () => import("@/app_home/page/auth/auth_login/auth_login_page"),
-    }),
+    row("/PhoneBindPage", "PhoneBindPage", [params()], {}),
+    row("/LoginPasswordPage", "LoginPasswordPage", [text("prePhoneText", "")], {}),
+    row("/authLoginPage", "AuthLoginPage", [map("params")], {}),
     row("/sceneListPage", "SceneListPage", "none"),
     row("/sceneLoggerPage", "SceneLoggerPage", [int("familyId")]),
     row("/createScenePage", "CreateScenePage", "none"),
@@ -105,107 +101,47 @@ function buildRows(): RouteEntry[] {
     row("/sleepKnowledgeDetailPage", "SleepKnowledgeDetailPage", [params()]),
     row("/sleepKnowledgeListPage", "SleepKnowledgeListPage", "none"),
     row("/sceneIcons", "SceneIconsPage", "none"),
-    row("/homePage", "HomePage", "none", { load: () => import("@/app_home/page/home/home/home_tab") }),
-    row("/sleepPage", "SleepPage", [text("webUrl", sleepPageWebUrl)], {
-      load: () => import("@/app_home/page/sleep/sleep/sleep_page"),
-    }),
-    row("/minePage", "MinePage", "none", { load: () => import("@/app_home/page/mine/mine/mine_page") }),
-    row("/PasswordSetupPage", "PasswordSetupPage", [params()], {
-      load: () => import("@/app_home/page/auth/password_setup/password_setup_page"),
-    }),
-    row("/LoginEntryPage", "LoginEntryPage", [text("source")], {
-      load: () => import("@/app_home/page/auth/login_entry/login_entry_page"),
-    }),
-    row("/LoginSmsPage", "LoginSmsPage", "none", {
-      load: () => import("@/app_home/page/auth/login_sms/login_sms_page"),
-    }),
-    row("/SmsVerificationPage", "SmsVerificationPage", [params()], {
-      load: () => import("@/app_home/page/auth/sms_verification/sms_verification_page"),
-    }),
-    row("/PasswordResetPage", "PasswordResetPage", "none", {
-      load: () => import("@/app_home/page/auth/password_reset/password_reset_page"),
-    }),
-    row("/SuccessPage", "SuccessPage", "none", { load: () => import("@/app_home/page/auth/success/success_page") }),
-    row("/familyManagementPage", "FamilyManagementPage", "none", {
-      load: () => import("@/app_home/page/home/home/family/family_management/family_management_page"),
-    }),
-    row("/familyCreatePage", "FamilyCreatePage", "none", {
-      load: () => import("@/app_home/page/home/home/family/family_create/family_create_page"),
-    }),
-    row("/familyLocationPage", "FamilyLocationPage", [value("addressModel")], {
-      load: () => import("@/app_home/page/home/home/family/family_create/child/family_location/family_location_page"),
-    }),
-    row("/familyDetailPage", "FamilyDetailPage", [int("params")], {
-      load: () => import("@/app_home/page/home/home/family/family_detail/family_detail_page"),
-    }),
-    row("/familyInvitePage", "FamilyInvitePage", [int("params")], {
-      load: () => import("@/app_home/page/home/home/family/family_invite/family_invite_page"),
-    }),
-    row("/familyUserPage", "FamilyUserPage", [params()], {
-      load: () => import("@/app_home/page/home/home/family/family_user/family_user_page"),
-    }),
-    row("/userDetailPage", "UserDetailPage", [params()], {
-      load: () => import("@/app_home/page/home/home/family/user_detail/user_detail_page"),
-    }),
-    row("/familyRoomPage", "FamilyRoomPage", [int("familyId"), int("currentUserRoleType")], {
-      load: () => import("@/app_home/page/home/home/family/family_room/family_room_page"),
-    }),
-    row("/addRoomPage", "AddRoomPage", [int("params")], {
-      load: () => import("@/app_home/page/home/home/family/add_room/add_room_page"),
-    }),
-    row("/roomDetailPage", "RoomDetailPage", [params()], {
-      load: () => import("@/app_home/page/home/home/family/room_detail/room_detail_page"),
-    }),
+    row("/homePage", "HomePage", "none", {}),
+    row("/sleepPage", "SleepPage", [text("webUrl", sleepPageWebUrl)], {}),
+    row("/minePage", "MinePage", "none", {}),
+    row("/PasswordSetupPage", "PasswordSetupPage", [params()], {}),
+    row("/LoginEntryPage", "LoginEntryPage", [text("source")], {}),
+    row("/LoginSmsPage", "LoginSmsPage", "none", {}),
+    row("/SmsVerificationPage", "SmsVerificationPage", [params()], {}),
+    row("/PasswordResetPage", "PasswordResetPage", "none", {}),
+    row("/SuccessPage", "SuccessPage", "none", {}),
+    row("/familyManagementPage", "FamilyManagementPage", "none", {}),
+    row("/familyCreatePage", "FamilyCreatePage", "none", {}),
+    row("/familyLocationPage", "FamilyLocationPage", [value("addressModel")], {}),
+    row("/familyDetailPage", "FamilyDetailPage", [int("params")], {}),
+    row("/familyInvitePage", "FamilyInvitePage", [int("params")], {}),
+    row("/familyUserPage", "FamilyUserPage", [params()], {}),
+    row("/userDetailPage", "UserDetailPage", [params()], {}),
+    row("/familyRoomPage", "FamilyRoomPage", [int("familyId"), int("currentUserRoleType")], {}),
+    row("/addRoomPage", "AddRoomPage", [int("params")], {}),
+    row("/roomDetailPage", "RoomDetailPage", [params()], {}),
     row("/myDevicePage", "MyDevicePage", "none"),
-    row("/deviceSharePage", "DeviceSharePage", [params()], {
-      load: () => import("@/app_home/page/home/home/device/device_share/device_share_page"),
-    }),
-    row("/shareSettingPage", "ShareSettingPage", [int("params", undefined, "deviceId")], {
-      load: () => import("@/app_home/page/home/home/device/share_setting/share_setting_page"),
-    }),
-    row("/limitSettingPage", "LimitSettingPage", [params()], {
-      load: () => import("@/app_home/page/home/home/device/device_limit_setting/limit_setting_page"),
-    }),
-    row("/shareDetailPage", "ShareDetailPage", [params()], {
-      load: () => import("@/app_home/page/home/home/device/share_detail/share_detail_page"),
-    }),
-    row("/shareLogsPage", "ShareLogsPage", [int("params", undefined, "deviceId")], {
-      load: () => import("@/app_home/page/home/home/device/share_logs/share_logs_page"),
-    }),
-    row("/shareListPage", "ShareEquipmentPage", "none", {
-      load: () => import("@/app_home/page/home/home/device/share_equipment/share_equipment_page"),
-    }),
-    row("/mineSetting", "MineSettingPage", "none", {
-      load: () => import("@/app_home/page/setting/mine_setting/mine_setting_page"),
-    }),
-    row("/fontSettingPage", "FontSettingPage", "none", {
-      load: () => import("@/app_home/page/setting/font_setting/font_setting_page"),
-    }),
-    row("/primarySettingPage", "PrimarySettingPage", "none", {
-      load: () => import("@/app_home/page/setting/primary_setting/primary_setting_page"),
-    }),
-    row("/notificationSettingPage", "NotificationSettingPage", "none", {
-      load: () => import("@/app_home/page/setting/notification_setting/notification_setting_page"),
-    }),
-    row("/accountSafetyPage", "AccountSafetyPage", "none", {
-      load: () => import("@/app_home/page/setting/acount_safety/account_safety_page"),
-    }),
-    row("/closeAccountPage", "CloseAccountPage", "none", {
-      load: () => import("@/app_home/page/setting/close_account/close_account_page"),
-    }),
-    row("/closeAccountSmsPage", "CloseAccountSmsPage", "none", {
-      load: () => import("@/app_home/page/setting/close_accountSms/close_account_sms_page"),
-    }),
-    row("/userInfoSettingPage", "UserInfoPage", "none", {
-      load: () => import("@/app_home/page/mine/user_info/user_info_page"),
-    }),
-    row("/feedback", "FeedBackPage", "none", { load: () => import("@/app_home/page/feedback/feedback_page") }),
+    row("/deviceSharePage", "DeviceSharePage", [params()], {}),
+    row("/shareSettingPage", "ShareSettingPage", [int("params", undefined, "deviceId")], {}),
+    row("/limitSettingPage", "LimitSettingPage", [params()], {}),
+    row("/shareDetailPage", "ShareDetailPage", [params()], {}),
+    row("/shareLogsPage", "ShareLogsPage", [int("params", undefined, "deviceId")], {}),
+    row("/shareListPage", "ShareEquipmentPage", "none", {}),
+    row("/mineSetting", "MineSettingPage", "none", {}),
+    row("/fontSettingPage", "FontSettingPage", "none", {}),
+    row("/primarySettingPage", "PrimarySettingPage", "none", {}),
+    row("/notificationSettingPage", "NotificationSettingPage", "none", {}),
+    row("/accountSafetyPage", "AccountSafetyPage", "none", {}),
+    row("/closeAccountPage", "CloseAccountPage", "none", {}),
+    row("/closeAccountSmsPage", "CloseAccountSmsPage", "none", {}),
+    row("/userInfoSettingPage", "UserInfoPage", "none", {}),
+    row("/feedback", "FeedBackPage", "none", {}),
     row("/mainPage", "MainPage", "none", {
       wrapped: false,
       load: mainPage,
       build: (s) => buildMainPageValues(s.arguments),
     }),
-    row("/mallPage", "MallPage", "none", { load: () => import("@/app_home/page/mall/mall_page") }),
+    row("/mallPage", "MallPage", "none", {}),
     row("/discoverPage", "DiscoverPage", "none"),
     row("/musicPage", "MusicPage", "none"),
     row("/musicAlbumPage", "MusicAlbumPage", [params()]),
@@ -213,15 +149,9 @@ function buildRows(): RouteEntry[] {
     row("/musicCollectionPage", "MusicCollectionPage", "none"),
     row("/addNewDevice", "AddNewDevicePage", "none"),
     row("/qrScanner", "QrScannerPage", "none"),
-    row("/message", "MessagePage", "none", {
-      load: () => import("@/app_home/page/home/home/message/main/message_page"),
-    }),
-    row("/deviceLog", "DeviceLogPage", [int("groupCode")], {
-      load: () => import("@/app_home/page/home/home/message/device_log/device_log_page"),
-    }),
-    row("/familyInviteMessage", "MessageFamilyInvitePage", "none", {
-      load: () => import("@/app_home/page/home/home/message/family_invite/message_family_invite_page"),
-    }),
+    row("/message", "MessagePage", "none", {}),
+    row("/deviceLog", "DeviceLogPage", [int("groupCode")], {}),
+    row("/familyInviteMessage", "MessageFamilyInvitePage", "none", {}),
     row("/reportListForUserPage", "ReportListForUserPage", [], {
       wrapped: false,
       build: (s, id) => {
@@ -239,7 +169,6 @@ function buildRows(): RouteEntry[] {
     row("/reportSettingPage", "ReportSettingPage", "none", { wrapped: false }),
     row("/reportLabPage", "ReportLabPage", "none", { wrapped: false }),
     row("/reportDayPage", "ReportDayPageV2", [], {
-      load: () => import("@/app_home/page/report/report_day_v2/report_day_page_v2"),
       wrapped: false,
       build: (s, id) => ({
         ...readKeys("/reportDayPage", [
@@ -255,17 +184,12 @@ function buildRows(): RouteEntry[] {
         ...(id === undefined ? {} : { uniqueId: id }),
       }),
     }),
-    row("/healthDataManagementPage", "HealthDataManagementPage", "none", {
-      load: () =>
-        import("@/app_home/page/third_party_applications_services/health_data_management/health_data_management_page"),
-    }),
+    row("/healthDataManagementPage", "HealthDataManagementPage", "none", {}),
     row("/reportWebView", "ReportWebViewPage", [text("title"), text("url")], { wrapped: false }),
     row("/mattress", "MattressPage", [text("type"), value("device"), flag("firstTimeAfterBinding", false)]),
     row("/mattressSetting", "MattressSettingPage", [flag("isDetail"), flag("firstTimeAfterBinding", false)]),
     row("/addTalvoChild", "AddTalvoChildPage", [text("no"), text("name"), text("code")]),
-    row("/sleepScoreDetail", "SleepScoreDetailPage", [text("score"), text("sleepQa"), maps("radarList")], {
-      load: () => import("@/app_home/page/sleep_score_detail/sleep_score_detail_page"),
-    }),
+    row("/sleepScoreDetail", "SleepScoreDetailPage", [text("score"), text("sleepQa"), maps("radarList")], {}),
     row(
       "/talvoGateway",
       "TalvoGatewayPage",
@@ -306,21 +230,11 @@ function buildRows(): RouteEntry[] {
       value("model"),
     ]),
     row("/sleepPositionModelingPage", "SleepPositionModelingPage", sixBody),
-    row("/personalInformationBrowserPage", "PersonalInformationBrowserPage", "none", {
-      load: () => import("@/app_home/page/setting/personal_information/personal_information_browser_page"),
-    }),
-    row("/personalInformationExportPage", "PersonalInformationExportPage", "none", {
-      load: () => import("@/app_home/page/setting/personal_information/personal_information_export_page"),
-    }),
-    row("/privacyManagementPage", "PrivacyManagementPage", "none", {
-      load: () => import("@/app_home/page/setting/privacy_management/privacy_management_page"),
-    }),
-    row("/withdrawPrivacyPage", "WithdrawPrivacyPage", "none", {
-      load: () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
-    }),
-    row("/withdrawPrivacySmsPage", "WithdrawPrivacySmsPage", "none", {
-      load: () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_sms_page"),
-    }),
+    row("/personalInformationBrowserPage", "PersonalInformationBrowserPage", "none", {}),
+    row("/personalInformationExportPage", "PersonalInformationExportPage", "none", {}),
+    row("/privacyManagementPage", "PrivacyManagementPage", "none", {}),
+    row("/withdrawPrivacyPage", "WithdrawPrivacyPage", "none", {}),
+    row("/withdrawPrivacySmsPage", "WithdrawPrivacySmsPage", "none", {}),
     row("/sleepEvaluationInformationPage", "SleepEvaluationInformationPage", [...sixBody, list("fopParams")]),
     row("/sleepEvaluationPage", "SleepEvaluationPage", [...sixBody, list("fopParams")]),
   ];
