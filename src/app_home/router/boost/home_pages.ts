@@ -56,5 +56,12 @@ export const pages: PageMap = {
     import("@/app_home/page/setting/personal_information/personal_information_export_page"),
   "/privacyManagementPage": () => import("@/app_home/page/setting/privacy_management/privacy_management_page"),
   "/withdrawPrivacyPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
+  "/mattressSetting": () => import("@/app_home/page/ai/device/pages/mattress_setting/mattress_setting_page"),
+  "/gentleAwakenPage": () =>
+    import("@/app_home/page/ai/device/pages/mattress_setting/gentle_awaken/gentle_awaken_page"),
+  "/sleepPositionModelingPage": () =>
+    import("@/app_home/page/ai/device/pages/mattress_setting/sleep_position_modeling/sleep_position_modeling_page"),
+  "/deviceUserInfoPage": () => import("@/app_home/page/ai/device_user/device_user_info_page"),
+  "/changeDeviceUserPage": () => import("@/app_home/page/ai/device_user/change_device_user_page"),
   "/withdrawPrivacySmsPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_sms_page"),
 };
