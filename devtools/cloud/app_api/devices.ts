@@ -42,11 +42,22 @@ function myDevices(c: Call): CloudReply {
 
 function rename(c: Call): CloudReply {
   const x = deviceById(c, c.req.params.id);
-  const name = textOf(bodyOf(c.req).name)?.trim() ?? "";
+  const b = bodyOf(c.req);
+  const name = textOf(b.name)?.trim();
   if (!x) return NO_DEVICE;
+  // A room change comes without a name.
+  const roomId = wholeOf(b.roomId);
+  if (name === undefined && roomId === undefined) return refused("PARAM_ERROR", "设备名称不能为空");
   if (name === "") return refused("PARAM_ERROR", "设备名称不能为空");
-  x.name = name;
-  return json(dataReply(null));
+  if (roomId !== undefined) {
+    const room = familyOf(c.data, x.familyId)?.rooms.find((r) => r.id === roomId);
+    if (!room) return refused("NOT_FIND_DATA", "房间不存在");
+    x.roomId = room.id;
+    x.roomName = room.name;
+  }
+  if (name !== undefined) x.name = name;
+  // A number: the device settings test it as 200, the home list as its text.
+  return json(dataReply(null, 200));
 }
 
 function move(c: Call): CloudReply {
@@ -208,23 +219,6 @@ export function deviceRows(): Row[] {
     row("POST", "/zuv/api/device/shareLog/list", fx.deviceShareLogReply),
     row("POST", "/zuv/api/device/share/sharedMachineList", fx.shareDeviceListReply),
     row(
-      "POST",
-      "/zuv/V2.1/device/findListFamilyDeviceUsers",
-      dataReply([
-        {
-          userId: 10001,
-          avatar: "",
-          nikeName: "小眠",
-          sex: 1,
-          birthday: "1990-01-02",
-          deviceBindUser: false,
-          deviceUser: false,
-        },
-      ]),
-    ),
-    row("POST", "/zuv/V2.1/device/bindDeviceUse", okReply),
-    row("POST", "/zuv/V2.1/device/relieveDeviceUse", okReply),
-    row(
       "GET",
       "/zuv/V2.0/device/connect-rec/list",
       dataReply(
@@ -248,7 +242,6 @@ export function deviceRows(): Row[] {
     row("POST", "/zuv/V2.0/deviceEvent/ctrl-events", okReply),
     row("POST", "/zuv/V2.0/deviceEvent/report-version", okReply),
     row("POST", "/zuv/V2.0/m50Pro/restart-smart-mode-set", okReply),
-    row("POST", "/zuv/V2.0/m50Pro/sleep-sense-optimize", okReply),
     row("GET", "/zuv/V2.0/body/fixed/find", (c: Call) => json({ ...fx.bodyReply, obj: c.data.body })),
     row("POST", "/zuv/V2.0/body/fixed/save", (c: Call) => {
       c.data.body = sameKinds(c.data.body, bodyOf(c.req));

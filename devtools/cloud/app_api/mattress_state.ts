@@ -38,6 +38,12 @@ export interface MattressSideState {
   dndEndHour: number;
   dndEndMinute: number;
   task: { id: number; active: boolean; hour: number; minute: number };
+  /** The gentle-awakening task (type 11), once one was saved. */
+  awaken?: Json;
+  /** Body data of the side's sleeper, as the last sleep-position upload gave it. */
+  body: { height: number; weight: number; deriveAge: number; gender: number };
+  /** A sleep-position modelling process runs on the side. */
+  modelingRunning: boolean;
 }
 
 export interface MattressState {
@@ -82,6 +88,8 @@ function newSide(id: number): MattressSideState {
     dndEndHour: 7,
     dndEndMinute: 0,
     task: { id: id, active: false, hour: 22, minute: 30 },
+    body: { height: 172, weight: 65, deriveAge: 35, gender: 1 },
+    modelingRunning: false,
   };
 }
 
@@ -126,13 +134,14 @@ function sideConfig(code: string, st: MattressState, s: MattressSideName, id: nu
     dndStartMinute: d.dndStartMinute,
     dndEndHour: d.dndEndHour,
     dndEndMinute: d.dndEndMinute,
-    height: 172,
-    weight: 65,
-    deriveAge: 35,
-    gender: 1,
+    height: d.body.height,
+    weight: d.body.weight,
+    deriveAge: d.body.deriveAge,
+    gender: d.body.gender,
+    // Above 0 once the side has a sleep-position record.
     modelingState: d.modelingState,
     fopState: 0,
-    deriveIsModeling: d.modelingState > 0,
+    deriveIsModeling: d.modelingRunning,
     deriveIsRelaxing: d.relaxing,
   };
 }
@@ -187,8 +196,16 @@ export function capabilityAnswer(code: string, st: MattressState): Json {
   };
 }
 
-/** The heating timed tasks (type 10), one per side. */
-export function timedTasksAnswer(code: string, st: MattressState): Json {
+/** The timed tasks of a type: heating (10, one per side) or gentle awakening (11, the sides that saved one). */
+export function timedTasksAnswer(code: string, st: MattressState, type: unknown = 10): Json {
+  if (type === 11) {
+    return {
+      status: true,
+      code: "200",
+      message: "成功",
+      obj: (["left", "right"] as const).flatMap((s) => (st[s].awaken ? [st[s].awaken] : [])),
+    };
+  }
   return {
     status: true,
     code: "200",
@@ -339,8 +356,49 @@ export function applyDnd(st: MattressState, body: Json): boolean {
 /** Switches a timed task by id; false when no task has it. */
 export function applyTaskActive(st: MattressState, body: Json): boolean {
   const id = whole(body.id);
+  if (typeof body.active !== "boolean") return false;
+  const awaken = [st.left.awaken, st.right.awaken].find((t) => t !== undefined && t.id === id);
+  if (awaken && body.timeTaskType === 11) {
+    awaken.active = body.active;
+    return true;
+  }
   const task = [st.left.task, st.right.task].find((t) => t.id === id);
-  if (!task || typeof body.active !== "boolean") return false;
+  if (!task) return false;
   task.active = body.active;
+  return true;
+}
+
+/** Ids of saved gentle-awakening tasks; apart from the heating tasks' 1 and 2. */
+const AWAKEN_IDS: Record<MattressSideName, number> = { left: 11, right: 12 };
+
+/** Stores a saved timed task; only gentle awakening is kept (heating answers from its own fields). */
+export function applySaveTask(st: MattressState, body: Json): boolean {
+  if (body.timeTaskType !== 11) return true;
+  const config = typeof body.configObject === "object" && body.configObject !== null ? (body.configObject as Json) : {};
+  const s = sideOfPart(config.partCode);
+  if (!s || whole(body.hour) === undefined || whole(body.minute) === undefined) return false;
+  st[s].awaken = {
+    active: body.active === true,
+    code: body.code,
+    configObject: { temp: null, duration: null, partCode: config.partCode },
+    hour: body.hour,
+    id: AWAKEN_IDS[s],
+    minute: body.minute,
+    repet: body.repet === true,
+    timeTaskType: 11,
+    weeksList: Array.isArray(body.weeksList) ? body.weeksList : [],
+  };
+  return true;
+}
+
+/** A sleep-position upload: the side's body data and its record; false for a body that names no side. */
+export function applySleepPosition(st: MattressState, body: Json): boolean {
+  const s = sideOfPart(body.machineEntityPartCode);
+  const list = Array.isArray(body.modelingDataList) ? body.modelingDataList : [];
+  if (!s || list.length !== 2) return false;
+  const b = st[s].body;
+  for (const k of ["height", "weight", "gender"] as const) b[k] = whole(body[k]) ?? b[k];
+  b.deriveAge = whole(body.age) ?? b.deriveAge;
+  st[s].modelingState = 1;
   return true;
 }
