@@ -96,9 +96,7 @@ function bindUse(c: Call): CloudReply {
   const member = membersOf(c, device).find((m) => wholeOf(m.id) === wholeOf(b.userId));
   if (!side || !member) return refused("PARAM_ERROR", "参数错误");
   const users = usersOf(c, device);
-  const replaced = wholeOf(b.deviceUseRelationId);
-  const present = users.find((u) => u.devicePartCode === side);
-  if (present && present.id !== replaced) return refused("PARAM_ERROR", "该侧已有使用人");
+  // The side's present user, named by "deviceUseRelationId" or not, gives way to the new one.
   const next = Math.max(500, ...users.map((u) => u.id)) + 1;
   device.deviceUsers = [...users.filter((u) => u.devicePartCode !== side), sideUser(next, member, side)];
   return json(dataReply(null, 200));

@@ -217,7 +217,7 @@ export function timedTasksAnswer(code: string, st: MattressState, type: unknown 
       hour: st[s].task.hour,
       id: st[s].task.id,
       minute: st[s].task.minute,
-      repet: 1,
+      repet: true,
       timeTaskType: 10,
       weeksList: [1, 2, 3, 4, 5],
     })),
@@ -391,8 +391,10 @@ export function applySaveTask(st: MattressState, body: Json): boolean {
   return true;
 }
 
-/** A sleep-position upload: the side's body data and its record; false for a body that names no side. */
+/** A sleep-position upload (type 0): the side's body data and its record; false for a body that names no side. */
 export function applySleepPosition(st: MattressState, body: Json): boolean {
+  // Type 1 is the sleep evaluation, which the same request carries; it changes no side record here.
+  if (body.type !== 0) return true;
   const s = sideOfPart(body.machineEntityPartCode);
   const list = Array.isArray(body.modelingDataList) ? body.modelingDataList : [];
   if (!s || list.length !== 2) return false;
