@@ -101,7 +101,7 @@ async function settings(type: QX7MattressType, machineInfoNo: string, status = C
   registry.put(MattressController, mactl);
   const ctl = new MattressSettingController(false);
   vi.spyOn(ctl, "pushNamed").mockImplementation(async (name, args) => {
-    out.push(`push ${name} ${JSON.stringify(args, (k, v) => (typeof v === "function" ? "fn" : v))}`);
+    out.push(`push ${name} ${JSON.stringify(args, (_k, v) => (typeof v === "function" ? "fn" : v))}`);
     return undefined;
   });
   ctl.onControllerInit();

@@ -12,7 +12,6 @@ import {
 } from "@/app_home/page/ai/device/models/mattress_timing_setting_model";
 import { HotSettingDialog } from "@/app_home/page/ai/device/pages/mattress/hot_setting_dialog";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { navigationContainer } from "@/platform/container/context";
 
 export const SAME_TIME_TEXT = "左右侧不能设置相同的轻柔唤醒时间";
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -156,7 +155,7 @@ export class GentleAwakenController extends BasePageController {
     }
     const code = r.code === undefined || r.code === null ? "" : textForm(r.code);
     if (StringExtension.isOk200(code)) {
-      navigationContainer().pop();
+      void this.pop(undefined, GentleAwakenController);
       StringExtension.showToast("保存成功");
     } else {
       StringExtension.showToast(textForm(r.message ?? r.msg ?? ""));
