@@ -38,7 +38,6 @@ export default defineConfig({
           setupFiles: ["test/support/quiet_console.ts"],
           testTimeout: 90_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
         },
       },
     ],

@@ -14,7 +14,8 @@ step lint npx biome check .
 step unit bash scripts/vitest.sh --project node --project dom
 step build npx vite build
 if bash scripts/ensure.sh browser; then
-  step e2e bash scripts/vitest.sh --project e2e
+  # Each browser-test file starts its own cloud, module server and browser, so files run side by side.
+  step e2e bash scripts/vitest.sh --project e2e --maxWorkers="${E2E_WORKERS:-4}"
 else
   failed+=(e2e-setup)
 fi

@@ -1,7 +1,7 @@
 // Accessibility check of every screenshotted page: axe-core runs inside the page (its source injected from
 // node_modules, never fetched), serious and critical findings fail the test, and every finding is counted per page
 // in test/e2e/out/axe-report.json. Colour contrast only counts: the skin tables fix the colours.
-import { readFileSync, writeFileSync } from "node:fs";
+import { closeSync, openSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import type { Frame, Locator, Page } from "playwright-core";
@@ -115,9 +115,35 @@ export function summarise(findings: AxeFinding[]): AxePageReport {
   return report;
 }
 
-/** Adds one page to the run's report (browser-test files run one after another, so no two write at once). */
+/** Runs `fn` holding a lock file: browser-test files run in parallel workers that share the report. */
+function withFileLock(lock: string, fn: () => void): void {
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (let tries = 0; ; tries++) {
+    try {
+      closeSync(openSync(lock, "wx"));
+      break;
+    } catch {
+      // A lock left by a killed worker is taken over after a few seconds.
+      try {
+        if (Date.now() - statSync(lock).mtimeMs > 5000) rmSync(lock, { force: true });
+      } catch {}
+      Atomics.wait(pause, 0, 0, tries < 20 ? 5 : 50);
+    }
+  }
+  try {
+    fn();
+  } finally {
+    rmSync(lock, { force: true });
+  }
+}
+
+/** Adds one page to the run's report. */
 function record(outDir: string, name: string, page: AxePageReport): void {
   const file = join(outDir, "axe-report.json");
+  withFileLock(`${file}.lock`, () => recordLocked(file, name, page));
+}
+
+function recordLocked(file: string, name: string, page: AxePageReport): void {
   let pages: Record<string, AxePageReport> = {};
   try {
     pages = (JSON.parse(readFileSync(file, "utf8")) as { pages: Record<string, AxePageReport> }).pages;

@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { InlineConfig, PluginOption } from "vite";
@@ -41,9 +43,15 @@ export async function serveDevPage(
 ): Promise<string> {
   const { createServer } = await import("vite");
   const plugins: PluginOption[] = react ? [(await import("@vitejs/plugin-react")).default()] : [];
+  // Browser-test files run side by side: each server optimises its dependencies into a folder of its own, so
+  // no two servers rewrite one cache under each other.
+  const cacheDir = await teardown.track(mkdtemp(join(tmpdir(), "vite-dev-page-")), (d) =>
+    rm(d, { recursive: true, force: true }),
+  );
   const server = await teardown.track(
     createServer({
       ...devPageConfig(dir, mode),
+      cacheDir,
       ...(publicDir ? { publicDir: join(projectRoot, publicDir) } : {}),
       plugins,
       server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },

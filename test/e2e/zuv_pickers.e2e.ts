@@ -132,7 +132,8 @@ describe("projection screen", () => {
     expect(half).toBeGreaterThan(105);
     await touch.tap(openBtn.x + openBtn.width / 2, openBtn.y + openBtn.height / 2);
     const turned = await cloth();
-    expect(Math.abs(turned - half)).toBeLessThan(25);
+    // the tap itself takes a few frames, during which the cloth is still rolling up
+    expect(Math.abs(turned - half)).toBeLessThan(40);
     await page.waitForTimeout(400);
     const rising = await cloth();
     expect(rising).toBeGreaterThanOrEqual(turned);

@@ -4,6 +4,7 @@
 import { accountRows } from "../app_api/account";
 import { contentRows } from "../app_api/content";
 import { decryptPassword as decryptPasswordWith, decryptField as decryptWith } from "../app_api/crypto";
+import { devicePackageRows } from "../app_api/device_package";
 import { deviceUserRows } from "../app_api/device_users";
 import { deviceRows } from "../app_api/devices";
 import { familyRows } from "../app_api/family";
@@ -27,6 +28,7 @@ export function appApiRows(): Row[] {
     ...sceneRows(),
     ...reportRows(),
     ...mineRows(),
+    ...devicePackageRows(),
   ];
 }
 

@@ -123,11 +123,28 @@ export async function parsedStrict<R>(
   r: EndpointRequest,
   cls: ReplyClass<R> | { fromJson(json: unknown): R },
 ): Promise<R> {
-  const reply = await send(r);
+  return readStrict(await send(r), cls);
+}
+
+/** A reply read by its record; the client's failure map fails as a network error with its user text. */
+export function readStrict<R>(reply: unknown, cls: ReplyClass<R> | { fromJson(json: unknown): R }): R {
   if (isFailureMap(reply)) {
     throw new DeviceNetworkError(reply.code, BaseObjectModel._getErrorMessage(reply.code), reply.msg);
   }
   return cls.fromJson(reply);
+}
+
+/**
+ * Unbinding a device: 15 s for its request, then 5 s for every later request of every page (the client's
+ * default, not what the page had chosen).
+ */
+export async function withUnbindTimeOut<R>(run: () => Promise<R>): Promise<R> {
+  HttpManager.setRequestTimeOut({ timeOut: 15_000 });
+  try {
+    return await run();
+  } finally {
+    HttpManager.setRequestTimeOut({ timeOut: 5_000 });
+  }
 }
 
 export async function list<T>(r: EndpointRequest, type?: PayloadType<T>): Promise<BaseListEntity<T>> {

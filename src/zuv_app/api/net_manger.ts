@@ -25,6 +25,7 @@ import {
   parsedStrict,
   send,
   showHUD,
+  withUnbindTimeOut,
 } from "./net_frame";
 import { Replies, type ReplyRecord } from "./reply_classes";
 
@@ -96,16 +97,9 @@ export class NetManger {
   }
 
   static async deleteDevice(id: string): Promise<Model> {
-    return checked(async () => {
-      HttpManager.setRequestTimeOut({ timeOut: 15_000 });
-      let reply: unknown;
-      try {
-        reply = await send({ method: "DELETE", path: apiPath`/zuv/V2.1/device/${id}` });
-      } finally {
-        HttpManager.setRequestTimeOut({ timeOut: 5_000 });
-      }
-      return jsonToModel(reply);
-    });
+    return checked(async () =>
+      jsonToModel(await withUnbindTimeOut(() => send({ method: "DELETE", path: apiPath`/zuv/V2.1/device/${id}` }))),
+    );
   }
 
   static async addDevice<T = Json>(map: Json, type: PayloadType<T> = Payload.record("DeviceInfoModel")) {

@@ -1,0 +1,83 @@
+import type { CloudReply } from "../router";
+import { bodyOf, dataReply, objReply, okReply, textOf } from "./envelopes";
+import { type Call, json, type Row, row } from "./table";
+
+// The device package's endpoints that no device world answers yet (air mattress, heating pad, ceramic monitor,
+// switch, central air conditioner, projector, audio devices), answered from small fixtures in the code kinds
+// their readers take: "200" or "OK" texts for envelopes, the number 200 for the air conditioner's and the
+// projector's plain replies. The mattress endpoints are answered by the mattress world (mattress.ts).
+
+const wifiState = (c: Call) =>
+  json(
+    objReply({
+      machineCode: c.req.query.get("machineCode") ?? "",
+      wifiName: "Home-WiFi",
+      rssi: "-52",
+      ip: "192.168.1.23",
+    }),
+  );
+
+const int200 = (data: unknown = null): CloudReply => json({ code: 200, msg: "成功", data });
+
+const echoCode = (c: Call) => textOf(c.req.params.code) ?? "";
+
+export function devicePackageRows(): Row[] {
+  return [
+    row("POST", "/zuv/V2.0/m50Pro/upgrade", objReply("1.0.0")),
+    row("GET", "/zuv/api/sleep-monitor-mattress/config/wifi-state", wifiState),
+    row("GET", "/zuv/V2.0/m50Pro/wifi-state", wifiState),
+    row("GET", "/zuv/api/ventilationMattress/config/getWiFiStatus", wifiState),
+    row("GET", "/zuv/V2.0/hot/wifi-state", wifiState),
+    row("GET", "/zuv/V2.1/device-action/common-wifi-state-ask", wifiState),
+    row("GET", "/zuv/V2.1/device/acc/getAccWifiInfo/:code", (c: Call) =>
+      json(objReply({ machineCode: echoCode(c), wifiName: "Home-WiFi", rssi: "-60" })),
+    ),
+    row("GET", "/zuv/api/ventilationMattress/config/getStatus", (c: Call) =>
+      json(objReply({ machineCode: c.req.query.get("machineCode") ?? "", mode: 0, powerSwitch: 0 })),
+    ),
+    row("POST", "/zuv/api/ventilationMattress/config/totalSet", okReply),
+    row("POST", "/zuv/api/ventilationMattress/config/lockedSet", okReply),
+    row("GET", "/zuv/V2.0/hot/load-config", (c: Call) =>
+      json(objReply({ machineCode: c.req.query.get("machineCode") ?? "", partConfigs: [] })),
+    ),
+    row("POST", "/zuv/V2.0/hot/action-setup", okReply),
+    row("GET", "/zuv/api/sleep-monitor-mattress/config/load", (c: Call) =>
+      json(objReply([{ machineCode: c.req.query.get("machineCode") ?? "", machineEntityPartCode: "left" }])),
+    ),
+    row("GET", "/zuv/V2.1/machineInfoModel/modelConfig/:code", (c: Call) =>
+      json(objReply({ machineCode: echoCode(c), partsNum: 2 })),
+    ),
+    // rooms and scenes (the room rows are the mattress world's)
+    row("GET", "/zuv/api/app/scene/getDeviceSceneList/:familyId/:code", dataReply([], 200)),
+    row("POST", "/zuv/api/app/scene/removeDeviceForScene", okReply),
+    // multi-key switch
+    row("GET", "/zuv/V2.1/device/qz/getSwitchDetail/:code", (c: Call) =>
+      json(objReply({ deviceCode: echoCode(c), switchList: [{ switchNo: 1, name: "开关1", value: 0 }] })),
+    ),
+    row("PUT", "/zuv/V2.1/device/qz/controlSwitch", (c: Call) => json(objReply({ value: bodyOf(c.req).value }))),
+    row("GET", "/zuv/V2.1/device/qz/getJoinSwitchList/:familyId/:code", dataReply([], "200")),
+    row("PUT", "/zuv/V2.1/device/qz/switchJoinUpdate", okReply),
+    // central air conditioner and projector: raw replies with a numeric code
+    row("GET", "/zuv/V2.1/device/qz/getCentralAcDetail/:code", (c: Call) =>
+      int200({ deviceCode: echoCode(c), power: 0, mode: 1, wind: 1, temperature: 26 }),
+    ),
+    row("POST", "/zuv/api/jtDeviceInstance/:code/function/control_single", () => int200(null)),
+    row("GET", "/zuv/V2.1/device/qz/getProjectorDetail/:code", (c: Call) =>
+      int200({ deviceCode: echoCode(c), power: 0 }),
+    ),
+    row("PUT", "/zuv/V2.1/device/qz/controlProjector", () => int200(null)),
+    // audio devices
+    row("GET", "/zuv/V2.1/device/qz/getAudioControlDetail/:familyId/:code", (c: Call) =>
+      json(objReply({ deviceCode: echoCode(c), subDevices: [] })),
+    ),
+    row("GET", "/zuv/V2.1/device/qz/getAudioDeviceTypes", objReply([])),
+    row("POST", "/zuv/V2.1/device/qz/addAudioComDevice", okReply),
+    row("GET", "/zuv/V2.1/device/qz/getSequencerDetail/:code", (c: Call) =>
+      json(objReply({ deviceCode: echoCode(c), channels: [] })),
+    ),
+    row("POST", "/zuv/V2.1/device/qz/updateSequencerChName", okReply),
+    row("GET", "/zuv/V2.1/device/qz/getKtvVodPalyDetail/:code", (c: Call) =>
+      json(objReply({ deviceCode: echoCode(c) })),
+    ),
+  ];
+}
