@@ -56,6 +56,7 @@ export const pages: PageMap = {
     import("@/app_home/page/setting/personal_information/personal_information_export_page"),
   "/privacyManagementPage": () => import("@/app_home/page/setting/privacy_management/privacy_management_page"),
   "/withdrawPrivacyPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
+  "/mattress": () => import("@/app_home/page/ai/device/pages/mattress/mattress_page"),
   "/mattressSetting": () => import("@/app_home/page/ai/device/pages/mattress_setting/mattress_setting_page"),
   "/gentleAwakenPage": () =>
     import("@/app_home/page/ai/device/pages/mattress_setting/gentle_awaken/gentle_awaken_page"),

@@ -1,0 +1,149 @@
+// The mattress settings page in Chromium at 390 x 844 with touch, from the control page's settings icon, against
+// the local cloud and a simulated Wi-Fi mattress: the rows, rename with the host's refresh, do-not-disturb,
+// the sleep lab's gentle awakening, and unbinding back to the main page.
+
+import { demoDevices } from "@devtools/devices/demo";
+import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
+import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+let devices: DeviceRegistry;
+let flagship: SimDevice<WifiMattressState>;
+
+beforeAll(async () => {
+  devices = demoDevices();
+  flagship = devices.list().find((d) => d.kind.modelCode === "vara50v2pro") as SimDevice<WifiMattressState>;
+  e2e = await startE2E({ cloud: { devices } });
+  host = await e2e.openHost({ asNewUser: true });
+  await host.signInAsDemoUser();
+  await host.module.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+  await host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+  // The first start's questions: the unread family invitation, the colour mode, the password reminder.
+  await m().locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
+  await m().locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
+  await m().locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+  const reminder = m().locator('[data-testid="alert-choose-cancel"]');
+  await reminder.waitFor({ timeout: 8000 }).then(
+    () => reminder.click(),
+    () => {},
+  );
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const text = (t: string) => m().getByText(t, { exact: true }).last();
+
+async function shots(name: string): Promise<void> {
+  await host.screenshot(`mattress-setting-${name}-light`);
+  await host.setDark(true);
+  await host.screenshot(`mattress-setting-${name}-dark`);
+  await host.setDark(false);
+}
+
+async function openSettings(): Promise<void> {
+  await host.openRoute("/mattress", {
+    type: "Detail",
+    device: { id: flagship.id, name: "卧室床垫", code: flagship.code, machineInfoNo: "vara50v2pro", photo: "" },
+  });
+  await tid("mattress-page").waitFor({ timeout: 20_000 });
+  await m().getByRole("button", { name: "设置" }).tap();
+  await tid("mattress-setting").waitFor({ timeout: 15_000 });
+}
+
+describe("the mattress settings page", () => {
+  it("shows a Wi-Fi mattress's rows, renames it and switches do-not-disturb", async () => {
+    await openSettings();
+    for (const row of [
+      "row-name",
+      "row-room",
+      "row-dnd",
+      "row-network",
+      "row-netInfo",
+      "row-deviceNumber",
+      "row-firmware",
+    ]) {
+      await tid(row).waitFor({ timeout: 10_000 });
+    }
+    expect(await tid("row-deviceNumber").innerText()).toContain(flagship.code);
+    await expect.poll(() => tid("row-firmware").innerText(), { timeout: 10_000 }).toContain("更新版本");
+    await shots("wifi");
+
+    // Rename: a blank is refused, a legal name is saved and the host hears the refresh.
+    await tid("row-name").tap();
+    const field = m().getByRole("textbox", { name: "设备名称" });
+    await field.fill("卧室 床垫");
+    await text("确定").tap();
+    await text("请勿输入特殊字符或空格").waitFor();
+    await shots("rename");
+    await field.fill("卧室床垫(主)");
+    await text("确定").tap();
+    await host.waitForMessage(
+      "openNativePage",
+      (a) => (a as { name?: string }).name === "RefreshHomeDeviceList" && JSON.stringify(a).includes(flagship.code),
+    );
+    await expect.poll(() => tid("row-name").innerText()).toContain("卧室床垫(主)");
+
+    // Do-not-disturb on: both entries carry "dndState" 1; the period rows follow from the cloud's state.
+    await m().getByRole("switch", { name: "免打扰" }).tap();
+    await expect
+      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/dnd-set" })?.body ?? null))
+      .toContain('"dndState":1');
+    await tid("row-dndLeft").waitFor({ timeout: 10_000 });
+    expect(await tid("row-dndLeft").innerText()).toContain("22:00 ~ 07:00");
+    await shots("dnd-on");
+
+    // A send the mattress refuses puts the switch back.
+    flagship.update({ refuseCommands: true });
+    await m().getByRole("switch", { name: "免打扰" }).tap();
+    await expect.poll(() => m().getByRole("switch", { name: "免打扰" }).getAttribute("aria-checked")).toBe("true");
+    flagship.update({ refuseCommands: false });
+  }, 60_000);
+
+  it("gentle awakening refuses the other side's time, saves another and shows it", async () => {
+    await tid("row-sleepLab").getByRole("button", { name: "展开" }).tap();
+    await tid("lab-awaken-left").waitFor();
+    expect(await tid("lab-awaken-left").innerText()).toContain("未设置");
+    await m()
+      .getByRole("switch", { name: /轻柔唤醒$/ })
+      .first()
+      .tap();
+    await text("请先设置轻柔唤醒时间").waitFor();
+    await tid("lab-awaken-right").tap();
+    await tid("gentle-awaken").waitFor();
+    await text("每天").tap();
+    await text("启动时间").tap();
+    await text("确定").tap(); // the picker's preselection, 23:00
+    await expect.poll(() => tid("start-time").innerText()).toBe("23:00");
+    await shots("gentle-awaken");
+    await m().getByRole("button", { name: "保存" }).tap();
+    await tid("mattress-setting").waitFor({ timeout: 10_000 });
+    await expect.poll(() => tid("lab-awaken-right").innerText(), { timeout: 10_000 }).toContain("每天 23:00");
+    const saved = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/save-time-task" })?.body as Record<string, unknown>;
+    expect(saved).toMatchObject({ active: true, timeTaskType: 11, repet: true, weeksList: [1, 2, 3, 4, 5, 6, 7] });
+    expect(saved.configObject).toEqual({ temp: null, duration: null, partCode: `${flagship.code}####right` });
+    // The left side at the same time is refused.
+    await tid("lab-awaken-left").tap();
+    await tid("gentle-awaken").waitFor();
+    await text("启动时间").tap();
+    await text("确定").tap();
+    await m().getByRole("button", { name: "保存" }).tap();
+    await text("左右侧不能设置相同的轻柔唤醒时间").waitFor();
+    await m().getByTestId("appbar-back").last().tap();
+    await tid("mattress-setting").waitFor();
+  }, 60_000);
+
+  it("unbinds from the settings page back to the main page", async () => {
+    await m().getByText("解绑设备").tap();
+    await text("确定解绑设备吗？").waitFor();
+    await shots("unbind");
+    await text("确定解绑").tap();
+    await text("设备解绑成功").waitFor({ timeout: 10_000 });
+    await m().locator('[data-testid="home-page"]').waitFor({ timeout: 10_000 });
+    expect(e2e.cloud.recorder.last({ method: "DELETE" })?.path).toBe(`/zuv/V2.1/device/${flagship.code}`);
+  }, 60_000);
+});
