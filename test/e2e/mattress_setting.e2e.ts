@@ -75,13 +75,14 @@ describe("the mattress settings page", () => {
 
     // Rename: a blank is refused, a legal name is saved and the host hears the refresh.
     await tid("row-name").tap();
-    const field = m().getByRole("textbox", { name: "设备名称" });
+    const editor = m().getByRole("dialog", { name: "设备名称" });
+    const field = editor.getByRole("textbox");
     await field.fill("卧室 床垫");
-    await text("确定").tap();
+    await editor.getByRole("button", { name: "确定" }).tap();
     await text("请勿输入特殊字符或空格").waitFor();
     await shots("rename");
     await field.fill("卧室床垫(主)");
-    await text("确定").tap();
+    await editor.getByRole("button", { name: "确定" }).tap();
     await host.waitForMessage(
       "openNativePage",
       (a) => (a as { name?: string }).name === "RefreshHomeDeviceList" && JSON.stringify(a).includes(flagship.code),

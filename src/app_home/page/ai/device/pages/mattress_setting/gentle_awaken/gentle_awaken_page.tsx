@@ -15,7 +15,6 @@ import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICell } from "@/app_uikit/ui/ui_cell";
-import { UIRoundCheckBox } from "@/app_uikit/ui/ui_round_check_box";
 import { RebuildRegion } from "@/platform/registry";
 import { ForwardArrow } from "../widgets/qx7_mattress_setting_cell";
 import { Frequency, GentleAwakenController } from "./gentle_awaken_controller";
@@ -33,14 +32,13 @@ const Body = observer(function Body({ ctl }: { ctl: GentleAwakenController; rev:
       key={label}
       title={label}
       onTap={() => ctl.updateTimerType(f)}
+      // The round mark is drawn inside the row, whose tap selects it: one control, not one inside another.
       rightView={
-        <UIRoundCheckBox
-          isChecked={freq === f}
-          size={20}
-          semanticLabel={label}
-          checkedWidget={<img src={ImageRepository.ic_list_select_selected} alt="" width={20} height={20} />}
-          uncheckedWidget={<img src={ImageRepository.ic_list_select_default} alt="" width={20} height={20} />}
-          onTap={() => ctl.updateTimerType(f)}
+        <img
+          src={freq === f ? ImageRepository.ic_list_select_selected : ImageRepository.ic_list_select_default}
+          alt={freq === f ? "已选择" : "未选择"}
+          width={20}
+          height={20}
         />
       }
     />

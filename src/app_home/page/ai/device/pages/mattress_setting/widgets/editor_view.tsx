@@ -80,13 +80,6 @@ function Editor(p: EditorProps) {
           spellCheck={false}
           // biome-ignore lint/a11y/noAutofocus: the dialog exists to edit this field
           autoFocus
-          onFocus={(e) => {
-            const el = e.currentTarget;
-            // The cursor goes after the current text (an e-mail field has no selection API).
-            const v = el.value;
-            el.value = "";
-            el.value = v;
-          }}
           onChange={(e) => setText(limitText(e.target.value, p.maxLength))}
           style={{
             width: "100%",

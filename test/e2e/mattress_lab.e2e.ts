@@ -1,0 +1,165 @@
+// The sleep lab's sleep-position modelling against the simulated Wi-Fi mattress (a full run, then a
+// measurement whose data the mattress withholds, with a retry), and the device-user pages (bind, change,
+// release), in Chromium at 390 x 844 with touch.
+
+import { demoDevices } from "@devtools/devices/demo";
+import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
+import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+let devices: DeviceRegistry;
+let flagship: SimDevice<WifiMattressState>;
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const text = (t: string) => m().getByText(t, { exact: true }).last();
+const button = (name: string) => m().getByRole("button", { name, exact: true }).last();
+
+beforeAll(async () => {
+  devices = demoDevices();
+  flagship = devices.list().find((d) => d.kind.modelCode === "vara50v2pro") as SimDevice<WifiMattressState>;
+  e2e = await startE2E({ cloud: { devices } });
+  host = await e2e.openHost({ asNewUser: true });
+  await host.signInAsDemoUser();
+  await m().locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+  await m().locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+  await m().locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
+  await m().locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
+  await m().locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+  const reminder = m().locator('[data-testid="alert-choose-cancel"]');
+  await reminder.waitFor({ timeout: 8000 }).then(
+    () => reminder.click(),
+    () => {},
+  );
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+async function shots(name: string): Promise<void> {
+  await host.screenshot(`mattress-lab-${name}-light`);
+  await host.setDark(true);
+  await host.screenshot(`mattress-lab-${name}-dark`);
+  await host.setDark(false);
+}
+
+/** Waits for the enabled main button (its countdown over) and taps it. */
+async function confirm(label: string, timeout = 10_000): Promise<void> {
+  const b = button(label);
+  await expect.poll(() => b.isEnabled(), { timeout }).toBe(true);
+  await b.tap();
+}
+
+describe("sleep-position modelling", () => {
+  it("a full run uploads both positions and finishes; the settings page then shows the record", async () => {
+    await host.openRoute("/mattress", {
+      type: "Detail",
+      device: { id: flagship.id, name: "卧室床垫", code: flagship.code, machineInfoNo: "vara50v2pro", photo: "" },
+    });
+    await tid("mattress-page").waitFor({ timeout: 20_000 });
+    await m().getByRole("button", { name: "设置" }).tap();
+    await tid("row-sleepLab").getByRole("button", { name: "展开" }).tap({ timeout: 15_000 });
+    await tid("lab-position-left").tap();
+    await tid("sleep-position-modeling").waitFor();
+    expect(await button("确认离床 3秒").isDisabled()).toBe(true);
+    await shots("step0");
+    await confirm("确认离床");
+    await text("初始化完成").waitFor({ timeout: 10_000 });
+    await confirm("下一步");
+    await text("左侧数据采集").waitFor();
+    await shots("body-data");
+    await confirm("开始左侧数据采集");
+    await confirm("已平躺");
+    await tid("modeling-percent").waitFor();
+    await text("平躺数据采集完成").waitFor({ timeout: 10_000 });
+    await confirm("下一步");
+    await confirm("已侧躺");
+    await text("已完成睡姿数据采集").waitFor({ timeout: 10_000 });
+    const upload = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/sleep-sense-optimize" })?.body as {
+      modelingDataList: Array<{ sps: number }>;
+      type: number;
+    };
+    expect([upload.type, upload.modelingDataList.map((e) => e.sps)]).toEqual([0, [0, 1]]);
+    const finish = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/execute-process" })?.body;
+    expect(finish).toMatchObject({ process: 0, state: 2, machineEntityPartCode: `${flagship.code}####left` });
+    await confirm("完成");
+    await expect.poll(() => tid("lab-position-left").innerText(), { timeout: 10_000 }).toContain("已采集");
+  }, 60_000);
+
+  it("a measurement without data fails after 15 s; the retry measures again", async () => {
+    await tid("lab-position-left").tap();
+    await text("已有睡姿采集，是否确定覆盖?").waitFor();
+    await text("覆盖").tap();
+    await confirm("确认离床");
+    await confirm("下一步", 10_000);
+    await confirm("开始左侧数据采集");
+    flagship.update({ withholdModelingData: true });
+    await confirm("已平躺");
+    await text("平躺数据采集失败").waitFor({ timeout: 20_000 });
+    await shots("fail");
+    flagship.update({ withholdModelingData: false });
+    await button("重试").tap();
+    await text("平躺数据采集完成").waitFor({ timeout: 10_000 });
+    await m().getByTestId("appbar-back").last().tap();
+    await text("确定结束本次睡姿采集？").waitFor();
+    await text("确定").tap();
+    await tid("mattress-setting").waitFor({ timeout: 10_000 });
+  }, 60_000);
+});
+
+describe("device users", () => {
+  const args = (userData?: unknown) => ({
+    deviceId: String(flagship.id),
+    isBindUser: true,
+    isHaveReport: true,
+    devicePartCode: "right",
+    familyId: "77",
+    deviceName: "卧室床垫",
+    ...(userData ? { userData } : {}),
+  });
+
+  it("binds a member to a free side, changes it and releases it", async () => {
+    await host.openRoute("/deviceUserInfoPage", args());
+    await tid("device-user-info").waitFor({ timeout: 15_000 });
+    expect(await tid("user-name").innerText()).toBe("无");
+    await text("选择使用人").tap();
+    await tid("change-device-user").getByRole("option").first().waitFor({ timeout: 10_000 });
+    expect(await button("确定").isDisabled()).toBe(true);
+    await m().getByRole("option", { name: "小明" }).tap();
+    await shots("change-user");
+    await button("确定").tap();
+    await tid("change-device-user").waitFor({ state: "detached", timeout: 10_000 });
+    const bound = e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/bindDeviceUse" })?.body as Record<string, unknown>;
+    expect(bound).toMatchObject({ familyId: "77", userId: 10002, devicePartCode: "right" });
+    expect("deviceUseRelationId" in bound).toBe(false);
+
+    // With the present user: the badge, no choice of it, the question, and its relation id.
+    const present = { id: 502, userId: 10002, nikeName: "小明", sex: true, birthday: "1992-03-04 00:00:00" };
+    await host.openRoute("/deviceUserInfoPage", args(present));
+    await tid("device-user-info").waitFor({ timeout: 15_000 });
+    expect(await m().getByText("1992-03-04", { exact: true }).count()).toBe(1);
+    await shots("user-info");
+    await text("更换使用人").tap();
+    await text("当前使用人").waitFor({ timeout: 10_000 });
+    await m().getByRole("option", { name: "小红" }).tap();
+    await button("确定").tap();
+    await text("确定要更换使用人吗？").waitFor();
+    await text("确定").tap();
+    await expect
+      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/bindDeviceUse" })?.body))
+      .toContain('"deviceUseRelationId":502');
+
+    await host.openRoute("/deviceUserInfoPage", args({ ...present, id: 503, nikeName: "小红", userId: 10003 }));
+    await text("解除使用人关系").tap();
+    await text('解除更换人关系后，该侧报告的所属人不再是"小红"').waitFor();
+    await text("确定").tap();
+    await tid("device-user-info").waitFor({ state: "detached", timeout: 10_000 });
+    expect(e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/relieveDeviceUse" })?.body).toEqual({
+      familyId: "77",
+      deviceUseRelationId: 503,
+      deviceId: String(flagship.id),
+    });
+  }, 60_000);
+});
