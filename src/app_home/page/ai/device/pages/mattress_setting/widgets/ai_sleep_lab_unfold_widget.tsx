@@ -99,13 +99,11 @@ export function AiSleepLabUnfoldWidget(p: AiSleepLabUnfoldWidgetProps) {
               subTitle={awakenText(task(left))}
               onTop={() => p.onGentleAwakenTap?.(left)}
               child={
-                <span onClick={(e) => e.stopPropagation()}>
-                  <UISwitch
-                    value={task(left)?.active === true}
-                    semanticLabel={`${title(left)}轻柔唤醒`}
-                    onChanged={(v) => p.onGentleAwakenSwitch?.(left, v)}
-                  />
-                </span>
+                <UISwitch
+                  value={task(left)?.active === true}
+                  semanticLabel={`${title(left)}轻柔唤醒`}
+                  onChanged={(v) => p.onGentleAwakenSwitch?.(left, v)}
+                />
               }
             />
           ))}

@@ -43,13 +43,11 @@ export function QX7MattressSettingCell(p: QX7MattressSettingCellProps) {
   const bottom = p.bottomRadius ?? 0;
   const desc = p.desc ?? "";
   const tappable = p.onTop !== undefined;
+  const arrow = p.isShowArrow && <ForwardArrow color={cssColor(withOpacity(c.titleColor, 0.5))} />;
+  // The row's tap target holds everything but the trailing control, so a switch is never inside a button.
   return (
     <div
       data-testid={p["data-testid"]}
-      role={tappable ? "button" : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={p.onTop}
-      onKeyDown={tappable ? onActivateKey(() => p.onTop?.()) : undefined}
       data-top-radius={top}
       data-bottom-radius={bottom}
       data-line={p.isShowLine === true}
@@ -57,63 +55,80 @@ export function QX7MattressSettingCell(p: QX7MattressSettingCellProps) {
         height,
         background: cssColor(c.cardColor),
         borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px`,
-        cursor: tappable ? "pointer" : undefined,
         display: "flex",
         flexDirection: "column",
         overflow: "hidden",
       }}
     >
       <div style={{ height: height - 0.5, display: "flex", alignItems: "center", paddingLeft: 15, paddingRight: 14 }}>
-        <div style={{ display: "flex", alignItems: "center", flexShrink: 0, minWidth: 0, maxWidth: "70%" }}>
-          {p.isShowIcon === false || !p.imagePath ? (
-            <span style={{ width: iconSize, flexShrink: 0 }} />
-          ) : (
-            <img src={p.imagePath} alt="" width={iconSize} style={{ flexShrink: 0 }} />
-          )}
-          <div
-            style={{
-              marginLeft: p.titleWidth !== undefined ? 10 : 8,
-              width: p.titleWidth,
-              minWidth: 0,
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "center",
-            }}
-          >
-            <span
-              style={{
-                ...textStyleCss(t.subTitle),
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {p.title}
-            </span>
-            {desc !== "" && <span style={textStyleCss(t.tip)}>{desc}</span>}
-          </div>
-        </div>
         <div
+          role={tappable ? "button" : undefined}
+          tabIndex={tappable ? 0 : undefined}
+          onClick={p.onTop}
+          onKeyDown={tappable ? onActivateKey(() => p.onTop?.()) : undefined}
           style={{
             flex: 1,
             minWidth: 0,
+            height: "100%",
             display: "flex",
             alignItems: "center",
-            justifyContent: "flex-end",
-            gap: 6,
+            cursor: tappable ? "pointer" : undefined,
           }}
         >
-          {(p.subTitle ?? "") !== "" && (
-            <span
-              data-role="value"
-              style={{ ...textStyleCss(t.content), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+          <div style={{ display: "flex", alignItems: "center", flexShrink: 0, minWidth: 0, maxWidth: "70%" }}>
+            {p.isShowIcon === false || !p.imagePath ? (
+              <span style={{ width: iconSize, flexShrink: 0 }} />
+            ) : (
+              <img src={p.imagePath} alt="" width={iconSize} style={{ flexShrink: 0 }} />
+            )}
+            <div
+              style={{
+                marginLeft: p.titleWidth !== undefined ? 10 : 8,
+                width: p.titleWidth,
+                minWidth: 0,
+                display: "flex",
+                flexDirection: "column",
+                justifyContent: "center",
+              }}
             >
-              {p.subTitle}
-            </span>
-          )}
-          {p.child}
-          {p.isShowArrow && <ForwardArrow color={cssColor(withOpacity(c.titleColor, 0.5))} />}
+              <span
+                style={{
+                  ...textStyleCss(t.subTitle),
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                }}
+              >
+                {p.title}
+              </span>
+              {desc !== "" && <span style={textStyleCss(t.tip)}>{desc}</span>}
+            </div>
+          </div>
+          <div
+            style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 6 }}
+          >
+            {(p.subTitle ?? "") !== "" && (
+              <span
+                data-role="value"
+                style={{
+                  ...textStyleCss(t.content),
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  whiteSpace: "nowrap",
+                }}
+              >
+                {p.subTitle}
+              </span>
+            )}
+            {!p.child && arrow}
+          </div>
         </div>
+        {p.child && (
+          <div style={{ marginLeft: 6, display: "flex", alignItems: "center", gap: 6 }}>
+            {p.child}
+            {arrow}
+          </div>
+        )}
       </div>
       <div
         style={{
