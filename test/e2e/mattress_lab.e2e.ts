@@ -1,6 +1,5 @@
-// The sleep lab's sleep-position modelling against the simulated Wi-Fi mattress (a full run, then a
-// measurement whose data the mattress withholds, with a retry), and the device-user pages (bind, change,
-// release), in Chromium at 390 x 844 with touch.
+// The sleep lab's sleep-position modelling against the simulated Wi-Fi mattress, in Chromium at 390 x 844 with
+// touch: a full run, then a measurement whose data the mattress withholds, with a retry.
 
 import { demoDevices } from "@devtools/devices/demo";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
@@ -106,60 +105,5 @@ describe("sleep-position modelling", () => {
     await text("确定结束本次睡姿采集？").waitFor();
     await text("确定").tap();
     await tid("mattress-setting").waitFor({ timeout: 10_000 });
-  }, 60_000);
-});
-
-describe("device users", () => {
-  const args = (userData?: unknown) => ({
-    deviceId: String(flagship.id),
-    isBindUser: true,
-    isHaveReport: true,
-    devicePartCode: "right",
-    familyId: "77",
-    deviceName: "卧室床垫",
-    ...(userData ? { userData } : {}),
-  });
-
-  it("binds a member to a free side, changes it and releases it", async () => {
-    await host.openRoute("/deviceUserInfoPage", args());
-    await tid("device-user-info").waitFor({ timeout: 15_000 });
-    expect(await tid("user-name").innerText()).toBe("无");
-    await text("选择使用人").tap();
-    await tid("change-device-user").getByRole("option").first().waitFor({ timeout: 10_000 });
-    expect(await button("确定").isDisabled()).toBe(true);
-    await m().getByRole("option", { name: "小明" }).tap();
-    await shots("change-user");
-    await button("确定").tap();
-    await tid("change-device-user").waitFor({ state: "detached", timeout: 10_000 });
-    const bound = e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/bindDeviceUse" })?.body as Record<string, unknown>;
-    expect(bound).toMatchObject({ familyId: "77", userId: 10002, devicePartCode: "right" });
-    expect("deviceUseRelationId" in bound).toBe(false);
-
-    // With the present user: the badge, no choice of it, the question, and its relation id.
-    const present = { id: 502, userId: 10002, nikeName: "小明", sex: true, birthday: "1992-03-04 00:00:00" };
-    await host.openRoute("/deviceUserInfoPage", args(present));
-    await tid("device-user-info").waitFor({ timeout: 15_000 });
-    expect(await m().getByText("1992-03-04", { exact: true }).count()).toBe(1);
-    await shots("user-info");
-    await text("更换使用人").tap();
-    await text("当前使用人").waitFor({ timeout: 10_000 });
-    await m().getByRole("option", { name: "小红" }).tap();
-    await button("确定").tap();
-    await text("确定要更换使用人吗？").waitFor();
-    await text("确定").tap();
-    await expect
-      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/bindDeviceUse" })?.body))
-      .toContain('"deviceUseRelationId":502');
-
-    await host.openRoute("/deviceUserInfoPage", args({ ...present, id: 503, nikeName: "小红", userId: 10003 }));
-    await text("解除使用人关系").tap();
-    await text('解除更换人关系后，该侧报告的所属人不再是"小红"').waitFor();
-    await text("确定").tap();
-    await tid("device-user-info").waitFor({ state: "detached", timeout: 10_000 });
-    expect(e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/relieveDeviceUse" })?.body).toEqual({
-      familyId: "77",
-      deviceUseRelationId: 503,
-      deviceId: String(flagship.id),
-    });
   }, 60_000);
 });

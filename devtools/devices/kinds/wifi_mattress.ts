@@ -120,8 +120,12 @@ function status(d: Device): BrokerMessageOut[] {
     // Only the online notice is kept: a kept heartbeat would make a page that connects later think it alive.
     { topic: mattressOnlineTopicOf(d.kind.modelCode, d.code), payload: "mqtt_online", retain: true },
     notice(d, "m50ProHeartBeatRespNotify", {}),
-    notice(d, "m50ProRtDataNotify", { data: [realTime(d, "left", 1), realTime(d, "right", 2)] }),
   ];
+  // Withheld data stays withheld in the status rounds too: the module takes any real-time entry as a measurement.
+  const modelling = st.left.modelingRunning || st.right.modelingRunning;
+  if (!(st.withholdModelingData && modelling)) {
+    out.push(notice(d, "m50ProRtDataNotify", { data: [realTime(d, "left", 1), realTime(d, "right", 2)] }));
+  }
   for (const s of ["left", "right"] as const) {
     const state = st[`${s}Modeling`];
     if (state > 0) {

@@ -166,9 +166,12 @@ const Body = observer(function Body({ ctl }: { ctl: ChangeDeviceUserController; 
 
 let revision = 0;
 
+let openings = 0;
+
 export class ChangeDeviceUserPage extends BasePageView<ChangeDeviceUserController> {
   constructor(readonly args: Record<string, unknown>) {
-    super();
+    // Its own tag per opening: a page opened again at once never meets the controller of the one just closed.
+    super({ tag: `ChangeDeviceUserPage-${++openings}` });
     this.controllerClass = ChangeDeviceUserController;
   }
 

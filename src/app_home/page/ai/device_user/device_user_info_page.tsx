@@ -135,9 +135,12 @@ const Body = observer(function Body({ ctl }: { ctl: DeviceUserInfoController; re
 
 let revision = 0;
 
+let openings = 0;
+
 export class DeviceUserInfoPage extends BasePageView<DeviceUserInfoController> {
   constructor(readonly args: Record<string, unknown>) {
-    super();
+    // Its own tag per opening: a page opened again at once never meets the controller of the one just closed.
+    super({ tag: `DeviceUserInfoPage-${++openings}` });
     this.controllerClass = DeviceUserInfoController;
   }
 

@@ -108,6 +108,8 @@ const Body = observer(function Body({ ctl }: { ctl: GentleAwakenController; rev:
 
 let revision = 0;
 
+let openings = 0;
+
 export class GentleAwakenPage extends BasePageView<GentleAwakenController> {
   constructor(
     readonly machineCode: string,
@@ -115,7 +117,8 @@ export class GentleAwakenPage extends BasePageView<GentleAwakenController> {
     readonly setting: MattressTimingSettingModel | undefined,
     readonly model: MattressTimingSettingModelObj | undefined,
   ) {
-    super();
+    // Its own tag per opening: a page opened again at once never meets the controller of the one just closed.
+    super({ tag: `GentleAwakenPage-${++openings}` });
     this.controllerClass = GentleAwakenController;
   }
 

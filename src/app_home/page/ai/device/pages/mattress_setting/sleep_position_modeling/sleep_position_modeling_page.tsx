@@ -267,9 +267,12 @@ const Body = observer(function Body({ ctl }: { ctl: SleepPositionModelingControl
 
 let revision = 0;
 
+let openings = 0;
+
 export class SleepPositionModelingPage extends BasePageView<SleepPositionModelingController> {
   constructor(readonly args: ModelingArgs) {
-    super();
+    // Its own tag per opening: a page opened again at once never meets the controller of the one just closed.
+    super({ tag: `SleepPositionModelingPage-${++openings}` });
     this.controllerClass = SleepPositionModelingController;
   }
 
