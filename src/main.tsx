@@ -16,9 +16,11 @@ import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
+import { installMusicHooks } from "@/app_home/page/music/music_hooks";
 import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/install";
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
 import { settings } from "@/config/settings";
+import { installAudioPorts } from "@/platform/audio";
 import { hasHostBridge, hostBridge, installHostBridge } from "@/platform/bridge";
 import {
   bindContainerToHost,
@@ -95,6 +97,9 @@ if (withHost) {
   });
 }
 
+// The music's player and media controls: chosen (host or page) with the first music played.
+installAudioPorts(() => import("@/app/audio_ports").then((m) => m.chooseAudioPorts()));
+
 // Without a host the app reports the build's own version name.
 if (!withHost) setPackageInfoPort(browserPackageInfo(settings.appVersionName));
 
@@ -122,6 +127,7 @@ MainHooks.openColorModeDialog = (context, onClose) =>
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
 installAlertChoose();
+installMusicHooks();
 // The Mine tab and the update check load with their first use.
 MainHooks.tabPages[3] = () => import("@/app_home/page/mine/mine/mine_page");
 MainHooks.checkAppUpdate = (context) =>

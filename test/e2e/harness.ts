@@ -294,6 +294,8 @@ export class NodeHost {
 export interface E2EOptions {
   /** Options of the local cloud (route modules, broker credentials, static folders). */
   cloud?: CloudOptions;
+  /** Chromium switches this file needs (a fake camera, for one). */
+  chromiumArgs?: string[];
 }
 
 export interface E2E {
@@ -328,7 +330,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
         (c) => c.close(),
       ),
       td.track(serveModule(build.moduleDir), (s) => s.close()),
-      td.track(launchChromium(), (b) => b.close()),
+      td.track(launchChromium(options.chromiumArgs), (b) => b.close()),
     ] as const);
     cloud.info.moduleUrl = served.url;
     const hostUrl = `${cloud.url}/__host/`;

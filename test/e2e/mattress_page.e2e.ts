@@ -1,20 +1,27 @@
 // The mattress control page in Chromium at 390 x 844 with touch, opened from the development host with a device
-// map against the local cloud and a simulated Wi-Fi mattress: connection state, side users, modes, zone rows.
+// map against the local cloud and the simulated Wi-Fi mattresses: connection state, side users, modes, a zone
+// drag, heating, a refused command, the offline prompt, the heating timed start and the guide after binding.
 
 import { demoDevices } from "@devtools/devices/demo";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
+import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
 let devices: DeviceRegistry;
 let flagship: SimDevice<WifiMattressState>;
+let m51: SimDevice<WifiMattressState>;
+
+const wifi = (code: string) => devices.list().find((d) => d.kind.modelCode === code) as SimDevice<WifiMattressState>;
 
 beforeAll(async () => {
   devices = demoDevices();
-  flagship = devices.list().find((d) => d.kind.modelCode === "vara50v2pro") as SimDevice<WifiMattressState>;
+  flagship = wifi("vara50v2pro");
+  m51 = wifi("m51");
   e2e = await startE2E({ cloud: { devices } });
   host = await e2e.openHost({ asNewUser: true });
   await host.signInAsDemoUser();
@@ -28,74 +35,129 @@ afterAll(() => e2e?.close());
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 
-/** The start-up dialogs, closed as a person would. */
+/** The start-up dialogs, closed as a person would: each one that shows is answered, until none is left. */
 async function closeStartDialogs(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 3000));
   const alerts = m().locator('[data-testid="alert"]');
+  const colour = m().locator('[data-testid="color-mode-2"]');
+  const sheet = m().locator('[role="dialog"], [role="alertdialog"]');
   for (let i = 0; i < 10; i++) {
-    if ((await alerts.count()) > 0) {
-      await alerts.last().locator('[data-testid="alert-button-0"]').tap();
-    } else if ((await m().locator('[data-testid="color-mode-2"]').count()) > 0) {
-      await m().locator('[data-testid="color-mode-2"]').tap();
-    } else if ((await m().locator('[role="dialog"], [role="alertdialog"]').count()) > 0) {
-      await m().getByText("取消", { exact: true }).last().tap();
-    } else break;
-    await new Promise((r) => setTimeout(r, 500));
+    const any = alerts.or(colour).or(sheet).first();
+    try {
+      await any.waitFor({ timeout: i === 0 ? 4000 : 1500 });
+    } catch {
+      return;
+    }
+    if ((await alerts.count()) > 0) await alerts.last().locator('[data-testid="alert-button-0"]').tap();
+    else if ((await colour.count()) > 0) await colour.tap();
+    else await m().getByText("取消", { exact: true }).last().tap();
+    await any.waitFor({ state: "detached", timeout: 3000 }).catch(() => {});
   }
 }
 
 async function shots(name: string): Promise<void> {
+  await settled();
   await host.screenshot(`mattress-${name}-light`);
   await host.setDark(true);
-  await new Promise((r) => setTimeout(r, 700));
+  await m()
+    .locator("body")
+    .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await host.screenshot(`mattress-${name}-dark`);
   await host.setDark(false);
-  await new Promise((r) => setTimeout(r, 700));
 }
 
-// Skipped while the route row still loads its stand-in: wiring the page in pushes the first script over its
-// budget (see the route loader); the steps below are what the page must pass once it is wired.
-describe.skip("the mattress page", () => {
-  it("opens a Wi-Fi mattress, comes online with its users, switches sides, modes and a zone", async () => {
-    await host.openRoute("/mattress", {
-      type: "Detail",
-      device: { id: 2001, name: "卧室床垫", code: flagship.code, machineInfoNo: "vara50v2pro", photo: "" },
-    });
-    await tid("mattress-page").waitFor({ timeout: 20_000 });
-    // Online: no prompt bar, no Bluetooth row on a Wi-Fi type.
-    await expect
-      .poll(
-        async () => {
-          flagship.update({});
-          return tid("offline-prompt").count();
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(0);
+/** Waits until no transition runs in the module (a page sliding in, a sheet rising). */
+async function settled(): Promise<void> {
+  // Endless ones (a loading spinner) never end and are left out.
+  const running = () =>
+    m()
+      .locator("body")
+      .evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY).length,
+      );
+  await expect.poll(running).toBe(0);
+}
+
+/** Opens the page for a simulated Wi-Fi mattress and waits until it is online. */
+async function open(device: SimDevice<WifiMattressState>, extra: Record<string, unknown> = {}): Promise<void> {
+  await host.openRoute("/mattress", {
+    type: "Detail",
+    device: { id: 2001, name: "卧室床垫", code: device.code, machineInfoNo: device.kind.modelCode, photo: "" },
+    ...extra,
+  });
+  await tid("mattress-page").waitFor({ timeout: 20_000 });
+  await expect
+    .poll(
+      async () => {
+        device.update({});
+        return (await tid("offline-prompt").count()) === 0 && (await tid("vitals").count()) === 1;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+async function leave(): Promise<void> {
+  await tid("mattress-back").tap();
+  await tid("mattress-page").waitFor({ state: "detached", timeout: 10_000 });
+}
+
+/** Drags a gradient slider's thumb to a fraction of its track with a finger. */
+async function dragTo(slider: Locator, fraction: number): Promise<void> {
+  const box = await slider.boundingBox();
+  if (!box) throw new Error("no slider");
+  const touch = await Touch.of(host.page);
+  const y = box.y + box.height / 2;
+  const from = box.x + 15 + 0.1 * (box.width - 30);
+  const to = box.x + 15 + fraction * (box.width - 30);
+  await touch.down(from, y);
+  await touch.move(from, y, to, y, 6);
+  await touch.up();
+}
+
+const lastBody = (path: string) => JSON.stringify(e2e.cloud.recorder.last({ path })?.body ?? null);
+
+describe("the mattress page", () => {
+  it("a Flagship mattress: users, sides, manual mode, a zone drag, heating, a refused change, offline", async () => {
+    await open(flagship);
     expect(await tid("bluetooth-state").count()).toBe(0);
     await expect.poll(() => tid("side-tab-left").innerText(), { timeout: 10_000 }).toContain("小眠");
     expect(await tid("side-tab-right").innerText()).toContain("未设置(右侧)");
+    expect(await tid("report-tile-左侧").count()).toBe(1);
     await shots("online");
 
     await tid("side-tab-right").tap();
-    await tid("side-right").waitFor();
-    expect(await tid("side-left").count()).toBe(0);
+    await tid("content-右侧").waitFor();
+    expect(await tid("content-左侧").count()).toBe(0);
     await tid("side-tab-left").tap();
 
-    // Manual mode: the zone rows appear; a release sends the value rounded to fives.
-    await tid("mode-left-2").tap();
-    await tid("manual-left").waitFor({ timeout: 10_000 });
+    // Manual mode: the zone rows appear; a drag to 37.5 % of the track sends 40 (whole fives).
+    await tid("mode-左侧-2").tap();
+    await tid("manual-左侧").waitFor({ timeout: 10_000 });
     await shots("manual");
-    const slider = m().locator('[data-testid^="zone-左侧-"]:visible').first();
-    await slider.evaluate((el: HTMLInputElement) => {
-      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
-      set?.call(el, "37.5");
-      el.dispatchEvent(new Event("input", { bubbles: true }));
-      el.dispatchEvent(new Event("change", { bubbles: true }));
-    });
+    const shoulder = tid("zone-左侧-肩");
+    await dragTo(shoulder, 0.375);
+    await expect.poll(() => lastBody("/zuv/V2.0/m50Pro/action-setup"), { timeout: 10_000 }).toContain(":40");
+    await expect.poll(() => tid("zone-value-左侧-肩").innerText()).toBe("40");
+
+    // A refused change: the row goes back to the mattress's value and the refusal is shown.
+    flagship.update({ refuseCommands: true });
+    await dragTo(shoulder, 0.8);
+    await m().getByText("设备繁忙，指令未执行").first().waitFor({ timeout: 10_000 });
+    await expect.poll(() => tid("zone-value-左侧-肩").innerText(), { timeout: 10_000 }).toBe("40");
+    flagship.update({ refuseCommands: false });
+
+    // First-version heating asks first; its confirm sends and the switch follows the mattress.
+    // The drags set the mattress adjusting; the progress strip comes and goes above the panels meanwhile.
+    await tid("progress-左侧").waitFor({ state: "detached", timeout: 30_000 });
+    await m().getByRole("switch", { name: "左侧加热" }).tap();
+    await m().getByText("确定要打开加热吗？").waitFor();
+    await shots("heating-confirm");
+    await m().getByText("确定", { exact: true }).last().tap();
     await expect
-      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ method: "POST" })?.body ?? null), { timeout: 10_000 })
-      .toContain("40");
+      .poll(() => m().getByRole("switch", { name: "左侧加热" }).getAttribute("aria-checked"), { timeout: 10_000 })
+      .toBe("true");
+    await tid("hot-timer-左侧").waitFor();
 
     // Offline: the prompt bar with its help button.
     await flagship.setOnline(false);
@@ -103,5 +165,72 @@ describe.skip("the mattress page", () => {
     expect(await tid("offline-prompt").innerText()).toContain("设备已离线");
     await shots("offline");
     await flagship.setOnline(true);
+    await leave();
   }, 120_000);
+
+  it("second-version heating: the cells, and a timed start saved and shown as 周一、周三 07:05", async () => {
+    // The left side has no saved task yet: the page opens with nothing chosen.
+    m51.update({ left: { ...m51.state.left, task: { id: 0, active: false, hour: 0, minute: 0 } } });
+    await open(m51);
+    await tid("hot-v2-左侧").waitFor({ timeout: 10_000 });
+    expect(await tid("timed-start-左侧").innerText()).toContain("请设置");
+    expect(await tid("fall-asleep-card").count()).toBe(1);
+    await tid("timed-start-左侧").tap();
+    await tid("hot-setting-page").waitFor({ timeout: 10_000 });
+    await shots("hot-setting");
+
+    // Saving with nothing chosen names the first missing choice.
+    await tid("hot-setting-save").tap();
+    await m().getByText("请选择加热部位").first().waitFor();
+    await tid("hot-position-1").tap();
+    await tid("hot-repeat-2").tap();
+    await tid("hot-day-1").tap();
+    await tid("hot-day-3").tap();
+    await tid("hot-start-time").tap();
+    await spin(0, 7);
+    await spin(1, 5);
+    await tid("bottom-dialog-submit").tap();
+    await expect.poll(() => tid("hot-start-time").innerText()).toContain("07:05");
+    await tid("hot-temp").tap();
+    await tid("bottom-dialog-submit").tap();
+    await tid("hot-duration").tap();
+    await tid("bottom-dialog-submit").tap();
+    await shots("hot-setting-filled");
+    await tid("hot-setting-save").tap();
+    await m().getByText("保存成功").first().waitFor({ timeout: 10_000 });
+
+    // Back on the control page the side's task is reloaded and shown with its day names.
+    await expect.poll(() => tid("timed-start-左侧").innerText(), { timeout: 10_000 }).toContain("周一、周三 07:05");
+    const saved = JSON.parse(lastBody("/zuv/V2.0/m50Pro/save-time-task"));
+    expect(saved).toMatchObject({ repet: true, weeksList: [1, 3], hour: 7, minute: 5, timeTaskType: 10 });
+    expect(saved.configObject.partCode).toMatch(/####left$/);
+    await leave();
+  }, 90_000);
+
+  it("right after binding the guide walks the steps and back is refused", async () => {
+    await open(flagship, { firstTimeAfterBinding: true });
+    await tid("guide-tooltip").waitFor({ timeout: 10_000 });
+    expect(await tid("guide-tooltip").innerText()).toContain("设备使用人");
+    await shots("guide");
+    for (let i = 0; i < 5; i++) {
+      await tid("guide-next").tap();
+    }
+    await tid("guide-overlay").waitFor({ state: "detached" });
+    await host.back();
+    await expect.poll(() => tid("mattress-page").count()).toBe(1);
+    await tid("mattress-back").tap();
+    await tid("home-page").waitFor({ timeout: 10_000 });
+  }, 60_000);
 });
+
+/** Turns a wheel column to a row, as a swipe would, and waits for it to settle there. */
+async function spin(column: number, row: number): Promise<void> {
+  const wheel = tid(`picker-column-${column}`);
+  await wheel
+    .locator(`[role="option"][data-row="${row}"]`)
+    .first()
+    .evaluate((el) => {
+      el.scrollIntoView({ block: "center" });
+    });
+  await expect.poll(() => wheel.getAttribute("data-index"), { timeout: 5000 }).toBe(String(row));
+}

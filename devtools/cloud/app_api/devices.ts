@@ -1,11 +1,9 @@
 // Device, sharing and device-user answers over the in-memory devices and shares; the encrypted broker settings.
 
 import * as fx from "@/app_home/entity/fixtures";
-import { settings } from "@/config/settings";
 import type { CloudReply } from "../router";
 import { familyDevices, familyOf, newId } from "./app_data";
-import { decryptField, encryptBrokerSettings } from "./crypto";
-import { bodyOf, dataReply, type Json, objReply, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
+import { bodyOf, dataReply, type Json, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
 import { SEED_OTHER_MOBILE } from "./seed";
 import { type Call, json, type Row, row } from "./table";
 
@@ -38,26 +36,6 @@ function myDevices(c: Call): CloudReply {
     return { ...template, ...rest, bindUserMobile: c.data.user.mobile, currentIsBindUser: true, type: template?.type };
   });
   return json({ ...fx.myDeviceReply, data });
-}
-
-function rename(c: Call): CloudReply {
-  const x = deviceById(c, c.req.params.id);
-  const b = bodyOf(c.req);
-  const name = textOf(b.name)?.trim();
-  if (!x) return NO_DEVICE;
-  // A room change comes without a name.
-  const roomId = wholeOf(b.roomId);
-  if (name === undefined && roomId === undefined) return refused("PARAM_ERROR", "设备名称不能为空");
-  if (name === "") return refused("PARAM_ERROR", "设备名称不能为空");
-  if (roomId !== undefined) {
-    const room = familyOf(c.data, x.familyId)?.rooms.find((r) => r.id === roomId);
-    if (!room) return refused("NOT_FIND_DATA", "房间不存在");
-    x.roomId = room.id;
-    x.roomName = room.name;
-  }
-  if (name !== undefined) x.name = name;
-  // A number: the device settings test it as 200, the home list as its text.
-  return json(dataReply(null, 200));
 }
 
 function move(c: Call): CloudReply {
@@ -177,35 +155,15 @@ function judgeFamilyMember(c: Call): CloudReply {
   return json({ code: "200", obj: { isFamilyMember: users.some((u) => u.account === b.beSharedUserPhone) } });
 }
 
-const CLIENT_TAGS = new Set(["zuv_android", "zuv_ios"]);
-
-/** The broker settings of the local broker, encrypted as the app's broker client decrypts them. */
-function brokerSettings(c: Call): CloudReply {
-  const q = c.req.query;
-  const tag = decryptField(c.auth.config, q.get("cnct"));
-  if (!tag || !CLIENT_TAGS.has(tag) || q.get("protocolType") !== "ssl")
-    return json({ status: false, code: "PARAM_ERROR", message: "客户端类型错误", obj: null });
-  const info = {
-    host: "localhost",
-    port: c.ctx.broker?.tlsPort ?? settings.localBrokerTlsPort,
-    cn: settings.localBrokerUser,
-    psw: settings.localBrokerPassword,
-    un: settings.localBrokerUser,
-  };
-  return json(objReply([{ enStr: encryptBrokerSettings(JSON.stringify(info)), enType: 1, topic: "" }], "200"));
-}
-
 export function deviceRows(): Row[] {
   return [
     row("GET", "/zuv/V2.1/device/getDevices", deviceList),
     row("GET", "/zuv/V2.1/device/getMyDevices", myDevices),
-    row("GET", "/zuv/V2.1/device/directChildren/machineInfos", fx.allSupportDeviceReply),
     row("GET", "/zuv/V2.1/device/findBindEntry", (c: Call) =>
       /^[A-Za-z0-9]+$/.test(c.req.query.get("code") ?? "")
         ? json(fx.findDeviceEntryReply)
         : refused("NOT_FIND_DATA", "找不到相关数据"),
     ),
-    row("POST", "/zuv/V2.0/device/update/:id", rename),
     row("GET", "/zuv/V2.1/device/moveDevices", move),
     row("PUT", "/zuv/V2.1/device/setTop", setTop),
     row("PUT", "/zuv/V2.1/device/setOrderSort/:familyId/:type", sortOrder),
@@ -247,6 +205,5 @@ export function deviceRows(): Row[] {
       c.data.body = sameKinds(c.data.body, bodyOf(c.req));
       return json(okReply);
     }),
-    row("GET", "/zuv/V2.0/device/m3c", brokerSettings),
   ];
 }

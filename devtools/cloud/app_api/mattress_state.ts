@@ -37,13 +37,24 @@ export interface MattressSideState {
   dndStartMinute: number;
   dndEndHour: number;
   dndEndMinute: number;
-  task: { id: number; active: boolean; hour: number; minute: number };
+  task: TimedTask;
   /** The gentle-awakening task (type 11), once one was saved. */
   awaken?: Json;
   /** Body data of the side's sleeper, as the last sleep-position upload gave it. */
   body: { height: number; weight: number; deriveAge: number; gender: number };
   /** A sleep-position modelling process runs on the side. */
   modelingRunning: boolean;
+}
+
+/** A side's heating timed task: `id` 0 while none is saved; the rest is what the last save sent. */
+export interface TimedTask {
+  id: number;
+  active: boolean;
+  hour: number;
+  minute: number;
+  repet?: boolean;
+  weeksList?: number[];
+  configObject?: Json;
 }
 
 export interface MattressState {
@@ -210,17 +221,24 @@ export function timedTasksAnswer(code: string, st: MattressState, type: unknown 
     status: true,
     code: "200",
     message: "成功",
-    obj: (["left", "right"] as const).map((s) => ({
-      active: st[s].task.active,
-      code,
-      configObject: { positions: [1], temp: 40, duration: 60, partCode: partCodeOf(code, s) },
-      hour: st[s].task.hour,
-      id: st[s].task.id,
-      minute: st[s].task.minute,
-      repet: true,
-      timeTaskType: 10,
-      weeksList: [1, 2, 3, 4, 5],
-    })),
+    obj: (["left", "right"] as const)
+      .filter((s) => st[s].task.id !== 0)
+      .map((s) => ({
+        active: st[s].task.active,
+        code,
+        configObject: st[s].task.configObject ?? {
+          positions: [1],
+          temp: 40,
+          duration: 60,
+          partCode: partCodeOf(code, s),
+        },
+        hour: st[s].task.hour,
+        id: st[s].task.id,
+        minute: st[s].task.minute,
+        repet: st[s].task.repet ?? true,
+        timeTaskType: 10,
+        weeksList: st[s].task.weeksList ?? [1, 2, 3, 4, 5],
+      })),
   };
 }
 
@@ -353,6 +371,35 @@ export function applyDnd(st: MattressState, body: Json): boolean {
   return any;
 }
 
+let nextTaskId = 9000;
+
+/**
+ * Saves a heating timed task (type 10) of the side its part code names: a body without "id" creates the task
+ * (a new id), one with the side's id replaces it. False for a body the cloud would refuse.
+ */
+export function applyTaskSave(st: MattressState, body: Json): boolean {
+  if (body.timeTaskType === 11) return saveAwakenTask(st, body);
+  const config = body.configObject;
+  if (body.timeTaskType !== 10 || !config || typeof config !== "object" || Array.isArray(config)) return false;
+  const side = sideOfPart((config as Json).partCode);
+  const hour = whole(body.hour);
+  const minute = whole(body.minute);
+  if (!side || hour === undefined || minute === undefined) return false;
+  const task = st[side].task;
+  if (body.id !== undefined && whole(body.id) !== task.id) return false;
+  const weeks = Array.isArray(body.weeksList) ? body.weeksList.filter((d) => whole(d) !== undefined) : [];
+  st[side].task = {
+    id: task.id !== 0 && body.id !== undefined ? task.id : ++nextTaskId,
+    active: body.active === true,
+    hour,
+    minute,
+    repet: body.repet === true,
+    weeksList: weeks as number[],
+    configObject: { ...(config as Json) },
+  };
+  return true;
+}
+
 /** Switches a timed task by id; false when no task has it. */
 export function applyTaskActive(st: MattressState, body: Json): boolean {
   const id = whole(body.id);
@@ -362,7 +409,7 @@ export function applyTaskActive(st: MattressState, body: Json): boolean {
     awaken.active = body.active;
     return true;
   }
-  const task = [st.left.task, st.right.task].find((t) => t.id === id);
+  const task = [st.left.task, st.right.task].find((t) => t.id !== 0 && t.id === id);
   if (!task) return false;
   task.active = body.active;
   return true;
@@ -371,9 +418,8 @@ export function applyTaskActive(st: MattressState, body: Json): boolean {
 /** Ids of saved gentle-awakening tasks; apart from the heating tasks' 1 and 2. */
 const AWAKEN_IDS: Record<MattressSideName, number> = { left: 11, right: 12 };
 
-/** Stores a saved timed task; only gentle awakening is kept (heating answers from its own fields). */
-export function applySaveTask(st: MattressState, body: Json): boolean {
-  if (body.timeTaskType !== 11) return true;
+/** Stores a saved gentle-awakening task (type 11) of its side. */
+function saveAwakenTask(st: MattressState, body: Json): boolean {
   const config = typeof body.configObject === "object" && body.configObject !== null ? (body.configObject as Json) : {};
   const s = sideOfPart(config.partCode);
   if (!s || whole(body.hour) === undefined || whole(body.minute) === undefined) return false;

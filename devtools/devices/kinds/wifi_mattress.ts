@@ -10,9 +10,9 @@ import {
   applyDnd,
   applyHeating,
   applyHeatingV2,
-  applySaveTask,
   applySleepPosition,
   applyTaskActive,
+  applyTaskSave,
   capabilityAnswer,
   configAnswer,
   heatingV1Data,
@@ -340,18 +340,6 @@ export function wifiMattressKind(modelCode: string, title: string): DeviceKind<W
         },
         {
           method: "POST",
-          path: "/zuv/V2.0/m50Pro/save-time-task",
-          device: codeOf,
-          answer: ({ device: d, req }) => {
-            let ok = false;
-            changeState(d, (st) => {
-              ok = applySaveTask(st, bodyOf(req));
-            });
-            return ok ? answer(okReply) : refused("PARAM_ERROR", "参数错误");
-          },
-        },
-        {
-          method: "POST",
           path: "/zuv/V2.0/m50Pro/sleep-sense-optimize",
           device: codeOf,
           answer: ({ device: d, req }) => {
@@ -439,6 +427,18 @@ export function wifiMattressKind(modelCode: string, title: string): DeviceKind<W
           answer: command((d, body) => {
             changeState(d, (st) => void applyDnd(st, body));
             return answer(objReply(null));
+          }),
+        },
+        {
+          method: "POST",
+          path: "/zuv/V2.0/m50Pro/save-time-task",
+          device: codeOf,
+          answer: command((d, body) => {
+            let ok = false;
+            changeState(d, (st) => {
+              ok = applyTaskSave(st, body);
+            });
+            return ok ? answer(okReply) : refused("PARAM_ERROR", "参数错误");
           }),
         },
         {

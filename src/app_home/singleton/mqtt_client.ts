@@ -3,6 +3,7 @@ import { isJsonObject } from "@/app_common/json";
 import { mylog } from "@/app_common/log/my_log";
 import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import type { MqttObserver } from "@/app_common/mqtt/mqtt_observer";
+import { checkTopicLevel } from "@/app_common/mqtt/topic_level";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { InviteMqttEntity } from "@/app_home/entity/invite_mqtt_entity";
@@ -15,14 +16,8 @@ import { type MqttClientDeps, mqttClientDeps, setMqttClientDeps } from "./single
 export const FAMILY_TOPIC_PREFIX = "/qz/device-state/family/";
 export const INVITE_TOPIC_PREFIX = "u/c/common/2/";
 
+export { checkTopicLevel } from "@/app_common/mqtt/topic_level";
 export type { MqttClientDeps } from "./singleton_wiring";
-
-/** A value placed into one topic level must not open or cross a level. */
-export function checkTopicLevel(value: string): string {
-  if (["+", "#", "/", "\0"].some((c) => value.includes(c)))
-    throw new Error(`not a topic level: ${JSON.stringify(value)}`);
-  return value;
-}
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 

@@ -3,6 +3,7 @@ import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
 import { setLogSink } from "@/app_common/log/log_line";
+import { HttpManager as AppHttp } from "@/app_common/net/http_manager";
 import { settings } from "@/config/settings";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { setHttpTransport } from "@/platform/http/index";
@@ -36,6 +37,16 @@ beforeEach(() => {
 const ONLINE = "/zuv/V2.0/device/onlineStatus";
 
 describe("setUpDeviceClient", () => {
+  it("gives an app client without an address the same environment's, and leaves one that has an address", () => {
+    AppHttp.resetForTests();
+    setUpDeviceClient({ token: "T", serviceType: "3" });
+    expect(AppHttp.baseUrls).toBe(cloud.url);
+    AppHttp.init("http://127.0.0.1:1");
+    setUpDeviceClient({ token: "T", serviceType: "3" });
+    expect(AppHttp.baseUrls).toBe("http://127.0.0.1:1");
+    AppHttp.resetForTests();
+  });
+
   it("the cloud sees the token and the environment that the page set up", async () => {
     setUpDeviceClient({ token: "T-101", serviceType: "3", timeOut: 15_000 });
     expect(HttpManager.baseUrl).toBe(cloud.url);

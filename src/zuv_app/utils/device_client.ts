@@ -1,4 +1,5 @@
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
+import { HttpManager as AppHttp } from "@/app_common/net/http_manager";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 
 /** How a device page points the device-platform client at its environment and user. */
@@ -31,5 +32,9 @@ export function setUpDeviceClient({
 }: DeviceClientSetUp): void {
   if (!(skipEmptyToken && isEmpty(token))) HttpManager.addHeader(`Bearer ${text(token)}`);
   if (!(skipEmptyServiceType && isEmpty(serviceType))) ServerUrlManager.serviceType = serviceType;
-  HttpManager.init(ServerUrlManager.getBaseUrl(), timeOut === undefined ? {} : { timeOut });
+  const base = ServerUrlManager.getBaseUrl();
+  HttpManager.init(base, timeOut === undefined ? {} : { timeOut });
+  // A device page opened as the host's first route: the app client, through which the live connection's broker
+  // settings come, has no address yet and gets the same environment's.
+  if (base && AppHttp.baseUrls === "") AppHttp.init(base);
 }

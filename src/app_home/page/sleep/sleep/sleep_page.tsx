@@ -2,8 +2,9 @@ import { type ReactNode, useState } from "react";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { MainHooks } from "@/app_home/page/main/main_hooks";
+import { ReportController } from "@/app_home/page/report/report/report_controller";
+import { ReportPage } from "@/app_home/page/report/report/report_page";
 import { GenerateReportProgressSingleton } from "@/app_home/page/report/report_day_v2/generate_report_progress";
-import { ReportDayPageV2 } from "@/app_home/page/report/report_day_v2/report_day_page_v2";
 import { ReportDayV2EntryController } from "@/app_home/page/report/report_day_v2/report_day_v2_controller";
 import { LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
@@ -18,16 +19,21 @@ import { type FamilyMember, SleepController } from "./sleep_controller";
 // Leaving the report while a forced generation runs asks the progress first (the bottom navigation too).
 MainHooks.isGeneratingReport = () => GenerateReportProgressSingleton.instance.isLoading;
 
-/**
- * The report tabs of one member. Until the week and month tabs land, the day report stands for them; it is
- * made afresh for each member.
- */
+// Choosing the sleep tab gives its report tabs a fresh sign-in state; a controller the shown tabs are bound to
+// reads it again instead of being replaced under them.
+MainHooks.prepareTab[1]?.push(async () => {
+  const known = registry.tryFind(ReportController);
+  if (known) await known._initData();
+  else registry.put(ReportController, new ReportController());
+});
+
+/** The report tabs of one member (day, week, month), made afresh for each member. */
 export const reportTabs: { build: (userId: number, name: string) => ReactNode } = {
-  build: (userId, name) => <DayTab key={String(userId)} userId={userId} name={name} />,
+  build: (userId, name) => <ReportTabsOf key={String(userId)} userId={userId} name={name} />,
 };
 
-function DayTab({ userId, name }: { userId: number; name: string }) {
-  const [view] = useState(() => new ReportDayPageV2(name, 0, userId));
+function ReportTabsOf({ userId, name }: { userId: number; name: string }) {
+  const [view] = useState(() => new ReportPage(userId, name));
   return view.widget();
 }
 

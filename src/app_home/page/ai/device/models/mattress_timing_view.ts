@@ -1,13 +1,9 @@
-// The timed-task answer belongs to the mattress control page's subsystem. The mattress link reads only these
-// fields of it; until that subsystem registers its record, the decoded reply map is read the same way.
+// What the mattress link reads of the timed-task answer: the side tasks of the record, however the reply came.
 
-import { isJsonObject, textForm } from "@/app_common/json";
+import { MattressTimingSettingModel, type MattressTimingSettingModelObj } from "./mattress_timing_setting_model";
 
 /** One side's timed task as the mattress link holds it. */
-export interface TimingTaskView {
-  active?: boolean | undefined;
-  id?: number | undefined;
-}
+export type TimingTaskView = MattressTimingSettingModelObj;
 
 /** The timed-task answer as the mattress link reads it. */
 export interface TimingSettingView {
@@ -16,21 +12,13 @@ export interface TimingSettingView {
   readonly rightModelObj: TimingTaskView | undefined;
 }
 
-function partCodeOf(task: Record<string, unknown>): string {
-  const config = task.configObject;
-  return isJsonObject(config) && typeof config.partCode === "string" ? config.partCode : "";
-}
-
-/** Reads the answer: the registered record as it is, or the decoded map by the record's rules. */
+/** Reads the answer: the registered record as it is, or a decoded map by the record's rules (none when it fails). */
 export function readTimingSetting(reply: unknown): TimingSettingView | undefined {
+  if (reply instanceof MattressTimingSettingModel) return reply;
   if (reply === null || typeof reply !== "object") return undefined;
-  const r = reply as Record<string, unknown>;
-  if ("leftModelObj" in r || "rightModelObj" in r) return r as unknown as TimingSettingView;
-  const tasks = Array.isArray(r.obj) ? r.obj.filter(isJsonObject) : [];
-  const pick = (side: string) => tasks.find((t) => partCodeOf(t).includes(side)) as TimingTaskView | undefined;
-  return {
-    code: r.code === undefined || r.code === null ? undefined : textForm(r.code),
-    leftModelObj: pick("left"),
-    rightModelObj: pick("right"),
-  };
+  try {
+    return MattressTimingSettingModel.fromJson(reply);
+  } catch {
+    return undefined;
+  }
 }

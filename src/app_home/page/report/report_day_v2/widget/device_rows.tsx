@@ -2,21 +2,20 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIText } from "@/app_uikit/ui/ui_text";
-import type { ReportDayV2Controller } from "../report_day_v2_controller";
+import type { ReportDevice } from "../report_day_v2_controller";
 
 /** The devices that have a report on the shown day, one tickable row each. */
-export function DeviceRows({ ctl, onChanged }: { ctl: ReportDayV2Controller; onChanged: () => void }) {
+export function DeviceRows({ devices, onPick }: { devices: ReportDevice[]; onPick: (index: number) => void }) {
   const c = useSkin().skinColors;
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
-      {ctl.reportDevices.map((d, i) => (
+      {devices.map((d, i) => (
         <button
           key={i}
           type="button"
           aria-pressed={d.isSelected}
           onClick={() => {
-            ctl.changeSelectedDevice(i);
-            onChanged();
+            onPick(i);
           }}
           style={{
             all: "unset",

@@ -1,33 +1,148 @@
-// The bottom-sheet pickers of the heating timed start; gentle awakening uses the start-time picker too.
+// The bottom-sheet pickers of the heating timed start: start time, temperature and duration. Each gives the
+// chosen text, or none when cancelled. The start-time picker also serves the gentle awakening; the duration
+// chooser also the control page's heating duration of a position.
 
+import { useState } from "react";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { cssColor } from "@/app_uikit/skin/color";
+import { useSkin } from "@/app_uikit/skin/skin";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
 import { UIPicker } from "@/app_uikit/ui/picker/ui_picker";
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-const column = (title: string, n: number) =>
-  new MultipleColums(
-    title,
-    Array.from({ length: n }, (_, i) => new PickerItem(two(i), two(i))),
-  );
+const BLUE = 0xff3366ff;
+const pad2 = (n: number) => String(n).padStart(2, "0");
+const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
-// biome-ignore lint/complexity/noStaticOnlyClass: callers use the static API by its class name
-export class HotSettingDialog {
-  /** "HH/mm" of the chosen time, none when cancelled; the preselection counts as chosen. */
-  static showStartTimeSelectDialog(context: DialogContext, hour: number, minute: number): Promise<string | undefined> {
+export function MattressHotDurationView(p: {
+  title: string;
+  selected: string;
+  titles: readonly string[];
+  onChange: (title: string) => void;
+}) {
+  const skin = useSkin();
+  const c = skin.skinColors;
+  const [selected, setSelected] = useState(p.selected);
+  return (
+    <div
+      data-testid="hot-duration-view"
+      style={{ maxHeight: 114 + 56 * p.titles.length, overflowY: "auto", padding: "20px 0 0" }}
+    >
+      <div style={{ textAlign: "center", fontSize: 17, fontWeight: 500, color: cssColor(c.titleColor) }}>{p.title}</div>
+      <div style={{ textAlign: "center", marginTop: 6, fontSize: 13, color: cssColor(c.tipColor) }}>
+        {`开启${selected} 后关闭`}
+      </div>
+      {p.titles.map((t, i) => {
+        const on = t === selected;
+        return (
+          <button
+            key={`${t}-${i}`}
+            type="button"
+            aria-pressed={on}
+            onClick={() => {
+              setSelected(t);
+              p.onChange(t);
+            }}
+            style={{
+              width: "100%",
+              height: 56,
+              border: "none",
+              background: "transparent",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: 6,
+              fontSize: 16,
+              fontWeight: on ? 500 : 400,
+              color: cssColor(on ? c.primaryColor : c.contentColor),
+            }}
+          >
+            {on ? (
+              <img src={ImageRepository.path("ic_list_tick")} alt="" width={18} height={18} />
+            ) : (
+              <span style={{ width: 18 }} />
+            )}
+            {t}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export const HotSettingDialog = {
+  /** "07/05", or none when cancelled. */
+  showStartTimeSelectDialog(context: DialogContext, hour: number, minute: number): Promise<string | undefined> {
+    let hh = pad2(hour);
+    let mm = pad2(minute);
     return UIBottomDialog<string>(
-      // The picker reports its preselection at once, then every change.
-      (setValue) => (
-        <UIPicker
-          columns={[column("时", 24), column("分", 60)]}
-          selectValues={[two(hour), two(minute)]}
-          selectedColor={0xff3366ff}
-          onChange={(values) => setValue(`${values[0] ?? two(hour)}/${values[1] ?? two(minute)}`)}
-        />
-      ),
+      (set) => {
+        set(`${hh}/${mm}`);
+        return (
+          <UIPicker
+            columns={[
+              new MultipleColums(
+                "时",
+                range(0, 23).map((h) => new PickerItem(pad2(h), pad2(h))),
+              ),
+              new MultipleColums(
+                "分",
+                range(0, 59).map((m) => new PickerItem(pad2(m), pad2(m))),
+              ),
+            ]}
+            selectValues={[hh, mm]}
+            selectedColor={BLUE}
+            onChange={(values) => {
+              hh = values[0] ?? hh;
+              mm = values[1] ?? mm;
+              set(`${hh}/${mm}`);
+            }}
+          />
+        );
+      },
       context,
       { title: "启动时间" },
     );
-  }
-}
+  },
+
+  /** The chosen whole degree as text, or none. */
+  showTempSelectDialog(context: DialogContext, maxTemp: number, minTemp: number, preset: string) {
+    return UIBottomDialog<string>(
+      (set) => (
+        <UIPicker
+          column={
+            new MultipleColums(
+              "℃",
+              range(minTemp, maxTemp).map((t) => new PickerItem(String(t), String(t))),
+            )
+          }
+          selectValue={preset}
+          selectedColor={BLUE}
+          onSingleChange={(v) => set(v)}
+        />
+      ),
+      context,
+      { title: "加热温度" },
+    );
+  },
+
+  /** The chosen title, or none. */
+  showHotDurationSelectDialog(context: DialogContext, preset: string, titles: readonly string[]) {
+    let chosen = preset;
+    return UIBottomDialog<string>((set) => {
+      set(chosen);
+      return (
+        <MattressHotDurationView
+          title="加热时长"
+          selected={chosen}
+          titles={titles}
+          onChange={(t) => {
+            chosen = t;
+            set(t);
+          }}
+        />
+      );
+    }, context);
+  },
+};

@@ -3,6 +3,8 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { M50ProConfigExtend } from "@/app_home/page/ai/device/models/m50pro_config";
+import { MattressTimingSettingModelObj } from "@/app_home/page/ai/device/models/mattress_timing_setting_model";
 import {
   AdjustMode2,
   CmdFrom,
@@ -11,10 +13,12 @@ import {
   type QX7MattressModel,
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { BottomSelectTimePopView } from "@/app_home/page/ai/device/widghts/bottom_select_time_pop_view";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
 import { BluetoothControl } from "./bluetooth_control";
-import { MattressController } from "./mattress_controller";
+import { HotSettingDialog } from "./hot_setting_dialog";
+import { accurateAdjustPresets, MattressController } from "./mattress_controller";
 import { MattressPageFlags } from "./mattress_page_flags";
 import { MqttControl } from "./mqtt_control";
 
@@ -148,7 +152,7 @@ describe("other commands", () => {
   it("the timed start needs a saved task and never asks without one, even offline", async () => {
     const c = page(Flagship, { connectionStatus: ConnectionStatus.offline });
     await c.newHotTimeValueChange(CmdFrom.left, true);
-    c.model.raw.leftTimingSetting = { id: 42, active: false };
+    c.model.raw.leftTimingSetting = MattressTimingSettingModelObj.fromJson({ id: 42, active: false });
     await c.newHotTimeValueChange(CmdFrom.left, true);
     expect(out).toEqual([
       "toast 请先配置加热定时器，保存成功后，在打开定时启动开关",
@@ -185,5 +189,60 @@ describe("other commands", () => {
     await c.jumpBandUser(false);
     expect(out).toEqual(["toast 获取配置信息异常"]);
     expect(push.mock.calls[0]?.[1]).toMatchObject({ isBindUser: false, devicePartCode: "right", isHaveReport: true });
+  });
+
+  it("the switch-off sheet's third option sends 240 minutes; a duration choice sends the position's value", async () => {
+    const c = page(M51Pro);
+    const hotTime = vi.spyOn(MqttControl.getInstance(), "hotTime").mockResolvedValue();
+    vi.spyOn(BottomSelectTimePopView, "show").mockImplementation(async (_c, _hours, cb) => cb(2));
+    await c.timedOnTap(CmdFrom.right);
+    expect(hotTime).toHaveBeenCalledWith(CmdFrom.right, 240);
+    c.model.raw.configExtend = M50ProConfigExtend.fromJson({
+      obj: {
+        ctrlPageViewModel: {
+          heatingV2Positions: [
+            {
+              position: 2,
+              durations: [
+                { title: "30分钟", value: 30 },
+                { title: "1小时", value: 60 },
+              ],
+            },
+            { position: 3, durations: [] },
+          ],
+        },
+      },
+    });
+    const choose = vi.spyOn(HotSettingDialog, "showHotDurationSelectDialog").mockResolvedValue("1小时");
+    await c.showHotDurationDialog(CmdFrom.left, 3, "", 40);
+    await c.showHotDurationDialog(CmdFrom.left, 2, "30分钟", 40);
+    expect(choose).toHaveBeenCalledTimes(1);
+    expect(out).toEqual([`mqtt newHotPartTempChange ${CmdFrom.left},60,2,40`]);
+  });
+
+  it.each([
+    [["C1,left,170,60", "C1,right,180,80"], true, ["170", "60"]],
+    [["C1,left,170,60", "C1,right,180,80"], false, ["180", "80"]],
+    [["C1,left,170"], true, ["", ""]],
+    [["C2,left,170,60"], true, ["", ""]],
+    [undefined, true, ["", ""]],
+  ])("accurate-adjust history %j, left %s presets %j", (history, left, presets) => {
+    expect(accurateAdjustPresets(history, "C1", left)).toEqual(presets);
+  });
+
+  it("the guide's completions move the tiles' step (after the side tabs); the end clears it", () => {
+    const c = page(Main);
+    vi.spyOn(c, "updateData").mockImplementation(() => {});
+    c.onCompleteShowCase(0);
+    expect(c.model.raw.showCaseStep).toBeUndefined();
+    c.onCompleteShowCase(2);
+    expect(c.model.raw.showCaseStep).toBe(1);
+    MattressPageFlags.isSingleType = true;
+    c.onCompleteShowCase(0);
+    expect(c.model.raw.showCaseStep).toBe(0);
+    c.onShowCaseEndTap();
+    expect(c.model.raw.showCaseStep).toBeUndefined();
+    c.onFinishShowCase();
+    expect(c.firstTimeAfterBinding).toBe(false);
   });
 });

@@ -34,6 +34,7 @@ import { setPlatformOs } from "@/platform/os/platform_os";
 import { setPermissionsPort } from "@/platform/permissions";
 import { registry } from "@/platform/registry";
 import { BluetoothControl } from "./bluetooth_control";
+import { setMattressFirmwareCheck } from "./firmware_check_seam";
 import { MattressController, USER_TIP_BLUETOOTH, USER_TIP_DEFAULT, USER_TIP_SINGLE } from "./mattress_controller";
 import { MattressPageFlags } from "./mattress_page_flags";
 import { MqttControl } from "./mqtt_control";
@@ -172,6 +173,21 @@ describe("opening", () => {
       expect(r.modelType).toBe(r.type);
     }
     expect(seen).toEqual(rows);
+  });
+
+  it("asks for the firmware check with the device code and model at every opening", async () => {
+    const check = vi.fn(async () => "not");
+    setMattressFirmwareCheck(check);
+    try {
+      await openStubbed("vara50v2pro");
+      await openStubbed("vara50v2pro");
+    } finally {
+      setMattressFirmwareCheck(undefined);
+    }
+    expect(check.mock.calls.map((c) => (c as unknown[]).slice(1))).toEqual([
+      ["AA01", "vara50v2pro"],
+      ["AA01", "vara50v2pro"],
+    ]);
   });
 
   it("takes a plain device map as a device of its six keys", () => {

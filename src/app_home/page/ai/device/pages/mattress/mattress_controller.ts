@@ -6,7 +6,8 @@ import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage"
 import { ApiConstants } from "@/app_common/constants/api_constants";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
-import { getString } from "@/app_common/preferences/preferences";
+import { PREF_KEYS } from "@/app_common/preferences/pref_keys";
+import { getString, SharedPreferences } from "@/app_common/preferences/preferences";
 import { Toast } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
 import { NetManger } from "@/app_home/api/mattress_api";
@@ -32,15 +33,21 @@ import {
   StringToQX7MattressTypeExt,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { QX7Encrypter, QX7SingleAirBagEncrypter } from "@/app_home/page/ai/device/tools/encrypter";
+import { AccurateAdjustAlert } from "@/app_home/page/ai/device/widghts/accurate_adjust_alert";
+import { BottomSelectTimePopView } from "@/app_home/page/ai/device/widghts/bottom_select_time_pop_view";
 import { CONTENT_MUTED, CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { modeExplanation } from "@/app_home/page/ai/device/widghts/mode_explanation";
+import { GuideKey, ShowCaseWidget } from "@/app_home/page/ai/device/widghts/show_case/show_case_widget";
 import { HomeController } from "@/app_home/page/home/home/home_controller";
 import { isOk } from "@/app_home/page/home/home/reply_code";
 import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { navigationContainer } from "@/platform/container/context";
+import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "./bluetooth_control";
+import { checkMattressFirmware } from "./firmware_check_seam";
+import { HotSettingDialog } from "./hot_setting_dialog";
 import { MattressPageFlags } from "./mattress_page_flags";
 import { MqttControl } from "./mqtt_control";
 
@@ -61,6 +68,25 @@ export const VITALS_EXPLANATION = "静息心率参考值50-100次/分钟；静�
 const QX7_IMAGES = {
   ic_tips: "packages/app_home/assets/images/qx7/ic_tips.png",
 } as const;
+
+/** The guide's targets (the names are the guide's own): top view, side tabs, the three mode tiles, report tile. */
+export const matterssOne1 = new GuideKey("matterssOne1");
+export const matterssTwo = new GuideKey("matterssTwo");
+export const matterssThree = new GuideKey("matterssThree");
+export const matterssFour = new GuideKey("matterssFour");
+export const matterssFive = new GuideKey("matterssFive");
+export const matterssSix = new GuideKey("matterssSix");
+
+/** The hours the heating switch-off timer offers. */
+export const SWITCH_OFF_HOURS = [1, 2, 4, 8, 10] as const;
+
+/** The presets of the accurate adjustment: the first history entry of the device and side, when it is whole. */
+export function accurateAdjustPresets(history: readonly string[] | undefined, code: string, left: boolean): string[] {
+  const word = left ? "left" : "right";
+  const entry = (history ?? []).find((e) => e.startsWith(code) && e.includes(word));
+  const parts = entry?.split(",");
+  return parts?.length === 4 ? [parts[2] ?? "", parts[3] ?? ""] : ["", ""];
+}
 
 /** The delay of the switch to the right tab when the right side is the current user's. */
 export const RIGHT_TAB_DELAY_MS = 1000;
@@ -186,12 +212,19 @@ export class MattressController extends BasePageController {
     this.tabController = new SideTabs();
     this.type = StringToQX7MattressTypeExt.toMattressType(this.device.machineInfoNo ?? "");
     this.model.raw.type = this.type;
+    const firmware = this._checkFirmwareUpdate();
     this._initType();
     this._initData();
-    const loads = [this._loadBindUser(), this._loadSleepReportInfo()];
+    const loads = [firmware, this._loadBindUser(), this._loadSleepReportInfo()];
     this._initBluetooth();
+    if (this.firstTimeAfterBinding) this.showCaseInfo();
     this.updateData();
     await Promise.all(loads.map((p) => p.catch((e: unknown) => mylog(["床垫页加载失败", String(e)]))));
+  }
+
+  /** The check shows its own prompt and pages; its outcome changes nothing here. */
+  async _checkFirmwareUpdate(): Promise<void> {
+    await checkMattressFirmware(this.context, this.device.code ?? "", this.device.machineInfoNo ?? "");
   }
 
   _initType(): void {
@@ -601,6 +634,85 @@ export class MattressController extends BasePageController {
     MqttControl.getInstance()
       .getHotTimeSetting()
       .catch(() => {});
+  }
+
+  /** The heating switch-off timer: the chosen hours go out as minutes. */
+  async timedOnTap(side: CmdFrom): Promise<void> {
+    await BottomSelectTimePopView.show(this.context, SWITCH_OFF_HOURS, (index) => {
+      const hours = SWITCH_OFF_HOURS[index];
+      if (hours !== undefined) void MqttControl.getInstance().hotTime(side, hours * 60);
+    });
+  }
+
+  /** The heating duration of a position: chosen from the position's options. */
+  async showHotDurationDialog(side: CmdFrom, position: number, title: string, temperature: number): Promise<void> {
+    const entry = this.model.raw.configExtend?.findPosition(position);
+    if (!entry?.durations?.length) return;
+    const chosen = await HotSettingDialog.showHotDurationSelectDialog(this.context, title, entry.durationTitleList);
+    if (chosen === undefined) return;
+    const duration = entry.getDuration(chosen);
+    if (duration === undefined) return;
+    await this.hotPartDurationTempChange(side, position, temperature, duration);
+  }
+
+  /** Height and weight for the QX9 accurate adjustment, preset with the side's last entry. */
+  async showAccurateAdjustAlert(side: CmdFrom): Promise<void> {
+    const history = await SharedPreferences.getStringList(PREF_KEYS.accurateAdjustHistory.name);
+    const values = accurateAdjustPresets(history, this.device.code ?? "", side === CmdFrom.left);
+    await AccurateAdjustAlert.showAccurateAdjustAlertView(
+      this.context,
+      ["身高", "体重"],
+      "assets/images/qx7/ic_edit.png",
+      (v) => this.setAccurateAdjust(side, Number(v[0]), Number(v[1])),
+      values,
+      ["cm", "kg"],
+    );
+  }
+
+  // ---- first-use guide
+
+  /** The guide's steps, after the first frame: without the side tabs on a single-bed mattress. */
+  showCaseInfo(): void {
+    afterNextFrame(() => {
+      const keys = MattressPageFlags.isSingleType
+        ? [matterssOne1, matterssThree, matterssFour, matterssFive]
+        : [matterssOne1, matterssTwo, matterssThree, matterssFour, matterssFive];
+      try {
+        ShowCaseWidget.of(this.showCaseBuildContext).startShowCase(keys);
+      } catch (e) {
+        mylog(["引导未开始", e instanceof Error ? e.message : String(e)]);
+      }
+    });
+  }
+
+  onStartShowCase(index: number, key: GuideKey): void {
+    mylog(["引导开始", String(index), key.name]);
+  }
+
+  /** The mode tiles follow the step under explanation. */
+  onCompleteShowCase(index: number): void {
+    const k = MattressPageFlags.isSingleType ? 0 : 1;
+    if (index >= k) this.model.update((m) => (m.showCaseStep = index - k));
+    this.updateData();
+  }
+
+  onFinishShowCase(): void {
+    void SharedPreferences.setBool(PREF_KEYS.deviceChangeTip.name, true);
+    this.model.update((m) => (m.showCaseStep = undefined));
+    this.firstTimeAfterBinding = false;
+    this.updateData();
+  }
+
+  onShowCaseEndTap({ isCheckDevice = false }: { isCheckDevice?: boolean } = {}): void {
+    try {
+      ShowCaseWidget.of(this.showCaseBuildContext).dismiss();
+    } catch {
+      // no guide on screen
+    }
+    // A guide closed half-way must not leave a mode tile drawn as the one under explanation.
+    this.model.update((m) => (m.showCaseStep = undefined));
+    this.updateData();
+    if (isCheckDevice) void SharedPreferences.setBool(PREF_KEYS.deviceChangeTip.name, true);
   }
 
   infoExplainOnTap(): void {

@@ -10,6 +10,7 @@ import {
 import { renderWithSkin } from "@/app_uikit/skin/test_support";
 import { ManualConnectivity, setConnectivity } from "@/platform/connectivity/connectivity";
 import { registry } from "@/platform/registry";
+import { BluetoothControl } from "./bluetooth_control";
 import { MattressController } from "./mattress_controller";
 import { MattressPage, zoneReleaseValue } from "./mattress_page";
 import { MattressPageFlags } from "./mattress_page_flags";
@@ -66,7 +67,7 @@ describe("the mattress page", () => {
     expect((screen.getByTestId("side-right") as HTMLElement).hidden).toBe(false);
   });
 
-  it("manual mode shows the zone rows; a release sends whole fives, a refusal puts the model's value back", async () => {
+  it("manual mode shows the zone rows; a release shows and sends whole fives", async () => {
     const ctl = await open();
     const adjust = vi.spyOn(MqttControl.getInstance(), "adjust").mockImplementation(() => {});
     act(() =>
@@ -76,12 +77,23 @@ describe("the mattress page", () => {
         m.leftManualAdjustModels = [new QX7MattressManualAdjustModel("肩", 30, 100)];
       }),
     );
-    const slider = screen.getByTestId("zone-左侧-肩") as HTMLInputElement;
-    fireEvent.input(slider, { target: { value: "37.5" } });
-    expect(screen.getByTestId("zone-value-左侧-肩").textContent).toBe("38");
-    fireEvent.change(slider);
+    const slider = screen.getByTestId("zone-左侧-肩");
+    // happy-dom lays nothing out: the slider keeps its first width, 150 (a track of 120 from x = 15).
+    fireEvent.pointerDown(slider, { clientX: 15 + 0.38 * 120, pointerId: 1 });
+    fireEvent.pointerUp(slider, { pointerId: 1 });
     expect(adjust.mock.calls[0]?.[1]?.value).toBe(40);
-    // The mattress has not answered: the row shows the model's value again.
-    expect(screen.getByTestId("zone-value-左侧-肩").textContent).toBe("30");
+    expect(screen.getByTestId("zone-value-左侧-肩").textContent).toBe("40");
+  });
+
+  it("a QX9 mattress shows only the manual panel and the Bluetooth row, no users", async () => {
+    vi.spyOn(BluetoothControl.shared, "autoConnectDevice").mockImplementation(() => {});
+    const ctl = await open("m51Fit");
+    expect(ctl.type).toBe("QX9");
+    expect(screen.getByTestId("bluetooth-state")).toBeTruthy();
+    expect(screen.queryByTestId("user-left")).toBeNull();
+    expect(screen.getByTestId("qx9-manual-左侧")).toBeTruthy();
+    expect(screen.queryByTestId("adjust-panel-左侧")).toBeNull();
+    expect(screen.queryByTestId("vitals")).toBeNull();
+    expect(screen.getByTestId("accurate-左侧")).toBeTruthy();
   });
 });

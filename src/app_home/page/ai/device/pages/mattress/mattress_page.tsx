@@ -1,422 +1,280 @@
 // The mattress control page: a header with the mattress, its connection state and the side users, the side tabs,
-// one content view per side (both stay mounted; only the tabs switch sides) and the offline prompt bar.
+// one content view per side (both stay mounted; only the tabs switch sides) and the offline prompt bar. The
+// first-use guide's host wraps it all.
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
+import { SizeTools } from "@/app_common/ui_tools/size_tools";
+import { CmdFrom, QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import {
-  AdjustMode,
-  AdjustMode2,
-  CmdFrom,
-  ConnectionStatus,
-  ManualMode,
-  type QX7MattressModel,
-  QX7MattressType,
-} from "@/app_home/page/ai/device/models/qx7_mattress_model";
+  MattressTab,
+  QX7MattressContentView,
+  QX7MattressPromptView,
+  QX7MattressTopView,
+  type SideCallbacks,
+} from "@/app_home/page/ai/device/widghts/content_views";
+import { ShowCaseWidget } from "@/app_home/page/ai/device/widghts/show_case/show_case_widget";
+import { CustomBehavior, QX7_IMAGES } from "@/app_home/page/ai/device/widghts/small_controls";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { RebuildRegion } from "@/platform/registry";
-import { MattressController } from "./mattress_controller";
+import {
+  MattressController,
+  matterssFive,
+  matterssFour,
+  matterssOne1,
+  matterssSix,
+  matterssThree,
+  matterssTwo,
+} from "./mattress_controller";
 import { MattressPageFlags } from "./mattress_page_flags";
 
-const QX7 = "packages/app_home/assets/images/qx7/";
-const SELECTED = 0xff3366ff;
-const OFFLINE_RED = 0xffff5663;
+export { zoneReleaseValue } from "@/app_home/page/ai/device/widghts/adjust_views";
 
-/** The value a zone slider sends on release: whole fives, at least 5 (2.4 → 5, 37.5 → 40). */
-export function zoneReleaseValue(v: number): number {
-  return Math.max(5, Math.round(Math.round(v) / 5) * 5);
+function statusBarHeight(): number {
+  try {
+    return SizeTools.statusBarHeight;
+  } catch {
+    return 0;
+  }
 }
 
-/** The mode a side shows: 2 manual, 0 smart deep, 1 smart gentle, -1 not known yet. */
-export function currentModeIndex(m: QX7MattressModel, left: boolean): number {
-  const adjust = left ? m.leftAdjustMode : m.rightAdjustMode;
-  if (adjust === AdjustMode.manual) return 2;
-  const wholeBed = m.type === QX7MattressType.Default && !MattressPageFlags.isVelundoDef;
-  const smart = wholeBed ? m.smartMode : left ? m.leftSmartMode : m.rightSmartMode;
-  if (smart === AdjustMode2.depth) return 0;
-  if (smart === AdjustMode2.nonInductive) return 1;
-  return -1;
+/** The callbacks of one side's content, bound to that side. */
+export function sideCallbacks(ctl: MattressController, left: boolean): SideCallbacks {
+  const side = left ? CmdFrom.left : CmdFrom.right;
+  return {
+    onZone: (i, v, allowed) => ctl.onZoneChange(i, v, side, allowed),
+    onPreset: (mode) => ctl.onTapManualMode(side, mode),
+    onMode: (index) => ctl.switchValueChange(side, index),
+    onExplain: () => ctl.showQuestionDialog(),
+    onReset: () => ctl.reIntelligentRegulation(side),
+    onAccurateAdjust: () => void ctl.showAccurateAdjustAlert(side),
+    onHotSwitch: (on) => void ctl.hotValueChange(side, on),
+    onHotGear: (gear) => void ctl.hotGearOnTap(side, gear),
+    onHotTimer: () => void ctl.timedOnTap(side),
+    onNewHotSwitch: (on) => void ctl.newHotValueChange(side, on),
+    onNewHotTimeSwitch: (on) => void ctl.newHotTimeValueChange(side, on),
+    onHotSettingPage: () => void ctl.jumpHotSettingPage(left),
+    onPartTemperature: (position, t) => void ctl.hotPartDurationTempChange(side, position, t, 0),
+    onPartDuration: (position, _d, title, t) => void ctl.showHotDurationDialog(side, position, title, t),
+    onFallAsleep: (on) => void ctl.fallSleepEasilySwitchChange(side, on),
+    onInfoExplain: () => ctl.infoExplainOnTap(),
+    onEntrance: (index) => void ctl.entranceOnTap(index),
+    onEvaluation: (args) => void ctl.evaluationOnTap(args),
+  };
 }
 
-const BLUETOOTH_STATE: Record<ConnectionStatus, [string, string, number]> = {
-  [ConnectionStatus.offline]: ["蓝牙：未连接", "bluetooth_not_connected", OFFLINE_RED],
-  [ConnectionStatus.online]: ["蓝牙：已连接", "bluetooth_connection", 0xffffffff],
-  [ConnectionStatus.connection]: ["蓝牙：连接中…", "bluetooth_connection", 0xffffffff],
-};
-
-function mattressPicture(m: QX7MattressModel): string {
-  const online = m.connectionStatus === ConnectionStatus.online;
-  if (MattressPageFlags.isSingleType) return online ? "mattress_online_single" : "mattress_offline_single";
-  if (online) return m.selectedIndex !== 0 ? "mattress_online_right" : "mattress_online_left";
-  return m.selectedIndex !== 0 ? "pic_bed_r_offline" : "pic_bed_l_offline";
-}
-
-const TopView = observer(function TopView({ ctl }: { ctl: MattressController; rev: number }) {
-  const m = ctl.model.value;
-  const [caption, icon, colour] = BLUETOOTH_STATE[m.connectionStatus];
-  return (
-    <div data-testid="mattress-top" style={{ height: ctl.topViewH, display: "flex", flexDirection: "column" }}>
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <div style={{ width: 330, height: 160, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <img src={`${QX7}${mattressPicture(m)}.png`} alt="床垫" width={250} height={100} />
-        </div>
-      </div>
-      {ctl.isBluetooth && (
-        <div
-          data-testid="bluetooth-state"
-          style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 4, color: cssColor(colour) }}
-        >
-          <img src={`${QX7}${icon}.png`} alt="" width={16} height={16} />
-          <span>{caption}</span>
-        </div>
-      )}
-    </div>
-  );
-});
-
-const SideTabBar = observer(function SideTabBar({ ctl }: { ctl: MattressController; rev: number }) {
+const Header = observer(function Header(p: { ctl: MattressController; guideRunning: boolean; rev: number }) {
+  const { ctl, guideRunning } = p;
   const skin = useSkin();
   const m = ctl.model.value;
-  if (MattressPageFlags.isSingleType) return <div style={{ height: 30 }} />;
-  const tabs: Array<[string, boolean]> = [
-    [ctl.leftUserName, m.leftHeatingOn],
-    [ctl.rightUserName, m.rightHeatingOn],
-  ];
+  const single = MattressPageFlags.isSingleType;
+  const end = () => ctl.onShowCaseEndTap();
+  const width = typeof window === "undefined" ? 390 : window.innerWidth;
   return (
-    <div>
-      <div role="tablist" aria-label="床垫左右侧" style={{ display: "flex", height: 44 }}>
-        {tabs.map(([name, heating], i) => {
-          const selected = m.selectedIndex === i;
-          return (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              data-testid={`side-tab-${i === 0 ? "left" : "right"}`}
-              onClick={() => ctl.onTabChange(i)}
-              style={{
-                flex: 1,
-                minHeight: 44,
-                border: "none",
-                background: "transparent",
-                fontSize: 18,
-                color: cssColor(selected ? SELECTED : skin.skinColors.titleColor),
-                fontWeight: selected ? 600 : 400,
-              }}
-            >
-              {name}
-              {heating && <img src={`${QX7}ic_heating.png`} alt="加热中" width={14} height={14} />}
-            </button>
-          );
-        })}
+    <>
+      <div
+        style={{
+          position: "sticky",
+          top: 0,
+          zIndex: 3,
+          height: 56,
+          paddingTop: statusBarHeight(),
+          display: "flex",
+          alignItems: "center",
+          background: "#18385F",
+          color: "#FFFFFF",
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="mattress-back"
+          onClick={() => ctl.appBarBack()}
+          style={{ minWidth: 44, minHeight: 44, border: "none", background: "transparent", color: "#FFFFFF" }}
+        >
+          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15 5 8 12l7 7" stroke="currentColor" strokeWidth={2} fill="none" strokeLinecap="round" />
+          </svg>
+        </button>
+        <h1
+          style={{
+            flex: 1,
+            maxWidth: 260,
+            height: 40,
+            lineHeight: "40px",
+            fontSize: 17,
+            fontWeight: 500,
+            margin: 0,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {StringExtension.breakWord(ctl.device.name ?? "")}
+        </h1>
+        <button
+          type="button"
+          aria-label="设置"
+          data-testid="mattress-setting"
+          onClick={() => void ctl.tapSetting()}
+          style={{
+            minWidth: 44,
+            minHeight: 44,
+            marginLeft: "auto",
+            marginRight: 20,
+            border: "none",
+            background: "transparent",
+          }}
+        >
+          <img src={`${QX7_IMAGES}iocn_appbar_setting.png`} alt="" width={23} height={23} />
+        </button>
       </div>
-      <div style={{ fontSize: 12, padding: "0 16px", color: cssColor(skin.skinColors.contentColor), opacity: 0.7 }}>
-        {ctl.userTip}
+      <div
+        style={{
+          background: `${cssColor(skin.skinColors.pageBackgroundColor)} linear-gradient(#18385F, #0C1327)`,
+          height: ctl.topViewH,
+          overflow: "hidden",
+        }}
+      >
+        <QX7MattressTopView
+          status={m.connectionStatus}
+          isSingle={single}
+          selectedIndex={m.selectedIndex}
+          showBluetooth={ctl.isBluetooth}
+          showUsers={m.type !== QX7MattressType.QX9}
+          leftUser={ctl.leftUser}
+          rightUser={ctl.rightUser}
+          onUser={(left) => void ctl.jumpBandUser(left)}
+          topOffset={m.offlinePromptHeight}
+          guideRunning={guideRunning}
+          guideKey={matterssOne1}
+          onGuideEnd={end}
+        />
       </div>
-    </div>
+      <div
+        style={{
+          position: "sticky",
+          top: 56 + statusBarHeight(),
+          zIndex: 2,
+          background: "#0C1327",
+        }}
+      >
+        <div
+          style={{
+            background: cssColor(skin.skinColors.pageBackgroundColor),
+            borderRadius: "16px 16px 0 0",
+          }}
+        >
+          {single ? (
+            <div style={{ height: 30 }} />
+          ) : (
+            <MattressTab
+              indicatorInset={(width - 128) / 4}
+              height={ctl.tabBarHeight}
+              userTip={ctl.userTip}
+              leftName={ctl.leftUserName}
+              rightName={ctl.rightUserName}
+              leftHeating={m.leftHeatingOn}
+              rightHeating={m.rightHeatingOn}
+              selectedIndex={m.selectedIndex}
+              onTap={(i) => ctl.onTabChange(i)}
+              guideRunning={guideRunning}
+              guideKey={matterssTwo}
+              onGuideEnd={end}
+            />
+          )}
+        </div>
+      </div>
+    </>
   );
 });
 
 const PromptBar = observer(function PromptBar({ ctl }: { ctl: MattressController; rev: number }) {
   const m = ctl.model.value;
-  if (m.offlinePromptHeight <= 0) return null;
-  const bluetooth = ctl.isBluetooth;
   return (
     <div
-      data-testid="offline-prompt"
-      role="status"
       style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: ctl.prompMarginTop(statusBarHeight()),
         height: m.offlinePromptHeight,
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: "0 16px",
-        background: "rgba(245,108,108,0.3)",
-        color: "#FFFFFF",
+        zIndex: 4,
       }}
     >
-      <img src={`${QX7}ic_tishi.png`} alt="" width={16} height={16} />
-      <span style={{ flex: 1 }}>{bluetooth ? "蓝牙未连接" : "设备已离线"}</span>
-      <button
-        type="button"
-        onClick={() => void ctl.tapPrompt()}
-        style={{
-          minHeight: 32,
-          minWidth: 44,
-          borderRadius: 16,
-          border: "1px solid #FFFFFF",
-          background: "transparent",
-          color: "#FFFFFF",
-        }}
-      >
-        {bluetooth ? "连接帮助" : "离线帮助"}
-      </button>
+      <QX7MattressPromptView
+        height={m.offlinePromptHeight}
+        bluetooth={ctl.isBluetooth}
+        onTap={() => void ctl.tapPrompt()}
+      />
     </div>
   );
 });
 
-const MODES: Array<[string, string]> = [
-  ["智能深度调节", "ic_list_smart"],
-  ["智能无感调节", "ic_smart"],
-  ["手动调节", "ic_list_manualoperation"],
-];
-const PRESETS: Array<[ManualMode, string]> = [
-  [ManualMode.soft, "软"],
-  [ManualMode.moderate, "适中"],
-  [ManualMode.hard, "硬"],
-];
-
-/** One zone row: it follows the model, shows the finger's value while dragging and sends on release. */
-function ZoneRow(props: {
-  name: string;
-  value: number;
-  max: number;
-  side: string;
-  onRelease: (value: number) => void;
-}) {
-  const skin = useSkin();
-  const [dragging, setDragging] = useState<number | undefined>(undefined);
-  const ref = useRef<HTMLInputElement>(null);
-  const release = useRef(props.onRelease);
-  release.current = props.onRelease;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    // "change" fires once on release; the shown value goes back to the model's until the mattress answers.
-    const onChange = () => {
-      const v = zoneReleaseValue(Number(el.value));
-      setDragging(undefined);
-      release.current(v);
-    };
-    el.addEventListener("change", onChange);
-    return () => el.removeEventListener("change", onChange);
-  }, []);
-  const shown = dragging ?? props.value;
-  return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
-      <span style={{ width: 48 }}>{props.name}</span>
-      <input
-        ref={ref}
-        type="range"
-        min={0}
-        max={props.max}
-        step={1}
-        value={shown}
-        aria-label={`${props.side}${props.name}`}
-        data-testid={`zone-${props.side}-${props.name}`}
-        onInput={(e) => setDragging(Number((e.target as HTMLInputElement).value))}
-        style={{ flex: 1, accentColor: cssColor(SELECTED), minHeight: 32 }}
-      />
-      <span data-testid={`zone-value-${props.side}-${props.name}`} style={{ width: 32, textAlign: "right" }}>
-        {Math.round(shown)}
-      </span>
-      <span style={{ color: cssColor(skin.skinColors.contentColor) }} />
-    </div>
-  );
-}
-
-const AdjustModePanel = observer(function AdjustModePanel(props: {
+const SideView = observer(function SideView(p: {
   ctl: MattressController;
   left: boolean;
+  guideRunning: boolean;
   rev: number;
 }) {
-  const { ctl, left } = props;
-  const skin = useSkin();
+  const { ctl, left } = p;
   const m = ctl.model.value;
-  const side = left ? CmdFrom.left : CmdFrom.right;
-  const word = left ? "左侧" : "右侧";
-  const mode = currentModeIndex(m, left);
-  const rows = left ? m.leftManualAdjustModels : m.rightManualAdjustModels;
-  const card = cssColor(skin.skinColors.cardColor);
-  const text = cssColor(skin.skinColors.titleColor);
-  const showReset = !(m.type === QX7MattressType.Default && !MattressPageFlags.isVelundoDef);
-  return (
-    <section
-      aria-label={`${word}调节模式`}
-      data-testid={`adjust-panel-${left ? "left" : "right"}`}
-      style={{ background: card, color: text, borderRadius: 12, margin: "12px 16px", padding: 16 }}
-    >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <h2 style={{ fontSize: 16, margin: 0 }}>调节模式</h2>
-        <button
-          type="button"
-          aria-label="调节模式说明"
-          onClick={() => ctl.showQuestionDialog()}
-          style={{ minWidth: 44, minHeight: 44, border: "none", background: "transparent", color: text }}
-        >
-          ?
-        </button>
-      </div>
-      <div style={{ display: "flex", gap: 8 }}>
-        {MODES.map(([title, icon], i) => {
-          const on = mode === i;
-          return (
-            <button
-              key={title}
-              type="button"
-              aria-pressed={on}
-              data-testid={`mode-${left ? "left" : "right"}-${i}`}
-              onClick={() => ctl.switchValueChange(side, i)}
-              style={{
-                flex: 1,
-                minHeight: 72,
-                borderRadius: 8,
-                border: `1px solid ${on ? cssColor(SELECTED) : "transparent"}`,
-                background: on ? "rgba(51,102,255,0.1)" : "transparent",
-                color: on ? cssColor(SELECTED) : text,
-                fontSize: 13,
-              }}
-            >
-              <img src={`${QX7}${icon}${on ? "" : "_o"}.png`} alt="" width={28} height={28} />
-              <div>{title}</div>
-            </button>
-          );
-        })}
-      </div>
-      {mode === 2 ? (
-        <div data-testid={`manual-${left ? "left" : "right"}`}>
-          {rows.map((r, i) => (
-            <ZoneRow
-              key={r.name}
-              name={r.name}
-              value={r.shownValue}
-              max={r.maxValue}
-              side={word}
-              onRelease={(v) => ctl.onZoneChange(i, v, side, m.canResponseManualModify(left))}
-            />
-          ))}
-          <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
-            {PRESETS.map(([preset, label]) => (
-              <button
-                key={preset}
-                type="button"
-                onClick={() => ctl.onTapManualMode(side, preset)}
-                style={{
-                  flex: 1,
-                  minHeight: 44,
-                  borderRadius: 22,
-                  border: `1px solid ${text}`,
-                  background: "none",
-                  color: text,
-                }}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-        </div>
-      ) : (
-        showReset && (
-          <button
-            type="button"
-            onClick={() => ctl.reIntelligentRegulation(side)}
-            style={{
-              marginTop: 12,
-              minHeight: 44,
-              width: "100%",
-              borderRadius: 22,
-              border: "none",
-              background: cssColor(SELECTED),
-              color: "#FFFFFF",
-            }}
-          >
-            重置智能调节
-          </button>
-        )
-      )}
-    </section>
-  );
-});
-
-const SideContent = observer(function SideContent(props: { ctl: MattressController; left: boolean; rev: number }) {
-  const { ctl, left } = props;
-  const m = ctl.model.value;
-  const selected = (m.selectedIndex === 0) === left || MattressPageFlags.isSingleType;
-  const shown = MattressPageFlags.isSingleType ? left : selected;
+  const shown = MattressPageFlags.isSingleType ? left : (m.selectedIndex === 0) === left;
   return (
     <div
       role="tabpanel"
       aria-label={left ? "左侧" : "右侧"}
       data-testid={`side-${left ? "left" : "right"}`}
       hidden={!shown}
-      style={{ display: shown ? "block" : "none", paddingBottom: 45 }}
+      style={{ display: shown ? "block" : "none" }}
     >
-      <AdjustModePanel ctl={ctl} left={left} rev={props.rev} />
+      <QX7MattressContentView
+        model={ctl.model}
+        isLeft={left}
+        flags={MattressPageFlags}
+        guideRunning={p.guideRunning}
+        guideKeys={left ? [matterssThree, matterssFour, matterssFive, matterssSix] : undefined}
+        onGuideEnd={left ? () => ctl.onShowCaseEndTap() : undefined}
+        accurateAdjust={ctl.device.machineInfoNo === "m51Fit"}
+        sleepReport={ctl.getSleepReport(left)}
+        callbacks={sideCallbacks(ctl, left)}
+      />
     </div>
   );
 });
 
 let revision = 0;
 
-const MattressBody = observer(function MattressBody({ ctl }: { ctl: MattressController }) {
+/** The page's state: it keeps its own copy of the after-binding flag as the guide-running flag. */
+function MattressStatePage({ ctl }: { ctl: MattressController }) {
   const skin = useSkin();
+  const [guideRunning] = useState(ctl.firstTimeAfterBinding);
   return (
     <RebuildRegion controller={ctl} id={ctl.getId()}>
-      {() => <MattressFrame ctl={ctl} rev={++revision} skinBg={cssColor(skin.skinColors.pageBackgroundColor) ?? ""} />}
-    </RebuildRegion>
-  );
-});
-
-/** Drawn again at every `updateData` (users, report, a new model after the opening): `rev` changes each time. */
-function MattressFrame({ ctl, rev, skinBg }: { ctl: MattressController; rev: number; skinBg: string }) {
-  return (
-    <div data-testid="mattress-page" style={{ position: "relative", minHeight: "100%" }}>
-      <header
-        style={{
-          background: "linear-gradient(#18385F, #0C1327)",
-          color: "#FFFFFF",
-          paddingTop: "env(safe-area-inset-top, 0px)",
-        }}
-      >
-        <div style={{ height: 48, display: "flex", alignItems: "center" }}>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => ctl.appBarBack()}
-            style={{ minWidth: 44, minHeight: 44, border: "none", background: "transparent", color: "#FFFFFF" }}
-          >
-            ‹
-          </button>
-          <h1
+      {() => {
+        const rev = ++revision;
+        return (
+          <div
+            data-testid="mattress-page"
             style={{
-              flex: 1,
-              maxWidth: 260,
-              fontSize: 17,
-              margin: 0,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
+              position: "relative",
+              height: "100%",
+              background: cssColor(skin.skinColors.pageBackgroundColor),
             }}
           >
-            {StringExtension.breakWord(ctl.device.name ?? "")}
-          </h1>
-          <button
-            type="button"
-            aria-label="设置"
-            onClick={() => void ctl.tapSetting()}
-            style={{ minWidth: 44, minHeight: 44, marginRight: 20, border: "none", background: "transparent" }}
-          >
-            <img src={`${QX7}iocn_appbar_setting.png`} alt="" width={23} height={23} />
-          </button>
-        </div>
-        <PromptBar ctl={ctl} rev={rev} />
-        <TopView ctl={ctl} rev={rev} />
-        <div
-          style={{
-            background: skinBg,
-            borderRadius: "16px 16px 0 0",
-            paddingTop: 2,
-          }}
-        >
-          <SideTabBar ctl={ctl} rev={rev} />
-        </div>
-      </header>
-      <SideContent ctl={ctl} left rev={rev} />
-      <SideContent ctl={ctl} left={false} rev={rev} />
-    </div>
+            <CustomBehavior style={{ height: "100%" }} testId="mattress-scroll">
+              <Header ctl={ctl} guideRunning={guideRunning} rev={rev} />
+              <SideView ctl={ctl} left guideRunning={guideRunning} rev={rev} />
+              <SideView ctl={ctl} left={false} guideRunning={guideRunning} rev={rev} />
+            </CustomBehavior>
+            <PromptBar ctl={ctl} rev={rev} />
+          </div>
+        );
+      }}
+    </RebuildRegion>
   );
 }
 
@@ -424,6 +282,7 @@ export class MattressPage extends BasePageView<MattressController> {
   constructor(
     readonly device: unknown,
     readonly firstTimeAfterBinding: boolean,
+    readonly type?: string,
   ) {
     super();
     this.controllerClass = MattressController;
@@ -443,11 +302,27 @@ export class MattressPage extends BasePageView<MattressController> {
   }
 
   getBody(): ReactNode {
-    return <MattressBody ctl={this.ctl} />;
+    const ctl = this.ctl;
+    return (
+      <ShowCaseWidget
+        autoPlay={false}
+        disableAnimation
+        disableBarrierInteraction
+        blurValue={0}
+        enableAutoScroll={false}
+        onStart={(i, key) => ctl.onStartShowCase(i, key)}
+        onComplete={(i) => ctl.onCompleteShowCase(i)}
+        onFinish={() => ctl.onFinishShowCase()}
+        builder={(guide) => {
+          ctl.setContext(guide);
+          return <MattressStatePage ctl={ctl} />;
+        }}
+      />
+    );
   }
 }
 
-export default function MattressRoute(props: { device?: unknown; firstTimeAfterBinding?: boolean }) {
-  const [view] = useState(() => new MattressPage(props.device, props.firstTimeAfterBinding === true));
+export default function MattressRoute(props: { type?: string; device?: unknown; firstTimeAfterBinding?: boolean }) {
+  const [view] = useState(() => new MattressPage(props.device, props.firstTimeAfterBinding === true, props.type));
   return view.widget();
 }

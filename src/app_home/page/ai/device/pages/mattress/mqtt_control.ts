@@ -5,6 +5,7 @@
 import { EncryptUtil } from "@/app_common/encryption/encrypt_util";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { isJsonObject, textForm } from "@/app_common/json";
+import { isTopicLevel } from "@/app_common/mqtt/topic_level";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { Loading } from "@/app_common/toast_tools/loading_dialog";
@@ -69,10 +70,7 @@ const FALL_ASLEEP_REFRESH_MS = 10_000;
 const COUNTDOWN_MS = 60_000;
 const RIGHT_ASK_DELAY_MS = 1_000;
 
-/** A value placed into one topic level must not hold a wildcard, a level separator or NUL. */
-function topicLevelOk(v: string): boolean {
-  return v !== "" && !["+", "#", "/", "\0"].some((c) => v.includes(c));
-}
+const topicLevelOk = (v: string) => v !== "" && isTopicLevel(v);
 
 /** A request that fails outright reaches the caller as a failed answer, never as an exception. */
 async function failedAsAnswer(answer: Promise<BaseObjectEntity<unknown>>): Promise<BaseObjectEntity<unknown>> {

@@ -18,7 +18,7 @@ import type { LastVersionInfoModel } from "@/app_home/page/ai/device/models/last
 import type { M50ProConfigExtend } from "@/app_home/page/ai/device/models/m50pro_config";
 import {
   type MattressTimingSettingModel,
-  TIME_TASK_GENTLE_AWAKEN,
+  TIME_TASK_AWAKEN,
 } from "@/app_home/page/ai/device/models/mattress_timing_setting_model";
 import {
   ConnectionStatus,
@@ -267,7 +267,7 @@ export class MattressSettingController extends BasePageController {
   }
 
   async _getGentleAwakenSetting(): Promise<void> {
-    const r = (await NetManger.getMattressTimingTask(this.code, TIME_TASK_GENTLE_AWAKEN, {
+    const r = (await NetManger.getMattressTimingTask(this.code, TIME_TASK_AWAKEN, {
       cancelToken: this.cancelToken,
     })) as MattressTimingSettingModel;
     this.live(() => {
@@ -434,7 +434,7 @@ export class MattressSettingController extends BasePageController {
         active: value,
         code: this.code,
         id: task.id,
-        timeTaskType: TIME_TASK_GENTLE_AWAKEN,
+        timeTaskType: TIME_TASK_AWAKEN,
       });
       ok = ok200(r.code);
     } finally {

@@ -8,7 +8,7 @@ import {
   type MattressTimingSettingModel,
   type MattressTimingSettingModelObj,
   MattressTimingSettingModelObjConfigObject,
-  TIME_TASK_GENTLE_AWAKEN,
+  TIME_TASK_AWAKEN,
 } from "@/app_home/page/ai/device/models/mattress_timing_setting_model";
 import { HotSettingDialog } from "@/app_home/page/ai/device/pages/mattress/hot_setting_dialog";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
@@ -49,7 +49,7 @@ export function gentleAwakenBody(o: {
     hour: o.hour,
     minute: o.minute,
     repet: o.repet,
-    timeTaskType: TIME_TASK_GENTLE_AWAKEN,
+    timeTaskType: TIME_TASK_AWAKEN,
     weeksList: [...o.weekList],
     configObject: new MattressTimingSettingModelObjConfigObject({ partCode: o.machineEntityPartCode }).toJson(),
   };

@@ -1,0 +1,151 @@
+// The small controls of the mattress pages: the fall-asleep card, the adjust progress strip, the turning image,
+// a side user's round avatar and the scroll behaviour without an overscroll glow. None keeps mattress state.
+
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { LMCacheNetworkImage } from "@/app_home/widget/lm_cache_network_image";
+import { cssColor } from "@/app_uikit/skin/color";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { UISwitch } from "@/app_uikit/ui/ui_switch";
+import { isAndroid } from "@/platform/os/platform_os";
+import type { DeviceBindingUser } from "../models/device_binding_model";
+
+export const QX7_IMAGES = "packages/app_home/assets/images/qx7/";
+const BLUE = 0xff3366ff;
+
+/** The style of a scrolling child: on Android no overscroll glow (no bounce), elsewhere the default. */
+export function customBehaviorStyle(android = isAndroid()): CSSProperties {
+  return android ? { overscrollBehavior: "none" } : {};
+}
+
+/** A vertically scrolling area with the custom scroll behaviour. */
+export function CustomBehavior(p: { children: ReactNode; style?: CSSProperties; testId?: string }) {
+  return (
+    <div data-testid={p.testId} style={{ overflowY: "auto", ...customBehaviorStyle(), ...p.style }}>
+      {p.children}
+    </div>
+  );
+}
+
+export function FallSleepEasilyWidget(p: { on: boolean; onChanged: (on: boolean) => void }) {
+  const c = useSkin().skinColors;
+  return (
+    <section
+      aria-label="轻松入睡"
+      data-testid="fall-asleep-card"
+      style={{
+        margin: "12px 20px 0",
+        padding: "16px",
+        borderRadius: 12,
+        background: cssColor(c.cardColor),
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+      }}
+    >
+      <img src={ImageRepository.path("ic_list_fall_asleep")} alt="" width={40} height={40} />
+      <div style={{ flex: 1 }}>
+        <div style={{ fontSize: 16, fontWeight: 500, color: cssColor(c.titleColor) }}>轻松入睡</div>
+        <div style={{ fontSize: 12, color: cssColor(c.contentColor) }}>床垫进行舒压约10分钟，促进您入睡</div>
+      </div>
+      <UISwitch value={p.on} onChanged={p.onChanged} semanticLabel="轻松入睡" />
+    </section>
+  );
+}
+
+/** The progress title of a single-bed mattress names no side. */
+export function progressTitle(title: string, single: boolean): string {
+  return single ? title.replaceAll("左侧", "").replaceAll("右侧", "") : title;
+}
+
+export function ControlProgressBar(p: { value: number; title: string; isSingle: boolean; testId?: string }) {
+  const fraction = Math.min(1, Math.max(0, p.value / 100));
+  return (
+    <div data-testid={p.testId} role="status" style={{ height: 40, background: cssColor(0x333366ff) }}>
+      <div
+        style={{
+          height: 36,
+          margin: "0 20px",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          fontSize: 14,
+          color: cssColor(BLUE),
+        }}
+      >
+        <span>{progressTitle(p.title, p.isSingle)}</span>
+        <span>{`${p.value}%`}</span>
+      </div>
+      <ProgressBar progressValue={fraction} />
+    </div>
+  );
+}
+
+/** A 4-high line with rounded caps from the left edge to the fraction of the width; nothing behind it. */
+export function ProgressBar({ progressValue }: { progressValue: number }) {
+  return (
+    <svg width="100%" height={4} aria-hidden="true" style={{ display: "block" }}>
+      {progressValue > 0 && (
+        <line
+          x1={0}
+          y1={2}
+          x2={`${progressValue * 100}%`}
+          y2={2}
+          stroke={cssColor(BLUE)}
+          strokeWidth={4}
+          strokeLinecap="round"
+        />
+      )}
+    </svg>
+  );
+}
+
+/** The image turning clockwise, one turn every `durationMs`, while it is shown. */
+export function RotationAnimation(p: { src: string; size: number; durationMs?: number; label?: string }) {
+  const ref = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el?.animate) return;
+    const animation = el.animate([{ transform: "rotate(0turn)" }, { transform: "rotate(1turn)" }], {
+      duration: p.durationMs ?? 3000,
+      iterations: Number.POSITIVE_INFINITY,
+    });
+    // Cancelling rejects `finished`; nobody waits on it.
+    animation.finished?.catch(() => {});
+    return () => animation.cancel();
+  }, [p.durationMs]);
+  return <img ref={ref} src={p.src} alt={p.label ?? ""} width={p.size} height={p.size} role="progressbar" />;
+}
+
+/** A side user's round avatar; the placeholder while there is none or it fails to load. */
+export function NewDeviceUserView(p: { user: DeviceBindingUser | undefined; onTap: () => void; label?: string }) {
+  return (
+    <button
+      type="button"
+      aria-label={p.label ?? p.user?.nikeName ?? "使用人"}
+      onClick={p.onTap}
+      style={{ width: 40, height: 40, padding: 0, border: "none", background: "transparent" }}
+    >
+      <span
+        style={{
+          display: "block",
+          width: 40,
+          height: 40,
+          boxSizing: "border-box",
+          borderRadius: 20,
+          border: "1px solid #FFFFFF",
+          background: cssColor(0x80121c38),
+          overflow: "hidden",
+        }}
+      >
+        <span style={{ display: "block", width: 38, height: 38, borderRadius: 19, overflow: "hidden" }}>
+          <LMCacheNetworkImage
+            url={p.user?.avatar ?? ""}
+            placeholderPath={`${QX7_IMAGES}headportrait.png`}
+            fit="cover"
+          />
+        </span>
+      </span>
+    </button>
+  );
+}

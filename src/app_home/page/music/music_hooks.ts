@@ -1,0 +1,23 @@
+import { MainHooks } from "@/app_home/page/main/main_hooks";
+import type { MusicTotalController } from "./controller/music_total_controller";
+
+// The main page's part of sleep music: the shared music state is registered with the shared controllers (its code
+// loads then, not with the first page), and the double-back exit pauses through it.
+
+let shared: MusicTotalController | undefined;
+
+/** The shared music state: the one registered, or a new one registered now (a page opened before the main page). */
+export async function sharedMusicState(): Promise<MusicTotalController> {
+  const { musicTotalController } = await import("./controller/shared_music_state");
+  shared = musicTotalController();
+  return shared;
+}
+
+export function installMusicHooks(): void {
+  MainHooks.registerSharedControllers.push(() => void sharedMusicState());
+  MainHooks.musicPlayback = () => {
+    const c = shared;
+    if (!c) return undefined;
+    return { isPlaying: c.isPlaying, pause: () => c.audioPlayUtil.pause(), pauseTimer: () => c.pauseTimer() };
+  };
+}

@@ -1,0 +1,88 @@
+import type { ReactNode } from "react";
+import { BasePageView, FailureView } from "@/app_uikit/base/base_page_view";
+import { cssColor } from "@/app_uikit/skin/color";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { UIText } from "@/app_uikit/ui/ui_text";
+import { ReportWeekMonthController, WeekOrMonth } from "./report_week_month_controller";
+import { CardSelectDate, CardSelectDateMonth } from "./widget/card_select_date";
+import {
+  CardDeepSleep,
+  CardDream,
+  CardHeartRateWarning,
+  CardSleepAnalysis,
+  CardSleepDuration,
+  CardSleepRegularity,
+  WeekCardLargeModelData,
+  WeekCardSleepScore,
+} from "./widget/week_month_cards";
+
+/** The week or month analysis of the chosen member: a column of cards over its own controller. */
+export class ReportWeekMonth extends BasePageView<ReportWeekMonthController> {
+  constructor(
+    readonly weekOrMonth: WeekOrMonth,
+    readonly userId: number,
+  ) {
+    super({ tag: weekOrMonth === WeekOrMonth.week ? "week" : "month", isScaffold: false, hideKeyboardOnTap: false });
+  }
+
+  initController(): ReportWeekMonthController {
+    return new ReportWeekMonthController(this.userId, this.weekOrMonth);
+  }
+
+  getBody(): ReactNode {
+    return <WeekMonthBody ctl={this.ctl} />;
+  }
+}
+
+function Loading() {
+  const c = useSkin().skinColors;
+  return (
+    <div
+      role="status"
+      data-testid="wm-loading"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        minHeight: 300,
+      }}
+    >
+      <span
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: 16,
+          border: `3px solid ${cssColor(c.primaryColor)}`,
+          borderRightColor: "transparent",
+          animation: "uikit-spin 1s linear infinite",
+        }}
+      />
+      <div style={{ height: 20 }} />
+      <UIText.hint data="报告努力加载中" />
+    </div>
+  );
+}
+
+function WeekMonthBody({ ctl }: { ctl: ReportWeekMonthController }) {
+  if (ctl.loadFailed) return <FailureView onRetry={() => ctl.retry()} />;
+  if (ctl.isLoading) return <Loading />;
+  const week = ctl.weekOrMonth === WeekOrMonth.week;
+  return (
+    <div
+      data-testid={week ? "report-week" : "report-month"}
+      style={{ padding: "0 16px", overflowY: "auto", height: "100%", boxSizing: "border-box" }}
+    >
+      {week ? <CardSelectDate ctl={ctl} /> : <CardSelectDateMonth ctl={ctl} />}
+      <WeekCardSleepScore ctl={ctl} />
+      <CardSleepAnalysis ctl={ctl} />
+      <CardSleepRegularity ctl={ctl} />
+      <CardSleepDuration ctl={ctl} />
+      <CardDeepSleep ctl={ctl} />
+      <CardDream ctl={ctl} />
+      <CardHeartRateWarning ctl={ctl} />
+      <WeekCardLargeModelData ctl={ctl} />
+      <div style={{ height: 40 }} />
+    </div>
+  );
+}

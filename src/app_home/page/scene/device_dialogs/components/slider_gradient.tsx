@@ -1,0 +1,199 @@
+// The gradient slider of the device editors and the mattress zone rows: 0 to `max`, a rounded track whose filled
+// part is a gradient, a round thumb and an optional value label. It reports every move (`onChange`) and once at
+// the end of each tap or drag (`onChangeEnd`), the latter also while gestures are off, with that flag.
+
+import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useState } from "react";
+import { mylog } from "@/app_common/log/my_log";
+import { type Color, cssColor } from "@/app_uikit/skin/color";
+
+export class SliderData {
+  constructor(readonly value: number) {}
+}
+
+export interface ThumbStyle {
+  width: number;
+  height: number;
+  radius: number;
+  borderColor: Color;
+  color: Color;
+}
+
+const DEFAULT_THUMB: ThumbStyle = { width: 20, height: 20, radius: 10, borderColor: 0xffffffff, color: 0xffffffff };
+const TRACK_H = 10;
+const TRACK_R = 5;
+/** Room at each end of the track, so the thumb's centre reaches both ends. */
+const INSET = 15;
+const LABEL_IMAGE = "packages/app_home/assets/images/black/scene/image_kuang.png";
+
+const toFixed = (v: number, n: number) => Number(v.toFixed(n));
+
+/** The thumb's fraction for a value the caller gives. */
+export function sliderFraction(value: number, max: number): number {
+  if (!(max > 0)) return 0;
+  return Math.min(1, Math.max(0, toFixed(value / max, 4)));
+}
+
+/** The thumb's fraction for a touch at x (slider coordinates) on a slider `width` wide. */
+export function sliderTouchFraction(x: number, width: number): number {
+  const length = width - 2 * INSET;
+  if (x <= INSET) return 0;
+  if (x >= INSET + length) return 1;
+  return toFixed((x - INSET) / length, 2);
+}
+
+export const sliderValueAt = (fraction: number, max: number) => toFixed(fraction * max, 2);
+
+export interface SliderGradientProps {
+  backgroundColor: Color;
+  colors: readonly Color[];
+  max: number;
+  onChangeEnd?: (data: SliderData, gestureResponsive: boolean) => void;
+  value: number;
+  gestureResponsive?: boolean;
+  isShowLabel?: boolean;
+  onChange?: (data: SliderData) => void;
+  showPercentage?: boolean;
+  thumbStyle?: ThumbStyle;
+  /** What the slider sets, read out with its value. */
+  label?: string;
+  testId?: string;
+}
+
+export function SliderGradient(p: SliderGradientProps) {
+  const responsive = p.gestureResponsive ?? true;
+  const thumb = p.thumbStyle ?? DEFAULT_THUMB;
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(150);
+  const [showLabel] = useState(p.isShowLabel === true);
+  const [fraction, setFraction] = useState(() => sliderFraction(p.value, p.max));
+  const current = useRef({ fraction, value: sliderValueAt(fraction, p.max) });
+  const down = useRef(false);
+
+  // The caller's value wins whenever it rebuilds the slider or the width changes.
+  useLayoutEffect(() => {
+    const w = ref.current?.clientWidth;
+    if (w && Number.isFinite(w) && w !== width) setWidth(w);
+    const f = sliderFraction(p.value, p.max);
+    current.current = { fraction: f, value: sliderValueAt(f, p.max) };
+    setFraction(f);
+  }, [p.value, p.max, width]);
+
+  const place = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const f = sliderTouchFraction(e.clientX - box.left, box.width || width);
+    current.current = { fraction: f, value: sliderValueAt(f, p.max) };
+    setFraction(f);
+    p.onChange?.(new SliderData(current.current.value));
+  };
+  const end = () => {
+    if (!down.current) return;
+    down.current = false;
+    p.onChangeEnd?.(new SliderData(current.current.value), responsive);
+  };
+
+  const length = width - 2 * INSET;
+  const gradient = `linear-gradient(to right, ${p.colors.map((c) => cssColor(c)).join(", ")})`;
+  const whole = Math.trunc(current.current.value);
+  return (
+    <div
+      ref={ref}
+      role="slider"
+      tabIndex={0}
+      aria-label={p.label}
+      aria-valuemin={0}
+      aria-valuemax={p.max}
+      aria-valuenow={current.current.value}
+      aria-disabled={!responsive}
+      data-testid={p.testId}
+      onPointerDown={(e) => {
+        down.current = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        if (responsive) place(e);
+      }}
+      onPointerMove={(e) => {
+        if (!down.current) return;
+        mylog(["拖动中====", `${e.clientX}`]);
+        if (responsive) place(e);
+      }}
+      onPointerUp={() => {
+        mylog(["拖动结束====", String(current.current.value)]);
+        end();
+      }}
+      onPointerCancel={end}
+      onKeyDown={(e) => {
+        if (e.key !== "ArrowLeft" && e.key !== "ArrowRight") return;
+        e.preventDefault();
+        if (responsive) {
+          const step = e.key === "ArrowLeft" ? -0.01 : 0.01;
+          const f = Math.min(1, Math.max(0, toFixed(current.current.fraction + step, 2)));
+          current.current = { fraction: f, value: sliderValueAt(f, p.max) };
+          setFraction(f);
+          p.onChange?.(new SliderData(current.current.value));
+        }
+        p.onChangeEnd?.(new SliderData(current.current.value), responsive);
+      }}
+      style={{ position: "relative", width: "100%", minWidth: 60, height: 20, touchAction: "none", flex: 1 }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          left: INSET,
+          width: length,
+          top: (20 - TRACK_H) / 2,
+          height: TRACK_H,
+          borderRadius: TRACK_R,
+          background: cssColor(p.backgroundColor),
+          overflow: "hidden",
+        }}
+      >
+        <div style={{ width: fraction * length, height: "100%", borderRadius: TRACK_R, background: gradient }} />
+      </div>
+      <div
+        data-testid={p.testId ? `${p.testId}-thumb` : undefined}
+        style={{
+          position: "absolute",
+          left: INSET + fraction * length - thumb.width / 2,
+          top: (20 - thumb.height) / 2,
+          width: thumb.width,
+          height: thumb.height,
+          boxSizing: "border-box",
+          borderRadius: thumb.radius,
+          border: `2px solid ${cssColor(thumb.borderColor)}`,
+          background: cssColor(thumb.color),
+          boxShadow: "0 0 4px rgba(0,0,0,0.12)",
+        }}
+      />
+      {showLabel && (
+        <div
+          style={{
+            position: "absolute",
+            left: INSET + fraction * length - 50,
+            bottom: 30,
+            width: 100,
+            height: 42,
+            display: "flex",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <div
+            style={{
+              width: 42,
+              height: 42,
+              background: `url(${LABEL_IMAGE}) center / cover`,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: "#000",
+              fontSize: 14,
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {p.showPercentage ? `${whole}%` : whole}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

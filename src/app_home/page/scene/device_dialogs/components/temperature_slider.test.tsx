@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import {
+  TemperatureSlider,
+  temperatureDragValue,
+  temperatureMinus,
+  temperaturePlus,
+  temperatureText,
+} from "./temperature_slider";
+
+describe("temperature slider rules", () => {
+  it.each([
+    [29, 30, 40, 31],
+    [40, 30, 40, 40],
+    [35, 30, 40, 36],
+    [28, 29, 40, 30],
+  ])("plus from %d in %d..%d gives %d", (v, min, max, out) => {
+    expect(temperaturePlus(v, min, max)).toBe(out);
+  });
+
+  it("minus stops at the minimum; a drag lands inside the range", () => {
+    expect(temperatureMinus(29, 29)).toBe(29);
+    expect(temperatureMinus(31, 29)).toBe(30);
+    expect(temperatureDragValue(-5, 100, 29, 40)).toBe(29);
+    expect(temperatureDragValue(150, 100, 29, 40)).toBe(40);
+    expect(temperatureDragValue(50, 100, 30, 40)).toBe(35);
+  });
+
+  it.each([
+    [35, 30, "°C", false, "35.0°C"],
+    [1, 0, "小时", true, "0.5小时"],
+    [16, 0, "小时", true, "8.0小时"],
+    [28, 29, "°C", false, "_ _°C"],
+  ])("%d (min %d) reads %s", (v, min, unit, halve, text) => {
+    expect(temperatureText(v, min, unit, halve)).toBe(text);
+  });
+});
+
+describe("temperature slider", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const slider = (onReport: (v: number) => void) =>
+    render(
+      <TemperatureSlider
+        width={300}
+        height={40}
+        value={29}
+        minValue={29}
+        maxValue={40}
+        unit="°C"
+        trackColor={0xfff4f8ff}
+        trackGradient={[0xfff6d2a1, 0xffff6565]}
+        valueTextColor={0xff000000}
+        onReport={onReport}
+        centerText={<span>已关闭</span>}
+        label="背部"
+      />,
+    );
+
+  it("taps within half a second give one report with the final value; the off text shows at the minimum", () => {
+    const onReport = vi.fn();
+    slider(onReport);
+    expect(screen.getByText("已关闭")).toBeTruthy();
+    const plus = screen.getByRole("button", { name: "背部加" });
+    fireEvent.click(plus);
+    fireEvent.click(plus);
+    act(() => vi.advanceTimersByTime(499));
+    expect(onReport).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onReport).toHaveBeenCalledExactlyOnceWith(31);
+  });
+
+  it("a false post freezes the slider, a true one frees it", () => {
+    const onReport = vi.fn();
+    slider(onReport);
+    act(() => AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: false }));
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.click(screen.getByRole("button", { name: "背部加" }));
+    act(() => vi.advanceTimersByTime(600));
+    expect(onReport).not.toHaveBeenCalled();
+    act(() => AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: true }));
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.click(screen.getByRole("button", { name: "背部加" }));
+    act(() => vi.advanceTimersByTime(600));
+    expect(onReport).toHaveBeenCalledTimes(1);
+  });
+});

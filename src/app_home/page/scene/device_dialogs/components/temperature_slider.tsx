@@ -1,0 +1,226 @@
+// The value slider of the heating editors: minus, a rounded track with a gradient bar and the value on it, plus.
+// It edits a whole number (optionally in half units) and reports once a drag ends, or 500 ms after the last tap
+// on plus or minus. Posts of a boolean on "TempSliderClickNotification" freeze or free every live slider.
+
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { type Color, cssColor } from "@/app_uikit/skin/color";
+import { after, type Cancel } from "@/platform/clock";
+
+export const TEMPERATURE_REPORT_DELAY_MS = 500;
+const SIDE_ROOM = 104;
+
+/** The value for a finger at x on a track `width` wide: rounded, always inside the range. */
+export function temperatureDragValue(x: number, width: number, min: number, max: number): number {
+  const v = Math.round((x / width) * (max - min) + min);
+  return Math.min(max, Math.max(min, v));
+}
+
+/** Plus: nothing at the top; a value below the range (off) jumps to one step above the minimum. */
+export function temperaturePlus(value: number, min: number, max: number): number {
+  if (value >= max) return value;
+  return value < min ? min + 1 : value + 1;
+}
+
+export function temperatureMinus(value: number, min: number): number {
+  return min < value ? value - 1 : value;
+}
+
+/** "35.0°C", "0.5小时", or "_ _°C" below the range. */
+export function temperatureText(value: number, min: number, unit: string, halve = false): string {
+  if (value < min) return `_ _${unit}`;
+  const shown = halve ? value / 2 : value;
+  return `${Number.isInteger(shown) ? shown.toFixed(1) : String(shown)}${unit}`;
+}
+
+export interface TemperatureSliderProps {
+  width: number;
+  height: number;
+  value: number;
+  minValue: number;
+  maxValue: number;
+  unit: string;
+  trackColor: Color;
+  trackGradient: readonly Color[];
+  valueTextColor: Color;
+  onReport?: (value: number) => void;
+  halve?: boolean;
+  centerText?: ReactNode;
+  minusImagePath?: string;
+  plusImagePath?: string;
+  label?: string;
+  testId?: string;
+}
+
+export function TemperatureSlider(p: TemperatureSliderProps) {
+  const [value, setValue] = useState(p.value);
+  const valueRef = useRef(p.value);
+  const dragEnabled = useRef(true);
+  const timer = useRef<Cancel | undefined>(undefined);
+  const report = useRef(p.onReport);
+  report.current = p.onReport;
+
+  // A parent rebuild replaces a value changed by plus or minus but not yet reported.
+  useEffect(() => {
+    valueRef.current = p.value;
+    setValue(p.value);
+  }, [p.value]);
+
+  useEffect(() => {
+    const observer = {};
+    AppNotificationCenter.subscribe(UIKitConst.TempSliderClickNotification, observer, (v: unknown) => {
+      if (typeof v === "boolean") dragEnabled.current = v;
+    });
+    return () => {
+      timer.current?.();
+      timer.current = undefined;
+      AppNotificationCenter.unsubscribe(observer, { channel: UIKitConst.TempSliderClickNotification });
+    };
+  }, []);
+
+  const set = (v: number) => {
+    valueRef.current = v;
+    setValue(v);
+  };
+  const fire = () => {
+    if (dragEnabled.current) report.current?.(valueRef.current);
+  };
+  const restartTimer = () => {
+    timer.current?.();
+    timer.current = after(TEMPERATURE_REPORT_DELAY_MS, () => {
+      timer.current = undefined;
+      fire();
+    });
+  };
+  const step = (next: number) => {
+    if (next === valueRef.current) return;
+    set(next);
+    restartTimer();
+  };
+  const dragging = useRef(false);
+  const moved = useRef(false);
+  const drag = (e: ReactPointerEvent<HTMLDivElement>) => {
+    moved.current = true;
+    if (!dragEnabled.current) return;
+    const box = e.currentTarget.getBoundingClientRect();
+    set(temperatureDragValue(e.clientX - box.left, box.width || trackW, p.minValue, p.maxValue));
+  };
+
+  const trackW = p.width - SIDE_ROOM;
+  const { minValue: min, maxValue: max } = p;
+  const showCenter = p.centerText !== undefined && value <= min;
+  const span = max - min || 1;
+  const bar = value >= min ? ((value - min) / span) * trackW : 0;
+  const gradient = `linear-gradient(to right, ${p.trackGradient.map((c) => cssColor(c)).join(", ")})`;
+  const button = (path: string | undefined, text: string, onClick: () => void) => (
+    <button
+      type="button"
+      aria-label={`${p.label ?? ""}${text}`}
+      onClick={onClick}
+      style={{ width: 40, height: 40, padding: 0, border: "none", borderRadius: 20, background: "transparent" }}
+    >
+      <img src={path} alt="" width={40} height={40} />
+    </button>
+  );
+  return (
+    <div
+      data-testid={p.testId}
+      style={{ width: p.width, maxWidth: "100%", height: p.height, display: "flex", alignItems: "center", gap: 12 }}
+    >
+      {button(p.minusImagePath ?? "packages/app_home/assets/images/black/scene/nimbo/ic_jian.png", "减", () =>
+        step(temperatureMinus(valueRef.current, min)),
+      )}
+      <div
+        role="slider"
+        tabIndex={0}
+        aria-label={p.label}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={showCenter ? undefined : temperatureText(value, min, p.unit, p.halve)}
+        data-testid={p.testId ? `${p.testId}-track` : undefined}
+        onPointerDown={(e) => {
+          dragging.current = true;
+          moved.current = false;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          if (dragging.current) drag(e);
+        }}
+        onPointerUp={() => {
+          if (!dragging.current) return;
+          dragging.current = false;
+          // A plain tap on the track changes and reports nothing; the end of a drag reports.
+          if (moved.current) fire();
+        }}
+        onPointerCancel={() => {
+          dragging.current = false;
+        }}
+        onKeyDown={(e) => {
+          if (e.key === "ArrowLeft") step(temperatureMinus(valueRef.current, min));
+          else if (e.key === "ArrowRight") step(temperaturePlus(valueRef.current, min, max));
+        }}
+        style={{
+          position: "relative",
+          flex: "none",
+          width: trackW,
+          height: p.height,
+          borderRadius: p.height / 2,
+          overflow: "hidden",
+          background: cssColor(p.trackColor),
+          touchAction: "none",
+        }}
+      >
+        {value >= min && (
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              width: bar,
+              background: gradient,
+              backgroundSize: `${trackW}px 100%`,
+            }}
+          />
+        )}
+        {!showCenter && (
+          <span
+            style={{
+              position: "absolute",
+              left: 15,
+              top: 0,
+              bottom: 0,
+              minWidth: 20,
+              maxWidth: 60,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: 14,
+              whiteSpace: "nowrap",
+              color: cssColor(p.valueTextColor),
+            }}
+          >
+            {temperatureText(value, min, p.unit, p.halve)}
+          </span>
+        )}
+        {showCenter && (
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
+          >
+            {p.centerText}
+          </div>
+        )}
+      </div>
+      {button(p.plusImagePath ?? "packages/app_home/assets/images/black/scene/nimbo/ic_add.png", "加", () =>
+        step(temperaturePlus(valueRef.current, min, max)),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+// The device pages' live connection against the local cloud and its TLS broker: the subscriptions of each order,
+// the lower-case online topic, one call per message after a broker restart, and what each page gives back.
+
+import { appSession, encryptBrokerSettings } from "@devtools/cloud/routes/app_api";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { wifiMattressFlagship } from "@devtools/devices/kinds/wifi_mattress";
+import { DeviceRegistry } from "@devtools/devices/registry";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "@/app_common/log/log_line";
+import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { settings } from "@/config/settings";
+import { HttpManager } from "@/pkg_common/net/http_manager";
+import { setHttpTransport } from "@/platform/http/index";
+import { nodeHttpTransport } from "@/platform/http/node";
+import { installMqttPort } from "@/platform/mqtt";
+import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
+import { setNameResolver } from "@/platform/name_resolver/index";
+import { setAppMqttConfigSource } from "@/zuv_app/api/net_manger";
+import {
+  DeviceLiveLink,
+  type DeviceLiveLinkOptions,
+  isOtherDevicesMessage,
+  ONLINE_TOPIC_PREFIX,
+  readOnlineMethod,
+} from "./device_live_link";
+
+let cloud: LocalCloud;
+const registry = new DeviceRegistry();
+const device = registry.add(wifiMattressFlagship);
+const code = device.code;
+const lines: string[] = [];
+let settingsText = "";
+
+beforeAll(async () => {
+  cloud = await startCloud({ devices: registry });
+  setHttpTransport(nodeHttpTransport);
+  setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
+  HttpManager.resetForTests();
+  HttpManager.init(cloud.url);
+  HttpManager.addHeader(`Bearer ${appSession(cloud.store).token}`);
+  installMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }));
+  settingsText = JSON.stringify({
+    host: "localhost",
+    port: cloud.broker?.tlsPort,
+    cn: settings.localBrokerUser,
+    psw: settings.localBrokerPassword,
+    un: settings.localBrokerUser,
+  });
+  setAppMqttConfigSource(async () => ({ obj: [{ enStr: encryptBrokerSettings(settingsText) }] }));
+  setLogSink((l) => lines.push(l));
+});
+
+afterEach(() => {
+  MqttManager.resetForTests();
+});
+
+afterAll(async () => {
+  setLogSink(undefined);
+  setHttpTransport(undefined);
+  setNameResolver(undefined);
+  await cloud.close();
+});
+
+const deviceTopic = () => `zuv/mattress/${code.toLowerCase()}/status`;
+const topics = () =>
+  MqttManager.getInstance()
+    .observers.map((o) => o.topic)
+    .sort();
+
+function link(extra: Partial<DeviceLiveLinkOptions> & Pick<DeviceLiveLinkOptions, "order">) {
+  const seen: Record<string, unknown>[] = [];
+  const online: boolean[] = [];
+  const l = new DeviceLiveLink({
+    deviceCode: code,
+    onDeviceMessage: (m) => seen.push(m),
+    onOnline: (v) => online.push(v),
+    ...extra,
+  });
+  return { l, seen, online };
+}
+
+const publish = (topic: string, payload: unknown) =>
+  cloud.broker?.publish(topic, typeof payload === "string" ? payload : JSON.stringify(payload));
+
+describe("the three orders", () => {
+  it.each([
+    [
+      "topicAfterConnect",
+      { order: "topicAfterConnect", onlinePrefix: ONLINE_TOPIC_PREFIX.ceramic, onlineAfterDeviceTopic: true },
+    ],
+    [
+      "connectThenTopic",
+      {
+        order: "connectThenTopic",
+        onlinePrefix: ONLINE_TOPIC_PREFIX.ventilationMattress,
+        onlineReading: "offlineElseOnline",
+      },
+    ],
+    ["topicBeforeConnect", { order: "topicBeforeConnect", onlinePrefix: ONLINE_TOPIC_PREFIX.heatingPad }],
+  ] as const)("%s subscribes the device topic and the lower-case online topic, and reads both", async (_n, o) => {
+    const { l, seen, online } = link(o);
+    await l.start();
+    const will = `${o.onlinePrefix}${code.toLowerCase()}`;
+    await vi.waitUntil(() => topics().length === 2, { timeout: 8000 });
+    expect(topics()).toEqual([will, deviceTopic()].sort());
+    expect(l.onlineTopic).toBe(will);
+    // The broker confirms both before messages count.
+    await new Promise((r) => setTimeout(r, 200));
+    await publish(will, { method: "mqtt_offline" });
+    await publish(deviceTopic(), { code: "x", obj: { machineCode: code } });
+    await publish(deviceTopic(), { code: "x", obj: { machineCode: "SOMEONE-ELSE" } });
+    await publish(deviceTopic(), "not json");
+    await vi.waitUntil(() => seen.length === 1 && online.length === 1, { timeout: 5000 });
+    expect(online).toEqual([false]);
+    l.close();
+    expect(topics()).toEqual([]);
+    // Neither the broker password nor the settings reach a log line.
+    expect(lines.join("\n")).not.toContain(settings.localBrokerPassword);
+  });
+
+  it("after a broker restart each message reaches the page once", async () => {
+    const { l, seen } = link({ order: "connectThenTopic" });
+    await l.start();
+    await vi.waitUntil(() => topics().length === 1, { timeout: 8000 });
+    const mgr = MqttManager.getInstance();
+    await cloud.broker?.restart();
+    await vi.waitUntil(() => !mgr.isConnection, { timeout: 3000, interval: 20 });
+    await vi.waitUntil(() => mgr.isConnection, { timeout: 12_000, interval: 100 });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(topics()).toEqual([deviceTopic()]);
+    await publish(deviceTopic(), { code: "y" });
+    await vi.waitUntil(() => seen.length >= 1, { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(seen).toHaveLength(1);
+    l.close();
+  }, 30_000);
+
+  it("a page closed before the topic arrives subscribes nothing; an open connection skips the settings", async () => {
+    const first = link({ order: "topicBeforeConnect" });
+    const started = first.l.start();
+    first.l.close();
+    await started;
+    await new Promise((r) => setTimeout(r, 300));
+    expect(topics()).toEqual([]);
+
+    const keep = link({ order: "connectThenTopic" });
+    await keep.l.start();
+    await vi.waitUntil(() => MqttManager.getInstance().isConnection, { timeout: 8000 });
+    const asked = vi.fn(async () => ({ obj: [{ enStr: encryptBrokerSettings(settingsText) }] }));
+    setAppMqttConfigSource(asked);
+    const m50 = link({ order: "connectThenTopic", reuseOpenConnection: true });
+    await m50.l.start();
+    await vi.waitUntil(() => topics().length === 2, { timeout: 5000 });
+    expect(asked).not.toHaveBeenCalled();
+    // Closing one page leaves the other's observer on the same topic.
+    m50.l.close();
+    expect(topics()).toEqual([deviceTopic()]);
+    keep.l.close({ disconnect: true });
+    await vi.waitUntil(() => !MqttManager.getInstance().isConnection, { timeout: 5000 });
+  });
+
+  it("a device code that is not one topic level gives no online topic", () => {
+    expect(
+      new DeviceLiveLink({
+        deviceCode: "a/#",
+        order: "connectThenTopic",
+        onlinePrefix: "d/w/hot/",
+        onDeviceMessage: () => {},
+      }).onlineTopic,
+    ).toBeUndefined();
+  });
+});
+
+describe("message rules", () => {
+  it.each([
+    [{ method: "mqtt_online" }, true, true],
+    [{ method: "mqtt_offline" }, false, false],
+    [{ method: "other" }, undefined, true],
+    [{ method: "" }, undefined, true],
+    [{}, undefined, undefined],
+  ])("%j: strict %s, offline-else-online %s", (m, strict, loose) => {
+    expect(readOnlineMethod(m, "strict")).toBe(strict);
+    expect(readOnlineMethod(m, "offlineElseOnline")).toBe(loose);
+  });
+
+  it.each([
+    [{ obj: { machineCode: "ab1" } }, "AB1", false],
+    [{ obj: { machineCode: "" } }, "AB1", false],
+    [{ obj: {} }, "AB1", false],
+    [{ obj: { machineCode: "CD2" } }, "AB1", true],
+  ])("%j for %s: another device's %s", (m, c, other) => {
+    expect(isOtherDevicesMessage(m, c)).toBe(other);
+  });
+});
