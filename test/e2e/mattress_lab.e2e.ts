@@ -104,6 +104,6 @@ describe("sleep-position modelling", () => {
     await m().getByTestId("appbar-back").last().tap();
     await text("确定结束本次睡姿采集？").waitFor();
     await text("确定").tap();
-    await tid("mattress-setting").waitFor({ timeout: 10_000 });
+    await tid("mattress-setting-page").waitFor({ timeout: 10_000 });
   }, 60_000);
 });

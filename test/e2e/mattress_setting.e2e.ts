@@ -53,7 +53,7 @@ async function openSettings(): Promise<void> {
   });
   await tid("mattress-page").waitFor({ timeout: 20_000 });
   await m().getByRole("button", { name: "设置" }).tap();
-  await tid("mattress-setting").waitFor({ timeout: 15_000 });
+  await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
 }
 
 describe("the mattress settings page", () => {
@@ -123,7 +123,7 @@ describe("the mattress settings page", () => {
     await expect.poll(() => tid("start-time").innerText()).toBe("23:00");
     await shots("gentle-awaken");
     await m().getByRole("button", { name: "保存" }).tap();
-    await tid("mattress-setting").waitFor({ timeout: 10_000 });
+    await tid("mattress-setting-page").waitFor({ timeout: 10_000 });
     await expect.poll(() => tid("lab-awaken-right").innerText(), { timeout: 10_000 }).toContain("每天 23:00");
     const saved = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/save-time-task" })?.body as Record<string, unknown>;
     expect(saved).toMatchObject({ active: true, timeTaskType: 11, repet: true, weeksList: [1, 2, 3, 4, 5, 6, 7] });
@@ -136,7 +136,7 @@ describe("the mattress settings page", () => {
     await m().getByRole("button", { name: "保存" }).tap();
     await text("左右侧不能设置相同的轻柔唤醒时间").waitFor();
     await m().getByTestId("appbar-back").last().tap();
-    await tid("mattress-setting").waitFor();
+    await tid("mattress-setting-page").waitFor();
   }, 60_000);
 
   it("unbinds from the settings page back to the main page", async () => {

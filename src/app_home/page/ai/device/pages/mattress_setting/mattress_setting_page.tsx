@@ -253,7 +253,7 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
 
   const card = (keys: readonly RowKey[]) => rows.filter(([k]) => keys.includes(k)).map(([k, sh]) => cell(k, sh));
   return (
-    <div data-testid="mattress-setting" style={{ padding: "0 20px" }}>
+    <div data-testid="mattress-setting-page" style={{ padding: "0 20px" }}>
       <Space h={16} />
       {card(["name", "room", "dnd", "dndLeft", "dndRight", "bedroom"])}
       <Space h={12} />
