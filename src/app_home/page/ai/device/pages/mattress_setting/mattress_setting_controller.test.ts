@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
 import { setLogSink } from "@/app_common/log/log_line";
 import { setEnableLogForTests } from "@/app_common/log/my_log";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import * as prefs from "@/app_common/preferences/preferences";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
 import { NetManger } from "@/app_home/api/mattress_api";
@@ -15,12 +16,15 @@ import { ConnectionStatus, QX7MattressType } from "@/app_home/page/ai/device/mod
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import { MattressController } from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { registry } from "@/platform/registry";
 import { MattressSettingController } from "./mattress_setting_controller";
+import { firmwareOf } from "./mattress_setting_page";
 import { NoDisturbingType } from "./no_disturbing";
 import { QX7MattressUpdateDialog } from "./widgets/qx7_mattress_upgrade_view";
 
 const out: string[] = [];
+const opened: MattressSettingController[] = [];
 let dndAnswer: BaseObjectEntity<unknown> | undefined;
 
 const config = (left: number, right: number) =>
@@ -74,6 +78,10 @@ afterEach(async () => {
   setToastFacility(undefined);
   setLogSink(undefined);
   setEnableLogForTests(undefined);
+  for (const c of opened.splice(0)) {
+    c.onControllerClose();
+    AppNotificationCenter.unsubscribe(c);
+  }
   await registry.delete(MattressSettingController);
   await registry.delete(MattressController);
   BluetoothControl.resetForTests();
@@ -100,6 +108,7 @@ async function settings(type: QX7MattressType, machineInfoNo: string, status = C
   vi.spyOn(mactl, "onControllerReady").mockImplementation(() => {});
   registry.put(MattressController, mactl);
   const ctl = new MattressSettingController(false);
+  opened.push(ctl);
   vi.spyOn(ctl, "pushNamed").mockImplementation(async (name, args) => {
     out.push(`push ${name} ${JSON.stringify(args, (_k, v) => (typeof v === "function" ? "fn" : v))}`);
     return undefined;
@@ -279,6 +288,29 @@ describe("upgrade targets", () => {
     out.length = 0;
     ctl.clickUpgrade();
     expect(out).toEqual(["toast 获取程序运行版本型号失败, 请退出重试"]);
+  });
+});
+
+describe("the newest firmware", () => {
+  it("a Bluetooth mattress asks only with a known version; the version report asks again and offers the upgrade", async () => {
+    const asked: unknown[] = [];
+    vi.spyOn(NetManger, "lastVersionInfoV2").mockImplementation(async (body) => {
+      asked.push(body);
+      return LastVersionInfoModel.fromJson({ status: true, obj: { url: "u", version: "1.3.0" } }) as never;
+    });
+    const ctl = await settings(QX7MattressType.Default, "vara50v2e");
+    expect([asked, firmwareOf(ctl)]).toEqual([[], { version: "--", upgrade: false }]);
+    ctl.mactl.model.raw.currentVersionName = "1.2.3";
+    AppNotificationCenter.post(UIKitConst.BluetoothDeviceVersionGetKey);
+    await flush();
+    expect(asked).toEqual([{ machineCode: "M50A", machineInfoNo: "vara50v2e", type: 1, currentVersionName: "1.2.3" }]);
+    expect(firmwareOf(ctl)).toEqual({ version: "1.2.3", upgrade: true });
+  });
+
+  it("a Wi-Fi mattress without a newest version shows its own and no upgrade", async () => {
+    vi.spyOn(NetManger, "firmwareUpdate").mockResolvedValue(new BaseObjectEntity({ code: 500 }) as never);
+    const ctl = await settings(QX7MattressType.Main, "vara50v2");
+    expect([ctl.newProgramVersion, firmwareOf(ctl).upgrade]).toEqual([undefined, false]);
   });
 });
 
