@@ -192,6 +192,25 @@ export class DevHostPage {
     await this.waitForNote(/^signed in as /);
   }
 
+  /**
+   * A new user's first start up to the home tab: sign in, agree to the privacy terms, then answer the unread
+   * family invitation, the colour mode (following the phone) and, when it comes, the password reminder.
+   */
+  async passFirstStart(): Promise<void> {
+    const m = this.module;
+    await this.signInAsDemoUser();
+    await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+    await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+    await m.locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
+    await m.locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
+    await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+    const reminder = m.locator('[data-testid="alert-choose-cancel"]');
+    await reminder.waitFor({ timeout: 8000 }).then(
+      () => reminder.click(),
+      () => {},
+    );
+  }
+
   async waitForNote(text: RegExp, timeoutMs = 10_000): Promise<void> {
     await this.page.waitForFunction(
       (source) =>
@@ -214,6 +233,14 @@ export class DevHostPage {
 
   async screenshot(name: string): Promise<string> {
     return screenshot(this.phone, name);
+  }
+
+  /** Screenshots "<name>-light" and "<name>-dark", and back to light. */
+  async screenshotBothThemes(name: string): Promise<void> {
+    await this.screenshot(`${name}-light`);
+    await this.setDark(true);
+    await this.screenshot(`${name}-dark`);
+    await this.setDark(false);
   }
 }
 

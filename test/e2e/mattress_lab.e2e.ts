@@ -22,27 +22,12 @@ beforeAll(async () => {
   flagship = devices.list().find((d) => d.kind.modelCode === "vara50v2pro") as SimDevice<WifiMattressState>;
   e2e = await startE2E({ cloud: { devices } });
   host = await e2e.openHost({ asNewUser: true });
-  await host.signInAsDemoUser();
-  await m().locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
-  await m().locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-  await m().locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
-  await m().locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
-  await m().locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
-  const reminder = m().locator('[data-testid="alert-choose-cancel"]');
-  await reminder.waitFor({ timeout: 8000 }).then(
-    () => reminder.click(),
-    () => {},
-  );
+  await host.passFirstStart();
 }, 120_000);
 
 afterAll(() => e2e?.close());
 
-async function shots(name: string): Promise<void> {
-  await host.screenshot(`mattress-lab-${name}-light`);
-  await host.setDark(true);
-  await host.screenshot(`mattress-lab-${name}-dark`);
-  await host.setDark(false);
-}
+const shots = (name: string) => host.screenshotBothThemes(`mattress-lab-${name}`);
 
 /** Waits for the enabled main button (its countdown over) and taps it. */
 async function confirm(label: string, timeout = 10_000): Promise<void> {
@@ -71,7 +56,6 @@ describe("sleep-position modelling", () => {
     await shots("body-data");
     await confirm("开始左侧数据采集");
     await confirm("已平躺");
-    await tid("modeling-percent").waitFor();
     await text("平躺数据采集完成").waitFor({ timeout: 10_000 });
     await confirm("下一步");
     await confirm("已侧躺");

@@ -18,18 +18,7 @@ beforeAll(async () => {
   flagship = devices.list().find((d) => d.kind.modelCode === "vara50v2pro") as SimDevice<WifiMattressState>;
   e2e = await startE2E({ cloud: { devices } });
   host = await e2e.openHost({ asNewUser: true });
-  await host.signInAsDemoUser();
-  await host.module.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
-  await host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-  // The first start's questions: the unread family invitation, the colour mode, the password reminder.
-  await m().locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
-  await m().locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
-  await m().locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
-  const reminder = m().locator('[data-testid="alert-choose-cancel"]');
-  await reminder.waitFor({ timeout: 8000 }).then(
-    () => reminder.click(),
-    () => {},
-  );
+  await host.passFirstStart();
 }, 120_000);
 
 afterAll(() => e2e?.close());
@@ -39,12 +28,7 @@ const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const text = (t: string) => m().getByText(t, { exact: true }).last();
 const button = (name: string) => m().getByRole("button", { name, exact: true }).last();
 
-async function shots(name: string): Promise<void> {
-  await host.screenshot(`mattress-setting-${name}-light`);
-  await host.setDark(true);
-  await host.screenshot(`mattress-setting-${name}-dark`);
-  await host.setDark(false);
-}
+const shots = (name: string) => host.screenshotBothThemes(`mattress-setting-${name}`);
 
 async function openSettings(): Promise<void> {
   await host.openRoute("/mattress", {
