@@ -119,8 +119,18 @@ function mqttSubTopic(c: Call): CloudReply {
 
 const PARAM_ERROR = refused("PARAM_ERROR", "参数错误");
 
+/** The mattress state of a device code (the questionnaire's tests switch its sleep-feel support on). */
+export function mattressStateOf(store: Call["ctx"]["store"], code: string): MattressState | undefined {
+  return store.get("appApi.mattress", () => new Map<string, MattressState>()).get(code);
+}
+
 export function mattressRows(): Row[] {
   return [
+    // A sleep-feel questionnaire ("type" 1) answers the side's request for one; sleep-position data ("type" 0)
+    // becomes the side's record and body data.
+    row("POST", "/zuv/V2.0/m50Pro/sleep-sense-optimize", (c: Call) =>
+      applySleepPosition(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : PARAM_ERROR,
+    ),
     row("GET", "/zuv/V2.0/m50Pro/load-config", (c: Call) => {
       const { code, state } = mattressOf(c);
       return json(configAnswer(code, state));
@@ -161,9 +171,6 @@ export function mattressRows(): Row[] {
     }),
     row("POST", "/zuv/V2.0/m50Pro/save-time-task", (c: Call) =>
       applyTaskSave(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : refused("PARAM_ERROR", "参数错误"),
-    ),
-    row("POST", "/zuv/V2.0/m50Pro/sleep-sense-optimize", (c: Call) =>
-      applySleepPosition(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : PARAM_ERROR,
     ),
     row("POST", "/zuv/V2.0/m50Pro/update-time-task-active", (c: Call) =>
       applyTaskActive(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : refused("NOT_FIND_DATA", "任务不存在"),

@@ -62,7 +62,19 @@ export interface MattressState {
   version: string;
   left: MattressSideState;
   right: MattressSideState;
+  /** The sleep-feel questionnaire, when this mattress offers it: its zones, and the sides that ask for one. */
+  fop?: { params: Array<{ title: string; paramKey: string }>; pending: Set<MattressSideName> };
 }
+
+/** Three zones to rate, and a new rating asked of the left side. */
+export const demoFop = (): NonNullable<MattressState["fop"]> => ({
+  params: [
+    { title: "肩部", paramKey: "shoulderFop" },
+    { title: "腰部", paramKey: "waistFop" },
+    { title: "臀部", paramKey: "hipFop" },
+  ],
+  pending: new Set<MattressSideName>(["left"]),
+});
 
 /** The model codes of the Wi-Fi mattresses the local cloud serves, and their side device type. */
 export const WIFI_MATTRESS_MODELS: Readonly<Record<string, { deviceType: number; heatingV2: boolean }>> = {
@@ -151,7 +163,7 @@ function sideConfig(code: string, st: MattressState, s: MattressSideName, id: nu
     gender: d.body.gender,
     // Above 0 once the side has a sleep-position record.
     modelingState: d.modelingState,
-    fopState: 0,
+    fopState: st.fop?.pending.has(s) ? 1 : 0,
     deriveIsModeling: d.modelingRunning,
     deriveIsRelaxing: d.relaxing,
   };
@@ -186,7 +198,8 @@ export function capabilityAnswer(code: string, st: MattressState): Json {
         supportModeling: true,
         supportRelax: true,
         supportSmartAwaken: true,
-        supportFop: false,
+        supportFop: st.fop !== undefined,
+        ...(st.fop ? { fopParams: st.fop.params } : {}),
         heatingV2Positions: [1, 2, 3].map((p) => ({
           position: p,
           title: ["背部", "腰部", "足部"][p - 1],
@@ -437,10 +450,13 @@ function saveAwakenTask(st: MattressState, body: Json): boolean {
   return true;
 }
 
-/** A sleep-position upload (type 0): the side's body data and its record; false for a body that names no side. */
+/** A sleep-sense upload. Sleep-position data (type 0): the side's body data and its record; false for a body that names no side. */
 export function applySleepPosition(st: MattressState, body: Json): boolean {
-  // Type 1 is the sleep evaluation, which the same request carries; it changes no side record here.
-  if (body.type !== 0) return true;
+  // Type 1 is the sleep-feel questionnaire, which the same request carries: it answers the side's request for one.
+  if (body.type !== 0) {
+    if (body.type === 1) st.fop?.pending.delete(sideOfPart(body.machineEntityPartCode) ?? "left");
+    return true;
+  }
   const s = sideOfPart(body.machineEntityPartCode);
   const list = Array.isArray(body.modelingDataList) ? body.modelingDataList : [];
   if (!s || list.length !== 2) return false;
