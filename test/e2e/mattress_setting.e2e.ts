@@ -83,6 +83,33 @@ describe("the mattress settings page", () => {
     expect(await tid("row-dndLeft").innerText()).toContain("22:00 ~ 07:00");
     await shots("dnd-on");
 
+    // The left period: one turn of the start hour; the right entry keeps only its two keys.
+    await tid("row-dndLeft").tap();
+    await tid("range-picker").waitFor();
+    await m().getByRole("listbox", { name: "开始时" }).press("ArrowDown");
+    await expect.poll(() => tid("range-header").innerText()).toBe("23:00 - 07:00");
+    await shots("dnd-range");
+    await text("确定").tap();
+    await expect
+      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/dnd-set" })?.body ?? null))
+      .toContain('"dndStartHour":23');
+    const set = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/dnd-set" })?.body as { partConfigs: object[] };
+    expect(Object.keys(set.partConfigs[1] ?? {})).toEqual(["machineCode", "machineEntityPartCode"]);
+
+    // The room sheet: another room goes out as text and shows in the row.
+    await tid("row-room").tap();
+    await text("选择房间").waitFor();
+    await shots("room");
+    const rooms = m().getByRole("option");
+    await rooms.last().tap();
+    const chosen = await rooms.last().innerText();
+    await text("确定").tap();
+    await expect.poll(() => tid("row-room").innerText(), { timeout: 10_000 }).toContain(chosen.trim());
+    const moved = e2e.cloud.recorder.last({ path: `/zuv/V2.0/device/update/${flagship.id}` })?.body as {
+      roomId?: unknown;
+    };
+    expect(typeof moved.roomId).toBe("string");
+
     // A send the mattress refuses puts the switch back.
     flagship.update({ refuseCommands: true });
     await m().getByRole("switch", { name: "免打扰" }).tap();
