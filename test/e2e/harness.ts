@@ -245,12 +245,26 @@ export class DevHostPage {
     return screenshot(this.phone, name);
   }
 
-  /** Screenshots "<name>-light" and "<name>-dark", and back to light. */
+  /** Screenshots "<name>-light" and "<name>-dark", each once the top page shows that theme, and back to light. */
   async screenshotBothThemes(name: string): Promise<void> {
     await this.screenshot(`${name}-light`);
-    await this.setDark(true);
+    await this.switchTheme(true);
     await this.screenshot(`${name}-dark`);
-    await this.setDark(false);
+    await this.switchTheme(false);
+  }
+
+  /** The dark-mode switch, then a wait (up to 3 s) until the top page's background follows it. */
+  private async switchTheme(dark: boolean): Promise<void> {
+    const probe = () =>
+      this.module.evaluate(() => {
+        const frames = document.querySelectorAll('[data-testid="page-frame"]');
+        const top = frames[frames.length - 1];
+        return top ? getComputedStyle(top).backgroundColor : "";
+      });
+    const before = await probe();
+    await this.setDark(dark);
+    const deadline = Date.now() + 3000;
+    while ((await probe()) === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
   }
 }
 
