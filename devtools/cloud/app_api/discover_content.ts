@@ -96,3 +96,24 @@ export function videoItems(req: CloudRequest, collectionId: number): Json[] {
     isNew: false,
   }));
 }
+
+/** The info answer of a video item (ids 4010..4041), or undefined for other ids. */
+export function videoInfo(req: CloudRequest, id: number): Json | undefined {
+  const collection = Math.floor(id / 10);
+  if (collection < 401 || collection > 404) return undefined;
+  const item = videoItems(req, collection).find((v) => v.id === id);
+  if (!item) return undefined;
+  return envelope({
+    video: {
+      id,
+      title: item.title,
+      subTitle: "",
+      link: item.link,
+      cover: "",
+      categoryId: collection,
+      times: item.times,
+      del: false,
+      new: false,
+    },
+  });
+}

@@ -96,8 +96,8 @@ export class VideoPlayerState {
     if (this.closed || model?.code !== 200) return;
     this.items = model.data ? CollectionVideoItem.fromJson(model.data) : undefined;
     this.isEmpty = this.videos.length === 0;
-    if (!this.isEmpty) await this._playVideo();
     this.rebuild();
+    if (!this.isEmpty) await this._playVideo();
   }
 
   /** A new open cancels the check of the one before: an old check never seeks or starts the new video. */
@@ -114,8 +114,9 @@ export class VideoPlayerState {
 
   private async setCachePath(link: string | undefined): Promise<void> {
     if (!link) return;
-    const documents = await fileStore()
-      .documentsPath()
+    // A browser without a documents directory has no cache file either (its player ignores the option).
+    const documents = await Promise.resolve()
+      .then(() => fileStore().documentsPath())
       .catch(() => undefined);
     if (documents !== undefined)
       this.player.setOption(1, "cache_file_path", cacheFilePath(documents, link)).catch(reportError);
