@@ -21,6 +21,8 @@ import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/wid
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
 import { settings } from "@/config/settings";
 import { installAudioPorts } from "@/platform/audio";
+import { installBlePort } from "@/platform/ble";
+import { lazyBlePort } from "@/platform/ble/lazy";
 import { hasHostBridge, hostBridge, installHostBridge } from "@/platform/bridge";
 import {
   bindContainerToHost,
@@ -77,6 +79,7 @@ if (withHost) {
     setHttpTransport(lazyHttpTransport("bridge", load));
   }
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/bridge").then((m) => m.bridgeMqttPort(hostBridge()))));
+  installBlePort(lazyBlePort(() => import("@/platform/ble/bridge").then((m) => new m.BridgeBlePort(hostBridge()))));
   // The stores' code loads with the first read (the first frame is light until the theme is read anyway).
   installPreferences(async () => {
     const [plain, secure] = await Promise.all([
@@ -88,6 +91,7 @@ if (withHost) {
 } else {
   const wsUrl = settings.brokerWebSocketUrl;
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/mqtt_js").then((m) => m.webSocketMqttPort(() => wsUrl))));
+  installBlePort(lazyBlePort(() => import("@/platform/ble/web_bluetooth").then((m) => new m.WebBluetoothPort())));
   installPreferences(async () => {
     const [plain, secure] = await Promise.all([
       import("@/platform/preferences/browser"),

@@ -55,10 +55,10 @@ const device = (code: string) => devices.byCode(code) as unknown as SimDevice<Pr
 async function shots(name: string): Promise<void> {
   await host.screenshot(`device-add-${name}-light`);
   await host.setDark(true);
-  await new Promise((r) => setTimeout(r, 700));
+  await new Promise((r) => setTimeout(r, 300));
   await host.screenshot(`device-add-${name}-dark`);
   await host.setDark(false);
-  await new Promise((r) => setTimeout(r, 700));
+  await new Promise((r) => setTimeout(r, 300));
 }
 
 async function closeStartDialogs(): Promise<void> {
@@ -80,7 +80,7 @@ async function confirmHints(): Promise<void> {
   const confirm = m().locator('[data-testid="alert-choose-confirm"]:visible');
   for (let i = 0; i < 4; i++) {
     if ((await confirm.count()) === 0) {
-      await new Promise((r) => setTimeout(r, 400));
+      await new Promise((r) => setTimeout(r, 300));
       if ((await confirm.count()) === 0) return;
     }
     await confirm.first().tap();
@@ -90,38 +90,31 @@ async function confirmHints(): Promise<void> {
 /** From the binding prompt on: tick, search, pick the device, (agreement), Wi-Fi, to the provisioning page. */
 async function provision(
   name: string,
-  { agreement, password = "pw123456" }: { agreement: boolean; password?: string },
+  { agreement, password = "pw123456", shoot = false }: { agreement: boolean; password?: string; shoot?: boolean },
 ) {
   await tid("binding-tick").tap();
   await tid("binding-next").tap();
-  try {
-    await tid("search-device-page").waitFor();
-    await tid("search-device").filter({ hasText: name }).waitFor({ timeout: 15_000 });
-  } catch (e) {
-    await host.screenshot("device-add-search-failed");
-    const log = (await host.log())
-      .slice(-40)
-      .map((x) => `${x.dir} ${x.method} ${JSON.stringify(x.args ?? "").slice(0, 160)}`);
-    console.log(log.join("\n"));
-    const reqs = e2e.cloud.recorder.list({}).slice(-15);
-    console.log(reqs.map((r) => `${r.method} ${r.path} ${JSON.stringify(r.headers.authorization ?? "")}`).join("\n"));
-    throw e;
-  }
+  await tid("search-device").filter({ hasText: name }).waitFor({ timeout: 15_000 });
+  if (shoot) await shots("search");
   await top()
     .locator("div", { has: m().locator('[data-testid="search-device"]', { hasText: name }) })
     .locator('[data-testid="search-connect"]')
     .last()
     .tap();
   if (agreement) {
+    await tid("agree-deal-page").waitFor();
+    if (shoot) await shots("agreement");
     await tid("agree-tick").tap();
     await tid("agree-next").tap();
   }
   await tid("select-wifi-page").waitFor();
   await confirmHints();
-  await expect.poll(() => tid("wifi-name").inputValue(), { timeout: 5000 }).toBe("lab-wifi");
+  await expect.poll(() => tid("wifi-name").textContent(), { timeout: 5000 }).toBe("lab-wifi");
   await tid("wifi-password").fill(password);
+  if (shoot) await shots("wifi");
   await tid("wifi-next").tap();
   await tid("binding-device-page").waitFor();
+  if (shoot) await shots("provisioning");
 }
 
 beforeAll(async () => {
@@ -175,18 +168,32 @@ describe("adding devices", () => {
     await top().locator('[data-testid="add-device-kind"][data-no="vara50"]').tap();
     await tid("binding-prompt-page").waitFor();
     await shots("prompt");
-    await provision("M50-0001", { agreement: true });
+    await provision("M50-0001", { agreement: true, shoot: true });
     await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "vara50", 20_000);
     const [push] = await hostPushes("vara50");
+    // The happy path against the device's own scripted delays (four replies, stepMs apart, after the write).
+    const write = (await host.log()).find((e) => e.dir === "in" && e.method === "ble.write");
+    const scripted = 4 * device("C0FFEE000001").state.stepMs;
+    if (write && push) {
+      const ms = push.at - write.at;
+      writeFileSync(
+        join(outDir, "device-add-timing.json"),
+        JSON.stringify({ writeToHostPageMs: ms, scriptedMs: scripted, ratio: ms / scripted }),
+      );
+    }
     const pushed = push?.args as { arguments: { deviceModel: Record<string, unknown> } } | undefined;
     expect(pushed?.arguments.deviceModel).toMatchObject({ code: "C0FFEE000001" });
     const body = e2e.cloud.recorder.last({ path: "/zuv/V2.0/device" })?.body as Record<string, unknown>;
     expect(body).toMatchObject({ code: "C0FFEE000001", machineInfoNo: "vara50", familyId: String(SEED_IDS.familyId) });
     expect(body.config).toEqual({ wifiName: "lab-wifi" });
-    // The password stays out of the module's log and lives in the host's secure store.
-    const log = JSON.stringify(await host.log());
-    expect(log).not.toContain("pw123456");
-    await host.openRoute("/mainPage");
+    // The password crosses the bridge only into the host's secure store (the Bluetooth frame is encrypted).
+    const carrying = (await host.log()).filter((e) => JSON.stringify(e.args ?? "").includes("pw123456"));
+    expect(carrying.map((e) => [e.method, (e.args as { key?: string }).key])).toEqual([
+      ["secureStorage.write", "Wifi_Password_String"],
+    ]);
+    // The main page again, with the arguments a host opens it with (its REST address among them).
+    const u = e2e.cloud.url;
+    await host.openRoute("/mainPage", { baseUrl: u, webUrl: u, isHarmonyOs: false, appAgent: "", isRelease: false });
     await top()
       .locator('[data-testid="device-tile"]', { hasText: "智能床垫 A50" })
       .first()
@@ -219,6 +226,7 @@ describe("adding devices", () => {
     await expect.poll(() => tid("setting-room-value").textContent()).toBe("客厅");
     await tid("setting-next").tap();
     await top().locator('[data-testid="talvo-gateway-page"]').waitFor();
+    await shots("gateway");
   }, 60_000);
 
   it.each([
@@ -253,6 +261,30 @@ describe("adding devices", () => {
     60_000,
   );
 
+  it("re-provisioning: connected by name and code, the new Wi-Fi name saved, the flow closes back", async () => {
+    // The mattress the first test bound: its cloud id is its simulated device's.
+    const id = device("C0FFEE000001").id;
+    device("C0FFEE000001").update({ script: "ok", dropAfterConnectMs: 0, received: null });
+    await host.openRoute("BindingPromptPage", {
+      code: "C0FFEE000001",
+      machineInfoNo: "vara50",
+      familyId: SEED_IDS.familyId,
+      deviceID: id,
+      bluetoothName: "M50-0001",
+      route: "/mattressSetting",
+      title: "智能床垫",
+    });
+    await tid("binding-tick").tap();
+    await tid("binding-next").tap();
+    await tid("wifi-password").fill("pw123456");
+    await tid("wifi-next").tap();
+    await expect
+      .poll(() => e2e.cloud.recorder.last({ path: `/zuv/V2.0/device/update/${id}` })?.body, { timeout: 20_000 })
+      .toEqual({ code: "C0FFEE000001", machineInfoNo: "vara50", id: String(id), config: { wifiName: "lab-wifi" } });
+    await m().getByText("网络配置成功").waitFor({ timeout: 5000 });
+    expect(await tid("binding-device-page").count()).toBe(0);
+  }, 60_000);
+
   it("a quote in the network's name is refused before anything is sent", async () => {
     await host.page.evaluate(() =>
       (window as unknown as { devHost: { handle(m: string, a: () => unknown): void } }).devHost.handle(
@@ -267,7 +299,7 @@ describe("adding devices", () => {
     });
     await tid("binding-tick").tap();
     await tid("binding-next").tap();
-    await expect.poll(() => tid("wifi-name").inputValue(), { timeout: 5000 }).toBe('x",server="evil');
+    await expect.poll(() => tid("wifi-name").textContent(), { timeout: 5000 }).toBe('x",server="evil');
     await tid("wifi-password").fill("pw123456");
     await tid("wifi-next").tap();
     await m().getByText("WIFI名称和密码不能包含英文双引号或逗号").waitFor();
@@ -290,5 +322,67 @@ describe("adding devices", () => {
       machineNo: "hot",
       deviceName: "加热垫",
     });
+  }, 60_000);
+  it("child devices over the gateway's topic: a dialog each, a bind each, the page stays for the third", async () => {
+    await host.openRoute("/addNewDevice");
+    await top().locator('[data-testid="add-device-category"]', { hasText: "智能家居" }).tap();
+    await top().locator('[data-testid="add-device-kind"][data-no="wg-smart-switch-1"]').tap();
+    await tid("add-talvo-child-page").waitFor();
+    // The family's gateway (the one the gateway test bound, or the seed's).
+    const joins = () => e2e.cloud.recorder.list({}).filter((r) => r.path.endsWith("/function/allow_device_join"));
+    await expect.poll(() => joins().at(-1)?.body).toEqual({ status: 1 });
+    const gateway = joins().at(-1)?.path.split("/")[4] ?? "";
+    await shots("child");
+    const child = (deviceMAc: string, machineInfoNo = "wg-smart-switch-1") => ({
+      deviceMAc,
+      gatewayMac: gateway,
+      machineInfoNo,
+      qzDeviceType: "switch-1",
+    });
+    const report = { headers: { sourceNode: "gw" }, gatewayMac: gateway, firstSend: "1" };
+    const publish = () =>
+      fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          topic: `/qz/device/${gateway}`,
+          qos: 1,
+          payload: { ...report, sendAppMessageList: [child("CH01"), child("CH02", "wg-scene-switch"), child("CH03")] },
+        }),
+      });
+    // The subscription is made once the page has started: the report is sent until a dialog opens.
+    await expect
+      .poll(
+        async () => {
+          if ((await m().locator('[data-testid="bottom-dialog"]').count()) === 0) await publish();
+          return m().locator('[data-testid="bottom-dialog"]').count();
+        },
+        { timeout: 10_000, interval: 500 },
+      )
+      .toBe(2);
+    for (const name of ["开关一", "开关二"]) {
+      const dialog = m().locator('[data-testid="bottom-dialog"]').last();
+      // Without a room the dialog stays.
+      const open = await m().locator('[data-testid="bottom-dialog"]').count();
+      await dialog.locator('[data-testid="bottom-dialog-submit"]').tap();
+      expect(await m().locator('[data-testid="bottom-dialog"]').count()).toBe(open);
+      await dialog.locator('[data-testid="child-room"]').first().tap();
+      await dialog.locator('[data-testid="child-name"]').fill(name);
+      await dialog.locator('[data-testid="bottom-dialog-submit"]').tap();
+      await expect.poll(() => m().locator('[data-testid="bottom-dialog"]').count()).toBe(name === "开关一" ? 1 : 0);
+    }
+    const bodies = e2e.cloud.recorder
+      .list({ path: "/zuv/V2.1/device" })
+      .map((r) => r.body as Record<string, unknown>)
+      .filter((b) => typeof b.config === "object" && b.config !== null && "deviceType" in b.config);
+    expect(bodies.map((b) => [b.code, b.name])).toEqual([
+      ["CH01", "开关一"],
+      ["CH03", "开关二"],
+    ]);
+    expect(bodies[0]).toMatchObject({ config: { deviceType: "switch-1" }, familyId: SEED_IDS.familyId });
+    await tid("add-talvo-child-page").waitFor();
+    await host.back();
+    await expect.poll(() => joins().at(-1)?.body).toEqual({ status: 0 });
+    expect(joins().at(-1)?.path.split("/")[4]).toBe(gateway);
   }, 60_000);
 });

@@ -22,11 +22,6 @@ function collect(c: Call, add: boolean): CloudReply {
 
 export function contentRows(): Row[] {
   return [
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", fx.sleepListReply(2)),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/v5/:code", fx.sleepListReply(2)),
-    row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", fx.sleepListReply(1), true),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/machine/users", fx.reportUsersReply),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/user/machines", fx.reportDeviceReply),
     // messages, home, adverts, discover, music, app
     row("GET", "/zuv/V2.0/message/unread-count-first-msg/all", (c: Call) =>
       json({ ...fx.messageUnreadReply, data: c.data.unread }),

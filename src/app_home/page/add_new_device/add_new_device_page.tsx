@@ -3,11 +3,11 @@ import { H5Constants } from "@/app_common/constants/api_constants";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
+import { PictureTile } from "@/app_home/widget/picture_tile";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UIImageButton } from "@/app_uikit/ui/ui_image_button";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
 import { navigationContainer } from "@/platform/container/context";
@@ -108,38 +108,17 @@ function Body({ ctl }: { ctl: AddNewDeviceController }) {
           }}
         >
           {ctl.kinds.map((k, i) => (
-            <button
+            <PictureTile
               key={`${k.no}-${i}`}
-              type="button"
-              data-testid="add-device-kind"
-              data-no={k.no}
-              onClick={() => void ctl.handleBindDevice(k)}
-              style={{
-                aspectRatio: "0.8",
-                border: "none",
-                background: "transparent",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                color: cssColor(c.titleColor),
-              }}
-            >
-              <UICacheImage imageUrl={k.photo ?? ""} width={40} height={40} fit="cover" />
-              <span
-                style={{
-                  marginTop: 8,
-                  fontSize: 12,
-                  textAlign: "center",
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                }}
-              >
-                {k.name ?? "NULL"}
-              </span>
-            </button>
+              testId="add-device-kind"
+              dataNo={k.no}
+              onTap={() => void ctl.handleBindDevice(k)}
+              aspectRatio="0.8"
+              color={cssColor(c.titleColor)}
+              photo={k.photo}
+              size={40}
+              name={k.name}
+            />
           ))}
         </div>
       </div>

@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
+import { PictureTile } from "@/app_home/widget/picture_tile";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { MyDeviceController } from "./my_device_controller";
 
 const GROUPS: Array<[number, () => string]> = [
@@ -43,35 +43,17 @@ function Body({ ctl }: { ctl: MyDeviceController }) {
             <div style={{ color: cssColor(c.titleColor) }}>{`${title()} ${list.length}`}</div>
             <div style={{ marginTop: 15, display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
               {list.map((d, i) => (
-                <button
+                <PictureTile
                   key={d.id ?? i}
-                  type="button"
-                  data-testid="my-device-tile"
-                  onClick={() => void ctl._deviceClick(d)}
-                  style={{
-                    aspectRatio: "10 / 9",
-                    border: "none",
-                    background: "transparent",
-                    display: "flex",
-                    flexDirection: "column",
-                    alignItems: "center",
-                    color: cssColor(c.contentColor),
-                  }}
-                >
-                  <UICacheImage imageUrl={d.photo ?? ""} width={52} height={52} fit="cover" />
-                  <span
-                    style={{
-                      fontSize: 12,
-                      textAlign: "center",
-                      display: "-webkit-box",
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: "vertical",
-                      overflow: "hidden",
-                    }}
-                  >
-                    {d.name ?? "NULL"}
-                  </span>
-                </button>
+                  testId="my-device-tile"
+                  onTap={() => void ctl._deviceClick(d)}
+                  aspectRatio="10 / 9"
+                  color={cssColor(c.contentColor)}
+                  photo={d.photo}
+                  size={52}
+                  name={d.name}
+                  gap={0}
+                />
               ))}
             </div>
           </div>

@@ -92,55 +92,65 @@ function Body({ ctl }: { ctl: TalvoGatewayController }) {
         <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
           {ctl.children.map((d, i) => {
             let timer: ReturnType<typeof setTimeout> | undefined;
+            const press = {
+              onPointerDown: () => {
+                timer = setTimeout(() => actionSheet(ctl, i), 600);
+              },
+              onPointerUp: () => clearTimeout(timer),
+              onPointerLeave: () => clearTimeout(timer),
+              onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+            };
             return (
-              // biome-ignore lint/a11y/useSemanticElements: the tile holds the switch, a button of its own
+              // The tile is a button with the switch beside it (not inside it): a long press opens the actions.
               <div
                 key={d.id ?? i}
-                role="button"
-                tabIndex={0}
                 data-testid="gateway-child"
-                onClick={() => void ctl.openChild(i)}
-                onKeyDown={(e) => e.key === "Enter" && void ctl.openChild(i)}
-                onPointerDown={() => {
-                  timer = setTimeout(() => actionSheet(ctl, i), 600);
-                }}
-                onPointerUp={() => clearTimeout(timer)}
-                onPointerLeave={() => clearTimeout(timer)}
-                onContextMenu={(e) => e.preventDefault()}
                 style={{
+                  position: "relative",
                   aspectRatio: "1.4",
                   borderRadius: 12,
                   background: cssColor(c.cardColor),
-                  padding: 12,
-                  display: "flex",
-                  flexDirection: "column",
-                  justifyContent: "space-between",
                 }}
               >
-                <div style={{ display: "flex", justifyContent: "space-between" }}>
+                <button
+                  type="button"
+                  data-testid="gateway-child-open"
+                  onClick={() => void ctl.openChild(i)}
+                  {...press}
+                  style={{
+                    position: "absolute",
+                    inset: 0,
+                    border: "none",
+                    background: "transparent",
+                    padding: 12,
+                    display: "flex",
+                    flexDirection: "column",
+                    justifyContent: "space-between",
+                    alignItems: "stretch",
+                    textAlign: "left",
+                    color: "inherit",
+                  }}
+                >
                   <UICacheImage imageUrl={String(d.photo ?? "")} width={40} height={40} fit="cover" />
-                  {ctl.isHideSwitch(i) ? null : (
-                    <span
-                      style={{ padding: 10, margin: -10 }}
-                      onClick={(e) => e.stopPropagation()}
-                      onKeyDown={() => {}}
-                    >
-                      <UISwitch
-                        value={ctl.isDeviceSwitchOpen(i)}
-                        onChanged={() => void ctl.changeDeviceSwitch(ctl.isDeviceSwitchOpen(i), i)}
-                      />
-                    </span>
-                  )}
-                </div>
-                <div style={{ color: cssColor(c.contentColor) }}>{d.name ?? "NULL"}</div>
-                <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12 }}>
-                  {String(d.config?.warning ?? "") === "1" ? (
-                    <span style={{ color: "#f56c6c" }}>{`${d.roomName ?? ""}｜报警`}</span>
-                  ) : (
-                    <span style={{ color: cssColor(c.subTitleColor) }}>{d.roomName ?? ""}</span>
-                  )}
-                  {d.onlineStatus === 0 ? <span style={{ color: "#f56c6c" }}>离线</span> : null}
-                </div>
+                  <span style={{ color: cssColor(c.contentColor) }}>{d.name ?? "NULL"}</span>
+                  <span style={{ display: "flex", justifyContent: "space-between", fontSize: 12 }}>
+                    {String(d.config?.warning ?? "") === "1" ? (
+                      <span style={{ color: "#f56c6c" }}>{`${d.roomName ?? ""}｜报警`}</span>
+                    ) : (
+                      <span style={{ color: cssColor(c.subTitleColor) }}>{d.roomName ?? ""}</span>
+                    )}
+                    {d.onlineStatus === 0 ? <span style={{ color: "#f56c6c" }}>离线</span> : null}
+                  </span>
+                </button>
+                {ctl.isHideSwitch(i) ? null : (
+                  <span style={{ position: "absolute", top: 2, right: 2, padding: 10 }}>
+                    <UISwitch
+                      value={ctl.isDeviceSwitchOpen(i)}
+                      semanticLabel={d.name ?? ""}
+                      onChanged={() => void ctl.changeDeviceSwitch(ctl.isDeviceSwitchOpen(i), i)}
+                    />
+                  </span>
+                )}
               </div>
             );
           })}

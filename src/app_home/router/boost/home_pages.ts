@@ -47,6 +47,11 @@ export const pages: PageMap = {
   "/deviceLog": () => import("@/app_home/page/home/home/message/device_log/device_log_page"),
   "/familyInviteMessage": () => import("@/app_home/page/home/home/message/family_invite/message_family_invite_page"),
   "/reportDayPage": () => import("@/app_home/page/report/report_day_v2/report_day_page_v2"),
+  "/reportListForUserPage": () => import("@/app_home/page/report/report_list_for_user/report_list_for_user_page"),
+  "/sleepEvaluationInformationPage": () =>
+    import("@/app_home/page/report/report_list_for_user/child/sleep_evaluation/sleep_evaluation_information_page"),
+  "/sleepEvaluationPage": () =>
+    import("@/app_home/page/report/report_list_for_user/child/sleep_evaluation/sleep_evaluation_page"),
   "/reportSettingPage": () => import("@/app_home/page/report/report_setting/report_setting_page"),
   "/reportLabPage": () => import("@/app_home/page/report/report_lab/report_lab_page"),
   "/reportWebView": () => import("@/app_home/page/report/report_webview/report_webview_page"),

@@ -1,3 +1,4 @@
+import "../tools/bluetooth_state";
 import { useEffect, useReducer, useRef } from "react";
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
 import { StringExtension } from "@/app_common/ext/string_ext";

@@ -1,3 +1,4 @@
+import "../tools/bluetooth_state";
 import { useEffect, useReducer, useRef } from "react";
 import type { BlueDevice } from "@/app_common/bluetooth_manage/blue_device";
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";

@@ -208,15 +208,12 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
         onClick={chooseWifi}
         style={{ ...box, width: "calc(100% - 40px)", border: "none", color: "#fff", textAlign: "left" }}
       >
-        <input
-          readOnly
-          tabIndex={-1}
-          aria-label="WiFi名称"
+        <span
           data-testid="wifi-name"
-          value={s.wifiName}
-          placeholder="请选择您的WiFi"
-          style={{ flex: 1, background: "none", border: "none", color: "#fff", fontSize: 15, pointerEvents: "none" }}
-        />
+          style={{ flex: 1, fontSize: 15, color: s.wifiName === "" ? MUTED : "#fff", overflow: "hidden" }}
+        >
+          {s.wifiName === "" ? "请选择您的WiFi" : s.wifiName}
+        </span>
         <ChevronRight size={18} color={MUTED} aria-hidden />
       </button>
       <div style={box}>
