@@ -263,7 +263,20 @@ const succeeding: Array<[string, () => Promise<unknown>]> = [
   ["uploadNewHeatingSetup", () => NetManger.uploadNewHeatingSetup({ machineCode: code })],
   ["setDeviceNoDisturbing", () => NetManger.setDeviceNoDisturbing({ machineCode: code, dndFlag: true })],
   ["getMattressTimingTask", () => NetManger.getMattressTimingTask(code, 10)],
-  ["saveMattressTimingTask", () => NetManger.saveMattressTimingTask({ machineCode: code })],
+  [
+    "saveMattressTimingTask",
+    () =>
+      NetManger.saveMattressTimingTask({
+        active: false,
+        code,
+        configObject: { positions: [1], temp: 40, duration: 60, partCode: `${code}####left` },
+        hour: 7,
+        minute: 5,
+        repet: false,
+        timeTaskType: 10,
+        weeksList: [],
+      }),
+  ],
   ["updateTimeTaskActive", () => NetManger.updateTimeTaskActive({ id: 1, active: false })],
   ["getOnlineStatus", () => NetManger.getOnlineStatus(code)],
   ["getDeviceInfo", () => NetManger.getDeviceInfo(code)],
