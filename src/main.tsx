@@ -16,9 +16,13 @@ import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
+import { installMusicHooks } from "@/app_home/page/music/music_hooks";
 import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/install";
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
 import { settings } from "@/config/settings";
+import { installAudioPorts } from "@/platform/audio";
+import { installBlePort } from "@/platform/ble";
+import { lazyBlePort } from "@/platform/ble/lazy";
 import { hasHostBridge, hostBridge, installHostBridge } from "@/platform/bridge";
 import {
   bindContainerToHost,
@@ -30,8 +34,6 @@ import {
 } from "@/platform/container";
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
-import { installBlePort } from "@/platform/ble";
-import { lazyBlePort } from "@/platform/ble/lazy";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
 import { browserPackageInfo, setPackageInfoPort } from "@/platform/package_info";
 import { registry } from "@/platform/registry";
@@ -89,6 +91,7 @@ if (withHost) {
 } else {
   const wsUrl = settings.brokerWebSocketUrl;
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/mqtt_js").then((m) => m.webSocketMqttPort(() => wsUrl))));
+  installBlePort(lazyBlePort(() => import("@/platform/ble/web_bluetooth").then((m) => new m.WebBluetoothPort())));
   installPreferences(async () => {
     const [plain, secure] = await Promise.all([
       import("@/platform/preferences/browser"),
@@ -97,6 +100,9 @@ if (withHost) {
     return { plain: new plain.BrowserPreferences(), secure: new secure.BrowserSecureStorage() };
   });
 }
+
+// The music's player and media controls: chosen (host or page) with the first music played.
+installAudioPorts(() => import("@/app/audio_ports").then((m) => m.chooseAudioPorts()));
 
 // Without a host the app reports the build's own version name.
 if (!withHost) setPackageInfoPort(browserPackageInfo(settings.appVersionName));
@@ -125,6 +131,7 @@ MainHooks.openColorModeDialog = (context, onClose) =>
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
 installAlertChoose();
+installMusicHooks();
 // The Mine tab and the update check load with their first use.
 MainHooks.tabPages[3] = () => import("@/app_home/page/mine/mine/mine_page");
 MainHooks.checkAppUpdate = (context) =>

@@ -1,3 +1,5 @@
+import { registerSmsControls } from "./app_api/account";
+import { registerFirmwareControls } from "./app_api/firmware";
 import { registerMineControls } from "./app_api/mine";
 import { appSession } from "./app_api/session";
 import type { FaultRule } from "./faults";
@@ -55,6 +57,8 @@ function faultRuleOf(body: unknown): FaultRule | string {
 /** The control API under /__cloud/: what browser tests and the development host drive over HTTP. */
 export function registerControlApi(r: CloudRouter, cloud: LocalCloud): void {
   registerMineControls(r, cloud.store);
+  registerFirmwareControls(r, cloud.store);
+  registerSmsControls(r, cloud.store);
   r.get("/__cloud/info", () =>
     ok({
       url: cloud.url,

@@ -157,6 +157,7 @@ export class BleHub {
     set.add(link);
     this.links.set(deviceId, set);
     this.registry.changed(device);
+    face.onConnect?.({ device, link });
     return link;
   }
 

@@ -87,6 +87,8 @@ export interface BleFace<S extends object> {
   services: GattService[];
   /** The largest MTU the peripheral grants. */
   maxMtu: number;
+  /** A central connected (a device that ends links of its own does it from here). */
+  onConnect?(call: { device: DeviceHandle<S>; link: BleLink }): void;
   /** A write of the central on one of its characteristics; the device answers with `link.notify`. */
   onWrite(call: {
     device: DeviceHandle<S>;

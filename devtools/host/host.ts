@@ -1,10 +1,12 @@
 import { redactText } from "@/app_common/log/redact";
+import { BrowserAudioPlayer } from "@/platform/audio/browser";
 import { HostBridge } from "@/platform/bridge/bridge";
 import type { AnyEvents, AnyMethods, HostMethods } from "@/platform/bridge/contract";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { devicesPanel } from "./devices_panel";
 import { el } from "./dom";
+import { audioScript, pressAudioButton } from "./handlers/audio";
 import { answerCalls, collectHandlers, type HostContext } from "./handlers/index";
 import { kyvoScript } from "./handlers/kyvo";
 import { setNativePageAnswer } from "./handlers/native_pages";
@@ -130,6 +132,19 @@ async function main(): Promise<void> {
   const phone = el("div", { className: "phone" }, frame);
   // A granted orientation request turns the phone, and with it the module's viewport, as a device would.
   kyvoScript.onOrientation = (kind) => phone.classList.toggle("landscape", kind === "landscape");
+  // The host's background audio plays in this page; the module asks for it once, when it first plays.
+  audioScript.makePlayer = () => new BrowserAudioPlayer(document);
+  audioScript.backgroundAudio = params.get("audio") === "background";
+  const backgroundAudio = el("input", {
+    type: "checkbox",
+    id: "background-audio",
+    checked: audioScript.backgroundAudio,
+  });
+  backgroundAudio.onchange = () => {
+    audioScript.backgroundAudio = backgroundAudio.checked;
+  };
+  const audioButton = (action: "previoustrack" | "play" | "pause" | "nexttrack", text: string) =>
+    button(`audio-${action}`, text, () => pressAudioButton({ action }));
   const status = el("span", { id: "module-status", className: "status" }, "module not connected");
   const routeName = el("input", {
     id: "route-name",
@@ -248,6 +263,15 @@ async function main(): Promise<void> {
     ),
     el("label", { className: "check" }, dark, "dark mode"),
     el("label", { className: "check" }, offline, "offline"),
+    el("label", { className: "check" }, backgroundAudio, "background audio (next module load)"),
+    el(
+      "div",
+      { className: "row" },
+      audioButton("previoustrack", "⏮"),
+      audioButton("play", "▶"),
+      audioButton("pause", "⏸"),
+      audioButton("nexttrack", "⏭"),
+    ),
     button("sign-in-demo", "Sign in as the demo user", () => api.signIn()),
     el("h2", {}, "Container event"),
     el("label", {}, "key", eventKey),

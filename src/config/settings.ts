@@ -83,6 +83,10 @@ export const settings = {
   get kyvoChannelPrefix(): string {
     return readSetting("VITE_KYVO_CHANNEL_PREFIX", "com.example.kyvo/");
   },
+  /** The reverse-domain first part of the music notification's channel id, as the host registers it. */
+  get audioChannelIdPrefix(): string {
+    return readSetting("VITE_AUDIO_CHANNEL_ID_PREFIX", "com.example.app");
+  },
   /** Port of the local cloud in `npm start` (tests pick a free one). */
   get localCloudPort(): number {
     return int("VITE_LOCAL_CLOUD_PORT", 18080);
@@ -119,6 +123,18 @@ export const settings = {
     return host === "" ? "" : `${host}/images/users/avatar/avatar.png`;
   },
   /** HTTPS address of the captcha page on the maker's object storage. */
+  /** How long a device bind waits for the captcha's answer before it fails (the host sends nothing when abandoned). */
+  get captchaWaitSeconds(): number {
+    return int("VITE_CAPTCHA_WAIT_SECONDS", 120);
+  },
+  /** The maker's static-content host of the sleep-service agreement; the environment's web address when empty. */
+  get staticContentHost(): string {
+    return readSetting("VITE_STATIC_CONTENT_HOST");
+  },
+  /** The maker's web host of the provisioning help page; the environment's web address when empty. */
+  get networkingHelpHost(): string {
+    return readSetting("VITE_NETWORKING_HELP_HOST");
+  },
   get captchaPageUrl(): string {
     return readSetting("VITE_CAPTCHA_PAGE_URL");
   },

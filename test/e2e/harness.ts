@@ -62,6 +62,16 @@ export function hostContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true, locale: "zh-CN" });
 }
 
+/** A POST to the local cloud's control API that must succeed. */
+export async function cloudPost(e2e: E2E, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${e2e.cloud.url}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST ${path} answered ${res.status}`);
+}
+
 /**
  * Writes test/e2e/out/<name>.png of a page or of one element (e.g. the host's module frame), then checks what it
  * shows with axe: every screenshotted page is checked, and a serious or critical finding fails the test.
@@ -294,6 +304,8 @@ export class NodeHost {
 export interface E2EOptions {
   /** Options of the local cloud (route modules, broker credentials, static folders). */
   cloud?: CloudOptions;
+  /** Chromium switches this file needs (a fake camera, for one). */
+  chromiumArgs?: string[];
 }
 
 export interface E2E {
@@ -328,7 +340,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
         (c) => c.close(),
       ),
       td.track(serveModule(build.moduleDir), (s) => s.close()),
-      td.track(launchChromium(), (b) => b.close()),
+      td.track(launchChromium(options.chromiumArgs), (b) => b.close()),
     ] as const);
     cloud.info.moduleUrl = served.url;
     const hostUrl = `${cloud.url}/__host/`;

@@ -2,9 +2,9 @@
 // a dismissed version again, the profile, the settings hub with the theme, the cache clearing and the logout,
 // and a forced update that can only be left by updating. Every page in the light and the dark theme.
 
-import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, screenshot, startE2E } from "./harness";
+import { cloudPost, type E2E, startE2E } from "./harness";
+import { answerStartDialogs, byTestId, launched, shot, signedInHost } from "./mine_support";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -12,72 +12,12 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-const byTestId = (f: Frame, id: string) => f.locator(`[data-testid="${id}"]`);
-
 async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${e2e.cloud.url}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
+  await cloudPost(e2e, path, body);
 }
 
 const upgradeType = (t: number) => post("/__cloud/appVersion", { data: { upgradeType: t } });
-
-async function signedIn(): Promise<{ host: DevHostPage; m: Frame }> {
-  await post("/__shell/adverts", { data: [] });
-  const host = await e2e.openHost({ asNewUser: true });
-  await host.signInAsDemoUser();
-  const m = host.module;
-  await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
-  await byTestId(m, "main-tab-bar").waitFor({ timeout: 15_000 });
-  return { host, m };
-}
-
-/** The start-up's other dialogs (alerts, family invitations, the colour mode) are answered, topmost first. */
-async function answerStartDialogs(m: Frame): Promise<void> {
-  const candidates = [
-    byTestId(m, "alert-choose-cancel").last(),
-    m.getByRole("button", { name: "拒绝", exact: true }).first(),
-    byTestId(m, "color-mode-close"),
-  ];
-  let idle = 0;
-  while (idle < 3) {
-    let clicked = false;
-    for (const c of candidates) {
-      if (!(await c.isVisible())) continue;
-      clicked = await c.click({ timeout: 1000 }).then(
-        () => true,
-        () => false,
-      );
-      if (clicked) break;
-    }
-    idle = clicked ? 0 : idle + 1;
-    await m.waitForTimeout(400);
-  }
-}
-
-/** The topmost page (or the given overlay) alone: the pages it covers are not what this test looks at. */
-async function shot(m: Frame, name: string, overlay?: string): Promise<string> {
-  // A page that slides out is still in the tree for the length of its transition, and a rebuild may replace the
-  // element between finding and drawing it: look again then.
-  for (let attempt = 1; ; attempt++) {
-    await m.waitForTimeout(500);
-    const target = overlay ? byTestId(m, overlay) : m.locator('[data-testid="page-frame"]:visible').last();
-    try {
-      return await screenshot(target, name);
-    } catch (e) {
-      if (attempt >= 4 || !String(e).includes("not attached")) throw e;
-    }
-  }
-}
-
-async function launched(host: DevHostPage): Promise<string[]> {
-  return (await host.log())
-    .filter((e) => e.dir === "note" && e.method.startsWith("url launched: "))
-    .map((e) => e.method);
-}
+const signedIn = () => signedInHost(e2e);
 
 describe("Mine tab", () => {
   it("prompts at start-up, offers a dismissed version again from the tip, and walks the profile and settings", async () => {
@@ -259,23 +199,19 @@ describe("Mine tab", () => {
     await shot(m, "mine-30-withdraw-notice-dark");
     await byTestId(m, "withdraw-next").click();
     await expect.poll(() => byTestId(m, "sms-not-sent").textContent()).toContain("+86 138****0001");
-    // The in-app captcha page lies at the build's web address, which this harness does not serve: the SMS
-    // request and the check are answered as after a passed captcha.
-    await post("/__cloud/faults", {
-      path: "/auth/api/user/register/sms",
-      once: true,
-      status: 200,
-      json: { status: true, code: "OK", message: "发送成功" },
-    });
-    await post("/__cloud/faults", {
-      path: "/auth/api/user/mobile/code/check",
-      once: true,
-      status: 200,
-      json: { status: true, code: "OK", message: "成功" },
-    });
+    // The in-app captcha page lies at the build's web address, which this harness does not serve: the cloud's
+    // captcha is switched off, and the code is read from the cloud's record of sent messages.
+    await post("/__cloud/sms/captcha", { required: false });
     await byTestId(m, "sms-send").click();
     await expect.poll(() => byTestId(m, "sms-sent").textContent(), { timeout: 5000 }).toContain("重新发送119S");
-    await byTestId(m, "sms-code").locator("input").fill("246810");
+    const sent = (await (await fetch(`${e2e.cloud.url}/__cloud/sms`)).json()) as {
+      data: Array<{ mobile: string; code: string }>;
+    };
+    const code = sent.data.at(-1);
+    expect(code?.mobile).toBe("13800000001");
+    await byTestId(m, "sms-code")
+      .locator("input")
+      .fill(code?.code ?? "");
     await shot(m, "mine-31-withdraw-sms-dark");
     await byTestId(m, "sms-confirm").click();
     await byTestId(m, "withdraw-confirm").waitFor();

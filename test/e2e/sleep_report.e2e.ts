@@ -2,123 +2,18 @@
 // against the local cloud's report service.
 
 import { appData } from "@devtools/cloud/app_api/app_data";
-import { authState, issueSession } from "@devtools/cloud/app_api/session";
 import { reportDoc, reportState } from "@devtools/cloud/app_api/sleep_reports";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, screenshot, startE2E } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type E2E, screenshot } from "./harness";
+import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 
+const world = useReportE2E();
 let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-  await fetch(`${e2e.cloud.url}/__shell/adverts`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ data: [] }),
-  });
+beforeAll(() => {
+  e2e = world();
 });
-afterAll(() => e2e?.close());
 
-const mainArgs = () => ({ baseUrl: e2e.cloud.url, webUrl: e2e.cloud.url, appAgent: "", isRelease: false });
-const at = (hh: number, mm: number) => new Date(2024, 4, 1, hh, mm, 0);
-
-interface Opened {
-  page: Page;
-  host: Awaited<ReturnType<E2E["openModule"]>>["host"];
-  prefs: Map<string, unknown>;
-  ctx: BrowserContext;
-}
-
-/** The module alone on a phone, signed in as the demo user, with its own preferences and a fixed clock. */
-async function open(
-  time: Date,
-  o: { theme?: "white" | "black"; prefs?: Record<string, unknown> } = {},
-): Promise<Opened> {
-  const ctx = await e2e.phone();
-  await ctx.clock.setFixedTime(time);
-  const state = authState(e2e.cloud.store);
-  const account = state.accounts[0];
-  if (!account) throw new Error("no demo account");
-  const session = issueSession(state, account);
-  const prefs = new Map<string, unknown>(
-    Object.entries({
-      familyId: 77,
-      showedColorModePage: true,
-      agreePrivacy: true,
-      primaryType: o.theme ?? "white",
-      ...o.prefs,
-    }),
-  );
-  const { page, host } = await e2e.openModule(ctx);
-  page.on("pageerror", (e) => console.log(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") console.log(`console: ${m.text()}`);
-  });
-  host.bridge.handle("secureStorage.read", (a) => ((a as { key?: string }).key === "token" ? session.token : null));
-  host.bridge.handle("preferences.get", (a) => (prefs.get((a as { key: string }).key) ?? null) as never);
-  host.bridge.handle("preferences.set", (a) => {
-    const { key, value } = a as { key: string; value: unknown };
-    prefs.set(key, value);
-    return true;
-  });
-  host.bridge.handle("preferences.remove", (a) => {
-    prefs.delete((a as { key: string }).key);
-    return true;
-  });
-  return { page, host, prefs, ctx };
-}
-
-const byTestId = (p: Page, id: string) => p.locator(`[data-testid="${id}"]`);
-
-/** The main page (it sets the cloud's addresses), past the consent. */
-async function toMain(o: Opened): Promise<void> {
-  o.host.openRoute("/mainPage", mainArgs());
-  const agree = byTestId(o.page, "privacy-agree");
-  await o.page
-    .locator('[data-testid="privacy-agree"], [data-testid="main-tab-bar"]')
-    .first()
-    .waitFor({ timeout: 15_000 });
-  if ((await agree.count()) > 0) await agree.click();
-  await byTestId(o.page, "main-tab-bar").waitFor({ timeout: 15_000 });
-}
-
-/** The demo world's pending family messages come up over the main page one after another; each is declined. */
-async function dismissInvitation(o: Opened): Promise<void> {
-  const alert = o.page.locator('[data-testid="alert"]');
-  await alert
-    .first()
-    .waitFor({ timeout: 5000 })
-    .catch(() => {});
-  for (let i = 0; i < 6 && (await alert.count()) > 0; i++) {
-    await alert.first().locator('[data-testid="alert-button-0"]').click();
-    await new Promise((r) => setTimeout(r, 800));
-  }
-}
-
-async function toSleepTab(o: Opened): Promise<void> {
-  await toMain(o);
-  await dismissInvitation(o);
-  await byTestId(o.page, "main-tab-bar").getByText("报告").dispatchEvent("click");
-  await byTestId(o.page, "sleep-page").waitFor({ timeout: 15_000 });
-}
-
-function resetReports(): void {
-  appData(e2e.cloud.store).sleepConfig = { sleepResultState: true, sleepResultModelState: false };
-  e2e.cloud.faults.clear();
-  const s = reportState(e2e.cloud.store);
-  s.generated.clear();
-  s.today.clear();
-  s.twoSideDays.clear();
-  s.generateDelayMs = 2000;
-  s.sides = [
-    {
-      machineCode: "M50A000001",
-      machineEntityPartCode: "M50A000001####left",
-      machineName: "智能床垫/左侧",
-      userId: 10001,
-    },
-  ];
-}
+const { open, toMain, dismissInvitation, toSleepTab, resetReports } = reportWorld(() => e2e);
 
 describe("sleep tab", () => {
   it.each(["white", "black"] as const)(
@@ -269,9 +164,7 @@ describe("charts", () => {
 });
 
 describe("days and devices", () => {
-  // Known fault, open: the side chosen in the sheet is lost and the left side's report loads again (a reload
-  // of the day's device list seems to replace the choice). Skipped until the page is fixed.
-  it.skip("a strip day with two devices asks which one, and the choice loads that side's report", async () => {
+  it("a strip day with two devices asks which one, and the choice loads that side's report", async () => {
     resetReports();
     reportState(e2e.cloud.store).twoSideDays.add("2024-04-29");
     const o = await open(at(11, 0));
@@ -330,6 +223,114 @@ describe("score card devices", () => {
     await source.tap();
     await o.page.getByTestId("toast").getByText("当前日期只有该设备生成了睡眠报告").waitFor({ timeout: 3000 });
     expect(await o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" }).count()).toBe(0);
+  });
+});
+
+/** The sleep-start time the cloud gives member `userId` on the morning `day`: it tells whose report is shown. */
+const sleepStartOf = (userId: number, day = "2024-04-30") =>
+  String(
+    (
+      (reportDoc(userId, day).sleepStateModule as { items: Array<{ valueText: string }> }).items[0] as {
+        valueText: string;
+      }
+    ).valueText,
+  );
+const structureRows = (o: Opened) => byTestId(o.page, "card-sleep-structure").locator('[data-testid="structure-row"]');
+const DAY_DOC = "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc";
+
+type Member = Record<string, unknown>;
+function familyDetail(): { users: Member[] } {
+  const detail = appData(e2e.cloud.store).families[0]?.detail;
+  if (!detail) throw new Error("no seeded family");
+  return detail as unknown as { users: Member[] };
+}
+
+/** The family's member list for one test; the seed's list comes back after it. */
+async function withMembers(users: Member[], run: () => Promise<void>): Promise<void> {
+  const detail = familyDetail();
+  const seeded = detail.users;
+  detail.users = users;
+  try {
+    await run();
+  } finally {
+    detail.users = seeded;
+  }
+}
+const memberRow = (id: number, nickname: string): Member => ({ ...familyDetail().users[0], id, nickname, avatar: "" });
+
+describe("whose report", () => {
+  it("the score card switches between the two sides of the latest day", async () => {
+    resetReports();
+    reportState(e2e.cloud.store).twoSideDays.add("2024-04-30");
+    const o = await open(at(11, 0));
+    await toSleepTab(o);
+    const source = byTestId(o.page, "data-source");
+    await expect.poll(() => source.textContent(), { timeout: 15_000 }).toContain("智能床垫/左侧");
+    await source.tap();
+    const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
+    await sheet.getByText("智能床垫/右侧").tap();
+    await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+    await expect.poll(() => source.textContent(), { timeout: 10_000 }).toContain("智能床垫/右侧");
+    await source.tap();
+    await sheet.getByText("智能床垫/左侧").tap();
+    await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+    await expect.poll(() => source.textContent(), { timeout: 10_000 }).toContain("智能床垫/左侧");
+    expect(await byTestId(o.page, "date-line").textContent()).toContain("2024年4月30日");
+  });
+
+  it("a member's reply that comes after the switch to another member is dropped", async () => {
+    resetReports();
+    expect(sleepStartOf(10001)).not.toBe(sleepStartOf(10003));
+    await withMembers([memberRow(10001, "小眠"), memberRow(10003, "小红")], async () => {
+      const o = await open(at(11, 0));
+      await toMain(o);
+      await dismissInvitation(o);
+      // The first member's report comes late: the user has switched to the second member by then.
+      e2e.cloud.faults.add({ path: DAY_DOC, delayMs: 2500, times: 1 });
+      const late = o.page.waitForResponse((r) => r.url().includes(DAY_DOC), { timeout: 15_000 });
+      await byTestId(o.page, "main-tab-bar").getByText("报告").dispatchEvent("click");
+      await o.page.getByRole("button", { name: "小眠，选择家人" }).tap({ timeout: 15_000 });
+      const sheet = o.page.getByRole("dialog").filter({ hasText: "选择家人查看报告" });
+      await sheet.getByText("小红").tap();
+      await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+      await expect
+        .poll(() => structureRows(o).allTextContents(), { timeout: 15_000 })
+        .toContainEqual(expect.stringContaining(sleepStartOf(10003)));
+      await late;
+      // Something the user does after the late reply, answered on screen: by then the reply has been handled.
+      await byTestId(o.page, "data-source").tap();
+      await o.page.getByTestId("toast").getByText("当前日期只有该设备生成了睡眠报告").waitFor({ timeout: 3000 });
+      expect((await structureRows(o).allTextContents()).join()).toContain(sleepStartOf(10003));
+      expect(await o.page.getByRole("button", { name: "小红，选择家人" }).count()).toBe(1);
+    });
+  });
+
+  it("after a logout the cached report goes, and the next account never sees it", { timeout: 60_000 }, async () => {
+    resetReports();
+    const a = await open(at(11, 0));
+    await toSleepTab(a);
+    await expect
+      .poll(() => structureRows(a).allTextContents(), { timeout: 15_000 })
+      .toContainEqual(expect.stringContaining(sleepStartOf(10001)));
+    await expect.poll(() => a.prefs.has("SLEEP_REPORT_DAY_CACHE_KEY")).toBe(true);
+    await byTestId(a.page, "main-tab-bar").getByText("我的").dispatchEvent("click");
+    await byTestId(a.page, "mine-menu-3").tap({ timeout: 10_000 });
+    await byTestId(a.page, "setting-logout").tap({ timeout: 10_000 });
+    await a.page.getByRole("button", { name: "确定" }).tap();
+    await expect.poll(() => a.prefs.has("SLEEP_REPORT_DAY_CACHE_KEY"), { timeout: 10_000 }).toBe(false);
+    const kept = Object.fromEntries(a.prefs);
+    await a.ctx.close();
+
+    // The other account on the same phone, in a family where it comes first; its own report is slow.
+    await withMembers([memberRow(10002, "小明")], async () => {
+      e2e.cloud.faults.add({ path: DAY_DOC, delayMs: 1000, times: 1 });
+      const b = await open(at(11, 0), { account: 10002, prefs: kept });
+      await toSleepTab(b);
+      await structureRows(b).first().waitFor({ timeout: 15_000 });
+      const first = (await structureRows(b).allTextContents()).join();
+      expect(first).toContain(sleepStartOf(10002));
+      expect(first).not.toContain(sleepStartOf(10001));
+    });
   });
 });
 

@@ -3,12 +3,13 @@
 
 import * as fx from "@/app_home/entity/fixtures";
 import { settings } from "@/config/settings";
-import type { CloudReply, CloudRequest } from "../router";
+import type { CloudReply, CloudRouter, CloudStore } from "../router";
 import { decryptField, decryptPassword } from "./crypto";
 import { bodyOf, dataReply, okReply, refused } from "./envelopes";
 import { SEED_SMS_CODE } from "./seed";
-import { type Account, type AuthState, accountByMobile, endSessions, issueSession, rotate } from "./session";
+import { type Account, type AuthState, accountByMobile, authState, endSessions, issueSession, rotate } from "./session";
 import { type Call, json, type Row, row } from "./table";
+import { wechatRows } from "./wechat_subscribe";
 
 const CLIENT_ID = "velundo";
 
@@ -36,8 +37,13 @@ function loginReply(call: Call, mobile: string, { register = false } = {}): Clou
   return json({ ...fx.loginReply, obj: account.closingId === undefined ? obj : { ...obj, acaId: account.closingId } });
 }
 
-/** The simulated SMS gateway: the code goes to the cloud's log, where a developer reads it as from a phone. */
+/**
+ * The simulated SMS gateway: the code is recorded for tests (`GET /__cloud/sms`) and goes to the cloud's log,
+ * where a developer reads it as from a phone.
+ */
 function smsSent(call: Call, mobile: string): void {
+  call.auth.sms.set(mobile, SEED_SMS_CODE);
+  call.auth.smsSent.push({ mobile, code: SEED_SMS_CODE });
   call.ctx.log?.(`SMS to ${mobile.slice(0, 3)}****${mobile.slice(-4)}: code ${SEED_SMS_CODE}`);
 }
 
@@ -156,17 +162,18 @@ function authConfig(call: Call): CloudReply {
   return json({ code: 200, msg: "成功", data: { pwdTips: "密码为8-20位字母和数字组合", rsaPublicKey, raiv, rak } });
 }
 
-function captchaPassed(req: CloudRequest): boolean {
-  const ticket = req.headers["x-captcha-intercept-ticket"];
-  return typeof ticket === "string" && ticket !== "" && req.headers["x-captcha-intercept-type"] === "2";
+/** With the captcha switched on (the default), an SMS request must carry a passed captcha's two headers. */
+function captchaPassed(call: Call): boolean {
+  if (!call.auth.captchaRequired) return true;
+  const ticket = call.req.headers["x-captcha-intercept-ticket"];
+  return typeof ticket === "string" && ticket !== "" && call.req.headers["x-captcha-intercept-type"] === "2";
 }
 
-/** Every SMS asks for the captcha first; with its two headers the code is "sent". */
+/** Every SMS asks for the captcha first (unless switched off); with its two headers the code is "sent". */
 function sendCode(call: Call): CloudReply {
   const mobile = decryptField(call.auth.config, call.req.query.get("mobileCiphertext"));
   if (!mobile || !/^1\d{10}$/.test(mobile)) return refused("PARAM_ERROR", "手机号格式错误");
-  if (!captchaPassed(call.req)) return refused("INTERCEPT_CAPTCHA_LACK", "请完成安全验证");
-  call.auth.sms.set(mobile, SEED_SMS_CODE);
+  if (!captchaPassed(call)) return refused("INTERCEPT_CAPTCHA_LACK", "请完成安全验证");
   smsSent(call, mobile);
   return json({ ...okReply, code: "OK", message: "发送成功" });
 }
@@ -217,9 +224,8 @@ function uploadAvatar(call: Call): CloudReply {
 }
 
 function closeVerifySms(call: Call): CloudReply {
-  if (!captchaPassed(call.req)) return refused("INTERCEPT_CAPTCHA_LACK", "请完成安全验证");
+  if (!captchaPassed(call)) return refused("INTERCEPT_CAPTCHA_LACK", "请完成安全验证");
   if (call.session) {
-    call.auth.sms.set(call.session.mobile, SEED_SMS_CODE);
     smsSent(call, call.session.mobile);
   }
   return json({ ...okReply, code: "OK", message: "发送成功" });
@@ -330,14 +336,25 @@ export function accountRows(): Row[] {
     ),
     row("POST", "/zuv/api/appUserInfo/getAppPushSet", (c: Call) => json(dataReply(c.data.pushSet))),
     row("POST", "/zuv/api/appUserInfo/updateAppPushSet", updatePushSet),
-    row("POST", "/wechat/mp/subscribe/subscribeInfo", fx.wechatSubscribeReply),
-    row("POST", "/wechat/mp/subscribe/subscribeReport", fx.wechatSubscribeReportReply),
-    row("POST", "/wechat/mp/subscribe/wxOneSendMsg", okReply),
-    row("POST", "/wechat/mp/subscribe/wxBind", okReply),
-    row("POST", "/wechat/mp/subscribe/unSubscribeReport", okReply),
+    ...wechatRows(),
     row("GET", "/health/api/userSleepConfig/detail", (c: Call) =>
       json({ ...fx.userSleepConfigReply, data: c.data.sleepConfig }),
     ),
     row("POST", "/health/api/userSleepConfig/update", updateSleepConfig),
   ];
+}
+
+/**
+ * Under /__cloud/ (the control router): `POST /__cloud/sms/captcha` {"required": false} lets SMS requests pass
+ * without the captcha page (which a test harness may not serve); `GET /__cloud/sms` lists the codes sent.
+ */
+export function registerSmsControls(r: CloudRouter, store: CloudStore): void {
+  r.post("/__cloud/sms/captcha", (req) => {
+    const body = req.body as { required?: unknown } | null;
+    if (typeof body?.required !== "boolean")
+      return { status: 400, json: { code: 400, msg: 'expected {"required": true|false}' } };
+    authState(store).captchaRequired = body.required;
+    return { json: { code: 0, data: { required: body.required } } };
+  });
+  r.get("/__cloud/sms", () => ({ json: { code: 0, data: authState(store).smsSent } }));
 }

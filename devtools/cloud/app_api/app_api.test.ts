@@ -97,8 +97,12 @@ const succeeding: Array<[string, () => Promise<unknown>]> = [
   ["updateAppPushSet", () => Api.updateAppPushSet({ regId: "reg-1", noDisturbFlag: 1 })],
   ["getWechatSubscribeInfo", () => Api.getWechatSubscribeInfo()],
   ["getWechatSubscribeReport", () => Api.getWechatSubscribeReport()],
-  ["wxMsgSubscribe", () => Api.wxMsgSubscribe("open-1", "r")],
-  ["wxBind", () => Api.wxBind("c", "s")],
+  // The one-time message and the binding carry back what the subscribe-report answer handed out.
+  [
+    "wxMsgSubscribe",
+    async () => Api.wxMsgSubscribe("open-1", (await Api.getWechatSubscribeReport()).data?.reserved ?? ""),
+  ],
+  ["wxBind", async () => Api.wxBind("c", (await Api.getWechatSubscribeReport()).data?.state ?? "")],
   ["unsubscribeReport", () => Api.unsubscribeReport()],
   ["getUserSleepConfig", () => Api.getUserSleepConfig()],
   ["updateUserSleepConfig", () => Api.updateUserSleepConfig(undefined, true)],
@@ -475,6 +479,24 @@ describe("sign-in, tokens and the authentication configuration", () => {
     expect([r.obj?.token?.slice(0, 3), r.obj?.undefinedPassword]).toEqual(["at-", false]);
     // The simulated SMS goes to the cloud's log, where a developer reads the code; nothing else of the login does.
     expect(cloudLog).toEqual([`SMS to 138****0001: code ${SEED_SMS_CODE}`]);
+  });
+
+  it("with the captcha switched off an SMS is sent at once; the codes sent are listed for tests", async () => {
+    const control = (path: string, body?: unknown) =>
+      fetch(`${cloud.url}/__cloud/${path}`, {
+        method: body === undefined ? "GET" : "POST",
+        headers: { "content-type": "application/json" },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }).then(async (r) => ({ status: r.status, body: (await r.json()) as { data: unknown } }));
+    expect((await control("sms/captcha", { required: "no" })).status).toBe(400);
+    expect((await control("sms/captcha", { required: false })).status).toBe(200);
+    expect((await Api.sendCode(SEED_ACCOUNT.mobile)).code).toBe("OK");
+    expect((await control("sms")).body.data).toEqual([{ mobile: SEED_ACCOUNT.mobile, code: SEED_SMS_CODE }]);
+    await control("sms/captcha", { required: true });
+    expect((await Api.sendCode(SEED_ACCOUNT.mobile)).code).toBe("INTERCEPT_CAPTCHA_LACK");
+    cloud.reset();
+    expect((await control("sms")).body.data).toEqual([]);
+    expect((await Api.sendCode(SEED_ACCOUNT.mobile)).code).toBe("INTERCEPT_CAPTCHA_LACK");
   });
 
   it("knows the second person of the demo world: password sign-in, and a profile of their own", async () => {

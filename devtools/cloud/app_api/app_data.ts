@@ -59,7 +59,7 @@ function seed(store: CloudStore): AppData {
     pushSet: clone(fx.userPushData) as Json,
     invites: clone(fx.inviteMessageReply.data) as Json[],
     unread: clone(fx.messageUnreadReply.data) as Json[],
-    favourites: clone(fx.musicInfoReply.obj.content).map((t) => ({ ...t, userCollect: true })) as Json[],
+    favourites: [],
     nextId: 5000,
   };
   addHomeWorld(data);

@@ -3,9 +3,11 @@
 
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
+import { articles, banners, videoCollections, videoItems } from "./discover_content";
 import { bodyOf, dataReply, objReply, okReply, refused, wholeOf } from "./envelopes";
 import { familyMessages } from "./family_world";
 import { groupMessages, homeNotices } from "./home_world";
+import { albums, albumTracks, envelope, page, REFUSED_ITEM_ID, trackById } from "./music_content";
 import { type Call, json, type Row, row } from "./table";
 
 /** Adds a track to the favourites or takes it out; the track's own record is the fixture's, under its id. */
@@ -13,22 +15,13 @@ function collect(c: Call, add: boolean): CloudReply {
   const id = wholeOf(c.req.params.id);
   if (id === undefined) return refused("PARAM_ERROR", "参数错误");
   c.data.favourites = c.data.favourites.filter((t) => t.id !== id);
-  if (add) c.data.favourites.push({ ...structuredClone(fx.musicInfoReply.obj.content[0]), id, userCollect: true });
+  const track = trackById(c.req, id) ?? { ...structuredClone(fx.musicInfoReply.obj.content[0]), id };
+  if (add) c.data.favourites.push({ ...track, userCollect: true });
   return json(objReply(null));
 }
 
 export function contentRows(): Row[] {
   return [
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", fx.sleepListReply(2)),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/v5/:code", fx.sleepListReply(2)),
-    row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", fx.sleepListReply(1), true),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/machine/users", fx.reportUsersReply),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/user/machines", fx.reportDeviceReply),
-    row("POST", "/zuv/V2.1/weekMonth/sleep/getWeekMonthList", fx.weekMonthListReply),
-    row("POST", "/zuv/V2.1/weekMonth/sleep/getWeekMonthMachines", fx.weekMonthMachinesReply),
-    row("POST", "/zuv/V2.1/weekMonth/sleep/getLastDoc", fx.weekMonthReportReply),
-    row("POST", "/zuv/V2.1/weekMonth/sleep/getByIdV2/:id", fx.weekMonthReportReply),
-    row("GET", "/zuv/V2.1/weekMonth/sleep/noauth/getExampleDoc/:period", fx.weekMonthReportReply, true),
     // messages, home, adverts, discover, music, app
     row("GET", "/zuv/V2.0/message/unread-count-first-msg/all", (c: Call) =>
       json({ ...fx.messageUnreadReply, data: c.data.unread }),
@@ -51,21 +44,43 @@ export function contentRows(): Row[] {
     row("GET", "/zuv/api/popup-advert/info", fx.launchAdvertiseReply, true),
     row("POST", "/zuv/api/popup-advert/save-popup-push", { code: "200", msg: "成功", data: 9001 }),
     row("POST", "/zuv/api/popup-advert/update-popup-push", dataReply(null)),
-    row("GET", "/zuv/api/app-business/advertisement/getDiscoveryNotice", fx.bannerAdvertiseReply, true),
-    row("GET", "/zuv/ocs/appArticle/list", fx.articleListReply, true),
+    row("GET", "/zuv/api/app-business/advertisement/getDiscoveryNotice", (c: Call) => json(banners(c.req)), true),
+    row("GET", "/zuv/ocs/appArticle/list", (c: Call) => json(articles(Number(c.req.query.get("size") ?? 3))), true),
     row(
       "POST",
       "/zuv/ocs/content-collection/list",
-      (c: Call) => json(bodyOf(c.req).spot === "sleepExpertVideos" ? fx.videoListReply : fx.musicAlbumReply),
+      (c: Call) => {
+        const b = bodyOf(c.req);
+        const size = Number(b.size ?? 10);
+        if (b.spot === "sleepExpertVideos") return json(envelope(page(videoCollections(size), size)));
+        return json(envelope(page(albums().slice(0, size), size)));
+      },
       true,
     ),
     row(
       "POST",
       "/zuv/ocs/content-collection/item/list",
-      (c: Call) => json(bodyOf(c.req).itemType === 0 ? fx.videoListItemReply : fx.musicInfoReply),
+      (c: Call) => {
+        const b = bodyOf(c.req);
+        const size = Number(b.size ?? 100);
+        if (b.itemType === 0) return json(envelope(page(videoItems(c.req, Number(b.collectionId)), size)));
+        const tracks = albumTracks(c.req, Number(b.collectionId), c.session ? c.data.favourites : []);
+        return json(envelope(page(tracks.slice(0, size), size)));
+      },
       true,
     ),
-    row("GET", "/zuv/ocs/content-collection/item/info/:id", fx.musicDetailReply, true),
+    row(
+      "GET",
+      "/zuv/ocs/content-collection/item/info/:id",
+      (c: Call) => {
+        const id = wholeOf(c.req.params.id);
+        if (id === REFUSED_ITEM_ID)
+          return json({ status: false, code: "NOT_PERMISSION", message: "暂无权限查看", obj: null });
+        const item = id === undefined ? undefined : trackById(c.req, id);
+        return json(item ? envelope({ item, music: null }) : fx.musicDetailReply);
+      },
+      true,
+    ),
     row("POST", "/zuv/ocs/content-collection/item/hits/:id", objReply(null), true),
     row("POST", "/zuv/api/userMusicCollect/addCollectMusic/:id", (c: Call) => collect(c, true)),
     row("POST", "/zuv/api/userMusicCollect/removeCollectMusic/:id", (c: Call) => collect(c, false)),

@@ -48,7 +48,14 @@ export function devicePackageRows(): Row[] {
       json(objReply({ machineCode: echoCode(c), partsNum: 2 })),
     ),
     // rooms and scenes (the room rows are the mattress world's)
-    row("GET", "/zuv/api/app/scene/getDeviceSceneList/:familyId/:code", dataReply([], 200)),
+    row(
+      "GET",
+      "/zuv/api/app/scene/getDeviceSceneList/:familyId/:code",
+      dataReply(
+        { deviceCode: "K1", gatewayOnline: true, authValid: true, sceneList: [{ id: 12, code: "SC12", name: "睡眠" }] },
+        200,
+      ),
+    ),
     row("POST", "/zuv/api/app/scene/removeDeviceForScene", okReply),
     // multi-key switch
     row("GET", "/zuv/V2.1/device/qz/getSwitchDetail/:code", (c: Call) =>

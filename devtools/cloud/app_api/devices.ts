@@ -1,11 +1,9 @@
 // Device, sharing and device-user answers over the in-memory devices and shares; the encrypted broker settings.
 
 import * as fx from "@/app_home/entity/fixtures";
-import { settings } from "@/config/settings";
 import type { CloudReply } from "../router";
 import { familyDevices, familyOf, newId } from "./app_data";
-import { decryptField, encryptBrokerSettings } from "./crypto";
-import { bodyOf, dataReply, type Json, objReply, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
+import { bodyOf, dataReply, type Json, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
 import { SEED_OTHER_MOBILE } from "./seed";
 import { type Call, json, type Row, row } from "./table";
 
@@ -38,15 +36,6 @@ function myDevices(c: Call): CloudReply {
     return { ...template, ...rest, bindUserMobile: c.data.user.mobile, currentIsBindUser: true, type: template?.type };
   });
   return json({ ...fx.myDeviceReply, data });
-}
-
-function rename(c: Call): CloudReply {
-  const x = deviceById(c, c.req.params.id);
-  const name = textOf(bodyOf(c.req).name)?.trim() ?? "";
-  if (!x) return NO_DEVICE;
-  if (name === "") return refused("PARAM_ERROR", "设备名称不能为空");
-  x.name = name;
-  return json(dataReply(null));
 }
 
 function move(c: Call): CloudReply {
@@ -166,35 +155,15 @@ function judgeFamilyMember(c: Call): CloudReply {
   return json({ code: "200", obj: { isFamilyMember: users.some((u) => u.account === b.beSharedUserPhone) } });
 }
 
-const CLIENT_TAGS = new Set(["zuv_android", "zuv_ios"]);
-
-/** The broker settings of the local broker, encrypted as the app's broker client decrypts them. */
-function brokerSettings(c: Call): CloudReply {
-  const q = c.req.query;
-  const tag = decryptField(c.auth.config, q.get("cnct"));
-  if (!tag || !CLIENT_TAGS.has(tag) || q.get("protocolType") !== "ssl")
-    return json({ status: false, code: "PARAM_ERROR", message: "客户端类型错误", obj: null });
-  const info = {
-    host: "localhost",
-    port: c.ctx.broker?.tlsPort ?? settings.localBrokerTlsPort,
-    cn: settings.localBrokerUser,
-    psw: settings.localBrokerPassword,
-    un: settings.localBrokerUser,
-  };
-  return json(objReply([{ enStr: encryptBrokerSettings(JSON.stringify(info)), enType: 1, topic: "" }], "200"));
-}
-
 export function deviceRows(): Row[] {
   return [
     row("GET", "/zuv/V2.1/device/getDevices", deviceList),
     row("GET", "/zuv/V2.1/device/getMyDevices", myDevices),
-    row("GET", "/zuv/V2.1/device/directChildren/machineInfos", fx.allSupportDeviceReply),
     row("GET", "/zuv/V2.1/device/findBindEntry", (c: Call) =>
       /^[A-Za-z0-9]+$/.test(c.req.query.get("code") ?? "")
         ? json(fx.findDeviceEntryReply)
         : refused("NOT_FIND_DATA", "找不到相关数据"),
     ),
-    row("POST", "/zuv/V2.0/device/update/:id", rename),
     row("GET", "/zuv/V2.1/device/moveDevices", move),
     row("PUT", "/zuv/V2.1/device/setTop", setTop),
     row("PUT", "/zuv/V2.1/device/setOrderSort/:familyId/:type", sortOrder),
@@ -248,12 +217,10 @@ export function deviceRows(): Row[] {
     row("POST", "/zuv/V2.0/deviceEvent/ctrl-events", okReply),
     row("POST", "/zuv/V2.0/deviceEvent/report-version", okReply),
     row("POST", "/zuv/V2.0/m50Pro/restart-smart-mode-set", okReply),
-    row("POST", "/zuv/V2.0/m50Pro/sleep-sense-optimize", okReply),
     row("GET", "/zuv/V2.0/body/fixed/find", (c: Call) => json({ ...fx.bodyReply, obj: c.data.body })),
     row("POST", "/zuv/V2.0/body/fixed/save", (c: Call) => {
       c.data.body = sameKinds(c.data.body, bodyOf(c.req));
       return json(okReply);
     }),
-    row("GET", "/zuv/V2.0/device/m3c", brokerSettings),
   ];
 }

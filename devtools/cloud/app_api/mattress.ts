@@ -1,11 +1,11 @@
 // Answers of the mattress API of the app package: mattress configuration and commands, device record, binding and
 // unbinding over the in-memory devices, firmware versions, the angle sensor, broker topics and the gateway.
 
-import { createHash } from "node:crypto";
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
-import { familyOf, newId, roomsOf } from "./app_data";
+import { familyOf, roomsOf } from "./app_data";
 import { bodyOf, type Json, objReply, okReply, refused, textOf, wholeOf } from "./envelopes";
+import { firmwareRows } from "./firmware";
 import {
   applyActionSetup,
   applyDnd,
@@ -82,56 +82,7 @@ function roomsOfFamily(c: Call): CloudReply {
 }
 
 /** Binding after provisioning: the device joins the family's chosen room. */
-function bind(c: Call): CloudReply {
-  const b = bodyOf(c.req);
-  const f = familyOf(c.data, wholeOf(b.familyId));
-  const code = textOf(b.code) ?? "";
-  if (!f) return refused("NOT_FIND_DATA", "家庭不存在");
-  if (!/^[A-Za-z0-9_-]+$/.test(code)) return refused("PARAM_ERROR", "设备编码错误");
-  if (deviceByCode(c, code)) return refused("DEVICE_BOUND", "设备已被绑定");
-  const room = f.rooms.find((r) => r.id === wholeOf(b.roomId)) ?? f.rooms[0];
-  const id = newId(c.data);
-  const config = typeof b.config === "object" && b.config !== null ? (b.config as Json) : {};
-  c.data.devices.push({
-    ...fx.deviceContent(0),
-    id,
-    code,
-    name: textOf(b.name) ?? code,
-    machineInfoNo: textOf(b.machineInfoNo) ?? "",
-    familyId: f.detail.id,
-    roomId: room?.id ?? -1,
-    roomName: room?.name ?? "",
-    config: { ...fx.deviceContent(0).config, ...config },
-    wholeHouseSort: id,
-    orderSort: id,
-    roomDeviceId: id,
-  });
-  return json(okReply);
-}
-
-// The firmware package the cloud offers: deterministic bytes served by the cloud itself, so a download never
-// leaves loopback and its size and MD5 can be checked.
-const FIRMWARE = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7 + 3) & 0xff));
-const FIRMWARE_MD5 = createHash("md5").update(FIRMWARE).digest("hex");
 const FIRMWARE_VERSION = "1.0.3";
-
-function latestFirmware(c: Call): CloudReply {
-  const base = c.ctx.url ?? "";
-  return json(
-    objReply({
-      id: 12,
-      code: "fw",
-      name: "M50",
-      versionNum: 3,
-      version: FIRMWARE_VERSION,
-      url: `${base}/files/firmware/vara50-${FIRMWARE_VERSION}.bin`,
-      fileMd5: FIRMWARE_MD5,
-      // The record reads the size as text.
-      size: String(FIRMWARE.length),
-      upgradeType: 1,
-    }),
-  );
-}
 
 const machineCodeOf = (c: Call) =>
   c.req.query.get("machineCode") ??
@@ -161,8 +112,20 @@ function mqttSubTopic(c: Call): CloudReply {
 
 const PARAM_ERROR = refused("PARAM_ERROR", "参数错误");
 
+/** The mattress state of a device code (the questionnaire's tests switch its sleep-feel support on). */
+export function mattressStateOf(store: Call["ctx"]["store"], code: string): MattressState | undefined {
+  return store.get("appApi.mattress", () => new Map<string, MattressState>()).get(code);
+}
+
 export function mattressRows(): Row[] {
   return [
+    // A sleep-feel questionnaire ("type" 1) answers the side's request for one; sleep-position data ("type" 0) too.
+    row("POST", "/zuv/V2.0/m50Pro/sleep-sense-optimize", (c: Call) => {
+      const { state } = mattressOf(c);
+      const part = textOf(bodyOf(c.req).machineEntityPartCode) ?? "";
+      if (wholeOf(bodyOf(c.req).type) === 1) state.fop?.pending.delete(part.endsWith("right") ? "right" : "left");
+      return json(okReply);
+    }),
     row("GET", "/zuv/V2.0/m50Pro/load-config", (c: Call) => {
       const { code, state } = mattressOf(c);
       return json(configAnswer(code, state));
@@ -225,19 +188,7 @@ export function mattressRows(): Row[] {
     }),
     row("GET", "/zuv/V2.1/sleep/sleep-result-doc/getLastDocByCode/:code", fx.deviceSleepReportReply),
     row("GET", "/zuv/device/common/btAndStoreDeviceFlag", fx.aiIsSupportWifiReply),
-    row("POST", "/zuv/api/device/upgrade/lastVersionInfo", latestFirmware),
-    row(
-      "GET",
-      "/files/firmware/:name",
-      (c: Call) =>
-        c.req.params.name === `vara50-${FIRMWARE_VERSION}.bin`
-          ? {
-              body: FIRMWARE,
-              headers: { "content-type": "application/octet-stream", "content-length": String(FIRMWARE.length) },
-            }
-          : { status: 404, json: { message: "文件不存在" } },
-      true,
-    ),
+    ...firmwareRows(),
     row("POST", "/zuv/api/device/upgrade/", objReply(FIRMWARE_VERSION)),
     row("POST", "/zuv/api/device/upgrade/upgradeLaterOption/:id/:code", objReply(null)),
     row("GET", "/zuv/V2.0/angleDet/load-config", fx.sixSensorInfoReply),
@@ -246,10 +197,7 @@ export function mattressRows(): Row[] {
     row("POST", "/zuv/V2.0/angleDet/action-setup", okReply),
     row("GET", "/zuv/V2.0/device/mqttSubTopic", mqttSubTopic),
     row("POST", "/zuv/api/jtDeviceInstance/:code/function/allow_device_join", okReply),
-    row("PUT", "/zuv/V2.1/device", bind),
     row("GET", "/zuv/V2.1/device/config/getNetworkConfList/:no", fx.configurationStepsReply),
-    row("POST", "/zuv/v2/api/family/getIotGateway/", fx.iotGatewayReply),
-    row("GET", "/zuv/V2.1/device/getQZSonDevices", fx.deviceListReply(2)),
     row("GET", "/zuv/V2.0/device/:code", deviceInfo),
   ];
 }

@@ -27,6 +27,10 @@ export interface AuthState {
   refresh: Map<string, Session>;
   /** mobile -> the SMS code last sent to it */
   sms: Map<string, string>;
+  /** Every SMS code sent, oldest first: tests read codes here, never from the log. */
+  smsSent: Array<{ mobile: string; code: string }>;
+  /** Whether an SMS request needs a passed captcha first (on unless a test switches it off). */
+  captchaRequired: boolean;
 }
 
 export interface Session {
@@ -48,6 +52,8 @@ export function authState(store: CloudStore): AuthState {
       access: new Map(),
       refresh: new Map(),
       sms: new Map(),
+      smsSent: [],
+      captchaRequired: true,
     };
   });
 }

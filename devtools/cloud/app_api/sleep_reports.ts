@@ -33,6 +33,10 @@ export interface ReportState {
   generateDelayMs: number;
   /** Days with a second side's report (yyyy-MM-dd). */
   twoSideDays: Set<string>;
+  /** Weeks and months ("week/yyyy-MM-dd", "month/yyyy-MM-dd": the first day) with a second side's report. */
+  twoSidePeriods: Set<string>;
+  /** Members whose report list holds this many rows (one night each, going back from yesterday). */
+  listRows: Map<number, number>;
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -62,6 +66,8 @@ export function reportState(store: CloudStore): ReportState {
     sides: DEFAULT_SIDES.map((s) => ({ ...s })),
     generateDelayMs: 2000,
     twoSideDays: new Set<string>(),
+    twoSidePeriods: new Set<string>(),
+    listRows: new Map<number, number>(),
   }));
 }
 
@@ -282,6 +288,301 @@ function generate(c: Call): CloudReply {
   return json({ status: true, code: "200", message: "成功", msg: "成功" });
 }
 
+// ---- week and month reports ----
+
+export type Period = "week" | "month";
+/** Weeks and months of history before the current one, newest last. */
+export const WEEKS_PER_MEMBER = 6;
+export const MONTHS_PER_MEMBER = 3;
+
+const slash = (d: Date) => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const mondayOf = (d: Date) => addDays(d, -((d.getDay() + 6) % 7));
+
+/** The first day of the period that holds `d`. */
+export function periodStart(period: Period, d: Date): Date {
+  return period === "week" ? mondayOf(d) : new Date(d.getFullYear(), d.getMonth(), 1);
+}
+function periodEnd(period: Period, start: Date): Date {
+  return period === "week" ? addDays(start, 6) : new Date(start.getFullYear(), start.getMonth() + 1, 0);
+}
+function shift(period: Period, start: Date, n: number): Date {
+  return period === "week" ? addDays(start, 7 * n) : new Date(start.getFullYear(), start.getMonth() + n, 1);
+}
+
+/** The periods with a report for `userId`, oldest first: the complete ones before today's. */
+function periodsOf(s: ReportState, userId: number, period: Period): Date[] {
+  if (s.emptyMembers.has(userId)) return [];
+  const current = periodStart(period, todayOf(s, userId));
+  const n = period === "week" ? WEEKS_PER_MEMBER : MONTHS_PER_MEMBER;
+  const out: Date[] = [];
+  for (let i = n; i >= 1; i--) out.push(shift(period, current, -i));
+  return out;
+}
+
+const sidesOf = (s: ReportState, period: Period, start: Date) =>
+  s.twoSidePeriods.has(`${period}/${iso(start)}`) ? SIDES : (["left"] as const);
+
+const hm = (h: number, m: number) => `${pad(h)}:${pad(m)}:00`;
+const hours = (n: number) => n.toFixed(2);
+
+/** One night of a period's day list, seeded by member, day and side. */
+function nightEntry(userId: number, day: Date, side: string): Json {
+  const seed = seedOf(userId, iso(day) + side);
+  const deep = 1 + (seed % 120) / 100;
+  const rem = 1 + ((seed >> 3) % 80) / 100;
+  const nr = 2 + ((seed >> 5) % 100) / 100;
+  const nr2 = 1.5 + ((seed >> 7) % 90) / 100;
+  const wake = 0.2 + ((seed >> 9) % 30) / 100;
+  const total = deep + rem + nr + nr2 + wake;
+  const bedMin = 22 * 60 + ((seed >> 2) % 100);
+  const wakeMin = 6 * 60 + ((seed >> 4) % 90);
+  return {
+    deepDuration: hours(deep),
+    deepSleepRatio: ((deep / total) * 100).toFixed(2),
+    nr2Duration: hours(nr2),
+    nrDuration: hours(nr),
+    remDuration: hours(rem),
+    remRatio: ((rem / total) * 100).toFixed(2),
+    sleepDate: slash(day),
+    sleepEndTime: hm(Math.floor(wakeMin / 60), wakeMin % 60),
+    sleepReportScore: 60 + (seed % 40),
+    sleepStartTime: hm(Math.floor(bedMin / 60) % 24, bedMin % 60),
+    wakeDuration: hours(wake),
+    wakeRatio: ((wake / total) * 100).toFixed(2),
+  };
+}
+
+const modelItem = (itemTitle: string, currentValue: string, contrastValue?: string): Json => ({
+  itemTitle,
+  currentValue,
+  itemDesc: `${itemTitle}的说明`,
+  ...(contrastValue === undefined ? {} : { contrastValue }),
+});
+
+export const weekMonthId = (userId: number, period: Period, start: Date, side: string) =>
+  `W${userId}-${period}-${iso(start)}-${side}`;
+
+/** The week or month report of `userId` for the period starting on `start`, with the nights it has. */
+export function weekMonthDoc(
+  s: ReportState,
+  userId: number,
+  period: Period,
+  start: Date,
+  side: (typeof SIDES)[number] = "left",
+): Json {
+  const end = periodEnd(period, start);
+  const nights = new Set(reportDays(s, userId, todayOf(s, userId)));
+  const days: Json[] = [];
+  for (let d = start; d <= end; d = addDays(d, 1)) if (nights.has(iso(d))) days.push(nightEntry(userId, d, side));
+  const periods = periodsOf(s, userId, period).map(iso);
+  const at = periods.indexOf(iso(start));
+  const neighbour = (n: number) => {
+    const p = periods[at + n];
+    return at >= 0 && p ? weekMonthId(userId, period, dayOf(p) as Date, side) : "";
+  };
+  const scores = days.map((d) => d.sleepReportScore as number);
+  const avg = scores.length ? scores.reduce((a, b) => a + b, 0) / scores.length : 0;
+  const seed = seedOf(userId, iso(start) + period);
+  return {
+    afterSleepResultId: neighbour(1),
+    avgScore: avg.toFixed(1),
+    avgScoreContrast: String((seed % 11) - 5),
+    awakenLeaveBedCounts: [modelItem("夜醒次数", "2次", "较上期减少1次"), modelItem("离床次数", "1次")],
+    deepSleepRatioScore: String(60 + (seed % 40)),
+    deepSleeps: [modelItem("平均深睡", "1小时30分", "较上期增加10分钟")],
+    endDate: slash(end),
+    heartRateWarns: seed % 2 ? [modelItem("心率过缓", "48次/分", "2次"), modelItem("心率过速", "105次/分")] : [],
+    id: weekMonthId(userId, period, start, side),
+    machineCode: "M50A000001",
+    machineEntityPartCode: `M50A000001####${side}`,
+    machineName: side === "left" ? "智能床垫/左侧" : "智能床垫/右侧",
+    periodType: period,
+    preSleepResultId: neighbour(-1),
+    remRatioScore: String(55 + ((seed >> 2) % 45)),
+    rems: [modelItem("平均梦境", "1小时10分", "与上期持平")],
+    sleepAnalyseDayVos: days,
+    sleepDayCnt: days.length,
+    sleepDurationScore: String(50 + ((seed >> 4) % 50)),
+    sleepDurations: [modelItem("平均睡眠", "7小时20分", "较上期增加15分钟")],
+    sleepEndTimeScore: String(65 + ((seed >> 6) % 35)),
+    sleepPatterns: [modelItem("平均入睡", "23:10"), modelItem("平均起床", "07:05", "较上期提前5分钟")],
+    sleepQualityLevel: String(seed % 5),
+    sleepStartTimeScore: String(70 + ((seed >> 8) % 30)),
+    startDate: slash(start),
+    userId,
+  };
+}
+
+const periodOf = (c: Call): Period => (textOf(bodyOf(c.req).periodType) === "month" ? "month" : "week");
+const memberOf = (c: Call) => wholeOf(bodyOf(c.req).userId) ?? c.session?.userId ?? -1;
+
+function lastWeekMonthDoc(c: Call): CloudReply {
+  const s = reportState(c.ctx.store);
+  const userId = memberOf(c);
+  const period = periodOf(c);
+  const last = periodsOf(s, userId, period).at(-1);
+  // A member without reports: success without "data" (the app shows the example then).
+  return json(last ? ok(weekMonthDoc(s, userId, period, last)) : { code: 200, msg: "ok" });
+}
+
+function weekMonthById(c: Call): CloudReply {
+  const s = reportState(c.ctx.store);
+  const m = /^W(-?\d+)-(week|month)-(\d{4}-\d{2}-\d{2})-(left|right)$/.exec(String(c.req.params.id ?? ""));
+  if (!m) return json({ code: 200, msg: "ok" });
+  return json(ok(weekMonthDoc(s, Number(m[1]), m[2] as Period, dayOf(m[3]) as Date, m[4] as "left" | "right")));
+}
+
+/** The example reports: a fixed period of an account that is nobody's. */
+function weekMonthExample(c: Call): CloudReply {
+  const period: Period = String(c.req.params.period ?? "") === "month" ? "month" : "week";
+  const s: ReportState = { ...reportState(c.ctx.store), today: new Map([[0, "2024-05-01"]]), emptyMembers: new Set() };
+  const doc = weekMonthDoc(s, 0, period, period === "week" ? new Date(2024, 2, 4) : new Date(2024, 2, 1));
+  doc.machineCode = "example-M50A";
+  doc.machineName = "示例设备";
+  doc.id = `example-${period}`;
+  doc.preSleepResultId = "";
+  doc.afterSleepResultId = "";
+  return json(ok(doc));
+}
+
+function weekMonthList(c: Call): CloudReply {
+  const s = reportState(c.ctx.store);
+  const period = periodOf(c);
+  const near = dayOf(bodyOf(c.req).docDate);
+  const all = periodsOf(s, memberOf(c), period);
+  // The weeks that touch the asked month; the months of the asked year.
+  const shown = all.filter((p) => {
+    if (!near) return true;
+    if (period === "month") return p.getFullYear() === near.getFullYear();
+    const first = new Date(near.getFullYear(), near.getMonth(), 1);
+    const last = new Date(near.getFullYear(), near.getMonth() + 1, 0);
+    return periodEnd("week", p) >= first && p <= last;
+  });
+  return json(ok(shown.map((p) => ({ date: iso(p), count: sidesOf(s, period, p).length }))));
+}
+
+function weekMonthMachines(c: Call): CloudReply {
+  const s = reportState(c.ctx.store);
+  const period = periodOf(c);
+  const userId = memberOf(c);
+  const day = dayOf(bodyOf(c.req).docDate);
+  const start = day ? periodStart(period, day) : undefined;
+  if (!start || !periodsOf(s, userId, period).some((p) => iso(p) === iso(start))) return json(ok([]));
+  return json(
+    ok(
+      sidesOf(s, period, start).map((side) => ({
+        machineName: side === "left" ? "智能床垫/左侧" : "智能床垫/右侧",
+        machineUniqueCode: `M50A000001####${side}`,
+        resultDocId: weekMonthId(userId, period, start, side),
+        userId,
+        userMachineType: 1,
+      })),
+    ),
+  );
+}
+
+// ---- report lists ----
+
+/** The second person of the demo world uses the left side too, on every third night. */
+export const SIDE_USERS = [
+  { id: 10001, nickname: "小眠", userMachineType: 1 },
+  { id: 10002, nickname: "小明", userMachineType: 2 },
+];
+
+function listItem(userId: number, nickname: string, day: string, side: "left" | "right", example = false): Json {
+  const seed = seedOf(userId, day + side);
+  const minutes = 360 + (seed % 150);
+  return {
+    id: example ? `example-${day}` : `D${userId}-${day}-${side}`,
+    user: { id: userId, nickname, avatar: "" },
+    machineCode: example ? "example" : "M50A000001",
+    machineEntityPartCode: example ? "example" : `M50A000001####${side}`,
+    score: 60 + (seed % 40),
+    scoreDesc: seed % 2 ? "良好" : "一般",
+    createAt: `${day} 07:30:00`,
+    machineName: example ? "示例设备" : "智能床垫",
+    machineEntityPartName: side === "left" ? "左侧" : "右侧",
+    model: "",
+    sleepModelIcon: [],
+    enterSleepDurationHour: Math.floor(minutes / 60),
+    enterSleepDurationMinute: minutes % 60,
+  };
+}
+
+function listDays(s: ReportState, userId: number): string[] {
+  const n = s.listRows.get(userId);
+  const today = todayOf(s, userId);
+  if (n === undefined) return reportDays(s, userId, today);
+  return Array.from({ length: n }, (_, i) => iso(addDays(today, -1 - i)));
+}
+
+const onDay = (docDate: unknown) => {
+  const d = dayOf(docDate);
+  return (day: string) => !d || day === iso(d);
+};
+
+const page = (content: Json[]) =>
+  json(
+    ok({
+      content,
+      page: 0,
+      size: 1000,
+      totalElements: content.length,
+      first: true,
+      last: true,
+      hasContent: content.length > 0,
+      totalPages: 1,
+    }),
+  );
+
+function userList(c: Call): CloudReply {
+  const s = reportState(c.ctx.store);
+  const b = bodyOf(c.req);
+  const userId = wholeOf(b.userId) ?? c.session?.userId ?? -1;
+  const nickname = SIDE_USERS.find((u) => u.id === userId)?.nickname ?? "小眠";
+  return page(
+    listDays(s, userId)
+      .filter(onDay(b.docDate))
+      .map((d) => listItem(userId, nickname, d, "left")),
+  );
+}
+
+function deviceList(c: Call): CloudReply {
+  const s = reportState(c.ctx.store);
+  const b = bodyOf(c.req);
+  const side = String(b.machineEntityPartCode ?? "").endsWith("right") ? "right" : "left";
+  const rows: Json[] = [];
+  const days = listDays(s, 10001).filter(onDay(b.docDate));
+  days.forEach((d, i) => {
+    rows.push(listItem(10001, "小眠", d, side));
+    if (side === "left" && i % 3 === 0) rows.push(listItem(10002, "小明", d, side));
+  });
+  return page(rows);
+}
+
+function exampleList(): CloudReply {
+  return page(["2024-03-05", "2024-03-04"].map((d) => listItem(0, "示例", d, "left", true)));
+}
+
+function sideUsers(c: Call): CloudReply {
+  const part = c.req.query.get("machineEntityPartCode") ?? "";
+  const users = part.endsWith("right") ? SIDE_USERS.slice(0, 1) : SIDE_USERS;
+  return json(ok(users.map((u) => ({ ...u, account: "", avatar: "", mobile: "" }))));
+}
+
+function userMachines(): CloudReply {
+  return json(
+    ok(
+      SIDES.map((side) => ({
+        machineUniqueCode: `M50A000001####${side}`,
+        machineName: side === "left" ? "智能床垫/左侧" : "智能床垫/右侧",
+        userMachineType: 1,
+      })),
+    ),
+  );
+}
+
 export function reportRows(): Row[] {
   return [
     row("POST", "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", dayReport),
@@ -291,5 +592,15 @@ export function reportRows(): Row[] {
     row("POST", "/zuv/V2.1/sleep/pre-force-generate", generate),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/list", dayList),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/machines", dayDevices),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", userList),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/v5/:code", deviceList),
+    row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", exampleList, true),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/machine/users", sideUsers),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/user/machines", userMachines),
+    row("POST", "/zuv/V2.1/weekMonth/sleep/getLastDoc", lastWeekMonthDoc),
+    row("POST", "/zuv/V2.1/weekMonth/sleep/getByIdV2/:id", weekMonthById),
+    row("GET", "/zuv/V2.1/weekMonth/sleep/noauth/getExampleDoc/:period", weekMonthExample, true),
+    row("POST", "/zuv/V2.1/weekMonth/sleep/getWeekMonthList", weekMonthList),
+    row("POST", "/zuv/V2.1/weekMonth/sleep/getWeekMonthMachines", weekMonthMachines),
   ];
 }

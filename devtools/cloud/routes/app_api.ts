@@ -2,6 +2,7 @@
 // table of answers over a small in-memory store; see devtools/cloud/app_api/.
 
 import { accountRows } from "../app_api/account";
+import { bindingRows } from "../app_api/binding";
 import { contentRows } from "../app_api/content";
 import { decryptPassword as decryptPasswordWith, decryptField as decryptWith } from "../app_api/crypto";
 import { devicePackageRows } from "../app_api/device_package";
@@ -20,6 +21,7 @@ export function appApiRows(): Row[] {
   return [
     ...accountRows(),
     ...familyRows(),
+    ...bindingRows(),
     ...deviceRows(),
     ...contentRows(),
     ...mattressRows(),

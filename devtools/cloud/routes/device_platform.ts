@@ -1,4 +1,5 @@
 import type { CloudReply, CloudRequest, RouteModule } from "../router";
+import * as fx from "./device_action_fixtures";
 
 // The device platform's REST endpoints as the device pages call them, answered from small fixtures in the code
 // kinds that each reply's record reads: "200" text for the general envelope, the whole number 200 for the list,
@@ -65,7 +66,7 @@ export const devicePlatformRoutes: RouteModule = (r) => {
   // scenes and scene switches
   r.post("/zuv/api/app/scene/list", () => int200([scene]));
   r.post("/zuv/api/app/scene/local/list", () => int200([scene]));
-  r.post("/zuv/api/app/scene/detail", () => int200({ id: 12, name: "睡眠", deviceMeta: "[]" }));
+  r.post("/zuv/api/app/scene/detail", () => int200(fx.sceneDetail));
   r.post("/zuv/api/app/scene/saveScence", () => ok());
   r.post("/zuv/api/app/scene/updateScence", () => ok());
   r.post("/zuv/api/app/scene/deleteScence", () => ok());
@@ -75,11 +76,17 @@ export const devicePlatformRoutes: RouteModule = (r) => {
   r.get("/zuv/api/app/scene/check-num-limit/:familyId/:kind", () => ok());
   r.get("/zuv/v2/api/family/hasCreatorPermission/:familyId", () => ok());
   r.post("/zuv/V2.1/device/deviceListByRoomId", () => int200([room]));
-  r.get("/zuv/api/diy/rcButton/all/:code", () => int200([{ name: "开", studyCode: "0xA1" }]));
-  r.post("/zuv/api/v2.0/app/scene/get-device-trigger-scene", () => int200([{ seqNo: "1", sceneId: 12 }]));
-  r.post("/zuv/api/app/scene/get-device-trigger-scene", () => int200([{ seqNo: "1", sceneId: 12 }]));
+  r.get("/zuv/api/diy/rcButton/all/:code", (q) => int200(fx.remoteButtons[q.params.code ?? ""] ?? []));
+  r.post("/zuv/api/v2.0/app/scene/get-device-trigger-scene", () => int200(fx.deviceTriggerScene));
+  r.post("/zuv/api/app/scene/get-device-trigger-scene", () => int200(fx.mobileTriggerScene));
   r.get("/zuv/api/jtDeviceInstance/:code/properties", (q) =>
-    int200({ deviceMac: (q.body as { deviceMac?: unknown } | undefined)?.deviceMac ?? null }),
+    int200([
+      {
+        deviceCode: (q.body as { deviceMac?: unknown } | undefined)?.deviceMac ?? null,
+        property: "actionValue1",
+        value: { sceneNo: 12, sceneName: "睡眠" },
+      },
+    ]),
   );
   r.post("/zuv/api/app/scene/bind-trigger-device-2-scene", () => bean());
   r.post("/zuv/api/jtDeviceInstance/:code/function/bind-scene", () => bean());
@@ -87,10 +94,10 @@ export const devicePlatformRoutes: RouteModule = (r) => {
   // linkage rules
   r.get("/zuv/api/app/sceneLinkage/list/:familyId", () => int200([{ id: 5, name: "回家", sceneCode: "LK5" }]));
   r.post("/zuv/api/app/sceneLinkage/updateStatus", () => ok());
-  r.get("/zuv/api/app/sceneLinkage/detail/:id", () => int200({ id: 5, name: "回家" }));
+  r.get("/zuv/api/app/sceneLinkage/detail/:id", () => int200(fx.linkageDetail));
   r.post("/zuv/api/app/sceneLinkage/save", () => int200(5));
-  r.post("/zuv/V2.1/device/triggerDeviceListByRoomId", () => int200([room]));
-  r.post("/zuv/api/app/scene/querySceneLog", () => int200({ content: [], pageSize: 20 }));
+  r.post("/zuv/V2.1/device/triggerDeviceListByRoomId", () => int200(fx.triggerRooms));
+  r.post("/zuv/api/app/scene/querySceneLog", () => int200(fx.journalPage));
 
   // device groups
   r.post("/zuv/api/group/list", () => int200({ groups: [{ groupCode: "G1", name: "客厅灯" }] }));
@@ -108,8 +115,8 @@ export const devicePlatformRoutes: RouteModule = (r) => {
   r.get("/zuv/api/smart-height-pillow/sleep-report/weekly", (q) => model({ reportDate: q.query.get("reportDate") }));
   r.get("/zuv/api/smart-height-pillow/sleep-report/daily", (q) => model({ reportDate: q.query.get("reportDate") }));
   r.post("/zuv/api/machine-fault-log/page", () => model({ content: [], totalElements: 0 }));
-  r.post("/zuv/ocs/V2.1/sleep/30days-trend", () => int200({ days: [] }));
-  r.post("/zuv/ocs/V2.1/sleep/trend-report", () => int200({ weeks: [] }));
+  r.post("/zuv/ocs/V2.1/sleep/30days-trend", () => int200(fx.sleepRecord30));
+  r.post("/zuv/ocs/V2.1/sleep/trend-report", () => int200(fx.sleepTrend));
   r.get("/zuv/api/app/smartBedRoom/detail/:familyId/:deviceId", () => model({ id: 3, lightStatus: 1 }));
   r.post("/zuv/api/app/smartBedRoom/save", () => ok());
   r.post("/zuv/api/app/smartBedRoom/updateStatus", () => ok());
@@ -135,24 +142,24 @@ export const devicePlatformRoutes: RouteModule = (r) => {
   r.post("/zuv/V2.1/device/accModel/saveTimingModel", () => ok());
   r.put("/zuv/V2.1/device/accModel/delTimingModel/:id", () => ok());
   r.post("/zuv/V2.1/device/accModel/changeModelStatus", () => ok());
-  r.get("/zuv/V2.1/device/acc/getAcBrandList", () => int200([{ acId: 7, name: "品牌" }]));
+  r.get("/zuv/V2.1/device/acc/getAcBrandList", () =>
+    int200([{ id: 7, name: "品牌", image: null, status: true, sn: 1 }]),
+  );
   r.get("/zuv/V2.1/device/acc/getAcMatchIRCodeList/:brandId", () =>
     int200([{ brandId: 7, brandName: "品牌", indexId: 70, remoteMap: "m", timingArray: [9000, 4500] }]),
   );
   r.put("/zuv/V2.1/device/acc/acMatchIrCode", () => ok());
   r.post("/zuv/V2.1/device/acc/bindingAc", () => ok());
   r.put("/zuv/V2.1/device/acc/acKeyControl", () => int200(null));
-  r.get("/zuv/V2.1/device/acc/getVelundoAccDetail/:code", () => int200({ acPower: 1, acTemp: 26 }));
+  r.get("/zuv/V2.1/device/acc/getVelundoAccDetail/:code", () => int200(fx.velundoAccDetail));
   r.post("/zuv/V2.1/device/accModel/saveSleepModel", () => ok());
-  r.get("/zuv/V2.1/device/accModel/getSleepModelInfo/:id", () => int200({ status: 1 }));
-  r.get("/zuv/V2.1/device/acc/getDefaultSceneParam", () =>
-    model({ acMode: 0, acPower: 1, acTemp: 26, acWindDir: 0, acWindSpeed: 0 }),
-  );
+  r.get("/zuv/V2.1/device/accModel/getSleepModelInfo/:id", () => int200(fx.sleepModeInfo));
+  r.get("/zuv/V2.1/device/acc/getDefaultSceneParam", () => model(fx.companionDefaults));
 
   // lights, openers, plug
   r.post("/zuv/api/jtDeviceInstance/:code/function/:name", () => bean());
-  r.get("/zuv/api/v2.0/jtDeviceInstance/:code/properties", () => int200({ light: 50, bright: 50, status: 1 }));
-  r.get("/zuv/api/iot/measure-plug/:code", () => int200({ power: 12.5, electric: 3 }));
+  r.get("/zuv/api/v2.0/jtDeviceInstance/:code/properties", () => int200(fx.deviceProperties));
+  r.get("/zuv/api/iot/measure-plug/:code", () => int200(fx.measurePlug));
   r.put("/zuv/api/iot/measure-plug/clear-electric", () => ok());
 
   // smart pillow
@@ -172,7 +179,10 @@ export const devicePlatformRoutes: RouteModule = (r) => {
   r.post("/zuv/V2.0/m50Pro/heating-setup", () => model(true));
   r.get("/zuv/V2.0/m50Pro/heating-state", () => model({ heatingSwitch: 1, degree: 2 }));
   r.post("/zuv/V2.0/m50Pro/action-setup", () => model(true));
-  r.post("/zuv/api/v2.0/app/scene/getElectricBedModel", () => model({ type: "bed", code: "EB1", model: "M1" }));
+  r.post("/zuv/api/v2.0/app/scene/getElectricBedModel", (q) => {
+    const code = (q.body as { machineCode?: unknown } | undefined)?.machineCode;
+    return model(typeof code === "string" ? (fx.electricBedConfigs[code] ?? null) : null);
+  });
   r.get("/zuv/V2.1/device/qz/getQzHumitureDetail/:code", () => model({ temperature: 23.5, humidity: 40 }));
 
   // videos and voice files
@@ -182,7 +192,9 @@ export const devicePlatformRoutes: RouteModule = (r) => {
   r.post("/zuv/ocs/content-collection/item/list", () => model({ content: [{ id: 2 }] }));
   r.get("/zuv/ocs/content-collection/item/info/:id", (q) => model({ id: Number(q.params.id) }));
   r.post("/zuv/ocs/content-collection/item/hits/:id", () => model(null));
-  r.get("/zuv/device/aiVoice/fileFileList/:deviceId/:type", () => int200([{ id: 1, name: "晚安" }]));
+  r.get("/zuv/device/aiVoice/fileFileList/:deviceId/:type", (q) =>
+    int200(fx.voicePlayLists[q.params.deviceId ?? ""] ?? []),
+  );
 
   // Echo route for tests of the transport itself.
   r.post("/zuv/__echo", (q) => ({ json: { code: "200", data: echoBody(q) } }));

@@ -2,9 +2,10 @@ import { readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
 import { makeVideoFixtures } from "../../media/make_media";
+import { toneSecondsOf, toneWav } from "../../media/tones";
 import type { CloudReply, RouteModule } from "../router";
 
-// The player's fixture videos under /media/<name>, with byte ranges as a media server answers them (players
+// The player's fixture videos and the music's tones under /media/<name>, with byte ranges as a media server answers them (players
 // seek and probe with Range). Made by ffmpeg at the first request, so a cloud that serves no video needs none.
 
 const RANGE = /^bytes=(\d*)-(\d*)$/;
@@ -40,7 +41,17 @@ export const MEDIA_DIR = join(tmpdir(), "local-cloud-media");
 export function mediaRoutes(dir = MEDIA_DIR): RouteModule {
   let files: Map<string, string> | undefined;
   return (r) => {
+    const tones = new Map<number, Buffer>();
     r.get("/media/:name", async (req) => {
+      const tone = toneSecondsOf(req.params.name ?? "");
+      if (tone !== undefined) {
+        let wav = tones.get(tone);
+        if (!wav) {
+          wav = toneWav(tone);
+          tones.set(tone, wav);
+        }
+        return rangeReply(wav, req.headers.range, "audio/wav");
+      }
       try {
         files ??= new Map(
           Object.values(makeVideoFixtures(dir))

@@ -35,7 +35,25 @@ export interface BleMattressState {
   received: Array<{ code: number; data: number[] }>;
   /** The store-device flag the mattress was told (single-air-bag 0x08). */
   wifiType: number;
+  /** How the M50 upgrade receiver (AES mattress) and the module upgrade receiver (single-air-bag) misbehave. */
+  upgradeFault: UpgradeFault;
+  /** Each upgrade answer comes this many ms after the write that it answers (0: at once). */
+  ackLatencyMs: number;
+  /** Module upgrade: the next this many packet answers report a failed check (last byte 0). */
+  badPacketAnswers: number;
+  /** Module upgrade: CC and FC come as "AT" text instead of frames (three-line modules). */
+  atReplies: boolean;
+  /** The last finished upgrade: the package length and its byte sum as the mattress received them. */
+  upgraded: { version: string; length: number; sum: number } | null;
 }
+
+/**
+ * Upgrade faults. M50: "refuseStart" (0x0F result 0), "dropAck" (the first acknowledgement of sub-packet 1 is
+ * lost), "wrongEcho" (sub-packet 1 is first answered with sub-packet 0's CRC), "failResult" (0x03 at the end),
+ * "noResult" (nothing after the last acknowledgement). Module: "noCC", "noFC", "failResult", "noResult".
+ */
+export type UpgradeFault =
+  "none" | "refuseStart" | "dropAck" | "wrongEcho" | "failResult" | "noResult" | "noCC" | "noFC";
 
 export const AES_SERVICE = bleUuid("FFE0");
 export const AES_NOTIFY = bleUuid("FFE1");
@@ -62,6 +80,11 @@ const initialState = (): BleMattressState => ({
   splitAt: 0,
   received: [],
   wifiType: 0,
+  upgradeFault: "none",
+  ackLatencyMs: 0,
+  badPacketAnswers: 0,
+  atReplies: false,
+  upgraded: null,
 });
 
 export function advertisedName(d: DeviceHandle<BleMattressState>): string {
@@ -167,14 +190,86 @@ const zonesBlock = (s: BleMattressState) => [6, 0x17, s.leftShoulder, s.rightSho
 
 const aesBuffers = new WeakMap<BleLink, number[]>();
 
+/** One M50 upgrade in progress on a link: what the 0x28 start announced and what has arrived. */
+interface M50Session {
+  version: string;
+  sum: number;
+  length: number;
+  received: number[];
+  /** Sub-packets whose first answer was already spoiled by a fault (each only once). */
+  spoiled: Set<number>;
+  /** The CRC bytes of each sub-packet taken, by index. */
+  echoes: Map<number, [number, number]>;
+}
+const m50Sessions = new WeakMap<BleLink, M50Session>();
+
+/** Answers after the configured latency (on the devices' clock). */
+function later(d: DeviceHandle<BleMattressState>, fn: () => void): void {
+  if (d.state.ackLatencyMs > 0) d.after(d.state.ackLatencyMs, fn);
+  else fn();
+}
+
+/** A plain sub-packet: AA 10 (k + 9) offset[4] piece[k] crcLo crcHi; undefined when it fails its checks. */
+function readSubPacket(f: Uint8Array): { offset: number; piece: Uint8Array; crc: [number, number] } | undefined {
+  const n = f.length;
+  if (n < 10 || f[2] !== n) return undefined;
+  const crc = modbusCrc(f.subarray(0, n - 2));
+  if (f[n - 2] !== (crc & 0xff) || f[n - 1] !== crc >>> 8) return undefined;
+  const offset =
+    (((f[3] as number) << 24) | ((f[4] as number) << 16) | ((f[5] as number) << 8) | (f[6] as number)) >>> 0;
+  return { offset, piece: f.subarray(7, n - 2), crc: [f[n - 2] as number, f[n - 1] as number] };
+}
+
+function onSubPacket(d: DeviceHandle<BleMattressState>, link: BleLink, session: M50Session, frame: Uint8Array): void {
+  const sp = readSubPacket(frame);
+  if (!sp) return;
+  const index = sp.offset / 200;
+  const ack = (crc: [number, number]) =>
+    later(d, () => notify(d, link, AES_NOTIFY, Uint8Array.from([0xaa, 0x10, 0x06, 0x01, ...crc])));
+  const fault = d.state.upgradeFault;
+  if (index === 1 && !session.spoiled.has(1) && (fault === "dropAck" || fault === "wrongEcho")) {
+    session.spoiled.add(1);
+    if (fault === "wrongEcho") {
+      // Sub-packet 0's CRC: the app must neither advance nor stop resending.
+      const previous = buildEcho(session, 0);
+      if (previous) ack(previous);
+    }
+    return;
+  }
+  // In order only; a repeat of the last sub-packet is answered again without appending it twice.
+  if (sp.offset === session.received.length) session.received.push(...sp.piece);
+  else if (sp.offset + sp.piece.length !== session.received.length) return;
+  session.echoes.set(index, sp.crc);
+  ack(sp.crc);
+  if (session.received.length < session.length) return;
+  if (fault === "noResult") return;
+  let sum = 0;
+  for (const b of session.received) sum = (sum + b) & 0xff;
+  const ok = fault !== "failResult" && sum === session.sum;
+  m50Sessions.delete(link);
+  if (ok) d.update({ upgraded: { version: session.version, length: session.length, sum } });
+  later(d, () => notify(d, link, AES_NOTIFY, Uint8Array.from([0xaa, 0x10, 0x04, ok ? 0x02 : 0x03])));
+}
+
+function buildEcho(session: M50Session, index: number): [number, number] | undefined {
+  return session.echoes.get(index);
+}
+
 function onAesWrite(d: DeviceHandle<BleMattressState>, link: BleLink, bytes: Uint8Array): void {
   if (d.state.fault === "loseWrite") return;
-  let buf = aesBuffers.get(link) ?? [];
-  if (bytes.length > 3 && bytes[0] === 0xaa && bytes[1] === 0x10) buf = [];
+  const buf = aesBuffers.get(link) ?? [];
+  // A frame starts only on a header with nothing open: firmware pieces may hold the header bytes.
+  if (buf.length === 0 && !(bytes[0] === 0xaa && bytes[1] === 0x10)) return;
   buf.push(...bytes);
   aesBuffers.set(link, buf);
   if (buf.length < (buf[2] ?? Number.POSITIVE_INFINITY)) return;
   aesBuffers.set(link, []);
+  if (buf.length > (buf[2] as number)) return;
+  const session = m50Sessions.get(link);
+  if (session) {
+    onSubPacket(d, link, session, Uint8Array.from(buf));
+    return;
+  }
   const commands = readAesCommands(Uint8Array.from(buf));
   if (!commands) return;
   const send = (blocks: number[][]) => notify(d, link, AES_NOTIFY, aesAnswer(blocks, d.state.fault));
@@ -221,6 +316,28 @@ function onAesWrite(d: DeviceHandle<BleMattressState>, link: BleLink, bytes: Uin
         d.update({ smartMode: data[1] ?? 0 });
         send([progressBlock(d.state, false, "none")]);
         break;
+      case 0x28: {
+        // [version..., 0x00, sum, length u32 BE]
+        const zero = data.indexOf(0x00);
+        const tail = zero < 0 ? [] : data.slice(zero + 1);
+        const length =
+          tail.length === 5
+            ? (((tail[1] ?? 0) << 24) | ((tail[2] ?? 0) << 16) | ((tail[3] ?? 0) << 8) | (tail[4] ?? 0)) >>> 0
+            : 0;
+        const accept = s.upgradeFault !== "refuseStart" && length > 0;
+        if (accept) {
+          m50Sessions.set(link, {
+            version: new TextDecoder().decode(Uint8Array.from(data.slice(0, zero))),
+            sum: tail[0] ?? 0,
+            length,
+            received: [],
+            spoiled: new Set(),
+            echoes: new Map(),
+          });
+        }
+        later(d, () => send([[4, 0x0f, accept ? 1 : 0, 0x28]]));
+        break;
+      }
       default:
         break;
     }
@@ -252,6 +369,89 @@ function realTime(s: BleMattressState, layout: Layout): number[] {
   return [...v, 0, 0, 0, ...be(s.leftShoulder), ...be(s.leftWaist), ...be(s.rightShoulder), ...be(s.rightWaist)].concat(
     [s.leftSwitch, s.rightSwitch, s.smartMode],
   );
+}
+
+/** One module upgrade in progress on a link: what 0x3C announced and the packets taken so far. */
+interface ModuleSession {
+  total: number;
+  version: [number, number, number];
+  data: number[];
+  next: number;
+  started: boolean;
+}
+const moduleSessions = new WeakMap<BleLink, ModuleSession>();
+
+const AT_OK = new TextEncoder().encode("AT+OK\r\n");
+
+function onModuleUpgrade(
+  d: DeviceHandle<BleMattressState>,
+  link: BleLink,
+  code: number,
+  p: number[],
+  send: (cmd: number, payload: number[]) => void,
+): void {
+  const s = d.state;
+  const reply = (fn: () => void) => later(d, fn);
+  switch (code) {
+    case 0x3c: {
+      const total = ((p[0] ?? 0) << 8) | (p[1] ?? 0);
+      moduleSessions.set(link, {
+        total,
+        version: [p[2] ?? 0, p[3] ?? 0, p[4] ?? 0],
+        data: [],
+        next: 1,
+        started: false,
+      });
+      if (s.upgradeFault === "noCC") return;
+      reply(() => (s.atReplies ? link.notify(SAB_NOTIFY, AT_OK) : send(0xcc, [1])));
+      return;
+    }
+    case 0x4c: {
+      const session = moduleSessions.get(link);
+      if (!session || s.upgradeFault === "noFC") return;
+      session.started = true;
+      reply(() => (s.atReplies ? link.notify(SAB_NOTIFY, AT_OK) : send(0xfc, [0, 1])));
+      return;
+    }
+    case 0x3d: {
+      const session = moduleSessions.get(link);
+      if (!session?.started) return;
+      const n = ((p[0] ?? 0) << 8) | (p[1] ?? 0);
+      const last = n === session.total;
+      let sum = 0;
+      for (let i = 0; i < p.length - 1; i++) sum = (sum + (p[i] as number)) & 0xff;
+      const data = last ? p.slice(4, 4 + (((p[2] ?? 0) << 8) | (p[3] ?? 0))) : p.slice(2, 2 + 256);
+      const good = sum === p[p.length - 1] && n === session.next && (last || data.length === 256);
+      if (s.badPacketAnswers > 0 || !good) {
+        if (s.badPacketAnswers > 0) d.update({ badPacketAnswers: s.badPacketAnswers - 1 });
+        reply(() => send(0xdd, [p[0] ?? 0, p[1] ?? 0, 0]));
+        return;
+      }
+      session.data.push(...data);
+      session.next++;
+      reply(() => send(0xdd, [p[0] ?? 0, p[1] ?? 0, 1]));
+      if (!last) return;
+      moduleSessions.delete(link);
+      if (s.upgradeFault === "noResult") return;
+      const ok = s.upgradeFault !== "failResult";
+      let total = 0;
+      for (const b of session.data) total = (total + b) & 0xff;
+      d.after(Math.max(s.ackLatencyMs, 50), () => {
+        send(0xde, [ok ? 1 : 0]);
+        if (ok) {
+          d.update({
+            version: session.version,
+            upgraded: { version: session.version.join("."), length: session.data.length, sum: total },
+          });
+        }
+        // The module restarts: the link drops and the mattress advertises again at once.
+        d.after(100, () => link.disconnect());
+      });
+      return;
+    }
+    default:
+      return;
+  }
 }
 
 function onSabWrite(layout: Layout, d: DeviceHandle<BleMattressState>, link: BleLink, bytes: Uint8Array): void {
@@ -308,6 +508,11 @@ function onSabWrite(layout: Layout, d: DeviceHandle<BleMattressState>, link: Ble
         break;
       case 0xaa:
         send(0xde, [1]);
+        break;
+      case 0x3c:
+      case 0x4c:
+      case 0x3d:
+        onModuleUpgrade(d, link, code, p, send);
         break;
       default:
         break;

@@ -1,5 +1,6 @@
 import type { DeviceKind } from "../types";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
+import { kr8Mattress } from "./kr8_mattress";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
 // One line per device kind of the demo world; each subsystem adds its kind here as it lands. (The test lamp
@@ -12,4 +13,5 @@ export const demoKinds: DeviceKind<object>[] = [
   twoZoneBleMattress,
   threeLineBleMattress,
   qx9BleMattress,
+  kr8Mattress,
 ] as DeviceKind<object>[];

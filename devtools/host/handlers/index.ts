@@ -1,6 +1,7 @@
 import type { HostBridge } from "@/platform/bridge/bridge";
 import type { AnyMethods, HostMethods } from "@/platform/bridge/contract";
 import { appInfoHandlers } from "./app_info";
+import { audioHandlers } from "./audio";
 import { bleHandlers } from "./ble";
 import { httpHandlers } from "./http";
 import { kyvoHandlers } from "./kyvo";
@@ -20,6 +21,7 @@ export const handlerModules: HostHandlers[] = [
   bleHandlers,
   appInfoHandlers,
   kyvoHandlers,
+  audioHandlers,
 ];
 
 /** Every handler module's answers by method name; a later module's answer for a name wins. */

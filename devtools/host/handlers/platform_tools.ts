@@ -22,12 +22,18 @@ export interface PlatformScript {
   wechatInstalled: boolean;
   /** The code the messaging app gives back for an authorisation (the state is echoed). */
   wechatAuthCode: string;
+  /** How the messaging app answers authorisations and one-time messages: the user confirms, cancels, or it fails. */
+  wechatAnswer: "confirm" | "cancel" | "error";
   appleCredential: { authorizationCode: string; identityToken: string } | null;
   /** What the one-click SDK reports after "oneClick.init", each event `delayMs` after the init. */
   oneClickEvents: OneClickScriptEvent[];
   /** The one-click configurations the module handed over, newest last. */
   oneClickConfigs: unknown[];
   statusBarStyles: string[];
+  /** What the host's QR scanner reads; null: the host has no scanner and the module uses the camera itself. */
+  scannedText: string | null;
+  /** Whether the captcha page is "solved" (its answer sent as an event) or left without an answer. */
+  captchaSolved: boolean;
 }
 
 export interface OneClickScriptEvent {
@@ -74,10 +80,13 @@ export const platformScript: PlatformScript = {
   croppedImage: null,
   wechatInstalled: true,
   wechatAuthCode: "dev-wechat-code",
+  wechatAnswer: "confirm",
   appleCredential: null,
   oneClickEvents: oneClickSuccessScript(),
   oneClickConfigs: [],
   statusBarStyles: [],
+  scannedText: null,
+  captchaSolved: true,
 };
 
 const secure = new Map<string, string>();
@@ -131,6 +140,21 @@ export const platformToolHandlers = {
     });
     return null;
   },
+  // The captcha page's answer comes as an event a moment later; an abandoned captcha sends nothing at all.
+  "app_common_plugin.tencent_captcha": (_a, ctx) => {
+    ctx.log("show the device-certification captcha");
+    if (platformScript.captchaSolved) {
+      setTimeout(() => {
+        const data = JSON.stringify({ randstr: "dev-randstr", ticket: "dev-ticket" });
+        ctx.emit("app_common_plugin/event_channel", { method: "tencent_captcha_success", data });
+      }, 300);
+    }
+    return null;
+  },
+  "qrScanner.available": () => platformScript.scannedText !== null,
+  "qrScanner.scan": () => platformScript.scannedText,
+  "qrScanner.cancel": done,
+  "qrScanner.torch": () => false,
   "statusBar.setStyle": (a) => {
     platformScript.statusBarStyles.push(String(a.style));
     return null;
@@ -145,12 +169,12 @@ export const platformToolHandlers = {
   "wechat.sendAuth": (a, ctx) => {
     setTimeout(
       () =>
-        ctx.emit("wechat.response", {
-          kind: "auth",
-          errCode: 0,
-          code: platformScript.wechatAuthCode,
-          state: a.state,
-        }),
+        ctx.emit(
+          "wechat.response",
+          platformScript.wechatAnswer === "confirm"
+            ? { kind: "auth", errCode: 0, code: platformScript.wechatAuthCode, state: a.state }
+            : { kind: "auth", errCode: platformScript.wechatAnswer === "cancel" ? -2 : -1 },
+        ),
       50,
     );
     return null;
@@ -158,12 +182,12 @@ export const platformToolHandlers = {
   "wechat.subscribeMsg": (a, ctx) => {
     setTimeout(
       () =>
-        ctx.emit("wechat.response", {
-          kind: "subscribeMsg",
-          action: "confirm",
-          openId: "dev-open-id",
-          reserved: a.reserved,
-        }),
+        ctx.emit(
+          "wechat.response",
+          platformScript.wechatAnswer === "confirm"
+            ? { kind: "subscribeMsg", action: "confirm", openId: "dev-open-id", reserved: a.reserved }
+            : { kind: "subscribeMsg", action: platformScript.wechatAnswer === "cancel" ? "cancel" : "error" },
+        ),
       50,
     );
     return null;

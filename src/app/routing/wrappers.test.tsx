@@ -39,11 +39,12 @@ describe("route factory", () => {
   });
 
   it("builds the page of a table route with its parsed values, and nothing for a host name", async () => {
-    const route = routeFactory({ name: "KR8Page", arguments: {} }, "u9");
-    const node = await route?.build(info("KR8Page", {}));
+    // A route whose page is still the stand-in, which shows the route's name and values.
+    const route = routeFactory({ name: "TemperatureHumiditySensor", arguments: {} }, "u9");
+    const node = await route?.build(info("TemperatureHumiditySensor", {}));
     render(<>{node}</>);
-    expect(screen.getByTestId("route-name").textContent).toBe("KR8Page");
-    expect(screen.getByTestId("route-args").textContent).toContain("澜眠M51床垫");
+    expect(screen.getByTestId("route-name").textContent).toBe("TemperatureHumiditySensor");
+    expect(screen.getByTestId("route-args").textContent).toContain("温湿度传感器");
     expect(routeFactory({ name: "loginSuccessEvent" })).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -127,6 +127,15 @@ describe("FileDownloadManage", () => {
     expect(states).toEqual([[FileDownLoadState.fail, 0, 0]]);
     expect(toasts).toEqual(["下载地址错误"]);
     expect(authSeen).toEqual([]);
+  });
+
+  it("clearing the cache removes every cached firmware; clearing an empty cache is no error", async () => {
+    await run("M1", `${base}/ok/a.bin`).done;
+    await run("M2", `${base}/ok/b.bin`).done;
+    await FileDownloadManage.instance.clearCache();
+    expect(existsSync(join(root, "ota"))).toBe(false);
+    expect(await FileDownloadManage.instance.urlfileExist("M1", `${base}/ok/a.bin`)).toBe(false);
+    await FileDownloadManage.instance.clearCache();
   });
 
   it("sends Authorization only to the cloud's own origin", async () => {

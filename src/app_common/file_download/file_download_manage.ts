@@ -53,6 +53,23 @@ export class FileDownloadManage {
     return fileStore().exists(await this.getFilePath(folder, address));
   }
 
+  /**
+   * Whether the cached file may be sent: it exists and matches the size and digest the caller gives (D8). A file
+   * that does not match is removed, so the next download replaces it.
+   */
+  async urlfileValid(folder: string, address: string, expected: ExpectedFile = {}): Promise<boolean> {
+    if (!(await this.urlfileExist(folder, address))) return false;
+    if (expected.size === undefined && !expected.md5) return true;
+    const path = await this.getFilePath(folder, address);
+    const bytes = await fileStore().read(path);
+    const sizeOk = expected.size === undefined || bytes.length === expected.size;
+    const md5Ok = !expected.md5 || toHex(md5Bytes(bytes)).toLowerCase() === expected.md5.toLowerCase();
+    if (sizeOk && md5Ok) return true;
+    mylog(`缓存固件校验失败, 重新下载${fileNameOf(address)}`);
+    await fileStore().remove(path);
+    return false;
+  }
+
   async downLoadFile(
     folder: string,
     address: string,
@@ -122,6 +139,12 @@ export class FileDownloadManage {
       if (partPath) await store.remove(partPath).catch(() => {});
       finish(FileDownLoadState.fail, 0, 0);
     }
+  }
+
+  /** Empties the firmware cache: the whole documents/ota folder goes (the account's data leaves the phone). */
+  async clearCache(): Promise<void> {
+    const store = fileStore();
+    await store.removeFolder(`${await store.documentsPath()}/ota`);
   }
 
   async readFileBytes(folder: string, address: string, callback: (bytes: Uint8Array | null) => void): Promise<void> {

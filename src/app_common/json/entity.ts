@@ -43,6 +43,12 @@ export interface Field<T, Optional extends boolean = boolean> {
   readonly def: T | undefined;
   readonly required: boolean;
   readonly writeMode: WriteMode;
+  /** A second key, read when the first is absent or null ("msg", else "message"). */
+  readonly fallbackKey?: string;
+  /** A key read before the field's own, which is read only when this one is absent or null. */
+  readonly preferKey?: string;
+  /** The entity class of a nested object or list field (for tools that walk a schema). */
+  readonly nested?: () => EntityCtor;
   /** Type-level only: whether the field may be empty. */
   readonly optional?: Optional;
 }
@@ -55,6 +61,10 @@ export interface FieldOptions<T> {
   /** An absent or null key fails the build. */
   required?: boolean;
   write?: WriteMode;
+  /** A second key, read when the first is absent or null. */
+  fallbackKey?: string;
+  /** A key read before the field's own (the field is still written under its own key). */
+  preferKey?: string;
 }
 
 type IsOptional<O> = O extends { def: unknown } ? false : O extends { required: true } ? false : true;
@@ -97,6 +107,8 @@ function kind<T>(word: string, read: (v: unknown) => T, write: (v: T) => unknown
     def: o?.def,
     required: o?.required === true,
     writeMode: o?.write ?? writeMode,
+    ...(o?.fallbackKey !== undefined ? { fallbackKey: o.fallbackKey } : {}),
+    ...(o?.preferKey !== undefined ? { preferKey: o.preferKey } : {}),
   });
 }
 
@@ -142,7 +154,13 @@ export const f = {
     o?: O,
   ): Field<InstanceType<C>, IsOptional<O>> {
     const ref = lazyRef(type);
-    return kind<InstanceType<C>>("object", (v) => ref().fromJson(v) as InstanceType<C>, writeEntity, "present")(o);
+    const field = kind<InstanceType<C>>(
+      "object",
+      (v) => ref().fromJson(v) as InstanceType<C>,
+      writeEntity,
+      "present",
+    )(o);
+    return { ...field, nested: ref };
   },
   /** list of X: every element an object built as X; a null element fails */
   list<C extends EntityCtor, const O extends FieldOptions<InstanceType<C>[]> = Record<never, never>>(
@@ -151,7 +169,7 @@ export const f = {
   ): Field<InstanceType<C>[], IsOptional<O>> {
     const ref = lazyRef(type);
     const read = (v: unknown) => readListOf(v, (e) => ref().fromJson(e) as InstanceType<C>, "list");
-    return kind<InstanceType<C>[]>("list", read, writeEntities, "present")(o);
+    return { ...kind<InstanceType<C>[]>("list", read, writeEntities, "present")(o), nested: ref };
   },
   /** A key whose value must be of `kind` when present but is not kept (the field stays empty). */
   checked(kind: AnyField): Field<undefined, true> {
@@ -237,7 +255,10 @@ export class Schema<S extends Shape> {
     try {
       for (; i < fields.length; i++) {
         const c = fields[i] as CompiledField;
-        const v = json[c.key];
+        const prefer = c.field.preferKey;
+        let v = prefer === undefined ? undefined : json[prefer];
+        if (v === null || v === undefined) v = json[c.key];
+        if ((v === null || v === undefined) && c.field.fallbackKey !== undefined) v = json[c.field.fallbackKey];
         if (v === null || v === undefined) {
           if (c.field.required) throw new JsonReadError(c.field.word, v);
           target[c.name] = cloneDefault(c.field.def);

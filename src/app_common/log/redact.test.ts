@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isSecretKey, redact, redactHeaders, redactText, redactUrl } from "./redact";
+import { isSecretKey, redact, redactBody, redactHeaders, redactText, redactUrl } from "./redact";
 
 describe("redaction", () => {
   it("masks Authorization and credential headers but keeps the others", () => {
@@ -63,4 +63,13 @@ describe("redaction", () => {
   it.each(["code", "msg", "familyId", "deviceCode", "host"])("%s is not secret", (k) =>
     expect(isSecretKey(k)).toBe(false),
   );
+});
+
+it.each([
+  ["/wechat/mp/subscribe/wxBind", { code: "wx-code", state: "s1" }, { code: "***", state: "***" }],
+  ["/wechat/mp/subscribe/wxBind", '{"code":"wx-code","state":"s1"}', { code: "***", state: "***" }],
+  // Elsewhere "code" is the reply code and stays.
+  ["/zuv/other", { code: "200", state: "ok" }, { code: "200", state: "ok" }],
+])("the body of %s is redacted by its path", (path, body, want) => {
+  expect(redactBody(path, body)).toEqual(want);
 });

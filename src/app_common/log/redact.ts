@@ -101,6 +101,31 @@ export function redactHeaders(headers: Record<string, unknown> | undefined | nul
   return out;
 }
 
+// Request bodies whose plain names carry credentials on one path only: the messaging app's one-time binding code and
+// its state. Elsewhere "code" is the reply code and must stay visible.
+const PATH_SECRETS: ReadonlyArray<[RegExp, readonly string[]]> = [
+  [/\/wechat\/mp\/subscribe\/wxBind(?:[?#]|$)/, ["code", "state"]],
+];
+
+/** A request body redacted, with the names that are secrets on this request's path masked as well. */
+export function redactBody(path: string, body: unknown): unknown {
+  const names = PATH_SECRETS.find(([re]) => re.test(path))?.[1];
+  let value = body;
+  if (names && typeof value === "string") {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      // a form or plain text: the generic rules apply
+    }
+  }
+  if (names && value && typeof value === "object" && !Array.isArray(value)) {
+    const out: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+    for (const n of names) if (n in out) out[n] = MASK;
+    value = out;
+  }
+  return redact(value);
+}
+
 /** A deep copy of a value with every credential masked. Cycles and exotic objects are cut short. */
 export function redact(value: unknown): unknown {
   return walk(value, new WeakSet(), 0);

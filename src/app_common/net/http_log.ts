@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { BoostMessageManage } from "@/app_common/boost_message/boost_message_manage";
-import { redact, redactHeaders, redactText, redactUrl } from "@/app_common/log/redact";
+import { redact, redactBody, redactHeaders, redactText, redactUrl } from "@/app_common/log/redact";
 import { joinBase, withQuery } from "./url";
 
 // What both HTTP clients log of a request, and the record that iOS hosts receive as the pseudo-route "LogOutput".
@@ -35,11 +35,11 @@ function headerObject(c: InternalAxiosRequestConfig): Record<string, unknown> {
   return h?.toJSON ? h.toJSON() : { ...(h as Record<string, unknown> | undefined) };
 }
 
-function bodyText(v: unknown): string {
+function bodyText(v: unknown, path = ""): string {
   if (v === undefined || v === null) return "null";
-  if (typeof v === "string") return redactText(v);
   if (v instanceof Uint8Array || v instanceof ArrayBuffer) return `<${v.byteLength} bytes>`;
-  return JSON.stringify(redact(v));
+  const masked = redactBody(path, v);
+  return typeof masked === "string" ? masked : JSON.stringify(masked);
 }
 
 function describeError(e: AxiosError): string {
@@ -59,7 +59,7 @@ export function addRequestLogger(
 ): void {
   instance.interceptors.request.use((c) => {
     if (!enabled()) return c;
-    const body = c.data !== undefined && c.data !== null ? `\nbody: ${cut(bodyText(c.data))}` : "";
+    const body = c.data !== undefined && c.data !== null ? `\nbody: ${cut(bodyText(c.data, c.url ?? ""))}` : "";
     print(
       `--> ${(c.method ?? "get").toUpperCase()} ${redactUrl(fullUrl(c))} (connect ${c.connectTimeoutMs ?? 0} ms, receive ${c.receiveTimeoutMs ?? 0} ms)` +
         `\nheaders: ${JSON.stringify(redactHeaders(headerObject(c)))}${body}`,
@@ -95,7 +95,8 @@ export function addLogHandOver(instance: AxiosInstance, model: LogModel): void {
     model.url = c ? redactUrl(fullUrl(c)) : "";
     model.method = (c?.method ?? "").toUpperCase();
     model.headers = JSON.stringify(redactHeaders(headers));
-    model.parameter = params && Object.keys(params).length > 0 ? JSON.stringify(redact(params)) : bodyText(c?.data);
+    model.parameter =
+      params && Object.keys(params).length > 0 ? JSON.stringify(redact(params)) : bodyText(c?.data, c?.url ?? "");
   };
   const send = () =>
     BoostMessageManage.sendMessageToNative(LOG_OUTPUT_ROUTE, {

@@ -106,8 +106,9 @@ describe("permission requests", () => {
   it.each([
     ["poweredOff", [false], "蓝牙未开启，可在“设置“中配置", ["system"]],
     ["unauthorized", [false], "蓝牙权限已被拒绝, 可在“设置“中配置", ["app"]],
-    ["unsupported", [], undefined, []],
-    ["resetting", [], undefined, []],
+    // A missing or resetting adapter is a refusal without a dialog (no page may wait for an answer).
+    ["unsupported", [false], undefined, []],
+    ["resetting", [false], undefined, []],
   ] as const)("Bluetooth adapter %s", async (state, results, text, settings) => {
     setBluetoothStateSource((cb) => cb(state as BluetoothAdapterState));
     expect(await run((cb) => requestBluetooth({}, cb))).toEqual(results);

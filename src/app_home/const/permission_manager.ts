@@ -164,8 +164,10 @@ export async function requestBluetooth(context: unknown, callback: PermissionCal
   if (state === "unauthorized") {
     _showSettingDialog(context, BLUETOOTH_REFUSED);
     callback(false);
+    return;
   }
-  // unsupported, resetting: nothing is shown and nobody is called back
+  // An adapter that is missing or resetting cannot be used now: a refusal, so that no page waits for an answer.
+  callback(false);
 }
 
 export async function requestCamera(context: unknown, callback: PermissionCallback): Promise<void> {

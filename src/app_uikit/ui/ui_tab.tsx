@@ -165,7 +165,14 @@ export function UITab(p: UITabProps) {
           <div
             key={`${i}-${p.titles[i] ?? ""}`}
             role="tabpanel"
-            style={{ flex: "0 0 100%", minWidth: 0, scrollSnapAlign: "start", overflowY: "auto" }}
+            // A page that nests the tab view in a scroller of its own decides when the panels scroll, through
+            // this property on an ancestor.
+            style={{
+              flex: "0 0 100%",
+              minWidth: 0,
+              scrollSnapAlign: "start",
+              overflowY: "var(--uikit-tab-panel-overflow, auto)" as "auto",
+            }}
           >
             {v}
           </div>

@@ -15,6 +15,8 @@ export interface UIWebViewPageProps {
   messageCallback?: (message: string) => void;
   /** Closes this page in the module's page stack. */
   onClose?: () => void;
+  /** False: the page gets no "__Native__" channel and its messages are ignored. */
+  channel?: boolean;
 }
 
 /** What the web view hands over once created: whether its history can go back, and going back. */
@@ -54,7 +56,7 @@ export function acceptsChannelMessage(
 }
 
 /** One web address inside the module; the back arrow walks back through the web history before it closes. */
-export function UIWebViewPage({ url, title, messageCallback, onClose }: UIWebViewPageProps) {
+export function UIWebViewPage({ url, title, messageCallback, onClose, channel = true }: UIWebViewPageProps) {
   const skin = useSkin();
   const c = skin.skinColors;
   const [shownTitle] = useState(title);
@@ -79,6 +81,7 @@ export function UIWebViewPage({ url, title, messageCallback, onClose }: UIWebVie
   };
 
   useEffect(() => {
+    if (!channel) return;
     const onMessage = (e: MessageEvent) => {
       const text = channelMessage(e.data);
       if (text === undefined) return;
@@ -87,7 +90,7 @@ export function UIWebViewPage({ url, title, messageCallback, onClose }: UIWebVie
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
-  }, [url]);
+  }, [url, channel]);
 
   const onLoad = () => {
     const el = frame.current;
@@ -112,7 +115,7 @@ export function UIWebViewPage({ url, title, messageCallback, onClose }: UIWebVie
     try {
       address = win.location.href;
       // A page of the opened origin that we can reach gets the channel as an object, as a native web view gives it.
-      if (win.location.origin === originOf(url)) {
+      if (channel && win.location.origin === originOf(url)) {
         (win as unknown as Record<string, unknown>)[NATIVE_CHANNEL] = {
           postMessage: (m: unknown) => deliver(String(m)),
         };

@@ -9,6 +9,7 @@ import {
   withUnbindTimeOut,
 } from "@/zuv_app/api/net_frame";
 import { type ReplyRecord, replyClass } from "@/zuv_app/api/reply_classes";
+import "@/zuv_app/model/register_entities";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import type { PayloadType } from "@/zuv_app/model/entity_factory";
 

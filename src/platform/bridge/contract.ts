@@ -1,3 +1,4 @@
+import type { AudioBridgeEvents, AudioBridgeMethods } from "@/platform/audio/types";
 import type { BleBridgeEvents, BleBridgeMethods } from "@/platform/ble/types";
 import type { BrightnessBridgeEvents } from "@/platform/brightness/brightness";
 import type { ConnectivityBridgeEvents } from "@/platform/connectivity/connectivity";
@@ -12,6 +13,7 @@ import type { NameResolverBridgeMethods } from "@/platform/name_resolver/types";
 import type { PackageInfoBridgeMethods } from "@/platform/package_info/types";
 import type { PermissionsBridgeMethods } from "@/platform/permissions/types";
 import type { PreferencesBridgeMethods } from "@/platform/preferences/types";
+import type { QrScannerBridgeMethods } from "@/platform/qr_scanner/types";
 import type { SecureStorageBridgeMethods } from "@/platform/secure_storage/types";
 import type { StatusBarBridgeMethods } from "@/platform/status_bar/status_bar";
 import type { SystemUiBridgeMethods } from "@/platform/system_ui/system_ui";
@@ -61,7 +63,9 @@ export interface HostMethods
     DeviceInfoBridgeMethods,
     BleBridgeMethods,
     MediaPlayerBridgeMethods,
-    SystemUiBridgeMethods {}
+    AudioBridgeMethods,
+    SystemUiBridgeMethods,
+    QrScannerBridgeMethods {}
 
 /** Every event either side sends, by name, with what it carries. */
 export interface HostEvents
@@ -71,7 +75,8 @@ export interface HostEvents
     MqttBridgeEvents,
     LocationBridgeEvents,
     BleBridgeEvents,
-    MediaPlayerBridgeEvents {}
+    MediaPlayerBridgeEvents,
+    AudioBridgeEvents {}
 
 /**
  * Any name with any arguments: for code that forwards names it does not know itself (a relay, a test of the

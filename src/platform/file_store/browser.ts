@@ -69,4 +69,14 @@ export class OpfsFileStore implements FileStore {
     const { dir, name } = await this.parentOf(path);
     await dir.removeEntry(name).catch(() => {});
   }
+
+  async removeFolder(path: string): Promise<void> {
+    try {
+      const { dir, name } = await this.parentOf(path);
+      await dir.removeEntry(name, { recursive: true });
+    } catch (e) {
+      // A missing folder (or parent) is already removed; anything else is a real failure.
+      if (!(e instanceof DOMException && e.name === "NotFoundError")) throw e;
+    }
+  }
 }

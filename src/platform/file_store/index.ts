@@ -28,5 +28,6 @@ export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
     write: async (path, bytes) => (await get()).write(path, bytes),
     rename: async (from, to) => (await get()).rename(from, to),
     remove: async (path) => (await get()).remove(path),
+    removeFolder: async (path) => (await get()).removeFolder(path),
   };
 }

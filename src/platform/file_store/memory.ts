@@ -47,4 +47,11 @@ export class MemoryFileStore implements FileStore {
   async remove(path: string): Promise<void> {
     this.files.delete(this.key(path));
   }
+
+  async removeFolder(path: string): Promise<void> {
+    const k = this.key(path);
+    const inside = (name: string) => name === k || name.startsWith(`${k}/`);
+    for (const name of [...this.files.keys()]) if (inside(name)) this.files.delete(name);
+    for (const name of [...this.folders]) if (inside(name)) this.folders.delete(name);
+  }
 }

@@ -52,4 +52,8 @@ export class NodeFileStore implements FileStore {
   async remove(path: string): Promise<void> {
     await rm(this.real(path), { force: true });
   }
+
+  async removeFolder(path: string): Promise<void> {
+    await rm(this.real(path), { force: true, recursive: true });
+  }
 }

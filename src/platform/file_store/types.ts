@@ -14,6 +14,8 @@ export interface FileStore {
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; a missing file is no error. */
   remove(path: string): Promise<void>;
+  /** Removes a folder with everything in it; a missing folder is no error. */
+  removeFolder(path: string): Promise<void>;
 }
 
 export class UnsafePathError extends Error {

@@ -72,6 +72,8 @@ const okList = (n: number) => (r: unknown) => {
   expect((r as BaseListEntity).data).toHaveLength(n);
 };
 const okRecord = (r: unknown) => expect((r as ReplyRecord).code).toBe(200);
+/** The records that keep the text form of the code. */
+const okText200 = (r: unknown) => expect((r as { code: unknown }).code).toBe("200");
 const okGroup = (r: unknown) => {
   expect(r).toBeInstanceOf(BaseObjectEntity);
   expect((r as BaseObjectEntity).code).toBe(200);
@@ -156,10 +158,10 @@ const rows = (): Row[] => [
   [23, "checkSenceOrLinkPageNumLimit", () => NetManger.checkSenceOrLinkPageNumLimit("12", "2"), "GET", "/zuv/api/app/scene/check-num-limit/12/2", "", okBool],
   [24, "getSceneLinkagePermission", () => NetManger.getSceneLinkagePermission("12"), "GET", "/zuv/v2/api/family/hasCreatorPermission/12", "", okBool],
   [25, "getRoomEquiModel", () => NetManger.getRoomEquiModel({ familyId: "6914", queryType: 0, triggerProductType: "qz-infrared-sensor" }), "POST", "/zuv/V2.1/device/deviceListByRoomId", J({ familyId: "6914", queryType: 0, triggerProductType: "qz-infrared-sensor" }), okList(1)],
-  [26, "getDeviceByCustomControl", () => NetManger.getDeviceByCustomControl("RC1"), "GET", "/zuv/api/diy/rcButton/all/RC1", "", okList(1)],
-  [27, "getDeviceScene", () => NetManger.getDeviceScene("SW1"), "POST", "/zuv/api/v2.0/app/scene/get-device-trigger-scene", J({ deviceCode: "SW1" }), okRecord],
-  [28, "getMobileDeviceScene", () => NetManger.getMobileDeviceScene("SW1"), "POST", "/zuv/api/app/scene/get-device-trigger-scene", J({ deviceCode: "SW1" }), okRecord],
-  [29, "getMagicScene (GET with a body)", () => NetManger.getMagicScene("MG1"), "GET", "/zuv/api/jtDeviceInstance/MG1/properties", J({ deviceMac: "MG1" }), (r) => { okRecord(r); expect((r as ReplyRecord).data).toEqual({ deviceMac: "MG1" }); }],
+  [26, "getDeviceByCustomControl", () => NetManger.getDeviceByCustomControl("DIY1"), "GET", "/zuv/api/diy/rcButton/all/DIY1", "", okList(2)],
+  [27, "getDeviceScene", () => NetManger.getDeviceScene("SW1"), "POST", "/zuv/api/v2.0/app/scene/get-device-trigger-scene", J({ deviceCode: "SW1" }), okText200],
+  [28, "getMobileDeviceScene", () => NetManger.getMobileDeviceScene("SW1"), "POST", "/zuv/api/app/scene/get-device-trigger-scene", J({ deviceCode: "SW1" }), okText200],
+  [29, "getMagicScene (GET with a body)", () => NetManger.getMagicScene("MG1"), "GET", "/zuv/api/jtDeviceInstance/MG1/properties", J({ deviceMac: "MG1" }), (r) => { okText200(r); expect((r as { data: { deviceCode: unknown }[] }).data[0]?.deviceCode).toBe("MG1"); }],
   [30, "bindScene", () => NetManger.bindScene("SW1", 12, "2"), "POST", "/zuv/api/app/scene/bind-trigger-device-2-scene", J({ deviceCode: "SW1", sceneId: 12, seqNo: "2" }), okBean],
   [31, "bindMobileScene", () => NetManger.bindMobileScene("SW1", 12, "3"), "POST", "/zuv/api/app/scene/bind-trigger-device-2-scene", J({ deviceCode: "SW1", sceneId: 12, seqNo: "3" }), okBean],
   [32, "bindMagicScene", () => NetManger.bindMagicScene("MG1", "睡眠", 3, 2), "POST", "/zuv/api/jtDeviceInstance/MG1/function/bind-scene", J({ sceneNo: 3, sceneName: "睡眠", magicActionType: 2 }), okBean],
@@ -224,13 +226,13 @@ const rows = (): Row[] => [
   [91, "uploadQX7HeatingSetup", () => NetManger.uploadQX7HeatingSetup({ machineCode: "A1", machineEntityPartCode: "A1####left" }), "POST", "/zuv/V2.0/m50Pro/heating-setup", J({ machineCode: "A1", machineEntityPartCode: "A1####left" }), okModel],
   [92, "getQX7HeatingState", () => NetManger.getQX7HeatingState("A1"), "GET", "/zuv/V2.0/m50Pro/heating-state?machineCode=A1", "", okModel],
   [93, "setQx7Config", () => NetManger.setQx7Config({ machineCode: "A1", partConfigs: [{ machineEntityPartCode: "A1####left", mode: 1 }] }), "POST", "/zuv/V2.0/m50Pro/action-setup", J({ machineCode: "A1", partConfigs: [{ machineEntityPartCode: "A1####left", mode: 1 }] }), okModel],
-  [94, "getElectricBedModelV2", () => NetManger.getElectricBedModelV2({ machineCode: "EB1" }), "POST", "/zuv/api/v2.0/app/scene/getElectricBedModel", J({ machineCode: "EB1" }), (r) => { okModel(r); expect((r as BaseObjectModel).data).toEqual({ type: "bed", code: "EB1", model: "M1" }); }],
+  [94, "getElectricBedModelV2", () => NetManger.getElectricBedModelV2({ machineCode: "EB-WHOLE" }), "POST", "/zuv/api/v2.0/app/scene/getElectricBedModel", J({ machineCode: "EB-WHOLE" }), (r) => { okModel(r); expect((r as BaseObjectModel<{ bedCode: string }>).item?.bedCode).toBe("EB-WHOLE"); }],
   [95, "getQzHumitureDetail", () => NetManger.getQzHumitureDetail("TH1"), "GET", "/zuv/V2.1/device/qz/getQzHumitureDetail/TH1", "", okModel],
   [96, "videoList", () => NetManger.videoList(), "POST", "/zuv/ocs/content-collection/list", J({ page: 0, size: 100, spot: "sleepExpertVideos" }), okModel],
   [97, "videoItemList", () => NetManger.videoItemList(3), "POST", "/zuv/ocs/content-collection/item/list", J({ page: 0, size: 100, collectionId: 3, itemType: 0 }), okModel],
   [98, "videoItemInfo", () => NetManger.videoItemInfo(42), "GET", "/zuv/ocs/content-collection/item/info/42", "", (r) => { okModel(r); expect((r as BaseObjectModel).data).toEqual({ id: 42 }); }],
   [99, "videoItemHits", () => NetManger.videoItemHits(42), "POST", "/zuv/ocs/content-collection/item/hits/42", "{}", okModel],
-  [100, "getSmartVoiceFileList", () => NetManger.getSmartVoiceFileList({ deviceId: "31", type: "1" }), "GET", "/zuv/device/aiVoice/fileFileList/31/1", "", okList(1)],
+  [100, "getSmartVoiceFileList", () => NetManger.getSmartVoiceFileList({ deviceId: "70", type: "1" }), "GET", "/zuv/device/aiVoice/fileFileList/70/1", "", okList(2)],
 ];
 
 describe("every device-platform endpoint against the local cloud", async () => {

@@ -27,6 +27,7 @@ import {
   showHUD,
   withUnbindTimeOut,
 } from "./net_frame";
+import "@/zuv_app/model/register_entities";
 import { Replies, type ReplyRecord } from "./reply_classes";
 
 export { type AppMqttConfigSource, setAppMqttConfigSource } from "./app_mqtt_config_source";
@@ -137,7 +138,7 @@ export class NetManger {
     return Replies.DeviceBindingModel.fromJson(reply);
   }
 
-  static async lastVersionInfoV2(map: Json): Promise<ReplyRecord> {
+  static async lastVersionInfoV2(map: Json) {
     const reply = await send({ method: "POST", path: "/zuv/api/device/upgrade/lastVersionInfo", data: map });
     myLog(`获取最新固件版本公共接口:${logText(reply)}`);
     return Replies.LastVersionInfoModel.fromJson(reply);
@@ -221,7 +222,7 @@ export class NetManger {
     return list({ method: "POST", path: "/zuv/api/app/scene/local/list", data: { familyId } }, type);
   }
 
-  static async getSceneDetailModel(map: Json): Promise<ReplyRecord> {
+  static async getSceneDetailModel(map: Json) {
     return parsed({ method: "POST", path: "/zuv/api/app/scene/detail", data: map }, Replies.SceneDetailEntity);
   }
 
@@ -268,14 +269,14 @@ export class NetManger {
     return list({ method: "GET", path: apiPath`/zuv/api/diy/rcButton/all/${code}` }, type);
   }
 
-  static async getDeviceScene(deviceCode: string): Promise<ReplyRecord> {
+  static async getDeviceScene(deviceCode: string) {
     return parsed(
       { method: "POST", path: "/zuv/api/v2.0/app/scene/get-device-trigger-scene", data: { deviceCode } },
       Replies.DeviceSceneBean,
     );
   }
 
-  static async getMobileDeviceScene(deviceCode: string): Promise<ReplyRecord> {
+  static async getMobileDeviceScene(deviceCode: string) {
     return parsed(
       { method: "POST", path: "/zuv/api/app/scene/get-device-trigger-scene", data: { deviceCode } },
       Replies.MobileDeviceSceneBean,
@@ -283,7 +284,7 @@ export class NetManger {
   }
 
   /** A GET with a body: works through the host's HTTP and in Node; a plain browser refuses it clearly. */
-  static async getMagicScene(deviceCode: string): Promise<ReplyRecord> {
+  static async getMagicScene(deviceCode: string) {
     return parsed(
       {
         method: "GET",
@@ -335,25 +336,25 @@ export class NetManger {
     return parsed({ method: "POST", path: "/zuv/api/app/sceneLinkage/updateStatus", data: map }, BaseBoolEntity);
   }
 
-  static async getLinkageDetail(ruleId: string): Promise<ReplyRecord> {
+  static async getLinkageDetail(ruleId: string) {
     return parsed(
       { method: "GET", path: apiPath`/zuv/api/app/sceneLinkage/detail/${ruleId}` },
       Replies.LinkageDetailResp,
     );
   }
 
-  static async saveLinkageDetail(map: Json): Promise<ReplyRecord> {
+  static async saveLinkageDetail(map: Json) {
     return parsed({ method: "POST", path: "/zuv/api/app/sceneLinkage/save", data: map }, Replies.LinkageSaveResp);
   }
 
-  static async getLinkageStartMechines(map: Json): Promise<ReplyRecord> {
+  static async getLinkageStartMechines(map: Json) {
     return parsed(
       { method: "POST", path: "/zuv/V2.1/device/triggerDeviceListByRoomId", data: map },
       Replies.StartMechineResp,
     );
   }
 
-  static async getLinkageJournal(map: Json): Promise<ReplyRecord> {
+  static async getLinkageJournal(map: Json) {
     return parsed({ method: "POST", path: "/zuv/api/app/scene/querySceneLog", data: map }, Replies.JournalResp);
   }
 
@@ -447,12 +448,7 @@ export class NetManger {
     return checked(() => model({ method: "POST", path: "/zuv/api/machine-fault-log/page", data: map }, type));
   }
 
-  static async getSleepResultDocRecord30(
-    machineCode: string,
-    partCode: string,
-    userId: string,
-    familyId: string,
-  ): Promise<ReplyRecord> {
+  static async getSleepResultDocRecord30(machineCode: string, partCode: string, userId: string, familyId: string) {
     return parsed(
       {
         method: "POST",
@@ -463,12 +459,7 @@ export class NetManger {
     );
   }
 
-  static async getSleepTrendReport(
-    machineCode: string,
-    partCode: string,
-    userId: string,
-    familyId: string,
-  ): Promise<ReplyRecord> {
+  static async getSleepTrendReport(machineCode: string, partCode: string, userId: string, familyId: string) {
     return parsed(
       {
         method: "POST",
@@ -531,11 +522,11 @@ export class NetManger {
 
   // ----- air conditioner -----
 
-  static async getAcBrandList(): Promise<ReplyRecord> {
+  static async getAcBrandList() {
     return parsedStrict({ method: "GET", path: "/zuv/V2.1/device/acc/getAcBrandList" }, Replies.AcBrandListEntity);
   }
 
-  static async getAcMatchIRCodeList(brandId: unknown): Promise<ReplyRecord> {
+  static async getAcMatchIRCodeList(brandId: unknown) {
     return parsedStrict(
       { method: "GET", path: apiPath`/zuv/V2.1/device/acc/getAcMatchIRCodeList/${textForm(brandId)}` },
       Replies.AcMatchIRCodeListEntity,
@@ -566,14 +557,14 @@ export class NetManger {
     return parsed({ method: "POST", path: "/zuv/V2.1/device/acc/bindingAc", data }, BaseBoolEntity);
   }
 
-  static async acKeyControl(deviceCode: string, controlType: string, value: number): Promise<ReplyRecord> {
+  static async acKeyControl(deviceCode: string, controlType: string, value: number) {
     return parsedStrict(
       { method: "PUT", path: "/zuv/V2.1/device/acc/acKeyControl", data: { deviceCode, controlType, value } },
       Replies.AcControlEntity,
     );
   }
 
-  static async getVelundoAccDetail(deviceCode: string): Promise<ReplyRecord> {
+  static async getVelundoAccDetail(deviceCode: string) {
     return parsedStrict(
       { method: "GET", path: apiPath`/zuv/V2.1/device/acc/getVelundoAccDetail/${deviceCode}` },
       Replies.VelundoAccDetailEntity,
@@ -584,7 +575,7 @@ export class NetManger {
     return parsed({ method: "POST", path: "/zuv/V2.1/device/accModel/saveSleepModel", data: map }, BaseBoolEntity);
   }
 
-  static async getSleepModelInfo(id: unknown): Promise<ReplyRecord> {
+  static async getSleepModelInfo(id: unknown) {
     return parsedStrict(
       { method: "GET", path: apiPath`/zuv/V2.1/device/accModel/getSleepModelInfo/${id}` },
       Replies.AcSleepModeEntity,
@@ -601,7 +592,7 @@ export class NetManger {
     return parsed({ method: "POST", path: fn(code, "adjust_shoot"), data: { light, bright } }, BaseBean);
   }
 
-  static async getSpotLightConfig(code: string): Promise<ReplyRecord> {
+  static async getSpotLightConfig(code: string) {
     return parsed({ method: "GET", path: props(code) }, Replies.SpotLightStatusBean);
   }
 
@@ -635,15 +626,15 @@ export class NetManger {
     return parsed({ method: "POST", path: fn(code, "setting"), data }, BaseBean);
   }
 
-  static async getLightStripConfig(code: string): Promise<ReplyRecord> {
+  static async getLightStripConfig(code: string) {
     return parsed({ method: "GET", path: props(code) }, Replies.LightStripStatusBean);
   }
 
-  static async getLightStripConfig1(code: string): Promise<ReplyRecord> {
+  static async getLightStripConfig1(code: string) {
     return parsedStrict({ method: "GET", path: props(code) }, Replies.LightStripStatus1Bean);
   }
 
-  static async windowConfig(code: string, status: unknown): Promise<ReplyRecord> {
+  static async windowConfig(code: string, status: unknown) {
     let reply = await send({ method: "POST", path: fn(code, "switch"), data: { status } });
     if (
       !isFailureMap(reply) &&
@@ -657,7 +648,7 @@ export class NetManger {
     return Replies.FunctionSwitchBean.fromJson(reply);
   }
 
-  static async getWindowConfig(code: string): Promise<ReplyRecord> {
+  static async getWindowConfig(code: string) {
     return parsed({ method: "GET", path: props(code) }, Replies.DeviceStatusBean);
   }
 
@@ -665,7 +656,7 @@ export class NetManger {
     return parsed({ method: "POST", path: fn(code, "percentage"), data: { value } }, BaseBean);
   }
 
-  static async getMeasurePlug(code: string): Promise<ReplyRecord> {
+  static async getMeasurePlug(code: string) {
     return parsedStrict({ method: "GET", path: apiPath`/zuv/api/iot/measure-plug/${code}` }, Replies.MeasurePlugBean);
   }
 

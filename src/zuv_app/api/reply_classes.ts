@@ -1,5 +1,23 @@
 import { textForm } from "@/app_common/json/json_value";
 import { JsonReadError } from "@/app_common/json/read_error";
+import type { AcControlEntity } from "@/zuv_app/model/ac_control_entity";
+import type { AcBrandListEntity, AcMatchIRCodeListEntity, AcSleepModeEntity } from "@/zuv_app/model/ac_remote_entities";
+import type { DeviceSceneBean, MagicDeviceSceneBean, MobileDeviceSceneBean } from "@/zuv_app/model/device_scene_bean";
+import type {
+  DeviceStatusBean,
+  FunctionSwitchBean,
+  LightStripStatus1Bean,
+  LightStripStatusBean,
+  SpotLightStatusBean,
+} from "@/zuv_app/model/device_status_bean";
+import type { LastVersionInfoModel } from "@/zuv_app/model/last_version_info_model";
+import type { JournalResp } from "@/zuv_app/model/linkage/journal_resp";
+import type { LinkageDetailResp, LinkageSaveResp } from "@/zuv_app/model/linkage/linkage_detail_resp";
+import type { StartMechineResp } from "@/zuv_app/model/linkage/start_mechine_resp";
+import type { MeasurePlugBean } from "@/zuv_app/model/measure_plug_bean";
+import type { SceneDetailEntity } from "@/zuv_app/model/scene_detail_entity";
+import type { SleepResultDocRecord30, SleepTrendReport } from "@/zuv_app/model/sleep_trend_entities";
+import type { VelundoAccDetailEntity } from "@/zuv_app/model/velundo_acc_detail_entity";
 
 // Reply records that the device-platform endpoints build by their own fromJson ("parsed replies"). Their full
 // records belong to the device pages' model package, which registers each here under its name; until then a
@@ -29,6 +47,10 @@ const registered = new Map<string, (json: unknown) => unknown>();
 /** The model package registers a record's fromJson under the record's name. */
 export function registerReplyClass(name: string, fromJson: (json: unknown) => unknown): void {
   registered.set(name, fromJson);
+}
+
+export function isReplyClassRegistered(name: string): boolean {
+  return registered.has(name);
 }
 
 function optText(j: Record<string, unknown>, key: string, cls: string): string | undefined {
@@ -78,28 +100,28 @@ export function replyClass<R = ReplyRecord>(name: string, rule: CodeRule = "any"
 
 export const Replies = {
   DeviceBindingModel: replyClass("DeviceBindingModel"),
-  LastVersionInfoModel: replyClass("LastVersionInfoModel"),
-  SceneDetailEntity: replyClass("SceneDetailEntity"),
-  DeviceSceneBean: replyClass("DeviceSceneBean"),
-  MobileDeviceSceneBean: replyClass("MobileDeviceSceneBean"),
-  MagicDeviceSceneBean: replyClass("MagicDeviceSceneBean"),
-  LinkageDetailResp: replyClass("LinkageDetailResp"),
-  LinkageSaveResp: replyClass("LinkageSaveResp"),
-  StartMechineResp: replyClass("StartMechineResp"),
-  JournalResp: replyClass("JournalResp"),
+  LastVersionInfoModel: replyClass<LastVersionInfoModel>("LastVersionInfoModel"),
+  SceneDetailEntity: replyClass<SceneDetailEntity>("SceneDetailEntity"),
+  DeviceSceneBean: replyClass<DeviceSceneBean>("DeviceSceneBean"),
+  MobileDeviceSceneBean: replyClass<MobileDeviceSceneBean>("MobileDeviceSceneBean"),
+  MagicDeviceSceneBean: replyClass<MagicDeviceSceneBean>("MagicDeviceSceneBean"),
+  LinkageDetailResp: replyClass<LinkageDetailResp>("LinkageDetailResp"),
+  LinkageSaveResp: replyClass<LinkageSaveResp>("LinkageSaveResp"),
+  StartMechineResp: replyClass<StartMechineResp>("StartMechineResp"),
+  JournalResp: replyClass<JournalResp>("JournalResp"),
   DeviceGroupListModel: replyClass("DeviceGroupListModel", "text"),
   DeviceGroupDeviceListModel: replyClass("DeviceGroupDeviceListModel", "text"),
-  SleepResultDocRecord30: replyClass("SleepResultDocRecord30"),
-  SleepTrendReport: replyClass("SleepTrendReport"),
-  AcBrandListEntity: replyClass("AcBrandListEntity", "int"),
-  AcMatchIRCodeListEntity: replyClass("AcMatchIRCodeListEntity", "int"),
-  AcControlEntity: replyClass("AcControlEntity", "int"),
-  VelundoAccDetailEntity: replyClass("VelundoAccDetailEntity", "int"),
-  AcSleepModeEntity: replyClass("AcSleepModeEntity", "int"),
-  SpotLightStatusBean: replyClass("SpotLightStatusBean", "text"),
-  LightStripStatusBean: replyClass("LightStripStatusBean", "text"),
-  LightStripStatus1Bean: replyClass("LightStripStatus1Bean", "number"),
-  FunctionSwitchBean: replyClass("FunctionSwitchBean"),
-  DeviceStatusBean: replyClass("DeviceStatusBean", "text"),
-  MeasurePlugBean: replyClass("MeasurePlugBean", "int"),
+  SleepResultDocRecord30: replyClass<SleepResultDocRecord30>("SleepResultDocRecord30"),
+  SleepTrendReport: replyClass<SleepTrendReport>("SleepTrendReport"),
+  AcBrandListEntity: replyClass<AcBrandListEntity>("AcBrandListEntity", "int"),
+  AcMatchIRCodeListEntity: replyClass<AcMatchIRCodeListEntity>("AcMatchIRCodeListEntity", "int"),
+  AcControlEntity: replyClass<AcControlEntity>("AcControlEntity", "int"),
+  VelundoAccDetailEntity: replyClass<VelundoAccDetailEntity>("VelundoAccDetailEntity", "int"),
+  AcSleepModeEntity: replyClass<AcSleepModeEntity>("AcSleepModeEntity", "int"),
+  SpotLightStatusBean: replyClass<SpotLightStatusBean>("SpotLightStatusBean", "text"),
+  LightStripStatusBean: replyClass<LightStripStatusBean>("LightStripStatusBean", "text"),
+  LightStripStatus1Bean: replyClass<LightStripStatus1Bean>("LightStripStatus1Bean", "number"),
+  FunctionSwitchBean: replyClass<FunctionSwitchBean>("FunctionSwitchBean"),
+  DeviceStatusBean: replyClass<DeviceStatusBean>("DeviceStatusBean", "text"),
+  MeasurePlugBean: replyClass<MeasurePlugBean>("MeasurePlugBean", "int"),
 };

@@ -109,8 +109,13 @@ export class BaseBean {
     if (s !== undefined && s !== null && typeof s !== "boolean") {
       throw new JsonReadError("boolean", s).inMember("BaseBean", "status");
     }
-    const code = j.code === undefined || j.code === null ? undefined : textForm(j.code);
+    // The text form of any code; an absent one is the text "null", as the pages compare it.
+    const code = textForm(j.code ?? undefined);
     const m = readOptionalText(j, "message", "BaseBean") ?? readOptionalText(j, "msg", "BaseBean");
     return new BaseBean(s ?? undefined, code, m);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { status: this.status ?? null, code: this.code ?? null, message: this.message ?? null };
   }
 }

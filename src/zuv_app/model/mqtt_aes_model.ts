@@ -1,12 +1,17 @@
 import { entity, f } from "@/app_common/json/entity";
 
 /** One entry of the broker answers: enciphered broker settings ("enStr") or a topic to subscribe. */
-export class MQTTAESModelObj extends entity("MQTTAESModel.Obj", {
-  code: f.text({ def: "" }),
-  enStr: f.text({ def: "" }),
-  enType: f.int({ def: 0 }),
-  topic: f.text({ def: "" }),
-}) {}
+/** Read code, enStr, topic, enType; written enStr, enType, code, topic. */
+export class MQTTAESModelObj extends entity(
+  "MQTTAESModel.Obj",
+  {
+    enStr: f.text({ def: "" }),
+    enType: f.int({ def: 0 }),
+    code: f.text({ def: "" }),
+    topic: f.text({ def: "" }),
+  },
+  { readOrder: ["code", "enStr", "topic", "enType"] },
+) {}
 
 /** The device platform's broker answers (m3c, mqttSubTopic). */
 export class MQTTAESModel extends entity("MQTTAESModel", {

@@ -3,4 +3,9 @@ import type { PageMap } from "@/app/routing/route_entry";
 // The device-page package's built pages by route name. This map is a chunk of its own, loaded on the first push
 // of one of them, so the first page carries none of these imports; a route without a row here opens the stand-in
 // page.
-export const pages: PageMap = {};
+export const pages: PageMap = {
+  KR8Page: () => import("@/zuv_app/pages/KR8/kr8_page"),
+  MattressOfflineHelpPage: () =>
+    import("@/zuv_app/pages/QX7Mattress/child/offline_help/qx7_mattress_offline_help_page"),
+  BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
+};

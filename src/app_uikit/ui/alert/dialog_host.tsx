@@ -113,8 +113,15 @@ export interface OpenedDialog<T> {
   close(result?: T): void;
 }
 
-/** Opens a dialog and gives its handle. */
-export function openDialog<T>(context: DialogContext, render: DialogEntry["render"]): OpenedDialog<T> {
+/**
+ * Opens a dialog and gives its handle. `backCloses: false` keeps it out of the container's pop and back key (the
+ * caller handles the back key itself, e.g. a prompt that stays open beneath a page it pushed).
+ */
+export function openDialog<T>(
+  context: DialogContext,
+  render: DialogEntry["render"],
+  { backCloses = true }: { backCloses?: boolean } = {},
+): OpenedDialog<T> {
   ensureHost(context);
   let close: (r?: T) => void = () => {};
   const result = new Promise<T | undefined>((resolve) => {
@@ -127,7 +134,7 @@ export function openDialog<T>(context: DialogContext, render: DialogEntry["rende
       dialogStack.close(entry, r);
     };
     // The container's pop and back key close the top dialog before its page.
-    if (hasNavigationContainer()) {
+    if (backCloses && hasNavigationContainer()) {
       unregister = navigationContainer().registerDialog({ close: (r?: unknown) => dialogStack.close(entry, r) });
     }
   });

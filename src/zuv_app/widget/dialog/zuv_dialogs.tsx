@@ -54,7 +54,8 @@ const SHEET: CSSProperties = {
 };
 
 /** The modal frame of every dialog here: the barrier (closing on a tap when dismissible) and the content box. */
-function ModalFrame({
+/** A modal frame of the device pages' dialogs: barrier, focus trap, Escape as the back action. */
+export function ModalFrame({
   close,
   barrier,
   dismissible,

@@ -10,13 +10,13 @@ import { NativeEvent } from "@/app_home/const/native_event";
 import type { MachineInfoList } from "@/app_home/entity/all_support_device_entity";
 import { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import type { FamilyEntityData } from "@/app_home/entity/family_entity";
-import { S } from "@/app_home/generated/l10n";
 import { AppClient } from "@/app_home/singleton/app_client";
 import { MqttClient } from "@/app_home/singleton/mqtt_client";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { Controller, registry } from "@/platform/registry";
 import { DeviceListController } from "./device/device_list/device_list_controller";
+import { noPermissionText, ROLE_MEMBER } from "./family/controller/family_rules";
 import { isOk } from "./reply_code";
 import { parseScannedCode } from "./scanned_code";
 
@@ -25,12 +25,7 @@ export { UserDevice } from "@/app_home/entity/user_device";
 /** A device category without members of its own (the mattress page keeps an always-empty list of them). */
 export class DeviceCategory {}
 
-export const ROLE_MEMBER = 3;
-
-/** The no-permission text of an ordinary member: the creator's nickname in square brackets. */
-export function noPermissionText(createBy: string | undefined): string {
-  return `${S.current.family_no_permission_contact_manager}[${createBy ?? ""}]`;
-}
+export { noPermissionText, ROLE_MEMBER };
 
 /** The home tab's controller and the app-wide holder of the user's families and the current family. */
 export class HomeController extends BasePageController {

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { UserUtil } from "@/app_common/user_util/user_util";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { HomeOverlayHost } from "@/app_home/page/home/widgets/home_alert_widget";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
@@ -56,18 +57,31 @@ export function renderBackground(): ReactNode {
   );
 }
 
+/** What stays of the header once it is collapsed: a toolbar 1 high and an empty bottom 1 high. */
+export const PINNED_HEADER_HEIGHT = 2;
+
 interface HomeViews {
   bar: HomeBarView;
   banner: HomeBannerView;
   scene: HomeSceneView;
   devices: DeviceListView;
-  heights: { banner: number; scene: number };
+  /** `body`: the page's visible height less the pinned header, once measured. */
+  heights: { banner: number; scene: number; body: number | undefined };
 }
 
+/**
+ * The nested scroll: the page scroller holds the header (which scrolls away) and the device area, which is as
+ * high as the page, so its tab row stays at the top once the header is gone and the tab pages scroll inside.
+ */
 const HomeBody = observer(function HomeBody({ v }: { v: HomeViews }) {
   const expanded = headerHeight(v.heights.banner, v.heights.scene);
   return (
     <div style={{ padding: "0 15px" }}>
+      <div
+        data-testid="home-pinned-header"
+        data-elevated="false"
+        style={{ position: "sticky", top: 0, height: PINNED_HEADER_HEIGHT, zIndex: 1 }}
+      />
       <div data-testid="home-header" data-expanded-height={expanded} style={{ minHeight: expanded }}>
         <div style={{ height: 20 }} />
         {v.bar.widget()}
@@ -76,8 +90,9 @@ const HomeBody = observer(function HomeBody({ v }: { v: HomeViews }) {
         {v.scene.widget()}
       </div>
       <div style={{ height: 10 }} />
-      {v.devices.widget()}
-      <div style={{ height: 24 }} />
+      <div data-testid="home-device-area" style={{ height: v.heights.body, display: "flex", flexDirection: "column" }}>
+        {v.devices.widget()}
+      </div>
     </div>
   );
 });
@@ -88,6 +103,7 @@ function HomeStatePage({ home }: { home: HomeController }) {
     const heights = observable({
       banner: bannerHeightOf(registry.tryFind(HomeBannerController)?.advertiseList),
       scene: calculateSceneHeight(registry.tryFind(HomeSceneController)?.sceneList),
+      body: undefined as number | undefined,
     });
     return {
       bar: new HomeBarView(),
@@ -119,10 +135,12 @@ function HomeStatePage({ home }: { home: HomeController }) {
       void devices.refreshDeviceList();
       mylog("刷新");
     }
+    const stopNested = nestedScroll(page.current, (h) => runInAction(() => (v.heights.body = h)));
     const stopAutoScroll = autoScrollWhileDragging(page.current);
     return () => {
       mounted = false;
       AppNotificationCenter.unsubscribe(owner);
+      stopNested();
       stopAutoScroll();
     };
   }, [v]);
@@ -138,29 +156,76 @@ function HomeStatePage({ home }: { home: HomeController }) {
   );
 }
 
+const outerOf = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-testid="refresher"]');
+/** The shown tab's page: the one panel of the device area that holds tiles. */
+const innerOf = (root: HTMLElement) =>
+  root.querySelector<HTMLElement>('[data-testid="device-list"] [role="tabpanel"]:has([data-testid="drag-grid"])');
+const atMax = (el: HTMLElement) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
+
+/**
+ * The page scroller goes first: the tab pages scroll only once the header is collapsed, and a tab page at its
+ * top hands a pull back to the page. A logged-out user cannot scroll the page: every scroll asks, and when no
+ * one is logged in the page jumps back to the top. The pinned header is marked elevated while a tab page is
+ * scrolled.
+ */
+function nestedScroll(root: HTMLElement | null, setBodyHeight: (h: number) => void): () => void {
+  const outer = root ? outerOf(root) : null;
+  if (!root || !outer) return () => {};
+  const area = root.querySelector<HTMLElement>('[data-testid="home-device-area"]');
+  const pinned = root.querySelector<HTMLElement>('[data-testid="home-pinned-header"]');
+  const sync = () => {
+    area?.style.setProperty("--uikit-tab-panel-overflow", atMax(outer) ? "auto" : "hidden");
+    if (pinned) pinned.dataset.elevated = String((innerOf(root)?.scrollTop ?? 0) > 0);
+  };
+  const onScroll = (e: Event) => {
+    sync();
+    if (e.target !== outer) return;
+    void UserUtil.isLogin().then((loggedIn) => {
+      if (!loggedIn) outer.scrollTop = 0;
+    });
+  };
+  // Scroll events do not bubble: the capture phase sees the tab pages' scrolls too.
+  outer.addEventListener("scroll", onScroll, { capture: true, passive: true });
+  const measure = () => {
+    setBodyHeight(Math.max(0, outer.clientHeight - PINNED_HEADER_HEIGHT));
+    sync();
+  };
+  // The page's height sets the device area's; the header's and the area's own sizes move the page's end.
+  const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+  for (const el of [outer, area, root.querySelector('[data-testid="home-header"]')]) if (el) resize?.observe(el);
+  measure();
+  return () => {
+    outer.removeEventListener("scroll", onScroll, { capture: true });
+    resize?.disconnect();
+  };
+}
+
 /** The edge zones in which a dragged tile scrolls the page, and the scroll step per frame. */
 export const AUTO_SCROLL_EDGE = 160;
 const AUTO_SCROLL_STEP = 6;
 
 /**
- * While a tile is dragged in the device menu's mode, a finger near the screen's top or bottom edge scrolls the
- * page's list; listening on the document keeps the grid's own long press and drag untouched.
+ * While a tile is dragged in the device menu's mode, a finger near the screen's bottom edge collapses the
+ * header and scrolls the tab page down; near the top edge, once the header is collapsed, it scrolls the tab
+ * page up. Listening on the document keeps the grid's own long press and drag untouched.
  */
 function autoScrollWhileDragging(root: HTMLElement | null): () => void {
   if (!root || typeof document === "undefined") return () => {};
   let direction = 0;
   let frame: number | undefined;
-  const scroller = () => {
-    let el: HTMLElement | null = root.querySelector('[data-testid="device-list"]');
-    while (el && el !== root && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== "visible")) {
-      el = el.parentElement;
-    }
-    return el;
-  };
   const step = () => {
     frame = undefined;
-    if (direction === 0) return;
-    scroller()?.scrollBy(0, direction * AUTO_SCROLL_STEP);
+    const outer = outerOf(root);
+    const inner = innerOf(root);
+    if (direction === 0 || !outer) return;
+    if (direction > 0) {
+      if (!atMax(outer)) outer.scrollBy(0, AUTO_SCROLL_STEP);
+      inner?.scrollBy(0, AUTO_SCROLL_STEP);
+    } else if (atMax(outer)) {
+      inner?.scrollBy(0, -AUTO_SCROLL_STEP);
+    } else {
+      return;
+    }
     frame = requestAnimationFrame(step);
   };
   const onMove = (e: TouchEvent) => {

@@ -196,6 +196,26 @@ it("the newest user's reply wins when an older one arrives later", async () => {
   expect(ctl.baseSleepResult?.user?.id).toBe(10002);
 });
 
+it("a day picked while the start-up load is under way keeps its device choice when that load answers late", async () => {
+  at("11:00");
+  reportState(cloud.store).twoSideDays.add("2024-04-29");
+  reportState(cloud.store).today.set(10001, "2024-05-01");
+  // The start-up's latest-report reply comes after the user has picked a day and its right side.
+  cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", delayMs: 300, times: 2 });
+  const ctl = dayTab();
+  const startUp = ctl.changeUser();
+  await settle(50);
+  ctl.pickDay(new Date(2024, 3, 29));
+  await ctl.getReportDevice();
+  expect(ctl.reportDevices.map((d) => d.name)).toEqual(["智能床垫/左侧", "智能床垫/右侧"]);
+  ctl.changeReportForDevice(ctl.reportDevices[1]);
+  await startUp;
+  await settle(900);
+  expect(ctl.reportId).toBe("D10001-2024-04-29-right");
+  expect(ctl.dataSourceText).toBe("数据来源: 智能床垫/右侧");
+  expect(ctl.reportDevices.find((d) => d.isSelected)?.name).toBe("智能床垫/右侧");
+});
+
 it.each([
   ["2024-05-01 07:30:00", new Date(2024, 4, 1, 7, 30)],
   ["2024-05-01T07:30:00", new Date(2024, 4, 1, 7, 30)],

@@ -164,7 +164,11 @@ export abstract class ReportDayV2Controller extends BasePageController {
       return;
     }
     if (this.sourceType === 0) {
-      this.startTimer = timer(800, () => void this.guarded(this.changeUser()));
+      // The member's first report; when the member list answered sooner (or the user has picked a day) a load has
+      // begun already, and a second one would land late and replace what is shown, an open device sheet included.
+      this.startTimer = timer(800, () => {
+        if (this.generation === 0) void this.guarded(this.changeUser());
+      });
       this.stopFollowing = registry.tryFind(SleepController)?.followUserId((id) => {
         if (id === this.userId) return;
         this.userId = id;
@@ -447,16 +451,26 @@ export abstract class ReportDayV2Controller extends BasePageController {
     return found;
   }
 
+  /**
+   * The user picked another day: what the page still waits for (a start-up or member load) is no longer wanted, and
+   * its late reply would otherwise replace the day and its device list under the device sheet.
+   */
+  pickDay(d: Date): void {
+    this.bump();
+    this.selectedDate = d;
+  }
+
   changeSelectedDevice(index: number): void {
     this.reportDevices.forEach((d, i) => {
       d.isSelected = i === index;
     });
   }
 
-  changeReportForDevice(): void {
-    const chosen = this.reportDevices.find((d) => d.isSelected);
+  /** Loads the chosen device's report: the one given (a sheet's own choice) or the list's ticked one. */
+  changeReportForDevice(chosen: ReportDevice | undefined = this.reportDevices.find((d) => d.isSelected)): void {
     // Nothing chosen: nothing to load.
     if (!chosen) return;
+    for (const d of this.reportDevices) d.isSelected = d.reportId === chosen.reportId;
     this.reportId = chosen.reportId;
     void this.guarded(this.getReportForId());
   }

@@ -1,3 +1,4 @@
+import { FileDownloadManage } from "@/app_common/file_download/file_download_manage";
 import { mylog } from "@/app_common/log/my_log";
 import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import { PREF_KEYS } from "@/app_common/preferences/pref_keys";
@@ -15,7 +16,8 @@ export const AGREED_PRIVACY_KEY = "agreedAppPrivacyKey";
 
 /**
  * Everything the notice promises is cleared from the phone: every other stored value the module keeps (the
- * secure ones with them), the network-image cache, the broker connection and both clients' "Authorization".
+ * secure ones with them), the network-image and firmware caches, the broker connection and both clients'
+ * "Authorization".
  */
 export async function clearCachedData(): Promise<void> {
   for (const key of Object.values(PREF_KEYS)) {
@@ -26,6 +28,11 @@ export async function clearCachedData(): Promise<void> {
     }
   }
   await clearImageCache();
+  try {
+    await FileDownloadManage.instance.clearCache();
+  } catch (e) {
+    mylog(e);
+  }
   MqttManager.instance.disconnect();
   removeAuthorizationHeaders();
 }

@@ -10,6 +10,8 @@ import { useAuthKit } from "@/app_home/page/auth/auth_test_kit";
 import { SmsVerificationController } from "@/app_home/page/auth/sms_verification/sms_verification_controller";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
 import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager";
+import { installFileStore } from "@/platform/file_store";
+import { MemoryFileStore } from "@/platform/file_store/memory";
 import { setImageCache } from "@/platform/image_cache";
 import { registry } from "@/platform/registry";
 import { withdrawConsent } from "./withdraw_consent";
@@ -100,6 +102,11 @@ describe("withdrawal", () => {
     DeviceHttpManager.addHeader("Bearer t");
     const clear = vi.fn(async () => {});
     setImageCache({ load: async () => new Blob(), clear });
+    const files = new MemoryFileStore();
+    installFileStore(files);
+    await files.mkdir("/documents/ota");
+    await files.mkdir("/documents/ota/M1");
+    await files.write("/documents/ota/M1/fw.bin", new Uint8Array([1]));
     const broker = vi.spyOn(MqttManager.instance, "disconnect");
     const notice = registry.put(WithdrawPrivacyController, new WithdrawPrivacyController());
     // Back to the first page deletes the notice's controller, as the page's removal would.
@@ -109,6 +116,8 @@ describe("withdrawal", () => {
     expect(events).toEqual(["logoutEvent", "exit"]);
     for (const key of Object.values(PREF_KEYS)) expect(await getString(key.name)).toBe("");
     expect(clear).toHaveBeenCalled();
+    expect([...files.files.keys(), await files.exists("/documents/ota")]).toEqual([false]);
+    installFileStore(undefined);
     expect(broker).toHaveBeenCalled();
     expect([HttpManager.headers.Authorization, deviceHttpSettings.headers.Authorization]).toEqual([
       undefined,

@@ -2,12 +2,14 @@ import { type ReactNode, useState } from "react";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { MainHooks } from "@/app_home/page/main/main_hooks";
+import { ReportController } from "@/app_home/page/report/report/report_controller";
+import { ReportPage } from "@/app_home/page/report/report/report_page";
 import { GenerateReportProgressSingleton } from "@/app_home/page/report/report_day_v2/generate_report_progress";
-import { ReportDayPageV2 } from "@/app_home/page/report/report_day_v2/report_day_page_v2";
 import { ReportDayV2EntryController } from "@/app_home/page/report/report_day_v2/report_day_v2_controller";
+import { TickRow } from "@/app_home/page/report/report_day_v2/widget/device_rows";
 import { LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { cssColor, withOpacity } from "@/app_uikit/skin/color";
+import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
@@ -18,52 +20,31 @@ import { type FamilyMember, SleepController } from "./sleep_controller";
 // Leaving the report while a forced generation runs asks the progress first (the bottom navigation too).
 MainHooks.isGeneratingReport = () => GenerateReportProgressSingleton.instance.isLoading;
 
-/**
- * The report tabs of one member. Until the week and month tabs land, the day report stands for them; it is
- * made afresh for each member.
- */
+// Choosing the sleep tab gives its report tabs a fresh sign-in state; a controller the shown tabs are bound to
+// reads it again instead of being replaced under them.
+MainHooks.prepareTab[1]?.push(async () => {
+  const known = registry.tryFind(ReportController);
+  if (known) await known._initData();
+  else registry.put(ReportController, new ReportController());
+});
+
+/** The report tabs of one member (day, week, month), made afresh for each member. */
 export const reportTabs: { build: (userId: number, name: string) => ReactNode } = {
-  build: (userId, name) => <DayTab key={String(userId)} userId={userId} name={name} />,
+  build: (userId, name) => <ReportTabsOf key={String(userId)} userId={userId} name={name} />,
 };
 
-function DayTab({ userId, name }: { userId: number; name: string }) {
-  const [view] = useState(() => new ReportDayPageV2(name, 0, userId));
+function ReportTabsOf({ userId, name }: { userId: number; name: string }) {
+  const [view] = useState(() => new ReportPage(userId, name));
   return view.widget();
 }
 
 function MemberRow({ m, onTap }: { m: FamilyMember; onTap: () => void }) {
   const c = useSkin().skinColors;
   return (
-    <button
-      type="button"
-      aria-pressed={m.isSelected}
-      onClick={onTap}
-      style={{
-        all: "unset",
-        boxSizing: "border-box",
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        padding: 15,
-        borderRadius: 4,
-        cursor: "pointer",
-        background: m.isSelected ? cssColor(withOpacity(c.primaryColor, 0.1)) : "transparent",
-      }}
-    >
-      <span
-        style={{
-          width: 30,
-          height: 30,
-          backgroundColor: m.isSelected ? cssColor(c.primaryColor) : "transparent",
-          WebkitMask: `url(${ImageRepository.ic_list_tick}) center / contain no-repeat`,
-          mask: `url(${ImageRepository.ic_list_tick}) center / contain no-repeat`,
-        }}
-      />
-      <span style={{ width: 10 }} />
+    <TickRow selected={m.isSelected} onTap={onTap} tinted>
       <span style={{ width: 30, height: 30, borderRadius: 15, overflow: "hidden", background: "#fff", flex: "none" }}>
         {m.photo !== "" && <UICacheImage imageUrl={m.photo} width={30} height={30} />}
       </span>
-      <span style={{ width: 10 }} />
       <UIText.content
         data={m.name}
         maxLine={1}
@@ -71,7 +52,7 @@ function MemberRow({ m, onTap }: { m: FamilyMember; onTap: () => void }) {
         style={{ maxWidth: window.innerWidth - 70 }}
         textStyle={{ fontSize: 16, color: m.isSelected ? c.primaryColor : c.contentColor }}
       />
-    </button>
+    </TickRow>
   );
 }
 

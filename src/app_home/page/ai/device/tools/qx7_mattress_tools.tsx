@@ -5,7 +5,15 @@ import { IntToBytes } from "./int_to_bytes";
 
 export const ALERT_TITLE = "温馨提示";
 
-function AlertView({ content, actions, close }: { content: string; actions: string[]; close: () => void }) {
+function AlertView({
+  content,
+  actions,
+  close,
+}: {
+  content: string;
+  actions: string[];
+  close: (index: number) => void;
+}) {
   return (
     <div
       style={{
@@ -35,7 +43,7 @@ function AlertView({ content, actions, close }: { content: string; actions: stri
             <button
               key={`${i}-${text}`}
               type="button"
-              onClick={close}
+              onClick={() => close(i)}
               style={{
                 flex: 1,
                 height: 44,
@@ -67,8 +75,17 @@ export const QX7MattressTools = {
     return IntToBytes.fixed(value, byte);
   },
 
-  /** A modal alert titled "温馨提示" that only its buttons close; returns at once. */
-  showAlert(context: DialogContext, content: string, actions: string[]): void {
-    void showDialog(context, (close) => <AlertView content={content} actions={actions} close={() => close()} />);
+  /** A modal alert titled "温馨提示" that only its buttons close; returns at once; `onTap` gets the button's index. */
+  showAlert(
+    context: DialogContext,
+    content: string,
+    actions: string[],
+    { onTap }: { onTap?: (index: number) => void } = {},
+  ): void {
+    void showDialog<number>(context, (close) => <AlertView content={content} actions={actions} close={close} />).then(
+      (index) => {
+        if (index !== undefined) onTap?.(index);
+      },
+    );
   },
 };

@@ -6,6 +6,7 @@ import { MessageEntityData } from "@/app_home/entity/message_entity";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { DeviceLogController } from "./device_log/device_log_controller";
 import { deviceLogTitle } from "./device_log/device_log_page";
+import { MessageFamilyInviteController } from "./family_invite/message_family_invite_controller";
 import { pairRows } from "./main/message_controller";
 
 beforeAll(async () => {
@@ -85,6 +86,26 @@ describe("device log paging", () => {
     c.onRefresh();
     await vi.waitFor(() => expect(c.messages.length).toBe(10));
     expect(asked).toEqual([0, 1, 0]);
+  });
+
+  it("a pull-down that overtakes a pull-up: the older answer is dropped (device log and family messages)", async () => {
+    for (const c of [new DeviceLogController(6), new MessageFamilyInviteController()]) {
+      let release: (v: AppMessageEntity) => void = () => {};
+      const slow = new Promise<AppMessageEntity>((ok) => {
+        release = ok;
+      });
+      vi.spyOn(Api, "getAppMessageList")
+        .mockImplementationOnce(() => slow)
+        .mockImplementationOnce(async () => page(2, 100));
+      c.pageIndex = 1;
+      const load = c._getAppMessageList();
+      c.pageIndex = 0;
+      await c._getAppMessageList();
+      release(page(10));
+      await load;
+      expect(c.messages.map((m) => m.id)).toEqual([100, 101]);
+      expect(c.pageIndex).toBe(0);
+    }
   });
 
   it("a refused page keeps the list and the page index", async () => {

@@ -48,7 +48,7 @@ async function todayCheck(ctl: ReportDayV2Controller, d: Date): Promise<boolean>
   if (!sameDay(d, now()) || ctl.isAfterTenFortyFiveToday() || ctl.userId === undefined) return true;
   await ctl.getUserSleepConfig();
   if (!ctl.sleepResultState) return true;
-  ctl.selectedDate = d;
+  ctl.pickDay(d);
   return ctl.getTodayReport();
 }
 
@@ -69,14 +69,14 @@ async function onStripDay(ctl: ReportDayV2Controller, d: Date): Promise<void> {
   if (!(await mayPick(ctl))) return;
   if (!(await todayCheck(ctl, d))) return;
   if (isDateTimeInList(d, ctl.reportDateList)) {
-    ctl.selectedDate = d;
+    ctl.pickDay(d);
     await chooseDevice(ctl);
   } else {
     StringExtension.showToast(NO_REPORT_TOAST);
   }
 }
 
-function DayCell({
+export function DayCell({
   text,
   color,
   marked,
@@ -179,7 +179,7 @@ function openCalendar(
                 return;
               }
               if (isDateTimeInList(d, ctl.reportDateList)) {
-                ctl.selectedDate = d;
+                ctl.pickDay(d);
                 closeTopDialog();
                 await chooseDevice(ctl);
               } else {

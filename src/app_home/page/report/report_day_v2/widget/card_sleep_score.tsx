@@ -18,12 +18,27 @@ export function scoreCompText(d: number | undefined): string | undefined {
 
 export const ONE_DEVICE_TOAST = "当前日期只有该设备生成了睡眠报告";
 
+/**
+ * The sheet works on its own copy of the day's devices: a reload of the list while it is open (a late reply of an
+ * earlier load) cannot change what the user ticks or which report the choice loads.
+ */
 export function openDeviceDialog(ctl: ReportDayV2Controller, withCancel: boolean): void {
   let rebuild: (() => void) | undefined;
+  const devices = ctl.reportDevices.map((d) => ({ ...d }));
   void UIBottomDialog<true>(
     (setValue) => {
       setValue(true);
-      return <DeviceRows ctl={ctl} onChanged={() => rebuild?.()} />;
+      return (
+        <DeviceRows
+          devices={devices}
+          onPick={(i) => {
+            devices.forEach((d, j) => {
+              d.isSelected = j === i;
+            });
+            rebuild?.();
+          }}
+        />
+      );
     },
     ctl.context,
     {
@@ -33,7 +48,7 @@ export function openDeviceDialog(ctl: ReportDayV2Controller, withCancel: boolean
       stateCallback: (r) => (rebuild = r),
     },
   ).then((ok) => {
-    if (ok) ctl.changeReportForDevice();
+    if (ok) ctl.changeReportForDevice(devices.find((d) => d.isSelected));
   });
 }
 

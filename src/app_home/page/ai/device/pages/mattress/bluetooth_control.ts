@@ -3,6 +3,11 @@
 // per-side timers, and the decoding of the mattress's answers into the page's model. One object for the
 // process; each page visit sets its model, name, code and codec anew.
 
+import {
+  checkDevicePermission,
+  checkLocationPermission,
+  requestBlePermission,
+} from "@/app_common/bluetooth_manage/ble_permissions";
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
 import { TaskQueueUtils } from "@/app_common/bluetooth_manage/task_queue_utils";
 import { utf8Text } from "@/app_common/encryption/crypto_primitives";
@@ -42,8 +47,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import type { BleAdapterState } from "@/platform/ble/types";
 import { after } from "@/platform/clock/clock";
 import { isAndroid, isIOS } from "@/platform/os/platform_os";
-import { type PermissionName, permissions } from "@/platform/permissions";
-import { LocationServiceCheck } from "@/plugins/location_service_check/location_service_check";
+import type { PermissionName } from "@/platform/permissions";
 import { MattressPageFlags } from "./mattress_page_flags";
 
 export const AES_UUIDS = {
@@ -269,47 +273,16 @@ export class BluetoothControl {
     );
   }
 
-  async _checkLocationPermission(): Promise<boolean> {
-    let on = false;
-    try {
-      on = await LocationServiceCheck.checkLocationIsOpen;
-    } catch (e) {
-      log(`定位服务检测失败${String(e)}`);
-      return false;
-    }
-    if (!on) {
-      LocationServiceCheck.openLocationSetting().catch(() => {});
-      return false;
-    }
-    return this._checkDevicePermission("locationWhenInUse");
+  _checkLocationPermission(): Promise<boolean> {
+    return checkLocationPermission();
   }
 
-  async _checkDevicePermission(permission: PermissionName): Promise<boolean> {
-    let status: string;
-    try {
-      status = await permissions().status(permission);
-    } catch (e) {
-      log(`检测权限失败${String(e)}`);
-      return false;
-    }
-    log(`检测权限${status}`);
-    if (status === "granted") return true;
-    if (status === "permanentlyDenied" || status === "restricted") {
-      permissions()
-        .openAppSettings()
-        .catch(() => {});
-    } else {
-      void this._requestPermission(permission);
-    }
-    return false;
+  _checkDevicePermission(permission: PermissionName): Promise<boolean> {
+    return checkDevicePermission(permission);
   }
 
-  async _requestPermission(permission: PermissionName): Promise<void> {
-    try {
-      if ((await permissions().request(permission)) === "permanentlyDenied") await permissions().openAppSettings();
-    } catch (e) {
-      log(`请求权限失败${String(e)}`);
-    }
+  _requestPermission(permission: PermissionName): Promise<void> {
+    return requestBlePermission(permission);
   }
 
   _connectError(): void {

@@ -222,7 +222,10 @@ export class DeviceListController extends BasePageController {
       this.tabController.animateTo(this.savedTabIndex);
       return;
     }
+    if (this.savedTabIndex === this.tabController.index) return;
     this.savedTabIndex = this.tabController.index;
+    // Only the shown tab's page is built: a new selection builds its page.
+    this.updateData();
   }
 
   initData(): void {
@@ -330,33 +333,44 @@ export class DeviceListController extends BasePageController {
   }
 
   /**
-   * Flips the switch at once and sends it; a refused or failed reply flips it back (unless it was changed again
-   * meanwhile). A device without a config is shown off, so its tap switches it on.
+   * Flips the device's switch at once and sends it; see `toggleDeviceSwitch`. The tile names its own tab, which
+   * the saved selection may not match yet while a swipe settles.
    */
-  async changeDeviceSwitch(isOn: boolean, deviceIndex: number): Promise<void> {
-    const device = this.deviceAt(this.savedTabIndex, deviceIndex);
-    if (!device) return;
-    const next = isOn ? "0" : "1";
-    const config = device.config;
-    const before = config?.switch;
-    if (config) config.switch = next;
-    else device.config = new DeviceEntityConfig({ switch: next });
-    const sent = device.config;
-    this.updateData();
-    let ok = false;
-    try {
-      ok = isOk((await Api.porvelSwitch(device.code ?? "", next)).code);
-    } catch (e) {
-      mylog(["开关失败", e instanceof Error ? e.message : "error"]);
-    }
-    if (ok || device.config !== sent || sent?.switch !== next) return;
-    if (config) config.switch = before;
-    else device.config = undefined;
-    this.updateData();
+  async changeDeviceSwitch(isOn: boolean, deviceIndex: number, tabIndex = this.savedTabIndex): Promise<void> {
+    const device = this.deviceAt(tabIndex, deviceIndex);
+    if (device) await toggleDeviceSwitch(device, isOn, () => this.updateData());
   }
 
   /** The rooms a device can be moved to: every room but the shared-devices room. */
   movableRooms(): RoomEntityData[] {
     return this.roomList.filter((r) => whole(r.id) !== SHARED_ROOM_ID);
   }
+}
+
+/**
+ * Flips a device's switch at once and sends it; a refused or failed reply flips it back (unless it was changed
+ * again meanwhile). A device without a config is shown off, so its tap switches it on.
+ */
+export async function toggleDeviceSwitch(
+  device: DeviceEntityContent,
+  isOn: boolean,
+  redraw: () => void,
+): Promise<void> {
+  const next = isOn ? "0" : "1";
+  const config = device.config;
+  const before = config?.switch;
+  if (config) config.switch = next;
+  else device.config = new DeviceEntityConfig({ switch: next });
+  const sent = device.config;
+  redraw();
+  let ok = false;
+  try {
+    ok = isOk((await Api.porvelSwitch(device.code ?? "", next)).code);
+  } catch (e) {
+    mylog(["开关失败", e instanceof Error ? e.message : "error"]);
+  }
+  if (ok || device.config !== sent || sent?.switch !== next) return;
+  if (config) config.switch = before;
+  else device.config = undefined;
+  redraw();
 }

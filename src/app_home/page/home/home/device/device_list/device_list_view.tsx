@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { ImageRepository } from "@/app_home/const/image_repository";
@@ -28,6 +28,10 @@ import { UITab } from "@/app_uikit/ui/ui_tab";
 import type { BuildContext } from "@/platform/container";
 import { readTileContext, tileTarget } from "../device/device_routing";
 import { DeviceListController, SHARED_ROOM_ID } from "./device_list_controller";
+
+function sameDevice(a: DeviceEntityContent | undefined, b: DeviceEntityContent): boolean {
+  return a?.id !== undefined && b.id !== undefined && Math.trunc(a.id) === Math.trunc(b.id);
+}
 
 /** The tab page of all devices. */
 export const ALL_DEVICES_PAGE = -2;
@@ -73,24 +77,40 @@ function EmptyState({ ctl }: { ctl: DeviceListController }) {
   );
 }
 
-function Tile({
-  ctl,
-  device,
-  tabIndex,
-  deviceIndex,
-}: {
+interface TileProps {
   ctl: DeviceListController;
   device: DeviceEntityContent;
   tabIndex: number;
   deviceIndex: number;
-}) {
+  editing: boolean;
+  selected: boolean;
+  on: boolean;
+  hideSwitch: boolean;
+}
+
+/** The fields a tile draws: a reload hands over new records, and only a tile whose fields changed redraws. */
+function sameTile(a: TileProps, b: TileProps): boolean {
+  const x = a.device;
+  const y = b.device;
+  return (
+    a.ctl === b.ctl &&
+    a.tabIndex === b.tabIndex &&
+    a.deviceIndex === b.deviceIndex &&
+    a.editing === b.editing &&
+    a.selected === b.selected &&
+    a.on === b.on &&
+    a.hideSwitch === b.hideSwitch &&
+    x.id === y.id &&
+    x.name === y.name &&
+    x.photo === y.photo &&
+    x.roomName === y.roomName &&
+    x.onlineStatus === y.onlineStatus &&
+    x.config?.warning === y.config?.warning
+  );
+}
+
+const Tile = memo(function Tile({ ctl, device, tabIndex, deviceIndex, editing, selected, on, hideSwitch }: TileProps) {
   const skin = useSkin();
-  const editing = ctl.isEditing;
-  const selected =
-    ctl.currentDevice?.id !== undefined &&
-    device.id !== undefined &&
-    Math.trunc(ctl.currentDevice.id) === Math.trunc(device.id);
-  const on = ctl.isDeviceSwitchOpen(tabIndex, deviceIndex);
   const warning = device.config?.warning;
   const alarm = warning !== undefined && warning !== null && String(warning) === "1";
   const name = device.name ?? "NULL";
@@ -104,21 +124,21 @@ function Tile({
         height={20}
       />
     );
-  } else if (!ctl.isHideSwitch(tabIndex, deviceIndex)) {
+  } else if (!hideSwitch) {
     corner = (
       // The 10-point area around the switch takes the tap too, and keeps it from opening the device.
       <div
         style={{ padding: 10, margin: -10 }}
         onClick={(e) => {
           e.stopPropagation();
-          if (e.target === e.currentTarget) void ctl.changeDeviceSwitch(on, deviceIndex);
+          if (e.target === e.currentTarget) void ctl.changeDeviceSwitch(on, deviceIndex, tabIndex);
         }}
       >
         <UISwitch
           value={on}
           semanticLabel={name}
           onChanged={() => {
-            void ctl.changeDeviceSwitch(on, deviceIndex);
+            void ctl.changeDeviceSwitch(on, deviceIndex, tabIndex);
           }}
         />
       </div>
@@ -164,7 +184,7 @@ function Tile({
       </div>
     </UICard>
   );
-}
+}, sameTile);
 
 /** The home page's device area: room tabs, device tiles, the long-press menu and the tile routing. */
 export class DeviceListView extends BaseSubView<DeviceListController> {
@@ -180,7 +200,7 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
     }
     ctl.tabController.animateTo(ctl.savedTabIndex);
     return (
-      <div data-testid="device-list">
+      <div data-testid="device-list" style={{ height: "100%" }}>
         <UITab
           isHome
           scrollable={!ctl.isEditing}
@@ -198,8 +218,15 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
     return [S.current.all_room, ...this.ctl.roomList.map((r) => r.name ?? "")];
   }
 
+  /**
+   * Only the shown tab's page holds its tiles; the others are empty panels that keep the pager's width. Every
+   * page mounted at once made the device area many times slower than its tiles alone.
+   */
   _getTabViews(context: BuildContext | undefined): ReactNode[] {
-    return [ALL_DEVICES_PAGE, ...this.ctl.roomIds].map((id) => this._buildDeviceList(id, context));
+    const shown = this.ctl.tabController.index;
+    return [ALL_DEVICES_PAGE, ...this.ctl.roomIds].map((id, i) =>
+      i === shown ? this._buildDeviceList(id, context) : <div key={id} data-testid={`device-page-${id}`} />,
+    );
   }
 
   private pageDevices(roomId: number): { devices: DeviceEntityContent[]; tabIndex: number } {
@@ -254,7 +281,16 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
           }}
           style={{ position: "absolute", inset: 0, opacity: 0, border: "none", background: "transparent", padding: 0 }}
         />
-        <Tile ctl={ctl} device={device} tabIndex={tabIndex} deviceIndex={i} />
+        <Tile
+          ctl={ctl}
+          device={device}
+          tabIndex={tabIndex}
+          deviceIndex={i}
+          editing={ctl.isEditing}
+          selected={sameDevice(ctl.currentDevice, device)}
+          on={ctl.isDeviceSwitchOpen(tabIndex, i)}
+          hideSwitch={ctl.isHideSwitch(tabIndex, i)}
+        />
       </div>
     ));
   }

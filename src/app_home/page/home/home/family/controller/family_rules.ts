@@ -182,11 +182,7 @@ export function groupRoomSuggestions(data: unknown): RoomData[][] {
 }
 
 /** A reply passes when its code, as text, is "200" or "OK" in any letter case. */
-export function isOkCode(code: unknown): boolean {
-  if (code === undefined || code === null) return false;
-  const c = String(code);
-  return c === "200" || c.toUpperCase() === "OK";
-}
+export { isOk as isOkCode } from "../../reply_code";
 
 /** The refusal shown to an ordinary member: the creator's nickname in square brackets. */
 export function noPermissionText(creator: string | undefined): string {

@@ -1,12 +1,10 @@
-import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
-import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { RebuildRegion } from "@/platform/registry";
+import { messageGroupListBody } from "../group_list/message_group_list_view";
 import { DeviceLogController } from "./device_log_controller";
 
 /** The title of a group's list: the device log for group 3, the alarms for any other. */
@@ -29,20 +27,6 @@ function DeviceLogCell({ title, content, time }: { title: string; content: strin
   );
 }
 
-const Cells = observer(function Cells({ ctl }: { ctl: DeviceLogController }) {
-  return (
-    <RebuildRegion controller={ctl} id={ctl.getId()}>
-      {() => (
-        <div style={{ padding: "15px 15px 0" }}>
-          {ctl.messages.map((m, i) => (
-            <DeviceLogCell key={m.id ?? i} title={m.title ?? ""} content={m.content ?? ""} time={m.publishTime ?? ""} />
-          ))}
-        </div>
-      )}
-    </RebuildRegion>
-  );
-});
-
 export class DeviceLogPage extends BasePageView<DeviceLogController> {
   constructor(readonly groupCode: number) {
     super();
@@ -58,14 +42,9 @@ export class DeviceLogPage extends BasePageView<DeviceLogController> {
   }
 
   getBody(): ReactNode {
-    const ctl = this.ctl;
-    if (!ctl.refresher) {
-      ctl.refresher = ScrollViewExtension.addRefresh(<Cells ctl={ctl} />, {
-        onRefresh: () => ctl.onRefresh(),
-        onLoad: () => ctl.onLoad(),
-      });
-    }
-    return ctl.refresher.view({ height: "100%" });
+    return messageGroupListBody(this.ctl, (m, i) => (
+      <DeviceLogCell key={m.id ?? i} title={m.title ?? ""} content={m.content ?? ""} time={m.publishTime ?? ""} />
+    ));
   }
 }
 

@@ -1,4 +1,3 @@
-import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import type { AppMessageEntityDataContent } from "@/app_home/entity/app_message_entity";
 import { S } from "@/app_home/generated/l10n";
@@ -6,10 +5,9 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
-import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { RebuildRegion } from "@/platform/registry";
 import { inviteSentence } from "../../family/controller/family_rules";
+import { messageGroupListBody } from "../group_list/message_group_list_view";
 import { MessageFamilyInviteController } from "./message_family_invite_controller";
 
 function MessageCard({ m }: { m: AppMessageEntityDataContent }) {
@@ -40,20 +38,6 @@ function MessageCard({ m }: { m: AppMessageEntityDataContent }) {
   );
 }
 
-const Cells = observer(function Cells({ ctl }: { ctl: MessageFamilyInviteController }) {
-  return (
-    <RebuildRegion controller={ctl} id={ctl.getId()}>
-      {() => (
-        <div style={{ padding: "15px 15px 0" }}>
-          {ctl.messages.map((m, i) => (
-            <MessageCard key={`${m.id ?? "m"}-${i}`} m={m} />
-          ))}
-        </div>
-      )}
-    </RebuildRegion>
-  );
-});
-
 export class MessageFamilyInvitePage extends BasePageView<MessageFamilyInviteController> {
   constructor() {
     super();
@@ -69,14 +53,7 @@ export class MessageFamilyInvitePage extends BasePageView<MessageFamilyInviteCon
   }
 
   getBody(): ReactNode {
-    const ctl = this.ctl;
-    if (!ctl.refresher) {
-      ctl.refresher = ScrollViewExtension.addRefresh(<Cells ctl={ctl} />, {
-        onRefresh: () => ctl.onRefresh(),
-        onLoad: () => ctl.onLoad(),
-      });
-    }
-    return ctl.refresher.view({ height: "100%" });
+    return messageGroupListBody(this.ctl, (m, i) => <MessageCard key={`${m.id ?? "m"}-${i}`} m={m} />);
   }
 }
 

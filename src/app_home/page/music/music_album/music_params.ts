@@ -1,0 +1,36 @@
+import { RouteArgumentError } from "@/app/routing/route_args";
+import { MusicAlbumEntityData } from "@/app_home/entity/music_album_entity";
+import { MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The argument of "/musicAlbumPage": the album. */
+export class MusicAlbumPageParams {
+  constructor(readonly data: MusicAlbumEntityData) {}
+
+  /** The record itself, or its plain map (a host sends JSON); anything else is the route's argument error. */
+  static of(v: unknown, route = "/musicAlbumPage"): MusicAlbumPageParams {
+    if (v instanceof MusicAlbumPageParams) return v;
+    if (isMap(v) && isMap(v.data)) return new MusicAlbumPageParams(MusicAlbumEntityData.fromJson(v.data));
+    throw new RouteArgumentError(route, "params", "MusicAlbumPageParams" as never, typeof v);
+  }
+}
+
+/** The argument of "/musicDetailPage". */
+export class MusicDetailParams {
+  constructor(
+    readonly musicId: number,
+    readonly albumId: number,
+    readonly isCollection: boolean,
+    readonly musicList?: MusicInfoEntityData[],
+  ) {}
+
+  static of(v: unknown, route = "/musicDetailPage"): MusicDetailParams {
+    if (v instanceof MusicDetailParams) return v;
+    if (isMap(v) && Number.isInteger(v.musicId) && Number.isInteger(v.albumId)) {
+      const list = Array.isArray(v.musicList) ? v.musicList.map((m) => MusicInfoEntityData.fromJson(m)) : undefined;
+      return new MusicDetailParams(v.musicId as number, v.albumId as number, v.isCollection === true, list);
+    }
+    throw new RouteArgumentError(route, "params", "MusicDetailParams" as never, typeof v);
+  }
+}

@@ -1,0 +1,296 @@
+import { SimBleCentral } from "@devtools/devices/ble_central";
+import {
+  advertisedName,
+  type BleMattressState,
+  threeLineBleMattress,
+  twoZoneBleMattress,
+} from "@devtools/devices/kinds/ble_mattress";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import type { DeviceKind } from "@devtools/devices/types";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
+import { md5Bytes, toHex } from "@/app_common/encryption/crypto_primitives";
+import { FileDownLoadState, FileDownloadManage } from "@/app_common/file_download/file_download_manage";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { Loading } from "@/app_common/toast_tools/loading_dialog";
+import { LoadingDialog, setToastFacility } from "@/app_common/toast_tools/toast";
+import { NetManger } from "@/app_home/api/mattress_api";
+import { AiIsSupportWifiEntity } from "@/app_home/entity/ai_is_support_wifi_entity";
+import {
+  ConnectionStatus,
+  newMattressModelHolder,
+  StringToQX7MattressTypeExt,
+} from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
+import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
+import { QX7SingleAirBagEncrypter, singleAirBagFrame } from "@/app_home/page/ai/device/tools/encrypter";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { installBlePort } from "@/platform/ble";
+import { installFileStore } from "@/platform/file_store";
+import { MemoryFileStore } from "@/platform/file_store/memory";
+import { setPlatformOs } from "@/platform/os/platform_os";
+import { FirmwareUpdateState } from "./firmware_update_widget";
+import {
+  md5Low32,
+  packetPayload,
+  TEXT,
+  VelundoBlueUpgradeController,
+  versionBytes,
+} from "./velundo_blue_upgrade_controller";
+
+const hex = (b: ArrayLike<number>) => Array.from(b, (x) => x.toString(16).padStart(2, "0").toUpperCase()).join(" ");
+
+describe("frames", () => {
+  const pkg513 = new Uint8Array(513);
+  pkg513[512] = 0x5a;
+
+  it("match the worked vectors (513 bytes, 2.1.0, an MD5 ending in deadbeef)", () => {
+    const md5 = `${"0".repeat(24)}deadbeef`;
+    expect(hex(singleAirBagFrame(0x3c, [0x00, 0x03, ...versionBytes("2.1.0")!, ...md5Low32(md5)!]))).toBe(
+      "A5 A5 00 3C 01 00 16 00 00 00 00 00 00 00 03 02 01 00 DE AD BE EF F6",
+    );
+    expect(hex(singleAirBagFrame(0x4c, [0x00, 0x03, 2, 1, 0]))).toBe(
+      "A5 A5 00 4C 01 00 12 00 00 00 00 00 00 00 03 02 01 00 A0",
+    );
+    expect(hex(singleAirBagFrame(0x3d, packetPayload(pkg513, 3)))).toBe(
+      "A5 A5 00 3D 01 00 13 00 00 00 00 00 00 00 03 00 01 5A 5E D6",
+    );
+    const first = singleAirBagFrame(0x3d, packetPayload(pkg513, 1));
+    expect(first.length).toBe(273);
+    expect(hex(first.subarray(0, 16))).toBe("A5 A5 00 3D 01 01 10 00 00 00 00 00 00 00 01 00");
+    expect(hex(first.subarray(-3))).toBe("00 01 D2");
+  });
+
+  it.each([
+    [512, 2, [0x01, 0x00]],
+    [513, 3, [0x00, 0x01]],
+  ])("%i bytes give %i packets; the last carries the length %j", (n, count, len) => {
+    const bytes = new Uint8Array(n);
+    const last = packetPayload(bytes, count);
+    expect(last.slice(0, 4)).toEqual([0, count, ...len]);
+    expect(Math.ceil(n / 256)).toBe(count);
+  });
+
+  it.each([
+    ["", []],
+    ["0123456789abcdef0123456789ABCDEF", [0x89, 0xab, 0xcd, 0xef]],
+    ["1f", [0, 0, 0, 0x1f]],
+    ["not-hex", undefined],
+  ])("fileMd5 %j gives %j", (text, bytes) => expect(md5Low32(text)).toEqual(bytes));
+
+  it.each(["2.1", "2.1.256", "2.a.0", "1.2.3.4"])("version %j cannot travel", (v) =>
+    expect(versionBytes(v)).toBeUndefined(),
+  );
+});
+
+describe("the upgrade against the simulated mattress", () => {
+  let registry: DeviceRegistry;
+  let device: SimDevice<BleMattressState>;
+  let store: MemoryFileStore;
+  let ctl: VelundoBlueUpgradeController;
+  let pkg: Uint8Array;
+  const toasts: string[] = [];
+  let downloads = 0;
+  const URL = "http://127.0.0.1:1/files/firmware/m51se4d-A-2.1.0.bin";
+  const CACHE = "ota/M51SE4D-A/m51se4d-A-2.1.0.bin";
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    store = new MemoryFileStore();
+    installFileStore(store);
+    toasts.length = 0;
+    downloads = 0;
+    setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
+    setPlatformOs("ios");
+    registry = new DeviceRegistry();
+    installBlePort(new SimBleCentral(registry));
+    BluetoothManage.resetForTests();
+    BluetoothControl.resetForTests();
+    pkg = Uint8Array.from({ length: 1300 }, (_, i) => (i * 11 + 5) & 0xff);
+    vi.spyOn(NetManger, "checkAiBedIsSupportWifi").mockResolvedValue(AiIsSupportWifiEntity.fromJson({ code: 200 }));
+    // The download itself is FileDownloadManage's (tested there); here it lands the package in the cache.
+    vi.spyOn(FileDownloadManage.instance, "downLoadFile").mockImplementation(async (_f, _u, cb) => {
+      downloads++;
+      store.folders.add("ota").add("ota/M51SE4D-A");
+      store.files.set(CACHE, pkg.slice());
+      cb(FileDownLoadState.success, pkg.length, pkg.length);
+    });
+  });
+
+  afterEach(async () => {
+    await ctl?.onControllerClose();
+    AppNotificationCenter.unsubscribe("test");
+    BluetoothManage.resetForTests();
+    BluetoothControl.resetForTests();
+    LoadingDialog.resetForTests();
+    Loading.resetForTests();
+    installBlePort(undefined);
+    installFileStore(undefined);
+    setToastFacility(undefined);
+    setPlatformOs(undefined);
+    Object.assign(MattressPageFlags, { isSingleType: false, isVelundoDef: false, isVelundoThreeLine: false });
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  async function open(
+    state: Partial<BleMattressState> = {},
+    { kind = threeLineBleMattress as DeviceKind<BleMattressState>, fileMd5 = "", connect = true } = {},
+  ) {
+    device = registry.add(kind, { state });
+    MattressPageFlags.isVelundoDef = true;
+    MattressPageFlags.isVelundoThreeLine = kind.modelCode === "m51se4d-A";
+    const control = BluetoothControl.shared;
+    control.model = newMattressModelHolder();
+    control.model.raw.type = StringToQX7MattressTypeExt.toMattressType(kind.modelCode);
+    control.bluetoothName = advertisedName(device);
+    control.deviceCode = device.code;
+    control.initBluetoothManage({ encrypter: new QX7SingleAirBagEncrypter(), ...SINGLE_AIR_BAG_UUIDS });
+    BluetoothManage.shared.onNotifyData = (v) => control.encrypter?.parse(v);
+    control.status = ConnectionStatus.offline;
+    if (connect) {
+      control.autoConnectDevice();
+      await vi.advanceTimersByTimeAsync(3_000);
+    }
+    ctl = new VelundoBlueUpgradeController({ fileMd5, machineInfoNo: "M51SE4D-A", url: URL, version: "2.1.0" });
+    ctl.onControllerInit();
+  }
+
+  it.each([
+    ["frames", false, twoZoneBleMattress],
+    ["AT text", true, threeLineBleMattress],
+  ] as const)("CC and FC as %s: packets, 设备重启中..., then success 12 s after DE", async (_n, atReplies, kind) => {
+    await open({ atReplies }, { kind, fileMd5: toHex(md5Bytes(pkg)) });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.ending);
+    expect(ctl.progress).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.ending);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.success);
+    expect(device.state.upgraded).toMatchObject({ version: "2.1.0", length: 1300 });
+    const [, ...rest] = device.state.received.filter((r) => r.code === 0x3c).map((r) => r.data);
+    expect(rest).toEqual([]);
+    // The 0x3C payload: 6 packets, 2.1.0, the MD5's low 32 bits.
+    expect(device.state.received.find((r) => r.code === 0x3c)?.data).toEqual([
+      0,
+      6,
+      2,
+      1,
+      0,
+      ...md5Low32(toHex(md5Bytes(pkg)))!,
+    ]);
+    expect([BluetoothControl.shared.isWaitCCCmd, BluetoothControl.shared.isWaitFCCmd]).toEqual([false, false]);
+    // It reconnected after the restart.
+    expect(BluetoothManage.shared.isConnected).toBe(true);
+  });
+
+  it("an empty fileMd5 ends the start command after the version", async () => {
+    await open();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(device.state.received.find((r) => r.code === 0x3c)?.data).toEqual([0, 6, 2, 1, 0]);
+  });
+
+  it("an FC while the CC wait runs is ignored; the CC wait runs out with its toast and clears its flag", async () => {
+    await open({ upgradeFault: "noCC" });
+    await vi.advanceTimersByTimeAsync(500);
+    AppNotificationCenter.post(UIKitConst.SocketFirmwareUpdateStartKey);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(device.state.received.some((r) => r.code === 0x4c || r.code === 0x3d)).toBe(false);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.error);
+    expect(toasts).toEqual([TEXT.startFailed]);
+    expect(BluetoothControl.shared.isWaitCCCmd).toBe(false);
+  });
+
+  it("no FC: 升级主控指令发送失败,请重试 after 15 s", async () => {
+    await open({ upgradeFault: "noFC" });
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect([ctl.updateState, toasts]).toEqual([FirmwareUpdateState.error, [TEXT.masterFailed]]);
+  });
+
+  it("two bad answers then a good one reset the count; three in a row fail", async () => {
+    await open({ badPacketAnswers: 2 });
+    await vi.advanceTimersByTimeAsync(400);
+    device.update({ badPacketAnswers: 2 });
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.ending);
+    await ctl.onControllerClose();
+    BluetoothManage.resetForTests();
+    BluetoothControl.resetForTests();
+    await open({ badPacketAnswers: 3 });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.error);
+    expect(device.state.received.filter((r) => r.code === 0x3d)).toHaveLength(3);
+  });
+
+  it("the guard ends a slow upgrade at 300 s and stops every wait: no late toast", async () => {
+    pkg = new Uint8Array(256 * 40);
+    await open({ ackLatencyMs: 9_000 });
+    await vi.advanceTimersByTimeAsync(299_000);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.loading);
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.error);
+    expect([ctl.packetTimer, ctl.ccTimer, ctl.fcTimer]).toEqual([undefined, undefined, undefined]);
+    const sent = device.state.received.filter((r) => r.code === 0x3d).length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(device.state.received.filter((r) => r.code === 0x3d).length).toBe(sent);
+    expect(toasts).toEqual([]);
+  });
+
+  it("a retry starts from the connection check and reuses the cached package", async () => {
+    await open({ upgradeFault: "noCC" });
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect([ctl.updateState, downloads]).toEqual([FirmwareUpdateState.error, 1]);
+    device.update({ upgradeFault: "none" });
+    ctl.startFirmUpdate();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([ctl.updateState, downloads]).toEqual([FirmwareUpdateState.ending, 1]);
+  });
+
+  it("a cached package whose MD5 does not match is fetched again before anything is sent", async () => {
+    store.folders.add("ota").add("ota/M51SE4D-A");
+    store.files.set(CACHE, new Uint8Array(1300));
+    await open({}, { fileMd5: toHex(md5Bytes(pkg)) });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([downloads, ctl.updateState]).toEqual([1, FirmwareUpdateState.ending]);
+    expect(ctl._bytes).toEqual(pkg);
+  });
+
+  it("offline: it connects first and goes on 3 s later; a failed connect is 设备连接失败", async () => {
+    await open({}, { connect: false });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(device.state.received.some((r) => r.code === 0x3c)).toBe(false);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(device.state.received.some((r) => r.code === 0x3c)).toBe(true);
+  });
+
+  it("connected while the status lags behind: it goes on as connected", async () => {
+    await open();
+    await ctl.onControllerClose();
+    BluetoothControl.shared.model.update((m) => (m.connectionStatus = ConnectionStatus.offline));
+    ctl = new VelundoBlueUpgradeController({ fileMd5: "", machineInfoNo: "M51SE4D-A", url: URL, version: "2.1.0" });
+    ctl.onControllerInit();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(device.state.received.filter((r) => r.code === 0x3c)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a version part over 255", { version: "2.1.256" }],
+    ["a fileMd5 that is not hex", { fileMd5: "xyz" }],
+  ])("%s goes to error before the start command", async (_n, change) => {
+    await open();
+    await ctl.onControllerClose();
+    ctl = new VelundoBlueUpgradeController({
+      fileMd5: "",
+      machineInfoNo: "M51SE4D-A",
+      url: URL,
+      version: "2.1.0",
+      ...change,
+    });
+    ctl.onControllerInit();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.error);
+    expect(device.state.received.some((r) => r.code === 0x3c)).toBe(false);
+  });
+});

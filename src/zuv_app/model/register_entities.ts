@@ -1,0 +1,87 @@
+// The device pages' records join the payload factory and the parsed replies of the device-platform client here,
+// once. The device-platform client and the device package's client import this module, so no page, lazily loaded or not, meets a name still unregistered. A name
+// that another package registered first keeps its builder.
+
+import type { EntityCtor } from "@/app_common/json/entity";
+import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
+import { myLog } from "@/pkg_common/utils/my_log";
+import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
+import { JoinControlRoomModel, SmartSwitchModel } from "@/pkg_device/smart_switch_num/model/smart_switch_models";
+import { isReplyClassRegistered, registerReplyClass } from "@/zuv_app/api/reply_classes";
+import { AcControlEntity } from "./ac_control_entity";
+import { AcBrandListEntity, AcMatchIRCodeListEntity, AcSleepModeEntity } from "./ac_remote_entities";
+import { BedroomDetailsEntity } from "./bedroom/bedroom_details_entity";
+import { DeviceListEntity } from "./device_list_entity";
+import { DeviceSceneBean, MagicDeviceSceneBean, MobileDeviceSceneBean } from "./device_scene_bean";
+import {
+  DeviceStatusBean,
+  FunctionSwitchBean,
+  LightStripStatus1Bean,
+  LightStripStatusBean,
+  SpotLightStatusBean,
+} from "./device_status_bean";
+import { ElectricBedModelEntity } from "./electric_bed_model_entity";
+import { type DevicePayloadName, EntityFactory } from "./entity_factory";
+import { LastVersionInfoModel } from "./last_version_info_model";
+import { JournalResp } from "./linkage/journal_resp";
+import { LinkageDetailResp, LinkageSaveResp } from "./linkage/linkage_detail_resp";
+import { StartMechineResp } from "./linkage/start_mechine_resp";
+import { LinkageEntity } from "./linkage_entity";
+import { MeasurePlugBean } from "./measure_plug_bean";
+import { RoomListEntity } from "./room_entiry";
+import { SceneDetailEntity } from "./scene_detail_entity";
+import { SceneListEntity } from "./scene_list_entity";
+import { SleepResultDocRecord30, SleepTrendReport } from "./sleep_trend_entities";
+import { VelundoAccDetailEntity } from "./velundo_acc_detail_entity";
+import { WgSceneListEntity } from "./wg_scene_list_entity";
+
+/** The payload records of these pages, under their factory names. */
+export const PAYLOAD_RECORDS: ReadonlyArray<readonly [DevicePayloadName, EntityCtor]> = [
+  ["SceneListEntity", SceneListEntity],
+  ["RoomListEntity", RoomListEntity],
+  ["ElectricBedModelEntity", ElectricBedModelEntity],
+  ["LinkageEntity", LinkageEntity],
+  ["DeviceListEntity", DeviceListEntity],
+  ["BedroomDetailsEntity", BedroomDetailsEntity],
+  ["SmartVoicePlayListModel", SmartVoicePlayListModel],
+  ["NimboConfigModel", NimboConfigModel],
+  ["SmartSwitchModel", SmartSwitchModel],
+  ["JoinControlRoomModel", JoinControlRoomModel],
+];
+
+/** The parsed replies of the device-platform client that these records are. */
+export const REPLY_RECORDS: ReadonlyArray<readonly [string, EntityCtor]> = [
+  ["SceneDetailEntity", SceneDetailEntity],
+  ["JournalResp", JournalResp],
+  ["LinkageDetailResp", LinkageDetailResp],
+  ["LinkageSaveResp", LinkageSaveResp],
+  ["StartMechineResp", StartMechineResp],
+  ["DeviceSceneBean", DeviceSceneBean],
+  ["MobileDeviceSceneBean", MobileDeviceSceneBean],
+  ["MagicDeviceSceneBean", MagicDeviceSceneBean],
+  ["DeviceStatusBean", DeviceStatusBean],
+  ["LightStripStatusBean", LightStripStatusBean],
+  ["LightStripStatus1Bean", LightStripStatus1Bean],
+  ["SpotLightStatusBean", SpotLightStatusBean],
+  ["FunctionSwitchBean", FunctionSwitchBean],
+  ["SleepResultDocRecord30", SleepResultDocRecord30],
+  ["SleepTrendReport", SleepTrendReport],
+  ["AcBrandListEntity", AcBrandListEntity],
+  ["AcMatchIRCodeListEntity", AcMatchIRCodeListEntity],
+  ["AcSleepModeEntity", AcSleepModeEntity],
+  ["AcControlEntity", AcControlEntity],
+  ["VelundoAccDetailEntity", VelundoAccDetailEntity],
+  ["MeasurePlugBean", MeasurePlugBean],
+  ["LastVersionInfoModel", LastVersionInfoModel],
+  ["WgSceneListEntity", WgSceneListEntity],
+];
+
+for (const [name, cls] of PAYLOAD_RECORDS) {
+  if (EntityFactory.isRegistered(name)) myLog(`${name} 已注册，保留原有构建`);
+  else EntityFactory.register(name, (json) => cls.fromJson(json));
+}
+
+for (const [name, cls] of REPLY_RECORDS) {
+  if (isReplyClassRegistered(name)) myLog(`${name} 已注册，保留原有构建`);
+  else registerReplyClass(name, (json) => cls.fromJson(json));
+}

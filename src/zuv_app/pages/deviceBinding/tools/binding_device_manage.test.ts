@@ -1,0 +1,168 @@
+import { bindScript } from "@devtools/cloud/app_api/binding";
+import { SEED_IDS } from "@devtools/cloud/app_api/seed";
+import { appSession } from "@devtools/cloud/app_api/session";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "@/app_common/log/log_line";
+import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
+import { HttpManager } from "@/pkg_common/net/http_manager";
+import { HostBridge } from "@/platform/bridge";
+import { memoryPair } from "@/platform/bridge/transports";
+import { setHttpTransport } from "@/platform/http/index";
+import { nodeHttpTransport } from "@/platform/http/node";
+import { EVENT_CHANNEL, MethodChannelAppCommonPlugin } from "@/plugins/app_common_plugin/app_common_plugin";
+import { NetManger } from "@/zuv_app/api/net_manger";
+import { BindingDeviceManage, CAPTCHA_ABANDONED } from "./binding_device_manage";
+import type { DeviceInfoModel } from "./binding_models";
+
+let cloud: LocalCloud;
+let host: HostBridge;
+const lines: string[] = [];
+const captchaAsks: unknown[] = [];
+
+beforeAll(async () => {
+  cloud = await startCloud({ broker: false });
+  setHttpTransport(nodeHttpTransport);
+  setLogSink((l) => lines.push(l));
+});
+
+afterAll(async () => {
+  setHttpTransport(undefined);
+  setLogSink(undefined);
+  await cloud.close();
+});
+
+beforeEach(() => {
+  cloud.reset();
+  lines.length = 0;
+  captchaAsks.length = 0;
+  HttpManager.resetForTests();
+  HttpManager.init(cloud.url);
+  HttpManager.addHeader(`Bearer ${appSession(cloud.store).token}`);
+  AESEncryptUtil.resetForTest();
+  BindingDeviceManage.resetForTests();
+  const [a, b] = memoryPair();
+  const module = new HostBridge(a);
+  host = new HostBridge(b);
+  MethodChannelAppCommonPlugin.bridge = () => module;
+  host.handle("app_common_plugin.tencent_captcha", (args) => {
+    captchaAsks.push(args);
+    return null;
+  });
+});
+
+afterEach(() => {
+  MethodChannelAppCommonPlugin.resetForTests();
+  vi.restoreAllMocks();
+  delete process.env.VITE_CAPTCHA_WAIT_SECONDS;
+});
+
+function fill(kind = "vara50", code = "C0FFEE0000AA"): BindingDeviceManage {
+  const m = BindingDeviceManage.instance;
+  Object.assign(m, { code, machineInfoNo: kind, familyId: String(SEED_IDS.familyId), token: "t", serviceType: "3" });
+  return m;
+}
+
+function bind(m: BindingDeviceManage) {
+  return new Promise<{ device?: DeviceInfoModel; failure?: string }>((resolve) => {
+    void m.bindingDevice(
+      {},
+      (device) => resolve({ device }),
+      (failure) => resolve({ failure }),
+    );
+  });
+}
+
+const binds = () => cloud.recorder.list().filter((r) => r.method === "PUT");
+
+describe("BindingDeviceManage", () => {
+  it.each([
+    [{ familyId: "" }, "家庭ID不能未空"],
+    [{ code: "" }, "code不能未空"],
+    [{ machineInfoNo: "" }, "machineInfoNo不能未空"],
+  ])("refuses %j with its text (typo kept) and sends nothing", async (change, text) => {
+    const m = Object.assign(fill(), change);
+    expect(await bind(m)).toEqual({ failure: text });
+    expect(binds()).toEqual([]);
+  });
+
+  it.each([
+    ["wg-gateway", "/zuv/V2.1/device"],
+    ["hot", "/zuv/V2.0/device"],
+  ])("%s goes to %s; keys in order, the family id as text, empty name and Wi-Fi name left out", async (kind, path) => {
+    const m = fill(kind);
+    const got = await bind(m);
+    expect(got.device?.code).toBe("C0FFEE0000AA");
+    expect(binds().map((r) => r.path)).toEqual([path]);
+    const body = binds()[0]?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(["code", "machineInfoNo", "familyId", "latitudeStr", "longitudeStr"]);
+    expect(body.familyId).toBe(String(SEED_IDS.familyId));
+    expect([body.latitudeStr, body.longitudeStr]).toEqual(["0.0", "0.0"]);
+  });
+
+  it("a bound device keeps the Bluetooth name, token and service type; the rest is reset", async () => {
+    const m = Object.assign(fill(), { bluetoothName: "M50-00AA", wifiName: "home", latitudeStr: "22.5", id: "9" });
+    await bind(m);
+    const body = binds()[0]?.body as Record<string, unknown>;
+    expect(body.bluetoothName).toBe("M50-00AA");
+    expect(body.config).toEqual({ wifiName: "home" });
+    expect(body.latitudeStr).toBe("22.5");
+    expect([m.code, m.machineInfoNo, m.familyId, m.wifiName, m.id, m.latitudeStr]).toEqual(["", "", "", "", "", "0.0"]);
+    expect([m.bluetoothName, m.token, m.serviceType]).toEqual(["M50-00AA", "t", "3"]);
+  });
+
+  it("600 then 200: the captcha is asked for, and the same body goes again with randStr and ticket", async () => {
+    bindScript(cloud.store).codes = [600];
+    const toast = vi.spyOn(NetManger, "showHUD");
+    const done = bind(fill());
+    await vi.waitFor(() => expect(captchaAsks).toHaveLength(1));
+    expect(toast).not.toHaveBeenCalled();
+    host.emit(EVENT_CHANNEL, {
+      method: "tencent_captcha_success",
+      data: JSON.stringify({ randstr: "RND-1", ticket: "TK-1" }),
+    });
+    expect((await done).device?.code).toBe("C0FFEE0000AA");
+    const [first, second] = binds().map((r) => r.body as Record<string, unknown>);
+    expect(first?.randStr).toBeUndefined();
+    expect(second).toMatchObject({ ...first, randStr: "RND-1", ticket: "TK-1" });
+    expect(lines.join("\n")).not.toMatch(/RND-1|TK-1/);
+  });
+
+  it("601 shows the cloud's message, then the captcha", async () => {
+    bindScript(cloud.store).codes = [601];
+    const toast = vi.spyOn(NetManger, "showHUD").mockImplementation(() => {});
+    void bind(fill());
+    await vi.waitFor(() => expect(captchaAsks).toHaveLength(1));
+    expect(toast).toHaveBeenCalledWith(undefined, "安全验证失败，请重试");
+  });
+
+  it("a captcha left unsolved ends the bind with a message instead of waiting for ever", async () => {
+    process.env.VITE_CAPTCHA_WAIT_SECONDS = "1";
+    bindScript(cloud.store).codes = [600];
+    expect(await bind(fill())).toEqual({ failure: CAPTCHA_ABANDONED });
+    // A late answer binds nothing.
+    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: '{"randstr":"r","ticket":"t"}' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(binds()).toHaveLength(1);
+  });
+
+  it("a bind without an answer fails with the transport's text", async () => {
+    cloud.faults.add({ path: "/zuv/V2.0/device", method: "PUT", drop: true });
+    const got = await bind(fill());
+    expect(got.failure).toBeTruthy();
+    expect(got.device).toBeUndefined();
+  });
+
+  it("update sends the new Wi-Fi name by id; an empty id is refused", async () => {
+    const m = Object.assign(fill(), { id: "2001", code: "M50A000001", wifiName: "new-net" });
+    await new Promise<void>((resolve, reject) => void m.update({}, resolve, reject));
+    expect(cloud.recorder.last({ path: "/zuv/V2.0/device/update/2001" })?.body).toEqual({
+      code: "M50A000001",
+      machineInfoNo: "vara50",
+      id: "2001",
+      config: { wifiName: "new-net" },
+    });
+    const refused = await new Promise<string>((resolve) => void fill().update({}, () => resolve("ok"), resolve));
+    expect(refused).toBe("设备ID不能未空");
+  });
+});

@@ -1,0 +1,110 @@
+// The Mine pages' pictures and the dismissed version across a real restart: a new avatar is uploaded and shown,
+// a failed upload shows the record's avatar again; feedback photos survive a storage-token failure and are then
+// uploaded and named in the feedback; a dismissed optional version is not offered again at the next start, only
+// from the Mine tab's tip.
+
+import { appData } from "@devtools/cloud/app_api/app_data";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { cloudPost, type E2E, startE2E } from "./harness";
+import { answerStartDialogs, byTestId, shot, signedInHost } from "./mine_support";
+
+let e2e: E2E;
+let session: Awaited<ReturnType<typeof signedInHost>>;
+/** A picture the module can read back, as a picker's file would be. */
+let picture: string;
+
+/** The development host answers `method` with `value` from now on, as a scripted host plugin would. */
+async function hostAnswers(method: string, value: unknown): Promise<void> {
+  await session.host.page.evaluate(
+    ([name, v]) =>
+      (window as unknown as { devHost: { handle(m: string, a: () => unknown): void } }).devHost.handle(
+        name as string,
+        () => v,
+      ),
+    [method, value] as const,
+  );
+}
+
+const versionChecks = () => e2e.cloud.recorder.list({ path: "/zuv/api/app/upgrade/lastVersionInfo" }).length;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  await cloudPost(e2e, "/__cloud/appVersion", { data: { upgradeType: 1 } });
+  session = await signedInHost(e2e);
+  picture = await session.m.evaluate(() => new URL("assets/images/loading/none.png", location.href).href);
+  await hostAnswers("permissions.status", "granted");
+}, 120_000);
+afterAll(() => e2e?.close());
+
+describe("Mine pictures and restart", () => {
+  it("a dismissed version is not offered at the next start; the Mine tab's tip still offers it", async () => {
+    const { host, m } = session;
+    const prompt = byTestId(m, "app-update-prompt");
+    await prompt.waitFor({ timeout: 15_000 });
+    await answerStartDialogs(m);
+    await byTestId(m, "app-update-close").click();
+    await expect.poll(() => prompt.count()).toBe(0);
+    const checks = versionChecks();
+    await host.page.evaluate(() => (window as unknown as { devHost: { reloadModule(): void } }).devHost.reloadModule());
+    await byTestId(m, "main-tab-bar").waitFor({ timeout: 15_000 });
+    await expect.poll(versionChecks, { timeout: 15_000 }).toBeGreaterThan(checks);
+    await answerStartDialogs(m);
+    expect(await prompt.count()).toBe(0);
+    await m.getByText("我的", { exact: true }).click();
+    await byTestId(m, "mine-new-version").waitFor({ timeout: 10_000 });
+    await byTestId(m, "mine-new-version").click();
+    await prompt.waitFor();
+    await byTestId(m, "app-update-close").click();
+    await expect.poll(() => prompt.count()).toBe(0);
+  }, 60_000);
+
+  it("a new avatar is uploaded and shown; a failed upload shows the record's avatar again", async () => {
+    const { host, m } = session;
+    await host.openRoute("/userInfoSettingPage");
+    await byTestId(m, "user-info-page").waitFor();
+    const avatar = byTestId(m, "user-avatar");
+    const before = await avatar.getAttribute("src");
+    await hostAnswers("imagePicker.pickImage", picture);
+    await byTestId(m, "user-change-avatar").click();
+    await byTestId(m, "picture-album").click();
+    await expect.poll(() => e2e.cloud.recorder.list({ path: "/auth/api/user/avatar/upload" }).length).toBe(1);
+    // The picked picture stays shown; the cloud stored it and the page read the profile again.
+    const stored = () => String(appData(e2e.cloud.store).user.avatar);
+    await expect.poll(stored).toMatch(/^https:\/\/img\.example\.test\/avatar\//);
+    expect(stored()).not.toBe(before);
+    await expect.poll(() => avatar.getAttribute("src")).toBe(picture);
+    await shot(m, "mine-40-avatar-uploaded");
+
+    e2e.cloud.faults.add({ path: "/auth/api/user/avatar/upload", status: 500, times: 1 });
+    await byTestId(m, "user-change-avatar").click();
+    await byTestId(m, "picture-album").click();
+    await expect.poll(() => e2e.cloud.recorder.list({ path: "/auth/api/user/avatar/upload" }).length).toBe(2);
+    await expect.poll(() => avatar.getAttribute("src")).toBe(stored());
+    await host.back();
+  }, 60_000);
+
+  it("feedback photos stay through a storage-token failure, then go up and are named in the feedback", async () => {
+    const { host, m } = session;
+    await host.openRoute("/feedback");
+    await byTestId(m, "feedback-text").fill("夜里自动断网");
+    await hostAnswers("imagePicker.pickMultiImage", [picture, picture]);
+    await byTestId(m, "feedback-add").click();
+    await byTestId(m, "feedback-album").click();
+    await expect.poll(() => byTestId(m, "feedback-photo").count()).toBe(2);
+    await shot(m, "mine-41-feedback-photos");
+    e2e.cloud.faults.add({ path: "/zuv/ocs/OSS/ossStsToken", status: 500, times: 1 });
+    await byTestId(m, "feedback-submit").click();
+    await expect.poll(() => m.getByText("数据上传中...").count(), { timeout: 10_000 }).toBe(0);
+    expect(await byTestId(m, "feedback-photo").count()).toBe(2);
+    expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/feedback/save" })).toHaveLength(0);
+    await byTestId(m, "feedback-submit").click();
+    await expect.poll(() => byTestId(m, "feedback-page").count(), { timeout: 10_000 }).toBe(0);
+    const body = e2e.cloud.recorder.list({ path: "/zuv/ocs/feedback/save" }).at(-1)?.body as {
+      content: string;
+      images: string[];
+    };
+    expect(body.content).toBe("夜里自动断网");
+    expect(body.images).toHaveLength(2);
+    for (const address of body.images) expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+\.png$/);
+  }, 60_000);
+});

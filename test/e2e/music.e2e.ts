@@ -1,0 +1,158 @@
+// Sleep music on a phone, as a person uses it: the catalogue, an album played row by row with auto-advance past a
+// members-only track, the refusal of that track, and a 10-minute sleep timer on the page's clock with a pause.
+// The tones come from the local cloud; media time runs in real time while the page's timers run on the test clock.
+
+import type { BrowserContext, FrameLocator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
+
+let e2e: E2E;
+let ctx: BrowserContext;
+let host: DevHostPage;
+let m: FrameLocator;
+
+const row = (title: string) => m.locator('[data-testid="music-row"]', { hasText: title });
+/** The album page's bar (the covered sleep-music page keeps its own). */
+const bar = () => m.getByTestId("play-bar").last();
+const playOf = (title: string) => row(title).getByTestId("play-button");
+const audioPaused = () =>
+  host.module.evaluate(() => (document.querySelector("#audio-player-holder audio") as HTMLAudioElement | null)?.paused);
+
+async function both(name: string): Promise<void> {
+  await host.screenshot(`${name}-light`);
+  await host.setDark(true);
+  await host.page.waitForTimeout(300);
+  await host.screenshot(`${name}-dark`);
+  await host.setDark(false);
+  await host.page.waitForTimeout(300);
+}
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  ctx = await hostContext(e2e.browser);
+  await ctx.clock.install();
+  await fetch(`${e2e.cloud.url}/__shell/adverts`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ data: [] }),
+  });
+  host = await e2e.openHost({ context: ctx, asNewUser: true });
+  await host.signInAsDemoUser();
+  m = host.page.frameLocator("#module-frame");
+  await m.getByTestId("privacy-agree").click({ timeout: 15_000 });
+  await m.getByTestId("home-page").waitFor({ timeout: 15_000 });
+  // The first start's colour-mode choice, the unread family invitation and the password reminder.
+  await m.getByTestId("alert-button-0").click({ timeout: 15_000 });
+  await m.getByTestId("color-mode-2").click({ timeout: 15_000 });
+  await m.getByTestId("color-mode-dialog").waitFor({ state: "detached" });
+  const reminder = m.getByTestId("alert-choose-cancel");
+  await reminder.waitFor({ timeout: 8000 }).then(
+    () => reminder.click(),
+    () => {},
+  );
+}, 120_000);
+
+afterAll(async () => {
+  await ctx?.close();
+  await e2e?.close();
+});
+
+describe("sleep music", () => {
+  it("the Discover tab: its sections, an article page, and the way to the catalogue", async () => {
+    await m.getByTestId("main-tab-bar").getByRole("tab").nth(2).tap();
+    await m.getByTestId("discover-album").first().waitFor();
+    expect(await m.getByTestId("discover-album").count()).toBe(3);
+    expect(await m.getByTestId("discover-video").count()).toBe(3);
+    expect(await m.getByTestId("discover-article").count()).toBe(3);
+    await both("discover");
+    await m.getByTestId("discover-article").first().tap();
+    await m.getByTestId("in-app-web-page").waitFor();
+    await host.back();
+    await m.getByTestId("in-app-web-page").waitFor({ state: "detached" });
+    await m.getByTestId("more-助眠音乐").tap();
+    await m.getByTestId("album-hero").waitFor();
+    expect(await m.getByTestId("album-tile").count()).toBe(9);
+    await both("music-page");
+  });
+
+  it("an album: members-only refused, a tap plays, the list advances past the members-only track", async () => {
+    await m.getByTestId("album-hero").tap();
+    await row("晨雾").waitFor();
+    expect(await m.getByTestId("music-row").count()).toBe(5);
+    await both("music-album");
+    await playOf("会员曲").tap();
+    await m.getByText("VIP专属，无法播放").waitFor();
+    await playOf("晨雾").tap();
+    await bar().getByText("晨雾").waitFor();
+    expect(await playOf("晨雾").getAttribute("data-playing")).toBe("true");
+    // 2 s of tone, then the members-only track is skipped once the index has settled.
+    await m.locator('[data-testid="music-row"][data-current="true"]', { hasText: "海浪" }).waitFor({ timeout: 10_000 });
+    expect(await audioPaused()).toBe(false);
+    const hits = e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/hits/1011" });
+    expect(hits).toHaveLength(1);
+  });
+
+  it("a 10-minute sleep timer counts on the page's clock, freezes on pause, goes on after play and stops the music", async () => {
+    await playOf("长夜").tap();
+    await bar().getByText("长夜").waitFor();
+    await m.getByTestId("sleep-timer").tap();
+    await m.getByTestId("sleep-time-1").tap();
+    await host.screenshot("music-sleep-timer-sheet");
+    await m.getByTestId("bottom-dialog-submit").tap();
+    await ctx.clock.runFor(1000);
+    await m.getByTestId("sleep-timer-text").getByText("10:00 停止").waitFor();
+    await ctx.clock.runFor(9000);
+    await playOf("长夜").tap();
+    await row("长夜").locator('[data-testid="play-button"][data-playing="false"]').waitFor();
+    await ctx.clock.runFor(5000);
+    const frozen = await m.getByTestId("sleep-timer-text").textContent();
+    await ctx.clock.runFor(5000);
+    expect(await m.getByTestId("sleep-timer-text").textContent()).toBe(frozen);
+    await playOf("长夜").tap();
+    await row("长夜").locator('[data-testid="play-button"][data-playing="true"]').waitFor();
+    await ctx.clock.runFor(1000);
+    expect(await m.getByTestId("sleep-timer-text").textContent()).not.toBe(frozen);
+    await ctx.clock.runFor(600_000);
+    await m.getByTestId("play-bar").first().waitFor({ state: "detached" });
+    expect(await m.getByTestId("sleep-timer").count()).toBe(0);
+    expect(await audioPaused()).toBe(true);
+  });
+
+  it("the collection: a collected track plays from the collection, and removing it stops the music", async () => {
+    await row("松林").getByTestId("collect-button").tap();
+    await m.getByText("收藏成功").waitFor();
+    await row("松林").locator('img[src*="ic_love_red"]').waitFor();
+    await host.back();
+    await m.getByTestId("open-collection").tap();
+    const mine = m.locator('[data-testid="collection-row"]', { hasText: "松林" });
+    await mine.waitFor();
+    await m.getByTestId("collection-count").getByText("共1首").waitFor();
+    await both("music-collection");
+    await mine.getByTestId("play-button").tap();
+    await m.locator('[data-testid="collection-row"][data-current="true"]').waitFor();
+    expect(await audioPaused()).toBe(false);
+    await mine.getByTestId("uncollect-button").tap();
+    await m.getByTestId("alert-choose-confirm").tap();
+    await m.getByTestId("collection-empty").waitFor();
+    expect(await audioPaused()).toBe(true);
+  });
+
+  it("the detail page: a track of the album, next skips the members-only one, a refused item closes", async () => {
+    await host.back();
+    await m.getByTestId("album-hero").tap();
+    await row("晨雾").tap();
+    await m.getByTestId("detail-title").getByText("晨雾").waitFor();
+    await m.getByText("自然之声", { exact: true }).last().waitFor();
+    await both("music-detail");
+    await m.getByTestId("detail-play").tap();
+    await m.locator('[data-testid="detail-play"] img[src*="grey_pause"]').waitFor();
+    expect(await audioPaused()).toBe(false);
+    await m.getByTestId("detail-next").tap();
+    await m.getByTestId("detail-title").getByText("海浪").waitFor();
+    await m.getByTestId("detail-back").tap();
+    await row("会员曲").tap();
+    await m.getByText("暂无权限查看").waitFor();
+    await m.getByTestId("detail-loading").waitFor({ state: "detached" });
+    await row("会员曲").waitFor();
+  });
+});

@@ -1,0 +1,130 @@
+// The report pages' browser world: a phone with its own preferences and a fixed clock, signed in as an account
+// of the local cloud, and the steps to the sleep tab. Shared by the report test files.
+
+import { appData } from "@devtools/cloud/app_api/app_data";
+import { authState, issueSession } from "@devtools/cloud/app_api/session";
+import { reportState } from "@devtools/cloud/app_api/sleep_reports";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { type E2E, startE2E } from "./harness";
+
+export interface Opened {
+  page: Page;
+  host: Awaited<ReturnType<E2E["openModule"]>>["host"];
+  prefs: Map<string, unknown>;
+  ctx: BrowserContext;
+}
+
+export const at = (hh: number, mm: number) => new Date(2024, 4, 1, hh, mm, 0);
+export const byTestId = (p: Page, id: string) => p.locator(`[data-testid="${id}"]`);
+
+/** One browser world per file, without the main page's adverts; read it through the getter after the start. */
+export function useReportE2E(): () => E2E {
+  let e2e: E2E | undefined;
+  beforeAll(async () => {
+    e2e = await startE2E();
+    await fetch(`${e2e.cloud.url}/__shell/adverts`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ data: [] }),
+    });
+  });
+  afterAll(() => e2e?.close());
+  return () => e2e as E2E;
+}
+
+export function reportWorld(world: () => E2E) {
+  const mainArgs = () => ({ baseUrl: world().cloud.url, webUrl: world().cloud.url, appAgent: "", isRelease: false });
+
+  /** The module alone on a phone, signed in as the demo user, with its own preferences and a fixed clock. */
+  async function open(
+    time: Date,
+    o: { theme?: "white" | "black"; prefs?: Record<string, unknown>; account?: number } = {},
+  ): Promise<Opened> {
+    const ctx = await world().phone();
+    await ctx.clock.setFixedTime(time);
+    const state = authState(world().cloud.store);
+    const account = state.accounts.find((a) => a.userId === (o.account ?? 10001));
+    if (!account) throw new Error("no demo account");
+    const session = issueSession(state, account);
+    const prefs = new Map<string, unknown>(
+      Object.entries({
+        familyId: 77,
+        showedColorModePage: true,
+        agreePrivacy: true,
+        primaryType: o.theme ?? "white",
+        ...o.prefs,
+      }),
+    );
+    const { page, host } = await world().openModule(ctx);
+    page.on("pageerror", (e) => console.log(`pageerror: ${e.message}`));
+    page.on("console", (m) => {
+      if (m.type() === "error") console.log(`console: ${m.text()}`);
+    });
+    host.bridge.handle("secureStorage.read", (a) => ((a as { key?: string }).key === "token" ? session.token : null));
+    host.bridge.handle("preferences.get", (a) => (prefs.get((a as { key: string }).key) ?? null) as never);
+    host.bridge.handle("preferences.set", (a) => {
+      const { key, value } = a as { key: string; value: unknown };
+      prefs.set(key, value);
+      return true;
+    });
+    host.bridge.handle("preferences.remove", (a) => {
+      prefs.delete((a as { key: string }).key);
+      return true;
+    });
+    return { page, host, prefs, ctx };
+  }
+
+  /** The main page (it sets the cloud's addresses), past the consent. */
+  async function toMain(o: Opened): Promise<void> {
+    o.host.openRoute("/mainPage", mainArgs());
+    const agree = byTestId(o.page, "privacy-agree");
+    await o.page
+      .locator('[data-testid="privacy-agree"], [data-testid="main-tab-bar"]')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    if ((await agree.count()) > 0) await agree.click();
+    await byTestId(o.page, "main-tab-bar").waitFor({ timeout: 15_000 });
+  }
+
+  /** The demo world's pending family messages come up over the main page one after another; each is declined. */
+  async function dismissInvitation(o: Opened): Promise<void> {
+    const alert = o.page.locator('[data-testid="alert"]');
+    await alert
+      .first()
+      .waitFor({ timeout: 5000 })
+      .catch(() => {});
+    for (let i = 0; i < 6 && (await alert.count()) > 0; i++) {
+      await alert.first().locator('[data-testid="alert-button-0"]').click();
+      await new Promise((r) => setTimeout(r, 800));
+    }
+  }
+
+  async function toSleepTab(o: Opened): Promise<void> {
+    await toMain(o);
+    await dismissInvitation(o);
+    await byTestId(o.page, "main-tab-bar").getByText("报告").dispatchEvent("click");
+    await byTestId(o.page, "sleep-page").waitFor({ timeout: 15_000 });
+  }
+
+  function resetReports(): void {
+    appData(world().cloud.store).sleepConfig = { sleepResultState: true, sleepResultModelState: false };
+    world().cloud.faults.clear();
+    const s = reportState(world().cloud.store);
+    s.generated.clear();
+    s.today.clear();
+    s.twoSideDays.clear();
+    s.twoSidePeriods.clear();
+    s.generateDelayMs = 2000;
+    s.sides = [
+      {
+        machineCode: "M50A000001",
+        machineEntityPartCode: "M50A000001####left",
+        machineName: "智能床垫/左侧",
+        userId: 10001,
+      },
+    ];
+  }
+
+  return { open, toMain, dismissInvitation, toSleepTab, resetReports };
+}
