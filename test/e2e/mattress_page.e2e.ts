@@ -236,7 +236,7 @@ describe("the mattress page", () => {
 
   it("Bluetooth mattresses: a Default one connects and adjusts; QX9 accurate adjustment checks its input", async () => {
     // The first opening asks for the location permission (the host grants it) and, as on a phone, does not
-    // connect until the next try: the prompt bar shows the connection help.
+    // connect until the next try: the prompt bar offers the connection help, whose "重新连接" connects.
     await host.openRoute("/mattress", {
       device: {
         id: 2002,
@@ -248,10 +248,12 @@ describe("the mattress page", () => {
     });
     await tid("offline-prompt").waitFor({ timeout: 20_000 });
     expect(await tid("offline-prompt").innerText()).toContain("蓝牙未连接");
-    expect(await tid("offline-help").innerText()).toBe("连接帮助");
     await shots("bluetooth-offline");
-    await leave();
-    await openBle(aes);
+    await tid("offline-prompt-help").tap();
+    await tid("offline-help").waitFor({ timeout: 10_000 });
+    expect(await tid("offline-help").innerText()).toMatch(/1\. .*\n2\. .*\n3\. 请确认蓝牙设备是否被其他用户连接/s);
+    await m().getByText("重新连接", { exact: true }).tap();
+    await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
     await tid("mode-左侧-2").tap();
     await tid("manual-左侧").waitFor({ timeout: 15_000 });
     await shots("bluetooth");
