@@ -32,6 +32,8 @@ import {
 } from "@/platform/container";
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
+import { installBlePort } from "@/platform/ble";
+import { lazyBlePort } from "@/platform/ble/lazy";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
 import { browserPackageInfo, setPackageInfoPort } from "@/platform/package_info";
 import { registry } from "@/platform/registry";
@@ -77,6 +79,7 @@ if (withHost) {
     setHttpTransport(lazyHttpTransport("bridge", load));
   }
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/bridge").then((m) => m.bridgeMqttPort(hostBridge()))));
+  installBlePort(lazyBlePort(() => import("@/platform/ble/bridge").then((m) => new m.BridgeBlePort(hostBridge()))));
   // The stores' code loads with the first read (the first frame is light until the theme is read anyway).
   installPreferences(async () => {
     const [plain, secure] = await Promise.all([

@@ -41,8 +41,9 @@ describe("foundation", () => {
     await host.screenshot("foundation-start-page");
 
     // A page of the route table, opened by name from the host, over the start page.
-    await host.openRoute("BindingPromptPage", { familyId: 12 });
-    const tablePage = m.locator('[data-testid="route-name"]', { hasText: "BindingPromptPage" });
+    // (a route that still opens the stand-in page, which shows its name and values)
+    await host.openRoute("TemperatureHumiditySensor", { deviceId: "12" });
+    const tablePage = m.locator('[data-testid="route-name"]', { hasText: "TemperatureHumiditySensor" });
     await tablePage.waitFor({ state: "visible" });
     await expect.poll(() => byTestId("start-page").isVisible()).toBe(false);
     expect(await m.locator('[data-testid="route-args"]').last().textContent()).toContain("12");

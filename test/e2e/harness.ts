@@ -62,6 +62,16 @@ export function hostContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true, locale: "zh-CN" });
 }
 
+/** A POST to the local cloud's control API that must succeed. */
+export async function cloudPost(e2e: E2E, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${e2e.cloud.url}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST ${path} answered ${res.status}`);
+}
+
 /**
  * Writes test/e2e/out/<name>.png of a page or of one element (e.g. the host's module frame), then checks what it
  * shows with axe: every screenshotted page is checked, and a serious or critical finding fails the test.

@@ -298,14 +298,14 @@ describe("home tab", () => {
   // Last: a pushed page leaves the module in a frame of its own that this file does not follow afterwards.
   it("routes tiles: the gateway and the mattress open their pages, an unknown kind goes to the host", async () => {
     await open("网关");
-    await m.locator('[data-testid="route-name"]', { hasText: "/talvoGateway" }).waitFor();
+    await m.locator('[data-testid="talvo-gateway-page"]').waitFor();
     await back();
-    await m.locator('[data-testid="route-placeholder"]').waitFor({ state: "detached" });
+    await m.locator('[data-testid="talvo-gateway-page"]').waitFor({ state: "detached" });
     await open("AI床垫");
-    await m.locator('[data-testid="route-name"]', { hasText: "/mattress" }).waitFor();
+    await m.locator('[data-testid="mattress-page"]').waitFor();
     const listsBefore = requests("/zuv/V2.1/device/getDevices").length;
     await back();
-    await m.locator('[data-testid="route-placeholder"]').waitFor({ state: "detached" });
+    await m.locator('[data-testid="mattress-page"]').waitFor({ state: "detached" });
     await expect.poll(() => requests("/zuv/V2.1/device/getDevices").length).toBeGreaterThan(listsBefore);
     await host.clearLog();
     await open("智能床垫0");

@@ -6,7 +6,7 @@ import { appData } from "@devtools/cloud/app_api/app_data";
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as fx from "@/app_home/entity/fixtures";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
 import { Touch } from "./touch";
 
 let e2e: E2E;
@@ -38,11 +38,7 @@ async function answerDialogs(): Promise<void> {
 
 beforeAll(async () => {
   e2e = await startE2E();
-  await fetch(`${e2e.cloud.url}/__shell/adverts`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ data: [] }),
-  });
+  await cloudPost(e2e, "/__shell/adverts", { data: [] });
   // Enough devices in the bedroom for the tab page to scroll.
   const data = appData(e2e.cloud.store);
   for (let i = 20; i < 34; i++) data.devices.push({ ...fx.deviceContent(i), familyId: 77 });

@@ -3,6 +3,7 @@
 // drag, heating, a refused command, the offline prompt, the heating timed start and the guide after binding.
 
 import { demoDevices } from "@devtools/devices/demo";
+import { advertisedName, type BleMattressState } from "@devtools/devices/kinds/ble_mattress";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { Locator } from "playwright-core";
@@ -15,6 +16,8 @@ let host: DevHostPage;
 let devices: DeviceRegistry;
 let flagship: SimDevice<WifiMattressState>;
 let m51: SimDevice<WifiMattressState>;
+let aes: SimDevice<BleMattressState>;
+let qx9: SimDevice<BleMattressState>;
 
 const wifi = (code: string) => devices.list().find((d) => d.kind.modelCode === code) as SimDevice<WifiMattressState>;
 
@@ -22,6 +25,8 @@ beforeAll(async () => {
   devices = demoDevices();
   flagship = wifi("vara50v2pro");
   m51 = wifi("m51");
+  aes = devices.list().find((d) => d.kind.modelCode === "vara50v2e") as SimDevice<BleMattressState>;
+  qx9 = devices.list().find((d) => d.kind.modelCode === "m51Fit") as SimDevice<BleMattressState>;
   e2e = await startE2E({ cloud: { devices } });
   host = await e2e.openHost({ asNewUser: true });
   await host.signInAsDemoUser();
@@ -97,9 +102,29 @@ async function open(device: SimDevice<WifiMattressState>, extra: Record<string, 
     .toBe(true);
 }
 
+/** Opens the page for a simulated Bluetooth mattress and waits until it is connected. */
+async function openBle(device: SimDevice<BleMattressState>): Promise<void> {
+  await host.openRoute("/mattress", {
+    type: "Detail",
+    device: {
+      id: 2002,
+      name: `蓝牙床垫${device.kind.modelCode}`,
+      code: device.code,
+      machineInfoNo: device.kind.modelCode,
+      photo: "",
+      bluetoothName: advertisedName(device),
+    },
+  });
+  await tid("mattress-page").waitFor({ timeout: 20_000 });
+  await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
+}
+
+/** Back to the home page; the page's controller goes with its route, so the next opening starts afresh. */
 async function leave(): Promise<void> {
   await tid("mattress-back").tap();
   await tid("mattress-page").waitFor({ state: "detached", timeout: 10_000 });
+  await tid("home-page").waitFor({ timeout: 10_000 });
+  await settled();
 }
 
 /** Drags a gradient slider's thumb to a fraction of its track with a finger. */
@@ -204,6 +229,58 @@ describe("the mattress page", () => {
     const saved = JSON.parse(lastBody("/zuv/V2.0/m50Pro/save-time-task"));
     expect(saved).toMatchObject({ repet: true, weeksList: [1, 3], hour: 7, minute: 5, timeTaskType: 10 });
     expect(saved.configObject.partCode).toMatch(/####left$/);
+    await leave();
+  }, 90_000);
+
+  it("Bluetooth mattresses: a Default one connects and adjusts; QX9 accurate adjustment checks its input", async () => {
+    // The first opening asks for the location permission (the host grants it) and, as on a phone, does not
+    // connect until the next try: the prompt bar shows the connection help.
+    await host.openRoute("/mattress", {
+      device: {
+        id: 2002,
+        name: "蓝牙床垫",
+        code: aes.code,
+        machineInfoNo: "vara50v2e",
+        bluetoothName: advertisedName(aes),
+      },
+    });
+    await tid("offline-prompt").waitFor({ timeout: 20_000 });
+    expect(await tid("offline-prompt").innerText()).toContain("蓝牙未连接");
+    expect(await tid("offline-help").innerText()).toBe("连接帮助");
+    await shots("bluetooth-offline");
+    await leave();
+    await openBle(aes);
+    await tid("mode-左侧-2").tap();
+    await tid("manual-左侧").waitFor({ timeout: 15_000 });
+    await shots("bluetooth");
+    await dragTo(tid("zone-左侧-肩"), 0.375);
+    await expect.poll(() => aes.state.leftShoulder, { timeout: 10_000 }).toBe(40);
+    await leave();
+
+    await openBle(qx9);
+    expect(await tid("user-left").count()).toBe(0);
+    await tid("accurate-左侧").tap();
+    await tid("accurate-adjust-alert").waitFor();
+    await shots("accurate-adjust");
+    const height = tid("accurate-input-0");
+    const weight = tid("accurate-input-1");
+    await weight.fill("70");
+    for (const wrong of ["256", "0"]) {
+      await height.fill(wrong);
+      await tid("accurate-confirm").tap();
+      await m().getByText("请输入正确的身高").first().waitFor();
+    }
+    await height.fill("170");
+    await tid("accurate-confirm").tap();
+    await tid("accurate-adjust-alert").waitFor({ state: "detached" });
+    await expect
+      .poll(() => qx9.state.received.filter((r) => r.code === 0x21).map((r) => r.data.slice(1).join(",")))
+      .toContain("0,170,0,70");
+    // The next opening presets the side's last values.
+    await tid("accurate-左侧").tap();
+    await expect.poll(() => tid("accurate-input-0").inputValue()).toBe("170");
+    expect(await tid("accurate-input-1").inputValue()).toBe("70");
+    await m().getByText("取消", { exact: true }).last().tap();
     await leave();
   }, 90_000);
 

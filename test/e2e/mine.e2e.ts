@@ -3,8 +3,8 @@
 // and a forced update that can only be left by updating. Every page in the light and the dark theme.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, startE2E } from "./harness";
-import { answerStartDialogs, byTestId, cloudPost, launched, shot, signedInHost } from "./mine_support";
+import { cloudPost, type E2E, startE2E } from "./harness";
+import { answerStartDialogs, byTestId, launched, shot, signedInHost } from "./mine_support";
 
 let e2e: E2E;
 beforeAll(async () => {

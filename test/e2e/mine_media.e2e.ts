@@ -5,8 +5,8 @@
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, startE2E } from "./harness";
-import { answerStartDialogs, byTestId, cloudPost, shot, signedInHost } from "./mine_support";
+import { cloudPost, type E2E, startE2E } from "./harness";
+import { answerStartDialogs, byTestId, shot, signedInHost } from "./mine_support";
 
 let e2e: E2E;
 let session: Awaited<ReturnType<typeof signedInHost>>;

@@ -2,20 +2,9 @@
 // record of launched addresses.
 
 import type { Frame } from "playwright-core";
-import { expect } from "vitest";
-import { type DevHostPage, type E2E, screenshot } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, screenshot } from "./harness";
 
 export const byTestId = (f: Frame, id: string) => f.locator(`[data-testid="${id}"]`);
-
-/** A POST to the local cloud's control API that must succeed. */
-export async function cloudPost(e2e: E2E, path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${e2e.cloud.url}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
 
 /** A new host, the demo user signed in, the privacy entry agreed, the main page up. */
 export async function signedInHost(e2e: E2E): Promise<{ host: DevHostPage; m: Frame }> {

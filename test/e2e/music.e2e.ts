@@ -21,9 +21,10 @@ const audioPaused = () =>
 async function both(name: string): Promise<void> {
   await host.screenshot(`${name}-light`);
   await host.setDark(true);
-  await m.locator("body").evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  await host.page.waitForTimeout(300);
   await host.screenshot(`${name}-dark`);
   await host.setDark(false);
+  await host.page.waitForTimeout(300);
 }
 
 beforeAll(async () => {
@@ -57,8 +58,18 @@ afterAll(async () => {
 });
 
 describe("sleep music", () => {
-  it("the catalogue: a hero album and a grid of the other nine", async () => {
-    await host.openRoute("/musicPage");
+  it("the Discover tab: its sections, an article page, and the way to the catalogue", async () => {
+    await m.getByTestId("main-tab-bar").getByRole("tab").nth(2).tap();
+    await m.getByTestId("discover-album").first().waitFor();
+    expect(await m.getByTestId("discover-album").count()).toBe(3);
+    expect(await m.getByTestId("discover-video").count()).toBe(3);
+    expect(await m.getByTestId("discover-article").count()).toBe(3);
+    await both("discover");
+    await m.getByTestId("discover-article").first().tap();
+    await m.getByTestId("in-app-web-page").waitFor();
+    await host.back();
+    await m.getByTestId("in-app-web-page").waitFor({ state: "detached" });
+    await m.getByTestId("more-助眠音乐").tap();
     await m.getByTestId("album-hero").waitFor();
     expect(await m.getByTestId("album-tile").count()).toBe(9);
     await both("music-page");
@@ -124,5 +135,24 @@ describe("sleep music", () => {
     await m.getByTestId("alert-choose-confirm").tap();
     await m.getByTestId("collection-empty").waitFor();
     expect(await audioPaused()).toBe(true);
+  });
+
+  it("the detail page: a track of the album, next skips the members-only one, a refused item closes", async () => {
+    await host.back();
+    await m.getByTestId("album-hero").tap();
+    await row("晨雾").tap();
+    await m.getByTestId("detail-title").getByText("晨雾").waitFor();
+    await m.getByText("自然之声", { exact: true }).last().waitFor();
+    await both("music-detail");
+    await m.getByTestId("detail-play").tap();
+    await m.locator('[data-testid="detail-play"] img[src*="grey_pause"]').waitFor();
+    expect(await audioPaused()).toBe(false);
+    await m.getByTestId("detail-next").tap();
+    await m.getByTestId("detail-title").getByText("海浪").waitFor();
+    await m.getByTestId("detail-back").tap();
+    await row("会员曲").tap();
+    await m.getByText("暂无权限查看").waitFor();
+    await m.getByTestId("detail-loading").waitFor({ state: "detached" });
+    await row("会员曲").waitFor();
   });
 });

@@ -2,15 +2,15 @@
 // subscription state machine and the development host's messaging app.
 
 import { wechatState } from "@devtools/cloud/app_api/wechat_subscribe";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, screenshot, startE2E } from "./harness";
-import { at, byTestId, type Opened, reportWorld } from "./report_world";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type E2E, screenshot } from "./harness";
+import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 
+const world = useReportE2E();
 let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
+beforeAll(() => {
+  e2e = world();
 });
-afterAll(() => e2e?.close());
 
 const { open, toMain, dismissInvitation, resetReports } = reportWorld(() => e2e);
 

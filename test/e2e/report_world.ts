@@ -5,7 +5,8 @@ import { appData } from "@devtools/cloud/app_api/app_data";
 import { authState, issueSession } from "@devtools/cloud/app_api/session";
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import type { BrowserContext, Page } from "playwright-core";
-import type { E2E } from "./harness";
+import { afterAll, beforeAll } from "vitest";
+import { type E2E, startE2E } from "./harness";
 
 export interface Opened {
   page: Page;
@@ -16,6 +17,21 @@ export interface Opened {
 
 export const at = (hh: number, mm: number) => new Date(2024, 4, 1, hh, mm, 0);
 export const byTestId = (p: Page, id: string) => p.locator(`[data-testid="${id}"]`);
+
+/** One browser world per file, without the main page's adverts; read it through the getter after the start. */
+export function useReportE2E(): () => E2E {
+  let e2e: E2E | undefined;
+  beforeAll(async () => {
+    e2e = await startE2E();
+    await fetch(`${e2e.cloud.url}/__shell/adverts`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ data: [] }),
+    });
+  });
+  afterAll(() => e2e?.close());
+  return () => e2e as E2E;
+}
 
 export function reportWorld(world: () => E2E) {
   const mainArgs = () => ({ baseUrl: world().cloud.url, webUrl: world().cloud.url, appAgent: "", isRelease: false });

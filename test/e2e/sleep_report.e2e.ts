@@ -3,20 +3,15 @@
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { reportDoc, reportState } from "@devtools/cloud/app_api/sleep_reports";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, screenshot, startE2E } from "./harness";
-import { at, byTestId, type Opened, reportWorld } from "./report_world";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type E2E, screenshot } from "./harness";
+import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 
+const world = useReportE2E();
 let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-  await fetch(`${e2e.cloud.url}/__shell/adverts`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ data: [] }),
-  });
+beforeAll(() => {
+  e2e = world();
 });
-afterAll(() => e2e?.close());
 
 const { open, toMain, dismissInvitation, toSleepTab, resetReports } = reportWorld(() => e2e);
 

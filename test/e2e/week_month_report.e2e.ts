@@ -1,20 +1,16 @@
 // The week and month tabs of the sleep tab as a person meets them, against the local cloud's period reports.
 
+import { appData } from "@devtools/cloud/app_api/app_data";
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, screenshot, startE2E } from "./harness";
-import { at, byTestId, type Opened, reportWorld } from "./report_world";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type E2E, screenshot } from "./harness";
+import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 
+const world = useReportE2E();
 let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-  await fetch(`${e2e.cloud.url}/__shell/adverts`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ data: [] }),
-  });
+beforeAll(() => {
+  e2e = world();
 });
-afterAll(() => e2e?.close());
 
 const { open, toSleepTab, resetReports } = reportWorld(() => e2e);
 
@@ -77,5 +73,41 @@ describe("week and month reports", () => {
     await screenshot(o.page, "report-month-selector-black");
     await selector.getByRole("button", { name: "3月", exact: true }).tap();
     await expect.poll(() => period.textContent(), { timeout: 10_000 }).toBe("2024年3月");
+  });
+
+  it("a member switch reloads the week and month tabs; a member without reports sees the example", async () => {
+    resetPeriods();
+    reportState(e2e.cloud.store).emptyMembers.add(10003);
+    const detail = appData(e2e.cloud.store).families[0]?.detail as { users: Array<Record<string, unknown>> };
+    const seeded = detail.users;
+    detail.users = [seeded[0] as Record<string, unknown>, { ...seeded[0], id: 10003, nickname: "小红", avatar: "" }];
+    try {
+      const o = await open(at(11, 0));
+      await toSleepTab(o);
+      await toTab(o, "周");
+      await expect
+        .poll(() => byTestId(o.page, "report-week").locator('[data-testid="period-text"]').textContent(), {
+          timeout: 15_000,
+        })
+        .toBe("2024年4月22日-2024年4月28日");
+      await o.page.getByRole("button", { name: "小眠，选择家人" }).tap();
+      await o.page.getByRole("dialog").filter({ hasText: "选择家人查看报告" }).getByText("小红").tap();
+      await submit(o);
+      const week = byTestId(o.page, "report-week");
+      await week.getByRole("img", { name: "示例" }).waitFor({ timeout: 15_000 });
+      const asked = (period: string) =>
+        e2e.cloud.recorder
+          .list({ path: "/zuv/V2.1/weekMonth/sleep/getLastDoc" })
+          .some(
+            (e) =>
+              (e.body as Record<string, unknown>).userId === 10003 &&
+              (e.body as Record<string, unknown>).periodType === period,
+          );
+      await expect.poll(() => asked("month")).toBe(true);
+      expect(asked("week")).toBe(true);
+      await screenshot(o.page, "report-week-example-white");
+    } finally {
+      detail.users = seeded;
+    }
   });
 });

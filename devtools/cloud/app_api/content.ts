@@ -3,6 +3,7 @@
 
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
+import { articles, banners, videoCollections, videoItems } from "./discover_content";
 import { bodyOf, dataReply, objReply, okReply, refused, wholeOf } from "./envelopes";
 import { familyMessages } from "./family_world";
 import { groupMessages, homeNotices } from "./home_world";
@@ -21,11 +22,6 @@ function collect(c: Call, add: boolean): CloudReply {
 
 export function contentRows(): Row[] {
   return [
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", fx.sleepListReply(2)),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/v5/:code", fx.sleepListReply(2)),
-    row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", fx.sleepListReply(1), true),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/machine/users", fx.reportUsersReply),
-    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/user/machines", fx.reportDeviceReply),
     // messages, home, adverts, discover, music, app
     row("GET", "/zuv/V2.0/message/unread-count-first-msg/all", (c: Call) =>
       json({ ...fx.messageUnreadReply, data: c.data.unread }),
@@ -48,15 +44,15 @@ export function contentRows(): Row[] {
     row("GET", "/zuv/api/popup-advert/info", fx.launchAdvertiseReply, true),
     row("POST", "/zuv/api/popup-advert/save-popup-push", { code: "200", msg: "成功", data: 9001 }),
     row("POST", "/zuv/api/popup-advert/update-popup-push", dataReply(null)),
-    row("GET", "/zuv/api/app-business/advertisement/getDiscoveryNotice", fx.bannerAdvertiseReply, true),
-    row("GET", "/zuv/ocs/appArticle/list", fx.articleListReply, true),
+    row("GET", "/zuv/api/app-business/advertisement/getDiscoveryNotice", (c: Call) => json(banners(c.req)), true),
+    row("GET", "/zuv/ocs/appArticle/list", (c: Call) => json(articles(Number(c.req.query.get("size") ?? 3))), true),
     row(
       "POST",
       "/zuv/ocs/content-collection/list",
       (c: Call) => {
         const b = bodyOf(c.req);
-        if (b.spot === "sleepExpertVideos") return json(fx.videoListReply);
         const size = Number(b.size ?? 10);
+        if (b.spot === "sleepExpertVideos") return json(envelope(page(videoCollections(size), size)));
         return json(envelope(page(albums().slice(0, size), size)));
       },
       true,
@@ -66,8 +62,8 @@ export function contentRows(): Row[] {
       "/zuv/ocs/content-collection/item/list",
       (c: Call) => {
         const b = bodyOf(c.req);
-        if (b.itemType === 0) return json(fx.videoListItemReply);
         const size = Number(b.size ?? 100);
+        if (b.itemType === 0) return json(envelope(page(videoItems(c.req, Number(b.collectionId)), size)));
         const tracks = albumTracks(c.req, Number(b.collectionId), c.session ? c.data.favourites : []);
         return json(envelope(page(tracks.slice(0, size), size)));
       },

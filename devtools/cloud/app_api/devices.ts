@@ -217,7 +217,6 @@ export function deviceRows(): Row[] {
     row("POST", "/zuv/V2.0/deviceEvent/ctrl-events", okReply),
     row("POST", "/zuv/V2.0/deviceEvent/report-version", okReply),
     row("POST", "/zuv/V2.0/m50Pro/restart-smart-mode-set", okReply),
-    row("POST", "/zuv/V2.0/m50Pro/sleep-sense-optimize", okReply),
     row("GET", "/zuv/V2.0/body/fixed/find", (c: Call) => json({ ...fx.bodyReply, obj: c.data.body })),
     row("POST", "/zuv/V2.0/body/fixed/save", (c: Call) => {
       c.data.body = sameKinds(c.data.body, bodyOf(c.req));

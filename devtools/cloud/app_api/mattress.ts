@@ -112,8 +112,20 @@ function mqttSubTopic(c: Call): CloudReply {
 
 const PARAM_ERROR = refused("PARAM_ERROR", "参数错误");
 
+/** The mattress state of a device code (the questionnaire's tests switch its sleep-feel support on). */
+export function mattressStateOf(store: Call["ctx"]["store"], code: string): MattressState | undefined {
+  return store.get("appApi.mattress", () => new Map<string, MattressState>()).get(code);
+}
+
 export function mattressRows(): Row[] {
   return [
+    // A sleep-feel questionnaire ("type" 1) answers the side's request for one; sleep-position data ("type" 0) too.
+    row("POST", "/zuv/V2.0/m50Pro/sleep-sense-optimize", (c: Call) => {
+      const { state } = mattressOf(c);
+      const part = textOf(bodyOf(c.req).machineEntityPartCode) ?? "";
+      if (wholeOf(bodyOf(c.req).type) === 1) state.fop?.pending.delete(part.endsWith("right") ? "right" : "left");
+      return json(okReply);
+    }),
     row("GET", "/zuv/V2.0/m50Pro/load-config", (c: Call) => {
       const { code, state } = mattressOf(c);
       return json(configAnswer(code, state));

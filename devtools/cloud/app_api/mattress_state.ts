@@ -56,7 +56,19 @@ export interface MattressState {
   version: string;
   left: MattressSideState;
   right: MattressSideState;
+  /** The sleep-feel questionnaire, when this mattress offers it: its zones, and the sides that ask for one. */
+  fop?: { params: Array<{ title: string; paramKey: string }>; pending: Set<MattressSideName> };
 }
+
+/** Three zones to rate, and a new rating asked of the left side. */
+export const demoFop = (): NonNullable<MattressState["fop"]> => ({
+  params: [
+    { title: "肩部", paramKey: "shoulderFop" },
+    { title: "腰部", paramKey: "waistFop" },
+    { title: "臀部", paramKey: "hipFop" },
+  ],
+  pending: new Set<MattressSideName>(["left"]),
+});
 
 /** The model codes of the Wi-Fi mattresses the local cloud serves, and their side device type. */
 export const WIFI_MATTRESS_MODELS: Readonly<Record<string, { deviceType: number; heatingV2: boolean }>> = {
@@ -142,7 +154,7 @@ function sideConfig(code: string, st: MattressState, s: MattressSideName, id: nu
     deriveAge: 35,
     gender: 1,
     modelingState: d.modelingState,
-    fopState: 0,
+    fopState: st.fop?.pending.has(s) ? 1 : 0,
     deriveIsModeling: d.modelingState > 0,
     deriveIsRelaxing: d.relaxing,
   };
@@ -177,7 +189,8 @@ export function capabilityAnswer(code: string, st: MattressState): Json {
         supportModeling: true,
         supportRelax: true,
         supportSmartAwaken: true,
-        supportFop: false,
+        supportFop: st.fop !== undefined,
+        ...(st.fop ? { fopParams: st.fop.params } : {}),
         heatingV2Positions: [1, 2, 3].map((p) => ({
           position: p,
           title: ["背部", "腰部", "足部"][p - 1],

@@ -35,6 +35,8 @@ export interface ReportState {
   twoSideDays: Set<string>;
   /** Weeks and months ("week/yyyy-MM-dd", "month/yyyy-MM-dd": the first day) with a second side's report. */
   twoSidePeriods: Set<string>;
+  /** Members whose report list holds this many rows (one night each, going back from yesterday). */
+  listRows: Map<number, number>;
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -65,6 +67,7 @@ export function reportState(store: CloudStore): ReportState {
     generateDelayMs: 2000,
     twoSideDays: new Set<string>(),
     twoSidePeriods: new Set<string>(),
+    listRows: new Map<number, number>(),
   }));
 }
 
@@ -479,6 +482,107 @@ function weekMonthMachines(c: Call): CloudReply {
   );
 }
 
+// ---- report lists ----
+
+/** The second person of the demo world uses the left side too, on every third night. */
+export const SIDE_USERS = [
+  { id: 10001, nickname: "小眠", userMachineType: 1 },
+  { id: 10002, nickname: "小明", userMachineType: 2 },
+];
+
+function listItem(userId: number, nickname: string, day: string, side: "left" | "right", example = false): Json {
+  const seed = seedOf(userId, day + side);
+  const minutes = 360 + (seed % 150);
+  return {
+    id: example ? `example-${day}` : `D${userId}-${day}-${side}`,
+    user: { id: userId, nickname, avatar: "" },
+    machineCode: example ? "example" : "M50A000001",
+    machineEntityPartCode: example ? "example" : `M50A000001####${side}`,
+    score: 60 + (seed % 40),
+    scoreDesc: seed % 2 ? "良好" : "一般",
+    createAt: `${day} 07:30:00`,
+    machineName: example ? "示例设备" : "智能床垫",
+    machineEntityPartName: side === "left" ? "左侧" : "右侧",
+    model: "",
+    sleepModelIcon: [],
+    enterSleepDurationHour: Math.floor(minutes / 60),
+    enterSleepDurationMinute: minutes % 60,
+  };
+}
+
+function listDays(s: ReportState, userId: number): string[] {
+  const n = s.listRows.get(userId);
+  const today = todayOf(s, userId);
+  if (n === undefined) return reportDays(s, userId, today);
+  return Array.from({ length: n }, (_, i) => iso(addDays(today, -1 - i)));
+}
+
+const onDay = (docDate: unknown) => {
+  const d = dayOf(docDate);
+  return (day: string) => !d || day === iso(d);
+};
+
+const page = (content: Json[]) =>
+  json(
+    ok({
+      content,
+      page: 0,
+      size: 1000,
+      totalElements: content.length,
+      first: true,
+      last: true,
+      hasContent: content.length > 0,
+      totalPages: 1,
+    }),
+  );
+
+function userList(c: Call): CloudReply {
+  const s = reportState(c.ctx.store);
+  const b = bodyOf(c.req);
+  const userId = wholeOf(b.userId) ?? c.session?.userId ?? -1;
+  const nickname = SIDE_USERS.find((u) => u.id === userId)?.nickname ?? "小眠";
+  return page(
+    listDays(s, userId)
+      .filter(onDay(b.docDate))
+      .map((d) => listItem(userId, nickname, d, "left")),
+  );
+}
+
+function deviceList(c: Call): CloudReply {
+  const s = reportState(c.ctx.store);
+  const b = bodyOf(c.req);
+  const side = String(b.machineEntityPartCode ?? "").endsWith("right") ? "right" : "left";
+  const rows: Json[] = [];
+  const days = listDays(s, 10001).filter(onDay(b.docDate));
+  days.forEach((d, i) => {
+    rows.push(listItem(10001, "小眠", d, side));
+    if (side === "left" && i % 3 === 0) rows.push(listItem(10002, "小明", d, side));
+  });
+  return page(rows);
+}
+
+function exampleList(): CloudReply {
+  return page(["2024-03-05", "2024-03-04"].map((d) => listItem(0, "示例", d, "left", true)));
+}
+
+function sideUsers(c: Call): CloudReply {
+  const part = c.req.query.get("machineEntityPartCode") ?? "";
+  const users = part.endsWith("right") ? SIDE_USERS.slice(0, 1) : SIDE_USERS;
+  return json(ok(users.map((u) => ({ ...u, account: "", avatar: "", mobile: "" }))));
+}
+
+function userMachines(): CloudReply {
+  return json(
+    ok(
+      SIDES.map((side) => ({
+        machineUniqueCode: `M50A000001####${side}`,
+        machineName: side === "left" ? "智能床垫/左侧" : "智能床垫/右侧",
+        userMachineType: 1,
+      })),
+    ),
+  );
+}
+
 export function reportRows(): Row[] {
   return [
     row("POST", "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", dayReport),
@@ -488,6 +592,11 @@ export function reportRows(): Row[] {
     row("POST", "/zuv/V2.1/sleep/pre-force-generate", generate),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/list", dayList),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/machines", dayDevices),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", userList),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/v5/:code", deviceList),
+    row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", exampleList, true),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/machine/users", sideUsers),
+    row("POST", "/zuv/V2.1/sleep/sleep-result-doc/user/machines", userMachines),
     row("POST", "/zuv/V2.1/weekMonth/sleep/getLastDoc", lastWeekMonthDoc),
     row("POST", "/zuv/V2.1/weekMonth/sleep/getByIdV2/:id", weekMonthById),
     row("GET", "/zuv/V2.1/weekMonth/sleep/noauth/getExampleDoc/:period", weekMonthExample, true),

@@ -58,4 +58,22 @@ parent.postMessage({channel:"__Native__",message:${JSON.stringify(message)}},"*"
       `<h1 style="font-size:20px">个人信息收集清单</h1><p>这是本地云的个人信息收集清单示例文本。</p>`,
     ),
   );
+  // The Discover tab's pages: the article list and one article, a banner page and the assistant ("robot") page,
+  // which says whether it was handed a token (never what it is).
+  r.get("/__web/article", (req) =>
+    page("睡眠攻略", req.query.get("theme"), `<h1 style="font-size:20px">睡眠攻略</h1>`),
+  );
+  r.get("/__web/articleDetail", (req) => {
+    const id = (req.query.get("id") ?? "").replace(/\D/g, "");
+    return page("文章", req.query.get("theme"), `<h1 style="font-size:20px">文章 ${id}</h1>`);
+  });
+  r.get("/__web/banner", (req) => page("活动", req.query.get("theme"), `<h1 style="font-size:20px">睡眠活动</h1>`));
+  r.get("/__web/robot", (req) => {
+    const has = (req.query.get("token") ?? "") !== "";
+    return page(
+      "睡眠助手",
+      req.query.get("theme"),
+      `<h1 style="font-size:20px">睡眠助手</h1><p>${has ? "已登录" : "未登录"}</p>`,
+    );
+  });
 };

@@ -4,8 +4,9 @@
 
 import { mylog } from "@/app_common/log/my_log";
 import { blePort } from "@/platform/ble";
+import { BridgeBlePort } from "@/platform/ble/bridge";
 import type { BleAdapterState, BlePort, BleScanResult } from "@/platform/ble/types";
-import { after, type Cancel, delay } from "@/platform/clock/clock";
+import { after, type Cancel, clock, delay } from "@/platform/clock/clock";
 import type { Unsubscribe } from "@/platform/events/emitter";
 import { BlueDevice } from "./blue_device";
 import { TaskQueueUtils } from "./task_queue_utils";
@@ -79,7 +80,7 @@ export class BluetoothManage {
   }
 
   private get bleManager(): BlePort {
-    return blePort();
+    return blePort((bridge) => new BridgeBlePort(bridge));
   }
 
   get isConnected(): boolean {
@@ -383,13 +384,29 @@ export class BluetoothManage {
     this.writeSubPkgBytes(bytes, withResponse);
   }
 
+  /** When the last piece went out (on its schedule); pieces follow it 10 ms apart. */
+  private static lastSlot = Number.NEGATIVE_INFINITY;
+
+  /**
+   * Each piece waits until 10 ms after the previous one's slot (10 ms from now when the queue was idle), so a
+   * late timer does not push back every piece after it.
+   */
+  private static nextPieceDelay(): number {
+    const now = clock().now();
+    const due = BluetoothManage.lastSlot + PIECE_DELAY_MS;
+    // A slot further ahead than one spacing belongs to another clock (a test's): start afresh.
+    const slot = now > due || due - now > PIECE_DELAY_MS ? now + PIECE_DELAY_MS : due;
+    BluetoothManage.lastSlot = slot;
+    return slot - now;
+  }
+
   /** Queues every piece now, so that the pieces of two writes never interleave. */
   writeSubPkgBytes(bytes: Uint8Array, withResponse: boolean): void {
     const device = this.currentDevice;
     for (let i = 0; i < bytes.length; i += PIECE_SIZE) {
       const piece = bytes.slice(i, i + PIECE_SIZE);
       BluetoothManage.queueUtils
-        .addTask(() => delay(PIECE_DELAY_MS).then(() => piece))
+        .addTask(() => delay(BluetoothManage.nextPieceDelay()).then(() => piece))
         .then((p) => {
           log(`uint8list -> ${BlueDevice.toHexString(p)}`);
           this.startWrite(device, p, withResponse);

@@ -1,7 +1,5 @@
-import { hasHostBridge, hostBridge } from "@/platform/bridge";
-import { BridgeBlePort } from "./bridge";
+import type { HostBridge } from "@/platform/bridge";
 import type { BlePort } from "./types";
-import { WebBluetoothPort } from "./web_bluetooth";
 
 export * from "./types";
 export * from "./uuid";
@@ -13,8 +11,19 @@ export function installBlePort(port: BlePort | undefined): void {
   current = port;
 }
 
-/** The installed adapter; without one, the host's central when a host is there, else the browser's. */
-export function blePort(): BlePort {
-  current ??= hasHostBridge() ? new BridgeBlePort(hostBridge()) : new WebBluetoothPort();
+let hostBridge: (() => HostBridge) | undefined;
+
+/**
+ * The composition root names the host's bridge; the host adapter itself is built on first use by the code that
+ * needs Bluetooth (`blePort(make)`), so the first page carries none of it.
+ */
+export function setBleHostBridge(bridge: (() => HostBridge) | undefined): void {
+  hostBridge = bridge;
+}
+
+/** The installed adapter; with none yet and a host bridge named, `make` builds the host's adapter once. */
+export function blePort(make?: (bridge: HostBridge) => BlePort): BlePort {
+  if (!current && make && hostBridge) current = make(hostBridge());
+  if (!current) throw new Error("no Bluetooth LE adapter installed");
   return current;
 }

@@ -6,6 +6,7 @@ import type { EntityCtor } from "@/app_common/json/entity";
 import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
+import { JoinControlRoomModel, SmartSwitchModel } from "@/pkg_device/smart_switch_num/model/smart_switch_models";
 import { isReplyClassRegistered, registerReplyClass } from "@/zuv_app/api/reply_classes";
 import { AcControlEntity } from "./ac_control_entity";
 import { AcBrandListEntity, AcMatchIRCodeListEntity, AcSleepModeEntity } from "./ac_remote_entities";
@@ -44,6 +45,8 @@ export const PAYLOAD_RECORDS: ReadonlyArray<readonly [DevicePayloadName, EntityC
   ["BedroomDetailsEntity", BedroomDetailsEntity],
   ["SmartVoicePlayListModel", SmartVoicePlayListModel],
   ["NimboConfigModel", NimboConfigModel],
+  ["SmartSwitchModel", SmartSwitchModel],
+  ["JoinControlRoomModel", JoinControlRoomModel],
 ];
 
 /** The parsed replies of the device-platform client that these records are. */

@@ -1,8 +1,9 @@
 import { MainHooks } from "@/app_home/page/main/main_hooks";
 import type { MusicTotalController } from "./controller/music_total_controller";
 
-// The main page's part of sleep music: the shared music state is registered with the shared controllers (its code
-// loads then, not with the first page), and the double-back exit pauses through it.
+// The main page's part of sleep music and Discover: the shared music state is registered with the shared
+// controllers (its code loads then, not with the first page), the double-back exit pauses through it, and the
+// third tab is the Discover tab.
 
 let shared: MusicTotalController | undefined;
 
@@ -13,8 +14,14 @@ export async function sharedMusicState(): Promise<MusicTotalController> {
   return shared;
 }
 
+const discoverTab = () => import("@/app_home/page/discover/discover_tab");
+
 export function installMusicHooks(): void {
   MainHooks.registerSharedControllers.push(() => void sharedMusicState());
+  // The third tab is Discover; its code loads when it is first chosen.
+  MainHooks.tabPages[2] = discoverTab;
+  MainHooks.prepareTab[2]?.push(() => discoverTab().then((m) => m.prepareDiscoverTab()));
+  MainHooks.reinitDiscover = () => void discoverTab().then((m) => m.reinitDiscover());
   MainHooks.musicPlayback = () => {
     const c = shared;
     if (!c) return undefined;

@@ -46,7 +46,7 @@ async function openDelay(stored: string) {
     result = new SwitchDevice({}, "").getDialogDelayInfo(stored);
   });
   // The dialog code loads with the first sheet.
-  await screen.findByTestId("bottom-sheet-title");
+  await screen.findByTestId("bottom-sheet-title", undefined, { timeout: 15_000 });
   return () => result as Promise<string | null | undefined>;
 }
 

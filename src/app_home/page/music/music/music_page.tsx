@@ -9,7 +9,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import { MusicAlbumPageParams, MusicDetailParams } from "../music_album/music_params";
-import { PLAY_BAR_SPACE, PlayBar } from "../widget/music_widgets";
+import { MusicTheme, PLAY_BAR_SPACE, PlayBar } from "../widget/music_widgets";
 import { MusicController } from "./music_controller";
 
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
@@ -179,7 +179,11 @@ export class MusicPage extends BasePageView<MusicController> {
   }
 
   getBody(): ReactNode {
-    return <Body ctl={this.ctl} />;
+    return (
+      <MusicTheme>
+        <Body ctl={this.ctl} />
+      </MusicTheme>
+    );
   }
 }
 

@@ -4,24 +4,25 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { TimeUtil } from "@/app_common/time_util/time_util";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
-import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import type { MusicTotalController } from "../controller/music_total_controller";
-import { durationText, PLAY_BAR_SPACE, PlayBar, PlayButton, VIP_REFUSED, VipBadge } from "../widget/music_widgets";
+import {
+  durationText,
+  ModeMenu,
+  MusicTheme,
+  PLAY_BAR_SPACE,
+  PlayBar,
+  PlayButton,
+  VIP_REFUSED,
+  VipBadge,
+} from "../widget/music_widgets";
 import { MusicAlbumController } from "./music_album_controller";
 import { MusicAlbumPageParams, MusicDetailParams } from "./music_params";
 import { showNusicTimeDialog } from "./music_time_dialog";
 
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
-
-const MODE_MENU = [
-  [ImageRepository.small_shunxubofang_white, () => S.current.sequential_play],
-  [ImageRepository.small_suijibofang_white, () => S.current.random_play],
-  [ImageRepository.small_dangqu_white, () => S.current.single_cycle_play],
-  [ImageRepository.ic_liebiaoxunhuan_white, () => S.current.list_cycle_play],
-] as const;
 
 function openDetail(ctl: MusicAlbumController, musicId: number): void {
   const state = ctl.musicTotalController;
@@ -98,7 +99,9 @@ const Row = observer(function Row({
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 15, color: current ? "#2f7bff" : "inherit", ...ellipsis }}>{item.title ?? ""}</div>
+        <div style={{ fontSize: 15, color: current ? "var(--primary)" : "inherit", ...ellipsis }}>
+          {item.title ?? ""}
+        </div>
         <div style={{ fontSize: 12, opacity: 0.6, marginTop: 4 }}>
           {item.memberRank !== 0 && <VipBadge />}
           {durationText(item.times)}
@@ -126,55 +129,6 @@ const Row = observer(function Row({
   );
 });
 
-function ModeMenu({ x, y, onPick }: { x: number; y: number; onPick: (v: number | undefined) => void }) {
-  return (
-    <div
-      data-testid="mode-menu-scrim"
-      onClick={() => onPick(undefined)}
-      style={{ position: "fixed", inset: 0, zIndex: 20 }}
-    >
-      <div
-        role="menu"
-        style={{
-          position: "absolute",
-          top: y,
-          right: `calc(100% - ${x}px)`,
-          background: "#333",
-          borderRadius: 8,
-          padding: 4,
-        }}
-      >
-        {MODE_MENU.map(([icon, name], v) => (
-          <button
-            key={icon}
-            type="button"
-            role="menuitem"
-            data-testid={`mode-${v}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              onPick(v);
-            }}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              color: "#fff",
-              background: "none",
-              border: "none",
-              height: 40,
-              padding: "0 12px",
-              whiteSpace: "nowrap",
-            }}
-          >
-            <img src={icon} alt="" width={18} height={18} />
-            {name()}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 function timerText(state: MusicTotalController): string {
   if (state.timeLimitIndex === 0) return "不开启";
   return state.showSleepTime === "" ? "      " : `${state.showSleepTime} 停止`;
@@ -200,7 +154,7 @@ const Header = observer(function Header({ ctl }: { ctl: MusicAlbumController }) 
         style={{
           position: "absolute",
           inset: 0,
-          background: "linear-gradient(transparent 40%, var(--page-ground, #f4f5f7))",
+          background: "linear-gradient(transparent 40%, var(--page-ground))",
         }}
       />
       <div style={{ position: "relative", padding: "calc(env(safe-area-inset-top) + 8px) 16px 0" }}>
@@ -318,7 +272,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicAlbumController }) {
           marginTop: -24,
           position: "relative",
           borderRadius: "16px 16px 0 0",
-          background: "var(--card, #fff)",
+          background: "var(--card)",
           overflowY: "auto",
           padding: "0 16px",
           marginBottom: bar ? PLAY_BAR_SPACE : 0,
@@ -355,7 +309,11 @@ export class MusicAlbumPage extends BasePageView<MusicAlbumController> {
   }
 
   getBody(): ReactNode {
-    return <Body ctl={this.ctl} />;
+    return (
+      <MusicTheme>
+        <Body ctl={this.ctl} />
+      </MusicTheme>
+    );
   }
 }
 

@@ -33,7 +33,7 @@ function Rows({ texts, onPick }: { texts: readonly string[]; onPick: (i: number)
             border: "none",
             background: "none",
             fontSize: 16,
-            color: i === selected ? "#2f7bff" : "inherit",
+            color: i === selected ? "var(--primary)" : "inherit",
             fontWeight: i === selected ? 600 : 400,
           }}
         >

@@ -10,7 +10,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import { MusicDetailParams } from "../music_album/music_params";
-import { durationText, PlayButton, VIP_REFUSED, VipBadge } from "../widget/music_widgets";
+import { durationText, MusicTheme, PlayButton, VIP_REFUSED, VipBadge } from "../widget/music_widgets";
 import { MusicCollectionController } from "./music_collection_controller";
 
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
@@ -101,7 +101,14 @@ const Row = observer(function Row({
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 15, color: current ? "#2f7bff" : "inherit", opacity: current ? 1 : 0.85, ...ellipsis }}>
+        <div
+          style={{
+            fontSize: 15,
+            color: current ? "var(--primary)" : "inherit",
+            opacity: current ? 1 : 0.85,
+            ...ellipsis,
+          }}
+        >
           {item.title ?? ""}
         </div>
         <div style={{ fontSize: 12, opacity: 0.6, marginTop: 4 }}>
@@ -163,7 +170,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicCollectionController })
   }
   return (
     <div style={{ height: "100%", overflowY: "auto", padding: 16 }}>
-      <div style={{ background: "var(--card, #fff)", borderRadius: 12, padding: "0 16px" }}>
+      <div style={{ background: "var(--card)", borderRadius: 12, padding: "0 16px" }}>
         {ctl.musicList.map((m, i) => (
           <Row key={m.id ?? i} ctl={ctl} item={m} index={i} />
         ))}
@@ -206,7 +213,11 @@ export class MusicCollectionPage extends BasePageView<MusicCollectionController>
   }
 
   getBody(): ReactNode {
-    return <Body ctl={this.ctl} />;
+    return (
+      <MusicTheme>
+        <Body ctl={this.ctl} />
+      </MusicTheme>
+    );
   }
 }
 

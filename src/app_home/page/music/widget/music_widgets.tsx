@@ -1,8 +1,12 @@
 import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
 import { AudioSourceData } from "@/app_common/auido_util/audio_player_util";
 import { TimeUtil } from "@/app_common/time_util/time_util";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
+import { S } from "@/app_home/generated/l10n";
+import { cssColor } from "@/app_uikit/skin/color";
+import { useSkin } from "@/app_uikit/skin/skin";
 import { CircleProgressView } from "@/app_uikit/ui/percent_indicator/circle_progress_view";
 import type { MusicTotalController } from "../controller/music_total_controller";
 
@@ -125,7 +129,7 @@ export const PlayBar = observer(function PlayBar({
         alignItems: "center",
         gap: 12,
         padding: "0 14px 0 8px",
-        background: white ? "#fff" : "#2a2d36",
+        background: "var(--card)",
         boxShadow: white ? "0 2px 12px rgba(0,0,0,0.18)" : "0 2px 8px rgba(0,0,0,0.08)",
       }}
     >
@@ -148,3 +152,84 @@ export const PlayBar = observer(function PlayBar({
 });
 
 export const PLAY_BAR_SPACE = 84;
+
+const MODE_MENU = [
+  [ImageRepository.small_shunxubofang_white, () => S.current.sequential_play],
+  [ImageRepository.small_suijibofang_white, () => S.current.random_play],
+  [ImageRepository.small_dangqu_white, () => S.current.single_cycle_play],
+  [ImageRepository.ic_liebiaoxunhuan_white, () => S.current.list_cycle_play],
+] as const;
+
+/** The dark menu of the four play modes, its right edge at the finger; a tap beside it chooses nothing. */
+export function ModeMenu({
+  x,
+  y,
+  onPick,
+  above = false,
+}: {
+  x: number;
+  y: number;
+  onPick: (v: number | undefined) => void;
+  above?: boolean;
+}) {
+  return (
+    <div
+      data-testid="mode-menu-scrim"
+      onClick={() => onPick(undefined)}
+      style={{ position: "fixed", inset: 0, zIndex: 20 }}
+    >
+      <div
+        role="menu"
+        style={{
+          position: "absolute",
+          ...(above ? { bottom: `calc(100% - ${y}px)` } : { top: y }),
+          right: `calc(100% - ${x}px)`,
+          background: "#333",
+          borderRadius: 8,
+          padding: 4,
+        }}
+      >
+        {MODE_MENU.map(([icon, name], v) => (
+          <button
+            key={icon}
+            type="button"
+            role="menuitem"
+            data-testid={`mode-${v}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              onPick(v);
+            }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+              color: "#fff",
+              background: "none",
+              border: "none",
+              height: 40,
+              padding: "0 12px",
+              whiteSpace: "nowrap",
+            }}
+          >
+            <img src={icon} alt="" width={18} height={18} />
+            {name()}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The skin's colours for the music pages, as CSS variables on the page's root (the rows read them). */
+export function MusicTheme({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  const c = useSkin().skinColors;
+  const vars = {
+    "--card": cssColor(c.cardColor),
+    "--primary": cssColor(c.primaryColor),
+    "--page-ground": cssColor(c.pageBackgroundColor),
+    color: cssColor(c.titleColor),
+    height: "100%",
+    ...style,
+  } as CSSProperties;
+  return <div style={vars}>{children}</div>;
+}

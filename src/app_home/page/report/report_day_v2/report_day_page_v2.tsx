@@ -62,11 +62,12 @@ export class ReportDayPageV2 extends BasePageView<ReportDayV2Controller> {
   }
 }
 
-function Loading() {
+/** The reports' loading view: a spinner over "报告努力加载中". */
+export function ReportLoading({ testId = "report-loading" }: { testId?: string }) {
   const c = useSkin().skinColors;
   return (
     <div
-      data-testid="report-loading"
+      data-testid={testId}
       role="status"
       style={{
         display: "flex",
@@ -126,7 +127,7 @@ function BottomTip({ ctl }: { ctl: ReportDayV2Controller }) {
 
 function ReportDayBody({ ctl }: { ctl: ReportDayV2Controller }) {
   if (ctl.loadFailed) return <FailureView onRetry={() => ctl.retry()} />;
-  if (ctl.isLoading) return <Loading />;
+  if (ctl.isLoading) return <ReportLoading />;
   return (
     <div
       data-testid="report-day"

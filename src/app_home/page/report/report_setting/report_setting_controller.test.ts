@@ -3,19 +3,12 @@
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { wechatState } from "@devtools/cloud/app_api/wechat_subscribe";
-import { appSession } from "@devtools/cloud/routes/app_api";
-import { type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { HttpManager } from "@/app_common/net/http_manager";
-import { installPreferences, putString } from "@/app_common/preferences/preferences";
+import type { LocalCloud } from "@devtools/cloud/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { HostBridge } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
-import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
-import { setNameResolver } from "@/platform/name_resolver/index";
-import { MemoryPreferences } from "@/platform/preferences/memory";
-import { MemorySecureStorage } from "@/platform/secure_storage/memory";
 import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
+import { useReportCloud } from "../../../../../test/support/report_cloud";
 import { ReportLabController } from "../report_lab/report_lab_page";
 import { ReportSettingController, sceneOf } from "./report_setting_controller";
 
@@ -38,20 +31,10 @@ let answer: "ok" | "cancel" = "ok";
 const settle = (ms = 200) => new Promise((r) => setTimeout(r, ms));
 const calls = (path: string) => cloud.recorder.list({ path }).length;
 
-beforeAll(async () => {
-  cloud = await startCloud({ broker: false });
-  setHttpTransport(nodeHttpTransport);
-  setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
-});
+const cloudOf = useReportCloud();
 beforeEach(async () => {
-  cloud.reset();
+  cloud = cloudOf();
   answer = "ok";
-  installPreferences(() => ({ plain: new MemoryPreferences(), secure: new MemorySecureStorage() }));
-  const token = appSession(cloud.store).token;
-  await putString("token", token);
-  HttpManager.resetForTests();
-  HttpManager.init(cloud.url);
-  HttpManager.addHeader("Authorization", `Bearer ${token}`);
   const [m, h] = memoryPair();
   host = new HostBridge(h, 1000);
   host.handle("wechat.register", () => null);
@@ -80,12 +63,6 @@ beforeEach(async () => {
   });
   const moduleSide = new HostBridge(m, 1000);
   WxSdk.resetForTests(() => moduleSide);
-});
-afterAll(async () => {
-  setHttpTransport(undefined);
-  setNameResolver(undefined);
-  HttpManager.resetForTests();
-  await cloud.close();
 });
 
 describe("the subscription", () => {

@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { BasePageView, FailureView } from "@/app_uikit/base/base_page_view";
-import { cssColor } from "@/app_uikit/skin/color";
-import { useSkin } from "@/app_uikit/skin/skin";
-import { UIText } from "@/app_uikit/ui/ui_text";
+import { ReportLoading } from "../report_day_v2/report_day_page_v2";
 import { ReportWeekMonthController, WeekOrMonth } from "./report_week_month_controller";
 import { CardSelectDate, CardSelectDateMonth } from "./widget/card_select_date";
 import {
@@ -34,39 +32,9 @@ export class ReportWeekMonth extends BasePageView<ReportWeekMonthController> {
   }
 }
 
-function Loading() {
-  const c = useSkin().skinColors;
-  return (
-    <div
-      role="status"
-      data-testid="wm-loading"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        minHeight: 300,
-      }}
-    >
-      <span
-        style={{
-          width: 32,
-          height: 32,
-          borderRadius: 16,
-          border: `3px solid ${cssColor(c.primaryColor)}`,
-          borderRightColor: "transparent",
-          animation: "uikit-spin 1s linear infinite",
-        }}
-      />
-      <div style={{ height: 20 }} />
-      <UIText.hint data="报告努力加载中" />
-    </div>
-  );
-}
-
 function WeekMonthBody({ ctl }: { ctl: ReportWeekMonthController }) {
   if (ctl.loadFailed) return <FailureView onRetry={() => ctl.retry()} />;
-  if (ctl.isLoading) return <Loading />;
+  if (ctl.isLoading) return <ReportLoading testId="wm-loading" />;
   const week = ctl.weekOrMonth === WeekOrMonth.week;
   return (
     <div

@@ -1,18 +1,10 @@
 // The week and month controller: its series arithmetic, and its loads against the local cloud.
 
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
-import { appSession } from "@devtools/cloud/routes/app_api";
-import { type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { HttpManager } from "@/app_common/net/http_manager";
-import { installPreferences, putInt, putString } from "@/app_common/preferences/preferences";
+import type { LocalCloud } from "@devtools/cloud/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { WeekMonthSleepReportEntityData } from "@/app_home/entity/week_month_sleep_report_entity";
-import { setClock } from "@/platform/clock/clock";
-import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
-import { setNameResolver } from "@/platform/name_resolver/index";
-import { MemoryPreferences } from "@/platform/preferences/memory";
-import { MemorySecureStorage } from "@/platform/secure_storage/memory";
+import { useReportCloud } from "../../../../../test/support/report_cloud";
 import {
   dateParams,
   mondayAndSunday,
@@ -105,39 +97,10 @@ describe("series", () => {
 });
 
 describe("against the local cloud", () => {
+  const cloudOf = useReportCloud({ now: new Date(2024, 4, 1, 11, 0) });
   let cloud: LocalCloud;
-  beforeAll(async () => {
-    cloud = await startCloud({ broker: false });
-    setHttpTransport(nodeHttpTransport);
-    setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
-  });
-  beforeEach(async () => {
-    cloud.reset();
-    const t = new Date(2024, 4, 1, 11, 0).getTime();
-    setClock({
-      now: () => t,
-      setTimeout: (cb, ms) => globalThis.setTimeout(cb, ms),
-      clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-      setInterval: (cb, ms) => globalThis.setInterval(cb, ms),
-      clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
-    });
-    installPreferences(() => ({ plain: new MemoryPreferences(), secure: new MemorySecureStorage() }));
-    const token = appSession(cloud.store).token;
-    await putString("token", token);
-    await putInt("familyId", 77);
-    HttpManager.resetForTests();
-    HttpManager.init(cloud.url);
-    HttpManager.addHeader("Authorization", `Bearer ${token}`);
-    // The member's "today" as the daily report would have told the cloud.
-    reportState(cloud.store).today.set(10001, "2024-05-01");
-    reportState(cloud.store).today.set(10003, "2024-05-01");
-  });
-  afterAll(async () => {
-    setClock(undefined);
-    setHttpTransport(undefined);
-    setNameResolver(undefined);
-    HttpManager.resetForTests();
-    await cloud.close();
+  beforeEach(() => {
+    cloud = cloudOf();
   });
 
   const settle = (ms = 150) => new Promise((r) => setTimeout(r, ms));

@@ -6,9 +6,10 @@ import { ReportController } from "@/app_home/page/report/report/report_controlle
 import { ReportPage } from "@/app_home/page/report/report/report_page";
 import { GenerateReportProgressSingleton } from "@/app_home/page/report/report_day_v2/generate_report_progress";
 import { ReportDayV2EntryController } from "@/app_home/page/report/report_day_v2/report_day_v2_controller";
+import { TickRow } from "@/app_home/page/report/report_day_v2/widget/device_rows";
 import { LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { cssColor, withOpacity } from "@/app_uikit/skin/color";
+import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
@@ -40,36 +41,10 @@ function ReportTabsOf({ userId, name }: { userId: number; name: string }) {
 function MemberRow({ m, onTap }: { m: FamilyMember; onTap: () => void }) {
   const c = useSkin().skinColors;
   return (
-    <button
-      type="button"
-      aria-pressed={m.isSelected}
-      onClick={onTap}
-      style={{
-        all: "unset",
-        boxSizing: "border-box",
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        padding: 15,
-        borderRadius: 4,
-        cursor: "pointer",
-        background: m.isSelected ? cssColor(withOpacity(c.primaryColor, 0.1)) : "transparent",
-      }}
-    >
-      <span
-        style={{
-          width: 30,
-          height: 30,
-          backgroundColor: m.isSelected ? cssColor(c.primaryColor) : "transparent",
-          WebkitMask: `url(${ImageRepository.ic_list_tick}) center / contain no-repeat`,
-          mask: `url(${ImageRepository.ic_list_tick}) center / contain no-repeat`,
-        }}
-      />
-      <span style={{ width: 10 }} />
+    <TickRow selected={m.isSelected} onTap={onTap} tinted>
       <span style={{ width: 30, height: 30, borderRadius: 15, overflow: "hidden", background: "#fff", flex: "none" }}>
         {m.photo !== "" && <UICacheImage imageUrl={m.photo} width={30} height={30} />}
       </span>
-      <span style={{ width: 10 }} />
       <UIText.content
         data={m.name}
         maxLine={1}
@@ -77,7 +52,7 @@ function MemberRow({ m, onTap }: { m: FamilyMember; onTap: () => void }) {
         style={{ maxWidth: window.innerWidth - 70 }}
         textStyle={{ fontSize: 16, color: m.isSelected ? c.primaryColor : c.contentColor }}
       />
-    </button>
+    </TickRow>
   );
 }
 

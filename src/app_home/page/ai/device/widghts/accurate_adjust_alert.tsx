@@ -41,6 +41,7 @@ function Alert(p: {
   close: (ok?: boolean) => void;
 }) {
   const [, setFocus] = useState(0);
+  const [texts, setTexts] = useState(() => p.labels.map((_, i) => p.values[i] ?? ""));
   const card = useRef<HTMLDivElement>(null);
   const inset = useKeyboardInset();
   const margin = keyboardMargin(inset, window.innerHeight, card.current?.offsetHeight);
@@ -99,20 +100,25 @@ function Alert(p: {
               }}
             >
               <input
-                defaultValue={p.values[i] ?? ""}
+                value={texts[i] ?? ""}
                 placeholder="请输入"
                 inputMode="numeric"
                 maxLength={3}
                 aria-label={label}
                 data-testid={`accurate-input-${i}`}
-                onFocus={(e) => {
-                  const n = e.currentTarget.value.length;
-                  e.currentTarget.setSelectionRange?.(n, n);
-                  setFocus((f) => f + 1);
+                ref={(el) => {
+                  // The preset's cursor stands after its text (once, when the field appears).
+                  if (el && !el.dataset.placed) {
+                    el.dataset.placed = "1";
+                    el.setSelectionRange?.(el.value.length, el.value.length);
+                  }
                 }}
+                onFocus={() => setFocus((f) => f + 1)}
                 onBlur={() => setFocus((f) => f + 1)}
                 onChange={(e) => {
-                  p.values[i] = e.currentTarget.value;
+                  const text = e.currentTarget.value.slice(0, 3);
+                  p.values[i] = text;
+                  setTexts((old) => old.map((t, j) => (j === i ? text : t)));
                 }}
                 style={{ flex: 1, border: "none", outline: "none", fontSize: 16, background: "transparent" }}
               />

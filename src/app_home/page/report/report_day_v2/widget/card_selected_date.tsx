@@ -76,7 +76,7 @@ async function onStripDay(ctl: ReportDayV2Controller, d: Date): Promise<void> {
   }
 }
 
-function DayCell({
+export function DayCell({
   text,
   color,
   marked,

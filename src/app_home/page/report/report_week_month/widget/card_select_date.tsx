@@ -42,6 +42,23 @@ export function monthCellLook(year: number, month: number, selected: Date, repor
   return "default";
 }
 
+/** The shown week or month: a tap vibrates, then runs the picker. */
+function PeriodText({ text, onTap }: { text: string; onTap: () => Promise<void> }) {
+  return (
+    <button
+      type="button"
+      data-testid="period-text"
+      onClick={() => {
+        vibrate();
+        void onTap().catch(() => {});
+      }}
+      style={{ all: "unset", cursor: "pointer", borderRadius: 4 }}
+    >
+      <UIText.tip data={text} />
+    </button>
+  );
+}
+
 /** The 60 ms tap, then the action. */
 function tap(action: () => void): void {
   vibrate();
@@ -64,19 +81,12 @@ export function CardSelectDate({ ctl }: { ctl: ReportWeekMonthController }) {
   return (
     <PickerRow>
       <PeriodArrow back label="上一份报告" onTap={() => tap(() => ctl.preReport())} />
-      <button
-        type="button"
-        data-testid="period-text"
-        onClick={() =>
-          void (async () => {
-            vibrate();
-            if (await loginFirst(ctl)) openWeekCalendar(ctl, focused);
-          })()
-        }
-        style={{ all: "unset", cursor: "pointer", borderRadius: 4 }}
-      >
-        <UIText.tip data={ctl.selectedWeekDisplay} />
-      </button>
+      <PeriodText
+        text={ctl.selectedWeekDisplay}
+        onTap={async () => {
+          if (await loginFirst(ctl)) openWeekCalendar(ctl, focused);
+        }}
+      />
       <PeriodArrow back={false} label="下一份报告" onTap={() => tap(() => ctl.nextReport())} />
     </PickerRow>
   );
@@ -178,21 +188,14 @@ export function CardSelectDateMonth({ ctl }: { ctl: ReportWeekMonthController })
   return (
     <PickerRow>
       <PeriodArrow back label="上一份报告" onTap={() => tap(() => ctl.preReport())} />
-      <button
-        type="button"
-        data-testid="period-text"
-        onClick={() =>
-          void (async () => {
-            vibrate();
-            if (!(await loginFirst(ctl))) return;
-            const month = await openMonthDialog(ctl);
-            if (month) await pick(ctl, month);
-          })()
-        }
-        style={{ all: "unset", cursor: "pointer", borderRadius: 4 }}
-      >
-        <UIText.tip data={ctl.selectedMonthDisplay} />
-      </button>
+      <PeriodText
+        text={ctl.selectedMonthDisplay}
+        onTap={async () => {
+          if (!(await loginFirst(ctl))) return;
+          const month = await openMonthDialog(ctl);
+          if (month) await pick(ctl, month);
+        }}
+      />
       <PeriodArrow back={false} label="下一份报告" onTap={() => tap(() => ctl.nextReport())} />
     </PickerRow>
   );

@@ -67,8 +67,27 @@ const touchAt = (ctl: ReportWeekMonthController, index: number, prev: Touch): To
   weekday: ctl.weekOrMonth === WeekOrMonth.week ? weekdayAt(index) : prev.weekday,
 });
 
-const xAxis = (ctl: ReportWeekMonthController, labelColor: Color) =>
-  new ChartXAxis({ show: true, intervalNumber: 2, data: ctl.chartData?.date ?? [], labelColor });
+/** A period chart's options: the days on x (first and last label), the y axis given, the indicator on. */
+function periodOptions(
+  ctl: ReportWeekMonthController,
+  labelColor: Color,
+  y: { start: number; step: number; count: number; formatter?: (v: number) => string },
+  series: ChartSeries[],
+): ChartOptions {
+  return new ChartOptions({
+    xAxis: new ChartXAxis({ show: true, intervalNumber: 2, data: ctl.chartData?.date ?? [], labelColor }),
+    yAxis: new ChartYAxis({
+      show: true,
+      startValue: y.start,
+      intervalValue: y.step,
+      intervalNumber: y.count,
+      labelColor,
+      ...(y.formatter ? { formatter: y.formatter } : {}),
+    }),
+    series,
+    indicator: true,
+  });
+}
 
 // ---- score ----
 
@@ -87,20 +106,9 @@ export function WeekCardSleepScore({ ctl }: Ctl) {
           <UIBar
             key={ctl.chartKey}
             colors={SCORE_COLORS}
-            options={
-              new ChartOptions({
-                xAxis: xAxis(ctl, c.labelColor),
-                yAxis: new ChartYAxis({
-                  show: true,
-                  startValue: 0,
-                  intervalValue: 25,
-                  intervalNumber: 4,
-                  labelColor: c.labelColor,
-                }),
-                series: [new ChartSeries({ type: ChartSeriesType.kline, data: ctl.chartData?.score ?? [] })],
-                indicator: true,
-              })
-            }
+            options={periodOptions(ctl, c.labelColor, { start: 0, step: 25, count: 4 }, [
+              new ChartSeries({ type: ChartSeriesType.kline, data: ctl.chartData?.score ?? [] }),
+            ])}
             duration={2000}
             onChange={(item, index) =>
               setTouch({ ...touchAt(ctl, index, touch), value: item.value === 0 ? "--" : String(item.value) })
@@ -211,23 +219,15 @@ export function CardSleepDuration({ ctl }: Ctl) {
           <UIBar
             key={ctl.chartKey}
             colors={STAGE_COLORS}
-            options={
-              new ChartOptions({
-                xAxis: xAxis(ctl, c.labelColor),
-                yAxis: new ChartYAxis({
-                  show: true,
-                  startValue: 0,
-                  intervalValue: 2,
-                  intervalNumber: 7,
-                  labelColor: c.labelColor,
-                }),
-                series: STAGES.map(
-                  ([name, key]) =>
-                    new ChartSeries({ type: ChartSeriesType.line, name, stack: "a", data: ctl.chartData?.[key] ?? [] }),
-                ),
-                indicator: true,
-              })
-            }
+            options={periodOptions(
+              ctl,
+              c.labelColor,
+              { start: 0, step: 2, count: 7 },
+              STAGES.map(
+                ([name, key]) =>
+                  new ChartSeries({ type: ChartSeriesType.line, name, stack: "a", data: ctl.chartData?.[key] ?? [] }),
+              ),
+            )}
             duration={2000}
             onChange={(item, index) => setTouch({ ...touchAt(ctl, index, touch), value: Number(item.value) })}
           />
@@ -282,20 +282,9 @@ function RatioCard({
           <UILine
             key={ctl.chartKey}
             colors={LINE_COLORS}
-            options={
-              new ChartOptions({
-                xAxis: xAxis(ctl, c.labelColor),
-                yAxis: new ChartYAxis({
-                  show: true,
-                  startValue: 0,
-                  intervalValue: y.step,
-                  intervalNumber: y.count,
-                  labelColor: c.labelColor,
-                }),
-                series: [new ChartSeries({ type: ChartSeriesType.line, data: ctl.chartData?.[ratios] ?? [] })],
-                indicator: true,
-              })
-            }
+            options={periodOptions(ctl, c.labelColor, { start: 0, step: y.step, count: y.count }, [
+              new ChartSeries({ type: ChartSeriesType.line, data: ctl.chartData?.[ratios] ?? [] }),
+            ])}
             duration={3000}
             onChange={(_item, index) =>
               setTouch({ ...touchAt(ctl, index, touch), value: (ctl.chartData?.[ratios][index] ?? 0).toFixed(2) })
@@ -346,21 +335,12 @@ export function CardSleepRegularity({ ctl }: Ctl) {
             key={ctl.chartKey}
             colors={[0xff9ec2ff, 0xff9aadff]}
             autoRange={false}
-            options={
-              new ChartOptions({
-                xAxis: xAxis(ctl, c.labelColor),
-                yAxis: new ChartYAxis({
-                  show: true,
-                  startValue: 28800,
-                  intervalValue: 7200,
-                  intervalNumber: 8,
-                  labelColor: c.labelColor,
-                  formatter: (v) => totalSecondsToTimeString(v),
-                }),
-                series: [new ChartSeries({ type: ChartSeriesType.kline, data: entries })],
-                indicator: true,
-              })
-            }
+            options={periodOptions(
+              ctl,
+              c.labelColor,
+              { start: 28800, step: 7200, count: 8, formatter: (v) => totalSecondsToTimeString(v) },
+              [new ChartSeries({ type: ChartSeriesType.kline, data: entries })],
+            )}
             duration={2000}
             onChange={(entry, index) => {
               if (entry instanceof HeartOrBreathDataEntry) setTouch({ ...touchAt(ctl, index, touch), entry });

@@ -5,6 +5,7 @@ import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { DeviceRows } from "../../report_day_v2/widget/device_rows";
 import type { ReportWeekMonthController } from "../report_week_month_controller";
 import { warpTag } from "./week_month_texts";
 
@@ -151,34 +152,15 @@ export function showSelectReportDevicesDialog(ctl: ReportWeekMonthController, di
 }
 
 function MachineRows({ ctl, onPick }: { ctl: ReportWeekMonthController; onPick: (id: string) => void }) {
-  const c = useSkin().skinColors;
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
-      {ctl.machines.map((m, i) => (
-        <button
-          key={i}
-          type="button"
-          aria-pressed={m.selected}
-          onClick={() => {
-            ctl.changeSelectedDevice(i);
-            if (m.resultDocId) onPick(m.resultDocId);
-          }}
-          style={{ all: "unset", display: "flex", alignItems: "center", padding: 15, cursor: "pointer" }}
-        >
-          <span
-            style={{
-              width: 30,
-              height: 30,
-              backgroundColor: m.selected ? cssColor(c.primaryColor) : "transparent",
-              WebkitMask: `url(${ImageRepository.ic_list_tick}) center / contain no-repeat`,
-              mask: `url(${ImageRepository.ic_list_tick}) center / contain no-repeat`,
-            }}
-          />
-          <span style={{ width: 10 }} />
-          <UIText.content data={m.machineName ?? ""} />
-        </button>
-      ))}
-    </div>
+    <DeviceRows
+      devices={ctl.machines.map((m) => ({ name: m.machineName, isSelected: m.selected === true }))}
+      onPick={(i) => {
+        ctl.changeSelectedDevice(i);
+        const id = ctl.machines[i]?.resultDocId;
+        if (id) onPick(id);
+      }}
+    />
   );
 }
 

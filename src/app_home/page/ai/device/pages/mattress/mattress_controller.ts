@@ -41,7 +41,8 @@ import { GuideKey, ShowCaseWidget } from "@/app_home/page/ai/device/widghts/show
 import { HomeController } from "@/app_home/page/home/home/home_controller";
 import { isOk } from "@/app_home/page/home/home/reply_code";
 import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
-import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { BasePageController, CONTROLLER_DELETE_DELAY_MS } from "@/app_uikit/base/base_page_controller";
+import { after } from "@/platform/clock";
 import { navigationContainer } from "@/platform/container/context";
 import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
@@ -159,12 +160,17 @@ export class MattressController extends BasePageController {
     return QX7MattressTypeExt.isDefaultOrQX9(this.type);
   }
 
+  /** Set once the page's route has closed this controller; a closed controller never starts again. */
+  closed = false;
+
   override onControllerInit(): void {
+    if (this.closed) return;
     if (this.firstTimeAfterBinding) this.backToMainPage = true;
     ImageRepository.setLightBarStyle();
   }
 
   override onControllerReady(): void {
+    if (this.closed) return;
     this.init().catch((e: unknown) => mylog(["床垫页初始化失败", e instanceof Error ? e.message : "error"]));
   }
 
@@ -176,6 +182,7 @@ export class MattressController extends BasePageController {
   }
 
   override onControllerClose(): void {
+    this.closed = true;
     this.scrollViewController?.dispose();
     this.scrollViewController = undefined;
     if (this.rightTabTimer !== undefined) clearTimeout(this.rightTabTimer);
@@ -777,6 +784,9 @@ export class MattressController extends BasePageController {
 
   appBarBack(): void {
     this.releaseResources();
+    // The controller goes with the page (after the closing transition), so the next mattress page starts afresh.
+    const tag = this.tag;
+    after(CONTROLLER_DELETE_DELAY_MS, () => void registry.delete(MattressController, tag));
     if (this.backToMainPage) navigationContainer().popUntil("/mainPage");
     else navigationContainer().pop();
   }

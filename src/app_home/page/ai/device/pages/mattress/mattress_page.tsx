@@ -19,7 +19,7 @@ import { CustomBehavior, QX7_IMAGES } from "@/app_home/page/ai/device/widghts/sm
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
-import { RebuildRegion } from "@/platform/registry";
+import { RebuildRegion, registry } from "@/platform/registry";
 import {
   MattressController,
   matterssFive,
@@ -286,6 +286,9 @@ export class MattressPage extends BasePageView<MattressController> {
   ) {
     super();
     this.controllerClass = MattressController;
+    // A page drawn once more on its way out may have registered its closed controller again; the next mattress
+    // page must not pick it up.
+    if (registry.tryFind(MattressController)?.closed) void registry.delete(MattressController);
   }
 
   initController(): MattressController {

@@ -71,8 +71,10 @@ function unmount({ root, el }: { root: Root; el: HTMLElement }): void {
   el.remove();
 }
 
+/** Waits for what the user would see; a figure that timed out would be no figure, so that throws. */
 const settle = async (done: () => boolean) => {
   for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 0));
+  if (!done()) throw new Error("the device area never showed the change");
 };
 
 function PlainGrid({ offline }: { offline: number }) {
@@ -124,19 +126,27 @@ describe("first render of 200 tiles in 10 rooms", () => {
   });
 });
 
-describe("one live-state update", async () => {
-  const area = await loadedDeviceArea();
-  const plain = mount(createElement(PlainHost));
+describe("one live-state update", () => {
+  let area: Awaited<ReturnType<typeof loadedDeviceArea>> | undefined;
+  let plainMounted = false;
   let flip = 0;
   bench("home device area: reload, one tile goes offline", async () => {
+    // Made at the first run: the first-render benches replace the registered controller.
+    if (!area || registry.tryFind(DeviceListController) !== area.ctl) area = await loadedDeviceArea();
+    const { ctl, mounted } = area;
     flip = (flip + 1) % DEVICES;
     answer = listOf(flip);
-    await area.ctl.getRoomList("7");
-    await settle(() => area.mounted.el.querySelector('[data-testid="device-tile-offline"]') !== null);
+    await ctl.getRoomList("7");
+    await settle(
+      () => mounted.el.querySelector(`[data-device-id="${flip + 1}"] [data-testid="device-tile-offline"]`) !== null,
+    );
   });
   bench("plain grid: re-render with one changed tile", () => {
+    if (!plainMounted) {
+      mount(createElement(PlainHost));
+      plainMounted = true;
+    }
     flip = (flip + 1) % DEVICES;
     flushSync(() => setPlain(flip));
   });
-  void plain;
 });

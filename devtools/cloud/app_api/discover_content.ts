@@ -1,0 +1,98 @@
+// The Discover tab's content of the local cloud: banners of each link kind, articles of each category and the
+// sleep-knowledge video collections. Every address points back at this cloud (never outside loopback).
+
+import type { CloudRequest } from "../router";
+import { envelope, page } from "./music_content";
+
+type Json = Record<string, unknown>;
+
+const base = (req: CloudRequest): string => `http://${req.headers.host ?? "127.0.0.1"}`;
+/** The same cloud under another origin (localhost instead of the address): a page that must not get the token. */
+const otherOrigin = (req: CloudRequest): string => base(req).replace("127.0.0.1", "localhost");
+
+export function banners(req: CloudRequest): Json {
+  const web = `${base(req)}/__web`;
+  const banner = (id: number, name: string, linkType: number, url: string, wechatAppId = "") => ({
+    id,
+    name,
+    type: 1,
+    linkType,
+    url,
+    wechatAppId,
+    coverUrl: "",
+    position: id,
+  });
+  return {
+    code: "200",
+    msg: "ok",
+    data: [
+      banner(1, "睡眠活动", 2, `${web}/banner`),
+      banner(2, "按摩打卡", 2, ""),
+      banner(3, "睡眠助手", 2, `${web}/robot`),
+      banner(4, "外部助手", 2, `${otherOrigin(req).replace(/\/$/, "")}/__web/robot`),
+      banner(5, "小程序", 3, "pages/index/index", "gh_sleep"),
+      banner(6, "商城", 4, `${web}/banner`),
+    ],
+  };
+}
+
+const CATEGORIES = ["健康睡眠", "运动建议", "饮食建议", "其他", undefined] as const;
+
+export function articles(size: number): Json {
+  const content = CATEGORIES.map((c, i) => ({
+    id: 301 + i,
+    categoryCode: i,
+    title: `${c ?? "未分类"}：好睡眠的小建议`,
+    subTitle: "",
+    images: "",
+    orders: i,
+    linkFlag: 0,
+    status: 1,
+    pushTime: "2026-01-01 00:00:00",
+    tagUrl: "",
+    topFlag: 0,
+    ...(c === undefined ? {} : { categoryName: c }),
+  }));
+  return envelope(page(content.slice(0, size), size));
+}
+
+export function videoCollections(size: number): Json[] {
+  return [
+    { id: 401, title: "认识睡眠", memberRank: 0 },
+    { id: 402, title: "会员课程", memberRank: 1 },
+    { id: 403, title: "放松训练", memberRank: 0 },
+    { id: 404, title: "睡前伸展", memberRank: 2 },
+  ]
+    .slice(0, size)
+    .map((v, i) => ({
+      ...v,
+      orders: i,
+      subTitle: "",
+      cover: "",
+      spot: "sleepExpertVideos",
+      enableStatus: true,
+      countNum: 2,
+      del: false,
+      isNew: false,
+    }));
+}
+
+/** Two videos per collection: one played by its link (opType 0), one through the info answer (opType 1). */
+export function videoItems(req: CloudRequest, collectionId: number): Json[] {
+  return [0, 1].map((k) => ({
+    id: collectionId * 10 + k,
+    collectionId,
+    itemId: collectionId * 10 + k,
+    itemType: 0,
+    title: `视频${k + 1}`,
+    subTitle: "",
+    cover: "",
+    memberRank: 0,
+    link: k === 0 ? `${base(req)}/media/landscape.mp4` : "",
+    opType: k,
+    orders: k,
+    times: "00:02",
+    del: false,
+    isNew: false,
+  }));
+}

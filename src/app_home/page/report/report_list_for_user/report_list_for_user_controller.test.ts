@@ -1,0 +1,141 @@
+// The report list against the local cloud: modes, filters, the example list, refreshes and rebuilds.
+
+import { reportState } from "@devtools/cloud/app_api/sleep_reports";
+import type { LocalCloud } from "@devtools/cloud/server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useReportCloud } from "../../../../../test/support/report_cloud";
+import { evaluationBody } from "./child/sleep_evaluation/sleep_evaluation_controller";
+import { formatDate, plainDate, ReportListForUserController } from "./report_list_for_user_controller";
+import { dateHeaders } from "./report_list_for_user_page";
+
+const LEFT = "M50A000001####left";
+const cloudOf = useReportCloud();
+let cloud: LocalCloud;
+beforeEach(() => {
+  cloud = cloudOf();
+});
+
+/** A controller whose rebuilds are counted. */
+function counted(...a: ConstructorParameters<typeof ReportListForUserController>) {
+  const ctl = new ReportListForUserController(...a);
+  let rebuilds = 0;
+  ctl.updateData = () => {
+    rebuilds++;
+  };
+  return { ctl, rebuilds: () => rebuilds };
+}
+
+describe("modes", () => {
+  it("a user's list: rows titled by device and side, devices as choices with '/' written '-'", async () => {
+    const { ctl } = counted(10001, null, null, 2);
+    await Promise.all([ctl.getReportListForUser(), ctl.getReportDevicesForUser()]);
+    expect(ctl.shownReports).toHaveLength(36);
+    expect(ctl.shownReports[0]?.machineName).toBe("智能床垫 | 左侧");
+    expect(ctl.shownReports[0]?.reportDate).toBe("2024年4月30日");
+    expect(ctl.filterChoices.map((c) => c.name)).toEqual(["全部", "智能床垫-左侧", "智能床垫-右侧"]);
+    expect(ctl.filterName).toBe("全部");
+  });
+
+  it("a device side's list from a device page: rows titled by the user, users as choices, filtered by one", async () => {
+    const { ctl } = counted(null, "M50A000001", LEFT, 1);
+    await Promise.all([ctl.getReportListForDevice(), ctl.getReportUsersForDevice()]);
+    expect(new Set(ctl.allReports.map((r) => r.machineName))).toEqual(new Set(["小眠的报告", "小明的报告"]));
+    expect(ctl.filterChoices.map((c) => [c.name, c.type])).toEqual([
+      ["全部", "0"],
+      ["小眠", 1],
+      ["小明", 2],
+    ]);
+    ctl.changeSelectedDevice(2);
+    ctl.changeReportForDevice();
+    expect(ctl.shownReports.every((r) => r.userId === 10002)).toBe(true);
+    expect(ctl.filterName).toBe("小明");
+    ctl.changeSelectedDevice(0);
+    ctl.changeReportForDevice();
+    expect(ctl.shownReports).toHaveLength(ctl.allReports.length);
+  });
+});
+
+it("nobody's reports: the example list once, its rows marked, and no request more for an empty example", async () => {
+  reportState(cloud.store).emptyMembers.add(10001);
+  const { ctl } = counted(10001, null, null, 2);
+  await ctl.getReportListForUser();
+  expect(ctl.shownReports.map((r) => [r.isExample, r.machineName])).toEqual([
+    [true, "示例设备 | 左侧"],
+    [true, "示例设备 | 左侧"],
+  ]);
+  cloud.faults.add({ path: "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", code: 500 });
+  const empty = counted(10001, null, null, 2).ctl;
+  await empty.getReportListForUser();
+  expect(empty.shownReports).toHaveLength(0);
+  expect(cloud.recorder.list({ path: "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page" })).toHaveLength(2);
+});
+
+it("a thousand rows arrive in one rebuild, and two refreshes never add their rows twice", async () => {
+  reportState(cloud.store).listRows.set(10001, 1000);
+  const { ctl, rebuilds } = counted(10001, null, null, 2);
+  await ctl.getReportListForUser();
+  expect([ctl.shownReports.length, rebuilds()]).toEqual([1000, 1]);
+  cloud.faults.add({ path: "/zuv/V2.1/sleep/sleep-result-doc/v5/page", delayMs: 300, times: 1 });
+  ctl.refreshList();
+  ctl.refreshList();
+  await new Promise((r) => setTimeout(r, 600));
+  expect(ctl.allReports).toHaveLength(1000);
+});
+
+it("a picked day asks for that day's rows only", async () => {
+  const { ctl } = counted(10001, null, null, 2);
+  ctl.selectedDate = new Date(2024, 3, 7);
+  ctl.refreshList();
+  await new Promise((r) => setTimeout(r, 200));
+  expect(ctl.shownReports.map((r) => r.reportDate)).toEqual(["2024年4月7日"]);
+  expect(cloud.recorder.list({ path: "/zuv/V2.1/sleep/sleep-result-doc/v5/page" }).at(-1)?.body).toMatchObject({
+    docDate: "2024/04/07",
+  });
+});
+
+it.each([
+  [new Date(2023, 4, 7), "2023/05/07", "2023/5/7"],
+  [new Date(999, 0, 2), "0999/01/02", "999/1/2"],
+])("%s is %s in a request and %s as a month key", (d, padded, plain) => {
+  expect([formatDate(d), plainDate(d)]).toEqual([padded, plain]);
+});
+
+it("date headers stand above the first row of each day only", () => {
+  const rows = ["2024年3月5日", "2024年3月5日", "2024年3月4日"].map((reportDate) => ({ reportDate }));
+  expect(dateHeaders(rows as never)).toEqual(["2024年3月5日", "", "2024年3月4日"]);
+});
+
+it("the questionnaire body: the body data, type 1, then each zone's answer under its key (a later key wins)", () => {
+  const body = evaluationBody(
+    {
+      machineCode: "M50A000001",
+      machineEntityPartCode: LEFT,
+      weight: 65,
+      height: 170,
+      age: 30,
+      gender: 2,
+      fopParams: [{ paramKey: "shoulderFop" }, { paramKey: "waistFop" }, { paramKey: "shoulderFop" }],
+    },
+    [0, 1, 2],
+  );
+  expect(body).toEqual({
+    machineCode: "M50A000001",
+    machineEntityPartCode: LEFT,
+    weight: 65,
+    height: 170,
+    age: 30,
+    gender: 2,
+    type: 1,
+    shoulderFop: 2,
+    waistFop: 1,
+  });
+  expect(Object.keys(body).slice(0, 7)).toEqual([
+    "machineCode",
+    "machineEntityPartCode",
+    "weight",
+    "height",
+    "age",
+    "gender",
+    "type",
+  ]);
+});

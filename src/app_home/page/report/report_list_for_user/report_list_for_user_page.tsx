@@ -1,0 +1,342 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useRef, useState } from "react";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { type ExampleReportEntity, exampleReportNote } from "@/app_home/entity/example_report_entity";
+import { BasePageView } from "@/app_uikit/base/base_page_view";
+import { cssColor, withOpacity } from "@/app_uikit/skin/color";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
+import { UIText } from "@/app_uikit/ui/ui_text";
+import { showListDatePicker, showListFilterDialog } from "./report_list_dialogs";
+import { ReportListForUserController } from "./report_list_for_user_controller";
+
+export interface ReportListArgs {
+  name: string;
+  userId: number | null;
+  machineCode: string | null;
+  machineEntityPartCode: string | null;
+  sourceType: number;
+  /** The identity of (user, device, side): each gets its own controller. */
+  identityKey: string;
+}
+
+/** The date header of each row: empty when the row before has the same day. */
+export function dateHeaders(rows: readonly ExampleReportEntity[]): string[] {
+  return rows.map((r, i) => (i > 0 && rows[i - 1]?.reportDate === r.reportDate ? "" : (r.reportDate ?? "")));
+}
+
+export class ReportListForUserPage extends BasePageView<ReportListForUserController> {
+  constructor(readonly args: ReportListArgs) {
+    super({ tag: `report-list-${args.identityKey}`, hideKeyboardOnTap: false });
+    this.controllerClass = ReportListForUserController;
+  }
+
+  initController(): ReportListForUserController {
+    const a = this.args;
+    return new ReportListForUserController(a.userId, a.machineCode, a.machineEntityPartCode, a.sourceType);
+  }
+
+  override getAppBar(): ReactNode {
+    return <UIAppbar title={this.args.name === "" ? "睡眠报告" : `${this.args.name}的睡眠报告`} />;
+  }
+
+  getBody(): ReactNode {
+    return <ListBody ctl={this.ctl} args={this.args} />;
+  }
+}
+
+function ListBody({ ctl, args }: { ctl: ReportListForUserController; args: ReportListArgs }) {
+  const noReport = ctl.allReports[0]?.isExample === true;
+  return (
+    <div data-testid="report-list" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {ctl.supportsEvaluation && <EvaluationEntrance ctl={ctl} />}
+      <SearchBox ctl={ctl} sourceType={args.sourceType} />
+      {noReport && (
+        <div data-testid="no-report" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <img src={ImageRepository.ic_report_demography} alt="" width={80} height={80} />
+          <UIText.tip data="没有睡眠报告哦" />
+        </div>
+      )}
+      <Rows ctl={ctl} args={args} />
+    </div>
+  );
+}
+
+/** Only the rows in view are built: a list may hold a thousand reports. */
+function Rows({ ctl, args }: { ctl: ReportListForUserController; args: ReportListArgs }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = ctl.shownReports;
+  const headers = dateHeaders(rows);
+  const v = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (headers[i] ? 158 : 128),
+    overscan: 4,
+  });
+  return (
+    <div ref={scroller} data-testid="report-rows" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div style={{ height: v.getTotalSize(), position: "relative" }}>
+        {v.getVirtualItems().map((item) => {
+          const row = rows[item.index] as ExampleReportEntity;
+          const header = headers[item.index] ?? "";
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={v.measureElement}
+              style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+            >
+              <div style={{ padding: "0 16px" }}>
+                {header !== "" && (
+                  <div style={{ padding: "10px 0" }}>
+                    <UIText.content data={header} opacity={0.5} />
+                  </div>
+                )}
+                <ReportCard ctl={ctl} args={args} row={row} top={header !== "" ? 0 : 5} />
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function openRow(ctl: ReportListForUserController, args: ReportListArgs, row: ExampleReportEntity): void {
+  const reportId = row.isExample ? "example" : row.reportId;
+  if (args.sourceType === 0) void ctl.pop({ reportId });
+  else if (args.sourceType === 1)
+    void ctl.pushNamed("/reportDayPage", {
+      reportId,
+      machineCode: args.machineCode,
+      machineEntityPartCode: args.machineEntityPartCode,
+      sourceType: args.sourceType,
+    });
+  else if (args.sourceType === 2)
+    void ctl.pushNamed("/reportDayPage", { reportId, sourceType: args.sourceType, userId: args.userId });
+}
+
+function ReportCard({
+  ctl,
+  args,
+  row,
+  top,
+}: {
+  ctl: ReportListForUserController;
+  args: ReportListArgs;
+  row: ExampleReportEntity;
+  top: number;
+}) {
+  const c = useSkin().skinColors;
+  const big = { fontSize: 28, fontWeight: 500, lineHeight: 1, color: cssColor(c.titleColor) } as const;
+  return (
+    <button
+      type="button"
+      data-testid="report-card"
+      onClick={() => openRow(ctl, args, row)}
+      style={{
+        all: "unset",
+        boxSizing: "border-box",
+        cursor: "pointer",
+        display: "block",
+        position: "relative",
+        width: "100%",
+        height: 123,
+        marginTop: top,
+        padding: 16,
+        borderRadius: 12,
+        background: cssColor(c.cardColor),
+        overflow: "hidden",
+      }}
+    >
+      <UIText.content data={row.machineName ?? ""} opacity={0.5} maxLine={1} overflow="ellipsis" />
+      <div style={{ display: "flex", alignItems: "flex-end", marginTop: 16, gap: 40 }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+          <span style={{ display: "flex", alignItems: "baseline", gap: 2 }}>
+            <span style={big}>{row.enterSleepDurationHour ?? ""}</span>
+            <UIText.content data="小时" />
+            <span style={big}>{row.enterSleepDurationMinute ?? ""}</span>
+            <UIText.content data="分钟" />
+          </span>
+          <UIText.content data="睡眠时长" opacity={0.5} />
+        </div>
+        <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+          <span style={big}>{row.score ?? ""}</span>
+          <UIText.content data="睡眠评分" opacity={0.5} />
+        </div>
+      </div>
+      <span
+        style={{
+          position: "absolute",
+          right: 16,
+          top: 32,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        {row.sleepModelIcon?.[0]?.href ? (
+          <UICacheImage imageUrl={row.sleepModelIcon[0].href} height={60} width={60} />
+        ) : null}
+        <UIText.tip data={row.scoreDesc ?? ""} />
+      </span>
+      {row.isExample && (
+        <span
+          data-testid="example-badge"
+          style={{
+            position: "absolute",
+            top: 0,
+            right: 0,
+            padding: "2px 10px",
+            borderRadius: "0 20px 0 20px",
+            background: cssColor(withOpacity(0xfffe7743, 0.1)),
+            color: cssColor(0xfffe7743),
+            fontSize: 12,
+          }}
+        >
+          {exampleReportNote}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function SearchItem({
+  value,
+  hint,
+  onTap,
+  testId,
+}: {
+  value: string | null;
+  hint: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  const c = useSkin().skinColors;
+  const shown = value !== null && value !== "" && value !== "全部";
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        all: "unset",
+        cursor: "pointer",
+        flex: 1,
+        height: 38,
+        borderRadius: 19,
+        padding: "0 14px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        background: cssColor(c.inputBackgroundColor),
+        boxShadow: `0 2px 6px ${cssColor(0x199cc0ff)}`,
+      }}
+    >
+      <span style={{ maxWidth: 125, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        {shown ? <UIText.content data={value} /> : <UIText.hint data={hint} />}
+      </span>
+      <img src={ImageRepository.ic_dayreport_xialajiantou} alt="" width={12} />
+    </button>
+  );
+}
+
+function SearchBox({ ctl, sourceType }: { ctl: ReportListForUserController; sourceType: number }) {
+  const c = useSkin().skinColors;
+  return (
+    <div style={{ display: "flex", gap: 12, padding: "12px 16px" }}>
+      <SearchItem
+        testId="filter-field"
+        value={ctl.filterName}
+        hint={sourceType === 1 ? "报告归属人" : "数据来源"}
+        onTap={() => showListFilterDialog(ctl)}
+      />
+      <SearchItem
+        testId="date-field"
+        value={ctl.reportDataStr}
+        hint="报告日期"
+        onTap={() =>
+          void (async () => {
+            await ctl.getReportDateList().catch(() => {});
+            const picked = await showListDatePicker(ctl, c.primaryColor);
+            if (!picked) return;
+            ctl.selectedDate = picked.getFullYear() === 1970 ? null : picked;
+            ctl.refreshList();
+          })()
+        }
+      />
+    </div>
+  );
+}
+
+function EvaluationEntrance({ ctl }: { ctl: ReportListForUserController }) {
+  const c = useSkin().skinColors;
+  return (
+    <button
+      type="button"
+      data-testid="evaluation-entrance"
+      onClick={() => void ctl.jumpEvaluationInformationPage()}
+      style={{
+        all: "unset",
+        cursor: "pointer",
+        margin: "12px 16px 0",
+        padding: 16,
+        borderRadius: 12,
+        background: cssColor(c.cardColor),
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+      }}
+    >
+      <span style={{ position: "relative", width: 40, height: 40 }}>
+        <img src={ImageRepository.ic_list_pingjia_asleep} alt="" width={40} height={40} />
+        {ctl.showSleepEvaluationTips && (
+          <span
+            data-testid="evaluation-dot"
+            style={{
+              position: "absolute",
+              top: 0,
+              right: 0,
+              width: 8,
+              height: 8,
+              borderRadius: 4,
+              background: "#ff5663",
+            }}
+          />
+        )}
+      </span>
+      <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
+        <UIText.mediumSubTitle data="睡感评价" />
+        <UIText.content
+          data="通过睡感评价获得最适合您的的睡眠体验"
+          textStyle={{ fontSize: 12, color: c.secondaryTextColor }}
+        />
+      </span>
+      <img src={ImageRepository.ic_dayreport_next} alt="" width={22} height={22} />
+    </button>
+  );
+}
+
+/** The route "/reportListForUserPage". */
+export default function ReportListForUserRoute(p: {
+  name?: string | null;
+  userId?: number | null;
+  machineCode?: string | null;
+  machineEntityPartCode?: string | null;
+  sourceType?: number | null;
+  identityKey?: string | null;
+}) {
+  const [view] = useState(
+    () =>
+      new ReportListForUserPage({
+        name: p.name ?? "",
+        userId: p.userId ?? null,
+        machineCode: p.machineCode ?? null,
+        machineEntityPartCode: p.machineEntityPartCode ?? null,
+        sourceType: p.sourceType ?? 2,
+        identityKey: p.identityKey ?? "",
+      }),
+  );
+  return view.widget();
+}

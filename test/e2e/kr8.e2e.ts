@@ -1,0 +1,87 @@
+// The KR8 page in Chromium at 390 x 844 with touch, opened by name from the development host, against a
+// simulated KR8 mattress over the host's Bluetooth (the local cloud's relay).
+
+import { type KR8State, kr8Mattress, kr8Name } from "@devtools/devices/kinds/kr8_mattress";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+let registry: DeviceRegistry;
+let kr8: SimDevice<KR8State>;
+
+beforeAll(async () => {
+  registry = new DeviceRegistry();
+  kr8 = registry.add(kr8Mattress);
+  e2e = await startE2E({ cloud: { devices: registry } });
+  host = await e2e.openHost({ asNewUser: true });
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const frames = (code: number) => kr8.state.received.filter((r) => r.code === code).map((r) => r.data);
+
+async function openPage(args: Record<string, unknown> = {}): Promise<void> {
+  await host.openRoute("KR8Page", {
+    bluetoothName: kr8Name(kr8),
+    deviceMac: "A1B2C3D4E5F6",
+    isRelease: false,
+    ...args,
+  });
+  await tid("kr8-page").waitFor({ timeout: 20_000 });
+}
+
+describe("the KR8 page", () => {
+  it("connects, sends the start values, adjusts, resends, finishes and leaves with 0x09", async () => {
+    await openPage({ isPc: false, shoulder: 55, back: 50, waist: 50, buttocks: 50, thigh: 50, calf: 50 });
+    await expect.poll(() => frames(0x01), { timeout: 25_000 }).toEqual([[1, 0, 55, 50, 50, 50, 50, 50, 0]]);
+    expect(await tid("kr8-connect").count()).toBe(0);
+    expect(await tid("kr8-info-line").textContent()).toBe(`设备号 A1B2C3D4E5F6     蓝牙 ${kr8Name(kr8)}`);
+    expect(await m().getByText("澜眠M51床垫").count()).toBeGreaterThan(0);
+    await tid("kr8-complete").waitFor();
+    await host.screenshot("kr8-online-light");
+
+    // Two taps within 600 ms: one frame with the final value.
+    await tid("kr8-add-1").tap();
+    await tid("kr8-add-1").tap();
+    await expect.poll(() => frames(0x01).length, { timeout: 5_000 }).toBe(2);
+    expect(frames(0x01)[1]).toEqual([1, 0, 0, 60, 0, 0, 0, 0, 0]);
+    await tid("control-progress").waitFor({ timeout: 3_000 });
+    await expect.poll(() => tid("kr8-complete").getAttribute("aria-disabled"), { timeout: 5_000 }).toBe("false");
+
+    // A withheld acknowledgement: four sends, then the alert; 重发 goes out again.
+    kr8.update({ ack: false });
+    await tid("kr8-minus-2").tap();
+    await m().getByText("指令下发失败, 是否重新发送?").waitFor({ timeout: 6_000 });
+    expect(frames(0x01).length).toBe(6);
+    kr8.update({ ack: true });
+    await m().getByRole("button", { name: "重发" }).tap();
+    await expect.poll(() => frames(0x01).length, { timeout: 3_000 }).toBe(7);
+    await expect.poll(() => tid("kr8-complete").getAttribute("aria-disabled"), { timeout: 5_000 }).toBe("false");
+
+    await tid("kr8-complete").tap();
+    await m().getByText("是否确认完成微调, 并退出微调页面?").waitFor();
+    await host.screenshot("kr8-confirm-light");
+    await m().getByRole("button", { name: "确定" }).tap();
+    await expect.poll(() => frames(0x09).length, { timeout: 5_000 }).toBe(1);
+    expect(frames(0x08)).toEqual([[1]]);
+    await tid("kr8-page").waitFor({ state: "detached", timeout: 5_000 });
+  }, 60_000);
+
+  it("banners: measuring mode off, then a lost link; in dark", async () => {
+    kr8.update({ mode: "off", received: [] });
+    await openPage();
+    await m().getByText("设备未打开测量模式").waitFor({ timeout: 25_000 });
+    await host.setDark(true);
+    await host.screenshot("kr8-mode-off-dark");
+    kr8.setFaults({ dropLink: true });
+    await m().getByText("蓝牙离线").waitFor({ timeout: 10_000 });
+    await host.screenshot("kr8-offline-dark");
+    await host.setDark(false);
+    kr8.setFaults({ dropLink: false });
+    kr8.update({ mode: "on" });
+  }, 60_000);
+});

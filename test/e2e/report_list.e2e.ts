@@ -1,0 +1,90 @@
+// The report lists as a person meets them: from the daily report (filter, day, back to the day) and from a device
+// page with the sleep-feel questionnaire, against the local cloud.
+
+import { demoFop, type MattressState, newMattressState } from "@devtools/cloud/app_api/mattress_state";
+import { reportState } from "@devtools/cloud/app_api/sleep_reports";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type E2E, screenshot } from "./harness";
+import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
+
+const world = useReportE2E();
+let e2e: E2E;
+beforeAll(() => {
+  e2e = world();
+});
+
+const { open, toMain, dismissInvitation, toSleepTab, resetReports } = reportWorld(() => e2e);
+const submit = (o: Opened) => o.page.locator('[data-testid="bottom-dialog-submit"]').last().tap();
+
+describe("report lists", () => {
+  it("from the daily report: a device filter, a day, and a card back to that day", { timeout: 45_000 }, async () => {
+    resetReports();
+    const o = await open(at(11, 0));
+    await toSleepTab(o);
+    const dateLine = byTestId(o.page, "date-line");
+    await expect.poll(() => dateLine.textContent(), { timeout: 15_000 }).toContain("4月30日");
+    await dateLine.tap();
+    await o.page.getByRole("dialog").filter({ hasText: "选择报告日期" }).waitFor({ timeout: 10_000 });
+    await submit(o);
+    const list = byTestId(o.page, "report-list");
+    await list.locator('[data-testid="report-card"]').first().waitFor({ timeout: 15_000 });
+    await screenshot(o.page, "report-list-white");
+
+    await list.locator('[data-testid="filter-field"]').tap();
+    const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
+    await sheet.getByText("智能床垫-右侧").tap({ timeout: 10_000 });
+    await submit(o);
+    // Every row of this member is the left side's.
+    await expect.poll(() => list.locator('[data-testid="report-card"]').count()).toBe(0);
+
+    await list.locator('[data-testid="date-field"]').tap();
+    const calendar = o.page.getByRole("dialog").filter({ hasText: "选择报告日期" });
+    await calendar.getByRole("button", { name: "上个月" }).tap({ timeout: 10_000 });
+    await calendar.locator('[data-testid="calendar-mark"]').first().waitFor({ timeout: 10_000 });
+    await calendar.getByRole("button", { name: "4月7日", exact: true }).tap();
+    await expect.poll(() => list.locator('[data-testid="date-field"]').textContent()).toContain("2024/4/7");
+    const card = list.locator('[data-testid="report-card"]');
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    await card.tap();
+    await expect.poll(() => dateLine.textContent(), { timeout: 10_000 }).toContain("2024年4月7日");
+  });
+
+  it("from a device page: the questionnaire clears the side's red dot (dark)", { timeout: 45_000 }, async () => {
+    resetReports();
+    reportState(e2e.cloud.store).today.set(10001, "2024-05-01");
+    const states = e2e.cloud.store.get("appApi.mattress", () => new Map<string, MattressState>());
+    const state = newMattressState("vara50v2pro");
+    state.fop = demoFop();
+    states.set("M50A000001", state);
+    const o = await open(at(11, 0), { theme: "black" });
+    await toMain(o);
+    await dismissInvitation(o);
+    o.host.openRoute("/reportListForUserPage", {
+      name: "智能床垫",
+      machineCode: "M50A000001",
+      machineEntityPartCode: "M50A000001####left",
+      sourceType: 1,
+    });
+    const list = byTestId(o.page, "report-list");
+    await list.locator('[data-testid="evaluation-dot"]').waitFor({ timeout: 15_000 });
+    await list.getByText("小明的报告").first().waitFor();
+    await screenshot(o.page, "report-list-device-black");
+    await list.locator('[data-testid="evaluation-entrance"]').tap();
+    await byTestId(o.page, "evaluation-information").waitFor({ timeout: 10_000 });
+    await byTestId(o.page, "next-step").tap();
+    const form = byTestId(o.page, "evaluation");
+    await form.waitFor({ timeout: 10_000 });
+    await byTestId(o.page, "submit-evaluation").tap();
+    await o.page.getByTestId("toast").getByText("请给所有部位选择软硬度后再提交").waitFor({ timeout: 3000 });
+    for (const zone of ["肩部偏软", "腰部很合适", "臀部偏硬"]) await form.getByRole("button", { name: zone }).tap();
+    await screenshot(o.page, "sleep-evaluation-black");
+    await byTestId(o.page, "submit-evaluation").tap();
+    await expect.poll(() => list.locator('[data-testid="evaluation-dot"]').count(), { timeout: 10_000 }).toBe(0);
+    expect(e2e.cloud.recorder.list({ path: "/zuv/V2.0/m50Pro/sleep-sense-optimize" }).at(-1)?.body).toMatchObject({
+      type: 1,
+      shoulderFop: 0,
+      waistFop: 1,
+      hipFop: 2,
+    });
+  });
+});
