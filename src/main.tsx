@@ -21,6 +21,8 @@ import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/wid
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
 import { settings } from "@/config/settings";
 import { installAudioPorts } from "@/platform/audio";
+import { installBlePort } from "@/platform/ble";
+import { lazyBlePort } from "@/platform/ble/lazy";
 import { hasHostBridge, hostBridge, installHostBridge } from "@/platform/bridge";
 import {
   bindContainerToHost,
@@ -32,8 +34,6 @@ import {
 } from "@/platform/container";
 import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
-import { installBlePort } from "@/platform/ble";
-import { lazyBlePort } from "@/platform/ble/lazy";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
 import { browserPackageInfo, setPackageInfoPort } from "@/platform/package_info";
 import { registry } from "@/platform/registry";

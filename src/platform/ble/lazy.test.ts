@@ -12,7 +12,11 @@ describe("lazy Bluetooth port", () => {
     } as unknown as BlePort;
     const load = vi.fn(async () => inner);
     const port = lazyBlePort(load);
-    const stopScan = port.startScan({}, () => {}, () => {});
+    const stopScan = port.startScan(
+      {},
+      () => {},
+      () => {},
+    );
     stopScan();
     const off = port.observeState(() => {});
     await port.connect("a");
