@@ -91,6 +91,7 @@ if (withHost) {
 } else {
   const wsUrl = settings.brokerWebSocketUrl;
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/mqtt_js").then((m) => m.webSocketMqttPort(() => wsUrl))));
+  installBlePort(lazyBlePort(() => import("@/platform/ble/web_bluetooth").then((m) => new m.WebBluetoothPort())));
   installPreferences(async () => {
     const [plain, secure] = await Promise.all([
       import("@/platform/preferences/browser"),

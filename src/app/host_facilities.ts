@@ -1,4 +1,3 @@
-import { setBleHostBridge } from "@/platform/ble";
 import type { HostBridge } from "@/platform/bridge";
 import { type Brightness, mediaBrightnessSource, setBrightnessSource } from "@/platform/brightness/brightness";
 import {
@@ -71,7 +70,6 @@ export function installHostFacilities(bridge: (() => HostBridge) | undefined): v
   }
   if (bridge) {
     setNameResolver(bridgeNameResolver(bridge));
-    setBleHostBridge(bridge);
     setVibrator(bridgeVibrator((duration) => bridge().call("vibrate", { duration })));
     bindBrightness(bridge());
     bindConnectivity(bridge());

@@ -4,7 +4,6 @@
 
 import { mylog } from "@/app_common/log/my_log";
 import { blePort } from "@/platform/ble";
-import { BridgeBlePort } from "@/platform/ble/bridge";
 import type { BleAdapterState, BlePort, BleScanResult } from "@/platform/ble/types";
 import { after, type Cancel, clock, delay } from "@/platform/clock/clock";
 import type { Unsubscribe } from "@/platform/events/emitter";
@@ -80,7 +79,7 @@ export class BluetoothManage {
   }
 
   private get bleManager(): BlePort {
-    return blePort((bridge) => new BridgeBlePort(bridge));
+    return blePort();
   }
 
   get isConnected(): boolean {
