@@ -89,4 +89,5 @@ export const pages: PageMap = {
   "/addTalvoChild": () => import("@/app_home/page/add_talvo_child/add_talvo_child_page"),
   "/myDevicePage": () => import("@/app_home/page/my_device/my_device_page"),
   "/qrScanner": () => import("@/app_home/page/qr_scanner/qr_scanner_page"),
+  "/sceneListPage": () => import("@/app_home/page/scene/scene_list/scene_list_page"),
 };
