@@ -92,5 +92,6 @@ export const pages: PageMap = {
   "/sceneListPage": () => import("@/app_home/page/scene/scene_list/scene_list_page"),
   "/createScenePage": () => import("@/app_home/page/scene/create_scene/create_scene_page"),
   "/createManualScenePage": () => import("@/app_home/page/scene/manual_scene/create/create_manual_scene_page"),
+  "/addSceneDevicePage": () => import("@/app_home/page/scene/manual_scene/add_device/add_device_page"),
   "/sceneIcons": () => import("@/app_home/page/scene/scene_icons/scene_icons_page"),
 };
