@@ -628,8 +628,13 @@ export class MattressController extends BasePageController {
 
   /** Duration 0 keeps the side's duration. */
   async hotPartDurationTempChange(side: CmdFrom, position: number, temperature: number, duration: number) {
-    if (!this._checkState()) return;
-    await MqttControl.getInstance().newHotPartTempChange(side, duration, position, temperature);
+    try {
+      if (!this._checkState()) return;
+      await MqttControl.getInstance().newHotPartTempChange(side, duration, position, temperature);
+    } finally {
+      // The slider showed the new value at once; a refused or failed change shows the model's value again.
+      this.model.update(() => {});
+    }
   }
 
   async jumpHotSettingPage(isLeft: boolean): Promise<void> {
