@@ -791,7 +791,9 @@ export class MattressController extends BasePageController {
     this.releaseResources();
     // The controller goes with the page (after the closing transition), so the next mattress page starts afresh.
     const tag = this.tag;
-    after(CONTROLLER_DELETE_DELAY_MS, () => void registry.delete(MattressController, tag));
+    after(CONTROLLER_DELETE_DELAY_MS, () => {
+      if (registry.tryFind(MattressController, tag) === this) void registry.delete(MattressController, tag);
+    });
     if (this.backToMainPage) navigationContainer().popUntil("/mainPage");
     else navigationContainer().pop();
   }
