@@ -230,6 +230,7 @@ export const PICTURES: Record<string, Picture> = {
   ic_angle: i("triangle-right"),
   ic_email: i("mail"),
   ic_list_select_selected: i("circle-check", "accent"),
+  ic_mode_select: i("circle-check", "accent"),
   ic_model_number: i("hash"),
   ic_sensor: i("radio"),
   pic_logo: i("moon-star", "logo"),
@@ -271,6 +272,31 @@ export const TAB_BAR_PICTURES: Record<string, Picture> = Object.fromEntries(
 );
 
 /** Pictures outside the image repository, by their path under public/. */
+/** Pictures the mattress settings pages name by path inside each theme folder. */
+export const THEMED_PATH_PICTURES: Record<string, Picture> = {
+  "qx7/ic_list_name": i("pencil-line"),
+  "qx7/ic_setting_room": i("door-open"),
+  "qx7/ic_list_shuimian@2x": i("moon"),
+  "qx7/ic_zhihuiwoshi": i("house"),
+  "qx7/ic_list_assist": i("circle-help"),
+  "qx7/ic_list_opinion": i("message-square"),
+  "qx7/ic_list_web": i("wifi"),
+  "qx7/ic_list_netinfo": i("network"),
+  "qx7/ic_list_devicenumber": i("hash"),
+  "qx7/ic_list_edition": i("cpu"),
+};
+
+/** Pictures of the mattress settings pages outside the theme folders. */
+export const FIXED_PATH_PICTURES: Record<string, Picture> = {
+  "qx7/unbundling": i("unlink", "danger"),
+  "qx7/update_icon": i("circle-arrow-up", "picture"),
+  "qx7/cancel": i("x"),
+  "qx7/ic_list_tick": i("check", "accent"),
+  "qx7/icon_state": i("info"),
+  "qx7/ic_popup_unpinless": i("unlink", "picture"),
+  "smartpillow/update_icon": i("circle-arrow-up", "picture"),
+};
+
 export const LOOSE_PICTURES: Record<string, Picture> = {
   // The failure look of the settings page's progress view.
   "assets/images/error.png": i("circle-alert", "danger"),

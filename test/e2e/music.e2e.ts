@@ -155,4 +155,22 @@ describe("sleep music", () => {
     await m.getByTestId("detail-loading").waitFor({ state: "detached" });
     await row("会员曲").waitFor();
   });
+
+  it("sleep knowledge: the collections, a collection plays its video and stops the music, a row switches", async () => {
+    expect(await audioPaused()).toBe(false);
+    await host.openRoute("/sleepKnowledgeListPage");
+    await m.getByTestId("knowledge-tile").first().waitFor();
+    expect(await m.getByTestId("knowledge-tile").count()).toBe(4);
+    await both("sleep-knowledge-list");
+    await m.getByTestId("knowledge-tile").first().tap();
+    await m.locator('[data-testid="knowledge-row"][data-current="true"]', { hasText: "视频1" }).waitFor();
+    await host.module.waitForFunction(() => {
+      const v = document.querySelector("video");
+      return v !== null && !v.paused && v.currentTime > 0;
+    });
+    expect(await audioPaused()).toBe(true);
+    await both("sleep-knowledge-detail");
+    await m.getByTestId("knowledge-row").nth(1).tap();
+    await m.locator('[data-testid="knowledge-row"][data-current="true"]', { hasText: "视频2" }).waitFor();
+  });
 });

@@ -174,9 +174,9 @@ const succeeding: Array<[string, () => Promise<unknown>]> = [
   ["requestListFamilyDeviceUsers", () => Api.requestListFamilyDeviceUsers({ deviceId: "2001", familyId: String(fam) })],
   [
     "bindDeviceUser",
-    () => Api.bindDeviceUser({ familyId: fam, userId: S.userId, deviceId: 2001, devicePartCode: side }),
+    () => Api.bindDeviceUser({ familyId: fam, userId: S.userId, deviceId: 2001, devicePartCode: `${code}####right` }),
   ],
-  ["relieveDeviceUse", () => Api.relieveDeviceUse({ familyId: fam, deviceUseRelationId: 1, deviceId: 2001 })],
+  ["relieveDeviceUse", () => Api.relieveDeviceUse({ familyId: fam, deviceUseRelationId: 501, deviceId: 2001 })],
   ["getBluetoothConnectRecordList", () => Api.getBluetoothConnectRecordList({ deviceCode: code, size: 1 })],
   ["addConnectRecord", () => Api.addConnectRecord(code)],
   ["reportDeviceEvents", () => Api.reportDeviceEvents(23, code, { leftCurMode: 1 })],

@@ -8,7 +8,7 @@ import { S } from "@/app_home/generated/l10n";
 import { renderBackground } from "@/app_home/page/home/home/home_page";
 import { MusicAlbumPageParams } from "@/app_home/page/music/music_album/music_params";
 import { MusicTheme } from "@/app_home/page/music/widget/music_widgets";
-import { SleepKnowledgeDetailControllerParams } from "@/app_home/page/sleep_knowledge/sleep_knowledge_params";
+import { SleepKnowledgeDetailControllerParams } from "@/app_home/page/sleep_knowledge/sleep_knowledge_list/sleep_knowledge_params";
 import { BaseSubView } from "@/app_uikit/base/base_sub_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
