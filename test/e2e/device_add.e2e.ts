@@ -385,4 +385,13 @@ describe("adding devices", () => {
     await expect.poll(() => joins().at(-1)?.body).toEqual({ status: 0 });
     expect(joins().at(-1)?.path.split("/")[4]).toBe(gateway);
   }, 60_000);
+  it("my devices: the family's devices in their group, a tile opens its page", async () => {
+    await host.openRoute("/myDevicePage");
+    await tid("my-device-group").first().waitFor({ timeout: 10_000 });
+    await shots("my-devices");
+    // The local cloud lists every device as one the user shares: a tap opens its shares.
+    expect(await tid("my-device-group").first().innerText()).toContain("我分享的设备");
+    await tid("my-device-tile").first().tap();
+    await m().locator('[data-testid="page-layer"][data-role="top"][data-route="/deviceSharePage"]').waitFor();
+  });
 });
