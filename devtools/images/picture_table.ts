@@ -230,6 +230,7 @@ export const PICTURES: Record<string, Picture> = {
   ic_angle: i("triangle-right"),
   ic_email: i("mail"),
   ic_list_select_selected: i("circle-check", "accent"),
+  ic_mode_select: i("circle-check", "accent"),
   ic_model_number: i("hash"),
   ic_sensor: i("radio"),
   pic_logo: i("moon-star", "logo"),
@@ -271,7 +272,62 @@ export const TAB_BAR_PICTURES: Record<string, Picture> = Object.fromEntries(
 );
 
 /** Pictures outside the image repository, by their path under public/. */
+/** Pictures the mattress settings pages name by path inside each theme folder. */
+export const THEMED_PATH_PICTURES: Record<string, Picture> = {
+  "qx7/ic_list_name": i("pencil-line"),
+  "qx7/ic_setting_room": i("door-open"),
+  "qx7/ic_list_shuimian@2x": i("moon"),
+  "qx7/ic_zhihuiwoshi": i("house"),
+  "qx7/ic_list_assist": i("circle-help"),
+  "qx7/ic_list_opinion": i("message-square"),
+  "qx7/ic_list_web": i("wifi"),
+  "qx7/ic_list_netinfo": i("network"),
+  "qx7/ic_list_devicenumber": i("hash"),
+  "qx7/ic_list_edition": i("cpu"),
+};
+
+/** Pictures of the mattress settings pages outside the theme folders. */
+export const FIXED_PATH_PICTURES: Record<string, Picture> = {
+  "qx7/unbundling": i("unlink", "danger"),
+  "qx7/update_icon": i("circle-arrow-up", "picture"),
+  "qx7/cancel": i("x"),
+  "qx7/ic_list_tick": i("check", "accent"),
+  "qx7/icon_state": i("info"),
+  "qx7/ic_popup_unpinless": i("unlink", "picture"),
+  "smartpillow/update_icon": i("circle-arrow-up", "picture"),
+};
+
 export const LOOSE_PICTURES: Record<string, Picture> = {
   // The failure look of the settings page's progress view.
   "assets/images/error.png": i("circle-alert", "danger"),
+  // The mattress control page's own pictures (both themes share them).
+  "packages/app_home/assets/images/qx7/icon_state.png": i("circle-help", "muted"),
+  "packages/app_home/assets/images/qx7/ic_list_smart.png": i("sparkles", "accent"),
+  "packages/app_home/assets/images/qx7/ic_list_smart_o.png": i("sparkles", "muted"),
+  "packages/app_home/assets/images/qx7/ic_smart.png": i("wand-sparkles", "accent"),
+  "packages/app_home/assets/images/qx7/ic_smart_o.png": i("wand-sparkles", "muted"),
+  "packages/app_home/assets/images/qx7/ic_list_manualoperation.png": i("hand", "accent"),
+  "packages/app_home/assets/images/qx7/ic_list_manualoperation_o.png": i("hand", "muted"),
+  "packages/app_home/assets/images/qx7/hard_and_soft.png": i("arrow-left-right", "muted"),
+  "packages/app_home/assets/images/qx7/ic_accurate_adjust.png": i("ruler", "picture"),
+  "packages/app_home/assets/images/qx7/ic_list_heating.png": i("flame", "picture"),
+  "packages/app_home/assets/images/qx7/ic_heating.png": i("flame", "danger"),
+  "packages/app_home/assets/images/qx7/ic_arrow_right.png": i("chevron-right", "muted"),
+  "packages/app_home/assets/images/qx7/ic_loading.png": i("loader", "accent"),
+  "packages/app_home/assets/images/qx7/ic_tishi.png": i("triangle-alert", "danger"),
+  "packages/app_home/assets/images/qx7/ic_list_sleepreport.png": i("chart-column", "picture"),
+  "packages/app_home/assets/images/qx7/mattress_online_left.png": i("bed-double", "picture"),
+  "packages/app_home/assets/images/qx7/mattress_online_right.png": i("bed-double", "picture"),
+  "packages/app_home/assets/images/qx7/mattress_online_single.png": i("bed-single", "picture"),
+  "packages/app_home/assets/images/qx7/mattress_offline_single.png": i("bed-single", "muted"),
+  "packages/app_home/assets/images/qx7/pic_bed_l_offline.png": i("bed-double", "muted"),
+  "packages/app_home/assets/images/qx7/pic_bed_r_offline.png": i("bed-double", "muted"),
+  "packages/app_home/assets/images/qx7/bluetooth_connection.png": i("bluetooth", "accent"),
+  "packages/app_home/assets/images/qx7/bluetooth_not_connected.png": i("bluetooth-off", "danger"),
+  "packages/app_home/assets/images/qx7/headportrait.png": i("circle-user-round", "picture"),
+  "packages/app_home/assets/images/qx7/pick_home.png": i("minus", "accent"),
+  "packages/app_home/assets/images/qx7/iocn_appbar_setting.png": i("settings", "muted"),
+  "packages/app_home/assets/images/qx7/ic_list_tick.png": i("check", "accent"),
+  "packages/app_home/assets/images/qx7/ic_edit.png": i("pencil", "picture"),
+  "packages/app_home/assets/images/qx7/ic_tips.png": i("info", "picture"),
 };

@@ -6,7 +6,14 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { LOOSE_PICTURES, PICTURES, type Picture, TAB_BAR_PICTURES } from "./picture_table";
+import {
+  FIXED_PATH_PICTURES,
+  LOOSE_PICTURES,
+  PICTURES,
+  type Picture,
+  TAB_BAR_PICTURES,
+  THEMED_PATH_PICTURES,
+} from "./picture_table";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const OUT = join(ROOT, "public/packages/app_home/assets/images");
@@ -164,9 +171,12 @@ async function main(): Promise<void> {
       const rel = ImageRepository[name].replace("packages/app_home/assets/images/", "");
       jobs.push({ file: rel, svg: await pictureSvg(pic, PALETTES[theme]) });
     }
-    for (const [rel, pic] of Object.entries(TAB_BAR_PICTURES)) {
+    for (const [rel, pic] of Object.entries({ ...TAB_BAR_PICTURES, ...THEMED_PATH_PICTURES })) {
       jobs.push({ file: `${theme}/${rel}.png`, svg: await pictureSvg(pic, PALETTES[theme]) });
     }
+  }
+  for (const [rel, pic] of Object.entries(FIXED_PATH_PICTURES)) {
+    jobs.push({ file: `${rel}.png`, svg: await pictureSvg(pic, PALETTES.common) });
   }
   for (const name of ImageRepository.commonNames) {
     const pic = PICTURES[name];

@@ -202,6 +202,25 @@ export class DevHostPage {
     await this.waitForNote(/^signed in as /);
   }
 
+  /**
+   * A new user's first start up to the home tab: sign in, agree to the privacy terms, then answer the unread
+   * family invitation, the colour mode (following the phone) and, when it comes, the password reminder.
+   */
+  async passFirstStart(): Promise<void> {
+    const m = this.module;
+    await this.signInAsDemoUser();
+    await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+    await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+    await m.locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
+    await m.locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
+    await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+    const reminder = m.locator('[data-testid="alert-choose-cancel"]');
+    await reminder.waitFor({ timeout: 8000 }).then(
+      () => reminder.click(),
+      () => {},
+    );
+  }
+
   async waitForNote(text: RegExp, timeoutMs = 10_000): Promise<void> {
     await this.page.waitForFunction(
       (source) =>
@@ -224,6 +243,28 @@ export class DevHostPage {
 
   async screenshot(name: string): Promise<string> {
     return screenshot(this.phone, name);
+  }
+
+  /** Screenshots "<name>-light" and "<name>-dark", each once the top page shows that theme, and back to light. */
+  async screenshotBothThemes(name: string): Promise<void> {
+    await this.screenshot(`${name}-light`);
+    await this.switchTheme(true);
+    await this.screenshot(`${name}-dark`);
+    await this.switchTheme(false);
+  }
+
+  /** The dark-mode switch, then a wait (up to 3 s) until the top page's background follows it. */
+  private async switchTheme(dark: boolean): Promise<void> {
+    const probe = () =>
+      this.module.evaluate(() => {
+        const frames = document.querySelectorAll('[data-testid="page-frame"]');
+        const top = frames[frames.length - 1];
+        return top ? getComputedStyle(top).backgroundColor : "";
+      });
+    const before = await probe();
+    await this.setDark(dark);
+    const deadline = Date.now() + 3000;
+    while ((await probe()) === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
   }
 }
 

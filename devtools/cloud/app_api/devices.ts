@@ -177,23 +177,6 @@ export function deviceRows(): Row[] {
     row("POST", "/zuv/api/device/shareLog/list", fx.deviceShareLogReply),
     row("POST", "/zuv/api/device/share/sharedMachineList", fx.shareDeviceListReply),
     row(
-      "POST",
-      "/zuv/V2.1/device/findListFamilyDeviceUsers",
-      dataReply([
-        {
-          userId: 10001,
-          avatar: "",
-          nikeName: "小眠",
-          sex: 1,
-          birthday: "1990-01-02",
-          deviceBindUser: false,
-          deviceUser: false,
-        },
-      ]),
-    ),
-    row("POST", "/zuv/V2.1/device/bindDeviceUse", okReply),
-    row("POST", "/zuv/V2.1/device/relieveDeviceUse", okReply),
-    row(
       "GET",
       "/zuv/V2.0/device/connect-rec/list",
       dataReply(

@@ -9,7 +9,7 @@ export const okReply = { status: true, code: "200", message: "成功", msg: "成
 export const dataReply = (data: unknown, code: string | number = "200") => ({ code, msg: "成功", data });
 
 /** {status, code, message, obj}: the envelope of the device and content services. */
-export const objReply = (obj: unknown, code = "OK") => ({ status: true, code, message: "成功", obj });
+export const objReply = (obj: unknown, code: string | number = "OK") => ({ status: true, code, message: "成功", obj });
 
 /**
  * A refusal with a code the callers test, in both text fields the entities read. Replies whose entity reads the

@@ -11,6 +11,7 @@ import {
   applyDnd,
   applyHeating,
   applyHeatingV2,
+  applySleepPosition,
   applyTaskActive,
   applyTaskSave,
   capabilityAnswer,
@@ -72,13 +73,19 @@ function unbind(c: Call): CloudReply {
 
 function roomOfDevice(c: Call): CloudReply {
   const x = deviceByCode(c, c.req.query.get("machineCode"));
-  return x ? json(objReply({ id: x.roomId, name: x.roomName })) : NO_DEVICE;
+  // The settings page takes these three answers only with the number 200.
+  return x ? json(objReply({ id: x.roomId, name: x.roomName }, 200)) : NO_DEVICE;
 }
 
 function roomsOfFamily(c: Call): CloudReply {
   const f = familyOf(c.data, wholeOf(bodyOf(c.req).familyId));
   if (!f) return refused("NOT_FIND_DATA", "家庭不存在");
-  return json(objReply(roomsOf(c.data, f).map((r) => ({ id: r.id, name: r.name }))));
+  return json(
+    objReply(
+      roomsOf(c.data, f).map((r) => ({ id: r.id, name: r.name })),
+      200,
+    ),
+  );
 }
 
 /** Binding after provisioning: the device joins the family's chosen room. */
@@ -119,13 +126,11 @@ export function mattressStateOf(store: Call["ctx"]["store"], code: string): Matt
 
 export function mattressRows(): Row[] {
   return [
-    // A sleep-feel questionnaire ("type" 1) answers the side's request for one; sleep-position data ("type" 0) too.
-    row("POST", "/zuv/V2.0/m50Pro/sleep-sense-optimize", (c: Call) => {
-      const { state } = mattressOf(c);
-      const part = textOf(bodyOf(c.req).machineEntityPartCode) ?? "";
-      if (wholeOf(bodyOf(c.req).type) === 1) state.fop?.pending.delete(part.endsWith("right") ? "right" : "left");
-      return json(okReply);
-    }),
+    // A sleep-feel questionnaire ("type" 1) answers the side's request for one; sleep-position data ("type" 0)
+    // becomes the side's record and body data.
+    row("POST", "/zuv/V2.0/m50Pro/sleep-sense-optimize", (c: Call) =>
+      applySleepPosition(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : PARAM_ERROR,
+    ),
     row("GET", "/zuv/V2.0/m50Pro/load-config", (c: Call) => {
       const { code, state } = mattressOf(c);
       return json(configAnswer(code, state));
@@ -144,6 +149,7 @@ export function mattressRows(): Row[] {
       const body = bodyOf(c.req);
       const s = sideOfPart(body.machineEntityPartCode);
       if (s && body.process === 1) mattressOf(c).state[s].relaxing = body.state === 1;
+      if (s && body.process === 0) mattressOf(c).state[s].modelingRunning = body.state === 1;
       return json(objReply(null));
     }),
     row("GET", "/zuv/V2.0/m50Pro/heating-state", (c: Call) => json(objReply(heatingV1Data(mattressOf(c).state)))),
@@ -161,7 +167,7 @@ export function mattressRows(): Row[] {
     }),
     row("POST", "/zuv/V2.0/m50Pro/load-time-task", (c: Call) => {
       const { code, state } = mattressOf(c);
-      return json(timedTasksAnswer(code, state));
+      return json(timedTasksAnswer(code, state, bodyOf(c.req).timeTaskType));
     }),
     row("POST", "/zuv/V2.0/m50Pro/save-time-task", (c: Call) =>
       applyTaskSave(mattressOf(c).state, bodyOf(c.req)) ? json(okReply) : refused("PARAM_ERROR", "参数错误"),
@@ -173,19 +179,7 @@ export function mattressRows(): Row[] {
     row("DELETE", "/zuv/V2.1/device/:code", unbind),
     row("GET", "/zuv/V2.1/device/getRoomInfo", roomOfDevice),
     row("POST", "/zuv/v2/api/family/roomList/", roomsOfFamily),
-    row("GET", "/zuv/V2.1/device/getUsingHelpUrl", objReply("https://help.example.test/m50")),
-    row("POST", "/zuv/V2.1/device/getDeviceUseInfo", {
-      code: "200",
-      msg: "成功",
-      // The left side has a user, the right side none.
-      data: {
-        deviceBindUserId: true,
-        smBedRoomFlag: true,
-        deviceUseList: [
-          { id: 501, userId: 10001, nikeName: "小眠", devicePartCode: "left", deviceBindUser: true, personal: false },
-        ],
-      },
-    }),
+    row("GET", "/zuv/V2.1/device/getUsingHelpUrl", objReply("https://help.example.test/m50", 200)),
     row("GET", "/zuv/V2.1/sleep/sleep-result-doc/getLastDocByCode/:code", fx.deviceSleepReportReply),
     row("GET", "/zuv/device/common/btAndStoreDeviceFlag", fx.aiIsSupportWifiReply),
     ...firmwareRows(),

@@ -38,6 +38,12 @@ export interface MattressSideState {
   dndEndHour: number;
   dndEndMinute: number;
   task: TimedTask;
+  /** The gentle-awakening task (type 11), once one was saved. */
+  awaken?: Json;
+  /** Body data of the side's sleeper, as the last sleep-position upload gave it. */
+  body: { height: number; weight: number; deriveAge: number; gender: number };
+  /** A sleep-position modelling process runs on the side. */
+  modelingRunning: boolean;
 }
 
 /** A side's heating timed task: `id` 0 while none is saved; the rest is what the last save sent. */
@@ -105,6 +111,8 @@ function newSide(id: number): MattressSideState {
     dndEndHour: 7,
     dndEndMinute: 0,
     task: { id: id, active: false, hour: 22, minute: 30 },
+    body: { height: 172, weight: 65, deriveAge: 35, gender: 1 },
+    modelingRunning: false,
   };
 }
 
@@ -149,13 +157,14 @@ function sideConfig(code: string, st: MattressState, s: MattressSideName, id: nu
     dndStartMinute: d.dndStartMinute,
     dndEndHour: d.dndEndHour,
     dndEndMinute: d.dndEndMinute,
-    height: 172,
-    weight: 65,
-    deriveAge: 35,
-    gender: 1,
+    height: d.body.height,
+    weight: d.body.weight,
+    deriveAge: d.body.deriveAge,
+    gender: d.body.gender,
+    // Above 0 once the side has a sleep-position record.
     modelingState: d.modelingState,
     fopState: st.fop?.pending.has(s) ? 1 : 0,
-    deriveIsModeling: d.modelingState > 0,
+    deriveIsModeling: d.modelingRunning,
     deriveIsRelaxing: d.relaxing,
   };
 }
@@ -211,8 +220,16 @@ export function capabilityAnswer(code: string, st: MattressState): Json {
   };
 }
 
-/** The heating timed tasks (type 10), one per side. */
-export function timedTasksAnswer(code: string, st: MattressState): Json {
+/** The timed tasks of a type: heating (10, one per side) or gentle awakening (11, the sides that saved one). */
+export function timedTasksAnswer(code: string, st: MattressState, type: unknown = 10): Json {
+  if (type === 11) {
+    return {
+      status: true,
+      code: "200",
+      message: "成功",
+      obj: (["left", "right"] as const).flatMap((s) => (st[s].awaken ? [st[s].awaken] : [])),
+    };
+  }
   return {
     status: true,
     code: "200",
@@ -374,6 +391,7 @@ let nextTaskId = 9000;
  * (a new id), one with the side's id replaces it. False for a body the cloud would refuse.
  */
 export function applyTaskSave(st: MattressState, body: Json): boolean {
+  if (body.timeTaskType === 11) return saveAwakenTask(st, body);
   const config = body.configObject;
   if (body.timeTaskType !== 10 || !config || typeof config !== "object" || Array.isArray(config)) return false;
   const side = sideOfPart((config as Json).partCode);
@@ -398,8 +416,53 @@ export function applyTaskSave(st: MattressState, body: Json): boolean {
 /** Switches a timed task by id; false when no task has it. */
 export function applyTaskActive(st: MattressState, body: Json): boolean {
   const id = whole(body.id);
+  if (typeof body.active !== "boolean") return false;
+  const awaken = [st.left.awaken, st.right.awaken].find((t) => t !== undefined && t.id === id);
+  if (awaken && body.timeTaskType === 11) {
+    awaken.active = body.active;
+    return true;
+  }
   const task = [st.left.task, st.right.task].find((t) => t.id !== 0 && t.id === id);
-  if (!task || typeof body.active !== "boolean") return false;
+  if (!task) return false;
   task.active = body.active;
+  return true;
+}
+
+/** Ids of saved gentle-awakening tasks; apart from the heating tasks' 1 and 2. */
+const AWAKEN_IDS: Record<MattressSideName, number> = { left: 11, right: 12 };
+
+/** Stores a saved gentle-awakening task (type 11) of its side. */
+function saveAwakenTask(st: MattressState, body: Json): boolean {
+  const config = typeof body.configObject === "object" && body.configObject !== null ? (body.configObject as Json) : {};
+  const s = sideOfPart(config.partCode);
+  if (!s || whole(body.hour) === undefined || whole(body.minute) === undefined) return false;
+  st[s].awaken = {
+    active: body.active === true,
+    code: body.code,
+    configObject: { temp: null, duration: null, partCode: config.partCode },
+    hour: body.hour,
+    id: AWAKEN_IDS[s],
+    minute: body.minute,
+    repet: body.repet === true,
+    timeTaskType: 11,
+    weeksList: Array.isArray(body.weeksList) ? body.weeksList : [],
+  };
+  return true;
+}
+
+/** A sleep-sense upload. Sleep-position data (type 0): the side's body data and its record; false for a body that names no side. */
+export function applySleepPosition(st: MattressState, body: Json): boolean {
+  // Type 1 is the sleep-feel questionnaire, which the same request carries: it answers the side's request for one.
+  if (body.type !== 0) {
+    if (body.type === 1) st.fop?.pending.delete(sideOfPart(body.machineEntityPartCode) ?? "left");
+    return true;
+  }
+  const s = sideOfPart(body.machineEntityPartCode);
+  const list = Array.isArray(body.modelingDataList) ? body.modelingDataList : [];
+  if (!s || list.length !== 2) return false;
+  const b = st[s].body;
+  for (const k of ["height", "weight", "gender"] as const) b[k] = whole(body[k]) ?? b[k];
+  b.deriveAge = whole(body.age) ?? b.deriveAge;
+  st[s].modelingState = 1;
   return true;
 }

@@ -6,6 +6,7 @@ import { bindingRows } from "../app_api/binding";
 import { contentRows } from "../app_api/content";
 import { decryptPassword as decryptPasswordWith, decryptField as decryptWith } from "../app_api/crypto";
 import { devicePackageRows } from "../app_api/device_package";
+import { deviceUserRows } from "../app_api/device_users";
 import { deviceRows } from "../app_api/devices";
 import { familyRows } from "../app_api/family";
 import { mattressRows } from "../app_api/mattress";
@@ -23,6 +24,7 @@ export function appApiRows(): Row[] {
     ...familyRows(),
     ...bindingRows(),
     ...deviceRows(),
+    ...deviceUserRows(),
     ...contentRows(),
     ...mattressRows(),
     ...sceneRows(),

@@ -10,6 +10,7 @@ import {
   applyDnd,
   applyHeating,
   applyHeatingV2,
+  applySleepPosition,
   applyTaskActive,
   applyTaskSave,
   capabilityAnswer,
@@ -46,6 +47,8 @@ export interface WifiMattressState extends MattressState {
   /** The modelling state each side reports with its status (0: none). */
   leftModeling: number;
   rightModeling: number;
+  /** While modelling, the side's real-time entries are withheld (a measurement that never ends). */
+  withholdModelingData: boolean;
 }
 
 type Device = DeviceHandle<WifiMattressState>;
@@ -117,8 +120,12 @@ function status(d: Device): BrokerMessageOut[] {
     // Only the online notice is kept: a kept heartbeat would make a page that connects later think it alive.
     { topic: mattressOnlineTopicOf(d.kind.modelCode, d.code), payload: "mqtt_online", retain: true },
     notice(d, "m50ProHeartBeatRespNotify", {}),
-    notice(d, "m50ProRtDataNotify", { data: [realTime(d, "left", 1), realTime(d, "right", 2)] }),
   ];
+  // Withheld data stays withheld in the status rounds too: the module takes any real-time entry as a measurement.
+  const modelling = st.left.modelingRunning || st.right.modelingRunning;
+  if (!(st.withholdModelingData && modelling)) {
+    out.push(notice(d, "m50ProRtDataNotify", { data: [realTime(d, "left", 1), realTime(d, "right", 2)] }));
+  }
   for (const s of ["left", "right"] as const) {
     const state = st[`${s}Modeling`];
     if (state > 0) {
@@ -131,6 +138,50 @@ function status(d: Device): BrokerMessageOut[] {
   }
   if (st.rawPayload) out.push(rawMessage(d, st.rawPayload));
   return out;
+}
+
+/** After a start, the initialisation ends with state 4 this much later. */
+export const MODELING_INIT_MS = 1500;
+/** While a side is modelled, its real-time entries come this often. */
+export const MODELING_DATA_MS = 2000;
+
+const modelingNotice = (d: Device, s: MattressSideName, state: number) =>
+  notice(d, "m50ProModelingSetNotify", { data: { partCode: partCodeOf(d.code, s), process: 0, state, duration: 600 } });
+
+// One modelling run per device: its data ticker, stopped by the finish or a new start.
+const modelingRuns = new WeakMap<object, () => void>();
+
+/**
+ * A modelling run as the mattress reports it: running at once (state 1, which the module does not post), the
+ * initialisation done (state 4) shortly after, then the side's real-time entries every few seconds unless they
+ * are withheld. The finish reports state 2.
+ */
+function runModeling(d: Device, s: MattressSideName, state: number): void {
+  modelingRuns.get(d)?.();
+  modelingRuns.delete(d);
+  if (state !== 1) {
+    d.publish([modelingNotice(d, s, 2)]);
+    return;
+  }
+  d.publish([modelingNotice(d, s, 1)]);
+  let stopped = false;
+  let cancel = d.after(MODELING_INIT_MS, () => {
+    d.publish([modelingNotice(d, s, 4)]);
+    let n = 0;
+    const tick = () => {
+      if (stopped) return;
+      if (!d.state.withholdModelingData) {
+        n += 1;
+        d.publish([notice(d, "m50ProRtDataNotify", { data: [realTime(d, "left", n), realTime(d, "right", n)] })]);
+      }
+      cancel = d.after(MODELING_DATA_MS, tick);
+    };
+    cancel = d.after(MODELING_DATA_MS, tick);
+  });
+  modelingRuns.set(d, () => {
+    stopped = true;
+    cancel();
+  });
 }
 
 /** The next state from a copy that `change` may edit in place. */
@@ -219,6 +270,7 @@ export function wifiMattressKind(modelCode: string, title: string): DeviceKind<W
       refuseCommands: false,
       leftModeling: 0,
       rightModeling: 0,
+      withholdModelingData: false,
     }),
     actions: [
       { label: "raw: not JSON", change: { rawPayload: "notJson" } },
@@ -232,6 +284,8 @@ export function wifiMattressKind(modelCode: string, title: string): DeviceKind<W
       { label: "left modelling 4", change: { leftModeling: 4 } },
       { label: "left modelling done", change: { leftModeling: 2 } },
       { label: "modelling off", change: { leftModeling: 0, rightModeling: 0 } },
+      { label: "withhold modelling data", change: { withholdModelingData: true } },
+      { label: "send modelling data", change: { withholdModelingData: false } },
     ],
     broker: {
       status,
@@ -282,7 +336,19 @@ export function wifiMattressKind(modelCode: string, title: string): DeviceKind<W
           method: "POST",
           path: "/zuv/V2.0/m50Pro/load-time-task",
           device: codeOf,
-          answer: ({ device: d }) => answer(timedTasksAnswer(d.code, d.state)),
+          answer: ({ device: d, req }) => answer(timedTasksAnswer(d.code, d.state, bodyOf(req).timeTaskType)),
+        },
+        {
+          method: "POST",
+          path: "/zuv/V2.0/m50Pro/sleep-sense-optimize",
+          device: codeOf,
+          answer: ({ device: d, req }) => {
+            let ok = false;
+            changeState(d, (st) => {
+              ok = applySleepPosition(st, bodyOf(req));
+            });
+            return ok ? answer(okReply) : refused("PARAM_ERROR", "参数错误");
+          },
         },
         {
           method: "POST",
@@ -341,6 +407,12 @@ export function wifiMattressKind(modelCode: string, title: string): DeviceKind<W
               changeState(d, (st) => {
                 st[s].relaxing = state === 1;
               });
+            }
+            if (process === 0) {
+              changeState(d, (st) => {
+                st[s].modelingRunning = state === 1;
+              });
+              runModeling(d, s, state);
             }
             d.publish([
               notice(d, "m50ProExecuteProcessNotify", { data: { partCode: partCodeOf(d.code, s), process, state } }),

@@ -1,6 +1,6 @@
-import { after } from "@/platform/clock/clock";
+import { after, every } from "@/platform/clock/clock";
 
-/** A one-shot timer that the caller may cancel. */
+/** A timer that the caller may cancel. */
 export interface Timer {
   cancel(): void;
   readonly isActive: boolean;
@@ -8,19 +8,35 @@ export interface Timer {
 
 /** Starts a one-shot timer of `milliseconds` (a whole number) that runs `callback` once. */
 export function timer(milliseconds: number, callback: () => void): Timer {
-  let active = true;
-  const stop = after(milliseconds, () => {
-    active = false;
+  const t = cancellable();
+  t.stop = after(milliseconds, () => {
+    t.active = false;
     callback();
   });
-  return {
-    cancel() {
-      if (!active) return;
-      active = false;
-      stop();
-    },
-    get isActive() {
-      return active;
+  return t.timer;
+}
+
+/** Starts a periodic timer of `milliseconds` that runs `callback` on every tick until cancelled. */
+export function timerPeriodic(milliseconds: number, callback: () => void): Timer {
+  const t = cancellable();
+  t.stop = every(milliseconds, callback);
+  return t.timer;
+}
+
+function cancellable(): { active: boolean; stop: () => void; timer: Timer } {
+  const t = {
+    active: true,
+    stop: () => {},
+    timer: {
+      cancel() {
+        if (!t.active) return;
+        t.active = false;
+        t.stop();
+      },
+      get isActive() {
+        return t.active;
+      },
     },
   };
+  return t;
 }

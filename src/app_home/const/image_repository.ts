@@ -121,6 +121,7 @@ const THEMED = {
   pic_mode_light_color_2: "color_mode/pic_mode_light_color_2",
   ic_popovers_mobile_device: "device_list_view/ic_popovers_mobile_device",
   ic_list_user: "device_user/ic_list_user",
+  ic_mode_select: "ic_mode_select",
   ic_family_add_room: "family/ic_family_add_room",
   ic_family_orientation: "family/ic_family_orientation",
   ic_popup_family_invitation: "family/ic_popup_family_invitation",

@@ -76,6 +76,13 @@ export const pages: PageMap = {
   "/withdrawPrivacySmsPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_sms_page"),
   "/mattress": () => import("@/app_home/page/ai/device/pages/mattress/mattress_page"),
   "/mattressHotSettingPage": () => import("@/app_home/page/ai/device/pages/mattress/mattress_hot_setting_page"),
+  "/mattressSetting": () => import("@/app_home/page/ai/device/pages/mattress_setting/mattress_setting_page"),
+  "/gentleAwakenPage": () =>
+    import("@/app_home/page/ai/device/pages/mattress_setting/gentle_awaken/gentle_awaken_page"),
+  "/sleepPositionModelingPage": () =>
+    import("@/app_home/page/ai/device/pages/mattress_setting/sleep_position_modeling/sleep_position_modeling_page"),
+  "/deviceUserInfoPage": () => import("@/app_home/page/ai/device_user/device_user_info_page"),
+  "/changeDeviceUserPage": () => import("@/app_home/page/ai/device_user/change_device_user_page"),
   "/velundoBlueUpgradePage": () => import("@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_page"),
   "/addNewDevice": () => import("@/app_home/page/add_new_device/add_new_device_page"),
   "/talvoGateway": () => import("@/app_home/page/talvo_gateway/talvo_gateway_page"),

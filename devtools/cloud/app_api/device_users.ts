@@ -1,0 +1,124 @@
+// The users bound to the sides of a family's devices: who uses which side, the family members who may, binding
+// and releasing. Only an account with binding rights in the device's family may change them.
+
+import type { CloudReply } from "../router";
+import { familyOf } from "./app_data";
+import { bodyOf, dataReply, type Json, refused, textOf, wholeOf } from "./envelopes";
+import { type Call, json, type Row, row } from "./table";
+
+interface SideUser {
+  id: number;
+  userId: number;
+  nikeName: string;
+  avatar: string;
+  sex: boolean;
+  birthday: string;
+  devicePartCode: "left" | "right";
+}
+
+const NO_DEVICE = refused("NOT_FIND_DATA", "设备不存在");
+const NO_RIGHTS = refused("NO_PERMISSION", "无权限操作");
+
+const deviceOf = (c: Call, id: unknown) => c.data.devices.find((x) => x.id === wholeOf(id));
+
+/** Role 3 is an ordinary member; an unknown role has no rights either. */
+function mayBind(c: Call, device: Json): boolean {
+  const role = familyOf(c.data, device.familyId)?.detail.currentUserRoleType;
+  return typeof role === "number" && role !== 3;
+}
+
+function membersOf(c: Call, device: Json): Json[] {
+  return (familyOf(c.data, device.familyId)?.detail.users as Json[] | undefined) ?? [];
+}
+
+/** The side users of a device; a device seen for the first time has its family's first member on the left. */
+function usersOf(c: Call, device: Json): SideUser[] {
+  if (!Array.isArray(device.deviceUsers)) {
+    const first = membersOf(c, device)[0];
+    device.deviceUsers = first ? [sideUser(501, first, "left")] : [];
+  }
+  return device.deviceUsers as SideUser[];
+}
+
+function sideUser(id: number, m: Json, side: "left" | "right"): SideUser {
+  return {
+    id,
+    userId: wholeOf(m.id) ?? 0,
+    nikeName: textOf(m.nickname) ?? "",
+    avatar: textOf(m.avatar) ?? "",
+    sex: m.sex !== false,
+    birthday: textOf(m.birthday) ?? "",
+    devicePartCode: side,
+  };
+}
+
+function useInfo(c: Call): CloudReply {
+  const device = deviceOf(c, bodyOf(c.req).deviceId);
+  if (!device) return NO_DEVICE;
+  return json({
+    code: "200",
+    msg: "成功",
+    data: {
+      deviceBindUserId: mayBind(c, device),
+      smBedRoomFlag: true,
+      deviceUseList: usersOf(c, device).map((u) => ({ ...u, deviceBindUser: true, personal: false })),
+    },
+  });
+}
+
+function familyDeviceUsers(c: Call): CloudReply {
+  const device = deviceOf(c, bodyOf(c.req).deviceId);
+  if (!device) return NO_DEVICE;
+  const users = usersOf(c, device);
+  return json(
+    dataReply(
+      membersOf(c, device).map((m) => ({
+        userId: wholeOf(m.id),
+        avatar: textOf(m.avatar) ?? "",
+        nikeName: textOf(m.nickname) ?? "",
+        sex: m.sex !== false,
+        birthday: textOf(m.birthday) ?? "",
+        deviceBindUser: false,
+        deviceUser: users.some((u) => u.userId === wholeOf(m.id)),
+      })),
+      200,
+    ),
+  );
+}
+
+function bindUse(c: Call): CloudReply {
+  const b = bodyOf(c.req);
+  const device = deviceOf(c, b.deviceId);
+  if (!device) return NO_DEVICE;
+  if (!mayBind(c, device)) return NO_RIGHTS;
+  const part = textOf(b.devicePartCode);
+  const side = part?.includes("left") ? "left" : part?.includes("right") ? "right" : undefined;
+  const member = membersOf(c, device).find((m) => wholeOf(m.id) === wholeOf(b.userId));
+  if (!side || !member) return refused("PARAM_ERROR", "参数错误");
+  const users = usersOf(c, device);
+  // The side's present user, named by "deviceUseRelationId" or not, gives way to the new one.
+  const next = Math.max(500, ...users.map((u) => u.id)) + 1;
+  device.deviceUsers = [...users.filter((u) => u.devicePartCode !== side), sideUser(next, member, side)];
+  return json(dataReply(null, 200));
+}
+
+function relieveUse(c: Call): CloudReply {
+  const b = bodyOf(c.req);
+  const device = deviceOf(c, b.deviceId);
+  if (!device) return NO_DEVICE;
+  if (!mayBind(c, device)) return NO_RIGHTS;
+  const users = usersOf(c, device);
+  const id = wholeOf(b.deviceUseRelationId);
+  if (!users.some((u) => u.id === id)) return refused("NOT_FIND_DATA", "使用关系不存在");
+  device.deviceUsers = users.filter((u) => u.id !== id);
+  return json(dataReply(null, 200));
+}
+
+export function deviceUserRows(): Row[] {
+  return [
+    row("POST", "/zuv/V2.1/device/getDeviceUseInfo", useInfo),
+    row("POST", "/zuv/V2.1/device/findListFamilyDeviceUsers", familyDeviceUsers),
+    row("POST", "/zuv/V2.1/device/bindDeviceUse", bindUse),
+    row("POST", "/zuv/V2.1/device/relieveDeviceUse", relieveUse),
+  ];
+}

@@ -1,0 +1,310 @@
+// The mattress settings page: name, room, do-not-disturb, smart bedroom, the AI sleep lab, help, feedback,
+// network, device number and firmware rows and the unbind button. Every row hands its action to the controller.
+
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { mylog } from "@/app_common/log/my_log";
+import { ImageRepository } from "@/app_home/const/image_repository";
+import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
+import { NoDisturbingType } from "@/app_home/page/ai/device/pages/mattress_setting/no_disturbing";
+import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
+import { BasePageView } from "@/app_uikit/base/base_page_view";
+import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { UISwitch } from "@/app_uikit/ui/ui_switch";
+import { RebuildRegion } from "@/platform/registry";
+import { MattressSettingController } from "./mattress_setting_controller";
+import { type RowKey, type RowShape, settingRows } from "./setting_rows";
+import { AiSleepLabUnfoldWidget } from "./widgets/ai_sleep_lab_unfold_widget";
+import { QX7MattressSettingCell } from "./widgets/qx7_mattress_setting_cell";
+import { QX7MattressUpgradeView, UnbundlingView } from "./widgets/qx7_mattress_upgrade_view";
+
+const themed = (name: string) => `packages/app_home/assets/images/${ImageRepository.theme}/qx7/${name}.png`;
+const UNBIND_IMAGE = "packages/app_home/assets/images/qx7/ic_popup_unpinless.png";
+
+/** The firmware row's value and whether the upgrade button shows. */
+export function firmwareOf(ctl: MattressSettingController): { version: string; upgrade: boolean } {
+  if (ctl.isBluetooth) {
+    const v = ctl.matModel.currentVersionName;
+    return { version: v === "" ? "--" : v, upgrade: ctl.lastVersionInfo !== undefined };
+  }
+  const v = ctl.deviceInfo?.programVersion;
+  return { version: v ?? "--", upgrade: (ctl.newProgramVersion ?? "") !== "" };
+}
+
+function showUnbindDialog(ctl: MattressSettingController): void {
+  // The emphasised button keeps the device; the plain one unbinds.
+  CustomDialog.showCustomDialog(
+    ctl.context,
+    "暂不解绑",
+    "解绑成功后，该设备已设置的各项参数、场景联动等信息将全部删除",
+    "确定解绑设备吗？",
+    {
+      imageName: UNBIND_IMAGE,
+      imageWidth: 64,
+      imageHeight: 64,
+      cancelName: "确定解绑",
+      showCancel: true,
+      cancelBlock: () => void ctl.deletedDevice(),
+    },
+  );
+}
+
+const Space = ({ h }: { h: number }) => <div style={{ height: h }} />;
+
+const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettingController; rev: number }) {
+  const mactl = ctl.mactl;
+  const m = ctl.matModel;
+  const device = mactl.device;
+  const dnd = ctl.dndSetting;
+  const support = ctl.configExtend?.obj?.ctrlPageViewModel;
+  const showSleepLab = support?.supportModeling === true || support?.supportSmartAwaken === true;
+  const rows = settingRows({
+    type: mactl.type,
+    isSingle: MattressPageFlags.isSingleType,
+    dndReady: dnd !== undefined && ctl.enableDnd,
+    dndOn: dnd?.state === NoDisturbingType.on,
+    showBedRoom: ctl.isShowBedRoom,
+    showSleepLab,
+    sleepLabFolded: ctl.sleepLabFolded,
+    showHelp: ctl.helpUrl !== "",
+  });
+  const firmware = firmwareOf(ctl);
+  mylog(`固件版本：${m.currentVersionName === "" ? "--" : m.currentVersionName}`);
+
+  const cell = (key: RowKey, s: RowShape): ReactNode => {
+    const common = { key, "data-testid": `row-${key}`, topRadius: s.top, bottomRadius: s.bottom, isShowLine: s.line };
+    switch (key) {
+      case "name":
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            imagePath={themed("ic_list_name")}
+            title="设备名称"
+            subTitle={device.name ?? "--"}
+            isShowArrow
+            onTop={() => ctl.showDeviceNameEdit()}
+          />
+        );
+      case "room":
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            imagePath={themed("ic_setting_room")}
+            title="房间"
+            subTitle={ctl.roomModel?.name ?? "--"}
+            isShowArrow
+            onTop={() => ctl.showRoomSelectSheet()}
+          />
+        );
+      case "dnd":
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            imagePath={themed("ic_list_shuimian@2x")}
+            title="免打扰"
+            desc="开启后，避免智能调节时干扰睡眠"
+            child={
+              <UISwitch
+                value={dnd?.state === NoDisturbingType.on}
+                semanticLabel="免打扰"
+                onChanged={(v) => void ctl.dndSwitch(v)}
+              />
+            }
+          />
+        );
+      case "dndLeft":
+      case "dndRight": {
+        const left = key === "dndLeft";
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            cellHeight={45}
+            isShowIcon={false}
+            titleWidth={150}
+            title={left ? mactl.leftUserName : mactl.rightUserName}
+            subTitle={(left ? dnd?.leftPeriod : dnd?.rightPeriod)?.rangeTimeText ?? ""}
+            isShowArrow
+            onTop={() => void ctl.chooseNodisturbingTime(left)}
+          />
+        );
+      }
+      case "bedroom":
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            imagePath={themed("ic_zhihuiwoshi")}
+            title="智慧卧室"
+            desc="智能调温、关灯"
+            isShowArrow
+            onTop={() => void mactl.entranceOnTap(1)}
+          />
+        );
+      case "sleepLab":
+        return (
+          <div key={key}>
+            <QX7MattressSettingCell
+              {...common}
+              key={undefined}
+              imagePath={ImageRepository.ic_list_ai}
+              title="AI睡眠实验室"
+              child={
+                <button
+                  type="button"
+                  aria-label={ctl.sleepLabFolded ? "展开" : "收起"}
+                  aria-expanded={!ctl.sleepLabFolded}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    ctl.toggleSleepLab();
+                  }}
+                  style={{ border: "none", background: "transparent", padding: 8, margin: -8 }}
+                >
+                  <img
+                    src={
+                      ctl.sleepLabFolded ? ImageRepository.ic_user_list_unfold : ImageRepository.ic_user_list_pack_up
+                    }
+                    alt=""
+                    width={16}
+                    height={16}
+                  />
+                </button>
+              }
+            />
+            {!ctl.sleepLabFolded && (
+              <AiSleepLabUnfoldWidget
+                isSingle={MattressPageFlags.isSingleType}
+                leftTitle={mactl.leftUserName}
+                rightTitle={mactl.rightUserName}
+                leftCollected={ctl.leftHasModelingRecord}
+                rightCollected={ctl.rightHasModelingRecord}
+                showSleepPosition={support?.supportModeling === true}
+                showGentleAwaken={support?.supportSmartAwaken === true}
+                timingSetting={ctl.gentleAwakenSetting}
+                onSleepPositionInfo={() => ctl.showSleepPositionAlert()}
+                onSleepPositionTap={(left) => ctl.clickModelingItem(left)}
+                onGentleAwakenTap={(left) => void ctl.jumpGentleAwakenPage(left)}
+                onGentleAwakenSwitch={(left, v) => void ctl.gentleAwakenSwitch(left, v)}
+              />
+            )}
+            <Space h={12} />
+          </div>
+        );
+      case "help":
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            imagePath={themed("ic_list_assist")}
+            title="使用帮助"
+            isShowArrow
+            onTop={() => ctl.jumpHelp()}
+          />
+        );
+      case "feedback":
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            imagePath={themed("ic_list_opinion")}
+            title="意见反馈"
+            isShowArrow
+            onTop={() => ctl.jumpFeedback()}
+          />
+        );
+      case "network":
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            imagePath={themed("ic_list_web")}
+            title="网络连接"
+            subTitle={ctl.deviceInfo?.config?.wifiName ?? "--"}
+            isShowArrow
+            onTop={() => ctl.jumpNetwork()}
+          />
+        );
+      case "netInfo":
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            imagePath={themed("ic_list_netinfo")}
+            title="设备网络信息"
+            isShowArrow
+            onTop={() => ctl.jumpInfo()}
+          />
+        );
+      case "deviceNumber":
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            imagePath={themed("ic_list_devicenumber")}
+            title="设备号"
+            subTitle={device.code ?? ""}
+          />
+        );
+      case "firmware":
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            imagePath={themed("ic_list_edition")}
+            title="固件版本"
+            subTitle={firmware.version}
+            child={firmware.upgrade ? <QX7MattressUpgradeView onTap={() => ctl.clickUpgrade()} /> : undefined}
+          />
+        );
+    }
+  };
+
+  const card = (keys: readonly RowKey[]) => rows.filter(([k]) => keys.includes(k)).map(([k, sh]) => cell(k, sh));
+  return (
+    <div data-testid="mattress-setting-page" style={{ padding: "0 20px" }}>
+      <Space h={16} />
+      {card(["name", "room", "dnd", "dndLeft", "dndRight", "bedroom"])}
+      <Space h={12} />
+      {card(["sleepLab"])}
+      {card(["help", "feedback"])}
+      <Space h={12} />
+      {card(["network", "netInfo", "deviceNumber", "firmware"])}
+      <Space h={60} />
+      <UnbundlingView onTap={() => showUnbindDialog(ctl)} />
+      <Space h={60} />
+    </div>
+  );
+});
+
+// Every `updateData` draws the list again: the revision changes each time.
+let revision = 0;
+
+export class MattressSettingPage extends BasePageView<MattressSettingController> {
+  constructor(
+    readonly isDetail: boolean | undefined,
+    readonly firstTimeAfterBinding: boolean,
+  ) {
+    super();
+    this.controllerClass = MattressSettingController;
+  }
+
+  initController(): MattressSettingController {
+    return new MattressSettingController(this.firstTimeAfterBinding);
+  }
+
+  override getAppBar(): ReactNode {
+    return (
+      <UIAppbar
+        title="设置"
+        controllerClass={MattressSettingController}
+        appbarTabCallback={() => this.ctl.gotoConfigWifi()}
+      />
+    );
+  }
+
+  getBody(): ReactNode {
+    const ctl = this.ctl;
+    return (
+      <RebuildRegion controller={ctl} id={ctl.getId()}>
+        {() => <SettingList ctl={ctl} rev={++revision} />}
+      </RebuildRegion>
+    );
+  }
+}
+
+export default function MattressSettingRoute(props: { isDetail?: boolean; firstTimeAfterBinding?: boolean }) {
+  const [view] = useState(() => new MattressSettingPage(props.isDetail, props.firstTimeAfterBinding === true));
+  return view.widget();
+}

@@ -1,0 +1,119 @@
+// The room sheet of the settings page: one row per item, a tick on the chosen one, "取消" and "确定"; the
+// chosen index goes to the creator only through "确定".
+
+import * as Dialog from "@radix-ui/react-dialog";
+import { useState } from "react";
+import { cssColor } from "@/app_uikit/skin/color";
+import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { textStyleCss } from "@/app_uikit/skin/text_style";
+import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { UIButton } from "@/app_uikit/ui/ui_button";
+
+const TICK = "packages/app_home/assets/images/qx7/ic_list_tick.png";
+
+/** The sheet's height for `n` rows, capped below the status bar, 44 and 80 points. */
+export function sheetHeight(n: number, screenHeight: number, statusBar: number): number {
+  return Math.min(n * 56 + 206, screenHeight - statusBar - 44 - 80);
+}
+
+function Sheet(p: { items: readonly unknown[]; selectIndex: number; close: (i?: number) => void }) {
+  const skin = useSkin();
+  const c = skin.skinColors;
+  const [selected, setSelected] = useState(p.selectIndex);
+  const height = sheetHeight(p.items.length, typeof window === "undefined" ? 844 : window.innerHeight, 0);
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && p.close()}>
+      <Dialog.Portal>
+        <Dialog.Overlay style={{ position: "fixed", inset: 0, zIndex: 1000, background: "transparent" }} />
+        <Dialog.Content
+          aria-describedby={undefined}
+          style={{
+            position: "fixed",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 1001,
+            height,
+            background: cssColor(c.panelColor),
+            borderRadius: "20px 20px 0 0",
+            padding: "0 20px",
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          <Dialog.Title
+            style={{
+              ...textStyleCss(skin.textSkin.title),
+              height: 80,
+              margin: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            选择房间
+          </Dialog.Title>
+          <div role="listbox" aria-label="选择房间" style={{ flex: 1, overflowY: "auto", overscrollBehavior: "none" }}>
+            {p.items.map((item, i) => {
+              const on = i === selected;
+              return (
+                <div
+                  key={i}
+                  role="option"
+                  aria-selected={on}
+                  tabIndex={0}
+                  onClick={() => setSelected(i)}
+                  onKeyDown={(e) => e.key === "Enter" && setSelected(i)}
+                  style={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}
+                >
+                  {on ? <img src={TICK} alt="" width={24} height={24} /> : <span style={{ width: 24 }} />}
+                  <span
+                    style={{
+                      fontSize: 16,
+                      color: cssColor(on ? c.primaryColor : c.contentColor),
+                      fontWeight: on ? 500 : 400,
+                    }}
+                  >
+                    {typeof item === "string" ? item : ""}
+                  </span>
+                </div>
+              );
+            })}
+          </div>
+          <div style={{ display: "flex", gap: 20, padding: "20px 0", justifyContent: "center" }}>
+            <UIButton
+              text="取消"
+              type={ButtonSkinEnum.NEGATIVE}
+              height={50}
+              width="calc((100vw - 60px) / 2)"
+              onPressed={() => p.close()}
+            />
+            <UIButton
+              text="确定"
+              type={ButtonSkinEnum.POSITIVE}
+              height={50}
+              width="calc((100vw - 60px) / 2)"
+              onPressed={() => p.close(selected)}
+            />
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+// biome-ignore lint/complexity/noStaticOnlyClass: callers use the static API by its class name
+export class BottomSelectPopView {
+  static async show(
+    context: DialogContext,
+    items: readonly unknown[],
+    onSelect: ((index: number) => void) | undefined,
+    selectIndex: number,
+  ): Promise<void> {
+    const chosen = await showDialog<number>(context, (close) => (
+      <Sheet items={items} selectIndex={selectIndex} close={close} />
+    ));
+    if (chosen !== undefined) onSelect?.(chosen);
+  }
+}

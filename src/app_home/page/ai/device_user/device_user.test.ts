@@ -1,0 +1,86 @@
+// The device-user pages' rules: the list record, the binding body, the grid gap, the birthday's date part.
+
+import { describe, expect, it } from "vitest";
+import { DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
+import { bindingBody, ChangeDeviceUserController, gridGap } from "./change_device_user_controller";
+import { birthdayDate, DeviceUserInfoController } from "./device_user_info_controller";
+import { DeviceUserListModel, DeviceUserListModelData } from "./device_user_list_model";
+
+describe("DeviceUserListModel", () => {
+  it("reads the members, numbers as whole numbers, and writes the same keys back", () => {
+    const json = {
+      code: 200.0,
+      msg: "成功",
+      data: [
+        {
+          userId: 10002,
+          avatar: "",
+          nikeName: "小明",
+          sex: true,
+          birthday: "1992-03-04",
+          deviceBindUser: false,
+          deviceUser: true,
+        },
+      ],
+    };
+    const m = DeviceUserListModel.fromJson(json);
+    expect([m.code, m.data?.[0]?.userId, m.data?.[0]?.nikeName]).toEqual([200, 10002, "小明"]);
+    expect(m.toJson()).toEqual(json);
+  });
+
+  it.each([
+    [{}, undefined],
+    [{ code: 500, msg: "失败" }, undefined],
+    [{ code: 200, data: [{}] }, [undefined]],
+  ])("every key may be absent: %o", (json, ids) => {
+    expect(DeviceUserListModel.fromJson(json).data?.map((d) => d.userId)).toEqual(ids);
+  });
+
+  it("a member's sex of another kind fails the parse", () => {
+    expect(() => DeviceUserListModel.fromJson({ code: 200, data: [{ sex: 1 }] })).toThrow();
+  });
+});
+
+describe("binding", () => {
+  const member = new DeviceUserListModelData({ userId: 10003 });
+  it.each([
+    ["a side without a user", undefined, { familyId: "3", userId: 10003, deviceId: "7", devicePartCode: "left" }],
+    [
+      "a side with one: its relation id goes with it",
+      new DeviceBindingUser({ id: 501, userId: 10001 }),
+      { familyId: "3", userId: 10003, deviceId: "7", devicePartCode: "left", deviceUseRelationId: 501 },
+    ],
+  ])("%s", (_n, present, body) => {
+    expect(bindingBody("3", member, "7", "left", present)).toEqual(body);
+  });
+
+  it("the present user cannot be chosen; another member can", () => {
+    const ctl = new ChangeDeviceUserController({ userData: { id: 501, userId: 10001 }, deviceId: "7", familyId: "3" });
+    const present = new DeviceUserListModelData({ userId: 10001 });
+    ctl.select(present);
+    expect(ctl.selectedUser).toBeUndefined();
+    ctl.select(member);
+    expect(ctl.selectedUser).toBe(member);
+  });
+
+  it("the gap between the columns at 390 and 375 points", () => {
+    expect([gridGap(390), gridGap(375)]).toEqual([17.2, 14.2]);
+  });
+});
+
+describe("device-user info", () => {
+  it.each([
+    ["1990-01-02 00:00:00", "1990-01-02"],
+    ["1990-01-02", "1990-01-02"],
+    [undefined, ""],
+  ])("birthday %j shows %j", (b, shown) => {
+    expect(birthdayDate(b)).toBe(shown);
+  });
+
+  it("rights fail closed: only a true flag binds", () => {
+    expect(new DeviceUserInfoController({ isBindUser: "true" }).isBindUser).toBe(false);
+    expect(new DeviceUserInfoController({ isBindUser: true, userData: { nikeName: "小眠" } }).userData?.nikeName).toBe(
+      "小眠",
+    );
+  });
+});

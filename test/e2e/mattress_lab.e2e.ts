@@ -1,0 +1,93 @@
+// The sleep lab's sleep-position modelling against the simulated Wi-Fi mattress, in Chromium at 390 x 844 with
+// touch: a full run, then a measurement whose data the mattress withholds, with a retry.
+
+import { demoDevices } from "@devtools/devices/demo";
+import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
+import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+let devices: DeviceRegistry;
+let flagship: SimDevice<WifiMattressState>;
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const text = (t: string) => m().getByText(t, { exact: true }).last();
+const button = (name: string) => m().getByRole("button", { name, exact: true }).last();
+
+beforeAll(async () => {
+  devices = demoDevices();
+  flagship = devices.list().find((d) => d.kind.modelCode === "vara50v2pro") as SimDevice<WifiMattressState>;
+  e2e = await startE2E({ cloud: { devices } });
+  host = await e2e.openHost({ asNewUser: true });
+  await host.passFirstStart();
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+const shots = (name: string) => host.screenshotBothThemes(`mattress-lab-${name}`);
+
+/** Waits for the enabled main button (its countdown over) and taps it. */
+async function confirm(label: string, timeout = 10_000): Promise<void> {
+  const b = button(label);
+  await expect.poll(() => b.isEnabled(), { timeout }).toBe(true);
+  await b.tap();
+}
+
+describe("sleep-position modelling", () => {
+  it("a full run uploads both positions and finishes; the settings page then shows the record", async () => {
+    await host.openRoute("/mattress", {
+      type: "Detail",
+      device: { id: flagship.id, name: "卧室床垫", code: flagship.code, machineInfoNo: "vara50v2pro", photo: "" },
+    });
+    await tid("mattress-page").waitFor({ timeout: 20_000 });
+    await m().getByRole("button", { name: "设置" }).tap();
+    await tid("row-sleepLab").getByRole("button", { name: "展开" }).tap({ timeout: 15_000 });
+    await tid("lab-position-left").tap();
+    await tid("sleep-position-modeling").waitFor();
+    expect(await button("确认离床 3秒").isDisabled()).toBe(true);
+    await shots("step0");
+    await confirm("确认离床");
+    await text("初始化完成").waitFor({ timeout: 10_000 });
+    await confirm("下一步");
+    await text("左侧数据采集").waitFor();
+    await shots("body-data");
+    await confirm("开始左侧数据采集");
+    await confirm("已平躺");
+    await text("平躺数据采集完成").waitFor({ timeout: 10_000 });
+    await confirm("下一步");
+    await confirm("已侧躺");
+    await text("已完成睡姿数据采集").waitFor({ timeout: 10_000 });
+    const upload = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/sleep-sense-optimize" })?.body as {
+      modelingDataList: Array<{ sps: number }>;
+      type: number;
+    };
+    expect([upload.type, upload.modelingDataList.map((e) => e.sps)]).toEqual([0, [0, 1]]);
+    const finish = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/execute-process" })?.body;
+    expect(finish).toMatchObject({ process: 0, state: 2, machineEntityPartCode: `${flagship.code}####left` });
+    await confirm("完成");
+    await expect.poll(() => tid("lab-position-left").innerText(), { timeout: 10_000 }).toContain("已采集");
+  }, 60_000);
+
+  it("a measurement without data fails after 15 s; the retry measures again", async () => {
+    await tid("lab-position-left").tap();
+    await text("已有睡姿采集，是否确定覆盖?").waitFor();
+    await text("覆盖").tap();
+    await confirm("确认离床");
+    await confirm("下一步", 10_000);
+    await confirm("开始左侧数据采集");
+    flagship.update({ withholdModelingData: true });
+    await confirm("已平躺");
+    await text("平躺数据采集失败").waitFor({ timeout: 20_000 });
+    await shots("fail");
+    flagship.update({ withholdModelingData: false });
+    await button("重试").tap();
+    await text("平躺数据采集完成").waitFor({ timeout: 10_000 });
+    await m().getByTestId("appbar-back").last().tap();
+    await text("确定结束本次睡姿采集？").waitFor();
+    await text("确定").tap();
+    await tid("mattress-setting-page").waitFor({ timeout: 10_000 });
+  }, 60_000);
+});
