@@ -17,7 +17,8 @@ export const FIRST_LOAD_PRELOADS = [
   "src/app_home/generated/messages/messages_en.ts",
   "src/app_home/generated/messages/messages_zh_CN.ts",
   "src/app/routing/route_placeholder_page.tsx",
-  // The first route's row loads its page through the device package's page map.
+  // The first route's row, in the merged route table, loads its page through the device package's page map.
+  "src/app/routing/route_tables.ts",
   "src/zuv_app/router/device_pages.ts",
   // Not drawn in the first frame, but asked for by its first render: loaded early, it is not fetched and
   // mounted just when that frame is due.

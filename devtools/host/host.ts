@@ -209,6 +209,10 @@ async function main(): Promise<void> {
       document.documentElement.dataset.dark = String(on);
       bridge.emit(HostToModule.colorScheme, { dark: on });
     },
+    /** The phone's connection kind as the host reports it ("wifi", "mobile"; "none" is offline). */
+    setConnectionKind(kind: "wifi" | "mobile" | "none") {
+      bridge.emit(HostToModule.connectivity, { online: kind !== "none", kind });
+    },
     async setOffline(on: boolean) {
       offline.checked = on;
       const res = await fetch(`${info.url}/__cloud/offline`, {

@@ -2,6 +2,7 @@
 // Browser tests open it with ?src=<file>&theme=dark and read what happened from `window.kyvoGallery`.
 
 import { createRoot } from "react-dom/client";
+import { KYVO_PAGE_OPTIONS } from "@/app_common/kyvo_player/page_options";
 import { setKyvoMediaPlayer } from "@/app_common/kyvo_player/runtime";
 import * as app from "@/app_common/video";
 import { settings } from "@/config/settings";
@@ -45,23 +46,8 @@ const container = new NavigationContainer({
 });
 installContainer(container);
 
-const OPTIONS: Array<[number, string, number | string]> = [
-  [1, "analyzemaxduration", 10],
-  [1, "probesize", 2048],
-  [1, "flush_packets", 1],
-  [4, "framedrop", 5],
-  [1, "analyzeduration", 1],
-  [4, "packet-buffering", 0],
-  [2, "skip_loop_filter", 8],
-  [4, "enable-accurate-seek", 1],
-  [4, "reconnect", 5],
-  [1, "cache_map_path", ""],
-  [1, "parse_cache_map", 1],
-  [1, "auto_save_map", 1],
-];
-
 function start<P extends app.KyvoPlayer | course.KyvoPlayer>(p: P): P {
-  for (const [c, k, v] of OPTIONS) void p.setOption(c, k, v);
+  for (const [c, k, v] of KYVO_PAGE_OPTIONS) void p.setOption(c, k, v);
   return p;
 }
 

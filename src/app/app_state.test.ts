@@ -11,7 +11,7 @@ import { type Brightness, setBrightnessSource } from "@/platform/brightness/brig
 import { type NameResolver, setNameResolver } from "@/platform/name_resolver/index";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { AppState } from "./app_state";
-import { lookUpRoute } from "./routing/app_routes";
+import { isModuleRoute } from "./routing/app_routes";
 
 let brightness: Brightness = "light";
 const listeners: Array<(b: Brightness) => void> = [];
@@ -137,7 +137,7 @@ describe("custom server rule", () => {
     ["no address", true, { serviceType: "7", customIp: "javascript:alert(1)" }, "http://127.0.0.1:8123"],
   ])("%s", (_what, debug, args, expected) => {
     setDebugEnvironmentsForTests(debug);
-    expect(lookUpRoute({ name: "Scene", arguments: args })).toBeDefined();
+    expect(isModuleRoute({ name: "Scene", arguments: args })).toBe(true);
     const before = ServerUrlManager.serviceType;
     ServerUrlManager.serviceType = "7";
     expect(ServerUrlManager.getBaseUrl()).toBe(expected);

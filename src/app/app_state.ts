@@ -12,7 +12,7 @@ import { myLog } from "@/pkg_common/utils/my_log";
 import { onPlatformBrightnessChange, platformBrightness } from "@/platform/brightness/brightness";
 import { reportError } from "@/platform/errors";
 import { setAppMqttConfigSource } from "@/zuv_app/api/app_mqtt_config_source";
-import { mergeRouteTables, setCustomServerCheck } from "./routing/app_routes";
+import { routeTable, setCustomServerCheck } from "./routing/app_routes";
 
 /** The scene check before a device is unbound (device package); installed when that package is built. */
 export type UnbindCheck = (
@@ -61,7 +61,7 @@ export class AppState {
     makeObservable(this, { skinData: observableRef });
   }
 
-  /** Runs once: merges the tables, follows the brightness and subscribes the relays. */
+  /** Runs once: starts loading the route table, follows the brightness and subscribes the relays. */
   initState(): void {
     if (this.started) return;
     this.started = true;
@@ -79,7 +79,8 @@ export class AppState {
     setCustomServerCheck((args) => ServerUrlManager.checkCustomServer(args));
     // The device pages ask the app API for the broker configuration; the device package does not import it.
     setAppMqttConfigSource(() => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig()));
-    mergeRouteTables();
+    // The table loads beside the first page (it is preloaded); a failure shows on the first page built.
+    routeTable().catch(() => {});
     // Each change schedules its own run; runs are not merged.
     onPlatformBrightnessChange(() => {
       timer(BRIGHTNESS_FOLLOW_DELAY_MS, () => {

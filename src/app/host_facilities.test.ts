@@ -43,5 +43,14 @@ describe("host facilities", () => {
     await tick();
     expect(seen).toEqual(["dark", "light"]);
     expect(await connectivity().check()).toBe("wifi");
+
+    // The kind, where the host says it; an unknown kind counts as online.
+    host.emit(HostFacilityEvents.connectivity, { online: true, kind: "mobile" });
+    await tick();
+    expect(await connectivity().check()).toBe("mobile");
+    // @ts-expect-error a host that sends a kind not in the contract
+    host.emit(HostFacilityEvents.connectivity, { online: true, kind: "5g" });
+    await tick();
+    expect(await connectivity().check()).toBe("wifi");
   });
 });

@@ -58,7 +58,9 @@ function bindConnectivity(bridge: HostBridge): void {
   );
   browserConnectivity().onChange((kind) => manual.set(kind));
   bridge.onEvent(HostFacilityEvents.connectivity, (args) => {
-    if (isMap(args) && typeof args.online === "boolean") manual.set(args.online ? "wifi" : NO_CONNECTION);
+    if (!isMap(args) || typeof args.online !== "boolean") return;
+    const kind = args.kind === "wifi" || args.kind === "mobile" || args.kind === "none" ? args.kind : undefined;
+    manual.set(!args.online ? NO_CONNECTION : (kind ?? "wifi"));
   });
   setConnectivity(manual);
 }

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { settings } from "@/config/settings";
 import type { PageRoute, RouteFactory } from "@/platform/container";
-import { lookUpRoute } from "./routing/app_routes";
+import { isModuleRoute, loadRoute } from "./routing/app_routes";
 import { DesignSizeScaler } from "./routing/design_size";
 import { cacheWidget } from "./routing/page_cache";
 import { RouteInfoContext } from "./routing/route_info";
@@ -11,10 +11,11 @@ import { RouteInfoContext } from "./routing/route_info";
  * page builder runs once per route creation (the container's rule), after the page's own chunk has loaded.
  */
 export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
-  const entry = lookUpRoute(routeSettings);
-  if (!entry) return starterRoute(routeSettings.name, routeSettings.arguments);
+  if (!isModuleRoute(routeSettings)) return starterRoute(routeSettings.name, routeSettings.arguments);
   const route: PageRoute = {
     async build(info) {
+      const entry = await loadRoute(routeSettings);
+      if (!entry) throw new Error(`no table row for the route ${routeSettings.name}`);
       const id = uniqueId ?? info.uniqueId;
       const props = entry.create?.(routeSettings) ?? entry.build(routeSettings, id);
       const { default: Page } = await entry.load();

@@ -2,13 +2,15 @@
 // map against the local cloud and the simulated Wi-Fi mattresses: connection state, side users, modes, a zone
 // drag, heating, a refused command, the offline prompt, the heating timed start and the guide after binding.
 
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { demoDevices } from "@devtools/devices/demo";
 import { advertisedName, type BleMattressState } from "@devtools/devices/kinds/ble_mattress";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, outDir, startE2E } from "./harness";
 import { Touch } from "./touch";
 
 let e2e: E2E;
@@ -143,13 +145,15 @@ async function dragTo(slider: Locator, fraction: number): Promise<void> {
 const lastBody = (path: string) => JSON.stringify(e2e.cloud.recorder.last({ path })?.body ?? null);
 
 describe("the mattress page", () => {
-  it("a Flagship mattress: users, sides, manual mode, a zone drag, heating, a refused change, offline", async () => {
+  it("a Flagship mattress: users, frame figures, sides, manual mode, a zone drag, heating, a refusal, offline", async () => {
     await open(flagship);
     expect(await tid("bluetooth-state").count()).toBe(0);
     await expect.poll(() => tid("side-tab-left").innerText(), { timeout: 10_000 }).toContain("小眠");
     expect(await tid("side-tab-right").innerText()).toContain("未设置(右侧)");
     expect(await tid("report-tile-左侧").count()).toBe(1);
     await shots("online");
+
+    await measureFrames();
 
     await tid("side-tab-right").tap();
     await tid("content-右侧").waitFor();
@@ -234,7 +238,7 @@ describe("the mattress page", () => {
 
   it("Bluetooth mattresses: a Default one connects and adjusts; QX9 accurate adjustment checks its input", async () => {
     // The first opening asks for the location permission (the host grants it) and, as on a phone, does not
-    // connect until the next try: the prompt bar shows the connection help.
+    // connect until the next try: the prompt bar offers the connection help, whose "重新连接" connects.
     await host.openRoute("/mattress", {
       device: {
         id: 2002,
@@ -246,10 +250,12 @@ describe("the mattress page", () => {
     });
     await tid("offline-prompt").waitFor({ timeout: 20_000 });
     expect(await tid("offline-prompt").innerText()).toContain("蓝牙未连接");
-    expect(await tid("offline-help").innerText()).toBe("连接帮助");
     await shots("bluetooth-offline");
-    await leave();
-    await openBle(aes);
+    await tid("offline-prompt-help").tap();
+    await tid("offline-help").waitFor({ timeout: 10_000 });
+    expect(await tid("offline-help").innerText()).toMatch(/1\. .*\n2\. .*\n3\. 请确认蓝牙设备是否被其他用户连接/s);
+    await m().getByText("重新连接", { exact: true }).tap();
+    await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
     await tid("mode-左侧-2").tap();
     await tid("manual-左侧").waitFor({ timeout: 15_000 });
     await shots("bluetooth");
@@ -299,6 +305,46 @@ describe("the mattress page", () => {
     await tid("home-page").waitFor({ timeout: 10_000 });
   }, 60_000);
 });
+
+/**
+ * A model update to its painted frame, against an idle frame of the same page: the mattress reports at 10 Hz
+ * for three seconds, a new heart rate each time, with both sides mounted.
+ */
+async function measureFrames(): Promise<void> {
+  const frame = m().locator("body");
+  // In the page: each change of the vitals' text (a model update, re-rendered) and each idle moment is timed
+  // to the end of its next painted frame.
+  await frame.evaluate(() => {
+    const w = window as unknown as { frameCosts: { update: number[]; idle: number[] } };
+    w.frameCosts = { update: [], idle: [] };
+    const paintedAfter = (t0: number, list: number[]) =>
+      requestAnimationFrame(() => setTimeout(() => list.push(performance.now() - t0), 0));
+    new MutationObserver(() => paintedAfter(performance.now(), w.frameCosts.update)).observe(
+      document.querySelector('[data-testid="vitals"]') as Node,
+      { subtree: true, characterData: true, childList: true },
+    );
+    const idle = setInterval(() => paintedAfter(performance.now(), w.frameCosts.idle), 97);
+    setTimeout(() => clearInterval(idle), 6000);
+  });
+  // The mattress reports at 10 Hz for three seconds, a new heart rate each time.
+  for (let i = 0; i < 30; i++) {
+    flagship.update({ vitals: { left: { ob: 1, hr: 60 + (i % 20), br: 14 }, right: { ob: 1, hr: 70, br: 15 } } });
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const costs = await frame.evaluate(
+    () => (window as unknown as { frameCosts: { update: number[]; idle: number[] } }).frameCosts,
+  );
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+  const figures = {
+    updates: costs.update.length,
+    updateMedianMs: median(costs.update),
+    idleMedianMs: median(costs.idle),
+    ratio: median(costs.update) / median(costs.idle),
+  };
+  console.log("mattress page frame figures", JSON.stringify(figures));
+  writeFileSync(join(outDir, "mattress-frame-figures.json"), JSON.stringify(figures, null, 2));
+  expect(costs.update.length).toBeGreaterThan(5);
+}
 
 /** Turns a wheel column to a row, as a swipe would, and waits for it to settle there. */
 async function spin(column: number, row: number): Promise<void> {

@@ -155,4 +155,25 @@ describe("sleep music", () => {
     await m.getByTestId("detail-loading").waitFor({ state: "detached" });
     await row("会员曲").waitFor();
   });
+
+  it("sleep knowledge: the collections, a collection plays and stops the music, the next video follows, a tap pauses", async () => {
+    expect(await audioPaused()).toBe(false);
+    await host.openRoute("/sleepKnowledgeListPage");
+    await m.getByTestId("knowledge-tile").first().waitFor();
+    expect(await m.getByTestId("knowledge-tile").count()).toBe(4);
+    await both("sleep-knowledge-list");
+    await m.getByTestId("knowledge-tile").first().tap();
+    await m.locator('[data-testid="knowledge-row"][data-current="true"]', { hasText: "视频1" }).waitFor();
+    await host.module.waitForFunction(() => {
+      const v = document.querySelector("video");
+      return v !== null && !v.paused && v.currentTime > 0;
+    });
+    expect(await audioPaused()).toBe(true);
+    await both("sleep-knowledge-detail");
+    // The 2-s video ends and the next one plays; a tap on the current row pauses it and clears the highlight.
+    const second = m.locator('[data-testid="knowledge-row"][data-current="true"]', { hasText: "视频2" });
+    await second.waitFor({ timeout: 10_000 });
+    await second.tap();
+    await m.locator('[data-testid="knowledge-row"][data-current="true"]').waitFor({ state: "detached" });
+  });
 });

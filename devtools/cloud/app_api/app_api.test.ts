@@ -271,11 +271,14 @@ const succeeding: Array<[string, () => Promise<unknown>]> = [
     "saveMattressTimingTask",
     () =>
       NetManger.saveMattressTimingTask({
-        machineCode: code,
+        active: false,
+        code,
+        configObject: { positions: [1], temp: 40, duration: 60, partCode: `${code}####left` },
+        hour: 7,
+        minute: 5,
+        repet: false,
         timeTaskType: 10,
-        hour: 22,
-        minute: 30,
-        configObject: { partCode: `${code}####left` },
+        weeksList: [],
       }),
   ],
   ["updateTimeTaskActive", () => NetManger.updateTimeTaskActive({ id: 1, active: false })],

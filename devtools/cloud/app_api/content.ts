@@ -3,7 +3,7 @@
 
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
-import { articles, banners, videoCollections, videoItems } from "./discover_content";
+import { articles, banners, videoCollections, videoInfo, videoItems } from "./discover_content";
 import { bodyOf, dataReply, objReply, okReply, refused, wholeOf } from "./envelopes";
 import { familyMessages } from "./family_world";
 import { groupMessages, homeNotices } from "./home_world";
@@ -76,6 +76,8 @@ export function contentRows(): Row[] {
         const id = wholeOf(c.req.params.id);
         if (id === REFUSED_ITEM_ID)
           return json({ status: false, code: "NOT_PERMISSION", message: "暂无权限查看", obj: null });
+        const video = id === undefined ? undefined : videoInfo(c.req, id);
+        if (video) return json(video);
         const item = id === undefined ? undefined : trackById(c.req, id);
         return json(item ? envelope({ item, music: null }) : fx.musicDetailReply);
       },

@@ -77,7 +77,7 @@ export function videoCollections(size: number): Json[] {
     }));
 }
 
-/** Two videos per collection: one played by its link (opType 0), one through the info answer (opType 1). */
+/** Two videos per collection: the second (opType 1) is looked up through the info answer by the course pages. */
 export function videoItems(req: CloudRequest, collectionId: number): Json[] {
   return [0, 1].map((k) => ({
     id: collectionId * 10 + k,
@@ -88,11 +88,32 @@ export function videoItems(req: CloudRequest, collectionId: number): Json[] {
     subTitle: "",
     cover: "",
     memberRank: 0,
-    link: k === 0 ? `${base(req)}/media/landscape.mp4` : "",
+    link: `${base(req)}/media/${k === 0 ? "landscape" : "portrait"}.mp4`,
     opType: k,
     orders: k,
     times: "00:02",
     del: false,
     isNew: false,
   }));
+}
+
+/** The info answer of a video item (ids 4010..4041), or undefined for other ids. */
+export function videoInfo(req: CloudRequest, id: number): Json | undefined {
+  const collection = Math.floor(id / 10);
+  if (collection < 401 || collection > 404) return undefined;
+  const item = videoItems(req, collection).find((v) => v.id === id);
+  if (!item) return undefined;
+  return envelope({
+    video: {
+      id,
+      title: item.title,
+      subTitle: "",
+      link: item.link,
+      cover: "",
+      categoryId: collection,
+      times: item.times,
+      del: false,
+      new: false,
+    },
+  });
 }

@@ -42,4 +42,30 @@ describe("the cloud's mattress state", () => {
     ]);
     expect(env.toasts).toContain("参数错误");
   });
+
+  it("a saved heating task gets an id, is read back as sent, and replaces its side's task by that id", async () => {
+    const code = "STATE04";
+    const body = (extra: Record<string, unknown>) => ({
+      active: false,
+      code,
+      configObject: { positions: [1, 3], temp: 38, duration: 30, partCode: `${code}####right` },
+      hour: 7,
+      minute: 5,
+      repet: true,
+      timeTaskType: 10,
+      weeksList: [1, 3],
+      ...extra,
+    });
+    const load = async () =>
+      (await NetManger.getMattressTimingTask(code, 10)) as {
+        rightModelObj?: { id?: number; repeatTimeString: string };
+      };
+    expect((await NetManger.saveMattressTimingTask(body({}))).code).toBe("200");
+    const saved = (await load()).rightModelObj;
+    expect(saved?.repeatTimeString).toBe("按星期 07:05");
+    expect((await NetManger.saveMattressTimingTask(body({ id: saved?.id, hour: 8 }))).code).toBe("200");
+    expect((await load()).rightModelObj).toMatchObject({ id: saved?.id, hour: 8 });
+    expect((await NetManger.saveMattressTimingTask(body({ id: 424242 }))).code).toBe("PARAM_ERROR");
+    expect((await NetManger.saveMattressTimingTask(body({ timeTaskType: 12 }))).code).toBe("PARAM_ERROR");
+  });
 });

@@ -4,37 +4,14 @@ import { type MainPageEnvironments, setMainPageEnvironments } from "@/app_home/r
 import { settings, type TestDefaults } from "@/config/settings";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { BoostRouter } from "@/zuv_app/router/boost_router";
-import { lookUpRoute, mergeRouteTables, resetRouteTablesForTests, setCustomServerCheck } from "./app_routes";
+import { lookUpRoute, resetRouteTablesForTests, setCustomServerCheck } from "./app_routes";
 import { RouteArgumentError } from "./route_args";
+import { APP_ROUTE_NAMES, DEVICE_ROUTE_NAMES } from "./route_names";
+import { mergeRouteTables, resetMergedTablesForTests } from "./route_tables";
 
-const DEVICE_NAMES = `/ Scene SceneDetail SceneSelect AirConditionerRemotePage ChooseAirBrandPage MatchInfraredPage
-SleepModePage SleepPeriodSettingPage SleepEndPage SleepTimerPage AirWorkStatePage TimerOnOrOffPage SceneEquiAdd SceneIcon
-Linkage StartMechine RespActionPage NewRespActionPage RespTimePage Journal LightStrip LightStrip1 SpotlightPage
-WindowOpenerPage SceneSwitchPage MobileSceneSwitchPage MagicSceneSwitchPage WisdomBedroom ProjectionScreen Loading
-CalculateJackPage DeviceGroupList DeviceGroupAddDeviceListPage WindowOpenerii SmartPillow DemoPage PillowReport
-GarageOpenerii M50TendencyChart M50ProMainPage Kr8Chart MyDemoPage NimboHomePage M50ProUpdatePage M50ProWifiInfoPage
-SleepMonitorMattressMainPage ceramicDeviceMainPage BindingPromptPage DeviceSettingPage QX7MattressMainPage
-QX7MattressSettingPage TemperatureHumiditySensor KR8Page VideoMainPage videoDetail qzSmartSwitchNumPage
-audioControlCenterPage audioCenterSelectTypePage SongsMachinPage ktv_player power_amplifier sequencerPage KTVSettingPage
-ktv_projector_page center_air_conditioner_page HeatingPadMainPage FirmwareUpdatePage InstructionsPage WifiInfoPage
-BlueFirmwareUpgradePage SocketWifiSelectPage MattressOfflineHelpPage`.split(/\s+/);
+const DEVICE_NAMES = DEVICE_ROUTE_NAMES;
 
-const APP_NAMES = `/entryPage / /PhoneBindPage /LoginPasswordPage /authLoginPage /sceneListPage /sceneLoggerPage
-/createScenePage /createManualScenePage /interlinkedStartPage /interlinkedStartActionPage
-/automationSceneTimedStartupPage automationScenePage /recommendationScenePage /addSceneDevicePage
-/sleepKnowledgeDetailPage /sleepKnowledgeListPage /sceneIcons /homePage /sleepPage /minePage /PasswordSetupPage
-/LoginEntryPage /LoginSmsPage /SmsVerificationPage /PasswordResetPage /SuccessPage /familyManagementPage
-/familyCreatePage /familyLocationPage /familyDetailPage /familyInvitePage /familyUserPage /userDetailPage
-/familyRoomPage /addRoomPage /roomDetailPage /myDevicePage /deviceSharePage /shareSettingPage /limitSettingPage
-/shareDetailPage /shareLogsPage /shareListPage /mineSetting /fontSettingPage /primarySettingPage
-/notificationSettingPage /accountSafetyPage /closeAccountPage /closeAccountSmsPage /userInfoSettingPage /feedback
-/mainPage /mallPage /discoverPage /musicPage /musicAlbumPage /musicDetailPage /musicCollectionPage /addNewDevice
-/qrScanner /message /deviceLog /familyInviteMessage /reportListForUserPage /reportSettingPage /reportLabPage
-/reportDayPage /healthDataManagementPage /reportWebView /mattress /mattressSetting /addTalvoChild /sleepScoreDetail
-/talvoGateway /deviceUserInfoPage /changeDeviceUserPage /sixSensorPage /velundoBlueUpgradePage
-/mattressHotSettingPage /gentleAwakenPage /sleepPositionModelingPage /personalInformationBrowserPage
-/personalInformationExportPage /privacyManagementPage /withdrawPrivacyPage /withdrawPrivacySmsPage
-/sleepEvaluationInformationPage /sleepEvaluationPage`.split(/\s+/);
+const APP_NAMES = APP_ROUTE_NAMES;
 
 const UNSCALED = `/ SceneDetail SceneEquiAdd SceneIcon Linkage StartMechine RespActionPage RespTimePage Journal
 ProjectionScreen InstructionsPage WifiInfoPage BlueFirmwareUpgradePage SocketWifiSelectPage MattressOfflineHelpPage`.split(
@@ -86,8 +63,8 @@ function build(name: string, args: unknown, uniqueId?: string) {
   return entry.create?.({ name, arguments: args }) ?? entry.build({ name, arguments: args }, uniqueId);
 }
 
-beforeEach(() => {
-  resetRouteTablesForTests();
+beforeEach(async () => {
+  await resetRouteTablesForTests();
   setMainPageEnvironments(fakeEnvs);
   current = "test";
   vi.spyOn(settings, "testDefaults", "get").mockReturnValue({
@@ -108,6 +85,7 @@ afterEach(() => {
 
 describe("route tables", () => {
   it("hold the names of both tables in order, and 162 after the merge", () => {
+    resetMergedTablesForTests();
     expect([...BoostRouter.routes.keys()]).toEqual(DEVICE_NAMES);
     expect([...ZudeRorozRouter.routes.keys()]).toEqual(APP_NAMES);
     expect(DEVICE_NAMES).toHaveLength(73);
@@ -131,6 +109,7 @@ describe("route tables", () => {
   });
 
   it("scales exactly the 58 device routes, and wraps all app routes but eight", () => {
+    resetMergedTablesForTests();
     const device = [...BoostRouter.routes.values()];
     expect(device.filter((e) => !e.scaled).map((e) => e.name)).toEqual(UNSCALED);
     expect(device.filter((e) => e.scaled)).toHaveLength(58);

@@ -1,22 +1,20 @@
 import { isJsonObject } from "@/app_common/json/json_value";
-import { ZudeRorozRouter } from "@/app_home/router/boost/home_boost_router";
-import { BoostRouter } from "@/zuv_app/router/boost_router";
 import type { RouteEntry, RouteSettings, RouteTable } from "./route_entry";
+import { MODULE_ROUTE_NAMES } from "./route_names";
 
-let merged = false;
+// The module's routes as the first page knows them: their names only. What each route opens (its row of the
+// merged table) loads with the first page that is built.
 
-/**
- * Once per process: drops the app table's own "/" and adds the app routes to the device-page table, which from
- * then on is the one table of the module (73 + 89 = 162 names; "/" is the device package's).
- */
-export function mergeRouteTables(): RouteTable {
-  const table = BoostRouter.routes;
-  if (merged) return table;
-  const app = ZudeRorozRouter.routes;
-  app.delete("/");
-  for (const [name, entry] of app) table.set(name, entry);
-  merged = true;
-  return table;
+let table: RouteTable | undefined;
+let loading: Promise<RouteTable> | undefined;
+
+/** The merged table, loaded once. */
+export function routeTable(): Promise<RouteTable> {
+  loading ??= import("./route_tables").then((m) => {
+    table = m.mergeRouteTables();
+    return table;
+  });
+  return loading;
 }
 
 /** Applies the custom-server rule to a push's arguments (installed by the composition root). */
@@ -29,17 +27,31 @@ export function setCustomServerCheck(next: CustomServerCheck | undefined): void 
 }
 
 /**
- * The route factory's lookup: the custom-server rule on the arguments (only when they are a map; a route such
- * as "ProjectionScreen" takes any value), then the entry of that exact name, or none for names of the host.
+ * The route factory's question: the custom-server rule on the arguments (only when they are a map; a route such
+ * as "ProjectionScreen" takes any value), then whether the name is one of the module's (names of the host are
+ * not).
  */
-export function lookUpRoute(settings: RouteSettings): RouteEntry | undefined {
+export function isModuleRoute(settings: RouteSettings): boolean {
   if (isJsonObject(settings.arguments)) checkCustomServer?.(settings.arguments);
-  return mergeRouteTables().get(settings.name);
+  return MODULE_ROUTE_NAMES.has(settings.name);
+}
+
+/** The entry of a module route, once the table has loaded. */
+export async function loadRoute(settings: RouteSettings): Promise<RouteEntry | undefined> {
+  return (await routeTable()).get(settings.name);
+}
+
+/** The question and the entry at once, for a table that has loaded (tests, and pages built after the first). */
+export function lookUpRoute(settings: RouteSettings): RouteEntry | undefined {
+  if (!isModuleRoute(settings)) return undefined;
+  return table?.get(settings.name);
 }
 
 /** Tests only. */
-export function resetRouteTablesForTests(): void {
-  merged = false;
-  BoostRouter.resetForTests();
-  ZudeRorozRouter.resetForTests();
+export async function resetRouteTablesForTests(): Promise<void> {
+  const m = await import("./route_tables");
+  m.resetMergedTablesForTests();
+  table = undefined;
+  loading = undefined;
+  await routeTable();
 }

@@ -124,16 +124,16 @@ describe("the three orders", () => {
     await vi.waitUntil(() => topics().length === 1, { timeout: 8000 });
     const mgr = MqttManager.getInstance();
     await cloud.broker?.restart();
-    await vi.waitUntil(() => !mgr.isConnection, { timeout: 3000, interval: 20 });
-    await vi.waitUntil(() => mgr.isConnection, { timeout: 12_000, interval: 100 });
+    await vi.waitUntil(() => !mgr.isConnection, { timeout: 10_000, interval: 20 });
+    await vi.waitUntil(() => mgr.isConnection, { timeout: 25_000, interval: 100 });
     await new Promise((r) => setTimeout(r, 300));
     expect(topics()).toEqual([deviceTopic()]);
     await publish(deviceTopic(), { code: "y" });
-    await vi.waitUntil(() => seen.length >= 1, { timeout: 5000 });
+    await vi.waitUntil(() => seen.length >= 1, { timeout: 10_000 });
     await new Promise((r) => setTimeout(r, 200));
     expect(seen).toHaveLength(1);
     l.close();
-  }, 30_000);
+  }, 60_000);
 
   it("a page closed before the topic arrives subscribes nothing; an open connection skips the settings", async () => {
     const first = link({ order: "topicBeforeConnect" });

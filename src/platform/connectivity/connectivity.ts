@@ -4,9 +4,9 @@ import { Emitter } from "@/platform/events/emitter";
 /** Connection kinds as the connectivity service names them; only "none" against any other kind is relied on. */
 export type ConnectionKind = "none" | "wifi" | "mobile" | "ethernet" | "other" | (string & {});
 
-/** host → module: whether the phone is online. */
+/** host → module: whether the phone is online, and over what (a host that sends no kind still counts). */
 export interface ConnectivityBridgeEvents {
-  connectivity: { online: boolean };
+  connectivity: { online: boolean; kind?: "wifi" | "mobile" | "none" };
 }
 
 export const NO_CONNECTION: ConnectionKind = "none";

@@ -4,6 +4,8 @@ import type { PageMap } from "@/app/routing/route_entry";
 // of one of them, so the first page carries none of these imports; a route without a row here opens the stand-in
 // page.
 export const pages: PageMap = {
+  VideoMainPage: () => import("@/zuv_app/pages/video/video_main_page"),
+  videoDetail: () => import("@/zuv_app/pages/video/video_detail_page"),
   KR8Page: () => import("@/zuv_app/pages/KR8/kr8_page"),
   MattressOfflineHelpPage: () =>
     import("@/zuv_app/pages/QX7Mattress/child/offline_help/qx7_mattress_offline_help_page"),

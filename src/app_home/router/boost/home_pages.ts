@@ -64,6 +64,10 @@ export const pages: PageMap = {
     import("@/app_home/page/setting/personal_information/personal_information_export_page"),
   "/privacyManagementPage": () => import("@/app_home/page/setting/privacy_management/privacy_management_page"),
   "/withdrawPrivacyPage": () => import("@/app_home/page/setting/privacy_management/withdraw_privacy_page"),
+  "/sleepKnowledgeListPage": () =>
+    import("@/app_home/page/sleep_knowledge/sleep_knowledge_list/sleep_knowledge_list_page"),
+  "/sleepKnowledgeDetailPage": () =>
+    import("@/app_home/page/sleep_knowledge/sleep_knowledge_detail/sleep_knowledge_detail_page"),
   "/discoverPage": () => import("@/app_home/page/discover/discover_page"),
   "/musicPage": () => import("@/app_home/page/music/music/music_page"),
   "/musicAlbumPage": () => import("@/app_home/page/music/music_album/music_album_page"),

@@ -159,7 +159,9 @@ function HomeStatePage({ home }: { home: HomeController }) {
 const outerOf = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-testid="refresher"]');
 /** The shown tab's page: the one panel of the device area that holds tiles. */
 const innerOf = (root: HTMLElement) =>
-  root.querySelector<HTMLElement>('[data-testid="device-list"] [role="tabpanel"]:has([data-testid="drag-grid"])');
+  root
+    .querySelector<HTMLElement>('[data-testid="device-list"] [data-testid="drag-grid"]')
+    ?.closest<HTMLElement>('[role="tabpanel"]') ?? null;
 const atMax = (el: HTMLElement) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
 
 /**

@@ -3,6 +3,7 @@
 // bare queue (the same pieces, no device) measured beside it; also payload bytes per second. Module upgrade: the
 // time per 256-byte packet. Each case runs once; the figures are printed at the end.
 
+import { appendFileSync } from "node:fs";
 import { SimBleCentral } from "@devtools/devices/ble_central";
 import {
   advertisedName,
@@ -34,7 +35,20 @@ import { QX7Encrypter, QX7SingleAirBagEncrypter } from "./encrypter";
 import { buildSubPackets, M50Firmware } from "./m50_firmware";
 
 const lines: string[] = [];
+// Each figure is also appended to the file named by M50_BENCH_OUT as it is measured.
+const note = (line: string) => {
+  lines.push(line);
+  const out = process.env.M50_BENCH_OUT;
+  if (out) appendFileSync(out, `${line}\n`);
+};
 const once = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
+// The runner may call a case more than once; a transfer of minutes is measured the first time only.
+const measured = new Set<string>();
+const first = (key: string, fn: () => Promise<void>) => async () => {
+  if (measured.has(key)) return;
+  measured.add(key);
+  await fn();
+};
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 setToastFacility({ show: () => {}, cancel: () => {} });
@@ -96,7 +110,7 @@ async function m50(kib: number, latency: number): Promise<void> {
   const ms = performance.now() - firstPacket;
   const pieces = piecesOf(firmware);
   const limit = pieces * PIECE_DELAY_MS;
-  lines.push(
+  note(
     `M50 ${kib} KiB, ack latency ${latency} ms: ${outcome}, ${(ms / 1000).toFixed(1)} s for ${pieces} pieces; ` +
       `link limit ${(limit / 1000).toFixed(1)} s, ratio ${((100 * limit) / ms).toFixed(1)} %; ` +
       `${Math.round((firmware.length * 1000) / ms)} payload B/s; mattress has ${device.state.upgraded?.length ?? 0} B`,
@@ -119,7 +133,7 @@ async function bareQueue(kib: number): Promise<void> {
   while (written < pieces) await wait(5);
   const ms = performance.now() - start;
   (manage as unknown as { startWrite: unknown }).startWrite = write;
-  lines.push(
+  note(
     `bare queue, ${kib} KiB (${pieces} pieces): ${(ms / 1000).toFixed(1)} s, ratio ${((100 * pieces * PIECE_DELAY_MS) / ms).toFixed(1)} %`,
   );
 }
@@ -149,7 +163,7 @@ async function moduleUpgrade(kib: number): Promise<void> {
   while (ctl.updateState === FirmwareUpdateState.loading) await wait(5);
   const ms = performance.now() - start;
   const packets = Math.ceil(firmware.length / 256);
-  lines.push(
+  note(
     `module upgrade ${kib} KiB (${packets} packets): ${ctl.updateState} after ${(ms / 1000).toFixed(1)} s, ` +
       `${(ms / packets).toFixed(1)} ms per packet (20 ms of it the Part's delay), ${Math.round((firmware.length * 1000) / ms)} B/s`,
   );
@@ -157,13 +171,41 @@ async function moduleUpgrade(kib: number): Promise<void> {
 }
 
 describe("firmware transfers", () => {
-  bench("M50 64 KiB, latency 0", () => m50(64, 0), once);
-  bench("M50 64 KiB, latency 20 ms", () => m50(64, 20), once);
-  bench("bare queue 64 KiB", () => bareQueue(64), once);
-  bench("M50 256 KiB, latency 0", () => m50(256, 0), once);
-  bench("M50 256 KiB, latency 20 ms", () => m50(256, 20), once);
-  bench("bare queue 256 KiB", () => bareQueue(256), once);
-  bench("module upgrade 64 KiB", () => moduleUpgrade(64), once);
+  bench(
+    "M50 64 KiB, latency 0",
+    first("a", () => m50(64, 0)),
+    once,
+  );
+  bench(
+    "M50 64 KiB, latency 20 ms",
+    first("b", () => m50(64, 20)),
+    once,
+  );
+  bench(
+    "bare queue 64 KiB",
+    first("c", () => bareQueue(64)),
+    once,
+  );
+  bench(
+    "M50 256 KiB, latency 0",
+    first("d", () => m50(256, 0)),
+    once,
+  );
+  bench(
+    "M50 256 KiB, latency 20 ms",
+    first("e", () => m50(256, 20)),
+    once,
+  );
+  bench(
+    "bare queue 256 KiB",
+    first("f", () => bareQueue(256)),
+    once,
+  );
+  bench(
+    "module upgrade 64 KiB",
+    first("g", () => moduleUpgrade(64)),
+    once,
+  );
   afterAll(() => {
     console.log(`\n${lines.join("\n")}\n`);
   });

@@ -8,9 +8,9 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIButton } from "@/app_uikit/ui/ui_button";
-import { CustomBehavior, QX7_IMAGES } from "./small_controls";
+import { CustomBehavior, QX7_IMAGES, TickRow } from "./small_controls";
 
-const ROW = 56;
+const ROW = 56; // the height of a TickRow
 export const FIRST_SELECTED = 3;
 
 /** The sheet's height: all rows, but never taller than the window less the status bar, 44 and 80. */
@@ -67,37 +67,16 @@ function Sheet(p: { hours: readonly number[]; close: (index?: number) => void })
           {`${p.hours[selected] ?? ""}小时 后关闭`}
         </div>
         <CustomBehavior style={{ flex: 1, marginTop: 12 }}>
-          {p.hours.map((h, i) => {
-            const on = i === selected;
-            return (
-              <button
-                key={`${h}-${i}`}
-                type="button"
-                aria-pressed={on}
-                onClick={() => setSelected(i)}
-                style={{
-                  width: "100%",
-                  height: ROW,
-                  border: "none",
-                  background: "transparent",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  gap: 6,
-                  fontSize: 16,
-                  fontWeight: on ? 500 : 400,
-                  color: cssColor(on ? 0xff3366ff : c.contentColor),
-                }}
-              >
-                {on ? (
-                  <img src={`${QX7_IMAGES}ic_list_tick.png`} alt="" width={18} height={18} />
-                ) : (
-                  <span style={{ width: 18 }} />
-                )}
-                {`${h}小时`}
-              </button>
-            );
-          })}
+          {p.hours.map((h, i) => (
+            <TickRow
+              key={`${h}-${i}`}
+              on={i === selected}
+              text={`${h}小时`}
+              tick={`${QX7_IMAGES}ic_list_tick.png`}
+              accent={0xff3366ff}
+              onTap={() => setSelected(i)}
+            />
+          ))}
         </CustomBehavior>
         <div style={{ display: "flex", gap: 12, padding: "12px 15px 30px" }}>
           <div style={{ flex: 1, height: 50 }}>

@@ -298,7 +298,7 @@ export function QX7MattressPromptView(p: { height: number; bluetooth: boolean; o
       <button
         type="button"
         onClick={p.onTap}
-        data-testid="offline-help"
+        data-testid="offline-prompt-help"
         style={{
           width: 71,
           height: 26,

@@ -4,7 +4,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { LMCacheNetworkImage } from "@/app_home/widget/lm_cache_network_image";
-import { cssColor } from "@/app_uikit/skin/color";
+import { type Color, cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { isAndroid } from "@/platform/os/platform_os";
@@ -12,6 +12,34 @@ import type { DeviceBindingUser } from "../models/device_binding_model";
 
 export const QX7_IMAGES = "packages/app_home/assets/images/qx7/";
 const BLUE = 0xff3366ff;
+
+/** One 56-high row of a choice list: the tick before the chosen one, its text in the accent colour. */
+export function TickRow(p: { on: boolean; text: string; tick: string; accent: Color; onTap: () => void }) {
+  const c = useSkin().skinColors;
+  return (
+    <button
+      type="button"
+      aria-pressed={p.on}
+      onClick={p.onTap}
+      style={{
+        width: "100%",
+        height: 56,
+        border: "none",
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 6,
+        fontSize: 16,
+        fontWeight: p.on ? 500 : 400,
+        color: cssColor(p.on ? p.accent : c.contentColor),
+      }}
+    >
+      {p.on ? <img src={p.tick} alt="" width={18} height={18} /> : <span style={{ width: 18 }} />}
+      {p.text}
+    </button>
+  );
+}
 
 /** The style of a scrolling child: on Android no overscroll glow (no bounce), elsewhere the default. */
 export function customBehaviorStyle(android = isAndroid()): CSSProperties {

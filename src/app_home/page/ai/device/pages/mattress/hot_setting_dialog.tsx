@@ -4,6 +4,7 @@
 
 import { useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
+import { TickRow } from "@/app_home/page/ai/device/widghts/small_controls";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
@@ -33,40 +34,19 @@ export function MattressHotDurationView(p: {
       <div style={{ textAlign: "center", marginTop: 6, fontSize: 13, color: cssColor(c.tipColor) }}>
         {`开启${selected} 后关闭`}
       </div>
-      {p.titles.map((t, i) => {
-        const on = t === selected;
-        return (
-          <button
-            key={`${t}-${i}`}
-            type="button"
-            aria-pressed={on}
-            onClick={() => {
-              setSelected(t);
-              p.onChange(t);
-            }}
-            style={{
-              width: "100%",
-              height: 56,
-              border: "none",
-              background: "transparent",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 6,
-              fontSize: 16,
-              fontWeight: on ? 500 : 400,
-              color: cssColor(on ? c.primaryColor : c.contentColor),
-            }}
-          >
-            {on ? (
-              <img src={ImageRepository.path("ic_list_tick")} alt="" width={18} height={18} />
-            ) : (
-              <span style={{ width: 18 }} />
-            )}
-            {t}
-          </button>
-        );
-      })}
+      {p.titles.map((t, i) => (
+        <TickRow
+          key={`${t}-${i}`}
+          on={t === selected}
+          text={t}
+          tick={ImageRepository.path("ic_list_tick")}
+          accent={c.primaryColor}
+          onTap={() => {
+            setSelected(t);
+            p.onChange(t);
+          }}
+        />
+      ))}
     </div>
   );
 }

@@ -1,0 +1,28 @@
+import { ZudeRorozRouter } from "@/app_home/router/boost/home_boost_router";
+import { BoostRouter } from "@/zuv_app/router/boost_router";
+import type { RouteTable } from "./route_entry";
+
+// The merged route table: a chunk of its own (preloaded beside the entry), loaded when the first page is built.
+
+let merged = false;
+
+/**
+ * Once per process: drops the app table's own "/" and adds the app routes to the device-page table, which from
+ * then on is the one table of the module (73 + 89 = 162 names; "/" is the device package's).
+ */
+export function mergeRouteTables(): RouteTable {
+  const table = BoostRouter.routes;
+  if (merged) return table;
+  const app = ZudeRorozRouter.routes;
+  app.delete("/");
+  for (const [name, entry] of app) table.set(name, entry);
+  merged = true;
+  return table;
+}
+
+/** Tests only. */
+export function resetMergedTablesForTests(): void {
+  merged = false;
+  BoostRouter.resetForTests();
+  ZudeRorozRouter.resetForTests();
+}

@@ -1,0 +1,260 @@
+import { md5Hex } from "@/app_common/encryption/crypto_primitives";
+import { KYVO_PAGE_OPTIONS } from "@/app_common/kyvo_player/page_options";
+import { getInt, putInt } from "@/app_common/preferences/preferences";
+import { StringExt } from "@/pkg_common/ext/ext_string";
+import { type Cancel, every } from "@/platform/clock/clock";
+import { type ConnectivityService, connectivity } from "@/platform/connectivity/connectivity";
+import { reportError } from "@/platform/errors";
+import { fileStore } from "@/platform/file_store";
+import { NetManger } from "@/zuv_app/api/net_manger";
+import {
+  CollectionVideoInfo,
+  CollectionVideoItem,
+  type CollectionVideoItemContent,
+} from "@/zuv_app/model/collection_video";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { TempValue } from "../const/temp_value";
+import { KyvoPlayer, KyvoState } from "../video_play_lib";
+
+export const MOBILE_DATA_TOAST = "您正在使用移动网络播放，请注意流量消耗";
+
+/** The native player's cache file for a video: documents "/video/" + a hash of the address + ".tmp". */
+export function cacheFilePath(documents: string, link: string): string {
+  return `${documents}/video/${md5Hex(link)}.tmp`;
+}
+
+/** The player page's state: one player, the list, the saved place, and one readiness check at a time. */
+export class VideoPlayerState {
+  player!: KyvoPlayer;
+  isEmpty = true;
+  currentItemId = -1;
+  selectedIndex = -1;
+  pausedInBackground = false;
+  items: CollectionVideoItem | undefined;
+  private check: Cancel | undefined;
+  private stops: Array<() => void> = [];
+  private closed = false;
+  private readonly onValue = () => this._playerValueChanged();
+
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    private readonly rebuild: () => void,
+    private readonly context: unknown,
+    private readonly conn: ConnectivityService = connectivity(),
+  ) {}
+
+  get videos(): CollectionVideoItemContent[] {
+    return this.items?.content ?? [];
+  }
+
+  open(): void {
+    this._getWifiInfo().catch(reportError);
+    this.initPlayer();
+    this.loadData().catch(reportError);
+    this.setTempDir().catch(() => {});
+    this.stops.push(
+      this.conn.onChange(() => {
+        void this.conn.check().then((kind) => {
+          if (kind === "mobile") this.showHUD();
+          this._playToNet().catch(() => {});
+        }, reportError);
+      }),
+    );
+  }
+
+  async _getWifiInfo(): Promise<void> {
+    if ((await this.conn.check()) === "mobile") this.showHUD();
+  }
+
+  showHUD(): void {
+    StringExt.showToast(MOBILE_DATA_TOAST, { gravity: "center", textColor: "#000000" });
+  }
+
+  initPlayer(): void {
+    this.player = new KyvoPlayer();
+    for (const [c, k, v] of KYVO_PAGE_OPTIONS) this.player.setOption(c, k, v).catch(reportError);
+    this.player.addListener(this.onValue);
+  }
+
+  async setTempDir(): Promise<void> {
+    const store = fileStore();
+    const dir = `${await store.documentsPath()}/video`;
+    if (!(await store.exists(dir))) await store.mkdir(dir);
+  }
+
+  async loadData(): Promise<void> {
+    void LoadingDialog.showLoading(this.context, { userInteraction: true });
+    let model: Awaited<ReturnType<typeof NetManger.videoItemList>> | undefined;
+    try {
+      model = await NetManger.videoItemList(this.id);
+    } catch {
+      model = undefined;
+    } finally {
+      LoadingDialog.dismiss();
+    }
+    if (this.closed || model?.code !== 200) return;
+    this.items = model.data ? CollectionVideoItem.fromJson(model.data) : undefined;
+    this.isEmpty = this.videos.length === 0;
+    this.rebuild();
+    if (!this.isEmpty) await this._playVideo();
+  }
+
+  /** A new open cancels the check of the one before: an old check never seeks or starts the new video. */
+  private startCheck(periodMs: number, then: () => void): void {
+    this.check?.();
+    const stop = every(periodMs, () => {
+      if (!this.player.isPlayable) return;
+      stop();
+      if (this.check === stop) this.check = undefined;
+      then();
+    });
+    this.check = stop;
+  }
+
+  private async setCachePath(link: string | undefined): Promise<void> {
+    if (!link) return;
+    // A browser without a documents directory has no cache file either (its player ignores the option).
+    const documents = await Promise.resolve()
+      .then(() => fileStore().documentsPath())
+      .catch(() => undefined);
+    if (documents !== undefined)
+      this.player.setOption(1, "cache_file_path", cacheFilePath(documents, link)).catch(reportError);
+  }
+
+  async _playVideo(): Promise<void> {
+    const savedId = await getInt(TempValue.last_current_id);
+    this.currentItemId = await getInt(TempValue.last_current_item_id);
+    const savedPos = await getInt(TempValue.last_current_position);
+    const list = this.videos;
+    let found = false;
+    if (this.id === savedId) {
+      const at = list.findIndex((v) => v.id === this.currentItemId);
+      const v = list[at];
+      if (v?.link) {
+        found = true;
+        this.selectedIndex = at;
+        TempValue.selected = at;
+        await this.setCachePath(v.link);
+        this.player.setDataSource(v.link, { autoPlay: true }).catch(reportError);
+        this.startCheck(10, () => {
+          this.player.seekTo(savedPos).catch(() => {});
+          this.player.start().catch(() => {});
+        });
+      }
+    }
+    if (!found) {
+      const first = list[0];
+      this.selectedIndex = 0;
+      TempValue.selected = 0;
+      this.currentItemId = first?.id ?? -1;
+      if (first?.link) {
+        await this.setCachePath(first.link);
+        this.player.setDataSource(first.link, { autoPlay: true }).catch(reportError);
+      }
+    }
+    this.rebuild();
+    // One view counted for the video chosen first.
+    NetManger.videoItemHits(this.currentItemId).catch(() => {});
+  }
+
+  async onRowTap(i: number): Promise<void> {
+    TempValue.selected = i;
+    const v = this.videos[i];
+    if (!v) return;
+    if (v.opType === 0) {
+      await this._changeVideo(v.link ?? "", v.id ?? -1, i);
+      return;
+    }
+    const model = await NetManger.videoItemInfo(v.id).catch(() => undefined);
+    if (this.closed) return;
+    if (model?.code !== 200 || !model.data) {
+      this.rebuild();
+      return;
+    }
+    const info = CollectionVideoInfo.fromJson(model.data);
+    await this._changeVideo(info.video.link ?? "", v.id ?? -1, i);
+  }
+
+  async _changeVideo(link: string, id: number, index: number): Promise<void> {
+    this.selectedIndex = index;
+    TempValue.selected = index;
+    this.currentItemId = id;
+    this.rebuild();
+    this.check?.();
+    this.check = undefined;
+    await this.player.reset();
+    await this.player.setDataSource(link, { autoPlay: true });
+    if (this.closed) return;
+    this.startCheck(0, () => {
+      this.player.seekTo(0).catch(() => {});
+      this.player.start().catch(() => {});
+    });
+  }
+
+  _playerValueChanged(): void {
+    if (this.player.value.state !== KyvoState.completed) return;
+    const next = this.videos[this.selectedIndex + 1];
+    if (!next) return;
+    this.selectedIndex += 1;
+    TempValue.selected = this.selectedIndex;
+    this._changeVideo(next.link ?? "", next.id ?? -1, this.selectedIndex).catch(reportError);
+  }
+
+  async _playToNet(): Promise<void> {
+    const pos = this.player.currentPos;
+    const src = this.player.dataSource;
+    this.check?.();
+    this.check = undefined;
+    await this.player.reset();
+    if (src === undefined) return;
+    await this.player.setDataSource(src, { autoPlay: true });
+    if (this.closed) return;
+    this.startCheck(10, () => {
+      this.player.seekTo(pos).catch(() => {});
+      this.player.start().catch(() => {});
+    });
+  }
+
+  _saveSps(): void {
+    void putInt(TempValue.last_current_id, this.id);
+    void putInt(TempValue.last_current_item_id, this.currentItemId);
+    void putInt(TempValue.last_current_position, this.player.currentPos);
+  }
+
+  onBackground(): void {
+    console.log("LifecycleTestPage - onBackground");
+    this._saveSps();
+    if (this.player.value.state !== KyvoState.paused) {
+      this.pausedInBackground = true;
+      this.player.pause().catch(() => {});
+    }
+  }
+
+  onForeground(): void {
+    console.log("LifecycleTestPage - onForeground");
+  }
+
+  onPageHide(): void {
+    console.log("LifecycleTestPage - onPageHide");
+    this.player.pause().catch(() => {});
+  }
+
+  onPageShow(): void {
+    console.log("LifecycleTestPage - onPageShow");
+    if (this.pausedInBackground) {
+      this.pausedInBackground = false;
+      this.player.start().catch(() => {});
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const s of this.stops.splice(0)) s();
+    this.check?.();
+    this.check = undefined;
+    this.player.removeListener(this.onValue);
+    this.player.release().catch(reportError);
+    this._saveSps();
+  }
+}

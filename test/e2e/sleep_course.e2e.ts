@@ -1,0 +1,48 @@
+// The sleep-course pages of the device package on a phone: the collections, the player page with its first video,
+// a switch to mobile data (the toast, the video reopened), and a row whose address comes from the item info.
+
+import type { FrameLocator } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+let m: FrameLocator;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  host = await e2e.openHost();
+  m = host.page.frameLocator("#module-frame");
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+const playing = () =>
+  host.module.waitForFunction(() => {
+    const v = document.querySelector("video");
+    return v !== null && !v.paused && v.currentTime > 0;
+  });
+
+it("the course list, a collection's first video, mobile data and a row played through its info", async () => {
+  await host.openRoute("VideoMainPage", { token: "t", serviceType: "7", customIp: e2e.cloud.url });
+  await m.getByTestId("course-tile").first().waitFor();
+  expect(await m.getByTestId("course-tile").count()).toBe(4);
+  await host.screenshot("sleep-course-list");
+  await m.getByTestId("course-tile").first().tap();
+  await m.locator('[data-testid="course-row"][data-selected="true"]', { hasText: "视频1" }).waitFor();
+  await playing();
+  expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/hits/4010" })).toHaveLength(1);
+  await host.screenshot("sleep-course-player");
+  await host.page.evaluate(() =>
+    (window as unknown as { devHost: { setConnectionKind(k: string): void } }).devHost.setConnectionKind("mobile"),
+  );
+  await m.getByText("您正在使用移动网络播放，请注意流量消耗").waitFor();
+  await playing();
+  await m.getByTestId("course-row").nth(1).tap();
+  await m.locator('[data-testid="course-row"][data-selected="true"]', { hasText: "视频2" }).waitFor();
+  await m.getByTestId("course-video").waitFor();
+  await expect
+    .poll(() => e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/info/4011" }).length)
+    .toBe(1);
+  await playing();
+});
