@@ -212,7 +212,7 @@ function SceneCard({
 }) {
   const skin = useSkin();
   const t = skin.textSkin;
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const { listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
   const press = () =>
     ctl.startPress(() => {
       vibrator().vibrate(500);
@@ -230,7 +230,6 @@ function SceneCard({
     <div
       ref={setNodeRef}
       data-testid="scene-card"
-      {...attributes}
       {...listeners}
       onPointerDown={(e) => {
         listeners?.onPointerDown?.(e);
@@ -250,17 +249,7 @@ function SceneCard({
         WebkitUserSelect: "none",
       }}
     >
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own */}
       <div
-        role="button"
-        tabIndex={0}
-        onClick={(e) => {
-          e.stopPropagation();
-          open();
-        }}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") open();
-        }}
         style={{
           display: "flex",
           alignItems: "center",
@@ -270,17 +259,37 @@ function SceneCard({
           background: isDragging ? "transparent" : cssColor(skin.skinColors.cardColor),
         }}
       >
-        <img src={SceneIconList.getIconByName(scene.imagePath ?? "")} alt="" width={44} height={44} />
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-          {(tab === 0 || tips.length > 0 || scene.timerFlag !== undefined) && (
-            <span style={{ ...textStyleCss(t.subTitle) }}>{scene.name ?? ""}</span>
-          )}
-          {tips.map((line, i) => (
-            <span key={i} style={{ ...textStyleCss(t.tip) }}>
-              {line}
-            </span>
-          ))}
-        </div>
+        <button
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            open();
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            alignItems: "center",
+            gap: 12,
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            textAlign: "left",
+            color: "inherit",
+          }}
+        >
+          <img src={SceneIconList.getIconByName(scene.imagePath ?? "")} alt="" width={44} height={44} />
+          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+            {(tab === 0 || tips.length > 0 || scene.timerFlag !== undefined) && (
+              <span style={{ ...textStyleCss(t.subTitle) }}>{scene.name ?? ""}</span>
+            )}
+            {tips.map((line, i) => (
+              <span key={i} style={{ ...textStyleCss(t.tip) }}>
+                {line}
+              </span>
+            ))}
+          </div>
+        </button>
         {tab === 0 ? (
           <span onClick={(e) => e.stopPropagation()}>
             <UIButton
