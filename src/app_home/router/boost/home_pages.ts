@@ -93,5 +93,6 @@ export const pages: PageMap = {
   "/createScenePage": () => import("@/app_home/page/scene/create_scene/create_scene_page"),
   "/createManualScenePage": () => import("@/app_home/page/scene/manual_scene/create/create_manual_scene_page"),
   "/addSceneDevicePage": () => import("@/app_home/page/scene/manual_scene/add_device/add_device_page"),
+  "/sceneLoggerPage": () => import("@/app_home/page/scene/scene_logger/scene_logger_page"),
   "/sceneIcons": () => import("@/app_home/page/scene/scene_icons/scene_icons_page"),
 };
