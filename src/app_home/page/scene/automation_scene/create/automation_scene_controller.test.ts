@@ -92,3 +92,21 @@ describe("automation editor", () => {
     expect(Object.keys(update.mock.calls[0]?.[0] ?? {}).at(-1)).toBe("id");
   });
 });
+
+describe("automation page rules", async () => {
+  const { acceptPeriod, automationPeriodText } = await import("./automation_scene_page");
+  const { GetSceneDetailData } = await import("@/app_home/entity/get_scene_detail_entity");
+  it.each([
+    [[8, 0, 8, 0], false],
+    [[22, 0, 6, 0], true],
+  ] as const)("period %o accepted: %s", (p, ok) => {
+    expect(acceptPeriod([...p])).toBe(ok);
+  });
+  it.each([
+    [{ effectStartHour: -1, effectEndHour: -1 }, "请选择"],
+    [{ effectStartHour: 0, effectStartMin: 0, effectEndHour: 24, effectEndMin: 0 }, "全天生效"],
+    [{ effectStartHour: 22, effectStartMin: 0, effectEndHour: 6, effectEndMin: 0 }, "22:00至次日06:00"],
+  ])("%o reads %s", (json, want) => {
+    expect(automationPeriodText(GetSceneDetailData.fromJson(json))).toBe(want);
+  });
+});
