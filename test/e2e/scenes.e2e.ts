@@ -1,5 +1,6 @@
 // The scene list and the editors as a family manager uses them: an empty manual tab, a new scene with
-// a device, its action and its icon, the saved scene in the list, run from its card and edited again.
+// a device, its action and its icon, the saved scene in the list, run from its card and edited again; then a timed
+// automation through the chooser and a switch the cloud refuses.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type E2E, startE2E } from "./harness";
@@ -12,7 +13,9 @@ beforeAll(async () => {
 afterAll(() => e2e?.close());
 
 describe("scenes", () => {
-  it("a manual scene made, run and reopened; a timed automation made and its refused switch turned back", { timeout: 55_000 }, async () => {
+  it("a manual scene made, run and reopened; a timed automation made and its refused switch turned back", {
+    timeout: 55_000,
+  }, async () => {
     const { host, m } = await signedInHost(e2e);
     await answerStartDialogs(m);
     host.openRoute("/sceneListPage");
