@@ -264,6 +264,8 @@ export class SocketFirmwareUpdateController extends BasePageController implement
       case "ack": {
         const m = reply.packet;
         mylog(`收到0xdd数据，当前时间======${new Date().toISOString()}, 包数=====${m}`);
+        // A failed check naming no packet of this file is not an answer: the wait for one goes on.
+        if (!reply.ok && (m < 1 || m > this.packetCount)) return;
         this.receiveTimer?.cancel();
         if (reply.ok) {
           this.failures = 0;
@@ -279,7 +281,6 @@ export class SocketFirmwareUpdateController extends BasePageController implement
           this.sendPacket();
           return;
         }
-        if (m < 1 || m > this.packetCount) return;
         this.failures++;
         if (this.failures >= MAX_FAILURES) {
           mylog("连续三次发包校验失败");
