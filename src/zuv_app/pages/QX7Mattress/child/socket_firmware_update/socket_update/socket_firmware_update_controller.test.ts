@@ -191,7 +191,7 @@ describe("framed, the sender per transition (a scripted peer)", () => {
     received = [];
     server = createServer((socket) => {
       links.add(socket);
-      socket.on("data", (b) => {
+      socket.on("data", (b: Buffer) => {
         if (b[3] === 0x4c) socket.write(hotspotFrame(0xfc, []));
         if (b[3] === 0x3d) {
           const n = (b[13]! << 8) | b[14]!;

@@ -26,7 +26,7 @@ beforeEach(async () => {
   arrived.length = 0;
   server = createServer((s) => {
     links.push(s);
-    s.on("data", (b) => arrived.push(...b));
+    s.on("data", (b: Buffer) => arrived.push(...b));
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   const a = server.address();
