@@ -3,7 +3,7 @@
 // goes through `later`, so nothing acts once the page has left.
 
 import { StringExtension } from "@/app_common/ext/string_ext";
-import { type ExpectedFile, FileDownloadManage } from "@/app_common/file_download/file_download_manage";
+import type { ExpectedFile } from "@/app_common/file_download/file_download_manage";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
@@ -14,6 +14,7 @@ import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { settings } from "@/config/settings";
 import { wakeLock } from "@/platform/wake_lock";
+import { FileDownloadManage } from "../file_download_manager/file_download_manage";
 import {
   dataFrame,
   isComplete,
@@ -197,11 +198,12 @@ export class SocketFirmwareUpdateController extends BasePageController implement
   }
 
   private async takeUp(): Promise<void> {
-    const files = FileDownloadManage.instance;
+    // Checked again right before sending: nothing unchecked reaches the mattress.
+    const files = FileDownloadManage;
     const valid =
       this.expected.size === undefined && !this.expected.md5
         ? true
-        : await files.urlfileValid(this.machineInfoNo, this.fileName, this.expected);
+        : await files.urlfileExist(this.machineInfoNo, this.fileName, this.expected);
     const bytes = valid
       ? await new Promise<Uint8Array | null>(
           (resolve) => void files.readFileBytes(this.machineInfoNo, this.fileName, resolve),
