@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { FileDownloadManage as Shared } from "@/app_common/file_download/file_download_manage";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
@@ -17,8 +17,8 @@ let store: MemoryFileStore;
 const toasts: string[] = [];
 let starts: unknown[][];
 let effects: {
-  close: ReturnType<typeof vi.fn>;
-  openUpdatePage: ReturnType<typeof vi.fn>;
+  close: Mock<() => void>;
+  openUpdatePage: Mock<WifiSelectEffects["openUpdatePage"]>;
   openWifiSettings: () => void;
 };
 
