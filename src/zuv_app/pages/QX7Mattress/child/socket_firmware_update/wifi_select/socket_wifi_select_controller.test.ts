@@ -7,7 +7,12 @@ import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/matt
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
 import { NetworkInfo } from "@/plugins/zuv_network_info/zuv_network_info";
-import { SocketWifiSelectController, START_WAIT_MS, TEXT } from "./socket_wifi_select_controller";
+import {
+  SocketWifiSelectController,
+  START_WAIT_MS,
+  TEXT,
+  type WifiSelectEffects,
+} from "./socket_wifi_select_controller";
 
 const URL = "http://127.0.0.1:1/files/abc.bin";
 // The digest of 256 zero bytes: a cached file that matches it is used as it is.
