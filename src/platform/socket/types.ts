@@ -1,3 +1,5 @@
+import type { BridgeMethod, Done } from "@/platform/bridge/contract";
+
 // A plain TCP client connection: the hotspot firmware update talks to the mattress's own access point.
 
 /** One open connection. Incoming bytes arrive in the blocks the stream delivers them in. */
@@ -13,4 +15,18 @@ export interface SocketConnection {
 export interface SocketPort {
   /** Rejects when the peer refuses, is unreachable or the platform times out. */
   connect(host: string, port: number): Promise<SocketConnection>;
+}
+
+/** The host's TCP client (module → host). Bytes travel as base64; the host refuses addresses off loopback in
+ * development and keeps to the hotspot's address on a phone. */
+export interface SocketBridgeMethods {
+  "tcp.connect": BridgeMethod<{ id: string; host: string; port: number }, Done>;
+  "tcp.write": BridgeMethod<{ id: string; value: string }, Done>;
+  "tcp.close": BridgeMethod<{ id: string }, Done>;
+}
+
+/** host → module */
+export interface SocketBridgeEvents {
+  "tcp.data": { id: string; value: string };
+  "tcp.closed": { id: string; error?: string };
 }
