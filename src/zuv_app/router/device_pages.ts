@@ -9,5 +9,7 @@ export const pages: PageMap = {
   KR8Page: () => import("@/zuv_app/pages/KR8/kr8_page"),
   MattressOfflineHelpPage: () =>
     import("@/zuv_app/pages/QX7Mattress/child/offline_help/qx7_mattress_offline_help_page"),
+  SocketWifiSelectPage: () =>
+    import("@/zuv_app/pages/QX7Mattress/child/socket_firmware_update/wifi_select/socket_wifi_select_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };
