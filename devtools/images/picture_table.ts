@@ -300,6 +300,19 @@ export const FIXED_PATH_PICTURES: Record<string, Picture> = {
 export const LOOSE_PICTURES: Record<string, Picture> = {
   // The failure look of the settings page's progress view.
   "assets/images/error.png": i("circle-alert", "danger"),
+  // The switch page and its joint-control list (dark device pages: the drawn-in-colour ones are masks).
+  "assets/images/2.0x/m50pro/iocn_appbar_setting.png": i("settings"),
+  "assets/images/ktv/ic_close.png": i("power"),
+  "assets/images/2.0x/m50pro/ic_list_assist.png": i("link", "accent"),
+  "assets/images/ktv/device_switch1.png": i("square", "picture"),
+  "assets/images/ktv/device_switch2.png": i("columns-2", "picture"),
+  "assets/images/ktv/device_switch3.png": i("columns-3", "picture"),
+  "assets/images/device_talvo_switch_1.png": i("square", "picture"),
+  "assets/images/device_talvo_switch_2.png": i("columns-2", "picture"),
+  "assets/images/device_talvo_switch_3.png": i("columns-3", "picture"),
+  "assets/images/no-equi.png": i("inbox", "picture"),
+  "assets/images/ktv/ic_list_down.png": i("chevron-down", "accent"),
+  "assets/images/ktv/ic_list_up.png": i("chevron-up", "accent"),
   // The mattress control page's own pictures (both themes share them).
   "packages/app_home/assets/images/qx7/icon_state.png": i("circle-help", "muted"),
   "packages/app_home/assets/images/qx7/ic_list_smart.png": i("sparkles", "accent"),

@@ -3,9 +3,9 @@ import { bodyOf, dataReply, objReply, okReply, textOf } from "./envelopes";
 import { type Call, json, type Row, row } from "./table";
 
 // The device package's endpoints that no device world answers yet (air mattress, heating pad, ceramic monitor,
-// switch, central air conditioner, projector, audio devices), answered from small fixtures in the code kinds
+// central air conditioner, projector, audio devices), answered from small fixtures in the code kinds
 // their readers take: "200" or "OK" texts for envelopes, the number 200 for the air conditioner's and the
-// projector's plain replies. The mattress endpoints are answered by the mattress world (mattress.ts).
+// projector's plain replies. The mattress endpoints are answered by the mattress world (mattress.ts), the switch's by the simulated switch.
 
 const wifiState = (c: Call) =>
   json(
@@ -57,13 +57,6 @@ export function devicePackageRows(): Row[] {
       ),
     ),
     row("POST", "/zuv/api/app/scene/removeDeviceForScene", okReply),
-    // multi-key switch
-    row("GET", "/zuv/V2.1/device/qz/getSwitchDetail/:code", (c: Call) =>
-      json(objReply({ deviceCode: echoCode(c), switchList: [{ switchNo: 1, name: "开关1", value: 0 }] })),
-    ),
-    row("PUT", "/zuv/V2.1/device/qz/controlSwitch", (c: Call) => json(objReply({ value: bodyOf(c.req).value }))),
-    row("GET", "/zuv/V2.1/device/qz/getJoinSwitchList/:familyId/:code", dataReply([], "200")),
-    row("PUT", "/zuv/V2.1/device/qz/switchJoinUpdate", okReply),
     // central air conditioner and projector: raw replies with a numeric code
     row("GET", "/zuv/V2.1/device/qz/getCentralAcDetail/:code", (c: Call) =>
       int200({ deviceCode: echoCode(c), power: 0, mode: 1, wind: 1, temperature: 26 }),

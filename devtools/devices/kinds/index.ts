@@ -1,6 +1,7 @@
 import type { DeviceKind } from "../types";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { kr8Mattress } from "./kr8_mattress";
+import { smartSwitch } from "./smart_switch";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
 // One line per device kind of the demo world; each subsystem adds its kind here as it lands. (The test lamp
@@ -14,4 +15,5 @@ export const demoKinds: DeviceKind<object>[] = [
   threeLineBleMattress,
   qx9BleMattress,
   kr8Mattress,
+  smartSwitch,
 ] as DeviceKind<object>[];

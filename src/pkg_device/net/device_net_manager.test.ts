@@ -5,6 +5,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { smartSwitch } from "@devtools/devices/kinds/smart_switch";
 import { wifiMattressFlagship } from "@devtools/devices/kinds/wifi_mattress";
 import { DeviceRegistry } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -22,6 +23,8 @@ let cloud: LocalCloud;
 let token = "";
 const devices = new DeviceRegistry();
 const code = devices.add(wifiMattressFlagship).code;
+// the switch rows are answered by the simulated switch
+devices.add(smartSwitch, { code: "SW1" });
 
 beforeAll(async () => {
   cloud = await startCloud({ devices, broker: false });
@@ -116,7 +119,7 @@ const rows = (): Row[] => [
   ["getSmartSwitchDetail", () => D.getSmartSwitchDetail("SW1", Payload.map), "GET", "/zuv/V2.1/device/qz/getSwitchDetail/SW1", "", envelope],
   ["changeSwitchState", () => D.changeSwitchState("SW1", 1), "PUT", "/zuv/V2.1/device/qz/controlSwitch", J({ deviceCode: "SW1", controlType: "switch", value: 1 }), envelope],
   ["requestCanJoinControlSwitch", () => D.requestCanJoinControlSwitch("6914", "SW1", Payload.map), "GET", "/zuv/V2.1/device/qz/getJoinSwitchList/6914/SW1", "", envelope],
-  ["switchJoinUpdate", () => D.switchJoinUpdate("SW1", "6914", "SW2", "1"), "PUT", "/zuv/V2.1/device/qz/switchJoinUpdate", J({ deviceCode: "SW1", familyId: "6914", targetDeviceCode: "SW2", type: "1" }), envelope],
+  ["switchJoinUpdate", () => D.switchJoinUpdate("SW1", "6914", "SW-HALL-02", "1"), "PUT", "/zuv/V2.1/device/qz/switchJoinUpdate", J({ deviceCode: "SW1", familyId: "6914", targetDeviceCode: "SW-HALL-02", type: "1" }), envelope],
   ["getAcDetail", () => D.getAcDetail("AC1"), "GET", "/zuv/V2.1/device/qz/getCentralAcDetail/AC1", "", raw200],
   ["acKeyControl", () => D.acKeyControl("AC1", "power", 1), "POST", "/zuv/api/jtDeviceInstance/AC1/function/control_single", J({ type: "power", value: 1 }), raw200],
   ["getProjectorStatus", () => D.getProjectorStatus("P1"), "GET", "/zuv/V2.1/device/qz/getProjectorDetail/P1", "", raw200],

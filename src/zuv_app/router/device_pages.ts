@@ -9,5 +9,8 @@ export const pages: PageMap = {
   KR8Page: () => import("@/zuv_app/pages/KR8/kr8_page"),
   MattressOfflineHelpPage: () =>
     import("@/zuv_app/pages/QX7Mattress/child/offline_help/qx7_mattress_offline_help_page"),
+  qzSmartSwitchNumPage: () => import("@/pkg_device/smart_switch_num/page/smart_switch_num_page"),
+  // a stand-in with the joint-control row only, until the audio devices' settings page is built
+  KTVSettingPage: () => import("@/pkg_device/ktv/setting/ktv_setting_stand_in"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };
