@@ -313,6 +313,11 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/no-equi.png": i("inbox", "picture"),
   "assets/images/ktv/ic_list_down.png": i("chevron-down", "accent"),
   "assets/images/ktv/ic_list_up.png": i("chevron-up", "accent"),
+  // the projector page (the icons are masks drawn in the page's colours)
+  "assets/images/nimbo/icon_setting.png": i("settings"),
+  "assets/images/ktv/device_window_translation_256@3x.png": i("projector", "picture"),
+  "assets/images/ktv/ic_kaiguan@3x.png": i("power"),
+  "assets/images/ktv/ic_hdmi@3x.png": i("cable"),
   // The mattress control page's own pictures (both themes share them).
   "packages/app_home/assets/images/qx7/icon_state.png": i("circle-help", "muted"),
   "packages/app_home/assets/images/qx7/ic_list_smart.png": i("sparkles", "accent"),

@@ -1,11 +1,11 @@
 import type { CloudReply } from "../router";
-import { bodyOf, dataReply, objReply, okReply, textOf } from "./envelopes";
+import { dataReply, objReply, okReply, textOf } from "./envelopes";
 import { type Call, json, type Row, row } from "./table";
 
 // The device package's endpoints that no device world answers yet (air mattress, heating pad, ceramic monitor,
 // central air conditioner, projector, audio devices), answered from small fixtures in the code kinds
 // their readers take: "200" or "OK" texts for envelopes, the number 200 for the air conditioner's and the
-// projector's plain replies. The mattress endpoints are answered by the mattress world (mattress.ts), the switch's by the simulated switch.
+// projector's plain replies. The mattress endpoints are answered by the mattress world (mattress.ts), the switch's and the projector's by their simulated devices.
 
 const wifiState = (c: Call) =>
   json(
@@ -62,10 +62,6 @@ export function devicePackageRows(): Row[] {
       int200({ deviceCode: echoCode(c), power: 0, mode: 1, wind: 1, temperature: 26 }),
     ),
     row("POST", "/zuv/api/jtDeviceInstance/:code/function/control_single", () => int200(null)),
-    row("GET", "/zuv/V2.1/device/qz/getProjectorDetail/:code", (c: Call) =>
-      int200({ deviceCode: echoCode(c), power: 0 }),
-    ),
-    row("PUT", "/zuv/V2.1/device/qz/controlProjector", () => int200(null)),
     // audio devices
     row("GET", "/zuv/V2.1/device/qz/getAudioControlDetail/:familyId/:code", (c: Call) =>
       json(objReply({ deviceCode: echoCode(c), subDevices: [] })),

@@ -1,6 +1,7 @@
 import type { DeviceKind } from "../types";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { kr8Mattress } from "./kr8_mattress";
+import { projector } from "./projector";
 import { smartSwitch } from "./smart_switch";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
@@ -16,4 +17,5 @@ export const demoKinds: DeviceKind<object>[] = [
   qx9BleMattress,
   kr8Mattress,
   smartSwitch,
+  projector,
 ] as DeviceKind<object>[];

@@ -8,6 +8,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UICard } from "@/app_uikit/ui/ui_card";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { usePage } from "@/platform/container";
 import { registry } from "@/platform/registry";
 import { type SmartSwitchArgs, SmartSwitchNumController } from "./smart_switch_num_controller";
@@ -17,26 +18,6 @@ export const SETTING_ICON = "assets/images/2.0x/m50pro/iocn_appbar_setting.png";
 export const SWITCH_ICON = "assets/images/ktv/ic_close.png";
 const ON = 0xff16bd9f;
 const OFF = 0xff565b65;
-
-/** A one-colour picture drawn in the given colour (the picture's shape as a mask). */
-function Tinted({ src, color, size }: { src: string; color: number; size: number }) {
-  return (
-    <div
-      data-src={src}
-      style={{
-        width: size,
-        height: size,
-        background: cssColor(color),
-        maskImage: `url(${src})`,
-        WebkitMaskImage: `url(${src})`,
-        maskSize: "contain",
-        WebkitMaskSize: "contain",
-        maskRepeat: "no-repeat",
-        WebkitMaskRepeat: "no-repeat",
-      }}
-    />
-  );
-}
 
 export class SmartSwitchNumPage1 extends BasePageView<SmartSwitchNumController> {
   constructor(
@@ -65,7 +46,7 @@ export class SmartSwitchNumPage1 extends BasePageView<SmartSwitchNumController> 
             data-testid="switch-setting"
           >
             <div style={{ padding: "0 16px" }}>
-              <Tinted src={SETTING_ICON} color={c.appBarIconColor} size={24} />
+              <TintedImage src={SETTING_ICON} color={c.appBarIconColor} size={24} />
             </div>
           </UIInkWell>,
         ]}
@@ -109,7 +90,7 @@ export class SmartSwitchNumPage1 extends BasePageView<SmartSwitchNumController> 
                     placeItems: "center",
                   }}
                 >
-                  <Tinted src={SWITCH_ICON} color={0xffffffff} size={22} />
+                  <TintedImage src={SWITCH_ICON} color={0xffffffff} size={22} />
                 </div>
                 <UIText.content data="开关" />
               </div>
