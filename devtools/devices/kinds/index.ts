@@ -1,5 +1,6 @@
 import type { DeviceKind } from "../types";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
+import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
 import { projector } from "./projector";
 import { smartSwitch } from "./smart_switch";
@@ -18,4 +19,5 @@ export const demoKinds: DeviceKind<object>[] = [
   kr8Mattress,
   smartSwitch,
   projector,
+  centralAc,
 ] as DeviceKind<object>[];

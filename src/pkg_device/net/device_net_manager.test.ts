@@ -5,6 +5,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { centralAc } from "@devtools/devices/kinds/central_ac";
 import { projector } from "@devtools/devices/kinds/projector";
 import { smartSwitch } from "@devtools/devices/kinds/smart_switch";
 import { wifiMattressFlagship } from "@devtools/devices/kinds/wifi_mattress";
@@ -27,6 +28,7 @@ const code = devices.add(wifiMattressFlagship).code;
 // the switch and projector rows are answered by the simulated devices
 devices.add(smartSwitch, { code: "SW1" });
 devices.add(projector, { code: "P1" });
+devices.add(centralAc, { code: "AC1" });
 
 beforeAll(async () => {
   cloud = await startCloud({ devices, broker: false });
@@ -123,7 +125,7 @@ const rows = (): Row[] => [
   ["requestCanJoinControlSwitch", () => D.requestCanJoinControlSwitch("6914", "SW1", Payload.map), "GET", "/zuv/V2.1/device/qz/getJoinSwitchList/6914/SW1", "", envelope],
   ["switchJoinUpdate", () => D.switchJoinUpdate("SW1", "6914", "SW-HALL-02", "1"), "PUT", "/zuv/V2.1/device/qz/switchJoinUpdate", J({ deviceCode: "SW1", familyId: "6914", targetDeviceCode: "SW-HALL-02", type: "1" }), envelope],
   ["getAcDetail", () => D.getAcDetail("AC1"), "GET", "/zuv/V2.1/device/qz/getCentralAcDetail/AC1", "", raw200],
-  ["acKeyControl", () => D.acKeyControl("AC1", "power", 1), "POST", "/zuv/api/jtDeviceInstance/AC1/function/control_single", J({ type: "power", value: 1 }), raw200],
+  ["acKeyControl", () => D.acKeyControl("AC1", "1", 1), "POST", "/zuv/api/jtDeviceInstance/AC1/function/control_single", J({ type: "1", value: 1 }), raw200],
   ["getProjectorStatus", () => D.getProjectorStatus("P1"), "GET", "/zuv/V2.1/device/qz/getProjectorDetail/P1", "", raw200],
   ["changeProjectorStatus", () => D.changeProjectorStatus("P1", "switch", "1"), "PUT", "/zuv/V2.1/device/qz/controlProjector", J({ deviceCode: "P1", controlType: "switch", value: "1" }), raw200],
   ["getAudioControlDetail", () => D.getAudioControlDetail("A1", "6914", Payload.map), "GET", "/zuv/V2.1/device/qz/getAudioControlDetail/6914/A1", "", envelope],
