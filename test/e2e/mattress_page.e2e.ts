@@ -145,13 +145,15 @@ async function dragTo(slider: Locator, fraction: number): Promise<void> {
 const lastBody = (path: string) => JSON.stringify(e2e.cloud.recorder.last({ path })?.body ?? null);
 
 describe("the mattress page", () => {
-  it("a Flagship mattress: users, sides, manual mode, a zone drag, heating, a refused change, offline", async () => {
+  it("a Flagship mattress: users, frame figures, sides, manual mode, a zone drag, heating, a refusal, offline", async () => {
     await open(flagship);
     expect(await tid("bluetooth-state").count()).toBe(0);
     await expect.poll(() => tid("side-tab-left").innerText(), { timeout: 10_000 }).toContain("小眠");
     expect(await tid("side-tab-right").innerText()).toContain("未设置(右侧)");
     expect(await tid("report-tile-左侧").count()).toBe(1);
     await shots("online");
+
+    await measureFrames();
 
     await tid("side-tab-right").tap();
     await tid("content-右侧").waitFor();
@@ -288,44 +290,6 @@ describe("the mattress page", () => {
     await leave();
   }, 90_000);
 
-  it("measures a model update to its painted frame against a frame without a change", async () => {
-    await open(flagship);
-    const frame = m().locator("body");
-    // In the page: each change of the vitals' text (a model update, re-rendered) and each idle moment is timed
-    // to the end of its next painted frame.
-    await frame.evaluate(() => {
-      const w = window as unknown as { frameCosts: { update: number[]; idle: number[] } };
-      w.frameCosts = { update: [], idle: [] };
-      const paintedAfter = (t0: number, list: number[]) =>
-        requestAnimationFrame(() => setTimeout(() => list.push(performance.now() - t0), 0));
-      new MutationObserver(() => paintedAfter(performance.now(), w.frameCosts.update)).observe(
-        document.querySelector('[data-testid="vitals"]') as Node,
-        { subtree: true, characterData: true, childList: true },
-      );
-      const idle = setInterval(() => paintedAfter(performance.now(), w.frameCosts.idle), 97);
-      setTimeout(() => clearInterval(idle), 6000);
-    });
-    // The mattress reports at 10 Hz for three seconds, a new heart rate each time.
-    for (let i = 0; i < 30; i++) {
-      flagship.update({ vitals: { left: { ob: 1, hr: 60 + (i % 20), br: 14 }, right: { ob: 1, hr: 70, br: 15 } } });
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    const costs = await frame.evaluate(
-      () => (window as unknown as { frameCosts: { update: number[]; idle: number[] } }).frameCosts,
-    );
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
-    const figures = {
-      updates: costs.update.length,
-      updateMedianMs: median(costs.update),
-      idleMedianMs: median(costs.idle),
-      ratio: median(costs.update) / median(costs.idle),
-    };
-    console.log("mattress page frame figures", JSON.stringify(figures));
-    writeFileSync(join(outDir, "mattress-frame-figures.json"), JSON.stringify(figures, null, 2));
-    expect(costs.update.length).toBeGreaterThan(5);
-    await leave();
-  }, 60_000);
-
   it("right after binding the guide walks the steps and back is refused", async () => {
     await open(flagship, { firstTimeAfterBinding: true });
     await tid("guide-tooltip").waitFor({ timeout: 10_000 });
@@ -341,6 +305,46 @@ describe("the mattress page", () => {
     await tid("home-page").waitFor({ timeout: 10_000 });
   }, 60_000);
 });
+
+/**
+ * A model update to its painted frame, against an idle frame of the same page: the mattress reports at 10 Hz
+ * for three seconds, a new heart rate each time, with both sides mounted.
+ */
+async function measureFrames(): Promise<void> {
+  const frame = m().locator("body");
+  // In the page: each change of the vitals' text (a model update, re-rendered) and each idle moment is timed
+  // to the end of its next painted frame.
+  await frame.evaluate(() => {
+    const w = window as unknown as { frameCosts: { update: number[]; idle: number[] } };
+    w.frameCosts = { update: [], idle: [] };
+    const paintedAfter = (t0: number, list: number[]) =>
+      requestAnimationFrame(() => setTimeout(() => list.push(performance.now() - t0), 0));
+    new MutationObserver(() => paintedAfter(performance.now(), w.frameCosts.update)).observe(
+      document.querySelector('[data-testid="vitals"]') as Node,
+      { subtree: true, characterData: true, childList: true },
+    );
+    const idle = setInterval(() => paintedAfter(performance.now(), w.frameCosts.idle), 97);
+    setTimeout(() => clearInterval(idle), 6000);
+  });
+  // The mattress reports at 10 Hz for three seconds, a new heart rate each time.
+  for (let i = 0; i < 30; i++) {
+    flagship.update({ vitals: { left: { ob: 1, hr: 60 + (i % 20), br: 14 }, right: { ob: 1, hr: 70, br: 15 } } });
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const costs = await frame.evaluate(
+    () => (window as unknown as { frameCosts: { update: number[]; idle: number[] } }).frameCosts,
+  );
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+  const figures = {
+    updates: costs.update.length,
+    updateMedianMs: median(costs.update),
+    idleMedianMs: median(costs.idle),
+    ratio: median(costs.update) / median(costs.idle),
+  };
+  console.log("mattress page frame figures", JSON.stringify(figures));
+  writeFileSync(join(outDir, "mattress-frame-figures.json"), JSON.stringify(figures, null, 2));
+  expect(costs.update.length).toBeGreaterThan(5);
+}
 
 /** Turns a wheel column to a row, as a swipe would, and waits for it to settle there. */
 async function spin(column: number, row: number): Promise<void> {

@@ -54,7 +54,14 @@ function sideUser(id: number, m: Json, side: "left" | "right"): SideUser {
 
 function useInfo(c: Call): CloudReply {
   const device = deviceOf(c, bodyOf(c.req).deviceId);
-  if (!device) return NO_DEVICE;
+  // A device the cloud does not hold has no users and gives no rights.
+  if (!device) {
+    return json({
+      code: "200",
+      msg: "成功",
+      data: { deviceBindUserId: false, smBedRoomFlag: false, deviceUseList: [] },
+    });
+  }
   return json({
     code: "200",
     msg: "成功",

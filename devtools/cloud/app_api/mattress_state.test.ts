@@ -66,6 +66,6 @@ describe("the cloud's mattress state", () => {
     expect((await NetManger.saveMattressTimingTask(body({ id: saved?.id, hour: 8 }))).code).toBe("200");
     expect((await load()).rightModelObj).toMatchObject({ id: saved?.id, hour: 8 });
     expect((await NetManger.saveMattressTimingTask(body({ id: 424242 }))).code).toBe("PARAM_ERROR");
-    expect((await NetManger.saveMattressTimingTask(body({ timeTaskType: 11 }))).code).toBe("PARAM_ERROR");
+    expect((await NetManger.saveMattressTimingTask(body({ timeTaskType: 12 }))).code).toBe("PARAM_ERROR");
   });
 });

@@ -14,8 +14,8 @@ afterEach(() => {
 });
 
 describe("ImageRepository", () => {
-  it("has 204 themed and 27 common getters", () => {
-    expect(ImageRepository.themedNames).toHaveLength(204);
+  it("has 205 themed and 27 common getters", () => {
+    expect(ImageRepository.themedNames).toHaveLength(205);
     expect(ImageRepository.commonNames).toHaveLength(27);
   });
 

@@ -24,8 +24,10 @@ import { DeviceNetManager as D } from "./device_net_manager";
 let cloud: LocalCloud;
 let token = "";
 const devices = new DeviceRegistry();
-const code = devices.add(wifiMattressFlagship).code;
-// the switch and projector rows are answered by the simulated devices
+const mattress = devices.add(wifiMattressFlagship);
+const code = mattress.code;
+const id = String(mattress.id);
+// the switch, projector and air-conditioner rows are answered by the simulated devices
 devices.add(smartSwitch, { code: "SW1" });
 devices.add(projector, { code: "P1" });
 devices.add(centralAc, { code: "AC1" });
@@ -95,8 +97,8 @@ const rows = (): Row[] => [
   ["getDeviceUserHelpUrl", () => D.getDeviceUserHelpUrl(Payload.text), "GET", "/zuv/V2.1/device/getUsingHelpUrl?machineInfoNo=m50pro", "", envelope],
   ["firmwareUpdate", () => D.firmwareUpdate(code, "vara50v2", { execute: true }), "POST", "/zuv/api/device/upgrade/", J({ machineCode: code, machineInfoNo: "vara50v2", type: "1", execute: true }), record],
   ["m50ProUpdate", () => D.m50ProUpdate(code), "POST", "/zuv/V2.0/m50Pro/upgrade", J({ machineCode: code, type: "1", execute: false }), envelope],
-  ["getM50ProBindingInfo", () => D.getM50ProBindingInfo("31", "6914"), "POST", "/zuv/V2.1/device/getDeviceUseInfo", J({ familyId: "6914", deviceId: "31" }), record],
-  ["requestM50ProBindingInfo", () => D.requestM50ProBindingInfo("31", "6914", Payload.map), "POST", "/zuv/V2.1/device/getDeviceUseInfo", J({ familyId: "6914", deviceId: "31" }), envelope],
+  ["getM50ProBindingInfo", () => D.getM50ProBindingInfo(id, "6914"), "POST", "/zuv/V2.1/device/getDeviceUseInfo", J({ familyId: "6914", deviceId: id }), record],
+  ["requestM50ProBindingInfo", () => D.requestM50ProBindingInfo(id, "6914", Payload.map), "POST", "/zuv/V2.1/device/getDeviceUseInfo", J({ familyId: "6914", deviceId: id }), envelope],
   ["getSleepMonitorMattressWifiState", () => D.getSleepMonitorMattressWifiState("S1"), "GET", "/zuv/api/sleep-monitor-mattress/config/wifi-state?machineCode=S1", "", envelope],
   ["getM50ProWifiState", () => D.getM50ProWifiState("M1"), "GET", "/zuv/V2.0/m50Pro/wifi-state?machineCode=M1", "", envelope],
   ["getNimboWifiState", () => D.getNimboWifiState("N1"), "GET", "/zuv/api/ventilationMattress/config/getWiFiStatus?machineCode=N1", "", envelope],

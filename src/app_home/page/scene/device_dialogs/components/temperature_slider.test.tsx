@@ -88,3 +88,29 @@ describe("temperature slider", () => {
     expect(onReport).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("temperature slider and its parent", () => {
+  it("a parent rebuild with the same value puts back a value the device refused", () => {
+    vi.useFakeTimers();
+    try {
+      const props = {
+        width: 300,
+        height: 40,
+        minValue: 29,
+        maxValue: 40,
+        unit: "°C",
+        trackColor: 0,
+        trackGradient: [0, 0],
+        valueTextColor: 0,
+        label: "背部",
+      } as const;
+      const { rerender } = render(<TemperatureSlider {...props} value={35} />);
+      fireEvent.click(screen.getByRole("button", { name: "背部加" }));
+      expect(screen.getByRole("slider").getAttribute("aria-valuenow")).toBe("36");
+      rerender(<TemperatureSlider {...props} value={35} />);
+      expect(screen.getByRole("slider").getAttribute("aria-valuenow")).toBe("35");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

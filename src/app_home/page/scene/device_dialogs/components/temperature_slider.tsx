@@ -61,11 +61,14 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
   const report = useRef(p.onReport);
   report.current = p.onReport;
 
-  // A parent rebuild replaces a value changed by plus or minus but not yet reported.
-  useEffect(() => {
+  // Every rebuild by the parent (a new props object) brings the parent's value, also when it did not change: a
+  // value set by plus or minus but refused by the device goes back to what the device has.
+  const seen = useRef(p);
+  if (seen.current !== p) {
+    seen.current = p;
     valueRef.current = p.value;
-    setValue(p.value);
-  }, [p.value]);
+    if (value !== p.value) setValue(p.value);
+  }
 
   useEffect(() => {
     const observer = {};

@@ -628,8 +628,13 @@ export class MattressController extends BasePageController {
 
   /** Duration 0 keeps the side's duration. */
   async hotPartDurationTempChange(side: CmdFrom, position: number, temperature: number, duration: number) {
-    if (!this._checkState()) return;
-    await MqttControl.getInstance().newHotPartTempChange(side, duration, position, temperature);
+    try {
+      if (!this._checkState()) return;
+      await MqttControl.getInstance().newHotPartTempChange(side, duration, position, temperature);
+    } finally {
+      // The slider showed the new value at once; a refused or failed change shows the model's value again.
+      this.model.update(() => {});
+    }
   }
 
   async jumpHotSettingPage(isLeft: boolean): Promise<void> {
@@ -786,7 +791,9 @@ export class MattressController extends BasePageController {
     this.releaseResources();
     // The controller goes with the page (after the closing transition), so the next mattress page starts afresh.
     const tag = this.tag;
-    after(CONTROLLER_DELETE_DELAY_MS, () => void registry.delete(MattressController, tag));
+    after(CONTROLLER_DELETE_DELAY_MS, () => {
+      if (registry.tryFind(MattressController, tag) === this) void registry.delete(MattressController, tag);
+    });
     if (this.backToMainPage) navigationContainer().popUntil("/mainPage");
     else navigationContainer().pop();
   }

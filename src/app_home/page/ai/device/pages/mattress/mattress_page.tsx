@@ -286,9 +286,9 @@ export class MattressPage extends BasePageView<MattressController> {
   ) {
     super();
     this.controllerClass = MattressController;
-    // A page drawn once more on its way out may have registered its closed controller again; the next mattress
-    // page must not pick it up.
-    if (registry.tryFind(MattressController)?.closed) void registry.delete(MattressController);
+    // A new mattress page never takes over the controller of one that was left (it may still be registered
+    // for a moment after its page closed); its link was released when that page was left.
+    if (registry.tryFind(MattressController)) void registry.delete(MattressController);
   }
 
   initController(): MattressController {
