@@ -1,5 +1,5 @@
-// The projector's and the central air conditioner's pages opened by the host, in Chromium at 390 x 844 with
-// touch, against the simulated devices.
+// The projector's and the central air conditioner's pages opened by the host, against the simulated devices,
+// and the zone-slider demo page; in Chromium at 390 x 844 with touch.
 
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { type CentralAcState, centralAc } from "@devtools/devices/kinds/central_ac";
@@ -7,6 +7,7 @@ import { type ProjectorState, projector } from "@devtools/devices/kinds/projecto
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -38,7 +39,7 @@ async function open(route: string, d: SimDevice<object>, deviceName: string): Pr
   });
 }
 
-describe("partner device pages", () => {
+describe("small device pages", () => {
   it("shows the projector's state, switches input, puts a refused change back, and switches off", async () => {
     await open("ktv_projector_page", pj, "客厅投影");
     await expect.poll(() => checked("projector-hdmi1"), { timeout: 20_000 }).toBe("true");
@@ -90,4 +91,21 @@ describe("partner device pages", () => {
     expect(await tid("ac-mode-card").count()).toBe(0);
     await host.screenshot("central-ac-off-light");
   }, 60_000);
+
+  it("the demo page: the zone slider shows 100 at the top (never 120), and 验证 asks the host's captcha", async () => {
+    await host.openRoute("MyDemoPage", {});
+    const slider = m().getByRole("slider", { name: "腰" });
+    await slider.waitFor({ timeout: 20_000 });
+    expect(await slider.getAttribute("aria-valuenow")).toBe("10");
+    await slider.scrollIntoViewIfNeeded();
+    const box = await slider.boundingBox();
+    if (!box) throw new Error("no slider");
+    // a drag from near the bottom to above the top
+    const x = box.x + box.width / 2;
+    await (await Touch.of(host.page)).drag(x, box.y + box.height - 40, x, box.y - 20);
+    await expect.poll(() => slider.getAttribute("aria-valuenow")).toBe("100");
+    await host.screenshot("my-demo-light");
+    await m().getByRole("button", { name: "验证" }).tap();
+    await host.waitForMessage("app_common_plugin.tencent_captcha");
+  }, 30_000);
 });
