@@ -3,18 +3,14 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import type { GetSceneDetailData } from "@/app_home/entity/get_scene_detail_entity";
 import { S } from "@/app_home/generated/l10n";
 import { editorPeriodText } from "@/app_home/page/scene/common/delay_text";
+import { editorAppBar, editorBody, IconCard, NameCard } from "@/app_home/page/scene/common/editor_parts";
 import { type EffectTime, showEffectTimeDialog } from "@/app_home/page/scene/common/effect_time_setting";
 import { ExecuteDeviceList } from "@/app_home/page/scene/common/execute_device_list";
 import { editorWeekText, pad2 } from "@/app_home/page/scene/common/scene_texts";
-import { SceneIconList } from "@/app_home/page/scene/scene_icons/scene_icon_list";
-import { SceneIconsPage } from "@/app_home/page/scene/scene_icons/scene_icons_page";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
-import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
-import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import { AutomationSceneController } from "./automation_scene_controller";
 
 /** The automation page refuses a period whose start and end hours are equal. */
@@ -44,29 +40,12 @@ export class AutomationScenePage extends BasePageView<AutomationSceneController>
   }
 
   override getAppBar(): ReactNode {
-    const ctl = this.ctl;
-    return (
-      <UIAppbar
-        title={ctl.title}
-        controllerClass={AutomationSceneController}
-        actions={[
-          <UIButton
-            key="save"
-            text={S.current.scene_save}
-            type={ButtonSkinEnum.NEGATIVE}
-            width={68}
-            height={36}
-            onPressed={() => void ctl.saveScene(ctl.context)}
-          />,
-        ]}
-      />
-    );
+    return editorAppBar(this.ctl, AutomationSceneController);
   }
 
   getBody(): ReactNode {
     const ctl = this.ctl;
-    if (!ctl.editable) return <div data-testid="scene-editor-waiting" />;
-    return <AutomationForm ctl={ctl} scene={ctl.sceneDetail} />;
+    return editorBody(ctl, () => <AutomationForm ctl={ctl} scene={ctl.sceneDetail} />);
   }
 }
 
@@ -84,10 +63,7 @@ function AutomationForm({ ctl, scene }: { ctl: AutomationSceneController; scene:
   const rowButton = { ...rowStyle, width: "100%", border: "none", background: "transparent", padding: 0 } as const;
   const timed = scene.timerFlag === "1";
   const trigger = scene.triggerDeviceInfoList?.[0];
-  const pickIcon = async () => {
-    const name = await ctl.pushPage<string>("SceneIconsPage", new SceneIconsPage().widget());
-    if (typeof name === "string" && name !== "") ctl.setIMagePath(name);
-  };
+
   const openTimer = async () => {
     const back = await ctl.pushNamedInApp<GetSceneDetailData>("/automationSceneTimedStartupPage", {
       sceneDetail: scene,
@@ -129,36 +105,8 @@ function AutomationForm({ ctl, scene }: { ctl: AutomationSceneController; scene:
   );
   return (
     <div style={{ padding: 15, overflowY: "auto", height: "100%", boxSizing: "border-box" }}>
-      <div style={card}>
-        <label style={rowStyle}>
-          <span style={textStyleCss(t.subTitle)}>{S.current.scene_name}</span>
-          <input
-            aria-label={S.current.scene_name}
-            defaultValue={scene.name ?? ""}
-            placeholder={S.current.scene_name_hint}
-            maxLength={10}
-            onChange={(e) => ctl.setName(e.target.value)}
-            style={{
-              flex: 1,
-              textAlign: "right",
-              border: "none",
-              outline: "none",
-              background: "transparent",
-              height: 50,
-              color: cssColor(skin.skinColors.contentColor),
-            }}
-          />
-        </label>
-      </div>
-      <button
-        type="button"
-        data-testid="scene-icon-row"
-        onClick={() => void pickIcon()}
-        style={{ ...card, ...rowButton, padding: "0 15px", justifyContent: "space-between" }}
-      >
-        <span style={textStyleCss(t.subTitle)}>{S.current.scene_icon}</span>
-        <img src={SceneIconList.getIconByName(scene.imagePath ?? "")} alt={scene.imagePath ?? ""} width={40} />
-      </button>
+      <NameCard ctl={ctl} scene={scene} />
+      <IconCard ctl={ctl} scene={scene} />
       <div style={{ ...textStyleCss(t.subTitle), margin: "8px 0" }}>{S.current.scene_firstly}</div>
       <div style={{ display: "flex", gap: 12, marginBottom: 12 }}>
         {mode("0", S.current.scene_device_linkage)}

@@ -2,15 +2,13 @@ import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { GetSceneDetailData } from "@/app_home/entity/get_scene_detail_entity";
 import { S } from "@/app_home/generated/l10n";
+import { actionAppBar } from "@/app_home/page/scene/common/action_app_bar";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
-import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
 import { UIPicker } from "@/app_uikit/ui/picker/ui_picker";
-import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import { AutomationSceneTimedStartupController } from "./timed_startup_controller";
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -28,21 +26,11 @@ export class AutomationSceneTimedStartupPage extends BasePageView<AutomationScen
   }
 
   override getAppBar(): ReactNode {
-    return (
-      <UIAppbar
-        title={S.current.scene_schedule}
-        controllerClass={AutomationSceneTimedStartupController}
-        actions={[
-          <UIButton
-            key="submit"
-            text="提交"
-            type={ButtonSkinEnum.NEGATIVE}
-            width={68}
-            height={36}
-            onPressed={() => this.ctl.submit()}
-          />,
-        ]}
-      />
+    return actionAppBar(
+      S.current.scene_schedule,
+      AutomationSceneTimedStartupController,
+      "提交",
+      () => void this.ctl.submit(),
     );
   }
 
