@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import type { SceneRoomExecDeviceList } from "@/app_home/entity/get_scene_detail_entity";
 import { S } from "@/app_home/generated/l10n";
-import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
-import { textStyleCss } from "@/app_uikit/skin/text_style";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
 import { UIPicker } from "@/app_uikit/ui/picker/ui_picker";
 import { delaySelectedTime, transformMillSecond } from "./delay_text";
+import { OptionBox } from "./option_box";
 
 const range = (n: number, pad: boolean) =>
   Array.from({ length: n }, (_, i) => {
@@ -50,29 +49,15 @@ export function DelayMillisCard({
           pending.current = setTimeout(() => setDelay(text), 100);
         }}
       />
-      <button
-        type="button"
-        aria-pressed={atOnce}
-        onClick={() => {
+      <OptionBox
+        text={S.current.scene_execute_immediately}
+        chosen={atOnce}
+        onTap={() => {
           clearTimeout(pending.current);
           onChange("0");
           setDelay("0");
         }}
-        style={{
-          display: "block",
-          width: "calc(100% - 30px)",
-          margin: "10px 15px",
-          height: 48,
-          border: "none",
-          borderRadius: 12,
-          background: cssColor(withOpacity(primary, atOnce ? 0.3 : 0.1)),
-          ...textStyleCss(skin.textSkin.subTitle),
-          fontWeight: 500,
-          color: atOnce ? cssColor(primary) : cssColor(withOpacity(skin.skinColors.contentColor, 0.7)),
-        }}
-      >
-        {S.current.scene_execute_immediately}
-      </button>
+      />
     </div>
   );
 }

@@ -12,6 +12,17 @@ import type { SceneEditorController } from "./scene_editor_controller";
 
 export const editorRow = { display: "flex", alignItems: "center", minHeight: 50, gap: 10 } as const;
 
+/** A right-aligned text field 50 high, without a frame. */
+export const editorField = {
+  flex: 1,
+  textAlign: "right",
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  height: 50,
+  fontSize: 14,
+} as const;
+
 /** An editor's page: its app bar with "保存"; the form only once a stored scene has arrived. */
 export function editorAppBar(ctl: SceneEditorController, controllerClass: ControllerClass): ReactNode {
   return actionAppBar(ctl.title, controllerClass, S.current.scene_save, () => void ctl.saveScene(ctl.context));
@@ -45,16 +56,7 @@ export function NameCard({ ctl, scene }: { ctl: SceneEditorController; scene: Ge
           placeholder={S.current.scene_name_hint}
           maxLength={10}
           onChange={(e) => ctl.setName(e.target.value)}
-          style={{
-            flex: 1,
-            textAlign: "right",
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            height: 50,
-            fontSize: 14,
-            color: cssColor(skin.skinColors.contentColor),
-          }}
+          style={{ ...editorField, color: cssColor(skin.skinColors.contentColor) }}
         />
       </label>
     </div>

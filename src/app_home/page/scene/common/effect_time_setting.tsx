@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { S } from "@/app_home/generated/l10n";
-import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
 import { UIPicker } from "@/app_uikit/ui/picker/ui_picker";
+import { OptionBox } from "./option_box";
 
 export type EffectTime = [number, number, number, number];
 const HOURS = Array.from({ length: 25 }, (_, i) => {
@@ -49,26 +49,14 @@ export function EffectTimeSetting({
     <div>
       {wheel(S.current.scene_start_time, 0)}
       {wheel(S.current.scene_end_time, 2)}
-      <button
-        type="button"
-        aria-pressed={allDay}
-        onClick={() => {
+      <OptionBox
+        text="全天生效"
+        chosen={allDay}
+        onTap={() => {
           onChange([0, 0, 24, 0]);
           setAllDay(true);
         }}
-        style={{
-          display: "block",
-          width: "calc(100% - 30px)",
-          margin: "10px 15px",
-          height: 48,
-          border: "none",
-          borderRadius: 12,
-          background: cssColor(withOpacity(primary, allDay ? 0.3 : 0.1)),
-          color: allDay ? cssColor(primary) : undefined,
-        }}
-      >
-        全天生效
-      </button>
+      />
     </div>
   );
 }

@@ -1,26 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { StringExtension } from "@/app_common/ext/string_ext";
+import { describe, expect, it, vi } from "vitest";
 import { SceneApi } from "@/app_home/api/scene";
 import { QuerySceneLogEntity } from "@/app_home/entity/query_scene_log_entity";
-import { loadAppLocalizations } from "@/app_home/generated/l10n";
-import { HomeController, homeController } from "@/app_home/page/home/home/home_controller";
-import { registry } from "@/platform/registry";
+import { useSceneTestBed } from "@/app_home/page/scene/scene_test_bed";
 import { SceneLoggerController } from "./scene_logger_controller";
 
-beforeAll(async () => {
-  await loadAppLocalizations(["zh-CN"]);
-});
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(StringExtension, "showToast").mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(HomeController.prototype, "onControllerInit").mockImplementation(() => {});
-  homeController().defaultFamilyId = 101;
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await registry.delete(HomeController, undefined, { force: true });
-});
+const bed = useSceneTestBed();
 
 const TOTAL = 45;
 const pageOf = (index: number) =>
@@ -73,7 +57,7 @@ describe("scene log paging", () => {
     await flush();
     expect(c.loggerList).toHaveLength(45);
     c.onEndReached();
-    expect(toasts).toEqual(["没有更多数据"]);
+    expect(bed.toasts).toEqual(["没有更多数据"]);
   });
 
   it("a refresh during a load drops the older reply", async () => {

@@ -1,29 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { StringExtension } from "@/app_common/ext/string_ext";
-import { LoadingDialog } from "@/app_common/toast_tools/toast";
+import { describe, expect, it, vi } from "vitest";
 import { SceneApi } from "@/app_home/api/scene";
 import { BaseEntity } from "@/app_home/entity/base_entity";
 import { GetSceneDetailEntity, TriggerDeviceInfoList } from "@/app_home/entity/get_scene_detail_entity";
-import { loadAppLocalizations } from "@/app_home/generated/l10n";
-import { HomeController, homeController } from "@/app_home/page/home/home/home_controller";
-import { registry } from "@/platform/registry";
+import { useSceneTestBed } from "@/app_home/page/scene/scene_test_bed";
 import { AutomationSceneController } from "./automation_scene_controller";
 
-beforeAll(async () => {
-  await loadAppLocalizations(["zh-CN"]);
-});
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(StringExtension, "showToast").mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(LoadingDialog, "showLoading").mockResolvedValue();
-  vi.spyOn(HomeController.prototype, "onControllerInit").mockImplementation(() => {});
-  homeController().defaultFamilyId = 101;
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await registry.delete(HomeController, undefined, { force: true });
-});
+const bed = useSceneTestBed();
 
 const room = {
   roomId: 1,
@@ -62,7 +44,7 @@ describe("automation editor", () => {
     const c = make();
     const push = vi.spyOn(c, "pushNamedInApp");
     await c.selectDevice(c.sceneDetail);
-    expect(toasts).toEqual(["请先选择触发设备"]);
+    expect(bed.toasts).toEqual(["请先选择触发设备"]);
     expect(push).not.toHaveBeenCalled();
   });
 

@@ -1,27 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { StringExtension } from "@/app_common/ext/string_ext";
+import { describe, expect, it, vi } from "vitest";
 import { SceneApi } from "@/app_home/api/scene";
 import { FindExecuteDeviceEntity } from "@/app_home/entity/find_execute_device_entity";
-import { loadAppLocalizations } from "@/app_home/generated/l10n";
-import { HomeController, homeController } from "@/app_home/page/home/home/home_controller";
-import { registry } from "@/platform/registry";
+import { useSceneTestBed } from "@/app_home/page/scene/scene_test_bed";
 import { AddDeviceController } from "./add_device_controller";
 
-beforeAll(async () => {
-  await loadAppLocalizations(["zh-CN"]);
-});
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(StringExtension, "showToast").mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(HomeController.prototype, "onControllerInit").mockImplementation(() => {});
-  homeController().defaultFamilyId = 101;
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await registry.delete(HomeController, undefined, { force: true });
-});
+const bed = useSceneTestBed();
 
 const rooms = (perRoom: number[]) =>
   FindExecuteDeviceEntity.fromJson({
@@ -75,7 +58,7 @@ describe("execute-device picker", () => {
     for (let i = 0; i < n; i++) c.setDeviceSelected(0, i, true);
     c.addDevice();
     vi.advanceTimersByTime(200);
-    expect(toasts).toEqual(toast ? [toast] : []);
+    expect(bed.toasts).toEqual(toast ? [toast] : []);
     expect(pop).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 });

@@ -1,31 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { StringExtension } from "@/app_common/ext/string_ext";
+import { describe, expect, it, vi } from "vitest";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { SceneApi } from "@/app_home/api/scene";
 import { BaseEntity } from "@/app_home/entity/base_entity";
 import { GetSceneDetailEntity } from "@/app_home/entity/get_scene_detail_entity";
-import { loadAppLocalizations } from "@/app_home/generated/l10n";
-import { HomeController, homeController } from "@/app_home/page/home/home/home_controller";
-import { registry } from "@/platform/registry";
+import { useSceneTestBed } from "@/app_home/page/scene/scene_test_bed";
 import { aliasText, CreateManualSceneController } from "./create_manual_scene_controller";
 
-beforeAll(async () => {
-  await loadAppLocalizations(["zh-CN"]);
-});
-
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(StringExtension, "showToast").mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(LoadingDialog, "showLoading").mockResolvedValue();
-  vi.spyOn(HomeController.prototype, "onControllerInit").mockImplementation(() => {});
-  homeController().defaultFamilyId = 101;
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await registry.delete(HomeController, undefined, { force: true });
-});
+const bed = useSceneTestBed();
 
 const room = {
   roomId: 1,
@@ -95,7 +76,7 @@ describe("manual editor", () => {
     expect(await c.saveScene(null)).toBe(result ? "added" : "updated");
     expect(send.mock.calls[0]?.[0]).toMatchObject({ id: id ?? null });
     expect(pop).toHaveBeenCalledWith(result, CreateManualSceneController);
-    expect(toasts).toEqual([toast]);
+    expect(bed.toasts).toEqual([toast]);
   });
 
   it("two taps within 500 ms send once; a refused reply or a failure keeps the page and closes the overlay", async () => {

@@ -5,6 +5,7 @@ import { S } from "@/app_home/generated/l10n";
 import {
   editorAppBar,
   editorBody,
+  editorField,
   editorRow,
   IconCard,
   NameCard,
@@ -38,16 +39,6 @@ export class CreateManualScenePage extends BasePageView<CreateManualSceneControl
   }
 }
 
-const inputStyle = {
-  flex: 1,
-  textAlign: "right",
-  border: "none",
-  outline: "none",
-  background: "transparent",
-  height: 50,
-  fontSize: 14,
-} as const;
-
 export function ManualForm({ ctl, scene }: { ctl: CreateManualSceneController; scene: GetSceneDetailData }) {
   const skin = useSkin();
   const t = skin.textSkin;
@@ -77,7 +68,7 @@ export function ManualForm({ ctl, scene }: { ctl: CreateManualSceneController; s
             placeholder={S.current.scene_voice_instruction_hint}
             maxLength={200}
             onChange={(e) => ctl.setAliasName(e.target.value)}
-            style={{ ...inputStyle, color: cssColor(skin.skinColors.contentColor) }}
+            style={{ ...editorField, color: cssColor(skin.skinColors.contentColor) }}
           />
         </div>
       </div>
