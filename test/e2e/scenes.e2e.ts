@@ -57,7 +57,7 @@ describe("scenes", () => {
       "executeDeviceList",
       "type",
     ]);
-    expect((added?.body as { executeDeviceList: unknown[] }).executeDeviceList).toEqual([
+    expect(added?.body).toHaveProperty("executeDeviceList", [
       expect.objectContaining({ deviceId: "SW0001", delayMillis: "0", productId: "qz-smart-switch-1" }),
     ]);
     await shot(m, "scene-list-manual");
