@@ -37,6 +37,7 @@ import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
 import { browserPackageInfo, setPackageInfoPort } from "@/platform/package_info";
 import { registry } from "@/platform/registry";
+import { installSocketPort } from "@/platform/socket";
 import { bridgeStatusBar, setStatusBarPort } from "@/platform/status_bar/status_bar";
 
 // Composition root: picks the adapters once and starts the module, in the order of the start-up.
@@ -80,6 +81,10 @@ if (withHost) {
   }
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/bridge").then((m) => m.bridgeMqttPort(hostBridge()))));
   installBlePort(lazyBlePort(() => import("@/platform/ble/bridge").then((m) => new m.BridgeBlePort(hostBridge()))));
+  installSocketPort({
+    connect: (host, port) =>
+      import("@/platform/socket/bridge").then((m) => new m.BridgeSocketPort(hostBridge()).connect(host, port)),
+  });
   // The stores' code loads with the first read (the first frame is light until the theme is read anyway).
   installPreferences(async () => {
     const [plain, secure] = await Promise.all([

@@ -20,6 +20,7 @@ import { registerDeviceControl } from "./control";
 import { malformedText, shapeText } from "./delivery";
 import { DeviceFeed } from "./feed";
 import { HotspotServers } from "./tcp";
+import { TcpRelay } from "./tcp_relay";
 import {
   type BrokerMessageOut,
   type DeviceFaults,
@@ -172,6 +173,7 @@ export class DeviceRegistry {
   private readonly feed = new DeviceFeed(this);
   /** The phone-side central that the development host reaches over /__cloud/ble. */
   readonly bleRelay: BleRelay = new BleRelay(this);
+  readonly tcpRelay: TcpRelay = new TcpRelay(this);
   /** One-shot timers (late answers); a reset cancels them. */
   private readonly timers = new Set<Cancel>();
   /** Periodic status publishing; only close ends it. */
@@ -325,7 +327,11 @@ export class DeviceRegistry {
 
   /** The live feed of the control API (/__cloud/devices/live); false for other paths. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    return this.feed.handleUpgrade(req, socket, head) || this.bleRelay.handleUpgrade(req, socket, head);
+    return (
+      this.feed.handleUpgrade(req, socket, head) ||
+      this.bleRelay.handleUpgrade(req, socket, head) ||
+      this.tcpRelay.handleUpgrade(req, socket, head)
+    );
   }
 
   /** Starts the hotspot servers and the status publishing on this broker. */
@@ -470,6 +476,7 @@ export class DeviceRegistry {
     }
     this.feed.close();
     this.bleRelay.close();
+    this.tcpRelay.close();
     this.listeners.clear();
     await this.tcp.close();
     this.attached = false;

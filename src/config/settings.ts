@@ -51,6 +51,13 @@ export const settings = {
   get oneClickIosSk(): string {
     return readSetting("VITE_ONE_CLICK_IOS_SK");
   },
+  /** Address of a mattress's own hotspot for the firmware transfer (its access point's fixed address). */
+  get hotspotHost(): string {
+    return readSetting("VITE_HOTSPOT_HOST", "192.168.4.1") || "192.168.4.1";
+  },
+  get hotspotPort(): number {
+    return int("VITE_HOTSPOT_PORT", 1234);
+  },
   /** Key text of the mattresses' Bluetooth frames: up to 16 characters, its UTF-8 bytes zero-filled to 16. */
   get qx7FrameKey(): string {
     return readSetting("VITE_QX7_FRAME_KEY");

@@ -88,8 +88,9 @@ beforeAll(async () => {
     .sort((a, b) => a - b);
   const median = frames[Math.floor(frames.length / 2)] ?? 0;
   const worst = frames.at(-1) ?? 0;
+  const p95 = frames[Math.floor(frames.length * 0.95)] ?? 0;
   figures.push(
-    `fling through 1,000 rows (CPU ×4, ${frames.length} frames): median ${median.toFixed(1)} ms = ${(median / FRAME_MS).toFixed(2)} of a frame, worst ${worst.toFixed(1)} ms = ${(worst / FRAME_MS).toFixed(2)}`,
+    `fling through 1,000 rows (CPU ×4, ${frames.length} frames): median ${median.toFixed(1)} ms = ${(median / FRAME_MS).toFixed(2)} of a frame, p95 ${p95.toFixed(1)} ms, worst ${worst.toFixed(1)} ms = ${(worst / FRAME_MS).toFixed(2)}`,
   );
   process.stdout.write(`${figures.join("\n")}\n`);
 }, 120_000);

@@ -62,6 +62,8 @@ const PAYLOADS: Record<string, unknown> = {
   BedroomDetailsEntity: { id: 3, familyLightList: [{ roomId: 7, deviceList: [{ id: 1 }] }] },
   SmartVoicePlayListModel: { id: 1, name: "晚安" },
   NimboConfigModel: { on: 1, mode: 2 },
+  SmartSwitchModel: { switch: 1, joinSwitch: true },
+  JoinControlRoomModel: { roomName: "卧室", joinSwitchList: [{ name: "床头开关", deviceCode: "SW1", status: 1 }] },
 };
 
 type Outcome = { isClass?: boolean; json?: Record<string, unknown>; error?: string };

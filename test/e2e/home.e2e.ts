@@ -15,6 +15,17 @@ let m: FrameLocator;
 
 const requests = (path: string) => e2e.cloud.recorder.list({ path });
 const tile = (name: string) => m.locator('[data-testid="device-tile"]', { hasText: name }).first();
+/** The number of requests to `path` once it has stayed the same for 700 ms. */
+async function quietCount(path: string): Promise<number> {
+  let n = requests(path).length;
+  for (let still = 0; still < 7; ) {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = requests(path).length;
+    still = now === n ? still + 1 : 0;
+    n = now;
+  }
+  return n;
+}
 /** A tile whose name is exactly this one. */
 const tileNamed = (name: string) =>
   m
@@ -113,17 +124,12 @@ describe("home tab", () => {
     await tileNamed(name).waitFor();
     await host.device(lamp.id).locator(".device-online").uncheck();
     await tileNamed(name).locator('[data-testid="device-tile-offline"]').waitFor({ timeout: 10_000 });
-    await host.page.waitForTimeout(1000);
-    const before = requests("/zuv/v2/api/family/roomList").length;
-    await Promise.all(
-      Array.from({ length: 20 }, (_, i) =>
-        fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
-          method: "POST",
-          headers: { "content-type": "application/json" },
-          body: JSON.stringify({ topic: "/qz/device-state/family/77", payload: { seq: i } }),
-        }),
-      ),
-    );
+    // The offline message's own reload ends first; then the burst leaves the broker at once (over HTTP, twenty
+    // requests on a loaded machine can spread beyond the coalescing window).
+    const before = await quietCount("/zuv/v2/api/family/roomList");
+    const broker = e2e.cloud.broker;
+    if (!broker) throw new Error("the cloud has no broker");
+    await Promise.all(Array.from({ length: 20 }, (_, i) => broker.publish("/qz/device-state/family/77", { seq: i })));
     await host.page.waitForTimeout(1500);
     expect(requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
     // Another family's topic reloads nothing.

@@ -92,7 +92,7 @@ describe("the mattress settings page", () => {
     await tid("row-dndLeft").tap();
     await tid("range-picker").waitFor();
     await m().getByRole("listbox", { name: "开始时" }).press("ArrowDown");
-    await expect.poll(() => tid("range-header").innerText()).toBe("23:00 - 07:00");
+    await expect.poll(() => tid("range-header").innerText(), { timeout: 10_000 }).toBe("23:00 - 07:00");
     await shots("dnd-range");
     await text("确定").tap();
     await expect

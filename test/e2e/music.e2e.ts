@@ -156,7 +156,7 @@ describe("sleep music", () => {
     await row("会员曲").waitFor();
   });
 
-  it("sleep knowledge: the collections, a collection plays its video and stops the music, a row switches", async () => {
+  it("sleep knowledge: the collections, a collection plays and stops the music, the next video follows, a tap pauses", async () => {
     expect(await audioPaused()).toBe(false);
     await host.openRoute("/sleepKnowledgeListPage");
     await m.getByTestId("knowledge-tile").first().waitFor();
@@ -170,7 +170,10 @@ describe("sleep music", () => {
     });
     expect(await audioPaused()).toBe(true);
     await both("sleep-knowledge-detail");
-    await m.getByTestId("knowledge-row").nth(1).tap();
-    await m.locator('[data-testid="knowledge-row"][data-current="true"]', { hasText: "视频2" }).waitFor();
+    // The 2-s video ends and the next one plays; a tap on the current row pauses it and clears the highlight.
+    const second = m.locator('[data-testid="knowledge-row"][data-current="true"]', { hasText: "视频2" });
+    await second.waitFor({ timeout: 10_000 });
+    await second.tap();
+    await m.locator('[data-testid="knowledge-row"][data-current="true"]').waitFor({ state: "detached" });
   });
 });

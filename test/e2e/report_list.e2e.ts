@@ -71,6 +71,7 @@ describe("report lists", () => {
     await screenshot(o.page, "report-list-device-black");
     await list.locator('[data-testid="evaluation-entrance"]').tap();
     await byTestId(o.page, "evaluation-information").waitFor({ timeout: 10_000 });
+    await screenshot(o.page, "sleep-evaluation-information-black");
     await byTestId(o.page, "next-step").tap();
     const form = byTestId(o.page, "evaluation");
     await form.waitFor({ timeout: 10_000 });

@@ -59,13 +59,18 @@ describe("report settings", () => {
     await answer(o, "取消订阅", "cancel");
     await o.page.getByTestId("toast").getByText("已取消订阅").waitFor({ timeout: 5000 });
     await expect.poll(() => button.textContent()).toBe("去订阅");
+    await o.page.getByText("大模型数据").tap();
+    await byTestId(o.page, "report-lab").getByRole("switch").waitFor({ timeout: 10_000 });
+    await screenshot(o.page, "report-lab-white");
   });
 
   it("the lab switch, and report web pages with and without a title (dark)", async () => {
     resetReports();
     const o = await open(at(11, 0), { theme: "black" });
     await openPage(o, "/reportSettingPage");
-    await o.page.getByText("大模型数据").tap({ timeout: 15_000 });
+    await byTestId(o.page, "subscribe-button").waitFor({ timeout: 15_000 });
+    await screenshot(o.page, "report-setting-black");
+    await o.page.getByText("大模型数据").tap();
     const lab = byTestId(o.page, "report-lab");
     const toggle = lab.getByRole("switch", { name: "开启实验室数据" });
     await expect.poll(() => toggle.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("false");

@@ -41,6 +41,8 @@ it("the course list, a collection's first video, mobile data and a row played th
   await m.getByTestId("course-row").nth(1).tap();
   await m.locator('[data-testid="course-row"][data-selected="true"]', { hasText: "视频2" }).waitFor();
   await m.getByTestId("course-video").waitFor();
-  expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/info/4011" })).toHaveLength(1);
+  await expect
+    .poll(() => e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/info/4011" }).length)
+    .toBe(1);
   await playing();
 });

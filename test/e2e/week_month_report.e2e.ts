@@ -106,6 +106,9 @@ describe("week and month reports", () => {
       await expect.poll(() => asked("month")).toBe(true);
       expect(asked("week")).toBe(true);
       await screenshot(o.page, "report-week-example-white");
+      await toTab(o, "月");
+      await byTestId(o.page, "report-month").getByRole("img", { name: "示例" }).waitFor({ timeout: 15_000 });
+      await screenshot(o.page, "report-month-example-white");
     } finally {
       detail.users = seeded;
     }

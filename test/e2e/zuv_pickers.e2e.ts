@@ -162,7 +162,9 @@ describe("calendar popup", () => {
     await page.waitForTimeout(350);
   }
 
-  const shownDay = (day: string) => `[data-testid="zuv-calendar-card"] [data-shown="true"] [data-day="${day}"]`;
+  // The card holds a month view and a week view; the month view is the one shown.
+  const shownDay = (day: string) =>
+    `[data-testid="zuv-calendar-card"] [data-testid="month_view"] [data-shown="true"] [data-day="${day}"]`;
   const two = (n: number) => String(n).padStart(2, "0");
 
   it("a tap on a day closes it with that day at midnight", async () => {

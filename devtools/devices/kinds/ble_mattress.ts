@@ -5,12 +5,13 @@
 import { createCipheriv, createDecipheriv } from "node:crypto";
 import { settings } from "@/config/settings";
 import { bleUuid } from "../ble";
-import type { BleFace, BleLink, DeviceHandle, DeviceKind, GattService } from "../types";
+import type { BleFace, BleLink, DeviceHandle, DeviceKind, GattService, TcpFace } from "../types";
+import { framedHotspot, type HotspotState, hotspotInitialState, minimalistHotspot } from "./mattress_hotspot";
 
 /** Faults of the mattress's own protocol (the registry's faults cover silence, slowness, checksums, links). */
 export type MattressBleFault = "none" | "loseWrite" | "loseNotify" | "badPadding" | "overrun";
 
-export interface BleMattressState {
+export interface BleMattressState extends HotspotState {
   /** Advertised name ("QX7-" and the code's last four when empty); a twin may share it. */
   bleName: string;
   /** 12 hex digits, advertised in the manufacturer data after two company bytes. */
@@ -85,6 +86,7 @@ const initialState = (): BleMattressState => ({
   badPacketAnswers: 0,
   atReplies: false,
   upgraded: null,
+  ...hotspotInitialState(),
 });
 
 export function advertisedName(d: DeviceHandle<BleMattressState>): string {
@@ -402,6 +404,8 @@ function onModuleUpgrade(
         next: 1,
         started: false,
       });
+      // The start command also opens the hotspot that carries the firmware over Wi-Fi.
+      d.update({ hotspotOpen: true, hotspotSaw: null });
       if (s.upgradeFault === "noCC") return;
       reply(() => (s.atReplies ? link.notify(SAB_NOTIFY, AT_OK) : send(0xcc, [1])));
       return;
@@ -506,9 +510,12 @@ function onSabWrite(layout: Layout, d: DeviceHandle<BleMattressState>, link: Ble
       case 0x21:
         send(0x22, [p[0] ?? 1, 4, 0, 0]);
         break;
-      case 0xaa:
-        send(0xde, [1]);
+      case 0xaa: {
+        // The result of a hotspot transfer as the hotspot saw it; without one, the module's own result.
+        const ok = s.hotspotFault !== "failResult" && (s.hotspotSaw === null || s.hotspotSaw.length > 0);
+        send(0xde, [ok ? 1 : 0]);
         break;
+      }
       case 0x3c:
       case 0x4c:
       case 0x3d:
@@ -552,7 +559,7 @@ const gatt = (service: string, notifyUuid: string, write: string | undefined): G
 ];
 
 /** The panel's switches for the mattress's own faults. */
-const actions: DeviceKind<BleMattressState>["actions"] = [
+const actions: NonNullable<DeviceKind<BleMattressState>["actions"]> = [
   { label: "no Bluetooth fault", change: { fault: "none", splitAt: 0, setResult: 1 } },
   { label: "lose writes", change: { fault: "loseWrite" } },
   { label: "lose notifications", change: { fault: "loseNotify" } },
@@ -562,13 +569,33 @@ const actions: DeviceKind<BleMattressState>["actions"] = [
   { label: "refuse commands", change: { setResult: 0 } },
 ];
 
+const hotspotActions: NonNullable<DeviceKind<BleMattressState>["actions"]> = [
+  { label: "hotspot: no fault", change: { hotspotFault: "none", hotspotBadSums: null } },
+  { label: "hotspot: bad sums on packet 2 (twice)", change: { hotspotBadSums: { packet: 2, times: 2 } } },
+  { label: "hotspot: bad sums on packet 2 (three times)", change: { hotspotBadSums: { packet: 2, times: 3 } } },
+  { label: "hotspot: silent from packet 2", change: { hotspotFault: "silent", hotspotFaultPacket: 2 } },
+  { label: "hotspot: drop at packet 2", change: { hotspotFault: "drop", hotspotFaultPacket: 2 } },
+  { label: "hotspot: result failed", change: { hotspotFault: "failResult" } },
+  { label: "hotspot: split replies", change: { hotspotFault: "split" } },
+  { label: "hotspot: joined replies", change: { hotspotFault: "join" } },
+];
+
 function kind(
   name: string,
   modelCode: string,
   title: string,
   ble: BleFace<BleMattressState>,
+  tcp?: TcpFace<BleMattressState>,
 ): DeviceKind<BleMattressState> {
-  return { kind: name, modelCode, title, initialState, ble, actions };
+  return {
+    kind: name,
+    modelCode,
+    title,
+    initialState,
+    ble,
+    actions: tcp ? [...actions, ...hotspotActions] : actions,
+    ...(tcp ? { tcp } : {}),
+  };
 }
 
 export const aesBleMattress = kind(
@@ -589,16 +616,27 @@ export const twoZoneBleMattress = kind(
   "m51se4d",
   "智能床垫",
   face(gatt(SAB_SERVICE, SAB_NOTIFY, SAB_WRITE), (d, l, b) => onSabWrite("twoZone", d, l, b)),
+  framedHotspot(),
 );
 export const threeLineBleMattress = kind(
   "qx7_three_line_mattress",
   "m51se4d-A",
   "智能床垫",
   face(gatt(SAB_SERVICE, SAB_NOTIFY, SAB_WRITE), (d, l, b) => onSabWrite("threeLine", d, l, b)),
+  framedHotspot(),
 );
 export const qx9BleMattress = kind(
   "qx9_ble_mattress",
   "m51Fit",
   "智能床垫",
   face(gatt(SAB_SERVICE, SAB_NOTIFY, SAB_WRITE), (d, l, b) => onSabWrite("qx9", d, l, b)),
+  minimalistHotspot(),
+);
+/** A two-zone mattress whose hotspot speaks the minimalist variant. */
+export const hmBleMattress = kind(
+  "qx7_hm_mattress",
+  "VARA50V2HM",
+  "智能床垫",
+  face(gatt(SAB_SERVICE, SAB_NOTIFY, SAB_WRITE), (d, l, b) => onSabWrite("twoZone", d, l, b)),
+  minimalistHotspot(),
 );

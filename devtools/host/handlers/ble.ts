@@ -6,18 +6,22 @@ import type { HostContext, HostHandlers } from "./types";
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
-class RelayLink {
+/** A call-and-event link to one of the local cloud's relays (Bluetooth here; TCP uses it too). */
+export class RelayLink {
   private socket: WebSocket | undefined;
   private opening: Promise<WebSocket> | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
-  constructor(private readonly ctx: HostContext) {}
+  constructor(
+    private readonly ctx: HostContext,
+    private readonly path = "/__cloud/ble",
+  ) {}
 
   private open(): Promise<WebSocket> {
     if (this.socket?.readyState === WebSocket.OPEN) return Promise.resolve(this.socket);
     this.opening ??= new Promise<WebSocket>((resolve, reject) => {
-      const ws = new WebSocket(`${this.ctx.cloudUrl.replace(/^http/, "ws")}/__cloud/ble`);
+      const ws = new WebSocket(`${this.ctx.cloudUrl.replace(/^http/, "ws")}${this.path}`);
       ws.onopen = () => {
         this.socket = ws;
         this.opening = undefined;
@@ -25,11 +29,11 @@ class RelayLink {
       };
       ws.onerror = () => {
         this.opening = undefined;
-        reject(new Error("the Bluetooth relay of the local cloud is not reachable"));
+        reject(new Error(`the relay ${this.path} of the local cloud is not reachable`));
       };
       ws.onclose = () => {
         this.socket = undefined;
-        for (const p of this.pending.values()) p.reject(new Error("the Bluetooth relay closed"));
+        for (const p of this.pending.values()) p.reject(new Error(`the relay ${this.path} closed`));
         this.pending.clear();
       };
       ws.onmessage = (e) => this.receive(String(e.data));
@@ -46,6 +50,7 @@ class RelayLink {
     }
     if (typeof msg.event === "string") {
       const emit = this.ctx.emit as (name: keyof BleBridgeEvents, args: unknown) => void;
+      // The relay names only its own events ("ble.*" or "tcp.*"), each declared in the bridge contract.
       emit(msg.event as keyof BleBridgeEvents, msg.args);
       return;
     }
@@ -53,7 +58,7 @@ class RelayLink {
     if (!p || msg.id === undefined) return;
     this.pending.delete(msg.id);
     if (msg.ok) p.resolve(msg.value);
-    else p.reject(new Error(msg.error ?? "Bluetooth call failed"));
+    else p.reject(new Error(msg.error ?? "relay call failed"));
   }
 
   async call(method: string, args: unknown): Promise<unknown> {

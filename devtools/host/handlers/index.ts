@@ -8,6 +8,7 @@ import { kyvoHandlers } from "./kyvo";
 import { mqttHandlers } from "./mqtt";
 import { nativePageHandlers } from "./native_pages";
 import { platformToolHandlers } from "./platform_tools";
+import { tcpHandlers } from "./tcp";
 import type { HostContext, HostHandlers } from "./types";
 
 export type { HandlerTable, HostAnswer, HostContext, HostHandlers } from "./types";
@@ -19,6 +20,7 @@ export const handlerModules: HostHandlers[] = [
   mqttHandlers,
   httpHandlers,
   bleHandlers,
+  tcpHandlers,
   appInfoHandlers,
   kyvoHandlers,
   audioHandlers,

@@ -75,6 +75,7 @@ export class FileDownloadManage {
     address: string,
     callback: DownloadCallback,
     expected: ExpectedFile = {},
+    { timeoutMs = 60_000 }: { timeoutMs?: number } = {},
   ): Promise<void> {
     const id = ++downloads;
     this._current = id;
@@ -95,7 +96,7 @@ export class FileDownloadManage {
     this._stopTimer();
     const store = fileStore();
     let partPath: string | undefined;
-    this._timer = timer(60_000, () => {
+    this._timer = timer(timeoutMs, () => {
       finish(FileDownLoadState.fail, 0, 0);
       if (partPath) void store.remove(partPath);
     });

@@ -5,7 +5,7 @@ import { ImageTheme } from "./image_theme";
 
 const PREFIX = "packages/app_home/assets/images/";
 
-/** Getter name -> file inside the theme folder, without ".png" (204 pictures). */
+/** Getter name -> file inside the theme folder, without ".png" (205 pictures). */
 const THEMED = {
   bg_home: "ic_bg_home",
   wristband_pic_xinlv: "health_data/wristband_pic_xinlv",

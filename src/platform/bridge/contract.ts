@@ -15,6 +15,7 @@ import type { PermissionsBridgeMethods } from "@/platform/permissions/types";
 import type { PreferencesBridgeMethods } from "@/platform/preferences/types";
 import type { QrScannerBridgeMethods } from "@/platform/qr_scanner/types";
 import type { SecureStorageBridgeMethods } from "@/platform/secure_storage/types";
+import type { SocketBridgeEvents, SocketBridgeMethods } from "@/platform/socket/types";
 import type { StatusBarBridgeMethods } from "@/platform/status_bar/status_bar";
 import type { SystemUiBridgeMethods } from "@/platform/system_ui/system_ui";
 import type { LauncherBridgeMethods } from "@/platform/url_launcher/types";
@@ -62,6 +63,7 @@ export interface HostMethods
     PackageInfoBridgeMethods,
     DeviceInfoBridgeMethods,
     BleBridgeMethods,
+    SocketBridgeMethods,
     MediaPlayerBridgeMethods,
     AudioBridgeMethods,
     SystemUiBridgeMethods,
@@ -75,6 +77,7 @@ export interface HostEvents
     MqttBridgeEvents,
     LocationBridgeEvents,
     BleBridgeEvents,
+    SocketBridgeEvents,
     MediaPlayerBridgeEvents,
     AudioBridgeEvents {}
 

@@ -10,7 +10,6 @@ import {
 } from "@/app_home/page/ai/device/tools/firmware_check";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { LastVersionInfoModel } from "@/zuv_app/model/last_version_info_model";
-import "@/zuv_app/model/last_version_info_model";
 
 export { UpdateResult } from "@/app_home/page/ai/device/tools/firmware_check";
 

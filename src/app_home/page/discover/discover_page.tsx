@@ -7,7 +7,7 @@ import type { ArticleContent } from "@/app_home/entity/article_list_entity";
 import { S } from "@/app_home/generated/l10n";
 import { renderBackground } from "@/app_home/page/home/home/home_page";
 import { MusicAlbumPageParams } from "@/app_home/page/music/music_album/music_params";
-import { MusicTheme } from "@/app_home/page/music/widget/music_widgets";
+import { AlbumCaption, MusicTheme } from "@/app_home/page/music/widget/music_widgets";
 import { SleepKnowledgeDetailControllerParams } from "@/app_home/page/sleep_knowledge/sleep_knowledge_list/sleep_knowledge_params";
 import { BaseSubView } from "@/app_uikit/base/base_sub_view";
 import { cssColor } from "@/app_uikit/skin/color";
@@ -85,8 +85,6 @@ function ArticleTag({ category }: { category: string }) {
     </span>
   );
 }
-
-const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 function Header({ title, onMore }: { title: string; onMore?: () => void }) {
   const c = useSkin().skinColors;
@@ -204,24 +202,7 @@ const Column = observer(function Column({ ctl }: { ctl: DiscoverController }) {
                 testId="discover-album"
                 onTap={() => void ctl.pushNamed("/musicAlbumPage", { params: new MusicAlbumPageParams(a) })}
               >
-                <span
-                  style={{
-                    position: "absolute",
-                    left: 0,
-                    right: 0,
-                    bottom: 0,
-                    display: "flex",
-                    alignItems: "center",
-                    gap: 6,
-                    padding: "6px 8px",
-                    color: "#fff",
-                    background: "rgba(0,0,0,0.35)",
-                    backdropFilter: "blur(6px)",
-                  }}
-                >
-                  <span style={{ flex: 1, textAlign: "left", fontSize: 13, ...ellipsis }}>{a.title ?? ""}</span>
-                  <img src={ImageRepository.music_album} alt="" width={16} height={16} />
-                </span>
+                <AlbumCaption title={a.title} fontSize={13} />
               </Tile>
             ))}
           </div>

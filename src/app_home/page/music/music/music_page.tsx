@@ -9,7 +9,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import { MusicAlbumPageParams, MusicDetailParams } from "../music_album/music_params";
-import { MusicTheme, PLAY_BAR_SPACE, PlayBar } from "../widget/music_widgets";
+import { AlbumCaption, MusicTheme, PLAY_BAR_SPACE, PlayBar } from "../widget/music_widgets";
 import { MusicController } from "./music_controller";
 
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
@@ -97,24 +97,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicController }) {
               }}
             >
               <img src={a.cover ?? ""} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
-              <span
-                style={{
-                  position: "absolute",
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 6,
-                  padding: "6px 8px",
-                  color: "#fff",
-                  background: "rgba(0,0,0,0.35)",
-                  backdropFilter: "blur(6px)",
-                }}
-              >
-                <span style={{ flex: 1, textAlign: "left", fontSize: 14, ...ellipsis }}>{a.title ?? ""}</span>
-                <img src={ImageRepository.music_album} alt="" width={16} height={16} />
-              </span>
+              <AlbumCaption title={a.title} />
             </button>
           ))}
         </div>

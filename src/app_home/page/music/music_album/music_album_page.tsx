@@ -9,14 +9,15 @@ import { reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import type { MusicTotalController } from "../controller/music_total_controller";
 import {
-  durationText,
+  HeartButton,
   ModeMenu,
+  MusicLoading,
   MusicTheme,
   PLAY_BAR_SPACE,
   PlayBar,
   PlayButton,
+  TrackText,
   VIP_REFUSED,
-  VipBadge,
 } from "../widget/music_widgets";
 import { MusicAlbumController } from "./music_album_controller";
 import { MusicAlbumPageParams, MusicDetailParams } from "./music_params";
@@ -98,32 +99,12 @@ const Row = observer(function Row({
         borderBottom: "0.5px solid rgba(128,128,128,0.25)",
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 15, color: current ? "var(--primary)" : "inherit", ...ellipsis }}>
-          {item.title ?? ""}
-        </div>
-        <div style={{ fontSize: 12, opacity: 0.6, marginTop: 4 }}>
-          {item.memberRank !== 0 && <VipBadge />}
-          {durationText(item.times)}
-        </div>
-      </div>
-      <button
-        type="button"
-        aria-label={item.userCollect ? "取消收藏" : "收藏"}
-        data-testid="collect-button"
-        onClick={(e) => {
-          e.stopPropagation();
-          void ctl.toggleCollect(item).catch(reportError);
-        }}
-        style={{ border: "none", background: "none", padding: 4 }}
-      >
-        <img
-          src={item.userCollect ? ImageRepository.ic_love_red : ImageRepository.ic_love_black}
-          alt=""
-          width={24}
-          height={24}
-        />
-      </button>
+      <TrackText title={item.title} current={current} vip={item.memberRank !== 0} times={item.times} />
+      <HeartButton
+        collected={item.userCollect === true}
+        testId="collect-button"
+        onTap={() => void ctl.toggleCollect(item).catch(reportError)}
+      />
       <RowPlay ctl={ctl} item={item} index={index} />
     </div>
   );
@@ -241,24 +222,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicAlbumController }) {
   useRegion(state);
   useRegion(ctl, ctl.getId());
   if (ctl.isLoading) {
-    return (
-      <div
-        role="progressbar"
-        aria-label="加载中"
-        data-testid="album-loading"
-        style={{ display: "grid", placeItems: "center", height: "100%" }}
-      >
-        <div
-          style={{
-            width: 32,
-            height: 32,
-            borderRadius: 16,
-            border: "3px solid #2f7bff",
-            borderRightColor: "transparent",
-          }}
-        />
-      </div>
-    );
+    return <MusicLoading testId="album-loading" />;
   }
   const facade = ctl.audioPlayUtil;
   const bar = facade.songList.length > 0 && ctl.isCurrentAlbum;

@@ -10,10 +10,8 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import { MusicDetailParams } from "../music_album/music_params";
-import { durationText, MusicTheme, PlayButton, VIP_REFUSED, VipBadge } from "../widget/music_widgets";
+import { MusicLoading, MusicTheme, PlayButton, TrackText, VIP_REFUSED } from "../widget/music_widgets";
 import { MusicCollectionController } from "./music_collection_controller";
-
-const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 function confirmRemove(ctl: MusicCollectionController, item: MusicInfoEntityData): void {
   new ShowAlertChoose({
@@ -100,22 +98,7 @@ const Row = observer(function Row({
         borderBottom: "0.5px solid rgba(128,128,128,0.25)",
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            fontSize: 15,
-            color: current ? "var(--primary)" : "inherit",
-            opacity: current ? 1 : 0.85,
-            ...ellipsis,
-          }}
-        >
-          {item.title ?? ""}
-        </div>
-        <div style={{ fontSize: 12, opacity: 0.6, marginTop: 4 }}>
-          {item.memberRank === 1 && <VipBadge />}
-          {durationText(item.times)}
-        </div>
-      </div>
+      <TrackText title={item.title} current={current} vip={item.memberRank === 1} times={item.times} />
       <button
         type="button"
         aria-label="移除收藏"
@@ -138,24 +121,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicCollectionController })
   if (!ctl.isLoaded) {
     // A first request without an answer leaves the spinner for an empty body: it is no empty collection.
     if (ctl.firstAnswered) return <div data-testid="collection-unloaded" />;
-    return (
-      <div
-        role="progressbar"
-        aria-label="加载中"
-        data-testid="collection-loading"
-        style={{ display: "grid", placeItems: "center", height: "100%" }}
-      >
-        <div
-          style={{
-            width: 32,
-            height: 32,
-            borderRadius: 16,
-            border: "3px solid #2f7bff",
-            borderRightColor: "transparent",
-          }}
-        />
-      </div>
-    );
+    return <MusicLoading testId="collection-loading" />;
   }
   if (ctl.musicList.length === 0) {
     return (

@@ -9,7 +9,7 @@ import { reportError } from "@/platform/errors";
 import { registry, useRegion } from "@/platform/registry";
 import { MusicDetailParams } from "../music_album/music_params";
 import { MusicPlayView } from "../music_play/music_play_view";
-import { MusicTheme } from "../widget/music_widgets";
+import { MusicLoading, MusicTheme } from "../widget/music_widgets";
 import { MusicDetailController } from "./music_detail_controller";
 
 function back(ctl: MusicDetailController): void {
@@ -24,24 +24,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicDetailController }) {
   // The view is made with the first detail shown (its controller keeps that item's length).
   const playRef = useRef<MusicPlayView | undefined>(undefined);
   if (ctl.isLoading) {
-    return (
-      <div
-        role="progressbar"
-        aria-label="加载中"
-        data-testid="detail-loading"
-        style={{ display: "grid", placeItems: "center", height: "100%" }}
-      >
-        <div
-          style={{
-            width: 32,
-            height: 32,
-            borderRadius: 16,
-            border: "3px solid #2f7bff",
-            borderRightColor: "transparent",
-          }}
-        />
-      </div>
-    );
+    return <MusicLoading testId="detail-loading" />;
   }
   playRef.current ??= new MusicPlayView(ctl, ctl.musicList, ctl.onCollect, ctl.detailEntity);
   const play = playRef.current;

@@ -1,14 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { StringExtension } from "@/app_common/ext/string_ext";
-import { ImageRepository } from "@/app_home/const/image_repository";
 import type { MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { useRegion } from "@/platform/registry";
 import { musicTotalController } from "../controller/shared_music_state";
-import { durationText, MusicTheme, PlayButton, VIP_REFUSED, VipBadge } from "../widget/music_widgets";
+import { HeartButton, MusicTheme, PlayButton, TrackText, VIP_REFUSED } from "../widget/music_widgets";
 import type { MusicDetailController } from "./music_detail_controller";
-
-const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 type OnCollect = (item: MusicInfoEntityData, index: number) => unknown;
 type OnPlay = (item: MusicInfoEntityData) => unknown;
@@ -68,31 +65,14 @@ const Sheet = observer(function Sheet({
                 borderBottom: "0.5px solid rgba(128,128,128,0.25)",
               }}
             >
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: 15, color: current ? "var(--primary)" : "inherit", ...ellipsis }}>
-                  {item.title ?? ""}
-                </div>
-                <div style={{ fontSize: 12, opacity: 0.6, marginTop: 4 }}>
-                  {item.memberRank !== 0 && <VipBadge />}
-                  {durationText(item.times)}
-                </div>
-              </div>
-              <button
-                type="button"
-                aria-label={item.userCollect ? "取消收藏" : "收藏"}
-                onClick={() => {
+              <TrackText title={item.title} current={current} vip={item.memberRank !== 0} times={item.times} />
+              <HeartButton
+                collected={item.userCollect === true}
+                onTap={() => {
                   if (list.length === 1) close();
                   void onCollect(item, index);
                 }}
-                style={{ border: "none", background: "none", padding: 4 }}
-              >
-                <img
-                  src={item.userCollect ? ImageRepository.ic_love_red : ImageRepository.ic_love_black}
-                  alt=""
-                  width={24}
-                  height={24}
-                />
-              </button>
+              />
               <PlayButton
                 playing={current && state.isPlaying}
                 current={current}

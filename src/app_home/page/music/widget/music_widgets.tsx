@@ -233,3 +233,97 @@ export function MusicTheme({ children, style }: { children: ReactNode; style?: C
   } as CSSProperties;
   return <div style={vars}>{children}</div>;
 }
+
+/** The centred spinner of a page that waits for its first answer. */
+export function MusicLoading({ testId }: { testId: string }) {
+  return (
+    <div
+      role="progressbar"
+      aria-label="加载中"
+      data-testid={testId}
+      style={{ display: "grid", placeItems: "center", height: "100%" }}
+    >
+      <div
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: 16,
+          border: "3px solid #2f7bff",
+          borderRightColor: "transparent",
+        }}
+      />
+    </div>
+  );
+}
+
+const ellipsisText = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+
+/** A track row's text: the title (in the primary colour when current), then the badge and the duration. */
+export function TrackText({
+  title,
+  current,
+  vip,
+  times,
+}: {
+  title?: string;
+  current: boolean;
+  vip: boolean;
+  times?: string;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ fontSize: 15, color: current ? "var(--primary)" : "inherit", ...ellipsisText }}>{title ?? ""}</div>
+      <div style={{ fontSize: 12, opacity: 0.6, marginTop: 4 }}>
+        {vip && <VipBadge />}
+        {durationText(times)}
+      </div>
+    </div>
+  );
+}
+
+/** The collect heart of a track row: red when collected. */
+export function HeartButton({ collected, onTap, testId }: { collected: boolean; onTap: () => void; testId?: string }) {
+  return (
+    <button
+      type="button"
+      aria-label={collected ? "取消收藏" : "收藏"}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ border: "none", background: "none", padding: 4 }}
+    >
+      <img
+        src={collected ? ImageRepository.ic_love_red : ImageRepository.ic_love_black}
+        alt=""
+        width={24}
+        height={24}
+      />
+    </button>
+  );
+}
+
+/** The caption strip of an album tile: the title over a blurred, darkened backdrop, and the album icon. */
+export function AlbumCaption({ title, fontSize = 14 }: { title?: string; fontSize?: number }) {
+  return (
+    <span
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: 6,
+        padding: "6px 8px",
+        color: "#fff",
+        background: "rgba(0,0,0,0.35)",
+        backdropFilter: "blur(6px)",
+      }}
+    >
+      <span style={{ flex: 1, textAlign: "left", fontSize, ...ellipsisText }}>{title ?? ""}</span>
+      <img src={ImageRepository.music_album} alt="" width={16} height={16} />
+    </span>
+  );
+}

@@ -33,8 +33,16 @@ const dayTab = (userId = 10001) =>
   new ReportDayV2EntryController(userId, undefined, undefined, undefined, 0, "小眠", undefined, undefined);
 
 /** Until the cloud has answered everything the controller started. */
+/** Waits until the cloud has heard no new request for `ms` (a loaded machine answers late; at most 5 s). */
 async function settle(ms = 150) {
-  await new Promise((r) => setTimeout(r, ms));
+  const end = Date.now() + 5000;
+  let seen = -1;
+  while (Date.now() < end) {
+    const now = cloud.recorder.list().length;
+    if (now === seen) return;
+    seen = now;
+    await new Promise((r) => setTimeout(r, ms));
+  }
 }
 
 beforeAll(async () => {

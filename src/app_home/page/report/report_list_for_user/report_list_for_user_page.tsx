@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useRef, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { type ExampleReportEntity, exampleReportNote } from "@/app_home/entity/example_report_entity";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
@@ -87,14 +87,7 @@ function Rows({ ctl, args }: { ctl: ReportListForUserController; args: ReportLis
               ref={v.measureElement}
               style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
             >
-              <div style={{ padding: "0 16px" }}>
-                {header !== "" && (
-                  <div style={{ padding: "10px 0" }}>
-                    <UIText.content data={header} opacity={0.5} />
-                  </div>
-                )}
-                <ReportCard ctl={ctl} args={args} row={row} top={header !== "" ? 0 : 5} />
-              </div>
+              <ListRow ctl={ctl} args={args} row={row} header={header} />
             </div>
           );
         })}
@@ -102,6 +95,30 @@ function Rows({ ctl, args }: { ctl: ReportListForUserController; args: ReportLis
     </div>
   );
 }
+
+/** One row: its date header (when it starts a day) and its card; rows already built stay as they are on scroll. */
+const ListRow = memo(function ListRow({
+  ctl,
+  args,
+  row,
+  header,
+}: {
+  ctl: ReportListForUserController;
+  args: ReportListArgs;
+  row: ExampleReportEntity;
+  header: string;
+}) {
+  return (
+    <div style={{ padding: "0 16px" }}>
+      {header !== "" && (
+        <div style={{ padding: "10px 0" }}>
+          <UIText.content data={header} opacity={0.5} />
+        </div>
+      )}
+      <ReportCard ctl={ctl} args={args} row={row} top={header !== "" ? 0 : 5} />
+    </div>
+  );
+});
 
 function openRow(ctl: ReportListForUserController, args: ReportListArgs, row: ExampleReportEntity): void {
   const reportId = row.isExample ? "example" : row.reportId;

@@ -2,7 +2,7 @@ import { md5Hex } from "@/app_common/encryption/crypto_primitives";
 import { KYVO_PAGE_OPTIONS } from "@/app_common/kyvo_player/page_options";
 import { getInt, putInt } from "@/app_common/preferences/preferences";
 import { StringExt } from "@/pkg_common/ext/ext_string";
-import { type Cancel, every } from "@/platform/clock/clock";
+import { type Cancel, delay, every } from "@/platform/clock/clock";
 import { type ConnectivityService, connectivity } from "@/platform/connectivity/connectivity";
 import { reportError } from "@/platform/errors";
 import { fileStore } from "@/platform/file_store";
@@ -115,9 +115,13 @@ export class VideoPlayerState {
   private async setCachePath(link: string | undefined): Promise<void> {
     if (!link) return;
     // A browser without a documents directory has no cache file either (its player ignores the option).
-    const documents = await Promise.resolve()
-      .then(() => fileStore().documentsPath())
-      .catch(() => undefined);
+    // Bounded: the first video never waits long for a folder that only the native player uses.
+    const documents = await Promise.race([
+      Promise.resolve()
+        .then(() => fileStore().documentsPath())
+        .catch(() => undefined),
+      delay(1000).then(() => undefined),
+    ]);
     if (documents !== undefined)
       this.player.setOption(1, "cache_file_path", cacheFilePath(documents, link)).catch(reportError);
   }

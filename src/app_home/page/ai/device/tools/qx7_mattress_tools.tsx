@@ -75,6 +75,14 @@ export const QX7MattressTools = {
     return IntToBytes.fixed(value, byte);
   },
 
+  /** The unsigned big-endian value of 1, 2 or 4 bytes; undefined for any other length. */
+  convertListToInt(bytes: ArrayLike<number>): number | undefined {
+    if (bytes.length !== 1 && bytes.length !== 2 && bytes.length !== 4) return undefined;
+    let v = 0;
+    for (let i = 0; i < bytes.length; i++) v = v * 256 + ((bytes[i] as number) & 0xff);
+    return v;
+  },
+
   /** A modal alert titled "温馨提示" that only its buttons close; returns at once; `onTap` gets the button's index. */
   showAlert(
     context: DialogContext,

@@ -1,0 +1,307 @@
+import { createHash } from "node:crypto";
+import { createServer, type Server, type Socket } from "node:net";
+import {
+  type BleMattressState,
+  hmBleMattress,
+  qx9BleMattress,
+  twoZoneBleMattress,
+} from "@devtools/devices/kinds/ble_mattress";
+import { hotspotFrame } from "@devtools/devices/kinds/mattress_hotspot";
+import { DeviceRegistry } from "@devtools/devices/registry";
+import type { DeviceKind } from "@devtools/devices/types";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { FirmwareUpdateState } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { setClock } from "@/platform/clock/clock";
+import { installFileStore } from "@/platform/file_store";
+import { MemoryFileStore } from "@/platform/file_store/memory";
+import { installSocketPort } from "@/platform/socket";
+import { nodeSocketPort } from "@/platform/socket/node";
+import { installWakeLock } from "@/platform/wake_lock";
+import { SocketFirmwareUpdateController, TEXT, type UpgradeBluetooth } from "./socket_firmware_update_controller";
+import { SocketManager } from "./socket_manager";
+
+// Real loopback sockets with the module's and the devices' one clock running 100 times faster: 100 ms is 1 ms,
+// the 15 s wait 150 ms, the 300 s limit 3 s.
+const SCALE = 100;
+const fastClock = {
+  now: () => Date.now() * SCALE,
+  setTimeout: (cb: () => void, ms: number) => globalThis.setTimeout(cb, ms / SCALE),
+  clearTimeout: (h: unknown) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (cb: () => void, ms: number) => globalThis.setInterval(cb, ms / SCALE),
+  clearInterval: (h: unknown) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
+};
+
+const FILE = "fw-2.1.0.bin";
+const firmware = Uint8Array.from({ length: 1300 }, (_, i) => (i * 7 + 3) & 0xff);
+const md5 = (b: Uint8Array) => createHash("md5").update(b).digest("hex");
+
+let registry: DeviceRegistry;
+let store: MemoryFileStore;
+let ctl: SocketFirmwareUpdateController | undefined;
+const toasts: string[] = [];
+const wake: boolean[] = [];
+
+function fakeBluetooth(online = true) {
+  const calls: string[] = [];
+  const bt: UpgradeBluetooth = {
+    online: () => online,
+    autoConnect: (action) => {
+      calls.push("autoConnect");
+      action?.(true);
+    },
+    restart: () => calls.push("restart"),
+    askResult: () => calls.push("askResult"),
+  };
+  return { bt, calls };
+}
+
+function cache(model: string, bytes = firmware): void {
+  store.folders.add("ota").add(`ota/${model}`);
+  store.files.set(`ota/${model}/${FILE}`, bytes.slice());
+}
+
+async function hotspot(kind: DeviceKind<BleMattressState>, state: Partial<BleMattressState> = {}) {
+  const device = registry.add(kind, { state: { hotspotOpen: true, ...state } });
+  await registry.attach(undefined);
+  return { device, port: registry.tcp.port(device.id)! };
+}
+
+function open(model: string, port: number, bluetooth = fakeBluetooth().bt, extra = {}) {
+  ctl = new SocketFirmwareUpdateController({
+    machineInfoNo: model,
+    version: "2.1.0",
+    fileName: FILE,
+    address: { host: "127.0.0.1", port },
+    bluetooth,
+    ...extra,
+  });
+  ctl.start();
+  return ctl;
+}
+
+const settled = (c: SocketFirmwareUpdateController, state: FirmwareUpdateState, timeout = 4_000) =>
+  vi.waitFor(() => expect(c.state).toBe(state), { timeout, interval: 5 });
+
+beforeEach(() => {
+  setClock(fastClock);
+  store = new MemoryFileStore();
+  installFileStore(store);
+  installSocketPort(nodeSocketPort);
+  installWakeLock({ keepOn: async (on) => void wake.push(on) });
+  toasts.length = 0;
+  wake.length = 0;
+  setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
+  SocketManager.resetForTests();
+  registry = new DeviceRegistry();
+});
+
+afterEach(async () => {
+  ctl?.leave();
+  ctl = undefined;
+  await registry.close();
+  SocketManager.resetForTests();
+  installSocketPort(undefined);
+  installFileStore(undefined);
+  installWakeLock(undefined);
+  setToastFacility(undefined);
+  setClock(undefined);
+});
+
+describe("framed, against the simulated hotspot", () => {
+  it("two bad sums on packet 2 are resent; the result ends in success 10 s later and reconnects Bluetooth", async () => {
+    cache("M51SE4D");
+    const { device, port } = await hotspot(twoZoneBleMattress, { hotspotBadSums: { packet: 2, times: 2 } });
+    const { bt, calls } = fakeBluetooth();
+    const c = open("m51se4d", port, bt);
+    expect(wake).toEqual([true]);
+    await settled(c, FirmwareUpdateState.success);
+    expect(device.state.hotspotSaw).toEqual({ version: "2.1.0", count: 6, length: 1300, md5: md5(firmware) });
+    expect(c.progress).toBe(1);
+    expect(calls).toEqual(["autoConnect"]);
+    expect(SocketManager.getInstance().observers).toEqual([]);
+    c.leave();
+    expect(wake).toEqual([true, false]);
+  });
+
+  it.each([
+    ["three bad sums on one packet", { hotspotBadSums: { packet: 2, times: 3 } }, []],
+    ["a drop at packet 3", { hotspotFault: "drop", hotspotFaultPacket: 3 }, [TEXT.linkLost]],
+    ["silence from packet 3 (the 15 s wait)", { hotspotFault: "silent", hotspotFaultPacket: 3 }, []],
+    ["a failed result", { hotspotFault: "failResult" }, []],
+    ["replies split in two (each block is one reply)", { hotspotFault: "split" }, []],
+  ] as const)("%s ends in the upgrade-failed error", async (_n, state, shown) => {
+    cache("M51SE4D");
+    const { port } = await hotspot(twoZoneBleMattress, state as Partial<BleMattressState>);
+    const c = open("M51SE4D", port);
+    await settled(c, FirmwareUpdateState.error);
+    expect(c.errorText).toBe(TEXT.upgradeFailed);
+    expect(toasts).toEqual(shown);
+  });
+
+  it("a version without three parts of 0 to 255 fails before any byte is sent", async () => {
+    cache("M51SE4D");
+    const { device, port } = await hotspot(twoZoneBleMattress);
+    const c = new SocketFirmwareUpdateController({
+      machineInfoNo: "M51SE4D",
+      version: "V2.1",
+      fileName: FILE,
+      address: { host: "127.0.0.1", port },
+      bluetooth: fakeBluetooth().bt,
+    });
+    ctl = c;
+    c.start();
+    await settled(c, FirmwareUpdateState.error);
+    expect(device.state.hotspotSaw).toBeNull();
+  });
+
+  it("a cached file that does not match the given digest is not sent", async () => {
+    cache("M51SE4D", firmware.slice(0, 1000));
+    const { device, port } = await hotspot(twoZoneBleMattress);
+    const c = open("M51SE4D", port, fakeBluetooth().bt, { expected: { size: 1300, md5: md5(firmware) } });
+    await settled(c, FirmwareUpdateState.error);
+    expect(toasts).toEqual([`${TEXT.fileMissing}${FILE}`]);
+    expect(store.files.has(`ota/M51SE4D/${FILE}`)).toBe(false);
+    expect(device.state.hotspotSaw).toBeNull();
+  });
+
+  it("a missing file, and a refused connection, end in the error state", async () => {
+    const { port } = await hotspot(twoZoneBleMattress);
+    const missing = open("M51SE4D", port);
+    await settled(missing, FirmwareUpdateState.error);
+    expect(toasts).toEqual([`${TEXT.fileMissing}${FILE}`]);
+    missing.leave();
+    toasts.length = 0;
+    cache("M51SE4D");
+    const { device } = await hotspot(twoZoneBleMattress, { hotspotOpen: false });
+    const refused = open("M51SE4D", registry.tcp.port(device.id)!);
+    await settled(refused, FirmwareUpdateState.error);
+    expect(toasts).toEqual([TEXT.linkLost]);
+  });
+});
+
+describe("framed, the sender per transition (a scripted peer)", () => {
+  let server: Server;
+  let received: number[];
+  const links = new Set<Socket>();
+
+  async function peer(answer: (packet: number, socket: Socket) => void): Promise<number> {
+    received = [];
+    server = createServer((socket) => {
+      links.add(socket);
+      socket.on("data", (b: Buffer) => {
+        if (b[3] === 0x4c) socket.write(hotspotFrame(0xfc, []));
+        if (b[3] === 0x3d) {
+          const n = (b[13]! << 8) | b[14]!;
+          received.push(n);
+          answer(n, socket);
+        }
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    const a = server.address();
+    return typeof a === "object" && a ? a.port : 0;
+  }
+
+  afterEach(async () => {
+    for (const l of links) l.destroy();
+    links.clear();
+    await new Promise((r) => server.close(r));
+  });
+
+  const ack = (n: number, ok = 1) => hotspotFrame(0xdd, [n >> 8, n & 0xff, ok]);
+
+  it("an acknowledgement naming 7 while 9 was sent continues with 8", async () => {
+    cache("M51SE4D", new Uint8Array(256 * 10));
+    let once = true;
+    const port = await peer((n, s) => {
+      if (n === 9 && once) {
+        once = false;
+        s.write(ack(7));
+      } else s.write(ack(n));
+    });
+    const c = open("M51SE4D", port);
+    await settled(c, FirmwareUpdateState.ending);
+    expect(received).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 8, 9, 10]);
+  });
+
+  it("a duplicate final acknowledgement keeps ending and sends nothing past the file", async () => {
+    cache("M51SE4D", new Uint8Array(600));
+    const port = await peer((n, s) => {
+      s.write(ack(n));
+      if (n === 3) setTimeout(() => s.write(ack(3)), 20);
+    });
+    const c = open("M51SE4D", port);
+    await settled(c, FirmwareUpdateState.ending);
+    await new Promise((r) => setTimeout(r, 80));
+    expect(received).toEqual([1, 2, 3]);
+    expect(c.state).toBe(FirmwareUpdateState.ending);
+  });
+
+  it("a failed check naming a packet outside 1..count is ignored (the 15 s wait then ends it)", async () => {
+    cache("M51SE4D", new Uint8Array(600));
+    const port = await peer((_n, s) => s.write(ack(9, 0)));
+    const c = open("M51SE4D", port);
+    await settled(c, FirmwareUpdateState.error);
+    expect(received).toEqual([1]);
+  });
+});
+
+describe("minimalist, against the simulated hotspot", () => {
+  it.each([
+    ["M51FIT", qx9BleMattress],
+    ["VARA50V2HM", hmBleMattress],
+  ] as const)(
+    "%s: bare blocks, ending, link closed, result asked over Bluetooth, restart, success",
+    async (model, kind) => {
+      cache(model);
+      const { device, port } = await hotspot(kind);
+      const { bt, calls } = fakeBluetooth();
+      const c = open(model, port, bt);
+      await settled(c, FirmwareUpdateState.ending);
+      expect(device.state.hotspotSaw).toMatchObject({ length: 1300, md5: md5(firmware) });
+      await vi.waitFor(() => expect(calls).toEqual(["askResult"]), { timeout: 2_000, interval: 5 });
+      expect(SocketManager.getInstance().connected).toBe(false);
+      AppNotificationCenter.post(UIKitConst.SocketFirmwareUpdateResultKey, { options: 1 });
+      expect(calls).toEqual(["askResult", "restart"]);
+      await settled(c, FirmwareUpdateState.success);
+      expect(calls).toEqual(["askResult", "restart", "autoConnect"]);
+    },
+  );
+
+  it("a result other than 1 restarts the mattress and fails", async () => {
+    cache("M51FIT");
+    const { port } = await hotspot(qx9BleMattress);
+    const { bt, calls } = fakeBluetooth();
+    const c = open("M51FIT", port, bt);
+    await vi.waitFor(() => expect(calls).toEqual(["askResult"]), { timeout: 2_000, interval: 5 });
+    AppNotificationCenter.post(UIKitConst.SocketFirmwareUpdateResultKey, { options: 0 });
+    expect(calls).toEqual(["askResult", "restart"]);
+    expect(c.state).toBe(FirmwareUpdateState.error);
+    expect(c.errorText).toBe(TEXT.upgradeFailed);
+  });
+
+  it("Bluetooth that cannot reconnect for the result gives the connection-failed error", async () => {
+    cache("M51FIT");
+    const { port } = await hotspot(qx9BleMattress);
+    const bt: UpgradeBluetooth = { online: () => false, autoConnect: (a) => a?.(false), restart() {}, askResult() {} };
+    const c = open("M51FIT", port, bt);
+    await settled(c, FirmwareUpdateState.error);
+    expect(c.errorText).toBe(TEXT.connectionFailed);
+  });
+
+  it("nothing acts after leaving", async () => {
+    cache("M51FIT");
+    const { port } = await hotspot(qx9BleMattress);
+    const { bt, calls } = fakeBluetooth();
+    const c = open("M51FIT", port, bt);
+    await settled(c, FirmwareUpdateState.ending);
+    c.leave();
+    await new Promise((r) => setTimeout(r, 120));
+    AppNotificationCenter.post(UIKitConst.SocketFirmwareUpdateResultKey, { options: 1 });
+    expect(calls).toEqual([]);
+    expect(c.state).toBe(FirmwareUpdateState.ending);
+  });
+});

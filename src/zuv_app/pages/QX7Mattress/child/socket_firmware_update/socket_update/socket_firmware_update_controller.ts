@@ -1,0 +1,405 @@
+// The hotspot firmware transfer: connect to the mattress's access point, send the file in the variant of its
+// model, follow the replies, and finish over Bluetooth where the variant asks for it. Every step that runs later
+// goes through `later`, so nothing acts once the page has left.
+
+import { StringExtension } from "@/app_common/ext/string_ext";
+import type { ExpectedFile } from "@/app_common/file_download/file_download_manage";
+import { mylog } from "@/app_common/log/my_log";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
+import { ConnectionStatus } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
+import { FirmwareUpdateState } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
+import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { settings } from "@/config/settings";
+import { wakeLock } from "@/platform/wake_lock";
+import { FileDownloadManage } from "../file_download_manager/file_download_manage";
+import {
+  dataFrame,
+  isComplete,
+  isMinimalistModel,
+  MINIMALIST_BLOCK_SIZE,
+  minimalistBlocks,
+  minimalistProgress,
+  packetCount,
+  readReply,
+  receivedLength,
+  startFrame,
+} from "./hotspot_protocol";
+import { SocketManager, type SocketObserver } from "./socket_manager";
+
+export const OVERALL_MS = 300_000;
+export const RECEIVE_MS = 15_000;
+export const WRITE_DELAY_MS = 100;
+export const SUCCESS_DELAY_MS = 10_000;
+export const WAIT_DISCONNECT_MS = 3_000;
+export const GET_RESULT_MS = 3_000;
+export const MAX_FAILURES = 3;
+
+export const TEXT = {
+  upgradeFailed: "固件升级失败\n不影响设备正常使用，请断电重启后，再重试升级",
+  connectionFailed: "设备连接失败\n请断电重启设备",
+  linkLost: "socket断开连接",
+  connectFailed: "连接wifi失败",
+  fileMissing: "固件文件不存在",
+  badVersion: "固件升级失败",
+} as const;
+
+/** What the update needs of the mattress's Bluetooth link. */
+export interface UpgradeBluetooth {
+  online(): boolean;
+  autoConnect(action?: (ok: boolean) => void): void;
+  restart(): void;
+  askResult(): void;
+}
+
+const bluetoothControl: UpgradeBluetooth = {
+  online: () => {
+    try {
+      return BluetoothControl.shared.status === ConnectionStatus.online;
+    } catch {
+      return false;
+    }
+  },
+  autoConnect: (action) => BluetoothControl.shared.autoConnectDevice(action ? { action } : {}),
+  restart: () => void BluetoothControl.shared.restartDevice(),
+  askResult: () => void BluetoothControl.shared.getSocketUpdateResult(),
+};
+
+export interface SocketFirmwareUpdateArgs {
+  machineInfoNo: string;
+  version: string;
+  fileName: string;
+  /** The size and digest the version record gives; the cached file is checked against them before sending. */
+  expected?: ExpectedFile;
+  /** The hotspot's address; the build's setting when not given. */
+  address?: { host: string; port: number };
+  bluetooth?: UpgradeBluetooth;
+}
+
+export class SocketFirmwareUpdateController extends BasePageController implements SocketObserver {
+  readonly machineInfoNo: string;
+  readonly version: string;
+  readonly fileName: string;
+  private readonly expected: ExpectedFile;
+  private readonly address: { host: string; port: number };
+  private readonly bt: UpgradeBluetooth;
+  private readonly minimalist: boolean;
+
+  progress = 0;
+  private _state = FirmwareUpdateState.loading;
+  errorText: string = TEXT.upgradeFailed;
+  firmware: Uint8Array | undefined;
+  packetSize = 256;
+  packetCount = 0;
+  currentPacket = 1;
+  failures = 0;
+  awaitingConnection = false;
+  private overallTimer: Timer | undefined;
+  private receiveTimer: Timer | undefined;
+  private waitDisconnectTimer: Timer | undefined;
+  private getResultTimer: Timer | undefined;
+  private readonly pending = new Set<Timer>();
+  private closed = false;
+  private observing = false;
+  private readonly channels = {};
+
+  constructor(args: SocketFirmwareUpdateArgs) {
+    super();
+    this.machineInfoNo = args.machineInfoNo.toUpperCase();
+    this.version = args.version;
+    this.fileName = args.fileName;
+    this.expected = args.expected ?? {};
+    this.address = args.address ?? { host: settings.hotspotHost, port: settings.hotspotPort };
+    this.bt = args.bluetooth ?? bluetoothControl;
+    this.minimalist = isMinimalistModel(this.machineInfoNo);
+  }
+
+  getId(): string {
+    return "SocketFirmwareUpdateController";
+  }
+
+  get state(): FirmwareUpdateState {
+    return this._state;
+  }
+
+  private set state(next: FirmwareUpdateState) {
+    this._state = next;
+    this.updateData();
+  }
+
+  get running(): boolean {
+    return this._state === FirmwareUpdateState.loading || this._state === FirmwareUpdateState.ending;
+  }
+
+  private get socket(): SocketManager {
+    return SocketManager.getInstance();
+  }
+
+  override onControllerInit(): void {
+    this.start();
+  }
+
+  override onControllerClose(): void {
+    this.leave();
+  }
+
+  start(): void {
+    AppNotificationCenter.subscribe(UIKitConst.SocketFirmwareUpdateResultKey, this.channels, (v) =>
+      this.onBluetoothResult(v),
+    );
+    mylog("开始连接socket");
+    this.awaitingConnection = true;
+    this.observing = true;
+    this.socket.addObserver(this);
+    this.socket.init(this.address.host, this.address.port);
+    this.socket.connect();
+    void wakeLock().keepOn(true);
+    this.overallTimer = timer(OVERALL_MS, () => this.setError(true));
+  }
+
+  /** Leaving: nothing that arrives afterwards acts. */
+  leave(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopObserving();
+    void this.socket.disconnect();
+    void wakeLock().keepOn(false);
+    AppNotificationCenter.unsubscribe(this.channels, { channel: UIKitConst.SocketFirmwareUpdateResultKey });
+    for (const t of [this.overallTimer, this.receiveTimer, this.waitDisconnectTimer, this.getResultTimer]) {
+      t?.cancel();
+    }
+    for (const t of this.pending) t.cancel();
+    this.pending.clear();
+  }
+
+  // ---- the socket's events ----
+
+  onConnected(): void {
+    if (!this.awaitingConnection || this.closed) return;
+    void this.takeUp();
+  }
+
+  onDisconnected(): void {
+    StringExtension.showToast(TEXT.linkLost);
+    this.setError(true);
+  }
+
+  onConnectFail(): void {
+    StringExtension.showToast(TEXT.connectFailed);
+    this.setError(true);
+  }
+
+  onData(bytes: Uint8Array): void {
+    if (this.closed) return;
+    if (this.minimalist) this.handleMinimalist(bytes);
+    else this.handleFramed(bytes);
+  }
+
+  private async takeUp(): Promise<void> {
+    // Checked again right before sending: nothing unchecked reaches the mattress.
+    const files = FileDownloadManage;
+    const valid =
+      this.expected.size === undefined && !this.expected.md5
+        ? true
+        : await files.urlfileExist(this.machineInfoNo, this.fileName, this.expected);
+    const bytes = valid
+      ? await new Promise<Uint8Array | null>(
+          (resolve) => void files.readFileBytes(this.machineInfoNo, this.fileName, resolve),
+        )
+      : null;
+    this.awaitingConnection = false;
+    if (this.closed) return;
+    if (!bytes) {
+      // The cache's reader has already said which file is missing; a file that failed its check is gone too.
+      if (!valid) StringExtension.showToast(`${TEXT.fileMissing}${this.fileName}`);
+      this.setError(true);
+      return;
+    }
+    this.firmware = bytes;
+    mylog(`文件总长度为=====${bytes.length}, ${this.machineInfoNo}`);
+    if (this.minimalist) {
+      this.packetSize = MINIMALIST_BLOCK_SIZE;
+      this.sendMinimalist(bytes);
+      return;
+    }
+    this.packetSize = 256;
+    this.packetCount = packetCount(bytes.length);
+    const frame = startFrame(this.packetCount, this.version);
+    if (!frame) {
+      // A version without three parts of 0 to 255 has no start command: fail instead of sending guesses.
+      StringExtension.showToast(TEXT.badVersion);
+      this.setError(true);
+      return;
+    }
+    this.later(WRITE_DELAY_MS, () => this.socket.add(frame));
+  }
+
+  // ---- framed ----
+
+  private sendPacket(): void {
+    const file = this.firmware;
+    if (!file) return;
+    if (!this.socket.connected) {
+      this.setError(true);
+      return;
+    }
+    const frame = dataFrame(file, this.currentPacket);
+    this.receiveTimer?.cancel();
+    this.receiveTimer = timer(RECEIVE_MS, () => {
+      mylog("15s没有收到设备socket数据");
+      this.setError(true);
+    });
+    this.later(WRITE_DELAY_MS, () => this.socket.add(frame));
+  }
+
+  private handleFramed(bytes: Uint8Array): void {
+    const reply = readReply(bytes);
+    if (!reply || !this.firmware) return;
+    switch (reply.kind) {
+      case "ready":
+        mylog(`收到0xfc数据，当前数据内容=====${Array.from(bytes).join(",")}`);
+        this.currentPacket = 1;
+        this.sendPacket();
+        return;
+      case "ack": {
+        const m = reply.packet;
+        mylog(`收到0xdd数据，当前时间======${new Date().toISOString()}, 包数=====${m}`);
+        // A failed check naming no packet of this file is not an answer: the wait for one goes on.
+        if (!reply.ok && (m < 1 || m > this.packetCount)) return;
+        this.receiveTimer?.cancel();
+        if (reply.ok) {
+          this.failures = 0;
+          if (m >= this.packetCount) {
+            // All data is in (a duplicate of the last acknowledgement too): wait for the result, send nothing.
+            this.progress = 1;
+            if (this._state !== FirmwareUpdateState.ending) this.state = FirmwareUpdateState.ending;
+            return;
+          }
+          this.progress = m / this.packetCount;
+          this.currentPacket = m + 1;
+          this.state = FirmwareUpdateState.loading;
+          this.sendPacket();
+          return;
+        }
+        this.failures++;
+        if (this.failures >= MAX_FAILURES) {
+          mylog("连续三次发包校验失败");
+          this.setError(true);
+          return;
+        }
+        this.currentPacket = m;
+        this.sendPacket();
+        return;
+      }
+      case "result":
+        mylog(`收到0xde数据，当前数据内容=====${Array.from(bytes).join(",")}`);
+        this.stopObserving();
+        if (reply.ok) this.succeedLater();
+        else this.setError(true);
+        return;
+    }
+  }
+
+  // ---- minimalist ----
+
+  private sendMinimalist(file: Uint8Array): void {
+    for (const block of minimalistBlocks(file)) {
+      if (!this.socket.connected) {
+        this.setError(true);
+        return;
+      }
+      this.socket.add(block);
+    }
+  }
+
+  private handleMinimalist(bytes: Uint8Array): void {
+    const text = new TextDecoder().decode(bytes);
+    mylog(`拆分后======${JSON.stringify(text.split("\n"))}`);
+    mylog(`打印event=====${text}`);
+    const received = receivedLength(text);
+    if (received === undefined) return;
+    const progress = minimalistProgress(received, this.firmware?.length ?? 0);
+    if (!isComplete(progress)) {
+      this.progress = progress ?? 0;
+      this.state = FirmwareUpdateState.loading;
+      return;
+    }
+    this.progress = 1;
+    if (this._state === FirmwareUpdateState.ending) return;
+    this.state = FirmwareUpdateState.ending;
+    this.waitDisconnectTimer?.cancel();
+    this.getResultTimer?.cancel();
+    this.waitDisconnectTimer = timer(WAIT_DISCONNECT_MS, () => {
+      if (this.closed) return;
+      this.state = FirmwareUpdateState.ending;
+      this.stopObserving();
+      void this.socket.disconnect();
+      this.getResultTimer = timer(GET_RESULT_MS, () => {
+        if (this.closed) return;
+        if (this.bt.online()) this.bt.askResult();
+        else
+          this.bt.autoConnect((ok) => {
+            if (this.closed) return;
+            if (ok) this.bt.askResult();
+            else this.setError(false);
+          });
+      });
+    });
+  }
+
+  // ---- the result over Bluetooth ----
+
+  private onBluetoothResult(value: unknown): void {
+    if (this.closed) return;
+    if (value !== 1) {
+      this.bt.restart();
+      this.setError(true);
+      return;
+    }
+    if (this.bt.online()) {
+      this.bt.restart();
+      this.succeedLater();
+      return;
+    }
+    this.bt.autoConnect((ok) => {
+      if (this.closed) return;
+      if (!ok) {
+        this.setError(false);
+        return;
+      }
+      this.bt.restart();
+      this.succeedLater();
+    });
+  }
+
+  private succeedLater(): void {
+    this.later(SUCCESS_DELAY_MS, () => {
+      this.overallTimer?.cancel();
+      this.state = FirmwareUpdateState.success;
+      this.bt.autoConnect();
+    });
+  }
+
+  private setError(upgradeFailed: boolean): void {
+    if (this.closed) return;
+    this.errorText = upgradeFailed ? TEXT.upgradeFailed : TEXT.connectionFailed;
+    this.overallTimer?.cancel();
+    this.state = FirmwareUpdateState.error;
+  }
+
+  private stopObserving(): void {
+    if (!this.observing) return;
+    this.observing = false;
+    this.socket.removeObserver(this);
+  }
+
+  private later(ms: number, step: () => void): void {
+    const t = timer(ms, () => {
+      this.pending.delete(t);
+      if (!this.closed) step();
+    });
+    this.pending.add(t);
+  }
+}

@@ -1,0 +1,113 @@
+// The add-device entry, child devices and my devices in Chromium: a device code read by Chromium's fake camera
+// (fed a QR code), a kind the host adds itself, child devices reported over the gateway's topic, and the
+// my-devices groups. Each main page is photographed light and dark.
+
+import { SEED_IDS } from "@devtools/cloud/app_api/seed";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { confirmHints, m, qrVideo, resetBindScript, s, setUp, shots, tid, top } from "./device_add_steps";
+
+beforeAll(
+  () =>
+    setUp([
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-video-capture=${qrVideo("MAC 0A:1B:2C:3D:4E:5F")}`,
+    ]),
+  120_000,
+);
+afterAll(() => s.e2e?.close());
+beforeEach(resetBindScript);
+
+describe("the add-device entry, child devices and my devices", () => {
+  it("a device code read by the camera finds its kind; a kind the host adds goes to the host", async () => {
+    await s.host.openRoute("/addNewDevice");
+    await tid("add-device-kind").first().waitFor({ timeout: 10_000 });
+    await top().getByRole("button", { name: "扫一扫" }).tap();
+    await confirmHints();
+    await expect
+      .poll(() => s.e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/findBindEntry" })?.query, { timeout: 15_000 })
+      .toMatchObject({ code: "0A1B2C3D4E5F" });
+    await tid("binding-prompt-page").waitFor();
+    await s.host.openRoute("/addNewDevice");
+    await top().locator('[data-testid="add-device-kind"][data-no="hot"]').tap();
+    const hit = await s.host.waitForMessage(
+      "openNativePage",
+      (a) => (a as { name?: string }).name === "addDeviceEvent",
+    );
+    expect((hit.args as { arguments: Record<string, unknown> }).arguments).toMatchObject({
+      machineNo: "hot",
+      deviceName: "加热垫",
+    });
+  }, 60_000);
+  it("child devices over the gateway's topic: a dialog each, a bind each, the page stays for the third", async () => {
+    await s.host.openRoute("/addNewDevice");
+    await top().locator('[data-testid="add-device-category"]', { hasText: "智能家居" }).tap();
+    await top().locator('[data-testid="add-device-kind"][data-no="wg-smart-switch-1"]').tap();
+    await tid("add-talvo-child-page").waitFor();
+    // The family's gateway (the one the gateway test bound, or the seed's).
+    const joins = () => s.e2e.cloud.recorder.list({}).filter((r) => r.path.endsWith("/function/allow_device_join"));
+    await expect.poll(() => joins().at(-1)?.body).toEqual({ status: 1 });
+    const gateway = joins().at(-1)?.path.split("/")[4] ?? "";
+    await shots("child");
+    const child = (deviceMAc: string, machineInfoNo = "wg-smart-switch-1") => ({
+      deviceMAc,
+      gatewayMac: gateway,
+      machineInfoNo,
+      qzDeviceType: "switch-1",
+    });
+    const report = { headers: { sourceNode: "gw" }, gatewayMac: gateway, firstSend: "1" };
+    const publish = () =>
+      fetch(`${s.e2e.cloud.url}/__cloud/mqtt/publish`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          topic: `/qz/device/${gateway}`,
+          qos: 1,
+          payload: { ...report, sendAppMessageList: [child("CH01"), child("CH02", "wg-scene-switch"), child("CH03")] },
+        }),
+      });
+    // The subscription is made once the page has started: the report is sent until a dialog opens.
+    await expect
+      .poll(
+        async () => {
+          if ((await m().locator('[data-testid="bottom-dialog"]').count()) === 0) await publish();
+          return m().locator('[data-testid="bottom-dialog"]').count();
+        },
+        { timeout: 10_000, interval: 500 },
+      )
+      .toBe(2);
+    for (const name of ["开关一", "开关二"]) {
+      const dialog = m().locator('[data-testid="bottom-dialog"]').last();
+      // Without a room the dialog stays.
+      const open = await m().locator('[data-testid="bottom-dialog"]').count();
+      await dialog.locator('[data-testid="bottom-dialog-submit"]').tap();
+      expect(await m().locator('[data-testid="bottom-dialog"]').count()).toBe(open);
+      await dialog.locator('[data-testid="child-room"]').first().tap();
+      await dialog.locator('[data-testid="child-name"]').fill(name);
+      await dialog.locator('[data-testid="bottom-dialog-submit"]').tap();
+      await expect.poll(() => m().locator('[data-testid="bottom-dialog"]').count()).toBe(name === "开关一" ? 1 : 0);
+    }
+    const bodies = s.e2e.cloud.recorder
+      .list({ path: "/zuv/V2.1/device" })
+      .map((r) => r.body as Record<string, unknown>)
+      .filter((b) => typeof b.config === "object" && b.config !== null && "deviceType" in b.config);
+    expect(bodies.map((b) => [b.code, b.name])).toEqual([
+      ["CH01", "开关一"],
+      ["CH03", "开关二"],
+    ]);
+    expect(bodies[0]).toMatchObject({ config: { deviceType: "switch-1" }, familyId: SEED_IDS.familyId });
+    await tid("add-talvo-child-page").waitFor();
+    await s.host.back();
+    await expect.poll(() => joins().at(-1)?.body).toEqual({ status: 0 });
+    expect(joins().at(-1)?.path.split("/")[4]).toBe(gateway);
+  }, 60_000);
+  it("my devices: the family's devices in their group, a tile opens its page", async () => {
+    await s.host.openRoute("/myDevicePage");
+    await tid("my-device-group").first().waitFor({ timeout: 10_000 });
+    await shots("my-devices");
+    // The local cloud lists every device as one the user shares: a tap opens its shares.
+    expect(await tid("my-device-group").first().innerText()).toContain("我分享的设备");
+    await tid("my-device-tile").first().tap();
+    await m().locator('[data-testid="page-layer"][data-role="top"][data-route="/deviceSharePage"]').waitFor();
+  });
+});

@@ -1,0 +1,83 @@
+// The settings page of a Bluetooth mattress in Chromium at 390 x 844 with touch, over the development host's
+// Bluetooth and a simulated mattress: its rows, and the upgrade offered once the mattress reported its version and
+// routed with its arguments.
+
+import { demoDevices } from "@devtools/devices/demo";
+import { advertisedName, type BleMattressState } from "@devtools/devices/kinds/ble_mattress";
+import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+let devices: DeviceRegistry;
+let aes: SimDevice<BleMattressState>;
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const text = (t: string) => m().getByText(t, { exact: true }).last();
+
+beforeAll(async () => {
+  devices = demoDevices();
+  aes = devices.list().find((d) => d.kind.modelCode === "vara50v2e") as SimDevice<BleMattressState>;
+  e2e = await startE2E({ cloud: { devices } });
+  host = await e2e.openHost({ asNewUser: true });
+  await host.passFirstStart();
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+async function openMattress(): Promise<void> {
+  await host.openRoute("/mattress", {
+    type: "Detail",
+    device: {
+      id: 2002,
+      name: "蓝牙床垫",
+      code: aes.code,
+      machineInfoNo: "vara50v2e",
+      photo: "",
+      bluetoothName: advertisedName(aes),
+    },
+  });
+  await m().locator('[data-testid="mattress-page"]').last().waitFor({ timeout: 20_000 });
+}
+
+describe("a Bluetooth mattress's settings", () => {
+  it("rows, and the upgrade after the version report to the Bluetooth firmware page", async () => {
+    // As on a phone, the first opening asks for the location permission and connects only on the next one.
+    await openMattress();
+    await tid("offline-prompt").waitFor({ timeout: 20_000 });
+    await tid("mattress-back").tap();
+    await tid("home-page").waitFor({ timeout: 10_000 });
+    await openMattress();
+    await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
+    await m().getByRole("button", { name: "设置" }).tap();
+    await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
+    // The newest firmware is asked for only with a known version: once the row shows the mattress's version,
+    // the next opening of the page asks and offers the upgrade.
+    await expect.poll(() => tid("row-firmware").innerText(), { timeout: 15_000 }).toContain("1.2.3");
+    await host.back();
+    await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
+    await m().getByRole("button", { name: "设置" }).tap();
+    await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
+    expect(await tid("row-dnd").count()).toBe(0);
+    expect(await tid("row-network").count()).toBe(0);
+    expect(await tid("row-deviceNumber").getAttribute("data-top-radius")).toBe("12");
+    await expect.poll(() => tid("row-firmware").innerText(), { timeout: 15_000 }).toContain("更新版本");
+    const asked = e2e.cloud.recorder.last({ path: "/zuv/api/device/upgrade/lastVersionInfo" })?.body;
+    expect(asked).toMatchObject({ machineCode: aes.code, machineInfoNo: "vara50v2e", type: 1 });
+    await host.screenshotBothThemes("mattress-setting-ble");
+
+    // The M50 path: the confirmation, then the Bluetooth firmware page with the url and the run type.
+    await m().getByRole("button", { name: "更新版本" }).tap();
+    await text("若升级失败，不影响设备正常使用，可重试升级").waitFor();
+    await host.screenshotBothThemes("mattress-setting-upgrade");
+    await text("确定").tap();
+    await tid("route-placeholder").waitFor({ timeout: 10_000 });
+    expect(await tid("route-name").innerText()).toContain("BlueFirmwareUpgradePage");
+    // The record's url followed by the program run type the mattress reported (2).
+    expect(await tid("route-args").innerText()).toMatch(/"url": ".+-1\.0\.52"/);
+    await host.back();
+    await tid("mattress-setting-page").waitFor({ timeout: 10_000 });
+  }, 60_000);
+});
