@@ -1,5 +1,6 @@
-// The scene list and the manual scene editor as a family manager uses them: an empty manual tab, a new scene with
-// a device, its action and its icon, the saved scene in the list, run from its card and edited again.
+// The scene list and the editors as a family manager uses them: an empty manual tab, a new scene with
+// a device, its action and its icon, the saved scene in the list, run from its card and edited again; then a timed
+// automation through the chooser and a switch the cloud refuses.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type E2E, startE2E } from "./harness";
@@ -12,7 +13,9 @@ beforeAll(async () => {
 afterAll(() => e2e?.close());
 
 describe("scenes", () => {
-  it("creates a manual scene with a switch, runs it and opens it again", { timeout: 55_000 }, async () => {
+  it("a manual scene made, run and reopened; a timed automation made and its refused switch turned back", {
+    timeout: 55_000,
+  }, async () => {
     const { host, m } = await signedInHost(e2e);
     await answerStartDialogs(m);
     host.openRoute("/sceneListPage");
@@ -68,5 +71,43 @@ describe("scenes", () => {
       .poll(() => m.getByRole("textbox", { name: "场景名称" }).inputValue(), { timeout: 10_000 })
       .toBe("回家模式");
     await expect.poll(() => action.textContent()).toBe("动作开");
+
+    // A timed automation, its card texts, and a refused switch that turns back.
+    await host.back();
+    await list.waitFor({ timeout: 10_000 });
+    await m.getByRole("tab", { name: "自动化" }).tap();
+    await m.getByRole("button", { name: "创建场景" }).tap();
+    await m.getByRole("button", { name: "自动化" }).tap();
+    await m.getByRole("textbox", { name: "场景名称" }).fill("早安");
+    await m.getByRole("button", { name: "定时启动" }).tap();
+    await m.getByRole("button", { name: /定时条件/ }).tap();
+    await m.getByRole("button", { name: "提交" }).tap();
+    await m.getByRole("button", { name: "添加执行设备" }).tap();
+    await m.getByText("客厅开关").tap();
+    await m.getByRole("button", { name: "确定" }).last().tap();
+    await action.tap();
+    await byTestId(m, "scene-switch-editor").getByText("关").tap();
+    await m.getByRole("button", { name: "确定" }).last().tap();
+    await expect.poll(() => action.textContent(), { timeout: 10_000 }).toBe("动作关");
+    await shot(m, "scene-automation-editor");
+    await m.getByRole("button", { name: "保存" }).last().tap();
+    const auto = card.filter({ hasText: "早安" });
+    await auto.waitFor({ timeout: 15_000 });
+    expect(await auto.textContent()).toContain("每天00:00 定时执行");
+    const saved = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/addScene" }).at(-1)?.body as Record<
+      string,
+      unknown
+    >;
+    expect(saved).toMatchObject({ timerFlag: "1", timerWeek: "1,2,3,4,5,6,7", triggerDeviceList: [], type: 2 });
+    expect(saved).not.toHaveProperty("id");
+    const toggle = auto.getByRole("switch");
+    expect(await toggle.getAttribute("aria-checked")).toBe("true");
+    e2e.cloud.faults.add({ path: "/zuv/api/v2.0/app/scene/updateSceneStatus", code: 500, times: 1 });
+    await toggle.tap();
+    await expect
+      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/updateSceneStatus" }).length)
+      .toBe(1);
+    await expect.poll(() => toggle.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("true");
+    await shot(m, "scene-list-automation");
   });
 });

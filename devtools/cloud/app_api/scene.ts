@@ -5,7 +5,7 @@ import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { familyOf, newId, type SceneRec } from "./app_data";
 import { bodyOf, type Json, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
-import { executeDeviceRooms, managesFamily, roomsOfRows, rowsBelong } from "./scene_world";
+import { addJournal, executeDeviceRooms, journalPage, managesFamily, roomsOfRows, rowsBelong } from "./scene_world";
 import { type Call, json, type Row, row } from "./table";
 
 const NO_RIGHTS = refused("NO_PERMISSION", "您不是当前家庭的管理员");
@@ -72,6 +72,7 @@ function saveScene(c: Call, existing: SceneRec | undefined): CloudReply {
   };
   if (existing) Object.assign(existing, { item, detail, familyId });
   else c.data.scenes.push({ item, detail, familyId });
+  addJournal(c.data, familyId, `${existing ? "编辑" : "新增"}场景「${name}」`);
   return json(okReply);
 }
 
@@ -81,6 +82,7 @@ function deleteScene(c: Call): CloudReply {
   if (!s || s.familyId !== wholeOf(b.familyId)) return NO_SCENE;
   if (!managesFamily(c.data, s.familyId)) return NO_RIGHTS;
   c.data.scenes = c.data.scenes.filter((x) => x !== s);
+  addJournal(c.data, s.familyId, `删除场景「${textOf(s.item.name) ?? ""}」`);
   return json(okReply);
 }
 
@@ -91,6 +93,7 @@ function setStatus(c: Call): CloudReply {
   if (!s) return NO_SCENE;
   if (status !== 0 && status !== 1) return refused("PARAM_ERROR", "参数错误");
   s.item.state = status === 1 ? "started" : "stopped";
+  addJournal(c.data, s.familyId, `${status === 1 ? "启用" : "禁用"}场景「${textOf(s.item.name) ?? ""}」`);
   return json(okReply);
 }
 
@@ -108,9 +111,12 @@ function sortScenes(c: Call): CloudReply {
 export function sceneRows(): Row[] {
   return [
     row("POST", "/zuv/api/v2.0/app/scene/getScenePage", scenePage),
-    row("POST", "/zuv/api/app/scene/executes", (c: Call) =>
-      c.data.scenes.some((s) => s.item.code === bodyOf(c.req).sceneCode) ? json(okReply) : NO_SCENE,
-    ),
+    row("POST", "/zuv/api/app/scene/executes", (c: Call) => {
+      const s = c.data.scenes.find((x) => x.item.code === bodyOf(c.req).sceneCode);
+      if (!s) return NO_SCENE;
+      addJournal(c.data, s.familyId, `执行场景「${textOf(s.item.name) ?? ""}」`);
+      return json(okReply);
+    }),
     row("POST", "/zuv/api/v2.0/app/scene/updateSceneStatus", setStatus),
     row("GET", "/zuv/device/aiVoice/fileFileList/:deviceId/:type", fx.smartVoiceReply),
     row("GET", "/zuv/V2.1/device/acc/getDefaultSceneParam", fx.airConditionDefaultsReply),
@@ -134,7 +140,12 @@ export function sceneRows(): Row[] {
     row("POST", "/zuv/api/v2.0/app/scene/getElectricBedModel", fx.electricBedReply),
     row("GET", "/zuv/api/app/sceneTemplet/detail", fx.sceneDetailReply),
     row("POST", "/zuv/api/v2.0/app/scene/findTriggerDevice", fx.findTriggerDeviceReply),
-    row("POST", "/zuv/api/app/scene/querySceneLog", fx.querySceneLogReply),
+    row("POST", "/zuv/api/app/scene/querySceneLog", (c: Call) => {
+      const b = bodyOf(c.req);
+      const familyId = wholeOf(b.familyId) ?? -1;
+      const size = Math.max(1, Math.min(100, wholeOf(b.pageSize) ?? 20));
+      return json(sceneReply(journalPage(c.data, familyId, Math.max(0, wholeOf(b.pageIndex) ?? 0), size)));
+    }),
     row("POST", "/zuv/api/v2.0/app/scene/updateSceneSort", sortScenes),
     row("POST", "/zuv/api/v2.0/app/scene/findExecuteDevice", (c: Call) => {
       const b = bodyOf(c.req);

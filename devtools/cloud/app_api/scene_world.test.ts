@@ -91,3 +91,16 @@ describe("scene service", () => {
     expect((await SceneApi.addScene(foreign)).code).toBe("PARAM_ERROR");
   });
 });
+
+describe("scene journal", () => {
+  it("pages the family's journal newest first; a write adds an entry on top", async () => {
+    const first = (await SceneApi.querySceneLog({ familyId: FAMILY, pageIndex: 0, pageSize: 20 })).data;
+    const total = first?.total ?? 0;
+    expect(total).toBeGreaterThanOrEqual(45);
+    const last = (
+      await SceneApi.querySceneLog({ familyId: FAMILY, pageIndex: Math.floor((total - 1) / 20), pageSize: 20 })
+    ).data;
+    expect(last?.journals?.at(-1)?.content).toBe("执行场景「起夜灯」第1次");
+    expect(first?.journals?.[0]?.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+});

@@ -113,3 +113,53 @@ export function rowsBelong(d: AppData, familyId: number, rows: unknown): boolean
   if (!Array.isArray(rows)) return false;
   return (rows as Json[]).every((r) => sceneDevices(d).some((x) => x.code === r.deviceId && x.familyId === familyId));
 }
+
+const journals = new WeakMap<AppData, Json[]>();
+
+function stamp(n: number): string {
+  const t = new Date(Date.UTC(2026, 11, 1, 8, 0, 0) + n * 60_000);
+  const p = (x: number) => String(x).padStart(2, "0");
+  return `${t.getUTCFullYear()}-${p(t.getUTCMonth() + 1)}-${p(t.getUTCDate())} ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}:${p(t.getUTCSeconds())}`;
+}
+
+/** The scene journal, oldest first; the manager's family starts with 45 entries. */
+export function sceneJournal(d: AppData): Json[] {
+  let list = journals.get(d);
+  if (!list) {
+    list = Array.from({ length: 45 }, (_, i) => ({
+      content: `执行场景「起夜灯」第${i + 1}次`,
+      type: "1",
+      familyId: "77",
+      createTime: stamp(i),
+      creatorId: "10001",
+      creator: "小眠",
+    }));
+    journals.set(d, list);
+  }
+  return list;
+}
+
+export function addJournal(d: AppData, familyId: number, content: string): void {
+  const list = sceneJournal(d);
+  list.push({
+    content,
+    type: "1",
+    familyId: String(familyId),
+    createTime: stamp(list.length),
+    creatorId: "10001",
+    creator: "小眠",
+  });
+}
+
+/** One page of the family's journal, newest first. */
+export function journalPage(d: AppData, familyId: number, pageIndex: number, pageSize: number): Json {
+  const all = sceneJournal(d)
+    .filter((j) => j.familyId === String(familyId))
+    .reverse();
+  return {
+    total: all.length,
+    pageIndex,
+    pageSize,
+    journals: all.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize),
+  };
+}

@@ -93,5 +93,9 @@ export const pages: PageMap = {
   "/createScenePage": () => import("@/app_home/page/scene/create_scene/create_scene_page"),
   "/createManualScenePage": () => import("@/app_home/page/scene/manual_scene/create/create_manual_scene_page"),
   "/addSceneDevicePage": () => import("@/app_home/page/scene/manual_scene/add_device/add_device_page"),
+  "/sceneLoggerPage": () => import("@/app_home/page/scene/scene_logger/scene_logger_page"),
+  automationScenePage: () => import("@/app_home/page/scene/automation_scene/create/automation_scene_page"),
+  "/automationSceneTimedStartupPage": () =>
+    import("@/app_home/page/scene/automation_scene/timed_startup/timed_startup_page"),
   "/sceneIcons": () => import("@/app_home/page/scene/scene_icons/scene_icons_page"),
 };

@@ -1,14 +1,12 @@
 import { type ReactNode, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { S } from "@/app_home/generated/l10n";
+import { actionAppBar } from "@/app_home/page/scene/common/action_app_bar";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
-import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
-import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIButton } from "@/app_uikit/ui/ui_button";
 import { SceneIconList } from "./scene_icon_list";
 
 export class SceneIconsController extends BasePageController {
@@ -50,22 +48,7 @@ export class SceneIconsPage extends BasePageView<SceneIconsController> {
   }
 
   override getAppBar(): ReactNode {
-    return (
-      <UIAppbar
-        title={S.current.scene_icon}
-        controllerClass={SceneIconsController}
-        actions={[
-          <UIButton
-            key="save"
-            text={S.current.scene_save}
-            type={ButtonSkinEnum.NEGATIVE}
-            width={68}
-            height={36}
-            onPressed={() => this.ctl.save()}
-          />,
-        ]}
-      />
-    );
+    return actionAppBar(S.current.scene_icon, SceneIconsController, S.current.scene_save, () => void this.ctl.save());
   }
 
   getBody(): ReactNode {

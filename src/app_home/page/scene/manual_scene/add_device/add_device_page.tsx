@@ -1,13 +1,13 @@
 import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
+import { actionAppBar } from "@/app_home/page/scene/common/action_app_bar";
 import { setAddDeviceControllerRemover } from "@/app_home/router/boost/home_boost_router";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
-import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { registry } from "@/platform/registry";
 import { type AddDeviceArgs, AddDeviceController } from "./add_device_controller";
@@ -26,21 +26,11 @@ export class AddDevicePage extends BasePageView<AddDeviceController> {
   }
 
   override getAppBar(): ReactNode {
-    return (
-      <UIAppbar
-        title={S.current.scene_add_device_hint}
-        controllerClass={AddDeviceController}
-        actions={[
-          <UIButton
-            key="ok"
-            text={S.current.scene_submit}
-            type={ButtonSkinEnum.NEGATIVE}
-            width={68}
-            height={36}
-            onPressed={() => this.ctl.addDevice()}
-          />,
-        ]}
-      />
+    return actionAppBar(
+      S.current.scene_add_device_hint,
+      AddDeviceController,
+      S.current.scene_submit,
+      () => void this.ctl.addDevice(),
     );
   }
 

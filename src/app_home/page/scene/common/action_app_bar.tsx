@@ -1,0 +1,24 @@
+import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
+import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { UIButton } from "@/app_uikit/ui/ui_button";
+import type { ControllerClass } from "@/platform/registry";
+
+/** The scene pages' app bar: a title and one 68 × 36 action on the right. */
+export function actionAppBar(title: string, controllerClass: ControllerClass, text: string, onPressed: () => void) {
+  return (
+    <UIAppbar
+      title={title}
+      controllerClass={controllerClass}
+      actions={[
+        <UIButton
+          key="action"
+          text={text}
+          type={ButtonSkinEnum.NEGATIVE}
+          width={68}
+          height={36}
+          onPressed={onPressed}
+        />,
+      ]}
+    />
+  );
+}

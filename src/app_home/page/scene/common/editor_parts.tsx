@@ -1,0 +1,86 @@
+import type { ReactNode } from "react";
+import type { GetSceneDetailData } from "@/app_home/entity/get_scene_detail_entity";
+import { S } from "@/app_home/generated/l10n";
+import { SceneIconList } from "@/app_home/page/scene/scene_icons/scene_icon_list";
+import { SceneIconsPage } from "@/app_home/page/scene/scene_icons/scene_icons_page";
+import { cssColor } from "@/app_uikit/skin/color";
+import { useSkin } from "@/app_uikit/skin/skin";
+import { textStyleCss } from "@/app_uikit/skin/text_style";
+import type { ControllerClass } from "@/platform/registry";
+import { actionAppBar } from "./action_app_bar";
+import type { SceneEditorController } from "./scene_editor_controller";
+
+export const editorRow = { display: "flex", alignItems: "center", minHeight: 50, gap: 10 } as const;
+
+/** An editor's page: its app bar with "保存"; the form only once a stored scene has arrived. */
+export function editorAppBar(ctl: SceneEditorController, controllerClass: ControllerClass): ReactNode {
+  return actionAppBar(ctl.title, controllerClass, S.current.scene_save, () => void ctl.saveScene(ctl.context));
+}
+
+export function editorBody(ctl: SceneEditorController, form: () => ReactNode): ReactNode {
+  // Until a stored scene has arrived the form is not drawn, so nothing can be typed into the placeholder.
+  return ctl.editable ? form() : <div data-testid="scene-editor-waiting" />;
+}
+
+export function useEditorCard() {
+  const skin = useSkin();
+  return {
+    background: cssColor(skin.skinColors.cardColor),
+    borderRadius: 12,
+    padding: "0 15px",
+    marginBottom: 12,
+  } as const;
+}
+
+/** The name field: at most 10 characters, written into the record as typed. */
+export function NameCard({ ctl, scene }: { ctl: SceneEditorController; scene: GetSceneDetailData }) {
+  const skin = useSkin();
+  return (
+    <div style={useEditorCard()}>
+      <label style={editorRow}>
+        <span style={textStyleCss(skin.textSkin.subTitle)}>{S.current.scene_name}</span>
+        <input
+          aria-label={S.current.scene_name}
+          defaultValue={scene.name ?? ""}
+          placeholder={S.current.scene_name_hint}
+          maxLength={10}
+          onChange={(e) => ctl.setName(e.target.value)}
+          style={{
+            flex: 1,
+            textAlign: "right",
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            height: 50,
+            fontSize: 14,
+            color: cssColor(skin.skinColors.contentColor),
+          }}
+        />
+      </label>
+    </div>
+  );
+}
+
+/** The icon row; the picker is pushed as a page and an empty result changes nothing. */
+export function IconCard({ ctl, scene }: { ctl: SceneEditorController; scene: GetSceneDetailData }) {
+  const skin = useSkin();
+  const pick = async () => {
+    const name = await ctl.pushPage<string>("SceneIconsPage", new SceneIconsPage().widget());
+    if (typeof name === "string" && name !== "") ctl.setIMagePath(name);
+  };
+  return (
+    <button
+      type="button"
+      data-testid="scene-icon-row"
+      onClick={() => void pick()}
+      style={{ ...useEditorCard(), ...editorRow, width: "100%", border: "none", justifyContent: "space-between" }}
+    >
+      <span style={textStyleCss(skin.textSkin.subTitle)}>{S.current.scene_icon}</span>
+      {scene.imagePath ? (
+        <img src={SceneIconList.getIconByName(scene.imagePath)} alt={scene.imagePath} width={40} />
+      ) : (
+        <span style={textStyleCss(skin.textSkin.hint)}>{S.current.scene_select_hint}</span>
+      )}
+    </button>
+  );
+}
