@@ -12,7 +12,6 @@ import { type RelayCall, RelayEndpoint } from "./relay_socket";
 
 export const BLE_RELAY_PATH = "/__cloud/ble";
 
-
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 
 class RelaySession {
