@@ -300,6 +300,40 @@ export const FIXED_PATH_PICTURES: Record<string, Picture> = {
 export const LOOSE_PICTURES: Record<string, Picture> = {
   // The failure look of the settings page's progress view.
   "assets/images/error.png": i("circle-alert", "danger"),
+  // The switch page and its joint-control list (dark device pages: the drawn-in-colour ones are masks).
+  "assets/images/2.0x/m50pro/iocn_appbar_setting.png": i("settings"),
+  "assets/images/ktv/ic_close.png": i("power"),
+  "assets/images/2.0x/m50pro/ic_list_assist.png": i("link", "accent"),
+  "assets/images/ktv/device_switch1.png": i("square", "picture"),
+  "assets/images/ktv/device_switch2.png": i("columns-2", "picture"),
+  "assets/images/ktv/device_switch3.png": i("columns-3", "picture"),
+  "assets/images/device_talvo_switch_1.png": i("square", "picture"),
+  "assets/images/device_talvo_switch_2.png": i("columns-2", "picture"),
+  "assets/images/device_talvo_switch_3.png": i("columns-3", "picture"),
+  "assets/images/no-equi.png": i("inbox", "picture"),
+  "assets/images/ktv/ic_list_down.png": i("chevron-down", "accent"),
+  "assets/images/ktv/ic_list_up.png": i("chevron-up", "accent"),
+  // the projector page (the icons are masks drawn in the page's colours)
+  "assets/images/nimbo/icon_setting.png": i("settings"),
+  "assets/images/ktv/device_window_translation_256@3x.png": i("projector", "picture"),
+  "assets/images/ktv/ic_kaiguan@3x.png": i("power"),
+  "assets/images/ktv/ic_hdmi@3x.png": i("cable"),
+  // the zone slider's thumb
+  "assets/images/2.0x/m50pro/slider_thumb.png": i("circle-dot", "accent"),
+  // the central air conditioner's page (its icons are masks too)
+  "assets/images/air_conditioner/ic_navigationbar_set@3x.png": i("settings"),
+  "assets/images/ktv/pic_zykongtiao@3x.png": i("air-vent", "picture"),
+  "assets/images/air_conditioner/ic_switch@3x.png": i("power"),
+  "assets/images/air_conditioner/ic_minus@3x.png": i("minus"),
+  "assets/images/air_conditioner/ic_plus@3x.png": i("plus"),
+  "assets/images/air_conditioner/ic_refrigeration@3x.png": i("snowflake"),
+  "assets/images/air_conditioner/ic_heating@3x.png": i("sun"),
+  "assets/images/air_conditioner/ic_airsupply@3x.png": i("wind"),
+  "assets/images/air_conditioner/ic_dehumidification@3x.png": i("droplets"),
+  "assets/images/air_conditioner/ic_automatic@3x.png": i("fan"),
+  "assets/images/air_conditioner/ic_lowspeed@3x.png": i("signal-low"),
+  "assets/images/air_conditioner/ic_mediumspeed@3x.png": i("signal-medium"),
+  "assets/images/air_conditioner/ic_speed@3x.png": i("signal-high"),
   // The mattress control page's own pictures (both themes share them).
   "packages/app_home/assets/images/qx7/icon_state.png": i("circle-help", "muted"),
   "packages/app_home/assets/images/qx7/ic_list_smart.png": i("sparkles", "accent"),

@@ -93,6 +93,11 @@ async function open(device: SimDevice<WifiMattressState>, extra: Record<string, 
     ...extra,
   });
   await tid("mattress-page").waitFor({ timeout: 20_000 });
+  // Every opening checks the firmware: the local cloud offers a newer one, and the user postpones it.
+  const later = m().getByText("暂不更新", { exact: true });
+  await later.waitFor({ timeout: 15_000 });
+  await later.tap();
+  await later.waitFor({ state: "detached" });
   await expect
     .poll(
       async () => {

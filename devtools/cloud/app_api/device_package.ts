@@ -1,11 +1,10 @@
-import type { CloudReply } from "../router";
-import { bodyOf, dataReply, objReply, okReply, textOf } from "./envelopes";
+import { dataReply, objReply, okReply, textOf } from "./envelopes";
 import { type Call, json, type Row, row } from "./table";
 
 // The device package's endpoints that no device world answers yet (air mattress, heating pad, ceramic monitor,
-// switch, central air conditioner, projector, audio devices), answered from small fixtures in the code kinds
-// their readers take: "200" or "OK" texts for envelopes, the number 200 for the air conditioner's and the
-// projector's plain replies. The mattress endpoints are answered by the mattress world (mattress.ts).
+// audio devices), answered from small fixtures in the code kinds their readers take: "200" or "OK" texts for
+// envelopes. The mattress endpoints are answered by the mattress world (mattress.ts); the switch's, the
+// projector's and the central air conditioner's by their simulated devices (devtools/devices/kinds/).
 
 const wifiState = (c: Call) =>
   json(
@@ -16,8 +15,6 @@ const wifiState = (c: Call) =>
       ip: "192.168.1.23",
     }),
   );
-
-const int200 = (data: unknown = null): CloudReply => json({ code: 200, msg: "成功", data });
 
 const echoCode = (c: Call) => textOf(c.req.params.code) ?? "";
 
@@ -57,22 +54,6 @@ export function devicePackageRows(): Row[] {
       ),
     ),
     row("POST", "/zuv/api/app/scene/removeDeviceForScene", okReply),
-    // multi-key switch
-    row("GET", "/zuv/V2.1/device/qz/getSwitchDetail/:code", (c: Call) =>
-      json(objReply({ deviceCode: echoCode(c), switchList: [{ switchNo: 1, name: "开关1", value: 0 }] })),
-    ),
-    row("PUT", "/zuv/V2.1/device/qz/controlSwitch", (c: Call) => json(objReply({ value: bodyOf(c.req).value }))),
-    row("GET", "/zuv/V2.1/device/qz/getJoinSwitchList/:familyId/:code", dataReply([], "200")),
-    row("PUT", "/zuv/V2.1/device/qz/switchJoinUpdate", okReply),
-    // central air conditioner and projector: raw replies with a numeric code
-    row("GET", "/zuv/V2.1/device/qz/getCentralAcDetail/:code", (c: Call) =>
-      int200({ deviceCode: echoCode(c), power: 0, mode: 1, wind: 1, temperature: 26 }),
-    ),
-    row("POST", "/zuv/api/jtDeviceInstance/:code/function/control_single", () => int200(null)),
-    row("GET", "/zuv/V2.1/device/qz/getProjectorDetail/:code", (c: Call) =>
-      int200({ deviceCode: echoCode(c), power: 0 }),
-    ),
-    row("PUT", "/zuv/V2.1/device/qz/controlProjector", () => int200(null)),
     // audio devices
     row("GET", "/zuv/V2.1/device/qz/getAudioControlDetail/:familyId/:code", (c: Call) =>
       json(objReply({ deviceCode: echoCode(c), subDevices: [] })),

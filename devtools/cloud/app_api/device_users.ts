@@ -32,12 +32,22 @@ function membersOf(c: Call, device: Json): Json[] {
 }
 
 /** The side users of a device; a device seen for the first time has its family's first member on the left. */
+// Kept beside the device records, so that no device answer carries them.
+const sideUsers = (c: Call) => c.ctx.store.get("appApi.deviceUsers", () => new Map<unknown, SideUser[]>());
+
 function usersOf(c: Call, device: Json): SideUser[] {
-  if (!Array.isArray(device.deviceUsers)) {
+  const all = sideUsers(c);
+  let users = all.get(device.id);
+  if (!users) {
     const first = membersOf(c, device)[0];
-    device.deviceUsers = first ? [sideUser(501, first, "left")] : [];
+    users = first ? [sideUser(501, first, "left")] : [];
+    all.set(device.id, users);
   }
-  return device.deviceUsers as SideUser[];
+  return users;
+}
+
+function setUsers(c: Call, device: Json, users: SideUser[]): void {
+  sideUsers(c).set(device.id, users);
 }
 
 function sideUser(id: number, m: Json, side: "left" | "right"): SideUser {
@@ -105,7 +115,7 @@ function bindUse(c: Call): CloudReply {
   const users = usersOf(c, device);
   // The side's present user, named by "deviceUseRelationId" or not, gives way to the new one.
   const next = Math.max(500, ...users.map((u) => u.id)) + 1;
-  device.deviceUsers = [...users.filter((u) => u.devicePartCode !== side), sideUser(next, member, side)];
+  setUsers(c, device, [...users.filter((u) => u.devicePartCode !== side), sideUser(next, member, side)]);
   return json(dataReply(null, 200));
 }
 
@@ -117,7 +127,11 @@ function relieveUse(c: Call): CloudReply {
   const users = usersOf(c, device);
   const id = wholeOf(b.deviceUseRelationId);
   if (!users.some((u) => u.id === id)) return refused("NOT_FIND_DATA", "使用关系不存在");
-  device.deviceUsers = users.filter((u) => u.id !== id);
+  setUsers(
+    c,
+    device,
+    users.filter((u) => u.id !== id),
+  );
   return json(dataReply(null, 200));
 }
 

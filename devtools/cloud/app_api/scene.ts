@@ -5,7 +5,10 @@ import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { familyOf, newId, type SceneRec } from "./app_data";
 import { bodyOf, type Json, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
+import { executeDeviceRooms, managesFamily, roomsOfRows, rowsBelong } from "./scene_world";
 import { type Call, json, type Row, row } from "./table";
+
+const NO_RIGHTS = refused("NO_PERMISSION", "您不是当前家庭的管理员");
 
 const NO_SCENE = refused("NOT_FIND_DATA", "场景不存在");
 const sceneReply = (data: unknown) => ({ code: 200, msg: "成功", data });
@@ -43,8 +46,12 @@ function saveScene(c: Call, existing: SceneRec | undefined): CloudReply {
   const b = bodyOf(c.req);
   const familyId = wholeOf(b.familyId) ?? existing?.familyId;
   if (familyId === undefined || !familyOf(c.data, familyId)) return refused("NOT_FIND_DATA", "家庭不存在");
-  const name = textOf(b.name)?.trim() ?? "";
-  if (name === "") return refused("PARAM_ERROR", "场景名称不能为空");
+  if (!managesFamily(c.data, familyId)) return NO_RIGHTS;
+  if (existing && existing.familyId !== familyId) return NO_SCENE;
+  const name = textOf(b.name) ?? "";
+  if (!existing && name.trim() === "" && wholeOf(b.type) !== 1) return refused("PARAM_ERROR", "场景名称不能为空");
+  if (b.executeDeviceList !== undefined && !rowsBelong(c.data, familyId, b.executeDeviceList))
+    return refused("PARAM_ERROR", "执行设备不存在");
   const id = existing ? Number(existing.item.id) : newId(c.data);
   const item = sameKinds(existing?.item ?? fx.scenePageReply.data.content[0] ?? {}, b);
   const type = wholeOf(b.type) ?? wholeOf(b.sceneType) ?? item.type;
@@ -53,7 +60,16 @@ function saveScene(c: Call, existing: SceneRec | undefined): CloudReply {
     item.state = "started";
     item.orderNum = Math.max(0, ...c.data.scenes.map((s) => Number(s.item.orderNum))) + 1;
   }
-  const detail = { ...sameKinds(existing?.detail ?? fx.sceneDetailReply.data, b), id, familyId, name, type };
+  const detail = {
+    ...sameKinds(existing?.detail ?? fx.sceneDetailReply.data, b),
+    id,
+    familyId,
+    name,
+    type,
+    // Kept as received; the detail joins them with the devices when it is read.
+    ...(b.executeDeviceList !== undefined ? { executeDeviceList: b.executeDeviceList } : {}),
+    ...(b.triggerDeviceList !== undefined ? { triggerDeviceList: b.triggerDeviceList } : {}),
+  };
   if (existing) Object.assign(existing, { item, detail, familyId });
   else c.data.scenes.push({ item, detail, familyId });
   return json(okReply);
@@ -63,6 +79,7 @@ function deleteScene(c: Call): CloudReply {
   const b = bodyOf(c.req);
   const s = sceneById(c, b.sceneId);
   if (!s || s.familyId !== wholeOf(b.familyId)) return NO_SCENE;
+  if (!managesFamily(c.data, s.familyId)) return NO_RIGHTS;
   c.data.scenes = c.data.scenes.filter((x) => x !== s);
   return json(okReply);
 }
@@ -99,8 +116,13 @@ export function sceneRows(): Row[] {
     row("GET", "/zuv/V2.1/device/acc/getDefaultSceneParam", fx.airConditionDefaultsReply),
     row("GET", "/zuv/api/spu/info", fx.spuInfoReply),
     row("POST", "/zuv/api/v2.0/app/scene/getSceneDetail", (c: Call) => {
-      const s = sceneById(c, bodyOf(c.req).id);
-      return s ? json(sceneReply(s.detail)) : refused(40400, "场景不存在");
+      const b = bodyOf(c.req);
+      const s = sceneById(c, b.id);
+      if (!s || (b.familyId !== undefined && s.familyId !== wholeOf(b.familyId))) return refused(40400, "场景不存在");
+      const { executeDeviceList: rows, triggerDeviceList: _t, ...rest } = s.detail;
+      return json(
+        sceneReply(Array.isArray(rows) ? { ...rest, executeDeviceInfoList: roomsOfRows(c.data, rows) } : s.detail),
+      );
     }),
     row("GET", "/zuv/api/app/sceneTemplet/list", fx.sceneTemplatePageReply),
     row("POST", "/zuv/api/app/scene/deleteScence", deleteScene),
@@ -114,7 +136,12 @@ export function sceneRows(): Row[] {
     row("POST", "/zuv/api/v2.0/app/scene/findTriggerDevice", fx.findTriggerDeviceReply),
     row("POST", "/zuv/api/app/scene/querySceneLog", fx.querySceneLogReply),
     row("POST", "/zuv/api/v2.0/app/scene/updateSceneSort", sortScenes),
-    row("POST", "/zuv/api/v2.0/app/scene/findExecuteDevice", fx.findExecuteDeviceReply),
+    row("POST", "/zuv/api/v2.0/app/scene/findExecuteDevice", (c: Call) => {
+      const b = bodyOf(c.req);
+      // A family that is not the caller's has no devices to offer.
+      const familyId = wholeOf(b.familyId) ?? -1;
+      return json(sceneReply(executeDeviceRooms(c.data, familyId, b.machineInfoNo)));
+    }),
     row("GET", "/zuv/api/diy/rcButton/all/:code", fx.customControlReply),
   ];
 }

@@ -1,6 +1,9 @@
 import type { DeviceKind } from "../types";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
+import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
+import { projector } from "./projector";
+import { smartSwitch } from "./smart_switch";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
 // One line per device kind of the demo world; each subsystem adds its kind here as it lands. (The test lamp
@@ -14,4 +17,7 @@ export const demoKinds: DeviceKind<object>[] = [
   threeLineBleMattress,
   qx9BleMattress,
   kr8Mattress,
+  smartSwitch,
+  projector,
+  centralAc,
 ] as DeviceKind<object>[];

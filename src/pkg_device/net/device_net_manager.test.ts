@@ -5,6 +5,9 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { centralAc } from "@devtools/devices/kinds/central_ac";
+import { projector } from "@devtools/devices/kinds/projector";
+import { smartSwitch } from "@devtools/devices/kinds/smart_switch";
 import { wifiMattressFlagship } from "@devtools/devices/kinds/wifi_mattress";
 import { DeviceRegistry } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -24,6 +27,10 @@ const devices = new DeviceRegistry();
 const mattress = devices.add(wifiMattressFlagship);
 const code = mattress.code;
 const id = String(mattress.id);
+// the switch, projector and air-conditioner rows are answered by the simulated devices
+devices.add(smartSwitch, { code: "SW1" });
+devices.add(projector, { code: "P1" });
+devices.add(centralAc, { code: "AC1" });
 
 beforeAll(async () => {
   cloud = await startCloud({ devices, broker: false });
@@ -118,11 +125,11 @@ const rows = (): Row[] => [
   ["getSmartSwitchDetail", () => D.getSmartSwitchDetail("SW1", Payload.map), "GET", "/zuv/V2.1/device/qz/getSwitchDetail/SW1", "", envelope],
   ["changeSwitchState", () => D.changeSwitchState("SW1", 1), "PUT", "/zuv/V2.1/device/qz/controlSwitch", J({ deviceCode: "SW1", controlType: "switch", value: 1 }), envelope],
   ["requestCanJoinControlSwitch", () => D.requestCanJoinControlSwitch("6914", "SW1", Payload.map), "GET", "/zuv/V2.1/device/qz/getJoinSwitchList/6914/SW1", "", envelope],
-  ["switchJoinUpdate", () => D.switchJoinUpdate("SW1", "6914", "SW2", "1"), "PUT", "/zuv/V2.1/device/qz/switchJoinUpdate", J({ deviceCode: "SW1", familyId: "6914", targetDeviceCode: "SW2", type: "1" }), envelope],
+  ["switchJoinUpdate", () => D.switchJoinUpdate("SW1", "6914", "SW-HALL-02", "1"), "PUT", "/zuv/V2.1/device/qz/switchJoinUpdate", J({ deviceCode: "SW1", familyId: "6914", targetDeviceCode: "SW-HALL-02", type: "1" }), envelope],
   ["getAcDetail", () => D.getAcDetail("AC1"), "GET", "/zuv/V2.1/device/qz/getCentralAcDetail/AC1", "", raw200],
-  ["acKeyControl", () => D.acKeyControl("AC1", "power", 1), "POST", "/zuv/api/jtDeviceInstance/AC1/function/control_single", J({ type: "power", value: 1 }), raw200],
+  ["acKeyControl", () => D.acKeyControl("AC1", "1", 1), "POST", "/zuv/api/jtDeviceInstance/AC1/function/control_single", J({ type: "1", value: 1 }), raw200],
   ["getProjectorStatus", () => D.getProjectorStatus("P1"), "GET", "/zuv/V2.1/device/qz/getProjectorDetail/P1", "", raw200],
-  ["changeProjectorStatus", () => D.changeProjectorStatus("P1", "power", "1"), "PUT", "/zuv/V2.1/device/qz/controlProjector", J({ deviceCode: "P1", controlType: "power", value: "1" }), raw200],
+  ["changeProjectorStatus", () => D.changeProjectorStatus("P1", "switch", "1"), "PUT", "/zuv/V2.1/device/qz/controlProjector", J({ deviceCode: "P1", controlType: "switch", value: "1" }), raw200],
   ["getAudioControlDetail", () => D.getAudioControlDetail("A1", "6914", Payload.map), "GET", "/zuv/V2.1/device/qz/getAudioControlDetail/6914/A1", "", envelope],
   ["getAudioControlDeviceTypes", () => D.getAudioControlDeviceTypes(Payload.map), "GET", "/zuv/V2.1/device/qz/getAudioDeviceTypes", "", envelope],
   ["addAudioComDevice", () => D.addAudioComDevice(audio), "POST", "/zuv/V2.1/device/qz/addAudioComDevice", J(audio), envelope],

@@ -11,5 +11,11 @@ export const pages: PageMap = {
     import("@/zuv_app/pages/QX7Mattress/child/offline_help/qx7_mattress_offline_help_page"),
   SocketWifiSelectPage: () =>
     import("@/zuv_app/pages/QX7Mattress/child/socket_firmware_update/wifi_select/socket_wifi_select_page"),
+  qzSmartSwitchNumPage: () => import("@/pkg_device/smart_switch_num/page/smart_switch_num_page"),
+  ktv_projector_page: () => import("@/pkg_device/projector/page/projector_page"),
+  center_air_conditioner_page: () => import("@/pkg_device/center_air_conditioner/page/center_air_conditioner_page"),
+  MyDemoPage: () => import("@/pkg_device/demo/my_demo_page"),
+  // a stand-in with the joint-control row only, until the audio devices' settings page is built
+  KTVSettingPage: () => import("@/pkg_device/ktv/setting/ktv_setting_stand_in"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };

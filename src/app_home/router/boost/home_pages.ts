@@ -89,4 +89,9 @@ export const pages: PageMap = {
   "/addTalvoChild": () => import("@/app_home/page/add_talvo_child/add_talvo_child_page"),
   "/myDevicePage": () => import("@/app_home/page/my_device/my_device_page"),
   "/qrScanner": () => import("@/app_home/page/qr_scanner/qr_scanner_page"),
+  "/sceneListPage": () => import("@/app_home/page/scene/scene_list/scene_list_page"),
+  "/createScenePage": () => import("@/app_home/page/scene/create_scene/create_scene_page"),
+  "/createManualScenePage": () => import("@/app_home/page/scene/manual_scene/create/create_manual_scene_page"),
+  "/addSceneDevicePage": () => import("@/app_home/page/scene/manual_scene/add_device/add_device_page"),
+  "/sceneIcons": () => import("@/app_home/page/scene/scene_icons/scene_icons_page"),
 };

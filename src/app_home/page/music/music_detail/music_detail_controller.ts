@@ -8,7 +8,9 @@ import { Api } from "@/app_home/api/api";
 import { MusicDetailEntity } from "@/app_home/entity/music_detail_entity";
 import { MusicInfoEntity, type MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { reportError } from "@/platform/errors";
+import { registry } from "@/platform/registry";
 import type { MusicTotalController } from "../controller/music_total_controller";
 import { musicTotalController } from "../controller/shared_music_state";
 import type { MusicDetailParams } from "../music_album/music_params";
@@ -82,8 +84,22 @@ export class MusicDetailController extends BasePageController {
       this.updateData();
       return true;
     }
-    if (String(answer.code) === "NOT_PERMISSION") timer(1000, () => void this.pop().catch(reportError));
+    if (String(answer.code) === "NOT_PERMISSION") timer(1000, () => this.closeOwnPage());
     return false;
+  }
+
+  /**
+   * Closes this page itself, a second later: by then another page may be on top (a quick tap, a busy phone), and
+   * a pop of the top page would close that one instead.
+   */
+  closeOwnPage(): void {
+    if (this.closed) return;
+    const tag = this.tag;
+    if (tag !== undefined && hasNavigationContainer() && navigationContainer().remove(tag)) {
+      timer(200, () => void registry.delete(MusicDetailController, tag));
+      return;
+    }
+    void this.pop().catch(reportError);
   }
 
   async getAlbumMusicList(albumId: number): Promise<void> {
@@ -102,7 +118,7 @@ export class MusicDetailController extends BasePageController {
     this.musicTotalController.changeCollectionStatus();
     if (this.musicList.length === 0) {
       mylog("已全部取消收藏，返回收藏页");
-      void this.pop().catch(reportError);
+      this.closeOwnPage();
       return;
     }
     for (const m of this.musicList) m.userCollect = true;

@@ -21,6 +21,7 @@ import { BluetoothRecordModel } from "@/app_home/page/ai/device/models/bluetooth
 import { DeviceBindingModel } from "@/app_home/page/ai/device/models/device_binding_model";
 import { ConnectionStatus, QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { QX7Encrypter, QX7SingleAirBagEncrypter } from "@/app_home/page/ai/device/tools/encrypter";
+import { FirmwareUpdate, UpdateResult } from "@/app_home/page/ai/device/tools/firmware_update";
 import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
 import { HomeController } from "@/app_home/page/home/home/home_controller";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
@@ -34,7 +35,6 @@ import { setPlatformOs } from "@/platform/os/platform_os";
 import { setPermissionsPort } from "@/platform/permissions";
 import { registry } from "@/platform/registry";
 import { BluetoothControl } from "./bluetooth_control";
-import { setMattressFirmwareCheck } from "./firmware_check_seam";
 import { MattressController, USER_TIP_BLUETOOTH, USER_TIP_DEFAULT, USER_TIP_SINGLE } from "./mattress_controller";
 import { MattressPageFlags } from "./mattress_page_flags";
 import { MqttControl } from "./mqtt_control";
@@ -176,15 +176,13 @@ describe("opening", () => {
   });
 
   it("asks for the firmware check with the device code and model at every opening", async () => {
-    const check = vi.fn(async () => "not");
-    setMattressFirmwareCheck(check);
-    try {
+    const calls: unknown[][] = [];
+    for (let i = 0; i < 2; i++) {
+      const check = vi.spyOn(FirmwareUpdate, "checkUpdate").mockResolvedValue(UpdateResult.not);
       await openStubbed("vara50v2pro");
-      await openStubbed("vara50v2pro");
-    } finally {
-      setMattressFirmwareCheck(undefined);
+      calls.push(...check.mock.calls);
     }
-    expect(check.mock.calls.map((c) => (c as unknown[]).slice(1))).toEqual([
+    expect(calls.map((c) => c.slice(1))).toEqual([
       ["AA01", "vara50v2pro"],
       ["AA01", "vara50v2pro"],
     ]);

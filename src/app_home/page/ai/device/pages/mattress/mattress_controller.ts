@@ -33,6 +33,7 @@ import {
   StringToQX7MattressTypeExt,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { QX7Encrypter, QX7SingleAirBagEncrypter } from "@/app_home/page/ai/device/tools/encrypter";
+import { FirmwareUpdate } from "@/app_home/page/ai/device/tools/firmware_update";
 import { AccurateAdjustAlert } from "@/app_home/page/ai/device/widghts/accurate_adjust_alert";
 import { BottomSelectTimePopView } from "@/app_home/page/ai/device/widghts/bottom_select_time_pop_view";
 import { CONTENT_MUTED, CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
@@ -47,7 +48,6 @@ import { navigationContainer } from "@/platform/container/context";
 import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "./bluetooth_control";
-import { checkMattressFirmware } from "./firmware_check_seam";
 import { HotSettingDialog } from "./hot_setting_dialog";
 import { MattressPageFlags } from "./mattress_page_flags";
 import { MqttControl } from "./mqtt_control";
@@ -219,10 +219,13 @@ export class MattressController extends BasePageController {
     this.tabController = new SideTabs();
     this.type = StringToQX7MattressTypeExt.toMattressType(this.device.machineInfoNo ?? "");
     this.model.raw.type = this.type;
-    const firmware = this._checkFirmwareUpdate();
+    // The check may wait on its prompt for as long as the user leaves it open: it is not one of the loads.
+    this._checkFirmwareUpdate().catch((e: unknown) =>
+      mylog(["固件检查失败", e instanceof Error ? e.message : "error"]),
+    );
     this._initType();
     this._initData();
-    const loads = [firmware, this._loadBindUser(), this._loadSleepReportInfo()];
+    const loads = [this._loadBindUser(), this._loadSleepReportInfo()];
     this._initBluetooth();
     if (this.firstTimeAfterBinding) this.showCaseInfo();
     this.updateData();
@@ -231,7 +234,7 @@ export class MattressController extends BasePageController {
 
   /** The check shows its own prompt and pages; its outcome changes nothing here. */
   async _checkFirmwareUpdate(): Promise<void> {
-    await checkMattressFirmware(this.context, this.device.code ?? "", this.device.machineInfoNo ?? "");
+    await FirmwareUpdate.checkUpdate(this.context, this.device.code ?? "", this.device.machineInfoNo ?? "");
   }
 
   _initType(): void {

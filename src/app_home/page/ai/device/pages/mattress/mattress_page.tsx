@@ -292,8 +292,15 @@ export class MattressPage extends BasePageView<MattressController> {
   }
 
   initController(): MattressController {
+    // Drawn again on its way out, after its controller was closed, the page keeps that controller (it starts
+    // nothing) instead of opening the mattress a second time.
+    const own = this.hasBuilt ? this.ctl : undefined;
+    if (own?.closed) return own;
+    this.hasBuilt = true;
     return new MattressController(this.device, this.firstTimeAfterBinding);
   }
+
+  private hasBuilt = false;
 
   /** Right after binding the system back is refused: the arrow (to the main page) is the way out. */
   override onWillPop(): boolean {

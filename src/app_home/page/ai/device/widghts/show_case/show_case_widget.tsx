@@ -65,6 +65,8 @@ export class ShowCaseWidgetState {
   onStart: StepCallback | undefined;
   onComplete: StepCallback | undefined;
   onFinish: (() => void) | undefined;
+  /** Where the steps' overlays are drawn: inside the page, so the page's dialogs stay above them. */
+  overlayHost: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
 
   get activeKey(): GuideKey | undefined {
@@ -144,7 +146,18 @@ export function ShowCaseWidget(p: ShowCaseWidgetProps) {
       state.mounted = false;
     };
   }, [state]);
-  return <GuideContext.Provider value={state}>{p.builder(state)}</GuideContext.Provider>;
+  return (
+    <GuideContext.Provider value={state}>
+      <div
+        ref={(el) => {
+          state.overlayHost = el;
+        }}
+        style={{ position: "relative", height: "100%" }}
+      >
+        {p.builder(state)}
+      </div>
+    </GuideContext.Provider>
+  );
 }
 
 function stripUndefined(p: ShowCaseSettings): ShowCaseSettings {
@@ -302,7 +315,7 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
         关闭指引
       </button>
     </div>,
-    document.body,
+    p.state.overlayHost ?? document.body,
   );
 }
 

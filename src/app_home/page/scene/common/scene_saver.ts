@@ -1,0 +1,62 @@
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { mylog } from "@/app_common/log/my_log";
+import { timer } from "@/app_common/timer_tools/timer_tools";
+import { LoadingDialog } from "@/app_common/toast_tools/toast";
+import { SceneApi } from "@/app_home/api/scene";
+import type { BaseEntity } from "@/app_home/entity/base_entity";
+import type { GetSceneDetailData } from "@/app_home/entity/get_scene_detail_entity";
+import { S } from "@/app_home/generated/l10n";
+import { isOk } from "@/app_home/page/home/home/reply_code";
+import { type SceneEditorKind, sceneSaveBody, sceneSaveRefusal } from "./scene_save_body";
+
+export const SAVE_GUARD_MS = 500;
+
+/** What a save came to: refused by a check, sent and accepted as an add or update, or not accepted. */
+export type SaveOutcome = "guarded" | "refused" | "added" | "updated" | "failed";
+
+/**
+ * The editors' save: the 500 ms double-tap guard, the checks in order, the overlay over the request (closed
+ * however the request ends) and the success test of the reply.
+ */
+export class SceneSaver {
+  private saving = false;
+
+  get isSaving(): boolean {
+    return this.saving;
+  }
+
+  async save(
+    context: unknown,
+    scene: GetSceneDetailData,
+    kind: SceneEditorKind,
+    familyId: number,
+  ): Promise<SaveOutcome> {
+    if (this.saving) return "guarded";
+    this.saving = true;
+    timer(SAVE_GUARD_MS, () => {
+      this.saving = false;
+    });
+    const refusal = sceneSaveRefusal(scene, kind);
+    if (refusal !== undefined) {
+      StringExtension.showToast(refusal);
+      return "refused";
+    }
+    const update = kind !== "template" && scene.id !== undefined && scene.id !== null;
+    const body = sceneSaveBody(scene, kind, familyId);
+    void LoadingDialog.showLoading(context, {
+      content: update ? S.current.scene_edit_loading : S.current.scene_create_loading,
+    });
+    let reply: BaseEntity;
+    try {
+      reply = update ? await SceneApi.updateScene(body) : await SceneApi.addScene(body);
+    } catch (e) {
+      mylog(["场景保存失败", e instanceof Error ? e.message : "error"]);
+      return "failed";
+    } finally {
+      LoadingDialog.dismiss();
+    }
+    if (!isOk(reply.code)) return "failed";
+    StringExtension.showToast(update ? S.current.scene_edit_success : S.current.scene_save_success);
+    return update ? "updated" : "added";
+  }
+}
