@@ -4,19 +4,13 @@
 
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
-import { type WebSocket, WebSocketServer } from "ws";
+import type { WebSocket } from "ws";
 import type { BleAdapterState } from "@/platform/ble/types";
 import { SimBleCentral } from "./ble_central";
 import type { DeviceRegistry } from "./registry";
+import { type RelayCall, RelayEndpoint } from "./relay_socket";
 
 export const BLE_RELAY_PATH = "/__cloud/ble";
-
-/** A call from the host end: a "ble.*" method with its arguments. */
-export interface RelayCall {
-  id: number;
-  method: string;
-  args?: Record<string, unknown>;
-}
 
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 
@@ -136,12 +130,13 @@ class RelaySession {
 }
 
 export class BleRelay {
-  private readonly wss = new WebSocketServer({ noServer: true });
-  private readonly sessions = new Set<RelaySession>();
+  private readonly endpoint: RelayEndpoint<RelaySession>;
   /** The phone's adapter as every session's central sees it (the devices panel switches it). */
   private adapterState: BleAdapterState = "poweredOn";
 
-  constructor(private readonly registry: DeviceRegistry) {}
+  constructor(private readonly registry: DeviceRegistry) {
+    this.endpoint = new RelayEndpoint(BLE_RELAY_PATH, (ws) => new RelaySession(this.registry, this.adapterState, ws));
+  }
 
   get state(): BleAdapterState {
     return this.adapterState;
@@ -149,40 +144,14 @@ export class BleRelay {
 
   setAdapterState(state: BleAdapterState): void {
     this.adapterState = state;
-    for (const s of this.sessions) s.central.setAdapterState(state);
+    for (const s of this.endpoint.sessions) s.central.setAdapterState(state);
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== BLE_RELAY_PATH) return false;
-    this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const session = new RelaySession(this.registry, this.adapterState, ws);
-      this.sessions.add(session);
-      ws.on("message", (data) => {
-        let call: RelayCall;
-        try {
-          call = JSON.parse(String(data)) as RelayCall;
-        } catch {
-          return;
-        }
-        session.answer(call).then(
-          (value) => ws.send(JSON.stringify({ id: call.id, ok: true, value: value ?? null })),
-          (e: unknown) =>
-            ws.send(JSON.stringify({ id: call.id, ok: false, error: (e as Error)?.message ?? String(e) })),
-        );
-      });
-      ws.on("close", () => {
-        session.close();
-        this.sessions.delete(session);
-      });
-      ws.on("error", () => ws.terminate());
-    });
-    return true;
+    return this.endpoint.handleUpgrade(req, socket, head);
   }
 
   close(): void {
-    for (const s of this.sessions) s.close();
-    this.sessions.clear();
-    for (const ws of this.wss.clients) ws.terminate();
-    this.wss.close();
+    this.endpoint.close();
   }
 }

@@ -5,21 +5,15 @@
 import type { IncomingMessage } from "node:http";
 import { connect, type Socket } from "node:net";
 import type { Duplex } from "node:stream";
-import { type WebSocket, WebSocketServer } from "ws";
 import { settings } from "@/config/settings";
 import type { DeviceRegistry } from "./registry";
+import { type RelayCall, RelayEndpoint } from "./relay_socket";
 
 export const TCP_RELAY_PATH = "/__cloud/tcp";
 
 export function isLoopbackAddress(host: string): boolean {
   const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
   return m?.slice(1).every((x) => Number(x) <= 255) === true;
-}
-
-interface RelayCall {
-  id: number;
-  method: string;
-  args?: Record<string, unknown>;
 }
 
 /** One host end: its sockets by the module's ids. */
@@ -100,44 +94,23 @@ export class TcpRelaySession {
 }
 
 export class TcpRelay {
-  private readonly wss = new WebSocketServer({ noServer: true });
-  private readonly sessions = new Set<TcpRelaySession>();
+  private readonly endpoint: RelayEndpoint<TcpRelaySession>;
 
-  constructor(private readonly registry: DeviceRegistry) {}
+  constructor(registry: DeviceRegistry) {
+    this.endpoint = new RelayEndpoint(
+      TCP_RELAY_PATH,
+      (ws) =>
+        new TcpRelaySession(registry, (event, args) => {
+          if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ event, args }));
+        }),
+    );
+  }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== TCP_RELAY_PATH) return false;
-    this.wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
-      const session = new TcpRelaySession(this.registry, (event, args) => {
-        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ event, args }));
-      });
-      this.sessions.add(session);
-      ws.on("message", (data) => {
-        let call: RelayCall;
-        try {
-          call = JSON.parse(String(data)) as RelayCall;
-        } catch {
-          return;
-        }
-        session.answer(call).then(
-          (value) => ws.send(JSON.stringify({ id: call.id, ok: true, value: value ?? null })),
-          (e: unknown) =>
-            ws.send(JSON.stringify({ id: call.id, ok: false, error: (e as Error)?.message ?? String(e) })),
-        );
-      });
-      ws.on("close", () => {
-        session.close();
-        this.sessions.delete(session);
-      });
-      ws.on("error", () => ws.terminate());
-    });
-    return true;
+    return this.endpoint.handleUpgrade(req, socket, head);
   }
 
   close(): void {
-    for (const s of this.sessions) s.close();
-    this.sessions.clear();
-    for (const ws of this.wss.clients) ws.terminate();
-    this.wss.close();
+    this.endpoint.close();
   }
 }

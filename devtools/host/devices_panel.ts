@@ -3,6 +3,7 @@
 
 import type { DeviceFaults, DeviceSnapshot } from "../devices/types";
 import { el } from "./dom";
+import { platformScript } from "./handlers/platform_tools";
 
 /** The delay of the "slow" switch. */
 const SLOW_MS = 3000;
@@ -85,6 +86,15 @@ export function devicesPanel(cloudUrl: string, onError: (message: string) => voi
       b.onclick = () => run(post(d, "state", change));
       return b;
     });
+    if (d.tcpPort !== undefined) {
+      // The phone joins the mattress's hotspot: its Wi-Fi name becomes the mattress's Bluetooth name.
+      const join = el("button", { type: "button", className: "join-hotspot", textContent: "join hotspot" });
+      const state = d.state as { bleName?: string };
+      join.onclick = () => {
+        platformScript.wifiName = state.bleName || `QX7-${d.code.slice(-4)}`;
+      };
+      actions.push(join);
+    }
     const links = [
       d.tcpPort === undefined ? "" : `hotspot 127.0.0.1:${d.tcpPort}`,
       d.faces.includes("ble") ? `Bluetooth links ${d.bleLinks}` : "",

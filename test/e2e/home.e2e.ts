@@ -309,6 +309,11 @@ describe("home tab", () => {
     await m.locator('[data-testid="talvo-gateway-page"]').waitFor({ state: "detached" });
     await open("AI床垫");
     await m.locator('[data-testid="mattress-page"]').waitFor();
+    // The mattress page checks the firmware when it opens; the local cloud offers one, and it is postponed.
+    const later = m.getByText("暂不更新", { exact: true });
+    await later.waitFor({ timeout: 15_000 });
+    await later.tap();
+    await later.waitFor({ state: "detached" });
     const listsBefore = requests("/zuv/V2.1/device/getDevices").length;
     await back();
     await m.locator('[data-testid="mattress-page"]').waitFor({ state: "detached" });

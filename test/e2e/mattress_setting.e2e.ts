@@ -36,6 +36,11 @@ async function openSettings(): Promise<void> {
     device: { id: flagship.id, name: "卧室床垫", code: flagship.code, machineInfoNo: "vara50v2pro", photo: "" },
   });
   await tid("mattress-page").waitFor({ timeout: 20_000 });
+  // The control page checks the firmware at every opening; the local cloud offers one, and it is postponed.
+  const later = m().getByText("暂不更新", { exact: true });
+  await later.waitFor({ timeout: 15_000 });
+  await later.tap();
+  await later.waitFor({ state: "detached" });
   await m().getByRole("button", { name: "设置" }).tap();
   await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
 }

@@ -124,7 +124,7 @@ export function framedHotspot<S extends HotspotState>(): TcpFace<S> {
     onData: ({ device, link, bytes }) => {
       const t = transfers.get(link);
       if (!t) return;
-      t.buffer.push(...bytes);
+      for (const b of bytes) t.buffer.push(b);
       for (;;) {
         while (t.buffer.length > 0 && !(t.buffer[0] === 0xa5 && (t.buffer.length < 2 || t.buffer[1] === 0xa5))) {
           t.buffer.shift();
@@ -154,7 +154,7 @@ export function minimalistHotspot<S extends HotspotState>(): TcpFace<S> {
       const data = received.get(link);
       if (!data) return;
       const s = device.state;
-      data.push(...bytes);
+      for (const b of bytes) data.push(b);
       // Counted in 1024-byte blocks: the fault strikes once block `hotspotFaultPacket` is in.
       if ((s.hotspotFault === "drop" || s.hotspotFault === "silent") && data.length >= s.hotspotFaultPacket * 1024) {
         if (s.hotspotFault === "drop") link.close();

@@ -71,18 +71,21 @@ export class RelayLink {
   }
 }
 
-const links = new WeakMap<object, RelayLink>();
-
-function relay<K extends keyof BleBridgeMethods>(method: K) {
-  return (args: BleBridgeMethods[K]["args"], ctx: HostContext) => {
-    let link = links.get(ctx);
-    if (!link) {
-      link = new RelayLink(ctx);
-      links.set(ctx, link);
-    }
-    return link.call(method, args) as Promise<BleBridgeMethods[K]["reply"]>;
-  };
+/** A handler maker for one relay: each method goes over one link per host context. */
+export function relayOver<M extends { [K in keyof M]: { args: unknown; reply: unknown } }>(path: string) {
+  const links = new WeakMap<object, RelayLink>();
+  return <K extends keyof M & string>(method: K) =>
+    (args: M[K]["args"], ctx: HostContext) => {
+      let link = links.get(ctx);
+      if (!link) {
+        link = new RelayLink(ctx, path);
+        links.set(ctx, link);
+      }
+      return link.call(method, args) as Promise<M[K]["reply"]>;
+    };
 }
+
+const relay = relayOver<BleBridgeMethods>("/__cloud/ble");
 
 export const bleHandlers = {
   "ble.state": relay("ble.state"),

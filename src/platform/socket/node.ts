@@ -3,6 +3,7 @@ import type { SocketConnection, SocketPort } from "./types";
 
 class NodeConnection implements SocketConnection {
   private closing = false;
+  private corked = false;
   private closedListener: ((error?: Error) => void) | undefined;
   private failure: Error | undefined;
 
@@ -16,6 +17,15 @@ class NodeConnection implements SocketConnection {
   }
 
   write(bytes: Uint8Array): void {
+    // Writes of one turn of the event loop leave as one batch (same bytes, same order, fewer system calls).
+    if (!this.corked) {
+      this.corked = true;
+      this.socket.cork();
+      process.nextTick(() => {
+        this.corked = false;
+        this.socket.uncork();
+      });
+    }
     this.socket.write(bytes);
   }
 
