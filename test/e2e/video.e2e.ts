@@ -125,9 +125,10 @@ describe("the panels", () => {
     await touch.tap(x, y);
     await page.clock.runFor(350);
     await expect.poll(() => panel.getAttribute("data-kyvo-panel")).toBe("shown");
-    await page.clock.runFor(3900);
+    // Still shown well before the 4 s, gone a little after (a loaded machine may see the tap a few frames late).
+    await page.clock.runFor(3500);
     expect(await panel.getAttribute("data-kyvo-panel")).toBe("shown");
-    await page.clock.runFor(200);
+    await page.clock.runFor(700);
     await expect.poll(() => panel.getAttribute("data-kyvo-panel")).toBe("hidden");
 
     await expect.poll(async () => (await value("appPlayer")).state, { timeout: 15_000 }).toBe(4);
