@@ -318,6 +318,8 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/ktv/device_window_translation_256@3x.png": i("projector", "picture"),
   "assets/images/ktv/ic_kaiguan@3x.png": i("power"),
   "assets/images/ktv/ic_hdmi@3x.png": i("cable"),
+  // the device user view's placeholder
+  "assets/images/sleep_monitor_mattress/ic_headportrait.png": i("circle-user-round", "picture"),
   // the zone slider's thumb
   "assets/images/2.0x/m50pro/slider_thumb.png": i("circle-dot", "accent"),
   // the central air conditioner's page (its icons are masks too)

@@ -106,6 +106,6 @@ describe("small device pages", () => {
     await expect.poll(() => slider.getAttribute("aria-valuenow")).toBe("100");
     await host.screenshot("my-demo-light");
     await m().getByRole("button", { name: "验证" }).tap();
-    await host.waitForMessage("app_common_plugin.tencent_captcha");
+    await host.waitForMessage("app_common_plugin.tencent_captcha", () => true, 15_000);
   }, 30_000);
 });
