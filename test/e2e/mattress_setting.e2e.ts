@@ -140,6 +140,8 @@ describe("the mattress settings page", () => {
     await shots("gentle-awaken");
     await m().getByRole("button", { name: "保存" }).tap();
     await tid("mattress-setting-page").waitFor({ timeout: 10_000 });
+    // The saved page has slid out before the other side's opens.
+    await tid("gentle-awaken").waitFor({ state: "hidden", timeout: 10_000 });
     await expect.poll(() => tid("lab-awaken-right").innerText(), { timeout: 10_000 }).toContain("每天 23:00");
     const saved = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/save-time-task" })?.body as Record<string, unknown>;
     expect(saved).toMatchObject({ active: true, timeTaskType: 11, repet: true, weeksList: [1, 2, 3, 4, 5, 6, 7] });
