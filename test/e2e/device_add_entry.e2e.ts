@@ -87,10 +87,14 @@ describe("the add-device entry, child devices and my devices", () => {
       await dialog.locator('[data-testid="bottom-dialog-submit"]').tap();
       await expect.poll(() => m().locator('[data-testid="bottom-dialog"]').count()).toBe(name === "开关一" ? 1 : 0);
     }
-    const bodies = s.e2e.cloud.recorder
-      .list({ path: "/zuv/V2.1/device" })
-      .map((r) => r.body as Record<string, unknown>)
-      .filter((b) => typeof b.config === "object" && b.config !== null && "deviceType" in b.config);
+    const binds = () =>
+      s.e2e.cloud.recorder
+        .list({ path: "/zuv/V2.1/device" })
+        .map((r) => r.body as Record<string, unknown>)
+        .filter((b) => typeof b.config === "object" && b.config !== null && "deviceType" in b.config);
+    // The dialog closes as its bind goes out; the cloud may hear the second one a moment later.
+    await expect.poll(() => binds().length).toBe(2);
+    const bodies = binds();
     expect(bodies.map((b) => [b.code, b.name])).toEqual([
       ["CH01", "开关一"],
       ["CH03", "开关二"],

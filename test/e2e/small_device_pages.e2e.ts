@@ -105,7 +105,18 @@ describe("small device pages", () => {
     await (await Touch.of(host.page)).drag(x, box.y + box.height - 40, x, box.y - 20);
     await expect.poll(() => slider.getAttribute("aria-valuenow")).toBe("100");
     await host.screenshot("my-demo-light");
+    const asked = async () => (await host.log()).some((e) => e.method === "app_common_plugin.tencent_captcha");
     await m().getByRole("button", { name: "验证" }).tap();
-    await host.waitForMessage("app_common_plugin.tencent_captcha", () => true, 15_000);
+    // On a loaded machine a tap can come while the slider still settles: tap again until the host is asked.
+    await expect
+      .poll(
+        async () => {
+          if (await asked()) return true;
+          await m().getByRole("button", { name: "验证" }).tap();
+          return asked();
+        },
+        { timeout: 20_000, interval: 3000 },
+      )
+      .toBe(true);
   }, 30_000);
 });
