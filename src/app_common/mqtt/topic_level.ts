@@ -13,3 +13,19 @@ export function checkTopicLevel(value: string): string {
   if (!isTopicLevel(value)) throw new Error(`not a topic level: ${JSON.stringify(value)}`);
   return value;
 }
+
+const WILDCARDS = ["+", "#", "\0"];
+
+/**
+ * Whether a whole topic handed over by the cloud or a route names one concrete topic: levels may be separated by
+ * "/", but a wildcard or NUL would subscribe to other devices' topics.
+ */
+export function isConcreteTopic(topic: string): boolean {
+  return topic !== "" && !WILDCARDS.some((c) => topic.includes(c));
+}
+
+/** The topic, when it names one concrete topic; throws otherwise. */
+export function checkConcreteTopic(topic: string): string {
+  if (!isConcreteTopic(topic)) throw new Error(`not a concrete topic: ${JSON.stringify(topic)}`);
+  return topic;
+}
