@@ -5,7 +5,6 @@ import type { Picture } from "./picture_table";
 
 const on = (icon: string): Picture => ({ icon, style: "accent" });
 const off = (icon: string): Picture => ({ icon, style: "muted" });
-const plain = (icon: string): Picture => ({ icon, style: "icon" });
 
 export const SCENE_EDITOR_PICTURES: Record<string, Picture> = {
   "assets/images/hd_family_duoxuan_a.png": on("circle-check"),
