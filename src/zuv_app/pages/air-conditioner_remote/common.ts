@@ -7,4 +7,3 @@ export const common = {
 };
 
 export const AC_ACCENT = 0xffd3a76d;
-export const CIRCLE_GREY = 0xff565b65;
