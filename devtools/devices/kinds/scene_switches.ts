@@ -34,9 +34,9 @@ const bean = (ok: boolean, message: string): CloudReply => ({
 });
 const byBody = (req: CloudRequest) => textOf(bodyOf(req).deviceCode);
 
-function triggerEntries(code: string, s: TriggerSwitchState) {
+function triggerEntries(id: number, code: string, s: TriggerSwitchState) {
   return Object.entries(s.bindings).map(([seqNo, b]) => ({
-    deviceId: code,
+    deviceId: id,
     deviceCode: code,
     sceneId: b.sceneId,
     sceneCode: b.sceneCode,
@@ -84,7 +84,7 @@ export const threeKeySceneSwitch: DeviceKind<TriggerSwitchState> = {
           json: {
             code: 200,
             msg: "成功",
-            data: { deviceName: d.name, deviceTrigerScene: triggerEntries(d.code, d.state) },
+            data: { deviceName: d.name, deviceTrigerScene: triggerEntries(d.id, d.code, d.state) },
           },
         }),
       },
@@ -105,7 +105,7 @@ export const mobileSceneSwitch: DeviceKind<TriggerSwitchState> = {
         method: "POST",
         path: "/zuv/api/app/scene/get-device-trigger-scene",
         device: byBody,
-        answer: ({ device: d }) => ({ json: { code: 200, msg: "成功", data: triggerEntries(d.code, d.state) } }),
+        answer: ({ device: d }) => ({ json: { code: 200, msg: "成功", data: triggerEntries(d.id, d.code, d.state) } }),
       },
       bindRoute,
     ],
@@ -134,7 +134,7 @@ export const magicSceneSwitch: DeviceKind<MagicSwitchState> = {
             code: 200,
             msg: "成功",
             data: Object.entries(d.state.actions).map(([n, v]) => ({
-              deviceId: d.code,
+              deviceId: d.id,
               deviceCode: d.code,
               property: `actionValue${n}`,
               value: { sceneNo: v.sceneNo, sceneName: v.sceneName },
