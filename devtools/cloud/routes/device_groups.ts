@@ -7,13 +7,12 @@ import { bodyOf, type Json, textOf } from "../app_api/envelopes";
 import { SEED_IDS } from "../app_api/seed";
 import { sessionOf } from "../app_api/session";
 import type { CloudReply, CloudRequest, CloudRouter, CloudStore } from "../router";
+import { deviceStore, familyDevicesOf, isCreator, type StoreDevice } from "./device_store";
 
 export const SPOT_GROUP_KIND = "qz-smart-shoot-lights-group";
 export const STRIP_GROUP_KIND = "qz-smart-colour-lights-group";
 /** The seeded spotlight group, with the family's spotlights in it. */
 export const SEED_GROUP_CODE = "GRP0001";
-/** The user who created the seed family (the other account is an ordinary member). */
-export const GROUP_CREATOR_ID = SEED_IDS.userId;
 
 export interface GroupRec {
   id: number;
@@ -53,15 +52,16 @@ function fits(kind: string, machineInfoNo: unknown): boolean {
   return (KIND_MEMBERS[kind] ?? SWITCHES).test(m);
 }
 
-function devices(store: CloudStore): Json[] {
-  return appData(store).devices;
+/** The family's devices as the shared device store lists them. */
+function devices(store: CloudStore, familyId: number): StoreDevice[] {
+  return familyDevicesOf(deviceStore(store), familyId);
 }
 
 export function groupWorld(store: CloudStore): GroupWorld {
   return store.get("deviceGroups", () => {
-    const spots = devices(store)
-      .filter((d) => d.familyId === SEED_IDS.familyId && fits(SPOT_GROUP_KIND, d.machineInfoNo))
-      .map((d) => String(d.code));
+    const spots = devices(store, SEED_IDS.familyId)
+      .filter((d) => fits(SPOT_GROUP_KIND, d.no) && appData(store).devices.some((x) => x.code === d.code))
+      .map((d) => d.code);
     return {
       groups: [
         {
@@ -110,7 +110,7 @@ function listed(g: GroupRec): Json {
   };
 }
 
-function memberEntry(d: Json, rooms: Json[], extra: Json = {}): Json {
+function memberEntry(d: StoreDevice, rooms: Json[], extra: Json = {}): Json {
   const room = rooms.find((r) => r.id === d.roomId);
   return {
     id: d.id,
@@ -121,7 +121,7 @@ function memberEntry(d: Json, rooms: Json[], extra: Json = {}): Json {
     familyId: d.familyId,
     onlineStatus: 1,
     photo: "",
-    machineInfoNo: d.machineInfoNo,
+    machineInfoNo: d.no,
     detailPageFlag: 1,
     switchBtnFlag: 0,
     deviceType: 1,
@@ -212,7 +212,7 @@ export function deviceGroupRoutes(r: CloudRouter, store: () => CloudStore): void
     const g = groupOf(s, q.query.get("groupCode"));
     if (!g) return fail("编组不存在");
     const rooms = familyOf(appData(s), g.familyId)?.rooms ?? [];
-    const all = devices(s);
+    const all = devices(s, g.familyId);
     const entityVos = g.members.flatMap((c) => {
       const d = all.find((x) => x.code === c);
       return d ? [memberEntry(d, rooms)] : [];
@@ -220,7 +220,7 @@ export function deviceGroupRoutes(r: CloudRouter, store: () => CloudStore): void
     const data: Json = {
       entityVos,
       tipsContext: TIPS[g.machineInfoNo] ?? "智能开关",
-      familyCreatorFlag: sessionOf(s, q)?.userId === GROUP_CREATOR_ID,
+      familyCreatorFlag: isCreator(deviceStore(s), g.familyId, sessionOf(s, q)?.userId),
       machineInfoNo: g.machineInfoNo,
       familyId: g.familyId,
     };
@@ -234,7 +234,7 @@ export function deviceGroupRoutes(r: CloudRouter, store: () => CloudStore): void
     if (!g) return fail("编组不存在");
     const family = Number(q.query.get("familyId"));
     const rooms = familyOf(appData(s), family)?.rooms ?? [];
-    const all = devices(s).filter((d) => d.familyId === family && fits(g.machineInfoNo, d.machineInfoNo));
+    const all = devices(s, family).filter((d) => fits(g.machineInfoNo, d.no));
     const data = rooms.map((room) => {
       const inRoom = all.filter((d) => d.roomId === room.id);
       return {
@@ -246,7 +246,7 @@ export function deviceGroupRoutes(r: CloudRouter, store: () => CloudStore): void
             mac: "",
             bindUserMobile: "13800000001",
             currentIsBindUser: true,
-            groupFlag: g.members.includes(String(d.code)) ? 1 : 0,
+            groupFlag: g.members.includes(d.code) ? 1 : 0,
           }),
         ),
       };

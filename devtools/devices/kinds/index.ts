@@ -7,6 +7,7 @@ import { meteringPlug } from "./metering_plug";
 import { garageDoor, projectionScreen, windowOpener, windowOpenerii } from "./openers";
 import { projector } from "./projector";
 import { magicSceneSwitch, mobileSceneSwitch, threeKeySceneSwitch } from "./scene_switches";
+import { smartPillow } from "./smart_pillow";
 import { smartSwitch } from "./smart_switch";
 import { spotlight } from "./spotlight";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
@@ -36,4 +37,5 @@ export const demoKinds: DeviceKind<object>[] = [
   threeKeySceneSwitch,
   magicSceneSwitch,
   mobileSceneSwitch,
+  smartPillow,
 ] as DeviceKind<object>[];
