@@ -138,7 +138,7 @@ export default function CalculateJackPage(props: CalculateJackPageProps) {
         <span>用电量</span>
         <ZuvButton
           tap={() => void clear()}
-          aria-label="用电量清零"
+          aria-label={`${energyText(energy)}度 清零`}
           data-testid="plug-energy"
           child={
             <span
