@@ -112,6 +112,15 @@ describe("device detail pages: openers", () => {
     expect(await attr("opener-slider", "data-value")).toBe("100");
     await expect.poll(() => slide.state.switch, { timeout: 5000 }).toBe(1);
 
+    slide.setFaults({ slowMs: 400 });
+    slide.update({ refuse: true });
+    await tid("opener-button-0").tap();
+    await expect.poll(() => attr("opener-slider", "data-value")).toBe("0");
+    await m().getByText("设备忙，请稍后再试").waitFor({ timeout: 5000 });
+    await expect.poll(() => attr("opener-slider", "data-value")).toBe("100");
+    slide.update({ refuse: false });
+    slide.setFaults({ slowMs: 0 });
+
     const box = await tid("opener-slider").boundingBox();
     if (!box) throw new Error("no slider");
     const y = box.y + box.height / 2;
@@ -119,11 +128,6 @@ describe("device detail pages: openers", () => {
     await expect.poll(() => slide.state.value, { timeout: 5000 }).toBeLessThan(60);
     const sent = e2e.cloud.recorder.last({ path: `/zuv/api/jtDeviceInstance/${slide.code}/function/percentage` });
     expect(sent?.rawBody.toString()).toMatch(/^\{"value":\d+\}$/);
-
-    slide.update({ refuse: true });
-    const shown = await attr("opener-slider", "data-value");
-    await tid("opener-button-0").tap();
-    await m().getByText("设备忙，请稍后再试").waitFor({ timeout: 5000 });
-    await expect.poll(() => attr("opener-slider", "data-value")).toBe(shown);
+    await m().locator('[data-testid="opener-slider"][data-command="confirmed"]').waitFor({ timeout: 5000 });
   }, 45_000);
 });

@@ -6,16 +6,22 @@ import type { CloudReply, CloudRequest } from "../../cloud/router";
 import type { DeviceKind, DeviceRoute } from "../types";
 import { BUSY, fnPath, OFFLINE, type Refusing } from "./device_properties";
 
-/** The family's scenes a binding can name (the scene list's fixture and two more), by id. */
-export const FAMILY_SCENES: ReadonlyArray<{ id: number; name: string; sceneCode: string; localSceneNo: number }> = [
-  { id: 12, name: "睡眠", sceneCode: "SC12", localSceneNo: 3 },
-  { id: 13, name: "起床", sceneCode: "SC13", localSceneNo: 4 },
-  { id: 14, name: "观影", sceneCode: "SC14", localSceneNo: 5 },
+/** The seed family's scenes a binding can name, as the device store lists them (by id). */
+export const FAMILY_SCENES: ReadonlyArray<{
+  id: number;
+  name: string;
+  sceneCode: string;
+  localSceneNo: number | null;
+}> = [
+  { id: 6001, name: "回家", sceneCode: "DS6001", localSceneNo: null },
+  { id: 6002, name: "睡眠", sceneCode: "DS6002", localSceneNo: null },
+  { id: 6003, name: "空场景", sceneCode: "DS6003", localSceneNo: null },
+  { id: 6004, name: "本地场景", sceneCode: "DS6004", localSceneNo: 3 },
 ];
 
 const sceneById = (id: unknown) => {
   const n = Number(id);
-  return FAMILY_SCENES.find((s) => s.id === n) ?? { id: n, name: `场景${n}`, sceneCode: `SC${n}`, localSceneNo: 0 };
+  return FAMILY_SCENES.find((s) => s.id === n) ?? { id: n, name: `场景${n}`, sceneCode: `DS${n}`, localSceneNo: null };
 };
 
 export interface TriggerBinding {
@@ -72,7 +78,7 @@ export const threeKeySceneSwitch: DeviceKind<TriggerSwitchState> = {
   kind: "scene_switch",
   modelCode: "wg-scene-switch",
   title: "场景开关",
-  initialState: () => ({ bindings: { "1": { sceneId: 12, sceneCode: "SC12", sceneName: "睡眠" } }, refuse: false }),
+  initialState: () => ({ bindings: { "1": { sceneId: 6002, sceneCode: "DS6002", sceneName: "睡眠" } }, refuse: false }),
   rest: {
     offlineReply: () => OFFLINE,
     routes: [
@@ -97,7 +103,7 @@ export const mobileSceneSwitch: DeviceKind<TriggerSwitchState> = {
   kind: "mobile_scene_switch",
   modelCode: "qz-mobile-scene-switch",
   title: "移动场景开关",
-  initialState: () => ({ bindings: { "3": { sceneId: 13, sceneCode: "SC13", sceneName: "起床" } }, refuse: false }),
+  initialState: () => ({ bindings: { "3": { sceneId: 6001, sceneCode: "DS6001", sceneName: "回家" } }, refuse: false }),
   rest: {
     offlineReply: () => OFFLINE,
     routes: [
@@ -121,7 +127,7 @@ export const magicSceneSwitch: DeviceKind<MagicSwitchState> = {
   kind: "magic_scene_switch",
   modelCode: "qz-magic-scene-switch",
   title: "魔幻场景开关",
-  initialState: () => ({ actions: { "2": { sceneNo: 3, sceneName: "睡眠" } }, refuse: false }),
+  initialState: () => ({ actions: { "2": { sceneNo: 3, sceneName: "本地场景" } }, refuse: false }),
   rest: {
     offlineReply: () => OFFLINE,
     routes: [

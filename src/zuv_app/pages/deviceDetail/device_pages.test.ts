@@ -195,9 +195,13 @@ describe("the simulated devices keep what the commands set", () => {
   });
 
   it("bindings and properties show again on the next read", async () => {
-    await NetManger.bindScene(d.keys.code, 14, "3");
+    await NetManger.bindScene(d.keys.code, 6001, "3");
     const keys = await NetManger.getDeviceScene(d.keys.code);
-    expect(keys.data?.deviceTrigerScene?.find((e) => e.seqNo === "3")?.sceneName).toBe("观影");
+    expect(keys.data?.deviceTrigerScene?.find((e) => e.seqNo === "3")?.sceneName).toBe("回家");
+    // the magic switch's GET carries a body, which Node sends; the cloud reads the code from the path
+    await NetManger.bindMagicScene(d.magic.code, "本地场景", 3, 1);
+    const magic = await NetManger.getMagicScene(d.magic.code);
+    expect(magic.data?.map((e) => e.property).sort()).toEqual(["actionValue1", "actionValue2"]);
     await NetManger.windowPercentageConfig(d.slide.code, 37);
     const slide = await NetManger.getWindowConfig(d.slide.code);
     expect(slide.data?.properties?.find((p) => p.property === "value")?.value).toBe("37");
