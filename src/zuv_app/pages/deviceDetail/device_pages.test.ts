@@ -17,6 +17,7 @@ import { NetManger } from "@/zuv_app/api/net_manger";
 import { DEVICE_PAGES, type DevicePageName, passes, realText } from "./kit/device_page_kit";
 import { INITIAL_LIGHT_STRIP, lightStripBody, rgbOf } from "./light_strip/light_strip_rules";
 import { RESTORED_LIGHT_STRIP1 } from "./light_strip1/light_strip1_rules";
+import { SceneSwitchController } from "./scene_switch/scene_switch_page1";
 
 let cloud: LocalCloud;
 const registry = new DeviceRegistry();
@@ -207,5 +208,66 @@ describe("the simulated devices keep what the commands set", () => {
     expect(slide.data?.properties?.find((p) => p.property === "value")?.value).toBe("37");
     const strip1 = await NetManger.getLightStripConfig1(d.strip1.code);
     expect(strip1.code).toBe(200);
+  });
+});
+
+describe("binding a key through the scene choice", () => {
+  const controller = () => {
+    const c = new SceneSwitchController({ deviceMac: d.keys.code, familyId: "77" });
+    const pushed: unknown[] = [];
+    c.pushNamed = (async (name: string, args: unknown) => {
+      pushed.push([name, args]);
+      return choice;
+    }) as typeof c.pushNamed;
+    return { c, pushed };
+  };
+  let choice: unknown;
+
+  it("a chosen scene is bound with the key as text and shown; the choice is pushed by name with its arguments", async () => {
+    choice = [6001, "回家", "DS6001", null];
+    const { c, pushed } = controller();
+    await c._getSceneId("2");
+    expect(pushed).toEqual([["SceneSelect", { code: d.keys.code, familyId: "77", deviceType: "" }]]);
+    expect(cloud.recorder.last({ path: "/zuv/api/app/scene/bind-trigger-device-2-scene" })?.rawBody.toString()).toBe(
+      `{"deviceCode":"${d.keys.code}","sceneId":6001,"seqNo":"2"}`,
+    );
+    expect(c.keys["2"]).toEqual({ name: "回家", code: "DS6001" });
+    expect(c.marks["bind-2"]).toBe("confirmed");
+  });
+
+  it("a refused binding leaves the key; leaving the choice sends nothing", async () => {
+    choice = [6001, "回家", "DS6001", null];
+    d.keys.update({ refuse: true });
+    const { c } = controller();
+    await c._getSceneId("3");
+    expect(c.keys["3"]?.name).toBe("请设置场景开关");
+    expect(c.marks["bind-3"]).toBe("failed");
+    choice = undefined;
+    cloud.recorder.clear();
+    await controller().c._getSceneId("1");
+    expect(cloud.recorder.list({ path: "/zuv/api/app/scene/bind-trigger-device-2-scene" })).toHaveLength(0);
+  });
+
+  it("loading keeps a key without an entry and ignores a reply with one key twice", async () => {
+    const { c } = controller();
+    await c._getScene();
+    expect(c.keys["1"]?.name).toBe("睡眠");
+    expect(c.keys["2"]?.name).toBe("请设置场景开关");
+    cloud.faults.once({
+      path: "/zuv/api/v2.0/app/scene/get-device-trigger-scene",
+      fields: {
+        data: {
+          deviceName: "X",
+          deviceTrigerScene: [
+            { seqNo: "2", sceneCode: "A", sceneName: "甲" },
+            { seqNo: "2", sceneCode: "B", sceneName: "乙" },
+          ],
+        },
+      },
+    });
+    const again = controller().c;
+    await again._getScene();
+    expect(again.keys["2"]?.name).toBe("请设置场景开关");
+    expect(again.deviceName).toBeUndefined();
   });
 });

@@ -1,24 +1,13 @@
 // The garage door opener: open, stop and close (the push-pull opener's options box), with a door panel that
 // rolls down or up over a second to show the last accepted status.
 
-import { useLayoutEffect, useReducer, useRef, useState } from "react";
-import { StringExt } from "@/pkg_common/ext/ext_string";
+import { useLayoutEffect, useRef } from "react";
 import { Controller } from "@/platform/registry";
-import { NetManger } from "@/zuv_app/api/net_manger";
-import {
-  DEVICE_PAGES,
-  errorText,
-  firstEntry,
-  openDevicePage,
-  outcome,
-  passes,
-  readWhole,
-  replyMessage,
-} from "../kit/device_page_kit";
-import { DeviceScaffold, useAlive, useCommandMarks, useOpening } from "../kit/kit_views";
+import { DEVICE_PAGES, firstEntry, readWhole } from "../kit/device_page_kit";
+import { DeviceScaffold } from "../kit/kit_views";
 import { usePageLogic } from "../kit/page_logic";
+import { useSwitchPage } from "../kit/switch_page";
 import { OptionsBox } from "../window_openerii/options_box";
-import { FAILURE_RED } from "../window_openerii/window_openerii_page";
 
 const page = DEVICE_PAGES.GarageOpenerii;
 export const DOOR_PICTURES = {
@@ -87,44 +76,21 @@ export interface GarageOpeneriiPageProps {
 }
 
 export default function GarageOpeneriiPage(props: GarageOpeneriiPageProps) {
-  const deviceMac = props.deviceMac ?? "";
   const logic = usePageLogic(GarageOpeneriiPageLogic);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [title, setTitle] = useState<string | undefined>(undefined);
-  const alive = useAlive();
-  const { mark, track } = useCommandMarks();
-
-  useOpening(() => {
-    openDevicePage(page, props);
-    void (async () => {
-      const got = await outcome(() => NetManger.getWindowConfig(deviceMac));
-      const r = got.reply;
-      if (!alive.current || !r || !passes("text", r.code) || !r.data?.properties?.length) return;
-      setTitle(r.data.deviceName);
-      const entry = firstEntry(r.data.properties, "switch");
+  const { title, mark, invoke } = useSwitchPage(
+    page,
+    props,
+    (properties) => {
+      // the first "switch" entry, or open when there is none
+      const entry = firstEntry(properties, "switch");
       const status = entry ? readWhole(entry.value) : 1;
       if (status !== undefined) logic.setDeviceStatus(status);
-      rebuild();
-    })();
-  });
-
-  const choose = async (value: number) => {
-    console.log(`操作选项:${value}`);
-    const got = await outcome(() =>
-      track("option", NetManger.windowConfig(deviceMac, value), (r) => passes("number", r.code)),
-    );
-    if (got.reply !== undefined) console.log(`返回：${JSON.stringify({ code: got.reply.code, msg: got.reply.msg })}`);
-    if (got.reply !== undefined && passes("number", got.reply.code)) {
-      if (!alive.current) return;
-      logic.setDeviceStatus(value);
-      rebuild();
-      return;
-    }
-    console.log("执行了22");
-    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error), {
-      textColor: FAILURE_RED,
-    });
-  };
+    },
+    (status) => {
+      logic.setDeviceStatus(status);
+    },
+    () => console.log("执行了22"),
+  );
 
   return (
     <DeviceScaffold
@@ -139,7 +105,7 @@ export default function GarageOpeneriiPage(props: GarageOpeneriiPageProps) {
           <DoorPanel target={logic.panelTarget} />
         </div>
       </div>
-      <OptionsBox onTap={(v) => void choose(v)} current={logic.state.status} mark={mark("option")} />
+      <OptionsBox onTap={(v) => void invoke(v)} current={logic.state.status} mark={mark} />
     </DeviceScaffold>
   );
 }

@@ -120,6 +120,17 @@ export function useOpening(open: () => void): void {
   }, []);
 }
 
+/** The dim full-screen layer under the pages' modal dialogs. */
+export const MODAL_BACKDROP: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  background: "rgba(0,0,0,0.5)",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  zIndex: 1000,
+};
+
 const alertButton: CSSProperties = {
   flex: 1,
   height: 48,
@@ -139,19 +150,7 @@ export function showKitAlert(
   confirm: string,
 ): Promise<boolean | undefined> {
   return openDialog<boolean>(undefined, (close) => (
-    <div
-      data-testid="kit-alert-backdrop"
-      onClick={() => close(undefined)}
-      style={{
-        position: "fixed",
-        inset: 0,
-        background: "rgba(0,0,0,0.5)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        zIndex: 1000,
-      }}
-    >
+    <div data-testid="kit-alert-backdrop" onClick={() => close(undefined)} style={MODAL_BACKDROP}>
       <div
         role="alertdialog"
         aria-label={title}

@@ -100,8 +100,10 @@ export default function LightStripPage(props: LightStripPageProps) {
 
   const onBright = (value: number, isEnd: boolean) => {
     if (dragStart.current.bright === undefined) dragStart.current.bright = shown.current.bright;
-    show({ ...shown.current, bright: value });
+    // The slider draws its own moves; the page takes the value and rebuilds once, at the lift.
+    shown.current = { ...shown.current, bright: value };
     if (!isEnd) return;
+    setView(shown.current);
     const before = { bright: dragStart.current.bright };
     dragStart.current.bright = undefined;
     void send("bright", before, true);

@@ -87,8 +87,10 @@ export default function WindowOpenerPage(props: WindowOpenerPageProps) {
 
   const onSlide = (v: number, isEnd: boolean) => {
     if (dragStart.current === undefined) dragStart.current = shown.current;
-    show(v);
+    // The slider draws its own moves; the page takes the value and rebuilds once, at the lift.
+    shown.current = v;
     if (!isEnd) return;
+    setValue(v);
     const gesture = ledger.begin({ value: dragStart.current });
     dragStart.current = undefined;
     void (async () => {

@@ -1,28 +1,16 @@
 // The push-pull window opener: open, stop and close, with a two-pane drawing that swings to the last accepted
 // command. The option and the angles change only after the load and after an accepted command.
 
-import { useReducer, useState } from "react";
-import { StringExt } from "@/pkg_common/ext/ext_string";
 import { Controller } from "@/platform/registry";
-import { NetManger } from "@/zuv_app/api/net_manger";
 import type { DeviceStatusProperties } from "@/zuv_app/model/device_status_bean";
-import {
-  DEVICE_PAGES,
-  errorText,
-  firstEntry,
-  openDevicePage,
-  outcome,
-  passes,
-  readWhole,
-  replyMessage,
-} from "../kit/device_page_kit";
-import { DeviceScaffold, useAlive, useCommandMarks, useOpening } from "../kit/kit_views";
+import { DEVICE_PAGES, firstEntry, readWhole } from "../kit/device_page_kit";
+import { DeviceScaffold } from "../kit/kit_views";
 import { usePageLogic } from "../kit/page_logic";
+import { useSwitchPage } from "../kit/switch_page";
 import { OptionsBox } from "./options_box";
 import { WindowBox } from "./window_box";
 
 const page = DEVICE_PAGES.WindowOpenerii;
-export const FAILURE_RED = "#F44336";
 
 /** The logic's record: pane angles in half turns (0.3 is 54 degrees) and the current option. */
 export class WindowOpeneriiPageState {
@@ -65,42 +53,16 @@ export interface WindowOpeneriiPageProps {
 }
 
 export default function WindowOpeneriiPage(props: WindowOpeneriiPageProps) {
-  const deviceMac = props.deviceMac ?? "";
   const logic = usePageLogic(WindowOpeneriiPageLogic);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [title, setTitle] = useState<string | undefined>(undefined);
-  const alive = useAlive();
-  const { mark, track } = useCommandMarks();
-
-  useOpening(() => {
-    openDevicePage(page, props);
-    void (async () => {
-      const got = await outcome(() => NetManger.getWindowConfig(deviceMac));
-      const r = got.reply;
-      if (!alive.current || !r || !passes("text", r.code) || !r.data?.properties?.length) return;
-      setTitle(r.data.deviceName);
-      const option = getWindowStatus(r.data.properties);
+  const { title, mark, invoke } = useSwitchPage(
+    page,
+    props,
+    (properties) => {
+      const option = getWindowStatus(properties);
       if (option !== undefined) logic.setWindowAngle(option);
-      rebuild();
-    })();
-  });
-
-  const optionInvoke = async (id: number) => {
-    console.log(`操作选项:${id}`);
-    const got = await outcome(() =>
-      track("option", NetManger.windowConfig(deviceMac, id), (r) => passes("number", r.code)),
-    );
-    if (got.reply !== undefined) console.log(`返回：${JSON.stringify({ code: got.reply.code, msg: got.reply.msg })}`);
-    if (got.reply !== undefined && passes("number", got.reply.code)) {
-      if (!alive.current) return;
-      logic.setWindowAngle(id);
-      rebuild();
-      return;
-    }
-    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error), {
-      textColor: FAILURE_RED,
-    });
-  };
+    },
+    (option) => logic.setWindowAngle(option),
+  );
 
   const s = logic.state;
   return (
@@ -112,7 +74,7 @@ export default function WindowOpeneriiPage(props: WindowOpeneriiPageProps) {
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 30 }}>
         <WindowBox leftAngle={s.leftAngle} rightAngle={s.rightAngle} />
       </div>
-      <OptionsBox onTap={(id) => void optionInvoke(id)} current={s.option} mark={mark("option")} />
+      <OptionsBox onTap={(id) => void invoke(id)} current={s.option} mark={mark} />
     </DeviceScaffold>
   );
 }

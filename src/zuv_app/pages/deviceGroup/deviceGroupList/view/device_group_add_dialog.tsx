@@ -2,6 +2,7 @@
 
 import { useState } from "react";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { MODAL_BACKDROP } from "@/zuv_app/pages/deviceDetail/kit/kit_views";
 import { cutName } from "../../group_rules";
 
 export interface DeviceGroupAddDialogProps {
@@ -26,17 +27,7 @@ export function DeviceGroupAddDialog({
   const [text, setText] = useState(initial);
   const button = { flex: 1, height: 48, border: "none", background: "transparent", fontSize: 16 } as const;
   return (
-    <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        background: "rgba(0,0,0,0.5)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        zIndex: 1000,
-      }}
-    >
+    <div style={MODAL_BACKDROP}>
       <div
         role="dialog"
         aria-label={title}
