@@ -1,9 +1,13 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { installContainer, NavigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import DeviceGroupAddDeviceListPage, { familyNumber } from "./device_group_add_device_list_page";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  installContainer(undefined);
+});
 
 describe("the add-devices page's family", () => {
   it("a family id that is not a decimal whole number sends nothing and leaves the empty view, without a rejection", async () => {
@@ -17,6 +21,22 @@ describe("the add-devices page's family", () => {
     expect(rooms).not.toHaveBeenCalled();
     expect(rejected).not.toHaveBeenCalled();
     window.removeEventListener("unhandledrejection", rejected);
+  });
+
+  it('"去添加" asks the host for its device-adding flow with {"data": 1}', async () => {
+    const opened: unknown[] = [];
+    installContainer(
+      new NavigationContainer({
+        routeFactory: () => undefined,
+        openNativePage: async (name, args) => {
+          opened.push([name, args]);
+          return null;
+        },
+      }),
+    );
+    render(<DeviceGroupAddDeviceListPage deviceMac="G1" familyId="x" />);
+    fireEvent.click(await screen.findByText("去添加"));
+    await vi.waitFor(() => expect(opened).toEqual([["device", { data: 1 }]]));
   });
 
   it.each([
