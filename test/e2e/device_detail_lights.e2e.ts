@@ -1,7 +1,6 @@
 // The metering plug and the two light strips opened by the host against their simulated devices, in Chromium at
 // 390 x 844 with touch: each shows one command sent and confirmed, and one refused and put back.
 
-import { appSession } from "@devtools/cloud/routes/app_api";
 import {
   type LightStrip1State,
   type LightStripState,
@@ -11,6 +10,7 @@ import {
 import { type MeteringPlugState, meteringPlug } from "@devtools/devices/kinds/metering_plug";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDeviceRoute, lastBody as sentBody } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 import { Touch } from "./touch";
 
@@ -33,14 +33,8 @@ afterAll(() => e2e?.close());
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const open = (route: string, d: SimDevice<object>) =>
-  host.openRoute(route, {
-    token: appSession(e2e.cloud.store).token,
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    deviceMac: d.code,
-  });
-const lastBody = (path: string) => e2e.cloud.recorder.last({ path })?.rawBody.toString();
+const open = (route: string, d: SimDevice<object>) => openDeviceRoute(e2e, host, route, { deviceMac: d.code });
+const lastBody = (path: string) => sentBody(e2e, path);
 const fn = (d: SimDevice<object>, name: string) => `/zuv/api/jtDeviceInstance/${d.code}/function/${name}`;
 
 async function dragAcross(id: string, fromShare: number, toShare: number): Promise<void> {

@@ -1,7 +1,6 @@
 // The open/stop/close devices opened by the host against their simulated devices, in Chromium at 390 x 844 with
 // touch: the push-pull window, the garage door, the projection screen and the sliding window.
 
-import { appSession } from "@devtools/cloud/routes/app_api";
 import {
   garageDoor,
   type OpenerState,
@@ -11,6 +10,7 @@ import {
 } from "@devtools/devices/kinds/openers";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDeviceRoute } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 import { Touch } from "./touch";
 
@@ -35,13 +35,7 @@ afterAll(() => e2e?.close());
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const open = (route: string, d: SimDevice<object>) =>
-  host.openRoute(route, {
-    token: appSession(e2e.cloud.store).token,
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    deviceMac: d.code,
-  });
+const open = (route: string, d: SimDevice<object>) => openDeviceRoute(e2e, host, route, { deviceMac: d.code });
 const attr = (id: string, name: string) => tid(id).getAttribute(name);
 const angle = async () => Number(await attr("pane-right", "data-angle"));
 

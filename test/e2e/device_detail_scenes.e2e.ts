@@ -2,10 +2,10 @@
 // the bound keys on load, running a key's scene (confirmed, then refused), and the scene choice pushed with its
 // arguments, left without a choice (nothing sent).
 
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { magicSceneSwitch, mobileSceneSwitch, threeKeySceneSwitch } from "@devtools/devices/kinds/scene_switches";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDeviceRoute } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 import { Touch } from "./touch";
 
@@ -29,14 +29,7 @@ afterAll(() => e2e?.close());
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const open = (route: string, d: SimDevice<object>, extra: Record<string, unknown> = {}) =>
-  host.openRoute(route, {
-    token: appSession(e2e.cloud.store).token,
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    deviceMac: d.code,
-    familyId: "77",
-    ...extra,
-  });
+  openDeviceRoute(e2e, host, route, { deviceMac: d.code, familyId: "77", ...extra });
 const EXECUTES = "/zuv/api/app/scene/executes";
 const BIND = "/zuv/api/app/scene/bind-trigger-device-2-scene";
 

@@ -2,11 +2,11 @@
 // the group list (create, pick, add the device), and a spotlight group's page with its settings (remove a
 // member, add devices with the tick limit).
 
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { refuseGroupChanges, SEED_GROUP_CODE, SPOT_GROUP_KIND } from "@devtools/cloud/routes/device_groups";
 import { type SpotlightState, spotlight } from "@devtools/devices/kinds/spotlight";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDeviceRoute } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -26,14 +26,12 @@ afterAll(() => e2e?.close());
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const base = () => ({ token: appSession(e2e.cloud.store).token, serviceType: "7", customIp: e2e.cloud.url });
 const hostPushed = async (name: string) =>
   (await host.log()).some((e) => e.method === "openNativePage" && (e.args as { name?: string })?.name === name);
 
 describe("device groups", () => {
   it("the group list: a refused create, a created group (host told), picked and the device added", async () => {
-    await host.openRoute("DeviceGroupList", {
-      ...base(),
+    await openDeviceRoute(e2e, host, "DeviceGroupList", {
       deviceMac: spotA.code,
       familyId: "77",
       machineInfoNo: SPOT_GROUP_KIND,
@@ -68,7 +66,7 @@ describe("device groups", () => {
   }, 50_000);
 
   it("a spotlight group: a preset sent to every member, its settings, a removal, the add page with its ticks", async () => {
-    await host.openRoute("SpotlightPage", { ...base(), deviceMac: SEED_GROUP_CODE, isGroup: true });
+    await openDeviceRoute(e2e, host, "SpotlightPage", { deviceMac: SEED_GROUP_CODE, isGroup: true });
     await m().getByText("客厅射灯").waitFor({ timeout: 20_000 });
     await host.screenshotBothThemes("spotlight-group");
     await m().getByRole("button", { name: "夜灯" }).tap();

@@ -57,3 +57,24 @@ export function switchRoute<S extends Refusing & { switch: number; badToken?: bo
     },
   };
 }
+
+/**
+ * A device function that changes the state from its body: refused while busy, "参数错误" when `read` finds no
+ * change in the body, otherwise applied and answered as a setting.
+ */
+export function functionRoute<S extends Refusing>(
+  name: string,
+  read: (body: Record<string, unknown>) => Partial<S> | undefined,
+): DeviceRoute<S> {
+  return {
+    method: "POST",
+    path: fnPath(name),
+    answer: ({ device: d, req }) => {
+      if (d.state.refuse) return BUSY;
+      const change = read(bodyOf(req));
+      if (!change || Object.keys(change).length === 0) return { json: { code: 500, msg: "参数错误" } };
+      d.update(change);
+      return accepted();
+    },
+  };
+}

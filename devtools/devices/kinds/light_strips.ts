@@ -1,18 +1,8 @@
 // The two light strip kinds: one keeps pattern, brightness and colour in one "value" property, the other (of the
 // gateway family) keeps "bright", "saturation" and "rgb" as three properties.
 
-import { bodyOf } from "../../cloud/app_api/envelopes";
 import type { DeviceKind } from "../types";
-import {
-  accepted,
-  BUSY,
-  fnPath,
-  OFFLINE,
-  PROPERTIES_PATH,
-  property,
-  type Refusing,
-  stateReply,
-} from "./device_properties";
+import { functionRoute, OFFLINE, PROPERTIES_PATH, property, type Refusing, stateReply } from "./device_properties";
 
 export interface LightStripState extends Refusing {
   pattern: number;
@@ -43,20 +33,13 @@ export const lightStrip: DeviceKind<LightStripState> = {
             }),
           ]),
       },
-      {
-        method: "POST",
-        path: fnPath("setting"),
-        answer: ({ device: d, req }) => {
-          if (d.state.refuse) return BUSY;
-          const b = bodyOf(req);
-          if (typeof b.pattern !== "number") return { json: { code: 500, msg: "参数错误" } };
-          const change: Partial<LightStripState> = { pattern: b.pattern };
-          if (typeof b.bright === "number") change.bright = b.bright;
-          if (isRgb(b.rgb)) change.rgb = b.rgb;
-          d.update(change);
-          return accepted();
-        },
-      },
+      functionRoute<LightStripState>("setting", (b) => {
+        if (typeof b.pattern !== "number") return undefined;
+        const change: Partial<LightStripState> = { pattern: b.pattern };
+        if (typeof b.bright === "number") change.bright = b.bright;
+        if (isRgb(b.rgb)) change.rgb = b.rgb;
+        return change;
+      }),
     ],
   },
 };
@@ -85,21 +68,13 @@ export const lightStrip1: DeviceKind<LightStrip1State> = {
             property(d, "rgb", d.state.rgb),
           ]),
       },
-      {
-        method: "POST",
-        path: fnPath("setting"),
-        answer: ({ device: d, req }) => {
-          if (d.state.refuse) return BUSY;
-          const b = bodyOf(req);
-          const change: Partial<LightStrip1State> = {};
-          if (typeof b.bright === "number") change.bright = b.bright;
-          if (typeof b.saturation === "number") change.saturation = b.saturation;
-          if (isRgb(b.rgb)) change.rgb = b.rgb;
-          if (Object.keys(change).length === 0) return { json: { code: 500, msg: "参数错误" } };
-          d.update(change);
-          return accepted();
-        },
-      },
+      functionRoute<LightStrip1State>("setting", (b) => {
+        const change: Partial<LightStrip1State> = {};
+        if (typeof b.bright === "number") change.bright = b.bright;
+        if (typeof b.saturation === "number") change.saturation = b.saturation;
+        if (isRgb(b.rgb)) change.rgb = b.rgb;
+        return change;
+      }),
     ],
   },
 };

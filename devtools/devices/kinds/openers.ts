@@ -1,12 +1,9 @@
 // The open/stop/close devices: the projection screen, the garage door and the two window openers. Their state is
 // the "switch" property (1 open, 2 stop, 0 close); the sliding opener also has its opening in "value".
 
-import { bodyOf } from "../../cloud/app_api/envelopes";
-import type { DeviceKind, DeviceRoute } from "../types";
+import type { DeviceKind } from "../types";
 import {
-  accepted,
-  BUSY,
-  fnPath,
+  functionRoute,
   OFFLINE,
   PROPERTIES_PATH,
   property,
@@ -21,18 +18,9 @@ export interface OpenerState extends Refusing {
   value: number;
 }
 
-const percentage: DeviceRoute<OpenerState> = {
-  method: "POST",
-  path: fnPath("percentage"),
-  answer: ({ device: d, req }) => {
-    if (d.state.refuse) return BUSY;
-    const v = bodyOf(req).value;
-    if (typeof v !== "number" || !Number.isInteger(v) || v < 0 || v > 100)
-      return { json: { code: 500, msg: "参数错误" } };
-    d.update({ value: v });
-    return accepted();
-  },
-};
+const percentage = functionRoute<OpenerState>("percentage", ({ value: v }) =>
+  typeof v === "number" && Number.isInteger(v) && v >= 0 && v <= 100 ? { value: v } : undefined,
+);
 
 function opener(kind: string, modelCode: string, title: string, withValue: boolean): DeviceKind<OpenerState> {
   return {

@@ -1,16 +1,9 @@
 import { entity, f } from "@/app_common/json/entity";
+import { groupDeviceFields } from "../../group_device_fields";
 
 /** One device of a room, with whether it is in the group already ("groupFlag" 1). */
 export class DeviceGroupRoomDeviceModel extends entity("DeviceGroupRoomDeviceModel", {
-  id: f.int(),
-  code: f.text(),
-  name: f.text(),
-  roomName: f.text(),
-  roomId: f.int(),
-  familyId: f.int(),
-  onlineStatus: f.int(),
-  photo: f.text(),
-  machineInfoNo: f.text(),
+  ...groupDeviceFields(),
   mac: f.text(),
   bindUserMobile: f.text(),
   currentIsBindUser: f.bool(),

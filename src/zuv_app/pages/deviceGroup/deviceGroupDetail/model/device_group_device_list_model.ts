@@ -1,16 +1,9 @@
 import { entity, f } from "@/app_common/json/entity";
+import { groupDeviceFields } from "../../group_device_fields";
 
 /** One device of a group. */
 export class DeviceGroupDeviceModel extends entity("DeviceGroupDeviceModel", {
-  id: f.int(),
-  code: f.text(),
-  name: f.text(),
-  roomName: f.text(),
-  roomId: f.int(),
-  familyId: f.int(),
-  onlineStatus: f.int(),
-  photo: f.text(),
-  machineInfoNo: f.text(),
+  ...groupDeviceFields(),
   detailPageFlag: f.int(),
   switchBtnFlag: f.int(),
   deviceType: f.int(),

@@ -1,16 +1,9 @@
 import { entity, f } from "@/app_common/json/entity";
+import { groupDeviceFields } from "../../group_device_fields";
 
 /** One group as the cloud lists it. */
 export class DeviceGroupModel extends entity("DeviceGroupModel", {
-  id: f.int(),
-  code: f.text(),
-  name: f.text(),
-  roomName: f.text(),
-  roomId: f.int(),
-  familyId: f.int(),
-  onlineStatus: f.int(),
-  photo: f.text(),
-  machineInfoNo: f.text(),
+  ...groupDeviceFields(),
   bindUserMobile: f.text(),
   currentIsBindUser: f.bool(),
   detailPageFlag: f.int(),
