@@ -5,6 +5,7 @@ import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { familyOf, newId, type SceneRec } from "./app_data";
 import { bodyOf, type Json, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
+import { bedModel, companionDefaults, remoteButtons, voiceFiles } from "./scene_actions";
 import { addJournal, executeDeviceRooms, journalPage, managesFamily, roomsOfRows, rowsBelong } from "./scene_world";
 import { type Call, json, type Row, row } from "./table";
 
@@ -118,8 +119,8 @@ export function sceneRows(): Row[] {
       return json(okReply);
     }),
     row("POST", "/zuv/api/v2.0/app/scene/updateSceneStatus", setStatus),
-    row("GET", "/zuv/device/aiVoice/fileFileList/:deviceId/:type", fx.smartVoiceReply),
-    row("GET", "/zuv/V2.1/device/acc/getDefaultSceneParam", fx.airConditionDefaultsReply),
+    row("GET", "/zuv/device/aiVoice/fileFileList/:deviceId/:type", voiceFiles),
+    row("GET", "/zuv/V2.1/device/acc/getDefaultSceneParam", companionDefaults),
     row("GET", "/zuv/api/spu/info", fx.spuInfoReply),
     row("POST", "/zuv/api/v2.0/app/scene/getSceneDetail", (c: Call) => {
       const b = bodyOf(c.req);
@@ -137,7 +138,7 @@ export function sceneRows(): Row[] {
       return s ? saveScene(c, s) : NO_SCENE;
     }),
     row("POST", "/zuv/api/v2.0/app/scene/addScene", (c: Call) => saveScene(c, undefined)),
-    row("POST", "/zuv/api/v2.0/app/scene/getElectricBedModel", fx.electricBedReply),
+    row("POST", "/zuv/api/v2.0/app/scene/getElectricBedModel", bedModel),
     row("GET", "/zuv/api/app/sceneTemplet/detail", fx.sceneDetailReply),
     row("POST", "/zuv/api/v2.0/app/scene/findTriggerDevice", fx.findTriggerDeviceReply),
     row("POST", "/zuv/api/app/scene/querySceneLog", (c: Call) => {
@@ -153,6 +154,6 @@ export function sceneRows(): Row[] {
       const familyId = wholeOf(b.familyId) ?? -1;
       return json(sceneReply(executeDeviceRooms(c.data, familyId, b.machineInfoNo)));
     }),
-    row("GET", "/zuv/api/diy/rcButton/all/:code", fx.customControlReply),
+    row("GET", "/zuv/api/diy/rcButton/all/:code", remoteButtons),
   ];
 }
