@@ -42,12 +42,16 @@ export interface ActionSheets {
   ): Promise<SceneEditorResults[N] | undefined>;
 }
 
+/** The editors fill their table when first needed. */
+const loadEditors = () => import("@/zuv_app/pages/scene/widgets/register_scene_editors");
+
 const dialogSheets: ActionSheets = {
   async bottom(context, name, props, request) {
-    const { showEditorInBottomDialog } = await import("./bottom_dialog_editor");
+    const [{ showEditorInBottomDialog }] = await Promise.all([import("./bottom_dialog_editor"), loadEditors()]);
     return showEditorInBottomDialog(context, name, props, request);
   },
   async sheet(context, name, props) {
+    await loadEditors();
     const open = sheetEditor(name);
     if (!open) {
       myLog(`场景动作编辑器 ${name} 未注册`);
