@@ -1,5 +1,12 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { Toast } from "@/app_common/toast_tools/toast";
+import { SceneApi } from "@/app_home/api/scene";
+import { AirConditionRemoteModelV2 } from "@/app_home/entity/air_condition_remote_model_v2";
+import { DeviceListEntity } from "@/app_home/entity/device_list_entity";
+import { ElectricBedEntityV2 } from "@/app_home/entity/electric_bed_entity_v2";
+import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
 import { AbstractDevices, type DeviceArgs } from "./abstract_device";
 import { DeviceFactory, SCENE_DEVICE_KINDS } from "./device_factory";
 import { DeviceNone } from "./device_none";
@@ -12,12 +19,25 @@ import { DeviceSwitch } from "./devices/device_switch";
 import { DeviceWindow } from "./devices/device_window";
 import { HeatingPadModel } from "./model/heating_pad_model";
 import { NimboConfigModel } from "./model/nimbo_config_model";
+import { SceneAirConditionerEvent as CompanionEvent } from "./weights/widget_air_condition_remote";
 import { SceneAirConditionerEvent } from "./weights/widget_air_conditioner";
+import { CenterAirConditionerModel } from "./weights/widget_center_air_conditioner";
 import { ColorsSelectEvent, ColorsSelectEvent1, DialogSpotlightEvent } from "./weights/widget_colors_select";
 import { DialogCurtainEvent, DialogWindowingEvent } from "./weights/widget_curtain";
+import { ElectricBedEvent } from "./weights/widget_electric_bed";
 import { DialogM50Event } from "./weights/widget_m50";
 import { MusicPlayerEvent, ProjectorModel } from "./weights/widget_projector";
+import { startChecked, voiceToast } from "./weights/widget_smart_voice";
 import { DialogSwitchEvent, NewDialogSwitchEvent } from "./weights/widget_switch";
+import { DialogSwitchListEvent } from "./weights/widget_switch_list";
+
+/** The bed's result record with the mode's name set. */
+class BedEvent extends ElectricBedEvent {
+  constructor(right: string, left: string, shock: string, value: string, name: string) {
+    super(right, left, shock, value);
+    this.name = name;
+  }
+}
 
 const a = (
   deviceNo: string | undefined,
@@ -25,6 +45,13 @@ const a = (
   device: DeviceArgs["device"] = { deviceCode: "DEV-1", deviceId: 7 },
 ) => ({ context: null, deviceNo, device, map }) as DeviceArgs;
 const model = (key: string | undefined, map = "") => new DeviceFactory().getDevice(a(key, map));
+
+/** The editor the kind's n-th sheet was built with. */
+function built(box: ReturnType<typeof sheetGives>, n: number): unknown {
+  const call = box.mock.calls[n];
+  if (!call) throw new Error(`no sheet ${n}`);
+  return call[0]((() => {}) as never);
+}
 
 /** The sheet closes with this record (null: cancelled or confirmed untouched). */
 function sheetGives(record: unknown) {
@@ -40,7 +67,7 @@ describe("the product-key table", () => {
   it("holds 44 keys, each once", () => {
     const keys = SCENE_DEVICE_KINDS.flatMap(([k]) => k);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(keys.length).toBe(40);
+    expect(keys.length).toBe(44);
   });
 
   it.each([
@@ -462,5 +489,194 @@ describe("the curtain's pause", () => {
     expect(await new DeviceWindow(a("qz-window-curtain", stored), "窗帘").getDialogActInfo()).toBe(
       act("switch", [I("status", "1"), I("value", "100")], []),
     );
+  });
+});
+
+describe("kinds that load before the sheet", () => {
+  const reply = <T>(code: unknown, data: T) => ({ code, data, item: data, isSuccess: code === 200 }) as never;
+
+  it("the learned remote stores the code and the name of the last button with it", async () => {
+    vi.spyOn(SceneApi, "getDeviceByCustomControl").mockResolvedValue(
+      reply(200, [
+        Object.assign(new DeviceListEntity(), { name: "开机", studyCode: 5 }),
+        Object.assign(new DeviceListEntity(), { name: "关机", studyCode: 5 }),
+      ]),
+    );
+    const box = sheetGives(new DialogSwitchListEvent(5));
+    expect(await model("qz-infrared-diy-child").getDialogActInfo()).toBe(
+      act("send_study", [I("studyCode", "5")], ["关机"]),
+    );
+    const el = built(box, 0) as { props: { options: unknown[] } };
+    expect(el.props.options).toEqual([
+      { value: 5, label: "开机" },
+      { value: 5, label: "关机" },
+    ]);
+  });
+
+  it("a failed button load opens the sheet with no buttons", async () => {
+    vi.spyOn(SceneApi, "getDeviceByCustomControl").mockRejectedValue(new Error("offline"));
+    const box = sheetGives(null);
+    expect(await model("qz-infrared-diy-child").getDialogActInfo()).toBe("");
+    const el = built(box, 0) as { props: { options: unknown[] } };
+    expect(el.props.options).toEqual([]);
+  });
+
+  const companionGolden = act("decode_ir", [
+    I("acPower", "0"),
+    I("acTemp", "26"),
+    I("acMode", "0"),
+    I("acWindDir", "0"),
+    I("acWindSpeed", "1"),
+  ]);
+
+  it("the companion writes its five values; defaults start a new action, a default that is no whole number is skipped", async () => {
+    vi.spyOn(SceneApi, "getAirConditionRemoteModelV2").mockResolvedValue(
+      reply(200, AirConditionRemoteModelV2.fromJson({ acMode: "1", acPower: "0", acTemp: 24, acWindSpeed: "2" })),
+    );
+    const box = sheetGives(new CompanionEvent("0", "26", "0", "0", "1"));
+    expect(await model("velundo-acc").getDialogActInfo()).toBe(companionGolden);
+    const start = (built(box, 0) as { props: Record<string, unknown> }).props;
+    expect(start).toMatchObject({ modeText: "制热", power: 0, temperature: 24, sweep: 0, speedText: "中速" });
+  });
+
+  it("the companion opens a stored action as stored, and without defaults from the template", async () => {
+    const spy = vi.spyOn(SceneApi, "getAirConditionRemoteModelV2").mockRejectedValue(new Error("offline"));
+    const box = sheetGives(null);
+    expect(await model("velundo-acc").getDialogActInfo()).toBe("");
+    expect((built(box, 0) as { props: object }).props).toMatchObject({
+      modeText: "制冷",
+      temperature: 18,
+      speedText: "自动",
+      sweep: 0,
+    });
+    spy.mockResolvedValue(reply(200, AirConditionRemoteModelV2.fromJson({ acMode: "1", acPower: "0", acTemp: 24 })));
+    await model("velundo-acc", companionGolden).getDialogActInfo();
+    expect((built(box, 1) as { props: object }).props).toMatchObject({
+      modeText: "制冷",
+      temperature: 26,
+      speedText: "低速",
+    });
+  });
+
+  const bed = (massage: string[]) =>
+    reply(
+      200,
+      ElectricBedEntityV2.fromJson({
+        bedModel: [
+          { name: "零重力", value: 2, icon: "" },
+          { name: "阅读", value: 3, icon: "" },
+        ],
+        massageConfig: massage.map((name) => ({ name, side: 0, gears: [] })),
+      }),
+    );
+
+  it.each([
+    [
+      ["震动按摩"],
+      new BedEvent("-1", "-1", "3", "2", "零重力"),
+      [I("workMode", "2"), I("side", "3"), I("massage_adjust", "3")],
+    ],
+    [
+      ["左侧震动按摩", "右侧震动按摩"],
+      new BedEvent("1", "0", "-1", "2", "零重力"),
+      [I("workMode", "2"), I("side", "3"), I("left_massage_adjust", "0"), I("right_massage_adjust", "1")],
+    ],
+    [
+      ["左侧震动按摩"],
+      new BedEvent("-1", "0", "-1", "3", "阅读"),
+      [I("workMode", "3"), I("side", "3"), I("left_massage_adjust", "0")],
+    ],
+    [[], new BedEvent("-1", "-1", "-1", "2", "零重力"), [I("workMode", "2"), I("side", "3")]],
+  ])("the electric bed with massage %j writes its golden action", async (massage, record, inputs) => {
+    vi.spyOn(SceneApi, "getElectricBedModelV2").mockResolvedValue(bed(massage as string[]));
+    sheetGives(record);
+    const name = (record as BedEvent).name as string;
+    expect(await model("electricBed").getDialogActInfo()).toBe(act("setWorkMode", inputs as unknown[], [name]));
+  });
+
+  it("the electric bed without loaded modes opens no sheet; the loading toast goes also after a failure", async () => {
+    const dismiss = vi.spyOn(Toast, "dismiss");
+    vi.spyOn(StringExtension, "showToast").mockImplementation(() => {});
+    vi.spyOn(SceneApi, "getElectricBedModelV2").mockRejectedValue(new Error("offline"));
+    const box = sheetGives(new BedEvent("-1", "-1", "-1", "2", "零重力"));
+    expect(await model("electricBed").getDialogActInfo()).toBe("");
+    expect(box).not.toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalled();
+  });
+
+  it("the electric bed's label is its labels, else the row's action name", () => {
+    const d = model("electricBed");
+    expect(d.getDeviceActInfo(act("setWorkMode", [], ["零重力", "阅读"]), "旧")).toBe("零重力,阅读");
+    expect(d.getDeviceActInfo(act("setWorkMode", []), "旧名")).toBe("旧名");
+    expect(d.getDeviceActInfo(act("setWorkMode", []), null)).toBe("");
+  });
+});
+
+describe("the central and ducted air conditioners", () => {
+  const template = act("control_all", [I("acPower", "0"), I("acTemp", "25"), I("acMode", "1"), I("acWindSpeed", "1")]);
+  it("a cancelled sheet gives the action unchanged, never the empty text", async () => {
+    sheetGives(null);
+    expect(await model("qz-ac-panel").getDialogActInfo()).toBe(template);
+  });
+  it("a confirmed model is written by position", async () => {
+    sheetGives(new CenterAirConditionerModel("1", 10, "1", "8"));
+    expect(await model("qz-ac-panel").getDialogActInfo()).toBe(
+      act("control_all", [I("acPower", "1"), I("acTemp", "10"), I("acMode", "1"), I("acWindSpeed", "8")]),
+    );
+  });
+  it.each([
+    [template, "关"],
+    [
+      act("control_all", [I("acPower", "1"), I("acTemp", "25"), I("acMode", "1"), I("acWindSpeed", "1")]),
+      "制冷，25℃，高速",
+    ],
+    [act("control_all", [I("acPower", "1"), I("acTemp", "25"), I("acMode", "4"), I("acWindSpeed", "8")]), "送风，自动"],
+    [act("control_all", [I("acPower", "1"), I("acTemp", "25"), I("acMode", "9"), I("acWindSpeed", "8")]), "请选择"],
+  ])("%s reads %s", (text, label) => {
+    expect(model("qz-central-ac", text).getDeviceActInfo(text)).toBe(label);
+  });
+});
+
+describe("the companion's labels", () => {
+  it.each([
+    [["0", "26", "0", "0", "1"], "开启空调,制冷,温度26度,低速风,扫风开"],
+    [["0", "26", "2", "1", "0"], "开启空调,自动,自动风,扫风关"],
+    [["0", "26", "4", "0", "3"], "开启空调,除湿,扫风开"],
+    [["1", "26", "0", "0", "1"], "关闭空调"],
+  ])("%j reads %s", (values, label) => {
+    const names = ["acPower", "acTemp", "acMode", "acWindDir", "acWindSpeed"];
+    const text = act(
+      "decode_ir",
+      values.map((v, i) => I(names[i] as string, v)),
+    );
+    expect(model("velundo-acc", text).getDeviceActInfo(text)).toBe(label);
+  });
+});
+
+describe("the voice panel's choice", () => {
+  const list = [
+    Object.assign(new SmartVoicePlayListModel(), { id: 1, name: "A2", wordContent: "a" }),
+    Object.assign(new SmartVoicePlayListModel(), { id: 2, name: "B2", wordContent: "b" }),
+  ];
+  it("keeps the stored play order, drops vanished items and takes the current names", () => {
+    expect(
+      startChecked(list, [
+        { id: 2, name: "B", content: "" },
+        { id: 9, name: "gone", content: "" },
+        { id: 1, name: "A", content: "" },
+      ]),
+    ).toEqual([
+      { id: 2, name: "B2", content: "b" },
+      { id: 1, name: "A2", content: "a" },
+    ]);
+  });
+  it.each([
+    [1, 0, 0, "请到语控面板主页添加音乐后再试"],
+    [1, 0, 2, "请选择音乐后再试"],
+    [1, 1, 2, ""],
+    [3, 0, 0, ""],
+    [0, 0, 2, ""],
+  ])("type %d with %d ticked of %d says %j", (type, checked, listed, toast) => {
+    expect(voiceToast(type, checked, listed)).toBe(toast);
   });
 });

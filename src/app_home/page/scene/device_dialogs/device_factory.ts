@@ -1,6 +1,9 @@
 import type { AbstractDevices, DeviceArgs } from "./abstract_device";
 import { DeviceNone } from "./device_none";
+import { DeviceAirConditionRemote } from "./devices/device_air_condition_remote";
+import { DeviceCenterAirConditioner } from "./devices/device_center_air_conditioner";
 import { DeviceConditionner } from "./devices/device_conditionner";
+import { DeviceElectricBed } from "./devices/device_electric_bed";
 import { DeviceHeatingPad } from "./devices/device_heating_pad";
 import { DeviceLightStrip, DeviceLightStrip1, DeviceSpotLight } from "./devices/device_lights";
 import { DeviceM50 } from "./devices/device_m50";
@@ -47,6 +50,7 @@ export const SCENE_DEVICE_KINDS: readonly (readonly [readonly string[], Make, st
   [["wg-voice-light-sensor", "qz-voice-light-sensor"], titled(DeviceSwitch), "声光报警器"],
   [["qz-window-curtain", "wg-window-curtain"], titled(DeviceWindow), "窗帘"],
   [["airBedM50", "M50"], own(DeviceM50), ""],
+  [["electricBed"], own(DeviceElectricBed), ""],
   [["qz-infrared-rc-child"], titled(DeviceConditionner), "空调"],
   [["qz-infrared-diy-child"], own(DeviceSwitchList), ""],
   [["qz-smart-shoot-lights", "wg-smart-shoot-lights", "wg-smart-down-lights"], titled(DeviceSpotLight), "智能射灯"],
@@ -58,12 +62,15 @@ export const SCENE_DEVICE_KINDS: readonly (readonly [readonly string[], Make, st
   [["qz-garage-door-switch"], titled(DeviceWindowOpener), "车库门开关"],
   [["qz-garage-door-ctl"], titled(DeviceWindowOpener), "车库门控制器"],
   [["qzext-smart-voice-control"], own(DeviceSmartVoice), ""],
+  [["velundo-acc"], own(DeviceAirConditionRemote), ""],
   [["ventilationMattress"], titled(DeviceVentilationMattress), "新风床垫"],
   [["qz-sequencer"], titled(NewSwitchDevice), "时序器"],
   [["qz-ktv-vod"], titled(DeviceMusicPlayer), "点歌机"],
   [["qz-ktv-player"], titled(DeviceMusicPlayer), "播放器"],
   [["qz-projector"], titled(DeviceProjector), "投影仪"],
   [["qz-amplifier"], titled(DeviceProjector), "功放"],
+  [["qz-central-ac"], titled(DeviceCenterAirConditioner), "中央空调"],
+  [["qz-ac-panel"], titled(DeviceCenterAirConditioner), "风管空调"],
   [["hot"], titled(DeviceHeatingPad), "智能温控床垫"],
 ];
 
