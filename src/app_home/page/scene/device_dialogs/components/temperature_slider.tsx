@@ -8,8 +8,19 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
 import { after, type Cancel } from "@/platform/clock";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 
 export const TEMPERATURE_REPORT_DELAY_MS = 500;
+
+// The development host stands in for the ventilated-mattress page: its container event of the channel's name
+// ({"value": boolean}) is posted on the channel once a slider lives.
+let hostRelay: (() => void) | undefined;
+function relayHostPosts(): void {
+  if (hostRelay || !hasNavigationContainer()) return;
+  hostRelay = navigationContainer().addEventListener(UIKitConst.TempSliderClickNotification, (_key, args) =>
+    AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: args.value }),
+  );
+}
 
 const defaultImage = (devicePage: boolean | undefined, name: string) =>
   devicePage
@@ -91,6 +102,7 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
   }
 
   useEffect(() => {
+    relayHostPosts();
     const observer = {};
     AppNotificationCenter.subscribe(UIKitConst.TempSliderClickNotification, observer, (v: unknown) => {
       if (devicePage.current) mylog(`收到tempSlider通知:${String(v)}`);
