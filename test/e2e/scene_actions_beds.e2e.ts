@@ -33,7 +33,7 @@ async function dragSlider(m: Frame, name: string, fraction: number): Promise<voi
   await mouse.move(box.x + box.width * fraction, y, { steps: 5 });
   await mouse.up();
 }
-const valueOf = (m: Frame, name: string) =>
+const sliderValue = (m: Frame, name: string) =>
   sheet(m).getByRole("slider", { name, exact: true }).getAttribute("aria-valuenow");
 
 describe("scene action sheets: mattresses with programmes", () => {
@@ -56,17 +56,17 @@ describe("scene action sheets: mattresses with programmes", () => {
     await sheet(m).getByText("右床", { exact: true }).tap();
     expect(await byTestId(m, "heating-left").count()).toBe(0);
     await dragSlider(m, "定时关闭", 0.14);
-    await expect.poll(() => valueOf(m, "定时关闭")).toBe("3");
+    await expect.poll(() => sliderValue(m, "定时关闭")).toBe("3");
     await host.page.click("#temp-slider-freeze");
     await dragSlider(m, "右床肩", 1.2);
-    expect(await valueOf(m, "右床肩")).toBe("35");
+    expect(await sliderValue(m, "右床肩")).toBe("35");
     await sheet(m).getByRole("button", { name: "右床腰加" }).tap();
-    await expect.poll(() => valueOf(m, "右床腰")).toBe("36");
+    await expect.poll(() => sliderValue(m, "右床腰")).toBe("36");
     // The plus's report would come 500 ms later; frozen, none comes (nothing on screen to wait for).
     await m.waitForTimeout(700);
     await host.page.click("#temp-slider-free");
     await dragSlider(m, "右床腿", 1.2);
-    await expect.poll(() => valueOf(m, "右床腿")).toBe("45");
+    await expect.poll(() => sliderValue(m, "右床腿")).toBe("45");
     await shotSheet(host, m, "heating-pad");
     await confirm(m);
     await expectLabel(m, "温控床垫", "调温，1小时30分钟后关闭\n右床：肩35°C，腰35°C，腿45°C，");
