@@ -33,15 +33,7 @@ async function tapFromCentre(m: Frame, testId: string, dx: number, dy = 0): Prom
 
 describe("scene action sheets: lights and curtains", () => {
   it("each sheet stores its action text and labels the row", { timeout: 58_000 }, async () => {
-    const { host, m } = await newSceneWith(e2e, "动作五", [
-      "灯带",
-      "网关灯带",
-      "射灯",
-      "卧室窗帘",
-      "车库门",
-      "投影仪",
-      "点歌机",
-    ]);
+    const { host, m } = await newSceneWith(e2e, "动作五", ["灯带", "网关灯带", "射灯", "卧室窗帘", "车库门"]);
 
     // Strip: breathing, then a colour 42.5 to the right of the wheel's centre.
     await openSheet(m, "灯带", "scene-strip-editor");

@@ -3,7 +3,7 @@
 
 import type { Frame } from "playwright-core";
 import { expect } from "vitest";
-import type { DevHostPage, E2E } from "./harness";
+import { type DevHostPage, type E2E, screenshot } from "./harness";
 import { answerStartDialogs, byTestId, signedInHost } from "./mine_support";
 
 export interface SceneBed {
@@ -63,20 +63,27 @@ export async function removeRow(m: Frame, device: string): Promise<void> {
 
 /** Saves the scene; the saved rows' action texts by device code. */
 export async function saveScene(e2e: E2E, m: Frame): Promise<Record<string, string>> {
+  // A start-up prompt (an update, an invitation) that came late would take the tap.
+  await answerStartDialogs(m);
   await m.getByRole("button", { name: "保存" }).last().tap();
   let rows: { deviceId: string; message: string }[] = [];
-  await expect
-    .poll(
-      () => {
-        const body = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/addScene" }).at(-1)?.body as
-          | { executeDeviceList?: typeof rows }
-          | undefined;
-        rows = body?.executeDeviceList ?? [];
-        return rows.length;
-      },
-      { timeout: 10_000 },
-    )
-    .toBeGreaterThan(0);
+  const saved = () => {
+    const body = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/addScene" }).at(-1)?.body as
+      | { executeDeviceList?: typeof rows }
+      | undefined;
+    rows = body?.executeDeviceList ?? [];
+    return rows.length;
+  };
+  try {
+    await expect.poll(saved, { timeout: 10_000 }).toBeGreaterThan(0);
+  } catch (e) {
+    // A refused save says why in a toast.
+    const toast = await m.getByTestId("toast").allTextContents();
+    const paths = e2e.cloud.recorder.list({}).slice(-5).map((r) => r.path);
+    const dialog = await m.locator('[data-testid="bottom-dialog"]').count();
+    await screenshot(m.page(), "scene-actions-unsaved");
+    throw new Error(`the scene was not saved; toasts ${JSON.stringify(toast)}, last requests ${paths}, sheets ${dialog}; ${String(e)}`);
+  }
   return Object.fromEntries(rows.map((r) => [r.deviceId, r.message]));
 }
 
