@@ -9,6 +9,7 @@ import {
   act,
   cancel,
   confirm,
+  dragAcross,
   expectLabel,
   I,
   newSceneWith,
@@ -44,17 +45,6 @@ const changesOver = (m: Frame, testId: string, ms: number) =>
     [testId, ms] as const,
   );
 
-async function dragTo(m: Frame, testId: string, fraction: number): Promise<void> {
-  const box = await byTestId(m, testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const mouse = m.page().mouse;
-  const y = box.y + box.height / 2;
-  await mouse.move(box.x + box.width / 2, y);
-  await mouse.down();
-  await mouse.move(box.x + box.width * fraction, y, { steps: 5 });
-  await mouse.up();
-}
-
 describe("scene action sheets: air conditioners and the electric bed", () => {
   it("each sheet stores its action text and labels the row", { timeout: 58_000 }, async () => {
     const { host, m } = await newSceneWith(e2e, "动作三", ["空调伴侣", "风管空调", "中央空调", "电动床"]);
@@ -84,7 +74,7 @@ describe("scene action sheets: air conditioners and the electric bed", () => {
     await byTestId(m, "center-temperature-text").getByText("25°C").waitFor();
     expect(await sheet(m).getByRole("radio", { name: "除湿" }).count()).toBe(0);
     expect(await sheet(m).getByRole("radio", { name: "风速自动" }).count()).toBe(1);
-    await dragTo(m, "center-bar", -0.2);
+    await dragAcross(m, byTestId(m, "center-bar"), -0.2);
     await byTestId(m, "center-temperature-text").getByText("10°C").waitFor();
     await shotSheet(host, m, "ducted-ac");
     await confirm(m);

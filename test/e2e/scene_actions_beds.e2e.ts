@@ -8,6 +8,7 @@ import { byTestId } from "./mine_support";
 import {
   act,
   confirm,
+  dragAcross,
   expectLabel,
   I,
   newSceneWith,
@@ -23,18 +24,9 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-async function dragSlider(m: Frame, name: string, fraction: number): Promise<void> {
-  const box = await sheet(m).getByRole("slider", { name, exact: true }).boundingBox();
-  if (!box) throw new Error(`${name} is not on screen`);
-  const mouse = m.page().mouse;
-  const y = box.y + box.height / 2;
-  await mouse.move(box.x + box.width / 2, y);
-  await mouse.down();
-  await mouse.move(box.x + box.width * fraction, y, { steps: 5 });
-  await mouse.up();
-}
-const sliderValue = (m: Frame, name: string) =>
-  sheet(m).getByRole("slider", { name, exact: true }).getAttribute("aria-valuenow");
+const slider = (m: Frame, name: string) => sheet(m).getByRole("slider", { name, exact: true });
+const dragSlider = (m: Frame, name: string, fraction: number) => dragAcross(m, slider(m, name), fraction);
+const sliderValue = (m: Frame, name: string) => slider(m, name).getAttribute("aria-valuenow");
 
 describe("scene action sheets: mattresses with programmes", () => {
   it("each sheet stores its action text and labels the row", { timeout: 58_000 }, async () => {

@@ -1,7 +1,6 @@
 // The scene action sheets of the light strips, the spotlight, a curtain and an opener, from a new manual scene:
 // the saved texts and the labels.
 
-import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type E2E, startE2E } from "./harness";
 import { byTestId } from "./mine_support";
@@ -16,6 +15,7 @@ import {
   saveScene,
   sheet,
   shotSheet,
+  tapFromCentre,
 } from "./scene_actions_support";
 
 let e2e: E2E;
@@ -24,13 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-/** A tap at (dx, dy) from the element's centre. */
-async function tapFromCentre(m: Frame, testId: string, dx: number, dy = 0): Promise<void> {
-  const box = await byTestId(m, testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  await m.page().mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
-}
-
 describe("scene action sheets: lights and curtains", () => {
   it("each sheet stores its action text and labels the row", { timeout: 58_000 }, async () => {
     const { host, m } = await newSceneWith(e2e, "动作五", ["灯带", "网关灯带", "射灯", "卧室窗帘", "车库门"]);
@@ -38,13 +31,13 @@ describe("scene action sheets: lights and curtains", () => {
     // Strip: breathing, then a colour 42.5 to the right of the wheel's centre.
     await openSheet(m, "灯带", "scene-strip-editor");
     await sheet(m).getByRole("button", { name: "呼吸灯" }).tap();
-    await tapFromCentre(m, "colour-wheel", 42.5);
+    await tapFromCentre(m, byTestId(m, "colour-wheel"), 42.5);
     await shotSheet(host, m, "light-strip");
     await confirm(m);
     await expectLabel(m, "灯带", "呼吸灯");
     // Gateway strip: the read-out follows the wheel.
     await openSheet(m, "网关灯带", "scene-strip1-editor");
-    await tapFromCentre(m, "colour-wheel", 42.5);
+    await tapFromCentre(m, byTestId(m, "colour-wheel"), 42.5);
     await expect.poll(() => byTestId(m, "rgb-readout").textContent()).toBe("RGB (128,255,255)");
     await confirm(m);
     await expectLabel(m, "网关灯带", "RGB [128, 255, 255]");

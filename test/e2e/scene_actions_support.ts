@@ -1,7 +1,7 @@
 // What the scene action sheets' browser tests share: a new manual scene with the devices picked, a row's action
 // cell and label, the sheet's buttons and shots in both themes, and the saved rows' action texts.
 
-import type { Frame } from "playwright-core";
+import type { Frame, Locator } from "playwright-core";
 import { expect } from "vitest";
 import { type DevHostPage, type E2E, screenshot } from "./harness";
 import { answerStartDialogs, byTestId, signedInHost } from "./mine_support";
@@ -79,10 +79,15 @@ export async function saveScene(e2e: E2E, m: Frame): Promise<Record<string, stri
   } catch (e) {
     // A refused save says why in a toast.
     const toast = await m.getByTestId("toast").allTextContents();
-    const paths = e2e.cloud.recorder.list({}).slice(-5).map((r) => r.path);
+    const paths = e2e.cloud.recorder
+      .list({})
+      .slice(-5)
+      .map((r) => r.path);
     const dialog = await m.locator('[data-testid="bottom-dialog"]').count();
     await screenshot(m.page(), "scene-actions-unsaved");
-    throw new Error(`the scene was not saved; toasts ${JSON.stringify(toast)}, last requests ${paths}, sheets ${dialog}; ${String(e)}`);
+    throw new Error(
+      `the scene was not saved; toasts ${JSON.stringify(toast)}, last requests ${paths}, sheets ${dialog}; ${String(e)}`,
+    );
   }
   return Object.fromEntries(rows.map((r) => [r.deviceId, r.message]));
 }
@@ -99,3 +104,22 @@ export async function reopen(host: DevHostPage, m: Frame, name: string): Promise
 export const I = (name: string, value: unknown) => ({ name, value });
 export const act = (functionId: unknown, inputs: unknown[], inputLabels: unknown = null) =>
   JSON.stringify({ messageType: "INVOKE_FUNCTION", functionId, inputs, inputLabels });
+
+/** A press in the middle of the element, a move to `fraction` of its width (past the ends when outside 0..1), a lift. */
+export async function dragAcross(m: Frame, target: Locator, fraction: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the element is not on screen");
+  const mouse = m.page().mouse;
+  const y = box.y + box.height / 2;
+  await mouse.move(box.x + box.width / 2, y);
+  await mouse.down();
+  await mouse.move(box.x + box.width * fraction, y, { steps: 5 });
+  await mouse.up();
+}
+
+/** A tap at (dx, dy) from the element's centre. */
+export async function tapFromCentre(m: Frame, target: Locator, dx: number, dy = 0): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the element is not on screen");
+  await m.page().mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+}

@@ -22,14 +22,23 @@ import { NimboConfigModel } from "./model/nimbo_config_model";
 import { SceneAirConditionerEvent as CompanionEvent } from "./weights/widget_air_condition_remote";
 import { SceneAirConditionerEvent } from "./weights/widget_air_conditioner";
 import { CenterAirConditionerModel } from "./weights/widget_center_air_conditioner";
-import { ColorsSelectEvent, ColorsSelectEvent1, DialogSpotlightEvent } from "./weights/widget_colors_select";
+import {
+  ColorsSelectEvent,
+  ColorsSelectEvent1,
+  colorToRgb,
+  DialogSpotlightEvent,
+  rgbToColor,
+} from "./weights/widget_colors_select";
 import { DialogCurtainEvent, DialogWindowingEvent } from "./weights/widget_curtain";
 import { ElectricBedEvent } from "./weights/widget_electric_bed";
+import { heatingSheetHeight } from "./weights/widget_heating_pad";
 import { DialogM50Event } from "./weights/widget_m50";
-import { MusicPlayerEvent, ProjectorModel } from "./weights/widget_projector";
+import { MusicPlayerEvent, ProjectorModel, playerGap } from "./weights/widget_projector";
+import { QX7_TIME_OPTIONS, qx7TimeIndex } from "./weights/widget_qx7";
 import { startChecked, voiceToast } from "./weights/widget_smart_voice";
-import { DialogSwitchEvent, NewDialogSwitchEvent } from "./weights/widget_switch";
+import { DialogSwitchEvent, NewDialogSwitchEvent, segmentWidth } from "./weights/widget_switch";
 import { DialogSwitchListEvent } from "./weights/widget_switch_list";
+import { nimboSheetHeight } from "./weights/widget_ventilation_mattress";
 
 /** The bed's result record with the mode's name set. */
 class BedEvent extends ElectricBedEvent {
@@ -678,5 +687,78 @@ describe("the voice panel's choice", () => {
     [0, 0, 2, ""],
   ])("type %d with %d ticked of %d says %j", (type, checked, listed, toast) => {
     expect(voiceToast(type, checked, listed)).toBe(toast);
+  });
+});
+
+describe("sheet geometry", () => {
+  it("the sequencer's segments on a 360 window are 156 wide; the player's gaps on 375 are 24", () => {
+    expect(segmentWidth(1080 / 3)).toBe(156);
+    expect(playerGap(375)).toBe(24);
+  });
+
+  it.each([
+    [
+      { on: 1, mode: 0, workState: 0 },
+      { sheet: 560, content: 449, scrolls: true },
+    ],
+    [
+      { on: 0, mode: 0, workState: 0 },
+      { sheet: 146, content: 0, scrolls: false },
+    ],
+    [
+      { on: 1, mode: 3, workState: 0 },
+      { sheet: 351, content: 240, scrolls: false },
+    ],
+    [
+      { on: 1, mode: 2, workState: 0 },
+      { sheet: 302, content: 191, scrolls: false },
+    ],
+  ])("the ventilated mattress's sheet for %j", (state, size) => {
+    expect(nimboSheetHeight(Object.assign(new NimboConfigModel(), state))).toEqual(size);
+  });
+
+  it.each([
+    [
+      { power: 0, mode: 0, part: 0 },
+      { list: 0, sheet: 106, scrolls: false },
+    ],
+    [
+      { power: 1, mode: 0, part: 0 },
+      { list: 132, sheet: 190, scrolls: false },
+    ],
+    [
+      { power: 1, mode: 1, part: 3 },
+      { list: 168, sheet: 226, scrolls: false },
+    ],
+    [
+      { power: 1, mode: 2, part: 3 },
+      { list: 502, sheet: 560, scrolls: true },
+    ],
+  ])("the heating pad's sheet for %j", (state, size) => {
+    expect(heatingSheetHeight(Object.assign(new HeatingPadModel(), state))).toEqual(size);
+  });
+
+  it.each([
+    [3, 90, "1小时30分钟后关闭"],
+    [1, 30, "30分钟后关闭"],
+    [16, 480, "8小时后关闭"],
+  ])("the heating timer at %d stores %d minutes and reads %s", (v, minutes, text) => {
+    const m = Object.assign(new HeatingPadModel(), { mode: 2, part: 3, leftTime: v * 30 });
+    expect(m.leftTime).toBe(minutes);
+    expect(m.getSetTimeString()).toBe(text);
+  });
+
+  it("the smart mattress's hours step within 1, 2, 4, 8, 10", () => {
+    expect(QX7_TIME_OPTIONS[qx7TimeIndex(3, 1)]).toBe(10);
+    expect(QX7_TIME_OPTIONS[qx7TimeIndex(4, 1)]).toBe(10);
+    expect(QX7_TIME_OPTIONS[qx7TimeIndex(0, -1)]).toBe(1);
+    expect(QX7_TIME_OPTIONS[qx7TimeIndex(3, -1)]).toBe(4);
+    // An hour outside the list: the first step gives 1.
+    expect(QX7_TIME_OPTIONS[qx7TimeIndex(-1, 1)]).toBe(1);
+  });
+
+  it("colours: a stored channel counts by its low eight bits; written channels are 0–255", () => {
+    expect(rgbToColor(300, 0, 0)).toBe(0xff2c0000);
+    expect(colorToRgb(0xff3366ff)).toEqual([51, 102, 255]);
   });
 });

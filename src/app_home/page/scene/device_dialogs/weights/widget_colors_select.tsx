@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import type { FormOptionsIcon } from "@/zuv_app/model/form_options";
 import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
@@ -130,43 +129,29 @@ export function WidgetSpotlight(p: {
   onChange: (e: DialogSpotlightEvent) => void;
 }) {
   const [e, redraw] = useRecord(() => new DialogSpotlightEvent(p.saturability, p.brightness));
-  const row = (left: string, right: string, slider: ReactNode) => (
+  // A preset rebuilds both sliders from the record; a move only reports.
+  const row = (left: string, right: string, field: "saturability" | "brightness", colors: readonly number[]) => (
     <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 15px", flex: 1 }}>
       <span style={{ fontSize: 13, color: cssColor(0x99000000) }}>{left}</span>
-      <div style={{ flex: 1, minWidth: 0 }}>{slider}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <ZuvColorSlider
+          key={`${field}${e.select}-${e[field]}`}
+          value={e[field]}
+          max={100}
+          colors={colors}
+          onChange={(v) => {
+            e[field] = v;
+            p.onChange(e);
+          }}
+        />
+      </div>
       <span style={{ fontSize: 13, color: cssColor(0x99000000) }}>{right}</span>
     </div>
   );
   return (
     <div data-testid="scene-spotlight-editor" style={{ height: 230, display: "flex", flexDirection: "column" }}>
-      {row(
-        "冷光",
-        "暖光",
-        <ZuvColorSlider
-          key={`s${e.select}-${e.saturability}`}
-          value={e.saturability}
-          max={100}
-          colors={[0xff9bd5ff, 0xfff2f5f7, 0xfffbb77b]}
-          onChange={(v) => {
-            e.saturability = v;
-            p.onChange(e);
-          }}
-        />,
-      )}
-      {row(
-        "全暗",
-        "全亮",
-        <ZuvColorSlider
-          key={`b${e.select}-${e.brightness}`}
-          value={e.brightness}
-          max={100}
-          colors={[0xff5e5e67, 0xff999999, 0xffcccccc]}
-          onChange={(v) => {
-            e.brightness = v;
-            p.onChange(e);
-          }}
-        />,
-      )}
+      {row("冷光", "暖光", "saturability", [0xff9bd5ff, 0xfff2f5f7, 0xfffbb77b])}
+      {row("全暗", "全亮", "brightness", [0xff5e5e67, 0xff999999, 0xffcccccc])}
       <ZuvRadioImage
         value={e.select}
         options={SPOT_PRESETS}
