@@ -313,9 +313,11 @@ export function triggerInfoOfRows(d: AppData, rows: unknown): Json[] {
   return out;
 }
 
-const SWITCH_ON = '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"state","value":1}]}';
+// Presets in the form the scene editors write them.
+const SWITCH_ON =
+  '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"status","value":"1"}],"inputLabels":null}';
 const CURTAIN_OPEN =
-  '{"messageType":"INVOKE_FUNCTION","functionId":"percentage","inputs":[{"name":"value","value":"100"}]}';
+  '{"messageType":"INVOKE_FUNCTION","functionId":"percentage","inputs":[{"name":"status","value":"1"},{"name":"value","value":"100"}],"inputLabels":null}';
 
 const slot = (
   templateId: number,
