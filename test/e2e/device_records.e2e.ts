@@ -52,6 +52,18 @@ const REPLIES: Record<string, unknown> = {
   MeasurePlugBean: int200(fx.measurePlug),
   WgSceneListEntity: int200({ deviceCode: "K1", gatewayOnline: true, sceneList: [{ id: 12, name: "睡眠" }] }),
   LastVersionInfoModel: { status: true, code: "200", message: "ok", obj: { id: 1, version: "1.2", size: "1024" } },
+  M50ProUpdateInfo: { status: true, code: "OK", message: "成功", obj: "1.0.4" },
+  M50ProConfigExtend: {
+    status: true,
+    code: "200",
+    message: "ok",
+    obj: { machineInfoNo: "m50pro", enableDnd: true, configList: [{ machineEntityPartCode: "C####right" }] },
+  },
+  DeviceBindingModel: {
+    code: "200",
+    msg: "成功",
+    data: { deviceBindUserId: true, deviceUseList: [{ nikeName: "小明", devicePartCode: "left", personal: true }] },
+  },
 };
 const PAYLOADS: Record<string, unknown> = {
   SceneListEntity: { id: 12, code: "SC12", timerHour: "7", timerMin: "30", localSceneNo: 3 },
@@ -64,6 +76,8 @@ const PAYLOADS: Record<string, unknown> = {
   NimboConfigModel: { on: 1, mode: 2 },
   SmartSwitchModel: { switch: 1, joinSwitch: true },
   JoinControlRoomModel: { roomName: "卧室", joinSwitchList: [{ name: "床头开关", deviceCode: "SW1", status: 1 }] },
+  RoomModel: { id: 7, name: "主卧" },
+  SleepMonitorMattressConfigModel: { id: 1, type: "02", majorVersion: 3 },
 };
 
 type Outcome = { isClass?: boolean; json?: Record<string, unknown>; error?: string };

@@ -3,9 +3,13 @@
 // that another package registered first keeps its builder.
 
 import type { EntityCtor } from "@/app_common/json/entity";
+import { RoomModel } from "@/app_home/entity/room_model";
 import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
+import { DeviceBindingModel } from "@/app_home/page/ai/device/models/device_binding_model";
 import { myLog } from "@/pkg_common/utils/my_log";
+import { DeviceM50ProConfigExtend, M50ProUpdateInfo } from "@/pkg_device/m50pro/model/m50pro_models";
 import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
+import { SleepMonitorMattressConfigModel } from "@/pkg_device/sleep_monitor_mattress/model/sleep_monitor_models";
 import { JoinControlRoomModel, SmartSwitchModel } from "@/pkg_device/smart_switch_num/model/smart_switch_models";
 import { isReplyClassRegistered, registerReplyClass } from "@/zuv_app/api/reply_classes";
 import { AcControlEntity } from "./ac_control_entity";
@@ -47,6 +51,8 @@ export const PAYLOAD_RECORDS: ReadonlyArray<readonly [DevicePayloadName, EntityC
   ["NimboConfigModel", NimboConfigModel],
   ["SmartSwitchModel", SmartSwitchModel],
   ["JoinControlRoomModel", JoinControlRoomModel],
+  ["RoomModel", RoomModel],
+  ["SleepMonitorMattressConfigModel", SleepMonitorMattressConfigModel],
 ];
 
 /** The parsed replies of the device-platform client that these records are. */
@@ -74,6 +80,9 @@ export const REPLY_RECORDS: ReadonlyArray<readonly [string, EntityCtor]> = [
   ["MeasurePlugBean", MeasurePlugBean],
   ["LastVersionInfoModel", LastVersionInfoModel],
   ["WgSceneListEntity", WgSceneListEntity],
+  ["M50ProUpdateInfo", M50ProUpdateInfo],
+  ["M50ProConfigExtend", DeviceM50ProConfigExtend],
+  ["DeviceBindingModel", DeviceBindingModel],
 ];
 
 for (const [name, cls] of PAYLOAD_RECORDS) {

@@ -17,5 +17,8 @@ export const pages: PageMap = {
   MyDemoPage: () => import("@/pkg_device/demo/my_demo_page"),
   // a stand-in with the joint-control row only, until the audio devices' settings page is built
   KTVSettingPage: () => import("@/pkg_device/ktv/setting/ktv_setting_stand_in"),
+  FirmwareUpdatePage: () =>
+    import("@/pkg_device/sleep_monitor_mattress/page/child/firmware_update/firmware_update_page"),
+  WifiInfoPage: () => import("@/pkg_device/sleep_monitor_mattress/page/child/wifi_info/wifi_info_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };
