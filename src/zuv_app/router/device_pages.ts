@@ -20,5 +20,6 @@ export const pages: PageMap = {
   FirmwareUpdatePage: () =>
     import("@/pkg_device/sleep_monitor_mattress/page/child/firmware_update/firmware_update_page"),
   WifiInfoPage: () => import("@/pkg_device/sleep_monitor_mattress/page/child/wifi_info/wifi_info_page"),
+  DeviceSettingPage: () => import("@/pkg_device/sleep_monitor_mattress/page/device_setting/device_setting_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };

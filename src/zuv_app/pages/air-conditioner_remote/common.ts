@@ -8,3 +8,18 @@ export const common = {
 
 export const AC_ACCENT = 0xffd3a76d;
 export const CIRCLE_GREY = 0xff565b65;
+
+/**
+ * The remote pages' process-wide values: the open companion, its family and the matched air conditioner's name
+ * (brand and code index, once matching succeeded). The remote pages set them; the shared settings page reads them.
+ */
+export const acKitValues = {
+  deviceId: "",
+  token: "",
+  familyId: "",
+  serviceType: "",
+  deviceCode: "",
+  machineInfoNo: "",
+  name: "",
+  acName: "",
+};
