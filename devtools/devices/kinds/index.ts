@@ -3,6 +3,7 @@ import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattres
 import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
 import { projector } from "./projector";
+import { sleepMonitor } from "./sleep_monitor";
 import { smartSwitch } from "./smart_switch";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
@@ -20,4 +21,5 @@ export const demoKinds: DeviceKind<object>[] = [
   smartSwitch,
   projector,
   centralAc,
+  sleepMonitor,
 ] as DeviceKind<object>[];

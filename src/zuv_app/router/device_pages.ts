@@ -21,5 +21,7 @@ export const pages: PageMap = {
     import("@/pkg_device/sleep_monitor_mattress/page/child/firmware_update/firmware_update_page"),
   WifiInfoPage: () => import("@/pkg_device/sleep_monitor_mattress/page/child/wifi_info/wifi_info_page"),
   DeviceSettingPage: () => import("@/pkg_device/sleep_monitor_mattress/page/device_setting/device_setting_page"),
+  SleepMonitorMattressMainPage: () =>
+    import("@/pkg_device/sleep_monitor_mattress/page/sleep_monitor_mattress_main_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };
