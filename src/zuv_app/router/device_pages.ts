@@ -23,5 +23,7 @@ export const pages: PageMap = {
   DeviceSettingPage: () => import("@/pkg_device/sleep_monitor_mattress/page/device_setting/device_setting_page"),
   SleepMonitorMattressMainPage: () =>
     import("@/pkg_device/sleep_monitor_mattress/page/sleep_monitor_mattress_main_page"),
+  M50ProUpdatePage: () => import("@/pkg_device/m50pro/update/m50pro_update_page"),
+  M50ProWifiInfoPage: () => import("@/pkg_device/m50pro/wifi/m50pro_wifi_info_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };

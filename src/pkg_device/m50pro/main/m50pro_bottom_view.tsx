@@ -17,7 +17,7 @@ export function BottomCard(p: {
   testId: string;
 }) {
   return (
-    <UIInkWell onTap={p.onTap} semanticLabel={p.title} data-testid={p.testId}>
+    <UIInkWell onTap={p.onTap} semanticLabel={`${p.title} ${p.text}`} data-testid={p.testId}>
       <div
         style={{
           width: "calc((100vw - 52px) / 2)",

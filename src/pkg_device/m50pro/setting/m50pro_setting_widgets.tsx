@@ -65,8 +65,10 @@ export function M50ProSettingCell(p: SettingCellProps) {
       {p.isShowLine !== false && <div style={{ height: 0.5, marginLeft: 46, background: "rgba(255,255,255,0.1)" }} />}
     </div>
   );
+  // A row without an action is no control (and may hold one, as the update badge).
+  if (!p.onTop) return <div data-testid={p.testId}>{body}</div>;
   return (
-    <UIInkWell onTap={() => p.onTop?.()} semanticLabel={p.title} data-testid={p.testId}>
+    <UIInkWell onTap={p.onTop} semanticLabel={sub ? `${p.title} ${sub}` : p.title} data-testid={p.testId}>
       {body}
     </UIInkWell>
   );
