@@ -2,6 +2,7 @@ import type { DeviceKind } from "../types";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
+import { m50Pro } from "./m50pro";
 import { projector } from "./projector";
 import { sleepMonitor } from "./sleep_monitor";
 import { smartSwitch } from "./smart_switch";
@@ -22,4 +23,5 @@ export const demoKinds: DeviceKind<object>[] = [
   projector,
   centralAc,
   sleepMonitor,
+  m50Pro,
 ] as DeviceKind<object>[];

@@ -25,5 +25,6 @@ export const pages: PageMap = {
     import("@/pkg_device/sleep_monitor_mattress/page/sleep_monitor_mattress_main_page"),
   M50ProUpdatePage: () => import("@/pkg_device/m50pro/update/m50pro_update_page"),
   M50ProWifiInfoPage: () => import("@/pkg_device/m50pro/wifi/m50pro_wifi_info_page"),
+  M50ProMainPage: () => import("@/pkg_device/m50pro/main/m50pro_main_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };

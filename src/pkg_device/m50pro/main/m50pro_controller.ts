@@ -114,13 +114,18 @@ export class M50ProController {
     void this.getM50ProInfo();
     void this.requestM50ProConfig();
     void this.getDeviceBindUser();
-    if (this.deps.startLive) void this.link.start();
+    if (this.deps.startLive) void this.connect();
     void this.showCaseInfo();
     if (hasNavigationContainer()) {
       this.removers.push(
         navigationContainer().addEventListener("refreshDeviceUser", () => void this.getDeviceBindUser()),
       );
     }
+  }
+
+  /** The live connection's steps. */
+  connect(): Promise<void> {
+    return this.link.start();
   }
 
   dispose(): void {

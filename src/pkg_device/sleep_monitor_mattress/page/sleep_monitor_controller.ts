@@ -118,13 +118,18 @@ export class SleepMonitorController {
     setUpDeviceClient({ token: this.args.token, serviceType: this.args.serviceType, timeOut: TIME_OUT_MS });
     this.deviceName = DEFAULT_NAME;
     void this.getDeviceInfo();
-    if (this.deps.startLive) void this.link.start();
+    if (this.deps.startLive) void this.connect();
     void this.getDeviceConfig();
     if (hasNavigationContainer()) {
       this.removers.push(
         navigationContainer().addEventListener("refreshDeviceUser", () => void this.getDeviceBindUser()),
       );
     }
+  }
+
+  /** The live connection's steps. */
+  connect(): Promise<void> {
+    return this.link.start();
   }
 
   dispose(): void {
