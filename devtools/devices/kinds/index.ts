@@ -5,6 +5,7 @@ import { kr8Mattress } from "./kr8_mattress";
 import { m50Pro } from "./m50pro";
 import { projector } from "./projector";
 import { sleepMonitor } from "./sleep_monitor";
+import { smartPillow } from "./smart_pillow";
 import { smartSwitch } from "./smart_switch";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
@@ -24,4 +25,5 @@ export const demoKinds: DeviceKind<object>[] = [
   centralAc,
   sleepMonitor,
   m50Pro,
+  smartPillow,
 ] as DeviceKind<object>[];

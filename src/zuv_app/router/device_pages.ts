@@ -26,5 +26,7 @@ export const pages: PageMap = {
   M50ProUpdatePage: () => import("@/pkg_device/m50pro/update/m50pro_update_page"),
   M50ProWifiInfoPage: () => import("@/pkg_device/m50pro/wifi/m50pro_wifi_info_page"),
   M50ProMainPage: () => import("@/pkg_device/m50pro/main/m50pro_main_page"),
+  SmartPillow: () => import("@/zuv_app/pages/smartPillow/details/smart_pillow_details_page"),
+  InstructionsPage: () => import("@/zuv_app/pages/smartPillow/instructions/instructions_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };

@@ -17,7 +17,7 @@ import { hasNavigationContainer, navigationContainer } from "@/platform/containe
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload } from "@/zuv_app/model/entity_factory";
-import { acKitValues } from "@/zuv_app/pages/air-conditioner_remote/common";
+import { common as acKit } from "@/zuv_app/pages/air-conditioner_remote/common";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 
@@ -268,13 +268,13 @@ export class DeviceSettingController {
 
   /** The matched air conditioner's name, from the remote pages' shared values. */
   get acName(): string {
-    return acKitValues.acName;
+    return acKit.acName;
   }
 
   chooseAirBrand(): Promise<unknown> {
     myLog("点击了当前匹配空调");
     if (!hasNavigationContainer()) return Promise.resolve(undefined);
-    const k = acKitValues;
+    const k = acKit;
     return navigationContainer().push("ChooseAirBrandPage", {
       deviceId: k.deviceId,
       token: k.token,
