@@ -59,11 +59,6 @@ const REPLIES: Record<string, unknown> = {
     message: "ok",
     obj: { machineInfoNo: "m50pro", enableDnd: true, configList: [{ machineEntityPartCode: "C####right" }] },
   },
-  DeviceBindingModel: {
-    code: "200",
-    msg: "成功",
-    data: { deviceBindUserId: true, deviceUseList: [{ nikeName: "小明", devicePartCode: "left", personal: true }] },
-  },
 };
 const PAYLOADS: Record<string, unknown> = {
   SceneListEntity: { id: 12, code: "SC12", timerHour: "7", timerMin: "30", localSceneNo: 3 },

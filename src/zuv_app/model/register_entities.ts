@@ -5,7 +5,6 @@
 import type { EntityCtor } from "@/app_common/json/entity";
 import { RoomModel } from "@/app_home/entity/room_model";
 import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
-import { DeviceBindingModel } from "@/app_home/page/ai/device/models/device_binding_model";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { DeviceM50ProConfigExtend, M50ProUpdateInfo } from "@/pkg_device/m50pro/model/m50pro_models";
 import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
@@ -99,7 +98,6 @@ export const REPLY_RECORDS: ReadonlyArray<readonly [string, EntityCtor]> = [
   ["WgSceneListEntity", WgSceneListEntity],
   ["M50ProUpdateInfo", M50ProUpdateInfo],
   ["M50ProConfigExtend", DeviceM50ProConfigExtend],
-  ["DeviceBindingModel", DeviceBindingModel],
 ];
 
 for (const [name, cls] of PAYLOAD_RECORDS) {

@@ -5,7 +5,7 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import type { DeviceBindingModel } from "@/app_home/page/ai/device/models/device_binding_model";
+import { DeviceBindingModel } from "@/app_home/page/ai/device/models/device_binding_model";
 import "@/app_home/page/ai/device/models/register_models";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
@@ -177,7 +177,10 @@ export class SleepMonitorController {
   async getDeviceBindUser(): Promise<void> {
     let answer: DeviceBindingModel | undefined;
     try {
-      answer = await DeviceNetManager.getM50ProBindingInfo<DeviceBindingModel>(this.args.deviceId, this.args.familyId);
+      // The whole reply, read by the side-user record (code as text: only "200" is a success).
+      const reply = await DeviceNetManager.getM50ProBindingInfo<unknown>(this.args.deviceId, this.args.familyId);
+      answer =
+        reply instanceof DeviceBindingModel ? reply : DeviceBindingModel.fromJson((reply as { json?: unknown }).json);
     } catch (e) {
       if (!this.closed) showHUD(e instanceof Error ? e.message : "");
       return;
