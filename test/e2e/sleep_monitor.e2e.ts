@@ -100,4 +100,23 @@ describe("the sleep-monitor mattress", () => {
     await m().getByRole("button", { name: "确定解绑" }).tap();
     await m().locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
   }, 60_000);
+
+  it("the air-conditioner companion's settings: its matched-air-conditioner row, no firmware row, the plain bar", async () => {
+    await host.openRoute("DeviceSettingPage", {
+      machineCode: "ACC-1",
+      deviceId: "501",
+      familyId: String(SEED_IDS.familyId),
+      machineInfoNo: "velundo-acc",
+      deviceName: "空调伴侣",
+      topic: "/qz/device-state/family/77",
+      online: true,
+    });
+    await tid("device-setting-page").waitFor({ timeout: 10_000 });
+    expect(await tid("row-ac").count()).toBe(1);
+    expect(await tid("row-edition").count()).toBe(0);
+    expect(await tid("zuv-app-bar").count()).toBe(0);
+    await host.screenshotBothThemes("device-setting-ac");
+    await tid("row-ac").tap();
+    await expect.poll(() => text("route-name"), { timeout: 10_000 }).toBe("ChooseAirBrandPage");
+  }, 30_000);
 });

@@ -5,15 +5,7 @@
 
 import { bodyOf, objReply } from "../../cloud/app_api/envelopes";
 import type { BrokerMessageOut, DeviceHandle, DeviceKind } from "../types";
-import {
-  byBody,
-  byQuery,
-  deviceRecordReply,
-  json,
-  publishSeries,
-  topicReply,
-  wifiDeviceTopicOf,
-} from "./wifi_device_replies";
+import { byBody, byQuery, json, publishSeries, topicAndRecordRoutes, wifiDeviceTopicOf } from "./wifi_device_replies";
 
 export const M50PRO_MODEL = "m50Pro";
 
@@ -143,23 +135,12 @@ export const m50Pro: DeviceKind<M50ProState> = {
   },
   rest: {
     routes: [
-      {
-        method: "GET",
-        path: "/zuv/V2.0/device/mqttSubTopic",
-        device: byQuery,
-        answer: ({ device: d }) => topicReply(M50PRO_MODEL, d.code),
-      },
-      {
-        method: "GET",
-        path: "/zuv/V2.0/device/:code",
-        answer: ({ device: d }) =>
-          deviceRecordReply(d, M50PRO_MODEL, {
-            programVersion: d.state.programVersion,
-            wifiName: "Home-WiFi",
-            mac: "A1B2C3D4E5F6",
-            sides: 2,
-          }),
-      },
+      ...topicAndRecordRoutes<M50ProState>(M50PRO_MODEL, (d) => ({
+        programVersion: d.state.programVersion,
+        wifiName: "Home-WiFi",
+        mac: "A1B2C3D4E5F6",
+        sides: 2,
+      })),
       {
         method: "GET",
         path: "/zuv/V2.0/m50Pro/load-config",

@@ -4,15 +4,7 @@
 
 import { objReply } from "../../cloud/app_api/envelopes";
 import type { BrokerMessageOut, DeviceHandle, DeviceKind } from "../types";
-import {
-  byBody,
-  byQuery,
-  deviceRecordReply,
-  json,
-  publishSeries,
-  topicReply,
-  wifiDeviceTopicOf,
-} from "./wifi_device_replies";
+import { byBody, byQuery, json, publishSeries, topicAndRecordRoutes, wifiDeviceTopicOf } from "./wifi_device_replies";
 
 export const SLEEP_MONITOR_MODEL = "sleepMonitorMattress";
 
@@ -141,23 +133,12 @@ export function sleepMonitorKind(periodMs = 5000): DeviceKind<SleepMonitorState>
     },
     rest: {
       routes: [
-        {
-          method: "GET",
-          path: "/zuv/V2.0/device/mqttSubTopic",
-          device: byQuery,
-          answer: ({ device: d }) => topicReply(SLEEP_MONITOR_MODEL, d.code),
-        },
-        {
-          method: "GET",
-          path: "/zuv/V2.0/device/:code",
-          answer: ({ device: d }) =>
-            deviceRecordReply(d, SLEEP_MONITOR_MODEL, {
-              programVersion: d.state.programVersion,
-              wifiName: d.state.wifiName,
-              mac: d.state.mac,
-              sides: d.state.type === "02" ? 2 : 1,
-            }),
-        },
+        ...topicAndRecordRoutes<SleepMonitorState>(SLEEP_MONITOR_MODEL, (d) => ({
+          programVersion: d.state.programVersion,
+          wifiName: d.state.wifiName,
+          mac: d.state.mac,
+          sides: d.state.type === "02" ? 2 : 1,
+        })),
         {
           method: "GET",
           path: "/zuv/api/sleep-monitor-mattress/config/load",

@@ -3,7 +3,7 @@
 
 import { bodyOf, objReply } from "../../cloud/app_api/envelopes";
 import type { CloudReply, CloudRequest } from "../../cloud/router";
-import type { BrokerMessageOut, DeviceHandle } from "../types";
+import type { BrokerMessageOut, DeviceHandle, DeviceRoute } from "../types";
 
 export const wifiDeviceTopicOf = (model: string, code: string) => `zuv/${model}/${code.toLowerCase()}/status`;
 export const json = (j: unknown): CloudReply => ({ json: j });
@@ -64,4 +64,24 @@ export function publishSeries(
     d.after(gapMs, () => step(i + 1));
   };
   d.after(gapMs, () => step(0));
+}
+
+/** The two routes every Wi-Fi device kind answers alike: its topic and its record. */
+export function topicAndRecordRoutes<S extends object>(
+  model: string,
+  extra: (d: DeviceHandle<S>) => { programVersion: string; wifiName: string; mac: string; sides: 1 | 2 },
+): DeviceRoute<S>[] {
+  return [
+    {
+      method: "GET",
+      path: "/zuv/V2.0/device/mqttSubTopic",
+      device: byQuery,
+      answer: ({ device: d }) => topicReply(model, d.code),
+    },
+    {
+      method: "GET",
+      path: "/zuv/V2.0/device/:code",
+      answer: ({ device: d }) => deviceRecordReply(d as DeviceHandle<object>, model, extra(d)),
+    },
+  ];
 }

@@ -125,9 +125,8 @@ describe("saving", () => {
     const { c, save } = controller();
     c.pageData.leftData.partCode = undefined;
     await c.adjustTypeCallback(M50ProAdjustType.smart, c.pageData.leftData);
-    expect(
-      (save.mock.calls[0]?.[0].partConfigs as Array<Record<string, unknown>>)[0]?.machineEntityPartCode,
-    ).toBeNull();
+    const body = save.mock.calls[0]?.[0] as { partConfigs: Array<Record<string, unknown>> };
+    expect(body.partConfigs[0]?.machineEntityPartCode).toBeNull();
   });
 
   it("a refused save puts the previous value back", async () => {

@@ -11,13 +11,13 @@ import "@/app_home/page/ai/device/models/register_models";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import {
-  DeviceInfoModel,
   type M50ProConfigModel,
   type M50ProMqttProgressData,
   M50ProMqttProgressModel,
 } from "@/pkg_device/m50pro/model/m50pro_models";
 import { DeviceLiveLink, ONLINE_TOPIC_PREFIX } from "@/pkg_device/net/device_live_link";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
 import { after } from "@/platform/clock/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
@@ -55,14 +55,6 @@ const realDeps: M50ProDeps = {
   startLive: true,
   save: (body) => DeviceNetManager.saveM50ProConfig(body),
 };
-
-async function ask<T>(call: () => Promise<BaseObjectModel<T>>): Promise<BaseObjectModel<T> | undefined> {
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  }
-}
 
 export class M50ProController {
   readonly pageData = new M50ProPageData();
@@ -142,16 +134,10 @@ export class M50ProController {
   }
 
   async getM50ProInfo(): Promise<void> {
-    const a = await ask(() => DeviceNetManager.getDeviceInfo(this.args.machineCode, Payload.map));
+    const { info, message } = await loadDeviceInfo(this.args.machineCode);
     if (this.closed) return;
-    if (a?.code !== 200 || !a.item) {
-      StringExt.showToast(a?.message ?? "");
-      return;
-    }
-    let info: DeviceInfoModel;
-    try {
-      info = DeviceInfoModel.fromJson(a.item);
-    } catch {
+    if (!info) {
+      if (message !== "") StringExt.showToast(message);
       return;
     }
     this.pageData.setDeviceInfo(info);

@@ -15,6 +15,7 @@ import { myLog } from "@/pkg_common/utils/my_log";
 import { M50PRO_IMAGES } from "@/pkg_device/m50pro/model/m50pro_models";
 import { DeviceUserView } from "@/pkg_device/widget/deviceuser/device_user_view";
 import { M50ProControlProgressBar } from "@/pkg_device/widget/progress/m50pro_control_progress_bar";
+import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { afterNextFrame } from "@/platform/frame";
 import { statusBar } from "@/platform/status_bar/status_bar";
@@ -244,7 +245,7 @@ export interface M50ProMainPageProps extends Partial<M50ProArgs> {
 }
 
 export default function M50ProMainPage(props: M50ProMainPageProps) {
-  const [ctl] = useState(
+  const ctl = usePageController(
     () =>
       new M50ProController({
         token: props.token ?? "",
@@ -254,16 +255,10 @@ export default function M50ProMainPage(props: M50ProMainPageProps) {
         familyId: props.familyId ?? "",
         machineInfoNo: props.machineInfoNo || "m50Pro",
       }),
+    (c) => {
+      void FirmwareUpdate.checkUpdate(undefined, c.args.machineCode, c.args.machineInfoNo);
+    },
   );
-  const opened = useRef(false);
-  useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      ctl.open();
-      void FirmwareUpdate.checkUpdate(undefined, ctl.args.machineCode, ctl.args.machineInfoNo);
-    }
-    return () => ctl.dispose();
-  }, [ctl]);
   return (
     <ShowCaseWidget
       blurValue={1}

@@ -6,12 +6,12 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import "@/app_home/page/ai/device/models/register_models";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
-import { DeviceInfoModel, type M50ProConfigModel } from "@/pkg_device/m50pro/model/m50pro_models";
+import type { DeviceInfoModel, M50ProConfigModel } from "@/pkg_device/m50pro/model/m50pro_models";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
 import { after } from "@/platform/clock/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
-import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 
@@ -23,14 +23,6 @@ export interface M50ProSettingArgs {
   machineCode: string;
   topic: string;
   updateNameFunc?: (name: string) => void;
-}
-
-async function ask<T>(call: () => Promise<BaseObjectModel<T>>): Promise<BaseObjectModel<T> | undefined> {
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  }
 }
 
 export class M50ProSettingController {
@@ -76,18 +68,13 @@ export class M50ProSettingController {
   }
 
   async getM50ProInfo(): Promise<void> {
-    const a = await ask(() => DeviceNetManager.getDeviceInfo(this.args.machineCode, Payload.map));
+    const { info, message } = await loadDeviceInfo(this.args.machineCode);
     if (this.closed) return;
-    if (a?.code !== 200 || !a.item) {
-      StringExt.showToast(a?.message ?? "");
+    if (!info) {
+      if (message !== "") StringExt.showToast(message);
       return;
     }
-    try {
-      const info = DeviceInfoModel.fromJson(a.item);
-      runInAction(() => (this.info = info));
-    } catch {
-      // an unreadable record leaves the placeholders
-    }
+    runInAction(() => (this.info = info));
   }
 
   async getM50ProConfig(): Promise<void> {

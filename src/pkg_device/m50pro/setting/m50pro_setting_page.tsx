@@ -1,7 +1,6 @@
 // The M50Pro's settings page, opened by the M50Pro page in its own stack.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import {
   DEVICE_UPGRADE_MESSAGE,
   UpdateDialog,
@@ -10,6 +9,7 @@ import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import M50ProUpdatePage from "@/pkg_device/m50pro/update/m50pro_update_page";
 import M50ProWifiInfoPage from "@/pkg_device/m50pro/wifi/m50pro_wifi_info_page";
+import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { type M50ProSettingArgs, M50ProSettingController } from "./m50pro_setting_controller";
@@ -160,7 +160,7 @@ const Body = observer(function Body({ ctl }: { ctl: M50ProSettingController }) {
 });
 
 export default function M50ProSettingPage(props: Partial<M50ProSettingArgs>) {
-  const [ctl] = useState(
+  const ctl = usePageController(
     () =>
       new M50ProSettingController({
         deviceId: props.deviceId ?? "",
@@ -169,10 +169,6 @@ export default function M50ProSettingPage(props: Partial<M50ProSettingArgs>) {
         updateNameFunc: props.updateNameFunc,
       }),
   );
-  useEffect(() => {
-    ctl.open();
-    return () => ctl.dispose();
-  }, [ctl]);
   return (
     <div data-testid="m50pro-setting-page" style={{ height: "100%", overflowY: "auto", background: "#1D1D1F" }}>
       <ZuvAppBar title="设置" />

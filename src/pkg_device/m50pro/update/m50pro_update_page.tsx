@@ -3,9 +3,9 @@
 
 import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { Toast } from "@/app_common/toast_tools/toast";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
+import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { type M50ProUpdateArgs, M50ProUpdateController, M50ProUpdateState } from "./m50pro_update_controller";
 
@@ -91,12 +91,8 @@ const View = observer(function View({ ctl }: { ctl: M50ProUpdateController }) {
 });
 
 export default function M50ProUpdatePage(props: Partial<M50ProUpdateArgs>) {
-  const [ctl] = useState(
+  const ctl = usePageController(
     () => new M50ProUpdateController({ topic: props.topic ?? "", machineCode: props.machineCode ?? "" }, closePage),
   );
-  useEffect(() => {
-    ctl.open();
-    return () => ctl.dispose();
-  }, [ctl]);
   return <View ctl={ctl} />;
 }

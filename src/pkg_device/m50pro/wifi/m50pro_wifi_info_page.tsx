@@ -1,10 +1,10 @@
 // "M50ProWifiInfoPage": the M50Pro's Wi-Fi state as the mattress reports it.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { M50PRO_IMAGES } from "@/pkg_device/m50pro/model/m50pro_models";
+import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { M50ProWifiInfoController, WEAK_NOTE } from "./m50pro_wifi_info_controller";
 
@@ -73,12 +73,8 @@ const View = observer(function View({ ctl }: { ctl: M50ProWifiInfoController }) 
 });
 
 export default function M50ProWifiInfoPage(props: { machineCode?: string; mqttTopic?: string }) {
-  const [ctl] = useState(
+  const ctl = usePageController(
     () => new M50ProWifiInfoController({ machineCode: props.machineCode ?? "", mqttTopic: props.mqttTopic ?? "" }),
   );
-  useEffect(() => {
-    ctl.open();
-    return () => ctl.dispose();
-  }, [ctl]);
   return <View ctl={ctl} />;
 }

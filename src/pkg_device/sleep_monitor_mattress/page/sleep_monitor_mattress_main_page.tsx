@@ -17,6 +17,7 @@ import {
   HeartBreathWidget,
   SleepMonitorMattressTopWidget,
 } from "@/pkg_device/sleep_monitor_mattress/widget/sleep_monitor_widgets";
+import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { usePageObserver } from "@/platform/container/hooks";
 import { afterNextFrame } from "@/platform/frame";
 import { FirmwareUpdate } from "@/zuv_app/utils/firmware_update";
@@ -206,7 +207,7 @@ export interface SleepMonitorPageProps extends Partial<Omit<SleepMonitorArgs, "f
 }
 
 export default function SleepMonitorMattressMainPage(props: SleepMonitorPageProps) {
-  const [ctl] = useState(
+  const ctl = usePageController(
     () =>
       new SleepMonitorController({
         token: props.token ?? "",
@@ -217,16 +218,10 @@ export default function SleepMonitorMattressMainPage(props: SleepMonitorPageProp
         machineInfoNo: props.machineInfoNo ?? "",
         firstTimeAfterBinding: props.firstTimeAfterBinding === true,
       }),
+    (c) => {
+      void FirmwareUpdate.checkUpdate(undefined, c.args.machineCode, c.args.machineInfoNo);
+    },
   );
-  const opened = useRef(false);
-  useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      ctl.open();
-      void FirmwareUpdate.checkUpdate(undefined, ctl.args.machineCode, ctl.args.machineInfoNo);
-    }
-    return () => ctl.dispose();
-  }, [ctl]);
   return (
     <ShowCaseWidget
       blurValue={1}

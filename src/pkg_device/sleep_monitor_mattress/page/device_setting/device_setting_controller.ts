@@ -11,6 +11,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { M50ProUpdateInfo } from "@/pkg_device/m50pro/model/m50pro_models";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { ask } from "@/pkg_device/net/page_requests";
 import type { SleepMonitorMattressModelType } from "@/pkg_device/sleep_monitor_mattress/model/sleep_monitor_models";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
@@ -72,15 +73,6 @@ export function networkSetUp(a: DeviceSettingArgs, shownName: string, mac: strin
 }
 
 type Answer<T> = BaseObjectModel<T> | undefined;
-
-async function ask<T>(call: () => Promise<BaseObjectModel<T>>): Promise<Answer<T>> {
-  try {
-    return await call();
-  } catch (e) {
-    myLog(`设置页请求失败: ${e instanceof Error ? e.name : "error"}`);
-    return undefined;
-  }
-}
 
 export class DeviceSettingController {
   name: string;

@@ -3,7 +3,7 @@
 
 import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import {
   DEVICE_UPGRADE_MESSAGE,
   UpdateDialog,
@@ -23,6 +23,7 @@ import FirmwareUpdatePage from "@/pkg_device/sleep_monitor_mattress/page/child/f
 import WifiInfoPage from "@/pkg_device/sleep_monitor_mattress/page/child/wifi_info/wifi_info_page";
 import { RoomSelectSheet } from "@/pkg_device/sleep_monitor_mattress/widget/room_select_sheet";
 import type { UpdateSettingFunc } from "@/pkg_device/update_setting_type";
+import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { DeviceSettingController, firmwareTimeLimit, networkSetUp } from "./device_setting_controller";
@@ -244,7 +245,7 @@ const SettingBody = observer(function SettingBody({ ctl }: { ctl: DeviceSettingC
 
 export default function DeviceSettingPage(props: DeviceSettingPageProps) {
   const skin = useSkin();
-  const [ctl] = useState(
+  const ctl = usePageController(
     () =>
       new DeviceSettingController({
         deviceId: props.deviceId ?? "",
@@ -258,14 +259,6 @@ export default function DeviceSettingPage(props: DeviceSettingPageProps) {
         updateSettingFunc: props.updateSettingFunc,
       }),
   );
-  const opened = useRef(false);
-  useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      ctl.open();
-    }
-    return () => ctl.dispose();
-  }, [ctl]);
   const plainBar = (
     <div
       style={{

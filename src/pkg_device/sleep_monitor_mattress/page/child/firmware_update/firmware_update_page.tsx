@@ -2,11 +2,11 @@
 // the system back never does.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { Toast } from "@/app_common/toast_tools/toast";
 import { FirmwareUpdateWidget } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -55,7 +55,7 @@ const FirmwareUpdateView = observer(function FirmwareUpdateView({ ctl }: { ctl: 
 });
 
 export default function FirmwareUpdatePage(props: FirmwareUpdatePageProps) {
-  const [ctl] = useState(
+  const ctl = usePageController(
     () =>
       new FirmwareUpdateController(
         {
@@ -68,10 +68,6 @@ export default function FirmwareUpdatePage(props: FirmwareUpdatePageProps) {
         closePage,
       ),
   );
-  useEffect(() => {
-    ctl.open();
-    return () => ctl.dispose();
-  }, [ctl]);
   // The system back and the edge swipe never leave this page.
   useWillPopInterceptor(() => false);
   return <FirmwareUpdateView ctl={ctl} />;

@@ -1,10 +1,10 @@
 // "WifiInfoPage": the Wi-Fi state of a device as the device itself reports it.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { WIFI_LEVEL_FOLDER } from "@/pkg_device/sleep_monitor_mattress/model/sleep_monitor_models";
+import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { macText, percentText, type WifiInfoArgs, WifiInfoController, warningLine } from "./wifi_info_controller";
 
@@ -103,7 +103,7 @@ export const WifiInfoView = observer(function WifiInfoView({ ctl }: { ctl: WifiI
 });
 
 export default function WifiInfoPage(props: Partial<WifiInfoArgs>) {
-  const [ctl] = useState(
+  const ctl = usePageController(
     () =>
       new WifiInfoController({
         machineCode: props.machineCode ?? "",
@@ -111,9 +111,5 @@ export default function WifiInfoPage(props: Partial<WifiInfoArgs>) {
         no: props.no ?? "",
       }),
   );
-  useEffect(() => {
-    ctl.open();
-    return () => ctl.dispose();
-  }, [ctl]);
   return <WifiInfoView ctl={ctl} />;
 }
