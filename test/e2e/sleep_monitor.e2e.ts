@@ -99,6 +99,9 @@ describe("the sleep-monitor mattress", () => {
     await tid("unbind").tap();
     await m().getByRole("button", { name: "确定解绑" }).tap();
     await m().locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+    // every page above the home page has gone
+    await m().locator('[data-testid="device-setting-page"]').waitFor({ state: "detached", timeout: 10_000 });
+    await m().locator('[data-testid="sleep-monitor-page"]').waitFor({ state: "detached", timeout: 10_000 });
   }, 60_000);
 
   it("the air-conditioner companion's settings: its matched-air-conditioner row, no firmware row, the plain bar", async () => {

@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { RoomModel } from "@/app_home/entity/room_model";
+import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { sheetHeight } from "@/pkg_device/sleep_monitor_mattress/widget/room_select_sheet";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import {
   type DeviceSettingArgs,
   DeviceSettingController,
@@ -68,5 +70,17 @@ describe("the shared settings page", () => {
   it("the sheet is 56 per room + 206, capped at the screen less the status bar and 124", () => {
     expect(sheetHeight(3, 844, 0)).toBe(374);
     expect(sheetHeight(30, 844, 20)).toBe(700);
+  });
+});
+
+describe("the record load", () => {
+  it("ends the overlay on every outcome, a thrown request included", async () => {
+    const dismiss = vi.spyOn(LoadingDialog, "dismiss");
+    const load = vi.spyOn(DeviceNetManager, "getDeviceInfo").mockRejectedValueOnce(new Error("down"));
+    const c = new DeviceSettingController(args("sleepMonitorMattress"));
+    await c.getDeviceInfo();
+    expect([dismiss.mock.calls.length, c.record]).toEqual([1, undefined]);
+    load.mockRestore();
+    dismiss.mockRestore();
   });
 });
