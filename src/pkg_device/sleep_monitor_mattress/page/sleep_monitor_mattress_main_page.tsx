@@ -29,7 +29,7 @@ export const TIPS_PICTURE = "assets/images/sleep_monitor_mattress/ic_tips.png";
 export const QUESTION_TEXT = "静息心率参考值50-100次/分钟；静息呼吸率参考值12-24次/分钟。";
 
 /** Whether a guide target lies within the screen (a step on the side page not shown is skipped). */
-function onScreen(key: GuideKey): boolean {
+export function onScreen(key: GuideKey): boolean {
   const el = key.element;
   if (!el) return false;
   const r = el.getBoundingClientRect();
