@@ -65,6 +65,22 @@ describe("the M50Pro mattress", () => {
     await mattress.setOnline(true);
     await expect.poll(() => text("m50pro-wifi"), { timeout: 10_000 }).toBe("WIFI:已连接");
 
+    // a side's user picture opens the host's device-user page with the side's part code
+    await m()
+      .getByRole("button", { name: /^设备使用人/ })
+      .first()
+      .tap();
+    const push = await host.waitForMessage(
+      "openNativePage",
+      (a) => (a as { name?: string }).name === "DeviceUserViewController",
+    );
+    const sent = (push as { args: { arguments: Record<string, unknown> } }).args.arguments;
+    expect([sent.devicePartCode, sent.part, sent.machineCode]).toEqual([
+      "left",
+      `${mattress.code}####left`,
+      mattress.code,
+    ]);
+
     await tid("m50pro-setting").tap();
     await tid("m50pro-setting-page").waitFor({ timeout: 10_000 });
     await expect.poll(() => text("m50-row-strength-sub"), { timeout: 10_000 }).toBe("适中");
