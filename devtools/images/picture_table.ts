@@ -441,7 +441,7 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/sleep_monitor_mattress/pic_bed_left.png": i("bed-double", "picture"),
   "assets/images/sleep_monitor_mattress/pic_bed_right.png": i("bed-double", "picture"),
   "assets/images/smartpillow/upgrade.png": i("circle-arrow-up", "icon"),
-  "assets/images/smartpillow/upgrade_bg.png": i("rectangle-horizontal", "muted"),
+  "assets/images/smartpillow/upgrade_bg.png": { style: "background" },
   "assets/images/smartpillow/ic_succeed.png": i("circle-check", "accent"),
   "assets/images/smartpillow/ic_lose.png": i("circle-x", "danger"),
   "assets/images/smartpillow/arrows_00000.png": i("loader", "accent"),

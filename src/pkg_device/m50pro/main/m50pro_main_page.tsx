@@ -15,6 +15,7 @@ import { myLog } from "@/pkg_common/utils/my_log";
 import { M50PRO_IMAGES } from "@/pkg_device/m50pro/model/m50pro_models";
 import { DeviceUserView } from "@/pkg_device/widget/deviceuser/device_user_view";
 import { M50ProControlProgressBar } from "@/pkg_device/widget/progress/m50pro_control_progress_bar";
+import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { afterNextFrame } from "@/platform/frame";
@@ -161,7 +162,9 @@ const Page = observer(function Page({ ctl, guide }: { ctl: M50ProController; gui
         </span>
         <span style={{ flex: 1 }} />
         <UIInkWell onTap={openSetting} semanticLabel="设置" data-testid="m50pro-setting">
-          <img src={HEADER_PICTURES.setting} alt="" width={24} height={24} style={{ margin: "0 16px" }} />
+          <div style={{ margin: "0 16px" }}>
+            <TintedImage src={HEADER_PICTURES.setting} color={0xffffffff} size={24} />
+          </div>
         </UIInkWell>
       </div>
       <div ref={scroller} style={{ flex: 1, overflowY: "auto" }}>

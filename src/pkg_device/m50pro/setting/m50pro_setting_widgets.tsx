@@ -6,6 +6,7 @@ import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { StringExt } from "@/pkg_common/ext/ext_string";
+import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { ModalFrame } from "@/zuv_app/widget/dialog/zuv_dialogs";
 
@@ -41,7 +42,11 @@ export function M50ProSettingCell(p: SettingCellProps) {
       }}
     >
       <div style={{ height: 60, display: "flex", alignItems: "center", padding: "0 15px", gap: 10 }}>
-        {p.icon ? <img src={p.icon} alt="" width={20} height={20} /> : <span style={{ width: 20, height: 20 }} />}
+        {p.icon ? (
+          <TintedImage src={p.icon} color={0xe6ffffff} size={20} />
+        ) : (
+          <span style={{ width: 20, height: 20 }} />
+        )}
         <span style={{ fontSize: 14, color: "rgba(255,255,255,0.9)", whiteSpace: "nowrap" }}>{p.title}</span>
         <span
           style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 6 }}
@@ -59,7 +64,7 @@ export function M50ProSettingCell(p: SettingCellProps) {
           >
             {sub}
           </span>
-          {p.isShowArrow !== false && <img src={ARROW} alt="" width={16} height={16} />}
+          {p.isShowArrow !== false && <TintedImage src={ARROW} color={0x99ffffff} size={16} />}
         </span>
       </div>
       {p.isShowLine !== false && <div style={{ height: 0.5, marginLeft: 46, background: "rgba(255,255,255,0.1)" }} />}
@@ -68,7 +73,12 @@ export function M50ProSettingCell(p: SettingCellProps) {
   // A row without an action is no control (and may hold one, as the update badge).
   if (!p.onTop) return <div data-testid={p.testId}>{body}</div>;
   return (
-    <UIInkWell onTap={p.onTop} semanticLabel={sub ? `${p.title} ${sub}` : p.title} data-testid={p.testId}>
+    <UIInkWell
+      onTap={p.onTop}
+      semanticLabel={sub ? `${p.title} ${sub}` : p.title}
+      data-testid={p.testId}
+      style={{ borderRadius: 0 }}
+    >
       {body}
     </UIInkWell>
   );

@@ -17,6 +17,7 @@ import {
   HeartBreathWidget,
   SleepMonitorMattressTopWidget,
 } from "@/pkg_device/sleep_monitor_mattress/widget/sleep_monitor_widgets";
+import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { usePageObserver } from "@/platform/container/hooks";
 import { afterNextFrame } from "@/platform/frame";
@@ -116,7 +117,9 @@ const Home = observer(function Home({ ctl, guide }: { ctl: SleepMonitorControlle
             semanticLabel="设置"
             data-testid="sleep-monitor-setting"
           >
-            <img src={SETTING_ICON} alt="" width={24} height={24} style={{ marginRight: 20 }} />
+            <div style={{ margin: "0 20px 0 0" }}>
+              <TintedImage src={SETTING_ICON} color={0xffffffff} size={24} />
+            </div>
           </UIInkWell>,
         ]}
       />

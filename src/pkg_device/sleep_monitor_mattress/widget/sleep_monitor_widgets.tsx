@@ -6,6 +6,7 @@ import { type GuideKey, Showcase } from "@/app_home/page/ai/device/widghts/show_
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { bedPicture, rateText } from "@/pkg_device/sleep_monitor_mattress/page/sleep_monitor_controller";
 import { DeviceUserView } from "@/pkg_device/widget/deviceuser/device_user_view";
+import { TintedImage } from "@/pkg_device/widget/tinted_image";
 
 export const SMM = "assets/images/sleep_monitor_mattress/";
 export const QUESTION = `${SMM}ic_question.png`;
@@ -88,7 +89,7 @@ export function HeartBreathWidget(p: {
             placeItems: "center",
           }}
         >
-          <img src={QUESTION} alt="" width={16} height={16} />
+          <TintedImage src={QUESTION} color={0xb3ffffff} size={16} />
         </div>
       </UIInkWell>
     </div>
