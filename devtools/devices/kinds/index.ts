@@ -3,10 +3,12 @@ import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattres
 import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
 import { lightStrip, lightStrip1 } from "./light_strips";
+import { m50Pro } from "./m50pro";
 import { meteringPlug } from "./metering_plug";
 import { garageDoor, projectionScreen, windowOpener, windowOpenerii } from "./openers";
 import { projector } from "./projector";
 import { magicSceneSwitch, mobileSceneSwitch, threeKeySceneSwitch } from "./scene_switches";
+import { sleepMonitor } from "./sleep_monitor";
 import { smartPillow } from "./smart_pillow";
 import { smartSwitch } from "./smart_switch";
 import { spotlight } from "./spotlight";
@@ -37,5 +39,7 @@ export const demoKinds: DeviceKind<object>[] = [
   threeKeySceneSwitch,
   magicSceneSwitch,
   mobileSceneSwitch,
+  sleepMonitor,
+  m50Pro,
   smartPillow,
 ] as DeviceKind<object>[];

@@ -17,6 +17,15 @@ export const pages: PageMap = {
   MyDemoPage: () => import("@/pkg_device/demo/my_demo_page"),
   // a stand-in with the joint-control row only, until the audio devices' settings page is built
   KTVSettingPage: () => import("@/pkg_device/ktv/setting/ktv_setting_stand_in"),
+  FirmwareUpdatePage: () =>
+    import("@/pkg_device/sleep_monitor_mattress/page/child/firmware_update/firmware_update_page"),
+  WifiInfoPage: () => import("@/pkg_device/sleep_monitor_mattress/page/child/wifi_info/wifi_info_page"),
+  DeviceSettingPage: () => import("@/pkg_device/sleep_monitor_mattress/page/device_setting/device_setting_page"),
+  SleepMonitorMattressMainPage: () =>
+    import("@/pkg_device/sleep_monitor_mattress/page/sleep_monitor_mattress_main_page"),
+  M50ProUpdatePage: () => import("@/pkg_device/m50pro/update/m50pro_update_page"),
+  M50ProWifiInfoPage: () => import("@/pkg_device/m50pro/wifi/m50pro_wifi_info_page"),
+  M50ProMainPage: () => import("@/pkg_device/m50pro/main/m50pro_main_page"),
   SmartPillow: () => import("@/zuv_app/pages/smartPillow/details/smart_pillow_details_page"),
   InstructionsPage: () => import("@/zuv_app/pages/smartPillow/instructions/instructions_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
