@@ -4,6 +4,7 @@ import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
 import { projector } from "./projector";
 import { smartSwitch } from "./smart_switch";
+import { velundoAcc } from "./velundo_acc";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
 // One line per device kind of the demo world; each subsystem adds its kind here as it lands. (The test lamp
@@ -20,4 +21,5 @@ export const demoKinds: DeviceKind<object>[] = [
   smartSwitch,
   projector,
   centralAc,
+  velundoAcc,
 ] as DeviceKind<object>[];
