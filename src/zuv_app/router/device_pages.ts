@@ -17,5 +17,6 @@ export const pages: PageMap = {
   MyDemoPage: () => import("@/pkg_device/demo/my_demo_page"),
   // a stand-in with the joint-control row only, until the audio devices' settings page is built
   KTVSettingPage: () => import("@/pkg_device/ktv/setting/ktv_setting_stand_in"),
+  AirConditionerRemotePage: () => import("@/zuv_app/pages/air-conditioner_remote/air_conditioner_remote_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };
