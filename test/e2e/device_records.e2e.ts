@@ -64,6 +64,14 @@ const PAYLOADS: Record<string, unknown> = {
   NimboConfigModel: { on: 1, mode: 2 },
   SmartSwitchModel: { switch: 1, joinSwitch: true },
   JoinControlRoomModel: { roomName: "卧室", joinSwitchList: [{ name: "床头开关", deviceCode: "SW1", status: 1 }] },
+  PillowDetailsModel: { machineCode: "P1", machineName: "卧室枕头", status: { onPillowState: 1, lightSwitch: 1 } },
+  NeckGuardModel: { machineCode: "P1", adjustMode: 1, weight: 60, mattressHardness: "M" },
+  FunctionalDetailsModel: { relaxSwitch: 1, relaxDuration: 30, relaxMassage: "F" },
+  SleepReportModel: { content: [{ id: "r1", generateAt: "2024-05-01 09:12:30", sleepModelIcon: [{ width: 40 }] }] },
+  SettingInfoModel: { id: 7, machineCode: "P1", faultFlag: true, newProgramVersion: "1.2.0" },
+  FaultAlarmModel: { content: [{ faultCode: "E1", faultName: "电机" }], pageable: { sort: { sorted: true } } },
+  SleepReportDayModel: { turnOver: 3, supineRate: 45.5, postureStage: [{ state: 1, duration: 60 }] },
+  SleepReportWeeksModel: { startReportDate: "2024-04-28", reportList: [{ turnOver: 2 }] },
 };
 
 type Outcome = { isClass?: boolean; json?: Record<string, unknown>; error?: string };

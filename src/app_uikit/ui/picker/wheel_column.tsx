@@ -9,8 +9,8 @@ export interface WheelColumnProps {
   renderItem: (i: number) => ReactNode;
   /** The wheel came to rest on a row. */
   onSettled: (i: number) => void;
-  /** Another row came to the middle while the wheel turns (before it settles). */
-  onMiddle?: (i: number) => void;
+  /** The row in the centre band changed while the wheel is still moving. */
+  onTurn?: (i: number) => void;
   /** After the last row comes the first again, both ways. */
   loop?: boolean;
   /** Replaces the look of the band behind the centre row. */
@@ -38,7 +38,7 @@ export function WheelColumn({
   height = 260,
   renderItem,
   onSettled,
-  onMiddle,
+  onTurn,
   loop = false,
   bandStyle,
   semanticLabel,
@@ -49,9 +49,9 @@ export function WheelColumn({
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settled = useRef(onSettled);
   settled.current = onSettled;
-  const middleChanged = useRef(onMiddle);
-  middleChanged.current = onMiddle;
-  const middle = useRef(index);
+  const turned = useRef(onTurn);
+  turned.current = onTurn;
+  const centre = useRef(index);
   const pad = (height - itemHeight) / 2;
   const copies = copiesOf(count, loop);
   const base = Math.floor(copies / 2) * count;
@@ -62,7 +62,7 @@ export function WheelColumn({
     if (!el) return;
     el.scrollTop = (loop ? base + index : index) * itemHeight;
     last.current = index;
-    middle.current = index;
+    centre.current = index;
   }, [index, itemHeight, loop, base]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -112,12 +112,11 @@ export function WheelColumn({
         }}
         onScroll={() => {
           const el = ref.current;
-          if (el && middleChanged.current && count > 0) {
+          if (turned.current && el && count > 0) {
             const row = Math.max(0, Math.min(rows - 1, Math.round(el.scrollTop / itemHeight)));
-            const i = row % count;
-            if (i !== middle.current) {
-              middle.current = i;
-              middleChanged.current(i);
+            if (row % count !== centre.current) {
+              centre.current = row % count;
+              turned.current(centre.current);
             }
           }
           clearTimeout(timer.current);

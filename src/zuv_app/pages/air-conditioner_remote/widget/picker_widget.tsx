@@ -39,7 +39,7 @@ export function PickerWidget(p: PickerWidgetProps) {
         semanticLabel={p.semanticLabel}
         data-testid={p["data-testid"]}
         bandStyle={{ background: "transparent" }}
-        onMiddle={setSelectedIndex}
+        onTurn={setSelectedIndex}
         onSettled={setSelectedIndex}
         renderItem={(i) => (
           <span
