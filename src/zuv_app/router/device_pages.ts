@@ -18,6 +18,8 @@ export const pages: PageMap = {
   // a stand-in with the joint-control row only, until the audio devices' settings page is built
   KTVSettingPage: () => import("@/pkg_device/ktv/setting/ktv_setting_stand_in"),
   AirConditionerRemotePage: () => import("@/zuv_app/pages/air-conditioner_remote/air_conditioner_remote_page"),
+  ChooseAirBrandPage: () => import("@/zuv_app/pages/air-conditioner_remote/match/choose_air_brand_page"),
+  MatchInfraredPage: () => import("@/zuv_app/pages/air-conditioner_remote/match/match_infrared_page"),
   SmartPillow: () => import("@/zuv_app/pages/smartPillow/details/smart_pillow_details_page"),
   InstructionsPage: () => import("@/zuv_app/pages/smartPillow/instructions/instructions_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
