@@ -16,9 +16,14 @@ export function AcPage(p: {
   title: string;
   testId: string;
   onConfirm?: () => void;
+  /** An action of its own in place of "确定". */
+  action?: ReactNode;
   backCallback?: () => boolean;
+  /** The content scrolls inside an inset of 15, unless it scrolls by itself. */
+  scroll?: boolean;
   children: ReactNode;
 }) {
+  const scroll = p.scroll ?? true;
   return (
     <div
       data-testid={p.testId}
@@ -29,16 +34,20 @@ export function AcPage(p: {
         backgroundColor={AC_BACKGROUND}
         backCallback={p.backCallback}
         actions={
-          p.onConfirm
-            ? [
-                <UIInkWell key="ok" onTap={p.onConfirm} data-testid={`${p.testId}-confirm`}>
-                  <span style={{ margin: "0 15px", color: "#fff", fontSize: 16 }}>确定</span>
-                </UIInkWell>,
-              ]
-            : undefined
+          p.action
+            ? [p.action]
+            : p.onConfirm
+              ? [
+                  <UIInkWell key="ok" onTap={p.onConfirm} data-testid={`${p.testId}-confirm`}>
+                    <span style={{ margin: "0 15px", color: "#fff", fontSize: 16 }}>确定</span>
+                  </UIInkWell>,
+                ]
+              : undefined
         }
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 15 }}>{p.children}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: scroll ? "auto" : undefined, padding: scroll ? 15 : 0 }}>
+        {p.children}
+      </div>
     </div>
   );
 }
