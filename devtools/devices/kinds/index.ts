@@ -12,6 +12,7 @@ import { sleepMonitor } from "./sleep_monitor";
 import { smartPillow } from "./smart_pillow";
 import { smartSwitch } from "./smart_switch";
 import { spotlight } from "./spotlight";
+import { velundoAcc } from "./velundo_acc";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
 // One line per device kind of the demo world; each subsystem adds its kind here as it lands. (The test lamp
@@ -41,5 +42,6 @@ export const demoKinds: DeviceKind<object>[] = [
   mobileSceneSwitch,
   sleepMonitor,
   m50Pro,
+  velundoAcc,
   smartPillow,
 ] as DeviceKind<object>[];
