@@ -53,17 +53,10 @@ export interface SceneListWidgetProps {
 /** One scene: its picture, name and timer hint, and for the creator an arrow to the editor. */
 export function SceneListWidget(p: SceneListWidgetProps) {
   const press = usePress(p.tap, p.longPress);
-  const detail = (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    p.detailTap?.();
-  };
+  const hint = p.timerFlag === "1" ? p.timeText : undefined;
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="scene-row"
-      aria-label={p.name}
-      {...press}
       style={{
         height: du(80),
         margin: `0 0 ${du(12)}px`,
@@ -76,7 +69,7 @@ export function SceneListWidget(p: SceneListWidgetProps) {
         userSelect: "none",
       }}
     >
-      <button type="button" aria-label={`${p.name ?? ""}详情`} onClick={detail} style={plain}>
+      <button type="button" aria-label={`${p.name ?? ""}详情`} onClick={() => p.detailTap?.()} style={plain}>
         <img
           src={sceneIconUrl(p.imagePath || "j")}
           alt=""
@@ -84,17 +77,38 @@ export function SceneListWidget(p: SceneListWidgetProps) {
           draggable={false}
         />
       </button>
-      <div style={{ flex: 3, marginLeft: du(12), display: "flex", flexDirection: "column", gap: du(4) }}>
+      <button
+        type="button"
+        {...press}
+        style={{
+          ...plain,
+          flex: 3,
+          height: "100%",
+          marginLeft: du(12),
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          alignItems: "flex-start",
+          gap: du(4),
+          textAlign: "left",
+        }}
+      >
         <span style={{ fontSize: sp(16), fontWeight: 600 }}>{p.name}</span>
-        {p.timerFlag === "1" && (
+        {hint && (
           <span data-testid="scene-timer" style={{ fontSize: sp(12), color: "rgba(255,255,255,0.5)" }}>
-            {p.timeText}
+            {hint}
           </span>
         )}
-      </div>
+      </button>
       <div style={{ flex: 1, display: "flex", justifyContent: "flex-end" }}>
         {p.showArrow && (
-          <button type="button" aria-label="编辑场景" data-testid="scene-arrow" onClick={detail} style={plain}>
+          <button
+            type="button"
+            aria-label="编辑场景"
+            data-testid="scene-arrow"
+            onClick={() => p.detailTap?.()}
+            style={plain}
+          >
             <ChevronRight size={sp(20)} color="#ffffff" aria-hidden />
           </button>
         )}
@@ -216,6 +230,8 @@ export function PullRefresh({
     <div
       ref={box}
       data-testid={testId}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list must be reachable by keyboard to scroll it
+      tabIndex={0}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
       onTouchStart={(e) => {
         if ((box.current?.scrollTop ?? 0) <= 0) start.current = e.touches[0]?.clientY;

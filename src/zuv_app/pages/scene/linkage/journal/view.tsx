@@ -1,7 +1,7 @@
 // "Journal": the family's scene and linkage log, paged at the end of the list, reloaded on a pull.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { toastFacility } from "@/app_common/toast_tools/toast";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { useRegion } from "@/platform/registry";
@@ -29,7 +29,7 @@ export const JournalPage = observer(function JournalPage() {
       StringExt.showToast("没有更多数据");
     }
   };
-  let body;
+  let body: ReactNode;
   if (logic.rows.length > 0) {
     body = (
       <PullRefresh onRefresh={() => void logic.refresh()} onEnd={onEnd} testId="journal-list">

@@ -85,8 +85,7 @@ function Sheet({
           <button
             key={c}
             type="button"
-            role="radio"
-            aria-checked={i === idx.comparison}
+            aria-pressed={i === idx.comparison}
             onClick={() => setIdx({ ...idx, comparison: i })}
             style={{
               width: pill,

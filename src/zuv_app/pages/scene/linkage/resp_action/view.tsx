@@ -47,8 +47,7 @@ export const RespActionPage = observer(function RespActionPage() {
               <button
                 key={`${a.name}-${i}`}
                 type="button"
-                role="radio"
-                aria-checked={chosen}
+                aria-pressed={chosen}
                 onClick={() => {
                   logic.setAction(a);
                   s.currentFeature = a.feature;
