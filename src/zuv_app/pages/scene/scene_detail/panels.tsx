@@ -7,10 +7,9 @@ import { sceneIconUrl } from "@/zuv_app/icons/scene_icon_list";
 import type { FieldEntity } from "@/zuv_app/model/form_entities";
 import type { SceneListDevice } from "@/zuv_app/model/scene_detail_entity";
 import { du, sp } from "@/zuv_app/utils/design_units";
-import { Collapse } from "@/zuv_app/widget/collapse/collapse";
 import { BackEntity, showBottomDialog } from "@/zuv_app/widget/dialog/zuv_dialogs";
-import { LmField, ZuvField } from "@/zuv_app/widget/field/lm_field";
-import { ACTION_TITLE, DELAY_TITLE, editAction, editDelay, redToast, rowHeight } from "../editor_common";
+import { ZuvField } from "@/zuv_app/widget/field/lm_field";
+import { DevicePanel, redToast } from "../editor_common";
 import { EmptyView, PillButton, plain } from "../scene_widgets";
 import { type DialogTimingEvent, SceneTimingWidget } from "../widgets/scene_timing_widget";
 import { obtainSceneDetailLogic, type SceneDetailLogic, stringToList, timerText } from "./logic";
@@ -97,38 +96,19 @@ const MechinePanel = observer(function MechinePanel({
 }) {
   const logic = obtainSceneDetailLogic();
   const context = useOptionalBuildContext();
-  const tapItem = async (row: FieldEntity) => {
-    if (!logic.state.isEdit) return;
-    blur();
-    const device = row.device as SceneListDevice | undefined;
-    if (!device) return;
-    if (row.title === ACTION_TITLE) {
-      const text = await editAction(context ?? null, device);
-      if (text !== undefined) logic.setDeviceValue(device, text);
-    } else if (row.title === DELAY_TITLE) {
-      const ms = await editDelay(context ?? null, device);
-      if (ms !== undefined) logic.setDelayMillis(device, ms);
-    }
-  };
-  const delPanelMechine = (row: FieldEntity) => {
-    if (!logic.state.isEdit || row.title === ACTION_TITLE || row.title === DELAY_TITLE) return;
-    logic.delPanelMechine(row as FieldEntity<SceneListDevice>);
-  };
   return (
-    <div data-testid="mechine-panel" style={{ marginBottom: du(10) }}>
-      <Collapse title={title} padding={`${du(10)}px ${du(15)}px`}>
-        {items.map((row, i) => (
-          <LmField
-            key={`${row.device?.deviceId}-${row.title}-${i}`}
-            data={row}
-            tap={(r) => void tapItem(r)}
-            tapRIcon={delPanelMechine}
-            isPadding={false}
-            fieldHeight={rowHeight(row, true)}
-          />
-        ))}
-      </Collapse>
-    </div>
+    <DevicePanel
+      items={items}
+      title={title}
+      heatingTaller
+      context={context ?? null}
+      edits={{
+        editable: () => logic.state.isEdit,
+        setDeviceValue: (d, t) => logic.setDeviceValue(d, t),
+        setDelayMillis: (d, ms) => logic.setDelayMillis(d, ms),
+        delPanelMechine: (row) => logic.delPanelMechine(row),
+      }}
+    />
   );
 });
 

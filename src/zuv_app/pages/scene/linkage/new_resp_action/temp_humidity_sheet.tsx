@@ -51,8 +51,6 @@ function Sheet({
   return (
     <div
       data-testid="temp-humidity-sheet"
-      role="dialog"
-      aria-label={kind === "temp" ? "温度设置" : "湿度设置"}
       style={{
         position: "fixed",
         left: 0,
@@ -178,10 +176,10 @@ export const TempHumiditySheet = {
     kind: TempHumiditySheetType,
   ): Promise<string | undefined> {
     const r = await openDialog<string>(context, (close) => (
-      <>
+      <div role="dialog" aria-modal aria-label={kind === "temp" ? "温度设置" : "湿度设置"}>
         <div aria-hidden onClick={() => close()} style={{ position: "fixed", inset: 0, zIndex: 999 }} />
         <Sheet kind={kind} comparisons={comparisons} values={values} text={text} close={close} />
-      </>
+      </div>
     )).result;
     return typeof r === "string" ? r : undefined;
   },
