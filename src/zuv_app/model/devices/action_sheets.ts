@@ -43,7 +43,13 @@ export interface ActionSheets {
 }
 
 /** The editors fill their table when first needed. */
-const loadEditors = () => import("@/zuv_app/pages/scene/widgets/register_scene_editors");
+const loadFolderEditors = () => import("@/zuv_app/pages/scene/widgets/register_scene_editors");
+let loadEditors: () => Promise<unknown> = loadFolderEditors;
+
+/** Tests that fill the table themselves keep the scene folder's editors out; undefined restores them. */
+export function setEditorLoader(load: (() => Promise<unknown>) | undefined): void {
+  loadEditors = load ?? loadFolderEditors;
+}
 
 const dialogSheets: ActionSheets = {
   async bottom(context, name, props, request) {

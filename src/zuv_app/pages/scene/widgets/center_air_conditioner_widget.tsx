@@ -1,10 +1,15 @@
 import { type ReactNode, type Ref, useImperativeHandle, useReducer, useState } from "react";
 import type { EditorHandle } from "@/zuv_app/model/devices/scene_editors";
-import { CardWidget, CircleWidget, ImageRadio, UISeekBar } from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
+import {
+  afterFrame,
+  CardWidget,
+  CircleWidget,
+  ImageRadio,
+  UISeekBar,
+} from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
 import { GOLD } from "./scene_sheet";
 import { wholeOr } from "./scene_values";
-import { useAfterFrame } from "./use_after_frame";
 
 /** What a central or ducted air conditioner does: power "1"/"0", the set temperature, mode and fan codes. */
 export class CenterAirConditionerModel {
@@ -68,7 +73,6 @@ export function CenterAirConditionerWidget(p: CenterAirConditionerWidgetProps) {
     () => new CenterAirConditionerModel(p.acPower, wholeOr(p.acTemp, TEMPLATE_TEMPERATURE), p.acMode, p.acWindSpeed),
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const afterFrame = useAfterFrame();
   useImperativeHandle(p.ref, () => ({ getModel: () => model }), [model]);
   const setTemp = (t: number) => {
     if (t === model.acTemp) return;
@@ -79,28 +83,32 @@ export function CenterAirConditionerWidget(p: CenterAirConditionerWidgetProps) {
     <div style={{ display: "flex", justifyContent: "space-evenly" }}>
       {forVariant(list, p.productKey).map((c) => {
         const picture = (on: boolean) => (
-          <CircleWidget color={0xffffffff} border>
-            <img
-              src={c.image}
-              alt=""
-              style={{ width: 20, height: 20, display: "block", filter: on ? "none" : "brightness(0)" }}
-            />
-          </CircleWidget>
+          <CircleWidget
+            color={0xffffffff}
+            showBorder
+            image={
+              <img
+                src={c.image}
+                alt=""
+                style={{ width: 20, height: 20, display: "block", filter: on ? "none" : "brightness(0)" }}
+              />
+            }
+          />
         );
         return (
           <ImageRadio
             key={c.code}
-            name={c.label}
+            semanticLabel={c.label}
             value={c.code}
             groupValue={current}
-            onChanged={(v) => {
+            onChanged={(v: string) => {
               set(v);
               redraw();
             }}
             icon={picture(false)}
-            selectedIcon={picture(true)}
-            label={<span style={{ color: "#9E9E9E", fontSize: 12 }}>{c.label}</span>}
-            selectedLabel={<span style={{ color: GOLD, fontSize: 12 }}>{c.label}</span>}
+            checkedIcon={picture(true)}
+            content={<span style={{ color: "#9E9E9E", fontSize: 12 }}>{c.label}</span>}
+            checkedContent={<span style={{ color: GOLD, fontSize: 12 }}>{c.label}</span>}
           />
         );
       })}
@@ -116,14 +124,18 @@ export function CenterAirConditionerWidget(p: CenterAirConditionerWidgetProps) {
       onClick={() => setTemp(next())}
       style={{ border: "none", background: "transparent", padding: 0, flex: "none" }}
     >
-      <CircleWidget color={0xffffffff} border>
-        <img src={image} alt="" style={{ width: 20, height: 20, display: "block" }} />
-      </CircleWidget>
+      <CircleWidget
+        color={0xffffffff}
+        showBorder
+        image={<img src={image} alt="" style={{ width: 20, height: 20, display: "block" }} />}
+      />
     </button>
   );
   const card = (children: ReactNode, testId: string) => (
     <div data-testid={testId} style={{ marginTop: 10 }}>
-      <CardWidget color={0xfff4f8ff}>{children}</CardWidget>
+      <CardWidget color={0xfff4f8ff}>
+        <div style={{ padding: 15 }}>{children}</div>
+      </CardWidget>
     </div>
   );
   return (
@@ -156,14 +168,16 @@ export function CenterAirConditionerWidget(p: CenterAirConditionerWidgetProps) {
                   {round("降低温度", ac("ic_minus@3x.png"), () => centralMinus(model.acTemp, lower))}
                   <div style={{ flex: 1, margin: "0 30px", display: "flex" }}>
                     <UISeekBar
-                      label="温度"
-                      max={UPPER_LIMIT - lower}
-                      value={model.acTemp - lower}
+                      semanticLabel="温度"
+                      data-testid="central-seek"
+                      maxProgress={UPPER_LIMIT - lower}
+                      progress={model.acTemp - lower}
                       progressColor={0xffd3a76d}
-                      strokeWidth={40}
-                      height={50}
-                      onChanged={(v) => afterFrame(() => setTemp(lower + v))}
-                      onChangeEnd={(v) => afterFrame(() => setTemp(lower + v))}
+                      lineWidth={40}
+                      showThumb={false}
+                      size={{ width: Number.POSITIVE_INFINITY, height: 50 }}
+                      onUpdateTouch={afterFrame((v: number) => setTemp(lower + v))}
+                      onEndTouch={afterFrame((v: number) => setTemp(lower + v))}
                     >
                       <span data-testid="central-temp" style={{ color: "#FFFFFF" }}>{`${model.acTemp}°C`}</span>
                     </UISeekBar>

@@ -4,10 +4,12 @@ import { CenterAirConditionerWidget } from "./center_air_conditioner_widget";
 import { NewSceneSwitchWidget } from "./new_scene_switch_widget";
 import { ProjectorWidget } from "./projector_widget";
 import { QX7Widget } from "./qx7_widget";
+import { SceneAirConditionRemoteWidget } from "./scene_air_condition_remote_widget";
 import { SceneAirConditionerWidget } from "./scene_air_conditioner_widget";
 import { SceneColorsSelectWidget } from "./scene_colors_select_widget";
 import { SceneCurtainWidget } from "./scene_curtain_widget";
 import { SceneDelayTimeWidget } from "./scene_delay_time_widget";
+import { SceneEBedWidget } from "./scene_e_bed_widget";
 import { SceneM50Widget } from "./scene_m50_widget";
 import { SceneMusicPlayerWidget } from "./scene_music_player_widget";
 import { openEditorSheet } from "./scene_sheet";
@@ -74,6 +76,30 @@ registerSheetEditor("SceneSmartVoiceWidget", (context, p) =>
       playType={p.playType}
       list={p.list}
       checkedList={p.checked}
+      close={close}
+    />
+  )),
+);
+registerSheetEditor("SceneAirConditionRemoteWidget", (context, p) =>
+  openEditorSheet(context, "空调伴侣", "ac-remote", (close) => (
+    <SceneAirConditionRemoteWidget
+      mode={p.mode}
+      power={p.power}
+      temperature={p.temperature}
+      swing={p.sweep}
+      windSpeed={p.windSpeed}
+      close={close}
+    />
+  )),
+);
+registerSheetEditor("SceneEBedWidget", (context, p) =>
+  openEditorSheet(context, "澜眠电动床", "ebed", (close) => (
+    <SceneEBedWidget
+      value={p.value}
+      leftValue={p.leftValue}
+      rightValue={p.rightValue}
+      shockValue={p.shockValue}
+      modes={p.list}
       close={close}
     />
   )),
