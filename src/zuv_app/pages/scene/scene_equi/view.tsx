@@ -3,7 +3,7 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { navigationContainer } from "@/platform/container";
+import { navigationContainer, usePage } from "@/platform/container";
 import { registry, useRegion } from "@/platform/registry";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { Collapse } from "@/zuv_app/widget/collapse/collapse";
@@ -12,12 +12,14 @@ import { EquiItemWidget } from "../widgets/equi_item_widget";
 import { scene_equiLogic } from "./logic";
 
 export const scene_equiPage = observer(function scene_equiPage() {
-  const [logic] = useState(() => registry.put(scene_equiLogic, new scene_equiLogic()));
+  // one logic per visit, tagged by the page: a closing page's logic is never handed to the next one
+  const tag = usePage()?.uniqueId;
+  const [logic] = useState(() => registry.put(scene_equiLogic, new scene_equiLogic(), { tag }));
   useRegion(logic);
   useEffect(() => {
     void logic.getSceneStatisticsModel();
-    return () => void registry.delete(scene_equiLogic);
-  }, [logic]);
+    return () => void registry.delete(scene_equiLogic, tag);
+  }, [logic, tag]);
   const addDevice = () => {
     logic.setDeviceToList();
     navigationContainer().pop();
