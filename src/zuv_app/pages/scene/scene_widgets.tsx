@@ -273,3 +273,16 @@ export function DevicePage({ bar, children, testId }: { bar: ReactNode; children
     </div>
   );
 }
+
+/** "继续添加": opens the device-adding page of an editor that has devices already. */
+export function ContinueAddButton({ tap }: { tap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={tap}
+      style={{ ...plain, width: du(84), height: du(28), borderRadius: du(15), background: "#262A2E", fontSize: sp(14) }}
+    >
+      继续添加
+    </button>
+  );
+}

@@ -10,7 +10,7 @@ import { du, sp } from "@/zuv_app/utils/design_units";
 import { BackEntity, showBottomDialog } from "@/zuv_app/widget/dialog/zuv_dialogs";
 import { ZuvField } from "@/zuv_app/widget/field/lm_field";
 import { DevicePanel, redToast } from "../editor_common";
-import { EmptyView, PillButton, plain } from "../scene_widgets";
+import { ContinueAddButton, EmptyView, PillButton } from "../scene_widgets";
 import { type DialogTimingEvent, SceneTimingWidget } from "../widgets/scene_timing_widget";
 import { obtainSceneDetailLogic, type SceneDetailLogic, stringToList, timerText } from "./logic";
 
@@ -122,20 +122,7 @@ export const MechineList = observer(function MechineList() {
       {panels.length > 0 && isEdit && (
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginBottom: du(8) }}>
           <span style={{ fontSize: sp(16) }}>执行设备：</span>
-          <button
-            type="button"
-            onClick={add}
-            style={{
-              ...plain,
-              width: du(84),
-              height: du(28),
-              borderRadius: du(15),
-              background: "#262A2E",
-              fontSize: sp(14),
-            }}
-          >
-            继续添加
-          </button>
+          <ContinueAddButton tap={add} />
         </div>
       )}
       {panels.length > 0 ? (

@@ -5,7 +5,7 @@ import { useRegion } from "@/platform/registry";
 import type { CellEntity } from "@/zuv_app/model/form_entities";
 import { du, sp } from "@/zuv_app/utils/design_units";
 import { LmCell } from "@/zuv_app/widget/field/lm_field";
-import { plain } from "../../scene_widgets";
+import { ContinueAddButton, plain } from "../../scene_widgets";
 import { obtainLinkageLogic } from "../logic";
 import { MechinePanel } from "../mechine_panel/mechine_panel";
 import { emptyTriggerCell } from "../state";
@@ -43,22 +43,7 @@ export const MechineList = observer(function MechineList({ callback }: { callbac
         }}
       >
         <span style={{ fontSize: sp(16) }}>然后</span>
-        {s.panels.length > 0 && (
-          <button
-            type="button"
-            onClick={getToEquiAddPage}
-            style={{
-              ...plain,
-              width: du(84),
-              height: du(28),
-              borderRadius: du(15),
-              background: "#262A2E",
-              fontSize: sp(14),
-            }}
-          >
-            继续添加
-          </button>
-        )}
+        {s.panels.length > 0 && <ContinueAddButton tap={getToEquiAddPage} />}
       </div>
       {s.panels.length > 0 ? (
         s.panels.map((p, i) => <MechinePanel key={`${p.title}-${i}`} items={p.items} title={p.title} />)
