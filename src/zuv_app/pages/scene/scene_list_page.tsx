@@ -211,13 +211,13 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
             timerFlag={s.timerFlag}
             timeText={sceneTimeText(s)}
             showArrow={list.isCreator}
+            arrowColor={arrowColour}
             tap={() => void runScene(s)}
             longPress={() => longTap(s, false)}
             detailTap={list.isCreator ? () => void openScene(String(s.id)) : undefined}
           />
         ))}
       </div>
-      <span hidden data-arrow={arrowColour} />
     </PullRefresh>
   );
   const linkages: ReactNode = !list.linkagesLoaded ? (

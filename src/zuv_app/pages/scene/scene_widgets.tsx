@@ -45,6 +45,8 @@ export interface SceneListWidgetProps {
   timerFlag: string | undefined;
   timeText: string;
   showArrow: boolean;
+  /** The arrow's colour: white on the dark theme, black otherwise. */
+  arrowColor?: string;
   tap?: () => void;
   longPress?: () => void;
   detailTap?: () => void;
@@ -109,7 +111,7 @@ export function SceneListWidget(p: SceneListWidgetProps) {
             onClick={() => p.detailTap?.()}
             style={plain}
           >
-            <ChevronRight size={sp(20)} color="#ffffff" aria-hidden />
+            <ChevronRight size={sp(20)} color={p.arrowColor ?? "#ffffff"} aria-hidden />
           </button>
         )}
       </div>
