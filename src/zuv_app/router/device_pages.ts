@@ -4,6 +4,18 @@ import type { PageMap } from "@/app/routing/route_entry";
 // of one of them, so the first page carries none of these imports; a route without a row here opens the stand-in
 // page.
 export const pages: PageMap = {
+  Scene: () => import("@/zuv_app/pages/scene/scene_list_page"),
+  SceneSelect: () => import("@/zuv_app/pages/scene/scene_select/scene_select_page"),
+  Linkage: () => import("@/zuv_app/pages/scene/linkage/view"),
+  StartMechine: () => import("@/zuv_app/pages/scene/linkage/start_mechine/view"),
+  RespActionPage: () => import("@/zuv_app/pages/scene/linkage/resp_action/view"),
+  NewRespActionPage: () => import("@/zuv_app/pages/scene/linkage/new_resp_action/view"),
+  RespTimePage: () => import("@/zuv_app/pages/scene/linkage/resp_time/view"),
+  Journal: () => import("@/zuv_app/pages/scene/linkage/journal/view"),
+  SceneDetail: () => import("@/zuv_app/pages/scene/scene_detail/view"),
+  SceneIcon: () => import("@/zuv_app/pages/scene/scene_img/view"),
+  SceneEquiAdd: () => import("@/zuv_app/pages/scene/scene_equi/view"),
+  DemoPage: () => import("@/zuv_app/pages/scene/demoPage/demo_page"),
   VideoMainPage: () => import("@/zuv_app/pages/video/video_main_page"),
   videoDetail: () => import("@/zuv_app/pages/video/video_detail_page"),
   KR8Page: () => import("@/zuv_app/pages/KR8/kr8_page"),
