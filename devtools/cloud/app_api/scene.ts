@@ -158,7 +158,7 @@ export function sceneRows(): Row[] {
     row("POST", "/zuv/api/v2.0/app/scene/getElectricBedModel", fx.electricBedReply),
     row("GET", "/zuv/api/app/sceneTemplet/detail", (c: Call) => {
       const t = templateDetail(wholeOf(c.req.query.get("sceneTempletId")));
-      return t ? json(sceneReply(t)) : refused("NOT_FIND_DATA", "模板不存在");
+      return t ? json(sceneReply(t)) : refused(40400, "模板不存在");
     }),
     row("POST", "/zuv/api/v2.0/app/scene/findTriggerDevice", (c: Call) => {
       const b = bodyOf(c.req);

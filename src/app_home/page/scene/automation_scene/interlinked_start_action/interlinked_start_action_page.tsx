@@ -12,7 +12,6 @@ import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UICard } from "@/app_uikit/ui/ui_card";
 import { UICell } from "@/app_uikit/ui/ui_cell";
-import { UIRoundCheckBox } from "@/app_uikit/ui/ui_round_check_box";
 import { InterlinkedStartActionController } from "./interlinked_start_action_controller";
 import { SetActionCard } from "./set_action_card";
 
@@ -91,13 +90,25 @@ function TriggerList({
                 title={t.deviceTriggerKey ?? ""}
                 onTap={() => ctl.choose(i)}
                 rightView={
-                  <UIRoundCheckBox
-                    isChecked={chosen}
-                    size={20}
-                    checkedColor={skin.skinColors.primaryColor}
-                    semanticLabel={t.deviceTriggerKey ?? ""}
-                    onTap={() => ctl.choose(i)}
-                  />
+                  // Drawn, not a control of its own: the whole row chooses the entry.
+                  <span
+                    aria-hidden="true"
+                    data-checked={chosen}
+                    style={{
+                      width: 20,
+                      height: 20,
+                      borderRadius: 10,
+                      boxSizing: "border-box",
+                      color: "#fff",
+                      fontSize: 13,
+                      lineHeight: "20px",
+                      textAlign: "center",
+                      background: chosen ? cssColor(skin.skinColors.primaryColor) : "transparent",
+                      border: chosen ? "none" : "1px solid rgba(127,127,127,0.5)",
+                    }}
+                  >
+                    {chosen ? "✓" : ""}
+                  </span>
                 }
               />
               {condition && (
