@@ -5,7 +5,12 @@ import { setPhoneWindow } from "../../../../../test/support/phone_window";
 
 // What the editors' component tests share: a phone-sized window with the dialog host, and taps on the sheet.
 
-export function mountDialogHost() {
+export async function mountDialogHost() {
+  // The sheets load the editors' table on first use: loaded here, a loaded machine cannot outlast a test's wait.
+  await Promise.all([
+    import("@/zuv_app/pages/scene/widgets/register_scene_editors"),
+    import("@/zuv_app/model/devices/bottom_dialog_editor"),
+  ]);
   setPhoneWindow();
   render(<UIDialogHost />);
 }

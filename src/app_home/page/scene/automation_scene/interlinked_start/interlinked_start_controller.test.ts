@@ -59,7 +59,9 @@ describe("trigger device choice", () => {
 
     push.mockResolvedValueOnce(d.triggerValues?.[1]);
     await c.chooseDevice(d, {});
-    expect((pop.mock.calls[0]?.[0] as TriggerDeviceInfoList | undefined)?.deviceTrigger?.deviceTriggerKey).toBe("电量低");
+    expect((pop.mock.calls[0]?.[0] as TriggerDeviceInfoList | undefined)?.deviceTrigger?.deviceTriggerKey).toBe(
+      "电量低",
+    );
   });
 
   it("a device without a trigger list does nothing; an empty list opens the condition page", async () => {
