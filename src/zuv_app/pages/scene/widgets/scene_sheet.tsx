@@ -1,7 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import type { CSSProperties, ReactNode } from "react";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
-import { screenWidth } from "@/zuv_app/utils/design_units";
+import { screenWidth, sp } from "@/zuv_app/utils/design_units";
 import { ModalFrame } from "@/zuv_app/widget/dialog/zuv_dialogs";
 
 // The sheet that an editor draws itself: a modal bottom sheet over a clear barrier that a tap outside (or the
@@ -86,5 +86,32 @@ export function SheetButton({
     >
       {label}
     </button>
+  );
+}
+
+/** The footer of the companion and electric-bed sheets: "取消" and "确定", each 45 % of the screen wide. */
+export function CancelConfirmFooter({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const width = screenWidth() * 0.45;
+  return (
+    <div style={{ display: "flex", justifyContent: "space-around", padding: `${sp(20)}px 0 ${sp(40)}px` }}>
+      <SheetButton
+        label="取消"
+        width={width}
+        fill={LIGHT_GREY}
+        color="#606060"
+        fontSize={sp(16)}
+        fontWeight={400}
+        onTap={onCancel}
+      />
+      <SheetButton
+        label="确定"
+        width={width}
+        fill={PALE_GOLD}
+        color="#FFFFFF"
+        fontSize={sp(16)}
+        fontWeight={400}
+        onTap={onConfirm}
+      />
+    </div>
   );
 }
