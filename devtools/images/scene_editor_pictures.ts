@@ -18,19 +18,19 @@ const A = "assets/images/";
 export const SCENE_EDITOR_PICTURES: Record<string, Picture> = {
   ...pair(`${A}hd_family_duoxuan_a.png`, `${A}hd_family_duoxuan_b.png`, "circle-check"),
   ...pair(`${A}scene@2x/ic_checkbox_checked.png`, `${A}scene@2x/ic_checkbox_nor.png`, "square-check"),
-  // window openers, screens and garage doors; spot-light presets
+  // window openers, screens and garage doors; spot-light presets (the chosen looks are the light pages')
   ...pair(`${A}lamp/icon_7.png`, `${A}lamp/icon_black_7.png`, "panel-left-open"),
   ...pair(`${A}lamp/icon_5.png`, `${A}lamp/icon_black_5.png`, "pause"),
   ...pair(`${A}lamp/icon_6.png`, `${A}lamp/icon_black_6.png`, "panel-left-close"),
-  ...pair(`${A}lamp/icon_1.png`, `${A}lamp/icon_black_1.png`, "sun"),
-  ...pair(`${A}lamp/icon_3.png`, `${A}lamp/icon_black_3.png`, "snowflake"),
-  ...pair(`${A}lamp/icon_4.png`, `${A}lamp/icon_black_4.png`, "flame"),
-  ...pair(`${A}lamp/icon_2.png`, `${A}lamp/icon_black_2.png`, "moon"),
+  [`${A}lamp/icon_black_1.png`]: off("sun"),
+  [`${A}lamp/icon_black_3.png`]: off("flame"),
+  [`${A}lamp/icon_black_4.png`]: off("moon"),
+  [`${A}lamp/icon_black_2.png`]: off("snowflake"),
   // light-strip patterns
-  ...pair(`${A}ic_dark_colours_24_level4_nor.png`, `${A}ic_light_colours_24_level4.png`, "palette"),
-  ...pair(`${A}ic_dark_colours_24_level3_nor.png`, `${A}ic_light_colours_24_level3.png`, "activity"),
-  ...pair(`${A}ic_dark_colours_24_level1_nor.png`, `${A}ic_light_colours_24_level1.png`, "rainbow"),
-  ...pair(`${A}ic_dark_colours_24_level2_nor.png`, `${A}ic_light_colours_24_level2.png`, "sparkles"),
+  [`${A}ic_light_colours_24_level4.png`]: off("palette"),
+  [`${A}ic_light_colours_24_level3.png`]: off("activity"),
+  [`${A}ic_light_colours_24_level1.png`]: off("rainbow"),
+  [`${A}ic_light_colours_24_level2.png`]: off("zap"),
   // QX7 heating
   ...pair(`${A}scene3x/ic_close_1@3x.png`, `${A}scene3x/ic_close@3x.png`, "power"),
   [`${A}scene3x/ic_list_heating@3x.png`]: on("flame"),
