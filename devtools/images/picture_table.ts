@@ -1,6 +1,7 @@
 // What each picture of the image repository shows: an icon of the open-source icon set (by meaning) and how it
 // is drawn. Consumed by render_images.ts only.
 
+import { SCENE_ACTION_PICTURES } from "./scene_action_pictures";
 import { SCENE_EDITOR_PICTURES } from "./scene_editor_pictures";
 
 export type PictureStyle =
@@ -301,6 +302,7 @@ export const FIXED_PATH_PICTURES: Record<string, Picture> = {
 
 export const LOOSE_PICTURES: Record<string, Picture> = {
   ...SCENE_EDITOR_PICTURES,
+  ...SCENE_ACTION_PICTURES,
   // The failure look of the settings page's progress view.
   "assets/images/error.png": i("circle-alert", "danger"),
   // The switch page and its joint-control list (dark device pages: the drawn-in-colour ones are masks).
