@@ -43,8 +43,6 @@ async function closed() {
 /** The row in a looping wheel's band, read from where it has scrolled to. */
 const rowOf = (wheel: ReturnType<Page["getByTestId"]>, count: number) =>
   wheel.evaluate((el, n) => Math.round(el.scrollTop / 60) % n, count);
-/** Kinds whose editors are not in the table yet. */
-const PENDING = new Set(["heating", "ventilation"]);
 const stored = async (name: string) => {
   const text = (await out()) ?? "";
   expect(text.startsWith(`${name}:`)).toBe(true);
@@ -160,6 +158,24 @@ describe("scene editors in the browser", () => {
     expect(await stored("companion")).toBe("");
   });
 
+  it("the heating and ventilated mattresses: 取消 after edits hands back the given model", async () => {
+    await load();
+    await open("heating");
+    await sheet().getByText("开", { exact: true }).tap();
+    await sheet().getByText("调温").tap();
+    await sheet().getByRole("button", { name: "取消" }).tap();
+    await closed();
+    const pad = JSON.parse(await stored("heating")) as { inputs: { name: string; value: string }[] };
+    expect(pad.inputs.find((i) => i.name === "power")?.value).toBe("0");
+    await open("ventilation");
+    await sheet().getByText("除螨").tap();
+    await sheet().getByRole("button", { name: "取消" }).tap();
+    await closed();
+    const air = JSON.parse(await stored("ventilation")) as { inputs: { name: string; value: string }[] };
+    expect(air.inputs.find((i) => i.name === "mode")?.value).toBe("0");
+    expect(air.inputs.find((i) => i.name === "timeSet")?.value).toBe("8");
+  });
+
   for (const theme of ["white", "black"]) {
     it(`screenshots of every editor (${theme})`, async () => {
       await load(theme === "black" ? "?theme=black" : "");
@@ -167,7 +183,7 @@ describe("scene editors in the browser", () => {
         .getByTestId("editors-page")
         .getByRole("button")
         .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")?.replace("open-", "") ?? ""));
-      for (const name of names.filter((n) => !PENDING.has(n))) {
+      for (const name of names) {
         await open(name);
         await page.waitForTimeout(0);
         await screenshot(page, `scene-editor-${name}-${theme === "black" ? "dark" : "light"}`);
