@@ -5,7 +5,7 @@ import { HeatingPadModel } from "@/pkg_device/heatingPad/model/heating_pad_model
 import { SizeTools } from "@/zuv_app/utils/size_tools";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
 import { HEATING_PAD_PARTS, heatingPadPart, OnePartTempCell } from "./one_part_temp_cell";
-import { GOLD, LIGHT_GREY, SheetButton, sheetPanel } from "./scene_sheet";
+import { GOLD, MattressButtons, SheetTitle, sheetPanel } from "./scene_sheet";
 
 const pad = (name: string) => `assets/images/heating_pad/${name}.png`;
 export const HEATING_PAD_IMAGES = {
@@ -164,7 +164,6 @@ export function SceneHeatingPadWidget({ model, close }: SceneHeatingPadWidgetPro
   const [result] = useState(() => copyHeatingPad(model));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const unlocked = useRef(false);
-  const w = SizeTools.screenWidth;
   const height = heatingPadHeight(result, SizeTools.screenHeight - SizeTools.statusBarHeight - 50);
   if (height.capped) unlocked.current = true;
   myLog(`最终高度====${height.sheet}`);
@@ -198,20 +197,7 @@ export function SceneHeatingPadWidget({ model, close }: SceneHeatingPadWidgetPro
       data-testid="heating-pad-sheet"
       style={sheetPanel({ height: height.sheet, display: "flex", flexDirection: "column" })}
     >
-      <div
-        style={{
-          height: 58,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 18,
-          fontWeight: 500,
-          color: "rgba(0, 0, 0, 0.9)",
-          flex: "none",
-        }}
-      >
-        智能温控床垫
-      </div>
+      <SheetTitle text="智能温控床垫" height={58} />
       <div style={{ padding: "0 24px", flex: "none" }}>
         <TabTitleWidget
           titles={["开", "关"]}
@@ -282,23 +268,11 @@ export function SceneHeatingPadWidget({ model, close }: SceneHeatingPadWidgetPro
           )}
         </div>
       )}
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          padding: `${result.power !== 1 ? 48 : 0}px 24px 34px`,
-          flex: "none",
-        }}
-      >
-        <SheetButton
-          label="取消"
-          width={(w - 60) / 2}
-          fill={LIGHT_GREY}
-          color="rgba(0, 0, 0, 0.6)"
-          onTap={() => close(model)}
-        />
-        <SheetButton label="确定" width={(w - 60) / 2} fill={GOLD} color="#FFFFFF" onTap={() => close(result)} />
-      </div>
+      <MattressButtons
+        top={result.power !== 1 ? 48 : 0}
+        onCancel={() => close(model)}
+        onConfirm={() => close(result)}
+      />
     </div>
   );
 }

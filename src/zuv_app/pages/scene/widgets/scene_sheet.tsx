@@ -115,3 +115,42 @@ export function CancelConfirmFooter({ onCancel, onConfirm }: { onCancel: () => v
     </div>
   );
 }
+
+/** The title band of the mattress sheets. */
+export function SheetTitle({ text, height }: { text: string; height: number }) {
+  return (
+    <div
+      style={{
+        height,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        fontSize: 18,
+        fontWeight: 500,
+        color: "rgba(0, 0, 0, 0.9)",
+        flex: "none",
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The button row of the mattress sheets: "取消" and "确定" at the two ends, 24 in, 34 below. */
+export function MattressButtons({
+  top,
+  onCancel,
+  onConfirm,
+}: {
+  top: number;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const width = (screenWidth() - 60) / 2;
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", padding: `${top}px 24px 34px`, flex: "none" }}>
+      <SheetButton label="取消" width={width} fill={LIGHT_GREY} color="rgba(0, 0, 0, 0.6)" onTap={onCancel} />
+      <SheetButton label="确定" width={width} fill={GOLD} color="#FFFFFF" onTap={onConfirm} />
+    </div>
+  );
+}

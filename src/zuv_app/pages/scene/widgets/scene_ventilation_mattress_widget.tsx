@@ -5,7 +5,7 @@ import { myLog } from "@/pkg_common/utils/my_log";
 import type { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
 import { SizeTools } from "@/zuv_app/utils/size_tools";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
-import { GOLD, LIGHT_GREY, SheetButton, sheetPanel } from "./scene_sheet";
+import { MattressButtons, SheetTitle, sheetPanel } from "./scene_sheet";
 
 const nimbo = (name: string) => `assets/images/nimbo/${name}.png`;
 export const VENTILATION_MODES = [
@@ -47,7 +47,6 @@ export interface SceneVentilationMattressWidgetProps {
 export function SceneVentilationMattressWidget({ model, copy, close }: SceneVentilationMattressWidgetProps) {
   const [result] = useState(() => copy);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const w = SizeTools.screenWidth;
   const height = ventilationHeight(result, SizeTools.screenHeight - SizeTools.statusBarHeight - 50);
   myLog(`resultModel======${JSON.stringify(result.toJson())}`);
   const cellColours = {
@@ -78,20 +77,7 @@ export function SceneVentilationMattressWidget({ model, copy, close }: SceneVent
       data-testid="ventilation-sheet"
       style={sheetPanel({ height: height.sheet, display: "flex", flexDirection: "column" })}
     >
-      <div
-        style={{
-          height: 64,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 18,
-          fontWeight: 500,
-          color: "rgba(0, 0, 0, 0.9)",
-          flex: "none",
-        }}
-      >
-        新风床垫
-      </div>
+      <SheetTitle text="新风床垫" height={64} />
       <div style={{ padding: `0 24px ${result.on !== 1 ? 35 : 0}px`, flex: "none" }}>
         <TabTitleWidget
           titles={["开", "关"]}
@@ -178,16 +164,7 @@ export function SceneVentilationMattressWidget({ model, copy, close }: SceneVent
           )}
         </div>
       )}
-      <div style={{ display: "flex", justifyContent: "space-between", padding: "13px 24px 34px", flex: "none" }}>
-        <SheetButton
-          label="取消"
-          width={(w - 60) / 2}
-          fill={LIGHT_GREY}
-          color="rgba(0, 0, 0, 0.6)"
-          onTap={() => close(model)}
-        />
-        <SheetButton label="确定" width={(w - 60) / 2} fill={GOLD} color="#FFFFFF" onTap={() => close(result)} />
-      </div>
+      <MattressButtons top={13} onCancel={() => close(model)} onConfirm={() => close(result)} />
     </div>
   );
 }
