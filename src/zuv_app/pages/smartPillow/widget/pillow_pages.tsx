@@ -46,7 +46,10 @@ export const pillowPages: {
   functionPage: none,
   neckGuardPage: none,
   reportList: none,
-  settingsPage: none,
+  settingsPage: async (a) => {
+    const { SmartPillowSettingPage } = await import("../setting/smart_pillow_setting_page");
+    return <SmartPillowSettingPage {...a} />;
+  },
   reportPage: none,
   alarmList: none,
   deviceUpDate: none,
