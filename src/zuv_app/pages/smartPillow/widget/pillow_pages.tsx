@@ -52,5 +52,8 @@ export const pillowPages: {
   },
   reportPage: none,
   alarmList: none,
-  deviceUpDate: none,
+  deviceUpDate: async (a) => {
+    const { DeviceUpDate } = await import("../deviceUpDate/device_up_date_page");
+    return <DeviceUpDate {...a} />;
+  },
 };
