@@ -45,13 +45,19 @@ export const pillowPages: {
 } = {
   functionPage: none,
   neckGuardPage: none,
-  reportList: none,
+  reportList: async (a) => {
+    const { SleepReportList } = await import("../sleepReportList/sleep_report_list");
+    return <SleepReportList {...a} />;
+  },
   settingsPage: async (a) => {
     const { SmartPillowSettingPage } = await import("../setting/smart_pillow_setting_page");
     return <SmartPillowSettingPage {...a} />;
   },
   reportPage: none,
-  alarmList: none,
+  alarmList: async (a) => {
+    const { AlarmListPage } = await import("../alarmList/alarm_list_page");
+    return <AlarmListPage {...a} />;
+  },
   deviceUpDate: async (a) => {
     const { DeviceUpDate } = await import("../deviceUpDate/device_up_date_page");
     return <DeviceUpDate {...a} />;
