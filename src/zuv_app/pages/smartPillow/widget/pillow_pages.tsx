@@ -43,7 +43,10 @@ export const pillowPages: {
   alarmList: Loader<{ machineCode: string }>;
   deviceUpDate: Loader<{ topic: string; machineCode: string; version: string }>;
 } = {
-  functionPage: none,
+  functionPage: async (a) => {
+    const { FunctionPage } = await import("../function/function_page");
+    return <FunctionPage {...a} />;
+  },
   neckGuardPage: none,
   reportList: async (a) => {
     const { SleepReportList } = await import("../sleepReportList/sleep_report_list");
