@@ -47,7 +47,10 @@ export const pillowPages: {
     const { FunctionPage } = await import("../function/function_page");
     return <FunctionPage {...a} />;
   },
-  neckGuardPage: none,
+  neckGuardPage: async (a) => {
+    const { NeckGuardPage } = await import("../neckGuard/neck_guard_page");
+    return <NeckGuardPage {...a} />;
+  },
   reportList: async (a) => {
     const { SleepReportList } = await import("../sleepReportList/sleep_report_list");
     return <SleepReportList {...a} />;
