@@ -18,6 +18,7 @@ export const pages: PageMap = {
   // a stand-in with the joint-control row only, until the audio devices' settings page is built
   KTVSettingPage: () => import("@/pkg_device/ktv/setting/ktv_setting_stand_in"),
   SmartPillow: () => import("@/zuv_app/pages/smartPillow/details/smart_pillow_details_page"),
+  PillowReport: () => import("@/zuv_app/pages/smartPillow/pillowReport/pillow_report_page"),
   InstructionsPage: () => import("@/zuv_app/pages/smartPillow/instructions/instructions_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };

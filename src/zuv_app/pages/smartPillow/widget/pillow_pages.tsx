@@ -1,5 +1,4 @@
-// The pillow pages that other pillow pages push, each loaded with its first push. A page not yet in this package
-// answers null and nothing is pushed.
+// The pillow pages that other pillow pages push, each loaded with its first push (null: nothing to push).
 
 import type { ReactNode } from "react";
 import type { FunctionType } from "../model/pillow_models";
@@ -32,8 +31,6 @@ export interface ReportPageArgs {
 
 type Loader<A> = (args: A) => Promise<ReactNode | null>;
 
-const none = async () => null;
-
 export const pillowPages: {
   functionPage: Loader<FunctionPageArgs>;
   neckGuardPage: Loader<NeckGuardPageArgs>;
@@ -59,7 +56,10 @@ export const pillowPages: {
     const { SmartPillowSettingPage } = await import("../setting/smart_pillow_setting_page");
     return <SmartPillowSettingPage {...a} />;
   },
-  reportPage: none,
+  reportPage: async (a) => {
+    const { PillowReportPage } = await import("../pillowReport/pillow_report_page");
+    return <PillowReportPage {...a} />;
+  },
   alarmList: async (a) => {
     const { AlarmListPage } = await import("../alarmList/alarm_list_page");
     return <AlarmListPage {...a} />;
