@@ -248,26 +248,23 @@ export function NeckGuardInfoCell(p: NeckGuardInfoCellProps) {
       {open ? (
         <div style={{ height: 280, padding: "0 14px", boxSizing: "border-box" }}>
           <div style={{ display: "flex", justifyContent: "space-between" }}>
-            <button
-              type="button"
-              data-testid="neck-shoulder"
-              onClick={p.onShoulder}
-              style={{
-                width: cardWidth,
-                height: 80,
-                borderRadius: 12,
-                border: "none",
-                background: "#333740",
-                padding: "0 12px",
-                textAlign: "left",
-              }}
-            >
-              <span style={{ display: "flex", alignItems: "center", ...LABEL }}>
-                肩宽
-                {mark(shoulderMark, false)}
+            {/* The card's tap and its question mark are two buttons side by side, not one inside the other. */}
+            <div style={{ position: "relative", width: cardWidth, height: 80 }}>
+              <button
+                type="button"
+                data-testid="neck-shoulder"
+                aria-label="肩宽"
+                onClick={p.onShoulder}
+                style={{ position: "absolute", inset: 0, borderRadius: 12, border: "none", background: "#333740" }}
+              />
+              <span style={{ position: "absolute", left: 12, top: 16, pointerEvents: "none" }}>
+                <span style={{ display: "flex", alignItems: "center", ...LABEL }}>
+                  肩宽
+                  <span style={{ pointerEvents: "auto" }}>{mark(shoulderMark, false)}</span>
+                </span>
+                <span style={{ display: "block", marginTop: 8 }}>{value(p.shoulderWidth, "cm")}</span>
               </span>
-              <span style={{ display: "block", marginTop: 8 }}>{value(p.shoulderWidth, "cm")}</span>
-            </button>
+            </div>
             <button
               type="button"
               data-testid="neck-weight"
