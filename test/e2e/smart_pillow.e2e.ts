@@ -25,7 +25,8 @@ const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const requests = (path: string) => e2e.cloud.recorder.list({ path });
 const card = (i: number) => tid(`pillow-function-${i}`);
 /** The loading overlay has gone (a tap would otherwise close it instead of reaching the page). */
-const settled = () => expect.poll(() => m().locator('[data-testid="zuv-loading"]').count(), { timeout: 10_000 }).toBe(0);
+const settled = () =>
+  expect.poll(() => m().locator('[data-testid="zuv-loading"]').count(), { timeout: 10_000 }).toBe(0);
 const pillowCalls = () =>
   e2e.cloud.recorder.list({}).filter((r) => r.path.startsWith("/zuv/api/smart-height-pillow")).length;
 
@@ -48,7 +49,8 @@ describe("the smart pillow", () => {
     expect(await tid("pillow-on-state").textContent()).toBe("当前：离枕");
     expect(await tid("pillow-neck-row").textContent()).toContain("动态护颈已关闭");
     expect(await card(3).getAttribute("data-on")).toBe("false");
-    const auth = requests(`/zuv/api/smart-height-pillow/machine/machine-detail/${pillow.code}`)[0]?.headers.authorization;
+    const auth = requests(`/zuv/api/smart-height-pillow/machine/machine-detail/${pillow.code}`)[0]?.headers
+      .authorization;
     expect(auth).toBe("Bearer e2e-device-token");
     await host.screenshotBothThemes("pillow-home");
 
