@@ -2,7 +2,7 @@
 
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { CustomRefresher } from "@/app_uikit/ui/refresh/custom_refresher";
 import { LoadStatus } from "@/app_uikit/ui/refresh/refresh_controller";
 import { useOptionalBuildContext } from "@/platform/container";
@@ -89,10 +89,12 @@ const Body = observer(function Body({ c }: { c: AlarmListController }) {
 export const AlarmListPage = observer(function AlarmListPage({ machineCode }: { machineCode: string }) {
   const context = useOptionalBuildContext();
   const [c] = useState(() => new AlarmListController(machineCode));
+  const opened = useRef(context);
+  // Once per page: the context changes with the skin, which must not load the list again.
   useEffect(() => {
-    void LoadingDialog.showLoading(context as never, { userInteraction: true });
+    void LoadingDialog.showLoading(opened.current as never, { userInteraction: true });
     void c.paging.loadData();
-  }, [c, context]);
+  }, [c]);
   return (
     <div
       data-testid="pillow-alarms"

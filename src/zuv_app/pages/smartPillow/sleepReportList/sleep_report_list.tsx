@@ -3,7 +3,7 @@
 
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { CustomRefresher } from "@/app_uikit/ui/refresh/custom_refresher";
 import { clock } from "@/platform/clock";
 import { hasNavigationContainer, navigationContainer, useOptionalBuildContext } from "@/platform/container";
@@ -195,10 +195,12 @@ const Body = observer(function Body({ c }: { c: SleepReportListController }) {
 export const SleepReportList = observer(function SleepReportList({ machineCode }: { machineCode: string }) {
   const context = useOptionalBuildContext();
   const [c] = useState(() => new SleepReportListController(machineCode));
+  const opened = useRef(context);
+  // Once per page: the context changes with the skin, which must not load the list again.
   useEffect(() => {
-    void LoadingDialog.showLoading(context as never, { userInteraction: true });
+    void LoadingDialog.showLoading(opened.current as never, { userInteraction: true });
     void c.paging.loadData();
-  }, [c, context]);
+  }, [c]);
   return (
     <div
       data-testid="pillow-report-list"

@@ -58,6 +58,23 @@ describe("pillow list paging", () => {
     expect(w.events.filter((e) => e === "end")).toHaveLength(3);
   });
 
+  it("a second pull-up in flight, or one past the last page, asks for nothing", async () => {
+    const w = world();
+    void w.paging.loadData();
+    void w.paging.loadData();
+    await w.answer(0, rows("a", 20));
+    await w.answer(0, rows("x", 20));
+    expect(w.shown).toEqual(rows("a", 20));
+    void w.paging.loadData();
+    await w.answer(1, rows("b", 7));
+    void w.paging.loadData();
+    await w.answer(1, rows("c", 7));
+    expect(w.shown.length).toBe(27);
+    void w.paging.refresh();
+    await w.answer(0, rows("d", 20));
+    expect(w.shown).toEqual(rows("d", 20));
+  });
+
   it("a failed page 0 empties the list; a failed later page keeps the page number", async () => {
     const w = world();
     void w.paging.loadData();

@@ -34,6 +34,9 @@ export class PillowPaging<R> {
   /** The page to ask for next. */
   page = 0;
   private generation = 0;
+  /** The generation whose request is in flight, if any. */
+  private pending: number | undefined;
+  private noMore = false;
 
   constructor(
     private readonly host: PagingHost<R>,
@@ -45,11 +48,21 @@ export class PillowPaging<R> {
     this.indicator()?.resetNoData();
     this.generation += 1;
     this.page = 0;
+    this.noMore = false;
     return this.loadData();
   }
 
-  /** The pull-up, and the first load. */
+  /**
+   * The pull-up, and the first load. A second pull-up while one is in flight, or one after the last page, asks
+   * for nothing: the same page would be added twice.
+   */
   loadData(): Promise<void> {
+    if (this.pending === this.generation) return Promise.resolve();
+    if (this.noMore) {
+      this.indicator()?.loadNoData();
+      return Promise.resolve();
+    }
+    this.pending = this.generation;
     return this.request(this.page, this.generation);
   }
 
@@ -60,6 +73,7 @@ export class PillowPaging<R> {
     } catch (e) {
       reply = { code: 0, message: e instanceof Error ? e.message : "", rows: undefined };
     }
+    if (this.pending === generation) this.pending = undefined;
     this.indicator()?.endRefreshing();
     LoadingDialog.dismiss();
     if (generation !== this.generation) return;
@@ -67,7 +81,10 @@ export class PillowPaging<R> {
     if (reply.code === 200) {
       const rows = reply.rows ?? [];
       if (rows.length >= PAGE_SIZE) this.page = page + 1;
-      else this.indicator()?.loadNoData();
+      else {
+        this.noMore = true;
+        this.indicator()?.loadNoData();
+      }
       this.host.append(rows);
     } else {
       showHUD(reply.message);
