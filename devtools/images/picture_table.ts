@@ -510,3 +510,53 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/smartpillow/arrows_00008.png": i("loader", "accent"),
   "assets/images/smartpillow/arrows_00009.png": i("loader-circle", "accent"),
 };
+
+/** The smart pillow's pages (dark pages: icons drawn light, backgrounds as soft gradients). */
+export const PILLOW_PICTURES: Record<string, Picture> = Object.fromEntries([
+  ...(
+    [
+      ["smart_pillow/bg", { style: "background" }],
+      ["smart_pillow/topbg", { style: "background" }],
+      ["smart_pillow/in", i("bed", "accent")],
+      ["smart_pillow/leave", i("bed", "muted")],
+      ["smart_pillow/default", i("circle-user-round", "picture")],
+      ["smart_pillow/icon1", i("move-vertical", "accent")],
+      ["smart_pillow/icon2", i("chart-column", "accent")],
+      ["smart_pillow/relax", i("waves", "accent")],
+      ["smart_pillow/neck", i("activity", "accent")],
+      ["smart_pillow/hot", i("flame", "accent")],
+      ["smart_pillow/lamp", i("lamp", "picture")],
+      ["smart_pillow/open", i("power")],
+      ["smartpillow/seting", i("settings")],
+      ["smartpillow/tjbg", i("message-square", "muted")],
+      ["smartpillow/icon3", i("move-vertical", "accent")],
+      ["smartpillow/up", i("chevron-up")],
+      ["smartpillow/down", i("chevron-down")],
+      ["smartpillow/question_mark", i("circle-help")],
+      ["smartpillow/sleepBG1", i("bed", "picture")],
+      ["smartpillow/sleepBG2", i("bed-single", "picture")],
+      ["smartpillow/shoulderbg", i("ruler", "picture")],
+      ["smartpillow/triangle", i("triangle", "muted")],
+      ["smartpillow/triangle1", i("triangle", "muted")],
+      ["smartpillow/device_name", i("pencil-line")],
+      ["smartpillow/directions_use", i("book-open")],
+      ["smartpillow/fault_alarm", i("bell-ring")],
+      ["smartpillow/device_number", i("hash")],
+      ["smartpillow/firmware_version", i("cpu")],
+      ["smartpillow/upgrade_bg", { style: "background" }],
+      ["smartpillow/upgrade", i("circle-arrow-up", "accent")],
+      ["smartpillow/ic_succeed", i("circle-check", "accent")],
+      ["smartpillow/ic_lose", i("circle-x", "danger")],
+      ["smartpillow/moon", i("moon", "accent")],
+      ["smartpillow/clock", i("clock", "accent")],
+      ["smartpillow/cancel", i("x")],
+      ["smartpillow/unbundling", i("unlink", "danger")],
+      ["smartpillow/update_icon", i("circle-arrow-up", "picture")],
+    ] as Array<[string, Picture]>
+  ).map(([p, pic]) => [`assets/images/${p}.png`, pic] as const),
+  // The finishing animation: the same arrow turned a tenth further on each frame's picture.
+  ...Array.from(
+    { length: 10 },
+    (_, n) => [`assets/images/smartpillow/arrows_0000${n}.png`, i("refresh-cw", "accent")] as const,
+  ),
+]);

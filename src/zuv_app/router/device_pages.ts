@@ -48,6 +48,7 @@ export const pages: PageMap = {
   TimerOnOrOffPage: () => import("@/zuv_app/pages/air-conditioner_remote/timer/timer_on_or_off_page"),
   AirWorkStatePage: () => import("@/zuv_app/pages/air-conditioner_remote/timer/air_work_state_page"),
   SmartPillow: () => import("@/zuv_app/pages/smartPillow/details/smart_pillow_details_page"),
+  PillowReport: () => import("@/zuv_app/pages/smartPillow/pillowReport/pillow_report_page"),
   InstructionsPage: () => import("@/zuv_app/pages/smartPillow/instructions/instructions_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
   CalculateJackPage: () => import("@/zuv_app/pages/deviceDetail/calculate_jack/calculate_jack_page"),
