@@ -313,7 +313,9 @@ export function triggerInfoOfRows(d: AppData, rows: unknown): Json[] {
   return out;
 }
 
-const SWITCH_ON = '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"state","value":1}]}';
+// As the switch kind writes it: the status is a text ("1"); a JSON number is no switch action it can read.
+const SWITCH_ON =
+  '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"status","value":"1"}],"inputLabels":null}';
 const CURTAIN_OPEN =
   '{"messageType":"INVOKE_FUNCTION","functionId":"percentage","inputs":[{"name":"value","value":"100"}]}';
 
