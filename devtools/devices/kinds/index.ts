@@ -1,4 +1,5 @@
 import type { DeviceKind } from "../types";
+import { audioGateway } from "./audio_gateway";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
@@ -20,4 +21,5 @@ export const demoKinds: DeviceKind<object>[] = [
   smartSwitch,
   projector,
   centralAc,
+  audioGateway,
 ] as DeviceKind<object>[];

@@ -5,6 +5,11 @@
 import type { EntityCtor } from "@/app_common/json/entity";
 import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
 import { myLog } from "@/pkg_common/utils/my_log";
+import { DeviceSencesModel } from "@/pkg_device/ktv/common/model/device_sences_model";
+import { KVodPlayDetailModel } from "@/pkg_device/ktv/common/model/kvod_play_detail_model";
+import { AudioControlDeviceTypeModel, AudioControlSubModel } from "@/pkg_device/ktv/main/model/audio_control_models";
+import { SequencerDetailModel } from "@/pkg_device/ktv/sequencer/model/sequencer_detail_model";
+import { KTVDeviceDetailModel } from "@/pkg_device/ktv/songs_machine/model/ktv_device_detail_model";
 import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
 import { JoinControlRoomModel, SmartSwitchModel } from "@/pkg_device/smart_switch_num/model/smart_switch_models";
 import { isReplyClassRegistered, registerReplyClass } from "@/zuv_app/api/reply_classes";
@@ -47,6 +52,12 @@ export const PAYLOAD_RECORDS: ReadonlyArray<readonly [DevicePayloadName, EntityC
   ["NimboConfigModel", NimboConfigModel],
   ["SmartSwitchModel", SmartSwitchModel],
   ["JoinControlRoomModel", JoinControlRoomModel],
+  ["AudioControlSubModel", AudioControlSubModel],
+  ["AudioControlDeviceTypeModel", AudioControlDeviceTypeModel],
+  ["KVodPlayDetailModel", KVodPlayDetailModel],
+  ["SequencerDetailModel", SequencerDetailModel],
+  ["DeviceSencesModel", DeviceSencesModel],
+  ["KTVDeviceDetailModel", KTVDeviceDetailModel],
 ];
 
 /** The parsed replies of the device-platform client that these records are. */
