@@ -102,11 +102,9 @@ export function newSubDevice(machineInfoNo: string, name: string, roomId: number
   };
 }
 
-/** The gateway a sub-device's code names ("<gateway>-<channel>"); other codes are their own. */
+/** The gateway a sub-device's code names ("<gateway>-<channel>"); none for other codes, which go on to the cloud. */
 export function ownerOf(code: string | undefined): string | undefined {
-  if (code === undefined) return undefined;
-  const m = /^(.+)-(\d+)$/.exec(code);
-  return m ? m[1] : code;
+  return code === undefined ? undefined : /^(.+)-(\d+)$/.exec(code)?.[1];
 }
 
 const channelOf = (code: string | undefined) => Number(/-(\d+)$/.exec(code ?? "")?.[1] ?? Number.NaN);

@@ -35,14 +35,7 @@ export function KTVItemMenu(p: KTVItemMenuProps) {
     p.onTap();
   };
   return (
-    <FeedbackButton
-      radius={8}
-      normalColor={0x00000000}
-      highlightColor={0x00000000}
-      respond={false}
-      onTap={tap}
-      label={p.title}
-    >
+    <FeedbackButton radius={8} normalColor={0x00000000} highlightColor={0x00000000} respond={false} onTap={tap}>
       <span
         data-testid={p.testId}
         data-on={on}
@@ -60,7 +53,12 @@ export function KTVItemMenu(p: KTVItemMenuProps) {
             fontSize: 14,
           }}
         >
-          {p.imageName ? <img src={p.imageName} alt="" width={26} height={26} /> : (p.centerText ?? "")}
+          {/* the caption names the button; the circle's text repeats it */}
+          {p.imageName ? (
+            <img src={p.imageName} alt="" width={26} height={26} />
+          ) : (
+            <span aria-hidden>{p.centerText ?? ""}</span>
+          )}
         </span>
         <span
           style={{

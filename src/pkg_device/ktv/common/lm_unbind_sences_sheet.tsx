@@ -77,8 +77,12 @@ function Sheet(p: { familyId: string; check: DeviceSencesModel; close: (cleared:
         }}
       >
         <div style={{ textAlign: "center", fontSize: 17, fontWeight: 600, padding: "18px 0 8px" }}>解绑设备</div>
-        <div
+        <section
           data-testid="unbind-scene-list"
+          // more than five scenes scroll: the list takes the focus for the keyboard
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+          tabIndex={0}
+          aria-label="关联场景"
           style={{
             maxHeight: ROW_HEIGHT * VISIBLE_ROWS,
             overflowY: "auto",
@@ -89,7 +93,7 @@ function Sheet(p: { familyId: string; check: DeviceSencesModel; close: (cleared:
           {scenes.map((s, i) => (
             <DeviceSenceCell key={`${s.id ?? ""}-${i}`} scene={s} />
           ))}
-        </div>
+        </section>
         <p style={{ fontSize: 13, color: "#757575", margin: "12px 0 18px" }}>
           当前设备关联以上场景，解绑后将从场景中移除
         </p>

@@ -55,6 +55,10 @@ function Cell(p: { d: AudioControlDevice; onTap: () => void; onLongPress: () => 
       onPointerLeave={end}
       onPointerCancel={end}
       onContextMenu={(e) => e.preventDefault()}
+      // after a long press the lifted finger must not click the sheet that just opened over the cell
+      onTouchEnd={(e) => {
+        if (longDone.current) e.preventDefault();
+      }}
       onClick={() => {
         if (!longDone.current) p.onTap();
       }}

@@ -32,7 +32,7 @@ export function M50ProSettingCell1({
 }: M50ProSettingCell1Props) {
   const c = useSkin().skinColors;
   return (
-    <UIInkWell onTap={() => onTop?.()} semanticLabel={title} data-testid={testId}>
+    <UIInkWell onTap={() => onTop?.()} semanticLabel={subTitle ? `${title} ${subTitle}` : title} data-testid={testId}>
       <UICard
         topLeftRadius={topRadius}
         topRightRadius={topRadius}
@@ -43,6 +43,7 @@ export function M50ProSettingCell1({
         <div style={{ display: "flex", alignItems: "center", height: 56, padding: "0 15px", gap: 10 }}>
           {icon ? <TintedImage src={icon} color={c.contentColor} size={20} /> : <span style={{ width: 20 }} />}
           <span style={{ fontSize: 15, color: cssColor(c.contentColor), flex: "none" }}>{title}</span>
+          {/* the space keeps the row's text and its label alike for assistive technology */}{" "}
           <span
             data-role="value"
             style={{
