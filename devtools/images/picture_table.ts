@@ -1,6 +1,8 @@
 // What each picture of the image repository shows: an icon of the open-source icon set (by meaning) and how it
 // is drawn. Consumed by render_images.ts only.
 
+import { SCENE_EDITOR_PICTURES } from "./scene_editor_pictures";
+
 export type PictureStyle =
   | "icon" // a line icon on a transparent square
   | "accent" // a line icon in the brand blue
@@ -298,6 +300,7 @@ export const FIXED_PATH_PICTURES: Record<string, Picture> = {
 };
 
 export const LOOSE_PICTURES: Record<string, Picture> = {
+  ...SCENE_EDITOR_PICTURES,
   // The failure look of the settings page's progress view.
   "assets/images/error.png": i("circle-alert", "danger"),
   // The switch page and its joint-control list (dark device pages: the drawn-in-colour ones are masks).
@@ -311,6 +314,37 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/device_talvo_switch_2.png": i("columns-2", "picture"),
   "assets/images/device_talvo_switch_3.png": i("columns-3", "picture"),
   "assets/images/no-equi.png": i("inbox", "picture"),
+  // the device pages' scene pictures (by their stored short names) and the scene list's action dialog
+  "assets/images/scene@2x/icon_icon_a @2x.png": i("house", "picture"),
+  "assets/images/scene@2x/icon_icon_b @2x.png": i("log-out", "picture"),
+  "assets/images/scene@2x/icon_icon_c @2x.png": i("drama", "picture"),
+  "assets/images/scene@2x/icon_icon_d @2x.png": i("moon", "picture"),
+  "assets/images/scene@2x/icon_icon_e@2x.png": i("sunrise", "picture"),
+  "assets/images/scene@2x/icon_icon_cc@2x(1).png": i("book-open", "picture"),
+  "assets/images/scene@2x/icon_icon_f @2x.png": i("ellipsis", "picture"),
+  "assets/images/scene@2x/icon_icon_aa@2x.png": i("armchair", "picture"),
+  "assets/images/scene@2x/icon_icon_aaa@2x.png": i("coffee", "picture"),
+  "assets/images/scene@2x/icon_icon_ddd@2x.png": i("dumbbell", "picture"),
+  "assets/images/scene@2x/icon_icon_ee@2x.png": i("car", "picture"),
+  "assets/images/scene@2x/icon_icon_ff@2x.png": i("bath", "picture"),
+  "assets/images/scene@2x/icon_icon_gg@2x.png": i("heart", "picture"),
+  "assets/images/scene@2x/icon_icon_ggg@2x.png": i("star", "picture"),
+  "assets/images/scene@2x/icon_icon_h@2x.png": i("leaf", "picture"),
+  "assets/images/scene@2x/icon_icon_hh@2x.png": i("trees", "picture"),
+  "assets/images/scene@2x/icon_icon_hhh@2x.png": i("utensils", "picture"),
+  "assets/images/scene@2x/icon_icon_i@2x.png": i("music", "picture"),
+  "assets/images/scene@2x/icon_icon_j@2x.png": i("sparkles", "picture"),
+  "assets/images/scene@2x/icon_icon_kk@2x.png": i("tv", "picture"),
+  "assets/images/scene@2x/icon_icon_kkk@2x.png": i("lightbulb", "picture"),
+  "assets/images/scene@2x/icon_icon_l@2x.png": i("bed-double", "picture"),
+  "assets/images/scene@2x/icon_icon_ll@2x.png": i("sofa", "picture"),
+  "assets/images/scene@2x/icon_icon_nn@2x.png": i("cloud-sun", "picture"),
+  "assets/images/scene@2x/icon_icon_p@2x.png": i("flame-kindling", "picture"),
+  "assets/images/scene@2x/icon_icon_vv@2x.png": i("fan", "picture"),
+  "assets/images/scene@2x/icon_icon_zz@2x.png": i("snowflake", "picture"),
+  "assets/images/qz_icon_bjcj.png": i("trash-2", "danger"),
+  "assets/images/qz_icon_sccj.png": i("square-pen", "accent"),
+  "assets/images/temperature-humidity-sensor/ic_wsd_gouxuan.png": i("circle-check", "accent"),
   "assets/images/ktv/ic_list_down.png": i("chevron-down", "accent"),
   "assets/images/ktv/ic_list_up.png": i("chevron-up", "accent"),
   // the projector page (the icons are masks drawn in the page's colours)

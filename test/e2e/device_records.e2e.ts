@@ -70,6 +70,14 @@ const PAYLOADS: Record<string, unknown> = {
   SequencerDetailModel: { deviceCode: "AG-3", chList: [{ status: "1", name: "CH1", channelNo: 1 }], image: "s.png" },
   DeviceSencesModel: { deviceCode: 12, authValid: true, validErrMsg: "x", sceneList: [{ id: 3, name: "回家" }] },
   KTVDeviceDetailModel: { id: 4, no: 55, status: true, machineType: { id: 1, bindingUnique: false } },
+  PillowDetailsModel: { machineCode: "P1", machineName: "卧室枕头", status: { onPillowState: 1, lightSwitch: 1 } },
+  NeckGuardModel: { machineCode: "P1", adjustMode: 1, weight: 60, mattressHardness: "M" },
+  FunctionalDetailsModel: { relaxSwitch: 1, relaxDuration: 30, relaxMassage: "F" },
+  SleepReportModel: { content: [{ id: "r1", generateAt: "2024-05-01 09:12:30", sleepModelIcon: [{ width: 40 }] }] },
+  SettingInfoModel: { id: 7, machineCode: "P1", faultFlag: true, newProgramVersion: "1.2.0" },
+  FaultAlarmModel: { content: [{ faultCode: "E1", faultName: "电机" }], pageable: { sort: { sorted: true } } },
+  SleepReportDayModel: { turnOver: 3, supineRate: 45.5, postureStage: [{ state: 1, duration: 60 }] },
+  SleepReportWeeksModel: { startReportDate: "2024-04-28", reportList: [{ turnOver: 2 }] },
 };
 
 type Outcome = { isClass?: boolean; json?: Record<string, unknown>; error?: string };

@@ -70,7 +70,7 @@ describe("small device pages", () => {
     await expect.poll(() => overlay.textContent(), { timeout: 20_000 }).toBe("24°C设定温度27°C室内温度");
     await host.screenshotBothThemes("central-ac");
 
-    const radio = (name: string) => m().getByRole("checkbox", { name, exact: true });
+    const radio = (name: string) => m().getByRole("radio", { name, exact: true });
     await radio("送风").tap();
     await expect.poll(() => overlay.textContent()).toBe("送风");
     expect(await tid("ac-temp-card").count()).toBe(0);

@@ -5,7 +5,19 @@ import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { familyOf, newId, type SceneRec } from "./app_data";
 import { bodyOf, type Json, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
-import { addJournal, executeDeviceRooms, journalPage, managesFamily, roomsOfRows, rowsBelong } from "./scene_world";
+import {
+  addJournal,
+  executeDeviceRooms,
+  journalPage,
+  managesFamily,
+  roomsOfRows,
+  rowsBelong,
+  templateCards,
+  templateDetail,
+  templateItem,
+  triggerDeviceRooms,
+  triggerInfoOfRows,
+} from "./scene_world";
 import { type Call, json, type Row, row } from "./table";
 
 const NO_RIGHTS = refused("NO_PERMISSION", "您不是当前家庭的管理员");
@@ -125,12 +137,18 @@ export function sceneRows(): Row[] {
       const b = bodyOf(c.req);
       const s = sceneById(c, b.id);
       if (!s || (b.familyId !== undefined && s.familyId !== wholeOf(b.familyId))) return refused(40400, "场景不存在");
-      const { executeDeviceList: rows, triggerDeviceList: _t, ...rest } = s.detail;
+      const { executeDeviceList: rows, triggerDeviceList: triggers, ...rest } = s.detail;
+      if (!Array.isArray(rows)) return json(sceneReply(s.detail));
+      const info = Array.isArray(triggers) && triggers.length > 0 ? triggerInfoOfRows(c.data, triggers) : undefined;
       return json(
-        sceneReply(Array.isArray(rows) ? { ...rest, executeDeviceInfoList: roomsOfRows(c.data, rows) } : s.detail),
+        sceneReply({
+          ...rest,
+          executeDeviceInfoList: roomsOfRows(c.data, rows),
+          ...(info ? { triggerDeviceInfoList: info } : {}),
+        }),
       );
     }),
-    row("GET", "/zuv/api/app/sceneTemplet/list", fx.sceneTemplatePageReply),
+    row("GET", "/zuv/api/app/sceneTemplet/list", () => json(sceneReply(templateCards()))),
     row("POST", "/zuv/api/app/scene/deleteScence", deleteScene),
     row("POST", "/zuv/api/v2.0/app/scene/updateScene", (c: Call) => {
       const s = sceneById(c, bodyOf(c.req).id);
@@ -138,8 +156,14 @@ export function sceneRows(): Row[] {
     }),
     row("POST", "/zuv/api/v2.0/app/scene/addScene", (c: Call) => saveScene(c, undefined)),
     row("POST", "/zuv/api/v2.0/app/scene/getElectricBedModel", fx.electricBedReply),
-    row("GET", "/zuv/api/app/sceneTemplet/detail", fx.sceneDetailReply),
-    row("POST", "/zuv/api/v2.0/app/scene/findTriggerDevice", fx.findTriggerDeviceReply),
+    row("GET", "/zuv/api/app/sceneTemplet/detail", (c: Call) => {
+      const t = templateDetail(wholeOf(c.req.query.get("sceneTempletId")));
+      return t ? json(sceneReply(t)) : refused(40400, "模板不存在");
+    }),
+    row("POST", "/zuv/api/v2.0/app/scene/findTriggerDevice", (c: Call) => {
+      const b = bodyOf(c.req);
+      return json(sceneReply(triggerDeviceRooms(c.data, wholeOf(b.familyId) ?? -1, b.machineInfoNo)));
+    }),
     row("POST", "/zuv/api/app/scene/querySceneLog", (c: Call) => {
       const b = bodyOf(c.req);
       const familyId = wholeOf(b.familyId) ?? -1;
@@ -151,7 +175,11 @@ export function sceneRows(): Row[] {
       const b = bodyOf(c.req);
       // A family that is not the caller's has no devices to offer.
       const familyId = wholeOf(b.familyId) ?? -1;
-      return json(sceneReply(executeDeviceRooms(c.data, familyId, b.machineInfoNo)));
+      const rooms = executeDeviceRooms(c.data, familyId, b.machineInfoNo);
+      // A template slot's devices come with the slot's preset action and delay.
+      const item = templateItem(wholeOf(b.sceneTemplateId), b.machineInfoNo);
+      if (item) for (const r of rooms) for (const dev of r.deviceList as Json[]) dev.templetItemModel = item;
+      return json(sceneReply(rooms));
     }),
     row("GET", "/zuv/api/diy/rcButton/all/:code", fx.customControlReply),
   ];

@@ -163,3 +163,209 @@ export function journalPage(d: AppData, familyId: number, pageIndex: number, pag
     journals: all.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize),
   };
 }
+
+/** A device that can start an automation, with the triggers it offers (each naming the device by code). */
+export interface TriggerSensor {
+  id: number;
+  code: string;
+  name: string;
+  familyId: number;
+  roomId: number;
+  roomName: string;
+  machineInfoNo: string;
+  machineInfoName: string;
+  photo: string;
+  triggers: Json[];
+}
+
+const trigger = (code: string, key: string, modelId: string, filters: Json[] | null): Json => ({
+  deviceTriggerKey: key,
+  deviceId: code,
+  modelId,
+  type: "properties",
+  filters,
+});
+
+const sensors = new WeakMap<AppData, TriggerSensor[]>();
+
+/**
+ * The manager's family's trigger devices: a climate sensor with a threshold trigger and a plain one, a door
+ * sensor with one trigger and a gateway that offers none.
+ */
+export function triggerSensors(d: AppData): TriggerSensor[] {
+  let list = sensors.get(d);
+  if (!list) {
+    const base = { familyId: 77, photo: "" };
+    list = [
+      {
+        ...base,
+        id: 3201,
+        code: "TH0001",
+        name: "卧室温湿度",
+        roomId: 31,
+        roomName: "主卧",
+        machineInfoNo: "qz-th-sensor",
+        machineInfoName: "温湿度传感器",
+        triggers: [
+          trigger("TH0001", "温度", "temp", [{ key: "temp", value: "10~40", operator: "lt,eq,gt" }]),
+          trigger("TH0001", "电量低", "battery", [{ key: "battery", value: "low", operator: "eq" }]),
+        ],
+      },
+      {
+        ...base,
+        id: 3202,
+        code: "DS0001",
+        name: "入户门磁",
+        roomId: 32,
+        roomName: "客厅",
+        machineInfoNo: "qz-door-sensor",
+        machineInfoName: "门窗传感器",
+        triggers: [trigger("DS0001", "门打开", "door", [{ key: "door", value: "1", operator: "eq" }])],
+      },
+      {
+        ...base,
+        id: 3203,
+        code: "GW0001",
+        name: "网关",
+        roomId: 32,
+        roomName: "客厅",
+        machineInfoNo: "qz-gateway",
+        machineInfoName: "网关",
+        triggers: [],
+      },
+    ];
+    sensors.set(d, list);
+  }
+  return list;
+}
+
+/** The family's trigger devices by room, optionally of one product only; each reply is a fresh copy. */
+export function triggerDeviceRooms(d: AppData, familyId: number, machineInfoNo: unknown): Json[] {
+  const rooms: Json[] = [];
+  for (const x of triggerSensors(d)) {
+    if (x.familyId !== familyId) continue;
+    if (typeof machineInfoNo === "string" && machineInfoNo !== "" && x.machineInfoNo !== machineInfoNo) continue;
+    let room = rooms.find((r) => r.roomId === x.roomId);
+    if (!room) {
+      room = { roomId: x.roomId, roomName: x.roomName, deviceNum: 0, triggerFeatures: [] };
+      rooms.push(room);
+    }
+    (room.triggerFeatures as Json[]).push({
+      machineEntityId: x.id,
+      deviceName: x.name,
+      machineInfoName: x.machineInfoName,
+      machineInfoNo: x.machineInfoNo,
+      machineInfoPhoto: x.photo,
+      triggerValues: JSON.parse(JSON.stringify(x.triggers)),
+    });
+    room.deviceNum = (room.triggerFeatures as Json[]).length;
+  }
+  return rooms;
+}
+
+/** The saved triggers joined with their devices by the device code each names. */
+export function triggerInfoOfRows(d: AppData, rows: unknown): Json[] {
+  const out: Json[] = [];
+  for (const row of Array.isArray(rows) ? (rows as Json[]) : []) {
+    const x = triggerSensors(d).find((s) => s.code === row.deviceId);
+    if (!x) continue;
+    out.push({ machineInfoNo: x.machineInfoNo, machineEntityId: x.id, deviceName: x.name, deviceTrigger: row });
+  }
+  return out;
+}
+
+const SWITCH_ON = '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"state","value":1}]}';
+const CURTAIN_OPEN =
+  '{"messageType":"INVOKE_FUNCTION","functionId":"percentage","inputs":[{"name":"value","value":"100"}]}';
+
+const slot = (
+  templateId: number,
+  machineInfoNo: string,
+  title: string,
+  actionName: string,
+  action: string,
+  delay: number,
+) => ({
+  machineInfoNo,
+  sceneTempletId: templateId,
+  machineInfoName: title,
+  machineInfoPhoto: "",
+  deviceModel: action,
+  actionName,
+  delayMillis: delay,
+  executeDeviceInfoList: [],
+});
+
+/** The scene templates: an automation started by the climate sensor, and a manual one without trigger slots. */
+export const SCENE_TEMPLATES: readonly Json[] = [
+  {
+    sceneTempletId: 3,
+    sceneType: 2,
+    name: "起夜灯",
+    imagePath: "scene_night",
+    aliasName: "",
+    timerFlag: "0",
+    effectStartHour: 22,
+    effectStartMin: 0,
+    effectEndHour: 6,
+    effectEndMin: 0,
+    description: "夜里起床自动开灯",
+    deviceNameList: ["温湿度传感器", "灯"],
+    triggerDevice: [
+      {
+        machineInfoNo: "qz-th-sensor",
+        sceneTempletId: 3,
+        machineInfoName: "温湿度传感器",
+        machineInfoPhoto: "",
+        actionName: "温度",
+        delayMillis: 0,
+      },
+    ],
+    executeDevice: [slot(3, "qz-smart-switch-1", "灯", "开关", SWITCH_ON, 0)],
+  },
+  {
+    sceneTempletId: 4,
+    sceneType: 1,
+    name: "回家模式",
+    imagePath: "j",
+    aliasName: "我回来了",
+    description: "一键开灯开窗帘",
+    deviceNameList: ["灯", "窗帘"],
+    triggerDevice: [],
+    executeDevice: [
+      slot(4, "qz-smart-switch-1", "灯", "开关", SWITCH_ON, 5000),
+      slot(4, "qz-window-curtain", "窗帘", "开合", CURTAIN_OPEN, 0),
+    ],
+  },
+];
+
+/** The list's cards: what the scene list shows of each template. */
+export function templateCards(): Json[] {
+  return SCENE_TEMPLATES.map(
+    ({ sceneTempletId, sceneType, name, imagePath, aliasName, timerFlag, description, deviceNameList }) => ({
+      sceneTempletId,
+      sceneType,
+      name,
+      imagePath,
+      aliasName,
+      timerFlag: timerFlag ?? "1",
+      description,
+      deviceNameList,
+    }),
+  );
+}
+
+/** A template's detail, a fresh copy (its missing keys stay missing, as the cloud sends them). */
+export function templateDetail(id: number | undefined): Json | undefined {
+  const t = SCENE_TEMPLATES.find((x) => x.sceneTempletId === id);
+  if (!t) return undefined;
+  const { description: _d, deviceNameList: _n, ...detail } = t;
+  return JSON.parse(JSON.stringify(detail));
+}
+
+/** The preset a template slot gives a device of its product. */
+export function templateItem(id: number | undefined, machineInfoNo: unknown): Json | undefined {
+  const t = SCENE_TEMPLATES.find((x) => x.sceneTempletId === id);
+  const s = (t?.executeDevice as Json[] | undefined)?.find((x) => x.machineInfoNo === machineInfoNo);
+  return s ? { deviceModel: s.deviceModel, actionName: s.actionName, delayMillis: s.delayMillis } : undefined;
+}

@@ -1,5 +1,6 @@
 import type { CloudReply, CloudRequest, RouteModule } from "../router";
 import * as fx from "./device_action_fixtures";
+import { registerDeviceStore } from "./device_store";
 
 // The device platform's REST endpoints as the device pages call them, answered from small fixtures in the code
 // kinds that each reply's record reads: "200" text for the general envelope, the whole number 200 for the list,
@@ -13,13 +14,6 @@ const ok = (): CloudReply => int200(true);
 const bean = (): CloudReply => ({ json: { status: true, code: 200, message: "成功" } });
 
 const device = { id: 31, code: "A1B2C3", name: "卧室床垫", machineInfoNo: "qz-mattress" };
-const room = {
-  deviceNum: 1,
-  deviceList: [{ id: 31, code: "A1B2C3", status: true, del: false }],
-  roomId: 7,
-  roomName: "卧室",
-};
-const scene = { id: 12, name: "睡眠", sceneCode: "SC12", localSceneNo: 3 };
 
 /** The encrypted broker settings handed out by m3c (a stand-in text; the broker helper owns the real cipher). */
 const BROKER_ENSTR = "00112233445566778899aabbccddeeff";
@@ -28,7 +22,7 @@ function echoBody(req: CloudRequest): unknown {
   return req.body === undefined ? null : req.body;
 }
 
-export const devicePlatformRoutes: RouteModule = (r) => {
+export const devicePlatformRoutes: RouteModule = (r, ctx) => {
   // device, firmware, broker
   r.get("/zuv/V2.1/device/moveDevices", () => model(true));
   r.post("/zuv/V2.0/device/update/:id", (q) => model({ id: q.params.id }));
@@ -63,19 +57,8 @@ export const devicePlatformRoutes: RouteModule = (r) => {
     },
   }));
 
-  // scenes and scene switches
-  r.post("/zuv/api/app/scene/list", () => int200([scene]));
-  r.post("/zuv/api/app/scene/local/list", () => int200([scene]));
-  r.post("/zuv/api/app/scene/detail", () => int200(fx.sceneDetail));
-  r.post("/zuv/api/app/scene/saveScence", () => ok());
-  r.post("/zuv/api/app/scene/updateScence", () => ok());
-  r.post("/zuv/api/app/scene/deleteScence", () => ok());
-  r.post("/zuv/api/app/scene/executes", () => ({
-    json: { status: true, code: 200, msg: "成功", message: "成功", data: true },
-  }));
-  r.get("/zuv/api/app/scene/check-num-limit/:familyId/:kind", () => ok());
-  r.get("/zuv/v2/api/family/hasCreatorPermission/:familyId", () => ok());
-  r.post("/zuv/V2.1/device/deviceListByRoomId", () => int200([room]));
+  // scenes and linkage rules: the device store; then the scene switches
+  registerDeviceStore(r, ctx);
   r.get("/zuv/api/diy/rcButton/all/:code", (q) => int200(fx.remoteButtons[q.params.code ?? ""] ?? []));
   r.post("/zuv/api/v2.0/app/scene/get-device-trigger-scene", () => int200(fx.deviceTriggerScene));
   r.post("/zuv/api/app/scene/get-device-trigger-scene", () => int200(fx.mobileTriggerScene));
@@ -90,14 +73,6 @@ export const devicePlatformRoutes: RouteModule = (r) => {
   );
   r.post("/zuv/api/app/scene/bind-trigger-device-2-scene", () => bean());
   r.post("/zuv/api/jtDeviceInstance/:code/function/bind-scene", () => bean());
-
-  // linkage rules
-  r.get("/zuv/api/app/sceneLinkage/list/:familyId", () => int200([{ id: 5, name: "回家", sceneCode: "LK5" }]));
-  r.post("/zuv/api/app/sceneLinkage/updateStatus", () => ok());
-  r.get("/zuv/api/app/sceneLinkage/detail/:id", () => int200(fx.linkageDetail));
-  r.post("/zuv/api/app/sceneLinkage/save", () => int200(5));
-  r.post("/zuv/V2.1/device/triggerDeviceListByRoomId", () => int200(fx.triggerRooms));
-  r.post("/zuv/api/app/scene/querySceneLog", () => int200(fx.journalPage));
 
   // device groups
   r.post("/zuv/api/group/list", () => int200({ groups: [{ groupCode: "G1", name: "客厅灯" }] }));

@@ -1,6 +1,7 @@
 import type { RouteModule } from "../router";
 import { appApiRoutes } from "./app_api";
 import { devicePlatformRoutes } from "./device_platform";
+import { deviceStoreFrontRoutes } from "./device_store";
 import { mediaRoutes } from "./media";
 import { objectStoreRoutes } from "./object_store";
 import { shellRoutes } from "./shell";
@@ -10,6 +11,7 @@ import { webPageRoutes } from "./web_pages";
 // The shell's module comes first: its launch adverts replace the generic table's answer.
 export const routeModules: RouteModule[] = [
   shellRoutes,
+  deviceStoreFrontRoutes,
   appApiRoutes,
   objectStoreRoutes,
   devicePlatformRoutes,

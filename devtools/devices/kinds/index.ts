@@ -4,6 +4,7 @@ import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattres
 import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
 import { projector } from "./projector";
+import { smartPillow } from "./smart_pillow";
 import { smartSwitch } from "./smart_switch";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
@@ -22,4 +23,5 @@ export const demoKinds: DeviceKind<object>[] = [
   projector,
   centralAc,
   audioGateway,
+  smartPillow,
 ] as DeviceKind<object>[];

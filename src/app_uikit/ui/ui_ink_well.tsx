@@ -23,8 +23,8 @@ export interface UIInkWellProps {
   /** Not taken (an undeclared one would be dropped unnoticed): the name is `semanticLabel`. */
   "aria-label"?: never;
   /** What the tap area is to assistive technology: a button unless it toggles or picks. */
-  role?: "button" | "checkbox" | "switch" | "tab" | "menuitem";
-  /** The state of a checkbox or switch. */
+  role?: "button" | "checkbox" | "radio" | "switch" | "tab" | "menuitem";
+  /** The state of a checkbox, radio or switch. */
   checked?: boolean;
 }
 
@@ -42,7 +42,7 @@ export function UIInkWell({
 }: UIInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const radius = borderRadiusCss(borderRadius);
-  const toggles = role === "checkbox" || role === "switch";
+  const toggles = role === "checkbox" || role === "radio" || role === "switch";
   return (
     <div
       {...(onTap

@@ -10,6 +10,7 @@ import { type NameResolver, NameResolverError, setNameResolver } from "@/platfor
 import { BaseBean, BaseBoolEntity, BaseListEntity, BaseObjectEntity } from "@/zuv_app/model/base_entities";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload } from "@/zuv_app/model/entity_factory";
+import { SleepReportWeeksModel } from "@/zuv_app/pages/smartPillow/model/report_models";
 import { DeviceNetworkError, OFFLINE_TEXT } from "./net_frame";
 import { NetManger, setAppMqttConfigSource } from "./net_manger";
 import type { ReplyRecord } from "./reply_classes";
@@ -180,7 +181,7 @@ const rows = (): Row[] => [
   [45, "addDevicesToGroup", () => NetManger.addDevicesToGroup({ groupCode: "G1", deviceCodes: ["A1"] }), "POST", "/zuv/api/group/batchAddDevice", J({ groupCode: "G1", deviceCodes: ["A1"] }), okGroup],
   [46, "deleteDeviceFromGroup", () => NetManger.deleteDeviceFromGroup({ groupCode: "G1", deviceCode: "A1" }), "POST", "/zuv/api/group/removeDevice?groupCode=G1&deviceCode=A1", "", okGroup],
   [47, "postListSleepReports", () => NetManger.postListSleepReports("PL1", { page: 0, size: 20 }), "POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/PL1", J({ page: 0, size: 20 }), okModel],
-  [48, "getSleepReportWeeks", () => NetManger.getSleepReportWeeks("A1", "2024-01-02 3:04:05"), "GET", "/zuv/api/smart-height-pillow/sleep-report/weekly?machineCode=A1&reportDate=2024-01-02+3%3A04%3A05", "", (r) => { okModel(r); expect((r as BaseObjectModel).data).toEqual({ reportDate: "2024-01-02 3:04:05" }); }],
+  [48, "getSleepReportWeeks", () => NetManger.getSleepReportWeeks("A1", "2024-01-02 3:04:05"), "GET", "/zuv/api/smart-height-pillow/sleep-report/weekly?machineCode=A1&reportDate=2024-01-02+3%3A04%3A05", "", (r) => { okModel(r); expect((r as BaseObjectModel).data).toBeInstanceOf(SleepReportWeeksModel); }],
   [49, "getSleepReportDay", () => NetManger.getSleepReportDay("A1", "2024-01-02 3:04:05"), "GET", "/zuv/api/smart-height-pillow/sleep-report/daily?machineCode=A1&reportDate=2024-01-02+3%3A04%3A05", "", okModel],
   [50, "postFaultAlarmList", () => NetManger.postFaultAlarmList({ machineCode: "PL1", page: 0, size: 20, faultStatus: 1 }), "POST", "/zuv/api/machine-fault-log/page", J({ machineCode: "PL1", page: 0, size: 20, faultStatus: 1 }), okModel],
   [51, "getSleepResultDocRecord30", () => NetManger.getSleepResultDocRecord30("A1", "A1####left", "9", "6914"), "POST", "/zuv/ocs/V2.1/sleep/30days-trend", J({ machineEntityPartCode: "A1####left", machineCode: "A1", userId: "9", familyId: "6914" }), okRecord],

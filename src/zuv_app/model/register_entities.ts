@@ -13,6 +13,15 @@ import { KTVDeviceDetailModel } from "@/pkg_device/ktv/songs_machine/model/ktv_d
 import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
 import { JoinControlRoomModel, SmartSwitchModel } from "@/pkg_device/smart_switch_num/model/smart_switch_models";
 import { isReplyClassRegistered, registerReplyClass } from "@/zuv_app/api/reply_classes";
+import { FaultAlarmModel } from "@/zuv_app/pages/smartPillow/model/fault_alarm_model";
+import { NeckGuardModel } from "@/zuv_app/pages/smartPillow/model/neck_guard_model";
+import { FunctionalDetailsModel, PillowDetailsModel } from "@/zuv_app/pages/smartPillow/model/pillow_models";
+import {
+  SleepReportDayModel,
+  SleepReportModel,
+  SleepReportWeeksModel,
+} from "@/zuv_app/pages/smartPillow/model/report_models";
+import { SettingInfoModel } from "@/zuv_app/pages/smartPillow/model/setting_info_model";
 import { AcControlEntity } from "./ac_control_entity";
 import { AcBrandListEntity, AcMatchIRCodeListEntity, AcSleepModeEntity } from "./ac_remote_entities";
 import { BedroomDetailsEntity } from "./bedroom/bedroom_details_entity";
@@ -58,6 +67,14 @@ export const PAYLOAD_RECORDS: ReadonlyArray<readonly [DevicePayloadName, EntityC
   ["SequencerDetailModel", SequencerDetailModel],
   ["DeviceSencesModel", DeviceSencesModel],
   ["KTVDeviceDetailModel", KTVDeviceDetailModel],
+  ["PillowDetailsModel", PillowDetailsModel],
+  ["NeckGuardModel", NeckGuardModel],
+  ["FunctionalDetailsModel", FunctionalDetailsModel],
+  ["SleepReportModel", SleepReportModel],
+  ["SettingInfoModel", SettingInfoModel],
+  ["FaultAlarmModel", FaultAlarmModel],
+  ["SleepReportDayModel", SleepReportDayModel],
+  ["SleepReportWeeksModel", SleepReportWeeksModel],
 ];
 
 /** The parsed replies of the device-platform client that these records are. */

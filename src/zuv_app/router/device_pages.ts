@@ -22,5 +22,7 @@ export const pages: PageMap = {
   power_amplifier: () => import("@/pkg_device/ktv/power_amplifier/power_amplifier_page"),
   sequencerPage: () => import("@/pkg_device/ktv/sequencer/sequencer_page"),
   SongsMachinPage: () => import("@/pkg_device/ktv/songs_machine/songs_machine_page"),
+  SmartPillow: () => import("@/zuv_app/pages/smartPillow/details/smart_pillow_details_page"),
+  InstructionsPage: () => import("@/zuv_app/pages/smartPillow/instructions/instructions_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
 };

@@ -97,5 +97,10 @@ export const pages: PageMap = {
   automationScenePage: () => import("@/app_home/page/scene/automation_scene/create/automation_scene_page"),
   "/automationSceneTimedStartupPage": () =>
     import("@/app_home/page/scene/automation_scene/timed_startup/timed_startup_page"),
+  "/interlinkedStartPage": () =>
+    import("@/app_home/page/scene/automation_scene/interlinked_start/interlinked_start_page"),
+  "/interlinkedStartActionPage": () =>
+    import("@/app_home/page/scene/automation_scene/interlinked_start_action/interlinked_start_action_page"),
+  "/recommendationScenePage": () => import("@/app_home/page/scene/recommendation_scene/recommendation_scene_page"),
   "/sceneIcons": () => import("@/app_home/page/scene/scene_icons/scene_icons_page"),
 };

@@ -9,6 +9,8 @@ export interface WheelColumnProps {
   renderItem: (i: number) => ReactNode;
   /** The wheel came to rest on a row. */
   onSettled: (i: number) => void;
+  /** The row in the centre band changed while the wheel is still moving. */
+  onTurn?: (i: number) => void;
   /** After the last row comes the first again, both ways. */
   loop?: boolean;
   /** Replaces the look of the band behind the centre row. */
@@ -36,6 +38,7 @@ export function WheelColumn({
   height = 260,
   renderItem,
   onSettled,
+  onTurn,
   loop = false,
   bandStyle,
   semanticLabel,
@@ -46,6 +49,9 @@ export function WheelColumn({
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settled = useRef(onSettled);
   settled.current = onSettled;
+  const turned = useRef(onTurn);
+  turned.current = onTurn;
+  const centre = useRef(index);
   const pad = (height - itemHeight) / 2;
   const copies = copiesOf(count, loop);
   const base = Math.floor(copies / 2) * count;
@@ -56,6 +62,7 @@ export function WheelColumn({
     if (!el) return;
     el.scrollTop = (loop ? base + index : index) * itemHeight;
     last.current = index;
+    centre.current = index;
   }, [index, itemHeight, loop, base]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -104,6 +111,14 @@ export function WheelColumn({
           ref.current?.scrollTo({ top: to * itemHeight, behavior: "smooth" });
         }}
         onScroll={() => {
+          const el = ref.current;
+          if (turned.current && el && count > 0) {
+            const row = Math.max(0, Math.min(rows - 1, Math.round(el.scrollTop / itemHeight)));
+            if (row % count !== centre.current) {
+              centre.current = row % count;
+              turned.current(centre.current);
+            }
+          }
           clearTimeout(timer.current);
           timer.current = setTimeout(settle, SETTLE_MS);
         }}

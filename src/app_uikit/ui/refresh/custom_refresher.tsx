@@ -83,8 +83,8 @@ const FOOTER_ICONS: Record<LoadStatus, IconKind> = {
   failed: "error",
 };
 
-function Indicator({ text, icon, testId }: { text: string; icon: IconKind; testId: string }) {
-  const color = cssColor(mainColor) ?? "black";
+function Indicator({ text, icon, testId, tint }: { text: string; icon: IconKind; testId: string; tint?: string }) {
+  const color = tint ?? cssColor(mainColor) ?? "black";
   return (
     <div
       data-testid={testId}
@@ -218,6 +218,7 @@ const CustomRefresherView = observer(function CustomRefresherView({ refresher, s
               testId="refresh-header"
               text={HEADER_TEXTS[ctl.headerStatus]}
               icon={HEADER_ICONS[ctl.headerStatus]}
+              tint={refresher.look.color}
             />
           </div>
         </div>
@@ -227,14 +228,23 @@ const CustomRefresherView = observer(function CustomRefresherView({ refresher, s
         <div style={{ paddingBottom: pull < 0 ? -pull : 0 }}>
           <Indicator
             testId="refresh-footer"
-            text={FOOTER_TEXTS[ctl.footerStatus]}
+            text={refresher.look.footerTexts?.[ctl.footerStatus] ?? FOOTER_TEXTS[ctl.footerStatus]}
             icon={FOOTER_ICONS[ctl.footerStatus]}
+            tint={refresher.look.color}
           />
         </div>
       )}
     </div>
   );
 });
+
+/** How a page's list draws its header and footer where it differs from the skin's. */
+export interface RefresherLook {
+  /** Text and icon colour (CSS). */
+  color?: string;
+  /** Footer texts that the page words otherwise. */
+  footerTexts?: Partial<Record<LoadStatus, string>>;
+}
 
 /** A list that reloads when pulled down and loads the next page when pulled up. */
 export class CustomRefresher {
@@ -244,6 +254,7 @@ export class CustomRefresher {
     readonly child: ReactNode,
     readonly onRefresh?: () => void,
     readonly onLoad?: () => void,
+    readonly look: RefresherLook = {},
   ) {}
 
   /** The view to place in the page. */

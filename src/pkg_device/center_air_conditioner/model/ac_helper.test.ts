@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { stepAt } from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
+import { limit, offset2Progress } from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
 import { layoutOf, lowestTemp, stepTemp, windRadios } from "../page/ac_rules";
 import { AC_PICTURES, RADIO_ICONS } from "../page/center_air_conditioner_page";
 import { AcDetailEntity } from "./ac_detail_entity";
@@ -108,12 +108,13 @@ describe("the page's rules", () => {
   it.each([
     [0, 200, 14, 0],
     [100, 200, 14, 7],
-    [199, 200, 14, 14],
+    [199, 200, 14, 13],
     [-20, 200, 14, 0],
     [250, 200, 14, 14],
     [50, 0, 14, 0],
   ])("the bar at x %i of width %i (max %i) is step %i", (x, w, max, step) => {
-    expect(stepAt(x, w, max)).toBe(step);
+    const size = { width: w, height: 50 };
+    expect(offset2Progress(limit({ x, y: 25 }, size), size, max)).toBe(step);
   });
 });
 

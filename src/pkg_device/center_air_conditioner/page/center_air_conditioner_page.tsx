@@ -14,9 +14,10 @@ import { hasNavigationContainer, navigationContainer } from "@/platform/containe
 import { readStrict } from "@/zuv_app/api/net_frame";
 import { AC_ACCENT, common } from "@/zuv_app/pages/air-conditioner_remote/common";
 import {
-  CardWidget,
+  afterFrame,
   CircleWidget,
   ImageRadio,
+  CardWidget as KitCard,
   tipsText,
   UISeekBar,
 } from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
@@ -55,13 +56,21 @@ export interface CenterAirConditionerProps {
   familyId?: string;
 }
 
+/** The kit's dark card with this page's inner space. */
+const CardWidget = ({ children }: { children: ReactNode }) => (
+  <KitCard>
+    <div style={{ padding: 15 }}>{children}</div>
+  </KitCard>
+);
+
 const contentText = (text: string) => <span style={{ color: "#fff", fontSize: 16 }}>{text}</span>;
 
 function _getCircleImage(name: string, selected: boolean) {
   return (
-    <CircleWidget color={selected ? AC_ACCENT : undefined}>
-      <TintedImage src={common.appendImagePath(name)} color={WHITE} size={20} />
-    </CircleWidget>
+    <CircleWidget
+      color={selected ? AC_ACCENT : undefined}
+      image={<TintedImage src={common.appendImagePath(name)} color={WHITE} size={20} />}
+    />
   );
 }
 
@@ -70,14 +79,14 @@ function _getImageRadio(text: string, group: string, onChanged: (t: string) => v
   return (
     <ImageRadio
       key={text}
-      name={text}
+      semanticLabel={text}
       value={text}
       groupValue={group}
       onChanged={onChanged}
       icon={_getCircleImage(icon, false)}
-      selectedIcon={_getCircleImage(icon, true)}
-      label={tipsText(text)}
-      selectedLabel={<span style={{ color: cssColor(AC_ACCENT), fontSize: 12 }}>{text}</span>}
+      checkedIcon={_getCircleImage(icon, true)}
+      content={tipsText(text)}
+      checkedContent={<span style={{ color: cssColor(AC_ACCENT), fontSize: 12 }}>{text}</span>}
     />
   );
 }
@@ -205,9 +214,10 @@ export default function CenterAirConditionerPage(props: CenterAirConditionerProp
           >
             <CardWidget>
               <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-                <CircleWidget color={helper.getAcPowerColor()}>
-                  <TintedImage src={AC_PICTURES.switch} color={WHITE} size={20} />
-                </CircleWidget>
+                <CircleWidget
+                  color={helper.getAcPowerColor()}
+                  image={<TintedImage src={AC_PICTURES.switch} color={WHITE} size={20} />}
+                />
                 {contentText("开关")}
               </div>
             </CardWidget>
@@ -235,18 +245,22 @@ export default function CenterAirConditionerPage(props: CenterAirConditionerProp
                 <UIInkWell onTap={() => setTemp(stepTemp(helper.acTemp, lo, -1), true)} semanticLabel="降低温度">
                   <TintedImage src={AC_PICTURES.minus} color={WHITE} size={28} />
                 </UIInkWell>
-                <UISeekBar
-                  label="设定温度"
-                  max={HIGHEST - lo}
-                  value={helper.acTemp - lo}
-                  progressColor={AC_ACCENT}
-                  strokeWidth={40}
-                  height={50}
-                  onChanged={(v) => setTemp(lo + v, false)}
-                  onChangeEnd={(v) => setTemp(lo + v, true)}
-                >
-                  <span style={{ color: "#fff", fontSize: 14 }}>{`${helper.acTemp}°C`}</span>
-                </UISeekBar>
+                {/* the bar's rounded ends reach 20 past its track */}
+                <div style={{ flex: 1, minWidth: 0, padding: "0 20px" }}>
+                  <UISeekBar
+                    semanticLabel="设定温度"
+                    maxProgress={HIGHEST - lo}
+                    progress={helper.acTemp - lo}
+                    progressColor={AC_ACCENT}
+                    lineWidth={40}
+                    onUpdateTouch={afterFrame((v: number) => {
+                      if (lo + v !== helper.acTemp) setTemp(lo + v, false);
+                    })}
+                    onEndTouch={afterFrame((v: number) => setTemp(lo + v, true))}
+                  >
+                    <span style={{ color: "#fff", fontSize: 14, marginLeft: 12 }}>{`${helper.acTemp}°C`}</span>
+                  </UISeekBar>
+                </div>
                 <UIInkWell onTap={() => setTemp(stepTemp(helper.acTemp, lo, 1), true)} semanticLabel="升高温度">
                   <TintedImage src={AC_PICTURES.plus} color={WHITE} size={28} />
                 </UIInkWell>

@@ -42,12 +42,22 @@ export interface ActionSheets {
   ): Promise<SceneEditorResults[N] | undefined>;
 }
 
+/** The editors fill their table when first needed. */
+const loadFolderEditors = () => import("@/zuv_app/pages/scene/widgets/register_scene_editors");
+let loadEditors: () => Promise<unknown> = loadFolderEditors;
+
+/** Tests that fill the table themselves keep the scene folder's editors out; undefined restores them. */
+export function setEditorLoader(load: (() => Promise<unknown>) | undefined): void {
+  loadEditors = load ?? loadFolderEditors;
+}
+
 const dialogSheets: ActionSheets = {
   async bottom(context, name, props, request) {
-    const { showEditorInBottomDialog } = await import("./bottom_dialog_editor");
+    const [{ showEditorInBottomDialog }] = await Promise.all([import("./bottom_dialog_editor"), loadEditors()]);
     return showEditorInBottomDialog(context, name, props, request);
   },
   async sheet(context, name, props) {
+    await loadEditors();
     const open = sheetEditor(name);
     if (!open) {
       myLog(`场景动作编辑器 ${name} 未注册`);

@@ -5,6 +5,7 @@ import { setLogSink } from "@/app_common/log/log_line";
 import { dialogStack, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { setWindowMetricsSource } from "@/platform/window_metrics/window_metrics";
 import { setPhoneWindow } from "../../../../test/support/phone_window";
+import { setEditorLoader } from "./action_sheets";
 import { type EditorHandle, registerBottomEditor } from "./scene_editors";
 import { SwitchDevice } from "./switch_devices";
 
@@ -19,6 +20,8 @@ const Picker = forwardRef<EditorHandle<{ hours: number; minute: number; second: 
 
 beforeAll(() => {
   setLogSink(() => {});
+  // The table holds only this file's stand-in, not the scene folder's editors.
+  setEditorLoader(async () => {});
   registerBottomEditor("SceneDelayTimeWidget", (props, ref) => <Picker ref={ref} hours={props.hours} />);
 });
 

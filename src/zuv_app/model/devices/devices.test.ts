@@ -8,7 +8,7 @@ import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
 import { confirmed, FakeActionSheets } from "../../../../test/support/fake_action_sheets";
 import { ElectricBedModelEntityV2 } from "../electric_bed_model_entity";
 import type { AbstractDevices } from "./abstract_devices";
-import { setActionSheets } from "./action_sheets";
+import { setActionSheets, setEditorLoader } from "./action_sheets";
 import { AirConditionnerDevice, AirConditionRemote, CenterAirConditionerDevice } from "./air_condition_devices";
 import { MusicPlayerDevice, SmartVoiceDevice } from "./audio_devices";
 import { ElectricBedDevice } from "./electric_bed_device";
@@ -95,6 +95,8 @@ describe("the base model", () => {
 
   it("a missing editor gives no result", async () => {
     setActionSheets(undefined);
+    // An empty table: the scene folder's editors stay out.
+    setEditorLoader(async () => {});
     expect(await new SwitchDevice(null, "").getDialogActInfo()).toBe("");
     expect(logs.some((l) => l.includes("SceneSwitchWidget"))).toBe(true);
   });

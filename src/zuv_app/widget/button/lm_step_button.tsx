@@ -19,6 +19,8 @@ export interface LmStepButtonProps {
   readonly min?: number;
   readonly step?: number;
   readonly unit?: string;
+  /** The count's colour; white (for the dark pages) when absent. */
+  readonly textColor?: number;
 }
 
 function Round({ tap, icon, label }: { tap: () => void; icon: "minus" | "plus"; label: string }) {
@@ -40,7 +42,7 @@ function Round({ tap, icon, label }: { tap: () => void; icon: "minus" | "plus"; 
 }
 
 /** A temperature stepper: minus and plus around the count; it keeps its own count across owner rebuilds. */
-export function LmStepButton({ value, change }: LmStepButtonProps) {
+export function LmStepButton({ value, change, textColor = WHITE }: LmStepButtonProps) {
   const [count, setCount] = useState(value);
   const step = (delta: 1 | -1) => {
     if (delta < 0 ? count <= MIN : count >= MAX) return;
@@ -51,7 +53,7 @@ export function LmStepButton({ value, change }: LmStepButtonProps) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
       <Round tap={() => step(-1)} icon="minus" label="减" />
-      <div style={{ display: "flex", alignItems: "baseline", fontWeight: 700, color: cssColor(WHITE) }}>
+      <div style={{ display: "flex", alignItems: "baseline", fontWeight: 700, color: cssColor(textColor) }}>
         <span data-testid="lm-step-count" style={{ fontSize: sp(46) }}>
           {count}
         </span>

@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { ActivityIndicator } from "@/app_common/toast_tools/overlay_host";
@@ -91,7 +92,8 @@ function LoadingLayer({ box, userInteraction }: { box: ReactNode; userInteractio
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use this static API by its class name
 export class LoadingDialog {
-  private static _isShowing = false;
+  /** Observable, so that a page whose body is empty under the overlay follows it. */
+  private static readonly _showing = observable.box(false);
   private static _context: DialogContext | undefined;
   private static _seconds = 60;
   private static _timer: Timer | undefined;
@@ -101,7 +103,7 @@ export class LoadingDialog {
   private static _close: (() => void) | undefined;
 
   static get isShowing(): boolean {
-    return LoadingDialog._isShowing;
+    return LoadingDialog._showing.get();
   }
 
   /** The context the overlay was shown from, while it is shown. */
@@ -115,7 +117,7 @@ export class LoadingDialog {
   ): Promise<void> {
     LoadingDialog._seconds = 60;
     LoadingDialog.dismiss();
-    LoadingDialog._isShowing = true;
+    runInAction(() => LoadingDialog._showing.set(true));
     LoadingDialog._context = context;
     const box = <LoadingBox content={content} />;
     LoadingDialog._pendingPush = after(0, () => {
@@ -132,14 +134,14 @@ export class LoadingDialog {
   }
 
   static dismiss(): void {
-    if (!LoadingDialog._isShowing) return;
+    if (!LoadingDialog._showing.get()) return;
     const close = LoadingDialog._close;
     LoadingDialog.forget();
     close?.();
   }
 
   private static forget(): void {
-    LoadingDialog._isShowing = false;
+    runInAction(() => LoadingDialog._showing.set(false));
     LoadingDialog._timer?.cancel();
     LoadingDialog._timer = undefined;
     LoadingDialog._pendingPush?.();

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ImageRepository } from "@/app_home/const/image_repository";
 import type { GetSceneDetailData } from "@/app_home/entity/get_scene_detail_entity";
 import { S } from "@/app_home/generated/l10n";
 import { SceneIconList } from "@/app_home/page/scene/scene_icons/scene_icon_list";
@@ -6,6 +7,7 @@ import { SceneIconsPage } from "@/app_home/page/scene/scene_icons/scene_icons_pa
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
+import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
 import type { ControllerClass } from "@/platform/registry";
 import { actionAppBar } from "./action_app_bar";
 import type { SceneEditorController } from "./scene_editor_controller";
@@ -44,7 +46,7 @@ export function useEditorCard() {
 }
 
 /** The name field: at most 10 characters, written into the record as typed. */
-export function NameCard({ ctl, scene }: { ctl: SceneEditorController; scene: GetSceneDetailData }) {
+export function NameCard({ ctl, scene }: { ctl: Pick<SceneEditorController, "setName">; scene: GetSceneDetailData }) {
   const skin = useSkin();
   return (
     <div style={useEditorCard()}>
@@ -64,7 +66,13 @@ export function NameCard({ ctl, scene }: { ctl: SceneEditorController; scene: Ge
 }
 
 /** The icon row; the picker is pushed as a page and an empty result changes nothing. */
-export function IconCard({ ctl, scene }: { ctl: SceneEditorController; scene: GetSceneDetailData }) {
+export function IconCard({
+  ctl,
+  scene,
+}: {
+  ctl: Pick<SceneEditorController, "pushPage" | "setIMagePath">;
+  scene: GetSceneDetailData;
+}) {
   const skin = useSkin();
   const pick = async () => {
     const name = await ctl.pushPage<string>("SceneIconsPage", new SceneIconsPage().widget());
@@ -84,5 +92,58 @@ export function IconCard({ ctl, scene }: { ctl: SceneEditorController; scene: Ge
         <span style={textStyleCss(skin.textSkin.hint)}>{S.current.scene_select_hint}</span>
       )}
     </button>
+  );
+}
+
+interface VoiceEditor {
+  context?: unknown;
+  setAliasName(text: string): void;
+}
+
+/** The voice-instruction field; its label opens the reminder about voice panels. */
+export function VoiceCard({ ctl, scene }: { ctl: VoiceEditor; scene: GetSceneDetailData }) {
+  const skin = useSkin();
+  return (
+    <div style={useEditorCard()}>
+      <div style={editorRow}>
+        <button
+          type="button"
+          onClick={() => showVoiceHelp(ctl)}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 4,
+            border: "none",
+            background: "transparent",
+            padding: 0,
+          }}
+        >
+          <span style={textStyleCss(skin.textSkin.subTitle)}>{S.current.scene_voice_instruction}</span>
+          <img src={ImageRepository.ic_list_query} alt="" width={16} height={16} />
+        </button>
+        <input
+          aria-label={S.current.scene_voice_instruction}
+          value={scene.aliasName ?? ""}
+          placeholder={S.current.scene_voice_instruction_hint}
+          maxLength={200}
+          onChange={(e) => ctl.setAliasName(e.target.value)}
+          style={{ ...editorField, color: cssColor(skin.skinColors.contentColor) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function showVoiceHelp(ctl: VoiceEditor): void {
+  BaseAlertWidget.showAlert(
+    ctl.context as never,
+    () => {},
+    ["我知道了"],
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 20 }}>
+      <strong>{S.current.scene_warm_reminder}</strong>
+      <img src={ImageRepository.ic_popup_speak} alt="" width={28} height={28} />
+      <span>{S.current.scene_warm_reminder2}</span>
+    </div>,
+    [0xff3366ff],
   );
 }

@@ -52,7 +52,12 @@ export function ExecuteDeviceList({ ctl, scene }: { ctl: ExecuteDeviceEditor; sc
                 <span style={textStyleCss(t.subTitle)}>{room.roomName ?? ""}</span>
               </summary>
               {(room.sceneRoomExecDeviceList ?? []).map((d, di) => (
-                <DeviceRows key={`${d.deviceCode}-${di}`} ctl={ctl} device={d} ri={ri} di={di} />
+                <DeviceRows
+                  key={`${d.deviceCode}-${di}`}
+                  ctl={ctl}
+                  device={d}
+                  onDelete={() => ctl.deleteDevice(ri, di)}
+                />
               ))}
             </details>
           ))}
@@ -63,19 +68,19 @@ export function ExecuteDeviceList({ ctl, scene }: { ctl: ExecuteDeviceEditor; sc
 }
 
 /** The device row's action text, fetched from its kind; none while the device has no action. */
-function ActionText({ device }: { device: SceneRoomExecDeviceList }) {
+function ActionText({ device, actionName }: { device: SceneRoomExecDeviceList; actionName?: string | null }) {
   const skin = useSkin();
   const [text, setText] = useState<string | undefined>(undefined);
   const value = device.deviceValue;
   useEffect(() => {
     let live = true;
-    void getExecuteActionInfo(device).then((t) => {
+    void getExecuteActionInfo(device, { actionName }).then((t) => {
       if (live) setText(t);
     });
     return () => {
       live = false;
     };
-  }, [device, value]);
+  }, [device, value, actionName]);
   if (text === undefined)
     return (
       <span style={{ ...textStyleCss(skin.textSkin.tip), color: cssColor(skin.skinColors.tipButtonTextColor) }}>
@@ -85,16 +90,18 @@ function ActionText({ device }: { device: SceneRoomExecDeviceList }) {
   return <span style={textStyleCss(skin.textSkin.content)}>{text}</span>;
 }
 
-function DeviceRows({
+/** One device's rows: the device with its remove mark, its action and, where it takes one, its delay. */
+export function DeviceRows({
   ctl,
   device,
-  ri,
-  di,
+  onDelete,
+  actionName,
 }: {
-  ctl: ExecuteDeviceEditor;
+  ctl: Pick<ExecuteDeviceEditor, "context" | "updateData">;
   device: SceneRoomExecDeviceList;
-  ri: number;
-  di: number;
+  onDelete: () => void;
+  /** The name a template slot looks the action text up under. */
+  actionName?: string | null;
 }) {
   const skin = useSkin();
   const t = skin.textSkin;
@@ -107,7 +114,7 @@ function DeviceRows({
         <button
           type="button"
           aria-label="移除设备"
-          onClick={() => ctl.deleteDevice(ri, di)}
+          onClick={onDelete}
           style={{ border: "none", background: "transparent", padding: 4 }}
         >
           <img src={ImageRepository.ic_popup_off} alt="" width={16} height={16} />
@@ -126,7 +133,7 @@ function DeviceRows({
         }}
       >
         <span style={{ ...textStyleCss(t.content), flex: 1, textAlign: "left" }}>{S.current.scene_action}</span>
-        <ActionText device={device} />
+        <ActionText device={device} actionName={actionName} />
       </button>
       {device.enableDelayFlag === 1 && (
         <button

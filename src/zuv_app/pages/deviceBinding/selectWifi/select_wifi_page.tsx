@@ -9,11 +9,11 @@ import { SharedPreferences } from "@/app_common/preferences/preferences";
 import { requestLocation } from "@/app_home/const/permission_manager";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
-import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
 import { settings } from "@/config/settings";
 import { navigationContainer } from "@/platform/container/context";
 import { isIOS } from "@/platform/os/platform_os";
 import { NetworkInfo } from "@/plugins/zuv_network_info/zuv_network_info";
+import { InstructionsPage } from "@/zuv_app/pages/smartPillow/instructions/instructions_page";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { ModalFrame } from "@/zuv_app/widget/dialog/zuv_dialogs";
 import { BindingDevicePage } from "../bindingDevice/binding_device_page";
@@ -194,7 +194,10 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
           type="button"
           data-testid="wifi-help"
           onClick={() =>
-            void navigationContainer().pushPage("InstructionsPage", <UIWebViewPage url={helpUrl()} title="配网帮助" />)
+            void navigationContainer().pushPage(
+              "InstructionsPage",
+              <InstructionsPage url={helpUrl()} title="配网帮助" />,
+            )
           }
           style={{ border: "none", background: "none", color: "#fff", display: "inline-flex", gap: 4 }}
         >

@@ -47,6 +47,21 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
     return { got, block: (name: string) => (m: string) => got.push(`${name}:${m}`) };
   };
 
+  it("two observers registered in one millisecond get identifiers of their own", () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    const m = MqttManager.getInstance();
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++)
+      m.addObserve(
+        "dev/same",
+        () => {},
+        (id) => ids.push(id),
+      );
+    expect(ids).toEqual(["1700000000000", "1700000000000-1", "1700000000000-2"]);
+    m.unsubscribe({ identifier: ids[1] });
+    expect(m.observers.map((o) => o.identifier)).toEqual([ids[0], ids[2]]);
+  });
+
   it("delivers in registration order; unsubscribing by identifier keeps the topic until its last observer goes", async () => {
     const m = MqttManager.getInstance();
     m.init("127.0.0.1", broker.tlsPort, PASS, USER);

@@ -19,7 +19,7 @@ export type SubscribeResultBlock = (topic: string, succeeded: boolean) => void;
 export class TopicSubscriptionModel {
   constructor(
     readonly topic: string,
-    /** The epoch milliseconds of its registration, as text; two in one millisecond share it. */
+    /** The epoch milliseconds of its registration, as text; a second one in the same millisecond gets "-n". */
     readonly identifier: string,
     readonly block: MessageBlock,
     readonly subscribeResultBlock?: SubscribeResultBlock,
@@ -180,7 +180,7 @@ export class MqttManager {
     if (!messageBlock) return undefined;
     try {
       deviceLog(["开始观察主题", topic]);
-      const identifier = String(clock().now());
+      const identifier = this.nextIdentifier();
       this.observers.push(new TopicSubscriptionModel(topic, identifier, messageBlock, subscribeResultBlock));
       identifierBlock?.(identifier);
       return identifier;
@@ -188,6 +188,24 @@ export class MqttManager {
       this.onSubscribeFail(topic, e);
       return undefined;
     }
+  }
+
+  private lastIdMs = -1;
+  private sameMsCount = 0;
+
+  /**
+   * The epoch milliseconds as text, as the pages expect; two registrations in one millisecond (a reconnect's
+   * callback and another page) must not share one, or removing one observer would remove the other.
+   */
+  private nextIdentifier(): string {
+    const ms = clock().now();
+    if (ms !== this.lastIdMs) {
+      this.lastIdMs = ms;
+      this.sameMsCount = 0;
+      return String(ms);
+    }
+    this.sameMsCount += 1;
+    return `${ms}-${this.sameMsCount}`;
   }
 
   /** By topic: every observer of it; else by identifier: the first observer with it. */

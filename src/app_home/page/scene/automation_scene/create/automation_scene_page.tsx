@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
-import type { GetSceneDetailData } from "@/app_home/entity/get_scene_detail_entity";
+import { type GetSceneDetailData, TriggerDeviceInfoList } from "@/app_home/entity/get_scene_detail_entity";
 import { S } from "@/app_home/generated/l10n";
 import { editorPeriodText } from "@/app_home/page/scene/common/delay_text";
 import { editorAppBar, editorBody, IconCard, NameCard } from "@/app_home/page/scene/common/editor_parts";
@@ -74,8 +74,13 @@ function AutomationForm({ ctl, scene }: { ctl: AutomationSceneController; scene:
     }
   };
   const openTrigger = async () => {
-    const back = await ctl.pushNamedInApp("/interlinkedStartPage", {});
-    if (back && typeof back === "object") ctl.setTriggerValues(back as never, 0);
+    const chosen = trigger?.machineEntityId !== undefined && trigger?.machineEntityId !== null;
+    const t = trigger?.deviceTrigger;
+    const back = await ctl.pushNamedInApp<TriggerDeviceInfoList>(
+      "/interlinkedStartPage",
+      chosen ? { deviceTriggerKey: t?.deviceTriggerKey, modelId: t?.modelId, deviceTrigger: t } : {},
+    );
+    if (back instanceof TriggerDeviceInfoList) ctl.setTriggerValues(back, 0);
   };
   const openPeriod = async () => {
     const p = await showEffectTimeDialog(

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "@/platform/registry";
+import { NetManger } from "@/zuv_app/api/net_manger";
+import { GlobalLogic } from "@/zuv_app/global_logic/global_logic";
+import { BaseBoolEntity } from "@/zuv_app/model/base_entities";
+import { LinkageEntity } from "@/zuv_app/model/linkage_entity";
+import { SceneList } from "./scene_list_logic";
+
+beforeEach(() => registry.reset());
+afterEach(() => vi.restoreAllMocks());
+
+describe("the scene and linkage list", () => {
+  it("opens on the tab asked for and keeps the global state for good", async () => {
+    expect(new SceneList({ tab: "scene" }).sceneType).toBe(0);
+    expect(new SceneList({ tab: "linkage" }).global.type).toBe("linkage");
+    expect(new SceneList({}).sceneType).toBe(1);
+    expect(await registry.delete(GlobalLogic)).toBe(false);
+  });
+
+  it.each([
+    ["refused", () => Promise.resolve(new BaseBoolEntity(4037, "请设置启动条件及执行设备"))],
+    ["dropped", () => Promise.reject(new Error("网络异常"))],
+  ])("a %s switch shows its previous state again", async (_c, answer) => {
+    vi.spyOn(NetManger, "getSceneLinkageStatusModel").mockImplementation(answer);
+    const list = new SceneList({});
+    const rule = LinkageEntity.fromJson({ id: 1, code: "L1", state: "stopped" });
+    const refusal = await list.switchChange(rule, true);
+    expect(rule.state).toBe("stopped");
+    expect(refusal).toBeDefined();
+  });
+
+  it("sends no delete for an id or family that is no whole number", async () => {
+    const del = vi.spyOn(NetManger, "deleteScenceModel").mockResolvedValue(new BaseBoolEntity(200, "", true));
+    const list = new SceneList({});
+    list.global.setFamilyId("abc");
+    expect(await list.deleteScene(5)).toBeUndefined();
+    list.global.setFamilyId("77");
+    expect(await list.deleteScene("5")).toBeUndefined();
+    expect(await list.deleteScene(5)).toEqual({ ok: true, msg: "" });
+    expect(del).toHaveBeenCalledExactlyOnceWith(77, 5);
+  });
+
+  it("compares the count limit's code as text", async () => {
+    const spy = vi.spyOn(NetManger, "checkSenceOrLinkPageNumLimit").mockResolvedValue(new BaseBoolEntity("200", ""));
+    const list = new SceneList({ tab: "scene" });
+    expect(await list.checkLimit()).toBe(true);
+    spy.mockResolvedValue(new BaseBoolEntity(4001, "场景数量已达上限"));
+    expect(await list.checkLimit()).toBe("场景数量已达上限");
+  });
+
+  it("newest reload wins and a refresh while loading sends nothing", async () => {
+    let release: () => void = () => {};
+    const calls: number[] = [];
+    vi.spyOn(NetManger, "getSceneStatisticsModel").mockImplementation(async () => {
+      calls.push(calls.length);
+      const n = calls.length;
+      if (n === 1) await new Promise<void>((r) => (release = r));
+      const { BaseListEntity } = await import("@/zuv_app/model/base_entities");
+      return new BaseListEntity(200, "", [{ id: n } as never]);
+    });
+    const list = new SceneList({ tab: "scene" });
+    const older = list.getSceneStatisticsModel();
+    await list.onRefresh();
+    expect(calls).toHaveLength(1);
+    await list.getSceneStatisticsModel();
+    release();
+    await older;
+    expect(list.sceneList.map((s) => s.id)).toEqual([2]);
+  });
+});

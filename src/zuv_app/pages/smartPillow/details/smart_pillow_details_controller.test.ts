@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { PillowDetailsModel, STATUS_NOTIFY } from "../model/pillow_models";
+import { SmartPillowDetailsController } from "./smart_pillow_details_controller";
+
+const status = {
+  onPillowState: 0,
+  adjustMode: 2,
+  relaxSwitch: 0,
+  relaxEndTime: "",
+  neckSwitch: 0,
+  lightSwitch: 0,
+  relaxCountdown: 0,
+};
+
+function loaded(withStatus = true) {
+  const c = new SmartPillowDetailsController({
+    deviceId: "P1",
+    token: "",
+    serviceType: "2",
+    context: undefined,
+    navigator: { openFunction() {}, openNeckGuard() {}, openReports() {}, openSettings() {}, close() {} },
+  });
+  c.model = PillowDetailsModel.fromJson({ machineCode: "P1", ...(withStatus ? { status } : {}) });
+  c._setModel();
+  return c;
+}
+
+const push = (obj: unknown, code = STATUS_NOTIFY) => JSON.stringify({ code, obj });
+
+describe("status messages on the home page", () => {
+  it.each([
+    {
+      what: "an end time and countdown only",
+      obj: { ...status, relaxEndTime: "23:30", relaxCountdown: 900 },
+      applied: false,
+    },
+    { what: "the light switched on", obj: { ...status, lightSwitch: 1 }, applied: true },
+    { what: "somebody on the pillow", obj: { ...status, onPillowState: 1 }, applied: true },
+    { what: "the dynamic neck guard", obj: { ...status, adjustMode: 1 }, applied: true },
+  ])("$what: applied $applied", ({ obj, applied }) => {
+    const c = loaded();
+    const before = c.modelRevision;
+    c.onMessage(push(obj));
+    expect(c.modelRevision > before).toBe(applied);
+    if (applied)
+      expect([c.lightOn, c.onPillowState, c.adjustMode]).toEqual([
+        obj.lightSwitch === 1,
+        obj.onPillowState,
+        obj.adjustMode,
+      ]);
+  });
+
+  it.each([
+    { what: "not JSON", text: "{oops" },
+    { what: "no obj", text: JSON.stringify({ code: STATUS_NOTIFY }) },
+    { what: "a configuration message", text: push({ lightSwitch: 1 }, "smartHeightPillowUpdateFunctionConfigNotify") },
+    { what: "a wrong kind", text: push({ lightSwitch: "1" }) },
+  ])("$what changes nothing", ({ text }) => {
+    const c = loaded();
+    const before = c.modelRevision;
+    c.onMessage(text);
+    expect([c.modelRevision, c.lightOn]).toEqual([before, false]);
+  });
+
+  it("a status before the detail, or for a detail without status, is dropped", () => {
+    const c = loaded(false);
+    c.onMessage(push({ ...status, lightSwitch: 1 }));
+    expect([c.lightOn, c.adjustMode]).toEqual([false, 2]);
+    c.model = undefined;
+    c.onMessage(push({ ...status, lightSwitch: 1 }));
+    expect(c.lightOn).toBe(false);
+  });
+
+  it("a failed reload turns the switches off and keeps the pillow and neck-guard values", () => {
+    const c = loaded();
+    c.onMessage(push({ ...status, lightSwitch: 1, onPillowState: 1 }));
+    c.model = undefined;
+    c._setModel();
+    expect([c.lightOn, c.onPillowState, c.hasModel]).toEqual([false, 1, false]);
+  });
+});

@@ -1,0 +1,180 @@
+// The pillow home page's live state against the local cloud, its TLS broker and a simulated pillow: the topic
+// subscribed in either order of broker set-up and topic fetch, changed and unchanged statuses, a broker restart
+// and the end of the subscription.
+
+import { appSession, encryptBrokerSettings } from "@devtools/cloud/routes/app_api";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { type PillowState, pillowTopic, smartPillow } from "@devtools/devices/kinds/smart_pillow";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ServerUrlManager } from "@/app_common/constants/api_constants";
+import { setLogSink } from "@/app_common/log/log_line";
+import { HttpManager as AppHttp } from "@/app_common/net/http_manager";
+import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
+import { settings } from "@/config/settings";
+import { HttpManager } from "@/pkg_common/net/http_manager";
+import { setHttpTransport } from "@/platform/http/index";
+import { nodeHttpTransport } from "@/platform/http/node";
+import { installMqttPort } from "@/platform/mqtt";
+import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
+import { setNameResolver } from "@/platform/name_resolver/index";
+import { setAppMqttConfigSource } from "@/zuv_app/api/net_manger";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { MQTTPillowDetailsModel } from "../model/pillow_models";
+import { type PillowHomeNavigator, SmartPillowDetailsController } from "./smart_pillow_details_controller";
+
+let cloud: LocalCloud;
+let pillow: SimDevice<PillowState>;
+const lines: string[] = [];
+const toasts: string[] = [];
+const nav = (): PillowHomeNavigator & { calls: string[] } => {
+  const calls: string[] = [];
+  return {
+    calls,
+    openFunction: (t, on) => calls.push(`function ${t} ${on}`),
+    openNeckGuard: () => calls.push("neck"),
+    openReports: () => calls.push("reports"),
+    openSettings: () => calls.push("settings"),
+    close: () => calls.push("close"),
+  };
+};
+
+beforeAll(async () => {
+  const registry = new DeviceRegistry();
+  pillow = registry.add(smartPillow);
+  cloud = await startCloud({ devices: registry });
+  setHttpTransport(nodeHttpTransport);
+  setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
+  AppHttp.resetForTests();
+  AppHttp.init(cloud.url);
+  AppHttp.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
+  AESEncryptUtil.resetForTest();
+  installMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }));
+  setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
+  setLogSink((l) => lines.push(l));
+  const brokerSettings = JSON.stringify({
+    host: "localhost",
+    port: cloud.broker?.tlsPort,
+    cn: settings.localBrokerUser,
+    psw: settings.localBrokerPassword,
+    un: settings.localBrokerUser,
+  });
+  // The pages point the client at service type "7", the custom server, which is the local cloud here.
+  ServerUrlManager.checkCustomServer({ serviceType: "7", customIp: cloud.url });
+  HttpManager.init(cloud.url);
+  setAppMqttConfigSource(async () => ({ obj: [{ enStr: encryptBrokerSettings(brokerSettings) }] }));
+});
+afterEach(() => {
+  MqttManager.resetForTests();
+  LoadingDialog.dismiss();
+  pillow.reset();
+});
+afterAll(async () => {
+  MqttManager.resetForTests();
+  setLogSink(undefined);
+  setToastFacility(undefined);
+  setHttpTransport(undefined);
+  setNameResolver(undefined);
+  AppHttp.resetForTests();
+  ServerUrlManager.resetForTests();
+  await cloud?.close();
+});
+
+function controller() {
+  return new SmartPillowDetailsController({
+    deviceId: pillow.code,
+    token: appSession(cloud.store).token,
+    serviceType: "7",
+    context: undefined,
+    navigator: nav(),
+  });
+}
+
+const observersOf = (topic: string) => MqttManager.getInstance().observers.filter((o) => o.topic === topic);
+
+describe("the pillow home page's live state", () => {
+  it("loads, subscribes once the broker is up and follows a changed status without a REST call", async () => {
+    const c = controller();
+    c.open();
+    await vi.waitUntil(() => c.observerId !== "", { timeout: 8000 });
+    expect([c.pageTitle, c.userText, c.onPillowState, c.lightOn]).toEqual(["卧室枕头", "138****0000", 0, false]);
+    expect(c.topic).toBe(pillowTopic(pillow.code));
+    const rest = cloud.recorder.list({}).length;
+    await vi.waitUntil(
+      () => {
+        pillow.update({ onPillowState: 1, lightSwitch: 1 });
+        return c.onPillowState === 1 && c.lightOn;
+      },
+      { timeout: 5000, interval: 100 },
+    );
+    expect(cloud.recorder.list({}).length).toBe(rest);
+    // Neither the broker password nor the settings that carry it reach a log line.
+    const all = lines.join("\n");
+    expect(all).not.toContain(settings.localBrokerPassword);
+    expect(all).not.toContain('"psw"');
+    c.dispose();
+  }, 15_000);
+
+  it("subscribes when the topic arrives before any broker settings are known", async () => {
+    const c = controller();
+    await c.loadData();
+    // The topic first: the manager has no client yet, keeps the connected callback and subscribes on set-up.
+    c._getMQTTSubTopic();
+    await vi.waitUntil(() => c.topic !== "", { timeout: 5000 });
+    expect(c.observerId).toBe("");
+    await c._loadMQTTData();
+    await vi.waitUntil(() => c.observerId !== "", { timeout: 8000 });
+    // The broker confirms the subscription a moment later: the pillow speaks until the page hears it.
+    await vi.waitUntil(
+      () => {
+        pillow.update({ adjustMode: 1 });
+        return c.adjustMode === 1;
+      },
+      { timeout: 5000, interval: 100 },
+    );
+    c.dispose();
+  }, 15_000);
+
+  it("after a broker restart keeps one observer and stops with the page", async () => {
+    const c = controller();
+    c.open();
+    await vi.waitUntil(() => c.observerId !== "", { timeout: 8000 });
+    const mgr = MqttManager.getInstance();
+    await pillow.restartBroker();
+    await vi.waitUntil(() => !mgr.isConnected, { timeout: 5000 });
+    await vi.waitUntil(() => mgr.isConnected, { timeout: 9000 });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(observersOf(c.topic)).toHaveLength(1);
+    const handled = vi.spyOn(MQTTPillowDetailsModel, "fromJson");
+    pillow.update({ heatingEndAt: Date.now() + 60_000 });
+    await vi.waitUntil(() => c.heatingOn, { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(handled).toHaveBeenCalledTimes(1);
+    handled.mockRestore();
+    c.dispose();
+    expect(observersOf(c.topic)).toEqual([]);
+    expect(mgr.isConnected).toBe(true);
+  }, 25_000);
+
+  it("a switch flips only after the cloud's yes; a refused one is a toast and opens nothing", async () => {
+    const n = nav();
+    const c = new SmartPillowDetailsController({ ...controller().input, navigator: n });
+    await c.loadData();
+    pillow.update({ refuse: "设备忙，请稍后再试" });
+    c.switchFunction(0, true);
+    await vi.waitUntil(() => toasts.includes("设备忙，请稍后再试"), { timeout: 5000 });
+    expect([c.relaxOn, n.calls]).toEqual([false, []]);
+    pillow.update({ refuse: "" });
+    c.switchFunction(0, true);
+    await vi.waitUntil(() => c.relaxOn, { timeout: 5000 });
+    expect(n.calls).toEqual(["function relax true"]);
+    c.switchFunction(3, false);
+    await vi.waitUntil(
+      () => cloud.recorder.list({ path: "/zuv/api/smart-height-pillow/function-config/light/switch" }).length > 0,
+    );
+    expect(n.calls).toHaveLength(1);
+    c.dispose();
+  }, 15_000);
+});
