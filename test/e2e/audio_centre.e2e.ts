@@ -124,8 +124,10 @@ describe("the audio control centre", () => {
     await host.screenshot("ktv-unbind-sheet");
     await sheet.getByRole("button", { name: "确定解绑" }).tap();
     await sheet.getByText("移除失败").waitFor({ timeout: 10_000 });
-    expect(await sheet.getByText("移除成功").count()).toBe(6);
+    // the others go on one by one after the failure
+    await expect.poll(() => sheet.getByText("移除成功").count(), { timeout: 10_000 }).toBe(6);
     expect(gw.state.sceneRemovals).toBe(7);
+    expect(await sheet.getByText("移除失败").count()).toBe(1);
 
     await sheet.getByRole("button", { name: "确定解绑" }).tap();
     await text("设备解绑成功").waitFor({ timeout: 10_000 });
