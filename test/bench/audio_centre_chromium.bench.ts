@@ -19,18 +19,43 @@ const channels = (): AudioChannel[] =>
     i % 5 === 4 ? { comNo: i + 1 } : { comNo: i + 1, sub: newSubDevice(KINDS[i % 4] ?? "", `设备${i + 1}`, 31) },
   );
 
+interface Timing {
+  total: number;
+  /** Push to the page's first frame in the document. */
+  mounted: number;
+  /** Push to the channel request leaving, and the reply's end to the painted grid. */
+  beforeRequest: number;
+  afterReply: number;
+}
+
 /** Pushes the route and resolves with the time until 16 cards are on screen, taken inside the module's page. */
-async function openToGrid(): Promise<number> {
+async function openToGrid(): Promise<Timing> {
   const frame = host.module;
   const painted = frame.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<Timing>((resolve) => {
+        performance.clearResourceTimings();
         const t0 = performance.now();
-        (window as unknown as { __t0: number }).__t0 = t0;
+        let mounted = Number.NaN;
         const look = () => {
+          if (Number.isNaN(mounted) && document.querySelector('[data-testid="audio-center-page"]')) {
+            mounted = performance.now() - t0;
+          }
           const grid = [...document.querySelectorAll('[data-testid="audio-channel-grid"]')].at(-1);
-          if (grid && grid.children.length === 16) requestAnimationFrame(() => resolve(performance.now() - t0));
-          else requestAnimationFrame(look);
+          if (grid && grid.children.length === 16) {
+            requestAnimationFrame(() => {
+              const t1 = performance.now();
+              const r = performance
+                .getEntriesByType("resource")
+                .find((e) => e.name.includes("getAudioControlDetail")) as PerformanceResourceTiming | undefined;
+              resolve({
+                total: t1 - t0,
+                mounted,
+                beforeRequest: r ? r.startTime - t0 : Number.NaN,
+                afterReply: r ? t1 - r.responseEnd : Number.NaN,
+              });
+            });
+          } else requestAnimationFrame(look);
         };
         look();
       }),
@@ -64,11 +89,12 @@ async function bareFetch(): Promise<number> {
   );
 }
 
+const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+
 async function median(f: () => Promise<number>, runs: number): Promise<number> {
   const xs: number[] = [];
   for (let i = 0; i < runs; i++) xs.push(await f());
-  xs.sort((a, b) => a - b);
-  return xs[Math.floor(xs.length / 2)] ?? Number.NaN;
+  return mid(xs);
 }
 
 beforeAll(async () => {
@@ -79,10 +105,13 @@ beforeAll(async () => {
   token = appSession(e2e.cloud.store).token;
   await openToGrid();
   await bareFetch();
-  const route = await median(openToGrid, 9);
+  const runs: Timing[] = [];
+  for (let i = 0; i < 9; i++) runs.push(await openToGrid());
+  const route = mid(runs.map((r) => r.total));
   const bare = await median(bareFetch, 9);
+  const f = (x: number) => x.toFixed(1);
   process.stdout.write(
-    `audio centre, 16 channels, route push to painted grid: ${route.toFixed(1)} ms; bare fetch of the reply ${bare.toFixed(1)} ms; ratio ${(route / bare).toFixed(1)}\n`,
+    `audio centre, 16 channels, route push to painted grid: ${f(route)} ms (push to the page in the document ${f(mid(runs.map((r) => r.mounted)))} ms, to the request ${f(mid(runs.map((r) => r.beforeRequest)))} ms, reply to paint ${f(mid(runs.map((r) => r.afterReply)))} ms); bare fetch of the reply ${f(bare)} ms; ratio ${f(route / bare)}\n`,
   );
 }, 240_000);
 

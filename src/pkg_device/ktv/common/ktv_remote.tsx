@@ -133,6 +133,14 @@ export function useSettingRelay(a: KtvRemoteArgs) {
   return { title, setTitle, relay };
 }
 
+/** A remote's title, record and settings page: what the player, the amplifier and the songs machine share. */
+export function useKtvRemote<T>(a: KtvRemoteArgs, load: (machineCode: string) => Promise<BaseObjectModel<T>>) {
+  const { title, relay } = useSettingRelay(a);
+  const remote = useRemoteRecord(a, load);
+  const openSetting = () => pushRoute("KTVSettingPage", settingArgs(a, title, relay));
+  return { ...remote, title, openSetting };
+}
+
 /** The dark page with the app bar, its back arrow and the settings gear. */
 export function KtvRemoteFrame(p: { title: string; onSetting: () => void; testId: string; children: ReactNode }) {
   return (

@@ -9,7 +9,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { M50ProEditorView } from "@/pkg_device/m50pro/setting/m50pro_editor_view";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
-import type { UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
+import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { useOptionalBuildContext } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { Payload } from "@/zuv_app/model/entity_factory";
@@ -121,7 +121,7 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
 
   const [updateSettingFunc] = useState<UpdateSettingFunc>(() => (text: string, type: UpdateSettingType) => {
     myLog(`更新名字:${text}`);
-    if (type === "name") setTitle(text);
+    if (type === UpdateSettingType.name) setTitle(text);
     AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
   });
   const [updateSubDeviceFunc] = useState<UpdateSettingFunc>(() => (text: string) => {

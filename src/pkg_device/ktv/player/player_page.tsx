@@ -8,16 +8,7 @@ import { FeedbackButton } from "@/pkg_device/widget/feedback_button";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { KTV_GOLD, KTV_GREY, KTV_IMAGES, PLAYER_COMMANDS } from "../common/ktv_commands";
 import { KTVItemMenu } from "../common/ktv_item_menu";
-import {
-  KtvCard,
-  type KtvRemoteArgs,
-  KtvRemoteFrame,
-  KtvTopView,
-  pushRoute,
-  settingArgs,
-  useRemoteRecord,
-  useSettingRelay,
-} from "../common/ktv_remote";
+import { KtvCard, type KtvRemoteArgs, KtvRemoteFrame, KtvTopView, useKtvRemote } from "../common/ktv_remote";
 import { sendKtvCommand } from "../common/send_ktv_command";
 
 const playDetail = Payload.record<KVodPlayDetailModel>("KVodPlayDetailModel");
@@ -25,8 +16,7 @@ export const loadPlayDetail = (code: string) => DeviceNetManager.getKtvVodPalyDe
 const icon = (name: string) => `${KTV_IMAGES}${name}.png`;
 
 export default function PlayerPage(a: KtvRemoteArgs) {
-  const { title, relay } = useSettingRelay(a);
-  const { record } = useRemoteRecord(a, loadPlayDetail);
+  const { title, openSetting, record } = useKtvRemote(a, loadPlayDetail);
   const press = (n: number) => {
     const c = PLAYER_COMMANDS[n];
     if (c) void sendKtvCommand(a.machineCode, c);
@@ -60,11 +50,7 @@ export default function PlayerPage(a: KtvRemoteArgs) {
     </FeedbackButton>
   );
   return (
-    <KtvRemoteFrame
-      title={title}
-      testId="ktv-player-page"
-      onSetting={() => pushRoute("KTVSettingPage", settingArgs(a, title, relay))}
-    >
+    <KtvRemoteFrame title={title} testId="ktv-player-page" onSetting={openSetting}>
       <KtvTopView image={record?.image} />
       <div style={{ display: "flex", justifyContent: "center", padding: "10px 0" }}>
         <div

@@ -12,16 +12,7 @@ import {
   KTV_IMAGES,
   type KtvCommand,
 } from "../common/ktv_commands";
-import {
-  KtvCard,
-  type KtvRemoteArgs,
-  KtvRemoteFrame,
-  KtvTopView,
-  pushRoute,
-  settingArgs,
-  useRemoteRecord,
-  useSettingRelay,
-} from "../common/ktv_remote";
+import { KtvCard, type KtvRemoteArgs, KtvRemoteFrame, KtvTopView, useKtvRemote } from "../common/ktv_remote";
 import { KVodPlayDetailModel } from "../common/model/kvod_play_detail_model";
 import { RequestTickets } from "../common/newest";
 import { sendKtvCommand } from "../common/send_ktv_command";
@@ -38,8 +29,7 @@ export function withHdmi(record: KVodPlayDetailModel | undefined, value: string)
 }
 
 export default function PowerAmplifierPage(a: KtvRemoteArgs) {
-  const { title, relay } = useSettingRelay(a);
-  const { record, latest, setRecord, alive } = useRemoteRecord(a, loadPlayDetail);
+  const { title, openSetting, record, latest, setRecord, alive } = useKtvRemote(a, loadPlayDetail);
   // Two switches in flight: the newer one's success decides the lit input, whichever answer comes last.
   const tickets = useRef(new RequestTickets()).current;
   const send = async (c: KtvCommand) => {
@@ -75,11 +65,7 @@ export default function PowerAmplifierPage(a: KtvRemoteArgs) {
     );
   };
   return (
-    <KtvRemoteFrame
-      title={title}
-      testId="power-amplifier-page"
-      onSetting={() => pushRoute("KTVSettingPage", settingArgs(a, title, relay))}
-    >
+    <KtvRemoteFrame title={title} testId="power-amplifier-page" onSetting={openSetting}>
       <KtvTopView image={record?.image} />
       <div style={{ display: "flex", gap: 10, padding: 15, alignItems: "flex-start" }}>
         {AMPLIFIER_CARDS.map((card) => (

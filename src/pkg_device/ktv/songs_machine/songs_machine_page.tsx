@@ -3,28 +3,14 @@
 
 import { KTV_IMAGES, SONGS_MACHINE_ROWS, songsMachineCommand } from "../common/ktv_commands";
 import { KTVItemMenu } from "../common/ktv_item_menu";
-import {
-  KtvCard,
-  type KtvRemoteArgs,
-  KtvRemoteFrame,
-  KtvTopView,
-  pushRoute,
-  settingArgs,
-  useRemoteRecord,
-  useSettingRelay,
-} from "../common/ktv_remote";
+import { KtvCard, type KtvRemoteArgs, KtvRemoteFrame, KtvTopView, useKtvRemote } from "../common/ktv_remote";
 import { sendKtvCommand } from "../common/send_ktv_command";
 import { loadPlayDetail } from "../player/player_page";
 
 export default function SongsMachinePage(a: KtvRemoteArgs) {
-  const { title, relay } = useSettingRelay(a);
-  const { record } = useRemoteRecord(a, loadPlayDetail);
+  const { title, openSetting, record } = useKtvRemote(a, loadPlayDetail);
   return (
-    <KtvRemoteFrame
-      title={title}
-      testId="songs-machine-page"
-      onSetting={() => pushRoute("KTVSettingPage", settingArgs(a, title, relay))}
-    >
+    <KtvRemoteFrame title={title} testId="songs-machine-page" onSetting={openSetting}>
       <KtvTopView image={record?.image} />
       <div style={{ padding: 15, display: "flex", flexDirection: "column", gap: 12 }}>
         {SONGS_MACHINE_ROWS.map((row, r) => (
