@@ -148,7 +148,8 @@ export function sceneRows(): Row[] {
         }),
       );
     }),
-    row("GET", "/zuv/api/app/sceneTemplet/list", () => json(sceneReply(templateCards()))),
+    // Visitors see the templates too.
+    row("GET", "/zuv/api/app/sceneTemplet/list", () => json(sceneReply(templateCards())), true),
     row("POST", "/zuv/api/app/scene/deleteScence", deleteScene),
     row("POST", "/zuv/api/v2.0/app/scene/updateScene", (c: Call) => {
       const s = sceneById(c, bodyOf(c.req).id);
