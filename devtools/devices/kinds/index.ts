@@ -1,4 +1,5 @@
 import type { DeviceKind } from "../types";
+import { audioGateway } from "./audio_gateway";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
@@ -43,5 +44,6 @@ export const demoKinds: DeviceKind<object>[] = [
   sleepMonitor,
   m50Pro,
   velundoAcc,
+  audioGateway,
   smartPillow,
 ] as DeviceKind<object>[];
