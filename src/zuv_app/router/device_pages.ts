@@ -27,9 +27,6 @@ export const pages: PageMap = {
   ktv_projector_page: () => import("@/pkg_device/projector/page/projector_page"),
   center_air_conditioner_page: () => import("@/pkg_device/center_air_conditioner/page/center_air_conditioner_page"),
   MyDemoPage: () => import("@/pkg_device/demo/my_demo_page"),
-<<<<<<< HEAD
-  // a stand-in with the joint-control row only, until the audio devices' settings page is built
-  KTVSettingPage: () => import("@/pkg_device/ktv/setting/ktv_setting_stand_in"),
   FirmwareUpdatePage: () =>
     import("@/pkg_device/sleep_monitor_mattress/page/child/firmware_update/firmware_update_page"),
   WifiInfoPage: () => import("@/pkg_device/sleep_monitor_mattress/page/child/wifi_info/wifi_info_page"),
@@ -48,7 +45,6 @@ export const pages: PageMap = {
   SleepTimerPage: () => import("@/zuv_app/pages/air-conditioner_remote/timer/sleep_timer_page"),
   TimerOnOrOffPage: () => import("@/zuv_app/pages/air-conditioner_remote/timer/timer_on_or_off_page"),
   AirWorkStatePage: () => import("@/zuv_app/pages/air-conditioner_remote/timer/air_work_state_page"),
-=======
   KTVSettingPage: () => import("@/pkg_device/ktv/common/ktv_setting_page"),
   audioControlCenterPage: () => import("@/pkg_device/ktv/main/audio_control_center_page"),
   audioCenterSelectTypePage: () => import("@/pkg_device/ktv/main/audio_control_center_select_type_page"),
@@ -56,7 +52,6 @@ export const pages: PageMap = {
   power_amplifier: () => import("@/pkg_device/ktv/power_amplifier/power_amplifier_page"),
   sequencerPage: () => import("@/pkg_device/ktv/sequencer/sequencer_page"),
   SongsMachinPage: () => import("@/pkg_device/ktv/songs_machine/songs_machine_page"),
->>>>>>> audio
   SmartPillow: () => import("@/zuv_app/pages/smartPillow/details/smart_pillow_details_page"),
   PillowReport: () => import("@/zuv_app/pages/smartPillow/pillowReport/pillow_report_page"),
   InstructionsPage: () => import("@/zuv_app/pages/smartPillow/instructions/instructions_page"),
