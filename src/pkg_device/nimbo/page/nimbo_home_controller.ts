@@ -134,7 +134,8 @@ export class NimboHomeController {
   async act(action: NimboAction): Promise<void> {
     const change = nimboChange(this.configModel, action);
     if (!change) return;
-    if (action.kind === "temperature") AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: false });
+    if (action.kind === "temperature")
+      AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: false });
     await this._postDeviceConfig(change.copy, change.resetTime);
   }
 
