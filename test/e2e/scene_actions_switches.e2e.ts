@@ -67,6 +67,7 @@ describe("scene action sheets: switches and remotes", () => {
     // A device without actions.
     await openSheet(m, "未知设备", "scene-none-editor");
     await sheet(m).getByText("此设备无法设置动作").waitFor();
+    await shotSheet(host, m, "none");
     await confirm(m);
     await expectLabel(m, "未知设备", "请设置动作");
 
