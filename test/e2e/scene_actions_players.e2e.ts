@@ -1,4 +1,4 @@
-// The scene action sheets of the projector, the song machine and the voice panel, and a row whose stored action
+// The scene action sheets of the sequencer, the projector, the song machine and the voice panel, and a row whose stored action
 // cannot be read, from a new manual scene: the saved texts and the labels.
 
 import { appData } from "@devtools/cloud/app_api/app_data";
@@ -27,7 +27,14 @@ afterAll(() => e2e?.close());
 
 describe("scene action sheets: players and the voice panel", () => {
   it("each sheet stores its action text and labels the row", { timeout: 58_000 }, async () => {
-    const { host, m } = await newSceneWith(e2e, "动作六", ["投影仪", "点歌机", "语控面板", "空语控面板"]);
+    const { host, m } = await newSceneWith(e2e, "动作六", ["时序器", "投影仪", "点歌机", "语控面板", "空语控面板"]);
+
+    // Sequencer: a bar of two segments.
+    await openSheet(m, "时序器", "scene-sequencer-editor");
+    await byTestId(m, "sequencer-segment").first().tap();
+    await shotSheet(host, m, "sequencer");
+    await confirm(m);
+    await expectLabel(m, "时序器", "开");
 
     // Projector: confirmed at once it stores its starting values; then HDMI 2.
     await openSheet(m, "投影仪", "scene-projector-editor");
@@ -80,6 +87,7 @@ describe("scene action sheets: players and the voice panel", () => {
     await expectLabel(m, "空语控面板", "停止播放");
 
     const saved = await saveScene(e2e, m);
+    expect(saved.SQ0001).toBe(act("all_channel_switch", [I("status", "1")]));
     expect(saved.PJ0001).toBe(act("changeHDMI", [I("hdmi", "2")], []));
     expect(saved.KT0001).toBe(act("pause_or_start", [I("status", "2")]));
     const item = (id: number, name: string) => ({ id, name, content: name });
