@@ -1,43 +1,12 @@
 // The device pages' scene editor with its icon picker, timer sheet and device adding, against the local cloud's
 // device store; Chromium 390 x 844, touch.
 
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { describe, expect, it } from "vitest";
+import { F, sceneTestWorld } from "./zuv_scene_support";
 
-let e2e: E2E;
-let host: DevHostPage;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  host = await e2e.openHost({ asNewUser: true });
-}, 120_000);
-
-afterAll(() => e2e?.close());
-
-// the page on top, the dialogs and the toasts: covered pages stay mounted (inert) below
-const m = () =>
-  host.module.locator(
-    '[data-testid="page-layer"]:not([inert]), [role="dialog"], [role="alertdialog"], [data-testid="toast"]',
-  );
-const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const F = String(STORE_FAMILY_ID);
-const last = (path: string) => e2e.cloud.recorder.last({ path });
-const body = (path: string) => last(path)?.body as Record<string, unknown> | undefined;
-
-async function openList(tab?: string): Promise<void> {
-  await host.openRoute("Scene", {
-    token: appSession(e2e.cloud.store).token,
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    familyId: F,
-    ...(tab ? { tab } : {}),
-  });
-}
-
-/** Taps the row of a device (its name) in the device-adding page. */
-const tick = (name: string) => m().getByText(name, { exact: true }).tap();
+const w = sceneTestWorld();
+const { m, tid, body, openList, tick } = w;
 
 describe("the scene editor", () => {
   it("makes a scene with a picked icon, a timer and a device, then saves it", async () => {
@@ -50,7 +19,7 @@ describe("the scene editor", () => {
     await tid("scene-img-page").waitFor();
     await m().getByRole("button", { name: "sleep" }).tap();
     await m().getByRole("button", { name: "aa", exact: true }).tap();
-    await host.screenshotBothThemes("zuv-scene-icons");
+    await w.host.screenshotBothThemes("zuv-scene-icons");
     await m().getByRole("button", { name: "保存" }).tap();
     await expect.poll(() => tid("scene-icon").getAttribute("src")).toContain("icon_icon_aa");
 
@@ -70,7 +39,7 @@ describe("the scene editor", () => {
     await m().getByRole("button", { name: "开", exact: true }).tap({ timeout: 10_000 });
     await m().getByRole("button", { name: "确定" }).tap();
     await m().getByText("开", { exact: true }).waitFor();
-    await host.screenshotBothThemes("zuv-scene-editor");
+    await w.host.screenshotBothThemes("zuv-scene-editor");
     await tid("scene-save").tap();
     await tid("scene-list-page").waitFor({ timeout: 10_000 });
     const saved = body("/zuv/api/app/scene/saveScence");
@@ -96,7 +65,7 @@ describe("the scene editor", () => {
       .toBe("0:00:03");
     await m().getByText("动作", { exact: true }).first().tap();
     await m().getByRole("button", { name: "开", exact: true }).waitFor({ timeout: 10_000 });
-    await host.back();
+    await w.host.back();
     await tid("scene-save").tap();
     await tid("scene-list-page").waitFor({ timeout: 10_000 });
     const saved = body("/zuv/api/app/scene/updateScence");

@@ -1,43 +1,12 @@
 // The device pages' linkage-rule editor with its trigger, threshold, period and device pages, against the local
 // cloud's device store; Chromium 390 x 844, touch.
 
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { describe, expect, it } from "vitest";
+import { F, sceneTestWorld } from "./zuv_scene_support";
 
-let e2e: E2E;
-let host: DevHostPage;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  host = await e2e.openHost({ asNewUser: true });
-}, 120_000);
-
-afterAll(() => e2e?.close());
-
-// the page on top, the dialogs and the toasts: covered pages stay mounted (inert) below
-const m = () =>
-  host.module.locator(
-    '[data-testid="page-layer"]:not([inert]), [role="dialog"], [role="alertdialog"], [data-testid="toast"]',
-  );
-const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const F = String(STORE_FAMILY_ID);
-const last = (path: string) => e2e.cloud.recorder.last({ path });
-const body = (path: string) => last(path)?.body as Record<string, unknown> | undefined;
-
-async function openList(tab?: string): Promise<void> {
-  await host.openRoute("Scene", {
-    token: appSession(e2e.cloud.store).token,
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    familyId: F,
-    ...(tab ? { tab } : {}),
-  });
-}
-
-/** Taps the row of a device (its name) in the device-adding page. */
-const tick = (name: string) => m().getByText(name, { exact: true }).tap();
+const w = sceneTestWorld();
+const { m, tid, body, last, openList, tick } = w;
 
 describe("the linkage-rule editor", () => {
   it("checks before saving, then saves a rule with a presence trigger, a period and a device", async () => {
@@ -54,7 +23,7 @@ describe("the linkage-rule editor", () => {
     await tid("start-mechine-page").waitFor();
     await expect.poll(() => body("/zuv/V2.1/device/triggerDeviceListByRoomId")).toEqual({ familyId: F });
     await m().getByText("人体感应器").waitFor({ timeout: 10_000 });
-    await host.screenshotBothThemes("zuv-trigger-devices");
+    await w.host.screenshotBothThemes("zuv-trigger-devices");
     await m().getByText("人体感应器").tap();
     await tid("resp-action-page").waitFor();
     await tid("resp-done").tap();
@@ -82,12 +51,12 @@ describe("the linkage-rule editor", () => {
         triggerProductType: "qz-infrared-sensor",
       });
     await m().getByText("一键开关", { exact: true }).waitFor({ timeout: 10_000 });
-    await host.screenshotBothThemes("zuv-device-adding");
+    await w.host.screenshotBothThemes("zuv-device-adding");
     await tick("一键开关");
     await tid("equi-add").tap();
     await tid("linkage-page").waitFor();
     await tid("action-pill").waitFor({ timeout: 10_000 });
-    await host.screenshotBothThemes("zuv-linkage-editor");
+    await w.host.screenshotBothThemes("zuv-linkage-editor");
     await tid("linkage-save").tap();
     await m().getByText("请设置一键开关动作").waitFor();
 
@@ -137,7 +106,7 @@ describe("the linkage-rule editor", () => {
     await m().getByRole("option", { name: "-5", exact: true }).click();
     await m().getByRole("button", { name: "确定" }).tap();
     await m().getByText("温度小于-5℃").waitFor();
-    await host.screenshotBothThemes("zuv-threshold");
+    await w.host.screenshotBothThemes("zuv-threshold");
     await tid("resp-done").tap();
     await tid("linkage-page").waitFor();
     // a new trigger empties the response devices
