@@ -257,6 +257,15 @@ async function main(): Promise<void> {
     button("open-route", "Open", () =>
       api.openRoute(routeName.value.trim(), parseJsonMap(routeArgs.value, "arguments")),
     ),
+    pillowFixtures(
+      info.url,
+      () => devices.devices,
+      button,
+      (name, args) => {
+        routeName.value = name;
+        routeArgs.value = JSON.stringify(args);
+      },
+    ),
     el("h2", {}, "Host"),
     el(
       "div",
@@ -378,3 +387,23 @@ function shownArgs(entry: LogEntry): string {
 main().catch((e: unknown) => {
   document.body.textContent = `development host failed to start: ${e instanceof Error ? e.message : String(e)}`;
 });
+
+/** The simulated pillow's two host routes with their arguments filled in (the local cloud as the custom server). */
+function pillowFixtures(
+  cloudUrl: string,
+  devices: () => ReadonlyArray<{ kind: string; code: string }>,
+  button: (id: string, text: string, fn: () => void) => HTMLElement,
+  fill: (name: string, args: Record<string, unknown>) => void,
+): HTMLElement {
+  const code = () => devices().find((d) => d.kind === "smart_pillow")?.code ?? "";
+  const server = { token: "dev-device-token", serviceType: "7", customIp: cloudUrl };
+  const today = () => new Date().toISOString().slice(0, 10);
+  return el(
+    "div",
+    { className: "row" },
+    button("fixture-smart-pillow", "SmartPillow", () => fill("SmartPillow", { deviceId: code(), ...server })),
+    button("fixture-pillow-report", "PillowReport", () =>
+      fill("PillowReport", { machineCode: code(), reportDate: `${today()} 08:30:00`, ...server }),
+    ),
+  );
+}

@@ -314,6 +314,7 @@ export function triggerInfoOfRows(d: AppData, rows: unknown): Json[] {
 }
 
 // Presets in the form the scene editors write them.
+// As the switch kind writes it: the status is a text ("1"); a JSON number is no switch action it can read.
 const SWITCH_ON =
   '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"status","value":"1"}],"inputLabels":null}';
 const CURTAIN_OPEN =

@@ -1,4 +1,5 @@
 import type { DeviceKind } from "../types";
+import { audioGateway } from "./audio_gateway";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
@@ -12,6 +13,7 @@ import { sleepMonitor } from "./sleep_monitor";
 import { smartPillow } from "./smart_pillow";
 import { smartSwitch } from "./smart_switch";
 import { spotlight } from "./spotlight";
+import { velundoAcc } from "./velundo_acc";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
 // One line per device kind of the demo world; each subsystem adds its kind here as it lands. (The test lamp
@@ -41,5 +43,7 @@ export const demoKinds: DeviceKind<object>[] = [
   mobileSceneSwitch,
   sleepMonitor,
   m50Pro,
+  velundoAcc,
+  audioGateway,
   smartPillow,
 ] as DeviceKind<object>[];

@@ -42,6 +42,8 @@ export interface DeviceLiveLinkOptions {
   readonly onlineAfterDeviceTopic?: boolean;
   /** M50Pro page: an open connection skips the settings and the first connect. */
   readonly reuseOpenConnection?: boolean;
+  /** A topic the page knows already (the family's device-state topic): the cloud is not asked for one. */
+  readonly knownTopic?: string;
   /** Runs for every device-topic text before it is decoded (online flag, watchdog). */
   readonly onDeviceText?: () => void;
   /** A device-topic message that decoded to an object and is not another device's. */
@@ -150,6 +152,10 @@ export class DeviceLiveLink {
   }
 
   private async deviceTopicOf(): Promise<string | undefined> {
+    if (this.o.knownTopic !== undefined) {
+      this.deviceTopic = this.o.knownTopic;
+      return this.open ? this.o.knownTopic : undefined;
+    }
     let topics: string[] = [];
     await NetManger.getMQTTSubTopic(this.o.deviceCode, (list) => {
       topics = list;

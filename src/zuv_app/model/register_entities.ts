@@ -6,6 +6,11 @@ import type { EntityCtor } from "@/app_common/json/entity";
 import { RoomModel } from "@/app_home/entity/room_model";
 import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
 import { myLog } from "@/pkg_common/utils/my_log";
+import { DeviceSencesModel } from "@/pkg_device/ktv/common/model/device_sences_model";
+import { KVodPlayDetailModel } from "@/pkg_device/ktv/common/model/kvod_play_detail_model";
+import { AudioControlDeviceTypeModel, AudioControlSubModel } from "@/pkg_device/ktv/main/model/audio_control_models";
+import { SequencerDetailModel } from "@/pkg_device/ktv/sequencer/model/sequencer_detail_model";
+import { KTVDeviceDetailModel } from "@/pkg_device/ktv/songs_machine/model/ktv_device_detail_model";
 import { DeviceM50ProConfigExtend, M50ProUpdateInfo } from "@/pkg_device/m50pro/model/m50pro_models";
 import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
 import { SleepMonitorMattressConfigModel } from "@/pkg_device/sleep_monitor_mattress/model/sleep_monitor_models";
@@ -61,6 +66,12 @@ export const PAYLOAD_RECORDS: ReadonlyArray<readonly [DevicePayloadName, EntityC
   ["JoinControlRoomModel", JoinControlRoomModel],
   ["RoomModel", RoomModel],
   ["SleepMonitorMattressConfigModel", SleepMonitorMattressConfigModel],
+  ["AudioControlSubModel", AudioControlSubModel],
+  ["AudioControlDeviceTypeModel", AudioControlDeviceTypeModel],
+  ["KVodPlayDetailModel", KVodPlayDetailModel],
+  ["SequencerDetailModel", SequencerDetailModel],
+  ["DeviceSencesModel", DeviceSencesModel],
+  ["KTVDeviceDetailModel", KTVDeviceDetailModel],
   ["PillowDetailsModel", PillowDetailsModel],
   ["NeckGuardModel", NeckGuardModel],
   ["FunctionalDetailsModel", FunctionalDetailsModel],

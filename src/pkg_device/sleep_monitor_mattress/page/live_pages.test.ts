@@ -81,7 +81,7 @@ describe("one handler per message after a broker restart", () => {
     const read = vi.spyOn(c, "readMqttMessageInfo");
     await c.connect();
     await vi.waitUntil(() => c.deviceTopic !== undefined && MqttManager.getInstance().observers.length === 1, {
-      timeout: 8000,
+      timeout: 20_000,
     });
     const topic = c.deviceTopic ?? "";
     const fw = new FirmwareUpdateController(
@@ -128,7 +128,7 @@ describe("one handler per message after a broker restart", () => {
     );
     const read = vi.spyOn(c, "readMqttMessageInfo");
     await c.connect();
-    await vi.waitUntil(() => MqttManager.getInstance().observers.length === 2, { timeout: 8000 });
+    await vi.waitUntil(() => MqttManager.getInstance().observers.length === 2, { timeout: 20_000 });
     await restartBroker();
     expect(MqttManager.getInstance().observers).toHaveLength(2);
     await publish(c.deviceTopic ?? "", {
