@@ -1,5 +1,5 @@
-// The device pages' scene editor with its icon picker, timer sheet and device adding, against the local cloud's
-// device store; Chromium 390 x 844, touch.
+// The device pages' scene editor with its icon picker, timer sheet and device adding, and a rule's threshold
+// trigger, against the local cloud's device store; Chromium 390 x 844, touch.
 
 import { STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
 import { describe, expect, it } from "vitest";
@@ -71,5 +71,46 @@ describe("the scene editor", () => {
     const saved = body("/zuv/api/app/scene/updateScence");
     expect(saved).toMatchObject({ familyId: STORE_FAMILY_ID, sceneId: 6002 });
     expect(JSON.parse(saved?.deviceMeta as string)[0]).toMatchObject({ deviceId: "K6103", delayMillis: 3000 });
+  });
+});
+
+describe("a threshold trigger", () => {
+  it("sets a temperature threshold with a minus sign as the trigger", async () => {
+    await openList();
+    await m().getByText("回家开灯", { exact: true }).click({ delay: 700, timeout: 20_000 });
+    await m().getByRole("button", { name: "编辑联动" }).tap();
+    await tid("linkage-page").waitFor();
+    await tid("trigger-cell").getByText("人体感应器").waitFor({ timeout: 10_000 });
+    await tid("trigger-cell").tap();
+    await m().getByText("温湿度传感器").tap({ timeout: 10_000 });
+    await tid("new-resp-action-page").waitFor();
+    await m().getByRole("button", { name: "温度" }).tap();
+    await tid("threshold-line").tap();
+    await tid("temp-humidity-sheet").waitFor();
+    await m().getByRole("button", { name: "小于" }).tap();
+    await m().getByRole("option", { name: "-5", exact: true }).click();
+    await m().getByRole("button", { name: "确定" }).tap();
+    await m().getByText("温度小于-5℃").waitFor();
+    await w.host.screenshotBothThemes("zuv-threshold");
+    await tid("resp-done").tap();
+    await tid("linkage-page").waitFor();
+    // a new trigger empties the response devices
+    await tid("add-devices").waitFor();
+    await tid("add-devices").tap();
+    await tick("一键开关");
+    await tid("equi-add").tap();
+    await m().getByText("动作", { exact: true }).tap({ timeout: 10_000 });
+    await m().getByRole("button", { name: "关", exact: true }).tap({ timeout: 10_000 });
+    await m().getByRole("button", { name: "确定" }).tap();
+    await tid("linkage-save").tap();
+    await tid("scene-list-page").waitFor({ timeout: 10_000 });
+    const saved = body("/zuv/api/app/sceneLinkage/save");
+    expect(Object.keys(saved ?? {}).at(-1)).toBe("id");
+    expect(saved?.familyId).toBe(STORE_FAMILY_ID);
+    expect(saved?.deviceTrigger).toMatchObject({
+      deviceTriggerKey: "温度小于-5℃",
+      selectValue: "温度小于-5℃",
+      filters: [{ key: "temperature", value: "-5", operator: "lt" }],
+    });
   });
 });

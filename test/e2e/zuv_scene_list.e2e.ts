@@ -137,6 +137,8 @@ describe("the scene and linkage list", () => {
 
   it("opens the editors' demo page and a sheet with its sample values", async () => {
     await w.host.openRoute("DemoPage");
+    await m().getByRole("button", { name: "开关设置" }).waitFor({ timeout: 15_000 });
+    await w.host.screenshotBothThemes("zuv-editor-demo");
     await m().getByRole("button", { name: "开关设置" }).tap({ timeout: 15_000 });
     await m().getByText("开关设置").last().waitFor({ timeout: 10_000 });
     await w.host.back();
