@@ -161,6 +161,7 @@ async function main(): Promise<void> {
   const nativeAnswer = el("textarea", { id: "native-answer", rows: 2, value: "null" });
   const dark = el("input", { id: "dark-mode", type: "checkbox" });
   const offline = el("input", { id: "offline", type: "checkbox" });
+  const ios = el("input", { id: "ios", type: "checkbox" });
   const error = el("div", { id: "host-error", className: "error", role: "alert" });
   // Focusable, so that the scrolling log can be read from the keyboard.
   const logList = el("ol", { id: "host-log", className: "log", tabIndex: 0 });
@@ -276,6 +277,7 @@ async function main(): Promise<void> {
     ),
     el("label", { className: "check" }, dark, "dark mode"),
     el("label", { className: "check" }, offline, "offline"),
+    el("label", { className: "check" }, ios, "iOS"),
     el("label", { className: "check" }, backgroundAudio, "background audio (next module load)"),
     el(
       "div",
@@ -286,6 +288,17 @@ async function main(): Promise<void> {
       audioButton("nexttrack", "⏭"),
     ),
     button("sign-in-demo", "Sign in as the demo user", () => api.signIn()),
+    el(
+      "div",
+      { className: "row" },
+      // What the ventilated-mattress page posts to every live temperature slider.
+      button("temp-slider-freeze", "Freeze sliders", () =>
+        api.containerEvent("TempSliderClickNotification", { value: false }),
+      ),
+      button("temp-slider-free", "Free sliders", () =>
+        api.containerEvent("TempSliderClickNotification", { value: true }),
+      ),
+    ),
     el("h2", {}, "Container event"),
     el("label", {}, "key", eventKey),
     el("label", {}, "arguments (JSON)", eventArgs),
@@ -313,6 +326,7 @@ async function main(): Promise<void> {
     }),
   );
   dark.onchange = guarded(() => api.setDark(dark.checked));
+  ios.onchange = () => bridge.emit(HostToModule.platformOs, { os: ios.checked ? "ios" : "android" });
   offline.onchange = guarded(() => api.setOffline(offline.checked));
   nativeAnswer.onchange = guarded(() => setNativePageAnswer(parseJson(nativeAnswer.value, "answer")));
 
