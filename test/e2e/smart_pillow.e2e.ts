@@ -97,7 +97,7 @@ describe("the smart pillow", () => {
     await expect.poll(() => tid("function-state").textContent(), { timeout: 10_000 }).toBe("已关闭");
     expect(await tid("function-row-0").getAttribute("data-disabled")).toBe("true");
     await host.back();
-    await tid("pillow-home-list").waitFor();
+    await m().locator('[data-testid="pillow-function"]').waitFor({ state: "detached", timeout: 10_000 });
   }, 60_000);
 
   it("light page: a refused mode keeps the night light; no switch-off time reads 未设置", async () => {
@@ -122,7 +122,7 @@ describe("the smart pillow", () => {
     await settled();
     await host.screenshotBothThemes("pillow-function-lamp");
     await host.back();
-    await tid("pillow-home-list").waitFor();
+    await m().locator('[data-testid="pillow-function"]').waitFor({ state: "detached", timeout: 10_000 });
   }, 30_000);
 
   it("neck guard: dynamic on, body data picked and saved, the home row follows", async () => {
