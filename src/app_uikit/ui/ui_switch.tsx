@@ -14,13 +14,34 @@ export interface UISwitchProps {
 export function UISwitch({ value, onChanged, semanticLabel, activeColor }: UISwitchProps) {
   const skinOn = useSkin().skinColors.successColor;
   const on = cssColor(activeColor ?? skinOn);
+  /** The track's colours (CSS) where a page's theme has its own; the skin's success colour by default. */
+  activeColor?: string;
+  inactiveColor?: string;
+  /** Greyed pages show the switch but it takes no touch. */
+  disabled?: boolean;
+}
+
+/** An iOS-style switch in the skin's success colour, drawn at 0.8 of its natural size; it keeps no value. */
+export function UISwitch({
+  value,
+  onChanged,
+  semanticLabel,
+  activeColor,
+  inactiveColor,
+  disabled = false,
+}: UISwitchProps) {
+  const skin = useSkin();
+  const on = activeColor ?? cssColor(skin.skinColors.successColor);
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
       aria-label={semanticLabel}
-      onClick={() => onChanged?.(!value)}
+      aria-disabled={disabled || undefined}
+      onClick={() => {
+        if (!disabled) onChanged?.(!value);
+      }}
       style={{
         width: 51 * 0.8,
         height: 31 * 0.8,
@@ -28,7 +49,8 @@ export function UISwitch({ value, onChanged, semanticLabel, activeColor }: UISwi
         border: "none",
         borderRadius: 31,
         position: "relative",
-        background: value ? on : "rgba(120, 120, 128, 0.16)",
+        background: value ? on : (inactiveColor ?? "rgba(120, 120, 128, 0.16)"),
+        pointerEvents: disabled ? "none" : undefined,
         transition: "background-color 200ms",
         cursor: "pointer",
         flex: "none",
