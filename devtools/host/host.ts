@@ -277,6 +277,17 @@ async function main(): Promise<void> {
       audioButton("nexttrack", "⏭"),
     ),
     button("sign-in-demo", "Sign in as the demo user", () => api.signIn()),
+    el(
+      "div",
+      { className: "row" },
+      // What the ventilated-mattress page posts to every live temperature slider.
+      button("temp-slider-freeze", "Freeze sliders", () =>
+        api.containerEvent("TempSliderClickNotification", { value: false }),
+      ),
+      button("temp-slider-free", "Free sliders", () =>
+        api.containerEvent("TempSliderClickNotification", { value: true }),
+      ),
+    ),
     el("h2", {}, "Container event"),
     el("label", {}, "key", eventKey),
     el("label", {}, "arguments (JSON)", eventArgs),

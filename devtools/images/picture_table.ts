@@ -1,6 +1,7 @@
 // What each picture of the image repository shows: an icon of the open-source icon set (by meaning) and how it
 // is drawn. Consumed by render_images.ts only.
 
+import { SCENE_ACTION_PICTURES } from "./scene_action_pictures";
 import { SCENE_EDITOR_PICTURES } from "./scene_editor_pictures";
 
 export type PictureStyle =
@@ -301,6 +302,7 @@ export const FIXED_PATH_PICTURES: Record<string, Picture> = {
 
 export const LOOSE_PICTURES: Record<string, Picture> = {
   ...SCENE_EDITOR_PICTURES,
+  ...SCENE_ACTION_PICTURES,
   // The failure look of the settings page's progress view.
   "assets/images/error.png": i("circle-alert", "danger"),
   // The switch page and its joint-control list (dark device pages: the drawn-in-colour ones are masks).
@@ -388,6 +390,41 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/air_conditioner/brands/brand_1.png": i("snowflake", "logo"),
   "assets/images/air_conditioner/brands/brand_2.png": i("mountain-snow", "logo"),
   "assets/images/air_conditioner/brands/brand_3.png": i("sun", "logo"),
+  // The device detail and group pages (dark pages: the icons are drawn light, the devices as pictures).
+  "assets/images/device_socket_register.png": i("plug", "picture"),
+  "assets/images/ic_switch.png": i("power"),
+  "assets/images/ic_clear.png": i("eraser", "accent"),
+  "assets/images/ic_dark_colours_24_level1_nor.png": i("rainbow"),
+  "assets/images/ic_dark_colours_24_level2_nor.png": i("zap"),
+  "assets/images/ic_dark_colours_24_level3_nor.png": i("activity"),
+  "assets/images/ic_dark_colours_24_level4_nor.png": i("palette"),
+  "assets/images/ic_lamp_24_light.png": i("sun", "muted"),
+  "assets/images/ic_lamp_24_shade.png": i("moon", "muted"),
+  "assets/images/ic_luminance@3x.png": i("sun", "accent"),
+  "assets/images/ic_saturability@3x.png": i("droplet", "accent"),
+  "assets/images/device_light.png": i("lamp-ceiling", "picture"),
+  "assets/images/lamp/icon_1.png": i("sun"),
+  "assets/images/lamp/icon_2.png": i("snowflake"),
+  "assets/images/lamp/icon_3.png": i("flame"),
+  "assets/images/lamp/icon_4.png": i("moon"),
+  "assets/images/ic_dark_window_24_switch_off.png": i("arrow-down-to-line", "muted"),
+  "assets/images/ic_dark_window_24_switch_stop.png": i("pause", "muted"),
+  "assets/images/ic_dark_window_24_switch_on.png": i("arrow-up-to-line", "muted"),
+  "assets/images/garage_door/device_door_car.png": i("warehouse", "picture"),
+  "assets/images/garage_door/device_door_car_on.png": i("rows-3", "muted"),
+  "assets/images/windows/device_window_bg.png": i("square", "picture"),
+  "assets/images/windows/window_left.png": i("panel-left", "muted"),
+  "assets/images/windows/window_right.png": i("panel-right", "muted"),
+  "assets/images/device_window.png": i("app-window", "picture"),
+  "assets/images/secne_device.png": i("toggle-right", "picture"),
+  "assets/images/device_switch_magic.png": i("wand-sparkles", "picture"),
+  "assets/images/ic_scene_1.png": i("hand", "muted"),
+  "assets/images/ic_scene_2.png": i("mouse-pointer-click", "muted"),
+  "assets/images/ic_scene_3.png": i("timer", "muted"),
+  "assets/images/hd_family_duoxuan_a.png": i("circle-check", "accent"),
+  "assets/images/hd_family_duoxuan_b.png": i("circle", "muted"),
+  "assets/images/deviceGroup/device_group_add.png": i("plus", "accent"),
+  "assets/images/bedroom/bedroom_delete.png": i("circle-minus", "danger"),
   // The mattress control page's own pictures (both themes share them).
   "packages/app_home/assets/images/qx7/icon_state.png": i("circle-help", "muted"),
   "packages/app_home/assets/images/qx7/ic_list_smart.png": i("sparkles", "accent"),

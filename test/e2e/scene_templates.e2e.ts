@@ -1,5 +1,6 @@
 // A scene made from the cloud's automation template: its trigger chosen with a threshold on the trigger pages, a
-// device added to its slot with the slot's preset action, and the one add the cloud receives.
+// device added to its slot with the slot's preset action, and the one add the cloud receives; then the templates as
+// a visitor finds them.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type E2E, startE2E } from "./harness";
@@ -24,7 +25,7 @@ describe("scene templates", () => {
     await trigger.waitFor({ timeout: 10_000 });
     expect(await trigger.textContent()).toContain("温湿度传感器");
     expect(await byTestId(m, "template-period").textContent()).toContain("22:00至次日06:00");
-    await shot(m, "scene-template");
+    await host.screenshotBothThemes("scene-template");
 
     // The slot's device can only be added once the trigger is chosen.
     await byTestId(m, "template-slot").getByRole("button", { name: "添加设备" }).tap();
@@ -43,7 +44,7 @@ describe("scene templates", () => {
     await shot(m, "scene-trigger-condition-sheet");
     await m.getByRole("button", { name: "确定" }).last().tap();
     await expect.poll(() => condition.textContent(), { timeout: 5000 }).toBe("温度大于10°C");
-    await shot(m, "scene-trigger-condition");
+    await host.screenshotBothThemes("scene-trigger-condition");
     await m.getByRole("button", { name: "确定" }).last().tap();
 
     await expect.poll(() => trigger.textContent(), { timeout: 10_000 }).toContain("温度大于10°C");
@@ -77,5 +78,21 @@ describe("scene templates", () => {
       ],
     });
     expect(added).not.toHaveProperty("id");
+  });
+
+  it("a visitor sees the templates and is sent to log in", { timeout: 30_000 }, async () => {
+    const host = await e2e.openHost({ asNewUser: true });
+    const m = host.module;
+    await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
+    await answerStartDialogs(m);
+    host.openRoute("/sceneListPage");
+    await expect
+      .poll(() => m.getByRole("tab", { name: "推荐" }).getAttribute("aria-selected"), { timeout: 15_000 })
+      .toBe("true");
+    await expect.poll(() => byTestId(m, "scene-template-card").count(), { timeout: 10_000 }).toBe(2);
+    await answerStartDialogs(m);
+    await shot(m, "scene-list-visitor");
+    await byTestId(m, "scene-template-card").first().tap();
+    await byTestId(m, "login-entry").waitFor({ timeout: 10_000 });
   });
 });

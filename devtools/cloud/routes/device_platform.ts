@@ -1,6 +1,7 @@
 import type { CloudReply, CloudRequest, RouteModule } from "../router";
 import { acRemoteCatalogue } from "./ac_remote";
 import * as fx from "./device_action_fixtures";
+import { deviceGroupRoutes } from "./device_groups";
 import { registerDeviceStore } from "./device_store";
 
 // The device platform's REST endpoints as the device pages call them, answered from small fixtures in the code
@@ -76,15 +77,7 @@ export const devicePlatformRoutes: RouteModule = (r, ctx) => {
   r.post("/zuv/api/jtDeviceInstance/:code/function/bind-scene", () => bean());
 
   // device groups
-  r.post("/zuv/api/group/list", () => int200({ groups: [{ groupCode: "G1", name: "客厅灯" }] }));
-  r.post("/zuv/api/group/create", (q) => int200({ groupCode: "G2", name: (q.body as { name?: unknown })?.name ?? "" }));
-  r.post("/zuv/api/group/listDevice", () => int200({ devices: [device] }));
-  r.post("/zuv/api/group/listDeviceByGroupCode", () =>
-    int200([{ roomId: 7, roomName: "卧室", deviceNum: 1, machineEntityVos: [device] }]),
-  );
-  r.post("/zuv/api/group/addDevice", () => int200(true));
-  r.post("/zuv/api/group/batchAddDevice", () => int200(true));
-  r.post("/zuv/api/group/removeDevice", () => int200(true));
+  deviceGroupRoutes(r, () => ctx.store);
 
   // sleep reports, alarms, trends, bedroom
   r.post("/zuv/V2.1/sleep/sleep-result-doc-4-machine/:code", () => model({ content: [], totalElements: 0 }));

@@ -2,9 +2,14 @@ import type { DeviceKind } from "../types";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
+import { lightStrip, lightStrip1 } from "./light_strips";
+import { meteringPlug } from "./metering_plug";
+import { garageDoor, projectionScreen, windowOpener, windowOpenerii } from "./openers";
 import { projector } from "./projector";
+import { magicSceneSwitch, mobileSceneSwitch, threeKeySceneSwitch } from "./scene_switches";
 import { smartPillow } from "./smart_pillow";
 import { smartSwitch } from "./smart_switch";
+import { spotlight } from "./spotlight";
 import { velundoAcc } from "./velundo_acc";
 import { wifiMattressFlagship, wifiMattressM51, wifiMattressMain } from "./wifi_mattress";
 
@@ -23,5 +28,16 @@ export const demoKinds: DeviceKind<object>[] = [
   projector,
   centralAc,
   velundoAcc,
+  meteringPlug,
+  lightStrip,
+  lightStrip1,
+  spotlight,
+  projectionScreen,
+  garageDoor,
+  windowOpener,
+  windowOpenerii,
+  threeKeySceneSwitch,
+  magicSceneSwitch,
+  mobileSceneSwitch,
   smartPillow,
 ] as DeviceKind<object>[];

@@ -38,3 +38,18 @@ describe("AnimatedCustom", () => {
     expect(shown(container)).toBe(0);
   });
 });
+
+describe("AnimatedCustom end callback", () => {
+  it("runs once per run that reaches its target; a run cut short by a new target does not report", () => {
+    const ends: number[] = [];
+    const el = (value: number) => (
+      <AnimatedCustom value={value} duration={400} builder={(v) => <span>{v}</span>} onEnd={() => ends.push(value)} />
+    );
+    const { container, rerender } = render(el(-0.3));
+    run(200);
+    rerender(el(0));
+    run(500);
+    expect(ends).toEqual([0]);
+    expect(shown(container)).toBe(0);
+  });
+});

@@ -1,7 +1,9 @@
+import { SEED_GROUP_CODE } from "@devtools/cloud/routes/device_groups";
 import { devicePlatformRoutes } from "@devtools/cloud/routes/device_platform";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "@/app_common/log/log_line";
+import { roomListReply } from "@/app_home/entity/fixtures/family";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { setHttpTransport } from "@/platform/http/index";
@@ -14,6 +16,9 @@ import { SleepReportWeeksModel } from "@/zuv_app/pages/smartPillow/model/report_
 import { DeviceNetworkError, OFFLINE_TEXT } from "./net_frame";
 import { NetManger, setAppMqttConfigSource } from "./net_manger";
 import type { ReplyRecord } from "./reply_classes";
+
+// The local cloud's seeded group and family.
+const G1 = SEED_GROUP_CODE;
 
 let cloud: LocalCloud;
 let online = true;
@@ -173,13 +178,13 @@ const rows = (): Row[] => [
   [37, "saveLinkageDetail", () => NetManger.saveLinkageDetail(ruleBody), "POST", "/zuv/api/app/sceneLinkage/save", J(ruleBody), okRecord],
   [38, "getLinkageStartMechines", () => NetManger.getLinkageStartMechines({ familyId: "6914" }), "POST", "/zuv/V2.1/device/triggerDeviceListByRoomId", J({ familyId: "6914" }), okRecord],
   [39, "getLinkageJournal", () => NetManger.getLinkageJournal({ familyId: "6914", pageIndex: 0, pageSize: 20 }), "POST", "/zuv/api/app/scene/querySceneLog", J({ familyId: "6914", pageIndex: 0, pageSize: 20 }), okRecord],
-  [40, "getGroupList", () => NetManger.getGroupList({ familyId: 5, machineInfoNo: "X" }), "POST", "/zuv/api/group/list?familyId=5&machineInfoNo=X", "", (r) => expect((r as ReplyRecord).code).toBe("200")],
+  [40, "getGroupList", () => NetManger.getGroupList({ familyId: 77, machineInfoNo: "X" }), "POST", "/zuv/api/group/list?familyId=77&machineInfoNo=X", "", (r) => expect((r as ReplyRecord).code).toBe("200")],
   [41, "createGroup", () => NetManger.createGroup({ name: "客厅", familyId: "5", machineInfoNo: "X" }), "POST", "/zuv/api/group/create", J({ name: "客厅", familyId: "5", machineInfoNo: "X" }), okGroup],
-  [42, "getDeviceGroupDeviceList", () => NetManger.getDeviceGroupDeviceList({ groupCode: "G1" }), "POST", "/zuv/api/group/listDevice?groupCode=G1", "", (r) => expect((r as ReplyRecord).code).toBe("200")],
-  [43, "getDeviceGroupRoomDeviceList", () => NetManger.getDeviceGroupRoomDeviceList({ groupCode: "G1", familyId: 5 }, Payload.record("DeviceGroupRoomModel")), "POST", "/zuv/api/group/listDeviceByGroupCode?groupCode=G1&familyId=5", "", okList(1)],
-  [44, "addOneDeviceToGroup", () => NetManger.addOneDeviceToGroup({ groupCode: "G1", deviceCode: "A1" }), "POST", "/zuv/api/group/addDevice?groupCode=G1&deviceCode=A1", "", okGroup],
-  [45, "addDevicesToGroup", () => NetManger.addDevicesToGroup({ groupCode: "G1", deviceCodes: ["A1"] }), "POST", "/zuv/api/group/batchAddDevice", J({ groupCode: "G1", deviceCodes: ["A1"] }), okGroup],
-  [46, "deleteDeviceFromGroup", () => NetManger.deleteDeviceFromGroup({ groupCode: "G1", deviceCode: "A1" }), "POST", "/zuv/api/group/removeDevice?groupCode=G1&deviceCode=A1", "", okGroup],
+  [42, "getDeviceGroupDeviceList", () => NetManger.getDeviceGroupDeviceList({ groupCode: G1 }), "POST", "/zuv/api/group/listDevice?groupCode=GRP0001", "", (r) => expect((r as ReplyRecord).code).toBe("200")],
+  [43, "getDeviceGroupRoomDeviceList", () => NetManger.getDeviceGroupRoomDeviceList({ groupCode: G1, familyId: 77 }, Payload.record("DeviceGroupRoomModel")), "POST", "/zuv/api/group/listDeviceByGroupCode?groupCode=GRP0001&familyId=77", "", okList(roomListReply.data.length)],
+  [44, "addOneDeviceToGroup", () => NetManger.addOneDeviceToGroup({ groupCode: G1, deviceCode: "A1" }), "POST", "/zuv/api/group/addDevice?groupCode=GRP0001&deviceCode=A1", "", okGroup],
+  [45, "addDevicesToGroup", () => NetManger.addDevicesToGroup({ groupCode: G1, deviceCodes: ["A1"] }), "POST", "/zuv/api/group/batchAddDevice", J({ groupCode: G1, deviceCodes: ["A1"] }), okGroup],
+  [46, "deleteDeviceFromGroup", () => NetManger.deleteDeviceFromGroup({ groupCode: G1, deviceCode: "A1" }), "POST", "/zuv/api/group/removeDevice?groupCode=GRP0001&deviceCode=A1", "", okGroup],
   [47, "postListSleepReports", () => NetManger.postListSleepReports("PL1", { page: 0, size: 20 }), "POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/PL1", J({ page: 0, size: 20 }), okModel],
   [48, "getSleepReportWeeks", () => NetManger.getSleepReportWeeks("A1", "2024-01-02 3:04:05"), "GET", "/zuv/api/smart-height-pillow/sleep-report/weekly?machineCode=A1&reportDate=2024-01-02+3%3A04%3A05", "", (r) => { okModel(r); expect((r as BaseObjectModel).data).toBeInstanceOf(SleepReportWeeksModel); }],
   [49, "getSleepReportDay", () => NetManger.getSleepReportDay("A1", "2024-01-02 3:04:05"), "GET", "/zuv/api/smart-height-pillow/sleep-report/daily?machineCode=A1&reportDate=2024-01-02+3%3A04%3A05", "", okModel],

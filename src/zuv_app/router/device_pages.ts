@@ -29,4 +29,18 @@ export const pages: PageMap = {
   SmartPillow: () => import("@/zuv_app/pages/smartPillow/details/smart_pillow_details_page"),
   InstructionsPage: () => import("@/zuv_app/pages/smartPillow/instructions/instructions_page"),
   BindingPromptPage: () => import("@/zuv_app/pages/deviceBinding/bindingPrompt/binding_prompt_page"),
+  CalculateJackPage: () => import("@/zuv_app/pages/deviceDetail/calculate_jack/calculate_jack_page"),
+  LightStrip: () => import("@/zuv_app/pages/deviceDetail/light_strip/light_strip_page"),
+  LightStrip1: () => import("@/zuv_app/pages/deviceDetail/light_strip1/light_strip_page1"),
+  SpotlightPage: () => import("@/zuv_app/pages/deviceDetail/spotlight/spotlight_page1"),
+  ProjectionScreen: () => import("@/zuv_app/pages/deviceDetail/projection_screen/projection_screen_page"),
+  GarageOpenerii: () => import("@/zuv_app/pages/deviceDetail/garage_door/garage_openerii_page"),
+  SceneSwitchPage: () => import("@/zuv_app/pages/deviceDetail/scene_switch/scene_switch_page1"),
+  MagicSceneSwitchPage: () => import("@/zuv_app/pages/deviceDetail/scene_switch/magic_scene_switch_page"),
+  MobileSceneSwitchPage: () => import("@/zuv_app/pages/deviceDetail/scene_switch/mobile_scene_switch_page"),
+  WindowOpenerPage: () => import("@/zuv_app/pages/deviceDetail/window_opener/window_opener_page"),
+  WindowOpenerii: () => import("@/zuv_app/pages/deviceDetail/window_openerii/window_openerii_page"),
+  DeviceGroupList: () => import("@/zuv_app/pages/deviceGroup/deviceGroupList/page/device_group_list_page"),
+  DeviceGroupAddDeviceListPage: () =>
+    import("@/zuv_app/pages/deviceGroup/deviceGroupAddDeviceList/page/device_group_add_device_list_page"),
 };

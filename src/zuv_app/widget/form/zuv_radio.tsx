@@ -42,17 +42,19 @@ export interface ZuvRadioProps {
   readonly change?: (value: number) => void;
   /** The tiles are actions: a tap reports the option and keeps `value` as it is. */
   readonly actionOnly?: boolean;
+  /** Border and label colour of the pills not chosen (the scene editors' grey differs). */
+  readonly unselectedBorder?: number;
 }
 
 /** Pill options in wrapping lines. A tap does not redraw: the owner rebuilds from the callback to show it. */
 export function ZuvRadio(props: ZuvRadioProps) {
-  const { options, alignment = "start", change, actionOnly = false } = props;
+  const { options, alignment = "start", change, actionOnly = false, unselectedBorder } = props;
   const own = useOwnedValue(props, props.value);
   return (
     <div data-testid="zuv-radio" style={wrap(10, 20, alignment)}>
       {options.map((o) => {
         const selected = own.value === o.value;
-        const colour = selected ? CHOICE_GOLD : GREY_BORDER;
+        const colour = selected ? CHOICE_GOLD : (unselectedBorder ?? GREY_BORDER);
         return (
           <ZuvButton
             key={o.value}
@@ -73,7 +75,7 @@ export function ZuvRadio(props: ZuvRadioProps) {
                   height: 40,
                   borderRadius: 360,
                   border: `1px solid ${cssColor(colour)}`,
-                  color: cssColor(selected ? CHOICE_GOLD : GREY_LABEL),
+                  color: cssColor(selected ? CHOICE_GOLD : (unselectedBorder ?? GREY_LABEL)),
                   fontSize: sp(14),
                 }}
               >

@@ -1,0 +1,67 @@
+import { useReducer, useState } from "react";
+import { StringExt } from "@/pkg_common/ext/ext_string";
+import { NetManger } from "@/zuv_app/api/net_manger";
+import type { DeviceStatusProperties } from "@/zuv_app/model/device_status_bean";
+import {
+  type DevicePageDescriptor,
+  type DeviceRouteArgs,
+  errorText,
+  openDevicePage,
+  outcome,
+  passes,
+  replyMessage,
+} from "./device_page_kit";
+import { type CommandMark, useAlive, useCommandMarks, useOpening } from "./kit_views";
+
+/** The failure text's colour of the open/stop/close pages. */
+export const FAILURE_RED = "#F44336";
+
+/**
+ * The pages whose options are the "switch" function (1 open, 2 stop, 0 close) and whose state changes only after
+ * an accepted command: the state read once, each option one command, a refusal told in red and nothing changed.
+ */
+export function useSwitchPage(
+  descriptor: DevicePageDescriptor,
+  props: DeviceRouteArgs & { deviceMac?: string },
+  onLoaded: (properties: readonly DeviceStatusProperties[]) => void,
+  onAccepted: (option: number) => void,
+  onRefused?: () => void,
+): { title: string | undefined; mark: CommandMark | undefined; invoke: (option: number) => Promise<void> } {
+  const deviceMac = props.deviceMac ?? "";
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const alive = useAlive();
+  const { mark, track } = useCommandMarks();
+
+  useOpening(() => {
+    openDevicePage(descriptor, props);
+    void (async () => {
+      const got = await outcome(() => NetManger.getWindowConfig(deviceMac));
+      const r = got.reply;
+      if (!alive.current || !r || !passes("text", r.code) || !r.data?.properties?.length) return;
+      setTitle(r.data.deviceName);
+      onLoaded(r.data.properties);
+      rebuild();
+    })();
+  });
+
+  const invoke = async (option: number) => {
+    console.log(`操作选项:${option}`);
+    const got = await outcome(() =>
+      track("option", NetManger.windowConfig(deviceMac, option), (r) => passes("number", r.code)),
+    );
+    if (got.reply !== undefined) console.log(`返回：${JSON.stringify({ code: got.reply.code, msg: got.reply.msg })}`);
+    if (got.reply !== undefined && passes("number", got.reply.code)) {
+      if (!alive.current) return;
+      onAccepted(option);
+      rebuild();
+      return;
+    }
+    onRefused?.();
+    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error), {
+      textColor: FAILURE_RED,
+    });
+  };
+
+  return { title, mark: mark("option"), invoke };
+}

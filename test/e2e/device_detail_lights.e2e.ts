@@ -1,0 +1,131 @@
+// The metering plug and the two light strips opened by the host against their simulated devices, in Chromium at
+// 390 x 844 with touch: each shows one command sent and confirmed, and one refused and put back.
+
+import {
+  type LightStrip1State,
+  type LightStripState,
+  lightStrip,
+  lightStrip1,
+} from "@devtools/devices/kinds/light_strips";
+import { type MeteringPlugState, meteringPlug } from "@devtools/devices/kinds/metering_plug";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDeviceRoute, lastBody as sentBody } from "./device_pages_support";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { Touch } from "./touch";
+
+let e2e: E2E;
+let host: DevHostPage;
+let plug: SimDevice<MeteringPlugState>;
+let strip: SimDevice<LightStripState>;
+let strip1: SimDevice<LightStrip1State>;
+
+beforeAll(async () => {
+  const registry = new DeviceRegistry();
+  plug = registry.add(meteringPlug, { name: "客厅插座" });
+  strip = registry.add(lightStrip, { name: "床头灯带" });
+  strip1 = registry.add(lightStrip1, { name: "吊顶灯带" });
+  e2e = await startE2E({ cloud: { devices: registry } });
+  host = await e2e.openHost({ asNewUser: true });
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const open = (route: string, d: SimDevice<object>) => openDeviceRoute(e2e, host, route, { deviceMac: d.code });
+const lastBody = (path: string) => sentBody(e2e, path);
+const fn = (d: SimDevice<object>, name: string) => `/zuv/api/jtDeviceInstance/${d.code}/function/${name}`;
+
+async function dragAcross(id: string, fromShare: number, toShare: number): Promise<void> {
+  const box = await tid(id).boundingBox();
+  if (!box) throw new Error(`no ${id}`);
+  const y = box.y + box.height / 2;
+  await (await Touch.of(host.page)).drag(box.x + box.width * fromShare, y, box.x + box.width * toShare, y);
+}
+
+describe("device detail pages: plug and light strips", () => {
+  it("the plug: readings as reals, a switch sent then confirmed, the energy reset, a bad token refused", async () => {
+    await open("CalculateJackPage", plug);
+    await m().getByText("客厅插座").waitFor({ timeout: 20_000 });
+    expect(await tid("plug-电压").textContent()).toContain("220.0 V");
+    await host.screenshotBothThemes("calculate-jack");
+
+    plug.setFaults({ slowMs: 600 });
+    await tid("plug-switch").tap();
+    await tid("plug-switch").locator('[data-command="sent"]').waitFor({ timeout: 3000 });
+    await tid("plug-switch").tap(); // busy: a second tap sends nothing
+    await m().getByText("插座已经关闭").waitFor({ timeout: 5000 });
+    await tid("plug-switch").locator('[data-command="confirmed"]').waitFor();
+    expect(plug.state.switch).toBe(0);
+    expect(e2e.cloud.recorder.list({ path: fn(plug, "switch") })).toHaveLength(1);
+    expect(lastBody(fn(plug, "switch"))).toBe('{"status":0}');
+    plug.setFaults({ slowMs: 0 });
+
+    await tid("plug-energy").tap();
+    await m().getByText("确定清零用电量吗？").waitFor();
+    await m().getByRole("button", { name: "确定" }).tap();
+    await m().getByText("电量清空成功").waitFor({ timeout: 5000 });
+    expect(await tid("plug-energy-text").textContent()).toBe("0度");
+    expect(plug.state.electric).toBe(0);
+
+    plug.update({ badToken: true });
+    await tid("plug-switch").tap();
+    await tid("plug-switch").locator('[data-command="failed"]').waitFor({ timeout: 5000 });
+    await m().getByText("操作失败").waitFor();
+    expect(await tid("plug-switch").getAttribute("data-selected")).toBe("false");
+    await host.back();
+  }, 55_000);
+
+  it("the light strip: a mode sent alone, a refusal puts the mode back, a wheel release sends one gradient setting", async () => {
+    await open("LightStrip", strip);
+    await m().getByText("床头灯带").waitFor({ timeout: 20_000 });
+    await host.screenshotBothThemes("light-strip");
+
+    await m().getByRole("button", { name: "七彩渐变" }).tap();
+    await expect.poll(() => strip.state.pattern, { timeout: 5000 }).toBe(9);
+    expect(lastBody(fn(strip, "setting"))).toBe('{"pattern":9}');
+    expect(await tid("strip-wheel").count()).toBe(0);
+
+    await m().getByRole("button", { name: "调色" }).tap();
+    await expect.poll(() => strip.state.pattern, { timeout: 5000 }).toBe(1);
+
+    strip.update({ refuse: true });
+    await m().getByRole("button", { name: "七彩跳变" }).tap();
+    await m().getByText("设备忙，请稍后再试").waitFor({ timeout: 5000 });
+    await m().locator('[data-testid="strip-modes"][data-command="failed"]').waitFor();
+    await tid("strip-bright").waitFor({ timeout: 3000 });
+    expect(strip.state.pattern).toBe(1);
+    strip.update({ refuse: false });
+
+    await tid("strip-tab-1").tap();
+    const before = e2e.cloud.recorder.list({ path: fn(strip, "setting") }).length;
+    await dragAcross("strip-wheel", 0.3, 0.7);
+    await expect.poll(() => e2e.cloud.recorder.list({ path: fn(strip, "setting") }).length).toBe(before + 1);
+    expect(lastBody(fn(strip, "setting"))).toMatch(/^\{"pattern":2,"bright":\d+,"rgb":\[\d+,\d+,\d+\]\}$/);
+    await m().locator('[data-testid="strip-wheel"][data-command="confirmed"]').waitFor({ timeout: 5000 });
+    await host.back();
+  }, 55_000);
+
+  it("the second light strip: a slider release sends its key alone; the restore sends all three", async () => {
+    await open("LightStrip1", strip1);
+    await expect.poll(() => tid("strip1-rgb").textContent(), { timeout: 20_000 }).toBe("RGB (80,160,255)");
+    await host.screenshotBothThemes("light-strip1");
+
+    await dragAcross("strip1-saturation", 0.5, 0.8);
+    await expect.poll(() => lastBody(fn(strip1, "setting")) ?? "", { timeout: 5000 }).toMatch(/^\{"saturation":\d+\}$/);
+    await m().locator('[data-testid="strip1-saturation"][data-command="confirmed"]').waitFor({ timeout: 5000 });
+
+    await tid("strip1-restore").tap();
+    await expect
+      .poll(() => lastBody(fn(strip1, "setting")), { timeout: 5000 })
+      .toBe('{"saturation":50,"bright":50,"rgb":[255,255,255]}');
+    await expect.poll(() => tid("strip1-rgb").textContent()).toBe("RGB (255,255,255)");
+
+    strip1.update({ refuse: true });
+    await dragAcross("strip1-bright", 0.5, 0.9);
+    await m().getByText("设备忙，请稍后再试").waitFor({ timeout: 5000 });
+    await m().locator('[data-testid="strip1-bright"][data-command="failed"]').waitFor();
+    expect(strip1.state.bright).toBe(50);
+  }, 50_000);
+});

@@ -1,0 +1,115 @@
+// The scene switches opened by the host against their simulated devices, in Chromium at 390 x 844 with touch:
+// the bound keys on load, running a key's scene (confirmed, then refused), and the scene choice pushed with its
+// arguments, left without a choice (nothing sent).
+
+import { magicSceneSwitch, mobileSceneSwitch, threeKeySceneSwitch } from "@devtools/devices/kinds/scene_switches";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDeviceRoute } from "./device_pages_support";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { Touch } from "./touch";
+
+let e2e: E2E;
+let host: DevHostPage;
+let keys: SimDevice<object>;
+let magic: SimDevice<object>;
+let mobile: SimDevice<object>;
+
+beforeAll(async () => {
+  const registry = new DeviceRegistry();
+  keys = registry.add(threeKeySceneSwitch, { name: "玄关开关" });
+  magic = registry.add(magicSceneSwitch);
+  mobile = registry.add(mobileSceneSwitch);
+  e2e = await startE2E({ cloud: { devices: registry } });
+  host = await e2e.openHost({ asNewUser: true });
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const open = (route: string, d: SimDevice<object>, extra: Record<string, unknown> = {}) =>
+  openDeviceRoute(e2e, host, route, { deviceMac: d.code, familyId: "77", ...extra });
+const EXECUTES = "/zuv/api/app/scene/executes";
+const BIND = "/zuv/api/app/scene/bind-trigger-device-2-scene";
+
+/** Leaves the scene choice without choosing; it was opened with these arguments. */
+async function chooseNothing(deviceType: string): Promise<void> {
+  await tid("route-placeholder").waitFor({ timeout: 10_000 });
+  expect(await tid("route-name").textContent()).toBe("SceneSelect");
+  const args = JSON.parse((await tid("route-args").textContent()) ?? "{}");
+  expect(args).toMatchObject({ familyId: "77", deviceType });
+  await host.back();
+  await tid("route-placeholder").waitFor({ state: "detached" });
+}
+
+describe("device detail pages: scene switches", () => {
+  it("the three-key switch: keys by angle on the drawn switch, a run confirmed then refused, the choice left", async () => {
+    await open("SceneSwitchPage", keys, { machineInfoNo: "wg-scene-switch" });
+    await m().getByText("玄关开关").waitFor({ timeout: 20_000 });
+    expect(await tid("scene-key-name-1").textContent()).toBe("睡眠");
+    expect(await tid("scene-key-name-2").textContent()).toBe("请设置场景开关");
+    expect(await tid("scene-key-button-1").count()).toBe(0);
+    await host.screenshotBothThemes("scene-switch");
+
+    const box = await tid("scene-tap-area").boundingBox();
+    if (!box) throw new Error("no tap area");
+    const at = async (deg: number) => {
+      const a = (deg * Math.PI) / 180;
+      const r = box.width * 0.3;
+      await (await Touch.of(host.page)).tap(
+        box.x + box.width / 2 + r * Math.cos(a),
+        box.y + box.height / 2 + r * Math.sin(a),
+      );
+    };
+    await at(-89);
+    await m().getByText("请先设置场景开关").waitFor({ timeout: 5000 });
+    expect(e2e.cloud.recorder.list({ path: EXECUTES })).toHaveLength(0);
+
+    await at(200);
+    await expect.poll(() => e2e.cloud.recorder.list({ path: EXECUTES }).length, { timeout: 5000 }).toBe(1);
+    expect(e2e.cloud.recorder.last({ path: EXECUTES })?.rawBody.toString()).toBe('{"sceneCode":"DS6002"}');
+    await m().locator('[data-testid="scene-tap-area"][data-command="confirmed"]').waitFor({ timeout: 5000 });
+
+    e2e.cloud.faults.once({ path: EXECUTES, code: 500, fields: { msg: "场景执行失败", message: "场景执行失败" } });
+    await at(200);
+    await m().getByText("场景执行失败").waitFor({ timeout: 5000 });
+    await m().locator('[data-testid="scene-tap-area"][data-command="failed"]').waitFor();
+
+    await tid("scene-key-row-2").tap();
+    await chooseNothing("");
+    expect(e2e.cloud.recorder.list({ path: BIND })).toHaveLength(0);
+    await host.back();
+    await m().locator('[data-testid="scene-tap-area"]').waitFor({ state: "detached" });
+
+    await open("SceneSwitchPage", keys, { machineInfoNo: "qz-scene-switch" });
+    await tid("scene-key-button-1").waitFor({ timeout: 20_000 });
+    expect(await tid("scene-tap-area").count()).toBe(0);
+    await host.back();
+  }, 55_000);
+
+  it("the magic and mobile switches: bound rows in full white, the choice asks local scenes for the magic one only", async () => {
+    // The magic switch's read is a GET with a body, which a browser cannot send (only the host's HTTP and Node
+    // do): here every action stays at its unbound text, dimmed, and the page shows no message.
+    await open("MagicSceneSwitchPage", magic, { deviceName: "卧室魔幻开关" });
+    await m().getByText("卧室魔幻开关").waitFor({ timeout: 20_000 });
+    expect(await tid("press-row-1").getAttribute("data-bound")).toBe("false");
+    expect(await tid("press-row-3").textContent()).toContain("请设置长按控制的场景");
+    await host.screenshotBothThemes("magic-scene-switch");
+    await tid("press-row-1").tap();
+    await chooseNothing("qz-magic-scene-local");
+    expect(
+      e2e.cloud.recorder.list({ path: `/zuv/api/jtDeviceInstance/${magic.code}/function/bind-scene` }),
+    ).toHaveLength(0);
+    await host.back();
+
+    await open("MobileSceneSwitchPage", mobile);
+    await m().getByText("移动场景开关").waitFor({ timeout: 20_000 });
+    await expect.poll(() => tid("press-row-3").getAttribute("data-bound"), { timeout: 10_000 }).toBe("true");
+    expect(await tid("press-row-3").textContent()).toContain("回家");
+    await host.screenshotBothThemes("mobile-scene-switch");
+    await tid("press-row-2").tap();
+    await chooseNothing("");
+    expect(e2e.cloud.recorder.list({ path: BIND })).toHaveLength(0);
+  }, 50_000);
+});

@@ -1,0 +1,17 @@
+// What the device detail and group browser tests share: a route opened as the host does, for the signed-in demo
+// user against this run's local cloud (the custom server of a debug build).
+
+import { appSession } from "@devtools/cloud/routes/app_api";
+import type { DevHostPage, E2E } from "./harness";
+
+export function openDeviceRoute(e2e: E2E, host: DevHostPage, route: string, args: Record<string, unknown>) {
+  return host.openRoute(route, {
+    token: appSession(e2e.cloud.store).token,
+    serviceType: "7",
+    customIp: e2e.cloud.url,
+    ...args,
+  });
+}
+
+/** The raw body of the last request to a path. */
+export const lastBody = (e2e: E2E, path: string) => e2e.cloud.recorder.last({ path })?.rawBody.toString();

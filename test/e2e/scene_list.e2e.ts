@@ -1,0 +1,81 @@
+// The scene list as a family manager works it: a held card's delete badges and a delete, a card dragged into a new
+// place, and the scene log's next page from a pull up.
+
+import { appData } from "@devtools/cloud/app_api/app_data";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type E2E, startE2E } from "./harness";
+import { answerStartDialogs, byTestId, signedInHost } from "./mine_support";
+import { Touch } from "./touch";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+
+describe("scene list", () => {
+  it("a manager's delete mode, delete and reorder; the log's next page", { timeout: 45_000 }, async () => {
+    const data = appData(e2e.cloud.store);
+    const base = data.scenes.find((s) => s.familyId === 77)?.item ?? {};
+    for (const [i, name] of ["阅读", "观影", "睡眠"].entries())
+      data.scenes.push({
+        item: { ...base, id: 9100 + i, code: `SC91${i}`, name, type: 1, orderNum: 100 + i, state: "started" },
+        detail: { id: 9100 + i, name, type: 1, familyId: 77, executeDeviceList: [] },
+        familyId: 77,
+      });
+    const { host, m } = await signedInHost(e2e);
+    await answerStartDialogs(m);
+    host.openRoute("/sceneListPage");
+    const cards = byTestId(m, "scene-card");
+    const names = () => cards.evaluateAll((els) => els.map((e) => e.querySelector("span")?.textContent ?? ""));
+    await expect.poll(names, { timeout: 15_000 }).toEqual(["睡眠", "观影", "阅读"]);
+
+    // A held card shows the delete badges, which stay after the lift.
+    const box = await cards.first().boundingBox();
+    if (!box) throw new Error("no card");
+    const page = host.page;
+    const frame = await m.frameElement().then((f) => f.boundingBox());
+    const x = (frame?.x ?? 0) + box.x + box.width / 2;
+    const y = (frame?.y ?? 0) + box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await byTestId(m, "scene-delete-badge").first().waitFor({ timeout: 5000 });
+    await page.mouse.up();
+    await host.screenshotBothThemes("scene-list-delete-mode");
+    await cards.filter({ hasText: "观影" }).getByRole("button", { name: "删除场景" }).tap();
+    await m.getByRole("button", { name: "确定" }).last().tap();
+    await expect.poll(names, { timeout: 10_000 }).toEqual(["睡眠", "阅读"]);
+    expect(e2e.cloud.recorder.list({ path: "/zuv/api/app/scene/deleteScence" }).at(-1)?.body).toEqual({
+      sceneId: 9101,
+      familyId: 77,
+    });
+
+    // The first card dragged below the second.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await new Promise((r) => setTimeout(r, 600));
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * (box.height / 5));
+    await page.mouse.up();
+    await expect.poll(names, { timeout: 10_000 }).toEqual(["阅读", "睡眠"]);
+    const sorted = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/updateSceneSort" }).at(-1)?.body as {
+      sceneSortList: { id: number; orderNum: number }[];
+    };
+    expect(sorted.sceneSortList.map((e) => e.id)).toEqual([9100, 9102]);
+
+    await m.getByRole("button", { name: "场景日志" }).tap();
+    const entries = byTestId(m, "scene-log-entry");
+    await entries.first().waitFor({ timeout: 10_000 });
+    await host.screenshotBothThemes("scene-log");
+    const before = e2e.cloud.recorder.list({ path: "/zuv/api/app/scene/querySceneLog" }).length;
+    // At the end of the list a pull up asks for the next page.
+    await entries.last().scrollIntoViewIfNeeded();
+    const touch = await Touch.of(page);
+    const fx = (frame?.x ?? 0) + 195;
+    const fy = frame?.y ?? 0;
+    await touch.drag(fx, fy + 700, fx, fy + 350, 12);
+    await expect
+      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/app/scene/querySceneLog" }).length, { timeout: 10_000 })
+      .toBeGreaterThan(before);
+    await expect.poll(() => entries.count(), { timeout: 10_000 }).toBeGreaterThan(20);
+  });
+});
