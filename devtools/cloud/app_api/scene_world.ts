@@ -313,9 +313,12 @@ export function triggerInfoOfRows(d: AppData, rows: unknown): Json[] {
   return out;
 }
 
-const SWITCH_ON = '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"state","value":1}]}';
+// Presets in the form the scene editors write them.
+// As the switch kind writes it: the status is a text ("1"); a JSON number is no switch action it can read.
+const SWITCH_ON =
+  '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"status","value":"1"}],"inputLabels":null}';
 const CURTAIN_OPEN =
-  '{"messageType":"INVOKE_FUNCTION","functionId":"percentage","inputs":[{"name":"value","value":"100"}]}';
+  '{"messageType":"INVOKE_FUNCTION","functionId":"percentage","inputs":[{"name":"status","value":"1"},{"name":"value","value":"100"}],"inputLabels":null}';
 
 const slot = (
   templateId: number,

@@ -1,12 +1,15 @@
 import type { DeviceKind } from "../types";
+import { audioGateway } from "./audio_gateway";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { centralAc } from "./central_ac";
 import { kr8Mattress } from "./kr8_mattress";
 import { lightStrip, lightStrip1 } from "./light_strips";
+import { m50Pro } from "./m50pro";
 import { meteringPlug } from "./metering_plug";
 import { garageDoor, projectionScreen, windowOpener, windowOpenerii } from "./openers";
 import { projector } from "./projector";
 import { magicSceneSwitch, mobileSceneSwitch, threeKeySceneSwitch } from "./scene_switches";
+import { sleepMonitor } from "./sleep_monitor";
 import { smartPillow } from "./smart_pillow";
 import { smartSwitch } from "./smart_switch";
 import { spotlight } from "./spotlight";
@@ -27,7 +30,6 @@ export const demoKinds: DeviceKind<object>[] = [
   smartSwitch,
   projector,
   centralAc,
-  velundoAcc,
   meteringPlug,
   lightStrip,
   lightStrip1,
@@ -39,5 +41,9 @@ export const demoKinds: DeviceKind<object>[] = [
   threeKeySceneSwitch,
   magicSceneSwitch,
   mobileSceneSwitch,
+  sleepMonitor,
+  m50Pro,
+  velundoAcc,
+  audioGateway,
   smartPillow,
 ] as DeviceKind<object>[];

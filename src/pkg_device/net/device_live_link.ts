@@ -85,6 +85,21 @@ export function readOnlineMethod(message: Json, reading: OnlineReading): boolean
   return method !== "mqtt_offline";
 }
 
+/** The decrypted broker settings; neither the cipher text nor the settings are logged. */
+export async function fetchBrokerSettings(): Promise<MQTTInfoModel | undefined> {
+  let enStr: string | undefined;
+  await NetManger.getMQTTConnConfig((text) => {
+    enStr = text;
+  });
+  if (enStr === undefined || enStr === "") return undefined;
+  try {
+    return MQTTInfoModel.fromJson(JSON.parse(EncryptUtils.decryptAesData(enStr)));
+  } catch (e) {
+    myLog(`设备连接信息无法读取: ${e instanceof SyntaxError ? "JSON" : "decrypt"}`);
+    return undefined;
+  }
+}
+
 /** One page visit's live connection. */
 export class DeviceLiveLink {
   private open = true;
@@ -132,19 +147,8 @@ export class DeviceLiveLink {
     }
   }
 
-  /** The decrypted broker settings; neither the cipher text nor the settings are logged. */
-  private async brokerSettings(): Promise<MQTTInfoModel | undefined> {
-    let enStr: string | undefined;
-    await NetManger.getMQTTConnConfig((text) => {
-      enStr = text;
-    });
-    if (enStr === undefined || enStr === "") return undefined;
-    try {
-      return MQTTInfoModel.fromJson(JSON.parse(EncryptUtils.decryptAesData(enStr)));
-    } catch (e) {
-      myLog(`设备连接信息无法读取: ${e instanceof SyntaxError ? "JSON" : "decrypt"}`);
-      return undefined;
-    }
+  private brokerSettings(): Promise<MQTTInfoModel | undefined> {
+    return fetchBrokerSettings();
   }
 
   private async deviceTopicOf(): Promise<string | undefined> {

@@ -147,6 +147,8 @@ export interface ZuvRadioImageProps {
   readonly border?: ZuvBorder;
   readonly labelColor?: number;
   readonly unCheckedColor?: number;
+  /** The chosen circle's fill and ring; its picture is then drawn white (the scene editors pass their blue). */
+  readonly selectedColor?: number;
 }
 
 const tileWrap: CSSProperties = {
@@ -252,7 +254,7 @@ function ImageTiles<P extends { value?: number; change?: (value: number) => void
 
 /** Round picture options; the chosen circle is gold. */
 export function ZuvRadioImage(props: ZuvRadioImageProps) {
-  const { options, background = WHITE, border, labelColor = 0xff000000, unCheckedColor } = props;
+  const { options, background = WHITE, border, labelColor = 0xff000000, unCheckedColor, selectedColor } = props;
   return (
     <ImageTiles
       props={props}
@@ -261,11 +263,13 @@ export function ZuvRadioImage(props: ZuvRadioImageProps) {
       labelColor={labelColor}
       fill={background}
       look={(selected) => {
-        const line = border ?? { width: 1, color: selected ? CHOICE_GOLD : 0xff757575 };
+        const chosen = selectedColor ?? CHOICE_GOLD;
+        const idle = selectedColor === undefined ? 0xff757575 : 0xff9e9e9e;
+        const line = border ?? { width: 1, color: selected ? chosen : idle };
         return {
-          background: cssColor(selected ? CHOICE_GOLD : (unCheckedColor ?? TRANSPARENT)),
+          background: cssColor(selected ? chosen : (unCheckedColor ?? TRANSPARENT)),
           border: `${line.width}px solid ${cssColor(line.color)}`,
-          tint: false,
+          tint: selected && selectedColor !== undefined,
         };
       }}
     />

@@ -3,7 +3,7 @@ import type { FormOptionsIcon } from "@/zuv_app/model/form_options";
 import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
 import { ZuvColorsSelector } from "@/zuv_app/widget/form/zuv_colors_selector";
 import { ZuvRadioImage } from "@/zuv_app/widget/form/zuv_radio";
-import { appImage, sceneImage } from "../assets";
+import { appImage, SCENE_BLUE, sceneImage } from "../assets";
 import { useRecord } from "./use_record";
 
 // The light editors: the strip's pattern and colour, the gateway strip's colour, the spotlight's two sliders.
@@ -59,6 +59,7 @@ export function WidgetColorsSelect(p: { value: number; select: number; onChange:
   return (
     <div data-testid="scene-strip-editor" style={{ height: 355 }}>
       <ZuvRadioImage
+        selectedColor={SCENE_BLUE}
         value={e.select}
         options={STRIP_PATTERNS}
         background={0xffffffff}
@@ -153,6 +154,7 @@ export function WidgetSpotlight(p: {
       {row("冷光", "暖光", "saturability", [0xff9bd5ff, 0xfff2f5f7, 0xfffbb77b])}
       {row("全暗", "全亮", "brightness", [0xff5e5e67, 0xff999999, 0xffcccccc])}
       <ZuvRadioImage
+        selectedColor={SCENE_BLUE}
         value={e.select}
         options={SPOT_PRESETS}
         change={(v) => {

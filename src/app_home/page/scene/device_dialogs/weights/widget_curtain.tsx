@@ -1,6 +1,6 @@
 import type { FormOptionsIcon } from "@/zuv_app/model/form_options";
 import { ZuvRadio, ZuvRadioImage } from "@/zuv_app/widget/form/zuv_radio";
-import { sceneImage } from "../assets";
+import { SCENE_BLUE, sceneImage } from "../assets";
 import { SliderGradient } from "../components/slider_gradient";
 import { useRecord } from "./use_record";
 
@@ -85,6 +85,7 @@ export function WidgetWindowing(p: { select: number; onChange: (e: DialogWindowi
   return (
     <div data-testid="scene-opener-editor">
       <ZuvRadioImage
+        selectedColor={SCENE_BLUE}
         value={e.select}
         options={OPENER_OPTIONS}
         change={(v) => {
