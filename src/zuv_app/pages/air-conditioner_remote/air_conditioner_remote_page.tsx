@@ -349,15 +349,8 @@ export default function AirConditionerRemotePage(p: AirConditionerRemoteProps) {
   const [s] = useState(() => {
     common.mainIsOpen = true;
     const topic = familyTopicOf(p.familyId);
-    common.init({
-      token: p.token,
-      serviceType: p.serviceType,
-      deviceId: p.deviceId,
-      familyId: p.familyId,
-      deviceCode: p.deviceCode,
-      name: p.name,
-      machineInfoNo: p.machineInfoNo,
-    });
+    // the route's values are the kit's, by the same names
+    common.init(p);
     return new RemoteState(p.deviceCode ?? "", topic);
   });
   const open = (route: string) => {
