@@ -35,4 +35,6 @@ export const pages: PageMap = {
   DeviceGroupAddDeviceListPage: () =>
     import("@/zuv_app/pages/deviceGroup/deviceGroupAddDeviceList/page/device_group_add_device_list_page"),
   M50TendencyChart: () => import("@/zuv_app/pages/m50TendencyChart/m50_tendency_chart"),
+  TemperatureHumiditySensor: () =>
+    import("@/zuv_app/pages/temperature-humidity-sensor/temperature_humidity_sensor_page1"),
 };
