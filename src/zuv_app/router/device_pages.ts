@@ -37,4 +37,5 @@ export const pages: PageMap = {
   M50TendencyChart: () => import("@/zuv_app/pages/m50TendencyChart/m50_tendency_chart"),
   TemperatureHumiditySensor: () =>
     import("@/zuv_app/pages/temperature-humidity-sensor/temperature_humidity_sensor_page1"),
+  WisdomBedroom: () => import("@/zuv_app/pages/wisdomBedroom/bedroom/bedroom_page"),
 };
