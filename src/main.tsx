@@ -3,7 +3,7 @@ import "@/app/early_texts";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
-import { theAppState } from "@/app/app_state";
+import { setUnbindCheck, theAppState } from "@/app/app_state";
 import { preferredLanguages } from "@/app/early_texts";
 import { installHostFacilities } from "@/app/host_facilities";
 import { chooseHostTransport } from "@/app/host_transport";
@@ -136,6 +136,9 @@ MainHooks.openColorModeDialog = (context, onClose) =>
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
 installAlertChoose();
+setUnbindCheck((...a) =>
+  import("@/pkg_device/ktv/common/check_sense_list").then((m) => m.checkSenseList(...a), reportError),
+);
 installMusicHooks();
 // The Mine tab and the update check load with their first use.
 MainHooks.tabPages[3] = () => import("@/app_home/page/mine/mine/mine_page");

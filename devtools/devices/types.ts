@@ -11,6 +11,8 @@ export interface DeviceHandle<S extends object> {
   readonly kind: DeviceKind<S>;
   readonly state: Readonly<S>;
   readonly online: boolean;
+  /** The family the device belongs to (its family topic). */
+  readonly familyId: number;
   /** Merges the change into the state; listeners hear it and the broker face publishes the new status. */
   update(change: Partial<S>): void;
   /** Publishes messages of its own (event notices), shaped by its faults like its status; not retained. */

@@ -161,6 +161,7 @@ async function main(): Promise<void> {
   const nativeAnswer = el("textarea", { id: "native-answer", rows: 2, value: "null" });
   const dark = el("input", { id: "dark-mode", type: "checkbox" });
   const offline = el("input", { id: "offline", type: "checkbox" });
+  const ios = el("input", { id: "ios", type: "checkbox" });
   const error = el("div", { id: "host-error", className: "error", role: "alert" });
   // Focusable, so that the scrolling log can be read from the keyboard.
   const logList = el("ol", { id: "host-log", className: "log", tabIndex: 0 });
@@ -256,6 +257,15 @@ async function main(): Promise<void> {
     button("open-route", "Open", () =>
       api.openRoute(routeName.value.trim(), parseJsonMap(routeArgs.value, "arguments")),
     ),
+    pillowFixtures(
+      info.url,
+      () => devices.devices,
+      button,
+      (name, args) => {
+        routeName.value = name;
+        routeArgs.value = JSON.stringify(args);
+      },
+    ),
     el("h2", {}, "Host"),
     el(
       "div",
@@ -267,6 +277,7 @@ async function main(): Promise<void> {
     ),
     el("label", { className: "check" }, dark, "dark mode"),
     el("label", { className: "check" }, offline, "offline"),
+    el("label", { className: "check" }, ios, "iOS"),
     el("label", { className: "check" }, backgroundAudio, "background audio (next module load)"),
     el(
       "div",
@@ -277,6 +288,17 @@ async function main(): Promise<void> {
       audioButton("nexttrack", "⏭"),
     ),
     button("sign-in-demo", "Sign in as the demo user", () => api.signIn()),
+    el(
+      "div",
+      { className: "row" },
+      // What the ventilated-mattress page posts to every live temperature slider.
+      button("temp-slider-freeze", "Freeze sliders", () =>
+        api.containerEvent("TempSliderClickNotification", { value: false }),
+      ),
+      button("temp-slider-free", "Free sliders", () =>
+        api.containerEvent("TempSliderClickNotification", { value: true }),
+      ),
+    ),
     el("h2", {}, "Container event"),
     el("label", {}, "key", eventKey),
     el("label", {}, "arguments (JSON)", eventArgs),
@@ -304,6 +326,7 @@ async function main(): Promise<void> {
     }),
   );
   dark.onchange = guarded(() => api.setDark(dark.checked));
+  ios.onchange = () => bridge.emit(HostToModule.platformOs, { os: ios.checked ? "ios" : "android" });
   offline.onchange = guarded(() => api.setOffline(offline.checked));
   nativeAnswer.onchange = guarded(() => setNativePageAnswer(parseJson(nativeAnswer.value, "answer")));
 
@@ -364,3 +387,23 @@ function shownArgs(entry: LogEntry): string {
 main().catch((e: unknown) => {
   document.body.textContent = `development host failed to start: ${e instanceof Error ? e.message : String(e)}`;
 });
+
+/** The simulated pillow's two host routes with their arguments filled in (the local cloud as the custom server). */
+function pillowFixtures(
+  cloudUrl: string,
+  devices: () => ReadonlyArray<{ kind: string; code: string }>,
+  button: (id: string, text: string, fn: () => void) => HTMLElement,
+  fill: (name: string, args: Record<string, unknown>) => void,
+): HTMLElement {
+  const code = () => devices().find((d) => d.kind === "smart_pillow")?.code ?? "";
+  const server = { token: "dev-device-token", serviceType: "7", customIp: cloudUrl };
+  const today = () => new Date().toISOString().slice(0, 10);
+  return el(
+    "div",
+    { className: "row" },
+    button("fixture-smart-pillow", "SmartPillow", () => fill("SmartPillow", { deviceId: code(), ...server })),
+    button("fixture-pillow-report", "PillowReport", () =>
+      fill("PillowReport", { machineCode: code(), reportDate: `${today()} 08:30:00`, ...server }),
+    ),
+  );
+}

@@ -23,6 +23,8 @@ export const HostToModule = {
   colorScheme: "colorScheme",
   /** event {online} */
   connectivity: "connectivity",
+  /** event {os: "ios" | "android"} */
+  platformOs: "platformOs",
 } as const;
 
 /** Module → host. */

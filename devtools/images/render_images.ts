@@ -10,6 +10,7 @@ import {
   FIXED_PATH_PICTURES,
   LOOSE_PICTURES,
   PICTURES,
+  PILLOW_PICTURES,
   type Picture,
   TAB_BAR_PICTURES,
   THEMED_PATH_PICTURES,
@@ -186,7 +187,7 @@ async function main(): Promise<void> {
       svg: await pictureSvg(pic, PALETTES.common),
     });
   }
-  for (const [path, pic] of Object.entries(LOOSE_PICTURES)) {
+  for (const [path, pic] of Object.entries({ ...LOOSE_PICTURES, ...PILLOW_PICTURES })) {
     // Relative to the repository's folder, which lies four levels under public/.
     jobs.push({ file: `../../../../${path}`, svg: await pictureSvg(pic, PALETTES.white) });
   }

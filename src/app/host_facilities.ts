@@ -11,6 +11,7 @@ import { Emitter } from "@/platform/events/emitter";
 import { installFileStore, lazyFileStore } from "@/platform/file_store";
 import { setNameResolver } from "@/platform/name_resolver";
 import { bridgeNameResolver } from "@/platform/name_resolver/bridge";
+import { setPlatformOs } from "@/platform/os/platform_os";
 import { bridgeVibrator, setVibrator } from "@/platform/vibration";
 
 /** Events with which the host tells the module about the phone (besides the container's own). */
@@ -19,6 +20,8 @@ export const HostFacilityEvents = {
   colorScheme: "colorScheme",
   /** {online: boolean} */
   connectivity: "connectivity",
+  /** {os: "ios" | "android"}: the phone's platform, where the host knows it better than the user agent. */
+  platformOs: "platformOs",
 } as const;
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -75,5 +78,8 @@ export function installHostFacilities(bridge: (() => HostBridge) | undefined): v
     setVibrator(bridgeVibrator((duration) => bridge().call("vibrate", { duration })));
     bindBrightness(bridge());
     bindConnectivity(bridge());
+    bridge().onEvent(HostFacilityEvents.platformOs, (args) => {
+      if (isMap(args) && (args.os === "ios" || args.os === "android")) setPlatformOs(args.os);
+    });
   }
 }

@@ -52,6 +52,13 @@ const REPLIES: Record<string, unknown> = {
   MeasurePlugBean: int200(fx.measurePlug),
   WgSceneListEntity: int200({ deviceCode: "K1", gatewayOnline: true, sceneList: [{ id: 12, name: "睡眠" }] }),
   LastVersionInfoModel: { status: true, code: "200", message: "ok", obj: { id: 1, version: "1.2", size: "1024" } },
+  M50ProUpdateInfo: { status: true, code: "OK", message: "成功", obj: "1.0.4" },
+  M50ProConfigExtend: {
+    status: true,
+    code: "200",
+    message: "ok",
+    obj: { machineInfoNo: "m50pro", enableDnd: true, configList: [{ machineEntityPartCode: "C####right" }] },
+  },
 };
 const PAYLOADS: Record<string, unknown> = {
   SceneListEntity: { id: 12, code: "SC12", timerHour: "7", timerMin: "30", localSceneNo: 3 },
@@ -64,6 +71,14 @@ const PAYLOADS: Record<string, unknown> = {
   NimboConfigModel: { on: 1, mode: 2 },
   SmartSwitchModel: { switch: 1, joinSwitch: true },
   JoinControlRoomModel: { roomName: "卧室", joinSwitchList: [{ name: "床头开关", deviceCode: "SW1", status: 1 }] },
+  RoomModel: { id: 7, name: "主卧" },
+  SleepMonitorMattressConfigModel: { id: 1, type: "02", majorVersion: 3 },
+  AudioControlSubModel: { comDeviceList: [{ id: 71, deviceCode: "AG-1", machineInfoNo: "qz-amplifier", comNo: 1 }] },
+  AudioControlDeviceTypeModel: { machineInfoNo: "qz-amplifier", machineInfoName: "功放", img: "a.png" },
+  KVodPlayDetailModel: { deviceId: 7, code: "AG-2", status: { hdmi: 2 } },
+  SequencerDetailModel: { deviceCode: "AG-3", chList: [{ status: "1", name: "CH1", channelNo: 1 }], image: "s.png" },
+  DeviceSencesModel: { deviceCode: 12, authValid: true, validErrMsg: "x", sceneList: [{ id: 3, name: "回家" }] },
+  KTVDeviceDetailModel: { id: 4, no: 55, status: true, machineType: { id: 1, bindingUnique: false } },
   PillowDetailsModel: { machineCode: "P1", machineName: "卧室枕头", status: { onPillowState: 1, lightSwitch: 1 } },
   NeckGuardModel: { machineCode: "P1", adjustMode: 1, weight: 60, mattressHardness: "M" },
   FunctionalDetailsModel: { relaxSwitch: 1, relaxDuration: 30, relaxMassage: "F" },

@@ -1,8 +1,9 @@
+import { AUDIO_TYPES } from "../../devices/kinds/audio_gateway";
 import { dataReply, objReply, okReply, textOf } from "./envelopes";
 import { type Call, json, type Row, row } from "./table";
 
-// The device package's endpoints that no device world answers yet (air mattress, heating pad, ceramic monitor,
-// audio devices), answered from small fixtures in the code kinds their readers take: "200" or "OK" texts for
+// The device package's endpoints that no device world answers yet (air mattress, heating pad, ceramic monitor;
+// for audio devices the type list and the answers for codes no gateway holds), answered from small fixtures in the code kinds their readers take: "200" or "OK" texts for
 // envelopes. The mattress endpoints are answered by the mattress world (mattress.ts); the switch's, the
 // projector's and the central air conditioner's by their simulated devices (devtools/devices/kinds/).
 
@@ -58,7 +59,7 @@ export function devicePackageRows(): Row[] {
     row("GET", "/zuv/V2.1/device/qz/getAudioControlDetail/:familyId/:code", (c: Call) =>
       json(objReply({ deviceCode: echoCode(c), subDevices: [] })),
     ),
-    row("GET", "/zuv/V2.1/device/qz/getAudioDeviceTypes", objReply([])),
+    row("GET", "/zuv/V2.1/device/qz/getAudioDeviceTypes", dataReply(AUDIO_TYPES, 200)),
     row("POST", "/zuv/V2.1/device/qz/addAudioComDevice", okReply),
     row("GET", "/zuv/V2.1/device/qz/getSequencerDetail/:code", (c: Call) =>
       json(objReply({ deviceCode: echoCode(c), channels: [] })),

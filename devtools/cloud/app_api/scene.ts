@@ -5,6 +5,7 @@ import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { familyOf, newId, type SceneRec } from "./app_data";
 import { bodyOf, type Json, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
+import { bedModel, companionDefaults, remoteButtons, voiceFiles } from "./scene_actions";
 import {
   addJournal,
   executeDeviceRooms,
@@ -130,8 +131,8 @@ export function sceneRows(): Row[] {
       return json(okReply);
     }),
     row("POST", "/zuv/api/v2.0/app/scene/updateSceneStatus", setStatus),
-    row("GET", "/zuv/device/aiVoice/fileFileList/:deviceId/:type", fx.smartVoiceReply),
-    row("GET", "/zuv/V2.1/device/acc/getDefaultSceneParam", fx.airConditionDefaultsReply),
+    row("GET", "/zuv/device/aiVoice/fileFileList/:deviceId/:type", voiceFiles),
+    row("GET", "/zuv/V2.1/device/acc/getDefaultSceneParam", companionDefaults),
     row("GET", "/zuv/api/spu/info", fx.spuInfoReply),
     row("POST", "/zuv/api/v2.0/app/scene/getSceneDetail", (c: Call) => {
       const b = bodyOf(c.req);
@@ -156,7 +157,7 @@ export function sceneRows(): Row[] {
       return s ? saveScene(c, s) : NO_SCENE;
     }),
     row("POST", "/zuv/api/v2.0/app/scene/addScene", (c: Call) => saveScene(c, undefined)),
-    row("POST", "/zuv/api/v2.0/app/scene/getElectricBedModel", fx.electricBedReply),
+    row("POST", "/zuv/api/v2.0/app/scene/getElectricBedModel", bedModel),
     row("GET", "/zuv/api/app/sceneTemplet/detail", (c: Call) => {
       const t = templateDetail(wholeOf(c.req.query.get("sceneTempletId")));
       return t ? json(sceneReply(t)) : refused(40400, "模板不存在");
@@ -182,6 +183,6 @@ export function sceneRows(): Row[] {
       if (item) for (const r of rooms) for (const dev of r.deviceList as Json[]) dev.templetItemModel = item;
       return json(sceneReply(rooms));
     }),
-    row("GET", "/zuv/api/diy/rcButton/all/:code", fx.customControlReply),
+    row("GET", "/zuv/api/diy/rcButton/all/:code", remoteButtons),
   ];
 }

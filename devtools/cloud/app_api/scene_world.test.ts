@@ -62,7 +62,10 @@ const scene = new GetSceneDetailData({
 describe("scene service", () => {
   it("offers the family's devices by room and rebuilds a saved scene from its rows", async () => {
     const offered = await SceneApi.findExecuteDevice({ familyId: FAMILY, triggerProductType: null });
-    expect(offered.data?.flatMap((r) => (r.deviceList ?? []).map((d) => d.code))).toEqual(["SW0001", "CT0001"]);
+    const codes = offered.data?.flatMap((r) => (r.deviceList ?? []).map((d) => d.code)) ?? [];
+    expect(codes.slice(0, 2)).toEqual(["SW0001", "CT0001"]);
+    // One device of every kind of scene action follows in a room of its own.
+    expect(codes).toEqual(expect.arrayContaining(["IR0001", "EB0001", "VC0001", "HP0001", "UK0001"]));
     expect((await SceneApi.addScene(sceneSaveBody(scene, "manual", FAMILY))).code).toBe("200");
     const list = await SceneApi.getScenePage({ familyId: FAMILY, type: 1, size: 50 });
     const id = list.data?.content?.[0]?.id;
@@ -102,5 +105,19 @@ describe("scene journal", () => {
     ).data;
     expect(last?.journals?.at(-1)?.content).toBe("执行场景「起夜灯」第1次");
     expect(first?.journals?.[0]?.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+});
+
+describe("the action sheets' lookups", () => {
+  it("answer per device: buttons by the remote's code, bed modes by its code, music by the panel's id", async () => {
+    const buttons = await SceneApi.getDeviceByCustomControl("IR0001");
+    expect((buttons.data as { studyCode: number }[]).map((b) => b.studyCode)).toEqual([3, 7]);
+    expect((await SceneApi.getDeviceByCustomControl("IR0002")).data).toEqual([]);
+    const bed = (await SceneApi.getElectricBedModelV2({ machineCode: "EB0002" })).data as { massageConfig: unknown[] };
+    expect(bed.massageConfig).toEqual([expect.objectContaining({ name: "震动按摩" })]);
+    const files = await SceneApi.getSmartVoiceFileList({ deviceId: 3120, type: "1" });
+    expect((files.data as { name: string }[]).map((f) => f.name)).toEqual(["摇篮曲", "雨声"]);
+    expect((await SceneApi.getSmartVoiceFileList({ deviceId: 3121, type: "1" })).data).toEqual([]);
+    expect((await SceneApi.getAirConditionRemoteModelV2()).data).toMatchObject({ acTemp: 24, acMode: "1" });
   });
 });

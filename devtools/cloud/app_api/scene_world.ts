@@ -19,6 +19,34 @@ export interface SceneDevice {
 
 const worlds = new WeakMap<AppData, SceneDevice[]>();
 
+/** One device of every kind of scene action (and a few variants), in a room of their own. */
+const ACTION_DEVICES: readonly (readonly [number, string, string, string])[] = [
+  [3103, "PL0001", "移动插座", "qz-smart-plug"],
+  [3104, "SQ0001", "时序器", "qz-sequencer"],
+  [3105, "IR0001", "电视遥控", "qz-infrared-diy-child"],
+  [3106, "IR0002", "空遥控", "qz-infrared-diy-child"],
+  [3107, "QX0001", "双区床垫", "vara50v2pro"],
+  [3108, "QX0002", "单区床垫", "vara50v2single"],
+  [3109, "AC0001", "空调伴侣", "velundo-acc"],
+  [3110, "RC0001", "红外空调", "qz-infrared-rc-child"],
+  [3111, "CA0001", "中央空调", "qz-central-ac"],
+  [3112, "CA0002", "风管空调", "qz-ac-panel"],
+  [3113, "NB0001", "新风床垫", "ventilationMattress"],
+  [3114, "HP0001", "温控床垫", "hot"],
+  [3115, "EB0001", "电动床", "electricBed"],
+  [3116, "EB0002", "按摩电动床", "electricBed"],
+  [3117, "M50001", "M50床垫", "M50"],
+  [3118, "LS0001", "灯带", "qz-smart-colour-lights"],
+  [3119, "LS0002", "网关灯带", "wg-smart-colour-lights"],
+  [3120, "VC0001", "语控面板", "qzext-smart-voice-control"],
+  [3121, "VC0002", "空语控面板", "qzext-smart-voice-control"],
+  [3122, "SP0001", "射灯", "qz-smart-shoot-lights"],
+  [3123, "OP0001", "车库门", "qz-garage-door-ctl"],
+  [3124, "PJ0001", "投影仪", "qz-projector"],
+  [3125, "KT0001", "点歌机", "qz-ktv-vod"],
+  [3126, "UK0001", "未知设备", "qz-unknown"],
+];
+
 /** The manager's family: a switch and a curtain that takes no delay, in two rooms. */
 export function sceneDevices(d: AppData): SceneDevice[] {
   let list = worlds.get(d);
@@ -46,6 +74,17 @@ export function sceneDevices(d: AppData): SceneDevice[] {
         enableDelayFlag: 0,
         photo: "",
       },
+      ...ACTION_DEVICES.map(([id, code, name, machineInfoNo]) => ({
+        id,
+        code,
+        name,
+        familyId: 77,
+        roomId: 33,
+        roomName: "动作测试间",
+        machineInfoNo,
+        enableDelayFlag: 0,
+        photo: "",
+      })),
     ];
     worlds.set(d, list);
   }
@@ -274,9 +313,12 @@ export function triggerInfoOfRows(d: AppData, rows: unknown): Json[] {
   return out;
 }
 
-const SWITCH_ON = '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"state","value":1}]}';
+// Presets in the form the scene editors write them.
+// As the switch kind writes it: the status is a text ("1"); a JSON number is no switch action it can read.
+const SWITCH_ON =
+  '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"status","value":"1"}],"inputLabels":null}';
 const CURTAIN_OPEN =
-  '{"messageType":"INVOKE_FUNCTION","functionId":"percentage","inputs":[{"name":"value","value":"100"}]}';
+  '{"messageType":"INVOKE_FUNCTION","functionId":"percentage","inputs":[{"name":"status","value":"1"},{"name":"value","value":"100"}],"inputLabels":null}';
 
 const slot = (
   templateId: number,

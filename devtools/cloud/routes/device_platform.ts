@@ -1,4 +1,5 @@
 import type { CloudReply, CloudRequest, RouteModule } from "../router";
+import { acRemoteCatalogue } from "./ac_remote";
 import * as fx from "./device_action_fixtures";
 import { deviceGroupRoutes } from "./device_groups";
 import { registerDeviceStore } from "./device_store";
@@ -110,12 +111,7 @@ export const devicePlatformRoutes: RouteModule = (r, ctx) => {
   r.post("/zuv/V2.1/device/accModel/saveTimingModel", () => ok());
   r.put("/zuv/V2.1/device/accModel/delTimingModel/:id", () => ok());
   r.post("/zuv/V2.1/device/accModel/changeModelStatus", () => ok());
-  r.get("/zuv/V2.1/device/acc/getAcBrandList", () =>
-    int200([{ id: 7, name: "品牌", image: null, status: true, sn: 1 }]),
-  );
-  r.get("/zuv/V2.1/device/acc/getAcMatchIRCodeList/:brandId", () =>
-    int200([{ brandId: 7, brandName: "品牌", indexId: 70, remoteMap: "m", timingArray: [9000, 4500] }]),
-  );
+  acRemoteCatalogue(r);
   r.put("/zuv/V2.1/device/acc/acMatchIrCode", () => ok());
   r.post("/zuv/V2.1/device/acc/bindingAc", () => ok());
   r.put("/zuv/V2.1/device/acc/acKeyControl", () => int200(null));

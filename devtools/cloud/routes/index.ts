@@ -4,6 +4,7 @@ import { devicePlatformRoutes } from "./device_platform";
 import { deviceStoreFrontRoutes } from "./device_store";
 import { mediaRoutes } from "./media";
 import { objectStoreRoutes } from "./object_store";
+import { sceneEditorRoutes } from "./scene_editor_routes";
 import { shellRoutes } from "./shell";
 import { webPageRoutes } from "./web_pages";
 
@@ -12,6 +13,7 @@ import { webPageRoutes } from "./web_pages";
 export const routeModules: RouteModule[] = [
   shellRoutes,
   deviceStoreFrontRoutes,
+  sceneEditorRoutes,
   appApiRoutes,
   objectStoreRoutes,
   devicePlatformRoutes,

@@ -37,6 +37,8 @@ export interface PillowState {
   /** Non-empty: every command and save is refused with code 400 and this text. */
   refuse: string;
   upgradePlan: UpgradePlan;
+  /** The pace of an upgrade run: its messages come at a third, four thirds and seven thirds of this. */
+  upgradeStepMs: number;
   /** The upgrade start is answered with the text "200" (which the page must take as a refusal). */
   upgradeTextCode: boolean;
   alarmCount: number;
@@ -257,18 +259,20 @@ function upgradeMessage(state: number, msg?: string): object {
 function runUpgrade(d: DeviceHandle<PillowState>, version: string): void {
   const topic = pillowTopic(d.code);
   const send = (payload: object | string) => d.publish([{ topic, payload }]);
+  const step = d.state.upgradeStepMs;
+  const at = (thirds: number) => Math.round((step * thirds) / 3);
   switch (d.state.upgradePlan) {
     case "success":
-      d.after(5_000, () => send(upgradeMessage(1)));
-      d.after(20_000, () => send(upgradeMessage(2)));
-      d.after(35_000, () => {
+      d.after(at(1), () => send(upgradeMessage(1)));
+      d.after(at(4), () => send(upgradeMessage(2)));
+      d.after(at(7), () => {
         d.update({ programVersion: version, newProgramVersion: "" });
         send(upgradeMessage(3));
       });
       return;
     case "fail":
-      d.after(5_000, () => send(upgradeMessage(1)));
-      d.after(20_000, () => send(upgradeMessage(0, "升级包下载失败")));
+      d.after(at(1), () => send(upgradeMessage(1)));
+      d.after(at(4), () => send(upgradeMessage(0, "升级包下载失败")));
       return;
     case "late":
       d.after(65_000, () => {
@@ -277,7 +281,7 @@ function runUpgrade(d: DeviceHandle<PillowState>, version: string): void {
       });
       return;
     case "unreadable":
-      d.after(5_000, () => send("{not json"));
+      d.after(at(1), () => send("{not json"));
       return;
     case "silent":
       return;
@@ -576,6 +580,7 @@ export const smartPillow: DeviceKind<PillowState> = {
     detailVariant: "normal",
     refuse: "",
     upgradePlan: "success",
+    upgradeStepMs: 15_000,
     upgradeTextCode: false,
     alarmCount: 27,
     reportCount: 27,

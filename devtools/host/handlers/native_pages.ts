@@ -8,7 +8,22 @@ export function setNativePageAnswer(value: unknown): void {
   answer = value;
 }
 
+/**
+ * The container event a host page sends when it closes after changing the device: the side users after the
+ * device-user page, the device record after network set-up.
+ */
+export const NATIVE_PAGE_EVENTS: Record<string, string> = {
+  DeviceUserViewController: "refreshDeviceUser",
+  Redistribution: "refreshDeviceInfo",
+  M50ProWifiSettingPage: "refreshDeviceInfo",
+};
+
 // A real host opens its own page for the name; here the request is logged (as every call is) and answered.
 export const nativePageHandlers = {
-  [ModuleToHost.openNativePage]: () => answer,
+  [ModuleToHost.openNativePage]: (args, ctx) => {
+    const name = (args as { name?: unknown } | undefined)?.name;
+    const key = typeof name === "string" ? NATIVE_PAGE_EVENTS[name] : undefined;
+    if (key) queueMicrotask(() => ctx.emit("containerEvent", { key, arguments: {} }));
+    return answer;
+  },
 } satisfies HostHandlers;

@@ -159,6 +159,24 @@ describe("the three orders", () => {
     await vi.waitUntil(() => !MqttManager.getInstance().isConnection, { timeout: 5000 });
   });
 
+  it("a known topic is subscribed as it is; leaving disconnects only when no other observer remains", async () => {
+    const family = "/qz/device-state/family/77";
+    const a = link({ order: "topicBeforeConnect", knownTopic: family, reuseOpenConnection: true });
+    const b = link({ order: "topicBeforeConnect", knownTopic: family, reuseOpenConnection: true });
+    await a.l.start();
+    await vi.waitUntil(() => topics().length === 1, { timeout: 8000 });
+    await b.l.start();
+    await vi.waitUntil(() => topics().length === 2, { timeout: 5000 });
+    expect(topics()).toEqual([family, family]);
+    await new Promise((r) => setTimeout(r, 200));
+    await publish(family, { deviceId: code, onlineState: 0 });
+    await vi.waitUntil(() => a.seen.length === 1 && b.seen.length === 1, { timeout: 5000 });
+    a.l.close({ disconnect: true });
+    expect(MqttManager.getInstance().isConnection).toBe(true);
+    b.l.close({ disconnect: true });
+    await vi.waitUntil(() => !MqttManager.getInstance().isConnection, { timeout: 5000 });
+  });
+
   it("a device code that is not one topic level gives no online topic", () => {
     expect(
       new DeviceLiveLink({

@@ -42,6 +42,8 @@ export interface DeviceLiveLinkOptions {
   readonly onlineAfterDeviceTopic?: boolean;
   /** M50Pro page: an open connection skips the settings and the first connect. */
   readonly reuseOpenConnection?: boolean;
+  /** A topic the page knows already (the family's device-state topic): the cloud is not asked for one. */
+  readonly knownTopic?: string;
   /** Runs for every device-topic text before it is decoded (online flag, watchdog). */
   readonly onDeviceText?: () => void;
   /** A device-topic message that decoded to an object and is not another device's. */
@@ -81,6 +83,21 @@ export function readOnlineMethod(message: Json, reading: OnlineReading): boolean
   }
   if (method === undefined || method === null) return undefined;
   return method !== "mqtt_offline";
+}
+
+/** The decrypted broker settings; neither the cipher text nor the settings are logged. */
+export async function fetchBrokerSettings(): Promise<MQTTInfoModel | undefined> {
+  let enStr: string | undefined;
+  await NetManger.getMQTTConnConfig((text) => {
+    enStr = text;
+  });
+  if (enStr === undefined || enStr === "") return undefined;
+  try {
+    return MQTTInfoModel.fromJson(JSON.parse(EncryptUtils.decryptAesData(enStr)));
+  } catch (e) {
+    myLog(`设备连接信息无法读取: ${e instanceof SyntaxError ? "JSON" : "decrypt"}`);
+    return undefined;
+  }
 }
 
 /** One page visit's live connection. */
@@ -130,22 +147,15 @@ export class DeviceLiveLink {
     }
   }
 
-  /** The decrypted broker settings; neither the cipher text nor the settings are logged. */
-  private async brokerSettings(): Promise<MQTTInfoModel | undefined> {
-    let enStr: string | undefined;
-    await NetManger.getMQTTConnConfig((text) => {
-      enStr = text;
-    });
-    if (enStr === undefined || enStr === "") return undefined;
-    try {
-      return MQTTInfoModel.fromJson(JSON.parse(EncryptUtils.decryptAesData(enStr)));
-    } catch (e) {
-      myLog(`设备连接信息无法读取: ${e instanceof SyntaxError ? "JSON" : "decrypt"}`);
-      return undefined;
-    }
+  private brokerSettings(): Promise<MQTTInfoModel | undefined> {
+    return fetchBrokerSettings();
   }
 
   private async deviceTopicOf(): Promise<string | undefined> {
+    if (this.o.knownTopic !== undefined) {
+      this.deviceTopic = this.o.knownTopic;
+      return this.open ? this.o.knownTopic : undefined;
+    }
     let topics: string[] = [];
     await NetManger.getMQTTSubTopic(this.o.deviceCode, (list) => {
       topics = list;

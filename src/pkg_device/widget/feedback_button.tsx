@@ -24,6 +24,10 @@ export function FeedbackButton(p: FeedbackButtonProps) {
   const [highlighted, setHighlighted] = useState(p.highlighted ?? false);
   const flash = useRef<Timer | undefined>(undefined);
   useEffect(() => () => flash.current?.cancel(), []);
+  // The lit flag is the owner's: a new value from a rebuild is drawn (an input lit by the device's state).
+  useEffect(() => {
+    if (flash.current === undefined) setHighlighted(p.highlighted ?? false);
+  }, [p.highlighted]);
   const tap = () => {
     vibrator().vibrate(MEDIUM_PULSE_MS);
     if (p.respond) {

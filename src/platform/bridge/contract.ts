@@ -10,6 +10,7 @@ import type { LocationBridgeEvents, LocationBridgeMethods } from "@/platform/loc
 import type { MediaPlayerBridgeEvents, MediaPlayerBridgeMethods } from "@/platform/media_player/types";
 import type { MqttBridgeEvents, MqttBridgeMethods } from "@/platform/mqtt/types";
 import type { NameResolverBridgeMethods } from "@/platform/name_resolver/types";
+import type { PlatformOsBridgeEvents } from "@/platform/os/platform_os";
 import type { PackageInfoBridgeMethods } from "@/platform/package_info/types";
 import type { PermissionsBridgeMethods } from "@/platform/permissions/types";
 import type { PreferencesBridgeMethods } from "@/platform/preferences/types";
@@ -73,6 +74,7 @@ export interface HostMethods
 export interface HostEvents
   extends ContainerBridgeEvents,
     BrightnessBridgeEvents,
+    PlatformOsBridgeEvents,
     ConnectivityBridgeEvents,
     MqttBridgeEvents,
     LocationBridgeEvents,

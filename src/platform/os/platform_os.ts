@@ -1,6 +1,11 @@
 /** The phone platform the host runs on; some flows and looks differ between iOS and Android. */
 export type PlatformOs = "ios" | "android";
 
+/** host → module: the phone's platform. */
+export interface PlatformOsBridgeEvents {
+  platformOs: { os: PlatformOs };
+}
+
 let current: PlatformOs | undefined;
 
 function guess(): PlatformOs {

@@ -23,7 +23,8 @@ describe("registration", () => {
   it.each(REPLY_RECORDS)("a %s reply is read into its class", (name, cls) => {
     const all = { ...Replies, ...DeviceReplies } as Record<string, { fromJson(j: unknown): unknown }>;
     const reply = all[name];
-    const json = { code: name === "LastVersionInfoModel" ? "200" : 200 };
+    // These two read "code" as text only.
+    const json = { code: ["LastVersionInfoModel", "M50ProConfigExtend"].includes(name) ? "200" : 200 };
     expect(reply?.fromJson(json)).toBeInstanceOf(cls);
   });
 

@@ -3,9 +3,17 @@
 // that another package registered first keeps its builder.
 
 import type { EntityCtor } from "@/app_common/json/entity";
+import { RoomModel } from "@/app_home/entity/room_model";
 import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
 import { myLog } from "@/pkg_common/utils/my_log";
+import { DeviceSencesModel } from "@/pkg_device/ktv/common/model/device_sences_model";
+import { KVodPlayDetailModel } from "@/pkg_device/ktv/common/model/kvod_play_detail_model";
+import { AudioControlDeviceTypeModel, AudioControlSubModel } from "@/pkg_device/ktv/main/model/audio_control_models";
+import { SequencerDetailModel } from "@/pkg_device/ktv/sequencer/model/sequencer_detail_model";
+import { KTVDeviceDetailModel } from "@/pkg_device/ktv/songs_machine/model/ktv_device_detail_model";
+import { DeviceM50ProConfigExtend, M50ProUpdateInfo } from "@/pkg_device/m50pro/model/m50pro_models";
 import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
+import { SleepMonitorMattressConfigModel } from "@/pkg_device/sleep_monitor_mattress/model/sleep_monitor_models";
 import { JoinControlRoomModel, SmartSwitchModel } from "@/pkg_device/smart_switch_num/model/smart_switch_models";
 import { isReplyClassRegistered, registerReplyClass } from "@/zuv_app/api/reply_classes";
 import { FaultAlarmModel } from "@/zuv_app/pages/smartPillow/model/fault_alarm_model";
@@ -57,6 +65,14 @@ export const PAYLOAD_RECORDS: ReadonlyArray<readonly [DevicePayloadName, EntityC
   ["NimboConfigModel", NimboConfigModel],
   ["SmartSwitchModel", SmartSwitchModel],
   ["JoinControlRoomModel", JoinControlRoomModel],
+  ["RoomModel", RoomModel],
+  ["SleepMonitorMattressConfigModel", SleepMonitorMattressConfigModel],
+  ["AudioControlSubModel", AudioControlSubModel],
+  ["AudioControlDeviceTypeModel", AudioControlDeviceTypeModel],
+  ["KVodPlayDetailModel", KVodPlayDetailModel],
+  ["SequencerDetailModel", SequencerDetailModel],
+  ["DeviceSencesModel", DeviceSencesModel],
+  ["KTVDeviceDetailModel", KTVDeviceDetailModel],
   ["PillowDetailsModel", PillowDetailsModel],
   ["NeckGuardModel", NeckGuardModel],
   ["FunctionalDetailsModel", FunctionalDetailsModel],
@@ -93,6 +109,8 @@ export const REPLY_RECORDS: ReadonlyArray<readonly [string, EntityCtor]> = [
   ["MeasurePlugBean", MeasurePlugBean],
   ["LastVersionInfoModel", LastVersionInfoModel],
   ["WgSceneListEntity", WgSceneListEntity],
+  ["M50ProUpdateInfo", M50ProUpdateInfo],
+  ["M50ProConfigExtend", DeviceM50ProConfigExtend],
 ];
 
 for (const [name, cls] of PAYLOAD_RECORDS) {

@@ -27,6 +27,8 @@ export interface FirmwareUpdateWidgetProps {
   progress: number;
   notes: readonly string[];
   errorText: string;
+  /** false: the device reports no percentage; an endless spinner with "更新中" stands for the ring. */
+  hasStep?: boolean;
   backAction?: () => void;
   retryAction?: () => void;
 }
@@ -108,6 +110,45 @@ function Ring({ progress }: { progress: number }) {
   );
 }
 
+function Spinner() {
+  return (
+    <div
+      role="progressbar"
+      aria-label={CAPTION[FirmwareUpdateState.loading]}
+      data-testid="firmware-spinner"
+      style={{ position: "relative", width: 146, height: 146, borderRadius: 73, background: "#FFFFFF" }}
+    >
+      <svg width={146} height={146} aria-hidden="true" style={{ position: "absolute", inset: 0 }}>
+        <circle cx={73} cy={73} r={52} fill="none" stroke="#B8C7CB" strokeWidth={14} />
+        <circle cx={73} cy={73} r={52} fill="none" stroke={GREEN} strokeWidth={14} strokeDasharray="80 247">
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 73 73"
+            to="360 73 73"
+            dur="1s"
+            repeatCount="indefinite"
+          />
+        </circle>
+      </svg>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: GREEN,
+          fontSize: 18,
+          fontWeight: 500,
+        }}
+      >
+        更新中
+      </div>
+    </div>
+  );
+}
+
 export function FirmwareUpdateWidget(props: FirmwareUpdateWidgetProps) {
   const skin = useSkin();
   const text = cssColor(skin.skinColors.contentColor);
@@ -129,7 +170,19 @@ export function FirmwareUpdateWidget(props: FirmwareUpdateWidgetProps) {
     return (
       <div data-testid="firmware-error" style={column}>
         <Disc color={ORANGE} icon={ImageRepository.ic_hint} alt="" />
-        <div style={{ marginTop: 20, fontSize: 14, color: text, textAlign: "center" }}>{props.errorText}</div>
+        <div
+          data-testid="firmware-error-text"
+          style={{
+            marginTop: 20,
+            fontSize: 14,
+            lineHeight: 1.5,
+            color: text,
+            textAlign: "center",
+            whiteSpace: "pre-line",
+          }}
+        >
+          {props.errorText}
+        </div>
         <div style={{ height: 60 }} />
         {props.retryAction && (
           <button
@@ -158,7 +211,11 @@ export function FirmwareUpdateWidget(props: FirmwareUpdateWidgetProps) {
   }
   const badge =
     props.state === FirmwareUpdateState.loading ? (
-      <Ring progress={props.progress} />
+      props.hasStep === false ? (
+        <Spinner />
+      ) : (
+        <Ring progress={props.progress} />
+      )
     ) : (
       <Disc
         color={GREEN}

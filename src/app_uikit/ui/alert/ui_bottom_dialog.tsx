@@ -34,7 +34,7 @@ const MAX_HEIGHT = 750;
 const HEADER_HEIGHT = 74;
 
 interface SheetProps<T> extends UIBottomDialogOptions<T> {
-  builder: (setPopupValue: PopupValueSetter<T>) => ReactNode;
+  builder: (setPopupValue: PopupValueSetter<T>, close: (result?: T) => void) => ReactNode;
   close: (result?: T) => void;
 }
 
@@ -143,7 +143,7 @@ function BottomSheet<T>(p: SheetProps<T>) {
                 )}
               </div>
             )}
-            <div style={{ width: "100%" }}>{p.builder(setPopupValue)}</div>
+            <div style={{ width: "100%" }}>{p.builder(setPopupValue, p.close)}</div>
             <div style={{ height: 24, flex: "none" }} />
             {!p.hideFooter && (
               <>
@@ -194,7 +194,8 @@ function BottomSheet<T>(p: SheetProps<T>) {
  * (and `onSubmit` allows it), with none in every other case.
  */
 export function UIBottomDialog<T>(
-  builder: (setPopupValue: PopupValueSetter<T>) => ReactNode,
+  // A body without the footer may close the sheet with its own result through `close`.
+  builder: (setPopupValue: PopupValueSetter<T>, close: (result?: T) => void) => ReactNode,
   context: DialogContext,
   options: UIBottomDialogOptions<T> = {},
 ): Promise<T | undefined> {

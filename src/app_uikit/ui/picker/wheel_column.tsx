@@ -107,8 +107,11 @@ export function WheelColumn({
           const step = e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
           if (step === 0) return;
           e.preventDefault();
-          const to = loop ? base + last.current + step : Math.max(0, Math.min(count - 1, last.current + step));
-          ref.current?.scrollTo({ top: to * itemHeight, behavior: "smooth" });
+          // From the row in the band now (the resting row, or where a turn has got to), so quick presses add up.
+          const el = ref.current;
+          const at = el ? Math.round(el.scrollTop / itemHeight) : loop ? base + last.current : last.current;
+          const to = loop ? at + step : Math.max(0, Math.min(count - 1, at + step));
+          el?.scrollTo({ top: to * itemHeight, behavior: "smooth" });
         }}
         onScroll={() => {
           const el = ref.current;

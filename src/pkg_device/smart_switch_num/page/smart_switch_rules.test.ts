@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { ASSIST_ICON } from "@/pkg_device/ktv/setting/ktv_setting_stand_in";
+import { ROW_ICONS } from "@/pkg_device/ktv/common/ktv_setting_rows";
 import { JoinControlRoomModel } from "../model/smart_switch_models";
 import { ARROW_DOWN, ARROW_UP } from "../view/join_control_cells";
 import { EMPTY_IMAGE } from "./join_control_page_setting";
@@ -80,7 +80,7 @@ describe("joint control", () => {
 it("every picture the two pages name is drawn into public/", () => {
   const names = [
     SETTING_ICON,
-    ASSIST_ICON,
+    ROW_ICONS.assist,
     SWITCH_ICON,
     EMPTY_IMAGE,
     ARROW_DOWN,

@@ -45,7 +45,8 @@ export function DeviceUserView({ user, onTap }: { user: DeviceBindingUser | unde
     <button
       type="button"
       onClick={onTap}
-      aria-label="设备使用人"
+      // the visible tag is part of the name
+      aria-label={user?.deviceBindUser === true ? `设备使用人 ${BINDER_TAG}` : "设备使用人"}
       style={{ border: "none", padding: 0, background: "none" }}
     >
       {avatar}

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { TimerListEntityData } from "@/app_home/entity/timer_list_entity";
 import { AcMatchIRCodeListData, AcMatchIRCodeListEntity, AcSleepModeEntity } from "@/zuv_app/model/ac_remote_entities";
 import { VelundoAccDetailEntity } from "@/zuv_app/model/velundo_acc_detail_entity";
 import { common } from "./common";
@@ -7,6 +8,7 @@ import { AcHelper } from "./common/ac_helper";
 import { MatchController, NO_CODES } from "./match/match_controller";
 import { periodLongEnough, phaseTimes, ReqSleepModeEntity } from "./sleep_mode/req_sleep_mode_entity";
 import { listTips, missingTime, requestFromArgs, workStateResult, workStateText } from "./timer/req_timer_entity";
+import { TimerList } from "./timer/timer_list";
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock("@/zuv_app/utils/toast_manage", () => ({ showHUD: (t: string) => toasts.push(t) }));
@@ -361,5 +363,32 @@ describe("timers", () => {
       acWindSpeed: 0,
       acWindDir: 0,
     });
+  });
+});
+
+describe("timer list", () => {
+  const item = (id: number, status = true) => TimerListEntityData.fromJson({ id, name: `t${id}`, type: 2, status });
+  const answer = (ids: number[]) => ({ ok: true, msg: "", value: { data: ids.map((i) => item(i)) } });
+
+  it("a refused switch is put back with its text; a deletion leaves the others in order; the newest reload wins", async () => {
+    const slow = deferred<{ data?: TimerListEntityData[] }>();
+    const loads = [slow.promise, Promise.resolve(answer([1, 2, 3]))];
+    const list = new TimerList({
+      list: () => loads.shift() ?? Promise.resolve(answer([])),
+      remove: async () => ok,
+      status: async () => refused("定时切换失败"),
+    });
+    const older = list.load();
+    await list.load();
+    slow.resolve(answer([9]));
+    await older;
+    expect(list.items.map((t) => t.id)).toEqual([1, 2, 3]);
+
+    const [a, b] = list.items;
+    if (!a || !b) throw new Error("items");
+    await list.switch(a);
+    expect([a.status, toasts]).toEqual([true, ["定时切换失败"]]);
+    await list.remove(b);
+    expect(list.items.map((t) => t.id)).toEqual([1, 3]);
   });
 });

@@ -12,6 +12,8 @@ import { DeviceFactory } from "@/zuv_app/model/devices/device_factory";
 import { durationTransform } from "@/zuv_app/model/devices/time_formart";
 import type { FieldEntity } from "@/zuv_app/model/form_entities";
 import { du, sp } from "@/zuv_app/utils/design_units";
+import { Collapse } from "@/zuv_app/widget/collapse/collapse";
+import { LmField } from "@/zuv_app/widget/field/lm_field";
 
 /** The toolkit's red, in which the editors show refusals. */
 export const RED_TEXT = "#F44336";
@@ -290,4 +292,66 @@ export class PanelBuilder<D extends EntryDevice> {
     );
     if (gen === this.generation) this.publish(out);
   }
+}
+
+/** What a room panel does with its rows: the editor's device edits. */
+export interface PanelEdits<D extends EntryDevice> {
+  /** Whether the rows take taps (the scene editor outside edit mode does not). */
+  editable: () => boolean;
+  setDeviceValue(device: D, text: string): void;
+  setDelayMillis(device: D, ms: string | null): void;
+  delPanelMechine(row: FieldEntity<D>): void;
+}
+
+/**
+ * One room of an editor's devices in a collapsible section: a tap on an action or delay row opens its sheet, a
+ * tap on the name row's icon removes the device; the voice panel's (and, in scenes, the heating pad's) action
+ * rows are taller.
+ */
+export function DevicePanel<D extends EntryDevice>({
+  items,
+  title,
+  edits,
+  heatingTaller,
+  context,
+}: {
+  items: FieldEntity<D>[];
+  title: string;
+  edits: PanelEdits<D>;
+  heatingTaller: boolean;
+  context: DialogContext | null;
+}) {
+  const tapItem = async (row: FieldEntity) => {
+    if (!edits.editable()) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const device = row.device as D | undefined;
+    if (!device) return;
+    if (row.title === ACTION_TITLE) {
+      const text = await editAction(context, device);
+      if (text !== undefined) edits.setDeviceValue(device, text);
+    } else if (row.title === DELAY_TITLE) {
+      const ms = await editDelay(context, device);
+      if (ms !== undefined) edits.setDelayMillis(device, ms);
+    }
+  };
+  const delPanelMechine = (row: FieldEntity) => {
+    if (!edits.editable() || row.title === ACTION_TITLE || row.title === DELAY_TITLE) return;
+    edits.delPanelMechine(row as FieldEntity<D>);
+  };
+  return (
+    <div data-testid="mechine-panel" style={{ marginBottom: du(10) }}>
+      <Collapse title={title} padding={`${du(10)}px ${du(15)}px`}>
+        {items.map((row, i) => (
+          <LmField
+            key={`${row.device?.deviceId}-${row.title}-${i}`}
+            data={row}
+            tap={(r) => void tapItem(r)}
+            tapRIcon={delPanelMechine}
+            isPadding={false}
+            fieldHeight={rowHeight(row, heatingTaller)}
+          />
+        ))}
+      </Collapse>
+    </div>
+  );
 }

@@ -68,3 +68,17 @@ describe("the scene and linkage list", () => {
     expect(list.sceneList.map((s) => s.id)).toEqual([2]);
   });
 });
+
+describe("the client set-up of the list", () => {
+  it("takes a known service type with a 15 s time-out and keeps the address for an unknown one", async () => {
+    const { HttpManager } = await import("@/pkg_common/net/http_manager");
+    const { ServerUrlManager } = await import("@/app_common/constants/api_constants");
+    const { setUpSceneClient } = await import("./scene_list_logic");
+    setUpSceneClient({ serviceType: "0", token: "T" });
+    const base = HttpManager.baseUrl;
+    expect(base).toBe(ServerUrlManager.getBaseUrl());
+    expect(HttpManager.timeOut).toBe(15_000);
+    setUpSceneClient({ serviceType: "99" });
+    expect([HttpManager.baseUrl, ServerUrlManager.serviceType]).toEqual([base, "0"]);
+  });
+});

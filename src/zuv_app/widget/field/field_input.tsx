@@ -13,6 +13,8 @@ export interface FieldInputProps {
   readonly formatter?: CustomizedTextInputFormatter;
   readonly changed?: (text: string) => void;
   readonly "data-testid"?: string;
+  /** The row's title: the input's name for assistive technology. */
+  readonly "aria-label"?: string;
 }
 
 const editingValue = (el: HTMLInputElement, composing: boolean): TextEditingValue => {
@@ -70,6 +72,7 @@ export function FieldInput(props: FieldInputProps) {
     <input
       ref={ref}
       data-testid={props["data-testid"]}
+      aria-label={props["aria-label"]}
       value={own.value}
       placeholder={placeholder}
       disabled={!enabled}

@@ -124,6 +124,7 @@ export function LmField({ data, tap, fieldHeight, inputed, isPadding = true, tap
         {data.rightView ?? (
           <FieldInput
             data-testid="lm-field-input"
+            aria-label={data.title}
             value={data.value}
             width={du(data.inputWidth ?? 120)}
             fontSize={sp(14)}
@@ -172,6 +173,7 @@ export function ZuvField({
     (type === "input" ? (
       <FieldInput
         data-testid="zuv-field-input"
+        aria-label={title}
         value={value}
         width={du(120)}
         fontSize={sp(14)}

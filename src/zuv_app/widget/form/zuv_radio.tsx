@@ -42,17 +42,19 @@ export interface ZuvRadioProps {
   readonly change?: (value: number) => void;
   /** The tiles are actions: a tap reports the option and keeps `value` as it is. */
   readonly actionOnly?: boolean;
+  /** Border and label colour of the pills not chosen (the scene editors' grey differs). */
+  readonly unselectedBorder?: number;
 }
 
 /** Pill options in wrapping lines. A tap does not redraw: the owner rebuilds from the callback to show it. */
 export function ZuvRadio(props: ZuvRadioProps) {
-  const { options, alignment = "start", change, actionOnly = false } = props;
+  const { options, alignment = "start", change, actionOnly = false, unselectedBorder } = props;
   const own = useOwnedValue(props, props.value);
   return (
     <div data-testid="zuv-radio" style={wrap(10, 20, alignment)}>
       {options.map((o) => {
         const selected = own.value === o.value;
-        const colour = selected ? CHOICE_GOLD : GREY_BORDER;
+        const colour = selected ? CHOICE_GOLD : (unselectedBorder ?? GREY_BORDER);
         return (
           <ZuvButton
             key={o.value}
@@ -73,7 +75,7 @@ export function ZuvRadio(props: ZuvRadioProps) {
                   height: 40,
                   borderRadius: 360,
                   border: `1px solid ${cssColor(colour)}`,
-                  color: cssColor(selected ? CHOICE_GOLD : GREY_LABEL),
+                  color: cssColor(selected ? CHOICE_GOLD : (unselectedBorder ?? GREY_LABEL)),
                   fontSize: sp(14),
                 }}
               >
@@ -145,6 +147,8 @@ export interface ZuvRadioImageProps {
   readonly border?: ZuvBorder;
   readonly labelColor?: number;
   readonly unCheckedColor?: number;
+  /** The chosen circle's fill and ring; its picture is then drawn white (the scene editors pass their blue). */
+  readonly selectedColor?: number;
 }
 
 const tileWrap: CSSProperties = {
@@ -250,7 +254,7 @@ function ImageTiles<P extends { value?: number; change?: (value: number) => void
 
 /** Round picture options; the chosen circle is gold. */
 export function ZuvRadioImage(props: ZuvRadioImageProps) {
-  const { options, background = WHITE, border, labelColor = 0xff000000, unCheckedColor } = props;
+  const { options, background = WHITE, border, labelColor = 0xff000000, unCheckedColor, selectedColor } = props;
   return (
     <ImageTiles
       props={props}
@@ -259,11 +263,13 @@ export function ZuvRadioImage(props: ZuvRadioImageProps) {
       labelColor={labelColor}
       fill={background}
       look={(selected) => {
-        const line = border ?? { width: 1, color: selected ? CHOICE_GOLD : 0xff757575 };
+        const chosen = selectedColor ?? CHOICE_GOLD;
+        const idle = selectedColor === undefined ? 0xff757575 : 0xff9e9e9e;
+        const line = border ?? { width: 1, color: selected ? chosen : idle };
         return {
-          background: cssColor(selected ? CHOICE_GOLD : (unCheckedColor ?? TRANSPARENT)),
+          background: cssColor(selected ? chosen : (unCheckedColor ?? TRANSPARENT)),
           border: `${line.width}px solid ${cssColor(line.color)}`,
-          tint: false,
+          tint: selected && selectedColor !== undefined,
         };
       }}
     />

@@ -10,6 +10,7 @@ import { SceneColorsSelectWidget } from "./scene_colors_select_widget";
 import { SceneCurtainWidget } from "./scene_curtain_widget";
 import { SceneDelayTimeWidget } from "./scene_delay_time_widget";
 import { SceneEBedWidget } from "./scene_e_bed_widget";
+import { SceneHeatingPadWidget } from "./scene_heating_pad_widget";
 import { SceneM50Widget } from "./scene_m50_widget";
 import { SceneMusicPlayerWidget } from "./scene_music_player_widget";
 import { openEditorSheet } from "./scene_sheet";
@@ -17,6 +18,7 @@ import { SceneSmartVoiceWidget } from "./scene_smart_voice_widget";
 import { SceneSpotlightWidget } from "./scene_spotlight_widget";
 import { SceneSwitchListWidget } from "./scene_switch_list_widget";
 import { SceneSwitchWidget } from "./scene_switch_widget";
+import { SceneVentilationMattressWidget } from "./scene_ventilation_mattress_widget";
 import { SceneWindowingWidget } from "./scene_windowing_widget";
 
 /** The editors' records carry at least the fields the table names, so the table's handle fits them. */
@@ -102,5 +104,15 @@ registerSheetEditor("SceneEBedWidget", (context, p) =>
       modes={p.list}
       close={close}
     />
+  )),
+);
+registerSheetEditor("SceneHeatingPadWidget", (context, p) =>
+  openEditorSheet(context, "智能温控床垫", "heating-pad", (close) => (
+    <SceneHeatingPadWidget model={p.model} close={close} />
+  )),
+);
+registerSheetEditor("SceneVentilationMattressWidget", (context, p) =>
+  openEditorSheet(context, "新风床垫", "ventilation", (close) => (
+    <SceneVentilationMattressWidget model={p.model} copy={p.copy} close={close} />
   )),
 );

@@ -1,6 +1,6 @@
 import { type Ref, useImperativeHandle, useState } from "react";
 import type { EditorHandle } from "@/zuv_app/model/devices/scene_editors";
-import { SceneWheel, useBoxHeight, WheelBand, WheelLabel } from "./scene_wheel";
+import { useBoxHeight, WheelRow } from "./scene_wheel";
 
 /** One end of a linkage rule's effective period, 0 to 24. */
 export class DialogHourEvent {
@@ -20,22 +20,24 @@ export function ScenceHourWidget({ hours, ref }: ScenceHourWidgetProps) {
   return (
     <div data-testid="scene-hour" style={{ display: "flex", flexDirection: "column", height: "100%", width: "100%" }}>
       <div ref={box} style={{ flex: 4, minHeight: 0, position: "relative" }}>
-        <WheelBand />
-        <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
-          <div style={{ width: 50, flex: "none" }} />
-          <SceneWheel
-            testId="hour-hours"
-            unit="时"
-            count={25}
-            value={hours}
-            width={100}
-            height={height}
-            onSelect={(i) => {
-              event.hours = i;
-            }}
-          />
-          <WheelLabel text="时" slot={50} shift={25} />
-        </div>
+        <WheelRow
+          spacer={50}
+          height={height}
+          wheels={[
+            {
+              testId: "hour-hours",
+              unit: "时",
+              count: 25,
+              value: hours,
+              width: 100,
+              onSelect: (i) => {
+                event.hours = i;
+              },
+              slot: 50,
+              shift: 25,
+            },
+          ]}
+        />
       </div>
     </div>
   );

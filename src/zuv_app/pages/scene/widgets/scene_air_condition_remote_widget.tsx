@@ -6,9 +6,9 @@ import {
   ImageRadio,
   UISeekBarGradient,
 } from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
-import { du, sp } from "@/zuv_app/utils/design_units";
+import { du } from "@/zuv_app/utils/design_units";
 import { SizeTools } from "@/zuv_app/utils/size_tools";
-import { GOLD, LIGHT_GREY, PALE_GOLD, SheetButton, sheetPanel } from "./scene_sheet";
+import { CancelConfirmFooter, GOLD, LIGHT_GREY, sheetPanel } from "./scene_sheet";
 
 /** The companion's action, all texts; mode and fan speed become codes only on "确定". */
 export class SceneAirConditionerEvent {
@@ -378,26 +378,7 @@ export function SceneAirConditionRemoteWidget(p: SceneAirConditionRemoteWidgetPr
           </div>
         )}
       </div>
-      <div style={{ display: "flex", justifyContent: "space-around", padding: `${sp(20)}px 0 ${sp(40)}px` }}>
-        <SheetButton
-          label="取消"
-          width={w * 0.45}
-          fill={LIGHT_GREY}
-          color="#606060"
-          fontSize={sp(16)}
-          fontWeight={400}
-          onTap={() => p.close()}
-        />
-        <SheetButton
-          label="确定"
-          width={w * 0.45}
-          fill={PALE_GOLD}
-          color="#FFFFFF"
-          fontSize={sp(16)}
-          fontWeight={400}
-          onTap={() => p.close(confirmRemote(event, s))}
-        />
-      </div>
+      <CancelConfirmFooter onCancel={() => p.close()} onConfirm={() => p.close(confirmRemote(event, s))} />
     </div>
   );
 }

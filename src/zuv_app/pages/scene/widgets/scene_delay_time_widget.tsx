@@ -1,6 +1,6 @@
 import { type Ref, useImperativeHandle, useState } from "react";
 import type { EditorHandle } from "@/zuv_app/model/devices/scene_editors";
-import { SceneWheel, useBoxHeight, WheelBand, WheelLabel } from "./scene_wheel";
+import { useBoxHeight, WheelRow } from "./scene_wheel";
 
 /** The delay of a device action. */
 export class DialogDelayTimeEvent {
@@ -30,40 +30,42 @@ export function SceneDelayTimeWidget({ hours, minute, second, onChange, ref }: S
   };
   return (
     <div ref={box} data-testid="scene-delay-time" style={{ position: "relative", height: "100%", width: "100%" }}>
-      <WheelBand />
-      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
-        <div style={{ width: 15, flex: "none" }} />
-        <SceneWheel
-          testId="delay-hours"
-          unit="时"
-          count={24}
-          value={hours}
-          width={100}
-          height={height}
-          onSelect={set("hours")}
-        />
-        <WheelLabel text="时" slot={15} shift={25} />
-        <SceneWheel
-          testId="delay-minute"
-          unit="分"
-          count={60}
-          value={minute}
-          width={100}
-          height={height}
-          onSelect={set("minute")}
-        />
-        <WheelLabel text="分" slot={15} shift={25} />
-        <SceneWheel
-          testId="delay-second"
-          unit="秒"
-          count={60}
-          value={second}
-          width={100}
-          height={height}
-          onSelect={set("second")}
-        />
-        <WheelLabel text="秒" slot={15} shift={25} />
-      </div>
+      <WheelRow
+        spacer={15}
+        height={height}
+        wheels={[
+          {
+            testId: "delay-hours",
+            unit: "时",
+            count: 24,
+            value: hours,
+            width: 100,
+            onSelect: set("hours"),
+            slot: 15,
+            shift: 25,
+          },
+          {
+            testId: "delay-minute",
+            unit: "分",
+            count: 60,
+            value: minute,
+            width: 100,
+            onSelect: set("minute"),
+            slot: 15,
+            shift: 25,
+          },
+          {
+            testId: "delay-second",
+            unit: "秒",
+            count: 60,
+            value: second,
+            width: 100,
+            onSelect: set("second"),
+            slot: 15,
+            shift: 25,
+          },
+        ]}
+      />
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { TriangleAlert } from "lucide-react";
 import { type ReactNode, useReducer, useState } from "react";
 import { CardWidget, CirclePaddingWidget, ImageRadio } from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
-import { sp } from "@/zuv_app/utils/design_units";
 import { SizeTools } from "@/zuv_app/utils/size_tools";
-import { GOLD, LIGHT_GREY, PALE_GOLD, SheetButton, sheetPanel } from "./scene_sheet";
+import { CancelConfirmFooter, GOLD, sheetPanel } from "./scene_sheet";
 
 /** The chosen work mode's number (or the given value when none matched) and the three massage codes. */
 export class DialogEBedEvent {
@@ -68,7 +67,7 @@ export function SceneEBedWidget(p: SceneEBedWidgetProps) {
   }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   shown.value = modeLabel(shown.value, p.modes);
-  const w = SizeTools.screenWidth;
+  const _w = SizeTools.screenWidth;
 
   const caption = (text: string, on: boolean) => (
     <span style={{ fontSize: 12, color: on ? GOLD : "#8C8C8C", fontWeight: on ? 700 : 400 }}>{text}</span>
@@ -197,26 +196,10 @@ export function SceneEBedWidget(p: SceneEBedWidgetProps) {
       {massageCard("左侧震动按摩", "leftValue")}
       {massageCard("右侧震动按摩", "rightValue")}
       {massageCard("震动按摩", "shockValue")}
-      <div style={{ display: "flex", justifyContent: "space-around", padding: `${sp(20)}px 0 ${sp(40)}px` }}>
-        <SheetButton
-          label="取消"
-          width={w * 0.45}
-          fill={LIGHT_GREY}
-          color="#606060"
-          fontSize={sp(16)}
-          fontWeight={400}
-          onTap={() => p.close()}
-        />
-        <SheetButton
-          label="确定"
-          width={w * 0.45}
-          fill={PALE_GOLD}
-          color="#FFFFFF"
-          fontSize={sp(16)}
-          fontWeight={400}
-          onTap={() => p.close(confirmEBed(event, shown.value, p.modes))}
-        />
-      </div>
+      <CancelConfirmFooter
+        onCancel={() => p.close()}
+        onConfirm={() => p.close(confirmEBed(event, shown.value, p.modes))}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import type { CSSProperties, ReactNode } from "react";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
-import { screenWidth } from "@/zuv_app/utils/design_units";
+import { screenWidth, sp } from "@/zuv_app/utils/design_units";
 import { ModalFrame } from "@/zuv_app/widget/dialog/zuv_dialogs";
 
 // The sheet that an editor draws itself: a modal bottom sheet over a clear barrier that a tap outside (or the
@@ -86,5 +86,71 @@ export function SheetButton({
     >
       {label}
     </button>
+  );
+}
+
+/** The footer of the companion and electric-bed sheets: "取消" and "确定", each 45 % of the screen wide. */
+export function CancelConfirmFooter({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const width = screenWidth() * 0.45;
+  return (
+    <div style={{ display: "flex", justifyContent: "space-around", padding: `${sp(20)}px 0 ${sp(40)}px` }}>
+      <SheetButton
+        label="取消"
+        width={width}
+        fill={LIGHT_GREY}
+        color="#606060"
+        fontSize={sp(16)}
+        fontWeight={400}
+        onTap={onCancel}
+      />
+      <SheetButton
+        label="确定"
+        width={width}
+        fill={PALE_GOLD}
+        color="#FFFFFF"
+        fontSize={sp(16)}
+        fontWeight={400}
+        onTap={onConfirm}
+      />
+    </div>
+  );
+}
+
+/** The title band of the mattress sheets. */
+export function SheetTitle({ text, height }: { text: string; height: number }) {
+  return (
+    <div
+      style={{
+        height,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        fontSize: 18,
+        fontWeight: 500,
+        color: "rgba(0, 0, 0, 0.9)",
+        flex: "none",
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The button row of the mattress sheets: "取消" and "确定" at the two ends, 24 in, 34 below. */
+export function MattressButtons({
+  top,
+  onCancel,
+  onConfirm,
+}: {
+  top: number;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const width = (screenWidth() - 60) / 2;
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", padding: `${top}px 24px 34px`, flex: "none" }}>
+      <SheetButton label="取消" width={width} fill={LIGHT_GREY} color="rgba(0, 0, 0, 0.6)" onTap={onCancel} />
+      <SheetButton label="确定" width={width} fill={GOLD} color="#FFFFFF" onTap={onConfirm} />
+    </div>
   );
 }

@@ -2,7 +2,7 @@ import { type Ref, useImperativeHandle, useState } from "react";
 import type { EditorHandle } from "@/zuv_app/model/devices/scene_editors";
 import type { FormOptions } from "@/zuv_app/model/form_options";
 import { ZuvCheckBox } from "@/zuv_app/widget/form/zuv_radio";
-import { LABEL_GREY, SceneWheel, useBoxHeight, WheelBand, WheelLabel } from "./scene_wheel";
+import { LABEL_GREY, useBoxHeight, WheelRow } from "./scene_wheel";
 
 /** A scene's timer: time of day and the weekdays (1 Sunday … 7 Saturday) in the order they were tapped. */
 export class DialogTimingEvent {
@@ -47,30 +47,32 @@ export function SceneTimingWidget({ hours, minute, weekList, onChange, ref }: Sc
   return (
     <div data-testid="scene-timing" style={{ display: "flex", flexDirection: "column", height: "100%", width: "100%" }}>
       <div ref={box} style={{ flex: 4, minHeight: 0, position: "relative" }}>
-        <WheelBand />
-        <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
-          <div style={{ width: 50, flex: "none" }} />
-          <SceneWheel
-            testId="timing-hours"
-            unit="时"
-            count={24}
-            value={hours}
-            width={100}
-            height={height}
-            onSelect={set("hours")}
-          />
-          <WheelLabel text="时" slot={50} shift={25} />
-          <SceneWheel
-            testId="timing-minute"
-            unit="分"
-            count={60}
-            value={minute}
-            width={100}
-            height={height}
-            onSelect={set("minute")}
-          />
-          <WheelLabel text="分" slot={50} shift={25} />
-        </div>
+        <WheelRow
+          spacer={50}
+          height={height}
+          wheels={[
+            {
+              testId: "timing-hours",
+              unit: "时",
+              count: 24,
+              value: hours,
+              width: 100,
+              onSelect: set("hours"),
+              slot: 50,
+              shift: 25,
+            },
+            {
+              testId: "timing-minute",
+              unit: "分",
+              count: 60,
+              value: minute,
+              width: 100,
+              onSelect: set("minute"),
+              slot: 50,
+              shift: 25,
+            },
+          ]}
+        />
       </div>
       <div style={{ flex: 3, minHeight: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         <div style={{ color: LABEL_GREY, fontSize: 18, paddingLeft: 15, width: "100%", boxSizing: "border-box" }}>

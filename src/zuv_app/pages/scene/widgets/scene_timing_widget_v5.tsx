@@ -1,7 +1,7 @@
 import { type Ref, useImperativeHandle, useState } from "react";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import type { EditorHandle } from "@/zuv_app/model/devices/scene_editors";
-import { SceneWheel, useBoxHeight, WheelLabel } from "./scene_wheel";
+import { useBoxHeight, WheelRow } from "./scene_wheel";
 
 /** A time of day of the bedroom period; it never carries weekdays. */
 export class DialogTimingEvent {
@@ -37,32 +37,35 @@ export function SceneTimingWidget({ hours, minute, onChange, ref }: SceneTimingW
       data-testid="scene-timing-v5"
       style={{ display: "flex", flexDirection: "column", height: "100%", width: "100%" }}
     >
-      <div ref={box} style={{ flex: 4, minHeight: 0, display: "flex", justifyContent: "center", alignItems: "center" }}>
-        <div style={{ width: 50, flex: "none" }} />
-        <SceneWheel
-          testId="period-hours"
-          unit="时"
-          count={24}
-          value={hours}
-          width={120}
+      <div ref={box} style={{ flex: 4, minHeight: 0 }}>
+        <WheelRow
+          spacer={50}
           height={height}
-          onSelect={set("hours")}
+          band={false}
           renderItem={item}
-          plainBand
+          wheels={[
+            {
+              testId: "period-hours",
+              unit: "时",
+              count: 24,
+              value: hours,
+              width: 120,
+              onSelect: set("hours"),
+              slot: 50,
+              shift: 35,
+            },
+            {
+              testId: "period-minute",
+              unit: "分",
+              count: 60,
+              value: minute,
+              width: 120,
+              onSelect: set("minute"),
+              slot: 50,
+              shift: 35,
+            },
+          ]}
         />
-        <WheelLabel text="时" slot={50} shift={35} />
-        <SceneWheel
-          testId="period-minute"
-          unit="分"
-          count={60}
-          value={minute}
-          width={120}
-          height={height}
-          onSelect={set("minute")}
-          renderItem={item}
-          plainBand
-        />
-        <WheelLabel text="分" slot={50} shift={35} />
       </div>
     </div>
   );

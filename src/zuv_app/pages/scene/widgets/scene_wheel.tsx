@@ -124,3 +124,54 @@ export function WheelBand({ framed = true }: { framed?: boolean }) {
     />
   );
 }
+
+export interface WheelSpec {
+  testId: string;
+  unit: string;
+  count: number;
+  value: number;
+  width: number;
+  onSelect: (i: number) => void;
+  /** The label's slot and how far it is pulled left against its wheel. */
+  slot: number;
+  shift: number;
+}
+
+/** A centred row of wheels, each with its unit label, after a spacer; optionally over the framed band. */
+export function WheelRow({
+  spacer,
+  wheels,
+  height,
+  band = true,
+  renderItem,
+}: {
+  spacer: number;
+  wheels: readonly WheelSpec[];
+  height: number;
+  band?: boolean;
+  renderItem?: (i: number) => ReactNode;
+}) {
+  return (
+    <>
+      {band && <WheelBand />}
+      <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height: "100%" }}>
+        <div style={{ width: spacer, flex: "none" }} />
+        {wheels.map((w) => (
+          <div key={w.testId} style={{ display: "contents" }}>
+            <SceneWheel
+              testId={w.testId}
+              unit={w.unit}
+              count={w.count}
+              value={w.value}
+              width={w.width}
+              height={height}
+              onSelect={w.onSelect}
+              {...(renderItem ? { renderItem, plainBand: true } : {})}
+            />
+            <WheelLabel text={w.unit} slot={w.slot} shift={w.shift} />
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}

@@ -119,7 +119,7 @@ const Body = observer(function Body({ c }: { c: SmartPillowDetailsController }) 
   const [refresher] = useState(
     (): CustomRefresher =>
       new CustomRefresher(
-        <Content c={c} />,
+        <HomeContent c={c} />,
         () => {
           c.refresh();
           refresher.endRefreshing();
@@ -133,7 +133,7 @@ const Body = observer(function Body({ c }: { c: SmartPillowDetailsController }) 
   return refresher.view({ padding: "0 20px", boxSizing: "border-box" });
 });
 
-const Content = observer(function Content({ c }: { c: SmartPillowDetailsController }) {
+export const HomeContent = observer(function Content({ c }: { c: SmartPillowDetailsController }) {
   if (!c.hasModel) return <NodataView />;
   const dynamic = c.adjustMode === 1;
   return (

@@ -2,38 +2,23 @@
 // subscribed in either order of broker set-up and topic fetch, changed and unchanged statuses, a broker restart
 // and the end of the subscription.
 
-import { appSession, encryptBrokerSettings } from "@devtools/cloud/routes/app_api";
-import { type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { type PillowState, pillowTopic, smartPillow } from "@devtools/devices/kinds/smart_pillow";
-import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { pillowTopic } from "@devtools/devices/kinds/smart_pillow";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ServerUrlManager } from "@/app_common/constants/api_constants";
-import { setLogSink } from "@/app_common/log/log_line";
-import { HttpManager as AppHttp } from "@/app_common/net/http_manager";
-import { setToastFacility } from "@/app_common/toast_tools/toast";
 import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
-import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { settings } from "@/config/settings";
-import { HttpManager } from "@/pkg_common/net/http_manager";
-import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
-import { installMqttPort } from "@/platform/mqtt";
-import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
-import { setNameResolver } from "@/platform/name_resolver/index";
-import { setAppMqttConfigSource } from "@/zuv_app/api/net_manger";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { MQTTPillowDetailsModel } from "../model/pillow_models";
+import { type PillowTestCloud, startPillowCloud } from "../pillow_test_cloud";
 import { type PillowHomeNavigator, SmartPillowDetailsController } from "./smart_pillow_details_controller";
 
-let cloud: LocalCloud;
-let pillow: SimDevice<PillowState>;
-const lines: string[] = [];
-const toasts: string[] = [];
+let t: PillowTestCloud;
+let cloud: PillowTestCloud["cloud"];
+let pillow: PillowTestCloud["pillow"];
 const nav = (): PillowHomeNavigator & { calls: string[] } => {
   const calls: string[] = [];
   return {
     calls,
-    openFunction: (t, on) => calls.push(`function ${t} ${on}`),
+    openFunction: (type, on) => calls.push(`function ${type} ${on}`),
     openNeckGuard: () => calls.push("neck"),
     openReports: () => calls.push("reports"),
     openSettings: () => calls.push("settings"),
@@ -42,50 +27,21 @@ const nav = (): PillowHomeNavigator & { calls: string[] } => {
 };
 
 beforeAll(async () => {
-  const registry = new DeviceRegistry();
-  pillow = registry.add(smartPillow);
-  cloud = await startCloud({ devices: registry });
-  setHttpTransport(nodeHttpTransport);
-  setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
-  AppHttp.resetForTests();
-  AppHttp.init(cloud.url);
-  AppHttp.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
-  AESEncryptUtil.resetForTest();
-  installMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }));
-  setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
-  setLogSink((l) => lines.push(l));
-  const brokerSettings = JSON.stringify({
-    host: "localhost",
-    port: cloud.broker?.tlsPort,
-    cn: settings.localBrokerUser,
-    psw: settings.localBrokerPassword,
-    un: settings.localBrokerUser,
-  });
-  // The pages point the client at service type "7", the custom server, which is the local cloud here.
-  ServerUrlManager.checkCustomServer({ serviceType: "7", customIp: cloud.url });
-  HttpManager.init(cloud.url);
-  setAppMqttConfigSource(async () => ({ obj: [{ enStr: encryptBrokerSettings(brokerSettings) }] }));
+  t = await startPillowCloud();
+  cloud = t.cloud;
+  pillow = t.pillow;
 });
 afterEach(() => {
   MqttManager.resetForTests();
   LoadingDialog.dismiss();
   pillow.reset();
 });
-afterAll(async () => {
-  MqttManager.resetForTests();
-  setLogSink(undefined);
-  setToastFacility(undefined);
-  setHttpTransport(undefined);
-  setNameResolver(undefined);
-  AppHttp.resetForTests();
-  ServerUrlManager.resetForTests();
-  await cloud?.close();
-});
+afterAll(() => t.close());
 
 function controller() {
   return new SmartPillowDetailsController({
     deviceId: pillow.code,
-    token: appSession(cloud.store).token,
+    token: t.token,
     serviceType: "7",
     context: undefined,
     navigator: nav(),
@@ -111,7 +67,7 @@ describe("the pillow home page's live state", () => {
     );
     expect(cloud.recorder.list({}).length).toBe(rest);
     // Neither the broker password nor the settings that carry it reach a log line.
-    const all = lines.join("\n");
+    const all = t.lines.join("\n");
     expect(all).not.toContain(settings.localBrokerPassword);
     expect(all).not.toContain('"psw"');
     c.dispose();
@@ -164,7 +120,7 @@ describe("the pillow home page's live state", () => {
     await c.loadData();
     pillow.update({ refuse: "设备忙，请稍后再试" });
     c.switchFunction(0, true);
-    await vi.waitUntil(() => toasts.includes("设备忙，请稍后再试"), { timeout: 5000 });
+    await vi.waitUntil(() => t.toasts.includes("设备忙，请稍后再试"), { timeout: 5000 });
     expect([c.relaxOn, n.calls]).toEqual([false, []]);
     pillow.update({ refuse: "" });
     c.switchFunction(0, true);

@@ -1,5 +1,4 @@
-// The pillow pages that other pillow pages push, each loaded with its first push. A page not yet in this package
-// answers null and nothing is pushed.
+// The pillow pages that other pillow pages push, each loaded with its first push (null: nothing to push).
 
 import type { ReactNode } from "react";
 import type { FunctionType } from "../model/pillow_models";
@@ -32,8 +31,6 @@ export interface ReportPageArgs {
 
 type Loader<A> = (args: A) => Promise<ReactNode | null>;
 
-const none = async () => null;
-
 export const pillowPages: {
   functionPage: Loader<FunctionPageArgs>;
   neckGuardPage: Loader<NeckGuardPageArgs>;
@@ -43,11 +40,32 @@ export const pillowPages: {
   alarmList: Loader<{ machineCode: string }>;
   deviceUpDate: Loader<{ topic: string; machineCode: string; version: string }>;
 } = {
-  functionPage: none,
-  neckGuardPage: none,
-  reportList: none,
-  settingsPage: none,
-  reportPage: none,
-  alarmList: none,
-  deviceUpDate: none,
+  functionPage: async (a) => {
+    const { FunctionPage } = await import("../function/function_page");
+    return <FunctionPage {...a} />;
+  },
+  neckGuardPage: async (a) => {
+    const { NeckGuardPage } = await import("../neckGuard/neck_guard_page");
+    return <NeckGuardPage {...a} />;
+  },
+  reportList: async (a) => {
+    const { SleepReportList } = await import("../sleepReportList/sleep_report_list");
+    return <SleepReportList {...a} />;
+  },
+  settingsPage: async (a) => {
+    const { SmartPillowSettingPage } = await import("../setting/smart_pillow_setting_page");
+    return <SmartPillowSettingPage {...a} />;
+  },
+  reportPage: async (a) => {
+    const { PillowReportPage } = await import("../pillowReport/pillow_report_page");
+    return <PillowReportPage {...a} />;
+  },
+  alarmList: async (a) => {
+    const { AlarmListPage } = await import("../alarmList/alarm_list_page");
+    return <AlarmListPage {...a} />;
+  },
+  deviceUpDate: async (a) => {
+    const { DeviceUpDate } = await import("../deviceUpDate/device_up_date_page");
+    return <DeviceUpDate {...a} />;
+  },
 };

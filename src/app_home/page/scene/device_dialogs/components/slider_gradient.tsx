@@ -56,6 +56,8 @@ export interface SliderGradientProps {
   thumbStyle?: ThumbStyle;
   /** What the slider sets, read out with its value. */
   label?: string;
+  /** The picture behind the value label; each caller names its own. */
+  labelImage?: string;
   testId?: string;
 }
 
@@ -180,7 +182,7 @@ export function SliderGradient(p: SliderGradientProps) {
             style={{
               width: 42,
               height: 42,
-              background: `url(${LABEL_IMAGE}) center / cover`,
+              background: `url(${p.labelImage ?? LABEL_IMAGE}) center / cover`,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",

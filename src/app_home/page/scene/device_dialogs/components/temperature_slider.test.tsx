@@ -4,11 +4,13 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import {
   TemperatureSlider,
+  temperatureBarLength,
   temperatureDragValue,
   temperatureMinus,
   temperaturePlus,
   temperatureText,
 } from "./temperature_slider";
+import { rangeText } from "./temperature_slider_cell";
 
 describe("temperature slider rules", () => {
   it.each([
@@ -112,5 +114,56 @@ describe("temperature slider and its parent", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the slider's editions and an empty range", () => {
+  it.each([
+    [0, 100, 25, 25, 25],
+    [50, 0, 25, 45, 25],
+    [50, 100, 30, 30, 30],
+  ])("a drag at %d on a %d-wide track of %d..%d gives %d, never NaN", (x, w, min, max, out) => {
+    expect(temperatureDragValue(x, w, min, max)).toBe(out);
+  });
+
+  it("an empty range draws no fill", () => {
+    expect(temperatureBarLength(30, 30, 30, 200)).toBe(0);
+    expect(temperatureBarLength(24, 25, 45, 200)).toBe(0);
+    expect(temperatureBarLength(35, 25, 45, 200)).toBe(100);
+  });
+
+  it("the device-page edition without plus and minus gives the track the whole width; the value text always shows", () => {
+    render(
+      <TemperatureSlider
+        width={300}
+        height={40}
+        value={0}
+        minValue={25}
+        maxValue={45}
+        unit="°C"
+        trackColor={0}
+        trackGradient={[0, 0]}
+        valueTextColor={0}
+        label="左床"
+        devicePage
+        hidePlusMinus
+        centerText={<span>已关闭</span>}
+      />,
+    );
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getByRole("slider").style.width).toBe("300px");
+    expect(screen.getByText("_ _°C")).toBeTruthy();
+    expect(screen.queryByText("已关闭")).toBeNull();
+  });
+});
+
+describe("the slider cell's range text", () => {
+  it.each([
+    [1, 16, "小时", true, "0.5-8小时"],
+    [1, 17, "小时", true, "0.5-8小时"],
+    [2, 16, "小时", true, "1.0-8小时"],
+    [25, 45, "°C", false, "25-45°C"],
+  ])("%d..%d %s halved %s reads %s", (min, max, unit, halve, text) => {
+    expect(rangeText(min, max, unit, halve)).toBe(text);
   });
 });

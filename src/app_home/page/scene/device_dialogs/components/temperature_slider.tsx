@@ -3,18 +3,43 @@
 // on plus or minus. Posts of a boolean on "TempSliderClickNotification" freeze or free every live slider.
 
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
 import { after, type Cancel } from "@/platform/clock";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 
 export const TEMPERATURE_REPORT_DELAY_MS = 500;
+
+// The development host stands in for the ventilated-mattress page: its container event of the channel's name
+// ({"value": boolean}) is posted on the channel once a slider lives.
+let hostRelay: (() => void) | undefined;
+function relayHostPosts(): void {
+  if (hostRelay || !hasNavigationContainer()) return;
+  hostRelay = navigationContainer().addEventListener(UIKitConst.TempSliderClickNotification, (_key, args) =>
+    AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: args.value }),
+  );
+}
+
+const defaultImage = (devicePage: boolean | undefined, name: string) =>
+  devicePage
+    ? `packages/app_home/assets/images/nimbo/${name}.png`
+    : `packages/app_home/assets/images/black/scene/nimbo/${name}.png`;
 const SIDE_ROOM = 104;
 
-/** The value for a finger at x on a track `width` wide: rounded, always inside the range. */
+/** The value for a finger at x on a track `width` wide: rounded, always inside the range (the minimum when the
+ * range or the track is empty, so no callback ever gets NaN). */
 export function temperatureDragValue(x: number, width: number, min: number, max: number): number {
+  if (!(width > 0) || !(max > min)) return min;
   const v = Math.round((x / width) * (max - min) + min);
   return Math.min(max, Math.max(min, v));
+}
+
+/** The filled length of a track `width` wide: none below the range or for an empty range. */
+export function temperatureBarLength(value: number, min: number, max: number, width: number): number {
+  if (value < min || !(max > min)) return 0;
+  return Math.min(1, (value - min) / (max - min)) * width;
 }
 
 /** Plus: nothing at the top; a value below the range (off) jumps to one step above the minimum. */
@@ -51,6 +76,10 @@ export interface TemperatureSliderProps {
   plusImagePath?: string;
   label?: string;
   testId?: string;
+  /** Device-page edition: no plus and minus; the track takes the whole width. */
+  hidePlusMinus?: boolean;
+  /** Device-page edition: its log lines, and no centre text. */
+  devicePage?: boolean;
 }
 
 export function TemperatureSlider(p: TemperatureSliderProps) {
@@ -60,6 +89,8 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
   const timer = useRef<Cancel | undefined>(undefined);
   const report = useRef(p.onReport);
   report.current = p.onReport;
+  const devicePage = useRef(p.devicePage === true);
+  devicePage.current = p.devicePage === true;
 
   // Every rebuild by the parent (a new props object) brings the parent's value, also when it did not change: a
   // value set by plus or minus but refused by the device goes back to what the device has.
@@ -71,8 +102,10 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
   }
 
   useEffect(() => {
+    relayHostPosts();
     const observer = {};
     AppNotificationCenter.subscribe(UIKitConst.TempSliderClickNotification, observer, (v: unknown) => {
+      if (devicePage.current) mylog(`收到tempSlider通知:${String(v)}`);
       if (typeof v === "boolean") dragEnabled.current = v;
     });
     return () => {
@@ -88,6 +121,7 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
   };
   const fire = () => {
     if (dragEnabled.current) report.current?.(valueRef.current);
+    else if (devicePage.current) mylog("暂时不允许点击");
   };
   const restartTimer = () => {
     timer.current?.();
@@ -105,16 +139,20 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
   const moved = useRef(false);
   const drag = (e: ReactPointerEvent<HTMLDivElement>) => {
     moved.current = true;
-    if (!dragEnabled.current) return;
+    if (!dragEnabled.current) {
+      if (devicePage.current) mylog("暂时不允许点击");
+      return;
+    }
+    if (devicePage.current) mylog("温度条滑动");
     const box = e.currentTarget.getBoundingClientRect();
     set(temperatureDragValue(e.clientX - box.left, box.width || trackW, p.minValue, p.maxValue));
   };
 
-  const trackW = p.width - SIDE_ROOM;
+  const hide = p.hidePlusMinus === true;
+  const trackW = hide ? p.width : p.width - SIDE_ROOM;
   const { minValue: min, maxValue: max } = p;
-  const showCenter = p.centerText !== undefined && value <= min;
-  const span = max - min || 1;
-  const bar = value >= min ? ((value - min) / span) * trackW : 0;
+  const showCenter = !p.devicePage && p.centerText !== undefined && value <= min;
+  const bar = temperatureBarLength(value, min, max, trackW);
   const gradient = `linear-gradient(to right, ${p.trackGradient.map((c) => cssColor(c)).join(", ")})`;
   const button = (path: string | undefined, text: string, onClick: () => void) => (
     <button
@@ -131,9 +169,10 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
       data-testid={p.testId}
       style={{ width: p.width, maxWidth: "100%", height: p.height, display: "flex", alignItems: "center", gap: 12 }}
     >
-      {button(p.minusImagePath ?? "packages/app_home/assets/images/black/scene/nimbo/ic_jian.png", "减", () =>
-        step(temperatureMinus(valueRef.current, min)),
-      )}
+      {!hide &&
+        button(p.minusImagePath ?? defaultImage(p.devicePage, "ic_jian"), "减", () =>
+          step(temperatureMinus(valueRef.current, min)),
+        )}
       <div
         role="slider"
         tabIndex={0}
@@ -156,6 +195,7 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
           dragging.current = false;
           // A plain tap on the track changes and reports nothing; the end of a drag reports.
           if (moved.current) fire();
+          else if (devicePage.current) mylog("点击11111111");
         }}
         onPointerCancel={() => {
           dragging.current = false;
@@ -221,9 +261,10 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
           </div>
         )}
       </div>
-      {button(p.plusImagePath ?? "packages/app_home/assets/images/black/scene/nimbo/ic_add.png", "加", () =>
-        step(temperaturePlus(valueRef.current, min, max)),
-      )}
+      {!hide &&
+        button(p.plusImagePath ?? defaultImage(p.devicePage, "ic_add"), "加", () =>
+          step(temperaturePlus(valueRef.current, min, max)),
+        )}
     </div>
   );
 }

@@ -31,6 +31,7 @@ interface EditorProps {
   maxLength: number;
   onConfirm?: (name: string) => void;
   close: () => void;
+  closePicture: string;
 }
 
 function Editor(p: EditorProps) {
@@ -67,7 +68,7 @@ function Editor(p: EditorProps) {
             onClick={p.close}
             style={{ border: "none", background: "transparent", padding: 0, width: 24, height: 24 }}
           >
-            <img src="packages/app_home/assets/images/qx7/cancel.png" alt="" width={24} height={24} />
+            <img src={p.closePicture} alt="" width={24} height={24} />
           </button>
         </div>
         <input
@@ -117,11 +118,26 @@ function Editor(p: EditorProps) {
   );
 }
 
+export const MATTRESS_EDITOR_CLOSE = "packages/app_home/assets/images/qx7/cancel.png";
+/** The pillow pages' close picture. */
+export const PILLOW_EDITOR_CLOSE = "assets/images/smartpillow/cancel.png";
+
 export class EditorView {
-  /** Always a new editor titled "设备名称", whatever this object holds. */
+  /** The close button's picture; the mattress settings' unless a caller's pages have their own. */
+  constructor(readonly closePicture: string = MATTRESS_EDITOR_CLOSE) {}
+
+  /** Always a new editor titled "设备名称", whatever this object holds (its close picture aside). */
   showEditorView(context: DialogContext, onConfirm: (name: string) => void, text: string | undefined): Promise<void> {
     return showDialog<void>(context, (close) => (
-      <Editor title="设备名称" hint="请输入设备名称" text={text} maxLength={20} onConfirm={onConfirm} close={close} />
+      <Editor
+        title="设备名称"
+        hint="请输入设备名称"
+        text={text}
+        maxLength={20}
+        onConfirm={onConfirm}
+        close={close}
+        closePicture={this.closePicture}
+      />
     )).then(() => undefined);
   }
 }

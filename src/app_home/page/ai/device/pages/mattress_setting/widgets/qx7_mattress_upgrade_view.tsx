@@ -36,27 +36,59 @@ export function QX7MattressUpgradeView({ onTap }: { onTap?: () => void }) {
   );
 }
 
-export function UnbundlingView({ onTap, radius = 30 }: { onTap?: () => void; radius?: number }) {
+/** How a settings page draws its unbind row: the mattress's by default. */
+export interface UnbundlingLook {
+  background: string;
+  picture: string;
+  pictureWidth: number;
+  gap: number;
+}
+
+export const MATTRESS_UNBUNDLING: UnbundlingLook = {
+  background: "rgba(244, 67, 54, 0.1)",
+  picture: `${QX7}unbundling.png`,
+  pictureWidth: 18,
+  gap: 6,
+};
+
+/** The pillow settings' row: on the dark card colour, a 15-wide picture 10 from the text. */
+export const PILLOW_UNBUNDLING: UnbundlingLook = {
+  background: "#292B2F",
+  picture: "assets/images/smartpillow/unbundling.png",
+  pictureWidth: 15,
+  gap: 10,
+};
+
+export function UnbundlingView({
+  onTap,
+  radius = 30,
+  look = MATTRESS_UNBUNDLING,
+}: {
+  onTap?: () => void;
+  radius?: number;
+  look?: UnbundlingLook;
+}) {
   return (
     <button
       type="button"
+      data-testid="unbundling-view"
       onClick={onTap}
       style={{
         width: "100%",
         height: 60,
         borderRadius: radius,
         border: "none",
-        background: "rgba(244, 67, 54, 0.1)",
+        background: look.background,
         color: RED,
         fontSize: 14,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        gap: 6,
+        gap: look.gap,
         cursor: "pointer",
       }}
     >
-      <img src={`${QX7}unbundling.png`} alt="" width={18} height={18} />
+      <img src={look.picture} alt="" width={look.pictureWidth} />
       解绑设备
     </button>
   );

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SceneApi } from "@/app_home/api/scene";
+import { renderWithSkin } from "@/app_uikit/skin/test_support";
+import { dialogStack, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { setWindowMetricsSource } from "@/platform/window_metrics/window_metrics";
+import { setPhoneWindow } from "../../../../../test/support/phone_window";
+import { DeviceFactory } from "./device_factory";
+
+// The kinds' editors in the real bottom sheet: what a tap, "确定", "取消" and back give the scene row.
+
+beforeEach(() => {
+  setPhoneWindow();
+  renderWithSkin(<UIDialogHost />);
+});
+afterEach(() => {
+  act(() => {
+    while (dialogStack.closeTop()) {}
+  });
+  setWindowMetricsSource(undefined);
+  vi.restoreAllMocks();
+});
+
+const settle = () => act(async () => {});
+async function open(deviceNo: string, map = "", device = { deviceCode: "D1", deviceId: 3120 }) {
+  let result!: Promise<string>;
+  await act(async () => {
+    result = new DeviceFactory().getDevice({ context: null, deviceNo, device, map }).getDialogActInfo();
+  });
+  await settle();
+  // Wrapped: an async function returning the promise itself would wait for the sheet to close.
+  return { done: () => result };
+}
+const tap = async (el: HTMLElement) => {
+  fireEvent.click(el);
+  await settle();
+};
+const sheet = () => screen.getByTestId("bottom-dialog");
+const plugOff =
+  '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"status","value":"0"}],"inputLabels":null}';
+
+describe("the switch sheet", () => {
+  it("a new action opens with no pill chosen; 关 then 确定 gives the off action", async () => {
+    const result = await open("qz-smart-plug");
+    expect(within(sheet()).getByText("移动智能插座")).toBeTruthy();
+    expect(screen.getAllByTestId("zuv-radio-option").map((o) => o.dataset.selected)).toEqual(["false", "false"]);
+    await tap(within(sheet()).getByText("关"));
+    await tap(screen.getByTestId("bottom-dialog-submit"));
+    expect(await result.done()).toBe(plugOff);
+  });
+
+  it.each([
+    ["确定 untouched", () => tap(screen.getByTestId("bottom-dialog-submit"))],
+    [
+      "取消 after a tap",
+      async () => {
+        await tap(within(sheet()).getByText("开"));
+        await tap(screen.getByTestId("bottom-dialog-cancel"));
+      },
+    ],
+    [
+      "back",
+      async () => {
+        act(() => void dialogStack.closeTop());
+        await settle();
+      },
+    ],
+  ])("%s stores nothing", async (_n, close) => {
+    const result = await open("qz-smart-plug", plugOff);
+    expect(screen.getAllByTestId("zuv-radio-option").map((o) => o.dataset.selected)).toEqual(["false", "true"]);
+    await close();
+    expect(await result.done()).toBe("");
+  });
+});
+
+describe("the sheet of a device without actions", () => {
+  it("says so and gives nothing whichever button closes it", async () => {
+    const result = await open("qz-unknown");
+    expect(within(sheet()).getByText("无此设备")).toBeTruthy();
+    expect(within(sheet()).getByText("此设备无法设置动作")).toBeTruthy();
+    await tap(screen.getByTestId("bottom-dialog-submit"));
+    expect(await result.done()).toBe("");
+  });
+});
+
+describe("the voice panel's sheet", () => {
+  const files = {
+    code: 200,
+    isSuccess: true,
+    data: [
+      { id: 11, name: "摇篮曲", wordContent: "摇篮曲" },
+      { id: 12, name: "雨声", wordContent: "雨声" },
+    ],
+  };
+  const stop =
+    '{"messageType":"INVOKE_FUNCTION","functionId":"play_scene","inputs":[{"name":"type","value":"3"},{"name":"playType","value":"1"},{"name":"playList","value":[]}],"inputLabels":null}';
+
+  it("has no footer; its own 确定 closes it with the chosen music in the order ticked", async () => {
+    vi.spyOn(SceneApi, "getSmartVoiceFileList").mockResolvedValue(files as never);
+    const result = await open("qzext-smart-voice-control");
+    expect(screen.queryByTestId("bottom-dialog-submit")).toBeNull();
+    await tap(within(sheet()).getByRole("button", { name: "播放音乐" }));
+    await tap(within(sheet()).getByRole("button", { name: "雨声" }));
+    await tap(within(sheet()).getByRole("button", { name: "摇篮曲" }));
+    await tap(within(sheet()).getByRole("button", { name: "循环播放" }));
+    await tap(screen.getByTestId("voice-confirm"));
+    expect(JSON.parse(await result.done()).inputs).toEqual([
+      { name: "type", value: "1" },
+      { name: "playType", value: "2" },
+      {
+        name: "playList",
+        value: [
+          { id: 12, name: "雨声", content: "雨声" },
+          { id: 11, name: "摇篮曲", content: "摇篮曲" },
+        ],
+      },
+    ]);
+  });
+
+  it("back keeps a stored stop action and gives nothing for a new one; a failed load shows 暂无音乐", async () => {
+    vi.spyOn(SceneApi, "getSmartVoiceFileList").mockRejectedValue(new Error("offline"));
+    let result = await open("qzext-smart-voice-control", stop);
+    act(() => void dialogStack.closeTop());
+    expect(await result.done()).toBe(stop.replace('"inputLabels":null', '"inputLabels":[]'));
+    result = await open("qzext-smart-voice-control");
+    await tap(within(sheet()).getByRole("button", { name: "播放音乐" }));
+    expect(screen.getByTestId("voice-empty").textContent).toContain("暂无音乐");
+    act(() => void dialogStack.closeTop());
+    expect(await result.done()).toBe("");
+  });
+});

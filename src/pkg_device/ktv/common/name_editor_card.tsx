@@ -1,0 +1,142 @@
+// The white name card of the KTV dialogs: a title, an optional view, one line of text and "取消" / "确定". A tap
+// outside does not close it; it lifts itself above the keyboard when the keyboard would cover it.
+
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { limitText } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/editor_view";
+import { useKeyboardInset } from "@/app_uikit/ui/alert/keyboard_inset";
+import { StringExt } from "@/pkg_common/ext/ext_string";
+import { showHUD } from "@/zuv_app/utils/toast_manage";
+import { KTV_GOLD } from "./ktv_commands";
+
+export const ILLEGAL_NAME_TOAST = "请勿输入特殊字符或空格";
+export const NAME_MAX_LENGTH = 20;
+const LIFT_EXTRA = 70;
+
+/**
+ * The bottom margin that keeps a centred card above the keyboard: nothing while no keyboard shows or the card
+ * is unmeasured, else the keyboard's excess over the space below the centred card, plus 70.
+ */
+export function keyboardMargin(screenHeight: number, cardHeight: number, keyboardHeight: number): number {
+  if (keyboardHeight <= 0 || cardHeight <= 0) return 0;
+  const below = (screenHeight - cardHeight) / 2;
+  return keyboardHeight > below ? keyboardHeight - below + LIFT_EXTRA : 0;
+}
+
+/** What "确定" makes of the text: the toast to show (the dialog stays) or the accepted name. */
+export function confirmName(text: string, emptyToast: string): { toast: string; short: boolean } | { name: string } {
+  if (text === "") return { toast: emptyToast, short: true };
+  if (!StringExt.isLegalDeviceName(text)) return { toast: ILLEGAL_NAME_TOAST, short: false };
+  return { name: text };
+}
+
+export interface NameEditorCardProps {
+  title: string;
+  /** Between the title and the field. */
+  content?: ReactNode;
+  /** A label left of the field (the field then aligns right). */
+  label?: string;
+  hint: string;
+  /** The toast of an empty "确定". */
+  emptyToast: string;
+  initial: string;
+  close: (name?: string) => void;
+  testId: string;
+}
+
+export function NameEditorCard(p: NameEditorCardProps) {
+  const [text, setText] = useState(limitText(p.initial, NAME_MAX_LENGTH));
+  const card = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const [cardHeight, setCardHeight] = useState(0);
+  const keyboard = useKeyboardInset();
+  useLayoutEffect(() => {
+    setCardHeight(card.current?.getBoundingClientRect().height ?? 0);
+    const el = field.current;
+    if (el) el.setSelectionRange(el.value.length, el.value.length);
+  }, []);
+  const screen = typeof window === "undefined" ? 0 : window.innerHeight;
+  const margin = keyboardMargin(screen, cardHeight, keyboard);
+  const confirm = () => {
+    const r = confirmName(text, p.emptyToast);
+    if ("name" in r) {
+      p.close(r.name);
+      return;
+    }
+    if (r.short) showHUD(r.toast);
+    else StringExt.showToast(r.toast);
+  };
+  const button = { flex: 1, height: 50, border: "none", background: "transparent", fontSize: 16 } as const;
+  return (
+    <div
+      role="presentation"
+      onClick={() => {
+        // a tap anywhere on the dialog hides the keyboard
+        if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
+      }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 1000,
+        background: "rgba(0,0,0,0.4)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: `0 30px ${margin}px`,
+        boxSizing: "border-box",
+      }}
+    >
+      <div
+        ref={card}
+        role="dialog"
+        aria-modal="true"
+        aria-label={p.title || p.label || p.hint}
+        data-testid={p.testId}
+        data-margin={margin}
+        onClick={(e) => e.stopPropagation()}
+        onKeyDown={() => {}}
+        style={{ flex: 1, background: "#FFFFFF", borderRadius: 12, color: "#1d1d1f", overflow: "hidden" }}
+      >
+        {p.title !== "" && (
+          <div style={{ textAlign: "center", fontSize: 16, fontWeight: 600, padding: "20px 20px 0" }}>{p.title}</div>
+        )}
+        {p.content}
+        <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "16px 20px" }}>
+          {p.label && <span style={{ fontSize: 15, flex: "none" }}>{p.label}</span>}
+          <input
+            ref={field}
+            aria-label={p.label ?? p.title}
+            value={text}
+            placeholder={p.hint}
+            maxLength={NAME_MAX_LENGTH}
+            onChange={(e) => setText(limitText(e.target.value, NAME_MAX_LENGTH))}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: "none",
+              outline: "none",
+              fontSize: 15,
+              height: 36,
+              textAlign: p.label ? "right" : "left",
+              background: p.label ? "transparent" : "#F4F4F6",
+              borderRadius: 6,
+              padding: "0 8px",
+            }}
+          />
+        </div>
+        <div style={{ display: "flex", borderTop: "1px solid #E5E5E5" }}>
+          <button type="button" style={{ ...button, color: "#757575" }} onClick={() => p.close()}>
+            取消
+          </button>
+          <span style={{ width: 1, background: "#E5E5E5" }} />
+          <button
+            type="button"
+            style={{ ...button, color: `#${(KTV_GOLD & 0xffffff).toString(16)}` }}
+            onClick={confirm}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { StringExt } from "@/pkg_common/ext/ext_string";
+import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { installContainer, type NavigationContainer } from "@/platform/container";
+import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { DeviceSencesModel } from "../common/model/device_sences_model";
+import AudioControlCenterPage from "./audio_control_center_page";
+import { AudioControlSubModel } from "./model/audio_control_models";
+
+let pushes: [string, Record<string, unknown>][];
+let toasts: string[];
+let posts: string[];
+
+const ok = (data: unknown) => new BaseObjectModel(200, "成功", data as never);
+const channels = (list: unknown[]) => ok(AudioControlSubModel.fromJson({ comDeviceList: list }));
+
+beforeEach(() => {
+  pushes = [];
+  toasts = [];
+  posts = [];
+  installContainer({
+    push: async (name: string, args: Record<string, unknown>) => void pushes.push([name, args]),
+  } as unknown as NavigationContainer);
+  vi.spyOn(LoadingDialog, "showLoading").mockResolvedValue();
+  vi.spyOn(LoadingDialog, "dismiss").mockImplementation(() => {});
+  vi.spyOn(StringExt, "showToast").mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(AppNotificationCenter, "post").mockImplementation((ch) => void posts.push(ch));
+});
+
+afterEach(() => {
+  cleanup();
+  installContainer(undefined);
+  vi.restoreAllMocks();
+});
+
+async function openWith(list: unknown[]) {
+  vi.spyOn(DeviceNetManager, "getAudioControlDetail").mockResolvedValue(channels(list));
+  await act(async () => {
+    render(<AudioControlCenterPage machineCode="AG" familyId="77" deviceName="KTV中控" token="t" serviceType="7" />);
+  });
+  return screen.queryAllByTestId("audio-channel");
+}
+
+describe("the audio control centre", () => {
+  it("no channels: nothing under the app bar", async () => {
+    expect(await openWith([])).toHaveLength(0);
+    expect(screen.queryByTestId("audio-channel-grid")).toBeNull();
+  });
+
+  it("a free channel without a number opens the type choice for channel 1; its callback toasts and reloads", async () => {
+    const [cell] = await openWith([{ deviceCode: "", name: "旧功放" }]);
+    fireEvent.click(cell as HTMLElement);
+    const [name, args] = pushes[0] ?? [];
+    expect([name, args?.comNo, args?.machineCode, args?.familyId]).toEqual([
+      "audioCenterSelectTypePage",
+      1,
+      "AG",
+      "77",
+    ]);
+    await act(async () => (args as { callback: () => void }).callback());
+    expect(toasts).toEqual(["添加成功"]);
+    expect(DeviceNetManager.getAudioControlDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it("an occupied channel opens its page with its own code and the centre's callback; an unknown model only toasts", async () => {
+    const cells = await openWith([
+      { id: 71, deviceCode: "AG-1", machineInfoNo: "qz-ktv-player", name: "播放器", comNo: 1 },
+      { id: 72, deviceCode: "AG-2", machineInfoNo: "qz-projector", name: "投影", comNo: 2 },
+    ]);
+    fireEvent.click(cells[0] as HTMLElement);
+    fireEvent.click(cells[1] as HTMLElement);
+    const [name, args] = pushes[0] ?? [];
+    expect([name, args?.deviceId, args?.machineCode, args?.deviceName, typeof args?.updateSettingFunc]).toEqual([
+      "ktv_player",
+      "71",
+      "AG-1",
+      "播放器",
+      "function",
+    ]);
+    expect([pushes.length, toasts]).toEqual([1, ["暂不支持此设备"]]);
+  });
+
+  it("of two overlapping loads only the newer answer is drawn", async () => {
+    let first: (v: BaseObjectModel<AudioControlSubModel>) => void = () => {};
+    const player = { id: 71, deviceCode: "AG-1", machineInfoNo: "qz-ktv-player", name: "播放器", comNo: 1 };
+    vi.spyOn(DeviceNetManager, "getAudioControlDetail")
+      .mockReturnValueOnce(new Promise((r) => (first = r)))
+      .mockResolvedValueOnce(channels([{ ...player, name: "新名" }]))
+      .mockResolvedValueOnce(channels([player]));
+    await act(async () => {
+      render(<AudioControlCenterPage machineCode="AG" familyId="77" />);
+    });
+    // the first load is still out when a second one answers
+    await act(async () => first(channels([player])));
+    fireEvent.click(screen.getByTestId("audio-channel"));
+    const relay = pushes[0]?.[1]?.updateSettingFunc as (t: string, k: string) => void;
+    let late: (v: BaseObjectModel<AudioControlSubModel>) => void = () => {};
+    vi.mocked(DeviceNetManager.getAudioControlDetail).mockReset();
+    vi.mocked(DeviceNetManager.getAudioControlDetail)
+      .mockReturnValueOnce(new Promise((r) => (late = r)))
+      .mockResolvedValueOnce(channels([{ ...player, name: "新名" }]));
+    await act(async () => relay("a", "name"));
+    await act(async () => relay("b", "name"));
+    await act(async () => late(channels([{ ...player, name: "旧名" }])));
+    expect(screen.getByTestId("audio-channel").textContent).toContain("新名");
+  });
+});
+
+describe("removing a sub-device from the centre", () => {
+  it("no scenes: unbinds, frees the channel at once, posts the home refresh, and shows no success toast", async () => {
+    vi.spyOn(DeviceNetManager, "checkDeviceSceneList").mockResolvedValue(
+      ok(DeviceSencesModel.fromJson({ authValid: true, gatewayOnline: false })),
+    );
+    const unbind = vi.spyOn(DeviceNetManager, "unbindDevice").mockResolvedValue(ok(null));
+    await openWith([{ id: 71, deviceCode: "AG-1", machineInfoNo: "qz-ktv-player", name: "播放器", comNo: 1 }]);
+    const { EditDeleteSheet } = await import("./edit_delete_sheet");
+    vi.spyOn(EditDeleteSheet, "showEditDeleteSheet").mockImplementation(async (_c, _i, _t, pick) => pick(1));
+    vi.useFakeTimers();
+    const cell = screen.getByTestId("audio-channel");
+    fireEvent.pointerDown(cell);
+    await act(async () => void vi.advanceTimersByTime(600));
+    vi.useRealTimers();
+    await act(async () => {});
+    expect(unbind).toHaveBeenCalledWith("AG-1");
+    expect(screen.getByTestId("audio-channel").textContent).toBe("通道1");
+    expect([posts, toasts]).toEqual([[UIKitConst.refreshHomePageDeviceList], []]);
+  });
+});

@@ -1,0 +1,283 @@
+// The home page of an audio-control gateway: its channels as a grid of cards. A channel opens its sub-device's
+// page, a free one the type choice; a long press renames or removes the sub-device.
+
+import { useEffect, useRef, useState } from "react";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { cssColor, withOpacity } from "@/app_uikit/skin/color";
+import { StringExt } from "@/pkg_common/ext/ext_string";
+import { myLog } from "@/pkg_common/utils/my_log";
+import { M50ProEditorView } from "@/pkg_device/m50pro/setting/m50pro_editor_view";
+import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
+import { useOptionalBuildContext } from "@/platform/container";
+import { NetManger } from "@/zuv_app/api/net_manger";
+import { Payload } from "@/zuv_app/model/entity_factory";
+import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
+import { ThemeStyle } from "@/zuv_app/widget/base/theme_style";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { LMCacheNetworkImage } from "@/zuv_app/widget/lm_cache_network_image";
+import { NO_RIGHT_TEXT, SCENE_CHECK_LOADING, UNBIND_LOADING } from "../common/check_sense_list";
+import { type KtvRemoteArgs, KtvRemoteFrame, pushRoute } from "../common/ktv_remote";
+import { LMUnbindSencesSheet } from "../common/lm_unbind_sences_sheet";
+import type { DeviceSencesModel } from "../common/model/device_sences_model";
+import { RequestTickets } from "../common/newest";
+import { channelCaption, isFreeChannel, subDeviceRoute, UNSUPPORTED_TEXT } from "./audio_center_rules";
+import { EditDeleteSheet } from "./edit_delete_sheet";
+import { AudioControlDevice, type AudioControlSubModel } from "./model/audio_control_models";
+
+export const PLACEHOLDER = "assets/images/ktv/audio_control_ph.png";
+export const ADD_ICON = "assets/images/ktv/ic_add_device.png";
+const LONG_PRESS_MS = 500;
+
+const subModel = Payload.record<AudioControlSubModel>("AudioControlSubModel");
+const sceneCheckType = Payload.record<DeviceSencesModel>("DeviceSencesModel");
+
+function Cell(p: { d: AudioControlDevice; onTap: () => void; onLongPress: () => void }) {
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longDone = useRef(false);
+  const free = isFreeChannel(p.d);
+  const start = () => {
+    longDone.current = false;
+    press.current = setTimeout(() => {
+      longDone.current = true;
+      p.onLongPress();
+    }, LONG_PRESS_MS);
+  };
+  const end = () => clearTimeout(press.current);
+  return (
+    <button
+      type="button"
+      data-testid="audio-channel"
+      data-free={free}
+      onPointerDown={start}
+      onPointerUp={end}
+      onPointerLeave={end}
+      onPointerCancel={end}
+      onContextMenu={(e) => e.preventDefault()}
+      // after a long press the lifted finger must not click the sheet that just opened over the cell
+      onTouchEnd={(e) => {
+        if (longDone.current) e.preventDefault();
+      }}
+      onClick={() => {
+        if (!longDone.current) p.onTap();
+      }}
+      style={{
+        border: "none",
+        borderRadius: 12,
+        background: cssColor(ThemeStyle.card),
+        color: "#fff",
+        height: 150,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 6,
+        userSelect: "none",
+        WebkitTouchCallout: "none",
+      }}
+    >
+      {free ? (
+        <>
+          <img src={ADD_ICON} alt="" width={44} height={44} />
+          <span style={{ fontSize: 14 }}>{channelCaption(p.d)}</span>
+        </>
+      ) : (
+        <>
+          <span style={{ width: 70, height: 70, display: "block" }}>
+            <LMCacheNetworkImage url={p.d.image ?? ""} placeholderPath={PLACEHOLDER} fit="contain" />
+          </span>
+          <span style={{ fontSize: 14 }}>{p.d.name ?? ""}</span>
+          <span style={{ fontSize: 12, color: cssColor(withOpacity(0xffffffff, 0.5)) }}>{p.d.roomName ?? ""}</span>
+        </>
+      )}
+    </button>
+  );
+}
+
+export default function AudioControlCenterPage(a: KtvRemoteArgs) {
+  const context = useOptionalBuildContext() ?? {};
+  const [title, setTitle] = useState(a.deviceName ?? "");
+  const [channels, setChannels] = useState<AudioControlDevice[]>([]);
+  const alive = useRef(true);
+  const loads = useRef(new RequestTickets()).current;
+  const titleRef = useRef(title);
+  titleRef.current = title;
+
+  const load = async (showLoading = true) => {
+    const ticket = loads.next();
+    if (showLoading) void LoadingDialog.showLoading(context);
+    const r = await DeviceNetManager.getAudioControlDetail(a.machineCode ?? "", a.familyId ?? "", subModel);
+    if (showLoading) LoadingDialog.dismiss();
+    // of overlapping loads only the newest answer is shown
+    if (!alive.current || !loads.isNewest(ticket)) return;
+    if (!r.isSuccess) {
+      StringExt.showToast(r.message);
+      return;
+    }
+    const list = r.item?.comDeviceList;
+    if (list) setChannels(list);
+  };
+
+  const [updateSettingFunc] = useState<UpdateSettingFunc>(() => (text: string, type: UpdateSettingType) => {
+    myLog(`更新名字:${text}`);
+    if (type === UpdateSettingType.name) setTitle(text);
+    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+  });
+  const [updateSubDeviceFunc] = useState<UpdateSettingFunc>(() => (text: string) => {
+    myLog(`更新通道设备信息:${text}`);
+    void loadRef.current(false);
+  });
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  useEffect(() => {
+    alive.current = true;
+    setUpDeviceClient({ token: a.token, serviceType: a.serviceType });
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const patch = (d: AudioControlDevice, change: Partial<AudioControlDevice>) =>
+    setChannels((list) =>
+      list.map((x) =>
+        x.comNo === d.comNo && x.deviceCode === d.deviceCode
+          ? Object.assign(AudioControlDevice.fromJson(x.toJson()), change)
+          : x,
+      ),
+    );
+
+  const open = (d: AudioControlDevice) => {
+    if (isFreeChannel(d)) {
+      pushRoute("audioCenterSelectTypePage", {
+        familyId: a.familyId,
+        machineCode: a.machineCode,
+        machineInfoNo: a.machineInfoNo,
+        comNo: d.comNo ?? 1,
+        callback: () => {
+          StringExt.showToast("添加成功");
+          void loadRef.current();
+        },
+      });
+      return;
+    }
+    const route = subDeviceRoute(d.machineInfoNo);
+    if (!route) {
+      StringExt.showToast(UNSUPPORTED_TEXT);
+      return;
+    }
+    pushRoute(route, {
+      familyId: a.familyId,
+      deviceId: d.id,
+      machineCode: d.deviceCode,
+      machineInfoNo: d.machineInfoNo,
+      token: a.token,
+      serviceType: a.serviceType,
+      deviceName: d.name,
+      updateSettingFunc: updateSubDeviceFunc,
+    });
+  };
+
+  const rename = (d: AudioControlDevice) =>
+    void M50ProEditorView.showEditorView(
+      context,
+      async (name) => {
+        if (name === "") {
+          StringExt.showToast("请输入正确的设备名称");
+          return;
+        }
+        const r = await NetManger.postModiDeviceInfo({
+          familyId: a.familyId,
+          id: d.id,
+          code: d.deviceCode,
+          machineInfoNo: d.machineInfoNo,
+          name,
+        });
+        if (!alive.current) return;
+        if (r.isSuccess) patch(d, { name });
+        else StringExt.showToast(r.message);
+      },
+      "请输入设备名称",
+      d.name,
+      "设备名称",
+    );
+
+  const remove = async (d: AudioControlDevice) => {
+    const code = d.deviceCode ?? "";
+    void LoadingDialog.showLoading(context, { content: SCENE_CHECK_LOADING });
+    const r = await DeviceNetManager.checkDeviceSceneList(a.familyId ?? "", code, sceneCheckType);
+    LoadingDialog.dismiss();
+    if (!alive.current) return;
+    if (!r.isSuccess) {
+      StringExt.showToast(r.message);
+      return;
+    }
+    const check = r.item ?? undefined;
+    // the gateway's online flag is not consulted here
+    if (check?.authValid !== true) {
+      StringExt.showToast(check?.validErrMsg ?? NO_RIGHT_TEXT);
+      return;
+    }
+    const unbind = async () => {
+      void LoadingDialog.showLoading(context, { content: UNBIND_LOADING, userInteraction: true });
+      const u = await DeviceNetManager.unbindDevice(code);
+      LoadingDialog.dismiss();
+      if (!alive.current) return;
+      if (!u.isSuccess) {
+        StringExt.showToast(u.message);
+        return;
+      }
+      // the channel shows as free at once, without a reload
+      patch(d, { deviceCode: "" });
+      AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    };
+    if ((check.sceneList?.length ?? 0) > 0) {
+      void LMUnbindSencesSheet.showUnbindSencesSheet(context, () => void unbind(), check, a.familyId ?? "");
+    } else await unbind();
+  };
+
+  return (
+    <KtvRemoteFrame
+      title={title}
+      testId="audio-center-page"
+      onSetting={() =>
+        pushRoute("KTVSettingPage", {
+          familyId: a.familyId,
+          serviceType: a.serviceType,
+          deviceId: a.deviceId,
+          machineCode: a.machineCode,
+          machineInfoNo: a.machineInfoNo,
+          deviceName: titleRef.current,
+          showRoom: true,
+          updateSettingFunc,
+        })
+      }
+    >
+      {channels.length > 0 && (
+        <div
+          data-testid="audio-channel-grid"
+          style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 12, padding: 15 }}
+        >
+          {channels.map((d, i) => (
+            <Cell
+              key={`${d.comNo ?? "x"}-${i}`}
+              d={d}
+              onTap={() => open(d)}
+              onLongPress={() => {
+                if (isFreeChannel(d)) return;
+                void EditDeleteSheet.showEditDeleteSheet(
+                  context,
+                  ["device_edit_icon_edit.png", "device_edit_icon_delete.png"],
+                  ["编辑名称", "删除"],
+                  (i) => (i === 0 ? rename(d) : void remove(d)),
+                );
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </KtvRemoteFrame>
+  );
+}

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { M50ProConfigModel } from "@/pkg_device/m50pro/model/m50pro_models";
+import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
+import { AdjustDegreeType, M50ProAdjustType, M50ProBedPart, M50ProController } from "./m50pro_controller";
+import { M50ProViewData, steppedValue } from "./m50pro_page_data";
+
+const LEFT = "C1####left";
+const RIGHT = "C1####right";
+
+function controller(answer: Record<string, unknown> = { code: 200 }) {
+  const save = vi.fn(async (_body: Record<string, unknown>) => BaseObjectModel.fromJson(answer));
+  const c = new M50ProController(
+    { token: "t", machineCode: "C1", serviceType: "1", deviceId: "9", familyId: "F", machineInfoNo: "m50Pro" },
+    { startLive: false, save },
+  );
+  c.pageData.leftData.partCode = LEFT;
+  c.pageData.rightData.partCode = RIGHT;
+  return { c, save };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("a side's configuration", () => {
+  it.each([
+    [{}, M50ProAdjustType.manual, [10, 10, 10], AdjustDegreeType.none],
+    [
+      { curMode: 1, shoulderCtrlValue: 40, configAdjustDegree: 3 },
+      M50ProAdjustType.smart,
+      [40, 10, 10],
+      AdjustDegreeType.strong,
+    ],
+    [{ curMode: 7, configAdjustDegree: 9 }, M50ProAdjustType.manual, [10, 10, 10], AdjustDegreeType.none],
+  ])("%j", (json, mode, zones, degree) => {
+    const v = new M50ProViewData();
+    expect([v.airPressureValue.shoulder, v.adjustType]).toEqual([5, M50ProAdjustType.smart]);
+    v.setDeviceConfig(M50ProConfigModel.fromJson({ machineEntityPartCode: LEFT, ...json }));
+    const a = v.airPressureValue;
+    expect([v.adjustType, [a.shoulder, a.loin, a.hips], v.adjustDegreeType, v.partCode]).toEqual([
+      mode,
+      zones,
+      degree,
+      LEFT,
+    ]);
+  });
+
+  it.each([
+    [0, 5],
+    [4, 5],
+    [37, 35],
+    [47, 45],
+    [67, 65],
+    [100, 100],
+  ])("the slider's raw %d saves %d", (raw, v) => {
+    expect(steppedValue(raw)).toBe(v);
+  });
+});
+
+describe("the live messages", () => {
+  const setStart = (part: string, d: Record<string, unknown>) => ({
+    code: "m50ProSetStartNotify",
+    obj: { machineEntityPartCode: part, data: [d] },
+  });
+
+  it("applies set-start one turn later to the side it names, without redrawing a held side", () => {
+    const { c } = controller();
+    c.pageData.leftData.airPressureValue.shoulder = 30;
+    c.pageData.leftData.isTouching = true;
+    const v0 = c.version;
+    c.readMqttMessageInfo(setStart(LEFT, { shoulder: 0, loin: 40, buttocks: 55, smartModeState: 1 }));
+    expect(c.pageData.leftData.airPressureValue.loin).toBe(5);
+    vi.advanceTimersByTime(0);
+    const l = c.pageData.leftData;
+    expect([l.airPressureValue.shoulder, l.airPressureValue.loin, l.airPressureValue.hips, l.adjustType]).toEqual([
+      30,
+      40,
+      55,
+      M50ProAdjustType.smart,
+    ]);
+    expect(c.version).toBe(v0);
+    l.isTouching = false;
+    c.readMqttMessageInfo(setStart(LEFT, { smartModeState: 0 }));
+    vi.advanceTimersByTime(0);
+    expect([l.adjustType, c.version]).toEqual([M50ProAdjustType.manual, v0 + 1]);
+    // neither side's part code: nothing changes
+    c.readMqttMessageInfo(setStart("X####left", { loin: 90 }));
+    vi.advanceTimersByTime(0);
+    expect(l.airPressureValue.loin).toBe(40);
+  });
+
+  it("shows the progress of the side on screen, while online and under way", () => {
+    const { c } = controller();
+    c.setDeviceWifiState(true);
+    c.readMqttMessageInfo({ code: "m50ProProgressNotify", obj: { data: [{ code: LEFT, s: 2, pc: 40 }] } });
+    expect([c.isLoading, c.nowProgressData?.message]).toEqual([true, "左侧肩部调节中"]);
+    c.selectTab(M50ProBedPart.right);
+    expect([c.isLoading, c.nowProgressData]).toEqual([false, undefined]);
+    c.selectTab(M50ProBedPart.left);
+    c.setDeviceWifiState(false);
+    expect(c.isLoading).toBe(false);
+    c.setDeviceWifiState(true);
+    c.readMqttMessageInfo({ code: "m50ProProgressNotify", obj: { data: [{ code: LEFT, pc: 100 }] } });
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe("saving", () => {
+  it.each([
+    ["mode", (c: M50ProController, s: M50ProViewData) => c.adjustTypeCallback(M50ProAdjustType.manual, s), { mode: 0 }],
+    [
+      "degree",
+      (c: M50ProController, s: M50ProViewData) => c.setAdjustDegreeType(AdjustDegreeType.strong, s),
+      { configAdjustDegree: 3 },
+    ],
+    ["waist", (c: M50ProController, s: M50ProViewData) => c.sliderEnd("loin", 65, s), { loinCtrlValue: 65 }],
+  ])("a %s change is one entry of one request", async (_, act, values) => {
+    const { c, save } = controller();
+    await act(c, c.pageData.rightData);
+    expect(save.mock.calls.map((x) => x[0])).toEqual([
+      { machineCode: "C1", partConfigs: [{ ...values, machineCode: "C1", machineEntityPartCode: RIGHT }] },
+    ]);
+  });
+
+  it("a change before the configuration sends a null part code", async () => {
+    const { c, save } = controller();
+    c.pageData.leftData.partCode = undefined;
+    await c.adjustTypeCallback(M50ProAdjustType.smart, c.pageData.leftData);
+    const body = save.mock.calls[0]?.[0] as { partConfigs: Array<Record<string, unknown>> };
+    expect(body.partConfigs[0]?.machineEntityPartCode).toBeNull();
+  });
+
+  it("a refused save puts the previous value back", async () => {
+    const { c } = controller({ code: 500, msg: "设备离线" });
+    const side = c.pageData.leftData;
+    const pending = c.setAdjustDegreeType(AdjustDegreeType.strong, side);
+    expect(side.adjustDegreeType).toBe(AdjustDegreeType.strong);
+    await pending;
+    expect(side.adjustDegreeType).toBe(AdjustDegreeType.none);
+    await c.sliderEnd("hips", 80, side);
+    expect(side.airPressureValue.hips).toBe(5);
+  });
+});

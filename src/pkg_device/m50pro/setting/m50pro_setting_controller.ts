@@ -1,0 +1,172 @@
+// The M50Pro's settings: name, help, feedback, the smart adjustment's strength (both sides in one request),
+// network, network information, device number, firmware and unbinding.
+
+import { makeObservable, observable, runInAction } from "mobx";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import "@/app_home/page/ai/device/models/register_models";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { StringExt } from "@/pkg_common/ext/ext_string";
+import type { DeviceInfoModel, M50ProConfigModel } from "@/pkg_device/m50pro/model/m50pro_models";
+import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
+import { after } from "@/platform/clock/clock";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { NetManger } from "@/zuv_app/api/net_manger";
+import { Payload } from "@/zuv_app/model/entity_factory";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+
+export const NO_RECORD = "设备实例信息错误";
+export const DEFAULT_NAME = "澜眠M50Pro智能床垫";
+
+export interface M50ProSettingArgs {
+  deviceId: string;
+  machineCode: string;
+  topic: string;
+  updateNameFunc?: (name: string) => void;
+}
+
+export class M50ProSettingController {
+  info: DeviceInfoModel | undefined = undefined;
+  configs: M50ProConfigModel[] = [];
+  helpUrl = "";
+  /** The upgrade query's payload: the badge shows while it is present, even empty. */
+  upgrade: string | undefined = undefined;
+  version = 0;
+  private removers: Array<() => void> = [];
+  private closed = false;
+
+  constructor(readonly args: M50ProSettingArgs) {
+    makeObservable<this, never>(this, {
+      info: observable,
+      configs: observable,
+      helpUrl: observable,
+      upgrade: observable,
+      version: observable,
+    });
+  }
+
+  get nameText(): string {
+    return this.info?.name ?? DEFAULT_NAME;
+  }
+  get strengthText(): string {
+    return this.configs[0]?.smartAdjustDegreeStr ?? "--";
+  }
+
+  open(): void {
+    void this.getM50ProInfo();
+    void this.getM50ProConfig();
+    void this.getDeviceUserHelpUrl();
+    void this.getDeviceVersionInfo();
+    if (hasNavigationContainer()) {
+      this.removers.push(navigationContainer().addEventListener("refreshDeviceInfo", () => void this.getM50ProInfo()));
+    }
+  }
+
+  dispose(): void {
+    this.closed = true;
+    for (const r of this.removers.splice(0)) r();
+  }
+
+  async getM50ProInfo(): Promise<void> {
+    const { info, message } = await loadDeviceInfo(this.args.machineCode);
+    if (this.closed) return;
+    if (!info) {
+      if (message !== "") StringExt.showToast(message);
+      return;
+    }
+    runInAction(() => (this.info = info));
+  }
+
+  async getM50ProConfig(): Promise<void> {
+    const a = await ask(() =>
+      DeviceNetManager.requestM50ProConfig(
+        this.args.machineCode,
+        Payload.record<M50ProConfigModel>("M50ProConfigModel"),
+      ),
+    );
+    if (this.closed) return;
+    if (a?.code !== 200) {
+      StringExt.showToast(a?.message ?? "");
+      return;
+    }
+    const list = (Array.isArray(a.data) ? a.data : a.item ? [a.item] : []).filter((c): c is M50ProConfigModel => !!c);
+    runInAction(() => (this.configs = list));
+  }
+
+  async getDeviceUserHelpUrl(): Promise<void> {
+    const a = await ask(() => DeviceNetManager.getDeviceUserHelpUrl(Payload.text));
+    if (this.closed || a?.code !== 200) return;
+    runInAction(() => (this.helpUrl = a.item ?? ""));
+  }
+
+  async getDeviceVersionInfo(): Promise<void> {
+    const a = await ask(() => DeviceNetManager.m50ProUpdate(this.args.machineCode, { execute: false }, Payload.text));
+    if (this.closed || a?.code !== 200) return;
+    runInAction(() => (this.upgrade = a.item ?? undefined));
+  }
+
+  /** A rename: refused before the record has loaded. */
+  async rename(name: string): Promise<void> {
+    const info = this.info;
+    if (!info) {
+      StringExt.showToast(NO_RECORD);
+      return;
+    }
+    const a = await ask(() =>
+      NetManger.postModiDeviceInfo({ id: info.id, code: this.args.machineCode, machineInfoNo: "m50pro", name }),
+    );
+    if (this.closed) return;
+    if (a?.code !== 200) {
+      StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
+      return;
+    }
+    this.args.updateNameFunc?.(name);
+    runInAction(() => {
+      info.name = name;
+      this.version += 1;
+    });
+  }
+
+  /** The strength for every side in one request; shown at once, and put back when refused. */
+  async saveSmartAdjustDegree(value: number): Promise<void> {
+    const before = this.configs.map((c) => c.smartAdjustDegree);
+    const partConfigs = this.configs.map((c) => ({
+      machineCode: c.machineCode,
+      machineEntityPartCode: c.machineEntityPartCode,
+      smartAdjustDegree: value,
+    }));
+    runInAction(() => {
+      for (const c of this.configs) c.smartAdjustDegree = value;
+      this.version += 1;
+    });
+    const a = await ask(() => DeviceNetManager.saveM50ProConfig({ machineCode: this.args.machineCode, partConfigs }));
+    if (a?.code === 200 || this.closed) return;
+    StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
+    runInAction(() => {
+      this.configs.forEach((c, i) => {
+        c.smartAdjustDegree = before[i];
+      });
+      this.version += 1;
+    });
+  }
+
+  async deleteDevice(): Promise<void> {
+    void LoadingDialog.showLoading(undefined, { content: "设备解绑中...", userInteraction: true });
+    const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
+    LoadingDialog.dismiss();
+    if (a?.code !== 200) {
+      StringExt.showToast(a?.message ?? "");
+      return;
+    }
+    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    after(0, () => {
+      if (!hasNavigationContainer()) return;
+      const nav = navigationContainer();
+      // Back to the home page when it lies below; else this page and the M50Pro page beneath it close.
+      if (!nav.popUntil("/mainPage")) {
+        nav.pop();
+        nav.pop();
+      }
+    });
+  }
+}

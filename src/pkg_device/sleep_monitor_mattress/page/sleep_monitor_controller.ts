@@ -1,0 +1,339 @@
+// The sleep-monitor mattress's home: the record, the configuration (one or two sides) and the side users by REST,
+// the live samples over the device topic, and the online state from the broker traffic. Every message of the
+// device topic, whatever its code, marks the device online and restarts a 30-second watchdog before it is decoded;
+// the watchdog runs only while the page is shown and the app is in the foreground.
+
+import { makeAutoObservable, runInAction } from "mobx";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { DeviceBindingModel } from "@/app_home/page/ai/device/models/device_binding_model";
+import "@/app_home/page/ai/device/models/register_models";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { StringExt } from "@/pkg_common/ext/ext_string";
+import { myLog } from "@/pkg_common/utils/my_log";
+import { DeviceLiveLink } from "@/pkg_device/net/device_live_link";
+import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import {
+  type SleepMonitorMattressConfigModel,
+  SleepMonitorMattressHeartBreathModel,
+  type SleepMonitorMattressModelType,
+} from "@/pkg_device/sleep_monitor_mattress/model/sleep_monitor_models";
+import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
+import { after, type Cancel } from "@/platform/clock/clock";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { Payload } from "@/zuv_app/model/entity_factory";
+import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
+import { showHUD } from "@/zuv_app/utils/toast_manage";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+
+export const DEFAULT_NAME = "澜眠睡眠管理床垫";
+export const WATCHDOG_MS = 30_000;
+export const TIME_OUT_MS = 15_000;
+export const RT_DATA = "sleepMonitorMattressRtDataNotify";
+
+export interface SleepMonitorArgs {
+  token: string;
+  machineCode: string;
+  serviceType: string;
+  deviceId: string;
+  familyId: string;
+  machineInfoNo: string;
+  firstTimeAfterBinding: boolean;
+}
+
+/** A rate as the card shows it: "--" offline, without a value and for 0. */
+export function rateText(online: boolean, value: number | undefined): string {
+  if (!online || value === undefined || value === 0) return "--";
+  return String(value);
+}
+
+/** The bed picture's file by state. */
+export function bedPicture(online: boolean, sides: number, selected: number): string {
+  if (!online) return "pic_bed_gray.png";
+  if (sides === 1) return "pic_bed_both.png";
+  return selected !== 0 ? "pic_bed_right.png" : "pic_bed_left.png";
+}
+
+export interface SleepMonitorDeps {
+  startLive: boolean;
+}
+
+export class SleepMonitorController {
+  deviceName = DEFAULT_NAME;
+  deviceInfo: SleepMonitorMattressModelType | undefined = undefined;
+  configModel: SleepMonitorMattressConfigModel | undefined = undefined;
+  bindingModel: DeviceBindingModel | undefined = undefined;
+  leftData: SleepMonitorMattressHeartBreathModel | undefined = undefined;
+  rightData: SleepMonitorMattressHeartBreathModel | undefined = undefined;
+  selectedSide = 0;
+  /** No value until the record answers or a message arrives; shown as offline until then. */
+  wifiConnect: boolean | undefined = undefined;
+  pageVisible = true;
+  firstTimeAfterBinding: boolean;
+  /** Set when the guide is due after the users loaded; the page starts it after its next frame. */
+  guideDue = 0;
+  private watchdog: Cancel | undefined;
+  private readonly link: DeviceLiveLink;
+  private removers: Array<() => void> = [];
+  private closed = false;
+
+  constructor(
+    readonly args: SleepMonitorArgs,
+    private readonly deps: SleepMonitorDeps = { startLive: true },
+  ) {
+    this.firstTimeAfterBinding = args.firstTimeAfterBinding;
+    this.link = new DeviceLiveLink({
+      deviceCode: args.machineCode,
+      order: "topicAfterConnect",
+      onDeviceText: () => {
+        this.setDeviceWifiState();
+        this.startMqttConnectTimer();
+      },
+      onDeviceMessage: (m) => this.readMqttMessageInfo(m),
+      onDeviceTopicSubscribed: () => this.startMqttConnectTimer(),
+    });
+    makeAutoObservable<this, "watchdog" | "link" | "removers" | "closed" | "deps">(this, {
+      args: false,
+      watchdog: false,
+      link: false,
+      removers: false,
+      closed: false,
+      deps: false,
+    });
+  }
+
+  get online(): boolean {
+    return this.wifiConnect === true;
+  }
+  get sideCount(): 0 | 1 | 2 {
+    return this.configModel ? this.configModel.getPartsNum : 0;
+  }
+  get deviceTopic(): string | undefined {
+    return this.link.deviceTopic;
+  }
+  get isBindUser(): boolean {
+    return this.bindingModel?.data.deviceBindUserId ?? false;
+  }
+
+  open(): void {
+    setUpDeviceClient({ token: this.args.token, serviceType: this.args.serviceType, timeOut: TIME_OUT_MS });
+    this.deviceName = DEFAULT_NAME;
+    void this.getDeviceInfo();
+    if (this.deps.startLive) void this.connect();
+    void this.getDeviceConfig();
+    if (hasNavigationContainer()) {
+      this.removers.push(
+        navigationContainer().addEventListener("refreshDeviceUser", () => void this.getDeviceBindUser()),
+      );
+    }
+  }
+
+  /** The live connection's steps. */
+  connect(): Promise<void> {
+    return this.link.start();
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const r of this.removers.splice(0)) r();
+    this.stopMqttCennectTimer();
+    this.link.close();
+  }
+
+  async getDeviceInfo(): Promise<void> {
+    const a = await DeviceNetManager.getDeviceInfo(
+      this.args.machineCode,
+      Payload.record<SleepMonitorMattressModelType>("SleepMonitorMattressModel"),
+    ).catch(() => undefined);
+    if (this.closed || a?.code !== 200) return;
+    const record = a.item ?? undefined;
+    runInAction(() => {
+      this.deviceInfo = record;
+      const onlife = record?.onlife;
+      this.wifiConnect = onlife === undefined || onlife === 1;
+      if ((record?.name ?? "") !== "") this.deviceName = record?.name ?? this.deviceName;
+    });
+  }
+
+  async getDeviceConfig(): Promise<void> {
+    void LoadingDialog.showLoading(undefined);
+    const a = await DeviceNetManager.getSleepMonitorMattressConfig(
+      this.args.machineCode,
+      Payload.record<SleepMonitorMattressConfigModel>("SleepMonitorMattressConfigModel"),
+    ).catch(() => undefined);
+    LoadingDialog.dismiss();
+    if (this.closed) return;
+    if (a?.code !== 200) {
+      StringExt.showToast(a?.message ?? "");
+      return;
+    }
+    runInAction(() => {
+      this.configModel = a.item ?? undefined;
+    });
+    await this.getDeviceBindUser();
+    this.showCaseInfo();
+  }
+
+  async getDeviceBindUser(): Promise<void> {
+    let answer: DeviceBindingModel | undefined;
+    try {
+      // The whole reply, read by the side-user record (code as text: only "200" is a success).
+      const reply = await DeviceNetManager.getM50ProBindingInfo<unknown>(this.args.deviceId, this.args.familyId);
+      answer =
+        reply instanceof DeviceBindingModel ? reply : DeviceBindingModel.fromJson((reply as { json?: unknown }).json);
+    } catch (e) {
+      if (!this.closed) showHUD(e instanceof Error ? e.message : "");
+      return;
+    }
+    if (this.closed) return;
+    if (answer.code !== "200") {
+      showHUD(answer.msg ?? "");
+      return;
+    }
+    runInAction(() => {
+      this.bindingModel = answer;
+      if (answer.getDeviceUser(false)?.personal === true) this.selectedSide = 1;
+    });
+  }
+
+  showCaseInfo(): void {
+    if (!this.firstTimeAfterBinding) return;
+    myLog("展示引导图");
+    this.guideDue += 1;
+  }
+
+  dismissShowCase(): void {
+    this.firstTimeAfterBinding = false;
+  }
+
+  selectSide(side: number): void {
+    this.selectedSide = side;
+  }
+
+  setDeviceWifiState(): void {
+    this.wifiConnect = true;
+  }
+
+  readMqttMessageInfo(m: Record<string, unknown>): void {
+    myLog(`收到数据为====${String(m.code)}`);
+    if (m.code !== RT_DATA) return;
+    let sample: SleepMonitorMattressHeartBreathModel;
+    try {
+      sample = SleepMonitorMattressHeartBreathModel.fromJson(m.obj);
+    } catch {
+      return;
+    }
+    if (sample.isRight) this.rightData = sample;
+    else this.leftData = sample;
+  }
+
+  startMqttConnectTimer(): void {
+    if (!this.pageVisible || this.closed) return;
+    this.watchdog?.();
+    myLog("开启Mqtt离在线监听");
+    this.watchdog = after(WATCHDOG_MS, () => {
+      this.watchdog = undefined;
+      runInAction(() => {
+        this.wifiConnect = false;
+      });
+      myLog("30秒没收到Mqtt消息，设备标记离线");
+    });
+  }
+
+  stopMqttCennectTimer(): void {
+    if (this.watchdog) myLog("关闭Mqtt离在线监听");
+    this.watchdog?.();
+    this.watchdog = undefined;
+  }
+
+  onPageShow(): void {
+    if (this.pageVisible) return;
+    this.pageVisible = true;
+    this.startMqttConnectTimer();
+  }
+  onPageHide(): void {
+    this.pageVisible = false;
+    this.stopMqttCennectTimer();
+  }
+  onForeground(): void {
+    this.pageVisible = true;
+    this.startMqttConnectTimer();
+  }
+  onBackground(): void {
+    this.pageVisible = false;
+    this.stopMqttCennectTimer();
+  }
+
+  readonly updateSettingFunc: UpdateSettingFunc = (text, type) => {
+    myLog(`更新名字:${text}`);
+    if (type === UpdateSettingType.name) runInAction(() => (this.deviceName = text));
+    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+  };
+
+  jumpSettingPage(): void {
+    if (!this.deviceInfo) {
+      myLog("设备信息不完善");
+      return;
+    }
+    if (!hasNavigationContainer()) return;
+    const a = this.args;
+    void navigationContainer().push("DeviceSettingPage", {
+      familyId: a.familyId,
+      serviceType: a.serviceType,
+      deviceId: a.deviceId,
+      machineCode: a.machineCode,
+      machineInfoNo: a.machineInfoNo,
+      deviceName: this.deviceName,
+      topic: this.deviceTopic ?? "",
+      online: this.online,
+      updateSettingFunc: this.updateSettingFunc,
+    });
+  }
+
+  openDeviceUser(left: boolean): void {
+    if (!hasNavigationContainer()) return;
+    const user = this.bindingModel?.getDeviceUser(left);
+    void navigationContainer().push("DeviceUserViewController", {
+      deviceId: this.args.deviceId,
+      isBindUser: this.isBindUser,
+      devicePartCode: left ? "left" : "right",
+      familyId: this.args.familyId,
+      deviceName: this.deviceName,
+      userData: user ? user.toJson() : null,
+      machineCode: this.args.machineCode,
+    });
+  }
+
+  /** The report list of a side; "数据异常" for a two-sided record without parts. */
+  openReport(left: boolean): void {
+    if (!this.deviceInfo || !this.configModel) return;
+    let partCode = "";
+    if (this.sideCount === 2) {
+      const parts = this.deviceInfo.parts;
+      if (!parts) {
+        StringExt.showToast("数据异常");
+        return;
+      }
+      const word = left ? "left" : "right";
+      for (const p of parts) if (p.code?.includes(word)) partCode = p.code;
+    }
+    if (!hasNavigationContainer()) return;
+    void navigationContainer().push("/reportListForUserPage", {
+      sourceType: 1,
+      name: this.deviceName,
+      machineCode: this.args.machineCode,
+      machineEntityPartCode: partCode,
+    });
+  }
+
+  openBedroom(): void {
+    if (!hasNavigationContainer()) return;
+    const a = this.args;
+    void navigationContainer().push("WisdomBedroom", {
+      token: a.token,
+      familyId: a.familyId,
+      serviceType: a.serviceType,
+      deviceId: a.deviceId,
+    });
+  }
+}

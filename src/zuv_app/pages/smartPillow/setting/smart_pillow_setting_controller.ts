@@ -1,0 +1,180 @@
+// The pillow settings page's state and calls: the settings information, rename, help page, fault alarms, the
+// firmware update and unbinding.
+
+import { makeAutoObservable, runInAction } from "mobx";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { NetManger } from "@/zuv_app/api/net_manger";
+import { showHUD } from "@/zuv_app/utils/toast_manage";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import type { SettingInfoModel } from "../model/setting_info_model";
+
+export const DEFAULT_NAME = "云舒枕";
+/** The unbind question's name when none is known. */
+export const UNBIND_FALLBACK_NAME = "澜眠云舒枕";
+export const FIRMWARE_MESSAGE_FALLBACK = "固件升级";
+
+/** What the settings page opens and closes; the page gives the real ones, tests give recorders. */
+export interface PillowSettingsNavigator {
+  editName(current: string, onSave: (name: string) => void): void;
+  openInstructions(url: string): void;
+  openAlarms(machineCode: string): void;
+  /** The firmware confirmation; `onConfirm` runs after it closed with "确定". */
+  confirmUpgrade(message: string, onConfirm: () => void): void;
+  /** Resolves when the firmware page has closed, however it closed. */
+  openUpgrade(topic: string, machineCode: string, version: string): Promise<void>;
+  confirmUnbind(question: string, onConfirm: () => void): void;
+  /** Closes this page and the home page below it. */
+  leavePillow(): void;
+}
+
+export interface PillowSettingsInput {
+  machineCode: string;
+  topic: string;
+  onInfoChanged?: (info: SettingInfoModel) => void;
+  context: unknown;
+  navigator: PillowSettingsNavigator;
+}
+
+const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : "网络异常");
+
+export class SmartPillowSettingController {
+  model: SettingInfoModel | undefined = undefined;
+  deviceName = "";
+  deviceCode = "";
+  faultFlag = false;
+  programVersion = "";
+  newProgramVersion = "";
+  closed = false;
+
+  constructor(readonly input: PillowSettingsInput) {
+    makeAutoObservable<this, "input">(this, { input: false, model: false }, { autoBind: true });
+  }
+
+  async loadData(): Promise<void> {
+    void LoadingDialog.showLoading(this.input.context as never, { userInteraction: true });
+    let r: Awaited<ReturnType<typeof NetManger.getPillowSettingInfo<SettingInfoModel>>>;
+    try {
+      r = await NetManger.getPillowSettingInfo<SettingInfoModel>(this.input.machineCode);
+    } catch (e) {
+      LoadingDialog.dismiss();
+      showHUD(errorText(e));
+      return;
+    }
+    LoadingDialog.dismiss();
+    if (this.closed) return;
+    runInAction(() => {
+      if (r.code !== 200) {
+        showHUD(r.message);
+        return;
+      }
+      const m = (r.data as SettingInfoModel | null | undefined) ?? undefined;
+      this.model = m;
+      if (!m) return;
+      this.deviceName = m.machineName === "" ? DEFAULT_NAME : m.machineName;
+      this.deviceCode = m.machineCode;
+      this.faultFlag = m.faultFlag;
+      this.programVersion = m.programVersion;
+      this.newProgramVersion = m.newProgramVersion;
+    });
+  }
+
+  rename(): void {
+    if (!this.model) {
+      showHUD("获取设备信息异常");
+      return;
+    }
+    this.input.navigator.editName(this.deviceName, (name) => void this._postModiDeviceInfo(name, () => {}));
+  }
+
+  async _postModiDeviceInfo(name: string, done: (ok: boolean) => void): Promise<void> {
+    const m = this.model;
+    if (!m) {
+      done(false);
+      return;
+    }
+    let code = 0;
+    try {
+      const r = await NetManger.postModiDeviceInfo({
+        id: m.id,
+        code: m.machineCode,
+        machineInfoNo: m.machineInfoNo,
+        name,
+      });
+      code = r.code;
+      if (code !== 200) showHUD(r.message);
+    } catch (e) {
+      showHUD(errorText(e));
+    }
+    if (code !== 200) {
+      done(false);
+      return;
+    }
+    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    runInAction(() => {
+      this.deviceName = name;
+      m.machineName = name;
+    });
+    this.input.onInfoChanged?.(m);
+    done(true);
+  }
+
+  openInstructions(): void {
+    const url = this.model?.usingHelpUrl ?? "";
+    if (url === "") {
+      showHUD("获取使用说明异常");
+      return;
+    }
+    this.input.navigator.openInstructions(url);
+  }
+
+  openAlarms(): void {
+    this.input.navigator.openAlarms(this.input.machineCode);
+  }
+
+  _clickUpgrade(): void {
+    const m = this.model;
+    const message = m?.upgradeMessage ? m.upgradeMessage : FIRMWARE_MESSAGE_FALLBACK;
+    this.input.navigator.confirmUpgrade(message, () => {
+      void this.input.navigator
+        .openUpgrade(this.input.topic, m?.machineCode ?? "", m?.newProgramVersion ?? "")
+        .then(() => {
+          if (!this.closed) void this.loadData();
+        });
+    });
+  }
+
+  get unbindQuestion(): string {
+    const name = this.model?.machineName ? this.model.machineName : UNBIND_FALLBACK_NAME;
+    return `确定要解绑${name}吗?`;
+  }
+
+  unbind(): void {
+    this.input.navigator.confirmUnbind(this.unbindQuestion, () => void this._deleteDevice(() => {}));
+  }
+
+  async _deleteDevice(done: (ok: boolean) => void): Promise<void> {
+    if (this.input.machineCode === "") {
+      done(false);
+      return;
+    }
+    void LoadingDialog.showLoading(this.input.context as never, { content: "设备解绑中...", userInteraction: true });
+    let code = 0;
+    try {
+      const r = await NetManger.deleteDevice(this.input.machineCode);
+      code = r.code;
+      LoadingDialog.dismiss();
+      if (code !== 200) showHUD(r.message);
+    } catch (e) {
+      LoadingDialog.dismiss();
+      showHUD(errorText(e));
+    }
+    if (code !== 200) {
+      done(false);
+      return;
+    }
+    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    done(true);
+    this.input.navigator.leavePillow();
+  }
+}

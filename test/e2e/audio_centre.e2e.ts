@@ -1,0 +1,140 @@
+// The audio control centre of a simulated gateway, in Chromium at 390 x 844 with touch: adding a sub-device to a
+// free channel with the name rule, renaming it by a long press, then the sequencer's settings (channel name,
+// rename, room move) and its unbinding through the scene sheet with one failed removal and a retry.
+
+import { SEED_IDS } from "@devtools/cloud/app_api/seed";
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { type AudioGatewayState, audioGateway } from "@devtools/devices/kinds/audio_gateway";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import type { Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { Touch } from "./touch";
+
+let e2e: E2E;
+let host: DevHostPage;
+let gw: SimDevice<AudioGatewayState>;
+
+beforeAll(async () => {
+  const registry = new DeviceRegistry();
+  gw = registry.add(audioGateway, { code: "AGW1", name: "KTV中控" });
+  e2e = await startE2E({ cloud: { devices: registry } });
+  host = await e2e.openHost({ asNewUser: true });
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const channel = (n: number) => tid("audio-channel").nth(n - 1);
+const sub = (comNo: number) => gw.state.channels.find((c) => c.comNo === comNo)?.sub;
+const text = (t: string) => m().getByText(t, { exact: true });
+
+async function longPress(target: Locator, shows: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to press");
+  const touch = await Touch.of(host.page);
+  await touch.down(box.x + box.width / 2, box.y + box.height / 2);
+  await shows.waitFor({ timeout: 5_000 });
+  await touch.up();
+}
+
+async function typeInto(field: Locator, value: string): Promise<void> {
+  await field.fill("");
+  await field.fill(value);
+}
+
+describe("the audio control centre", () => {
+  it("adds an amplifier to a free channel (Room 1 refused, 卧室(主) taken) and renames it by a long press", async () => {
+    await host.openRoute("audioControlCenterPage", {
+      token: appSession(e2e.cloud.store).token,
+      serviceType: "7",
+      customIp: e2e.cloud.url,
+      familyId: String(SEED_IDS.familyId),
+      deviceId: String(gw.id),
+      machineCode: gw.code,
+      machineInfoNo: gw.kind.modelCode,
+      deviceName: gw.name,
+    });
+    await expect.poll(() => tid("audio-channel").count(), { timeout: 20_000 }).toBe(6);
+    // the third channel still carries an old name, but has no device code: free
+    expect(await channel(3).getAttribute("data-free")).toBe("true");
+    expect(await channel(3).innerText()).toBe("通道3");
+    await host.screenshotBothThemes("audio-centre");
+
+    await channel(3).tap();
+    await tid("audio-type-row").first().waitFor({ timeout: 10_000 });
+    await host.screenshotBothThemes("audio-select-type");
+    await tid("audio-type-row").filter({ hasText: "功放" }).tap();
+    const dialog = tid("name-editor-alert");
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain("所属房间");
+    await host.screenshot("audio-name-dialog");
+    await typeInto(dialog.getByRole("textbox"), "Room 1");
+    await dialog.getByRole("button", { name: "确定" }).tap();
+    await text("请勿输入特殊字符或空格").waitFor({ timeout: 5_000 });
+    expect(sub(3)).toBeUndefined();
+    await typeInto(dialog.getByRole("textbox"), "卧室(主)");
+    await dialog.getByRole("button", { name: "确定" }).tap();
+    await text("添加成功").waitFor({ timeout: 10_000 });
+    await expect.poll(() => channel(3).getAttribute("data-free")).toBe("false");
+    expect([sub(3)?.name, sub(3)?.machineInfoNo, sub(3)?.roomId]).toEqual(["卧室(主)", "qz-amplifier", 31]);
+
+    await longPress(channel(3), tid("edit-delete-sheet"));
+    await host.screenshot("audio-edit-delete-sheet");
+    await tid("edit-delete-sheet").getByRole("button", { name: "编辑名称" }).tap();
+    const editor = tid("m50pro-editor-view");
+    await typeInto(editor.getByRole("textbox"), "KTV功放");
+    await editor.getByRole("button", { name: "确定" }).tap();
+    await expect.poll(() => channel(3).innerText(), { timeout: 5_000 }).toContain("KTV功放");
+    expect(sub(3)?.name).toBe("KTV功放");
+  }, 50_000);
+
+  it("the sequencer's settings: a channel name, a rename, a room move, then unbinding from 7 scenes with a retry", async () => {
+    await channel(4).tap();
+    await tid("sequencer-grid").waitFor({ timeout: 10_000 });
+    await tid("sequencer-page").getByTestId("ktv-setting").tap();
+    await tid("ktv-setting-page").waitFor({ timeout: 10_000 });
+    await tid("setting-row-room").waitFor({ timeout: 10_000 });
+    await host.screenshotBothThemes("ktv-settings");
+
+    await tid("setting-row-ch1").tap();
+    await typeInto(tid("m50pro-editor-view").getByRole("textbox"), "Stage");
+    await tid("m50pro-editor-view").getByRole("button", { name: "确定" }).tap();
+    await expect.poll(() => tid("setting-row-ch1").innerText(), { timeout: 5_000 }).toContain("Stage");
+    expect(sub(4)?.chList[0]?.name).toBe("Stage");
+
+    await tid("setting-row-name").tap();
+    await typeInto(tid("editor-view-field"), "时序器A");
+    await tid("editor-view-confirm").tap();
+    await expect.poll(() => tid("setting-row-name").innerText(), { timeout: 5_000 }).toContain("时序器A");
+
+    await tid("setting-row-room").tap();
+    await m().getByRole("option", { name: "客厅" }).tap();
+    await m().getByRole("button", { name: "确定" }).tap();
+    await expect.poll(() => tid("setting-row-room").innerText(), { timeout: 5_000 }).toContain("客厅");
+    expect(sub(4)?.roomName).toBe("客厅");
+
+    gw.update({ failSceneRemoval: 3, sceneRemovals: 0 });
+    await tid("setting-unbind").tap();
+    await m().getByRole("button", { name: "确定解绑" }).tap();
+    const sheet = tid("unbind-scenes-sheet");
+    await sheet.waitFor({ timeout: 10_000 });
+    expect(await sheet.locator('[data-testid="unbind-scene-row"]').count()).toBe(7);
+    await host.screenshot("ktv-unbind-sheet");
+    await sheet.getByRole("button", { name: "确定解绑" }).tap();
+    await sheet.getByText("移除失败").waitFor({ timeout: 10_000 });
+    // the others go on one by one after the failure
+    await expect.poll(() => sheet.getByText("移除成功").count(), { timeout: 10_000 }).toBe(6);
+    expect(gw.state.sceneRemovals).toBe(7);
+    expect(await sheet.getByText("移除失败").count()).toBe(1);
+
+    await sheet.getByRole("button", { name: "确定解绑" }).tap();
+    await text("设备解绑成功").waitFor({ timeout: 10_000 });
+    expect(gw.state.sceneRemovals).toBe(8);
+    // the settings page and the sequencer close; the centre shows the channel free
+    await tid("audio-center-page").waitFor({ timeout: 10_000 });
+    await expect.poll(() => channel(4).innerText(), { timeout: 10_000 }).toBe("通道4");
+    expect(sub(4)).toBeUndefined();
+  }, 55_000);
+});

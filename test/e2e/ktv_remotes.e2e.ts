@@ -1,0 +1,136 @@
+// The four KTV remotes opened from the audio control centre, in Chromium at 390 x 844 with touch: what each key
+// sends to the simulated gateway, the amplifier's lit HDMI input, the sequencer's grid, and a haptic pulse that
+// the development host records for every tap.
+
+import { SEED_IDS } from "@devtools/cloud/app_api/seed";
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { type AudioGatewayState, audioGateway } from "@devtools/devices/kinds/audio_gateway";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+let gw: SimDevice<AudioGatewayState>;
+
+beforeAll(async () => {
+  const registry = new DeviceRegistry();
+  gw = registry.add(audioGateway, { code: "AGW2", name: "KTV中控" });
+  e2e = await startE2E({ cloud: { devices: registry } });
+  host = await e2e.openHost({ asNewUser: true });
+  await host.openRoute("audioControlCenterPage", {
+    token: appSession(e2e.cloud.store).token,
+    serviceType: "7",
+    customIp: e2e.cloud.url,
+    familyId: String(SEED_IDS.familyId),
+    deviceId: String(gw.id),
+    machineCode: gw.code,
+    machineInfoNo: gw.kind.modelCode,
+    deviceName: gw.name,
+  });
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const channel = (n: number) => tid("audio-channel").nth(n - 1);
+let topPage = "audio-center-page";
+const top = () => tid(topPage);
+const calls = () => gw.state.calls.map((c) => [c.fn, c.body]);
+const pulses = async () => (await host.log()).filter((e) => e.dir === "in" && e.method === "vibrate").length;
+
+/** Taps each button by its label and waits until the gateway has one more call per tap. */
+async function press(labels: string[]): Promise<void> {
+  for (const label of labels) {
+    const before = gw.state.calls.length;
+    // the app bar's back arrow is also "返回": the page's own control comes after it
+    await top().getByRole("button", { name: label, exact: true }).last().tap();
+    await expect.poll(() => gw.state.calls.length, { timeout: 5_000 }).toBe(before + 1);
+  }
+}
+
+async function openChannel(n: number, page: string): Promise<void> {
+  await channel(n).tap();
+  await tid(page).waitFor({ timeout: 10_000 });
+  topPage = page;
+  await expect.poll(() => tid("zuv-loading").count(), { timeout: 10_000 }).toBe(0);
+  gw.update({ calls: [] });
+  await host.clearLog();
+}
+
+describe("the KTV remotes", () => {
+  it("the player sends each key's function, an empty body but for play and pause, with one pulse per tap", async () => {
+    await expect.poll(() => tid("audio-channel").count(), { timeout: 20_000 }).toBe(6);
+    await openChannel(1, "ktv-player-page");
+    await host.screenshotBothThemes("ktv-player");
+    await press(["左", "上", "OK", "下", "右", "返回", "音量减", "音量加", "上一首", "暂停", "播放", "下一首"]);
+    expect(calls()).toEqual([
+      ["left", {}],
+      ["up", {}],
+      ["ok", {}],
+      ["down", {}],
+      ["right", {}],
+      ["back", {}],
+      ["reduce_voice", {}],
+      ["add_voice", {}],
+      ["fast_back", {}],
+      ["pause_or_start", { status: "0" }],
+      ["pause_or_start", { status: "1" }],
+      ["fast_forward", {}],
+    ]);
+    await expect.poll(pulses).toBe(12);
+    await host.back();
+  }, 40_000);
+
+  it("the amplifier lights the HDMI input the device reports, then the one switched to", async () => {
+    await tid("audio-center-page").waitFor();
+    await openChannel(2, "power-amplifier-page");
+    await expect.poll(() => tid("amp-ic_hdmi1").getAttribute("data-lit"), { timeout: 5_000 }).toBe("true");
+    await host.screenshotBothThemes("ktv-amplifier");
+    await press(["HDMI下"]);
+    expect(calls()).toEqual([["changeHDMI", { hdmi: "2" }]]);
+    await expect.poll(() => tid("amp-ic_hdmi2").getAttribute("data-lit"), { timeout: 5_000 }).toBe("true");
+    expect(await tid("amp-ic_hdmi1").getAttribute("data-lit")).toBe("false");
+    await press(["音乐上", "麦克风下"]);
+    expect(calls().slice(1)).toEqual([
+      ["add_voice", {}],
+      ["reduce_mike_voice", {}],
+    ]);
+    await host.back();
+  }, 30_000);
+
+  it("the sequencer: the master hides and shows the grid, a channel sends its number as text", async () => {
+    await tid("audio-center-page").waitFor();
+    await openChannel(4, "sequencer-page");
+    await tid("sequencer-grid").waitFor();
+    await host.screenshotBothThemes("ktv-sequencer");
+    await press(["开关"]);
+    await tid("sequencer-grid").waitFor({ state: "detached", timeout: 5_000 });
+    await press(["开关"]);
+    await tid("sequencer-grid").waitFor({ timeout: 5_000 });
+    expect(await tid("sequencer-ch3").getAttribute("data-on")).toBe("true");
+    await press(["CH3"]);
+    expect(calls()).toEqual([
+      ["all_channel_switch", { status: "0" }],
+      ["all_channel_switch", { status: "1" }],
+      ["channel_switch", { status: "0", channelNo: "3" }],
+    ]);
+    await expect.poll(() => tid("sequencer-ch3").getAttribute("data-on"), { timeout: 5_000 }).toBe("false");
+    await host.back();
+  }, 30_000);
+
+  it("the songs machine: play, pause and mute", async () => {
+    await tid("audio-center-page").waitFor();
+    await openChannel(5, "songs-machine-page");
+    await host.screenshotBothThemes("ktv-songs-machine");
+    await press(["播放", "暂停", "静音", "取消静音"]);
+    expect(calls()).toEqual([
+      ["pause_or_start", { status: "1" }],
+      ["pause_or_start", { status: "0" }],
+      ["mute_voice", {}],
+      ["mute_voice", {}],
+    ]);
+    await expect.poll(pulses).toBe(4);
+  }, 30_000);
+});

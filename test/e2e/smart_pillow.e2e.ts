@@ -1,0 +1,126 @@
+// The smart pillow's home page with its live state, a refused and an accepted switch, the relax page's countdown
+// and the neck guard, in Chromium at 390 x 844 with touch, against the local cloud and a simulated pillow.
+
+import { type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+let pillow: SimDevice<PillowState>;
+
+beforeAll(async () => {
+  const registry = new DeviceRegistry();
+  pillow = registry.add(smartPillow);
+  e2e = await startE2E({ cloud: { devices: registry } });
+  host = await e2e.openHost({ asNewUser: true });
+  await host.passFirstStart();
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const requests = (path: string) => e2e.cloud.recorder.list({ path });
+const card = (i: number) => tid(`pillow-function-${i}`);
+/** The loading overlay has gone (a tap would otherwise close it instead of reaching the page). */
+const settled = () =>
+  expect.poll(() => m().locator('[data-testid="zuv-loading"]').count(), { timeout: 10_000 }).toBe(0);
+const pillowCalls = () =>
+  e2e.cloud.recorder.list({}).filter((r) => r.path.startsWith("/zuv/api/smart-height-pillow")).length;
+
+async function openPillow(): Promise<void> {
+  await host.openRoute("SmartPillow", {
+    deviceId: pillow.code,
+    token: "e2e-device-token",
+    // the local cloud stands for the environment
+    serviceType: "7",
+    customIp: e2e.cloud.url,
+  });
+  await tid("pillow-home-list").waitFor({ timeout: 20_000 });
+  await settled();
+}
+
+describe("the smart pillow", () => {
+  it("home page: live state, a refused switch, an accepted one opening the relax page with its countdown", async () => {
+    await openPillow();
+    expect(await tid("zuv-app-bar-title-text").last().textContent()).toBe("卧室枕头");
+    expect(await tid("pillow-on-state").textContent()).toBe("当前：离枕");
+    expect(await tid("pillow-neck-row").textContent()).toContain("动态护颈已关闭");
+    expect(await card(3).getAttribute("data-on")).toBe("false");
+    const auth = requests(`/zuv/api/smart-height-pillow/machine/machine-detail/${pillow.code}`)[0]?.headers
+      .authorization;
+    expect(auth).toBe("Bearer e2e-device-token");
+    await host.screenshotBothThemes("pillow-home");
+
+    // The pillow speaks until the page hears it: the subscription is confirmed a moment after the detail.
+    const before = pillowCalls();
+    await expect
+      .poll(
+        async () => {
+          pillow.update({ onPillowState: 1, lightSwitch: 1 });
+          return tid("pillow-on-state").textContent();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe("当前：在枕");
+    await expect.poll(() => card(3).getAttribute("data-on")).toBe("true");
+    expect(pillowCalls()).toBe(before);
+
+    pillow.update({ refuse: "设备忙，请稍后再试" });
+    await settled();
+    await card(0).getByRole("switch").tap();
+    await m().getByText("设备忙，请稍后再试").first().waitFor({ timeout: 6_000 });
+    expect(await card(0).getAttribute("data-on")).toBe("false");
+    pillow.update({ refuse: "" });
+    await settled();
+    await card(0).getByRole("switch").tap();
+    await tid("pillow-function").waitFor({ timeout: 10_000 });
+    const body = requests("/zuv/api/smart-height-pillow/function-config/relax/switch").at(-1)?.body;
+    expect(body).toEqual({ machineCode: pillow.code, switchStatus: 1 });
+    const remaining = tid("function-remaining");
+    await remaining.waitFor({ timeout: 10_000 });
+    const first = await remaining.textContent();
+    await expect.poll(() => remaining.textContent(), { timeout: 5_000 }).not.toBe(first);
+    expect(await remaining.textContent()).toMatch(/^29 : 5\d$/);
+    await host.screenshotBothThemes("pillow-function-relax");
+
+    // A duration from the picker, saved and shown.
+    await settled();
+    await tid("function-row-0").tap();
+    await tid("pillow-picker").waitFor();
+    await host.screenshot("pillow-picker-light");
+    await tid("pillow-picker-close").tap();
+    await tid("pillow-picker").waitFor({ state: "detached" });
+    await tid("function-power").tap();
+    await expect.poll(() => tid("function-state").textContent(), { timeout: 10_000 }).toBe("已关闭");
+    expect(await tid("function-row-0").getAttribute("data-disabled")).toBe("true");
+    await host.back();
+    await tid("pillow-home-list").waitFor();
+  }, 60_000);
+
+  it("neck guard: dynamic on, body data picked and saved, the home row follows", async () => {
+    await tid("pillow-neck-row").tap();
+    await tid("neck-sliders").waitFor({ timeout: 10_000 });
+    expect(await tid("neck-sliders").getAttribute("data-type")).toBe("fixed");
+    await settled();
+    await tid("pillow-neck-guard").getByRole("switch").tap();
+    await expect.poll(() => tid("neck-sliders").getAttribute("data-type"), { timeout: 10_000 }).toBe("lieOnYourBack");
+    expect(await tid("neck-save").isDisabled()).toBe(true);
+    await host.screenshotBothThemes("pillow-neck-guard");
+    await settled();
+    await tid("neck-shoulder").tap();
+    await tid("pillow-picker-confirm").tap();
+    await tid("neck-weight").tap();
+    await tid("pillow-picker-confirm").tap();
+    await expect.poll(() => tid("neck-save").isDisabled()).toBe(false);
+    await tid("neck-save").tap();
+    await settled();
+    await tid("neck-recommend").first().waitFor({ timeout: 10_000 });
+    expect(await tid("neck-subtitle").textContent()).toBe("30cm-35kg-较硬-侧睡");
+    await host.back();
+    await expect.poll(() => tid("pillow-neck-row").textContent()).toContain("动态护颈");
+    expect(await tid("pillow-neck-row").textContent()).not.toContain("已关闭");
+  }, 40_000);
+});

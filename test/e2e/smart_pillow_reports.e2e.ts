@@ -1,0 +1,96 @@
+// The smart pillow's posture reports by route and from the home page's list, and the offline path, in Chromium at 390 x 844 with touch, against the local cloud and a simulated pillow.
+
+import { type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+let pillow: SimDevice<PillowState>;
+
+beforeAll(async () => {
+  const registry = new DeviceRegistry();
+  pillow = registry.add(smartPillow);
+  e2e = await startE2E({ cloud: { devices: registry } });
+  host = await e2e.openHost({ asNewUser: true });
+  await host.passFirstStart();
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const settled = () =>
+  expect.poll(() => m().locator('[data-testid="zuv-loading"]').count(), { timeout: 10_000 }).toBe(0);
+const requests = (path: string) => e2e.cloud.recorder.list({ path });
+const server = () => ({ serviceType: "7", customIp: e2e.cloud.url });
+
+describe("the smart pillow's reports", () => {
+  it("by route: the day, a step back, the week with its seven bars", async () => {
+    await host.openRoute("PillowReport", {
+      token: "e2e-device-token",
+      machineCode: pillow.code,
+      reportDate: "2024-05-01 08:30:00",
+      ...server(),
+    });
+    await tid("report-day").waitFor({ timeout: 20_000 });
+    await expect.poll(() => tid("report-day-title").textContent()).toBe("2024年05月01日");
+    await settled();
+    const daily = "/zuv/api/smart-height-pillow/sleep-report/daily";
+    expect(requests(daily).at(-1)?.query).toMatchObject({ machineCode: pillow.code, reportDate: "2024-05-01 8:30:00" });
+    await expect.poll(() => tid("report-sequence").getAttribute("data-items")).toBe("12");
+    expect(await tid("report-ring").getAttribute("data-shares")).toBe("3");
+    await host.screenshotBothThemes("pillow-report-day");
+
+    await tid("report-day-prev").tap();
+    await expect.poll(() => tid("report-day-title").textContent()).toBe("2024年04月30日");
+    await expect.poll(() => requests(daily).at(-1)?.query.reportDate).toBe("2024-04-30 8:30:00");
+
+    await settled();
+    await tid("report-tab-1").tap();
+    await expect.poll(() => tid("report-week-title").textContent()).toBe("04月28日-05月04日");
+    await expect.poll(() => tid("report-bars").getAttribute("data-bars"), { timeout: 10_000 }).toBe("7");
+    await settled();
+    await host.screenshotBothThemes("pillow-report-week");
+    const weekly = requests("/zuv/api/smart-height-pillow/sleep-report/weekly").at(-1);
+    expect(weekly?.query.reportDate).toBe("2024-04-28 8:30:00");
+    await host.back();
+  }, 50_000);
+
+  it("from the home page's list: groups by date, and a row opens its report without touching the client", async () => {
+    await host.openRoute("SmartPillow", { deviceId: pillow.code, token: "e2e-device-token", ...server() });
+    await tid("pillow-home-list").waitFor({ timeout: 20_000 });
+    await settled();
+    await tid("pillow-report-row").tap();
+    await tid("report-cell").first().waitFor({ timeout: 10_000 });
+    const titles = await tid("report-group-title").allTextContents();
+    expect(titles.slice(0, 2)).toEqual(["今天", "昨天"]);
+    await host.screenshotBothThemes("pillow-report-list");
+    await settled();
+    await tid("report-cell").first().tap();
+    await tid("report-day").waitFor({ timeout: 10_000 });
+    await settled();
+    const last = requests("/zuv/api/smart-height-pillow/sleep-report/daily").at(-1);
+    expect(last?.headers.authorization).toBe("Bearer e2e-device-token");
+    await host.back();
+    await host.back();
+    await tid("pillow-home-list").waitFor();
+    await host.back();
+  }, 40_000);
+
+  it("offline: the home page shows no data and asks nothing of the cloud", async () => {
+    const brokerAsked = requests("/zuv/V2.0/device/m3c").length;
+    const detailAsked = requests(`/zuv/api/smart-height-pillow/machine/machine-detail/${pillow.code}`).length;
+    await host.setOffline(true);
+    await host.openRoute("SmartPillow", { deviceId: pillow.code, token: "e2e-device-token", ...server() });
+    await tid("pillow-no-data").waitFor({ timeout: 20_000 });
+    expect(await m().getByRole("button", { name: "设置" }).count()).toBe(0);
+    // Nothing left the phone: neither the detail nor the broker settings were asked for.
+    expect(requests("/zuv/V2.0/device/m3c").length).toBe(brokerAsked);
+    expect(requests(`/zuv/api/smart-height-pillow/machine/machine-detail/${pillow.code}`).length).toBe(detailAsked);
+    await host.screenshot("pillow-offline-light");
+    await host.setOffline(false);
+    await host.back();
+  }, 50_000);
+});

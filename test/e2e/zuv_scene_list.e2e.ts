@@ -1,0 +1,164 @@
+// The device pages' scene and linkage list, the scene choice and the log, opened by the host against the local
+// cloud's device store; in Chromium at 390 x 844 with touch.
+
+import { SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { deviceStore, STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  host = await e2e.openHost({ asNewUser: true });
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+// the page on top, the dialogs and the toasts: covered pages stay mounted (inert) below
+const m = () =>
+  host.module.locator(
+    '[data-testid="page-layer"]:not([inert]), [role="dialog"], [role="alertdialog"], [data-testid="toast"]',
+  );
+const top = () => m();
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const F = String(STORE_FAMILY_ID);
+const requests = (path: string) => e2e.cloud.recorder.list().filter((r) => r.path.startsWith(path));
+
+async function openList(tab?: string, mobile?: string): Promise<void> {
+  await host.openRoute("Scene", {
+    token: appSession(e2e.cloud.store, mobile).token,
+    serviceType: "7",
+    customIp: e2e.cloud.url,
+    familyId: F,
+    ...(tab ? { tab } : {}),
+  });
+}
+
+describe("the scene and linkage list", () => {
+  it("opens on the scenes tab, runs and deletes scenes, and refuses a preset", async () => {
+    e2e.cloud.recorder.clear();
+    await openList("scene");
+    await tid("scene-row").first().waitFor({ timeout: 20_000 });
+    const order = e2e.cloud.recorder.list().map((r) => r.path);
+    const at = (p: string) => order.findIndex((x) => x.startsWith(p));
+    expect(at("/zuv/v2/api/family/hasCreatorPermission")).toBeLessThan(at("/zuv/api/app/scene/list"));
+    expect(at("/zuv/api/app/scene/list")).toBeLessThan(at("/zuv/api/app/sceneLinkage/list"));
+    expect(requests("/zuv/api/app/scene/list")[0]?.headers.authorization).toMatch(/^Bearer at-/);
+    await m().getByText("07:30自动执行").waitFor();
+    await host.screenshotBothThemes("zuv-scene-list");
+
+    await tid("scene-row").filter({ hasText: "睡眠" }).getByRole("button").nth(1).tap();
+    await m().getByText("执行场景成功").waitFor({ timeout: 5_000 });
+
+    await tid("scene-row").filter({ hasText: "回家" }).getByRole("button").nth(1).click({ delay: 700 });
+    await m().getByRole("button", { name: "删除场景" }).tap();
+    await m().getByText("预设场景不可删除").waitFor();
+    expect(requests("/zuv/api/app/scene/deleteScence")).toHaveLength(0);
+
+    await tid("scene-row").filter({ hasText: "空场景" }).getByRole("button").nth(1).click({ delay: 700 });
+    await m().getByRole("button", { name: "删除场景" }).tap();
+    await m().getByTestId("confirm-dialog-title").filter({ hasText: "确定删除场景吗？" }).waitFor();
+    await m().getByRole("button", { name: "删除", exact: true }).tap();
+    await m().getByText("删除场景成功").waitFor({ timeout: 5_000 });
+    expect(requests("/zuv/api/app/scene/deleteScence").at(-1)?.body).toEqual({
+      familyId: STORE_FAMILY_ID,
+      sceneId: 6003,
+    });
+    await expect.poll(() => tid("scene-row").filter({ hasText: "空场景" }).getByRole("button").nth(1).count()).toBe(0);
+  });
+
+  it("switches a rule off, shows the 4037 dialog for a bare rule, and puts a refused switch back", async () => {
+    await m().getByRole("tab", { name: "智能联动" }).tap();
+    const rule = m().getByRole("switch", { name: "回家开灯" });
+    await rule.waitFor({ timeout: 10_000 });
+    expect(await rule.getAttribute("aria-checked")).toBe("true");
+    await rule.tap();
+    await expect
+      .poll(() => requests("/zuv/api/app/sceneLinkage/updateStatus").at(-1)?.body)
+      .toEqual({ sceneCode: "DL7001", status: "stopped" });
+    await expect.poll(() => rule.getAttribute("aria-checked")).toBe("false");
+
+    await m().getByRole("switch", { name: "未设置" }).tap();
+    await m().getByText("请设置启动条件及执行设备").waitFor({ timeout: 5_000 });
+    await m().getByRole("button", { name: "取消" }).first().tap();
+    await expect.poll(() => m().getByRole("switch", { name: "未设置" }).getAttribute("aria-checked")).toBe("false");
+
+    // a refused answer (its reload failing too is covered by the unit tests)
+    e2e.cloud.faults.add({ path: "/zuv/api/app/sceneLinkage/updateStatus", status: 500, times: 1 });
+    await rule.tap();
+    await expect.poll(() => e2e.cloud.faults.list().length, { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => rule.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("false");
+    expect(deviceStore(e2e.cloud.store).rules[0]?.state).toBe("stopped");
+  });
+
+  it("pages the log by 20 up to its total, then tells there is no more", async () => {
+    e2e.cloud.recorder.clear();
+    await m().getByRole("button", { name: "场景联动日志" }).tap();
+    const rows = tid("journal-row");
+    await rows.first().waitFor({ timeout: 10_000 });
+    expect(await rows.count()).toBe(20);
+    const list = tid("journal-list");
+    for (const expected of [40, 45]) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(expected);
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await m().getByText("没有更多数据").waitFor({ timeout: 5_000 });
+    expect(
+      requests("/zuv/api/app/scene/querySceneLog").map((r) => (r.body as { pageIndex: number }).pageIndex),
+    ).toEqual([0, 1, 2]);
+    await host.screenshotBothThemes("zuv-journal");
+    await host.back();
+  });
+
+  it("shows a member a read-only list that still runs scenes", async () => {
+    await host.back();
+    const store = deviceStore(e2e.cloud.store);
+    store.scenes.push({ ...store.scenes[1]!, id: 6099, code: "DS6099", name: "无设备", timerFlag: null, devices: [] });
+    await openList(undefined, SEED_OTHER_ACCOUNT.mobile);
+    await m()
+      .getByRole("tab", { name: "智能联动", selected: true })
+
+      .waitFor({ timeout: 20_000 });
+    await top().getByText("回家开灯").waitFor({ timeout: 10_000 });
+    expect(await top().getByRole("switch").count()).toBe(0);
+    expect(await top().getByTestId("scene-add").count()).toBe(0);
+    await top().getByRole("tab", { name: "智能场景" }).tap();
+    await top().getByTestId("scene-row").filter({ hasText: "无设备" }).getByRole("button").nth(1).tap();
+    await m().getByText("请联系家庭管理员添加场景设备").waitFor({ timeout: 5_000 });
+    await m().getByRole("button", { name: "知道了" }).tap();
+    expect(await top().getByTestId("scene-arrow").count()).toBe(0);
+    await host.back();
+  });
+
+  it("hands the opener the chosen scene, local scenes for a device type", async () => {
+    await host.openRoute("SceneSelect", { familyId: F, deviceType: "qz-magic-scene-local" });
+    await tid("scene-row").filter({ hasText: "本地场景" }).getByRole("button").nth(1).waitFor({ timeout: 15_000 });
+    expect(requests("/zuv/api/app/scene/local/list").at(-1)?.body).toEqual({ familyId: F });
+    await host.screenshotBothThemes("zuv-scene-select");
+    await tid("scene-row").filter({ hasText: "本地场景" }).getByRole("button").nth(1).tap();
+    await expect
+      .poll(() => tid("scene-row").filter({ hasText: "本地场景" }).getByRole("button").nth(1).count())
+      .toBe(0);
+  });
+
+  it("hands the log to the host on iOS", async () => {
+    await openList();
+    await host.page.setChecked("#ios", true);
+    await m().getByRole("button", { name: "场景联动日志" }).tap({ timeout: 20_000 });
+    await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "JournalIOS");
+    await host.page.setChecked("#ios", false);
+  });
+
+  it("opens the editors' demo page and a sheet with its sample values", async () => {
+    await host.openRoute("DemoPage");
+    await m().getByRole("button", { name: "开关设置" }).tap({ timeout: 15_000 });
+    await m().getByText("开关设置").last().waitFor({ timeout: 10_000 });
+    await host.back();
+    await host.back();
+  });
+});
