@@ -305,6 +305,11 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   ...SCENE_ACTION_PICTURES,
   // The failure look of the settings page's progress view.
   "assets/images/error.png": i("circle-alert", "danger"),
+  // The sensor page and the bedroom's lamp choice.
+  "assets/images/temperature-humidity-sensor/pic_wsd.png": i("thermometer", "picture"),
+  "assets/images/temperature-humidity-sensor/ic_wsd_power_back.png": i("battery", "muted"),
+  "assets/images/bedroom/lamp_shrinkage.png": i("chevron-up", "muted"),
+  "assets/images/bedroom/lamp_open.png": i("chevron-down", "muted"),
   // The switch page and its joint-control list (dark device pages: the drawn-in-colour ones are masks).
   "assets/images/2.0x/m50pro/iocn_appbar_setting.png": i("settings"),
   "assets/images/ktv/ic_close.png": i("power"),

@@ -71,4 +71,8 @@ export const pages: PageMap = {
   DeviceGroupList: () => import("@/zuv_app/pages/deviceGroup/deviceGroupList/page/device_group_list_page"),
   DeviceGroupAddDeviceListPage: () =>
     import("@/zuv_app/pages/deviceGroup/deviceGroupAddDeviceList/page/device_group_add_device_list_page"),
+  M50TendencyChart: () => import("@/zuv_app/pages/m50TendencyChart/m50_tendency_chart"),
+  TemperatureHumiditySensor: () =>
+    import("@/zuv_app/pages/temperature-humidity-sensor/temperature_humidity_sensor_page1"),
+  WisdomBedroom: () => import("@/zuv_app/pages/wisdomBedroom/bedroom/bedroom_page"),
 };
