@@ -6,14 +6,6 @@ export interface UISwitchProps {
   onChanged?: (value: boolean) => void;
   /** What the switch turns on and off, read out with its state; it shows no text of its own. */
   semanticLabel?: string;
-  /** The colour while on; the skin's success colour when absent. */
-  activeColor?: number;
-}
-
-/** An iOS-style switch in the skin's success colour, drawn at 0.8 of its natural size; it keeps no value. */
-export function UISwitch({ value, onChanged, semanticLabel, activeColor }: UISwitchProps) {
-  const skinOn = useSkin().skinColors.successColor;
-  const on = cssColor(activeColor ?? skinOn);
   /** The track's colours (CSS) where a page's theme has its own; the skin's success colour by default. */
   activeColor?: string;
   inactiveColor?: string;

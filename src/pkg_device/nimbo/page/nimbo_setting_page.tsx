@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { StringExt } from "@/pkg_common/ext/ext_string";
@@ -174,7 +175,7 @@ const Body = observer(function Body({ ctl }: { ctl: NimboSettingController }) {
         child={
           <UISwitch
             value={locked}
-            activeColor={GOLD}
+            activeColor={cssColor(GOLD)}
             semanticLabel="童锁"
             onChanged={(v) => void ctl.setLocked(v).then((ok) => ok && setLocked(v))}
           />
