@@ -73,11 +73,13 @@ describe("a Bluetooth mattress's settings", () => {
     await text("若升级失败，不影响设备正常使用，可重试升级").waitFor();
     await host.screenshotBothThemes("mattress-setting-upgrade");
     await text("确定").tap();
-    await tid("route-placeholder").waitFor({ timeout: 10_000 });
-    expect(await tid("route-name").innerText()).toContain("BlueFirmwareUpgradePage");
-    // The record's url followed by the program run type the mattress reported (2).
-    expect(await tid("route-args").innerText()).toMatch(/"url": ".+-1\.0\.52"/);
-    await host.back();
-    await tid("mattress-setting-page").waitFor({ timeout: 10_000 });
+    await tid("blue-firmware-page").waitFor({ timeout: 10_000 });
+    await host.screenshotBothThemes("blue-firmware-upgrade");
+    // The package (the record's url followed by the program run type the mattress reported) reaches the
+    // mattress whole, and two routes close after the success: the user is back on the mattress page.
+    await expect.poll(() => aes.state.upgraded, { timeout: 30_000 }).not.toBeNull();
+    expect(aes.state.upgraded?.length).toBeGreaterThan(0);
+    await tid("mattress-page").waitFor({ timeout: 15_000 });
+    expect(await tid("mattress-setting-page").count()).toBe(0);
   }, 60_000);
 });

@@ -316,7 +316,11 @@ function buildRows(): RouteEntry[] {
     }),
     row("InstructionsPage", "InstructionsPage", false, [text("url")]),
     row("WifiInfoPage", "WifiInfoPage", false, texts7("machineCode", "mqttTopic", "no")),
-    row("BlueFirmwareUpgradePage", "BlueFirmwareUpgradePage", false, texts7("url", "version")),
+    row("BlueFirmwareUpgradePage", "BlueFirmwareUpgradePage", false, [
+      ...texts7("url", "version"),
+      text("size", ""),
+      text("fileMd5", ""),
+    ]),
     row("SocketWifiSelectPage", "SocketWifiSelectPage", false, [
       text("machineInfoNo", ""),
       text("url"),

@@ -21,6 +21,7 @@ export const pages: PageMap = {
   KR8Page: () => import("@/zuv_app/pages/KR8/kr8_page"),
   QX7MattressMainPage: () => import("@/zuv_app/pages/QX7Mattress/page/qx7_mattress_main_page"),
   QX7MattressSettingPage: () => import("@/zuv_app/pages/QX7Mattress/child/setting/qx7_mattress_setting_page"),
+  BlueFirmwareUpgradePage: () => import("@/zuv_app/pages/QX7Mattress/child/firmware_update/blue_firmware_upgrade_page"),
   MattressOfflineHelpPage: () =>
     import("@/zuv_app/pages/QX7Mattress/child/offline_help/qx7_mattress_offline_help_page"),
   SocketWifiSelectPage: () =>

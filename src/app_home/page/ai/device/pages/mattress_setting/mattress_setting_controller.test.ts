@@ -252,7 +252,7 @@ describe("upgrade targets", () => {
       QX7MattressType.Default,
       2,
       "2.0.5",
-      'push BlueFirmwareUpgradePage {"url":"http://127.0.0.1/fw/2","version":"2.1.0"}',
+      'push BlueFirmwareUpgradePage {"url":"http://127.0.0.1/fw/2","version":"2.1.0","size":"","fileMd5":"abc"}',
     ],
   ])("%s goes to its page with its arguments", async (code, type, run, current, expected) => {
     const ctl = await settings(type, code);

@@ -589,6 +589,9 @@ export class MattressSettingController extends BasePageController {
     await this.pushNamed("BlueFirmwareUpgradePage", {
       url: `${obj?.url ?? ""}${this.matModel.programVersionType ?? ""}`,
       version: obj?.version,
+      // The package is checked against its record before any byte reaches the mattress.
+      size: obj?.size ?? "",
+      fileMd5: obj?.fileMd5 ?? "",
     });
   }
 

@@ -1,0 +1,24 @@
+import { describe, expect, it } from "vitest";
+import { expectedOf, progressOf } from "./blue_firmware_upgrade_controller";
+
+describe("the Bluetooth firmware page", () => {
+  it.each([
+    [0, 4, 0],
+    [1, 4, 0.25],
+    [4, 4, 1],
+    // a package of one packet: the ratio is undefined, the page shows it whole
+    [0, 0, 1],
+    [7, 4, 1],
+  ])("progress %d of %d is %d", (index, last, shown) => {
+    expect(progressOf(index, last)).toBe(shown);
+  });
+
+  it.each([
+    ["1024", "0123456789ABCDEF0123456789ABCDEF", { size: 1024, md5: "0123456789abcdef0123456789abcdef" }],
+    ["", "", {}],
+    ["12kB", "89abcdef", {}],
+    [undefined, undefined, {}],
+  ])("checks size %s and digest %s when they are whole", (size, md5, expected) => {
+    expect(expectedOf(size, md5)).toEqual(expected);
+  });
+});
