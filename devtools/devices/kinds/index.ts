@@ -6,6 +6,7 @@ import { kr8Mattress } from "./kr8_mattress";
 import { lightStrip, lightStrip1 } from "./light_strips";
 import { m50Pro } from "./m50pro";
 import { meteringPlug } from "./metering_plug";
+import { nimbo } from "./nimbo";
 import { garageDoor, projectionScreen, windowOpener, windowOpenerii } from "./openers";
 import { projector } from "./projector";
 import { magicSceneSwitch, mobileSceneSwitch, threeKeySceneSwitch } from "./scene_switches";
@@ -46,4 +47,5 @@ export const demoKinds: DeviceKind<object>[] = [
   velundoAcc,
   audioGateway,
   smartPillow,
+  nimbo,
 ] as DeviceKind<object>[];

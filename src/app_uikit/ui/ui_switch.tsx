@@ -6,8 +6,9 @@ export interface UISwitchProps {
   onChanged?: (value: boolean) => void;
   /** What the switch turns on and off, read out with its state; it shows no text of its own. */
   semanticLabel?: string;
-  /** The track's colours (CSS) where a page's theme has its own; the skin's success colour by default. */
-  activeColor?: string;
+  /** The track's colour while on (an ARGB number or CSS text); the skin's success colour when absent. */
+  activeColor?: number | string;
+  /** The track's colour while off (CSS text). */
   inactiveColor?: string;
   /** Greyed pages show the switch but it takes no touch. */
   disabled?: boolean;
@@ -23,7 +24,8 @@ export function UISwitch({
   disabled = false,
 }: UISwitchProps) {
   const skin = useSkin();
-  const on = activeColor ?? cssColor(skin.skinColors.successColor);
+  const on =
+    typeof activeColor === "number" ? cssColor(activeColor) : (activeColor ?? cssColor(skin.skinColors.successColor));
   return (
     <button
       type="button"

@@ -26,6 +26,7 @@ export const pages: PageMap = {
   qzSmartSwitchNumPage: () => import("@/pkg_device/smart_switch_num/page/smart_switch_num_page"),
   ktv_projector_page: () => import("@/pkg_device/projector/page/projector_page"),
   center_air_conditioner_page: () => import("@/pkg_device/center_air_conditioner/page/center_air_conditioner_page"),
+  NimboHomePage: () => import("@/pkg_device/nimbo/page/nimbo_home_page"),
   MyDemoPage: () => import("@/pkg_device/demo/my_demo_page"),
   FirmwareUpdatePage: () =>
     import("@/pkg_device/sleep_monitor_mattress/page/child/firmware_update/firmware_update_page"),
@@ -70,4 +71,8 @@ export const pages: PageMap = {
   DeviceGroupList: () => import("@/zuv_app/pages/deviceGroup/deviceGroupList/page/device_group_list_page"),
   DeviceGroupAddDeviceListPage: () =>
     import("@/zuv_app/pages/deviceGroup/deviceGroupAddDeviceList/page/device_group_add_device_list_page"),
+  M50TendencyChart: () => import("@/zuv_app/pages/m50TendencyChart/m50_tendency_chart"),
+  TemperatureHumiditySensor: () =>
+    import("@/zuv_app/pages/temperature-humidity-sensor/temperature_humidity_sensor_page1"),
+  WisdomBedroom: () => import("@/zuv_app/pages/wisdomBedroom/bedroom/bedroom_page"),
 };
