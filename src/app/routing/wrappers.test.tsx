@@ -40,11 +40,12 @@ describe("route factory", () => {
 
   it("builds the page of a table route with its parsed values, and nothing for a host name", async () => {
     // A route whose page is still the stand-in, which shows the route's name and values.
-    const route = routeFactory({ name: "TemperatureHumiditySensor", arguments: {} }, "u9");
-    const node = await route?.build(info("TemperatureHumiditySensor", {}));
+    const args = { machineInfoNo: "ele" };
+    const route = routeFactory({ name: "ceramicDeviceMainPage", arguments: args }, "u9");
+    const node = await route?.build(info("ceramicDeviceMainPage", args));
     render(<>{node}</>);
-    expect(screen.getByTestId("route-name").textContent).toBe("TemperatureHumiditySensor");
-    expect(screen.getByTestId("route-args").textContent).toContain("温湿度传感器");
+    expect(screen.getByTestId("route-name").textContent).toBe("ceramicDeviceMainPage");
+    expect(screen.getByTestId("route-args").textContent).toContain("ele");
     expect(routeFactory({ name: "loginSuccessEvent" })).toBeUndefined();
   });
 
