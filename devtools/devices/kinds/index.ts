@@ -1,4 +1,5 @@
 import type { DeviceKind } from "../types";
+import { angleSensor } from "./angle_sensor";
 import { audioGateway } from "./audio_gateway";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { centralAc } from "./central_ac";
@@ -46,4 +47,5 @@ export const demoKinds: DeviceKind<object>[] = [
   velundoAcc,
   audioGateway,
   smartPillow,
+  angleSensor,
 ] as DeviceKind<object>[];
