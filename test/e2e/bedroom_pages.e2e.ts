@@ -4,6 +4,7 @@
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -26,7 +27,11 @@ const open = (route: string, args: Record<string, unknown>) =>
   });
 const saves = () => e2e.cloud.recorder.list({ path: "/zuv/api/app/smartBedRoom/save" });
 const post = (path: string, body: unknown) =>
-  fetch(`${e2e.cloud.url}${path}`, { method: "POST", body: JSON.stringify(body), headers: { "content-type": "application/json" } });
+  fetch(`${e2e.cloud.url}${path}`, {
+    method: "POST",
+    body: JSON.stringify(body),
+    headers: { "content-type": "application/json" },
+  });
 
 describe("smart bedroom", () => {
   it("saves the side and a stage temperature, undoes a refused change with 取消 and resubmits with 提交", async () => {
@@ -39,7 +44,9 @@ describe("smart bedroom", () => {
     await expect.poll(() => saves().length, { timeout: 5_000 }).toBe(1);
     expect((saves()[0]?.body as { bedPartFirst: string }).bedPartFirst).toBe("right");
 
-    await m().getByRole("button", { name: /^浅睡时/ }).tap();
+    await m()
+      .getByRole("button", { name: /^浅睡时/ })
+      .tap();
     await m().getByText("浅睡时建议温度：24℃~26℃").waitFor();
     await m().getByRole("button", { name: "升高" }).tap();
     await m().getByRole("button", { name: "确定" }).tap();
@@ -49,7 +56,9 @@ describe("smart bedroom", () => {
 
     await post("/__cloud/bedroom/fault", { code: 500, msg: "服务忙", times: 1 });
     await m().getByRole("button", { name: "左侧优先" }).tap();
-    await m().getByText(/数据同步失败\s*错误:服务忙/).waitFor({ timeout: 5_000 });
+    await expect
+      .poll(async () => (await m().locator("body").innerText()).replace(/\s+/g, ""), { timeout: 5_000 })
+      .toContain("数据同步失败错误:服务忙");
     await m().getByRole("button", { name: "取消" }).tap();
     await expect.poll(() => m().getByText("床垫两侧有人时，优先右侧联动设备").count()).toBe(1);
 
@@ -63,7 +72,12 @@ describe("smart bedroom", () => {
 
 describe("30-day trend", () => {
   it("waits for both answers, names the side, shows both tabs and the trend labels", async () => {
-    await open("M50TendencyChart", { machineCode: "M50A", machineEntityPartCode: "M50A####right", userId: "1", familyId: "77" });
+    await open("M50TendencyChart", {
+      machineCode: "M50A",
+      machineEntityPartCode: "M50A####right",
+      userId: "1",
+      familyId: "77",
+    });
     await m().getByText("数据加载中, 请稍等哦").waitFor({ timeout: 10_000 });
     await tid("trend-day30").waitFor({ timeout: 20_000 });
     await expect.poll(() => tid("zuv-app-bar-title-text").last().textContent()).toBe("澜眠M50智能床垫-右侧");
@@ -92,15 +106,10 @@ describe("temperature-humidity sensor", () => {
     await host.screenshotBothThemes("humidity-sensor");
 
     await post("/__cloud/sensor/fail", { times: 1 });
-    const list = tid("picture-temp");
-    const box = await list.boundingBox();
-    if (box) {
-      const x = box.x + 50;
-      await host.page.mouse.move(x, box.y);
-      await host.page.mouse.down();
-      await host.page.mouse.move(x, box.y + 300, { steps: 10 });
-      await host.page.mouse.up();
-    }
+    const box = await tid("refresher").boundingBox();
+    if (!box) throw new Error("no list");
+    const touch = await Touch.of(host.page);
+    await touch.drag(box.x + 100, box.y + 20, box.x + 100, box.y + 320, 12);
     await m().getByText("传感器离线").waitFor({ timeout: 10_000 });
     await m().getByText("刷新失败").waitFor({ timeout: 5_000 });
     expect(await tid("picture-temp").textContent()).toBe("23.5 ℃");

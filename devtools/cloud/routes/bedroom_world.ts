@@ -31,7 +31,7 @@ interface BedroomWorld {
   delayMs: number;
 }
 
-const world = (ctx: CloudContext): BedroomWorld =>
+const world = (ctx: Pick<CloudContext, "store">): BedroomWorld =>
   ctx.store.get("bedroom.world", () => ({ records: new Map(), saved: [], fault: undefined, delayMs: 0 }));
 
 const recommend = [
@@ -158,6 +158,14 @@ export function registerBedroomWorld(r: CloudRouter, ctx: CloudContext): void {
     }
     return { json: { code: 200, msg: "成功", data: true } };
   });
+}
+
+const sensorFails = (ctx: Pick<CloudContext, "store">): { n: number } =>
+  ctx.store.get("sensor.fails", () => ({ n: 0 }));
+
+/** The control routes of the browser tests: a refused (or slow) bedroom answer, the saved bodies, a failing sensor. */
+export function registerBedroomControls(r: CloudRouter, store: CloudContext["store"]): void {
+  const ctx = { store };
   r.post("/__cloud/bedroom/fault", (q) => {
     const b = (q.body ?? {}) as Partial<BedroomFault>;
     world(ctx).fault = {
@@ -169,6 +177,10 @@ export function registerBedroomWorld(r: CloudRouter, ctx: CloudContext): void {
     return { json: { ok: true } };
   });
   r.get("/__cloud/bedroom/saved", () => ({ json: world(ctx).saved }));
+  r.post("/__cloud/sensor/fail", (q) => {
+    sensorFails(ctx).n = Number(((q.body ?? {}) as Json).times ?? 1);
+    return { json: { ok: true } };
+  });
 }
 
 // ----- the 30-day trends -----
@@ -254,7 +266,7 @@ function trendAnswer(q: CloudRequest, which: "30" | "trend"): CloudReply {
 export function registerTrendAndSensor(r: CloudRouter, ctx: CloudContext): void {
   r.post("/zuv/ocs/V2.1/sleep/30days-trend", (q) => trendAnswer(q, "30"));
   r.post("/zuv/ocs/V2.1/sleep/trend-report", (q) => trendAnswer(q, "trend"));
-  const fails = (): { n: number } => ctx.store.get("sensor.fails", () => ({ n: 0 }));
+  const fails = () => sensorFails(ctx);
   r.get("/zuv/V2.1/device/qz/getQzHumitureDetail/:code", (q) => {
     const code = q.params.code ?? "";
     const f = fails();
@@ -270,9 +282,5 @@ export function registerTrendAndSensor(r: CloudRouter, ctx: CloudContext): void 
         data: { temp: 23.5, humidity: 41.0, rssiPercent: 70, power: m ? Number(m[1]) : 80 },
       },
     };
-  });
-  r.post("/__cloud/sensor/fail", (q) => {
-    fails().n = Number(((q.body ?? {}) as Json).times ?? 1);
-    return { json: { ok: true } };
   });
 }
