@@ -26,6 +26,7 @@ const open = (route: string, args: Record<string, unknown>) =>
     ...args,
   });
 const saves = () => e2e.cloud.recorder.list({ path: "/zuv/api/app/smartBedRoom/save" });
+const saved = <T>(i: number) => (saves()[i]?.body ?? {}) as T;
 const post = (path: string, body: unknown) =>
   fetch(`${e2e.cloud.url}${path}`, {
     method: "POST",
@@ -42,7 +43,7 @@ describe("smart bedroom", () => {
 
     await m().getByRole("button", { name: "右侧优先" }).tap();
     await expect.poll(() => saves().length, { timeout: 5_000 }).toBe(1);
-    expect((saves()[0]?.body as { bedPartFirst: string }).bedPartFirst).toBe("right");
+    expect(saved<{ bedPartFirst?: string }>(0).bedPartFirst).toBe("right");
 
     await m()
       .getByRole("button", { name: /^浅睡时/ })
@@ -51,7 +52,7 @@ describe("smart bedroom", () => {
     await m().getByRole("button", { name: "升高" }).tap();
     await m().getByRole("button", { name: "确定" }).tap();
     await expect.poll(() => saves().length, { timeout: 5_000 }).toBe(2);
-    const temps = (saves()[1]?.body as { smartTempList: { temperature: string }[] }).smartTempList;
+    const temps = saved<{ smartTempList?: { temperature: string }[] }>(1).smartTempList ?? [];
     expect(temps[0]?.temperature).toBe("26");
 
     await post("/__cloud/bedroom/fault", { code: 500, msg: "服务忙", times: 1 });
@@ -66,7 +67,7 @@ describe("smart bedroom", () => {
     await m().getByRole("button", { name: "左侧优先" }).tap();
     await m().getByRole("button", { name: "提交" }).tap();
     await expect.poll(() => saves().length, { timeout: 5_000 }).toBe(5);
-    expect((saves()[4]?.body as { bedPartFirst: string }).bedPartFirst).toBe("left");
+    expect(saved<{ bedPartFirst?: string }>(4).bedPartFirst).toBe("left");
   }, 60_000);
 });
 
