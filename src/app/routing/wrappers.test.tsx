@@ -47,6 +47,13 @@ describe("route factory", () => {
     expect(screen.getByTestId("route-name").textContent).toBe("QX7MattressMainPage");
     expect(screen.getByTestId("route-args").textContent).toContain("卧室床垫");
     expect(screen.getByTestId("route-args").textContent).toContain("firstTimeAfterBinding");
+    // A route whose page is still the stand-in, which shows the route's name and values.
+    const args = { machineInfoNo: "ele" };
+    const route = routeFactory({ name: "ceramicDeviceMainPage", arguments: args }, "u9");
+    const node = await route?.build(info("ceramicDeviceMainPage", args));
+    render(<>{node}</>);
+    expect(screen.getByTestId("route-name").textContent).toBe("ceramicDeviceMainPage");
+    expect(screen.getByTestId("route-args").textContent).toContain("ele");
     expect(routeFactory({ name: "loginSuccessEvent" })).toBeUndefined();
   });
 

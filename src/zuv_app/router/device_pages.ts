@@ -75,4 +75,7 @@ export const pages: PageMap = {
   TemperatureHumiditySensor: () =>
     import("@/zuv_app/pages/temperature-humidity-sensor/temperature_humidity_sensor_page1"),
   WisdomBedroom: () => import("@/zuv_app/pages/wisdomBedroom/bedroom/bedroom_page"),
+  "/": () => import("@/zuv_app/pages/home/home_page"),
+  Loading: () => import("@/zuv_app/pages/demo/loading_demo_page"),
+  Kr8Chart: () => import("@/zuv_app/pages/demo/kr8_chart"),
 };

@@ -181,7 +181,7 @@ export const M5030dayChartContainerCardList = observer(function M5030dayChartCon
   const s: M50TendencyChartState = obtainTrendLogic().state;
   const foot = (cells: ReactNode[]) => cells.flatMap((c, i) => (i === 0 ? [c] : [<Divider key={`d${i}`} />, c]));
   return (
-    <div data-testid="trend-day30" style={{ overflowY: "auto", height: "100%" }}>
+    <div data-testid="trend-day30" tabIndex={0} aria-label="近30天" style={{ overflowY: "auto", height: "100%" }}>
       <M50ChartCard
         title="睡眠评分"
         height={200}
@@ -272,7 +272,7 @@ export const M50TendencyChartContainerCardList = observer(function M50TendencyCh
       maxValue: max,
     });
   return (
-    <div data-testid="trend-tendency" style={{ overflowY: "auto", height: "100%" }}>
+    <div data-testid="trend-tendency" tabIndex={0} aria-label="趋势报告" style={{ overflowY: "auto", height: "100%" }}>
       <div data-testid="trend-labels" style={{ display: "none" }}>
         {`${s.trendStartLabel}|${s.trendEndLabel}`}
       </div>
