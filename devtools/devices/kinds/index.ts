@@ -2,6 +2,7 @@ import type { DeviceKind } from "../types";
 import { audioGateway } from "./audio_gateway";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { centralAc } from "./central_ac";
+import { ceramicMonitor } from "./ceramic_monitor";
 import { heatingPad } from "./heating_pad";
 import { kr8Mattress } from "./kr8_mattress";
 import { lightStrip, lightStrip1 } from "./light_strips";
@@ -48,4 +49,5 @@ export const demoKinds: DeviceKind<object>[] = [
   audioGateway,
   smartPillow,
   heatingPad,
+  ceramicMonitor,
 ] as DeviceKind<object>[];

@@ -27,6 +27,7 @@ export const pages: PageMap = {
   ktv_projector_page: () => import("@/pkg_device/projector/page/projector_page"),
   center_air_conditioner_page: () => import("@/pkg_device/center_air_conditioner/page/center_air_conditioner_page"),
   HeatingPadMainPage: () => import("@/pkg_device/heatingPad/page/heating_pad_main_page"),
+  ceramicDeviceMainPage: () => import("@/pkg_device/ceramic_device/page/ceramic_device_main_page"),
   MyDemoPage: () => import("@/pkg_device/demo/my_demo_page"),
   FirmwareUpdatePage: () =>
     import("@/pkg_device/sleep_monitor_mattress/page/child/firmware_update/firmware_update_page"),
