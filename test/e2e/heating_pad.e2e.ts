@@ -103,4 +103,25 @@ describe("the heating pad", () => {
     expect(await tid("heating-picture").getAttribute("data-on")).toBe("false");
     await host.screenshotBothThemes("heating-pad-offline");
   }, 60_000);
+
+  it("right after binding: the guide first, the firmware check on closing it, and back to the main page", async () => {
+    await pad.setOnline(true);
+    await openDeviceRoute(e2e, host, "HeatingPadMainPage", {
+      deviceName: "新加热垫",
+      deviceMac: pad.code,
+      machineInfoNo: "hot",
+      deviceId: String(pad.id),
+      familyId: String(SEED_IDS.familyId),
+      bluetoothName: "HOT-1",
+      firstTimeAfterBinding: true,
+    });
+    await m().getByText("选择模式").first().waitFor({ timeout: 20_000 });
+    expect(await m().getByRole("button", { name: "暂不更新" }).count()).toBe(0);
+    await host.screenshotBothThemes("heating-pad-guide");
+    await m().getByText("关闭指引").first().tap();
+    await tid("heating-guide-layer").waitFor({ state: "detached", timeout: 10_000 });
+    await m().getByRole("button", { name: "暂不更新" }).tap({ timeout: 15_000 });
+    await tid("zuv-app-bar-leading").last().tap();
+    await m().locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+  }, 50_000);
 });
