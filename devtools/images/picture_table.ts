@@ -305,6 +305,11 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   ...SCENE_ACTION_PICTURES,
   // The failure look of the settings page's progress view.
   "assets/images/error.png": i("circle-alert", "danger"),
+  // The sensor page and the bedroom's lamp choice.
+  "assets/images/temperature-humidity-sensor/pic_wsd.png": i("thermometer", "picture"),
+  "assets/images/temperature-humidity-sensor/ic_wsd_power_back.png": i("battery", "muted"),
+  "assets/images/bedroom/lamp_shrinkage.png": i("chevron-up", "muted"),
+  "assets/images/bedroom/lamp_open.png": i("chevron-down", "muted"),
   // The switch page and its joint-control list (dark device pages: the drawn-in-colour ones are masks).
   "assets/images/2.0x/m50pro/iocn_appbar_setting.png": i("settings"),
   "assets/images/ktv/ic_close.png": i("power"),
@@ -351,6 +356,28 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/ktv/ic_list_up.png": i("chevron-up", "accent"),
   // the projector page (the icons are masks drawn in the page's colours)
   "assets/images/nimbo/icon_setting.png": i("settings"),
+  // the air mattress's home and settings pages
+  "assets/images/nimbo/icon_advance.png": i("chevron-right"),
+  "assets/images/nimbo/img_bed_all.png": i("bed-double", "picture"),
+  "assets/images/nimbo/img_bed_left.png": i("panel-left", "picture"),
+  "assets/images/nimbo/img_bed_right.png": i("panel-right", "picture"),
+  "assets/images/nimbo/img_bed_offline.png": i("bed-double", "muted"),
+  "assets/images/nimbo/icon_on.png": i("power", "accent"),
+  "assets/images/nimbo/icon_off.png": i("power", "muted"),
+  "assets/images/nimbo/icon_sleep.png": i("moon", "muted"),
+  "assets/images/nimbo/icon_sleep_selected.png": i("moon", "accent"),
+  "assets/images/nimbo/icon_feng.png": i("wind", "muted"),
+  "assets/images/nimbo/icon_feng_selected.png": i("wind", "accent"),
+  "assets/images/nimbo/icon_chuman.png": i("bug-off", "muted"),
+  "assets/images/nimbo/icon_chuman_selected.png": i("bug-off", "accent"),
+  "assets/images/nimbo/icon_hongbei.png": i("sun", "muted"),
+  "assets/images/nimbo/icon_hongbei_selected.png": i("sun", "accent"),
+  "assets/images/nimbo/icon_time.png": i("clock", "accent"),
+  "assets/images/nimbo/ic_list_name.png": i("pencil-line"),
+  "assets/images/nimbo/ic_setting_room.png": i("door-open"),
+  "assets/images/nimbo/ic_setting_link.png": i("link"),
+  "assets/images/nimbo/ic_setting_key.png": i("lock"),
+  "assets/images/nimbo/ic_unlock.png": i("unlink", "danger"),
   "assets/images/ktv/device_window_translation_256@3x.png": i("projector", "picture"),
   "assets/images/ktv/ic_kaiguan@3x.png": i("power"),
   "assets/images/ktv/ic_hdmi@3x.png": i("cable"),
@@ -558,7 +585,6 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/heating_pad/image_heating_pad_off.png": i("bed-double", "picture"),
   "assets/images/heating_pad/ic_tip.png": i("info", "muted"),
   "assets/images/heating_pad/heating_pad_guide.png": { style: "background" },
-  "assets/images/nimbo/icon_time.png": i("timer"),
 };
 
 /** The smart pillow's pages (dark pages: icons drawn light, backgrounds as soft gradients). */

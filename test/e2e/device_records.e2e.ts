@@ -88,6 +88,7 @@ const PAYLOADS: Record<string, unknown> = {
   FaultAlarmModel: { content: [{ faultCode: "E1", faultName: "电机" }], pageable: { sort: { sorted: true } } },
   SleepReportDayModel: { turnOver: 3, supineRate: 45.5, postureStage: [{ state: 1, duration: 60 }] },
   SleepReportWeeksModel: { startReportDate: "2024-04-28", reportList: [{ turnOver: 2 }] },
+  TemperatureHumiditySensorModel: { temp: 23.5, humidity: 41, rssiPercent: 70, power: 80 },
 };
 
 type Outcome = { isClass?: boolean; json?: Record<string, unknown>; error?: string };

@@ -43,7 +43,7 @@ describe("the heating pad", () => {
     });
     await tid("heating-pad-page").waitFor({ timeout: 20_000 });
     // the first report comes after the device topic's subscription asked for the configuration
-    await expect.poll(() => text("heating-time-text"), { timeout: 20_000 }).toBe("1小时30分钟后关闭");
+    await expect.poll(() => text("heating-time-row"), { timeout: 20_000 }).toBe("定时关闭1小时30分钟后关闭");
     expect(await tid("heating-picture").getAttribute("data-on")).toBe("true");
     expect(await text("heating-picture-right-腰")).toBe("_ _°C");
     expect(await tid("heating-left").count()).toBe(1);
@@ -73,7 +73,7 @@ describe("the heating pad", () => {
       "machineInfoNo",
     ]);
     expect(body).toMatchObject({ part: 1, leftTime: 480, rightTime: 0, leftShoulder: 35, rightShoulder: 0 });
-    expect(await text("heating-time-text")).toBe("8小时后关闭");
+    expect(await text("heating-time-row")).toBe("定时关闭8小时后关闭");
 
     // a quick-set changes only the zones that heat
     pad.update({ leftLoin: 0 });

@@ -8,6 +8,7 @@ import { kr8Mattress } from "./kr8_mattress";
 import { lightStrip, lightStrip1 } from "./light_strips";
 import { m50Pro } from "./m50pro";
 import { meteringPlug } from "./metering_plug";
+import { nimbo } from "./nimbo";
 import { garageDoor, projectionScreen, windowOpener, windowOpenerii } from "./openers";
 import { projector } from "./projector";
 import { magicSceneSwitch, mobileSceneSwitch, threeKeySceneSwitch } from "./scene_switches";
@@ -50,4 +51,5 @@ export const demoKinds: DeviceKind<object>[] = [
   smartPillow,
   heatingPad,
   ceramicMonitor,
+  nimbo,
 ] as DeviceKind<object>[];

@@ -50,6 +50,7 @@ import { RoomListEntity } from "./room_entiry";
 import { SceneDetailEntity } from "./scene_detail_entity";
 import { SceneListEntity } from "./scene_list_entity";
 import { SleepResultDocRecord30, SleepTrendReport } from "./sleep_trend_entities";
+import { TemperatureHumiditySensorModel } from "./temperature_humidity_sensor_model";
 import { VelundoAccDetailEntity } from "./velundo_acc_detail_entity";
 import { WgSceneListEntity } from "./wg_scene_list_entity";
 
@@ -82,6 +83,7 @@ export const PAYLOAD_RECORDS: ReadonlyArray<readonly [DevicePayloadName, EntityC
   ["FaultAlarmModel", FaultAlarmModel],
   ["SleepReportDayModel", SleepReportDayModel],
   ["SleepReportWeeksModel", SleepReportWeeksModel],
+  ["TemperatureHumiditySensorModel", TemperatureHumiditySensorModel],
 ];
 
 /** The parsed replies of the device-platform client that these records are. */

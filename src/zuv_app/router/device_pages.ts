@@ -28,6 +28,7 @@ export const pages: PageMap = {
   center_air_conditioner_page: () => import("@/pkg_device/center_air_conditioner/page/center_air_conditioner_page"),
   HeatingPadMainPage: () => import("@/pkg_device/heatingPad/page/heating_pad_main_page"),
   ceramicDeviceMainPage: () => import("@/pkg_device/ceramic_device/page/ceramic_device_main_page"),
+  NimboHomePage: () => import("@/pkg_device/nimbo/page/nimbo_home_page"),
   MyDemoPage: () => import("@/pkg_device/demo/my_demo_page"),
   FirmwareUpdatePage: () =>
     import("@/pkg_device/sleep_monitor_mattress/page/child/firmware_update/firmware_update_page"),
@@ -72,4 +73,8 @@ export const pages: PageMap = {
   DeviceGroupList: () => import("@/zuv_app/pages/deviceGroup/deviceGroupList/page/device_group_list_page"),
   DeviceGroupAddDeviceListPage: () =>
     import("@/zuv_app/pages/deviceGroup/deviceGroupAddDeviceList/page/device_group_add_device_list_page"),
+  M50TendencyChart: () => import("@/zuv_app/pages/m50TendencyChart/m50_tendency_chart"),
+  TemperatureHumiditySensor: () =>
+    import("@/zuv_app/pages/temperature-humidity-sensor/temperature_humidity_sensor_page1"),
+  WisdomBedroom: () => import("@/zuv_app/pages/wisdomBedroom/bedroom/bedroom_page"),
 };

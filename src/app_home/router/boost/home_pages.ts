@@ -103,4 +103,5 @@ export const pages: PageMap = {
     import("@/app_home/page/scene/automation_scene/interlinked_start_action/interlinked_start_action_page"),
   "/recommendationScenePage": () => import("@/app_home/page/scene/recommendation_scene/recommendation_scene_page"),
   "/sceneIcons": () => import("@/app_home/page/scene/scene_icons/scene_icons_page"),
+  "/sixSensorPage": () => import("@/app_home/page/six_sensor/six_sensor_page"),
 };

@@ -17,13 +17,14 @@ import { myLog } from "@/pkg_common/utils/my_log";
 import { HEATING_PAD_LOGIC_TAG, HeatingPadLogic } from "@/pkg_device/heatingPad/logic/heating_pad_logic";
 import type { HeatingPadModel } from "@/pkg_device/heatingPad/model/heating_pad_model";
 import {
+  CARD,
   DeviceSwitchView,
   HEATING_PAD_PICTURES,
   HeatingChumanView,
   IntelligentSceneEntryView,
   OneSideControlView,
-  SwitchOffTimeRow,
 } from "@/pkg_device/heatingPad/view/heating_pad_views";
+import { NimboHomeCell } from "@/pkg_device/nimbo/page/nimbo_home_page";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer, useWillPopInterceptor } from "@/platform/container";
@@ -301,13 +302,19 @@ const HeatingPadContentView = observer(function HeatingPadContentView({
           />
         )}
         {rows.timeRow && (
-          <SwitchOffTimeRow
-            text={switchOffText(m.leftTime)}
-            arrow={rows.timeArrow}
-            onTap={() => {
-              if (m.mode === 2) openTimePicker((minutes) => send(timeChosen(logic.model, minutes)));
-            }}
-          />
+          <div style={{ margin: "12px 20px 0" }}>
+            <NimboHomeCell
+              color={CARD}
+              icon={HEATING_PAD_PICTURES.time}
+              title="定时关闭"
+              text={switchOffText(m.leftTime)}
+              isShowArrow={rows.timeArrow}
+              testId="heating-time-row"
+              {...(m.mode === 2
+                ? { onTop: () => openTimePicker((minutes) => send(timeChosen(logic.model, minutes))) }
+                : {})}
+            />
+          </div>
         )}
         {rows.sceneEntry && (
           <IntelligentSceneEntryView

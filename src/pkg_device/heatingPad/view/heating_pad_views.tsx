@@ -273,32 +273,3 @@ export function IntelligentSceneEntryView(p: { onTap: () => void }) {
     </div>
   );
 }
-
-/** The switch-off row: its time text, with the arrow and a tap only where the time can be chosen. */
-export function SwitchOffTimeRow(p: { text: string; arrow: boolean; onTap: () => void }) {
-  const row = (
-    <Row
-      icon={HEATING_PAD_PICTURES.time}
-      title="定时关闭"
-      trailing={
-        <>
-          <span style={{ fontSize: 14, color: "rgba(255,255,255,0.6)" }} data-testid="heating-time-text">
-            {p.text}
-          </span>
-          {p.arrow && <img src={HEATING_PAD_PICTURES.advance} alt="" width={16} height={16} />}
-        </>
-      }
-    />
-  );
-  return (
-    <div style={card()} data-testid="heating-time-row">
-      {p.arrow ? (
-        <UIInkWell onTap={p.onTap} semanticLabel={`定时关闭 ${p.text}`}>
-          {row}
-        </UIInkWell>
-      ) : (
-        row
-      )}
-    </div>
-  );
-}
