@@ -42,8 +42,8 @@ describe("foundation", () => {
 
     // A page of the route table, opened by name from the host, over the start page.
     // (a route that still opens the stand-in page, which shows its name and values)
-    await host.openRoute("QX7MattressMainPage", { deviceId: "12" });
-    const tablePage = m.locator('[data-testid="route-name"]', { hasText: "QX7MattressMainPage" });
+    await host.openRoute("HeatingPadMainPage", { deviceId: "12" });
+    const tablePage = m.locator('[data-testid="route-name"]', { hasText: "HeatingPadMainPage" });
     await tablePage.waitFor({ state: "visible" });
     await expect.poll(() => byTestId("start-page").isVisible()).toBe(false);
     expect(await m.locator('[data-testid="route-args"]').last().textContent()).toContain("12");

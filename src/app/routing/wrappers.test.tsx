@@ -41,10 +41,10 @@ describe("route factory", () => {
   it("builds the page of a table route with its parsed values, and nothing for a host name", async () => {
     // A route whose page is still the stand-in, which shows the route's name and values (a flag's default too).
     const args = { deviceName: "卧室床垫" };
-    const route = routeFactory({ name: "QX7MattressMainPage", arguments: args }, "u9");
-    const node = await route?.build(info("QX7MattressMainPage", args));
+    const route = routeFactory({ name: "HeatingPadMainPage", arguments: args }, "u9");
+    const node = await route?.build(info("HeatingPadMainPage", args));
     render(<>{node}</>);
-    expect(screen.getByTestId("route-name").textContent).toBe("QX7MattressMainPage");
+    expect(screen.getByTestId("route-name").textContent).toBe("HeatingPadMainPage");
     expect(screen.getByTestId("route-args").textContent).toContain("卧室床垫");
     expect(screen.getByTestId("route-args").textContent).toContain("firstTimeAfterBinding");
     // A route whose page is still the stand-in, which shows the route's name and values.
