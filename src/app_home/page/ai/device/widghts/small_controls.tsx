@@ -110,7 +110,7 @@ export function ControlProgressBar(p: { value: number; title: string; isSingle: 
 }
 
 /** A 4-high line with rounded caps from the left edge to the fraction of the width; nothing behind it. */
-export function ProgressBar({ progressValue }: { progressValue: number }) {
+export function ProgressBar({ progressValue, color = BLUE }: { progressValue: number; color?: number }) {
   return (
     <svg width="100%" height={4} aria-hidden="true" style={{ display: "block" }}>
       {progressValue > 0 && (
@@ -119,7 +119,7 @@ export function ProgressBar({ progressValue }: { progressValue: number }) {
           y1={2}
           x2={`${progressValue * 100}%`}
           y2={2}
-          stroke={cssColor(BLUE)}
+          stroke={cssColor(color)}
           strokeWidth={4}
           strokeLinecap="round"
         />
