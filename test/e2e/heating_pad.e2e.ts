@@ -86,6 +86,12 @@ describe("the heating pad", () => {
     await tid("offline-prompt").waitFor({ timeout: 15_000 });
     expect(await tid("heating-picture").getAttribute("data-on")).toBe("false");
     await host.screenshotBothThemes("heating-pad-offline");
+    // the system back is refused; the app bar's back pops the page
+    await host.back();
+    await host.waitForNote(/^back answered/);
+    expect(await tid("heating-pad-page").count()).toBe(1);
+    await tid("zuv-app-bar-leading").last().tap();
+    await m().locator('[data-testid="heating-pad-page"]').waitFor({ state: "detached", timeout: 10_000 });
   }, 60_000);
 
   it("right after binding: the guide first, the firmware check on closing it, and back to the main page", async () => {
