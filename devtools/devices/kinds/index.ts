@@ -1,4 +1,5 @@
 import type { DeviceKind } from "../types";
+import { angleSensor } from "./angle_sensor";
 import { audioGateway } from "./audio_gateway";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { centralAc } from "./central_ac";
@@ -52,4 +53,5 @@ export const demoKinds: DeviceKind<object>[] = [
   heatingPad,
   ceramicMonitor,
   nimbo,
+  angleSensor,
 ] as DeviceKind<object>[];

@@ -19,6 +19,7 @@ export const pages: PageMap = {
   VideoMainPage: () => import("@/zuv_app/pages/video/video_main_page"),
   videoDetail: () => import("@/zuv_app/pages/video/video_detail_page"),
   KR8Page: () => import("@/zuv_app/pages/KR8/kr8_page"),
+  QX7MattressMainPage: () => import("@/zuv_app/pages/QX7Mattress/page/qx7_mattress_main_page"),
   MattressOfflineHelpPage: () =>
     import("@/zuv_app/pages/QX7Mattress/child/offline_help/qx7_mattress_offline_help_page"),
   SocketWifiSelectPage: () =>
@@ -77,4 +78,7 @@ export const pages: PageMap = {
   TemperatureHumiditySensor: () =>
     import("@/zuv_app/pages/temperature-humidity-sensor/temperature_humidity_sensor_page1"),
   WisdomBedroom: () => import("@/zuv_app/pages/wisdomBedroom/bedroom/bedroom_page"),
+  "/": () => import("@/zuv_app/pages/home/home_page"),
+  Loading: () => import("@/zuv_app/pages/demo/loading_demo_page"),
+  Kr8Chart: () => import("@/zuv_app/pages/demo/kr8_chart"),
 };

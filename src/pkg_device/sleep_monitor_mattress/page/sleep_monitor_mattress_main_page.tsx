@@ -243,6 +243,7 @@ export function MonitorMainPage({ ctl, backCallback }: { ctl: SleepMonitorContro
     <ShowCaseWidget
       blurValue={1}
       enableAutoScroll={false}
+      fitTooltipToText
       onStart={(i, k) => myLog(`onStart: ${i} ${k.name}`)}
       onComplete={(i, k) => myLog(`onComplete: ${i} ${k.name}`)}
       onFinish={() => {
