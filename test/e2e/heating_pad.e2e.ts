@@ -3,7 +3,7 @@
 // the unconfirmed request, and the pad going offline.
 
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
-import { type HeatingPadState, heatingPad } from "@devtools/devices/kinds/heating_pad";
+import { HEATING_PAD_FIELDS, type HeatingPadState, heatingPad } from "@devtools/devices/kinds/heating_pad";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDeviceRoute } from "./device_pages_support";
@@ -55,23 +55,7 @@ describe("the heating pad", () => {
     await tid("part-左床").tap();
     await expect.poll(() => tid("heating-right").count(), { timeout: 10_000 }).toBe(0);
     const body = lastControl();
-    expect(Object.keys(body ?? {})).toEqual([
-      "power",
-      "mode",
-      "part",
-      "leftTime",
-      "rightTime",
-      "leftDegree",
-      "rightDegree",
-      "leftShoulder",
-      "leftLoin",
-      "leftLeg",
-      "rightShoulder",
-      "rightLoin",
-      "rightLeg",
-      "machineCode",
-      "machineInfoNo",
-    ]);
+    expect(Object.keys(body ?? {})).toEqual([...HEATING_PAD_FIELDS, "machineCode", "machineInfoNo"]);
     expect(body).toMatchObject({ part: 1, leftTime: 480, rightTime: 0, leftShoulder: 35, rightShoulder: 0 });
     expect(await text("heating-time-row")).toBe("定时关闭8小时后关闭");
 
@@ -102,6 +86,12 @@ describe("the heating pad", () => {
     await tid("offline-prompt").waitFor({ timeout: 15_000 });
     expect(await tid("heating-picture").getAttribute("data-on")).toBe("false");
     await host.screenshotBothThemes("heating-pad-offline");
+    // the system back is refused; the app bar's back pops the page
+    await host.back();
+    await host.waitForNote(/^back answered/);
+    expect(await tid("heating-pad-page").count()).toBe(1);
+    await tid("zuv-app-bar-leading").last().tap();
+    await m().locator('[data-testid="heating-pad-page"]').waitFor({ state: "detached", timeout: 10_000 });
   }, 60_000);
 
   it("right after binding: the guide first, the firmware check on closing it, and back to the main page", async () => {

@@ -2,27 +2,15 @@
 // answered at once and the pad then reports its state on its device topic (as it does on every change of it); its online topic carries the will
 // messages. How it answers is a switch of its state: a report, silence, or refusal as not online.
 
+import { HEATING_KEYS } from "@/app_home/page/scene/device_dialogs/model/heating_pad_model";
 import { bodyOf, objReply } from "../../cloud/app_api/envelopes";
 import type { BrokerMessageOut, DeviceHandle, DeviceKind } from "../types";
 import { byBody, byQuery, json, publishSeries, topicAndRecordRoutes, wifiDeviceTopicOf } from "./wifi_device_replies";
 
 export const HEATING_PAD_MODEL = "hot";
 
-export const HEATING_PAD_FIELDS = [
-  "power",
-  "mode",
-  "part",
-  "leftTime",
-  "rightTime",
-  "leftDegree",
-  "rightDegree",
-  "leftShoulder",
-  "leftLoin",
-  "leftLeg",
-  "rightShoulder",
-  "rightLoin",
-  "rightLeg",
-] as const;
+// the thirteen keys in the order the pad writes them
+export const HEATING_PAD_FIELDS = HEATING_KEYS;
 
 export type HeatingPadFields = Record<(typeof HEATING_PAD_FIELDS)[number], number>;
 

@@ -211,6 +211,7 @@ function GuideLayer({ keys, onClose }: { keys: readonly GuideKey[]; onClose: () 
             guideKey={keys[i] as GuideKey}
             title={s.title}
             description={s.description}
+            descriptionStyle={{ fontSize: 14, color: "rgba(0, 0, 0, 0.9)" }}
             contentPadding={15}
             radius={12}
             onClose={onClose}
