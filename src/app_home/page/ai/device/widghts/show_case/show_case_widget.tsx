@@ -101,25 +101,20 @@ export class ShowCaseWidgetState {
     if (!this.mounted || !this.ids || this.activeWidgetId === undefined) return;
     if (!key || key !== this.ids[this.activeWidgetId]) return;
     this.onComplete?.(this.activeWidgetId, key);
-    this.activeWidgetId += 1;
-    this.reportStart();
-    if (this.activeWidgetId >= this.ids.length) {
-      this.ids = undefined;
-      this.activeWidgetId = undefined;
-      this.changed();
-      this.onFinish?.();
-      return;
-    }
-    this.changed();
+    this.advance(this.activeWidgetId, this.ids.length);
   }
 
   /** Moves past the active step without completing it (its target cannot be shown). */
   skip(key: GuideKey | undefined): void {
     if (!this.mounted || !this.ids || this.activeWidgetId === undefined) return;
     if (!key || key !== this.ids[this.activeWidgetId]) return;
-    this.activeWidgetId += 1;
+    this.advance(this.activeWidgetId, this.ids.length);
+  }
+
+  private advance(index: number, count: number): void {
+    this.activeWidgetId = index + 1;
     this.reportStart();
-    if (this.activeWidgetId >= this.ids.length) {
+    if (this.activeWidgetId >= count) {
       this.ids = undefined;
       this.activeWidgetId = undefined;
       this.changed();
