@@ -9,7 +9,14 @@ import {
   tooltipPlace,
   tooltipSide,
 } from "./show_case_geometry";
-import { GuideKey, ShowCaseWidget, type ShowCaseWidgetState, Showcase } from "./show_case_widget";
+import {
+  DEVICE_PAGE_GUIDE,
+  GuideKey,
+  type ShowCaseSettings,
+  ShowCaseWidget,
+  type ShowCaseWidgetState,
+  Showcase,
+} from "./show_case_widget";
 
 /** Where each step's target sits on the 1024 x 768 test screen; unnamed ones sit at (10, 10), 50 x 20. */
 let boxes: Record<string, { left: number; top: number; width: number; height: number }> = {};
@@ -29,7 +36,7 @@ afterEach(() => {
 });
 
 describe("guide engine", () => {
-  function guide(keys: GuideKey[], settings: { enableAutoScroll?: boolean } = {}) {
+  function guide(keys: GuideKey[], settings: ShowCaseSettings = {}) {
     const calls: string[] = [];
     let state: ShowCaseWidgetState | undefined;
     render(
@@ -118,6 +125,17 @@ describe("guide engine", () => {
     act(() => fireEvent(document, new Event("scrollend")));
     expect(screen.queryByTestId("guide-scrolling")).toBeNull();
     expect(screen.getByTestId("guide-tooltip")).toBeTruthy();
+  });
+
+  it("device pages' form: a tap on the dimmed area moves on, no next button unless asked, close 100 down", () => {
+    const keys = [new GuideKey("a"), new GuideKey("b")];
+    const { calls, state } = guide(keys, DEVICE_PAGE_GUIDE);
+    act(() => state().startShowCase(keys));
+    expect(screen.queryByTestId("guide-next")).toBeNull();
+    expect(screen.getByTestId("guide-close").style.top).toBe("100px");
+    fireEvent.click(screen.getByTestId("guide-barrier"));
+    fireEvent.click(screen.getByTestId("guide-barrier"));
+    expect(calls).toEqual(["start 0 a", "complete 0 a", "start 1 b", "complete 1 b", "finish"]);
   });
 
   it("asking without a host raises the guide's message", () => {

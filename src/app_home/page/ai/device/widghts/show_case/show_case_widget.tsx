@@ -14,6 +14,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { mylog } from "@/app_common/log/my_log";
+import { cssColor } from "@/app_uikit/skin/color";
 import {
   cutoutPath,
   cutoutRadius,
@@ -46,6 +47,12 @@ export interface ShowCaseSettings {
   enableAutoScroll?: boolean;
   /** The tooltip as wide as its text needs (at most the screen less 20) instead of the screen less 40. */
   fitTooltipToText?: boolean;
+  /** Distance of "关闭指引" from the top of the screen. */
+  closeButtonTop?: number;
+  /** Whether a step shows its next button when it does not say. */
+  nextButtonByDefault?: boolean;
+  /** Fill of the next button (ARGB). */
+  nextButtonColor?: number;
 }
 
 export const DEFAULT_SHOW_CASE_SETTINGS: Required<ShowCaseSettings> = {
@@ -58,6 +65,22 @@ export const DEFAULT_SHOW_CASE_SETTINGS: Required<ShowCaseSettings> = {
   blurValue: 0,
   enableAutoScroll: false,
   fitTooltipToText: false,
+  closeButtonTop: 50,
+  nextButtonByDefault: true,
+  nextButtonColor: 0xff3366ff,
+};
+
+/**
+ * The device pages' form of the guide: a tap anywhere on the dimmed area moves on, steps show a next button only
+ * when they ask, the tooltip fits its text, the page behind is blurred by 1, and "关闭指引" sits 100 from the top.
+ */
+export const DEVICE_PAGE_GUIDE: ShowCaseSettings = {
+  blurValue: 1,
+  fitTooltipToText: true,
+  disableBarrierInteraction: false,
+  closeButtonTop: 100,
+  nextButtonByDefault: false,
+  nextButtonColor: 0xffd3a76d,
 };
 
 type StepCallback = (index: number, key: GuideKey) => void;
@@ -101,25 +124,20 @@ export class ShowCaseWidgetState {
     if (!this.mounted || !this.ids || this.activeWidgetId === undefined) return;
     if (!key || key !== this.ids[this.activeWidgetId]) return;
     this.onComplete?.(this.activeWidgetId, key);
-    this.activeWidgetId += 1;
-    this.reportStart();
-    if (this.activeWidgetId >= this.ids.length) {
-      this.ids = undefined;
-      this.activeWidgetId = undefined;
-      this.changed();
-      this.onFinish?.();
-      return;
-    }
-    this.changed();
+    this.advance(this.activeWidgetId, this.ids.length);
   }
 
   /** Moves past the active step without completing it (its target cannot be shown). */
   skip(key: GuideKey | undefined): void {
     if (!this.mounted || !this.ids || this.activeWidgetId === undefined) return;
     if (!key || key !== this.ids[this.activeWidgetId]) return;
-    this.activeWidgetId += 1;
+    this.advance(this.activeWidgetId, this.ids.length);
+  }
+
+  private advance(index: number, count: number): void {
+    this.activeWidgetId = index + 1;
     this.reportStart();
-    if (this.activeWidgetId >= this.ids.length) {
+    if (this.activeWidgetId >= count) {
       this.ids = undefined;
       this.activeWidgetId = undefined;
       this.changed();
@@ -215,6 +233,8 @@ export interface ShowcaseProps {
   shape?: "circle";
   radius?: number;
   nextText?: string;
+  /** Shows the tooltip's next button; absent: the host's `nextButtonByDefault`. */
+  showNextButton?: boolean;
   onClose?: () => void;
   /** Where the target sits in its parent (an empty target laid over a panel). */
   style?: CSSProperties;
@@ -312,7 +332,7 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
         <Barrier path={cutoutPath(screenW, screenH, undefined, 0)} blur={blur} />
         <style>{"@keyframes guide-spin{to{transform:rotate(360deg)}}"}</style>
         <div role="progressbar" aria-label="loading" data-testid="guide-scrolling" style={SPINNER} />
-        <CloseButton onClose={p.onClose} />
+        <CloseButton onClose={p.onClose} top={p.state.settings.closeButtonTop} />
       </div>,
       p.state.overlayHost ?? document.body,
     );
@@ -327,8 +347,12 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
   const hitRadius = p.radius ?? (p.shape === "circle" ? "50%" : 8);
   return createPortal(
     <div data-testid="guide-overlay" style={{ position: "fixed", inset: 0, zIndex: 900 }}>
-      {/* The dim layer catches taps and ignores them. */}
-      <Barrier path={cutoutPath(screenW, screenH, rect, corner)} blur={blur} />
+      {/* The dim layer catches every tap outside the cut-out; it moves on unless the host says otherwise. */}
+      <Barrier
+        path={cutoutPath(screenW, screenH, rect, corner)}
+        blur={blur}
+        onTap={p.state.settings.disableBarrierInteraction ? undefined : next}
+      />
       <button
         type="button"
         aria-label={p.nextText ?? "下一步"}
@@ -352,9 +376,11 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
         screenW={screenW}
         screenH={screenH}
         fit={p.state.settings.fitTooltipToText}
+        nextButton={p.showNextButton ?? p.state.settings.nextButtonByDefault}
+        nextColor={p.state.settings.nextButtonColor}
         onNext={next}
       />
-      <CloseButton onClose={p.onClose} />
+      <CloseButton onClose={p.onClose} top={p.state.settings.closeButtonTop} />
     </div>,
     p.state.overlayHost ?? document.body,
   );
@@ -375,11 +401,12 @@ const SPINNER: CSSProperties = {
 };
 
 /** The dim layer, outside the cut-out only, with the page blurred behind it when asked. */
-function Barrier(p: { path: string; blur: number }) {
+function Barrier(p: { path: string; blur: number; onTap?: () => void }) {
   return (
     <div
       role="presentation"
       data-testid="guide-barrier"
+      onClick={p.onTap}
       style={{
         position: "absolute",
         inset: 0,
@@ -392,7 +419,7 @@ function Barrier(p: { path: string; blur: number }) {
   );
 }
 
-function CloseButton(p: { onClose?: () => void }) {
+function CloseButton(p: { onClose?: () => void; top: number }) {
   return (
     <button
       type="button"
@@ -400,7 +427,7 @@ function CloseButton(p: { onClose?: () => void }) {
       onClick={() => p.onClose?.()}
       style={{
         position: "absolute",
-        top: 50,
+        top: p.top,
         right: 20,
         width: 88,
         height: 36,
@@ -441,7 +468,15 @@ function fittedWidth(p: ShowcaseProps, screenW: number): number | undefined {
 }
 
 function ToolTip(
-  p: ShowcaseProps & { rect: GuideRect; screenW: number; screenH: number; fit: boolean; onNext: () => void },
+  p: ShowcaseProps & {
+    rect: GuideRect;
+    screenW: number;
+    screenH: number;
+    fit: boolean;
+    nextButton: boolean;
+    nextColor: number;
+    onNext: () => void;
+  },
 ) {
   const side = tooltipSide(p.rect, p.screenH);
   const width = p.fit ? fittedWidth(p, p.screenW) : undefined;
@@ -485,24 +520,26 @@ function ToolTip(
         <div style={{ textAlign: "left", fontSize: 14, color: "#000", fontWeight: 400, ...p.descriptionStyle }}>
           {p.description}
         </div>
-        <div style={{ alignSelf: "flex-end", marginTop: 8 }}>
-          <button
-            type="button"
-            data-testid="guide-next"
-            onClick={p.onNext}
-            style={{
-              color: "#FFFFFF",
-              background: "#3366FF",
-              border: "none",
-              borderRadius: 30,
-              minHeight: 32,
-              padding: "0 16px",
-              fontSize: 14,
-            }}
-          >
-            {p.nextText ?? "下一步"}
-          </button>
-        </div>
+        {p.nextButton && (
+          <div style={{ alignSelf: "flex-end", marginTop: 8 }}>
+            <button
+              type="button"
+              data-testid="guide-next"
+              onClick={p.onNext}
+              style={{
+                color: "#FFFFFF",
+                background: cssColor(p.nextColor),
+                border: "none",
+                borderRadius: 30,
+                minHeight: 32,
+                padding: "0 16px",
+                fontSize: 14,
+              }}
+            >
+              {p.nextText ?? "下一步"}
+            </button>
+          </div>
+        )}
       </div>
     </div>
   );
