@@ -1,11 +1,11 @@
 // Matching an air conditioner to an infrared companion, as a user does it: choose the brand, fire candidates until
 // the air conditioner answers, bind it, and use the remote that opens; in Chromium at 390 x 844 with touch.
 
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { type VelundoAccState, velundoAcc } from "@devtools/devices/kinds/velundo_acc";
 import { candidatesOf, irCode } from "@devtools/devices/kinds/velundo_acc_fixtures";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { companionArgs } from "./ac_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -27,16 +27,7 @@ const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const counter = () => tid("ac-match-counter").textContent();
 
 async function openBrands(): Promise<void> {
-  await host.openRoute("ChooseAirBrandPage", {
-    token: appSession(e2e.cloud.store).token,
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    deviceId: String(acc.id),
-    familyId: String(acc.familyId),
-    deviceMac: acc.code,
-    deviceName: acc.name,
-    machineInfoNo: velundoAcc.modelCode,
-  });
+  await host.openRoute("ChooseAirBrandPage", companionArgs(e2e, acc));
   await expect.poll(() => tid("ac-brand-row").count(), { timeout: 20_000 }).toBe(3);
 }
 

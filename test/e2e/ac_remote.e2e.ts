@@ -1,11 +1,11 @@
 // The air-conditioner remote opened by the host for an infrared companion with a bound code set, against the
 // simulated companion and the broker; in Chromium at 390 x 844 with touch.
 
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { type VelundoAccState, velundoAcc } from "@devtools/devices/kinds/velundo_acc";
 import { candidatesOf, irCode } from "@devtools/devices/kinds/velundo_acc_fixtures";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { companionArgs } from "./ac_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 import { Touch } from "./touch";
 
@@ -40,16 +40,7 @@ const code = (key: string, value: number) => irCode(1, 102, key, value);
 
 describe("the air-conditioner remote", () => {
   it("keys show at once and fire the bound set's codes; offline shows the banner; a refused key is put back", async () => {
-    await host.openRoute("AirConditionerRemotePage", {
-      token: appSession(e2e.cloud.store).token,
-      serviceType: "7",
-      customIp: e2e.cloud.url,
-      deviceId: String(acc.id),
-      familyId: String(acc.familyId),
-      deviceMac: acc.code,
-      deviceName: acc.name,
-      machineInfoNo: velundoAcc.modelCode,
-    });
+    await host.openRoute("AirConditionerRemotePage", companionArgs(e2e, acc));
     await tid("ac-ambient-temp").filter({ hasText: "26°C" }).waitFor({ timeout: 20_000 });
     expect(await tid("ac-title").textContent()).toBe("卧室空调伴侣");
     expect(await tid("ac-mode-picture").getAttribute("data-picture")).toBe("circle_close@3x.png");

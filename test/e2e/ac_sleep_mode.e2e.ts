@@ -1,11 +1,11 @@
 // The air conditioner's sleep mode, as a user sets it up from the remote: days and period, fan, sweep, the end of
 // the night and the four temperature phases, saved to the simulated companion; in Chromium at 390 x 844 with touch.
 
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { type VelundoAccState, velundoAcc } from "@devtools/devices/kinds/velundo_acc";
 import { candidatesOf } from "@devtools/devices/kinds/velundo_acc_fixtures";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { companionArgs, turnWheel } from "./ac_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 import { Touch } from "./touch";
 
@@ -33,28 +33,12 @@ const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible:not([inert] *)`);
 
 async function openSleepMode(d: SimDevice<VelundoAccState>): Promise<void> {
-  await host.openRoute("AirConditionerRemotePage", {
-    token: appSession(e2e.cloud.store).token,
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    deviceId: String(d.id),
-    familyId: String(d.familyId),
-    deviceMac: d.code,
-    deviceName: d.name,
-    machineInfoNo: velundoAcc.modelCode,
-  });
+  await host.openRoute("AirConditionerRemotePage", companionArgs(e2e, d));
   await tid("ac-SleepModePage").tap({ timeout: 20_000 });
   await tid("ac-sleep-page").waitFor();
 }
 
-/** Turns the named wheel of the open sheet to a row, as a swipe would, and waits until the row is chosen. */
-async function turn(wheel: string, row: number): Promise<void> {
-  const box = m().getByRole("listbox", { name: wheel, exact: true });
-  await box.evaluate((el, top) => el.scrollTo({ top }), row * 40);
-  // the chosen row turns gold
-  const color = () => box.locator(`[data-row="${row}"] span`).evaluate((el) => getComputedStyle(el).color);
-  await expect.poll(color).toBe("rgb(211, 167, 109)");
-}
+const turn = (wheel: string, row: number) => turnWheel(m(), wheel, row);
 
 async function pickTime(rowId: string, hour: number | undefined, minute: number): Promise<void> {
   await tid(rowId).tap();

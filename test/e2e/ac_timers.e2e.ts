@@ -1,10 +1,10 @@
 // The air conditioner's timers, as a user keeps them from the remote: the list, a new switch-on timer with its
 // work state, a refused switch and a deletion; in Chromium at 390 x 844 with touch.
 
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { type VelundoAccState, velundoAcc } from "@devtools/devices/kinds/velundo_acc";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { companionArgs, turnWheel } from "./ac_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 import { Touch } from "./touch";
 
@@ -60,25 +60,11 @@ const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible:not([iner
 const gone = (id: string) =>
   expect.poll(() => m().locator(`[data-testid="${id}"]`).count(), { timeout: 10_000 }).toBe(0);
 
-async function turn(wheel: string, row: number): Promise<void> {
-  const box = m().getByRole("listbox", { name: wheel, exact: true });
-  await box.evaluate((el, top) => el.scrollTo({ top }), row * 40);
-  const color = () => box.locator(`[data-row="${row}"] span`).evaluate((el) => getComputedStyle(el).color);
-  await expect.poll(color).toBe("rgb(211, 167, 109)");
-}
+const turn = (wheel: string, row: number) => turnWheel(m(), wheel, row);
 
 describe("timers", () => {
   it("lists, adds a switch-on timer with its work state, refuses a switch and deletes a row", async () => {
-    await host.openRoute("AirConditionerRemotePage", {
-      token: appSession(e2e.cloud.store).token,
-      serviceType: "7",
-      customIp: e2e.cloud.url,
-      deviceId: String(acc.id),
-      familyId: String(acc.familyId),
-      deviceMac: acc.code,
-      deviceName: acc.name,
-      machineInfoNo: velundoAcc.modelCode,
-    });
+    await host.openRoute("AirConditionerRemotePage", companionArgs(e2e, acc));
     await tid("ac-SleepTimerPage").tap({ timeout: 20_000 });
     await expect.poll(() => tid("ac-timer-row").count(), { timeout: 10_000 }).toBe(2);
     expect(await tid("ac-timer-row").first().textContent()).toContain("制冷 | 25°C | 自动 | 扫风开");

@@ -83,7 +83,7 @@ describe("the audio control centre", () => {
     await longPress(channel(3), tid("edit-delete-sheet"));
     await host.screenshot("audio-edit-delete-sheet");
     await tid("edit-delete-sheet").getByRole("button", { name: "编辑名称" }).tap();
-    const editor = tid("m50pro-editor-view");
+    const editor = tid("m50pro-editor");
     await typeInto(editor.getByRole("textbox"), "KTV功放");
     await editor.getByRole("button", { name: "确定" }).tap();
     await expect.poll(() => channel(3).innerText(), { timeout: 5_000 }).toContain("KTV功放");
@@ -99,8 +99,8 @@ describe("the audio control centre", () => {
     await host.screenshotBothThemes("ktv-settings");
 
     await tid("setting-row-ch1").tap();
-    await typeInto(tid("m50pro-editor-view").getByRole("textbox"), "Stage");
-    await tid("m50pro-editor-view").getByRole("button", { name: "确定" }).tap();
+    await typeInto(tid("m50pro-editor").getByRole("textbox"), "Stage");
+    await tid("m50pro-editor").getByRole("button", { name: "确定" }).tap();
     await expect.poll(() => tid("setting-row-ch1").innerText(), { timeout: 5_000 }).toContain("Stage");
     expect(sub(4)?.chList[0]?.name).toBe("Stage");
 

@@ -33,14 +33,16 @@ const open = (route: string, d: SimDevice<object>, extra: Record<string, unknown
 const EXECUTES = "/zuv/api/app/scene/executes";
 const BIND = "/zuv/api/app/scene/bind-trigger-device-2-scene";
 
-/** Leaves the scene choice without choosing; it was opened with these arguments. */
+/** Leaves the scene choice without choosing; it was opened for the family, asking for local scenes by type. */
 async function chooseNothing(deviceType: string): Promise<void> {
-  await tid("route-placeholder").waitFor({ timeout: 10_000 });
-  expect(await tid("route-name").textContent()).toBe("SceneSelect");
-  const args = JSON.parse((await tid("route-args").textContent()) ?? "{}");
-  expect(args).toMatchObject({ familyId: "77", deviceType });
+  const path = deviceType === "" ? "/zuv/api/app/scene/list" : "/zuv/api/app/scene/local/list";
+  const before = e2e.cloud.recorder.list({ path }).length;
+  const title = m().getByText("选择场景", { exact: true });
+  await title.waitFor({ timeout: 10_000 });
+  await expect.poll(() => e2e.cloud.recorder.list({ path }).length, { timeout: 10_000 }).toBeGreaterThan(before);
+  expect(JSON.stringify(e2e.cloud.recorder.list({ path }).at(-1)?.body ?? {})).toContain("77");
   await host.back();
-  await tid("route-placeholder").waitFor({ state: "detached" });
+  await title.waitFor({ state: "detached" });
 }
 
 describe("device detail pages: scene switches", () => {

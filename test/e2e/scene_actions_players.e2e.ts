@@ -1,16 +1,19 @@
-// The scene action sheets of the projector, the song machine and the voice panel, and a row whose stored action
+// The scene action sheets of the sequencer, the projector, the song machine and the voice panel, and a row whose stored action
 // cannot be read, from a new manual scene: the saved texts and the labels.
 
+import { appData } from "@devtools/cloud/app_api/app_data";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type E2E, startE2E } from "./harness";
 import { byTestId } from "./mine_support";
 import {
   act,
+  cancel,
   confirm,
   expectLabel,
   I,
   newSceneWith,
   openSheet,
+  reopen,
   saveScene,
   sheet,
   shotSheet,
@@ -24,7 +27,14 @@ afterAll(() => e2e?.close());
 
 describe("scene action sheets: players and the voice panel", () => {
   it("each sheet stores its action text and labels the row", { timeout: 58_000 }, async () => {
-    const { host, m } = await newSceneWith(e2e, "动作六", ["投影仪", "点歌机", "语控面板", "空语控面板"]);
+    const { host, m } = await newSceneWith(e2e, "动作六", ["时序器", "投影仪", "点歌机", "语控面板", "空语控面板"]);
+
+    // Sequencer: a bar of two segments.
+    await openSheet(m, "时序器", "scene-sequencer-editor");
+    await byTestId(m, "sequencer-segment").first().tap();
+    await shotSheet(host, m, "sequencer");
+    await confirm(m);
+    await expectLabel(m, "时序器", "开");
 
     // Projector: confirmed at once it stores its starting values; then HDMI 2.
     await openSheet(m, "投影仪", "scene-projector-editor");
@@ -77,6 +87,7 @@ describe("scene action sheets: players and the voice panel", () => {
     await expectLabel(m, "空语控面板", "停止播放");
 
     const saved = await saveScene(e2e, m);
+    expect(saved.SQ0001).toBe(act("all_channel_switch", [I("status", "1")]));
     expect(saved.PJ0001).toBe(act("changeHDMI", [I("hdmi", "2")], []));
     expect(saved.KT0001).toBe(act("pause_or_start", [I("status", "2")]));
     const item = (id: number, name: string) => ({ id, name, content: name });
@@ -88,5 +99,20 @@ describe("scene action sheets: players and the voice panel", () => {
       ),
     );
     expect(saved.VC0002).toBe(act("play_scene", [I("type", "3"), I("playType", "1"), I("playList", [])]));
+
+    // Stored actions the kinds cannot read: the page still opens, the rows read 请选择, and a cancelled edit
+    // leaves the stored text as it was.
+    const stored = appData(e2e.cloud.store).scenes.find((x) => x.item.name === "动作六");
+    for (const r of (stored?.detail.executeDeviceList ?? []) as { deviceId: string; message: string }[]) {
+      if (r.deviceId === "PJ0001") r.message = "not json";
+      if (r.deviceId === "KT0001") r.message = "[]";
+    }
+    await reopen(host, m, "动作六");
+    await expectLabel(m, "投影仪", "请选择");
+    await expectLabel(m, "点歌机", "请选择");
+    await expectLabel(m, "语控面板", "循环播放\n雨声、摇篮曲");
+    await openSheet(m, "点歌机", "scene-player-editor");
+    await cancel(m);
+    await expectLabel(m, "点歌机", "请选择");
   });
 });

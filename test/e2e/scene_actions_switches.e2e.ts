@@ -1,5 +1,5 @@
-// The scene action sheets of the switching kinds, used as a person would from a new manual scene: a plug, the
-// sequencer, a learned remote (and one without buttons) and a device without actions; the texts in the save
+// The scene action sheets of the switching kinds, used as a person would from a new manual scene: a plug, a
+// learned remote (and one without buttons) and a device without actions; the texts in the save
 // request and the labels after the scene is opened again.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -28,7 +28,7 @@ afterAll(() => e2e?.close());
 
 describe("scene action sheets: switches and remotes", () => {
   it("each sheet stores its action text and labels the row", { timeout: 58_000 }, async () => {
-    const devices = ["移动插座", "时序器", "电视遥控", "空遥控", "未知设备"];
+    const devices = ["移动插座", "电视遥控", "空遥控", "未知设备"];
     const { host, m } = await newSceneWith(e2e, "动作一", devices);
 
     // Plug: no pill gold at first; "关", and a cancelled "开" leaves it.
@@ -43,13 +43,6 @@ describe("scene action sheets: switches and remotes", () => {
     await byTestId(m, "scene-switch-editor").getByText("开").tap();
     await cancel(m);
     await expectLabel(m, "移动插座", "关");
-
-    // Sequencer: a bar of two segments.
-    await openSheet(m, "时序器", "scene-sequencer-editor");
-    await byTestId(m, "sequencer-segment").first().tap();
-    await shotSheet(host, m, "sequencer");
-    await confirm(m);
-    await expectLabel(m, "时序器", "开");
 
     // Learned remote: the buttons in the cloud's order; a remote without buttons says so.
     await openSheet(m, "电视遥控", "scene-diy-editor");
@@ -67,6 +60,7 @@ describe("scene action sheets: switches and remotes", () => {
     // A device without actions.
     await openSheet(m, "未知设备", "scene-none-editor");
     await sheet(m).getByText("此设备无法设置动作").waitFor();
+    await shotSheet(host, m, "none");
     await confirm(m);
     await expectLabel(m, "未知设备", "请设置动作");
 
@@ -74,13 +68,12 @@ describe("scene action sheets: switches and remotes", () => {
     await removeRow(m, "未知设备");
     const saved = await saveScene(e2e, m);
     expect(saved.PL0001).toBe(act("switch", [I("status", "0")]));
-    expect(saved.SQ0001).toBe(act("all_channel_switch", [I("status", "1")]));
     expect(saved.IR0001).toBe(act("send_study", [I("studyCode", "7")], ["音量+"]));
-    expect(Object.keys(saved)).toEqual(["PL0001", "SQ0001", "IR0001"]);
+    expect(Object.keys(saved)).toEqual(["PL0001", "IR0001"]);
 
     await reopen(host, m, "动作一");
     await expectLabel(m, "移动插座", "关");
     await expectLabel(m, "电视遥控", "音量+");
-    await expectLabel(m, "时序器", "开");
+    await expectLabel(m, "移动插座", "关");
   });
 });

@@ -120,6 +120,6 @@ describe("the sleep-monitor mattress", () => {
     expect(await tid("zuv-app-bar").count()).toBe(0);
     await host.screenshotBothThemes("device-setting-ac");
     await tid("row-ac").tap();
-    await expect.poll(() => text("route-name"), { timeout: 10_000 }).toBe("ChooseAirBrandPage");
+    await tid("ac-brand-page").waitFor({ timeout: 10_000 });
   }, 30_000);
 });

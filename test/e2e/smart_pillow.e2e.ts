@@ -97,8 +97,33 @@ describe("the smart pillow", () => {
     await expect.poll(() => tid("function-state").textContent(), { timeout: 10_000 }).toBe("已关闭");
     expect(await tid("function-row-0").getAttribute("data-disabled")).toBe("true");
     await host.back();
-    await tid("pillow-home-list").waitFor();
+    await m().locator('[data-testid="pillow-function"]').waitFor({ state: "detached", timeout: 10_000 });
   }, 60_000);
+
+  it("light page: a refused mode keeps the night light; no switch-off time reads 未设置", async () => {
+    await card(3).tap({ position: { x: 30, y: 40 } });
+    await tid("light-type-0").waitFor({ timeout: 10_000 });
+    await settled();
+    expect(await tid("light-type-0").isChecked()).toBe(true);
+    expect(await tid("function-row-0").textContent()).toContain("未设置");
+    expect(await tid("function-row-1").textContent()).toContain("15分钟");
+    pillow.update({ refuse: "设备忙，请稍后再试" });
+    await tid("light-type-1").tap();
+    await m().getByText("设备忙，请稍后再试").first().waitFor({ timeout: 6_000 });
+    await settled();
+    expect(await tid("light-type-1").isChecked()).toBe(false);
+    pillow.update({ refuse: "" });
+    await tid("light-type-1").tap();
+    await expect.poll(() => tid("light-type-1").isChecked(), { timeout: 6_000 }).toBe(true);
+    expect(requests("/zuv/api/smart-height-pillow/function-config").at(-1)?.body).toEqual({
+      lightType: 2,
+      machineCode: pillow.code,
+    });
+    await settled();
+    await host.screenshotBothThemes("pillow-function-lamp");
+    await host.back();
+    await m().locator('[data-testid="pillow-function"]').waitFor({ state: "detached", timeout: 10_000 });
+  }, 30_000);
 
   it("neck guard: dynamic on, body data picked and saved, the home row follows", async () => {
     await tid("pillow-neck-row").tap();

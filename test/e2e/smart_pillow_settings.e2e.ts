@@ -96,8 +96,23 @@ describe("the smart pillow's settings", () => {
     await tid("setting-name").waitFor();
   }, 55_000);
 
-  it("a firmware update runs to success and the settings reload without the badge; unbinding leaves the pillow", async () => {
+  it("a failed firmware update, then one to success: the settings reload without the badge; unbinding leaves the pillow", async () => {
     await settled();
+    pillow.update({ upgradePlan: "fail" });
+    await tid("pillow-upgrade-badge").tap();
+    await m().getByRole("button", { name: "确定" }).tap();
+    await tid("pillow-upgrade").waitFor({ timeout: 10_000 });
+    // While it runs the back arrow refuses to leave.
+    await tid("pillow-upgrade").locator('[data-testid="zuv-app-bar-leading"]').tap();
+    await m().getByText("设备升级中，请勿退出当前页面").first().waitFor({ timeout: 5_000 });
+    await tid("upgrade-error").waitFor({ timeout: 10_000 });
+    await m().getByText("升级包下载失败").first().waitFor({ timeout: 5_000 });
+    await tid("setting-name").waitFor({ timeout: 10_000 });
+    await settled();
+    await tid("pillow-upgrade-badge").waitFor();
+    pillow.update({ upgradePlan: "success" });
+    await m().locator('[data-testid="pillow-upgrade"]').waitFor({ state: "detached", timeout: 10_000 });
+
     await tid("pillow-upgrade-badge").tap();
     await m().getByText("确定要更新固件吗？").waitFor();
     await m().getByText("修复夜灯定时").waitFor();

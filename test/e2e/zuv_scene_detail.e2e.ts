@@ -1,43 +1,12 @@
-// The device pages' scene editor with its icon picker, timer sheet and device adding, against the local cloud's
-// device store; Chromium 390 x 844, touch.
+// The device pages' scene editor with its icon picker, timer sheet and device adding, and a rule's threshold
+// trigger, against the local cloud's device store; Chromium 390 x 844, touch.
 
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { describe, expect, it } from "vitest";
+import { F, sceneTestWorld } from "./zuv_scene_support";
 
-let e2e: E2E;
-let host: DevHostPage;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  host = await e2e.openHost({ asNewUser: true });
-}, 120_000);
-
-afterAll(() => e2e?.close());
-
-// the page on top, the dialogs and the toasts: covered pages stay mounted (inert) below
-const m = () =>
-  host.module.locator(
-    '[data-testid="page-layer"]:not([inert]), [role="dialog"], [role="alertdialog"], [data-testid="toast"]',
-  );
-const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const F = String(STORE_FAMILY_ID);
-const last = (path: string) => e2e.cloud.recorder.last({ path });
-const body = (path: string) => last(path)?.body as Record<string, unknown> | undefined;
-
-async function openList(tab?: string): Promise<void> {
-  await host.openRoute("Scene", {
-    token: appSession(e2e.cloud.store).token,
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    familyId: F,
-    ...(tab ? { tab } : {}),
-  });
-}
-
-/** Taps the row of a device (its name) in the device-adding page. */
-const tick = (name: string) => m().getByText(name, { exact: true }).tap();
+const w = sceneTestWorld();
+const { m, tid, body, openList, tick } = w;
 
 describe("the scene editor", () => {
   it("makes a scene with a picked icon, a timer and a device, then saves it", async () => {
@@ -50,7 +19,7 @@ describe("the scene editor", () => {
     await tid("scene-img-page").waitFor();
     await m().getByRole("button", { name: "sleep" }).tap();
     await m().getByRole("button", { name: "aa", exact: true }).tap();
-    await host.screenshotBothThemes("zuv-scene-icons");
+    await w.host.screenshotBothThemes("zuv-scene-icons");
     await m().getByRole("button", { name: "保存" }).tap();
     await expect.poll(() => tid("scene-icon").getAttribute("src")).toContain("icon_icon_aa");
 
@@ -70,7 +39,7 @@ describe("the scene editor", () => {
     await m().getByRole("button", { name: "开", exact: true }).tap({ timeout: 10_000 });
     await m().getByRole("button", { name: "确定" }).tap();
     await m().getByText("开", { exact: true }).waitFor();
-    await host.screenshotBothThemes("zuv-scene-editor");
+    await w.host.screenshotBothThemes("zuv-scene-editor");
     await tid("scene-save").tap();
     await tid("scene-list-page").waitFor({ timeout: 10_000 });
     const saved = body("/zuv/api/app/scene/saveScence");
@@ -96,11 +65,52 @@ describe("the scene editor", () => {
       .toBe("0:00:03");
     await m().getByText("动作", { exact: true }).first().tap();
     await m().getByRole("button", { name: "开", exact: true }).waitFor({ timeout: 10_000 });
-    await host.back();
+    await w.host.back();
     await tid("scene-save").tap();
     await tid("scene-list-page").waitFor({ timeout: 10_000 });
     const saved = body("/zuv/api/app/scene/updateScence");
     expect(saved).toMatchObject({ familyId: STORE_FAMILY_ID, sceneId: 6002 });
     expect(JSON.parse(saved?.deviceMeta as string)[0]).toMatchObject({ deviceId: "K6103", delayMillis: 3000 });
+  });
+});
+
+describe("a threshold trigger", () => {
+  it("sets a temperature threshold with a minus sign as the trigger", async () => {
+    await openList();
+    await m().getByText("回家开灯", { exact: true }).click({ delay: 700, timeout: 20_000 });
+    await m().getByRole("button", { name: "编辑联动" }).tap();
+    await tid("linkage-page").waitFor();
+    await tid("trigger-cell").getByText("人体感应器").waitFor({ timeout: 10_000 });
+    await tid("trigger-cell").tap();
+    await m().getByText("温湿度传感器").tap({ timeout: 10_000 });
+    await tid("new-resp-action-page").waitFor();
+    await m().getByRole("button", { name: "温度" }).tap();
+    await tid("threshold-line").tap();
+    await tid("temp-humidity-sheet").waitFor();
+    await m().getByRole("button", { name: "小于" }).tap();
+    await m().getByRole("option", { name: "-5", exact: true }).click();
+    await m().getByRole("button", { name: "确定" }).tap();
+    await m().getByText("温度小于-5℃").waitFor();
+    await w.host.screenshotBothThemes("zuv-threshold");
+    await tid("resp-done").tap();
+    await tid("linkage-page").waitFor();
+    // a new trigger empties the response devices
+    await tid("add-devices").waitFor();
+    await tid("add-devices").tap();
+    await tick("一键开关");
+    await tid("equi-add").tap();
+    await m().getByText("动作", { exact: true }).tap({ timeout: 10_000 });
+    await m().getByRole("button", { name: "关", exact: true }).tap({ timeout: 10_000 });
+    await m().getByRole("button", { name: "确定" }).tap();
+    await tid("linkage-save").tap();
+    await tid("scene-list-page").waitFor({ timeout: 10_000 });
+    const saved = body("/zuv/api/app/sceneLinkage/save");
+    expect(Object.keys(saved ?? {}).at(-1)).toBe("id");
+    expect(saved?.familyId).toBe(STORE_FAMILY_ID);
+    expect(saved?.deviceTrigger).toMatchObject({
+      deviceTriggerKey: "温度小于-5℃",
+      selectValue: "温度小于-5℃",
+      filters: [{ key: "temperature", value: "-5", operator: "lt" }],
+    });
   });
 });

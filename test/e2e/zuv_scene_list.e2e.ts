@@ -2,53 +2,26 @@
 // cloud's device store; in Chromium at 390 x 844 with touch.
 
 import { SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { deviceStore, STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { describe, expect, it } from "vitest";
+import { Touch } from "./touch";
+import { F, sceneTestWorld } from "./zuv_scene_support";
 
-let e2e: E2E;
-let host: DevHostPage;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  host = await e2e.openHost({ asNewUser: true });
-}, 120_000);
-
-afterAll(() => e2e?.close());
-
-// the page on top, the dialogs and the toasts: covered pages stay mounted (inert) below
-const m = () =>
-  host.module.locator(
-    '[data-testid="page-layer"]:not([inert]), [role="dialog"], [role="alertdialog"], [data-testid="toast"]',
-  );
-const top = () => m();
-const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const F = String(STORE_FAMILY_ID);
-const requests = (path: string) => e2e.cloud.recorder.list().filter((r) => r.path.startsWith(path));
-
-async function openList(tab?: string, mobile?: string): Promise<void> {
-  await host.openRoute("Scene", {
-    token: appSession(e2e.cloud.store, mobile).token,
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    familyId: F,
-    ...(tab ? { tab } : {}),
-  });
-}
+const w = sceneTestWorld();
+const { m, tid, requests, openList } = w;
 
 describe("the scene and linkage list", () => {
   it("opens on the scenes tab, runs and deletes scenes, and refuses a preset", async () => {
-    e2e.cloud.recorder.clear();
+    w.e2e.cloud.recorder.clear();
     await openList("scene");
     await tid("scene-row").first().waitFor({ timeout: 20_000 });
-    const order = e2e.cloud.recorder.list().map((r) => r.path);
+    const order = w.e2e.cloud.recorder.list().map((r) => r.path);
     const at = (p: string) => order.findIndex((x) => x.startsWith(p));
     expect(at("/zuv/v2/api/family/hasCreatorPermission")).toBeLessThan(at("/zuv/api/app/scene/list"));
     expect(at("/zuv/api/app/scene/list")).toBeLessThan(at("/zuv/api/app/sceneLinkage/list"));
     expect(requests("/zuv/api/app/scene/list")[0]?.headers.authorization).toMatch(/^Bearer at-/);
     await m().getByText("07:30自动执行").waitFor();
-    await host.screenshotBothThemes("zuv-scene-list");
+    await w.host.screenshotBothThemes("zuv-scene-list");
 
     await tid("scene-row").filter({ hasText: "睡眠" }).getByRole("button").nth(1).tap();
     await m().getByText("执行场景成功").waitFor({ timeout: 5_000 });
@@ -87,15 +60,15 @@ describe("the scene and linkage list", () => {
     await expect.poll(() => m().getByRole("switch", { name: "未设置" }).getAttribute("aria-checked")).toBe("false");
 
     // a refused answer (its reload failing too is covered by the unit tests)
-    e2e.cloud.faults.add({ path: "/zuv/api/app/sceneLinkage/updateStatus", status: 500, times: 1 });
+    w.e2e.cloud.faults.add({ path: "/zuv/api/app/sceneLinkage/updateStatus", status: 500, times: 1 });
     await rule.tap();
-    await expect.poll(() => e2e.cloud.faults.list().length, { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => w.e2e.cloud.faults.list().length, { timeout: 10_000 }).toBe(0);
     await expect.poll(() => rule.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("false");
-    expect(deviceStore(e2e.cloud.store).rules[0]?.state).toBe("stopped");
+    expect(deviceStore(w.e2e.cloud.store).rules[0]?.state).toBe("stopped");
   });
 
-  it("pages the log by 20 up to its total, then tells there is no more", async () => {
-    e2e.cloud.recorder.clear();
+  it("pages the log by 20 up to its total, tells there is no more, and starts again on a pull", async () => {
+    w.e2e.cloud.recorder.clear();
     await m().getByRole("button", { name: "场景联动日志" }).tap();
     const rows = tid("journal-row");
     await rows.first().waitFor({ timeout: 10_000 });
@@ -111,35 +84,43 @@ describe("the scene and linkage list", () => {
     expect(
       requests("/zuv/api/app/scene/querySceneLog").map((r) => (r.body as { pageIndex: number }).pageIndex),
     ).toEqual([0, 1, 2]);
-    await host.screenshotBothThemes("zuv-journal");
-    await host.back();
+    await w.host.screenshotBothThemes("zuv-journal");
+
+    // pull to refresh: page 0 again, the rows start over
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    w.e2e.cloud.recorder.clear();
+    const box = await list.boundingBox();
+    if (!box) throw new Error("the log list has no box");
+    await (await Touch.of(w.host.page)).drag(box.x + box.width / 2, box.y + 20, box.x + box.width / 2, box.y + 240, 12);
+    await expect
+      .poll(() => requests("/zuv/api/app/scene/querySceneLog").map((r) => (r.body as { pageIndex: number }).pageIndex))
+      .toEqual([0]);
+    await expect.poll(() => rows.count()).toBe(20);
+    await w.host.back();
   });
 
   it("shows a member a read-only list that still runs scenes", async () => {
-    await host.back();
-    const store = deviceStore(e2e.cloud.store);
+    await w.host.back();
+    const store = deviceStore(w.e2e.cloud.store);
     store.scenes.push({ ...store.scenes[1]!, id: 6099, code: "DS6099", name: "无设备", timerFlag: null, devices: [] });
     await openList(undefined, SEED_OTHER_ACCOUNT.mobile);
-    await m()
-      .getByRole("tab", { name: "智能联动", selected: true })
-
-      .waitFor({ timeout: 20_000 });
-    await top().getByText("回家开灯").waitFor({ timeout: 10_000 });
-    expect(await top().getByRole("switch").count()).toBe(0);
-    expect(await top().getByTestId("scene-add").count()).toBe(0);
-    await top().getByRole("tab", { name: "智能场景" }).tap();
-    await top().getByTestId("scene-row").filter({ hasText: "无设备" }).getByRole("button").nth(1).tap();
+    await m().getByRole("tab", { name: "智能联动", selected: true }).waitFor({ timeout: 20_000 });
+    await m().getByText("回家开灯").waitFor({ timeout: 10_000 });
+    expect(await m().getByRole("switch").count()).toBe(0);
+    expect(await m().getByTestId("scene-add").count()).toBe(0);
+    await m().getByRole("tab", { name: "智能场景" }).tap();
+    await m().getByTestId("scene-row").filter({ hasText: "无设备" }).getByRole("button").nth(1).tap();
     await m().getByText("请联系家庭管理员添加场景设备").waitFor({ timeout: 5_000 });
     await m().getByRole("button", { name: "知道了" }).tap();
-    expect(await top().getByTestId("scene-arrow").count()).toBe(0);
-    await host.back();
+    expect(await m().getByTestId("scene-arrow").count()).toBe(0);
+    await w.host.back();
   });
 
   it("hands the opener the chosen scene, local scenes for a device type", async () => {
-    await host.openRoute("SceneSelect", { familyId: F, deviceType: "qz-magic-scene-local" });
+    await w.host.openRoute("SceneSelect", { familyId: F, deviceType: "qz-magic-scene-local" });
     await tid("scene-row").filter({ hasText: "本地场景" }).getByRole("button").nth(1).waitFor({ timeout: 15_000 });
     expect(requests("/zuv/api/app/scene/local/list").at(-1)?.body).toEqual({ familyId: F });
-    await host.screenshotBothThemes("zuv-scene-select");
+    await w.host.screenshotBothThemes("zuv-scene-select");
     await tid("scene-row").filter({ hasText: "本地场景" }).getByRole("button").nth(1).tap();
     await expect
       .poll(() => tid("scene-row").filter({ hasText: "本地场景" }).getByRole("button").nth(1).count())
@@ -148,17 +129,19 @@ describe("the scene and linkage list", () => {
 
   it("hands the log to the host on iOS", async () => {
     await openList();
-    await host.page.setChecked("#ios", true);
+    await w.host.page.setChecked("#ios", true);
     await m().getByRole("button", { name: "场景联动日志" }).tap({ timeout: 20_000 });
-    await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "JournalIOS");
-    await host.page.setChecked("#ios", false);
+    await w.host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "JournalIOS");
+    await w.host.page.setChecked("#ios", false);
   });
 
   it("opens the editors' demo page and a sheet with its sample values", async () => {
-    await host.openRoute("DemoPage");
+    await w.host.openRoute("DemoPage");
+    await m().getByRole("button", { name: "开关设置" }).waitFor({ timeout: 15_000 });
+    await w.host.screenshotBothThemes("zuv-editor-demo");
     await m().getByRole("button", { name: "开关设置" }).tap({ timeout: 15_000 });
     await m().getByText("开关设置").last().waitFor({ timeout: 10_000 });
-    await host.back();
-    await host.back();
+    await w.host.back();
+    await w.host.back();
   });
 });

@@ -93,6 +93,15 @@ const secure = new Map<string, string>();
 const prefs = new Map<string, PrefValue>();
 const done = () => null;
 
+/** What the host itself keeps of the session in the module's stores (a native host owns them). */
+export function storedSession(): { token: string; familyId: string } {
+  const family = prefs.get("familyId");
+  return {
+    token: secure.get("token") ?? "",
+    familyId: typeof family === "number" || typeof family === "string" ? String(family) : "",
+  };
+}
+
 export const platformToolHandlers = {
   "permissions.status": (a) => platformScript.permissions[a.permission] ?? "denied",
   "permissions.request": (a) => {

@@ -6,18 +6,36 @@ export interface UISwitchProps {
   onChanged?: (value: boolean) => void;
   /** What the switch turns on and off, read out with its state; it shows no text of its own. */
   semanticLabel?: string;
+  /** The track's colour while on (an ARGB number or CSS text); the skin's success colour when absent. */
+  activeColor?: number | string;
+  /** The track's colour while off (CSS text). */
+  inactiveColor?: string;
+  /** Greyed pages show the switch but it takes no touch. */
+  disabled?: boolean;
 }
 
 /** An iOS-style switch in the skin's success colour, drawn at 0.8 of its natural size; it keeps no value. */
-export function UISwitch({ value, onChanged, semanticLabel }: UISwitchProps) {
-  const on = cssColor(useSkin().skinColors.successColor);
+export function UISwitch({
+  value,
+  onChanged,
+  semanticLabel,
+  activeColor,
+  inactiveColor,
+  disabled = false,
+}: UISwitchProps) {
+  const skin = useSkin();
+  const on =
+    typeof activeColor === "number" ? cssColor(activeColor) : (activeColor ?? cssColor(skin.skinColors.successColor));
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
       aria-label={semanticLabel}
-      onClick={() => onChanged?.(!value)}
+      aria-disabled={disabled || undefined}
+      onClick={() => {
+        if (!disabled) onChanged?.(!value);
+      }}
       style={{
         width: 51 * 0.8,
         height: 31 * 0.8,
@@ -25,7 +43,8 @@ export function UISwitch({ value, onChanged, semanticLabel }: UISwitchProps) {
         border: "none",
         borderRadius: 31,
         position: "relative",
-        background: value ? on : "rgba(120, 120, 128, 0.16)",
+        background: value ? on : (inactiveColor ?? "rgba(120, 120, 128, 0.16)"),
+        pointerEvents: disabled ? "none" : undefined,
         transition: "background-color 200ms",
         cursor: "pointer",
         flex: "none",

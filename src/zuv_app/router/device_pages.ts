@@ -19,6 +19,7 @@ export const pages: PageMap = {
   VideoMainPage: () => import("@/zuv_app/pages/video/video_main_page"),
   videoDetail: () => import("@/zuv_app/pages/video/video_detail_page"),
   KR8Page: () => import("@/zuv_app/pages/KR8/kr8_page"),
+  QX7MattressMainPage: () => import("@/zuv_app/pages/QX7Mattress/page/qx7_mattress_main_page"),
   MattressOfflineHelpPage: () =>
     import("@/zuv_app/pages/QX7Mattress/child/offline_help/qx7_mattress_offline_help_page"),
   SocketWifiSelectPage: () =>
@@ -26,6 +27,9 @@ export const pages: PageMap = {
   qzSmartSwitchNumPage: () => import("@/pkg_device/smart_switch_num/page/smart_switch_num_page"),
   ktv_projector_page: () => import("@/pkg_device/projector/page/projector_page"),
   center_air_conditioner_page: () => import("@/pkg_device/center_air_conditioner/page/center_air_conditioner_page"),
+  HeatingPadMainPage: () => import("@/pkg_device/heatingPad/page/heating_pad_main_page"),
+  ceramicDeviceMainPage: () => import("@/pkg_device/ceramic_device/page/ceramic_device_main_page"),
+  NimboHomePage: () => import("@/pkg_device/nimbo/page/nimbo_home_page"),
   MyDemoPage: () => import("@/pkg_device/demo/my_demo_page"),
   FirmwareUpdatePage: () =>
     import("@/pkg_device/sleep_monitor_mattress/page/child/firmware_update/firmware_update_page"),

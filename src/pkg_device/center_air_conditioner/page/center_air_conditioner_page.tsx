@@ -16,11 +16,11 @@ import { AC_ACCENT, common } from "@/zuv_app/pages/air-conditioner_remote/common
 import {
   afterFrame,
   CircleWidget,
-  ImageRadio,
   CardWidget as KitCard,
   tipsText,
   UISeekBar,
 } from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
+import { pictureRadio } from "@/zuv_app/pages/air-conditioner_remote/widget/picture_radio";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { AcDetailEntity } from "../model/ac_detail_entity";
 import { AcHelper } from "../model/ac_helper";
@@ -65,31 +65,8 @@ const CardWidget = ({ children }: { children: ReactNode }) => (
 
 const contentText = (text: string) => <span style={{ color: "#fff", fontSize: 16 }}>{text}</span>;
 
-function _getCircleImage(name: string, selected: boolean) {
-  return (
-    <CircleWidget
-      color={selected ? AC_ACCENT : undefined}
-      image={<TintedImage src={common.appendImagePath(name)} color={WHITE} size={20} />}
-    />
-  );
-}
-
-function _getImageRadio(text: string, group: string, onChanged: (t: string) => void) {
-  const icon = RADIO_ICONS[text] ?? "";
-  return (
-    <ImageRadio
-      key={text}
-      semanticLabel={text}
-      value={text}
-      groupValue={group}
-      onChanged={onChanged}
-      icon={_getCircleImage(icon, false)}
-      checkedIcon={_getCircleImage(icon, true)}
-      content={tipsText(text)}
-      checkedContent={<span style={{ color: cssColor(AC_ACCENT), fontSize: 12 }}>{text}</span>}
-    />
-  );
-}
+const _getImageRadio = (text: string, group: string, onChanged: (t: string) => void) =>
+  pictureRadio(RADIO_ICONS[text] ?? "", text, group, onChanged);
 
 function Degrees({ value, label }: { value: string | number; label: string }) {
   return (

@@ -2,15 +2,15 @@
 // which rows show; every change is reported back through the opener's callback.
 
 import { type ReactNode, useEffect, useState } from "react";
-import { BottomSelectPopView } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/bottom_select_pop_view";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { StringExt } from "@/pkg_common/ext/ext_string";
-import { M50ProEditorView } from "@/pkg_device/m50pro/setting/m50pro_editor_view";
 import { M50ProSettingCell1 } from "@/pkg_device/m50pro/setting/m50pro_setting_cell1";
+import { M50ProEditorView } from "@/pkg_device/m50pro/setting/m50pro_setting_widgets";
+import { RoomSelectSheet } from "@/pkg_device/sleep_monitor_mattress/widget/room_select_sheet";
 import { JoinControlPageSetting } from "@/pkg_device/smart_switch_num/page/join_control_page_setting";
 import { usePage } from "@/platform/container";
 import { registry } from "@/platform/registry";
@@ -74,13 +74,16 @@ export class KTVSettingPage1 extends BasePageView<KTVSettingPage1Controller> {
       ctl.roomModel?.id,
       this.roomIndex,
     );
-    void BottomSelectPopView.show(
+    // every tap keeps its position; "确定" moves the device to the room at the kept position
+    RoomSelectSheet.showRoomSelectSheet(
+      () => {
+        const room = ctl.roomList[this.roomIndex];
+        if (room) void ctl._moveDevice(room);
+      },
       ctl.context,
       ctl.roomList.map((r) => r.name ?? ""),
       (i) => {
         this.roomIndex = i;
-        const room = ctl.roomList[i];
-        if (room) void ctl._moveDevice(room);
       },
       this.roomIndex,
     );
@@ -88,7 +91,7 @@ export class KTVSettingPage1 extends BasePageView<KTVSettingPage1Controller> {
 
   private renameChannel(n: number): void {
     const ctl = this.ctl;
-    void M50ProEditorView.showEditorView(
+    M50ProEditorView.showEditorView(
       ctl.context,
       (name) => {
         if (name === "") StringExt.showToast("请输入正确的CH名称");

@@ -7,7 +7,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
-import { M50ProEditorView } from "@/pkg_device/m50pro/setting/m50pro_editor_view";
+import { M50ProEditorView } from "@/pkg_device/m50pro/setting/m50pro_setting_widgets";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { useOptionalBuildContext } from "@/platform/container";
@@ -181,7 +181,7 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
   };
 
   const rename = (d: AudioControlDevice) =>
-    void M50ProEditorView.showEditorView(
+    M50ProEditorView.showEditorView(
       context,
       async (name) => {
         if (name === "") {

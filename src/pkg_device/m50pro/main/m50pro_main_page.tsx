@@ -265,6 +265,7 @@ export default function M50ProMainPage(props: M50ProMainPageProps) {
   return (
     <ShowCaseWidget
       blurValue={1}
+      fitTooltipToText
       onStart={(i) => myLog(`onStart: ${i}`)}
       onComplete={(i) => {
         myLog(`onComplete: ${i}`);

@@ -6,6 +6,7 @@ import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { StringExt } from "@/pkg_common/ext/ext_string";
+import { confirmName } from "@/pkg_device/ktv/common/name_editor_card";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { ModalFrame } from "@/zuv_app/widget/dialog/zuv_dialogs";
@@ -117,15 +118,10 @@ export function M50ProUpgradeView({ onTap }: { onTap: () => void }) {
 function EditorCard(p: { title: string; hint: string; text: string; close: (t?: string) => void }) {
   const [text, setText] = useState(p.text.slice(0, NAME_MAX));
   const confirm = () => {
-    if (text === "") {
-      showHUD(p.hint);
-      return;
-    }
-    if (!StringExt.isLegalDeviceName(text)) {
-      StringExt.showToast(ILLEGAL_NAME);
-      return;
-    }
-    p.close(text);
+    const r = confirmName(text, p.hint);
+    if ("name" in r) p.close(r.name);
+    else if (r.short) showHUD(r.toast);
+    else StringExt.showToast(r.toast);
   };
   const button = { flex: 1, height: 50, border: "none", background: "transparent", fontSize: 16 } as const;
   return (

@@ -37,7 +37,15 @@ export function onScreen(key: GuideKey): boolean {
   return r.width > 0 && r.right > 0 && r.left < window.innerWidth && r.bottom > 0 && r.top < window.innerHeight;
 }
 
-const Home = observer(function Home({ ctl, guide }: { ctl: SleepMonitorController; guide: ShowCaseWidgetState }) {
+const Home = observer(function Home({
+  ctl,
+  guide,
+  backCallback,
+}: {
+  ctl: SleepMonitorController;
+  guide: ShowCaseWidgetState;
+  backCallback?: () => boolean;
+}) {
   const [keys] = useState(() => ({
     user: new GuideKey("userGuideKey"),
     heart: new GuideKey("heartGuideKey"),
@@ -109,6 +117,7 @@ const Home = observer(function Home({ ctl, guide }: { ctl: SleepMonitorControlle
       <ZuvAppBar
         title={ctl.deviceName}
         backgroundColor={0xff1d1d1f}
+        {...(backCallback ? { backCallback } : {})}
         leading={<ChevronLeft color="#fff" size={24} style={{ marginLeft: 13 }} aria-hidden />}
         actions={[
           <UIInkWell
@@ -225,17 +234,23 @@ export default function SleepMonitorMattressMainPage(props: SleepMonitorPageProp
       void FirmwareUpdate.checkUpdate(undefined, c.args.machineCode, c.args.machineInfoNo);
     },
   );
+  return <MonitorMainPage ctl={ctl} />;
+}
+
+/** The side pages of a monitor under their guide host (the ceramic monitor's page too). */
+export function MonitorMainPage({ ctl, backCallback }: { ctl: SleepMonitorController; backCallback?: () => boolean }) {
   return (
     <ShowCaseWidget
       blurValue={1}
       enableAutoScroll={false}
+      fitTooltipToText
       onStart={(i, k) => myLog(`onStart: ${i} ${k.name}`)}
       onComplete={(i, k) => myLog(`onComplete: ${i} ${k.name}`)}
       onFinish={() => {
         myLog("onFinish: 已结束");
         ctl.dismissShowCase();
       }}
-      builder={(state) => <Home ctl={ctl} guide={state} />}
+      builder={(state) => <Home ctl={ctl} guide={state} {...(backCallback ? { backCallback } : {})} />}
     />
   );
 }

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TimerListEntityData } from "@/app_home/entity/timer_list_entity";
+import { DeviceNetworkError } from "@/zuv_app/api/net_frame";
 import { AcMatchIRCodeListData, AcMatchIRCodeListEntity, AcSleepModeEntity } from "@/zuv_app/model/ac_remote_entities";
 import { VelundoAccDetailEntity } from "@/zuv_app/model/velundo_acc_detail_entity";
+import { familyTopicOf, remoteLayout } from "./air_conditioner_remote_page";
 import { common } from "./common";
-import type { AcAnswer } from "./common/ac_answer";
+import { type AcAnswer, answerOf } from "./common/ac_answer";
 import { AcHelper } from "./common/ac_helper";
 import { MatchController, NO_CODES } from "./match/match_controller";
 import { periodLongEnough, phaseTimes, ReqSleepModeEntity } from "./sleep_mode/req_sleep_mode_entity";
@@ -390,5 +392,37 @@ describe("timer list", () => {
     expect([a.status, toasts]).toEqual([true, ["定时切换失败"]]);
     await list.remove(b);
     expect(list.items.map((t) => t.id)).toEqual([1, 3]);
+  });
+});
+
+describe("the remote page's rules", () => {
+  it.each([
+    ["77", "/qz/device-state/family/77"],
+    ["7+", undefined],
+    ["#", undefined],
+    ["7/8", undefined],
+    ["7\0", undefined],
+    ["", undefined],
+    [undefined, undefined],
+  ])("family id %j gives the topic %j", (id, topic) => {
+    expect(familyTopicOf(id)).toBe(topic);
+  });
+
+  it.each([
+    [1, "制冷", 0, { controls: false, temperature: false, wind: false }],
+    [0, "制热", 0, { controls: true, temperature: true, wind: true, windAuto: true, louvre: true }],
+    [0, "送风", 1, { temperature: false, wind: true, windAuto: false, louvre: false, modeInPicture: true }],
+    [0, "除湿", 0, { temperature: false, wind: false, modeInPicture: true }],
+  ])("power %i, mode %s, sweep %i shows %j", (power, mode, dir, shown) => {
+    expect(remoteLayout(power, mode, dir)).toMatchObject(shown);
+  });
+
+  it("a failed transfer is a failed answer with the failure text; an unreadable one says nothing", async () => {
+    const failed = await answerOf(
+      Promise.reject(new DeviceNetworkError("TIMEOUT" as never, "请求超时", "timeout of 15000ms")),
+    );
+    expect(failed).toEqual({ ok: false, msg: "timeout of 15000ms" });
+    expect(await answerOf(Promise.reject(new Error("unreadable")))).toEqual({ ok: false, msg: "" });
+    expect((await answerOf(Promise.resolve({ code: "200", msg: "成功" }))).ok).toBe(false);
   });
 });

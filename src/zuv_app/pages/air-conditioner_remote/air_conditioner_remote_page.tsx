@@ -25,8 +25,7 @@ import { AcHelper } from "./common/ac_helper";
 import { AcSwitch } from "./widget/ac_switch";
 import { contentText, divider, tipsText } from "./widget/ac_texts";
 import { CardWidget } from "./widget/card_widget";
-import { CircleWidget } from "./widget/circle_widget";
-import { ImageRadio } from "./widget/image_radio";
+import { circleImage, pictureRadio } from "./widget/picture_radio";
 import { ThemeButton } from "./widget/theme_button";
 import { afterFrame, UISeekBar } from "./widget/ui_seek_bar";
 
@@ -139,9 +138,7 @@ class RemoteState {
   }
 }
 
-const circle = (name: string, color: number) => (
-  <CircleWidget color={color} image={<TintedImage src={common.appendImagePath(name)} color={WHITE} size={20} />} />
-);
+const circle = circleImage;
 
 function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -162,21 +159,7 @@ function Heading({ title, hint }: { title: string; hint: string }) {
   );
 }
 
-function radio(picture: string, name: string, group: string, tap: (v: string) => void) {
-  return (
-    <ImageRadio
-      key={name}
-      value={name}
-      groupValue={group}
-      onChanged={tap}
-      semanticLabel={name}
-      icon={circle(picture, GREY)}
-      checkedIcon={circle(picture, AC_ACCENT)}
-      content={tipsText(name)}
-      checkedContent={<span style={{ color: cssColor(AC_ACCENT), fontSize: 12 }}>{name}</span>}
-    />
-  );
-}
+const radio = pictureRadio;
 
 const Body = observer(function Body({ s, open }: { s: RemoteState; open: (route: string) => void }) {
   const h = s.helper;
@@ -366,15 +349,8 @@ export default function AirConditionerRemotePage(p: AirConditionerRemoteProps) {
   const [s] = useState(() => {
     common.mainIsOpen = true;
     const topic = familyTopicOf(p.familyId);
-    common.init({
-      token: p.token,
-      serviceType: p.serviceType,
-      deviceId: p.deviceId,
-      familyId: p.familyId,
-      deviceCode: p.deviceCode,
-      name: p.name,
-      machineInfoNo: p.machineInfoNo,
-    });
+    // the route's values are the kit's, by the same names
+    common.init(p);
     return new RemoteState(p.deviceCode ?? "", topic);
   });
   const open = (route: string) => {

@@ -48,15 +48,8 @@ function ChooseAirBrandPage(p: ChooseAirBrandProps) {
   const [chosen, setChosen] = useState(0);
 
   useEffect(() => {
-    common.init({
-      token: p.token,
-      serviceType: p.serviceType,
-      deviceId: p.deviceId,
-      familyId: p.familyId,
-      deviceCode: p.deviceCode,
-      name: p.name,
-      machineInfoNo: p.machineInfoNo,
-    });
+    // the route's values are the kit's, by the same names
+    common.init(p);
     let open = true;
     void answerOf(NetManger.getAcBrandList()).then((a) => {
       if (!open) return;

@@ -5,9 +5,9 @@ import { useRef, useState } from "react";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { common } from "../common";
 import { showTimerPicker } from "../common/kit_sheets";
+import { AcPage, CheckOption, TapRow } from "../common/kit_views";
 import { divider } from "../widget/ac_texts";
 import { CardWidget } from "../widget/card_widget";
-import { AcPage, CheckOption, TapRow } from "./sleep_views";
 
 const KEEP = "保持现状";
 const OFF = "关闭空调";

@@ -10,12 +10,12 @@ import { NetManger } from "@/zuv_app/api/net_manger";
 import { AC_ACCENT, common } from "../common";
 import { answerOf, toastRefusal } from "../common/ac_answer";
 import { WIND_NAMES } from "../common/ac_helper";
+import { AcPage, showChoiceSheet, TapRow } from "../common/kit_views";
 import { AcSwitch } from "../widget/ac_switch";
 import { divider, tipsText } from "../widget/ac_texts";
 import { CardWidget } from "../widget/card_widget";
 import { afterFrame, UISeekBar } from "../widget/ui_seek_bar";
 import { hhmm, phaseTimes, ReqSleepModeEntity, type TempPhaseList } from "./req_sleep_mode_entity";
-import { AcPage, showChoiceSheet, TapRow } from "./sleep_views";
 
 export const LEAVE_QUESTION = "退出后修改将丢失，是否退出？";
 const SWEEPS = ["开", "关"] as const;

@@ -7,10 +7,10 @@ import { hasNavigationContainer, navigationContainer } from "@/platform/containe
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { common, type Week } from "../common";
 import { showTimerPicker, showWeekPickerDialog } from "../common/kit_sheets";
+import { AcPage, TapRow } from "../common/kit_views";
 import { divider } from "../widget/ac_texts";
 import { CardWidget } from "../widget/card_widget";
 import { hhmm, PERIOD_TOO_SHORT, periodLongEnough } from "./req_sleep_mode_entity";
-import { AcPage, TapRow } from "./sleep_views";
 
 export default function SleepPeriodSettingPage() {
   const r = common.rsm;

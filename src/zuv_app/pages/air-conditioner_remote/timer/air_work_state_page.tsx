@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { MODE_NAMES, WIND_NAMES } from "../common/ac_helper";
 import { showBottomDialog } from "../common/kit_sheets";
-import { AcPage, showChoiceSheet, TapRow } from "../sleep_mode/sleep_views";
+import { AcPage, showChoiceSheet, TapRow } from "../common/kit_views";
 import { divider } from "../widget/ac_texts";
 import { CardWidget } from "../widget/card_widget";
 import { PickerWidget } from "../widget/picker_widget";

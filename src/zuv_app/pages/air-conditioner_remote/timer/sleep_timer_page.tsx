@@ -9,7 +9,7 @@ import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { showBottomDialog } from "../common/kit_sheets";
-import { AcPage } from "../sleep_mode/sleep_views";
+import { AcPage } from "../common/kit_views";
 import { AcSwitch } from "../widget/ac_switch";
 import { cell } from "../widget/ac_texts";
 import { CardWidget } from "../widget/card_widget";

@@ -10,7 +10,7 @@ import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { common, type Week } from "../common";
 import { answerOf, toastRefusal } from "../common/ac_answer";
 import { showTimerPicker, showWeekPickerDialog } from "../common/kit_sheets";
-import { AcPage, TapRow } from "../sleep_mode/sleep_views";
+import { AcPage, TapRow } from "../common/kit_views";
 import { divider } from "../widget/ac_texts";
 import { CardWidget } from "../widget/card_widget";
 import { missingTime, requestFromArgs, timerTitle, timeText, workStateText } from "./req_timer_entity";

@@ -6,6 +6,9 @@ export { CARD_DARK, CardWidget, type CardWidgetProps } from "./card_widget";
 export { CirclePaddingWidget, type CirclePaddingWidgetProps } from "./circle_padding_widget";
 export { CIRCLE_GREY, CircleWidget, type CircleWidgetProps } from "./circle_widget";
 export { ImageRadio, type ImageRadioProps } from "./image_radio";
+export { PickerWidget, type PickerWidgetProps } from "./picker_widget";
+export { circleImage, pictureRadio } from "./picture_radio";
+export { ThemeButton, type ThemeButtonProps } from "./theme_button";
 export {
   afterFrame,
   GestureEvent,

@@ -2,22 +2,17 @@
 
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { CustomRefresher } from "@/app_uikit/ui/refresh/custom_refresher";
-import { LoadStatus } from "@/app_uikit/ui/refresh/refresh_controller";
-import { useOptionalBuildContext } from "@/platform/container";
+import { type ReactNode, useState } from "react";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
-import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import type { FaultAlarmListModel, FaultAlarmModel } from "../model/fault_alarm_model";
+import { PagedListBody } from "../widget/paged_list_body";
 import { NodataView, PILLOW } from "../widget/pillow_controls";
-import { PAGE_SIZE, PillowPaging } from "../widget/pillow_paging";
-
-export const PILLOW_LIST_LOOK = { color: "#FFFFFF", footerTexts: { [LoadStatus.noMore]: "暂无更多数据" } };
+import { PAGE_SIZE, type PagingIndicator, PillowPaging } from "../widget/pillow_paging";
 
 export class AlarmListController {
   alarms: FaultAlarmListModel[] = [];
-  refresher: CustomRefresher | undefined;
+  refresher: PagingIndicator | undefined;
   readonly paging: PillowPaging<FaultAlarmListModel>;
 
   constructor(readonly machineCode: string) {
@@ -71,30 +66,8 @@ const Items = observer(function Items({ c }: { c: AlarmListController }): ReactN
   return c.alarms.map((a, i) => <AlarmListCell key={`${a.faultCode}-${i}`} model={a} />);
 });
 
-const Body = observer(function Body({ c }: { c: AlarmListController }) {
-  const [refresher] = useState(() => {
-    const r = new CustomRefresher(
-      <Items c={c} />,
-      () => void c.paging.refresh(),
-      () => void c.paging.loadData(),
-      PILLOW_LIST_LOOK,
-    );
-    c.refresher = r;
-    return r;
-  });
-  if (LoadingDialog.isShowing) return null;
-  return refresher.view();
-});
-
 export const AlarmListPage = observer(function AlarmListPage({ machineCode }: { machineCode: string }) {
-  const context = useOptionalBuildContext();
   const [c] = useState(() => new AlarmListController(machineCode));
-  const opened = useRef(context);
-  // Once per page: the context changes with the skin, which must not load the list again.
-  useEffect(() => {
-    void LoadingDialog.showLoading(opened.current as never, { userInteraction: true });
-    void c.paging.loadData();
-  }, [c]);
   return (
     <div
       data-testid="pillow-alarms"
@@ -102,7 +75,7 @@ export const AlarmListPage = observer(function AlarmListPage({ machineCode }: { 
     >
       <ZuvAppBar title="故障报警" />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <Body c={c} />
+        <PagedListBody owner={c} items={<Items c={c} />} />
       </div>
     </div>
   );

@@ -1,6 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { Profiler } from "react";
 import { describe, expect, it } from "vitest";
+import { Skin } from "@/app_uikit/skin/skin";
+import { SkinData } from "@/app_uikit/skin/skin_data";
 import { PillowDetailsModel, STATUS_NOTIFY } from "../model/pillow_models";
 import { SmartPillowDetailsController } from "./smart_pillow_details_controller";
 import { HomeContent } from "./smart_pillow_details_page";
@@ -20,9 +22,11 @@ describe("the pillow home page's redraws", () => {
     c._setModel();
     let commits = 0;
     const view = render(
-      <Profiler id="home" onRender={() => commits++}>
-        <HomeContent c={c} />
-      </Profiler>,
+      <Skin skinData={new SkinData()} changeSkin={() => {}}>
+        <Profiler id="home" onRender={() => commits++}>
+          <HomeContent c={c} />
+        </Profiler>
+      </Skin>,
     );
     commits = 0;
     act(() => {

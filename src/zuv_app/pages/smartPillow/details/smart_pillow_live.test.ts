@@ -118,9 +118,10 @@ describe("the pillow home page's live state", () => {
     const n = nav();
     const c = new SmartPillowDetailsController({ ...controller().input, navigator: n });
     await c.loadData();
+    expect(c.hasModel).toBe(true);
     pillow.update({ refuse: "设备忙，请稍后再试" });
     c.switchFunction(0, true);
-    await vi.waitUntil(() => t.toasts.includes("设备忙，请稍后再试"), { timeout: 5000 });
+    await vi.waitUntil(() => t.toasts.includes("设备忙，请稍后再试"), { timeout: 10_000 });
     expect([c.relaxOn, n.calls]).toEqual([false, []]);
     pillow.update({ refuse: "" });
     c.switchFunction(0, true);

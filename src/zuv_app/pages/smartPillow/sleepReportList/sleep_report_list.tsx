@@ -3,18 +3,16 @@
 
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { CustomRefresher } from "@/app_uikit/ui/refresh/custom_refresher";
+import { type ReactNode, useState } from "react";
 import { clock } from "@/platform/clock";
-import { hasNavigationContainer, navigationContainer, useOptionalBuildContext } from "@/platform/container";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
-import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { PILLOW_LIST_LOOK } from "../alarmList/alarm_list_page";
 import type { SleepReportListModel, SleepReportModel } from "../model/report_models";
+import { PagedListBody } from "../widget/paged_list_body";
 import { NodataView, PILLOW } from "../widget/pillow_controls";
 import { pillowPages } from "../widget/pillow_pages";
-import { PAGE_SIZE, PillowPaging } from "../widget/pillow_paging";
+import { PAGE_SIZE, type PagingIndicator, PillowPaging } from "../widget/pillow_paging";
 
 export class SleepReportBaseListModel {
   constructor(
@@ -48,7 +46,7 @@ export class SleepReportListController {
   reportMap = new Map<string, SleepReportListModel[]>();
   dates: string[] = [];
   groups: SleepReportBaseListModel[] = [];
-  refresher: CustomRefresher | undefined;
+  refresher: PagingIndicator | undefined;
   readonly paging: PillowPaging<SleepReportListModel>;
 
   constructor(readonly machineCode: string) {
@@ -177,30 +175,8 @@ const Groups = observer(function Groups({ c }: { c: SleepReportListController })
   ));
 });
 
-const Body = observer(function Body({ c }: { c: SleepReportListController }) {
-  const [refresher] = useState(() => {
-    const r = new CustomRefresher(
-      <Groups c={c} />,
-      () => void c.paging.refresh(),
-      () => void c.paging.loadData(),
-      PILLOW_LIST_LOOK,
-    );
-    c.refresher = r;
-    return r;
-  });
-  if (LoadingDialog.isShowing) return null;
-  return refresher.view();
-});
-
 export const SleepReportList = observer(function SleepReportList({ machineCode }: { machineCode: string }) {
-  const context = useOptionalBuildContext();
   const [c] = useState(() => new SleepReportListController(machineCode));
-  const opened = useRef(context);
-  // Once per page: the context changes with the skin, which must not load the list again.
-  useEffect(() => {
-    void LoadingDialog.showLoading(opened.current as never, { userInteraction: true });
-    void c.paging.loadData();
-  }, [c]);
   return (
     <div
       data-testid="pillow-report-list"
@@ -208,7 +184,7 @@ export const SleepReportList = observer(function SleepReportList({ machineCode }
     >
       <ZuvAppBar title="睡姿报告" backgroundColor={0xff000000} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <Body c={c} />
+        <PagedListBody owner={c} items={<Groups c={c} />} />
       </div>
     </div>
   );

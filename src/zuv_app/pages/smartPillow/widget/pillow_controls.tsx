@@ -3,6 +3,7 @@
 
 import { ChevronRight } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
+import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { SizeTools } from "@/zuv_app/utils/size_tools";
 import { RightType } from "../model/pillow_models";
 
@@ -28,46 +29,21 @@ export interface PillowSwitchProps {
   label?: string;
 }
 
-/** An iOS-style switch at 80 % of its size, on in the accent colour; it shows `value` and keeps nothing. */
+/** The UI kit's switch in the pillow's accent colour; a tap on it never reaches the card around it. */
 export function PillowSwitch({ value, onChanged, disabled = false, offColor, label }: PillowSwitchProps) {
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
-      aria-label={label}
-      aria-disabled={disabled}
-      onClick={(e) => {
-        e.stopPropagation();
-        if (!disabled) onChanged?.(!value);
-      }}
-      style={{
-        width: 51 * 0.8,
-        height: 31 * 0.8,
-        padding: 0,
-        border: "none",
-        borderRadius: 31,
-        position: "relative",
-        background: value ? PILLOW.accent : (offColor ?? "rgba(120,120,128,0.32)"),
-        transition: "background-color 200ms",
-        flex: "none",
-        pointerEvents: disabled ? "none" : "auto",
-      }}
-    >
-      <span
-        style={{
-          position: "absolute",
-          top: 2 * 0.8,
-          left: value ? (51 - 27 - 2) * 0.8 : 2 * 0.8,
-          width: 27 * 0.8,
-          height: 27 * 0.8,
-          borderRadius: "50%",
-          background: "#FFFFFF",
-          boxShadow: "0 2px 4px rgba(0,0,0,0.25)",
-          transition: "left 200ms",
-        }}
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the switch's tap from the card's tap
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the switch inside is the control
+    <span style={{ display: "inline-flex", flex: "none" }} onClick={(e) => e.stopPropagation()}>
+      <UISwitch
+        value={value}
+        onChanged={onChanged}
+        disabled={disabled}
+        activeColor={PILLOW.accent}
+        inactiveColor={offColor ?? "rgba(120,120,128,0.32)"}
+        semanticLabel={label}
       />
-    </button>
+    </span>
   );
 }
 

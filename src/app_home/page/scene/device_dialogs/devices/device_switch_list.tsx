@@ -1,4 +1,4 @@
-import { mylog } from "@/app_common/log/my_log";
+import { enableLog, mylog } from "@/app_common/log/my_log";
 import { SceneApi } from "@/app_home/api/scene";
 import { DeviceListEntity } from "@/app_home/entity/device_list_entity";
 import { AbstractDevices, type DeviceArgs, intOf, type Options } from "../abstract_device";
@@ -12,7 +12,8 @@ export class DeviceSwitchList extends AbstractDevices {
 
   constructor(p: DeviceArgs) {
     super(p, "自定义遥控器设置");
-    mylog(`22222 -> ${JSON.stringify(p.device?.toJson?.() ?? p.device ?? null)}`);
+    // The row is written out only while the log is on: the labels of a long scene build one model per row.
+    if (enableLog()) mylog(`22222 -> ${JSON.stringify(p.device?.toJson?.() ?? p.device ?? null)}`);
     this.deviceMac = p.device?.deviceCode ?? "";
     this.setup();
   }

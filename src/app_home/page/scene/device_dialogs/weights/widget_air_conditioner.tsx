@@ -74,7 +74,7 @@ export function WidgetAirConditioner(p: {
             [AC_MODE_OPTIONS, event.mode, (v: string) => (event.mode = v)],
           ] as const
         ).map(([options, value, set], i) => (
-          <div key={i} style={{ width: 65 }}>
+          <div key={i} style={{ width: 65, display: "flex", justifyContent: "center", whiteSpace: "nowrap" }}>
             <LmStatefulButton
               value={value}
               states={options}

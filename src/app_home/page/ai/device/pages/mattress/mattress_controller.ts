@@ -217,7 +217,7 @@ export class MattressController extends BasePageController {
     this.isDetail = true;
     this.model = newMattressModelHolder();
     this.tabController = new SideTabs();
-    this.type = StringToQX7MattressTypeExt.toMattressType(this.device.machineInfoNo ?? "");
+    this.type = this.resolveType(this.device.machineInfoNo ?? "");
     this.model.raw.type = this.type;
     // The check may wait on its prompt for as long as the user leaves it open: it is not one of the loads.
     this._checkFirmwareUpdate().catch((e: unknown) =>
@@ -231,6 +231,17 @@ export class MattressController extends BasePageController {
     this.updateData();
     await Promise.all(loads.map((p) => p.catch((e: unknown) => mylog(["床垫页加载失败", String(e)]))));
   }
+
+  /** The mattress type of a model code; a page with a table of its own overrides it. */
+  resolveType(machineInfoNo: string): QX7MattressType {
+    return StringToQX7MattressTypeExt.toMattressType(machineInfoNo);
+  }
+
+  /** The Wi-Fi link drops messages naming another device; a page whose topic is its device's alone turns it off. */
+  matchMachineCode = true;
+
+  /** The system back is refused for good (not only right after binding): the arrow is the only way out. */
+  refusesSystemBack = false;
 
   /** The check shows its own prompt and pages; its outcome changes nothing here. */
   async _checkFirmwareUpdate(): Promise<void> {
@@ -281,6 +292,7 @@ export class MattressController extends BasePageController {
     control.model = this.model;
     control.context = this.context;
     control.deviceMac = this.device.code ?? "";
+    control.matchMachineCode = this.matchMachineCode;
     control.refreshManualAdjustModels();
     control.autoConnectDevice();
   }

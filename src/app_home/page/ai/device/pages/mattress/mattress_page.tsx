@@ -283,6 +283,8 @@ export class MattressPage extends BasePageView<MattressController> {
     readonly device: unknown,
     readonly firstTimeAfterBinding: boolean,
     readonly type?: string,
+    /** Another edition of the page (the device pages') brings its own controller. */
+    private readonly makeController?: () => MattressController,
   ) {
     super();
     this.controllerClass = MattressController;
@@ -297,18 +299,18 @@ export class MattressPage extends BasePageView<MattressController> {
     const own = this.hasBuilt ? this.ctl : undefined;
     if (own?.closed) return own;
     this.hasBuilt = true;
-    return new MattressController(this.device, this.firstTimeAfterBinding);
+    return this.makeController?.() ?? new MattressController(this.device, this.firstTimeAfterBinding);
   }
 
   private hasBuilt = false;
 
   /** Right after binding the system back is refused: the arrow (to the main page) is the way out. */
   override onWillPop(): boolean {
-    return !this.ctl.backToMainPage;
+    return !(this.ctl.backToMainPage || this.ctl.refusesSystemBack);
   }
 
   override onIOSWillPop(): boolean | undefined {
-    return this.ctl.backToMainPage ? false : undefined;
+    return this.ctl.backToMainPage || this.ctl.refusesSystemBack ? false : undefined;
   }
 
   getBody(): ReactNode {

@@ -141,6 +141,8 @@ export class MqttControl {
   model: QX7MattressModelHolder = newMattressModelHolder();
   deviceMac = "";
   machineInfoNo = "";
+  /** Drops a message whose "obj"."machineCode" names another device; the device pages take every message. */
+  matchMachineCode = true;
   context: unknown;
   private _status = ConnectionStatus.connection;
   config: M50ProConfig | undefined;
@@ -415,7 +417,7 @@ export class MqttControl {
   /** The status dispatch of one decoded device message. Bad input throws and ends the handling there. */
   _readMqttMessageInfo(message: Record<string, unknown>): void {
     const obj = message.obj;
-    if (isJsonObject(obj) && obj.machineCode !== undefined && obj.machineCode !== null) {
+    if (this.matchMachineCode && isJsonObject(obj) && obj.machineCode !== undefined && obj.machineCode !== null) {
       const code = textForm(obj.machineCode);
       if (code !== "" && code !== this.deviceMac) return;
     }

@@ -8,9 +8,9 @@ import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { AC_ACCENT, AC_BACKGROUND } from "../common";
-import { showBottomDialog } from "../common/kit_sheets";
 import { cell } from "../widget/ac_texts";
 import { ImageRadio } from "../widget/image_radio";
+import { showBottomDialog } from "./kit_sheets";
 
 export function AcPage(p: {
   title: string;

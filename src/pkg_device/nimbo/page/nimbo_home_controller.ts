@@ -1,0 +1,159 @@
+// The air mattress's home page state: the shown configuration (replaced, never edited), the device record, the
+// live connection and the mode-setting requests.
+
+import { makeObservable, observable, runInAction } from "mobx";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { StringExt } from "@/pkg_common/ext/ext_string";
+import { myLog } from "@/pkg_common/utils/my_log";
+import type { DeviceInfoModel } from "@/pkg_device/m50pro/model/m50pro_models";
+import { DeviceLiveLink, ONLINE_TOPIC_PREFIX } from "@/pkg_device/net/device_live_link";
+import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
+import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
+import { UpdateSettingType } from "@/pkg_device/update_setting_type";
+import { isIOS } from "@/platform/os/platform_os";
+import { Payload } from "@/zuv_app/model/entity_factory";
+import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
+import { DEFAULT_NAME, modeSettingBody, type NimboAction, nimboChange, shownState } from "./nimbo_rules";
+
+export const STATUS_CODE = "ventilationMattressStatusNotify";
+
+export interface NimboArgs {
+  token?: string;
+  deviceMac?: string;
+  deviceId?: string;
+  deviceName?: string;
+  serviceType?: string;
+  machineInfoNo?: string;
+  familyId?: string;
+}
+
+type Json = Record<string, unknown>;
+
+export class NimboHomeController {
+  configModel = new NimboConfigModel();
+  deviceName: string;
+  deviceInfo: DeviceInfoModel | undefined = undefined;
+  isOnline = true;
+  /** Requests in flight: live statuses are dropped until every one has its reply. */
+  private pending = 0;
+  private closed = false;
+  private readonly link: DeviceLiveLink;
+
+  constructor(readonly args: NimboArgs) {
+    this.deviceName = args.deviceName ?? "";
+    this.link = new DeviceLiveLink({
+      deviceCode: this.machineCode,
+      order: "connectThenTopic",
+      onlinePrefix: ONLINE_TOPIC_PREFIX.ventilationMattress,
+      onlineReading: "offlineElseOnline",
+      onDeviceMessage: (m) => this._readMqttMessageInfo(m),
+      onOnline: (online) => this.setOnline(online),
+    });
+    makeObservable<this, never>(this, {
+      configModel: observable,
+      deviceName: observable,
+      deviceInfo: observable,
+      isOnline: observable,
+    });
+  }
+
+  get machineCode(): string {
+    return this.args.deviceMac ?? "";
+  }
+
+  get isSending(): boolean {
+    return this.pending > 0;
+  }
+
+  get deviceTopic(): string | undefined {
+    return this.link.deviceTopic;
+  }
+
+  open(startLive = true): void {
+    setUpDeviceClient({ token: this.args.token, serviceType: this.args.serviceType });
+    void this._getDeviceConfig();
+    void this._getDeviceInfo();
+    if (startLive) void this.link.start();
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.link.close();
+  }
+
+  private setOnline(online: boolean): void {
+    if (!this.closed) runInAction(() => (this.isOnline = online));
+  }
+
+  async _getDeviceConfig(): Promise<void> {
+    const a = await ask(() =>
+      DeviceNetManager.getNimboConfig(this.machineCode, Payload.record<NimboConfigModel>("NimboConfigModel")),
+    );
+    if (this.closed) return;
+    if (a?.code !== 200) {
+      StringExt.showToast(a?.message ?? "");
+      return;
+    }
+    const m = a.item;
+    if (m instanceof NimboConfigModel) runInAction(() => (this.configModel = shownState(m)));
+  }
+
+  async _getDeviceInfo(): Promise<void> {
+    const { info, message } = await loadDeviceInfo(this.machineCode);
+    if (this.closed) return;
+    if (!info && message !== "") {
+      StringExt.showToast(message);
+      return;
+    }
+    runInAction(() => {
+      this.deviceInfo = info;
+      this.deviceName = info?.name || DEFAULT_NAME;
+    });
+  }
+
+  _readMqttMessageInfo(message: Json): void {
+    if (message.code !== STATUS_CODE) return;
+    const obj = message.obj as Json | undefined;
+    let m: NimboConfigModel;
+    try {
+      m = NimboConfigModel.fromJson(obj?.data);
+    } catch {
+      myLog("新风床垫状态无法读取");
+      return;
+    }
+    if (this.closed || this.isSending) return;
+    runInAction(() => {
+      this.configModel = shownState(m);
+      this.isOnline = true;
+    });
+  }
+
+  /** A control's change: the copy is posted; on success it is what the page shows. */
+  async act(action: NimboAction): Promise<void> {
+    const change = nimboChange(this.configModel, action);
+    if (!change) return;
+    if (action.kind === "temperature")
+      AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: false });
+    await this._postDeviceConfig(change.copy, change.resetTime);
+  }
+
+  async _postDeviceConfig(copy: NimboConfigModel, resetTime = true): Promise<void> {
+    this.pending += 1;
+    const a = await ask(() =>
+      DeviceNetManager.setNimboConfig(modeSettingBody(copy, this.machineCode, resetTime, isIOS())),
+    );
+    this.pending -= 1;
+    AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: true });
+    if (this.closed) return;
+    if (a?.code === 200) runInAction(() => (this.configModel = copy));
+    else StringExt.showToast(a?.message ?? "");
+  }
+
+  /** The settings page's report: a new name shows here; the app's device list reloads either way. */
+  updateSetting(text: string, type: UpdateSettingType): void {
+    if (type === UpdateSettingType.name) runInAction(() => (this.deviceName = text));
+    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+  }
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import {
+  USER_TIP_BLUETOOTH,
+  USER_TIP_DEFAULT,
+  USER_TIP_SINGLE,
+} from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
+import { qx7DeviceTypeOf } from "./qx7_mattress_main_controller";
+
+describe("the device page's type table", () => {
+  const T = QX7MattressType;
+  it.each([
+    ["vara50v2e4d", T.Default, "100", USER_TIP_BLUETOOTH],
+    ["vara50v2e", T.Default, "000", USER_TIP_BLUETOOTH],
+    ["vara50v2", T.Main, "000", USER_TIP_DEFAULT],
+    ["n35", T.Main, "000", USER_TIP_DEFAULT],
+    ["p35", T.Main, "000", USER_TIP_DEFAULT],
+    ["vara50v2single", T.Main, "s00", USER_TIP_SINGLE],
+    ["vara50v2pro", T.Flagship, "000", USER_TIP_DEFAULT],
+    ["m51", T.M51Pro, "000", USER_TIP_DEFAULT],
+    ["vara50v2HM", T.QX9, "000", USER_TIP_DEFAULT],
+    ["m51Fit", T.QX9, "000", USER_TIP_DEFAULT],
+    ["m51se", T.Default, "000", USER_TIP_BLUETOOTH],
+    ["m51se4d", T.Default, "100", USER_TIP_BLUETOOTH],
+    ["m51se4d-A", T.Default, "110", USER_TIP_BLUETOOTH],
+    ["vara50v2HMsingle", T.QX9, "s00", USER_TIP_SINGLE],
+    // codes the model's own table maps elsewhere, and codes differing only in case, open as Default here
+    ["m52", T.Default, "000", USER_TIP_BLUETOOTH],
+    ["VARA50V2PRO", T.Default, "000", USER_TIP_BLUETOOTH],
+    ["", T.Default, "000", USER_TIP_BLUETOOTH],
+  ])("%s", (code, type, flags, guide) => {
+    const t = qx7DeviceTypeOf(code);
+    expect(t.type).toBe(type);
+    // flags: single ("s"), then the single-air-bag codec and its three-line variant ("1")
+    expect(t.isSingleType).toBe(flags.startsWith("s"));
+    expect(t.isVelundoDef).toBe(flags[0] === "1");
+    expect(t.isVelundoThreeLine).toBe(flags[1] === "1");
+    expect(t.guideText).toBe(guide);
+  });
+});

@@ -1,0 +1,192 @@
+// The device-page edition of the QX7 mattress control page: the same controller as the app's control page, with
+// what the device pages do differently: the route's own arguments and client set-up, a type table of its own,
+// the users through the device platform and the host's user page, the settings page by route name, the smart
+// bedroom without a token and the system back refused for good.
+
+import { mylog } from "@/app_common/log/my_log";
+import { Toast } from "@/app_common/toast_tools/toast";
+import { DeviceBindingModel, DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
+import { QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import {
+  MattressController,
+  USER_TIP_BLUETOOTH,
+  USER_TIP_DEFAULT,
+  USER_TIP_SINGLE,
+} from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
+import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
+import { NetManger } from "@/zuv_app/api/net_manger";
+import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
+
+/** The route's nine arguments. */
+export interface QX7MattressRouteArgs {
+  readonly token?: string;
+  readonly serviceType?: string;
+  readonly deviceName?: string;
+  readonly deviceMac?: string;
+  readonly deviceId?: string;
+  readonly familyId?: string;
+  readonly machineInfoNo?: string;
+  readonly bluetoothName?: string;
+  readonly firstTimeAfterBinding?: boolean;
+}
+
+/** What a model code opens as on the device page. */
+export interface QX7DeviceType {
+  readonly type: QX7MattressType;
+  readonly isSingleType: boolean;
+  readonly isVelundoDef: boolean;
+  readonly isVelundoThreeLine: boolean;
+  readonly guideText: string;
+}
+
+const row = (
+  type: QX7MattressType,
+  guideText: string,
+  flags: Partial<Pick<QX7DeviceType, "isSingleType" | "isVelundoDef" | "isVelundoThreeLine">> = {},
+): QX7DeviceType => ({
+  type,
+  guideText,
+  isSingleType: flags.isSingleType ?? false,
+  isVelundoDef: flags.isVelundoDef ?? false,
+  isVelundoThreeLine: flags.isVelundoThreeLine ?? false,
+});
+
+const DEFAULT_TYPE = row(QX7MattressType.Default, USER_TIP_BLUETOOTH);
+
+// The device page's own table, compared case for case; it is not the model's table (which maps "m52" elsewhere).
+const DEVICE_TYPES: ReadonlyMap<string, QX7DeviceType> = new Map([
+  ["vara50v2e4d", row(QX7MattressType.Default, USER_TIP_BLUETOOTH, { isVelundoDef: true })],
+  ["vara50v2e", DEFAULT_TYPE],
+  ["vara50v2", row(QX7MattressType.Main, USER_TIP_DEFAULT)],
+  ["n35", row(QX7MattressType.Main, USER_TIP_DEFAULT)],
+  ["p35", row(QX7MattressType.Main, USER_TIP_DEFAULT)],
+  ["vara50v2single", row(QX7MattressType.Main, USER_TIP_SINGLE, { isSingleType: true })],
+  ["vara50v2pro", row(QX7MattressType.Flagship, USER_TIP_DEFAULT)],
+  ["m51", row(QX7MattressType.M51Pro, USER_TIP_DEFAULT)],
+  ["vara50v2HM", row(QX7MattressType.QX9, USER_TIP_DEFAULT)],
+  ["m51Fit", row(QX7MattressType.QX9, USER_TIP_DEFAULT)],
+  ["m51se", DEFAULT_TYPE],
+  ["m51se4d", row(QX7MattressType.Default, USER_TIP_BLUETOOTH, { isVelundoDef: true })],
+  ["m51se4d-A", row(QX7MattressType.Default, USER_TIP_BLUETOOTH, { isVelundoDef: true, isVelundoThreeLine: true })],
+  ["vara50v2HMsingle", row(QX7MattressType.QX9, USER_TIP_SINGLE, { isSingleType: true })],
+]);
+
+/** The type, flags and guide text of a model code; any code not in the table opens as Default. */
+export function qx7DeviceTypeOf(machineInfoNo: string): QX7DeviceType {
+  return DEVICE_TYPES.get(machineInfoNo) ?? DEFAULT_TYPE;
+}
+
+/** The models whose guide never runs. */
+const NO_GUIDE = new Set(["vara50v2HM", "m51Fit", "vara50v2HMsingle"]);
+
+export class QX7MattressMainController extends MattressController {
+  override matchMachineCode = false;
+  override refusesSystemBack = true;
+  private readonly removers: (() => void)[] = [];
+
+  constructor(readonly args: QX7MattressRouteArgs) {
+    super(
+      {
+        id: args.deviceId,
+        name: args.deviceName,
+        code: args.deviceMac,
+        machineInfoNo: args.machineInfoNo,
+        bluetoothName: args.bluetoothName,
+      },
+      args.firstTimeAfterBinding === true,
+    );
+    const family = Number.parseInt(args.familyId ?? "", 10);
+    this.familyId = Number.isFinite(family) ? family : undefined;
+    // The main page keeps the client's own 5 s; the token stays in the client's header, never in a log.
+    setUpDeviceClient({
+      token: args.token,
+      serviceType: args.serviceType,
+      skipEmptyToken: true,
+      skipEmptyServiceType: true,
+    });
+  }
+
+  override resolveType(machineInfoNo: string): QX7MattressType {
+    return qx7DeviceTypeOf(machineInfoNo).type;
+  }
+
+  override _initType(): void {
+    const t = qx7DeviceTypeOf(this.device.machineInfoNo ?? "");
+    MattressPageFlags.isSingleType = t.isSingleType;
+    MattressPageFlags.isVelundoDef = t.isVelundoDef;
+    MattressPageFlags.isVelundoThreeLine = t.isVelundoThreeLine;
+    this.userTip = t.guideText;
+  }
+
+  override async init(): Promise<void> {
+    if (hasNavigationContainer() && this.removers.length === 0) {
+      this.removers.push(
+        navigationContainer().addEventListener("refreshDeviceUser", () => {
+          this._loadBindUser().catch((e: unknown) => mylog(["用户加载失败", String(e)]));
+        }),
+      );
+    }
+    await super.init();
+  }
+
+  override showCaseInfo(): void {
+    if (NO_GUIDE.has(this.device.machineInfoNo ?? "")) return;
+    super.showCaseInfo();
+  }
+
+  /** The users through the device platform with the route's family. */
+  override async _loadBindUser(): Promise<void> {
+    if (this.type === QX7MattressType.QX9) return;
+    const answer = await NetManger.getBindingInfo(this.args.deviceId ?? "", this.args.familyId ?? "");
+    if (this.closed) return;
+    const reply =
+      answer instanceof DeviceBindingModel ? answer : DeviceBindingModel.fromJson(answer?.json ?? { code: "400" });
+    if (reply.code !== "200") {
+      Toast.showHud(reply.msg ?? "");
+      return;
+    }
+    this.bindingList = reply.data;
+    this.leftUser = reply.getDeviceUser(true) ?? new DeviceBindingUser();
+    this.rightUser = reply.getDeviceUser(false) ?? new DeviceBindingUser();
+    if (reply.getDeviceUser(false)?.personal === true) this.selectedIndex = 1;
+    this.model.update((m) => (m.showSmartBedroom = reply.data.smBedRoomFlag));
+    this.updateData();
+  }
+
+  /** The host's user page, with the side user as its JSON form; the host answers a change with an event. */
+  override async jumpBandUser(isLeft: boolean): Promise<void> {
+    const user = isLeft ? this.leftUser : this.rightUser;
+    const known = user.id !== undefined || user.userId !== undefined || user.nikeName !== undefined;
+    await this.pushNamed("DeviceUserViewController", {
+      deviceId: this.args.deviceId,
+      isBindUser: this.bindingList?.deviceBindUserId ?? false,
+      isHaveReport: this.type !== QX7MattressType.Default,
+      devicePartCode: isLeft ? "left" : "right",
+      familyId: this.args.familyId,
+      deviceName: this.device.name,
+      userData: known ? user.toJson() : null,
+      machineCode: this.args.deviceMac,
+    });
+  }
+
+  override async tapSetting(): Promise<void> {
+    await this.pushNamed("QX7MattressSettingPage", {});
+  }
+
+  /** Tile 0 as on the app page; the smart bedroom gets no token and no service type here. */
+  override async entranceOnTap(index: number): Promise<void> {
+    if (index === 0) return super.entranceOnTap(0);
+    void this.pushNamed("WisdomBedroom", {
+      familyId: this.args.familyId ?? "",
+      deviceId: this.args.deviceId ?? "",
+      token: "",
+      serviceType: "",
+    });
+  }
+
+  override onControllerClose(): void {
+    for (const r of this.removers.splice(0)) r();
+    super.onControllerClose();
+  }
+}

@@ -1,0 +1,106 @@
+// The air mattress in Chromium at 390 x 844 with touch, against the simulated mattress on the local cloud and its
+// broker: power, mode, side and hours sent as whole states and followed by the mattress's reports, a refusal,
+// offline, then its settings (child lock, rename) and unbinding.
+
+import { SEED_IDS } from "@devtools/cloud/app_api/seed";
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { type NimboState, nimbo } from "@devtools/devices/kinds/nimbo";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+let mattress: SimDevice<NimboState>;
+
+beforeAll(async () => {
+  const registry = new DeviceRegistry();
+  mattress = registry.add(nimbo);
+  e2e = await startE2E({ cloud: { devices: registry } });
+  host = await e2e.openHost({ asNewUser: true });
+  await host.passFirstStart();
+}, 120_000);
+
+afterAll(() => e2e?.close());
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const sets = () => e2e.cloud.recorder.list({ path: "/zuv/api/ventilationMattress/config/totalSet" });
+
+describe("the air mattress", () => {
+  it("controls the mattress, follows its reports, then locks, renames and unbinds it", async () => {
+    await host.openRoute("NimboHomePage", {
+      token: appSession(e2e.cloud.store).token,
+      serviceType: "7",
+      customIp: e2e.cloud.url,
+      deviceMac: mattress.code,
+      deviceId: String(mattress.id),
+      deviceName: "卧室床垫",
+      machineInfoNo: "ventilationMattress",
+      familyId: String(SEED_IDS.familyId),
+    });
+    await tid("nimbo-home").waitFor({ timeout: 20_000 });
+    const power = tid("nimbo-power");
+    await expect.poll(() => power.textContent(), { timeout: 15_000 }).toContain("7时30分后关机");
+    await expect.poll(() => tid("nimbo-header").textContent()).toContain("28");
+    await host.screenshotBothThemes("nimbo-home");
+
+    // Natural wind: no temperature, 8 hours; the mattress reports it back.
+    await tid("select-item").filter({ hasText: "自然风" }).tap();
+    await expect.poll(() => sets().length, { timeout: 10_000 }).toBe(1);
+    expect(sets()[0]?.body).toMatchObject({
+      mode: 1,
+      leftTempSet: 0,
+      rightTempSet: 0,
+      timeSet: 8,
+      purpose: "mode-setting",
+    });
+    await expect.poll(() => tid("nimbo-left-temperature").count()).toBe(0);
+    expect(mattress.state.config.mode).toBe(1);
+
+    // Back to sleep, left side only: only the left temperature shows, and the side change keeps the hours.
+    await tid("select-item").filter({ hasText: "睡眠" }).tap();
+    await tid("nimbo-left-temperature").waitFor({ timeout: 10_000 });
+    await m().getByRole("button", { name: "左床工作" }).tap();
+    await expect.poll(() => sets().length, { timeout: 10_000 }).toBe(3);
+    expect(sets()[2]?.body).toMatchObject({ workState: 1, timeSet: 0 });
+    await expect.poll(() => tid("nimbo-right-temperature").count()).toBe(0);
+
+    // Hours from the wheel.
+    await tid("nimbo-hours").tap();
+    await m().getByRole("button", { name: "确认" }).tap();
+    await expect.poll(() => sets().length, { timeout: 10_000 }).toBe(4);
+    expect(sets()[3]?.body).toMatchObject({ timeSet: 8, restWorkHour: 8, restWorkMinute: 0 });
+
+    // A refused change shows its message and the page keeps what it showed.
+    mattress.update({ refuse: "设备忙，请稍后再试" });
+    await tid("select-item").filter({ hasText: "除螨" }).tap();
+    await m().getByText("设备忙，请稍后再试").first().waitFor({ timeout: 10_000 });
+    await expect.poll(() => tid("nimbo-hours").count()).toBe(1);
+    mattress.update({ refuse: "" });
+
+    await mattress.setOnline(false);
+    await tid("nimbo-offline").waitFor({ timeout: 10_000 });
+    expect(await power.textContent()).toContain("设备已离线");
+    await mattress.setOnline(true);
+    await tid("nimbo-offline").waitFor({ state: "detached", timeout: 10_000 });
+
+    // Settings: the child lock, a new name, then unbinding closes both pages.
+    await tid("nimbo-settings").tap();
+    await tid("nimbo-setting").waitFor({ timeout: 10_000 });
+    await host.screenshotBothThemes("nimbo-setting");
+    await m().getByRole("switch", { name: "童锁" }).tap();
+    await expect.poll(() => mattress.state.config.physicalControlsLocked, { timeout: 10_000 }).toBe(1);
+    expect(e2e.cloud.recorder.list({ path: "/zuv/api/ventilationMattress/config/lockedSet" }).at(-1)?.body).toEqual({
+      client: "ios",
+      mac: mattress.code,
+      purpose: "physical-controls-locked",
+      physicalControlsLocked: 1,
+    });
+    await expect.poll(() => m().getByRole("switch", { name: "童锁" }).getAttribute("aria-checked")).toBe("true");
+
+    await tid("nimbo-unbind").tap();
+    await m().getByRole("button", { name: "确定" }).tap();
+    await tid("nimbo-home").waitFor({ state: "detached", timeout: 15_000 });
+  });
+});

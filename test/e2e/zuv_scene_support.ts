@@ -1,0 +1,52 @@
+// What the browser tests of the device pages' scene and linkage pages share: one cloud, host and module per file,
+// locators for the page on top (covered pages stay mounted, inert, below it), and the list opened as a host does.
+
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
+import { afterAll, beforeAll } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+export const F = String(STORE_FAMILY_ID);
+
+export function sceneTestWorld() {
+  let e2e: E2E | undefined;
+  let host: DevHostPage | undefined;
+  beforeAll(async () => {
+    e2e = await startE2E();
+    host = await e2e.openHost({ asNewUser: true });
+  }, 120_000);
+  afterAll(() => e2e?.close());
+
+  const world = {
+    get e2e(): E2E {
+      if (!e2e) throw new Error("the browser world is not up");
+      return e2e;
+    },
+    get host(): DevHostPage {
+      if (!host) throw new Error("the browser world is not up");
+      return host;
+    },
+    /** The page on top, the dialogs and the toasts. */
+    m: () =>
+      world.host.module.locator(
+        '[data-testid="page-layer"]:not([inert]), [role="dialog"], [role="alertdialog"], [data-testid="toast"]',
+      ),
+    tid: (id: string) => world.m().locator(`[data-testid="${id}"]:visible`),
+    requests: (path: string) => world.e2e.cloud.recorder.list().filter((r) => r.path.startsWith(path)),
+    body: (path: string) => world.e2e.cloud.recorder.last({ path })?.body as Record<string, unknown> | undefined,
+    last: (path: string) => world.e2e.cloud.recorder.last({ path }),
+    /** Opens "Scene" for the store's family with a fresh login of the account (the demo user by default). */
+    async openList(tab?: string, mobile?: string): Promise<void> {
+      await world.host.openRoute("Scene", {
+        token: appSession(world.e2e.cloud.store, mobile).token,
+        serviceType: "7",
+        customIp: world.e2e.cloud.url,
+        familyId: F,
+        ...(tab ? { tab } : {}),
+      });
+    },
+    /** Taps the row of a device (its name) in the device-adding page. */
+    tick: (name: string) => world.m().getByText(name, { exact: true }).tap(),
+  };
+  return world;
+}
