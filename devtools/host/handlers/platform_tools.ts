@@ -8,8 +8,8 @@ import type { HostHandlers } from "./types";
 
 export interface PlatformScript {
   permissions: Record<string, PermissionStatus>;
-  /** Status after a request, by permission; defaults to granted. */
-  permissionAnswers: Record<string, PermissionStatus>;
+  /** Status after a request, by permission; defaults to granted; "throws" makes the request fail. */
+  permissionAnswers: Record<string, PermissionStatus | "throws">;
   wifiName: string | null;
   wifiList: string;
   locationAuthorization: string;
@@ -106,6 +106,7 @@ export const platformToolHandlers = {
   "permissions.status": (a) => platformScript.permissions[a.permission] ?? "denied",
   "permissions.request": (a) => {
     const answer = platformScript.permissionAnswers[a.permission] ?? "granted";
+    if (answer === "throws") throw new Error(`the permission request for ${a.permission} failed`);
     platformScript.permissions[a.permission] = answer;
     return answer;
   },

@@ -20,6 +20,9 @@ export function nudge(values: readonly ChartBean[], index: number, delta: number
   return values.map((b, i) => (i === index ? new ChartBean(b.x, (b.y ?? 0) + delta) : b));
 }
 
+/** A zone value as the boxes show it: one decimal at least (3.0, 3.5). */
+export const valueText = (v: number) => (Number.isInteger(v) ? `${v}.0` : String(v));
+
 /** Logs the frame's exclusive or and returns it. */
 export function logBlockCheck(): number {
   const value = BCCCheck.bccCheck(SAMPLE_FRAME);
@@ -41,7 +44,7 @@ function Boxes({ values, onTap, testId }: { values: ChartBean[]; onTap: (i: numb
         <button
           key={ZONE_LABELS[i]}
           type="button"
-          aria-label={`${ZONE_LABELS[i]} ${b.y}`}
+          aria-label={`${ZONE_LABELS[i]} ${valueText(b.y ?? 0)}`}
           onClick={() => onTap(i)}
           style={{
             width: 24,
@@ -53,7 +56,7 @@ function Boxes({ values, onTap, testId }: { values: ChartBean[]; onTap: (i: numb
             fontSize: 9,
           }}
         >
-          {Number.isInteger(b.y) ? `${b.y}.0` : String(b.y)}
+          {valueText(b.y ?? 0)}
         </button>
       ))}
     </div>

@@ -45,6 +45,11 @@ export default function HomePage() {
   return (
     <div data-testid="debug-home" style={{ height: "100%", overflowY: "auto", background: "#fff", color: "#1d1d1f" }}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 40 }}>
+        {entries.length === 0 ? (
+          <p data-testid="debug-home-empty" style={{ color: "#8a8a8f", fontSize: 13, margin: 0 }}>
+            {NOT_IN_BUILD}
+          </p>
+        ) : null}
         {entries.map((e, i) => (
           <button
             key={i}
