@@ -287,6 +287,7 @@ export const THEMED_PATH_PICTURES: Record<string, Picture> = {
   "qx7/ic_list_netinfo": i("network"),
   "qx7/ic_list_devicenumber": i("hash"),
   "qx7/ic_list_edition": i("cpu"),
+  "qx7/ic_list_strength": i("gauge"),
 };
 
 /** Pictures of the mattress settings pages outside the theme folders. */

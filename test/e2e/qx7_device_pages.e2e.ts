@@ -46,7 +46,7 @@ async function openMain(device: SimDevice<WifiMattressState>): Promise<void> {
 }
 
 describe("the QX7 device pages", () => {
-  it("the main page of a Flagship over Wi-Fi: online, users by side, a preset, the host's user page", async () => {
+  it("the main page of a Flagship over Wi-Fi: online, its users, a manual mode, the system back refused", async () => {
     await openMain(flagship);
     expect(await m().getByRole("heading", { name: "卧室床垫" }).count()).toBe(1);
     await expect
@@ -68,7 +68,59 @@ describe("the QX7 device pages", () => {
     // The system back is refused; only the arrow leaves.
     await host.back();
     await tid("mattress-page").waitFor();
-    await tid("mattress-back").tap();
-    await tid("mattress-page").waitFor({ state: "detached", timeout: 10_000 });
+  });
+
+  it("the settings page: its rows, the smart-adjust sheet, a rename the main page follows, the sleep period, the host's user page", async () => {
+    await m().getByRole("button", { name: "设置" }).tap();
+    await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
+    await tid("row-name").waitFor({ timeout: 10_000 });
+    for (const row of ["row-name", "row-room", "row-regulate", "row-network", "row-netInfo", "row-firmware"]) {
+      await tid(row).waitFor({ timeout: 10_000 });
+    }
+    expect(await tid("row-bedroom").count()).toBe(0);
+    await host.screenshotBothThemes("qx7-device-setting");
+
+    await tid("row-regulate").tap();
+    const sheet = m().getByRole("listbox", { name: "选择智能调节模式" });
+    await sheet.getByText("深度模式").tap();
+    await m().getByRole("button", { name: "确定" }).last().tap();
+    await expect
+      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/action-setup" })?.body ?? null), {
+        timeout: 10_000,
+      })
+      .toContain('"smartAdjustDegree":3');
+    await expect.poll(() => tid("row-regulate").innerText()).toContain("深度模式");
+
+    await tid("row-name").tap();
+    const editor = m().getByRole("dialog", { name: "设备名称" });
+    await editor.getByRole("textbox").fill("主卧床垫");
+    await editor.getByRole("button", { name: "确定" }).tap();
+    await expect.poll(() => tid("row-name").innerText(), { timeout: 10_000 }).toContain("主卧床垫");
+
+    await tid("row-dnd").waitFor({ timeout: 10_000 });
+    expect(await tid("row-dnd").innerText()).toContain("进入睡眠时间段将开启免打扰");
+    await m().getByRole("switch", { name: "睡眠时段" }).tap();
+    await expect
+      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/dnd-set" })?.body ?? null))
+      .toContain('"dndState":1');
+
+    await tid("appbar-back").tap();
+    await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
+    await m().getByRole("heading", { name: "主卧床垫" }).waitFor();
+
+    // The left user's avatar opens the host's user page with the user as JSON.
+    await m().getByRole("button", { name: "左侧使用人" }).tap();
+    const opened = await host.waitForMessage(
+      "openNativePage",
+      (a) => (a as { name?: string }).name === "DeviceUserViewController",
+    );
+    const userArgs = (opened.args as { arguments: Record<string, unknown> }).arguments;
+    expect(userArgs).toMatchObject({
+      deviceId: String(flagship.id),
+      devicePartCode: "left",
+      machineCode: flagship.code,
+    });
+    expect(userArgs.userData).toMatchObject({ nikeName: "小眠" });
+    expect(userArgs.deviceName).toBe("主卧床垫");
   });
 });

@@ -20,6 +20,7 @@ export const pages: PageMap = {
   videoDetail: () => import("@/zuv_app/pages/video/video_detail_page"),
   KR8Page: () => import("@/zuv_app/pages/KR8/kr8_page"),
   QX7MattressMainPage: () => import("@/zuv_app/pages/QX7Mattress/page/qx7_mattress_main_page"),
+  QX7MattressSettingPage: () => import("@/zuv_app/pages/QX7Mattress/child/setting/qx7_mattress_setting_page"),
   MattressOfflineHelpPage: () =>
     import("@/zuv_app/pages/QX7Mattress/child/offline_help/qx7_mattress_offline_help_page"),
   SocketWifiSelectPage: () =>

@@ -6,7 +6,7 @@
 import { mylog } from "@/app_common/log/my_log";
 import { Toast } from "@/app_common/toast_tools/toast";
 import { DeviceBindingModel, DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
-import { QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { AdjustMode2, CmdFrom, QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import {
   MattressController,
   USER_TIP_BLUETOOTH,
@@ -17,6 +17,7 @@ import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/matt
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
+import { QX7MattressSettingDataManage } from "../child/setting/qx7_mattress_setting_data_manage";
 
 /** The route's nine arguments. */
 export interface QX7MattressRouteArgs {
@@ -82,6 +83,7 @@ const NO_GUIDE = new Set(["vara50v2HM", "m51Fit", "vara50v2HMsingle"]);
 
 export class QX7MattressMainController extends MattressController {
   override matchMachineCode = false;
+  override sidelessToBoth = true;
   override refusesSystemBack = true;
   private readonly removers: (() => void)[] = [];
 
@@ -170,7 +172,30 @@ export class QX7MattressMainController extends MattressController {
     });
   }
 
+  /** The settings page gets the device through the hand-over record, and reports back through its callbacks. */
   override async tapSetting(): Promise<void> {
+    const m = this.model.raw;
+    const r = QX7MattressSettingDataManage.shared;
+    r.adjustMode = m.smartMode === AdjustMode2.depth ? AdjustMode2.depth : AdjustMode2.none;
+    r.deviceId = this.args.deviceId;
+    r.machineCode = this.args.deviceMac;
+    r.deviceName = this.device.name;
+    r.machineInfoNo = this.args.machineInfoNo;
+    r.familyId = this.args.familyId;
+    r.bluetoothName = this.args.bluetoothName;
+    r.type = this.type;
+    r.currentVersionName = m.currentVersionName;
+    r.programVersionType = m.programVersionType;
+    r.mqttTopic = m.deviceTopic;
+    r.leftUserName = this.leftUser.nikeName ?? "未设置(左侧)";
+    r.rightUserName = this.rightUser.nikeName ?? "未设置(右侧)";
+    r.onNameChanged = (name) => {
+      this.device.name = name;
+      this.updateData();
+    };
+    // The gentle mode of the settings sheet is the link's lighter smart-adjust degree.
+    r.onAdjustModeChanged = (mode) =>
+      void this.changeMode(mode === AdjustMode2.none ? AdjustMode2.nonInductive : AdjustMode2.depth, CmdFrom.none);
     await this.pushNamed("QX7MattressSettingPage", {});
   }
 

@@ -6,7 +6,10 @@ import { QX7MattressMainController, type QX7MattressRouteArgs } from "./qx7_matt
 
 export class QX7MattressMainPage extends MattressPage {
   constructor(args: QX7MattressRouteArgs) {
-    super(undefined, args.firstTimeAfterBinding === true, undefined, () => new QX7MattressMainController(args));
+    super(undefined, args.firstTimeAfterBinding === true, undefined, {
+      cls: QX7MattressMainController,
+      make: () => new QX7MattressMainController(args),
+    });
   }
 }
 

@@ -156,6 +156,11 @@ export class MattressController extends BasePageController {
     return MATTRESS_CONTROLLER_ID;
   }
 
+  /** The class this controller is registered under (an edition of the page registers its own). */
+  get ownClass(): typeof MattressController {
+    return this.constructor as typeof MattressController;
+  }
+
   get isBluetooth(): boolean {
     return QX7MattressTypeExt.isDefaultOrQX9(this.type);
   }
@@ -188,7 +193,7 @@ export class MattressController extends BasePageController {
     if (this.rightTabTimer !== undefined) clearTimeout(this.rightTabTimer);
     this.rightTabTimer = undefined;
     this.releaseResources();
-    void registry.delete(MattressController, this.tag);
+    void registry.delete(this.ownClass, this.tag);
   }
 
   setContext(context: unknown): void {
@@ -239,6 +244,9 @@ export class MattressController extends BasePageController {
 
   /** The Wi-Fi link drops messages naming another device; a page whose topic is its device's alone turns it off. */
   matchMachineCode = true;
+
+  /** The Wi-Fi link sends a smart-adjust degree for no side to both sides (the device pages' form). */
+  sidelessToBoth = false;
 
   /** The system back is refused for good (not only right after binding): the arrow is the only way out. */
   refusesSystemBack = false;
@@ -293,6 +301,7 @@ export class MattressController extends BasePageController {
     control.context = this.context;
     control.deviceMac = this.device.code ?? "";
     control.matchMachineCode = this.matchMachineCode;
+    control.sidelessToBoth = this.sidelessToBoth;
     control.refreshManualAdjustModels();
     control.autoConnectDevice();
   }
@@ -807,7 +816,7 @@ export class MattressController extends BasePageController {
     // The controller goes with the page (after the closing transition), so the next mattress page starts afresh.
     const tag = this.tag;
     after(CONTROLLER_DELETE_DELAY_MS, () => {
-      if (registry.tryFind(MattressController, tag) === this) void registry.delete(MattressController, tag);
+      if (registry.tryFind(this.ownClass, tag) === this) void registry.delete(this.ownClass, tag);
     });
     if (this.backToMainPage) navigationContainer().popUntil("/mainPage");
     else navigationContainer().pop();

@@ -283,14 +283,15 @@ export class MattressPage extends BasePageView<MattressController> {
     readonly device: unknown,
     readonly firstTimeAfterBinding: boolean,
     readonly type?: string,
-    /** Another edition of the page (the device pages') brings its own controller. */
-    private readonly makeController?: () => MattressController,
+    /** Another edition of the page (the device pages') brings its own controller class and controller. */
+    private readonly edition?: { cls: typeof MattressController; make: () => MattressController },
   ) {
     super();
-    this.controllerClass = MattressController;
+    const cls = edition?.cls ?? MattressController;
+    this.controllerClass = cls;
     // A new mattress page never takes over the controller of one that was left (it may still be registered
     // for a moment after its page closed); its link was released when that page was left.
-    if (registry.tryFind(MattressController)) void registry.delete(MattressController);
+    if (registry.tryFind(cls)) void registry.delete(cls);
   }
 
   initController(): MattressController {
@@ -299,7 +300,7 @@ export class MattressPage extends BasePageView<MattressController> {
     const own = this.hasBuilt ? this.ctl : undefined;
     if (own?.closed) return own;
     this.hasBuilt = true;
-    return this.makeController?.() ?? new MattressController(this.device, this.firstTimeAfterBinding);
+    return this.edition?.make() ?? new MattressController(this.device, this.firstTimeAfterBinding);
   }
 
   private hasBuilt = false;

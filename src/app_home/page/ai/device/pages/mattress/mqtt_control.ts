@@ -143,6 +143,8 @@ export class MqttControl {
   machineInfoNo = "";
   /** Drops a message whose "obj"."machineCode" names another device; the device pages take every message. */
   matchMachineCode = true;
+  /** A smart-adjust degree for no side goes to both sides (device pages) instead of to none. */
+  sidelessToBoth = false;
   context: unknown;
   private _status = ConnectionStatus.connection;
   config: M50ProConfig | undefined;
@@ -649,12 +651,21 @@ export class MqttControl {
         if (v !== undefined && v !== 0) entry[key] = v;
       }
       partConfigs.push(entry);
-    } else if (side !== CmdFrom.none) {
-      partConfigs.push({
-        machineCode: this.deviceMac,
-        machineEntityPartCode: this.partCode(side),
-        smartAdjustDegree: o.smartAdjustDegree,
-      });
+    } else {
+      // No side: nothing here, or, on the device pages, the whole mattress with the left side first.
+      const sides: Side[] =
+        side !== CmdFrom.none
+          ? [side === CmdFrom.left ? "left" : "right"]
+          : this.sidelessToBoth
+            ? ["left", "right"]
+            : [];
+      for (const s of sides) {
+        partConfigs.push({
+          machineCode: this.deviceMac,
+          machineEntityPartCode: this.partCode(s),
+          smartAdjustDegree: o.smartAdjustDegree,
+        });
+      }
     }
     if (o.showLoading ?? true) void Loading.showLoading(this.context);
     const answer = await failedAsAnswer(NetManger.setQx7Config({ machineCode: this.deviceMac, partConfigs }));

@@ -87,6 +87,22 @@ export class MattressSettingController extends BasePageController {
     this.firstTimeAfterBinding = firstTimeAfterBinding;
   }
 
+  /** The open control page's controller (an edition of the page finds its own class). */
+  findControlPage(): MattressController {
+    return registry.find(MattressController);
+  }
+
+  /** The models upgraded over the hotspot; undefined: the app page's list. */
+  hotspotModels: ReadonlySet<string> | undefined;
+
+  /** The smart-adjust row (the device pages' edition has one); absent here. */
+  regulateRow(): { text: string; open(): void } | undefined {
+    return undefined;
+  }
+
+  /** The device pages' edition: no smart-bedroom or sleep-lab rows, and the sleep-period wording. */
+  deviceEdition = false;
+
   getId(): string {
     return MATTRESS_SETTING_ID;
   }
@@ -127,7 +143,7 @@ export class MattressSettingController extends BasePageController {
 
   override onControllerInit(): void {
     mylog("MattressSettingController初始化");
-    this._mactl = registry.find(MattressController);
+    this._mactl = this.findControlPage();
     this.init();
   }
 
@@ -507,7 +523,12 @@ export class MattressSettingController extends BasePageController {
   clickUpgrade(): void {
     const device = this.mactl.device;
     const code = (device.machineInfoNo ?? "").toUpperCase();
-    const plan = upgradePlan(device.machineInfoNo, this.mactl.type, this.matModel.programVersionType);
+    const plan = upgradePlan(
+      device.machineInfoNo,
+      this.mactl.type,
+      this.matModel.programVersionType,
+      this.hotspotModels,
+    );
     if ("refused" in plan) {
       Toast.showHud(plan.refused);
       return;

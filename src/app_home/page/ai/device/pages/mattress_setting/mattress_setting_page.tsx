@@ -57,13 +57,16 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
   const device = mactl.device;
   const dnd = ctl.dndSetting;
   const support = ctl.configExtend?.obj?.ctrlPageViewModel;
-  const showSleepLab = support?.supportModeling === true || support?.supportSmartAwaken === true;
+  const device_ = ctl.deviceEdition;
+  const showSleepLab = !device_ && (support?.supportModeling === true || support?.supportSmartAwaken === true);
+  const regulate = ctl.regulateRow();
   const rows = settingRows({
     type: mactl.type,
     isSingle: MattressPageFlags.isSingleType,
     dndReady: dnd !== undefined && ctl.enableDnd,
     dndOn: dnd?.state === NoDisturbingType.on,
-    showBedRoom: ctl.isShowBedRoom,
+    showBedRoom: !device_ && ctl.isShowBedRoom,
+    showRegulate: regulate !== undefined,
     showSleepLab,
     sleepLabFolded: ctl.sleepLabFolded,
     showHelp: ctl.helpUrl !== "",
@@ -96,17 +99,28 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
             onTop={() => ctl.showRoomSelectSheet()}
           />
         );
+      case "regulate":
+        return (
+          <QX7MattressSettingCell
+            {...common}
+            imagePath={themed("ic_list_strength")}
+            title="智能调节"
+            subTitle={regulate?.text ?? ""}
+            isShowArrow
+            onTop={() => regulate?.open()}
+          />
+        );
       case "dnd":
         return (
           <QX7MattressSettingCell
             {...common}
             imagePath={themed("ic_list_shuimian@2x")}
-            title="免打扰"
-            desc="开启后，避免智能调节时干扰睡眠"
+            title={device_ ? "睡眠时段" : "免打扰"}
+            desc={device_ ? "| 进入睡眠时间段将开启免打扰" : "开启后，避免智能调节时干扰睡眠"}
             child={
               <UISwitch
                 value={dnd?.state === NoDisturbingType.on}
-                semanticLabel="免打扰"
+                semanticLabel={device_ ? "睡眠时段" : "免打扰"}
                 onChanged={(v) => void ctl.dndSwitch(v)}
               />
             }
@@ -255,7 +269,7 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
   return (
     <div data-testid="mattress-setting-page" style={{ padding: "0 20px" }}>
       <Space h={16} />
-      {card(["name", "room", "dnd", "dndLeft", "dndRight", "bedroom"])}
+      {card(["name", "room", "regulate", "dnd", "dndLeft", "dndRight", "bedroom"])}
       <Space h={12} />
       {card(["sleepLab"])}
       {card(["help", "feedback"])}
@@ -275,13 +289,15 @@ export class MattressSettingPage extends BasePageView<MattressSettingController>
   constructor(
     readonly isDetail: boolean | undefined,
     readonly firstTimeAfterBinding: boolean,
+    /** Another edition of the page (the device pages') brings its own controller. */
+    private readonly makeController?: () => MattressSettingController,
   ) {
     super();
     this.controllerClass = MattressSettingController;
   }
 
   initController(): MattressSettingController {
-    return new MattressSettingController(this.firstTimeAfterBinding);
+    return this.makeController?.() ?? new MattressSettingController(this.firstTimeAfterBinding);
   }
 
   override getAppBar(): ReactNode {

@@ -20,11 +20,14 @@ export interface SettingRowsInput {
   showSleepLab: boolean;
   sleepLabFolded: boolean;
   showHelp: boolean;
+  /** The smart-adjust row under the room (device pages, not for QX9). */
+  showRegulate?: boolean;
 }
 
 export type RowKey =
   | "name"
   | "room"
+  | "regulate"
   | "dnd"
   | "dndLeft"
   | "dndRight"
@@ -50,6 +53,10 @@ export function settingRows(i: SettingRowsInput): Array<[RowKey, RowShape]> {
   rows.push(["name", shape(true, false, true)]);
   const qx9 = i.type === QX7MattressType.QX9;
   rows.push(["room", shape(false, qx9, !qx9)]);
+  if (i.showRegulate === true && !qx9) {
+    const dndFollows = !bluetooth && i.dndReady;
+    rows.push(["regulate", shape(false, !dndFollows && !i.showBedRoom, dndFollows || i.showBedRoom)]);
+  }
   if (!bluetooth && i.dndReady) {
     rows.push(["dnd", shape(false, !i.dndOn && !i.showBedRoom, i.showBedRoom || i.dndOn)]);
     if (i.dndOn) {

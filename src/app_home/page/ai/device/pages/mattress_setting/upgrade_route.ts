@@ -21,8 +21,16 @@ export const UPGRADE_NOTES_COMMON = ["固件升级中无法使用APP和设备", 
 export const UPGRADE_NOTE_SOCKET = "若升级失败，不影响设备正常使用，请断电重启后，再重试升级";
 export const UPGRADE_NOTE_OTHER = "若升级失败，不影响设备正常使用，可重试升级";
 
-export function _needSocketUpgrade(upperModelCode: string): boolean {
-  return SOCKET_UPGRADE_MODELS.has(upperModelCode);
+/** The device pages' list: without "M51FIT", whose QX9 goes to the cloud upgrade there. */
+export const DEVICE_SOCKET_UPGRADE_MODELS: ReadonlySet<string> = new Set(
+  [...SOCKET_UPGRADE_MODELS].filter((c) => c !== "M51FIT"),
+);
+
+export function _needSocketUpgrade(
+  upperModelCode: string,
+  models: ReadonlySet<string> = SOCKET_UPGRADE_MODELS,
+): boolean {
+  return models.has(upperModelCode);
 }
 
 export type UpgradePath = "socket" | "blue" | "mqtt";
@@ -33,12 +41,13 @@ export function upgradePlan(
   machineInfoNo: string | undefined,
   type: QX7MattressType,
   runVersionType: number | undefined,
+  hotspotModels: ReadonlySet<string> = SOCKET_UPGRADE_MODELS,
 ): UpgradePlan {
   const code = (machineInfoNo ?? "").toUpperCase();
   if (type === QX7MattressType.Default && !NO_RUN_TYPE_NEEDED.has(code) && runVersionType === undefined) {
     return { refused: RUN_VERSION_MISSING };
   }
-  const socket = _needSocketUpgrade(code);
+  const socket = _needSocketUpgrade(code, hotspotModels);
   const path: UpgradePath = socket ? "socket" : type === QX7MattressType.Default ? "blue" : "mqtt";
   return { path, notes: [...UPGRADE_NOTES_COMMON, socket ? UPGRADE_NOTE_SOCKET : UPGRADE_NOTE_OTHER] };
 }

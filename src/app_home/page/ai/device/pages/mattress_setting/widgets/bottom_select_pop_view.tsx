@@ -17,7 +17,15 @@ export function sheetHeight(n: number, screenHeight: number, statusBar: number):
   return Math.min(n * 56 + 206, screenHeight - statusBar - 44 - 80);
 }
 
-function Sheet(p: { items: readonly unknown[]; selectIndex: number; close: (i?: number) => void }) {
+/** An option with a caption and an optional line below it. */
+export class ListItemType {
+  constructor(
+    readonly title: string,
+    readonly subTitle?: string,
+  ) {}
+}
+
+function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: string; close: (i?: number) => void }) {
   const skin = useSkin();
   const c = skin.skinColors;
   const [selected, setSelected] = useState(p.selectIndex);
@@ -53,9 +61,9 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; close: (i?: 
               justifyContent: "center",
             }}
           >
-            选择房间
+            {p.title}
           </Dialog.Title>
-          <div role="listbox" aria-label="选择房间" style={{ flex: 1, overflowY: "auto", overscrollBehavior: "none" }}>
+          <div role="listbox" aria-label={p.title} style={{ flex: 1, overflowY: "auto", overscrollBehavior: "none" }}>
             {p.items.map((item, i) => {
               const on = i === selected;
               return (
@@ -69,14 +77,19 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; close: (i?: 
                   style={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}
                 >
                   {on ? <img src={TICK} alt="" width={24} height={24} /> : <span style={{ width: 24 }} />}
-                  <span
-                    style={{
-                      fontSize: 16,
-                      color: cssColor(on ? c.primaryColor : c.contentColor),
-                      fontWeight: on ? 500 : 400,
-                    }}
-                  >
-                    {typeof item === "string" ? item : ""}
+                  <span style={{ display: "flex", flexDirection: "column" }}>
+                    <span
+                      style={{
+                        fontSize: 16,
+                        color: cssColor(on ? c.primaryColor : c.contentColor),
+                        fontWeight: on ? 500 : 400,
+                      }}
+                    >
+                      {typeof item === "string" ? item : item instanceof ListItemType ? item.title : ""}
+                    </span>
+                    {item instanceof ListItemType && item.subTitle !== undefined && (
+                      <span style={{ fontSize: 12, color: cssColor(c.hintColor) }}>{item.subTitle}</span>
+                    )}
                   </span>
                 </div>
               );
@@ -110,9 +123,10 @@ export class BottomSelectPopView {
     items: readonly unknown[],
     onSelect: ((index: number) => void) | undefined,
     selectIndex: number,
+    title = "选择房间",
   ): Promise<void> {
     const chosen = await showDialog<number>(context, (close) => (
-      <Sheet items={items} selectIndex={selectIndex} close={close} />
+      <Sheet items={items} selectIndex={selectIndex} title={title} close={close} />
     ));
     if (chosen !== undefined) onSelect?.(chosen);
   }
