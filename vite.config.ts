@@ -16,7 +16,8 @@ export const alias = {
 export const FIRST_LOAD_PRELOADS = [
   "src/app_home/generated/messages/messages_en.ts",
   "src/app_home/generated/messages/messages_zh_CN.ts",
-  "src/app/routing/route_placeholder_page.tsx",
+  // The first route's page: the debug home (it shows no entry in release builds).
+  "src/zuv_app/pages/home/home_page.tsx",
   // The first route's row, in the merged route table, loads its page through the device package's page map.
   "src/app/routing/route_tables.ts",
   "src/zuv_app/router/device_pages.ts",

@@ -5,6 +5,7 @@ import { appSession } from "./app_api/session";
 import type { FaultRule } from "./faults";
 import type { RecordedRequest } from "./recorder";
 import type { CloudReply, CloudRouter } from "./router";
+import { registerBedroomControls } from "./routes/bedroom_world";
 import type { LocalCloud } from "./server";
 
 const bad = (msg: string): CloudReply => ({ status: 400, json: { code: 400, msg } });
@@ -59,6 +60,7 @@ export function registerControlApi(r: CloudRouter, cloud: LocalCloud): void {
   registerMineControls(r, cloud.store);
   registerFirmwareControls(r, cloud.store);
   registerSmsControls(r, cloud.store);
+  registerBedroomControls(r, cloud.store);
   r.get("/__cloud/info", () =>
     ok({
       url: cloud.url,

@@ -574,6 +574,18 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/smartpillow/arrows_00007.png": i("refresh-cw", "accent"),
   "assets/images/smartpillow/arrows_00008.png": i("loader", "accent"),
   "assets/images/smartpillow/arrows_00009.png": i("loader-circle", "accent"),
+  // the heating pad's page
+  "assets/images/heating_pad/ic_switch_on.png": i("power", "accent"),
+  "assets/images/heating_pad/ic_switch_off.png": i("power", "muted"),
+  "assets/images/heating_pad/ic_heating_pad_heating_off.png": i("thermometer-sun", "muted"),
+  "assets/images/heating_pad/ic_heating_pad_chuman_off.png": i("bug-off", "muted"),
+  "assets/images/heating_pad/ic_jian.png": i("minus"),
+  "assets/images/heating_pad/ic_add.png": i("plus"),
+  "assets/images/heating_pad/ic_list_smartbedroom.png": i("sparkles", "accent"),
+  "assets/images/heating_pad/image_heating_pad_on.png": i("flame", "picture"),
+  "assets/images/heating_pad/image_heating_pad_off.png": i("bed-double", "picture"),
+  "assets/images/heating_pad/ic_tip.png": i("info", "muted"),
+  "assets/images/heating_pad/heating_pad_guide.png": { style: "background" },
 };
 
 /** The smart pillow's pages (dark pages: icons drawn light, backgrounds as soft gradients). */

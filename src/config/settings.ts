@@ -164,7 +164,7 @@ export const settings = {
       webDev: a("VITE_WEB_BASE_DEV"),
       webTest: a("VITE_WEB_BASE_TEST"),
       sleepWebTest: a("VITE_SLEEP_WEB_BASE_TEST"),
-      customServer: flag("VITE_DEBUG_ENVIRONMENTS") ? a("VITE_CUSTOM_SERVER_URL") : "",
+      customServer: this.debugEnvironments ? a("VITE_CUSTOM_SERVER_URL") : "",
     };
   },
   /** Public host name whose look-up tells the device pages whether the internet is reachable. */
@@ -193,7 +193,7 @@ export const settings = {
     return readSetting("VITE_APP_VERSION_NAME", "5.0.0");
   },
   get testDefaults(): TestDefaults {
-    const d = (name: string) => (flag("VITE_DEBUG_ENVIRONMENTS") ? readSetting(name) : "");
+    const d = (name: string) => (this.debugEnvironments ? readSetting(name) : "");
     return {
       tokenGroup: d("VITE_TEST_TOKEN_GROUP"),
       tokenJack: d("VITE_TEST_TOKEN_JACK"),
@@ -204,6 +204,10 @@ export const settings = {
       groupCode: d("VITE_TEST_GROUP_CODE"),
       familyId: d("VITE_TEST_FAMILY_ID"),
       productKey: d("VITE_TEST_PRODUCT_KEY"),
+      deviceId: d("VITE_TEST_DEVICE_ID"),
+      userId: d("VITE_TEST_USER_ID"),
+      bluetoothName: d("VITE_TEST_BLUETOOTH_NAME"),
+      publicHost: d("VITE_TEST_PUBLIC_HOST"),
     };
   },
 };
@@ -219,6 +223,12 @@ export interface TestDefaults {
   groupCode: string;
   familyId: string;
   productKey: string;
+  /** A device id, a user id and a Bluetooth name of the debug home's entries. */
+  deviceId: string;
+  userId: string;
+  bluetoothName: string;
+  /** The host the debug home's hotspot entry connects to (port 80). */
+  publicHost: string;
 }
 
 /** Base addresses of the cloud environments. */

@@ -73,6 +73,7 @@ const PAYLOADS: Record<string, unknown> = {
   JoinControlRoomModel: { roomName: "卧室", joinSwitchList: [{ name: "床头开关", deviceCode: "SW1", status: 1 }] },
   RoomModel: { id: 7, name: "主卧" },
   SleepMonitorMattressConfigModel: { id: 1, type: "02", majorVersion: 3 },
+  DeviceConfigModel: { id: 7, machineInfoNo: "ele", modelConfig: { id: 7, attrs: { partsNum: 1.0 } } },
   AudioControlSubModel: { comDeviceList: [{ id: 71, deviceCode: "AG-1", machineInfoNo: "qz-amplifier", comNo: 1 }] },
   AudioControlDeviceTypeModel: { machineInfoNo: "qz-amplifier", machineInfoName: "功放", img: "a.png" },
   KVodPlayDetailModel: { deviceId: 7, code: "AG-2", status: { hdmi: 2 } },

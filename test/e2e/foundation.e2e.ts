@@ -41,12 +41,10 @@ describe("foundation", () => {
     await host.screenshot("foundation-start-page");
 
     // A page of the route table, opened by name from the host, over the start page.
-    // (a route that still opens the stand-in page, which shows its name and values)
-    await host.openRoute("HeatingPadMainPage", { deviceId: "12" });
-    const tablePage = m.locator('[data-testid="route-name"]', { hasText: "HeatingPadMainPage" });
+    await host.openRoute("/sceneIcons", {});
+    const tablePage = m.locator('[data-testid="scene-icon-cell"]').first();
     await tablePage.waitFor({ state: "visible" });
     await expect.poll(() => byTestId("start-page").isVisible()).toBe(false);
-    expect(await m.locator('[data-testid="route-args"]').last().textContent()).toContain("12");
     await host.screenshot("foundation-table-page");
 
     await host.back();

@@ -26,29 +26,13 @@ const entry = (name: string) => tid("join-entry").filter({ hasText: name });
 const status = (code: string) =>
   sw.state.joinRooms.flatMap((r) => r.joinSwitchList ?? []).find((e) => e.deviceCode === code)?.status;
 
-/** What a host does with the tile's "openDeviceHomeEvent": opens the switch page with its token and family. */
+/** The tile asks the host for the device's page; the development host opens the switch page with it. */
 async function openAsHost(): Promise<void> {
   const push = await host.waitForMessage(
     "openNativePage",
     (a) => (a as { name?: string }).name === "openDeviceHomeEvent",
   );
-  const d = (push as { args: { arguments: Record<string, unknown> } }).args.arguments;
-  const log = await host.log();
-  const idOf = (e: unknown) => (e as { id?: string } | undefined)?.id;
-  const read = (key: string) =>
-    idOf(log.filter((e) => e.dir === "in" && (e.args as { key?: string } | null)?.key === key).at(-1));
-  const reply = (id: string | undefined) => log.find((e) => e.dir === "out" && idOf(e) === id)?.args;
-  await host.openRoute("qzSmartSwitchNumPage", {
-    token: reply(read("token")),
-    // the local cloud stands for the environment the tile would name
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    familyId: String(reply(read("familyId"))),
-    deviceId: String(d.deviceId),
-    deviceName: d.name,
-    machineCode: d.code,
-    machineInfoNo: d.machineInfoNo,
-  });
+  expect((push as { args: { arguments: Record<string, unknown> } }).args.arguments.code).toBe(sw.code);
 }
 
 describe("the smart switch", () => {

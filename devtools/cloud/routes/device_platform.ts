@@ -1,5 +1,6 @@
 import type { CloudReply, CloudRequest, RouteModule } from "../router";
 import { acRemoteCatalogue } from "./ac_remote";
+import { registerBedroomWorld, registerTrendAndSensor } from "./bedroom_world";
 import * as fx from "./device_action_fixtures";
 import { deviceGroupRoutes } from "./device_groups";
 import { registerDeviceStore } from "./device_store";
@@ -84,11 +85,8 @@ export const devicePlatformRoutes: RouteModule = (r, ctx) => {
   r.get("/zuv/api/smart-height-pillow/sleep-report/weekly", (q) => model({ reportDate: q.query.get("reportDate") }));
   r.get("/zuv/api/smart-height-pillow/sleep-report/daily", (q) => model({ reportDate: q.query.get("reportDate") }));
   r.post("/zuv/api/machine-fault-log/page", () => model({ content: [], totalElements: 0 }));
-  r.post("/zuv/ocs/V2.1/sleep/30days-trend", () => int200(fx.sleepRecord30));
-  r.post("/zuv/ocs/V2.1/sleep/trend-report", () => int200(fx.sleepTrend));
-  r.get("/zuv/api/app/smartBedRoom/detail/:familyId/:deviceId", () => model({ id: 3, lightStatus: 1 }));
-  r.post("/zuv/api/app/smartBedRoom/save", () => ok());
-  r.post("/zuv/api/app/smartBedRoom/updateStatus", () => ok());
+  registerTrendAndSensor(r, ctx);
+  registerBedroomWorld(r, ctx);
 
   // air-conditioner timers and air conditioner
   r.get("/zuv/V2.1/device/accModel/getTimingModelList/:id", () =>
@@ -147,7 +145,6 @@ export const devicePlatformRoutes: RouteModule = (r, ctx) => {
     const code = (q.body as { machineCode?: unknown } | undefined)?.machineCode;
     return model(typeof code === "string" ? (fx.electricBedConfigs[code] ?? null) : null);
   });
-  r.get("/zuv/V2.1/device/qz/getQzHumitureDetail/:code", () => model({ temperature: 23.5, humidity: 40 }));
 
   // videos and voice files
   r.post("/zuv/ocs/content-collection/list", (q) =>

@@ -1,7 +1,10 @@
 import type { DeviceKind } from "../types";
+import { angleSensor } from "./angle_sensor";
 import { audioGateway } from "./audio_gateway";
 import { aesBleMattress, qx9BleMattress, threeLineBleMattress, twoZoneBleMattress } from "./ble_mattress";
 import { centralAc } from "./central_ac";
+import { ceramicMonitor } from "./ceramic_monitor";
+import { heatingPad } from "./heating_pad";
 import { kr8Mattress } from "./kr8_mattress";
 import { lightStrip, lightStrip1 } from "./light_strips";
 import { m50Pro } from "./m50pro";
@@ -47,5 +50,8 @@ export const demoKinds: DeviceKind<object>[] = [
   velundoAcc,
   audioGateway,
   smartPillow,
+  heatingPad,
+  ceramicMonitor,
   nimbo,
+  angleSensor,
 ] as DeviceKind<object>[];

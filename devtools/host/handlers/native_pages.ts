@@ -1,4 +1,6 @@
 import { ModuleToHost } from "../protocol";
+import { deviceHomeRoute } from "./device_home";
+import { storedSession } from "./platform_tools";
 import type { HostHandlers } from "./types";
 
 let answer: unknown = null;
@@ -24,6 +26,14 @@ export const nativePageHandlers = {
     const name = (args as { name?: unknown } | undefined)?.name;
     const key = typeof name === "string" ? NATIVE_PAGE_EVENTS[name] : undefined;
     if (key) queueMicrotask(() => ctx.emit("containerEvent", { key, arguments: {} }));
+    if (name === "openDeviceHomeEvent") {
+      const event = (args as { arguments?: Record<string, unknown> } | undefined)?.arguments ?? {};
+      const route = deviceHomeRoute(event, { ...storedSession(), cloudUrl: ctx.cloudUrl });
+      if (route) {
+        ctx.log(`opening ${route.name} for ${String(event.code)}`);
+        queueMicrotask(() => ctx.emit("openRoute", route));
+      }
+    }
     return answer;
   },
 } satisfies HostHandlers;

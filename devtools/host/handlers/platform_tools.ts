@@ -8,8 +8,8 @@ import type { HostHandlers } from "./types";
 
 export interface PlatformScript {
   permissions: Record<string, PermissionStatus>;
-  /** Status after a request, by permission; defaults to granted. */
-  permissionAnswers: Record<string, PermissionStatus>;
+  /** Status after a request, by permission; defaults to granted; "throws" makes the request fail. */
+  permissionAnswers: Record<string, PermissionStatus | "throws">;
   wifiName: string | null;
   wifiList: string;
   locationAuthorization: string;
@@ -93,10 +93,20 @@ const secure = new Map<string, string>();
 const prefs = new Map<string, PrefValue>();
 const done = () => null;
 
+/** What the host itself keeps of the session in the module's stores (a native host owns them). */
+export function storedSession(): { token: string; familyId: string } {
+  const family = prefs.get("familyId");
+  return {
+    token: secure.get("token") ?? "",
+    familyId: typeof family === "number" || typeof family === "string" ? String(family) : "",
+  };
+}
+
 export const platformToolHandlers = {
   "permissions.status": (a) => platformScript.permissions[a.permission] ?? "denied",
   "permissions.request": (a) => {
     const answer = platformScript.permissionAnswers[a.permission] ?? "granted";
+    if (answer === "throws") throw new Error(`the permission request for ${a.permission} failed`);
     platformScript.permissions[a.permission] = answer;
     return answer;
   },

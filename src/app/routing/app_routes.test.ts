@@ -30,6 +30,10 @@ const NO_TEST_DEFAULTS: TestDefaults = {
   groupCode: "",
   familyId: "",
   productKey: "",
+  deviceId: "",
+  userId: "",
+  bluetoothName: "",
+  publicHost: "",
 };
 
 // A small environment table standing in for the app client's.

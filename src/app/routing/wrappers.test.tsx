@@ -1,9 +1,12 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { routeFactory } from "@/app/route_table";
 import { ScreenUtil } from "./design_size";
 import { CachedPage } from "./page_cache";
 import { RouteArgumentError } from "./route_args";
+
+// No device page is built in this file: every device route opens the stand-in page.
+vi.mock("@/zuv_app/router/device_pages", () => ({ pages: {} }));
 
 describe("page-cache wrapper", () => {
   it("keeps the first page built for a unique id and takes a new one for a new id", () => {
@@ -39,12 +42,13 @@ describe("route factory", () => {
   });
 
   it("builds the page of a table route with its parsed values, and nothing for a host name", async () => {
-    // A route whose page is still the stand-in, which shows the route's name and values (a flag's default too).
+    // The device pages' map is empty here (mocked above), so the route opens the stand-in, which shows the route's
+    // name and values (a flag's default too).
     const args = { deviceName: "卧室床垫" };
-    const route = routeFactory({ name: "HeatingPadMainPage", arguments: args }, "u9");
-    const node = await route?.build(info("HeatingPadMainPage", args));
+    const route = routeFactory({ name: "QX7MattressMainPage", arguments: args }, "u9");
+    const node = await route?.build(info("QX7MattressMainPage", args));
     render(<>{node}</>);
-    expect(screen.getByTestId("route-name").textContent).toBe("HeatingPadMainPage");
+    expect(screen.getByTestId("route-name").textContent).toBe("QX7MattressMainPage");
     expect(screen.getByTestId("route-args").textContent).toContain("卧室床垫");
     expect(screen.getByTestId("route-args").textContent).toContain("firstTimeAfterBinding");
     expect(routeFactory({ name: "loginSuccessEvent" })).toBeUndefined();

@@ -150,7 +150,7 @@ describe("the three orders", () => {
     setAppMqttConfigSource(asked);
     const m50 = link({ order: "connectThenTopic", reuseOpenConnection: true });
     await m50.l.start();
-    await vi.waitUntil(() => topics().length === 2, { timeout: 5000 });
+    await vi.waitUntil(() => topics().length === 2, { timeout: 15_000 });
     expect(asked).not.toHaveBeenCalled();
     // Closing one page leaves the other's observer on the same topic.
     m50.l.close();

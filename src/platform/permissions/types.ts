@@ -5,6 +5,7 @@ export type PermissionName =
   | "bluetooth"
   | "bluetoothScan"
   | "bluetoothConnect"
+  | "bluetoothAdvertise"
   | "camera"
   | "storage"
   | "photos";

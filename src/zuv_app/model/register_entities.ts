@@ -6,6 +6,7 @@ import type { EntityCtor } from "@/app_common/json/entity";
 import { RoomModel } from "@/app_home/entity/room_model";
 import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
 import { myLog } from "@/pkg_common/utils/my_log";
+import { DeviceConfigModel } from "@/pkg_device/ceramic_device/model/ceramic_models";
 import { DeviceSencesModel } from "@/pkg_device/ktv/common/model/device_sences_model";
 import { KVodPlayDetailModel } from "@/pkg_device/ktv/common/model/kvod_play_detail_model";
 import { AudioControlDeviceTypeModel, AudioControlSubModel } from "@/pkg_device/ktv/main/model/audio_control_models";
@@ -67,6 +68,7 @@ export const PAYLOAD_RECORDS: ReadonlyArray<readonly [DevicePayloadName, EntityC
   ["JoinControlRoomModel", JoinControlRoomModel],
   ["RoomModel", RoomModel],
   ["SleepMonitorMattressConfigModel", SleepMonitorMattressConfigModel],
+  ["DeviceConfigModel", DeviceConfigModel],
   ["AudioControlSubModel", AudioControlSubModel],
   ["AudioControlDeviceTypeModel", AudioControlDeviceTypeModel],
   ["KVodPlayDetailModel", KVodPlayDetailModel],

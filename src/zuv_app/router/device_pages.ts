@@ -29,6 +29,8 @@ export const pages: PageMap = {
   qzSmartSwitchNumPage: () => import("@/pkg_device/smart_switch_num/page/smart_switch_num_page"),
   ktv_projector_page: () => import("@/pkg_device/projector/page/projector_page"),
   center_air_conditioner_page: () => import("@/pkg_device/center_air_conditioner/page/center_air_conditioner_page"),
+  HeatingPadMainPage: () => import("@/pkg_device/heatingPad/page/heating_pad_main_page"),
+  ceramicDeviceMainPage: () => import("@/pkg_device/ceramic_device/page/ceramic_device_main_page"),
   NimboHomePage: () => import("@/pkg_device/nimbo/page/nimbo_home_page"),
   MyDemoPage: () => import("@/pkg_device/demo/my_demo_page"),
   FirmwareUpdatePage: () =>
@@ -78,4 +80,7 @@ export const pages: PageMap = {
   TemperatureHumiditySensor: () =>
     import("@/zuv_app/pages/temperature-humidity-sensor/temperature_humidity_sensor_page1"),
   WisdomBedroom: () => import("@/zuv_app/pages/wisdomBedroom/bedroom/bedroom_page"),
+  "/": () => import("@/zuv_app/pages/home/home_page"),
+  Loading: () => import("@/zuv_app/pages/demo/loading_demo_page"),
+  Kr8Chart: () => import("@/zuv_app/pages/demo/kr8_chart"),
 };

@@ -5,6 +5,7 @@ import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import {
+  DEVICE_PAGE_GUIDE,
   GuideKey,
   ShowCaseWidget,
   type ShowCaseWidgetState,
@@ -264,7 +265,7 @@ export default function M50ProMainPage(props: M50ProMainPageProps) {
   );
   return (
     <ShowCaseWidget
-      blurValue={1}
+      {...DEVICE_PAGE_GUIDE}
       onStart={(i) => myLog(`onStart: ${i}`)}
       onComplete={(i) => {
         myLog(`onComplete: ${i}`);

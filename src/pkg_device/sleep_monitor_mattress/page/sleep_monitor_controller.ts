@@ -38,6 +38,8 @@ export interface SleepMonitorArgs {
   familyId: string;
   machineInfoNo: string;
   firstTimeAfterBinding: boolean;
+  /** Handed on to the settings page (the ceramic monitor has one). */
+  bluetoothName?: string;
 }
 
 /** A rate as the card shows it: "--" offline, without a value and for 0. */
@@ -53,17 +55,68 @@ export function bedPicture(online: boolean, sides: number, selected: number): st
   return selected !== 0 ? "pic_bed_right.png" : "pic_bed_left.png";
 }
 
+/** A side's latest rates as the side page reads them. */
+export interface SideSample {
+  readonly data?: { readonly hr?: number; readonly br?: number };
+}
+
+/** The side count by REST: the count, or the reply's message. */
+export type SideCountAnswer = { count: 0 | 1 | 2 } | { message: string };
+
+/**
+ * What the two monitors with these side pages differ in: the sleep-monitor mattress (a watchdog over its device
+ * topic, one sample per side) and the piezo-ceramic monitor (an online topic, both sides in one message).
+ */
+export interface MonitorFlavour {
+  readonly defaultName: string;
+  /** The online topic's prefix; none: the watchdog decides the online state. */
+  readonly onlinePrefix?: string;
+  loadSideCount(machineCode: string): Promise<SideCountAnswer>;
+  /** The samples of a device-topic message, or nothing for one that is not this device's data. */
+  readSamples(
+    message: Record<string, unknown>,
+    machineCode: string,
+  ): { left?: SideSample; right?: SideSample } | undefined;
+}
+
 export interface SleepMonitorDeps {
   startLive: boolean;
+  flavour?: MonitorFlavour;
 }
+
+async function sleepMonitorSides(machineCode: string): Promise<SideCountAnswer> {
+  const a = await DeviceNetManager.getSleepMonitorMattressConfig(
+    machineCode,
+    Payload.record<SleepMonitorMattressConfigModel>("SleepMonitorMattressConfigModel"),
+  ).catch(() => undefined);
+  if (a?.code !== 200) return { message: a?.message ?? "" };
+  return { count: a.item ? a.item.getPartsNum : 0 };
+}
+
+function sleepMonitorSamples(m: Record<string, unknown>): { left?: SideSample; right?: SideSample } | undefined {
+  if (m.code !== RT_DATA) return undefined;
+  try {
+    const sample = SleepMonitorMattressHeartBreathModel.fromJson(m.obj);
+    return sample.isRight ? { right: sample } : { left: sample };
+  } catch {
+    return undefined;
+  }
+}
+
+export const SLEEP_MONITOR_FLAVOUR: MonitorFlavour = {
+  defaultName: DEFAULT_NAME,
+  loadSideCount: sleepMonitorSides,
+  readSamples: sleepMonitorSamples,
+};
 
 export class SleepMonitorController {
   deviceName = DEFAULT_NAME;
   deviceInfo: SleepMonitorMattressModelType | undefined = undefined;
-  configModel: SleepMonitorMattressConfigModel | undefined = undefined;
+  /** 0 until the configuration has loaded. */
+  sideCount: 0 | 1 | 2 = 0;
   bindingModel: DeviceBindingModel | undefined = undefined;
-  leftData: SleepMonitorMattressHeartBreathModel | undefined = undefined;
-  rightData: SleepMonitorMattressHeartBreathModel | undefined = undefined;
+  leftData: SideSample | undefined = undefined;
+  rightData: SideSample | undefined = undefined;
   selectedSide = 0;
   /** No value until the record answers or a message arrives; shown as offline until then. */
   wifiConnect: boolean | undefined = undefined;
@@ -75,37 +128,53 @@ export class SleepMonitorController {
   private readonly link: DeviceLiveLink;
   private removers: Array<() => void> = [];
   private closed = false;
+  private readonly flavour: MonitorFlavour;
 
   constructor(
     readonly args: SleepMonitorArgs,
     private readonly deps: SleepMonitorDeps = { startLive: true },
   ) {
     this.firstTimeAfterBinding = args.firstTimeAfterBinding;
+    const flavour = deps.flavour ?? SLEEP_MONITOR_FLAVOUR;
+    this.flavour = flavour;
+    this.deviceName = flavour.defaultName;
+    const watched = flavour.onlinePrefix === undefined;
     this.link = new DeviceLiveLink({
       deviceCode: args.machineCode,
       order: "topicAfterConnect",
+      ...(watched
+        ? {}
+        : {
+            onlinePrefix: flavour.onlinePrefix,
+            onlineAfterDeviceTopic: true,
+            onOnline: (online: boolean) => {
+              if (this.pageVisible) this.setDeviceWifiState(online);
+            },
+          }),
       onDeviceText: () => {
-        this.setDeviceWifiState();
-        this.startMqttConnectTimer();
+        if (watched) {
+          this.setDeviceWifiState();
+          this.startMqttConnectTimer();
+        } else if (this.wifiConnect !== true && this.pageVisible) this.setDeviceWifiState();
       },
       onDeviceMessage: (m) => this.readMqttMessageInfo(m),
-      onDeviceTopicSubscribed: () => this.startMqttConnectTimer(),
+      onDeviceTopicSubscribed: () => {
+        if (watched) this.startMqttConnectTimer();
+      },
     });
-    makeAutoObservable<this, "watchdog" | "link" | "removers" | "closed" | "deps">(this, {
+    makeAutoObservable<this, "watchdog" | "link" | "removers" | "closed" | "deps" | "flavour">(this, {
       args: false,
       watchdog: false,
       link: false,
       removers: false,
       closed: false,
       deps: false,
+      flavour: false,
     });
   }
 
   get online(): boolean {
     return this.wifiConnect === true;
-  }
-  get sideCount(): 0 | 1 | 2 {
-    return this.configModel ? this.configModel.getPartsNum : 0;
   }
   get deviceTopic(): string | undefined {
     return this.link.deviceTopic;
@@ -116,7 +185,7 @@ export class SleepMonitorController {
 
   open(): void {
     setUpDeviceClient({ token: this.args.token, serviceType: this.args.serviceType, timeOut: TIME_OUT_MS });
-    this.deviceName = DEFAULT_NAME;
+    this.deviceName = this.flavour.defaultName;
     void this.getDeviceInfo();
     if (this.deps.startLive) void this.connect();
     void this.getDeviceConfig();
@@ -157,18 +226,15 @@ export class SleepMonitorController {
 
   async getDeviceConfig(): Promise<void> {
     void LoadingDialog.showLoading(undefined);
-    const a = await DeviceNetManager.getSleepMonitorMattressConfig(
-      this.args.machineCode,
-      Payload.record<SleepMonitorMattressConfigModel>("SleepMonitorMattressConfigModel"),
-    ).catch(() => undefined);
+    const a = await this.flavour.loadSideCount(this.args.machineCode);
     LoadingDialog.dismiss();
     if (this.closed) return;
-    if (a?.code !== 200) {
-      StringExt.showToast(a?.message ?? "");
+    if ("message" in a) {
+      StringExt.showToast(a.message);
       return;
     }
     runInAction(() => {
-      this.configModel = a.item ?? undefined;
+      this.sideCount = a.count;
     });
     await this.getDeviceBindUser();
     this.showCaseInfo();
@@ -210,21 +276,16 @@ export class SleepMonitorController {
     this.selectedSide = side;
   }
 
-  setDeviceWifiState(): void {
-    this.wifiConnect = true;
+  setDeviceWifiState(online = true): void {
+    this.wifiConnect = online;
   }
 
   readMqttMessageInfo(m: Record<string, unknown>): void {
     myLog(`收到数据为====${String(m.code)}`);
-    if (m.code !== RT_DATA) return;
-    let sample: SleepMonitorMattressHeartBreathModel;
-    try {
-      sample = SleepMonitorMattressHeartBreathModel.fromJson(m.obj);
-    } catch {
-      return;
-    }
-    if (sample.isRight) this.rightData = sample;
-    else this.leftData = sample;
+    const samples = this.flavour.readSamples(m, this.args.machineCode);
+    if (!samples) return;
+    if (samples.left) this.leftData = samples.left;
+    if (samples.right) this.rightData = samples.right;
   }
 
   startMqttConnectTimer(): void {
@@ -286,6 +347,7 @@ export class SleepMonitorController {
       deviceName: this.deviceName,
       topic: this.deviceTopic ?? "",
       online: this.online,
+      ...(a.bluetoothName === undefined ? {} : { bluetoothName: a.bluetoothName }),
       updateSettingFunc: this.updateSettingFunc,
     });
   }
@@ -306,7 +368,7 @@ export class SleepMonitorController {
 
   /** The report list of a side; "数据异常" for a two-sided record without parts. */
   openReport(left: boolean): void {
-    if (!this.deviceInfo || !this.configModel) return;
+    if (!this.deviceInfo || this.sideCount === 0) return;
     let partCode = "";
     if (this.sideCount === 2) {
       const parts = this.deviceInfo.parts;

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import {
+  DEVICE_PAGE_GUIDE,
   GuideKey,
   ShowCaseWidget,
   type ShowCaseWidgetState,
@@ -241,7 +242,7 @@ export default function SleepMonitorMattressMainPage(props: SleepMonitorPageProp
 export function MonitorMainPage({ ctl, backCallback }: { ctl: SleepMonitorController; backCallback?: () => boolean }) {
   return (
     <ShowCaseWidget
-      blurValue={1}
+      {...DEVICE_PAGE_GUIDE}
       enableAutoScroll={false}
       onStart={(i, k) => myLog(`onStart: ${i} ${k.name}`)}
       onComplete={(i, k) => myLog(`onComplete: ${i} ${k.name}`)}

@@ -33,7 +33,8 @@ export function thumbPoint(value: number, max: number, w: number, h: number): { 
   return { x: w / 2, y: h - (max > 0 ? v / max : 0) * (h - TEXT_HEIGHT) };
 }
 
-function paint(
+/** Paints the track, the value bar, the thumb and the value text (also what the controls bench draws bare). */
+export function paintBedControlSlider(
   ctx: CanvasRenderingContext2D,
   w: number,
   h: number,
@@ -125,7 +126,7 @@ export function BedControlSlider(p: BedControlSliderProps) {
     if (!ctx) return;
     const dpr = window.devicePixelRatio || 1;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    paint(ctx, p.width, p.height, value, p.maxValue, thumb);
+    paintBedControlSlider(ctx, p.width, p.height, value, p.maxValue, thumb);
   }, [value, thumb, p.width, p.height, p.maxValue]);
 
   const update = (clientY: number) => {

@@ -181,7 +181,13 @@ export const M5030dayChartContainerCardList = observer(function M5030dayChartCon
   const s: M50TendencyChartState = obtainTrendLogic().state;
   const foot = (cells: ReactNode[]) => cells.flatMap((c, i) => (i === 0 ? [c] : [<Divider key={`d${i}`} />, c]));
   return (
-    <div data-testid="trend-day30" style={{ overflowY: "auto", height: "100%" }}>
+    <section
+      data-testid="trend-day30"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard
+      tabIndex={0}
+      aria-label="近30天"
+      style={{ overflowY: "auto", height: "100%" }}
+    >
       <M50ChartCard
         title="睡眠评分"
         height={200}
@@ -236,7 +242,7 @@ export const M5030dayChartContainerCardList = observer(function M5030dayChartCon
         chart={<ZuvChartMinMaxBar chartBeans={copy(s.dayBreathBeans)} title="平均呼吸率" defaultMinMax={30} />}
         footer={[rateFooter("平均呼吸率", s.avgBreathRate, "静息呼吸率参考值：12-24次每分钟")]}
       />
-    </div>
+    </section>
   );
 });
 
@@ -272,7 +278,13 @@ export const M50TendencyChartContainerCardList = observer(function M50TendencyCh
       maxValue: max,
     });
   return (
-    <div data-testid="trend-tendency" style={{ overflowY: "auto", height: "100%" }}>
+    <section
+      data-testid="trend-tendency"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard
+      tabIndex={0}
+      aria-label="趋势报告"
+      style={{ overflowY: "auto", height: "100%" }}
+    >
       <div data-testid="trend-labels" style={{ display: "none" }}>
         {`${s.trendStartLabel}|${s.trendEndLabel}`}
       </div>
@@ -283,6 +295,6 @@ export const M50TendencyChartContainerCardList = observer(function M50TendencyCh
       {line("起床时间", s.trendLeaveBedBeans, { maxValue: 300, yAxis: LEAVE_BED_LABELS })}
       {two("心率", s.trendMaxHeartBeans, s.trendMinHeartBeans, 120)}
       {two("呼吸率", s.trendMaxBreathBeans, s.trendMinBreathBeans, 30)}
-    </div>
+    </section>
   );
 });

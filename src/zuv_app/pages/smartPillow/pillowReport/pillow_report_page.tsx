@@ -39,6 +39,23 @@ function useLogic(tag: string, machineCode: string, context: BuildContext | unde
   return logic;
 }
 
+interface TabProps {
+  tag: string;
+  machineCode: string;
+  reportDate?: string;
+}
+
+/** A tab's view: the shared logic, and on each creation the page's report date loaded again. */
+function useTab(p: TabProps, open: (logic: PillowReportLogic, date: Date) => void) {
+  const context = useOptionalBuildContext();
+  const logic = useLogic(p.tag, p.machineCode, context);
+  const first = useRef(open);
+  useEffect(() => {
+    first.current(logic, reportDateOf(p.reportDate));
+  }, [logic, p.reportDate]);
+  return { context, logic };
+}
+
 const CARD = { background: "#2A2A2C", borderRadius: 10, margin: 10 } as const;
 const GREY = "rgba(255,255,255,0.6)";
 
@@ -140,21 +157,9 @@ export function PillowDateSelector({
   );
 }
 
-const DayView = observer(function DayView({
-  tag,
-  machineCode,
-  reportDate,
-}: {
-  tag: string;
-  machineCode: string;
-  reportDate?: string;
-}) {
-  const context = useOptionalBuildContext();
-  const logic = useLogic(tag, machineCode, context);
+const DayView = observer(function DayView(p: TabProps) {
+  const { context, logic } = useTab(p, (l, d) => l.updateDay(d));
   const s = logic.state;
-  useEffect(() => {
-    logic.updateDay(reportDateOf(reportDate));
-  }, [logic, reportDate]);
   const width = SizeTools.screenWidth - 20;
   const rate = (color: string, label: string, rateText: string, duration: string) => (
     <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
@@ -290,21 +295,9 @@ export function renderToolTip(logic: PillowReportLogic, offset: { x: number } | 
   );
 }
 
-const WeekView = observer(function WeekView({
-  tag,
-  machineCode,
-  reportDate,
-}: {
-  tag: string;
-  machineCode: string;
-  reportDate?: string;
-}) {
-  const context = useOptionalBuildContext();
-  const logic = useLogic(tag, machineCode, context);
+const WeekView = observer(function WeekView(p: TabProps) {
+  const { context, logic } = useTab(p, (l, d) => l.updateWeekWithDay(d));
   const s = logic.state;
-  useEffect(() => {
-    logic.updateWeekWithDay(reportDateOf(reportDate));
-  }, [logic, reportDate]);
   return (
     <div data-testid="report-week" style={{ overflowY: "auto", height: "100%" }}>
       <PillowDateSelector

@@ -47,7 +47,14 @@ function resubmitDialog(message: string): Promise<"submit" | "cancel"> {
     undefined,
     (close) => (
       <div
-        style={{ position: "fixed", inset: 0, background: "rgba(0,0,0,0.4)", display: "grid", placeItems: "center" }}
+        style={{
+          position: "fixed",
+          inset: 0,
+          zIndex: 1000,
+          background: "rgba(0,0,0,0.4)",
+          display: "grid",
+          placeItems: "center",
+        }}
       >
         <div
           role="alertdialog"
@@ -82,7 +89,14 @@ const alertButton = { flex: 1, height: 44, border: "none", background: "none", f
 function openStageSheet(value: number, prompt: string, onConfirm: (v: number) => void): void {
   void openDialog<void>(undefined, (close) => (
     <div
-      style={{ position: "fixed", inset: 0, background: "rgba(0,0,0,0.5)", display: "flex", alignItems: "flex-end" }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 1000,
+        background: "rgba(0,0,0,0.5)",
+        display: "flex",
+        alignItems: "flex-end",
+      }}
     >
       <div style={{ width: "100%", background: "#fff", color: "#1d1d1f", borderRadius: "16px 16px 0 0" }}>
         <TemperatureControlView
@@ -97,7 +111,15 @@ function openStageSheet(value: number, prompt: string, onConfirm: (v: number) =>
   ));
 }
 
-const Content = observer(function Content({ logic, showing }: { logic: BedroomPageLogic; showing: boolean }) {
+const Content = observer(function Content({
+  logic,
+  showing,
+}: {
+  logic: BedroomPageLogic;
+  showing: boolean;
+  /** The page's redraw count: a new one redraws the sections. */
+  version: number;
+}) {
   if (showing && !logic.loaded) return null;
   const m = logic.model;
   if (!m) {
@@ -271,8 +293,7 @@ export function BedroomPage(props: BedroomPageProps) {
 }
 
 const Body = observer(function Body({ logic, tick }: { logic: BedroomPageLogic; tick: IObservableValue<number> }) {
-  tick.get();
-  return <Content logic={logic} showing={LoadingDialog.isShowing} />;
+  return <Content logic={logic} showing={LoadingDialog.isShowing} version={tick.get()} />;
 });
 
 export default BedroomPage;

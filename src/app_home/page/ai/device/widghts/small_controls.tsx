@@ -9,6 +9,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { isAndroid } from "@/platform/os/platform_os";
 import type { DeviceBindingUser } from "../models/device_binding_model";
+import { ProgressStrip, progressTitle } from "./progress_strip";
 
 export const QX7_IMAGES = "packages/app_home/assets/images/qx7/";
 const BLUE = 0xff3366ff;
@@ -81,50 +82,18 @@ export function FallSleepEasilyWidget(p: { on: boolean; onChanged: (on: boolean)
   );
 }
 
-/** The progress title of a single-bed mattress names no side. */
-export function progressTitle(title: string, single: boolean): string {
-  return single ? title.replaceAll("左侧", "").replaceAll("右侧", "") : title;
-}
+export { progressTitle } from "./progress_strip";
+
+const CONTROL_PAGE_STRIP = { strip: 0x333366ff, text: BLUE, line: BLUE };
 
 export function ControlProgressBar(p: { value: number; title: string; isSingle: boolean; testId?: string }) {
-  const fraction = Math.min(1, Math.max(0, p.value / 100));
   return (
-    <div data-testid={p.testId} role="status" style={{ height: 40, background: cssColor(0x333366ff) }}>
-      <div
-        style={{
-          height: 36,
-          margin: "0 20px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          fontSize: 14,
-          color: cssColor(BLUE),
-        }}
-      >
-        <span>{progressTitle(p.title, p.isSingle)}</span>
-        <span>{`${p.value}%`}</span>
-      </div>
-      <ProgressBar progressValue={fraction} />
-    </div>
-  );
-}
-
-/** A 4-high line with rounded caps from the left edge to the fraction of the width; nothing behind it. */
-export function ProgressBar({ progressValue }: { progressValue: number }) {
-  return (
-    <svg width="100%" height={4} aria-hidden="true" style={{ display: "block" }}>
-      {progressValue > 0 && (
-        <line
-          x1={0}
-          y1={2}
-          x2={`${progressValue * 100}%`}
-          y2={2}
-          stroke={cssColor(BLUE)}
-          strokeWidth={4}
-          strokeLinecap="round"
-        />
-      )}
-    </svg>
+    <ProgressStrip
+      value={p.value}
+      title={progressTitle(p.title, p.isSingle)}
+      colors={CONTROL_PAGE_STRIP}
+      testId={p.testId}
+    />
   );
 }
 

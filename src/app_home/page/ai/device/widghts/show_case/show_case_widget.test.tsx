@@ -1,14 +1,47 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
-import { cutoutRadius, guideRectOf, tooltipPlace, tooltipSide } from "./show_case_geometry";
-import { GuideKey, ShowCaseWidget, type ShowCaseWidgetState, Showcase } from "./show_case_widget";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  cutoutPath,
+  cutoutRadius,
+  fittedTooltipWidth,
+  guideRectOf,
+  isOffScreen,
+  tooltipPlace,
+  tooltipSide,
+} from "./show_case_geometry";
+import {
+  DEVICE_PAGE_GUIDE,
+  GuideKey,
+  type ShowCaseSettings,
+  ShowCaseWidget,
+  type ShowCaseWidgetState,
+  Showcase,
+} from "./show_case_widget";
+
+/** Where each step's target sits on the 1024 x 768 test screen; unnamed ones sit at (10, 10), 50 x 20. */
+let boxes: Record<string, { left: number; top: number; width: number; height: number }> = {};
+
+beforeEach(() => {
+  boxes = {};
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    const b = boxes[this.dataset.guideKey ?? ""] ?? { left: 10, top: 10, width: 50, height: 20 };
+    return { ...b, x: b.left, y: b.top, right: b.left + b.width, bottom: b.top + b.height, toJSON: () => b };
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe("guide engine", () => {
-  function guide(keys: GuideKey[]) {
+  function guide(keys: GuideKey[], settings: ShowCaseSettings = {}) {
     const calls: string[] = [];
     let state: ShowCaseWidgetState | undefined;
     render(
       <ShowCaseWidget
+        {...settings}
         onStart={(i, k) => calls.push(`start ${i} ${k.name}`)}
         onComplete={(i, k) => calls.push(`complete ${i} ${k.name}`)}
         onFinish={() => calls.push("finish")}
@@ -68,6 +101,43 @@ describe("guide engine", () => {
     expect(state().activeWidgetId).toBe(0);
   });
 
+  it("a step whose target is off screen is passed over without a completion; the last one still finishes", () => {
+    const keys = ["a", "b", "c"].map((n) => new GuideKey(n));
+    boxes.b = { left: 10, top: 2000, width: 50, height: 20 };
+    boxes.c = { left: 10, top: 10, width: 0, height: 0 };
+    const { calls, state } = guide(keys);
+    act(() => state().startShowCase(keys));
+    fireEvent.click(screen.getByTestId("guide-target-a"));
+    expect(calls).toEqual(["start 0 a", "complete 0 a", "start 1 b", "start 2 c", "finish"]);
+    expect(screen.queryByTestId("guide-overlay")).toBeNull();
+  });
+
+  it("auto-scroll: the screen is dimmed with a spinner until the scroll ends, then the step shows", () => {
+    vi.useFakeTimers();
+    const scrolled = vi.fn();
+    HTMLElement.prototype.scrollIntoView = scrolled;
+    const keys = [new GuideKey("a")];
+    const { state } = guide(keys, { enableAutoScroll: true });
+    act(() => state().startShowCase(keys));
+    expect(scrolled).toHaveBeenCalledWith({ block: "center", behavior: "smooth" });
+    expect(screen.getByTestId("guide-scrolling")).toBeTruthy();
+    expect(screen.queryByTestId("guide-tooltip")).toBeNull();
+    act(() => fireEvent(document, new Event("scrollend")));
+    expect(screen.queryByTestId("guide-scrolling")).toBeNull();
+    expect(screen.getByTestId("guide-tooltip")).toBeTruthy();
+  });
+
+  it("device pages' form: a tap on the dimmed area moves on, no next button unless asked, close 100 down", () => {
+    const keys = [new GuideKey("a"), new GuideKey("b")];
+    const { calls, state } = guide(keys, DEVICE_PAGE_GUIDE);
+    act(() => state().startShowCase(keys));
+    expect(screen.queryByTestId("guide-next")).toBeNull();
+    expect(screen.getByTestId("guide-close").style.top).toBe("100px");
+    fireEvent.click(screen.getByTestId("guide-barrier"));
+    fireEvent.click(screen.getByTestId("guide-barrier"));
+    expect(calls).toEqual(["start 0 a", "complete 0 a", "start 1 b", "complete 1 b", "finish"]);
+  });
+
   it("asking without a host raises the guide's message", () => {
     expect(() => ShowCaseWidget.of(undefined)).toThrow("Please provide ShowCaseView context");
   });
@@ -88,6 +158,50 @@ describe("guide geometry", () => {
     expect(p.right).toBe(8);
     // The arrow's middle (9 from its start) sits at the target's centre.
     expect(390 - 8 - (p.arrowFromRight ?? 0) - 9).toBe(370);
+  });
+
+  it.each([
+    // title length, description length, screen width → width
+    [0, 100, 390, 115],
+    [120, 100, 390, 135],
+    [0, 370, 390, 385],
+    [0, 371, 390, 370],
+    [0, 900, 390, 370],
+  ])("a tooltip fitted to title %d and description %d on a %d-wide screen is %d wide", (t, d, sw, w) => {
+    expect(fittedTooltipWidth(t, d, sw)).toBe(w);
+  });
+
+  it.each([
+    // centre, width → left, right
+    [20, 200, 8, undefined],
+    [100, 100, 50, undefined],
+    [195, 200, 95, 8],
+    [300, 200, undefined, 8],
+    [380, 200, undefined, 8],
+  ])("a %d-centred tooltip %d wide on a 390 screen: left %s, right %s", (c, w, left, right) => {
+    const p = tooltipPlace(c, 390, w);
+    expect([p.left, p.right]).toEqual([left, right]);
+    if (p.left !== undefined) expect(p.left + (p.arrowFromLeft ?? 0) + 9).toBe(c);
+  });
+
+  it.each([
+    [{ left: 10, top: 10, right: 60, bottom: 30 }, false],
+    [{ left: -40, top: 10, right: 1, bottom: 30 }, false],
+    [{ left: 10, top: 844, right: 60, bottom: 900 }, true],
+    [{ left: -60, top: 10, right: 0, bottom: 30 }, true],
+    [{ left: 390, top: 10, right: 400, bottom: 30 }, true],
+    [{ left: 0, top: 0, right: 0, bottom: 0 }, true],
+  ])("%j off a 390 x 844 screen: %s", (r, off) => {
+    expect(isOffScreen(r, 390, 844)).toBe(off);
+  });
+
+  it("the dim layer leaves out the target's rounded rectangle, or nothing without a target", () => {
+    expect(cutoutPath(390, 844, undefined, 3)).toBe("M0 0H390V844H0Z");
+    const path = cutoutPath(390, 844, { left: 10, top: 20, right: 110, bottom: 60 }, 50);
+    // The radius is capped at half the shorter side.
+    expect(path).toBe(
+      "M0 0H390V844H0ZM30 20H90A20 20 0 0 1 110 40V40A20 20 0 0 1 90 60H30A20 20 0 0 1 10 40V40A20 20 0 0 1 30 20Z",
+    );
   });
 
   it("cut-out corners: the radius, else the height for a circle, else 3; NaN reads as 0", () => {

@@ -14,10 +14,14 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { mylog } from "@/app_common/log/my_log";
+import { cssColor } from "@/app_uikit/skin/color";
 import {
+  cutoutPath,
   cutoutRadius,
+  fittedTooltipWidth,
   type GuideRect,
   guideRectOf,
+  isOffScreen,
   rectCenterX,
   rectCenterY,
   tooltipPlace,
@@ -39,8 +43,16 @@ export interface ShowCaseSettings {
   scrollDurationMs?: number;
   /** Blur of the dim layer (0: none). */
   blurValue?: number;
-  /** Scroll the target into view when its step starts. */
+  /** Scroll the target into the middle of its scroll view when its step starts. */
   enableAutoScroll?: boolean;
+  /** The tooltip as wide as its text needs (at most the screen less 20) instead of the screen less 40. */
+  fitTooltipToText?: boolean;
+  /** Distance of "关闭指引" from the top of the screen. */
+  closeButtonTop?: number;
+  /** Whether a step shows its next button when it does not say. */
+  nextButtonByDefault?: boolean;
+  /** Fill of the next button (ARGB). */
+  nextButtonColor?: number;
 }
 
 export const DEFAULT_SHOW_CASE_SETTINGS: Required<ShowCaseSettings> = {
@@ -52,6 +64,23 @@ export const DEFAULT_SHOW_CASE_SETTINGS: Required<ShowCaseSettings> = {
   scrollDurationMs: 300,
   blurValue: 0,
   enableAutoScroll: false,
+  fitTooltipToText: false,
+  closeButtonTop: 50,
+  nextButtonByDefault: true,
+  nextButtonColor: 0xff3366ff,
+};
+
+/**
+ * The device pages' form of the guide: a tap anywhere on the dimmed area moves on, steps show a next button only
+ * when they ask, the tooltip fits its text, the page behind is blurred by 1, and "关闭指引" sits 100 from the top.
+ */
+export const DEVICE_PAGE_GUIDE: ShowCaseSettings = {
+  blurValue: 1,
+  fitTooltipToText: true,
+  disableBarrierInteraction: false,
+  closeButtonTop: 100,
+  nextButtonByDefault: false,
+  nextButtonColor: 0xffd3a76d,
 };
 
 type StepCallback = (index: number, key: GuideKey) => void;
@@ -95,9 +124,20 @@ export class ShowCaseWidgetState {
     if (!this.mounted || !this.ids || this.activeWidgetId === undefined) return;
     if (!key || key !== this.ids[this.activeWidgetId]) return;
     this.onComplete?.(this.activeWidgetId, key);
-    this.activeWidgetId += 1;
+    this.advance(this.activeWidgetId, this.ids.length);
+  }
+
+  /** Moves past the active step without completing it (its target cannot be shown). */
+  skip(key: GuideKey | undefined): void {
+    if (!this.mounted || !this.ids || this.activeWidgetId === undefined) return;
+    if (!key || key !== this.ids[this.activeWidgetId]) return;
+    this.advance(this.activeWidgetId, this.ids.length);
+  }
+
+  private advance(index: number, count: number): void {
+    this.activeWidgetId = index + 1;
     this.reportStart();
-    if (this.activeWidgetId >= this.ids.length) {
+    if (this.activeWidgetId >= count) {
       this.ids = undefined;
       this.activeWidgetId = undefined;
       this.changed();
@@ -193,6 +233,8 @@ export interface ShowcaseProps {
   shape?: "circle";
   radius?: number;
   nextText?: string;
+  /** Shows the tooltip's next button; absent: the host's `nextButtonByDefault`. */
+  showNextButton?: boolean;
   onClose?: () => void;
   /** Where the target sits in its parent (an empty target laid over a panel). */
   style?: CSSProperties;
@@ -219,63 +261,97 @@ export function Showcase(p: ShowcaseProps) {
 
 function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null }; state: ShowCaseWidgetState }) {
   const [rect, setRect] = useState<GuideRect | undefined>(undefined);
+  const [scrolling, setScrolling] = useState(false);
   useLayoutEffect(() => {
     let last = "";
+    let settled = false;
+    let frame = 0;
     const measure = () => {
+      frame = 0;
       try {
         const el = p.target.current;
         if (!el) throw new Error("no target");
         const next = guideRectOf(el.getBoundingClientRect());
         const key = JSON.stringify(next);
-        if (key !== last) {
-          last = key;
-          setRect(next);
+        if (key === last) return;
+        last = key;
+        // A target that cannot be shown when its step begins is passed over instead of dimming a screen
+        // with nothing to point at.
+        if (!settled && isOffScreen(next, window.innerWidth, window.innerHeight)) {
+          p.state.skip(p.guideKey);
+          return;
         }
+        settled = true;
+        setRect(next);
       } catch (e) {
         if (last !== "failed") mylog(["ai视图报错！！！", e instanceof Error ? e.message : String(e)]);
         last = "failed";
         setRect(undefined);
       }
     };
-    if (p.state.settings.enableAutoScroll) p.target.current?.scrollIntoView?.({ block: "center" });
-    measure();
-    // The page may still move under the step (pictures and users arrive): the cut-out follows its target.
-    let frame = requestAnimationFrame(function follow() {
+    // Measured again only when layout may have moved the target, at most once a frame.
+    const onLayout = () => {
+      if (settled && frame === 0) frame = requestAnimationFrame(measure);
+    };
+    const el = p.target.current;
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(onLayout);
+    if (el) resize?.observe(el);
+    if (p.state.overlayHost) resize?.observe(p.state.overlayHost);
+    window.addEventListener("scroll", onLayout, { capture: true, passive: true });
+    window.addEventListener("resize", onLayout);
+    let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+    const endScroll = () => {
+      if (scrollTimer === undefined) return;
+      clearTimeout(scrollTimer);
+      scrollTimer = undefined;
+      document.removeEventListener("scrollend", endScroll, true);
+      setScrolling(false);
       measure();
-      frame = requestAnimationFrame(follow);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [p.target, p.state]);
-  if (!rect) return null;
-  const next = () => p.state.completed(p.guideKey);
+    };
+    if (p.state.settings.enableAutoScroll && el?.scrollIntoView) {
+      setScrolling(true);
+      document.addEventListener("scrollend", endScroll, true);
+      scrollTimer = setTimeout(endScroll, p.state.settings.scrollDurationMs + 200);
+      el.scrollIntoView({ block: "center", behavior: "smooth" });
+    } else measure();
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      if (scrollTimer !== undefined) clearTimeout(scrollTimer);
+      document.removeEventListener("scrollend", endScroll, true);
+      window.removeEventListener("scroll", onLayout, true);
+      window.removeEventListener("resize", onLayout);
+      resize?.disconnect();
+    };
+  }, [p.target, p.state, p.guideKey]);
   const screenW = window.innerWidth;
   const screenH = window.innerHeight;
+  const blur = p.state.settings.blurValue;
+  if (scrolling) {
+    return createPortal(
+      <div data-testid="guide-overlay" style={{ position: "fixed", inset: 0, zIndex: 900 }}>
+        <Barrier path={cutoutPath(screenW, screenH, undefined, 0)} blur={blur} />
+        <style>{"@keyframes guide-spin{to{transform:rotate(360deg)}}"}</style>
+        <div role="progressbar" aria-label="loading" data-testid="guide-scrolling" style={SPINNER} />
+        <CloseButton onClose={p.onClose} top={p.state.settings.closeButtonTop} />
+      </div>,
+      p.state.overlayHost ?? document.body,
+    );
+  }
+  if (!rect) return null;
+  const next = () => p.state.completed(p.guideKey);
   const cx = rectCenterX(rect);
   const cy = rectCenterY(rect);
   const w = rect.right - rect.left;
   const h = rect.bottom - rect.top;
   const corner = cutoutRadius(rect, p.shape, p.radius);
-  const blur = p.state.settings.blurValue;
   const hitRadius = p.radius ?? (p.shape === "circle" ? "50%" : 8);
   return createPortal(
     <div data-testid="guide-overlay" style={{ position: "fixed", inset: 0, zIndex: 900 }}>
-      {/* The dim layer catches taps and ignores them. */}
-      <div
-        role="presentation"
-        data-testid="guide-barrier"
-        style={{ position: "absolute", inset: 0, backdropFilter: blur > 0 ? `blur(${blur}px)` : undefined }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          left: rect.left,
-          top: rect.top,
-          width: w,
-          height: h,
-          borderRadius: corner,
-          boxShadow: "0 0 0 200vmax rgba(0,0,0,0.75)",
-          pointerEvents: "none",
-        }}
+      {/* The dim layer catches every tap outside the cut-out; it moves on unless the host says otherwise. */}
+      <Barrier
+        path={cutoutPath(screenW, screenH, rect, corner)}
+        blur={blur}
+        onTap={p.state.settings.disableBarrierInteraction ? undefined : next}
       />
       <button
         type="button"
@@ -294,34 +370,117 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
           padding: 0,
         }}
       />
-      <ToolTip {...p} rect={rect} screenW={screenW} screenH={screenH} onNext={next} />
-      <button
-        type="button"
-        data-testid="guide-close"
-        onClick={() => p.onClose?.()}
-        style={{
-          position: "absolute",
-          top: 50,
-          right: 20,
-          width: 88,
-          height: 36,
-          color: "#FFFFFF",
-          fontSize: 14,
-          background: "rgba(0,0,0,0.75)",
-          border: "1px solid #FFFFFF",
-          borderRadius: 18,
-        }}
-      >
-        关闭指引
-      </button>
+      <ToolTip
+        {...p}
+        rect={rect}
+        screenW={screenW}
+        screenH={screenH}
+        fit={p.state.settings.fitTooltipToText}
+        nextButton={p.showNextButton ?? p.state.settings.nextButtonByDefault}
+        nextColor={p.state.settings.nextButtonColor}
+        onNext={next}
+      />
+      <CloseButton onClose={p.onClose} top={p.state.settings.closeButtonTop} />
     </div>,
     p.state.overlayHost ?? document.body,
   );
 }
 
-function ToolTip(p: ShowcaseProps & { rect: GuideRect; screenW: number; screenH: number; onNext: () => void }) {
+const SPINNER: CSSProperties = {
+  position: "absolute",
+  left: "50%",
+  top: "50%",
+  width: 36,
+  height: 36,
+  margin: -18,
+  boxSizing: "border-box",
+  border: "4px solid rgba(255,255,255,0.3)",
+  borderTopColor: "#FFFFFF",
+  borderRadius: "50%",
+  animation: "guide-spin 1s linear infinite",
+};
+
+/** The dim layer, outside the cut-out only, with the page blurred behind it when asked. */
+function Barrier(p: { path: string; blur: number; onTap?: () => void }) {
+  return (
+    <div
+      role="presentation"
+      data-testid="guide-barrier"
+      onClick={p.onTap}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0,0,0,0.75)",
+        clipPath: `path(evenodd, "${p.path}")`,
+        backdropFilter: p.blur > 0 ? `blur(${p.blur}px)` : undefined,
+        WebkitBackdropFilter: p.blur > 0 ? `blur(${p.blur}px)` : undefined,
+      }}
+    />
+  );
+}
+
+function CloseButton(p: { onClose?: () => void; top: number }) {
+  return (
+    <button
+      type="button"
+      data-testid="guide-close"
+      onClick={() => p.onClose?.()}
+      style={{
+        position: "absolute",
+        top: p.top,
+        right: 20,
+        width: 88,
+        height: 36,
+        color: "#FFFFFF",
+        fontSize: 14,
+        background: "rgba(0,0,0,0.75)",
+        border: "1px solid #FFFFFF",
+        borderRadius: 18,
+      }}
+    >
+      关闭指引
+    </button>
+  );
+}
+
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
+/** One line's width of `text` at `size` px, or undefined where the page cannot measure text. */
+function textLength(text: string, size: number): number | undefined {
+  if (measuringContext === undefined) {
+    try {
+      measuringContext = document.createElement("canvas").getContext("2d");
+    } catch {
+      measuringContext = null;
+    }
+  }
+  if (!measuringContext) return undefined;
+  measuringContext.font = `${size}px ${getComputedStyle(document.body).fontFamily || "sans-serif"}`;
+  return measuringContext.measureText(text).width;
+}
+
+function fittedWidth(p: ShowcaseProps, screenW: number): number | undefined {
+  const pad = typeof p.contentPadding === "number" ? p.contentPadding * 2 : 24;
+  const description = textLength(p.description, Number(p.descriptionStyle?.fontSize ?? 14));
+  if (description === undefined) return undefined;
+  const title = p.title ? (textLength(p.title, 16) ?? 0) + pad : 0;
+  return fittedTooltipWidth(title, description + pad, screenW);
+}
+
+function ToolTip(
+  p: ShowcaseProps & {
+    rect: GuideRect;
+    screenW: number;
+    screenH: number;
+    fit: boolean;
+    nextButton: boolean;
+    nextColor: number;
+    onNext: () => void;
+  },
+) {
   const side = tooltipSide(p.rect, p.screenH);
-  const place = tooltipPlace(rectCenterX(p.rect), p.screenW);
+  const width = p.fit ? fittedWidth(p, p.screenW) : undefined;
+  const place = tooltipPlace(rectCenterX(p.rect), p.screenW, width);
   const below = side === "BELOW";
   const box: CSSProperties = {
     position: "absolute",
@@ -361,24 +520,26 @@ function ToolTip(p: ShowcaseProps & { rect: GuideRect; screenW: number; screenH:
         <div style={{ textAlign: "left", fontSize: 14, color: "#000", fontWeight: 400, ...p.descriptionStyle }}>
           {p.description}
         </div>
-        <div style={{ alignSelf: "flex-end", marginTop: 8 }}>
-          <button
-            type="button"
-            data-testid="guide-next"
-            onClick={p.onNext}
-            style={{
-              color: "#FFFFFF",
-              background: "#3366FF",
-              border: "none",
-              borderRadius: 30,
-              minHeight: 32,
-              padding: "0 16px",
-              fontSize: 14,
-            }}
-          >
-            {p.nextText ?? "下一步"}
-          </button>
-        </div>
+        {p.nextButton && (
+          <div style={{ alignSelf: "flex-end", marginTop: 8 }}>
+            <button
+              type="button"
+              data-testid="guide-next"
+              onClick={p.onNext}
+              style={{
+                color: "#FFFFFF",
+                background: cssColor(p.nextColor),
+                border: "none",
+                borderRadius: 30,
+                minHeight: 32,
+                padding: "0 16px",
+                fontSize: 14,
+              }}
+            >
+              {p.nextText ?? "下一步"}
+            </button>
+          </div>
+        )}
       </div>
     </div>
   );

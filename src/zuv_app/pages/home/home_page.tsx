@@ -1,0 +1,67 @@
+import { useState } from "react";
+import { settings } from "@/config/settings";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
+import { type DebugEntry, debugEntries, MAIN_PAGE_PERMISSIONS, requestInTurn } from "./debug_entries";
+
+// The device package's debug home: one button per device page, demo page or flow, opened with fixed test values.
+// It is the first route, so it stays light: the permission port and the hotspot socket load only on a tap.
+
+export const NOT_IN_BUILD = "调试首页仅在允许调试环境的构建中可用";
+
+/** The entries this build shows: none unless it allows debug environments. */
+export function shownEntries(): DebugEntry[] {
+  if (!settings.debugEnvironments) {
+    console.log(NOT_IN_BUILD);
+    return [];
+  }
+  return debugEntries({ ...settings.testDefaults, customServer: settings.environments.customServer });
+}
+
+async function run(entry: DebugEntry): Promise<void> {
+  const a = entry.action;
+  if (a.kind === "route") {
+    if (!hasNavigationContainer()) return;
+    void (a.args === undefined ? navigationContainer().push(a.name) : navigationContainer().push(a.name, a.args));
+    return;
+  }
+  const { permissions } = await import("@/platform/permissions");
+  const names = a.kind === "mainPage" ? MAIN_PAGE_PERMISSIONS : MAIN_PAGE_PERMISSIONS.slice(0, 4);
+  const ok = await requestInTurn(names, (n) => permissions().request(n as (typeof MAIN_PAGE_PERMISSIONS)[number]));
+  if (!ok) return;
+  if (a.kind === "mainPage") {
+    if (hasNavigationContainer()) void navigationContainer().push("/mainPage");
+    return;
+  }
+  const { SocketManager } = await import(
+    "@/zuv_app/pages/QX7Mattress/child/socket_firmware_update/socket_update/socket_manager"
+  );
+  const socket = SocketManager.getInstance();
+  socket.init(a.host, a.port);
+  socket.connect();
+}
+
+export default function HomePage() {
+  const [entries] = useState(shownEntries);
+  return (
+    <div data-testid="debug-home" style={{ height: "100%", overflowY: "auto", background: "#fff", color: "#1d1d1f" }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 40 }}>
+        {entries.length === 0 ? (
+          <p data-testid="debug-home-empty" style={{ color: "#8a8a8f", fontSize: 13, margin: 0 }}>
+            {NOT_IN_BUILD}
+          </p>
+        ) : null}
+        {entries.map((e, i) => (
+          <button
+            key={i}
+            type="button"
+            data-entry={i + 1}
+            onClick={() => void run(e)}
+            style={{ background: "none", border: "none", color: "#3366FF", fontSize: 15, padding: "8px 12px" }}
+          >
+            {e.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
