@@ -258,7 +258,9 @@ describe("the mattress page", () => {
     await shots("bluetooth-offline");
     await tid("offline-prompt-help").tap();
     await tid("offline-help").waitFor({ timeout: 10_000 });
-    expect(await tid("offline-help").innerText()).toMatch(/1\. .*\n2\. .*\n3\. 请确认蓝牙设备是否被其他用户连接/s);
+    const lines = await tid("offline-help-line").allInnerTexts();
+    expect(lines).toHaveLength(3);
+    expect(lines[2]).toMatch(/^请确认蓝牙设备是否被其他用户连接/);
     await m().getByText("重新连接", { exact: true }).tap();
     await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
     await tid("mode-左侧-2").tap();
