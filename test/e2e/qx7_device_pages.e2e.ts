@@ -108,7 +108,10 @@ describe("the QX7 device pages", () => {
     await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
     await m().getByRole("heading", { name: "主卧床垫" }).waitFor();
 
-    // The left user's avatar opens the host's user page with the user as JSON.
+    // The left user's avatar opens the host's user page with the user as JSON; the host's "refreshDeviceUser"
+    // afterwards reloads the users.
+    const usersAsked = () => e2e.cloud.recorder.list({ path: "/zuv/V2.1/device/getDeviceUseInfo" }).length;
+    const before = usersAsked();
     await m().getByRole("button", { name: "左侧使用人" }).tap();
     const opened = await host.waitForMessage(
       "openNativePage",
@@ -122,5 +125,6 @@ describe("the QX7 device pages", () => {
     });
     expect(userArgs.userData).toMatchObject({ nikeName: "小眠" });
     expect(userArgs.deviceName).toBe("主卧床垫");
+    await expect.poll(usersAsked).toBeGreaterThan(before);
   });
 });

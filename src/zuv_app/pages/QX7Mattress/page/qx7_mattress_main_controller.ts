@@ -17,6 +17,7 @@ import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/matt
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
+import { FirmwareUpdate, UpdateResult } from "@/zuv_app/utils/firmware_update";
 import { QX7MattressSettingDataManage } from "../child/setting/qx7_mattress_setting_data_manage";
 
 /** The route's nine arguments. */
@@ -107,6 +108,16 @@ export class QX7MattressMainController extends MattressController {
       skipEmptyToken: true,
       skipEmptyServiceType: true,
     });
+  }
+
+  /** The device pages' firmware check; its back key leaves the device page. */
+  override async _checkFirmwareUpdate(): Promise<void> {
+    const result = await FirmwareUpdate.checkUpdate(
+      this.context,
+      this.args.deviceMac ?? "",
+      this.args.machineInfoNo ?? "",
+    );
+    if (result === UpdateResult.exitTheDevice && !this.closed) this.appBarBack();
   }
 
   override resolveType(machineInfoNo: string): QX7MattressType {
