@@ -5,7 +5,13 @@ import {
   USER_TIP_DEFAULT,
   USER_TIP_SINGLE,
 } from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
-import { qx7DeviceTypeOf } from "./qx7_mattress_main_controller";
+import {
+  firstDeviceTopic,
+  qx7DeviceTypeOf,
+  TOPIC_LIST_EMPTY,
+  TOPIC_MISSING,
+  TOPIC_NO_NETWORK,
+} from "./qx7_mattress_main_controller";
 
 describe("the device page's type table", () => {
   const T = QX7MattressType;
@@ -36,5 +42,20 @@ describe("the device page's type table", () => {
     expect(t.isVelundoDef).toBe(flags[0] === "1");
     expect(t.isVelundoThreeLine).toBe(flags[1] === "1");
     expect(t.guideText).toBe(guide);
+  });
+});
+
+describe("the device topic before the settings", () => {
+  const lookup = (answer: string[] | undefined) => async (_code: string, cb: (topics: string[]) => void) => {
+    if (answer !== undefined) cb(answer);
+  };
+  it.each([
+    [["zuv/a", "zuv/b"], "zuv/a"],
+    [[], TOPIC_LIST_EMPTY],
+    [["", "zuv/b"], TOPIC_MISSING],
+    [undefined, TOPIC_NO_NETWORK],
+  ])("%j gives %s", async (answer, outcome) => {
+    const result = await firstDeviceTopic("M1", lookup(answer)).catch((e: Error) => e.message);
+    expect(result).toBe(outcome);
   });
 });

@@ -79,6 +79,30 @@ export function qx7DeviceTypeOf(machineInfoNo: string): QX7DeviceType {
   return DEVICE_TYPES.get(machineInfoNo) ?? DEFAULT_TYPE;
 }
 
+export const TOPIC_LIST_EMPTY = "主题列表为空";
+export const TOPIC_MISSING = "主题不存在";
+export const TOPIC_NO_NETWORK = "网络异常";
+
+/**
+ * The device's first topic. The lookup's callback never comes without a network: the lookup's own end then
+ * settles it, so the caller never waits forever.
+ */
+export async function firstDeviceTopic(
+  deviceMac: string,
+  lookup: (code: string, cb: (topics: string[]) => void) => Promise<unknown> = (c, cb) =>
+    NetManger.getMQTTSubTopic(c, cb),
+): Promise<string> {
+  let topics: string[] | undefined;
+  await lookup(deviceMac, (list) => {
+    topics = list;
+  });
+  if (topics === undefined) throw new Error(TOPIC_NO_NETWORK);
+  if (topics.length === 0) throw new Error(TOPIC_LIST_EMPTY);
+  const first = topics[0] ?? "";
+  if (first === "") throw new Error(TOPIC_MISSING);
+  return first;
+}
+
 /** The models whose guide never runs. */
 const NO_GUIDE = new Set(["vara50v2HM", "m51Fit", "vara50v2HMsingle"]);
 
@@ -197,7 +221,17 @@ export class QX7MattressMainController extends MattressController {
     r.type = this.type;
     r.currentVersionName = m.currentVersionName;
     r.programVersionType = m.programVersionType;
-    r.mqttTopic = m.deviceTopic;
+    if ((m.deviceTopic ?? "") === "") {
+      try {
+        const topic = await firstDeviceTopic(this.args.deviceMac ?? "");
+        this.model.update((mm) => (mm.deviceTopic = topic));
+      } catch (e) {
+        // The settings open without a topic (Bluetooth mattresses have none).
+        mylog(["设备主题获取失败", e instanceof Error ? e.message : String(e)]);
+      }
+      if (this.closed) return;
+    }
+    r.mqttTopic = this.model.raw.deviceTopic;
     r.leftUserName = this.leftUser.nikeName ?? "未设置(左侧)";
     r.rightUserName = this.rightUser.nikeName ?? "未设置(右侧)";
     r.onNameChanged = (name) => {
