@@ -401,6 +401,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       res.end(JSON.stringify({ code: 500, msg: `local cloud route failed: ${msg}` }));
     });
   });
+  // Kept-alive sockets stay open well past any pause of a test: a client that reuses one the server has just
+  // closed gets a reset before its request is read (Node's client reuses idle sockets without a time-out).
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   server.on("connection", (s) => {
     sockets.add(s);
     s.on("close", () => sockets.delete(s));
