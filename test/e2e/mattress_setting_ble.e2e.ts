@@ -79,7 +79,8 @@ describe("a Bluetooth mattress's settings", () => {
     // mattress whole, and two routes close after the success: the user is back on the mattress page.
     await expect.poll(() => aes.state.upgraded, { timeout: 30_000 }).not.toBeNull();
     expect(aes.state.upgraded?.length).toBeGreaterThan(0);
-    await tid("mattress-page").waitFor({ timeout: 15_000 });
-    expect(await tid("mattress-setting-page").count()).toBe(0);
+    await tid("blue-firmware-page").waitFor({ state: "detached", timeout: 15_000 });
+    await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
+    await tid("mattress-page").waitFor();
   }, 60_000);
 });
