@@ -2,12 +2,14 @@
 // and central air-conditioner editors at rest with their temperature cards shown (renders per second), and a
 // pointer move on the companion's seek bar and on the colour editor's wheel, each beside a bare canvas of the
 // same size. Every operation ends after the frame that applies it and a layout read, so the work is inside it.
+
 import { Profiler } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { CenterAirConditionerWidget } from "@/zuv_app/pages/scene/widgets/center_air_conditioner_widget";
 import { SceneAirConditionRemoteWidget } from "@/zuv_app/pages/scene/widgets/scene_air_condition_remote_widget";
 import { SceneColorsSelectWidget } from "@/zuv_app/pages/scene/widgets/scene_colors_select_widget";
+import { interleavedTimes } from "../bench_timing";
 
 const renders = { companion: 0, central: 0 };
 
@@ -125,31 +127,16 @@ const bench = {
   },
 };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-
-/** Per-operation times (ms), control and bare draw in turns; the ratio is the median of the rounds' ratios. */
+/** Per-operation times (ms), control and bare draw in turns, and the renders at rest. */
 async function interleaved(rounds: number, per: number) {
-  const out: Record<string, unknown> = {};
-  const pairs = [
-    ["seekBar", bench.seekMoves, bench.bareSeekDraws],
-    ["colourWheel", bench.wheelMoves, bench.bareWheelDraws],
-  ] as const;
-  for (const [name, control, bare] of pairs) {
-    const c: number[] = [];
-    const b: number[] = [];
-    const r: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      const t0 = performance.now();
-      await control(per);
-      const t1 = performance.now();
-      await bare(per);
-      const t2 = performance.now();
-      c.push((t1 - t0) / per);
-      b.push((t2 - t1) / per);
-      r.push((t1 - t0) / (t2 - t1));
-    }
-    out[name] = { control: median(c), bare: median(b), ratio: median(r) };
-  }
+  const out: Record<string, unknown> = await interleavedTimes(
+    [
+      ["seekBar", bench.seekMoves, bench.bareSeekDraws],
+      ["colourWheel", bench.wheelMoves, bench.bareWheelDraws],
+    ] as const,
+    rounds,
+    per,
+  );
   out.restRendersPerSecond = await bench.restRenders(1000);
   return out;
 }

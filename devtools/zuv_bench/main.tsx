@@ -2,6 +2,7 @@
 // wheel and a calendar month page, each beside a bare canvas of the same size. Every operation ends with the
 // browser's own work forced (a layout read, or a pixel read for a canvas) and one scheduler turn, so that React's
 // deferred render of a pointer move is inside the figure and the bare draw carries the same turn.
+
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { rowCount } from "@/zuv_app/widget/calendar/zuv_calendar_cells";
@@ -17,6 +18,7 @@ import {
   ZuvCalendarMonthItem,
 } from "@/zuv_app/widget/calendar/zuv_calendar_widget";
 import { ZuvColorsSelector } from "@/zuv_app/widget/form/zuv_colors_selector";
+import { interleavedTimes } from "../bench_timing";
 
 const WHEEL = 300;
 const MONTH_WIDTH = 270;
@@ -152,35 +154,16 @@ const bench = {
   },
 };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-
-/**
- * Per-operation times (ms) with each control and its bare draw taken in turns, round after round, so that the
- * machine's load weighs on both alike; the ratio is the median of the rounds' ratios.
- */
-async function interleaved(rounds: number, per: number) {
-  const out: Record<string, { control: number; bare: number; ratio: number }> = {};
-  const pairs = [
-    ["wheel", bench.wheelMoves, bench.bareWheelDraws],
-    ["month", bench.monthBuilds, bench.bareMonthDraws],
-  ] as const;
-  for (const [name, control, bare] of pairs) {
-    const c: number[] = [];
-    const b: number[] = [];
-    const r: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      const t0 = performance.now();
-      await control(per);
-      const t1 = performance.now();
-      await bare(per);
-      const t2 = performance.now();
-      c.push((t1 - t0) / per);
-      b.push((t2 - t1) / per);
-      r.push((t1 - t0) / (t2 - t1));
-    }
-    out[name] = { control: median(c), bare: median(b), ratio: median(r) };
-  }
-  return out;
+/** Per-operation times (ms) of each control and its bare draw, taken in turns. */
+function interleaved(rounds: number, per: number) {
+  return interleavedTimes(
+    [
+      ["wheel", bench.wheelMoves, bench.bareWheelDraws],
+      ["month", bench.monthBuilds, bench.bareMonthDraws],
+    ] as const,
+    rounds,
+    per,
+  );
 }
 
 (window as unknown as { zuvBench: typeof bench & { interleaved: typeof interleaved } }).zuvBench = {
