@@ -61,9 +61,14 @@ describe("the QX7 device pages", () => {
     await expect.poll(() => tid("side-tab-left").innerText(), { timeout: 10_000 }).toContain("小眠");
     await host.screenshotBothThemes("qx7-device-main");
 
-    // A manual firmness mode goes to the cloud as the left side's entry.
-    await tid("mode-左侧-2").tap();
+    // The left side adjusts by hand: its card is open. The smart card's switch asks the cloud for smart adjustment.
     await tid("manual-左侧").waitFor({ timeout: 10_000 });
+    await m().getByRole("switch", { name: "左侧智能调节" }).tap();
+    await expect
+      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/action-setup" })?.body ?? null), {
+        timeout: 10_000,
+      })
+      .toContain('"mode":1');
 
     // The system back is refused; only the arrow leaves.
     await host.back();

@@ -14,9 +14,36 @@ import { ProgressStrip, progressTitle } from "./progress_strip";
 export const QX7_IMAGES = "packages/app_home/assets/images/qx7/";
 const BLUE = 0xff3366ff;
 
+/** Which page draws the shared mattress views: the app's control page or the device pages' QX7 page. */
+export type MattressEdition = "app" | "device";
+
+/** The device pages' QX7 page paints dark and gold whatever the theme. */
+export const DEVICE_COLORS = {
+  page: 0xff1d1d1f,
+  gold: 0xffd3a76d,
+  lightGold: 0xfff6d2a1,
+  cardOn: 0xff2f3339,
+  cardOff: 0xff292b2f,
+  grey: 0xff565b65,
+  red: 0xfff56c6c,
+  white: 0xffffffff,
+  white70: 0xb3ffffff,
+  zoneGradient: [0xffffeed7, 0xffd3a76d],
+} as const;
+
 /** One 56-high row of a choice list: the tick before the chosen one, its text in the accent colour. */
-export function TickRow(p: { on: boolean; text: string; tick: string; accent: Color; onTap: () => void }) {
+export function TickRow(p: {
+  on: boolean;
+  text: string;
+  tick: string;
+  accent: Color;
+  onTap: () => void;
+  /** The unselected rows' text colour (the theme's when absent). */
+  textColor?: Color;
+  tickSize?: number;
+}) {
   const c = useSkin().skinColors;
+  const tick = p.tickSize ?? 18;
   return (
     <button
       type="button"
@@ -33,10 +60,10 @@ export function TickRow(p: { on: boolean; text: string; tick: string; accent: Co
         gap: 6,
         fontSize: 16,
         fontWeight: p.on ? 500 : 400,
-        color: cssColor(p.on ? p.accent : c.contentColor),
+        color: cssColor(p.on ? p.accent : (p.textColor ?? c.contentColor)),
       }}
     >
-      {p.on ? <img src={p.tick} alt="" width={18} height={18} /> : <span style={{ width: 18 }} />}
+      {p.on ? <img src={p.tick} alt="" width={tick} height={tick} /> : <span style={{ width: tick }} />}
       {p.text}
     </button>
   );
