@@ -59,6 +59,12 @@ describe("the QX7 device pages", () => {
       )
       .toBe(true);
     await expect.poll(() => tid("side-tab-left").innerText(), { timeout: 10_000 }).toContain("小眠");
+    // The device page's own header and tabs: white on 0xff1d1d1f; a side without a user reads "未设置".
+    const header = await tid("mattress-back").evaluate(
+      (el) => getComputedStyle(el.parentElement as Element).backgroundColor,
+    );
+    expect(header).toBe("rgb(29, 29, 31)");
+    expect((await tid("side-tab-right").innerText()).trim()).toBe("未设置");
     await host.screenshotBothThemes("qx7-device-main");
 
     // The left side adjusts by hand: its card is open. The smart card's switch asks the cloud for smart adjustment.

@@ -15,7 +15,7 @@ import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { after, type Cancel, every } from "@/platform/clock";
 import { AdjustMode2, ManualMode, type QX7MattressManualAdjustModel } from "../models/qx7_mattress_model";
 import { type GuideKey, Showcase } from "./show_case/show_case_widget";
-import { DEVICE_COLORS, type MattressEdition, QX7_IMAGES } from "./small_controls";
+import { DEVICE_COLORS, DeviceButton, type MattressEdition, QX7_IMAGES } from "./small_controls";
 
 const BLUE = 0xff3366ff;
 const ZONE_GRADIENT = [0xffc7d5ff, BLUE] as const;
@@ -137,11 +137,20 @@ function PresetRow(p: { onPreset: (m: ManualMode) => void; side: string; edition
     <div style={{ height: 80, display: "flex", alignItems: "center", justifyContent: "space-around" }}>
       {PRESETS.map(([mode, text]) =>
         p.edition === "device" ? (
-          <DevicePresetButton
+          <DeviceButton
             key={mode}
             text={text}
             onTap={() => p.onPreset(mode)}
             testId={`preset-${p.side}-${mode}`}
+            pressedBackground={DEVICE_COLORS.gold}
+            style={{
+              width: 80,
+              height: 44,
+              borderRadius: 22,
+              fontSize: 14,
+              color: "#FFFFFF",
+              background: cssColor(DEVICE_COLORS.grey),
+            }}
           />
         ) : (
           <UIButton
@@ -156,34 +165,6 @@ function PresetRow(p: { onPreset: (m: ManualMode) => void; side: string; edition
         ),
       )}
     </div>
-  );
-}
-
-/** The device page's preset: a grey stadium that lights gold while pressed. */
-function DevicePresetButton(p: { text: string; onTap: () => void; testId: string }) {
-  const [pressed, setPressed] = useState(false);
-  return (
-    <button
-      type="button"
-      onClick={p.onTap}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      data-testid={p.testId}
-      style={{
-        width: 80,
-        height: 44,
-        borderRadius: 22,
-        border: "none",
-        padding: 0,
-        fontSize: 14,
-        color: "#FFFFFF",
-        background: cssColor(pressed ? DEVICE_COLORS.gold : DEVICE_COLORS.grey),
-      }}
-    >
-      {p.text}
-    </button>
   );
 }
 

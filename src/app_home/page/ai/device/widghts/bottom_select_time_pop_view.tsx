@@ -1,14 +1,21 @@
 // The bottom sheet "定时关闭设置": after how many hours the heating switches itself off. Every opening starts on
 // the fourth option; confirming reports the chosen index.
 
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import { cssColor, TRANSPARENT } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIButton } from "@/app_uikit/ui/ui_button";
-import { CustomBehavior, DEVICE_COLORS, type MattressEdition, QX7_IMAGES, TickRow } from "./small_controls";
+import {
+  CustomBehavior,
+  DEVICE_COLORS,
+  DeviceButton,
+  type MattressEdition,
+  QX7_IMAGES,
+  TickRow,
+} from "./small_controls";
 
 const ROW = 56; // the height of a TickRow
 export const FIRST_SELECTED = 3;
@@ -26,28 +33,16 @@ function safe(read: () => number, fallback: number): number {
   }
 }
 
-/** The device page's sheet: white, gold selection and confirm, a grey cancel. */
-function DeviceButton(p: { text: string; confirm: boolean; onTap: () => void; testId?: string }) {
-  return (
-    <button
-      type="button"
-      onClick={p.onTap}
-      data-testid={p.testId}
-      style={{
-        flex: 1,
-        height: 50,
-        borderRadius: 25,
-        border: "none",
-        fontSize: 16,
-        fontWeight: 500,
-        background: p.confirm ? cssColor(DEVICE_COLORS.gold) : "#F0F0F0",
-        color: p.confirm ? "#FFFFFF" : "rgba(0,0,0,0.6)",
-      }}
-    >
-      {p.text}
-    </button>
-  );
-}
+/** The device page's sheet buttons: a gold confirm and a grey cancel. */
+const sheetButton = (confirm: boolean): CSSProperties => ({
+  flex: 1,
+  height: 50,
+  borderRadius: 25,
+  fontSize: 16,
+  fontWeight: 500,
+  background: confirm ? cssColor(DEVICE_COLORS.gold) : "#F0F0F0",
+  color: confirm ? "#FFFFFF" : "rgba(0,0,0,0.6)",
+});
 
 function Sheet(p: { hours: readonly number[]; close: (index?: number) => void; edition?: MattressEdition }) {
   const c = useSkin().skinColors;
@@ -122,8 +117,13 @@ function Sheet(p: { hours: readonly number[]; close: (index?: number) => void; e
         </CustomBehavior>
         {device ? (
           <div style={{ display: "flex", gap: 20, padding: "12px 20px 30px" }}>
-            <DeviceButton text="取消" confirm={false} onTap={() => p.close()} />
-            <DeviceButton text="确定" confirm onTap={() => p.close(selected)} testId="time-pop-confirm" />
+            <DeviceButton text="取消" onTap={() => p.close()} style={sheetButton(false)} />
+            <DeviceButton
+              text="确定"
+              onTap={() => p.close(selected)}
+              testId="time-pop-confirm"
+              style={sheetButton(true)}
+            />
           </div>
         ) : (
           <div style={{ display: "flex", gap: 12, padding: "12px 15px 30px" }}>

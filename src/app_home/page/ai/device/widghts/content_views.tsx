@@ -3,7 +3,7 @@
 // offline prompt bar and the sleep-report tile.
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import type { DeviceSleepReport } from "@/app_home/entity/device_sleep_report_entity";
 import { cssColor } from "@/app_uikit/skin/color";
@@ -145,7 +145,7 @@ export const QX7MattressContentView = observer(function QX7MattressContentView(p
 
   if (m.type === QX7MattressType.QX9) {
     return (
-      <div data-testid={`content-${side}`}>
+      <div data-testid={`content-${side}`} style={device ? deviceColumnStyle() : undefined}>
         {top}
         <QX9MattressManualAdjustView
           rows={rows}
@@ -170,14 +170,7 @@ export const QX7MattressContentView = observer(function QX7MattressContentView(p
   return (
     <div data-testid={`content-${side}`}>
       {top}
-      {m.showInfo && (
-        <QX7MattressInfoView
-          status={m.connectionStatus}
-          heartRate={left ? m.leftHeartRate : m.rightHeartRate}
-          breathRate={left ? m.leftBreathRate : m.rightBreathRate}
-          onExplain={cb.onInfoExplain}
-        />
-      )}
+      {sideVitals(m, left, cb, p.edition)}
       <QX7MattressAdjustModelView
         side={side}
         mode={mode}
@@ -195,17 +188,7 @@ export const QX7MattressContentView = observer(function QX7MattressContentView(p
         onExplain={cb.onExplain}
         onReset={cb.onReset}
       />
-      {m.showHeating && (
-        <QX7MattressHotView
-          side={side}
-          on={left ? m.leftHeatingOn : m.rightHeatingOn}
-          gear={left ? m.leftHeatingGear : m.rightHeatingGear}
-          minutes={left ? m.leftHeatingRemaining : m.rightHeatingRemaining}
-          onSwitch={cb.onHotSwitch}
-          onGear={cb.onHotGear}
-          onTimer={cb.onHotTimer}
-        />
-      )}
+      {sideHeating(m, left, cb, p.edition)}
       {capabilities?.supportHeatingV2 === true && (
         <NewQX7MattressHotView
           side={side}
@@ -241,6 +224,37 @@ export const QX7MattressContentView = observer(function QX7MattressContentView(p
   );
 });
 
+/** The side's vital signs, when the mattress has them. */
+function sideVitals(m: QX7MattressModel, left: boolean, cb: SideCallbacks, edition?: MattressEdition): ReactNode {
+  if (!m.showInfo) return null;
+  return (
+    <QX7MattressInfoView
+      status={m.connectionStatus}
+      heartRate={left ? m.leftHeartRate : m.rightHeartRate}
+      breathRate={left ? m.leftBreathRate : m.rightBreathRate}
+      onExplain={cb.onInfoExplain}
+      edition={edition}
+    />
+  );
+}
+
+/** The side's first-version heating card, when the mattress heats. */
+function sideHeating(m: QX7MattressModel, left: boolean, cb: SideCallbacks, edition?: MattressEdition): ReactNode {
+  if (!m.showHeating) return null;
+  return (
+    <QX7MattressHotView
+      side={left ? "左侧" : "右侧"}
+      on={left ? m.leftHeatingOn : m.rightHeatingOn}
+      gear={left ? m.leftHeatingGear : m.rightHeatingGear}
+      minutes={left ? m.leftHeatingRemaining : m.rightHeatingRemaining}
+      onSwitch={cb.onHotSwitch}
+      onGear={cb.onHotGear}
+      onTimer={cb.onHotTimer}
+      edition={edition}
+    />
+  );
+}
+
 /** The smart switch as a mode: on keeps the mattress's smart mode (deep or gentle), off is manual. */
 export function smartSwitchMode(on: boolean, smartMode: AdjustMode2): number {
   if (!on) return 2;
@@ -263,20 +277,9 @@ function DeviceSideCards(
   const keys = p.guideKeys;
   const smartSwitch = (on: boolean) => cb.onMode(smartSwitchMode(on, m.smartMode));
   return (
-    <div
-      data-testid={`content-${side}`}
-      style={{ minHeight: deviceScreenHeight(), background: cssColor(DEVICE_COLORS.page) }}
-    >
+    <div data-testid={`content-${side}`} style={deviceColumnStyle()}>
       {p.top}
-      {m.showInfo && (
-        <QX7MattressInfoView
-          status={m.connectionStatus}
-          heartRate={left ? m.leftHeartRate : m.rightHeartRate}
-          breathRate={left ? m.leftBreathRate : m.rightBreathRate}
-          onExplain={cb.onInfoExplain}
-          edition="device"
-        />
-      )}
+      {sideVitals(m, left, cb, "device")}
       <QX7MattressAutoAdjustView
         side={side}
         isAuto={adjust === AdjustMode.auto}
@@ -303,18 +306,7 @@ function DeviceSideCards(
         manualKey={keys?.[1]}
         manualOnShowCaseEndTap={p.onGuideEnd}
       />
-      {m.showHeating && (
-        <QX7MattressHotView
-          side={side}
-          on={left ? m.leftHeatingOn : m.rightHeatingOn}
-          gear={left ? m.leftHeatingGear : m.rightHeatingGear}
-          minutes={left ? m.leftHeatingRemaining : m.rightHeatingRemaining}
-          onSwitch={cb.onHotSwitch}
-          onGear={cb.onHotGear}
-          onTimer={cb.onHotTimer}
-          edition="device"
-        />
-      )}
+      {sideHeating(m, left, cb, "device")}
       {m.showEntrance ? (
         <QX7MattressEntranceView
           type={m.type}
@@ -331,12 +323,15 @@ function DeviceSideCards(
   );
 }
 
-function deviceScreenHeight(): number | undefined {
+/** The device page's side column: as high as the screen, on the page's dark background. */
+function deviceColumnStyle(): CSSProperties {
+  let minHeight: number | undefined;
   try {
-    return SizeTools.screenHeight;
+    minHeight = SizeTools.screenHeight;
   } catch {
-    return undefined;
+    // no screen metrics (tests)
   }
+  return { minHeight, background: cssColor(DEVICE_COLORS.page) };
 }
 
 /** Whether the device page's vital signs still spin: until the first build with either rate known. */

@@ -205,6 +205,15 @@ describe("the device page's cards", () => {
   });
 
   it.each([
+    [AdjustMode2.depth, "深度模式"],
+    [AdjustMode2.nonInductive, "无感模式"],
+    [AdjustMode2.none, "无感模式"],
+  ])("the smart card names the mode %s %s", (smartMode, text) => {
+    deviceContent(QX7MattressType.Main, { smartMode });
+    expect(screen.getByTestId("smart-mode-左侧").textContent).toBe(text);
+  });
+
+  it.each([
     [AdjustMode.auto, "左侧手动调节", 2],
     [AdjustMode.auto, "左侧智能调节", 2],
     [AdjustMode.manual, "左侧智能调节", 0],

@@ -10,7 +10,7 @@ import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import type { M50ProCtrlPageViewModelHeatingV2Positions } from "../models/m50pro_config";
 import type { QX7NewHeatingStateModelObjData } from "../models/qx7_notify_models";
-import { DEVICE_COLORS, type MattressEdition, QX7_IMAGES } from "./small_controls";
+import { DEVICE_COLORS, DeviceButton, type MattressEdition, QX7_IMAGES } from "./small_controls";
 
 const BLUE = 0xff3366ff;
 const HEAT_GRADIENT = [0xfff6d2a1, 0xffff6565] as const;
@@ -91,31 +91,6 @@ function HeatingTop(p: {
   );
 }
 
-/** The device page's gear button: gold while it is the side's gear, grey otherwise. */
-function DeviceGearButton(p: { text: string; on: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      aria-pressed={p.on}
-      onClick={p.onTap}
-      data-testid={p.testId}
-      style={{
-        width: 48,
-        height: 48,
-        borderRadius: 24,
-        border: "none",
-        padding: 0,
-        fontSize: 14,
-        fontWeight: 700,
-        color: "#FFFFFF",
-        background: cssColor(p.on ? DEVICE_COLORS.gold : DEVICE_COLORS.grey),
-      }}
-    >
-      {p.text}
-    </button>
-  );
-}
-
 export interface HotViewProps {
   side: "左侧" | "右侧";
   on: boolean;
@@ -154,12 +129,22 @@ export function QX7MattressHotView(p: HotViewProps) {
               ] as const
             ).map(([gear, text]) =>
               device ? (
-                <DeviceGearButton
+                <DeviceButton
                   key={gear}
                   text={text}
-                  on={p.gear === gear}
+                  ariaPressed={p.gear === gear}
                   onTap={() => p.onGear(gear)}
                   testId={`gear-${p.side}-${gear}`}
+                  style={{
+                    width: 48,
+                    height: 48,
+                    borderRadius: 24,
+                    fontSize: 14,
+                    fontWeight: 700,
+                    color: "#FFFFFF",
+                    // gold while it is the side's gear, grey otherwise
+                    background: cssColor(p.gear === gear ? DEVICE_COLORS.gold : DEVICE_COLORS.grey),
+                  }}
                 />
               ) : (
                 <UIButton

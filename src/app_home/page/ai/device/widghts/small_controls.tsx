@@ -1,7 +1,7 @@
 // The small controls of the mattress pages: the fall-asleep card, the adjust progress strip, the turning image,
 // a side user's round avatar and the scroll behaviour without an overscroll glow. None keeps mattress state.
 
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { LMCacheNetworkImage } from "@/app_home/widget/lm_cache_network_image";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
@@ -30,6 +30,42 @@ export const DEVICE_COLORS = {
   white70: 0xb3ffffff,
   zoneGradient: [0xffffeed7, 0xffd3a76d],
 } as const;
+
+/**
+ * A plain button of the device pages' QX7 page (presets, gears, sheet buttons): the caller's look, and while
+ * `pressedBackground` is given, that colour as long as the finger is down.
+ */
+export function DeviceButton(p: {
+  text: string;
+  onTap: () => void;
+  style: CSSProperties;
+  pressedBackground?: Color;
+  ariaPressed?: boolean;
+  testId?: string;
+}) {
+  const [down, setDown] = useState(false);
+  const press = p.pressedBackground === undefined ? undefined : (on: boolean) => () => setDown(on);
+  return (
+    <button
+      type="button"
+      aria-pressed={p.ariaPressed}
+      onClick={p.onTap}
+      onPointerDown={press?.(true)}
+      onPointerUp={press?.(false)}
+      onPointerLeave={press?.(false)}
+      onPointerCancel={press?.(false)}
+      data-testid={p.testId}
+      style={{
+        border: "none",
+        padding: 0,
+        ...p.style,
+        ...(down && p.pressedBackground !== undefined ? { background: cssColor(p.pressedBackground) } : {}),
+      }}
+    >
+      {p.text}
+    </button>
+  );
+}
 
 /** One 56-high row of a choice list: the tick before the chosen one, its text in the accent colour. */
 export function TickRow(p: {
