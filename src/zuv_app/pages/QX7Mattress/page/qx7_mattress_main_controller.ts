@@ -288,6 +288,11 @@ export class QX7MattressMainController extends MattressController {
     return (this.isBluetooth ? 190 : 170) + (isAndroid() ? 20 : 0) + this.model.value.offlinePromptHeight;
   }
 
+  /** The prompt bar stands 53 under the status bar. */
+  override prompMarginTop(statusBarHeight: number): number {
+    return statusBarHeight + 53;
+  }
+
   override aiExplainOnTap(): void {
     CustomDialog.showCustomDialog(this.context, "去设置", AI_EXPLANATION, "智能调节说明", {
       contentColor: CONTENT_MUTED,

@@ -297,4 +297,14 @@ describe("the accurate adjustment takes 1 to 255 only", () => {
   ])("height %s weight %s: %s", (h, w, error) => {
     expect(accurateAdjustError(["身高", "体重"], [h, w])).toBe(error);
   });
+
+  it("every three-digit text passes exactly when it is 1 to 255", () => {
+    for (let n = 0; n <= 999; n++) {
+      const ok = n >= 1 && n <= 255;
+      for (const text of [String(n), String(n).padStart(3, "0")]) {
+        expect(accurateAdjustError(["身高", "体重"], [text, "70"]) === undefined).toBe(ok);
+        expect(accurateAdjustError(["身高", "体重"], ["170", text]) === undefined).toBe(ok);
+      }
+    }
+  });
 });
