@@ -5,7 +5,6 @@
 import { EncryptUtil } from "@/app_common/encryption/encrypt_util";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { isJsonObject, textForm } from "@/app_common/json";
-import { isTopicLevel } from "@/app_common/mqtt/topic_level";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { Loading } from "@/app_common/toast_tools/loading_dialog";
@@ -22,6 +21,27 @@ import type {
 } from "@/app_home/page/ai/device/models/m50pro_config";
 import { readTimingSetting } from "@/app_home/page/ai/device/models/mattress_timing_view";
 import {
+  type ActionValues,
+  actionEntry,
+  applyConfigZones,
+  applyHeatingState,
+  applyProgress,
+  applySetStart,
+  applyVitals,
+  applyZoneChange,
+  buildRows,
+  heatingCountdownTick,
+  heatingSetupBody,
+  isSixZone,
+  type MattressSideName,
+  onlineTopicOf,
+  promptHeightOf,
+  smartDepthEntries,
+  zoneChange,
+  zonesOf,
+  zoneValues,
+} from "@/app_home/page/ai/device/models/qx7_mattress_link_rules";
+import {
   AdjustMode,
   AdjustMode2,
   CmdFrom,
@@ -32,13 +52,11 @@ import {
   type QX7MattressModel,
   type QX7MattressModelHolder,
   QX7MattressType,
-  QX7MattressManualAdjustModel as Row,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import {
   M50ProSetStartModel,
   ModelingPositionWakenModel,
   QX7AdjustHeatingStateModel,
-  type QX7AdjustProgressListModel,
   QX7AdjustProgressModel,
   QX7AdjustRealTimeDataModel,
   QX7NewHeatingStateModelObjData,
@@ -50,8 +68,9 @@ import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { after, type Cancel, every } from "@/platform/clock/clock";
 import { MattressPageFlags } from "./mattress_page_flags";
+import type { MattressWifiLink } from "./mattress_wifi_link";
 
-type Side = "left" | "right";
+type Side = MattressSideName;
 type Body = Record<string, unknown>;
 
 const OFFLINE_TEXT = "设备已离线";
@@ -70,8 +89,6 @@ const FALL_ASLEEP_REFRESH_MS = 10_000;
 const COUNTDOWN_MS = 60_000;
 const RIGHT_ASK_DELAY_MS = 1_000;
 
-const topicLevelOk = (v: string) => v !== "" && isTopicLevel(v);
-
 /** A request that fails outright reaches the caller as a failed answer, never as an exception. */
 async function failedAsAnswer(answer: Promise<BaseObjectEntity<unknown>>): Promise<BaseObjectEntity<unknown>> {
   try {
@@ -84,67 +101,18 @@ async function failedAsAnswer(answer: Promise<BaseObjectEntity<unknown>>): Promi
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The named values of one action set-up. */
-export interface UpLoadOptions {
-  mode?: number;
-  configAdjustDegree?: number;
-  shoulderCtrlValue?: number;
-  backCtrlValue?: number;
-  loinCtrlValue?: number;
-  hipsCtrlValue?: number;
-  hamCtrlValue?: number;
-  crusCtrlValue?: number;
+export interface UpLoadOptions extends ActionValues {
   smartAdjustDegree?: number;
   showLoading?: boolean;
   dismissLoading?: boolean;
 }
 
-interface Zones {
-  shoulder: number;
-  back: number;
-  waist: number;
-  buttocks: number;
-  thigh: number;
-  calf: number;
-}
-
-/** The slider rows by type: label and zone, in order. The three-zone mattress's "腿" is the thigh. */
-const MAIN_ROWS: ReadonlyArray<readonly [string, keyof Zones]> = [
-  ["肩", "shoulder"],
-  ["背", "back"],
-  ["腰", "waist"],
-  ["臀", "buttocks"],
-  ["腿", "thigh"],
-];
-const SIX_ROWS: ReadonlyArray<readonly [string, keyof Zones]> = [
-  ["肩", "shoulder"],
-  ["背", "back"],
-  ["腰", "waist"],
-  ["臀", "buttocks"],
-  ["大腿", "thigh"],
-  ["小腿", "calf"],
-];
-
-function zonesOf(m: QX7MattressModel, s: Side): Zones {
-  return {
-    shoulder: m[`${s}Shoulder`],
-    back: m[`${s}Back`],
-    waist: m[`${s}Waist`],
-    buttocks: m[`${s}Buttocks`],
-    thigh: m[`${s}Thigh`],
-    calf: m[`${s}Calf`],
-  };
-}
-
-export class MqttControl {
+export class MqttControl implements MattressWifiLink {
   private static _instance: MqttControl | undefined;
 
   model: QX7MattressModelHolder = newMattressModelHolder();
   deviceMac = "";
   machineInfoNo = "";
-  /** Drops a message whose "obj"."machineCode" names another device; the device pages take every message. */
-  matchMachineCode = true;
-  /** A smart-adjust degree for no side goes to both sides (device pages) instead of to none. */
-  sidelessToBoth = false;
   context: unknown;
   private _status = ConnectionStatus.connection;
   config: M50ProConfig | undefined;
@@ -178,6 +146,15 @@ export class MqttControl {
     MqttControl._instance = undefined;
   }
 
+  /** The device code under the name the page's links share. */
+  get machineCode(): string {
+    return this.deviceMac;
+  }
+
+  set machineCode(code: string) {
+    this.deviceMac = code;
+  }
+
   private get m(): QX7MattressModel {
     return this.model.raw;
   }
@@ -190,9 +167,7 @@ export class MqttControl {
 
   /** "d/w/" + model code + "/" + the device code in lower case; undefined when a part would change the topic. */
   get onlineTopic(): string | undefined {
-    const code = this.deviceMac.toLowerCase();
-    if (!topicLevelOk(this.machineInfoNo) || !topicLevelOk(code)) return undefined;
-    return `d/w/${this.machineInfoNo}/${code}`;
+    return onlineTopicOf(this.machineInfoNo, this.deviceMac);
   }
 
   private partCode(s: Side): string {
@@ -356,7 +331,7 @@ export class MqttControl {
 
   set status(s: ConnectionStatus) {
     this._status = s;
-    const height = s === ConnectionStatus.offline ? 40 : 0;
+    const height = promptHeightOf(s);
     if (this.m.offlinePromptHeight !== height) {
       this.update((m) => {
         m.offlinePromptHeight = height;
@@ -398,20 +373,8 @@ export class MqttControl {
   private refreshSide(s: Side): void {
     this.update((m) => {
       deviceLog([s === "left" ? "刷新手动调节滑条值 刷新左侧 -> " : "刷新手动调节滑条值 刷新右侧 -> ", m.type]);
-      this.buildRows(m, s);
+      buildRows(m, s);
     });
-  }
-
-  private buildRows(m: QX7MattressModel, s: Side): void {
-    const table =
-      m.type === QX7MattressType.Main
-        ? MAIN_ROWS
-        : m.type === QX7MattressType.Flagship || m.type === QX7MattressType.M51Pro
-          ? SIX_ROWS
-          : undefined;
-    const z = zonesOf(m, s);
-    const rows = table?.map(([label, zone]) => new Row(label, z[zone], 100));
-    if (rows) m[`${s}ManualAdjustModels`] = rows;
   }
 
   // ---- status messages
@@ -419,7 +382,7 @@ export class MqttControl {
   /** The status dispatch of one decoded device message. Bad input throws and ends the handling there. */
   _readMqttMessageInfo(message: Record<string, unknown>): void {
     const obj = message.obj;
-    if (this.matchMachineCode && isJsonObject(obj) && obj.machineCode !== undefined && obj.machineCode !== null) {
+    if (isJsonObject(obj) && obj.machineCode !== undefined && obj.machineCode !== null) {
       const code = textForm(obj.machineCode);
       if (code !== "" && code !== this.deviceMac) return;
     }
@@ -461,17 +424,12 @@ export class MqttControl {
     if (first) deviceLog([`设备Code:${report.machineInfoNo}, 设备进度:${first.pc}`]);
   }
 
-  private applyProgress(m: QX7MattressModel, s: Side, e: QX7AdjustProgressListModel): void {
-    const progress = e.progressValue;
-    m[`${s}Progress`] = progress;
-    m[`${s}ProgressText`] = e.message(m.type);
-    m[`${s}RunningMode`] = e.r === 4 ? AdjustMode.auto : AdjustMode.manual;
-    if (progress >= 1 && progress <= 99) {
-      m[`${s}Adjusting`] = true;
+  private applyProgress(m: QX7MattressModel, s: Side, e: QX7AdjustProgressModel["data"][number]): void {
+    applyProgress(m, s, e);
+    if (m[`${s}Adjusting`]) {
       m[`${s}Locked`] = true;
       this._stopUnlockTimer(s === "left");
     } else {
-      m[`${s}Adjusting`] = false;
       this._addUnlockTimer(s === "left");
     }
   }
@@ -497,14 +455,7 @@ export class MqttControl {
       ["left", left],
       ["right", right],
     ] as const) {
-      const onBed = e.ob >= 1;
-      const hr = onBed ? e.hr : 0;
-      const br = onBed ? e.br : 0;
-      this.update((m) => {
-        if (m[`${s}OnBed`] !== onBed) m[`${s}OnBed`] = onBed;
-        if (m[`${s}HeartRate`] !== hr) m[`${s}HeartRate`] = hr;
-        if (m[`${s}BreathRate`] !== br) m[`${s}BreathRate`] = br;
-      });
+      this.update((m) => applyVitals(m, s, e));
     }
     this.stopLoadingTimer();
   }
@@ -512,20 +463,9 @@ export class MqttControl {
   private onHeatingV1(message: Record<string, unknown>, obj: unknown): void {
     deviceLog(["加热相关:\n", JSON.stringify(message)]);
     const d = QX7AdjustHeatingStateModel.fromJson(isJsonObject(obj) ? obj.data : undefined);
-    const leftGear = d.leftDegree >= 2 ? 2 : 1;
-    const rightGear = d.rightDegree >= 2 ? 2 : 1;
-    const leftOn = d.leftHeatingSwitch === 1;
-    const rightOn = d.rightHeatingSwitch === 1;
     const before = this.m.leftHeatingOn;
-    this.update((m) => {
-      if (m.leftHeatingGear !== leftGear) m.leftHeatingGear = leftGear;
-      if (m.rightHeatingGear !== rightGear) m.rightHeatingGear = rightGear;
-      if (m.leftHeatingOn !== leftOn) m.leftHeatingOn = leftOn;
-      if (m.rightHeatingOn !== rightOn) m.rightHeatingOn = rightOn;
-      if (m.leftHeatingRemaining !== d.leftRemainingTime) m.leftHeatingRemaining = d.leftRemainingTime;
-      if (m.rightHeatingRemaining !== d.rightRemainingTime) m.rightHeatingRemaining = d.rightRemainingTime;
-    });
-    deviceLog(["左侧加热开关", [before, leftOn, d.leftHeatingSwitch].join("-")]);
+    this.update((m) => applyHeatingState(m, d));
+    deviceLog(["左侧加热开关", [before, this.m.leftHeatingOn, d.leftHeatingSwitch].join("-")]);
   }
 
   private onHeatingV2(obj: unknown): void {
@@ -579,30 +519,7 @@ export class MqttControl {
     const first = report.data[0];
     if (!first) return;
     deviceLog([`m50ProSetStartNotify， \n背：${first.back}-腰${first.loin}-臀:${first.buttocks}\n`]);
-    const part = report.machineEntityPartCode;
-    this.update((m) => {
-      for (const s of ["left", "right"] as const) {
-        if (!part.includes(s)) continue;
-        const set = (field: `${Side}${"Shoulder" | "Back" | "Waist" | "Buttocks" | "Thigh" | "Calf"}`, v: number) => {
-          if (v >= 1) m[field] = v;
-        };
-        if (m.type === QX7MattressType.Main) {
-          set(`${s}Shoulder`, first.shoulder);
-          m[`${s}Back`] = m[`${s}Shoulder`];
-          set(`${s}Waist`, first.loin);
-          set(`${s}Buttocks`, first.buttocks);
-          m[`${s}Thigh`] = m[`${s}Buttocks`];
-        } else {
-          set(`${s}Shoulder`, first.shoulder);
-          set(`${s}Back`, first.back);
-          set(`${s}Waist`, first.loin);
-          set(`${s}Buttocks`, first.buttocks);
-          set(`${s}Thigh`, first.ham);
-          set(`${s}Calf`, first.crus);
-        }
-        this.buildRows(m, s);
-      }
-    });
+    this.update((m) => applySetStart(m, report));
   }
 
   // ---- commands
@@ -633,39 +550,17 @@ export class MqttControl {
     }
     const partConfigs: Body[] = [];
     if (o.smartAdjustDegree === undefined) {
-      const entry: Body = {
-        machineCode: this.deviceMac,
-        machineEntityPartCode: this.partCode(side === CmdFrom.left ? "left" : "right"),
-      };
-      if (o.mode !== undefined) entry.mode = o.mode;
-      for (const key of [
-        "configAdjustDegree",
-        "shoulderCtrlValue",
-        "backCtrlValue",
-        "loinCtrlValue",
-        "hipsCtrlValue",
-        "hamCtrlValue",
-        "crusCtrlValue",
-      ] as const) {
-        const v = o[key];
-        if (v !== undefined && v !== 0) entry[key] = v;
-      }
-      partConfigs.push(entry);
+      partConfigs.push(actionEntry(this.deviceMac, this.partCode(side === CmdFrom.left ? "left" : "right"), o));
     } else {
-      // No side: nothing here, or, on the device pages, the whole mattress with the left side first.
-      const sides: Side[] =
-        side !== CmdFrom.none
-          ? [side === CmdFrom.left ? "left" : "right"]
-          : this.sidelessToBoth
-            ? ["left", "right"]
-            : [];
-      for (const s of sides) {
-        partConfigs.push({
-          machineCode: this.deviceMac,
-          machineEntityPartCode: this.partCode(s),
-          smartAdjustDegree: o.smartAdjustDegree,
-        });
-      }
+      // No side: no entry at all.
+      const sides: Side[] = side !== CmdFrom.none ? [side === CmdFrom.left ? "left" : "right"] : [];
+      partConfigs.push(
+        ...smartDepthEntries(
+          this.deviceMac,
+          sides.map((s) => this.partCode(s)),
+          o.smartAdjustDegree,
+        ),
+      );
     }
     if (o.showLoading ?? true) void Loading.showLoading(this.context);
     const answer = await failedAsAnswer(NetManger.setQx7Config({ machineCode: this.deviceMac, partConfigs }));
@@ -725,31 +620,15 @@ export class MqttControl {
 
   private async _adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): Promise<void> {
     const s: Side = side === CmdFrom.right ? "right" : "left";
-    const cur = zonesOf(this.m, s);
-    const next = { ...cur };
-    const v = row.value;
-    if (this.m.type === QX7MattressType.Main) {
-      if (row.name === "肩" || row.name === "背") {
-        next.shoulder = v;
-        next.back = v;
-      } else if (row.name === "腰") next.waist = v;
-      else if (row.name === "臀" || row.name === "腿") {
-        next.buttocks = v;
-        next.thigh = v;
-      }
-    } else {
-      const zone = SIX_ROWS.find(([label]) => label === row.name)?.[1];
-      if (zone) next[zone] = v;
-    }
-    const changed = (k: keyof Zones) => (next[k] === cur[k] ? 0 : next[k]);
+    const z = zoneChange(this.m.type, zonesOf(this.m, s), row.name, row.value);
     await this._manualAdjust(
       side,
-      changed("back"),
-      changed("buttocks"),
-      changed("shoulder"),
-      changed("thigh"),
-      changed("waist"),
-      this.m.type === QX7MattressType.Main ? {} : { knee: changed("calf") },
+      z.back,
+      z.buttocks,
+      z.shoulder,
+      z.thigh,
+      z.waist,
+      this.m.type === QX7MattressType.Main ? {} : { knee: z.calf },
     );
   }
 
@@ -762,29 +641,10 @@ export class MqttControl {
     waist: number,
     { knee = 0 }: { knee?: number } = {},
   ): Promise<void> {
-    const type = this.m.type;
-    const ok =
-      type === QX7MattressType.Main
-        ? await this.upLoadData(side, { shoulderCtrlValue: shoulder, loinCtrlValue: waist, hipsCtrlValue: buttocks })
-        : await this.upLoadData(side, {
-            shoulderCtrlValue: shoulder,
-            backCtrlValue: back,
-            loinCtrlValue: waist,
-            hipsCtrlValue: buttocks,
-            hamCtrlValue: thigh,
-            crusCtrlValue: knee,
-          });
+    const z = { shoulder, back, waist, buttocks, thigh, calf: knee };
+    const ok = await this.upLoadData(side, zoneValues(this.m.type, z));
     const s: Side = side === CmdFrom.right ? "right" : "left";
-    if (ok) {
-      this.update((m) => {
-        if (shoulder > 0) m[`${s}Shoulder`] = shoulder;
-        if (back > 0) m[`${s}Back`] = back;
-        if (waist > 0) m[`${s}Waist`] = waist;
-        if (buttocks > 0) m[`${s}Buttocks`] = buttocks;
-        if (thigh > 0) m[`${s}Thigh`] = thigh;
-        if (knee > 0 && (type === QX7MattressType.Flagship || type === QX7MattressType.M51Pro)) m[`${s}Calf`] = knee;
-      });
-    }
+    if (ok) this.update((m) => applyZoneChange(m, s, z));
     // On refusal the rows return to the model's values.
     this.refreshManualAdjustModels({ from: s === "left" ? CmdFrom.left : CmdFrom.right });
   }
@@ -872,13 +732,8 @@ export class MqttControl {
     side: CmdFrom,
     { heatingSwitch, degree, duration }: { heatingSwitch?: number; degree?: number; duration?: number } = {},
   ): Promise<boolean> {
-    const body: Body = {
-      machineCode: this.deviceMac,
-      machineEntityPartCode: this.partCode(side === CmdFrom.right ? "right" : "left"),
-    };
-    if (heatingSwitch !== undefined) body.heatingSwitch = heatingSwitch;
-    if (degree !== undefined) body.degree = degree;
-    if (duration !== undefined) body.duration = duration;
+    const part = this.partCode(side === CmdFrom.right ? "right" : "left");
+    const body = heatingSetupBody(this.deviceMac, part, { heatingSwitch, degree, duration });
     return this.sendUnderOverlay(() => NetManger.uploadQX7HeatingSetup(body), true);
   }
 
@@ -928,17 +783,11 @@ export class MqttControl {
 
   private async countdownTick(): Promise<void> {
     deviceLog(["1分钟倒计时"]);
-    for (const s of ["left", "right"] as const) {
-      if (!this.m[`${s}HeatingOn`]) continue;
-      const n = this.m[`${s}HeatingRemaining`] - 1;
-      if (n > 0) {
-        this.update((m) => {
-          m[`${s}HeatingRemaining`] = n;
-        });
-      } else {
-        await this.hotValueChange(s === "left" ? CmdFrom.left : CmdFrom.right, false);
-      }
-    }
+    await heatingCountdownTick(
+      () => this.m,
+      (fn) => this.update(fn),
+      (s) => this.hotValueChange(s === "left" ? CmdFrom.left : CmdFrom.right, false),
+    );
   }
 
   // ---- heating, second version
@@ -1078,7 +927,7 @@ export class MqttControl {
     } catch {
       return; // no readable answer: the model stays as it was
     }
-    const ownBackThigh = ["VARA50V2PRO", "M51"].includes(this.machineInfoNo.toUpperCase());
+    const ownBackThigh = isSixZone(this.machineInfoNo);
     if (config.status !== true) {
       Toast.showHud(config.message ?? "");
       return;
@@ -1091,17 +940,7 @@ export class MqttControl {
       deviceLog(["right -> ", JSON.stringify(right?.toJson() ?? null)]);
       const degree = (c: M50ProConfigModel) =>
         (c.smartAdjustDegree ?? 0) > 1 ? AdjustMode2.depth : AdjustMode2.nonInductive;
-      const zones = (m: QX7MattressModel, s: Side, c: M50ProConfigModel) => {
-        const shoulder = c.shoulderCtrlValue as number;
-        const hips = c.hipsCtrlValue as number;
-        m[`${s}Shoulder`] = shoulder;
-        m[`${s}Back`] = (ownBackThigh ? c.backCtrlValue : shoulder) as number;
-        m[`${s}Waist`] = c.loinCtrlValue as number;
-        m[`${s}Buttocks`] = hips;
-        m[`${s}Thigh`] = (ownBackThigh ? c.hamCtrlValue : hips) as number;
-        m[`${s}Calf`] = c.crusCtrlValue as number;
-        m[`${s}AdjustMode`] = c.curMode !== 0 ? AdjustMode.auto : AdjustMode.manual;
-      };
+      const zones = (m: QX7MattressModel, s: Side, c: M50ProConfigModel) => applyConfigZones(m, s, c, ownBackThigh);
       this.update((m) => {
         if (left) {
           m.leftConfig = left;
