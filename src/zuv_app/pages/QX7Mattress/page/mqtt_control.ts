@@ -16,13 +16,10 @@ import {
   applySetStart,
   applyVitals,
   applyZoneChange,
-  buildRows,
   heatingCountdownTick,
   heatingSetupBody,
   isSixZone,
   type MattressSideName,
-  onlineTopicOf,
-  promptHeightOf,
   type SetUpBody,
   smartDepthEntries,
   type Zones,
@@ -36,10 +33,7 @@ import {
   CmdFrom,
   ConnectionStatus,
   ManualMode,
-  newMattressModelHolder,
   type QX7MattressManualAdjustModel,
-  type QX7MattressModel,
-  type QX7MattressModelHolder,
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import {
@@ -50,6 +44,7 @@ import {
 } from "@/app_home/page/ai/device/models/qx7_notify_models";
 import "@/app_home/page/ai/device/models/register_models";
 import type { MattressWifiLink } from "@/app_home/page/ai/device/pages/mattress/mattress_wifi_link";
+import { type HeatingValues, WifiMattressLinkCore } from "@/app_home/page/ai/device/pages/mattress/wifi_link_core";
 import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
 import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
@@ -59,14 +54,11 @@ import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 
-const OFFLINE_TEXT = "设备已离线";
 const COMMAND_TEXT = "指令发送中...";
 const CONNECTED_NOTICE = "m50ProConnectedNotify";
-const OTHER_SIDE_BUSY = "另一侧正在调节中，请稍后再试";
 /** The side configuration's device types that have heating. */
 const HEATING_TYPES = new Set([3, 4, 5, 6, 12, 13]);
 
-export const WATCHDOG_MS = 30_000;
 export const PROGRESS_TIMEOUT_MS = 60_000;
 export const LOADING_MS = 20_000;
 export const COUNTDOWN_MS = 60_000;
@@ -89,20 +81,12 @@ async function answerOf<T>(request: () => Promise<BaseObjectModel<T>>): Promise<
   }
 }
 
-const sideOf = (side: CmdFrom): MattressSideName => (side === CmdFrom.left ? "left" : "right");
-
-export class MqttControl implements MattressWifiLink {
+export class MqttControl extends WifiMattressLinkCore implements MattressWifiLink {
   private static _instance: MqttControl | undefined;
 
-  model: QX7MattressModelHolder = newMattressModelHolder();
-  machineCode = "";
-  context: unknown;
-  machineInfoNo = "";
-  private _status = ConnectionStatus.connection;
   heatingStateAnswer: BaseObjectModel | undefined;
   loadingTimer: Cancel | undefined;
   progressTimer: Cancel | undefined;
-  watchdogTimer: Cancel | undefined;
   heatingCountdownTimer: Cancel | undefined;
   /** Counts page visits; a visit's answers and connected callback act only while it is the open one. */
   private visit = 0;
@@ -124,43 +108,8 @@ export class MqttControl implements MattressWifiLink {
     MqttControl._instance = undefined;
   }
 
-  private get m(): QX7MattressModel {
-    return this.model.raw;
-  }
-
-  private update(fn: (m: QX7MattressModel) => void): void {
-    this.model.update(fn);
-  }
-
-  /** The broker's online announcements of the device; undefined when a part would change the topic. */
-  get onlineTopic(): string | undefined {
-    return onlineTopicOf(this.machineInfoNo, this.machineCode);
-  }
-
-  /** The side's code in the cloud: from its configuration, else the device code with the side. */
-  private partCode(s: MattressSideName): string {
-    const c = s === "left" ? this.m.leftConfig : this.m.rightConfig;
-    return c?.machineEntityPartCode ?? `${this.machineCode}####${s}`;
-  }
-
-  private toast(message: string): void {
+  protected toast(message: string): void {
     NetManger.showHUD(this.context, message);
-  }
-
-  // ---- connection state
-
-  get status(): ConnectionStatus {
-    return this._status;
-  }
-
-  set status(s: ConnectionStatus) {
-    this._status = s;
-    const height = promptHeightOf(s);
-    if (this.m.offlinePromptHeight !== height) this.update((m) => (m.offlinePromptHeight = height));
-    if (s !== this.m.connectionStatus) {
-      deviceLog(["状态改变", s]);
-      this.update((m) => (m.connectionStatus = s));
-    }
   }
 
   // ---- page visit
@@ -414,42 +363,7 @@ export class MqttControl implements MattressWifiLink {
     if (right) this.update((m) => applyVitals(m, "right", right));
   }
 
-  // ---- slider rows
-
-  refreshManualAdjustModels({ from = CmdFrom.none }: { from?: CmdFrom } = {}): void {
-    if (from !== CmdFrom.right) this._refreshLeft();
-    if (from !== CmdFrom.left) this._refreshRight();
-  }
-
-  private _refreshLeft(): void {
-    this.update((m) => buildRows(m, "left"));
-  }
-
-  private _refreshRight(): void {
-    this.update((m) => buildRows(m, "right"));
-  }
-
   // ---- commands
-
-  private offline(): boolean {
-    if (this.m.connectionStatus !== ConnectionStatus.offline) return false;
-    this.toast(OFFLINE_TEXT);
-    return true;
-  }
-
-  /** The three-zone mattress adjusts one side at a time: a zone or preset for the other side waits. */
-  private otherSideBusy(side: CmdFrom): boolean {
-    const m = this.m;
-    if (m.leftAdjusting && side === CmdFrom.right) {
-      this.toast(m.leftRunningMode === AdjustMode.auto ? "左侧正在智能调节中，请稍后再试" : OTHER_SIDE_BUSY);
-      return true;
-    }
-    if (m.rightAdjusting && side === CmdFrom.left) {
-      this.toast(m.rightRunningMode === AdjustMode.auto ? "右侧正在智能调节中，请稍后再试" : OTHER_SIDE_BUSY);
-      return true;
-    }
-    return false;
-  }
 
   /** The one sender of action set-ups: true when the cloud accepted it. */
   async upLoadData(side: CmdFrom, o: UpLoadValues = {}): Promise<boolean> {
@@ -530,57 +444,17 @@ export class MqttControl implements MattressWifiLink {
     const s: MattressSideName = side === CmdFrom.right ? "right" : "left";
     if (ok) this.update((m) => applyZoneChange(m, s, z));
     // A refused value goes back to the stored one on its slider.
-    if (s === "left") this._refreshLeft();
-    else this._refreshRight();
+    this.refreshManualAdjustModels({ from: s === "left" ? CmdFrom.left : CmdFrom.right });
   }
 
   // ---- heating
 
-  private _upLoadHeatingData(
-    side: CmdFrom,
-    values: { degree?: number; duration?: number; heatingSwitch?: number } = {},
-  ): Promise<boolean> {
+  _upLoadHeatingData(side: CmdFrom, values: HeatingValues = {}): Promise<boolean> {
     const body = heatingSetupBody(this.machineCode, this.partCode(side === CmdFrom.right ? "right" : "left"), values);
     return this.sendUnderOverlay(body, (b) => NetManger.uploadQX7HeatingSetup(b));
   }
 
-  async hotValueChange(side: CmdFrom, on: boolean): Promise<boolean> {
-    if (this.offline()) return false;
-    const ok = await this._upLoadHeatingData(side, { heatingSwitch: on ? 1 : 0 });
-    if (ok) this.update((m) => (m[`${sideOf(side)}HeatingOn`] = on));
-    return ok;
-  }
-
-  async hotGearOnTap(side: CmdFrom, gear: number): Promise<void> {
-    if (gear === this.m[`${sideOf(side)}HeatingGear`]) return;
-    if (await this._upLoadHeatingData(side, { degree: gear })) {
-      this.update((m) => (m[`${sideOf(side)}HeatingGear`] = gear));
-    }
-  }
-
-  async hotTime(side: CmdFrom, minutes: number): Promise<void> {
-    await this._upLoadHeatingData(side, { duration: minutes });
-  }
-
   // ---- timers
-
-  /** A device message: online if it was not, and 30 s more before the silence counts as offline. */
-  private _startTimer(): void {
-    if (this.m.connectionStatus !== ConnectionStatus.online) {
-      deviceLog(["有消息", this.m.connectionStatus]);
-      this.status = ConnectionStatus.online;
-    }
-    this._stopTimer();
-    this.watchdogTimer = after(WATCHDOG_MS, () => {
-      this.watchdogTimer = undefined;
-      if (this.m.connectionStatus !== ConnectionStatus.offline) this.status = ConnectionStatus.offline;
-    });
-  }
-
-  private _stopTimer(): void {
-    this.watchdogTimer?.();
-    this.watchdogTimer = undefined;
-  }
 
   private _startProgressTimedOutTimer(): void {
     this._stopProgressTimedOutTimer();

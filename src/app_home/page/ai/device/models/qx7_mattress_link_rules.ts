@@ -6,7 +6,6 @@ import { isTopicLevel } from "@/app_common/mqtt/topic_level";
 import type { M50ProConfigModel } from "./m50pro_config";
 import {
   AdjustMode,
-  ConnectionStatus,
   type QX7MattressModel,
   QX7MattressType,
   QX7MattressManualAdjustModel as Row,
@@ -301,6 +300,3 @@ export async function heatingCountdownTick(
     }
   }
 }
-
-/** The offline prompt's height for a status. */
-export const promptHeightOf = (s: ConnectionStatus) => (s === ConnectionStatus.offline ? 40 : 0);

@@ -29,13 +29,10 @@ import {
   applySetStart,
   applyVitals,
   applyZoneChange,
-  buildRows,
   heatingCountdownTick,
   heatingSetupBody,
   isSixZone,
   type MattressSideName,
-  onlineTopicOf,
-  promptHeightOf,
   smartDepthEntries,
   zoneChange,
   zonesOf,
@@ -47,10 +44,8 @@ import {
   CmdFrom,
   ConnectionStatus,
   ManualMode,
-  newMattressModelHolder,
   type QX7MattressManualAdjustModel,
   type QX7MattressModel,
-  type QX7MattressModelHolder,
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import {
@@ -69,11 +64,11 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { after, type Cancel, every } from "@/platform/clock/clock";
 import { MattressPageFlags } from "./mattress_page_flags";
 import type { MattressWifiLink } from "./mattress_wifi_link";
+import { type HeatingValues, WifiMattressLinkCore } from "./wifi_link_core";
 
 type Side = MattressSideName;
 type Body = Record<string, unknown>;
 
-const OFFLINE_TEXT = "设备已离线";
 const COMMAND_TEXT = "指令发送中...";
 const CONNECTED_NOTICE = "m50ProConnectedNotify";
 const UPGRADE_NOTICE = "m50ProUpgradeStatusNotify";
@@ -81,7 +76,6 @@ const HEATING_TASK_TYPE = 10;
 /** The device types whose side configuration marks first-version heating. */
 const HEATING_V1_TYPES = new Set([3, 4, 5, 6, 12, 13, 33]);
 
-const WATCHDOG_MS = 30_000;
 const LOADING_MS = 20_000;
 const PROGRESS_MS = 10_000;
 const UNLOCK_MS = 3_000;
@@ -107,19 +101,13 @@ export interface UpLoadOptions extends ActionValues {
   dismissLoading?: boolean;
 }
 
-export class MqttControl implements MattressWifiLink {
+export class MqttControl extends WifiMattressLinkCore implements MattressWifiLink {
   private static _instance: MqttControl | undefined;
 
-  model: QX7MattressModelHolder = newMattressModelHolder();
-  deviceMac = "";
-  machineInfoNo = "";
-  context: unknown;
-  private _status = ConnectionStatus.connection;
   config: M50ProConfig | undefined;
   heatingStateAnswer: BaseObjectEntity<unknown> | undefined;
   leftNewHeatingStateAnswer: BaseObjectEntity<unknown> | undefined;
   rightNewHeatingStateAnswer: BaseObjectEntity<unknown> | undefined;
-  watchdogTimer: Timer | undefined;
   loadingTimer: Timer | undefined;
   progressTimer: Timer | undefined;
   leftUnlockTimer: Timer | undefined;
@@ -146,33 +134,17 @@ export class MqttControl implements MattressWifiLink {
     MqttControl._instance = undefined;
   }
 
-  /** The device code under the name the page's links share. */
-  get machineCode(): string {
-    return this.deviceMac;
+  /** The device code (the app page's name for it). */
+  get deviceMac(): string {
+    return this.machineCode;
   }
 
-  set machineCode(code: string) {
-    this.deviceMac = code;
+  set deviceMac(code: string) {
+    this.machineCode = code;
   }
 
-  private get m(): QX7MattressModel {
-    return this.model.raw;
-  }
-
-  private update(fn: (m: QX7MattressModel) => void): void {
-    this.model.update(fn);
-  }
-
-  // ---- topics
-
-  /** "d/w/" + model code + "/" + the device code in lower case; undefined when a part would change the topic. */
-  get onlineTopic(): string | undefined {
-    return onlineTopicOf(this.machineInfoNo, this.deviceMac);
-  }
-
-  private partCode(s: Side): string {
-    const c = s === "left" ? this.m.leftConfig : this.m.rightConfig;
-    return c?.machineEntityPartCode ?? `${this.deviceMac}####${s}`;
+  protected toast(message: string): void {
+    Toast.showHud(message);
   }
 
   // ---- page visit
@@ -200,7 +172,7 @@ export class MqttControl implements MattressWifiLink {
     this.heatingStateAnswer = undefined;
     this.leftNewHeatingStateAnswer = undefined;
     this.rightNewHeatingStateAnswer = undefined;
-    this.stopWatchdog();
+    this._stopTimer();
     this.stopLoadingTimer();
     this.progressTimer?.cancel();
     this.progressTimer = undefined;
@@ -323,60 +295,6 @@ export class MqttControl implements MattressWifiLink {
     this._readMqttMessageInfo(message);
   }
 
-  // ---- connection state
-
-  get status(): ConnectionStatus {
-    return this._status;
-  }
-
-  set status(s: ConnectionStatus) {
-    this._status = s;
-    const height = promptHeightOf(s);
-    if (this.m.offlinePromptHeight !== height) {
-      this.update((m) => {
-        m.offlinePromptHeight = height;
-      });
-    }
-    if (s !== this.m.connectionStatus) {
-      deviceLog(["状态改变", s]);
-      this.update((m) => {
-        m.connectionStatus = s;
-      });
-    }
-  }
-
-  private restartWatchdog(): void {
-    if (this.m.connectionStatus !== ConnectionStatus.online) {
-      deviceLog(["有消息", this.m.connectionStatus]);
-      this.status = ConnectionStatus.online;
-    }
-    this.stopWatchdog();
-    this.watchdogTimer = timer(WATCHDOG_MS, () => {
-      this.watchdogTimer = undefined;
-      if (this.m.connectionStatus !== ConnectionStatus.offline) this.status = ConnectionStatus.offline;
-    });
-  }
-
-  private stopWatchdog(): void {
-    this.watchdogTimer?.cancel();
-    this.watchdogTimer = undefined;
-  }
-
-  // ---- slider rows
-
-  refreshManualAdjustModels({ from = CmdFrom.none }: { from?: CmdFrom } = {}): void {
-    deviceLog(["刷新手动调节滑条值 -> ", from]);
-    if (from !== CmdFrom.right) this.refreshSide("left");
-    if (from !== CmdFrom.left) this.refreshSide("right");
-  }
-
-  private refreshSide(s: Side): void {
-    this.update((m) => {
-      deviceLog([s === "left" ? "刷新手动调节滑条值 刷新左侧 -> " : "刷新手动调节滑条值 刷新右侧 -> ", m.type]);
-      buildRows(m, s);
-    });
-  }
-
   // ---- status messages
 
   /** The status dispatch of one decoded device message. Bad input throws and ends the handling there. */
@@ -387,7 +305,7 @@ export class MqttControl implements MattressWifiLink {
       if (code !== "" && code !== this.deviceMac) return;
     }
     const code = message.code;
-    if (code !== CONNECTED_NOTICE) this.restartWatchdog();
+    if (code !== CONNECTED_NOTICE) this._startTimer();
     const handler = typeof code === "string" ? this.handlers.get(code) : undefined;
     handler?.(obj, message);
   }
@@ -524,30 +442,12 @@ export class MqttControl implements MattressWifiLink {
 
   // ---- commands
 
-  private offline(): boolean {
-    if (this.m.connectionStatus !== ConnectionStatus.offline) return false;
-    Toast.showHud(OFFLINE_TEXT);
-    return true;
-  }
-
   /** The one builder of action set-ups: true when the cloud accepted it. */
   async upLoadData(side: CmdFrom, o: UpLoadOptions = {}): Promise<boolean> {
     const m = this.m;
     if (this.offline()) return false;
-    if (m.type === QX7MattressType.Main && o.mode === undefined && o.smartAdjustDegree === undefined) {
-      if (m.leftAdjusting && side === CmdFrom.right) {
-        Toast.showHud(
-          m.leftRunningMode === AdjustMode.auto ? "左侧正在智能调节中，请稍后再试" : "另一侧正在调节中，请稍后再试",
-        );
-        return false;
-      }
-      if (m.rightAdjusting && side === CmdFrom.left) {
-        Toast.showHud(
-          m.rightRunningMode === AdjustMode.auto ? "右侧正在智能调节中，请稍后再试" : "另一侧正在调节中，请稍后再试",
-        );
-        return false;
-      }
-    }
+    const zoneOrPreset = o.mode === undefined && o.smartAdjustDegree === undefined;
+    if (m.type === QX7MattressType.Main && zoneOrPreset && this.otherSideBusy(side)) return false;
     const partConfigs: Body[] = [];
     if (o.smartAdjustDegree === undefined) {
       partConfigs.push(actionEntry(this.deviceMac, this.partCode(side === CmdFrom.left ? "left" : "right"), o));
@@ -728,38 +628,10 @@ export class MqttControl implements MattressWifiLink {
 
   // ---- heating, first version
 
-  _upLoadHeatingData(
-    side: CmdFrom,
-    { heatingSwitch, degree, duration }: { heatingSwitch?: number; degree?: number; duration?: number } = {},
-  ): Promise<boolean> {
+  _upLoadHeatingData(side: CmdFrom, values: HeatingValues = {}): Promise<boolean> {
     const part = this.partCode(side === CmdFrom.right ? "right" : "left");
-    const body = heatingSetupBody(this.deviceMac, part, { heatingSwitch, degree, duration });
+    const body = heatingSetupBody(this.deviceMac, part, values);
     return this.sendUnderOverlay(() => NetManger.uploadQX7HeatingSetup(body), true);
-  }
-
-  async hotValueChange(side: CmdFrom, on: boolean): Promise<boolean> {
-    if (this.offline()) return false;
-    const ok = await this._upLoadHeatingData(side, { heatingSwitch: on ? 1 : 0 });
-    if (ok) {
-      this.update((m) => {
-        m[side === CmdFrom.left ? "leftHeatingOn" : "rightHeatingOn"] = on;
-      });
-    }
-    return ok;
-  }
-
-  async hotGearOnTap(side: CmdFrom, gear: number): Promise<void> {
-    if (side === CmdFrom.left && gear === this.m.leftHeatingGear) return;
-    if (side === CmdFrom.right && gear === this.m.rightHeatingGear) return;
-    const ok = await this._upLoadHeatingData(side, { degree: gear });
-    if (!ok) return;
-    this.update((m) => {
-      m[side === CmdFrom.left ? "leftHeatingGear" : "rightHeatingGear"] = gear;
-    });
-  }
-
-  async hotTime(side: CmdFrom, minutes: number): Promise<void> {
-    await this._upLoadHeatingData(side, { duration: minutes });
   }
 
   async _getQX7HeatingState(message: Record<string, unknown>): Promise<void> {
