@@ -3,9 +3,7 @@
 // that end the model's transient markers. One object for the process; a page visit borrows it between its set-up
 // and `freeResources`. Every message on the device topic is taken as this device's: the topic is its own.
 
-import { EncryptUtil } from "@/app_common/encryption/encrypt_util";
 import { isJsonObject } from "@/app_common/json";
-import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import { M50ProConfig } from "@/app_home/page/ai/device/models/m50pro_config";
 import {
   type ActionValues,
@@ -46,7 +44,6 @@ import "@/app_home/page/ai/device/models/register_models";
 import type { MattressWifiLink } from "@/app_home/page/ai/device/pages/mattress/mattress_wifi_link";
 import { type HeatingValues, WifiMattressLinkCore } from "@/app_home/page/ai/device/pages/mattress/wifi_link_core";
 import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { after, type Cancel, every } from "@/platform/clock/clock";
 import { DeviceNetworkError, NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
@@ -88,12 +85,6 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   loadingTimer: Cancel | undefined;
   progressTimer: Cancel | undefined;
   heatingCountdownTimer: Cancel | undefined;
-  /** Counts page visits; a visit's answers and connected callback act only while it is the open one. */
-  private visit = 0;
-  private visitOpen = false;
-  /** The observers this visit registered: one per topic and visit, however often the connection comes back. */
-  private deviceObserver: string | undefined;
-  private onlineObserver: string | undefined;
   /** The heating-state query in flight; messages meanwhile start none of their own. */
   private heatingQuery: Promise<void> | undefined;
 
@@ -108,6 +99,8 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     MqttControl._instance = undefined;
   }
 
+  protected readonly brokerLookups = NetManger;
+
   protected toast(message: string): void {
     NetManger.showHUD(this.context, message);
   }
@@ -120,9 +113,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   }
 
   private _autoConnectDevice(): void {
-    this.visit++;
-    this.visitOpen = true;
-    const visit = this.visit;
+    const visit = this.beginVisit();
     const run = (name: string, work: () => Promise<unknown>) => {
       work().catch((e: unknown) => deviceLog([name, errorText(e)]));
     };
@@ -142,19 +133,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     this.loadingTimer = undefined;
     this._stopProgressTimedOutTimer();
     this._stopHeatingCountdownTimer();
-    // The manager keeps the connected callback: a closed visit's callback must do nothing on a reconnection.
-    this.visitOpen = false;
-    const mgr = MqttManager.getInstance();
-    const topic = this.m.deviceTopic;
-    if (topic !== undefined && topic !== "") mgr.unsubscribe({ topic });
-    const online = this.onlineTopic;
-    if (online !== undefined) mgr.unsubscribe({ topic: online });
-    this.deviceObserver = undefined;
-    this.onlineObserver = undefined;
-  }
-
-  private isOpen(visit: number): boolean {
-    return this.visitOpen && visit === this.visit;
+    this.endVisit();
   }
 
   async _getConfig(): Promise<void> {
@@ -208,85 +187,11 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     }
   }
 
-  private async _loadMQTTData(visit: number): Promise<void> {
-    if (MqttManager.getInstance().isConnection) {
-      await this._getM50ProMqttTopic(visit);
-      return;
-    }
-    let text = "";
-    await NetManger.getMQTTConnConfig((enStr) => {
-      text = enStr;
-    });
-    if (text === "" || !this.isOpen(visit)) return;
-    let info: MQTTInfoModel;
-    try {
-      const json: unknown = JSON.parse(EncryptUtil.decryptAesData(text));
-      if (!isJsonObject(json)) throw new SyntaxError("not an object");
-      info = MQTTInfoModel.fromJson(json);
-    } catch (e) {
-      // Neither the text nor what it decrypts to is logged: it holds the broker password.
-      deviceLog(["MQTT连接信息无法读取", e instanceof SyntaxError ? "JSON" : "decrypt"]);
-      return;
-    }
-    await this._connectMQTT(info, visit);
-  }
-
-  private async _connectMQTT(info: MQTTInfoModel, visit: number): Promise<void> {
-    const mgr = MqttManager.getInstance();
-    mgr.init(info.host, info.port, info.psw, info.cn);
-    void mgr.connect();
-    await this._getM50ProMqttTopic(visit);
-  }
-
-  private async _getM50ProMqttTopic(visit: number): Promise<void> {
-    this._offlineListen();
-    let topics: string[] = [];
-    await NetManger.getMQTTSubTopic(this.machineCode, (list) => {
-      topics = list;
-    });
-    const topic = topics[0];
-    if (topic === undefined || topic === "" || !this.isOpen(visit)) return;
-    this.update((m) => (m.deviceTopic = topic));
-    deviceLog(["mqttTopic=", topic]);
-    await MqttManager.getInstance().connect({ block: () => this._connectionSuccessBlock(visit, topic) });
-  }
-
-  /**
-   * The online topic, once per visit. The manager registers it even while its connection is still coming up and
-   * subscribes it at the broker once connected, so the visit hears the announcements from the start.
-   */
-  private _offlineListen(): void {
-    const topic = this.onlineTopic;
-    if (topic === undefined) {
-      deviceLog(["在线主题的设备码或型号不可用", this.machineInfoNo]);
-      return;
-    }
-    if (this.onlineObserver !== undefined) return;
-    MqttManager.getInstance().subscribe(topic, {
-      messageBlock: (text) => this.onOnlineMessage(text),
-      identifierBlock: (id) => {
-        this.onlineObserver = id;
-      },
-    });
-  }
-
   /** Written into the model directly, not through the status setter: the prompt height stays as it is. */
-  private onOnlineMessage(text: string): void {
+  protected onOnlineMessage(text: string): void {
     deviceLog([text]);
     const status = text.includes("mqtt_online") ? ConnectionStatus.online : ConnectionStatus.offline;
     this.update((m) => (m.connectionStatus = status));
-  }
-
-  /** Run by the manager after every connection: the visit subscribes its device topic once. */
-  private _connectionSuccessBlock(visit: number, topic: string): void {
-    if (!this.isOpen(visit) || this.deviceObserver !== undefined) return;
-    deviceLog(["开始订阅主题"]);
-    MqttManager.getInstance().subscribe(topic, {
-      messageBlock: (text) => this.onDeviceMessage(text),
-      identifierBlock: (id) => {
-        this.deviceObserver = id;
-      },
-    });
   }
 
   /** One message of the device topic; a text that is not a JSON object ends here (the manager logs it). */

@@ -2,7 +2,6 @@
 // the small timers that end the model's transient markers. One object for the process; a page visit borrows it
 // between its set-up and `freeResources`.
 
-import { EncryptUtil } from "@/app_common/encryption/encrypt_util";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { isJsonObject, textForm } from "@/app_common/json";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
@@ -13,7 +12,6 @@ import { Api } from "@/app_home/api/api";
 import { NetManger, REQUEST_FAILED_TEXT } from "@/app_home/api/mattress_api";
 import type { BaseEntity } from "@/app_home/entity/base_entity";
 import type { BaseObjectEntity } from "@/app_home/entity/base_object_entity";
-import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import type {
   M50ProConfig,
   M50ProConfigExtend,
@@ -59,7 +57,6 @@ import {
 } from "@/app_home/page/ai/device/models/qx7_notify_models";
 import "@/app_home/page/ai/device/models/register_models";
 import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { after, type Cancel, every } from "@/platform/clock/clock";
 import { MattressPageFlags } from "./mattress_page_flags";
@@ -114,12 +111,6 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   rightUnlockTimer: Timer | undefined;
   fallAsleepRefreshTimer: Timer | undefined;
   heatingCountdownTimer: Cancel | undefined;
-  /** Counts page visits; a visit's connected callback and topic answers act only while it is the open one. */
-  private visit = 0;
-  private visitOpen = false;
-  /** The device-topic observer this visit registered (at most one). */
-  private deviceObserver: string | undefined;
-  private onlineObserver: string | undefined;
   /** Only the newest capability load writes the model. */
   private configExtendLoads = 0;
 
@@ -143,6 +134,8 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     this.machineCode = code;
   }
 
+  protected readonly brokerLookups = NetManger;
+
   protected toast(message: string): void {
     Toast.showHud(message);
   }
@@ -152,9 +145,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   /** Starts a page visit; returns at once, the steps run on without waiting for one another. */
   autoConnectDevice(): void {
     deviceLog(["mqtt 自动连接"]);
-    this.visit++;
-    this.visitOpen = true;
-    const visit = this.visit;
+    const visit = this.beginVisit();
     const run = (name: string, work: () => Promise<unknown>) => {
       work().catch((e: unknown) => deviceLog([name, errorText(e)]));
     };
@@ -162,7 +153,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     run("getConfigExtend", () => this.getConfigExtend());
     run("getHotTimeSetting", () => this.getHotTimeSetting());
     run("getOnlineStatus", () => this.queryOnlineStatus());
-    run("broker", () => this.brokerSetup(visit));
+    run("broker", () => this._loadMQTTData(visit));
     this._startLoadingTimer();
     this._startHeatingCountdownTimer();
   }
@@ -177,15 +168,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     this.progressTimer?.cancel();
     this.progressTimer = undefined;
     this._stopHeatingCountdownTimer();
-    // The manager keeps the connected callback; a closed visit's callback must do nothing on a reconnection.
-    this.visitOpen = false;
-    const mgr = MqttManager.getInstance();
-    const topic = this.m.deviceTopic;
-    if (topic !== undefined && topic !== "") mgr.unsubscribe({ topic });
-    const online = this.onlineTopic;
-    if (online !== undefined) mgr.unsubscribe({ topic: online });
-    this.deviceObserver = undefined;
-    this.onlineObserver = undefined;
+    this.endVisit();
   }
 
   private async queryOnlineStatus(): Promise<void> {
@@ -200,72 +183,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     }
   }
 
-  private async brokerSetup(visit: number): Promise<void> {
-    deviceLog(["获取MQTT连接信息1"]);
-    const mgr = MqttManager.getInstance();
-    if (mgr.isConnection) {
-      deviceLog(["获取MQTT连接信息3"]);
-      await this.topicDiscovery(visit);
-      return;
-    }
-    deviceLog(["获取MQTT连接信息2"]);
-    let settings: string | undefined;
-    await NetManger.getMQTTConnConfig((text) => {
-      settings = text;
-    });
-    if (settings === undefined || settings === "" || visit !== this.visit) return;
-    let info: MQTTInfoModel;
-    try {
-      info = MQTTInfoModel.fromJson(JSON.parse(EncryptUtil.decryptAesData(settings)));
-    } catch (e) {
-      // Neither the text nor what it decrypts to is logged: it holds the broker password.
-      deviceLog(["MQTT连接信息无法读取", e instanceof SyntaxError ? "JSON" : "decrypt"]);
-      return;
-    }
-    mgr.init(info.host, info.port, info.psw, info.cn);
-    void mgr.connect();
-    await this.topicDiscovery(visit);
-  }
-
-  private async topicDiscovery(visit: number): Promise<void> {
-    const mgr = MqttManager.getInstance();
-    const online = this.onlineTopic;
-    if (online === undefined) {
-      deviceLog(["在线主题的设备码或型号不可用", this.machineInfoNo]);
-    } else if (this.onlineObserver === undefined) {
-      mgr.subscribe(online, {
-        messageBlock: (text) => this.onOnlineMessage(text),
-        identifierBlock: (id) => {
-          this.onlineObserver = id;
-        },
-      });
-    }
-    deviceLog(["根据设备码获取订阅信息 -> ", this.deviceMac]);
-    let topics: string[] = [];
-    await NetManger.getMQTTSubTopic(this.deviceMac, (list) => {
-      topics = list;
-    });
-    const topic = topics[0];
-    if (topic === undefined || topic === "" || visit !== this.visit) return;
-    this.m.deviceTopic = topic;
-    deviceLog(["mqttTopic=", topic]);
-    await mgr.connect({
-      block: () => {
-        // A reconnection calls this again: the manager's own resubscription covers it, so the visit subscribes
-        // once, and a closed visit not at all.
-        if (visit !== this.visit || !this.visitOpen || this.deviceObserver !== undefined) return;
-        deviceLog(["开始订阅主题"]);
-        mgr.subscribe(topic, {
-          messageBlock: (text) => this.onDeviceMessage(text),
-          identifierBlock: (id) => {
-            this.deviceObserver = id;
-          },
-        });
-      },
-    });
-  }
-
-  private onOnlineMessage(text: string): void {
+  protected onOnlineMessage(text: string): void {
     deviceLog([text]);
     const online = text.includes("mqtt_online");
     this.update((m) => {

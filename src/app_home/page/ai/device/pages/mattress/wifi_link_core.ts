@@ -1,7 +1,11 @@
 // What the two Wi-Fi mattress links (the app's control page and the device page) do alike: the page's fields,
-// the status setter, the side codes, the guards that refuse a command, the message watchdog, the slider rows and
-// the first-version heating commands. Each link says how it shows a toast and how it sends a heating set-up.
+// the broker side of a page visit, the status setter, the side codes, the guards that refuse a command, the
+// message watchdog, the slider rows and the first-version heating commands. Each link says through which REST
+// client it asks, how it shows a toast, how it sends a heating set-up and what its two topics' messages do.
 
+import { EncryptUtil } from "@/app_common/encryption/encrypt_util";
+import { isJsonObject } from "@/app_common/json";
+import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import {
   buildRows,
   type MattressSideName,
@@ -16,6 +20,7 @@ import {
   type QX7MattressModelHolder,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
+import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
 import { after, type Cancel } from "@/platform/clock/clock";
 
 export const OFFLINE_TEXT = "设备已离线";
@@ -28,6 +33,12 @@ export interface HeatingValues {
   duration?: number;
 }
 
+/** The two broker look-ups of a link's REST client; without a network neither callback comes. */
+export interface BrokerLookups {
+  getMQTTConnConfig(callback: (enStr: string) => void): Promise<unknown>;
+  getMQTTSubTopic(machineCode: string, callback: (topics: string[]) => void): Promise<unknown>;
+}
+
 export abstract class WifiMattressLinkCore {
   /** The page's shared state, written only through its update so that the views follow. */
   model: QX7MattressModelHolder = newMattressModelHolder();
@@ -37,8 +48,19 @@ export abstract class WifiMattressLinkCore {
   context: unknown;
   protected _status = ConnectionStatus.connection;
   watchdogTimer: Cancel | undefined;
+  /** Counts page visits; a visit's answers and connected callback act only while it is the open one. */
+  protected visit = 0;
+  protected visitOpen = false;
+  /** The observers this visit registered: one per topic and visit, however often the connection comes back. */
+  private deviceObserver: string | undefined;
+  private onlineObserver: string | undefined;
 
   protected abstract toast(message: string): void;
+  protected abstract readonly brokerLookups: BrokerLookups;
+  /** A message of the online topic. */
+  protected abstract onOnlineMessage(text: string): void;
+  /** A message of the device topic; throwing ends its handling (the manager logs it). */
+  abstract onDeviceMessage(text: string): void;
 
   /** Sends one heating set-up of a side under the loading overlay: true when the cloud accepted it. */
   abstract _upLoadHeatingData(side: CmdFrom, values?: HeatingValues): Promise<boolean>;
@@ -60,6 +82,108 @@ export abstract class WifiMattressLinkCore {
   protected partCode(s: MattressSideName): string {
     const c = s === "left" ? this.m.leftConfig : this.m.rightConfig;
     return c?.machineEntityPartCode ?? `${this.machineCode}####${s}`;
+  }
+
+  // ---- page visit and broker
+
+  /** Opens a new visit and gives its number. */
+  protected beginVisit(): number {
+    this.visit++;
+    this.visitOpen = true;
+    return this.visit;
+  }
+
+  protected isOpen(visit: number): boolean {
+    return this.visitOpen && visit === this.visit;
+  }
+
+  /** Closes the visit and drops both topics; the broker connection stays up for later pages. */
+  protected endVisit(): void {
+    // The manager keeps the connected callback: a closed visit's callback must do nothing on a reconnection.
+    this.visitOpen = false;
+    const mgr = MqttManager.getInstance();
+    const topic = this.m.deviceTopic;
+    if (topic !== undefined && topic !== "") mgr.unsubscribe({ topic });
+    const online = this.onlineTopic;
+    if (online !== undefined) mgr.unsubscribe({ topic: online });
+    this.deviceObserver = undefined;
+    this.onlineObserver = undefined;
+  }
+
+  /** The broker side of a visit: the credentials only when no connection is up, then the topics. */
+  protected async _loadMQTTData(visit: number): Promise<void> {
+    if (MqttManager.getInstance().isConnection) {
+      await this._getM50ProMqttTopic(visit);
+      return;
+    }
+    let text = "";
+    await this.brokerLookups.getMQTTConnConfig((enStr) => {
+      text = enStr;
+    });
+    if (text === "" || !this.isOpen(visit)) return;
+    let info: MQTTInfoModel;
+    try {
+      const json: unknown = JSON.parse(EncryptUtil.decryptAesData(text));
+      if (!isJsonObject(json)) throw new SyntaxError("not an object");
+      info = MQTTInfoModel.fromJson(json);
+    } catch (e) {
+      // Neither the text nor what it decrypts to is logged: it holds the broker password.
+      deviceLog(["MQTT连接信息无法读取", e instanceof SyntaxError ? "JSON" : "decrypt"]);
+      return;
+    }
+    await this._connectMQTT(info, visit);
+  }
+
+  private async _connectMQTT(info: MQTTInfoModel, visit: number): Promise<void> {
+    const mgr = MqttManager.getInstance();
+    mgr.init(info.host, info.port, info.psw, info.cn);
+    void mgr.connect();
+    await this._getM50ProMqttTopic(visit);
+  }
+
+  private async _getM50ProMqttTopic(visit: number): Promise<void> {
+    this._offlineListen();
+    deviceLog(["根据设备码获取订阅信息 -> ", this.machineCode]);
+    let topics: string[] = [];
+    await this.brokerLookups.getMQTTSubTopic(this.machineCode, (list) => {
+      topics = list;
+    });
+    const topic = topics[0];
+    if (topic === undefined || topic === "" || !this.isOpen(visit)) return;
+    this.update((m) => (m.deviceTopic = topic));
+    deviceLog(["mqttTopic=", topic]);
+    await MqttManager.getInstance().connect({ block: () => this._connectionSuccessBlock(visit, topic) });
+  }
+
+  /**
+   * The online topic, once per visit. The manager registers it even while its connection is still coming up and
+   * subscribes it at the broker once connected, so the visit hears the announcements from the start.
+   */
+  private _offlineListen(): void {
+    const topic = this.onlineTopic;
+    if (topic === undefined) {
+      deviceLog(["在线主题的设备码或型号不可用", this.machineInfoNo]);
+      return;
+    }
+    if (this.onlineObserver !== undefined) return;
+    MqttManager.getInstance().subscribe(topic, {
+      messageBlock: (text) => this.onOnlineMessage(text),
+      identifierBlock: (id) => {
+        this.onlineObserver = id;
+      },
+    });
+  }
+
+  /** Run by the manager after every connection: the visit subscribes its device topic once. */
+  private _connectionSuccessBlock(visit: number, topic: string): void {
+    if (!this.isOpen(visit) || this.deviceObserver !== undefined) return;
+    deviceLog(["开始订阅主题"]);
+    MqttManager.getInstance().subscribe(topic, {
+      messageBlock: (text) => this.onDeviceMessage(text),
+      identifierBlock: (id) => {
+        this.deviceObserver = id;
+      },
+    });
   }
 
   // ---- connection state
