@@ -14,7 +14,6 @@ import {
   applySetStart,
   applyVitals,
   applyZoneChange,
-  heatingCountdownTick,
   heatingSetupBody,
   isSixZone,
   type MattressSideName,
@@ -45,7 +44,7 @@ import type { MattressWifiLink } from "@/app_home/page/ai/device/pages/mattress/
 import { type HeatingValues, WifiMattressLinkCore } from "@/app_home/page/ai/device/pages/mattress/wifi_link_core";
 import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
-import { after, type Cancel, every } from "@/platform/clock/clock";
+import { after, type Cancel } from "@/platform/clock/clock";
 import { DeviceNetworkError, NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
@@ -58,7 +57,6 @@ const HEATING_TYPES = new Set([3, 4, 5, 6, 12, 13]);
 
 export const PROGRESS_TIMEOUT_MS = 60_000;
 export const LOADING_MS = 20_000;
-export const COUNTDOWN_MS = 60_000;
 
 /** The named values of one action set-up. */
 export interface UpLoadValues extends ActionValues {
@@ -84,7 +82,6 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   heatingStateAnswer: BaseObjectModel | undefined;
   loadingTimer: Cancel | undefined;
   progressTimer: Cancel | undefined;
-  heatingCountdownTimer: Cancel | undefined;
   /** The heating-state query in flight; messages meanwhile start none of their own. */
   private heatingQuery: Promise<void> | undefined;
 
@@ -114,9 +111,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
 
   private _autoConnectDevice(): void {
     const visit = this.beginVisit();
-    const run = (name: string, work: () => Promise<unknown>) => {
-      work().catch((e: unknown) => deviceLog([name, errorText(e)]));
-    };
+    const run = (name: string, work: () => Promise<unknown>) => this.runStep(name, work);
     run("_getConfig", () => this._getConfig());
     run("_getOnlineStatus", () => this._getOnlineStatus());
     run("_loadMQTTData", () => this._loadMQTTData(visit));
@@ -388,22 +383,5 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
         m.rightBreathRate = 0;
       });
     });
-  }
-
-  private _startHeatingCountdownTimer(): void {
-    this._stopHeatingCountdownTimer();
-    this.heatingCountdownTimer = every(COUNTDOWN_MS, () => {
-      deviceLog(["1分钟倒计时"]);
-      heatingCountdownTick(
-        () => this.m,
-        (fn) => this.update(fn),
-        (s) => this.hotValueChange(s === "left" ? CmdFrom.left : CmdFrom.right, false),
-      ).catch((e: unknown) => deviceLog(["1分钟倒计时", errorText(e)]));
-    });
-  }
-
-  private _stopHeatingCountdownTimer(): void {
-    this.heatingCountdownTimer?.();
-    this.heatingCountdownTimer = undefined;
   }
 }

@@ -10,11 +10,11 @@ import {
   type QX7MattressModel,
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
-import { WATCHDOG_MS } from "@/app_home/page/ai/device/pages/mattress/wifi_link_core";
+import { COUNTDOWN_MS, WATCHDOG_MS } from "@/app_home/page/ai/device/pages/mattress/wifi_link_core";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { COUNTDOWN_MS, LOADING_MS, MqttControl, PROGRESS_TIMEOUT_MS } from "./mqtt_control";
+import { LOADING_MS, MqttControl, PROGRESS_TIMEOUT_MS } from "./mqtt_control";
 
 const CODE = "A1B2C3";
 const L = `${CODE}####left`;

@@ -278,25 +278,3 @@ export function applySetStart(m: QX7MattressModel, report: M50ProSetStartModel):
     buildRows(m, s);
   }
 }
-
-/**
- * One minute of the heating switch-off timer: a side heating with more than a minute left counts down; with a
- * minute or less it is switched off instead (awaited, left side first).
- */
-export async function heatingCountdownTick(
-  m: () => QX7MattressModel,
-  write: (fn: (m: QX7MattressModel) => void) => void,
-  switchOff: (s: MattressSideName) => Promise<unknown>,
-): Promise<void> {
-  for (const s of ["left", "right"] as const) {
-    if (!m()[`${s}HeatingOn`]) continue;
-    const n = m()[`${s}HeatingRemaining`] - 1;
-    if (n > 0) {
-      write((mm) => {
-        mm[`${s}HeatingRemaining`] = n;
-      });
-    } else {
-      await switchOff(s);
-    }
-  }
-}

@@ -27,7 +27,6 @@ import {
   applySetStart,
   applyVitals,
   applyZoneChange,
-  heatingCountdownTick,
   heatingSetupBody,
   isSixZone,
   type MattressSideName,
@@ -58,7 +57,7 @@ import {
 import "@/app_home/page/ai/device/models/register_models";
 import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
-import { after, type Cancel, every } from "@/platform/clock/clock";
+import { after } from "@/platform/clock/clock";
 import { MattressPageFlags } from "./mattress_page_flags";
 import type { MattressWifiLink } from "./mattress_wifi_link";
 import { type HeatingValues, WifiMattressLinkCore } from "./wifi_link_core";
@@ -77,7 +76,6 @@ const LOADING_MS = 20_000;
 const PROGRESS_MS = 10_000;
 const UNLOCK_MS = 3_000;
 const FALL_ASLEEP_REFRESH_MS = 10_000;
-const COUNTDOWN_MS = 60_000;
 const RIGHT_ASK_DELAY_MS = 1_000;
 
 /** A request that fails outright reaches the caller as a failed answer, never as an exception. */
@@ -110,7 +108,6 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   leftUnlockTimer: Timer | undefined;
   rightUnlockTimer: Timer | undefined;
   fallAsleepRefreshTimer: Timer | undefined;
-  heatingCountdownTimer: Cancel | undefined;
   /** Only the newest capability load writes the model. */
   private configExtendLoads = 0;
 
@@ -146,9 +143,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   autoConnectDevice(): void {
     deviceLog(["mqtt 自动连接"]);
     const visit = this.beginVisit();
-    const run = (name: string, work: () => Promise<unknown>) => {
-      work().catch((e: unknown) => deviceLog([name, errorText(e)]));
-    };
+    const run = (name: string, work: () => Promise<unknown>) => this.runStep(name, work);
     run("_getConfig", () => this._getConfig());
     run("getConfigExtend", () => this.getConfigExtend());
     run("getHotTimeSetting", () => this.getHotTimeSetting());
@@ -557,27 +552,6 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     deviceLog(["查询加热状态 ", this._status]);
     if (message.code === UPGRADE_NOTICE) return;
     this.heatingStateAnswer = await failedAsAnswer(NetManger.getQX7HeatingState(this.deviceMac));
-  }
-
-  _startHeatingCountdownTimer(): void {
-    this._stopHeatingCountdownTimer();
-    this.heatingCountdownTimer = every(COUNTDOWN_MS, () => {
-      this.countdownTick().catch((e: unknown) => deviceLog(["1分钟倒计时", errorText(e)]));
-    });
-  }
-
-  _stopHeatingCountdownTimer(): void {
-    this.heatingCountdownTimer?.();
-    this.heatingCountdownTimer = undefined;
-  }
-
-  private async countdownTick(): Promise<void> {
-    deviceLog(["1分钟倒计时"]);
-    await heatingCountdownTick(
-      () => this.m,
-      (fn) => this.update(fn),
-      (s) => this.hotValueChange(s === "left" ? CmdFrom.left : CmdFrom.right, false),
-    );
   }
 
   // ---- heating, second version

@@ -21,10 +21,11 @@ import {
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
 import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
-import { after, type Cancel } from "@/platform/clock/clock";
+import { after, type Cancel, every } from "@/platform/clock/clock";
 
 export const OFFLINE_TEXT = "设备已离线";
 export const WATCHDOG_MS = 30_000;
+export const COUNTDOWN_MS = 60_000;
 const OTHER_SIDE_BUSY = "另一侧正在调节中，请稍后再试";
 
 export interface HeatingValues {
@@ -48,6 +49,7 @@ export abstract class WifiMattressLinkCore {
   context: unknown;
   protected _status = ConnectionStatus.connection;
   watchdogTimer: Cancel | undefined;
+  heatingCountdownTimer: Cancel | undefined;
   /** Counts page visits; a visit's answers and connected callback act only while it is the open one. */
   protected visit = 0;
   protected visitOpen = false;
@@ -85,6 +87,11 @@ export abstract class WifiMattressLinkCore {
   }
 
   // ---- page visit and broker
+
+  /** Runs one start-up step on its own; its failure is a log line. */
+  protected runStep(name: string, work: () => Promise<unknown>): void {
+    work().catch((e: unknown) => deviceLog([name, e instanceof Error ? e.message : String(e)]));
+  }
 
   /** Opens a new visit and gives its number. */
   protected beginVisit(): number {
@@ -273,5 +280,34 @@ export abstract class WifiMattressLinkCore {
   /** The model is not changed: the next heating-state report brings the remaining time. */
   async hotTime(side: CmdFrom, minutes: number): Promise<void> {
     await this._upLoadHeatingData(side, { duration: minutes });
+  }
+
+  /**
+   * Every minute: a side heating with more than a minute left counts down; with a minute or less it is switched
+   * off instead (awaited, left side first).
+   */
+  _startHeatingCountdownTimer(): void {
+    this._stopHeatingCountdownTimer();
+    this.heatingCountdownTimer = every(COUNTDOWN_MS, () => {
+      deviceLog(["1分钟倒计时"]);
+      this.runStep("1分钟倒计时", () => this.countdownTick());
+    });
+  }
+
+  _stopHeatingCountdownTimer(): void {
+    this.heatingCountdownTimer?.();
+    this.heatingCountdownTimer = undefined;
+  }
+
+  private async countdownTick(): Promise<void> {
+    for (const [s, side] of [
+      ["left", CmdFrom.left],
+      ["right", CmdFrom.right],
+    ] as const) {
+      if (!this.m[`${s}HeatingOn`]) continue;
+      const n = this.m[`${s}HeatingRemaining`] - 1;
+      if (n > 0) this.update((m) => (m[`${s}HeatingRemaining`] = n));
+      else await this.hotValueChange(side, false);
+    }
   }
 }
