@@ -117,11 +117,14 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
             title={device_ ? "睡眠时段" : "免打扰"}
             desc={device_ ? "| 进入睡眠时间段将开启免打扰" : "开启后，避免智能调节时干扰睡眠"}
             child={
-              <UISwitch
-                value={dnd?.on === true}
-                semanticLabel={device_ ? "睡眠时段" : "免打扰"}
-                onChanged={(v) => void ctl.dndSwitch(v)}
-              />
+              // The device pages draw the switch at 0.8 of its size.
+              <span style={{ display: "inline-flex", transform: device_ ? "scale(0.8)" : undefined }}>
+                <UISwitch
+                  value={dnd?.on === true}
+                  semanticLabel={device_ ? "睡眠时段" : "免打扰"}
+                  onChanged={(v) => void ctl.dndSwitch(v)}
+                />
+              </span>
             }
           />
         );
