@@ -58,6 +58,9 @@ function seedRecord(): void {
   const r = record();
   Object.assign(r, {
     machineCode: "QX7A",
+    deviceId: "7",
+    familyId: "3",
+    machineInfoNo: "vara50v2pro",
     deviceName: "卧室床垫",
     isShowNoDisturbing: true,
     noDisturbingType: NoDisturbingType.off,
@@ -207,13 +210,21 @@ describe("the sleep period of the device settings", () => {
 
 describe("the device settings' saves", () => {
   it.each([
-    ["a rename taken", { name: "主卧" }, 200, ["name 主卧", "bus refresh"]],
-    ["a room move taken", { room: RoomModel.fromJson({ id: 4, name: "客房" }) }, 200, ["bus refresh"]],
-    ["a rename refused", { name: "主卧" }, 500, ["toast 名称重复"]],
-  ] as const)("%s", async (_name, change, code, lines) => {
+    ["a rename taken", { name: "主卧" }, { name: "主卧" }, 200, ["name 主卧", "bus refresh"]],
+    ["a room move taken", { room: RoomModel.fromJson({ id: 4, name: "客房" }) }, { roomId: "4" }, 200, ["bus refresh"]],
+    ["a rename refused", { name: "主卧" }, { name: "主卧" }, 500, ["toast 名称重复"]],
+  ] as const)("%s", async (_name, change, sent, code, lines) => {
     const ctl = await settings();
     answer = new BaseObjectEntity({ code, message: "名称重复" });
     await ctl._postModiDeviceInfo(change);
+    // Every value as text, from the hand-over record.
+    expect(vi.mocked(NetManger.postModiDeviceInfo).mock.calls[0]?.[0]).toEqual({
+      familyId: "3",
+      id: "7",
+      code: "QX7A",
+      machineInfoNo: "vara50v2pro",
+      ...sent,
+    });
     expect(out.filter((l) => l !== "cancel toast").sort()).toEqual([...lines].sort());
     expect(record().deviceName).toBe(code === 200 && "name" in change ? change.name : "卧室床垫");
     // The host's own list call belongs to the app page.

@@ -13,6 +13,7 @@ import type { M50ProConfigModel } from "@/app_home/page/ai/device/models/m50pro_
 import { AdjustMode2 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import type { MattressController } from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
 import {
+  type DeviceKeys,
   type DndRows,
   MattressSettingController,
 } from "@/app_home/page/ai/device/pages/mattress_setting/mattress_setting_controller";
@@ -135,6 +136,19 @@ export class QX7MattressSettingController extends MattressSettingController {
       this.record.onNameChanged?.(change.name);
     }
     return ok;
+  }
+
+  /** The device pages send the record's identifiers, all as text. */
+  protected override deviceKeys(): DeviceKeys {
+    const r = this.record;
+    return {
+      familyId: r.familyId,
+      id: r.deviceId,
+      code: r.machineCode,
+      machineInfoNo: r.machineInfoNo,
+      name: r.deviceName,
+      bluetoothName: r.bluetoothName,
+    };
   }
 
   /** The device pages tell the home list over the module's event bus. */

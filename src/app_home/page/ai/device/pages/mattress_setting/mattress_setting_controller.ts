@@ -51,6 +51,15 @@ import { showNoDisturbingRange } from "./widgets/range_picker_widget";
 
 export const MATTRESS_SETTING_ID = "MattressSetting";
 
+export interface DeviceKeys {
+  familyId: number | string | undefined;
+  id: number | string | undefined;
+  code: string | undefined;
+  machineInfoNo: string | undefined;
+  name: string | undefined;
+  bluetoothName: string | undefined;
+}
+
 /** The do-not-disturb rows as the page draws them. */
 export interface DndRows {
   on: boolean;
@@ -343,11 +352,12 @@ export class MattressSettingController extends BasePageController {
   /** Saves a new name or room; true when the cloud took it. */
   async _postModiDeviceInfo({ name, room }: { name?: string; room?: RoomModel }): Promise<boolean> {
     const device = this.mactl.device;
+    const keys = this.deviceKeys();
     const body: Record<string, unknown> = {
-      familyId: this.mactl.familyId,
-      id: device.id,
-      code: device.code,
-      machineInfoNo: device.machineInfoNo,
+      familyId: keys.familyId,
+      id: keys.id,
+      code: keys.code,
+      machineInfoNo: keys.machineInfoNo,
     };
     if (name !== undefined) body.name = name;
     if (room !== undefined) body.roomId = room.id === undefined ? undefined : String(room.id);
@@ -680,15 +690,28 @@ export class MattressSettingController extends BasePageController {
     });
   }
 
-  private bindingArgs(route: string): Record<string, unknown> {
+  /** The device's identifiers as the rename, room and re-provisioning requests carry them. */
+  protected deviceKeys(): DeviceKeys {
     const d = this.mactl.device;
     return {
-      deviceID: d.id,
       familyId: this.mactl.familyId,
-      machineInfoNo: d.machineInfoNo,
+      id: d.id,
       code: d.code,
-      title: d.name,
+      machineInfoNo: d.machineInfoNo,
+      name: d.name,
       bluetoothName: d.bluetoothName,
+    };
+  }
+
+  private bindingArgs(route: string): Record<string, unknown> {
+    const k = this.deviceKeys();
+    return {
+      deviceID: k.id,
+      familyId: k.familyId,
+      machineInfoNo: k.machineInfoNo,
+      code: k.code,
+      title: k.name,
+      bluetoothName: k.bluetoothName,
       route,
     };
   }
