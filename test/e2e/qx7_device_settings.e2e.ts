@@ -101,6 +101,20 @@ describe("the QX7 device settings page", () => {
     expect(sent.partConfigs[0]).toMatchObject({ dndStartHour: 23, dndStartMinute: 0, dndEndHour: 7, dndEndMinute: 0 });
     expect(Object.keys(sent.partConfigs[1])).toEqual(["machineCode", "machineEntityPartCode"]);
 
+    // A start equal to the end is refused, and the sheet stays open.
+    await tid("row-dndLeft").tap();
+    const startHour = m().getByRole("listbox", { name: "开始 时" });
+    // One hour a turn, each waited for: 23 to 07.
+    for (const h of ["00", "01", "02", "03", "04", "05", "06", "07"]) {
+      await startHour.press("ArrowDown");
+      await expect.poll(() => tid("range-picker-header").innerText()).toContain(`${h}:00 - 07:00`);
+    }
+    await tid("bottom-sheet-confirm").tap();
+    await text("开始时间和结束时间不能相同").waitFor();
+    expect(await tid("range-picker").count()).toBe(1);
+    await tid("bottom-sheet-cancel").tap();
+    await tid("range-picker").waitFor({ state: "detached" });
+
     flagship.update({ refuseCommands: true });
     try {
       await tid("row-dndLeft").tap();
