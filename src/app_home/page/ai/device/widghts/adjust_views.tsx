@@ -15,7 +15,7 @@ import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { after, type Cancel, every } from "@/platform/clock";
 import { AdjustMode2, ManualMode, type QX7MattressManualAdjustModel } from "../models/qx7_mattress_model";
 import { type GuideKey, Showcase } from "./show_case/show_case_widget";
-import { DEVICE_COLORS, DeviceButton, type MattressEdition, QX7_IMAGES } from "./small_controls";
+import { DEVICE_COLORS, DEVICE_GUIDE_STYLES, DeviceButton, type MattressEdition, QX7_IMAGES } from "./small_controls";
 
 const BLUE = 0xff3366ff;
 const ZONE_GRADIENT = [0xffc7d5ff, BLUE] as const;
@@ -512,7 +512,7 @@ function DeviceGuideStep(p: {
       description={p.description}
       nextText={p.nextText}
       radius={12}
-      descriptionStyle={{ fontSize: 14, color: cssColor(0xaf000000) }}
+      {...DEVICE_GUIDE_STYLES}
       onClose={p.onClose}
     >
       {p.children}

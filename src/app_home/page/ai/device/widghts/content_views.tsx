@@ -33,6 +33,7 @@ import { type GuideKey, Showcase } from "./show_case/show_case_widget";
 import {
   ControlProgressBar,
   DEVICE_COLORS,
+  DEVICE_GUIDE_STYLES,
   FallSleepEasilyWidget,
   type MattressEdition,
   NewDeviceUserView,
@@ -581,7 +582,7 @@ export function QX7MattressEntranceView(p: {
           description="可查看使用人睡眠报告，了解睡眠状况。"
           nextText="知道了"
           radius={12}
-          descriptionStyle={{ fontSize: 14, color: cssColor(0xaf000000) }}
+          {...DEVICE_GUIDE_STYLES}
           onClose={p.reportOnShowCaseEndTap}
         >
           {tiles}
@@ -665,6 +666,7 @@ export function QX7MattressTopView(p: TopViewProps) {
                 guideKey={p.guideKey}
                 title="设备使用人"
                 description="设备家人在用？来将TA指定为使用人吧，还能确保数据不丢失哦。"
+                {...(device ? DEVICE_GUIDE_STYLES : {})}
                 shape="circle"
                 onClose={p.onGuideEnd}
                 style={{ position: "absolute", left: 0, top: 0, width: 40, height: 40, pointerEvents: "none" }}
@@ -801,7 +803,12 @@ export function MattressTab(p: MattressTabProps) {
   );
   if (p.guideRunning && p.guideKey) {
     return (
-      <Showcase guideKey={p.guideKey} description={p.userTip} onClose={p.onGuideEnd}>
+      <Showcase
+        guideKey={p.guideKey}
+        description={p.userTip}
+        onClose={p.onGuideEnd}
+        {...(device ? DEVICE_GUIDE_STYLES : {})}
+      >
         {bar}
       </Showcase>
     );

@@ -31,6 +31,12 @@ export const DEVICE_COLORS = {
   zoneGradient: [0xffffeed7, 0xffd3a76d],
 } as const;
 
+/** The text styles of every guide step of the device pages' QX7 page. */
+export const DEVICE_GUIDE_STYLES = {
+  descriptionStyle: { fontSize: 14, color: cssColor(0xaf000000) },
+  titleStyle: { fontSize: 14, fontWeight: 700, color: cssColor(0xffd3a76d) },
+} as const;
+
 /**
  * A plain button of the device pages' QX7 page (presets, gears, sheet buttons): the caller's look, and while
  * `pressedBackground` is given, that colour as long as the finger is down.
