@@ -12,7 +12,7 @@ import type { BrowserContext, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
 import { clockAhead, openQX7Main } from "./qx7_support";
-import { Touch } from "./touch";
+import { dragSliderTo } from "./touch";
 
 let e2e: E2E;
 let context: BrowserContext;
@@ -51,19 +51,7 @@ const recorded = (path: string) => e2e.cloud.recorder.list({ path: new RegExp(`$
 const requests = (path: string) => recorded(path).length;
 const lastBody = (path: string) => recorded(path).at(-1)?.body as Record<string, unknown> | undefined;
 
-/** Lifts the finger at a fraction of a gradient slider's track, after dragging there from near its start. */
-async function dragTo(slider: Locator, fraction: number): Promise<void> {
-  const box = await slider.boundingBox();
-  if (!box) throw new Error("no slider");
-  const touch = await Touch.of(host.page);
-  const y = box.y + box.height / 2;
-  const track = box.width - 30;
-  const from = box.x + 15 + 0.1 * track;
-  const to = box.x + 15 + fraction * track;
-  await touch.down(from, y);
-  await touch.move(from, y, to, y, 6);
-  await touch.up();
-}
+const dragTo = (slider: Locator, fraction: number) => dragSliderTo(host.page, slider, fraction);
 
 /** The Wi-Fi mattress speaks until the page shows it online with its vital signs. */
 /** The left side adjusts by hand: its manual card's switch is turned on unless it already is. */
