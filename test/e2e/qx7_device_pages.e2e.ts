@@ -1,13 +1,12 @@
 // The QX7 mattress pages of the device-page package in Chromium at 390 x 844 with touch, opened by route name as
 // the host opens them, against the local cloud and a simulated Wi-Fi mattress.
 
-import { SEED_IDS } from "@devtools/cloud/app_api/seed";
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { demoDevices } from "@devtools/devices/demo";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { openQX7Main } from "./qx7_support";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -27,23 +26,7 @@ afterAll(() => e2e?.close());
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 
-async function openMain(device: SimDevice<WifiMattressState>): Promise<void> {
-  await host.openRoute("QX7MattressMainPage", {
-    token: appSession(e2e.cloud.store).token,
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    deviceName: "卧室床垫",
-    deviceMac: device.code,
-    deviceId: String(device.id),
-    familyId: String(SEED_IDS.familyId),
-    machineInfoNo: device.kind.modelCode,
-    bluetoothName: "",
-  });
-  await tid("mattress-page").waitFor({ timeout: 20_000 });
-  const later = m().getByText("暂不更新", { exact: true });
-  await later.tap({ timeout: 15_000 });
-  await later.waitFor({ state: "detached" });
-}
+const openMain = (device: SimDevice<WifiMattressState>) => openQX7Main(e2e, host, device);
 
 describe("the QX7 device pages", () => {
   it("the main page of a Flagship over Wi-Fi: online, its users, a manual mode, the system back refused", async () => {

@@ -14,11 +14,13 @@ import {
   USER_TIP_SINGLE,
 } from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
 import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
+import type { MattressWifiLink } from "@/app_home/page/ai/device/pages/mattress/mattress_wifi_link";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { FirmwareUpdate, UpdateResult } from "@/zuv_app/utils/firmware_update";
 import { QX7MattressSettingDataManage } from "../child/setting/qx7_mattress_setting_data_manage";
+import { MqttControl } from "./mqtt_control";
 
 /** The route's nine arguments. */
 export interface QX7MattressRouteArgs {
@@ -107,8 +109,6 @@ export async function firstDeviceTopic(
 const NO_GUIDE = new Set(["vara50v2HM", "m51Fit", "vara50v2HMsingle"]);
 
 export class QX7MattressMainController extends MattressController {
-  override matchMachineCode = false;
-  override sidelessToBoth = true;
   override refusesSystemBack = true;
   private readonly removers: (() => void)[] = [];
 
@@ -132,6 +132,17 @@ export class QX7MattressMainController extends MattressController {
       skipEmptyToken: true,
       skipEmptyServiceType: true,
     });
+  }
+
+  /** The Wi-Fi types go through the device page's own link, over the device platform. */
+  protected override wifiLink(): MattressWifiLink {
+    return MqttControl.getInstance();
+  }
+
+  /** The device link's gentle depth is none (the app page's is nonInductive); Bluetooth keeps its own form. */
+  override async changeMode(mode: AdjustMode2, side: CmdFrom): Promise<void> {
+    const wifi = !this.isBluetooth && mode === AdjustMode2.nonInductive;
+    await super.changeMode(wifi ? AdjustMode2.none : mode, side);
   }
 
   /** The device pages' firmware check; its back key leaves the device page. */

@@ -46,25 +46,17 @@ export default function QX7MattressOfflineHelpPage({
       <ZuvAppBar
         title={<span style={{ color: cssColor(c.titleColor), fontSize: 17 }}>{title}</span>}
         backgroundColor={c.pageBackgroundColor}
+        // The bar's own back control closes the page without a result; the arrow is only its picture.
         leading={
-          // The back arrow closes the page without a result.
-          <button
-            type="button"
-            aria-label="返回"
-            data-testid="offline-help-back"
-            onClick={() => hasNavigationContainer() && navigationContainer().pop()}
-            style={{
-              minWidth: 44,
-              minHeight: 44,
-              border: "none",
-              background: "transparent",
-              color: cssColor(c.titleColor),
-            }}
+          <svg
+            width={24}
+            height={24}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            style={{ marginLeft: 10, color: cssColor(c.titleColor) }}
           >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15 5 8 12l7 7" stroke="currentColor" strokeWidth={2} fill="none" strokeLinecap="round" />
-            </svg>
-          </button>
+            <path d="M15 5 8 12l7 7" stroke="currentColor" strokeWidth={2} fill="none" strokeLinecap="round" />
+          </svg>
         }
       />
       <div style={{ flex: 1, overflowY: "auto", overscrollBehavior: "none", padding: "0 20px" }}>

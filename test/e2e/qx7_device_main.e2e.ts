@@ -1,0 +1,297 @@
+// The QX7 device main page in Chromium at 390 x 844 with touch, opened by route name as the host opens it, against
+// the local cloud and the simulated mattresses: what reaches the mattress for each user action (a zone drag, the
+// heating confirm, the switch-off sheet, the accurate adjustment) and what the user sees (the offline prompt after
+// 30 s of silence, the help page, re-provisioning, the Bluetooth connection). The page's clock is a test clock
+// that runs on its own until a case moves it ahead.
+
+import { demoDevices } from "@devtools/devices/demo";
+import { advertisedName, type BleMattressState } from "@devtools/devices/kinds/ble_mattress";
+import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
+import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
+import type { BrowserContext, Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
+import { clockAhead, openQX7Main } from "./qx7_support";
+import { Touch } from "./touch";
+
+let e2e: E2E;
+let context: BrowserContext;
+let host: DevHostPage;
+let devices: DeviceRegistry;
+let flagship: SimDevice<WifiMattressState>;
+let aes: SimDevice<BleMattressState>;
+let qx9: SimDevice<BleMattressState>;
+
+const byModel = <S extends object>(code: string) =>
+  devices.list().find((d) => d.kind.modelCode === code) as SimDevice<S>;
+
+beforeAll(async () => {
+  devices = demoDevices();
+  flagship = byModel<WifiMattressState>("vara50v2pro");
+  aes = byModel<BleMattressState>("vara50v2e");
+  qx9 = byModel<BleMattressState>("m51Fit");
+  e2e = await startE2E({ cloud: { devices } });
+  context = await hostContext(e2e.browser);
+  await context.clock.install();
+  host = await e2e.openHost({ context, asNewUser: true });
+  await host.passFirstStart();
+}, 120_000);
+
+afterAll(async () => {
+  await context?.close();
+  await e2e?.close();
+});
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const HELP_POWER = "确认设备是否断电，若断电，请为设备重新通电";
+
+/** Requests the local cloud recorded for a path, whichever client (the device platform's or the app's) sent them. */
+const recorded = (path: string) => e2e.cloud.recorder.list({ path: new RegExp(`${path}$`) });
+const requests = (path: string) => recorded(path).length;
+const lastBody = (path: string) => recorded(path).at(-1)?.body as Record<string, unknown> | undefined;
+
+/** Lifts the finger at a fraction of a gradient slider's track, after dragging there from near its start. */
+async function dragTo(slider: Locator, fraction: number): Promise<void> {
+  const box = await slider.boundingBox();
+  if (!box) throw new Error("no slider");
+  const touch = await Touch.of(host.page);
+  const y = box.y + box.height / 2;
+  const track = box.width - 30;
+  const from = box.x + 15 + 0.1 * track;
+  const to = box.x + 15 + fraction * track;
+  await touch.down(from, y);
+  await touch.move(from, y, to, y, 6);
+  await touch.up();
+}
+
+/** The Wi-Fi mattress speaks until the page shows it online with its vital signs. */
+async function waitOnline(device: SimDevice<WifiMattressState>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        device.update({});
+        return (await tid("offline-prompt").count()) === 0 && (await tid("vitals").count()) === 1;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** The help page the prompt bar's pill opens: its title, headline and the lines to check. */
+async function openHelp(pill: string, title: string): Promise<string[]> {
+  expect(await tid("offline-prompt-help").innerText()).toBe(pill);
+  await tid("offline-prompt-help").tap();
+  await tid("offline-help").waitFor({ timeout: 10_000 });
+  await tid("offline-help").getByText(title, { exact: true }).waitFor();
+  await tid("offline-help").getByText("设备已离线", { exact: true }).waitFor();
+  return tid("offline-help-line").allInnerTexts();
+}
+
+/** The re-provisioning page is open; its back arrow returns to the mattress. */
+async function closeBindingPrompt(): Promise<void> {
+  await tid("binding-prompt-page").waitFor({ timeout: 10_000 });
+  await tid("binding-prompt-page").getByRole("button", { name: "返回" }).tap();
+  await tid("binding-prompt-page").waitFor({ state: "detached", timeout: 10_000 });
+  await tid("mattress-page").waitFor();
+}
+
+async function leave(): Promise<void> {
+  await tid("mattress-back").tap();
+  await tid("mattress-page").waitFor({ state: "detached", timeout: 10_000 });
+  await tid("home-page").waitFor({ timeout: 10_000 });
+}
+
+describe("the QX7 device main page", () => {
+  it("a Flagship over Wi-Fi: heating asks first, 2 hours go out as 120, 腰 at 47 sends 45, 30 s of silence go offline, help, re-provisioning", async () => {
+    await openQX7Main(e2e, host, flagship);
+    await waitOnline(flagship);
+
+    // Switching heating on asks first; "取消" sends nothing, "确定" switches the side's heating on.
+    const heating = m().getByRole("switch", { name: "左侧加热" });
+    const heatingSetups = () => requests("/m50Pro/heating-setup");
+    const before = heatingSetups();
+    await heating.tap();
+    const ask = m().getByText("确定要打开加热吗？");
+    await ask.waitFor();
+    await m().getByText("取消", { exact: true }).last().tap();
+    await ask.waitFor({ state: "detached" });
+    expect(heatingSetups()).toBe(before);
+    expect(flagship.state.left.heatingSwitch).toBe(0);
+    await heating.tap();
+    await ask.waitFor();
+    await m().getByText("确定", { exact: true }).last().tap();
+    await expect.poll(() => flagship.state.left.heatingSwitch, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => heating.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("true");
+
+    // The switch-off sheet opens on 8 hours; 2 hours confirmed go to the mattress as 120 minutes.
+    await tid("hot-timer-左侧").tap();
+    const sheet = m().getByRole("dialog", { name: "定时关闭设置" });
+    await sheet.waitFor();
+    expect(await sheet.innerText()).toContain("8小时 后关闭");
+    await sheet.getByText("2小时", { exact: true }).tap();
+    await expect.poll(() => sheet.innerText()).toContain("2小时 后关闭");
+    await sheet.getByText("确定", { exact: true }).tap();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => flagship.state.left.heatingMinutes, { timeout: 10_000 }).toBe(120);
+    expect(lastBody("/m50Pro/heating-setup")).toEqual({
+      machineCode: flagship.code,
+      machineEntityPartCode: `${flagship.code}####left`,
+      duration: 120,
+    });
+    await expect.poll(() => tid("hot-timer-左侧").innerText(), { timeout: 10_000 }).toContain("2小时0分后关闭");
+
+    // Manual mode; the waist slider released at 47 % of its track commits whole fives: 45.
+    await tid("mode-左侧-2").tap();
+    await tid("manual-左侧").waitFor({ timeout: 10_000 });
+    await host.screenshotBothThemes("qx7-main-flagship-manual");
+    await dragTo(tid("zone-左侧-腰"), 0.47);
+    await expect.poll(() => flagship.state.left.loin, { timeout: 10_000 }).toBe(45);
+    expect(lastBody("/m50Pro/action-setup")?.partConfigs).toEqual([
+      { machineCode: flagship.code, machineEntityPartCode: `${flagship.code}####left`, loinCtrlValue: 45 },
+    ]);
+    await expect.poll(() => tid("zone-value-左侧-腰").innerText(), { timeout: 10_000 }).toBe("45");
+
+    // 30 s without a word from the mattress: the page shows it offline and refuses commands.
+    flagship.setFaults({ silent: true });
+    try {
+      await clockAhead(host.page, 31_000);
+      await tid("offline-prompt").waitFor({ timeout: 10_000 });
+      expect(await tid("offline-prompt").innerText()).toContain("设备已离线");
+      const setups = requests("/m50Pro/action-setup");
+      await tid("side-left").getByText("软", { exact: true }).tap();
+      await m().getByText("设备已离线").last().waitFor();
+      expect(requests("/m50Pro/action-setup")).toBe(setups);
+      // The prompt bar sits under the header: the page scrolled back to its top shows it with the mattress.
+      await tid("mattress-scroll").evaluate((el) => el.scrollTo(0, 0));
+      await host.screenshotBothThemes("qx7-main-offline");
+
+      // The pill opens the help page; its button closes it and opens the Wi-Fi re-provisioning.
+      const lines = await openHelp("离线帮助", "离线帮助");
+      expect(lines).toEqual([
+        HELP_POWER,
+        "若网络信号较差且不稳定，可点击【重新配置网络】按钮，选择信号稳定的WIFI重新配网",
+      ]);
+      await host.screenshotBothThemes("qx7-offline-help-wifi");
+      await m().getByText("重新配置网络", { exact: true }).tap();
+      await tid("offline-help").waitFor({ state: "detached", timeout: 10_000 });
+      await closeBindingPrompt();
+    } finally {
+      flagship.setFaults({ silent: false });
+    }
+
+    // The next message brings it back.
+    await waitOnline(flagship);
+    await leave();
+  }, 60_000);
+
+  it("a Default mattress over Bluetooth: connection help, reconnect, a zone drag reaches the mattress", async () => {
+    await openQX7Main(e2e, host, aes, {
+      deviceName: "蓝牙床垫",
+      bluetoothName: advertisedName(aes),
+      firmwareOffer: false,
+    });
+    // The first opening asks for the location permission (the host grants it) and, as on a phone, connects at the
+    // next try: the prompt bar offers the connection help, whose "重新连接" connects.
+    await tid("offline-prompt").waitFor({ timeout: 20_000 });
+    expect(await tid("offline-prompt").innerText()).toContain("蓝牙未连接");
+    const lines = await openHelp("连接帮助", "连接帮助");
+    expect(lines.slice(0, 2)).toEqual([
+      HELP_POWER,
+      "确认手机蓝牙已开启，且与设备保持在5米范围内，可点击【重新连接】按钮，重连设备",
+    ]);
+    await m().getByText("重新连接", { exact: true }).tap();
+    await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
+    await tid("offline-prompt").waitFor({ state: "detached" });
+
+    await tid("mode-左侧-2").tap();
+    await tid("manual-左侧").waitFor({ timeout: 15_000 });
+    await host.screenshotBothThemes("qx7-main-default-bluetooth");
+    await dragTo(tid("zone-左侧-肩"), 0.62);
+    await expect.poll(() => aes.state.leftShoulder, { timeout: 10_000 }).toBe(60);
+    await expect.poll(() => tid("zone-value-左侧-肩").innerText(), { timeout: 10_000 }).toBe("60");
+    await leave();
+  }, 60_000);
+
+  it("QX9: no users, the accurate adjustment checks its input and sends height and weight", async () => {
+    await openQX7Main(e2e, host, qx9, {
+      deviceName: "QX9床垫",
+      bluetoothName: advertisedName(qx9),
+      firmwareOffer: false,
+    });
+    await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
+    expect(await tid("user-left").count()).toBe(0);
+    expect(await tid("side-tab-left").innerText()).toContain("左侧");
+    expect(await tid("side-tab-right").innerText()).toContain("右侧");
+
+    await tid("side-left").getByText("精准调节", { exact: true }).tap();
+    const dialog = m().getByRole("alertdialog", { name: "输入身体数据" });
+    await dialog.waitFor();
+    await host.screenshotBothThemes("qx7-main-qx9-accurate");
+    const height = dialog.getByRole("textbox", { name: "身高" });
+    const weight = dialog.getByRole("textbox", { name: "体重" });
+    const confirm = dialog.getByRole("button", { name: "确定" });
+    // The accurate-adjust commands the mattress understood; the refused inputs send none.
+    const accurateAdjustments = () => qx9.state.received.filter((r) => r.code === 0x21);
+    const refusedWith = async (h: string, w: string, toast: string) => {
+      await height.fill(h);
+      await weight.fill(w);
+      await confirm.tap();
+      await m().getByText(toast, { exact: true }).last().waitFor();
+      await dialog.waitFor();
+    };
+    await refusedWith("", "", "请输入身高");
+    await refusedWith("170", "", "请输入体重");
+    await refusedWith("256", "70", "请输入正确的身高");
+    await refusedWith("170", "0", "请输入正确的体重");
+    // A fourth digit cannot be typed.
+    await height.fill("");
+    await height.pressSequentially("1705");
+    expect(await height.inputValue()).toBe("170");
+    await weight.fill("70");
+    await confirm.tap();
+    await dialog.waitFor({ state: "detached" });
+    await expect
+      .poll(() => accurateAdjustments().map((r) => r.data.slice(1).join(",")), { timeout: 10_000 })
+      .toEqual(["0,170,0,70"]);
+
+    // The next opening presets the side's last values; "取消" sends nothing.
+    await tid("side-left").getByText("精准调节", { exact: true }).tap();
+    await dialog.waitFor();
+    expect([await height.inputValue(), await weight.inputValue()]).toEqual(["170", "70"]);
+    await dialog.getByRole("button", { name: "取消" }).tap();
+    await dialog.waitFor({ state: "detached" });
+    expect(accurateAdjustments()).toHaveLength(1);
+    await leave();
+  }, 60_000);
+
+  it("the app's control page opens the real offline help and re-provisioning", async () => {
+    await flagship.setOnline(false);
+    try {
+      await host.openRoute("/mattress", {
+        type: "Detail",
+        device: { id: flagship.id, name: "卧室床垫", code: flagship.code, machineInfoNo: "vara50v2pro", photo: "" },
+      });
+      await tid("mattress-page").waitFor({ timeout: 20_000 });
+      const later = m().getByText("暂不更新", { exact: true });
+      await later.tap({ timeout: 15_000 });
+      await later.waitFor({ state: "detached" });
+      await tid("offline-prompt").waitFor({ timeout: 15_000 });
+      const lines = await openHelp("离线帮助", "离线帮助");
+      expect(lines).toEqual([
+        HELP_POWER,
+        "若网络信号较差且不稳定，可点击【重新配置网络】按钮，选择信号稳定的WIFI重新配网",
+      ]);
+      // The back arrow closes the help page and runs nothing.
+      await tid("offline-help").getByRole("button", { name: "返回" }).tap();
+      await tid("offline-help").waitFor({ state: "detached", timeout: 10_000 });
+      expect(await tid("binding-prompt-page").count()).toBe(0);
+      await tid("offline-prompt-help").tap();
+      await m().getByText("重新配置网络", { exact: true }).tap();
+      await closeBindingPrompt();
+    } finally {
+      await flagship.setOnline(true);
+    }
+    await leave();
+  }, 60_000);
+});

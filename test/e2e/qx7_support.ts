@@ -1,0 +1,48 @@
+// What the QX7 device-page browser files share: opening the main page by route name as the host opens it, and
+// moving the page's test clock ahead.
+
+import { SEED_IDS } from "@devtools/cloud/app_api/seed";
+import { appSession } from "@devtools/cloud/routes/app_api";
+import type { SimDevice } from "@devtools/devices/registry";
+import type { Page } from "playwright-core";
+import type { DevHostPage, E2E } from "./harness";
+
+/**
+ * Opens "QX7MattressMainPage" for a simulated mattress and, for a mattress the local cloud offers a newer firmware
+ * (the Wi-Fi ones), postpones the update.
+ */
+export async function openQX7Main(
+  e2e: E2E,
+  host: DevHostPage,
+  device: SimDevice<object>,
+  extra: { deviceName?: string; bluetoothName?: string; firmwareOffer?: boolean } = {},
+): Promise<void> {
+  const m = host.module;
+  await host.openRoute("QX7MattressMainPage", {
+    token: appSession(e2e.cloud.store).token,
+    serviceType: "7",
+    customIp: e2e.cloud.url,
+    deviceName: extra.deviceName ?? "卧室床垫",
+    deviceMac: device.code,
+    deviceId: String(device.id),
+    familyId: String(SEED_IDS.familyId),
+    machineInfoNo: device.kind.modelCode,
+    bluetoothName: extra.bluetoothName ?? "",
+  });
+  await m.locator('[data-testid="mattress-page"]:visible').waitFor({ timeout: 20_000 });
+  if (extra.firmwareOffer === false) return;
+  const later = m.getByText("暂不更新", { exact: true });
+  await later.tap({ timeout: 15_000 });
+  await later.waitFor({ state: "detached" });
+}
+
+/**
+ * Moves a page's installed test clock ahead in 5 s steps, so that the broker connection's keep-alive is
+ * answered on the way.
+ */
+export async function clockAhead(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 5_000) {
+    await page.clock.fastForward(Math.min(5_000, left));
+    await page.waitForTimeout(50);
+  }
+}
