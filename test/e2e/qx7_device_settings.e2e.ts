@@ -3,13 +3,13 @@
 // room move heard by the home list over the event bus, the smart-adjust sheet, the sleep period saved and rolled
 // back when the mattress refuses, and unbinding back to the main page.
 
-import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { demoDevices } from "@devtools/devices/demo";
 import { REFUSED_TEXT, type WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lastBody, openDeviceRoute } from "./device_pages_support";
+import { lastBody } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { openQX7Main } from "./qx7_support";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -50,18 +50,7 @@ async function turnStartHourTo(hour: string): Promise<void> {
 }
 
 async function openSettings(): Promise<void> {
-  await openDeviceRoute(e2e, host, "QX7MattressMainPage", {
-    deviceName: "卧室床垫",
-    deviceMac: flagship.code,
-    deviceId: String(flagship.id),
-    familyId: String(SEED_IDS.familyId),
-    machineInfoNo: flagship.kind.modelCode,
-    bluetoothName: "",
-  });
-  await tid("mattress-page").waitFor({ timeout: 20_000 });
-  const later = m().getByText("暂不更新", { exact: true });
-  await later.tap({ timeout: 15_000 });
-  await later.waitFor({ state: "detached" });
+  await openQX7Main(e2e, host, flagship);
   await m().getByRole("button", { name: "设置" }).tap();
   await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
 }
