@@ -11,7 +11,15 @@ import type { SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cloudPost, type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
-import { clockAhead, openQX7Main } from "./qx7_support";
+import {
+  confirmButton,
+  joinAndConfirm,
+  leaveUpdate,
+  openConnectedMain,
+  openSettings,
+  toWifiPage,
+} from "./hotspot_support";
+import { clockAhead } from "./qx7_support";
 
 let e2e: E2E;
 let context: BrowserContext;
@@ -38,92 +46,25 @@ afterAll(async () => {
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const text = (t: string) => m().getByText(t, { exact: true }).last();
-/** The Wi-Fi page's confirm button (pages below keep theirs, hidden). */
-const confirmButton = () =>
-  m()
-    .locator("button:visible")
-    .filter({ hasText: /^确定$/ })
-    .last();
 const hotspotName = () => advertisedName(mattress);
 /** The package: 4096 bytes, 16 packets of 256. */
 const PACKAGE = firmwareBytes("vara50v2e4d", 4096);
-const NOTE_SOCKET = "若升级失败，不影响设备正常使用，请断电重启后，再重试升级";
 const packetsInOrder = (upTo: number) => Array.from({ length: upTo }, (_, i) => i + 1);
-
-/** The firmware row's button, its confirmation, and the Wi-Fi page once the mattress has opened its hotspot. */
-async function startUpgrade(): Promise<void> {
-  const offered = () => tid("row-firmware").getByRole("button", { name: "更新版本" });
-  // The newest firmware is asked for once the mattress has told its version: at the first opening the row may
-  // show the version only, and the next opening offers the update.
-  await offered()
-    .waitFor({ timeout: 8_000 })
-    .catch(async () => {
-      await tid("appbar-back").last().tap();
-      await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
-      await openDeviceSettings();
-    });
-  await expect.poll(() => tid("row-firmware").innerText(), { timeout: 15_000 }).toContain("更新版本");
-  await m().getByRole("button", { name: "更新版本" }).tap();
-  await text(NOTE_SOCKET).waitFor();
-  await text("确定").tap();
-  await m().getByText(`请选择名称为\n${hotspotName()}的WiFi`).waitFor({ timeout: 15_000 });
-  await expect.poll(() => mattress.state.hotspotOpen, { timeout: 15_000 }).toBe(true);
-  await text("发送升级开始指令").waitFor({ state: "detached", timeout: 10_000 });
-}
-
-/** The phone joins the hotspot through the devices panel and the user confirms: the update page opens. */
-async function joinAndConfirm(): Promise<void> {
-  await host.device(mattress.id).locator(".join-hotspot").click();
-  // The panel lies below the phone; an off-screen frame draws no frames, so the phone comes back into view.
-  await host.phone.scrollIntoViewIfNeeded();
-  await confirmButton().tap();
-  await tid("firmware-progress").or(tid("firmware-error")).first().waitFor({ timeout: 10_000 });
-}
-
-/** The QX7 main page of the mattress over Bluetooth, connected. */
-async function openMain(): Promise<void> {
-  await openQX7Main(e2e, host, mattress, {
-    deviceName: "双区床垫",
-    bluetoothName: hotspotName(),
-    firmwareOffer: false,
-  });
-  const connected = tid("bluetooth-state").getByText("蓝牙：已连接");
-  // The first opening asks for the location permission and, as on a phone, connects at the next try.
-  await connected.or(tid("offline-prompt-help")).first().waitFor({ timeout: 20_000 });
-  if ((await connected.count()) === 0) {
-    await tid("offline-prompt-help").tap();
-    await m().getByText("重新连接", { exact: true }).tap();
-  }
-  await connected.waitFor({ timeout: 30_000 });
-}
-
-async function openDeviceSettings(): Promise<void> {
-  await m().getByRole("button", { name: "设置" }).tap();
-  await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
-}
-
-/** The update page's back arrow after the end: the update, the Wi-Fi and the settings pages close together. */
-async function leaveUpdate(): Promise<void> {
-  await tid("zuv-app-bar-leading").last().tap();
-  await tid("firmware-progress").or(tid("firmware-error")).first().waitFor({ state: "detached", timeout: 10_000 });
-  await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
-  await tid("mattress-page").waitFor();
-}
 
 describe("the hotspot update from the QX7 device settings page", () => {
   it("two bad sums are sent again, the update succeeds and three routes close", async () => {
     mattress.update({ hotspotBadSums: { packet: 2, times: 2 }, hotspotFault: "none" });
-    await openMain();
-    await openDeviceSettings();
-    await startUpgrade();
+    await openConnectedMain(e2e, host, mattress, "双区床垫");
+    await openSettings(host);
+    await toWifiPage(host, mattress);
     await host.screenshotBothThemes("hotspot-wifi-select");
 
     // Still on the home network: the page names the one to join.
-    await confirmButton().tap();
+    await confirmButton(host).tap();
     await text(`请将手机WIFI设置为${hotspotName()}`).waitFor();
     expect(await tid("firmware-progress").count()).toBe(0);
 
-    await joinAndConfirm();
+    await joinAndConfirm(host, mattress);
     await expect.poll(() => mattress.state.hotspotSaw, { timeout: 15_000 }).not.toBeNull();
     expect(mattress.state.hotspotSaw).toEqual({ version: "1.3.0", count: 16, length: 4096, md5: md5Hex(PACKAGE) });
     // Packet 2 twice more after its failed sums, then on in order.
@@ -136,7 +77,7 @@ describe("the hotspot update from the QX7 device settings page", () => {
     await clockAhead(host.page, 10_000);
     await text("固件升级成功").waitFor({ timeout: 5_000 });
     await host.screenshotBothThemes("hotspot-update-success");
-    await leaveUpdate();
+    await leaveUpdate(host);
   }, 55_000);
 
   it.each([
@@ -151,9 +92,9 @@ describe("the hotspot update from the QX7 device settings page", () => {
     "%s end in the upgrade-failed state, whose back closes three routes",
     async (_, faults, packets, toast) => {
       mattress.update(faults as Partial<BleMattressState>);
-      await openDeviceSettings();
-      await startUpgrade();
-      await joinAndConfirm();
+      await openSettings(host);
+      await toWifiPage(host, mattress);
+      await joinAndConfirm(host, mattress);
       await tid("firmware-error").waitFor({ timeout: 10_000 });
       if (toast) await text(toast).waitFor();
       expect(await tid("firmware-error-text").innerText()).toContain("固件升级失败");
