@@ -4,6 +4,7 @@
 // and `freeResources`. Every message on the device topic is taken as this device's: the topic is its own.
 
 import { isJsonObject } from "@/app_common/json";
+import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { M50ProConfig } from "@/app_home/page/ai/device/models/m50pro_config";
 import {
   type ActionValues,
@@ -48,7 +49,6 @@ import { after, type Cancel } from "@/platform/clock/clock";
 import { DeviceNetworkError, NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
-import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 
 const COMMAND_TEXT = "指令发送中...";
 const CONNECTED_NOTICE = "m50ProConnectedNotify";
@@ -97,10 +97,6 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   }
 
   protected readonly brokerLookups = NetManger;
-
-  protected toast(message: string): void {
-    NetManger.showHUD(this.context, message);
-  }
 
   // ---- page visit
 

@@ -11,7 +11,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "@/app_common/log/log_line";
 import { HttpManager as AppHttp } from "@/app_common/net/http_manager";
-import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { LoadingDialog, setToastFacility } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
 import {
   CmdFrom,
@@ -29,7 +29,6 @@ import { installMqttPort } from "@/platform/mqtt";
 import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { setAppMqttConfigSource } from "@/zuv_app/api/net_manger";
-import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { MqttControl } from "./mqtt_control";
 
 let cloud: LocalCloud;
