@@ -11,7 +11,7 @@ import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, outDir, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { dragSliderTo } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -134,18 +134,7 @@ async function leave(): Promise<void> {
   await settled();
 }
 
-/** Drags a gradient slider's thumb to a fraction of its track with a finger. */
-async function dragTo(slider: Locator, fraction: number): Promise<void> {
-  const box = await slider.boundingBox();
-  if (!box) throw new Error("no slider");
-  const touch = await Touch.of(host.page);
-  const y = box.y + box.height / 2;
-  const from = box.x + 15 + 0.1 * (box.width - 30);
-  const to = box.x + 15 + fraction * (box.width - 30);
-  await touch.down(from, y);
-  await touch.move(from, y, to, y, 6);
-  await touch.up();
-}
+const dragTo = (slider: Locator, fraction: number) => dragSliderTo(host.page, slider, fraction);
 
 const lastBody = (path: string) => JSON.stringify(e2e.cloud.recorder.last({ path })?.body ?? null);
 

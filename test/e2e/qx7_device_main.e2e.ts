@@ -12,7 +12,7 @@ import type { BrowserContext, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
 import { clockAhead, openQX7Main } from "./qx7_support";
-import { Touch } from "./touch";
+import { dragSliderTo } from "./touch";
 
 let e2e: E2E;
 let context: BrowserContext;
@@ -51,21 +51,16 @@ const recorded = (path: string) => e2e.cloud.recorder.list({ path: new RegExp(`$
 const requests = (path: string) => recorded(path).length;
 const lastBody = (path: string) => recorded(path).at(-1)?.body as Record<string, unknown> | undefined;
 
-/** Lifts the finger at a fraction of a gradient slider's track, after dragging there from near its start. */
-async function dragTo(slider: Locator, fraction: number): Promise<void> {
-  const box = await slider.boundingBox();
-  if (!box) throw new Error("no slider");
-  const touch = await Touch.of(host.page);
-  const y = box.y + box.height / 2;
-  const track = box.width - 30;
-  const from = box.x + 15 + 0.1 * track;
-  const to = box.x + 15 + fraction * track;
-  await touch.down(from, y);
-  await touch.move(from, y, to, y, 6);
-  await touch.up();
-}
+const dragTo = (slider: Locator, fraction: number) => dragSliderTo(host.page, slider, fraction);
 
 /** The Wi-Fi mattress speaks until the page shows it online with its vital signs. */
+/** The left side adjusts by hand: its manual card's switch is turned on unless it already is. */
+async function manualLeft(timeout: number): Promise<void> {
+  const manual = m().getByRole("switch", { name: "左侧手动调节" });
+  if ((await manual.getAttribute("aria-checked")) !== "true") await manual.tap();
+  await tid("manual-左侧").waitFor({ timeout });
+}
+
 async function waitOnline(device: SimDevice<WifiMattressState>): Promise<void> {
   await expect
     .poll(
@@ -142,8 +137,7 @@ describe("the QX7 device main page", () => {
     await expect.poll(() => tid("hot-timer-左侧").innerText(), { timeout: 10_000 }).toContain("2小时0分后关闭");
 
     // Manual mode; the waist slider released at 47 % of its track commits whole fives: 45.
-    await tid("mode-左侧-2").tap();
-    await tid("manual-左侧").waitFor({ timeout: 10_000 });
+    await manualLeft(10_000);
     await host.screenshotBothThemes("qx7-main-flagship-manual");
     await dragTo(tid("zone-左侧-腰"), 0.47);
     await expect.poll(() => flagship.state.left.loin, { timeout: 10_000 }).toBe(45);
@@ -204,8 +198,7 @@ describe("the QX7 device main page", () => {
     await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
     await tid("offline-prompt").waitFor({ state: "detached" });
 
-    await tid("mode-左侧-2").tap();
-    await tid("manual-左侧").waitFor({ timeout: 15_000 });
+    await manualLeft(15_000);
     await host.screenshotBothThemes("qx7-main-default-bluetooth");
     await dragTo(tid("zone-左侧-肩"), 0.62);
     await expect.poll(() => aes.state.leftShoulder, { timeout: 10_000 }).toBe(60);

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "playwright-core";
 
 // Real touch input through the browser's input pipeline (Playwright's touchscreen has taps only): pointer
 // events of type "touch", touch-action and scrolling all behave as on a phone.
@@ -45,4 +45,44 @@ export class Touch {
     await this.move(fromX, fromY, toX, toY, steps);
     await this.up();
   }
+}
+
+/** The element's box once it has held still for a few frames: a drag measured while the layout settles misses. */
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await locator.evaluate(
+    (el) =>
+      new Promise<void>((ok) => {
+        let last = "";
+        let same = 0;
+        const tick = () => {
+          const r = el.getBoundingClientRect();
+          const key = `${r.x},${r.y},${r.width},${r.height}`;
+          same = key === last ? same + 1 : 0;
+          last = key;
+          if (same >= 3) ok();
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("the element has no box");
+  return box;
+}
+
+/**
+ * Drags a gradient slider (15 px margins at either end of its track) with a finger from near its start to a
+ * fraction of the track, held still before lifting so that the lift starts no fling that would eat the next tap.
+ */
+export async function dragSliderTo(page: Page, slider: Locator, fraction: number): Promise<void> {
+  const box = await settledBox(slider);
+  const touch = await Touch.of(page);
+  const y = box.y + box.height / 2;
+  const track = box.width - 30;
+  const from = box.x + 15 + 0.1 * track;
+  const to = box.x + 15 + fraction * track;
+  await touch.down(from, y);
+  await touch.move(from, y, to, y, 6);
+  await touch.move(to, y, to, y, 3);
+  await touch.up();
 }

@@ -9,6 +9,7 @@ import {
 import { MqttControl } from "./mqtt_control";
 import {
   firstDeviceTopic,
+  linkedAdjustText,
   QX7MattressMainController,
   qx7DeviceTypeOf,
   TOPIC_LIST_EMPTY,
@@ -60,6 +61,17 @@ describe("the device topic before the settings", () => {
   ])("%j gives %s", async (answer, outcome) => {
     const result = await firstDeviceTopic("M1", lookup(answer)).catch((e: Error) => e.message);
     expect(result).toBe(outcome);
+  });
+});
+
+describe("the linked-adjustment explanation", () => {
+  it.each([
+    [QX7MattressType.Flagship, "大腿与膝盖"],
+    [QX7MattressType.Main, "肩部与背部、或臀部与腿部"],
+    [QX7MattressType.Default, "肩部或臀部"],
+    [QX7MattressType.M51Pro, "肩部或臀部"],
+  ])("%s names %s", (type, zones) => {
+    expect(linkedAdjustText(type)).toContain(zones);
   });
 });
 

@@ -39,6 +39,7 @@ import { BottomSelectTimePopView } from "@/app_home/page/ai/device/widghts/botto
 import { CONTENT_MUTED, CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { modeExplanation } from "@/app_home/page/ai/device/widghts/mode_explanation";
 import { GuideKey, ShowCaseWidget } from "@/app_home/page/ai/device/widghts/show_case/show_case_widget";
+import type { MattressEdition } from "@/app_home/page/ai/device/widghts/small_controls";
 import { HomeController } from "@/app_home/page/home/home/home_controller";
 import { isOk } from "@/app_home/page/home/home/reply_code";
 import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
@@ -250,6 +251,9 @@ export class MattressController extends BasePageController {
 
   /** The system back is refused for good (not only right after binding): the arrow is the only way out. */
   refusesSystemBack = false;
+
+  /** Which page draws the shared views: the app's control page, or the device pages' QX7 page. */
+  viewEdition: MattressEdition = "app";
 
   /** The check shows its own prompt and pages; its outcome changes nothing here. */
   async _checkFirmwareUpdate(): Promise<void> {
@@ -672,10 +676,15 @@ export class MattressController extends BasePageController {
 
   /** The heating switch-off timer: the chosen hours go out as minutes. */
   async timedOnTap(side: CmdFrom): Promise<void> {
-    await BottomSelectTimePopView.show(this.context, SWITCH_OFF_HOURS, (index) => {
-      const hours = SWITCH_OFF_HOURS[index];
-      if (hours !== undefined) void this.wifiLink().hotTime(side, hours * 60);
-    });
+    await BottomSelectTimePopView.show(
+      this.context,
+      SWITCH_OFF_HOURS,
+      (index) => {
+        const hours = SWITCH_OFF_HOURS[index];
+        if (hours !== undefined) void this.wifiLink().hotTime(side, hours * 60);
+      },
+      this.viewEdition,
+    );
   }
 
   /** The heating duration of a position: chosen from the position's options. */
@@ -700,6 +709,7 @@ export class MattressController extends BasePageController {
       (v) => this.setAccurateAdjust(side, Number(v[0]), Number(v[1])),
       values,
       ["cm", "kg"],
+      this.viewEdition,
     );
   }
 
@@ -748,6 +758,9 @@ export class MattressController extends BasePageController {
     this.updateData();
     if (isCheckDevice) void SharedPreferences.setBool(PREF_KEYS.deviceChangeTip.name, true);
   }
+
+  /** The smart card's info icon; the app page has no smart card. */
+  aiExplainOnTap(): void {}
 
   infoExplainOnTap(): void {
     CustomDialog.showCustomDialog(this.context, "知道了", VITALS_EXPLANATION, "说明", {
