@@ -190,7 +190,7 @@ describe("the QX7 device main page", () => {
     await tid("offline-prompt").waitFor({ timeout: 20_000 });
     expect(await tid("offline-prompt").innerText()).toContain("蓝牙未连接");
     const lines = await openHelp("连接帮助", "连接帮助");
-    expect(lines.slice(0, 2)).toEqual([
+    expect(lines).toEqual([
       HELP_POWER,
       "确认手机蓝牙已开启，且与设备保持在5米范围内，可点击【重新连接】按钮，重连设备",
     ]);

@@ -3,13 +3,13 @@
 // room move heard by the home list over the event bus, the smart-adjust sheet, the sleep period saved and rolled
 // back when the mattress refuses, and unbinding back to the main page.
 
-import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { demoDevices } from "@devtools/devices/demo";
 import { REFUSED_TEXT, type WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lastBody, openDeviceRoute } from "./device_pages_support";
+import { lastBody } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { openQX7Main } from "./qx7_support";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -32,19 +32,25 @@ const dndSwitch = () => m().getByRole("switch", { name: "睡眠时段" });
 /** The home list's room and device load: it runs again whenever the list hears it should refresh. */
 const homeLoads = () => e2e.cloud.recorder.list({ path: "/zuv/v2/api/family/roomList" }).length;
 
+/**
+ * Turns the start-hour wheel down until the sheet's header starts at `hour`: one row a press, each waited for, and
+ * pressed again when the wheel did not take it (a press while the sheet still lays itself out is dropped).
+ */
+async function turnStartHourTo(hour: string): Promise<void> {
+  const header = () => tid("range-picker-header").innerText();
+  for (let i = 0; i < 30 && !(await header()).startsWith(`${hour}:`); i++) {
+    const before = await header();
+    await m().getByRole("listbox", { name: "开始 时" }).press("ArrowDown");
+    await expect
+      .poll(header, { timeout: 2000 })
+      .not.toBe(before)
+      .catch(() => {});
+  }
+  expect(await header()).toMatch(new RegExp(`^${hour}:`));
+}
+
 async function openSettings(): Promise<void> {
-  await openDeviceRoute(e2e, host, "QX7MattressMainPage", {
-    deviceName: "卧室床垫",
-    deviceMac: flagship.code,
-    deviceId: String(flagship.id),
-    familyId: String(SEED_IDS.familyId),
-    machineInfoNo: flagship.kind.modelCode,
-    bluetoothName: "",
-  });
-  await tid("mattress-page").waitFor({ timeout: 20_000 });
-  const later = m().getByText("暂不更新", { exact: true });
-  await later.tap({ timeout: 15_000 });
-  await later.waitFor({ state: "detached" });
+  await openQX7Main(e2e, host, flagship);
   await m().getByRole("button", { name: "设置" }).tap();
   await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
 }
@@ -92,8 +98,7 @@ describe("the QX7 device settings page", () => {
 
     await tid("row-dndLeft").tap();
     await tid("range-picker").waitFor();
-    await m().getByRole("listbox", { name: "开始 时" }).press("ArrowDown");
-    await expect.poll(() => tid("range-picker-header").innerText()).toContain("23:00");
+    await turnStartHourTo("23");
     await host.screenshotBothThemes("qx7-device-settings-period");
     await tid("bottom-sheet-confirm").tap();
     await expect.poll(() => tid("row-dndLeft").innerText(), { timeout: 10_000 }).toContain("23:00 - 07:00");
@@ -103,12 +108,8 @@ describe("the QX7 device settings page", () => {
 
     // A start equal to the end is refused, and the sheet stays open.
     await tid("row-dndLeft").tap();
-    const startHour = m().getByRole("listbox", { name: "开始 时" });
-    // One hour a turn, each waited for: 23 to 07.
-    for (const h of ["00", "01", "02", "03", "04", "05", "06", "07"]) {
-      await startHour.press("ArrowDown");
-      await expect.poll(() => tid("range-picker-header").innerText()).toContain(`${h}:00 - 07:00`);
-    }
+    await turnStartHourTo("07");
+    expect(await tid("range-picker-header").innerText()).toContain("07:00 - 07:00");
     await tid("bottom-sheet-confirm").tap();
     await text("开始时间和结束时间不能相同").waitFor();
     expect(await tid("range-picker").count()).toBe(1);
@@ -118,7 +119,7 @@ describe("the QX7 device settings page", () => {
     flagship.update({ refuseCommands: true });
     try {
       await tid("row-dndLeft").tap();
-      await m().getByRole("listbox", { name: "开始 时" }).press("ArrowDown");
+      await turnStartHourTo("00");
       await tid("bottom-sheet-confirm").tap();
       await text(REFUSED_TEXT).waitFor({ timeout: 10_000 });
       await expect.poll(() => tid("row-dndLeft").innerText()).toContain("23:00 - 07:00");

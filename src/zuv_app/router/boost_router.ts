@@ -327,6 +327,8 @@ function buildRows(): RouteEntry[] {
       text("version"),
       text("bluetoothName"),
       text("fileMd5", ""),
+      // The version record's size, so that the download is checked against it before a byte goes out.
+      text("size", ""),
     ]),
     row("MattressOfflineHelpPage", "QX7MattressOfflineHelpPage", false, [
       text("title"),

@@ -165,7 +165,8 @@ export class QX7MattressSettingController extends MattressSettingController {
     StringExt.showToast(text, { timeInSecForIosWeb: 5 });
   }
 
-  /** The device pages open the hotspot Wi-Fi page directly, without the cloud's checksum. */
+  /** The device pages open the hotspot Wi-Fi page without the cloud's checksum (the mattress gets no check bytes); the
+   * size still checks the download. */
   override async _jumpSocketWifiSelect(code: string): Promise<void> {
     const obj = this.lastVersionInfo?.obj;
     await this.pushNamed("SocketWifiSelectPage", {
@@ -174,6 +175,7 @@ export class QX7MattressSettingController extends MattressSettingController {
       version: obj?.version,
       bluetoothName: this.mactl.device.bluetoothName,
       fileMd5: "",
+      size: obj?.size == null ? "" : String(obj.size),
     });
   }
 

@@ -396,10 +396,13 @@ export class MattressController extends BasePageController {
 
   // ---- offline help
 
+  /** Whether the Bluetooth help names the last phone that held the connection (the device page's help does not). */
+  protected readonly helpNamesOtherUser: boolean = true;
+
   async tapPrompt(): Promise<void> {
     const bluetooth = this.isBluetooth;
     const info: string[] = [...QX7MattressTypeExt.offlineHelpInfo(this.type)];
-    if (bluetooth) {
+    if (bluetooth && this.helpNamesOtherUser) {
       const record = await this._getLastBluetoothConnectInfo();
       info.push(record ? `${OTHER_USER_LINE}（${record}）` : OTHER_USER_LINE);
     }

@@ -245,7 +245,7 @@ describe("upgrade targets", () => {
       QX7MattressType.QX9,
       undefined,
       "2.0.100",
-      'push SocketWifiSelectPage {"url":"http://127.0.0.1/fw/","machineInfoNo":"M51FIT","version":"2.1.0","bluetoothName":"QX7-1","fileMd5":"abc"}',
+      'push SocketWifiSelectPage {"url":"http://127.0.0.1/fw/","machineInfoNo":"M51FIT","version":"2.1.0","bluetoothName":"QX7-1","fileMd5":"abc","size":""}',
     ],
     [
       "vara50v2e",

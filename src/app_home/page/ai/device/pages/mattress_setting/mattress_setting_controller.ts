@@ -619,6 +619,7 @@ export class MattressSettingController extends BasePageController {
       version: obj?.version,
       bluetoothName: this.mactl.device.bluetoothName,
       fileMd5: obj?.fileMd5 ?? "",
+      size: obj?.size == null ? "" : String(obj.size),
     });
   }
 
