@@ -4,7 +4,6 @@
 // and `freeResources`. Every message on the device topic is taken as this device's: the topic is its own.
 
 import { isJsonObject } from "@/app_common/json";
-import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { M50ProConfig } from "@/app_home/page/ai/device/models/m50pro_config";
 import {
   type ActionValues,
@@ -40,6 +39,7 @@ import {
   QX7AdjustProgressModel,
   QX7AdjustRealTimeDataModel,
 } from "@/app_home/page/ai/device/models/qx7_notify_models";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import "@/app_home/page/ai/device/models/register_models";
 import type { MattressWifiLink } from "@/app_home/page/ai/device/pages/mattress/mattress_wifi_link";
 import { type HeatingValues, WifiMattressLinkCore } from "@/app_home/page/ai/device/pages/mattress/wifi_link_core";

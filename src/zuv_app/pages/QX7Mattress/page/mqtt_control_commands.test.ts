@@ -5,7 +5,7 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "@/app_common/log/log_line";
-import { LoadingDialog, setToastFacility } from "@/app_common/toast_tools/toast";
+import { setToastFacility } from "@/app_common/toast_tools/toast";
 import { M50ProConfigModel } from "@/app_home/page/ai/device/models/m50pro_config";
 import {
   AdjustMode,
@@ -22,6 +22,7 @@ import { HttpManager } from "@/pkg_common/net/http_manager";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
 import { setNameResolver } from "@/platform/name_resolver/index";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { MqttControl } from "./mqtt_control";
 
 const CODE = "M50A000001";

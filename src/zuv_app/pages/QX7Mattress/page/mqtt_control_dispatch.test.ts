@@ -3,7 +3,7 @@
 // local cloud in mqtt_control_commands.test.ts.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LoadingDialog, setToastFacility } from "@/app_common/toast_tools/toast";
+import { setToastFacility } from "@/app_common/toast_tools/toast";
 import {
   ConnectionStatus,
   newMattressModelHolder,
@@ -14,6 +14,7 @@ import { COUNTDOWN_MS, WATCHDOG_MS } from "@/app_home/page/ai/device/pages/mattr
 import { realTimeEntry } from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { LOADING_MS, MqttControl, PROGRESS_TIMEOUT_MS } from "./mqtt_control";
 
 const CODE = "A1B2C3";

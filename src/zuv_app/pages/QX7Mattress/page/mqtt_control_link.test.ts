@@ -2,7 +2,6 @@ import type { LocalCloud } from "@devtools/cloud/server";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { SimDevice } from "@devtools/devices/registry";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import {
   CmdFrom,
   newMattressModelHolder,
@@ -12,6 +11,7 @@ import {
 import { useWifiMattressCloud } from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
 import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
 import { settings } from "@/config/settings";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { MqttControl } from "./mqtt_control";
 
 const env = useWifiMattressCloud(() => MqttControl.resetForTests());
