@@ -98,6 +98,11 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
 
   protected readonly brokerLookups = NetManger;
 
+  /** The device pages' short toast. */
+  protected override toast(message: string): void {
+    NetManger.showHUD(undefined, message);
+  }
+
   // ---- page visit
 
   /** Starts a page visit; returns at once, the steps run side by side. */
