@@ -222,9 +222,15 @@ function readSubPacket(f: Uint8Array): { offset: number; piece: Uint8Array; crc:
   return { offset, piece: f.subarray(7, n - 2), crc: [f[n - 2] as number, f[n - 1] as number] };
 }
 
-function onSubPacket(d: DeviceHandle<BleMattressState>, link: BleLink, session: M50Session, frame: Uint8Array): void {
+/** Takes a sub-packet of the running upgrade; false when the frame is none (a command, such as a new start). */
+function onSubPacket(
+  d: DeviceHandle<BleMattressState>,
+  link: BleLink,
+  session: M50Session,
+  frame: Uint8Array,
+): boolean {
   const sp = readSubPacket(frame);
-  if (!sp) return;
+  if (!sp) return false;
   const index = sp.offset / 200;
   const ack = (crc: [number, number]) =>
     later(d, () => notify(d, link, AES_NOTIFY, Uint8Array.from([0xaa, 0x10, 0x06, 0x01, ...crc])));
@@ -236,21 +242,22 @@ function onSubPacket(d: DeviceHandle<BleMattressState>, link: BleLink, session: 
       const previous = buildEcho(session, 0);
       if (previous) ack(previous);
     }
-    return;
+    return true;
   }
   // In order only; a repeat of the last sub-packet is answered again without appending it twice.
   if (sp.offset === session.received.length) session.received.push(...sp.piece);
-  else if (sp.offset + sp.piece.length !== session.received.length) return;
+  else if (sp.offset + sp.piece.length !== session.received.length) return true;
   session.echoes.set(index, sp.crc);
   ack(sp.crc);
-  if (session.received.length < session.length) return;
-  if (fault === "noResult") return;
+  if (session.received.length < session.length) return true;
+  if (fault === "noResult") return true;
   let sum = 0;
   for (const b of session.received) sum = (sum + b) & 0xff;
   const ok = fault !== "failResult" && sum === session.sum;
   m50Sessions.delete(link);
   if (ok) d.update({ upgraded: { version: session.version, length: session.length, sum } });
   later(d, () => notify(d, link, AES_NOTIFY, Uint8Array.from([0xaa, 0x10, 0x04, ok ? 0x02 : 0x03])));
+  return true;
 }
 
 function buildEcho(session: M50Session, index: number): [number, number] | undefined {
@@ -268,10 +275,8 @@ function onAesWrite(d: DeviceHandle<BleMattressState>, link: BleLink, bytes: Uin
   aesBuffers.set(link, []);
   if (buf.length > (buf[2] as number)) return;
   const session = m50Sessions.get(link);
-  if (session) {
-    onSubPacket(d, link, session, Uint8Array.from(buf));
-    return;
-  }
+  // A start command while an upgrade runs (the app gave up and retries) begins a new one.
+  if (session && onSubPacket(d, link, session, Uint8Array.from(buf))) return;
   const commands = readAesCommands(Uint8Array.from(buf));
   if (!commands) return;
   const send = (blocks: number[][]) => notify(d, link, AES_NOTIFY, aesAnswer(blocks, d.state.fault));
@@ -618,6 +623,14 @@ export const twoZoneBleMattress = kind(
   face(gatt(SAB_SERVICE, SAB_NOTIFY, SAB_WRITE), (d, l, b) => onSabWrite("twoZone", d, l, b)),
   framedHotspot(),
 );
+/** A two-zone mattress of the model whose hotspot upgrade needs no program run type. */
+export const e4dBleMattress = kind(
+  "qx7_e4d_mattress",
+  "vara50v2e4d",
+  "智能床垫",
+  face(gatt(SAB_SERVICE, SAB_NOTIFY, SAB_WRITE), (d, l, b) => onSabWrite("twoZone", d, l, b)),
+  framedHotspot(),
+);
 export const threeLineBleMattress = kind(
   "qx7_three_line_mattress",
   "m51se4d-A",
@@ -635,7 +648,8 @@ export const qx9BleMattress = kind(
 /** A two-zone mattress whose hotspot speaks the minimalist variant. */
 export const hmBleMattress = kind(
   "qx7_hm_mattress",
-  "VARA50V2HM",
+  // As the cloud spells it (the device pages' type table is case-exact).
+  "vara50v2HM",
   "智能床垫",
   face(gatt(SAB_SERVICE, SAB_NOTIFY, SAB_WRITE), (d, l, b) => onSabWrite("twoZone", d, l, b)),
   minimalistHotspot(),

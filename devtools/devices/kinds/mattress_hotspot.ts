@@ -21,6 +21,8 @@ export interface HotspotState {
   hotspotBadSums: { packet: number; times: number } | null;
   /** What the last transfer brought: the version the start named (framed), the bytes and their digest. */
   hotspotSaw: { version: string; count: number; length: number; md5: string } | null;
+  /** Framed: the numbers of the data packets as they arrived since the last start, a packet sent again each time. */
+  hotspotPackets: number[];
 }
 
 export const hotspotInitialState = (): HotspotState => ({
@@ -29,6 +31,7 @@ export const hotspotInitialState = (): HotspotState => ({
   hotspotFaultPacket: 1,
   hotspotBadSums: null,
   hotspotSaw: null,
+  hotspotPackets: [],
 });
 
 /** A reply as the mattress frames it: A5 A5 00 cmd 01 LEN(2) 00×6 payload check. */
@@ -75,11 +78,13 @@ function onFrame<S extends HotspotState>(d: DeviceHandle<S>, link: TcpLink, t: T
     t.next = 1;
     t.data = [];
     t.badSumsLeft = s.hotspotBadSums?.times ?? 0;
+    d.update({ hotspotPackets: [] as number[] } as Partial<S>);
     send(d, link, hotspotFrame(0xfc, []));
     return;
   }
   if (code !== 0x3d || t.count === 0) return;
   const n = ((p[0] ?? 0) << 8) | (p[1] ?? 0);
+  d.update({ hotspotPackets: [...s.hotspotPackets, n] } as Partial<S>);
   if ((s.hotspotFault === "silent" || s.hotspotFault === "drop") && n >= s.hotspotFaultPacket) {
     if (s.hotspotFault === "drop") link.close();
     return;

@@ -56,6 +56,35 @@ function WifiTip({ name, light }: { name: string; light: boolean }) {
   );
 }
 
+/**
+ * The phone's current network, or the hint without one; a tap opens the system's Wi-Fi settings. Its name is what it
+ * shows, so a screen reader reads the network the phone is on.
+ */
+export function WifiRow({ name, light, onTap }: { name: string; light: boolean; onTap: () => void }) {
+  const fg = light ? "#1f2d3d" : "#ffffff";
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "center",
+        height: 48,
+        padding: "0 16px",
+        borderRadius: 24,
+        border: 0,
+        background: light ? "#ffffff" : "#262e3a",
+        color: name ? fg : "#8a94a6",
+        fontSize: 15,
+      }}
+    >
+      <span>{name || HINT}</span>
+      <span aria-hidden="true">›</span>
+    </button>
+  );
+}
+
 export class SocketWifiSelectPage extends BasePageView<SocketWifiSelectController> {
   constructor(private readonly args: SocketWifiSelectArgs) {
     super();
@@ -100,26 +129,7 @@ export class SocketWifiSelectPage extends BasePageView<SocketWifiSelectControlle
           {`请选择名称为\n${ctl.bluetoothName}的WiFi`}
         </div>
         <div style={{ fontSize: 12, whiteSpace: "pre-wrap", opacity: 0.8 }}>{NOTE}</div>
-        <button
-          type="button"
-          aria-label={HINT}
-          onClick={() => ctl.openWifiSettings()}
-          style={{
-            display: "flex",
-            justifyContent: "space-between",
-            alignItems: "center",
-            height: 48,
-            padding: "0 16px",
-            borderRadius: 24,
-            border: 0,
-            background: light ? "#ffffff" : "#262e3a",
-            color: ctl.wifiName ? fg : "#8a94a6",
-            fontSize: 15,
-          }}
-        >
-          <span>{ctl.wifiName || HINT}</span>
-          <span aria-hidden="true">›</span>
-        </button>
+        <WifiRow name={ctl.wifiName} light={light} onTap={() => ctl.openWifiSettings()} />
         <button
           type="button"
           onClick={() => void ctl.confirm()}

@@ -1,0 +1,171 @@
+// The framed firmware update over the mattress's hotspot in Chromium at 390 x 844 with touch, from the QX7
+// device settings page and from the app's settings page, against the local cloud's firmware and a simulated
+// two-zone mattress: Bluetooth opens the hotspot, the devices panel's "join hotspot" puts the phone on its
+// network, and the transfer goes through the host's TCP bridge to the loopback hotspot. The page's clock is a test
+// clock that runs on its own until a case moves it past the update's waits.
+
+import { firmwareBytes, md5Hex } from "@devtools/cloud/app_api/firmware";
+import { demoDevices } from "@devtools/devices/demo";
+import { advertisedName, type BleMattressState, e4dBleMattress } from "@devtools/devices/kinds/ble_mattress";
+import type { SimDevice } from "@devtools/devices/registry";
+import type { BrowserContext } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { cloudPost, type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
+import { clockAhead, openQX7Main } from "./qx7_support";
+
+let e2e: E2E;
+let context: BrowserContext;
+let host: DevHostPage;
+let mattress: SimDevice<BleMattressState>;
+
+beforeAll(async () => {
+  const devices = demoDevices();
+  mattress = devices.add(e4dBleMattress) as SimDevice<BleMattressState>;
+  e2e = await startE2E({ cloud: { devices } });
+  context = await hostContext(e2e.browser);
+  await context.clock.install();
+  host = await e2e.openHost({ context, asNewUser: true });
+  await host.passFirstStart();
+  // A firmware newer than the mattress's 1.2.3.
+  await cloudPost(e2e, "/__cloud/firmware", { model: "vara50v2e4d", record: { version: "1.3.0" }, size: 4096 });
+}, 120_000);
+
+afterAll(async () => {
+  await context?.close();
+  await e2e?.close();
+});
+
+const m = () => host.module;
+const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const text = (t: string) => m().getByText(t, { exact: true }).last();
+/** The Wi-Fi page's confirm button (pages below keep theirs, hidden). */
+const confirmButton = () =>
+  m()
+    .locator("button:visible")
+    .filter({ hasText: /^确定$/ })
+    .last();
+const hotspotName = () => advertisedName(mattress);
+/** The package: 4096 bytes, 16 packets of 256. */
+const PACKAGE = firmwareBytes("vara50v2e4d", 4096);
+const NOTE_SOCKET = "若升级失败，不影响设备正常使用，请断电重启后，再重试升级";
+const packetsInOrder = (upTo: number) => Array.from({ length: upTo }, (_, i) => i + 1);
+
+/** The firmware row's button, its confirmation, and the Wi-Fi page once the mattress has opened its hotspot. */
+async function startUpgrade(): Promise<void> {
+  const offered = () => tid("row-firmware").getByRole("button", { name: "更新版本" });
+  // The newest firmware is asked for once the mattress has told its version: at the first opening the row may
+  // show the version only, and the next opening offers the update.
+  await offered()
+    .waitFor({ timeout: 8_000 })
+    .catch(async () => {
+      await tid("appbar-back").last().tap();
+      await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
+      await openDeviceSettings();
+    });
+  await expect.poll(() => tid("row-firmware").innerText(), { timeout: 15_000 }).toContain("更新版本");
+  await m().getByRole("button", { name: "更新版本" }).tap();
+  await text(NOTE_SOCKET).waitFor();
+  await text("确定").tap();
+  await m().getByText(`请选择名称为\n${hotspotName()}的WiFi`).waitFor({ timeout: 15_000 });
+  await expect.poll(() => mattress.state.hotspotOpen, { timeout: 15_000 }).toBe(true);
+  await text("发送升级开始指令").waitFor({ state: "detached", timeout: 10_000 });
+}
+
+/** The phone joins the hotspot through the devices panel and the user confirms: the update page opens. */
+async function joinAndConfirm(): Promise<void> {
+  await host.device(mattress.id).locator(".join-hotspot").click();
+  // The panel lies below the phone; an off-screen frame draws no frames, so the phone comes back into view.
+  await host.phone.scrollIntoViewIfNeeded();
+  await confirmButton().tap();
+  await tid("firmware-progress").or(tid("firmware-error")).first().waitFor({ timeout: 10_000 });
+}
+
+/** The QX7 main page of the mattress over Bluetooth, connected. */
+async function openMain(): Promise<void> {
+  await openQX7Main(e2e, host, mattress, {
+    deviceName: "双区床垫",
+    bluetoothName: hotspotName(),
+    firmwareOffer: false,
+  });
+  const connected = tid("bluetooth-state").getByText("蓝牙：已连接");
+  // The first opening asks for the location permission and, as on a phone, connects at the next try.
+  await connected.or(tid("offline-prompt-help")).first().waitFor({ timeout: 20_000 });
+  if ((await connected.count()) === 0) {
+    await tid("offline-prompt-help").tap();
+    await m().getByText("重新连接", { exact: true }).tap();
+  }
+  await connected.waitFor({ timeout: 30_000 });
+}
+
+async function openDeviceSettings(): Promise<void> {
+  await m().getByRole("button", { name: "设置" }).tap();
+  await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
+}
+
+/** The update page's back arrow after the end: the update, the Wi-Fi and the settings pages close together. */
+async function leaveUpdate(): Promise<void> {
+  await tid("zuv-app-bar-leading").last().tap();
+  await tid("firmware-progress").or(tid("firmware-error")).first().waitFor({ state: "detached", timeout: 10_000 });
+  await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
+  await tid("mattress-page").waitFor();
+}
+
+describe("the hotspot update from the QX7 device settings page", () => {
+  it("two bad sums are sent again, the update succeeds and three routes close", async () => {
+    mattress.update({ hotspotBadSums: { packet: 2, times: 2 }, hotspotFault: "none" });
+    await openMain();
+    await openDeviceSettings();
+    await startUpgrade();
+    await host.screenshotBothThemes("hotspot-wifi-select");
+
+    // Still on the home network: the page names the one to join.
+    await confirmButton().tap();
+    await text(`请将手机WIFI设置为${hotspotName()}`).waitFor();
+    expect(await tid("firmware-progress").count()).toBe(0);
+
+    await joinAndConfirm();
+    await expect.poll(() => mattress.state.hotspotSaw, { timeout: 15_000 }).not.toBeNull();
+    expect(mattress.state.hotspotSaw).toEqual({ version: "1.3.0", count: 16, length: 4096, md5: md5Hex(PACKAGE) });
+    // Packet 2 twice more after its failed sums, then on in order.
+    expect(mattress.state.hotspotPackets).toEqual([1, 2, 2, ...packetsInOrder(16).slice(1)]);
+    // All in and the mattress answered: it restarts for 10 s, while the back arrow keeps the user.
+    await text("设备重启中...").waitFor({ timeout: 5_000 });
+    await host.screenshotBothThemes("hotspot-update-ending");
+    await tid("zuv-app-bar-leading").last().tap();
+    await text("设备升级中，请勿退出当前页面").waitFor();
+    await clockAhead(host.page, 10_000);
+    await text("固件升级成功").waitFor({ timeout: 5_000 });
+    await host.screenshotBothThemes("hotspot-update-success");
+    await leaveUpdate();
+  }, 55_000);
+
+  it.each([
+    ["three bad sums in a row", { hotspotBadSums: { packet: 3, times: 3 }, hotspotFault: "none" }, [1, 2, 3, 3, 3], ""],
+    [
+      "a drop at packet 5",
+      { hotspotBadSums: null, hotspotFault: "drop", hotspotFaultPacket: 5 },
+      packetsInOrder(5),
+      "socket断开连接",
+    ],
+  ] as const)(
+    "%s end in the upgrade-failed state, whose back closes three routes",
+    async (_, faults, packets, toast) => {
+      mattress.update(faults as Partial<BleMattressState>);
+      await openDeviceSettings();
+      await startUpgrade();
+      await joinAndConfirm();
+      await tid("firmware-error").waitFor({ timeout: 10_000 });
+      if (toast) await text(toast).waitFor();
+      expect(await tid("firmware-error-text").innerText()).toContain("固件升级失败");
+      expect(mattress.state.hotspotPackets).toEqual(packets);
+      expect(mattress.state.hotspotSaw).toBeNull();
+      // The hotspot update offers no retry.
+      expect(await m().getByRole("button", { name: "重试" }).count()).toBe(0);
+      if (toast) await host.screenshotBothThemes("hotspot-update-error");
+      await m().getByRole("button", { name: "返回", exact: true }).last().tap();
+      await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
+      await tid("mattress-page").waitFor();
+    },
+    40_000,
+  );
+});
