@@ -206,7 +206,7 @@ describe("arguments", () => {
     ],
     ["NewRespActionPage", {}, { value: "" }],
     ["videoDetail", { id: 12, title: "t" }, { id: 12, title: "t" }],
-    ["SocketWifiSelectPage", { url: "u" }, { machineInfoNo: "", url: "u", fileMd5: "" }],
+    ["SocketWifiSelectPage", { url: "u" }, { machineInfoNo: "", url: "u", fileMd5: "", size: "" }],
     ["MattressOfflineHelpPage", { info: ["a"], onTap: cb }, { info: ["a"], onTap: cb }],
     [
       "DeviceGroupList",

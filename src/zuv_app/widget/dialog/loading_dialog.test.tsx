@@ -52,16 +52,35 @@ describe("device-page LoadingDialog", () => {
     expect(screen.getByTestId("zuv-loading-text").textContent).toBe("二");
   });
 
+  // Nothing may stay registered with the container either: a dialog left there would take the next back key.
   it.each([
-    ["with none shown", false],
-    ["before the push", true],
-  ])("a dismiss %s pops no page", async (_, shown) => {
+    ["with none shown", false, false],
+    ["before the push", true, false],
+    ["after the push", true, true],
+  ])("a dismiss %s pops no page and leaves no dialog", async (_, shown, pushed) => {
     if (shown) await act(() => LoadingDialog.showLoading({}));
+    if (pushed) turn();
     act(() => LoadingDialog.dismiss());
     turn();
     expect(overlays()).toHaveLength(0);
     expect(names()).toEqual(["/", "/device"]);
     expect(LoadingDialog.isShowing).toBe(false);
+    expect([container.hasOpenDialog, dialogStack.isOpen]).toEqual([false, false]);
+  });
+
+  it("a push that runs after its page was left is closed by the dismiss, and back then leaves the next page", async () => {
+    await act(() => LoadingDialog.showLoading({}));
+    act(() => {
+      container.pop();
+    });
+    turn();
+    act(() => LoadingDialog.dismiss());
+    expect([container.hasOpenDialog, dialogStack.isOpen]).toEqual([false, false]);
+    void container.push("/next");
+    act(() => {
+      container.pop();
+    });
+    expect(names()).toEqual(["/"]);
   });
 
   it("a dismiss closes its own route even when a dialog was opened above it", async () => {

@@ -39,6 +39,7 @@ import {
   QX7AdjustProgressModel,
   QX7AdjustRealTimeDataModel,
 } from "@/app_home/page/ai/device/models/qx7_notify_models";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import "@/app_home/page/ai/device/models/register_models";
 import type { MattressWifiLink } from "@/app_home/page/ai/device/pages/mattress/mattress_wifi_link";
 import { type HeatingValues, WifiMattressLinkCore } from "@/app_home/page/ai/device/pages/mattress/wifi_link_core";
@@ -48,7 +49,6 @@ import { after, type Cancel } from "@/platform/clock/clock";
 import { DeviceNetworkError, NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
-import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 
 const COMMAND_TEXT = "指令发送中...";
 const CONNECTED_NOTICE = "m50ProConnectedNotify";
@@ -98,8 +98,9 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
 
   protected readonly brokerLookups = NetManger;
 
-  protected toast(message: string): void {
-    NetManger.showHUD(this.context, message);
+  /** The device pages' short toast. */
+  protected override toast(message: string): void {
+    NetManger.showHUD(undefined, message);
   }
 
   // ---- page visit

@@ -11,6 +11,7 @@ import {
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { COUNTDOWN_MS, WATCHDOG_MS } from "@/app_home/page/ai/device/pages/mattress/wifi_link_core";
+import { realTimeEntry } from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -21,13 +22,7 @@ const L = `${CODE}####left`;
 const R = `${CODE}####right`;
 const T = QX7MattressType;
 
-const rt = (code: string, ob: number, hr: number, br: number) => ({
-  code,
-  ob,
-  hr,
-  br,
-  ...{ btv: 0, bv: 0, csv: 0, hmv: 0, hv: 0, lv: 0, sv: 0, dbr: 0, dhr: 0, signalState: 1, sn: 1, ts: 1 },
-});
+const rt = realTimeEntry;
 const heating = (data: Record<string, number>) => ({
   code: "m50ProHeatingStateNotify",
   obj: {

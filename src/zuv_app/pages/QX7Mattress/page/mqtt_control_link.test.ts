@@ -1,74 +1,29 @@
-// Page visits of the device page's Wi-Fi link against the local cloud over the device-platform client, its TLS
-// broker and a simulated Wi-Fi mattress: the first visit hears the online topic although the connection was not
-// up when it registered, a zone change runs through the mattress's reports, a broker restart adds no observer,
-// and a visit after the release finds the connection up.
-
-import { appSession } from "@devtools/cloud/routes/app_api";
-import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import type { LocalCloud } from "@devtools/cloud/server";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
-import { wifiMattressFlagship } from "@devtools/devices/kinds/wifi_mattress";
-import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "@/app_common/log/log_line";
-import { HttpManager as AppHttp } from "@/app_common/net/http_manager";
-import { setToastFacility } from "@/app_common/toast_tools/toast";
-import { Api } from "@/app_home/api/api";
+import type { SimDevice } from "@devtools/devices/registry";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import {
   CmdFrom,
   newMattressModelHolder,
   QX7MattressManualAdjustModel,
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { useWifiMattressCloud } from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
 import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
-import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { settings } from "@/config/settings";
-import { HttpManager } from "@/pkg_common/net/http_manager";
-import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
-import { installMqttPort } from "@/platform/mqtt";
-import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
-import { setNameResolver } from "@/platform/name_resolver/index";
-import { setAppMqttConfigSource } from "@/zuv_app/api/net_manger";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { MqttControl } from "./mqtt_control";
 
+const env = useWifiMattressCloud(() => MqttControl.resetForTests());
 let cloud: LocalCloud;
 let device: SimDevice<WifiMattressState>;
-const lines: string[] = [];
+const lines = env.lines;
 const HEATING_STATE = "/zuv/V2.0/m50Pro/heating-state";
 
-beforeAll(async () => {
-  const registry = new DeviceRegistry();
-  device = registry.add(wifiMattressFlagship);
-  cloud = await startCloud({ devices: registry });
-  setHttpTransport(nodeHttpTransport);
-  setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
-  const token = appSession(cloud.store).token;
-  // The device page's client, and the app client through which the broker settings come.
-  HttpManager.resetForTests();
-  HttpManager.init(cloud.url);
-  HttpManager.addHeader(`Bearer ${token}`);
-  AppHttp.resetForTests();
-  AppHttp.init(cloud.url);
-  AppHttp.addHeader("Authorization", `Bearer ${token}`);
-  setAppMqttConfigSource(() => Api.getAppMqttConfig());
-  AESEncryptUtil.resetForTest();
-  installMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }));
-  setToastFacility({ show: () => {}, cancel: () => {} });
-  setLogSink((l) => lines.push(l));
+beforeAll(() => {
+  cloud = env.cloud;
+  device = env.device;
   vi.spyOn(LoadingDialog, "showLoading").mockResolvedValue();
-});
-afterAll(async () => {
-  MqttControl.resetForTests();
-  MqttManager.resetForTests();
-  vi.restoreAllMocks();
-  setLogSink(undefined);
-  setToastFacility(undefined);
-  setHttpTransport(undefined);
-  setNameResolver(undefined);
-  HttpManager.resetForTests();
-  AppHttp.resetForTests();
-  await cloud?.close();
 });
 
 const control = MqttControl.getInstance();

@@ -90,6 +90,23 @@ describe("the link of each type", () => {
     ]);
   });
 
+  it("the smart switch goes to the link alone, with no depth after it", async () => {
+    vi.useFakeTimers();
+    const switched = vi.spyOn(MqttControl.getInstance(), "switchValueChange").mockImplementation(() => {});
+    const depth = vi.spyOn(MqttControl.getInstance(), "changeMode").mockResolvedValue();
+    const c = new QX7MattressMainController({ machineInfoNo: "vara50v2pro", deviceMac: "M1" });
+    c.type = QX7MattressType.Flagship;
+    c.switchValueChange(CmdFrom.left, 1);
+    c.switchValueChange(CmdFrom.right, 2);
+    await vi.advanceTimersByTimeAsync(5000);
+    vi.useRealTimers();
+    expect(switched.mock.calls).toEqual([
+      [CmdFrom.left, true, false],
+      [CmdFrom.right, false, true],
+    ]);
+    expect(depth).not.toHaveBeenCalled();
+  });
+
   it("Default keeps the Bluetooth control and its own gentle form", async () => {
     const sent = vi.spyOn(BluetoothControl.shared, "changeMode").mockImplementation(() => {});
     const c = new QX7MattressMainController({ machineInfoNo: "vara50v2e", deviceMac: "M1" });

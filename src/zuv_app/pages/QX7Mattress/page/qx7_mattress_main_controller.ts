@@ -7,6 +7,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { Toast } from "@/app_common/toast_tools/toast";
 import { DeviceBindingModel, DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
 import { AdjustMode2, CmdFrom, QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import {
   MattressController,
   USER_TIP_BLUETOOTH,
@@ -155,6 +156,16 @@ export class QX7MattressMainController extends MattressController {
   /** The Wi-Fi types go through the device page's own link, over the device platform. */
   protected override wifiLink(): MattressWifiLink {
     return MqttControl.getInstance();
+  }
+
+  /**
+   * The smart switch (the views report it as a mode index: 2 is off) goes to the side's link as it is; the depth
+   * stays as the settings page set it, so no depth follows.
+   */
+  override switchValueChange(side: CmdFrom, index: number): void {
+    const on = index !== 2;
+    if (this.type === QX7MattressType.Default) BluetoothControl.shared.switchValueChange(side, on);
+    else if (!this.isBluetooth) this.wifiLink().switchValueChange(side, on, !on);
   }
 
   /** The device link's gentle depth is none (the app page's is nonInductive); Bluetooth keeps its own form. */

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import type { DeviceSleepReport } from "@/app_home/entity/device_sleep_report_entity";
+import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import type { DeviceBindingUser } from "../models/device_binding_model";
@@ -444,7 +445,10 @@ export function QX7MattressPromptView(p: { height: number; bluetooth: boolean; o
       </span>
       <button
         type="button"
-        onClick={p.onTap}
+        onClick={() => {
+          deviceLog(["点击了离线帮助"]);
+          p.onTap();
+        }}
         data-testid="offline-prompt-help"
         style={{
           width: 71,

@@ -133,10 +133,6 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
 
   protected readonly brokerLookups = NetManger;
 
-  protected toast(message: string): void {
-    Toast.showHud(message);
-  }
-
   // ---- page visit
 
   /** Starts a page visit; returns at once, the steps run on without waiting for one another. */

@@ -10,6 +10,7 @@ import {
   type QX7MattressModel,
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { realTimeEntry } from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
 import { MqttControl } from "./mqtt_control";
 
 const CODE = "A1B2C3";
@@ -17,24 +18,7 @@ const L = `${CODE}####left`;
 const R = `${CODE}####right`;
 const T = QX7MattressType;
 
-const rt = (code: string, ob: number, hr: number, br: number) => ({
-  code,
-  ob,
-  hr,
-  br,
-  btv: 0,
-  bv: 0,
-  csv: 0,
-  hmv: 0,
-  hv: 0,
-  lv: 0,
-  sv: 0,
-  dbr: 0,
-  dhr: 0,
-  signalState: 1,
-  sn: 1,
-  ts: 1,
-});
+const rt = realTimeEntry;
 const msg = (code: string, obj: unknown) => ({ code, obj });
 
 let control: MqttControl;

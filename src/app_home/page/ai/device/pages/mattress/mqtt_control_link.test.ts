@@ -1,59 +1,27 @@
-// A page visit as the mattress page makes it, against the local cloud, its TLS broker and a simulated Wi-Fi
-// mattress: set-up, status, a zone change with its progress, raw payloads, a broker restart and the release.
-
-import { appSession } from "@devtools/cloud/routes/app_api";
-import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import type { LocalCloud } from "@devtools/cloud/server";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
-import { wifiMattressFlagship } from "@devtools/devices/kinds/wifi_mattress";
-import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "@/app_common/log/log_line";
-import { HttpManager } from "@/app_common/net/http_manager";
-import { setToastFacility } from "@/app_common/toast_tools/toast";
+import type { SimDevice } from "@devtools/devices/registry";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import {
   CmdFrom,
   newMattressModelHolder,
   QX7MattressManualAdjustModel,
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { useWifiMattressCloud } from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
 import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
-import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { settings } from "@/config/settings";
-import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
-import { installMqttPort } from "@/platform/mqtt";
-import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
-import { setNameResolver } from "@/platform/name_resolver/index";
 import { MqttControl } from "./mqtt_control";
 
+const env = useWifiMattressCloud(() => MqttControl.resetForTests());
 let cloud: LocalCloud;
 let device: SimDevice<WifiMattressState>;
-const lines: string[] = [];
-const toasts: string[] = [];
+const lines = env.lines;
+const toasts = env.toasts;
 
-beforeAll(async () => {
-  const registry = new DeviceRegistry();
-  device = registry.add(wifiMattressFlagship);
-  cloud = await startCloud({ devices: registry });
-  setHttpTransport(nodeHttpTransport);
-  setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
-  HttpManager.resetForTests();
-  HttpManager.init(cloud.url);
-  HttpManager.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
-  AESEncryptUtil.resetForTest();
-  installMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }));
-  setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
-  setLogSink((l) => lines.push(l));
-});
-afterAll(async () => {
-  MqttControl.resetForTests();
-  MqttManager.resetForTests();
-  setLogSink(undefined);
-  setToastFacility(undefined);
-  setHttpTransport(undefined);
-  setNameResolver(undefined);
-  HttpManager.resetForTests();
-  await cloud?.close();
+beforeAll(() => {
+  cloud = env.cloud;
+  device = env.device;
 });
 
 describe("a Wi-Fi mattress page visit", () => {

@@ -1,10 +1,11 @@
 // What the two Wi-Fi mattress links (the app's control page and the device page) do alike: the page's fields,
 // the broker side of a page visit, the status setter, the side codes, the guards that refuse a command, the
 // message watchdog, the slider rows and the first-version heating commands. Each link says through which REST
-// client it asks, how it shows a toast, how it sends a heating set-up and what its two topics' messages do.
+// client it asks, how it sends a heating set-up and what its two topics' messages do.
 
 import { EncryptUtil } from "@/app_common/encryption/encrypt_util";
 import { isJsonObject } from "@/app_common/json";
+import { Toast } from "@/app_common/toast_tools/toast";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import {
   buildRows,
@@ -57,7 +58,6 @@ export abstract class WifiMattressLinkCore {
   private deviceObserver: string | undefined;
   private onlineObserver: string | undefined;
 
-  protected abstract toast(message: string): void;
   protected abstract readonly brokerLookups: BrokerLookups;
   /** A message of the online topic. */
   protected abstract onOnlineMessage(text: string): void;
@@ -84,6 +84,10 @@ export abstract class WifiMattressLinkCore {
   protected partCode(s: MattressSideName): string {
     const c = s === "left" ? this.m.leftConfig : this.m.rightConfig;
     return c?.machineEntityPartCode ?? `${this.machineCode}####${s}`;
+  }
+
+  protected toast(message: string): void {
+    Toast.showHud(message);
   }
 
   // ---- page visit and broker

@@ -1,0 +1,91 @@
+// Test support of the two Wi-Fi mattress links: a real-time entry as the mattress sends it, and the local cloud
+// with its TLS broker and one simulated Flagship behind both HTTP clients (the app's and the device platform's),
+// with the log lines collected.
+
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { type WifiMattressState, wifiMattressFlagship } from "@devtools/devices/kinds/wifi_mattress";
+import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { afterAll, beforeAll, vi } from "vitest";
+import { setLogSink } from "@/app_common/log/log_line";
+import { HttpManager as AppHttp } from "@/app_common/net/http_manager";
+import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { Api } from "@/app_home/api/api";
+import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
+import { HttpManager as DeviceHttp } from "@/pkg_common/net/http_manager";
+import { setHttpTransport } from "@/platform/http/index";
+import { nodeHttpTransport } from "@/platform/http/node";
+import { installMqttPort } from "@/platform/mqtt";
+import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
+import { setNameResolver } from "@/platform/name_resolver/index";
+import { setAppMqttConfigSource } from "@/zuv_app/api/app_mqtt_config_source";
+
+/** One side's real-time entry: on bed, heart and breath rate, the other values fixed. */
+export const realTimeEntry = (code: string, ob: number, hr: number, br: number) => ({
+  code,
+  ob,
+  hr,
+  br,
+  ...{ btv: 0, bv: 0, csv: 0, hmv: 0, hv: 0, lv: 0, sv: 0, dbr: 0, dhr: 0, signalState: 1, sn: 1, ts: 1 },
+});
+
+export interface WifiMattressCloud {
+  readonly cloud: LocalCloud;
+  readonly device: SimDevice<WifiMattressState>;
+  readonly lines: string[];
+  readonly toasts: string[];
+}
+
+/** Starts the cloud before the file's tests and closes it after them; `release` runs first on the way out. */
+export function useWifiMattressCloud(release: () => void): WifiMattressCloud {
+  let cloud: LocalCloud | undefined;
+  let device: SimDevice<WifiMattressState> | undefined;
+  const lines: string[] = [];
+  const toasts: string[] = [];
+  beforeAll(async () => {
+    const registry = new DeviceRegistry();
+    device = registry.add(wifiMattressFlagship);
+    cloud = await startCloud({ devices: registry });
+    setHttpTransport(nodeHttpTransport);
+    setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
+    const token = appSession(cloud.store).token;
+    AppHttp.resetForTests();
+    AppHttp.init(cloud.url);
+    AppHttp.addHeader("Authorization", `Bearer ${token}`);
+    DeviceHttp.resetForTests();
+    DeviceHttp.init(cloud.url);
+    DeviceHttp.addHeader(`Bearer ${token}`);
+    setAppMqttConfigSource(() => Api.getAppMqttConfig());
+    AESEncryptUtil.resetForTest();
+    installMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }));
+    setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
+    setLogSink((l) => lines.push(l));
+  });
+  afterAll(async () => {
+    release();
+    MqttManager.resetForTests();
+    vi.restoreAllMocks();
+    setLogSink(undefined);
+    setToastFacility(undefined);
+    setHttpTransport(undefined);
+    setNameResolver(undefined);
+    AppHttp.resetForTests();
+    DeviceHttp.resetForTests();
+    await cloud?.close();
+  });
+  const started = <T>(v: T | undefined): T => {
+    if (v === undefined) throw new Error("the local cloud is not started yet");
+    return v;
+  };
+  return {
+    get cloud() {
+      return started(cloud);
+    },
+    get device() {
+      return started(device);
+    },
+    lines,
+    toasts,
+  };
+}
