@@ -119,6 +119,7 @@ describe("framed, against the simulated hotspot", () => {
     expect(wake).toEqual([true]);
     await settled(c, FirmwareUpdateState.success);
     expect(device.state.hotspotSaw).toEqual({ version: "2.1.0", count: 6, length: 1300, md5: md5(firmware) });
+    expect(device.state.hotspotPackets).toEqual([1, 2, 2, 2, 3, 4, 5, 6]);
     expect(c.progress).toBe(1);
     expect(calls).toEqual(["autoConnect"]);
     expect(SocketManager.getInstance().observers).toEqual([]);
