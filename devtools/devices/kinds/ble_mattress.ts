@@ -222,7 +222,7 @@ function readSubPacket(f: Uint8Array): { offset: number; piece: Uint8Array; crc:
   return { offset, piece: f.subarray(7, n - 2), crc: [f[n - 2] as number, f[n - 1] as number] };
 }
 
-/** Takes a sub-packet of the running upgrade; false when the frame is none (a command, such as a new start). */
+/** Takes a sub-packet of the running upgrade; false when the frame is none of its sub-packets (a command). */
 function onSubPacket(
   d: DeviceHandle<BleMattressState>,
   link: BleLink,
@@ -244,9 +244,10 @@ function onSubPacket(
     }
     return true;
   }
-  // In order only; a repeat of the last sub-packet is answered again without appending it twice.
+  // In order only; a repeat of the last sub-packet is answered again without appending it twice. A command frame
+  // has the same header and check, so a frame at no place of this upgrade is read as a command (a new start).
   if (sp.offset === session.received.length) session.received.push(...sp.piece);
-  else if (sp.offset + sp.piece.length !== session.received.length) return true;
+  else if (sp.offset + sp.piece.length !== session.received.length) return false;
   session.echoes.set(index, sp.crc);
   ack(sp.crc);
   if (session.received.length < session.length) return true;

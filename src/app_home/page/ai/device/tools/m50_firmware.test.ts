@@ -131,6 +131,24 @@ describe("the upgrade against the simulated mattress", () => {
     expect(fw.index).toBe(0);
   });
 
+  it("a start while the mattress still holds an unfinished upgrade begins a new one", async () => {
+    await start({ ackLatencyMs: 300 });
+    await vi.advanceTimersByTimeAsync(500);
+    fw.release();
+    fw = new M50Firmware();
+    BluetoothControl.shared.firmware = fw;
+    await fw.startFirmwareUpdate(
+      "http://127.0.0.1:1/fw",
+      "1.1",
+      () => {},
+      (stage) => outcome.push(stage),
+      () => outcome.push("ok"),
+    );
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(outcome).toEqual(["ok"]);
+    expect(device.state.upgraded).toMatchObject({ version: "1.1", length: 401 });
+  });
+
   it.each<[string, Partial<BleMattressState>, number, Array<"ok" | M50Stage>]>([
     ["a refused start fails at once with stage 1", { upgradeFault: "refuseStart" }, 1_200, [1]],
     ["a failure code fails with stage 3", { upgradeFault: "failResult" }, 2_000, [3]],
