@@ -131,6 +131,23 @@ describe("the upgrade against the simulated mattress", () => {
     expect(fw.index).toBe(0);
   });
 
+  it("a retry on the same routine after a failure runs again to success", async () => {
+    await start({ upgradeFault: "refuseStart" });
+    await vi.advanceTimersByTimeAsync(1_200);
+    expect(outcome).toEqual([1]);
+    device.update({ upgradeFault: "none" });
+    await fw.startFirmwareUpdate(
+      "http://127.0.0.1:1/fw",
+      "1.0",
+      () => {},
+      (stage) => outcome.push(stage),
+      () => outcome.push("ok"),
+    );
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(outcome).toEqual([1, "ok"]);
+    expect(device.state.upgraded).toMatchObject({ version: "1.0", length: 401 });
+  });
+
   it("a start while the mattress still holds an unfinished upgrade begins a new one", async () => {
     await start({ ackLatencyMs: 300 });
     await vi.advanceTimersByTimeAsync(500);

@@ -101,6 +101,9 @@ export class M50Firmware implements BluetoothFirmwareSink {
     success: () => void,
     expected: ExpectedPackage = {},
   ): Promise<void> {
+    // A retry on the same routine after a failure runs it again: the earlier run's end no longer holds.
+    this.finished = false;
+    this.stopResend();
     this.stage = 0;
     this.restartTimeout();
     this.progress = progress;
