@@ -89,6 +89,7 @@ const PAYLOADS: Record<string, unknown> = {
   SleepReportDayModel: { turnOver: 3, supineRate: 45.5, postureStage: [{ state: 1, duration: 60 }] },
   SleepReportWeeksModel: { startReportDate: "2024-04-28", reportList: [{ turnOver: 2 }] },
   TemperatureHumiditySensorModel: { temp: 23.5, humidity: 41, rssiPercent: 70, power: 80 },
+  QX7MattressUpgradeModel: { id: 9, version: "1.2.3", url: "http://127.0.0.1/fw.bin", force: true, size: "4096" },
 };
 
 type Outcome = { isClass?: boolean; json?: Record<string, unknown>; error?: string };
