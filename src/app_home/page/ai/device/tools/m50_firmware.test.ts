@@ -110,7 +110,12 @@ describe("the upgrade against the simulated mattress", () => {
     fw = new M50Firmware();
     control.firmware = fw;
     writes = 0;
-    await fw.startFirmwareUpdate(
+    await run(version);
+  }
+
+  /** Starts the routine in `fw`, its callbacks recording into progress and outcome. */
+  function run(version: string): Promise<void> {
+    return fw.startFirmwareUpdate(
       "http://127.0.0.1:1/fw",
       version,
       (i, last) => progress.push(i * 100 + last),
@@ -136,13 +141,7 @@ describe("the upgrade against the simulated mattress", () => {
     await vi.advanceTimersByTimeAsync(1_200);
     expect(outcome).toEqual([1]);
     device.update({ upgradeFault: "none" });
-    await fw.startFirmwareUpdate(
-      "http://127.0.0.1:1/fw",
-      "1.0",
-      () => {},
-      (stage) => outcome.push(stage),
-      () => outcome.push("ok"),
-    );
+    await run("1.0");
     await vi.advanceTimersByTimeAsync(2_000);
     expect(outcome).toEqual([1, "ok"]);
     expect(device.state.upgraded).toMatchObject({ version: "1.0", length: 401 });
@@ -154,13 +153,7 @@ describe("the upgrade against the simulated mattress", () => {
     fw.release();
     fw = new M50Firmware();
     BluetoothControl.shared.firmware = fw;
-    await fw.startFirmwareUpdate(
-      "http://127.0.0.1:1/fw",
-      "1.1",
-      () => {},
-      (stage) => outcome.push(stage),
-      () => outcome.push("ok"),
-    );
+    await run("1.1");
     await vi.advanceTimersByTimeAsync(3_000);
     expect(outcome).toEqual(["ok"]);
     expect(device.state.upgraded).toMatchObject({ version: "1.1", length: 401 });
