@@ -29,11 +29,15 @@ export async function openConnectedMain(
   await openQX7Main(e2e, host, device, { deviceName, bluetoothName: advertisedName(device), firmwareOffer: false });
   const connected = tid(host, "bluetooth-state").getByText("蓝牙：已连接");
   // The first opening asks for the location permission and, as on a phone, connects at the next try: the help's
-  // "重新连接".
-  await connected.waitFor({ timeout: 10_000 }).catch(async () => {
-    await tid(host, "offline-prompt-help").tap();
-    await host.module.getByText("重新连接", { exact: true }).tap();
-  });
+  // "重新连接". The prompt may leave as the link comes up on its own, so its help is tapped only while it shows.
+  const help = tid(host, "offline-prompt-help");
+  await connected.or(help).first().waitFor({ timeout: 20_000 });
+  if (!(await connected.isVisible())) {
+    await help.tap({ timeout: 3_000 }).then(
+      () => host.module.getByText("重新连接", { exact: true }).tap(),
+      () => {},
+    );
+  }
   await connected.waitFor({ timeout: 30_000 });
 }
 
