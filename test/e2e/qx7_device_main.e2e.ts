@@ -53,6 +53,13 @@ const lastBody = (path: string) => recorded(path).at(-1)?.body as Record<string,
 
 /** Lifts the finger at a fraction of a gradient slider's track, after dragging there from near its start. */
 async function dragTo(slider: Locator, fraction: number): Promise<void> {
+  // In the middle of the screen, clear of the sticky header and tabs, and the finger lands on the slider itself.
+  const onTop = await slider.evaluate((el) => {
+    el.scrollIntoView({ block: "center" });
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  });
+  expect(onTop, "the slider is covered").toBe(true);
   const box = await slider.boundingBox();
   if (!box) throw new Error("no slider");
   const touch = await Touch.of(host.page);
@@ -96,9 +103,25 @@ async function closeBindingPrompt(): Promise<void> {
   await tid("mattress-page").waitFor();
 }
 
+/**
+ * Back to the home page with the header's arrow. Right after a Bluetooth adjustment a tap on it is now and then
+ * lost while the page redraws from the mattress's notifications; as a person would, the test taps again.
+ */
 async function leave(): Promise<void> {
-  await tid("mattress-back").tap();
-  await tid("mattress-page").waitFor({ state: "detached", timeout: 10_000 });
+  await expect
+    .poll(
+      async () => {
+        await tid("mattress-back")
+          .tap({ timeout: 2000 })
+          .catch(() => {});
+        await tid("mattress-page")
+          .waitFor({ state: "detached", timeout: 3000 })
+          .catch(() => {});
+        return tid("mattress-page").count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(0);
   await tid("home-page").waitFor({ timeout: 10_000 });
 }
 
@@ -145,6 +168,9 @@ describe("the QX7 device main page", () => {
     await tid("mode-左侧-2").tap();
     await tid("manual-左侧").waitFor({ timeout: 10_000 });
     await host.screenshotBothThemes("qx7-main-flagship-manual");
+    // A mode change makes the mattress report its progress above the cards for two seconds; the drag waits until
+    // the cards stand still.
+    await tid("progress-左侧").waitFor({ state: "detached", timeout: 10_000 });
     await dragTo(tid("zone-左侧-腰"), 0.47);
     await expect.poll(() => flagship.state.left.loin, { timeout: 10_000 }).toBe(45);
     expect(lastBody("/m50Pro/action-setup")?.partConfigs).toEqual([
@@ -152,10 +178,15 @@ describe("the QX7 device main page", () => {
     ]);
     await expect.poll(() => tid("zone-value-左侧-腰").innerText(), { timeout: 10_000 }).toBe("45");
 
-    // 30 s without a word from the mattress: the page shows it offline and refuses commands.
+    // 30 s without a word from the mattress: the page shows it offline and refuses commands. The last word is a
+    // new heart rate, so the page is known to have heard it before the silence starts.
+    flagship.update({ vitals: { left: { ob: 1, hr: 77, br: 15 }, right: { ob: 0, hr: 0, br: 0 } } });
+    await expect.poll(() => tid("vitals").innerText(), { timeout: 10_000 }).toContain("77");
     flagship.setFaults({ silent: true });
     try {
-      await clockAhead(host.page, 31_000);
+      await clockAhead(host.page, 25_000);
+      expect(await tid("offline-prompt").count()).toBe(0);
+      await clockAhead(host.page, 6_000);
       await tid("offline-prompt").waitFor({ timeout: 10_000 });
       expect(await tid("offline-prompt").innerText()).toContain("设备已离线");
       const setups = requests("/m50Pro/action-setup");
