@@ -521,6 +521,12 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "packages/app_home/assets/images/qx7/pic_bed_r_offline.png": i("bed-double", "muted"),
   "packages/app_home/assets/images/qx7/bluetooth_connection.png": i("bluetooth", "accent"),
   "packages/app_home/assets/images/qx7/bluetooth_not_connected.png": i("bluetooth-off", "danger"),
+  // the device pages' QX7 page
+  "packages/app_home/assets/images/qx7/mattress_offline.png": i("bed-double", "muted"),
+  "packages/app_home/assets/images/qx7/image_2@3x.png": i("bed-single", "muted"),
+  "packages/app_home/assets/images/qx7/ic_list_smartbedroom.png": i("house", "picture"),
+  "assets/images/2.0x/m50pro/icon_state.png": i("circle-help", "muted"),
+  "assets/images/sleep_monitor_mattress/ic_loading.png": i("loader", "accent"),
   "packages/app_home/assets/images/qx7/headportrait.png": i("circle-user-round", "picture"),
   "packages/app_home/assets/images/qx7/pick_home.png": i("minus", "accent"),
   "packages/app_home/assets/images/qx7/iocn_appbar_setting.png": i("settings", "muted"),

@@ -73,6 +73,13 @@ async function dragTo(slider: Locator, fraction: number): Promise<void> {
 }
 
 /** The Wi-Fi mattress speaks until the page shows it online with its vital signs. */
+/** The left side adjusts by hand: its manual card's switch is turned on unless it already is. */
+async function manualLeft(timeout: number): Promise<void> {
+  const manual = m().getByRole("switch", { name: "左侧手动调节" });
+  if ((await manual.getAttribute("aria-checked")) !== "true") await manual.tap();
+  await tid("manual-左侧").waitFor({ timeout });
+}
+
 async function waitOnline(device: SimDevice<WifiMattressState>): Promise<void> {
   await expect
     .poll(
@@ -165,8 +172,7 @@ describe("the QX7 device main page", () => {
     await expect.poll(() => tid("hot-timer-左侧").innerText(), { timeout: 10_000 }).toContain("2小时0分后关闭");
 
     // Manual mode; the waist slider released at 47 % of its track commits whole fives: 45.
-    await tid("mode-左侧-2").tap();
-    await tid("manual-左侧").waitFor({ timeout: 10_000 });
+    await manualLeft(10_000);
     await host.screenshotBothThemes("qx7-main-flagship-manual");
     // A mode change makes the mattress report its progress above the cards for two seconds; the drag waits until
     // the cards stand still.
@@ -235,8 +241,7 @@ describe("the QX7 device main page", () => {
     await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
     await tid("offline-prompt").waitFor({ state: "detached" });
 
-    await tid("mode-左侧-2").tap();
-    await tid("manual-左侧").waitFor({ timeout: 15_000 });
+    await manualLeft(15_000);
     await host.screenshotBothThemes("qx7-main-default-bluetooth");
     await dragTo(tid("zone-左侧-肩"), 0.62);
     await expect.poll(() => aes.state.leftShoulder, { timeout: 10_000 }).toBe(60);

@@ -42,11 +42,22 @@ describe("the QX7 device pages", () => {
       )
       .toBe(true);
     await expect.poll(() => tid("side-tab-left").innerText(), { timeout: 10_000 }).toContain("小眠");
+    // The device page's own header and tabs: white on 0xff1d1d1f; a side without a user reads "未设置".
+    const header = await tid("mattress-back").evaluate(
+      (el) => getComputedStyle(el.parentElement as Element).backgroundColor,
+    );
+    expect(header).toBe("rgb(29, 29, 31)");
+    expect((await tid("side-tab-right").innerText()).trim()).toBe("未设置");
     await host.screenshotBothThemes("qx7-device-main");
 
-    // A manual firmness mode goes to the cloud as the left side's entry.
-    await tid("mode-左侧-2").tap();
+    // The left side adjusts by hand: its card is open. The smart card's switch asks the cloud for smart adjustment.
     await tid("manual-左侧").waitFor({ timeout: 10_000 });
+    await m().getByRole("switch", { name: "左侧智能调节" }).tap();
+    await expect
+      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/action-setup" })?.body ?? null), {
+        timeout: 10_000,
+      })
+      .toContain('"mode":1');
 
     // The system back is refused; only the arrow leaves.
     await host.back();

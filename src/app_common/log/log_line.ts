@@ -39,7 +39,11 @@ const GECKO_FRAME = /^(.*?)@(.*?):(\d+):(\d+)$/;
  * folder>/<rest>"; anything else keeps its own scheme.
  */
 export function frameLocation(frame: number): string {
+  // Only the frames needed are formatted (a full trace of a deep call costs more than the line it labels).
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = frame + 3;
   const stack = new Error().stack ?? "";
+  Error.stackTraceLimit = limit;
   const lines = stack.split("\n").filter((l) => V8_FRAME.test(l) || GECKO_FRAME.test(l));
   // lines[0] is frameLocation itself
   const line = lines[frame + 1];

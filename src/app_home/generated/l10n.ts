@@ -21,7 +21,7 @@ export function localeName(locale: Locale): string {
 export const localeState = makeObservable({ revision: 0, name: "" }, { revision: observable, name: observable });
 
 /**
- * The module's texts: one getter per key, each asking the message lookup for the key with the key's en text
+ * The module's texts: one per key, each asking the message lookup for the key with the key's en text
  * as its built-in text. Pages read them as S.current.<key> when they build, and keep no copies.
  */
 class SBase {
@@ -42,7 +42,7 @@ class SBase {
     // Both chunks load side by side.
     await Promise.all([loadBuiltIns(), initializeMessages(name)]);
     messageLookup.defaultLocale = name;
-    const instance = new SBase() as S;
+    const instance = withTexts(new SBase());
     SBase._current = instance;
     runInAction(() => {
       localeState.name = name;
@@ -62,23 +62,28 @@ class SBase {
   }
 }
 
-// The built-in texts (the en table) and with them the getters arrive with the first load; an instance of S
-// exists only after it.
+// The built-in texts (the en table) arrive with the first load; an instance of S exists only after it.
 let builtIns: Readonly<Record<MessageKey, string>> | undefined;
 
 async function loadBuiltIns(): Promise<void> {
   if (builtIns) return;
   const { enMessages } = await import("./messages/messages_en");
-  if (builtIns) return;
-  builtIns = enMessages;
-  for (const key of Object.keys(enMessages) as MessageKey[]) {
-    const builtIn = enMessages[key];
-    Object.defineProperty(SBase.prototype, key, {
-      get: () => messageLookup.lookup(builtIn, key),
-      enumerable: true,
-      configurable: false,
-    });
-  }
+  builtIns ??= enMessages;
+}
+
+const isTextKey = (key: string | symbol): key is MessageKey =>
+  typeof key === "string" && builtIns !== undefined && Object.hasOwn(builtIns, key);
+
+/**
+ * The texts' getters: one proxy per load answers every key of the built-in table. (Defining some 400 getters on
+ * the prototype cost the start-up several milliseconds and a garbage collection before the first frame.)
+ */
+function withTexts(base: SBase): S {
+  return new Proxy(base, {
+    get: (target, key, receiver) =>
+      isTextKey(key) ? messageLookup.lookup(builtIns?.[key] ?? "", key) : Reflect.get(target, key, receiver),
+    has: (target, key) => isTextKey(key) || Reflect.has(target, key),
+  }) as S;
 }
 
 export type S = SBase & { readonly [K in MessageKey]: string };

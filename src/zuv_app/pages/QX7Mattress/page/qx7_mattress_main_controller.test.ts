@@ -1,12 +1,16 @@
-import { describe, expect, it } from "vitest";
-import { QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AdjustMode2, CmdFrom, QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import {
   USER_TIP_BLUETOOTH,
   USER_TIP_DEFAULT,
   USER_TIP_SINGLE,
 } from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
+import { MqttControl } from "./mqtt_control";
 import {
   firstDeviceTopic,
+  linkedAdjustText,
+  QX7MattressMainController,
   qx7DeviceTypeOf,
   TOPIC_LIST_EMPTY,
   TOPIC_MISSING,
@@ -57,5 +61,40 @@ describe("the device topic before the settings", () => {
   ])("%j gives %s", async (answer, outcome) => {
     const result = await firstDeviceTopic("M1", lookup(answer)).catch((e: Error) => e.message);
     expect(result).toBe(outcome);
+  });
+});
+
+describe("the linked-adjustment explanation", () => {
+  it.each([
+    [QX7MattressType.Flagship, "大腿与膝盖"],
+    [QX7MattressType.Main, "肩部与背部、或臀部与腿部"],
+    [QX7MattressType.Default, "肩部或臀部"],
+    [QX7MattressType.M51Pro, "肩部或臀部"],
+  ])("%s names %s", (type, zones) => {
+    expect(linkedAdjustText(type)).toContain(zones);
+  });
+});
+
+describe("the link of each type", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("the Wi-Fi types use the device page's own link, whose gentle depth is none", async () => {
+    const sent = vi.spyOn(MqttControl.getInstance(), "changeMode").mockResolvedValue();
+    const c = new QX7MattressMainController({ machineInfoNo: "vara50v2pro", deviceMac: "M1" });
+    c.type = QX7MattressType.Flagship;
+    await c.changeMode(AdjustMode2.nonInductive, CmdFrom.none);
+    await c.changeMode(AdjustMode2.depth, CmdFrom.none);
+    expect(sent.mock.calls).toEqual([
+      [AdjustMode2.none, CmdFrom.none],
+      [AdjustMode2.depth, CmdFrom.none],
+    ]);
+  });
+
+  it("Default keeps the Bluetooth control and its own gentle form", async () => {
+    const sent = vi.spyOn(BluetoothControl.shared, "changeMode").mockImplementation(() => {});
+    const c = new QX7MattressMainController({ machineInfoNo: "vara50v2e", deviceMac: "M1" });
+    c.type = QX7MattressType.Default;
+    await c.changeMode(AdjustMode2.nonInductive, CmdFrom.none);
+    expect(sent.mock.calls[0]?.[0]).toBe(AdjustMode2.nonInductive);
   });
 });

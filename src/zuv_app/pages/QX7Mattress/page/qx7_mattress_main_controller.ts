@@ -14,11 +14,15 @@ import {
   USER_TIP_SINGLE,
 } from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
 import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
+import type { MattressWifiLink } from "@/app_home/page/ai/device/pages/mattress/mattress_wifi_link";
+import { CONTENT_MUTED, CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
+import { isAndroid } from "@/platform/os/platform_os";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { FirmwareUpdate, UpdateResult } from "@/zuv_app/utils/firmware_update";
 import { QX7MattressSettingDataManage } from "../child/setting/qx7_mattress_setting_data_manage";
+import { MqttControl } from "./mqtt_control";
 
 /** The route's nine arguments. */
 export interface QX7MattressRouteArgs {
@@ -103,13 +107,26 @@ export async function firstDeviceTopic(
   return first;
 }
 
+const TIPS_IMAGE = "packages/app_home/assets/images/qx7/ic_tips.png";
+const AI_EXPLANATION = "开启智能调节时，可选择【深度模式】或【无感模式】，在设置页 - 智能调节中进行设置";
+
+/** The linked-adjustment explanation of a mattress type. */
+export function linkedAdjustText(type: QX7MattressType): string {
+  if (type === QX7MattressType.Flagship) {
+    return "当您调节床垫大腿与膝盖部位时，会根据睡眠人体工程学联动调节大腿与膝盖部位，给您更科学舒适的体验！";
+  }
+  if (type === QX7MattressType.Main) {
+    return "当您调节床垫肩部与背部、或臀部与腿部时，会根据睡眠人体工程学联动调节肩部与背部、或臀部与腿部，给您更科学舒适的体验！";
+  }
+  return "当您调节床垫肩部或臀部时，会根据睡眠人体工程学联动调节肩部与臀部，给您更科学舒适的体验！";
+}
+
 /** The models whose guide never runs. */
 const NO_GUIDE = new Set(["vara50v2HM", "m51Fit", "vara50v2HMsingle"]);
 
 export class QX7MattressMainController extends MattressController {
-  override matchMachineCode = false;
-  override sidelessToBoth = true;
   override refusesSystemBack = true;
+  override viewEdition = "device" as const;
   private readonly removers: (() => void)[] = [];
 
   constructor(readonly args: QX7MattressRouteArgs) {
@@ -132,6 +149,17 @@ export class QX7MattressMainController extends MattressController {
       skipEmptyToken: true,
       skipEmptyServiceType: true,
     });
+  }
+
+  /** The Wi-Fi types go through the device page's own link, over the device platform. */
+  protected override wifiLink(): MattressWifiLink {
+    return MqttControl.getInstance();
+  }
+
+  /** The device link's gentle depth is none (the app page's is nonInductive); Bluetooth keeps its own form. */
+  override async changeMode(mode: AdjustMode2, side: CmdFrom): Promise<void> {
+    const wifi = !this.isBluetooth && mode === AdjustMode2.nonInductive;
+    await super.changeMode(wifi ? AdjustMode2.none : mode, side);
   }
 
   /** The device pages' firmware check; its back key leaves the device page. */
@@ -252,6 +280,45 @@ export class QX7MattressMainController extends MattressController {
       deviceId: this.args.deviceId ?? "",
       token: "",
       serviceType: "",
+    });
+  }
+
+  /** A side tab without a user reads "未设置"; a QX9 mattress's tabs name the sides. */
+  override get leftUserName(): string {
+    if (this.type === QX7MattressType.QX9) return "左侧";
+    return this.leftUser.nikeName ?? "未设置";
+  }
+
+  override get rightUserName(): string {
+    if (this.type === QX7MattressType.QX9) return "右侧";
+    return this.rightUser.nikeName ?? "未设置";
+  }
+
+  /** The top view's box: 190 for the Bluetooth types, 170 for the others, 20 more on Android. */
+  override get topViewH(): number {
+    return (this.isBluetooth ? 190 : 170) + (isAndroid() ? 20 : 0) + this.model.value.offlinePromptHeight;
+  }
+
+  /** The prompt bar stands 53 under the status bar. */
+  override prompMarginTop(statusBarHeight: number): number {
+    return statusBarHeight + 53;
+  }
+
+  override aiExplainOnTap(): void {
+    CustomDialog.showCustomDialog(this.context, "去设置", AI_EXPLANATION, "智能调节说明", {
+      contentColor: CONTENT_MUTED,
+      imageName: TIPS_IMAGE,
+      showCancel: true,
+      cancelName: "知道了",
+      confirmBlock: () => void this.tapSetting(),
+    });
+  }
+
+  /** The linked zones of this mattress. */
+  override showQuestionDialog(): void {
+    CustomDialog.showCustomDialog(this.context, "知道了", linkedAdjustText(this.type), "关联调节说明", {
+      contentColor: CONTENT_MUTED,
+      imageName: TIPS_IMAGE,
     });
   }
 

@@ -6,7 +6,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { cssColor } from "@/app_uikit/skin/color";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { useKeyboardInset } from "@/app_uikit/ui/alert/keyboard_inset";
-import { QX7_IMAGES } from "./small_controls";
+import { type MattressEdition, QX7_IMAGES } from "./small_controls";
 
 const MAX_BODY_VALUE = 255;
 
@@ -39,7 +39,10 @@ function Alert(p: {
   values: string[];
   image: string;
   close: (ok?: boolean) => void;
+  edition?: MattressEdition;
 }) {
+  // The device page's card: grey, 20 from the screen's edges, gold confirm, grey lines.
+  const device = p.edition === "device";
   const [, setFocus] = useState(0);
   const [texts, setTexts] = useState(() => p.labels.map((_, i) => p.values[i] ?? ""));
   const card = useRef<HTMLDivElement>(null);
@@ -67,7 +70,7 @@ function Alert(p: {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        padding: "0 30px",
+        padding: device ? "0 20px" : "0 30px",
       }}
     >
       <div
@@ -76,27 +79,42 @@ function Alert(p: {
         aria-modal="true"
         aria-label="输入身体数据"
         data-testid="accurate-adjust-alert"
-        style={{ width: "100%", background: "#F5F6FA", borderRadius: 12, marginBottom: margin, overflow: "hidden" }}
+        style={{
+          width: "100%",
+          background: device ? "#E8E8E8" : "#F5F6FA",
+          borderRadius: 12,
+          marginBottom: margin,
+          overflow: "hidden",
+        }}
       >
         <div style={{ padding: "20px 20px 8px", textAlign: "center" }}>
           {p.image !== "" && <img src={`${QX7_IMAGES}ic_edit.png`} alt="" width={64} height={64} />}
-          <div style={{ fontSize: 18, fontWeight: 500, color: "#000" }}>输入身体数据</div>
-          <div style={{ marginTop: 8, fontSize: 13, color: "rgba(0,0,0,0.6)" }}>
+          <div
+            style={{
+              marginTop: device ? 16 : 0,
+              fontSize: 18,
+              fontWeight: 500,
+              color: device ? "rgba(0,0,0,0.9)" : "#000",
+            }}
+          >
+            输入身体数据
+          </div>
+          <div style={{ marginTop: device ? 16 : 8, fontSize: device ? 14 : 13, color: "rgba(0,0,0,0.6)" }}>
             输入您的真实身高、体重数据，我们会根据您的身形为您匹配适合您的床垫软硬度
           </div>
         </div>
         {p.labels.map((label, i) => (
-          <label key={label} style={{ display: "block", padding: "8px 20px" }}>
-            <span style={{ fontSize: 14, color: "#000" }}>{label}</span>
+          <label key={label} style={{ display: "block", padding: device ? "0 20px 16px" : "8px 20px" }}>
+            <span style={{ fontSize: device ? 16 : 14, color: device ? "rgba(0,0,0,0.9)" : "#000" }}>{label}</span>
             <span
               style={{
-                marginTop: 6,
+                marginTop: device ? 12 : 6,
                 height: 50,
-                borderRadius: 8,
+                borderRadius: device ? 10 : 8,
                 background: "#FFFFFF",
                 display: "flex",
                 alignItems: "center",
-                padding: "0 12px",
+                padding: device ? "0 20px" : "0 12px",
               }}
             >
               <input
@@ -120,22 +138,41 @@ function Alert(p: {
                   p.values[i] = text;
                   setTexts((old) => old.map((t, j) => (j === i ? text : t)));
                 }}
-                style={{ flex: 1, border: "none", outline: "none", fontSize: 16, background: "transparent" }}
+                style={{
+                  flex: 1,
+                  border: "none",
+                  outline: "none",
+                  fontSize: 16,
+                  background: "transparent",
+                  color: device ? "rgba(0,0,0,0.9)" : undefined,
+                }}
               />
-              {p.units[i] ? <span style={{ color: "rgba(0,0,0,0.6)" }}>{p.units[i]}</span> : null}
+              {p.units[i] ? (
+                <span
+                  style={{ marginLeft: device ? 10 : 0, fontSize: device ? 16 : undefined, color: "rgba(0,0,0,0.6)" }}
+                >
+                  {p.units[i]}
+                </span>
+              ) : null}
             </span>
           </label>
         ))}
-        <div style={{ display: "flex", marginTop: 12, borderTop: "0.5px solid rgba(0,0,0,0.1)" }}>
-          <button type="button" onClick={() => p.close()} style={buttonStyle("rgba(0,0,0,0.6)", 400)}>
+        <div
+          style={{
+            display: "flex",
+            marginTop: device ? 0 : 12,
+            borderTop: device ? "1px solid #D5D5D5" : "0.5px solid rgba(0,0,0,0.1)",
+          }}
+        >
+          <button type="button" onClick={() => p.close()} style={buttonStyle("rgba(0,0,0,0.6)", 400, device)}>
             取消
           </button>
-          <div style={{ width: 0.5, background: "rgba(0,0,0,0.1)" }} />
+          <div style={{ width: device ? 1 : 0.5, background: device ? "#D5D5D5" : "rgba(0,0,0,0.1)" }} />
           <button
             type="button"
             onClick={confirm}
             data-testid="accurate-confirm"
-            style={buttonStyle(cssColor(0xffc8a063) ?? "", 600)}
+            style={buttonStyle(cssColor(device ? 0xffd3a76d : 0xffc8a063) ?? "", 600, device)}
           >
             确定
           </button>
@@ -145,13 +182,13 @@ function Alert(p: {
   );
 }
 
-const buttonStyle = (color: string, weight: number) =>
+const buttonStyle = (color: string, weight: number, device = false) =>
   ({
     flex: 1,
-    height: 52,
+    height: device ? 55 : 52,
     border: "none",
     background: "transparent",
-    fontSize: 17,
+    fontSize: device ? 16 : 17,
     color,
     fontWeight: weight,
   }) as const;
@@ -164,9 +201,10 @@ export const AccurateAdjustAlert = {
     callback: (values: string[]) => void,
     values: string[],
     units: readonly string[],
+    edition?: MattressEdition,
   ): Promise<void> {
     const ok = await showDialog<boolean>(context, (close) => (
-      <Alert labels={labels} units={units} values={values} image={image} close={(r) => close(r)} />
+      <Alert labels={labels} units={units} values={values} image={image} close={(r) => close(r)} edition={edition} />
     ));
     if (ok === true) callback(values);
   },

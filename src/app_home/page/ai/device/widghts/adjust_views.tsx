@@ -2,7 +2,8 @@
 // presets in manual mode, else the reset button), the QX9 manual panel, and the "调节中." banner. They draw the
 // shared model as the side's content view hands it over and report through callbacks bound to the side.
 
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { mylog } from "@/app_common/log/my_log";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { SliderGradient } from "@/app_home/page/scene/device_dialogs/components/slider_gradient";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
@@ -10,10 +11,11 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICard } from "@/app_uikit/ui/ui_card";
+import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { after, type Cancel, every } from "@/platform/clock";
-import { ManualMode, type QX7MattressManualAdjustModel } from "../models/qx7_mattress_model";
+import { AdjustMode2, ManualMode, type QX7MattressManualAdjustModel } from "../models/qx7_mattress_model";
 import { type GuideKey, Showcase } from "./show_case/show_case_widget";
-import { QX7_IMAGES } from "./small_controls";
+import { DEVICE_COLORS, DEVICE_GUIDE_STYLES, DeviceButton, type MattressEdition, QX7_IMAGES } from "./small_controls";
 
 const BLUE = 0xff3366ff;
 const ZONE_GRADIENT = [0xffc7d5ff, BLUE] as const;
@@ -67,6 +69,23 @@ export interface AdjustModelViewProps {
   onReset?: () => void;
 }
 
+/** A released zone slider: the row takes the sent value and the row redraws, so the thumb stands at that value. */
+function useZoneRelease(
+  row: QX7MattressManualAdjustModel,
+  index: number,
+  onRelease: (row: QX7MattressManualAdjustModel, value: number) => void,
+  onZone: ZoneCallback,
+) {
+  const [, redraw] = useState(0);
+  return (v: number, allowed: boolean) => {
+    const r = zoneReleaseValue(v);
+    mylog(["滑动结束:", String(r)]);
+    onRelease(row, r);
+    onZone(index, r, allowed);
+    redraw((n) => n + 1);
+  };
+}
+
 function ZoneRow(p: {
   row: QX7MattressManualAdjustModel;
   index: number;
@@ -74,32 +93,38 @@ function ZoneRow(p: {
   allowed: boolean;
   onRelease: (row: QX7MattressManualAdjustModel, value: number) => void;
   onZone: ZoneCallback;
+  edition?: MattressEdition;
 }) {
   const c = useSkin().skinColors;
+  const device = p.edition === "device";
   const shown = zoneShownValue(p.row);
+  const release = useZoneRelease(p.row, p.index, p.onRelease, p.onZone);
   return (
     <div style={{ height: 52, display: "flex", alignItems: "center", padding: "0 16px" }}>
-      <span style={{ width: 28, fontSize: 12, color: cssColor(c.contentColor) }}>{p.row.name}</span>
+      <span style={{ width: 28, fontSize: 12, color: cssColor(device ? DEVICE_COLORS.white : c.contentColor) }}>
+        {p.row.name}
+      </span>
       <div style={{ flex: 1, display: "flex" }}>
         <SliderGradient
-          backgroundColor={withOpacity(c.contentColor, 0.2)}
-          colors={ZONE_GRADIENT}
+          backgroundColor={withOpacity(device ? DEVICE_COLORS.white : c.contentColor, 0.2)}
+          colors={device ? DEVICE_COLORS.zoneGradient : ZONE_GRADIENT}
           max={p.row.maxValue}
           value={shown}
-          gestureResponsive={p.allowed}
+          gestureResponsive={device || p.allowed}
           onChange={() => {}}
-          onChangeEnd={(d, allowed) => {
-            const r = zoneReleaseValue(d.value);
-            p.onRelease(p.row, r);
-            p.onZone(p.index, r, allowed);
-          }}
+          onChangeEnd={(d, allowed) => release(d.value, allowed)}
           label={`${p.side}${p.row.name}`}
           testId={`zone-${p.side}-${p.row.name}`}
         />
       </div>
       <span
         data-testid={`zone-value-${p.side}-${p.row.name}`}
-        style={{ width: 34, textAlign: "right", fontSize: 16, color: cssColor(c.titleColor) }}
+        style={{
+          width: 34,
+          textAlign: "right",
+          fontSize: 16,
+          color: cssColor(device ? DEVICE_COLORS.white : c.titleColor),
+        }}
       >
         {shown}
       </span>
@@ -107,20 +132,38 @@ function ZoneRow(p: {
   );
 }
 
-function PresetRow(p: { onPreset: (m: ManualMode) => void; side: string }) {
+function PresetRow(p: { onPreset: (m: ManualMode) => void; side: string; edition?: MattressEdition }) {
   return (
     <div style={{ height: 80, display: "flex", alignItems: "center", justifyContent: "space-around" }}>
-      {PRESETS.map(([mode, text]) => (
-        <UIButton
-          key={mode}
-          text={text}
-          type={ButtonSkinEnum.NEUTRAL}
-          width={80}
-          height={44}
-          onPressed={() => p.onPreset(mode)}
-          data-testid={`preset-${p.side}-${mode}`}
-        />
-      ))}
+      {PRESETS.map(([mode, text]) =>
+        p.edition === "device" ? (
+          <DeviceButton
+            key={mode}
+            text={text}
+            onTap={() => p.onPreset(mode)}
+            testId={`preset-${p.side}-${mode}`}
+            pressedBackground={DEVICE_COLORS.gold}
+            style={{
+              width: 80,
+              height: 44,
+              borderRadius: 22,
+              fontSize: 14,
+              color: "#FFFFFF",
+              background: cssColor(DEVICE_COLORS.grey),
+            }}
+          />
+        ) : (
+          <UIButton
+            key={mode}
+            text={text}
+            type={ButtonSkinEnum.NEUTRAL}
+            width={80}
+            height={44}
+            onPressed={() => p.onPreset(mode)}
+            data-testid={`preset-${p.side}-${mode}`}
+          />
+        ),
+      )}
     </div>
   );
 }
@@ -269,44 +312,103 @@ export interface QX9ManualAdjustViewProps {
   onPreset: (mode: ManualMode) => void;
   accurateAdjust: boolean;
   onAccurateAdjust: () => void;
+  edition?: MattressEdition;
+}
+
+function QX9ZoneRow(p: {
+  row: QX7MattressManualAdjustModel;
+  index: number;
+  side: string;
+  onZone: ZoneCallback;
+  onRelease: (row: QX7MattressManualAdjustModel, value: number) => void;
+  edition?: MattressEdition;
+}) {
+  const c = useSkin().skinColors;
+  const device = p.edition === "device";
+  const release = useZoneRelease(p.row, p.index, p.onRelease, p.onZone);
+  const tip = {
+    width: 28,
+    fontSize: 12,
+    color: cssColor(device ? 0xff999999 : c.tipColor),
+    textAlign: "center",
+  } as const;
+  return (
+    <div
+      style={{
+        height: device ? 52 : 100,
+        marginTop: device ? 33 : 0,
+        display: "flex",
+        alignItems: "center",
+        padding: "0 16px",
+      }}
+    >
+      <span style={tip}>软</span>
+      <div style={{ flex: 1, display: "flex" }}>
+        <SliderGradient
+          backgroundColor={withOpacity(device ? DEVICE_COLORS.white : c.contentColor, 0.2)}
+          colors={device ? DEVICE_COLORS.zoneGradient : ZONE_GRADIENT}
+          max={p.row.maxValue}
+          value={device ? zoneShownValue(p.row) : Math.min(p.row.value, p.row.maxValue)}
+          onChange={() => {}}
+          onChangeEnd={(d) => release(d.value, true)}
+          label={`${p.side}${p.row.name}`}
+          testId={`zone-${p.side}-${p.row.name}`}
+        />
+      </div>
+      <span style={tip}>硬</span>
+    </div>
+  );
 }
 
 export function QX9MattressManualAdjustView(p: QX9ManualAdjustViewProps) {
   const c = useSkin().skinColors;
-  const tip = { width: 28, fontSize: 12, color: cssColor(c.tipColor), textAlign: "center" } as const;
+  const device = p.edition === "device";
+  const text = device ? DEVICE_COLORS.white : c.titleColor;
   return (
     <div data-testid={`qx9-manual-${p.side}`}>
-      <section style={{ margin: "12px 20px 0", borderRadius: 12, background: cssColor(c.cardColor) }}>
+      <section
+        style={{
+          margin: "12px 20px 0",
+          borderRadius: 12,
+          background: cssColor(device ? DEVICE_COLORS.cardOff : c.cardColor),
+        }}
+      >
         <div style={{ height: 84, display: "flex", alignItems: "center", gap: 12, padding: "0 16px" }}>
-          <img src={`${QX7_IMAGES}ic_list_manualoperation.png`} alt="" width={40} height={40} />
-          <span style={{ fontSize: 16, color: cssColor(c.subTitleColor) }}>根据喜好手动调节软硬度</span>
+          <img
+            src={
+              device ? "assets/images/2.0x/m50pro/icon_manualoperation.png" : `${QX7_IMAGES}ic_list_manualoperation.png`
+            }
+            alt=""
+            width={40}
+            height={40}
+          />
+          <span style={{ fontSize: device ? 14 : 16, color: cssColor(device ? text : c.subTitleColor) }}>
+            根据喜好手动调节软硬度
+          </span>
         </div>
+        {device && <div style={{ height: 21 }} />}
         {p.rows.map((row, i) => (
-          <div key={row.name} style={{ height: 100, display: "flex", alignItems: "center", padding: "0 16px" }}>
-            <span style={tip}>软</span>
-            <div style={{ flex: 1, display: "flex" }}>
-              <SliderGradient
-                backgroundColor={withOpacity(c.contentColor, 0.2)}
-                colors={ZONE_GRADIENT}
-                max={row.maxValue}
-                value={Math.min(row.value, row.maxValue)}
-                onChange={() => {}}
-                onChangeEnd={(d) => {
-                  const r = zoneReleaseValue(d.value);
-                  p.onRelease(row, r);
-                  p.onZone(i, r, true);
-                }}
-                label={`${p.side}${row.name}`}
-                testId={`zone-${p.side}-${row.name}`}
-              />
-            </div>
-            <span style={tip}>硬</span>
-          </div>
+          <QX9ZoneRow
+            key={row.name}
+            row={row}
+            index={i}
+            side={p.side}
+            onZone={p.onZone}
+            onRelease={p.onRelease}
+            edition={p.edition}
+          />
         ))}
-        <PresetRow onPreset={p.onPreset} side={p.side} />
+        {device && <div style={{ height: 40 }} />}
+        <PresetRow onPreset={p.onPreset} side={p.side} edition={p.edition} />
       </section>
       {p.accurateAdjust && (
-        <UICard style={{ margin: "12px 20px 0" }} noPadding>
+        <UICard
+          style={{
+            margin: "12px 20px 0",
+            ...(device ? { background: cssColor(DEVICE_COLORS.cardOff), borderRadius: 12 } : {}),
+          }}
+          noPadding
+        >
           <button
             type="button"
             onClick={p.onAccurateAdjust}
@@ -324,8 +426,10 @@ export function QX9MattressManualAdjustView(p: QX9ManualAdjustViewProps) {
           >
             <img src={`${QX7_IMAGES}ic_accurate_adjust.png`} alt="" width={32} height={32} />
             <div>
-              <div style={{ fontSize: 16, color: cssColor(c.titleColor) }}>精准调节</div>
-              <div style={{ fontSize: 12, color: cssColor(c.hintColor) }}>输入数据给您精准调节软硬度</div>
+              <div style={{ fontSize: 16, color: cssColor(text) }}>精准调节</div>
+              <div style={{ fontSize: 12, color: cssColor(device ? DEVICE_COLORS.white70 : c.hintColor) }}>
+                输入数据给您精准调节软硬度
+              </div>
             </div>
           </button>
         </UICard>
@@ -334,22 +438,215 @@ export function QX9MattressManualAdjustView(p: QX9ManualAdjustViewProps) {
   );
 }
 
+/** The head of a device card: icon, title with its extras, subtitle, and the switch with its state under it. */
+function SwitchCardHead(p: {
+  icon: string;
+  title: string;
+  extras?: ReactNode;
+  subtitle: string;
+  on: boolean;
+  joined: boolean;
+  label: string;
+  onSwitchChanged?: (on: boolean) => void;
+}) {
+  return (
+    <div
+      style={{
+        height: 84,
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        padding: "0 16px",
+        borderRadius: p.joined ? "12px 12px 0 0" : 12,
+        background: cssColor(p.on ? DEVICE_COLORS.cardOn : DEVICE_COLORS.cardOff),
+      }}
+    >
+      <img src={p.icon} alt="" width={40} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 8, color: "#FFFFFF" }}>
+          <span style={{ fontSize: 16, fontWeight: 700 }}>{p.title}</span>
+          {p.extras}
+        </div>
+        <div style={{ marginTop: 4, fontSize: 12, color: cssColor(DEVICE_COLORS.white70) }}>{p.subtitle}</div>
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
+        <UISwitch
+          value={p.on}
+          onChanged={(v) => p.onSwitchChanged?.(v)}
+          semanticLabel={p.label}
+          activeColor={DEVICE_COLORS.gold}
+          inactiveColor="rgba(255,255,255,0.25)"
+        />
+        <span style={{ fontSize: 12, color: "#FFFFFF" }}>{p.on ? "已开启" : "已关闭"}</span>
+      </div>
+    </div>
+  );
+}
+
+function InfoIcon(p: { label: string; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={p.label}
+      onClick={() => p.onTap?.()}
+      style={{ width: 28, height: 24, padding: 0, border: "none", background: "transparent" }}
+    >
+      <img src="assets/images/2.0x/m50pro/icon_state.png" alt="" width={18} />
+    </button>
+  );
+}
+
+/** The device page's guide step around a whole card (the same text styles as every step of that page). */
+function DeviceGuideStep(p: {
+  guideKey?: GuideKey;
+  guideRunning: boolean;
+  description: string;
+  nextText?: string;
+  onClose?: () => void;
+  children: ReactNode;
+}) {
+  if (!p.guideRunning || !p.guideKey) return <>{p.children}</>;
+  return (
+    <Showcase
+      guideKey={p.guideKey}
+      description={p.description}
+      nextText={p.nextText}
+      radius={12}
+      {...DEVICE_GUIDE_STYLES}
+      onClose={p.onClose}
+    >
+      {p.children}
+    </Showcase>
+  );
+}
+
+export interface AutoAdjustViewProps {
+  side: "左侧" | "右侧";
+  isAuto: boolean;
+  smartMode: AdjustMode2;
+  onSwitchChanged?: (on: boolean) => void;
+  onInfoTap?: () => void;
+  guideRunning: boolean;
+  automaticKey?: GuideKey;
+  autoOnShowCaseEndTap?: () => void;
+}
+
+/** The device page's smart-adjust card: its switch and the side's smart mode. */
+export function QX7MattressAutoAdjustView(p: AutoAdjustViewProps) {
+  return (
+    <section aria-label={`${p.side}智能调节`} data-testid={`auto-card-${p.side}`} style={{ margin: "12px 20px 0" }}>
+      <DeviceGuideStep
+        guideKey={p.automaticKey}
+        guideRunning={p.guideRunning}
+        description="开启【智能调节】时，您只需躺在床上，床垫会自动根据您的身形为您调节合适的软硬值。"
+        onClose={p.autoOnShowCaseEndTap}
+      >
+        <SwitchCardHead
+          icon={`${QX7_IMAGES}ic_list_smart.png`}
+          title="智能调节"
+          extras={
+            <>
+              <span style={{ width: 1, height: 12, background: "rgba(255,255,255,0.4)" }} />
+              <span style={{ fontSize: 14 }} data-testid={`smart-mode-${p.side}`}>
+                {p.smartMode === AdjustMode2.depth ? "深度模式" : "无感模式"}
+              </span>
+              <InfoIcon label="智能调节说明" onTap={p.onInfoTap} />
+            </>
+          }
+          subtitle="上床即自动调节软硬度"
+          on={p.isAuto}
+          joined={false}
+          label={`${p.side}智能调节`}
+          onSwitchChanged={p.onSwitchChanged}
+        />
+      </DeviceGuideStep>
+    </section>
+  );
+}
+
+export interface ManualAdjustViewProps {
+  side: "左侧" | "右侧";
+  isManual: boolean;
+  onSwitchChanged?: (on: boolean) => void;
+  adjustModels: readonly QX7MattressManualAdjustModel[];
+  onValueChanged: ZoneCallback;
+  onRelease: (row: QX7MattressManualAdjustModel, value: number) => void;
+  onManualMode: (mode: ManualMode) => void;
+  showInfoIcon: boolean;
+  onInfoTap?: () => void;
+  guideRunning: boolean;
+  manualKey?: GuideKey;
+  manualOnShowCaseEndTap?: () => void;
+}
+
+/** The device page's manual-adjust card: switched on, one zone slider per row and the three presets. */
+export function QX7MattressManualAdjustView(p: ManualAdjustViewProps) {
+  return (
+    <section aria-label={`${p.side}手动调节`} data-testid={`manual-card-${p.side}`} style={{ margin: "12px 20px 0" }}>
+      <DeviceGuideStep
+        guideKey={p.manualKey}
+        guideRunning={p.guideRunning}
+        description="开启【手动调节】模式，可手动调节床垫软硬度，【智能调节】自动关闭。"
+        onClose={p.manualOnShowCaseEndTap}
+      >
+        <div>
+          <SwitchCardHead
+            icon={`${QX7_IMAGES}ic_list_manualoperation.png`}
+            title="手动调节"
+            extras={p.showInfoIcon ? <InfoIcon label="关联调节说明" onTap={p.onInfoTap} /> : undefined}
+            subtitle="根据喜好手动调节软硬度"
+            on={p.isManual}
+            joined={p.isManual}
+            label={`${p.side}手动调节`}
+            onSwitchChanged={p.onSwitchChanged}
+          />
+          {p.isManual && (
+            <div
+              data-testid={`manual-${p.side}`}
+              style={{ background: cssColor(DEVICE_COLORS.cardOn), borderRadius: "0 0 12px 12px" }}
+            >
+              <div style={{ height: 21 }} />
+              {p.adjustModels.map((row, i) => (
+                <ZoneRow
+                  key={row.name}
+                  row={row}
+                  index={i}
+                  side={p.side}
+                  allowed
+                  onRelease={p.onRelease}
+                  onZone={p.onValueChanged}
+                  edition="device"
+                />
+              ))}
+              <div style={{ display: "flex", justifyContent: "center", marginTop: 8 }}>
+                <img src={`${QX7_IMAGES}hard_and_soft.png`} alt="" width={198} height={15} />
+              </div>
+              <PresetRow onPreset={p.onManualMode} side={p.side} edition="device" />
+            </div>
+          )}
+        </div>
+      </DeviceGuideStep>
+    </section>
+  );
+}
+
 const BANNER_CYCLE: Record<string, string> = { "调节中.": "调节中..", "调节中..": "调节中...", "调节中...": "调节中." };
 
 /** The next caption of the adjusting banner; a caption outside the cycle stays. */
 export const nextBannerCaption = (caption: string) => BANNER_CYCLE[caption] ?? caption;
 
-export function QX7MattressAdjustTopView() {
+export function QX7MattressAdjustTopView(p: { edition?: MattressEdition }) {
   const [caption, setCaption] = useState("调节中.");
   useEffect(() => every(1000, () => setCaption(nextBannerCaption)), []);
+  const device = p.edition === "device";
   return (
     <div
       role="status"
       data-testid="adjusting-banner"
       style={{
         height: 44,
-        background: cssColor(0x333366ff),
-        color: cssColor(BLUE),
+        background: cssColor(device ? 0xff534637 : 0x333366ff),
+        color: cssColor(device ? DEVICE_COLORS.white : BLUE),
         fontSize: 14,
         display: "flex",
         alignItems: "center",

@@ -3,7 +3,8 @@
 // offline prompt bar and the sleep-report tile.
 
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import type { DeviceSleepReport } from "@/app_home/entity/device_sleep_report_entity";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
@@ -20,12 +21,21 @@ import {
   type QX7MattressModelHolder,
   QX7MattressType,
 } from "../models/qx7_mattress_model";
-import { QX7MattressAdjustModelView, QX7MattressAdjustTopView, QX9MattressManualAdjustView } from "./adjust_views";
+import {
+  QX7MattressAdjustModelView,
+  QX7MattressAdjustTopView,
+  QX7MattressAutoAdjustView,
+  QX7MattressManualAdjustView,
+  QX9MattressManualAdjustView,
+} from "./adjust_views";
 import { NewQX7MattressHotView, QX7MattressHotView } from "./hot_views";
 import { type GuideKey, Showcase } from "./show_case/show_case_widget";
 import {
   ControlProgressBar,
+  DEVICE_COLORS,
+  DEVICE_GUIDE_STYLES,
   FallSleepEasilyWidget,
+  type MattressEdition,
   NewDeviceUserView,
   QX7_IMAGES,
   RotationAnimation,
@@ -52,10 +62,19 @@ export function currentModeIndex(m: QX7MattressModel, left: boolean, isVelundoDe
   return -1;
 }
 
-/** What the side's top slot holds: the progress strip, the "调节中." banner, or nothing. */
-export function topSlotKind(m: QX7MattressModel, left: boolean, threeLine: boolean): "progress" | "banner" | "none" {
+/**
+ * What the side's top slot holds: the progress strip, the "调节中." banner, or nothing. The app page keeps the
+ * whole-bed banner for every Default mattress but the three-zone one; the device page for a Default mattress
+ * without the single-air-bag flag only (`deviceVelundoDef` given).
+ */
+export function topSlotKind(
+  m: QX7MattressModel,
+  left: boolean,
+  threeLine: boolean,
+  deviceVelundoDef?: boolean,
+): "progress" | "banner" | "none" {
   if (m.connectionStatus !== ConnectionStatus.online) return "none";
-  const perSide = m.type !== QX7MattressType.Default || threeLine;
+  const perSide = m.type !== QX7MattressType.Default || (deviceVelundoDef ?? threeLine);
   if (perSide) return (left ? m.leftAdjusting : m.rightAdjusting) ? "progress" : "none";
   const side = left ? AdjustSide.left : AdjustSide.right;
   return m.bedAdjusting && m.adjustingSide === side ? "banner" : "none";
@@ -79,6 +98,8 @@ export interface SideCallbacks {
   onPartDuration: (position: number, duration: number, title: string, temperature: number) => void;
   onFallAsleep: (on: boolean) => void;
   onInfoExplain: () => void;
+  /** The device page's smart card: its info icon. */
+  onAiExplain: () => void;
   onEntrance: (index: number) => void;
   onEvaluation: (args: Record<string, unknown>) => void;
 }
@@ -94,6 +115,8 @@ export interface ContentViewProps {
   accurateAdjust: boolean;
   sleepReport: DeviceSleepReport | undefined;
   callbacks: SideCallbacks;
+  /** The device pages' QX7 page: its own cards (smart and manual switches, the entrance tiles) and colours. */
+  edition?: MattressEdition;
 }
 
 export const QX7MattressContentView = observer(function QX7MattressContentView(p: ContentViewProps) {
@@ -107,7 +130,8 @@ export const QX7MattressContentView = observer(function QX7MattressContentView(p
     p.model.update(() => {
       row.value = value;
     });
-  const slot = topSlotKind(m, left, p.flags.isVelundoThreeLine);
+  const device = p.edition === "device";
+  const slot = topSlotKind(m, left, p.flags.isVelundoThreeLine, device ? p.flags.isVelundoDef : undefined);
   let top: ReactNode = null;
   if (slot === "progress") {
     top = (
@@ -118,11 +142,11 @@ export const QX7MattressContentView = observer(function QX7MattressContentView(p
         testId={`progress-${side}`}
       />
     );
-  } else if (slot === "banner") top = <QX7MattressAdjustTopView />;
+  } else if (slot === "banner") top = <QX7MattressAdjustTopView edition={p.edition} />;
 
   if (m.type === QX7MattressType.QX9) {
     return (
-      <div data-testid={`content-${side}`}>
+      <div data-testid={`content-${side}`} style={device ? deviceColumnStyle() : undefined}>
         {top}
         <QX9MattressManualAdjustView
           rows={rows}
@@ -132,11 +156,13 @@ export const QX7MattressContentView = observer(function QX7MattressContentView(p
           onPreset={cb.onPreset}
           accurateAdjust={p.accurateAdjust}
           onAccurateAdjust={cb.onAccurateAdjust}
+          edition={p.edition}
         />
         <div style={{ height: 45 }} />
       </div>
     );
   }
+  if (device) return <DeviceSideCards {...p} top={top} onRelease={onRelease} />;
   const mode = currentModeIndex(m, left, p.flags.isVelundoDef);
   const capabilities = m.configExtend?.obj?.ctrlPageViewModel;
   const newState = left ? m.leftNewHeatingState : m.rightNewHeatingState;
@@ -145,14 +171,7 @@ export const QX7MattressContentView = observer(function QX7MattressContentView(p
   return (
     <div data-testid={`content-${side}`}>
       {top}
-      {m.showInfo && (
-        <QX7MattressInfoView
-          status={m.connectionStatus}
-          heartRate={left ? m.leftHeartRate : m.rightHeartRate}
-          breathRate={left ? m.leftBreathRate : m.rightBreathRate}
-          onExplain={cb.onInfoExplain}
-        />
-      )}
+      {sideVitals(m, left, cb, p.edition)}
       <QX7MattressAdjustModelView
         side={side}
         mode={mode}
@@ -170,17 +189,7 @@ export const QX7MattressContentView = observer(function QX7MattressContentView(p
         onExplain={cb.onExplain}
         onReset={cb.onReset}
       />
-      {m.showHeating && (
-        <QX7MattressHotView
-          side={side}
-          on={left ? m.leftHeatingOn : m.rightHeatingOn}
-          gear={left ? m.leftHeatingGear : m.rightHeatingGear}
-          minutes={left ? m.leftHeatingRemaining : m.rightHeatingRemaining}
-          onSwitch={cb.onHotSwitch}
-          onGear={cb.onHotGear}
-          onTimer={cb.onHotTimer}
-        />
-      )}
+      {sideHeating(m, left, cb, p.edition)}
       {capabilities?.supportHeatingV2 === true && (
         <NewQX7MattressHotView
           side={side}
@@ -216,27 +225,161 @@ export const QX7MattressContentView = observer(function QX7MattressContentView(p
   );
 });
 
+/** The side's vital signs, when the mattress has them. */
+function sideVitals(m: QX7MattressModel, left: boolean, cb: SideCallbacks, edition?: MattressEdition): ReactNode {
+  if (!m.showInfo) return null;
+  return (
+    <QX7MattressInfoView
+      status={m.connectionStatus}
+      heartRate={left ? m.leftHeartRate : m.rightHeartRate}
+      breathRate={left ? m.leftBreathRate : m.rightBreathRate}
+      onExplain={cb.onInfoExplain}
+      edition={edition}
+    />
+  );
+}
+
+/** The side's first-version heating card, when the mattress heats. */
+function sideHeating(m: QX7MattressModel, left: boolean, cb: SideCallbacks, edition?: MattressEdition): ReactNode {
+  if (!m.showHeating) return null;
+  return (
+    <QX7MattressHotView
+      side={left ? "左侧" : "右侧"}
+      on={left ? m.leftHeatingOn : m.rightHeatingOn}
+      gear={left ? m.leftHeatingGear : m.rightHeatingGear}
+      minutes={left ? m.leftHeatingRemaining : m.rightHeatingRemaining}
+      onSwitch={cb.onHotSwitch}
+      onGear={cb.onHotGear}
+      onTimer={cb.onHotTimer}
+      edition={edition}
+    />
+  );
+}
+
+/** The smart switch as a mode: on keeps the mattress's smart mode (deep or gentle), off is manual. */
+export function smartSwitchMode(on: boolean, smartMode: AdjustMode2): number {
+  if (!on) return 2;
+  return smartMode === AdjustMode2.depth ? 0 : 1;
+}
+
+/** The device page's cards of a side (not QX9): vital signs, the smart and manual cards, heating, entrances. */
+function DeviceSideCards(
+  p: ContentViewProps & {
+    top: ReactNode;
+    onRelease: (row: QX7MattressManualAdjustModel, value: number) => void;
+  },
+) {
+  const m = p.model.value;
+  const left = p.isLeft;
+  const side = left ? "左侧" : "右侧";
+  const cb = p.callbacks;
+  const adjust = left ? m.leftAdjustMode : m.rightAdjustMode;
+  // The left view's keys: the smart card, the manual card and the entrance tiles, in the guide's order.
+  const keys = p.guideKeys;
+  const smartSwitch = (on: boolean) => cb.onMode(smartSwitchMode(on, m.smartMode));
+  return (
+    <div data-testid={`content-${side}`} style={deviceColumnStyle()}>
+      {p.top}
+      {sideVitals(m, left, cb, "device")}
+      <QX7MattressAutoAdjustView
+        side={side}
+        isAuto={adjust === AdjustMode.auto}
+        smartMode={m.smartMode}
+        onSwitchChanged={smartSwitch}
+        onInfoTap={cb.onAiExplain}
+        guideRunning={p.guideRunning}
+        automaticKey={keys?.[0]}
+        autoOnShowCaseEndTap={p.onGuideEnd}
+      />
+      <QX7MattressManualAdjustView
+        side={side}
+        isManual={adjust === AdjustMode.manual}
+        onSwitchChanged={(on) => smartSwitch(!on)}
+        adjustModels={left ? m.leftManualAdjustModels : m.rightManualAdjustModels}
+        onValueChanged={cb.onZone}
+        onRelease={p.onRelease}
+        onManualMode={cb.onPreset}
+        showInfoIcon={
+          m.type !== QX7MattressType.M51Pro && m.type !== QX7MattressType.Flagship && !p.flags.isVelundoThreeLine
+        }
+        onInfoTap={cb.onExplain}
+        guideRunning={p.guideRunning}
+        manualKey={keys?.[1]}
+        manualOnShowCaseEndTap={p.onGuideEnd}
+      />
+      {sideHeating(m, left, cb, "device")}
+      {m.showEntrance ? (
+        <QX7MattressEntranceView
+          type={m.type}
+          bedroomEnabled={m.showSmartBedroom}
+          reportKey={p.guideRunning ? keys?.[2] : undefined}
+          reportOnShowCaseEndTap={p.onGuideEnd}
+          onTap={cb.onEntrance}
+          side={side}
+        />
+      ) : (
+        <div style={{ height: 34 }} />
+      )}
+    </div>
+  );
+}
+
+/** The device page's side column: as high as the screen, on the page's dark background. */
+function deviceColumnStyle(): CSSProperties {
+  let minHeight: number | undefined;
+  try {
+    minHeight = SizeTools.screenHeight;
+  } catch {
+    // no screen metrics (tests)
+  }
+  return { minHeight, background: cssColor(DEVICE_COLORS.page) };
+}
+
+/** Whether the device page's vital signs still spin: until the first build with either rate known. */
+function useStillLoading(heartRate: number, breathRate: number): boolean {
+  const [loaded, setLoaded] = useState(false);
+  const known = heartRate !== -1 || breathRate !== -1;
+  if (!loaded && known) setLoaded(true);
+  return !(loaded || known);
+}
+
 export function QX7MattressInfoView(p: {
   status: ConnectionStatus;
   heartRate: number;
   breathRate: number;
   onExplain: () => void;
+  edition?: MattressEdition;
 }) {
   const c = useSkin().skinColors;
-  const loading = p.heartRate === -1 && p.breathRate === -1 && p.status !== ConnectionStatus.offline;
+  const device = p.edition === "device";
+  const stillLoading = useStillLoading(p.heartRate, p.breathRate);
+  // The app page spins while both rates are unknown and the mattress is not offline; the device page only until
+  // the first rate arrives, and never again.
+  const loading = device
+    ? stillLoading
+    : p.heartRate === -1 && p.breathRate === -1 && p.status !== ConnectionStatus.offline;
+  const text = device ? DEVICE_COLORS.white : c.titleColor;
+  const tip = device ? DEVICE_COLORS.white70 : c.tipColor;
   const half = (value: number, label: string) => (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ height: 28, display: "flex", alignItems: "flex-end", gap: 2 }}>
         {loading ? (
-          <RotationAnimation src={`${QX7_IMAGES}ic_loading.png`} size={24} durationMs={3000} label="加载中" />
+          <RotationAnimation
+            src={device ? "assets/images/sleep_monitor_mattress/ic_loading.png" : `${QX7_IMAGES}ic_loading.png`}
+            size={24}
+            durationMs={3000}
+            label="加载中"
+          />
         ) : (
-          <span style={{ fontSize: 28, fontWeight: 700, lineHeight: 1, color: cssColor(c.titleColor) }}>
+          <span style={{ fontSize: 28, fontWeight: 700, lineHeight: 1, color: cssColor(text) }}>
             {value === 0 || value === -1 ? "--" : value}
           </span>
         )}
-        <span style={{ fontSize: 10, color: cssColor(c.tipColor) }}>次/分</span>
+        <span style={{ fontSize: 10, color: cssColor(tip) }}>次/分</span>
       </div>
-      <span style={{ marginTop: 8, fontSize: 12, color: cssColor(c.contentColor) }}>{label}</span>
+      <span style={{ marginTop: 8, fontSize: 12, color: cssColor(device ? DEVICE_COLORS.white : c.contentColor) }}>
+        {label}
+      </span>
     </div>
   );
   return (
@@ -248,13 +391,13 @@ export function QX7MattressInfoView(p: {
         height: 84,
         margin: "12px 20px 0",
         borderRadius: 12,
-        background: cssColor(c.cardColor),
+        background: cssColor(device ? DEVICE_COLORS.cardOff : c.cardColor),
         display: "flex",
         alignItems: "center",
       }}
     >
       {half(p.heartRate, "静息心率")}
-      <div style={{ width: 1, height: 40, background: cssColor(c.dividerColor) }} />
+      <div style={{ width: 1, height: 40, background: device ? "rgba(255,255,255,0.1)" : cssColor(c.dividerColor) }} />
       {half(p.breathRate, "静息呼吸率")}
       <button
         type="button"
@@ -271,7 +414,11 @@ export function QX7MattressInfoView(p: {
           background: "transparent",
         }}
       >
-        <img src={`${QX7_IMAGES}icon_state.png`} alt="" width={18} />
+        <img
+          src={device ? "assets/images/2.0x/m50pro/icon_state.png" : `${QX7_IMAGES}icon_state.png`}
+          alt=""
+          width={18}
+        />
       </button>
     </section>
   );
@@ -376,12 +523,92 @@ export function QX7MattressEntranceNewView(p: {
   );
 }
 
+/** The device page's tiles: the sleep report and, on a Main or Flagship mattress that has one, the bedroom. */
+export function showBedRoom(type: QX7MattressType, bedroomEnabled: boolean): boolean {
+  return bedroomEnabled && (type === QX7MattressType.Main || type === QX7MattressType.Flagship);
+}
+
+export function QX7MattressEntranceView(p: {
+  type: QX7MattressType;
+  bedroomEnabled: boolean;
+  reportKey?: GuideKey;
+  reportOnShowCaseEndTap?: () => void;
+  onTap: (index: number) => void;
+  side: string;
+}) {
+  let width = 168;
+  try {
+    width = (SizeTools.screenWidth - 40 - 12) / 2;
+  } catch {
+    // no screen metrics (tests): the 390-wide screen's tile
+  }
+  const tile = (index: number, icon: string, title: string, subtitle: string, testId: string) => (
+    <button
+      type="button"
+      onClick={() => p.onTap(index)}
+      data-testid={testId}
+      style={{
+        width,
+        height: 118,
+        padding: "0 16px",
+        border: "none",
+        borderRadius: 12,
+        background: cssColor(DEVICE_COLORS.cardOff),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        justifyContent: "center",
+        gap: 6,
+        textAlign: "left",
+      }}
+    >
+      <img src={`${QX7_IMAGES}${icon}.png`} alt="" width={32} height={32} />
+      <span style={{ fontSize: 16, fontWeight: 700, color: "#FFFFFF" }}>{title}</span>
+      <span style={{ fontSize: 12, color: cssColor(DEVICE_COLORS.white70) }}>{subtitle}</span>
+    </button>
+  );
+  const bedroom = showBedRoom(p.type, p.bedroomEnabled);
+  const tiles = (
+    <div style={{ display: "flex", justifyContent: bedroom ? "space-around" : "flex-start", gap: 12 }}>
+      {tile(0, "ic_list_sleepreport", "睡眠报告", "点击查看报告", `report-tile-${p.side}`)}
+      {bedroom && tile(1, "ic_list_smartbedroom", "智慧卧室", "智能调温、关灯", `bedroom-tile-${p.side}`)}
+    </div>
+  );
+  return (
+    <div style={{ margin: "12px 20px 0" }}>
+      {p.reportKey ? (
+        <Showcase
+          guideKey={p.reportKey}
+          description="可查看使用人睡眠报告，了解睡眠状况。"
+          nextText="知道了"
+          radius={12}
+          {...DEVICE_GUIDE_STYLES}
+          onClose={p.reportOnShowCaseEndTap}
+        >
+          {tiles}
+        </Showcase>
+      ) : (
+        tiles
+      )}
+    </div>
+  );
+}
+
 const PICTURES = {
   online: { right: "mattress_online_right", single: "mattress_online_single", left: "mattress_online_left" },
   offline: { right: "pic_bed_r_offline", single: "mattress_offline_single", left: "pic_bed_l_offline" },
 } as const;
 
-export function mattressPicture(status: ConnectionStatus, selectedIndex: number, single: boolean): string {
+export function mattressPicture(
+  status: ConnectionStatus,
+  selectedIndex: number,
+  single: boolean,
+  edition: MattressEdition = "app",
+): string {
+  if (edition === "device" && status !== ConnectionStatus.online) {
+    // The device page has one offline picture per bed, whichever side is selected.
+    return single ? "image_2@3x" : "mattress_offline";
+  }
   const set = status === ConnectionStatus.online ? PICTURES.online : PICTURES.offline;
   if (selectedIndex !== 0) return set.right;
   return single ? set.single : set.left;
@@ -391,6 +618,13 @@ const BLUETOOTH_ROW: Record<ConnectionStatus, [string, string, number]> = {
   [ConnectionStatus.online]: ["bluetooth_connection", "蓝牙：已连接", 0xffffffff],
   [ConnectionStatus.offline]: ["bluetooth_not_connected", "蓝牙：未连接", OFFLINE_RED],
   [ConnectionStatus.connection]: ["bluetooth_connection", "蓝牙：连接中…", 0xffffffff],
+};
+
+/** The device page writes the connected and connecting states in gold and the lost link in its red. */
+const DEVICE_BLUETOOTH_COLOUR: Record<ConnectionStatus, number> = {
+  [ConnectionStatus.online]: DEVICE_COLORS.lightGold,
+  [ConnectionStatus.offline]: DEVICE_COLORS.red,
+  [ConnectionStatus.connection]: DEVICE_COLORS.lightGold,
 };
 
 export interface TopViewProps {
@@ -406,19 +640,23 @@ export interface TopViewProps {
   guideRunning: boolean;
   guideKey?: GuideKey;
   onGuideEnd?: () => void;
+  edition?: MattressEdition;
 }
 
 export function QX7MattressTopView(p: TopViewProps) {
-  const [icon, text, colour] = BLUETOOTH_ROW[p.status];
+  const device = p.edition === "device";
+  const [icon, text, appColour] = BLUETOOTH_ROW[p.status];
+  const colour = device ? DEVICE_BLUETOOTH_COLOUR[p.status] : appColour;
+  const picture = mattressPicture(p.status, p.selectedIndex, p.isSingle, p.edition);
   return (
     <div data-testid="mattress-top" style={{ position: "relative", paddingTop: p.topOffset }}>
-      <div style={{ position: "relative", width: 330, height: 160, margin: "0 auto" }}>
+      <div style={{ position: "relative", width: device ? 325 : 330, height: device ? 150 : 160, margin: "0 auto" }}>
         <img
-          src={`${QX7_IMAGES}${mattressPicture(p.status, p.selectedIndex, p.isSingle)}.png`}
+          src={`${QX7_IMAGES}${picture}.png`}
           alt="床垫"
-          width={250}
-          height={100}
-          style={{ position: "absolute", bottom: 0, left: 40 }}
+          width={device ? 235 : 250}
+          height={device ? 121 : 100}
+          style={{ position: "absolute", bottom: 0, left: device ? 45 : 40 }}
         />
         {p.showUsers && (
           <div style={{ position: "absolute", left: 20, top: 24 }} data-testid="user-left">
@@ -428,6 +666,7 @@ export function QX7MattressTopView(p: TopViewProps) {
                 guideKey={p.guideKey}
                 title="设备使用人"
                 description="设备家人在用？来将TA指定为使用人吧，还能确保数据不丢失哦。"
+                {...(device ? DEVICE_GUIDE_STYLES : {})}
                 shape="circle"
                 onClose={p.onGuideEnd}
                 style={{ position: "absolute", left: 0, top: 0, width: 40, height: 40, pointerEvents: "none" }}
@@ -467,16 +706,25 @@ export interface MattressTabProps {
   guideRunning: boolean;
   guideKey?: GuideKey;
   onGuideEnd?: () => void;
+  /** The device page: gold caption and a 3-high gold indicator, white unselected captions. */
+  edition?: MattressEdition;
 }
 
 export function MattressTab(p: MattressTabProps) {
   const skin = useSkin();
   const c = skin.skinColors;
+  const device = p.edition === "device";
+  const selectedColour = device ? DEVICE_COLORS.lightGold : BLUE;
+  const unselectedColour = device ? DEVICE_COLORS.white : c.tabUnselectedColor;
   const bar = (
     <div
       role="tablist"
       aria-label="床垫左右侧"
-      style={{ display: "flex", height: p.height, borderBottom: `2px solid ${cssColor(c.pageBackgroundColor)}` }}
+      style={{
+        display: "flex",
+        height: p.height,
+        borderBottom: device ? undefined : `2px solid ${cssColor(c.pageBackgroundColor)}`,
+      }}
     >
       {(
         [
@@ -513,14 +761,27 @@ export function MattressTab(p: MattressTabProps) {
                   overflow: "hidden",
                   textOverflow: "ellipsis",
                   wordBreak: "break-all",
-                  color: cssColor(selected ? BLUE : c.tabUnselectedColor),
+                  color: cssColor(selected ? selectedColour : unselectedColour),
                 }}
               >
                 {name}
               </span>
               {heating && <img src={`${QX7_IMAGES}ic_heating.png`} alt="加热中" width={14} />}
             </span>
-            {selected && (
+            {selected && device && (
+              <span
+                data-testid="side-tab-indicator"
+                style={{
+                  position: "absolute",
+                  bottom: 0,
+                  left: p.indicatorInset,
+                  right: p.indicatorInset,
+                  height: 3,
+                  background: cssColor(DEVICE_COLORS.lightGold),
+                }}
+              />
+            )}
+            {selected && !device && (
               <img
                 src={`${QX7_IMAGES}pick_home.png`}
                 alt=""
@@ -542,7 +803,12 @@ export function MattressTab(p: MattressTabProps) {
   );
   if (p.guideRunning && p.guideKey) {
     return (
-      <Showcase guideKey={p.guideKey} description={p.userTip} onClose={p.onGuideEnd}>
+      <Showcase
+        guideKey={p.guideKey}
+        description={p.userTip}
+        onClose={p.onGuideEnd}
+        {...(device ? DEVICE_GUIDE_STYLES : {})}
+      >
         {bar}
       </Showcase>
     );

@@ -10,7 +10,7 @@ import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import type { M50ProCtrlPageViewModelHeatingV2Positions } from "../models/m50pro_config";
 import type { QX7NewHeatingStateModelObjData } from "../models/qx7_notify_models";
-import { QX7_IMAGES } from "./small_controls";
+import { DEVICE_COLORS, DeviceButton, type MattressEdition, QX7_IMAGES } from "./small_controls";
 
 const BLUE = 0xff3366ff;
 const HEAT_GRADIENT = [0xfff6d2a1, 0xffff6565] as const;
@@ -23,28 +23,69 @@ export function switchOffText(minutes: number | undefined): string {
   return h === 0 ? `${r}分后关闭` : `${h}小时${r}分后关闭`;
 }
 
-function Card(p: { children: React.ReactNode; testId: string; label: string }) {
+function Card(p: { children: React.ReactNode; testId: string; label: string; device?: boolean }) {
   const c = useSkin().skinColors;
   return (
     <section
       aria-label={p.label}
       data-testid={p.testId}
-      style={{ margin: "12px 20px 0", borderRadius: 12, background: cssColor(c.cardColor), overflow: "hidden" }}
+      style={{
+        margin: "12px 20px 0",
+        borderRadius: 12,
+        background: cssColor(p.device ? DEVICE_COLORS.cardOff : c.cardColor),
+        overflow: "hidden",
+      }}
     >
       {p.children}
     </section>
   );
 }
 
-function HeatingTop(p: { on: boolean; onChanged: (on: boolean) => void; side: string; withState?: boolean }) {
+function HeatingTop(p: {
+  on: boolean;
+  onChanged: (on: boolean) => void;
+  side: string;
+  withState?: boolean;
+  device?: boolean;
+}) {
   const c = useSkin().skinColors;
+  const d = p.device === true;
   return (
-    <div style={{ height: 80, display: "flex", alignItems: "center", gap: 12, padding: "0 16px" }}>
+    <div
+      style={{
+        height: 80,
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        padding: "0 16px",
+        // The device page's head lights up while heating and joins the body below.
+        background: d && p.on ? cssColor(DEVICE_COLORS.cardOn) : undefined,
+      }}
+    >
       <img src={`${QX7_IMAGES}ic_list_heating.png`} alt="" width={40} />
-      <span style={{ flex: 1, fontSize: 16, color: cssColor(c.contentColor) }}>加热</span>
+      <span
+        style={{
+          flex: 1,
+          fontSize: 16,
+          fontWeight: d ? 700 : undefined,
+          color: cssColor(d ? DEVICE_COLORS.white : c.contentColor),
+        }}
+      >
+        加热
+      </span>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
-        <UISwitch value={p.on} onChanged={p.onChanged} semanticLabel={`${p.side}加热`} />
-        {p.withState && <span style={{ fontSize: 12, color: cssColor(c.tipColor) }}>{p.on ? "已开启" : "已关闭"}</span>}
+        <UISwitch
+          value={p.on}
+          onChanged={p.onChanged}
+          semanticLabel={`${p.side}加热`}
+          activeColor={d ? DEVICE_COLORS.gold : undefined}
+          inactiveColor={d ? "rgba(255,255,255,0.25)" : undefined}
+        />
+        {p.withState && (
+          <span style={{ fontSize: 12, color: cssColor(d ? DEVICE_COLORS.white : c.tipColor) }}>
+            {p.on ? "已开启" : "已关闭"}
+          </span>
+        )}
       </div>
     </div>
   );
@@ -58,22 +99,25 @@ export interface HotViewProps {
   onSwitch: (on: boolean) => void;
   onGear: (gear: number) => void;
   onTimer: () => void;
+  /** The device pages' QX7 page: gold and dark, a wider gear pill. */
+  edition?: MattressEdition;
 }
 
 export function QX7MattressHotView(p: HotViewProps) {
   const c = useSkin().skinColors;
+  const device = p.edition === "device";
   return (
-    <Card testId={`hot-v1-${p.side}`} label={`${p.side}加热`}>
-      <HeatingTop on={p.on} onChanged={p.onSwitch} side={p.side} withState />
+    <Card testId={`hot-v1-${p.side}`} label={`${p.side}加热`} device={device}>
+      <HeatingTop on={p.on} onChanged={p.onSwitch} side={p.side} withState device={device} />
       {p.on && (
         <div style={{ height: 153, display: "flex", flexDirection: "column", alignItems: "center" }}>
           <div
             style={{
               marginTop: 24,
-              width: 175,
+              width: device ? 234 : 175,
               height: 48,
               borderRadius: 24,
-              background: cssColor(0x0d3366ff),
+              background: cssColor(device ? DEVICE_COLORS.cardOn : 0x0d3366ff),
               display: "flex",
               justifyContent: "space-between",
             }}
@@ -83,18 +127,38 @@ export function QX7MattressHotView(p: HotViewProps) {
                 [1, "低"],
                 [2, "高"],
               ] as const
-            ).map(([gear, text]) => (
-              <UIButton
-                key={gear}
-                text={text}
-                type={p.gear === gear ? ButtonSkinEnum.POSITIVE : ButtonSkinEnum.NEGATIVE}
-                width={48}
-                height={48}
-                style={{ borderRadius: 24, padding: 0, minWidth: 48 }}
-                onPressed={() => p.onGear(gear)}
-                data-testid={`gear-${p.side}-${gear}`}
-              />
-            ))}
+            ).map(([gear, text]) =>
+              device ? (
+                <DeviceButton
+                  key={gear}
+                  text={text}
+                  ariaPressed={p.gear === gear}
+                  onTap={() => p.onGear(gear)}
+                  testId={`gear-${p.side}-${gear}`}
+                  style={{
+                    width: 48,
+                    height: 48,
+                    borderRadius: 24,
+                    fontSize: 14,
+                    fontWeight: 700,
+                    color: "#FFFFFF",
+                    // gold while it is the side's gear, grey otherwise
+                    background: cssColor(p.gear === gear ? DEVICE_COLORS.gold : DEVICE_COLORS.grey),
+                  }}
+                />
+              ) : (
+                <UIButton
+                  key={gear}
+                  text={text}
+                  type={p.gear === gear ? ButtonSkinEnum.POSITIVE : ButtonSkinEnum.NEGATIVE}
+                  width={48}
+                  height={48}
+                  style={{ borderRadius: 24, padding: 0, minWidth: 48 }}
+                  onPressed={() => p.onGear(gear)}
+                  data-testid={`gear-${p.side}-${gear}`}
+                />
+              ),
+            )}
           </div>
           <button
             type="button"
@@ -111,8 +175,20 @@ export function QX7MattressHotView(p: HotViewProps) {
               alignItems: "center",
             }}
           >
-            <span style={{ flex: 1, textAlign: "left", fontSize: 16, color: cssColor(c.subTitleColor) }}>定时关闭</span>
-            <span style={{ fontSize: 12, color: cssColor(c.tipColor) }}>{switchOffText(p.minutes)}</span>
+            <span
+              style={{
+                flex: 1,
+                textAlign: "left",
+                fontSize: 16,
+                fontWeight: device ? 700 : undefined,
+                color: cssColor(device ? DEVICE_COLORS.white : c.subTitleColor),
+              }}
+            >
+              定时关闭
+            </span>
+            <span style={{ fontSize: 12, color: cssColor(device ? DEVICE_COLORS.white : c.tipColor) }}>
+              {switchOffText(p.minutes)}
+            </span>
             <Arrow />
           </button>
         </div>

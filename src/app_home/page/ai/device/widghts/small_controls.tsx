@@ -1,7 +1,7 @@
 // The small controls of the mattress pages: the fall-asleep card, the adjust progress strip, the turning image,
 // a side user's round avatar and the scroll behaviour without an overscroll glow. None keeps mattress state.
 
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { LMCacheNetworkImage } from "@/app_home/widget/lm_cache_network_image";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
@@ -14,9 +14,78 @@ import { ProgressStrip, progressTitle } from "./progress_strip";
 export const QX7_IMAGES = "packages/app_home/assets/images/qx7/";
 const BLUE = 0xff3366ff;
 
+/** Which page draws the shared mattress views: the app's control page or the device pages' QX7 page. */
+export type MattressEdition = "app" | "device";
+
+/** The device pages' QX7 page paints dark and gold whatever the theme. */
+export const DEVICE_COLORS = {
+  page: 0xff1d1d1f,
+  gold: 0xffd3a76d,
+  lightGold: 0xfff6d2a1,
+  cardOn: 0xff2f3339,
+  cardOff: 0xff292b2f,
+  grey: 0xff565b65,
+  red: 0xfff56c6c,
+  white: 0xffffffff,
+  white70: 0xb3ffffff,
+  zoneGradient: [0xffffeed7, 0xffd3a76d],
+} as const;
+
+/** The text styles of every guide step of the device pages' QX7 page. */
+export const DEVICE_GUIDE_STYLES = {
+  descriptionStyle: { fontSize: 14, color: cssColor(0xaf000000) },
+  titleStyle: { fontSize: 14, fontWeight: 700, color: cssColor(0xffd3a76d) },
+} as const;
+
+/**
+ * A plain button of the device pages' QX7 page (presets, gears, sheet buttons): the caller's look, and while
+ * `pressedBackground` is given, that colour as long as the finger is down.
+ */
+export function DeviceButton(p: {
+  text: string;
+  onTap: () => void;
+  style: CSSProperties;
+  pressedBackground?: Color;
+  ariaPressed?: boolean;
+  testId?: string;
+}) {
+  const [down, setDown] = useState(false);
+  const press = p.pressedBackground === undefined ? undefined : (on: boolean) => () => setDown(on);
+  return (
+    <button
+      type="button"
+      aria-pressed={p.ariaPressed}
+      onClick={p.onTap}
+      onPointerDown={press?.(true)}
+      onPointerUp={press?.(false)}
+      onPointerLeave={press?.(false)}
+      onPointerCancel={press?.(false)}
+      data-testid={p.testId}
+      style={{
+        border: "none",
+        padding: 0,
+        ...p.style,
+        ...(down && p.pressedBackground !== undefined ? { background: cssColor(p.pressedBackground) } : {}),
+      }}
+    >
+      {p.text}
+    </button>
+  );
+}
+
 /** One 56-high row of a choice list: the tick before the chosen one, its text in the accent colour. */
-export function TickRow(p: { on: boolean; text: string; tick: string; accent: Color; onTap: () => void }) {
+export function TickRow(p: {
+  on: boolean;
+  text: string;
+  tick: string;
+  accent: Color;
+  onTap: () => void;
+  /** The unselected rows' text colour (the theme's when absent). */
+  textColor?: Color;
+  tickSize?: number;
+}) {
   const c = useSkin().skinColors;
+  const tick = p.tickSize ?? 18;
   return (
     <button
       type="button"
@@ -33,10 +102,10 @@ export function TickRow(p: { on: boolean; text: string; tick: string; accent: Co
         gap: 6,
         fontSize: 16,
         fontWeight: p.on ? 500 : 400,
-        color: cssColor(p.on ? p.accent : c.contentColor),
+        color: cssColor(p.on ? p.accent : (p.textColor ?? c.contentColor)),
       }}
     >
-      {p.on ? <img src={p.tick} alt="" width={18} height={18} /> : <span style={{ width: 18 }} />}
+      {p.on ? <img src={p.tick} alt="" width={tick} height={tick} /> : <span style={{ width: tick }} />}
       {p.text}
     </button>
   );

@@ -71,14 +71,17 @@ export function SliderGradient(p: SliderGradientProps) {
   const current = useRef({ fraction, value: sliderValueAt(fraction, p.max) });
   const down = useRef(false);
 
-  // The caller's value wins whenever it rebuilds the slider or the width changes.
+  // The caller's value wins whenever it rebuilds the slider (a new props object; the slider's own redraws keep
+  // theirs) or the width changes, also when the value is unchanged. A rebuild while a finger is down waits for
+  // the next one, so an unrelated redraw of the caller never drops the move the user is making.
   useLayoutEffect(() => {
     const w = ref.current?.clientWidth;
     if (w && Number.isFinite(w) && w !== width) setWidth(w);
+    if (down.current) return;
     const f = sliderFraction(p.value, p.max);
     current.current = { fraction: f, value: sliderValueAt(f, p.max) };
     setFraction(f);
-  }, [p.value, p.max, width]);
+  }, [p, width]);
 
   const place = (e: ReactPointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();

@@ -1,18 +1,41 @@
 // The device-page edition of the mattress settings: the app's settings controller over the QX7 main page's
-// controller, with the smart-adjust row, the device pages' five hotspot models and the hand-over record
-// written back (name, adjust mode, do-not-disturb) with its two callbacks.
+// controller, with the smart-adjust row, the device pages' five hotspot models, the home list told over the event
+// bus, and the hand-over record written back (name, adjust mode, do-not-disturb) with its two callbacks. The
+// sleep-period rows show and save the record's values, so they outlive the page.
 
+import { mylog } from "@/app_common/log/my_log";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { timer } from "@/app_common/timer_tools/timer_tools";
+import { Toast } from "@/app_common/toast_tools/toast";
+import { NetManger } from "@/app_home/api/mattress_api";
+import type { RoomModel } from "@/app_home/entity/room_model";
+import type { M50ProConfigModel } from "@/app_home/page/ai/device/models/m50pro_config";
 import { AdjustMode2 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import type { MattressController } from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
-import { MattressSettingController } from "@/app_home/page/ai/device/pages/mattress_setting/mattress_setting_controller";
-import { NoDisturbingType } from "@/app_home/page/ai/device/pages/mattress_setting/no_disturbing";
+import {
+  type DeviceKeys,
+  type DndRows,
+  MattressSettingController,
+} from "@/app_home/page/ai/device/pages/mattress_setting/mattress_setting_controller";
+import {
+  type DndSide,
+  NoDisturbingTime,
+  NoDisturbingType,
+  noDisturbingBody,
+  periodOfRange,
+  type RangePickerEvent,
+} from "@/app_home/page/ai/device/pages/mattress_setting/no_disturbing";
 import { DEVICE_SOCKET_UPGRADE_MODELS } from "@/app_home/page/ai/device/pages/mattress_setting/upgrade_route";
 import {
   BottomSelectPopView,
   ListItemType,
 } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/bottom_select_pop_view";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { StringExt } from "@/pkg_common/ext/ext_string";
+import { navigationContainer } from "@/platform/container/context";
 import { registry } from "@/platform/registry";
 import { QX7MattressMainController } from "../../page/qx7_mattress_main_controller";
+import { showDndPeriodSheet } from "./qx7_dnd_period_sheet";
 import { QX7MattressSettingDataManage } from "./qx7_mattress_setting_data_manage";
 
 export const REGULATE_OPTIONS = [
@@ -20,13 +43,60 @@ export const REGULATE_OPTIONS = [
   new ListItemType("深度模式", "全方位地扫描您的身体进行极致调节体验"),
 ] as const;
 
+export const SAME_TIMES_TEXT = "开始时间和结束时间不能相同";
+
 /** The sheet's index for a mode, and the mode of a confirmed index. */
 export const regulateIndexOf = (mode: AdjustMode2) => (mode === AdjustMode2.none ? 0 : 1);
 export const regulateModeOf = (index: number) => (index === 0 ? AdjustMode2.none : AdjustMode2.depth);
 
+type Side = "left" | "right";
+
+/** A side's four numbers in the record; an absent number reads as 0. */
+export function recordPeriod(r: QX7MattressSettingDataManage, side: Side): NoDisturbingTime {
+  return side === "left"
+    ? new NoDisturbingTime(
+        r.leftDndStartHour ?? 0,
+        r.leftDndStartMinute ?? 0,
+        r.leftDndEndHour ?? 0,
+        r.leftDndEndMinute ?? 0,
+      )
+    : new NoDisturbingTime(
+        r.rightDndStartHour ?? 0,
+        r.rightDndStartMinute ?? 0,
+        r.rightDndEndHour ?? 0,
+        r.rightDndEndMinute ?? 0,
+      );
+}
+
+type Numbers = [number | undefined, number | undefined, number | undefined, number | undefined];
+
+function readNumbers(r: QX7MattressSettingDataManage, side: Side): Numbers {
+  return side === "left"
+    ? [r.leftDndStartHour, r.leftDndStartMinute, r.leftDndEndHour, r.leftDndEndMinute]
+    : [r.rightDndStartHour, r.rightDndStartMinute, r.rightDndEndHour, r.rightDndEndMinute];
+}
+
+function writeNumbers(r: QX7MattressSettingDataManage, side: Side, [sh, sm, eh, em]: Numbers): void {
+  if (side === "left") {
+    r.leftDndStartHour = sh;
+    r.leftDndStartMinute = sm;
+    r.leftDndEndHour = eh;
+    r.leftDndEndMinute = em;
+  } else {
+    r.rightDndStartHour = sh;
+    r.rightDndStartMinute = sm;
+    r.rightDndEndHour = eh;
+    r.rightDndEndMinute = em;
+  }
+}
+
+/** "HH:mm - HH:mm", as the side rows show a period. */
+export const periodText = (p: NoDisturbingTime) => `${p.startTimeText} - ${p.endtimeText}`;
+
 export class QX7MattressSettingController extends MattressSettingController {
   override deviceEdition = true;
   override hotspotModels = DEVICE_SOCKET_UPGRADE_MODELS;
+  protected override networkReturnRoute = "QX7MattressSettingPage";
 
   override findControlPage(): MattressController {
     return registry.find(QX7MattressMainController);
@@ -58,14 +128,41 @@ export class QX7MattressSettingController extends MattressSettingController {
     };
   }
 
-  override async _postModiDeviceInfo(change: Parameters<MattressSettingController["_postModiDeviceInfo"]>[0]) {
-    const before = this.mactl.device.name;
-    await super._postModiDeviceInfo(change);
-    const name = this.mactl.device.name;
-    if (change.name !== undefined && name === change.name && name !== before) {
-      this.record.deviceName = name;
-      this.record.onNameChanged?.(name);
+  override async _postModiDeviceInfo(change: { name?: string; room?: RoomModel }): Promise<boolean> {
+    const ok = await super._postModiDeviceInfo(change);
+    if (ok && change.name !== undefined) {
+      this.record.deviceName = change.name;
+      this.updateData();
+      this.record.onNameChanged?.(change.name);
     }
+    return ok;
+  }
+
+  /** The device pages send the record's identifiers, all as text. */
+  protected override deviceKeys(): DeviceKeys {
+    const r = this.record;
+    return {
+      familyId: r.familyId,
+      id: r.deviceId,
+      code: r.machineCode,
+      machineInfoNo: r.machineInfoNo,
+      name: r.deviceName,
+      bluetoothName: r.bluetoothName,
+    };
+  }
+
+  /** The device pages tell the home list over the module's event bus. */
+  protected override refreshHomeDeviceList(_code: string): void {
+    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+  }
+
+  protected override unbound(): void {
+    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    timer(0, () => navigationContainer().popUntil("/mainPage"));
+  }
+
+  protected override showHotspotConnectFailed(text: string): void {
+    StringExt.showToast(text, { timeInSecForIosWeb: 5 });
   }
 
   /** The device pages open the hotspot Wi-Fi page directly, without the cloud's checksum. */
@@ -80,12 +177,81 @@ export class QX7MattressSettingController extends MattressSettingController {
     });
   }
 
-  override async _getM50ProConfig(): Promise<void> {
-    await super._getM50ProConfig();
-    const dnd = this.dndSetting;
-    if (!dnd) return;
+  // ---- sleep period: the record holds the values
+
+  protected override applyDndConfig(left: M50ProConfigModel, right: M50ProConfigModel, enableDnd: boolean): void {
+    super.applyDndConfig(left, right, enableDnd);
     const r = this.record;
-    r.isShowNoDisturbing = this.enableDnd;
-    r.noDisturbingType = dnd.state === NoDisturbingType.on ? NoDisturbingType.on : NoDisturbingType.off;
+    r.isShowNoDisturbing = enableDnd;
+    r.noDisturbingType = left.dndState === 1 ? NoDisturbingType.on : NoDisturbingType.off;
+    writeNumbers(r, "left", [left.dndStartHour, left.dndStartMinute, left.dndEndHour, left.dndEndMinute]);
+    writeNumbers(r, "right", [right.dndStartHour, right.dndStartMinute, right.dndEndHour, right.dndEndMinute]);
+  }
+
+  override dndRows(): DndRows | undefined {
+    const r = this.record;
+    if (!r.isShowNoDisturbing) return undefined;
+    return {
+      on: r.noDisturbingType === NoDisturbingType.on,
+      leftTitle: r.leftUserName,
+      rightTitle: r.rightUserName,
+      leftText: periodText(recordPeriod(r, "left")),
+      rightText: periodText(recordPeriod(r, "right")),
+    };
+  }
+
+  override async dndSwitch(on: boolean): Promise<void> {
+    const r = this.record;
+    const before = r.noDisturbingType;
+    r.noDisturbingType = on ? NoDisturbingType.on : NoDisturbingType.off;
+    this.updateData();
+    if (await this.submitNoDisturbing("all")) return;
+    if (this.closed) return;
+    r.noDisturbingType = before === NoDisturbingType.on ? NoDisturbingType.on : NoDisturbingType.off;
+    void this._getM50ProConfig();
+    this.updateData();
+  }
+
+  override async chooseNodisturbingTime(left: boolean): Promise<void> {
+    const side: Side = left ? "left" : "right";
+    const p = recordPeriod(this.record, side);
+    await showDndPeriodSheet(this.context, p.startTimeText, p.endtimeText, (range) => {
+      if (!this._checkNoDisturbingStatus(range)) return false;
+      void this.submitNoDisturbing(side, range);
+      return true;
+    });
+  }
+
+  override _checkNoDisturbingStatus(range?: RangePickerEvent): boolean {
+    if (range === undefined || range.startTime !== range.endTime) return true;
+    // The platform toast replaces any showing one.
+    StringExt.showToast(SAME_TIMES_TEXT, { gravity: "center" });
+    return false;
+  }
+
+  /**
+   * Saves the switch ("all") or one side's period. A side's new numbers show before the request; a refused save
+   * shows the reply's message and puts the side's numbers back (the switch is put back by its caller).
+   */
+  override async submitNoDisturbing(side: DndSide, range?: RangePickerEvent): Promise<boolean> {
+    const r = this.record;
+    const remembered = side === "all" ? undefined : readNumbers(r, side);
+    if (side !== "all" && range) {
+      const p = periodOfRange(range);
+      writeNumbers(r, side, [p.startHour, p.startMinute, p.endHour, p.endMinute]);
+      this.updateData();
+    }
+    const body = noDisturbingBody(r.machineCode ?? this.mactl.device.code ?? "", side, r.noDisturbingType, range);
+    const answer = await NetManger.setDeviceNoDisturbing(body, this.cancelToken);
+    if (this.closed) return answer.isSuccess;
+    if (answer.isSuccess) return true;
+    mylog(["[setting] 睡眠时段设置失败", answer.code]);
+    const msg = answer.message === undefined || answer.message === null ? "" : String(answer.message);
+    if (msg !== "") Toast.showHud(msg);
+    if (side !== "all" && remembered) {
+      writeNumbers(r, side, remembered);
+      this.updateData();
+    }
+    return false;
   }
 }

@@ -39,6 +39,7 @@ import { BottomSelectTimePopView } from "@/app_home/page/ai/device/widghts/botto
 import { CONTENT_MUTED, CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { modeExplanation } from "@/app_home/page/ai/device/widghts/mode_explanation";
 import { GuideKey, ShowCaseWidget } from "@/app_home/page/ai/device/widghts/show_case/show_case_widget";
+import type { MattressEdition } from "@/app_home/page/ai/device/widghts/small_controls";
 import { HomeController } from "@/app_home/page/home/home/home_controller";
 import { isOk } from "@/app_home/page/home/home/reply_code";
 import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
@@ -50,6 +51,7 @@ import { registry } from "@/platform/registry";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "./bluetooth_control";
 import { HotSettingDialog } from "./hot_setting_dialog";
 import { MattressPageFlags } from "./mattress_page_flags";
+import type { MattressWifiLink } from "./mattress_wifi_link";
 import { MqttControl } from "./mqtt_control";
 
 export const MATTRESS_CONTROLLER_ID = "mattress_ai";
@@ -181,8 +183,8 @@ export class MattressController extends BasePageController {
 
   override onControllerBackToForeground(): void {
     if (this.isBluetooth) return;
-    MqttControl.getInstance()
-      .getConfigExtend()
+    this.wifiLink()
+      .getConfigExtend?.()
       .catch(() => {});
   }
 
@@ -242,14 +244,16 @@ export class MattressController extends BasePageController {
     return StringToQX7MattressTypeExt.toMattressType(machineInfoNo);
   }
 
-  /** The Wi-Fi link drops messages naming another device; a page whose topic is its device's alone turns it off. */
-  matchMachineCode = true;
-
-  /** The Wi-Fi link sends a smart-adjust degree for no side to both sides (the device pages' form). */
-  sidelessToBoth = false;
+  /** The link of the Wi-Fi types; an edition of the page with a link of its own overrides it. */
+  protected wifiLink(): MattressWifiLink {
+    return MqttControl.getInstance();
+  }
 
   /** The system back is refused for good (not only right after binding): the arrow is the only way out. */
   refusesSystemBack = false;
+
+  /** Which page draws the shared views: the app's control page, or the device pages' QX7 page. */
+  viewEdition: MattressEdition = "app";
 
   /** The check shows its own prompt and pages; its outcome changes nothing here. */
   async _checkFirmwareUpdate(): Promise<void> {
@@ -295,13 +299,11 @@ export class MattressController extends BasePageController {
       control.autoConnectDevice({ action: (ok) => void this._dealBluetoothConnectResult(ok) });
       return;
     }
-    const control = MqttControl.getInstance();
+    const control = this.wifiLink();
     control.machineInfoNo = this.device.machineInfoNo ?? "";
     control.model = this.model;
     control.context = this.context;
-    control.deviceMac = this.device.code ?? "";
-    control.matchMachineCode = this.matchMachineCode;
-    control.sidelessToBoth = this.sidelessToBoth;
+    control.machineCode = this.device.code ?? "";
     control.refreshManualAdjustModels();
     control.autoConnectDevice();
   }
@@ -548,7 +550,7 @@ export class MattressController extends BasePageController {
     if (!this.checkDevice(side, index)) return;
     const on = index !== 2;
     if (this.type === QX7MattressType.Default) BluetoothControl.shared.switchValueChange(side, on);
-    else MqttControl.getInstance().switchValueChange(side, on, !on);
+    else this.wifiLink().switchValueChange(side, on, !on);
     if (index < 2) {
       // Not cancelled by a later switch: each switch sends its own kind.
       setTimeout(() => {
@@ -562,7 +564,7 @@ export class MattressController extends BasePageController {
       BluetoothControl.shared.changeMode(mode, { from: MattressPageFlags.isVelundoDef ? side : CmdFrom.none });
       return;
     }
-    await MqttControl.getInstance().changeMode(mode, side);
+    await this.wifiLink().changeMode(mode, side);
   }
 
   showQuestionDialog(): void {
@@ -577,7 +579,7 @@ export class MattressController extends BasePageController {
     if (!row) return;
     const moved = new QX7MattressManualAdjustModel(row.name, value, row.maxValue);
     if (this.isBluetooth) BluetoothControl.shared.adjust(side, moved, value);
-    else MqttControl.getInstance().adjust(side, moved);
+    else this.wifiLink().adjust(side, moved);
   }
 
   /** The zone slider's report: the command when the side may be changed, else the blocking process. */
@@ -593,7 +595,7 @@ export class MattressController extends BasePageController {
       return;
     }
     if (this.showModelingOrFallAsleepAlert(side === CmdFrom.left)) return;
-    MqttControl.getInstance().onTapManualMode(side, preset);
+    this.wifiLink().onTapManualMode(side, preset);
   }
 
   reIntelligentRegulation(side: CmdFrom): void {
@@ -603,7 +605,7 @@ export class MattressController extends BasePageController {
       return;
     }
     if (this.showModelingOrFallAsleepAlert(side === CmdFrom.left)) return;
-    void MqttControl.getInstance().reIntelligentRegulation(side);
+    void this.wifiLink().reIntelligentRegulation?.(side);
   }
 
   /** QX9 only; other types send nothing. */
@@ -619,23 +621,23 @@ export class MattressController extends BasePageController {
       const left = side === CmdFrom.left;
       if (this.showModelingOrFallAsleepAlert(left) || this.showAdjustingToast(left)) return;
     }
-    await MqttControl.getInstance().fallSleepEasilySwitch(side, on);
+    await this.wifiLink().fallSleepEasilySwitch?.(side, on);
   }
 
   async hotGearOnTap(side: CmdFrom, value: number): Promise<void> {
-    await MqttControl.getInstance().hotGearOnTap(side, value);
+    await this.wifiLink().hotGearOnTap(side, value);
   }
 
   async hotValueChange(side: CmdFrom, on: boolean): Promise<void> {
     if (!this._checkState()) return;
     if (on && !(await CustomDialog.ask(this.context, HEATING_QUESTION))) return;
-    await MqttControl.getInstance().hotValueChange(side, on);
+    await this.wifiLink().hotValueChange(side, on);
   }
 
   async newHotValueChange(side: CmdFrom, on: boolean): Promise<void> {
     if (!this._checkState()) return;
     if (on && !(await CustomDialog.ask(this.context, HEATING_QUESTION))) return;
-    await MqttControl.getInstance().newHotValueChage(side, on);
+    await this.wifiLink().newHotValueChage?.(side, on);
   }
 
   /** Needs a saved timed-start task of the side; no connection check (the cloud keeps the task). */
@@ -647,14 +649,14 @@ export class MattressController extends BasePageController {
       return;
     }
     if (on && !(await CustomDialog.ask(this.context, "确定要打开加热定时吗？"))) return;
-    await MqttControl.getInstance().newHotTimeValueChange(side, on, id);
+    await this.wifiLink().newHotTimeValueChange?.(side, on, id);
   }
 
   /** Duration 0 keeps the side's duration. */
   async hotPartDurationTempChange(side: CmdFrom, position: number, temperature: number, duration: number) {
     try {
       if (!this._checkState()) return;
-      await MqttControl.getInstance().newHotPartTempChange(side, duration, position, temperature);
+      await this.wifiLink().newHotPartTempChange?.(side, duration, position, temperature);
     } finally {
       // The slider showed the new value at once; a refused or failed change shows the model's value again.
       this.model.update(() => {});
@@ -667,17 +669,22 @@ export class MattressController extends BasePageController {
       left: isLeft,
       model: isLeft ? m.leftTimingSetting : m.rightTimingSetting,
     });
-    MqttControl.getInstance()
-      .getHotTimeSetting()
+    this.wifiLink()
+      .getHotTimeSetting?.()
       .catch(() => {});
   }
 
   /** The heating switch-off timer: the chosen hours go out as minutes. */
   async timedOnTap(side: CmdFrom): Promise<void> {
-    await BottomSelectTimePopView.show(this.context, SWITCH_OFF_HOURS, (index) => {
-      const hours = SWITCH_OFF_HOURS[index];
-      if (hours !== undefined) void MqttControl.getInstance().hotTime(side, hours * 60);
-    });
+    await BottomSelectTimePopView.show(
+      this.context,
+      SWITCH_OFF_HOURS,
+      (index) => {
+        const hours = SWITCH_OFF_HOURS[index];
+        if (hours !== undefined) void this.wifiLink().hotTime(side, hours * 60);
+      },
+      this.viewEdition,
+    );
   }
 
   /** The heating duration of a position: chosen from the position's options. */
@@ -702,6 +709,7 @@ export class MattressController extends BasePageController {
       (v) => this.setAccurateAdjust(side, Number(v[0]), Number(v[1])),
       values,
       ["cm", "kg"],
+      this.viewEdition,
     );
   }
 
@@ -750,6 +758,9 @@ export class MattressController extends BasePageController {
     this.updateData();
     if (isCheckDevice) void SharedPreferences.setBool(PREF_KEYS.deviceChangeTip.name, true);
   }
+
+  /** The smart card's info icon; the app page has no smart card. */
+  aiExplainOnTap(): void {}
 
   infoExplainOnTap(): void {
     CustomDialog.showCustomDialog(this.context, "知道了", VITALS_EXPLANATION, "说明", {
@@ -825,6 +836,6 @@ export class MattressController extends BasePageController {
   /** Releases the link; a second call finds nothing left and does nothing. */
   releaseResources(): void {
     if (this.isBluetooth) BluetoothManage.shared.releaseResources();
-    else MqttControl.getInstance().freeResources();
+    else this.wifiLink().freeResources();
   }
 }

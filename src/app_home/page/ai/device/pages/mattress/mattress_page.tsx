@@ -15,7 +15,7 @@ import {
   type SideCallbacks,
 } from "@/app_home/page/ai/device/widghts/content_views";
 import { ShowCaseWidget } from "@/app_home/page/ai/device/widghts/show_case/show_case_widget";
-import { CustomBehavior, QX7_IMAGES } from "@/app_home/page/ai/device/widghts/small_controls";
+import { CustomBehavior, DEVICE_COLORS, QX7_IMAGES } from "@/app_home/page/ai/device/widghts/small_controls";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
@@ -61,6 +61,7 @@ export function sideCallbacks(ctl: MattressController, left: boolean): SideCallb
     onPartDuration: (position, _d, title, t) => void ctl.showHotDurationDialog(side, position, title, t),
     onFallAsleep: (on) => void ctl.fallSleepEasilySwitchChange(side, on),
     onInfoExplain: () => ctl.infoExplainOnTap(),
+    onAiExplain: () => ctl.aiExplainOnTap(),
     onEntrance: (index) => void ctl.entranceOnTap(index),
     onEvaluation: (args) => void ctl.evaluationOnTap(args),
   };
@@ -73,6 +74,9 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
   const single = MattressPageFlags.isSingleType;
   const end = () => ctl.onShowCaseEndTap();
   const width = typeof window === "undefined" ? 390 : window.innerWidth;
+  // The device page's header and tabs: white on 0xff1d1d1f, a gold indicator.
+  const device = ctl.viewEdition === "device";
+  const bar = device ? cssColor(DEVICE_COLORS.page) : "#18385F";
   return (
     <>
       <div
@@ -84,7 +88,7 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
           paddingTop: statusBarHeight(),
           display: "flex",
           alignItems: "center",
-          background: "#18385F",
+          background: bar,
           color: "#FFFFFF",
         }}
       >
@@ -108,6 +112,7 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
             fontSize: 17,
             fontWeight: 500,
             margin: 0,
+            textAlign: device ? "center" : undefined,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -134,7 +139,9 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
       </div>
       <div
         style={{
-          background: `${cssColor(skin.skinColors.pageBackgroundColor)} linear-gradient(#18385F, #0C1327)`,
+          background: device
+            ? bar
+            : `${cssColor(skin.skinColors.pageBackgroundColor)} linear-gradient(#18385F, #0C1327)`,
           height: ctl.topViewH,
           overflow: "hidden",
         }}
@@ -152,6 +159,7 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
           guideRunning={guideRunning}
           guideKey={matterssOne1}
           onGuideEnd={end}
+          edition={ctl.viewEdition}
         />
       </div>
       <div
@@ -159,21 +167,23 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
           position: "sticky",
           top: 56 + statusBarHeight(),
           zIndex: 2,
-          background: "#0C1327",
+          background: device ? bar : "#0C1327",
         }}
       >
         <div
           style={{
-            background: cssColor(skin.skinColors.pageBackgroundColor),
-            borderRadius: "16px 16px 0 0",
+            background: device ? bar : cssColor(skin.skinColors.pageBackgroundColor),
+            borderRadius: device ? 0 : "16px 16px 0 0",
           }}
         >
           {single ? (
-            <div style={{ height: 30 }} />
+            // The device page keeps the hidden tab bar's 53.
+            <div style={{ height: device ? 53 : 30 }} />
           ) : (
             <MattressTab
-              indicatorInset={(width - 128) / 4}
-              height={ctl.tabBarHeight}
+              indicatorInset={device ? (width - 48) / 4 : (width - 128) / 4}
+              height={device ? 53 : ctl.tabBarHeight}
+              edition={ctl.viewEdition}
               userTip={ctl.userTip}
               leftName={ctl.leftUserName}
               rightName={ctl.rightUserName}
@@ -236,6 +246,8 @@ const SideView = observer(function SideView(p: {
         isLeft={left}
         flags={MattressPageFlags}
         guideRunning={p.guideRunning}
+        edition={ctl.viewEdition}
+        // The device page's left view: the smart card, the manual card and the tiles, in the guide's order.
         guideKeys={left ? [matterssThree, matterssFour, matterssFive, matterssSix] : undefined}
         onGuideEnd={left ? () => ctl.onShowCaseEndTap() : undefined}
         accurateAdjust={ctl.device.machineInfoNo === "m51Fit"}
@@ -262,7 +274,9 @@ function MattressStatePage({ ctl }: { ctl: MattressController }) {
             style={{
               position: "relative",
               height: "100%",
-              background: cssColor(skin.skinColors.pageBackgroundColor),
+              background: cssColor(
+                ctl.viewEdition === "device" ? DEVICE_COLORS.page : skin.skinColors.pageBackgroundColor,
+              ),
             }}
           >
             <CustomBehavior style={{ height: "100%" }} testId="mattress-scroll">

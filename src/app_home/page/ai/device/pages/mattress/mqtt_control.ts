@@ -2,10 +2,8 @@
 // the small timers that end the model's transient markers. One object for the process; a page visit borrows it
 // between its set-up and `freeResources`.
 
-import { EncryptUtil } from "@/app_common/encryption/encrypt_util";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { isJsonObject, textForm } from "@/app_common/json";
-import { isTopicLevel } from "@/app_common/mqtt/topic_level";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { Loading } from "@/app_common/toast_tools/loading_dialog";
@@ -14,7 +12,6 @@ import { Api } from "@/app_home/api/api";
 import { NetManger, REQUEST_FAILED_TEXT } from "@/app_home/api/mattress_api";
 import type { BaseEntity } from "@/app_home/entity/base_entity";
 import type { BaseObjectEntity } from "@/app_home/entity/base_object_entity";
-import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import type {
   M50ProConfig,
   M50ProConfigExtend,
@@ -22,23 +19,36 @@ import type {
 } from "@/app_home/page/ai/device/models/m50pro_config";
 import { readTimingSetting } from "@/app_home/page/ai/device/models/mattress_timing_view";
 import {
+  type ActionValues,
+  actionEntry,
+  applyConfigZones,
+  applyHeatingState,
+  applyProgress,
+  applySetStart,
+  applyVitals,
+  applyZoneChange,
+  heatingSetupBody,
+  isSixZone,
+  type MattressSideName,
+  smartDepthEntries,
+  zoneChange,
+  zonesOf,
+  zoneValues,
+} from "@/app_home/page/ai/device/models/qx7_mattress_link_rules";
+import {
   AdjustMode,
   AdjustMode2,
   CmdFrom,
   ConnectionStatus,
   ManualMode,
-  newMattressModelHolder,
   type QX7MattressManualAdjustModel,
   type QX7MattressModel,
-  type QX7MattressModelHolder,
   QX7MattressType,
-  QX7MattressManualAdjustModel as Row,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import {
   M50ProSetStartModel,
   ModelingPositionWakenModel,
   QX7AdjustHeatingStateModel,
-  type QX7AdjustProgressListModel,
   QX7AdjustProgressModel,
   QX7AdjustRealTimeDataModel,
   QX7NewHeatingStateModelObjData,
@@ -46,15 +56,15 @@ import {
 } from "@/app_home/page/ai/device/models/qx7_notify_models";
 import "@/app_home/page/ai/device/models/register_models";
 import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
-import { after, type Cancel, every } from "@/platform/clock/clock";
+import { after } from "@/platform/clock/clock";
 import { MattressPageFlags } from "./mattress_page_flags";
+import type { MattressWifiLink } from "./mattress_wifi_link";
+import { type HeatingValues, WifiMattressLinkCore } from "./wifi_link_core";
 
-type Side = "left" | "right";
+type Side = MattressSideName;
 type Body = Record<string, unknown>;
 
-const OFFLINE_TEXT = "设备已离线";
 const COMMAND_TEXT = "指令发送中...";
 const CONNECTED_NOTICE = "m50ProConnectedNotify";
 const UPGRADE_NOTICE = "m50ProUpgradeStatusNotify";
@@ -62,15 +72,11 @@ const HEATING_TASK_TYPE = 10;
 /** The device types whose side configuration marks first-version heating. */
 const HEATING_V1_TYPES = new Set([3, 4, 5, 6, 12, 13, 33]);
 
-const WATCHDOG_MS = 30_000;
 const LOADING_MS = 20_000;
 const PROGRESS_MS = 10_000;
 const UNLOCK_MS = 3_000;
 const FALL_ASLEEP_REFRESH_MS = 10_000;
-const COUNTDOWN_MS = 60_000;
 const RIGHT_ASK_DELAY_MS = 1_000;
-
-const topicLevelOk = (v: string) => v !== "" && isTopicLevel(v);
 
 /** A request that fails outright reaches the caller as a failed answer, never as an exception. */
 async function failedAsAnswer(answer: Promise<BaseObjectEntity<unknown>>): Promise<BaseObjectEntity<unknown>> {
@@ -84,86 +90,24 @@ async function failedAsAnswer(answer: Promise<BaseObjectEntity<unknown>>): Promi
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The named values of one action set-up. */
-export interface UpLoadOptions {
-  mode?: number;
-  configAdjustDegree?: number;
-  shoulderCtrlValue?: number;
-  backCtrlValue?: number;
-  loinCtrlValue?: number;
-  hipsCtrlValue?: number;
-  hamCtrlValue?: number;
-  crusCtrlValue?: number;
+export interface UpLoadOptions extends ActionValues {
   smartAdjustDegree?: number;
   showLoading?: boolean;
   dismissLoading?: boolean;
 }
 
-interface Zones {
-  shoulder: number;
-  back: number;
-  waist: number;
-  buttocks: number;
-  thigh: number;
-  calf: number;
-}
-
-/** The slider rows by type: label and zone, in order. The three-zone mattress's "腿" is the thigh. */
-const MAIN_ROWS: ReadonlyArray<readonly [string, keyof Zones]> = [
-  ["肩", "shoulder"],
-  ["背", "back"],
-  ["腰", "waist"],
-  ["臀", "buttocks"],
-  ["腿", "thigh"],
-];
-const SIX_ROWS: ReadonlyArray<readonly [string, keyof Zones]> = [
-  ["肩", "shoulder"],
-  ["背", "back"],
-  ["腰", "waist"],
-  ["臀", "buttocks"],
-  ["大腿", "thigh"],
-  ["小腿", "calf"],
-];
-
-function zonesOf(m: QX7MattressModel, s: Side): Zones {
-  return {
-    shoulder: m[`${s}Shoulder`],
-    back: m[`${s}Back`],
-    waist: m[`${s}Waist`],
-    buttocks: m[`${s}Buttocks`],
-    thigh: m[`${s}Thigh`],
-    calf: m[`${s}Calf`],
-  };
-}
-
-export class MqttControl {
+export class MqttControl extends WifiMattressLinkCore implements MattressWifiLink {
   private static _instance: MqttControl | undefined;
 
-  model: QX7MattressModelHolder = newMattressModelHolder();
-  deviceMac = "";
-  machineInfoNo = "";
-  /** Drops a message whose "obj"."machineCode" names another device; the device pages take every message. */
-  matchMachineCode = true;
-  /** A smart-adjust degree for no side goes to both sides (device pages) instead of to none. */
-  sidelessToBoth = false;
-  context: unknown;
-  private _status = ConnectionStatus.connection;
   config: M50ProConfig | undefined;
   heatingStateAnswer: BaseObjectEntity<unknown> | undefined;
   leftNewHeatingStateAnswer: BaseObjectEntity<unknown> | undefined;
   rightNewHeatingStateAnswer: BaseObjectEntity<unknown> | undefined;
-  watchdogTimer: Timer | undefined;
   loadingTimer: Timer | undefined;
   progressTimer: Timer | undefined;
   leftUnlockTimer: Timer | undefined;
   rightUnlockTimer: Timer | undefined;
   fallAsleepRefreshTimer: Timer | undefined;
-  heatingCountdownTimer: Cancel | undefined;
-  /** Counts page visits; a visit's connected callback and topic answers act only while it is the open one. */
-  private visit = 0;
-  private visitOpen = false;
-  /** The device-topic observer this visit registered (at most one). */
-  private deviceObserver: string | undefined;
-  private onlineObserver: string | undefined;
   /** Only the newest capability load writes the model. */
   private configExtendLoads = 0;
 
@@ -178,26 +122,19 @@ export class MqttControl {
     MqttControl._instance = undefined;
   }
 
-  private get m(): QX7MattressModel {
-    return this.model.raw;
+  /** The device code (the app page's name for it). */
+  get deviceMac(): string {
+    return this.machineCode;
   }
 
-  private update(fn: (m: QX7MattressModel) => void): void {
-    this.model.update(fn);
+  set deviceMac(code: string) {
+    this.machineCode = code;
   }
 
-  // ---- topics
+  protected readonly brokerLookups = NetManger;
 
-  /** "d/w/" + model code + "/" + the device code in lower case; undefined when a part would change the topic. */
-  get onlineTopic(): string | undefined {
-    const code = this.deviceMac.toLowerCase();
-    if (!topicLevelOk(this.machineInfoNo) || !topicLevelOk(code)) return undefined;
-    return `d/w/${this.machineInfoNo}/${code}`;
-  }
-
-  private partCode(s: Side): string {
-    const c = s === "left" ? this.m.leftConfig : this.m.rightConfig;
-    return c?.machineEntityPartCode ?? `${this.deviceMac}####${s}`;
+  protected toast(message: string): void {
+    Toast.showHud(message);
   }
 
   // ---- page visit
@@ -205,17 +142,13 @@ export class MqttControl {
   /** Starts a page visit; returns at once, the steps run on without waiting for one another. */
   autoConnectDevice(): void {
     deviceLog(["mqtt 自动连接"]);
-    this.visit++;
-    this.visitOpen = true;
-    const visit = this.visit;
-    const run = (name: string, work: () => Promise<unknown>) => {
-      work().catch((e: unknown) => deviceLog([name, errorText(e)]));
-    };
+    const visit = this.beginVisit();
+    const run = (name: string, work: () => Promise<unknown>) => this.runStep(name, work);
     run("_getConfig", () => this._getConfig());
     run("getConfigExtend", () => this.getConfigExtend());
     run("getHotTimeSetting", () => this.getHotTimeSetting());
     run("getOnlineStatus", () => this.queryOnlineStatus());
-    run("broker", () => this.brokerSetup(visit));
+    run("broker", () => this._loadMQTTData(visit));
     this._startLoadingTimer();
     this._startHeatingCountdownTimer();
   }
@@ -225,20 +158,12 @@ export class MqttControl {
     this.heatingStateAnswer = undefined;
     this.leftNewHeatingStateAnswer = undefined;
     this.rightNewHeatingStateAnswer = undefined;
-    this.stopWatchdog();
+    this._stopTimer();
     this.stopLoadingTimer();
     this.progressTimer?.cancel();
     this.progressTimer = undefined;
     this._stopHeatingCountdownTimer();
-    // The manager keeps the connected callback; a closed visit's callback must do nothing on a reconnection.
-    this.visitOpen = false;
-    const mgr = MqttManager.getInstance();
-    const topic = this.m.deviceTopic;
-    if (topic !== undefined && topic !== "") mgr.unsubscribe({ topic });
-    const online = this.onlineTopic;
-    if (online !== undefined) mgr.unsubscribe({ topic: online });
-    this.deviceObserver = undefined;
-    this.onlineObserver = undefined;
+    this.endVisit();
   }
 
   private async queryOnlineStatus(): Promise<void> {
@@ -253,72 +178,7 @@ export class MqttControl {
     }
   }
 
-  private async brokerSetup(visit: number): Promise<void> {
-    deviceLog(["获取MQTT连接信息1"]);
-    const mgr = MqttManager.getInstance();
-    if (mgr.isConnection) {
-      deviceLog(["获取MQTT连接信息3"]);
-      await this.topicDiscovery(visit);
-      return;
-    }
-    deviceLog(["获取MQTT连接信息2"]);
-    let settings: string | undefined;
-    await NetManger.getMQTTConnConfig((text) => {
-      settings = text;
-    });
-    if (settings === undefined || settings === "" || visit !== this.visit) return;
-    let info: MQTTInfoModel;
-    try {
-      info = MQTTInfoModel.fromJson(JSON.parse(EncryptUtil.decryptAesData(settings)));
-    } catch (e) {
-      // Neither the text nor what it decrypts to is logged: it holds the broker password.
-      deviceLog(["MQTT连接信息无法读取", e instanceof SyntaxError ? "JSON" : "decrypt"]);
-      return;
-    }
-    mgr.init(info.host, info.port, info.psw, info.cn);
-    void mgr.connect();
-    await this.topicDiscovery(visit);
-  }
-
-  private async topicDiscovery(visit: number): Promise<void> {
-    const mgr = MqttManager.getInstance();
-    const online = this.onlineTopic;
-    if (online === undefined) {
-      deviceLog(["在线主题的设备码或型号不可用", this.machineInfoNo]);
-    } else if (this.onlineObserver === undefined) {
-      mgr.subscribe(online, {
-        messageBlock: (text) => this.onOnlineMessage(text),
-        identifierBlock: (id) => {
-          this.onlineObserver = id;
-        },
-      });
-    }
-    deviceLog(["根据设备码获取订阅信息 -> ", this.deviceMac]);
-    let topics: string[] = [];
-    await NetManger.getMQTTSubTopic(this.deviceMac, (list) => {
-      topics = list;
-    });
-    const topic = topics[0];
-    if (topic === undefined || topic === "" || visit !== this.visit) return;
-    this.m.deviceTopic = topic;
-    deviceLog(["mqttTopic=", topic]);
-    await mgr.connect({
-      block: () => {
-        // A reconnection calls this again: the manager's own resubscription covers it, so the visit subscribes
-        // once, and a closed visit not at all.
-        if (visit !== this.visit || !this.visitOpen || this.deviceObserver !== undefined) return;
-        deviceLog(["开始订阅主题"]);
-        mgr.subscribe(topic, {
-          messageBlock: (text) => this.onDeviceMessage(text),
-          identifierBlock: (id) => {
-            this.deviceObserver = id;
-          },
-        });
-      },
-    });
-  }
-
-  private onOnlineMessage(text: string): void {
+  protected onOnlineMessage(text: string): void {
     deviceLog([text]);
     const online = text.includes("mqtt_online");
     this.update((m) => {
@@ -348,83 +208,17 @@ export class MqttControl {
     this._readMqttMessageInfo(message);
   }
 
-  // ---- connection state
-
-  get status(): ConnectionStatus {
-    return this._status;
-  }
-
-  set status(s: ConnectionStatus) {
-    this._status = s;
-    const height = s === ConnectionStatus.offline ? 40 : 0;
-    if (this.m.offlinePromptHeight !== height) {
-      this.update((m) => {
-        m.offlinePromptHeight = height;
-      });
-    }
-    if (s !== this.m.connectionStatus) {
-      deviceLog(["状态改变", s]);
-      this.update((m) => {
-        m.connectionStatus = s;
-      });
-    }
-  }
-
-  private restartWatchdog(): void {
-    if (this.m.connectionStatus !== ConnectionStatus.online) {
-      deviceLog(["有消息", this.m.connectionStatus]);
-      this.status = ConnectionStatus.online;
-    }
-    this.stopWatchdog();
-    this.watchdogTimer = timer(WATCHDOG_MS, () => {
-      this.watchdogTimer = undefined;
-      if (this.m.connectionStatus !== ConnectionStatus.offline) this.status = ConnectionStatus.offline;
-    });
-  }
-
-  private stopWatchdog(): void {
-    this.watchdogTimer?.cancel();
-    this.watchdogTimer = undefined;
-  }
-
-  // ---- slider rows
-
-  refreshManualAdjustModels({ from = CmdFrom.none }: { from?: CmdFrom } = {}): void {
-    deviceLog(["刷新手动调节滑条值 -> ", from]);
-    if (from !== CmdFrom.right) this.refreshSide("left");
-    if (from !== CmdFrom.left) this.refreshSide("right");
-  }
-
-  private refreshSide(s: Side): void {
-    this.update((m) => {
-      deviceLog([s === "left" ? "刷新手动调节滑条值 刷新左侧 -> " : "刷新手动调节滑条值 刷新右侧 -> ", m.type]);
-      this.buildRows(m, s);
-    });
-  }
-
-  private buildRows(m: QX7MattressModel, s: Side): void {
-    const table =
-      m.type === QX7MattressType.Main
-        ? MAIN_ROWS
-        : m.type === QX7MattressType.Flagship || m.type === QX7MattressType.M51Pro
-          ? SIX_ROWS
-          : undefined;
-    const z = zonesOf(m, s);
-    const rows = table?.map(([label, zone]) => new Row(label, z[zone], 100));
-    if (rows) m[`${s}ManualAdjustModels`] = rows;
-  }
-
   // ---- status messages
 
   /** The status dispatch of one decoded device message. Bad input throws and ends the handling there. */
   _readMqttMessageInfo(message: Record<string, unknown>): void {
     const obj = message.obj;
-    if (this.matchMachineCode && isJsonObject(obj) && obj.machineCode !== undefined && obj.machineCode !== null) {
+    if (isJsonObject(obj) && obj.machineCode !== undefined && obj.machineCode !== null) {
       const code = textForm(obj.machineCode);
       if (code !== "" && code !== this.deviceMac) return;
     }
     const code = message.code;
-    if (code !== CONNECTED_NOTICE) this.restartWatchdog();
+    if (code !== CONNECTED_NOTICE) this._startTimer();
     const handler = typeof code === "string" ? this.handlers.get(code) : undefined;
     handler?.(obj, message);
   }
@@ -461,17 +255,12 @@ export class MqttControl {
     if (first) deviceLog([`设备Code:${report.machineInfoNo}, 设备进度:${first.pc}`]);
   }
 
-  private applyProgress(m: QX7MattressModel, s: Side, e: QX7AdjustProgressListModel): void {
-    const progress = e.progressValue;
-    m[`${s}Progress`] = progress;
-    m[`${s}ProgressText`] = e.message(m.type);
-    m[`${s}RunningMode`] = e.r === 4 ? AdjustMode.auto : AdjustMode.manual;
-    if (progress >= 1 && progress <= 99) {
-      m[`${s}Adjusting`] = true;
+  private applyProgress(m: QX7MattressModel, s: Side, e: QX7AdjustProgressModel["data"][number]): void {
+    applyProgress(m, s, e);
+    if (m[`${s}Adjusting`]) {
       m[`${s}Locked`] = true;
       this._stopUnlockTimer(s === "left");
     } else {
-      m[`${s}Adjusting`] = false;
       this._addUnlockTimer(s === "left");
     }
   }
@@ -497,14 +286,7 @@ export class MqttControl {
       ["left", left],
       ["right", right],
     ] as const) {
-      const onBed = e.ob >= 1;
-      const hr = onBed ? e.hr : 0;
-      const br = onBed ? e.br : 0;
-      this.update((m) => {
-        if (m[`${s}OnBed`] !== onBed) m[`${s}OnBed`] = onBed;
-        if (m[`${s}HeartRate`] !== hr) m[`${s}HeartRate`] = hr;
-        if (m[`${s}BreathRate`] !== br) m[`${s}BreathRate`] = br;
-      });
+      this.update((m) => applyVitals(m, s, e));
     }
     this.stopLoadingTimer();
   }
@@ -512,20 +294,9 @@ export class MqttControl {
   private onHeatingV1(message: Record<string, unknown>, obj: unknown): void {
     deviceLog(["加热相关:\n", JSON.stringify(message)]);
     const d = QX7AdjustHeatingStateModel.fromJson(isJsonObject(obj) ? obj.data : undefined);
-    const leftGear = d.leftDegree >= 2 ? 2 : 1;
-    const rightGear = d.rightDegree >= 2 ? 2 : 1;
-    const leftOn = d.leftHeatingSwitch === 1;
-    const rightOn = d.rightHeatingSwitch === 1;
     const before = this.m.leftHeatingOn;
-    this.update((m) => {
-      if (m.leftHeatingGear !== leftGear) m.leftHeatingGear = leftGear;
-      if (m.rightHeatingGear !== rightGear) m.rightHeatingGear = rightGear;
-      if (m.leftHeatingOn !== leftOn) m.leftHeatingOn = leftOn;
-      if (m.rightHeatingOn !== rightOn) m.rightHeatingOn = rightOn;
-      if (m.leftHeatingRemaining !== d.leftRemainingTime) m.leftHeatingRemaining = d.leftRemainingTime;
-      if (m.rightHeatingRemaining !== d.rightRemainingTime) m.rightHeatingRemaining = d.rightRemainingTime;
-    });
-    deviceLog(["左侧加热开关", [before, leftOn, d.leftHeatingSwitch].join("-")]);
+    this.update((m) => applyHeatingState(m, d));
+    deviceLog(["左侧加热开关", [before, this.m.leftHeatingOn, d.leftHeatingSwitch].join("-")]);
   }
 
   private onHeatingV2(obj: unknown): void {
@@ -579,93 +350,30 @@ export class MqttControl {
     const first = report.data[0];
     if (!first) return;
     deviceLog([`m50ProSetStartNotify， \n背：${first.back}-腰${first.loin}-臀:${first.buttocks}\n`]);
-    const part = report.machineEntityPartCode;
-    this.update((m) => {
-      for (const s of ["left", "right"] as const) {
-        if (!part.includes(s)) continue;
-        const set = (field: `${Side}${"Shoulder" | "Back" | "Waist" | "Buttocks" | "Thigh" | "Calf"}`, v: number) => {
-          if (v >= 1) m[field] = v;
-        };
-        if (m.type === QX7MattressType.Main) {
-          set(`${s}Shoulder`, first.shoulder);
-          m[`${s}Back`] = m[`${s}Shoulder`];
-          set(`${s}Waist`, first.loin);
-          set(`${s}Buttocks`, first.buttocks);
-          m[`${s}Thigh`] = m[`${s}Buttocks`];
-        } else {
-          set(`${s}Shoulder`, first.shoulder);
-          set(`${s}Back`, first.back);
-          set(`${s}Waist`, first.loin);
-          set(`${s}Buttocks`, first.buttocks);
-          set(`${s}Thigh`, first.ham);
-          set(`${s}Calf`, first.crus);
-        }
-        this.buildRows(m, s);
-      }
-    });
+    this.update((m) => applySetStart(m, report));
   }
 
   // ---- commands
-
-  private offline(): boolean {
-    if (this.m.connectionStatus !== ConnectionStatus.offline) return false;
-    Toast.showHud(OFFLINE_TEXT);
-    return true;
-  }
 
   /** The one builder of action set-ups: true when the cloud accepted it. */
   async upLoadData(side: CmdFrom, o: UpLoadOptions = {}): Promise<boolean> {
     const m = this.m;
     if (this.offline()) return false;
-    if (m.type === QX7MattressType.Main && o.mode === undefined && o.smartAdjustDegree === undefined) {
-      if (m.leftAdjusting && side === CmdFrom.right) {
-        Toast.showHud(
-          m.leftRunningMode === AdjustMode.auto ? "左侧正在智能调节中，请稍后再试" : "另一侧正在调节中，请稍后再试",
-        );
-        return false;
-      }
-      if (m.rightAdjusting && side === CmdFrom.left) {
-        Toast.showHud(
-          m.rightRunningMode === AdjustMode.auto ? "右侧正在智能调节中，请稍后再试" : "另一侧正在调节中，请稍后再试",
-        );
-        return false;
-      }
-    }
+    const zoneOrPreset = o.mode === undefined && o.smartAdjustDegree === undefined;
+    if (m.type === QX7MattressType.Main && zoneOrPreset && this.otherSideBusy(side)) return false;
     const partConfigs: Body[] = [];
     if (o.smartAdjustDegree === undefined) {
-      const entry: Body = {
-        machineCode: this.deviceMac,
-        machineEntityPartCode: this.partCode(side === CmdFrom.left ? "left" : "right"),
-      };
-      if (o.mode !== undefined) entry.mode = o.mode;
-      for (const key of [
-        "configAdjustDegree",
-        "shoulderCtrlValue",
-        "backCtrlValue",
-        "loinCtrlValue",
-        "hipsCtrlValue",
-        "hamCtrlValue",
-        "crusCtrlValue",
-      ] as const) {
-        const v = o[key];
-        if (v !== undefined && v !== 0) entry[key] = v;
-      }
-      partConfigs.push(entry);
+      partConfigs.push(actionEntry(this.deviceMac, this.partCode(side === CmdFrom.left ? "left" : "right"), o));
     } else {
-      // No side: nothing here, or, on the device pages, the whole mattress with the left side first.
-      const sides: Side[] =
-        side !== CmdFrom.none
-          ? [side === CmdFrom.left ? "left" : "right"]
-          : this.sidelessToBoth
-            ? ["left", "right"]
-            : [];
-      for (const s of sides) {
-        partConfigs.push({
-          machineCode: this.deviceMac,
-          machineEntityPartCode: this.partCode(s),
-          smartAdjustDegree: o.smartAdjustDegree,
-        });
-      }
+      // No side: no entry at all.
+      const sides: Side[] = side !== CmdFrom.none ? [side === CmdFrom.left ? "left" : "right"] : [];
+      partConfigs.push(
+        ...smartDepthEntries(
+          this.deviceMac,
+          sides.map((s) => this.partCode(s)),
+          o.smartAdjustDegree,
+        ),
+      );
     }
     if (o.showLoading ?? true) void Loading.showLoading(this.context);
     const answer = await failedAsAnswer(NetManger.setQx7Config({ machineCode: this.deviceMac, partConfigs }));
@@ -725,31 +433,15 @@ export class MqttControl {
 
   private async _adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): Promise<void> {
     const s: Side = side === CmdFrom.right ? "right" : "left";
-    const cur = zonesOf(this.m, s);
-    const next = { ...cur };
-    const v = row.value;
-    if (this.m.type === QX7MattressType.Main) {
-      if (row.name === "肩" || row.name === "背") {
-        next.shoulder = v;
-        next.back = v;
-      } else if (row.name === "腰") next.waist = v;
-      else if (row.name === "臀" || row.name === "腿") {
-        next.buttocks = v;
-        next.thigh = v;
-      }
-    } else {
-      const zone = SIX_ROWS.find(([label]) => label === row.name)?.[1];
-      if (zone) next[zone] = v;
-    }
-    const changed = (k: keyof Zones) => (next[k] === cur[k] ? 0 : next[k]);
+    const z = zoneChange(this.m.type, zonesOf(this.m, s), row.name, row.value);
     await this._manualAdjust(
       side,
-      changed("back"),
-      changed("buttocks"),
-      changed("shoulder"),
-      changed("thigh"),
-      changed("waist"),
-      this.m.type === QX7MattressType.Main ? {} : { knee: changed("calf") },
+      z.back,
+      z.buttocks,
+      z.shoulder,
+      z.thigh,
+      z.waist,
+      this.m.type === QX7MattressType.Main ? {} : { knee: z.calf },
     );
   }
 
@@ -762,29 +454,10 @@ export class MqttControl {
     waist: number,
     { knee = 0 }: { knee?: number } = {},
   ): Promise<void> {
-    const type = this.m.type;
-    const ok =
-      type === QX7MattressType.Main
-        ? await this.upLoadData(side, { shoulderCtrlValue: shoulder, loinCtrlValue: waist, hipsCtrlValue: buttocks })
-        : await this.upLoadData(side, {
-            shoulderCtrlValue: shoulder,
-            backCtrlValue: back,
-            loinCtrlValue: waist,
-            hipsCtrlValue: buttocks,
-            hamCtrlValue: thigh,
-            crusCtrlValue: knee,
-          });
+    const z = { shoulder, back, waist, buttocks, thigh, calf: knee };
+    const ok = await this.upLoadData(side, zoneValues(this.m.type, z));
     const s: Side = side === CmdFrom.right ? "right" : "left";
-    if (ok) {
-      this.update((m) => {
-        if (shoulder > 0) m[`${s}Shoulder`] = shoulder;
-        if (back > 0) m[`${s}Back`] = back;
-        if (waist > 0) m[`${s}Waist`] = waist;
-        if (buttocks > 0) m[`${s}Buttocks`] = buttocks;
-        if (thigh > 0) m[`${s}Thigh`] = thigh;
-        if (knee > 0 && (type === QX7MattressType.Flagship || type === QX7MattressType.M51Pro)) m[`${s}Calf`] = knee;
-      });
-    }
+    if (ok) this.update((m) => applyZoneChange(m, s, z));
     // On refusal the rows return to the model's values.
     this.refreshManualAdjustModels({ from: s === "left" ? CmdFrom.left : CmdFrom.right });
   }
@@ -868,43 +541,10 @@ export class MqttControl {
 
   // ---- heating, first version
 
-  _upLoadHeatingData(
-    side: CmdFrom,
-    { heatingSwitch, degree, duration }: { heatingSwitch?: number; degree?: number; duration?: number } = {},
-  ): Promise<boolean> {
-    const body: Body = {
-      machineCode: this.deviceMac,
-      machineEntityPartCode: this.partCode(side === CmdFrom.right ? "right" : "left"),
-    };
-    if (heatingSwitch !== undefined) body.heatingSwitch = heatingSwitch;
-    if (degree !== undefined) body.degree = degree;
-    if (duration !== undefined) body.duration = duration;
+  _upLoadHeatingData(side: CmdFrom, values: HeatingValues = {}): Promise<boolean> {
+    const part = this.partCode(side === CmdFrom.right ? "right" : "left");
+    const body = heatingSetupBody(this.deviceMac, part, values);
     return this.sendUnderOverlay(() => NetManger.uploadQX7HeatingSetup(body), true);
-  }
-
-  async hotValueChange(side: CmdFrom, on: boolean): Promise<boolean> {
-    if (this.offline()) return false;
-    const ok = await this._upLoadHeatingData(side, { heatingSwitch: on ? 1 : 0 });
-    if (ok) {
-      this.update((m) => {
-        m[side === CmdFrom.left ? "leftHeatingOn" : "rightHeatingOn"] = on;
-      });
-    }
-    return ok;
-  }
-
-  async hotGearOnTap(side: CmdFrom, gear: number): Promise<void> {
-    if (side === CmdFrom.left && gear === this.m.leftHeatingGear) return;
-    if (side === CmdFrom.right && gear === this.m.rightHeatingGear) return;
-    const ok = await this._upLoadHeatingData(side, { degree: gear });
-    if (!ok) return;
-    this.update((m) => {
-      m[side === CmdFrom.left ? "leftHeatingGear" : "rightHeatingGear"] = gear;
-    });
-  }
-
-  async hotTime(side: CmdFrom, minutes: number): Promise<void> {
-    await this._upLoadHeatingData(side, { duration: minutes });
   }
 
   async _getQX7HeatingState(message: Record<string, unknown>): Promise<void> {
@@ -912,33 +552,6 @@ export class MqttControl {
     deviceLog(["查询加热状态 ", this._status]);
     if (message.code === UPGRADE_NOTICE) return;
     this.heatingStateAnswer = await failedAsAnswer(NetManger.getQX7HeatingState(this.deviceMac));
-  }
-
-  _startHeatingCountdownTimer(): void {
-    this._stopHeatingCountdownTimer();
-    this.heatingCountdownTimer = every(COUNTDOWN_MS, () => {
-      this.countdownTick().catch((e: unknown) => deviceLog(["1分钟倒计时", errorText(e)]));
-    });
-  }
-
-  _stopHeatingCountdownTimer(): void {
-    this.heatingCountdownTimer?.();
-    this.heatingCountdownTimer = undefined;
-  }
-
-  private async countdownTick(): Promise<void> {
-    deviceLog(["1分钟倒计时"]);
-    for (const s of ["left", "right"] as const) {
-      if (!this.m[`${s}HeatingOn`]) continue;
-      const n = this.m[`${s}HeatingRemaining`] - 1;
-      if (n > 0) {
-        this.update((m) => {
-          m[`${s}HeatingRemaining`] = n;
-        });
-      } else {
-        await this.hotValueChange(s === "left" ? CmdFrom.left : CmdFrom.right, false);
-      }
-    }
   }
 
   // ---- heating, second version
@@ -1078,7 +691,7 @@ export class MqttControl {
     } catch {
       return; // no readable answer: the model stays as it was
     }
-    const ownBackThigh = ["VARA50V2PRO", "M51"].includes(this.machineInfoNo.toUpperCase());
+    const ownBackThigh = isSixZone(this.machineInfoNo);
     if (config.status !== true) {
       Toast.showHud(config.message ?? "");
       return;
@@ -1091,17 +704,7 @@ export class MqttControl {
       deviceLog(["right -> ", JSON.stringify(right?.toJson() ?? null)]);
       const degree = (c: M50ProConfigModel) =>
         (c.smartAdjustDegree ?? 0) > 1 ? AdjustMode2.depth : AdjustMode2.nonInductive;
-      const zones = (m: QX7MattressModel, s: Side, c: M50ProConfigModel) => {
-        const shoulder = c.shoulderCtrlValue as number;
-        const hips = c.hipsCtrlValue as number;
-        m[`${s}Shoulder`] = shoulder;
-        m[`${s}Back`] = (ownBackThigh ? c.backCtrlValue : shoulder) as number;
-        m[`${s}Waist`] = c.loinCtrlValue as number;
-        m[`${s}Buttocks`] = hips;
-        m[`${s}Thigh`] = (ownBackThigh ? c.hamCtrlValue : hips) as number;
-        m[`${s}Calf`] = c.crusCtrlValue as number;
-        m[`${s}AdjustMode`] = c.curMode !== 0 ? AdjustMode.auto : AdjustMode.manual;
-      };
+      const zones = (m: QX7MattressModel, s: Side, c: M50ProConfigModel) => applyConfigZones(m, s, c, ownBackThigh);
       this.update((m) => {
         if (left) {
           m.leftConfig = left;

@@ -15,7 +15,7 @@ import { NetManger, REQUEST_FAILED_TEXT } from "@/app_home/api/mattress_api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { RoomModel } from "@/app_home/entity/room_model";
 import type { LastVersionInfoModel } from "@/app_home/page/ai/device/models/last_version_info_model";
-import type { M50ProConfigExtend } from "@/app_home/page/ai/device/models/m50pro_config";
+import type { M50ProConfigExtend, M50ProConfigModel } from "@/app_home/page/ai/device/models/m50pro_config";
 import {
   type MattressTimingSettingModel,
   TIME_TASK_AWAKEN,
@@ -50,6 +50,24 @@ import { QX7MattressUpdateDialog } from "./widgets/qx7_mattress_upgrade_view";
 import { showNoDisturbingRange } from "./widgets/range_picker_widget";
 
 export const MATTRESS_SETTING_ID = "MattressSetting";
+
+export interface DeviceKeys {
+  familyId: number | string | undefined;
+  id: number | string | undefined;
+  code: string | undefined;
+  machineInfoNo: string | undefined;
+  name: string | undefined;
+  bluetoothName: string | undefined;
+}
+
+/** The do-not-disturb rows as the page draws them. */
+export interface DndRows {
+  on: boolean;
+  leftTitle: string;
+  rightTitle: string;
+  leftText: string;
+  rightText: string;
+}
 export const DND_RELOAD_MS = 2000;
 export const CONFIG_TAP_RESET_MS = 1000;
 const HOTSPOT_CONNECT_FAILED = "蓝牙连接失败，请重启设备后再试";
@@ -66,7 +84,7 @@ export class MattressSettingController extends BasePageController {
   /** Every request of the page carries it; closing the page cancels them. */
   private readonly abort = new AbortController();
   readonly cancelToken = this.abort.signal;
-  private closed = false;
+  protected closed = false;
   roomModel: RoomModel | undefined;
   roomList: RoomModel[] = [];
   helpUrl = "";
@@ -172,8 +190,9 @@ export class MattressSettingController extends BasePageController {
       this._getDeviceVersionInfo(),
       this._getDeviceInfo(),
       this._getM50ProConfig(),
-      this._getGentleAwakenSetting(),
     ];
+    // The device pages' edition has no sleep lab, so no gentle-awaken setting to load.
+    if (!this.deviceEdition) loads.push(this._getGentleAwakenSetting());
     for (const l of loads) l.catch((e: unknown) => mylog(["[setting] 加载失败", e instanceof Error ? e.message : e]));
     this.updateData();
   }
@@ -270,16 +289,32 @@ export class MattressSettingController extends BasePageController {
       const list = r.obj?.configList ?? [];
       const left = r.getConfig("left");
       const right = r.getConfig("right");
-      if (list.length >= 2 && left && right) {
-        this.dndSetting = new NoDisturbing(
-          left.dndState === 1 ? NoDisturbingType.on : NoDisturbingType.off,
-          NoDisturbingTime.ofConfig(left),
-          NoDisturbingTime.ofConfig(right),
-        );
-        this.enableDnd = r.obj?.enableDnd === true;
-      }
+      if (list.length >= 2 && left && right) this.applyDndConfig(left, right, r.obj?.enableDnd === true);
       this.updateData();
     });
+  }
+
+  /** A configuration answer with both sides: the switch follows the left side only. */
+  protected applyDndConfig(left: M50ProConfigModel, right: M50ProConfigModel, enableDnd: boolean): void {
+    this.dndSetting = new NoDisturbing(
+      left.dndState === 1 ? NoDisturbingType.on : NoDisturbingType.off,
+      NoDisturbingTime.ofConfig(left),
+      NoDisturbingTime.ofConfig(right),
+    );
+    this.enableDnd = enableDnd;
+  }
+
+  /** What the do-not-disturb rows show; undefined: no rows. */
+  dndRows(): DndRows | undefined {
+    const dnd = this.dndSetting;
+    if (!dnd || !this.enableDnd) return undefined;
+    return {
+      on: dnd.state === NoDisturbingType.on,
+      leftTitle: this.mactl.leftUserName,
+      rightTitle: this.mactl.rightUserName,
+      leftText: dnd.leftPeriod.rangeTimeText,
+      rightText: dnd.rightPeriod.rangeTimeText,
+    };
   }
 
   async _getGentleAwakenSetting(): Promise<void> {
@@ -296,6 +331,7 @@ export class MattressSettingController extends BasePageController {
   _addObserver(): void {
     mylog("_addObserver setting");
     AppNotificationCenter.subscribe(UIKitConst.DeviceRedistribution, this, () => void this._getDeviceInfo());
+    if (this.deviceEdition) return;
     AppNotificationCenter.subscribe(UIKitConst.BluetoothDeviceVersionGetKey, this, () => {
       mylog("收到蓝牙连接成功通知，重新请求最新版本号");
       void this._getDeviceVersionInfo();
@@ -313,22 +349,24 @@ export class MattressSettingController extends BasePageController {
     new EditorView().showEditorView(this.context, (text) => void this._postModiDeviceInfo({ name: text }), name);
   }
 
-  async _postModiDeviceInfo({ name, room }: { name?: string; room?: RoomModel }): Promise<void> {
+  /** Saves a new name or room; true when the cloud took it. */
+  async _postModiDeviceInfo({ name, room }: { name?: string; room?: RoomModel }): Promise<boolean> {
     const device = this.mactl.device;
+    const keys = this.deviceKeys();
     const body: Record<string, unknown> = {
-      familyId: this.mactl.familyId,
-      id: device.id,
-      code: device.code,
-      machineInfoNo: device.machineInfoNo,
+      familyId: keys.familyId,
+      id: keys.id,
+      code: keys.code,
+      machineInfoNo: keys.machineInfoNo,
     };
     if (name !== undefined) body.name = name;
     if (room !== undefined) body.roomId = room.id === undefined ? undefined : String(room.id);
     const r = await NetManger.postModiDeviceInfo(body, { cancelToken: this.cancelToken });
-    if (this.closed) return;
+    if (this.closed) return false;
     if (!r.isSuccess) {
       const msg = messageOf(r.message);
       if (msg !== "") Toast.showHud(msg);
-      return;
+      return false;
     }
     if (name !== undefined) {
       mylog(["名称 -> ", name]);
@@ -340,8 +378,14 @@ export class MattressSettingController extends BasePageController {
       this.roomModel = room;
       this.updateData();
     }
+    this.refreshHomeDeviceList(device.code ?? "");
+    return true;
+  }
+
+  /** After a rename or a room change: the host's device list follows. */
+  protected refreshHomeDeviceList(code: string): void {
     void navigationContainer()
-      .push("RefreshHomeDeviceList", { code: device.code ?? "" })
+      .push("RefreshHomeDeviceList", { code })
       .catch(() => {});
   }
 
@@ -554,9 +598,13 @@ export class MattressSettingController extends BasePageController {
         LoadingDialog.dismiss();
         if (this.closed) return;
         if (ok) void this._jumpSocketWifiSelect(code);
-        else StringExtension.showToast(HOTSPOT_CONNECT_FAILED);
+        else this.showHotspotConnectFailed(HOTSPOT_CONNECT_FAILED);
       },
     });
+  }
+
+  protected showHotspotConnectFailed(text: string): void {
+    StringExtension.showToast(text);
   }
 
   async _jumpSocketWifiSelect(code: string): Promise<void> {
@@ -642,21 +690,37 @@ export class MattressSettingController extends BasePageController {
     });
   }
 
-  private bindingArgs(route: string): Record<string, unknown> {
+  /** The device's identifiers as the rename, room and re-provisioning requests carry them. */
+  protected deviceKeys(): DeviceKeys {
     const d = this.mactl.device;
     return {
-      deviceID: d.id,
       familyId: this.mactl.familyId,
-      machineInfoNo: d.machineInfoNo,
+      id: d.id,
       code: d.code,
-      title: d.name,
+      machineInfoNo: d.machineInfoNo,
+      name: d.name,
       bluetoothName: d.bluetoothName,
+    };
+  }
+
+  private bindingArgs(route: string): Record<string, unknown> {
+    const k = this.deviceKeys();
+    return {
+      deviceID: k.id,
+      familyId: k.familyId,
+      machineInfoNo: k.machineInfoNo,
+      code: k.code,
+      title: k.name,
+      bluetoothName: k.bluetoothName,
       route,
     };
   }
 
+  /** The route the re-provisioning flow comes back to. */
+  protected networkReturnRoute = "/mattressSetting";
+
   jumpNetwork(): void {
-    void this.pushNamed("BindingPromptPage", this.bindingArgs("/mattressSetting"));
+    void this.pushNamed("BindingPromptPage", this.bindingArgs(this.networkReturnRoute));
   }
 
   jumpInfo(): void {
@@ -689,6 +753,11 @@ export class MattressSettingController extends BasePageController {
       Toast.showHud(messageOf(r.message));
       return;
     }
+    this.unbound();
+  }
+
+  /** After a successful unbind: back to the app's main page. */
+  protected unbound(): void {
     Toast.showHud("设备解绑成功");
     if (this.firstTimeAfterBinding) AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
     navigationContainer().popUntil("/mainPage");

@@ -6,7 +6,6 @@ import { type ReactNode, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
-import { NoDisturbingType } from "@/app_home/page/ai/device/pages/mattress_setting/no_disturbing";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
@@ -55,7 +54,7 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
   const mactl = ctl.mactl;
   const m = ctl.matModel;
   const device = mactl.device;
-  const dnd = ctl.dndSetting;
+  const dnd = ctl.dndRows();
   const support = ctl.configExtend?.obj?.ctrlPageViewModel;
   const device_ = ctl.deviceEdition;
   const showSleepLab = !device_ && (support?.supportModeling === true || support?.supportSmartAwaken === true);
@@ -63,8 +62,8 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
   const rows = settingRows({
     type: mactl.type,
     isSingle: MattressPageFlags.isSingleType,
-    dndReady: dnd !== undefined && ctl.enableDnd,
-    dndOn: dnd?.state === NoDisturbingType.on,
+    dndReady: dnd !== undefined,
+    dndOn: dnd?.on === true,
     showBedRoom: !device_ && ctl.isShowBedRoom,
     showRegulate: regulate !== undefined,
     showSleepLab,
@@ -118,11 +117,14 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
             title={device_ ? "睡眠时段" : "免打扰"}
             desc={device_ ? "| 进入睡眠时间段将开启免打扰" : "开启后，避免智能调节时干扰睡眠"}
             child={
-              <UISwitch
-                value={dnd?.state === NoDisturbingType.on}
-                semanticLabel={device_ ? "睡眠时段" : "免打扰"}
-                onChanged={(v) => void ctl.dndSwitch(v)}
-              />
+              // The device pages draw the switch at 0.8 of its size.
+              <span style={{ display: "inline-flex", transform: device_ ? "scale(0.8)" : undefined }}>
+                <UISwitch
+                  value={dnd?.on === true}
+                  semanticLabel={device_ ? "睡眠时段" : "免打扰"}
+                  onChanged={(v) => void ctl.dndSwitch(v)}
+                />
+              </span>
             }
           />
         );
@@ -135,8 +137,8 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
             cellHeight={45}
             isShowIcon={false}
             titleWidth={150}
-            title={left ? mactl.leftUserName : mactl.rightUserName}
-            subTitle={(left ? dnd?.leftPeriod : dnd?.rightPeriod)?.rangeTimeText ?? ""}
+            title={(left ? dnd?.leftTitle : dnd?.rightTitle) ?? ""}
+            subTitle={(left ? dnd?.leftText : dnd?.rightText) ?? ""}
             isShowArrow
             onTop={() => void ctl.chooseNodisturbingTime(left)}
           />

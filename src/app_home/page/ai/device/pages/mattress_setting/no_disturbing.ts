@@ -52,6 +52,14 @@ export interface RangePickerEvent {
 
 export type DndSide = "left" | "right" | "all";
 
+/** The four numbers of a picked range: hour and minute of each "HH:mm" read as whole numbers. */
+export function periodOfRange(range: RangePickerEvent): NoDisturbingTime {
+  const [sh, sm] = range.startTime.split(":");
+  const [eh, em] = range.endTime.split(":");
+  const int = (t: string | undefined) => Number.parseInt(t ?? "", 10);
+  return new NoDisturbingTime(int(sh), int(sm), int(eh), int(em));
+}
+
 /**
  * The set-up body: both entries, left first. "all" carries the switch into both (1 on, 0 off: 1 is on for
  * every reader of "dndState"); a side carries its four numbers in its own entry only.
@@ -69,13 +77,12 @@ export function noDisturbingBody(
     left.dndState = v;
     right.dndState = v;
   } else if (range) {
-    const [sh, sm] = range.startTime.split(":");
-    const [eh, em] = range.endTime.split(":");
+    const p = periodOfRange(range);
     const entry = side === "left" ? left : right;
-    entry.dndStartHour = Number.parseInt(sh ?? "", 10);
-    entry.dndStartMinute = Number.parseInt(sm ?? "", 10);
-    entry.dndEndHour = Number.parseInt(eh ?? "", 10);
-    entry.dndEndMinute = Number.parseInt(em ?? "", 10);
+    entry.dndStartHour = p.startHour;
+    entry.dndStartMinute = p.startMinute;
+    entry.dndEndHour = p.endHour;
+    entry.dndEndMinute = p.endMinute;
   }
   return { machineCode: code, partConfigs: [left, right] };
 }

@@ -54,8 +54,9 @@ export function settingRows(i: SettingRowsInput): Array<[RowKey, RowShape]> {
   const qx9 = i.type === QX7MattressType.QX9;
   rows.push(["room", shape(false, qx9, !qx9)]);
   if (i.showRegulate === true && !qx9) {
-    const dndFollows = !bluetooth && i.dndReady;
-    rows.push(["regulate", shape(false, !dndFollows && !i.showBedRoom, dndFollows || i.showBedRoom)]);
+    // The first card ends here, except on an M51Pro whose sleep-period rows follow.
+    const open = (i.type === QX7MattressType.M51Pro && i.dndReady) || i.showBedRoom;
+    rows.push(["regulate", shape(false, !open, open)]);
   }
   if (!bluetooth && i.dndReady) {
     rows.push(["dnd", shape(false, !i.dndOn && !i.showBedRoom, i.showBedRoom || i.dndOn)]);

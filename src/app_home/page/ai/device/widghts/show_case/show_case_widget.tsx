@@ -229,6 +229,7 @@ export interface ShowcaseProps {
   title?: string;
   description: string;
   descriptionStyle?: CSSProperties;
+  titleStyle?: CSSProperties;
   contentPadding?: string | number;
   shape?: "circle";
   radius?: number;
@@ -516,7 +517,7 @@ function ToolTip(
           alignItems: p.title ? "flex-start" : "center",
         }}
       >
-        {p.title && <div style={{ color: "#3366FF", marginBottom: 10, fontSize: 16 }}>{p.title}</div>}
+        {p.title && <div style={{ color: "#3366FF", marginBottom: 10, fontSize: 16, ...p.titleStyle }}>{p.title}</div>}
         <div style={{ textAlign: "left", fontSize: 14, color: "#000", fontWeight: 400, ...p.descriptionStyle }}>
           {p.description}
         </div>
