@@ -72,7 +72,6 @@ async function dragTo(slider: Locator, fraction: number): Promise<void> {
   await touch.up();
 }
 
-/** The Wi-Fi mattress speaks until the page shows it online with its vital signs. */
 /** The left side adjusts by hand: its manual card's switch is turned on unless it already is. */
 async function manualLeft(timeout: number): Promise<void> {
   const manual = m().getByRole("switch", { name: "左侧手动调节" });
@@ -80,6 +79,7 @@ async function manualLeft(timeout: number): Promise<void> {
   await tid("manual-左侧").waitFor({ timeout });
 }
 
+/** The Wi-Fi mattress speaks until the page shows it online with its vital signs. */
 async function waitOnline(device: SimDevice<WifiMattressState>): Promise<void> {
   await expect
     .poll(
@@ -102,9 +102,10 @@ async function openHelp(pill: string, title: string): Promise<string[]> {
   return tid("offline-help-line").allInnerTexts();
 }
 
-/** The re-provisioning page is open; its back arrow returns to the mattress. */
+/** The re-provisioning page is open for the mattress (titled with its name); its back arrow returns to it. */
 async function closeBindingPrompt(): Promise<void> {
   await tid("binding-prompt-page").waitFor({ timeout: 10_000 });
+  await tid("binding-prompt-page").getByText("卧室床垫", { exact: true }).waitFor();
   await tid("binding-prompt-page").getByRole("button", { name: "返回" }).tap();
   await tid("binding-prompt-page").waitFor({ state: "detached", timeout: 10_000 });
   await tid("mattress-page").waitFor();
