@@ -11,7 +11,7 @@ import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
-import { clockAhead, openQX7Main } from "./qx7_support";
+import { clockAhead, openQX7Main, waitOnline } from "./qx7_support";
 import { Touch } from "./touch";
 
 let e2e: E2E;
@@ -79,19 +79,6 @@ async function manualLeft(timeout: number): Promise<void> {
   await tid("manual-左侧").waitFor({ timeout });
 }
 
-/** The Wi-Fi mattress speaks until the page shows it online with its vital signs. */
-async function waitOnline(device: SimDevice<WifiMattressState>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        device.update({});
-        return (await tid("offline-prompt").count()) === 0 && (await tid("vitals").count()) === 1;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
 /** The help page the prompt bar's pill opens: its title, headline and the lines to check. */
 async function openHelp(pill: string, title: string): Promise<string[]> {
   expect(await tid("offline-prompt-help").innerText()).toBe(pill);
@@ -136,7 +123,7 @@ async function leave(): Promise<void> {
 describe("the QX7 device main page", () => {
   it("a Flagship over Wi-Fi: heating asks first, 2 hours go out as 120, 腰 at 47 sends 45, 30 s of silence go offline, help, re-provisioning", async () => {
     await openQX7Main(e2e, host, flagship);
-    await waitOnline(flagship);
+    await waitOnline(host, flagship);
 
     // Switching heating on asks first; "取消" sends nothing, "确定" switches the side's heating on.
     const heating = m().getByRole("switch", { name: "左侧加热" });
@@ -219,7 +206,7 @@ describe("the QX7 device main page", () => {
     }
 
     // The next message brings it back.
-    await waitOnline(flagship);
+    await waitOnline(host, flagship);
     await leave();
   }, 60_000);
 
