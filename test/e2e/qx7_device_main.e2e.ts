@@ -11,7 +11,7 @@ import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
-import { clockAhead, openQX7Main } from "./qx7_support";
+import { clockAhead, openQX7Main, waitOnline } from "./qx7_support";
 import { dragSliderTo } from "./touch";
 
 let e2e: E2E;
@@ -51,26 +51,22 @@ const recorded = (path: string) => e2e.cloud.recorder.list({ path: new RegExp(`$
 const requests = (path: string) => recorded(path).length;
 const lastBody = (path: string) => recorded(path).at(-1)?.body as Record<string, unknown> | undefined;
 
-const dragTo = (slider: Locator, fraction: number) => dragSliderTo(host.page, slider, fraction);
+/** Drags a gradient slider in the middle of the screen, clear of the sticky header and tabs, on the slider itself. */
+async function dragTo(slider: Locator, fraction: number): Promise<void> {
+  const onTop = await slider.evaluate((el) => {
+    el.scrollIntoView({ block: "center" });
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  });
+  expect(onTop, "the slider is covered").toBe(true);
+  await dragSliderTo(host.page, slider, fraction);
+}
 
-/** The Wi-Fi mattress speaks until the page shows it online with its vital signs. */
 /** The left side adjusts by hand: its manual card's switch is turned on unless it already is. */
 async function manualLeft(timeout: number): Promise<void> {
   const manual = m().getByRole("switch", { name: "左侧手动调节" });
   if ((await manual.getAttribute("aria-checked")) !== "true") await manual.tap();
   await tid("manual-左侧").waitFor({ timeout });
-}
-
-async function waitOnline(device: SimDevice<WifiMattressState>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        device.update({});
-        return (await tid("offline-prompt").count()) === 0 && (await tid("vitals").count()) === 1;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
 }
 
 /** The help page the prompt bar's pill opens: its title, headline and the lines to check. */
@@ -83,24 +79,41 @@ async function openHelp(pill: string, title: string): Promise<string[]> {
   return tid("offline-help-line").allInnerTexts();
 }
 
-/** The re-provisioning page is open; its back arrow returns to the mattress. */
+/** The re-provisioning page is open for the mattress (titled with its name); its back arrow returns to it. */
 async function closeBindingPrompt(): Promise<void> {
   await tid("binding-prompt-page").waitFor({ timeout: 10_000 });
+  await tid("binding-prompt-page").getByText("卧室床垫", { exact: true }).waitFor();
   await tid("binding-prompt-page").getByRole("button", { name: "返回" }).tap();
   await tid("binding-prompt-page").waitFor({ state: "detached", timeout: 10_000 });
   await tid("mattress-page").waitFor();
 }
 
+/**
+ * Back to the home page with the header's arrow. Right after a Bluetooth adjustment a tap on it is now and then
+ * lost while the page redraws from the mattress's notifications; as a person would, the test taps again.
+ */
 async function leave(): Promise<void> {
-  await tid("mattress-back").tap();
-  await tid("mattress-page").waitFor({ state: "detached", timeout: 10_000 });
+  await expect
+    .poll(
+      async () => {
+        await tid("mattress-back")
+          .tap({ timeout: 2000 })
+          .catch(() => {});
+        await tid("mattress-page")
+          .waitFor({ state: "detached", timeout: 3000 })
+          .catch(() => {});
+        return tid("mattress-page").count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(0);
   await tid("home-page").waitFor({ timeout: 10_000 });
 }
 
 describe("the QX7 device main page", () => {
   it("a Flagship over Wi-Fi: heating asks first, 2 hours go out as 120, 腰 at 47 sends 45, 30 s of silence go offline, help, re-provisioning", async () => {
     await openQX7Main(e2e, host, flagship);
-    await waitOnline(flagship);
+    await waitOnline(host, flagship);
 
     // Switching heating on asks first; "取消" sends nothing, "确定" switches the side's heating on.
     const heating = m().getByRole("switch", { name: "左侧加热" });
@@ -139,6 +152,9 @@ describe("the QX7 device main page", () => {
     // Manual mode; the waist slider released at 47 % of its track commits whole fives: 45.
     await manualLeft(10_000);
     await host.screenshotBothThemes("qx7-main-flagship-manual");
+    // A mode change makes the mattress report its progress above the cards for two seconds; the drag waits until
+    // the cards stand still.
+    await tid("progress-左侧").waitFor({ state: "detached", timeout: 10_000 });
     await dragTo(tid("zone-左侧-腰"), 0.47);
     await expect.poll(() => flagship.state.left.loin, { timeout: 10_000 }).toBe(45);
     expect(lastBody("/m50Pro/action-setup")?.partConfigs).toEqual([
@@ -146,10 +162,15 @@ describe("the QX7 device main page", () => {
     ]);
     await expect.poll(() => tid("zone-value-左侧-腰").innerText(), { timeout: 10_000 }).toBe("45");
 
-    // 30 s without a word from the mattress: the page shows it offline and refuses commands.
+    // 30 s without a word from the mattress: the page shows it offline and refuses commands. The last word is a
+    // new heart rate, so the page is known to have heard it before the silence starts.
+    flagship.update({ vitals: { left: { ob: 1, hr: 77, br: 15 }, right: { ob: 0, hr: 0, br: 0 } } });
+    await expect.poll(() => tid("vitals").innerText(), { timeout: 10_000 }).toContain("77");
     flagship.setFaults({ silent: true });
     try {
-      await clockAhead(host.page, 31_000);
+      await clockAhead(host.page, 25_000);
+      expect(await tid("offline-prompt").count()).toBe(0);
+      await clockAhead(host.page, 6_000);
       await tid("offline-prompt").waitFor({ timeout: 10_000 });
       expect(await tid("offline-prompt").innerText()).toContain("设备已离线");
       const setups = requests("/m50Pro/action-setup");
@@ -175,7 +196,7 @@ describe("the QX7 device main page", () => {
     }
 
     // The next message brings it back.
-    await waitOnline(flagship);
+    await waitOnline(host, flagship);
     await leave();
   }, 60_000);
 

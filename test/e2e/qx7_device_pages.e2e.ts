@@ -6,7 +6,7 @@ import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { openQX7Main } from "./qx7_support";
+import { openQX7Main, waitOnline } from "./qx7_support";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -32,15 +32,7 @@ describe("the QX7 device pages", () => {
   it("the main page of a Flagship over Wi-Fi: online, its users, a manual mode, the system back refused", async () => {
     await openMain(flagship);
     expect(await m().getByRole("heading", { name: "卧室床垫" }).count()).toBe(1);
-    await expect
-      .poll(
-        async () => {
-          flagship.update({});
-          return (await tid("offline-prompt").count()) === 0 && (await tid("vitals").count()) === 1;
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(true);
+    await waitOnline(host, flagship);
     await expect.poll(() => tid("side-tab-left").innerText(), { timeout: 10_000 }).toContain("小眠");
     // The device page's own header and tabs: white on 0xff1d1d1f; a side without a user reads "未设置".
     const header = await tid("mattress-back").evaluate(

@@ -1,10 +1,12 @@
-// What the QX7 device-page browser files share: opening the main page by route name as the host opens it, and
-// moving the page's test clock ahead.
+// What the QX7 device-page browser files share: opening the main page by route name as the host opens it, waiting
+// until it shows a Wi-Fi mattress online, and moving the page's test clock ahead.
 
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { appSession } from "@devtools/cloud/routes/app_api";
+import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { SimDevice } from "@devtools/devices/registry";
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import type { DevHostPage, E2E } from "./harness";
 
 /**
@@ -45,4 +47,18 @@ export async function clockAhead(page: Page, ms: number): Promise<void> {
     await page.clock.fastForward(Math.min(5_000, left));
     await page.waitForTimeout(50);
   }
+}
+
+/** The Wi-Fi mattress speaks until the page shows it online with its vital signs. */
+export async function waitOnline(host: DevHostPage, device: SimDevice<WifiMattressState>): Promise<void> {
+  const shown = (id: string) => host.module.locator(`[data-testid="${id}"]:visible`).count();
+  await expect
+    .poll(
+      async () => {
+        device.update({});
+        return (await shown("offline-prompt")) === 0 && (await shown("vitals")) === 1;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
