@@ -152,7 +152,16 @@ describe("firmware updates", () => {
     await host.screenshotBothThemes("qx7-blue-firmware-error");
 
     aes.update({ fault: "none", ackLatencyMs: 0 });
-    await m().getByRole("button", { name: "重试" }).tap();
+    // A tap while the screenshots' theme switches settle can be lost: tap again until the retry has left the error.
+    for (let i = 0; i < 5 && (await tid("firmware-error").count()) > 0; i++) {
+      await m()
+        .getByRole("button", { name: "重试" })
+        .tap({ timeout: 2_000 })
+        .catch(() => {});
+      await tid("firmware-error")
+        .waitFor({ state: "detached", timeout: 3_000 })
+        .catch(() => {});
+    }
     await expect.poll(() => aes.state.upgraded, { timeout: 30_000 }).not.toBeNull();
     expect(aes.state.upgraded).toMatchObject({ version: "1.0.5", length: 2000 });
     await text("固件升级成功").waitFor({ timeout: 10_000 });
