@@ -19,7 +19,7 @@ import {
   openSettings,
   toWifiPage,
 } from "./hotspot_support";
-import { clockAhead } from "./qx7_support";
+import { clockUntil } from "./qx7_support";
 
 let e2e: E2E;
 let context: BrowserContext;
@@ -74,8 +74,7 @@ describe("the hotspot update from the QX7 device settings page", () => {
     await host.screenshotBothThemes("hotspot-update-ending");
     await tid("zuv-app-bar-leading").last().tap();
     await text("设备升级中，请勿退出当前页面").waitFor();
-    await clockAhead(host.page, 10_000);
-    await text("固件升级成功").waitFor({ timeout: 5_000 });
+    await clockUntil(host.page, () => text("固件升级成功").isVisible());
     await host.screenshotBothThemes("hotspot-update-success");
     await leaveUpdate(host);
   }, 55_000);

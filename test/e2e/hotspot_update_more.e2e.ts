@@ -24,7 +24,7 @@ import {
   toWifiPage,
   updateOffered,
 } from "./hotspot_support";
-import { clockAhead } from "./qx7_support";
+import { clockAhead, clockUntil } from "./qx7_support";
 
 let e2e: E2E;
 let context: BrowserContext;
@@ -106,7 +106,7 @@ describe("firmware updates", () => {
     expect(twoZone.state.hotspotSaw).toEqual({ version: "1.3.0", count: 16, length: 4096, md5: md5Hex(bytes) });
     expect(twoZone.state.hotspotPackets).toEqual([1, 2, 3, 4, 4, 4, ...Array.from({ length: 12 }, (_, i) => i + 5)]);
     await text("设备重启中...").waitFor({ timeout: 5_000 });
-    await clockAhead(host.page, 10_000);
+    await clockUntil(host.page, () => text("固件升级成功").isVisible());
     await leaveAfterSuccess();
     await leaveMattress();
   }, 55_000);
@@ -122,10 +122,9 @@ describe("firmware updates", () => {
     expect(hm.state.hotspotSaw?.md5).toBe(md5Hex(firmwareBytes("vara50v2HM", 4096)));
     await text("设备重启中...").waitFor({ timeout: 5_000 });
     // 3 s to close the link, 3 s to ask for the result over Bluetooth, then the restart and 10 s.
-    await clockAhead(host.page, 6_000);
-    await expect.poll(() => hm.state.received.some((r) => r.code === 0xaa), { timeout: 10_000 }).toBe(true);
+    await clockUntil(host.page, async () => hm.state.received.some((r) => r.code === 0xaa));
     await expect.poll(() => hm.state.received.some((r) => r.code === 0xbb), { timeout: 10_000 }).toBe(true);
-    await clockAhead(host.page, 10_000);
+    await clockUntil(host.page, () => text("固件升级成功").isVisible());
     await leaveAfterSuccess();
     await leaveMattress();
   }, 55_000);
@@ -165,8 +164,7 @@ describe("firmware updates", () => {
     await expect.poll(() => aes.state.upgraded, { timeout: 30_000 }).not.toBeNull();
     expect(aes.state.upgraded).toMatchObject({ version: "1.0.5", length: 2000 });
     await text("固件升级成功").waitFor({ timeout: 10_000 });
-    await clockAhead(host.page, 2_000);
-    await tid("blue-firmware-page").waitFor({ state: "detached", timeout: 10_000 });
+    await clockUntil(host.page, async () => (await tid("blue-firmware-page").count()) === 0);
     await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
     await tid("mattress-page").waitFor();
   }, 55_000);

@@ -49,6 +49,18 @@ export async function clockAhead(page: Page, ms: number): Promise<void> {
   }
 }
 
+/**
+ * Moves the page clock ahead a second at a time until `done` holds: on a busy machine a timer may start a little
+ * after the step that was meant to pass it.
+ */
+export async function clockUntil(page: Page, done: () => Promise<boolean>, maxMs = 30_000): Promise<void> {
+  for (let spent = 0; !(await done()); spent += 1_000) {
+    if (spent >= maxMs) throw new Error(`not reached after ${maxMs} ms on the page clock`);
+    await page.clock.fastForward(1_000);
+    await page.waitForTimeout(50);
+  }
+}
+
 /** The Wi-Fi mattress speaks until the page shows it online with its vital signs. */
 export async function waitOnline(host: DevHostPage, device: SimDevice<WifiMattressState>): Promise<void> {
   const shown = (id: string) => host.module.locator(`[data-testid="${id}"]:visible`).count();
