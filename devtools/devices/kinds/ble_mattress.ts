@@ -266,7 +266,11 @@ function buildEcho(session: M50Session, index: number): [number, number] | undef
 }
 
 function onAesWrite(d: DeviceHandle<BleMattressState>, link: BleLink, bytes: Uint8Array): void {
-  if (d.state.fault === "loseWrite") return;
+  // A lost piece breaks the frame being put together: the mattress drops it and waits for the next header.
+  if (d.state.fault === "loseWrite") {
+    aesBuffers.delete(link);
+    return;
+  }
   const buf = aesBuffers.get(link) ?? [];
   // A frame starts only on a header with nothing open: firmware pieces may hold the header bytes.
   if (buf.length === 0 && !(bytes[0] === 0xaa && bytes[1] === 0x10)) return;
