@@ -26,6 +26,23 @@ export const FIRST_LOAD_PRELOADS = [
   "src/app_common/toast_tools/overlay_host.tsx",
 ];
 
+/**
+ * The first script in three files instead of one: Chromium compiles each module file on its own thread while
+ * they stream in, so React, MobX and the shell are ready together rather than one after the other. Only modules
+ * the first script loads are taken (the `$initial` tag); everything else stays in its page's chunk.
+ */
+export const INITIAL_CHUNK_GROUPS = [
+  {
+    name: "react",
+    test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+    tags: ["$initial" as const],
+    priority: 3,
+  },
+  { name: "mobx", test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/, tags: ["$initial" as const], priority: 2 },
+  // The rest of the first script stays one file (without this group the shared modules would each become one).
+  { name: "shell", tags: ["$initial" as const], priority: 1 },
+];
+
 export default defineConfig({
   plugins: [react(), initialJsSize(), firstLoadPreloads(FIRST_LOAD_PRELOADS)],
   resolve: { alias },
@@ -36,5 +53,6 @@ export default defineConfig({
     // The web views that lack module preloads (older iOS) load each chunk when it is imported, as they would
     // anyway; a polyfill in the first script would only fetch early for them.
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: INITIAL_CHUNK_GROUPS } } },
   },
 });
