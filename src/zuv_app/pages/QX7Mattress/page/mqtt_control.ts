@@ -13,16 +13,10 @@ import {
   applyProgress,
   applySetStart,
   applyVitals,
-  applyZoneChange,
   heatingSetupBody,
   isSixZone,
-  type MattressSideName,
   type SetUpBody,
   smartDepthEntries,
-  type Zones,
-  zoneChange,
-  zonesOf,
-  zoneValues,
 } from "@/app_home/page/ai/device/models/qx7_mattress_link_rules";
 import {
   AdjustMode,
@@ -30,7 +24,6 @@ import {
   CmdFrom,
   ConnectionStatus,
   ManualMode,
-  type QX7MattressManualAdjustModel,
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import {
@@ -319,33 +312,6 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   onTapManualMode(side: CmdFrom, preset: ManualMode): void {
     const degree = preset === ManualMode.soft ? 1 : preset === ManualMode.moderate ? 2 : 3;
     void this.upLoadData(side, { configAdjustDegree: degree });
-  }
-
-  adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): void {
-    void this._adjust(side, row);
-  }
-
-  private async _adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): Promise<void> {
-    const s: MattressSideName = side === CmdFrom.right ? "right" : "left";
-    const z = zoneChange(this.m.type, zonesOf(this.m, s), row.name, row.value);
-    await this._manualAdjust(side, z.back, z.buttocks, z.shoulder, z.thigh, z.waist, { knee: z.calf });
-  }
-
-  private async _manualAdjust(
-    side: CmdFrom,
-    back: number,
-    buttocks: number,
-    shoulder: number,
-    thigh: number,
-    waist: number,
-    { knee = 0 }: { knee?: number } = {},
-  ): Promise<void> {
-    const z: Zones = { shoulder, back, waist, buttocks, thigh, calf: knee };
-    const ok = await this.upLoadData(side, zoneValues(this.m.type, z));
-    const s: MattressSideName = side === CmdFrom.right ? "right" : "left";
-    if (ok) this.update((m) => applyZoneChange(m, s, z));
-    // A refused value goes back to the stored one on its slider.
-    this.refreshManualAdjustModels({ from: s === "left" ? CmdFrom.left : CmdFrom.right });
   }
 
   // ---- heating

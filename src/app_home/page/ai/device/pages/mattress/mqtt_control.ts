@@ -26,14 +26,10 @@ import {
   applyProgress,
   applySetStart,
   applyVitals,
-  applyZoneChange,
   heatingSetupBody,
   isSixZone,
   type MattressSideName,
   smartDepthEntries,
-  zoneChange,
-  zonesOf,
-  zoneValues,
 } from "@/app_home/page/ai/device/models/qx7_mattress_link_rules";
 import {
   AdjustMode,
@@ -41,7 +37,6 @@ import {
   CmdFrom,
   ConnectionStatus,
   ManualMode,
-  type QX7MattressManualAdjustModel,
   type QX7MattressModel,
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
@@ -421,41 +416,6 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
       if (side === CmdFrom.right) m.rightManualMode = preset;
     });
     await this.upLoadData(side, { configAdjustDegree: degree });
-  }
-
-  adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): void {
-    void this._adjust(side, row);
-  }
-
-  private async _adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): Promise<void> {
-    const s: Side = side === CmdFrom.right ? "right" : "left";
-    const z = zoneChange(this.m.type, zonesOf(this.m, s), row.name, row.value);
-    await this._manualAdjust(
-      side,
-      z.back,
-      z.buttocks,
-      z.shoulder,
-      z.thigh,
-      z.waist,
-      this.m.type === QX7MattressType.Main ? {} : { knee: z.calf },
-    );
-  }
-
-  async _manualAdjust(
-    side: CmdFrom,
-    back: number,
-    buttocks: number,
-    shoulder: number,
-    thigh: number,
-    waist: number,
-    { knee = 0 }: { knee?: number } = {},
-  ): Promise<void> {
-    const z = { shoulder, back, waist, buttocks, thigh, calf: knee };
-    const ok = await this.upLoadData(side, zoneValues(this.m.type, z));
-    const s: Side = side === CmdFrom.right ? "right" : "left";
-    if (ok) this.update((m) => applyZoneChange(m, s, z));
-    // On refusal the rows return to the model's values.
-    this.refreshManualAdjustModels({ from: s === "left" ? CmdFrom.left : CmdFrom.right });
   }
 
   async reIntelligentRegulation(side: CmdFrom): Promise<void> {

@@ -1,22 +1,30 @@
 // What the two Wi-Fi mattress links (the app's control page and the device page) do alike: the page's fields,
 // the broker side of a page visit, the status setter, the side codes, the guards that refuse a command, the
-// message watchdog, the slider rows and the first-version heating commands. Each link says through which REST
-// client it asks, how it sends a heating set-up and what its two topics' messages do.
+// message watchdog, the slider rows, the zone adjustment and the first-version heating commands. Each link says
+// through which REST client it asks, how it sends a side's values and a heating set-up, and what its two topics'
+// messages do.
 
 import { EncryptUtil } from "@/app_common/encryption/encrypt_util";
 import { isJsonObject } from "@/app_common/json";
 import { Toast } from "@/app_common/toast_tools/toast";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import {
+  applyZoneChange,
   buildRows,
   type MattressSideName,
   onlineTopicOf,
+  type Zones,
+  type ZoneValues,
+  zoneChange,
+  zonesOf,
+  zoneValues,
 } from "@/app_home/page/ai/device/models/qx7_mattress_link_rules";
 import {
   AdjustMode,
   CmdFrom,
   ConnectionStatus,
   newMattressModelHolder,
+  type QX7MattressManualAdjustModel,
   type QX7MattressModel,
   type QX7MattressModelHolder,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
@@ -66,6 +74,9 @@ export abstract class WifiMattressLinkCore {
 
   /** Sends one heating set-up of a side under the loading overlay: true when the cloud accepted it. */
   abstract _upLoadHeatingData(side: CmdFrom, values?: HeatingValues): Promise<boolean>;
+
+  /** Sends one side's values; true when the device platform took them. */
+  abstract upLoadData(side: CmdFrom, values: ZoneValues): Promise<boolean>;
 
   protected get m(): QX7MattressModel {
     return this.model.raw;
@@ -262,6 +273,35 @@ export abstract class WifiMattressLinkCore {
     deviceLog(["刷新手动调节滑条值 -> ", from, this.m.type]);
     if (from !== CmdFrom.right) this.update((m) => buildRows(m, "left"));
     if (from !== CmdFrom.left) this.update((m) => buildRows(m, "right"));
+  }
+
+  // ---- zones
+
+  adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): void {
+    void this._adjust(side, row);
+  }
+
+  private async _adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): Promise<void> {
+    const s: MattressSideName = side === CmdFrom.right ? "right" : "left";
+    const z = zoneChange(this.m.type, zonesOf(this.m, s), row.name, row.value);
+    await this._manualAdjust(side, z.back, z.buttocks, z.shoulder, z.thigh, z.waist, { knee: z.calf });
+  }
+
+  async _manualAdjust(
+    side: CmdFrom,
+    back: number,
+    buttocks: number,
+    shoulder: number,
+    thigh: number,
+    waist: number,
+    { knee = 0 }: { knee?: number } = {},
+  ): Promise<void> {
+    const z: Zones = { shoulder, back, waist, buttocks, thigh, calf: knee };
+    const ok = await this.upLoadData(side, zoneValues(this.m.type, z));
+    const s: MattressSideName = side === CmdFrom.right ? "right" : "left";
+    if (ok) this.update((m) => applyZoneChange(m, s, z));
+    // A refused value goes back to the stored one on its slider.
+    this.refreshManualAdjustModels({ from: s === "left" ? CmdFrom.left : CmdFrom.right });
   }
 
   // ---- heating, first version
