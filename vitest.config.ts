@@ -38,6 +38,8 @@ export default defineConfig({
           setupFiles: ["test/support/quiet_console.ts"],
           testTimeout: 90_000,
           hookTimeout: 120_000,
+          // A page that slides out can take longer than a second on a busy machine.
+          expect: { poll: { timeout: 5_000 } },
         },
       },
     ],

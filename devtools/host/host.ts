@@ -96,9 +96,7 @@ async function main(): Promise<void> {
   // Tests script calls and events of any name through the page's api.
   const scripted = bridge as unknown as HostBridge<AnyMethods, AnyEvents>;
   hub.onEvent(HUB_MODULE_EVENT, (a) => {
-    moduleConnected = (a as { connected?: boolean } | undefined)?.connected === true;
-    status.textContent = moduleConnected ? "module connected" : "module not connected";
-    status.dataset.connected = String(moduleConnected);
+    showConnected((a as { connected?: boolean } | undefined)?.connected === true);
     if (moduleConnected) for (const w of connectWaiters.splice(0)) w();
     if (moduleConnected && openPending) {
       openPending = false;
@@ -146,6 +144,11 @@ async function main(): Promise<void> {
   const audioButton = (action: "previoustrack" | "play" | "pause" | "nexttrack", text: string) =>
     button(`audio-${action}`, text, () => pressAudioButton({ action }));
   const status = el("span", { id: "module-status", className: "status" }, "module not connected");
+  function showConnected(on: boolean): void {
+    moduleConnected = on;
+    status.textContent = on ? "module connected" : "module not connected";
+    status.dataset.connected = String(on);
+  }
   const routeName = el("input", {
     id: "route-name",
     placeholder: "/mainPage",
@@ -233,6 +236,8 @@ async function main(): Promise<void> {
     emit: (method: string, args?: unknown) => scripted.emit(method, args),
     reloadModule() {
       openPending = openAtStart !== "none";
+      // The module that was there is gone: whoever waits for the module waits for the new one.
+      showConnected(false);
       frame.src = moduleSrc();
     },
     /** Signs the demo user in (or another seeded account) and starts the module again, as a host does. */

@@ -123,6 +123,18 @@ export interface HostLogEntry {
 }
 
 /** The development host page in Chromium, with the module in its phone frame. */
+/** Whether the host's module frame joins the bridge within `ms`. */
+function moduleJoined(page: Page, ms = 15_000): Promise<boolean> {
+  return page.evaluate(
+    (limit) =>
+      Promise.race([
+        (window as unknown as DevHostWindow).devHost.waitConnected().then(() => true),
+        new Promise<boolean>((r) => setTimeout(() => r(false), limit)),
+      ]),
+    ms,
+  );
+}
+
 export class DevHostPage {
   constructor(
     readonly page: Page,
@@ -197,9 +209,11 @@ export class DevHostPage {
   }
 
   /** The host's "sign in as the demo user" control; the module starts again with the tokens in the host's store. */
+  /** Signs in and waits until the restarted module has joined (and has been sent the host's first page). */
   async signInAsDemoUser(): Promise<void> {
     await this.page.click("#sign-in-demo");
     await this.waitForNote(/^signed in as /);
+    if (!(await moduleJoined(this.page))) throw new Error("the module did not join again after the sign-in");
   }
 
   /**
@@ -403,15 +417,8 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
         const frame = await (await page.waitForSelector("#module-frame")).contentFrame();
         if (!frame) throw new Error("the development host has no module frame");
         if (!module) return new DevHostPage(page, frame, session);
-        const joined = await page.evaluate(
-          (ms) =>
-            Promise.race([
-              (window as unknown as DevHostWindow).devHost.waitConnected().then(() => true),
-              new Promise<boolean>((r) => setTimeout(() => r(false), ms)),
-            ]),
-          15_000,
-        );
-        if (!joined) throw new Error("the module never joined the development host's bridge (?bridge= parameter)");
+        if (!(await moduleJoined(page)))
+          throw new Error("the module never joined the development host's bridge (?bridge= parameter)");
         return new DevHostPage(page, frame, session);
       },
       async openModule(context) {
