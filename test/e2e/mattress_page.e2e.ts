@@ -136,6 +136,14 @@ async function leave(): Promise<void> {
 
 const dragTo = (slider: Locator, fraction: number) => dragSliderTo(host.page, slider, fraction);
 
+/** Until the Bluetooth mattress has received no command for `ms`. */
+async function untilQuiet(device: SimDevice<BleMattressState>, ms = 500): Promise<void> {
+  for (let seen = -1; seen !== device.state.received.length; ) {
+    seen = device.state.received.length;
+    await new Promise((r) => setTimeout(r, ms));
+  }
+}
+
 const lastBody = (path: string) => JSON.stringify(e2e.cloud.recorder.last({ path })?.body ?? null);
 
 describe("the mattress page", () => {
@@ -255,6 +263,9 @@ describe("the mattress page", () => {
     await tid("mode-左侧-2").tap();
     await tid("manual-左侧").waitFor({ timeout: 15_000 });
     await shots("bluetooth");
+    // The theme switches of the screenshots make the page ask for the mattress's status again; its answer
+    // rebuilds the rows, so the drag waits until the mattress has heard nothing new for half a second.
+    await untilQuiet(aes);
     await dragTo(tid("zone-左侧-肩"), 0.375);
     await expect.poll(() => aes.state.leftShoulder, { timeout: 10_000 }).toBe(40);
     await leave();
