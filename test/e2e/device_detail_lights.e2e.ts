@@ -12,7 +12,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDeviceRoute, lastBody as sentBody } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { dragAcrossShares } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -37,12 +37,8 @@ const open = (route: string, d: SimDevice<object>) => openDeviceRoute(e2e, host,
 const lastBody = (path: string) => sentBody(e2e, path);
 const fn = (d: SimDevice<object>, name: string) => `/zuv/api/jtDeviceInstance/${d.code}/function/${name}`;
 
-async function dragAcross(id: string, fromShare: number, toShare: number): Promise<void> {
-  const box = await tid(id).boundingBox();
-  if (!box) throw new Error(`no ${id}`);
-  const y = box.y + box.height / 2;
-  await (await Touch.of(host.page)).drag(box.x + box.width * fromShare, y, box.x + box.width * toShare, y);
-}
+const dragAcross = (id: string, fromShare: number, toShare: number) =>
+  dragAcrossShares(host.page, tid(id), fromShare, toShare);
 
 describe("device detail pages: plug and light strips", () => {
   it("the plug: readings as reals, a switch sent then confirmed, the energy reset, a bad token refused", async () => {

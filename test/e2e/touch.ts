@@ -72,15 +72,23 @@ export async function settledBox(locator: Locator): Promise<{ x: number; y: numb
 
 /**
  * Drags a gradient slider (15 px margins at either end of its track) with a finger from near its start to a
- * fraction of the track, held still before lifting so that the lift starts no fling that would eat the next tap.
+ * fraction of the track.
  */
 export async function dragSliderTo(page: Page, slider: Locator, fraction: number): Promise<void> {
   const box = await settledBox(slider);
-  const touch = await Touch.of(page);
-  const y = box.y + box.height / 2;
   const track = box.width - 30;
-  const from = box.x + 15 + 0.1 * track;
-  const to = box.x + 15 + fraction * track;
+  await stillDrag(page, box.y + box.height / 2, box.x + 15 + 0.1 * track, box.x + 15 + fraction * track);
+}
+
+/** Drags a finger along the element's middle from one share of its width to another. */
+export async function dragAcrossShares(page: Page, target: Locator, fromShare: number, toShare: number): Promise<void> {
+  const box = await settledBox(target);
+  await stillDrag(page, box.y + box.height / 2, box.x + box.width * fromShare, box.x + box.width * toShare);
+}
+
+// A level drag held still before lifting, so that the lift starts no fling that would eat the next tap.
+async function stillDrag(page: Page, y: number, from: number, to: number): Promise<void> {
+  const touch = await Touch.of(page);
   await touch.down(from, y);
   await touch.move(from, y, to, y, 6);
   await touch.move(to, y, to, y, 3);
