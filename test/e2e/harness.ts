@@ -122,7 +122,6 @@ export interface HostLogEntry {
   error?: string;
 }
 
-/** The development host page in Chromium, with the module in its phone frame. */
 /** Whether the host's module frame joins the bridge within `ms`. */
 function moduleJoined(page: Page, ms = 15_000): Promise<boolean> {
   return page.evaluate(
@@ -135,12 +134,15 @@ function moduleJoined(page: Page, ms = 15_000): Promise<boolean> {
   );
 }
 
+/** The development host page in Chromium, with the module in its phone frame. */
 export class DevHostPage {
   constructor(
     readonly page: Page,
     /** The module's frame. */
     readonly module: Frame,
     readonly session: string,
+    /** False when the frame was left empty: nothing there puts pages on top. */
+    private readonly withModule = true,
   ) {}
 
   /** The phone frame element, for screenshots of the module alone. */
@@ -148,11 +150,26 @@ export class DevHostPage {
     return this.page.locator("#module-frame");
   }
 
-  /** Opens a route through the host's controls, as a person would. */
+  /**
+   * Opens a route through the host's controls, as a person would, and waits until the module has put a new page
+   * on top. Until then the page below is still on top, and a locator taken at once would find its elements.
+   * A route that pushes no page (refused, or shown on the page itself) goes on after 10 s.
+   */
   async openRoute(name: string, args: unknown = {}): Promise<void> {
+    const top = () =>
+      this.module
+        .evaluate(
+          () =>
+            document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-unique-id") ??
+            null,
+        )
+        .catch(() => null);
+    const before = await top();
     await this.page.fill("#route-name", name);
     await this.page.fill("#route-args", JSON.stringify(args));
     await this.page.click("#open-route");
+    const deadline = Date.now() + 10_000;
+    while (this.withModule && (await top()) === before && Date.now() < deadline) await this.page.waitForTimeout(25);
   }
 
   async back(): Promise<void> {
@@ -416,7 +433,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
         await page.waitForFunction(() => "devHost" in window, undefined, { timeout: 15_000 });
         const frame = await (await page.waitForSelector("#module-frame")).contentFrame();
         if (!frame) throw new Error("the development host has no module frame");
-        if (!module) return new DevHostPage(page, frame, session);
+        if (!module) return new DevHostPage(page, frame, session, false);
         if (!(await moduleJoined(page)))
           throw new Error("the module never joined the development host's bridge (?bridge= parameter)");
         return new DevHostPage(page, frame, session);
