@@ -33,13 +33,8 @@ const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible:not([inert] *)`);
 
 async function openSleepMode(d: SimDevice<VelundoAccState>): Promise<void> {
-  // An earlier remote page stays mounted below: its tile would be taken before the new page is pushed, and kept
-  // once covered. So the tap waits for the new page and takes its tile.
-  const remotes = m().locator('[data-testid="ac-remote-page"]');
-  const before = await remotes.count();
   await host.openRoute("AirConditionerRemotePage", companionArgs(e2e, d));
-  await expect.poll(() => remotes.count(), { timeout: 20_000 }).toBe(before + 1);
-  await remotes.nth(before).locator('[data-testid="ac-SleepModePage"]').tap({ timeout: 20_000 });
+  await tid("ac-SleepModePage").tap({ timeout: 20_000 });
   await tid("ac-sleep-page").waitFor();
 }
 

@@ -156,20 +156,17 @@ export class DevHostPage {
    * A route that pushes no page (refused, or shown on the page itself) goes on after 10 s.
    */
   async openRoute(name: string, args: unknown = {}): Promise<void> {
-    const top = () =>
-      this.module
-        .evaluate(
-          () =>
-            document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-unique-id") ??
-            null,
-        )
-        .catch(() => null);
-    const before = await top();
+    const topId = (): string | null =>
+      document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-unique-id") ?? null;
+    const before = this.withModule ? await this.module.evaluate(topId).catch(() => null) : null;
     await this.page.fill("#route-name", name);
     await this.page.fill("#route-args", JSON.stringify(args));
     await this.page.click("#open-route");
-    const deadline = Date.now() + 10_000;
-    while (this.withModule && (await top()) === before && Date.now() < deadline) await this.page.waitForTimeout(25);
+    if (!this.withModule) return;
+    // Polls topId in the frame until another layer is on top.
+    await this.module
+      .waitForFunction(`(${topId.toString()})() !== ${JSON.stringify(before)}`, undefined, { timeout: 10_000 })
+      .catch(() => {});
   }
 
   async back(): Promise<void> {
@@ -225,8 +222,10 @@ export class DevHostPage {
     }
   }
 
-  /** The host's "sign in as the demo user" control; the module starts again with the tokens in the host's store. */
-  /** Signs in and waits until the restarted module has joined (and has been sent the host's first page). */
+  /**
+   * The host's "sign in as the demo user" control: the module starts again with the tokens in the host's store,
+   * and this waits until the restarted module has joined (and has been sent the host's first page).
+   */
   async signInAsDemoUser(): Promise<void> {
     await this.page.click("#sign-in-demo");
     await this.waitForNote(/^signed in as /);
