@@ -41,6 +41,8 @@ export interface LocalBroker {
   /** Every message clients published, oldest first (messages from publish() are not listed). */
   readonly messages: BrokerMessage[];
   connectedClients(): number;
+  /** Whether a connected client holds a subscription to exactly this topic filter. */
+  subscribed(filter: string): boolean;
   publish(topic: string, payload: string | Uint8Array | object, options?: PublishOptions): Promise<void>;
   /** Drops every client and stops listening; the ports stay reserved for start(). */
   stop(): Promise<void>;
@@ -94,6 +96,12 @@ function toBuffer(payload: string | Uint8Array | object): Buffer {
 export async function startBroker(options: BrokerOptions): Promise<LocalBroker> {
   const { key, cert } = await makeCertificate();
   const messages: BrokerMessage[] = [];
+  // topic filter -> ids of the clients that hold it
+  const holders = new Map<string, Set<string>>();
+  const release = (filter: string, clientId: string) => {
+    holders.get(filter)?.delete(clientId);
+    if (holders.get(filter)?.size === 0) holders.delete(filter);
+  };
   let tlsPort = options.tlsPort ?? 0;
   let wsPort = options.wsPort ?? 0;
   let aedes: Aedes | undefined;
@@ -131,6 +139,15 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
         clientId: client.id,
         at: Date.now(),
       });
+    });
+    broker.on("subscribe", (subscriptions, client) => {
+      for (const { topic } of subscriptions) holders.set(topic, (holders.get(topic) ?? new Set()).add(client.id));
+    });
+    broker.on("unsubscribe", (filters, client) => {
+      for (const filter of filters) release(filter, client.id);
+    });
+    broker.on("clientDisconnect", (client) => {
+      for (const filter of [...holders.keys()]) release(filter, client.id);
     });
     const tlsServer = createTlsServer({ key, cert }, (socket) => {
       sockets.add(socket);
@@ -170,6 +187,7 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     const broker = aedes;
     if (!broker) return;
     aedes = undefined;
+    holders.clear();
     for (const s of webSockets) s.terminate();
     for (const s of sockets) s.destroy();
     wss?.close();
@@ -204,6 +222,7 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     },
     messages,
     connectedClients: () => aedes?.connectedClients ?? 0,
+    subscribed: (filter) => (holders.get(filter)?.size ?? 0) > 0,
     publish(topic, payload, opts = {}) {
       const broker = aedes;
       if (!broker) return Promise.reject(new Error("the local broker is stopped"));

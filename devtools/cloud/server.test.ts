@@ -264,6 +264,9 @@ describe("local broker", () => {
     const ws = await connect(broker.wsUrl, { username: USER, password: PASS });
     await ws.subscribeAsync("/qz/device-state/family/+", { qos: 1 });
     await tls.subscribeAsync("u/c/#", { qos: 1 });
+    expect([broker.subscribed("/qz/device-state/family/+"), broker.subscribed("u/c/#")]).toEqual([true, true]);
+    // a filter is not a topic it matches
+    expect(broker.subscribed("u/c/common")).toBe(false);
 
     const got = nextMessage(ws);
     await tls.publishAsync("/qz/device-state/family/7", JSON.stringify({ 床: "垫" }), { qos: 1 });
@@ -276,6 +279,11 @@ describe("local broker", () => {
     const res = await postJson("/__cloud/mqtt/publish", { topic: "u/c/common/2/abc", payload: { code: "x" }, qos: 1 });
     expect(res.status).toBe(200);
     expect(await atTls).toEqual({ topic: "u/c/common/2/abc", payload: '{"code":"x"}' });
+
+    await tls.unsubscribeAsync("u/c/#");
+    expect(broker.subscribed("u/c/#")).toBe(false);
+    await ws.endAsync();
+    await expect.poll(() => broker.subscribed("/qz/device-state/family/+")).toBe(false);
   });
 
   it("restarts under a connected client, which reconnects to the same port", async () => {

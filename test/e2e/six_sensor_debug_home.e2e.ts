@@ -1,7 +1,7 @@
 // The six-axis angle sensor after the main page has connected the app-level broker, then the debug home and its
 // two demo pages; in Chromium at 390 x 844 with touch, against the local cloud, broker and simulated sensor.
 
-import { type AngleSensorState, angleSensor } from "@devtools/devices/kinds/angle_sensor";
+import { type AngleSensorState, angleSensor, angleTopics } from "@devtools/devices/kinds/angle_sensor";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
@@ -52,6 +52,10 @@ describe("six-axis angle sensor", () => {
         { timeout: 10_000 },
       )
       .toBe(1);
+    // The sensor's reports are not kept by the broker: the page must hold its topics before the first one.
+    await expect
+      .poll(() => angleTopics(sensor.code).every((t) => e2e.cloud.broker?.subscribed(t)), { timeout: 10_000 })
+      .toBe(true);
     sensor.update({ angle: "30" });
     await expect.poll(() => tid("six-sensor-angle").textContent(), { timeout: 10_000 }).toBe("30°");
     sensor.update({ angle: "12.0", strayReports: true });
