@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { closeTopDialog, dialogStack } from "@/app_uikit/ui/alert/dialog_host";
 import { CustomDialog } from "./custom_dialog";
@@ -22,6 +22,8 @@ describe("CustomDialog", () => {
     });
     fireEvent.click(await screen.findByTestId("custom-dialog-barrier"));
     expect(screen.getByTestId("custom-dialog")).toBeTruthy();
+    // Work the dialog's first draw left for later runs now, so the close is drawn within the click.
+    await act(async () => {});
     fireEvent.click(screen.getByTestId("custom-dialog-confirm"));
     await closed();
     await waitFor(() => expect(runs).toEqual(["confirm open=false"]));
