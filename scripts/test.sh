@@ -2,7 +2,8 @@
 # Everything CI runs: type-check, lint, unit and component tests, production build, browser tests.
 set -u
 cd "$(dirname "$0")/.."
-bash scripts/ensure.sh npm || exit 1
+# Everything any step needs is installed before the first runs; what cannot be is named, and nothing runs.
+bash scripts/ensure.sh all || { echo "npm test: stopped before any step"; exit 1; }
 failed=()
 step() {
   local name=$1; shift
@@ -28,12 +29,7 @@ browser_tests() {
   bash scripts/vitest.sh --project e2e --maxWorkers=1 "${again[@]}" || return 1
   echo "passed on its own after failing among others: ${again[*]}"
 }
-if bash scripts/ensure.sh browser; then
-  # Each browser-test file starts its own cloud, module server and browser, so files run side by side.
-  step e2e browser_tests
-else
-  failed+=(e2e-setup)
-fi
+step e2e browser_tests
 if [ ${#failed[@]} -gt 0 ]; then
   echo "failed: ${failed[*]}"
   exit 1

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
-import { join } from "node:path";
+import { delimiter, join } from "node:path";
 
 // Media fixtures for the player's tests, made on this machine by Debian's ffmpeg (never downloaded): short
 // H.264 + AAC MP4s in both shapes and, where the encoder exists, an HEVC one that Chromium cannot show.
@@ -13,8 +13,12 @@ export interface MediaFixtures {
   hevc?: string;
 }
 
+/** ffmpeg on PATH. */
 function ffmpeg(): string {
-  for (const p of ["/usr/bin/ffmpeg", "/usr/local/bin/ffmpeg"]) if (existsSync(p)) return p;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    const p = join(dir, "ffmpeg");
+    if (dir && existsSync(p)) return p;
+  }
   throw new Error("ffmpeg is missing: install Debian's package (apt-get install -y ffmpeg) to make the video fixtures");
 }
 

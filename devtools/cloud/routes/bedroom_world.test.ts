@@ -7,7 +7,7 @@ let cloud: LocalCloud;
 beforeAll(async () => {
   cloud = await startCloud({ broker: false });
 });
-afterAll(() => cloud.close());
+afterAll(() => cloud?.close());
 beforeEach(() => cloud.reset());
 
 type Reply = { code: unknown; msg?: string; data?: unknown };

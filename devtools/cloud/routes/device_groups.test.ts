@@ -13,7 +13,7 @@ const b = registry.add(spotlight, { name: "射灯B" });
 beforeAll(async () => {
   cloud = await startCloud({ broker: false, devices: registry });
 });
-afterAll(() => cloud.close());
+afterAll(() => cloud?.close());
 beforeEach(() => cloud.reset());
 
 async function post(path: string, body?: unknown, mobile?: string): Promise<Record<string, unknown>> {

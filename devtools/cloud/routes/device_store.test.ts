@@ -12,7 +12,7 @@ const F = String(STORE_FAMILY_ID);
 beforeAll(async () => {
   cloud = await startCloud({ broker: false });
 });
-afterAll(() => cloud.close());
+afterAll(() => cloud?.close());
 beforeEach(() => {
   cloud.reset();
   creator = appSession(cloud.store).token;

@@ -13,7 +13,7 @@ beforeAll(async () => {
   size = statSync(makeVideoFixtures(MEDIA_DIR).landscape).size;
   cloud = await startCloud({ broker: false, routeModules: [mediaRoutes()] });
 }, 60_000);
-afterAll(() => cloud.close());
+afterAll(() => cloud?.close());
 afterEach(() => cloud.reset());
 
 interface Got {

@@ -5,7 +5,7 @@ let cloud: LocalCloud;
 beforeAll(async () => {
   cloud = await startCloud({ broker: false });
 });
-afterAll(() => cloud.close());
+afterAll(() => cloud?.close());
 
 async function call(method: "GET" | "POST", path: string, body?: unknown) {
   const res = await fetch(`${cloud.url}${path}`, {

@@ -28,7 +28,7 @@ describe("lazyMqttPort against the local broker", () => {
       keepaliveSeconds: 20,
     };
   });
-  afterAll(() => broker.close());
+  afterAll(() => broker?.close());
 
   it("loads the adapter on the first connect only, and hands on its events and messages", async () => {
     let loads = 0;

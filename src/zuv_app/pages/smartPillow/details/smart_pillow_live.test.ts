@@ -36,7 +36,7 @@ afterEach(() => {
   LoadingDialog.dismiss();
   pillow.reset();
 });
-afterAll(() => t.close());
+afterAll(() => t?.close());
 
 function controller() {
   return new SmartPillowDetailsController({

@@ -14,7 +14,7 @@ afterEach(() => {
   LoadingDialog.dismiss();
   t.pillow.reset();
 });
-afterAll(() => t.close());
+afterAll(() => t?.close());
 
 const until = async (test: () => boolean) => {
   for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));

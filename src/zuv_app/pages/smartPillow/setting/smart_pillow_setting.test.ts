@@ -16,7 +16,7 @@ afterEach(() => {
   t.pillow.reset();
   t.toasts.length = 0;
 });
-afterAll(() => t.close());
+afterAll(() => t?.close());
 
 function settings(machineCode = t.pillow.code) {
   const calls: string[] = [];
