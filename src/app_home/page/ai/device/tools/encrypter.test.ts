@@ -163,10 +163,14 @@ describe("AES frames", () => {
           const frame = QX7Encrypter.encrypt([flat.length + 1, ...flat]);
           const codec = new QX7Encrypter();
           const got = collect(codec);
-          // A value must carry more than 3 bytes to start a frame: the first cut comes after byte 4.
+          // A value must carry more than 3 bytes to start a frame: the first cut comes after byte 4. A value
+          // that begins with the header bytes starts a new frame, so no piece may begin with AA 10 by chance.
           const pieces = chunked(
             frame,
-            cuts.filter((c) => c % frame.length > 4),
+            cuts.filter(
+              (c) =>
+                c % frame.length > 4 && !(frame[c % frame.length] === 0xaa && frame[(c % frame.length) + 1] === 0x10),
+            ),
           );
           for (const p of pieces) codec.parse(p);
           expect(got.map((g) => g.block)).toEqual(blocks);
