@@ -286,6 +286,37 @@ describe("local broker", () => {
     await expect.poll(() => broker.subscribed("/qz/device-state/family/+")).toBe(false);
   });
 
+  it("hands both of two messages published on one topic in one turn to every subscriber", async () => {
+    const broker = cloud.broker!;
+    const subscribers = [
+      await connect(broker.tlsUrl, { ca: broker.caPem, username: USER, password: PASS }),
+      await connect(broker.wsUrl, { username: USER, password: PASS }),
+    ];
+    const got = subscribers.map((c) => {
+      const texts: string[] = [];
+      c.on("message", (_t, p) => texts.push(p.toString("utf8")));
+      return texts;
+    });
+    for (const c of subscribers) await c.subscribeAsync("/qz/device-state/family/9", { qos: 2 });
+    // a device's own QoS 1 message and the cloud's QoS 0 one at the same moment, and the other mixes
+    const pairs = [
+      [{ qos: 1 }, { qos: 0 }],
+      [{ qos: 2 }, { qos: 0 }],
+      [{ qos: 1, retain: true }, { qos: 1 }],
+      [{ qos: 0 }, { qos: 1 }],
+    ] as const;
+    const sent: string[] = [];
+    for (const [i, pair] of pairs.entries()) {
+      const both = pair.map((o, j) => {
+        sent.push(`${i}.${j}`);
+        return broker.publish("/qz/device-state/family/9", `${i}.${j}`, o);
+      });
+      await Promise.all(both);
+    }
+    // QoS 2 reaches a subscriber after its release, so it may come after a later QoS 0 message
+    await expect.poll(() => got.map((texts) => [...texts].sort())).toEqual([sent, sent]);
+  });
+
   it("restarts under a connected client, which reconnects to the same port", async () => {
     const broker = cloud.broker!;
     const c = await connect(broker.tlsUrl, { ca: broker.caPem, username: USER, password: PASS, reconnectPeriod: 100 });
