@@ -331,8 +331,9 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
     const isControl = path.startsWith("/__cloud/");
     const resend = isControl ? -1 : resendsDue.indexOf(requestKey(req));
     if (resend >= 0) {
+      // A resend on another kept-alive connection is sent again in turn.
       resendsDue.splice(resend, 1);
-      req.socket.destroy();
+      cut(req);
       return;
     }
     if (offline && !isControl) {
