@@ -92,6 +92,53 @@ function toBuffer(payload: string | Uint8Array | object): Buffer {
   return Buffer.from(JSON.stringify(payload), "utf8");
 }
 
+type PublishDone = (error?: Error) => void;
+
+/**
+ * aedes numbers a packet when publish() starts, and a client drops a packet numbered below one it was handed
+ * already (its guard against overlapping subscriptions). A QoS 1 or 2 packet first waits for the persistence,
+ * so a QoS 0 packet published just after it overtook it, and the earlier one was then dropped as a duplicate:
+ * of two messages on one topic in one turn, a subscriber got one. Publishes therefore enter aedes one at a
+ * time; the next starts once the one before has been handed to its subscribers, or has failed.
+ */
+function publishInOrder(broker: Aedes): void {
+  const mq = (broker as unknown as { mq: { emit(packet: unknown, done?: PublishDone): unknown } }).mq;
+  const emit = mq.emit.bind(mq);
+  const publish = broker.publish.bind(broker) as (packet: unknown, client: unknown, done?: PublishDone) => void;
+  const waiting: Array<() => void> = [];
+  /** Ends the publish under way and starts the next. */
+  let handedOn: (() => void) | undefined;
+  mq.emit = (packet, done) => {
+    const end = handedOn;
+    const result = emit(packet, done);
+    end?.();
+    return result;
+  };
+  const ordered = (packet: unknown, client: unknown, done?: PublishDone): void => {
+    if (typeof client === "function") {
+      ordered(packet, null, client as PublishDone);
+      return;
+    }
+    const run = () => {
+      let ended = false;
+      const end = () => {
+        if (ended) return;
+        ended = true;
+        handedOn = undefined;
+        waiting.shift()?.();
+      };
+      handedOn = end;
+      publish(packet, client, (error) => {
+        end();
+        done?.(error);
+      });
+    };
+    if (handedOn || waiting.length > 0) waiting.push(run);
+    else run();
+  };
+  broker.publish = ordered as Aedes["publish"];
+}
+
 /** aedes over TLS and over WebSocket (path /mqtt), with user name and password checked. */
 export async function startBroker(options: BrokerOptions): Promise<LocalBroker> {
   const { key, cert } = await makeCertificate();
@@ -128,6 +175,7 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     if (aedes) return;
     // keepaliveLimit 0: aedes answers keep-alives above its limit with a return code mqtt.js cannot read.
     const broker = await Aedes.createBroker({ keepaliveLimit: 0 });
+    publishInOrder(broker);
     broker.authenticate = authenticate;
     broker.on("publish", (packet, client) => {
       if (!client || packet.topic.startsWith("$SYS/")) return;

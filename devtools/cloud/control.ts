@@ -29,7 +29,9 @@ function faultRuleOf(body: unknown): FaultRule | string {
     if (typeof body.delayMs !== "number" || body.delayMs < 0) return "delayMs must be a number of 0 or more";
     rule.delayMs = body.delayMs;
   }
-  if (body.drop !== undefined) rule.drop = body.drop === true;
+  if (body.drop !== undefined) return 'say which link is lost: "reset" (before it is handled) or "replyLost" (after)';
+  if (body.reset !== undefined) rule.reset = body.reset === true;
+  if (body.replyLost !== undefined) rule.replyLost = body.replyLost === true;
   if (body.truncate !== undefined) {
     if (!Number.isInteger(body.truncate) || (body.truncate as number) < 0)
       return "truncate must be a whole number of bytes";

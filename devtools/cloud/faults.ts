@@ -1,6 +1,10 @@
 /**
  * A fault the local cloud injects into the requests it matches. Kinds combine: the delay comes first, then a
- * drop, an HTTP status, or a handled reply whose envelope fields are overridden.
+ * reset, an HTTP status, or a handled reply that is lost, cut off or has its envelope fields overridden.
+ *
+ * The two lost links are told apart by whether the cloud handled the request. Either way the page gets no byte
+ * of a reply; a browser that had sent the request on a kept-alive connection sends it again on its own (see
+ * the server), and that resend meets the same broken link.
  */
 export interface FaultRule {
   /** A route pattern (":name" matches one segment) or a literal path; "*" matches every path. */
@@ -8,8 +12,10 @@ export interface FaultRule {
   /** Only this method; every method when absent. */
   method?: string;
   delayMs?: number;
-  /** Destroys the socket without an answer. */
-  drop?: boolean;
+  /** The connection is reset before the request is handled: no reply, and the store is left as it was. */
+  reset?: boolean;
+  /** The request is handled (the store changes), and the connection closes before a byte of the reply. */
+  replyLost?: boolean;
   /** Sends this many bytes of the route's body under its full length, then cuts the link (a broken download). */
   truncate?: number;
   /** Answers with this status without running the route (so the store is left as it was). */

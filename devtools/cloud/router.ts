@@ -21,8 +21,8 @@ export interface CloudReply {
   /** Sent as it is. */
   body?: string | Buffer;
   headers?: Record<string, string>;
-  /** Destroys the socket without an answer (a link that broke). */
-  drop?: boolean;
+  /** The connection is reset without a reply (a link that broke before the request was handled). */
+  reset?: boolean;
 }
 
 export type CloudHandler = (req: CloudRequest) => CloudReply | Promise<CloudReply>;

@@ -1,5 +1,5 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
-import { request } from "node:http";
+import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import mqtt, { type MqttClient } from "mqtt";
@@ -196,15 +196,51 @@ describe("local cloud over HTTP", () => {
     expect(await (await get("/api/count")).json()).toMatchObject({ data: 1 });
   });
 
-  it("drops the connection without an answer", async () => {
-    cloud.faults.once({ path: "/api/count", drop: true });
-    await expect(get("/api/count")).rejects.toThrow();
-    expect(cloud.recorder.list({ path: "/api/count" })).toHaveLength(1);
-    expect((await get("/api/count")).status).toBe(200);
+  // Chromium's user agent: after a kept-alive connection closes without a byte of reply it sends the request again
+  const CHROME =
+    "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/140.0 Safari/537.36";
+  const count = (agent: Agent, headers: Record<string, string> = {}) =>
+    new Promise<number | "no reply">((resolve) => {
+      const req = request(`${cloud.url}/api/count`, { agent, headers }, (res) => {
+        let text = "";
+        res.on("data", (c: Buffer) => {
+          text += c.toString("utf8");
+        });
+        res.on("end", () => resolve((JSON.parse(text) as { data: number }).data));
+      });
+      req.on("error", () => resolve("no reply"));
+      req.end();
+    });
+
+  it.each([
+    // the counts the requests after each lost link get
+    ["reset: not handled", { reset: true }, 2, 3],
+    ["replyLost: handled, its reply lost", { replyLost: true }, 3, 5],
+  ] as const)("%s; a browser's own resend meets the same broken link", async (_n, rule, after, last) => {
+    const kept = new Agent({ keepAlive: true, maxSockets: 1 });
+    expect(await count(kept, { "user-agent": CHROME })).toBe(1);
+    cloud.faults.once({ path: "/api/count", ...rule });
+    // on the kept-alive connection: no reply; the resend, on a new connection, is cut before it is handled
+    expect(await count(kept, { "user-agent": CHROME })).toBe("no reply");
+    expect(await count(new Agent(), { "user-agent": CHROME })).toBe("no reply");
+    expect(await count(new Agent(), { "user-agent": CHROME })).toBe(after);
+    expect(cloud.recorder.list({ path: "/api/count" })).toHaveLength(3);
+    // a client that sends nothing again by itself has its next request handled
+    cloud.faults.once({ path: "/api/count", ...rule });
+    expect(await count(kept)).toBe("no reply");
+    expect(await count(kept)).toBe(last);
+    kept.destroy();
   });
 
   it("refuses malformed faults", async () => {
-    for (const rule of [{}, { path: "/x", status: 42 }, { path: "/x", times: 0 }, { path: "/x", fields: [] }]) {
+    const rules = [
+      {},
+      { path: "/x", status: 42 },
+      { path: "/x", times: 0 },
+      { path: "/x", fields: [] },
+      { path: "/x", drop: true },
+    ];
+    for (const rule of rules) {
       expect((await postJson("/__cloud/faults", rule)).status).toBe(400);
     }
   });
@@ -284,6 +320,37 @@ describe("local broker", () => {
     expect(broker.subscribed("u/c/#")).toBe(false);
     await ws.endAsync();
     await expect.poll(() => broker.subscribed("/qz/device-state/family/+")).toBe(false);
+  });
+
+  it("hands both of two messages published on one topic in one turn to every subscriber", async () => {
+    const broker = cloud.broker!;
+    const subscribers = [
+      await connect(broker.tlsUrl, { ca: broker.caPem, username: USER, password: PASS }),
+      await connect(broker.wsUrl, { username: USER, password: PASS }),
+    ];
+    const got = subscribers.map((c) => {
+      const texts: string[] = [];
+      c.on("message", (_t, p) => texts.push(p.toString("utf8")));
+      return texts;
+    });
+    for (const c of subscribers) await c.subscribeAsync("/qz/device-state/family/9", { qos: 2 });
+    // a device's own QoS 1 message and the cloud's QoS 0 one at the same moment, and the other mixes
+    const pairs = [
+      [{ qos: 1 }, { qos: 0 }],
+      [{ qos: 2 }, { qos: 0 }],
+      [{ qos: 1, retain: true }, { qos: 1 }],
+      [{ qos: 0 }, { qos: 1 }],
+    ] as const;
+    const sent: string[] = [];
+    for (const [i, pair] of pairs.entries()) {
+      const both = pair.map((o, j) => {
+        sent.push(`${i}.${j}`);
+        return broker.publish("/qz/device-state/family/9", `${i}.${j}`, o);
+      });
+      await Promise.all(both);
+    }
+    // QoS 2 reaches a subscriber after its release, so it may come after a later QoS 0 message
+    await expect.poll(() => got.map((texts) => [...texts].sort())).toEqual([sent, sent]);
   });
 
   it("restarts under a connected client, which reconnects to the same port", async () => {

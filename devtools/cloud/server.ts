@@ -72,7 +72,7 @@ export interface LocalCloud {
   /** Undefined when started without devices. */
   readonly devices: DeviceRegistry | undefined;
   readonly info: Record<string, unknown>;
-  /** Offline: every request outside the control API is dropped and the broker is stopped. */
+  /** Offline: every request outside the control API is reset before it is handled, and the broker is stopped. */
   setOffline(offline: boolean): Promise<void>;
   readonly offline: boolean;
   /**
@@ -217,6 +217,24 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
   for (const mod of devices ? [devices.routeModule(), ...modules] : modules) mod(router, ctx);
 
   const sockets = new Set<Socket>();
+  /** Requests each socket has carried, this one included. */
+  const carried = new WeakMap<Socket, number>();
+  /** Method and URL of requests a browser is about to send again after a lost link (see cut()). */
+  const resendsDue: string[] = [];
+  const requestKey = (req: IncomingMessage) => `${req.method ?? "GET"} ${req.url ?? "/"}`;
+
+  /**
+   * The link breaks: the socket goes without a byte of reply. Chromium then sends the request once more, on a
+   * new connection, when the one it had used was kept alive from an earlier request (it takes the close for the
+   * server ending an idle connection), POST and PUT included. The broken network would lose that resend as
+   * well, so it is reset before it is handled and is not recorded: the page's one request stays one, handled
+   * at most once. Node's clients send nothing again.
+   */
+  function cut(req: IncomingMessage): void {
+    const reused = (carried.get(req.socket) ?? 0) > 1;
+    if (reused && /Chrome\//.test(String(req.headers["user-agent"] ?? ""))) resendsDue.push(requestKey(req));
+    req.socket.destroy();
+  }
 
   const cloud: LocalCloud = {
     get url() {
@@ -245,6 +263,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
     reset() {
       recorder.clear();
       faults.clear();
+      resendsDue.splice(0);
       store.reset();
       broker?.messages.splice(0);
       devices?.reset();
@@ -288,6 +307,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    carried.set(req.socket, (carried.get(req.socket) ?? 0) + 1);
     const method = (req.method ?? "GET").toUpperCase();
     const parsed = new URL(req.url ?? "/", "http://127.0.0.1");
     const path = parsed.pathname;
@@ -309,8 +329,15 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       return;
     }
     const isControl = path.startsWith("/__cloud/");
+    const resend = isControl ? -1 : resendsDue.indexOf(requestKey(req));
+    if (resend >= 0) {
+      // A resend on another kept-alive connection is sent again in turn.
+      resendsDue.splice(resend, 1);
+      cut(req);
+      return;
+    }
     if (offline && !isControl) {
-      req.socket.destroy();
+      cut(req);
       return;
     }
     let rawBody: Buffer;
@@ -363,8 +390,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       await delay(fault.delayMs, res);
       if (res.destroyed) return;
     }
-    if (fault?.drop) {
-      req.socket.destroy();
+    if (fault?.reset) {
+      cut(req);
       return;
     }
     if (fault?.status !== undefined) {
@@ -377,8 +404,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       return;
     }
     const reply = await m.route.handler(cloudRequest(m.params));
-    if (reply.drop) {
-      req.socket.destroy();
+    if (reply.reset || fault?.replyLost) {
+      cut(req);
       return;
     }
     if (fault?.truncate !== undefined) {

@@ -127,7 +127,7 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
 
   /** Waits until the device speaks again (or is reset); the request then loses its socket. */
   hold(): Promise<CloudReply> {
-    return new Promise((resolve) => this.held.push(() => resolve({ drop: true })));
+    return new Promise((resolve) => this.held.push(() => resolve({ reset: true })));
   }
 
   snapshot(): DeviceSnapshot {
@@ -366,7 +366,7 @@ export class DeviceRegistry {
       if (route.login && !sessionOf(store, req)) return NOT_LOGGED_IN;
       if (!device.online) return kind.rest?.offlineReply?.(device) ?? DEVICE_OFFLINE;
       const f = device.faults;
-      if (f.dropLink) return { drop: true };
+      if (f.dropLink) return { reset: true };
       if (f.silent) return device.hold();
       if (f.slowMs > 0) await this.wait(f.slowMs);
       const reply = await route.answer({ device, req });

@@ -228,7 +228,7 @@ describe("shell", () => {
     ["a refresh without any reply keeps the tokens, sends nothing and still leaves the empty view", "dropped"],
   ])("%s", async (_what, outcome) => {
     await setAdverts([]);
-    if (outcome === "dropped") e2e.cloud.faults.add({ path: "/auth/oauth/refreshToken", drop: true });
+    if (outcome === "dropped") e2e.cloud.faults.add({ path: "/auth/oauth/refreshToken", reset: true });
     const { page, host } = await e2e.openModule();
     const deleted: string[] = [];
     host.bridge.handle("secureStorage.read", (a) => {

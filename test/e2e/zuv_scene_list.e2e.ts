@@ -65,6 +65,25 @@ describe("the scene and linkage list", () => {
     await expect.poll(() => w.e2e.cloud.faults.list().length, { timeout: 10_000 }).toBe(0);
     await expect.poll(() => rule.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("false");
     expect(deviceStore(w.e2e.cloud.store).rules[0]?.state).toBe("stopped");
+
+    // A broken link: reset before the cloud handled the switch, or its reply lost after. Chromium sends the
+    // request again by itself on a new connection; the broken link loses that too, so the cloud hears it once.
+    // The page tells the failure and puts the switch back; its reload then shows what the cloud holds.
+    const UPDATE = "/zuv/api/app/sceneLinkage/updateStatus";
+    const toast = m().getByText("network error (no connection, refused or blocked)");
+    for (const [fault, cloudState, shown] of [
+      [{ reset: true }, "stopped", "false"],
+      [{ replyLost: true }, "started", "true"],
+    ] as const) {
+      await toast.waitFor({ state: "detached", timeout: 10_000 });
+      const sent = requests(UPDATE).length;
+      w.e2e.cloud.faults.add({ path: UPDATE, ...fault, times: 1 });
+      await rule.tap();
+      await toast.waitFor({ timeout: 10_000 });
+      await expect.poll(() => rule.getAttribute("aria-checked")).toBe(shown);
+      expect(requests(UPDATE).length - sent).toBe(1);
+      expect(deviceStore(w.e2e.cloud.store).rules[0]?.state).toBe(cloudState);
+    }
   });
 
   it("pages the log by 20 up to its total, tells there is no more, and starts again on a pull", async () => {

@@ -76,7 +76,7 @@ describe("fixture videos", () => {
     expect([slow.status, slow.bytes]).toEqual([206, 10]);
     expect(slow.ms).toBeGreaterThanOrEqual(290);
 
-    cloud.faults.once({ path: "/media/:name", drop: true });
+    cloud.faults.once({ path: "/media/:name", reset: true });
     const dropped = await get("/media/landscape.mp4");
     expect([dropped.status, dropped.error]).toEqual([undefined, "socket hang up"]);
   });

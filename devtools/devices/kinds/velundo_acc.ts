@@ -118,11 +118,7 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
     refuseTimers: false,
   }),
   broker: {
-    // A moment later: the cloud's own family message goes out at the same time, and two at once lose one.
-    status: (d) => {
-      d.after(20, () => d.publish([{ topic: familyOf(d), payload: { deviceId: d.code, onlineState: 1 } }]));
-      return [];
-    },
+    status: (d) => [{ topic: familyOf(d), payload: { deviceId: d.code, onlineState: 1 } }],
     offline: (d) => [{ topic: familyOf(d), payload: { deviceId: d.code, onlineState: 0 }, retain: false }],
   },
   rest: {

@@ -63,6 +63,7 @@ describe("AES equals node:crypto", () => {
   const dataArb = fc.uint8Array({ maxLength: 300 });
 
   it("CBC with PKCS#7, every key size", () => {
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(keyArb, ivArb, dataArb, (key, iv, data) => {
         const c = createCipheriv(`aes-${key.length * 8}-cbc`, key, iv);
@@ -76,6 +77,7 @@ describe("AES equals node:crypto", () => {
   });
 
   it("ECB with PKCS#7", () => {
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(keyArb, dataArb, (key, data) => {
         const c = createCipheriv(`aes-${key.length * 8}-ecb`, key, null);
@@ -101,6 +103,7 @@ describe("MD5 against RFC 1321", () => {
   });
 
   it("equals node:crypto on any text, always 32 lower-case digits", () => {
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(fc.string({ unit: "grapheme", maxLength: 80 }), (s) => {
         const d = md5Hex(s);
@@ -142,6 +145,7 @@ describe("HMAC-SHA1 against RFC 2202", () => {
 describe("hex, base64 and UTF-8", () => {
   it("hex round-trips and reads either letter case", () => {
     expect(toHex(fromHex("00FFa0Bc"))).toBe("00ffa0bc");
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), (b) => {
         expect(fromHex(toHex(b))).toEqual(b);

@@ -221,6 +221,7 @@ describe("readers", () => {
   ];
 
   it.each(cases)("%s: valid values come back equal", (_n, read, valid) => {
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(valid, (v) => {
         expect(read(v)).toEqual(v);
@@ -229,6 +230,7 @@ describe("readers", () => {
   });
 
   it.each(cases)("%s: every other kind is refused", (_n, read, _valid, accepted) => {
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(wrong(accepted), (v) => {
         expect(() => read(v)).toThrow(JsonReadError);
@@ -237,11 +239,13 @@ describe("readers", () => {
   });
 
   it("number as whole number cuts any number toward zero and refuses every other kind", () => {
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (v) => {
         expect(r.readTruncWhole(v)).toBe(Math.trunc(v) || 0);
       }),
     );
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(
         wrong((v) => typeof v === "number"),
@@ -253,12 +257,15 @@ describe("readers", () => {
   });
 
   it("any value as text never fails and keeps text unchanged", () => {
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(fc.property(fc.jsonValue(), (v) => typeof r.readAnyText(v) === "string"));
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(fc.property(fc.string(), (s) => r.readAnyText(s) === s));
   });
 
   it("round-trips an entity of valid values through JSON text", () => {
     const leaf = fc.record({ id: fc.option(fc.maxSafeInteger(), { nil: null }), name: fc.string() });
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(fc.array(leaf), fc.array(fc.string()), (leaves, tags) => {
         const t = Tree.fromJson({ leaves, tags });

@@ -26,7 +26,7 @@ beforeEach(() => {
 
 describe("the transport down (connection dropped)", () => {
   beforeEach(() => {
-    cloud.faults.add({ path: "*", drop: true });
+    cloud.faults.add({ path: "*", reset: true });
   });
 
   it.each([
@@ -225,7 +225,7 @@ describe("the network check", () => {
 describe("encryption comes first", () => {
   it("when the configuration cannot be had, sendCode, inviteFamilyUser and getAppMqttConfig send nothing", async () => {
     AESEncryptUtil.resetForTest();
-    cloud.faults.add({ path: "/auth/api/commonOpen/getAuthSystemConfig", drop: true });
+    cloud.faults.add({ path: "/auth/api/commonOpen/getAuthSystemConfig", reset: true });
     await expect(Api.sendCode("13800000001", "t")).rejects.toThrow();
     await expect(Api.inviteFamilyUser("1", "139", true)).rejects.toThrow();
     await expect(Api.getAppMqttConfig()).rejects.toThrow();

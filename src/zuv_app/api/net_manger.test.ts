@@ -274,7 +274,7 @@ describe("every device-platform endpoint against the local cloud", async () => {
 describe("failures of the device-platform client and the frame", () => {
   it.each([
     ["an error status", { status: 500, json: { code: 500, message: "boom" } }, "response", "数据响应超时"],
-    ["a dropped connection", { drop: true }, "other", "网络异常"],
+    ["a dropped connection", { reset: true }, "other", "网络异常"],
   ])(
     "%s: model replies give 400 with the kind's text, parsed replies carry the kind",
     async (_n, fault, kind, text) => {

@@ -53,7 +53,7 @@ describe("parsed replies over HTTP", () => {
   });
 
   it.each([
-    ["a dropped link", { drop: true }],
+    ["a dropped link", { reset: true }],
     ["a server error", { status: 500 }],
   ])("%s fails a rule detail, whose code must be a number", async (_n, fault) => {
     cloud.faults.add({ path: "/zuv/api/app/sceneLinkage/detail/:id", ...fault });
@@ -61,7 +61,7 @@ describe("parsed replies over HTTP", () => {
   });
 
   it("a dropped link gives the scene switch and the firmware answer a record with the failure's code", async () => {
-    cloud.faults.add({ path: "*", drop: true });
+    cloud.faults.add({ path: "*", reset: true });
     const s = await NetManger.getDeviceScene("SW1");
     expect(s).toBeInstanceOf(DeviceSceneBean);
     expect(s.data).toBeUndefined();

@@ -112,7 +112,7 @@ export class AddTalvoChildController extends BasePageController implements MqttO
     if (reply.message !== undefined && reply.message !== null) StringExtension.showToast(String(reply.message));
     this.handled++;
     if (this.handled === total) {
-      this.pop();
+      void this.pop();
       AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
       this.handled = 0;
     }

@@ -44,7 +44,7 @@ describe("feedback body", () => {
     ["the feedback request failing", SAVE],
   ])("%s: the overlay closes and the page stays", async (_n, path) => {
     const ctl = controller(["改善建议"]);
-    kit.cloud.faults.once({ path, drop: true });
+    kit.cloud.faults.once({ path, reset: true });
     const dismiss = vi.spyOn(LoadingDialog, "dismiss");
     await ctl.submit("text");
     expect(dismiss).toHaveBeenCalled();

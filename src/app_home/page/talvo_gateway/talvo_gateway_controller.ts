@@ -141,7 +141,7 @@ export class TalvoGatewayController extends BasePageController {
       await registry.tryFind(MainController)?.changeIndex(0);
       await registry.delete(TalvoGatewayController);
       navigationContainer().popUntil("/mainPage");
-    } else this.pop();
+    } else void this.pop();
   }
 
   openSettings(): void {

@@ -88,7 +88,7 @@ describe("the loaders against the local cloud", () => {
   it.each([
     ["an unknown bed (no data)", "EB-NONE", undefined],
     ["a refused call", "EB-SIDES", { status: 500 }],
-    ["a dropped link", "EB-SIDES", { drop: true }],
+    ["a dropped link", "EB-SIDES", { reset: true }],
     ["a malformed configuration", "EB-SIDES", { fields: { data: { bedModel: [{ value: "1" }] } } }],
   ])("%s still gives a bed, without a configuration", async (_n, code, fault) => {
     if (fault) cloud.faults.add({ path: "/zuv/api/v2.0/app/scene/getElectricBedModel", ...fault });
@@ -140,7 +140,7 @@ describe("the loaders against the local cloud", () => {
       acWindDir: "1",
       acWindSpeed: "2",
     });
-    cloud.faults.add({ path: "/zuv/V2.1/device/acc/getDefaultSceneParam", drop: true });
+    cloud.faults.add({ path: "/zuv/V2.1/device/acc/getDefaultSceneParam", reset: true });
     const none = (await DeviceFactory.getDevice(args("velundo-acc"))) as AirConditionRemote;
     expect(none).toBeInstanceOf(AirConditionRemote);
     expect(none.adjustModel).toBeUndefined();

@@ -67,6 +67,7 @@ describe("placing the marker at a colour", () => {
   });
 
   it("round trip: the colour under the placed marker has the colour's hue and saturation", () => {
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(fc.integer({ min: 0, max: 0xffffff }), fc.integer({ min: 150, max: 400 }), (rgb, width) => {
         const color = (0xff000000 | rgb) >>> 0;
@@ -88,6 +89,7 @@ describe("placing the marker at a colour", () => {
   });
 
   it("round trip of full-value colours gives the colour back", () => {
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(fc.integer({ min: 0, max: 0xffff }), fc.integer({ min: 0, max: 2 }), (low, which) => {
         // one channel at 255: a colour the wheel itself can show

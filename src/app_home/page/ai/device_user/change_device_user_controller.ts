@@ -108,10 +108,18 @@ export class ChangeDeviceUserController extends BasePageController {
   async _bind(): Promise<void> {
     const selected = this.selectedUser;
     if (!selected) return;
-    const r = await Api.bindDeviceUser(
-      bindingBody(this.familyId, selected, this.deviceId, this.devicePartCode, this.userData),
-    );
-    if (!isOkCode(r.code)) return;
+    let code: unknown;
+    try {
+      const r = await Api.bindDeviceUser(
+        bindingBody(this.familyId, selected, this.deviceId, this.devicePartCode, this.userData),
+      );
+      code = r.code;
+    } catch (e) {
+      // No reply, or none that reads: the HTTP client has told the user; the page stays with the selection.
+      mylog(["绑定使用人失败", e instanceof Error ? e.message : String(e)]);
+      return;
+    }
+    if (!isOkCode(code)) return;
     // The choice and the info page beneath it close; the mattress page reloads its users.
     const nav = navigationContainer();
     nav.pop();

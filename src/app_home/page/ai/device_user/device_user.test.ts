@@ -2,9 +2,12 @@
 
 import { describe, expect, it } from "vitest";
 import { DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
+import { useAuthKit } from "@/app_home/page/auth/auth_test_kit";
 import { bindingBody, ChangeDeviceUserController, gridGap } from "./change_device_user_controller";
 import { birthdayDate, DeviceUserInfoController } from "./device_user_info_controller";
 import { DeviceUserListModel, DeviceUserListModelData } from "./device_user_list_model";
+
+const kit = useAuthKit();
 
 describe("DeviceUserListModel", () => {
   it("reads the members, numbers as whole numbers, and writes the same keys back", () => {
@@ -61,6 +64,16 @@ describe("binding", () => {
     expect(ctl.selectedUser).toBeUndefined();
     ctl.select(member);
     expect(ctl.selectedUser).toBe(member);
+  });
+
+  it("a binding without a reply keeps the page and the selection; its failure is handled, not thrown", async () => {
+    const BIND = "/zuv/V2.1/device/bindDeviceUse";
+    kit.cloud.faults.add({ path: BIND, reset: true });
+    const ctl = new ChangeDeviceUserController({ deviceId: "7", familyId: "3", devicePartCode: "left" });
+    ctl.select(member);
+    await expect(ctl._bind()).resolves.toBeUndefined();
+    expect([kit.cloud.recorder.list({ path: BIND }).length, ctl.selectedUser, kit.pushes]).toEqual([1, member, []]);
+    expect(kit.toasts).toEqual(["网络连接超时，请稍后再试"]);
   });
 
   it("the gap between the columns at 390 and 375 points", () => {

@@ -76,11 +76,19 @@ export class DeviceUserInfoController extends BasePageController {
   }
 
   async _relieve(): Promise<void> {
-    const r = await Api.relieveDeviceUse({
-      familyId: this.familyId,
-      deviceUseRelationId: this.userData?.id,
-      deviceId: this.deviceId,
-    });
-    if (isOkCode(r.code)) void this.pop(undefined, DeviceUserInfoController);
+    let code: unknown;
+    try {
+      const r = await Api.relieveDeviceUse({
+        familyId: this.familyId,
+        deviceUseRelationId: this.userData?.id,
+        deviceId: this.deviceId,
+      });
+      code = r.code;
+    } catch (e) {
+      // No reply, or none that reads: the HTTP client has told the user; the page stays.
+      mylog(["解除使用人失败", e instanceof Error ? e.message : String(e)]);
+      return;
+    }
+    if (isOkCode(code)) void this.pop(undefined, DeviceUserInfoController);
   }
 }

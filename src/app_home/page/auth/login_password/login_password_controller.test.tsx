@@ -76,7 +76,7 @@ describe("password login: the reply table", () => {
   });
 
   it("no reply: the overlay closes, nothing is stored and no failure text of the page is shown", async () => {
-    kit.cloud.faults.add({ path: LOGIN_PATH, drop: true });
+    kit.cloud.faults.add({ path: LOGIN_PATH, reset: true });
     await login();
     expect(LoadingDialog.isShown).toBe(false);
     expect(kit.toasts).not.toContain(LOGIN_FAIL);
@@ -118,7 +118,7 @@ describe("password login: the cancellation freeze", () => {
 
   it.each([
     ["refused", { code: "500" }],
-    ["unanswered", { drop: true }],
+    ["unanswered", { reset: true }],
   ] as const)("登录 with the withdrawal %s: the header is removed again and nothing is stored", async (_n, fault) => {
     frozen(true);
     kit.cloud.faults.add({ path: "/auth/api/close-account/cancel", ...fault });

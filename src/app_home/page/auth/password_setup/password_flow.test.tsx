@@ -25,7 +25,7 @@ describe("the reset page's number", () => {
   it.each([
     ["logged in: the account's number, fixed", true, undefined, "13800000001", true],
     ["logged in, the cloud has no number: empty and editable", true, { fields: { data: "" } }, "", false],
-    ["logged in, no answer: empty and editable, not left loading", true, { drop: true }, "", false],
+    ["logged in, no answer: empty and editable, not left loading", true, { reset: true }, "", false],
     ["logged out: the last login's number, editable", false, undefined, "13912345678", false],
   ] as const)("%s", async (_n, loggedIn, fault, mobile, readOnly) => {
     await putString("loginAccount", "13912345678");

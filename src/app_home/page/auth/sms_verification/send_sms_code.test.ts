@@ -58,7 +58,7 @@ describe("sendSMSCode", () => {
       result: false,
       sent: [plain, ["t5", "2"]],
     },
-    { name: "no reply", first: { drop: true }, steps: [], result: false, sent: [plain] },
+    { name: "no reply", first: { reset: true }, steps: [], result: false, sent: [plain] },
   ])("$name", async ({ first, steps, result, sent }) => {
     if (first) kit.cloud.faults.once({ path: SMS, ...first });
     const captcha = vi.spyOn(AuthWidget, "captchaVerify").mockResolvedValue(null);

@@ -45,7 +45,7 @@ describe("profile saves", () => {
   });
 
   it.each([
-    ["no answer at all", { drop: true }],
+    ["no answer at all", { replyLost: true }],
     ["an error status", { status: 500 }],
   ])("%s: the old value comes back here and in the Mine tab", async (_n, fault) => {
     const mine = mineTab("old");
@@ -78,7 +78,7 @@ describe("profile saves", () => {
   it("a body size failing to send restores the size; a habit sends its three keys", async () => {
     const ctl = await loaded();
     const before = ctl.bodyInfo.height;
-    kit.cloud.faults.once({ path: BODY_SAVE, drop: true });
+    kit.cloud.faults.once({ path: BODY_SAVE, replyLost: true });
     ctl.setHeight("172");
     expect(ctl.bodyInfo.height).toBe(172);
     await vi.waitFor(() => expect(ctl.bodyInfo.height).toBe(before));

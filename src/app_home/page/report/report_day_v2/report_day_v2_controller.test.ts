@@ -148,7 +148,7 @@ describe("cache", () => {
 describe("failures", () => {
   it("a failed first load offers a retry that loads again", async () => {
     at("11:00");
-    cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", drop: true, times: 1 });
+    cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", reset: true, times: 1 });
     const ctl = dayTab();
     await ctl.changeUser();
     await settle(300);
@@ -174,7 +174,7 @@ describe("failures", () => {
     [{ code: "200" }, true],
     [{ code: "4038" }, false],
     [{ code: "5000" }, false],
-    [{ drop: true }, false],
+    [{ reset: true }, false],
   ])("forced generation with %o gives %s", async (fault, result) => {
     at("09:00");
     cloud.faults.add({ path: "/zuv/V2.1/sleep/pre-force-generate", ...fault });

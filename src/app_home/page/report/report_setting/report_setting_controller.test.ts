@@ -144,7 +144,7 @@ describe("the switches", () => {
   it.each([
     ["accepted", undefined, true],
     ["refused", { code: 500 }, false],
-    ["failed", { drop: true }, false],
+    ["failed", { replyLost: true }, false],
   ] as const)("report generation %s keeps %s", async (_name, fault, kept) => {
     appData(cloud.store).sleepConfig = { sleepResultState: false, sleepResultModelState: true };
     if (fault) cloud.faults.add({ path: UPDATE, ...fault });

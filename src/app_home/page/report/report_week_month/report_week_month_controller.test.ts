@@ -170,7 +170,7 @@ describe("against the local cloud", () => {
   });
 
   it("when the example fails too the view offers a retry, and the retry loads", async () => {
-    cloud.faults.add({ path: GET_LAST, drop: true, times: 1 });
+    cloud.faults.add({ path: GET_LAST, reset: true, times: 1 });
     cloud.faults.add({ path: "/zuv/V2.1/weekMonth/sleep/noauth/getExampleDoc/week", code: 500, times: 2 });
     const ctl = new ReportWeekMonthController(10001, WeekOrMonth.week);
     await ctl._changeUserListener();

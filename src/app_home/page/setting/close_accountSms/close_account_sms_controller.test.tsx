@@ -66,9 +66,9 @@ describe("the cancellation's code request", () => {
     ["the captcha abandoned", undefined, null, 1, 0, [null]],
     ["refused", "SMS_LIMIT", null, 0, 0, [null]],
     ['the text "40403" is a refusal', "40403", null, 0, 0, [null]],
-    ["no reply", "drop", null, 0, 0, [null]],
+    ["no reply", "reset", null, 0, 0, [null]],
   ] as const)("%s", async (_n, first, ticket, captchaRuns, countDown, tickets) => {
-    if (first === "drop") kit.cloud.faults.once({ path: VERIFY, drop: true });
+    if (first === "reset") kit.cloud.faults.once({ path: VERIFY, reset: true });
     else if (first !== undefined) kit.cloud.faults.once({ path: VERIFY, code: first });
     const captcha = vi.spyOn(AuthWidget, "captchaVerify").mockResolvedValue(ticket);
     const ctl = new CloseAccountSmsController();

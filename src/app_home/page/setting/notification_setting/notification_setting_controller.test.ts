@@ -23,7 +23,7 @@ describe("push settings", () => {
   it.each([
     ["success: the record takes the change", undefined, 1],
     ["a refusal: record and switch stay", { code: "PARAM_ERROR" }, 0],
-    ["no answer: record and switch stay", { drop: true }, 0],
+    ["no answer: record and switch stay", { replyLost: true }, 0],
   ])("do-not-disturb on, %s", async (_n, fault, flag) => {
     const ctl = await loaded();
     ctl.pushData.noDisturbFlag = 0;

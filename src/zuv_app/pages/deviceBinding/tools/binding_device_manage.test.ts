@@ -147,7 +147,7 @@ describe("BindingDeviceManage", () => {
   });
 
   it("a bind without an answer fails with the transport's text", async () => {
-    cloud.faults.add({ path: "/zuv/V2.0/device", method: "PUT", drop: true });
+    cloud.faults.add({ path: "/zuv/V2.0/device", method: "PUT", replyLost: true });
     const got = await bind(fill());
     expect(got.failure).toBeTruthy();
     expect(got.device).toBeUndefined();

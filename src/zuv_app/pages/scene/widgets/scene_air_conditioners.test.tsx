@@ -20,8 +20,8 @@ import {
 import { type SceneAirConditionerEvent, SceneAirConditionerWidget } from "./scene_air_conditioner_widget";
 
 let frames: ManualFrames;
-beforeEach(() => {
-  mountDialogHost();
+beforeEach(async () => {
+  await mountDialogHost();
   frames = manualFrames();
   setFrameScheduler(frames.scheduler);
 });

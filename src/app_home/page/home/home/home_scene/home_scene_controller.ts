@@ -70,7 +70,14 @@ export class HomeSceneController extends BasePageController {
   }
 
   async sceneExecutes(code: string): Promise<void> {
-    const reply = await SceneApi.sceneExecutes(code);
-    if (isOk(reply.code)) StringExtension.showToast(S.current.scene_execute_success);
+    let ok: boolean;
+    try {
+      ok = isOk((await SceneApi.sceneExecutes(code)).code);
+    } catch (e) {
+      // No reply, or none that reads: the HTTP client has told the user.
+      mylog(["执行场景失败", e instanceof Error ? e.message : String(e)]);
+      return;
+    }
+    if (ok) StringExtension.showToast(S.current.scene_execute_success);
   }
 }

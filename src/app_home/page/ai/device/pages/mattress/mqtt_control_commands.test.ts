@@ -207,7 +207,7 @@ describe("commands as (type, state, command) to body or toast", () => {
 
   it("an answer without a body is a failed one", async () => {
     const c = control(T.Flagship);
-    env.cloud.faults.add({ path: A, drop: true });
+    env.cloud.faults.add({ path: A, replyLost: true });
     expect(await c.upLoadData(CmdFrom.left, { mode: 1 })).toBe(false);
     expect(c.model.raw.leftAdjustMode).toBe("none");
     expect(env.toasts.at(-1)).toBe("数据请求异常");
@@ -311,7 +311,7 @@ describe("heating and timed start", () => {
     expect(c.model.raw.rightTimingSetting?.active).toBe(true);
     expect(await c.newHotTimeValueChange(CmdFrom.right, false, 99)).toBe(false);
     expect([c.model.raw.rightTimingSetting?.active, env.toasts.at(-1)]).toEqual([true, "任务不存在"]);
-    env.cloud.faults.add({ path, drop: true });
+    env.cloud.faults.add({ path, replyLost: true });
     expect(await c.newHotTimeValueChange(CmdFrom.right, false, 2)).toBe(false);
     expect(env.toasts.at(-1)).toBe("数据请求异常");
   });

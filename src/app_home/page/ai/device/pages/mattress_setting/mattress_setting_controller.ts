@@ -346,7 +346,8 @@ export class MattressSettingController extends BasePageController {
       Toast.showHud("获取设备名称异常, 请退出重试");
       return;
     }
-    new EditorView().showEditorView(this.context, (text) => void this._postModiDeviceInfo({ name: text }), name);
+    // The dialogs' promises only resolve (when they close); what the user chose goes to the callbacks.
+    void new EditorView().showEditorView(this.context, (text) => void this._postModiDeviceInfo({ name: text }), name);
   }
 
   /** Saves a new name or room; true when the cloud took it. */
@@ -400,7 +401,7 @@ export class MattressSettingController extends BasePageController {
   }
 
   showRoomSelectSheet(): void {
-    BottomSelectPopView.show(
+    void BottomSelectPopView.show(
       this.context,
       this.roomList.map((r) => r.name),
       (i) => {
@@ -577,7 +578,7 @@ export class MattressSettingController extends BasePageController {
       Toast.showHud(plan.refused);
       return;
     }
-    QX7MattressUpdateDialog.show(this.context, plan.notes, () => {
+    void QX7MattressUpdateDialog.show(this.context, plan.notes, () => {
       if (plan.path === "socket") this._connectThenSocket(code);
       else if (plan.path === "blue") void this._toBlueFirmwareUpgrade();
       else void this._toMqttFirmwareUpgrade();

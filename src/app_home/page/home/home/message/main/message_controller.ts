@@ -69,8 +69,15 @@ export class MessageController extends BasePageController {
   }
 
   async clearAllUnread(): Promise<void> {
-    const reply = await Api.clearUnreadStatus();
-    if (isOk(reply.code)) StringExtension.showToast(S.current.message_clear_success);
+    let ok: boolean;
+    try {
+      ok = isOk((await Api.clearUnreadStatus()).code);
+    } catch (e) {
+      // No reply, or none that reads: the HTTP client has told the user.
+      mylog(["清除未读失败", e instanceof Error ? e.message : String(e)]);
+      return;
+    }
+    if (ok) StringExtension.showToast(S.current.message_clear_success);
   }
 
   /** Opens a row's group and reloads the counts (without the overlay) once it is closed. */

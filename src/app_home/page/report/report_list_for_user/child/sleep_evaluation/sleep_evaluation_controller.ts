@@ -1,4 +1,5 @@
 import { StringExtension } from "@/app_common/ext/string_ext";
+import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { showIntDialog, showSexDialog } from "@/app_home/page/mine/user_info/user_info_dialog";
@@ -125,8 +126,15 @@ export class SleepEvaluationController extends BasePageController {
       return;
     }
     if (this.answers.length === 0) return;
-    const reply = await Api.saveSleepEvaluationOrSleepPositionPrams(evaluationBody(this.v, this.answers));
-    if (!isOk(reply.code)) return;
+    let ok: boolean;
+    try {
+      ok = isOk((await Api.saveSleepEvaluationOrSleepPositionPrams(evaluationBody(this.v, this.answers))).code);
+    } catch (e) {
+      // No reply, or none that reads: the HTTP client has told the user; the answers stay.
+      mylog(["睡眠评价提交失败", e instanceof Error ? e.message : String(e)]);
+      return;
+    }
+    if (!ok) return;
     await this.pop();
     await this.pop();
   }
