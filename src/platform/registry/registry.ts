@@ -59,6 +59,8 @@ export class ControllerRegistry {
   private currentRoute: RouteKey | undefined;
   /** The route of the page whose code runs now, set by `inRoute`; it wins over `currentRoute`. */
   private scopedRoute: RouteKey | undefined;
+  /** Counts the scopes opened by `enterRoute`, so that a stale end-of-task reset leaves a newer one alone. */
+  private scopeSeq = 0;
   /** Routes destroyed (the latest few hundred): a late registration of their code goes with the next frame. */
   private readonly releasedRoutes = new Set<RouteKey>();
   private reportError: ErrorReporter = (e) => console.error("controller callback failed", e);
@@ -162,13 +164,6 @@ export class ControllerRegistry {
   leaveRoute(): void {
     this.scopeSeq++;
     this.scopedRoute = undefined;
-  }
-
-  private scopeSeq = 0;
-
-  /** Whether the page of `route` has been destroyed. */
-  isReleased(route: RouteKey): boolean {
-    return this.releasedRoutes.has(route);
   }
 
   /**
