@@ -300,7 +300,7 @@ describe("login and account pages", () => {
     await tick(app);
     await byTestId(app.page, "login-one-click").tap();
     await loggedIn(app);
-    // Through account safety, which starts the reset with fresh controllers.
+    // Through account safety: a new opening of the reset page with a controller of its own.
     app.host.openRoute("/accountSafetyPage", {});
     await byTestId(app.page, "account-safety-row-0").tap();
     const field = app.page.locator('[data-testid="phone-field"]:visible input');

@@ -1,6 +1,6 @@
 // The settings page of a Bluetooth mattress in Chromium at 390 x 844 with touch, over the development host's
-// Bluetooth and a simulated mattress: its rows, and the upgrade offered once the mattress reported its version and
-// routed with its arguments.
+// Bluetooth and a simulated mattress: its rows, the upgrade offered once the mattress reported its version and
+// routed with its arguments, and the store-device question of a mattress that answers the Wi-Fi type command.
 
 import { demoDevices } from "@devtools/devices/demo";
 import { advertisedName, type BleMattressState } from "@devtools/devices/kinds/ble_mattress";
@@ -12,6 +12,7 @@ let e2e: E2E;
 let host: DevHostPage;
 let devices: DeviceRegistry;
 let aes: SimDevice<BleMattressState>;
+let twoZone: SimDevice<BleMattressState>;
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
@@ -20,6 +21,7 @@ const text = (t: string) => m().getByText(t, { exact: true }).last();
 beforeAll(async () => {
   devices = demoDevices();
   aes = devices.list().find((d) => d.kind.modelCode === "vara50v2e") as SimDevice<BleMattressState>;
+  twoZone = devices.list().find((d) => d.kind.modelCode === "m51se4d") as SimDevice<BleMattressState>;
   e2e = await startE2E({ cloud: { devices } });
   host = await e2e.openHost({ asNewUser: true });
   await host.passFirstStart();
@@ -27,16 +29,16 @@ beforeAll(async () => {
 
 afterAll(() => e2e?.close());
 
-async function openMattress(): Promise<void> {
+async function openMattress(mattress = aes): Promise<void> {
   await host.openRoute("/mattress", {
     type: "Detail",
     device: {
       id: 2002,
       name: "蓝牙床垫",
-      code: aes.code,
-      machineInfoNo: "vara50v2e",
+      code: mattress.code,
+      machineInfoNo: mattress.kind.modelCode,
       photo: "",
-      bluetoothName: advertisedName(aes),
+      bluetoothName: advertisedName(mattress),
     },
   });
   await m().locator('[data-testid="mattress-page"]').last().waitFor({ timeout: 20_000 });
@@ -82,5 +84,19 @@ describe("a Bluetooth mattress's settings", () => {
     await tid("blue-firmware-page").waitFor({ state: "detached", timeout: 15_000 });
     await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
     await tid("mattress-page").waitFor();
-  }, 60_000);
+
+    // The Wi-Fi type command goes to every Bluetooth mattress after the cloud's store-device check, but only the
+    // single-air-bag ones answer it (the AES-frame mattress has no such command): a store device is one of
+    // those. Five taps on the settings page's title bar ask whether to configure its network.
+    await tid("mattress-back").tap();
+    await tid("home-page").waitFor({ timeout: 10_000 });
+    await openMattress(twoZone);
+    await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
+    await expect.poll(() => twoZone.state.wifiType, { timeout: 10_000 }).toBe(1);
+    await m().getByRole("button", { name: "设置" }).tap();
+    await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
+    const titleBar = m().locator('[data-testid="page-layer"][data-role="top"] [data-testid="appbar"]');
+    for (let i = 0; i < 5; i++) await titleBar.tap({ position: { x: 195, y: 28 } });
+    await text("门店设备需进行配网激活后再使用").waitFor({ timeout: 5_000 });
+  }, 90_000);
 });

@@ -89,6 +89,11 @@ export abstract class BasePageView<T extends BasePageController> {
     this._ctl = ctl;
   }
 
+  /** @internal whether a build has set the controller */
+  _hasController(): boolean {
+    return this._ctl !== undefined;
+  }
+
   abstract initController(): T;
   abstract getBody(context: BuildContext | undefined): ReactNode;
 
@@ -209,17 +214,22 @@ function useBackHandling(view: BasePageView<BasePageController>): void {
   });
 }
 
+/** The page's registered controller, registered now when there is none. */
+function bind(view: BasePageView<BasePageController>): BasePageController {
+  const known = view.controllerClass ? registry.tryFind(view.controllerClass, view.tag) : undefined;
+  if (known) return known;
+  const created = view.initController();
+  return registry.put(classOf(created), created, { tag: view.tag });
+}
+
 const BasePageHost = observer(function BasePageHost({ view }: { view: BasePageView<BasePageController> }) {
   const skin = useSkin();
   const context = useOptionalBuildContext();
   const net = networkController();
+  const page = usePage();
   // initController runs at every build; its result is dropped while a controller is registered under T and tag.
-  const known = view.controllerClass ? registry.tryFind(view.controllerClass, view.tag) : undefined;
-  let ctl = known;
-  if (!ctl) {
-    const created = view.initController();
-    ctl = registry.put(classOf(created), created, { tag: view.tag });
-  }
+  // A closed page drawn again on its way out keeps the controller it had and starts none.
+  const ctl = page?.leaving && view._hasController() ? view.ctl : registry.inRoute(page?.uniqueId, () => bind(view));
   view._setController(ctl);
   ctl.context = context;
   ctl.skin = skin;

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactElement, ReactNode } from "react";
-import type { BuildContext } from "@/platform/container";
+import { type BuildContext, usePage } from "@/platform/container";
 import { type ControllerClass, RebuildRegion, registry } from "@/platform/registry";
 import type { BasePageController } from "./base_page_controller";
 import { useOptionalBuildContext } from "./base_page_view";
@@ -36,7 +36,8 @@ export abstract class BaseSubView<T extends BasePageController> {
 
 const BaseSubViewHost = observer(function BaseSubViewHost({ view }: { view: BaseSubView<BasePageController> }) {
   const context = useOptionalBuildContext();
-  const ctl = view._build();
+  const page = usePage();
+  const ctl = registry.inRoute(page?.uniqueId, () => view._build());
   return (
     <RebuildRegion controller={ctl} id={ctl.getId()}>
       {() => view.getBody(context)}

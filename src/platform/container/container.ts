@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
+import { registry } from "@/platform/registry";
 import type {
   ContainerEventListener,
   ContainerPageInfo,
@@ -379,7 +380,10 @@ export class NavigationContainer implements Navigator {
       this.report(e);
     });
     try {
-      const out = page.route.build({ uniqueId: page.uniqueId, settings: page.settings, navigator: this });
+      // What a builder registers belongs to its page, not to the page created last.
+      const out = registry.inRoute(page.uniqueId, () =>
+        page.route.build({ uniqueId: page.uniqueId, settings: page.settings, navigator: this }),
+      );
       if (out instanceof Promise) page.built = out.then(done, failed);
       else done(out);
     } catch (e) {

@@ -11,6 +11,7 @@ import {
   useState,
 } from "react";
 import { RouteErrorBoundary } from "@/platform/errors";
+import { RouteScope } from "@/platform/registry";
 import type { NavigationContainer, PageRecord } from "./container";
 import { ContainerContext, OverlayContext, type OverlayHostApi, PageContext } from "./context";
 
@@ -234,7 +235,9 @@ const PageLayer = observer(function PageLayer({
       aria-hidden={passive || undefined}
       inert={passive || undefined}
     >
-      <PageContext.Provider value={page}>{content}</PageContext.Provider>
+      <PageContext.Provider value={page}>
+        <RouteScope route={page.uniqueId}>{content}</RouteScope>
+      </PageContext.Provider>
       {role === "top" && container.canSwipeBack && (
         <div
           data-testid="edge-swipe"

@@ -10,3 +10,4 @@ export {
   type RouteKey,
   registry,
 } from "./registry";
+export { RouteScope } from "./route_scope";

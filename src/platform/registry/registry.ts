@@ -4,6 +4,10 @@ import { regionStore } from "./regions";
 // Controllers by (class, tag). A second registration keeps the first instance; `onReady` follows one frame after
 // `onInit`; every non-permanent controller registered while a route is current goes one frame after that route
 // is destroyed, whichever page registered it.
+//
+// "Current" is the route whose code registers: the page being drawn or built when the container binding says so
+// (`inRoute`), else the page created last. A page's chunk may arrive after later pages were pushed, or after its
+// own page closed, so the page created last is not always the one whose view registers.
 
 /** What the registry calls on a controller, when present. */
 export interface ControllerLifecycle {
@@ -44,12 +48,21 @@ export class ControllerNotFoundError extends Error {
 
 export type ErrorReporter = (error: unknown) => void;
 
+/** How many destroyed routes the registry remembers. */
+const RELEASED_ROUTES_KEPT = 256;
+
 /** A missing tag and the empty tag name the same slot. */
 const tagKey = (tag: string | undefined): string => tag ?? "";
 
 export class ControllerRegistry {
   private readonly byClass = new Map<ControllerClass, Map<string, Entry>>();
   private currentRoute: RouteKey | undefined;
+  /** The route of the page whose code runs now, set by `inRoute`; it wins over `currentRoute`. */
+  private scopedRoute: RouteKey | undefined;
+  /** Counts the scopes opened by `enterRoute`, so that a stale end-of-task reset leaves a newer one alone. */
+  private scopeSeq = 0;
+  /** Routes destroyed (the latest few hundred): a late registration of their code goes with the next frame. */
+  private readonly releasedRoutes = new Set<RouteKey>();
   private reportError: ErrorReporter = (e) => console.error("controller callback failed", e);
 
   /** Where errors thrown by onInit/onReady/onClose go (the module's error report). */
@@ -62,14 +75,9 @@ export class ControllerRegistry {
    * that one is kept and `instance` is dropped. `onInit` runs once, `onReady` after the next frame.
    */
   put<T extends object>(cls: ControllerClass<T>, instance: T, options: RegisterOptions = {}): T {
-    const existing = this.entry(cls, options.tag);
+    const existing = this.takenEntry(cls, options.tag);
     if (existing) return this.instantiate(existing) as T;
-    const entry: Entry = {
-      instance,
-      factory: undefined,
-      permanent: options.permanent ?? false,
-      route: this.currentRoute,
-    };
+    const entry = this.newEntry(instance, undefined, options);
     this.slots(cls).set(tagKey(options.tag), entry);
     this.start(entry, instance);
     return instance;
@@ -77,34 +85,29 @@ export class ControllerRegistry {
 
   /** Like `put`, but the instance is only built (and started) when it is first looked up. */
   lazyPut<T extends object>(cls: ControllerClass<T>, factory: () => T, options: RegisterOptions = {}): void {
-    if (this.entry(cls, options.tag)) return;
-    this.slots(cls).set(tagKey(options.tag), {
-      instance: undefined,
-      factory,
-      permanent: options.permanent ?? false,
-      route: this.currentRoute,
-    });
+    if (this.takenEntry(cls, options.tag)) return;
+    this.slots(cls).set(tagKey(options.tag), this.newEntry(undefined, factory, options));
   }
 
   /** The registered controller; a lazy one is built now. Throws when none is registered. */
   find<T extends object>(cls: ControllerClass<T>, tag?: string): T {
-    const entry = this.entry(cls, tag);
+    const entry = this.found(cls, tag);
     if (!entry) throw new ControllerNotFoundError(cls, tag);
     return this.instantiate(entry) as T;
   }
 
   tryFind<T extends object>(cls: ControllerClass<T>, tag?: string): T | undefined {
-    const entry = this.entry(cls, tag);
+    const entry = this.found(cls, tag);
     return entry ? (this.instantiate(entry) as T) : undefined;
   }
 
   isRegistered(cls: ControllerClass, tag?: string): boolean {
-    return this.entry(cls, tag) !== undefined;
+    return this.found(cls, tag) !== undefined;
   }
 
   /** Whether a lazy registration is still waiting for its first lookup. */
   isPrepared(cls: ControllerClass, tag?: string): boolean {
-    const entry = this.entry(cls, tag);
+    const entry = this.found(cls, tag);
     return entry !== undefined && entry.instance === undefined;
   }
 
@@ -122,13 +125,45 @@ export class ControllerRegistry {
     return true;
   }
 
-  /** A page was created: controllers registered from now on belong to its route. */
+  /** A page was created (or is on top again): controllers registered from now on belong to its route. */
   setCurrentRoute(route: RouteKey | undefined): void {
     this.currentRoute = route;
   }
 
   get current(): RouteKey | undefined {
-    return this.currentRoute;
+    return this.scopedRoute ?? this.currentRoute;
+  }
+
+  /**
+   * Runs `fn` as code of `route`'s page: what it registers belongs to that route, whichever page was created last
+   * (the container binding wraps a page's drawing and building in this).
+   */
+  inRoute<T>(route: RouteKey | undefined, fn: () => T): T {
+    if (route === undefined) return fn();
+    const outer = this.scopedRoute;
+    this.scopedRoute = route;
+    try {
+      return fn();
+    } finally {
+      this.scopedRoute = outer;
+    }
+  }
+
+  /**
+   * Opens a scope for `route` that lasts until `leaveRoute` or the end of the current task, whichever comes first:
+   * for a render, whose start and end are two separate calls.
+   */
+  enterRoute(route: RouteKey): void {
+    this.scopedRoute = route;
+    const opened = ++this.scopeSeq;
+    queueMicrotask(() => {
+      if (this.scopeSeq === opened) this.scopedRoute = undefined;
+    });
+  }
+
+  leaveRoute(): void {
+    this.scopeSeq++;
+    this.scopedRoute = undefined;
   }
 
   /**
@@ -136,6 +171,15 @@ export class ControllerRegistry {
    * current is deleted (during this frame they are still registered).
    */
   releaseRoute(route: RouteKey): void {
+    this.releasedRoutes.add(route);
+    // A closed page draws only during its closing transition; older ones need no remembering.
+    if (this.releasedRoutes.size > RELEASED_ROUTES_KEPT) {
+      this.releasedRoutes.delete(this.releasedRoutes.values().next().value as RouteKey);
+    }
+    this.sweepAfterFrame(route);
+  }
+
+  private sweepAfterFrame(route: RouteKey): void {
     afterNextFrame(() => {
       for (const [cls, slots] of [...this.byClass]) {
         for (const [tag, entry] of [...slots]) {
@@ -164,6 +208,8 @@ export class ControllerRegistry {
   reset(): void {
     this.byClass.clear();
     this.currentRoute = undefined;
+    this.scopedRoute = undefined;
+    this.releasedRoutes.clear();
   }
 
   private slots(cls: ControllerClass): Map<string, Entry> {
@@ -177,6 +223,44 @@ export class ControllerRegistry {
 
   private entry(cls: ControllerClass, tag: string | undefined): Entry | undefined {
     return this.byClass.get(cls)?.get(tagKey(tag));
+  }
+
+  private newEntry(instance: object | undefined, factory: (() => object) | undefined, options: RegisterOptions): Entry {
+    const route = this.current;
+    // A late registration of a destroyed page's code goes with that page, one frame on.
+    if (route !== undefined && this.releasedRoutes.has(route) && !options.permanent) this.sweepAfterFrame(route);
+    return { instance, factory, permanent: options.permanent ?? false, route };
+  }
+
+  /** Whether `entry` is a destroyed page's and the code running now is another page's. */
+  private isLeftBehind(entry: Entry): boolean {
+    return (
+      !entry.permanent &&
+      entry.route !== undefined &&
+      entry.route !== this.current &&
+      this.releasedRoutes.has(entry.route)
+    );
+  }
+
+  /**
+   * The entry a lookup sees. While a page's own code runs (its view drawing), a controller left by another page
+   * that was destroyed is not there for it: a new opening of that page must not take it over.
+   */
+  private found(cls: ControllerClass, tag: string | undefined): Entry | undefined {
+    const entry = this.entry(cls, tag);
+    return entry && this.scopedRoute !== undefined && this.isLeftBehind(entry) ? undefined : entry;
+  }
+
+  /**
+   * The entry a registration under (class, tag) keeps. One left by a destroyed page is not handed to another
+   * page: it is deleted now (it would go at the end of this frame anyway) and the slot is free.
+   */
+  private takenEntry(cls: ControllerClass, tag: string | undefined): Entry | undefined {
+    const entry = this.entry(cls, tag);
+    if (!entry || !this.isLeftBehind(entry)) return entry;
+    this.slots(cls).delete(tagKey(tag));
+    void this.close(entry);
+    return undefined;
   }
 
   private instantiate(entry: Entry): object {

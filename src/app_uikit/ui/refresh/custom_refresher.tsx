@@ -131,10 +131,11 @@ const CustomRefresherView = observer(function CustomRefresherView({ refresher, s
     const el = scroller.current;
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
   };
-  const busy = () => ctl.headerStatus === RefreshStatus.refreshing || ctl.footerStatus === LoadStatus.loading;
+  const busy = () => ctl.headerStatus === RefreshStatus.refreshing || refresher.isLoading;
 
+  // While a refresh or a load runs no gesture starts: a pull then asks for nothing.
   const start = (y: number) => {
-    gesture.current = { y, mode: null };
+    gesture.current = busy() ? null : { y, mode: null };
   };
   const move = (y: number, prevent: () => void) => {
     const g = gesture.current;
@@ -171,8 +172,7 @@ const CustomRefresherView = observer(function CustomRefresherView({ refresher, s
         refresher.onRefresh?.();
       } else ctl.setHeader(RefreshStatus.idle);
     } else if (ctl.footerStatus === LoadStatus.canLoading) {
-      ctl.setFooter(LoadStatus.loading);
-      refresher.onLoad?.();
+      refresher.load();
     } else if (ctl.footerStatus !== LoadStatus.noMore) ctl.setFooter(LoadStatus.idle);
   };
 
@@ -246,16 +246,41 @@ export interface RefresherLook {
   footerTexts?: Partial<Record<LoadStatus, string>>;
 }
 
+/**
+ * What a pull asks for. A load that gives a promise runs until the promise settles, whenever the footer is ended;
+ * one that gives nothing runs until its owner ends the footer.
+ */
+export type PullCallback = () => unknown;
+
 /** A list that reloads when pulled down and loads the next page when pulled up. */
 export class CustomRefresher {
   readonly controller = new RefreshController();
+  private loadRunning: Promise<unknown> | undefined;
 
   constructor(
     readonly child: ReactNode,
     readonly onRefresh?: () => void,
-    readonly onLoad?: () => void,
+    readonly onLoad?: PullCallback,
     readonly look: RefresherLook = {},
   ) {}
+
+  /** Whether the load asked for by the last pull-up has not ended yet. */
+  get isLoading(): boolean {
+    return this.loadRunning !== undefined || this.controller.footerStatus === LoadStatus.loading;
+  }
+
+  /** A released pull-up: one load, and none more until it has ended. */
+  load(): void {
+    if (!this.onLoad || this.isLoading) return;
+    this.controller.setFooter(LoadStatus.loading);
+    const running = this.onLoad();
+    if (!(running instanceof Promise)) return;
+    const ended = () => {
+      if (this.loadRunning === tracked) this.loadRunning = undefined;
+    };
+    const tracked: Promise<unknown> = running.then(ended, ended);
+    this.loadRunning = tracked;
+  }
 
   /** The view to place in the page. */
   view(style?: CSSProperties): ReactNode {
@@ -277,7 +302,7 @@ export class CustomRefresher {
 
 export const ScrollViewExtension = {
   /** Wraps a list view; each call makes a new controller (header and footer idle). */
-  addRefresh(child: ReactNode, { onRefresh, onLoad }: { onRefresh?: () => void; onLoad?: () => void } = {}) {
+  addRefresh(child: ReactNode, { onRefresh, onLoad }: { onRefresh?: () => void; onLoad?: PullCallback } = {}) {
     return new CustomRefresher(child, onRefresh, onLoad);
   },
 };

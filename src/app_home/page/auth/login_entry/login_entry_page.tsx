@@ -9,7 +9,6 @@ import { UIContainer } from "@/app_uikit/ui/ui_container";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
 import { isIOS } from "@/platform/os/platform_os";
-import { removeAuthFlowControllers } from "../widgets/auth_controllers";
 import { AuthWidget } from "../widgets/auth_widget";
 import { screenSize } from "../widgets/screen_size";
 import { LoginEntryController } from "./login_entry_controller";
@@ -79,7 +78,7 @@ export class LoginEntryPage extends BasePageView<LoginEntryController> {
         {iconButton(
           ImageRepository.img_phone,
           S.current.one_click_login,
-          () => void removeAuthFlowControllers().then(() => ctl.handleMobileLogin(context)),
+          () => ctl.handleMobileLogin(context),
           "login-one-click",
         )}
         {isIOS() && iconButton(ImageRepository.img_apple, "Apple", () => ctl.handleAppleLogin(context), "login-apple")}

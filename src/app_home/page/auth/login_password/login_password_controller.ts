@@ -13,7 +13,6 @@ import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
 import { handleLoginOutcome, outcomeOfLogin } from "../login_entry/login_completion";
 import { finishLoginAboveEntry } from "../login_entry/login_mall";
-import { removeAuthFlowControllers } from "../widgets/auth_controllers";
 import { AuthWidget } from "../widgets/auth_widget";
 
 /** The two codes, exactly, of an expired password. */
@@ -97,7 +96,7 @@ export class LoginPasswordController extends BasePageController {
       cancelText: "",
       callbackOnCancel: false,
       callback: () => {
-        void removeAuthFlowControllers().then(() => timer(100, () => void this.pushNamed("/PasswordResetPage")));
+        timer(100, () => void this.pushNamed("/PasswordResetPage"));
       },
     }).show();
   }
@@ -107,6 +106,6 @@ export class LoginPasswordController extends BasePageController {
   }
 
   openPasswordReset(): void {
-    void removeAuthFlowControllers().then(() => this.pushNamed("/PasswordResetPage"));
+    void this.pushNamed("/PasswordResetPage");
   }
 }

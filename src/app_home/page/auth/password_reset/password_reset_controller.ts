@@ -10,7 +10,6 @@ import {
   SmsVerificationPageParams,
   SmsVerificationPageParamsAction,
 } from "../sms_verification/sms_verification_params";
-import { registerAuthFlowController } from "../widgets/auth_controllers";
 
 /** The number whose password is reset: the logged-in account's (fixed) or the last login's (editable). */
 export class PasswordResetController extends BasePageController {
@@ -69,5 +68,3 @@ export class PasswordResetController extends BasePageController {
     });
   }
 }
-
-registerAuthFlowController("PasswordReset", PasswordResetController);

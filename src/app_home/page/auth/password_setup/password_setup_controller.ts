@@ -16,7 +16,6 @@ import { registry } from "@/platform/registry";
 import { codeText } from "../login_entry/login_completion";
 import { SmsVerificationController } from "../sms_verification/sms_verification_controller";
 import type { PasswordSetupControllerParams } from "../sms_verification/sms_verification_params";
-import { registerAuthFlowController } from "../widgets/auth_controllers";
 import { AuthWidget } from "../widgets/auth_widget";
 
 export const RESET_DONE_TEXT = "密码修改成功，请重新登录";
@@ -137,5 +136,3 @@ export class PasswordSetupController extends BasePageController {
     });
   }
 }
-
-registerAuthFlowController("PasswordSetup", PasswordSetupController);

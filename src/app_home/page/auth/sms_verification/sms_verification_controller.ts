@@ -12,7 +12,6 @@ import { handleLoginOutcome, outcomeOfLogin } from "../login_entry/login_complet
 import { finishLoginAboveEntry } from "../login_entry/login_mall";
 import { registrationId } from "../login_entry/registration_id";
 import { LoginPasswordController } from "../login_password/login_password_controller";
-import { registerAuthFlowController } from "../widgets/auth_controllers";
 import { AuthWidget } from "../widgets/auth_widget";
 import {
   PasswordSetupControllerParams,
@@ -176,5 +175,3 @@ export class SmsVerificationController extends BasePageController {
     this.tickTimer = undefined;
   }
 }
-
-registerAuthFlowController("SmsVerification", SmsVerificationController);

@@ -18,7 +18,6 @@ import { UIRoundCheckBox } from "@/app_uikit/ui/ui_round_check_box";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
 import { navigationContainer } from "@/platform/container";
-import { removeAuthFlowControllers } from "./auth_controllers";
 
 export const CAPTCHA_TITLE = "安全校验";
 export const PHONE_MAX_LENGTH = 11;
@@ -160,11 +159,9 @@ export class AuthWidget {
       confirmText: "修改密码",
       callbackOnCancel: false,
       callback: () => {
-        void removeAuthFlowControllers().then(() =>
-          navigationContainer()
-            .push("/PasswordResetPage")
-            .catch(() => {}),
-        );
+        navigationContainer()
+          .push("/PasswordResetPage")
+          .catch(() => {});
       },
     }).show();
   }

@@ -10,8 +10,8 @@ import { BasePageController } from "@/app_uikit/base/base_page_controller";
 export const LOG_PAGE_SIZE = 20;
 
 /**
- * The family's scene log, page by page. One page request at a time; a refresh starts a new generation whose
- * replies alone count; `pageIndex` moves on only when its page arrived, so a failed page is asked for again.
+ * The family's scene log, page by page. A refresh starts a new generation whose replies alone count; `pageIndex`
+ * moves on only when its page arrived, so a failed page is asked for again.
  */
 export class SceneLoggerController extends BasePageController {
   loggerList: Journals[] = [];
@@ -19,7 +19,6 @@ export class SceneLoggerController extends BasePageController {
   readonly pageSize = LOG_PAGE_SIZE;
   total = 0;
   private generation = 0;
-  private inFlight = false;
 
   constructor(readonly familyId: number | undefined) {
     super();
@@ -34,8 +33,6 @@ export class SceneLoggerController extends BasePageController {
   }
 
   async _querySceneLog(): Promise<void> {
-    if (this.inFlight) return;
-    this.inFlight = true;
     const generation = this.generation;
     const pageIndex = this.pageIndex;
     try {
@@ -53,27 +50,23 @@ export class SceneLoggerController extends BasePageController {
       this.updateData();
     } catch (e) {
       mylog(["场景日志加载失败", e instanceof Error ? e.message : "error"]);
-    } finally {
-      if (generation === this.generation) this.inFlight = false;
     }
   }
 
   /** Starts over from page 0; a reply to an earlier request is dropped. */
   onRefresh(): void {
     this.generation++;
-    this.inFlight = false;
     this.loggerList = [];
     this.pageIndex = 0;
     void this._querySceneLog();
   }
 
-  /** The end of the list was reached. */
-  onEndReached(): void {
-    if (this.inFlight) return;
+  /** The end of the list was reached; settles when the next page's request has ended. */
+  async onEndReached(): Promise<void> {
     if (this.loggerList.length < this.total) {
       // The next page is the one after those that arrived.
       this.pageIndex = Math.ceil(this.loggerList.length / this.pageSize);
-      void this._querySceneLog();
+      await this._querySceneLog();
     } else StringExtension.showToast(S.current.scene_no_more);
   }
 }

@@ -33,10 +33,8 @@ export class SceneLoggerPage extends BasePageView<SceneLoggerController> {
           ctl.onRefresh();
           r.endRefreshing();
         },
-        onLoad: () => {
-          ctl.onEndReached();
-          r.endRefreshing();
-        },
+        // The footer ends with the page's reply; the refresher asks for no other page until then.
+        onLoad: () => ctl.onEndReached().finally(() => r.endRefreshing()),
       });
       this.refresher = r;
     }

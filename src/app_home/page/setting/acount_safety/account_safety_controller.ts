@@ -1,5 +1,4 @@
 import { S } from "@/app_home/generated/l10n";
-import { removeAuthFlowControllers } from "@/app_home/page/auth/widgets/auth_controllers";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 
 export const ACCOUNT_SAFETY_ROUTES = ["/PasswordResetPage", "/closeAccountPage"] as const;
@@ -10,11 +9,6 @@ export class AccountSafetyController extends BasePageController {
 
   getId(): string {
     return "AccountSafety";
-  }
-
-  override async onControllerInit(): Promise<void> {
-    // A reset started from here begins with fresh controllers.
-    await removeAuthFlowControllers();
   }
 
   open(index: number): void {

@@ -29,7 +29,7 @@ export const PagedListBody = observer(function PagedListBody({
     const r = new CustomRefresher(
       items,
       () => void owner.paging.refresh(),
-      () => void owner.paging.loadData(),
+      () => owner.paging.loadData(),
       PILLOW_LIST_LOOK,
     );
     owner.refresher = r;

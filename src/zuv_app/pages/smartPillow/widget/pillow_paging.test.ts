@@ -58,12 +58,10 @@ describe("pillow list paging", () => {
     expect(w.events.filter((e) => e === "end")).toHaveLength(3);
   });
 
-  it("a second pull-up in flight, or one past the last page, asks for nothing", async () => {
+  it("a pull-up past the last page asks for nothing", async () => {
     const w = world();
     void w.paging.loadData();
-    void w.paging.loadData();
     await w.answer(0, rows("a", 20));
-    await w.answer(0, rows("x", 20));
     expect(w.shown).toEqual(rows("a", 20));
     void w.paging.loadData();
     await w.answer(1, rows("b", 7));

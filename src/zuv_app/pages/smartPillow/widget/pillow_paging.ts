@@ -34,8 +34,6 @@ export class PillowPaging<R> {
   /** The page to ask for next. */
   page = 0;
   private generation = 0;
-  /** The generation whose request is in flight, if any. */
-  private pending: number | undefined;
   private noMore = false;
 
   constructor(
@@ -53,16 +51,14 @@ export class PillowPaging<R> {
   }
 
   /**
-   * The pull-up, and the first load. A second pull-up while one is in flight, or one after the last page, asks
-   * for nothing: the same page would be added twice.
+   * The pull-up, and the first load; settles when its reply has been applied. One after the last page asks for
+   * nothing. (The refresher asks for no second page while this one runs.)
    */
   loadData(): Promise<void> {
-    if (this.pending === this.generation) return Promise.resolve();
     if (this.noMore) {
       this.indicator()?.loadNoData();
       return Promise.resolve();
     }
-    this.pending = this.generation;
     return this.request(this.page, this.generation);
   }
 
@@ -73,7 +69,6 @@ export class PillowPaging<R> {
     } catch (e) {
       reply = { code: 0, message: e instanceof Error ? e.message : "", rows: undefined };
     }
-    if (this.pending === generation) this.pending = undefined;
     this.indicator()?.endRefreshing();
     LoadingDialog.dismiss();
     if (generation !== this.generation) return;

@@ -43,8 +43,7 @@ import type { MattressEdition } from "@/app_home/page/ai/device/widghts/small_co
 import { HomeController } from "@/app_home/page/home/home/home_controller";
 import { isOk } from "@/app_home/page/home/home/reply_code";
 import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
-import { BasePageController, CONTROLLER_DELETE_DELAY_MS } from "@/app_uikit/base/base_page_controller";
-import { after } from "@/platform/clock";
+import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { navigationContainer } from "@/platform/container/context";
 import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
@@ -167,17 +166,15 @@ export class MattressController extends BasePageController {
     return QX7MattressTypeExt.isDefaultOrQX9(this.type);
   }
 
-  /** Set once the page's route has closed this controller; a closed controller never starts again. */
+  /** Set once the page's route has closed this controller; answers that arrive later are dropped. */
   closed = false;
 
   override onControllerInit(): void {
-    if (this.closed) return;
     if (this.firstTimeAfterBinding) this.backToMainPage = true;
     ImageRepository.setLightBarStyle();
   }
 
   override onControllerReady(): void {
-    if (this.closed) return;
     this.init().catch((e: unknown) => mylog(["床垫页初始化失败", e instanceof Error ? e.message : "error"]));
   }
 
@@ -195,7 +192,8 @@ export class MattressController extends BasePageController {
     if (this.rightTabTimer !== undefined) clearTimeout(this.rightTabTimer);
     this.rightTabTimer = undefined;
     this.releaseResources();
-    void registry.delete(this.ownClass, this.tag);
+    // Only this instance: a later page's controller may be registered under the key by now.
+    if (registry.tryFind(this.ownClass, this.tag) === this) void registry.delete(this.ownClass, this.tag);
   }
 
   setContext(context: unknown): void {
@@ -827,11 +825,6 @@ export class MattressController extends BasePageController {
 
   appBarBack(): void {
     this.releaseResources();
-    // The controller goes with the page (after the closing transition), so the next mattress page starts afresh.
-    const tag = this.tag;
-    after(CONTROLLER_DELETE_DELAY_MS, () => {
-      if (registry.tryFind(this.ownClass, tag) === this) void registry.delete(this.ownClass, tag);
-    });
     if (this.backToMainPage) navigationContainer().popUntil("/mainPage");
     else navigationContainer().pop();
   }

@@ -19,7 +19,7 @@ import { CustomBehavior, DEVICE_COLORS, QX7_IMAGES } from "@/app_home/page/ai/de
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
-import { RebuildRegion, registry } from "@/platform/registry";
+import { RebuildRegion } from "@/platform/registry";
 import {
   MattressController,
   matterssFive,
@@ -303,21 +303,11 @@ export class MattressPage extends BasePageView<MattressController> {
     super();
     const cls = edition?.cls ?? MattressController;
     this.controllerClass = cls;
-    // A new mattress page never takes over the controller of one that was left (it may still be registered
-    // for a moment after its page closed); its link was released when that page was left.
-    if (registry.tryFind(cls)) void registry.delete(cls);
   }
 
   initController(): MattressController {
-    // Drawn again on its way out, after its controller was closed, the page keeps that controller (it starts
-    // nothing) instead of opening the mattress a second time.
-    const own = this.hasBuilt ? this.ctl : undefined;
-    if (own?.closed) return own;
-    this.hasBuilt = true;
     return this.edition?.make() ?? new MattressController(this.device, this.firstTimeAfterBinding);
   }
-
-  private hasBuilt = false;
 
   /** Right after binding the system back is refused: the arrow (to the main page) is the way out. */
   override onWillPop(): boolean {
