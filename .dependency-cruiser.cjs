@@ -87,6 +87,5 @@ module.exports = {
     babelConfig: { fileName: ".dependency-cruiser.babel.json" },
     tsConfig: { fileName: "tsconfig.json" },
     enhancedResolveOptions: { extensions: [".ts", ".tsx", ".js", ".mjs", ".cjs", ".json"] },
-    cache: { folder: "node_modules/.cache/dependency-cruiser", strategy: "content" },
   },
 };

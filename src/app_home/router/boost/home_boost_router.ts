@@ -9,6 +9,7 @@ import {
   wholeMap,
 } from "@/app/routing/route_entry";
 import { mylog } from "@/app_common/log/my_log";
+import { removeLeftoverAddDeviceController } from "@/app_home/page/scene/manual_scene/add_device/add_device_remover";
 import { buildMainPageRoot, buildMainPageValues, sleepPageWebUrl } from "./main_page_route";
 
 // The app package's routes: name → page, the arguments each page takes (in the order they are read) and
@@ -53,12 +54,6 @@ export function reportListIdentityKey(args: Record<string, unknown>): string {
   return JSON.stringify([args.userId ?? null, args.machineCode ?? null, args.machineEntityPartCode ?? null]);
 }
 
-/** Hook for the scene package: removes its registered device-picker controller before the page is built. */
-let removeAddDeviceController: (() => unknown) | undefined;
-export function setAddDeviceControllerRemover(fn: (() => unknown) | undefined): void {
-  removeAddDeviceController = fn;
-}
-
 function buildRows(): RouteEntry[] {
   return [
     row("/entryPage", "EntryPage", "none", {}),
@@ -88,8 +83,7 @@ function buildRows(): RouteEntry[] {
     row("/recommendationScenePage", "RecommendationScenePage", [int("id")]),
     row("/addSceneDevicePage", "AddDevicePage", [], {
       build: (s, id) => {
-        // Started, not awaited: the page registers a controller of its own when it is built.
-        if (removeAddDeviceController) void Promise.resolve().then(removeAddDeviceController);
+        removeLeftoverAddDeviceController();
         return readKeys("/addSceneDevicePage", [
           texts("selectedDeviceList"),
           text("machineInfoNo"),

@@ -14,8 +14,7 @@ import { AppClient } from "@/app_home/singleton/app_client";
 import { MqttClient } from "@/app_home/singleton/mqtt_client";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
-import { Controller, registry } from "@/platform/registry";
-import { DeviceListController } from "./device/device_list/device_list_controller";
+import { Controller, type ControllerClass, registry } from "@/platform/registry";
 import { noPermissionText, ROLE_MEMBER } from "./family/controller/family_rules";
 import { isOk } from "./reply_code";
 import { parseScannedCode } from "./scanned_code";
@@ -24,6 +23,12 @@ export { UserDevice } from "@/app_home/entity/user_device";
 
 /** A device category without members of its own (the mattress page keeps an always-empty list of them). */
 export class DeviceCategory {}
+
+/** The device list's controller class; its module (which imports this one) hands it in when it loads. */
+let deviceListControllerClass: ControllerClass<{ refreshData(): Promise<unknown> }> | undefined;
+export function setDeviceListControllerClass(cls: ControllerClass<{ refreshData(): Promise<unknown> }>): void {
+  deviceListControllerClass = cls;
+}
 
 export { noPermissionText, ROLE_MEMBER };
 
@@ -167,7 +172,7 @@ export class HomeController extends BasePageController {
 
   async refreshData(): Promise<boolean> {
     void this._requestData();
-    const devices = registry.tryFind(DeviceListController);
+    const devices = deviceListControllerClass && registry.tryFind(deviceListControllerClass);
     if (devices) await devices.refreshData();
     return true;
   }

@@ -10,7 +10,13 @@ import type { RoomEntityData } from "@/app_home/entity/room_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { TabController } from "@/app_uikit/ui/ui_tab";
-import { type DeviceController, deviceController, type HomeController, homeController } from "../../home_controller";
+import {
+  type DeviceController,
+  deviceController,
+  type HomeController,
+  homeController,
+  setDeviceListControllerClass,
+} from "../../home_controller";
 import { isOk } from "../../reply_code";
 
 /** The shared-devices room: the devices other users share with this user. */
@@ -374,3 +380,5 @@ export async function toggleDeviceSwitch(
   else device.config = undefined;
   redraw();
 }
+
+setDeviceListControllerClass(DeviceListController);
