@@ -1,4 +1,6 @@
-import { type ArgDef, flag, int, list, map, maps, text, texts, value } from "@/app/routing/route_args";
+import { mylog } from "@/app_common/log/my_log";
+import { removeLeftoverAddDeviceController } from "@/app_home/page/scene/manual_scene/add_device/add_device_remover";
+import { type ArgDef, flag, int, list, map, maps, text, texts, value } from "@/app_uikit/route/route_args";
 import {
   loaderFromMap,
   type PageLoader,
@@ -7,15 +9,13 @@ import {
   readKeys,
   readNone,
   wholeMap,
-} from "@/app/routing/route_entry";
-import { mylog } from "@/app_common/log/my_log";
-import { removeLeftoverAddDeviceController } from "@/app_home/page/scene/manual_scene/add_device/add_device_remover";
+} from "@/app_uikit/route/route_entry";
 import { buildMainPageRoot, buildMainPageValues, sleepPageWebUrl } from "./main_page_route";
 
 // The app package's routes: name → page, the arguments each page takes (in the order they are read) and
 // whether the page sits in the page-cache wrapper keyed by the container's unique id.
 
-const standIn: PageLoader = () => import("@/app/routing/route_placeholder_page");
+const standIn: PageLoader = () => import("@/app_uikit/route/route_placeholder_page");
 const loadPages = () => import("./home_pages");
 const mainPage: PageLoader = () => import("@/app_home/page/main/main_page");
 

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { openInAppWebPage } from "@/app/in_app_web_page";
 import { ApiConstants, H5Constants } from "@/app_common/constants/api_constants";
 import { rsaEncryptBase64 } from "@/app_common/encryption/rsa_encrypt";
 import { StringExtension } from "@/app_common/ext/string_ext";
@@ -12,6 +11,7 @@ import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_
 import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { openInAppWebPage } from "@/app_uikit/ui/in_app_web_page";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { TextInputType, UIFiled } from "@/app_uikit/ui/ui_filed";
 import { UIRoundCheckBox } from "@/app_uikit/ui/ui_round_check_box";
