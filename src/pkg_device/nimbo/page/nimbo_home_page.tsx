@@ -9,9 +9,9 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
-import { showBottomDialog } from "@/zuv_app/pages/air-conditioner_remote/common/kit_sheets";
-import { PickerWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/picker_widget";
-import { ThemeButton } from "@/zuv_app/pages/air-conditioner_remote/widget/theme_button";
+import { showBottomDialog } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
+import { PickerWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/picker_widget";
+import { ThemeButton } from "@/zuv_app/widget/air-conditioner_remote/widget/theme_button";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { type NimboArgs, NimboHomeController } from "./nimbo_home_controller";
 import {

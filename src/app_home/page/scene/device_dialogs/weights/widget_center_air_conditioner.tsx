@@ -1,8 +1,8 @@
 import { type ReactNode, useReducer, useRef } from "react";
-import { CardWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/card_widget";
-import { CircleWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/circle_widget";
-import { ImageRadio } from "@/zuv_app/pages/air-conditioner_remote/widget/image_radio";
-import { afterFrame, UISeekBar } from "@/zuv_app/pages/air-conditioner_remote/widget/ui_seek_bar";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
+import { CircleWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/circle_widget";
+import { ImageRadio } from "@/zuv_app/widget/air-conditioner_remote/widget/image_radio";
+import { afterFrame, UISeekBar } from "@/zuv_app/widget/air-conditioner_remote/widget/ui_seek_bar";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
 import { sceneImage } from "../assets";
 
