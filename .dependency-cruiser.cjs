@@ -8,11 +8,14 @@ const KITS = [
   "^src/app_home/(entity|api|const|singleton|generated|widget)/",
   "^src/pkg_device/(net|widget|model)/",
   "^src/pkg_device/update_setting_type\\.ts$",
+  // A device's records, wherever its pages are: the clients and the scene editors read them.
+  "^src/(pkg_device|zuv_app/pages|app_home/page)/.+/models?/",
 ];
 const CORE = "^src/app_home/page/ai/";
 // Pages and each package's own route table: what is left of a package once its kit and core are taken out.
 const PACKAGE = "^src/(app_home|zuv_app|pkg_device)/";
-const SHELL = ["^src/app/", "^src/main\\.tsx$"];
+// The packages' route tables (their router/ folders) belong to the shell: a row names a route and loads its page.
+const SHELL = ["^src/app/", "^src/main\\.tsx$", "^src/(app_home|zuv_app)/router/"];
 
 const below = (...layers) => layers.flat();
 
@@ -57,8 +60,8 @@ module.exports = {
       name: "pages-reach-other-packages-by-route-name",
       comment: "A page opens another package's page by its route name through the navigator, not by its module.",
       severity: "error",
-      from: { path: "^src/(app_home|zuv_app|pkg_device)/" },
-      to: { path: PACKAGE, pathNot: below("^src/$1/", KITS, CORE) },
+      from: { path: "^src/(app_home|zuv_app|pkg_device)/", pathNot: SHELL },
+      to: { path: PACKAGE, pathNot: below("^src/$1/", KITS, CORE, SHELL) },
     },
     {
       name: "only-the-shell-knows-every-package",
