@@ -3,8 +3,8 @@
 
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { SelectButtonListView, SelectListView } from "@/app_home/page/scene/device_dialogs/components/select_list";
-import { TemperatureSliderCell } from "@/app_home/page/scene/device_dialogs/components/temperature_slider_cell";
+import { SelectButtonListView, SelectListView } from "@/app_home/widget/device_dialogs/components/select_list";
+import { TemperatureSliderCell } from "@/app_home/widget/device_dialogs/components/temperature_slider_cell";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";

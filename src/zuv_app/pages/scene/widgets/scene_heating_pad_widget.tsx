@@ -1,5 +1,5 @@
 import { type ReactNode, useReducer, useRef, useState } from "react";
-import { TemperatureSliderCell } from "@/app_home/page/scene/device_dialogs/components/temperature_slider_cell";
+import { TemperatureSliderCell } from "@/app_home/widget/device_dialogs/components/temperature_slider_cell";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { HeatingPadModel } from "@/pkg_device/heatingPad/model/heating_pad_model";
 import { SizeTools } from "@/zuv_app/utils/size_tools";

@@ -7,7 +7,7 @@ import { CirclePaddingWidget } from "@/zuv_app/widget/air-conditioner_remote/wid
 import { CircleWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/circle_widget";
 import { ImageRadio } from "@/zuv_app/widget/air-conditioner_remote/widget/image_radio";
 import { afterFrame, UISeekBarGradient } from "@/zuv_app/widget/air-conditioner_remote/widget/ui_seek_bar";
-import { sceneImage } from "../assets";
+import { sceneImage } from "../../../../widget/device_dialogs/assets";
 
 // The companion's editor: power, and while on the mode, temperature, fan speed and sweep cards.
 

@@ -4,7 +4,7 @@ import { CircleWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/cir
 import { ImageRadio } from "@/zuv_app/widget/air-conditioner_remote/widget/image_radio";
 import { afterFrame, UISeekBar } from "@/zuv_app/widget/air-conditioner_remote/widget/ui_seek_bar";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
-import { sceneImage } from "../assets";
+import { sceneImage } from "../../../../widget/device_dialogs/assets";
 
 // The central and ducted air conditioners' editor: power, mode, temperature and wind speed.
 

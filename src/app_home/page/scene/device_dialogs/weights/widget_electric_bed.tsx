@@ -4,7 +4,7 @@ import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
 import { CirclePaddingWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/circle_padding_widget";
 import { ImageRadio } from "@/zuv_app/widget/air-conditioner_remote/widget/image_radio";
-import { sceneImage } from "../assets";
+import { sceneImage } from "../../../../widget/device_dialogs/assets";
 
 // The electric bed's editor: the bed's own modes as pictures, and up to three massage-level cards.
 
