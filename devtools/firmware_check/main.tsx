@@ -21,7 +21,7 @@ import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/matt
 import { QX7Encrypter, QX7SingleAirBagEncrypter } from "@/app_home/page/ai/device/tools/encrypter";
 import { FirmwareUpdate as AppFirmwareUpdate } from "@/app_home/page/ai/device/tools/firmware_update";
 import { M50Firmware } from "@/app_home/page/ai/device/tools/m50_firmware";
-import VelundoBlueUpgradeRoute from "@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_page";
+import VelundoBlueUpgradeRoute from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_page";
 import { Skin } from "@/app_uikit/skin/skin";
 import { SkinColors } from "@/app_uikit/skin/skin_colors";
 import { SkinData } from "@/app_uikit/skin/skin_data";

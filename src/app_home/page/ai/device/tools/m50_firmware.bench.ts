@@ -25,8 +25,8 @@ import {
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
-import { FirmwareUpdateState } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
-import { VelundoBlueUpgradeController } from "@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_controller";
+import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
+import { VelundoBlueUpgradeController } from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
 import { installBlePort } from "@/platform/ble";
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";

@@ -7,7 +7,7 @@ import { isJsonObject } from "@/app_common/json/json_value";
 import { isConcreteTopic } from "@/app_common/mqtt/topic_level";
 import type { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
-import { FirmwareUpdateState } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
+import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { M50ProUpdateInfo } from "@/pkg_device/m50pro/model/m50pro_models";
 import { fetchBrokerSettings } from "@/pkg_device/net/device_live_link";

@@ -8,7 +8,7 @@ import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
 import { QX7MattressTools } from "@/app_home/page/ai/device/tools/qx7_mattress_tools";
-import { md5Low32 } from "@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_controller";
+import { md5Low32 } from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { isIOS } from "@/platform/os/platform_os";
