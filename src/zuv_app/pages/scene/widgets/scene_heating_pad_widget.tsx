@@ -4,7 +4,7 @@ import { myLog } from "@/pkg_common/utils/my_log";
 import { HeatingPadModel } from "@/pkg_device/heatingPad/model/heating_pad_model";
 import { SizeTools } from "@/zuv_app/utils/size_tools";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
-import { HEATING_PAD_PARTS, heatingPadPart, OnePartTempCell } from "./one_part_temp_cell";
+import { HEATING_PAD_PARTS, heatingPadPart, OnePartTempCell } from "../../../widget/scene/one_part_temp_cell";
 import { GOLD, MattressButtons, SheetTitle, sheetPanel } from "./scene_sheet";
 
 const pad = (name: string) => `assets/images/heating_pad/${name}.png`;
