@@ -1,3 +1,4 @@
+// The heating pad's one-part temperature cell (one_part_temp_cell) is in zuv_app/widget/scene/: its own page uses it too.
 import { type ReactNode, useReducer, useRef, useState } from "react";
 import { TemperatureSliderCell } from "@/app_home/widget/device_dialogs/components/temperature_slider_cell";
 import { myLog } from "@/pkg_common/utils/my_log";
