@@ -7,8 +7,8 @@ import {
   MODE_NAMES,
   nameOfCode,
   WIND_NAMES,
-} from "../../../widget/air-conditioner_remote/common/ac_helper";
-import { hhmm } from "../../../widget/air-conditioner_remote/sleep_mode/req_sleep_mode_entity";
+} from "@/zuv_app/widget/air-conditioner_remote/common/ac_helper";
+import { hhmm } from "@/zuv_app/widget/air-conditioner_remote/sleep_mode/req_sleep_mode_entity";
 
 export const SWEEP_LIST = ["扫风开", "扫风关"] as const;
 export const SWEEP_CHOICES = ["开", "关"] as const;

@@ -6,7 +6,7 @@ import {
   HeatingPadPartType,
   OnePartTempCell,
   toggledZoneTemperature,
-} from "../../../widget/scene/one_part_temp_cell";
+} from "@/zuv_app/widget/scene/one_part_temp_cell";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,8 +1,8 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { NIMBO_MINUS, NIMBO_PLUS } from "@/zuv_app/widget/scene/one_part_temp_cell";
 import { SCENE_EDITOR_PICTURES } from "../../../../../devtools/images/scene_editor_pictures";
-import { NIMBO_MINUS, NIMBO_PLUS } from "../../../widget/scene/one_part_temp_cell";
 import { CENTRAL_MODES, CENTRAL_SPEEDS } from "./center_air_conditioner_widget";
 import { TICKED_IMAGE, UNTICKED_IMAGE } from "./equi_item_widget";
 import { CHECKED_IMAGE, UNCHECKED_IMAGE } from "./music_text_widget";

@@ -4,8 +4,8 @@ import { TemperatureSliderCell } from "@/app_home/widget/device_dialogs/componen
 import { myLog } from "@/pkg_common/utils/my_log";
 import { HeatingPadModel } from "@/pkg_device/heatingPad/model/heating_pad_model";
 import { SizeTools } from "@/zuv_app/utils/size_tools";
+import { HEATING_PAD_PARTS, heatingPadPart, OnePartTempCell } from "@/zuv_app/widget/scene/one_part_temp_cell";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
-import { HEATING_PAD_PARTS, heatingPadPart, OnePartTempCell } from "../../../widget/scene/one_part_temp_cell";
 import { GOLD, MattressButtons, SheetTitle, sheetPanel } from "./scene_sheet";
 
 const pad = (name: string) => `assets/images/heating_pad/${name}.png`;

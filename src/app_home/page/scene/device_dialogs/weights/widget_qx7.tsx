@@ -1,5 +1,5 @@
+import { sceneImage } from "@/app_home/widget/device_dialogs/assets";
 import { DRadioGroup, DRadioItemType } from "@/zuv_app/widget/form/d_radio_group";
-import { sceneImage } from "../../../../widget/device_dialogs/assets";
 import type { DeviceAction } from "../model/device_object_model";
 import { useRecord } from "./use_record";
 

@@ -22,7 +22,7 @@ import { installContainer } from "@/platform/container/context";
 import { registry } from "@/platform/registry";
 import { EntityFactory, Payload } from "@/zuv_app/model/entity_factory";
 import "@/zuv_app/model/register_entities";
-import { QX7MattressUpgradeModel } from "../../../../model/qx7_mattress_upgrade_model";
+import { QX7MattressUpgradeModel } from "@/zuv_app/model/qx7_mattress_upgrade_model";
 import { QX7MattressSettingController, regulateIndexOf, regulateModeOf } from "./qx7_mattress_setting_controller";
 import { QX7MattressSettingDataManage } from "./qx7_mattress_setting_data_manage";
 

@@ -15,7 +15,7 @@ import {
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BottomSelectTimePopView } from "@/app_home/page/ai/device/widghts/bottom_select_time_pop_view";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BluetoothControl } from "./bluetooth_control";
 import { HotSettingDialog } from "./hot_setting_dialog";
 import { accurateAdjustPresets, MattressController } from "./mattress_controller";

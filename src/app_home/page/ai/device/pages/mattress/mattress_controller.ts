@@ -42,7 +42,7 @@ import { GuideKey, ShowCaseWidget } from "@/app_home/page/ai/device/widghts/show
 import type { MattressEdition } from "@/app_home/page/ai/device/widghts/small_controls";
 import { HomeController } from "@/app_home/page/home/home/home_controller";
 import { isOk } from "@/app_home/page/home/home/reply_code";
-import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController, CONTROLLER_DELETE_DELAY_MS } from "@/app_uikit/base/base_page_controller";
 import { after } from "@/platform/clock";
 import { navigationContainer } from "@/platform/container/context";
