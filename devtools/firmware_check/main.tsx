@@ -12,12 +12,12 @@ import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage"
 import { HttpManager } from "@/app_common/net/http_manager";
 import { OverlayHost } from "@/app_common/toast_tools/overlay_host";
 import { NetManger } from "@/app_home/api/mattress_api";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import {
   newMattressModelHolder,
   StringToQX7MattressTypeExt,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
-import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
 import { QX7Encrypter, QX7SingleAirBagEncrypter } from "@/app_home/page/ai/device/tools/encrypter";
 import { FirmwareUpdate as AppFirmwareUpdate } from "@/app_home/page/ai/device/tools/firmware_update";
 import { M50Firmware } from "@/app_home/page/ai/device/tools/m50_firmware";

@@ -12,6 +12,7 @@ import { Toast } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
 import { NetManger } from "@/app_home/api/mattress_api";
 import { ImageRepository } from "@/app_home/const/image_repository";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { type DeviceSleepReport, DeviceSleepReportEntity } from "@/app_home/entity/device_sleep_report_entity";
 import { UserDevice } from "@/app_home/entity/user_device";
 import { BluetoothRecordModel } from "@/app_home/page/ai/device/models/bluetooth_record_model";
@@ -50,7 +51,6 @@ import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "./bluetooth_control";
 import { HotSettingDialog } from "./hot_setting_dialog";
-import { MattressPageFlags } from "./mattress_page_flags";
 import type { MattressWifiLink } from "./mattress_wifi_link";
 import { MqttControl } from "./mqtt_control";
 
