@@ -1,3 +1,4 @@
+// The role choice (role_choice) is in app_home/widget/, beside the family invitation that shows it.
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { ImageTheme } from "@/app_home/const/image_theme";
