@@ -140,9 +140,7 @@ setUnbindCheck((...a) =>
   import("@/pkg_device/ktv/common/check_sense_list").then((m) => m.checkSenseList(...a), reportError),
 );
 installMusicHooks();
-// The tabs and the update check load with their first use.
-MainHooks.tabPages[0] = () => import("@/app_home/page/home/home/home_tab");
-MainHooks.tabPages[1] = () => import("@/app_home/page/sleep/sleep/sleep_page");
+// The Mine tab and the update check load with their first use.
 MainHooks.tabPages[3] = () => import("@/app_home/page/mine/mine/mine_page");
 MainHooks.checkAppUpdate = (context) =>
   import("@/app_home/page/mine/widget/app_update/app_update").then((m) =>

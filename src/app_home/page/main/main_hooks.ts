@@ -19,7 +19,7 @@ export const MainHooks = {
   registerSharedControllers: [] as Array<() => void>,
   /** What choosing a tab prepares (registrations, first loads), by tab index. */
   prepareTab: [[], [], [], []] as Array<Array<() => void | Promise<void>>>,
-  /** The four tab pages: home, report, discover, mine; the composition root and the music package put them in. */
+  /** The four tab pages: home, report, discover, mine; the main page, the music hooks and main.tsx put them in. */
   tabPages: [standIn, standIn, standIn, standIn] as TabPage[],
   /** The app-update check 1 s after consent (not asked for by the user). */
   checkAppUpdate: undefined as ((context: BuildContext | undefined) => unknown) | undefined,
