@@ -1,5 +1,5 @@
 // The module's layers, lowest first; ARCHITECTURE.md says what each is for. A file may import its own layer and
-// the layers below it. Run by `npm test` (lint step): `npx depcruise --config .dependency-cruiser.cjs ...`.
+// the layers below it. `npm run deps` checks them; `npm test` runs it after the lint step.
 const PLATFORM = "^src/(platform|config)/";
 const SERVICES = "^src/(app_common|pkg_common|plugins|pkg_iot)/";
 const KITS = [
@@ -12,7 +12,7 @@ const KITS = [
   "^src/(pkg_device|zuv_app/pages|app_home/page)/.+/models?/",
 ];
 const CORE = "^src/app_home/page/ai/";
-// Pages and each package's own route table: what is left of a package once its kit and core are taken out.
+// A package's pages: what is left of it once its kit, its core and its route table are taken out.
 const PACKAGE = "^src/(app_home|zuv_app|pkg_device)/";
 // The packages' route tables (their router/ folders) belong to the shell: a row names a route and loads its page.
 const SHELL = ["^src/app/", "^src/main\\.tsx$", "^src/(app_home|zuv_app)/router/"];
