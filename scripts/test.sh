@@ -12,6 +12,8 @@ step() {
 }
 step typecheck npx tsc --noEmit -p .
 step lint npx biome check .
+# The layers and no circles of files (.dependency-cruiser.cjs; ARCHITECTURE.md says why).
+step deps npm run --silent deps
 step unit bash scripts/vitest.sh --project node --project dom
 step build npx vite build
 # Browser tests share a machine's cores; a file that fails among others runs once more on its own, in a fresh

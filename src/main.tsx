@@ -128,7 +128,7 @@ container.addBackHandler(() => overlayBackKey());
 setBoostRoutePush((name, args) => container.push(name, args));
 // Each of these loads its part when first used, so the first page stays small.
 const webPage = (context: unknown, url: string, title: string) =>
-  import("@/app/in_app_web_page").then((m) => m.openInAppWebPage(context, url, title));
+  import("@/app_uikit/ui/in_app_web_page").then((m) => m.openInAppWebPage(context, url, title));
 const appClient = () => import("@/app_home/singleton/app_client").then((m) => m.AppClient.instance);
 setAppClientLookups({ mainContext: () => mainControllerRef.context() });
 MainHooks.openColorModeDialog = (context, onClose) =>

@@ -10,6 +10,7 @@ import { createRoot } from "react-dom/client";
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { OverlayHost } from "@/app_common/toast_tools/overlay_host";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import {
   AdjustMode2,
   CmdFrom,
@@ -20,7 +21,6 @@ import {
   StringToQX7MattressTypeExt,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
-import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
 import { QX7Encrypter, QX7SingleAirBagEncrypter } from "@/app_home/page/ai/device/tools/encrypter";
 import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { installBlePort } from "@/platform/ble";

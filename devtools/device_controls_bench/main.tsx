@@ -9,7 +9,7 @@ import {
   type ShowCaseWidgetState,
   Showcase,
 } from "@/app_home/page/ai/device/widghts/show_case/show_case_widget";
-import { TemperatureSlider } from "@/app_home/page/scene/device_dialogs/components/temperature_slider";
+import { TemperatureSlider } from "@/app_home/widget/device_dialogs/components/temperature_slider";
 import { BedControlSlider, paintBedControlSlider } from "@/pkg_device/widget/slider/bed_control_slider";
 
 const TEMP = { width: 300, height: 40, min: 0, max: 100 };

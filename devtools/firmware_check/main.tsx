@@ -12,16 +12,16 @@ import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage"
 import { HttpManager } from "@/app_common/net/http_manager";
 import { OverlayHost } from "@/app_common/toast_tools/overlay_host";
 import { NetManger } from "@/app_home/api/mattress_api";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import {
   newMattressModelHolder,
   StringToQX7MattressTypeExt,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
-import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
 import { QX7Encrypter, QX7SingleAirBagEncrypter } from "@/app_home/page/ai/device/tools/encrypter";
 import { FirmwareUpdate as AppFirmwareUpdate } from "@/app_home/page/ai/device/tools/firmware_update";
 import { M50Firmware } from "@/app_home/page/ai/device/tools/m50_firmware";
-import VelundoBlueUpgradeRoute from "@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_page";
+import VelundoBlueUpgradeRoute from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_page";
 import { Skin } from "@/app_uikit/skin/skin";
 import { SkinColors } from "@/app_uikit/skin/skin_colors";
 import { SkinData } from "@/app_uikit/skin/skin_data";

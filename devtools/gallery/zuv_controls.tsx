@@ -3,8 +3,8 @@
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { ScreenUtil } from "@/app/routing/design_size";
 import { ImageRepository } from "@/app_home/const/image_repository";
+import { ScreenUtil } from "@/app_uikit/base/design_size";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIText } from "@/app_uikit/ui/ui_text";

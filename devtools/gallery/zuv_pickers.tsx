@@ -3,7 +3,7 @@
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { ScreenUtil } from "@/app/routing/design_size";
+import { ScreenUtil } from "@/app_uikit/base/design_size";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { ProjectionScreen, projectionScreenKey } from "@/zuv_app/widget/animates/projection_screen";
 import { showZuvCalendarContainer } from "@/zuv_app/widget/calendar/zuv_calendar_container";

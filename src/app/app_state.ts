@@ -6,7 +6,7 @@ import { timer } from "@/app_common/timer_tools/timer_tools";
 import { ImageTheme } from "@/app_home/const/image_theme";
 import { setMainPageEnvironments } from "@/app_home/router/boost/main_page_route";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
-import { SkinData, ThemeUtil } from "@/app_uikit/skin";
+import { SkinData, setAppSkinChange, ThemeUtil } from "@/app_uikit/skin";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { onPlatformBrightnessChange, platformBrightness } from "@/platform/brightness/brightness";
@@ -59,6 +59,7 @@ export class AppState {
 
   constructor() {
     makeObservable(this, { skinData: observableRef });
+    setAppSkinChange(this.changeSkin);
   }
 
   /** Runs once: starts loading the route table, follows the brightness and subscribes the relays. */

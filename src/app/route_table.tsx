@@ -1,10 +1,10 @@
 import { createElement } from "react";
+import { DesignSizeScaler } from "@/app_uikit/base/design_size";
+import { RouteInfoContext } from "@/app_uikit/route/route_info";
 import { settings } from "@/config/settings";
 import type { PageRoute, RouteFactory } from "@/platform/container";
 import { isModuleRoute, loadRoute } from "./routing/app_routes";
-import { DesignSizeScaler } from "./routing/design_size";
 import { cacheWidget } from "./routing/page_cache";
-import { RouteInfoContext } from "./routing/route_info";
 
 /**
  * The module's route factory: the page of a name in the merged table, or none for names of the host. The

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
-import { FirmwareUpdateState } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
+import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { installFileStore } from "@/platform/file_store";

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZudeRorozRouter } from "@/app_home/router/boost/home_boost_router";
 import { type MainPageEnvironments, setMainPageEnvironments } from "@/app_home/router/boost/main_page_route";
+import { RouteArgumentError } from "@/app_uikit/route/route_args";
 import { settings, type TestDefaults } from "@/config/settings";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { BoostRouter } from "@/zuv_app/router/boost_router";
 import { lookUpRoute, resetRouteTablesForTests, setCustomServerCheck } from "./app_routes";
-import { RouteArgumentError } from "./route_args";
 import { APP_ROUTE_NAMES, DEVICE_ROUTE_NAMES } from "./route_names";
 import { mergeRouteTables, resetMergedTablesForTests } from "./route_tables";
 

@@ -1,6 +1,9 @@
 import { isJsonObject } from "@/app_common/json/json_value";
-import type { RouteEntry, RouteSettings, RouteTable } from "./route_entry";
+import type { RouteEntry, RouteSettings, RouteTable } from "@/app_uikit/route/route_entry";
 import { MODULE_ROUTE_NAMES } from "./route_names";
+
+// Moved to the UI kit, for the packages' own route tables: route_args, route_entry, route_info and
+// route_placeholder_page (app_uikit/route/), design_size (app_uikit/base/), in_app_web_page (app_uikit/ui/).
 
 // The module's routes as the first page knows them: their names only. What each route opens (its row of the
 // merged table) loads with the first page that is built.

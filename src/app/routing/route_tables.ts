@@ -1,6 +1,6 @@
 import { ZudeRorozRouter } from "@/app_home/router/boost/home_boost_router";
+import type { RouteTable } from "@/app_uikit/route/route_entry";
 import { BoostRouter } from "@/zuv_app/router/boost_router";
-import type { RouteTable } from "./route_entry";
 
 // The merged route table: a chunk of its own (preloaded beside the entry), loaded when the first page is built.
 

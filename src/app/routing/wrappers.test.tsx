@@ -1,9 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { routeFactory } from "@/app/route_table";
-import { ScreenUtil } from "./design_size";
+import { ScreenUtil } from "@/app_uikit/base/design_size";
+import { RouteArgumentError } from "@/app_uikit/route/route_args";
 import { CachedPage } from "./page_cache";
-import { RouteArgumentError } from "./route_args";
 
 // No device page is built in this file: every device route opens the stand-in page.
 vi.mock("@/zuv_app/router/device_pages", () => ({ pages: {} }));

@@ -678,3 +678,5 @@ export class Api {
     return entityOf(BaseEntity, "POST", "/zuv/ocs/feedback/save", { data: body });
   }
 }
+
+AESEncryptUtil.setApiConfigSource(() => Api.getAuthSystemConfig());

@@ -10,9 +10,10 @@ export interface AuthAesConfig {
 
 type ConfigSource = () => Promise<AuthAesConfig>;
 
-// The API is loaded on first need: it is the larger module, and it imports this one.
-const apiSource: ConfigSource = () => import("@/app_home/api/api").then((m) => m.Api.getAuthSystemConfig());
-let source: ConfigSource = apiSource;
+// The API hands in its configuration request when it loads: it imports this module, so this one does not import it.
+// Every caller of `encryptString` has the API loaded.
+let apiSource: ConfigSource = () => Promise.reject(new Error("AESEncryptUtil: the app API is not loaded"));
+let source: ConfigSource | undefined;
 
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use the static class by name
 export class AESEncryptUtil {
@@ -22,7 +23,12 @@ export class AESEncryptUtil {
 
   /** Where the configuration comes from: `Api.getAuthSystemConfig` unless a test puts another source here. */
   static setConfigSource(s: ConfigSource | undefined): void {
-    source = s ?? apiSource;
+    source = s;
+  }
+
+  /** Called by the API module as it loads. */
+  static setApiConfigSource(s: ConfigSource): void {
+    apiSource = s;
   }
 
   /**
@@ -31,7 +37,7 @@ export class AESEncryptUtil {
    */
   static async encryptString(text: string): Promise<string> {
     if (!AESEncryptUtil._encryptAes || !AESEncryptUtil._ivAes) {
-      const config = await source();
+      const config = await (source ?? apiSource)();
       await AESEncryptUtil.initAes(config?.data?.rak ?? "", config?.data?.raiv ?? "");
     }
     const cipher = AESEncryptUtil._encryptAes;

@@ -8,7 +8,7 @@ import { InviteMqttEntity } from "@/app_home/entity/invite_mqtt_entity";
 import type { ScanJoinEntityData } from "@/app_home/entity/scan_join_entity";
 import type { UserInfoEntityObj } from "@/app_home/entity/user_info_entity";
 import { S } from "@/app_home/generated/l10n";
-import { FamilyInviteNotificationContent } from "@/app_home/page/home/widgets/family_invite_notification_content";
+import { FamilyInviteNotificationContent } from "@/app_home/widget/family_invite_notification_content";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";

@@ -31,18 +31,28 @@ export interface HomeControllerLike {
   switchFamily(familyId: number): Promise<unknown>;
 }
 
+/** What other packages' pages need of the main page: its current tab, and switching tabs. */
+export interface MainTabsLike {
+  readonly currentIndex: number;
+  changeIndex(index: number): Promise<void>;
+}
+
 export const appClientLookups = {
   homeController: (): HomeControllerLike | undefined => undefined,
   mainContext: (): unknown => undefined,
+  /** The registered main controller; the main controller puts its lookup here when it is first built. */
+  mainTabs: (): MainTabsLike | undefined => undefined,
 };
 
 /** The home tab's controller, once its package is built; the main controller's context for the alerts. */
 export function setAppClientLookups(next: {
   homeController?: () => HomeControllerLike | undefined;
   mainContext?: () => unknown;
+  mainTabs?: () => MainTabsLike | undefined;
 }): void {
   if (next.homeController) appClientLookups.homeController = next.homeController;
   if (next.mainContext) appClientLookups.mainContext = next.mainContext;
+  if (next.mainTabs) appClientLookups.mainTabs = next.mainTabs;
 }
 
 /** The id of the profile the app client loaded last (read where the client itself is not loaded). */

@@ -10,6 +10,18 @@ export interface SkinScope {
 
 const SkinContext = createContext<SkinScope | null>(null);
 
+let appSkinChange: ((skin: SkinData) => void) | undefined;
+
+/** The application state hands in its skin change at start, for the pages that restyle the whole module. */
+export function setAppSkinChange(next: ((skin: SkinData) => void) | undefined): void {
+  appSkinChange = next;
+}
+
+/** Puts a new skin in place for the whole module (the theme and font pages). */
+export function changeAppSkin(skin: SkinData): void {
+  appSkinChange?.(skin);
+}
+
 export interface SkinProps {
   skinData: SkinData;
   changeSkin: (skin: SkinData) => void;

@@ -7,7 +7,7 @@ import { wifiMattressFlagship } from "@devtools/devices/kinds/wifi_mattress";
 import { DeviceRegistry } from "@devtools/devices/registry";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "@/app_common/log/log_line";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { settings } from "@/config/settings";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { setHttpTransport } from "@/platform/http/index";

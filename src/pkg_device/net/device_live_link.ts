@@ -1,7 +1,7 @@
 import { isJsonObject } from "@/app_common/json/json_value";
 import { isTopicLevel } from "@/app_common/mqtt/topic_level";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { EncryptUtils } from "@/zuv_app/utils/encrypt_utils";

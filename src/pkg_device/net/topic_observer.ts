@@ -3,7 +3,7 @@
 // must name one concrete topic; a wildcard or NUL would let the page read other devices' messages.
 
 import { isConcreteTopic } from "@/app_common/mqtt/topic_level";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { myLog } from "@/pkg_common/utils/my_log";
 
 /** Observes the topic; the result removes the observer (nothing is registered for a refused topic). */

@@ -17,7 +17,7 @@ import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
 import { SleepMonitorMattressConfigModel } from "@/pkg_device/sleep_monitor_mattress/model/sleep_monitor_models";
 import { JoinControlRoomModel, SmartSwitchModel } from "@/pkg_device/smart_switch_num/model/smart_switch_models";
 import { isReplyClassRegistered, registerReplyClass } from "@/zuv_app/api/reply_classes";
-import { QX7MattressUpgradeModel } from "@/zuv_app/pages/QX7Mattress/child/setting/qx7_mattress_upgrade_model";
+import { QX7MattressUpgradeModel } from "@/zuv_app/model/qx7_mattress_upgrade_model";
 import { FaultAlarmModel } from "@/zuv_app/pages/smartPillow/model/fault_alarm_model";
 import { NeckGuardModel } from "@/zuv_app/pages/smartPillow/model/neck_guard_model";
 import { FunctionalDetailsModel, PillowDetailsModel } from "@/zuv_app/pages/smartPillow/model/pillow_models";

@@ -1,4 +1,4 @@
-import { type ArgDef, anyText, callback, flag, int, text, texts, texts7 } from "@/app/routing/route_args";
+import { type ArgDef, anyText, callback, flag, int, text, texts, texts7 } from "@/app_uikit/route/route_args";
 import {
   loaderFromMap,
   type PageLoader,
@@ -9,14 +9,14 @@ import {
   readNone,
   wholeMap,
   withoutToken,
-} from "@/app/routing/route_entry";
+} from "@/app_uikit/route/route_entry";
 import { settings as buildSettings, type TestDefaults } from "@/config/settings";
 import { myLog } from "@/pkg_common/utils/my_log";
 
 // The device-page package's routes: name → page, the arguments each page takes, and whether it sits in the
 // 375 x 667 design-size wrapper. Built pages are listed by route name in ./device_pages.ts.
 
-const standIn: PageLoader = () => import("@/app/routing/route_placeholder_page");
+const standIn: PageLoader = () => import("@/app_uikit/route/route_placeholder_page");
 const loadPages = () => import("./device_pages");
 
 /** Fixed upgrade time-out of the cloud firmware page, in seconds. */

@@ -1,4 +1,4 @@
-import { ScreenUtil } from "@/app/routing/design_size";
+import { ScreenUtil } from "@/app_uikit/base/design_size";
 import { SizeTools } from "./size_tools";
 
 // Sizes of the device-page controls are given in units of the 375 x 667 design: lengths scale with the screen

@@ -7,11 +7,11 @@ import {
   runFirmwareCheck,
   type UpdateResult,
   type VersionRecord,
-} from "@/app_home/page/ai/device/tools/firmware_check";
+} from "@/app_home/widget/firmware_check";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { LastVersionInfoModel } from "@/zuv_app/model/last_version_info_model";
 
-export { UpdateResult } from "@/app_home/page/ai/device/tools/firmware_check";
+export { UpdateResult } from "@/app_home/widget/firmware_check";
 
 const deviceFlavour: CheckFlavour = {
   lastVersionInfoV2: async (body) => {

@@ -1,4 +1,3 @@
-import { openInAppWebPage } from "@/app/in_app_web_page";
 import { AudioPlayUtil } from "@/app_common/auido_util/audio_player_util";
 import { ApiConstants, H5Constants } from "@/app_common/constants/api_constants";
 import { StringExtension } from "@/app_common/ext/string_ext";
@@ -13,6 +12,7 @@ import type { BannerAdvertiseEntityData } from "@/app_home/entity/banner_adverti
 import { MusicAlbumEntity, type MusicAlbumEntityData } from "@/app_home/entity/music_album_entity";
 import type { VideoListEntityContent } from "@/app_home/entity/video_list_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { openInAppWebPage } from "@/app_uikit/ui/in_app_web_page";
 import { reportError } from "@/platform/errors";
 import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
 import { bannerAction } from "./banner_action";

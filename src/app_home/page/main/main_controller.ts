@@ -9,6 +9,7 @@ import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { NativeEvent } from "@/app_home/const/native_event";
+import { setAppClientLookups } from "@/app_home/singleton/singleton_wiring";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { networkController } from "@/app_uikit/base/base_page_view";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
@@ -42,6 +43,7 @@ export class MainController extends BasePageController {
     super();
     makeObservable(this, { showMainPage: observable });
     mainControllerRef.context = () => (registry.tryFind(MainController) ?? this).context;
+    setAppClientLookups({ mainTabs: () => registry.tryFind(MainController) });
   }
 
   getId(): string {

@@ -19,13 +19,8 @@ export const MainHooks = {
   registerSharedControllers: [] as Array<() => void>,
   /** What choosing a tab prepares (registrations, first loads), by tab index. */
   prepareTab: [[], [], [], []] as Array<Array<() => void | Promise<void>>>,
-  /** The four tab pages: home, report, discover, mine. */
-  tabPages: [
-    () => import("@/app_home/page/home/home/home_tab"),
-    () => import("@/app_home/page/sleep/sleep/sleep_page"),
-    standIn,
-    standIn,
-  ] as TabPage[],
+  /** The four tab pages: home, report, discover, mine; the main page, the music hooks and main.tsx put them in. */
+  tabPages: [standIn, standIn, standIn, standIn] as TabPage[],
   /** The app-update check 1 s after consent (not asked for by the user). */
   checkAppUpdate: undefined as ((context: BuildContext | undefined) => unknown) | undefined,
   /** After every login or logout: the password-expiry check. */

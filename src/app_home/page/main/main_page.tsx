@@ -37,6 +37,10 @@ function TabIcon({ src }: { src: string }) {
 }
 
 // The tab pages load on first show, each in its own chunk; a package replaces its stand-in in MainHooks.
+// The home and report tabs, loaded with their first choice (they import the hooks, so the hooks do not name them).
+MainHooks.tabPages[0] = () => import("@/app_home/page/home/home/home_tab");
+MainHooks.tabPages[1] = () => import("@/app_home/page/sleep/sleep/sleep_page");
+
 const tabComponents = new Map<number, ComponentType>();
 function tabComponent(index: number): ComponentType {
   let c = tabComponents.get(index);

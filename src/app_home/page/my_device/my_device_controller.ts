@@ -1,8 +1,8 @@
 import { getInt, getString } from "@/app_common/preferences/preferences";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import { NativeEvent } from "@/app_home/const/native_event";
 import type { MyDeviceEntityData } from "@/app_home/entity/my_device_entity";
-import { isOk } from "@/app_home/page/home/home/reply_code";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { myDeviceTarget } from "./my_device_rules";
 

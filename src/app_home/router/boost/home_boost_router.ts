@@ -1,4 +1,6 @@
-import { type ArgDef, flag, int, list, map, maps, text, texts, value } from "@/app/routing/route_args";
+import { mylog } from "@/app_common/log/my_log";
+import { removeLeftoverAddDeviceController } from "@/app_home/page/scene/manual_scene/add_device/add_device_remover";
+import { type ArgDef, flag, int, list, map, maps, text, texts, value } from "@/app_uikit/route/route_args";
 import {
   loaderFromMap,
   type PageLoader,
@@ -7,14 +9,13 @@ import {
   readKeys,
   readNone,
   wholeMap,
-} from "@/app/routing/route_entry";
-import { mylog } from "@/app_common/log/my_log";
+} from "@/app_uikit/route/route_entry";
 import { buildMainPageRoot, buildMainPageValues, sleepPageWebUrl } from "./main_page_route";
 
 // The app package's routes: name → page, the arguments each page takes (in the order they are read) and
 // whether the page sits in the page-cache wrapper keyed by the container's unique id.
 
-const standIn: PageLoader = () => import("@/app/routing/route_placeholder_page");
+const standIn: PageLoader = () => import("@/app_uikit/route/route_placeholder_page");
 const loadPages = () => import("./home_pages");
 const mainPage: PageLoader = () => import("@/app_home/page/main/main_page");
 
@@ -53,12 +54,6 @@ export function reportListIdentityKey(args: Record<string, unknown>): string {
   return JSON.stringify([args.userId ?? null, args.machineCode ?? null, args.machineEntityPartCode ?? null]);
 }
 
-/** Hook for the scene package: removes its registered device-picker controller before the page is built. */
-let removeAddDeviceController: (() => unknown) | undefined;
-export function setAddDeviceControllerRemover(fn: (() => unknown) | undefined): void {
-  removeAddDeviceController = fn;
-}
-
 function buildRows(): RouteEntry[] {
   return [
     row("/entryPage", "EntryPage", "none", {}),
@@ -88,8 +83,7 @@ function buildRows(): RouteEntry[] {
     row("/recommendationScenePage", "RecommendationScenePage", [int("id")]),
     row("/addSceneDevicePage", "AddDevicePage", [], {
       build: (s, id) => {
-        // Started, not awaited: the page registers a controller of its own when it is built.
-        if (removeAddDeviceController) void Promise.resolve().then(removeAddDeviceController);
+        removeLeftoverAddDeviceController();
         return readKeys("/addSceneDevicePage", [
           texts("selectedDeviceList"),
           text("machineInfoNo"),

@@ -1,4 +1,4 @@
-import type { PageMap } from "@/app/routing/route_entry";
+import type { PageMap } from "@/app_uikit/route/route_entry";
 
 // The app package's built pages by route name. This map is a chunk of its own, loaded on the first push of one
 // of them, so the first page carries none of these imports; a route without a row here opens the stand-in page.
@@ -83,7 +83,7 @@ export const pages: PageMap = {
     import("@/app_home/page/ai/device/pages/mattress_setting/sleep_position_modeling/sleep_position_modeling_page"),
   "/deviceUserInfoPage": () => import("@/app_home/page/ai/device_user/device_user_info_page"),
   "/changeDeviceUserPage": () => import("@/app_home/page/ai/device_user/change_device_user_page"),
-  "/velundoBlueUpgradePage": () => import("@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_page"),
+  "/velundoBlueUpgradePage": () => import("@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_page"),
   "/addNewDevice": () => import("@/app_home/page/add_new_device/add_new_device_page"),
   "/talvoGateway": () => import("@/app_home/page/talvo_gateway/talvo_gateway_page"),
   "/addTalvoChild": () => import("@/app_home/page/add_talvo_child/add_talvo_child_page"),

@@ -1,5 +1,5 @@
-import { argumentMap, flag, readArgs, text } from "@/app/routing/route_args";
-import type { PageProps } from "@/app/routing/route_entry";
+import { argumentMap, flag, readArgs, text } from "@/app_uikit/route/route_args";
+import type { PageProps } from "@/app_uikit/route/route_entry";
 import { isIOS } from "@/platform/os/platform_os";
 
 /** What the "/mainPage" and "/" builders need of the app client's environments. */

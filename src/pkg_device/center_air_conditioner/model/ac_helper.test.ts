@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { limit, offset2Progress } from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
+import { limit, offset2Progress } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_kit";
 import { layoutOf, lowestTemp, stepTemp, windRadios } from "../page/ac_rules";
 import { AC_PICTURES, RADIO_ICONS } from "../page/center_air_conditioner_page";
 import { AcDetailEntity } from "./ac_detail_entity";

@@ -12,16 +12,16 @@ import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_s
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { readStrict } from "@/zuv_app/api/net_frame";
-import { AC_ACCENT, common } from "@/zuv_app/pages/air-conditioner_remote/common";
+import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
+import { AC_ACCENT, common } from "@/zuv_app/widget/air-conditioner_remote/common";
 import {
   afterFrame,
   CircleWidget,
   CardWidget as KitCard,
   tipsText,
   UISeekBar,
-} from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
-import { pictureRadio } from "@/zuv_app/pages/air-conditioner_remote/widget/picture_radio";
-import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
+} from "@/zuv_app/widget/air-conditioner_remote/widget/ac_kit";
+import { pictureRadio } from "@/zuv_app/widget/air-conditioner_remote/widget/picture_radio";
 import { AcDetailEntity } from "../model/ac_detail_entity";
 import { AcHelper } from "../model/ac_helper";
 import { HIGHEST, layoutOf, lowestTemp, modeRadios, stepTemp, windRadios } from "./ac_rules";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HeatingPadModel } from "@/pkg_device/heatingPad/model/heating_pad_model";
-import { HeatingPadPartType } from "@/zuv_app/pages/scene/widgets/one_part_temp_cell";
+import { HeatingPadPartType } from "@/zuv_app/widget/scene/one_part_temp_cell";
 import {
   DEFAULT_TIME_INDEX,
   labelMinutes,

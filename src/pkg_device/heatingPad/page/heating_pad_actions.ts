@@ -3,7 +3,7 @@
 
 import { copyOf } from "@/pkg_device/heatingPad/logic/heating_pad_logic";
 import { HeatingPadModel } from "@/pkg_device/heatingPad/model/heating_pad_model";
-import { HeatingPadPartType } from "@/zuv_app/pages/scene/widgets/one_part_temp_cell";
+import { HeatingPadPartType } from "@/zuv_app/widget/scene/one_part_temp_cell";
 
 /** The switch-off row's text with the true minutes (the scene editors' text is another rule). */
 export function switchOffText(leftTime: number): string {

@@ -30,12 +30,12 @@ import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer, useWillPopInterceptor } from "@/platform/container";
 import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
-import { showBottomDialog } from "@/zuv_app/pages/air-conditioner_remote/common/kit_sheets";
-import { PickerWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/picker_widget";
-import { ThemeButton } from "@/zuv_app/pages/air-conditioner_remote/widget/theme_button";
 import { du } from "@/zuv_app/utils/design_units";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { FirmwareUpdate } from "@/zuv_app/utils/firmware_update";
+import { showBottomDialog } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
+import { PickerWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/picker_widget";
+import { ThemeButton } from "@/zuv_app/widget/air-conditioner_remote/widget/theme_button";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import {
   DEFAULT_TIME_INDEX,

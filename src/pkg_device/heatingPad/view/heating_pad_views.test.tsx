@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HeatingPadPartType } from "@/zuv_app/pages/scene/widgets/one_part_temp_cell";
+import { HeatingPadPartType } from "@/zuv_app/widget/scene/one_part_temp_cell";
 import { DeviceSwitchView, HEATING_PAD_PICTURES, HeatingChumanView, OneSideControlView } from "./heating_pad_views";
 
 afterEach(cleanup);

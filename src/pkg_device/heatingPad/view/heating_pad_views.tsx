@@ -5,8 +5,8 @@ import type { ReactNode } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { FeedbackButton } from "@/pkg_device/widget/feedback_button";
-import { HeatingPadPartType, OnePartTempCell } from "@/zuv_app/pages/scene/widgets/one_part_temp_cell";
 import { screenWidth } from "@/zuv_app/utils/design_units";
+import { HeatingPadPartType, OnePartTempCell } from "@/zuv_app/widget/scene/one_part_temp_cell";
 
 export const HEATING_PAD_IMAGES = "assets/images/heating_pad/";
 export const HEATING_PAD_PICTURES = {

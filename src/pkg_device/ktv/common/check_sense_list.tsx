@@ -3,7 +3,7 @@
 
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { timer } from "@/app_common/timer_tools/timer_tools";
-import { MainController } from "@/app_home/page/main/main_controller";
+import { appClientLookups } from "@/app_home/singleton/singleton_wiring";
 import type { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
@@ -108,7 +108,7 @@ export async function _deletedDevice(
   timer(AFTER_UNBIND_DELAY_MS, () => {
     AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
     if (isTalvoGateWay) {
-      void registry.tryFind(MainController)?.changeIndex(0);
+      void appClientLookups.mainTabs()?.changeIndex(0);
       if (settingControllerClass) void registry.delete(settingControllerClass);
       navigationContainer().popUntil("/mainPage");
       return;

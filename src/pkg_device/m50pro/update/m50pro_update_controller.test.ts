@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { M50ProUpdateController, M50ProUpdateState } from "./m50pro_update_controller";
 

@@ -3,15 +3,15 @@
 
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { SelectButtonListView, SelectListView } from "@/app_home/page/scene/device_dialogs/components/select_list";
-import { TemperatureSliderCell } from "@/app_home/page/scene/device_dialogs/components/temperature_slider_cell";
+import { SelectButtonListView, SelectListView } from "@/app_home/widget/device_dialogs/components/select_list";
+import { TemperatureSliderCell } from "@/app_home/widget/device_dialogs/components/temperature_slider_cell";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
-import { showBottomDialog } from "@/zuv_app/pages/air-conditioner_remote/common/kit_sheets";
-import { PickerWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/picker_widget";
-import { ThemeButton } from "@/zuv_app/pages/air-conditioner_remote/widget/theme_button";
+import { showBottomDialog } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
+import { PickerWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/picker_widget";
+import { ThemeButton } from "@/zuv_app/widget/air-conditioner_remote/widget/theme_button";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { type NimboArgs, NimboHomeController } from "./nimbo_home_controller";
 import {

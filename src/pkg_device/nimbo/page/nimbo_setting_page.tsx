@@ -20,10 +20,10 @@ import {
 import { RoomSelectSheet } from "@/pkg_device/sleep_monitor_mattress/widget/room_select_sheet";
 import type { UpdateSettingFunc } from "@/pkg_device/update_setting_type";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
-import { showKitAlert } from "@/zuv_app/pages/deviceDetail/kit/kit_views";
 import InstructionsPage from "@/zuv_app/pages/smartPillow/instructions/instructions_page";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { showKitAlert } from "@/zuv_app/widget/kit/kit_views";
 import { IMAGES } from "./nimbo_rules";
 
 export const NIMBO_DEFAULT_NAME = "澜眠智能空气垫Nimbo";

@@ -7,7 +7,7 @@ import { m50Pro } from "@devtools/devices/kinds/m50pro";
 import { sleepMonitorKind } from "@devtools/devices/kinds/sleep_monitor";
 import { DeviceRegistry } from "@devtools/devices/registry";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { settings } from "@/config/settings";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { M50ProController } from "@/pkg_device/m50pro/main/m50pro_controller";

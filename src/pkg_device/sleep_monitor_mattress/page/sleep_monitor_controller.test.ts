@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { bedPicture, rateText, SleepMonitorController, WATCHDOG_MS } from "./sleep_monitor_controller";
 
 function controller() {

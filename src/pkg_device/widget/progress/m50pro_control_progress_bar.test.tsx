@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { M50ProControlProgressBar } from "./m50pro_control_progress_bar";
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
-import { ProgressStrip, progressTitle } from "@/app_home/page/ai/device/widghts/progress_strip";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
+import { ProgressStrip, progressTitle } from "@/app_home/widget/progress_strip";
 
 // The strip that follows a firmness adjustment the mattress is running, in the device pages' brown and gold.
 // The sides are left out of the title only while the open mattress control page is a single bed, as that

@@ -3,12 +3,16 @@ import { TimerListEntityData } from "@/app_home/entity/timer_list_entity";
 import { DeviceNetworkError } from "@/zuv_app/api/net_frame";
 import { AcMatchIRCodeListData, AcMatchIRCodeListEntity, AcSleepModeEntity } from "@/zuv_app/model/ac_remote_entities";
 import { VelundoAccDetailEntity } from "@/zuv_app/model/velundo_acc_detail_entity";
+import { common } from "../../widget/air-conditioner_remote/common";
+import { type AcAnswer, answerOf } from "../../widget/air-conditioner_remote/common/ac_answer";
+import { AcHelper } from "../../widget/air-conditioner_remote/common/ac_helper";
+import {
+  periodLongEnough,
+  phaseTimes,
+  ReqSleepModeEntity,
+} from "../../widget/air-conditioner_remote/sleep_mode/req_sleep_mode_entity";
 import { familyTopicOf, remoteLayout } from "./air_conditioner_remote_page";
-import { common } from "./common";
-import { type AcAnswer, answerOf } from "./common/ac_answer";
-import { AcHelper } from "./common/ac_helper";
 import { MatchController, NO_CODES } from "./match/match_controller";
-import { periodLongEnough, phaseTimes, ReqSleepModeEntity } from "./sleep_mode/req_sleep_mode_entity";
 import { listTips, missingTime, requestFromArgs, workStateResult, workStateText } from "./timer/req_timer_entity";
 import { TimerList } from "./timer/timer_list";
 

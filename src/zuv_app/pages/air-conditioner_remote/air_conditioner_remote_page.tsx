@@ -1,6 +1,8 @@
 // The remote control of the air conditioner behind an infrared companion: its last known state, the room's
 // temperature and humidity, the keys, the companion's online state (family topic, device-level connection), and
 // the ways to its settings, the sleep mode and the timers.
+// The remote's kit (common.ts, common/, widget/, the sleep plan entity) is in zuv_app/widget/air-conditioner_remote/:
+// the scene dialogs and other device pages use it too.
 
 import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -19,15 +21,15 @@ import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
-import { AC_ACCENT, AC_BACKGROUND, common } from "./common";
-import { answerOf } from "./common/ac_answer";
-import { AcHelper } from "./common/ac_helper";
-import { AcSwitch } from "./widget/ac_switch";
-import { contentText, divider, tipsText } from "./widget/ac_texts";
-import { CardWidget } from "./widget/card_widget";
-import { circleImage, pictureRadio } from "./widget/picture_radio";
-import { ThemeButton } from "./widget/theme_button";
-import { afterFrame, UISeekBar } from "./widget/ui_seek_bar";
+import { AC_ACCENT, AC_BACKGROUND, common } from "../../widget/air-conditioner_remote/common";
+import { answerOf } from "../../widget/air-conditioner_remote/common/ac_answer";
+import { AcHelper } from "../../widget/air-conditioner_remote/common/ac_helper";
+import { AcSwitch } from "../../widget/air-conditioner_remote/widget/ac_switch";
+import { contentText, divider, tipsText } from "../../widget/air-conditioner_remote/widget/ac_texts";
+import { CardWidget } from "../../widget/air-conditioner_remote/widget/card_widget";
+import { circleImage, pictureRadio } from "../../widget/air-conditioner_remote/widget/picture_radio";
+import { ThemeButton } from "../../widget/air-conditioner_remote/widget/theme_button";
+import { afterFrame, UISeekBar } from "../../widget/air-conditioner_remote/widget/ui_seek_bar";
 
 export interface AirConditionerRemoteProps {
   serviceType?: string;

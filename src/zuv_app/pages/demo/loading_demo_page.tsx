@@ -7,7 +7,7 @@ import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingStatus, LoadingView } from "@/zuv_app/widget/base/loading_view";
 import { ThemeStyle } from "@/zuv_app/widget/base/theme_style";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
-import { useOpening } from "../deviceDetail/kit/kit_views";
+import { useOpening } from "../../widget/kit/kit_views";
 
 // A walk of the device pages' loading view: loading, network blocked, retry, loading, error, retry, content.
 

@@ -14,7 +14,7 @@ import { HttpManager } from "@/pkg_common/net/http_manager";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
 import { NetManger } from "@/zuv_app/api/net_manger";
-import { DEVICE_PAGES, type DevicePageName, passes, realText } from "./kit/device_page_kit";
+import { DEVICE_PAGES, type DevicePageName, passes, realText } from "../../widget/kit/device_page_kit";
 import { INITIAL_LIGHT_STRIP, lightStripBody, rgbOf } from "./light_strip/light_strip_rules";
 import { RESTORED_LIGHT_STRIP1 } from "./light_strip1/light_strip1_rules";
 import { SceneSwitchController } from "./scene_switch/scene_switch_page1";

@@ -1,4 +1,5 @@
 // The device groups' rules: titles by group kind, the group name test, the tick limit and the removal by code.
+// The device groups' shared record fields (group_device_fields) are in model/, beside the three group records.
 
 export const SPOT_GROUP = "qz-smart-shoot-lights-group";
 export const STRIP_GROUP = "qz-smart-colour-lights-group";

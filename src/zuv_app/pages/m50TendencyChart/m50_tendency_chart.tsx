@@ -4,7 +4,7 @@ import { cssColor } from "@/platform/color/color";
 import { registry } from "@/platform/registry";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
-import { useOpening } from "../deviceDetail/kit/kit_views";
+import { useOpening } from "../../widget/kit/kit_views";
 import { M50TendencyChartLogic, TabFlagEnum } from "./m50_tendency_chart_logic";
 import { M50TendencyChartContainerCardList, M5030dayChartContainerCardList } from "./widget/m50_chart_cards";
 

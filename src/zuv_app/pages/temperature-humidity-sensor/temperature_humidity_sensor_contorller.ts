@@ -5,7 +5,7 @@ import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import type { TemperatureHumiditySensorModel } from "@/zuv_app/model/temperature_humidity_sensor_model";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
-import { realText } from "../deviceDetail/kit/device_page_kit";
+import { realText } from "../../widget/kit/device_page_kit";
 
 /** The sensor's detail request; the tests give their own. */
 export type SensorDetailSource = (deviceMac: string) => Promise<BaseObjectModel<TemperatureHumiditySensorModel>>;

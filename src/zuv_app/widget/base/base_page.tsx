@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
-import { DesignSizeScaler } from "@/app/routing/design_size";
 import { mylog } from "@/app_common/log/my_log";
+import { DesignSizeScaler } from "@/app_uikit/base/design_size";
 import { cssColor } from "@/app_uikit/skin/color";
 import { settings } from "@/config/settings";
 import { HttpManager } from "@/pkg_common/net/http_manager";

@@ -5,7 +5,7 @@ import { getInt } from "@/app_common/preferences/preferences";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { navigationContainer } from "@/platform/container/context";
 import { bindingUserOf, isOkCode } from "./device_user_info_controller";

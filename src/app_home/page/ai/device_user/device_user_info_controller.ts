@@ -6,7 +6,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 
 /** A route argument that may come as the record or as its JSON map. */

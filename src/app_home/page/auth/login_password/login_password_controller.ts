@@ -8,7 +8,7 @@ import { Api } from "@/app_home/api/api";
 import { LoginQuery } from "@/app_home/api/login_query";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
-import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
 import { handleLoginOutcome, outcomeOfLogin } from "../login_entry/login_completion";

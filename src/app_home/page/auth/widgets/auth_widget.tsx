@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { openInAppWebPage } from "@/app/in_app_web_page";
 import { ApiConstants, H5Constants } from "@/app_common/constants/api_constants";
 import { rsaEncryptBase64 } from "@/app_common/encryption/rsa_encrypt";
 import { StringExtension } from "@/app_common/ext/string_ext";
@@ -8,10 +7,11 @@ import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
-import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { openInAppWebPage } from "@/app_uikit/ui/in_app_web_page";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { TextInputType, UIFiled } from "@/app_uikit/ui/ui_filed";
 import { UIRoundCheckBox } from "@/app_uikit/ui/ui_round_check_box";

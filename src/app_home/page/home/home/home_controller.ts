@@ -1,3 +1,4 @@
+// The reply code test (reply_code) is in app_home/api/: the mattress core and many pages read replies with it.
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
@@ -6,6 +7,7 @@ import { putInt } from "@/app_common/preferences/preferences";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import { NativeEvent } from "@/app_home/const/native_event";
 import type { MachineInfoList } from "@/app_home/entity/all_support_device_entity";
 import { DeviceEntityContent } from "@/app_home/entity/device_entity";
@@ -14,16 +16,20 @@ import { AppClient } from "@/app_home/singleton/app_client";
 import { MqttClient } from "@/app_home/singleton/mqtt_client";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
-import { Controller, registry } from "@/platform/registry";
-import { DeviceListController } from "./device/device_list/device_list_controller";
+import { Controller, type ControllerClass, registry } from "@/platform/registry";
 import { noPermissionText, ROLE_MEMBER } from "./family/controller/family_rules";
-import { isOk } from "./reply_code";
 import { parseScannedCode } from "./scanned_code";
 
 export { UserDevice } from "@/app_home/entity/user_device";
 
 /** A device category without members of its own (the mattress page keeps an always-empty list of them). */
 export class DeviceCategory {}
+
+/** The device list's controller class; its module (which imports this one) hands it in when it loads. */
+let deviceListControllerClass: ControllerClass<{ refreshData(): Promise<unknown> }> | undefined;
+export function setDeviceListControllerClass(cls: ControllerClass<{ refreshData(): Promise<unknown> }>): void {
+  deviceListControllerClass = cls;
+}
 
 export { noPermissionText, ROLE_MEMBER };
 
@@ -167,7 +173,7 @@ export class HomeController extends BasePageController {
 
   async refreshData(): Promise<boolean> {
     void this._requestData();
-    const devices = registry.tryFind(DeviceListController);
+    const devices = deviceListControllerClass && registry.tryFind(deviceListControllerClass);
     if (devices) await devices.refreshData();
     return true;
   }

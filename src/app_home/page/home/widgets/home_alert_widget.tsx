@@ -1,3 +1,4 @@
+// The family invitation's content (family_invite_notification_content) is in app_home/widget/: the app client shows it.
 import { type ReactNode, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";

@@ -1,4 +1,4 @@
-import { ON_SIDE, SUPINE } from "./picker_plans";
+import { ON_SIDE, SUPINE } from "@/app_home/widget/user_info/picker_plans";
 
 /** The whole part of a stored measurement, as the rows and the pickers' presets show it. */
 export function wholeText(v: number | undefined): string | undefined {

@@ -1,14 +1,10 @@
+// The body pickers' dialog and plans (user_info_dialog, picker_plans) are in app_home/widget/user_info/: the family,
+// report and mattress pages open them too.
 import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import { FamilyDetailWidget } from "@/app_home/page/home/home/family/family_detail/widgets/family_detail_widget";
-import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { cssColor, withOpacity } from "@/app_uikit/skin/color";
-import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { UIText } from "@/app_uikit/ui/ui_text";
-import { positionText, realText, wholeText } from "./body_format";
-import { MAN, WOMAN } from "./picker_plans";
-import { UserInfoController } from "./user_info_controller";
+import { MAN, WOMAN } from "@/app_home/widget/user_info/picker_plans";
 import {
   showBirthdayDialog,
   showDateTime,
@@ -17,7 +13,13 @@ import {
   showProvinceCityDistrictDialog,
   showSexDialog,
   showSleepingPositionDialog,
-} from "./user_info_dialog";
+} from "@/app_home/widget/user_info/user_info_dialog";
+import { BasePageView } from "@/app_uikit/base/base_page_view";
+import { cssColor, withOpacity } from "@/app_uikit/skin/color";
+import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { UIText } from "@/app_uikit/ui/ui_text";
+import { positionText, realText, wholeText } from "./body_format";
+import { UserInfoController } from "./user_info_controller";
 
 interface Row {
   key: string;

@@ -1,6 +1,6 @@
-import { RouteArgumentError } from "@/app/routing/route_args";
 import { MusicAlbumEntityData } from "@/app_home/entity/music_album_entity";
 import { MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
+import { RouteArgumentError } from "@/app_uikit/route/route_args";
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 

@@ -4,7 +4,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
 import { S } from "@/app_home/generated/l10n";
-import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { reportError } from "@/platform/errors";

@@ -3,7 +3,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { WechatSubscribeReportEntity } from "@/app_home/entity/wechat_subscribe_report_entity";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
 import { readSleepConfig, writeSleepFlag } from "./sleep_config";

@@ -2,11 +2,11 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
+import { isOk } from "@/app_home/api/reply_code";
 import { SceneApi } from "@/app_home/api/scene";
 import type { BaseEntity } from "@/app_home/entity/base_entity";
 import type { GetSceneDetailData } from "@/app_home/entity/get_scene_detail_entity";
 import { S } from "@/app_home/generated/l10n";
-import { isOk } from "@/app_home/page/home/home/reply_code";
 import { type SceneEditorKind, sceneSaveBody, sceneSaveRefusal } from "./scene_save_body";
 
 export const SAVE_GUARD_MS = 500;

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { parseWholeNumber } from "@/app_common/ext/string_ext";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { type PopupValueSetter, UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
-import { ActionShapeError, type DeviceObjectModel, decodeActions, textOf } from "./device_object_model";
+import { ActionShapeError, type DeviceObjectModel, decodeActions, textOf } from "./model/device_object_model";
 
 // The base of every scene action kind: the template or the decoded stored action, the sheet, the display text.
 

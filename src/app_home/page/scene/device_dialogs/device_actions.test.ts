@@ -10,13 +10,13 @@ import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list
 import { AbstractDevices, type DeviceArgs } from "./abstract_device";
 import { DeviceFactory, SCENE_DEVICE_KINDS } from "./device_factory";
 import { DeviceNone } from "./device_none";
-import { decodeActions, encodeAction, encodeActions } from "./device_object_model";
 import { DeviceConditionner } from "./devices/device_conditionner";
 import { DeviceHeatingPad } from "./devices/device_heating_pad";
 import { DeviceSpotLight } from "./devices/device_lights";
 import { DeviceQx7 } from "./devices/device_qx7";
 import { DeviceSwitch } from "./devices/device_switch";
 import { DeviceWindow } from "./devices/device_window";
+import { decodeActions, encodeAction, encodeActions } from "./model/device_object_model";
 import { HeatingPadModel } from "./model/heating_pad_model";
 import { NimboConfigModel } from "./model/nimbo_config_model";
 import { SceneAirConditionerEvent as CompanionEvent } from "./weights/widget_air_condition_remote";

@@ -1,3 +1,5 @@
+// The dialogs' shared controls (components/) and pictures (assets.ts) are in app_home/widget/device_dialogs/: the
+// device pages and the mattress core use them too. The device record (device_object_model) is in model/.
 import type { AbstractDevices, DeviceArgs } from "./abstract_device";
 import { DeviceNone } from "./device_none";
 import { DeviceAirConditionRemote } from "./devices/device_air_condition_remote";

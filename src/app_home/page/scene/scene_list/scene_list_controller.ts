@@ -3,12 +3,12 @@ import { mylog } from "@/app_common/log/my_log";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { UserUtil } from "@/app_common/user_util/user_util";
+import { isOk } from "@/app_home/api/reply_code";
 import { SceneApi } from "@/app_home/api/scene";
 import type { ScenePageEntityContent } from "@/app_home/entity/scene_page_entity";
 import type { SceneTemplatePageEntityData } from "@/app_home/entity/scene_template_page_entity";
 import { S } from "@/app_home/generated/l10n";
 import { type HomeController, homeController, ROLE_MEMBER } from "@/app_home/page/home/home/home_controller";
-import { isOk } from "@/app_home/page/home/home/reply_code";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { navigationContainer } from "@/platform/container";
 

@@ -17,7 +17,7 @@ import { S } from "@/app_home/generated/l10n";
 import { renderBackground } from "@/app_home/page/home/home/home_page";
 import { listPeriodText, listTimeText, listWeekText } from "@/app_home/page/scene/common/scene_texts";
 import { SceneIconList } from "@/app_home/page/scene/scene_icons/scene_icon_list";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";

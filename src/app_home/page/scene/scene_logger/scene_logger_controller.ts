@@ -1,10 +1,10 @@
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
+import { isOk } from "@/app_home/api/reply_code";
 import { SceneApi } from "@/app_home/api/scene";
 import type { Journals } from "@/app_home/entity/query_scene_log_entity";
 import { S } from "@/app_home/generated/l10n";
 import { homeController } from "@/app_home/page/home/home/home_controller";
-import { isOk } from "@/app_home/page/home/home/reply_code";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 
 export const LOG_PAGE_SIZE = 20;

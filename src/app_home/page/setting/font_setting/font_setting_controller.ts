@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { theAppState } from "@/app/app_state";
 import { getString, putString } from "@/app_common/preferences/preferences";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { changeAppSkin } from "@/app_uikit/skin/skin";
 import { skinForFont } from "@/app_uikit/skin/theme_util";
 
 export const FONT_OPTIONS = ["标准字体", "加大字体"] as const;
@@ -43,7 +43,7 @@ export class FontSettingController extends BasePageController {
 
   choose(i: number): void {
     const font = i === 1 ? "large" : "normal";
-    theAppState().changeSkin(skinForFont(font, this.skin));
+    changeAppSkin(skinForFont(font, this.skin));
     void putString("fontType", font);
     this.changefontSelct(i);
   }

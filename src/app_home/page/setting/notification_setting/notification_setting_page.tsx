@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
-import { showDateTime } from "@/app_home/page/mine/user_info/user_info_dialog";
+import { showDateTime } from "@/app_home/widget/user_info/user_info_dialog";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";

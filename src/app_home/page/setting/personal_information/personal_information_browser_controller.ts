@@ -6,7 +6,7 @@ import { Api } from "@/app_home/api/api";
 import type { BodyEntityObj } from "@/app_home/entity/body_entity";
 import type { UserInfoEntityObj } from "@/app_home/entity/user_info_entity";
 import { positionText, realText } from "@/app_home/page/mine/user_info/body_format";
-import { MAN, WOMAN } from "@/app_home/page/mine/user_info/picker_plans";
+import { MAN, WOMAN } from "@/app_home/widget/user_info/picker_plans";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 
 export const NOT_FILLED = "未填写";

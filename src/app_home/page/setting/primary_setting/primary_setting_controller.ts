@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { theAppState } from "@/app/app_state";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { getString, putString } from "@/app_common/preferences/preferences";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { changeAppSkin } from "@/app_uikit/skin/skin";
 import { skinForTheme, type ThemeName } from "@/app_uikit/skin/theme_util";
 import { platformBrightness } from "@/platform/brightness/brightness";
 
@@ -63,6 +63,6 @@ export class PrimarySettingController extends BasePageController {
       AppNotificationCenter.post(UIKitConst.primaryChange, { options: theme });
       void putString("primaryType", "system");
     }
-    theAppState().changeSkin(skinForTheme(theme, current));
+    changeAppSkin(skinForTheme(theme, current));
   }
 }

@@ -1,4 +1,4 @@
-import { RouteArgumentError } from "@/app/routing/route_args";
+import { RouteArgumentError } from "@/app_uikit/route/route_args";
 
 /** The argument of "/sleepKnowledgeDetailPage": the collection's id (as text) and its title. */
 export class SleepKnowledgeDetailControllerParams {

@@ -18,8 +18,8 @@ import { hasNavigationContainer, navigationContainer } from "@/platform/containe
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload } from "@/zuv_app/model/entity_factory";
-import { common as acKit } from "@/zuv_app/pages/air-conditioner_remote/common";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
+import { common as acKit } from "@/zuv_app/widget/air-conditioner_remote/common";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 
 export const AC_KIND = "velundo-acc";

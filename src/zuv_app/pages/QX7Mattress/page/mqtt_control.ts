@@ -36,7 +36,7 @@ import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import "@/app_home/page/ai/device/models/register_models";
 import type { MattressWifiLink } from "@/app_home/page/ai/device/pages/mattress/mattress_wifi_link";
 import { type HeatingValues, WifiMattressLinkCore } from "@/app_home/page/ai/device/pages/mattress/wifi_link_core";
-import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
+import { deviceLog } from "@/app_home/singleton/mattress_log";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { DeviceNetworkError, NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";

@@ -9,7 +9,7 @@ import {
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { useWifiMattressCloud } from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { settings } from "@/config/settings";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { MqttControl } from "./mqtt_control";

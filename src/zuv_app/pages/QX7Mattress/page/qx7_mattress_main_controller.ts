@@ -5,6 +5,7 @@
 
 import { mylog } from "@/app_common/log/my_log";
 import { Toast } from "@/app_common/toast_tools/toast";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { DeviceBindingModel, DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
 import { AdjustMode2, CmdFrom, QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
@@ -14,7 +15,6 @@ import {
   USER_TIP_DEFAULT,
   USER_TIP_SINGLE,
 } from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
-import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
 import type { MattressWifiLink } from "@/app_home/page/ai/device/pages/mattress/mattress_wifi_link";
 import { CONTENT_MUTED, CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";

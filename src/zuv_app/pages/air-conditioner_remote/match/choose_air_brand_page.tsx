@@ -8,12 +8,12 @@ import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { AcBrandListData } from "@/zuv_app/model/ac_remote_entities";
+import { AC_BACKGROUND, common } from "@/zuv_app/widget/air-conditioner_remote/common";
+import { answerOf, toastRefusal } from "@/zuv_app/widget/air-conditioner_remote/common/ac_answer";
+import { contentText, divider } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_texts";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
+import { ImageRadio } from "@/zuv_app/widget/air-conditioner_remote/widget/image_radio";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
-import { AC_BACKGROUND, common } from "../common";
-import { answerOf, toastRefusal } from "../common/ac_answer";
-import { contentText, divider } from "../widget/ac_texts";
-import { CardWidget } from "../widget/card_widget";
-import { ImageRadio } from "../widget/image_radio";
 
 export interface ChooseAirBrandProps {
   serviceType?: string;

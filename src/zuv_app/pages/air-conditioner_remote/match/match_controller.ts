@@ -4,8 +4,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { AcMatchIRCodeListData, AcMatchIRCodeListEntity } from "@/zuv_app/model/ac_remote_entities";
-import { common } from "../common";
-import { type AcAnswer, answerOf, toastRefusal } from "../common/ac_answer";
+import { common } from "@/zuv_app/widget/air-conditioner_remote/common";
+import { type AcAnswer, answerOf, toastRefusal } from "@/zuv_app/widget/air-conditioner_remote/common/ac_answer";
 
 export const NO_CODES = "空调码获取错误，请重试。";
 

@@ -9,12 +9,12 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { hasNavigationContainer, navigationContainer, usePage } from "@/platform/container";
+import { AC_ACCENT, AC_BACKGROUND, common } from "@/zuv_app/widget/air-conditioner_remote/common";
+import { contentText, tipsText } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_texts";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
+import { ThemeButton } from "@/zuv_app/widget/air-conditioner_remote/widget/theme_button";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { AC_ACCENT, AC_BACKGROUND, common } from "../common";
-import { contentText, tipsText } from "../widget/ac_texts";
-import { CardWidget } from "../widget/card_widget";
-import { ThemeButton } from "../widget/theme_button";
 import { MatchController } from "./match_controller";
 
 export interface MatchInfraredProps {

@@ -3,11 +3,11 @@
 import { runInAction } from "mobx";
 import { useRef, useState } from "react";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
-import { common } from "../common";
-import { showTimerPicker } from "../common/kit_sheets";
-import { AcPage, CheckOption, TapRow } from "../common/kit_views";
-import { divider } from "../widget/ac_texts";
-import { CardWidget } from "../widget/card_widget";
+import { common } from "@/zuv_app/widget/air-conditioner_remote/common";
+import { showTimerPicker } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
+import { AcPage, CheckOption, TapRow } from "@/zuv_app/widget/air-conditioner_remote/common/kit_views";
+import { divider } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_texts";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
 
 const KEEP = "保持现状";
 const OFF = "关闭空调";

@@ -7,15 +7,20 @@ import { useEffect, useRef, useState } from "react";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { hasNavigationContainer, navigationContainer, useWillPopInterceptor } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
-import { AC_ACCENT, common } from "../common";
-import { answerOf, toastRefusal } from "../common/ac_answer";
-import { WIND_NAMES } from "../common/ac_helper";
-import { AcPage, showChoiceSheet, TapRow } from "../common/kit_views";
-import { AcSwitch } from "../widget/ac_switch";
-import { divider, tipsText } from "../widget/ac_texts";
-import { CardWidget } from "../widget/card_widget";
-import { afterFrame, UISeekBar } from "../widget/ui_seek_bar";
-import { hhmm, phaseTimes, ReqSleepModeEntity, type TempPhaseList } from "./req_sleep_mode_entity";
+import { AC_ACCENT, common } from "@/zuv_app/widget/air-conditioner_remote/common";
+import { answerOf, toastRefusal } from "@/zuv_app/widget/air-conditioner_remote/common/ac_answer";
+import { WIND_NAMES } from "@/zuv_app/widget/air-conditioner_remote/common/ac_helper";
+import { AcPage, showChoiceSheet, TapRow } from "@/zuv_app/widget/air-conditioner_remote/common/kit_views";
+import {
+  hhmm,
+  phaseTimes,
+  ReqSleepModeEntity,
+  type TempPhaseList,
+} from "@/zuv_app/widget/air-conditioner_remote/sleep_mode/req_sleep_mode_entity";
+import { AcSwitch } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_switch";
+import { divider, tipsText } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_texts";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
+import { afterFrame, UISeekBar } from "@/zuv_app/widget/air-conditioner_remote/widget/ui_seek_bar";
 
 export const LEAVE_QUESTION = "退出后修改将丢失，是否退出？";
 const SWEEPS = ["开", "关"] as const;

@@ -5,12 +5,16 @@ import { runInAction } from "mobx";
 import { useRef, useState } from "react";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
-import { common, type Week } from "../common";
-import { showTimerPicker, showWeekPickerDialog } from "../common/kit_sheets";
-import { AcPage, TapRow } from "../common/kit_views";
-import { divider } from "../widget/ac_texts";
-import { CardWidget } from "../widget/card_widget";
-import { hhmm, PERIOD_TOO_SHORT, periodLongEnough } from "./req_sleep_mode_entity";
+import { common, type Week } from "@/zuv_app/widget/air-conditioner_remote/common";
+import { showTimerPicker, showWeekPickerDialog } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
+import { AcPage, TapRow } from "@/zuv_app/widget/air-conditioner_remote/common/kit_views";
+import {
+  hhmm,
+  PERIOD_TOO_SHORT,
+  periodLongEnough,
+} from "@/zuv_app/widget/air-conditioner_remote/sleep_mode/req_sleep_mode_entity";
+import { divider } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_texts";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
 
 export default function SleepPeriodSettingPage() {
   const r = common.rsm;

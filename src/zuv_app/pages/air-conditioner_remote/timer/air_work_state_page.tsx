@@ -2,13 +2,13 @@
 
 import { useRef, useState } from "react";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
-import { MODE_NAMES, WIND_NAMES } from "../common/ac_helper";
-import { showBottomDialog } from "../common/kit_sheets";
-import { AcPage, showChoiceSheet, TapRow } from "../common/kit_views";
-import { divider } from "../widget/ac_texts";
-import { CardWidget } from "../widget/card_widget";
-import { PickerWidget } from "../widget/picker_widget";
-import { ThemeButton } from "../widget/theme_button";
+import { MODE_NAMES, WIND_NAMES } from "@/zuv_app/widget/air-conditioner_remote/common/ac_helper";
+import { showBottomDialog } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
+import { AcPage, showChoiceSheet, TapRow } from "@/zuv_app/widget/air-conditioner_remote/common/kit_views";
+import { divider } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_texts";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
+import { PickerWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/picker_widget";
+import { ThemeButton } from "@/zuv_app/widget/air-conditioner_remote/widget/theme_button";
 import { SWEEP_CHOICES, workStateResult } from "./req_timer_entity";
 
 export const TEMPS = Array.from({ length: 13 }, (_, i) => String(18 + i));

@@ -2,8 +2,13 @@
 
 import { makeAutoObservable } from "mobx";
 import type { TimerListEntityData } from "@/app_home/entity/timer_list_entity";
-import { codeOfName, MODE_NAMES, nameOfCode, WIND_NAMES } from "../common/ac_helper";
-import { hhmm } from "../sleep_mode/req_sleep_mode_entity";
+import {
+  codeOfName,
+  MODE_NAMES,
+  nameOfCode,
+  WIND_NAMES,
+} from "@/zuv_app/widget/air-conditioner_remote/common/ac_helper";
+import { hhmm } from "@/zuv_app/widget/air-conditioner_remote/sleep_mode/req_sleep_mode_entity";
 
 export const SWEEP_LIST = ["扫风开", "扫风关"] as const;
 export const SWEEP_CHOICES = ["开", "关"] as const;

@@ -8,11 +8,11 @@ import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
-import { showBottomDialog } from "../common/kit_sheets";
-import { AcPage } from "../common/kit_views";
-import { AcSwitch } from "../widget/ac_switch";
-import { cell } from "../widget/ac_texts";
-import { CardWidget } from "../widget/card_widget";
+import { showBottomDialog } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
+import { AcPage } from "@/zuv_app/widget/air-conditioner_remote/common/kit_views";
+import { AcSwitch } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_switch";
+import { cell } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_texts";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
 import { listTips } from "./req_timer_entity";
 import { itemMap, TimerList } from "./timer_list";
 

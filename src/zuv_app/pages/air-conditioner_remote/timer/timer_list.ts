@@ -3,8 +3,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { TimerListEntityData } from "@/app_home/entity/timer_list_entity";
 import { NetManger } from "@/zuv_app/api/net_manger";
-import { common } from "../common";
-import { type AcAnswer, answerOf, toastRefusal } from "../common/ac_answer";
+import { common } from "@/zuv_app/widget/air-conditioner_remote/common";
+import { type AcAnswer, answerOf, toastRefusal } from "@/zuv_app/widget/air-conditioner_remote/common/ac_answer";
 
 /** The editor's arguments for a listed timer: its keys, "acStatus" only when it has one. */
 export function itemMap(t: TimerListEntityData): Record<string, unknown> {

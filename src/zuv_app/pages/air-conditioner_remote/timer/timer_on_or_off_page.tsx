@@ -7,12 +7,12 @@ import { myLog } from "@/pkg_common/utils/my_log";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
-import { common, type Week } from "../common";
-import { answerOf, toastRefusal } from "../common/ac_answer";
-import { showTimerPicker, showWeekPickerDialog } from "../common/kit_sheets";
-import { AcPage, TapRow } from "../common/kit_views";
-import { divider } from "../widget/ac_texts";
-import { CardWidget } from "../widget/card_widget";
+import { common, type Week } from "@/zuv_app/widget/air-conditioner_remote/common";
+import { answerOf, toastRefusal } from "@/zuv_app/widget/air-conditioner_remote/common/ac_answer";
+import { showTimerPicker, showWeekPickerDialog } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
+import { AcPage, TapRow } from "@/zuv_app/widget/air-conditioner_remote/common/kit_views";
+import { divider } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_texts";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
 import { missingTime, requestFromArgs, timerTitle, timeText, workStateText } from "./req_timer_entity";
 
 export interface TimerOnOrOffProps {

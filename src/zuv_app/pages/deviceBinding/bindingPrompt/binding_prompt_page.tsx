@@ -3,12 +3,11 @@ import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { getString } from "@/app_common/preferences/preferences";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { MainController } from "@/app_home/page/main/main_controller";
+import { appClientLookups } from "@/app_home/singleton/singleton_wiring";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { navigationContainer } from "@/platform/container/context";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
-import { registry } from "@/platform/registry";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -123,7 +122,7 @@ export function BindingPromptPage(p: BindingPromptProps) {
 
   const back = () => {
     try {
-      const main = registry.tryFind(MainController);
+      const main = appClientLookups.mainTabs();
       if (main && main.currentIndex !== 0) void main.changeIndex(2);
     } catch (e) {
       mylog(`未找到主页控制器 ${e instanceof Error ? e.message : ""}`);

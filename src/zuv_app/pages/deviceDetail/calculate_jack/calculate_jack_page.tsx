@@ -7,8 +7,15 @@ import { cssColor } from "@/platform/color/color";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { MeasurePlugBeanData } from "@/zuv_app/model/measure_plug_bean";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
-import { DEVICE_PAGES, openDevicePage, outcome, passes, realText } from "../kit/device_page_kit";
-import { DarkCard, DeviceScaffold, showKitAlert, useAlive, useCommandMarks, useOpening } from "../kit/kit_views";
+import { DEVICE_PAGES, openDevicePage, outcome, passes, realText } from "@/zuv_app/widget/kit/device_page_kit";
+import {
+  DarkCard,
+  DeviceScaffold,
+  showKitAlert,
+  useAlive,
+  useCommandMarks,
+  useOpening,
+} from "@/zuv_app/widget/kit/kit_views";
 
 export const PLUG_PICTURES = {
   device: "assets/images/device_socket_register.png",

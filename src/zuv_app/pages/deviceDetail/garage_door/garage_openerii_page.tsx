@@ -3,10 +3,10 @@
 
 import { useLayoutEffect, useRef } from "react";
 import { Controller } from "@/platform/registry";
-import { DEVICE_PAGES, firstEntry, readWhole } from "../kit/device_page_kit";
-import { DeviceScaffold } from "../kit/kit_views";
-import { usePageLogic } from "../kit/page_logic";
-import { useSwitchPage } from "../kit/switch_page";
+import { DEVICE_PAGES, firstEntry, readWhole } from "@/zuv_app/widget/kit/device_page_kit";
+import { DeviceScaffold } from "@/zuv_app/widget/kit/kit_views";
+import { usePageLogic } from "@/zuv_app/widget/kit/page_logic";
+import { useSwitchPage } from "@/zuv_app/widget/kit/switch_page";
 import { OptionsBox } from "../window_openerii/options_box";
 
 const page = DEVICE_PAGES.GarageOpenerii;

@@ -17,8 +17,8 @@ import {
   outcome,
   passes,
   replyMessage,
-} from "../kit/device_page_kit";
-import { DarkCard, DeviceScaffold, useAlive, useCommandMarks, useOpening } from "../kit/kit_views";
+} from "@/zuv_app/widget/kit/device_page_kit";
+import { DarkCard, DeviceScaffold, useAlive, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
 import {
   INITIAL_LIGHT_STRIP,
   LIGHT_STRIP_MODES,

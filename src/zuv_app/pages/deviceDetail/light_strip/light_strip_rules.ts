@@ -2,7 +2,7 @@
 
 import type { LightStripStatusBean } from "@/zuv_app/model/device_status_bean";
 import type { FormOptionsIcon } from "@/zuv_app/model/form_options";
-import { cut, passes, readRgb, readWhole, theOneEntry } from "../kit/device_page_kit";
+import { cut, passes, readRgb, readWhole, theOneEntry } from "@/zuv_app/widget/kit/device_page_kit";
 
 /** What the page shows and sends. `color` is an opaque ARGB colour. */
 export interface LightStripView {

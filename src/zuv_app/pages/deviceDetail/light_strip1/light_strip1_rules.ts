@@ -1,7 +1,7 @@
 // The second light strip kind's rules: three separate properties read from numbers or decimal texts.
 
 import type { LightStripStatus1Bean } from "@/zuv_app/model/device_status_bean";
-import { readDecimal, readRgb } from "../kit/device_page_kit";
+import { readDecimal, readRgb } from "@/zuv_app/widget/kit/device_page_kit";
 import { colorOf } from "../light_strip/light_strip_rules";
 
 export interface LightStrip1View {

@@ -24,8 +24,8 @@ import {
   outcome,
   passes,
   replyMessage,
-} from "../kit/device_page_kit";
-import type { CommandMark } from "../kit/kit_views";
+} from "@/zuv_app/widget/kit/device_page_kit";
+import type { CommandMark } from "@/zuv_app/widget/kit/kit_views";
 import { rgbOf } from "../light_strip/light_strip_rules";
 import {
   applyLightStrip1,

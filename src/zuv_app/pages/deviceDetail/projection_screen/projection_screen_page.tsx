@@ -17,8 +17,8 @@ import {
   readWhole,
   replyMessage,
   theOneEntry,
-} from "../kit/device_page_kit";
-import { type CommandMark, DarkCard } from "../kit/kit_views";
+} from "@/zuv_app/widget/kit/device_page_kit";
+import { type CommandMark, DarkCard } from "@/zuv_app/widget/kit/kit_views";
 
 const page = DEVICE_PAGES.ProjectionScreen;
 const winIcon = (name: string) => `assets/images/ic_dark_window_24_switch_${name}.png`;

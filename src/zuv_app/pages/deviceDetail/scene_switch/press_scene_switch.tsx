@@ -15,8 +15,16 @@ import {
   outcome,
   passes,
   replyMessage,
-} from "../kit/device_page_kit";
-import { DarkCard, DeviceScaffold, DIM_WHITE, useAlive, useCommandMarks, useOpening, WHITE } from "../kit/kit_views";
+} from "@/zuv_app/widget/kit/device_page_kit";
+import {
+  DarkCard,
+  DeviceScaffold,
+  DIM_WHITE,
+  useAlive,
+  useCommandMarks,
+  useOpening,
+  WHITE,
+} from "@/zuv_app/widget/kit/kit_views";
 import { SCENE_SELECT } from "./scene_switch_page1";
 import { asText, type Binding, bindingsFrom, KEYS, type PickedScene, pickedScene } from "./scene_switch_rules";
 

@@ -15,8 +15,15 @@ import { usePage } from "@/platform/container";
 import { registry } from "@/platform/registry";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { DeviceTrigerScene } from "@/zuv_app/model/device_scene_bean";
-import { DEVICE_PAGES, errorText, openDevicePage, outcome, passes, replyMessage } from "../kit/device_page_kit";
-import type { CommandMark } from "../kit/kit_views";
+import {
+  DEVICE_PAGES,
+  errorText,
+  openDevicePage,
+  outcome,
+  passes,
+  replyMessage,
+} from "@/zuv_app/widget/kit/device_page_kit";
+import type { CommandMark } from "@/zuv_app/widget/kit/kit_views";
 import { asText, type Binding, bindingsFrom, KEYS, keyAt, pickedScene } from "./scene_switch_rules";
 
 const page = DEVICE_PAGES.SceneSwitchPage;

@@ -1,6 +1,6 @@
 // The scene switches' rules: which key a tap on the drawn switch means, and how binding replies map onto keys.
 
-import { entriesByKey } from "../kit/device_page_kit";
+import { entriesByKey } from "@/zuv_app/widget/kit/device_page_kit";
 
 export const KEYS = ["1", "2", "3"] as const;
 

@@ -27,8 +27,8 @@ import {
   passes,
   replyMessage,
   theOneEntry,
-} from "../kit/device_page_kit";
-import { type CommandMark, GOLD } from "../kit/kit_views";
+} from "@/zuv_app/widget/kit/device_page_kit";
+import { type CommandMark, GOLD } from "@/zuv_app/widget/kit/kit_views";
 
 export const SPOTLIGHT_PICTURE = "assets/images/device_light.png";
 const page = DEVICE_PAGES.SpotlightPage;

@@ -17,8 +17,8 @@ import {
   readDecimal,
   replyMessage,
   theOneEntry,
-} from "../kit/device_page_kit";
-import { DarkCard, DeviceScaffold, useAlive, useCommandMarks, useOpening } from "../kit/kit_views";
+} from "@/zuv_app/widget/kit/device_page_kit";
+import { DarkCard, DeviceScaffold, useAlive, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
 
 const page = DEVICE_PAGES.WindowOpenerPage;
 export const WINDOW_PICTURE = "assets/images/device_window.png";

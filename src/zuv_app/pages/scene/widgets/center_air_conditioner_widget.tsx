@@ -6,7 +6,7 @@ import {
   CircleWidget,
   ImageRadio,
   UISeekBar,
-} from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
+} from "@/zuv_app/widget/air-conditioner_remote/widget/ac_kit";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
 import { GOLD } from "./scene_sheet";
 import { wholeOr } from "./scene_values";

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TEMPERATURE_REPORT_DELAY_MS } from "@/app_home/page/scene/device_dialogs/components/temperature_slider";
-import { HEATING_PAD_PARTS, HeatingPadPartType, OnePartTempCell, toggledZoneTemperature } from "./one_part_temp_cell";
+import { TEMPERATURE_REPORT_DELAY_MS } from "@/app_home/widget/device_dialogs/components/temperature_slider";
+import {
+  HEATING_PAD_PARTS,
+  HeatingPadPartType,
+  OnePartTempCell,
+  toggledZoneTemperature,
+} from "@/zuv_app/widget/scene/one_part_temp_cell";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,13 +1,13 @@
 import { type ReactNode, useReducer, useRef, useState } from "react";
+import { du } from "@/zuv_app/utils/design_units";
+import { SizeTools } from "@/zuv_app/utils/size_tools";
 import {
   afterFrame,
   CardWidget,
   CirclePaddingWidget,
   ImageRadio,
   UISeekBarGradient,
-} from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
-import { du } from "@/zuv_app/utils/design_units";
-import { SizeTools } from "@/zuv_app/utils/size_tools";
+} from "@/zuv_app/widget/air-conditioner_remote/widget/ac_kit";
 import { CancelConfirmFooter, GOLD, LIGHT_GREY, sheetPanel } from "./scene_sheet";
 
 /** The companion's action, all texts; mode and fan speed become codes only on "确定". */

@@ -1,5 +1,5 @@
 import { type Ref, useImperativeHandle, useReducer, useState } from "react";
-import { SliderGradient } from "@/app_home/page/scene/device_dialogs/components/slider_gradient";
+import { SliderGradient } from "@/app_home/widget/device_dialogs/components/slider_gradient";
 import type { EditorHandle } from "@/zuv_app/model/devices/scene_editors";
 import type { FormOptions } from "@/zuv_app/model/form_options";
 import { ZuvRadio } from "@/zuv_app/widget/form/zuv_radio";

@@ -1,7 +1,7 @@
 import { TriangleAlert } from "lucide-react";
 import { type ReactNode, useReducer, useState } from "react";
-import { CardWidget, CirclePaddingWidget, ImageRadio } from "@/zuv_app/pages/air-conditioner_remote/widget/ac_kit";
 import { SizeTools } from "@/zuv_app/utils/size_tools";
+import { CardWidget, CirclePaddingWidget, ImageRadio } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_kit";
 import { CancelConfirmFooter, GOLD, sheetPanel } from "./scene_sheet";
 
 /** The chosen work mode's number (or the given value when none matched) and the three massage codes. */

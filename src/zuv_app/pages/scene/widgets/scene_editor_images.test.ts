@@ -1,11 +1,11 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { NIMBO_MINUS, NIMBO_PLUS } from "@/zuv_app/widget/scene/one_part_temp_cell";
 import { SCENE_EDITOR_PICTURES } from "../../../../../devtools/images/scene_editor_pictures";
 import { CENTRAL_MODES, CENTRAL_SPEEDS } from "./center_air_conditioner_widget";
 import { TICKED_IMAGE, UNTICKED_IMAGE } from "./equi_item_widget";
 import { CHECKED_IMAGE, UNCHECKED_IMAGE } from "./music_text_widget";
-import { NIMBO_MINUS, NIMBO_PLUS } from "./one_part_temp_cell";
 import { PROJECTOR_CARDS } from "./projector_widget";
 import { QX7_IMAGES } from "./qx7_widget";
 import { REMOTE_IMAGES, REMOTE_MODES, REMOTE_SPEEDS } from "./scene_air_condition_remote_widget";

@@ -1,10 +1,11 @@
+// The heating pad's one-part temperature cell (one_part_temp_cell) is in zuv_app/widget/scene/: its own page uses it too.
 import { type ReactNode, useReducer, useRef, useState } from "react";
-import { TemperatureSliderCell } from "@/app_home/page/scene/device_dialogs/components/temperature_slider_cell";
+import { TemperatureSliderCell } from "@/app_home/widget/device_dialogs/components/temperature_slider_cell";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { HeatingPadModel } from "@/pkg_device/heatingPad/model/heating_pad_model";
 import { SizeTools } from "@/zuv_app/utils/size_tools";
+import { HEATING_PAD_PARTS, heatingPadPart, OnePartTempCell } from "@/zuv_app/widget/scene/one_part_temp_cell";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
-import { HEATING_PAD_PARTS, heatingPadPart, OnePartTempCell } from "./one_part_temp_cell";
 import { GOLD, MattressButtons, SheetTitle, sheetPanel } from "./scene_sheet";
 
 const pad = (name: string) => `assets/images/heating_pad/${name}.png`;

@@ -1,6 +1,6 @@
 import { useReducer, useState } from "react";
-import { SelectButtonListView, SelectListView } from "@/app_home/page/scene/device_dialogs/components/select_list";
-import { TemperatureSliderCell } from "@/app_home/page/scene/device_dialogs/components/temperature_slider_cell";
+import { SelectButtonListView, SelectListView } from "@/app_home/widget/device_dialogs/components/select_list";
+import { TemperatureSliderCell } from "@/app_home/widget/device_dialogs/components/temperature_slider_cell";
 import { myLog } from "@/pkg_common/utils/my_log";
 import type { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
 import { SizeTools } from "@/zuv_app/utils/size_tools";

@@ -4,7 +4,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { isConcreteTopic } from "@/app_common/mqtt/topic_level";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";

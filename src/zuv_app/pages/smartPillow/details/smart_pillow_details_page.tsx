@@ -14,7 +14,7 @@ import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { RightType } from "../model/pillow_models";
 import { ArrowCell, BarPictureButton, img, NodataView, PILLOW, SwitchView } from "../widget/pillow_controls";
-import { pillowPages } from "../widget/pillow_pages";
+import { type Loader, pillowPages, type SettingsPageArgs } from "../widget/pillow_pages";
 import { type PillowHomeNavigator, SmartPillowDetailsController } from "./smart_pillow_details_controller";
 
 export interface SmartPillowDetailsPageProps {
@@ -22,6 +22,18 @@ export interface SmartPillowDetailsPageProps {
   token?: string;
   serviceType?: string;
 }
+
+// The two pillow pages that push from `pillowPages` themselves, loaded here so that no table loads its own user.
+const homePages: { reportList: Loader<{ machineCode: string }>; settingsPage: Loader<SettingsPageArgs> } = {
+  reportList: async (a) => {
+    const { SleepReportList } = await import("../sleepReportList/sleep_report_list");
+    return <SleepReportList {...a} />;
+  },
+  settingsPage: async (a) => {
+    const { SmartPillowSettingPage } = await import("../setting/smart_pillow_setting_page");
+    return <SmartPillowSettingPage {...a} />;
+  },
+};
 
 function homeNavigator(context: BuildContext | undefined): PillowHomeNavigator {
   const push = (name: string, view: ReactNode | null) => {
@@ -32,9 +44,9 @@ function homeNavigator(context: BuildContext | undefined): PillowHomeNavigator {
       void pillowPages.functionPage({ type, isOn, machineCode, topic }).then((v) => push("FunctionPage", v)),
     openNeckGuard: (machineCode, onModeChanged) =>
       void pillowPages.neckGuardPage({ machineCode, onModeChanged }).then((v) => push("NeckGuardPage", v)),
-    openReports: (machineCode) => void pillowPages.reportList({ machineCode }).then((v) => push("SleepReportList", v)),
+    openReports: (machineCode) => void homePages.reportList({ machineCode }).then((v) => push("SleepReportList", v)),
     openSettings: (machineCode, topic, onInfoChanged) =>
-      void pillowPages
+      void homePages
         .settingsPage({ machineCode, topic, onInfoChanged: (info) => onInfoChanged(info.machineName) })
         .then((v) => push("SmartPillowSettingPage", v)),
     close: () => {

@@ -4,7 +4,7 @@
 
 import { pillowTopic } from "@devtools/devices/kinds/smart_pillow";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { settings } from "@/config/settings";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { MQTTPillowDetailsModel } from "../model/pillow_models";

@@ -4,7 +4,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { isJsonObject } from "@/app_common/json/json_value";
 import { type Timer, timer, timerPeriodic } from "@/app_common/timer_tools/timer_tools";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { UPGRADE_STATUS_NOTIFY } from "../model/pillow_models";

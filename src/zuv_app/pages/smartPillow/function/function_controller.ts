@@ -3,7 +3,7 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import { type Timer, timerPeriodic } from "@/app_common/timer_tools/timer_tools";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";

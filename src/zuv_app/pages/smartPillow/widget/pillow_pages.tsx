@@ -1,4 +1,5 @@
-// The pillow pages that other pillow pages push, each loaded with its first push (null: nothing to push).
+// The pillow pages that other pillow pages push, each loaded with its first push (null: nothing to push). The
+// report list and the settings page push from this table themselves, so the home page loads those two.
 
 import type { ReactNode } from "react";
 import type { FunctionType } from "../model/pillow_models";
@@ -29,13 +30,11 @@ export interface ReportPageArgs {
   reportDate: string;
 }
 
-type Loader<A> = (args: A) => Promise<ReactNode | null>;
+export type Loader<A> = (args: A) => Promise<ReactNode | null>;
 
 export const pillowPages: {
   functionPage: Loader<FunctionPageArgs>;
   neckGuardPage: Loader<NeckGuardPageArgs>;
-  reportList: Loader<{ machineCode: string }>;
-  settingsPage: Loader<SettingsPageArgs>;
   reportPage: Loader<ReportPageArgs>;
   alarmList: Loader<{ machineCode: string }>;
   deviceUpDate: Loader<{ topic: string; machineCode: string; version: string }>;
@@ -47,14 +46,6 @@ export const pillowPages: {
   neckGuardPage: async (a) => {
     const { NeckGuardPage } = await import("../neckGuard/neck_guard_page");
     return <NeckGuardPage {...a} />;
-  },
-  reportList: async (a) => {
-    const { SleepReportList } = await import("../sleepReportList/sleep_report_list");
-    return <SleepReportList {...a} />;
-  },
-  settingsPage: async (a) => {
-    const { SmartPillowSettingPage } = await import("../setting/smart_pillow_setting_page");
-    return <SmartPillowSettingPage {...a} />;
   },
   reportPage: async (a) => {
     const { PillowReportPage } = await import("../pillowReport/pillow_report_page");

@@ -11,7 +11,7 @@ import type { BedroomDetailsEntity } from "@/zuv_app/model/bedroom/bedroom_detai
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { useOpening } from "../../deviceDetail/kit/kit_views";
+import { useOpening } from "@/zuv_app/widget/kit/kit_views";
 import { AddLampPage } from "../addLamp/add_lamp_page";
 import { PeriodTimePage } from "../periodTime/period_time_page";
 import { BedroomHeadButtonType, periodTexts } from "./bedroom_model";

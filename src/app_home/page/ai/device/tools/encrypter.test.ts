@@ -2,7 +2,7 @@ import { createCipheriv } from "node:crypto";
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { M50Cmd, QX7Encrypter, QX7SingleAirBagEncrypter, singleAirBagFrame } from "./encrypter";
 import { IntToBytes } from "./int_to_bytes";
 import { QX7Aes } from "./qx7_aes";

@@ -1,8 +1,10 @@
+// The mattress's MQTT manager and log are in app_home/singleton/, its firmware check dialog in app_home/widget/: the
+// device links and other packages' pages use them.
 import { StringExtension, Uint8ListExt } from "@/app_common/ext/string_ext";
 import { writeLine } from "@/app_common/log/log_line";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { QX7Aes } from "./qx7_aes";
 import { QX7Crc16 } from "./qx7_crc16";

@@ -10,9 +10,9 @@ import {
   runFirmwareCheck,
   type UpdateResult,
   type VersionRecord,
-} from "@/app_home/page/ai/device/tools/firmware_check";
+} from "@/app_home/widget/firmware_check";
 
-export { UpdateResult } from "@/app_home/page/ai/device/tools/firmware_check";
+export { UpdateResult } from "@/app_home/widget/firmware_check";
 
 const appFlavour: CheckFlavour = {
   lastVersionInfoV2: async (body) => (await NetManger.lastVersionInfoV2(body)) as { obj?: VersionRecord | null },

@@ -17,6 +17,7 @@ import { BluetoothManage, PIECE_DELAY_MS, PIECE_SIZE } from "@/app_common/blueto
 import { FileDownLoadState, FileDownloadManage } from "@/app_common/file_download/file_download_manage";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
 import { NetManger } from "@/app_home/api/mattress_api";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { AiIsSupportWifiEntity } from "@/app_home/entity/ai_is_support_wifi_entity";
 import {
   ConnectionStatus,
@@ -24,9 +25,8 @@ import {
   StringToQX7MattressTypeExt,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
-import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
-import { FirmwareUpdateState } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
-import { VelundoBlueUpgradeController } from "@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_controller";
+import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
+import { VelundoBlueUpgradeController } from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
 import { installBlePort } from "@/platform/ble";
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";

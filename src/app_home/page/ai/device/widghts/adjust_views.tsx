@@ -5,7 +5,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { SliderGradient } from "@/app_home/page/scene/device_dialogs/components/slider_gradient";
+import { SliderGradient } from "@/app_home/widget/device_dialogs/components/slider_gradient";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";

@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import type { DeviceSleepReport } from "@/app_home/entity/device_sleep_report_entity";
-import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
+import { deviceLog } from "@/app_home/singleton/mattress_log";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import type { DeviceBindingUser } from "../models/device_binding_model";

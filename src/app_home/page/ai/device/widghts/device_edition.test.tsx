@@ -2,7 +2,7 @@
 
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { SliderGradient } from "@/app_home/page/scene/device_dialogs/components/slider_gradient";
+import { SliderGradient } from "@/app_home/widget/device_dialogs/components/slider_gradient";
 import { renderWithSkin as render } from "@/app_uikit/skin/test_support";
 import {
   AdjustMode,

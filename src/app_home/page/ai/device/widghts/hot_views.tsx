@@ -2,7 +2,7 @@
 // (switch, one cell per heating position with its temperature slider and duration, the timed start).
 
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { TemperatureSlider } from "@/app_home/page/scene/device_dialogs/components/temperature_slider";
+import { TemperatureSlider } from "@/app_home/widget/device_dialogs/components/temperature_slider";
 import { type Color, cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";

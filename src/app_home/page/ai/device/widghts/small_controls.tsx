@@ -4,12 +4,12 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { LMCacheNetworkImage } from "@/app_home/widget/lm_cache_network_image";
+import { ProgressStrip, progressTitle } from "@/app_home/widget/progress_strip";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { isAndroid } from "@/platform/os/platform_os";
 import type { DeviceBindingUser } from "../models/device_binding_model";
-import { ProgressStrip, progressTitle } from "./progress_strip";
 
 export const QX7_IMAGES = "packages/app_home/assets/images/qx7/";
 const BLUE = 0xff3366ff;
@@ -151,7 +151,7 @@ export function FallSleepEasilyWidget(p: { on: boolean; onChanged: (on: boolean)
   );
 }
 
-export { progressTitle } from "./progress_strip";
+export { progressTitle } from "@/app_home/widget/progress_strip";
 
 const CONTROL_PAGE_STRIP = { strip: 0x333366ff, text: BLUE, line: BLUE };
 

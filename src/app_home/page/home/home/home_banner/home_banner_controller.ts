@@ -1,11 +1,11 @@
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import { NativeEvent } from "@/app_home/const/native_event";
 import type { BannerAdvertiseEntityData } from "@/app_home/entity/banner_advertise_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { HOME_BANNER } from "@/app_uikit/const/uikit_const";
-import { isOk } from "../reply_code";
 
 /** The home page's notices carousel. */
 export class HomeBannerController extends BasePageController {

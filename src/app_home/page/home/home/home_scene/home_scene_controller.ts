@@ -3,13 +3,13 @@ import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import { SceneApi } from "@/app_home/api/scene";
 import type { HomeSceneEntityContent } from "@/app_home/entity/home_scene_entity";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { HOME_SCENE } from "@/app_uikit/const/uikit_const";
 import { type HomeController, homeController } from "../home_controller";
-import { isOk } from "../reply_code";
 
 /** The home page's strip of the current family's scenes. */
 export class HomeSceneController extends BasePageController {

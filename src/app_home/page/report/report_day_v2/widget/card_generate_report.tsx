@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { ForceGenerateMachinesData } from "@/app_home/entity/force_generate_machines";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";

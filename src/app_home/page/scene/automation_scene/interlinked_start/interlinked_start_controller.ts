@@ -1,9 +1,9 @@
 import { mylog } from "@/app_common/log/my_log";
+import { isOk } from "@/app_home/api/reply_code";
 import { SceneApi } from "@/app_home/api/scene";
 import { type FindTriggerDeviceEntityData, TriggerFeatures } from "@/app_home/entity/find_trigger_device_entity";
 import { DeviceTrigger, TriggerDeviceInfoList } from "@/app_home/entity/get_scene_detail_entity";
 import { type HomeController, homeController } from "@/app_home/page/home/home/home_controller";
-import { isOk } from "@/app_home/page/home/home/reply_code";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 
 export const TRIGGER_ACTION_ROUTE = "/interlinkedStartActionPage";

@@ -3,7 +3,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { SceneApi } from "@/app_home/api/scene";
 import { AirConditionRemoteModelV2 } from "@/app_home/entity/air_condition_remote_model_v2";
 import { AbstractDevices, type DeviceArgs } from "../abstract_device";
-import { DeviceObjectModel, decodeMap, encodeAction, inputValue, textForm } from "../device_object_model";
+import { DeviceObjectModel, decodeMap, encodeAction, inputValue, textForm } from "../model/device_object_model";
 import {
   COMPANION_MODES,
   COMPANION_SPEEDS,

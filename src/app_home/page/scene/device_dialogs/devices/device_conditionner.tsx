@@ -1,6 +1,6 @@
 import { mylog } from "@/app_common/log/my_log";
 import { AbstractDevices, type DeviceArgs, intOf } from "../abstract_device";
-import { DeviceObjectModel, encodeActions, isMap } from "../device_object_model";
+import { DeviceObjectModel, encodeActions, isMap } from "../model/device_object_model";
 import { type SceneAirConditionerEvent, WidgetAirConditioner } from "../weights/widget_air_conditioner";
 
 // The air conditioner behind an infrared remote: five functions stored together as one list.

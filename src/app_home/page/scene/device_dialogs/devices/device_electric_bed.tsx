@@ -4,7 +4,7 @@ import { Toast } from "@/app_common/toast_tools/toast";
 import { SceneApi } from "@/app_home/api/scene";
 import { ElectricBedEntityV2 } from "@/app_home/entity/electric_bed_entity_v2";
 import { AbstractDevices, type DeviceArgs } from "../abstract_device";
-import { DeviceObjectModel, decodeMap, encodeAction, textForm } from "../device_object_model";
+import { DeviceObjectModel, decodeMap, encodeAction, textForm } from "../model/device_object_model";
 import { type BedModeOption, type ElectricBedEvent, WidgetElectricBed } from "../weights/widget_electric_bed";
 
 // The electric bed ("setWorkMode"): one of the bed's own modes (loaded at every opening) and its massage levels.

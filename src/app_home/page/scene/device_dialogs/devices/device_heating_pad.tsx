@@ -1,7 +1,15 @@
 import { parseWholeNumber } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { AbstractDevices, type DeviceArgs } from "../abstract_device";
-import { DeviceObjectModel, decodeMap, encodeAction, inputsOf, isMap, textForm, textOf } from "../device_object_model";
+import {
+  DeviceObjectModel,
+  decodeMap,
+  encodeAction,
+  inputsOf,
+  isMap,
+  textForm,
+  textOf,
+} from "../model/device_object_model";
 import { type HeatingKey, HeatingPadModel, LEFT_ZONES, PART_LABEL, RIGHT_ZONES } from "../model/heating_pad_model";
 import { WidgetHeatingPad } from "../weights/widget_heating_pad";
 

@@ -1,6 +1,6 @@
 import { mylog } from "@/app_common/log/my_log";
 import { AbstractDevices, type DeviceArgs } from "../abstract_device";
-import { DeviceObjectModel, decodeMap, encodeAction, inputValue, textForm } from "../device_object_model";
+import { DeviceObjectModel, decodeMap, encodeAction, inputValue, textForm } from "../model/device_object_model";
 import {
   type ColorsSelectEvent,
   type ColorsSelectEvent1,

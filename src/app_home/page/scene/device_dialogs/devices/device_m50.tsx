@@ -1,6 +1,6 @@
 import { parseWholeNumber } from "@/app_common/ext/string_ext";
 import { AbstractDevices, type DeviceArgs } from "../abstract_device";
-import { DeviceObjectModel, encodeActions, textForm } from "../device_object_model";
+import { DeviceObjectModel, encodeActions, textForm } from "../model/device_object_model";
 import { type DialogM50Event, WidgetM50 } from "../weights/widget_m50";
 
 // The M50 mattress ("unionAdjust"): a list of two functions, left then right; inputs by position.

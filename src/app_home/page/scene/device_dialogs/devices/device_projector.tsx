@@ -1,5 +1,5 @@
 import { AbstractDevices, type DeviceArgs, intOf } from "../abstract_device";
-import { DeviceObjectModel, decodeMap, encodeAction, inputValue, textForm, textOf } from "../device_object_model";
+import { DeviceObjectModel, decodeMap, encodeAction, inputValue, textForm, textOf } from "../model/device_object_model";
 import {
   type MusicPlayerEvent,
   type ProjectorModel,

@@ -1,6 +1,13 @@
 import { mylog } from "@/app_common/log/my_log";
 import { AbstractDevices, type DeviceArgs } from "../abstract_device";
-import { DeviceAction, DeviceObjectModel, decodeMap, encodeAction, inputValue, textForm } from "../device_object_model";
+import {
+  DeviceAction,
+  DeviceObjectModel,
+  decodeMap,
+  encodeAction,
+  inputValue,
+  textForm,
+} from "../model/device_object_model";
 import { type DialogQx7Event, Qx7Widget } from "../weights/widget_qx7";
 
 // The smart mattress's heating ("heat_ir"): level and hours per side; the one-zone mattress has the left pair only.

@@ -13,7 +13,7 @@ import {
   isMap,
   textForm,
   textOf,
-} from "../device_object_model";
+} from "../model/device_object_model";
 import { type DialogSmartVoiceEvent, type VoiceItem, WidgetSmartVoice } from "../weights/widget_smart_voice";
 
 // The voice panel ("play_scene"): play chosen music in an order, or stop. The editor closes the sheet itself.

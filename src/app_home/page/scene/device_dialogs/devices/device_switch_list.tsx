@@ -2,7 +2,7 @@ import { enableLog, mylog } from "@/app_common/log/my_log";
 import { SceneApi } from "@/app_home/api/scene";
 import { DeviceListEntity } from "@/app_home/entity/device_list_entity";
 import { AbstractDevices, type DeviceArgs, intOf, type Options } from "../abstract_device";
-import { DeviceObjectModel, decodeMap, encodeAction } from "../device_object_model";
+import { DeviceObjectModel, decodeMap, encodeAction } from "../model/device_object_model";
 import { type DialogSwitchListEvent, WidgetSwitchList } from "../weights/widget_switch_list";
 
 // A learned remote's button press ("send_study"): the buttons are loaded at every opening; the label is stored.

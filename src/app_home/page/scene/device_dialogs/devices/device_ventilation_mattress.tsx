@@ -1,6 +1,14 @@
 import { parseWholeNumber } from "@/app_common/ext/string_ext";
 import { AbstractDevices, type DeviceArgs } from "../abstract_device";
-import { DeviceObjectModel, decodeMap, encodeAction, inputsOf, isMap, textForm, textOf } from "../device_object_model";
+import {
+  DeviceObjectModel,
+  decodeMap,
+  encodeAction,
+  inputsOf,
+  isMap,
+  textForm,
+  textOf,
+} from "../model/device_object_model";
 import { NIMBO_INPUTS, NimboConfigModel, type NimboInput } from "../model/nimbo_config_model";
 import { WidgetVentilationMattress } from "../weights/widget_ventilation_mattress";
 

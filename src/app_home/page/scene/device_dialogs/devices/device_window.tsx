@@ -7,7 +7,7 @@ import {
   inputValue,
   textForm,
   textOf,
-} from "../device_object_model";
+} from "../model/device_object_model";
 import {
   type DialogCurtainEvent,
   type DialogWindowingEvent,

@@ -1,4 +1,4 @@
-import { isMap } from "../device_object_model";
+import { isMap } from "./device_object_model";
 
 // The heating pad's state as the scene editor edits it: mode, side, timers (minutes) and six zone temperatures.
 

@@ -1,13 +1,13 @@
 import { type ReactNode, useReducer, useRef } from "react";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
+import { sceneImage } from "@/app_home/widget/device_dialogs/assets";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
-import { CardWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/card_widget";
-import { CirclePaddingWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/circle_padding_widget";
-import { CircleWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/circle_widget";
-import { ImageRadio } from "@/zuv_app/pages/air-conditioner_remote/widget/image_radio";
-import { afterFrame, UISeekBarGradient } from "@/zuv_app/pages/air-conditioner_remote/widget/ui_seek_bar";
-import { sceneImage } from "../assets";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
+import { CirclePaddingWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/circle_padding_widget";
+import { CircleWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/circle_widget";
+import { ImageRadio } from "@/zuv_app/widget/air-conditioner_remote/widget/image_radio";
+import { afterFrame, UISeekBarGradient } from "@/zuv_app/widget/air-conditioner_remote/widget/ui_seek_bar";
 
 // The companion's editor: power, and while on the mode, temperature, fan speed and sweep cards.
 

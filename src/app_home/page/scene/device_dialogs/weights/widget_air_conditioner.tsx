@@ -1,7 +1,7 @@
 import { mylog } from "@/app_common/log/my_log";
+import { sceneImage } from "@/app_home/widget/device_dialogs/assets";
 import type { ButtonType } from "@/zuv_app/model/form_options";
 import { LmStatefulButton, LmStepButton } from "@/zuv_app/widget/button/lm_step_button";
-import { sceneImage } from "../assets";
 import { useRecord } from "./use_record";
 
 // The infrared air conditioner's editor: a temperature stepper and three cycling buttons (switch, fan, mode).

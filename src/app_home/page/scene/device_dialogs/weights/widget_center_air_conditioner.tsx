@@ -1,10 +1,10 @@
 import { type ReactNode, useReducer, useRef } from "react";
-import { CardWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/card_widget";
-import { CircleWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/circle_widget";
-import { ImageRadio } from "@/zuv_app/pages/air-conditioner_remote/widget/image_radio";
-import { afterFrame, UISeekBar } from "@/zuv_app/pages/air-conditioner_remote/widget/ui_seek_bar";
+import { sceneImage } from "@/app_home/widget/device_dialogs/assets";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
+import { CircleWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/circle_widget";
+import { ImageRadio } from "@/zuv_app/widget/air-conditioner_remote/widget/image_radio";
+import { afterFrame, UISeekBar } from "@/zuv_app/widget/air-conditioner_remote/widget/ui_seek_bar";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
-import { sceneImage } from "../assets";
 
 // The central and ducted air conditioners' editor: power, mode, temperature and wind speed.
 

@@ -1,9 +1,9 @@
+import { appImage, SCENE_BLUE, sceneImage } from "@/app_home/widget/device_dialogs/assets";
 import { cssColor } from "@/app_uikit/skin/color";
 import type { FormOptionsIcon } from "@/zuv_app/model/form_options";
 import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
 import { ZuvColorsSelector } from "@/zuv_app/widget/form/zuv_colors_selector";
 import { ZuvRadioImage } from "@/zuv_app/widget/form/zuv_radio";
-import { appImage, SCENE_BLUE, sceneImage } from "../assets";
 import { useRecord } from "./use_record";
 
 // The light editors: the strip's pattern and colour, the gateway strip's colour, the spotlight's two sliders.

@@ -1,7 +1,7 @@
+import { SCENE_BLUE, sceneImage } from "@/app_home/widget/device_dialogs/assets";
+import { SliderGradient } from "@/app_home/widget/device_dialogs/components/slider_gradient";
 import type { FormOptionsIcon } from "@/zuv_app/model/form_options";
 import { ZuvRadio, ZuvRadioImage } from "@/zuv_app/widget/form/zuv_radio";
-import { SCENE_BLUE, sceneImage } from "../assets";
-import { SliderGradient } from "../components/slider_gradient";
 import { useRecord } from "./use_record";
 
 // The curtain's editor (open, pause, close, or a percentage) and the opener's three tiles.

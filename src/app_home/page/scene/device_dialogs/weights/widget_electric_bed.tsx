@@ -1,10 +1,10 @@
 import { type ReactNode, useReducer, useRef } from "react";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
+import { sceneImage } from "@/app_home/widget/device_dialogs/assets";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
-import { CardWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/card_widget";
-import { CirclePaddingWidget } from "@/zuv_app/pages/air-conditioner_remote/widget/circle_padding_widget";
-import { ImageRadio } from "@/zuv_app/pages/air-conditioner_remote/widget/image_radio";
-import { sceneImage } from "../assets";
+import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
+import { CirclePaddingWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/circle_padding_widget";
+import { ImageRadio } from "@/zuv_app/widget/air-conditioner_remote/widget/image_radio";
 
 // The electric bed's editor: the bed's own modes as pictures, and up to three massage-level cards.
 

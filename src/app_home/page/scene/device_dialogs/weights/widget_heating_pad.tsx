@@ -1,10 +1,10 @@
 import { mylog } from "@/app_common/log/my_log";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
+import { sceneImage } from "@/app_home/widget/device_dialogs/assets";
+import { TemperatureSlider } from "@/app_home/widget/device_dialogs/components/temperature_slider";
+import { TemperatureSliderCell } from "@/app_home/widget/device_dialogs/components/temperature_slider_cell";
 import { cssColor } from "@/app_uikit/skin/color";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
-import { sceneImage } from "../assets";
-import { TemperatureSlider } from "../components/temperature_slider";
-import { TemperatureSliderCell } from "../components/temperature_slider_cell";
 import { HeatingPadModel, HeatingPadPartType, LEFT_ZONES, PART_LABEL, RIGHT_ZONES } from "../model/heating_pad_model";
 import { useRecord } from "./use_record";
 

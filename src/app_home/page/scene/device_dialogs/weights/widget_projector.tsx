@@ -1,7 +1,7 @@
 import { useLayoutEffect } from "react";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
+import { sceneImage } from "@/app_home/widget/device_dialogs/assets";
 import { cssColor } from "@/app_uikit/skin/color";
-import { sceneImage } from "../assets";
 import { useRecord } from "./use_record";
 
 // The projector's four tiles (power on/off, HDMI 1/2) and the player's four cells (on, off, play, pause).

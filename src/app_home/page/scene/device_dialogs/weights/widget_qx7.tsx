@@ -1,6 +1,6 @@
+import { sceneImage } from "@/app_home/widget/device_dialogs/assets";
 import { DRadioGroup, DRadioItemType } from "@/zuv_app/widget/form/d_radio_group";
-import { sceneImage } from "../assets";
-import type { DeviceAction } from "../device_object_model";
+import type { DeviceAction } from "../model/device_object_model";
 import { useRecord } from "./use_record";
 
 // The heating editor of the smart mattress: per side a level (off, low, high) and a duration in hours.

@@ -1,8 +1,8 @@
 import { useReducer, useRef } from "react";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import type { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
+import { appImage, sceneImage } from "@/app_home/widget/device_dialogs/assets";
 import { cssColor } from "@/app_uikit/skin/color";
-import { appImage, sceneImage } from "../assets";
 
 // The voice panel's editor: play music (order, chosen items in play order) or stop; it closes the sheet itself.
 

@@ -1,7 +1,7 @@
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
+import { SelectButtonListView, SelectListView } from "@/app_home/widget/device_dialogs/components/select_list";
+import { TemperatureSliderCell } from "@/app_home/widget/device_dialogs/components/temperature_slider_cell";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
-import { SelectButtonListView, SelectListView } from "../components/select_list";
-import { TemperatureSliderCell } from "../components/temperature_slider_cell";
 import type { NimboConfigModel } from "../model/nimbo_config_model";
 import { useRecord } from "./use_record";
 

@@ -2,7 +2,6 @@ import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import { actionAppBar } from "@/app_home/page/scene/common/action_app_bar";
-import { setAddDeviceControllerRemover } from "@/app_home/router/boost/home_boost_router";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
@@ -11,6 +10,7 @@ import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { registry } from "@/platform/registry";
 import { type AddDeviceArgs, AddDeviceController } from "./add_device_controller";
+import { setAddDeviceControllerRemover } from "./add_device_remover";
 
 // Every opening starts with a fresh controller: the route removes a leftover one before the page is built.
 setAddDeviceControllerRemover(() => registry.delete(AddDeviceController, undefined, { force: true }));

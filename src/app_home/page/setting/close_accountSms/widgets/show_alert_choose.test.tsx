@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { showAlertChoose } from "@/app_home/const/permission_alert";
+import { ALERT_TINT_BLUE, ShowAlertChoose, type ShowAlertChooseParams } from "@/app_home/widget/show_alert_choose";
 import { closeTopDialog, dialogStack } from "@/app_uikit/ui/alert/dialog_host";
 import { installAlertChoose } from "./install";
-import { ALERT_TINT_BLUE, ShowAlertChoose, type ShowAlertChooseParams } from "./show_alert_choose";
 
 let runs: string[] = [];
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { M50ProUpdateInfo } from "@/pkg_device/m50pro/model/m50pro_models";
 import { FirmwareUpdateController, FirmwareUpdateState } from "./firmware_update_controller";
 

@@ -3,7 +3,7 @@
 
 import { observer } from "mobx-react-lite";
 import { Toast } from "@/app_common/toast_tools/toast";
-import { FirmwareUpdateWidget } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
+import { FirmwareUpdateWidget } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { usePageController } from "@/pkg_device/widget/use_page_controller";

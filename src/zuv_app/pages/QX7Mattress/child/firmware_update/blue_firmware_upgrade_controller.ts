@@ -6,7 +6,7 @@ import { Toast } from "@/app_common/toast_tools/toast";
 import { ConnectionStatus } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import { type ExpectedPackage, M50Firmware, type M50Stage } from "@/app_home/page/ai/device/tools/m50_firmware";
-import { FirmwareUpdateState } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
+import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 
 export const SUCCESS_BACK_MS = 2000;

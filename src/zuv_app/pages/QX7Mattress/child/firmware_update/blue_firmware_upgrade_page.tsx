@@ -3,8 +3,11 @@
 
 import { type ReactNode, useState } from "react";
 import { Toast } from "@/app_common/toast_tools/toast";
-import { FirmwareUpdateState, FirmwareUpdateWidget } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
-import { BUSY, ERROR_TEXT, NOTES, TITLE } from "@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_page";
+import {
+  FirmwareUpdateState,
+  FirmwareUpdateWidget,
+} from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
+import { BUSY, ERROR_TEXT, NOTES, TITLE } from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_page";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { navigationContainer } from "@/platform/container";

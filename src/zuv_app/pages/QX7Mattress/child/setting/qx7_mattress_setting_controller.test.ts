@@ -22,9 +22,9 @@ import { installContainer } from "@/platform/container/context";
 import { registry } from "@/platform/registry";
 import { EntityFactory, Payload } from "@/zuv_app/model/entity_factory";
 import "@/zuv_app/model/register_entities";
+import { QX7MattressUpgradeModel } from "@/zuv_app/model/qx7_mattress_upgrade_model";
 import { QX7MattressSettingController, regulateIndexOf, regulateModeOf } from "./qx7_mattress_setting_controller";
 import { QX7MattressSettingDataManage } from "./qx7_mattress_setting_data_manage";
-import { QX7MattressUpgradeModel } from "./qx7_mattress_upgrade_model";
 
 const out: string[] = [];
 const opened: QX7MattressSettingController[] = [];

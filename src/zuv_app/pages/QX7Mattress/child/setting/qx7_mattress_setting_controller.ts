@@ -2,6 +2,7 @@
 // controller, with the smart-adjust row, the device pages' five hotspot models, the home list told over the event
 // bus, and the hand-over record written back (name, adjust mode, do-not-disturb) with its two callbacks. The
 // sleep-period rows show and save the record's values, so they outlive the page.
+// The upgrade record (qx7_mattress_upgrade_model) is in zuv_app/model/, where the client registers the records.
 
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";

@@ -1,5 +1,5 @@
 import { entity, f } from "@/app_common/json/entity";
-import { groupDeviceFields } from "../../group_device_fields";
+import { groupDeviceFields } from "../../model/group_device_fields";
 
 /** One device of a room, with whether it is in the group already ("groupFlag" 1). */
 export class DeviceGroupRoomDeviceModel extends entity("DeviceGroupRoomDeviceModel", {

@@ -8,16 +8,10 @@ import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { EntityFactory, Payload } from "@/zuv_app/model/entity_factory";
-import {
-  DEVICE_PAGES,
-  errorText,
-  openDevicePage,
-  outcome,
-  passes,
-} from "@/zuv_app/pages/deviceDetail/kit/device_page_kit";
-import { DeviceScaffold, GOLD, useAlive, useOpening } from "@/zuv_app/pages/deviceDetail/kit/kit_views";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { DEVICE_PAGES, errorText, openDevicePage, outcome, passes } from "@/zuv_app/widget/kit/device_page_kit";
+import { DeviceScaffold, GOLD, useAlive, useOpening } from "@/zuv_app/widget/kit/kit_views";
 import { addOrRemove, preselected } from "../../group_rules";
 import { CHECK_PICTURES, GroupAddButton, GroupEmpty } from "../../group_views";
 import { DeviceGroupRoomDeviceModel, DeviceGroupRoomModel } from "../model/device_group_room_model";

@@ -1,5 +1,5 @@
 import { entity, f } from "@/app_common/json/entity";
-import { groupDeviceFields } from "../../group_device_fields";
+import { groupDeviceFields } from "../../model/group_device_fields";
 
 /** One device of a group. */
 export class DeviceGroupDeviceModel extends entity("DeviceGroupDeviceModel", {

@@ -5,14 +5,8 @@ import { useRef, useState } from "react";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
-import {
-  DEVICE_PAGES,
-  errorText,
-  openDevicePage,
-  outcome,
-  passes,
-} from "@/zuv_app/pages/deviceDetail/kit/device_page_kit";
-import { DeviceScaffold, useAlive, useCommandMarks, useOpening } from "@/zuv_app/pages/deviceDetail/kit/kit_views";
+import { DEVICE_PAGES, errorText, openDevicePage, outcome, passes } from "@/zuv_app/widget/kit/device_page_kit";
+import { DeviceScaffold, useAlive, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
 import { limitTip, withoutCode } from "../../group_rules";
 import { GROUP_PICTURES, GroupEmpty } from "../../group_views";
 import { DeviceGroupDeviceListModel, type DeviceGroupDeviceModel } from "../model/device_group_device_list_model";

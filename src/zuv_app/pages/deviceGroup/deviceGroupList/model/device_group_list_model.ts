@@ -1,5 +1,5 @@
 import { entity, f } from "@/app_common/json/entity";
-import { groupDeviceFields } from "../../group_device_fields";
+import { groupDeviceFields } from "../../model/group_device_fields";
 
 /** One group as the cloud lists it. */
 export class DeviceGroupModel extends entity("DeviceGroupModel", {

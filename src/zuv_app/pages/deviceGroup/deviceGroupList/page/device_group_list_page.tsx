@@ -6,6 +6,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
+import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 import {
   DEVICE_PAGES,
   errorText,
@@ -13,9 +14,8 @@ import {
   outcome,
   passes,
   replyMessage,
-} from "@/zuv_app/pages/deviceDetail/kit/device_page_kit";
-import { DeviceScaffold, useAlive, useCommandMarks, useOpening } from "@/zuv_app/pages/deviceDetail/kit/kit_views";
-import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
+} from "@/zuv_app/widget/kit/device_page_kit";
+import { DeviceScaffold, useAlive, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
 import { groupNameProblem, navTitle } from "../../group_rules";
 import { CHECK_PICTURES, GROUP_PICTURES, GroupAddButton, GroupEmpty } from "../../group_views";
 import { DeviceGroupListModel, type DeviceGroupModel } from "../model/device_group_list_model";

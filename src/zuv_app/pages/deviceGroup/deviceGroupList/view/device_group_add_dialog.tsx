@@ -2,7 +2,7 @@
 
 import { useState } from "react";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
-import { MODAL_BACKDROP } from "@/zuv_app/pages/deviceDetail/kit/kit_views";
+import { MODAL_BACKDROP } from "@/zuv_app/widget/kit/kit_views";
 import { cutName } from "../../group_rules";
 
 export interface DeviceGroupAddDialogProps {

@@ -17,6 +17,7 @@ import { Loading } from "@/app_common/toast_tools/loading_dialog";
 import { LoadingDialog, setToastFacility } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
 import { NetManger } from "@/app_home/api/mattress_api";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { AiIsSupportWifiEntity } from "@/app_home/entity/ai_is_support_wifi_entity";
 import { BaseEntity } from "@/app_home/entity/base_entity";
 import {
@@ -39,7 +40,6 @@ import { setPermissionsPort } from "@/platform/permissions";
 import type { PermissionStatus } from "@/platform/permissions/types";
 import { LocationServiceCheck } from "@/plugins/location_service_check/location_service_check";
 import { AES_UUIDS, BluetoothControl, SINGLE_AIR_BAG_UUIDS, TEXT } from "./bluetooth_control";
-import { MattressPageFlags } from "./mattress_page_flags";
 
 let registry: DeviceRegistry;
 let central: SimBleCentral;

@@ -34,6 +34,7 @@ import {
   QX7MattressManualAdjustModel as Row,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import "@/app_home/page/ai/device/models/register_models";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import {
   type Encrypter,
   M50Cmd,
@@ -48,7 +49,6 @@ import type { BleAdapterState } from "@/platform/ble/types";
 import { after } from "@/platform/clock/clock";
 import { isAndroid, isIOS } from "@/platform/os/platform_os";
 import type { PermissionName } from "@/platform/permissions";
-import { MattressPageFlags } from "./mattress_page_flags";
 
 export const AES_UUIDS = {
   serviceUUID: "0000FFE0-0000-1000-8000-00805F9B34FB",

@@ -3,6 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { M50ProConfigExtend } from "@/app_home/page/ai/device/models/m50pro_config";
 import { MattressTimingSettingModelObj } from "@/app_home/page/ai/device/models/mattress_timing_setting_model";
 import {
@@ -15,11 +16,10 @@ import {
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BottomSelectTimePopView } from "@/app_home/page/ai/device/widghts/bottom_select_time_pop_view";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BluetoothControl } from "./bluetooth_control";
 import { HotSettingDialog } from "./hot_setting_dialog";
 import { accurateAdjustPresets, MattressController } from "./mattress_controller";
-import { MattressPageFlags } from "./mattress_page_flags";
 import { MqttControl } from "./mqtt_control";
 
 const out: string[] = [];

@@ -11,7 +11,9 @@ import { getString, SharedPreferences } from "@/app_common/preferences/preferenc
 import { Toast } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
 import { NetManger } from "@/app_home/api/mattress_api";
+import { isOk } from "@/app_home/api/reply_code";
 import { ImageRepository } from "@/app_home/const/image_repository";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { type DeviceSleepReport, DeviceSleepReportEntity } from "@/app_home/entity/device_sleep_report_entity";
 import { UserDevice } from "@/app_home/entity/user_device";
 import { BluetoothRecordModel } from "@/app_home/page/ai/device/models/bluetooth_record_model";
@@ -41,15 +43,13 @@ import { modeExplanation } from "@/app_home/page/ai/device/widghts/mode_explanat
 import { GuideKey, ShowCaseWidget } from "@/app_home/page/ai/device/widghts/show_case/show_case_widget";
 import type { MattressEdition } from "@/app_home/page/ai/device/widghts/small_controls";
 import { HomeController } from "@/app_home/page/home/home/home_controller";
-import { isOk } from "@/app_home/page/home/home/reply_code";
-import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { navigationContainer } from "@/platform/container/context";
 import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "./bluetooth_control";
 import { HotSettingDialog } from "./hot_setting_dialog";
-import { MattressPageFlags } from "./mattress_page_flags";
 import type { MattressWifiLink } from "./mattress_wifi_link";
 import { MqttControl } from "./mqtt_control";
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetManger } from "@/app_home/api/mattress_api";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { DeviceBindingModel } from "@/app_home/page/ai/device/models/device_binding_model";
 import {
   AdjustMode,
@@ -13,7 +14,6 @@ import { registry } from "@/platform/registry";
 import { BluetoothControl } from "./bluetooth_control";
 import { MattressController } from "./mattress_controller";
 import { MattressPage, zoneReleaseValue } from "./mattress_page";
-import { MattressPageFlags } from "./mattress_page_flags";
 import { MqttControl } from "./mqtt_control";
 
 beforeEach(() => {

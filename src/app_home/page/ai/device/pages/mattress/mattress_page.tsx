@@ -1,11 +1,13 @@
 // The mattress control page: a header with the mattress, its connection state and the side users, the side tabs,
 // one content view per side (both stay mounted; only the tabs switch sides) and the offline prompt bar. The
 // first-use guide's host wraps it all.
+// The page's process-wide flags (mattress_page_flags) are in app_home/const/, the progress strip in app_home/widget/.
 
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { CmdFrom, QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import {
   MattressTab,
@@ -29,7 +31,6 @@ import {
   matterssThree,
   matterssTwo,
 } from "./mattress_controller";
-import { MattressPageFlags } from "./mattress_page_flags";
 
 export { zoneReleaseValue } from "@/app_home/page/ai/device/widghts/adjust_views";
 

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { setLogSink } from "@/app_common/log/log_line";
 import { setEnableLogForTests } from "@/app_common/log/my_log";
 import { newMattressModelHolder, QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { installMqttPort } from "@/platform/mqtt";
 import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
 import { MqttControl } from "./mqtt_control";

@@ -50,10 +50,10 @@ import {
   QX7OnBedModel,
 } from "@/app_home/page/ai/device/models/qx7_notify_models";
 import "@/app_home/page/ai/device/models/register_models";
-import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
+import { deviceLog } from "@/app_home/singleton/mattress_log";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { after } from "@/platform/clock/clock";
-import { MattressPageFlags } from "./mattress_page_flags";
 import type { MattressWifiLink } from "./mattress_wifi_link";
 import { type HeatingValues, WifiMattressLinkCore } from "./wifi_link_core";
 

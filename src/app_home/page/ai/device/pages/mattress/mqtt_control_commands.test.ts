@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useAppApiCloud } from "@/app_home/api/api_test_cloud";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import {
   AdjustMode,
   AdjustMode2,
@@ -12,7 +13,6 @@ import {
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { QX7NewHeatingStateModelObjData } from "@/app_home/page/ai/device/models/qx7_notify_models";
-import { MattressPageFlags } from "./mattress_page_flags";
 import { MqttControl } from "./mqtt_control";
 
 const env = useAppApiCloud();

@@ -28,8 +28,8 @@ import {
   type QX7MattressModel,
   type QX7MattressModelHolder,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
-import { deviceLog } from "@/app_home/page/ai/device/tools/mattress_log";
-import { MqttManager } from "@/app_home/page/ai/device/tools/mqtt_manager";
+import { deviceLog } from "@/app_home/singleton/mattress_log";
+import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { after, type Cancel, every } from "@/platform/clock/clock";
 
 export const OFFLINE_TEXT = "设备已离线";

@@ -30,7 +30,7 @@ import type { SleepMonitorMattressModel } from "@/app_home/page/ai/device/models
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import { MattressController } from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { navigationContainer } from "@/platform/container/context";

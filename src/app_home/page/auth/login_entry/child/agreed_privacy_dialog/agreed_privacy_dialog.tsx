@@ -1,9 +1,9 @@
-import { openInAppWebPage } from "@/app/in_app_web_page";
 import { H5Constants } from "@/app_common/constants/api_constants";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import { cssColor } from "@/app_uikit/skin/color";
 import { showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { openInAppWebPage } from "@/app_uikit/ui/in_app_web_page";
 import type { BuildContext } from "@/platform/container";
 
 export type PrivacyAnswer = "agree" | "quit";

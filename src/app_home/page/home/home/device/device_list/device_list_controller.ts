@@ -5,13 +5,19 @@ import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import { DeviceEntityConfig, type DeviceEntityContent } from "@/app_home/entity/device_entity";
 import type { RoomEntityData } from "@/app_home/entity/room_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { TabController } from "@/app_uikit/ui/ui_tab";
-import { type DeviceController, deviceController, type HomeController, homeController } from "../../home_controller";
-import { isOk } from "../../reply_code";
+import {
+  type DeviceController,
+  deviceController,
+  type HomeController,
+  homeController,
+  setDeviceListControllerClass,
+} from "../../home_controller";
 
 /** The shared-devices room: the devices other users share with this user. */
 export const SHARED_ROOM_ID = -1;
@@ -374,3 +380,5 @@ export async function toggleDeviceSwitch(
   else device.config = undefined;
   redraw();
 }
+
+setDeviceListControllerClass(DeviceListController);

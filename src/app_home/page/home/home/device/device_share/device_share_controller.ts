@@ -2,11 +2,11 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import type { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import type { ShareContent } from "@/app_home/entity/device_share_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { delay } from "@/platform/clock/clock";
-import { isOk } from "../../reply_code";
 
 /** While a just-added share is not listed yet, the list is asked again this often, this far apart. */
 export const NEW_SHARE_RETRIES = 3;

@@ -3,7 +3,7 @@ import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import type { ShareContent } from "@/app_home/entity/device_share_entity";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";

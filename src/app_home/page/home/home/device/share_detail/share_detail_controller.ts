@@ -1,9 +1,9 @@
 import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import { ShareContent } from "@/app_home/entity/device_share_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { registry } from "@/platform/registry";
-import { isOk } from "../../reply_code";
 import { formatTime, LimitTimeResult, OPTION_CUSTOM, OPTION_FOREVER } from "../device_limit_setting/limit_time_result";
 import { DeviceShareController } from "../device_share/device_share_controller";
 

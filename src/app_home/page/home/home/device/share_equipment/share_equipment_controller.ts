@@ -1,10 +1,10 @@
 import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import type { ShareListContent } from "@/app_home/entity/share_device_list_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { type HomeController, homeController } from "../../home_controller";
-import { isOk } from "../../reply_code";
 
 /** A shared device as the device-share page takes it: its JSON read as a device-list record, the kind's photo. */
 export function toDeviceItem(d: ShareListContent): DeviceEntityContent {

@@ -1,8 +1,8 @@
 import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import type { ListLog } from "@/app_home/entity/device_share_log_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { isOk } from "../../reply_code";
 
 /** The time of day of a log entry: the part after the blank, none without one. */
 export function timeOfDay(createTime: string | undefined): string {

@@ -1,11 +1,11 @@
 import { mylog } from "@/app_common/log/my_log";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { registry } from "@/platform/registry";
-import { isOk } from "../../reply_code";
 import {
   calculateTime,
   formatTime,

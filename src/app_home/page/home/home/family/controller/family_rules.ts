@@ -182,7 +182,7 @@ export function groupRoomSuggestions(data: unknown): RoomData[][] {
 }
 
 /** A reply passes when its code, as text, is "200" or "OK" in any letter case. */
-export { isOk as isOkCode } from "../../reply_code";
+export { isOk as isOkCode } from "@/app_home/api/reply_code";
 
 /** The refusal shown to an ordinary member: the creator's nickname in square brackets. */
 export function noPermissionText(creator: string | undefined): string {

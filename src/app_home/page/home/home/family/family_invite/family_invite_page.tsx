@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
+import { RoleChoice } from "@/app_home/widget/role_choice";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
@@ -11,7 +12,6 @@ import { TextInputType, UIFiled } from "@/app_uikit/ui/ui_filed";
 import type { BuildContext } from "@/platform/container";
 import { FamilyQrCode, QR_CAPTION } from "../widgets/family_qr_code";
 import { BottomGradientButton, CentredProgress, FamilyCard, Separator } from "../widgets/family_widgets";
-import { RoleChoice } from "../widgets/role_choice";
 import { FamilyInviteController } from "./family_invite_controller";
 
 export class FamilyInvitePage extends BasePageView<FamilyInviteController> {

@@ -1,7 +1,8 @@
+// The role choice (role_choice) is in app_home/widget/, beside the family invitation that shows it.
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { ImageTheme } from "@/app_home/const/image_theme";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";

@@ -2,10 +2,10 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import type { AppMessageEntityDataContent } from "@/app_home/entity/app_message_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { CustomRefresher } from "@/app_uikit/ui/refresh/custom_refresher";
-import { isOk } from "../../reply_code";
 
 export const PAGE_SIZE = 10;
 

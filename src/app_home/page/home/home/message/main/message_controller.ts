@@ -3,10 +3,10 @@ import { mylog } from "@/app_common/log/my_log";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
+import { isOk } from "@/app_home/api/reply_code";
 import type { MessageEntityData } from "@/app_home/entity/message_entity";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { isOk } from "../../reply_code";
 
 /** The three groups of the message centre, in display order. */
 export const MESSAGE_GROUPS = [6, 3, 5] as const;

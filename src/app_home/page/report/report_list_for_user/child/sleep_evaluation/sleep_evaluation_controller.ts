@@ -2,8 +2,8 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { showIntDialog, showSexDialog } from "@/app_home/page/mine/user_info/user_info_dialog";
-import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
+import { showIntDialog, showSexDialog } from "@/app_home/widget/user_info/user_info_dialog";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 
 /** A zone of the mattress to rate: its title, and the key its answer travels under. */

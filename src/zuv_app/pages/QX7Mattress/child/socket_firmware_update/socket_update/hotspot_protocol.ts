@@ -3,7 +3,7 @@
 
 import { singleAirBagFrame } from "@/app_home/page/ai/device/tools/encrypter";
 import { QX7MattressTools } from "@/app_home/page/ai/device/tools/qx7_mattress_tools";
-import { packetPayload, versionBytes } from "@/app_home/page/velundo_blue_upgrade/velundo_blue_upgrade_controller";
+import { packetPayload, versionBytes } from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
 
 export { versionBytes };
 

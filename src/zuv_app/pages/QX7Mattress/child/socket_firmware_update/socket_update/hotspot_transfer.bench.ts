@@ -10,7 +10,7 @@ import { DeviceRegistry } from "@devtools/devices/registry";
 import type { DeviceKind } from "@devtools/devices/types";
 import { afterAll, bench, describe } from "vitest";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
-import { FirmwareUpdateState } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
+import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
 import { installSocketPort } from "@/platform/socket";

@@ -12,7 +12,7 @@ import type { DeviceKind } from "@devtools/devices/types";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
-import { FirmwareUpdateState } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
+import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { setClock } from "@/platform/clock/clock";
 import { installFileStore } from "@/platform/file_store";

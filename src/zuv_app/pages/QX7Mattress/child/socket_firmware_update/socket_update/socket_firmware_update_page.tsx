@@ -2,7 +2,10 @@
 
 import { type ReactNode, useState } from "react";
 import { Toast } from "@/app_common/toast_tools/toast";
-import { FirmwareUpdateState, FirmwareUpdateWidget } from "@/app_home/page/velundo_blue_upgrade/firmware_update_widget";
+import {
+  FirmwareUpdateState,
+  FirmwareUpdateWidget,
+} from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { navigationContainer } from "@/platform/container";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";

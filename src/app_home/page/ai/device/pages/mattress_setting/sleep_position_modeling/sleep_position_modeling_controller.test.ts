@@ -8,7 +8,7 @@ import { Api } from "@/app_home/api/api";
 import { NetManger } from "@/app_home/api/mattress_api";
 import { BaseEntity } from "@/app_home/entity/base_entity";
 import { BaseObjectEntity } from "@/app_home/entity/base_object_entity";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { ModelingStepSubType as P, SleepPositionModelingController } from "./sleep_position_modeling_controller";
 

@@ -10,8 +10,8 @@ import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
 import { NetManger } from "@/app_home/api/mattress_api";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { showIntDialog, showSexDialog } from "@/app_home/page/mine/user_info/user_info_dialog";
-import { ShowAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/show_alert_choose";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
+import { showIntDialog, showSexDialog } from "@/app_home/widget/user_info/user_info_dialog";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 

@@ -15,6 +15,7 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { Loading } from "@/app_common/toast_tools/loading_dialog";
 import { LoadingDialog, setToastFacility } from "@/app_common/toast_tools/toast";
 import { NetManger } from "@/app_home/api/mattress_api";
+import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { AiIsSupportWifiEntity } from "@/app_home/entity/ai_is_support_wifi_entity";
 import {
   ConnectionStatus,
@@ -22,7 +23,6 @@ import {
   StringToQX7MattressTypeExt,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
-import { MattressPageFlags } from "@/app_home/page/ai/device/pages/mattress/mattress_page_flags";
 import { QX7SingleAirBagEncrypter, singleAirBagFrame } from "@/app_home/page/ai/device/tools/encrypter";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { installBlePort } from "@/platform/ble";

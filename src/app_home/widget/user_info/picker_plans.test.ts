@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { CascadePickerItem } from "@/app_uikit/ui/picker/picker_logic";
-import { readAreaTree } from "./area_tree";
-import { positionText, realText, wholeText } from "./body_format";
+import { readAreaTree } from "../../page/mine/user_info/area_tree";
+import { positionText, realText, wholeText } from "../../page/mine/user_info/body_format";
 import {
   addressPlan,
   birthdayPlan,

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { S } from "@/app_home/generated/l10n";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
-import { RoleChoice } from "../home/family/widgets/role_choice";
+import { RoleChoice } from "./role_choice";
 
 export interface FamilyInviteNotificationContentProps {
   imageUrl: string;

@@ -1,4 +1,4 @@
-import { TemperatureSlider } from "@/app_home/page/scene/device_dialogs/components/temperature_slider";
+import { TemperatureSlider } from "@/app_home/widget/device_dialogs/components/temperature_slider";
 import { myLog } from "@/pkg_common/utils/my_log";
 import type { HeatingPadModel } from "@/pkg_device/heatingPad/model/heating_pad_model";
 import { screenWidth } from "@/zuv_app/utils/design_units";
