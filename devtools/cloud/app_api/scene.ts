@@ -60,7 +60,10 @@ function triggerInfoOfList(rows: unknown): Json[] {
   if (!Array.isArray(rows)) return [];
   return (rows as Json[]).map((r) => {
     const filter = Array.isArray(r.filters) ? (r.filters[0] as Json | undefined) : undefined;
-    return { deviceTriggerValueDesc: textOf(r.deviceTriggerKey) ?? "", deviceTriggerValue: textOf(filter?.value) ?? "" };
+    return {
+      deviceTriggerValueDesc: textOf(r.deviceTriggerKey) ?? "",
+      deviceTriggerValue: textOf(filter?.value) ?? "",
+    };
   });
 }
 
