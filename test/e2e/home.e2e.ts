@@ -301,6 +301,51 @@ describe("home tab", () => {
     await back();
   }, 120_000);
 
+  it("every tile of the home list opens a page (or the host says it has none for the kind)", async () => {
+    const topId = () =>
+      host.module.evaluate(
+        () =>
+          document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-unique-id") ?? "",
+      );
+    const home = await topId();
+    const tiles = m.locator('[data-testid="device-tile"]');
+    const count = await tiles.count();
+    expect(count).toBeGreaterThanOrEqual(37);
+    const silent: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const name = (await tiles.nth(i).locator('[data-testid="device-tile-name"]').textContent()) ?? "";
+      await host.clearLog();
+      await tiles.nth(i).locator("xpath=ancestor::div[./button][1]/button").tap();
+      const opened = await expect
+        .poll(
+          async () =>
+            (await topId()) !== home ||
+            ((await host.page.locator("#host-notice").isVisible()) &&
+              ((await host.page.locator("#host-notice").textContent()) ?? "").includes(name)),
+          { timeout: 15_000 },
+        )
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!opened) silent.push(name);
+      // Back (through any dialog the page opened with) until the home tab is on top again.
+      for (let k = 0; k < 6 && (await topId()) !== home; k++) {
+        // A firmware offer asks for an answer rather than the back key.
+        const later = m.getByText("暂不更新", { exact: true });
+        if (await later.isVisible()) await later.tap();
+        else await host.back();
+        await expect
+          .poll(topId, { timeout: 3000 })
+          .toBe(home)
+          .catch(() => {});
+      }
+      expect(await topId(), `back to the home tab from ${name}`).toBe(home);
+    }
+    expect(silent).toEqual([]);
+  }, 300_000);
+
   // Last: a pushed page leaves the module in a frame of its own that this file does not follow afterwards.
   it("routes tiles: the gateway and the mattress open their pages, an unknown kind goes to the host", async () => {
     await open("网关");
