@@ -330,12 +330,27 @@ describe("home tab", () => {
           () => false,
         );
       if (!opened) silent.push(name);
-      // Back (through any dialog the page opened with) until the home tab is on top again.
-      for (let k = 0; k < 6 && (await topId()) !== home; k++) {
-        // A firmware offer asks for an answer rather than the back key.
-        const later = m.getByText("暂不更新", { exact: true });
-        if (await later.isVisible()) await later.tap();
-        else await host.back();
+      // Back (through any dialog the page opened with) until the home tab is on top again: the back key, or the
+      // page's own back arrow on a page that keeps the key to itself.
+      for (let k = 0; k < 8 && (await topId()) !== home; k++) {
+        // A firmware offer asks for an answer, and a first-use guide is closed with its own button.
+        const answer = m.getByText(/^(暂不更新|关闭指引)$/).first();
+        if (await answer.isVisible()) {
+          await answer.tap();
+          continue;
+        }
+        const before = await topId();
+        await host.back();
+        await expect
+          .poll(topId, { timeout: 3000 })
+          .not.toBe(before)
+          .catch(() => {});
+        const arrow = m
+          .locator('[data-testid="page-layer"][data-role="top"]')
+          .locator('[data-testid="appbar-back"], [aria-label="返回"]')
+          .first();
+        // (A guide that opens meanwhile takes the tap; the next round closes it.)
+        if ((await topId()) === before && (await arrow.isVisible())) await arrow.tap({ timeout: 3000 }).catch(() => {});
         await expect
           .poll(topId, { timeout: 3000 })
           .toBe(home)
