@@ -12,6 +12,9 @@ export type PictureStyle =
   | "picture" // an illustration: the icon on a tinted disc
   | "logo" // the app mark on a brand square
   | "background" // a soft gradient page background
+  | "product" // a quiet product silhouette standing in for a product photo
+  | "cover" // an album or video cover: the icon on a brand gradient square
+  | "banner" // a wide banner or article picture: a soft gradient with the icon at the right
   | "mode-light"
   | "mode-dark"
   | "mode-follow"; // colour-mode previews
