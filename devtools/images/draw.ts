@@ -61,7 +61,7 @@ export async function iconNode(name: string): Promise<IconNode> {
   return mod.__iconData.node;
 }
 
-function iconMarkup(node: IconNode, stroke: string, fill = "none"): string {
+function iconMarkup(node: IconNode, stroke: string, fill = "none", width = 2): string {
   return node
     .map(([tag, attrs]) => {
       const a = Object.entries(attrs)
@@ -73,7 +73,7 @@ function iconMarkup(node: IconNode, stroke: string, fill = "none"): string {
     .join("")
     .replace(
       /^/,
-      `<g fill="${fill}" stroke="${stroke}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">`,
+      `<g fill="${fill}" stroke="${stroke}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">`,
     )
     .concat("</g>");
 }
@@ -82,9 +82,17 @@ export function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
 
-export function placeIcon(node: IconNode, x: number, y: number, size: number, stroke: string, fill?: string): string {
+export function placeIcon(
+  node: IconNode,
+  x: number,
+  y: number,
+  size: number,
+  stroke: string,
+  fill?: string,
+  width = 2,
+): string {
   const s = size / 24;
-  return `<g transform="translate(${x} ${y}) scale(${s})">${iconMarkup(node, stroke, fill)}</g>`;
+  return `<g transform="translate(${x} ${y}) scale(${s})">${iconMarkup(node, stroke, fill, width)}</g>`;
 }
 
 function modePreview(kind: "light" | "dark" | "follow", check: IconNode | undefined, p: Palette): string {
@@ -121,13 +129,22 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
         600,
         `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="780" height="600" fill="url(#g)"/><circle cx="660" cy="80" r="140" fill="${p.disc}"/>`,
       );
-    case "product":
-      // Muted and unfilled but for a faint body, so that texts drawn near it stay the first thing read.
+    case "product": {
+      // Muted, thin and faintly filled, so that the numbers drawn over it stay the first thing read.
+      const [w, h] = pic.size ?? [360, 360];
+      const side = Math.min(w, h * 1.1) * 0.72;
+      const x = (w - side) / 2;
+      const y = (h - side) / 2 - h * 0.03;
+      const ink = pic.lit ? "#E8A25C" : p.muted;
+      const half = pic.half
+        ? `<rect x="${pic.half === "left" ? x + side * 0.1 : w / 2}" y="${y + side * 0.4}" width="${side * 0.4}" height="${side * 0.42}" rx="${side * 0.04}" fill="${p.accent}" fill-opacity="0.16"/>`
+        : "";
       return svg(
-        360,
-        360,
-        `<ellipse cx="180" cy="286" rx="120" ry="12" fill="${p.muted}" fill-opacity="0.18"/>${node ? placeIcon(node, 60, 50, 240, p.muted, `${p.muted}22`) : ""}`,
+        w,
+        h,
+        `<ellipse cx="${w / 2}" cy="${y + side * 0.93}" rx="${side * 0.42}" ry="${side * 0.04}" fill="${p.muted}" fill-opacity="0.16"/>${half}<g opacity="0.55">${node ? placeIcon(node, x, y, side, ink, `${ink}1f`, 1.25) : ""}</g>`,
       );
+    }
     case "cover":
       return svg(
         360,
@@ -138,7 +155,7 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
       return svg(
         750,
         300,
-        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.disc}"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><rect width="750" height="300" fill="${p.accent}" fill-opacity="0.08"/>${node ? placeIcon(node, 520, 60, 180, p.accent) : ""}`,
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="640" cy="150" r="130" fill="${p.disc}"/><g opacity="0.7">${node ? placeIcon(node, 570, 80, 140, p.accent, undefined, 1.5) : ""}</g>`,
       );
     case "picture":
       return svg(

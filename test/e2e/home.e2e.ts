@@ -103,6 +103,10 @@ describe("home tab", () => {
     );
     expect(await m.locator('[data-testid="home-title"]').textContent()).toContain("我的家");
     expect(await tile("AI床垫").locator('[data-testid="device-tile-room"]').textContent()).toBe("主卧｜报警");
+    // A device's picture comes from the local cloud itself, and loads.
+    const photo = tileNamed("智能床垫0").locator("img").first();
+    expect(await photo.getAttribute("src")).toBe(`${e2e.cloud.url}/pictures/device/vara50.png`);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     // Two notices and no scene of type 1: 54 + 150 + 136.
     await m.locator('[data-testid="home-banner"]').waitFor();
     await expect.poll(() => m.locator('[data-testid="home-header"]').getAttribute("data-expanded-height")).toBe("340");
@@ -332,11 +336,12 @@ describe("home tab", () => {
       if (!opened) silent.push(name);
       // Back (through any dialog the page opened with) until the home tab is on top again: the back key, or the
       // page's own back arrow on a page that keeps the key to itself.
-      for (let k = 0; k < 8 && (await topId()) !== home; k++) {
+      for (let k = 0; k < 10 && (await topId()) !== home; k++) {
         // A firmware offer asks for an answer, and a first-use guide is closed with its own button.
         const answer = m.getByText(/^(暂不更新|关闭指引)$/).first();
         if (await answer.isVisible()) {
-          await answer.tap();
+          // (A guide still moving to its next step takes the tap; the next round tries again.)
+          await answer.tap({ timeout: 3000 }).catch(() => {});
           continue;
         }
         const before = await topId();
