@@ -120,6 +120,82 @@ function modePreview(kind: "light" | "dark" | "follow", check: IconNode | undefi
   );
 }
 
+/** The products drawn for slots with texts over them (see Picture.shape); sizes are the picture's own pixels. */
+function productShape(pic: Picture, p: Palette): string {
+  const [w, h] = pic.size ?? [360, 360];
+  const ink = pic.lit ? "#E8A25C" : p.muted;
+  const line = (x1: number, y1: number, x2: number, y2: number, o = 0.35) =>
+    `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="${ink}" stroke-opacity="${o}" stroke-width="3" stroke-linecap="round"/>`;
+  const body = (x: number, y: number, bw: number, bh: number, r: number) =>
+    `<rect x="${x}" y="${y}" width="${bw}" height="${bh}" rx="${r}" fill="${ink}" fill-opacity="0.10" stroke="${ink}" stroke-opacity="0.5" stroke-width="3"/>`;
+  const shadow = (y: number, rx: number) =>
+    `<ellipse cx="${w / 2}" cy="${y}" rx="${rx}" ry="10" fill="${p.muted}" fill-opacity="0.14"/>`;
+  switch (pic.shape) {
+    case "pad": {
+      // Three zones a side (shoulder, waist, leg) under the two columns of readings.
+      // The readings take the band from 23 to 126 of the 196 points high slot, a third of it a row.
+      const top = (23 / 196) * h;
+      const band = (103 / 196) * h;
+      const [x, y, bw, bh] = [16, top - 22, w - 32, band + 44];
+      const rows = [1, 2]
+        .map((k) => line(x + 18, top + (band * k) / 3, x + bw - 18, top + (band * k) / 3, 0.2))
+        .join("");
+      return svg(
+        w,
+        h,
+        `${shadow(y + bh + 22, bw * 0.42)}${body(x, y, bw, bh, 28)}${line(w / 2, y + 14, w / 2, y + bh - 14)}${rows}${line(x + bw - 40, y + bh, x + bw - 20, y + bh + 40, 0.4)}`,
+      );
+    }
+    case "mattress": {
+      const [x, y, bw, bh] = [24, 56, w - 48, h - 120];
+      const half = pic.half
+        ? `<rect x="${pic.half === "left" ? x + 8 : w / 2 + 4}" y="${y + 8}" width="${bw / 2 - 12}" height="${bh - 16}" rx="18" fill="${p.accent}" fill-opacity="0.16"/>`
+        : "";
+      const pillows = [x + 30, w / 2 + 14]
+        .map(
+          (px) =>
+            `<rect x="${px}" y="${y + 10}" width="${bw / 2 - 44}" height="16" rx="8" fill="${ink}" fill-opacity="0.12"/>`,
+        )
+        .join("");
+      return svg(
+        w,
+        h,
+        `${shadow(y + bh + 24, bw * 0.45)}${body(x, y, bw, bh, 26)}${half}${pillows}${line(w / 2, y + 12, w / 2, y + bh - 12)}`,
+      );
+    }
+    case "wall-unit": {
+      // The unit above, its air below; the middle stays free for the readings.
+      const [x, y, bw, bh] = [w * 0.12, h * 0.08, w * 0.76, h * 0.2];
+      const vents = [0.35, 0.6].map((k) => line(x + 24, y + bh * k + 10, x + bw - 24, y + bh * k + 10, 0.25)).join("");
+      const air = [0.3, 0.5, 0.7]
+        .map(
+          (k) =>
+            `<path d="M ${w * k - 26} ${h * 0.84} q 26 22 52 0" fill="none" stroke="${ink}" stroke-opacity="0.25" stroke-width="3" stroke-linecap="round"/>`,
+        )
+        .join("");
+      return svg(w, h, `${body(x, y, bw, bh, 20)}${vents}${air}`);
+    }
+    case "round-switch": {
+      // Keys 1, 2 and 3 are the sectors from 150° to 270°, 270° to 30° and 30° to 150° (y downwards); white
+      // numbers sit on them, so the panel is a calm mid-tone.
+      const cx = w / 2;
+      const cy = h / 2;
+      const r = Math.min(w, h) * 0.375;
+      const spoke = (deg: number) => {
+        const a = (deg * Math.PI) / 180;
+        return `<line x1="${cx}" y1="${cy}" x2="${cx + r * Math.cos(a)}" y2="${cy + r * Math.sin(a)}" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="3"/>`;
+      };
+      return svg(
+        w,
+        h,
+        `<circle cx="${cx}" cy="${cy}" r="${r + 14}" fill="${p.muted}" fill-opacity="0.18"/><circle cx="${cx}" cy="${cy}" r="${r}" fill="#6B7586"/>${[-90, 30, 150].map(spoke).join("")}<circle cx="${cx}" cy="${cy}" r="${r * 0.16}" fill="#FFFFFF" fill-opacity="0.3"/>`,
+      );
+    }
+    default:
+      return svg(w, h, "");
+  }
+}
+
 export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
   const node = pic.icon ? await iconNode(pic.icon) : undefined;
   switch (pic.style) {
@@ -130,6 +206,7 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
         `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="780" height="600" fill="url(#g)"/><circle cx="660" cy="80" r="140" fill="${p.disc}"/>`,
       );
     case "product": {
+      if (pic.shape) return productShape(pic, p);
       // Muted, thin and faintly filled, so that the numbers drawn over it stay the first thing read.
       const [w, h] = pic.size ?? [360, 360];
       const side = Math.min(w, h * 1.1) * 0.72;

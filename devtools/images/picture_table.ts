@@ -28,6 +28,11 @@ export interface Picture {
   half?: "left" | "right";
   /** A product picture drawn as working (warm). */
   lit?: boolean;
+  /**
+   * A product drawn for a slot whose page lays texts over it, with room left where they go: a heating pad with
+   * three zones a side, a mattress with two halves, a wall unit above the readings, a round three-key switch.
+   */
+  shape?: "pad" | "mattress" | "wall-unit" | "round-switch";
 }
 
 /** A product photo's stand-in for a slot of w x h points. */
@@ -337,7 +342,7 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/ktv/device_switch3.png": i("columns-3", "picture"),
   "assets/images/device_talvo_switch_1.png": i("square", "picture"),
   "assets/images/device_talvo_switch_2.png": i("columns-2", "picture"),
-  "assets/images/device_talvo_switch_3.png": i("columns-3", "picture"),
+  "assets/images/device_talvo_switch_3.png": product("columns-3", 200, 200, { shape: "round-switch" }),
   "assets/images/no-equi.png": i("inbox", "picture"),
   // the device pages' scene pictures (by their stored short names) and the scene list's action dialog
   "assets/images/scene@2x/icon_icon_a @2x.png": i("house", "picture"),
@@ -376,9 +381,9 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/nimbo/icon_setting.png": i("settings"),
   // the air mattress's home and settings pages
   "assets/images/nimbo/icon_advance.png": i("chevron-right"),
-  "assets/images/nimbo/img_bed_all.png": product("bed-double", 205, 158),
-  "assets/images/nimbo/img_bed_left.png": product("bed-double", 205, 158, { half: "left" }),
-  "assets/images/nimbo/img_bed_right.png": product("bed-double", 205, 158, { half: "right" }),
+  "assets/images/nimbo/img_bed_all.png": product("bed-double", 205, 158, { shape: "mattress" }),
+  "assets/images/nimbo/img_bed_left.png": product("bed-double", 205, 158, { shape: "mattress", half: "left" }),
+  "assets/images/nimbo/img_bed_right.png": product("bed-double", 205, 158, { shape: "mattress", half: "right" }),
   "assets/images/nimbo/img_bed_offline.png": i("bed-double", "muted"),
   "assets/images/nimbo/icon_on.png": i("power", "accent"),
   "assets/images/nimbo/icon_off.png": i("power", "muted"),
@@ -405,7 +410,7 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/2.0x/m50pro/slider_thumb.png": i("circle-dot", "accent"),
   // the central air conditioner's page (its icons are masks too)
   "assets/images/air_conditioner/ic_navigationbar_set@3x.png": i("settings"),
-  "assets/images/ktv/pic_zykongtiao@3x.png": product("air-vent", 200, 200),
+  "assets/images/ktv/pic_zykongtiao@3x.png": product("air-vent", 200, 200, { shape: "wall-unit" }),
   "assets/images/air_conditioner/ic_switch@3x.png": i("power"),
   "assets/images/air_conditioner/ic_minus@3x.png": i("minus"),
   "assets/images/air_conditioner/ic_plus@3x.png": i("plus"),
@@ -605,8 +610,8 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/heating_pad/ic_jian.png": i("minus"),
   "assets/images/heating_pad/ic_add.png": i("plus"),
   "assets/images/heating_pad/ic_list_smartbedroom.png": i("sparkles", "accent"),
-  "assets/images/heating_pad/image_heating_pad_on.png": product("bed-double", 235, 196, { lit: true }),
-  "assets/images/heating_pad/image_heating_pad_off.png": product("bed-double", 235, 196),
+  "assets/images/heating_pad/image_heating_pad_on.png": product("bed-double", 235, 196, { shape: "pad", lit: true }),
+  "assets/images/heating_pad/image_heating_pad_off.png": product("bed-double", 235, 196, { shape: "pad" }),
   "assets/images/heating_pad/ic_tip.png": i("info", "muted"),
   "assets/images/heating_pad/heating_pad_guide.png": { style: "background" },
 };
