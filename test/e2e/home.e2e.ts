@@ -305,7 +305,7 @@ describe("home tab", () => {
     await back();
   }, 120_000);
 
-  it("every tile of the home list opens a page (or the host says it has none for the kind)", async () => {
+  it("every tile of the home list opens its device page", async () => {
     const topId = () =>
       host.module.evaluate(
         () =>
@@ -316,29 +316,28 @@ describe("home tab", () => {
     const count = await tiles.count();
     expect(count).toBeGreaterThanOrEqual(37);
     const silent: string[] = [];
+    // Every kind of the demo world has a page in the module; the host's note for one without is the host test's.
+    const noted: string[] = [];
     for (let i = 0; i < count; i++) {
       const name = (await tiles.nth(i).locator('[data-testid="device-tile-name"]').textContent()) ?? "";
       await host.clearLog();
       await tiles.nth(i).locator("xpath=ancestor::div[./button][1]/button").tap();
-      const opened = await expect
-        .poll(
-          async () =>
-            (await topId()) !== home ||
-            ((await host.page.locator("#host-notice").isVisible()) &&
-              ((await host.page.locator("#host-notice").textContent()) ?? "").includes(name)),
-          { timeout: 15_000 },
-        )
-        .toBe(true)
-        .then(
-          () => true,
-          () => false,
-        );
-      if (!opened) silent.push(name);
+      const notice = host.page.locator("#host-notice");
+      const outcome = async () => {
+        if ((await topId()) !== home) return "page";
+        return (await notice.isVisible()) && ((await notice.textContent()) ?? "").includes(name) ? "note" : "";
+      };
+      await expect
+        .poll(outcome, { timeout: 15_000 })
+        .not.toBe("")
+        .catch(() => {});
+      const seen = await outcome();
+      if (seen !== "page") (seen === "note" ? noted : silent).push(name);
       // Back (through any dialog the page opened with) until the home tab is on top again: the back key, or the
       // page's own back arrow on a page that keeps the key to itself.
       for (let k = 0; k < 10 && (await topId()) !== home; k++) {
         // A firmware offer asks for an answer, and a first-use guide is closed with its own button.
-        const answer = m.getByText(/^(暂不更新|关闭指引)$/).first();
+        const answer = m.getByText(/^(暂不更新|关闭指引)$/).last();
         if (await answer.isVisible()) {
           // (A guide still moving to its next step takes the tap; the next round tries again.)
           await answer.tap({ timeout: 3000 }).catch(() => {});
@@ -363,7 +362,7 @@ describe("home tab", () => {
       }
       expect(await topId(), `back to the home tab from ${name}`).toBe(home);
     }
-    expect(silent).toEqual([]);
+    expect({ silent, noted }).toEqual({ silent: [], noted: [] });
   }, 300_000);
 
   // Last: a pushed page leaves the module in a frame of its own that this file does not follow afterwards.
