@@ -11,6 +11,7 @@ import { type Fault, FaultInjector } from "./faults";
 import { RequestRecorder } from "./recorder";
 import { type CloudReply, type CloudRequest, CloudRouter, CloudStore, type RouteModule } from "./router";
 import { routeModules as defaultRouteModules } from "./routes/index";
+import { withLocalPictures } from "./routes/pictures";
 
 /** Headers the module sends cross-origin; a preflight for any of them is allowed. */
 export const CORS_HEADERS = [
@@ -403,7 +404,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       send(res, { status: 404, json: { code: 404, msg: `no route for ${method} ${path}` } }, cors);
       return;
     }
-    const reply = await m.route.handler(cloudRequest(m.params));
+    const reply = withLocalPictures(await m.route.handler(cloudRequest(m.params)), url);
     if (reply.reset || fault?.replyLost) {
       cut(req);
       return;

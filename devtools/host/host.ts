@@ -45,6 +45,16 @@ const session = params.get("session") ?? `s${Math.random().toString(36).slice(2,
 const cloudOrigin = params.get("cloud") ?? location.origin;
 // The route the host opens each time it starts the module, as a native host does; open=none opens nothing.
 const openAtStart = params.get("open") ?? "/mainPage";
+// pages=answer: the host's own pages close as soon as they open (browser tests that script the host's answers).
+const showsHostPages = params.get("pages") !== "answer";
+
+/** The media keys' icons, as SVG shapes in a 16 x 16 box. */
+const AUDIO_ICONS = {
+  previoustrack: '<rect x="2" y="3" width="2" height="10"/><path d="M14 3v10L5 8z"/>',
+  play: '<path d="M4 2.5v11L13.5 8z"/>',
+  pause: '<rect x="3.5" y="3" width="3" height="10"/><rect x="9.5" y="3" width="3" height="10"/>',
+  nexttrack: '<rect x="12" y="3" width="2" height="10"/><path d="M2 3v10l9-5z"/>',
+} as const;
 
 const log: LogEntry[] = [];
 let seq = 0;
@@ -113,6 +123,8 @@ async function main(): Promise<void> {
     brokerWsUrl: info.broker?.wsUrl ?? null,
     emit: (method, ...args) => bridge.emit(method, ...args),
     log: (text) => note(text),
+    openHostPage: showsHostPages ? (name, args) => openHostPage(name, args) : undefined,
+    notice: (text) => showNotice(text),
   };
   answerCalls(bridge, ctx);
   const keepSecret = async (key: string, value: string) => {
@@ -141,8 +153,14 @@ async function main(): Promise<void> {
   backgroundAudio.onchange = () => {
     audioScript.backgroundAudio = backgroundAudio.checked;
   };
-  const audioButton = (action: "previoustrack" | "play" | "pause" | "nexttrack", text: string) =>
-    button(`audio-${action}`, text, () => pressAudioButton({ action }));
+  // Drawn, not typed: the media-control characters are missing from common system fonts.
+  const audioButton = (action: keyof typeof AUDIO_ICONS, label: string) => {
+    const b = button(`audio-${action}`, "", () => pressAudioButton({ action }));
+    b.className = "audio-button";
+    b.setAttribute("aria-label", label);
+    b.innerHTML = `<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true" fill="currentColor">${AUDIO_ICONS[action]}</svg>`;
+    return b;
+  };
   const status = el("span", { id: "module-status", className: "status" }, "module not connected");
   function showConnected(on: boolean): void {
     moduleConnected = on;
@@ -166,6 +184,37 @@ async function main(): Promise<void> {
   const offline = el("input", { id: "offline", type: "checkbox" });
   const ios = el("input", { id: "ios", type: "checkbox" });
   const error = el("div", { id: "host-error", className: "error", role: "alert" });
+  const notice = el("div", { id: "host-notice", className: "notice", role: "status" });
+  let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  function showNotice(text: string): void {
+    notice.textContent = text;
+    notice.dataset.shown = "true";
+    clearTimeout(noticeTimer);
+    noticeTimer = setTimeout(() => {
+      notice.dataset.shown = "false";
+    }, 4000);
+  }
+  // The host's own pages cover the module, the newest on top, until closed.
+  function openHostPage(name: string, args: Record<string, unknown>): Promise<void> {
+    return new Promise((resolve) => {
+      const close = el("button", { type: "button", className: "host-page-close", textContent: "Close" });
+      const page = el(
+        "section",
+        { className: "host-page", role: "dialog", ariaLabel: `host page ${name}`, dataset: { name } },
+        el("p", { className: "host-page-kind" }, "host page"),
+        el("h2", { className: "host-page-name" }, name),
+        el("pre", { className: "host-page-args" }, redactText(JSON.stringify(args, null, 1))),
+        close,
+      );
+      close.onclick = () => {
+        page.remove();
+        note(`host page ${name} closed`);
+        resolve();
+      };
+      phone.append(page);
+      close.focus();
+    });
+  }
   // Focusable, so that the scrolling log can be read from the keyboard.
   const logList = el("ol", { id: "host-log", className: "log", tabIndex: 0 });
   const devices = devicesPanel(info.url, (message) => {
@@ -287,10 +336,10 @@ async function main(): Promise<void> {
     el(
       "div",
       { className: "row" },
-      audioButton("previoustrack", "⏮"),
-      audioButton("play", "▶"),
-      audioButton("pause", "⏸"),
-      audioButton("nexttrack", "⏭"),
+      audioButton("previoustrack", "previous track"),
+      audioButton("play", "play"),
+      audioButton("pause", "pause"),
+      audioButton("nexttrack", "next track"),
     ),
     button("sign-in-demo", "Sign in as the demo user", () => api.signIn()),
     el(
@@ -312,6 +361,7 @@ async function main(): Promise<void> {
     ),
     el("h2", {}, "Native page answer"),
     el("label", {}, "answer (JSON)", nativeAnswer),
+    notice,
     error,
     // The UI-kit gallery lives beside the module on the Vite dev server (npm start).
     el("a", {

@@ -12,6 +12,9 @@ export type PictureStyle =
   | "picture" // an illustration: the icon on a tinted disc
   | "logo" // the app mark on a brand square
   | "background" // a soft gradient page background
+  | "product" // a quiet product silhouette standing in for a product photo
+  | "cover" // an album or video cover: the icon on a brand gradient square
+  | "banner" // a wide banner or article picture: a soft gradient with the icon at the right
   | "mode-light"
   | "mode-dark"
   | "mode-follow"; // colour-mode previews
@@ -19,7 +22,26 @@ export type PictureStyle =
 export interface Picture {
   icon?: string;
   style: PictureStyle;
+  /** A product picture's size in pixels (twice its slot); 360 x 360 when absent. */
+  size?: readonly [number, number];
+  /** A product picture's half marked as the one in use. */
+  half?: "left" | "right";
+  /** A product picture drawn as working (warm). */
+  lit?: boolean;
+  /**
+   * A product drawn for a slot whose page lays texts over it, with room left where they go: a heating pad with
+   * three zones a side, a mattress with two halves, a wall unit above the readings, a round three-key switch.
+   */
+  shape?: "pad" | "mattress" | "wall-unit" | "round-switch";
 }
+
+/** A product photo's stand-in for a slot of w x h points. */
+const product = (icon: string, w: number, h: number, more: Partial<Picture> = {}): Picture => ({
+  icon,
+  style: "product",
+  size: [w * 2, h * 2],
+  ...more,
+});
 
 const i = (icon: string, style: PictureStyle = "icon"): Picture => ({ icon, style });
 
@@ -116,7 +138,7 @@ export const PICTURES: Record<string, Picture> = {
   music_album: i("disc-3", "picture"),
   music_ic_play_polygon: i("play", "accent"),
   pic_device_sharing: i("share-2", "picture"),
-  pic_intelligent_scene: i("sparkles", "picture"),
+  pic_intelligent_scene: i("sparkles", "banner"),
   pic_no_data: i("inbox", "picture"),
   pic_none: i("package-open", "picture"),
   pic_none_music: i("music", "picture"),
@@ -320,7 +342,7 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/ktv/device_switch3.png": i("columns-3", "picture"),
   "assets/images/device_talvo_switch_1.png": i("square", "picture"),
   "assets/images/device_talvo_switch_2.png": i("columns-2", "picture"),
-  "assets/images/device_talvo_switch_3.png": i("columns-3", "picture"),
+  "assets/images/device_talvo_switch_3.png": product("columns-3", 200, 200, { shape: "round-switch" }),
   "assets/images/no-equi.png": i("inbox", "picture"),
   // the device pages' scene pictures (by their stored short names) and the scene list's action dialog
   "assets/images/scene@2x/icon_icon_a @2x.png": i("house", "picture"),
@@ -359,9 +381,9 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/nimbo/icon_setting.png": i("settings"),
   // the air mattress's home and settings pages
   "assets/images/nimbo/icon_advance.png": i("chevron-right"),
-  "assets/images/nimbo/img_bed_all.png": i("bed-double", "picture"),
-  "assets/images/nimbo/img_bed_left.png": i("panel-left", "picture"),
-  "assets/images/nimbo/img_bed_right.png": i("panel-right", "picture"),
+  "assets/images/nimbo/img_bed_all.png": product("bed-double", 205, 158, { shape: "mattress" }),
+  "assets/images/nimbo/img_bed_left.png": product("bed-double", 205, 158, { shape: "mattress", half: "left" }),
+  "assets/images/nimbo/img_bed_right.png": product("bed-double", 205, 158, { shape: "mattress", half: "right" }),
   "assets/images/nimbo/img_bed_offline.png": i("bed-double", "muted"),
   "assets/images/nimbo/icon_on.png": i("power", "accent"),
   "assets/images/nimbo/icon_off.png": i("power", "muted"),
@@ -388,7 +410,7 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/2.0x/m50pro/slider_thumb.png": i("circle-dot", "accent"),
   // the central air conditioner's page (its icons are masks too)
   "assets/images/air_conditioner/ic_navigationbar_set@3x.png": i("settings"),
-  "assets/images/ktv/pic_zykongtiao@3x.png": i("air-vent", "picture"),
+  "assets/images/ktv/pic_zykongtiao@3x.png": product("air-vent", 200, 200, { shape: "wall-unit" }),
   "assets/images/air_conditioner/ic_switch@3x.png": i("power"),
   "assets/images/air_conditioner/ic_minus@3x.png": i("minus"),
   "assets/images/air_conditioner/ic_plus@3x.png": i("plus"),
@@ -426,7 +448,7 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/windows/window_left.png": i("panel-left", "muted"),
   "assets/images/windows/window_right.png": i("panel-right", "muted"),
   "assets/images/device_window.png": i("app-window", "picture"),
-  "assets/images/secne_device.png": i("toggle-right", "picture"),
+  "assets/images/secne_device.png": product("toggle-right", 200, 200),
   "assets/images/device_switch_magic.png": i("wand-sparkles", "picture"),
   "assets/images/ic_scene_1.png": i("hand", "muted"),
   "assets/images/ic_scene_2.png": i("mouse-pointer-click", "muted"),
@@ -448,7 +470,7 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/air_conditioner/circle_automatic@3x.png": i("refresh-cw", "picture"),
   "assets/images/air_conditioner/circle_airsupply@3x.png": i("wind", "picture"),
   "assets/images/air_conditioner/circle_dehumidification@3x.png": i("droplets", "picture"),
-  "assets/images/air_conditioner/image_airconditioner@3x.png": i("air-vent", "picture"),
+  "assets/images/air_conditioner/image_airconditioner@3x.png": product("air-vent", 150, 150),
   // the simulated cloud's brand pictures
   "assets/images/air_conditioner/brands/brand_1.png": i("snowflake", "logo"),
   "assets/images/air_conditioner/brands/brand_2.png": i("mountain-snow", "logo"),
@@ -588,8 +610,8 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/heating_pad/ic_jian.png": i("minus"),
   "assets/images/heating_pad/ic_add.png": i("plus"),
   "assets/images/heating_pad/ic_list_smartbedroom.png": i("sparkles", "accent"),
-  "assets/images/heating_pad/image_heating_pad_on.png": i("flame", "picture"),
-  "assets/images/heating_pad/image_heating_pad_off.png": i("bed-double", "picture"),
+  "assets/images/heating_pad/image_heating_pad_on.png": product("bed-double", 235, 196, { shape: "pad", lit: true }),
+  "assets/images/heating_pad/image_heating_pad_off.png": product("bed-double", 235, 196, { shape: "pad" }),
   "assets/images/heating_pad/ic_tip.png": i("info", "muted"),
   "assets/images/heating_pad/heating_pad_guide.png": { style: "background" },
 };

@@ -80,6 +80,54 @@ describe("development host", () => {
   });
 });
 
+describe("development host as npm start shows it", () => {
+  it("covers the module with its own page for a native page name, and answers when the page is closed", async () => {
+    const host = await e2e.openHost({ module: false, hostPages: true });
+    const mod = fakeModule(host.session);
+    await host.page.locator("#module-status[data-connected=true]").waitFor();
+    await host.setNativePageAnswer(null);
+    let answered = false;
+    const push = mod.bridge
+      .call("openNativePage", { name: "M50ProWifiSettingPage", arguments: { machineCode: "C1" } })
+      .then((a) => {
+        answered = true;
+        return a;
+      });
+    const page = host.hostPage("M50ProWifiSettingPage");
+    await page.waitFor();
+    expect(await page.getByRole("heading").textContent()).toBe("M50ProWifiSettingPage");
+    expect(answered).toBe(false);
+    await screenshot(host.page, "dev_host-native-page");
+    await page.getByRole("button", { name: "Close" }).tap();
+    await expect(push).resolves.toBeNull();
+    // The network page changed the device: the host says so when it closes.
+    await expect
+      .poll(() => mod.seen.filter((x) => x.method === "containerEvent").map((x) => x.args))
+      .toEqual([{ key: "refreshDeviceInfo", arguments: {} }]);
+    // A kind the module has no page for is not a silent tap.
+    await mod.bridge.call("openNativePage", {
+      name: "openDeviceHomeEvent",
+      arguments: { machineInfoNo: "wg-window-curtain", name: "窗帘" },
+    });
+    await expect
+      .poll(() => host.page.locator("#host-notice").textContent())
+      .toBe('no device page for "wg-window-curtain" (窗帘)');
+    expect(await host.page.locator("#host-notice").isVisible()).toBe(true);
+    mod.bridge.close();
+  });
+
+  it("draws its play controls as icons, not as characters its font lacks", async () => {
+    const host = await e2e.openHost({ module: false });
+    for (const name of ["previous track", "play", "pause", "next track"]) {
+      const b = host.page.getByRole("button", { name, exact: true });
+      expect(await b.textContent()).toBe("");
+      const icon = await b.locator("svg").boundingBox();
+      expect([icon?.width, icon?.height]).toEqual([16, 16]);
+      expect(await b.locator("svg > *").count()).toBeGreaterThan(0);
+    }
+  });
+});
+
 describe("local cloud from the module's origin", () => {
   it("answers cross-origin requests with the module's headers", async () => {
     const context = await e2e.phone();

@@ -12,7 +12,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { device, hostPushes, m, provision, resetBindScript, s, setUp, shots, tid, top } from "./device_add_steps";
 import { outDir } from "./harness";
 
-beforeAll(() => setUp(), 120_000);
+beforeAll(() => setUp([], true), 120_000);
 afterAll(() => s.e2e?.close());
 beforeEach(resetBindScript);
 
@@ -39,6 +39,16 @@ describe("provisioning devices", () => {
     }
     const pushed = push?.args as { arguments: { deviceModel: Record<string, unknown> } } | undefined;
     expect(pushed?.arguments.deviceModel).toMatchObject({ code: "C0FFEE000001" });
+    // The host's page of the mattress covers the flow; closing it ends the push.
+    const hostPage = s.host.hostPage("vara50");
+    await hostPage.waitFor();
+    expect(await hostPage.getByRole("heading").textContent()).toBe("vara50");
+    await hostPage.getByRole("button", { name: "Close" }).tap();
+    await hostPage.waitFor({ state: "detached" });
+    const reply = (await s.host.log()).find(
+      (e) => e.dir === "out" && e.kind === "reply" && e.method === "openNativePage" && e.id === push?.id,
+    );
+    expect(reply?.args ?? null).toBeNull();
     const body = s.e2e.cloud.recorder.last({ path: "/zuv/V2.0/device" })?.body as Record<string, unknown>;
     expect(body).toMatchObject({ code: "C0FFEE000001", machineInfoNo: "vara50", familyId: String(SEED_IDS.familyId) });
     expect(body.config).toEqual({ wifiName: "lab-wifi" });

@@ -113,8 +113,11 @@ export async function provision(
   if (shoot) await shots("provisioning");
 }
 
-/** Signs the demo user in on a new development host (with the Chromium switches given) and readies the flow. */
-export async function setUp(chromiumArgs: string[] = []): Promise<void> {
+/**
+ * Signs the demo user in on a new development host (with the Chromium switches given) and readies the flow; with
+ * hostPages the host's own pages stay open until closed, as in npm start.
+ */
+export async function setUp(chromiumArgs: string[] = [], hostPages = false): Promise<void> {
   s.devices = demoDevices();
   s.e2e = await startE2E({ cloud: { devices: s.devices }, chromiumArgs });
   await fetch(`${s.e2e.cloud.url}/__shell/adverts`, {
@@ -122,7 +125,7 @@ export async function setUp(chromiumArgs: string[] = []): Promise<void> {
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ data: [] }),
   });
-  s.host = await s.e2e.openHost({ asNewUser: true });
+  s.host = await s.e2e.openHost({ asNewUser: true, hostPages });
   await s.host.signInAsDemoUser();
   await m().locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
   await m().locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });

@@ -120,6 +120,8 @@ export interface HostLogEntry {
   method: string;
   args?: unknown;
   error?: string;
+  /** The bridge message's id: a reply carries its call's. */
+  id?: string;
 }
 
 /** Whether the host's module frame joins the bridge within `ms`. */
@@ -171,6 +173,11 @@ export class DevHostPage {
 
   async back(): Promise<void> {
     await this.page.click("#back");
+  }
+
+  /** The host's own page of this name, over the module (with hostPages). */
+  hostPage(name: string): Locator {
+    return this.page.locator(`.host-page[data-name="${name}"]`);
   }
 
   async background(): Promise<void> {
@@ -392,9 +399,16 @@ export interface E2E {
   /**
    * The development host with the module in its frame, the module joined to the bridge. With module: false the
    * frame stays empty and nothing waits for a module end (a test may join the session itself). The host opens
-   * no route by itself unless asked to (asNewUser: its own address without parameters but the session).
+   * no route by itself unless asked to (asNewUser: its own address without parameters but the session). The
+   * host's own pages close as soon as they open (the tests script their answers) unless hostPages is true: then
+   * each stays over the module until its Close is tapped, as in npm start.
    */
-  openHost(options?: { context?: BrowserContext; module?: boolean; asNewUser?: boolean }): Promise<DevHostPage>;
+  openHost(options?: {
+    context?: BrowserContext;
+    module?: boolean;
+    asNewUser?: boolean;
+    hostPages?: boolean;
+  }): Promise<DevHostPage>;
   /** The module page alone in a phone context, with Node as its host. */
   openModule(context?: BrowserContext): Promise<{ page: Page; host: NodeHost }>;
   close(): Promise<void>;
@@ -424,11 +438,12 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       browser,
       build,
       phone,
-      async openHost({ context, module = true, asNewUser = false } = {}) {
+      async openHost({ context, module = true, asNewUser = false, hostPages = false } = {}) {
         const ctx = context ?? (await td.track(hostContext(browser), (c) => c.close()));
         const page = await ctx.newPage();
         const session = newSession();
-        await page.goto(`${hostUrl}?session=${session}${module ? "" : "&module=none"}${asNewUser ? "" : "&open=none"}`);
+        const query = `${module ? "" : "&module=none"}${asNewUser ? "" : "&open=none"}${hostPages ? "" : "&pages=answer"}`;
+        await page.goto(`${hostUrl}?session=${session}${query}`);
         await page.waitForFunction(() => "devHost" in window, undefined, { timeout: 15_000 });
         const frame = await (await page.waitForSelector("#module-frame")).contentFrame();
         if (!frame) throw new Error("the development host has no module frame");

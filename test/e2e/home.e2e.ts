@@ -103,6 +103,10 @@ describe("home tab", () => {
     );
     expect(await m.locator('[data-testid="home-title"]').textContent()).toContain("我的家");
     expect(await tile("AI床垫").locator('[data-testid="device-tile-room"]').textContent()).toBe("主卧｜报警");
+    // A device's picture comes from the local cloud itself, and loads.
+    const photo = tileNamed("智能床垫0").locator("img").first();
+    expect(await photo.getAttribute("src")).toBe(`${e2e.cloud.url}/pictures/device/vara50.png`);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     // Two notices and no scene of type 1: 54 + 150 + 136.
     await m.locator('[data-testid="home-banner"]').waitFor();
     await expect.poll(() => m.locator('[data-testid="home-header"]').getAttribute("data-expanded-height")).toBe("340");
@@ -300,6 +304,66 @@ describe("home tab", () => {
     await expect.poll(() => m.locator('[data-testid="share-row"]').count()).toBe(before);
     await back();
   }, 120_000);
+
+  it("every tile of the home list opens its device page", async () => {
+    const topId = () =>
+      host.module.evaluate(
+        () =>
+          document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-unique-id") ?? "",
+      );
+    const home = await topId();
+    const tiles = m.locator('[data-testid="device-tile"]');
+    const count = await tiles.count();
+    expect(count).toBeGreaterThanOrEqual(37);
+    const silent: string[] = [];
+    // Every kind of the demo world has a page in the module; the host's note for one without is the host test's.
+    const noted: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const name = (await tiles.nth(i).locator('[data-testid="device-tile-name"]').textContent()) ?? "";
+      await host.clearLog();
+      await tiles.nth(i).locator("xpath=ancestor::div[./button][1]/button").tap();
+      const notice = host.page.locator("#host-notice");
+      const outcome = async () => {
+        if ((await topId()) !== home) return "page";
+        return (await notice.isVisible()) && ((await notice.textContent()) ?? "").includes(name) ? "note" : "";
+      };
+      await expect
+        .poll(outcome, { timeout: 15_000 })
+        .not.toBe("")
+        .catch(() => {});
+      const seen = await outcome();
+      if (seen !== "page") (seen === "note" ? noted : silent).push(name);
+      // Back (through any dialog the page opened with) until the home tab is on top again: the back key, or the
+      // page's own back arrow on a page that keeps the key to itself.
+      for (let k = 0; k < 10 && (await topId()) !== home; k++) {
+        // A firmware offer asks for an answer, and a first-use guide is closed with its own button.
+        const answer = m.getByText(/^(暂不更新|关闭指引)$/).last();
+        if (await answer.isVisible()) {
+          // (A guide still moving to its next step takes the tap; the next round tries again.)
+          await answer.tap({ timeout: 3000 }).catch(() => {});
+          continue;
+        }
+        const before = await topId();
+        await host.back();
+        await expect
+          .poll(topId, { timeout: 3000 })
+          .not.toBe(before)
+          .catch(() => {});
+        const arrow = m
+          .locator('[data-testid="page-layer"][data-role="top"]')
+          .locator('[data-testid="appbar-back"], [aria-label="返回"]')
+          .first();
+        // (A guide that opens meanwhile takes the tap; the next round closes it.)
+        if ((await topId()) === before && (await arrow.isVisible())) await arrow.tap({ timeout: 3000 }).catch(() => {});
+        await expect
+          .poll(topId, { timeout: 3000 })
+          .toBe(home)
+          .catch(() => {});
+      }
+      expect(await topId(), `back to the home tab from ${name}`).toBe(home);
+    }
+    expect({ silent, noted }).toEqual({ silent: [], noted: [] });
+  }, 300_000);
 
   // Last: a pushed page leaves the module in a frame of its own that this file does not follow afterwards.
   it("routes tiles: the gateway and the mattress open their pages, an unknown kind goes to the host", async () => {

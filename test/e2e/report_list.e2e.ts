@@ -14,6 +14,14 @@ beforeAll(() => {
 });
 
 const { open, toMain, dismissInvitation, toSleepTab, resetReports } = reportWorld(() => e2e);
+/** The grades, best first. */
+const GRADES = ["优秀", "良好", "一般", "差", "非常差"];
+/** A report card's score and verdict, as it reads. */
+function scoreAndLevel(text: string): { score: number; level: string } {
+  const m = /睡眠时长(\d+)睡眠评分(优秀|良好|一般|差|非常差)/.exec(text);
+  if (!m) throw new Error(`no score and verdict in "${text}"`);
+  return { score: Number(m[1]), level: m[2] as string };
+}
 const submit = (o: Opened) => o.page.locator('[data-testid="bottom-dialog-submit"]').last().tap();
 
 describe("report lists", () => {
@@ -29,6 +37,11 @@ describe("report lists", () => {
     const list = byTestId(o.page, "report-list");
     await list.locator('[data-testid="report-card"]').first().waitFor({ timeout: 15_000 });
     await screenshot(o.page, "report-list-white");
+    // A better score never carries a worse verdict.
+    const rows = (await list.locator('[data-testid="report-card"]').allTextContents()).map(scoreAndLevel);
+    for (const a of rows)
+      for (const b of rows)
+        if (a.score > b.score) expect(GRADES.indexOf(a.level)).toBeLessThanOrEqual(GRADES.indexOf(b.level));
 
     await list.locator('[data-testid="filter-field"]').tap();
     const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
@@ -45,8 +58,18 @@ describe("report lists", () => {
     await expect.poll(() => list.locator('[data-testid="date-field"]').textContent()).toContain("2024/4/7");
     const card = list.locator('[data-testid="report-card"]');
     await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    const listed = scoreAndLevel((await card.textContent()) ?? "");
     await card.tap();
     await expect.poll(() => dateLine.textContent(), { timeout: 10_000 }).toContain("2024年4月7日");
+    // The day shows the score and verdict its row in the list gave.
+    const ring = byTestId(o.page, "card-sleep-score");
+    await ring.waitFor({ timeout: 10_000 });
+    // The ring counts up on the clock, which stands still here: a few seconds on, it shows the whole score.
+    await o.page.context().clock.setFixedTime(new Date(at(11, 0).getTime() + 5000));
+    await expect
+      .poll(() => ring.locator('[data-testid="ring-score"]').textContent(), { timeout: 10_000 })
+      .toBe(String(listed.score));
+    expect(await ring.textContent()).toContain(listed.level);
   });
 
   it("from a device page: the questionnaire clears the side's red dot (dark)", { timeout: 45_000 }, async () => {

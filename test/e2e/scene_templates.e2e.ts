@@ -58,7 +58,11 @@ describe("scene templates", () => {
     await m.getByRole("textbox", { name: "场景名称" }).fill("夜起开灯");
     await m.getByRole("button", { name: "保存" }).last().tap();
 
-    await byTestId(m, "scene-card").filter({ hasText: "夜起开灯" }).waitFor({ timeout: 15_000 });
+    const savedCard = byTestId(m, "scene-card").filter({ hasText: "夜起开灯" });
+    await savedCard.waitFor({ timeout: 15_000 });
+    // The card lists the condition chosen, as the cloud stored it.
+    expect(await savedCard.textContent()).toContain("温度大于10°C");
+    expect(await savedCard.textContent()).not.toContain("温度大于30°C");
     const added = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/addScene" }).at(-1)?.body as Record<
       string,
       unknown

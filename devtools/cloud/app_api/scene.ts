@@ -55,6 +55,18 @@ function scenePage(c: Call): CloudReply {
   );
 }
 
+/** The list row's "deviceTriggerInfo" for the trigger rows of an add or update. */
+function triggerInfoOfList(rows: unknown): Json[] {
+  if (!Array.isArray(rows)) return [];
+  return (rows as Json[]).map((r) => {
+    const filter = Array.isArray(r.filters) ? (r.filters[0] as Json | undefined) : undefined;
+    return {
+      deviceTriggerValueDesc: textOf(r.deviceTriggerKey) ?? "",
+      deviceTriggerValue: textOf(filter?.value) ?? "",
+    };
+  });
+}
+
 function saveScene(c: Call, existing: SceneRec | undefined): CloudReply {
   const b = bodyOf(c.req);
   const familyId = wholeOf(b.familyId) ?? existing?.familyId;
@@ -69,6 +81,8 @@ function saveScene(c: Call, existing: SceneRec | undefined): CloudReply {
   const item = sameKinds(existing?.item ?? fx.scenePageReply.data.content[0] ?? {}, b);
   const type = wholeOf(b.type) ?? wholeOf(b.sceneType) ?? item.type;
   Object.assign(item, { id, code: existing ? existing.item.code : `SC${id}`, name, type });
+  // The card's condition lines are the triggers sent, each with its own text.
+  if (b.triggerDeviceList !== undefined || !existing) item.deviceTriggerInfo = triggerInfoOfList(b.triggerDeviceList);
   if (!existing) {
     item.state = "started";
     item.orderNum = Math.max(0, ...c.data.scenes.map((s) => Number(s.item.orderNum))) + 1;

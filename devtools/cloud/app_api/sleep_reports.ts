@@ -79,6 +79,28 @@ function seedOf(userId: number, day: string): number {
 
 const SIDES = ["left", "right"] as const;
 
+/** The score of one night (the report of the morning `day`) on one side: the day page, the lists and the bars agree. */
+export function nightScore(userId: number, day: string, side: string): number {
+  return 60 + (seedOf(userId, day + side) % 40);
+}
+
+/** The grades in order, best first, with the lowest score of each (the score detail page's table). */
+const GRADES: ReadonlyArray<readonly [string, number]> = [
+  ["优秀", 90],
+  ["良好", 80],
+  ["一般", 70],
+  ["差", 60],
+  ["非常差", Number.NEGATIVE_INFINITY],
+];
+
+/** The index in GRADES of a score's grade. */
+export function gradeIndex(score: number): number {
+  return GRADES.findIndex(([, low]) => score >= low);
+}
+
+/** The verdict on a score. */
+export const scoreLevel = (score: number): string => GRADES[gradeIndex(score)]?.[0] ?? "";
+
 /** The report document of member `userId` for the morning `day` (yyyy-MM-dd). */
 export function reportDoc(userId: number, day: string, side: (typeof SIDES)[number] = "left", nickname = "小眠"): Json {
   const [y, m, d] = day.split("-").map(Number) as [number, number, number];
@@ -88,7 +110,7 @@ export function reportDoc(userId: number, day: string, side: (typeof SIDES)[numb
   const stages = night.stages.flatMap((s, i) => [
     { id: i * 2, resultId: 1, stage: s.stage, startAt: s.startAt, endAt: s.endAt, totalTime: s.totalTime },
   ]);
-  const score = 60 + (seedOf(userId, day) % 40);
+  const score = nightScore(userId, day, side);
   const machineCode = "M50A000001";
   const rate = (slices: typeof night.heart) =>
     JSON.stringify(slices.map((s) => ({ ...s, startTime: s.startTime, endTime: s.endTime })));
@@ -159,7 +181,7 @@ export function reportDoc(userId: number, day: string, side: (typeof SIDES)[numb
       courseCode: "heart",
     },
     machineName: side === "left" ? "智能床垫/左侧" : "智能床垫/右侧",
-    scoreModule: { score, scoreCompYest: 3, scoreDesc: score >= 90 ? "优秀" : score >= 80 ? "良好" : "一般" },
+    scoreModule: { score, scoreCompYest: 3, scoreDesc: scoreLevel(score) },
     sleepStateModule: {
       items: [
         item("sleepStart", "入睡时间", night.stages[0]?.startAt.slice(11, 16) ?? "--", { percent: 0 }),
@@ -346,7 +368,7 @@ function nightEntry(userId: number, day: Date, side: string): Json {
     remRatio: ((rem / total) * 100).toFixed(2),
     sleepDate: slash(day),
     sleepEndTime: hm(Math.floor(wakeMin / 60), wakeMin % 60),
-    sleepReportScore: 60 + (seed % 40),
+    sleepReportScore: nightScore(userId, iso(day), side),
     sleepStartTime: hm(Math.floor(bedMin / 60) % 24, bedMin % 60),
     wakeDuration: hours(wake),
     wakeRatio: ((wake / total) * 100).toFixed(2),
@@ -407,7 +429,7 @@ export function weekMonthDoc(
     sleepDurations: [modelItem("平均睡眠", "7小时20分", "较上期增加15分钟")],
     sleepEndTimeScore: String(65 + ((seed >> 6) % 35)),
     sleepPatterns: [modelItem("平均入睡", "23:10"), modelItem("平均起床", "07:05", "较上期提前5分钟")],
-    sleepQualityLevel: String(seed % 5),
+    sleepQualityLevel: String(gradeIndex(Math.floor(avg))),
     sleepStartTimeScore: String(70 + ((seed >> 8) % 30)),
     startDate: slash(start),
     userId,
@@ -498,8 +520,8 @@ function listItem(userId: number, nickname: string, day: string, side: "left" | 
     user: { id: userId, nickname, avatar: "" },
     machineCode: example ? "example" : "M50A000001",
     machineEntityPartCode: example ? "example" : `M50A000001####${side}`,
-    score: 60 + (seed % 40),
-    scoreDesc: seed % 2 ? "良好" : "一般",
+    score: nightScore(userId, day, side),
+    scoreDesc: scoreLevel(nightScore(userId, day, side)),
     createAt: `${day} 07:30:00`,
     machineName: example ? "示例设备" : "智能床垫",
     machineEntityPartName: side === "left" ? "左侧" : "右侧",

@@ -4,6 +4,7 @@ import { devicePlatformRoutes } from "./device_platform";
 import { deviceStoreFrontRoutes } from "./device_store";
 import { mediaRoutes } from "./media";
 import { objectStoreRoutes } from "./object_store";
+import { pictureRoutes } from "./pictures";
 import { sceneEditorRoutes } from "./scene_editor_routes";
 import { shellRoutes } from "./shell";
 import { webPageRoutes } from "./web_pages";
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   devicePlatformRoutes,
   webPageRoutes,
   mediaRoutes(),
+  pictureRoutes,
 ];

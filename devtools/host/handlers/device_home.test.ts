@@ -14,7 +14,20 @@ describe("the device page a host opens for a device", () => {
     ["qz-projector", "ktv_projector_page"],
     ["qz-smart-switch-2", "qzSmartSwitchNumPage"],
     ["wg-smart-switch-3", "qzSmartSwitchNumPage"],
-    ["vara50", undefined],
+    ["KR8", "KR8Page"],
+    ["qz-measure-plug", "CalculateJackPage"],
+    ["qz-smart-colour-lights", "LightStrip"],
+    ["qz-projection-screen", "ProjectionScreen"],
+    ["qz-garage-door", "GarageOpenerii"],
+    ["qz-window-opener", "WindowOpenerPage"],
+    ["qz-window-opener-push", "WindowOpenerii"],
+    ["qz-magic-scene-switch", "MagicSceneSwitchPage"],
+    ["qz-mobile-scene-switch", "MobileSceneSwitchPage"],
+    ["velundo-acc", "AirConditionerRemotePage"],
+    ["qz-audio-control", "audioControlCenterPage"],
+    ["smartHeightPillow", "SmartPillow"],
+    ["vara50", "QX7MattressMainPage"],
+    ["vara50e", "QX7MattressMainPage"],
     ["wg-window-curtain", undefined],
     ["", undefined],
   ])("%s → %s", (kind, route) => {
@@ -40,8 +53,13 @@ describe("the device page a host opens for a device", () => {
     });
   });
 
-  it("opens nothing for a kind the host shows itself, or a map without a kind", () => {
-    expect(deviceHomeRoute({ machineInfoNo: "vara50", code: "X" }, session)).toBeNull();
+  it("names the pillow by its code, as its page reads it", () => {
+    const route = deviceHomeRoute({ machineInfoNo: "smartHeightPillow", code: "PL01", deviceId: 9 }, session);
+    expect([route?.name, route?.arguments.deviceId]).toEqual(["SmartPillow", "PL01"]);
+  });
+
+  it("opens nothing for a kind the module has no page for, or a map without a kind", () => {
+    expect(deviceHomeRoute({ machineInfoNo: "wg-window-curtain", code: "X" }, session)).toBeNull();
     expect(deviceHomeRoute({ machineInfoNo: 5 }, session)).toBeNull();
   });
 });

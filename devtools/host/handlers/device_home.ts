@@ -16,7 +16,25 @@ const DEVICE_HOME_ROUTES: Record<string, string> = {
   m50Pro: "M50ProMainPage",
   "qz-central-ac": "center_air_conditioner_page",
   "qz-projector": "ktv_projector_page",
+  KR8: "KR8Page",
+  "qz-measure-plug": "CalculateJackPage",
+  "qz-smart-colour-lights": "LightStrip",
+  "qz-projection-screen": "ProjectionScreen",
+  "qz-garage-door": "GarageOpenerii",
+  "qz-window-opener": "WindowOpenerPage",
+  "qz-window-opener-push": "WindowOpenerii",
+  "qz-magic-scene-switch": "MagicSceneSwitchPage",
+  "qz-mobile-scene-switch": "MobileSceneSwitchPage",
+  "velundo-acc": "AirConditionerRemotePage",
+  "qz-audio-control": "audioControlCenterPage",
+  smartHeightPillow: "SmartPillow",
+  // The M50 line is a QX7 mattress over Bluetooth.
+  vara50: "QX7MattressMainPage",
+  vara50e: "QX7MattressMainPage",
 };
+
+// The pillow's page names the pillow by its code under "deviceId".
+const DEVICE_ID_IS_CODE = new Set(["SmartPillow"]);
 
 /** What the host knows of the session besides the event: the stored token and family, and its cloud. */
 export interface DeviceHomeSession {
@@ -46,7 +64,7 @@ export function deviceHomeRoute(
       serviceType: "7",
       customIp: session.cloudUrl,
       familyId: session.familyId,
-      deviceId: textOf(event.deviceId),
+      deviceId: DEVICE_ID_IS_CODE.has(name) ? code : textOf(event.deviceId),
       deviceName: textOf(event.name),
       machineCode: code,
       deviceMac: code,

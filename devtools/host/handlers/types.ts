@@ -10,6 +10,10 @@ export interface HostContext {
   emit<E extends EventName>(event: E, ...args: ArgsTail<HostEvents[E]>): void;
   /** A line in the host's log. */
   log(text: string): void;
+  /** Shows the host's own page of this name; resolves when it is closed. Absent: the page closes at once. */
+  openHostPage?(name: string, args: Record<string, unknown>): Promise<void>;
+  /** A short note in the host's own panel, as a toast would show it. */
+  notice?(text: string): void;
 }
 
 /** The host's answer to one module call: its value is the reply; a throw is an error reply. */

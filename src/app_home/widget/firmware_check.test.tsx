@@ -171,6 +171,22 @@ describe("the prompt", () => {
     expect(names()).toEqual(["/mattress"]);
   });
 
+  it("a page closed before the check answers gets no prompt, and the back key goes on working", async () => {
+    let answer: (v: { obj: VersionRecord | null }) => void = () => {};
+    flavour = { ...make(record()), lastVersionInfoV2: () => new Promise((r) => (answer = r)) };
+    void container.push("/second");
+    const page = container.pages.at(-1);
+    const p = runFirmwareCheck(flavour, { uniqueId: page?.uniqueId }, "C1", "vara50v2");
+    await act(async () => void (await container.handleBack()));
+    expect(names()).toEqual(["/mattress"]);
+    await act(async () => answer({ obj: record() }));
+    await expect(p).resolves.toBe(UpdateResult.not);
+    expect(screen.queryByTestId("firmware-prompt")).toBeNull();
+    void container.push("/third");
+    await act(async () => void (await container.handleBack()));
+    expect(names()).toEqual(["/mattress"]);
+  });
+
   it("the back key on the firmware page pops that page, not the prompt", async () => {
     const c = await open(record());
     await tap("立即更新");

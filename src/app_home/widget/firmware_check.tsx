@@ -127,7 +127,15 @@ export async function runFirmwareCheck(
   const reply = await flavour.lastVersionInfoV2({ machineCode, machineInfoNo, execute: false, type: "1" });
   const decision = decideFirmwareCheck(reply.obj, machineInfoNo);
   if (decision.kind === "end") return decision.result;
+  // The page may have been closed while the check was on its way: its prompt would hold the back key unseen.
+  if (pageClosed(context)) return UpdateResult.not;
   return showFirmwarePrompt(flavour, context, decision, machineCode, machineInfoNo);
+}
+
+/** Whether the page of `context` has left the container. */
+function pageClosed(context: unknown): boolean {
+  const id = (context as { uniqueId?: unknown } | undefined)?.uniqueId;
+  return typeof id === "string" && hasNavigationContainer() && navigationContainer().page(id) === undefined;
 }
 
 type PromptDecision = Extract<CheckDecision, { kind: "prompt" }>;
