@@ -136,7 +136,7 @@ describe("avatar", () => {
     const ctl = await loaded();
     ctl.changeHeadPicture(`data:image/png;base64,${Buffer.from("png").toString("base64")}`);
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
-    expect(ctl.userInfo.avatar).toMatch(/^https:\/\/img\.example\.test\/avatar\//);
+    expect(ctl.userInfo.avatar).toMatch(/\/pictures\/avatar\//);
   });
 });
 

@@ -57,7 +57,8 @@ it("chooses the first member after each load, takes a confirmed choice and tells
   GenerateReportProgressSingleton.instance.progress = 0.5;
   ctl.changeSelectedDevice(1);
   ctl.changeReportForDevice();
-  expect([ctl.userId, ctl.name, ctl.photo]).toEqual([10002, "小明", "https://img.example.test/a.png"]);
+  // The local cloud hands out its own address for a picture it names.
+  expect([ctl.userId, ctl.name, ctl.photo]).toEqual([10002, "小明", expect.stringMatching(/\/pictures\/a\.png$/)]);
   expect(GenerateReportProgressSingleton.instance.progress).toBe(0);
 
   // the same member again changes no user id
