@@ -128,9 +128,9 @@ describe("BasePageView", () => {
     registry.setCurrentRoute("r1");
     renderWithSkin(new HomePage().widget());
     registry.releaseRoute("r1");
-    await new Promise((r) => setTimeout(r, 50));
+    // The route's controllers go one frame later, however late that frame comes.
+    await vi.waitFor(() => expect(registry.isRegistered(HomeController)).toBe(false));
     expect(registry.isRegistered(BaseNetworkController)).toBe(true);
-    expect(registry.isRegistered(HomeController)).toBe(false);
   });
 });
 
