@@ -236,27 +236,26 @@ describe("family pages", () => {
   it("a published join request shows the card; 普通成员 then 同意 answers with role 3", async () => {
     const topic = inviteTopicOf(10001);
     const card = tid("join-card");
-    for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-      await fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({
-          topic,
-          payload: {
-            code: "applyUserAddFamilyNotify",
-            obj: {
-              familyId: "77",
-              content1: "小刘",
-              content2: "温馨的家",
-              messageId: "m9",
-              applyMsgId: "a9",
-              userId: "10050",
-            },
+    // The broker keeps no such message: publish once the module holds the topic.
+    await expect.poll(() => e2e.cloud.broker?.subscribed(topic), { timeout: 10_000 }).toBe(true);
+    await fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        topic,
+        payload: {
+          code: "applyUserAddFamilyNotify",
+          obj: {
+            familyId: "77",
+            content1: "小刘",
+            content2: "温馨的家",
+            messageId: "m9",
+            applyMsgId: "a9",
+            userId: "10050",
           },
-        }),
-      });
-      await new Promise((r) => setTimeout(r, 300));
-    }
+        },
+      }),
+    });
     await card.waitFor();
     await shots("join-card");
     await card.locator('[role="checkbox"]').nth(1).tap();

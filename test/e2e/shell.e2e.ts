@@ -198,15 +198,13 @@ describe("shell", () => {
     const id = (idEvent?.args as { arguments: { userId: number } } | undefined)?.arguments.userId ?? 0;
     const topic = inviteTopicOf(id);
     await expect.poll(() => e2e.cloud.broker?.connectedClients() ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
-    // The subscription follows the connection; publish until the alert is up.
+    // The broker keeps no such message: publish once the module holds the topic.
     const dialog = page.locator('[data-testid="alert"]').filter({ hasText: "张三" });
-    for (let i = 0; i < 20 && (await dialog.count()) === 0; i++) {
-      await e2e.cloud.broker?.publish(topic, {
-        code: "inviteUserAddFamilyNotify",
-        obj: { familyId: "7", content1: "张三", content2: "我的家", messageId: "m1", roleType: "3", applyMsgId: "a1" },
-      });
-      await new Promise((r) => setTimeout(r, 300));
-    }
+    await expect.poll(() => e2e.cloud.broker?.subscribed(topic), { timeout: 10_000 }).toBe(true);
+    await e2e.cloud.broker?.publish(topic, {
+      code: "inviteUserAddFamilyNotify",
+      obj: { familyId: "7", content1: "张三", content2: "我的家", messageId: "m1", roleType: "3", applyMsgId: "a1" },
+    });
     await dialog.first().waitFor();
     await expect.poll(() => dialog.first().textContent()).toContain("张三邀请您加入他的家庭[我的家]");
     await screenshot(page, "shell-07-family-invitation");
