@@ -2,20 +2,20 @@
 // loopback, the development host page, and Debian's Chromium at a phone viewport. Everything that starts is
 // closed again, also when a later start fails.
 import { mkdir } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
 import type { Browser, BrowserContext, Frame, Locator, Page } from "playwright-core";
-import { inject } from "vitest";
+import { inject, type ProvidedContext } from "vitest";
 import { WebSocket } from "ws";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { checkAccessibility } from "./axe";
 import { buildForE2E, type E2EBuild, projectRoot } from "./build";
-import { chromiumPath, launchChromium, phoneContext } from "./chromium";
+import { chromiumPath, connectChromium, launchChromium, phoneContext } from "./chromium";
+import { serveModule } from "./serve_module";
 
 export { chromiumPath, launchChromium, phoneContext };
 
@@ -84,28 +84,37 @@ export async function screenshot(target: Page | Locator, name: string): Promise<
   return path;
 }
 
-function e2eBuild(): E2EBuild | Promise<E2EBuild> {
-  let provided: E2EBuild | undefined;
+/** What the e2e project's global setup shares with every file; nothing outside it (another project, a script). */
+function shared<K extends keyof ProvidedContext>(key: K): ProvidedContext[K] | undefined {
   try {
-    provided = inject("e2eBuild");
+    return inject(key);
   } catch {
-    provided = undefined;
+    return undefined;
   }
-  // Outside the e2e project's global setup (another project, a script): build here.
-  return provided ?? buildForE2E();
 }
 
-async function serveModule(dir: string) {
-  const { preview } = await import("vite");
-  const server = await preview({
-    configFile: false,
-    root: projectRoot,
-    logLevel: "warn",
-    build: { outDir: dir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-  });
-  const port = (server.httpServer.address() as AddressInfo).port;
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+function e2eBuild(): E2EBuild | Promise<E2EBuild> {
+  return shared("e2eBuild") ?? buildForE2E();
+}
+
+/** The run's module server when the global setup started one, else one of this file's own. */
+function moduleServer(dir: string): Promise<{ url: string; close: () => unknown }> {
+  const url = shared("e2eModuleUrl");
+  return url ? Promise.resolve({ url, close: () => {} }) : serveModule(dir);
+}
+
+/**
+ * Chromium for one test file. Without extra switches it is a connection to this worker's Chromium, which the
+ * files of one worker use in turn: close() closes this file's contexts and the connection, not the browser.
+ * With switches, or outside the global setup, the file gets a Chromium of its own.
+ */
+export async function chromiumForFile(extraArgs: string[] = []): Promise<Browser> {
+  const broker = shared("e2eChromiumBroker");
+  if (!broker || extraArgs.length > 0) return launchChromium(extraArgs);
+  const res = await fetch(`${broker}?pool=${encodeURIComponent(process.env.VITEST_POOL_ID ?? "0")}`);
+  const answer = await res.text();
+  if (!res.ok) throw new Error(`the worker's Chromium did not start: ${answer}`);
+  return connectChromium(answer);
 }
 
 let sessionCounter = 0;
@@ -285,17 +294,37 @@ export class DevHostPage {
 
   /** The dark-mode switch, then a wait (up to 3 s) until the top page's background follows it. */
   private async switchTheme(dark: boolean): Promise<void> {
-    const probe = () =>
-      this.module.evaluate(() => {
-        const frames = document.querySelectorAll('[data-testid="page-frame"]');
-        const top = frames[frames.length - 1];
-        return top ? getComputedStyle(top).backgroundColor : "";
-      });
-    const before = await probe();
+    const before = await topBackground(this.module);
     await this.setDark(dark);
-    const deadline = Date.now() + 3000;
-    while ((await probe()) === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    await backgroundLeaves(this.module, before);
   }
+}
+
+/** The background colour of the module's top page: a theme change shows here. */
+export function topBackground(target: Page | Frame): Promise<string> {
+  return target.evaluate(() => {
+    const frames = document.querySelectorAll('[data-testid="page-frame"]');
+    const top = frames[frames.length - 1];
+    return top ? getComputedStyle(top).backgroundColor : "";
+  });
+}
+
+/** Waits (up to 3 s) until the top page's background is no longer `before`. */
+export async function backgroundLeaves(target: Page | Frame, before: string): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while ((await topBackground(target)) === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+}
+
+/** Waits until every transition and finite animation of the document has ended (a route's slide, for one). */
+export async function transitionsEnded(target: Page | Frame, timeoutMs = 5000): Promise<void> {
+  await target.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+    undefined,
+    { timeout: timeoutMs },
+  );
 }
 
 interface DevHostWindow {
@@ -410,8 +439,8 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
         startCloud({ ...options.cloud, staticDirs: { ...options.cloud?.staticDirs, "/__host/": build.hostDir } }),
         (c) => c.close(),
       ),
-      td.track(serveModule(build.moduleDir), (s) => s.close()),
-      td.track(launchChromium(options.chromiumArgs), (b) => b.close()),
+      td.track(moduleServer(build.moduleDir), (s) => s.close()),
+      td.track(chromiumForFile(options.chromiumArgs), (b) => b.close()),
     ] as const);
     cloud.info.moduleUrl = served.url;
     const hostUrl = `${cloud.url}/__host/`;

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
 import { Touch } from "./touch";
 
 // The device pages' pickers on the gallery (devtools/gallery/zuv_pickers.tsx), in a 390 x 844 touch phone.
@@ -14,7 +14,7 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   url = await serveDevPage(teardown, "devtools/gallery", { react: true });
-  const browser: Browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser: Browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   page.on("pageerror", (e) => errors.push(String(e)));
