@@ -143,6 +143,11 @@ function moduleJoined(page: Page, ms = 15_000): Promise<boolean> {
   );
 }
 
+async function firstOf<T>(items: T[], test: (item: T) => Promise<boolean>): Promise<T | undefined> {
+  for (const item of items) if (await test(item)) return item;
+  return undefined;
+}
+
 /** The development host page in Chromium, with the module in its phone frame. */
 export class DevHostPage {
   constructor(
@@ -250,14 +255,31 @@ export class DevHostPage {
     await this.signInAsDemoUser();
     await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
     await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-    await m.locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
-    await m.locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
-    await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+    // They come from loads of their own, in no fixed order: each is answered once it is the one on top.
     const reminder = m.locator('[data-testid="alert-choose-cancel"]');
-    await reminder.waitFor({ timeout: 8000 }).then(
-      () => reminder.click(),
-      () => {},
-    );
+    const left = [m.locator('[data-testid="alert-button-0"]'), m.locator('[data-testid="color-mode-2"]'), reminder];
+    const onTop = async (l: Locator) =>
+      (await l.isVisible()) &&
+      l.click({ trial: true, timeout: 200 }).then(
+        () => true,
+        () => false,
+      );
+    const deadline = Date.now() + 30_000;
+    while (left.length > 0 && !(left.length === 1 && left[0] === reminder)) {
+      if (Date.now() > deadline) throw new Error(`the first start still waits for ${left.join(", ")}`);
+      const next = await firstOf(left, onTop);
+      if (next) {
+        await next.click();
+        left.splice(left.indexOf(next), 1);
+      } else await new Promise((r) => setTimeout(r, 50));
+    }
+    await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+    if (left.includes(reminder)) {
+      await reminder.waitFor({ timeout: 8000 }).then(
+        () => reminder.click(),
+        () => {},
+      );
+    }
   }
 
   async waitForNote(text: RegExp, timeoutMs = 10_000): Promise<void> {
