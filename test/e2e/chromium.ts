@@ -35,7 +35,7 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
 }
 
 /** The same Chromium (no extra switches) as a server that several test files connect to one after another. */
-export function launchChromiumServer(): Promise<BrowserServer> {
+export async function launchChromiumServer(): Promise<BrowserServer> {
   return chromium.launchServer(launchOptions([]));
 }
 
