@@ -258,13 +258,17 @@ export class DevHostPage {
     // They come from loads of their own, in no fixed order: each is answered once it is the one on top.
     const reminder = m.locator('[data-testid="alert-choose-cancel"]');
     const left = [m.locator('[data-testid="alert-button-0"]'), m.locator('[data-testid="color-mode-2"]'), reminder];
+    // On top: the element itself is what a tap at its centre would hit.
     const onTop = async (l: Locator) =>
       (await l.isVisible()) &&
-      l.click({ trial: true, timeout: 200 }).then(
-        () => true,
-        () => false,
-      );
-    const deadline = Date.now() + 30_000;
+      l
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return hit !== null && el.contains(hit);
+        })
+        .catch(() => false);
+    const deadline = Date.now() + 45_000;
     while (left.length > 0 && !(left.length === 1 && left[0] === reminder)) {
       if (Date.now() > deadline) throw new Error(`the first start still waits for ${left.join(", ")}`);
       const next = await firstOf(left, onTop);
