@@ -2,10 +2,9 @@ import { rm } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import type { BrowserServer } from "playwright-core";
 import type { TestProject } from "vitest/node";
 import { buildForE2E, type E2EBuild, projectRoot, removeBuild } from "./build";
-import { launchChromiumServer } from "./chromium";
+import { type ChromiumServer, launchChromiumServer } from "./chromium";
 import { serveModule } from "./serve_module";
 
 declare module "vitest" {
@@ -23,23 +22,22 @@ declare module "vitest" {
  * connects on its own and its contexts close with its connection; a Chromium that died is started again.
  */
 function chromiumPerWorker() {
-  const servers = new Map<string, Promise<BrowserServer>>();
-  const forPool = (pool: string): Promise<BrowserServer> => {
+  const servers = new Map<string, Promise<ChromiumServer>>();
+  const forPool = (pool: string): Promise<ChromiumServer> => {
     let server = servers.get(pool);
     if (!server) {
-      server = launchChromiumServer();
-      servers.set(pool, server);
-      server.then(
-        (s) => s.on("close", () => servers.get(pool) === server && servers.delete(pool)),
-        () => servers.delete(pool),
-      );
+      const started = launchChromiumServer(projectRoot);
+      server = started;
+      servers.set(pool, started);
+      const forget = () => servers.get(pool) === started && servers.delete(pool);
+      started.then((s) => s.ended.then(forget), forget);
     }
     return server;
   };
   const http = createServer((req, res) => {
     const pool = new URL(req.url ?? "/", "http://x").searchParams.get("pool") ?? "0";
     forPool(pool).then(
-      (s) => res.writeHead(200, { "content-type": "text/plain" }).end(s.wsEndpoint()),
+      (s) => res.writeHead(200, { "content-type": "text/plain" }).end(s.wsEndpoint),
       (e: unknown) => res.writeHead(500, { "content-type": "text/plain" }).end(String(e)),
     );
   });
