@@ -22,7 +22,7 @@ browser_tests() {
   local list
   local -a again
   list=$(mktemp)
-  FAILED_FILES=$list bash scripts/vitest.sh --project e2e --maxWorkers="${E2E_WORKERS:-4}" && { rm -f "$list"; return 0; }
+  FAILED_FILES=$list bash scripts/vitest.sh --project e2e --maxWorkers="$(bash scripts/e2e_workers.sh)" && { rm -f "$list"; return 0; }
   mapfile -t again <"$list"
   rm -f "$list"
   # More than a few failures is no matter of load.

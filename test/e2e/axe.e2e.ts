@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkAccessibility } from "./axe";
-import { launchChromium, phoneContext, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, Teardown } from "./harness";
 
 // The accessibility gate every screenshot passes through: what fails it, what only counts, what it reports.
 const teardown = new Teardown();
@@ -13,7 +13,7 @@ let out = "";
 
 beforeAll(async () => {
   out = await teardown.track(mkdtemp(join(tmpdir(), "axe-")), (d) => rm(d, { recursive: true, force: true }));
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser = await teardown.track(chromiumForFile(), (b) => b.close());
   page = await (await teardown.track(phoneContext(browser), (c) => c.close())).newPage();
 }, 60_000);
 afterAll(() => teardown.run());

@@ -14,7 +14,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
 
 const teardown = new Teardown();
 let cloud: LocalCloud;
@@ -30,7 +30,7 @@ beforeAll(async () => {
   threeLine = registry.add(threeLineBleMattress, { state: { leftShoulder: 40, leftWaist: 45, leftHips: 50 } });
   cloud = await teardown.track(startCloud({ broker: false, devices: registry }), (c) => c.close());
   pageUrl = await serveDevPage(teardown, "devtools/bluetooth_mattress_check", { react: true, publicDir: "public" });
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
 }, 120_000);
 

@@ -2,7 +2,7 @@ import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateNight } from "../support/night";
 import { serveDevPage } from "./dev_page";
-import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
 
 // The chart gallery (devtools/chart_gallery) in a 390 x 844 touch phone, driven by touches as a person would.
 const teardown = new Teardown();
@@ -16,7 +16,7 @@ const night = generateNight(7);
 
 beforeAll(async () => {
   url = await serveDevPage(teardown, "devtools/chart_gallery", { react: true });
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   page.on("pageerror", (e) => errors.push(String(e)));

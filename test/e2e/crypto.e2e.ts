@@ -16,7 +16,7 @@ import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkCaller, serveDevPage } from "./dev_page";
-import { launchChromium, phoneContext, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, Teardown } from "./harness";
 
 // The module's encryption helpers, the app API's field encryption and the object-storage upload, run in Chromium
 // (a bare page on Vite's dev server) and checked against published vectors, node:crypto, OpenSSL and the local cloud.
@@ -30,7 +30,7 @@ const call = checkCaller(() => page);
 beforeAll(async () => {
   cloud = await teardown.track(startCloud({ broker: false }), (c) => c.close());
   const url = await serveDevPage(teardown, "devtools/crypto_check");
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser = await teardown.track(chromiumForFile(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   await page.goto(url);

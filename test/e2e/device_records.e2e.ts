@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EntityCtor } from "@/app_common/json/entity";
 import { PAYLOAD_RECORDS, REPLY_RECORDS } from "@/zuv_app/model/register_entities";
 import { checkCaller, serveBuiltDevPage } from "./dev_page";
-import { launchChromium, phoneContext, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, Teardown } from "./harness";
 
 // The device pages' records in a minified production build: class names are mangled there, so each record must
 // still be found by its registered name and built as its own class, writing what Node writes.
@@ -14,7 +14,7 @@ const call = checkCaller(() => page);
 
 beforeAll(async () => {
   const url = await serveBuiltDevPage(teardown, "devtools/entity_check");
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser = await teardown.track(chromiumForFile(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   await page.goto(url);

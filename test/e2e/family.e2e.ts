@@ -19,43 +19,16 @@ beforeAll(async () => {
     body: JSON.stringify({ data: [] }),
   });
   host = await e2e.openHost({ asNewUser: true });
-  await host.signInAsDemoUser();
-  await host.module.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
-  await host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-  await closeStartDialogs();
+  await host.passFirstStart();
 }, 120_000);
 afterAll(() => e2e?.close());
 
 const m = () => host.module;
 
-/** The start-up dialogs: the unread invitation, the colour mode, the password expiry; closed as a person would. */
-async function closeStartDialogs(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 3000));
-  const alerts = m().locator('[data-testid="alert"]');
-  for (let i = 0; i < 10; i++) {
-    if ((await alerts.count()) > 0) {
-      await alerts.last().locator('[data-testid="alert-button-0"]').tap();
-    } else if ((await m().locator('[data-testid="color-mode-2"]').count()) > 0) {
-      // "跟随系统": the dark screenshots follow the host's dark mode.
-      await m().locator('[data-testid="color-mode-2"]').tap();
-    } else if ((await m().locator('[role="dialog"], [role="alertdialog"]').count()) > 0) {
-      await m().getByText("取消", { exact: true }).last().tap();
-    } else break;
-    await new Promise((r) => setTimeout(r, 500));
-  }
-}
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const lastBody = (path: string) => e2e.cloud.recorder.last({ path })?.body as Record<string, unknown> | undefined;
 
-async function shots(name: string): Promise<void> {
-  await host.screenshot(`family-${name}-light`);
-  await host.setDark(true);
-  // The theme follows the brightness 300 ms after the change.
-  await new Promise((r) => setTimeout(r, 700));
-  await host.screenshot(`family-${name}-dark`);
-  await host.setDark(false);
-  await new Promise((r) => setTimeout(r, 700));
-}
+const shots = (name: string) => host.screenshotBothThemes(`family-${name}`);
 
 const homeTitle = () => m().locator('[data-testid="home-page"] [data-testid="home-title"]');
 

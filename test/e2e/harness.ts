@@ -2,20 +2,20 @@
 // loopback, the development host page, and Debian's Chromium at a phone viewport. Everything that starts is
 // closed again, also when a later start fails.
 import { mkdir } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
 import type { Browser, BrowserContext, Frame, Locator, Page } from "playwright-core";
-import { inject } from "vitest";
+import { inject, type ProvidedContext } from "vitest";
 import { WebSocket } from "ws";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { checkAccessibility } from "./axe";
 import { buildForE2E, type E2EBuild, projectRoot } from "./build";
-import { chromiumPath, launchChromium, phoneContext } from "./chromium";
+import { chromiumPath, connectChromium, launchChromium, phoneContext } from "./chromium";
+import { serveModule } from "./serve_module";
 
 export { chromiumPath, launchChromium, phoneContext };
 
@@ -84,28 +84,37 @@ export async function screenshot(target: Page | Locator, name: string): Promise<
   return path;
 }
 
-function e2eBuild(): E2EBuild | Promise<E2EBuild> {
-  let provided: E2EBuild | undefined;
+/** What the e2e project's global setup shares with every file; nothing outside it (another project, a script). */
+function shared<K extends keyof ProvidedContext>(key: K): ProvidedContext[K] | undefined {
   try {
-    provided = inject("e2eBuild");
+    return inject(key);
   } catch {
-    provided = undefined;
+    return undefined;
   }
-  // Outside the e2e project's global setup (another project, a script): build here.
-  return provided ?? buildForE2E();
 }
 
-async function serveModule(dir: string) {
-  const { preview } = await import("vite");
-  const server = await preview({
-    configFile: false,
-    root: projectRoot,
-    logLevel: "warn",
-    build: { outDir: dir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-  });
-  const port = (server.httpServer.address() as AddressInfo).port;
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+function e2eBuild(): E2EBuild | Promise<E2EBuild> {
+  return shared("e2eBuild") ?? buildForE2E();
+}
+
+/** The run's module server when the global setup started one, else one of this file's own. */
+function moduleServer(dir: string): Promise<{ url: string; close: () => unknown }> {
+  const url = shared("e2eModuleUrl");
+  return url ? Promise.resolve({ url, close: () => {} }) : serveModule(dir);
+}
+
+/**
+ * Chromium for one test file. Without extra switches it is a connection to this worker's Chromium, which the
+ * files of one worker use in turn: close() closes this file's contexts and the connection, not the browser.
+ * With switches, or outside the global setup, the file gets a Chromium of its own.
+ */
+export async function chromiumForFile(extraArgs: string[] = []): Promise<Browser> {
+  const broker = shared("e2eChromiumBroker");
+  if (!broker || extraArgs.length > 0) return launchChromium(extraArgs);
+  const res = await fetch(`${broker}?pool=${encodeURIComponent(process.env.VITEST_POOL_ID ?? "0")}`);
+  const answer = await res.text();
+  if (!res.ok) throw new Error(`the worker's Chromium did not start: ${answer}`);
+  return connectChromium(answer);
 }
 
 let sessionCounter = 0;
@@ -134,6 +143,11 @@ function moduleJoined(page: Page, ms = 15_000): Promise<boolean> {
       ]),
     ms,
   );
+}
+
+async function firstOf<T>(items: T[], test: (item: T) => Promise<boolean>): Promise<T | undefined> {
+  for (const item of items) if (await test(item)) return item;
+  return undefined;
 }
 
 /** The development host page in Chromium, with the module in its phone frame. */
@@ -248,14 +262,35 @@ export class DevHostPage {
     await this.signInAsDemoUser();
     await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
     await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-    await m.locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
-    await m.locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
-    await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+    // They come from loads of their own, in no fixed order: each is answered once it is the one on top.
     const reminder = m.locator('[data-testid="alert-choose-cancel"]');
-    await reminder.waitFor({ timeout: 8000 }).then(
-      () => reminder.click(),
-      () => {},
-    );
+    const left = [m.locator('[data-testid="alert-button-0"]'), m.locator('[data-testid="color-mode-2"]'), reminder];
+    // On top: the element itself is what a tap at its centre would hit.
+    const onTop = async (l: Locator) =>
+      (await l.isVisible()) &&
+      l
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return hit !== null && el.contains(hit);
+        })
+        .catch(() => false);
+    const deadline = Date.now() + 45_000;
+    while (left.length > 0 && !(left.length === 1 && left[0] === reminder)) {
+      if (Date.now() > deadline) throw new Error(`the first start still waits for ${left.join(", ")}`);
+      const next = await firstOf(left, onTop);
+      if (next) {
+        await next.click();
+        left.splice(left.indexOf(next), 1);
+      } else await new Promise((r) => setTimeout(r, 50));
+    }
+    await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+    if (left.includes(reminder)) {
+      await reminder.waitFor({ timeout: 8000 }).then(
+        () => reminder.click(),
+        () => {},
+      );
+    }
   }
 
   async waitForNote(text: RegExp, timeoutMs = 10_000): Promise<void> {
@@ -292,17 +327,37 @@ export class DevHostPage {
 
   /** The dark-mode switch, then a wait (up to 3 s) until the top page's background follows it. */
   private async switchTheme(dark: boolean): Promise<void> {
-    const probe = () =>
-      this.module.evaluate(() => {
-        const frames = document.querySelectorAll('[data-testid="page-frame"]');
-        const top = frames[frames.length - 1];
-        return top ? getComputedStyle(top).backgroundColor : "";
-      });
-    const before = await probe();
+    const before = await topBackground(this.module);
     await this.setDark(dark);
-    const deadline = Date.now() + 3000;
-    while ((await probe()) === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    await backgroundLeaves(this.module, before);
   }
+}
+
+/** The background colour of the module's top page: a theme change shows here. */
+export function topBackground(target: Page | Frame): Promise<string> {
+  return target.evaluate(() => {
+    const frames = document.querySelectorAll('[data-testid="page-frame"]');
+    const top = frames[frames.length - 1];
+    return top ? getComputedStyle(top).backgroundColor : "";
+  });
+}
+
+/** Waits (up to 3 s) until the top page's background is no longer `before`. */
+export async function backgroundLeaves(target: Page | Frame, before: string): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while ((await topBackground(target)) === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+}
+
+/** Waits until every transition and finite animation of the document has ended (a route's slide, for one). */
+export async function transitionsEnded(target: Page | Frame, timeoutMs = 5000): Promise<void> {
+  await target.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+    undefined,
+    { timeout: timeoutMs },
+  );
 }
 
 interface DevHostWindow {
@@ -424,8 +479,8 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
         startCloud({ ...options.cloud, staticDirs: { ...options.cloud?.staticDirs, "/__host/": build.hostDir } }),
         (c) => c.close(),
       ),
-      td.track(serveModule(build.moduleDir), (s) => s.close()),
-      td.track(launchChromium(options.chromiumArgs), (b) => b.close()),
+      td.track(moduleServer(build.moduleDir), (s) => s.close()),
+      td.track(chromiumForFile(options.chromiumArgs), (b) => b.close()),
     ] as const);
     cloud.info.moduleUrl = served.url;
     const hostUrl = `${cloud.url}/__host/`;

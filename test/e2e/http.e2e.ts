@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GET_BODY_UNSUPPORTED } from "@/platform/http/browser";
 import { buildRoot, projectRoot } from "./build";
 import { checkCaller, devPageConfig } from "./dev_page";
-import { launchChromium, outDir, phoneContext, Teardown } from "./harness";
+import { chromiumForFile, outDir, phoneContext, Teardown } from "./harness";
 
 const teardown = new Teardown();
 let page: Page;
@@ -39,7 +39,7 @@ beforeAll(async () => {
     (s) => s.close(),
   );
   const port = (server.httpServer.address() as AddressInfo).port;
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser = await teardown.track(chromiumForFile(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   // The preflight never reaches the recorder (the cloud answers it first); the browser's own log shows it.

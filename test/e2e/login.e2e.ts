@@ -7,7 +7,16 @@ import { authState, SMS_CODE } from "@devtools/cloud/routes/app_api";
 import { oneClickSuccessScript, platformScript, platformToolHandlers } from "@devtools/host/handlers/platform_tools";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type E2E, type NodeHost, outDir, screenshot, startE2E } from "./harness";
+import {
+  backgroundLeaves,
+  type E2E,
+  type NodeHost,
+  outDir,
+  screenshot,
+  startE2E,
+  topBackground,
+  transitionsEnded,
+} from "./harness";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -114,13 +123,17 @@ async function openEntry(app: App, args: Record<string, unknown> = {}): Promise<
 /** Light, then dark (the host's dark mode with the theme "system"), then light again. */
 async function shots(app: App, name: string): Promise<void> {
   // The route's slide-in ends first, so the page below is out of the picture.
-  await app.page.waitForTimeout(400);
+  await transitionsEnded(app.page);
   await screenshot(app.page, `login-${name}-light`);
+  const light = await topBackground(app.page);
   app.host.bridge.emit("colorScheme", { dark: true });
-  await app.page.waitForTimeout(500);
+  await backgroundLeaves(app.page, light);
+  await transitionsEnded(app.page);
   await screenshot(app.page, `login-${name}-dark`);
+  const dark = await topBackground(app.page);
   app.host.bridge.emit("colorScheme", { dark: false });
-  await app.page.waitForTimeout(500);
+  await backgroundLeaves(app.page, dark);
+  await transitionsEnded(app.page);
 }
 
 async function loggedIn(app: App): Promise<string> {

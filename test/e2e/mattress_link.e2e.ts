@@ -13,7 +13,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
 
 const teardown = new Teardown();
 let cloud: LocalCloud;
@@ -31,7 +31,7 @@ beforeAll(async () => {
   m51 = registry.add(wifiMattressM51);
   cloud = await teardown.track(startCloud({ devices: registry }), (c) => c.close());
   pageUrl = await serveDevPage(teardown, "devtools/mattress_check", { react: true, publicDir: "public" });
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
 }, 120_000);
 

@@ -2,7 +2,7 @@
 // record of launched addresses.
 
 import type { Frame } from "playwright-core";
-import { cloudPost, type DevHostPage, type E2E, screenshot } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, screenshot, transitionsEnded } from "./harness";
 
 export const byTestId = (f: Frame, id: string) => f.locator(`[data-testid="${id}"]`);
 
@@ -45,7 +45,7 @@ export async function shot(m: Frame, name: string, overlay?: string): Promise<st
   // A page that slides out is still in the tree for the length of its transition, and a rebuild may replace the
   // element between finding and drawing it: look again then.
   for (let attempt = 1; ; attempt++) {
-    await m.waitForTimeout(500);
+    await transitionsEnded(m);
     const target = overlay ? byTestId(m, overlay) : m.locator('[data-testid="page-frame"]:visible').last();
     try {
       return await screenshot(target, name);

@@ -13,7 +13,13 @@ export interface Opened {
   host: Awaited<ReturnType<E2E["openModule"]>>["host"];
   prefs: Map<string, unknown>;
   ctx: BrowserContext;
+  /** How many unanswered invitations the main page was given (each comes up as an alert), once it asked. */
+  invitations: Promise<number>;
+  /** How many of them were declined so far. */
+  declined: number;
 }
+
+const INVITATIONS = "/zuv/v2/api/family/getUntreatedInvitationMsg";
 
 export const at = (hh: number, mm: number) => new Date(2024, 4, 1, hh, mm, 0);
 export const byTestId = (p: Page, id: string) => p.locator(`[data-testid="${id}"]`);
@@ -57,6 +63,14 @@ export function reportWorld(world: () => E2E) {
       }),
     );
     const { page, host } = await world().openModule(ctx);
+    // Nothing has opened the main page yet, so its first ask for the invitations is still to come.
+    const invitations = page
+      .waitForResponse((r) => new URL(r.url()).pathname === INVITATIONS, { timeout: 0 })
+      .then(async (r) => {
+        const reply = (await r.json()) as { data?: Array<{ readStatus?: number }> };
+        return (reply.data ?? []).filter((m) => m.readStatus === 0).length;
+      })
+      .catch(() => 0);
     page.on("pageerror", (e) => console.log(`pageerror: ${e.message}`));
     page.on("console", (m) => {
       if (m.type() === "error") console.log(`console: ${m.text()}`);
@@ -72,7 +86,7 @@ export function reportWorld(world: () => E2E) {
       prefs.delete((a as { key: string }).key);
       return true;
     });
-    return { page, host, prefs, ctx };
+    return { page, host, prefs, ctx, invitations, declined: 0 };
   }
 
   /** The main page (it sets the cloud's addresses), past the consent. */
@@ -87,17 +101,27 @@ export function reportWorld(world: () => E2E) {
     await byTestId(o.page, "main-tab-bar").waitFor({ timeout: 15_000 });
   }
 
-  /** The demo world's pending family messages come up over the main page one after another; each is declined. */
+  /**
+   * The demo world's pending family invitations come up over the main page one after another; each is declined.
+   * Once they are all answered (an earlier test of the file may have), nothing more comes.
+   */
   async function dismissInvitation(o: Opened): Promise<void> {
-    const alert = o.page.locator('[data-testid="alert"]');
-    await alert
-      .first()
-      .waitFor({ timeout: 5000 })
-      .catch(() => {});
-    for (let i = 0; i < 6 && (await alert.count()) > 0; i++) {
-      await alert.first().locator('[data-testid="alert-button-0"]').click();
-      await new Promise((r) => setTimeout(r, 800));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const given = await Promise.race([
+      o.invitations,
+      new Promise<never>((_, fail) => {
+        timer = setTimeout(() => fail(new Error("the main page never asked for the invitations")), 15_000);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    const alert = o.page.locator('[data-testid="alert"]').first();
+    for (; o.declined < given; o.declined++) {
+      await alert.waitFor({ timeout: 15_000 });
+      const shown = await alert.elementHandle();
+      await alert.locator('[data-testid="alert-button-0"]').click();
+      // The next invitation comes in a new alert once the answer is through.
+      await shown?.waitForElementState("hidden");
     }
+    await alert.waitFor({ state: "detached" });
   }
 
   async function toSleepTab(o: Opened): Promise<void> {

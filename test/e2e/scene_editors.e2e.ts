@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
 import { Touch } from "./touch";
 
 // The device pages' scene and linkage editors, opened through their action models on a development page
@@ -15,7 +15,7 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   url = await serveDevPage(teardown, "devtools/scene_editors", { react: true, publicDir: "public" });
-  const browser: Browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser: Browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   page.on("pageerror", (e) => errors.push(String(e)));

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
 
 // The tools gallery (devtools/tools_gallery) on Vite's dev server: toasts, the loading overlays, themed pictures.
 const teardown = new Teardown();
@@ -10,7 +10,7 @@ let images: string[] = [];
 
 beforeAll(async () => {
   const url = await serveDevPage(teardown, "devtools/tools_gallery", { react: true, publicDir: "public" });
-  const browser: Browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser: Browser = await teardown.track(chromiumForFile(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   page.on("response", (r) => {

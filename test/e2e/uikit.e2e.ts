@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { printFigure } from "../support/figures";
 import { serveDevPage } from "./dev_page";
-import { launchChromium, outDir, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, outDir, phoneContext, screenshot, Teardown } from "./harness";
 
 // The UI-kit gallery (devtools/gallery) on Vite's dev server, in a 390 x 844 touch phone context.
 const teardown = new Teardown();
@@ -15,7 +15,7 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   url = await serveDevPage(teardown, "devtools/gallery", { react: true });
-  const browser: Browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser: Browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   page.on("pageerror", (e) => errors.push(String(e)));

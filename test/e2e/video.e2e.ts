@@ -13,7 +13,7 @@ import { webSocketTransport } from "@/platform/bridge/transports";
 import { pluginChannel } from "@/platform/media_player/types";
 import { projectRoot } from "./build";
 import { serveDevPage } from "./dev_page";
-import { launchChromium, outDir, phoneContext, screenshot, startE2E, Teardown } from "./harness";
+import { chromiumForFile, outDir, phoneContext, screenshot, startE2E, Teardown } from "./harness";
 import { Touch } from "./touch";
 
 // The video player in the gallery (devtools/video_gallery) on a 390 x 844 touch phone: the browser's player
@@ -37,7 +37,7 @@ beforeAll(async () => {
   cloud = await teardown.track(startCloud({ broker: false, routeModules: [mediaRoutes(join(outDir, "media"))] }), (c) =>
     c.close(),
   );
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
 }, 120_000);
 

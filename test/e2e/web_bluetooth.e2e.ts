@@ -6,7 +6,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
 
 // Answers sent from event handlers may land after the browser closed at the end of the test.
 const ignoreClosed = () => {};
@@ -18,7 +18,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   pageUrl = await serveDevPage(teardown, "devtools/bluetooth_mattress_check", { react: true, publicDir: "public" });
-  browser = await teardown.track(launchChromium(["--enable-experimental-web-platform-features"]), (b) => b.close());
+  browser = await teardown.track(chromiumForFile(["--enable-experimental-web-platform-features"]), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
 }, 120_000);
 

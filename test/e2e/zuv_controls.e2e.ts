@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { type E2E, launchChromium, phoneContext, screenshot, startE2E, Teardown } from "./harness";
+import { chromiumForFile, type E2E, phoneContext, screenshot, startE2E, Teardown } from "./harness";
 
 // The device pages' base, selection controls, Collapse and bottom sheet on the gallery
 // (devtools/gallery/zuv_controls.tsx), in a 390 x 844 touch phone; the page on the base in the development host
@@ -20,7 +20,7 @@ beforeAll(async () => {
     publicDir: "public",
     mode: "production",
   });
-  const browser: Browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser: Browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   page.on("pageerror", (e) => errors.push(String(e)));

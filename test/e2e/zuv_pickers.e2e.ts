@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { launchChromium, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, screenshot, Teardown, transitionsEnded } from "./harness";
 import { Touch } from "./touch";
 
 // The device pages' pickers on the gallery (devtools/gallery/zuv_pickers.tsx), in a 390 x 844 touch phone.
@@ -14,7 +14,7 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   url = await serveDevPage(teardown, "devtools/gallery", { react: true });
-  const browser: Browser = await teardown.track(launchChromium(), (b) => b.close());
+  const browser: Browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -159,7 +159,7 @@ describe("calendar popup", () => {
     const card = (await page.getByTestId("zuv-calendar-card").boundingBox())!;
     expect(Math.abs(card.y - (b.y + b.height))).toBeLessThan(1);
     expect(card.width).toBe(300);
-    await page.waitForTimeout(350);
+    await transitionsEnded(page);
   }
 
   // The card holds a month view and a week view; the month view is the one shown.
@@ -207,7 +207,7 @@ describe("calendar popup", () => {
     const y = grid.y + grid.height / 2;
     await touch.drag(grid.x + 20, y, grid.x + grid.width - 20, y, 8);
     await expect.poll(title).not.toBe(before);
-    await page.waitForTimeout(400);
+    await transitionsEnded(page);
     await screenshot(page, "zuv-calendar-popup-previous-month-light");
     const card = (await page.getByTestId("zuv-calendar-card").boundingBox())!;
     await touch.tap(195, card.y + card.height + 40);
@@ -227,7 +227,7 @@ describe("range picker in a bottom sheet", () => {
     await tapOn('[data-testid="zuv-sheet-open"]');
     const sheet = page.getByTestId("bottom-sheet");
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await transitionsEnded(page);
     expect(await page.getByTestId("bottom-sheet-title").textContent()).toBe("定时时间");
     expect(Math.round((await sheet.boundingBox())!.height)).toBe(530);
     expect(await page.getByTestId("bottom-sheet-cancel").textContent()).toBe("取消");
@@ -264,7 +264,7 @@ describe("range picker in a bottom sheet", () => {
     await page.getByTestId("zuv-sheet-effect").check();
     await tapOn('[data-testid="zuv-sheet-open"]');
     await page.getByTestId("bottom-sheet").waitFor();
-    await page.waitForTimeout(400);
+    await transitionsEnded(page);
     await tapOn('[data-testid="bottom-sheet-confirm"]');
     await expect.poll(() => text("zuv-sheet-out")).toBe("确定 22:00 - 07:00");
   });
@@ -282,14 +282,14 @@ describe("screenshots in both themes", () => {
     const anchor = await box('[data-testid="zuv-calendar-open"]');
     await touch.tap(anchor.x + anchor.width / 2, anchor.y + anchor.height / 2);
     await page.getByTestId("zuv-calendar-card").waitFor();
-    await page.waitForTimeout(400);
+    await transitionsEnded(page);
     await screenshot(page, `zuv-calendar-popup-${name}`);
     await touch.tap(195, 830);
     await expect.poll(() => page.getByTestId("zuv-calendar-card").count()).toBe(0);
     const sheetButton = await box('[data-testid="zuv-sheet-open"]');
     await touch.tap(sheetButton.x + sheetButton.width / 2, sheetButton.y + sheetButton.height / 2);
     await page.getByTestId("bottom-sheet").waitFor();
-    await page.waitForTimeout(400);
+    await transitionsEnded(page);
     await screenshot(page, `zuv-range-sheet-${name}`);
     expect(errors).toEqual([]);
   });
