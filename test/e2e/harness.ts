@@ -15,9 +15,14 @@ import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { checkAccessibility } from "./axe";
 import { buildForE2E, type E2EBuild, projectRoot } from "./build";
-import { chromiumPath, launchChromium, phoneContext } from "./chromium";
+import { chromiumPath, launchChromium, phoneContext as plainPhoneContext } from "./chromium";
+import { watchPageFaults } from "./page_faults";
 
-export { chromiumPath, launchChromium, phoneContext };
+export { allowPageFault } from "./page_faults";
+export { chromiumPath, launchChromium };
+
+/** A phone context (chromium.ts) whose pages fail the running test on a fault (page_faults.ts). */
+export const phoneContext = (browser: Browser) => watchPageFaults(plainPhoneContext(browser));
 
 export const outDir = join(projectRoot, "test", "e2e", "out");
 
@@ -59,7 +64,9 @@ export class Teardown {
 
 /** Room for the development host: its phone frame, controls and log side by side. */
 export function hostContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true, locale: "zh-CN" });
+  return watchPageFaults(
+    browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true, locale: "zh-CN" }),
+  );
 }
 
 /** A POST to the local cloud's control API that must succeed. */

@@ -8,6 +8,7 @@ import { oneClickSuccessScript, platformScript, platformToolHandlers } from "@de
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type E2E, type NodeHost, outDir, screenshot, startE2E } from "./harness";
+import { watchPageFaults } from "./page_faults";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -59,14 +60,16 @@ beforeEach(async () => {
 /** A phone context whose captcha and agreement pages (the build's web base) are served by the local cloud. */
 async function phone(options: { ios?: boolean } = {}): Promise<BrowserContext> {
   const ctx = options.ios
-    ? await e2e.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        locale: "zh-CN",
-        userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148",
-      })
+    ? await watchPageFaults(
+        e2e.browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          hasTouch: true,
+          isMobile: true,
+          locale: "zh-CN",
+          userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148",
+        }),
+      )
     : await e2e.phone();
   await ctx.route(
     (url) => WEB_BASE.test(url.href),
