@@ -1,5 +1,5 @@
 import { ChevronLeft } from "lucide-react";
-import { type ReactNode, useEffect } from "react";
+import { Children, type ReactNode, useEffect } from "react";
 import { cssColor, WHITE } from "@/app_uikit/skin/color";
 import { UIKitSemantics } from "@/app_uikit/ui/semantics";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
@@ -80,7 +80,10 @@ export function ZuvAppBar({ title, leading, actions, backgroundColor, backCallba
           {title === undefined ? null : titleWidget(title)}
         </div>
       </div>
-      <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", height: "100%" }}>{actions}</div>
+      <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", height: "100%" }}>
+        {/* The actions are a list by position: each gets its place as its key (its own key, where given). */}
+        {Children.toArray(actions)}
+      </div>
     </div>
   );
 }
