@@ -152,7 +152,13 @@ const Tile = memo(function Tile({ ctl, device, tabIndex, deviceIndex, editing, s
         style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", height: "100%" }}
       >
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
-          <img src={device.photo || undefined} alt="" width={40} height={40} style={{ objectFit: "cover", borderRadius: 4 }} />
+          <img
+            src={device.photo || undefined}
+            alt=""
+            width={40}
+            height={40}
+            style={{ objectFit: "cover", borderRadius: 4 }}
+          />
           {corner}
         </div>
         <div
