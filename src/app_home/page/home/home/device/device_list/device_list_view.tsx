@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { memo, type ReactNode } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
@@ -339,11 +340,15 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
     if (!device || device.roomId === SHARED_ROOM_ID || ctl.isEditing) return;
     vibrate();
     ctl.deviceController.selectedDevice = device;
-    ctl.sortType = roomId === ALL_DEVICES_PAGE ? 0 : 1;
+    runInAction(() => {
+      ctl.sortType = roomId === ALL_DEVICES_PAGE ? 0 : 1;
+    });
     ctl.currentDevice = device;
     this._showDeviceMenuDialog(device, context);
-    ctl.editingList = [...devices];
-    ctl.isEditing = true;
+    runInAction(() => {
+      ctl.editingList = [...devices];
+      ctl.isEditing = true;
+    });
     ctl.updateData();
   }
 
@@ -358,7 +363,9 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
       const list = [...ctl.editingList];
       const [moved] = list.splice(before, 1);
       if (moved) list.splice(after, 0, moved);
-      ctl.editingList = list;
+      runInAction(() => {
+        ctl.editingList = list;
+      });
     }
     ctl.updateData();
   }
@@ -367,18 +374,24 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
     const ctl = this.ctl;
     new HomeAlertWidget(ctl.deviceController).show(
       () => {
-        ctl.isEditing = false;
+        runInAction(() => {
+          ctl.isEditing = false;
+        });
         if (ctl.orderChanged) {
           void ctl.dragDeviceSort(context);
           return;
         }
-        ctl.editingList = [];
+        runInAction(() => {
+          ctl.editingList = [];
+        });
         ctl.updateData();
       },
       context,
       device,
       (label) => {
-        ctl.isEditing = false;
+        runInAction(() => {
+          ctl.isEditing = false;
+        });
         ctl.updateData();
         const current = ctl.currentDevice ?? device;
         this.onMenuAction(label, current, context);
