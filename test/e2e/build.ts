@@ -59,11 +59,22 @@ export async function buildForE2E(): Promise<E2EBuild> {
   return { moduleDir, hostDir };
 }
 
+/**
+ * The module as it is released (production React and MobX, minified; the test settings), for the start-up
+ * figures: the tests' own build carries the development checks. Built into a folder of its own, removed by
+ * `removeBuild` with the others of a day ago, or by the caller.
+ */
+export async function buildReleaseModule(): Promise<string> {
+  const dir = join(buildRoot, `release-${process.pid}-${Date.now().toString(36)}`);
+  await vite(["build", "--mode", "test", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"]);
+  return dir;
+}
+
 /** Removes a run's build, and builds of runs that ended without cleaning up (older than a day). */
 export async function removeBuild(build: E2EBuild | undefined): Promise<void> {
   if (build) await rm(join(build.moduleDir, ".."), { recursive: true, force: true });
   const names = await readdir(buildRoot).catch(() => [] as string[]);
-  for (const name of names.filter((n) => n.startsWith("run-"))) {
+  for (const name of names.filter((n) => n.startsWith("run-") || n.startsWith("release-"))) {
     const dir = join(buildRoot, name);
     const age = Date.now() - (await stat(dir).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
     if (age > 24 * 3600_000) await rm(dir, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 // The browser-test harness: the local cloud (with broker and bridge relay), the module's production build on
 // loopback, the development host page, and Debian's Chromium at a phone viewport. Everything that starts is
 // closed again, also when a later start fails.
-import { mkdir } from "node:fs/promises";
+import { mkdir, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
@@ -14,7 +14,7 @@ import { HostBridge } from "@/platform/bridge/bridge";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { checkAccessibility } from "./axe";
-import { buildForE2E, type E2EBuild, projectRoot } from "./build";
+import { buildForE2E, buildReleaseModule, type E2EBuild, projectRoot } from "./build";
 import { chromiumPath, launchChromium, phoneContext as plainPhoneContext } from "./chromium";
 import { watchPageFaults } from "./page_faults";
 
@@ -402,8 +402,13 @@ export interface E2E {
    * no route by itself unless asked to (asNewUser: its own address without parameters but the session).
    */
   openHost(options?: { context?: BrowserContext; module?: boolean; asNewUser?: boolean }): Promise<DevHostPage>;
-  /** The module page alone in a phone context, with Node as its host. */
-  openModule(context?: BrowserContext): Promise<{ page: Page; host: NodeHost }>;
+  /**
+   * The module page alone in a phone context, with Node as its host; `release` loads the release build
+   * (`releaseBuild`) instead of the tests' one.
+   */
+  openModule(context?: BrowserContext, options?: { release?: boolean }): Promise<{ page: Page; host: NodeHost }>;
+  /** The module's release build, built and served on first use (for start-up figures); its folder and address. */
+  releaseBuild(): Promise<{ dir: string; url: string }>;
   close(): Promise<void>;
 }
 
@@ -424,6 +429,15 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
     const hostUrl = `${cloud.url}/__host/`;
 
     const phone = () => td.track(phoneContext(browser), (c) => c.close());
+    let release: Promise<{ dir: string; url: string }> | undefined;
+    const releaseBuild = () => {
+      release ??= (async () => {
+        const dir = await td.track(buildReleaseModule(), (d) => rm(d, { recursive: true, force: true }));
+        const server = await td.track(serveModule(dir), (s) => s.close());
+        return { dir, url: server.url };
+      })();
+      return release;
+    };
     const e2e: E2E = {
       cloud,
       moduleUrl: served.url,
@@ -444,12 +458,14 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
           throw new Error("the module never joined the development host's bridge (?bridge= parameter)");
         return new DevHostPage(page, frame, session);
       },
-      async openModule(context) {
+      releaseBuild,
+      async openModule(context, { release = false } = {}) {
         const ctx = context ?? (await phone());
         const session = newSession();
         const host = await td.track(new NodeHost(cloud, session), (h) => h.close());
         const page = await ctx.newPage();
-        await page.goto(moduleAddress(served.url, cloud.url, session));
+        const url = release ? (await releaseBuild()).url : served.url;
+        await page.goto(moduleAddress(url, cloud.url, session));
         await host.waitConnected();
         return { page, host };
       },
