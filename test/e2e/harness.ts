@@ -1,4 +1,4 @@
-// The browser-test harness: the local cloud (with broker and bridge relay), the module's production build on
+// The browser-test harness: the local cloud (with broker and bridge relay), the module's test build on
 // loopback, the development host page, and Debian's Chromium at a phone viewport. Everything that starts is
 // closed again, also when a later start fails.
 import { mkdir, rm } from "node:fs/promises";
