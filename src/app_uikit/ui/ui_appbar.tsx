@@ -1,4 +1,4 @@
-import { Children, type ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { type ControllerClass, registry } from "@/platform/registry";
@@ -104,8 +104,10 @@ export function UIAppbar(p: UIAppbarProps) {
         />
       </div>
       <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", zIndex: 1 }}>
-        {/* The actions are a list by position: each gets its place as its key (its own key, where given). */}
-        {Children.toArray(p.actions)}
+        {/* The actions are a list by position: each is keyed by its place. */}
+        {p.actions?.map((action, i) => (
+          <Fragment key={i}>{action}</Fragment>
+        ))}
       </div>
     </div>
   );

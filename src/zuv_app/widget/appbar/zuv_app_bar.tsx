@@ -1,5 +1,5 @@
 import { ChevronLeft } from "lucide-react";
-import { Children, type ReactNode, useEffect } from "react";
+import { Fragment, type ReactNode, useEffect } from "react";
 import { cssColor, WHITE } from "@/app_uikit/skin/color";
 import { UIKitSemantics } from "@/app_uikit/ui/semantics";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
@@ -81,8 +81,10 @@ export function ZuvAppBar({ title, leading, actions, backgroundColor, backCallba
         </div>
       </div>
       <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", height: "100%" }}>
-        {/* The actions are a list by position: each gets its place as its key (its own key, where given). */}
-        {Children.toArray(actions)}
+        {/* The actions are a list by position: each is keyed by its place. */}
+        {actions?.map((action, i) => (
+          <Fragment key={i}>{action}</Fragment>
+        ))}
       </div>
     </div>
   );
