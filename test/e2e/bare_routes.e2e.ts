@@ -31,6 +31,8 @@ const ROUTES: ReadonlyArray<readonly [route: string, shows: string | RegExp]> = 
   // A room without name or devices.
   ["/roomDetailPage", "无设备"],
   ["/familyDetailPage", "网络连接失败"],
+  // No mattress linked: the upgrade fails at once (and says so after the page's first render, not during it).
+  ["/velundoBlueUpgradePage", "固件升级失败"],
 ];
 
 describe("pages opened by name without their arguments", () => {
