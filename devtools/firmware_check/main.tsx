@@ -5,7 +5,7 @@
 
 import { bleHandlers } from "@devtools/host/handlers/ble";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
-import { makeAutoObservable } from "mobx";
+import { action, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createRoot } from "react-dom/client";
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
@@ -81,7 +81,9 @@ if (q.get("name")) {
   control.autoConnectDevice();
 }
 
-const state = makeAutoObservable({ line: "", status: "" });
+const state = observable({ line: "", status: "" });
+/** The page's one way to change what it shows (strict mode: changes are actions). */
+const show = action((patch: Partial<typeof state>) => Object.assign(state, patch));
 
 interface VersionObj {
   url?: string;
@@ -114,24 +116,24 @@ async function runM50(): Promise<void> {
   const fw = new M50Firmware();
   m50 = fw;
   BluetoothControl.shared.firmware = fw;
-  state.status = "downloading";
+  show({ status: "downloading" });
   await fw.startFirmwareUpdate(
     `${r.url}1`,
     r.version ?? "",
-    (i, last) => (state.line = `${i}/${last}`),
-    (stage) => (state.status = `failed at stage ${stage}`),
-    () => (state.status = "success"),
+    (i, last) => show({ line: `${i}/${last}` }),
+    (stage) => show({ status: `failed at stage ${stage}` }),
+    () => show({ status: "success" }),
     { size: Number(r.size), md5: r.fileMd5 ?? "" },
   );
 }
 
 async function check(copy: "app" | "device"): Promise<void> {
-  state.status = "checking";
+  show({ status: "checking" });
   try {
     const f = copy === "app" ? AppFirmwareUpdate : DeviceFirmwareUpdate;
-    state.status = `result ${await f.checkUpdate(document.body, code, checkNo)}`;
+    show({ status: `result ${await f.checkUpdate(document.body, code, checkNo)}` });
   } catch (e) {
-    state.status = `check failed ${String(e)}`;
+    show({ status: `check failed ${String(e)}` });
   }
 }
 

@@ -1,7 +1,7 @@
 // A development page that shows the module's tools by themselves: toasts, loading overlays and the themed
 // pictures in both themes. Browser tests drive it through the buttons; nothing here ships.
 
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createRoot } from "react-dom/client";
 import { Loading } from "@/app_common/toast_tools/loading_dialog";
@@ -38,7 +38,9 @@ const Gallery = observer(function Gallery() {
   const dark = view.theme === "black";
   const setTheme = (t: string) => {
     ImageRepository.setTheme(t);
-    view.theme = ImageRepository.theme;
+    runInAction(() => {
+      view.theme = ImageRepository.theme;
+    });
   };
   const button = {
     margin: 4,

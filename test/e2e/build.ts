@@ -9,18 +9,21 @@ export const projectRoot = resolve(fileURLToPath(new URL("../..", import.meta.ur
 export const buildRoot = join(projectRoot, "node_modules", ".cache", "e2e");
 
 export interface E2EBuild {
-  /** The module's production build (mode "test": the test settings, debug environments on). */
+  /**
+   * The module's build (mode "test": the test settings, debug environments on), with the development builds of
+   * React and MobX: only they print the warnings (keys, updates while rendering, strict mode) that fail a test.
+   */
   moduleDir: string;
   /** The development host page, built for /__host/. */
   hostDir: string;
 }
 
-function vite(args: string[]): Promise<void> {
+function vite(args: string[], nodeEnv: "production" | "development" = "production"): Promise<void> {
   return new Promise((ok, fail) => {
     const child = spawn(process.execPath, [join(projectRoot, "node_modules", "vite", "bin", "vite.js"), ...args], {
       cwd: projectRoot,
-      // A test runner's NODE_ENV would give a development React in the bundle.
-      env: { ...process.env, NODE_ENV: "production" },
+      // NODE_ENV picks React's and MobX's build: the test runner's own value must not decide it.
+      env: { ...process.env, NODE_ENV: nodeEnv },
       stdio: ["ignore", "pipe", "pipe"],
     });
     let output = "";
@@ -46,17 +49,32 @@ export async function buildForE2E(): Promise<E2EBuild> {
   const moduleDir = join(runDir, "module");
   const hostDir = join(runDir, "host");
   await Promise.all([
-    vite(["build", "--mode", "test", "--outDir", moduleDir, "--emptyOutDir", "--logLevel", "warn"]),
+    // Unminified, so that a warning names the component.
+    vite(
+      ["build", "--mode", "test", "--outDir", moduleDir, "--emptyOutDir", "--minify", "false", "--logLevel", "warn"],
+      "development",
+    ),
     vite(["build", "--config", "devtools/host/vite.config.ts", "--outDir", hostDir, "--logLevel", "warn"]),
   ]);
   return { moduleDir, hostDir };
+}
+
+/**
+ * The module as it is released (production React and MobX, minified; the test settings), for the start-up
+ * figures: the tests' own build carries the development checks. Built into a folder of its own, removed by
+ * `removeBuild` with the others of a day ago, or by the caller.
+ */
+export async function buildReleaseModule(): Promise<string> {
+  const dir = join(buildRoot, `release-${process.pid}-${Date.now().toString(36)}`);
+  await vite(["build", "--mode", "test", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"]);
+  return dir;
 }
 
 /** Removes a run's build, and builds of runs that ended without cleaning up (older than a day). */
 export async function removeBuild(build: E2EBuild | undefined): Promise<void> {
   if (build) await rm(join(build.moduleDir, ".."), { recursive: true, force: true });
   const names = await readdir(buildRoot).catch(() => [] as string[]);
-  for (const name of names.filter((n) => n.startsWith("run-"))) {
+  for (const name of names.filter((n) => n.startsWith("run-") || n.startsWith("release-"))) {
     const dir = join(buildRoot, name);
     const age = Date.now() - (await stat(dir).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
     if (age > 24 * 3600_000) await rm(dir, { recursive: true, force: true });

@@ -91,6 +91,12 @@ describe("device detail pages: plug and light strips", () => {
     await m().getByText("设备忙，请稍后再试").waitFor({ timeout: 5000 });
     await m().locator('[data-testid="strip-modes"][data-command="failed"]').waitFor();
     await tid("strip-bright").waitFor({ timeout: 3000 });
+    // The brightness row: the bright lamp, the slider, the shaded lamp.
+    const lamps = tid("strip-bright").locator("xpath=..").locator(":scope > img");
+    expect(await lamps.evaluateAll((els) => els.map((e) => e.getAttribute("src")))).toEqual([
+      "assets/images/ic_lamp_24_light.png",
+      "assets/images/ic_lamp_24_shade.png",
+    ]);
     expect(strip.state.pattern).toBe(1);
     strip.update({ refuse: false });
 

@@ -60,7 +60,9 @@ describe("foundation", () => {
   });
 
   it("measures the initial JavaScript and the time from navigation to first paint", async () => {
-    const size = await initialJsSize(e2e.build.moduleDir);
+    // The figures of the module as released, not of the tests' build with React's development checks.
+    const release = await e2e.releaseBuild();
+    const size = await initialJsSize(release.dir);
     const paints: number[] = [];
     const firstPages: number[] = [];
     for (let i = 0; i < 5; i++) {
@@ -76,7 +78,7 @@ describe("foundation", () => {
         }).observe(document, { childList: true, subtree: true });
       });
       const page = await context.newPage();
-      await page.goto(e2e.moduleUrl);
+      await page.goto(release.url);
       await page.waitForFunction(
         () => (window as unknown as { __firstPageAt?: number }).__firstPageAt !== undefined,
         undefined,
@@ -119,5 +121,5 @@ describe("foundation", () => {
     await writeFile(join(outDir, "foundation-figures.json"), `${JSON.stringify(figures, null, 2)}\n`);
     expect(size.gzip).toBeGreaterThan(0);
     expect(firstPages).toHaveLength(5);
-  });
+  }, 240_000);
 });

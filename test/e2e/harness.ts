@@ -1,7 +1,7 @@
-// The browser-test harness: the local cloud (with broker and bridge relay), the module's production build on
+// The browser-test harness: the local cloud (with broker and bridge relay), the module's test build on
 // loopback, the development host page, and Debian's Chromium at a phone viewport. Everything that starts is
 // closed again, also when a later start fails.
-import { mkdir } from "node:fs/promises";
+import { mkdir, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
@@ -13,11 +13,16 @@ import { HostBridge } from "@/platform/bridge/bridge";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { checkAccessibility } from "./axe";
-import { buildForE2E, type E2EBuild, projectRoot } from "./build";
-import { chromiumPath, connectChromium, launchChromium, phoneContext } from "./chromium";
+import { buildForE2E, buildReleaseModule, type E2EBuild, projectRoot } from "./build";
+import { chromiumPath, connectChromium, launchChromium, phoneContext as plainPhoneContext } from "./chromium";
+import { watchPageFaults } from "./page_faults";
 import { serveModule } from "./serve_module";
 
-export { chromiumPath, launchChromium, phoneContext };
+export { allowPageFault } from "./page_faults";
+export { chromiumPath, launchChromium };
+
+/** A phone context (chromium.ts) whose pages fail the running test on a fault (page_faults.ts). */
+export const phoneContext = (browser: Browser) => watchPageFaults(plainPhoneContext(browser));
 
 export const outDir = join(projectRoot, "test", "e2e", "out");
 
@@ -59,7 +64,9 @@ export class Teardown {
 
 /** Room for the development host: its phone frame, controls and log side by side. */
 export function hostContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true, locale: "zh-CN" });
+  return watchPageFaults(
+    browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true, locale: "zh-CN" }),
+  );
 }
 
 /** A POST to the local cloud's control API that must succeed. */
@@ -464,8 +471,13 @@ export interface E2E {
     asNewUser?: boolean;
     hostPages?: boolean;
   }): Promise<DevHostPage>;
-  /** The module page alone in a phone context, with Node as its host. */
-  openModule(context?: BrowserContext): Promise<{ page: Page; host: NodeHost }>;
+  /**
+   * The module page alone in a phone context, with Node as its host; `release` loads the release build
+   * (`releaseBuild`) instead of the tests' one.
+   */
+  openModule(context?: BrowserContext, options?: { release?: boolean }): Promise<{ page: Page; host: NodeHost }>;
+  /** The module's release build, built and served on first use (for start-up figures); its folder and address. */
+  releaseBuild(): Promise<{ dir: string; url: string }>;
   close(): Promise<void>;
 }
 
@@ -486,6 +498,15 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
     const hostUrl = `${cloud.url}/__host/`;
 
     const phone = () => td.track(phoneContext(browser), (c) => c.close());
+    let release: Promise<{ dir: string; url: string }> | undefined;
+    const releaseBuild = () => {
+      release ??= (async () => {
+        const dir = await td.track(buildReleaseModule(), (d) => rm(d, { recursive: true, force: true }));
+        const server = await td.track(serveModule(dir), (s) => s.close());
+        return { dir, url: server.url };
+      })();
+      return release;
+    };
     const e2e: E2E = {
       cloud,
       moduleUrl: served.url,
@@ -507,12 +528,14 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
           throw new Error("the module never joined the development host's bridge (?bridge= parameter)");
         return new DevHostPage(page, frame, session);
       },
-      async openModule(context) {
+      releaseBuild,
+      async openModule(context, { release = false } = {}) {
         const ctx = context ?? (await phone());
         const session = newSession();
         const host = await td.track(new NodeHost(cloud, session), (h) => h.close());
         const page = await ctx.newPage();
-        await page.goto(moduleAddress(served.url, cloud.url, session));
+        const url = release ? (await releaseBuild()).url : served.url;
+        await page.goto(moduleAddress(url, cloud.url, session));
         await host.waitConnected();
         return { page, host };
       },

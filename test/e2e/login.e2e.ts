@@ -17,6 +17,7 @@ import {
   topBackground,
   transitionsEnded,
 } from "./harness";
+import { watchPageFaults } from "./page_faults";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -68,14 +69,16 @@ beforeEach(async () => {
 /** A phone context whose captcha and agreement pages (the build's web base) are served by the local cloud. */
 async function phone(options: { ios?: boolean } = {}): Promise<BrowserContext> {
   const ctx = options.ios
-    ? await e2e.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        locale: "zh-CN",
-        userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148",
-      })
+    ? await watchPageFaults(
+        e2e.browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          hasTouch: true,
+          isMobile: true,
+          locale: "zh-CN",
+          userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148",
+        }),
+      )
     : await e2e.phone();
   await ctx.route(
     (url) => WEB_BASE.test(url.href),

@@ -86,10 +86,18 @@ describe("Mine pictures and restart", () => {
   it("feedback photos stay through a storage-token failure, then go up and are named in the feedback", async () => {
     const { host, m } = session;
     await host.openRoute("/feedback");
-    await byTestId(m, "feedback-text").fill("夜里自动断网");
+    // The text field grows with its text up to five lines.
+    const field = byTestId(m, "feedback-text");
+    await field.fill("夜里自动断网");
+    const oneLine = (await field.boundingBox())?.height ?? 0;
+    await field.fill(Array.from({ length: 8 }, (_, i) => `第${i + 1}行`).join("\n"));
+    await expect.poll(async () => (await field.boundingBox())?.height).toBe(oneLine * 5);
+    await field.fill("夜里自动断网");
+    await expect.poll(async () => (await field.boundingBox())?.height).toBe(oneLine);
     await hostAnswers("imagePicker.pickMultiImage", [picture, picture]);
     await byTestId(m, "feedback-add").click();
-    await byTestId(m, "feedback-album").click();
+    // The photo source is the kit's bottom sheet.
+    await byTestId(m, "bottom-dialog").getByTestId("feedback-album").click();
     await expect.poll(() => byTestId(m, "feedback-photo").count()).toBe(2);
     await shot(m, "mine-41-feedback-photos");
     e2e.cloud.faults.add({ path: "/zuv/ocs/OSS/ossStsToken", status: 500, times: 1 });

@@ -342,7 +342,8 @@ describe("shell", () => {
         mark("main", '[data-route="/mainPage"] [data-testid="page-frame"]');
         mark("tabs", '[data-testid="main-tab-bar"]');
       });
-      const { page, host } = await e2e.openModule(context);
+      // The module as released, not the tests' build with React's development checks.
+      const { page, host } = await e2e.openModule(context, { release: true });
       host.openRoute("/mainPage", mainArgs());
       const f = page.mainFrame();
       await agreeIfAsked(f);
@@ -361,5 +362,5 @@ describe("shell", () => {
         `(runs ${firstPaint.map((v) => v.toFixed(0)).join(", ")}); tab bar painted: median ${median(tabs).toFixed(0)} ms`,
     );
     expect(median(firstPaint)).toBeGreaterThan(0);
-  });
+  }, 240_000);
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { type ControllerClass, registry } from "@/platform/registry";
@@ -103,7 +103,12 @@ export function UIAppbar(p: UIAppbarProps) {
           }}
         />
       </div>
-      <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", zIndex: 1 }}>{p.actions}</div>
+      <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", zIndex: 1 }}>
+        {/* The actions are a list by position: each is keyed by its place. */}
+        {p.actions?.map((action, i) => (
+          <Fragment key={i}>{action}</Fragment>
+        ))}
+      </div>
     </div>
   );
 }

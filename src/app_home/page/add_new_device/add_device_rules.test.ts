@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { MachineInfoList } from "@/app_home/entity/all_support_device_entity";
 import { IotGatewayEntity } from "@/app_home/entity/iot_gateway_entity";
-import { gatewayRoute, kindsShown, routeOfKind, scannedDeviceCode } from "./add_device_rules";
+import { scannedDeviceCode } from "@/app_home/page/home/home/scanned_code";
+import { gatewayRoute, kindsShown, routeOfKind } from "./add_device_rules";
 
 const k = (no: string, name = no) => MachineInfoList.fromJson({ no, name, photo: "p", qzNo: "q", brandFlag: false });
 const cats = [

@@ -1,8 +1,9 @@
 import type { MachineInfoList } from "@/app_home/entity/all_support_device_entity";
 import type { IotGatewayEntity } from "@/app_home/entity/iot_gateway_entity";
+import { ROLE_MEMBER } from "@/app_home/page/home/home/family/controller/family_rules";
 
 // The add-device page's decisions as plain functions: which kinds are shown, where a chosen kind goes, the
-// gateway rules of the "wg-" kinds and the device code of a scanned text.
+// gateway rules of the "wg-" kinds. A scanned text is read by the home scanner's parser (scanned_code.ts).
 
 export interface Category {
   name?: string;
@@ -23,8 +24,6 @@ export type KindRoute =
   | { kind: "prompt" }
   | { kind: "gateway" }
   | { kind: "host"; args: Record<string, unknown> };
-
-export const ROLE_MEMBER = 3;
 
 /** The five rules, in order; the first that applies decides. */
 export function routeOfKind(k: MachineInfoList, loggedIn: boolean, role: number): KindRoute {
@@ -61,16 +60,4 @@ export function gatewayRoute(no: string, reply: IotGatewayEntity, ok: boolean): 
   if (!has) return { kind: "toast", text: "请先为当前家庭添加网关" };
   if ((reply.data?.deviceType ?? "").includes("qz-")) return { kind: "toast", text: "一代网关不能添加二代智能设备" };
   return { kind: "child", code };
-}
-
-const DEVICE_PREFIXES = ["MAC:", "MAC：", "MAC "];
-
-/** The device code of a scanned text, or undefined when it is not one of the three "MAC" forms. */
-export function scannedDeviceCode(text: string): string | undefined {
-  const upper = text.toUpperCase();
-  if (!DEVICE_PREFIXES.some((p) => upper.startsWith(p))) return undefined;
-  return [...text]
-    .slice(4)
-    .join("")
-    .replace(/[^A-Za-z0-9]/g, "");
 }

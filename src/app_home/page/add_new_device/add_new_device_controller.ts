@@ -12,9 +12,10 @@ import { requestCamera } from "@/app_home/const/permission_manager";
 import type { MachineInfoList } from "@/app_home/entity/all_support_device_entity";
 import { S } from "@/app_home/generated/l10n";
 import { HomeController, noPermissionText } from "@/app_home/page/home/home/home_controller";
+import { scannedDeviceCode } from "@/app_home/page/home/home/scanned_code";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { registry } from "@/platform/registry";
-import { type Category, gatewayRoute, kindsShown, routeOfKind, scannedDeviceCode } from "./add_device_rules";
+import { type Category, gatewayRoute, kindsShown, routeOfKind } from "./add_device_rules";
 
 /** The catalogue of kinds, the search over it, and the routing of a chosen or scanned kind. */
 export class AddNewDeviceController extends BasePageController {

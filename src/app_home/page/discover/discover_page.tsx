@@ -143,7 +143,7 @@ function Tile({
         padding: 0,
       }}
     >
-      <img src={cover ?? ""} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+      <img src={cover || undefined} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
       {children}
     </button>
   );
@@ -301,7 +301,7 @@ function ArticleCard({
       }}
     >
       <img
-        src={a.images ?? ""}
+        src={a.images || undefined}
         alt=""
         style={{ display: "block", width: "100%", height: 160, objectFit: "cover", background: "#9aa0a6" }}
       />

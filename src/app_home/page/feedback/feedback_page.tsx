@@ -1,11 +1,12 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
+import { PictureSourceOption } from "@/app_home/widget/user_info/user_info_dialog";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
-import { showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICheckBox } from "@/app_uikit/ui/ui_check_box";
@@ -14,16 +15,28 @@ import { FeedbackController } from "./feedback_controller";
 
 export const FEEDBACK_MAX_LENGTH = 200;
 
+/** The text field's line height and its most lines: it grows with the text up to them, then scrolls. */
+const TEXT_LINE_PX = 21;
+export const FEEDBACK_MAX_LINES = 5;
+
 function FeedbackText({ onText }: { onText: (t: string) => void }) {
   const [text, setText] = useState("");
+  const field = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = "auto";
+    el.style.height = `${Math.min(el.scrollHeight, TEXT_LINE_PX * FEEDBACK_MAX_LINES)}px`;
+  }, [text]);
   return (
     <div style={{ position: "relative" }}>
       <textarea
+        ref={field}
         aria-label={S.current.tell_me_your_problem}
         data-testid="feedback-text"
         value={text}
         maxLength={FEEDBACK_MAX_LENGTH}
-        rows={5}
+        rows={1}
         inputMode="email"
         enterKeyHint="done"
         autoCorrect="off"
@@ -39,6 +52,9 @@ function FeedbackText({ onText }: { onText: (t: string) => void }) {
           resize: "none",
           background: "transparent",
           fontSize: 15,
+          lineHeight: `${TEXT_LINE_PX}px`,
+          padding: 0,
+          overflowY: "auto",
           color: "inherit",
           outline: "none",
         }}
@@ -69,88 +85,36 @@ export class FeedBackPage extends BasePageView<FeedbackController> {
   private openSourceSheet(): void {
     this.hideKeyBoard();
     const ctl = this.ctl;
-    const white = ImageRepository.theme === "white";
-    const option = (icon: string, text: string, testId: string, run: () => void, close: () => void) => (
-      <button
-        type="button"
-        data-testid={testId}
-        onClick={(e) => {
-          e.stopPropagation();
-          close();
-          run();
-        }}
-        style={{
-          flex: 1,
-          border: "none",
-          background: "none",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 8,
-          padding: "16px 0",
-        }}
-      >
-        <span
-          style={{
-            width: 56,
-            height: 56,
-            borderRadius: "50%",
-            background: white ? "#F2F4F7" : "#2A2F38",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <img src={icon} alt="" width={28} height={28} />
-        </span>
-        <UIText.content data={text} />
-      </button>
-    );
-    // The sheet without its footer: an option closes it and then starts its picker.
-    void showDialog<void>(ctl.context, (close) => (
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={S.current.add_image}
-        onClick={() => close()}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") close();
-        }}
-        style={{
-          position: "fixed",
-          inset: 0,
-          zIndex: 1100,
-          background: "rgba(0,0,0,0.5)",
-          display: "flex",
-          alignItems: "flex-end",
-        }}
-      >
-        <div
-          style={{
-            width: "100%",
-            display: "flex",
-            background: cssColor(ctl.skin.skinColors.cardColor),
-            borderRadius: "12px 12px 0 0",
-            paddingBottom: "env(safe-area-inset-bottom, 0px)",
-          }}
-        >
-          {option(
-            ImageRepository.ic_popovers_take_a_picture,
-            S.current.image_for_camera,
-            "feedback-camera",
-            () => void ctl.pickerImageForCamera(),
-            close,
-          )}
-          {option(
-            ImageRepository.ic_popovers_album_selection,
-            S.current.image_for_gallery,
-            "feedback-album",
-            () => void ctl.pickMultiImage(),
-            close,
-          )}
+    const plate = ImageRepository.theme === "white" ? "#F2F4F7" : "#2A2F38";
+    // Without its footer: an option closes the sheet and then starts its picker.
+    void UIBottomDialog<void>(
+      (_set, close) => (
+        <div style={{ display: "flex", paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
+          <PictureSourceOption
+            icon={ImageRepository.ic_popovers_take_a_picture}
+            text={S.current.image_for_camera}
+            plate={plate}
+            testId="feedback-camera"
+            onTap={() => {
+              close();
+              void ctl.pickerImageForCamera();
+            }}
+          />
+          <PictureSourceOption
+            icon={ImageRepository.ic_popovers_album_selection}
+            text={S.current.image_for_gallery}
+            plate={plate}
+            testId="feedback-album"
+            onTap={() => {
+              close();
+              void ctl.pickMultiImage();
+            }}
+          />
         </div>
-      </div>
-    ));
+      ),
+      ctl.context,
+      { hideFooter: true },
+    );
   }
 
   getBody(): ReactNode {

@@ -130,16 +130,21 @@ async function _requestPhotosAccess(
   await requestStorage(context, pick);
 }
 
-function PictureSheet(p: { avatar: string; close: () => void; context: DialogContext; callback: PictureCallback }) {
-  const skin = useSkin();
-  const c = skin.skinColors;
-  const option = (icon: string, text: string, testId: string, onTap: () => void) => (
+/** One picture source of a sheet: a round plate of `plate` colour holding the icon, above the source's name. */
+export function PictureSourceOption(p: {
+  icon: string;
+  text: string;
+  plate: string | undefined;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
     <button
       type="button"
-      data-testid={testId}
+      data-testid={p.testId}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        p.onTap();
       }}
       style={{
         flex: 1,
@@ -157,16 +162,30 @@ function PictureSheet(p: { avatar: string; close: () => void; context: DialogCon
           width: 56,
           height: 56,
           borderRadius: "50%",
-          background: cssColor(c.pageBackgroundColor),
+          background: p.plate,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <img src={icon} alt="" width={28} height={28} />
+        <img src={p.icon} alt="" width={28} height={28} />
       </span>
-      <UIText.content data={text} />
+      <UIText.content data={p.text} />
     </button>
+  );
+}
+
+function PictureSheet(p: { avatar: string; close: () => void; context: DialogContext; callback: PictureCallback }) {
+  const skin = useSkin();
+  const c = skin.skinColors;
+  const option = (icon: string, text: string, testId: string, onTap: () => void) => (
+    <PictureSourceOption
+      icon={icon}
+      text={text}
+      plate={cssColor(c.pageBackgroundColor)}
+      onTap={onTap}
+      testId={testId}
+    />
   );
   return (
     <div

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { autorun } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { M50ProUpdateController, M50ProUpdateState } from "./m50pro_update_controller";
@@ -9,23 +10,32 @@ const send = (text: string) => {
   for (const o of MqttManager.getInstance().observers.filter((x) => x.topic === TOPIC)) o.block(text);
 };
 
+let unwatch: () => void = () => {};
+
 async function open(code: number | string = 200) {
   const closed = vi.fn();
   const ctl = new M50ProUpdateController({ topic: TOPIC, machineCode: "C1" }, closed, async () =>
     BaseObjectModel.fromJson({ code, msg: "设备离线" }),
   );
+  // Watched as the page watches it: a change outside an action would be MobX's strict-mode warning.
+  unwatch = autorun(() => [ctl.updateState, ctl.title, ctl.percent, ctl.frame]);
   ctl.open();
   await vi.advanceTimersByTimeAsync(0);
   return { ctl, closed };
 }
 
+let warn: MockInstance<typeof console.warn>;
 beforeEach(() => {
   vi.useFakeTimers();
   MqttManager.resetForTests();
+  warn = vi.spyOn(console, "warn");
 });
 afterEach(() => {
+  unwatch();
   vi.useRealTimers();
   MqttManager.resetForTests();
+  expect(warn.mock.calls.filter(([m]) => String(m).startsWith("[MobX]"))).toEqual([]);
+  warn.mockRestore();
 });
 
 describe("the M50Pro upgrade", () => {

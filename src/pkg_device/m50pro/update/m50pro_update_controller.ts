@@ -2,7 +2,7 @@
 // page's connection carries them; this page only observes). The one-second tick counts from the accepted start
 // and turns the finishing animation; 300 s without a result ends the wait, while loading as while finishing.
 
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { isJsonObject } from "@/app_common/json/json_value";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
@@ -84,9 +84,12 @@ export class M50ProUpdateController {
       return;
     }
     StringExt.showToast(a?.message ?? "");
-    this.title = FAILED;
-    this.updateState = M50ProUpdateState.error;
-    this.intervalToBack();
+    // After the await the method's action has ended.
+    runInAction(() => {
+      this.title = FAILED;
+      this.updateState = M50ProUpdateState.error;
+      this.intervalToBack();
+    });
   }
 
   onMessage(text: string): void {

@@ -1,7 +1,7 @@
 // The M50Pro's network page: one request 3 s after the opening, then up to 60 s of waiting for the mattress's
 // report on its topic. A report naming another device is dropped.
 
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { isJsonObject } from "@/app_common/json/json_value";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
@@ -58,7 +58,10 @@ export class M50ProWifiInfoController {
     const a = await this.request(this.args.machineCode).catch(() => undefined);
     if (this.closed) return;
     if (a?.code === 200) {
-      this.statusText = ASKING;
+      // After the await the method's action has ended.
+      runInAction(() => {
+        this.statusText = ASKING;
+      });
       this.wait?.();
       this.wait = after(WAIT_MS, () => {
         this.wait = undefined;
@@ -67,7 +70,9 @@ export class M50ProWifiInfoController {
       return;
     }
     StringExt.showToast(a?.message ?? "");
-    this.statusText = "--";
+    runInAction(() => {
+      this.statusText = "--";
+    });
   }
 
   private setStatus(t: string): void {

@@ -6,7 +6,7 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { isJsonObject } from "@/app_common/json/json_value";
 import { isTopicLevel } from "@/app_common/mqtt/topic_level";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
@@ -348,13 +348,15 @@ const Title = observer(function Title() {
 });
 
 export default function AirConditionerRemotePage(p: AirConditionerRemoteProps) {
-  const [s] = useState(() => {
-    common.mainIsOpen = true;
-    const topic = familyTopicOf(p.familyId);
-    // the route's values are the kit's, by the same names
-    common.init(p);
-    return new RemoteState(p.deviceCode ?? "", topic);
-  });
+  const [s] = useState(() => new RemoteState(p.deviceCode ?? "", familyTopicOf(p.familyId)));
+  // The route's values are the kit's, by the same names. Taken before the first paint, not while rendering: a
+  // covered remote page shows the kit's name too, and may not change during this page's render.
+  useLayoutEffect(() => {
+    runInAction(() => {
+      common.mainIsOpen = true;
+      common.init(p);
+    });
+  }, []);
   const open = (route: string) => {
     if (!hasNavigationContainer()) return;
     void navigationContainer()

@@ -1,5 +1,5 @@
 import { ChevronLeft } from "lucide-react";
-import { type ReactNode, useEffect } from "react";
+import { Fragment, type ReactNode, useEffect } from "react";
 import { cssColor, WHITE } from "@/app_uikit/skin/color";
 import { UIKitSemantics } from "@/app_uikit/ui/semantics";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
@@ -80,7 +80,12 @@ export function ZuvAppBar({ title, leading, actions, backgroundColor, backCallba
           {title === undefined ? null : titleWidget(title)}
         </div>
       </div>
-      <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", height: "100%" }}>{actions}</div>
+      <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", height: "100%" }}>
+        {/* The actions are a list by position: each is keyed by its place. */}
+        {actions?.map((action, i) => (
+          <Fragment key={i}>{action}</Fragment>
+        ))}
+      </div>
     </div>
   );
 }

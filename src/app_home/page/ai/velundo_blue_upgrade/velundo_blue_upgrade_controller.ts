@@ -139,7 +139,11 @@ export class VelundoBlueUpgradeController extends BasePageController {
   }
 
   override onControllerInit(): void {
-    this.startFirmUpdate();
+    // The controller is registered while its page renders: the start's toast and state changes wait until that
+    // render is over (a toast drawn by another component must not change during it).
+    queueMicrotask(() => {
+      if (!this.closed) this.startFirmUpdate();
+    });
   }
 
   override onControllerClose(): void {

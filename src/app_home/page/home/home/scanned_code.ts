@@ -23,16 +23,17 @@ export function parseScannedCode(text: string): ScannedCode {
     const params = parsed as Record<string, unknown>;
     return params.codeType === "login" ? { kind: "login", params } : { kind: "none" };
   }
+  const deviceCode = scannedDeviceCode(text);
+  return deviceCode === undefined ? { kind: "none" } : { kind: "device", deviceCode };
+}
+
+/** The device code of a scanned text, or undefined when it is not one of the three "MAC" forms. */
+export function scannedDeviceCode(text: string): string | undefined {
   const upper = text.toUpperCase();
-  if (DEVICE_PREFIXES.some((p) => upper.startsWith(p))) {
-    // Four characters off the front (the prefix), then only letters and digits, in the case they were read.
-    return {
-      kind: "device",
-      deviceCode: [...text]
-        .slice(4)
-        .join("")
-        .replace(/[^A-Za-z0-9]/g, ""),
-    };
-  }
-  return { kind: "none" };
+  if (!DEVICE_PREFIXES.some((p) => upper.startsWith(p))) return undefined;
+  // Four characters off the front (the prefix), then only letters and digits, in the case they were read.
+  return [...text]
+    .slice(4)
+    .join("")
+    .replace(/[^A-Za-z0-9]/g, "");
 }

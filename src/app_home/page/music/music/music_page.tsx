@@ -46,7 +46,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicController }) {
               marginTop: 12,
             }}
           >
-            <img src={first.cover ?? ""} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+            <img src={first.cover || undefined} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
             <span style={{ position: "absolute", left: 12, right: 44, bottom: 10, color: "#fff", textAlign: "left" }}>
               <span style={{ display: "block", fontSize: 17, fontWeight: 600, ...ellipsis }}>{first.title ?? ""}</span>
               <span style={{ display: "block", fontSize: 12, ...ellipsis }}>{first.subTitle ?? ""}</span>
@@ -96,7 +96,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicController }) {
                 padding: 0,
               }}
             >
-              <img src={a.cover ?? ""} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+              <img src={a.cover || undefined} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
               <AlbumCaption title={a.title} />
             </button>
           ))}

@@ -83,6 +83,14 @@ export class MusicAlbumController extends BasePageController {
       this.musicTotalController.collectionChanged = false;
     });
     const mine = ++this.generation;
+    if (this.params.data.id === undefined) {
+      // Opened without an album: nothing to ask for, the page shows an album without items.
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      this.updateData();
+      return;
+    }
     const answer = await Api.getAlbumMusicList({
       collectionId: this.params.data.id,
       page: this.page,

@@ -127,7 +127,7 @@ const Header = observer(function Header({ ctl }: { ctl: MusicAlbumController }) 
       style={{ position: "relative", width: "100%", aspectRatio: "375 / 251", background: "#5b6270", color: "#fff" }}
     >
       <img
-        src={album.cover ?? ""}
+        src={album.cover || undefined}
         alt=""
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
       />

@@ -13,7 +13,7 @@ import { reportError } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import type { MusicTotalController } from "../controller/music_total_controller";
 import { musicTotalController } from "../controller/shared_music_state";
-import type { MusicDetailParams } from "../music_album/music_params";
+import { MusicDetailParams } from "../music_album/music_params";
 
 const ok = (answer: Record<string, unknown> | undefined): boolean =>
   answer !== undefined && StringExtension.isOk200(String(answer.code ?? ""));
@@ -52,7 +52,8 @@ export class MusicDetailController extends BasePageController {
 
   override onControllerInit(): void {
     this.musicTotalController.isDetailPageOpen = true;
-    this.getMusicDetail(this.params.musicId).catch(reportError);
+    if (this.params === MusicDetailParams.none) this.isLoading = false;
+    else this.getMusicDetail(this.params.musicId).catch(reportError);
     if (this.params.musicList) this.musicList = this.params.musicList;
     else if (this.params.isCollection) this.getCollectionMusicList({ firstEnter: true }).catch(reportError);
     else this.getAlbumMusicList(this.params.albumId ?? 0).catch(reportError);

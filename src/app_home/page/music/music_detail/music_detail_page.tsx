@@ -55,7 +55,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicDetailController }) {
         <>
           <div style={{ flex: 1, overflowY: "auto" }}>
             <img
-              src={item?.cover ?? ""}
+              src={item?.cover || undefined}
               alt=""
               style={{
                 display: "block",

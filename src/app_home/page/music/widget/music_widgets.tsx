@@ -134,7 +134,7 @@ export const PlayBar = observer(function PlayBar({
       }}
     >
       <img
-        src={song?.cover ?? ""}
+        src={song?.cover || undefined}
         alt=""
         width={44}
         height={44}

@@ -63,6 +63,8 @@ export class SleepKnowledgeDetailController extends BasePageController {
   }
 
   async _getVideoItemList(): Promise<void> {
+    // Opened without a collection: nothing to ask for, the page shows its empty text.
+    if (this.params.id === "") return;
     const e = await SleepKnowledge.videoItemList(this.params.id);
     if (!StringExtension.isOk200(String(e.code ?? ""))) return;
     this.videoList = [...(e.obj?.content ?? [])];

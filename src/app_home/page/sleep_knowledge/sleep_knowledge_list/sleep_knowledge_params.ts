@@ -7,9 +7,10 @@ export class SleepKnowledgeDetailControllerParams {
     readonly title: string,
   ) {}
 
-  /** The record itself, or its plain map (a host sends JSON). */
+  /** The record itself, or its plain map (a host sends JSON); none at all is no collection (id and title ""). */
   static of(v: unknown, route = "/sleepKnowledgeDetailPage"): SleepKnowledgeDetailControllerParams {
     if (v instanceof SleepKnowledgeDetailControllerParams) return v;
+    if (v === undefined || v === null) return new SleepKnowledgeDetailControllerParams("", "");
     if (typeof v === "object" && v !== null && typeof (v as { id?: unknown }).id === "string") {
       const m = v as { id: string; title?: unknown };
       return new SleepKnowledgeDetailControllerParams(m.id, typeof m.title === "string" ? m.title : "");

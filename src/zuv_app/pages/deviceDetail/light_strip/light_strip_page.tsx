@@ -160,11 +160,11 @@ export default function LightStripPage(props: LightStripPageProps) {
       {showsBrightness(view.pattern) && (
         <>
           <DarkCard style={{ display: "flex", alignItems: "center", gap: 10 }}>
-            <img src={LAMP_ICONS.shade} alt="" style={{ width: 24 }} />
+            <img src={LAMP_ICONS.light} alt="" style={{ width: 24 }} />
             <div style={{ flex: 1 }} data-testid="strip-bright" data-command={mark("bright")}>
               <ZuvColorSlider value={view.bright} max={255} colors={GREYS} onChange={onBright} />
             </div>
-            <img src={LAMP_ICONS.light} alt="" style={{ width: 24 }} />
+            <img src={LAMP_ICONS.shade} alt="" style={{ width: 24 }} />
           </DarkCard>
           <div role="tablist" style={{ display: "flex", margin: "0 15px", borderRadius: 10, overflow: "hidden" }}>
             {tab(0, "直接调色")}

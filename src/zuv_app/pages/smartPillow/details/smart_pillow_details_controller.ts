@@ -94,7 +94,10 @@ export class SmartPillowDetailsController {
     const { token, serviceType, context } = this.input;
     setUpDeviceClient({ token, serviceType, timeOut: PILLOW_TIME_OUT_MS });
     void LoadingDialog.showLoading(context as never, { userInteraction: true });
-    void this._loadMQTTData();
+    // Without broker settings (offline, an unreadable answer) the page goes on without live status.
+    this._loadMQTTData().catch((e: unknown) =>
+      myLog(`broker settings not loaded: ${e instanceof Error ? e.name : "error"}`),
+    );
     void this._checkFirmwareUpdate();
     void this.loadData();
   }

@@ -111,7 +111,7 @@ const FamilyRows = observer(function FamilyRows({
                 textAlign: "left",
               }}
             >
-              <img src={family.imagePath ?? ""} alt="" width={40} height={40} style={{ borderRadius: 8 }} />
+              <img src={family.imagePath || undefined} alt="" width={40} height={40} style={{ borderRadius: 8 }} />
               <span
                 style={{
                   flex: 1,

@@ -34,7 +34,7 @@ import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { navigationContainer } from "@/platform/container/context";
-import { registry } from "@/platform/registry";
+import { ControllerNotFoundError, registry } from "@/platform/registry";
 import {
   type DndSide,
   NoDisturbing,
@@ -161,8 +161,20 @@ export class MattressSettingController extends BasePageController {
 
   override onControllerInit(): void {
     mylog("MattressSettingController初始化");
-    this._mactl = this.findControlPage();
+    try {
+      this._mactl = this.findControlPage();
+    } catch (e) {
+      if (!(e instanceof ControllerNotFoundError)) throw e;
+      // Opened by name with no control page beneath: there is no device to load, and the page says so.
+      mylog("MattressSettingController: 没有打开的设备页");
+      return;
+    }
     this.init();
+  }
+
+  /** Whether a control page handed its device over (false when the page was opened on its own). */
+  get hasDevice(): boolean {
+    return this._mactl !== undefined;
   }
 
   override onControllerClose(): void {

@@ -2,7 +2,7 @@
 // network, device number and firmware rows and the unbind button. Every row hands its action to the controller.
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { Fragment, type ReactNode, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
@@ -74,7 +74,7 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
   mylog(`固件版本：${m.currentVersionName === "" ? "--" : m.currentVersionName}`);
 
   const cell = (key: RowKey, s: RowShape): ReactNode => {
-    const common = { key, "data-testid": `row-${key}`, topRadius: s.top, bottomRadius: s.bottom, isShowLine: s.line };
+    const common = { "data-testid": `row-${key}`, topRadius: s.top, bottomRadius: s.bottom, isShowLine: s.line };
     switch (key) {
       case "name":
         return (
@@ -267,7 +267,8 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
     }
   };
 
-  const card = (keys: readonly RowKey[]) => rows.filter(([k]) => keys.includes(k)).map(([k, sh]) => cell(k, sh));
+  const card = (keys: readonly RowKey[]) =>
+    rows.filter(([k]) => keys.includes(k)).map(([k, sh]) => <Fragment key={k}>{cell(k, sh)}</Fragment>);
   return (
     <div data-testid="mattress-setting-page" style={{ padding: "0 20px" }}>
       <Space h={16} />
@@ -314,12 +315,25 @@ export class MattressSettingPage extends BasePageView<MattressSettingController>
 
   getBody(): ReactNode {
     const ctl = this.ctl;
+    if (!ctl.hasDevice) return <NoDeviceHint />;
     return (
       <RebuildRegion controller={ctl} id={ctl.getId()}>
         {() => <SettingList ctl={ctl} rev={++revision} />}
       </RebuildRegion>
     );
   }
+}
+
+/** The body of a settings page opened on its own, with no device handed over. */
+function NoDeviceHint() {
+  return (
+    <div
+      data-testid="setting-no-device"
+      style={{ display: "grid", placeItems: "center", height: "100%", opacity: 0.5 }}
+    >
+      暂无数据
+    </div>
+  );
 }
 
 export default function MattressSettingRoute(props: { isDetail?: boolean; firstTimeAfterBinding?: boolean }) {

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { memo, type ReactNode } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
@@ -152,7 +153,13 @@ const Tile = memo(function Tile({ ctl, device, tabIndex, deviceIndex, editing, s
         style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", height: "100%" }}
       >
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
-          <img src={device.photo ?? ""} alt="" width={40} height={40} style={{ objectFit: "cover", borderRadius: 4 }} />
+          <img
+            src={device.photo || undefined}
+            alt=""
+            width={40}
+            height={40}
+            style={{ objectFit: "cover", borderRadius: 4 }}
+          />
           {corner}
         </div>
         <div
@@ -333,11 +340,15 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
     if (!device || device.roomId === SHARED_ROOM_ID || ctl.isEditing) return;
     vibrate();
     ctl.deviceController.selectedDevice = device;
-    ctl.sortType = roomId === ALL_DEVICES_PAGE ? 0 : 1;
+    runInAction(() => {
+      ctl.sortType = roomId === ALL_DEVICES_PAGE ? 0 : 1;
+    });
     ctl.currentDevice = device;
     this._showDeviceMenuDialog(device, context);
-    ctl.editingList = [...devices];
-    ctl.isEditing = true;
+    runInAction(() => {
+      ctl.editingList = [...devices];
+      ctl.isEditing = true;
+    });
     ctl.updateData();
   }
 
@@ -352,7 +363,9 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
       const list = [...ctl.editingList];
       const [moved] = list.splice(before, 1);
       if (moved) list.splice(after, 0, moved);
-      ctl.editingList = list;
+      runInAction(() => {
+        ctl.editingList = list;
+      });
     }
     ctl.updateData();
   }
@@ -361,18 +374,24 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
     const ctl = this.ctl;
     new HomeAlertWidget(ctl.deviceController).show(
       () => {
-        ctl.isEditing = false;
+        runInAction(() => {
+          ctl.isEditing = false;
+        });
         if (ctl.orderChanged) {
           void ctl.dragDeviceSort(context);
           return;
         }
-        ctl.editingList = [];
+        runInAction(() => {
+          ctl.editingList = [];
+        });
         ctl.updateData();
       },
       context,
       device,
       (label) => {
-        ctl.isEditing = false;
+        runInAction(() => {
+          ctl.isEditing = false;
+        });
         ctl.updateData();
         const current = ctl.currentDevice ?? device;
         this.onMenuAction(label, current, context);

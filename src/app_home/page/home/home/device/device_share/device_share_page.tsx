@@ -123,7 +123,7 @@ function DeviceShareBody({ ctl }: { ctl: DeviceShareController }) {
     <div style={{ padding: 15 }}>
       <div style={{ borderRadius: 12, background: cssColor(c.cardColor), padding: 15 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 12, paddingBottom: 15 }}>
-          <img src={device.photo ?? ""} alt="" width={72} height={72} style={{ objectFit: "cover" }} />
+          <img src={device.photo || undefined} alt="" width={72} height={72} style={{ objectFit: "cover" }} />
           <div style={{ fontSize: 16, fontWeight: 500, color: cssColor(c.titleColor) }}>{device.name ?? ""}</div>
         </div>
         <div style={{ height: 1, background: cssColor(c.dividerColor) }} />

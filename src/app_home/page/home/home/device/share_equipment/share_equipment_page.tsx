@@ -67,7 +67,7 @@ function Body({ ctl }: { ctl: ShareEquipmentController }) {
                 fontSize: 12,
               }}
             >
-              <img src={d.machineInfo?.photo ?? ""} alt="" width={52} height={52} />
+              <img src={d.machineInfo?.photo || undefined} alt="" width={52} height={52} />
               <span style={{ textAlign: "center" }}>{d.name ?? ""}</span>
             </button>
           ))}

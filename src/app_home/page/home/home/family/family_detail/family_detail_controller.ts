@@ -30,6 +30,8 @@ export class FamilyDetailController extends BasePageController {
   userList: Users[] = [];
   settingList: SettingItem[] = [];
   memberTiles: Array<Users | string> = [];
+  /** The last load failed before any succeeded: the page shows its failure view instead of waiting forever. */
+  loadFailed = false;
   private loadSeq = 0;
 
   constructor(public familyId: number) {
@@ -57,10 +59,18 @@ export class FamilyDetailController extends BasePageController {
       reply = await Api.familyDetail(this.familyId);
     } catch (e) {
       mylog(["家庭详情加载失败", e]);
-      return;
     }
     // Only the newest load is shown: a picker switch may overtake an earlier reload.
-    if (seq !== this.loadSeq || !reply || !isOkCode(reply.code)) return;
+    if (seq !== this.loadSeq) return;
+    if (!reply || !isOkCode(reply.code)) {
+      // A failure after a success leaves the shown family as it was.
+      if (this.settingList.length === 0) {
+        this.loadFailed = true;
+        this.updateData();
+      }
+      return;
+    }
+    this.loadFailed = false;
     const entity = FamilyDetailEntity.fromJson(reply);
     const d = entity.data;
     this.detailEntity = entity;

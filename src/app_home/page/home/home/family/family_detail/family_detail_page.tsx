@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { Users } from "@/app_home/entity/family_detail_entity";
 import { S } from "@/app_home/generated/l10n";
-import { BasePageView } from "@/app_uikit/base/base_page_view";
+import { BasePageView, FailureView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
@@ -85,7 +85,16 @@ export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
     const ctl = this.ctl;
     const skin = ctl.skin;
     if (ctl.settingList.length === 0) {
-      return <CentredProgress />;
+      if (!ctl.loadFailed) return <CentredProgress />;
+      return (
+        <FailureView
+          onRetry={() => {
+            ctl.loadFailed = false;
+            ctl.updateData();
+            void ctl.getFamilyDetail();
+          }}
+        />
+      );
     }
     const data = ctl.detailEntity?.data;
     const manage = canManageFamily(ctl.role);

@@ -6,7 +6,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import type { BuildContext } from "@/platform/container";
 import { FamilyDetailWidget } from "../family_detail/widgets/family_detail_widget";
-import type { RoomDetailParams } from "../family_room/family_room_controller";
+import { RoomDetailParams, RoomEntityData } from "../family_room/family_room_controller";
 import { deviceCountText } from "../family_room/family_room_page";
 import { FamilyCard, RoomPicture, Separator, SettingRow } from "../widgets/family_widgets";
 import { RoomDetailController } from "./room_detail_controller";
@@ -70,6 +70,9 @@ export class RoomDetailPage extends BasePageView<RoomDetailController> {
 }
 
 export default function RoomDetailRoute({ params }: { params?: RoomDetailParams }) {
-  const [view] = useState(() => (params ? new RoomDetailPage(params) : undefined));
-  return view ? view.widget() : null;
+  // Opened without its argument: a room of no family, without name or devices, that no role may change.
+  const [view] = useState(
+    () => new RoomDetailPage(params ?? new RoomDetailParams(0, RoomEntityData.fromJson({}), undefined)),
+  );
+  return view.widget();
 }

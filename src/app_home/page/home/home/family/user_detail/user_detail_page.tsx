@@ -7,7 +7,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import type { BuildContext } from "@/platform/container";
 import { memberDetailLabel } from "../controller/family_rules";
 import { FamilyDetailWidget } from "../family_detail/widgets/family_detail_widget";
-import type { UserDetailParams } from "../family_user/family_user_controller";
+import { UserDetailParams } from "../family_user/family_user_controller";
 import {
   Avatar,
   confirmRemoval,
@@ -125,6 +125,7 @@ export class UserDetailPage extends BasePageView<UserDetailController> {
 }
 
 export default function UserDetailRoute({ params }: { params?: UserDetailParams }) {
-  const [view] = useState(() => (params ? new UserDetailPage(params) : undefined));
-  return view ? view.widget() : null;
+  // Opened without its argument: 0 stands for each missing value, and the member load finds no one.
+  const [view] = useState(() => new UserDetailPage(params ?? new UserDetailParams(0, 0, 0)));
+  return view.widget();
 }

@@ -1,0 +1,51 @@
+// Pages opened by name without their arguments, as a host or a deep link can open them: each shows its app bar
+// with its back arrow over its own empty or failure state, and the back arrow leaves it.
+
+import { demoDevices } from "@devtools/devices/demo";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+let host: DevHostPage;
+
+beforeAll(async () => {
+  e2e = await startE2E({ cloud: { devices: demoDevices() } });
+  host = await e2e.openHost({ asNewUser: true });
+  await host.passFirstStart();
+}, 120_000);
+afterAll(() => e2e?.close());
+
+const layer = '[data-testid="page-layer"][data-role="top"]';
+const top = () => host.module.locator(layer);
+
+/** Route name, and what its page shows without its arguments. */
+const ROUTES: ReadonlyArray<readonly [route: string, shows: string | RegExp]> = [
+  ["QX7MattressSettingPage", "暂无数据"],
+  ["/mattressSetting", "暂无数据"],
+  ["/sleepKnowledgeDetailPage", "暂无数据"],
+  // An album without items: its header, and no songs in the mode row.
+  ["/musicAlbumPage", /共0首$/],
+  // No item: the app bar over an empty body.
+  ["/musicDetailPage", ""],
+  ["/userDetailPage", ""],
+  // A room without name or devices.
+  ["/roomDetailPage", "无设备"],
+  ["/familyDetailPage", "网络连接失败"],
+  // No mattress linked: the upgrade fails at once (and says so after the page's first render, not during it).
+  ["/velundoBlueUpgradePage", "固件升级失败"],
+];
+
+describe("pages opened by name without their arguments", () => {
+  it("each shows its back arrow and its empty or failure state, and the arrow leaves it", async () => {
+    for (const [route, shows] of ROUTES) {
+      await host.openRoute(route);
+      const page = await top().getAttribute("data-unique-id");
+      await top().getByRole("button", { name: "返回", exact: true }).first().waitFor({ timeout: 10_000 });
+      if (shows !== "") await top().getByText(shows, { exact: true }).first().waitFor({ timeout: 10_000 });
+      await host.screenshot(`bare-route-${route.replace(/\W/g, "")}`);
+      await top().getByRole("button", { name: "返回", exact: true }).first().tap();
+      await host.module.locator(`[data-unique-id="${page}"]`).waitFor({ state: "detached", timeout: 10_000 });
+      expect(await top().getAttribute("data-unique-id"), route).not.toBe(page);
+    }
+  });
+});
