@@ -93,6 +93,9 @@ export function WheelColumn({
   const turnTo = (row: number) => {
     aim.current = row;
     ref.current?.scrollTo({ top: row * itemHeight, behavior: "smooth" });
+    // Settles also when the turn never gets under way (no scroll event comes).
+    clearTimeout(timer.current);
+    timer.current = setTimeout(settle, SETTLE_MS);
   };
   const dropAim = () => {
     aim.current = null;
