@@ -19,59 +19,33 @@ beforeAll(async () => {
     body: JSON.stringify({ data: [] }),
   });
   host = await e2e.openHost({ asNewUser: true });
-  await host.signInAsDemoUser();
-  await host.module.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
-  await host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-  await closeStartDialogs();
+  await host.passFirstStart();
 }, 120_000);
 afterAll(() => e2e?.close());
 
 const m = () => host.module;
 
-/** The start-up dialogs: the unread invitation, the colour mode, the password expiry; closed as a person would. */
-async function closeStartDialogs(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 3000));
-  const alerts = m().locator('[data-testid="alert"]');
-  for (let i = 0; i < 10; i++) {
-    if ((await alerts.count()) > 0) {
-      await alerts.last().locator('[data-testid="alert-button-0"]').tap();
-    } else if ((await m().locator('[data-testid="color-mode-2"]').count()) > 0) {
-      // "跟随系统": the dark screenshots follow the host's dark mode.
-      await m().locator('[data-testid="color-mode-2"]').tap();
-    } else if ((await m().locator('[role="dialog"], [role="alertdialog"]').count()) > 0) {
-      await m().getByText("取消", { exact: true }).last().tap();
-    } else break;
-    await new Promise((r) => setTimeout(r, 500));
-  }
-}
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const lastBody = (path: string) => e2e.cloud.recorder.last({ path })?.body as Record<string, unknown> | undefined;
 
-async function shots(name: string): Promise<void> {
-  await host.screenshot(`family-${name}-light`);
-  await host.setDark(true);
-  // The theme follows the brightness 300 ms after the change.
-  await new Promise((r) => setTimeout(r, 700));
-  await host.screenshot(`family-${name}-dark`);
-  await host.setDark(false);
-  await new Promise((r) => setTimeout(r, 700));
-}
+const shots = (name: string) => host.screenshotBothThemes(`family-${name}`);
 
 const homeTitle = () => m().locator('[data-testid="home-page"] [data-testid="home-title"]');
+
+// What the page on top shows: a page that was just closed is still on screen while it slides out, with its own
+// family list, and is no place to tap.
+const onTop = (id: string) => m().locator(`[data-testid="page-layer"][data-role="top"] [data-testid="${id}"]`);
 
 async function openManagement(): Promise<void> {
   await homeTitle().tap();
   await tid("manage-family").tap();
-  await tid("family-cell").first().waitFor();
+  await onTop("family-cell").first().waitFor();
 }
 
 async function openDetailOf(name: string): Promise<void> {
   await openManagement();
-  // A page that is leaving may still be on screen for its slide; wait for the one list.
-  const cell = tid("family-cell").filter({ hasText: name });
-  await expect.poll(() => cell.count()).toBe(1);
-  await cell.tap();
-  await tid("family-setting-0").waitFor();
+  await onTop("family-cell").filter({ hasText: name }).tap();
+  await onTop("family-setting-0").waitFor();
 }
 
 /** Reads the drawn join code back from the canvas. */
@@ -236,27 +210,26 @@ describe("family pages", () => {
   it("a published join request shows the card; 普通成员 then 同意 answers with role 3", async () => {
     const topic = inviteTopicOf(10001);
     const card = tid("join-card");
-    for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-      await fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({
-          topic,
-          payload: {
-            code: "applyUserAddFamilyNotify",
-            obj: {
-              familyId: "77",
-              content1: "小刘",
-              content2: "温馨的家",
-              messageId: "m9",
-              applyMsgId: "a9",
-              userId: "10050",
-            },
+    // The broker keeps no such message: it goes out once the home page holds the user's topic.
+    await expect.poll(() => e2e.cloud.broker?.subscribed(topic), { timeout: 10_000 }).toBe(true);
+    await fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        topic,
+        payload: {
+          code: "applyUserAddFamilyNotify",
+          obj: {
+            familyId: "77",
+            content1: "小刘",
+            content2: "温馨的家",
+            messageId: "m9",
+            applyMsgId: "a9",
+            userId: "10050",
           },
-        }),
-      });
-      await new Promise((r) => setTimeout(r, 300));
-    }
+        },
+      }),
+    });
     await card.waitFor();
     await shots("join-card");
     await card.locator('[role="checkbox"]').nth(1).tap();
