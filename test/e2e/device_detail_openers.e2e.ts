@@ -44,7 +44,8 @@ describe("device detail pages: openers", () => {
     await open("WindowOpenerii", push);
     await m().getByText("书房窗").waitFor({ timeout: 20_000 });
     await expect.poll(() => attr("options-box", "data-current")).toBe("1");
-    await expect.poll(angle, { timeout: 3000 }).toBeCloseTo(0.3, 2);
+    // The panes turn for a second on an easing curve whose end is slow: waited for at rest, not nearly there.
+    await expect.poll(angle, { timeout: 3000 }).toBe(0.3);
     await host.screenshotBothThemes("window-openerii");
 
     push.setFaults({ slowMs: 500 });
@@ -52,7 +53,7 @@ describe("device detail pages: openers", () => {
     await m().locator('[data-testid="options-box"][data-command="sent"]').waitFor({ timeout: 3000 });
     await m().locator('[data-testid="options-box"][data-command="confirmed"]').waitFor({ timeout: 5000 });
     expect(await attr("options-box", "data-current")).toBe("0");
-    await expect.poll(angle, { timeout: 3000 }).toBeCloseTo(0, 2);
+    await expect.poll(angle, { timeout: 3000 }).toBe(0);
     push.setFaults({ slowMs: 0 });
 
     push.update({ refuse: true });

@@ -32,19 +32,20 @@ const shots = (name: string) => host.screenshotBothThemes(`family-${name}`);
 
 const homeTitle = () => m().locator('[data-testid="home-page"] [data-testid="home-title"]');
 
+// What the page on top shows: a page that was just closed is still on screen while it slides out, with its own
+// family list, and is no place to tap.
+const onTop = (id: string) => m().locator(`[data-testid="page-layer"][data-role="top"] [data-testid="${id}"]`);
+
 async function openManagement(): Promise<void> {
   await homeTitle().tap();
   await tid("manage-family").tap();
-  await tid("family-cell").first().waitFor();
+  await onTop("family-cell").first().waitFor();
 }
 
 async function openDetailOf(name: string): Promise<void> {
   await openManagement();
-  // A page that is leaving may still be on screen for its slide; wait for the one list.
-  const cell = tid("family-cell").filter({ hasText: name });
-  await expect.poll(() => cell.count()).toBe(1);
-  await cell.tap();
-  await tid("family-setting-0").waitFor();
+  await onTop("family-cell").filter({ hasText: name }).tap();
+  await onTop("family-setting-0").waitFor();
 }
 
 /** Reads the drawn join code back from the canvas. */

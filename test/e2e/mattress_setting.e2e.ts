@@ -7,7 +7,6 @@ import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { settledBox } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -91,8 +90,6 @@ describe("the mattress settings page", () => {
 
     // The left period: one turn of the start hour; the right entry keeps only its two keys.
     await tid("row-dndLeft").tap();
-    // The sheet takes keys once it has slid in.
-    await settledBox(tid("range-picker"));
     await m().getByRole("listbox", { name: "开始时" }).press("ArrowDown");
     await expect.poll(() => tid("range-header").innerText(), { timeout: 10_000 }).toBe("23:00 - 07:00");
     await shots("dnd-range");

@@ -3,7 +3,7 @@
 
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E } from "./harness";
 import { byTestId } from "./mine_support";
 import {
   act,
@@ -28,6 +28,23 @@ const slider = (m: Frame, name: string) => sheet(m).getByRole("slider", { name, 
 const dragSlider = (m: Frame, name: string, fraction: number) => dragAcross(m, slider(m, name), fraction);
 const sliderValue = (m: Frame, name: string) => slider(m, name).getAttribute("aria-valuenow");
 
+let fences = 0;
+/**
+ * The host's freeze or free of the live temperature sliders, then a wait until the module has taken it: nothing on
+ * screen shows a frozen slider. The host's messages reach the module in order and the module logs a route name it
+ * does not know, so once it has logged the one sent after the switch, it has taken the switch too.
+ */
+async function switchSliders(host: DevHostPage, frozen: boolean): Promise<void> {
+  const name = `/after-slider-switch-${++fences}`;
+  const logged = host.page.waitForEvent("console", { predicate: (msg) => msg.text().includes(name) });
+  await host.page.click(frozen ? "#temp-slider-freeze" : "#temp-slider-free");
+  await host.page.evaluate(
+    (n) => (window as unknown as { devHost: { openRoute(name: string): void } }).devHost.openRoute(n),
+    name,
+  );
+  await logged;
+}
+
 describe("scene action sheets: mattresses with programmes", () => {
   it("each sheet stores its action text and labels the row", { timeout: 58_000 }, async () => {
     const { host, m } = await newSceneWith(e2e, "动作四", ["新风床垫", "温控床垫", "M50床垫"]);
@@ -49,14 +66,14 @@ describe("scene action sheets: mattresses with programmes", () => {
     expect(await byTestId(m, "heating-left").count()).toBe(0);
     await dragSlider(m, "定时关闭", 0.14);
     await expect.poll(() => sliderValue(m, "定时关闭")).toBe("3");
-    await host.page.click("#temp-slider-freeze");
+    await switchSliders(host, true);
     await dragSlider(m, "右床肩", 1.2);
     expect(await sliderValue(m, "右床肩")).toBe("35");
     await sheet(m).getByRole("button", { name: "右床腰加" }).tap();
     await expect.poll(() => sliderValue(m, "右床腰")).toBe("36");
     // The plus's report would come 500 ms later; frozen, none comes (nothing on screen to wait for).
     await m.waitForTimeout(700);
-    await host.page.click("#temp-slider-free");
+    await switchSliders(host, false);
     await dragSlider(m, "右床腿", 1.2);
     await expect.poll(() => sliderValue(m, "右床腿")).toBe("45");
     await shotSheet(host, m, "heating-pad");

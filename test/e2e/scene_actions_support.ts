@@ -15,7 +15,7 @@ export interface SceneBed {
 export async function newSceneWith(e2e: E2E, name: string, devices: readonly string[]): Promise<SceneBed> {
   const { host, m } = await signedInHost(e2e);
   await answerStartDialogs(m);
-  host.openRoute("/createManualScenePage");
+  await host.openRoute("/createManualScenePage");
   await m.getByRole("textbox", { name: "场景名称" }).fill(name, { timeout: 15_000 });
   await m.getByRole("button", { name: "添加执行设备" }).tap();
   for (const d of devices) await m.getByText(d, { exact: true }).tap();

@@ -3,9 +3,9 @@
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, startE2E } from "./harness";
-import { answerStartDialogs, byTestId, signedInHost } from "./mine_support";
-import { Touch } from "./touch";
+import { cloudPost, type E2E, startE2E } from "./harness";
+import { byTestId } from "./mine_support";
+import { settledBox, Touch } from "./touch";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -23,20 +23,23 @@ describe("scene list", () => {
         detail: { id: 9100 + i, name, type: 1, familyId: 77, executeDeviceList: [] },
         familyId: 77,
       });
-    const { host, m } = await signedInHost(e2e);
-    await answerStartDialogs(m);
-    host.openRoute("/sceneListPage");
+    await cloudPost(e2e, "/__shell/adverts", { data: [] });
+    const host = await e2e.openHost({ asNewUser: true });
+    await host.passFirstStart();
+    const m = host.module;
+    await host.openRoute("/sceneListPage");
     const cards = byTestId(m, "scene-card");
     const names = () => cards.evaluateAll((els) => els.map((e) => e.querySelector("span")?.textContent ?? ""));
     await expect.poll(names, { timeout: 15_000 }).toEqual(["睡眠", "观影", "阅读"]);
+    // A manager's list: the create button shows once the family's role is known, and a hold is read by it.
+    await m.getByRole("button", { name: "创建场景" }).waitFor();
 
-    // A held card shows the delete badges, which stay after the lift.
-    const box = await cards.first().boundingBox();
-    if (!box) throw new Error("no card");
+    // A held card shows the delete badges, which stay after the lift. The card is measured once the page has
+    // slid in.
+    const box = await settledBox(cards.first());
     const page = host.page;
-    const frame = await m.frameElement().then((f) => f.boundingBox());
-    const x = (frame?.x ?? 0) + box.x + box.width / 2;
-    const y = (frame?.y ?? 0) + box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
     await byTestId(m, "scene-delete-badge").first().waitFor({ timeout: 5000 });
@@ -53,7 +56,8 @@ describe("scene list", () => {
     // The first card dragged below the second.
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await new Promise((r) => setTimeout(r, 600));
+    // Held until the card lifts above the others.
+    await expect.poll(() => cards.first().evaluate((e) => getComputedStyle(e).zIndex)).toBe("2");
     for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * (box.height / 5));
     await page.mouse.up();
     await expect.poll(names, { timeout: 10_000 }).toEqual(["阅读", "睡眠"]);
@@ -70,6 +74,7 @@ describe("scene list", () => {
     // At the end of the list a pull up asks for the next page.
     await entries.last().scrollIntoViewIfNeeded();
     const touch = await Touch.of(page);
+    const frame = await m.frameElement().then((f) => f.boundingBox());
     const fx = (frame?.x ?? 0) + 195;
     const fy = frame?.y ?? 0;
     await touch.drag(fx, fy + 700, fx, fy + 350, 12);

@@ -7,7 +7,7 @@ import { type ProjectorState, projector } from "@devtools/devices/kinds/projecto
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { settledBox, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -98,25 +98,14 @@ describe("small device pages", () => {
     await slider.waitFor({ timeout: 20_000 });
     expect(await slider.getAttribute("aria-valuenow")).toBe("10");
     await slider.scrollIntoViewIfNeeded();
-    const box = await slider.boundingBox();
-    if (!box) throw new Error("no slider");
+    // Measured once the page has slid in.
+    const box = await settledBox(slider);
     // a drag from near the bottom to above the top
     const x = box.x + box.width / 2;
     await (await Touch.of(host.page)).drag(x, box.y + box.height - 40, x, box.y - 20);
     await expect.poll(() => slider.getAttribute("aria-valuenow")).toBe("100");
     await host.screenshot("my-demo-light");
-    const asked = async () => (await host.log()).some((e) => e.method === "app_common_plugin.tencent_captcha");
     await m().getByRole("button", { name: "验证" }).tap();
-    // On a loaded machine a tap can come while the slider still settles: tap again until the host is asked.
-    await expect
-      .poll(
-        async () => {
-          if (await asked()) return true;
-          await m().getByRole("button", { name: "验证" }).tap();
-          return asked();
-        },
-        { timeout: 20_000, interval: 3000 },
-      )
-      .toBe(true);
+    await host.waitForMessage("app_common_plugin.tencent_captcha");
   }, 30_000);
 });

@@ -178,6 +178,20 @@ describe("bottom sheet and alert", () => {
     await expect.poll(() => text("sheet-result")).toBe("sheet none");
   });
 
+  it("a key press turns the wheel a row, also while the wheel settles on its first row; quick presses add up", async () => {
+    await open();
+    await page.getByTestId("open-sheet").click();
+    const wheel = page.getByTestId("bottom-dialog").getByTestId("picker-column-0");
+    // At once: the wheel has just been put on its row, and settles there 140 ms later.
+    await wheel.press("ArrowDown");
+    await expect.poll(() => wheel.getAttribute("data-index")).toBe("8");
+    // Two presses in a row, the second before the wheel has moved for the first.
+    await Promise.all([page.keyboard.press("ArrowDown"), page.keyboard.press("ArrowDown")]);
+    await expect.poll(() => wheel.getAttribute("data-index")).toBe("10");
+    await page.getByTestId("bottom-dialog-submit").click();
+    await expect.poll(() => text("sheet-result")).toBe("sheet 10:30");
+  });
+
   it("an alert ignores barrier taps and reports the tapped button", async () => {
     await page.getByTestId("open-alert").click();
     await page.getByTestId("alert").waitFor();

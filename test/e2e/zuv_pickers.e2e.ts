@@ -117,6 +117,31 @@ describe("range picker wheels", () => {
 describe("projection screen", () => {
   const cloth = () =>
     page.getByTestId("projection-screen-cloth").evaluate((el) => Math.round(el.getBoundingClientRect().height));
+  /**
+   * The cloth once its roll towards `target` has run `ms` on the roll's own clock (a busy machine draws late; the
+   * roll keeps its time): its height, where the roll started and how far along its curve it is, in one frame.
+   */
+  const rollAt = (target: number, ms: number) =>
+    page.getByTestId("projection-screen-cloth").evaluate(
+      (el, [to, at]) =>
+        new Promise<{ height: number; from: number; time: number; progress: number }>((done) => {
+          const px = (k: ComputedKeyframe | undefined) => Number.parseFloat(String(k?.height ?? "NaN"));
+          const frames = (a: Animation) => (a.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+          const look = () => {
+            const roll = el.getAnimations().find((a) => px(frames(a).at(-1)) === to);
+            const time = Number(roll?.currentTime ?? 0);
+            if (!roll || time < at) {
+              requestAnimationFrame(look);
+              return;
+            }
+            const from = px(frames(roll)[0]);
+            const progress = roll.effect?.getComputedTiming().progress ?? Number.NaN;
+            done({ height: el.getBoundingClientRect().height, from, time, progress });
+          };
+          look();
+        }),
+      [target, ms] as const,
+    );
 
   it("rolls up over a second; opened half way it turns round from where it is", async () => {
     await open();
@@ -125,24 +150,22 @@ describe("projection screen", () => {
     const close = await box('[data-testid="zuv-projection-close"]');
     const openBtn = await box('[data-testid="zuv-projection-open"]');
     await touch.tap(close.x + close.width / 2, close.y + close.height / 2);
-    await page.waitForTimeout(500);
-    const half = await cloth();
-    // ease-in: slow at first, so half the time is less than half the way (about 31 %)
-    expect(half).toBeLessThan(200);
-    expect(half).toBeGreaterThan(105);
+    const half = await rollAt(11, 500);
+    // ease-in: slow at first, so the way gone is behind the time gone (about 31 % at half the time)
+    expect(half.progress).toBeLessThan(half.time / 1000);
+    expect(Math.abs(half.height - (200 - half.progress * (200 - 11)))).toBeLessThan(2);
+    expect(half.height).toBeLessThan(200);
     await touch.tap(openBtn.x + openBtn.width / 2, openBtn.y + openBtn.height / 2);
-    const turned = await cloth();
-    // the tap itself takes a few frames, during which the cloth is still rolling up
-    expect(Math.abs(turned - half)).toBeLessThan(40);
-    await page.waitForTimeout(400);
-    const rising = await cloth();
-    expect(rising).toBeGreaterThanOrEqual(turned);
-    expect(rising).toBeLessThan(200);
-    await page.waitForTimeout(800);
-    expect(await cloth()).toBe(200);
+    // Turned round where the cloth was: a new roll down from a height it had reached on the way up.
+    const turned = await rollAt(200, 0);
+    expect(turned.from).toBeLessThanOrEqual(half.height + 1);
+    expect(turned.from).toBeGreaterThan(11);
+    const rising = await rollAt(200, 400);
+    expect(rising.height).toBeGreaterThanOrEqual(turned.from);
+    expect(rising.height).toBeLessThan(200);
+    await expect.poll(cloth).toBe(200);
     await touch.tap(close.x + close.width / 2, close.y + close.height / 2);
-    await page.waitForTimeout(1100);
-    expect(await cloth()).toBe(11);
+    await expect.poll(cloth).toBe(11);
     await screenshot(page.getByTestId("section-zuv-projection"), "zuv-projection-closed-light");
   });
 });

@@ -52,6 +52,8 @@ export function WheelColumn({
   const turned = useRef(onTurn);
   turned.current = onTurn;
   const centre = useRef(index);
+  // The row a key press or a row tap is turning the wheel to, until it settles; a finger on the wheel drops it.
+  const aim = useRef<number | null>(null);
   const pad = (height - itemHeight) / 2;
   const copies = copiesOf(count, loop);
   const base = Math.floor(copies / 2) * count;
@@ -63,6 +65,7 @@ export function WheelColumn({
     el.scrollTop = (loop ? base + index : index) * itemHeight;
     last.current = index;
     centre.current = index;
+    aim.current = null;
   }, [index, itemHeight, loop, base]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -70,6 +73,13 @@ export function WheelColumn({
   const settle = () => {
     const el = ref.current;
     if (!el) return;
+    if (aim.current !== null) {
+      // A busy page can hold back the scroll events of a smooth turn for longer than the settle time: the turn
+      // is not over then, and snapping to the nearest row would take the press back. It ends where it was going.
+      const target = aim.current * itemHeight;
+      aim.current = null;
+      if (Math.abs(el.scrollTop - target) > 1) el.scrollTop = target;
+    }
     const row = Math.max(0, Math.min(rows - 1, Math.round(el.scrollTop / itemHeight)));
     const i = count > 0 ? row % count : 0;
     const rest = (loop ? base + i : row) * itemHeight;
@@ -78,6 +88,17 @@ export function WheelColumn({
       last.current = i;
       settled.current(i);
     }
+  };
+
+  const turnTo = (row: number) => {
+    aim.current = row;
+    ref.current?.scrollTo({ top: row * itemHeight, behavior: "smooth" });
+    // Settles also when the turn never gets under way (no scroll event comes).
+    clearTimeout(timer.current);
+    timer.current = setTimeout(settle, SETTLE_MS);
+  };
+  const dropAim = () => {
+    aim.current = null;
   };
 
   return (
@@ -107,12 +128,14 @@ export function WheelColumn({
           const step = e.key === "ArrowDown" ? 1 : e.key === "ArrowUp" ? -1 : 0;
           if (step === 0) return;
           e.preventDefault();
-          // From the row in the band now (the resting row, or where a turn has got to), so quick presses add up.
+          // From where a turn under way is going, else from the row in the band, so quick presses add up.
           const el = ref.current;
-          const at = el ? Math.round(el.scrollTop / itemHeight) : loop ? base + last.current : last.current;
-          const to = loop ? at + step : Math.max(0, Math.min(count - 1, at + step));
-          el?.scrollTo({ top: to * itemHeight, behavior: "smooth" });
+          const at =
+            aim.current ?? (el ? Math.round(el.scrollTop / itemHeight) : loop ? base + last.current : last.current);
+          turnTo(Math.max(0, Math.min((loop ? rows : count) - 1, at + step)));
         }}
+        onPointerDown={dropAim}
+        onWheel={dropAim}
         onScroll={() => {
           const el = ref.current;
           if (turned.current && el && count > 0) {
@@ -142,7 +165,7 @@ export function WheelColumn({
             aria-selected={r % count === last.current && (!loop || Math.floor(r / count) === Math.floor(copies / 2))}
             tabIndex={-1}
             data-row={r % count}
-            onClick={() => ref.current?.scrollTo({ top: r * itemHeight, behavior: "smooth" })}
+            onClick={() => turnTo(r)}
             onKeyDown={() => {}}
             style={{
               height: itemHeight,
