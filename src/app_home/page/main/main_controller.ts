@@ -40,7 +40,7 @@ export class MainController extends BasePageController {
 
   constructor() {
     super();
-    makeObservable(this, { showMainPage: observable });
+    makeObservable(this, { showMainPage: observable, currentIndex: observable });
     mainControllerRef.context = () => (registry.tryFind(MainController) ?? this).context;
   }
 
@@ -145,7 +145,9 @@ export class MainController extends BasePageController {
 
   async changeIndex(index: number): Promise<void> {
     if (index === this.currentIndex) return;
-    this.currentIndex = index;
+    runInAction(() => {
+      this.currentIndex = index;
+    });
     mylog(`切换tabindex ${index}`);
     ImageRepository.setSystemUiOverlayStyleByTheme();
     this.updateData();

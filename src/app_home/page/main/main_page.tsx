@@ -48,7 +48,14 @@ function tabComponent(index: number): ComponentType {
   return c;
 }
 
-function BottomBar({ ctl, items }: { ctl: MainController; items: UIBottomNavigationBarItem[] }) {
+// An observer of its own: the selected tab is read here, not in the caller.
+const BottomBar = observer(function BottomBar({
+  ctl,
+  items,
+}: {
+  ctl: MainController;
+  items: UIBottomNavigationBarItem[];
+}) {
   const skin = useSkin();
   const c = skin.skinColors;
   return (
@@ -73,7 +80,7 @@ function BottomBar({ ctl, items }: { ctl: MainController; items: UIBottomNavigat
       />
     </div>
   );
-}
+});
 
 export interface MainPageArgs {
   baseUrl: string;
