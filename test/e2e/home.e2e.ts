@@ -5,7 +5,7 @@
 import { demoDevices } from "@devtools/devices/demo";
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
 import { Touch } from "./touch";
 
 let e2e: E2E;
@@ -300,6 +300,32 @@ describe("home tab", () => {
     await expect.poll(() => m.locator('[data-testid="share-row"]').count()).toBe(before);
     await back();
   }, 120_000);
+
+  it("pictures whose addresses fail show their fallback or nothing, never a broken picture", async () => {
+    const context = await hostContext(e2e.browser);
+    const moduleOrigin = new URL(e2e.moduleUrl).origin;
+    // Every picture from outside the module fails, read through the image cache or shown directly.
+    await context.route(
+      (url) => url.origin !== moduleOrigin && /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
+      (route) => route.abort(),
+    );
+    const other = await e2e.openHost({ context, asNewUser: true });
+    await other.signInAsDemoUser();
+    const f = other.module;
+    await f.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+    await f.locator('[data-testid="device-tile"]').first().waitFor({ timeout: 15_000 });
+    await f.locator('[data-testid="home-banner"]').waitFor();
+    const broken = () =>
+      f
+        .locator("img")
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[])
+            .filter((i) => i.getAttribute("src") === "" || (i.complete && i.naturalWidth === 0))
+            .map((i) => i.getAttribute("src") ?? "(no src)"),
+        );
+    await expect.poll(broken, { timeout: 5_000 }).toEqual([]);
+    await context.close();
+  }, 60_000);
 
   // Last: a pushed page leaves the module in a frame of its own that this file does not follow afterwards.
   it("routes tiles: the gateway and the mattress open their pages, an unknown kind goes to the host", async () => {
