@@ -233,22 +233,31 @@ export class DevHostPage {
   }
 
   /**
-   * A new user's first start up to the home tab: sign in, agree to the privacy terms, then answer the unread
-   * family invitation, the colour mode (following the phone) and, when it comes, the password reminder.
+   * A new user's first start up to the home tab: sign in, agree to the privacy terms, then answer the start's
+   * dialogs, which come one at a time once the advert is gone: the password reminder (the demo account's password
+   * is due), the colour mode (following the phone) and the unread family invitation.
    */
   async passFirstStart(): Promise<void> {
     const m = this.module;
     await this.signInAsDemoUser();
     await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
     await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-    await m.locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
-    await m.locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
-    await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
     const reminder = m.locator('[data-testid="alert-choose-cancel"]');
-    await reminder.waitFor({ timeout: 8000 }).then(
-      () => reminder.click(),
-      () => {},
-    );
+    const colour = m.locator('[data-testid="color-mode-2"]');
+    const invitation = m.locator('[data-testid="alert-button-0"]');
+    // The reminder comes first once the cloud has answered the password check; a slow answer puts it later.
+    const answerReminderBefore = async (next: Locator) => {
+      await reminder.or(next).first().waitFor({ timeout: 15_000 });
+      if (!(await reminder.isVisible())) return;
+      await reminder.click();
+      await reminder.waitFor({ state: "detached" });
+    };
+    await answerReminderBefore(colour);
+    await colour.click({ timeout: 15_000 });
+    await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+    await answerReminderBefore(invitation);
+    await invitation.click({ timeout: 15_000 });
+    await m.locator('[data-testid="alert"]').waitFor({ state: "detached" });
   }
 
   async waitForNote(text: RegExp, timeoutMs = 10_000): Promise<void> {

@@ -190,6 +190,9 @@ describe("shell", () => {
     const session = issueSession(state, account);
 
     const { page, host } = await e2e.openModule();
+    themeDialogShown(host);
+    // The start's dialogs come one at a time: no unprocessed invitation waits before the published one.
+    e2e.cloud.faults.add({ path: "/zuv/v2/api/family/getUntreatedInvitationMsg", fields: { data: [] } });
     // The host's keychain holds the access token of a signed-in user.
     host.bridge.handle("secureStorage.read", (a) => ((a as { key?: string }).key === "token" ? session.token : null));
     host.openRoute("/mainPage", mainArgs());
@@ -230,6 +233,7 @@ describe("shell", () => {
         applyMsgId: "a1",
         roleType: "3",
       });
+    e2e.cloud.faults.clear();
   });
 
   it.each<[string, "refused" | "dropped"]>([

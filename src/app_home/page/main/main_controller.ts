@@ -18,6 +18,7 @@ import { hasNavigationContainer, navigationContainer } from "@/platform/containe
 import { registry } from "@/platform/registry";
 import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
 import { MainHooks, mainControllerRef } from "./main_hooks";
+import { StartupDialog, startupDialogs } from "./startup_dialogs";
 
 export const EXIT_TOAST = "再滑一次退出智慧澜眠";
 const DOUBLE_BACK_MS = 2000;
@@ -37,6 +38,8 @@ export class MainController extends BasePageController {
   networkAtStart = false;
   showedColorModePage = false;
   colorModeDialogShown = false;
+  /** The update check and the colour-mode offer of the first second after consent have run. */
+  private firstSecondRun = false;
 
   constructor() {
     super();
@@ -64,11 +67,18 @@ export class MainController extends BasePageController {
       this.showMainPage = v;
     });
     this.updateData();
+    this.releaseStartupDialogs();
+  }
+
+  private releaseStartupDialogs(): void {
+    if (this.showMainPage && this.firstSecondRun) startupDialogs.release();
   }
 
   /** Once, right after consent: the shared controllers, the environment, the token exchange, host events. */
   initMainPageArguments(): void {
     mylog("初始化首页参数");
+    // The start's dialogs wait until the advert is gone (they would cover it mid-slide) and come one at a time.
+    startupDialogs.hold();
     try {
       void WxSdk.instance;
     } catch (e) {
@@ -97,18 +107,28 @@ export class MainController extends BasePageController {
   }
 
   private async afterConsentSecond(): Promise<void> {
-    mylog("检查APP是否需要升级");
-    void MainHooks.checkAppUpdate?.(this.context);
-    this.showedColorModePage = await getBool("showedColorModePage");
-    if (this.showedColorModePage) return;
-    if (!this.colorModeDialogShown) {
-      this.colorModeDialogShown = true;
-      MainHooks.openColorModeDialog?.(this.context, () => {
-        this.showedColorModePage = true;
-        void putBool("showedColorModePage");
-      });
+    try {
+      mylog("检查APP是否需要升级");
+      void MainHooks.checkAppUpdate?.(this.context);
+      this.showedColorModePage = await getBool("showedColorModePage");
+      if (this.showedColorModePage) return;
+      if (!this.colorModeDialogShown) {
+        this.colorModeDialogShown = true;
+        const open = MainHooks.openColorModeDialog;
+        if (open) {
+          startupDialogs.request(StartupDialog.colourMode, "colourMode", () =>
+            open(this.context, () => {
+              this.showedColorModePage = true;
+              void putBool("showedColorModePage");
+            }),
+          );
+        }
+      }
+      mylog("模式选择已经弹出");
+    } finally {
+      this.firstSecondRun = true;
+      this.releaseStartupDialogs();
     }
-    mylog("模式选择已经弹出");
   }
 
   /** Always ends: the page waiting on it leaves its empty view whatever happens. */
