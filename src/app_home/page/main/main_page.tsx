@@ -59,7 +59,7 @@ const BottomBar = observer(function BottomBar({
   const skin = useSkin();
   const c = skin.skinColors;
   return (
-    <div data-testid="main-tab-bar" style={{ borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
+    <nav data-testid="main-tab-bar" style={{ borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
       <UIBottomNavigationBar
         items={items}
         currentIndex={ctl.currentIndex}
@@ -78,7 +78,7 @@ const BottomBar = observer(function BottomBar({
           void ctl.changeIndex(i);
         }}
       />
-    </div>
+    </nav>
   );
 });
 
