@@ -132,7 +132,7 @@ const webPage = (context: unknown, url: string, title: string) =>
 const appClient = () => import("@/app_home/singleton/app_client").then((m) => m.AppClient.instance);
 setAppClientLookups({ mainContext: () => mainControllerRef.context() });
 MainHooks.openColorModeDialog = (context, onClose) =>
-  void import("@/app_home/page/main/widget/color_mode_select").then((m) => m.showColorModeSelect(context, onClose));
+  import("@/app_home/page/main/widget/color_mode_select").then((m) => m.showColorModeSelect(context, onClose));
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
 installAlertChoose();

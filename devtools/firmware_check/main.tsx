@@ -147,8 +147,9 @@ const Home = observer(function Home() {
   } catch {
     // no mattress bound
   }
+  // A page of the container, which is the main content already.
   return (
-    <main
+    <div
       style={{ minHeight: "100vh", padding: 12, background: palette.bg, color: palette.text, fontFamily: "sans-serif" }}
     >
       <h1 style={{ fontSize: 18 }}>固件升级检查 {q.get("name")}</h1>
@@ -168,14 +169,14 @@ const Home = observer(function Home() {
       <button type="button" style={button} onClick={() => void check("device")}>
         固件检查(设备页)
       </button>
-    </main>
+    </div>
   );
 });
 
 /** The cloud firmware page's stand-in: it can report a finished upgrade (callback, then close) or just close. */
 function FirmwarePageStandIn({ args }: { args: Record<string, unknown> }) {
   return (
-    <main
+    <div
       data-testid="firmware-page"
       style={{ minHeight: "100vh", padding: 12, background: palette.bg, color: palette.text }}
     >
@@ -193,7 +194,7 @@ function FirmwarePageStandIn({ args }: { args: Record<string, unknown> }) {
       <button type="button" style={button} onClick={() => navigationContainer().pop()}>
         离开
       </button>
-    </main>
+    </div>
   );
 }
 

@@ -605,11 +605,21 @@ function BenchList() {
   );
 }
 
+/** Read by assistive technology, not drawn (the screenshots show the controls only). */
+const VISUALLY_HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
 const Gallery = observer(function Gallery() {
   const skin = buildSkinCached(state.theme, state.font);
   return (
     <Skin skinData={skin} changeSkin={() => {}}>
-      <div
+      <main
         data-testid="gallery"
         data-theme={state.theme}
         data-font={state.font}
@@ -619,6 +629,7 @@ const Gallery = observer(function Gallery() {
           fontFamily: "sans-serif",
         }}
       >
+        <h1 style={VISUALLY_HIDDEN}>UI kit gallery</h1>
         {query.get("bench") === "1" ? (
           <BenchList />
         ) : query.get("page") === "zuv-base" ? (
@@ -645,7 +656,7 @@ const Gallery = observer(function Gallery() {
           </>
         )}
         <UIDialogHost />
-      </div>
+      </main>
     </Skin>
   );
 });

@@ -389,6 +389,7 @@ async function main(): Promise<void> {
     el(
       "main",
       { className: "host" },
+      el("h1", { className: "visually-hidden" }, "Development host"),
       phone,
       el("div", { className: "side" }, controls, devices.element),
       el(

@@ -51,7 +51,7 @@ const Gallery = observer(function Gallery() {
     color: "inherit",
   };
   return (
-    <div
+    <main
       data-theme={view.theme}
       style={{
         minHeight: "100vh",
@@ -67,7 +67,7 @@ const Gallery = observer(function Gallery() {
         alt=""
         style={{ width: "100%", height: 90, objectFit: "cover", borderRadius: 12 }}
       />
-      <h3 style={{ margin: "8px 0" }}>{S.current.theme_mode_select}</h3>
+      <h1 style={{ margin: "8px 0", fontSize: "1.17em" }}>{S.current.theme_mode_select}</h1>
       <div>
         <button type="button" style={button} onClick={() => setTheme("white")}>
           {S.current.white_mode}
@@ -104,7 +104,7 @@ const Gallery = observer(function Gallery() {
         ))}
       </div>
       <OverlayHost />
-    </div>
+    </main>
   );
 });
 

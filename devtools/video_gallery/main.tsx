@@ -65,7 +65,7 @@ Object.assign(window, { kyvoGallery: { appPlayer, coursePlayer, pushes, containe
 function Gallery() {
   const box = { height: 200, display: "flex", alignItems: "center", justifyContent: "center", margin: "8px 0" };
   return (
-    <main
+    <div
       style={{
         minHeight: "100vh",
         padding: "12px 0",
@@ -104,7 +104,7 @@ function Gallery() {
           </div>
         </section>
       ) : null}
-    </main>
+    </div>
   );
 }
 

@@ -145,7 +145,14 @@ describe("sleep mode", () => {
     expect(await tid("ac-sleep-switch").getAttribute("aria-checked")).toBe("false");
     await tid("ac-sleep-switch").tap();
     await m().getByRole("button", { name: "返回" }).last().tap();
-    await m().getByText("退出后修改将丢失，是否退出？").waitFor();
+    const question = m().getByText("退出后修改将丢失，是否退出？");
+    await question.waitFor();
+    // A page the host opens now covers the question; the question waits under it and comes back after.
+    await host.openRoute("/accountSafetyPage");
+    await m().locator('[data-testid="page-layer"][data-role="top"][data-route="/accountSafetyPage"]').waitFor();
+    expect(await question.count()).toBe(0);
+    await m().getByRole("button", { name: "返回" }).last().tap({ timeout: 5_000 });
+    await question.waitFor();
     await m().getByRole("button", { name: "确定", exact: true }).last().tap();
     await expect.poll(() => m().locator('[data-testid="ac-sleep-page"]').count(), { timeout: 10_000 }).toBe(0);
     expect(other.state.sleepPlan).toBeNull();

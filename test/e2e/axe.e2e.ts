@@ -18,7 +18,8 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => teardown.run());
 
-const body = (html: string) => page.setContent(`<!doctype html><html lang="zh"><title>t</title><main>${html}</main>`);
+const body = (html: string, outside = "") =>
+  page.setContent(`<!doctype html><html lang="zh"><title>t</title>${outside}<main><h1>t</h1>${html}</main>`);
 
 describe("axe on a screenshotted page", () => {
   it("fails on a drawn button without a name, naming the rule and the element", async () => {
@@ -33,6 +34,11 @@ describe("axe on a screenshotted page", () => {
     expect(report.pages.contrast).toMatchObject({ failing: 0, contrast: 1 });
     expect(report.pages.unnamed.failing).toBe(1);
     expect(report.totals).toMatchObject({ pages: 2, failing: 1, contrast: 1 });
+  });
+
+  it("fails on a moderate finding too: content outside the landmarks", async () => {
+    await body("<p>页内</p>", "<p>页外</p>");
+    await expect(checkAccessibility(page, "outside", out)).rejects.toThrow(/region \(moderate\)/);
   });
 
   it("checks only the element a screenshot shows", async () => {

@@ -1,5 +1,5 @@
 // Accessibility check of every screenshotted page: axe-core runs inside the page (its source injected from
-// node_modules, never fetched), serious and critical findings fail the test, and every finding is counted per page
+// node_modules, never fetched), moderate, serious and critical findings fail the test, and every finding is counted per page
 // in test/e2e/out/axe-report.json. Colour contrast only counts: the skin tables fix the colours.
 import { closeSync, openSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -8,7 +8,7 @@ import type { Frame, Locator, Page } from "playwright-core";
 
 /** Findings that are counted and reported but fail nothing. */
 const COUNTED_ONLY = new Set(["color-contrast"]);
-const FAILING_IMPACTS = new Set(["serious", "critical"]);
+const FAILING_IMPACTS = new Set(["moderate", "serious", "critical"]);
 
 let axeSource: string | undefined;
 function source(): string {
@@ -28,7 +28,7 @@ export interface AxePageReport {
   rules: Record<string, number>;
   /** Nodes per impact. */
   impacts: Record<string, number>;
-  /** Nodes with a failing finding (serious or critical, contrast aside). */
+  /** Nodes with a failing finding (moderate, serious or critical; contrast aside). */
   failing: number;
   /** Nodes with a contrast finding. */
   contrast: number;
@@ -172,5 +172,5 @@ export async function checkAccessibility(target: Page | Locator, name: string, o
     `${f.id} (${f.impact}): ${f.help}`,
     ...f.nodes.map((n) => `    ${n.target}  ${n.html}`),
   ]);
-  throw new Error(`axe on "${name}": ${report.failing} serious or critical finding(s)\n${lines.join("\n")}`);
+  throw new Error(`axe on "${name}": ${report.failing} moderate, serious or critical finding(s)\n${lines.join("\n")}`);
 }

@@ -261,8 +261,9 @@ export class DevHostPage {
   }
 
   /**
-   * A new user's first start up to the home tab: sign in, agree to the privacy terms, then answer the unread
-   * family invitation, the colour mode (following the phone) and, when it comes, the password reminder.
+   * A new user's first start up to the home tab: sign in, agree to the privacy terms, then answer the start's
+   * dialogs, which come one at a time once the advert is gone: the password reminder (the demo account's password
+   * is due), the colour mode (following the phone) and the unread family invitation.
    */
   async passFirstStart(): Promise<void> {
     const m = this.module;

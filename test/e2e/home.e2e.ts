@@ -5,7 +5,7 @@
 import { demoDevices } from "@devtools/devices/demo";
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
 import { Touch } from "./touch";
 
 let e2e: E2E;
@@ -60,28 +60,21 @@ async function back(): Promise<void> {
   await host.page.waitForTimeout(400);
 }
 
-beforeAll(async () => {
-  e2e = await startE2E({ cloud: { devices: demoDevices() } });
+async function setAdverts(data: unknown[]): Promise<void> {
   await fetch(`${e2e.cloud.url}/__shell/adverts`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ data: [] }),
+    body: JSON.stringify({ data }),
   });
+}
+
+beforeAll(async () => {
+  e2e = await startE2E({ cloud: { devices: demoDevices() } });
+  await setAdverts([]);
   host = await e2e.openHost({ asNewUser: true });
   m = host.page.frameLocator("#module-frame");
-  await host.signInAsDemoUser();
-  await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
-  await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-  // The first start's colour-mode choice (following the phone) and the unread family invitation.
-  await m.locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
-  await m.locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
-  await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
-  // The demo account's password is due for a change: the reminder is put off.
-  const reminder = m.locator('[data-testid="alert-choose-cancel"]');
-  await reminder.waitFor({ timeout: 8000 }).then(
-    () => reminder.click(),
-    () => {},
-  );
+  // The password reminder put off, the colour mode following the phone, the unread family invitation refused.
+  await host.passFirstStart();
 }, 120_000);
 afterAll(() => e2e?.close());
 
@@ -364,6 +357,68 @@ describe("home tab", () => {
     }
     expect({ silent, noted }).toEqual({ silent: [], noted: [] });
   }, 300_000);
+  it("the start's dialogs wait until the advert has gone, then come one at a time", async () => {
+    await setAdverts([
+      {
+        popupAdvertId: 6,
+        pushContentType: 1,
+        pushContentData: { slideIntervalSecs: 1, imagesContent: [{ imageUrl: "{cloud}/__shell/advert/1.svg" }] },
+        closeTimeType: 3,
+        autoCloseSeconds: 5,
+      },
+    ]);
+    const context = await hostContext(e2e.browser);
+    const other = await e2e.openHost({ context, asNewUser: true });
+    await other.signInAsDemoUser();
+    const f = other.module;
+    const dialogs = f.locator('[role="dialog"], [role="alertdialog"]');
+    const checks = () => requests("/auth/api/user/checkPwdExpireTime").length;
+    const before = checks();
+    await f.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+    const skip = f.locator('[data-testid="launch-skip"]');
+    // The cloud has said the password is due, and more than the colour mode's second has passed: the advert
+    // still runs, with nothing over it.
+    await expect.poll(checks, { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect.poll(() => skip.textContent(), { timeout: 10_000 }).toBe("3 跳过");
+    expect(await dialogs.count()).toBe(0);
+    await skip.click({ force: true });
+    // Then one after the other: the password reminder, the colour mode.
+    await f.locator('[data-testid="alert-choose-cancel"]').waitFor();
+    expect(await dialogs.count()).toBe(1);
+    await f.locator('[data-testid="alert-choose-cancel"]').click();
+    await f.locator('[data-testid="color-mode-dialog"]').waitFor();
+    expect(await dialogs.count()).toBe(1);
+    await f.locator('[data-testid="color-mode-2"]').click();
+    await expect.poll(() => dialogs.count()).toBe(0);
+    await setAdverts([]);
+    await context.close();
+  }, 60_000);
+
+  it("pictures whose addresses fail show their fallback or nothing, never a broken picture", async () => {
+    const context = await hostContext(e2e.browser);
+    const moduleOrigin = new URL(e2e.moduleUrl).origin;
+    // Every picture from outside the module fails, read through the image cache or shown directly.
+    await context.route(
+      (url) => url.origin !== moduleOrigin && /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
+      (route) => route.abort(),
+    );
+    const other = await e2e.openHost({ context, asNewUser: true });
+    await other.signInAsDemoUser();
+    const f = other.module;
+    await f.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+    await f.locator('[data-testid="device-tile"]').first().waitFor({ timeout: 15_000 });
+    await f.locator('[data-testid="home-banner"]').waitFor();
+    const broken = () =>
+      f
+        .locator("img")
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[])
+            .filter((i) => i.getAttribute("src") === "" || (i.complete && i.naturalWidth === 0))
+            .map((i) => i.getAttribute("src") ?? "(no src)"),
+        );
+    await expect.poll(broken, { timeout: 5_000 }).toEqual([]);
+    await context.close();
+  }, 60_000);
 
   // Last: a pushed page leaves the module in a frame of its own that this file does not follow afterwards.
   it("routes tiles: the gateway and the mattress open their pages, an unknown kind goes to the host", async () => {

@@ -25,9 +25,9 @@ async function drag(x: number, y: number, dy: number): Promise<void> {
   await touch.drag(x, y, x, y + dy, 10);
 }
 
-/** The start's dialogs that may come up (colour mode, reminders), answered while they show. */
+/** The start's dialogs that may come up, one at a time in this order, answered while they show. */
 async function answerDialogs(): Promise<void> {
-  for (const id of ["alert-button-0", "color-mode-2", "alert-choose-cancel"]) {
+  for (const id of ["alert-choose-cancel", "color-mode-2", "alert-button-0"]) {
     const el = tid(id);
     await el.waitFor({ timeout: 3000 }).then(
       () => el.click(),

@@ -108,4 +108,13 @@ describe("the hotspot update from the QX7 device settings page", () => {
     },
     40_000,
   );
+
+  it("opened by name without a hotspot name: the heading names none, and one system back leaves", async () => {
+    await host.openRoute("SocketWifiSelectPage", {});
+    await m().getByText("请选择名称为\n的WiFi", { exact: true }).waitFor();
+    // The back leaves the page even while its loading overlay shows.
+    await tid("zuv-loading").waitFor();
+    await host.back();
+    await m().locator('[data-testid="page-layer"][data-route="SocketWifiSelectPage"]').waitFor({ state: "detached" });
+  });
 });

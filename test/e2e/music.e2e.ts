@@ -37,19 +37,9 @@ beforeAll(async () => {
     body: JSON.stringify({ data: [] }),
   });
   host = await e2e.openHost({ context: ctx, asNewUser: true });
-  await host.signInAsDemoUser();
   m = host.page.frameLocator("#module-frame");
-  await m.getByTestId("privacy-agree").click({ timeout: 15_000 });
-  await m.getByTestId("home-page").waitFor({ timeout: 15_000 });
-  // The first start's colour-mode choice, the unread family invitation and the password reminder.
-  await m.getByTestId("alert-button-0").click({ timeout: 15_000 });
-  await m.getByTestId("color-mode-2").click({ timeout: 15_000 });
-  await m.getByTestId("color-mode-dialog").waitFor({ state: "detached" });
-  const reminder = m.getByTestId("alert-choose-cancel");
-  await reminder.waitFor({ timeout: 8000 }).then(
-    () => reminder.click(),
-    () => {},
-  );
+  // The password reminder, the first start's colour-mode choice and the unread family invitation.
+  await host.passFirstStart();
 }, 120_000);
 
 afterAll(async () => {

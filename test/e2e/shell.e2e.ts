@@ -112,8 +112,17 @@ describe("shell", () => {
     // Back on the tabs: the first press only warns.
     await host.back();
     await m.getByText("再滑一次退出智慧澜眠").waitFor({ timeout: 5_000 });
-    await m.getByText("报告").click();
-    await byTestId(m, "main-tab-1").waitFor();
+    // The bar follows the tab: its selected tile is the one tapped.
+    const selectedTab = () =>
+      byTestId(m, "main-tab-bar").locator('[role="tab"][aria-selected="true"]').getAttribute("aria-label");
+    expect(await selectedTab()).toBe("小澜, 1 / 4");
+    const tabs = ["小澜", "报告", "探索", "我的"];
+    for (const label of ["报告", "探索", "我的", "报告"]) {
+      const i = tabs.indexOf(label);
+      await byTestId(m, "main-tab-bar").getByText(label, { exact: true }).click();
+      await byTestId(m, `main-tab-${i}`).waitFor();
+      await expect.poll(selectedTab).toBe(`${label}, ${i + 1} / 4`);
+    }
     await host.screenshot("shell-04-tabs");
 
     // Second start of the module in the same host: consent is on record, no adverts, no dialog.
@@ -181,6 +190,9 @@ describe("shell", () => {
     const session = issueSession(state, account);
 
     const { page, host } = await e2e.openModule();
+    themeDialogShown(host);
+    // The start's dialogs come one at a time: no unprocessed invitation waits before the published one.
+    e2e.cloud.faults.add({ path: "/zuv/v2/api/family/getUntreatedInvitationMsg", fields: { data: [] } });
     // The host's keychain holds the access token of a signed-in user.
     host.bridge.handle("secureStorage.read", (a) => ((a as { key?: string }).key === "token" ? session.token : null));
     host.openRoute("/mainPage", mainArgs());
@@ -219,6 +231,7 @@ describe("shell", () => {
         applyMsgId: "a1",
         roleType: "3",
       });
+    e2e.cloud.faults.clear();
   });
 
   it.each<[string, "refused" | "dropped"]>([

@@ -15,18 +15,7 @@ beforeAll(async () => {
   sensor = registry.add(angleSensor);
   e2e = await startE2E({ cloud: { devices: registry } });
   host = await e2e.openHost({ asNewUser: true });
-  const m = host.module;
-  await host.signInAsDemoUser();
-  await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
-  await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-  await m.locator('[data-testid="alert-button-0"]').click({ timeout: 15_000 });
-  await m.locator('[data-testid="color-mode-2"]').click({ timeout: 15_000 });
-  await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
-  const reminder = m.locator('[data-testid="alert-choose-cancel"]');
-  await reminder.waitFor({ timeout: 8000 }).then(
-    () => reminder.click(),
-    () => {},
-  );
+  await host.passFirstStart();
 }, 120_000);
 
 afterAll(() => e2e?.close());

@@ -65,7 +65,8 @@ export function ActivityIndicator() {
 /** The centred box: spinner and, when the text is not empty, the label. */
 export function LoadingContent({ text }: { text: string }) {
   return (
-    <div style={BOX} data-testid="loading-box">
+    // What is loading is told as a status, as a toast is.
+    <div style={BOX} data-testid="loading-box" role="status">
       <ActivityIndicator />
       {text === "" ? null : (
         <div style={LABEL} data-testid="loading-label">

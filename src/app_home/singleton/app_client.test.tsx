@@ -35,7 +35,7 @@ beforeEach(() => {
   pushed = [];
   answers = [];
   replyCodes = [];
-  vi.spyOn(BaseAlertWidget, "showAlert").mockImplementation((_ctx, onTap, titles) => {
+  vi.spyOn(BaseAlertWidget, "showAlert").mockImplementation(async (_ctx, onTap, titles) => {
     shown.push({ titles, tap: onTap });
   });
   vi.spyOn(StringExtension, "showToast").mockImplementation((t) => void toasts.push(t));

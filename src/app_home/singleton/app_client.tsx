@@ -8,6 +8,7 @@ import { InviteMqttEntity } from "@/app_home/entity/invite_mqtt_entity";
 import type { ScanJoinEntityData } from "@/app_home/entity/scan_join_entity";
 import type { UserInfoEntityObj } from "@/app_home/entity/user_info_entity";
 import { S } from "@/app_home/generated/l10n";
+import { StartupDialog, startupDialogs } from "@/app_home/singleton/startup_dialogs";
 import { FamilyInviteNotificationContent } from "@/app_home/widget/family_invite_notification_content";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
@@ -27,6 +28,9 @@ const isOk = (code: unknown) => {
 };
 
 const BLACK = 0xff000000;
+
+/** One alert per message: a second load of the same unread message while its alert waits or shows adds none. */
+const inviteKey = (e: InviteMqttEntity) => `invite:${e.messageId ?? ""}:${e.familyId ?? ""}:${e.userId ?? ""}`;
 
 function Invitation({ who, family }: { who: string; family: string }) {
   const skin = useSkin();
@@ -149,8 +153,12 @@ export class AppClient {
   }
 
   showMqttInviteAlert(entity: InviteMqttEntity, { callback }: { callback?: () => void } = {}): void {
+    startupDialogs.request(StartupDialog.invitation, inviteKey(entity), () => this.inviteAlert(entity, callback));
+  }
+
+  private inviteAlert(entity: InviteMqttEntity, callback: (() => void) | undefined): Promise<void> {
     const context = contextLookup();
-    BaseAlertWidget.showAlert(
+    return BaseAlertWidget.showAlert(
       context,
       (index) => {
         const userId = this.userInfo?.id;
@@ -171,9 +179,13 @@ export class AppClient {
   }
 
   showMqttApplyAlert(entity: InviteMqttEntity, { callback }: { callback?: () => void } = {}): void {
+    startupDialogs.request(StartupDialog.invitation, inviteKey(entity), () => this.applyAlert(entity, callback));
+  }
+
+  private applyAlert(entity: InviteMqttEntity, callback: (() => void) | undefined): Promise<void> {
     const context = contextLookup();
     let admin = true;
-    BaseAlertWidget.showAlert(
+    return BaseAlertWidget.showAlert(
       context,
       (index) =>
         void this.answer(index === 1, callback, {
@@ -233,7 +245,7 @@ export class AppClient {
       return;
     }
     const context = contextLookup();
-    BaseAlertWidget.showAlert(
+    void BaseAlertWidget.showAlert(
       context,
       (index) => {
         if (index !== 1) return;
@@ -249,7 +261,7 @@ export class AppClient {
 
   showJoinFamilyConfirmAlert(data: ScanJoinEntityData): void {
     const context = contextLookup();
-    BaseAlertWidget.showAlert(
+    void BaseAlertWidget.showAlert(
       context,
       (index) => {
         if (index !== 1) return;

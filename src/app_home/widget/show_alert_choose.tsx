@@ -161,9 +161,10 @@ function Card({ p, close }: { p: ShowAlertChooseParams; close: (c?: Choice) => v
 export class ShowAlertChoose {
   constructor(readonly params: ShowAlertChooseParams) {}
 
-  show(): void {
+  /** Ends once the dialog has closed (and its callback has run). */
+  show(): Promise<void> {
     const p = this.params;
-    void showDialog<Choice>(p.context, (close) => <Card p={p} close={(c) => close(c)} />).then((choice) => {
+    return showDialog<Choice>(p.context, (close) => <Card p={p} close={(c) => close(c)} />).then((choice) => {
       if (!p.callback || choice === undefined) return;
       if ((choice === "cancel") === p.callbackOnCancel) p.callback();
     });
@@ -172,7 +173,7 @@ export class ShowAlertChoose {
 
 /** The shape the permission flows call, drawn as this dialog. */
 export function showAlertChooseFromOptions(context: unknown, o: AlertChooseOptions): void {
-  new ShowAlertChoose({
+  void new ShowAlertChoose({
     context,
     title: o.title,
     content: o.content,

@@ -12,7 +12,14 @@ export async function openInAppWebPage<R = unknown>(
   onMessage?: (message: string, close: (result: R) => void) => void,
 ): Promise<R | undefined> {
   return showDialog<R>(context, (close) => (
-    <div data-testid="in-app-web-page" style={{ position: "fixed", inset: 0, zIndex: 1100, background: "#fff" }}>
+    // A page drawn over the current one: a modal dialog named by its title.
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      data-testid="in-app-web-page"
+      style={{ position: "fixed", inset: 0, zIndex: 1100, background: "#fff" }}
+    >
       <UIWebViewPage
         url={url}
         title={title}

@@ -38,8 +38,22 @@ describe("UICacheImage", () => {
     if (errorImage) expect(container.querySelector("img")?.getAttribute("src")).toBe(errorImage);
   });
 
-  it("an empty address shows nothing", async () => {
+  it("an error image that fails too leaves the box empty, with no picture element", async () => {
+    setImageCache(null);
+    const { container } = renderWithSkin(
+      <UICacheImage imageUrl="http://127.0.0.1/broken.png" errorImage="http://127.0.0.1/broken-too.png" />,
+    );
+    await waitFor(() => expect(state(container)).toBe("shown"));
+    fireEvent.error(container.querySelector("img")!);
+    await waitFor(() => expect(state(container)).toBe("fallback"));
+    fireEvent.error(container.querySelector("img")!);
+    await waitFor(() => expect(state(container)).toBe("failed"));
+    expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("an empty address shows nothing: no picture element, so no empty src", async () => {
     const { container } = renderWithSkin(<UICacheImage imageUrl="" />);
     await waitFor(() => expect(state(container)).toBe("failed"));
+    expect(container.querySelector("img")).toBeNull();
   });
 });

@@ -18,7 +18,7 @@ export interface UICacheImageProps {
   placeholder?: string;
 }
 
-type Phase = { kind: "loading" } | { kind: "shown"; src: string } | { kind: "failed" };
+type Phase = { kind: "loading" } | { kind: "shown"; src: string } | { kind: "failed" } | { kind: "blank" };
 
 /** A network image through the disk cache: an empty box while it loads, the fallback when it fails. */
 export function UICacheImage({
@@ -75,10 +75,21 @@ export function UICacheImage({
     if (!placeholder) return <span style={box} data-image-state="loading" />;
     return <img src={placeholder} alt="" style={imgStyle} data-image-state="loading" />;
   }
+  // A fallback that fails too leaves the box empty: never the browser's broken-picture glyph.
+  if (phase.kind === "blank" || (phase.kind === "failed" && !errorImage)) {
+    return <span style={box} data-image-state="failed" />;
+  }
   if (phase.kind === "failed") {
-    if (!errorImage) return <span style={box} data-image-state="failed" />;
     // The fallback comes from the network (not through the cache) when it is an address, else from the assets.
-    return <img src={errorImage} alt="" style={imgStyle} data-image-state="fallback" />;
+    return (
+      <img
+        src={errorImage}
+        alt=""
+        style={imgStyle}
+        data-image-state="fallback"
+        onError={() => setPhase({ kind: "blank" })}
+      />
+    );
   }
   const img = (
     <img

@@ -156,6 +156,8 @@ export class NavigationContainer implements Navigator {
     page.depth = this.pages.length;
     page.order = ++pushOrder;
     this.pages.push(page);
+    // The dialogs of the page below stay with it, under the new page.
+    this.syncDialogCount();
     this.notify((o) => o.onPageCreate?.(page));
     if (below) this.hide(below);
     this.show(page);
@@ -223,7 +225,10 @@ export class NavigationContainer implements Navigator {
 
   // ---- dialogs ----
 
-  /** Registers an open dialog or sheet over the top page; `pop` and the back key close it first. */
+  /**
+   * Registers an open dialog or sheet of the top page; while that page is on top, `pop` and the back key close
+   * it first. Covered by a later page, it stays with its page (see `isDialogShown`).
+   */
   registerDialog(dialog: OpenDialog): Remove {
     const entry: DialogEntry = { dialog, owner: this.topUniqueId() };
     this.dialogs.push(entry);
@@ -239,6 +244,15 @@ export class NavigationContainer implements Navigator {
 
   get hasOpenDialog(): boolean {
     return this.dialogs.length > 0;
+  }
+
+  /**
+   * Whether a dialog opened over the page `owner` is drawn now: only while that page is on top. A dialog
+   * opened before any page, or whose page has gone, is always drawn.
+   */
+  isDialogShown(owner: string | undefined): boolean {
+    if (owner === undefined || this.topUniqueId() === owner) return true;
+    return this.page(owner) === undefined;
   }
 
   // ---- back key ----
@@ -391,8 +405,10 @@ export class NavigationContainer implements Navigator {
     }
   }
 
+  /** A pop to a page closes every open dialog, the target page's own too. */
   private popAbove(index: number): void {
-    while (this.closeTopDialog(undefined)) {}
+    for (const d of this.dialogs.splice(0).reverse()) this.guard(() => d.dialog.close(undefined));
+    this.syncDialogCount();
     while (this.pages.length - 1 > index) this.removeAt(this.pages.length - 1, undefined);
   }
 
@@ -404,8 +420,8 @@ export class NavigationContainer implements Navigator {
       this.dialogs.splice(this.dialogs.indexOf(d), 1);
       this.guard(() => d.dialog.close(undefined));
     }
-    this.syncDialogCount();
     this.pages.splice(index, 1);
+    this.syncDialogCount();
     if (wasTop) {
       page.leaving = true;
       this.leaving.push(page);
@@ -418,16 +434,19 @@ export class NavigationContainer implements Navigator {
     page.resolve(result);
   }
 
+  /** Closes the last dialog of the top page; dialogs of covered pages are not the back key's. */
   private closeTopDialog(result: unknown): boolean {
-    const entry = this.dialogs.pop();
-    if (!entry) return false;
+    const i = this.dialogs.findLastIndex((d) => this.isDialogShown(d.owner));
+    if (i < 0) return false;
+    const entry = this.dialogs.splice(i, 1)[0]!;
     this.syncDialogCount();
     this.guard(() => entry.dialog.close(result));
     return true;
   }
 
+  /** The dialogs drawn now (those of the top page): while there is one, the edge swipe is off. */
   private syncDialogCount(): void {
-    this.dialogCount = this.dialogs.length;
+    this.dialogCount = this.dialogs.filter((d) => this.isDialogShown(d.owner)).length;
   }
 
   private show(page: PageRecord): void {

@@ -124,7 +124,7 @@ const PageLayer = observer(function PageLayer({
   animate,
   errorView,
 }: PageLayerProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const [swiping, setSwiping] = useState(false);
   const swipe = useRef<{ id: number; startX: number; lastX: number; lastT: number; v: number } | null>(null);
 
@@ -224,8 +224,9 @@ const PageLayer = observer(function PageLayer({
       <RouteErrorBoundary fallback={errorView?.(page)}>{page.node}</RouteErrorBoundary>
     );
 
+  // Each page is the main content while it is on top; covered ones are hidden from assistive technology.
   return (
-    <div
+    <main
       ref={ref}
       style={style}
       data-testid="page-layer"
@@ -248,7 +249,7 @@ const PageLayer = observer(function PageLayer({
           onPointerCancel={onEdgeUp}
         />
       )}
-    </div>
+    </main>
   );
 });
 

@@ -14,6 +14,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIAdvertise } from "@/app_uikit/ui/ui_advertise";
+import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { reportError } from "@/platform/errors";
 import { registry, useRegion } from "@/platform/registry";
 import { spaceCount } from "./banner_action";
@@ -143,7 +144,7 @@ function Tile({
         padding: 0,
       }}
     >
-      <img src={cover || undefined} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+      <UICacheImage imageUrl={cover ?? ""} fit="cover" />
       {children}
     </button>
   );

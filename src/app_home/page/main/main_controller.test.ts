@@ -113,11 +113,13 @@ describe("MainController.initMainPageArguments", () => {
     AppNotificationCenter.subscribe(UIKitConst.refreshEnv, envs, (v) => envs.push(v));
     AppNotificationCenter.subscribe(UIKitConst.refreshHomePageDeviceList, lists, (v) => lists.push(v ?? "none"));
     const opened: unknown[] = [];
-    MainHooks.openColorModeDialog = (_c, onClose) => {
+    MainHooks.openColorModeDialog = async (_c, onClose) => {
       opened.push(1);
       onClose();
     };
     await putString("refresh_token", "");
+    // The advert is over: the start's dialogs may come.
+    ctl.setShowMainPage(true);
     ctl.initMainPageArguments();
     ctl.initMainPageArguments();
     expect(envs).toHaveLength(2);

@@ -10,6 +10,7 @@ import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { NativeEvent } from "@/app_home/const/native_event";
 import { setAppClientLookups } from "@/app_home/singleton/singleton_wiring";
+import { StartupDialog, startupDialogs } from "@/app_home/singleton/startup_dialogs";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { networkController } from "@/app_uikit/base/base_page_view";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
@@ -38,10 +39,12 @@ export class MainController extends BasePageController {
   networkAtStart = false;
   showedColorModePage = false;
   colorModeDialogShown = false;
+  /** The update check and the colour-mode offer of the first second after consent have run. */
+  private firstSecondRun = false;
 
   constructor() {
     super();
-    makeObservable(this, { showMainPage: observable });
+    makeObservable(this, { showMainPage: observable, currentIndex: observable });
     mainControllerRef.context = () => (registry.tryFind(MainController) ?? this).context;
     setAppClientLookups({ mainTabs: () => registry.tryFind(MainController) });
   }
@@ -66,11 +69,18 @@ export class MainController extends BasePageController {
       this.showMainPage = v;
     });
     this.updateData();
+    this.releaseStartupDialogs();
+  }
+
+  private releaseStartupDialogs(): void {
+    if (this.showMainPage && this.firstSecondRun) startupDialogs.release();
   }
 
   /** Once, right after consent: the shared controllers, the environment, the token exchange, host events. */
   initMainPageArguments(): void {
     mylog("初始化首页参数");
+    // The start's dialogs wait until the advert is gone (they would cover it mid-slide) and come one at a time.
+    startupDialogs.hold();
     try {
       void WxSdk.instance;
     } catch (e) {
@@ -99,18 +109,28 @@ export class MainController extends BasePageController {
   }
 
   private async afterConsentSecond(): Promise<void> {
-    mylog("检查APP是否需要升级");
-    void MainHooks.checkAppUpdate?.(this.context);
-    this.showedColorModePage = await getBool("showedColorModePage");
-    if (this.showedColorModePage) return;
-    if (!this.colorModeDialogShown) {
-      this.colorModeDialogShown = true;
-      MainHooks.openColorModeDialog?.(this.context, () => {
-        this.showedColorModePage = true;
-        void putBool("showedColorModePage");
-      });
+    try {
+      mylog("检查APP是否需要升级");
+      void MainHooks.checkAppUpdate?.(this.context);
+      this.showedColorModePage = await getBool("showedColorModePage");
+      if (this.showedColorModePage) return;
+      if (!this.colorModeDialogShown) {
+        this.colorModeDialogShown = true;
+        const open = MainHooks.openColorModeDialog;
+        if (open) {
+          startupDialogs.request(StartupDialog.colourMode, "colourMode", () =>
+            open(this.context, () => {
+              this.showedColorModePage = true;
+              void putBool("showedColorModePage");
+            }),
+          );
+        }
+      }
+      mylog("模式选择已经弹出");
+    } finally {
+      this.firstSecondRun = true;
+      this.releaseStartupDialogs();
     }
-    mylog("模式选择已经弹出");
   }
 
   /** Always ends: the page waiting on it leaves its empty view whatever happens. */
@@ -147,7 +167,9 @@ export class MainController extends BasePageController {
 
   async changeIndex(index: number): Promise<void> {
     if (index === this.currentIndex) return;
-    this.currentIndex = index;
+    runInAction(() => {
+      this.currentIndex = index;
+    });
     mylog(`切换tabindex ${index}`);
     ImageRepository.setSystemUiOverlayStyleByTheme();
     this.updateData();

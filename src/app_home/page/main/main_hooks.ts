@@ -35,8 +35,8 @@ export const MainHooks = {
   createWxSdk: undefined as (() => void) | undefined,
   /** The device model, for the P40 Pro check on Android. */
   deviceModel: async (): Promise<string> => (typeof navigator !== "undefined" ? navigator.userAgent : ""),
-  /** Opens the first-start colour-mode dialog over a context; `onClose` runs once it has closed. */
-  openColorModeDialog: undefined as ((context: unknown, onClose: () => void) => void) | undefined,
+  /** Opens the first-start colour-mode dialog over a context; `onClose` runs, and the promise ends, once it has closed. */
+  openColorModeDialog: undefined as ((context: unknown, onClose: () => void) => Promise<unknown>) | undefined,
   /** Opens the in-app web page; resolves when it is closed. */
   openWebPage: (async () => {}) as (url: string, title: string) => Promise<void>,
 };

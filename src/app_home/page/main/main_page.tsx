@@ -52,11 +52,18 @@ function tabComponent(index: number): ComponentType {
   return c;
 }
 
-function BottomBar({ ctl, items }: { ctl: MainController; items: UIBottomNavigationBarItem[] }) {
+// An observer of its own: the selected tab is read here, not in the caller.
+const BottomBar = observer(function BottomBar({
+  ctl,
+  items,
+}: {
+  ctl: MainController;
+  items: UIBottomNavigationBarItem[];
+}) {
   const skin = useSkin();
   const c = skin.skinColors;
   return (
-    <div data-testid="main-tab-bar" style={{ borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
+    <nav data-testid="main-tab-bar" style={{ borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
       <UIBottomNavigationBar
         items={items}
         currentIndex={ctl.currentIndex}
@@ -75,9 +82,9 @@ function BottomBar({ ctl, items }: { ctl: MainController; items: UIBottomNavigat
           void ctl.changeIndex(i);
         }}
       />
-    </div>
+    </nav>
   );
-}
+});
 
 export interface MainPageArgs {
   baseUrl: string;

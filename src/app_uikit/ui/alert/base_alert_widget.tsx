@@ -77,7 +77,10 @@ function AlertCard({ content, titles, colors, onTap, close }: AlertProps) {
   );
 }
 
-/** A centred alert card that a barrier tap does not close; a button closes it and then reports its index. */
+/**
+ * A centred alert card that a barrier tap does not close; a button closes it and then reports its index. The
+ * promise ends once it has closed.
+ */
 export const BaseAlertWidget = {
   showAlert(
     context: DialogContext,
@@ -85,9 +88,9 @@ export const BaseAlertWidget = {
     titles: string[],
     content: ReactNode,
     colors: Color[],
-  ): void {
-    void showDialog(context, (close) => (
+  ): Promise<void> {
+    return showDialog(context, (close) => (
       <AlertCard content={content} titles={titles} colors={colors} onTap={onTap} close={() => close()} />
-    ));
+    )).then(() => {});
   },
 };

@@ -15,6 +15,8 @@ export interface DialogEntry {
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   /** Called once with the result when the dialog is gone. */
   readonly onClosed: (result: unknown) => void;
+  /** The unique id of the page on top when it opened: the dialog is that page's. */
+  readonly owner: string | undefined;
 }
 
 let nextId = 1;
@@ -35,7 +37,8 @@ export class DialogStack {
   }
 
   open(render: DialogEntry["render"], onClosed: DialogEntry["onClosed"]): DialogEntry {
-    const entry = { id: nextId++, render, onClosed };
+    const owner = hasNavigationContainer() ? navigationContainer().topUniqueId() : undefined;
+    const entry = { id: nextId++, render, onClosed, owner };
     this.entries.push(entry);
     return entry;
   }
@@ -71,15 +74,20 @@ export function closeTopDialog(result?: unknown): boolean {
   return dialogStack.closeTop(result);
 }
 
-/** Draws the open dialogs; mount one inside the Skin, above the pages. */
+/**
+ * Draws the open dialogs; mount one inside the Skin, above the pages. A dialog of a page that another page
+ * covers is not drawn (nor modal) until its page is on top again; it stays open all the while.
+ */
 export const UIDialogHost = observer(function UIDialogHost() {
   useEffect(() => {
     dialogStack.setHosts(1);
     return () => dialogStack.setHosts(-1);
   }, []);
+  const container = hasNavigationContainer() ? navigationContainer() : undefined;
+  const shown = container ? dialogStack.entries.filter((e) => container.isDialogShown(e.owner)) : dialogStack.entries;
   return (
     <>
-      {dialogStack.entries.map((e) => (
+      {shown.map((e) => (
         <DialogSlot key={e.id} entry={e} />
       ))}
     </>

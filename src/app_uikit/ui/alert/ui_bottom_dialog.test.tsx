@@ -87,7 +87,9 @@ describe("BaseAlertWidget", () => {
   it("one title: one button and no divider; a tap closes and then reports 0", async () => {
     renderWithSkin(<UIDialogHost />);
     const onTap = vi.fn(() => expect(dialogStack.isOpen).toBe(false));
-    act(() => BaseAlertWidget.showAlert(undefined, onTap, ["知道了"], <span>hi</span>, [0xff3366ff]));
+    act(() => {
+      void BaseAlertWidget.showAlert(undefined, onTap, ["知道了"], <span>hi</span>, [0xff3366ff]);
+    });
     // Named by what it says, not by its buttons.
     expect(screen.getByRole("alertdialog", { name: "hi" })).toBeTruthy();
     fireEvent.click(screen.getByTestId("alert-button-0"));

@@ -208,7 +208,8 @@ export function CustomPopupMenu({
             content={menuBuilder()}
             onOutside={onOutside}
           />,
-          document.body,
+          // Inside the anchor's page (its main content), so that the menu belongs to that page.
+          anchorRef.current.closest("main") ?? document.body,
         )}
     </>
   );

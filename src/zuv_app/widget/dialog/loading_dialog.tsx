@@ -37,7 +37,7 @@ const TEXT: CSSProperties = {
 export function LoadingBox({ content }: { content: string }) {
   const box = content === "" ? { ...BOX_WITH_TEXT, width: 80, height: 80 } : BOX_WITH_TEXT;
   return (
-    <div style={box} data-testid="zuv-loading-box">
+    <div style={box} data-testid="zuv-loading-box" role="status">
       <ActivityIndicator />
       {content === "" ? null : (
         <div style={TEXT} data-testid="zuv-loading-text">

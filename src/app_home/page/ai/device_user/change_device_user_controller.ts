@@ -92,7 +92,7 @@ export class ChangeDeviceUserController extends BasePageController {
       void this._bind();
       return;
     }
-    new ShowAlertChoose({
+    void new ShowAlertChoose({
       context: this.context,
       iconPath: ImageRepository.list_ic_abnormal,
       title: "确定要更换使用人吗？",

@@ -62,7 +62,7 @@ export class DeviceUserInfoController extends BasePageController {
 
   relieveRelevance(): void {
     const name = this.userData?.nikeName ?? "";
-    new ShowAlertChoose({
+    void new ShowAlertChoose({
       context: this.context,
       iconPath: ImageRepository.list_ic_abnormal,
       title: "确定解除使用人关系吗?",

@@ -102,7 +102,7 @@ export function showCloseAccountAlert(
   { overlay = false }: { overlay?: boolean } = {},
 ): void {
   const s = S.current;
-  BaseAlertWidget.showAlert(
+  void BaseAlertWidget.showAlert(
     context,
     (index) => {
       if (index === 0) {

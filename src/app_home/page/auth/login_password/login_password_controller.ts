@@ -85,7 +85,7 @@ export class LoginPasswordController extends BasePageController {
 
   /** The one-button notice that leads to the password reset. */
   showPasswordExpired(context: BuildContext | undefined): void {
-    new ShowAlertChoose({
+    void new ShowAlertChoose({
       context,
       iconPath: ImageRepository.ic_popup_secrity,
       iconBackgroundColor: ALERT_TINT_BLUE,

@@ -7,6 +7,7 @@ import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
+import { StartupDialog, startupDialogs } from "@/app_home/singleton/startup_dialogs";
 import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { cssColor } from "@/app_uikit/skin/color";
@@ -148,13 +149,20 @@ export class AuthWidget {
       return;
     }
     if (!StringExtension.isOk200(reply.code) || !reply.obj || reply.obj.needTipsByCloseTo !== true) return;
-    new ShowAlertChoose({
+    const tipsText = reply.obj.tipsText ?? "";
+    startupDialogs.request(StartupDialog.passwordExpiry, "passwordExpiry", () =>
+      AuthWidget.expiryAlert(context, tipsText),
+    );
+  }
+
+  private static expiryAlert(context: BuildContext | undefined, tipsText: string): Promise<void> {
+    return new ShowAlertChoose({
       context,
       iconPath: ImageRepository.ic_popup_secrity,
       iconBackgroundColor: ALERT_TINT_BLUE,
       title: "账号安全",
       content: "",
-      extraContent: <ExpiryTip text={reply.obj.tipsText ?? ""} />,
+      extraContent: <ExpiryTip text={tipsText} />,
       cancelText: "取消",
       confirmText: "修改密码",
       callbackOnCancel: false,

@@ -130,6 +130,13 @@ function HomeStatePage({ home }: { home: HomeController }) {
     AppNotificationCenter.subscribe(HOME_SCENE, owner, (list) => {
       if (mounted) runInAction(() => (v.heights.scene = calculateSceneHeight(list as unknown[])));
     });
+    // A list that loaded between the first draw and these subscriptions posted to nobody: take it as it is now.
+    const banner = registry.tryFind(HomeBannerController)?.advertiseList;
+    const scenes = registry.tryFind(HomeSceneController)?.sceneList;
+    runInAction(() => {
+      if (banner) v.heights.banner = bannerHeightOf(banner);
+      if (scenes) v.heights.scene = calculateSceneHeight(scenes);
+    });
     const devices = registry.tryFind(DeviceListController);
     if (devices) {
       void devices.refreshDeviceList();

@@ -80,7 +80,8 @@ function bottomInset(): number {
 function TopBar({ onDone }: { onDone: () => void }) {
   const skin = useSkin();
   return (
-    <div data-testid="device-menu-top" style={{ position: "fixed", top: 0, left: 0, right: 0, zIndex: 900 }}>
+    // Drawn over the page, outside its main content: the menu's own banner.
+    <header data-testid="device-menu-top" style={{ position: "fixed", top: 0, left: 0, right: 0, zIndex: 900 }}>
       <UIAppbar
         title={MENU_TITLE}
         showLeading={false}
@@ -105,7 +106,7 @@ function TopBar({ onDone }: { onDone: () => void }) {
           </button>,
         ]}
       />
-    </div>
+    </header>
   );
 }
 

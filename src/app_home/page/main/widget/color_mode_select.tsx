@@ -175,10 +175,11 @@ export function ColorModeSelectWidget({ onClose, close }: ColorModeSelectWidgetP
 }
 
 /** Shows the dialog over a context; the back action does not close it and neither does a tap outside. */
-export function showColorModeSelect(context: DialogContext, onClose: () => void): void {
+/** Ends once the dialog has closed. */
+export function showColorModeSelect(context: DialogContext, onClose: () => void): Promise<void> {
   // The back key is taken (and ignored) while the dialog is open.
   const removeBack = hasNavigationContainer() ? navigationContainer().addBackHandler(() => true) : undefined;
-  void showDialog(context, (close) => <ColorModeSelectWidget onClose={onClose} close={() => close()} />).finally(() =>
-    removeBack?.(),
-  );
+  return showDialog(context, (close) => <ColorModeSelectWidget onClose={onClose} close={() => close()} />)
+    .finally(() => removeBack?.())
+    .then(() => {});
 }

@@ -6,6 +6,7 @@ import type { MusicAlbumEntityData } from "@/app_home/entity/music_album_entity"
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import { MusicAlbumPageParams, MusicDetailParams } from "../music_album/music_params";
@@ -46,7 +47,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicController }) {
               marginTop: 12,
             }}
           >
-            <img src={first.cover || undefined} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+            <UICacheImage imageUrl={first.cover ?? ""} fit="cover" />
             <span style={{ position: "absolute", left: 12, right: 44, bottom: 10, color: "#fff", textAlign: "left" }}>
               <span style={{ display: "block", fontSize: 17, fontWeight: 600, ...ellipsis }}>{first.title ?? ""}</span>
               <span style={{ display: "block", fontSize: 12, ...ellipsis }}>{first.subTitle ?? ""}</span>
@@ -96,7 +97,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicController }) {
                 padding: 0,
               }}
             >
-              <img src={a.cover || undefined} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+              <UICacheImage imageUrl={a.cover ?? ""} fit="cover" />
               <AlbumCaption title={a.title} />
             </button>
           ))}

@@ -14,7 +14,7 @@ import { MusicLoading, MusicTheme, PlayButton, TrackText, VIP_REFUSED } from "..
 import { MusicCollectionController } from "./music_collection_controller";
 
 function confirmRemove(ctl: MusicCollectionController, item: MusicInfoEntityData): void {
-  new ShowAlertChoose({
+  void new ShowAlertChoose({
     context: ctl.context,
     iconPath: ImageRepository.ic_popup_del_Successful,
     iconBackgroundColor: ALERT_TINT_BLUE,

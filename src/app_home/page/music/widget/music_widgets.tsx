@@ -63,7 +63,13 @@ export function playListOf(items: readonly MusicInfoEntityData[], album?: { titl
 export const PlayRing = observer(function PlayRing({ state }: { state: MusicTotalController }) {
   const p = state.totalTime > 0 ? Math.min(100, (state.currentTime / state.totalTime) * 100) : 0;
   return (
-    <span style={{ position: "absolute", inset: 0 }} data-testid="play-ring" data-progress={Math.round(p)}>
+    // Decoration of the play button, whose name is its label: the ring's hidden percentage is not read.
+    <span
+      aria-hidden="true"
+      style={{ position: "absolute", inset: 0 }}
+      data-testid="play-ring"
+      data-progress={Math.round(p)}
+    >
       <CircleProgressView progress={p} width={32} height={32} />
     </span>
   );

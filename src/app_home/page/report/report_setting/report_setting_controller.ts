@@ -99,7 +99,7 @@ export class ReportSettingController extends BasePageController {
     onCancelSide?: boolean;
     action?: () => void;
   }): void {
-    new ShowAlertChoose({
+    void new ShowAlertChoose({
       context: this.context,
       title: o.title,
       content: o.content,

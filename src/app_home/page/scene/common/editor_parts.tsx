@@ -135,7 +135,7 @@ export function VoiceCard({ ctl, scene }: { ctl: VoiceEditor; scene: GetSceneDet
 }
 
 function showVoiceHelp(ctl: VoiceEditor): void {
-  BaseAlertWidget.showAlert(
+  void BaseAlertWidget.showAlert(
     ctl.context as never,
     () => {},
     ["我知道了"],

@@ -341,7 +341,7 @@ function SceneCard({
 }
 
 function confirmDelete(ctl: SceneListController, scene: ScenePageEntityContent): void {
-  new ShowAlertChoose({
+  void new ShowAlertChoose({
     context: ctl.context,
     title: S.current.home_del_scene_tip,
     content: "",

@@ -33,7 +33,7 @@ export class MineSettingPage extends BasePageView<MineSettingController> {
 
   private confirmClearCache(): void {
     const ctl = this.ctl;
-    new ShowAlertChoose({
+    void new ShowAlertChoose({
       context: ctl.context,
       title: CLEAR_CACHE_TITLE,
       content: CLEAR_CACHE_TEXT,
@@ -48,7 +48,7 @@ export class MineSettingPage extends BasePageView<MineSettingController> {
 
   private confirmLogout(): void {
     const ctl = this.ctl;
-    new ShowAlertChoose({
+    void new ShowAlertChoose({
       context: ctl.context,
       title: LOGOUT_TITLE,
       content: "",

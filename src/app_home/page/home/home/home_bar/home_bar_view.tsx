@@ -26,6 +26,7 @@ import { CascadePickerItem } from "@/app_uikit/ui/picker/picker_logic";
 import { UICascadePicker } from "@/app_uikit/ui/picker/ui_picker";
 import { PopupMenuItemModel, UIPopupMenu } from "@/app_uikit/ui/popup_menu/ui_popup_menu";
 import { UIButton } from "@/app_uikit/ui/ui_button";
+import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { settings } from "@/config/settings";
 import type { BuildContext } from "@/platform/container";
 import { isIOS } from "@/platform/os/platform_os";
@@ -111,7 +112,9 @@ const FamilyRows = observer(function FamilyRows({
                 textAlign: "left",
               }}
             >
-              <img src={family.imagePath || undefined} alt="" width={40} height={40} style={{ borderRadius: 8 }} />
+              <span style={{ borderRadius: 8, overflow: "hidden", flex: "none" }}>
+                <UICacheImage imageUrl={family.imagePath ?? ""} width={40} height={40} />
+              </span>
               <span
                 style={{
                   flex: 1,

@@ -22,7 +22,7 @@ export function noReportTitle(machine: ForceGenerateMachinesData | undefined, fa
 }
 
 export function showNoReport(ctl: ReportDayV2Controller, title: string): void {
-  new ShowAlertChoose({
+  void new ShowAlertChoose({
     context: ctl.context,
     title,
     content: "",

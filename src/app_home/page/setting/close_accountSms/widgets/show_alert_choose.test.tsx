@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 
 function show(p: Partial<ShowAlertChooseParams> = {}): void {
-  new ShowAlertChoose({
+  void new ShowAlertChoose({
     context: undefined,
     title: "标题",
     content: "内容",

@@ -29,7 +29,7 @@ beforeEach(() => {
   out.length = 0;
   answer = true;
   setToastFacility({ show: (t) => out.push(`toast ${t.text}`), cancel: () => {} });
-  vi.spyOn(ShowAlertChoose.prototype, "show").mockImplementation(function (this: ShowAlertChoose) {
+  vi.spyOn(ShowAlertChoose.prototype, "show").mockImplementation(async function (this: ShowAlertChoose) {
     out.push(`alert ${this.params.title}`);
   });
   vi.spyOn(CustomDialog, "ask").mockImplementation(async (_c, text) => {

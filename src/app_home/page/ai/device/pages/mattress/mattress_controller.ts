@@ -501,7 +501,7 @@ export class MattressController extends BasePageController {
 
   _showFallSleepAlert(isLeft: boolean): void {
     const side = MattressPageFlags.isSingleType ? "" : isLeft ? "左侧" : "右侧";
-    new ShowAlertChoose({
+    void new ShowAlertChoose({
       context: this.context,
       title: `${side}轻松入睡功能正在使用中，请耐心等待`,
       content: "预计等待时间约10分钟",

@@ -535,7 +535,7 @@ export class MattressSettingController extends BasePageController {
   }
 
   _showJumpModelingConfirmAlert(left: boolean): void {
-    new ShowAlertChoose({
+    void new ShowAlertChoose({
       context: this.context,
       iconPath: MODELING_ICON,
       title: "已有睡姿采集，是否确定覆盖?",
@@ -563,7 +563,7 @@ export class MattressSettingController extends BasePageController {
   }
 
   showSleepPositionAlert(): void {
-    new ShowAlertChoose({
+    void new ShowAlertChoose({
       context: this.context,
       iconPath: ImageRepository.ic_shuizicaiji,
       title: "睡姿采集",

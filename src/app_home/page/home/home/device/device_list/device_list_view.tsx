@@ -23,6 +23,7 @@ import { UIDraggableGridview } from "@/app_uikit/ui/drag_grid_view/ui_draggable_
 import { MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
 import { UIPicker } from "@/app_uikit/ui/picker/ui_picker";
 import { UIButton } from "@/app_uikit/ui/ui_button";
+import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UICard } from "@/app_uikit/ui/ui_card";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { UITab } from "@/app_uikit/ui/ui_tab";
@@ -153,13 +154,9 @@ const Tile = memo(function Tile({ ctl, device, tabIndex, deviceIndex, editing, s
         style={{ display: "flex", flexDirection: "column", justifyContent: "space-between", height: "100%" }}
       >
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
-          <img
-            src={device.photo || undefined}
-            alt=""
-            width={40}
-            height={40}
-            style={{ objectFit: "cover", borderRadius: 4 }}
-          />
+          <span style={{ borderRadius: 4, overflow: "hidden", flex: "none" }}>
+            <UICacheImage imageUrl={device.photo ?? ""} width={40} height={40} fit="cover" />
+          </span>
           {corner}
         </div>
         <div

@@ -10,6 +10,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
+import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { settings } from "@/config/settings";
 import { shareStateText } from "../device_limit_setting/limit_time_result";
 import { DeviceShareController } from "./device_share_controller";
@@ -94,7 +95,7 @@ function ShareRow({ share, ctl }: { share: ShareContent; ctl: DeviceShareControl
 }
 
 function confirmRemoval(ctl: DeviceShareController, title: string, onConfirm: () => void): void {
-  new ShowAlertChoose({
+  void new ShowAlertChoose({
     context: ctl.context,
     title,
     content: "移除后，对方将失去设备管理权限",
@@ -123,7 +124,7 @@ function DeviceShareBody({ ctl }: { ctl: DeviceShareController }) {
     <div style={{ padding: 15 }}>
       <div style={{ borderRadius: 12, background: cssColor(c.cardColor), padding: 15 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 12, paddingBottom: 15 }}>
-          <img src={device.photo || undefined} alt="" width={72} height={72} style={{ objectFit: "cover" }} />
+          <UICacheImage imageUrl={device.photo ?? ""} width={72} height={72} fit="cover" />
           <div style={{ fontSize: 16, fontWeight: 500, color: cssColor(c.titleColor) }}>{device.name ?? ""}</div>
         </div>
         <div style={{ height: 1, background: cssColor(c.dividerColor) }} />

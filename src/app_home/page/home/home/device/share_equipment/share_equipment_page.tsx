@@ -7,6 +7,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
+import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { registry } from "@/platform/registry";
 import { Spinner } from "../device_share/device_share_page";
 import { ShareEquipmentController, toDeviceItem } from "./share_equipment_controller";
@@ -67,7 +68,7 @@ function Body({ ctl }: { ctl: ShareEquipmentController }) {
                 fontSize: 12,
               }}
             >
-              <img src={d.machineInfo?.photo || undefined} alt="" width={52} height={52} />
+              <UICacheImage imageUrl={d.machineInfo?.photo ?? ""} width={52} height={52} />
               <span style={{ textAlign: "center" }}>{d.name ?? ""}</span>
             </button>
           ))}

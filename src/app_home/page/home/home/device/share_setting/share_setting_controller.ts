@@ -69,7 +69,7 @@ export class ShareSettingController extends BasePageController {
     const obj = reply.obj as { isFamilyMember?: unknown } | undefined;
     if (obj?.isFamilyMember === true) {
       this.finish();
-      new ShowAlertChoose({
+      void new ShowAlertChoose({
         context: this.context,
         title: "已是家庭成员，无需分享即可管理设备",
         content: "",

@@ -103,7 +103,7 @@ export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
         void ctl.pushNamed("/familyInvitePage", { params: ctl.familyId });
         return;
       }
-      BaseAlertWidget.showAlert(
+      void BaseAlertWidget.showAlert(
         context,
         () => {},
         ["好的"],

@@ -86,7 +86,7 @@ export class FamilyInvitePage extends BasePageView<FamilyInviteController> {
 }
 
 function showSuccessAlert(context: BuildContext | undefined): void {
-  BaseAlertWidget.showAlert(
+  void BaseAlertWidget.showAlert(
     context,
     () => {},
     [S.current.well],

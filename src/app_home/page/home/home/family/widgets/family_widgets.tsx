@@ -253,7 +253,7 @@ export function PaleRedButton({ testId, text, onTap }: { testId: string; text: s
 
 /** The confirm dialog of a removal: its picture and question, "确定" runs `onConfirm`. */
 export function confirmRemoval(context: unknown, title: string, iconPath: string, onConfirm: () => void): void {
-  new ShowAlertChoose({
+  void new ShowAlertChoose({
     context,
     title,
     content: "",

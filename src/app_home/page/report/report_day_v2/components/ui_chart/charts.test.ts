@@ -136,11 +136,16 @@ describe("line chart", () => {
 describe("range chart", () => {
   it.each([
     [[hr(55, 80), hr(60, 95)], 43, 12],
-    [[hr(55, 80), hr(60, 95), hr(0, 0)], -27, 27],
+    // A gap draws nothing and takes no part in the range.
+    [[hr(0, 0), hr(55, 80), hr(0, 0), hr(60, 95), hr(0, 0)], 43, 12],
     [[hr(70, 70)], 69, 1],
-    [[hr(0, 0), hr(0, 0)], -1, 1],
   ])("autoRange of %j over 5 steps starts at %d by %d", (entries, start, step) => {
     expect(autoRangeOf(entries, 5)).toEqual({ start, step });
+  });
+
+  it("autoRange of only gaps, or of nothing, leaves the card's axis", () => {
+    expect(autoRangeOf([hr(0, 0), hr(0, 0)], 5)).toBeUndefined();
+    expect(autoRangeOf([], 5)).toBeUndefined();
   });
 
   it("bars are min(xSpace / 2, 12) wide with radius half that; a gap draws and reports nothing; min = max is 2 high", () => {

@@ -64,7 +64,7 @@ export class SleepEvaluationInformationController extends BasePageController {
       void this.pushNamed("/sleepEvaluationPage", { ...v });
       return;
     }
-    new ShowAlertChoose({
+    void new ShowAlertChoose({
       context: this.context,
       title: "提示",
       content: "请填写完整信息后进行睡感评价",

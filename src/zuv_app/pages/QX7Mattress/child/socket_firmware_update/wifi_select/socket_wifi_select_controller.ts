@@ -39,7 +39,7 @@ export interface SocketWifiSelectArgs {
   machineInfoNo?: string;
   url: string;
   version: string;
-  bluetoothName: string;
+  bluetoothName?: string;
   fileMd5?: string;
   /** The version record's "size", when the caller has it. */
   size?: number | string;
@@ -83,7 +83,8 @@ export class SocketWifiSelectController extends BasePageController {
     this.machineInfoNo = args.machineInfoNo ?? "";
     this.url = args.url;
     this.version = args.version;
-    this.bluetoothName = args.bluetoothName;
+    // Opened without a hotspot name, the heading shows none.
+    this.bluetoothName = args.bluetoothName ?? "";
     this.fileMd5 = args.fileMd5 ?? "";
     this.size = args.size;
   }

@@ -1,9 +1,9 @@
 // The hotspot Wi-Fi selection page: join the network named after the mattress, then start the transfer.
 
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
-import { navigationContainer } from "@/platform/container";
+import { navigationContainer, useNavigator, usePage } from "@/platform/container";
 import { isIOS } from "@/platform/os/platform_os";
 import { NetworkInfo } from "@/plugins/zuv_network_info/zuv_network_info";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -142,7 +142,23 @@ export class SocketWifiSelectPage extends BasePageView<SocketWifiSelectControlle
   }
 }
 
+/**
+ * The system back leaves the page at once, also while its loading overlay (a dialog of this page) shows: the
+ * page closes and its overlay with it, as the back arrow does.
+ */
+function useBackLeavesPage(): void {
+  const navigator = useNavigator();
+  const page = usePage();
+  useEffect(() => {
+    if (!page) return;
+    return navigator.addBackHandler(
+      () => navigator.pages.length > 1 && navigator.topUniqueId() === page.uniqueId && navigator.remove(page.uniqueId),
+    );
+  }, [navigator, page]);
+}
+
 export default function SocketWifiSelectRoute(props: SocketWifiSelectArgs) {
   const [view] = useState(() => new SocketWifiSelectPage(props));
+  useBackLeavesPage();
   return view.widget();
 }

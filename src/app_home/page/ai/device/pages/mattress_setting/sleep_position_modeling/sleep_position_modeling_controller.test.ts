@@ -26,7 +26,7 @@ beforeEach(() => {
   uploadOk = true;
   uploads = [];
   setToastFacility({ show: (t) => log.push(`toast ${t.text}`), cancel: () => {} });
-  vi.spyOn(ShowAlertChoose.prototype, "show").mockImplementation(function (this: ShowAlertChoose) {
+  vi.spyOn(ShowAlertChoose.prototype, "show").mockImplementation(async function (this: ShowAlertChoose) {
     log.push(`alert ${this.params.title}`);
     this.params.callback?.();
   });

@@ -339,7 +339,7 @@ export class SleepPositionModelingController extends BasePageController {
 
   startModelingAction(): void {
     if (!this.bodyDataComplete) {
-      new ShowAlertChoose({
+      void new ShowAlertChoose({
         context: this.context,
         iconPath: ImageRepository.ic_popup_instructions,
         title: "提示",
@@ -375,7 +375,7 @@ export class SleepPositionModelingController extends BasePageController {
       void this.pop(undefined, SleepPositionModelingController);
       return;
     }
-    new ShowAlertChoose({
+    void new ShowAlertChoose({
       context: this.context,
       iconPath: ImageRepository.ic_tuichu,
       title: "确定结束本次睡姿采集？",

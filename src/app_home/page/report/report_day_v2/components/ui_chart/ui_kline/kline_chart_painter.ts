@@ -3,18 +3,22 @@ import { BaseChartPainter, type Size } from "../core/base_chart_painter";
 import type { ChartOptions, HeartOrBreathDataEntry, IndicatorMetrics } from "../core/chart_types";
 import { slotAt, slotCount } from "../core/slots";
 
-/** Start and step from the data: gaps count (their 0 lowers the start), a span below 1 gets step 1. */
+/**
+ * Start and step from the data, a span below 1 getting step 1. Gaps (min and max 0) are left out: their 0
+ * would pull the start below zero. Only gaps, or no entries, leave the card's own axis.
+ */
 export function autoRangeOf(
   entries: readonly HeartOrBreathDataEntry[],
   n: number,
 ): { start: number; step: number } | undefined {
-  if (entries.length === 0) return undefined;
   let lo = Number.POSITIVE_INFINITY;
   let hi = Number.NEGATIVE_INFINITY;
   for (const e of entries) {
+    if (e.min === 0 && e.max === 0) continue;
     if (e.min < lo) lo = e.min;
     if (e.max > hi) hi = e.max;
   }
+  if (lo === Number.POSITIVE_INFINITY) return undefined;
   const a = Math.trunc(hi - lo) / n;
   const b = Math.trunc(hi + 2 * Math.ceil(a) - lo) / n;
   const step = Math.max(1, Math.ceil(b));

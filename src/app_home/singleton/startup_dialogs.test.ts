@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { StartupDialog, StartupDialogs } from "./startup_dialogs";
+
+/** A dialog that records its opening and closes when the test says so. */
+function dialogs() {
+  const open: string[] = [];
+  const closers = new Map<string, () => void>();
+  const show = (name: string) => () =>
+    new Promise<void>((resolve) => {
+      open.push(name);
+      closers.set(name, resolve);
+    });
+  const close = async (name: string) => {
+    closers.get(name)?.();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { open, show, close };
+}
+
+describe("start-up dialogs", () => {
+  it("wait for the release, then come one at a time, earliest kind first, whatever order they asked in", async () => {
+    const s = new StartupDialogs();
+    const d = dialogs();
+    s.hold();
+    s.request(StartupDialog.invitation, "invite:1", d.show("invitation"));
+    s.request(StartupDialog.colourMode, "colourMode", d.show("colour"));
+    s.request(StartupDialog.passwordExpiry, "passwordExpiry", d.show("password"));
+    expect(d.open).toEqual([]);
+    s.release();
+    expect(d.open).toEqual(["password"]);
+    await d.close("password");
+    expect(d.open).toEqual(["password", "colour"]);
+    // The same message asked for again while its alert waits: no second alert.
+    s.request(StartupDialog.invitation, "invite:1", d.show("invitation again"));
+    await d.close("colour");
+    await d.close("invitation");
+    expect(d.open).toEqual(["password", "colour", "invitation"]);
+  });
+
+  it("after the release a lone request shows at once; one that fails to open lets the next come", async () => {
+    const s = new StartupDialogs();
+    const d = dialogs();
+    s.request(StartupDialog.colourMode, "broken", () => Promise.reject(new Error("no dialog")));
+    s.request(StartupDialog.invitation, "invite:2", d.show("invitation"));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(d.open).toEqual(["invitation"]);
+  });
+});

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { NavigationContainer } from "@/platform/container/container";
+import { ContainerView } from "@/platform/container/container_view";
+import { installContainer } from "@/platform/container/context";
+import { dialogStack, openDialog, UIDialogHost } from "./dialog_host";
+
+function make() {
+  return new NavigationContainer({
+    routeFactory: (s) => (s.name.startsWith("/") ? { build: () => <div data-testid={`page${s.name}`} /> } : undefined),
+  });
+}
+
+afterEach(() => {
+  while (dialogStack.closeTop()) {
+    // a dialog a case left open
+  }
+  installContainer(undefined);
+});
+
+describe("dialogs belong to their page", () => {
+  it("a dialog of a covered page is not drawn over the page pushed later, nor taken by its back; it comes back", async () => {
+    const c = make();
+    installContainer(c);
+    render(
+      <>
+        <ContainerView container={c} animate={false} />
+        <UIDialogHost />
+      </>,
+    );
+    await act(async () => {
+      void c.push("/a");
+    });
+    let answer: unknown = "open";
+    await act(async () => {
+      void openDialog(undefined, (close) => (
+        <button type="button" data-testid="confirm" onClick={() => close("ok")}>
+          退出后修改将丢失
+        </button>
+      )).result.then((r) => {
+        answer = r;
+      });
+    });
+    expect(screen.getByTestId("confirm")).toBeTruthy();
+
+    await act(async () => {
+      void c.push("/b");
+    });
+    expect(screen.getByTestId("page/b")).toBeTruthy();
+    expect(screen.queryByTestId("confirm")).toBeNull();
+    expect(c.canSwipeBack).toBe(true);
+
+    // The back key on the later page closes that page, not the dialog under it.
+    await act(async () => {
+      await c.handleBack();
+    });
+    expect(c.pages.map((p) => p.name)).toEqual(["/a"]);
+    expect(answer).toBe("open");
+    fireEvent.click(screen.getByTestId("confirm"));
+    await act(async () => {});
+    expect(answer).toBe("ok");
+  });
+});
