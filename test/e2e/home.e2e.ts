@@ -96,10 +96,10 @@ describe("home tab", () => {
     );
     expect(await m.locator('[data-testid="home-title"]').textContent()).toContain("我的家");
     expect(await tile("AI床垫").locator('[data-testid="device-tile-room"]').textContent()).toBe("主卧｜报警");
-    // A device's picture comes from the local cloud itself, and loads.
+    // A device's picture comes from the local cloud itself (through the picture cache), and loads.
     const photo = tileNamed("智能床垫0").locator("img").first();
-    expect(await photo.getAttribute("src")).toBe(`${e2e.cloud.url}/pictures/device/vara50.png`);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(e2e.cloud.recorder.list({ path: "/pictures/device/vara50.png" }).length).toBeGreaterThan(0);
     // Two notices and no scene of type 1: 54 + 150 + 136.
     await m.locator('[data-testid="home-banner"]').waitFor();
     await expect.poll(() => m.locator('[data-testid="home-header"]').getAttribute("data-expanded-height")).toBe("340");

@@ -4,6 +4,7 @@
 // from the Mine tab's tip.
 
 import { appData } from "@devtools/cloud/app_api/app_data";
+import { FIXTURE_PICTURE_HOST } from "@devtools/cloud/routes/pictures";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cloudPost, type E2E, startE2E } from "./harness";
 import { answerStartDialogs, byTestId, shot, signedInHost } from "./mine_support";
@@ -79,7 +80,10 @@ describe("Mine pictures and restart", () => {
     await byTestId(m, "user-change-avatar").click();
     await byTestId(m, "picture-album").click();
     await expect.poll(() => e2e.cloud.recorder.list({ path: "/auth/api/user/avatar/upload" }).length).toBe(2);
-    await expect.poll(() => avatar.getAttribute("src")).toBe(stored());
+    // The cloud hands out its own address for the picture host it stores.
+    await expect
+      .poll(() => avatar.getAttribute("src"))
+      .toBe(stored().replace(FIXTURE_PICTURE_HOST, `${e2e.cloud.url}/pictures/`));
     await host.back();
   }, 60_000);
 

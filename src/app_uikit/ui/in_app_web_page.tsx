@@ -12,11 +12,12 @@ export async function openInAppWebPage<R = unknown>(
   onMessage?: (message: string, close: (result: R) => void) => void,
 ): Promise<R | undefined> {
   return showDialog<R>(context, (close) => (
-    // A page drawn over the current one: a modal dialog named by its title.
+    // A page drawn over the current one: a modal dialog named by its title, or by its address when it has none
+    // (as its frame is).
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={title}
+      aria-label={title.trim() || url}
       data-testid="in-app-web-page"
       style={{ position: "fixed", inset: 0, zIndex: 1100, background: "#fff" }}
     >
