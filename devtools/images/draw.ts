@@ -1,7 +1,7 @@
 // The picture tools' drawing: palettes, icons of the open-source line-icon set placed in SVG, the picture styles,
 // and the rendering of SVG to PNG in Chromium. Used by the render scripts beside it.
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
@@ -288,4 +288,15 @@ export async function renderPngs(svgs: string[]): Promise<Buffer[]> {
   } finally {
     await browser.close();
   }
+}
+
+/** Draws each job's SVG and writes it as a PNG under `out`, at the job's file path. */
+export async function renderInto(out: string, jobs: Array<{ file: string; svg: string }>): Promise<void> {
+  const pngs = await renderPngs(jobs.map((j) => j.svg));
+  jobs.forEach((j, n) => {
+    const target = join(out, j.file);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, pngs[n] ?? Buffer.alloc(0));
+  });
+  console.log(`rendered ${jobs.length} pictures into ${out}`);
 }

@@ -1,10 +1,9 @@
 // Renders the image repository's pictures into public/ (both theme folders and "common") from the open-source
 // line-icon set and a few drawn shapes. Run: npx tsx devtools/images/render_images.ts
-import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { PALETTES, pictureSvg, renderPngs } from "./draw";
+import { PALETTES, pictureSvg, renderInto } from "./draw";
 import {
   FIXED_PATH_PICTURES,
   LOOSE_PICTURES,
@@ -54,13 +53,7 @@ async function main(): Promise<void> {
     jobs.splice(0, jobs.length, ...jobs.filter((j) => prefixes.some((p) => j.file.startsWith(p))));
   }
 
-  const pngs = await renderPngs(jobs.map((j) => j.svg));
-  jobs.forEach((j, n) => {
-    const target = join(OUT, j.file);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, pngs[n] ?? Buffer.alloc(0));
-  });
-  console.log(`rendered ${jobs.length} pictures into ${OUT}`);
+  await renderInto(OUT, jobs);
 }
 
 await main();
