@@ -1,5 +1,6 @@
 // Sleep music on a phone, as a person uses it: the catalogue, an album played row by row with auto-advance past a
-// members-only track, the refusal of that track, and a 10-minute sleep timer on the page's clock with a pause.
+// members-only track, the refusal of that track, and a 10-minute sleep timer on the page's clock with a pause
+// (one track on repeat).
 // The tones come from the local cloud; media time runs in real time while the page's timers run on the test clock.
 
 import type { BrowserContext, FrameLocator } from "playwright-core";
@@ -85,6 +86,12 @@ describe("sleep music", () => {
   it("a 10-minute sleep timer counts on the page's clock, freezes on pause, goes on after play and stops the music", async () => {
     await playOf("长夜").tap();
     await bar().getByText("长夜").waitFor();
+    // The 30-s tone plays in real time while 600 s of the page's clock may take longer than that: one track on
+    // repeat keeps the music playing until the timer stops it.
+    await m.getByTestId("play-mode").tap();
+    await m.getByTestId("mode-2").tap();
+    await m.getByTestId("play-mode").getByText("单曲循环").waitFor();
+    await row("长夜").locator('[data-testid="play-button"][data-playing="true"]').waitFor();
     await m.getByTestId("sleep-timer").tap();
     await m.getByTestId("sleep-time-1").tap();
     await host.screenshot("music-sleep-timer-sheet");
@@ -106,6 +113,10 @@ describe("sleep music", () => {
     await m.getByTestId("play-bar").first().waitFor({ state: "detached" });
     expect(await m.getByTestId("sleep-timer").count()).toBe(0);
     expect(await audioPaused()).toBe(true);
+    // Back to the default mode for the pages that follow.
+    await m.getByTestId("play-mode").tap();
+    await m.getByTestId("mode-0").tap();
+    await m.getByTestId("play-mode").getByText("顺序播放").waitFor();
   });
 
   it("the collection: a collected track plays from the collection, and removing it stops the music", async () => {

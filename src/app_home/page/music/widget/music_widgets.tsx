@@ -166,7 +166,11 @@ const MODE_MENU = [
   [ImageRepository.ic_liebiaoxunhuan_white, () => S.current.list_cycle_play],
 ] as const;
 
-/** The dark menu of the four play modes, its right edge at the finger; a tap beside it chooses nothing. */
+/**
+ * The dark menu of the four play modes, its right edge at the finger; a finger put down beside it chooses nothing.
+ * The menu opens on finger down, so the click that follows the lift of that finger lands on the scrim: the scrim
+ * closes on a finger down of its own, not on a click.
+ */
 export function ModeMenu({
   x,
   y,
@@ -181,7 +185,9 @@ export function ModeMenu({
   return (
     <div
       data-testid="mode-menu-scrim"
-      onClick={() => onPick(undefined)}
+      onPointerDown={(e) => {
+        if (e.target === e.currentTarget) onPick(undefined);
+      }}
       style={{ position: "fixed", inset: 0, zIndex: 20 }}
     >
       <div
