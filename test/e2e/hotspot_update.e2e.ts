@@ -110,7 +110,14 @@ describe("the hotspot update from the QX7 device settings page", () => {
   );
 
   it("opened by name without a hotspot name: the heading names none, and one system back leaves", async () => {
-    await host.openRoute("SocketWifiSelectPage", {});
+    // The package the route requires, its download held by the cloud so that the loading overlay stays.
+    const held = "/files/firmware/vara50v2e4d-held.bin";
+    await cloudPost(e2e, "/__cloud/faults", { path: held, delayMs: 120_000 });
+    await host.openRoute("SocketWifiSelectPage", {
+      machineInfoNo: "VARA50V2E4D",
+      url: `${e2e.cloud.url}${held}`,
+      version: "1.3.0",
+    });
     await m().getByText("请选择名称为\n的WiFi", { exact: true }).waitFor();
     // The back leaves the page even while its loading overlay shows.
     await tid("zuv-loading").waitFor();

@@ -116,11 +116,7 @@ function rawMessage(d: Device, kind: RawPayloadKind): BrokerMessageOut {
 /** What the broker carries for the device: online notice, heartbeat, real-time data, modelling states. */
 function status(d: Device): BrokerMessageOut[] {
   const st = d.state;
-  const out: BrokerMessageOut[] = [
-    // Only the online notice is kept: a kept heartbeat would make a page that connects later think it alive.
-    { topic: mattressOnlineTopicOf(d.kind.modelCode, d.code), payload: "mqtt_online", retain: true },
-    notice(d, "m50ProHeartBeatRespNotify", {}),
-  ];
+  const out: BrokerMessageOut[] = [notice(d, "m50ProHeartBeatRespNotify", {})];
   // Withheld data stays withheld in the status rounds too: the module takes any real-time entry as a measurement.
   const modelling = st.left.modelingRunning || st.right.modelingRunning;
   if (!(st.withholdModelingData && modelling)) {
@@ -137,6 +133,10 @@ function status(d: Device): BrokerMessageOut[] {
     }
   }
   if (st.rawPayload) out.push(rawMessage(d, st.rawPayload));
+  // The repeated online notice goes after the mattress's own words: after a silence its heartbeat is what brings
+  // the QX7 page back, prompt bar and all (that page takes the notice as online but leaves its offline prompt).
+  // Only this notice is kept: a kept heartbeat would make a page that connects later think it alive.
+  out.push({ topic: mattressOnlineTopicOf(d.kind.modelCode, d.code), payload: "mqtt_online", retain: true });
   return out;
 }
 
