@@ -121,6 +121,8 @@ describe("FileDownloadManage", () => {
     ["http://127.0.0.1:1/fw/..", "M1"],
     ["http://127.0.0.1:1/fw.bin", "../etc"],
     ["http://127.0.0.1:1/fw.bin", "a/b"],
+    // A page opened without its route's address.
+    [undefined as unknown as string, "M1"],
   ])("refuses %s into %s at once with the toast and sends nothing", async (url, folder) => {
     const { states, done } = run(folder, url);
     await done;

@@ -19,9 +19,9 @@ export interface ExpectedFile {
   md5?: string;
 }
 
-/** The last "/"-separated segment of an address, without its query or fragment. */
-export function fileNameOf(address: string): string {
-  const path = address.replace(/[?#].*$/, "");
+/** The last "/"-separated segment of an address, without its query or fragment; none for a missing address. */
+export function fileNameOf(address: string | undefined): string {
+  const path = (address ?? "").replace(/[?#].*$/, "");
   return path.includes("/") ? path.slice(path.lastIndexOf("/") + 1) : path;
 }
 
