@@ -33,10 +33,14 @@ const open = (route: string, d: SimDevice<object>, extra: Record<string, unknown
 const EXECUTES = "/zuv/api/app/scene/executes";
 const BIND = "/zuv/api/app/scene/bind-trigger-device-2-scene";
 
-/** Leaves the scene choice without choosing; it was opened for the family, asking for local scenes by type. */
-async function chooseNothing(deviceType: string): Promise<void> {
+/**
+ * Taps `row` and leaves the scene choice it opens without choosing; it was opened for the family, asking for local
+ * scenes by type. The requests are counted before the tap: the choice may ask before the tap returns.
+ */
+async function chooseNothing(row: string, deviceType: string): Promise<void> {
   const path = deviceType === "" ? "/zuv/api/app/scene/list" : "/zuv/api/app/scene/local/list";
   const before = e2e.cloud.recorder.list({ path }).length;
+  await tid(row).tap();
   const title = m().getByText("选择场景", { exact: true });
   await title.waitFor({ timeout: 10_000 });
   await expect.poll(() => e2e.cloud.recorder.list({ path }).length, { timeout: 10_000 }).toBeGreaterThan(before);
@@ -78,8 +82,7 @@ describe("device detail pages: scene switches", () => {
     await m().getByText("场景执行失败").waitFor({ timeout: 5000 });
     await m().locator('[data-testid="scene-tap-area"][data-command="failed"]').waitFor();
 
-    await tid("scene-key-row-2").tap();
-    await chooseNothing("");
+    await chooseNothing("scene-key-row-2", "");
     expect(e2e.cloud.recorder.list({ path: BIND })).toHaveLength(0);
     await host.back();
     await m().locator('[data-testid="scene-tap-area"]').waitFor({ state: "detached" });
@@ -98,8 +101,7 @@ describe("device detail pages: scene switches", () => {
     expect(await tid("press-row-1").getAttribute("data-bound")).toBe("false");
     expect(await tid("press-row-3").textContent()).toContain("请设置长按控制的场景");
     await host.screenshotBothThemes("magic-scene-switch");
-    await tid("press-row-1").tap();
-    await chooseNothing("qz-magic-scene-local");
+    await chooseNothing("press-row-1", "qz-magic-scene-local");
     expect(
       e2e.cloud.recorder.list({ path: `/zuv/api/jtDeviceInstance/${magic.code}/function/bind-scene` }),
     ).toHaveLength(0);
@@ -110,8 +112,7 @@ describe("device detail pages: scene switches", () => {
     await expect.poll(() => tid("press-row-3").getAttribute("data-bound"), { timeout: 10_000 }).toBe("true");
     expect(await tid("press-row-3").textContent()).toContain("回家");
     await host.screenshotBothThemes("mobile-scene-switch");
-    await tid("press-row-2").tap();
-    await chooseNothing("");
+    await chooseNothing("press-row-2", "");
     expect(e2e.cloud.recorder.list({ path: BIND })).toHaveLength(0);
   }, 50_000);
 });
