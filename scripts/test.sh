@@ -17,7 +17,8 @@ step deps npm run --silent deps
 step unit bash scripts/vitest.sh --project node --project dom
 step build npx vite build
 # Browser tests share a machine's cores; a file that fails among others runs once more on its own, in a fresh
-# cloud and browser, and the files that needed it are named. A file that fails again fails the step.
+# cloud and browser, and the files that needed it are named. A file that fails again fails the step. (To go once
+# the failures a soak beside a second run still shows are mended: scripts/soak.sh.)
 browser_tests() {
   local list
   local -a again
