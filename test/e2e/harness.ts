@@ -447,16 +447,22 @@ export interface E2EOptions {
   cloud?: CloudOptions;
   /** Chromium switches this file needs (a fake camera, for one). */
   chromiumArgs?: string[];
+  /**
+   * Benchmarks: the module's release build only (production React and MobX), built once for the file; no test
+   * build and no host page. `moduleUrl` and `openModule` give the release build.
+   */
+  releaseOnly?: boolean;
 }
 
 export interface E2E {
   cloud: LocalCloud;
-  /** The module's production build, served on loopback (a different origin from the cloud). */
+  /** The module's build (the tests' one, or the release one with `releaseOnly`), on loopback (not the cloud's origin). */
   moduleUrl: string;
   /** The development host page, served by the cloud. */
   hostUrl: string;
   browser: Browser;
-  build: E2EBuild;
+  /** The tests' build; undefined with `releaseOnly`. */
+  build: E2EBuild | undefined;
   /** A new phone-sized context (390 x 844, touch); closed with the harness. */
   phone(): Promise<BrowserContext>;
   /**
@@ -486,28 +492,28 @@ export interface E2E {
 export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
   const td = new Teardown();
   try {
-    const build = await e2eBuild();
+    let releasing: Promise<{ dir: string; url: string }> | undefined;
+    const releaseBuild = () => {
+      releasing ??= (async () => {
+        const dir = await td.track(buildReleaseModule(), (d) => rm(d, { recursive: true, force: true }));
+        const server = await td.track(serveModule(dir), (s) => s.close());
+        return { dir, url: server.url };
+      })();
+      return releasing;
+    };
+    const build = options.releaseOnly ? undefined : await e2eBuild();
+    const hostDirs: Record<string, string> = build ? { "/__host/": build.hostDir } : {};
     const [cloud, served, browser] = await td.all([
-      td.track(
-        startCloud({ ...options.cloud, staticDirs: { ...options.cloud?.staticDirs, "/__host/": build.hostDir } }),
-        (c) => c.close(),
+      td.track(startCloud({ ...options.cloud, staticDirs: { ...options.cloud?.staticDirs, ...hostDirs } }), (c) =>
+        c.close(),
       ),
-      td.track(moduleServer(build.moduleDir), (s) => s.close()),
+      build ? td.track(moduleServer(build.moduleDir), (s) => s.close()) : releaseBuild(),
       td.track(chromiumForFile(options.chromiumArgs), (b) => b.close()),
     ] as const);
     cloud.info.moduleUrl = served.url;
     const hostUrl = `${cloud.url}/__host/`;
 
     const phone = () => td.track(phoneContext(browser), (c) => c.close());
-    let release: Promise<{ dir: string; url: string }> | undefined;
-    const releaseBuild = () => {
-      release ??= (async () => {
-        const dir = await td.track(buildReleaseModule(), (d) => rm(d, { recursive: true, force: true }));
-        const server = await td.track(serveModule(dir), (s) => s.close());
-        return { dir, url: server.url };
-      })();
-      return release;
-    };
     const e2e: E2E = {
       cloud,
       moduleUrl: served.url,
@@ -516,6 +522,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       build,
       phone,
       async openHost({ context, module = true, asNewUser = false, hostPages = false } = {}) {
+        if (!build) throw new Error("openHost: this world has the release build only (releaseOnly), no host page");
         const ctx = context ?? (await td.track(hostContext(browser), (c) => c.close()));
         const page = await ctx.newPage();
         const session = newSession();
@@ -535,7 +542,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
         const session = newSession();
         const host = await td.track(new NodeHost(cloud, session), (h) => h.close());
         const page = await ctx.newPage();
-        const url = release ? (await releaseBuild()).url : served.url;
+        const url = release && build ? (await releaseBuild()).url : served.url;
         await page.goto(moduleAddress(url, cloud.url, session));
         await host.waitConnected();
         return { page, host };

@@ -1,0 +1,85 @@
+// What the Chromium benchmarks share: the CPU slowed as on a mid-range phone, frames measured as the intervals
+// between real animation frames (the page must not have a fixed clock installed), sides taken in turns, and the
+// statistics every figure is given in. Benchmarks report; nothing here fails on a figure.
+import type { Page } from "playwright-core";
+
+/** The slow-down every page figure is taken at (a mid-range phone against this machine). */
+export const CPU_SLOWDOWN = 4;
+
+export const FRAME_MS = 1000 / 60;
+
+/** Slows the page's CPU `rate` times (Chromium's DevTools throttling) until the page closes. */
+export async function slowCpu(page: Page, rate = CPU_SLOWDOWN): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+export interface Spread {
+  count: number;
+  median: number;
+  p95: number;
+  worst: number;
+}
+
+export function spread(xs: readonly number[]): Spread {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? Number.NaN;
+  return { count: s.length, median: at(0.5), p95: at(0.95), worst: s.at(-1) ?? Number.NaN };
+}
+
+export const median = (xs: readonly number[]) => spread(xs).median;
+
+export interface Frames extends Spread {
+  /** Share of frames longer than 20 ms (a frame missed at 60 Hz). */
+  over20: number;
+}
+
+/**
+ * Runs `during` while the page records the interval between each animation frame and the one before, on the
+ * browser's own clock; the first two intervals (the recorder starting) are left out.
+ */
+export async function frameIntervals(page: Page, during: () => Promise<unknown>): Promise<Frames> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames?: { xs: number[]; on: boolean } };
+    const rec = { xs: [] as number[], on: true };
+    w.__frames = rec;
+    let last = performance.now();
+    const tick = (t: number) => {
+      if (!rec.on) return;
+      rec.xs.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await during();
+  const xs = await page.evaluate(() => {
+    const rec = (window as unknown as { __frames: { xs: number[]; on: boolean } }).__frames;
+    rec.on = false;
+    return rec.xs;
+  });
+  const kept = xs.slice(2);
+  return { ...spread(kept), over20: kept.filter((x) => x > 20).length / Math.max(1, kept.length) };
+}
+
+/**
+ * `runs` rounds of every side, the order turned each round so that no side always meets a warmer machine;
+ * each side's times in the order taken.
+ */
+export async function alternating<K extends string>(
+  runs: number,
+  sides: Record<K, () => Promise<number>>,
+): Promise<Record<K, number[]>> {
+  const names = Object.keys(sides) as K[];
+  const out = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? names : [...names].reverse();
+    for (const n of order) out[n].push(await sides[n]());
+  }
+  return out;
+}
+
+/** "12.3 ms against 4.1 ms: 3.0x" for a figure and its floor. */
+export function against(value: number, floor: number, unit = "ms"): string {
+  return `${value.toFixed(2)} ${unit} against ${floor.toFixed(2)} ${unit}: ${(value / floor).toFixed(2)}x`;
+}
