@@ -1,43 +1,35 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveDevPage } from "../e2e/dev_page";
+import { serveBuiltDevPage } from "../e2e/dev_page";
 import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { printFigure } from "../support/figures";
+import { against, alternating, median, slowCpu } from "./browser_figures";
 
-// The home tab's device area in Chromium at 390 x 844 (script, style and layout): 200 devices in 10 rooms,
-// first render and one live-state update, as ratios to the same grid of plain elements.
+// The home tab's device area in Chromium at 390 x 844, production build, CPU x4: 200 devices in 10 rooms, first
+// render and one live-state update, each until the result is laid out and painted, against the same tab row and
+// 200 tiles made of plain elements with the same styles; sides taken in turns.
 const teardown = new Teardown();
 let page: Page;
 
 const call = (name: string) =>
   page.evaluate((n) => (window as unknown as { bench: Record<string, () => Promise<number>> }).bench[n]!(), name);
 
-async function median(name: string, runs: number): Promise<number> {
-  const xs: number[] = [];
-  for (let i = 0; i < runs; i++) xs.push(await call(name));
-  xs.sort((a, b) => a - b);
-  return xs[Math.floor(xs.length / 2)] ?? Number.NaN;
-}
-
 beforeAll(async () => {
-  const url = await serveDevPage(teardown, "devtools/device_area_bench", { react: true });
+  const url = await serveBuiltDevPage(teardown, "devtools/device_area_bench");
   const browser = await teardown.track(launchChromium(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   await page.goto(url);
-  await page.waitForSelector("body[data-ready='true']", { state: "attached" });
+  await page.waitForSelector("body[data-ready], body[data-failed]", { state: "attached", timeout: 60_000 });
+  const failed = await page.evaluate(() => document.body.dataset.failed);
+  if (failed) throw new Error(failed);
+  await slowCpu(page);
   for (const n of ["areaFirst", "plainFirst", "areaUpdate", "plainUpdate"]) await call(n);
-  const [areaFirst, plainFirst, areaUpdate, plainUpdate] = [
-    await median("areaFirst", 9),
-    await median("plainFirst", 9),
-    await median("areaUpdate", 15),
-    await median("plainUpdate", 15),
-  ];
-  const f = (x: number) => x.toFixed(1);
-  process.stdout.write(
-    `device area, first render: ${f(areaFirst)} ms, plain grid ${f(plainFirst)} ms, ratio ${(areaFirst / plainFirst).toFixed(1)}\n` +
-      `device area, one live update: ${f(areaUpdate)} ms, plain grid ${f(plainUpdate)} ms, ratio ${(areaUpdate / plainUpdate).toFixed(1)}\n`,
-  );
-}, 180_000);
+  const first = await alternating(9, { area: () => call("areaFirst"), plain: () => call("plainFirst") });
+  const update = await alternating(15, { area: () => call("areaUpdate"), plain: () => call("plainUpdate") });
+  printFigure(`device area, first render (CPU x4): ${against(median(first.area), median(first.plain))}`);
+  printFigure(`device area, one live update (CPU x4): ${against(median(update.area), median(update.plain))}`);
+}, 300_000);
 
 afterAll(() => teardown.run());
 

@@ -4,18 +4,22 @@ import { bench, describe } from "vitest";
 
 // The home device area with 200 devices in 10 rooms, against the same 200-tile grid of plain elements: the first
 // render, and one live-state update (a reload whose answer differs in one tile, the cloud answering from memory)
-// against re-rendering the plain grid with one changed tile. happy-dom has no layout, so these are script costs
+// against re-rendering the plain grid with one changed tile; the plain side is the area's markup and styles. happy-dom has no layout, so these are script costs
 // (and happy-dom's inline-style parsing, which a browser does natively; test/bench/device_area_chromium.bench.ts
 // has the browser's figures).
 
 const runs = await deviceAreaRuns();
+// Each run gives its own time; the bench times the whole call.
+const run = (f: () => Promise<number>) => async () => {
+  await f();
+};
 
 describe("first render of 200 tiles in 10 rooms", () => {
-  bench("home device area (rooms and devices answered from memory)", runs.areaFirst);
-  bench("plain grid of 200 elements", runs.plainFirst);
+  bench("home device area (rooms and devices answered from memory)", run(runs.areaFirst));
+  bench("plain grid of 200 elements", run(runs.plainFirst));
 });
 
 describe("one live-state update", () => {
-  bench("home device area: reload, one tile goes offline", runs.areaUpdate);
-  bench("plain grid: re-render with one changed tile", runs.plainUpdate);
+  bench("home device area: reload, one tile goes offline", run(runs.areaUpdate));
+  bench("plain grid: re-render with one changed tile", run(runs.plainUpdate));
 });
