@@ -21,6 +21,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { Skin } from "@/app_uikit/skin/skin";
 import { SkinData } from "@/app_uikit/skin/skin_data";
 import { registry } from "@/platform/registry";
+import { markupOf } from "../bench_markup";
 
 const ROOMS = 10;
 const DEVICES = 200;
@@ -320,24 +321,12 @@ function PlainHost() {
   return h(PlainArea, { offline });
 }
 
-/**
- * The elements, their inline styles and texts under `el`, attributes other than the style left out: the check
- * that the floor draws what the area draws.
- */
-export function markupOf(el: Element): string {
-  const style = el.getAttribute("style");
-  const inner = [...el.childNodes]
-    .map((n) => (n.nodeType === 1 ? markupOf(n as Element) : n.nodeType === 3 ? n.textContent : ""))
-    .join("");
-  return `<${el.tagName}${style ? ` style="${style}"` : ""}>${inner}</${el.tagName}>`;
-}
-
 export interface DeviceAreaRuns {
   areaFirst(): Promise<number>;
   plainFirst(): Promise<number>;
   areaUpdate(): Promise<number>;
   plainUpdate(): Promise<number>;
-  /** The first tile and the tab row of each side, as `markupOf` gives them. */
+  /** The tab row and the first tile of each side, as `markupOf` gives them. */
   markup(): Promise<{ area: string[]; plain: string[] }>;
 }
 

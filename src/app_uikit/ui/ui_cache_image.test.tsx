@@ -1,4 +1,5 @@
 import { fireEvent, waitFor } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { type ImageCache, setImageCache } from "@/platform/image_cache";
 import { renderWithSkin } from "../skin/test_support";
@@ -49,6 +50,21 @@ describe("UICacheImage", () => {
     fireEvent.error(container.querySelector("img")!);
     await waitFor(() => expect(state(container)).toBe("failed"));
     expect(container.querySelector("img")).toBeNull();
+  });
+
+  it.each([
+    ["no address", "", null, "failed"],
+    ["no disk cache", "http://127.0.0.1/a.png", null, "shown"],
+  ])("with %s the picture draws its state in its first render, and renders once", (_n, url, disk, expected) => {
+    setImageCache(disk);
+    let commits = 0;
+    const { container } = renderWithSkin(
+      <Profiler id="image" onRender={() => commits++}>
+        <UICacheImage imageUrl={url} width={40} height={40} />
+      </Profiler>,
+    );
+    expect(state(container)).toBe(expected);
+    expect(commits).toBe(1);
   });
 
   it("an empty address shows nothing: no picture element, so no empty src", async () => {

@@ -20,6 +20,15 @@ export interface UICacheImageProps {
 
 type Phase = { kind: "loading" } | { kind: "shown"; src: string } | { kind: "failed" } | { kind: "blank" };
 
+/** Where an address starts: none fails at once, without a disk cache the browser loads it, else it loads. */
+function startPhase(imageUrl: string): Phase {
+  if (!imageUrl) return { kind: "failed" };
+  return imageCache() ? { kind: "loading" } : { kind: "shown", src: imageUrl };
+}
+
+const samePhase = (a: Phase, b: Phase) =>
+  a.kind === b.kind && (a.kind !== "shown" || (b.kind === "shown" && a.src === b.src));
+
 /** A network image through the disk cache: an empty box while it loads, the fallback when it fails. */
 export function UICacheImage({
   imageUrl,
@@ -31,21 +40,17 @@ export function UICacheImage({
   color,
   placeholder,
 }: UICacheImageProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: "loading" });
+  // The first render already shows where the address starts: a grid of tiles would otherwise render each picture
+  // twice before its first paint.
+  const [phase, setPhase] = useState<Phase>(() => startPhase(imageUrl));
 
   useEffect(() => {
     let alive = true;
     let objectUrl: string | undefined;
-    setPhase({ kind: "loading" });
-    if (!imageUrl) {
-      setPhase({ kind: "failed" });
-      return;
-    }
+    const start = startPhase(imageUrl);
+    setPhase((shown) => (samePhase(shown, start) ? shown : start));
     const cache = imageCache();
-    if (!cache) {
-      setPhase({ kind: "shown", src: imageUrl });
-      return;
-    }
+    if (start.kind !== "loading" || !cache) return;
     cache
       .load(imageUrl)
       .then((blob) => {

@@ -11,13 +11,19 @@ import {
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { type CSSProperties, type ReactNode, useReducer, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useReducer, useRef, useState } from "react";
 import { findDragGridViewController } from "./drag_grid_lookup";
-import { type DragGridViewController, DraggableGridItem, DragTargetGridState } from "./drag_grid_view_controller";
+import { DraggableGridItem, DragTargetGridState } from "./drag_grid_view_controller";
 import { UIQuiver } from "./ui_quiver";
 
 /** Press delay of the long-press drag source. */
 export const LONG_PRESS_DELAY_MS = 500;
+
+/**
+ * The sensors' options, one object for every render: a new object makes new sensors, new activators and a new
+ * drag context, and every cell of the grid renders again with it.
+ */
+const LONG_PRESS = { activationConstraint: { delay: LONG_PRESS_DELAY_MS, tolerance: 8 } };
 
 export interface GridDelegate {
   crossAxisCount: number;
@@ -58,16 +64,32 @@ function cellView(item: DraggableGridItem | undefined): ReactNode {
 
 interface CellProps {
   index: number;
-  ctl: DragGridViewController;
-  dragging: boolean;
+  /** What the cell draws: its item, or what the drag puts in place of the lifted cell. */
+  shown: DraggableGridItem | undefined;
+}
+
+/**
+ * A cell whose item draws the same view as before skips its render: an owner's rebuild hands over new items for
+ * every cell, and a grid of many cells would run every cell's drag hooks again for one changed tile.
+ */
+function sameCell(a: CellProps, b: CellProps): boolean {
+  const x = a.shown;
+  const y = b.shown;
+  return (
+    a.index === b.index &&
+    (x === y ||
+      (x !== undefined &&
+        y !== undefined &&
+        x.child === y.child &&
+        x.isQuiver === y.isQuiver &&
+        x.isPlaceholder === y.isPlaceholder))
+  );
 }
 
 /** One cell: a drop target drawing the long-press drag source of the same index. */
-function DragTargetGrid({ index, ctl, dragging }: CellProps) {
+const DragTargetGrid = memo(function DragTargetGrid({ index, shown }: CellProps) {
   const drop = useDroppable({ id: `drop-${index}`, data: { index } });
   const drag = useDraggable({ id: `drag-${index}`, data: { index } });
-  const item = ctl.list[index];
-  const shown = dragging ? (ctl.childWhenDraggingItem ?? item) : item;
   return (
     <div
       ref={(el) => {
@@ -84,7 +106,7 @@ function DragTargetGrid({ index, ctl, dragging }: CellProps) {
       {cellView(shown)}
     </div>
   );
-}
+}, sameCell);
 
 function startPoint(ev: Event | null): { x: number; y: number } | undefined {
   if (!ev) return undefined;
@@ -106,10 +128,7 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
     ctl.orgList = [...props.children];
   }
   const [active, setActive] = useState<{ index: number; feedback: ReactNode } | null>(null);
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_DELAY_MS, tolerance: 8 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_DELAY_MS, tolerance: 8 } }),
-  );
+  const sensors = useSensors(useSensor(MouseSensor, LONG_PRESS), useSensor(TouchSensor, LONG_PRESS));
 
   const placeholder = () => placeholderItem(props.dragPlaceHolder?.(ctl.orgList, 0));
 
@@ -198,7 +217,7 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
             style={{ aspectRatio: String(g.childAspectRatio ?? 1), minWidth: 0 }}
             data-item-placeholder={item.isPlaceholder ? "true" : undefined}
           >
-            <DragTargetGrid index={i} ctl={ctl} dragging={active?.index === i} />
+            <DragTargetGrid index={i} shown={active?.index === i ? (ctl.childWhenDraggingItem ?? item) : item} />
           </div>
         ))}
       </div>

@@ -90,6 +90,15 @@ interface TileProps {
   hideSwitch: boolean;
 }
 
+type Key = number | string;
+
+interface ShownTile {
+  props: TileProps;
+  device: DeviceEntityContent;
+  context: BuildContext | undefined;
+  element: ReactNode;
+}
+
 /** The fields a tile draws: a reload hands over new records, and only a tile whose fields changed redraws. */
 function sameTile(a: TileProps, b: TileProps): boolean {
   const x = a.device;
@@ -267,36 +276,58 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
     );
   }
 
+  /** The tiles of the last build by key: what each draws, the record and context its tap uses, its element. */
+  private shownTiles = new Map<Key, ShownTile>();
+
+  /**
+   * A tile that draws the same fields as in the last build keeps its element, so that its grid cell and the
+   * tile skip their render (a reload hands over new records for every device); its tap reads the record it
+   * shows now.
+   */
   makeGridItems(devices: DeviceEntityContent[], tabIndex: number, context: BuildContext | undefined): ReactNode[] {
     const ctl = this.ctl;
-    return devices.map((device, i) => (
+    const shown = new Map<Key, ShownTile>();
+    const items = devices.map((device, i) => {
+      const key = device.id ?? i;
+      const props: TileProps = {
+        ctl,
+        device,
+        tabIndex,
+        deviceIndex: i,
+        editing: ctl.isEditing,
+        selected: sameDevice(ctl.currentDevice, device),
+        on: ctl.isDeviceSwitchOpen(tabIndex, i),
+        hideSwitch: ctl.isHideSwitch(tabIndex, i),
+      };
+      const before = this.shownTiles.get(key);
+      const element = before && sameTile(before.props, props) ? before.element : this.tileCell(key, props);
+      shown.set(key, { props, device, context, element });
+      return element;
+    });
+    this.shownTiles = shown;
+    return items;
+  }
+
+  private tileCell(key: Key, props: TileProps): ReactNode {
+    const tap = () => {
+      const now = this.shownTiles.get(key);
+      if (now) this.onTileTap(now.device, now.context);
+    };
+    return (
       // Pointer taps anywhere on the tile land here; the keyboard reaches the tile through its own button.
-      <div
-        key={device.id ?? i}
-        style={{ height: "100%", position: "relative" }}
-        onClick={() => this.onTileTap(device, context)}
-      >
+      <div key={key} style={{ height: "100%", position: "relative" }} onClick={tap}>
         <button
           type="button"
-          aria-label={device.name ?? "NULL"}
+          aria-label={props.device.name ?? "NULL"}
           onClick={(e) => {
             e.stopPropagation();
-            this.onTileTap(device, context);
+            tap();
           }}
           style={{ position: "absolute", inset: 0, opacity: 0, border: "none", background: "transparent", padding: 0 }}
         />
-        <Tile
-          ctl={ctl}
-          device={device}
-          tabIndex={tabIndex}
-          deviceIndex={i}
-          editing={ctl.isEditing}
-          selected={sameDevice(ctl.currentDevice, device)}
-          on={ctl.isDeviceSwitchOpen(tabIndex, i)}
-          hideSwitch={ctl.isHideSwitch(tabIndex, i)}
-        />
+        <Tile {...props} />
       </div>
-    ));
+    );
   }
 
   private onTileTap(device: DeviceEntityContent, _context: BuildContext | undefined): void {
