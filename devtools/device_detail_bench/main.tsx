@@ -13,6 +13,8 @@ import {
   DeviceGroupRoomWidget,
 } from "@/zuv_app/pages/deviceGroup/deviceGroupAddDeviceList/page/device_group_add_device_list_page";
 import { addOrRemove } from "@/zuv_app/pages/deviceGroup/group_rules";
+import { CHECK_PICTURES } from "@/zuv_app/pages/deviceGroup/group_views";
+import { markupOf } from "../bench_markup";
 
 // Synthetic pointers have no live pointer id for capture; the controls' handlers run as they would after it.
 Element.prototype.setPointerCapture = () => {};
@@ -147,18 +149,17 @@ async function bareDraws(n: number): Promise<void> {
 
 // ---- the add-devices rooms
 
+// No device starts ticked, so that each of the 20 ticks is taken (the tick limit is 20).
 const rooms = Array.from({ length: ROOMS }, (_, r) => ({
   name: `房间${r + 1}`,
-  devices: Array.from({ length: PER_ROOM }, (_, i) => ({
-    code: `D${r}-${i}`,
-    name: `射灯${r}-${i}`,
-    groupFlag: i === 0 ? 1 : 0,
-  })),
+  devices: Array.from({ length: PER_ROOM }, (_, i) => ({ code: `D${r}-${i}`, name: `射灯${r}-${i}`, groupFlag: 0 })),
 }));
+const preselectedCodes = () => rooms.flatMap((r) => r.devices.filter((d) => d.groupFlag === 1).map((d) => d.code));
 
-async function roomsFirst(): Promise<void> {
+/** Mounts the rooms, ticks rows 1 to 20 (each a row's own rebuild, laid out), paints; `check` sees the result. */
+async function roomsFirst(check?: (el: HTMLElement) => void): Promise<void> {
   const host = mount();
-  let selected = rooms.flatMap((r) => r.devices.filter((d) => d.groupFlag === 1).map((d) => d.code));
+  let selected = preselectedCodes();
   flushSync(() =>
     host.root.render(
       <div>
@@ -188,42 +189,127 @@ async function roomsFirst(): Promise<void> {
   );
   host.el.getBoundingClientRect();
   await frame();
-  // 20 ticks, each a row's own rebuild
   const rows = host.el.querySelectorAll<HTMLElement>('[data-testid="group-device-row"]');
   for (let i = 1; i <= 20; i++) {
     flushSync(() => rows[i]?.click());
     rows[i]?.getBoundingClientRect();
   }
   await frame();
+  check?.(host.el);
   host.root.unmount();
   host.el.remove();
 }
 
-async function plainFirst(): Promise<void> {
+// The floor: the same cards, rows, pictures and styles as plain elements, and the same 20 ticks as plain changes.
+const SVG = "http://www.w3.org/2000/svg";
+const rowCss = (selected: boolean, divider: boolean) =>
+  "display: flex; align-items: center; gap: 12px; width: 100%; padding: 10px 14px; border: none; " +
+  `border-bottom: ${divider ? "1px solid #3d3f47" : "none"}; color: #fff; ` +
+  `background: ${selected ? "rgba(86,91,101,0.9)" : "#292B2F"};`;
+
+function plainChevron(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, "svg");
+  for (const [k, v] of [
+    ["xmlns", SVG],
+    ["width", "18"],
+    ["height", "18"],
+    ["viewBox", "0 0 24 24"],
+    ["fill", "none"],
+    ["stroke", "#888888"],
+    ["stroke-width", "2"],
+    ["stroke-linecap", "round"],
+    ["stroke-linejoin", "round"],
+    ["class", "lucide lucide-chevron-down"],
+    ["aria-hidden", "true"],
+    ["style", "transform: rotate(180deg); transition: transform 120ms linear;"],
+  ])
+    svg.setAttribute(k!, v!);
+  const path = document.createElementNS(SVG, "path");
+  path.setAttribute("d", "m6 9 6 6 6-6");
+  svg.appendChild(path);
+  return svg;
+}
+
+async function plainFirst(check?: (el: HTMLElement) => void): Promise<void> {
   const el = document.createElement("div");
+  el.style.cssText = "width:390px;height:844px;position:relative";
   document.getElementById("root")!.appendChild(el);
+  const list = document.createElement("div");
+  let selected = preselectedCodes();
   for (const room of rooms) {
     const card = document.createElement("div");
+    card.style.cssText = "margin: 0 15px 10px; border-radius: 10px; background: #292B2F;";
     const head = document.createElement("button");
-    head.textContent = room.name;
-    card.appendChild(head);
-    for (const d of room.devices) {
+    head.type = "button";
+    head.setAttribute("aria-expanded", "true");
+    head.style.cssText =
+      "display: flex; width: 100%; align-items: center; justify-content: space-between; padding: 14px; " +
+      "border: none; background: transparent; color: #fff; font-size: 15px;";
+    const title = document.createElement("span");
+    title.textContent = room.name;
+    head.append(title, plainChevron());
+    const body = document.createElement("div");
+    body.style.cssText = "display: grid; grid-template-rows: 1fr; transition: grid-template-rows 120ms linear;";
+    const clip = document.createElement("div");
+    clip.style.cssText = "overflow: hidden;";
+    room.devices.forEach((d, i) => {
+      const on = selected.includes(d.code);
       const row = document.createElement("button");
-      row.textContent = d.name;
-      row.setAttribute("aria-pressed", String(d.groupFlag === 1));
-      card.appendChild(row);
-    }
-    el.appendChild(card);
+      row.type = "button";
+      row.setAttribute("aria-pressed", String(on));
+      row.setAttribute("aria-label", d.name);
+      row.dataset.testid = "plain-device-row";
+      row.dataset.code = d.code;
+      row.style.cssText = rowCss(on, i < room.devices.length - 1);
+      const photo = document.createElement("img");
+      photo.src = CHECK_PICTURES.off;
+      photo.alt = "";
+      photo.style.cssText = "width: 36px; height: 36px; object-fit: cover;";
+      const name = document.createElement("span");
+      name.style.cssText = "flex: 1; text-align: left; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;";
+      name.textContent = d.name;
+      const tick = document.createElement("img");
+      tick.src = on ? CHECK_PICTURES.on : CHECK_PICTURES.off;
+      tick.alt = "";
+      tick.style.cssText = "width: 20px;";
+      row.append(photo, name, tick);
+      clip.appendChild(row);
+    });
+    body.appendChild(clip);
+    card.append(head, body);
+    list.appendChild(card);
   }
+  el.appendChild(list);
   el.getBoundingClientRect();
   await frame();
-  const rows = el.querySelectorAll("button");
+  const rows = el.querySelectorAll<HTMLElement>('[data-testid="plain-device-row"]');
   for (let i = 1; i <= 20; i++) {
-    rows[i]?.setAttribute("aria-pressed", "true");
-    rows[i]?.getBoundingClientRect();
+    const row = rows[i];
+    if (!row) continue;
+    const next = addOrRemove(selected, row.dataset.code ?? "", row.getAttribute("aria-pressed") !== "true");
+    if (next) {
+      selected = next.selected;
+      row.setAttribute("aria-pressed", String(next.isSelected));
+      row.style.background = next.isSelected ? "rgba(86,91,101,0.9)" : "#292B2F";
+      (row.lastChild as HTMLImageElement).src = next.isSelected ? CHECK_PICTURES.on : CHECK_PICTURES.off;
+    }
+    row.getBoundingClientRect();
   }
   await frame();
+  check?.(el);
   el.remove();
+}
+
+// The floor must draw what the rooms draw: the first room after the ticks, element for element.
+{
+  const sides: string[] = [];
+  const firstRoom = (el: HTMLElement) => sides.push(markupOf(el.firstElementChild!.firstElementChild!));
+  await roomsFirst(firstRoom);
+  await plainFirst(firstRoom);
+  if (sides[0] !== sides[1]) {
+    document.body.dataset.failed = `the plain rows differ from the rooms:\n${sides[0]}\n${sides[1]}`;
+    throw new Error(document.body.dataset.failed);
+  }
 }
 
 const timed = (run: () => Promise<void>) => async () => {
@@ -238,7 +324,7 @@ const timed = (run: () => Promise<void>) => async () => {
   wheelMoves: (n = 1000) => timed(() => wheelMoves(n))(),
   sliderMoves: (n = 1000) => timed(() => sliderMoves(n))(),
   bareDraws: (n = 1000) => timed(() => bareDraws(n))(),
-  roomsFirst: timed(roomsFirst),
-  plainFirst: timed(plainFirst),
+  roomsFirst: timed(() => roomsFirst()),
+  plainFirst: timed(() => plainFirst()),
 };
 document.body.dataset.ready = "true";

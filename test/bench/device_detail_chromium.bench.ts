@@ -3,13 +3,16 @@ import { meteringPlug } from "@devtools/devices/kinds/metering_plug";
 import { DeviceRegistry } from "@devtools/devices/registry";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveDevPage } from "../e2e/dev_page";
+import { serveBuiltDevPage } from "../e2e/dev_page";
 import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { printFigure } from "../support/figures";
+import { against, alternating, median as middle, slowCpu } from "./browser_figures";
 
 // The device detail pages in Chromium at 390 x 844 (devtools/device_detail_bench): the plug's page from opening
 // to its first painted readings against the local cloud, against a bare fetch of the same reply painted as text;
 // 1,000 pointer moves on the light strip's wheel and slider (each a commit of the page's state) against 1,000
-// bare canvas redraws; the add-devices rooms (30 x 20 devices, then 20 ticks) against the same plain rows.
+// bare canvas redraws; the add-devices rooms (30 x 20 devices, then 20 ticks, CPU x4) against the same rows,
+// pictures and styles made as plain elements.
 const teardown = new Teardown();
 let page: Page;
 let cloud: LocalCloud;
@@ -34,7 +37,7 @@ beforeAll(async () => {
   const registry = new DeviceRegistry();
   const plug = registry.add(meteringPlug);
   cloud = await teardown.track(startCloud({ broker: false, devices: registry }), (c) => c.close());
-  const url = await serveDevPage(teardown, "devtools/device_detail_bench", { react: true });
+  const url = await serveBuiltDevPage(teardown, "devtools/device_detail_bench");
   const browser = await teardown.track(launchChromium(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
@@ -49,12 +52,16 @@ beforeAll(async () => {
     await median("sliderMoves", 3, 1000),
     await median("bareDraws", 3, 1000),
   ];
-  const [rooms, plain] = [await median("roomsFirst", 5), await median("plainFirst", 5)];
+  // The add-devices rooms at CPU x4, the rooms and their plain rows in turns.
+  await slowCpu(page);
+  const rooms = await alternating(9, { rooms: () => call("roomsFirst"), plain: () => call("plainFirst") });
   process.stderr.write(
     `plug page, opening to painted readings: ${f(open)} ms, bare fetch and paint ${f(fetchPaint)} ms, ratio ${ratio(open, fetchPaint)}\n` +
       `light strip, 1,000 wheel moves: ${f(wheel)} ms (${f(wheel / 1000)} ms each), 1,000 slider moves: ${f(slider)} ms, ` +
-      `1,000 bare canvas redraws ${f(draws)} ms; ratios ${ratio(wheel, draws)} and ${ratio(slider, draws)}\n` +
-      `add devices, 30 rooms x 20 devices and 20 ticks: ${f(rooms)} ms, plain rows ${f(plain)} ms, ratio ${ratio(rooms, plain)}\n`,
+      `1,000 bare canvas redraws ${f(draws)} ms; ratios ${ratio(wheel, draws)} and ${ratio(slider, draws)}\n`,
+  );
+  printFigure(
+    `add devices, 30 rooms x 20 devices and 20 ticks (CPU x4): ${against(middle(rooms.rooms), middle(rooms.plain))}`,
   );
 }, 240_000);
 

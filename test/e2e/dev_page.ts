@@ -13,7 +13,11 @@ import type { Teardown } from "./harness";
 // The test runner has put the test settings into process.env, where Vite would let them win over another
 // mode's file: another mode's settings are defined from its file directly.
 function modeSettings(mode: string): Record<string, string> {
-  if (mode === "test") return {};
+  return mode === "test" ? {} : fileSettings(mode);
+}
+
+/** The settings of a mode's file, defined as the build would read them. */
+function fileSettings(mode: string): Record<string, string> {
   const define: Record<string, string> = {};
   for (const line of readFileSync(join(projectRoot, `.env.${mode}`), "utf8").split("\n")) {
     const m = /^(VITE_\w+)=(.*)$/.exec(line.trim());
@@ -83,7 +87,9 @@ export async function serveBuiltDevPage(teardown: Teardown, dir: string): Promis
   const { default: react } = await import("@vitejs/plugin-react");
   const { buildRoot } = await import("./build");
   const outDir = join(buildRoot, `page-${dir.replace(/\W+/g, "_")}-${process.pid}-${Date.now().toString(36)}`);
-  const config = devPageConfig(dir);
+  // A production build reads the release settings' file, which the runner's process.env does not always
+  // override (a bench's run has no test settings there): the test settings are defined from their file.
+  const config = { ...devPageConfig(dir), define: fileSettings("test") };
   // The runner's NODE_ENV ("test") would pick React's development build and JSX transform.
   const env = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
