@@ -103,7 +103,7 @@ const panelStyle = {
   scrollSnapAlign: "start",
   overflowY: "var(--uikit-tab-panel-overflow, auto)",
 } as const;
-const cellStyle = { aspectRatio: "1.4", minWidth: 0 };
+const cellStyle = { aspectRatio: "1.4", minWidth: 0, contentVisibility: "auto" } as const;
 const targetStyle = { touchAction: "manipulation", userSelect: "none", minWidth: 0 } as const;
 const tapStyle = { height: "100%", position: "relative" } as const;
 const coverStyle = {

@@ -214,7 +214,14 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
         {ctl.list.map((item, i) => (
           <div
             key={i}
-            style={{ aspectRatio: String(g.childAspectRatio ?? 1), minWidth: 0 }}
+            // A cell out of view skips its style, layout and paint (its size comes from its aspect ratio): a
+            // grid of 200 tiles lays out the dozen in view. Shaking cells draw past their box, which this
+            // would clip, so they keep the plain form.
+            style={{
+              aspectRatio: String(g.childAspectRatio ?? 1),
+              minWidth: 0,
+              contentVisibility: item.isQuiver ? undefined : "auto",
+            }}
             data-item-placeholder={item.isPlaceholder ? "true" : undefined}
           >
             <DragTargetGrid index={i} shown={active?.index === i ? (ctl.childWhenDraggingItem ?? item) : item} />
