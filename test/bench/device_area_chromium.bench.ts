@@ -15,7 +15,7 @@ const call = (name: string) =>
   page.evaluate((n) => (window as unknown as { bench: Record<string, () => Promise<number>> }).bench[n]!(), name);
 
 beforeAll(async () => {
-  const url = await serveBuiltDevPage(teardown, "devtools/device_area_bench");
+  const url = await serveBuiltDevPage(teardown, "devtools/device_area_bench", { publicDir: "public" });
   const browser = await teardown.track(launchChromium(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();

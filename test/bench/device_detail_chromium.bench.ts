@@ -37,7 +37,7 @@ beforeAll(async () => {
   const registry = new DeviceRegistry();
   const plug = registry.add(meteringPlug);
   cloud = await teardown.track(startCloud({ broker: false, devices: registry }), (c) => c.close());
-  const url = await serveBuiltDevPage(teardown, "devtools/device_detail_bench");
+  const url = await serveBuiltDevPage(teardown, "devtools/device_detail_bench", { publicDir: "public" });
   const browser = await teardown.track(launchChromium(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();

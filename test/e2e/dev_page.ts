@@ -80,16 +80,25 @@ export function checkCaller(page: () => Page) {
 
 /**
  * Builds the page in `dir` for production (a production React: the figures of a measurement page mean nothing
- * with React's development checks) and serves the build on a free loopback port until teardown.
+ * with React's development checks), with the files of `publicDir` (relative to the project) beside it, and serves
+ * the build on a free loopback port until teardown.
  */
-export async function serveBuiltDevPage(teardown: Teardown, dir: string): Promise<string> {
+export async function serveBuiltDevPage(
+  teardown: Teardown,
+  dir: string,
+  { publicDir }: { publicDir?: string } = {},
+): Promise<string> {
   const { build, preview } = await import("vite");
   const { default: react } = await import("@vitejs/plugin-react");
   const { buildRoot } = await import("./build");
   const outDir = join(buildRoot, `page-${dir.replace(/\W+/g, "_")}-${process.pid}-${Date.now().toString(36)}`);
   // A production build reads the release settings' file, which the runner's process.env does not always
   // override (a bench's run has no test settings there): the test settings are defined from their file.
-  const config = { ...devPageConfig(dir), define: fileSettings("test") };
+  const config = {
+    ...devPageConfig(dir),
+    define: fileSettings("test"),
+    ...(publicDir ? { publicDir: join(projectRoot, publicDir) } : {}),
+  };
   // The runner's NODE_ENV ("test") would pick React's development build and JSX transform.
   const env = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
