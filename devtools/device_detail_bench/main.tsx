@@ -271,7 +271,7 @@ async function plainFirst(check?: (el: HTMLElement) => void): Promise<void> {
       const tick = document.createElement("img");
       tick.src = on ? CHECK_PICTURES.on : CHECK_PICTURES.off;
       tick.alt = "";
-      tick.style.cssText = "width: 20px; height: 20px;";
+      tick.style.cssText = "width: 20px;";
       row.append(photo, name, tick);
       clip.appendChild(row);
     });

@@ -119,8 +119,7 @@ export function DeviceGroupRoomDeviceCell({
       <span style={{ flex: 1, textAlign: "left", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         {name}
       </span>
-      {/* The tick pictures are square: a fixed height keeps 600 rows from being laid out again when they load. */}
-      <img src={isSelected ? CHECK_PICTURES.on : CHECK_PICTURES.off} alt="" style={{ width: 20, height: 20 }} />
+      <img src={isSelected ? CHECK_PICTURES.on : CHECK_PICTURES.off} alt="" style={{ width: 20 }} />
     </button>
   );
 }
