@@ -16,10 +16,10 @@ const run = (f: () => Promise<number>) => async () => {
 
 describe("first render of 200 tiles in 10 rooms", () => {
   bench("home device area (rooms and devices answered from memory)", run(runs.areaFirst));
-  bench("plain grid of 200 elements", run(runs.plainFirst));
+  bench("the same tab row and 200 tiles as plain elements", run(runs.plainFirst));
 });
 
 describe("one live-state update", () => {
   bench("home device area: reload, one tile goes offline", run(runs.areaUpdate));
-  bench("plain grid: re-render with one changed tile", run(runs.plainUpdate));
+  bench("plain elements: re-render with one changed tile", run(runs.plainUpdate));
 });
