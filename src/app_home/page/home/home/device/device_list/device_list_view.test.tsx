@@ -41,13 +41,13 @@ afterEach(async () => {
   await registry.delete(DeviceListController, undefined, { force: true });
 });
 
-async function shown() {
+async function shown(view = new DeviceListView()) {
   vi.spyOn(Api, "getRoomList").mockResolvedValue(rooms);
   vi.spyOn(Api, "getDeviceList").mockImplementation(async () => devices());
   runInAction(() => {
     homeController().defaultFamilyId = 7;
   });
-  renderWithSkin(new DeviceListView().widget());
+  renderWithSkin(view.widget());
   const ctl = registry.find(DeviceListController);
   await act(() => ctl.getRoomList("7"));
   return ctl;
@@ -62,6 +62,20 @@ describe("DeviceListView", () => {
     act(() => fireEvent.click(screen.getByRole("tab", { name: "主卧" })));
     expect(names()).toEqual(["床头灯"]);
     expect(within(screen.getByTestId("device-page-1")).queryAllByTestId("device-tile")).toHaveLength(0);
+  });
+
+  it("a tile that looks the same after a reload opens the reloaded record", async () => {
+    const view = new DeviceListView();
+    const ctl = await shown(view);
+    const opened = vi.spyOn(view, "_deviceClick").mockResolvedValue();
+    const reloaded = devices();
+    const lamp = reloaded.obj?.content?.[1];
+    if (lamp) lamp.code = "B2";
+    vi.spyOn(Api, "getDeviceList").mockResolvedValue(reloaded);
+    await act(() => ctl.getRoomList("7"));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "台灯" })));
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls[0]?.[0]?.code).toBe("B2");
   });
 
   it("a switch on a room tab sends its own device", async () => {
