@@ -10,21 +10,12 @@ export const alias = {
 };
 
 /**
- * What the first page waits for after the entry: the texts and the page of the first route ("/" in the device
- * package's table). Fetched beside the entry, they are ready when the start-up asks for them.
+ * What the first page waits for after the entry: the page of the first route ("/", the debug home; it shows no
+ * entry in release builds), built from its own row without the route tables or the texts. Fetched beside the
+ * entry, it is ready when the start-up asks for it. Nothing else: the texts load from the start without holding
+ * the first frame, the route tables and the overlays' host once it is drawn.
  */
-export const FIRST_LOAD_PRELOADS = [
-  "src/app_home/generated/messages/messages_en.ts",
-  "src/app_home/generated/messages/messages_zh_CN.ts",
-  // The first route's page: the debug home (it shows no entry in release builds).
-  "src/zuv_app/pages/home/home_page.tsx",
-  // The first route's row, in the merged route table, loads its page through the device package's page map.
-  "src/app/routing/route_tables.ts",
-  "src/zuv_app/router/device_pages.ts",
-  // Not drawn in the first frame, but asked for by its first render: loaded early, it is not fetched and
-  // mounted just when that frame is due.
-  "src/app_common/toast_tools/overlay_host.tsx",
-];
+export const FIRST_LOAD_PRELOADS = ["src/zuv_app/pages/home/home_page.tsx"];
 
 /**
  * The first script in three files instead of one: Chromium compiles each module file on its own thread while

@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
 import { setUnbindCheck, theAppState } from "@/app/app_state";
-import { preferredLanguages } from "@/app/early_texts";
+import { startupTexts } from "@/app/early_texts";
 import { installHostFacilities } from "@/app/host_facilities";
 import { chooseHostTransport } from "@/app/host_transport";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
@@ -14,7 +14,6 @@ import { redactText } from "@/app_common/log/redact";
 import { installPreferences } from "@/app_common/preferences/preferences";
 import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
-import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
 import { installMusicHooks } from "@/app_home/page/music/music_hooks";
 import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/install";
@@ -160,20 +159,23 @@ theAppState().initState();
 if (withHost) bindContainerToHost(container, hostBridge(), { log: writeLine });
 bindPageVisibility(container);
 
-/** The longest the first frame waits for the first page's build once the texts are there. */
+/** The longest the first frame waits for the first page's build. */
 const FIRST_PAGE_WAIT_MS = 100;
 
 async function start(): Promise<void> {
-  // Without a host nobody opens a page: the first route, whose chunk loads while the texts do (the container
+  // Without a host nobody opens a page: the first route, whose chunk is fetched beside the entry (the container
   // holds the page until the view is there, as it does for a host's early open).
   if (!withHost) void container.push(INITIAL_ROUTE);
-  // That chunk is fetched beside the entry, so its build settles a few microtasks after the texts: the first
+  // That chunk is fetched beside the entry, so its build settles a few microtasks after the start: the first
   // frame waits for it (briefly) and shows the page at once, instead of an empty container and a second render.
   const firstPage = Promise.race([
     Promise.all(container.pages.map((p) => p.built)),
     new Promise((ok) => setTimeout(ok, FIRST_PAGE_WAIT_MS)),
   ]);
-  await loadAppLocalizations(preferredLanguages());
+  // A host's pages read the texts as they are built, so with a host the first frame waits for them; without one
+  // the first page is the debug home, which has none (the pages it opens wait for them as they are built).
+  if (withHost) await startupTexts;
+  else startupTexts.catch(reportError);
   await firstPage;
   const root = document.getElementById("root");
   if (root) {

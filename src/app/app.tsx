@@ -6,6 +6,7 @@ import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { ContainerView, type NavigationContainer } from "@/platform/container";
 import { reportError } from "@/platform/errors";
 import { theAppState } from "./app_state";
+import { routeTable } from "./routing/app_routes";
 
 // Loading overlays come from the toast facility, whose code loads after the start: their host loads beside it,
 // off the first page's script, and is mounted once it is there (not suspended on: a render that suspends is
@@ -23,6 +24,9 @@ export const App = observer(function App({ container }: { container: NavigationC
   const [OverlayHost, setOverlayHost] = useState<ComponentType | undefined>(undefined);
   useEffect(() => {
     document.title = APP_TITLE;
+    // The merged route table is not needed for the first frame ("/" is built from its own row, a host's first
+    // page loads it as it is built): it loads once that frame is up, ready for the next push.
+    routeTable().catch(() => {});
     let live = true;
     loadOverlayHost().then((host) => live && setOverlayHost(() => host), reportError);
     return () => {

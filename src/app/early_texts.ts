@@ -1,9 +1,12 @@
 // Imported first by the composition root, for its side effect: the texts' chunks start loading before the rest
-// of the module's code runs. The start-up's own load then finds them loaded (or loading) and reports a failure.
-import { loadAppLocalizations } from "@/app_home/generated/l10n";
+// of the module's code runs.
+import { loadAppLocalizations, type S } from "@/app_home/generated/l10n";
 
 export function preferredLanguages(): readonly string[] {
   return typeof navigator !== "undefined" ? navigator.languages : ["zh-CN"];
 }
 
-loadAppLocalizations(preferredLanguages()).catch(() => {});
+/** The start-up's load of the texts. Pages read them as they build, so a page is built after it. */
+export const startupTexts: Promise<S> = loadAppLocalizations(preferredLanguages());
+// A failure is reported where the load is awaited (the start-up, a page's build), not here as well.
+startupTexts.catch(() => {});

@@ -3,6 +3,7 @@ import { DesignSizeScaler } from "@/app_uikit/base/design_size";
 import { RouteInfoContext } from "@/app_uikit/route/route_info";
 import { settings } from "@/config/settings";
 import type { PageRoute, RouteFactory } from "@/platform/container";
+import { startupTexts } from "./early_texts";
 import { isModuleRoute, loadRoute } from "./routing/app_routes";
 import { cacheWidget } from "./routing/page_cache";
 
@@ -16,6 +17,8 @@ export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
     async build(info) {
       const entry = await loadRoute(routeSettings);
       if (!entry) throw new Error(`no table row for the route ${routeSettings.name}`);
+      // A page reads its texts as it builds; the first page without a host (the debug home) reads none.
+      if (entry.name !== INITIAL_ROUTE) await startupTexts;
       const id = uniqueId ?? info.uniqueId;
       const props = entry.create?.(routeSettings) ?? entry.build(routeSettings, id);
       const { default: Page } = await entry.load();
