@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useEffect, useState } from "react";
-import { localeState } from "@/app_home/generated/l10n";
+import { localeState } from "@/app_home/generated/locale_state";
 import { Skin } from "@/app_uikit/skin/skin";
 import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { ContainerView, type NavigationContainer } from "@/platform/container";
