@@ -1,5 +1,3 @@
-// First, for its side effect: the texts start loading before the rest of the module runs.
-import "@/app/early_texts";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
@@ -50,6 +48,8 @@ const choice = chooseHostTransport(settings.devHostBridgeUrl);
 if (choice.kind !== "none") installHostBridge(choice.transport, settings.bridgeTimeoutMs);
 else if (choice.refused) writeLine("bridge address refused: only loopback or this page's host");
 const withHost = hasHostBridge();
+// A host's pages read the texts: they load from the start.
+if (withHost) startupTexts().catch(() => {});
 
 // The page container, and on it first of all the one global page-visibility observer.
 const container = new NavigationContainer({
@@ -173,9 +173,8 @@ async function start(): Promise<void> {
     new Promise((ok) => setTimeout(ok, FIRST_PAGE_WAIT_MS)),
   ]);
   // A host's pages read the texts as they are built, so with a host the first frame waits for them; without one
-  // the first page is the debug home, which has none (the pages it opens wait for them as they are built).
-  if (withHost) await startupTexts;
-  else startupTexts.catch(reportError);
+  // the first page is the debug home, which reads none (the pages it opens wait for them as they are built).
+  if (withHost) await startupTexts();
   await firstPage;
   const root = document.getElementById("root");
   if (root) {

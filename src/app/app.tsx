@@ -5,7 +5,9 @@ import { Skin } from "@/app_uikit/skin/skin";
 import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { ContainerView, type NavigationContainer } from "@/platform/container";
 import { reportError } from "@/platform/errors";
+import { afterNextFrame } from "@/platform/frame";
 import { theAppState } from "./app_state";
+import { startupTexts } from "./early_texts";
 import { routeTable } from "./routing/app_routes";
 
 // Loading overlays come from the toast facility, whose code loads after the start: their host loads beside it,
@@ -24,13 +26,18 @@ export const App = observer(function App({ container }: { container: NavigationC
   const [OverlayHost, setOverlayHost] = useState<ComponentType | undefined>(undefined);
   useEffect(() => {
     document.title = APP_TITLE;
-    // The merged route table is not needed for the first frame ("/" is built from its own row, a host's first
-    // page loads it as it is built): it loads once that frame is up, ready for the next push.
-    routeTable().catch(() => {});
     let live = true;
-    loadOverlayHost().then((host) => live && setOverlayHost(() => host), reportError);
+    // What the first frame does not need loads once it is drawn, ready for what follows: the overlays' host, the
+    // merged route table ("/" is built from its own row, a host's page loads it as it is built) and, without a
+    // host, the texts (the debug home reads none; with a host they are loading already).
+    const cancel = afterNextFrame(() => {
+      loadOverlayHost().then((host) => live && setOverlayHost(() => host), reportError);
+      routeTable().catch(() => {});
+      startupTexts().catch(() => {});
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   return (

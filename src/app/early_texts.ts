@@ -1,14 +1,15 @@
-// Imported first by the composition root, for its side effect: the texts' code and chunks start loading before
-// the rest of the module's code runs.
+// The start-up's one load of the texts: their code and chunks load with the first call, at once with a host (its
+// pages read them), after the first frame without one (the debug home reads none).
 import type { S } from "@/app_home/generated/l10n";
 
 export function preferredLanguages(): readonly string[] {
   return typeof navigator !== "undefined" ? navigator.languages : ["zh-CN"];
 }
 
-/** The start-up's load of the texts. Pages read them as they build, so a page is built after it. */
-export const startupTexts: Promise<S> = import("@/app_home/generated/l10n").then((m) =>
-  m.loadAppLocalizations(preferredLanguages()),
-);
-// A failure is reported where the load is awaited (the start-up, a page's build), not here as well.
-startupTexts.catch(() => {});
+let load: Promise<S> | undefined;
+
+/** The texts, loaded once. Pages read them as they build, so a page is built after this has settled. */
+export function startupTexts(): Promise<S> {
+  load ??= import("@/app_home/generated/l10n").then((m) => m.loadAppLocalizations(preferredLanguages()));
+  return load;
+}

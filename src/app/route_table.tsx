@@ -18,7 +18,7 @@ export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
       const entry = await loadRoute(routeSettings);
       if (!entry) throw new Error(`no table row for the route ${routeSettings.name}`);
       // A page reads its texts as it builds; the first page without a host (the debug home) reads none.
-      if (entry.name !== INITIAL_ROUTE) await startupTexts;
+      if (entry.name !== INITIAL_ROUTE) await startupTexts();
       const id = uniqueId ?? info.uniqueId;
       const props = entry.create?.(routeSettings) ?? entry.build(routeSettings, id);
       const { default: Page } = await entry.load();
