@@ -118,11 +118,13 @@ ImageTheme.setLightBarStyle();
 installErrorHooks(window);
 
 // The shell's wiring between packages.
-// The overlays' back key. Their code loads after the start; no overlay can be open before it has loaded.
+// The overlays' back key. Their code loads once the first frame is drawn; no overlay can be open before it has
+// loaded.
 let overlayBackKey = (): boolean => false;
-void import("@/app_common/toast_tools/toast").then((m) => {
-  overlayBackKey = m.handleOverlayBackKey;
-}, reportError);
+const loadOverlayBackKey = () =>
+  void import("@/app_common/toast_tools/toast").then((m) => {
+    overlayBackKey = m.handleOverlayBackKey;
+  }, reportError);
 container.addBackHandler(() => overlayBackKey());
 setBoostRoutePush((name, args) => container.push(name, args));
 // Each of these loads its part when first used, so the first page stays small.
@@ -180,7 +182,7 @@ async function start(): Promise<void> {
   if (root) {
     Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
     // Not flushed at once: a synchronous first render would also run every effect before the first paint.
-    createRoot(root, rootErrorOptions()).render(<App container={container} />);
+    createRoot(root, rootErrorOptions()).render(<App container={container} afterFirstFrame={loadOverlayBackKey} />);
   }
 }
 

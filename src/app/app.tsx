@@ -17,8 +17,17 @@ const loadOverlayHost = () => import("@/app_common/toast_tools/overlay_host").th
 
 export const APP_TITLE = "智慧澜眠";
 
-/** The whole application view: the skin around the page container, the dialogs and the loading overlays. */
-export const App = observer(function App({ container }: { container: NavigationContainer }) {
+/**
+ * The whole application view: the skin around the page container, the dialogs and the loading overlays.
+ * `afterFirstFrame` runs once the first frame is drawn.
+ */
+export const App = observer(function App({
+  container,
+  afterFirstFrame,
+}: {
+  container: NavigationContainer;
+  afterFirstFrame?: () => void;
+}) {
   const state = theAppState();
   // The first frame shows the light skin; the stored theme follows as soon as it is read.
   if (state.themeInited === 0) void state.initThemeStyle();
@@ -34,6 +43,7 @@ export const App = observer(function App({ container }: { container: NavigationC
       loadOverlayHost().then((host) => live && setOverlayHost(() => host), reportError);
       routeTable().catch(() => {});
       startupTexts().catch(() => {});
+      afterFirstFrame?.();
     });
     return () => {
       live = false;
