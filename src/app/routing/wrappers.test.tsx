@@ -7,6 +7,9 @@ import { CachedPage } from "./page_cache";
 
 // No device page is built in this file: every device route opens the stand-in page.
 vi.mock("@/zuv_app/router/device_pages", () => ({ pages: {} }));
+// The texts have loaded unless a test holds them back.
+const texts = vi.hoisted(() => ({ load: Promise.resolve() as Promise<unknown> }));
+vi.mock("@/app/early_texts", () => ({ startupTexts: () => texts.load }));
 
 describe("page-cache wrapper", () => {
   it("keeps the first page built for a unique id and takes a new one for a new id", () => {
@@ -52,6 +55,25 @@ describe("route factory", () => {
     expect(screen.getByTestId("route-args").textContent).toContain("卧室床垫");
     expect(screen.getByTestId("route-args").textContent).toContain("firstTimeAfterBinding");
     expect(routeFactory({ name: "loginSuccessEvent" })).toBeUndefined();
+  });
+
+  it("builds a page of the tables only once the texts have loaded (pages read them as they build)", async () => {
+    let loaded = (): void => {};
+    texts.load = new Promise<void>((ok) => {
+      loaded = ok;
+    });
+    let built = false;
+    const page = routeFactory({ name: "SleepModePage", arguments: {} }, "u9")
+      ?.build(info("SleepModePage", {}))
+      .then(() => {
+        built = true;
+      });
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(built).toBe(false);
+    loaded();
+    await page;
+    expect(built).toBe(true);
+    texts.load = Promise.resolve();
   });
 
   it("a value of the wrong kind fails the build, so the route shows its error view", async () => {
