@@ -63,11 +63,11 @@ describe("route factory", () => {
       loaded = ok;
     });
     let built = false;
-    const page = routeFactory({ name: "SleepModePage", arguments: {} }, "u9")
-      ?.build(info("SleepModePage", {}))
-      .then(() => {
-        built = true;
-      });
+    const page = Promise.resolve(
+      routeFactory({ name: "SleepModePage", arguments: {} }, "u9")?.build(info("SleepModePage", {})),
+    ).then(() => {
+      built = true;
+    });
     await new Promise((ok) => setTimeout(ok, 50));
     expect(built).toBe(false);
     loaded();
