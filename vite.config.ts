@@ -10,12 +10,11 @@ export const alias = {
 };
 
 /**
- * What the first page waits for after the entry: the page of the first route ("/", the debug home; it shows no
- * entry in release builds), built from its own row without the route tables or the texts. Fetched beside the
- * entry, it is ready when the start-up asks for it. Nothing else: the texts load from the start without holding
- * the first frame, the route tables and the overlays' host once it is drawn.
+ * Chunks the first page waits for after the entry, fetched beside it (a `<link rel="modulepreload">` each).
+ * None at present: the first page without a host, "/" (the debug home), is in the first script, and is built
+ * without the route tables or the texts; those and the overlays' host load once the first frame is drawn.
  */
-export const FIRST_LOAD_PRELOADS = ["src/zuv_app/pages/home/home_page.tsx"];
+export const FIRST_LOAD_PRELOADS: readonly string[] = [];
 
 /**
  * The first script in three files instead of one: Chromium compiles each module file on its own thread while

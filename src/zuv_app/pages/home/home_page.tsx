@@ -4,12 +4,19 @@ import { hasNavigationContainer, navigationContainer } from "@/platform/containe
 import type { DebugEntry } from "./debug_entries";
 
 // The device package's debug home: one button per device page, demo page or flow, opened with fixed test values.
-// It is the first route, so it stays light: the entries load with the page only in builds that show them, the
-// permission port and the hotspot socket only on a tap.
+// It is the first route and part of the module's first script, so it stays light: the entries load only in builds
+// that show them (its route waits for them), the permission port and the hotspot socket only on a tap.
 
 export const NOT_IN_BUILD = "调试首页仅在允许调试环境的构建中可用";
 
-const debug = settings.debugEnvironments ? await import("./debug_entries") : undefined;
+let debug: typeof import("./debug_entries") | undefined;
+
+/** Settles once the entries this build shows have loaded (at once in a build that shows none). */
+export const entriesLoaded: Promise<void> = settings.debugEnvironments
+  ? import("./debug_entries").then((m) => {
+      debug = m;
+    })
+  : Promise.resolve();
 
 /** The entries this build shows: none unless it allows debug environments. */
 export function shownEntries(): DebugEntry[] {
