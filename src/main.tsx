@@ -48,6 +48,11 @@ const choice = chooseHostTransport(settings.devHostBridgeUrl);
 if (choice.kind !== "none") installHostBridge(choice.transport, settings.bridgeTimeoutMs);
 else if (choice.refused) writeLine("bridge address refused: only loopback or this page's host");
 const withHost = hasHostBridge();
+// Settles once the first frame is drawn (the application view reports it); what that frame does not need waits.
+let firstFrameDrawn = (): void => {};
+const firstFrame = new Promise<void>((ok) => {
+  firstFrameDrawn = ok;
+});
 // A host's pages read the texts: they load from the start.
 if (withHost) startupTexts().catch(() => {});
 
@@ -96,7 +101,9 @@ if (withHost) {
   const wsUrl = settings.brokerWebSocketUrl;
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/mqtt_js").then((m) => m.webSocketMqttPort(() => wsUrl))));
   installBlePort(lazyBlePort(() => import("@/platform/ble/web_bluetooth").then((m) => new m.WebBluetoothPort())));
+  // Without a host the first page reads no preference; the theme (light until it is read) follows the first frame.
   installPreferences(async () => {
+    await firstFrame;
     const [plain, secure] = await Promise.all([
       import("@/platform/preferences/browser"),
       import("@/platform/secure_storage/browser"),
@@ -165,11 +172,11 @@ bindPageVisibility(container);
 const FIRST_PAGE_WAIT_MS = 100;
 
 async function start(): Promise<void> {
-  // Without a host nobody opens a page: the first route, whose chunk is fetched beside the entry (the container
+  // Without a host nobody opens a page: the first route, whose page is part of the first script (the container
   // holds the page until the view is there, as it does for a host's early open).
   if (!withHost) void container.push(INITIAL_ROUTE);
-  // That chunk is fetched beside the entry, so its build settles a few microtasks after the start: the first
-  // frame waits for it (briefly) and shows the page at once, instead of an empty container and a second render.
+  // Its build settles a few microtasks after the start: the first frame waits for it (briefly) and shows the page
+  // at once, instead of an empty container and a second render.
   const firstPage = Promise.race([
     Promise.all(container.pages.map((p) => p.built)),
     new Promise((ok) => setTimeout(ok, FIRST_PAGE_WAIT_MS)),
@@ -182,8 +189,12 @@ async function start(): Promise<void> {
   if (root) {
     Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
     // Not flushed at once: a synchronous first render would also run every effect before the first paint.
-    createRoot(root, rootErrorOptions()).render(<App container={container} afterFirstFrame={loadOverlayBackKey} />);
-  }
+    const afterFirstFrame = () => {
+      firstFrameDrawn();
+      loadOverlayBackKey();
+    };
+    createRoot(root, rootErrorOptions()).render(<App container={container} afterFirstFrame={afterFirstFrame} />);
+  } else firstFrameDrawn();
 }
 
 start().catch(reportError);
