@@ -125,13 +125,15 @@ beforeAll(async () => {
     (window as unknown as BenchWindow).painted = () =>
       new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   });
-  // A phone has no pointer resting over the list; a mouse left where the last tap was makes each scrolled frame
-  // hit-test for hover.
+  // The mouse that answered the invitations is moved off the page. Chromium still hit-tests for hover under it
+  // after each scroll (a phone has no such pointer), at a cost that grows with the elements of the document.
   await page.mouse.move(-1, -1);
   await slowCpu(page);
 
   // A first open outside the figures: the route's chunk and the fonts are loaded by then.
+  const replied = page.waitForResponse((r) => r.url().includes("/sleep-result-doc/v5/page"));
   const { markup } = await openList();
+  const replyText = await (await replied).text();
   o.host.openRoute("/reportListForUserPage", { name: "小眠", userId: 10001, sourceType: 2 });
   await byTestId(page, "report-card").first().waitFor();
   const listTop = (await byTestId(page, "report-rows").boundingBox())?.y ?? 0;
@@ -141,9 +143,16 @@ beforeAll(async () => {
   const first = await alternating(RUNS, {
     list: async () => (await openList()).ms,
     plain: () => plainInsert(markup, listTop),
+    // Not a floor: what any list of these rows pays before its first row.
+    parse: () =>
+      page.evaluate((text) => {
+        const t0 = performance.now();
+        JSON.parse(text);
+        return performance.now() - t0;
+      }, replyText),
   });
   printFigure(
-    `report list, 1,000 rows (CPU x4): reply to first rows painted ${against(median(first.list), median(first.plain))} (the ${(markup.match(/data-testid="report-card"/g) ?? []).length} cards in view inserted plainly; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")})`,
+    `report list, 1,000 rows (CPU x4): reply to first rows painted ${against(median(first.list), median(first.plain))} (the ${(markup.match(/data-testid="report-card"/g) ?? []).length} cards in view inserted plainly; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")}); JSON.parse of the reply alone (${(replyText.length / 1024).toFixed(0)} KiB) ${f(median(first.parse))} ms`,
   );
 
   // The list open for the scroll, and beside it a plain list of the same 1,000 rows' markup, of the same size.
@@ -166,7 +175,7 @@ beforeAll(async () => {
     const r = scroller.getBoundingClientRect();
     const plain = document.createElement("div");
     plain.id = "plain-rows";
-    plain.style.cssText = `position:fixed;left:${r.left}px;top:${r.top}px;width:${r.width}px;height:${r.height}px;overflow-y:auto;z-index:9999;visibility:hidden;background:#fff`;
+    plain.style.cssText = `position:fixed;left:${r.left}px;top:${r.top}px;width:${r.width}px;height:${r.height}px;overflow-y:auto;z-index:9999;display:none;background:#fff`;
     plain.innerHTML = [...rows.keys()]
       .sort((a, b) => a - b)
       .map((i) => rows.get(i))
@@ -175,7 +184,8 @@ beforeAll(async () => {
   });
   const show = (plain: boolean) =>
     page.evaluate((on) => {
-      (document.getElementById("plain-rows") as HTMLElement).style.visibility = on ? "visible" : "hidden";
+      // Out of the layout while the list scrolls: its thousand rows would be hit-tested with it.
+      (document.getElementById("plain-rows") as HTMLElement).style.display = on ? "block" : "none";
     }, plain);
   const frames: Record<"list" | "plain", Frames[]> = { list: [], plain: [] };
   await alternating(RUNS, {

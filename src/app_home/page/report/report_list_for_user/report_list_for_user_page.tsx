@@ -79,7 +79,11 @@ function Rows({ ctl, args }: { ctl: ReportListForUserController; args: ReportLis
     // The rows' own heights: a row measured at its estimate changes nothing, one measured otherwise moves every
     // row below it and builds the rows again.
     estimateSize: (i) => (headers[i] ? ROW_WITH_HEADER : ROW),
-    overscan: 4,
+    // Two rows past each edge (about the 250 px a list builds ahead of its view): the first rows cost the rows in
+    // view and two more, and a row coming into range is built in a task of its own after the scroll, not inside
+    // the scroll event of the frame, while the rows built ahead cover it.
+    overscan: 2,
+    useFlushSync: false,
   });
   return (
     <div ref={scroller} data-testid="report-rows" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
