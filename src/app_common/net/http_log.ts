@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { BoostMessageManage } from "@/app_common/boost_message/boost_message_manage";
-import { redact, redactBody, redactedBodyText, redactHeaders, redactText, redactUrl } from "@/app_common/log/redact";
+import { redact, redactBody, redactHeaders, redactText, redactUrl } from "@/app_common/log/redact";
+import { redactedBodyText } from "@/app_common/log/redacted_body";
 import { joinBase, withQuery } from "./url";
 
 // What both HTTP clients log of a request, and the record that iOS hosts receive as the pseudo-route "LogOutput".
