@@ -1,36 +1,61 @@
-import { createElement } from "react";
+import { createElement, type ReactNode } from "react";
 import { DesignSizeScaler } from "@/app_uikit/base/design_size";
+import type { PageComponent, PageProps, RouteEntry } from "@/app_uikit/route/route_entry";
 import { RouteInfoContext } from "@/app_uikit/route/route_info";
 import { settings } from "@/config/settings";
 import type { PageRoute, RouteFactory } from "@/platform/container";
-import { isModuleRoute, loadRoute } from "./routing/app_routes";
+import { isModuleRoute, loadedRoute, loadRoute } from "./routing/app_routes";
 import { cacheWidget } from "./routing/page_cache";
 
 /**
  * The module's route factory: the page of a name in the merged table, or none for names of the host. The
  * page builder runs once per route creation (the container's rule), after the page's own chunk has loaded.
+ * Once a route's page has loaded, later pushes build it at once: the page comes in the push's own render, not a
+ * few turns and a frame later behind imports that have long settled.
  */
 export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
   if (!isModuleRoute(routeSettings)) return starterRoute(routeSettings.name, routeSettings.arguments);
   const route: PageRoute = {
-    async build(info) {
-      const entry = await loadRoute(routeSettings);
-      if (!entry) throw new Error(`no table row for the route ${routeSettings.name}`);
+    build(info) {
       const id = uniqueId ?? info.uniqueId;
-      const props = entry.create?.(routeSettings) ?? entry.build(routeSettings, id);
-      const { default: Page } = await entry.load();
-      let node = <Page {...props} />;
-      if (entry.scaled) node = <DesignSizeScaler>{node}</DesignSizeScaler>;
-      const page = entry.wrapped ? cacheWidget(id, node) : node;
-      return (
-        <RouteInfoContext.Provider value={{ name: entry.name, page: entry.page, uniqueId: id }}>
-          {page}
-        </RouteInfoContext.Provider>
-      );
+      const known = loadedRoute(routeSettings);
+      const Page = known && loadedPages.get(known);
+      if (known && Page) {
+        let props: PageProps;
+        try {
+          props = known.create?.(routeSettings) ?? known.build(routeSettings, id);
+        } catch (e) {
+          // Arguments of the wrong kind fail the build as they do before the page has loaded.
+          return Promise.reject(e);
+        }
+        return pageNode(known, Page, props, id);
+      }
+      return (async () => {
+        const entry = await loadRoute(routeSettings);
+        if (!entry) throw new Error(`no table row for the route ${routeSettings.name}`);
+        const props = entry.create?.(routeSettings) ?? entry.build(routeSettings, id);
+        const { default: Loaded } = await entry.load();
+        loadedPages.set(entry, Loaded);
+        return pageNode(entry, Loaded, props, id);
+      })();
     },
   };
   return route;
 };
+
+/** The page of each route whose chunk has loaded. */
+const loadedPages = new WeakMap<RouteEntry, PageComponent>();
+
+function pageNode(entry: RouteEntry, Page: PageComponent, props: PageProps, id: string): ReactNode {
+  let node = <Page {...props} />;
+  if (entry.scaled) node = <DesignSizeScaler>{node}</DesignSizeScaler>;
+  const page = entry.wrapped ? cacheWidget(id, node) : node;
+  return (
+    <RouteInfoContext.Provider value={{ name: entry.name, page: entry.page, uniqueId: id }}>
+      {page}
+    </RouteInfoContext.Provider>
+  );
+}
 
 /** The first page when no host opens one. */
 export const INITIAL_ROUTE = "/";

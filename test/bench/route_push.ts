@@ -1,7 +1,8 @@
 // Route pushes measured in the module's page. Push-to-paint runs from the moment the page receives the host's
 // "openRoute" message (the bridge socket's message event, on the page's clock) to the end of the first
 // animation frame whose rendering has the new page's content in the document: a rAF callback sees the content
-// in the new top layer, and a task posted from it runs once that frame's style, layout and paint are done. The
+// in the new top layer, and a user-blocking task posted from it runs once that frame's style, layout and paint
+// are done. The
 // page may still be sliding in (off screen at first): "in the document", not "at rest".
 import type { BrowserContext, Page } from "playwright-core";
 import type { NodeHost } from "../e2e/harness";
@@ -62,11 +63,14 @@ export async function pushToPaint(
     ([layer, was, sent, sel, count, limit]) =>
       new Promise<{ toPage: number; toReady: number }>((resolve, reject) => {
         const w = window as unknown as { __openRouteAt: number[] };
+        // A task of the highest priority posted from the rAF callback runs as soon as that frame's rendering
+        // is done, ahead of the timers and network replies waiting (a plain message would queue behind them).
+        const sched = (globalThis as { scheduler?: { postTask(cb: () => void, o: { priority: string }): unknown } })
+          .scheduler;
         const painted = () =>
           new Promise<number>((done) => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => done(performance.now());
-            ch.port2.postMessage(0);
+            if (!sched) throw new Error("this bench needs scheduler.postTask (Chromium)");
+            sched.postTask(() => done(performance.now()), { priority: "user-blocking" });
           });
         let toPage: Promise<number> | undefined;
         const started = performance.now();

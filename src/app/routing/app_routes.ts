@@ -44,6 +44,11 @@ export async function loadRoute(settings: RouteSettings): Promise<RouteEntry | u
   return (await routeTable()).get(settings.name);
 }
 
+/** The entry of a module route when the table has loaded, without the route factory's question. */
+export function loadedRoute(settings: RouteSettings): RouteEntry | undefined {
+  return table?.get(settings.name);
+}
+
 /** The question and the entry at once, for a table that has loaded (tests, and pages built after the first). */
 export function lookUpRoute(settings: RouteSettings): RouteEntry | undefined {
   if (!isModuleRoute(settings)) return undefined;

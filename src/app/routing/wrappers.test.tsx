@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { routeFactory } from "@/app/route_table";
 import { ScreenUtil } from "@/app_uikit/base/design_size";
@@ -54,8 +55,23 @@ describe("route factory", () => {
     expect(routeFactory({ name: "loginSuccessEvent" })).toBeUndefined();
   });
 
-  it("a value of the wrong kind fails the build, so the route shows its error view", async () => {
-    const route = routeFactory({ name: "videoDetail", arguments: { id: "12" } }, "u9");
-    await expect(route?.build(info("videoDetail", { id: "12" }))).rejects.toBeInstanceOf(RouteArgumentError);
+  it.each([false, true])(
+    "a value of the wrong kind fails the build, so the route shows its error view (page loaded before: %s)",
+    async (loaded) => {
+      if (loaded)
+        await routeFactory({ name: "videoDetail", arguments: { id: 12 } }, "u8")?.build(info("videoDetail", {}));
+      const route = routeFactory({ name: "videoDetail", arguments: { id: "12" } }, "u9");
+      await expect(route?.build(info("videoDetail", { id: "12" }))).rejects.toBeInstanceOf(RouteArgumentError);
+    },
+  );
+
+  it("builds a route whose page has loaded at once, in the push's own turn, each time with its own values", async () => {
+    const name = "QX7MattressMainPage";
+    await routeFactory({ name, arguments: { deviceName: "客房床垫" } }, "u1")?.build(info(name, {}));
+    const node = routeFactory({ name, arguments: { deviceName: "卧室床垫" } }, "u2")?.build(info(name, {}));
+    expect(node).not.toBeInstanceOf(Promise);
+    render(node as ReactNode);
+    expect(screen.getByTestId("route-name").textContent).toBe(name);
+    expect(screen.getByTestId("route-args").textContent).toContain("卧室床垫");
   });
 });
