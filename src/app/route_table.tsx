@@ -19,25 +19,21 @@ export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
     build(info) {
       const id = uniqueId ?? info.uniqueId;
       const known = loadedRoute(routeSettings);
-      const Page = known && loadedPages.get(known);
-      if (known && Page) {
-        let props: PageProps;
-        try {
-          props = known.create?.(routeSettings) ?? known.build(routeSettings, id);
-        } catch (e) {
-          // Arguments of the wrong kind fail the build as they do before the page has loaded.
-          return Promise.reject(e);
-        }
-        return pageNode(known, Page, props, id);
+      if (!known) {
+        return (async () => {
+          const entry = await loadRoute(routeSettings);
+          if (!entry) throw new Error(`no table row for the route ${routeSettings.name}`);
+          return withPage(entry, entry.create?.(routeSettings) ?? entry.build(routeSettings, id), id);
+        })();
       }
-      return (async () => {
-        const entry = await loadRoute(routeSettings);
-        if (!entry) throw new Error(`no table row for the route ${routeSettings.name}`);
-        const props = entry.create?.(routeSettings) ?? entry.build(routeSettings, id);
-        const { default: Loaded } = await entry.load();
-        loadedPages.set(entry, Loaded);
-        return pageNode(entry, Loaded, props, id);
-      })();
+      let props: PageProps;
+      try {
+        props = known.create?.(routeSettings) ?? known.build(routeSettings, id);
+      } catch (e) {
+        // Arguments of the wrong kind fail the build as they do before the table has loaded.
+        return Promise.reject(e);
+      }
+      return withPage(known, props, id);
     },
   };
   return route;
@@ -45,6 +41,19 @@ export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
 
 /** The page of each route whose chunk has loaded. */
 const loadedPages = new WeakMap<RouteEntry, PageComponent>();
+
+/**
+ * The page node at once when the route's page has loaded; else its chunk starts loading now, in the push's own
+ * turn (not a few turns and a frame later), and the node follows.
+ */
+function withPage(entry: RouteEntry, props: PageProps, id: string): ReactNode | Promise<ReactNode> {
+  const Page = loadedPages.get(entry);
+  if (Page) return pageNode(entry, Page, props, id);
+  return entry.load().then(({ default: Loaded }) => {
+    loadedPages.set(entry, Loaded);
+    return pageNode(entry, Loaded, props, id);
+  });
+}
 
 function pageNode(entry: RouteEntry, Page: PageComponent, props: PageProps, id: string): ReactNode {
   let node = <Page {...props} />;
