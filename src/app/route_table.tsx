@@ -1,10 +1,10 @@
 import { createElement, type ReactNode } from "react";
 import { DesignSizeScaler } from "@/app_uikit/base/design_size";
-import type { PageComponent, PageProps, RouteEntry } from "@/app_uikit/route/route_entry";
+import type { PageComponent, PageProps, RouteEntry, RouteSettings } from "@/app_uikit/route/route_entry";
 import { RouteInfoContext } from "@/app_uikit/route/route_info";
 import { settings } from "@/config/settings";
 import type { PageRoute, RouteFactory } from "@/platform/container";
-import { isModuleRoute, loadedRoute, loadRoute } from "./routing/app_routes";
+import { isModuleRoute, routeEntry } from "./routing/app_routes";
 import { cacheWidget } from "./routing/page_cache";
 
 /**
@@ -18,22 +18,8 @@ export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
   const route: PageRoute = {
     build(info) {
       const id = uniqueId ?? info.uniqueId;
-      const known = loadedRoute(routeSettings);
-      if (!known) {
-        return (async () => {
-          const entry = await loadRoute(routeSettings);
-          if (!entry) throw new Error(`no table row for the route ${routeSettings.name}`);
-          return withPage(entry, entry.create?.(routeSettings) ?? entry.build(routeSettings, id), id);
-        })();
-      }
-      let props: PageProps;
-      try {
-        props = known.create?.(routeSettings) ?? known.build(routeSettings, id);
-      } catch (e) {
-        // Arguments of the wrong kind fail the build as they do before the table has loaded.
-        return Promise.reject(e);
-      }
-      return withPage(known, props, id);
+      const entry = routeEntry(routeSettings);
+      return entry instanceof Promise ? entry.then((e) => open(e, routeSettings, id)) : open(entry, routeSettings, id);
     },
   };
   return route;
@@ -43,16 +29,23 @@ export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
 const loadedPages = new WeakMap<RouteEntry, PageComponent>();
 
 /**
- * The page node at once when the route's page has loaded; else its chunk starts loading now, in the push's own
- * turn (not a few turns and a frame later), and the node follows.
+ * The page node of a row: at once when its page has loaded; else the page's chunk starts loading in the push's
+ * own turn and the node follows. Arguments of the wrong kind, or a name without a row, fail the build as a
+ * rejected promise, as they do before the table has loaded.
  */
-function withPage(entry: RouteEntry, props: PageProps, id: string): ReactNode | Promise<ReactNode> {
-  const Page = loadedPages.get(entry);
-  if (Page) return pageNode(entry, Page, props, id);
-  return entry.load().then(({ default: Loaded }) => {
-    loadedPages.set(entry, Loaded);
-    return pageNode(entry, Loaded, props, id);
-  });
+function open(entry: RouteEntry | undefined, routeSettings: RouteSettings, id: string): ReactNode | Promise<ReactNode> {
+  try {
+    if (!entry) throw new Error(`no table row for the route ${routeSettings.name}`);
+    const props = entry.create?.(routeSettings) ?? entry.build(routeSettings, id);
+    const Page = loadedPages.get(entry);
+    if (Page) return pageNode(entry, Page, props, id);
+    return entry.load().then(({ default: Loaded }) => {
+      loadedPages.set(entry, Loaded);
+      return pageNode(entry, Loaded, props, id);
+    });
+  } catch (e) {
+    return Promise.reject(e);
+  }
 }
 
 function pageNode(entry: RouteEntry, Page: PageComponent, props: PageProps, id: string): ReactNode {
@@ -69,21 +62,16 @@ function pageNode(entry: RouteEntry, Page: PageComponent, props: PageProps, id: 
 /** The first page when no host opens one. */
 export const INITIAL_ROUTE = "/";
 
-// Plain pages for the container's own browser test and the device-page base's, in builds with debug environments only; they are not
-// pages of the module's tables.
-type StarterModule = { default: (props: { routeArgs: Record<string, unknown> }) => ReturnType<typeof createElement> };
-const STARTERS: ReadonlyMap<string, () => Promise<StarterModule>> = new Map([
-  ["/__starter", () => import("./starter/start_page")],
-  ["/second", () => import("./starter/second_page")],
-  ["/__zuv_base", () => import("./starter/zuv_base_page")],
-]);
+// Plain pages for the container's own browser test and the device-page base's, in builds with debug environments
+// only; they are not pages of the module's tables, and their loaders load with the first of them opened.
+const STARTER_NAMES: ReadonlySet<string> = new Set(["/__starter", "/second", "/__zuv_base"]);
 
 function starterRoute(name: string, args: unknown): PageRoute | undefined {
-  const load = settings.debugEnvironments ? STARTERS.get(name) : undefined;
-  if (!load) return undefined;
+  if (!settings.debugEnvironments || !STARTER_NAMES.has(name)) return undefined;
   return {
     build: async () => {
-      const { default: Page } = await load();
+      const { starterPage } = await import("./starter/starters");
+      const { default: Page } = await starterPage(name);
       return createElement(Page, { routeArgs: (args ?? {}) as Record<string, unknown> });
     },
   };

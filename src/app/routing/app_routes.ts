@@ -39,14 +39,9 @@ export function isModuleRoute(settings: RouteSettings): boolean {
   return MODULE_ROUTE_NAMES.has(settings.name);
 }
 
-/** The entry of a module route, once the table has loaded. */
-export async function loadRoute(settings: RouteSettings): Promise<RouteEntry | undefined> {
-  return (await routeTable()).get(settings.name);
-}
-
-/** The entry of a module route when the table has loaded, without the route factory's question. */
-export function loadedRoute(settings: RouteSettings): RouteEntry | undefined {
-  return table?.get(settings.name);
+/** The entry of a module route: at once when the table has loaded, else once it has. */
+export function routeEntry(settings: RouteSettings): RouteEntry | undefined | Promise<RouteEntry | undefined> {
+  return table ? table.get(settings.name) : routeTable().then((t) => t.get(settings.name));
 }
 
 /** The question and the entry at once, for a table that has loaded (tests, and pages built after the first). */
