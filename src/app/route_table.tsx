@@ -29,9 +29,8 @@ export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
 const loadedPages = new WeakMap<RouteEntry, PageComponent>();
 
 /**
- * The page node of a row: at once when its page has loaded; else the page's chunk starts loading in the push's
- * own turn and the node follows. Arguments of the wrong kind, or a name without a row, fail the build as a
- * rejected promise, as they do before the table has loaded.
+ * The page node of a row: at once when its page has loaded, else once its chunk has. Arguments of the wrong kind,
+ * or a name without a row, fail the build as a rejected promise, as they do before the table has loaded.
  */
 function open(entry: RouteEntry | undefined, routeSettings: RouteSettings, id: string): ReactNode | Promise<ReactNode> {
   try {

@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from "vitest";
 import { routeFactory } from "@/app/route_table";
 import { ScreenUtil } from "@/app_uikit/base/design_size";
 import { RouteArgumentError } from "@/app_uikit/route/route_args";
-import { lookUpRoute, routeTable } from "./app_routes";
 import { CachedPage } from "./page_cache";
 
 // No device page is built in this file: every device route opens the stand-in page.
@@ -65,18 +64,6 @@ describe("route factory", () => {
       await expect(route?.build(info("videoDetail", { id: "12" }))).rejects.toBeInstanceOf(RouteArgumentError);
     },
   );
-
-  it("starts loading a route's page in the push's own turn once the table has loaded", async () => {
-    await routeTable();
-    const entry = lookUpRoute({ name: "NewRespActionPage" });
-    if (!entry) throw new Error("no NewRespActionPage row");
-    const load = vi.spyOn(entry, "load");
-    const built = routeFactory({ name: "NewRespActionPage", arguments: {} }, "u3")?.build(
-      info("NewRespActionPage", {}),
-    );
-    expect(load).toHaveBeenCalledTimes(1);
-    await built;
-  });
 
   it("builds a route whose page has loaded at once, in the push's own turn, each time with its own values", async () => {
     const name = "QX7MattressMainPage";

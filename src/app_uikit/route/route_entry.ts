@@ -20,25 +20,18 @@ export type PageMap = Readonly<Record<string, PageLoader>>;
 /**
  * The loader of a route whose page sits in a package's page map: the map is loaded (once, as its own chunk) when
  * the route is first built, so the first page's chunk holds only route names; a name absent from the map gets
- * `fallback`. Once the map is there, a page's own chunk starts loading in the caller's turn.
+ * `fallback`.
  */
 export function loaderFromMap(
   name: string,
   loadMap: () => Promise<{ pages: PageMap }>,
   fallback: PageLoader,
 ): PageLoader {
-  return () => {
-    const pages = loadedMaps.get(loadMap);
-    if (pages) return (pages[name] ?? fallback)();
-    return loadMap().then((m) => {
-      loadedMaps.set(loadMap, m.pages);
-      return (m.pages[name] ?? fallback)();
-    });
+  return async () => {
+    const { pages } = await loadMap();
+    return (pages[name] ?? fallback)();
   };
 }
-
-/** Each package's page map once it has loaded, by its loader. */
-const loadedMaps = new WeakMap<() => Promise<{ pages: PageMap }>, PageMap>();
 
 /**
  * One row of a route table. `build` is the page builder: it reads the arguments each time the container builds
