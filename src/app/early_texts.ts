@@ -7,9 +7,20 @@ export function preferredLanguages(): readonly string[] {
 }
 
 let load: Promise<S> | undefined;
+let loaded = false;
 
 /** The texts, loaded once. Pages read them as they build, so a page is built after this has settled. */
 export function startupTexts(): Promise<S> {
-  load ??= import("@/app_home/generated/l10n").then((m) => m.loadAppLocalizations(preferredLanguages()));
+  load ??= import("@/app_home/generated/l10n")
+    .then((m) => m.loadAppLocalizations(preferredLanguages()))
+    .then((texts) => {
+      loaded = true;
+      return texts;
+    });
   return load;
+}
+
+/** Whether the texts have loaded (a page may then be built in the push's own turn). */
+export function textsLoaded(): boolean {
+  return loaded;
 }

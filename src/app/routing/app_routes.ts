@@ -41,12 +41,12 @@ export function isModuleRoute(settings: RouteSettings): boolean {
 }
 
 /**
- * The entry of a module route, once the table has loaded. "/" (the first page without a host) is the device
- * table's own row, so its page is built without waiting for the tables.
+ * The entry of a module route: at once when the table has loaded, else once it has. "/" (the first page without
+ * a host) is the device table's own row, so its page is built without waiting for the tables.
  */
-export async function loadRoute(settings: RouteSettings): Promise<RouteEntry | undefined> {
+export function routeEntry(settings: RouteSettings): RouteEntry | undefined | Promise<RouteEntry | undefined> {
   if (settings.name === HOME_ROUTE.name) return HOME_ROUTE;
-  return (await routeTable()).get(settings.name);
+  return table ? table.get(settings.name) : routeTable().then((t) => t.get(settings.name));
 }
 
 /** The question and the entry at once, for a table that has loaded (tests, and pages built after the first). */
