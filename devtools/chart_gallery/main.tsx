@@ -252,11 +252,13 @@ function Gallery() {
   );
 }
 
-installBench();
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <Skin skinData={skin} changeSkin={() => {}}>
-      <Gallery />
-    </Skin>
-  </StrictMode>,
-);
+// With ?bench the page only carries the benchmark's figures: nothing of the gallery animates beside them.
+if (query.has("bench")) installBench();
+else
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <Skin skinData={skin} changeSkin={() => {}}>
+        <Gallery />
+      </Skin>
+    </StrictMode>,
+  );
