@@ -142,7 +142,7 @@ function dailyBench() {
             if (i === 0) ctx.moveTo(x, y);
             else ctx.lineTo(x, y);
           }
-          ctx.lineWidth = 6;
+          ctx.lineWidth = 2;
           ctx.strokeStyle = "#9ec2ff";
           ctx.stroke();
         }
