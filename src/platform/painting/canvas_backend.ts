@@ -94,21 +94,25 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[]): void {
     switch (c[0]) {
       case "M":
         ctx.moveTo(c[1], c[2]);
-        [x, y] = [c[1], c[2]];
+        x = c[1];
+        y = c[2];
         break;
       case "L":
         ctx.lineTo(c[1], c[2]);
-        [x, y] = [c[1], c[2]];
+        x = c[1];
+        y = c[2];
         break;
       case "C":
         ctx.bezierCurveTo(c[1], c[2], c[3], c[4], c[5], c[6]);
-        [x, y] = [c[5], c[6]];
+        x = c[5];
+        y = c[6];
         break;
       case "A": {
         const a = arcToCenter(x, y, c[1], c[2], c[3], c[4]);
         if (a) ctx.arc(a.cx, a.cy, a.r, a.a0, a.a1, a.ccw);
         else ctx.lineTo(c[3], c[4]);
-        [x, y] = [c[3], c[4]];
+        x = c[3];
+        y = c[4];
         break;
       }
       case "arc": {
