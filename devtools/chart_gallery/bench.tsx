@@ -1,6 +1,6 @@
 // Figures for the benchmark, measured in the page (the gallery opened with ?bench, so nothing else animates):
-// the four daily chart controls mounted afresh and drawing their whole entrance, against four bare canvases of
-// the same sizes redrawn on every frame; one drawing of 5,040 samples by the line chart against a bare canvas
+// the four daily chart controls mounted afresh and drawing their whole entrance, alone and at the top of the
+// whole gallery, against four bare canvases of the same sizes redrawn on every frame; one drawing of 5,040 samples by the line chart against a bare canvas
 // polyline of the same points on a canvas of the same size; one paint of a scrolling bar chart.
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
@@ -100,7 +100,7 @@ async function framesFor(ms: number, each?: (p: number) => void): Promise<void> 
   }
 }
 
-function dailyBench() {
+function dailyBench(gallery: () => React.ReactNode) {
   const host = document.createElement("div");
   document.body.appendChild(host);
   let root: Root | undefined;
@@ -121,6 +121,18 @@ function dailyBench() {
       host.style.display = "";
       root = createRoot(host);
       flushSync(() => root!.render(<DailyCharts />));
+      await framesFor(ENTRANCE_MS + 100);
+      return 0;
+    },
+    /**
+     * Mounts the whole gallery afresh (the four daily charts on top, the other charts below the fold) and
+     * resolves a few frames after the four have drawn their entrance.
+     */
+    gallery: async () => {
+      clear();
+      host.style.display = "";
+      root = createRoot(host);
+      flushSync(() => root!.render(gallery()));
       await framesFor(ENTRANCE_MS + 100);
       return 0;
     },
@@ -232,9 +244,9 @@ function scrollBench() {
   };
 }
 
-export function installBench(): void {
+export function installBench(gallery: () => React.ReactNode): void {
   (window as unknown as { bench: Record<string, unknown> }).bench = {
-    ...dailyBench(),
+    ...dailyBench(gallery),
     ...samplesBench(),
     ...scrollBench(),
   };

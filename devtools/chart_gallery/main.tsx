@@ -252,13 +252,16 @@ function Gallery() {
   );
 }
 
-// With ?bench the page only carries the benchmark's figures: nothing of the gallery animates beside them.
-if (query.has("bench")) installBench();
-else
-  createRoot(document.getElementById("root")!).render(
+function Themed() {
+  return (
     <StrictMode>
       <Skin skinData={skin} changeSkin={() => {}}>
         <Gallery />
       </Skin>
-    </StrictMode>,
+    </StrictMode>
   );
+}
+
+// With ?bench the page only carries the benchmark's figures (the whole gallery among them, mounted on demand).
+if (query.has("bench")) installBench(() => <Themed />);
+else createRoot(document.getElementById("root")!).render(<Themed />);

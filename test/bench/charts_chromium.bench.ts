@@ -7,8 +7,9 @@ import { against, alternating, type Frames, frameIntervals, median, slowCpu } fr
 
 // The chart gallery's figures on its production build in Chromium at 390 x 844, dpr 2, CPU ×4, on the real clock:
 // - the four daily chart controls (ring, stage bands, heart and breath range bars) mounted afresh and drawing
-//   their entrance, as intervals between real animation frames, against four bare canvases of the same sizes
-//   redrawn on every frame for as long;
+//   their entrance, alone and at the top of the whole gallery (its other charts below the fold), as intervals
+//   between real animation frames, against four bare canvases of the same sizes redrawn on every frame for as
+//   long;
 // - 5,040 samples (one per 10 s over 20:00 to 10:00) drawn once by the line chart against a bare polyline of the
 //   same points on a canvas of the same size, both rasterised before the clock stops.
 // Sides alternate within the run.
@@ -38,19 +39,27 @@ beforeAll(async () => {
   // Entrances: one of each side to warm up, then sides in turns.
   await call("daily");
   await call("bareDaily");
-  const seen: Record<"charts" | "bare", Frames[]> = { charts: [], bare: [] };
-  const entrance = (side: "charts" | "bare", fn: string) => async () => {
+  await call("gallery");
+  const seen: Record<"charts" | "gallery" | "bare", Frames[]> = { charts: [], gallery: [], bare: [] };
+  const entrance = (side: keyof typeof seen, fn: string) => async () => {
     const f = await frameIntervals(page, () => call(fn));
     seen[side].push(f);
     return f.median;
   };
-  await alternating(5, { charts: entrance("charts", "daily"), bare: entrance("bare", "bareDaily") });
+  await alternating(5, {
+    charts: entrance("charts", "daily"),
+    gallery: entrance("gallery", "gallery"),
+    bare: entrance("bare", "bareDaily"),
+  });
+  const p95 = (side: keyof typeof seen) => median(seen[side].map((f) => f.p95));
+  printFigure(`four bare canvases redrawn (CPU ×4, real frames): ${frames(seen.bare)}`);
   printFigure(
     `four daily charts drawing their entrance (CPU ×4, real frames): ${frames(seen.charts)}; ` +
-      `four bare canvases redrawn: ${frames(seen.bare)}; p95 ${against(
-        median(seen.charts.map((f) => f.p95)),
-        median(seen.bare.map((f) => f.p95)),
-      )}`,
+      `p95 ${against(p95("charts"), p95("bare"))}`,
+  );
+  printFigure(
+    `the same at the top of the whole gallery (CPU ×4, real frames): ${frames(seen.gallery)}; ` +
+      `p95 ${against(p95("gallery"), p95("bare"))}`,
   );
 
   await call("line5040", 3);

@@ -47,7 +47,9 @@ export function ChartCanvas({ ops, width, height, style }: ChartCanvasProps) {
     const c = ctx as unknown as Ctx2D;
     painter.current.paint(c, ops, { dpr, width, height, filterBlur: supportsFilter(c) });
   }, [ops, width, height]);
-  return <canvas ref={ref} style={{ display: "block", width, height, ...style }} />;
+  // Every canvas on the page is handed to the compositor again at each frame, drawn or not, wherever it is:
+  // one out of view is skipped (its bitmap stays; it is shown again when it comes into view).
+  return <canvas ref={ref} style={{ display: "block", width, height, contentVisibility: "auto", ...style }} />;
 }
 
 /**
