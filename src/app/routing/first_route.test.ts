@@ -11,7 +11,11 @@ vi.mock("@/app/early_texts", () => ({ startupTexts: () => new Promise(() => {}) 
 
 describe('the first route, "/"', () => {
   it("is built from its own row, without the route tables or the texts", async () => {
-    await expect(Promise.resolve(routeEntry({ name: "/" }))).resolves.toMatchObject({ name: "/", page: "HomePage", scaled: false });
+    await expect(Promise.resolve(routeEntry({ name: "/" }))).resolves.toMatchObject({
+      name: "/",
+      page: "HomePage",
+      scaled: false,
+    });
     const page = routeFactory({ name: "/" }, "u1")?.build({
       uniqueId: "u1",
       settings: { name: "/" },
