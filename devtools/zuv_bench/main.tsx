@@ -19,6 +19,10 @@ import {
 import { ZuvColorsSelector } from "@/zuv_app/widget/form/zuv_colors_selector";
 import { interleavedTimes, oncePerFrame } from "../bench_timing";
 
+// Synthetic pointers have no live pointer id for capture; without this the wheel's press throws before it marks
+// the drag, and its moves would time nothing.
+Element.prototype.setPointerCapture = () => {};
+
 const WHEEL = 300;
 const MONTH_WIDTH = 270;
 const ROW = 300 / 7;
