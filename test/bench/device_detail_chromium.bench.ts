@@ -3,18 +3,19 @@ import { meteringPlug } from "@devtools/devices/kinds/metering_plug";
 import { DeviceRegistry } from "@devtools/devices/registry";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveBuiltDevPage } from "../e2e/dev_page";
+import { serveBuiltDevPage, serveDevPage } from "../e2e/dev_page";
 import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
 import { against, alternating, mainThreadMs, median as mid, slowCpu } from "./browser_figures";
 
-// The device detail pages in Chromium at 390 x 844 (devtools/device_detail_bench), production build, CPU x4: the
-// plug's page from opening to its first painted readings against the local cloud, against a bare fetch of the same
-// reply painted as text; the light strip's wheel and slider, one pointer move a frame, in main-thread time (hit
-// test, state, render, paint) against a bare canvas that draws the same pixels, both less the frames alone, sides
-// in turns; the add-devices rooms (30 x 20 devices, then 20 ticks) against the same plain rows.
+// The device detail pages in Chromium at 390 x 844 (devtools/device_detail_bench): the plug's page from opening
+// to its first painted readings against the local cloud, against a bare fetch of the same reply painted as text;
+// the light strip's wheel and slider (on the page's production build, CPU x4), one pointer move a frame, in
+// main-thread time (hit test, state, render, paint) against a bare canvas that draws the same pixels, both less the
+// frames alone, sides in turns; the add-devices rooms (30 x 20 devices, then 20 ticks) against the same plain rows.
 const teardown = new Teardown();
 let page: Page;
+let strip: Page;
 let cloud: LocalCloud;
 
 const call = (name: string, n?: number) =>
@@ -37,14 +38,19 @@ beforeAll(async () => {
   const registry = new DeviceRegistry();
   const plug = registry.add(meteringPlug);
   cloud = await teardown.track(startCloud({ broker: false, devices: registry }), (c) => c.close());
-  const url = await serveBuiltDevPage(teardown, "devtools/device_detail_bench");
+  const url = await serveDevPage(teardown, "devtools/device_detail_bench", { react: true });
   const browser = await teardown.track(launchChromium(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
+  // The light strip needs no cloud: its page is the production build (a release build takes no custom server).
+  strip = await context.newPage();
+  await strip.goto(await serveBuiltDevPage(teardown, "devtools/device_detail_bench"));
+  await strip.waitForSelector("body[data-ready='true']", { state: "attached", timeout: 60_000 });
+  await slowCpu(strip);
+  await stripFigures();
+  await strip.close();
   page = await context.newPage();
   await page.goto(`${url}?cloud=${encodeURIComponent(cloud.url)}&plug=${plug.code}`);
   await page.waitForSelector("body[data-ready='true']", { state: "attached", timeout: 60_000 });
-  await slowCpu(page);
-  await stripFigures();
   for (const n of ["plugOpen", "bareFetch", "roomsFirst", "plainFirst"]) await call(n);
   const f = (x: number) => x.toFixed(2);
   const ratio = (a: number, b: number) => (a / b).toFixed(1);
@@ -54,7 +60,7 @@ beforeAll(async () => {
     `plug page, opening to painted readings: ${f(open)} ms, bare fetch and paint ${f(fetchPaint)} ms, ratio ${ratio(open, fetchPaint)}\n` +
       `add devices, 30 rooms x 20 devices and 20 ticks: ${f(rooms)} ms, plain rows ${f(plain)} ms, ratio ${ratio(rooms, plain)}\n`,
   );
-}, 600_000);
+}, 240_000 + 300_000);
 
 const MOVES = 120;
 type Strip = {
@@ -63,11 +69,11 @@ type Strip = {
 
 /** Main-thread ms of `MOVES` frames over one side of the light strip (or of the frames alone). */
 async function stripSide(side: string, idle = false): Promise<number> {
-  await page.evaluate((s) => (window as unknown as Strip).strip.press(s), side);
-  const ms = await mainThreadMs(page, () =>
-    page.evaluate(([n, i]) => (window as unknown as Strip).strip.frames(n, i), [MOVES, idle] as const),
+  await strip.evaluate((s) => (window as unknown as Strip).strip.press(s), side);
+  const ms = await mainThreadMs(strip, () =>
+    strip.evaluate(([n, i]) => (window as unknown as Strip).strip.frames(n, i), [MOVES, idle] as const),
   );
-  await page.evaluate(() => (window as unknown as Strip).strip.lift());
+  await strip.evaluate(() => (window as unknown as Strip).strip.lift());
   return ms;
 }
 
