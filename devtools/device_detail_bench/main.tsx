@@ -101,22 +101,31 @@ function bareCanvas(w: number, h: number): { el: HTMLCanvasElement; ctx: CanvasR
 const WHEEL = 260;
 const WHEEL_R = wheelRadius(WHEEL);
 const bareWheel = bareCanvas(WHEEL, WHEEL);
-// The disc as the control painted it, copied once: the bare side repaints it under the marker at every move.
+// The disc as the control painted it, drawn once; a move paints what the control's marker changes: the disc back
+// where the marker was, and the marker where it is.
 const disc = document.createElement("canvas");
 const wheelCanvas = wheel.querySelector("canvas")!;
 disc.width = wheelCanvas.width;
 disc.height = wheelCanvas.height;
 disc.getContext("2d")!.drawImage(wheelCanvas, 0, 0);
+bareWheel.ctx.drawImage(disc, 0, 0, WHEEL, WHEEL);
+const MARK = 24;
+let lastMark: { x: number; y: number } | undefined;
 bareWheel.el.onpointermove = (e) => {
   const r = bareWheel.el.getBoundingClientRect();
   const x = e.clientX - r.left;
   const y = e.clientY - r.top;
   if (isOutside(x, y, WHEEL, WHEEL, WHEEL_R)) return;
   const c = bareWheel.ctx;
-  c.clearRect(0, 0, WHEEL, WHEEL);
-  c.drawImage(disc, 0, 0, WHEEL, WHEEL);
+  if (lastMark) {
+    const [lx, ly] = [lastMark.x - MARK / 2 - 1, lastMark.y - MARK / 2 - 1];
+    const k = disc.width / WHEEL;
+    c.clearRect(lx, ly, MARK + 2, MARK + 2);
+    c.drawImage(disc, lx * k, ly * k, (MARK + 2) * k, (MARK + 2) * k, lx, ly, MARK + 2, MARK + 2);
+  }
+  lastMark = { x, y };
   c.beginPath();
-  c.arc(x, y, 10, 0, Math.PI * 2);
+  c.arc(x, y, MARK / 2 - 2, 0, Math.PI * 2);
   c.fillStyle = cssColor(colorAtPoint(x, y, WHEEL, WHEEL, WHEEL_R)) ?? "#fff";
   c.fill();
   c.lineWidth = 4;
