@@ -14,11 +14,7 @@ import {
   temperatureDragValue,
   temperatureText,
 } from "@/app_home/widget/device_dialogs/components/temperature_slider";
-import {
-  BedControlSlider,
-  paintBedControlSlider,
-  sliderValueAt,
-} from "@/pkg_device/widget/slider/bed_control_slider";
+import { BedControlSlider, paintBedControlSlider, sliderValueAt } from "@/pkg_device/widget/slider/bed_control_slider";
 import { oncePerFrame } from "../bench_timing";
 
 const TEMP = { width: 300, height: 40, min: 0, max: 100 };

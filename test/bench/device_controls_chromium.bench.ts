@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { printFigure } from "../support/figures";
 import { serveBuiltDevPage } from "../e2e/dev_page";
 import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { printFigure } from "../support/figures";
 import { against, alternating, mainThreadMs, median, slowCpu } from "./browser_figures";
 
 // The device pages' sliders in Chromium at 390 x 844 with touch, production build, CPU x4: the main-thread time
