@@ -31,6 +31,7 @@ import { installBlePort } from "@/platform/ble";
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
 import { setPlatformOs } from "@/platform/os/platform_os";
+import { printFigure } from "../../../../../../test/support/figures";
 import { QX7Encrypter, QX7SingleAirBagEncrypter } from "./encrypter";
 import { buildSubPackets, M50Firmware } from "./m50_firmware";
 
@@ -207,6 +208,6 @@ describe("firmware transfers", () => {
     once,
   );
   afterAll(() => {
-    console.log(`\n${lines.join("\n")}\n`);
+    printFigure(`\n${lines.join("\n")}\n`);
   });
 });

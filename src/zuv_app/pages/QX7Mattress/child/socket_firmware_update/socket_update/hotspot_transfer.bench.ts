@@ -16,6 +16,7 @@ import { MemoryFileStore } from "@/platform/file_store/memory";
 import { installSocketPort } from "@/platform/socket";
 import { nodeSocketPort } from "@/platform/socket/node";
 import { installWakeLock } from "@/platform/wake_lock";
+import { printFigure } from "../../../../../../../test/support/figures";
 import { packetCount } from "./hotspot_protocol";
 import { SocketFirmwareUpdateController, WRITE_DELAY_MS } from "./socket_firmware_update_controller";
 import { SocketManager } from "./socket_manager";
@@ -26,7 +27,7 @@ const note = (line: string) => {
   lines.push(line);
   if (process.env.HOTSPOT_BENCH_OUT) appendFileSync(process.env.HOTSPOT_BENCH_OUT, `${line}\n`);
 };
-afterAll(() => console.log(`\n${lines.join("\n")}`));
+afterAll(() => printFigure(`\n${lines.join("\n")}`));
 
 async function hotspot(kind: DeviceKind<BleMattressState>) {
   const registry = new DeviceRegistry();
