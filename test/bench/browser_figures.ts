@@ -83,3 +83,12 @@ export async function alternating<K extends string>(
 export function against(value: number, floor: number, unit = "ms"): string {
   return `${value.toFixed(2)} ${unit} against ${floor.toFixed(2)} ${unit}: ${(value / floor).toFixed(2)}x`;
 }
+
+/** A side for `alternating` in Node: runs `fn` `times` times and answers the milliseconds per run. */
+export function timed(fn: () => unknown, times: number): () => Promise<number> {
+  return async () => {
+    const t0 = performance.now();
+    for (let i = 0; i < times; i++) fn();
+    return (performance.now() - t0) / times;
+  };
+}
