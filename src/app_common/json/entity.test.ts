@@ -219,6 +219,7 @@ describe("entity readers and writers made as code", () => {
     );
     const keys = ["msg", "message", "title", "name", "id", "tags", "leaf", 'we"ird\\key\u2028', "raw", "seen"];
     const json = fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] });
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(json, (j) => {
         expect(outcome(Made, j)).toEqual(outcome(Loop, j));
