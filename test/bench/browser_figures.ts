@@ -111,3 +111,12 @@ export async function mainThreadMs(page: Page, during: () => Promise<unknown>): 
   await during();
   return (await busy()) - before;
 }
+
+/** A side for `alternating` in Node: runs `fn` `times` times and answers the milliseconds per run. */
+export function timed(fn: () => unknown, times: number): () => Promise<number> {
+  return async () => {
+    const t0 = performance.now();
+    for (let i = 0; i < times; i++) fn();
+    return (performance.now() - t0) / times;
+  };
+}

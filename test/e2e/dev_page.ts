@@ -76,14 +76,22 @@ export function checkCaller(page: () => Page) {
 
 /**
  * Builds the page in `dir` for production (a production React: the figures of a measurement page mean nothing
- * with React's development checks) and serves the build on a free loopback port until teardown.
+ * with React's development checks) and serves the build on a free loopback port until teardown; files of
+ * `publicDir` (relative to the project) are served beside it.
  */
-export async function serveBuiltDevPage(teardown: Teardown, dir: string): Promise<string> {
+export async function serveBuiltDevPage(
+  teardown: Teardown,
+  dir: string,
+  { publicDir }: { publicDir?: string } = {},
+): Promise<string> {
   const { build, preview } = await import("vite");
   const { default: react } = await import("@vitejs/plugin-react");
   const { buildRoot } = await import("./build");
   const outDir = join(buildRoot, `page-${dir.replace(/\W+/g, "_")}-${process.pid}-${Date.now().toString(36)}`);
-  const config = devPageConfig(dir);
+  const config = {
+    ...devPageConfig(dir),
+    ...(publicDir ? { publicDir: join(projectRoot, publicDir) } : {}),
+  };
   // The runner's NODE_ENV ("test") would pick React's development build and JSX transform.
   const env = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
