@@ -10,21 +10,11 @@ export const alias = {
 };
 
 /**
- * What the first page waits for after the entry: the texts and the page of the first route ("/" in the device
- * package's table). Fetched beside the entry, they are ready when the start-up asks for them.
+ * Chunks the first page waits for after the entry, fetched beside it (a `<link rel="modulepreload">` each).
+ * None at present: the first page without a host, "/" (the debug home), is in the first script, and is built
+ * without the route tables or the texts; those and the overlays' host load once the first frame is drawn.
  */
-export const FIRST_LOAD_PRELOADS = [
-  "src/app_home/generated/messages/messages_en.ts",
-  "src/app_home/generated/messages/messages_zh_CN.ts",
-  // The first route's page: the debug home (it shows no entry in release builds).
-  "src/zuv_app/pages/home/home_page.tsx",
-  // The first route's row, in the merged route table, loads its page through the device package's page map.
-  "src/app/routing/route_tables.ts",
-  "src/zuv_app/router/device_pages.ts",
-  // Not drawn in the first frame, but asked for by its first render: loaded early, it is not fetched and
-  // mounted just when that frame is due.
-  "src/app_common/toast_tools/overlay_host.tsx",
-];
+export const FIRST_LOAD_PRELOADS: readonly string[] = [];
 
 /**
  * The first script in three files instead of one: Chromium compiles each module file on its own thread while

@@ -2,6 +2,12 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { alias } from "./vite.config.ts";
 
+// Firmware transfers run in real time (minutes each): `npm run bench:firmware`, apart from `npm run bench`.
+const firmwareBenches = [
+  "src/app_home/page/ai/device/tools/m50_firmware.bench.ts",
+  "src/zuv_app/pages/QX7Mattress/child/socket_firmware_update/socket_update/hotspot_transfer.bench.ts",
+];
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias },
@@ -13,7 +19,21 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "devtools/**/*.test.ts", "test/unit/**/*.test.ts"],
-          benchmark: { include: ["src/**/*.bench.ts", "devtools/**/*.bench.ts", "test/bench/**/*.bench.ts"] },
+          benchmark: {
+            include: ["src/**/*.bench.ts", "devtools/**/*.bench.ts", "test/bench/**/*.bench.ts"],
+            exclude: firmwareBenches,
+          },
+          setupFiles: ["test/support/quiet_console.ts"],
+          testTimeout: 20_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "firmware",
+          environment: "node",
+          include: [],
+          benchmark: { include: firmwareBenches },
           setupFiles: ["test/support/quiet_console.ts"],
           testTimeout: 20_000,
         },

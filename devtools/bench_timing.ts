@@ -30,3 +30,18 @@ export async function interleavedTimes(
   }
   return out;
 }
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * Runs `act` at the start of each of `frames` animation frames, as pointer moves arrive once a frame, and resolves
+ * two frames after the last, when its render and paint are done.
+ */
+export async function oncePerFrame(frames: number, act: (i: number) => void): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    await frame();
+    act(i);
+  }
+  await frame();
+  await frame();
+}

@@ -1,10 +1,8 @@
-// First, for its side effect: the texts start loading before the rest of the module runs.
-import "@/app/early_texts";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
 import { setUnbindCheck, theAppState } from "@/app/app_state";
-import { preferredLanguages } from "@/app/early_texts";
+import { startupTexts } from "@/app/early_texts";
 import { installHostFacilities } from "@/app/host_facilities";
 import { chooseHostTransport } from "@/app/host_transport";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
@@ -14,7 +12,6 @@ import { redactText } from "@/app_common/log/redact";
 import { installPreferences } from "@/app_common/preferences/preferences";
 import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
-import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
 import { installMusicHooks } from "@/app_home/page/music/music_hooks";
 import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/install";
@@ -51,6 +48,13 @@ const choice = chooseHostTransport(settings.devHostBridgeUrl);
 if (choice.kind !== "none") installHostBridge(choice.transport, settings.bridgeTimeoutMs);
 else if (choice.refused) writeLine("bridge address refused: only loopback or this page's host");
 const withHost = hasHostBridge();
+// Settles once the first frame is drawn (the application view reports it); what that frame does not need waits.
+let firstFrameDrawn = (): void => {};
+const firstFrame = new Promise<void>((ok) => {
+  firstFrameDrawn = ok;
+});
+// A host's pages read the texts: they load from the start.
+if (withHost) startupTexts().catch(() => {});
 
 // The page container, and on it first of all the one global page-visibility observer.
 const container = new NavigationContainer({
@@ -97,7 +101,9 @@ if (withHost) {
   const wsUrl = settings.brokerWebSocketUrl;
   installMqttPort(lazyMqttPort(() => import("@/platform/mqtt/mqtt_js").then((m) => m.webSocketMqttPort(() => wsUrl))));
   installBlePort(lazyBlePort(() => import("@/platform/ble/web_bluetooth").then((m) => new m.WebBluetoothPort())));
+  // Without a host the first page reads no preference; the theme (light until it is read) follows the first frame.
   installPreferences(async () => {
+    await firstFrame;
     const [plain, secure] = await Promise.all([
       import("@/platform/preferences/browser"),
       import("@/platform/secure_storage/browser"),
@@ -119,11 +125,13 @@ ImageTheme.setLightBarStyle();
 installErrorHooks(window);
 
 // The shell's wiring between packages.
-// The overlays' back key. Their code loads after the start; no overlay can be open before it has loaded.
+// The overlays' back key. Their code loads once the first frame is drawn; no overlay can be open before it has
+// loaded.
 let overlayBackKey = (): boolean => false;
-void import("@/app_common/toast_tools/toast").then((m) => {
-  overlayBackKey = m.handleOverlayBackKey;
-}, reportError);
+const loadOverlayBackKey = () =>
+  void import("@/app_common/toast_tools/toast").then((m) => {
+    overlayBackKey = m.handleOverlayBackKey;
+  }, reportError);
 container.addBackHandler(() => overlayBackKey());
 setBoostRoutePush((name, args) => container.push(name, args));
 // Each of these loads its part when first used, so the first page stays small.
@@ -160,27 +168,33 @@ theAppState().initState();
 if (withHost) bindContainerToHost(container, hostBridge(), { log: writeLine });
 bindPageVisibility(container);
 
-/** The longest the first frame waits for the first page's build once the texts are there. */
+/** The longest the first frame waits for the first page's build. */
 const FIRST_PAGE_WAIT_MS = 100;
 
 async function start(): Promise<void> {
-  // Without a host nobody opens a page: the first route, whose chunk loads while the texts do (the container
+  // Without a host nobody opens a page: the first route, whose page is part of the first script (the container
   // holds the page until the view is there, as it does for a host's early open).
   if (!withHost) void container.push(INITIAL_ROUTE);
-  // That chunk is fetched beside the entry, so its build settles a few microtasks after the texts: the first
-  // frame waits for it (briefly) and shows the page at once, instead of an empty container and a second render.
+  // Its build settles a few microtasks after the start: the first frame waits for it (briefly) and shows the page
+  // at once, instead of an empty container and a second render.
   const firstPage = Promise.race([
     Promise.all(container.pages.map((p) => p.built)),
     new Promise((ok) => setTimeout(ok, FIRST_PAGE_WAIT_MS)),
   ]);
-  await loadAppLocalizations(preferredLanguages());
+  // A host's pages read the texts as they are built, so with a host the first frame waits for them; without one
+  // the first page is the debug home, which reads none (the pages it opens wait for them as they are built).
+  if (withHost) await startupTexts();
   await firstPage;
   const root = document.getElementById("root");
   if (root) {
     Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
     // Not flushed at once: a synchronous first render would also run every effect before the first paint.
-    createRoot(root, rootErrorOptions()).render(<App container={container} />);
-  }
+    const afterFirstFrame = () => {
+      firstFrameDrawn();
+      loadOverlayBackKey();
+    };
+    createRoot(root, rootErrorOptions()).render(<App container={container} afterFirstFrame={afterFirstFrame} />);
+  } else firstFrameDrawn();
 }
 
 start().catch(reportError);

@@ -1,5 +1,25 @@
-import { describe, expect, it } from "vitest";
-import { initialChunks, initialJsSize, overBudget } from "./initial_js_size";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { firstLoadPreloads } from "./first_load_preloads";
+import { firstLoadJs, initialChunks, initialJsSize, overBudget } from "./initial_js_size";
+
+const dirs: string[] = [];
+async function folder(files: Record<string, string>): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), "initial-js-"));
+  dirs.push(dir);
+  for (const [name, text] of Object.entries(files)) {
+    await mkdir(join(dir, name, ".."), { recursive: true });
+    await writeFile(join(dir, name), text);
+  }
+  return dir;
+}
+afterEach(async () => {
+  vi.restoreAllMocks();
+  for (const d of dirs.splice(0)) await rm(d, { recursive: true, force: true });
+});
 
 describe("initialChunks", () => {
   it("counts entries and their static imports, not lazily loaded route chunks or assets", () => {
@@ -14,6 +34,31 @@ describe("initialChunks", () => {
   });
 });
 
+describe("firstLoadJs", () => {
+  it("counts the page's scripts, its preloads and their static imports, not what loads later", async () => {
+    const files = {
+      "index.html":
+        '<head><script type="module" crossorigin src="/assets/entry.js"></script>' +
+        '<link rel="modulepreload" crossorigin href="/assets/texts.js"><link rel="stylesheet" href="/assets/a.css">' +
+        "</head>",
+      "assets/entry.js": 'import{a as b}from"./vendor.js";import"./runtime.js";b(()=>import("./late.js"));',
+      "assets/vendor.js": 'export*from"./runtime.js";export const a=1;',
+      "assets/runtime.js": "export const r=1;",
+      "assets/texts.js": 'import{t}from"./catalogue.js";export{t};',
+      "assets/catalogue.js": 'export const t="床垫";',
+      "assets/late.js": 'import"./late_dep.js";',
+      "assets/late_dep.js": "export{};",
+      "assets/a.css": "p{}",
+    };
+    const size = await firstLoadJs(await folder(files));
+    const counted = ["entry", "vendor", "runtime", "texts", "catalogue"].map((n) => `assets/${n}.js`);
+    expect([...size.files].sort()).toEqual([...counted].sort());
+    const bytes = counted.map((f) => Buffer.from(files[f as keyof typeof files]));
+    expect(size.raw).toBe(bytes.reduce((n, b) => n + b.length, 0));
+    expect(size.gzip).toBe(bytes.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0));
+  });
+});
+
 describe("the initial JavaScript budget", () => {
   it.each([
     [110 * 1024, 110, false],
@@ -23,25 +68,29 @@ describe("the initial JavaScript budget", () => {
     expect(overBudget(bytes, budget) !== undefined).toBe(over);
   });
 
-  it("fails a production build above the budget, and only prints in other modes", async () => {
+  it("counts the chunks the page preloads, fails a production build above the budget, and only prints in other modes", async () => {
     const { build } = await import("vite");
-    const entry = `export const big = ${JSON.stringify("x".repeat(4096))};\nconsole.log(big);`;
-    const run = (mode: string) =>
+    const root = await folder({
+      "index.html": '<html><head></head><body><script type="module" src="/main.js"></script></body></html>',
+      "main.js": 'import("./texts.js").then((m) => console.log(m.t));\nimport("./late.js");',
+      "texts.js": `export const t = ${JSON.stringify("x".repeat(4096))};`,
+      "late.js": 'console.log("late");',
+    });
+    const printed: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: unknown) => void printed.push(String(line)));
+    const run = (mode: string, budgetKb: number) =>
       build({
+        root,
         configFile: false,
         logLevel: "silent",
         mode,
-        plugins: [
-          {
-            name: "entry",
-            resolveId: (id) => (id === "entry" ? "\0entry" : null),
-            load: (id) => (id === "\0entry" ? entry : null),
-          },
-          initialJsSize(0.001),
-        ],
-        build: { write: false, rolldownOptions: { input: "entry" } },
+        plugins: [firstLoadPreloads(["texts.js"]), initialJsSize(budgetKb)],
+        build: { outDir: join(root, `dist-${mode}-${budgetKb}`), emptyOutDir: true },
       });
-    await expect(run("production")).rejects.toThrow(/above the budget of 0.001 kB/);
-    await expect(run("test")).resolves.toBeDefined();
+    await run("production", 110);
+    // The entry and the preloaded texts; the late chunk loads when it is used.
+    expect(printed.find((l) => l.startsWith("initial JS:"))).toMatch(/ in 2 file\(s\); budget 110 kB gzip$/);
+    await expect(run("production", 0.001)).rejects.toThrow(/above the budget of 0.001 kB/);
+    await expect(run("test", 0.001)).resolves.toBeDefined();
   });
 });

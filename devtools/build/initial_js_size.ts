@@ -1,3 +1,5 @@
+import { readFile } from "node:fs/promises";
+import { dirname, join, relative, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
@@ -39,33 +41,76 @@ export function initialChunks(bundle: Record<string, ChunkLike>): string[] {
   return [...seen];
 }
 
+/** What a first load of a built page fetches: its scripts, by path in the build's folder, and their sizes in bytes. */
+export interface FirstLoadJs {
+  files: string[];
+  raw: number;
+  gzip: number;
+}
+
+const MODULE_SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g;
+const MODULE_PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g;
+// The static imports and re-exports of a built chunk (`import{a}from"./b.js"`, `import"./c.js"`,
+// `export*from"./d.js"`); a dynamic `import("./e.js")` is not one.
+const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']([^"']+\.js)["']/g;
+
 /**
- * Prints the gzip size of the initial JavaScript after a build, and fails a production build above the budget
- * (a size is deterministic, so the build may fail on it; other modes carry debug code and only print it).
+ * The JavaScript a first load of the built page in `dir` fetches, gzip -9: the page's module scripts, every chunk
+ * it preloads, and whatever those import statically (a browser fetches those without a link). The build's budget
+ * check and the start-up figures both count with this, from the files as they are served.
+ */
+export async function firstLoadJs(dir: string, page = "index.html"): Promise<FirstLoadJs> {
+  const root = resolve(dir);
+  const html = await readFile(join(root, page), "utf8");
+  const fromPage = [...html.matchAll(MODULE_SCRIPT), ...html.matchAll(MODULE_PRELOAD)]
+    .map((m) => m[1]!)
+    .filter((href) => !/^[a-z]+:/i.test(href))
+    .map((href) => join(root, href.replace(/^\.?\//, "")));
+  const seen = new Map<string, Buffer>();
+  const visit = async (file: string): Promise<void> => {
+    if (seen.has(file) || !file.startsWith(root + sep)) return;
+    const data = await readFile(file);
+    seen.set(file, data);
+    for (const m of data.toString("utf8").matchAll(STATIC_IMPORT)) {
+      const spec = m[1]!;
+      if (spec.startsWith(".")) await visit(resolve(dirname(file), spec));
+      else if (spec.startsWith("/")) await visit(join(root, spec.slice(1)));
+    }
+  };
+  for (const f of fromPage) await visit(f);
+  let raw = 0;
+  let gzip = 0;
+  for (const data of seen.values()) {
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { files: [...seen.keys()].map((f) => relative(root, f).split(sep).join("/")), raw, gzip };
+}
+
+/**
+ * Prints the gzip size of the JavaScript a first load fetches once a build is written, and fails a production
+ * build above the budget (a size is deterministic, so the build may fail on it; other modes carry debug code and
+ * only print it). Counted from the written page and files, so the module preloads the page adds count too.
  */
 export function initialJsSize(budgetKb: number = INITIAL_JS_BUDGET_KB): Plugin {
   let mode = "production";
+  let outDir = "dist";
   return {
     name: "initial-js-size",
     apply: "build",
     configResolved(config) {
       mode = config.mode;
+      outDir = resolve(config.root, config.build.outDir);
     },
-    generateBundle(_options, bundle) {
-      const b = bundle as unknown as Record<string, ChunkLike>;
-      const names = initialChunks(b);
-      let raw = 0;
-      let gzip = 0;
-      for (const n of names) {
-        const code = Buffer.from(b[n]?.code ?? "", "utf8");
-        raw += code.length;
-        gzip += gzipSync(code, { level: 9 }).length;
-      }
+    async writeBundle(options, bundle) {
+      if (!("index.html" in bundle)) return;
+      const size = await firstLoadJs(options.dir ?? outDir);
       // Printed, not logged through Vite's logger: a logLevel of "warn" must not hide the figure.
       console.log(
-        `initial JS: ${kb(gzip)} kB gzip (${kb(raw)} kB raw) in ${names.length} file(s); budget ${budgetKb} kB gzip`,
+        `initial JS: ${kb(size.gzip)} kB gzip (${kb(size.raw)} kB raw) in ${size.files.length} file(s); ` +
+          `budget ${budgetKb} kB gzip`,
       );
-      const failure = overBudget(gzip, budgetKb);
+      const failure = overBudget(size.gzip, budgetKb);
       if (failure && mode === "production") this.error(failure);
       else if (failure) console.log(`(${mode} build) ${failure}`);
     },

@@ -252,11 +252,16 @@ function Gallery() {
   );
 }
 
-installBench();
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <Skin skinData={skin} changeSkin={() => {}}>
-      <Gallery />
-    </Skin>
-  </StrictMode>,
-);
+function Themed() {
+  return (
+    <StrictMode>
+      <Skin skinData={skin} changeSkin={() => {}}>
+        <Gallery />
+      </Skin>
+    </StrictMode>
+  );
+}
+
+// With ?bench the page only carries the benchmark's figures (the whole gallery among them, mounted on demand).
+if (query.has("bench")) installBench(() => <Themed />);
+else createRoot(document.getElementById("root")!).render(<Themed />);

@@ -1,5 +1,5 @@
-// A development page that times the device pages' sliders per pointer move against a bare canvas drawing the
-// same track, and counts layout passes while a page scrolls under an active guide step;
+// A development page that drives the device pages' sliders one pointer move a frame, beside a bare canvas that
+// draws the same track for the same moves, and counts layout passes while a page scrolls under an active guide step;
 // test/bench/device_controls_chromium.bench.ts drives it.
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
@@ -9,8 +9,13 @@ import {
   type ShowCaseWidgetState,
   Showcase,
 } from "@/app_home/page/ai/device/widghts/show_case/show_case_widget";
-import { TemperatureSlider } from "@/app_home/widget/device_dialogs/components/temperature_slider";
-import { BedControlSlider, paintBedControlSlider } from "@/pkg_device/widget/slider/bed_control_slider";
+import {
+  TemperatureSlider,
+  temperatureDragValue,
+  temperatureText,
+} from "@/app_home/widget/device_dialogs/components/temperature_slider";
+import { BedControlSlider, paintBedControlSlider, sliderValueAt } from "@/pkg_device/widget/slider/bed_control_slider";
+import { oncePerFrame } from "../bench_timing";
 
 const TEMP = { width: 300, height: 40, min: 0, max: 100 };
 const BED = { width: 70, height: 160, max: 100 };
@@ -65,13 +70,6 @@ function Page() {
   );
 }
 
-const tick = () =>
-  new Promise<void>((resolve) => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => resolve();
-    ch.port2.postMessage(null);
-  });
-
 function pointer(el: Element, type: string, x: number, y: number): void {
   el.dispatchEvent(
     new PointerEvent(type, {
@@ -116,14 +114,14 @@ function paintTemperature(ctx: CanvasRenderingContext2D, value: number): void {
   ctx.fillStyle = "#FFFFFF";
   ctx.font = "14px sans-serif";
   ctx.textBaseline = "middle";
-  ctx.fillText(`${value}℃`, 15, h / 2);
+  ctx.fillText(temperatureText(value, TEMP.min, "℃"), 15, h / 2);
 }
 
-/**
- * `moves` pointer moves over one control, each timed from its dispatch to the work it caused being done (the
- * control's render and effects, then a layout): the mean ms per move (the page's clock is too coarse for one).
- */
-async function moves(which: "temp" | "bareTemp" | "bed" | "bareBed", count: number): Promise<number> {
+type Which = "temp" | "bareTemp" | "bed" | "bareBed";
+let held: { target: HTMLElement; at: (i: number) => { x: number; y: number } } | undefined;
+
+/** Puts a finger down on one control (or its bare canvas), so that the moves after it are a drag. */
+async function press(which: Which): Promise<void> {
   const target =
     which === "temp"
       ? (document.querySelector('[data-testid="temp-track"]') as HTMLElement)
@@ -138,38 +136,43 @@ async function moves(which: "temp" | "bareTemp" | "bed" | "bareBed", count: numb
       ? { x: box.left + box.width / 2, y: box.top + box.height * (1 - f) }
       : { x: box.left + box.width * f, y: box.top + box.height / 2 };
   };
+  // The bare canvases do what the controls do for a move: read the track's box, map the finger to a value, paint.
   if (which === "bareTemp") {
     const ctx = sized(target as HTMLCanvasElement, TEMP.width, TEMP.height);
     target.onpointermove = (e) => {
-      const v = Math.round(((e.clientX - box.left) / box.width) * TEMP.max);
-      paintTemperature(ctx, v);
+      const r = target.getBoundingClientRect();
+      paintTemperature(ctx, temperatureDragValue(e.clientX - r.left, r.width, TEMP.min, TEMP.max));
     };
   } else if (which === "bareBed") {
     const ctx = sized(target as HTMLCanvasElement, BED.width, BED.height);
     target.onpointermove = (e) => {
-      const v = Math.max(
-        0,
-        Math.min(BED.max, Math.trunc(((BED.height - 30 - (e.clientY - box.top)) / (BED.height - 30)) * BED.max)),
-      );
-      paintBedControlSlider(ctx, BED.width, BED.height, v, BED.max);
+      const r = target.getBoundingClientRect();
+      paintBedControlSlider(ctx, BED.width, BED.height, sliderValueAt(e.clientY - r.top, BED.height, BED.max), BED.max);
     };
   }
-  const start = at(0);
-  pointer(target, "pointerdown", start.x, start.y);
-  await tick();
-  await tick();
-  const t0 = performance.now();
-  for (let i = 1; i <= count; i++) {
-    const p = at(i);
-    pointer(target, "pointermove", p.x, p.y);
-    await tick();
-    await tick();
-    target.getBoundingClientRect();
-  }
-  const mean = (performance.now() - t0) / count;
-  pointer(target, "pointerup", at(count).x, at(count).y);
-  await tick();
-  return mean;
+  held = { target, at };
+  const p = at(0);
+  pointer(target, "pointerdown", p.x, p.y);
+  await oncePerFrame(1, () => {});
+}
+
+/** One pointer move a frame over the pressed control for `count` frames; "idle" gives the frames alone. */
+function frames(count: number, idle: boolean): Promise<void> {
+  const h = held;
+  return oncePerFrame(count, (i) => {
+    if (idle || !h) return;
+    const p = h.at(i + 1);
+    pointer(h.target, "pointermove", p.x, p.y);
+  });
+}
+
+async function lift(): Promise<void> {
+  const h = held;
+  held = undefined;
+  if (!h) return;
+  const p = h.at(0);
+  pointer(h.target, "pointerup", p.x, p.y);
+  await oncePerFrame(1, () => {});
 }
 
 /** Starts the guide on its one step and waits until its tooltip shows. */
@@ -188,4 +191,4 @@ async function scrollFrames(frames: number, step: number): Promise<void> {
 }
 
 createRoot(document.getElementById("root") as HTMLElement).render(<Page />);
-(window as unknown as { bench: unknown }).bench = { moves, startGuide, scrollFrames };
+(window as unknown as { bench: unknown }).bench = { press, frames, lift, startGuide, scrollFrames };

@@ -1,11 +1,11 @@
 // Measurement page of the device detail pages (test/bench/device_detail_chromium.bench.ts drives it in Chromium):
 // the plug's page from its opening to its first painted readings against a bare fetch of the same reply; pointer
-// moves on the light strip's wheel and slider (each move a commit of the page's state) against a bare canvas
-// redraw; and the add-devices rooms, 30 rooms of 20 devices, against the same rows of plain elements. Nothing
+// moves on the light strip's wheel and slider, one a frame, against a bare canvas that draws the same pixels; and the add-devices rooms, 30 rooms of 20 devices, against the same rows of plain elements. Nothing
 // here ships.
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
+import { cssColor } from "@/platform/color/color";
 import CalculateJackPage from "@/zuv_app/pages/deviceDetail/calculate_jack/calculate_jack_page";
 import LightStripPage from "@/zuv_app/pages/deviceDetail/light_strip/light_strip_page";
 import {
@@ -14,7 +14,10 @@ import {
 } from "@/zuv_app/pages/deviceGroup/deviceGroupAddDeviceList/page/device_group_add_device_list_page";
 import { addOrRemove } from "@/zuv_app/pages/deviceGroup/group_rules";
 import { CHECK_PICTURES } from "@/zuv_app/pages/deviceGroup/group_views";
+import { SLIDER_HEIGHT } from "@/zuv_app/widget/form/color_slider_math";
+import { colorAtPoint, isOutside, wheelRadius } from "@/zuv_app/widget/form/color_wheel_math";
 import { markupOf } from "../bench_markup";
+import { oncePerFrame } from "../bench_timing";
 
 // Synthetic pointers have no live pointer id for capture; the controls' handlers run as they would after it.
 Element.prototype.setPointerCapture = () => {};
@@ -28,12 +31,6 @@ const ROOMS = 30;
 const PER_ROOM = 20;
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-const turn = () =>
-  new Promise<void>((resolve) => {
-    const c = new MessageChannel();
-    c.port1.onmessage = () => resolve();
-    c.port2.postMessage(0);
-  });
 
 function mount(): { root: Root; el: HTMLDivElement } {
   const el = document.createElement("div");
@@ -78,7 +75,8 @@ async function bareFetch(): Promise<void> {
   el.remove();
 }
 
-// ---- the light strip's wheel and slider
+// ---- the light strip's wheel and slider: one pointer move a frame on the page's own controls, each beside a bare
+// canvas of its size that does what the control does for a move (map the finger, paint the same pixels)
 
 const strip = mount();
 flushSync(() => strip.root.render(<LightStripPage deviceMac="BENCH" serviceType="7" token="T" />));
@@ -87,64 +85,139 @@ const sliderBox = strip.el.querySelector<HTMLElement>('[data-testid="strip-brigh
 const slider = sliderBox.querySelector<HTMLElement>('[data-testid="zuv-color-slider"]')!;
 let step = 0;
 
-function press(target: HTMLElement, x: number, y: number): void {
-  target.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, pointerId: 7, clientX: x, clientY: y }));
+function pointer(target: HTMLElement, type: string, x: number, y: number): void {
+  target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: x, clientY: y }));
 }
 
-async function wheelMoves(n: number): Promise<void> {
-  const r = wheel.getBoundingClientRect();
-  press(wheel, r.left + r.width / 2, r.top + r.height / 2);
-  for (let i = 0; i < n; i++) {
-    const a = (step++ * 0.7) % (2 * Math.PI);
-    const d = 20 + (step % 80);
-    wheel.dispatchEvent(
-      new PointerEvent("pointermove", {
-        bubbles: true,
-        pointerId: 7,
-        clientX: r.left + r.width / 2 + d * Math.cos(a),
-        clientY: r.top + r.height / 2 + d * Math.sin(a),
-      }),
-    );
-    await turn();
-    wheel.getBoundingClientRect();
-  }
+function bareCanvas(w: number, h: number): { el: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const el = document.createElement("canvas");
+  el.width = w * devicePixelRatio;
+  el.height = h * devicePixelRatio;
+  el.style.cssText = `width:${w}px;height:${h}px;display:block;touch-action:none`;
+  document.getElementById("root")!.appendChild(el);
+  const ctx = el.getContext("2d")!;
+  ctx.scale(devicePixelRatio, devicePixelRatio);
+  return { el, ctx };
 }
 
-async function sliderMoves(n: number): Promise<void> {
-  const r = slider.getBoundingClientRect();
-  const y = r.top + r.height / 2;
-  press(slider, r.left + 10, y);
-  for (let i = 0; i < n; i++) {
-    slider.dispatchEvent(
-      new PointerEvent("pointermove", {
-        bubbles: true,
-        pointerId: 7,
-        clientX: r.left + ((step++ * 7) % r.width),
-        clientY: y,
-      }),
-    );
-    await turn();
-    slider.getBoundingClientRect();
+const WHEEL = 260;
+const WHEEL_R = wheelRadius(WHEEL);
+const bareWheel = bareCanvas(WHEEL, WHEEL);
+// The disc as the control painted it, drawn once; a move paints what the control's marker changes: the disc back
+// where the marker was, and the marker where it is.
+const disc = document.createElement("canvas");
+const wheelCanvas = wheel.querySelector("canvas")!;
+disc.width = wheelCanvas.width;
+disc.height = wheelCanvas.height;
+disc.getContext("2d")!.drawImage(wheelCanvas, 0, 0);
+bareWheel.ctx.drawImage(disc, 0, 0, WHEEL, WHEEL);
+const MARK = 24;
+let lastMark: { x: number; y: number } | undefined;
+bareWheel.el.onpointermove = (e) => {
+  const r = bareWheel.el.getBoundingClientRect();
+  const x = e.clientX - r.left;
+  const y = e.clientY - r.top;
+  if (isOutside(x, y, WHEEL, WHEEL, WHEEL_R)) return;
+  const c = bareWheel.ctx;
+  if (lastMark) {
+    const [lx, ly] = [lastMark.x - MARK / 2 - 1, lastMark.y - MARK / 2 - 1];
+    const k = disc.width / WHEEL;
+    c.clearRect(lx, ly, MARK + 2, MARK + 2);
+    c.drawImage(disc, lx * k, ly * k, (MARK + 2) * k, (MARK + 2) * k, lx, ly, MARK + 2, MARK + 2);
   }
+  lastMark = { x, y };
+  c.beginPath();
+  c.arc(x, y, MARK / 2 - 2, 0, Math.PI * 2);
+  c.fillStyle = cssColor(colorAtPoint(x, y, WHEEL, WHEEL, WHEEL_R)) ?? "#fff";
+  c.fill();
+  c.lineWidth = 4;
+  c.strokeStyle = "#fff";
+  c.stroke();
+};
+
+const sliderWidth = Number(slider.dataset.width);
+const bareSlider = bareCanvas(sliderWidth + 20, SLIDER_HEIGHT + 16);
+let bareX: number | undefined;
+let bareOffset = 0;
+bareSlider.el.onpointerdown = (e) => {
+  bareX = e.clientX;
+  bareOffset = Math.max(0, Math.min(sliderWidth - 10, e.clientX - bareSlider.el.getBoundingClientRect().left - 10));
+};
+bareSlider.el.onpointermove = (e) => {
+  if (bareX === undefined || e.clientX === bareX) return;
+  bareOffset = Math.max(0, Math.min(sliderWidth - 10, bareOffset + e.clientX - bareX));
+  bareX = e.clientX;
+  const value = (bareOffset / (sliderWidth - 10)) * 255;
+  const c = bareSlider.ctx;
+  const w = sliderWidth;
+  const h = SLIDER_HEIGHT;
+  c.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
+  c.clearRect(0, 0, w + 20, h + 16);
+  c.translate(10, 8);
+  const g = c.createLinearGradient(0, 0, w, 0);
+  g.addColorStop(0, "#3A3A3C");
+  g.addColorStop(1, "#FFFFFF");
+  c.fillStyle = g;
+  c.beginPath();
+  c.roundRect(0, 0, w, h, 20);
+  c.fill();
+  const along = ((w - 20) * value) / 255;
+  c.fillStyle = "rgba(0,0,0,0.05)";
+  c.beginPath();
+  c.arc(along + 10, h / 2, 20, 0, Math.PI * 2);
+  c.fill();
+  c.fillStyle = "#FFFFFF";
+  c.beginPath();
+  c.arc(along + 10, h / 2, 19, 0, Math.PI * 2);
+  c.fill();
+  c.fillStyle = "#D3A76D";
+  c.font = "400 14px sans-serif";
+  c.textAlign = "center";
+  c.textBaseline = "middle";
+  c.fillText(String(Math.trunc(value)), along + 10, 4 + 8);
+};
+
+type StripSide = "wheel" | "bareWheel" | "slider" | "bareSlider";
+const stripTarget = (s: StripSide) =>
+  s === "wheel" ? wheel : s === "slider" ? slider : s === "bareWheel" ? bareWheel.el : bareSlider.el;
+
+function stripAt(s: StripSide, i: number): { x: number; y: number } {
+  const r = stripTarget(s).getBoundingClientRect();
+  if (s === "wheel" || s === "bareWheel") {
+    const a = (i * 0.7) % (2 * Math.PI);
+    const d = 20 + (i % 80);
+    return { x: r.left + r.width / 2 + d * Math.cos(a), y: r.top + r.height / 2 + d * Math.sin(a) };
+  }
+  return { x: r.left + 10 + ((i * 7) % (r.width - 20)), y: r.top + r.height / 2 };
 }
 
-const bare = document.createElement("canvas");
-bare.width = 260 * devicePixelRatio;
-bare.height = 260 * devicePixelRatio;
-bare.style.cssText = "width:260px;height:260px";
-document.getElementById("root")!.appendChild(bare);
-const ctx = bare.getContext("2d")!;
+let held: StripSide | undefined;
 
-async function bareDraws(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    ctx.fillStyle = i % 2 ? "#f0f0f0" : "#e0e0e0";
-    ctx.fillRect(0, 0, 260, 260);
-    ctx.beginPath();
-    ctx.arc(130 + (i % 50), 130, 12, 0, Math.PI * 2);
-    ctx.stroke();
-    ctx.getImageData(0, 0, 1, 1);
-    await turn();
-  }
+/** A finger down on one side, so that the moves after it are a drag. */
+async function stripPress(s: StripSide): Promise<void> {
+  held = s;
+  const p = stripAt(s, step);
+  pointer(stripTarget(s), "pointerdown", p.x, p.y);
+  await oncePerFrame(1, () => {});
+}
+
+/** `n` pointer moves over the pressed side, one a frame; `idle` gives the frames alone. */
+function stripFrames(n: number, idle: boolean): Promise<void> {
+  const s = held;
+  return oncePerFrame(n, () => {
+    if (idle || !s) return;
+    const p = stripAt(s, ++step);
+    pointer(stripTarget(s), "pointermove", p.x, p.y);
+  });
+}
+
+async function stripLift(): Promise<void> {
+  const s = held;
+  held = undefined;
+  if (!s) return;
+  const p = stripAt(s, step);
+  pointer(stripTarget(s), "pointerup", p.x, p.y);
+  await oncePerFrame(1, () => {});
 }
 
 // ---- the add-devices rooms
@@ -318,12 +391,10 @@ const timed = (run: () => Promise<void>) => async () => {
   return performance.now() - t;
 };
 
+(window as unknown as { strip: unknown }).strip = { press: stripPress, frames: stripFrames, lift: stripLift };
 (window as unknown as { bench: Record<string, (n?: number) => Promise<number>> }).bench = {
   plugOpen: timed(plugOpen),
   bareFetch: timed(bareFetch),
-  wheelMoves: (n = 1000) => timed(() => wheelMoves(n))(),
-  sliderMoves: (n = 1000) => timed(() => sliderMoves(n))(),
-  bareDraws: (n = 1000) => timed(() => bareDraws(n))(),
   roomsFirst: timed(() => roomsFirst()),
   plainFirst: timed(() => plainFirst()),
 };

@@ -1,7 +1,7 @@
 // WAV tones made here (never downloaded): 16-bit mono PCM sines. The length tells the track in a test ("tone-3s"
 // lasts 3 s), the pitch tells it by ear.
 
-export const TONE_SECONDS = [2, 3, 4, 30] as const;
+export const TONE_SECONDS = [2, 3, 4, 160] as const;
 const RATE = 8000;
 
 /** A tone of `seconds` as a whole WAV file. */

@@ -1,8 +1,10 @@
 // A development page that times a broker message of the sleep monitor from its arrival at the page to the rate
 // text committed on screen, at a given rate per side; test/bench/sleep_monitor_chromium.bench.ts drives it.
-// The message goes the page's own way: online mark and watchdog before decoding, then the reader.
+// The message goes the page's own way: online mark and watchdog before decoding, then the reader. The floor is
+// the same text parsed and handed to a bare React state of a plain element per side.
 import { configure } from "mobx";
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { SleepMonitorController } from "@/pkg_device/sleep_monitor_mattress/page/sleep_monitor_controller";
 import { HeartBreathWidget } from "@/pkg_device/sleep_monitor_mattress/widget/sleep_monitor_widgets";
@@ -52,9 +54,16 @@ const text = (side: string, hr: number) =>
     },
   });
 
+const bareSet: Partial<Record<"left" | "right", (hr: number) => void>> = {};
+function BareSide({ side }: { side: "left" | "right" }) {
+  const [hr, setHr] = useState(0);
+  bareSet[side] = setHr;
+  return <div data-testid={`bare-${side}`}>{hr}</div>;
+}
+
 /** One message delivered as the page's connection delivers it; resolves with the ms until its text is shown. */
-function deliver(side: "left" | "right", hr: number): Promise<number> {
-  const target = document.querySelector(`[data-testid="hr-${side}"]`) as HTMLElement;
+function deliver(side: "left" | "right", hr: number, bare = false): Promise<number> {
+  const target = document.querySelector(`[data-testid="${bare ? "bare" : "hr"}-${side}"]`) as HTMLElement;
   const want = String(hr);
   return new Promise((resolve) => {
     const t0 = performance.now();
@@ -65,6 +74,11 @@ function deliver(side: "left" | "right", hr: number): Promise<number> {
       }
     });
     mo.observe(target, { childList: true, characterData: true, subtree: true });
+    if (bare) {
+      const m = JSON.parse(text(side, hr)) as { obj: { data: { hr: number } } };
+      bareSet[side]?.(m.obj.data.hr);
+      return;
+    }
     ctl.setDeviceWifiState();
     ctl.startMqttConnectTimer();
     try {
@@ -78,7 +92,7 @@ function deliver(side: "left" | "right", hr: number): Promise<number> {
 
 let next = 40;
 /** `count` rounds at `perSecond` rounds a second, each one message per side; the latencies of all messages. */
-async function run(perSecond: number, count: number): Promise<number[]> {
+async function run(perSecond: number, count: number, bare = false): Promise<number[]> {
   const gap = 1000 / perSecond;
   const out: number[] = [];
   const start = performance.now();
@@ -87,13 +101,19 @@ async function run(perSecond: number, count: number): Promise<number[]> {
     const wait = due - performance.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     next = next >= 120 ? 40 : next + 1;
-    const [a, b] = await Promise.all([deliver("left", next), deliver("right", next)]);
+    const [a, b] = await Promise.all([deliver("left", next, bare), deliver("right", next, bare)]);
     out.push(a, b);
   }
   return out;
 }
 
-createRoot(document.getElementById("root") as HTMLElement).render(<Sides />);
+createRoot(document.getElementById("root") as HTMLElement).render(
+  <>
+    <Sides />
+    <BareSide side="left" />
+    <BareSide side="right" />
+  </>,
+);
 (window as unknown as { bench: { run: typeof run } }).bench = { run };
 requestAnimationFrame(() => {
   document.body.dataset.ready = "true";

@@ -1,17 +1,20 @@
-// A development page that times one drawing of the trend page's line chart of 365 points (a fresh copy of the
-// series each time, as the cards hand it over at every redraw) against the same points as a bare canvas
-// polyline; test/bench/trend_chart_chromium.bench.ts drives it.
+// A development page that times one drawing of the trend page's line chart of 365 points against the same
+// points as a bare canvas polyline on a canvas of the same size, each drawing on its own animation frame and
+// rasterised before its clock stops; test/bench/trend_chart_chromium.bench.ts drives it (production build).
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { ChartBean, ZuvChartLine } from "@/pkg_chart";
 
 const POINTS = 365;
-const values = Array.from({ length: POINTS }, (_, i) => 60 + 25 * Math.sin(i / 9) + (i % 7));
-const beans = () => values.map((v) => new ChartBean("", v));
+const W = 390;
+const H = 250;
+const valuesAt = (shift: number) =>
+  Array.from({ length: POINTS }, (_, i) => 60 + 25 * Math.sin((i + shift) / 9) + ((i + shift) % 7));
+const values = valuesAt(0);
 
 const host = document.getElementById("root") as HTMLElement;
 const chartBox = document.createElement("div");
-chartBox.style.cssText = "width:390px;height:250px;position:relative";
+chartBox.style.cssText = `width:${W}px;height:${H}px;position:relative`;
 host.appendChild(chartBox);
 const root = createRoot(chartBox);
 
@@ -31,18 +34,18 @@ function draw(list: ChartBean[]) {
 }
 
 const canvas = document.createElement("canvas");
-canvas.width = 390 * devicePixelRatio;
-canvas.height = 250 * devicePixelRatio;
-canvas.style.cssText = "width:390px;height:250px";
+canvas.width = W * devicePixelRatio;
+canvas.height = H * devicePixelRatio;
+canvas.style.cssText = `width:${W}px;height:${H}px;display:block`;
 host.appendChild(canvas);
 const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
 
-function polyline() {
+function polyline(vs: readonly number[]) {
   ctx.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
-  ctx.clearRect(0, 0, 390, 250);
+  ctx.clearRect(0, 0, W, H);
   ctx.beginPath();
   const dx = 330 / POINTS;
-  values.forEach((v, i) => {
+  vs.forEach((v, i) => {
     const x = 60 + i * dx;
     const y = 230 - v * 2;
     if (i === 0) ctx.moveTo(x, y);
@@ -53,23 +56,57 @@ function polyline() {
   ctx.stroke();
 }
 
+/** Reading one pixel back makes a canvas paint what it holds: the raster is inside the figure. */
+const rasterise = (c: HTMLCanvasElement | null) => c?.getContext("2d")?.getImageData(0, 0, 1, 1);
+
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
 
-/** Mean milliseconds of `n` drawings, each on its own animation frame. */
-async function time(n: number, once: () => void): Promise<number> {
+/** Mean milliseconds of `n` drawings, each on its own animation frame; `prepare` runs before the clock starts. */
+async function time<T>(n: number, prepare: (i: number) => T, once: (x: T) => void): Promise<number> {
   let total = 0;
   for (let i = 0; i < n; i++) {
+    const x = prepare(i);
     await frame();
     const t0 = performance.now();
-    once();
+    once(x);
     total += performance.now() - t0;
   }
   return total / n;
 }
 
+let round = 0;
+const chartCanvas = () => chartBox.querySelector("canvas");
 (window as unknown as { bench: Record<string, (n: number) => Promise<number>> }).bench = {
-  line: (n) => time(n, () => draw(beans())),
-  polyline: (n) => time(n, polyline),
+  /** A fresh copy of the same series each time, as the cards hand it over at every redraw. */
+  line: (n) =>
+    time(
+      n,
+      () => values.map((v) => new ChartBean("", v)),
+      (beans) => {
+        draw(beans);
+        rasterise(chartCanvas());
+      },
+    ),
+  /** A series with new values each time: the whole curve is drawn again. */
+  lineNew: (n) =>
+    time(
+      n,
+      () => valuesAt(++round).map((v) => new ChartBean("", v)),
+      (beans) => {
+        draw(beans);
+        rasterise(chartCanvas());
+      },
+    ),
+  /** The floor: the same number of points as a bare polyline on a canvas of the same size. */
+  polyline: (n) =>
+    time(
+      n,
+      () => valuesAt(++round),
+      (vs) => {
+        polyline(vs);
+        rasterise(canvas);
+      },
+    ),
 };
-draw(beans());
+draw(values.map((v) => new ChartBean("", v)));
 document.body.dataset.ready = "true";

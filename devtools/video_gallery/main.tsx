@@ -14,6 +14,7 @@ import * as course from "@/zuv_app/pages/video/video_play_lib";
 const q = new URLSearchParams(location.search);
 const src = q.get("src") ?? "/landscape.mp4";
 const dark = q.get("theme") === "dark";
+// ?only=app or ?only=course: that player alone; ?only=none: neither (a bare page for a benchmark).
 const only = q.get("only");
 
 const pushes: Array<{ name: string; args: unknown }> = [];
@@ -57,8 +58,8 @@ function play() {
   if (coursePlayer) void coursePlayer.setDataSource(src, { autoPlay: true });
 }
 
-const appPlayer = only === "course" ? undefined : start(new app.KyvoPlayer());
-const coursePlayer = only === "app" ? undefined : start(new course.KyvoPlayer());
+const appPlayer = only === "course" || only === "none" ? undefined : start(new app.KyvoPlayer());
+const coursePlayer = only === "app" || only === "none" ? undefined : start(new course.KyvoPlayer());
 
 Object.assign(window, { kyvoGallery: { appPlayer, coursePlayer, pushes, container, orientationCalls } });
 

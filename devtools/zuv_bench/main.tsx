@@ -5,7 +5,6 @@
 
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { rowCount } from "@/zuv_app/widget/calendar/zuv_calendar_cells";
 import { ZuvCalendarController } from "@/zuv_app/widget/calendar/zuv_calendar_controller";
 import {
   defaultCalendarLocalizations,
@@ -18,7 +17,11 @@ import {
   ZuvCalendarMonthItem,
 } from "@/zuv_app/widget/calendar/zuv_calendar_widget";
 import { ZuvColorsSelector } from "@/zuv_app/widget/form/zuv_colors_selector";
-import { interleavedTimes } from "../bench_timing";
+import { interleavedTimes, oncePerFrame } from "../bench_timing";
+
+// Synthetic pointers have no live pointer id for capture; without this the wheel's press throws before it marks
+// the drag, and its moves would time nothing.
+Element.prototype.setPointerCapture = () => {};
 
 const WHEEL = 300;
 const MONTH_WIDTH = 270;
@@ -77,13 +80,25 @@ const bareWheel = bareCanvas(WHEEL, WHEEL);
 const controller = ZuvCalendarController.single(new Date());
 const start = localDate(2021, 1, 1);
 controller.initial(start, localDate(2025, 12, 31));
-const builder = new DefaultZuvCalendarCustomWidget(300, ["2021年11月12日"]);
 const now = new Date();
 const monthHost = mount();
 monthHost.el.style.width = `${MONTH_WIDTH}px`;
 const bareMonth = bareCanvas(MONTH_WIDTH, 6 * ROW);
 
 let step = 0;
+const MARKED = new Set(["2021年11月12日"]);
+const builder = new DefaultZuvCalendarCustomWidget(300, [...MARKED]);
+
+/** A month page built anew, as the pager builds a page it brings in. */
+function buildMonth(month: Date): void {
+  flushSync(() =>
+    monthHost.root.render(
+      <ZuvCalendarMarker controller={controller} builder={builder} currentDate={now} onDayChanged={() => {}}>
+        <ZuvCalendarMonthItem key={month.getTime()} month={month} />
+      </ZuvCalendarMarker>,
+    ),
+  );
+}
 
 import { monthCells } from "@/zuv_app/widget/calendar/zuv_calendar_cells";
 
@@ -130,44 +145,85 @@ const bench = {
   /** n builds of a month page (cells, React render and layout), a different month each time. */
   async monthBuilds(n: number): Promise<void> {
     for (let i = 0; i < n; i++) {
-      const month = ZuvCalendarUtils.addMonthsToMonthDate(start, step++ % 60);
-      flushSync(() =>
-        monthHost.root.render(
-          <ZuvCalendarMarker controller={controller} builder={builder} currentDate={now} onDayChanged={() => {}}>
-            <ZuvCalendarMonthItem key={month.getTime()} month={month} />
-          </ZuvCalendarMarker>,
-        ),
-      );
+      buildMonth(ZuvCalendarUtils.addMonthsToMonthDate(start, step++ % 60));
       monthHost.el.getBoundingClientRect();
       await turn();
     }
   },
-  /** n draws of a filled canvas of a month page's size (270 x 6 rows), each read back. */
+  /** n draws of a month page on a bare canvas of its size (the same days, colours, backgrounds and dots). */
   async bareMonthDraws(n: number): Promise<void> {
-    const h = rowCount(2021, 1, defaultCalendarLocalizations) * ROW;
     for (let i = 0; i < n; i++) {
-      bareMonth.fillStyle = i % 2 ? "#f0f0f0" : "#e0e0e0";
-      bareMonth.fillRect(0, 0, MONTH_WIDTH, h);
-      bareMonth.getImageData(0, 0, 1, 1);
+      paintMonth(ZuvCalendarUtils.addMonthsToMonthDate(start, step++ % 60));
       await turn();
     }
   },
 };
 
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The month page drawn bare: its weeks' day numbers, grey outside the month and after today, the day's and the
+ * selection's rounded backgrounds, the marked days' dots. */
+function paintMonth(month: Date): void {
+  const y = month.getFullYear();
+  const m = month.getMonth();
+  const offset = new Date(y, m, 1).getDay();
+  const days = new Date(y, m + 1, 0).getDate();
+  const rows = Math.ceil((offset + days) / 7);
+  const cw = MONTH_WIDTH / 7;
+  const c = bareMonth;
+  c.clearRect(0, 0, MONTH_WIDTH, 6 * ROW);
+  c.font = "16px sans-serif";
+  c.textAlign = "center";
+  c.textBaseline = "middle";
+  const selected = controller.selectedDates;
+  for (let i = 0; i < rows * 7; i++) {
+    const d = new Date(y, m, 1 - offset + i);
+    const x = (i % 7) * cw;
+    const top = Math.floor(i / 7) * ROW;
+    const inMonth = d.getMonth() === m;
+    let color = inMonth && d <= now ? "#000000" : "#BDBDBD";
+    let bg: string | undefined;
+    if (inMonth && sameDay(d, now)) bg = "#FFF1E6";
+    if (inMonth && selected.some((s) => sameDay(s, d))) {
+      bg = "#D3A76D";
+      color = "#FFFFFF";
+    }
+    if (bg) {
+      c.fillStyle = bg;
+      c.beginPath();
+      c.roundRect(x, top, cw, ROW, 5);
+      c.fill();
+    }
+    c.fillStyle = color;
+    c.fillText(String(d.getDate()), x + cw / 2, top + ROW / 2);
+    if (MARKED.has(`${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`)) {
+      c.fillStyle = "#FF5252";
+      c.beginPath();
+      c.arc(x + cw / 2, top + ROW - 7, 3, 0, Math.PI * 2);
+      c.fill();
+    }
+  }
+}
+
+/** One month a frame, `frames` frames: built by the calendar, drawn bare, or nothing (the frames alone). */
+function monthFrames(frames: number, side: "month" | "bareMonth" | "idle"): Promise<void> {
+  return oncePerFrame(frames, () => {
+    const month = ZuvCalendarUtils.addMonthsToMonthDate(start, step++ % 60);
+    if (side === "bareMonth") paintMonth(month);
+    else if (side === "month") buildMonth(month);
+  });
+}
+
 /** Per-operation times (ms) of each control and its bare draw, taken in turns. */
 function interleaved(rounds: number, per: number) {
-  return interleavedTimes(
-    [
-      ["wheel", bench.wheelMoves, bench.bareWheelDraws],
-      ["month", bench.monthBuilds, bench.bareMonthDraws],
-    ] as const,
-    rounds,
-    per,
-  );
+  return interleavedTimes([["wheel", bench.wheelMoves, bench.bareWheelDraws]] as const, rounds, per);
 }
 
 (window as unknown as { zuvBench: typeof bench & { interleaved: typeof interleaved } }).zuvBench = {
   ...bench,
   interleaved,
 };
+(window as unknown as { monthFrames: typeof monthFrames }).monthFrames = monthFrames;
 document.body.dataset.ready = "true";

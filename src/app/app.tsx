@@ -1,11 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, useEffect, useState } from "react";
-import { localeState } from "@/app_home/generated/l10n";
+import { localeState } from "@/app_home/generated/locale_state";
 import { Skin } from "@/app_uikit/skin/skin";
 import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { ContainerView, type NavigationContainer } from "@/platform/container";
 import { reportError } from "@/platform/errors";
+import { afterNextFrame } from "@/platform/frame";
 import { theAppState } from "./app_state";
+import { startupTexts } from "./early_texts";
+import { routeTable } from "./routing/app_routes";
 
 // Loading overlays come from the toast facility, whose code loads after the start: their host loads beside it,
 // off the first page's script, and is mounted once it is there (not suspended on: a render that suspends is
@@ -14,8 +17,17 @@ const loadOverlayHost = () => import("@/app_common/toast_tools/overlay_host").th
 
 export const APP_TITLE = "智慧澜眠";
 
-/** The whole application view: the skin around the page container, the dialogs and the loading overlays. */
-export const App = observer(function App({ container }: { container: NavigationContainer }) {
+/**
+ * The whole application view: the skin around the page container, the dialogs and the loading overlays.
+ * `afterFirstFrame` runs once the first frame is drawn.
+ */
+export const App = observer(function App({
+  container,
+  afterFirstFrame,
+}: {
+  container: NavigationContainer;
+  afterFirstFrame?: () => void;
+}) {
   const state = theAppState();
   // The first frame shows the light skin; the stored theme follows as soon as it is read.
   if (state.themeInited === 0) void state.initThemeStyle();
@@ -24,9 +36,18 @@ export const App = observer(function App({ container }: { container: NavigationC
   useEffect(() => {
     document.title = APP_TITLE;
     let live = true;
-    loadOverlayHost().then((host) => live && setOverlayHost(() => host), reportError);
+    // What the first frame does not need loads once it is drawn, ready for what follows: the overlays' host, the
+    // merged route table ("/" is built from its own row, a host's page loads it as it is built) and, without a
+    // host, the texts (the debug home reads none; with a host they are loading already).
+    const cancel = afterNextFrame(() => {
+      loadOverlayHost().then((host) => live && setOverlayHost(() => host), reportError);
+      routeTable().catch(() => {});
+      startupTexts().catch(() => {});
+      afterFirstFrame?.();
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   return (

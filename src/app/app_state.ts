@@ -4,7 +4,7 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { getString, putString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { ImageTheme } from "@/app_home/const/image_theme";
-import { setMainPageEnvironments } from "@/app_home/router/boost/main_page_route";
+import { setMainPageEnvironments } from "@/app_home/router/boost/main_page_environments";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { SkinData, setAppSkinChange, ThemeUtil } from "@/app_uikit/skin";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
@@ -12,7 +12,7 @@ import { myLog } from "@/pkg_common/utils/my_log";
 import { onPlatformBrightnessChange, platformBrightness } from "@/platform/brightness/brightness";
 import { reportError } from "@/platform/errors";
 import { setAppMqttConfigSource } from "@/zuv_app/api/app_mqtt_config_source";
-import { routeTable, setCustomServerCheck } from "./routing/app_routes";
+import { setCustomServerCheck } from "./routing/app_routes";
 
 /** The scene check before a device is unbound (device package); installed when that package is built. */
 export type UnbindCheck = (
@@ -62,7 +62,7 @@ export class AppState {
     setAppSkinChange(this.changeSkin);
   }
 
-  /** Runs once: starts loading the route table, follows the brightness and subscribes the relays. */
+  /** Runs once: follows the brightness and subscribes the relays (the route table loads after the first frame). */
   initState(): void {
     if (this.started) return;
     this.started = true;
@@ -80,8 +80,6 @@ export class AppState {
     setCustomServerCheck((args) => ServerUrlManager.checkCustomServer(args));
     // The device pages ask the app API for the broker configuration; the device package does not import it.
     setAppMqttConfigSource(() => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig()));
-    // The table loads beside the first page (it is preloaded); a failure shows on the first page built.
-    routeTable().catch(() => {});
     // Each change schedules its own run; runs are not merged.
     onPlatformBrightnessChange(() => {
       timer(BRIGHTNESS_FOLLOW_DELAY_MS, () => {

@@ -83,3 +83,40 @@ export async function alternating<K extends string>(
 export function against(value: number, floor: number, unit = "ms"): string {
   return `${value.toFixed(2)} ${unit} against ${floor.toFixed(2)} ${unit}: ${(value / floor).toFixed(2)}x`;
 }
+
+const sessions = new WeakMap<Page, Promise<import("playwright-core").CDPSession>>();
+
+/**
+ * The renderer's main-thread time (ms) in tasks while `during` runs: script, style, layout, paint and commit, from
+ * Chromium's own counter. A page's clock sees only its script and the layouts it forces; this sees the paint too.
+ */
+export async function mainThreadMs(page: Page, during: () => Promise<unknown>): Promise<number> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page
+      .context()
+      .newCDPSession(page)
+      .then(async (s) => {
+        await s.send("Performance.enable");
+        return s;
+      });
+    sessions.set(page, session);
+  }
+  const cdp = await session;
+  const busy = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return (metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN) * 1000;
+  };
+  const before = await busy();
+  await during();
+  return (await busy()) - before;
+}
+
+/** A side for `alternating` in Node: runs `fn` `times` times and answers the milliseconds per run. */
+export function timed(fn: () => unknown, times: number): () => Promise<number> {
+  return async () => {
+    const t0 = performance.now();
+    for (let i = 0; i < times; i++) fn();
+    return (performance.now() - t0) / times;
+  };
+}

@@ -1,15 +1,20 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveDevPage } from "../e2e/dev_page";
+import { serveBuiltDevPage } from "../e2e/dev_page";
 import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { printFigure } from "../support/figures";
+import { against, alternating, type Frames, frameIntervals, median, slowCpu } from "./browser_figures";
 
-// The chart gallery's figures in Chromium at 390 x 844, dpr 2, with the CPU slowed 4 times (a mid-range phone):
-// the four daily charts (ring, stage bands, heart and breath range bars) drawn together through one entrance,
-// and 5,040 samples (one per 10 s over 20:00 to 10:00) drawn once by the line chart against a bare polyline.
-const FRAME_MS = 1000 / 60;
+// The chart gallery's figures on its production build in Chromium at 390 x 844, dpr 2, CPU ×4, on the real clock:
+// - the four daily chart controls (ring, stage bands, heart and breath range bars) mounted afresh and drawing
+//   their entrance, alone and at the top of the whole gallery (its other charts below the fold), as intervals
+//   between real animation frames, against four bare canvases of the same sizes redrawn on every frame for as
+//   long;
+// - 5,040 samples (one per 10 s over 20:00 to 10:00) drawn once by the line chart against a bare polyline of the
+//   same points on a canvas of the same size, both rasterised before the clock stops.
+// Sides alternate within the run.
 const teardown = new Teardown();
 let page: Page;
-const figures: string[] = [];
 
 type BenchWindow = { bench: Record<string, (...a: number[]) => unknown> };
 const call = <T>(name: string, ...args: number[]) =>
@@ -18,48 +23,63 @@ const call = <T>(name: string, ...args: number[]) =>
     args,
   ] as const) as Promise<T>;
 
+const frames = (xs: Frames[]) =>
+  `median ${median(xs.map((f) => f.median)).toFixed(1)} ms, p95 ${median(xs.map((f) => f.p95)).toFixed(1)} ms, ` +
+  `worst ${Math.max(...xs.map((f) => f.worst)).toFixed(1)} ms, ${(100 * median(xs.map((f) => f.over20))).toFixed(0)} % over 20 ms`;
+
 beforeAll(async () => {
-  const url = await serveDevPage(teardown, "devtools/chart_gallery", { react: true });
+  const url = await serveBuiltDevPage(teardown, "devtools/chart_gallery");
   const browser = await teardown.track(launchChromium(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
-  await page.goto(`${url}`);
-  await page.getByTestId("gallery").waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  // Warm up the code paths, then measure whole entrances on animation frames.
-  await call("entrance", 30);
-  const runs: Array<{ mean: number; p95: number; max: number }> = [];
-  for (let i = 0; i < 3; i++) runs.push(await call("entrance", 120));
-  const mean = runs.reduce((a, r) => a + r.mean, 0) / runs.length;
-  const p95 = Math.max(...runs.map((r) => r.p95));
-  figures.push(
-    `four daily charts per entrance frame (CPU ×4): mean ${mean.toFixed(2)} ms = ${(mean / FRAME_MS).toFixed(3)} of a 16.7 ms frame, p95 ${p95.toFixed(2)} ms = ${(p95 / FRAME_MS).toFixed(3)}`,
+  await page.goto(`${url}?bench`);
+  await page.waitForSelector("body[data-ready='true']", { state: "attached" });
+  await slowCpu(page);
+
+  // Entrances: one of each side to warm up, then sides in turns.
+  await call("daily");
+  await call("bareDaily");
+  await call("gallery");
+  const seen: Record<"charts" | "gallery" | "bare", Frames[]> = { charts: [], gallery: [], bare: [] };
+  const entrance = (side: keyof typeof seen, fn: string) => async () => {
+    const f = await frameIntervals(page, () => call(fn));
+    seen[side].push(f);
+    return f.median;
+  };
+  await alternating(5, {
+    charts: entrance("charts", "daily"),
+    gallery: entrance("gallery", "gallery"),
+    bare: entrance("bare", "bareDaily"),
+  });
+  const p95 = (side: keyof typeof seen) => median(seen[side].map((f) => f.p95));
+  printFigure(`four bare canvases redrawn (CPU ×4, real frames): ${frames(seen.bare)}`);
+  printFigure(
+    `four daily charts drawing their entrance (CPU ×4, real frames): ${frames(seen.charts)}; ` +
+      `p95 ${against(p95("charts"), p95("bare"))}`,
   );
-  await call("line5040", 2);
-  await call("polyline5040", 2);
-  const line = await call<number>("line5040", 10);
-  const poly = await call<number>("polyline5040", 10);
+  printFigure(
+    `the same at the top of the whole gallery (CPU ×4, real frames): ${frames(seen.gallery)}; ` +
+      `p95 ${against(p95("gallery"), p95("bare"))}`,
+  );
+
+  await call("line5040", 3);
+  await call("polyline5040", 3);
+  const once = await alternating(9, {
+    line: () => call<number>("line5040", 3),
+    polyline: () => call<number>("polyline5040", 3),
+  });
+  printFigure(
+    `daily report line chart, 5,040 samples drawn once (CPU ×4): ${against(median(once.line), median(once.polyline))}`,
+  );
+
   await call("scrollMoves", 10);
   const move = await call<number>("scrollMoves", 120);
-  figures.push(`scrolling bar chart of 90 points, one paint per pointer move (CPU ×4): ${move.toFixed(2)} ms`);
-  figures.push(
-    `5,040 samples drawn once (CPU ×4): line chart ${line.toFixed(2)} ms, bare polyline ${poly.toFixed(2)} ms, ratio ${(line / poly).toFixed(2)}`,
-  );
-  // Printed at once: the bench reporter may drop what a later hook prints.
-  process.stdout.write(`${figures.join("\n")}\n`);
-}, 180_000);
+  printFigure(`scrolling bar chart of 90 points, one paint per pointer move (CPU ×4): ${move.toFixed(2)} ms`);
+}, 300_000);
 
 afterAll(() => teardown.run());
 
 describe("charts in Chromium, CPU ×4", () => {
-  bench(
-    "one entrance frame of the four daily charts",
-    async () => {
-      await call("frame", 0.5);
-    },
-    { time: 2000 },
-  );
   bench(
     "5,040 samples by the line chart",
     async () => {

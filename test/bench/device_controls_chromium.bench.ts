@@ -1,25 +1,36 @@
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveDevPage } from "../e2e/dev_page";
+import { serveBuiltDevPage } from "../e2e/dev_page";
 import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { printFigure } from "../support/figures";
+import { against, alternating, mainThreadMs, median, slowCpu } from "./browser_figures";
 
-// The device pages' sliders in Chromium at 390 x 844 with touch: the time per pointer move of
-// `TemperatureSlider` and `BedControlSlider` as a ratio to a bare canvas drawing the same track; and the layout
-// passes per frame while the page scrolls under an active guide step (the goal is at most 1).
+// The device pages' sliders in Chromium at 390 x 844 with touch, production build, CPU x4: the main-thread time
+// of one pointer move a frame (the control's hit test, state, render, layout and paint) on `TemperatureSlider` and
+// `BedControlSlider`, against a bare canvas that draws the same track for the same moves; both less the frames
+// alone, sides taken in turns. And the layout passes per frame while the page scrolls under an active guide step
+// (the goal is at most 1).
 const teardown = new Teardown();
 let page: Page;
 let cdp: CDPSession;
 
+const MOVES = 120;
+const ROUNDS = 7;
+
 type Which = "temp" | "bareTemp" | "bed" | "bareBed";
-const moves = (which: Which, count: number) =>
-  page.evaluate(
-    ([w, n]) =>
-      (window as unknown as { bench: { moves(w: string, n: number): Promise<number> } }).bench.moves(
-        w as string,
-        n as number,
-      ),
-    [which, count] as const,
+type BenchPage = {
+  bench: { press(w: string): Promise<void>; frames(n: number, idle: boolean): Promise<void>; lift(): Promise<void> };
+};
+
+/** Main-thread ms of `MOVES` frames over `which` (or of the frames alone). */
+async function side(which: Which, idle = false): Promise<number> {
+  await page.evaluate((w) => (window as unknown as BenchPage).bench.press(w), which);
+  const ms = await mainThreadMs(page, () =>
+    page.evaluate(([n, i]) => (window as unknown as BenchPage).bench.frames(n, i), [MOVES, idle] as const),
   );
+  await page.evaluate(() => (window as unknown as BenchPage).bench.lift());
+  return ms;
+}
 
 async function layoutCount(): Promise<number> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
@@ -27,7 +38,7 @@ async function layoutCount(): Promise<number> {
 }
 
 beforeAll(async () => {
-  const url = await serveDevPage(teardown, "devtools/device_controls_bench", { react: true });
+  const url = await serveBuiltDevPage(teardown, "devtools/device_controls_bench");
   const browser = await teardown.track(launchChromium(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
@@ -35,16 +46,21 @@ beforeAll(async () => {
   await cdp.send("Performance.enable");
   await page.goto(url);
   await page.waitForSelector("body[data-ready='true']", { state: "attached" });
-  for (const w of ["temp", "bareTemp", "bed", "bareBed"] as const) await moves(w, 20);
-  const f = (x: number) => x.toFixed(3);
+  await slowCpu(page);
+  for (const w of ["temp", "bareTemp", "bed", "bareBed"] as const) await side(w);
   for (const [name, control, bare] of [
     ["TemperatureSlider", "temp", "bareTemp"],
     ["BedControlSlider", "bed", "bareBed"],
   ] as const) {
-    const a = await moves(control, 200);
-    const b = await moves(bare, 200);
-    process.stdout.write(
-      `${name}, per pointer move: ${f(a)} ms, bare canvas ${f(b)} ms, ratio ${(a / b).toFixed(2)}\n`,
+    const t = await alternating(ROUNDS, {
+      control: () => side(control),
+      bare: () => side(bare),
+      idle: () => side(bare, true),
+    });
+    const per = (xs: number[]) => median(xs.map((x, i) => (x - (t.idle[i] ?? Number.NaN)) / MOVES));
+    printFigure(
+      `${name}, one pointer move a frame (CPU x4, main thread less idle frames): ${against(per(t.control), per(t.bare))} ` +
+        `(idle frame ${(median(t.idle) / MOVES).toFixed(2)} ms)`,
     );
   }
   await page.evaluate(() => (window as unknown as { bench: { startGuide(): Promise<void> } }).bench.startGuide());
@@ -56,15 +72,15 @@ beforeAll(async () => {
     frames,
   );
   const passes = (await layoutCount()) - before;
-  process.stdout.write(
-    `guide step active, scrolling ${frames} frames: ${passes} layout passes, ${(passes / frames).toFixed(2)} per frame\n`,
+  printFigure(
+    `guide step active, scrolling ${frames} frames: ${passes} layout passes, ${(passes / frames).toFixed(2)} per frame`,
   );
-}, 180_000);
+}, 300_000);
 
 afterAll(() => teardown.run());
 
 describe("device controls in Chromium", () => {
-  bench("one pointer move of the zone slider", async () => {
-    await moves("bed", 1);
+  bench("120 pointer moves of the zone slider, one a frame", async () => {
+    await side("bed");
   });
 });

@@ -6,15 +6,17 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { serveBuiltDevPage } from "../e2e/dev_page";
 import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { against, alternating, median as middle, slowCpu } from "./browser_figures";
+import { against, alternating, mainThreadMs, median as mid, slowCpu } from "./browser_figures";
 
-// The device detail pages in Chromium at 390 x 844 (devtools/device_detail_bench): the plug's page from opening
-// to its first painted readings against the local cloud, against a bare fetch of the same reply painted as text;
-// 1,000 pointer moves on the light strip's wheel and slider (each a commit of the page's state) against 1,000
-// bare canvas redraws; the add-devices rooms (30 x 20 devices, then 20 ticks, CPU x4) against the same rows,
-// pictures and styles made as plain elements.
+// The device detail pages in Chromium at 390 x 844 (devtools/device_detail_bench, production builds): the plug's
+// page from opening to its first painted readings against the local cloud, against a bare fetch of the same reply
+// painted as text; the light strip's wheel and slider (CPU x4), one pointer move a frame, in main-thread time (hit
+// test, state, render, paint) against a bare canvas that draws the same pixels, both less the frames alone, sides
+// in turns; the add-devices rooms (30 x 20 devices, then 20 ticks, CPU x4) against the same rows, pictures and
+// styles made as plain elements.
 const teardown = new Teardown();
 let page: Page;
+let strip: Page;
 let cloud: LocalCloud;
 
 const call = (name: string, n?: number) =>
@@ -40,6 +42,13 @@ beforeAll(async () => {
   const url = await serveBuiltDevPage(teardown, "devtools/device_detail_bench", { publicDir: "public" });
   const browser = await teardown.track(launchChromium(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
+  // The light strip needs no cloud: its page is the production build (a release build takes no custom server).
+  strip = await context.newPage();
+  await strip.goto(await serveBuiltDevPage(teardown, "devtools/device_detail_bench"));
+  await strip.waitForSelector("body[data-ready='true']", { state: "attached", timeout: 60_000 });
+  await slowCpu(strip);
+  await stripFigures();
+  await strip.close();
   page = await context.newPage();
   await page.goto(`${url}?cloud=${encodeURIComponent(cloud.url)}&plug=${plug.code}`);
   await page.waitForSelector("body[data-ready='true']", { state: "attached", timeout: 60_000 });
@@ -47,23 +56,50 @@ beforeAll(async () => {
   const f = (x: number) => x.toFixed(2);
   const ratio = (a: number, b: number) => (a / b).toFixed(1);
   const [open, fetchPaint] = [await median("plugOpen", 9), await median("bareFetch", 9)];
-  const [wheel, slider, draws] = [
-    await median("wheelMoves", 3, 1000),
-    await median("sliderMoves", 3, 1000),
-    await median("bareDraws", 3, 1000),
-  ];
   // The add-devices rooms at CPU x4, the rooms and their plain rows in turns.
   await slowCpu(page);
   const rooms = await alternating(9, { rooms: () => call("roomsFirst"), plain: () => call("plainFirst") });
-  process.stderr.write(
-    `plug page, opening to painted readings: ${f(open)} ms, bare fetch and paint ${f(fetchPaint)} ms, ratio ${ratio(open, fetchPaint)}\n` +
-      `light strip, 1,000 wheel moves: ${f(wheel)} ms (${f(wheel / 1000)} ms each), 1,000 slider moves: ${f(slider)} ms, ` +
-      `1,000 bare canvas redraws ${f(draws)} ms; ratios ${ratio(wheel, draws)} and ${ratio(slider, draws)}\n`,
+  printFigure(
+    `plug page, opening to painted readings: ${f(open)} ms, bare fetch and paint ${f(fetchPaint)} ms, ratio ${ratio(open, fetchPaint)}`,
   );
   printFigure(
-    `add devices, 30 rooms x 20 devices and 20 ticks (CPU x4): ${against(middle(rooms.rooms), middle(rooms.plain))}`,
+    `add devices, 30 rooms x 20 devices and 20 ticks (CPU x4): ${against(mid(rooms.rooms), mid(rooms.plain))}`,
   );
-}, 240_000);
+}, 240_000 + 300_000);
+
+const MOVES = 120;
+type Strip = {
+  strip: { press(s: string): Promise<void>; frames(n: number, idle: boolean): Promise<void>; lift(): Promise<void> };
+};
+
+/** Main-thread ms of `MOVES` frames over one side of the light strip (or of the frames alone). */
+async function stripSide(side: string, idle = false): Promise<number> {
+  await strip.evaluate((s) => (window as unknown as Strip).strip.press(s), side);
+  const ms = await mainThreadMs(strip, () =>
+    strip.evaluate(([n, i]) => (window as unknown as Strip).strip.frames(n, i), [MOVES, idle] as const),
+  );
+  await strip.evaluate(() => (window as unknown as Strip).strip.lift());
+  return ms;
+}
+
+async function stripFigures(): Promise<void> {
+  for (const [name, control, bare] of [
+    ["light strip slider", "slider", "bareSlider"],
+    ["light strip wheel", "wheel", "bareWheel"],
+  ] as const) {
+    await stripSide(control);
+    await stripSide(bare);
+    const t = await alternating(7, {
+      control: () => stripSide(control),
+      bare: () => stripSide(bare),
+      idle: () => stripSide(bare, true),
+    });
+    const per = (xs: number[]) => mid(xs.map((x, i) => (x - (t.idle[i] ?? Number.NaN)) / MOVES));
+    printFigure(
+      `${name}, one pointer move a frame (CPU x4, main thread less idle frames): ${against(per(t.control), per(t.bare))}`,
+    );
+  }
+}
 
 afterAll(() => teardown.run());
 

@@ -15,8 +15,8 @@ import { build } from "vite";
 import { launchChromium, phoneContext } from "../e2e/chromium";
 
 const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
-const LOADS = Number(process.argv[2] ?? 9);
-const TARGET_RATIO = 1.5;
+const LOADS = Number(process.argv[2] ?? 21);
+const TARGET_RATIO = 1.25;
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

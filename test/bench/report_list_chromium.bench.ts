@@ -1,105 +1,228 @@
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, bench, describe } from "vitest";
-import { type E2E, startE2E } from "../e2e/harness";
-import { at, reportWorld } from "../e2e/report_world";
+import { beforeAll, bench, describe } from "vitest";
+import type { E2E } from "../e2e/harness";
+import { byTestId, type Opened, reportWorld, useReportE2E } from "../e2e/report_world";
+import { printFigure } from "../support/figures";
+import { against, alternating, FRAME_MS, type Frames, frameIntervals, median, slowCpu } from "./browser_figures";
 
-// The report list of a member with 1,000 reports in Chromium at 390 x 844: the time from the list reply to the
-// first rows painted, against painting the same 1,000 cards' markup in one plain insert; and a fling through the
-// list with the CPU slowed 4 times, its median and worst frame against the 16.7 ms frame. Figures only.
-const FRAME_MS = 1000 / 60;
+// The report list of a member with 1,000 reports, production build in Chromium at 390 x 844 with the CPU slowed
+// 4 times, on the browser's own clock. First rows: from the list reply's last byte to the first rows painted,
+// against the markup of the rows in view inserted plainly and painted. Scroll: 60 px a frame, driven by the
+// animation frames, through the list and through a plain list of the same 1,000 rows' markup of the same size.
+// Sides in turns; figures only.
+const RUNS = 7;
+const SCROLL_FRAMES = 150;
+const STEP_PX = 60;
+
+const world = useReportE2E({ releaseOnly: true });
 let e2e: E2E;
+let o: Opened;
 let page: Page;
-const figures: string[] = [];
 
-/** Milliseconds from now until the next frame has been painted. */
-const untilPainted = () =>
-  page.evaluate(
+/** The page's `painted()`: resolves once a frame after now has been painted (a frame, then a task after it). */
+interface BenchWindow {
+  painted(): Promise<void>;
+}
+
+/**
+ * Opens the list and takes, inside the page, the time from the reply's last byte to the first painted frame
+ * with a card in it, and the markup of the rows then in view; then goes back to the main page.
+ */
+async function openList(): Promise<{ ms: number; markup: string }> {
+  const done = page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
-        const t0 = performance.now();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+      new Promise<{ ms: number; markup: string }>((resolve) => {
+        performance.clearResourceTimings();
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="report-card"]')) return;
+          seen.disconnect();
+          void (window as unknown as BenchWindow).painted().then(() => {
+            const t1 = performance.now();
+            const reply = performance
+              .getEntriesByType("resource")
+              .find((e) => e.name.includes("/sleep-result-doc/v5/page")) as PerformanceResourceTiming | undefined;
+            const scroller = document.querySelector('[data-testid="report-rows"]') as HTMLElement;
+            const view = scroller.getBoundingClientRect();
+            const inView = [...scroller.querySelectorAll<HTMLElement>("[data-index]")].filter((row) => {
+              const r = row.getBoundingClientRect();
+              return r.bottom > view.top && r.top < view.bottom;
+            });
+            resolve({
+              ms: reply ? t1 - reply.responseEnd : Number.NaN,
+              markup: inView.map((row) => row.firstElementChild?.outerHTML ?? "").join(""),
+            });
+          });
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
       }),
   );
+  o.host.openRoute("/reportListForUserPage", { name: "小眠", userId: 10001, sourceType: 2 });
+  const out = await done;
+  await o.host.bridge.call("backPressed");
+  await byTestId(page, "report-list").waitFor({ state: "detached" });
+  return out;
+}
+
+/** The same markup inserted plainly over the page, in the list's place, until painted. */
+function plainInsert(markup: string, top: number): Promise<number> {
+  return page.evaluate(
+    async ([html, y]) => {
+      const box = document.createElement("div");
+      box.style.cssText = `position:fixed;left:0;right:0;top:${y}px;bottom:0;overflow:hidden;z-index:9999;background:#fff`;
+      const t0 = performance.now();
+      box.innerHTML = html as string;
+      document.body.append(box);
+      await (window as unknown as BenchWindow).painted();
+      const ms = performance.now() - t0;
+      box.remove();
+      return ms;
+    },
+    [markup, top] as const,
+  );
+}
+
+/** Scrolls the element of `selector` 60 px in each animation frame from its top; the frames meanwhile. */
+async function scrollFrames(selector: string): Promise<Frames> {
+  await page.evaluate(async (sel) => {
+    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+    await (window as unknown as BenchWindow).painted();
+    await (window as unknown as BenchWindow).painted();
+  }, selector);
+  return frameIntervals(page, () =>
+    page.evaluate(
+      ([sel, frames, step]) =>
+        new Promise<void>((resolve) => {
+          const el = document.querySelector(sel as string) as HTMLElement;
+          let left = frames as number;
+          const tick = () => {
+            el.scrollTop += step as number;
+            if (--left > 0) requestAnimationFrame(tick);
+            else resolve();
+          };
+          requestAnimationFrame(tick);
+        }),
+      [selector, SCROLL_FRAMES, STEP_PX] as const,
+    ),
+  );
+}
+
+const f = (x: number) => x.toFixed(1);
+const framesLine = (s: Frames) =>
+  `median ${f(s.median)} ms, p95 ${f(s.p95)} ms, worst ${f(s.worst)} ms, ${(s.over20 * 100).toFixed(0)} % over 20 ms (${s.count} frames)`;
 
 beforeAll(async () => {
-  e2e = await startE2E();
+  e2e = world();
   const s = reportState(e2e.cloud.store);
   s.today.set(10001, "2024-05-01");
   s.listRows.set(10001, 1000);
   const w = reportWorld(() => e2e);
-  const o = await w.open(at(11, 0));
+  o = await w.open(null);
   page = o.page;
-  const ctx = o.ctx;
   await w.toMain(o);
   await w.dismissInvitation(o);
-  const opened = o;
-  const reply = page.waitForResponse((r) => r.url().includes("/sleep-result-doc/v5/page"));
-  opened.host.openRoute("/reportListForUserPage", { name: "小眠", userId: 10001, sourceType: 2 });
-  await reply;
-  const tReply = await page.evaluate(() => performance.now());
-  await page.locator('[data-testid="report-card"]').first().waitFor({ timeout: 20_000 });
-  await untilPainted();
-  const listed = (await page.evaluate(() => performance.now())) - tReply;
-  // The same cards' markup, a thousand of them, inserted at once and painted.
-  const plain = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const card = document.querySelector('[data-testid="report-card"]')?.parentElement?.outerHTML ?? "";
-        const box = document.createElement("div");
-        box.style.cssText = "position:absolute;left:-10000px;width:390px";
-        const t0 = performance.now();
-        box.innerHTML = card.repeat(1000);
-        document.body.append(box);
-        void box.offsetHeight;
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            resolve(performance.now() - t0);
-            box.remove();
-          }, 0),
-        );
-      }),
-  );
-  figures.push(
-    `1,000-row list: reply to first rows painted ${listed.toFixed(1)} ms; the same 1,000 cards painted plainly ${plain.toFixed(1)} ms; ratio ${(listed / plain).toFixed(2)}`,
-  );
-
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const rows = page.locator('[data-testid="report-rows"]');
-  const box = await rows.boundingBox();
-  if (!box) throw new Error("no list box");
   await page.evaluate(() => {
-    const w = window as unknown as { frames_: number[] };
-    w.frames_ = [];
-    let last = performance.now();
-    const tick = (t: number) => {
-      w.frames_.push(t - last);
-      last = t;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+    (window as unknown as BenchWindow).painted = () =>
+      new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   });
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(300);
-  const frames = (await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_))
-    .slice(2)
-    .sort((a, b) => a - b);
-  const median = frames[Math.floor(frames.length / 2)] ?? 0;
-  const worst = frames.at(-1) ?? 0;
-  const p95 = frames[Math.floor(frames.length * 0.95)] ?? 0;
-  figures.push(
-    `fling through 1,000 rows (CPU ×4, ${frames.length} frames): median ${median.toFixed(1)} ms = ${(median / FRAME_MS).toFixed(2)} of a frame, p95 ${p95.toFixed(1)} ms, worst ${worst.toFixed(1)} ms = ${(worst / FRAME_MS).toFixed(2)}`,
-  );
-  process.stdout.write(`${figures.join("\n")}\n`);
-}, 120_000);
+  // The mouse that answered the invitations is moved off the page. Chromium still hit-tests for hover under it
+  // after each scroll (a phone has no such pointer), at a cost that grows with the elements of the document.
+  await page.mouse.move(-1, -1);
+  await slowCpu(page);
 
-afterAll(() => e2e?.close());
+  // A first open outside the figures: the route's chunk and the fonts are loaded by then.
+  const replied = page.waitForResponse((r) => r.url().includes("/sleep-result-doc/v5/page"));
+  const { markup } = await openList();
+  const replyText = await (await replied).text();
+  o.host.openRoute("/reportListForUserPage", { name: "小眠", userId: 10001, sourceType: 2 });
+  await byTestId(page, "report-card").first().waitFor();
+  const listTop = (await byTestId(page, "report-rows").boundingBox())?.y ?? 0;
+  await o.host.bridge.call("backPressed");
+  await byTestId(page, "report-list").waitFor({ state: "detached" });
+
+  const first = await alternating(RUNS, {
+    list: async () => (await openList()).ms,
+    plain: () => plainInsert(markup, listTop),
+    // Not a floor: what any list of these rows pays before its first row.
+    parse: () =>
+      page.evaluate((text) => {
+        const t0 = performance.now();
+        JSON.parse(text);
+        return performance.now() - t0;
+      }, replyText),
+  });
+  printFigure(
+    `report list, 1,000 rows (CPU x4): reply to first rows painted ${against(median(first.list), median(first.plain))} (the ${(markup.match(/data-testid="report-card"/g) ?? []).length} cards in view inserted plainly; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")}); JSON.parse of the reply alone (${(replyText.length / 1024).toFixed(0)} KiB) ${f(median(first.parse))} ms`,
+  );
+
+  // The list open for the scroll, and beside it a plain list of the same 1,000 rows' markup, of the same size.
+  o.host.openRoute("/reportListForUserPage", { name: "小眠", userId: 10001, sourceType: 2 });
+  await byTestId(page, "report-card").first().waitFor();
+  await page.evaluate(async () => {
+    const scroller = document.querySelector('[data-testid="report-rows"]') as HTMLElement;
+    const rows = new Map<number, string>();
+    const take = () => {
+      for (const row of scroller.querySelectorAll<HTMLElement>("[data-index]"))
+        rows.set(Number(row.dataset.index), row.firstElementChild?.outerHTML ?? "");
+    };
+    for (let y = 0; ; y += scroller.clientHeight) {
+      scroller.scrollTop = y;
+      await (window as unknown as BenchWindow).painted();
+      take();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight) break;
+    }
+    scroller.scrollTop = 0;
+    const r = scroller.getBoundingClientRect();
+    const plain = document.createElement("div");
+    plain.id = "plain-rows";
+    plain.style.cssText = `position:fixed;left:${r.left}px;top:${r.top}px;width:${r.width}px;height:${r.height}px;overflow-y:auto;z-index:9999;display:none;background:#fff`;
+    plain.innerHTML = [...rows.keys()]
+      .sort((a, b) => a - b)
+      .map((i) => rows.get(i))
+      .join("");
+    document.body.append(plain);
+  });
+  const show = (plain: boolean) =>
+    page.evaluate((on) => {
+      // Out of the layout while the list scrolls: its thousand rows would be hit-tested with it.
+      (document.getElementById("plain-rows") as HTMLElement).style.display = on ? "block" : "none";
+    }, plain);
+  const frames: Record<"list" | "plain", Frames[]> = { list: [], plain: [] };
+  await alternating(RUNS, {
+    list: async () => {
+      await show(false);
+      frames.list.push(await scrollFrames('[data-testid="report-rows"]'));
+      return 0;
+    },
+    plain: async () => {
+      await show(true);
+      frames.plain.push(await scrollFrames("#plain-rows"));
+      return 0;
+    },
+  });
+  const pooled = (runs: Frames[]): Frames => {
+    const p95 = median(runs.map((r) => r.p95));
+    return {
+      count: runs.reduce((n, r) => n + r.count, 0),
+      median: median(runs.map((r) => r.median)),
+      p95,
+      worst: Math.max(...runs.map((r) => r.worst)),
+      over20: median(runs.map((r) => r.over20)),
+    };
+  };
+  const list = pooled(frames.list);
+  const plain = pooled(frames.plain);
+  printFigure(
+    `report list scroll, 1,000 rows (CPU x4, real frames, ${STEP_PX} px a frame, medians of ${RUNS} runs): list ${framesLine(list)}; plain list of the same rows ${framesLine(plain)}; p95 ${against(list.p95, plain.p95)}; the frame is ${f(FRAME_MS)} ms`,
+  );
+  await show(false);
+}, 600_000);
 
 describe("report list in Chromium", () => {
-  bench("scroll one screen of rows", async () => {
-    await page.mouse.wheel(0, 844);
-    await untilPainted();
+  bench("scroll one screen of rows (CPU x4)", async () => {
+    await page.evaluate(async () => {
+      (document.querySelector('[data-testid="report-rows"]') as HTMLElement).scrollTop += 844;
+      await (window as unknown as BenchWindow).painted();
+    });
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { serveBuiltDevPage } from "../e2e/dev_page";
 import { launchChromium, outDir, phoneContext, Teardown } from "../e2e/harness";
+import { printFigure } from "../support/figures";
 
 // Scene editors in Chromium (devtools/scene_editors_bench): renders per second of the companion and central
 // air-conditioner editors at rest with the temperature card shown (the figure; 0 is the goal), and a pointer move
@@ -28,8 +29,8 @@ afterAll(async () => {
       window as unknown as { sceneEditorsBench: { interleaved(r: number, p: number): Promise<unknown> } }
     ).sceneEditorsBench.interleaved(10, 20),
   );
-  // vitest's bench reporter drops console output of hooks; the figures go to stderr and a file.
-  process.stderr.write(`scene editors, ms per operation and renders per second at rest: ${JSON.stringify(figures)}\n`);
+  // The figures go to the runner's output and a file.
+  printFigure(`scene editors, ms per operation and renders per second at rest: ${JSON.stringify(figures)}`);
   await mkdir(outDir, { recursive: true });
   await writeFile(join(outDir, "scene-editors-bench.json"), JSON.stringify(figures, null, 2));
   await teardown.run();

@@ -3,24 +3,28 @@ import { makeVideoFixtures } from "@devtools/media/make_media";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { projectRoot } from "../e2e/build";
-import { serveDevPage } from "../e2e/dev_page";
+import { serveBuiltDevPage } from "../e2e/dev_page";
 import { launchChromium, outDir, phoneContext, Teardown } from "../e2e/harness";
+import { printFigure } from "../support/figures";
+import { against, alternating, median, slowCpu } from "./browser_figures";
 
-// Tap to first frame in Chromium at 390 x 844: the video gallery's player (handle, view and the browser's player
-// under it) against a bare <video> started from the same tap, on the same fixture file. Each load has a fresh
-// context (nothing cached); both are read on the first animation frame after the frame shows. Figures only.
-const ROUNDS = 9;
+// Tap to first frame in Chromium at 390 x 844, production build, CPU x4: the video gallery's player (handle, view
+// and the browser's player under it) against a bare <video> started from the same tap, on the same fixture file.
+// Each load has a fresh context (nothing cached); both are read on the first animation frame after the frame
+// shows. Sides in turns; figures only.
+const ROUNDS = 11;
 const teardown = new Teardown();
 let browser: Browser;
 let url = "";
 
 type Marks = { t0?: number; t1?: number };
 
-/** Milliseconds from the tap on the play button to the first animation frame that shows the video. */
+/** Milliseconds from the tap on the play button to the first animation frame that shows the video in its box. */
 async function gallery(): Promise<number> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    await slowCpu(page);
     await page.goto(`${url}?src=/landscape.mp4&only=app`);
     await page.evaluate(() => {
       const w = window as unknown as {
@@ -30,7 +34,9 @@ async function gallery(): Promise<number> {
       w.marks = {};
       addEventListener("click", () => (w.marks.t0 ??= performance.now()), { capture: true });
       const poll = (t: number) => {
-        if (w.kyvoGallery.appPlayer.value.videoRenderStart) w.marks.t1 = t;
+        // The handle says the video shows, and its element is in the view's box (not parked off screen).
+        const inView = document.querySelector('[data-testid="app-view"] video') !== null;
+        if (w.kyvoGallery.appPlayer.value.videoRenderStart && inView) w.marks.t1 = t;
         else requestAnimationFrame(poll);
       };
       requestAnimationFrame(poll);
@@ -46,6 +52,7 @@ async function bare(): Promise<number> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    await slowCpu(page);
     await page.goto(`${url}?only=none`);
     await page.evaluate(() => {
       const w = window as unknown as { marks: Marks };
@@ -89,30 +96,19 @@ async function read(page: import("playwright-core").Page): Promise<number> {
   });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
 beforeAll(async () => {
   makeVideoFixtures(join(outDir, "media"));
-  url = await serveDevPage(teardown, "devtools/video_gallery", {
-    react: true,
+  url = await serveBuiltDevPage(teardown, "devtools/video_gallery", {
     publicDir: join(outDir, "media").slice(projectRoot.length + 1),
   });
   browser = await teardown.track(launchChromium(), (b) => b.close());
   await gallery();
   await bare();
-  const player: number[] = [];
-  const element: number[] = [];
-  // Alternated, so a slower stretch of the machine falls on both.
-  for (let i = 0; i < ROUNDS; i++) {
-    player.push(await gallery());
-    element.push(await bare());
-  }
-  const p = median(player);
-  const e = median(element);
-  process.stdout.write(
-    `tap to first frame, median of ${ROUNDS}: player ${p.toFixed(1)} ms, bare <video> ${e.toFixed(1)} ms, ratio ${(p / e).toFixed(2)}\n`,
+  const t = await alternating(ROUNDS, { player: gallery, bare });
+  printFigure(
+    `video tap to first frame (CPU x4), median of ${ROUNDS}: player ${against(median(t.player), median(t.bare))} bare <video>`,
   );
-}, 240_000);
+}, 300_000);
 
 afterAll(() => teardown.run());
 

@@ -4,11 +4,14 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { serveBuiltDevPage } from "../e2e/dev_page";
 import { launchChromium, outDir, phoneContext, Teardown } from "../e2e/harness";
+import { printFigure } from "../support/figures";
+import { against, alternating, mainThreadMs, median, slowCpu } from "./browser_figures";
 
-// Device-page pickers in Chromium (happy-dom has no canvas and no layout): a colour-wheel pointer move (hit
-// test, colour, marker render, layout) and a calendar month build (cells, render, layout), each against a bare
-// canvas draw of the same size in the same page (devtools/zuv_bench). Each call runs a batch in the page, so the
-// round trip to the browser is shared out; ratio = bare hz / control hz.
+// Device-page pickers in Chromium (happy-dom has no canvas and no layout), production build, CPU x4: a colour-wheel
+// pointer move (hit test, colour, marker render, layout) against a bare canvas draw of the same size in the same
+// page (devtools/zuv_bench), each call a batch in the page so that the round trip to the browser is shared out; and
+// a calendar month page built once a frame (cells, render, layout, paint) in main-thread time against a bare canvas
+// drawing the same month (days, colours, backgrounds, dots), both less the frames alone, sides in turns.
 const BATCH = 100;
 const teardown = new Teardown();
 let page: Page;
@@ -20,9 +23,31 @@ beforeAll(async () => {
   page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => document.body.dataset.ready === "true", undefined, { timeout: 60_000 });
+  await slowCpu(page);
 }, 120_000);
 
+const MONTHS = 120;
+
+/** Main-thread ms of `MONTHS` frames of one side of the calendar figure. */
+const monthSide = (side: "month" | "bareMonth" | "idle") =>
+  mainThreadMs(page, () =>
+    page.evaluate(
+      ([n, s]) =>
+        (window as unknown as { monthFrames(n: number, s: string): Promise<void> }).monthFrames(n, s as string),
+      [MONTHS, side] as const,
+    ),
+  );
+
 afterAll(async () => {
+  const t = await alternating(7, {
+    month: () => monthSide("month"),
+    bare: () => monthSide("bareMonth"),
+    idle: () => monthSide("idle"),
+  });
+  const per = (xs: number[]) => median(xs.map((x, i) => (x - (t.idle[i] ?? Number.NaN)) / MONTHS));
+  printFigure(
+    `calendar month page, one build a frame (CPU x4, main thread less idle frames): ${against(per(t.month), per(t.bare))}`,
+  );
   // The same figures with control and bare draw taken in turns (robust against a busy machine).
   const figures = await page.evaluate(() =>
     (window as unknown as { zuvBench: { interleaved(r: number, p: number): Promise<unknown> } }).zuvBench.interleaved(
@@ -36,7 +61,7 @@ afterAll(async () => {
   await mkdir(outDir, { recursive: true });
   await writeFile(join(outDir, "zuv-pickers-bench.json"), JSON.stringify(figures, null, 2));
   await teardown.run();
-}, 120_000);
+}, 300_000);
 
 type Bench = Record<string, (n: number) => Promise<void>>;
 const run = (name: string) => () =>

@@ -1,8 +1,7 @@
 import { spawn } from "node:child_process";
-import { readdir, readFile, rm, stat } from "node:fs/promises";
+import { readdir, rm, stat } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 
 export const projectRoot = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 /** Where the browser tests' builds go (inside node_modules/.cache: never committed, never linted). */
@@ -79,20 +78,4 @@ export async function removeBuild(build: E2EBuild | undefined): Promise<void> {
     const age = Date.now() - (await stat(dir).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
     if (age > 24 * 3600_000) await rm(dir, { recursive: true, force: true });
   }
-}
-
-/** The JavaScript a first load fetches (the entry and its module preloads), raw and gzipped, in bytes. */
-export async function initialJsSize(distDir: string): Promise<{ files: string[]; raw: number; gzip: number }> {
-  const html = await readFile(join(distDir, "index.html"), "utf8");
-  const files = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]!);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]!);
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const data = await readFile(join(distDir, f.replace(/^\//, "")));
-    raw += data.length;
-    gzip += gzipSync(data, { level: 9 }).length;
-  }
-  return { files: [...files], raw, gzip };
 }

@@ -2,9 +2,9 @@
 // the covered page's state intact; and the two start-up figures (initial JavaScript, time to first paint).
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { firstLoadJs } from "@devtools/build/initial_js_size";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { printFigure } from "../support/figures";
-import { initialJsSize } from "./build";
 import { type E2E, outDir, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -62,7 +62,7 @@ describe("foundation", () => {
   it("measures the initial JavaScript and the time from navigation to first paint", async () => {
     // The figures of the module as released, not of the tests' build with React's development checks.
     const release = await e2e.releaseBuild();
-    const size = await initialJsSize(release.dir);
+    const size = await firstLoadJs(release.dir);
     const paints: number[] = [];
     const firstPages: number[] = [];
     for (let i = 0; i < 5; i++) {

@@ -86,8 +86,9 @@ describe("sleep music", () => {
   it("a 10-minute sleep timer counts on the page's clock, freezes on pause, goes on after play and stops the music", async () => {
     await playOf("长夜").tap();
     await bar().getByText("长夜").waitFor();
-    // The 30-s tone plays in real time while 600 s of the page's clock may take longer than that: one track on
-    // repeat keeps the music playing until the timer stops it.
+    // The 160-s tone plays in real time while 600 s of the page's clock may take longer than that: one track on
+    // repeat keeps the music playing until the timer stops it. (Its length also spaces the position ticks 200 ms
+    // apart: a 30-s tone's 37 ms made 600 s of the page's clock 16,000 ticks and a minute of a busy machine.)
     await m.getByTestId("play-mode").tap();
     await m.getByTestId("mode-2").tap();
     await m.getByTestId("play-mode").getByText("单曲循环").waitFor();

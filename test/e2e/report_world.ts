@@ -6,7 +6,7 @@ import { authState, issueSession } from "@devtools/cloud/app_api/session";
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { type E2E, type E2EOptions, startE2E } from "./harness";
 
 export interface Opened {
   page: Page;
@@ -25,10 +25,10 @@ export const at = (hh: number, mm: number) => new Date(2024, 4, 1, hh, mm, 0);
 export const byTestId = (p: Page, id: string) => p.locator(`[data-testid="${id}"]`);
 
 /** One browser world per file, without the main page's adverts; read it through the getter after the start. */
-export function useReportE2E(): () => E2E {
+export function useReportE2E(options: E2EOptions = {}): () => E2E {
   let e2e: E2E | undefined;
   beforeAll(async () => {
-    e2e = await startE2E();
+    e2e = await startE2E(options);
     await fetch(`${e2e.cloud.url}/__shell/adverts`, {
       method: "POST",
       headers: { "content-type": "application/json" },
@@ -42,13 +42,16 @@ export function useReportE2E(): () => E2E {
 export function reportWorld(world: () => E2E) {
   const mainArgs = () => ({ baseUrl: world().cloud.url, webUrl: world().cloud.url, appAgent: "", isRelease: false });
 
-  /** The module alone on a phone, signed in as the demo user, with its own preferences and a fixed clock. */
+  /**
+   * The module alone on a phone, signed in as the demo user, with its own preferences and a fixed clock; a time
+   * of null leaves the browser's own clock (benchmarks: a fixed clock stands in for the animation frames).
+   */
   async function open(
-    time: Date,
+    time: Date | null,
     o: { theme?: "white" | "black"; prefs?: Record<string, unknown>; account?: number } = {},
   ): Promise<Opened> {
     const ctx = await world().phone();
-    await ctx.clock.setFixedTime(time);
+    if (time) await ctx.clock.setFixedTime(time);
     const state = authState(world().cloud.store);
     const account = state.accounts.find((a) => a.userId === (o.account ?? 10001));
     if (!account) throw new Error("no demo account");

@@ -102,7 +102,14 @@ describe("scenes", () => {
     expect(saved).not.toHaveProperty("id");
     const toggle = auto.getByRole("switch");
     expect(await toggle.getAttribute("aria-checked")).toBe("true");
-    e2e.cloud.faults.add({ path: "/zuv/api/v2.0/app/scene/updateSceneStatus", code: 500, times: 1 });
+    // Refused without being applied (a code override would run the route and store the change): the list that
+    // loads afterwards shows what the cloud kept.
+    e2e.cloud.faults.add({
+      path: "/zuv/api/v2.0/app/scene/updateSceneStatus",
+      status: 200,
+      json: { code: 500, msg: "系统繁忙" },
+      times: 1,
+    });
     await toggle.tap();
     await expect
       .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/updateSceneStatus" }).length)

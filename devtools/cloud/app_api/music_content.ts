@@ -31,7 +31,8 @@ function trackRows(albumId: number): Array<[number, string, number, number | und
       [1012, "会员曲", 3, 1, "00:03"],
       [1013, "海浪", 3, 2, "3.0"],
       [1014, "松林", 4, undefined, "00:04"],
-      [1015, "长夜", 30, 0, "30.0"],
+      // Long enough that its position ticks come 200 ms apart (a track's length / 800, at most 200 ms).
+      [1015, "长夜", 160, 0, "160.0"],
     ];
   }
   const base = albumId * 10;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZudeRorozRouter } from "@/app_home/router/boost/home_boost_router";
-import { type MainPageEnvironments, setMainPageEnvironments } from "@/app_home/router/boost/main_page_route";
+import { type MainPageEnvironments, setMainPageEnvironments } from "@/app_home/router/boost/main_page_environments";
 import { RouteArgumentError } from "@/app_uikit/route/route_args";
 import { settings, type TestDefaults } from "@/config/settings";
 import { setPlatformOs } from "@/platform/os/platform_os";

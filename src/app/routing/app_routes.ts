@@ -1,12 +1,13 @@
 import { isJsonObject } from "@/app_common/json/json_value";
 import type { RouteEntry, RouteSettings, RouteTable } from "@/app_uikit/route/route_entry";
+import { HOME_ROUTE } from "@/zuv_app/router/home_route";
 import { MODULE_ROUTE_NAMES } from "./route_names";
 
 // Moved to the UI kit, for the packages' own route tables: route_args, route_entry, route_info and
 // route_placeholder_page (app_uikit/route/), design_size (app_uikit/base/), in_app_web_page (app_uikit/ui/).
 
 // The module's routes as the first page knows them: their names only. What each route opens (its row of the
-// merged table) loads with the first page that is built.
+// merged table) loads with the first page that needs it, or after the first frame.
 
 let table: RouteTable | undefined;
 let loading: Promise<RouteTable> | undefined;
@@ -39,9 +40,13 @@ export function isModuleRoute(settings: RouteSettings): boolean {
   return MODULE_ROUTE_NAMES.has(settings.name);
 }
 
-/** The entry of a module route, once the table has loaded. */
-export async function loadRoute(settings: RouteSettings): Promise<RouteEntry | undefined> {
-  return (await routeTable()).get(settings.name);
+/**
+ * The entry of a module route: at once when the table has loaded, else once it has. "/" (the first page without
+ * a host) is the device table's own row, so its page is built without waiting for the tables.
+ */
+export function routeEntry(settings: RouteSettings): RouteEntry | undefined | Promise<RouteEntry | undefined> {
+  if (settings.name === HOME_ROUTE.name) return HOME_ROUTE;
+  return table ? table.get(settings.name) : routeTable().then((t) => t.get(settings.name));
 }
 
 /** The question and the entry at once, for a table that has loaded (tests, and pages built after the first). */

@@ -2,7 +2,8 @@ import { ZudeRorozRouter } from "@/app_home/router/boost/home_boost_router";
 import type { RouteTable } from "@/app_uikit/route/route_entry";
 import { BoostRouter } from "@/zuv_app/router/boost_router";
 
-// The merged route table: a chunk of its own (preloaded beside the entry), loaded when the first page is built.
+// The merged route table: a chunk of its own, loaded by the first page that needs it or once the first frame is
+// drawn ("/" is built from its own row).
 
 let merged = false;
 

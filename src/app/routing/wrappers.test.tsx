@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { routeFactory } from "@/app/route_table";
 import { ScreenUtil } from "@/app_uikit/base/design_size";
@@ -7,6 +8,9 @@ import { CachedPage } from "./page_cache";
 
 // No device page is built in this file: every device route opens the stand-in page.
 vi.mock("@/zuv_app/router/device_pages", () => ({ pages: {} }));
+// The texts have loaded unless a test holds them back.
+const texts = vi.hoisted(() => ({ load: Promise.resolve() as Promise<unknown>, loaded: true }));
+vi.mock("@/app/early_texts", () => ({ startupTexts: () => texts.load, textsLoaded: () => texts.loaded }));
 
 describe("page-cache wrapper", () => {
   it("keeps the first page built for a unique id and takes a new one for a new id", () => {
@@ -54,8 +58,45 @@ describe("route factory", () => {
     expect(routeFactory({ name: "loginSuccessEvent" })).toBeUndefined();
   });
 
-  it("a value of the wrong kind fails the build, so the route shows its error view", async () => {
-    const route = routeFactory({ name: "videoDetail", arguments: { id: "12" } }, "u9");
-    await expect(route?.build(info("videoDetail", { id: "12" }))).rejects.toBeInstanceOf(RouteArgumentError);
+  it("builds a page of the tables only once the texts have loaded (pages read them as they build)", async () => {
+    let loaded = (): void => {};
+    texts.loaded = false;
+    texts.load = new Promise<void>((ok) => {
+      loaded = ok;
+    }).then(() => {
+      texts.loaded = true;
+    });
+    let built = false;
+    const page = Promise.resolve(
+      routeFactory({ name: "SleepModePage", arguments: {} }, "u9")?.build(info("SleepModePage", {})),
+    ).then(() => {
+      built = true;
+    });
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(built).toBe(false);
+    loaded();
+    await page;
+    expect(built).toBe(true);
+    texts.load = Promise.resolve();
+  });
+
+  it.each([false, true])(
+    "a value of the wrong kind fails the build, so the route shows its error view (page loaded before: %s)",
+    async (loaded) => {
+      if (loaded)
+        await routeFactory({ name: "videoDetail", arguments: { id: 12 } }, "u8")?.build(info("videoDetail", {}));
+      const route = routeFactory({ name: "videoDetail", arguments: { id: "12" } }, "u9");
+      await expect(route?.build(info("videoDetail", { id: "12" }))).rejects.toBeInstanceOf(RouteArgumentError);
+    },
+  );
+
+  it("builds a route whose page has loaded at once, in the push's own turn, each time with its own values", async () => {
+    const name = "QX7MattressMainPage";
+    await routeFactory({ name, arguments: { deviceName: "客房床垫" } }, "u1")?.build(info(name, {}));
+    const node = routeFactory({ name, arguments: { deviceName: "卧室床垫" } }, "u2")?.build(info(name, {}));
+    expect(node).not.toBeInstanceOf(Promise);
+    render(node as ReactNode);
+    expect(screen.getByTestId("route-name").textContent).toBe(name);
+    expect(screen.getByTestId("route-args").textContent).toContain("卧室床垫");
   });
 });

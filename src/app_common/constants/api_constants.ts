@@ -1,4 +1,4 @@
-import { isHttpAddress } from "@/app_common/net/url";
+import { isHttpAddress } from "@/app_common/net/address";
 import { readSetting, settings } from "@/config/settings";
 import { myLog } from "@/pkg_common/utils/my_log";
 

@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { generateKeyPairSync } from "node:crypto";
+import { constants, generateKeyPairSync, privateDecrypt } from "node:crypto";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -40,6 +40,24 @@ describe("RSA PKCS#1 v1.5 encryption", () => {
 
   it("random padding: two encryptions of the same text differ", async () => {
     expect(await rsaEncryptBase64(spkiLine, "x")).not.toBe(await rsaEncryptBase64(spkiLine, "x"));
+  });
+
+  it("every block is the modulus's length and unpads as 00 02, eight or more non-zero bytes, 00, the text", async () => {
+    const text = "pa55-word-of-36-characters-at-most!!";
+    for (let i = 0; i < 200; i++) {
+      const ct = fromBase64(await rsaEncryptBase64(spkiLine, text));
+      expect(ct.length).toBe(256);
+      const em = privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, ct);
+      const sep = em.indexOf(0, 2);
+      expect([em[0], em[1]]).toEqual([0, 2]);
+      expect(sep).toBe(256 - text.length - 1);
+      expect(em.subarray(sep + 1).toString("utf8")).toBe(text);
+    }
+  });
+
+  it("a text longer than the key allows fails", async () => {
+    await expect(rsaEncryptBase64(spkiLine, "x".repeat(245))).resolves.toBeTypeOf("string");
+    await expect(rsaEncryptBase64(spkiLine, "x".repeat(246))).rejects.toThrow();
   });
 
   it.each(["", "not base64 !!", "AAAA"])("a bad key %j fails", async (key) => {

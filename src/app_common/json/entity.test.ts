@@ -1,5 +1,5 @@
 import * as fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { entity, f } from "./entity";
 import { textForm } from "./json_value";
 import { JsonReadError } from "./read_error";
@@ -168,6 +168,88 @@ describe("entity", () => {
     const order = Object.keys(Tree.schema.shape).filter((k) => k !== "hidden");
     const written = Object.keys(new Tree({ leaf: new Leaf(), leaves: [], tags: [], ids: [], bag: [] }).toJson());
     expect(written).toEqual(order.map((k) => (k === "accessToken" ? "access_token" : k)));
+  });
+});
+
+describe("entity readers and writers made as code", () => {
+  const shape = () => ({
+    msg: f.text({ fallbackKey: "message" }),
+    title: f.text({ preferKey: "name" }),
+    id: f.int({ required: true }),
+    tags: f.textList({ def: [] }),
+    leaf: f.obj(Leaf),
+    odd: f.text({ key: 'we"ird\\key\u2028' }),
+    raw: f.any(),
+    seen: f.bool({ write: "never" }),
+  });
+  class Made extends entity("Pair", shape()) {}
+  class Loop extends entity("Pair", shape()) {}
+
+  // Where a content policy refuses code made from text, the loop form reads and writes.
+  beforeAll(() => {
+    vi.stubGlobal("Function", () => {
+      throw new EvalError("code generation from strings disallowed");
+    });
+    try {
+      Loop.fromJson({ id: 1 }).toJson();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  const outcome = (cls: typeof Made, json: unknown) => {
+    try {
+      const e = cls.fromJson(json);
+      return { value: { ...e }, json: e.toJson(), keys: Object.keys(e.toJson()) };
+    } catch (e) {
+      return { error: e instanceof JsonReadError ? e.message : e };
+    }
+  };
+
+  it("reads, refuses and writes exactly as the loop does", () => {
+    const value = fc.oneof(
+      fc.constant(null),
+      fc.string(),
+      fc.integer(),
+      fc.double(),
+      fc.boolean(),
+      fc.array(fc.string()),
+      fc.record({ id: fc.integer(), name: fc.string() }),
+      fc.jsonValue(),
+    );
+    const keys = ["msg", "message", "title", "name", "id", "tags", "leaf", 'we"ird\\key\u2028', "raw", "seen"];
+    const json = fc.record(Object.fromEntries(keys.map((k) => [k, value])), { requiredKeys: [] });
+    // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
+    fc.assert(
+      fc.property(json, (j) => {
+        expect(outcome(Made, j)).toEqual(outcome(Loop, j));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    [
+      { id: 1, message: "m", name: "n", title: "t", 'we"ird\\key\u2028': "o" },
+      { msg: "m", title: "n", odd: "o" },
+    ],
+    [
+      { id: 1, msg: "a", message: "m", title: "t" },
+      { msg: "a", title: "t" },
+    ],
+  ])("reads %j with its second and preferred keys and odd key text", (json, want) => {
+    for (const cls of [Made, Loop]) expect(cls.fromJson(json)).toMatchObject(want);
+  });
+
+  it("refuses an absent required key and gives each entity its own default list", () => {
+    for (const cls of [Made, Loop]) {
+      expect(fail(() => cls.fromJson({ id: null })).message).toBe(
+        "Pair: id: expected whole number, got null (Pair.id)",
+      );
+      const a = cls.fromJson({ id: 1 });
+      a.tags.push("x");
+      expect(cls.fromJson({ id: 1 }).tags).toEqual([]);
+    }
   });
 });
 

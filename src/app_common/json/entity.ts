@@ -247,29 +247,20 @@ export class Schema<S extends Shape> {
     this.writeFields = all.filter((c) => c.field.writeMode !== "never");
   }
 
+  private reader: Reader | undefined;
+  private writer: Writer | undefined;
+
   /** Reads every field of `json` into `target`; throws on the first refused value. */
   readInto(target: Record<string, unknown>, json: unknown): void {
     if (!isJsonObject(json)) throw new JsonReadError("object", json).inClass(this.typeName);
-    const fields = this.readFields;
-    let i = 0;
-    try {
-      for (; i < fields.length; i++) {
-        const c = fields[i] as CompiledField;
-        const prefer = c.field.preferKey;
-        let v = prefer === undefined ? undefined : json[prefer];
-        if (v === null || v === undefined) v = json[c.key];
-        if ((v === null || v === undefined) && c.field.fallbackKey !== undefined) v = json[c.field.fallbackKey];
-        if (v === null || v === undefined) {
-          if (c.field.required) throw new JsonReadError(c.field.word, v);
-          target[c.name] = cloneDefault(c.field.def);
-        } else {
-          target[c.name] = c.field.read(v);
-        }
-      }
-    } catch (e) {
-      if (e instanceof JsonReadError) e.inMember(this.typeName, (fields[i] as CompiledField).key);
-      throw e;
+    if (!this.reader) {
+      const fail = (i: number, e: unknown): never => {
+        if (e instanceof JsonReadError) e.inMember(this.typeName, (this.readFields[i] as CompiledField).key);
+        throw e;
+      };
+      this.reader = compileReader(this.readFields, fail) ?? ((t, j) => readFields(this.readFields, t, j, fail));
     }
+    this.reader(target, json);
   }
 
   /** The defaults of every field (empty where there is none), for an entity built without JSON. */
@@ -278,17 +269,101 @@ export class Schema<S extends Shape> {
   }
 
   write(source: Record<string, unknown>): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const c of this.writeFields) {
-      const v = source[c.name];
+    this.writer ??= compileWriter(this.writeFields) ?? ((src) => writeFields(this.writeFields, src));
+    return this.writer(source);
+  }
+}
+
+type Reader = (target: Record<string, unknown>, json: Record<string, unknown>) => void;
+type Writer = (source: Record<string, unknown>) => Record<string, unknown>;
+
+// A schema's reader and writer are made as code of their own on first use, with the keys written out: every class
+// then has its own property accesses, which the engine specialises to its objects' shapes, where one loop over the
+// keys of every class is slow once it has seen many shapes (an entity build cost as much again as JSON.parse).
+// The code holds only the schema's keys (as string literals) and indices; the readers and defaults are passed in.
+// Where code cannot be made (a content policy without 'unsafe-eval'), the same steps run as a loop.
+
+type Fail = (field: number, e: unknown) => never;
+
+/** The loop form of a schema's reader; a refused value goes to `fail` with the index of its field. */
+function readFields(
+  fields: readonly CompiledField[],
+  target: Record<string, unknown>,
+  json: Record<string, unknown>,
+  fail: Fail,
+): void {
+  let i = 0;
+  try {
+    for (; i < fields.length; i++) {
+      const c = fields[i] as CompiledField;
+      const prefer = c.field.preferKey;
+      let v = prefer === undefined ? undefined : json[prefer];
+      if (v === null || v === undefined) v = json[c.key];
+      if ((v === null || v === undefined) && c.field.fallbackKey !== undefined) v = json[c.field.fallbackKey];
       if (v === null || v === undefined) {
-        if (c.field.writeMode === "always") out[c.key] = null;
+        if (c.field.required) throw new JsonReadError(c.field.word, v);
+        target[c.name] = cloneDefault(c.field.def);
       } else {
-        out[c.key] = c.field.write(v);
+        target[c.name] = c.field.read(v);
       }
     }
-    return out;
+  } catch (e) {
+    fail(i, e);
   }
+}
+
+function writeFields(fields: readonly CompiledField[], source: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const c of fields) {
+    const v = source[c.name];
+    if (v === null || v === undefined) {
+      if (c.field.writeMode === "always") out[c.key] = null;
+    } else {
+      out[c.key] = c.field.write(v);
+    }
+  }
+  return out;
+}
+
+function makeCode<T>(params: string[], body: string, args: unknown[]): T | undefined {
+  try {
+    return new Function(...params, body)(...args) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+const lit = JSON.stringify;
+
+function compileReader(fields: readonly CompiledField[], fail: Fail): Reader | undefined {
+  const empty = "v === null || v === undefined";
+  let body = "";
+  fields.forEach((c, i) => {
+    const f = c.field;
+    body += `i = ${i};\n`;
+    if (f.preferKey !== undefined) body += `v = j[${lit(f.preferKey)}];\nif (${empty}) `;
+    body += `v = j[${lit(c.key)}];\n`;
+    if (f.fallbackKey !== undefined) body += `if (${empty}) v = j[${lit(f.fallbackKey)}];\n`;
+    const absent = f.required
+      ? `throw new E(F[${i}].word, v);`
+      : `t[${lit(c.name)}] = D[${i}]${Array.isArray(f.def) ? ".slice()" : ""};`;
+    body += `if (${empty}) ${absent}\nelse t[${lit(c.name)}] = F[${i}].read(v);\n`;
+  });
+  const code = `return function (t, j) {\nlet i = 0, v;\ntry {\n${body}} catch (e) {\nX(i, e);\n}\n};`;
+  const defaults = fields.map((c) => c.field.def);
+  return makeCode<Reader>(["E", "F", "D", "X"], code, [JsonReadError, fields.map((c) => c.field), defaults, fail]);
+}
+
+function compileWriter(fields: readonly CompiledField[]): Writer | undefined {
+  let body = "";
+  fields.forEach((c, i) => {
+    const get = `s[${lit(c.name)}]`;
+    const put = `o[${lit(c.key)}]`;
+    const empty = c.field.writeMode === "always" ? `${put} = null;` : "{}";
+    body += `v = ${get};\nif (v === null || v === undefined) ${empty}\nelse ${put} = F[${i}].write(v);\n`;
+  });
+  const code = `return function (s) {\nconst o = {};\nlet v;\n${body}return o;\n};`;
+  return makeCode<Writer>(["F"], code, [fields.map((c) => c.field)]);
 }
 
 function cloneDefault(d: unknown): unknown {

@@ -47,20 +47,36 @@ function pushRefresh(type: "landscape" | "portrait"): void {
     .catch(() => {});
 }
 
-/** Shows the texture of `id` by moving its element in; parks it in the hidden holder when the box goes. */
-function TextureBox({ id, degree }: { id: number; degree: number }) {
+/**
+ * Shows the texture of `id` by moving its element in; parks it in the hidden holder when the box goes. The box is
+ * listed in `boxes` while it is in the page, so that a texture set up later can be moved in before the next render.
+ */
+function TextureBox({ id, degree, boxes }: { id: number; degree: number; boxes: Set<HTMLDivElement> }) {
+  const box = useRef<HTMLDivElement | null>(null);
   const ref = useCallback(
-    (box: HTMLDivElement | null) => {
-      if (!box || id <= 0) return;
-      const el = textureElement(id);
-      if (!el) return;
-      box.appendChild(el);
+    (b: HTMLDivElement | null) => {
+      if (!b) return;
+      box.current = b;
+      boxes.add(b);
       return () => {
-        if (el.parentElement === box) textureHolder().appendChild(el);
+        boxes.delete(b);
+        box.current = null;
+        const shown = b.firstElementChild;
+        if (shown) textureHolder().appendChild(shown);
       };
     },
-    [id],
+    [boxes],
   );
+  // Moving a playing element is costly: it moves only when its box or its texture changes.
+  useLayoutEffect(() => {
+    const b = box.current;
+    const el = id > 0 ? textureElement(id) : undefined;
+    if (!b || !el) return;
+    if (el.parentElement !== b) b.appendChild(el);
+    return () => {
+      if (el.parentElement === b) textureHolder().appendChild(el);
+    };
+  }, [id]);
   const turns = id > 0 ? quarterTurns(degree) : 0;
   return (
     <div
@@ -73,6 +89,8 @@ function TextureBox({ id, degree }: { id: number; degree: number }) {
 
 interface Shared {
   textureId: number;
+  /** The texture boxes in the page (one picture shows at a time). */
+  textureBoxes: Set<HTMLDivElement>;
   videoWidth: number;
   videoHeight: number;
   data: KyvoData;
@@ -120,7 +138,7 @@ function InnerKyvoView({ shared, fullScreenPicture }: { shared: Shared; fullScre
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: cssColor(color) }}
     >
       <div style={{ position: "absolute", ...texturePos, background: "#000" }}>
-        <TextureBox id={shared.textureId} degree={v.rotate} />
+        <TextureBox id={shared.textureId} degree={v.rotate} boxes={shared.textureBoxes} />
       </div>
       {panelBuilder && size.width > 0 ? panelBuilder({ player, data: shared.data, viewSize: size, texturePos }) : null}
     </div>
@@ -140,6 +158,7 @@ export function makeKyvoView(services: KyvoViewServices) {
       const s = player.value.size;
       shared.current = {
         textureId: -1,
+        textureBoxes: new Set(),
         videoWidth: s ? s.width : -1,
         videoHeight: s ? s.height : -1,
         data: new KyvoData(),
@@ -171,6 +190,10 @@ export function makeKyvoView(services: KyvoViewServices) {
         log.i(`view setup, vid:${id}`);
         if (!mounted) return;
         st.textureId = id;
+        // The picture goes into its box now; the render that follows waits its turn behind the media element's
+        // events, and meanwhile the first frame would stay parked off screen.
+        const el = textureElement(id);
+        if (el) for (const box of st.textureBoxes) box.appendChild(el);
         rebuild();
       };
 

@@ -1,7 +1,7 @@
 // The one redaction helper of the module: every log of a request or reply, and the "LogOutput" hand-over to the
 // host, goes through it. It masks credentials in headers, query strings and bodies alike.
 
-const MASK = "***";
+export const MASK = "***";
 
 // Names compared without case, "-" or "_". Generic names such as "code" stay visible: reply codes must show.
 const SECRET_NAMES = new Set([
@@ -109,6 +109,11 @@ const PATH_SECRETS: ReadonlyArray<[RegExp, readonly string[]]> = [
 
 /** A request body redacted, with the names that are secrets on this request's path masked as well. */
 export function redactBody(path: string, body: unknown): unknown {
+  return redact(maskPathSecrets(path, body));
+}
+
+/** A body with the names that are secrets on this request's path masked (a JSON text is parsed for them). */
+export function maskPathSecrets(path: string, body: unknown): unknown {
   const names = PATH_SECRETS.find(([re]) => re.test(path))?.[1];
   let value = body;
   if (names && typeof value === "string") {
@@ -123,7 +128,7 @@ export function redactBody(path: string, body: unknown): unknown {
     for (const n of names) if (n in out) out[n] = MASK;
     value = out;
   }
-  return redact(value);
+  return value;
 }
 
 /** A deep copy of a value with every credential masked. Cycles and exotic objects are cut short. */
@@ -131,7 +136,8 @@ export function redact(value: unknown): unknown {
   return walk(value, new WeakSet(), 0);
 }
 
-function walk(value: unknown, seen: WeakSet<object>, depth: number): unknown {
+/** `redact` of a value met on the way through another: the objects seen so far and the depth. */
+export function walk(value: unknown, seen: WeakSet<object>, depth: number): unknown {
   if (typeof value === "string") return redactText(value);
   if (value === null || typeof value !== "object") return value;
   if (depth > 32 || seen.has(value)) return "[…]";

@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { BoostMessageManage } from "@/app_common/boost_message/boost_message_manage";
 import { redact, redactBody, redactHeaders, redactText, redactUrl } from "@/app_common/log/redact";
+import { redactedBodyText } from "@/app_common/log/redacted_body";
 import { joinBase, withQuery } from "./url";
 
 // What both HTTP clients log of a request, and the record that iOS hosts receive as the pseudo-route "LogOutput".
@@ -19,11 +20,15 @@ export class LogModel {
 
 export const LOG_OUTPUT_ROUTE = "LogOutput";
 
-// Long bodies are cut in the log: a 1000-entry reply must not cost more to print than to parse.
+// Long bodies are cut in the log, and only what is printed is masked and written out: a 1000-entry reply must
+// not cost more to print than to parse.
 const MAX_LOG_BODY = 4_000;
 
-function cut(s: string): string {
-  return s.length > MAX_LOG_BODY ? `${s.slice(0, MAX_LOG_BODY)}… (${s.length} characters)` : s;
+function loggedBody(v: unknown, path = ""): string {
+  if (v === undefined || v === null) return "null";
+  if (v instanceof Uint8Array || v instanceof ArrayBuffer) return `<${v.byteLength} bytes>`;
+  const s = redactedBodyText(path, v, MAX_LOG_BODY);
+  return s.length > MAX_LOG_BODY ? `${s.slice(0, MAX_LOG_BODY)}… (cut at ${MAX_LOG_BODY} characters)` : s;
 }
 
 function fullUrl(c: InternalAxiosRequestConfig): string {
@@ -59,7 +64,7 @@ export function addRequestLogger(
 ): void {
   instance.interceptors.request.use((c) => {
     if (!enabled()) return c;
-    const body = c.data !== undefined && c.data !== null ? `\nbody: ${cut(bodyText(c.data, c.url ?? ""))}` : "";
+    const body = c.data !== undefined && c.data !== null ? `\nbody: ${loggedBody(c.data, c.url ?? "")}` : "";
     print(
       `--> ${(c.method ?? "get").toUpperCase()} ${redactUrl(fullUrl(c))} (connect ${c.connectTimeoutMs ?? 0} ms, receive ${c.receiveTimeoutMs ?? 0} ms)` +
         `\nheaders: ${JSON.stringify(redactHeaders(headerObject(c)))}${body}`,
@@ -72,14 +77,14 @@ export function addRequestLogger(
       print(
         `<-- ${r.status} ${redactUrl(fullUrl(r.config))}` +
           `\nresponse headers: ${JSON.stringify(redactHeaders({ ...(r.headers as Record<string, unknown>) }))}` +
-          `\nresponse: ${cut(bodyText(r.data))}`,
+          `\nresponse: ${loggedBody(r.data)}`,
       );
       return r;
     },
     (e: AxiosError) => {
       if (!enabled()) return Promise.reject(e);
       const url = e.config ? redactUrl(fullUrl(e.config)) : "";
-      const body = e.response ? `\nresponse: ${cut(bodyText(e.response.data))}` : "";
+      const body = e.response ? `\nresponse: ${loggedBody(e.response.data)}` : "";
       print(`<-- failed ${url}: ${describeError(e)}${body}`);
       return Promise.reject(e);
     },

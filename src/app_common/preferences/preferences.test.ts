@@ -3,6 +3,7 @@ import { UserUtil } from "@/app_common/user_util/user_util";
 import { HostBridge } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { setBrightnessSource } from "@/platform/brightness/brightness";
+import { BridgePreferences } from "@/platform/preferences/bridge";
 import { BrowserPreferences } from "@/platform/preferences/browser";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { BridgeSecureStorage } from "@/platform/secure_storage/bridge";
@@ -189,5 +190,27 @@ describe("adapters", () => {
     expect(await s.read("token")).toBe("abc");
     await s.delete("token");
     expect(await s.read("token")).toBeUndefined();
+  });
+
+  it("reads a key as absent when the host answers after the bridge's time-out, and drops the late answer", async () => {
+    const [moduleSide, hostSide] = memoryPair();
+    const module = new HostBridge(moduleSide, 20);
+    const host = new HostBridge(hostSide, 1000);
+    const late = (value: unknown) => () => new Promise<never>((ok) => setTimeout(() => ok(value as never), 60));
+    host.handle("preferences.get", late(7));
+    host.handle("secureStorage.read", late("t-1"));
+    installPreferences(() => ({ plain: new BridgePreferences(module), secure: new BridgeSecureStorage(module) }));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(await getInt("familyId")).toBe(-1);
+    expect(await getString("token")).toBe("");
+    expect(warn).toHaveBeenCalledTimes(2);
+    // The late answers arrive and change nothing.
+    await new Promise((ok) => setTimeout(ok, 80));
+    warn.mockRestore();
+    // A failure the host reports still reaches the caller.
+    host.handle("secureStorage.read", () => {
+      throw new Error("locked");
+    });
+    await expect(getString("token")).rejects.toThrow("locked");
   });
 });

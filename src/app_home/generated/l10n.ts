@@ -1,4 +1,5 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { runInAction } from "mobx";
+import { localeState } from "./locale_state";
 import type { MessageKey } from "./messages/catalogue";
 import { canonicalizedLocale, initializeMessages, messageLookup } from "./messages/messages_all";
 
@@ -17,8 +18,7 @@ export function localeName(locale: Locale): string {
     .join("_");
 }
 
-/** Bumped after every completed load, so that views reading S.current render again. */
-export const localeState = makeObservable({ revision: 0, name: "" }, { revision: observable, name: observable });
+export { localeState } from "./locale_state";
 
 /**
  * The module's texts: one per key, each asking the message lookup for the key with the key's en text

@@ -1,4 +1,5 @@
 import { isJsonObject, kindOf, textForm } from "@/app_common/json/json_value";
+import type { RouteEntry } from "./route_entry";
 
 // How a route entry reads its argument map. The table rows are data; this file is the one reader.
 
@@ -124,3 +125,13 @@ export const callback = (key: string, def?: () => unknown): ArgDef => ({
 export const anyText = (key: string, def?: string): ArgDef => ({ key, kind: "anyText", def });
 export const value = (key: string, to?: string): ArgDef => ({ key, kind: "value", to });
 export const texts7 = (...keys: string[]): ArgDef[] => keys.map((k) => text(k));
+
+/** A builder that reads the listed keys from the argument map. */
+export function readKeys(name: string, argDefs: readonly ArgDef[]): RouteEntry["build"] {
+  return (settings) => readArgs(name, argDefs, argumentMap(name, settings.arguments));
+}
+
+/** The argument map itself, under `to` (or spread as the page's props when `to` is absent). */
+export function wholeMap(name: string, to: string): RouteEntry["build"] {
+  return (settings) => ({ [to]: argumentMap(name, settings.arguments) });
+}

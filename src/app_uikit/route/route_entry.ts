@@ -1,5 +1,4 @@
 import type { ComponentType } from "react";
-import { type ArgDef, argumentMap, readArgs } from "./route_args";
 
 /** Name and argument value of a push, as the container hands them to the route factory. */
 export interface RouteSettings {
@@ -54,18 +53,8 @@ export interface RouteEntry {
 
 export type RouteTable = Map<string, RouteEntry>;
 
-/** A builder that reads the listed keys from the argument map. */
-export function readKeys(name: string, argDefs: readonly ArgDef[]): RouteEntry["build"] {
-  return (settings) => readArgs(name, argDefs, argumentMap(name, settings.arguments));
-}
-
-/** A builder that reads nothing. */
+/** A builder that reads nothing (the builders that read arguments are in ./route_args.ts). */
 export const readNone: RouteEntry["build"] = () => ({});
-
-/** The argument map itself, under `to` (or spread as the page's props when `to` is absent). */
-export function wholeMap(name: string, to: string): RouteEntry["build"] {
-  return (settings) => ({ [to]: argumentMap(name, settings.arguments) });
-}
 
 /** The argument map with the "token" entry left out, for debug lines. */
 export function withoutToken(args: unknown): unknown {

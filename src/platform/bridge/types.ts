@@ -25,3 +25,13 @@ export class BridgeError extends Error {
     this.name = "BridgeError";
   }
 }
+
+/**
+ * For a read whose caller takes "absent" as its default: the host's answer came too late (the bridge drops a late
+ * reply quietly), so the value reads as absent. Any other failure goes on to the caller.
+ */
+export function absentOnTimeout(error: unknown): undefined {
+  if (!(error instanceof BridgeError) || error.code !== "timeout") throw error;
+  console.warn(`${error.message}: read as absent`);
+  return undefined;
+}

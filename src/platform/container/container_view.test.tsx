@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setErrorLineSink } from "@/platform/errors";
 import { NavigationContainer } from "./container";
 import { ContainerView } from "./container_view";
@@ -113,6 +113,26 @@ describe("container view", () => {
     expect(await pushed).toBe("done");
     expect(screen.getAllByTestId("page-layer").map((l) => l.dataset.role)).toEqual(["top", "leaving"]);
     expect(screen.getByTestId("count/a").textContent).toBe("1");
+  });
+
+  it("a page that slides in mounts its content with the slide's first frame, also when built at once", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
+    const c = new NavigationContainer({ routeFactory: (s) => ({ build: () => <CounterPage name={s.name} /> }) });
+    render(<ContainerView container={c} />);
+    // The first page does not slide: its content is there at once.
+    act(() => void c.push("/a"));
+    expect(screen.getByTestId("count/a")).toBeTruthy();
+    act(() => void c.push("/b"));
+    expect(screen.queryByTestId("count/b")).toBeNull();
+    expect(mounts["/b"]).toBeUndefined();
+    act(() => {
+      for (const f of frames.splice(0)) f(performance.now());
+    });
+    expect(screen.getByTestId("count/b")).toBeTruthy();
+    expect(mounts["/b"]).toBe(1);
+    vi.restoreAllMocks();
   });
 
   it("offers the edge swipe only over another page", async () => {

@@ -7,6 +7,10 @@
 //
 // The fixed texts of the template stay exactly as written (also misspelt ones).
 
+import { isAbsoluteHttpUrl } from "./address";
+
+export { isAbsoluteHttpUrl, isHttpAddress } from "./address";
+
 export class UrlBuildError extends Error {
   constructor(message: string) {
     super(message);
@@ -73,22 +77,6 @@ export function withQuery(pathOrUrl: string, params: QueryParams | undefined): s
   const hash = hashAt >= 0 ? pathOrUrl.slice(hashAt) : "";
   const sep = !base.includes("?") ? "?" : base.endsWith("?") || base.endsWith("&") ? "" : "&";
   return `${base}${sep}${q}${hash}`;
-}
-
-/** Whether a text is an absolute http(s) address (such a request path is used unchanged). */
-export function isAbsoluteHttpUrl(s: string): boolean {
-  return /^https?:\/\//i.test(s);
-}
-
-/** Whether a text is a well-formed http(s) address with a host. */
-export function isHttpAddress(s: unknown): s is string {
-  if (typeof s !== "string" || !isAbsoluteHttpUrl(s)) return false;
-  try {
-    const u = new URL(s);
-    return (u.protocol === "http:" || u.protocol === "https:") && u.hostname !== "";
-  } catch {
-    return false;
-  }
 }
 
 /** A base address and a request path joined: an absolute path is used unchanged. */

@@ -10,6 +10,12 @@ interface Emulated {
   preparedSent: boolean;
   audioSent: boolean;
   videoSent: boolean;
+  /** A picture of the current source has been shown (the browser shows the first one before playing). */
+  framed: boolean;
+  /** Counts the sources set, so that a frame callback of an earlier one is told apart. */
+  source: number;
+  /** The source whose first frame is watched for. */
+  watched: number;
   waiting: boolean;
   detach: () => void;
 }
@@ -173,6 +179,9 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
       preparedSent: false,
       audioSent: false,
       videoSent: false,
+      framed: false,
+      source: 0,
+      watched: -1,
       waiting: false,
       detach: () => {},
     };
@@ -194,9 +203,37 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
   }
 
   /** Media events only count while a source is set (a reset's empty `load()` reports nothing). */
+  private active(p: Emulated): boolean {
+    return p.state !== 0 && p.el.hasAttribute("src");
+  }
+
+  /**
+   * Watches, once per source, for its first picture. The browser decodes and shows it while loading, before the
+   * playback starts: waiting for a frame after "playing" would report the video a frame interval (or a busy
+   * main thread's task) late.
+   */
+  private watchFirstFrame(p: Emulated): void {
+    const el = p.el;
+    if (p.watched === p.source || typeof el.requestVideoFrameCallback !== "function") return;
+    const source = p.source;
+    p.watched = source;
+    el.requestVideoFrameCallback(() => {
+      if (source !== p.source) return;
+      p.framed = true;
+      this.videoStarted(p);
+    });
+  }
+
+  /** "rendering_start" of the video: once playing with a picture shown, after the audio's. */
+  private videoStarted(p: Emulated): void {
+    if (p.videoSent || !p.framed || !p.audioSent || p.state !== 4 || !this.active(p)) return;
+    p.videoSent = true;
+    this.emit(p, { event: "rendering_start", type: "video" });
+  }
+
   private attach(p: Emulated): () => void {
     const el = p.el;
-    const active = () => p.state !== 0 && el.hasAttribute("src");
+    const active = () => this.active(p);
     const on: Record<string, () => void> = {
       loadedmetadata: () => {
         if (el.videoWidth > 0 && el.videoHeight > 0)
@@ -208,7 +245,8 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
         const d = Number.isFinite(el.duration) ? Math.round(el.duration * 1000) : 0;
         this.emit(p, { event: "prepared", duration: d });
         this.setState(p, 3);
-        if (p.options.get("4:start-on-prepared") === 1) this.play(p);
+        // Already playing when the start was passed on with the preparation.
+        if (p.options.get("4:start-on-prepared") === 1 && el.paused) this.play(p);
       },
       playing: () => {
         if (p.waiting) {
@@ -220,16 +258,12 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
           p.audioSent = true;
           this.emit(p, { event: "rendering_start", type: "audio" });
         }
-        if (!p.videoSent && typeof el.requestVideoFrameCallback === "function") {
-          el.requestVideoFrameCallback(() => {
-            if (p.videoSent || !active()) return;
-            p.videoSent = true;
-            this.emit(p, { event: "rendering_start", type: "video" });
-          });
-        }
+        this.watchFirstFrame(p);
+        this.videoStarted(p);
       },
       waiting: () => {
-        if (p.waiting) return;
+        // A player started before it is prepared waits for data; a native player reports no freeze then.
+        if (p.waiting || !p.preparedSent) return;
         p.waiting = true;
         this.emit(p, { event: "freeze", value: true });
       },
@@ -280,7 +314,8 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
       case "setDataSource":
         if (typeof args.url !== "string") throw new MediaPlayerError("url", "no url");
         el.src = args.url;
-        p.preparedSent = p.audioSent = p.videoSent = false;
+        p.preparedSent = p.audioSent = p.videoSent = p.framed = false;
+        p.source++;
         // The handle tests its state right after this answer.
         this.setState(p, 1);
         return null;
@@ -289,6 +324,10 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
         this.setState(p, 2);
         el.preload = "auto";
         el.load();
+        this.watchFirstFrame(p);
+        // Asked to start once prepared: the browser is told at once, so that it starts the moment it can play
+        // ("canplay" and then "playing" keep the native order) instead of a task after "canplay".
+        if (p.options.get("4:start-on-prepared") === 1) this.play(p);
         return null;
       case "start":
         this.play(p);
@@ -308,7 +347,8 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
         el.pause();
         el.removeAttribute("src");
         el.load();
-        p.preparedSent = p.audioSent = p.videoSent = p.waiting = false;
+        p.preparedSent = p.audioSent = p.videoSent = p.framed = p.waiting = false;
+        p.source++;
         this.setState(p, 0);
         return null;
       case "setupSurface":

@@ -36,6 +36,7 @@ export interface Ctx2D {
   stroke(): void;
   setLineDash(d: number[]): void;
   fillText(t: string, x: number, y: number): void;
+  drawImage?(image: unknown, x: number, y: number): void;
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): { addColorStop(o: number, c: string): void };
   createConicGradient?(a: number, x: number, y: number): { addColorStop(o: number, c: string): void };
   createRadialGradient?(
@@ -93,21 +94,25 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[]): void {
     switch (c[0]) {
       case "M":
         ctx.moveTo(c[1], c[2]);
-        [x, y] = [c[1], c[2]];
+        x = c[1];
+        y = c[2];
         break;
       case "L":
         ctx.lineTo(c[1], c[2]);
-        [x, y] = [c[1], c[2]];
+        x = c[1];
+        y = c[2];
         break;
       case "C":
         ctx.bezierCurveTo(c[1], c[2], c[3], c[4], c[5], c[6]);
-        [x, y] = [c[5], c[6]];
+        x = c[5];
+        y = c[6];
         break;
       case "A": {
         const a = arcToCenter(x, y, c[1], c[2], c[3], c[4]);
         if (a) ctx.arc(a.cx, a.cy, a.r, a.a0, a.a1, a.ccw);
         else ctx.lineTo(c[3], c[4]);
-        [x, y] = [c[3], c[4]];
+        x = c[3];
+        y = c[4];
         break;
       }
       case "arc": {
@@ -178,9 +183,30 @@ function solidOf(op: PathOp): number {
 
 /** Paints a display list on a 2-D context whose backing store is width × dpr by height × dpr. */
 export function paintDisplayList(ctx: Ctx2D, ops: readonly DrawOp[], o: BackendOptions): void {
+  beginPainting(ctx, o);
+  drawOps(ctx, ops, o);
+}
+
+/**
+ * Clears the backing store (or sets it to `start`, a bitmap of the same size) and scales the context to the
+ * device pixels.
+ */
+export function beginPainting(ctx: Ctx2D, o: BackendOptions, start?: unknown): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, o.width * o.dpr, o.height * o.dpr);
+  if (start !== undefined) ctx.drawImage?.(start, 0, 0);
   ctx.setTransform(o.dpr, 0, 0, o.dpr, 0, 0);
+}
+
+/** Draws operations on a context begun by `beginPainting`; with `transformsOnly` only saves and moves them. */
+export function drawOps(
+  ctx: Ctx2D,
+  ops: readonly DrawOp[],
+  o: BackendOptions,
+  { transformsOnly = false }: { transformsOnly?: boolean } = {},
+): void {
+  // Setting a font makes the canvas parse it: set only when it changes (a restore may bring back another).
+  let font: string | undefined;
   for (const op of ops) {
     switch (op.op) {
       case "save":
@@ -188,6 +214,7 @@ export function paintDisplayList(ctx: Ctx2D, ops: readonly DrawOp[], o: BackendO
         break;
       case "restore":
         ctx.restore();
+        font = undefined;
         break;
       case "translate":
         ctx.translate(op.x, op.y);
@@ -195,14 +222,21 @@ export function paintDisplayList(ctx: Ctx2D, ops: readonly DrawOp[], o: BackendO
       case "rotate":
         ctx.rotate(op.angle);
         break;
-      case "text":
-        ctx.font = fontOf(op.size, op.weight);
+      case "text": {
+        if (transformsOnly) break;
+        const f = fontOf(op.size, op.weight);
+        if (f !== font) {
+          ctx.font = f;
+          font = f;
+        }
         ctx.fillStyle = cssColor(op.color);
         ctx.textBaseline = "middle";
         ctx.textAlign = "left";
         ctx.fillText(op.text, op.x, op.y + lineHeightOf(op.size) / 2);
         break;
+      }
       case "path":
+        if (transformsOnly) break;
         if (op.shadow) {
           const sh = op.shadow;
           paintShadowOnly(

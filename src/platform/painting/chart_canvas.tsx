@@ -1,6 +1,7 @@
 import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { windowMetrics } from "@/platform/window_metrics/window_metrics";
-import { type Ctx2D, paintDisplayList, supportsFilter } from "./canvas_backend";
+import { type Ctx2D, supportsFilter } from "./canvas_backend";
+import { RetainedPainter } from "./retained";
 import type { DrawOp, Size } from "./types";
 
 export interface ChartCanvasProps {
@@ -18,15 +19,22 @@ function devicePixelRatio(): number {
   }
 }
 
-/** A canvas at CSS size × device pixel ratio that paints a display list whenever the list or its size changes. */
+/**
+ * A canvas at CSS size × device pixel ratio that paints a display list whenever the list or its size changes;
+ * what stayed the same since the last painting is copied rather than drawn again.
+ */
 export function ChartCanvas({ ops, width, height, style }: ChartCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const painter = useRef<RetainedPainter | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || width <= 0 || height <= 0) return;
     const dpr = devicePixelRatio();
     const bw = Math.round(width * dpr);
     const bh = Math.round(height * dpr);
+    painter.current ??= new RetainedPainter();
+    // A new backing size clears the canvas.
+    if (el.width !== bw || el.height !== bh) painter.current.invalidate();
     if (el.width !== bw) el.width = bw;
     if (el.height !== bh) el.height = bh;
     let ctx: CanvasRenderingContext2D | null = null;
@@ -37,9 +45,11 @@ export function ChartCanvas({ ops, width, height, style }: ChartCanvasProps) {
     }
     if (!ctx) return;
     const c = ctx as unknown as Ctx2D;
-    paintDisplayList(c, ops, { dpr, width, height, filterBlur: supportsFilter(c) });
+    painter.current.paint(c, ops, { dpr, width, height, filterBlur: supportsFilter(c) });
   }, [ops, width, height]);
-  return <canvas ref={ref} style={{ display: "block", width, height, ...style }} />;
+  // Every canvas on the page is handed to the compositor again at each frame, drawn or not, wherever it is:
+  // one out of view is skipped (its bitmap stays; it is shown again when it comes into view).
+  return <canvas ref={ref} style={{ display: "block", width, height, contentVisibility: "auto", ...style }} />;
 }
 
 /**

@@ -5,4 +5,5 @@ export * from "./display_list";
 export * from "./metrics";
 export * from "./path_measure";
 export * from "./recording_context";
+export * from "./retained";
 export type * from "./types";

@@ -4,6 +4,7 @@ import { DisplayList, fitText, PathBuilder } from "./display_list";
 import { fixedMetrics } from "./metrics";
 import { arcToCenter, pathLength } from "./path_measure";
 import { recordingContext } from "./recording_context";
+import { RetainedPainter } from "./retained";
 
 describe("arc to a point", () => {
   // (from, to, clockwise) → centre: the band corners' four cases.
@@ -96,5 +97,86 @@ describe("text in a box", () => {
     ["平均心率", 20, "平."],
   ])("%s in %d", (text, width, out) => {
     expect(fitText(fixedMetrics, text, width, 12)).toBe(out);
+  });
+});
+
+describe("a canvas painted again and again", () => {
+  const options = { dpr: 2, width: 100, height: 50, filterBlur: true };
+  // Axes, a blurred ring inside a turned save, then a bar that grows with the frame.
+  const frame = (h: number) => {
+    const d = new DisplayList(fixedMetrics);
+    d.text("60", 0, 0, 12, 0xff999999);
+    d.save();
+    d.rotate(Math.PI / 2);
+    d.stroke([["O", 50, 25, 20]], { paint: 0x804990ff, width: 1 }, { blur: 5 });
+    d.fill([["RR", 40, 50 - h, 8, h, [4, 4, 4, 4]]], 0xff9ec2ff);
+    d.restore();
+    return d.ops;
+  };
+  const painted = () => {
+    const kept: string[][] = [];
+    const painter = new RetainedPainter(() => {
+      const { ctx, calls } = recordingContext();
+      kept.push(calls);
+      return { width: 0, height: 0, getContext: () => ctx };
+    });
+    const screen = recordingContext();
+    return {
+      painter,
+      kept,
+      screen,
+      paint: (ops: ReturnType<typeof frame>, o = options) => painter.paint(screen.ctx, ops, o),
+    };
+  };
+  const drawn = (calls: string[]) => calls.filter((c) => /^(fill|stroke|fillText|drawImage)\(/.test(c));
+
+  it("copies the leading operations that stayed the same and draws only the rest, turned as before", () => {
+    const p = painted();
+    p.paint(frame(10));
+    p.screen.calls.length = 0;
+    p.paint(frame(20));
+    // The text and the blurred ring are drawn once on the kept canvas, then copied.
+    expect(drawn(p.kept[0]!)).toEqual(["fillText(60, 0, 7.5)", "stroke()"]);
+    expect(p.kept[0]).toContain("filter = blur(5px)");
+    expect(drawn(p.screen.calls)).toEqual(["drawImage(gradient, 0, 0)", "fill()"]);
+    expect(p.screen.calls).toContain("rotate(1.571)");
+    expect(p.screen.calls).toContain("roundRect(40, 30, 8, 20, [4,4,4,4])");
+    p.screen.calls.length = 0;
+    p.paint(frame(30));
+    expect(p.kept).toHaveLength(1);
+    expect(drawn(p.screen.calls)).toEqual(["drawImage(gradient, 0, 0)", "fill()"]);
+  });
+
+  it.each([
+    ["the same painting again", () => frame(10), options, []],
+    ["a changed lead", () => [...frame(10)].reverse(), options, ["fill()", "stroke()", "fillText(60, 0, 7.5)"]],
+    ["a new size", () => frame(10), { ...options, width: 120 }, ["fillText(60, 0, 7.5)", "stroke()", "fill()"]],
+  ] as const)("%s is drawn from nothing, or not at all when it is on the canvas", (_name, next, o, calls) => {
+    const p = painted();
+    p.paint(frame(10));
+    p.screen.calls.length = 0;
+    p.paint(next(), o);
+    expect(drawn(p.screen.calls)).toEqual(calls);
+  });
+
+  it("draws everything again once the canvas was cleared", () => {
+    const p = painted();
+    p.paint(frame(10));
+    p.painter.invalidate();
+    p.screen.calls.length = 0;
+    p.paint(frame(10));
+    expect(drawn(p.screen.calls)).toEqual(["fillText(60, 0, 7.5)", "stroke()", "fill()"]);
+  });
+
+  it("sets a font once for the texts that share it", () => {
+    const { ctx, calls } = recordingContext();
+    const d = new DisplayList(fixedMetrics);
+    for (const t of ["0", "30", "60"]) d.text(t, 0, 0, 12, 0xff999999);
+    d.text("分", 0, 0, 10, 0xff999999);
+    paintDisplayList(ctx, d.ops, options);
+    expect(calls.filter((c) => c.startsWith("font ="))).toEqual([
+      "font = 400 12px sans-serif",
+      "font = 400 10px sans-serif",
+    ]);
   });
 });

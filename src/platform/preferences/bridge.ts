@@ -1,4 +1,4 @@
-import type { HostBridge } from "@/platform/bridge";
+import { absentOnTimeout, type HostBridge } from "@/platform/bridge";
 import { isPrefValue, type PreferencesStore, type PrefValue } from "./types";
 
 /**
@@ -9,7 +9,7 @@ export class BridgePreferences implements PreferencesStore {
   constructor(private readonly bridge: HostBridge) {}
 
   async get(key: string): Promise<PrefValue | undefined> {
-    const v = await this.bridge.call("preferences.get", { key });
+    const v = await this.bridge.call("preferences.get", { key }).catch(absentOnTimeout);
     return isPrefValue(v) ? v : undefined;
   }
 

@@ -1,4 +1,4 @@
-import type { HostBridge } from "@/platform/bridge";
+import { absentOnTimeout, type HostBridge } from "@/platform/bridge";
 import type { SecureStorage } from "./types";
 
 /**
@@ -9,7 +9,7 @@ export class BridgeSecureStorage implements SecureStorage {
   constructor(private readonly bridge: HostBridge) {}
 
   async read(key: string): Promise<string | undefined> {
-    const v = await this.bridge.call("secureStorage.read", { key });
+    const v = await this.bridge.call("secureStorage.read", { key }).catch(absentOnTimeout);
     return typeof v === "string" ? v : undefined;
   }
 

@@ -37,13 +37,25 @@ function safeAreaInsets(): { top: number; bottom: number } {
 function browserMetrics(): WindowMetrics {
   if (typeof window === "undefined") throw new Error("window metrics read before the application window exists");
   const dpr = window.devicePixelRatio || 1;
-  const insets = safeAreaInsets();
+  // Each value is read only when asked for: the window's size and a computed padding make the browser lay the
+  // page out there and then, and the charts ask for the pixel ratio alone while they draw every frame.
+  let insets: { top: number; bottom: number } | undefined;
   return {
-    physicalWidth: window.innerWidth * dpr,
-    physicalHeight: window.innerHeight * dpr,
+    get physicalWidth() {
+      return window.innerWidth * dpr;
+    },
+    get physicalHeight() {
+      return window.innerHeight * dpr;
+    },
     devicePixelRatio: dpr,
-    paddingTop: insets.top * dpr,
-    paddingBottom: insets.bottom * dpr,
+    get paddingTop() {
+      insets ??= safeAreaInsets();
+      return insets.top * dpr;
+    },
+    get paddingBottom() {
+      insets ??= safeAreaInsets();
+      return insets.bottom * dpr;
+    },
   };
 }
 
@@ -57,9 +69,17 @@ export function logicalWindow(): { width: number; height: number; top: number; b
   const m = windowMetrics();
   const r = m.devicePixelRatio;
   return {
-    width: m.physicalWidth / r,
-    height: m.physicalHeight / r,
-    top: m.paddingTop / r,
-    bottom: m.paddingBottom / r,
+    get width() {
+      return m.physicalWidth / r;
+    },
+    get height() {
+      return m.physicalHeight / r;
+    },
+    get top() {
+      return m.paddingTop / r;
+    },
+    get bottom() {
+      return m.paddingBottom / r;
+    },
   };
 }

@@ -1,6 +1,9 @@
 // Building the device pages' records against JSON.parse of the same text alone (compare the hz columns: the
-// goal is a build costing less than the parse, i.e. parse + build under twice the parse).
-import { bench, describe } from "vitest";
+// goal is a build costing less than the parse, i.e. parse + build under twice the parse). The figures printed at
+// the end take the two sides in turns (medians of 15 rounds).
+import { afterAll, bench, describe } from "vitest";
+import { against, alternating, median, timed } from "../../../test/bench/browser_figures";
+import { printFigure } from "../../../test/support/figures";
 import { BaseListEntity } from "./base_entities";
 import { Payload } from "./entity_factory";
 import { StartMechineResp } from "./linkage/start_mechine_resp";
@@ -114,4 +117,17 @@ describe("trigger devices: 1,000 devices", () => {
   bench("JSON.parse alone", () => {
     JSON.parse(triggers);
   });
+});
+
+afterAll(async () => {
+  for (const [name, text, build] of [
+    ["room list 20x50", rooms, (j: unknown) => BaseListEntity.fromJson(j, roomType)],
+    ["1,000 trigger devices", triggers, (j: unknown) => StartMechineResp.fromJson(j)],
+  ] as const) {
+    const t = await alternating(15, {
+      parse: timed(() => JSON.parse(text), 10),
+      build: timed(() => build(JSON.parse(text)), 10),
+    });
+    printFigure(`entity build, ${name}: parse + build ${against(median(t.build), median(t.parse))} of JSON.parse`);
+  }
 });

@@ -1,20 +1,31 @@
-import { type ArgDef, anyText, callback, flag, int, text, texts, texts7 } from "@/app_uikit/route/route_args";
+import {
+  type ArgDef,
+  anyText,
+  callback,
+  flag,
+  int,
+  readKeys,
+  text,
+  texts,
+  texts7,
+  wholeMap,
+} from "@/app_uikit/route/route_args";
 import {
   loaderFromMap,
   type PageLoader,
   type RouteEntry,
   type RouteSettings,
   type RouteTable,
-  readKeys,
   readNone,
-  wholeMap,
   withoutToken,
 } from "@/app_uikit/route/route_entry";
 import { settings as buildSettings, type TestDefaults } from "@/config/settings";
 import { myLog } from "@/pkg_common/utils/my_log";
+import { HOME_ROUTE } from "./home_route";
 
 // The device-page package's routes: name → page, the arguments each page takes, and whether it sits in the
-// 375 x 667 design-size wrapper. Built pages are listed by route name in ./device_pages.ts.
+// 375 x 667 design-size wrapper. Built pages are listed by route name in ./device_pages.ts ("/" has a module of
+// its own, ./home_route.ts).
 
 const standIn: PageLoader = () => import("@/app_uikit/route/route_placeholder_page");
 const loadPages = () => import("./device_pages");
@@ -68,7 +79,7 @@ function logged(name: string, line: (args: unknown) => unknown, argDefs: readonl
 
 function buildRows(): RouteEntry[] {
   return [
-    row("/", "HomePage", false, "none"),
+    HOME_ROUTE,
     row("Scene", "SceneListPage", true, texts7("familyId", "token", "serviceType", "tab")),
     row("SceneDetail", "SceneDetail", false, [text("sceneId"), flag("isEdit")]),
     row("SceneSelect", "scene_selectPage1", true, texts7("familyId", "deviceType")),

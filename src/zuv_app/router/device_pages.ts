@@ -2,7 +2,7 @@ import type { PageMap } from "@/app_uikit/route/route_entry";
 
 // The device-page package's built pages by route name. This map is a chunk of its own, loaded on the first push
 // of one of them, so the first page carries none of these imports; a route without a row here opens the stand-in
-// page.
+// page. "/" loads its page from its own table row (./home_route.ts).
 export const pages: PageMap = {
   Scene: () => import("@/zuv_app/pages/scene/scene_list_page"),
   SceneSelect: () => import("@/zuv_app/pages/scene/scene_select/scene_select_page"),
@@ -80,7 +80,6 @@ export const pages: PageMap = {
   TemperatureHumiditySensor: () =>
     import("@/zuv_app/pages/temperature-humidity-sensor/temperature_humidity_sensor_page1"),
   WisdomBedroom: () => import("@/zuv_app/pages/wisdomBedroom/bedroom/bedroom_page"),
-  "/": () => import("@/zuv_app/pages/home/home_page"),
   Loading: () => import("@/zuv_app/pages/demo/loading_demo_page"),
   Kr8Chart: () => import("@/zuv_app/pages/demo/kr8_chart"),
 };

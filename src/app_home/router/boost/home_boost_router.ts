@@ -1,14 +1,24 @@
 import { mylog } from "@/app_common/log/my_log";
 import { removeLeftoverAddDeviceController } from "@/app_home/page/scene/manual_scene/add_device/add_device_remover";
-import { type ArgDef, flag, int, list, map, maps, text, texts, value } from "@/app_uikit/route/route_args";
+import {
+  type ArgDef,
+  flag,
+  int,
+  list,
+  map,
+  maps,
+  readKeys,
+  text,
+  texts,
+  value,
+  wholeMap,
+} from "@/app_uikit/route/route_args";
 import {
   loaderFromMap,
   type PageLoader,
   type RouteEntry,
   type RouteTable,
-  readKeys,
   readNone,
-  wholeMap,
 } from "@/app_uikit/route/route_entry";
 import { buildMainPageRoot, buildMainPageValues, sleepPageWebUrl } from "./main_page_route";
 

@@ -1,32 +1,7 @@
 import { argumentMap, flag, readArgs, text } from "@/app_uikit/route/route_args";
 import type { PageProps } from "@/app_uikit/route/route_entry";
 import { isIOS } from "@/platform/os/platform_os";
-
-/** What the "/mainPage" and "/" builders need of the app client's environments. */
-export interface MainPageEnvironments {
-  /** Makes the development environment current. */
-  selectDev(): void;
-  /** Makes the test-device environment current. */
-  selectTestDevice(): void;
-  /** Selects the environment whose REST base URL equals `url`; any other text changes nothing. */
-  setEnvByUrl(url: string): void;
-  /** REST base URL of the current environment. */
-  readonly baseUrl: string;
-  /** Web base URL of the current environment. */
-  readonly webUrl: string;
-}
-
-let environments: MainPageEnvironments | undefined;
-
-/** The composition root hands over the environments of the app client. */
-export function setMainPageEnvironments(next: MainPageEnvironments | undefined): void {
-  environments = next;
-}
-
-function env(): MainPageEnvironments {
-  if (!environments) throw new Error("main page: no environments installed");
-  return environments;
-}
+import { env } from "./main_page_environments";
 
 /** The platform's own user agent, for hosts that send none. */
 export function builtInUserAgent(): string {

@@ -4,7 +4,7 @@
 import { SleepMonitorController } from "@/pkg_device/sleep_monitor_mattress/page/sleep_monitor_controller";
 import { MonitorMainPage } from "@/pkg_device/sleep_monitor_mattress/page/sleep_monitor_mattress_main_page";
 import { usePageController } from "@/pkg_device/widget/use_page_controller";
-import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { hasNavigationContainer, navigationContainer, useOptionalBuildContext } from "@/platform/container";
 import { FirmwareUpdate } from "@/zuv_app/utils/firmware_update";
 import { CERAMIC_FLAVOUR } from "./ceramic_flavour";
 
@@ -22,6 +22,8 @@ export interface CeramicDeviceMainPageProps {
 }
 
 export default function CeramicDeviceMainPage(props: CeramicDeviceMainPageProps) {
+  // The page's own context: an offer that comes after the page has closed is not shown over the next one.
+  const context = useOptionalBuildContext();
   const ctl = usePageController(
     () =>
       new SleepMonitorController(
@@ -38,7 +40,7 @@ export default function CeramicDeviceMainPage(props: CeramicDeviceMainPageProps)
         { startLive: true, flavour: CERAMIC_FLAVOUR },
       ),
     (c) => {
-      void FirmwareUpdate.checkUpdate(undefined, c.args.machineCode, c.args.machineInfoNo);
+      void FirmwareUpdate.checkUpdate(context, c.args.machineCode, c.args.machineInfoNo);
     },
   );
   return (

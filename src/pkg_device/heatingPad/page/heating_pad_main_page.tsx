@@ -27,7 +27,12 @@ import {
 import { NimboHomeCell } from "@/pkg_device/nimbo/page/nimbo_home_page";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
-import { hasNavigationContainer, navigationContainer, useWillPopInterceptor } from "@/platform/container";
+import {
+  hasNavigationContainer,
+  navigationContainer,
+  useOptionalBuildContext,
+  useWillPopInterceptor,
+} from "@/platform/container";
 import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
 import { du } from "@/zuv_app/utils/design_units";
@@ -353,6 +358,8 @@ function HeatingPadPage({
   onGuideFinished: () => void;
 }) {
   const logic = useHeatingPadLogic();
+  // The page's own context: an offer that comes after the page has closed is not shown over the next one.
+  const context = useOptionalBuildContext();
   const [firstTime] = useState(firstTimeAfterBinding);
   const [title, setTitle] = useState(args.deviceName);
   useWillPopInterceptor(() => false);
@@ -364,7 +371,7 @@ function HeatingPadPage({
     return f;
   });
   useEffect(() => {
-    const check = () => void FirmwareUpdate.checkUpdate(undefined, args.deviceMac, args.machineInfoNo);
+    const check = () => void FirmwareUpdate.checkUpdate(context, args.deviceMac, args.machineInfoNo);
     const observer = {};
     AppNotificationCenter.subscribe(FIRST_TIME_BINDING_FINISH, observer, () => {
       if (firstTime) check();

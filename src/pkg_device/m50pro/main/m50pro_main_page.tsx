@@ -18,7 +18,7 @@ import { DeviceUserView } from "@/pkg_device/widget/deviceuser/device_user_view"
 import { M50ProControlProgressBar } from "@/pkg_device/widget/progress/m50pro_control_progress_bar";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { usePageController } from "@/pkg_device/widget/use_page_controller";
-import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { hasNavigationContainer, navigationContainer, useOptionalBuildContext } from "@/platform/container";
 import { afterNextFrame } from "@/platform/frame";
 import { statusBar } from "@/platform/status_bar/status_bar";
 import { FirmwareUpdate } from "@/zuv_app/utils/firmware_update";
@@ -249,6 +249,8 @@ export interface M50ProMainPageProps extends Partial<M50ProArgs> {
 }
 
 export default function M50ProMainPage(props: M50ProMainPageProps) {
+  // The page's own context: an offer that comes after the page has closed is not shown over the next one.
+  const context = useOptionalBuildContext();
   const ctl = usePageController(
     () =>
       new M50ProController({
@@ -260,7 +262,7 @@ export default function M50ProMainPage(props: M50ProMainPageProps) {
         machineInfoNo: props.machineInfoNo || "m50Pro",
       }),
     (c) => {
-      void FirmwareUpdate.checkUpdate(undefined, c.args.machineCode, c.args.machineInfoNo);
+      void FirmwareUpdate.checkUpdate(context, c.args.machineCode, c.args.machineInfoNo);
     },
   );
   return (

@@ -20,6 +20,7 @@ import {
 } from "@/pkg_device/sleep_monitor_mattress/widget/sleep_monitor_widgets";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { usePageController } from "@/pkg_device/widget/use_page_controller";
+import { useOptionalBuildContext } from "@/platform/container";
 import { usePageObserver } from "@/platform/container/hooks";
 import { afterNextFrame } from "@/platform/frame";
 import { FirmwareUpdate } from "@/zuv_app/utils/firmware_update";
@@ -220,6 +221,8 @@ export interface SleepMonitorPageProps extends Partial<Omit<SleepMonitorArgs, "f
 }
 
 export default function SleepMonitorMattressMainPage(props: SleepMonitorPageProps) {
+  // The page's own context: an offer that comes after the page has closed is not shown over the next one.
+  const context = useOptionalBuildContext();
   const ctl = usePageController(
     () =>
       new SleepMonitorController({
@@ -232,7 +235,7 @@ export default function SleepMonitorMattressMainPage(props: SleepMonitorPageProp
         firstTimeAfterBinding: props.firstTimeAfterBinding === true,
       }),
     (c) => {
-      void FirmwareUpdate.checkUpdate(undefined, c.args.machineCode, c.args.machineInfoNo);
+      void FirmwareUpdate.checkUpdate(context, c.args.machineCode, c.args.machineInfoNo);
     },
   );
   return <MonitorMainPage ctl={ctl} />;

@@ -1,20 +1,30 @@
 import { useState } from "react";
 import { settings } from "@/config/settings";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
-import { type DebugEntry, debugEntries, MAIN_PAGE_PERMISSIONS, requestInTurn } from "./debug_entries";
+import type { DebugEntry } from "./debug_entries";
 
 // The device package's debug home: one button per device page, demo page or flow, opened with fixed test values.
-// It is the first route, so it stays light: the permission port and the hotspot socket load only on a tap.
+// It is the first route and part of the module's first script, so it stays light: the entries load only in builds
+// that show them (its route waits for them), the permission port and the hotspot socket only on a tap.
 
 export const NOT_IN_BUILD = "调试首页仅在允许调试环境的构建中可用";
 
+let debug: typeof import("./debug_entries") | undefined;
+
+/** Settles once the entries this build shows have loaded (at once in a build that shows none). */
+export const entriesLoaded: Promise<void> = settings.debugEnvironments
+  ? import("./debug_entries").then((m) => {
+      debug = m;
+    })
+  : Promise.resolve();
+
 /** The entries this build shows: none unless it allows debug environments. */
 export function shownEntries(): DebugEntry[] {
-  if (!settings.debugEnvironments) {
+  if (!settings.debugEnvironments || !debug) {
     console.log(NOT_IN_BUILD);
     return [];
   }
-  return debugEntries({ ...settings.testDefaults, customServer: settings.environments.customServer });
+  return debug.debugEntries({ ...settings.testDefaults, customServer: settings.environments.customServer });
 }
 
 async function run(entry: DebugEntry): Promise<void> {
@@ -24,6 +34,8 @@ async function run(entry: DebugEntry): Promise<void> {
     void (a.args === undefined ? navigationContainer().push(a.name) : navigationContainer().push(a.name, a.args));
     return;
   }
+  if (!debug) return;
+  const { MAIN_PAGE_PERMISSIONS, requestInTurn } = debug;
   const { permissions } = await import("@/platform/permissions");
   const names = a.kind === "mainPage" ? MAIN_PAGE_PERMISSIONS : MAIN_PAGE_PERMISSIONS.slice(0, 4);
   const ok = await requestInTurn(names, (n) => permissions().request(n as (typeof MAIN_PAGE_PERMISSIONS)[number]));

@@ -20,12 +20,28 @@ export interface ZuvCalendarLocalizations {
 const fullDate = new Intl.DateTimeFormat("zh-CN", { dateStyle: "full" });
 const decimal = new Intl.NumberFormat("zh-CN", { useGrouping: false });
 
+/** A formatter that keeps its texts: every month page labels the same few hundred days and numbers again. */
+function remembered<K>(format: (k: K) => string): (k: K) => string {
+  const texts = new Map<K, string>();
+  return (k) => {
+    let t = texts.get(k);
+    if (t === undefined) {
+      if (texts.size >= 2000) texts.clear();
+      t = format(k);
+      texts.set(k, t);
+    }
+    return t;
+  };
+}
+const fullDateText = remembered((time: number) => fullDate.format(time));
+const decimalText = remembered((n: number) => decimal.format(n));
+
 /** The calendar's fixed locale: the week starts on Sunday. */
 export const defaultCalendarLocalizations: ZuvCalendarLocalizations = {
   firstDayOfWeekIndex: 0,
   narrowWeekdays: ["日", "一", "二", "三", "四", "五", "六"],
-  formatDecimal: (n) => decimal.format(n),
-  formatFullDate: (d) => fullDate.format(d),
+  formatDecimal: decimalText,
+  formatFullDate: (d) => fullDateText(d.getTime()),
 };
 
 const mod7 = (n: number) => ((n % 7) + 7) % 7;

@@ -31,6 +31,7 @@ import {
   ZuvCalendarUtils,
 } from "./zuv_calendar_utils";
 import { ZuvPageView } from "./zuv_page_view";
+import "./zuv_calendar.css";
 
 export const CALENDAR_GOLD: Color = 0xffd3a76d;
 const PEACH: Color = 0xfffff1e6;
@@ -172,20 +173,7 @@ export class DefaultZuvCalendarCustomWidget extends ZuvCalendarCustomWidget {
     const marked = this.markDates.includes(markDateText(date));
     // One box: the number centred on the background, the dot (when marked) 4 above the bottom edge.
     return (
-      <div
-        style={{
-          position: "relative",
-          width: "100%",
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 16,
-          color,
-          background,
-          borderRadius: background ? 5 : undefined,
-        }}
-      >
+      <div className="zuv-calendar-date" style={{ color, background, borderRadius: background ? 5 : undefined }}>
         {date.getDate()}
         {marked && <div data-testid="zuv-calendar-mark" style={MARK_DOT} />}
       </div>
@@ -294,6 +282,7 @@ function DayCellView({ cell }: { cell: DayCell }) {
     </>
   );
   const common = {
+    className: "zuv-calendar-day",
     "data-day": text,
     "data-kinds": [...kinds].join(" "),
     onPointerDown: startPress,
@@ -302,11 +291,10 @@ function DayCellView({ cell }: { cell: DayCell }) {
     onPointerLeave: endPress,
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
   };
-  const style: CSSProperties = { position: "relative", userSelect: "none", WebkitTouchCallout: "none" };
   if (!tappable) {
     // A closed day says nothing to accessibility.
     return (
-      <div aria-hidden {...common} style={style}>
+      <div aria-hidden {...common}>
         {content}
       </div>
     );
@@ -321,16 +309,6 @@ function DayCellView({ cell }: { cell: DayCell }) {
         const day = cell.date;
         void Promise.resolve().then(() => marker.onDayChanged(day));
       }}
-      style={{
-        ...style,
-        border: "none",
-        padding: 0,
-        margin: 0,
-        background: "transparent",
-        font: "inherit",
-        color: "inherit",
-        cursor: "pointer",
-      }}
     >
       {content}
     </button>
@@ -340,7 +318,12 @@ function DayCellView({ cell }: { cell: DayCell }) {
 function DayGrid({ cells, rowHeight }: { cells: DayCell[]; rowHeight: number }) {
   return (
     <div
-      style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gridAutoRows: rowHeight, overflow: "hidden" }}
+      style={{
+        display: "grid",
+        gridTemplateColumns: "repeat(7, minmax(0, 1fr))",
+        gridAutoRows: rowHeight,
+        overflow: "hidden",
+      }}
     >
       {cells.map((c) => (
         <DayCellView key={c.date.getTime()} cell={c} />

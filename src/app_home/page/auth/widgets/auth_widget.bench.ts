@@ -1,5 +1,5 @@
-// AuthWidget.encrypt (RSA-2048, PKCS #1 v1.5, through node-forge) per call, against node:crypto's publicEncrypt
-// with the same padding and the same key (compare the hz columns; the ratio is the figure).
+// AuthWidget.encrypt (RSA-2048, PKCS #1 v1.5; the key is parsed once, by the warm-up call) per call, against
+// node:crypto's publicEncrypt with the same padding and the same key (compare the hz columns; the ratio is the figure).
 import { constants, generateKeyPairSync, publicEncrypt } from "node:crypto";
 import { bench, describe } from "vitest";
 import { setAppHttpClient } from "@/app_home/api/app_request";
@@ -19,7 +19,7 @@ await AuthWidget.encrypt("warm-up");
 const password = Buffer.from("pa55-word-of-36-characters-at-most!!", "utf8");
 
 describe("RSA-2048 PKCS #1 v1.5 encrypt of a 36-character password", () => {
-  bench("AuthWidget.encrypt (node-forge)", async () => {
+  bench("AuthWidget.encrypt", async () => {
     await AuthWidget.encrypt("pa55-word-of-36-characters-at-most!!");
   });
   bench("node:crypto publicEncrypt", () => {

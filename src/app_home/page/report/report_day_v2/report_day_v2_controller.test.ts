@@ -7,11 +7,13 @@ import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { getString, installPreferences, putInt, putString } from "@/app_common/preferences/preferences";
+import { SleepController } from "@/app_home/page/sleep/sleep/sleep_controller";
 import { setClock } from "@/platform/clock/clock";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { MemoryPreferences } from "@/platform/preferences/memory";
+import { registry } from "@/platform/registry";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
 import { parseDateTime, ReportDayV2EntryController, SLEEP_REPORT_DAY_CACHE_KEY } from "./report_day_v2_controller";
 
@@ -202,6 +204,20 @@ it("the newest user's reply wins when an older one arrives later", async () => {
   await a;
   await settle(600);
   expect(ctl.baseSleepResult?.user?.id).toBe(10002);
+});
+
+it("a day tab drawn for nobody just before the member list answered shows that member's report", async () => {
+  at("11:00");
+  const sleep = registry.put(SleepController, new SleepController());
+  await sleep._getFamily();
+  expect(sleep.userId).toBe(10001);
+  // Built for the member chosen when the view was drawn (nobody yet), started once the choice is made.
+  const ctl = dayTab(-1);
+  ctl.onControllerInit();
+  await settle(1000);
+  expect([ctl.isExampleReport, ctl.baseSleepResult?.createAt?.slice(0, 10)]).toEqual([false, "2024-04-30"]);
+  ctl.onControllerClose();
+  registry.reset();
 });
 
 it("a day picked while the start-up load is under way keeps its device choice when that load answers late", async () => {

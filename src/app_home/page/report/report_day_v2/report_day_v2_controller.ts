@@ -169,14 +169,19 @@ export abstract class ReportDayV2Controller extends BasePageController {
       this.startTimer = timer(800, () => {
         if (this.generation === 0) void this.guarded(this.changeUser());
       });
-      this.stopFollowing = registry.tryFind(SleepController)?.followUserId((id) => {
+      const follow = (id: number) => {
         if (id === this.userId) return;
         this.userId = id;
         // The new member's own cached report may show until the fresh one arrives.
         this.freshShown = false;
         void this._setReportDataByCache();
         void this.guarded(this.changeUser());
-      });
+      };
+      const sleep = registry.tryFind(SleepController);
+      this.stopFollowing = sleep?.followUserId(follow);
+      // The tab was built for the member chosen when it was drawn; one chosen since, before this follows, counts:
+      // otherwise the example of "nobody chosen" would stay.
+      if (sleep) follow(sleep.userId);
     } else if (this.sourceType === 1 || this.sourceType === 2) {
       void this.guarded(
         (async () => {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useMemo, useRef, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { type ExampleReportEntity, exampleReportNote } from "@/app_home/entity/example_report_entity";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
@@ -63,16 +63,27 @@ function ListBody({ ctl, args }: { ctl: ReportListForUserController; args: Repor
   );
 }
 
+/** A card and the 5 above it; with a date header: the header (10 + a 20-high line + 10) and the card. */
+const CARD = 123;
+const ROW = CARD + 5;
+const ROW_WITH_HEADER = 40 + CARD;
+
 /** Only the rows in view are built: a list may hold a thousand reports. */
 function Rows({ ctl, args }: { ctl: ReportListForUserController; args: ReportListArgs }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = ctl.shownReports;
-  const headers = dateHeaders(rows);
+  const headers = useMemo(() => dateHeaders(rows), [rows]);
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (headers[i] ? 158 : 128),
-    overscan: 4,
+    // The rows' own heights: a row measured at its estimate changes nothing, one measured otherwise moves every
+    // row below it and builds the rows again.
+    estimateSize: (i) => (headers[i] ? ROW_WITH_HEADER : ROW),
+    // Two rows past each edge (about the 250 px a list builds ahead of its view): the first rows cost the rows in
+    // view and two more, and a row coming into range is built in a task of its own after the scroll, not inside
+    // the scroll event of the frame, while the rows built ahead cover it.
+    overscan: 2,
+    useFlushSync: false,
   });
   return (
     <div ref={scroller} data-testid="report-rows" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
@@ -159,7 +170,7 @@ function ReportCard({
         display: "block",
         position: "relative",
         width: "100%",
-        height: 123,
+        height: CARD,
         marginTop: top,
         padding: 16,
         borderRadius: 12,

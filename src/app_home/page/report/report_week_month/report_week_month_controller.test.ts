@@ -4,6 +4,8 @@ import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import type { LocalCloud } from "@devtools/cloud/server";
 import { beforeEach, describe, expect, it } from "vitest";
 import { WeekMonthSleepReportEntityData } from "@/app_home/entity/week_month_sleep_report_entity";
+import { SleepController } from "@/app_home/page/sleep/sleep/sleep_controller";
+import { registry } from "@/platform/registry";
 import { useReportCloud } from "../../../../../test/support/report_cloud";
 import {
   dateParams,
@@ -155,6 +157,19 @@ describe("against the local cloud", () => {
     await first;
     await settle(500);
     expect(ctl.reportData?.userId).toBe(10003);
+  });
+
+  it("a tab drawn for nobody just before the member list answered shows that member's report", async () => {
+    const sleep = registry.put(SleepController, new SleepController());
+    await sleep._getFamily();
+    expect(sleep.userId).toBe(10001);
+    // Built for the member chosen when the view was drawn (nobody yet), started once the choice is made.
+    const ctl = new ReportWeekMonthController(-1, WeekOrMonth.month);
+    ctl.onControllerInit();
+    await settle();
+    expect([ctl.isExample, ctl.selectedMonthDisplay]).toEqual([false, "2024年4月"]);
+    ctl.onControllerClose();
+    registry.reset();
   });
 
   it("nobody chosen shows the example with no periods or devices; a failed first document falls back to it", async () => {

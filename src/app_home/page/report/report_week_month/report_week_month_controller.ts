@@ -208,8 +208,12 @@ export class ReportWeekMonthController extends BasePageController {
   }
 
   private _userListener(): void {
+    const sleep = registry.tryFind(SleepController);
+    // The tab was built for the member chosen when it was drawn; one chosen since, before this follows, counts:
+    // otherwise the example of "nobody chosen" would stay.
+    if (sleep) this.userId = sleep.userId;
     void this._changeUserListener();
-    this.stopFollowing = registry.tryFind(SleepController)?.followUserId((id) => {
+    this.stopFollowing = sleep?.followUserId((id) => {
       this.userId = id;
       void this._changeUserListener();
     });

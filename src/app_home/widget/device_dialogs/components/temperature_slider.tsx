@@ -135,16 +135,17 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
     set(next);
     restartTimer();
   };
-  const dragging = useRef(false);
+  // The track's box is read when the finger goes down: a read at every move would force the layout of the last
+  // move's render in the middle of the frame.
+  const dragging = useRef<{ left: number; width: number } | undefined>(undefined);
   const moved = useRef(false);
-  const drag = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const drag = (e: ReactPointerEvent<HTMLDivElement>, box: { left: number; width: number }) => {
     moved.current = true;
     if (!dragEnabled.current) {
       if (devicePage.current) mylog("暂时不允许点击");
       return;
     }
     if (devicePage.current) mylog("温度条滑动");
-    const box = e.currentTarget.getBoundingClientRect();
     set(temperatureDragValue(e.clientX - box.left, box.width || trackW, p.minValue, p.maxValue));
   };
 
@@ -183,22 +184,23 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
         aria-valuetext={showCenter ? undefined : temperatureText(value, min, p.unit, p.halve)}
         data-testid={p.testId ? `${p.testId}-track` : undefined}
         onPointerDown={(e) => {
-          dragging.current = true;
+          const { left, width } = e.currentTarget.getBoundingClientRect();
+          dragging.current = { left, width };
           moved.current = false;
           e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
         onPointerMove={(e) => {
-          if (dragging.current) drag(e);
+          if (dragging.current) drag(e, dragging.current);
         }}
         onPointerUp={() => {
           if (!dragging.current) return;
-          dragging.current = false;
+          dragging.current = undefined;
           // A plain tap on the track changes and reports nothing; the end of a drag reports.
           if (moved.current) fire();
           else if (devicePage.current) mylog("点击11111111");
         }}
         onPointerCancel={() => {
-          dragging.current = false;
+          dragging.current = undefined;
         }}
         onKeyDown={(e) => {
           if (e.key === "ArrowLeft") step(temperatureMinus(valueRef.current, min));
@@ -215,51 +217,54 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
           touchAction: "none",
         }}
       >
-        {value >= min && (
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              width: bar,
-              background: gradient,
-              backgroundSize: `${trackW}px 100%`,
-            }}
-          />
-        )}
-        {!showCenter && (
-          <span
-            style={{
-              position: "absolute",
-              left: 15,
-              top: 0,
-              bottom: 0,
-              minWidth: 20,
-              maxWidth: 60,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              fontSize: 14,
-              whiteSpace: "nowrap",
-              color: cssColor(p.valueTextColor),
-            }}
-          >
-            {temperatureText(value, min, p.unit, p.halve)}
-          </span>
-        )}
-        {showCenter && (
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              pointerEvents: "none",
-            }}
-          >
-            {p.centerText}
-          </div>
-        )}
+        {/* The bar and the text change at every move: laid out and painted apart from the page around them. */}
+        <div style={{ position: "absolute", left: 0, top: 0, width: trackW, height: p.height, contain: "strict" }}>
+          {value >= min && (
+            <div
+              style={{
+                position: "absolute",
+                inset: 0,
+                width: bar,
+                background: gradient,
+                backgroundSize: `${trackW}px 100%`,
+              }}
+            />
+          )}
+          {!showCenter && (
+            <span
+              style={{
+                position: "absolute",
+                left: 15,
+                top: 0,
+                bottom: 0,
+                minWidth: 20,
+                maxWidth: 60,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                fontSize: 14,
+                whiteSpace: "nowrap",
+                color: cssColor(p.valueTextColor),
+              }}
+            >
+              {temperatureText(value, min, p.unit, p.halve)}
+            </span>
+          )}
+          {showCenter && (
+            <div
+              style={{
+                position: "absolute",
+                inset: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                pointerEvents: "none",
+              }}
+            >
+              {p.centerText}
+            </div>
+          )}
+        </div>
       </div>
       {!hide &&
         button(p.plusImagePath ?? defaultImage(p.devicePage, "ic_add"), "加", () =>

@@ -3,6 +3,7 @@ import { act, createElement, Profiler, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, bench, describe } from "vitest";
 import { manualFrames, setFrameScheduler } from "@/platform/frame";
+import { printFigure } from "../../../../../test/support/figures";
 import { paintSeekBar, type SeekCanvas, UISeekBar, UISeekBarGradient } from "./ui_seek_bar";
 
 // A drag of the temperature bar at 120 moves a second (two moves per 60 Hz frame), as the remote page answers it
@@ -95,7 +96,7 @@ function figures(): string {
 }
 const figureLine = figures();
 afterAll(() => {
-  process.stderr.write(`\n${figureLine}\n`);
+  printFigure(`\n${figureLine}`);
 });
 
 const noCanvas: SeekCanvas = {

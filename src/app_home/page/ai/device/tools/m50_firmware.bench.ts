@@ -31,6 +31,7 @@ import { installBlePort } from "@/platform/ble";
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
 import { setPlatformOs } from "@/platform/os/platform_os";
+import { printFigure } from "../../../../../../test/support/figures";
 import { QX7Encrypter, QX7SingleAirBagEncrypter } from "./encrypter";
 import { buildSubPackets, M50Firmware } from "./m50_firmware";
 
@@ -41,6 +42,9 @@ const note = (line: string) => {
   const out = process.env.M50_BENCH_OUT;
   if (out) appendFileSync(out, `${line}\n`);
 };
+// A hook of the file, not of the describe block: vitest's bench runner runs no describe-level afterAll.
+afterAll(() => printFigure(`\n${lines.join("\n")}\n`));
+
 const once = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
 // The runner may call a case more than once; a transfer of minutes is measured the first time only.
 const measured = new Set<string>();
@@ -165,7 +169,7 @@ async function moduleUpgrade(kib: number): Promise<void> {
   const packets = Math.ceil(firmware.length / 256);
   note(
     `module upgrade ${kib} KiB (${packets} packets): ${ctl.updateState} after ${(ms / 1000).toFixed(1)} s, ` +
-      `${(ms / packets).toFixed(1)} ms per packet (20 ms of it the Part's delay), ${Math.round((firmware.length * 1000) / ms)} B/s`,
+      `${(ms / packets).toFixed(1)} ms per packet (20 ms of it the upgrade's own delay), ${Math.round((firmware.length * 1000) / ms)} B/s`,
   );
   await ctl.onControllerClose();
 }
@@ -206,7 +210,4 @@ describe("firmware transfers", () => {
     first("g", () => moduleUpgrade(64)),
     once,
   );
-  afterAll(() => {
-    console.log(`\n${lines.join("\n")}\n`);
-  });
 });

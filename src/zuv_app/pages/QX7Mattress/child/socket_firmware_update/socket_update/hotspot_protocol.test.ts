@@ -11,11 +11,14 @@ import {
   packetCount,
   readReply,
   receivedLength,
+  replyBlocks,
   startFrame,
 } from "./hotspot_protocol";
 
 const hex = (b: ArrayLike<number>) => Array.from(b, (x) => x.toString(16).padStart(2, "0").toUpperCase()).join(" ");
 const bytes = (h: string) => Uint8Array.from(h.split(" ").map((x) => Number.parseInt(x, 16)));
+const ack = hotspotFrame(0xdd, [0, 16, 1]);
+const result = hotspotFrame(0xde, [1]);
 
 describe("framed frames", () => {
   it("match both worked examples", () => {
@@ -90,6 +93,17 @@ describe("replies", () => {
     expect(hex(hotspotFrame(0xdd, [0, 5, 0]))).toBe("A5 A5 00 DD 01 00 10 00 00 00 00 00 00 00 05 00 36");
     expect(hex(hotspotFrame(0xde, [1]))).toBe("A5 A5 00 DE 01 00 0E 00 00 00 00 00 00 01 2F");
     expect(hex(hotspotFrame(0xde, [0]))).toBe("A5 A5 00 DE 01 00 0E 00 00 00 00 00 00 00 2E");
+  });
+
+  it.each([
+    ["one frame", [ack], [ack]],
+    ["an acknowledgement and the result", [ack, result], [ack, result]],
+    ["a frame and the first half of the next", [ack, result.slice(0, 7)], [ack, result.slice(0, 7)]],
+    ["the second half of a frame", [ack.slice(7)], [ack.slice(7)]],
+    ["a frame and other bytes", [ack, [1, 2, 3]], [[...ack, 1, 2, 3]]],
+  ])("a block of %s reads as its whole frames", (_n, parts, replies) => {
+    const block = Uint8Array.from(parts.flatMap((p) => Array.from(p)));
+    expect(replyBlocks(block).map((r) => Array.from(r))).toEqual(replies.map((r) => Array.from(r)));
   });
 
   it("the reply reader and the TCP_RX_LEN parser never throw on random input", () => {

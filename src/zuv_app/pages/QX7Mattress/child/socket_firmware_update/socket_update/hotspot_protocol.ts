@@ -63,6 +63,25 @@ export function readReply(bytes: Uint8Array): HotspotReply | undefined {
   }
 }
 
+/**
+ * The replies in one data block. TCP keeps no write boundaries: two replies the mattress writes one after the
+ * other (the last acknowledgement and the result) can reach the phone as one block, and read as one reply the
+ * result would be lost. A block that starts with a whole frame (A5 A5 and its length field) and goes on with
+ * another A5 A5 is cut there; anything else stays one reply.
+ */
+export function replyBlocks(bytes: Uint8Array): Uint8Array[] {
+  const out: Uint8Array[] = [];
+  let rest = bytes;
+  while (rest.length >= 7 && rest[0] === 0xa5 && rest[1] === 0xa5) {
+    const end = (((rest[5] as number) << 8) | (rest[6] as number)) + 1;
+    if (end < 14 || end + 2 > rest.length || rest[end] !== 0xa5 || rest[end + 1] !== 0xa5) break;
+    out.push(rest.subarray(0, end));
+    rest = rest.subarray(end);
+  }
+  out.push(rest);
+  return out;
+}
+
 /** The received count of the last "TCP_RX_LEN" line: the decimal from index 11 to the line's end. */
 export function receivedLength(text: string): number | undefined {
   const lines = text.split("\n").filter((l) => l.includes("TCP_RX_LEN"));

@@ -16,6 +16,7 @@ import { MemoryFileStore } from "@/platform/file_store/memory";
 import { installSocketPort } from "@/platform/socket";
 import { nodeSocketPort } from "@/platform/socket/node";
 import { installWakeLock } from "@/platform/wake_lock";
+import { printFigure } from "../../../../../../../test/support/figures";
 import { packetCount } from "./hotspot_protocol";
 import { SocketFirmwareUpdateController, WRITE_DELAY_MS } from "./socket_firmware_update_controller";
 import { SocketManager } from "./socket_manager";
@@ -26,7 +27,9 @@ const note = (line: string) => {
   lines.push(line);
   if (process.env.HOTSPOT_BENCH_OUT) appendFileSync(process.env.HOTSPOT_BENCH_OUT, `${line}\n`);
 };
-afterAll(() => console.log(`\n${lines.join("\n")}`));
+afterAll(() => printFigure(`\n${lines.join("\n")}`));
+// One run per case: without a zero warm-up time the runner would run each transfer twice.
+const once = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 };
 
 async function hotspot(kind: DeviceKind<BleMattressState>) {
   const registry = new DeviceRegistry();
@@ -99,7 +102,7 @@ describe("hotspot transfer", () => {
         const limit = (packetCount(kib * 1024) + 1) * (WRITE_DELAY_MS + rtt);
         note(`framed ${kib} KiB: ${ms.toFixed(0)} ms, limit ${limit.toFixed(0)} ms, ratio ${(limit / ms).toFixed(3)}`);
       },
-      { iterations: 1, warmupIterations: 0 },
+      once,
     );
   }
 
@@ -127,6 +130,6 @@ describe("hotspot transfer", () => {
         `minimalist 1 MiB: ${ms.toFixed(0)} ms, bare node:net ${bare.toFixed(0)} ms, ratio ${(bare / ms).toFixed(3)}`,
       );
     },
-    { iterations: 1, warmupIterations: 0 },
+    once,
   );
 });

@@ -111,15 +111,19 @@ afterEach(async () => {
 });
 
 describe("framed, against the simulated hotspot", () => {
-  it("two bad sums on packet 2 are resent; the result ends in success 10 s later and reconnects Bluetooth", async () => {
+  it.each([
+    ["two bad sums on packet 2 are resent", { hotspotBadSums: { packet: 2, times: 2 } }, [1, 2, 2, 2, 3, 4, 5, 6]],
+    // As a busy phone reads them: the last acknowledgement and the result in one block.
+    ["the last acknowledgement and the result arrive together", { hotspotFault: "join" }, [1, 2, 3, 4, 5, 6]],
+  ] as const)("%s; the result ends in success 10 s later and reconnects Bluetooth", async (_n, state, packets) => {
     cache("M51SE4D");
-    const { device, port } = await hotspot(twoZoneBleMattress, { hotspotBadSums: { packet: 2, times: 2 } });
+    const { device, port } = await hotspot(twoZoneBleMattress, state as Partial<BleMattressState>);
     const { bt, calls } = fakeBluetooth();
     const c = open("m51se4d", port, bt);
     expect(wake).toEqual([true]);
     await settled(c, FirmwareUpdateState.success);
     expect(device.state.hotspotSaw).toEqual({ version: "2.1.0", count: 6, length: 1300, md5: md5(firmware) });
-    expect(device.state.hotspotPackets).toEqual([1, 2, 2, 2, 3, 4, 5, 6]);
+    expect(device.state.hotspotPackets).toEqual(packets);
     expect(c.progress).toBe(1);
     expect(calls).toEqual(["autoConnect"]);
     expect(SocketManager.getInstance().observers).toEqual([]);

@@ -25,6 +25,7 @@ import {
   packetCount,
   readReply,
   receivedLength,
+  replyBlocks,
   startFrame,
 } from "./hotspot_protocol";
 import { SocketManager, type SocketObserver } from "./socket_manager";
@@ -193,8 +194,14 @@ export class SocketFirmwareUpdateController extends BasePageController implement
 
   onData(bytes: Uint8Array): void {
     if (this.closed) return;
-    if (this.minimalist) this.handleMinimalist(bytes);
-    else this.handleFramed(bytes);
+    if (this.minimalist) {
+      this.handleMinimalist(bytes);
+      return;
+    }
+    for (const reply of replyBlocks(bytes)) {
+      if (this.closed) return;
+      this.handleFramed(reply);
+    }
   }
 
   private async takeUp(): Promise<void> {

@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { logicalWindow, windowMetrics } from "./window_metrics";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("window metrics in a browser", () => {
+  it("read the pixel ratio without laying the page out, and each other value when asked for", () => {
+    const computed = vi.spyOn(window, "getComputedStyle");
+    const inner = vi.spyOn(window, "innerWidth", "get");
+    const m = windowMetrics();
+    expect(m.devicePixelRatio).toBe(window.devicePixelRatio || 1);
+    expect(logicalWindow()).toBeDefined();
+    // The window's size and the system insets each make the browser lay the page out: a chart that draws every
+    // frame asks for the pixel ratio only.
+    expect(inner).not.toHaveBeenCalled();
+    expect(computed).not.toHaveBeenCalled();
+    expect(logicalWindow().width).toBe(window.innerWidth);
+    expect(inner).toHaveBeenCalled();
+    expect(logicalWindow().top).toBe(0);
+    expect(computed).toHaveBeenCalled();
+  });
+});
