@@ -45,4 +45,6 @@ it("the course list, a collection's first video, mobile data and a row played th
     .poll(() => e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/info/4011" }).length)
     .toBe(1);
   await playing();
+  // The list page asked for the collections once, and never again beneath the player page.
+  expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/list" })).toHaveLength(1);
 });

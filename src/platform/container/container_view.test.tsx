@@ -12,9 +12,10 @@ let lines: string[];
 function CounterPage({ name }: { name: string }) {
   const [n, setN] = useState(0);
   const ctx = useBuildContext();
+  // Counted on the build context as well: it keeps its identity across renders (a tap re-renders the page).
   useEffect(() => {
     mounts[name] = (mounts[name] ?? 0) + 1;
-  }, [name]);
+  }, [name, ctx]);
   return (
     <button type="button" data-testid={`count${name}`} data-unique={ctx.uniqueId} onClick={() => setN(n + 1)}>
       {n}

@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useMemo } from "react";
 import type { NavigationContainer, PageRecord } from "./container";
 import type { OpenDialog, Remove, RouteSettings } from "./types";
 
@@ -56,21 +56,27 @@ function bodyOverlay(c: NavigationContainer): OverlayHostApi {
   return { registerDialog: (d) => c.registerDialog(d), portalTarget: () => document.body };
 }
 
-/** The build context of the page a view is in, or none outside the container (a gallery, a test). */
+/**
+ * The build context of the page a view is in, or none outside the container (a gallery, a test). The same object
+ * on every render until the page, container, overlay host or skin changes, so that an effect may depend on it.
+ */
 export function useOptionalBuildContext(): BuildContext | undefined {
   const navigator = useContext(ContainerContext) ?? installed;
   const page = useContext(PageContext);
   const overlay = useContext(OverlayContext);
   const skin = useContext(SkinSlotContext);
-  if (!navigator) return undefined;
-  return {
-    uniqueId: page?.uniqueId ?? "",
-    routeName: page?.name ?? "",
-    settings: page?.settings ?? { name: "" },
-    navigator,
-    overlay: overlay ?? bodyOverlay(navigator),
-    skin,
-  };
+  return useMemo(
+    () =>
+      navigator && {
+        uniqueId: page?.uniqueId ?? "",
+        routeName: page?.name ?? "",
+        settings: page?.settings ?? { name: "" },
+        navigator,
+        overlay: overlay ?? bodyOverlay(navigator),
+        skin,
+      },
+    [navigator, page, overlay, skin],
+  );
 }
 
 export function useBuildContext(): BuildContext {
