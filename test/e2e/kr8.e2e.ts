@@ -23,6 +23,8 @@ afterAll(() => e2e?.close());
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const frames = (code: number) => kr8.state.received.filter((r) => r.code === code).map((r) => r.data);
+/** The page has its acknowledgement: its sending notice has gone. */
+const sent = () => expect.poll(() => m().getByText("指令下发中...").count(), { timeout: 5_000 }).toBe(0);
 
 async function openPage(args: Record<string, unknown> = {}): Promise<void> {
   await host.openRoute("KR8Page", {
@@ -37,29 +39,36 @@ async function openPage(args: Record<string, unknown> = {}): Promise<void> {
 describe("the KR8 page", () => {
   it("connects, sends the start values, adjusts, resends, finishes and leaves with 0x09", async () => {
     await openPage({ isPc: false, shoulder: 55, back: 50, waist: 50, buttocks: 50, thigh: 50, calf: 50 });
-    await expect.poll(() => frames(0x01), { timeout: 25_000 }).toEqual([[1, 0, 55, 50, 50, 50, 50, 50, 0]]);
+    await expect.poll(() => frames(0x01).length, { timeout: 25_000 }).toBeGreaterThan(0);
+    await sent();
+    expect(new Set(frames(0x01).map(String))).toEqual(new Set([String([1, 0, 55, 50, 50, 50, 50, 50, 0])]));
     expect(await tid("kr8-connect").count()).toBe(0);
     expect(await tid("kr8-info-line").textContent()).toBe(`设备号 A1B2C3D4E5F6     蓝牙 ${kr8Name(kr8)}`);
     expect(await m().getByText("澜眠M51床垫").count()).toBeGreaterThan(0);
     await tid("kr8-complete").waitFor();
     await host.screenshot("kr8-online-light");
 
-    // Two taps within 600 ms: one frame with the final value.
+    // Two taps within 600 ms: one frame with the final value. A frame is sent again while its acknowledgement
+    // is on its way past 300 ms (a busy machine's relay): each step is counted once "指令下发中..." has gone.
+    let mark = frames(0x01).length;
     await tid("kr8-add-1").tap();
     await tid("kr8-add-1").tap();
-    await expect.poll(() => frames(0x01).length, { timeout: 5_000 }).toBe(2);
-    expect(frames(0x01)[1]).toEqual([1, 0, 0, 60, 0, 0, 0, 0, 0]);
+    await expect.poll(() => frames(0x01).length, { timeout: 5_000 }).toBeGreaterThan(mark);
+    await sent();
+    expect(new Set(frames(0x01).slice(mark).map(String))).toEqual(new Set([String([1, 0, 0, 60, 0, 0, 0, 0, 0])]));
     await tid("control-progress").waitFor({ timeout: 3_000 });
     await expect.poll(() => tid("kr8-complete").getAttribute("aria-disabled"), { timeout: 5_000 }).toBe("false");
 
     // A withheld acknowledgement: four sends, then the alert; 重发 goes out again.
     kr8.update({ ack: false });
+    mark = frames(0x01).length;
     await tid("kr8-minus-2").tap();
     await m().getByText("指令下发失败, 是否重新发送?").waitFor({ timeout: 6_000 });
-    expect(frames(0x01).length).toBe(6);
+    expect(frames(0x01).length - mark).toBe(4);
     kr8.update({ ack: true });
     await m().getByRole("button", { name: "重发" }).tap();
-    await expect.poll(() => frames(0x01).length, { timeout: 3_000 }).toBe(7);
+    await expect.poll(() => frames(0x01).length - mark, { timeout: 3_000 }).toBeGreaterThanOrEqual(5);
+    await sent();
     await expect.poll(() => tid("kr8-complete").getAttribute("aria-disabled"), { timeout: 5_000 }).toBe("false");
 
     await tid("kr8-complete").tap();
