@@ -54,6 +54,8 @@ export function WheelColumn({
   const centre = useRef(index);
   // The row a key press or a row tap is turning the wheel to, until it settles; a finger on the wheel drops it.
   const aim = useRef<number | null>(null);
+  // A finger is on the wheel: it is not at rest however long the scroll events pause (a busy page holds them back).
+  const held = useRef(false);
   const pad = (height - itemHeight) / 2;
   const copies = copiesOf(count, loop);
   const base = Math.floor(copies / 2) * count;
@@ -100,6 +102,19 @@ export function WheelColumn({
   const dropAim = () => {
     aim.current = null;
   };
+  const arm = () => {
+    clearTimeout(timer.current);
+    if (!held.current) timer.current = setTimeout(settle, SETTLE_MS);
+  };
+  const hold = () => {
+    held.current = true;
+    aim.current = null;
+    clearTimeout(timer.current);
+  };
+  const release = () => {
+    held.current = false;
+    arm();
+  };
 
   return (
     <div style={{ position: "relative", height, flex: 1, minWidth: 0 }}>
@@ -135,6 +150,9 @@ export function WheelColumn({
           turnTo(Math.max(0, Math.min((loop ? rows : count) - 1, at + step)));
         }}
         onPointerDown={dropAim}
+        onTouchStart={hold}
+        onTouchEnd={release}
+        onTouchCancel={release}
         onWheel={dropAim}
         onScroll={() => {
           const el = ref.current;
@@ -145,8 +163,7 @@ export function WheelColumn({
               turned.current(centre.current);
             }
           }
-          clearTimeout(timer.current);
-          timer.current = setTimeout(settle, SETTLE_MS);
+          arm();
         }}
         style={{
           height,
