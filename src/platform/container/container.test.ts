@@ -366,6 +366,19 @@ describe("back key", () => {
     expect(closed).toEqual(dialog ? ["dialog"] : []);
   });
 
+  it("a dialog that holds the back key holds it only while its page is on top", async () => {
+    void c.push("/");
+    const release = c.holdBackForDialog();
+    void c.push("/a");
+    // The dialog is covered: the key closes the page over it.
+    expect(await c.handleBack()).toBe(false);
+    expect(c.pages.map((p) => p.name)).toEqual(["/"]);
+    // Its page is on top again: the key is taken and the first page stays with the host.
+    expect(await c.handleBack()).toBe(false);
+    release();
+    expect(await c.handleBack()).toBe(true);
+  });
+
   it.each([
     { answers: [], mayClose: true },
     { answers: [true], mayClose: true },

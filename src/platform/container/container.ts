@@ -266,6 +266,15 @@ export class NavigationContainer implements Navigator {
     };
   }
 
+  /**
+   * For a dialog opened now over the top page that the back key must not close: the key is taken (and ignored)
+   * while that dialog is drawn. Covered by a later page, the dialog is hidden and the key goes to that page.
+   */
+  holdBackForDialog(): Remove {
+    const owner = this.topUniqueId();
+    return this.addBackHandler(() => this.isDialogShown(owner));
+  }
+
   /** A page's `onWillPop`: while one answers false the page stays, and the edge swipe is off. */
   addWillPopInterceptor(uniqueId: string, interceptor: WillPopInterceptor): Remove {
     const page = this.page(uniqueId);

@@ -177,8 +177,8 @@ export function ColorModeSelectWidget({ onClose, close }: ColorModeSelectWidgetP
 /** Shows the dialog over a context; the back action does not close it and neither does a tap outside. */
 /** Ends once the dialog has closed. */
 export function showColorModeSelect(context: DialogContext, onClose: () => void): Promise<void> {
-  // The back key is taken (and ignored) while the dialog is open.
-  const removeBack = hasNavigationContainer() ? navigationContainer().addBackHandler(() => true) : undefined;
+  // The back key is taken (and ignored) while the dialog is drawn.
+  const removeBack = hasNavigationContainer() ? navigationContainer().holdBackForDialog() : undefined;
   return showDialog(context, (close) => <ColorModeSelectWidget onClose={onClose} close={() => close()} />)
     .finally(() => removeBack?.())
     .then(() => {});

@@ -58,8 +58,8 @@ export class AppUpdate {
     promptMessage: string,
     version: string,
   ): Promise<UpdateResult | undefined> {
-    // The back key is taken (and ignored) for as long as the prompt is open.
-    const offBack = hasNavigationContainer() ? navigationContainer().addBackHandler(() => true) : () => {};
+    // The back key is taken (and ignored) while the prompt is drawn.
+    const offBack = hasNavigationContainer() ? navigationContainer().holdBackForDialog() : () => {};
     const dialog = openDialog<UpdateResult>(context, (close) => (
       <AppUpdatePrompt
         title={S.current.mine_discover_version}
