@@ -153,6 +153,10 @@ async function loggedIn(app: App): Promise<string> {
 
 const hostPages = (app: App) => app.host.received("openNativePage").map((m) => (m.args as { name?: string }).name);
 
+/** The routes of the page layers drawn now, bottom first (a closing page counts until it has slid out). */
+const pageRoutes = (app: App) =>
+  app.page.locator('[data-testid="page-layer"]').evaluateAll((ls) => ls.map((l) => l.getAttribute("data-route")));
+
 async function tick(app: App): Promise<void> {
   await app.page.locator('[data-testid="agreement-row"]:visible [role="checkbox"]').last().tap();
 }
@@ -310,6 +314,8 @@ describe("login and account pages", () => {
     await byTestId(app.page, "setup-confirm").tap();
     await expect.poll(() => account().password, { timeout: 10_000 }).toBe("new-pa55-word");
     await expect.poll(() => hostPages(app)).toContain("logoutEvent");
+    // A moment after the logout the reset's pages close down to the main page; a page opened before would go too.
+    await expect.poll(() => pageRoutes(app), { timeout: 10_000 }).toEqual(["/mainPage"]);
 
     // Logged in: the account's own number, not editable.
     await openEntry(app);
