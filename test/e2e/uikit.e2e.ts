@@ -9,13 +9,14 @@ import { chromiumForFile, outDir, phoneContext, screenshot, Teardown } from "./h
 // The UI-kit gallery (devtools/gallery) on Vite's dev server, in a 390 x 844 touch phone context.
 const teardown = new Teardown();
 let url = "";
+let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
   url = await serveDevPage(teardown, "devtools/gallery", { react: true });
-  const browser: Browser = await teardown.track(chromiumForFile(), (b) => b.close());
+  browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -39,12 +40,16 @@ async function center(selector: string) {
 
 const cell = (i: number) => `[data-testid="section-grid"] [data-cell-index="${i}"]`;
 
-async function longPressDrag(from: number, to: number | { x: number; y: number } | null, holdMs = 650) {
+async function longPressDrag(
+  from: number,
+  to: number | { x: number; y: number } | null,
+  hold: () => Promise<unknown> = () => page.waitForTimeout(650),
+) {
   await page.locator(cell(0)).scrollIntoViewIfNeeded();
   const a = await center(cell(from));
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
-  await page.waitForTimeout(holdMs);
+  await hold();
   if (to !== null) {
     const b = typeof to === "number" ? await center(cell(to)) : to;
     await page.mouse.move(b.x, b.y, { steps: 12 });
@@ -54,11 +59,25 @@ async function longPressDrag(from: number, to: number | { x: number; y: number }
 
 describe("drag-sort grid", () => {
   it("a press shorter than 500 ms starts no drag", async () => {
-    await open();
-    await longPressDrag(2, 0, 300);
-    await page.mouse.up();
-    expect(await text("grid-start")).toBe("start —");
-    expect(await text("grid-order")).toBe("order ABCD");
+    // The press is timed on the page's clock, held still: on a busy machine the release can reach the page
+    // hundreds of milliseconds after the test sent it, past the long press, however short the test held it.
+    const shared = page;
+    const clocked = await phoneContext(browser);
+    try {
+      await clocked.clock.install();
+      page = await clocked.newPage();
+      await open();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
+      await longPressDrag(2, null, () => page.clock.runFor(300));
+      await page.mouse.up();
+      // The release cancelled the long press: it does not start later either.
+      await page.clock.runFor(1_000);
+      expect(await text("grid-start")).toBe("start —");
+      expect(await text("grid-order")).toBe("order ABCD");
+    } finally {
+      page = shared;
+      await clocked.close();
+    }
   });
 
   it("C over cell 0: placeholder first while hovering; dropped, C A B D with (2, 0)", async () => {
