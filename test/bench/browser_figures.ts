@@ -120,3 +120,27 @@ export function timed(fn: () => unknown, times: number): () => Promise<number> {
     return (performance.now() - t0) / times;
   };
 }
+
+/** A bench page's pointer sides, under `window[key]`: press a side, run frames of moves (or idle ones), lift. */
+interface PointerSides {
+  press(side: string): Promise<void>;
+  frames(n: number, idle: boolean): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/** Main-thread ms of `moves` frames, one pointer move each, over one side of a bench page (or of the frames alone). */
+export async function pointerSideMs(
+  page: Page,
+  key: string,
+  side: string,
+  moves: number,
+  idle = false,
+): Promise<number> {
+  type W = Record<string, PointerSides>;
+  await page.evaluate(([k, s]) => (window as unknown as W)[k]!.press(s), [key, side] as const);
+  const ms = await mainThreadMs(page, () =>
+    page.evaluate(([k, n, i]) => (window as unknown as W)[k]!.frames(n, i), [key, moves, idle] as const),
+  );
+  await page.evaluate((k) => (window as unknown as W)[k]!.lift(), key);
+  return ms;
+}

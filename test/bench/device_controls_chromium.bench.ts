@@ -3,7 +3,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { serveBuiltDevPage } from "../e2e/dev_page";
 import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { against, alternating, mainThreadMs, median, slowCpu } from "./browser_figures";
+import { against, alternating, median, pointerSideMs, slowCpu } from "./browser_figures";
 
 // The device pages' sliders in Chromium at 390 x 844 with touch, production build, CPU x4: the main-thread time
 // of one pointer move a frame (the control's hit test, state, render, layout and paint) on `TemperatureSlider` and
@@ -18,19 +18,8 @@ const MOVES = 120;
 const ROUNDS = 7;
 
 type Which = "temp" | "bareTemp" | "bed" | "bareBed";
-type BenchPage = {
-  bench: { press(w: string): Promise<void>; frames(n: number, idle: boolean): Promise<void>; lift(): Promise<void> };
-};
-
 /** Main-thread ms of `MOVES` frames over `which` (or of the frames alone). */
-async function side(which: Which, idle = false): Promise<number> {
-  await page.evaluate((w) => (window as unknown as BenchPage).bench.press(w), which);
-  const ms = await mainThreadMs(page, () =>
-    page.evaluate(([n, i]) => (window as unknown as BenchPage).bench.frames(n, i), [MOVES, idle] as const),
-  );
-  await page.evaluate(() => (window as unknown as BenchPage).bench.lift());
-  return ms;
-}
+const side = (which: Which, idle = false) => pointerSideMs(page, "bench", which, MOVES, idle);
 
 async function layoutCount(): Promise<number> {
   const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { serveBuiltDevPage } from "../e2e/dev_page";
 import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { against, alternating, mainThreadMs, median as mid, slowCpu } from "./browser_figures";
+import { against, alternating, median as mid, pointerSideMs, slowCpu } from "./browser_figures";
 
 // The device detail pages in Chromium at 390 x 844 (devtools/device_detail_bench, production builds): the plug's
 // page from opening to its first painted readings against the local cloud, against a bare fetch of the same reply
@@ -68,19 +68,8 @@ beforeAll(async () => {
 }, 240_000 + 300_000);
 
 const MOVES = 120;
-type Strip = {
-  strip: { press(s: string): Promise<void>; frames(n: number, idle: boolean): Promise<void>; lift(): Promise<void> };
-};
-
 /** Main-thread ms of `MOVES` frames over one side of the light strip (or of the frames alone). */
-async function stripSide(side: string, idle = false): Promise<number> {
-  await strip.evaluate((s) => (window as unknown as Strip).strip.press(s), side);
-  const ms = await mainThreadMs(strip, () =>
-    strip.evaluate(([n, i]) => (window as unknown as Strip).strip.frames(n, i), [MOVES, idle] as const),
-  );
-  await strip.evaluate(() => (window as unknown as Strip).strip.lift());
-  return ms;
-}
+const stripSide = (side: string, idle = false) => pointerSideMs(strip, "strip", side, MOVES, idle);
 
 async function stripFigures(): Promise<void> {
   for (const [name, control, bare] of [
