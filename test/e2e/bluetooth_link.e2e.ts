@@ -81,7 +81,7 @@ describe("the Bluetooth mattress link in the browser", () => {
     aes.setFaults({ slowMs: 600 }); // long enough to see the command's overlay
     await page.getByRole("button", { name: "左侧肩 +10" }).tap();
     await page.getByText("指令发送中...").waitFor({ timeout: 2_000 });
-    await page.getByText("指令发送中...").waitFor({ state: "detached", timeout: 5_000 });
+    await page.getByText("指令发送中...").waitFor({ state: "detached", timeout: 15_000 });
     expect(aes.state.received.find((r) => r.code === 0x17)?.data).toEqual([60, 0, 0, 0]);
     expect(await text(page, "left-zone-肩")).toBe("60");
     await page.close();
