@@ -72,9 +72,9 @@ export async function firstLoadJs(dir: string, page = "index.html"): Promise<Fir
     const data = await readFile(file);
     seen.set(file, data);
     for (const m of data.toString("utf8").matchAll(STATIC_IMPORT)) {
-      const spec = m[1]!;
-      if (spec.startsWith(".")) await visit(resolve(dirname(file), spec));
-      else if (spec.startsWith("/")) await visit(join(root, spec.slice(1)));
+      const target = m[1]!;
+      if (target.startsWith(".")) await visit(resolve(dirname(file), target));
+      else if (target.startsWith("/")) await visit(join(root, target.slice(1)));
     }
   };
   for (const f of fromPage) await visit(f);
