@@ -134,17 +134,18 @@ describe("the Wi-Fi mattress link in the browser", () => {
   it("goes offline after 30 s of silence and comes back with the next message", async () => {
     const page = await open(flagship);
     await expect.poll(() => text(page, "left-hr"), { timeout: 10_000 }).toBe("62");
+    // Silent until the offline tap is answered: the device's next 10 s round would bring the page back online.
     flagship.setFaults({ silent: true });
     try {
       await ahead(page, 31_000);
+      await expect.poll(() => text(page, "status"), { timeout: 5000 }).toBe("offline");
+      expect(await text(page, "offline-prompt")).toBe("设备已离线");
+      await page.getByRole("button", { name: "左侧智能开" }).tap();
+      await page.getByTestId("toast").getByText("设备已离线").waitFor({ timeout: 3000 });
+      await screenshot(page, "mattress-link-offline");
     } finally {
       flagship.setFaults({ silent: false });
     }
-    await expect.poll(() => text(page, "status"), { timeout: 5000 }).toBe("offline");
-    expect(await text(page, "offline-prompt")).toBe("设备已离线");
-    await page.getByRole("button", { name: "左侧智能开" }).tap();
-    await page.getByTestId("toast").getByText("设备已离线").waitFor({ timeout: 3000 });
-    await screenshot(page, "mattress-link-offline");
     flagship.update({ vitals: { left: { ob: 1, hr: 61, br: 13 }, right: { ob: 0, hr: 0, br: 0 } } });
     await expect.poll(() => text(page, "status"), { timeout: 5000 }).toBe("online");
     expect(await text(page, "offline-prompt")).toBe("");
