@@ -299,6 +299,16 @@ async function main(): Promise<void> {
     get devices() {
       return devices.devices;
     },
+    /** A preference as the host keeps it for the module (null when absent). */
+    async preference(key: string): Promise<unknown> {
+      return (await collectHandlers()["preferences.get"]?.({ key }, ctx)) ?? null;
+    },
+    /** Stores a preference, or removes it for null, as the module would through the bridge. */
+    async setPreference(key: string, value: unknown): Promise<void> {
+      const h = collectHandlers();
+      if (value === null) await h["preferences.remove"]?.({ key }, ctx);
+      else await h["preferences.set"]?.({ key, value } as never, ctx);
+    },
   };
   (window as unknown as { devHost: typeof api }).devHost = api;
 

@@ -235,6 +235,19 @@ export class DevHostPage {
     await this.page.evaluate((v) => (window as unknown as DevHostWindow).devHost.setNativePageAnswer(v), value);
   }
 
+  /** A preference as the host keeps it for the module (null when absent). */
+  preference(key: string): Promise<unknown> {
+    return this.page.evaluate((k) => (window as unknown as DevHostWindow).devHost.preference(k), key);
+  }
+
+  /** Stores a preference in the host (null removes it); the module reads it on its next look. */
+  async setPreference(key: string, value: unknown): Promise<void> {
+    await this.page.evaluate(([k, v]) => (window as unknown as DevHostWindow).devHost.setPreference(k, v), [
+      key,
+      value,
+    ] as const);
+  }
+
   async log(): Promise<HostLogEntry[]> {
     return this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.log);
   }
@@ -325,12 +338,23 @@ export class DevHostPage {
     return screenshot(this.phone, name);
   }
 
-  /** Screenshots "<name>-light" and "<name>-dark", each once the top page shows that theme, and back to light. */
+  /**
+   * Screenshots "<name>-light" and "<name>-dark", each once the top page shows that theme, and back to light. The
+   * module follows the phone's dark mode only for a user who chose "follow the system"; a user on the light theme
+   * (the first start's choice) follows it for these two switches, and keeps the light theme after.
+   */
   async screenshotBothThemes(name: string): Promise<void> {
     await this.screenshot(`${name}-light`);
-    await this.switchTheme(true);
-    await this.screenshot(`${name}-dark`);
-    await this.switchTheme(false);
+    const chosen = await this.preference("primaryType");
+    const light = chosen === null || chosen === "" || chosen === "white";
+    if (light) await this.setPreference("primaryType", "system");
+    try {
+      await this.switchTheme(true);
+      await this.screenshot(`${name}-dark`);
+      await this.switchTheme(false);
+    } finally {
+      if (light) await this.setPreference("primaryType", chosen);
+    }
   }
 
   /** The dark-mode switch, then a wait (up to 3 s) until the top page's background follows it. */
@@ -374,6 +398,8 @@ interface DevHostWindow {
     clearLog(): void;
     setNativePageAnswer(v: unknown): void;
     waitConnected(): Promise<void>;
+    preference(key: string): Promise<unknown>;
+    setPreference(key: string, value: unknown): Promise<void>;
   };
 }
 
