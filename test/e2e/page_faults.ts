@@ -2,8 +2,11 @@
 // warning that React or MobX prints. Every context the harness makes is watched, in every frame but the
 // development host's own page. The module's error hooks keep such errors off the console, so they are caught
 // by listeners of this file's own, set up in each frame before the module's scripts run.
+import { mkdir } from "node:fs/promises";
+import { basename, join } from "node:path";
 import type { BrowserContext, ConsoleMessage } from "playwright-core";
 import { afterAll, afterEach, expect } from "vitest";
+import { projectRoot } from "./build";
 
 export interface PageFault {
   /** The test that was running, or undefined for a file's set-up. */
@@ -104,9 +107,36 @@ function installListeners({ binding, hostPath }: { binding: string; hostPath: st
   window.addEventListener("unhandledrejection", (e) => send("unhandled rejection", e.reason));
 }
 
+/** The watched contexts still open: a failed test leaves a screenshot of each of their pages. */
+const watched = new Set<BrowserContext>();
+
+/** Screenshots of every open page in test/e2e/out/failed/, named after the failed test, for its log. */
+async function shootOpenPages(file: string, test: string): Promise<void> {
+  const dir = join(projectRoot, "test", "e2e", "out", "failed");
+  const pages = [...watched].flatMap((c) => c.pages()).filter((p) => !p.isClosed());
+  if (pages.length === 0) return;
+  await mkdir(dir, { recursive: true });
+  const base = `${basename(file, ".e2e.ts")}-${test}`.replace(/[^\p{L}\p{N}.-]+/gu, "_").slice(0, 120);
+  const shots = await Promise.all(
+    pages.map(async (p, i) => {
+      const path = join(dir, `${base}-${i + 1}.png`);
+      return (await p.screenshot({ path, timeout: 5000 }).then(
+        () => true,
+        () => false,
+      ))
+        ? path
+        : undefined;
+    }),
+  );
+  const taken = shots.filter((x) => x !== undefined);
+  if (taken.length > 0) console.error(`the failed test's pages: ${taken.join(", ")}`);
+}
+
 /** Watches every page and frame of a context from now on; gives the context back. */
 export async function watchPageFaults(context: BrowserContext | Promise<BrowserContext>): Promise<BrowserContext> {
   const ctx = await context;
+  watched.add(ctx);
+  ctx.on("close", () => watched.delete(ctx));
   await ctx.exposeBinding(BINDING, (source, fault: { kind: PageFault["kind"]; text: string }) =>
     record(fault.kind, fault.text, source.frame.url()),
   );
@@ -132,8 +162,9 @@ function takeFaults(): PageFault[] {
 }
 
 try {
-  afterEach((context) => {
+  afterEach(async (context) => {
     const name = currentTest() ?? context.task.name;
+    if (context.task.result?.state === "fail") await shootOpenPages(context.task.file.name, context.task.name);
     const found = takeFaults();
     allowances = allowances.filter((a) => a.test === undefined);
     if (found.length > 0) throw new Error(describe(found, `"${name}"`));
