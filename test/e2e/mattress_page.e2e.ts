@@ -126,6 +126,12 @@ async function openBle(device: SimDevice<BleMattressState>): Promise<void> {
   await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
 }
 
+/** The left side's adjustment as the page shows it: the progress strip has come and gone. */
+async function adjusted(): Promise<void> {
+  await tid("progress-左侧").waitFor({ timeout: 10_000 });
+  await tid("progress-左侧").waitFor({ state: "detached", timeout: 30_000 });
+}
+
 /** Back to the home page; the page's controller goes with its route, so the next opening starts afresh. */
 async function leave(): Promise<void> {
   await tid("mattress-back").tap();
@@ -163,13 +169,19 @@ describe("the mattress page", () => {
     await tid("side-tab-left").tap();
 
     // Manual mode: the zone rows appear; a drag to 37.5 % of the track sends 40 (whole fives).
+    // The mode change sets the mattress adjusting: its progress strip comes above the panels and goes again,
+    // moving the rows by its height; a drag meanwhile would land on another row.
     await tid("mode-左侧-2").tap();
     await tid("manual-左侧").waitFor({ timeout: 10_000 });
+    await adjusted();
     await shots("manual");
     const shoulder = tid("zone-左侧-肩");
     await dragTo(shoulder, 0.375);
-    await expect.poll(() => lastBody("/zuv/V2.0/m50Pro/action-setup"), { timeout: 10_000 }).toContain(":40");
-    await expect.poll(() => tid("zone-value-左侧-肩").innerText()).toBe("40");
+    await expect
+      .poll(() => lastBody("/zuv/V2.0/m50Pro/action-setup"), { timeout: 10_000 })
+      .toContain('"shoulderCtrlValue":40');
+    await expect.poll(() => tid("zone-value-左侧-肩").innerText(), { timeout: 10_000 }).toBe("40");
+    await adjusted();
 
     // A refused change: the row goes back to the mattress's value and the refusal is shown.
     flagship.update({ refuseCommands: true });
