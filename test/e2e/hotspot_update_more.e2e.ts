@@ -24,7 +24,7 @@ import {
   toWifiPage,
   updateOffered,
 } from "./hotspot_support";
-import { clockAhead, clockUntil } from "./qx7_support";
+import { clockUntil } from "./qx7_support";
 
 let e2e: E2E;
 let context: BrowserContext;
@@ -142,10 +142,18 @@ describe("firmware updates", () => {
     // The mattress stops hearing while the packets go: the routine gives up after its minute.
     await expect.poll(() => tid("firmware-percent").innerText(), { timeout: 10_000 }).not.toMatch(/^0/);
     aes.update({ fault: "loseWrite" });
-    await clockAhead(host.page, 60_000);
-    // The kind's toast, then the error state with its retry.
-    await text("发包过程中失败").waitFor({ timeout: 10_000 });
-    await tid("firmware-error").waitFor();
+    // The kind's one-second toast, then the error state with its retry. The page clock stands still meanwhile and
+    // moves a second at a time, so that the toast is still there when it is read.
+    const clock = host.page.clock;
+    // (Each frame keeps its own time on the test clock: the pause is at a time ahead of both.)
+    const now = Math.max(...(await Promise.all([host.page, host.module].map((f) => f.evaluate(() => Date.now())))));
+    await clock.pauseAt(now + 1_000);
+    for (let spent = 0; (await tid("firmware-error").count()) === 0; spent += 1_000) {
+      if (spent > 70_000) throw new Error("no error state after the routine's minute");
+      await clock.runFor(1_000);
+    }
+    await text("发包过程中失败").waitFor({ timeout: 1_000 });
+    await clock.resume();
     expect(await tid("firmware-error-text").innerText()).toContain("固件升级失败");
     expect(aes.state.upgraded).toBeNull();
     await host.screenshotBothThemes("qx7-blue-firmware-error");
