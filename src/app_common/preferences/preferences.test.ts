@@ -199,11 +199,14 @@ describe("adapters", () => {
     const late = (value: unknown) => () => new Promise<never>((ok) => setTimeout(() => ok(value as never), 60));
     host.handle("preferences.get", late(7));
     host.handle("secureStorage.read", late("t-1"));
+    host.handle("preferences.set", late(true));
     installPreferences(() => ({ plain: new BridgePreferences(module), secure: new BridgeSecureStorage(module) }));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(await getInt("familyId")).toBe(-1);
     expect(await getString("token")).toBe("");
-    expect(warn).toHaveBeenCalledTimes(2);
+    // A write answered too late is reported as not stored, never as a rejection nobody catches.
+    expect(await putString("primaryType", "white")).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(3);
     // The late answers arrive and change nothing.
     await new Promise((ok) => setTimeout(ok, 80));
     warn.mockRestore();

@@ -1,4 +1,4 @@
-import { absentOnTimeout, type HostBridge } from "@/platform/bridge";
+import { absentOnTimeout, type HostBridge, unstoredOnTimeout } from "@/platform/bridge";
 import { isPrefValue, type PreferencesStore, type PrefValue } from "./types";
 
 /**
@@ -14,10 +14,10 @@ export class BridgePreferences implements PreferencesStore {
   }
 
   async set(key: string, value: PrefValue): Promise<boolean> {
-    return (await this.bridge.call("preferences.set", { key, value })) === true;
+    return (await this.bridge.call("preferences.set", { key, value }).catch(unstoredOnTimeout)) === true;
   }
 
   async remove(key: string): Promise<boolean> {
-    return (await this.bridge.call("preferences.remove", { key })) === true;
+    return (await this.bridge.call("preferences.remove", { key }).catch(unstoredOnTimeout)) === true;
   }
 }
