@@ -24,8 +24,26 @@ export async function answerStartDialogs(m: Frame): Promise<void> {
     m.getByRole("button", { name: "拒绝", exact: true }).first(),
     byTestId(m, "color-mode-close"),
   ];
+  // The colour mode comes a second after the consent, behind any advert or alert: until the host holds
+  // its "shown" flag (set when it closes), the start-up is not over, however long a loaded machine takes. An
+  // update prompt, which this leaves to the test, holds it back meanwhile.
+  const updatePrompt = byTestId(m, "app-update-prompt");
+  const colourModeToCome = async () =>
+    !(await updatePrompt.isVisible()) &&
+    (await m
+      .page()
+      .evaluate(() =>
+        (window as unknown as { devHost: { preference(k: string): Promise<unknown> } }).devHost.preference(
+          "showedColorModePage",
+        ),
+      )
+      .then(
+        (v) => v !== true,
+        () => false,
+      ));
+  const deadline = Date.now() + 20_000;
   let idle = 0;
-  while (idle < 3) {
+  while (idle < 3 || (Date.now() < deadline && (await colourModeToCome()))) {
     let clicked = false;
     for (const c of candidates) {
       if (!(await c.isVisible())) continue;
