@@ -8,7 +8,10 @@ import {
   QX7MattressManualAdjustModel,
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
-import { useWifiMattressCloud } from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
+import {
+  sendAndCountHeard,
+  useWifiMattressCloud,
+} from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { settings } from "@/config/settings";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -104,25 +107,12 @@ describe("the device page's Wi-Fi link", () => {
   it("after a broker restart the visit keeps one observer per topic and hears each message once", async () => {
     await restartBroker();
     expect(mgr().observers).toHaveLength(2);
-    // Each real-time message with this update's values that the mattress sent is handled once. (It may send more
-    // than this update's pair meanwhile: its status on the broker's return, or its round; earlier ones still on
-    // their way carry other values.)
-    const broker = cloud.broker;
-    if (!broker) throw new Error("the local cloud runs no broker");
-    const published = vi.spyOn(broker, "publish");
+    // Each real-time message of this update is handled once, however many the mattress sent meanwhile.
     const handled = vi.spyOn(control, "_readMqttMessageInfo");
-    device.update({ vitals: { left: { ob: 1, hr: 64, br: 13 }, right: { ob: 1, hr: 58, br: 12 } } });
-    await vi.waitUntil(() => m().rightHeartRate === 58, { timeout: 5000 });
-    await new Promise((r) => setTimeout(r, 200));
-    const thisUpdate = (message: unknown) =>
-      (message as { code?: string }).code === "m50ProRtDataNotify" && JSON.stringify(message).includes('"hr":58');
-    const sent = published.mock.calls.filter(
-      ([topic, payload]) => topic === m().deviceTopic && thisUpdate(JSON.parse(String(payload))),
-    );
-    expect(sent.length).toBeGreaterThan(0);
-    expect(handled.mock.calls.filter(([message]) => thisUpdate(message))).toHaveLength(sent.length);
+    const count = await sendAndCountHeard(env, m().deviceTopic, handled, () => m().rightHeartRate, 58);
+    expect(count.sent).toBeGreaterThan(0);
+    expect(count.heard).toBe(count.sent);
     handled.mockRestore();
-    published.mockRestore();
   }, 20_000);
 
   it("the release drops both topics, a reconnection brings nothing back, the next visit starts afresh", async () => {

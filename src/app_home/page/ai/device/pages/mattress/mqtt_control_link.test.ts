@@ -8,10 +8,10 @@ import {
   QX7MattressManualAdjustModel,
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
-import { useWifiMattressCloud } from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { settings } from "@/config/settings";
 import { MqttControl } from "./mqtt_control";
+import { sendAndCountHeard, useWifiMattressCloud } from "./wifi_link_test_support";
 
 const env = useWifiMattressCloud(() => MqttControl.resetForTests());
 let cloud: LocalCloud;
@@ -99,15 +99,10 @@ describe("a Wi-Fi mattress page visit", () => {
     await vi.waitUntil(() => mgr.isConnected, { timeout: 9000 });
     await new Promise((r) => setTimeout(r, 300));
     expect(mgr.observers).toHaveLength(2);
-    handled.mockClear();
-    device.update({ vitals: { left: { ob: 1, hr: 64, br: 13 }, right: { ob: 1, hr: 58, br: 12 } } });
-    await vi.waitUntil(() => m().rightHeartRate === 58, { timeout: 5000 });
-    await new Promise((r) => setTimeout(r, 200));
-    // One status round: the heartbeat and the real-time data, each handled once.
-    expect(handled.mock.calls.map((c) => (c[0] as { code: string }).code)).toEqual([
-      "m50ProHeartBeatRespNotify",
-      "m50ProRtDataNotify",
-    ]);
+    // Each real-time message of this update is handled once, however many the mattress sent meanwhile.
+    const count = await sendAndCountHeard(env, m().deviceTopic, handled, () => m().rightHeartRate, 58);
+    expect(count.sent).toBeGreaterThan(0);
+    expect(count.heard).toBe(count.sent);
   }, 20_000);
 
   it("the release drops both topics; a reconnection after it subscribes nothing of the closed visit", async () => {

@@ -30,6 +30,38 @@ export const realTimeEntry = (code: string, ob: number, hr: number, br: number) 
   ...{ btv: 0, bv: 0, csv: 0, hmv: 0, hv: 0, lv: 0, sv: 0, dbr: 0, dhr: 0, signalState: 1, sn: 1, ts: 1 },
 });
 
+/**
+ * Sends the Flagship's vital signs with the right side's heart rate at `hr` (a value not sent before), waits until
+ * the link shows it, and answers how many of the real-time messages carrying it the mattress published on `topic`
+ * and how many `handled` saw. The mattress may send more than this one meanwhile (its status when the broker comes
+ * back, its round); messages still on their way from before carry other values.
+ */
+export async function sendAndCountHeard(
+  env: WifiMattressCloud,
+  topic: string | undefined,
+  handled: { mock: { calls: unknown[][] } },
+  shown: () => number,
+  hr: number,
+): Promise<{ sent: number; heard: number }> {
+  const broker = env.cloud.broker;
+  if (!broker) throw new Error("the local cloud runs no broker");
+  const published = vi.spyOn(broker, "publish");
+  const before = handled.mock.calls.length;
+  try {
+    env.device.update({ vitals: { left: { ob: 1, hr: 64, br: 13 }, right: { ob: 1, hr, br: 12 } } });
+    await vi.waitUntil(() => shown() === hr, { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 200));
+    const ours = (message: unknown) =>
+      (message as { code?: string }).code === "m50ProRtDataNotify" && JSON.stringify(message).includes(`"hr":${hr}`);
+    return {
+      sent: published.mock.calls.filter(([t, payload]) => t === topic && ours(JSON.parse(String(payload)))).length,
+      heard: handled.mock.calls.slice(before).filter(([message]) => ours(message)).length,
+    };
+  } finally {
+    published.mockRestore();
+  }
+}
+
 export interface WifiMattressCloud {
   readonly cloud: LocalCloud;
   readonly device: SimDevice<WifiMattressState>;
