@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Runs vitest with the given arguments and prints a plain "N passed, N failed" closing line; keeps vitest's exit code.
-# With FAILED_FILES set, writes the files of failed tests there, one a line; with FAILED_TESTS, the failed tests
-# ("file > name", or "file: message" for a file that failed outside its tests), one a line.
+# With FAILED_TESTS set, writes the failed tests there ("file > name", or "file: message" for a file that failed
+# outside its tests), one a line.
 set -u
 cd "$(dirname "$0")/.."
 report=".vitest-report-$$.json"
@@ -14,8 +14,6 @@ if [ -f "$report" ]; then
     console.log(`${r.numPassedTests} passed, ${r.numFailedTests} failed, ${r.numPendingTests + r.numTodoTests} skipped`);
     const rel = (f) => require("path").relative(process.cwd(), f.name);
     const failedFiles = r.testResults.filter((f) => f.status === "failed");
-    const out = process.env.FAILED_FILES;
-    if (out) fs.writeFileSync(out, failedFiles.map((f) => rel(f) + "\n").join(""));
     const tests = process.env.FAILED_TESTS;
     if (tests) {
       // A file that failed outside its tests (a hook, an import) is named with its message.
