@@ -94,12 +94,16 @@ export function connectChromium(wsEndpoint: string): Promise<Browser> {
 }
 
 /** A phone: 390 x 844 CSS pixels, touch, device pixel ratio 2, Chinese locale. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
     locale: "zh-CN",
   });
+  // A development page's first load has its dev server prepare the page's modules; on a loaded machine that took
+  // longer than the 30 s a navigation is given by default.
+  context.setDefaultNavigationTimeout(60_000);
+  return context;
 }

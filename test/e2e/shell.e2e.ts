@@ -209,10 +209,11 @@ describe("shell", () => {
       .find((m) => (m.args as { name?: string }).name === "refreshUserIdEvent");
     const id = (idEvent?.args as { arguments: { userId: number } } | undefined)?.arguments.userId ?? 0;
     const topic = inviteTopicOf(id);
-    await expect.poll(() => e2e.cloud.broker?.connectedClients() ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => e2e.cloud.broker?.connectedClients() ?? 0, { timeout: 30_000 }).toBeGreaterThan(0);
     // The broker keeps no such message: publish once the module holds the topic.
     const dialog = page.locator('[data-testid="alert"]').filter({ hasText: "张三" });
-    await expect.poll(() => e2e.cloud.broker?.subscribed(topic), { timeout: 10_000 }).toBe(true);
+    // (The module connects and subscribes after the main page's own loads: slow on a loaded machine.)
+    await expect.poll(() => e2e.cloud.broker?.subscribed(topic), { timeout: 30_000 }).toBe(true);
     await e2e.cloud.broker?.publish(topic, {
       code: "inviteUserAddFamilyNotify",
       obj: { familyId: "7", content1: "张三", content2: "我的家", messageId: "m1", roleType: "3", applyMsgId: "a1" },
