@@ -78,6 +78,8 @@ describe("the device page's Wi-Fi link", () => {
         .observers.map((o) => o.topic)
         .sort(),
     ).toEqual([m().deviceTopic, onlineTopic()].sort());
+    // The heating state is asked once the link is up; on a loaded machine the request may still be on its way.
+    await vi.waitUntil(() => cloud.recorder.list({ path: HEATING_STATE }).length > 0, { timeout: 5000 });
     expect(cloud.recorder.list({ path: HEATING_STATE })).toHaveLength(1);
     const all = lines.join("\n");
     expect(all).not.toContain(settings.localBrokerPassword);
