@@ -237,7 +237,7 @@ export class DevHostPage {
 
   /** A preference as the host keeps it for the module (null when absent). */
   preference(key: string): Promise<unknown> {
-    return this.page.evaluate((k) => (window as unknown as DevHostWindow).devHost.preference(k), key);
+    return hostPreference(this.page, key);
   }
 
   /** Stores a preference in the host (null removes it); the module reads it on its next look. */
@@ -363,6 +363,11 @@ export class DevHostPage {
     await this.setDark(dark);
     await backgroundLeaves(this.module, before);
   }
+}
+
+/** A preference as the development host on `page` keeps it for the module (null when absent). */
+export function hostPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as unknown as DevHostWindow).devHost.preference(k), key);
 }
 
 /** The background colour of the module's top page: a theme change shows here. */

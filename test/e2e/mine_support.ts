@@ -2,7 +2,7 @@
 // record of launched addresses.
 
 import type { Frame } from "playwright-core";
-import { cloudPost, type DevHostPage, type E2E, screenshot, transitionsEnded } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, hostPreference, screenshot, transitionsEnded } from "./harness";
 
 export const byTestId = (f: Frame, id: string) => f.locator(`[data-testid="${id}"]`);
 
@@ -30,17 +30,10 @@ export async function answerStartDialogs(m: Frame): Promise<void> {
   const updatePrompt = byTestId(m, "app-update-prompt");
   const colourModeToCome = async () =>
     !(await updatePrompt.isVisible()) &&
-    (await m
-      .page()
-      .evaluate(() =>
-        (window as unknown as { devHost: { preference(k: string): Promise<unknown> } }).devHost.preference(
-          "showedColorModePage",
-        ),
-      )
-      .then(
-        (v) => v !== true,
-        () => false,
-      ));
+    (await hostPreference(m.page(), "showedColorModePage").then(
+      (v) => v !== true,
+      () => false,
+    ));
   const deadline = Date.now() + 20_000;
   let idle = 0;
   while (idle < 3 || (Date.now() < deadline && (await colourModeToCome()))) {
