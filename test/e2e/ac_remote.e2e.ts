@@ -70,9 +70,6 @@ describe("the air-conditioner remote", () => {
     await touch.move(box.x + 20, y, box.x + box.width + 1, y, 6);
     await tid("ac-temp-bar").filter({ hasText: "30°C" }).waitFor();
     expect(acc.state.fired.length).toBe(9);
-    // held still before lifting, so the lift starts no fling that would eat the next tap
-    const endX = box.x + box.width + 1;
-    await touch.move(endX, y, endX, y, 3);
     await touch.up();
     await expect.poll(() => acc.state.fired.length, { timeout: 5_000 }).toBe(10);
     await tid("ac-sweep-switch").tap();

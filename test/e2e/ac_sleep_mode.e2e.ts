@@ -109,8 +109,6 @@ describe("sleep mode", () => {
       await touch.down(x, b.y + b.height / 2);
       const y = to > 0 ? b.y + b.height + 30 : b.y - 30;
       await touch.move(x, b.y + b.height / 2, x, y, 6);
-      // held still before lifting, so the lift starts no fling that would eat the next tap
-      await touch.move(x, y, x, y, 3);
       await touch.up();
     }
     await expect.poll(() => tid("phase-1-temp").textContent()).toBe("18");

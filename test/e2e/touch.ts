@@ -12,7 +12,12 @@ export class Touch {
     return new Touch(page, await page.context().newCDPSession(page));
   }
 
+  /** Where the finger is, and whether it moved since it went down. */
+  private at = { x: 0, y: 0, moved: false };
+
   private send(type: "touchStart" | "touchMove" | "touchEnd", x?: number, y?: number) {
+    if (type === "touchStart") this.at = { x: x ?? 0, y: y ?? 0, moved: false };
+    if (type === "touchMove") this.at = { x: x ?? 0, y: y ?? 0, moved: true };
     return this.cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x: x ?? 0, y: y ?? 0, id: 1 }],
@@ -36,7 +41,20 @@ export class Touch {
     }
   }
 
+  /**
+   * Lifts the finger. One that moved is first held still for 100 ms: a lift straight after a move starts a fling,
+   * and the browser takes a tap that comes while a fling runs (up to about 150 ms, longer on a loaded machine) as
+   * the one that stops it, and gives it no click.
+   */
   async up(): Promise<void> {
+    if (this.at.moved) {
+      const { x, y } = this.at;
+      const until = Date.now() + 100;
+      do {
+        await this.send("touchMove", x, y);
+        await this.page.waitForTimeout(16);
+      } while (Date.now() < until);
+    }
     await this.send("touchEnd");
   }
 
@@ -77,20 +95,15 @@ export async function settledBox(locator: Locator): Promise<{ x: number; y: numb
 export async function dragSliderTo(page: Page, slider: Locator, fraction: number): Promise<void> {
   const box = await settledBox(slider);
   const track = box.width - 30;
-  await stillDrag(page, box.y + box.height / 2, box.x + 15 + 0.1 * track, box.x + 15 + fraction * track);
+  await levelDrag(page, box.y + box.height / 2, box.x + 15 + 0.1 * track, box.x + 15 + fraction * track);
 }
 
 /** Drags a finger along the element's middle from one share of its width to another. */
 export async function dragAcrossShares(page: Page, target: Locator, fromShare: number, toShare: number): Promise<void> {
   const box = await settledBox(target);
-  await stillDrag(page, box.y + box.height / 2, box.x + box.width * fromShare, box.x + box.width * toShare);
+  await levelDrag(page, box.y + box.height / 2, box.x + box.width * fromShare, box.x + box.width * toShare);
 }
 
-// A level drag held still before lifting, so that the lift starts no fling that would eat the next tap.
-async function stillDrag(page: Page, y: number, from: number, to: number): Promise<void> {
-  const touch = await Touch.of(page);
-  await touch.down(from, y);
-  await touch.move(from, y, to, y, 6);
-  await touch.move(to, y, to, y, 3);
-  await touch.up();
+async function levelDrag(page: Page, y: number, from: number, to: number): Promise<void> {
+  await (await Touch.of(page)).drag(from, y, to, y, 6);
 }
