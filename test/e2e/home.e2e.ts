@@ -312,10 +312,13 @@ describe("home tab", () => {
     // Every kind of the demo world has a page in the module; the host's note for one without is the host test's.
     const noted: string[] = [];
     for (let i = 0; i < count; i++) {
-      // The loading overlay is the app's own, over every page: a page closed while it loaded leaves it over the
-      // home tab until its request ends, taking the taps meanwhile (and a tap retried under it scrolls the room
-      // pager, which then changes the room). A person waits for it to go.
-      await m.locator('[data-testid="loading-overlay"]').waitFor({ state: "detached", timeout: 60_000 });
+      // The loading overlays (the app's and the device pages') are over every page: a page closed while it loaded
+      // can leave one over the home tab until its request ends, taking the taps meanwhile (and a tap retried under
+      // it scrolls the room pager, which then changes the room). A person waits for it to go.
+      await m
+        .locator('[data-testid="loading-overlay"], [data-testid="zuv-loading"]')
+        .first()
+        .waitFor({ state: "detached", timeout: 60_000 });
       const name = (await tiles.nth(i).locator('[data-testid="device-tile-name"]').textContent()) ?? "";
       await host.clearLog();
       await tiles.nth(i).locator("xpath=ancestor::div[./button][1]/button").tap();

@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NetManger } from "@/zuv_app/api/net_manger";
+import { FirmwareUpdate, UpdateResult } from "@/zuv_app/utils/firmware_update";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { PillowDetailsModel, STATUS_NOTIFY } from "../model/pillow_models";
 import { SmartPillowDetailsController } from "./smart_pillow_details_controller";
 
@@ -77,5 +80,40 @@ describe("status messages on the home page", () => {
     c.model = undefined;
     c._setModel();
     expect([c.lightOn, c.onPillowState, c.hasModel]).toEqual([false, 1, false]);
+  });
+});
+
+describe("opening and closing", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    LoadingDialog.dismiss();
+  });
+
+  it("a page closed while its detail loads takes its loading overlay with it", async () => {
+    let answer: (v: { code: number; message: string; data: unknown }) => void = () => {};
+    vi.spyOn(NetManger, "getPillowDetails").mockReturnValue(new Promise((ok) => (answer = ok)) as never);
+    vi.spyOn(NetManger, "getMQTTConnConfig").mockResolvedValue(undefined as never);
+    vi.spyOn(FirmwareUpdate, "checkUpdate").mockResolvedValue(UpdateResult.not);
+    const context = {};
+    const c = new SmartPillowDetailsController({
+      deviceId: "P1",
+      token: "",
+      serviceType: "2",
+      context,
+      navigator: { openFunction() {}, openNeckGuard() {}, openReports() {}, openSettings() {}, close() {} },
+    });
+    c.open();
+    expect(LoadingDialog.isShowing).toBe(true);
+    c.dispose();
+    answer({ code: 200, message: "", data: { machineCode: "P1" } });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(LoadingDialog.isShowing).toBe(false);
+  });
+
+  it("closing leaves another page's overlay alone", async () => {
+    const c = loaded();
+    void LoadingDialog.showLoading({});
+    c.dispose();
+    expect(LoadingDialog.isShowing).toBe(true);
   });
 });
