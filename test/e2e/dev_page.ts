@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import type { InlineConfig, PluginOption } from "vite";
 import { projectRoot } from "./build";
+import { onFreePort } from "./free_port";
 import type { Teardown } from "./harness";
 
 // The development pages the browser tests open (galleries, check pages) are Vite roots of their own: the test
@@ -59,7 +60,7 @@ export async function serveDevPage(
       ...(publicDir ? { publicDir: join(projectRoot, publicDir) } : {}),
       plugins,
       server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    }).then((s) => s.listen()),
+    }).then((s) => onFreePort(() => s.listen())),
     (s) => s.close(),
   );
   const url = server.resolvedUrls?.local[0];
@@ -112,7 +113,13 @@ export async function serveBuiltDevPage(
     await rm(outDir, { recursive: true, force: true });
   });
   const server = await teardown.track(
-    preview({ ...config, build: { outDir }, preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false } }),
+    onFreePort(() =>
+      preview({
+        ...config,
+        build: { outDir },
+        preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+      }),
+    ),
     (s) => s.close(),
   );
   const address = server.httpServer.address();

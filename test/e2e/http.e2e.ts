@@ -1,16 +1,16 @@
 // Both HTTP clients in Chromium, built in production mode and served from another origin than the local cloud:
 // the module's headers need a CORS preflight, which the cloud answers; the recorder shows what arrived.
 import { writeFile } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { devicePlatformRoutes } from "@devtools/cloud/routes/device_platform";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GET_BODY_UNSUPPORTED } from "@/platform/http/browser";
-import { buildRoot, projectRoot } from "./build";
+import { buildRoot } from "./build";
 import { checkCaller, devPageConfig } from "./dev_page";
 import { chromiumForFile, outDir, phoneContext, Teardown } from "./harness";
+import { serveModule } from "./serve_module";
 
 const teardown = new Teardown();
 let page: Page;
@@ -20,7 +20,7 @@ const preflights: Array<{ method: string; headers: string }> = [];
 const call = checkCaller(() => page);
 
 beforeAll(async () => {
-  const { build, preview } = await import("vite");
+  const { build } = await import("vite");
   const outDirBuild = join(buildRoot, "http_page");
   await build({
     ...devPageConfig("test/e2e/http_page"),
@@ -28,17 +28,7 @@ beforeAll(async () => {
   });
   cloud = await teardown.track(startCloud({ broker: false, routeModules: [devicePlatformRoutes] }), (c) => c.close());
   // Preflights are answered before the recorder; count them at the socket.
-  const server = await teardown.track(
-    preview({
-      configFile: false,
-      root: projectRoot,
-      logLevel: "warn",
-      build: { outDir: outDirBuild },
-      preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-    }),
-    (s) => s.close(),
-  );
-  const port = (server.httpServer.address() as AddressInfo).port;
+  const server = await teardown.track(serveModule(outDirBuild), (s) => s.close());
   const browser = await teardown.track(chromiumForFile(), (b) => b.close());
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
@@ -53,7 +43,7 @@ beforeAll(async () => {
       }
     },
   );
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(server.url);
   await page.getByText("ready").waitFor({ timeout: 60_000 });
 }, 180_000);
 
