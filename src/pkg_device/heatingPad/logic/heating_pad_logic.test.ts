@@ -153,6 +153,20 @@ describe("the online state", () => {
     expect([l.online, toasts]).toEqual([false, ["设备不在线"]]);
   });
 
+  it("closing while a control waits for its answer takes the page's loading overlay along", async () => {
+    vi.mocked(LoadingDialog.showLoading).mockRestore();
+    let answer: (r: ReturnType<typeof reply>) => void = () => {};
+    controls.mockReturnValue(new Promise((ok) => (answer = ok)));
+    const l = logic();
+    l.context = {};
+    const sent = l.sendHeatingPadControlRequest(new HeatingPadModel());
+    expect(LoadingDialog.isShowing).toBe(true);
+    l.disconnectMqtt();
+    answer(reply(200));
+    await sent;
+    expect(LoadingDialog.isShowing).toBe(false);
+  });
+
   it("closing stops both timers", async () => {
     const l = logic();
     l.readMqttMessageInfo(report({ part: 3, leftTime: 30 }));

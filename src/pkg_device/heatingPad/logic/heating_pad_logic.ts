@@ -170,6 +170,8 @@ export class HeatingPadLogic {
 
   disconnectMqtt(): void {
     this.closed = true;
+    // The page's overlay goes with the page: a reply that comes after the close leaves it alone.
+    LoadingDialog.dismissFor(this.context);
     this.stopTimer();
     this.stopReceiveControlTimer();
     this.link?.close({ disconnect: true });

@@ -140,6 +140,11 @@ export class LoadingDialog {
     close?.();
   }
 
+  /** Dismisses the overlay only when it was shown from `context`: a closing page takes its own overlay along. */
+  static dismissFor(context: DialogContext): void {
+    if (LoadingDialog._showing.get() && LoadingDialog._context === context) LoadingDialog.dismiss();
+  }
+
   private static forget(): void {
     runInAction(() => LoadingDialog._showing.set(false));
     LoadingDialog._timer?.cancel();

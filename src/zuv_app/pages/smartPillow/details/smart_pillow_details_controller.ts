@@ -105,7 +105,7 @@ export class SmartPillowDetailsController {
   dispose(): void {
     this.closed = true;
     // The page's overlay goes with the page: a reply that comes after the close leaves it alone.
-    if (LoadingDialog.isShowing && LoadingDialog.context === this.input.context) LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.input.context);
     myLog(`${this.observerId} ${this.topic}`);
     if (this.topic !== "") MqttManager.getInstance().unsubscribe({ topic: this.topic });
   }
