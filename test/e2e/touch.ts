@@ -95,15 +95,13 @@ export async function settledBox(locator: Locator): Promise<{ x: number; y: numb
 export async function dragSliderTo(page: Page, slider: Locator, fraction: number): Promise<void> {
   const box = await settledBox(slider);
   const track = box.width - 30;
-  await levelDrag(page, box.y + box.height / 2, box.x + 15 + 0.1 * track, box.x + 15 + fraction * track);
+  const y = box.y + box.height / 2;
+  await (await Touch.of(page)).drag(box.x + 15 + 0.1 * track, y, box.x + 15 + fraction * track, y, 6);
 }
 
 /** Drags a finger along the element's middle from one share of its width to another. */
 export async function dragAcrossShares(page: Page, target: Locator, fromShare: number, toShare: number): Promise<void> {
   const box = await settledBox(target);
-  await levelDrag(page, box.y + box.height / 2, box.x + box.width * fromShare, box.x + box.width * toShare);
-}
-
-async function levelDrag(page: Page, y: number, from: number, to: number): Promise<void> {
-  await (await Touch.of(page)).drag(from, y, to, y, 6);
+  const y = box.y + box.height / 2;
+  await (await Touch.of(page)).drag(box.x + box.width * fromShare, y, box.x + box.width * toShare, y, 6);
 }

@@ -110,7 +110,7 @@ describe("opening and closing", () => {
     expect(LoadingDialog.isShowing).toBe(false);
   });
 
-  it("closing leaves another page's overlay alone", async () => {
+  it("closing leaves another page's overlay alone", () => {
     const c = loaded();
     void LoadingDialog.showLoading({});
     c.dispose();
