@@ -6,7 +6,7 @@ import { demoDevices } from "@devtools/devices/demo";
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -45,8 +45,7 @@ async function both(name: string): Promise<void> {
 }
 
 async function longPress(name: string): Promise<void> {
-  const box = await tile(name).boundingBox();
-  if (!box) throw new Error(`no tile ${name}`);
+  const box = await boxInView(tile(name));
   const touch = await Touch.of(host.page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2 + 10;
@@ -172,9 +171,8 @@ describe("home tab", () => {
     expect(requests("/zuv/V2.0/device/update/2000")).toHaveLength(0);
 
     // Drag reorder on the all-devices tab: each position keeps its sort value, the devices move.
-    const from = await tile("智能床垫0").boundingBox();
-    const to = await tile("智能床垫1").boundingBox();
-    if (!from || !to) throw new Error("no tiles to drag");
+    const to = await boxInView(tile("智能床垫1"));
+    const from = await boxInView(tile("智能床垫0"));
     const touch = await Touch.of(host.page);
     await touch.down(from.x + 40, from.y + from.height / 2);
     await host.page.waitForTimeout(800);
@@ -230,12 +228,11 @@ describe("home tab", () => {
     await expect.poll(() => cells.count()).toBe(10);
     await both("message-02-device-log");
     const pages = () => requests("/zuv/V2.0/message/pageData4Group").map((r) => (r.body as { page?: number }).page);
+    // The list scrolled to its end (the element centred where it can be), so that the drag pulls past the end.
     await cells.last().scrollIntoViewIfNeeded();
-    const box = await m.locator('[data-testid="device-log-cell"]').last().boundingBox();
-    if (box) {
-      const touch = await Touch.of(host.page);
-      await touch.drag(box.x + 100, box.y + box.height - 5, box.x + 100, box.y - 200, 12);
-    }
+    const box = await boxInView(cells.last());
+    const touch = await Touch.of(host.page);
+    await touch.drag(box.x + 100, box.y + box.height - 5, box.x + 100, box.y - 200, 12);
     await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(13);
     expect(pages()).toEqual([0, 1]);
     await back();

@@ -15,13 +15,29 @@ export class Touch {
   /** Where the finger is, and whether it moved since it went down. */
   private at = { x: 0, y: 0, moved: false };
 
-  private send(type: "touchStart" | "touchMove" | "touchEnd", x?: number, y?: number) {
+  private async send(type: "touchStart" | "touchMove" | "touchEnd", x?: number, y?: number) {
+    if (type === "touchStart") this.inViewport(x ?? 0, y ?? 0);
     if (type === "touchStart") this.at = { x: x ?? 0, y: y ?? 0, moved: false };
     if (type === "touchMove") this.at = { x: x ?? 0, y: y ?? 0, moved: true };
     return this.cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x: x ?? 0, y: y ?? 0, id: 1 }],
     });
+  }
+
+  /**
+   * A finger put down outside the viewport reaches no element: the browser drops the touch, and the test would
+   * wait for an answer to a press that never happened. It fails here instead, naming the point. (A finger that
+   * went down on the screen may move past its edge, as a drag beyond a slider's end does.)
+   */
+  private inViewport(x: number, y: number): void {
+    const size = this.page.viewportSize();
+    if (!size) return;
+    if (x < 0 || y < 0 || x >= size.width || y >= size.height) {
+      throw new Error(
+        `a touch at (${Math.round(x)}, ${Math.round(y)}) is outside the ${size.width}x${size.height} viewport: bring the element into view first`,
+      );
+    }
   }
 
   async tap(x: number, y: number): Promise<void> {
@@ -104,4 +120,27 @@ export async function dragAcrossShares(page: Page, target: Locator, fromShare: n
   const box = await settledBox(target);
   const y = box.y + box.height / 2;
   await (await Touch.of(page)).drag(box.x + box.width * fromShare, y, box.x + box.width * toShare, y, 6);
+}
+
+/**
+ * The element brought wholly into view, then its box once it holds still: the point a finger presses must be on
+ * the screen. Its own scrollers move as little as needed, and so does each page around its frame (a scroll inside
+ * a frame of another origin leaves the host page where it is; Playwright's scrollIntoViewIfNeeded leaves a partly
+ * visible element as it is, its middle possibly off the screen).
+ */
+export async function boxInView(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const nearest = (el: Element) => el.scrollIntoView({ block: "nearest", inline: "nearest" });
+  const handle = await locator.elementHandle();
+  if (!handle) throw new Error("the element is not there");
+  try {
+    await handle.evaluate(nearest);
+    for (let frame = await handle.ownerFrame(); frame?.parentFrame(); frame = frame.parentFrame()) {
+      const owner = await frame.frameElement();
+      await owner.evaluate(nearest);
+      await owner.dispose();
+    }
+  } finally {
+    await handle.dispose();
+  }
+  return settledBox(locator);
 }

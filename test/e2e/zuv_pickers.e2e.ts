@@ -233,7 +233,9 @@ describe("calendar popup", () => {
     await transitionsEnded(page);
     await screenshot(page, "zuv-calendar-popup-previous-month-light");
     const card = (await page.getByTestId("zuv-calendar-card").boundingBox())!;
-    await touch.tap(195, card.y + card.height + 40);
+    // Beside the card where the screen has room: below it, else above it.
+    const below = card.y + card.height + 40;
+    await touch.tap(195, below < (page.viewportSize()?.height ?? 844) ? below : card.y - 40);
     await expect.poll(() => text("zuv-calendar-out")).toBe("nothing");
     await expect.poll(() => page.getByTestId("zuv-calendar-card").count()).toBe(0);
   });
