@@ -46,7 +46,12 @@ registry.setErrorReporter(reportError);
 // The host bridge: the web view's handler in a real host, the development host's WebSocket otherwise.
 const choice = chooseHostTransport(settings.devHostBridgeUrl);
 if (choice.kind !== "none") installHostBridge(choice.transport, settings.bridgeTimeoutMs);
-else if (choice.refused) writeLine("bridge address refused: only loopback or this page's host");
+else if (choice.refused)
+  writeLine(
+    settings.debugEnvironments
+      ? "bridge address refused: only loopback or this page's host"
+      : "bridge address ignored: this build has no development host",
+  );
 const withHost = hasHostBridge();
 // Settles once the first frame is drawn (the application view reports it); what that frame does not need waits.
 let firstFrameDrawn = (): void => {};

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { queryBridgeUrl } from "./host_transport";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { chooseHostTransport, queryBridgeUrl } from "./host_transport";
 
 const q = (url: string) => `?bridge=${encodeURIComponent(url)}`;
 
@@ -14,5 +14,36 @@ describe("bridge address from the query", () => {
     { search: "", host: "127.0.0.1", ok: false },
   ])("$search on $host → $ok", ({ search, host, ok }) => {
     expect(queryBridgeUrl(search, host) !== undefined).toBe(ok);
+  });
+});
+
+describe("the host transport a page without a web-view host gets", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // A socket that never opens: the choice only builds it.
+  class NoSocket {
+    addEventListener(): void {}
+    send(): void {}
+    close(): void {}
+  }
+  const page = (search: string) => ({ location: { search, hostname: "127.0.0.1" } }) as unknown as Window;
+  const link = q("ws://127.0.0.1:18080/__bridge/module?session=a");
+
+  it.each([
+    { what: "a debug build, the link's socket", search: link, setting: "", debug: true, kind: "webSocket" },
+    {
+      what: "a debug build, the setting's socket",
+      search: "",
+      setting: "ws://127.0.0.1:1/x",
+      debug: true,
+      kind: "webSocket",
+    },
+    { what: "a release build, a link naming a socket", search: link, setting: "", debug: false, kind: "none" },
+    { what: "a release build, the setting", search: "", setting: "ws://127.0.0.1:1/x", debug: false, kind: "none" },
+  ])("$what: $kind", ({ search, setting, debug, kind }) => {
+    vi.stubGlobal("WebSocket", NoSocket);
+    const choice = chooseHostTransport(setting, page(search), debug);
+    expect(choice.kind).toBe(kind);
+    if (kind === "none" && search !== "") expect(choice).toMatchObject({ refused: expect.any(String) });
   });
 });

@@ -1,8 +1,10 @@
+import { settings } from "@/config/settings";
 import type { BridgeTransport } from "@/platform/bridge";
 import { webSocketTransport, webViewTransport } from "@/platform/bridge/transports";
 
-// How the module finds its host: the web view's script handler in a real host; otherwise the development host's
-// WebSocket, named by the page's "bridge" query parameter or by the build setting.
+// How the module finds its host: the web view's script handler in a real host; otherwise, in builds that allow
+// debug environments, the development host's WebSocket, named by the page's "bridge" query parameter or by the
+// build setting. A release build outside a web view runs without a host.
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/i;
 
@@ -30,12 +32,18 @@ export type TransportChoice =
   | { kind: "webSocket"; url: string; transport: BridgeTransport }
   | { kind: "none"; refused?: string };
 
-export function chooseHostTransport(devHostBridgeUrl: string, win: Window = window): TransportChoice {
+export function chooseHostTransport(
+  devHostBridgeUrl: string,
+  win: Window = window,
+  debugEnvironments = settings.debugEnvironments,
+): TransportChoice {
   const webView = webViewTransport(win);
   if (webView) return { kind: "webView", transport: webView };
+  const asked = new URLSearchParams(win.location.search).get("bridge");
+  // Whoever answered a link's socket would see every secure-storage write: only a debug build listens to one.
+  if (!debugEnvironments) return asked ? { kind: "none", refused: asked } : { kind: "none" };
   const fromQuery = queryBridgeUrl(win.location.search, win.location.hostname);
   const url = fromQuery ?? (devHostBridgeUrl || undefined);
   if (url) return { kind: "webSocket", url, transport: webSocketTransport(url) };
-  const asked = new URLSearchParams(win.location.search).get("bridge");
   return asked ? { kind: "none", refused: asked } : { kind: "none" };
 }
