@@ -1,12 +1,11 @@
 import { settings } from "@/config/settings";
 import type { BridgeTransport } from "@/platform/bridge";
 import { webSocketTransport, webViewTransport } from "@/platform/bridge/transports";
+import { isLoopbackHost } from "@/platform/http/address";
 
 // How the module finds its host: the web view's script handler in a real host; otherwise, in builds that allow
 // debug environments, the development host's WebSocket, named by the page's "bridge" query parameter or by the
 // build setting. A release build outside a web view runs without a host.
-
-const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/i;
 
 /**
  * The bridge address of the "bridge" query parameter, when it may be used. Whoever holds the bridge sees every
@@ -23,7 +22,7 @@ export function queryBridgeUrl(search: string, pageHostname: string): string | u
     return undefined;
   }
   if (url.protocol !== "ws:" && url.protocol !== "wss:") return undefined;
-  if (!LOOPBACK.test(url.hostname) && url.hostname !== pageHostname) return undefined;
+  if (!isLoopbackHost(url.hostname) && url.hostname !== pageHostname) return undefined;
   return url.toString();
 }
 

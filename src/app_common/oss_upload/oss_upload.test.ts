@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { FORM_FIELD_ORDER, type ObjectStore, startObjectStore } from "@devtools/cloud/routes/object_store";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { settings } from "@/config/settings";
 import { nodeFormPoster } from "./form_poster_node";
 import { diskFile } from "./local_file_node";
 import { OssUpload } from "./oss_upload";
@@ -89,6 +90,23 @@ describe("OssUpload against the simulated object store", () => {
     appGet.mockResolvedValueOnce({ ...store.credential, AccessKeySecret: "wrong" });
     expect(await OssUpload.uploadFiles([f("b.png")])).toEqual([]);
     expect(store.attempts[0]?.reason).toBe("SignatureDoesNotMatch");
+  });
+
+  it.each([
+    ["plain http off this machine, in a debug build", "http://oss.example.test", true],
+    ["the local object store's loopback http, in a release build", "", false],
+  ])("a storage address of %s: nothing is posted, the result is empty", async (_what, ossUrl, debug) => {
+    const build = vi.spyOn(settings, "debugEnvironments", "get").mockReturnValue(debug);
+    const poster = vi.fn(nodeFormPoster);
+    OssUpload.configure({ poster });
+    appGet.mockResolvedValueOnce({ ...store.credential, ossUrl: ossUrl || store.credential.ossUrl });
+    try {
+      expect(await OssUpload.uploadFiles([f("b.png")])).toEqual([]);
+    } finally {
+      build.mockRestore();
+    }
+    expect(poster).not.toHaveBeenCalled();
+    expect(store.attempts).toHaveLength(0);
   });
 
   it("a file without extension gets no extension (no local path in the key)", async () => {

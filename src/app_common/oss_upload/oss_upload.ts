@@ -2,7 +2,9 @@
 // batch, a base64 policy signed with HMAC-SHA1, one multipart POST per file, strictly one after the other.
 
 import { hmacSha1, toBase64, utf8Bytes } from "@/app_common/encryption/crypto_primitives";
+import { writeLine } from "@/app_common/log/log_line";
 import { mylog } from "@/app_common/log/my_log";
+import { isProtectedInThisBuild } from "@/app_common/net/address";
 import { HttpManager } from "@/app_common/net/http_manager";
 import type { LocalFile } from "./local_file";
 import { OssStsTokenEntity } from "./oss_sts_token_entity";
@@ -120,8 +122,12 @@ export class OssUpload {
 
   /** The object address on a 2xx answer, else "" (never fails). */
   static async _uploadFile(form: FormData, key: string): Promise<string> {
-    // A relative or empty address would post the user's picture to whatever page hosts the module.
-    if (!/^https?:\/\//i.test(OssUpload._url)) return "";
+    // The form carries the credential and the user's picture: only over https (a relative or empty address would
+    // post it to whatever page hosts the module). Debug builds also reach the local cloud's loopback http.
+    if (!isProtectedInThisBuild(OssUpload._url)) {
+      writeLine("picture upload refused: the storage address is not https");
+      return "";
+    }
     try {
       const { status } = await poster(OssUpload._url, form);
       return status >= 200 && status <= 299 ? `${OssUpload._url}/${key}` : "";
