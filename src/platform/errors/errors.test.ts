@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { errorLine, makeDetails, reportErrorAndLog, setErrorLineSink } from "./report";
+import { errorLine, logRejection, makeDetails, reportErrorAndLog, setErrorLineSink } from "./report";
 
 let lines: string[];
 beforeEach(() => {
@@ -47,5 +47,29 @@ describe("reportErrorAndLog", () => {
     reportErrorAndLog(makeDetails(e, e.stack));
     reportErrorAndLog(makeDetails("text"));
     expect(lines).toHaveLength(2);
+  });
+});
+
+describe("logRejection", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("reports a rejection as the one error line, and nothing for a promise that resolves", async () => {
+    logRejection(Promise.reject(new Error("request failed")));
+    logRejection(Promise.resolve(1));
+    await settle();
+    expect(lines).toEqual([
+      expect.stringMatching(/^reportErrorAndLog : \{exception: Error: request failed, stackTrace: /),
+    ]);
+  });
+
+  it("hands the failure to the given path instead; a path that throws is reported", async () => {
+    const seen: unknown[] = [];
+    logRejection(Promise.reject("offline"), (e) => seen.push(e));
+    logRejection(Promise.reject("late"), () => {
+      throw new Error("toast failed");
+    });
+    await settle();
+    expect(seen).toEqual(["offline"]);
+    expect(lines).toEqual([expect.stringContaining("exception: Error: toast failed")]);
   });
 });

@@ -5,6 +5,7 @@ export {
   errorLine,
   exceptionText,
   type LineSink,
+  logRejection,
   makeDetails,
   reportError,
   reportErrorAndLog,

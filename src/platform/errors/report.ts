@@ -65,3 +65,18 @@ export function reportErrorAndLog(details: ErrorDetails): void {
 export function reportError(error: unknown): void {
   reportErrorAndLog(makeDetails(error, stackOf(error)));
 }
+
+/**
+ * Lets a promise run on its own (nobody waits for it) and gives its failure a path: a rejection goes to
+ * `onFailure`, by default the error report above (one line). The way to fire and forget a promise that can
+ * reject; `void p` alone would drop the failure.
+ */
+export function logRejection(promise: PromiseLike<unknown>, onFailure: (error: unknown) => void = reportError): void {
+  promise.then(undefined, (error: unknown) => {
+    try {
+      onFailure(error);
+    } catch (failed) {
+      reportError(failed);
+    }
+  });
+}

@@ -1,0 +1,445 @@
+// A promise written as `void p` is dropped: nobody waits for it, and Biome's floating-promise rule lets it
+// pass. This check asks TypeScript's own checker (its API over the native compiler) which `void` operands are
+// promises and fails on each one that can reject and has no failure path.
+//
+// A `void` promise passes when
+//   - it ends in a handler: `p.catch(h)` or `p.then(f, r)`;
+//   - it comes from a function of the checked code that cannot reject: every `throw`, `await`,
+//     `for await` and returned promise in its body sits inside a `try` with a `catch` (or awaits or returns a
+//     promise that cannot reject either), and so does every override of it in a subclass.
+// Everything else can reject: a request, a bridge call, a storage write, a library's promise, a promise held in
+// a variable or a field, a call through an interface or a callback. Fire and forget such a promise with
+// `logRejection(p)` (`@/platform/errors`), which logs its failure, or give it the failure path its page has.
+//
+// A synchronous throw inside an async body (a fault of the code, not a failure of a request) does not count; it
+// reaches the error hooks like any other fault.
+
+import path from "node:path";
+import { SyntaxKind as K, type Node, type SourceFile } from "typescript/ast";
+import {
+  API,
+  type Checker,
+  isIntersectionType,
+  isUnionType,
+  type Program,
+  SignatureKind,
+  type Type,
+} from "typescript/sync";
+
+export interface Finding {
+  /** Relative to the project's directory, with forward slashes. */
+  readonly file: string;
+  readonly line: number;
+  readonly column: number;
+  readonly text: string;
+  /** Where it can reject: the first such place the check found, relative like `file`. */
+  readonly because: string;
+}
+
+export interface CheckOptions {
+  /** The tsconfig.json of the project. */
+  readonly project: string;
+  /** Which of the project's files are checked (a path relative to the project's directory). */
+  readonly include: (relativePath: string) => boolean;
+}
+
+const FUNCTION_KINDS = new Set([
+  K.FunctionDeclaration,
+  K.FunctionExpression,
+  K.ArrowFunction,
+  K.MethodDeclaration,
+  K.GetAccessor,
+  K.SetAccessor,
+  K.Constructor,
+  K.ClassDeclaration,
+  K.ClassExpression,
+]);
+
+const WRAPPERS = new Set([K.ParenthesizedExpression, K.AsExpression, K.NonNullExpression, K.SatisfiesExpression]);
+
+// biome-ignore lint/suspicious/noExplicitAny: the API's nodes are read by kind; their typed shapes add nothing here
+type AnyNode = any;
+
+function strip(e: AnyNode): AnyNode {
+  let n = e;
+  while (n && WRAPPERS.has(n.kind)) n = n.expression;
+  return n;
+}
+
+function isFunctionLike(n: AnyNode): boolean {
+  return (
+    n.kind === K.FunctionDeclaration ||
+    n.kind === K.FunctionExpression ||
+    n.kind === K.ArrowFunction ||
+    n.kind === K.MethodDeclaration
+  );
+}
+
+function isAsync(fn: AnyNode): boolean {
+  return (fn.modifiers ?? []).some((m: AnyNode) => m.kind === K.AsyncKeyword);
+}
+
+function fileOf(n: AnyNode): AnyNode {
+  let sf = n;
+  while (sf.parent) sf = sf.parent;
+  return sf;
+}
+
+function nodeKey(n: AnyNode): string {
+  return `${fileOf(n).fileName}:${n.pos}:${n.kind}`;
+}
+
+/** A place where a promise can reject: the file, the line and the start of its text. */
+export interface Reason {
+  readonly fileName: string;
+  readonly line: number;
+  readonly text: string;
+}
+
+function reason(n: AnyNode): Reason {
+  const sf = fileOf(n);
+  const start = n.getStart(sf);
+  return {
+    fileName: sf.fileName,
+    line: lineAndColumn(sf.text, start).line,
+    text: firstLine(sf.text.slice(start, n.end)),
+  };
+}
+
+function firstLine(text: string): string {
+  const line = text.split("\n")[0] ?? "";
+  return line.length > 80 ? `${line.slice(0, 77)}...` : line;
+}
+
+/**
+ * Visits a function body without entering nested functions or classes; `guarded` tells whether the node sits in
+ * the block of a `try` that has a `catch`.
+ */
+function walkBody(node: AnyNode, guarded: boolean, visit: (n: AnyNode, guarded: boolean) => void): void {
+  visit(node, guarded);
+  if (node.kind === K.TryStatement) {
+    walkBody(node.tryBlock, guarded || node.catchClause !== undefined, visit);
+    if (node.catchClause) walkBody(node.catchClause, guarded, visit);
+    if (node.finallyBlock) walkBody(node.finallyBlock, guarded, visit);
+    return;
+  }
+  node.forEachChild((child: AnyNode) => {
+    if (!FUNCTION_KINDS.has(child.kind)) walkBody(child, guarded, visit);
+  });
+}
+
+class Analysis {
+  private readonly thenable = new Map<number, boolean>();
+  /** Function key → where it can reject, or `null` for one that cannot. */
+  private readonly known = new Map<string, Reason | null>();
+  private readonly running = new Set<string>();
+  /** Set while a result leaned on a function still being looked at (a cycle): such a "settles" is not kept. */
+  private leanedOnRunning = false;
+  /** Class declaration key → the classes that extend it directly. */
+  private readonly subclasses = new Map<string, AnyNode[]>();
+
+  constructor(
+    private readonly checker: Checker,
+    private readonly inCode: (fileName: string) => boolean,
+  ) {}
+
+  indexClasses(files: readonly SourceFile[]): void {
+    const derived: AnyNode[] = [];
+    const heritage: AnyNode[] = [];
+    for (const sf of files) {
+      const visit = (n: AnyNode) => {
+        if (n.kind === K.ClassDeclaration || n.kind === K.ClassExpression) {
+          const ext = (n.heritageClauses ?? []).find((h: AnyNode) => h.token === K.ExtendsKeyword);
+          if (ext?.types?.[0]) {
+            derived.push(n);
+            heritage.push(ext.types[0]);
+          }
+        }
+        n.forEachChild(visit);
+      };
+      visit(sf);
+    }
+    if (heritage.length === 0) return;
+    const types = this.checker.getTypeAtLocation(heritage);
+    types.forEach((t, i) => {
+      for (const d of t?.getSymbol()?.declarations ?? []) {
+        const base = d.resolve();
+        if (!base) continue;
+        const key = nodeKey(base);
+        const list = this.subclasses.get(key) ?? [];
+        list.push(derived[i]);
+        this.subclasses.set(key, list);
+      }
+    });
+  }
+
+  isThenable(node: Node): boolean {
+    return this.typeIsThenable(this.checker.getTypeAtLocation(node));
+  }
+
+  private typeIsThenable(t: Type | undefined): boolean {
+    if (!t) return false;
+    const known = this.thenable.get(t.id);
+    if (known !== undefined) return known;
+    let result = false;
+    if (isUnionType(t) || isIntersectionType(t)) {
+      result = t.getTypes().some((part) => this.typeIsThenable(part));
+    } else {
+      const then = this.checker.getPropertyOfType(t, "then");
+      if (then) {
+        const thenType = this.checker.getTypeOfSymbol(then);
+        result = this.checker.getSignaturesOfType(thenType, SignatureKind.Call).length > 0;
+      }
+    }
+    this.thenable.set(t.id, result);
+    return result;
+  }
+
+  /** Where the promise an expression gives can reject (the first such place found), or `undefined`. */
+  canReject(e: AnyNode): Reason | undefined {
+    const n = strip(e);
+    if (!n) return undefined;
+    switch (n.kind) {
+      case K.CallExpression:
+        return this.callCanReject(n);
+      case K.ConditionalExpression:
+        return this.canReject(n.whenTrue) ?? this.canReject(n.whenFalse);
+      case K.BinaryExpression:
+        // `a ?? b`, `a || b`, `a && b`, `a, b`: either side may be the value.
+        return this.canReject(n.left) ?? this.canReject(n.right);
+      case K.AwaitExpression:
+        return this.canReject(n.expression);
+      case K.NewExpression:
+        if (strip(n.expression).kind === K.Identifier && strip(n.expression).text === "Promise") {
+          const executor = strip(n.arguments?.[0]);
+          if (executor && (executor.kind === K.ArrowFunction || executor.kind === K.FunctionExpression)) {
+            // An executor that names its reject parameter may call it; one that throws rejects.
+            if (executor.parameters.length >= 2) return reason(n);
+            return this.throwsUnguarded(executor.body);
+          }
+          return reason(n);
+        }
+        return this.isThenable(n) ? reason(n) : undefined;
+      default:
+        // A promise held in a variable, a field or a parameter: nothing says how it ends.
+        return this.isThenable(n) ? reason(n) : undefined;
+    }
+  }
+
+  private callCanReject(call: AnyNode): Reason | undefined {
+    const callee = strip(call.expression);
+    if (callee.kind === K.PropertyAccessExpression) {
+      const name = callee.name.text;
+      const receiver = strip(callee.expression);
+      const args = call.arguments ?? [];
+      if (name === "catch" && args.length >= 1) return undefined;
+      if (name === "then" && args.length >= 2) return undefined;
+      if (name === "finally" && this.isThenable(receiver)) return this.canReject(receiver);
+      if (name === "then" && args.length === 1 && this.isThenable(receiver)) {
+        return this.canReject(receiver) ?? this.callbackCanReject(args[0]);
+      }
+      if (receiver.kind === K.Identifier && receiver.text === "Promise") {
+        if (name === "resolve")
+          return args.length > 0 && this.isThenable(args[0]) ? this.canReject(args[0]) : undefined;
+        if (name === "allSettled") return undefined;
+        if (name === "all" || name === "race" || name === "any") {
+          const list = strip(args[0]);
+          if (list?.kind !== K.ArrayLiteralExpression) return reason(call);
+          for (const el of list.elements) {
+            const r = this.isThenable(el) ? this.canReject(el) : undefined;
+            if (r) return r;
+          }
+          return undefined;
+        }
+        return reason(call);
+      }
+    }
+    if (callee.kind === K.FunctionExpression || callee.kind === K.ArrowFunction) return this.functionCanReject(callee);
+    let declaration: AnyNode;
+    try {
+      declaration = this.checker.getResolvedSignature(call)?.declaration?.resolve();
+    } catch {
+      return reason(call);
+    }
+    if (!declaration?.body || !this.inCode(fileOf(declaration).fileName)) return reason(call);
+    return this.functionCanReject(declaration);
+  }
+
+  private callbackCanReject(cb: AnyNode): Reason | undefined {
+    const f = strip(cb);
+    // A `then` callback that throws or returns a rejecting promise rejects the chain, async or not.
+    if (f.kind === K.ArrowFunction || f.kind === K.FunctionExpression) return this.bodyCanReject(f, true);
+    return reason(cb);
+  }
+
+  private functionCanReject(fn: AnyNode): Reason | undefined {
+    const key = nodeKey(fn);
+    if (this.known.has(key)) return this.known.get(key) ?? undefined;
+    if (this.running.has(key)) {
+      this.leanedOnRunning = true;
+      return undefined;
+    }
+    const outer = this.leanedOnRunning;
+    this.leanedOnRunning = false;
+    this.running.add(key);
+    let rejects = this.bodyCanReject(fn, isAsync(fn));
+    if (!rejects && fn.kind === K.MethodDeclaration) rejects = this.overrideCanReject(fn);
+    this.running.delete(key);
+    if (rejects || !this.leanedOnRunning) this.known.set(key, rejects ?? null);
+    this.leanedOnRunning = outer || this.leanedOnRunning;
+    return rejects;
+  }
+
+  /** Where a method overridden in a subclass (at any depth) can reject there. */
+  private overrideCanReject(method: AnyNode): Reason | undefined {
+    const name = method.name?.text;
+    const owner = method.parent;
+    if (name === undefined || !owner) return undefined;
+    const seen = new Set<string>();
+    const pending = [...(this.subclasses.get(nodeKey(owner)) ?? [])];
+    while (pending.length > 0) {
+      const cls = pending.pop();
+      const key = nodeKey(cls);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      for (const member of cls.members ?? []) {
+        if (member.name?.text !== name) continue;
+        let r: Reason | undefined;
+        if (member.kind === K.MethodDeclaration) {
+          r = member.body ? this.bodyCanReject(member, isAsync(member)) : reason(member);
+        } else if (member.kind === K.PropertyDeclaration) {
+          const init = strip(member.initializer);
+          r = init && isFunctionLike(init) ? this.functionCanReject(init) : reason(member);
+        }
+        if (r) return r;
+      }
+      pending.push(...(this.subclasses.get(key) ?? []));
+    }
+    return undefined;
+  }
+
+  private bodyCanReject(fn: AnyNode, async: boolean): Reason | undefined {
+    const body = fn.body;
+    if (!body) return reason(fn);
+    if (body.kind !== K.Block) {
+      return (
+        (async ? this.awaitsUnguarded(body) : undefined) ?? (this.isThenable(body) ? this.canReject(body) : undefined)
+      );
+    }
+    let rejects: Reason | undefined;
+    walkBody(body, false, (n, guarded) => {
+      if (rejects || guarded) return;
+      if (n.kind === K.ReturnStatement && n.expression) {
+        if (this.isThenable(n.expression)) rejects = this.canReject(n.expression);
+      } else if (async) {
+        if (n.kind === K.ThrowStatement) rejects = reason(n);
+        else if (n.kind === K.AwaitExpression) rejects = this.canReject(n.expression);
+        else if (n.kind === K.ForOfStatement && n.awaitModifier) rejects = reason(n);
+      }
+    });
+    return rejects;
+  }
+
+  private awaitsUnguarded(expr: AnyNode): Reason | undefined {
+    let found: Reason | undefined;
+    walkBody(expr, false, (n, guarded) => {
+      if (!found && !guarded && n.kind === K.AwaitExpression) found = this.canReject(n.expression);
+    });
+    return found;
+  }
+
+  private throwsUnguarded(body: AnyNode): Reason | undefined {
+    let found: Reason | undefined;
+    walkBody(body, false, (n, guarded) => {
+      if (!found && !guarded && n.kind === K.ThrowStatement) found = reason(n);
+    });
+    return found;
+  }
+}
+
+function lineAndColumn(text: string, pos: number): { line: number; column: number } {
+  let line = 1;
+  let start = 0;
+  for (let i = text.indexOf("\n"); i !== -1 && i < pos; i = text.indexOf("\n", i + 1)) {
+    line++;
+    start = i + 1;
+  }
+  return { line, column: pos - start + 1 };
+}
+
+/** Every `void` promise of the included files that can reject and has no failure path. */
+export function findUnhandledVoids(options: CheckOptions): Finding[] {
+  const project = path.resolve(options.project);
+  const root = path.dirname(project);
+  const relative = (fileName: string) => path.relative(root, fileName).split(path.sep).join("/");
+  const api = new API({ cwd: root });
+  try {
+    const snapshot = api.createSnapshot({ openProjects: [project] });
+    const opened = snapshot.getProjects()[0];
+    if (!opened) throw new Error(`no project at ${project}`);
+    const program: Program = opened.program;
+    const checked = (fileName: string) => {
+      const rel = relative(fileName);
+      return !rel.startsWith("..") && !rel.includes("node_modules/") && options.include(rel);
+    };
+    const inCode = (fileName: string) => {
+      const rel = relative(fileName);
+      return !rel.startsWith("..") && !rel.includes("node_modules/");
+    };
+    const files = program
+      .getSourceFileNames()
+      .filter(inCode)
+      .map((f) => program.getSourceFile(f))
+      .filter((sf): sf is SourceFile => sf !== undefined);
+    const analysis = new Analysis(opened.checker, inCode);
+    analysis.indexClasses(files);
+    const findings: Finding[] = [];
+    for (const sf of files) {
+      if (!checked(sf.fileName)) continue;
+      const visit = (n: AnyNode) => {
+        if (n.kind === K.VoidExpression) {
+          const operand = strip(n.expression);
+          const why = analysis.isThenable(operand) ? analysis.canReject(operand) : undefined;
+          if (why) {
+            const start = n.getStart(sf);
+            const { line, column } = lineAndColumn(sf.text, start);
+            const text = firstLine(sf.text.slice(start, n.end));
+            const because = `${relative(why.fileName)}:${why.line} ${why.text}`;
+            findings.push({ file: relative(sf.fileName), line, column, text, because });
+          }
+        }
+        n.forEachChild(visit);
+      };
+      visit(sf);
+    }
+    return findings.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line || a.column - b.column);
+  } finally {
+    api.close();
+  }
+}
+
+/** The module's own code: `src/`, without its tests and benchmarks. */
+export function isModuleSource(relativePath: string): boolean {
+  return relativePath.startsWith("src/") && !/\.(test|bench)\.tsx?$/.test(relativePath);
+}
+
+/** `tsx devtools/lint/void_promises.ts [tsconfig.json]`: the module's sources, or every file of another project. */
+function main(): void {
+  const other = process.argv[2];
+  const findings = findUnhandledVoids(
+    other ? { project: other, include: () => true } : { project: "tsconfig.json", include: isModuleSource },
+  );
+  for (const f of findings) {
+    console.log(`${f.file}:${f.line}:${f.column}  ${f.text}\n    can reject at ${f.because}`);
+  }
+  if (findings.length > 0) {
+    console.log(
+      `\n${findings.length} promise(s) under \`void\` can reject and have no failure path. Give each the failure ` +
+        "its page shows, or fire and forget it with `logRejection(p)` from `@/platform/errors` (it logs the " +
+        "failure); a handler (`p.catch(h)`, `p.then(f, r)`) also counts.",
+    );
+    process.exitCode = 1;
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) main();
