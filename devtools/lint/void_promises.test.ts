@@ -25,7 +25,7 @@ describe("the check of promises under void", () => {
     expect(found("calls.ts")).toEqual(markedLines("calls.ts"));
     expect(found("sources.ts")).toEqual(markedLines("sources.ts"));
     const first = markedLines("calls.ts")[0];
-    expect(findings.find((f) => f.file === "calls.ts")).toEqual({
+    expect(findings.find((f) => f.file === "calls.ts")).toMatchObject({
       file: "calls.ts",
       line: first,
       column: 3,

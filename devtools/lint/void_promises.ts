@@ -15,7 +15,7 @@
 // reaches the error hooks like any other fault.
 
 import path from "node:path";
-import { SyntaxKind as K, type Node, type SourceFile } from "typescript/ast";
+import { SyntaxKind as K, type Node, NodeFlags, type SourceFile } from "typescript/ast";
 import {
   API,
   type Checker,
@@ -34,6 +34,9 @@ export interface Finding {
   readonly text: string;
   /** Where it can reject: the first such place the check found, relative like `file`. */
   readonly because: string;
+  /** The `void` expression's offsets in the file's text (from its `void` to the end of its operand). */
+  readonly start: number;
+  readonly end: number;
 }
 
 export interface CheckOptions {
@@ -56,6 +59,8 @@ const FUNCTION_KINDS = new Set([
 ]);
 
 const WRAPPERS = new Set([K.ParenthesizedExpression, K.AsExpression, K.NonNullExpression, K.SatisfiesExpression]);
+
+type SymbolOf = NonNullable<ReturnType<Checker["getSymbolOfNode"]>>;
 
 // biome-ignore lint/suspicious/noExplicitAny: the API's nodes are read by kind; their typed shapes add nothing here
 type AnyNode = any;
@@ -133,6 +138,8 @@ class Analysis {
   /** Function key → where it can reject, or `null` for one that cannot. */
   private readonly known = new Map<string, Reason | null>();
   private readonly running = new Set<string>();
+  /** Identifiers whose `const` is being followed (a `const` that refers to itself is not followed again). */
+  private readonly constSeen = new Set<AnyNode>();
   /** Set while a result leaned on a function still being looked at (a cycle): such a "settles" is not kept. */
   private leanedOnRunning = false;
   /** Class declaration key → the classes that extend it directly. */
@@ -220,10 +227,80 @@ class Analysis {
           return reason(n);
         }
         return this.isThenable(n) ? reason(n) : undefined;
+      case K.Identifier: {
+        const init = this.constSeen.has(n) ? undefined : this.constInitializer(n);
+        if (!init) return this.isThenable(n) ? reason(n) : undefined;
+        this.constSeen.add(n);
+        try {
+          return this.canReject(init);
+        } finally {
+          this.constSeen.delete(n);
+        }
+      }
+      case K.PropertyAccessExpression: {
+        const field = this.returnedField(n);
+        if (field) return this.canReject(field);
+        return this.isThenable(n) ? reason(n) : undefined;
+      }
       default:
-        // A promise held in a variable, a field or a parameter: nothing says how it ends.
+        // A promise held in a `let`, a field or a parameter: nothing says how it ends.
         return this.isThenable(n) ? reason(n) : undefined;
     }
+  }
+
+  /** The initializer of the `const` an identifier names, when it has one. */
+  private constInitializer(id: AnyNode): AnyNode | undefined {
+    let symbol: SymbolOf | undefined;
+    try {
+      // `{ result }`: the name of a shorthand member stands for the variable of that name.
+      symbol =
+        id.parent?.kind === K.ShorthandPropertyAssignment
+          ? this.checker.getShorthandAssignmentValueSymbol(id.parent)
+          : this.checker.getSymbolAtLocation(id as Node);
+    } catch {
+      return undefined;
+    }
+    const declarations = symbol?.declarations ?? [];
+    if (declarations.length !== 1) return undefined;
+    const d: AnyNode = declarations[0]?.resolve();
+    if (d?.kind !== K.VariableDeclaration || !d.initializer || d.name?.kind !== K.Identifier) return undefined;
+    if (!(d.parent?.flags & NodeFlags.Const)) return undefined;
+    return d.initializer;
+  }
+
+  /**
+   * `call().name` (also through a `const`): the `name` of the record that the called function of this code
+   * returns, when every return gives a record literal with that member.
+   */
+  private returnedField(access: AnyNode): AnyNode | undefined {
+    const name = access.name?.text;
+    let target = strip(access.expression);
+    if (target?.kind === K.Identifier) target = strip(this.constInitializer(target));
+    if (target?.kind !== K.CallExpression || name === undefined) return undefined;
+    let declaration: AnyNode;
+    try {
+      declaration = this.checker.getResolvedSignature(target)?.declaration?.resolve();
+    } catch {
+      return undefined;
+    }
+    if (!declaration?.body || declaration.body.kind !== K.Block || !this.inCode(fileOf(declaration).fileName)) {
+      return undefined;
+    }
+    const values: AnyNode[] = [];
+    let opaque = false;
+    walkBody(declaration.body, false, (n) => {
+      if (n.kind !== K.ReturnStatement) return;
+      const record = strip(n.expression);
+      const member =
+        record?.kind === K.ObjectLiteralExpression
+          ? record.properties.find((p: AnyNode) => p.name?.text === name)
+          : undefined;
+      if (member?.kind === K.PropertyAssignment) values.push(member.initializer);
+      else if (member?.kind === K.ShorthandPropertyAssignment) values.push(member.name);
+      else opaque = true;
+    });
+    if (opaque || values.length !== 1) return undefined;
+    return values[0];
   }
 
   private callCanReject(call: AnyNode): Reason | undefined {
@@ -405,7 +482,7 @@ export function findUnhandledVoids(options: CheckOptions): Finding[] {
             const { line, column } = lineAndColumn(sf.text, start);
             const text = firstLine(sf.text.slice(start, n.end));
             const because = `${relative(why.fileName)}:${why.line} ${why.text}`;
-            findings.push({ file: relative(sf.fileName), line, column, text, because });
+            findings.push({ file: relative(sf.fileName), line, column, text, because, start, end: n.end });
           }
         }
         n.forEachChild(visit);
