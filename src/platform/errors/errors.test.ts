@@ -56,6 +56,7 @@ describe("logRejection", () => {
   it("reports a rejection as the one error line, and nothing for a promise that resolves", async () => {
     logRejection(Promise.reject(new Error("request failed")));
     logRejection(Promise.resolve(1));
+    logRejection(undefined);
     await settle();
     expect(lines).toEqual([
       expect.stringMatching(/^reportErrorAndLog : \{exception: Error: request failed, stackTrace: /),

@@ -69,10 +69,13 @@ export function reportError(error: unknown): void {
 /**
  * Lets a promise run on its own (nobody waits for it) and gives its failure a path: a rejection goes to
  * `onFailure`, by default the error report above (one line). The way to fire and forget a promise that can
- * reject; `void p` alone would drop the failure.
+ * reject; `void p` alone would drop the failure. `undefined` (an optional call that did not run) does nothing.
  */
-export function logRejection(promise: PromiseLike<unknown>, onFailure: (error: unknown) => void = reportError): void {
-  promise.then(undefined, (error: unknown) => {
+export function logRejection(
+  promise: PromiseLike<unknown> | undefined,
+  onFailure: (error: unknown) => void = reportError,
+): void {
+  promise?.then(undefined, (error: unknown) => {
     try {
       onFailure(error);
     } catch (failed) {
