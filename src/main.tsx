@@ -29,7 +29,7 @@ import {
   installContainer,
   NavigationContainer,
 } from "@/platform/container";
-import { installErrorHooks, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
+import { installErrorHooks, logRejection, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
 import { browserPackageInfo, setPackageInfoPort } from "@/platform/package_info";
@@ -164,8 +164,8 @@ MainHooks.passwordExpirationAlert = (context) =>
 setMqttClientDeps({
   getAppMqttConfig: () => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig()),
   userId: () => loadedProfile.userId,
-  showMqttInviteAlert: (e) => void appClient().then((c) => c.showMqttInviteAlert(e)),
-  showMqttApplyAlert: (e) => void appClient().then((c) => c.showMqttApplyAlert(e)),
+  showMqttInviteAlert: (e) => logRejection(appClient().then((c) => c.showMqttInviteAlert(e))),
+  showMqttApplyAlert: (e) => logRejection(appClient().then((c) => c.showMqttApplyAlert(e))),
 });
 
 // The merged route table and the app-wide relays exist before the host can open a page.
@@ -179,7 +179,7 @@ const FIRST_PAGE_WAIT_MS = 100;
 async function start(): Promise<void> {
   // Without a host nobody opens a page: the first route, whose page is part of the first script (the container
   // holds the page until the view is there, as it does for a host's early open).
-  if (!withHost) void container.push(INITIAL_ROUTE);
+  if (!withHost) logRejection(container.push(INITIAL_ROUTE));
   // Its build settles a few microtasks after the start: the first frame waits for it (briefly) and shows the page
   // at once, instead of an empty container and a second render.
   const firstPage = Promise.race([

@@ -4,7 +4,7 @@ import { localeState } from "@/app_home/generated/locale_state";
 import { Skin } from "@/app_uikit/skin/skin";
 import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { ContainerView, type NavigationContainer } from "@/platform/container";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { afterNextFrame } from "@/platform/frame";
 import { theAppState } from "./app_state";
 import { startupTexts } from "./early_texts";
@@ -30,7 +30,7 @@ export const App = observer(function App({
 }) {
   const state = theAppState();
   // The first frame shows the light skin; the stored theme follows as soon as it is read.
-  if (state.themeInited === 0) void state.initThemeStyle();
+  if (state.themeInited === 0) logRejection(state.initThemeStyle());
   void localeState.revision;
   const [OverlayHost, setOverlayHost] = useState<ComponentType | undefined>(undefined);
   useEffect(() => {

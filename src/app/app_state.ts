@@ -10,7 +10,7 @@ import { SkinData, setAppSkinChange, ThemeUtil } from "@/app_uikit/skin";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { onPlatformBrightnessChange, platformBrightness } from "@/platform/brightness/brightness";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { setAppMqttConfigSource } from "@/zuv_app/api/app_mqtt_config_source";
 import { setCustomServerCheck } from "./routing/app_routes";
 
@@ -115,7 +115,7 @@ export class AppState {
     let primaryType = await getString("primaryType");
     if (primaryType === "") {
       primaryType = "white";
-      void putString("primaryType", "white");
+      logRejection(putString("primaryType", "white"));
     }
     this.primaryType = primaryType;
     this.fontType = await getString("fontType");

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
 import { HttpManager } from "@/pkg_common/net/http_manager";
+import { logRejection } from "@/platform/errors";
 import { BasePage, BasePageState } from "@/zuv_app/widget/base/base_page";
 import { BUTTON } from "./starter_style";
 
@@ -17,8 +18,10 @@ function Body() {
         style={BUTTON}
         data-testid="zuv-base-request"
         onClick={() =>
-          void HttpManager.get("/zuv/V2.0/device/onlineStatus", { params: { machineCode: "demo" } }).then((r) =>
-            setAnswer(JSON.stringify(r)),
+          logRejection(
+            HttpManager.get("/zuv/V2.0/device/onlineStatus", { params: { machineCode: "demo" } }).then((r) =>
+              setAnswer(JSON.stringify(r)),
+            ),
           )
         }
       >

@@ -3,6 +3,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
+import { logRejection } from "@/platform/errors";
 import { fileStore, isSafeComponent } from "@/platform/file_store";
 
 export enum FileDownLoadState {
@@ -98,7 +99,7 @@ export class FileDownloadManage {
     let partPath: string | undefined;
     this._timer = timer(timeoutMs, () => {
       finish(FileDownLoadState.fail, 0, 0);
-      if (partPath) void store.remove(partPath);
+      if (partPath) logRejection(store.remove(partPath));
     });
     try {
       const docs = await store.documentsPath();

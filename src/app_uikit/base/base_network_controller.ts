@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { mylog } from "@/app_common/log/my_log";
 import { type ConnectionKind, connectivity, NO_CONNECTION } from "@/platform/connectivity/connectivity";
+import { logRejection } from "@/platform/errors";
 import { Controller } from "@/platform/registry";
 
 /** One for the whole process: lets every page show the no-network view instead of its body. */
@@ -22,7 +23,7 @@ export class BaseNetworkController extends Controller {
   }
 
   override onInit(): void {
-    void this.initConnectivity();
+    logRejection(this.initConnectivity());
     this.stop = connectivity().onChange((kind) => this.changed(kind));
   }
 

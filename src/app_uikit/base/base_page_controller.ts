@@ -3,6 +3,7 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { type BuildContext, navigationContainer, type PageContent } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { Controller, type ControllerClass, registry } from "@/platform/registry";
 import { REFRESH_NETWORK_DATA, UIKitConst } from "../const/uikit_const";
 import type { SkinData } from "../skin/skin_data";
@@ -45,7 +46,9 @@ export abstract class BasePageController extends Controller {
     // The registry has already scheduled onReady; then the first load, then the four subscriptions.
     const first = this.onControllerInit();
     if (first instanceof Promise) first.catch((e: unknown) => console.error("onControllerInit failed", e));
-    AppNotificationCenter.subscribe(REFRESH_NETWORK_DATA, this, (v) => void this.updateNetworkData(v === true));
+    AppNotificationCenter.subscribe(REFRESH_NETWORK_DATA, this, (v) =>
+      logRejection(this.updateNetworkData(v === true)),
+    );
     AppNotificationCenter.subscribe(UIKitConst.AppOnForeground, this, () => this.onControllerBackToForeground());
     AppNotificationCenter.subscribe(UIKitConst.pageWillShow, this, (v) => this.onControllerAppear(v));
     AppNotificationCenter.subscribe(UIKitConst.primaryChange, this, (v) => {

@@ -5,6 +5,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import { type BuildContext, useOptionalBuildContext, usePage } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { type ControllerClass, RebuildRegion, registry } from "@/platform/registry";
 import { type Color, cssColor } from "../skin/color";
@@ -152,7 +153,7 @@ export async function retryNetwork(view: BasePageView<BasePageController>): Prom
 }
 
 function NoNetworkView({ view }: { view: BasePageView<BasePageController> }) {
-  return <FailureView onRetry={() => void retryNetwork(view)} />;
+  return <FailureView onRetry={() => logRejection(retryNetwork(view))} />;
 }
 
 /** The failure view of the page base: a picture, "网络连接失败", and a retry button. */

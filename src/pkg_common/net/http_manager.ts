@@ -5,6 +5,7 @@ import { RequestLog } from "@/app_common/net/request_log";
 import { isAbsoluteHttpUrl } from "@/app_common/net/url";
 import { settings } from "@/config/settings";
 import { myLog } from "@/pkg_common/utils/my_log";
+import { logRejection } from "@/platform/errors";
 import type { HttpFailureKind } from "@/platform/http/axios_adapter";
 import { isIOS } from "@/platform/os/platform_os";
 import { deviceHttpSettings as config, DEFAULT_TIMEOUT_MS } from "./device_http_settings";
@@ -109,10 +110,12 @@ export class HttpManager {
   static setRequestTimeOut({ timeOut = DEFAULT_TIMEOUT_MS }: { timeOut?: number } = {}): void {
     config.timeOut = timeOut;
     // Runs before any request that starts after this call (reactions run in the order they were added).
-    void HttpManager._client?.then(({ client }) => {
-      client.defaults.connectTimeoutMs = timeOut;
-      client.defaults.receiveTimeoutMs = timeOut;
-    });
+    logRejection(
+      HttpManager._client?.then(({ client }) => {
+        client.defaults.connectTimeoutMs = timeOut;
+        client.defaults.receiveTimeoutMs = timeOut;
+      }),
+    );
   }
 
   /** Sets "Authorization"; callers pass "Bearer " and the access token. */

@@ -1,3 +1,4 @@
+import { logRejection } from "@/platform/errors";
 import type { Unsubscribe } from "@/platform/events/emitter";
 import type { BleAdapterState, BleConnectionState, BlePort, BleScanResult } from "./types";
 import { fullBleUuid, sameBleUuid } from "./uuid";
@@ -162,19 +163,21 @@ export class WebBluetoothPort implements BlePort {
   monitor(id: string, service: string, characteristic: string, listener: (value: Uint8Array) => void): Unsubscribe {
     let live = true;
     let stop = () => {};
-    void this.characteristic(id, service, characteristic).then(async (c) => {
-      const onValue = () => {
-        const v = c.value;
-        if (live && v) listener(new Uint8Array(v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength)));
-      };
-      c.addEventListener("characteristicvaluechanged", onValue);
-      stop = () => {
-        c.removeEventListener("characteristicvaluechanged", onValue);
-        c.stopNotifications().catch(() => {});
-      };
-      if (!live) stop();
-      else await c.startNotifications();
-    });
+    logRejection(
+      this.characteristic(id, service, characteristic).then(async (c) => {
+        const onValue = () => {
+          const v = c.value;
+          if (live && v) listener(new Uint8Array(v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength)));
+        };
+        c.addEventListener("characteristicvaluechanged", onValue);
+        stop = () => {
+          c.removeEventListener("characteristicvaluechanged", onValue);
+          c.stopNotifications().catch(() => {});
+        };
+        if (!live) stop();
+        else await c.startNotifications();
+      }),
+    );
     return () => {
       live = false;
       stop();

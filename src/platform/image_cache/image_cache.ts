@@ -1,3 +1,4 @@
+import { logRejection } from "@/platform/errors";
 import { CacheIndex } from "./cache_index";
 import { loadSql } from "./sql_loader";
 import {
@@ -116,7 +117,7 @@ export class DiskImageCache implements ImageCache {
       const blob = await this.bytes.get(url).catch(() => undefined);
       if (blob) {
         idx.touch(url, now);
-        void this.persist(idx);
+        logRejection(this.persist(idx));
         return blob;
       }
     }

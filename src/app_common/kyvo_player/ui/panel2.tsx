@@ -2,6 +2,7 @@ import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useSt
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { cssColor } from "@/platform/color/color";
+import { logRejection } from "@/platform/errors";
 import type { KyvoPlayerCore } from "../kyvoplayer";
 import { KyvoState } from "../kyvovalue";
 import { KyvoIcon } from "./icons";
@@ -177,7 +178,7 @@ export function KyvoPanel2({
     </div>
   );
   const play = button(c.showsPause ? LABELS.pause : LABELS.play, c.showsPause ? "pause" : "play", () => {
-    void c.playOrPause();
+    logRejection(c.playOrPause());
   });
   const full = button(fullScreen ? LABELS.exit : LABELS.enter, fullScreen ? "fullscreen_exit" : "fullscreen", () =>
     fullScreen ? player.exitFullScreen() : player.enterFullScreen(),

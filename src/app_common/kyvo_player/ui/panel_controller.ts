@@ -1,4 +1,5 @@
 import { after, type Cancel } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import { Emitter, type Unsubscribe } from "@/platform/events/emitter";
 import type { KyvoPlayerCore } from "../kyvoplayer";
 import type { KyvoPlugin, KyvoVolume } from "../kyvoplugin";
@@ -126,7 +127,7 @@ export class KyvoPanelController {
   }
 
   onDoubleTapFun(): void {
-    void this.playOrPause();
+    logRejection(this.playOrPause());
   }
 
   /** Whether the play button shows the pause icon. */
