@@ -17,8 +17,11 @@ afterAll(() => s.e2e?.close());
 beforeEach(resetBindScript);
 
 describe("provisioning devices", () => {
-  it("an M50 mattress: found, given the Wi-Fi, bound, the host opens its page, the home list shows it", async () => {
-    await s.host.openRoute("/addNewDevice");
+  it("an M50 mattress: from the home tab's menu, found, given the Wi-Fi, bound, the host's page, back home", async () => {
+    // From the home tab, as a person starts it: the bar's more menu, 添加设备.
+    await tid("home-page").waitFor();
+    await top().getByRole("button", { name: "更多" }).tap();
+    await m().getByRole("menuitem", { name: "添加设备" }).tap();
     await tid("add-device-kind").first().waitFor({ timeout: 10_000 });
     await shots("entry");
     await top().locator('[data-testid="add-device-kind"][data-no="vara50"]').tap();
@@ -57,13 +60,22 @@ describe("provisioning devices", () => {
     expect(carrying.map((e) => [e.method, (e.args as { key?: string }).key])).toEqual([
       ["secureStorage.write", "Wifi_Password_String"],
     ]);
-    // The main page again, with the arguments a host opens it with (its REST address among them).
-    const u = s.e2e.cloud.url;
-    await s.host.openRoute("/mainPage", { baseUrl: u, webUrl: u, isHarmonyOs: false, appAgent: "", isRelease: false });
+    // The flow has ended: the home tab is on top with the new mattress, and none of the flow's pages is left
+    // for Back to walk into.
+    await tid("home-page").waitFor({ timeout: 10_000 });
     await top()
       .locator('[data-testid="device-tile"]', { hasText: "智能床垫 A50" })
       .first()
       .waitFor({ timeout: 15_000 });
+    const flow = ["binding-device-page", "select-wifi-page", "agree-deal-page", "binding-prompt-page"];
+    const flowPages = () => Promise.all(flow.map((id) => m().locator(`[data-testid="${id}"]`).count()));
+    // (the closed pages slide out first)
+    await expect.poll(flowPages).toEqual([0, 0, 0, 0]);
+    expect(await m().locator('[data-testid="add-device-search"], [data-testid="search-device"]').count()).toBe(0);
+    await s.host.back();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await flowPages()).toEqual([0, 0, 0, 0]);
+    await tid("home-page").waitFor();
   }, 60_000);
 
   it("a gateway: captcha 600 then 200, the quoted payload, a room chosen, then the gateway page", async () => {
@@ -93,6 +105,12 @@ describe("provisioning devices", () => {
     await tid("setting-next").tap();
     await top().locator('[data-testid="talvo-gateway-page"]').waitFor();
     await shots("gateway");
+    // The gateway page's back ends the flow on the home tab; the settings page and the flow below it are gone.
+    await tid("appbar-back").tap();
+    await tid("home-page").waitFor();
+    const flow =
+      '[data-testid="binding-setting-page"], [data-testid="binding-device-page"], [data-testid="binding-prompt-page"]';
+    await expect.poll(() => m().locator(flow).count()).toBe(0);
   }, 60_000);
 
   it.each([

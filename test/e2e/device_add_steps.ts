@@ -133,7 +133,9 @@ export async function setUp(chromiumArgs: string[] = [], hostPages = false): Pro
   // The device platform of this run is the local cloud on its own port: the debug build's custom server.
   await s.host.openRoute("BindingPromptPage", { serviceType: "7", customIp: s.e2e.cloud.url, code: "warm-up" });
   await tid("binding-prompt-page").waitFor();
-  await s.host.back();
+  // The page refuses the system back; its own arrow leaves it.
+  await tid("zuv-app-bar-leading").tap();
+  await tid("home-page").waitFor();
   // The phone has granted Bluetooth, location and the camera before: no permission hints on the way.
   await s.host.page.evaluate(() =>
     (window as unknown as { devHost: { handle(m: string, a: () => unknown): void } }).devHost.handle(

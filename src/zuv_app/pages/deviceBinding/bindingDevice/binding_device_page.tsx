@@ -4,9 +4,10 @@ import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage"
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { requestBluetooth } from "@/app_home/const/permission_manager";
+import { appClientLookups } from "@/app_home/singleton/singleton_wiring";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { after } from "@/platform/clock/clock";
-import { navigationContainer } from "@/platform/container/context";
+import { navigationContainer, usePage } from "@/platform/container/context";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { EncryptUtils } from "@/zuv_app/utils/encrypt_utils";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
@@ -51,8 +52,25 @@ const ICONS: Record<BindingDeviceType, string> = {
   failure: "ic_list_none",
 };
 
+/**
+ * The flow is over once the host's page of the bound mattress closes: the home tab with the new device on top,
+ * the flow's pages closed, so that Back cannot walk into them again. Nothing moves when the provisioning page
+ * has gone meanwhile.
+ */
+function closeFlow(pageId: string | undefined): void {
+  const nav = navigationContainer();
+  if (pageId === undefined || !nav.page(pageId)) return;
+  void appClientLookups.mainTabs()?.changeIndex(0);
+  if (!nav.popUntil("/mainPage") && nav.popUntil("BindingPromptPage")) nav.pop();
+}
+
 /** The ending of a new device: bind, then the host's page of an M50 kind or the settings page. */
-function bindNew(context: unknown, title: string, ssid: string): Promise<string | undefined> {
+function bindNew(
+  context: unknown,
+  title: string,
+  ssid: string,
+  pageId: string | undefined,
+): Promise<string | undefined> {
   const m = BindingDeviceManage.instance;
   const kept = {
     familyId: m.familyId,
@@ -68,7 +86,10 @@ function bindNew(context: unknown, title: string, ssid: string): Promise<string 
       (device) => {
         const nav = navigationContainer();
         if (kept.kind === "vara50" || kept.kind === "vara50e") {
-          void nav.push(kept.kind, { deviceModel: device.toJson() });
+          void nav
+            .push(kept.kind, { deviceModel: device.toJson() })
+            .catch(() => undefined)
+            .then(() => closeFlow(pageId));
         } else {
           void nav.pushPage(
             "BindingSettingPage",
@@ -132,6 +153,7 @@ function updateExisting(
 export function BindingDevicePage({ title, ssid, password, route }: BindingDevicePageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const context = useRef({});
+  const pageId = usePage()?.uniqueId;
   const machine = useRef<BindingDeviceMachine | undefined>(undefined);
   if (!machine.current) {
     const release = () => machine.current?.release();
@@ -143,7 +165,9 @@ export function BindingDevicePage({ title, ssid, password, route }: BindingDevic
         brokerSettings: (kind, cb) => NetManger.MQTTConnConfig(kind, cb),
         decrypt: (enStr) => EncryptUtils.decryptAesData(enStr),
         ending: () =>
-          route === "" ? bindNew(context.current, title, ssid) : updateExisting(context.current, ssid, route, release),
+          route === ""
+            ? bindNew(context.current, title, ssid, pageId)
+            : updateExisting(context.current, ssid, route, release),
         onChange: () => redraw(),
       },
       ssid,
