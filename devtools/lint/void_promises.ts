@@ -321,6 +321,15 @@ class Analysis {
         if (name === "allSettled") return undefined;
         if (name === "all" || name === "race" || name === "any") {
           const list = strip(args[0]);
+          // `Promise.all(items.map(async (x) => ...))`: the promises are the callback's.
+          const mapped = list?.kind === K.CallExpression ? strip(list.expression) : undefined;
+          const each =
+            mapped?.kind === K.PropertyAccessExpression && mapped.name.text === "map"
+              ? strip(list.arguments?.[0])
+              : undefined;
+          if (each && (each.kind === K.ArrowFunction || each.kind === K.FunctionExpression)) {
+            return this.functionCanReject(each);
+          }
           if (list?.kind !== K.ArrayLiteralExpression) return reason(call);
           for (const el of list.elements) {
             const r = this.isThenable(el) ? this.canReject(el) : undefined;
