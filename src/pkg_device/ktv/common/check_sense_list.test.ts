@@ -110,4 +110,18 @@ describe("the scene check", () => {
     await checkSenseList({}, "77", "AG-4", undefined, false, undefined, true);
     expect([toasts, unbind.mock.calls.length]).toEqual([["网络连接超时"], 0]);
   });
+
+  it.each([
+    [
+      "the scene check",
+      () => checkSenseList({}, "77", "AG-4", undefined, false, undefined, true),
+      "checkDeviceSceneList",
+    ],
+    ["the unbind", () => _deletedDevice({}, "AG-4", undefined, false, undefined, true), "unbindDevice"],
+  ] as const)("%s without any answer closes its overlay and changes nothing", async (_what, run, request) => {
+    vi.spyOn(DeviceNetManager, request).mockRejectedValue(new Error("no answer"));
+    await expect(run()).rejects.toThrow("no answer");
+    expect(vi.mocked(LoadingDialog.dismiss)).toHaveBeenCalledOnce();
+    expect([toasts, posts]).toEqual([[], []]);
+  });
 });

@@ -68,8 +68,13 @@ export async function checkSenseList(
   const code = text(machineCode);
   const gateway = isTalvoGateWay === true;
   void LoadingDialog.showLoading(context, { content: SCENE_CHECK_LOADING });
-  const reply = await DeviceNetManager.checkDeviceSceneList(family, code, sceneCheckType);
-  LoadingDialog.dismiss();
+  let reply: Awaited<ReturnType<typeof DeviceNetManager.checkDeviceSceneList<DeviceSencesModel>>>;
+  try {
+    reply = await DeviceNetManager.checkDeviceSceneList(family, code, sceneCheckType);
+  } finally {
+    // also when no answer comes at all: the overlay never outlives the request
+    LoadingDialog.dismiss();
+  }
   if (!reply.isSuccess) {
     StringExt.showToast(reply.message);
     return;
@@ -93,8 +98,12 @@ export async function _deletedDevice(
   isHome: boolean,
 ): Promise<void> {
   void LoadingDialog.showLoading(context, { content: UNBIND_LOADING, userInteraction: true });
-  const reply = await DeviceNetManager.unbindDevice(machineCode);
-  LoadingDialog.dismiss();
+  let reply: Awaited<ReturnType<typeof DeviceNetManager.unbindDevice>>;
+  try {
+    reply = await DeviceNetManager.unbindDevice(machineCode);
+  } finally {
+    LoadingDialog.dismiss();
+  }
   if (!reply.isSuccess) {
     StringExt.showToast(reply.message);
     return;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { setErrorLineSink } from "@/platform/errors";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { DeviceSencesModel, DeviceUnbinSceneState as S } from "./model/device_sences_model";
 import { ALL_CLEARED_CLOSE_MS, SceneRemoval } from "./scene_removal";
@@ -51,6 +52,25 @@ describe("taking a device out of its scenes", () => {
     await vi.advanceTimersByTimeAsync(ALL_CLEARED_CLOSE_MS - 1);
     expect(cleared).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    expect(cleared).toHaveBeenCalledOnce();
+  });
+
+  it("a removal that gets no answer at all fails its scene like a refusal; the run ends and a second one retries it", async () => {
+    const check = sevenScenes();
+    const lines: string[] = [];
+    setErrorLineSink((l) => lines.push(l));
+    vi.mocked(DeviceNetManager.removeDeviceForScene).mockRejectedValueOnce(new Error("no answer"));
+    const cleared = vi.fn();
+    const removal = new SceneRemoval("77", check, () => {}, cleared);
+    await removal.run();
+    setErrorLineSink(undefined);
+    expect(check.sceneList?.map((s) => s.state)).toEqual([S.error, ...Array(6).fill(S.deleted)]);
+    expect(removal.isRunning).toBe(false);
+    expect(lines).toEqual([expect.stringContaining("exception: Error: no answer")]);
+    const asked = calls.length;
+    await removal.run();
+    expect(calls.slice(asked)).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(ALL_CLEARED_CLOSE_MS);
     expect(cleared).toHaveBeenCalledOnce();
   });
 

@@ -1,5 +1,6 @@
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { reportError } from "@/platform/errors";
 import { type DeviceSencesModel, DeviceUnbinSceneState } from "./model/device_sences_model";
 
 /** After the last scene was cleared, the sheet stays this long before it closes and the unbind starts. */
@@ -37,13 +38,20 @@ export class SceneRemoval {
       if (scene.state === DeviceUnbinSceneState.deleted) continue;
       scene.state = DeviceUnbinSceneState.loading;
       this.changed();
-      const reply = await DeviceNetManager.removeDeviceForScene(
-        this.familyId,
-        this.check.deviceCode ?? "",
-        scene.id ?? 0,
-        this.check.gatewayOnline ?? false,
-      );
-      scene.state = reply.isSuccess ? DeviceUnbinSceneState.deleted : DeviceUnbinSceneState.error;
+      let removed = false;
+      try {
+        const reply = await DeviceNetManager.removeDeviceForScene(
+          this.familyId,
+          this.check.deviceCode ?? "",
+          scene.id ?? 0,
+          this.check.gatewayOnline ?? false,
+        );
+        removed = reply.isSuccess;
+      } catch (e) {
+        // No answer at all: that scene failed like a refused one, and the next run retries it.
+        reportError(e);
+      }
+      scene.state = removed ? DeviceUnbinSceneState.deleted : DeviceUnbinSceneState.error;
       this.changed();
     }
     this.running = false;
