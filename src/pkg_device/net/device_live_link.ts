@@ -3,6 +3,7 @@ import { isTopicLevel } from "@/app_common/mqtt/topic_level";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { myLog } from "@/pkg_common/utils/my_log";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { EncryptUtils } from "@/zuv_app/utils/encrypt_utils";
 
@@ -133,12 +134,12 @@ export class DeviceLiveLink {
       case "topicAfterConnect":
         await this.manager.connect({
           block: () => {
-            if (this.open && this.deviceTopic === undefined) void this.topicThenSubscribe();
+            if (this.open && this.deviceTopic === undefined) logRejection(this.topicThenSubscribe());
           },
         });
         return;
       case "connectThenTopic":
-        void this.manager.connect();
+        logRejection(this.manager.connect());
         await this.topicThenConnect();
         return;
       case "topicBeforeConnect":

@@ -1,6 +1,7 @@
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { readCommandReply } from "@/pkg_device/model/base_entity";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { logRejection } from "@/platform/errors";
 import type { AcDetailEntity } from "./ac_detail_entity";
 
 /** Mode codes are single bits. */
@@ -69,9 +70,11 @@ export class AcHelper {
   /** Sends the set temperature that the caller has already put in `acTemp`. */
   changeTemp(machineCode: string, before = this.acTemp): void {
     const sent = this.acTemp;
-    void this._acKeyControl(machineCode, KeyType.temp, sent).then((ok) => {
-      if (!ok) this.restore("acTemp", before, sent);
-    });
+    logRejection(
+      this._acKeyControl(machineCode, KeyType.temp, sent).then((ok) => {
+        if (!ok) this.restore("acTemp", before, sent);
+      }),
+    );
   }
 
   getAcPowerColor(): number {
@@ -89,9 +92,11 @@ export class AcHelper {
     const before = this[field];
     this[field] = value;
     this.changed();
-    void run().then((ok) => {
-      if (!ok) this.restore(field, before, value);
-    });
+    logRejection(
+      run().then((ok) => {
+        if (!ok) this.restore(field, before, value);
+      }),
+    );
   }
 
   /** A refused command puts its field back, unless a later press has changed it since. */

@@ -11,6 +11,7 @@ import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { readStrict } from "@/zuv_app/api/net_frame";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { AC_ACCENT, common } from "@/zuv_app/widget/air-conditioner_remote/common";
@@ -118,17 +119,19 @@ export default function CenterAirConditionerPage(props: CenterAirConditionerProp
 
   const _jumpSettingPage = () => {
     if (!hasNavigationContainer()) return;
-    void navigationContainer().push("KTVSettingPage", {
-      familyId: props.familyId,
-      serviceType: props.serviceType,
-      deviceId: props.deviceId,
-      machineCode: props.machineCode,
-      machineInfoNo: props.machineInfoNo,
-      deviceName: props.deviceName,
-      brand,
-      showRoom: true,
-      updateSettingFunc,
-    });
+    logRejection(
+      navigationContainer().push("KTVSettingPage", {
+        familyId: props.familyId,
+        serviceType: props.serviceType,
+        deviceId: props.deviceId,
+        machineCode: props.machineCode,
+        machineInfoNo: props.machineInfoNo,
+        deviceName: props.deviceName,
+        brand,
+        showRoom: true,
+        updateSettingFunc,
+      }),
+    );
   };
 
   const setTemp = (t: number, send: boolean) => {

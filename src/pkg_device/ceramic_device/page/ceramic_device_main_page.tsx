@@ -5,6 +5,7 @@ import { SleepMonitorController } from "@/pkg_device/sleep_monitor_mattress/page
 import { MonitorMainPage } from "@/pkg_device/sleep_monitor_mattress/page/sleep_monitor_mattress_main_page";
 import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer, useOptionalBuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { FirmwareUpdate } from "@/zuv_app/utils/firmware_update";
 import { CERAMIC_FLAVOUR } from "./ceramic_flavour";
 
@@ -40,7 +41,7 @@ export default function CeramicDeviceMainPage(props: CeramicDeviceMainPageProps)
         { startLive: true, flavour: CERAMIC_FLAVOUR },
       ),
     (c) => {
-      void FirmwareUpdate.checkUpdate(context, c.args.machineCode, c.args.machineInfoNo);
+      logRejection(FirmwareUpdate.checkUpdate(context, c.args.machineCode, c.args.machineInfoNo));
     },
   );
   return (

@@ -10,6 +10,7 @@ import { HeatingPadModel } from "@/pkg_device/heatingPad/model/heating_pad_model
 import { DeviceLiveLink, ONLINE_TOPIC_PREFIX } from "@/pkg_device/net/device_live_link";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { after, type Cancel, every } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 
@@ -82,15 +83,15 @@ export class HeatingPadLogic {
       onDeviceMessage: (m) => this.readMqttMessageInfo(m),
       onOnline: (online) => this.onOnlineMessage(online),
       onSubscribeResult: (topic, ok) => {
-        if (ok && topic === this.link?.deviceTopic) void this.loadDeviceConfig();
+        if (ok && topic === this.link?.deviceTopic) logRejection(this.loadDeviceConfig());
       },
     });
-    if (this.deps.startLive) void this.link.start();
+    if (this.deps.startLive) logRejection(this.link.start());
   }
 
   onOnlineMessage(online: boolean): void {
     if (this.closed) return;
-    if (online && !this.online) void this.loadDeviceConfig();
+    if (online && !this.online) logRejection(this.loadDeviceConfig());
     runInAction(() => {
       this.online = online;
     });
@@ -117,7 +118,7 @@ export class HeatingPadLogic {
 
   startTimer(): void {
     this.stopTimer();
-    this.timer = every(REFRESH_MS, () => void this.loadDeviceConfig());
+    this.timer = every(REFRESH_MS, () => logRejection(this.loadDeviceConfig()));
   }
 
   private stopTimer(): void {

@@ -33,6 +33,7 @@ import {
   useOptionalBuildContext,
   useWillPopInterceptor,
 } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
 import { du } from "@/zuv_app/utils/design_units";
@@ -254,7 +255,7 @@ const HeatingPadContentView = observer(function HeatingPadContentView({
   const m = logic.model;
   const rows = visibleRows(m);
   const send = (next: HeatingPadModel | undefined) => {
-    if (next) void logic.sendHeatingPadControlRequest(next);
+    if (next) logRejection(logic.sendHeatingPadControlRequest(next));
   };
   return (
     <div style={{ flex: 1, position: "relative", display: "flex", flexDirection: "column", minHeight: 0 }}>
@@ -325,7 +326,7 @@ const HeatingPadContentView = observer(function HeatingPadContentView({
         {rows.sceneEntry && (
           <IntelligentSceneEntryView
             onTap={() => {
-              if (hasNavigationContainer()) void navigationContainer().push("/sceneListPage");
+              if (hasNavigationContainer()) logRejection(navigationContainer().push("/sceneListPage"));
             }}
           />
         )}
@@ -371,7 +372,7 @@ function HeatingPadPage({
     return f;
   });
   useEffect(() => {
-    const check = () => void FirmwareUpdate.checkUpdate(context, args.deviceMac, args.machineInfoNo);
+    const check = () => logRejection(FirmwareUpdate.checkUpdate(context, args.deviceMac, args.machineInfoNo));
     const observer = {};
     AppNotificationCenter.subscribe(FIRST_TIME_BINDING_FINISH, observer, () => {
       if (firstTime) check();
@@ -388,37 +389,43 @@ function HeatingPadPage({
   }, [logic]);
   const openSettings = () => {
     if (!hasNavigationContainer()) return;
-    void navigationContainer().push("DeviceSettingPage", {
-      familyId: args.familyId,
-      serviceType: args.serviceType,
-      deviceId: args.deviceId,
-      machineCode: args.deviceMac,
-      machineInfoNo: args.machineInfoNo,
-      deviceName: title,
-      topic: logic.topic,
-      online: logic.online,
-      bluetoothName: args.bluetoothName,
-      updateSettingFunc,
-    });
+    logRejection(
+      navigationContainer().push("DeviceSettingPage", {
+        familyId: args.familyId,
+        serviceType: args.serviceType,
+        deviceId: args.deviceId,
+        machineCode: args.deviceMac,
+        machineInfoNo: args.machineInfoNo,
+        deviceName: title,
+        topic: logic.topic,
+        online: logic.online,
+        bluetoothName: args.bluetoothName,
+        updateSettingFunc,
+      }),
+    );
   };
   const openOfflineHelp = () => {
     if (!hasNavigationContainer()) return;
-    void navigationContainer().push("MattressOfflineHelpPage", {
-      title: "离线帮助",
-      content: "设备已离线",
-      info: OFFLINE_LINES,
-      buttonTitle: "重新配置网络",
-      onTap: () =>
-        void navigationContainer().push("BindingPromptPage", {
-          deviceID: args.deviceId,
-          familyId: args.familyId,
-          machineInfoNo: args.machineInfoNo,
-          code: args.deviceMac,
-          title,
-          bluetoothName: args.bluetoothName,
-          route: "HeatingPadMainPage",
-        }),
-    });
+    logRejection(
+      navigationContainer().push("MattressOfflineHelpPage", {
+        title: "离线帮助",
+        content: "设备已离线",
+        info: OFFLINE_LINES,
+        buttonTitle: "重新配置网络",
+        onTap: () =>
+          logRejection(
+            navigationContainer().push("BindingPromptPage", {
+              deviceID: args.deviceId,
+              familyId: args.familyId,
+              machineInfoNo: args.machineInfoNo,
+              code: args.deviceMac,
+              title,
+              bluetoothName: args.bluetoothName,
+              route: "HeatingPadMainPage",
+            }),
+          ),
+      }),
+    );
   };
   const endGuide = () => {
     myLog("=====点击结束引导======");

@@ -12,6 +12,7 @@ import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { SmartSwitchNumController } from "@/pkg_device/smart_switch_num/page/smart_switch_num_controller";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { type ControllerClass, registry } from "@/platform/registry";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -82,7 +83,9 @@ export async function checkSenseList(
   _deviceSencesModel = reply.item ?? undefined;
   const outcome = sceneCheckOutcome(reply.item, gateway);
   const unbind = () =>
-    void _deletedDevice(context, code, asFunc(updateSettingFunc), gateway, ctl as BasePageController, isHome === true);
+    logRejection(
+      _deletedDevice(context, code, asFunc(updateSettingFunc), gateway, ctl as BasePageController, isHome === true),
+    );
   if (outcome.kind === "toast") StringExt.showToast(outcome.text);
   else if (outcome.kind === "sheet" && _deviceSencesModel) {
     void LMUnbindSencesSheet.showUnbindSencesSheet(context, unbind, _deviceSencesModel, family);
@@ -117,7 +120,7 @@ export async function _deletedDevice(
   timer(AFTER_UNBIND_DELAY_MS, () => {
     AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
     if (isTalvoGateWay) {
-      void appClientLookups.mainTabs()?.changeIndex(0);
+      logRejection(appClientLookups.mainTabs()?.changeIndex(0));
       if (settingControllerClass) void registry.delete(settingControllerClass);
       navigationContainer().popUntil("/mainPage");
       return;

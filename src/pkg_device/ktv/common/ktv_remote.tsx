@@ -14,6 +14,7 @@ import {
   navigationContainer,
   useOptionalBuildContext,
 } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -65,7 +66,7 @@ export function settingArgs(a: KtvRemoteArgs, title: string, updateSettingFunc: 
 }
 
 export function pushRoute(name: string, args: Record<string, unknown>): void {
-  if (hasNavigationContainer()) void navigationContainer().push(name, args);
+  if (hasNavigationContainer()) logRejection(navigationContainer().push(name, args));
 }
 
 /**
@@ -109,7 +110,7 @@ export function useRemoteRecord<T>(
   useEffect(() => {
     alive.current = true;
     setUpDeviceClient({ token: a.token, serviceType: a.serviceType });
-    void read();
+    logRejection(read());
     return () => {
       alive.current = false;
     };
@@ -120,7 +121,7 @@ export function useRemoteRecord<T>(
     setRecord,
     context,
     alive: () => alive.current,
-    reload: () => void read(),
+    reload: () => logRejection(read()),
   };
 }
 

@@ -7,6 +7,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -70,14 +71,16 @@ export class KTVSettingPage1Controller extends BasePageController {
 
   override onControllerInit(): Promise<void> {
     // one subscription per controller: a second one under the same observer replaces the first
-    AppNotificationCenter.subscribe(UIKitConst.refreshHomePageDeviceList, this, () => void this._getDeviceInfo());
+    AppNotificationCenter.subscribe(UIKitConst.refreshHomePageDeviceList, this, () =>
+      logRejection(this._getDeviceInfo()),
+    );
     // the view hands over its build context right after registering the controller; the overlay needs it
     return Promise.resolve().then(() => {
-      void this._getDeviceInfo();
-      void this._getDeviceUsingHelpUrl();
+      logRejection(this._getDeviceInfo());
+      logRejection(this._getDeviceUsingHelpUrl());
       if (this.args.showRoom === true) {
-        void this._getDeviceRoomInfo();
-        void this._getRoomList();
+        logRejection(this._getDeviceRoomInfo());
+        logRejection(this._getRoomList());
       }
     });
   }

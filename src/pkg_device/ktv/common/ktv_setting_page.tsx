@@ -13,6 +13,7 @@ import { M50ProEditorView } from "@/pkg_device/m50pro/setting/m50pro_setting_wid
 import { RoomSelectSheet } from "@/pkg_device/sleep_monitor_mattress/widget/room_select_sheet";
 import { JoinControlPageSetting } from "@/pkg_device/smart_switch_num/page/join_control_page_setting";
 import { usePage } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { EditorView } from "@/zuv_app/widget/dialog/editor_view";
 import { checkSenseList, setSettingControllerClass } from "./check_sense_list";
@@ -51,7 +52,7 @@ export class KTVSettingPage1 extends BasePageView<KTVSettingPage1Controller> {
       ctl.context,
       (name) => {
         if (name === "") StringExt.showToast("请输入正确的设备名称");
-        else void ctl._changeDeviceName(name);
+        else logRejection(ctl._changeDeviceName(name));
       },
       {
         title: "设备名称",
@@ -78,7 +79,7 @@ export class KTVSettingPage1 extends BasePageView<KTVSettingPage1Controller> {
     RoomSelectSheet.showRoomSelectSheet(
       () => {
         const room = ctl.roomList[this.roomIndex];
-        if (room) void ctl._moveDevice(room);
+        if (room) logRejection(ctl._moveDevice(room));
       },
       ctl.context,
       ctl.roomList.map((r) => r.name ?? ""),
@@ -95,7 +96,7 @@ export class KTVSettingPage1 extends BasePageView<KTVSettingPage1Controller> {
       ctl.context,
       (name) => {
         if (name === "") StringExt.showToast("请输入正确的CH名称");
-        else void ctl._changeSequencerCHName(n, name);
+        else logRejection(ctl._changeSequencerCHName(n, name));
       },
       "请输入CH名称",
       ctl.chNameList?.[n - 1] ?? "",
@@ -116,14 +117,8 @@ export class KTVSettingPage1 extends BasePageView<KTVSettingPage1Controller> {
         showCancel: true,
         cancelName: "确定解绑",
         cancelBlock: () =>
-          void checkSenseList(
-            ctl.context,
-            a.familyId,
-            a.machineCode,
-            a.updateSettingFunc,
-            a.isTalvoGateWay,
-            ctl,
-            false,
+          logRejection(
+            checkSenseList(ctl.context, a.familyId, a.machineCode, a.updateSettingFunc, a.isTalvoGateWay, ctl, false),
           ),
       },
     );
@@ -146,21 +141,23 @@ export class KTVSettingPage1 extends BasePageView<KTVSettingPage1Controller> {
         );
         return;
       case "help":
-        void ctl.pushNamed("InstructionsPage", { url: ctl.helpUrl });
+        logRejection(ctl.pushNamed("InstructionsPage", { url: ctl.helpUrl }));
         return;
       case "feedback":
-        void ctl.pushNamed("/feedback", { deviceType: a.machineInfoNo });
+        logRejection(ctl.pushNamed("/feedback", { deviceType: a.machineInfoNo }));
         return;
       case "network":
-        void ctl.pushNamed("BindingPromptPage", {
-          deviceID: a.deviceId,
-          familyId: a.familyId,
-          machineInfoNo: a.machineInfoNo,
-          code: a.machineCode,
-          title: a.deviceName,
-          bluetoothName: a.bluetoothName,
-          route: "KTVSettingPage",
-        });
+        logRejection(
+          ctl.pushNamed("BindingPromptPage", {
+            deviceID: a.deviceId,
+            familyId: a.familyId,
+            machineInfoNo: a.machineInfoNo,
+            code: a.machineCode,
+            title: a.deviceName,
+            bluetoothName: a.bluetoothName,
+            route: "KTVSettingPage",
+          }),
+        );
         return;
       default:
         if (row.key.startsWith("ch")) this.renameChannel(Number(row.key.slice(2)));

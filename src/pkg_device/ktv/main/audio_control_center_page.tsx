@@ -11,6 +11,7 @@ import { M50ProEditorView } from "@/pkg_device/m50pro/setting/m50pro_setting_wid
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { useOptionalBuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -126,7 +127,7 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
   });
   const [updateSubDeviceFunc] = useState<UpdateSettingFunc>(() => (text: string) => {
     myLog(`更新通道设备信息:${text}`);
-    void loadRef.current(false);
+    logRejection(loadRef.current(false));
   });
   const loadRef = useRef(load);
   loadRef.current = load;
@@ -134,7 +135,7 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
   useEffect(() => {
     alive.current = true;
     setUpDeviceClient({ token: a.token, serviceType: a.serviceType });
-    void load();
+    logRejection(load());
     return () => {
       alive.current = false;
     };
@@ -158,7 +159,7 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
         comNo: d.comNo ?? 1,
         callback: () => {
           StringExt.showToast("添加成功");
-          void loadRef.current();
+          logRejection(loadRef.current());
         },
       });
       return;
@@ -234,7 +235,7 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
       AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
     };
     if ((check.sceneList?.length ?? 0) > 0) {
-      void LMUnbindSencesSheet.showUnbindSencesSheet(context, () => void unbind(), check, a.familyId ?? "");
+      void LMUnbindSencesSheet.showUnbindSencesSheet(context, () => logRejection(unbind()), check, a.familyId ?? "");
     } else await unbind();
   };
 
@@ -271,7 +272,7 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
                   context,
                   ["device_edit_icon_edit.png", "device_edit_icon_delete.png"],
                   ["编辑名称", "删除"],
-                  (i) => (i === 0 ? rename(d) : void remove(d)),
+                  (i) => (i === 0 ? rename(d) : logRejection(remove(d))),
                 );
               }}
             />

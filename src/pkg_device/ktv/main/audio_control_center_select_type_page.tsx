@@ -8,6 +8,7 @@ import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { navigationContainer, useOptionalBuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { ThemeStyle } from "@/zuv_app/widget/base/theme_style";
@@ -54,23 +55,27 @@ export default function AudioControlCenterSelectTypePage(a: SelectTypeArgs) {
 
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      const r = await DeviceNetManager.getDeviceRoomInfo(a.machineCode ?? "", Payload.map);
-      if (!alive.current || !r.isSuccess || !r.item) return;
-      try {
-        room.current = RoomModel.fromJson(r.item);
-      } catch {
-        // an unreadable room counts as none
-      }
-    })();
-    void (async () => {
-      void LoadingDialog.showLoading(context);
-      const r = await DeviceNetManager.getAudioControlDeviceTypes(typeList);
-      LoadingDialog.dismiss();
-      if (!alive.current) return;
-      if (r.isSuccess) setKinds(r.list.filter((k): k is AudioControlDeviceTypeModel => k !== null));
-      else StringExt.showToast(r.message);
-    })();
+    logRejection(
+      (async () => {
+        const r = await DeviceNetManager.getDeviceRoomInfo(a.machineCode ?? "", Payload.map);
+        if (!alive.current || !r.isSuccess || !r.item) return;
+        try {
+          room.current = RoomModel.fromJson(r.item);
+        } catch {
+          // an unreadable room counts as none
+        }
+      })(),
+    );
+    logRejection(
+      (async () => {
+        void LoadingDialog.showLoading(context);
+        const r = await DeviceNetManager.getAudioControlDeviceTypes(typeList);
+        LoadingDialog.dismiss();
+        if (!alive.current) return;
+        if (r.isSuccess) setKinds(r.list.filter((k): k is AudioControlDeviceTypeModel => k !== null));
+        else StringExt.showToast(r.message);
+      })(),
+    );
     return () => {
       alive.current = false;
     };
@@ -98,7 +103,7 @@ export default function AudioControlCenterSelectTypePage(a: SelectTypeArgs) {
           {room.current?.name ?? ""}
         </span>
       </div>,
-      (name) => void add(kind, name),
+      (name) => logRejection(add(kind, name)),
       kind.machineInfoName ?? "",
     );
 

@@ -5,6 +5,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import type { KVodPlayDetailModel } from "@/pkg_device/ktv/common/model/kvod_play_detail_model";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { FeedbackButton } from "@/pkg_device/widget/feedback_button";
+import { logRejection } from "@/platform/errors";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { KTV_GOLD, KTV_GREY, KTV_IMAGES, PLAYER_COMMANDS } from "../common/ktv_commands";
 import { KTVItemMenu } from "../common/ktv_item_menu";
@@ -19,7 +20,7 @@ export default function PlayerPage(a: KtvRemoteArgs) {
   const { title, openSetting, record } = useKtvRemote(a, loadPlayDetail);
   const press = (n: number) => {
     const c = PLAYER_COMMANDS[n];
-    if (c) void sendKtvCommand(a.machineCode, c);
+    if (c) logRejection(sendKtvCommand(a.machineCode, c));
   };
   const arrow = (n: number, name: string, label: string) => (
     <FeedbackButton

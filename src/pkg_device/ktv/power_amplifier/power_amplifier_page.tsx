@@ -4,6 +4,7 @@
 import { useRef } from "react";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { FeedbackButton } from "@/pkg_device/widget/feedback_button";
+import { logRejection } from "@/platform/errors";
 import {
   AMPLIFIER_CARDS,
   type AmplifierCard,
@@ -51,7 +52,7 @@ export default function PowerAmplifierPage(a: KtvRemoteArgs) {
         highlightColor={KTV_GOLD}
         highlighted={lit}
         respond={!isHdmi}
-        onTap={() => void send(b.command)}
+        onTap={() => logRejection(send(b.command))}
         label={`${card.label}${which === "upper" ? "上" : "下"}`}
       >
         <span

@@ -8,6 +8,7 @@ import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import type { UpdateSettingFunc } from "@/pkg_device/update_setting_type";
 import { UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { FeedbackButton } from "@/pkg_device/widget/feedback_button";
+import { logRejection } from "@/platform/errors";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { KTV_GREY, KTV_IMAGES } from "../common/ktv_commands";
 import { KTVItemMenu } from "../common/ktv_item_menu";
@@ -79,7 +80,7 @@ export default function SequencerPage(a: KtvRemoteArgs) {
             highlightColor={MASTER_ON}
             highlighted={on}
             respond={false}
-            onTap={() => void control("all_channel_switch", nextMasterStatus(latest()))}
+            onTap={() => logRejection(control("all_channel_switch", nextMasterStatus(latest())))}
             label="开关"
           >
             <span
@@ -102,7 +103,9 @@ export default function SequencerPage(a: KtvRemoteArgs) {
                 <KTVItemMenu
                   key={`${ch.channelNo ?? i}-${i}`}
                   testId={`sequencer-ch${i + 1}`}
-                  onTap={() => void control("channel_switch", nextChannelStatus(latest()?.chList?.[i]?.status), i)}
+                  onTap={() =>
+                    logRejection(control("channel_switch", nextChannelStatus(latest()?.chList?.[i]?.status), i))
+                  }
                   selected={ch.status !== "0"}
                   title={channelTitle(ch.name, i)}
                   centerText={`CH${i + 1}`}

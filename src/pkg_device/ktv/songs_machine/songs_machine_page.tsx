@@ -1,6 +1,7 @@
 // The songs machine's remote: eight command buttons in two panels. It reads the play detail only for the picture
 // and shows no play state.
 
+import { logRejection } from "@/platform/errors";
 import { KTV_IMAGES, SONGS_MACHINE_ROWS, songsMachineCommand } from "../common/ktv_commands";
 import { KTVItemMenu } from "../common/ktv_item_menu";
 import { KtvCard, type KtvRemoteArgs, KtvRemoteFrame, KtvTopView, useKtvRemote } from "../common/ktv_remote";
@@ -18,7 +19,7 @@ export default function SongsMachinePage(a: KtvRemoteArgs) {
             {row.map((m) => (
               <KTVItemMenu
                 key={m.title}
-                onTap={() => void sendKtvCommand(a.machineCode, songsMachineCommand(m.key))}
+                onTap={() => logRejection(sendKtvCommand(a.machineCode, songsMachineCommand(m.key)))}
                 selected={false}
                 title={m.title}
                 imageName={`${KTV_IMAGES}${m.image}`}

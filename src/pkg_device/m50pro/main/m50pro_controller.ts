@@ -20,6 +20,7 @@ import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
 import { after } from "@/platform/clock/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -106,7 +107,7 @@ export class M50ProController {
     void this.getM50ProInfo();
     void this.requestM50ProConfig();
     void this.getDeviceBindUser();
-    if (this.deps.startLive) void this.connect();
+    if (this.deps.startLive) logRejection(this.connect());
     void this.showCaseInfo();
     if (hasNavigationContainer()) {
       this.removers.push(
@@ -206,7 +207,7 @@ export class M50ProController {
   }
 
   dismissShowCase(): void {
-    void SharedPreferences.setBool(SHOW_CASE_KEY, true);
+    logRejection(SharedPreferences.setBool(SHOW_CASE_KEY, true));
   }
 
   selectTab(part: M50ProBedPart): void {
@@ -318,37 +319,43 @@ export class M50ProController {
   openDeviceUser(part: M50ProBedPart): void {
     if (!hasNavigationContainer()) return;
     const side = this.pageData.side(part);
-    void navigationContainer().push("DeviceUserViewController", {
-      deviceId: this.args.deviceId,
-      isBindUser: this.pageData.isBindUser,
-      devicePartCode: part === M50ProBedPart.left ? "left" : "right",
-      familyId: this.args.familyId,
-      deviceName: this.pageData.deviceName,
-      userData: side.userData ? side.userData.toJson() : null,
-      machineCode: this.args.machineCode,
-      part: side.partCode,
-    });
+    logRejection(
+      navigationContainer().push("DeviceUserViewController", {
+        deviceId: this.args.deviceId,
+        isBindUser: this.pageData.isBindUser,
+        devicePartCode: part === M50ProBedPart.left ? "left" : "right",
+        familyId: this.args.familyId,
+        deviceName: this.pageData.deviceName,
+        userData: side.userData ? side.userData.toJson() : null,
+        machineCode: this.args.machineCode,
+        part: side.partCode,
+      }),
+    );
   }
 
   pushReportView(side: M50ProViewData): void {
     if (!hasNavigationContainer()) return;
-    void navigationContainer().push("/reportListForUserPage", {
-      sourceType: 1,
-      name: this.pageData.deviceName,
-      machineCode: this.args.machineCode,
-      machineEntityPartCode: side.partCode,
-    });
+    logRejection(
+      navigationContainer().push("/reportListForUserPage", {
+        sourceType: 1,
+        name: this.pageData.deviceName,
+        machineCode: this.args.machineCode,
+        machineEntityPartCode: side.partCode,
+      }),
+    );
   }
 
   pushBedroomPage(): void {
     if (!hasNavigationContainer()) return;
     const a = this.args;
-    void navigationContainer().push("WisdomBedroom", {
-      token: a.token,
-      familyId: a.familyId,
-      deviceId: a.deviceId,
-      serviceType: a.serviceType,
-    });
+    logRejection(
+      navigationContainer().push("WisdomBedroom", {
+        token: a.token,
+        familyId: a.familyId,
+        deviceId: a.deviceId,
+        serviceType: a.serviceType,
+      }),
+    );
   }
 
   readonly updateNameFunc = (name: string): void => {

@@ -19,6 +19,7 @@ import { M50ProControlProgressBar } from "@/pkg_device/widget/progress/m50pro_co
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer, useOptionalBuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { afterNextFrame } from "@/platform/frame";
 import { statusBar } from "@/platform/status_bar/status_bar";
 import { FirmwareUpdate } from "@/zuv_app/utils/firmware_update";
@@ -262,7 +263,7 @@ export default function M50ProMainPage(props: M50ProMainPageProps) {
         machineInfoNo: props.machineInfoNo || "m50Pro",
       }),
     (c) => {
-      void FirmwareUpdate.checkUpdate(context, c.args.machineCode, c.args.machineInfoNo);
+      logRejection(FirmwareUpdate.checkUpdate(context, c.args.machineCode, c.args.machineInfoNo));
     },
   );
   return (

@@ -11,6 +11,7 @@ import M50ProUpdatePage from "@/pkg_device/m50pro/update/m50pro_update_page";
 import M50ProWifiInfoPage from "@/pkg_device/m50pro/wifi/m50pro_wifi_info_page";
 import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { type M50ProSettingArgs, M50ProSettingController } from "./m50pro_setting_controller";
 import {
@@ -33,7 +34,7 @@ export const SETTING_ICONS = {
 } as const;
 
 const push = (name: string, args: Record<string, unknown>) => {
-  if (hasNavigationContainer()) void navigationContainer().push(name, args);
+  if (hasNavigationContainer()) logRejection(navigationContainer().push(name, args));
 };
 
 const Body = observer(function Body({ ctl }: { ctl: M50ProSettingController }) {
@@ -46,13 +47,15 @@ const Body = observer(function Body({ ctl }: { ctl: M50ProSettingController }) {
       confirmBlock: () => void ctl.deleteDevice(),
     });
   const upgrade = () =>
-    void UpdateDialog.show(undefined, DEVICE_UPGRADE_MESSAGE, () => {
-      if (hasNavigationContainer())
-        void navigationContainer().pushPage(
-          "M50ProUpdatePage",
-          <M50ProUpdatePage topic={a.topic} machineCode={a.machineCode} />,
-        );
-    });
+    logRejection(
+      UpdateDialog.show(undefined, DEVICE_UPGRADE_MESSAGE, () => {
+        if (hasNavigationContainer())
+          void navigationContainer().pushPage(
+            "M50ProUpdatePage",
+            <M50ProUpdatePage topic={a.topic} machineCode={a.machineCode} />,
+          );
+      }),
+    );
   const group = { margin: "0 15px 12px", overflow: "hidden" } as const;
   return (
     <div style={{ paddingTop: 12 }}>

@@ -12,6 +12,7 @@ import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
 import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
 import { UpdateSettingType } from "@/pkg_device/update_setting_type";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -75,7 +76,7 @@ export class NimboHomeController {
     setUpDeviceClient({ token: this.args.token, serviceType: this.args.serviceType });
     void this._getDeviceConfig();
     void this._getDeviceInfo();
-    if (startLive) void this.link.start();
+    if (startLive) logRejection(this.link.start());
   }
 
   dispose(): void {

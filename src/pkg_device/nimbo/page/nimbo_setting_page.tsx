@@ -20,6 +20,7 @@ import {
 import { RoomSelectSheet } from "@/pkg_device/sleep_monitor_mattress/widget/room_select_sheet";
 import type { UpdateSettingFunc } from "@/pkg_device/update_setting_type";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import InstructionsPage from "@/zuv_app/pages/smartPillow/instructions/instructions_page";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -126,7 +127,7 @@ class NimboSettingController {
 }
 
 const push = (name: string, args: Record<string, unknown> = {}) => {
-  if (hasNavigationContainer()) void navigationContainer().push(name, args);
+  if (hasNavigationContainer()) logRejection(navigationContainer().push(name, args));
 };
 
 const Body = observer(function Body({ ctl }: { ctl: NimboSettingController }) {

@@ -12,6 +12,7 @@ import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { readStrict } from "@/zuv_app/api/net_frame";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -163,24 +164,26 @@ export default function ProjectorPage(props: ProjectorPageProps) {
 
   const jumpSettingPage = () => {
     if (!hasNavigationContainer()) return;
-    void navigationContainer().push("KTVSettingPage", {
-      familyId: props.familyId,
-      serviceType: props.serviceType,
-      deviceId: props.deviceId,
-      machineCode: props.machineCode,
-      machineInfoNo: props.machineInfoNo,
-      deviceName: props.deviceName,
-      brand: view.brand,
-      showRoom: true,
-      updateSettingFunc,
-    });
+    logRejection(
+      navigationContainer().push("KTVSettingPage", {
+        familyId: props.familyId,
+        serviceType: props.serviceType,
+        deviceId: props.deviceId,
+        machineCode: props.machineCode,
+        machineInfoNo: props.machineInfoNo,
+        deviceName: props.deviceName,
+        brand: view.brand,
+        showRoom: true,
+        updateSettingFunc,
+      }),
+    );
   };
 
   const hdmi = (which: 1 | 2) => {
     const on = which === 1 ? view.isHdmi1 : view.isHdmi2;
     return (
       <Card
-        onTap={() => void act(which === 1 ? "hdmi1" : "hdmi2")}
+        onTap={() => logRejection(act(which === 1 ? "hdmi1" : "hdmi2"))}
         testId={`projector-hdmi${which}`}
         label={`HDMI${which}`}
         checked={on}
@@ -208,7 +211,7 @@ export default function ProjectorPage(props: ProjectorPageProps) {
         <img src={PICTURES.device} alt="" width={200} height={200} />
       </div>
       <div style={{ padding: 15, display: "flex", flexDirection: "column", gap: 12 }}>
-        <Card onTap={() => void act("power")} testId="projector-power" label="开关" checked={view.isPowerOn}>
+        <Card onTap={() => logRejection(act("power"))} testId="projector-power" label="开关" checked={view.isPowerOn}>
           <Badge src={PICTURES.power} color={view.isPowerOn ? ON : OFF} radius={25} />
           <span style={{ color: "#fff", fontSize: 15 }}>开关</span>
         </Card>

@@ -20,6 +20,7 @@ import {
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
@@ -187,8 +188,8 @@ export class SleepMonitorController {
     setUpDeviceClient({ token: this.args.token, serviceType: this.args.serviceType, timeOut: TIME_OUT_MS });
     this.deviceName = this.flavour.defaultName;
     void this.getDeviceInfo();
-    if (this.deps.startLive) void this.connect();
-    void this.getDeviceConfig();
+    if (this.deps.startLive) logRejection(this.connect());
+    logRejection(this.getDeviceConfig());
     if (hasNavigationContainer()) {
       this.removers.push(
         navigationContainer().addEventListener("refreshDeviceUser", () => void this.getDeviceBindUser()),
@@ -338,32 +339,36 @@ export class SleepMonitorController {
     }
     if (!hasNavigationContainer()) return;
     const a = this.args;
-    void navigationContainer().push("DeviceSettingPage", {
-      familyId: a.familyId,
-      serviceType: a.serviceType,
-      deviceId: a.deviceId,
-      machineCode: a.machineCode,
-      machineInfoNo: a.machineInfoNo,
-      deviceName: this.deviceName,
-      topic: this.deviceTopic ?? "",
-      online: this.online,
-      ...(a.bluetoothName === undefined ? {} : { bluetoothName: a.bluetoothName }),
-      updateSettingFunc: this.updateSettingFunc,
-    });
+    logRejection(
+      navigationContainer().push("DeviceSettingPage", {
+        familyId: a.familyId,
+        serviceType: a.serviceType,
+        deviceId: a.deviceId,
+        machineCode: a.machineCode,
+        machineInfoNo: a.machineInfoNo,
+        deviceName: this.deviceName,
+        topic: this.deviceTopic ?? "",
+        online: this.online,
+        ...(a.bluetoothName === undefined ? {} : { bluetoothName: a.bluetoothName }),
+        updateSettingFunc: this.updateSettingFunc,
+      }),
+    );
   }
 
   openDeviceUser(left: boolean): void {
     if (!hasNavigationContainer()) return;
     const user = this.bindingModel?.getDeviceUser(left);
-    void navigationContainer().push("DeviceUserViewController", {
-      deviceId: this.args.deviceId,
-      isBindUser: this.isBindUser,
-      devicePartCode: left ? "left" : "right",
-      familyId: this.args.familyId,
-      deviceName: this.deviceName,
-      userData: user ? user.toJson() : null,
-      machineCode: this.args.machineCode,
-    });
+    logRejection(
+      navigationContainer().push("DeviceUserViewController", {
+        deviceId: this.args.deviceId,
+        isBindUser: this.isBindUser,
+        devicePartCode: left ? "left" : "right",
+        familyId: this.args.familyId,
+        deviceName: this.deviceName,
+        userData: user ? user.toJson() : null,
+        machineCode: this.args.machineCode,
+      }),
+    );
   }
 
   /** The report list of a side; "数据异常" for a two-sided record without parts. */
@@ -380,22 +385,26 @@ export class SleepMonitorController {
       for (const p of parts) if (p.code?.includes(word)) partCode = p.code;
     }
     if (!hasNavigationContainer()) return;
-    void navigationContainer().push("/reportListForUserPage", {
-      sourceType: 1,
-      name: this.deviceName,
-      machineCode: this.args.machineCode,
-      machineEntityPartCode: partCode,
-    });
+    logRejection(
+      navigationContainer().push("/reportListForUserPage", {
+        sourceType: 1,
+        name: this.deviceName,
+        machineCode: this.args.machineCode,
+        machineEntityPartCode: partCode,
+      }),
+    );
   }
 
   openBedroom(): void {
     if (!hasNavigationContainer()) return;
     const a = this.args;
-    void navigationContainer().push("WisdomBedroom", {
-      token: a.token,
-      familyId: a.familyId,
-      serviceType: a.serviceType,
-      deviceId: a.deviceId,
-    });
+    logRejection(
+      navigationContainer().push("WisdomBedroom", {
+        token: a.token,
+        familyId: a.familyId,
+        serviceType: a.serviceType,
+        deviceId: a.deviceId,
+      }),
+    );
   }
 }

@@ -22,6 +22,7 @@ import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { useOptionalBuildContext } from "@/platform/container";
 import { usePageObserver } from "@/platform/container/hooks";
+import { logRejection } from "@/platform/errors";
 import { afterNextFrame } from "@/platform/frame";
 import { FirmwareUpdate } from "@/zuv_app/utils/firmware_update";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -235,7 +236,7 @@ export default function SleepMonitorMattressMainPage(props: SleepMonitorPageProp
         firstTimeAfterBinding: props.firstTimeAfterBinding === true,
       }),
     (c) => {
-      void FirmwareUpdate.checkUpdate(context, c.args.machineCode, c.args.machineInfoNo);
+      logRejection(FirmwareUpdate.checkUpdate(context, c.args.machineCode, c.args.machineInfoNo));
     },
   );
   return <MonitorMainPage ctl={ctl} />;

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { logRejection } from "@/platform/errors";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { ThemeStyle } from "@/zuv_app/widget/base/theme_style";
@@ -30,15 +31,17 @@ export function JoinControlPageSetting({ familyId = "", deviceCode = "" }: JoinC
 
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      void LoadingDialog.showLoading(undefined);
-      const reply = await DeviceNetManager.requestCanJoinControlSwitch(familyId, deviceCode, roomsType);
-      LoadingDialog.dismiss();
-      // A failed load is silent: the empty view stays.
-      if (alive.current && reply.isSuccess) {
-        setRoomList(reply.list.filter((r): r is JoinControlRoomModel => r !== null));
-      }
-    })();
+    logRejection(
+      (async () => {
+        void LoadingDialog.showLoading(undefined);
+        const reply = await DeviceNetManager.requestCanJoinControlSwitch(familyId, deviceCode, roomsType);
+        LoadingDialog.dismiss();
+        // A failed load is silent: the empty view stays.
+        if (alive.current && reply.isSuccess) {
+          setRoomList(reply.list.filter((r): r is JoinControlRoomModel => r !== null));
+        }
+      })(),
+    );
     return () => {
       alive.current = false;
     };
@@ -90,7 +93,7 @@ export function JoinControlPageSetting({ familyId = "", deviceCode = "" }: JoinC
                     key={entry.deviceCode ?? i}
                     entry={entry}
                     isLast={i === list.length - 1}
-                    onChange={(status) => void change(entry, status)}
+                    onChange={(status) => logRejection(change(entry, status))}
                   />
                 ))}
             </div>

@@ -6,6 +6,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
+import { logRejection } from "@/platform/errors";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -119,16 +120,18 @@ export class SmartSwitchNumController extends BasePageController {
   }
 
   _jumpSettingPage(): void {
-    void this.pushNamed(SETTINGS_ROUTE, {
-      familyId: this.familyId,
-      serviceType: this.serviceType,
-      deviceId: this.deviceId,
-      machineCode: this.machineCode,
-      machineInfoNo: this.machineInfoNo,
-      deviceName: this.deviceName,
-      showRoom: true,
-      showJoinControl: this.model?.joinSwitch ?? false,
-      updateSettingFunc: this.updateSettingFunc,
-    });
+    logRejection(
+      this.pushNamed(SETTINGS_ROUTE, {
+        familyId: this.familyId,
+        serviceType: this.serviceType,
+        deviceId: this.deviceId,
+        machineCode: this.machineCode,
+        machineInfoNo: this.machineInfoNo,
+        deviceName: this.deviceName,
+        showRoom: true,
+        showJoinControl: this.model?.joinSwitch ?? false,
+        updateSettingFunc: this.updateSettingFunc,
+      }),
+    );
   }
 }

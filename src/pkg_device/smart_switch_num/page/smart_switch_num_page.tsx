@@ -10,6 +10,7 @@ import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { usePage } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { type SmartSwitchArgs, SmartSwitchNumController } from "./smart_switch_num_controller";
 import { isSwitchOn, switchPicture } from "./smart_switch_rules";
@@ -70,7 +71,7 @@ export class SmartSwitchNumPage1 extends BasePageView<SmartSwitchNumController> 
         </div>
         <div style={{ padding: 15 }}>
           <UIInkWell
-            onTap={() => void ctl._changeSwitch()}
+            onTap={() => logRejection(ctl._changeSwitch())}
             role="switch"
             checked={on}
             semanticLabel="开关"

@@ -25,6 +25,7 @@ import { RoomSelectSheet } from "@/pkg_device/sleep_monitor_mattress/widget/room
 import type { UpdateSettingFunc } from "@/pkg_device/update_setting_type";
 import { usePageController } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { DeviceSettingController, firmwareTimeLimit, networkSetUp } from "./device_setting_controller";
 
@@ -57,7 +58,7 @@ export interface DeviceSettingPageProps {
 }
 
 const push = (name: string, args: Record<string, unknown>) => {
-  if (hasNavigationContainer()) void navigationContainer().push(name, args);
+  if (hasNavigationContainer()) logRejection(navigationContainer().push(name, args));
 };
 
 function Group({ children }: { children: ReactNode }) {
@@ -87,22 +88,24 @@ const SettingBody = observer(function SettingBody({ ctl }: { ctl: DeviceSettingC
     );
   };
   const upgrade = () =>
-    void UpdateDialog.show(undefined, DEVICE_UPGRADE_MESSAGE, () => {
-      if (!hasNavigationContainer()) return;
-      void navigationContainer().pushPage(
-        "FirmwareUpdatePage",
-        <FirmwareUpdatePage
-          topic={a.topic}
-          machineCode={a.machineCode}
-          machineInfoNo={a.machineInfoNo}
-          timeLimitSeconds={firmwareTimeLimit(a.machineInfoNo)}
-          callback={() => {
-            void ctl.getDeviceInfo();
-            void ctl.getDeviceVersionInfo();
-          }}
-        />,
-      );
-    });
+    logRejection(
+      UpdateDialog.show(undefined, DEVICE_UPGRADE_MESSAGE, () => {
+        if (!hasNavigationContainer()) return;
+        void navigationContainer().pushPage(
+          "FirmwareUpdatePage",
+          <FirmwareUpdatePage
+            topic={a.topic}
+            machineCode={a.machineCode}
+            machineInfoNo={a.machineInfoNo}
+            timeLimitSeconds={firmwareTimeLimit(a.machineInfoNo)}
+            callback={() => {
+              void ctl.getDeviceInfo();
+              void ctl.getDeviceVersionInfo();
+            }}
+          />,
+        );
+      }),
+    );
   const network = () => {
     myLog(`点击了网络连接 设备类型为===${a.machineInfoNo}`);
     const n = networkSetUp(a, ctl.name, ctl.record?.mac);
@@ -152,7 +155,7 @@ const SettingBody = observer(function SettingBody({ ctl }: { ctl: DeviceSettingC
             subTitle={ctl.acName}
             bottomRadius={R}
             isShowLine={false}
-            onTop={() => void ctl.chooseAirBrand()}
+            onTop={() => logRejection(ctl.chooseAirBrand())}
             testId="row-ac"
           />
         )}

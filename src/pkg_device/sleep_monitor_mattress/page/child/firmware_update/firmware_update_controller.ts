@@ -13,6 +13,7 @@ import { M50ProUpdateInfo } from "@/pkg_device/m50pro/model/m50pro_models";
 import { fetchBrokerSettings } from "@/pkg_device/net/device_live_link";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { after, type Cancel } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 
 export { FirmwareUpdateState };
 
@@ -103,7 +104,7 @@ export class FirmwareUpdateController {
 
   open(): void {
     this.startTimer();
-    void this.loadMQTTData();
+    logRejection(this.loadMQTTData());
     void this.startUpdate();
   }
 

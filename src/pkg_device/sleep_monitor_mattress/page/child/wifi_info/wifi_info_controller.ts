@@ -12,6 +12,7 @@ import { observeTopic } from "@/pkg_device/net/topic_observer";
 import { SleepMonitorMattressWifiStateModel } from "@/pkg_device/sleep_monitor_mattress/model/sleep_monitor_models";
 import { macPairs } from "@/pkg_device/sleep_monitor_mattress/model/wifi_signal";
 import { after, type Cancel } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 
 export const WIFI_CODES = [
@@ -125,7 +126,7 @@ export class WifiInfoController {
     this.retryTimer = undefined;
     this.requestCount += 1;
     if (this.requestCount > MAX_REQUESTS) return;
-    void this.loadData();
+    logRejection(this.loadData());
     this.retryTimer = after(REQUEST_GAP_MS, () => {
       this.retryTimer = undefined;
       if (!this.closed) this.getDeviceWifiState();
