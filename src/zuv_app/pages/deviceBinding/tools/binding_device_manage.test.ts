@@ -8,10 +8,13 @@ import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { HostBridge } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
+import { setErrorLineSink } from "@/platform/errors";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
 import { EVENT_CHANNEL, MethodChannelAppCommonPlugin } from "@/plugins/app_common_plugin/app_common_plugin";
+import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { BindingDeviceManage, CAPTCHA_ABANDONED } from "./binding_device_manage";
 import type { DeviceInfoModel } from "./binding_models";
 
@@ -24,11 +27,13 @@ beforeAll(async () => {
   cloud = await startCloud({ broker: false });
   setHttpTransport(nodeHttpTransport);
   setLogSink((l) => lines.push(l));
+  setErrorLineSink((l) => lines.push(l));
 });
 
 afterAll(async () => {
   setHttpTransport(undefined);
   setLogSink(undefined);
+  setErrorLineSink(undefined);
   await cloud.close();
 });
 
@@ -152,6 +157,27 @@ describe("BindingDeviceManage", () => {
     expect(got.failure).toBeTruthy();
     expect(got.device).toBeUndefined();
   });
+
+  it.each([
+    ["a bind", "addDevice" as const, (m: BindingDeviceManage) => bind(m).then((r) => r.failure)],
+    [
+      "a Wi-Fi update",
+      "postModiDeviceInfo" as const,
+      (m: BindingDeviceManage) =>
+        new Promise<string>(
+          (resolve) => void Object.assign(m, { id: "2001" }).update({}, () => resolve("ok"), resolve),
+        ),
+    ],
+  ])(
+    "%s whose request fails before any answer fails with the no-answer text and closes its overlay",
+    async (_what, request, run) => {
+      const dismiss = vi.spyOn(LoadingDialog, "dismiss");
+      vi.spyOn(NetManger, request).mockRejectedValue(new Error("the host's channel closed"));
+      expect(await run(fill())).toBe(NULL_REPLY_TEXT);
+      expect(dismiss).toHaveBeenCalled();
+      expect(lines.some((l) => l.includes("the host's channel closed"))).toBe(true);
+    },
+  );
 
   it("update sends the new Wi-Fi name by id; an empty id is refused", async () => {
     const m = Object.assign(fill(), { id: "2001", code: "M50A000001", wifiName: "new-net" });

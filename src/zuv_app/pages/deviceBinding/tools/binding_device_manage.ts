@@ -4,6 +4,7 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { settings } from "@/config/settings";
 import { after, type Cancel } from "@/platform/clock/clock";
+import { reportError } from "@/platform/errors";
 import { AppCommonPlugin } from "@/plugins/app_common_plugin/app_common_plugin";
 import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -109,8 +110,13 @@ export class BindingDeviceManage {
     body.longitudeStr = this.longitudeStr;
     const kind = String(body.machineInfoNo ?? "");
     const type = Payload.record<DeviceInfoModel>("DeviceInfoModel");
-    const answer =
-      kind === "wg-gateway" ? await NetManger.addDevice2(body, type) : await NetManger.addDevice(body, type);
+    let answer: BaseObjectModel<DeviceInfoModel> | null = null;
+    try {
+      answer = kind === "wg-gateway" ? await NetManger.addDevice2(body, type) : await NetManger.addDevice(body, type);
+    } catch (e) {
+      // The request failed before any answer (a host or client fault): a failed bind, never one left waiting.
+      reportError(e);
+    }
     LoadingDialog.dismiss();
     if (generation !== this.bindGeneration) return;
     // No answer at all: the same failure path as a refusal, with the transport's text.
@@ -165,12 +171,17 @@ export class BindingDeviceManage {
     void LoadingDialog.showLoading(context, { content: "配置中..." });
     const body: Json = { code: this.code, machineInfoNo: this.machineInfoNo, id: this.id };
     if (this.wifiName !== "") body.config = { wifiName: this.wifiName };
-    const model = await NetManger.postModiDeviceInfo(body);
+    let model: BaseObjectModel<unknown> | undefined;
+    try {
+      model = await NetManger.postModiDeviceInfo(body);
+    } catch (e) {
+      reportError(e);
+    }
     LoadingDialog.dismiss();
-    if (model.code === 200) {
+    if (model?.code === 200) {
       success();
       this.resetData();
-    } else failure(model.message);
+    } else failure(model?.message ?? NULL_REPLY_TEXT);
   }
 }
 
