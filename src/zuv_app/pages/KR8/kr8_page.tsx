@@ -15,6 +15,7 @@ import {
   navigationContainer,
   useOptionalBuildContext,
 } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -135,15 +136,17 @@ async function showCompleteAlert(context: BuildContext | undefined, isRelease: b
 
 function openHelp(content: string, info: string[], withButton: boolean): void {
   if (!hasNavigationContainer()) return;
-  void navigationContainer().push("MattressOfflineHelpPage", {
-    title: TEXT.help,
-    content,
-    buttonTitle: withButton ? TEXT.reconnect : "",
-    info,
-    onTap: () => {
-      if (withButton) control().autoConnectDevice();
-    },
-  });
+  logRejection(
+    navigationContainer().push("MattressOfflineHelpPage", {
+      title: TEXT.help,
+      content,
+      buttonTitle: withButton ? TEXT.reconnect : "",
+      info,
+      onTap: () => {
+        if (withButton) control().autoConnectDevice();
+      },
+    }),
+  );
 }
 
 const TopView = observer(function TopView({ model }: { model: KR8model }) {

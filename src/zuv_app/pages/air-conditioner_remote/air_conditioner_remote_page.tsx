@@ -19,6 +19,7 @@ import { DeviceLiveLink } from "@/pkg_device/net/device_live_link";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { AC_ACCENT, AC_BACKGROUND, common } from "../../widget/air-conditioner_remote/common";
@@ -130,7 +131,7 @@ class RemoteState {
         this.setOnline(m.onlineState === 1);
       },
     });
-    void this.link.start();
+    logRejection(this.link.start());
   }
 
   close(): void {
@@ -173,7 +174,7 @@ const Body = observer(function Body({ s, open }: { s: RemoteState; open: (route:
     runInAction(() => {
       h.acTemp = t;
     });
-    if (send) void h.changeTemp(before);
+    if (send) logRejection(h.changeTemp(before));
   };
   return (
     <div style={{ padding: "0 15px 20px" }}>
@@ -217,7 +218,7 @@ const Body = observer(function Body({ s, open }: { s: RemoteState; open: (route:
         ))}
       </div>
       <UIInkWell
-        onTap={() => void h.changePower()}
+        onTap={() => logRejection(h.changePower())}
         role="switch"
         checked={on}
         semanticLabel="开关"
@@ -234,7 +235,7 @@ const Body = observer(function Body({ s, open }: { s: RemoteState; open: (route:
       {layout.controls && (
         <Card testId="ac-mode-card">
           <div style={{ display: "flex", justifyContent: "space-between" }}>
-            {MODE_RADIOS.map(([p, n]) => radio(p, n, h.modeText, (v) => void h.changeMode(v)))}
+            {MODE_RADIOS.map(([p, n]) => radio(p, n, h.modeText, (v) => logRejection(h.changeMode(v))))}
           </div>
         </Card>
       )}
@@ -281,7 +282,7 @@ const Body = observer(function Body({ s, open }: { s: RemoteState; open: (route:
           <Heading title="风速" hint={h.windSpeedText} />
           <div style={{ display: "flex", justifyContent: "space-evenly", marginTop: 12 }}>
             {WIND_RADIOS.filter(([, n]) => layout.windAuto || n !== "自动").map(([p, n]) =>
-              radio(p, n, h.windSpeedText, (v) => void h.changeWindSpeed(v)),
+              radio(p, n, h.windSpeedText, (v) => logRejection(h.changeWindSpeed(v))),
             )}
           </div>
         </Card>
@@ -293,7 +294,7 @@ const Body = observer(function Body({ s, open }: { s: RemoteState; open: (route:
             <div style={{ flex: 1 }}>{contentText("扫风")}</div>
             <AcSwitch
               value={h.acWindDir === 0}
-              onChanged={() => void h.changeSweepSwitch()}
+              onChanged={() => logRejection(h.changeSweepSwitch())}
               semanticLabel="扫风"
               data-testid="ac-sweep-switch"
             />
@@ -304,7 +305,7 @@ const Body = observer(function Body({ s, open }: { s: RemoteState; open: (route:
               <ThemeButton
                 text="切换风向"
                 backgroundColor={GREY}
-                onPressed={() => void h.changeSweep()}
+                onPressed={() => logRejection(h.changeSweep())}
                 data-testid="ac-louvre"
               />
             </>
@@ -359,9 +360,11 @@ export default function AirConditionerRemotePage(p: AirConditionerRemoteProps) {
   }, []);
   const open = (route: string) => {
     if (!hasNavigationContainer()) return;
-    void navigationContainer()
-      .push(route, {})
-      .then(() => s.load());
+    logRejection(
+      navigationContainer()
+        .push(route, {})
+        .then(() => s.load()),
+    );
   };
   const [refresher] = useState(() =>
     ScrollViewExtension.addRefresh(<Body s={s} open={open} />, {
@@ -385,18 +388,20 @@ export default function AirConditionerRemotePage(p: AirConditionerRemoteProps) {
   };
   const settings = () => {
     if (!hasNavigationContainer()) return;
-    void navigationContainer()
-      .push("DeviceSettingPage", {
-        deviceId: common.deviceId,
-        deviceName: common.name,
-        familyId: common.familyId,
-        machineCode: common.deviceCode,
-        machineInfoNo: common.machineInfoNo,
-        online: s.online,
-        topic: s.topic ?? "",
-        updateSettingFunc,
-      })
-      .then(() => s.load());
+    logRejection(
+      navigationContainer()
+        .push("DeviceSettingPage", {
+          deviceId: common.deviceId,
+          deviceName: common.name,
+          familyId: common.familyId,
+          machineCode: common.deviceCode,
+          machineInfoNo: common.machineInfoNo,
+          online: s.online,
+          topic: s.topic ?? "",
+          updateSettingFunc,
+        })
+        .then(() => s.load()),
+    );
   };
 
   return (

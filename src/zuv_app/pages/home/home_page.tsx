@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { settings } from "@/config/settings";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import type { DebugEntry } from "./debug_entries";
 
 // The device package's debug home: one button per device page, demo page or flow, opened with fixed test values.
@@ -31,7 +32,9 @@ async function run(entry: DebugEntry): Promise<void> {
   const a = entry.action;
   if (a.kind === "route") {
     if (!hasNavigationContainer()) return;
-    void (a.args === undefined ? navigationContainer().push(a.name) : navigationContainer().push(a.name, a.args));
+    logRejection(
+      a.args === undefined ? navigationContainer().push(a.name) : navigationContainer().push(a.name, a.args),
+    );
     return;
   }
   if (!debug) return;
@@ -41,7 +44,7 @@ async function run(entry: DebugEntry): Promise<void> {
   const ok = await requestInTurn(names, (n) => permissions().request(n as (typeof MAIN_PAGE_PERMISSIONS)[number]));
   if (!ok) return;
   if (a.kind === "mainPage") {
-    if (hasNavigationContainer()) void navigationContainer().push("/mainPage");
+    if (hasNavigationContainer()) logRejection(navigationContainer().push("/mainPage"));
     return;
   }
   const { SocketManager } = await import(
@@ -67,7 +70,7 @@ export default function HomePage() {
             key={i}
             type="button"
             data-entry={i + 1}
-            onClick={() => void run(e)}
+            onClick={() => logRejection(run(e))}
             style={{ background: "none", border: "none", color: "#3366FF", fontSize: 15, padding: "8px 12px" }}
           >
             {e.label}

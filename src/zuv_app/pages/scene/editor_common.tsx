@@ -7,6 +7,7 @@ import { toastFacility } from "@/app_common/toast_tools/toast";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
+import { logRejection } from "@/platform/errors";
 import { DeviceIcon } from "@/zuv_app/icons/device_icon";
 import { DeviceFactory } from "@/zuv_app/model/devices/device_factory";
 import { durationTransform } from "@/zuv_app/model/devices/time_formart";
@@ -345,7 +346,7 @@ export function DevicePanel<D extends EntryDevice>({
           <LmField
             key={`${row.device?.deviceId}-${row.title}-${i}`}
             data={row}
-            tap={(r) => void tapItem(r)}
+            tap={(r) => logRejection(tapItem(r))}
             tapRIcon={delPanelMechine}
             isPadding={false}
             fieldHeight={rowHeight(row, heatingTaller)}

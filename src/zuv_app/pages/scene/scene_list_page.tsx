@@ -8,6 +8,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { navigationContainer, useOptionalBuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { useRegion } from "@/platform/registry";
 import type { LinkageEntity } from "@/zuv_app/model/linkage_entity";
@@ -84,7 +85,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
         "添加场景设备",
         () => {
           navigationContainer().pop();
-          void openScene(String(scene.id));
+          logRejection(openScene(String(scene.id)));
         },
         "请添加场景设备",
         context,
@@ -114,7 +115,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
         "去设置",
         () => {
           navigationContainer().pop();
-          void openLinkage(rule.id);
+          logRejection(openLinkage(rule.id));
         },
         "请设置启动条件及执行设备",
         context,
@@ -178,8 +179,8 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
           text={`编辑${word}`}
           tap={() => {
             close();
-            if (linkage) void openLinkage(item.id);
-            else void openScene(String(item.id));
+            if (linkage) logRejection(openLinkage(item.id));
+            else logRejection(openScene(String(item.id)));
           }}
         />,
       ],
@@ -214,7 +215,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
             arrowColor={arrowColour}
             tap={() => void runScene(s)}
             longPress={() => longTap(s, false)}
-            detailTap={list.isCreator ? () => void openScene(String(s.id)) : undefined}
+            detailTap={list.isCreator ? () => logRejection(openScene(String(s.id))) : undefined}
           />
         ))}
       </div>
@@ -273,7 +274,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
               type="button"
               aria-label="场景联动日志"
               style={{ ...plain, padding: 8 }}
-              onClick={() => void push(isIOS() ? "JournalIOS" : "Journal")}
+              onClick={() => logRejection(push(isIOS() ? "JournalIOS" : "Journal"))}
             >
               <ScrollText size={sp(20)} color="#fff" aria-hidden />
             </button>,
@@ -285,7 +286,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
                     aria-label="添加"
                     data-testid="scene-add"
                     style={{ ...plain, padding: 8 }}
-                    onClick={() => void add()}
+                    onClick={() => logRejection(add())}
                   >
                     <Plus size={sp(22)} color="#fff" aria-hidden />
                   </button>,

@@ -3,6 +3,7 @@
 
 import { ChevronRight } from "lucide-react";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { logRejection } from "@/platform/errors";
 import { sceneIconUrl } from "@/zuv_app/icons/scene_icon_list";
 import { du, sp } from "@/zuv_app/utils/design_units";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
@@ -242,7 +243,7 @@ export function PullRefresh({
         if (start.current === undefined) return;
         setPull(Math.max(0, Math.min(120, (e.touches[0]?.clientY ?? 0) - start.current)));
       }}
-      onTouchEnd={() => void release()}
+      onTouchEnd={() => logRejection(release())}
       onScroll={() => {
         const el = box.current;
         if (el && onEnd && Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 1) onEnd();

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { useNavigator, useOptionalBuildContext } from "@/platform/container";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { CollectionVideo } from "@/zuv_app/model/collection_video";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -84,7 +84,9 @@ export default function VideoMainPage(props: { token?: string; serviceType?: str
                 cover={e.cover ?? ""}
                 hideVip={e.memberRank === 0}
                 onTap={() =>
-                  void navigator?.push("videoDetail", { token: props.token ?? "", id: e.id, title: e.title ?? "" })
+                  logRejection(
+                    navigator?.push("videoDetail", { token: props.token ?? "", id: e.id, title: e.title ?? "" }),
+                  )
                 }
               />
             ))}

@@ -4,6 +4,7 @@ import { type CSSProperties, isValidElement, type ReactNode, type Ref, useRef } 
 import { cssColor, WHITE } from "@/app_uikit/skin/color";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIKitSemantics } from "@/app_uikit/ui/semantics";
+import { logRejection } from "@/platform/errors";
 import { du, screenHeight, screenWidth, sp } from "@/zuv_app/utils/design_units";
 import { CHOICE_GOLD } from "../base/theme_style";
 import { ZuvButton } from "../button/zuv_button";
@@ -189,9 +190,9 @@ function BottomSheet<M>({
         }}
       >
         {cancelText !== undefined && (
-          <FooterButton label={cancelText} width={buttonWidth} press={() => void press(cancelText)} />
+          <FooterButton label={cancelText} width={buttonWidth} press={() => logRejection(press(cancelText))} />
         )}
-        <FooterButton label={CONFIRM} width={buttonWidth} press={() => void press(CONFIRM)} />
+        <FooterButton label={CONFIRM} width={buttonWidth} press={() => logRejection(press(CONFIRM))} />
       </div>
     </ModalFrame>
   );

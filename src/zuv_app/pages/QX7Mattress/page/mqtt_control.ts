@@ -39,6 +39,7 @@ import { type HeatingValues, WifiMattressLinkCore } from "@/app_home/page/ai/dev
 import { deviceLog } from "@/app_home/singleton/mattress_log";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { after, type Cancel } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import { DeviceNetworkError, NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
@@ -186,7 +187,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   /** One message of the device topic; a text that is not a JSON object ends here (the manager logs it). */
   onDeviceMessage(text: string): void {
     deviceLog(["收到消息:\n", text]);
-    void this._getQX7HeatingState();
+    logRejection(this._getQX7HeatingState());
     const message: unknown = JSON.parse(text);
     if (!isJsonObject(message)) throw new TypeError("a device message is a JSON object");
     this._readMqttMessageInfo(message);

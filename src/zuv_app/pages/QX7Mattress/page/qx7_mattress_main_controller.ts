@@ -18,6 +18,7 @@ import {
 import type { MattressWifiLink } from "@/app_home/page/ai/device/pages/mattress/mattress_wifi_link";
 import { CONTENT_MUTED, CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { isAndroid } from "@/platform/os/platform_os";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -280,19 +281,23 @@ export class QX7MattressMainController extends MattressController {
     };
     // The gentle mode of the settings sheet is the link's lighter smart-adjust degree.
     r.onAdjustModeChanged = (mode) =>
-      void this.changeMode(mode === AdjustMode2.none ? AdjustMode2.nonInductive : AdjustMode2.depth, CmdFrom.none);
+      logRejection(
+        this.changeMode(mode === AdjustMode2.none ? AdjustMode2.nonInductive : AdjustMode2.depth, CmdFrom.none),
+      );
     await this.pushNamed("QX7MattressSettingPage", {});
   }
 
   /** Tile 0 as on the app page; the smart bedroom gets no token and no service type here. */
   override async entranceOnTap(index: number): Promise<void> {
     if (index === 0) return super.entranceOnTap(0);
-    void this.pushNamed("WisdomBedroom", {
-      familyId: this.args.familyId ?? "",
-      deviceId: this.args.deviceId ?? "",
-      token: "",
-      serviceType: "",
-    });
+    logRejection(
+      this.pushNamed("WisdomBedroom", {
+        familyId: this.args.familyId ?? "",
+        deviceId: this.args.deviceId ?? "",
+        token: "",
+        serviceType: "",
+      }),
+    );
   }
 
   /** A side tab without a user reads "未设置"; a QX9 mattress's tabs name the sides. */
@@ -322,7 +327,7 @@ export class QX7MattressMainController extends MattressController {
       imageName: TIPS_IMAGE,
       showCancel: true,
       cancelName: "知道了",
-      confirmBlock: () => void this.tapSetting(),
+      confirmBlock: () => logRejection(this.tapSetting()),
     });
   }
 

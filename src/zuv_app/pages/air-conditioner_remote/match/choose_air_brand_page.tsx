@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { AcBrandListData } from "@/zuv_app/model/ac_remote_entities";
 import { AC_BACKGROUND, common } from "@/zuv_app/widget/air-conditioner_remote/common";
@@ -64,7 +65,7 @@ function ChooseAirBrandPage(p: ChooseAirBrandProps) {
   const confirm = () => {
     const row = rows[chosen];
     if (!row || !hasNavigationContainer()) return;
-    void navigationContainer().push("MatchInfraredPage", matchArgs(p, row));
+    logRejection(navigationContainer().push("MatchInfraredPage", matchArgs(p, row)));
   };
 
   return (

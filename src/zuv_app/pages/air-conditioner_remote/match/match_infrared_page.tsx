@@ -9,6 +9,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { hasNavigationContainer, navigationContainer, usePage } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { AC_ACCENT, AC_BACKGROUND, common } from "@/zuv_app/widget/air-conditioner_remote/common";
 import { contentText, tipsText } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_texts";
 import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
@@ -46,7 +47,7 @@ function MatchInfraredPage({ map = {} }: MatchInfraredProps) {
 
   useEffect(() => {
     void LoadingDialog.showLoading(context.current);
-    void c.load(text(map.acId) || undefined).finally(() => LoadingDialog.dismiss());
+    logRejection(c.load(text(map.acId) || undefined).finally(() => LoadingDialog.dismiss()));
   }, [c]);
 
   const bind = async () => {
@@ -97,12 +98,12 @@ function MatchInfraredPage({ map = {} }: MatchInfraredProps) {
                 <ThemeButton
                   text="不是，继续匹配"
                   backgroundColor={0xff565b65}
-                  onPressed={() => void c.shoot()}
+                  onPressed={() => logRejection(c.shoot())}
                   data-testid="ac-match-next"
                 />
               </div>
               <div style={{ flex: 1 }}>
-                <ThemeButton text="是" onPressed={() => void bind()} data-testid="ac-match-yes" />
+                <ThemeButton text="是" onPressed={() => logRejection(bind())} data-testid="ac-match-yes" />
               </div>
             </div>
           </div>
@@ -116,7 +117,7 @@ function MatchInfraredPage({ map = {} }: MatchInfraredProps) {
               </div>
             </CardWidget>
             <div style={{ marginTop: 20 }}>
-              <ThemeButton text="开始匹配" onPressed={() => void c.start()} data-testid="ac-match-start" />
+              <ThemeButton text="开始匹配" onPressed={() => logRejection(c.start())} data-testid="ac-match-start" />
             </div>
           </>
         )}

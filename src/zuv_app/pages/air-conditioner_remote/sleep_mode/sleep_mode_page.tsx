@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { hasNavigationContainer, navigationContainer, useWillPopInterceptor } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { AC_ACCENT, common } from "@/zuv_app/widget/air-conditioner_remote/common";
 import { answerOf, toastRefusal } from "@/zuv_app/widget/air-conditioner_remote/common/ac_answer";
@@ -119,7 +120,7 @@ function SleepModePage() {
     else toastRefusal(a);
   };
   const open = (route: string) => {
-    if (hasNavigationContainer()) void navigationContainer().push(route, {});
+    if (hasNavigationContainer()) logRejection(navigationContainer().push(route, {}));
   };
   const times = phaseTimes(r.startTimerHour, r.startTimerMin, r.endTimerHour, r.endTimerMin);
 

@@ -8,6 +8,7 @@ import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { showBottomDialog } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
 import { AcPage } from "@/zuv_app/widget/air-conditioner_remote/common/kit_views";
 import { AcSwitch } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_switch";
@@ -52,7 +53,7 @@ const Row = observer(function Row(p: {
     CustomDialog.showCustomDialog(p.context, "删除", "删除此条定时？", "提示", {
       showCancel: true,
       cancelName: "取消",
-      confirmBlock: () => void list.remove(item),
+      confirmBlock: () => logRejection(list.remove(item)),
     }),
   );
   return (
@@ -67,7 +68,7 @@ const Row = observer(function Row(p: {
           <div style={{ padding: "0 15px" }}>
             <AcSwitch
               value={item.status ?? false}
-              onChanged={() => void list.switch(item)}
+              onChanged={() => logRejection(list.switch(item))}
               semanticLabel={item.name ?? "定时"}
               data-testid="ac-timer-switch"
             />
@@ -98,23 +99,25 @@ export default function SleepTimerPage() {
   const openEditor = (args: Record<string, unknown>) => {
     if (!hasNavigationContainer()) return;
     // saved or not, the list reloads when the editor closes
-    void navigationContainer()
-      .push("TimerOnOrOffPage", args)
-      .then(() => list.load());
+    logRejection(
+      navigationContainer()
+        .push("TimerOnOrOffPage", args)
+        .then(() => list.load()),
+    );
   };
   const [refresher] = useState(() =>
     ScrollViewExtension.addRefresh(
       <Rows list={list} edit={(item) => openEditor(itemMap(item))} context={context.current} />,
       {
         onRefresh: () => {
-          void list.load();
+          logRejection(list.load());
           refresher.endRefreshing();
         },
       },
     ),
   );
   useEffect(() => {
-    void list.load();
+    logRejection(list.load());
   }, [list]);
 
   const add = () =>

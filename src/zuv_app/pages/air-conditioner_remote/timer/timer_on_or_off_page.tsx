@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { common, type Week } from "@/zuv_app/widget/air-conditioner_remote/common";
@@ -44,17 +45,19 @@ function TimerOnOrOffPage({ map = {} }: TimerOnOrOffProps) {
 
   const workState = () => {
     if (!hasNavigationContainer()) return;
-    void navigationContainer()
-      .push<WorkStateResult>("AirWorkStatePage", {})
-      .then((res) => {
-        if (!res) return;
-        runInAction(() => {
-          s.acMode = res.acMode;
-          s.acTemp = res.acTemp;
-          s.acWindSpeed = res.acWindSpeed;
-          s.acWindDir = res.acWindDir;
-        });
-      });
+    logRejection(
+      navigationContainer()
+        .push<WorkStateResult>("AirWorkStatePage", {})
+        .then((res) => {
+          if (!res) return;
+          runInAction(() => {
+            s.acMode = res.acMode;
+            s.acTemp = res.acTemp;
+            s.acWindSpeed = res.acWindSpeed;
+            s.acWindDir = res.acWindDir;
+          });
+        }),
+    );
   };
 
   const save = async () => {

@@ -8,6 +8,7 @@ import { appClientLookups } from "@/app_home/singleton/singleton_wiring";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { after } from "@/platform/clock/clock";
 import { navigationContainer, usePage } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { EncryptUtils } from "@/zuv_app/utils/encrypt_utils";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
@@ -60,7 +61,7 @@ const ICONS: Record<BindingDeviceType, string> = {
 function closeFlow(pageId: string | undefined): void {
   const nav = navigationContainer();
   if (pageId === undefined || !nav.page(pageId)) return;
-  void appClientLookups.mainTabs()?.changeIndex(0);
+  logRejection(appClientLookups.mainTabs()?.changeIndex(0));
   if (!nav.popUntil("/mainPage") && nav.popUntil("BindingPromptPage")) nav.pop();
 }
 
@@ -210,7 +211,7 @@ export function BindingDevicePage({ title, ssid, password, route }: BindingDevic
           <WideButton
             label="提交反馈"
             secondary
-            onTap={() => void navigationContainer().push("/feedback", { deviceType: m.kind })}
+            onTap={() => logRejection(navigationContainer().push("/feedback", { deviceType: m.kind }))}
             testId="binding-feedback"
           />
         </div>

@@ -8,6 +8,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { navigationContainer } from "@/platform/container/context";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -69,15 +70,17 @@ export function BindingPromptPage(p: BindingPromptProps) {
     started.current = true;
     mylog(`当前环境${serviceType}`);
     setUpDeviceClient({ token, serviceType, timeOut: 5_000, skipEmptyToken: true, skipEmptyServiceType: true });
-    void (async () => {
-      // Opened without a token (the add-device page passes none for the M50 kind): the signed-in user's own, so
-      // that the device platform does not refuse the prefix request.
-      if (token === "") {
-        const stored = await getString("token");
-        if (stored !== "") HttpManager.addHeader(`Bearer ${stored}`);
-      }
-      if (code === "") await loadData();
-    })();
+    logRejection(
+      (async () => {
+        // Opened without a token (the add-device page passes none for the M50 kind): the signed-in user's own, so
+        // that the device platform does not refuse the prefix request.
+        if (token === "") {
+          const stored = await getString("token");
+          if (stored !== "") HttpManager.addHeader(`Bearer ${stored}`);
+        }
+        if (code === "") await loadData();
+      })(),
+    );
     const owner = {};
     AppNotificationCenter.subscribe(UIKitConst.RetryNetworkConfigurationKey, owner, () => setTicked(false));
     return () => AppNotificationCenter.unsubscribe(owner);
@@ -89,7 +92,7 @@ export function BindingPromptPage(p: BindingPromptProps) {
       return;
     }
     if (code === "" && prefixes.current.length === 0) {
-      showBindingAlert(context.current, "获取信息异常 是否重新获取", () => void loadData());
+      showBindingAlert(context.current, "获取信息异常 是否重新获取", () => logRejection(loadData()));
       return;
     }
     mylog("点击了下一步");
@@ -123,7 +126,7 @@ export function BindingPromptPage(p: BindingPromptProps) {
   const back = () => {
     try {
       const main = appClientLookups.mainTabs();
-      if (main && main.currentIndex !== 0) void main.changeIndex(2);
+      if (main && main.currentIndex !== 0) logRejection(main.changeIndex(2));
     } catch (e) {
       mylog(`未找到主页控制器 ${e instanceof Error ? e.message : ""}`);
     }

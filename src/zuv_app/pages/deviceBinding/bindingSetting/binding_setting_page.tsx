@@ -8,6 +8,7 @@ import { BottomSelectPopView } from "@/app_home/page/ai/device/widghts/bottom_se
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { navigationContainer } from "@/platform/container/context";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { EditorView } from "@/zuv_app/widget/dialog/editor_view";
@@ -92,21 +93,25 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
   useWillPopInterceptor(() => false);
 
   useEffect(() => {
-    void (async () => {
-      const info = await AppNetManger.getDeviceRoomInfo(p.code);
-      if (info.isSuccess && info.data && !Array.isArray(info.data)) {
-        st.room = info.data;
-        redraw();
-      }
-    })();
-    void (async () => {
-      st.rooms = [];
-      const list = await AppNetManger.getRoomList(p.familyId);
-      if (list.isSuccess && Array.isArray(list.data)) {
-        st.rooms.push(...list.data);
-        redraw();
-      } else showHUD(String(list.message ?? ""));
-    })();
+    logRejection(
+      (async () => {
+        const info = await AppNetManger.getDeviceRoomInfo(p.code);
+        if (info.isSuccess && info.data && !Array.isArray(info.data)) {
+          st.room = info.data;
+          redraw();
+        }
+      })(),
+    );
+    logRejection(
+      (async () => {
+        st.rooms = [];
+        const list = await AppNetManger.getRoomList(p.familyId);
+        if (list.isSuccess && Array.isArray(list.data)) {
+          st.rooms.push(...list.data);
+          redraw();
+        } else showHUD(String(list.message ?? ""));
+      })(),
+    );
   }, []);
 
   const save = async ({ name, room }: { name?: string; room?: RoomModel }) => {
@@ -128,7 +133,7 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
   };
 
   const editName = () =>
-    EditorView.showEditorView(context.current, (text) => void save({ name: text }), {
+    EditorView.showEditorView(context.current, (text) => logRejection(save({ name: text })), {
       title: "请输入",
       hint: "请输入",
       maxLength: 10,
@@ -147,7 +152,7 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
       st.rooms.map((r) => r.name ?? ""),
       (i) => {
         const room = st.rooms[i];
-        if (i >= 0 && room) void save({ room });
+        if (i >= 0 && room) logRejection(save({ room }));
       },
       selected,
       "选择房间",
@@ -195,7 +200,7 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
         testId="setting-next"
         onTap={() => {
           const { route, args } = nextPage(p, st.name);
-          void navigationContainer().push(route, args);
+          logRejection(navigationContainer().push(route, args));
         }}
       />
     </PageFrame>

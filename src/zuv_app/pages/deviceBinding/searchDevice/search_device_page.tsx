@@ -6,6 +6,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { requestBluetooth } from "@/app_home/const/permission_manager";
 import { UserDevice } from "@/app_home/entity/user_device";
 import { navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { AgreeDealPage } from "../agreeDeal/agree_deal_page";
 import { SelectWifiPage } from "../selectWifi/select_wifi_page";
@@ -179,14 +180,16 @@ export function SearchDevicePage(p: SearchDevicePageProps) {
 function openBound(kind: string, bound: DeviceInfoModel, bluetoothName: string): void {
   const nav = navigationContainer();
   if (kind === "vara50" || kind === "vara50e") {
-    void nav.push(kind, { deviceModel: bound.toJson() });
+    logRejection(nav.push(kind, { deviceModel: bound.toJson() }));
     return;
   }
   BluetoothManage.shared.releaseResources();
   mylog("RouteConfig.mattress => /mattress");
-  void nav.push("/mattress", {
-    type: "Detail",
-    firstTimeAfterBinding: true,
-    device: new UserDevice({ id: bound.id, code: bound.code, name: bound.name, machineInfoNo: kind, bluetoothName }),
-  });
+  logRejection(
+    nav.push("/mattress", {
+      type: "Detail",
+      firstTimeAfterBinding: true,
+      device: new UserDevice({ id: bound.id, code: bound.code, name: bound.name, machineInfoNo: kind, bluetoothName }),
+    }),
+  );
 }

@@ -11,6 +11,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { settings } from "@/config/settings";
 import { navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { NetworkInfo } from "@/plugins/zuv_network_info/zuv_network_info";
 import { InstructionsPage } from "@/zuv_app/pages/smartPillow/instructions/instructions_page";
@@ -100,21 +101,25 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
     });
 
   const getWifi = () =>
-    void requestLocation(s.context, (granted) => {
-      if (!granted || !s.mounted) return;
-      void getWifiInfo();
-      void getWifiList();
-      void getCurrentLocation();
-    });
+    logRejection(
+      requestLocation(s.context, (granted) => {
+        if (!granted || !s.mounted) return;
+        logRejection(getWifiInfo());
+        logRejection(getWifiList());
+        void getCurrentLocation();
+      }),
+    );
 
   useEffect(() => {
     s.mounted = true;
-    void (async () => {
-      const cancelled = (await SharedPreferences.getBool(CANCEL_RECORD_KEY)) ?? false;
-      mylog(`状态:${cancelled}`);
-      update({ remember: !cancelled });
-      getWifi();
-    })();
+    logRejection(
+      (async () => {
+        const cancelled = (await SharedPreferences.getBool(CANCEL_RECORD_KEY)) ?? false;
+        mylog(`状态:${cancelled}`);
+        update({ remember: !cancelled });
+        getWifi();
+      })(),
+    );
     const owner = {};
     AppNotificationCenter.subscribe(UIKitConst.AppOnForeground, owner, () => getWifi());
     return () => {
@@ -126,7 +131,7 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
   const toggleRemember = () => {
     const remember = !s.remember;
     update({ remember });
-    void SharedPreferences.setBool(CANCEL_RECORD_KEY, !remember);
+    logRejection(SharedPreferences.setBool(CANCEL_RECORD_KEY, !remember));
     mylog(`状态:${remember}`);
   };
 
@@ -143,7 +148,7 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
   };
 
   const clickNext = () => {
-    void savePassword(s.wifiName, s.password, s.remember);
+    logRejection(savePassword(s.wifiName, s.password, s.remember));
     mylog("点击了下一步");
     void navigationContainer().pushPage(
       "BindingDevicePage",
@@ -164,7 +169,7 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
   const chooseWifi = () => {
     mylog("点击了选择wifi");
     if (isIOS()) {
-      void NetworkInfo.instance.openiOSSystemSetting();
+      logRejection(NetworkInfo.instance.openiOSSystemSetting());
       return;
     }
     showWifiDialog(s.context, s.usable, s.unusable, (name) => {

@@ -4,7 +4,7 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { settings } from "@/config/settings";
 import { after, type Cancel } from "@/platform/clock/clock";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { AppCommonPlugin } from "@/plugins/app_common_plugin/app_common_plugin";
 import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -152,15 +152,17 @@ export class BindingDeviceManage {
       this.bindGeneration++;
       this.failure?.(CAPTCHA_ABANDONED);
     });
-    void new AppCommonPlugin().tencentCaptcha((data) => {
-      if (generation !== this.bindGeneration) return;
-      const answer = readCaptcha(data);
-      if (!answer) return;
-      this.captchaWait?.();
-      this.captchaWait = undefined;
-      mylog("安全验证完成");
-      void this._bindingDevice({ ...body, randStr: answer.randstr, ticket: answer.ticket }, generation);
-    });
+    logRejection(
+      new AppCommonPlugin().tencentCaptcha((data) => {
+        if (generation !== this.bindGeneration) return;
+        const answer = readCaptcha(data);
+        if (!answer) return;
+        this.captchaWait?.();
+        this.captchaWait = undefined;
+        mylog("安全验证完成");
+        void this._bindingDevice({ ...body, randStr: answer.randstr, ticket: answer.ticket }, generation);
+      }),
+    );
   }
 
   /** Sends the new Wi-Fi name of an already bound device. */

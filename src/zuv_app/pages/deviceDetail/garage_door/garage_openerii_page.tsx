@@ -2,6 +2,7 @@
 // rolls down or up over a second to show the last accepted status.
 
 import { useLayoutEffect, useRef } from "react";
+import { logRejection } from "@/platform/errors";
 import { Controller } from "@/platform/registry";
 import { DEVICE_PAGES, firstEntry, readWhole } from "@/zuv_app/widget/kit/device_page_kit";
 import { DeviceScaffold } from "@/zuv_app/widget/kit/kit_views";
@@ -105,7 +106,7 @@ export default function GarageOpeneriiPage(props: GarageOpeneriiPageProps) {
           <DoorPanel target={logic.panelTarget} />
         </div>
       </div>
-      <OptionsBox onTap={(v) => void invoke(v)} current={logic.state.status} mark={mark} />
+      <OptionsBox onTap={(v) => logRejection(invoke(v))} current={logic.state.status} mark={mark} />
     </DeviceScaffold>
   );
 }

@@ -6,6 +6,7 @@ import { useRef, useState } from "react";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BaseBean } from "@/zuv_app/model/base_entities";
 import {
@@ -169,7 +170,7 @@ export function PressSceneSwitch({ kind, ...props }: PressSwitchProps & { kind: 
             data-bound={bound}
             data-command={mark(`row-${k}`)}
             aria-label={b.name}
-            onClick={() => void _getSceneId(k)}
+            onClick={() => logRejection(_getSceneId(k))}
             style={{ display: "block", width: "100%", border: "none", background: "transparent", padding: 0 }}
           >
             <DarkCard style={{ display: "flex", alignItems: "center", gap: 12 }}>

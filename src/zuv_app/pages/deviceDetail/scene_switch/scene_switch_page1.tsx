@@ -12,6 +12,7 @@ import { UIText } from "@/app_uikit/ui/ui_text";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { cssColor } from "@/platform/color/color";
 import { usePage } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { DeviceTrigerScene } from "@/zuv_app/model/device_scene_bean";
@@ -258,7 +259,7 @@ export class SceneSwitchPage1 extends BasePageView<SceneSwitchController> {
     const b = ctl.keys[key];
     return (
       <div key={key} style={{ margin: "0 15px 10px" }}>
-        <UIInkWell onTap={() => void ctl._getSceneId(key)} semanticLabel={`开关${key} ${b?.name ?? ""}`}>
+        <UIInkWell onTap={() => logRejection(ctl._getSceneId(key))} semanticLabel={`开关${key} ${b?.name ?? ""}`}>
           <div data-testid={`scene-key-row-${key}`} data-command={ctl.marks[`bind-${key}`]}>
             <UICard>
               <div style={{ display: "flex", alignItems: "center", gap: 12 }}>

@@ -1,6 +1,7 @@
 // The push-pull window opener: open, stop and close, with a two-pane drawing that swings to the last accepted
 // command. The option and the angles change only after the load and after an accepted command.
 
+import { logRejection } from "@/platform/errors";
 import { Controller } from "@/platform/registry";
 import type { DeviceStatusProperties } from "@/zuv_app/model/device_status_bean";
 import { DEVICE_PAGES, firstEntry, readWhole } from "@/zuv_app/widget/kit/device_page_kit";
@@ -74,7 +75,7 @@ export default function WindowOpeneriiPage(props: WindowOpeneriiPageProps) {
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 30 }}>
         <WindowBox leftAngle={s.leftAngle} rightAngle={s.rightAngle} />
       </div>
-      <OptionsBox onTap={(id) => void invoke(id)} current={s.option} mark={mark} />
+      <OptionsBox onTap={(id) => logRejection(invoke(id))} current={s.option} mark={mark} />
     </DeviceScaffold>
   );
 }

@@ -7,6 +7,7 @@ import { settings } from "@/config/settings";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { useOptionalBuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { actionSheets } from "@/zuv_app/model/devices/action_sheets";
 import { dh } from "@/zuv_app/utils/design_units";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -173,7 +174,7 @@ export default function DemoPage() {
             key={text}
             ref={text === "日历组件" ? calendarKey : undefined}
             type="button"
-            onClick={() => void run()}
+            onClick={() => logRejection(Promise.resolve(run()))}
             style={{ padding: "8px 16px" }}
           >
             {text}

@@ -2,6 +2,7 @@
 
 import { observer } from "mobx-react-lite";
 import { navigationContainer, useOptionalBuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import { sceneIconUrl } from "@/zuv_app/icons/scene_icon_list";
 import type { FieldEntity } from "@/zuv_app/model/form_entities";
@@ -70,7 +71,7 @@ export const TopInfo = observer(function TopInfo() {
         }
         tap={() => {
           blur();
-          void navigationContainer().push("SceneIcon");
+          logRejection(navigationContainer().push("SceneIcon"));
         }}
       />
       <ZuvField
@@ -116,7 +117,7 @@ export const MechineList = observer(function MechineList() {
   const logic = obtainSceneDetailLogic();
   useRegion(logic);
   const { panels, isEdit } = logic.state;
-  const add = () => void navigationContainer().push("SceneEquiAdd");
+  const add = () => logRejection(navigationContainer().push("SceneEquiAdd"));
   return (
     <div style={{ padding: `${du(20)}px ${du(20)}px 0` }}>
       {panels.length > 0 && isEdit && (

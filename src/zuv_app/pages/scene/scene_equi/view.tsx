@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { navigationContainer, usePage } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { registry, useRegion } from "@/platform/registry";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { Collapse } from "@/zuv_app/widget/collapse/collapse";
@@ -17,7 +18,7 @@ export const scene_equiPage = observer(function scene_equiPage() {
   const [logic] = useState(() => registry.put(scene_equiLogic, new scene_equiLogic(), { tag }));
   useRegion(logic);
   useEffect(() => {
-    void logic.getSceneStatisticsModel();
+    logRejection(logic.getSceneStatisticsModel());
     return () => void registry.delete(scene_equiLogic, tag);
   }, [logic, tag]);
   const addDevice = () => {
@@ -39,7 +40,7 @@ export const scene_equiPage = observer(function scene_equiPage() {
         {rooms.length === 0
           ? logic.loaded && (
               <EmptyView text="没有可用的执行设备" hint="请先添加可用的执行设备如：灯、窗帘等">
-                <PillButton text="去添加" tap={() => void navigationContainer().push("device", { data: 1 })} />
+                <PillButton text="去添加" tap={() => logRejection(navigationContainer().push("device", { data: 1 }))} />
               </EmptyView>
             )
           : rooms.map((room) => {

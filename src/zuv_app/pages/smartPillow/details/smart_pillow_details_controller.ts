@@ -6,6 +6,7 @@ import { isConcreteTopic } from "@/app_common/mqtt/topic_level";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { myLog } from "@/pkg_common/utils/my_log";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { EncryptUtils } from "@/zuv_app/utils/encrypt_utils";
@@ -98,7 +99,7 @@ export class SmartPillowDetailsController {
     this._loadMQTTData().catch((e: unknown) =>
       myLog(`broker settings not loaded: ${e instanceof Error ? e.name : "error"}`),
     );
-    void this._checkFirmwareUpdate();
+    logRejection(this._checkFirmwareUpdate());
     void this.loadData();
   }
 
@@ -256,23 +257,25 @@ export class SmartPillowDetailsController {
   _connectMQTT(info: MQTTInfoModel): void {
     const m = MqttManager.getInstance();
     m.init(info.host, info.port, info.psw, info.cn);
-    void m.connect();
+    logRejection(m.connect());
   }
 
   _getMQTTSubTopic(): void {
-    void NetManger.getMQTTSubTopic(this.machineCode, (topics) => {
-      const first = topics[0] ?? "";
-      if (first === "" || this.closed) return;
-      // A topic with a wildcard would subscribe other devices' messages.
-      if (!isConcreteTopic(first)) {
-        myLog(`refused topic ${JSON.stringify(first)}`);
-        return;
-      }
-      runInAction(() => {
-        this.topic = first;
-      });
-      void MqttManager.getInstance().connect({ block: this._connectionSuccessBlock });
-    });
+    logRejection(
+      NetManger.getMQTTSubTopic(this.machineCode, (topics) => {
+        const first = topics[0] ?? "";
+        if (first === "" || this.closed) return;
+        // A topic with a wildcard would subscribe other devices' messages.
+        if (!isConcreteTopic(first)) {
+          myLog(`refused topic ${JSON.stringify(first)}`);
+          return;
+        }
+        runInAction(() => {
+          this.topic = first;
+        });
+        logRejection(MqttManager.getInstance().connect({ block: this._connectionSuccessBlock }));
+      }),
+    );
   }
 
   /**

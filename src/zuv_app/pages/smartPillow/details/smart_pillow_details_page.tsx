@@ -10,6 +10,7 @@ import {
   navigationContainer,
   useOptionalBuildContext,
 } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { RightType } from "../model/pillow_models";
@@ -41,14 +42,17 @@ function homeNavigator(context: BuildContext | undefined): PillowHomeNavigator {
   };
   return {
     openFunction: (type, isOn, machineCode, topic) =>
-      void pillowPages.functionPage({ type, isOn, machineCode, topic }).then((v) => push("FunctionPage", v)),
+      logRejection(pillowPages.functionPage({ type, isOn, machineCode, topic }).then((v) => push("FunctionPage", v))),
     openNeckGuard: (machineCode, onModeChanged) =>
-      void pillowPages.neckGuardPage({ machineCode, onModeChanged }).then((v) => push("NeckGuardPage", v)),
-    openReports: (machineCode) => void homePages.reportList({ machineCode }).then((v) => push("SleepReportList", v)),
+      logRejection(pillowPages.neckGuardPage({ machineCode, onModeChanged }).then((v) => push("NeckGuardPage", v))),
+    openReports: (machineCode) =>
+      logRejection(homePages.reportList({ machineCode }).then((v) => push("SleepReportList", v))),
     openSettings: (machineCode, topic, onInfoChanged) =>
-      void homePages
-        .settingsPage({ machineCode, topic, onInfoChanged: (info) => onInfoChanged(info.machineName) })
-        .then((v) => push("SmartPillowSettingPage", v)),
+      logRejection(
+        homePages
+          .settingsPage({ machineCode, topic, onInfoChanged: (info) => onInfoChanged(info.machineName) })
+          .then((v) => push("SmartPillowSettingPage", v)),
+      ),
     close: () => {
       void context;
       if (hasNavigationContainer()) navigationContainer().pop();

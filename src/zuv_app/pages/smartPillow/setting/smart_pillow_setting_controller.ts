@@ -4,6 +4,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -136,11 +137,13 @@ export class SmartPillowSettingController {
     const m = this.model;
     const message = m?.upgradeMessage ? m.upgradeMessage : FIRMWARE_MESSAGE_FALLBACK;
     this.input.navigator.confirmUpgrade(message, () => {
-      void this.input.navigator
-        .openUpgrade(this.input.topic, m?.machineCode ?? "", m?.newProgramVersion ?? "")
-        .then(() => {
-          if (!this.closed) void this.loadData();
-        });
+      logRejection(
+        this.input.navigator
+          .openUpgrade(this.input.topic, m?.machineCode ?? "", m?.newProgramVersion ?? "")
+          .then(() => {
+            if (!this.closed) void this.loadData();
+          }),
+      );
     });
   }
 

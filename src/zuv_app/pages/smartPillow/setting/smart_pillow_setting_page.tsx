@@ -11,6 +11,7 @@ import {
 } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/qx7_mattress_upgrade_view";
 import { showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { hasNavigationContainer, navigationContainer, useOptionalBuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { InstructionsPage } from "../instructions/instructions_page";
 import type { SettingInfoModel } from "../model/setting_info_model";
@@ -200,8 +201,9 @@ function settingsNavigator(context: unknown): PillowSettingsNavigator {
     editName: (current, onSave) =>
       void new EditorView(PILLOW_EDITOR_CLOSE).showEditorView(context as never, onSave, current),
     openInstructions: (url) => void push("InstructionsPage", <InstructionsPage url={url} />),
-    openAlarms: (machineCode) => void pillowPages.alarmList({ machineCode }).then((v) => push("AlarmListPage", v)),
-    confirmUpgrade: (message, onConfirm) => void UpdateDialog.show(context as never, message, onConfirm),
+    openAlarms: (machineCode) =>
+      logRejection(pillowPages.alarmList({ machineCode }).then((v) => push("AlarmListPage", v))),
+    confirmUpgrade: (message, onConfirm) => logRejection(UpdateDialog.show(context as never, message, onConfirm)),
     openUpgrade: (topic, machineCode, version) =>
       pillowPages.deviceUpDate({ topic, machineCode, version }).then((v) => push("DeviceUpDate", v)),
     confirmUnbind: (question, onConfirm) =>

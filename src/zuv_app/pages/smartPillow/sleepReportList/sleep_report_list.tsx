@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { clock } from "@/platform/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import type { SleepReportListModel, SleepReportModel } from "../model/report_models";
@@ -156,11 +157,13 @@ export function SleepReportListCell({ row, onTap }: { row: SleepReportListModel;
 }
 
 function openReport(row: SleepReportListModel): void {
-  void pillowPages
-    .reportPage({ machineCode: row.machineCode, reportDate: row.generateAt, token: "", serviceType: "" })
-    .then((v) => {
-      if (v !== null && hasNavigationContainer()) void navigationContainer().pushPage("PillowReportPage", v);
-    });
+  logRejection(
+    pillowPages
+      .reportPage({ machineCode: row.machineCode, reportDate: row.generateAt, token: "", serviceType: "" })
+      .then((v) => {
+        if (v !== null && hasNavigationContainer()) void navigationContainer().pushPage("PillowReportPage", v);
+      }),
+  );
 }
 
 const Groups = observer(function Groups({ c }: { c: SleepReportListController }): ReactNode {

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from "react";
 import { useOptionalBuildContext, usePageObserver } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { TempValue } from "../const/temp_value";
 import { KyvoFit, KyvoView, kyvoPanel2Builder } from "../video_play_lib";
 import { NoVideoDataView } from "./nodate_view";
@@ -48,7 +49,7 @@ export function VideoPlayerPage({ id, title }: { id: number; title: string }) {
             hideVip={v.memberRank === 0}
             isSelected={i === TempValue.selected}
             onTap={() => {
-              void state.onRowTap(i);
+              logRejection(state.onRowTap(i));
               rebuild();
             }}
           />

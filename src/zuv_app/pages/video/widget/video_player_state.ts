@@ -4,7 +4,7 @@ import { getInt, putInt } from "@/app_common/preferences/preferences";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { type Cancel, delay, every } from "@/platform/clock/clock";
 import { type ConnectivityService, connectivity } from "@/platform/connectivity/connectivity";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { fileStore } from "@/platform/file_store";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import {
@@ -221,9 +221,9 @@ export class VideoPlayerState {
   }
 
   _saveSps(): void {
-    void putInt(TempValue.last_current_id, this.id);
-    void putInt(TempValue.last_current_item_id, this.currentItemId);
-    void putInt(TempValue.last_current_position, this.player.currentPos);
+    logRejection(putInt(TempValue.last_current_id, this.id));
+    logRejection(putInt(TempValue.last_current_item_id, this.currentItemId));
+    logRejection(putInt(TempValue.last_current_position, this.player.currentPos));
   }
 
   onBackground(): void {

@@ -6,6 +6,7 @@ import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UICard } from "@/app_uikit/ui/ui_card";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BedroomDetailsEntity } from "@/zuv_app/model/bedroom/bedroom_details_entity";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -126,7 +127,7 @@ const Content = observer(function Content({
     return (
       <BedroomNoDataView
         onTap={() => {
-          if (hasNavigationContainer()) void navigationContainer().push("/addNewDevice");
+          if (hasNavigationContainer()) logRejection(navigationContainer().push("/addNewDevice"));
         }}
       />
     );

@@ -1,3 +1,4 @@
+import { logRejection } from "@/platform/errors";
 import type { BaseBoolEntity } from "@/zuv_app/model/base_entities";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import type { BedroomDetailsEntity, BedroomDeviceList } from "@/zuv_app/model/bedroom/bedroom_details_entity";
@@ -87,7 +88,7 @@ export class BedroomPageLogic {
       }
     }
     this.ui.redraw();
-    if (isUpload) void this._upData();
+    if (isUpload) logRejection(this._upData());
   }
 
   /** Saves the current record; while one save is in flight, one more follows it with the record as it then is. */

@@ -34,6 +34,7 @@ import {
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { QX7MattressMainController } from "../../page/qx7_mattress_main_controller";
 import { showDndPeriodSheet } from "./qx7_dnd_period_sheet";
@@ -220,7 +221,7 @@ export class QX7MattressSettingController extends MattressSettingController {
     const p = recordPeriod(this.record, side);
     await showDndPeriodSheet(this.context, p.startTimeText, p.endtimeText, (range) => {
       if (!this._checkNoDisturbingStatus(range)) return false;
-      void this.submitNoDisturbing(side, range);
+      logRejection(this.submitNoDisturbing(side, range));
       return true;
     });
   }

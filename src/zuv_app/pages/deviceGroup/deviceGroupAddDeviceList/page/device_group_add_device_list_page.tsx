@@ -6,6 +6,7 @@ import { type ReactNode, useRef, useState } from "react";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { EntityFactory, Payload } from "@/zuv_app/model/entity_factory";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
@@ -203,7 +204,7 @@ export default function DeviceGroupAddDeviceListPage(props: DeviceGroupAddDevice
         text="去添加"
         testId="group-go-add"
         onTap={() => {
-          if (hasNavigationContainer()) void navigationContainer().push("device", { data: 1 });
+          if (hasNavigationContainer()) logRejection(navigationContainer().push("device", { data: 1 }));
         }}
       />
     </GroupEmpty>

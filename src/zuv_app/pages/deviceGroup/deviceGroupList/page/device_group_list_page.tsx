@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 import {
@@ -113,7 +114,7 @@ export default function DeviceGroupListPage(props: DeviceGroupListPageProps) {
       StringExt.showToast(got.reply ? replyMessage(got.reply) : errorText(got.error));
       return;
     }
-    if (hasNavigationContainer()) void navigationContainer().push("createGroup");
+    if (hasNavigationContainer()) logRejection(navigationContainer().push("createGroup"));
     await requestGroupList();
   };
 

@@ -1,6 +1,7 @@
 import { Plus } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import type { CellEntity } from "@/zuv_app/model/form_entities";
 import { du, sp } from "@/zuv_app/utils/design_units";
@@ -19,7 +20,7 @@ export const MechineList = observer(function MechineList({ callback }: { callbac
   const s = logic.state;
   const canAdd = logic.checkAddDeviceCondition();
   const getToEquiAddPage = () => {
-    if (logic.checkAddDeviceCondition()) void navigationContainer().push("SceneEquiAdd");
+    if (logic.checkAddDeviceCondition()) logRejection(navigationContainer().push("SceneEquiAdd"));
   };
   const setStartMechine = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -32,7 +33,7 @@ export const MechineList = observer(function MechineList({ callback }: { callbac
     <div style={{ padding: `${du(20)}px ${du(20)}px 0` }}>
       <div style={{ fontSize: sp(16), paddingBottom: du(8), borderBottom: LINE, marginBottom: du(10) }}>首先</div>
       <div data-testid="trigger-cell" style={{ borderRadius: du(10), overflow: "hidden" }}>
-        <LmCell data={cell} tap={() => void setStartMechine()} />
+        <LmCell data={cell} tap={() => logRejection(setStartMechine())} />
       </div>
       <div
         style={{

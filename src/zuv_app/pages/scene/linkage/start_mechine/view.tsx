@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { DeviceIcon } from "@/zuv_app/icons/device_icon";
@@ -52,7 +53,7 @@ export const StartMechine = observer(function StartMechine() {
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {panels.length === 0 ? (
           <EmptyView text="没有可用的启动设备" hint="请先添加可用的启动设备如：人体感应器、门磁等">
-            <PillButton text="去添加" tap={() => void navigationContainer().push("device", { data: 1 })} />
+            <PillButton text="去添加" tap={() => logRejection(navigationContainer().push("device", { data: 1 }))} />
           </EmptyView>
         ) : (
           panels.map((p, i) => (
@@ -78,7 +79,7 @@ export const StartMechine = observer(function StartMechine() {
                           ))
                         : undefined,
                     }}
-                    tap={() => void selecedMechine(c)}
+                    tap={() => logRejection(selecedMechine(c))}
                   />
                 </div>
               ))}

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import type { FieldEntity } from "@/zuv_app/model/form_entities";
 import { du } from "@/zuv_app/utils/design_units";
@@ -28,7 +29,7 @@ export const TopInfo = observer(function TopInfo({ callback }: { callback: () =>
     <div style={{ padding: `${du(20)}px ${du(20)}px 0` }}>
       {logic.state.topFields.map((row) => (
         <div key={row.title} style={{ borderRadius: du(15), overflow: "hidden", marginBottom: du(10) }}>
-          <LmField data={row} tap={(r) => void tapItem(r)} inputed={(t) => logic.setLinkageName(t)} />
+          <LmField data={row} tap={(r) => logRejection(tapItem(r))} inputed={(t) => logic.setLinkageName(t)} />
         </div>
       ))}
     </div>

@@ -13,6 +13,7 @@ import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/fir
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { settings } from "@/config/settings";
+import { logRejection } from "@/platform/errors";
 import { wakeLock } from "@/platform/wake_lock";
 import { FileDownloadManage } from "../file_download_manager/file_download_manage";
 import {
@@ -156,7 +157,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
     this.socket.addObserver(this);
     this.socket.init(this.address.host, this.address.port);
     this.socket.connect();
-    void wakeLock().keepOn(true);
+    logRejection(wakeLock().keepOn(true));
     this.overallTimer = timer(OVERALL_MS, () => this.setError(true));
   }
 
@@ -165,8 +166,8 @@ export class SocketFirmwareUpdateController extends BasePageController implement
     if (this.closed) return;
     this.closed = true;
     this.stopObserving();
-    void this.socket.disconnect();
-    void wakeLock().keepOn(false);
+    logRejection(this.socket.disconnect());
+    logRejection(wakeLock().keepOn(false));
     AppNotificationCenter.unsubscribe(this.channels, { channel: UIKitConst.SocketFirmwareUpdateResultKey });
     for (const t of [this.overallTimer, this.receiveTimer, this.waitDisconnectTimer, this.getResultTimer]) {
       t?.cancel();
@@ -179,7 +180,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
 
   onConnected(): void {
     if (!this.awaitingConnection || this.closed) return;
-    void this.takeUp();
+    logRejection(this.takeUp());
   }
 
   onDisconnected(): void {
@@ -212,8 +213,8 @@ export class SocketFirmwareUpdateController extends BasePageController implement
         ? true
         : await files.urlfileExist(this.machineInfoNo, this.fileName, this.expected);
     const bytes = valid
-      ? await new Promise<Uint8Array | null>(
-          (resolve) => void files.readFileBytes(this.machineInfoNo, this.fileName, resolve),
+      ? await new Promise<Uint8Array | null>((resolve) =>
+          logRejection(files.readFileBytes(this.machineInfoNo, this.fileName, resolve)),
         )
       : null;
     this.awaitingConnection = false;
@@ -342,7 +343,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
       if (this.closed) return;
       this.state = FirmwareUpdateState.ending;
       this.stopObserving();
-      void this.socket.disconnect();
+      logRejection(this.socket.disconnect());
       this.getResultTimer = timer(GET_RESULT_MS, () => {
         if (this.closed) return;
         if (this.bt.online()) this.bt.askResult();

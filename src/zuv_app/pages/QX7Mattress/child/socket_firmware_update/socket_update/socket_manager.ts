@@ -3,6 +3,7 @@
 
 import { IotLog } from "@/pkg_iot/mixin/iot_log";
 import { IotObserver } from "@/pkg_iot/mixin/iot_observer";
+import { logRejection } from "@/platform/errors";
 import { type SocketConnection, socketPort } from "@/platform/socket";
 
 export interface SocketObserver {
@@ -44,7 +45,7 @@ export class SocketManager extends IotLog(IotObserver<SocketObserver>) {
     attempt.then(
       (socket) => {
         if (gen !== this.generation) {
-          void socket.close();
+          logRejection(socket.close());
           return;
         }
         this.socket = socket;
@@ -94,7 +95,7 @@ export class SocketManager extends IotLog(IotObserver<SocketObserver>) {
   }
 
   static resetForTests(): void {
-    void SocketManager._instance?.disconnect();
+    logRejection(SocketManager._instance?.disconnect());
     SocketManager._instance = undefined;
   }
 }

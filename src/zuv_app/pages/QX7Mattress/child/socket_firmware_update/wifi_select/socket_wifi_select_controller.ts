@@ -11,6 +11,7 @@ import { QX7MattressTools } from "@/app_home/page/ai/device/tools/qx7_mattress_t
 import { md5Low32 } from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { LocationAuthorizationStatus, NetworkInfo } from "@/plugins/zuv_network_info/zuv_network_info";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -98,7 +99,7 @@ export class SocketWifiSelectController extends BasePageController {
   }
 
   override onControllerInit(): void {
-    void this.start();
+    logRejection(this.start());
   }
 
   override onControllerClose(): void {
@@ -156,8 +157,8 @@ export class SocketWifiSelectController extends BasePageController {
       control.socketUpdateStart(version);
       return;
     }
-    const bytes = await new Promise<Uint8Array | null>(
-      (resolve) => void FileDownloadManage.readFileBytes(this.machineInfoNo, this.url, resolve),
+    const bytes = await new Promise<Uint8Array | null>((resolve) =>
+      logRejection(FileDownloadManage.readFileBytes(this.machineInfoNo, this.url, resolve)),
     );
     if (this.closed) return;
     if (!bytes || bytes.length === 0) {
