@@ -83,6 +83,6 @@ describe("report settings", () => {
     await view.locator("iframe").waitFor({ timeout: 10_000 });
     expect(await view.locator('[data-testid="web-view-back"]').count()).toBe(0);
     o.host.openRoute("/reportWebView", { url: "javascript:alert(1)", title: "说明" });
-    await byTestId(o.page, "report-webview-refused").waitFor({ timeout: 10_000 });
+    await byTestId(o.page, "web-view-refused").waitFor({ timeout: 10_000 });
   });
 });

@@ -301,6 +301,36 @@ describe("shell", () => {
     await byTestId(f, "main-tab-bar").waitFor();
   });
 
+  it("an advert link that is not http(s) is not loaded: the web page says so, and its back arrow shows the tabs", async () => {
+    await setAdverts([
+      {
+        popupAdvertId: 9,
+        pushContentType: 1,
+        pushContentData: {
+          imagesContent: [
+            {
+              imageUrl: "{cloud}/__shell/advert/3.svg",
+              linkType: 4,
+              linkUrl: "data:text/html,<form><input name=password></form>",
+            },
+          ],
+        },
+        closeTimeType: 1,
+      },
+    ]);
+    const { page, host } = await e2e.openModule();
+    themeDialogShown(host);
+    host.openRoute("/mainPage", mainArgs());
+    const f = page.mainFrame();
+    await agreeIfAsked(f);
+    await expect.poll(() => byTestId(f, "launch-skip").textContent(), { timeout: 10_000 }).toBe("跳过");
+    await f.locator('[data-testid="advertise-item-0"]').click();
+    await expect.poll(() => byTestId(f, "web-view-refused").textContent(), { timeout: 10_000 }).toBe("无法打开该页面");
+    expect(await f.locator('[data-testid="web-view-page"] iframe').count()).toBe(0);
+    await byTestId(f, "web-view-back").click();
+    await byTestId(f, "main-tab-bar").waitFor();
+  });
+
   it("the route-list entry page shows the signed-in user and clears the name on logout", async () => {
     const state = authState(e2e.cloud.store);
     const account = state.accounts[0];

@@ -90,4 +90,13 @@ describe("NativeEvent", () => {
     expect(opened).toEqual([["ctx", "https://a.test", "T"]]);
     setBrightnessSource(undefined);
   });
+
+  it.each(["data:text/html,<form>", "file:///sdcard/a.html", "myapp://x", ""])(
+    "openWebView on Android gives the host's web view no %j",
+    async (url) => {
+      setPlatformOs("android");
+      await NativeEvent.openWebView("ctx", "T", url);
+      expect(pushed).toEqual([]);
+    },
+  );
 });

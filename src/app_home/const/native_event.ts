@@ -1,4 +1,5 @@
 import { BoostMessageManage } from "@/app_common/boost_message/boost_message_manage";
+import { opensInWebView } from "@/app_common/net/address";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { REFRESH_NETWORK_DATA, UIKitConst } from "@/app_uikit/const/uikit_const";
@@ -47,11 +48,14 @@ export class NativeEvent {
     send("openMassageClockEvent");
   }
 
-  /** Android: the host shows the page; elsewhere the module's own web page opens. */
+  /**
+   * Android: the host shows the page; elsewhere the module's own web page opens (which shows its refusal of an
+   * address that is not http(s)). The host's web view is given http(s) addresses only.
+   */
   static async openWebView(context: unknown, title: string, url: string): Promise<void> {
     const theme = await UserUtil.systemPrimary;
     if (isAndroid()) {
-      send("openWebViewEvent", { url, title, theme });
+      if (opensInWebView(url, "openWebViewEvent")) send("openWebViewEvent", { url, title, theme });
       return;
     }
     openInAppWebPage?.(context, url, title);

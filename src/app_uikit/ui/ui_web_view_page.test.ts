@@ -22,4 +22,11 @@ describe("web page channel", () => {
   ])("accepts a message from %s: %s", (_n, origin, source, ok) => {
     expect(acceptsChannelMessage({ origin, source } as MessageEvent, "https://a.test/page?x=1", frame)).toBe(ok);
   });
+
+  it.each(["data:text/html,<form>", "blob:null/5f1c", "file:///sdcard/a.html", "about:blank"])(
+    "never accepts an opaque origin, also when the opened address %s has one",
+    (opened) => {
+      expect(acceptsChannelMessage({ origin: "null", source: frame } as MessageEvent, opened, frame)).toBe(false);
+    },
+  );
 });

@@ -1,12 +1,23 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { ObjectExt } from "@/app_common/ext/object_ext";
+import { isHttpAddress, opensInWebView } from "@/app_common/net/address";
 import { cssColor } from "../skin/color";
 import { useSkin } from "../skin/skin";
 import { UIKitSemantics } from "./semantics";
 import { BackArrowIcon } from "./ui_appbar";
 import { UIInkWell } from "./ui_ink_well";
+import { UIText } from "./ui_text";
 
 export const NATIVE_CHANNEL = "__Native__";
+
+/** What the page shows in place of an address it does not open. */
+export const WEB_PAGE_REFUSED_TEXT = "无法打开该页面";
+
+/**
+ * What the frame may do: run its scripts, keep its own origin (its storage and cookies, the channel of a page we
+ * reach) and send its forms. It gets no pop-ups, no top-level navigation of the module and no downloads.
+ */
+export const WEB_VIEW_SANDBOX = "allow-scripts allow-same-origin allow-forms";
 
 export interface UIWebViewPageProps {
   url: string;
@@ -25,9 +36,11 @@ export interface WebViewController {
   goBack(): void;
 }
 
+/** The origin of an http(s) address; none for any other (an opaque origin, "null", names no page). */
 function originOf(url: string): string | undefined {
+  if (!isHttpAddress(url)) return undefined;
   try {
-    return new URL(url, typeof location !== "undefined" ? location.href : undefined).origin;
+    return new URL(url).origin;
   } catch {
     return undefined;
   }
@@ -44,7 +57,8 @@ export function channelMessage(data: unknown): string | undefined {
 
 /**
  * Accepts a channel message only from the page the module opened: its origin and its frame. Messages of
- * any other origin or window (a redirect elsewhere, an embedded frame) are dropped.
+ * any other origin or window (a redirect elsewhere, an embedded frame) are dropped, and so is every message of an
+ * opaque origin ("null": a "data:" page, a sandboxed document), which any page can take.
  */
 export function acceptsChannelMessage(
   event: Pick<MessageEvent, "origin" | "source">,
@@ -52,14 +66,18 @@ export function acceptsChannelMessage(
   frame: Window | null | undefined,
 ): boolean {
   const origin = originOf(openedUrl);
-  return !!origin && event.origin === origin && !!frame && event.source === frame;
+  return !!origin && origin !== "null" && event.origin === origin && !!frame && event.source === frame;
 }
 
-/** One web address inside the module; the back arrow walks back through the web history before it closes. */
+/**
+ * One web address inside the module; the back arrow walks back through the web history before it closes. An
+ * address that is not http(s) is not loaded: the page says "无法打开该页面" (an empty address shows an empty page).
+ */
 export function UIWebViewPage({ url, title, messageCallback, onClose, channel = true }: UIWebViewPageProps) {
   const skin = useSkin();
   const c = skin.skinColors;
   const [shownTitle] = useState(title);
+  const opens = useMemo(() => url === "" || opensInWebView(url, "web page"), [url]);
   const frame = useRef<HTMLIFrameElement>(null);
   const controller = useRef<WebViewController | null>(null);
   const loads = useRef(0);
@@ -68,7 +86,11 @@ export function UIWebViewPage({ url, title, messageCallback, onClose, channel = 
 
   const backStep = () => {
     const ctl = controller.current;
-    if (!ctl) return;
+    if (!ctl) {
+      // Without a frame there is no history to walk back through.
+      if (!opens || url === "") onClose?.();
+      return;
+    }
     if (ctl.canGoBack()) ctl.goBack();
     else onClose?.();
   };
@@ -156,14 +178,26 @@ export function UIWebViewPage({ url, title, messageCallback, onClose, channel = 
           </div>
         </div>
       )}
-      <iframe
-        ref={frame}
-        src={url}
-        title={shownTitle.trim() || url}
-        onLoad={onLoad}
-        allow="autoplay 'none'"
-        style={{ flex: 1, border: "none", width: "100%", background: cssColor(c.pageBackgroundColor) }}
-      />
+      {!opens ? (
+        <div
+          data-testid="web-view-refused"
+          style={{ flex: 1, padding: 40, textAlign: "center", background: cssColor(c.pageBackgroundColor) }}
+        >
+          <UIText.hint data={WEB_PAGE_REFUSED_TEXT} />
+        </div>
+      ) : url === "" ? (
+        <div style={{ flex: 1, background: cssColor(c.pageBackgroundColor) }} />
+      ) : (
+        <iframe
+          ref={frame}
+          src={url}
+          title={shownTitle.trim() || url}
+          onLoad={onLoad}
+          sandbox={WEB_VIEW_SANDBOX}
+          allow="autoplay 'none'"
+          style={{ flex: 1, border: "none", width: "100%", background: cssColor(c.pageBackgroundColor) }}
+        />
+      )}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { opensInWebView } from "@/app_common/net/address";
 import type { BannerAdvertiseEntityData } from "@/app_home/entity/banner_advertise_entity";
 
 // What a tap on a Discover banner does, decided apart from doing it.
@@ -10,16 +11,6 @@ export type BannerAction =
   | { kind: "login" }
   | { kind: "massageClock" }
   | { kind: "web"; url: string; title: string };
-
-/** Only http(s) addresses open in the web view (a script address would run in the module's own origin). */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === "https:" || u.protocol === "http:";
-  } catch {
-    return false;
-  }
-}
 
 function sameOrigin(url: string, base: string): boolean {
   try {
@@ -48,7 +39,7 @@ export function bannerAction(
   const robot = url.includes("robot");
   if (token === "" && (robot || b.name === MASSAGE_CLOCK)) return { kind: "login" };
   if (b.name === MASSAGE_CLOCK) return { kind: "massageClock" };
-  if (!isWebAddress(url)) return { kind: "none" };
+  if (!opensInWebView(url, "discover banner")) return { kind: "none" };
   const title = b.name ?? " ";
   if (!robot) return { kind: "web", url, title };
   const tokenPart = sameOrigin(url, webBase) ? token : "";

@@ -1,24 +1,11 @@
 import { type ReactNode, useState } from "react";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
-import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
 
 export class ReportWebViewController extends BasePageController {
   getId(): string {
     return "ReportWebViewController";
-  }
-}
-
-/**
- * Only web addresses load: any other scheme ("javascript:", "data:") would run inside the module's own origin.
- */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === "https:" || u.protocol === "http:";
-  } catch {
-    return false;
   }
 }
 
@@ -37,13 +24,7 @@ export class ReportWebViewPage extends BasePageView<ReportWebViewController> {
   }
 
   getBody(): ReactNode {
-    if (!isWebAddress(this.url))
-      return (
-        <div data-testid="report-webview-refused" style={{ padding: 40, textAlign: "center" }}>
-          <UIText.hint data="无法打开该页面" />
-        </div>
-      );
-    // The page gets no channel into the module.
+    // The page gets no channel into the module; an address that is not http(s) shows the web page's refusal.
     return (
       <UIWebViewPage url={this.url} title={this.title ?? ""} channel={false} onClose={() => void this.ctl.pop()} />
     );

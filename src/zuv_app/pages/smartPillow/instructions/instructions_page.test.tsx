@@ -22,4 +22,10 @@ describe("InstructionsPage", () => {
     expect(container.querySelector("iframe")?.getAttribute("src")).toBe("http://127.0.0.1:9/help.html");
     expect(screen.queryByTestId("web-view-back")).toBeNull();
   });
+
+  it("a help address of another scheme than http(s) is not loaded: the page says so", () => {
+    const { container } = skinned(<InstructionsPage url="data:text/html,<form>登录</form>" />);
+    expect(container.querySelector("iframe")).toBeNull();
+    expect(screen.getByTestId("web-view-refused").textContent).toBe("无法打开该页面");
+  });
 });

@@ -37,6 +37,16 @@ describe("update decision", () => {
     ["type missing, dismissed at start-up", offered(undefined), false, "V5.1.0", "end:noUpgradePrompt"],
     ["no download address off iOS", offered(1, { appUpgradeUrl: null }), true, "", "end:not"],
     ["no notes", offered(1, { promptMessage: null }), true, "", "end:not"],
+    [
+      "a plain-http download",
+      offered(0, { appUpgradeUrl: "http://download.example.test/app.apk" }),
+      true,
+      "",
+      "end:not",
+    ],
+    ["a file address", offered(1, { appUpgradeUrl: "file:///sdcard/app.apk" }), true, "", "end:not"],
+    ["an app's own scheme", offered(1, { appUpgradeUrl: "market://details?id=x" }), true, "", "end:not"],
+    ["an intent", offered(1, { appUpgradeUrl: "intent://x#Intent;end" }), true, "", "end:not"],
   ];
   it.each(rows)("%s", (_what, r, userInitiated, refusedVersion, expected) => {
     const d = decideUpdate({ ...base, reply: r, userInitiated, refusedVersion });
@@ -54,6 +64,18 @@ describe("update decision", () => {
     });
     expect(d.kind === "prompt" && d.prompt.url).toBe("https://store.example.test/app");
     expect(UpdateResult.agree).toBe("agree");
+  });
+
+  it("on iOS a store address that is not https gives no prompt", () => {
+    const d = decideUpdate({
+      ...base,
+      ios: true,
+      iosStoreUrl: "itms-apps://store.example.test/app",
+      reply: offered(1),
+      userInitiated: true,
+      refusedVersion: "",
+    });
+    expect(d.kind === "end" && d.result).toBe(UpdateResult.not);
   });
 
   it("sends the client number of the platform and the version with a leading V", () => {

@@ -1,3 +1,4 @@
+import { isHttpsAddress } from "@/app_common/net/address";
 import type { LastVersionInfoEntity } from "@/app_home/entity/last_version_info_entity";
 
 /** The outcome of a version check. */
@@ -57,6 +58,9 @@ export function decideUpdate(input: UpdateCheckInput): UpdateDecision {
   if (data.version === undefined || data.promptMessage === undefined || url === undefined) {
     return end(UpdateResult.not);
   }
+  // The update button hands the address to the system: a download or store page over https only, never another
+  // scheme (an app's own, "file:", "intent:") or a download anyone on the path could replace.
+  if (!isHttpsAddress(url)) return end(UpdateResult.not, "升级地址不是https地址");
   const prompt = { url, forced: t === 0, promptMessage: data.promptMessage, version: data.version };
   if (t <= 1) return { kind: "prompt", prompt, waitForAnswer: false, log: "升级" };
   if (t === 2) {
