@@ -7,11 +7,12 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { settings } from "@/config/settings";
 import { installFileStore } from "@/platform/file_store";
 import { NodeFileStore } from "@/platform/file_store/node";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
-import { FileDownLoadState, FileDownloadManage, fileNameOf } from "./file_download_manage";
+import { FileDownLoadState, FileDownloadManage, fileNameOf, firmwareSourceTrusted } from "./file_download_manage";
 
 const firmware = new Uint8Array(256 * 1024).map((_, i) => (i * 7) % 251);
 const md5 = createHash("md5").update(firmware).digest("hex");
@@ -57,6 +58,7 @@ beforeEach(() => {
   toasts.length = 0;
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   installFileStore(undefined);
   rmSync(root, { recursive: true, force: true });
@@ -129,6 +131,47 @@ describe("FileDownloadManage", () => {
     expect(states).toEqual([[FileDownLoadState.fail, 0, 0]]);
     expect(toasts).toEqual(["下载地址错误"]);
     expect(authSeen).toEqual([]);
+  });
+
+  it.each([
+    // address, digest given, debug build, trusted
+    ["https://fw.example.test/a.bin", false, false, true],
+    ["http://fw.example.test/a.bin", true, false, true],
+    ["http://fw.example.test/a.bin", false, false, false],
+    ["http://fw.example.test/a.bin", false, true, false],
+    ["http://127.0.0.1:1/a.bin", false, true, true],
+    ["http://127.0.0.1:1/a.bin", false, false, false],
+  ])("a package from %s (digest %s, debug build %s) may go to a device: %s", (url, digest, debug, ok) => {
+    vi.spyOn(settings, "debugEnvironments", "get").mockReturnValue(debug);
+    expect(firmwareSourceTrusted(url, digest ? { md5 } : {})).toBe(ok);
+  });
+
+  describe("in a release build", () => {
+    beforeEach(() => {
+      vi.spyOn(settings, "debugEnvironments", "get").mockReturnValue(false);
+    });
+
+    it("a plain-http package without a digest is a failed download, at once, and nothing is fetched", async () => {
+      const { states, done } = run("M1", `${base}/ok/fw.bin`, { size: firmware.length });
+      await done;
+      expect(states).toEqual([[FileDownLoadState.fail, 0, 0]]);
+      expect(authSeen).toEqual([]);
+      expect(existsSync(join(root, "ota", "M1", "fw.bin"))).toBe(false);
+    });
+
+    it("a plain-http package with its digest downloads and is checked", async () => {
+      const { states, done } = run("M1", `${base}/ok/fw.bin`, { md5 });
+      await done;
+      expect(terminal(states)).toEqual([[FileDownLoadState.success, firmware.length, firmware.length]]);
+    });
+
+    it("a package cached from a plain-http address without a digest is not taken as valid", async () => {
+      const url = `${base}/ok/fw.bin`;
+      await run("M1", url, { md5 }).done;
+      expect(await FileDownloadManage.instance.urlfileValid("M1", url, { md5 })).toBe(true);
+      expect(await FileDownloadManage.instance.urlfileValid("M1", url, {})).toBe(false);
+      expect(await FileDownloadManage.instance.urlfileValid("M1", url, { size: firmware.length })).toBe(false);
+    });
   });
 
   it("clearing the cache removes every cached firmware; clearing an empty cache is no error", async () => {

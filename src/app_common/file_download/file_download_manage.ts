@@ -1,6 +1,8 @@
 import { md5Bytes, toHex } from "@/app_common/encryption/crypto_primitives";
 import { StringExtension } from "@/app_common/ext/string_ext";
+import { writeLine } from "@/app_common/log/log_line";
 import { mylog } from "@/app_common/log/my_log";
+import { isAbsoluteHttpUrl, isProtectedInThisBuild } from "@/app_common/net/address";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { logRejection } from "@/platform/errors";
@@ -24,6 +26,17 @@ export interface ExpectedFile {
 export function fileNameOf(address: string | undefined): string {
   const path = (address ?? "").replace(/[?#].*$/, "");
   return path.includes("/") ? path.slice(path.lastIndexOf("/") + 1) : path;
+}
+
+/**
+ * Whether a package fetched from `address` may be written to a device: it came over https (in debug builds also
+ * loopback http, the local cloud), or the cloud gave its digest, which is checked before a byte is sent. Anyone on
+ * the path of a plain-http download without a digest could hand the device a package of their own.
+ */
+export function firmwareSourceTrusted(address: string, expected: { md5?: string }): boolean {
+  if (isProtectedInThisBuild(address) || expected.md5) return true;
+  writeLine("firmware refused: a package over plain http without a digest is never sent to a device");
+  return false;
 }
 
 let downloads = 0;
@@ -60,6 +73,8 @@ export class FileDownloadManage {
    */
   async urlfileValid(folder: string, address: string, expected: ExpectedFile = {}): Promise<boolean> {
     if (!(await this.urlfileExist(folder, address))) return false;
+    // A file cached from such an address is no more trusted than a new download from it.
+    if (isAbsoluteHttpUrl(address) && !firmwareSourceTrusted(address, expected)) return false;
     if (expected.size === undefined && !expected.md5) return true;
     const path = await this.getFilePath(folder, address);
     const bytes = await fileStore().read(path);
@@ -91,6 +106,11 @@ export class FileDownloadManage {
     if (name === "" || !isSafeComponent(name) || !isSafeComponent(folder)) {
       // Nothing can be fetched into such a path: say so at once instead of after the time-out.
       StringExtension.showToast("下载地址错误");
+      finish(FileDownLoadState.fail, 0, 0);
+      return;
+    }
+    if (!firmwareSourceTrusted(address, expected)) {
+      // A failed download, at once: nothing is fetched.
       finish(FileDownLoadState.fail, 0, 0);
       return;
     }

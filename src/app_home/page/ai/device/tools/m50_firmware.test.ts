@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { md5Hex } from "@devtools/cloud/app_api/firmware";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { SimBleCentral } from "@devtools/devices/ble_central";
@@ -11,6 +12,7 @@ import { NetManger } from "@/app_home/api/mattress_api";
 import { AiIsSupportWifiEntity } from "@/app_home/entity/ai_is_support_wifi_entity";
 import { ConnectionStatus, newMattressModelHolder } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
+import { settings } from "@/config/settings";
 import { installBlePort } from "@/platform/ble";
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
@@ -213,6 +215,31 @@ describe("the upgrade against the simulated mattress", () => {
     await start({}, "9".repeat(231));
     await vi.advanceTimersByTimeAsync(100);
     expect([outcome, writes]).toEqual([[1], 0]);
+  });
+
+  it("in a release build a plain-http package without a digest fails with stage 0, unfetched and unsent", async () => {
+    vi.spyOn(settings, "debugEnvironments", "get").mockReturnValue(false);
+    await start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([outcome, writes]).toEqual([[0], 0]);
+    expect(NetManger.downFirmwarePkg).not.toHaveBeenCalled();
+  });
+
+  it("in a release build a plain-http package with its digest is checked and sent", async () => {
+    vi.spyOn(settings, "debugEnvironments", "get").mockReturnValue(false);
+    await start();
+    expect(outcome).toEqual([0]);
+    const md5 = createHash("md5").update(packageBytes).digest("hex");
+    await fw.startFirmwareUpdate(
+      "http://fw.example.test/fw",
+      "1.0",
+      () => {},
+      (s) => outcome.push(s),
+      () => outcome.push("ok"),
+      { md5 },
+    );
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(outcome).toEqual([0, "ok"]);
   });
 
   it.each(["1/0", "1\\0", ""])("a version that is no file name (%s) fails with stage 0", async (v) => {

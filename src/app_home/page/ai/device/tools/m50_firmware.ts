@@ -5,6 +5,7 @@
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
 import { md5Bytes, toHex } from "@/app_common/encryption/crypto_primitives";
 import { Uint8ListExt } from "@/app_common/ext/string_ext";
+import { firmwareSourceTrusted } from "@/app_common/file_download/file_download_manage";
 import { mylog } from "@/app_common/log/my_log";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { NetManger } from "@/app_home/api/mattress_api";
@@ -117,6 +118,11 @@ export class M50Firmware implements BluetoothFirmwareSink {
     const name = packageFileName(version);
     if (name === undefined) {
       mylog(`固件版本号不能作为文件名${JSON.stringify(version)}`);
+      this.stopTimeout();
+      this.done(false);
+      return;
+    }
+    if (!firmwareSourceTrusted(`${url}.bin`, expected)) {
       this.stopTimeout();
       this.done(false);
       return;
