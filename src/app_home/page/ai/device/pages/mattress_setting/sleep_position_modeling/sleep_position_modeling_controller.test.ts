@@ -199,6 +199,21 @@ describe("sleep-position modelling", () => {
     expect(at(ctl)).toBe("3/fail");
   });
 
+  it("a start command without a readable answer fails the step with the no-answer text; a retry sends it again", async () => {
+    ctl = wizard();
+    vi.mocked(NetManger.uploadSleepEasilyOrModelingState).mockRejectedValueOnce(
+      new Error("the reply of POST /zuv/V2.0/m50Pro/execute-process is not a JSON object"),
+    );
+    vi.advanceTimersByTime(3000);
+    ctl.confirmOnTap();
+    await flush();
+    expect(at(ctl)).toBe("0/fail");
+    expect(log).toContain("toast 数据请求异常");
+    ctl.retry();
+    await flush();
+    expect(log).toContain("process 0 state 1");
+  });
+
   it("ten minutes after the last 4 the run times out on step 0 and hears no more notices", async () => {
     ctl = wizard();
     vi.advanceTimersByTime(3000);

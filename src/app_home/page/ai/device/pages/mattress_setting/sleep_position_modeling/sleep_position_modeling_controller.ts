@@ -8,12 +8,13 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { type Timer, timerPeriodic } from "@/app_common/timer_tools/timer_tools";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
-import { NetManger } from "@/app_home/api/mattress_api";
+import { NetManger, REQUEST_FAILED_TEXT } from "@/app_home/api/mattress_api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { showIntDialog, showSexDialog } from "@/app_home/widget/user_info/user_info_dialog";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { reportError } from "@/platform/errors";
 
 export enum ModelingStepSubType {
   first = "first",
@@ -257,15 +258,18 @@ export class SleepPositionModelingController extends BasePageController {
   /** Start (1) or finish (2) of the modelling process; true when the mattress took it. */
   async _uploadModelingState(state: 1 | 2): Promise<boolean> {
     void LoadingDialog.showLoading(this.context, { content: "指令发送中..." });
-    let r: Awaited<ReturnType<typeof NetManger.uploadSleepEasilyOrModelingState>>;
+    let r: Awaited<ReturnType<typeof NetManger.uploadSleepEasilyOrModelingState>> | undefined;
     try {
       r = await NetManger.uploadSleepEasilyOrModelingState(this.machineCode, this.machineEntityPartCode, 0, state);
+    } catch (e) {
+      // A command without a readable answer has not succeeded: the same path as one without any answer.
+      reportError(e);
     } finally {
       LoadingDialog.dismiss();
     }
-    if (this.closed) return r.isSuccess;
-    if (!r.isSuccess) {
-      StringExtension.showToast(textForm(r.message ?? ""));
+    if (this.closed) return r?.isSuccess ?? false;
+    if (!r?.isSuccess) {
+      StringExtension.showToast(r ? textForm(r.message ?? "") : REQUEST_FAILED_TEXT);
       this.fail();
       return false;
     }
