@@ -14,6 +14,7 @@ import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { dialogStack } from "@/app_uikit/ui/alert/dialog_host";
 import { installContainer, NavigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
 import { setPlatformOs } from "@/platform/os/platform_os";
@@ -95,7 +96,7 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
       openNativePage: async () => undefined,
     });
     installContainer(container);
-    void container.push("/");
+    logRejection(container.push("/"));
     pushes.length = 0;
     setBoostRoutePush((name, args) => {
       pushes.push({ name, args });

@@ -8,6 +8,7 @@ import type { DeviceBindingUser } from "@/app_home/page/ai/device/models/device_
 import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { bindingUserOf, isOkCode } from "./device_user_info_controller";
 // Imported for its effect too: the list request is read as this record once it is registered.
 import {
@@ -128,6 +129,6 @@ export class ChangeDeviceUserController extends BasePageController {
 
   async jumpInvitePage(): Promise<void> {
     const familyId = await getInt("familyId");
-    void this.pushNamed("/familyInvitePage", { params: familyId });
+    logRejection(this.pushNamed("/familyInvitePage", { params: familyId }));
   }
 }

@@ -12,6 +12,7 @@ import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
+import { logRejection } from "@/platform/errors";
 import { RebuildRegion } from "@/platform/registry";
 import { ChangeDeviceUserController, gridGap } from "./change_device_user_controller";
 
@@ -138,7 +139,7 @@ const Body = observer(function Body({ ctl }: { ctl: ChangeDeviceUserController; 
         若没有你想要选择的使用人，
         <button
           type="button"
-          onClick={() => void ctl.jumpInvitePage()}
+          onClick={() => logRejection(ctl.jumpInvitePage())}
           style={{
             border: "none",
             background: "transparent",

@@ -8,6 +8,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
 import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 
 /** A route argument that may come as the record or as its JSON map. */
 export function bindingUserOf(v: unknown): DeviceBindingUser | undefined {
@@ -57,7 +58,7 @@ export class DeviceUserInfoController extends BasePageController {
 
   /** Opens the user choice with this page's whole argument map. */
   openUserChoice(): void {
-    void this.pushNamed("/changeDeviceUserPage", this.args);
+    logRejection(this.pushNamed("/changeDeviceUserPage", this.args));
   }
 
   relieveRelevance(): void {

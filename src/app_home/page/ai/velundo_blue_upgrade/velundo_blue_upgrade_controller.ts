@@ -13,6 +13,7 @@ import { ConnectionStatus } from "@/app_home/page/ai/device/models/qx7_mattress_
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { logRejection } from "@/platform/errors";
 import { FirmwareUpdateState } from "./firmware_update_widget";
 
 export const PACKET_SIZE = 256;
@@ -176,7 +177,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
       this.control.autoConnectDevice({
         action: (ok) => {
           if (attempt !== this.attempt) return;
-          if (ok) void this._firmUpdate(attempt, RECONNECT_DELAY_MS);
+          if (ok) logRejection(this._firmUpdate(attempt, RECONNECT_DELAY_MS));
           else {
             Toast.showHud(TEXT.connectFailed);
             this.updateState = FirmwareUpdateState.error;
@@ -187,7 +188,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
       // Online, or the link is up while the status lags behind: autoConnectDevice would do nothing then (and
       // the command side would refuse), so the status follows the link.
       if (status !== ConnectionStatus.online) this.control.status = ConnectionStatus.online;
-      void this._firmUpdate(attempt, 0);
+      logRejection(this._firmUpdate(attempt, 0));
     }
   }
 

@@ -15,6 +15,7 @@ import { S } from "@/app_home/generated/l10n";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 
 export interface LoginTokens {
   token: string;
@@ -109,20 +110,22 @@ export function showCloseAccountAlert(
         toast(s.logged_off);
         return;
       }
-      void (async () => {
-        if (overlay) void LoadingDialog.showLoading(context, { content: s.be_login_in_with_suffix });
-        HttpManager.addHeader("Authorization", `Bearer ${token}`);
-        let withdrawn = false;
-        try {
-          withdrawn = StringExtension.isOk200(codeText((await Api.cancelCloseAccount()).code));
-        } catch (e) {
-          mylog(e);
-        } finally {
-          if (overlay) LoadingDialog.dismiss();
-        }
-        if (withdrawn) await onLogin();
-        else HttpManager.removeHeader("Authorization");
-      })();
+      logRejection(
+        (async () => {
+          if (overlay) void LoadingDialog.showLoading(context, { content: s.be_login_in_with_suffix });
+          HttpManager.addHeader("Authorization", `Bearer ${token}`);
+          let withdrawn = false;
+          try {
+            withdrawn = StringExtension.isOk200(codeText((await Api.cancelCloseAccount()).code));
+          } catch (e) {
+            mylog(e);
+          } finally {
+            if (overlay) LoadingDialog.dismiss();
+          }
+          if (withdrawn) await onLogin();
+          else HttpManager.removeHeader("Authorization");
+        })(),
+      );
     },
     [s.cancel, s.auth_login],
     <UIText.subTitle data={s.under_freeze_period_login_will_cancel_sign_out} />,

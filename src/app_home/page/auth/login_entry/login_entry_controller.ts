@@ -12,6 +12,7 @@ import type { ThirdLoginEntity } from "@/app_home/entity/third_login_entity";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { AliSdk, type OneClickConfig, type OneClickEvent } from "@/plugins/app_commercial_sdk/ali/ali_sdk";
 import { AppleLoginSdk } from "@/plugins/app_commercial_sdk/apple/apple_login_sdk";
@@ -59,9 +60,11 @@ export class LoginEntryController extends BasePageController {
   override onControllerInit(): void {
     void this._isWxInstalled();
     timer(500, () => ImageRepository.setSystemUiOverlayStyleByTheme());
-    void getBool(AGREED_PRIVACY_KEY).then((agreed) => {
-      if (!agreed) this._firstOpenApp();
-    });
+    logRejection(
+      getBool(AGREED_PRIVACY_KEY).then((agreed) => {
+        if (!agreed) this._firstOpenApp();
+      }),
+    );
   }
 
   private async _isWxInstalled(): Promise<void> {
@@ -92,7 +95,7 @@ export class LoginEntryController extends BasePageController {
   }
 
   jumpLoginSmsPage(): void {
-    void this.pushNamed("/LoginSmsPage", { agreementChecked: this.agreementChecked });
+    logRejection(this.pushNamed("/LoginSmsPage", { agreementChecked: this.agreementChecked }));
   }
 
   private agreementGate(): boolean {
@@ -128,14 +131,14 @@ export class LoginEntryController extends BasePageController {
   private oneClickFailed(): void {
     this._stopShowOneClickOverTimer();
     this.listening = false;
-    void this.pushNamed("/LoginSmsPage");
+    logRejection(this.pushNamed("/LoginSmsPage"));
     StringExtension.showToast(ONE_CLICK_FAILED);
     AliSdk.instance.quit();
   }
 
   private openFallback(): void {
-    if (this.mode === "bind") void this.pushNamed("/PhoneBindPage", { params: this.lastThirdLogin });
-    else void this.pushNamed("/LoginSmsPage");
+    if (this.mode === "bind") logRejection(this.pushNamed("/PhoneBindPage", { params: this.lastThirdLogin }));
+    else logRejection(this.pushNamed("/LoginSmsPage"));
   }
 
   _onEvent(context: BuildContext | undefined, event: OneClickEvent): void {
@@ -156,8 +159,8 @@ export class LoginEntryController extends BasePageController {
         this.listening = false;
         const token = event.data;
         if (typeof token !== "string" || token === "") return;
-        if (this.mode === "login") void this._mobileOneClickLogin(token, context);
-        else void this._mobileOneClickBind(token, this.bindFields ?? {}, context);
+        if (this.mode === "login") logRejection(this._mobileOneClickLogin(token, context));
+        else logRejection(this._mobileOneClickBind(token, this.bindFields ?? {}, context));
         return;
       }
       case "600007":
@@ -234,7 +237,7 @@ export class LoginEntryController extends BasePageController {
         StringExtension.showToast(S.current.auth_fail_to_get_wechat_info);
         return;
       }
-      void this._thirdLogin({ wechatCode: r.code ?? "" }, context);
+      logRejection(this._thirdLogin({ wechatCode: r.code ?? "" }, context));
     });
   }
 
@@ -242,7 +245,7 @@ export class LoginEntryController extends BasePageController {
     if (!this.agreementGate()) return;
     AppleLoginSdk.instance
       .appleLogin((c) => {
-        if (c) void this._thirdLogin({ appleCode: c.appleCode, identityToken: c.identityToken }, context);
+        if (c) logRejection(this._thirdLogin({ appleCode: c.appleCode, identityToken: c.identityToken }, context));
       })
       .catch((e: unknown) => mylog(e));
   }

@@ -8,6 +8,7 @@ import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UIContainer } from "@/app_uikit/ui/ui_container";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { AuthWidget } from "../widgets/auth_widget";
 import { screenSize } from "../widgets/screen_size";
@@ -109,7 +110,7 @@ export class LoginEntryPage extends BasePageView<LoginEntryController> {
             alt={S.current.auth_app_name}
             width={80}
             data-testid="login-logo"
-            onDoubleClick={() => void ctl.pushNamed("/LoginPasswordPage")}
+            onDoubleClick={() => logRejection(ctl.pushNamed("/LoginPasswordPage"))}
           />
           <div style={{ height: 12 }} />
           <UIText.title data={S.current.auth_app_name} />

@@ -11,6 +11,7 @@ import { S } from "@/app_home/generated/l10n";
 import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { handleLoginOutcome, outcomeOfLogin } from "../login_entry/login_completion";
 import { finishLoginAboveEntry } from "../login_entry/login_mall";
 import { AuthWidget } from "../widgets/auth_widget";
@@ -96,16 +97,16 @@ export class LoginPasswordController extends BasePageController {
       cancelText: "",
       callbackOnCancel: false,
       callback: () => {
-        timer(100, () => void this.pushNamed("/PasswordResetPage"));
+        timer(100, () => logRejection(this.pushNamed("/PasswordResetPage")));
       },
     }).show();
   }
 
   openSmsLogin(): void {
-    void this.pushNamedInApp("/LoginSmsPage");
+    logRejection(this.pushNamedInApp("/LoginSmsPage"));
   }
 
   openPasswordReset(): void {
-    void this.pushNamed("/PasswordResetPage");
+    logRejection(this.pushNamed("/PasswordResetPage"));
   }
 }

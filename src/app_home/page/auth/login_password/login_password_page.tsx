@@ -3,6 +3,7 @@ import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { AuthFormFrame } from "../widgets/auth_form_frame";
 import { AuthWidget } from "../widgets/auth_widget";
 import { LoginPasswordController } from "./login_password_controller";
@@ -41,7 +42,7 @@ export class LoginPasswordPage extends BasePageView<LoginPasswordController> {
           s.auth_login,
           () => {
             this.hideKeyBoard(context);
-            void ctl.handleLogin(context);
+            logRejection(ctl.handleLogin(context));
           },
           "login-submit",
           ctl.submitDisabled,

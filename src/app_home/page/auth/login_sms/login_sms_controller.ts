@@ -4,6 +4,7 @@ import { getString } from "@/app_common/preferences/preferences";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { SmsVerificationController } from "../sms_verification/sms_verification_controller";
 import {
   SmsVerificationPageParams,
@@ -54,15 +55,19 @@ export class LoginSmsController extends BasePageController {
     }
     const phone = this.phone;
     if (!(await SmsVerificationController.sendSMSCode(phone, context))) return;
-    void this.pushNamed("/SmsVerificationPage", {
-      params: new SmsVerificationPageParams(phone, SmsVerificationPageParamsAction.login),
-    });
+    logRejection(
+      this.pushNamed("/SmsVerificationPage", {
+        params: new SmsVerificationPageParams(phone, SmsVerificationPageParamsAction.login),
+      }),
+    );
   }
 
   openPasswordLogin(): void {
-    void this.pushNamedInApp("/LoginPasswordPage", {
-      prePhoneText: this.phone,
-      agreementChecked: this.agreementChecked,
-    });
+    logRejection(
+      this.pushNamedInApp("/LoginPasswordPage", {
+        prePhoneText: this.phone,
+        agreementChecked: this.agreementChecked,
+      }),
+    );
   }
 }

@@ -5,6 +5,7 @@ import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { SmsVerificationController } from "../sms_verification/sms_verification_controller";
 import {
   SmsVerificationPageParams,
@@ -63,8 +64,10 @@ export class PasswordResetController extends BasePageController {
   async handleSmsVerification(context: BuildContext | undefined): Promise<void> {
     const mobile = this.mobile;
     if (!(await SmsVerificationController.sendSMSCode(mobile, context))) return;
-    void this.pushNamedInApp("/SmsVerificationPage", {
-      params: new SmsVerificationPageParams(mobile, SmsVerificationPageParamsAction.resetPassWord),
-    });
+    logRejection(
+      this.pushNamedInApp("/SmsVerificationPage", {
+        params: new SmsVerificationPageParams(mobile, SmsVerificationPageParamsAction.resetPassWord),
+      }),
+    );
   }
 }

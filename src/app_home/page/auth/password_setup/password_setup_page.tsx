@@ -3,6 +3,7 @@ import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import type { PasswordSetupControllerParams } from "../sms_verification/sms_verification_params";
 import { AuthFormFrame } from "../widgets/auth_form_frame";
 import { AuthWidget } from "../widgets/auth_widget";
@@ -46,7 +47,7 @@ export class PasswordSetupPage extends BasePageView<PasswordSetupController> {
         <div style={{ height: 100 }} />
         {AuthWidget.renderSubmitButton(
           s.auth_confirm,
-          () => void ctl.handleUpdatePassword(context),
+          () => logRejection(ctl.handleUpdatePassword(context)),
           "setup-confirm",
           this._getSubmitButtonDisabledState(),
         )}

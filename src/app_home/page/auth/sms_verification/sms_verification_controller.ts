@@ -8,6 +8,7 @@ import { S } from "@/app_home/generated/l10n";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { handleLoginOutcome, outcomeOfLogin } from "../login_entry/login_completion";
 import { finishLoginAboveEntry } from "../login_entry/login_mall";
 import { registrationId } from "../login_entry/registration_id";
@@ -166,7 +167,9 @@ export class SmsVerificationController extends BasePageController {
       mylog(e);
     }
     if (ok) {
-      void this.pushNamedInApp("/PasswordSetupPage", { params: new PasswordSetupControllerParams(this.phone, code) });
+      logRejection(
+        this.pushNamedInApp("/PasswordSetupPage", { params: new PasswordSetupControllerParams(this.phone, code) }),
+      );
     }
   }
 

@@ -5,6 +5,7 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { type BuildContext, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { AuthFormFrame } from "../widgets/auth_form_frame";
 import { AuthWidget } from "../widgets/auth_widget";
@@ -49,7 +50,7 @@ export class SmsVerificationPage extends BasePageView<SmsVerificationController>
           textStyle={{ color: cssColor(skin.skinColors.titleColor), fontWeight: 600 }}
           onCompleted={(code) => {
             this.hideKeyBoard(context);
-            void ctl.handleSubmit(code, context);
+            logRejection(ctl.handleSubmit(code, context));
           }}
         />
       </div>

@@ -6,6 +6,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import { SuccessController } from "./success_controller";
 
 export class SuccessPage extends BasePageView<SuccessController> {
@@ -33,7 +34,7 @@ export class SuccessPage extends BasePageView<SuccessController> {
           width={235}
           height={50}
           text={s.auth_resetPasswordSuccessBack}
-          onPressed={() => void this.ctl.pushReplacement()}
+          onPressed={() => logRejection(this.ctl.pushReplacement())}
         />
       </div>
     );

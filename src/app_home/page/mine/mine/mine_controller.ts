@@ -8,6 +8,7 @@ import type { UserInfoEntityObj } from "@/app_home/entity/user_info_entity";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { settings } from "@/config/settings";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { packageInfo } from "@/platform/package_info";
 import { MineHomeLookups } from "../mine_lookups";
@@ -76,7 +77,7 @@ export class MineController extends BasePageController {
 
   override async onControllerInit(): Promise<void> {
     if (await UserUtil.isLogin()) void this.getUserInfo();
-    void this._getLastVersionInfo();
+    logRejection(this._getLastVersionInfo());
   }
 
   override async updateNetworkData(loggedIn: boolean): Promise<void> {
@@ -125,12 +126,12 @@ export class MineController extends BasePageController {
   }
 
   handleUserInfoSettingPage(): void {
-    if (this.userInfo?.id !== undefined) void this.pushNamed("/userInfoSettingPage");
-    else void this.pushNamed(LOGIN_ENTRY_ROUTE);
+    if (this.userInfo?.id !== undefined) logRejection(this.pushNamed("/userInfoSettingPage"));
+    else logRejection(this.pushNamed(LOGIN_ENTRY_ROUTE));
   }
 
   openMessages(): void {
-    void this.pushNamed("/message", undefined, true);
+    logRejection(this.pushNamed("/message", undefined, true));
   }
 
   /** A tap on a quick entry or a menu row, by its title. */
@@ -138,25 +139,25 @@ export class MineController extends BasePageController {
     const s = S.current;
     switch (title) {
       case s.mine_feedback:
-        void this.pushNamed("/feedback", undefined, true);
+        logRejection(this.pushNamed("/feedback", undefined, true));
         return;
       case s.mine_my_devices:
-        if (await UserUtil.isLogin()) void this.pushNamedInApp("/myDevicePage", {}, true);
-        else void this.pushNamedInApp(LOGIN_ENTRY_ROUTE);
+        if (await UserUtil.isLogin()) logRejection(this.pushNamedInApp("/myDevicePage", {}, true));
+        else logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE));
         return;
       case s.mine_setting:
-        if (await UserUtil.isLogin()) void this.pushNamed("/mineSetting", undefined, true);
-        else void this.pushNamedInApp(LOGIN_ENTRY_ROUTE);
+        if (await UserUtil.isLogin()) logRejection(this.pushNamed("/mineSetting", undefined, true));
+        else logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE));
         return;
       case s.mine_about_us:
         await this.openAboutUs();
         return;
       case s.mine_my_music:
-        void this.pushNamed("/musicCollectionPage", undefined, true);
+        logRejection(this.pushNamed("/musicCollectionPage", undefined, true));
         return;
       case s.mine_family:
         // Without the home tab the family is the home controller's initial one.
-        void this.pushNamed("/familyDetailPage", { params: this.homeController?.defaultFamilyId ?? 0 }, true);
+        logRejection(this.pushNamed("/familyDetailPage", { params: this.homeController?.defaultFamilyId ?? 0 }, true));
         return;
     }
   }
@@ -169,6 +170,6 @@ export class MineController extends BasePageController {
 
   /** The tip: forgets the dismissed version, then checks as asked by the user (not awaited). */
   onTip(): void {
-    void checkAgainFromTip(this.context);
+    logRejection(checkAgainFromTip(this.context));
   }
 }

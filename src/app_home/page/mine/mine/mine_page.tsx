@@ -7,6 +7,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import { ArrowListCard } from "../widget/arrow_list_card";
 import { LOGIN_NOW, type MenuEntry, MineController } from "./mine_controller";
 
@@ -72,7 +73,7 @@ export class MinePage extends BasePageView<MineController> {
         key={e.title}
         type="button"
         data-testid={testId}
-        onClick={() => void this.ctl.onEntry(e.title)}
+        onClick={() => logRejection(this.ctl.onEntry(e.title))}
         style={{
           flex: 1,
           border: "none",
@@ -128,7 +129,7 @@ export class MinePage extends BasePageView<MineController> {
             title: e.title,
             icon: e.icon,
             testId: `mine-menu-${i}`,
-            onTap: () => void ctl.onEntry(e.title),
+            onTap: () => logRejection(ctl.onEntry(e.title)),
           }))}
         />
         {ctl.hasNewVersion && (

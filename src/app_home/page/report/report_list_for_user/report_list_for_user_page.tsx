@@ -8,6 +8,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import { showListDatePicker, showListFilterDialog } from "./report_list_dialogs";
 import { ReportListForUserController } from "./report_list_for_user_controller";
 
@@ -135,14 +136,16 @@ function openRow(ctl: ReportListForUserController, args: ReportListArgs, row: Ex
   const reportId = row.isExample ? "example" : row.reportId;
   if (args.sourceType === 0) void ctl.pop({ reportId });
   else if (args.sourceType === 1)
-    void ctl.pushNamed("/reportDayPage", {
-      reportId,
-      machineCode: args.machineCode,
-      machineEntityPartCode: args.machineEntityPartCode,
-      sourceType: args.sourceType,
-    });
+    logRejection(
+      ctl.pushNamed("/reportDayPage", {
+        reportId,
+        machineCode: args.machineCode,
+        machineEntityPartCode: args.machineEntityPartCode,
+        sourceType: args.sourceType,
+      }),
+    );
   else if (args.sourceType === 2)
-    void ctl.pushNamed("/reportDayPage", { reportId, sourceType: args.sourceType, userId: args.userId });
+    logRejection(ctl.pushNamed("/reportDayPage", { reportId, sourceType: args.sourceType, userId: args.userId }));
 }
 
 function ReportCard({
@@ -304,7 +307,7 @@ function EvaluationEntrance({ ctl }: { ctl: ReportListForUserController }) {
     <button
       type="button"
       data-testid="evaluation-entrance"
-      onClick={() => void ctl.jumpEvaluationInformationPage()}
+      onClick={() => logRejection(ctl.jumpEvaluationInformationPage())}
       style={{
         all: "unset",
         cursor: "pointer",

@@ -8,6 +8,7 @@ import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICard } from "@/app_uikit/ui/ui_card";
 import { UICell } from "@/app_uikit/ui/ui_cell";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
+import { logRejection } from "@/platform/errors";
 import { ReportSettingController } from "./report_setting_controller";
 
 export class ReportSettingPage extends BasePageView<ReportSettingController> {
@@ -68,7 +69,7 @@ export class ReportSettingPage extends BasePageView<ReportSettingController> {
             icon={ImageRepository.ic_report_dashuju}
             title="大模型数据"
             arrowIcon={ImageRepository.ic_share_list_advance}
-            onTap={() => void ctl.pushNamed("/reportLabPage")}
+            onTap={() => logRejection(ctl.pushNamed("/reportLabPage"))}
           />,
         )}
       </div>

@@ -7,6 +7,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIButton } from "@/app_uikit/ui/ui_button";
+import { logRejection } from "@/platform/errors";
 import { showDelayDialog } from "./delay_millis_card";
 import { delayRowText } from "./delay_text";
 import { EmptyDevices } from "./empty_devices";
@@ -32,7 +33,7 @@ export function ExecuteDeviceList({ ctl, scene }: { ctl: ExecuteDeviceEditor; sc
   return (
     <>
       {rooms.length === 0 ? (
-        <EmptyDevices onAdd={() => void ctl.selectDevice(scene)} />
+        <EmptyDevices onAdd={() => logRejection(ctl.selectDevice(scene))} />
       ) : (
         <>
           <div style={{ ...rowStyle, justifyContent: "space-between" }}>
@@ -42,7 +43,7 @@ export function ExecuteDeviceList({ ctl, scene }: { ctl: ExecuteDeviceEditor; sc
               type={ButtonSkinEnum.NEGATIVE}
               width={130}
               height={40}
-              onPressed={() => void ctl.selectDevice(scene)}
+              onPressed={() => logRejection(ctl.selectDevice(scene))}
             />
           </div>
           {rooms.map((room, ri) => (

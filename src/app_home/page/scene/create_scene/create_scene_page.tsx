@@ -7,6 +7,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { logRejection } from "@/platform/errors";
 
 export class CreateSceneController extends BasePageController {
   getId(): string {
@@ -49,12 +50,12 @@ export class CreateScenePage extends BasePageView<CreateSceneController> {
         <ChoiceCard
           icon={ImageRepository.ic_list_manual_operation}
           title={S.current.scene_manual}
-          onTap={() => void ctl.createManualScene()}
+          onTap={() => logRejection(ctl.createManualScene())}
         />
         <ChoiceCard
           icon={ImageRepository.ic_list_automate}
           title={S.current.scene_automation}
-          onTap={() => void ctl.createAutoScene()}
+          onTap={() => logRejection(ctl.createAutoScene())}
         />
       </div>
     );

@@ -15,6 +15,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIButton } from "@/app_uikit/ui/ui_button";
+import { logRejection } from "@/platform/errors";
 import { RecommendationSceneController } from "./recommendation_scene_controller";
 
 /** The template page refuses a start later than the end; equal start and end pass. */
@@ -137,7 +138,7 @@ function TemplateForm({ ctl, scene }: { ctl: RecommendationSceneController; scen
                 type={ButtonSkinEnum.NEGATIVE}
                 width={118}
                 height={40}
-                onPressed={() => void ctl.selectDevice(scene, si)}
+                onPressed={() => logRejection(ctl.selectDevice(scene, si))}
               />
               <Arrow />
             </span>
@@ -181,7 +182,7 @@ function TimedCard({ ctl, scene }: { ctl: RecommendationSceneController; scene: 
       type="button"
       data-testid="template-timer"
       style={{ ...useEditorCard(), ...cell }}
-      onClick={() => void open()}
+      onClick={() => logRejection(open())}
     >
       <span style={{ flex: 1, textAlign: "left", display: "flex", flexDirection: "column" }}>
         {templateTimerText(scene).map((line) => (
@@ -226,7 +227,7 @@ function LinkCards({ ctl, scene }: { ctl: RecommendationSceneController; scene: 
           type="button"
           data-testid="template-trigger"
           style={{ ...card, ...cell }}
-          onClick={() => void openTrigger(i)}
+          onClick={() => logRejection(openTrigger(i))}
         >
           {slot.machineInfoName === undefined || slot.machineInfoName === null ? (
             <span style={{ ...textStyleCss(t.content), flex: 1, textAlign: "left" }}>

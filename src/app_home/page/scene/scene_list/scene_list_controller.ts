@@ -11,6 +11,7 @@ import { S } from "@/app_home/generated/l10n";
 import { type HomeController, homeController, ROLE_MEMBER } from "@/app_home/page/home/home/home_controller";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 
 export const LONG_PRESS_MS = 800;
 export const PUSH_GUARD_MS = 300;
@@ -57,12 +58,12 @@ export class SceneListController extends BasePageController {
   override async onControllerInit(): Promise<void> {
     if (await UserUtil.isLogin()) {
       this.homeController = homeController();
-      void this._getScenePage();
+      logRejection(this._getScenePage());
       // One subscription for the controller's life, however often the first load runs again.
       this.stopFamilyListener ??= this.homeController.addFamilyIdListener(() => {
         mylog("家庭id变化");
         this.currentSceneTab = 0;
-        void this._getScenePage();
+        logRejection(this._getScenePage());
       });
     } else {
       this.currentSceneTab = 2;
@@ -128,13 +129,13 @@ export class SceneListController extends BasePageController {
   async switchSceneTab(index: SceneTab): Promise<void> {
     this.clearDeleteButton();
     if (!(await UserUtil.isLogin())) {
-      void this.pushNamedInApp(LOGIN_ENTRY_ROUTE);
+      logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE));
       return;
     }
     this.currentSceneTab = index;
     this.updateData();
     if (index === 2) void this._getSceneTemplatePage();
-    else void this._getScenePage();
+    else logRejection(this._getScenePage());
   }
 
   async sceneExecutes(code: string): Promise<void> {
@@ -176,7 +177,7 @@ export class SceneListController extends BasePageController {
     }
     scene.state = previous;
     this.updateData();
-    void this._getScenePage();
+    logRejection(this._getScenePage());
   }
 
   async sortManualSceneList(oldIndex: number, newIndex: number, tab: 0 | 1): Promise<void> {
@@ -196,7 +197,7 @@ export class SceneListController extends BasePageController {
       else this.automationSceneList = before;
       this.updateData();
     }
-    if (this.currentSceneTab === tab) void this._getScenePage();
+    if (this.currentSceneTab === tab) logRejection(this._getScenePage());
   }
 
   async deleteScence(id: number): Promise<void> {
@@ -250,7 +251,7 @@ export class SceneListController extends BasePageController {
       timer(PUSH_GUARD_MS, () => {
         this.isPushing = false;
       });
-      void this.updateScenePage();
+      logRejection(this.updateScenePage());
     }
   }
 
@@ -297,11 +298,11 @@ export class SceneListController extends BasePageController {
     if (result === "createManualScenePage") this.currentSceneTab = 0;
     else if (result === "automationScenePage") this.currentSceneTab = 1;
     this.updateData();
-    void this.updateScenePage();
+    logRejection(this.updateScenePage());
   }
 
   sceneLogger(): void {
     this.clearDeleteButton();
-    void this.pushNamedInApp("/sceneLoggerPage", {}, true);
+    logRejection(this.pushNamedInApp("/sceneLoggerPage", {}, true));
   }
 }

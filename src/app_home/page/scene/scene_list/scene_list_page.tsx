@@ -26,6 +26,7 @@ import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
+import { logRejection } from "@/platform/errors";
 import { vibrator } from "@/platform/vibration";
 import { SceneListController as Ctl, type SceneListController, type SceneTab } from "./scene_list_controller";
 
@@ -105,7 +106,7 @@ function TabBar({ ctl }: { ctl: SceneListController }) {
             aria-selected={tab === i}
             onClick={(e) => {
               e.stopPropagation();
-              void ctl.switchSceneTab(i as SceneTab);
+              logRejection(ctl.switchSceneTab(i as SceneTab));
             }}
             style={{
               ...textStyleCss(tab === i ? t.subTitle : t.subTitle),
@@ -147,7 +148,7 @@ function TabBar({ ctl }: { ctl: SceneListController }) {
           style={iconButton}
           onClick={(e) => {
             e.stopPropagation();
-            void ctl.createScene("/createScenePage");
+            logRejection(ctl.createScene("/createScenePage"));
           }}
         >
           <img src={ImageRepository.ic_nav_more} alt="" width={24} height={24} />
@@ -193,7 +194,7 @@ function SceneCards({ ctl, tab }: { ctl: SceneListController; tab: 0 | 1 }) {
     current: undefined as ReturnType<typeof ScrollViewExtension.addRefresh> | undefined,
   }));
   const r = ScrollViewExtension.addRefresh(body, {
-    onRefresh: () => void ctl.updateScenePage().finally(() => refresher.current?.endRefreshing()),
+    onRefresh: () => logRejection(ctl.updateScenePage().finally(() => refresher.current?.endRefreshing())),
   });
   refresher.current = r;
   return <div style={{ flex: 1, minHeight: 0 }}>{r.view({ height: "100%" })}</div>;
@@ -224,7 +225,8 @@ function SceneCard({
     if (running) ctl.stopPress();
     else ctl.cancelPress();
   };
-  const open = () => void (tab === 0 ? ctl.pushCreateManualScenePage(scene) : ctl.pushAutomationScenePage(scene));
+  const open = () =>
+    logRejection(tab === 0 ? ctl.pushCreateManualScenePage(scene) : ctl.pushAutomationScenePage(scene));
   const tips = tab === 1 ? autoSceneTips(scene) : [];
   return (
     <div
@@ -378,7 +380,7 @@ function EmptyScene({ ctl, tab }: { ctl: SceneListController; tab: 0 | 1 }) {
             type={ButtonSkinEnum.GRADIENT}
             width="100%"
             height={44}
-            onPressed={() => void ctl.createScene(route)}
+            onPressed={() => logRejection(ctl.createScene(route))}
           />
         </span>
       )}
@@ -407,7 +409,7 @@ function TemplateCard({ ctl, tpl }: { ctl: SceneListController; tpl: SceneTempla
       data-testid="scene-template-card"
       onClick={(e) => {
         e.stopPropagation();
-        void ctl.pushRecommendationScenePage(tpl);
+        logRejection(ctl.pushRecommendationScenePage(tpl));
       }}
       style={{
         display: "block",

@@ -1,5 +1,6 @@
 import { S } from "@/app_home/generated/l10n";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 
 export const ACCOUNT_SAFETY_ROUTES = ["/PasswordResetPage", "/closeAccountPage"] as const;
 
@@ -13,6 +14,6 @@ export class AccountSafetyController extends BasePageController {
 
   open(index: number): void {
     const route = ACCOUNT_SAFETY_ROUTES[index];
-    if (route) void this.pushNamed(route);
+    if (route) logRejection(this.pushNamed(route));
   }
 }

@@ -3,6 +3,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { type Cancel, every } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 
 export const NOTICE_SECONDS = 20;
 
@@ -53,6 +54,6 @@ export class CloseAccountController extends BasePageController {
     } catch (e) {
       mylog(e);
     }
-    if (isNumber200(reply)) void this.pushNamed("/closeAccountSmsPage");
+    if (isNumber200(reply)) logRejection(this.pushNamed("/closeAccountSmsPage"));
   }
 }

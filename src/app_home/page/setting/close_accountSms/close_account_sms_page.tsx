@@ -6,6 +6,7 @@ import { cssColor } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { CLOSE_ACCOUNT_TITLE, GradientButton, getColors } from "../close_account/close_account_page";
 import { CloseAccountSmsController } from "./close_account_sms_controller";
 
@@ -75,7 +76,7 @@ export class CloseAccountSmsPage extends BasePageView<CloseAccountSmsController>
         label="确定注销"
         weight={600}
         colors={getColors(true)}
-        onTap={() => void this.ctl.confirmCloseAccount(context)}
+        onTap={() => logRejection(this.ctl.confirmCloseAccount(context))}
       />
     );
   }

@@ -3,6 +3,7 @@ import { getString, putString } from "@/app_common/preferences/preferences";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { changeAppSkin } from "@/app_uikit/skin/skin";
 import { skinForFont } from "@/app_uikit/skin/theme_util";
+import { logRejection } from "@/platform/errors";
 
 export const FONT_OPTIONS = ["标准字体", "加大字体"] as const;
 
@@ -26,12 +27,14 @@ export class FontSettingController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    void getString("fontType").then((t) => {
-      runInAction(() => {
-        this.selected = fontSelection(t);
-      });
-      this.updateData();
-    });
+    logRejection(
+      getString("fontType").then((t) => {
+        runInAction(() => {
+          this.selected = fontSelection(t);
+        });
+        this.updateData();
+      }),
+    );
   }
 
   changefontSelct(i: number): void {
@@ -44,7 +47,7 @@ export class FontSettingController extends BasePageController {
   choose(i: number): void {
     const font = i === 1 ? "large" : "normal";
     changeAppSkin(skinForFont(font, this.skin));
-    void putString("fontType", font);
+    logRejection(putString("fontType", font));
     this.changefontSelct(i);
   }
 }

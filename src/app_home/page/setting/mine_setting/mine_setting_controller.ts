@@ -11,6 +11,7 @@ import { MineHomeLookups } from "@/app_home/page/mine/mine_lookups";
 import { openWebPage } from "@/app_home/page/mine/open_web_page";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { imageCache } from "@/platform/image_cache";
 import { registry } from "@/platform/registry";
 import { deleteLoginKeys, deleteUserScopedKeys, endCloudSession, removeAuthorizationHeaders } from "./sign_out";
@@ -88,10 +89,10 @@ export class MineSettingController extends BasePageController {
         await this.pushNamed("/primarySettingPage");
         return;
       case s.mine_safety:
-        void this.pushNamed("/accountSafetyPage");
+        logRejection(this.pushNamed("/accountSafetyPage"));
         return;
       case s.personal_information_browsing_and_export:
-        void this.pushNamed("/personalInformationBrowserPage");
+        logRejection(this.pushNamed("/personalInformationBrowserPage"));
         return;
       case s.personal_information_collection_list:
         await openWebPage(
@@ -104,7 +105,7 @@ export class MineSettingController extends BasePageController {
         await openWebPage(this.context, `${H5Constants.thirdPartyShareList}&theme=${ImageRepository.theme}`, title);
         return;
       case s.privacy_management:
-        void this.pushNamed("/privacyManagementPage");
+        logRejection(this.pushNamed("/privacyManagementPage"));
         return;
     }
   }

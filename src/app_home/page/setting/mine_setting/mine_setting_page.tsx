@@ -7,6 +7,7 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import { LMProgressHUD } from "./lm_progress_hud";
 import { MineSettingController, type SettingRow } from "./mine_setting_controller";
 
@@ -57,7 +58,7 @@ export class MineSettingPage extends BasePageView<MineSettingController> {
       iconPath: ImageRepository.ic_popup_exit_account,
       iconBackgroundColor: 0x1aff5663,
       callbackOnCancel: false,
-      callback: () => void ctl.logout(ctl.context),
+      callback: () => logRejection(ctl.logout(ctl.context)),
     }).show();
   }
 
@@ -72,7 +73,7 @@ export class MineSettingPage extends BasePageView<MineSettingController> {
           testId: `${prefix}-${i}`,
           onTap: () => {
             if (r.title === S.current.mine_clean_cache) this.confirmClearCache();
-            else void ctl.onRow(r.title);
+            else logRejection(ctl.onRow(r.title));
           },
         }))}
       />

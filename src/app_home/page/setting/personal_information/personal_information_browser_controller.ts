@@ -8,6 +8,7 @@ import type { UserInfoEntityObj } from "@/app_home/entity/user_info_entity";
 import { positionText, realText } from "@/app_home/page/mine/user_info/body_format";
 import { MAN, WOMAN } from "@/app_home/widget/user_info/picker_plans";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 
 export const NOT_FILLED = "未填写";
 export const BROWSER_TITLES = [
@@ -84,7 +85,7 @@ export class PersonalInformationBrowserController extends BasePageController {
   override onControllerInit(): void {
     void this._getUserInfo();
     void this._getFixedBody();
-    void this._getMobilePhone();
+    logRejection(this._getMobilePhone());
   }
 
   getValue(row: number): string {
@@ -121,6 +122,6 @@ export class PersonalInformationBrowserController extends BasePageController {
   }
 
   openExport(): void {
-    void this.pushNamed("/personalInformationExportPage");
+    logRejection(this.pushNamed("/personalInformationExportPage"));
   }
 }

@@ -7,6 +7,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { changeAppSkin } from "@/app_uikit/skin/skin";
 import { skinForTheme, type ThemeName } from "@/app_uikit/skin/theme_util";
 import { platformBrightness } from "@/platform/brightness/brightness";
+import { logRejection } from "@/platform/errors";
 
 export const PRIMARY_OPTIONS = ["柔和白", "玄夜黑", "跟随系统"] as const;
 const STORED = ["white", "black", "system"] as const;
@@ -32,12 +33,14 @@ export class PrimarySettingController extends BasePageController {
 
   override onInit(): void {
     super.onInit();
-    void getString("primaryType").then((t) => {
-      runInAction(() => {
-        this.selected = primarySelection(t);
-      });
-      this.updateData();
-    });
+    logRejection(
+      getString("primaryType").then((t) => {
+        runInAction(() => {
+          this.selected = primarySelection(t);
+        });
+        this.updateData();
+      }),
+    );
   }
 
   changePrimarySelct(i: number): void {
@@ -54,14 +57,14 @@ export class PrimarySettingController extends BasePageController {
     let theme: ThemeName;
     if (i === 0 || i === 1) {
       theme = i === 0 ? "white" : "black";
-      void putString("primaryType", theme);
+      logRejection(putString("primaryType", theme));
       ImageRepository.setTheme(theme);
       AppNotificationCenter.post(UIKitConst.primaryChange, { options: theme });
     } else {
       theme = platformBrightness() === "dark" ? "black" : "white";
       ImageRepository.setTheme(theme);
       AppNotificationCenter.post(UIKitConst.primaryChange, { options: theme });
-      void putString("primaryType", "system");
+      logRejection(putString("primaryType", "system"));
     }
     changeAppSkin(skinForTheme(theme, current));
   }

@@ -4,6 +4,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import { openWebPage } from "@/app_home/page/mine/open_web_page";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 
 /** The three agreement documents and the way into the withdrawal. */
 export class PrivacyManagementController extends BasePageController {
@@ -34,6 +35,6 @@ export class PrivacyManagementController extends BasePageController {
       await openWebPage(this.context, `${doc}&theme=${ImageRepository.theme}`, title);
       return;
     }
-    if (title === s.withdraw_privacy_policy_consent) void this.pushNamed("/withdrawPrivacyPage");
+    if (title === s.withdraw_privacy_policy_consent) logRejection(this.pushNamed("/withdrawPrivacyPage"));
   }
 }

@@ -3,6 +3,7 @@ import { S } from "@/app_home/generated/l10n";
 import { ArrowListCard } from "@/app_home/page/mine/widget/arrow_list_card";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { logRejection } from "@/platform/errors";
 import { PrivacyManagementController } from "./privacy_management_controller";
 
 export class PrivacyManagementPage extends BasePageView<PrivacyManagementController> {
@@ -26,7 +27,7 @@ export class PrivacyManagementPage extends BasePageView<PrivacyManagementControl
         <ArrowListCard
           rows={ctl.titles.map((t, i) => ({
             title: t,
-            onTap: () => void ctl.itemOnClick(t),
+            onTap: () => logRejection(ctl.itemOnClick(t)),
             testId: `privacy-row-${i}`,
           }))}
         />

@@ -5,6 +5,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import { WithdrawPrivacyController } from "./withdraw_privacy_controller";
 
 export class WithdrawPrivacyPage extends BasePageView<WithdrawPrivacyController> {
@@ -56,7 +57,7 @@ export class WithdrawPrivacyPage extends BasePageView<WithdrawPrivacyController>
             type={ButtonSkinEnum.POSITIVE}
             height={44}
             width="100%"
-            onPressed={() => void ctl.jumpSmsPage(ctl.context)}
+            onPressed={() => logRejection(ctl.jumpSmsPage(ctl.context))}
             data-testid="withdraw-next"
           />
         </div>

@@ -8,6 +8,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { after } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import { LoadingButtonFul } from "../components/loading_button/loading_button";
 import { GenerateReportProgressSingleton, type Observer } from "../generate_report_progress";
 import type { ReportDayV2Controller } from "../report_day_v2_controller";
@@ -180,7 +181,7 @@ export function CardGenerateReport({ ctl }: { ctl: ReportDayV2Controller }) {
           type="button"
           onClick={() => {
             if (GenerateReportProgressSingleton.instance.isLoading) return;
-            void ctl.pushNamed("/reportDayPage", { sourceType: 1, type: "example" });
+            logRejection(ctl.pushNamed("/reportDayPage", { sourceType: 1, type: "example" }));
           }}
           style={{ all: "unset", cursor: "pointer", padding: 10, borderRadius: 4 }}
         >

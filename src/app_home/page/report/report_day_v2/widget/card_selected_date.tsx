@@ -9,6 +9,7 @@ import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { clock } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import { MonthCalendar } from "../components/month_calendar/month_calendar";
 import { GenerateReportProgressSingleton } from "../generate_report_progress";
 import { type ReportDayV2Controller, sameDay } from "../report_day_v2_controller";
@@ -33,7 +34,7 @@ const VISUALLY_HIDDEN = {
 /** Steps shared by the strip and the calendar: login, example, a running generation. */
 async function mayPick(ctl: ReportDayV2Controller): Promise<boolean> {
   if (!(await UserUtil.isLogin())) {
-    void ctl.pushNamed(LOGIN_ENTRY_ROUTE);
+    logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
     return false;
   }
   if (ctl.type === "example") {
@@ -202,7 +203,7 @@ function openCalendar(
       stateCallback: (r) => (rebuild = r),
     },
   ).then((submitted) => {
-    if (submitted) void jumpReportList(ctl);
+    if (submitted) logRejection(jumpReportList(ctl));
   });
 }
 
@@ -221,11 +222,13 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
           data-testid="date-line"
           style={tap}
           onClick={() =>
-            void (async () => {
-              if (!(await mayPick(ctl))) return;
-              void ctl.getReportDateList().catch(() => {});
-              openCalendar(ctl, c.primaryColor, c.titleColor, c.negativeButtonColor, c.accentTextColor, buttonFont);
-            })()
+            logRejection(
+              (async () => {
+                if (!(await mayPick(ctl))) return;
+                void ctl.getReportDateList().catch(() => {});
+                openCalendar(ctl, c.primaryColor, c.titleColor, c.negativeButtonColor, c.accentTextColor, buttonFont);
+              })(),
+            )
           }
         >
           <img src={ImageRepository.ic_dayreport_rili} alt="" width={20} height={20} />
@@ -238,7 +241,7 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
           style={tap}
           onClick={() => {
             if (ctl.type === "example") StringExtension.showToast(EXAMPLE_TOAST);
-            else if (!GenerateReportProgressSingleton.instance.isLoading) void jumpReportList(ctl);
+            else if (!GenerateReportProgressSingleton.instance.isLoading) logRejection(jumpReportList(ctl));
           }}
         >
           <UIText.content data="全部报告" opacity={0.5} />

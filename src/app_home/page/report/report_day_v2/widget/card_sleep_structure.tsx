@@ -3,6 +3,7 @@ import type { Items2 } from "@/app_home/entity/sleep_v2_entity";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import {
   ChartOptions,
   ChartSeries,
@@ -126,7 +127,7 @@ export function CardSleepStructure({ ctl }: { ctl: ReportDayV2Controller }) {
                 key={i}
                 type="button"
                 data-testid="structure-row"
-                onClick={() => void jumpWebView(r.title, r.type, ctl)}
+                onClick={() => logRejection(jumpWebView(r.title, r.type, ctl))}
                 style={{
                   all: "unset",
                   cursor: "pointer",

@@ -4,6 +4,7 @@ import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import type { ReportDayV2Controller } from "../report_day_v2_controller";
 import { CardTitle, jumpWebView, SleepCard } from "./sleep_report_widget";
 
@@ -78,7 +79,7 @@ function Tile({ ctl, item }: { ctl: ReportDayV2Controller; item: Items }) {
     <button
       type="button"
       data-testid="model-tile"
-      onClick={() => void jumpWebView(item.courseCode, item.name ?? "", ctl)}
+      onClick={() => logRejection(jumpWebView(item.courseCode, item.name ?? "", ctl))}
       style={{
         all: "unset",
         cursor: item.courseCode !== undefined ? "pointer" : "default",

@@ -6,6 +6,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import { vibrator } from "@/platform/vibration";
 import type { ReportDayV2Controller } from "../report_day_v2_controller";
 
@@ -89,7 +90,7 @@ export function CardTitle({
         <button
           type="button"
           aria-label={`${title}说明`}
-          onClick={() => void jumpWebView(code, webTitle ?? "", ctl)}
+          onClick={() => logRejection(jumpWebView(code, webTitle ?? "", ctl))}
           style={{ all: "unset", cursor: "pointer", width: "100%", borderRadius: 4 }}
         >
           {row}

@@ -8,6 +8,7 @@ import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { clock } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import { MonthCalendar } from "../../report_day_v2/components/month_calendar/month_calendar";
 import { vibrate } from "../../report_day_v2/widget/sleep_report_widget";
 import { mondayAndSunday, type ReportWeekMonthController } from "../report_week_month_controller";
@@ -67,7 +68,7 @@ function tap(action: () => void): void {
 
 async function loginFirst(ctl: ReportWeekMonthController): Promise<boolean> {
   if (await UserUtil.isLogin()) return true;
-  void ctl.pushNamed(LOGIN_ENTRY_ROUTE);
+  logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
   return false;
 }
 
@@ -173,7 +174,7 @@ function WeekCalendar({
         vibrate();
         if (reported.some((r) => sameDay(r, d))) {
           closeTopDialog();
-          void pick(ctl, d);
+          logRejection(pick(ctl, d));
         } else {
           StringExtension.showToast(NO_REPORT_IN_MONTH);
           refresh();
@@ -242,7 +243,7 @@ export function MonthSelector(p: {
   const change = (y: number) => {
     vibrate();
     setYear(y);
-    void p.onYearChange(new Date(y, 0, 1), refresh);
+    logRejection(Promise.resolve(p.onYearChange(new Date(y, 0, 1), refresh)));
   };
   return (
     <div data-testid="month-selector" style={{ padding: "0 16px 16px" }}>

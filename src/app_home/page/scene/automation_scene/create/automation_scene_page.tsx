@@ -11,6 +11,7 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
+import { logRejection } from "@/platform/errors";
 import { AutomationSceneController } from "./automation_scene_controller";
 
 /** The automation page refuses a period whose start and end hours are equal. */
@@ -119,7 +120,7 @@ function AutomationForm({ ctl, scene }: { ctl: AutomationSceneController; scene:
       </div>
       <div style={card}>
         {timed ? (
-          <button type="button" style={rowButton} onClick={() => void openTimer()}>
+          <button type="button" style={rowButton} onClick={() => logRejection(openTimer())}>
             <span style={{ ...textStyleCss(t.content), flex: 1, textAlign: "left" }}>
               {S.current.scene_time_condition}
             </span>
@@ -131,7 +132,7 @@ function AutomationForm({ ctl, scene }: { ctl: AutomationSceneController; scene:
           </button>
         ) : (
           <>
-            <button type="button" style={rowButton} onClick={() => void openTrigger()}>
+            <button type="button" style={rowButton} onClick={() => logRejection(openTrigger())}>
               <span style={{ ...textStyleCss(t.content), flex: 1, textAlign: "left" }}>
                 {S.current.scene_trigger_device}
               </span>

@@ -11,6 +11,7 @@ import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UICard } from "@/app_uikit/ui/ui_card";
 import { UICell } from "@/app_uikit/ui/ui_cell";
+import { logRejection } from "@/platform/errors";
 import { asRecord, InterlinkedStartController } from "./interlinked_start_controller";
 
 export interface InterlinkedStartArgs {
@@ -53,7 +54,7 @@ function DeviceRooms({ ctl, args }: { ctl: InterlinkedStartController; args: Int
           type={ButtonSkinEnum.NEGATIVE}
           width={235}
           height={50}
-          onPressed={() => void ctl.pushNamed("/addNewDevice")}
+          onPressed={() => logRejection(ctl.pushNamed("/addNewDevice"))}
         />
       </div>
     );
@@ -76,7 +77,7 @@ function DeviceRooms({ ctl, args }: { ctl: InterlinkedStartController; args: Int
                 leftView={<UICacheImage imageUrl={device.machineInfoPhoto ?? ""} width={20} height={20} />}
                 title={device.deviceName ?? ""}
                 arrowIcon={ImageRepository.ic_share_list_advance}
-                onTap={() => void ctl.chooseDevice(device, earlier)}
+                onTap={() => logRejection(ctl.chooseDevice(device, earlier))}
               />
             ))}
           </section>

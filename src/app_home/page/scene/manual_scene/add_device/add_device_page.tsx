@@ -8,6 +8,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIButton } from "@/app_uikit/ui/ui_button";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { type AddDeviceArgs, AddDeviceController } from "./add_device_controller";
 import { setAddDeviceControllerRemover } from "./add_device_remover";
@@ -134,7 +135,7 @@ function Empty({ ctl }: { ctl: AddDeviceController }) {
             type={ButtonSkinEnum.NEGATIVE}
             width={235}
             height={50}
-            onPressed={() => void ctl.pushNamed("/addNewDevice")}
+            onPressed={() => logRejection(ctl.pushNamed("/addNewDevice"))}
           />
         </>
       )}

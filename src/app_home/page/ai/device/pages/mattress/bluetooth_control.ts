@@ -47,6 +47,7 @@ import { QX7MattressTools } from "@/app_home/page/ai/device/tools/qx7_mattress_t
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import type { BleAdapterState } from "@/platform/ble/types";
 import { after } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import { isAndroid, isIOS } from "@/platform/os/platform_os";
 import type { PermissionName } from "@/platform/permissions";
 
@@ -557,7 +558,7 @@ export class BluetoothControl {
 
   accurateAdjust(side: CmdFrom, deviceCode: string, height: number, weight: number): void {
     this.buildAISingleAllCmdAndSend(0x21, { cmd1: [sabSide(side), 0, height, 0, weight] });
-    void this._saveLastAccurateAdjust(side, deviceCode, height, weight);
+    logRejection(this._saveLastAccurateAdjust(side, deviceCode, height, weight));
   }
 
   async _saveLastAccurateAdjust(side: CmdFrom, deviceCode: string, height: number, weight: number): Promise<void> {

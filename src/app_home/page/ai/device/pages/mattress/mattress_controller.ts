@@ -46,6 +46,7 @@ import { HomeController } from "@/app_home/page/home/home/home_controller";
 import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "./bluetooth_control";
@@ -432,15 +433,17 @@ export class MattressController extends BasePageController {
       BluetoothControl.shared.autoConnectDevice();
       return;
     }
-    void this.pushNamed("BindingPromptPage", {
-      deviceID: this.device.id,
-      familyId: this.familyId,
-      machineInfoNo: this.device.machineInfoNo,
-      code: this.device.code,
-      title: this.device.name,
-      bluetoothName: this.device.bluetoothName,
-      route: "QX7MattressMainPage",
-    });
+    logRejection(
+      this.pushNamed("BindingPromptPage", {
+        deviceID: this.device.id,
+        familyId: this.familyId,
+        machineInfoNo: this.device.machineInfoNo,
+        code: this.device.code,
+        title: this.device.name,
+        bluetoothName: this.device.bluetoothName,
+        route: "QX7MattressMainPage",
+      }),
+    );
   }
 
   // ---- guards
@@ -555,7 +558,7 @@ export class MattressController extends BasePageController {
     if (index < 2) {
       // Not cancelled by a later switch: each switch sends its own kind.
       setTimeout(() => {
-        void this.changeMode(index === 0 ? AdjustMode2.depth : AdjustMode2.nonInductive, side);
+        logRejection(this.changeMode(index === 0 ? AdjustMode2.depth : AdjustMode2.nonInductive, side));
       }, MODE_CHANGE_DELAY_MS);
     }
   }
@@ -606,7 +609,7 @@ export class MattressController extends BasePageController {
       return;
     }
     if (this.showModelingOrFallAsleepAlert(side === CmdFrom.left)) return;
-    void this.wifiLink().reIntelligentRegulation?.(side);
+    logRejection(this.wifiLink().reIntelligentRegulation?.(side));
   }
 
   /** QX9 only; other types send nothing. */
@@ -682,7 +685,7 @@ export class MattressController extends BasePageController {
       SWITCH_OFF_HOURS,
       (index) => {
         const hours = SWITCH_OFF_HOURS[index];
-        if (hours !== undefined) void this.wifiLink().hotTime(side, hours * 60);
+        if (hours !== undefined) logRejection(this.wifiLink().hotTime(side, hours * 60));
       },
       this.viewEdition,
     );
@@ -742,7 +745,7 @@ export class MattressController extends BasePageController {
   }
 
   onFinishShowCase(): void {
-    void SharedPreferences.setBool(PREF_KEYS.deviceChangeTip.name, true);
+    logRejection(SharedPreferences.setBool(PREF_KEYS.deviceChangeTip.name, true));
     this.model.update((m) => (m.showCaseStep = undefined));
     this.firstTimeAfterBinding = false;
     this.updateData();
@@ -757,7 +760,7 @@ export class MattressController extends BasePageController {
     // A guide closed half-way must not leave a mode tile drawn as the one under explanation.
     this.model.update((m) => (m.showCaseStep = undefined));
     this.updateData();
-    if (isCheckDevice) void SharedPreferences.setBool(PREF_KEYS.deviceChangeTip.name, true);
+    if (isCheckDevice) logRejection(SharedPreferences.setBool(PREF_KEYS.deviceChangeTip.name, true));
   }
 
   /** The smart card's info icon; the app page has no smart card. */
@@ -790,12 +793,14 @@ export class MattressController extends BasePageController {
     }
     // The token comes from the secure store and goes only to the page that needs it, never to a log.
     const token = await getString("token");
-    void this.pushNamed("WisdomBedroom", {
-      familyId: String(this.familyId ?? ""),
-      deviceId: String(this.device.id ?? ""),
-      token,
-      serviceType: String(ApiConstants.envType),
-    });
+    logRejection(
+      this.pushNamed("WisdomBedroom", {
+        familyId: String(this.familyId ?? ""),
+        deviceId: String(this.device.id ?? ""),
+        token,
+        serviceType: String(ApiConstants.envType),
+      }),
+    );
   }
 
   async evaluationOnTap(args: Record<string, unknown>): Promise<void> {

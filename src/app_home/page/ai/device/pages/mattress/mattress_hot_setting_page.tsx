@@ -7,6 +7,7 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { logRejection } from "@/platform/errors";
 import { RebuildRegion } from "@/platform/registry";
 import { HOT_SETTING_ROWS, MattressHotSettingController } from "./mattress_hot_setting_controller";
 
@@ -209,7 +210,7 @@ export class MattressHotSettingPage extends BasePageView<MattressHotSettingContr
             key="save"
             type="button"
             data-testid="hot-setting-save"
-            onClick={() => void this.ctl.saveSetting()}
+            onClick={() => logRejection(this.ctl.saveSetting())}
             style={{ minWidth: 44, minHeight: 44, marginRight: 8, border: "none", background: "transparent" }}
           >
             确定

@@ -21,6 +21,7 @@ import { CustomBehavior, DEVICE_COLORS, QX7_IMAGES } from "@/app_home/page/ai/de
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { logRejection } from "@/platform/errors";
 import { RebuildRegion } from "@/platform/registry";
 import {
   MattressController,
@@ -51,20 +52,20 @@ export function sideCallbacks(ctl: MattressController, left: boolean): SideCallb
     onMode: (index) => ctl.switchValueChange(side, index),
     onExplain: () => ctl.showQuestionDialog(),
     onReset: () => ctl.reIntelligentRegulation(side),
-    onAccurateAdjust: () => void ctl.showAccurateAdjustAlert(side),
-    onHotSwitch: (on) => void ctl.hotValueChange(side, on),
-    onHotGear: (gear) => void ctl.hotGearOnTap(side, gear),
+    onAccurateAdjust: () => logRejection(ctl.showAccurateAdjustAlert(side)),
+    onHotSwitch: (on) => logRejection(ctl.hotValueChange(side, on)),
+    onHotGear: (gear) => logRejection(ctl.hotGearOnTap(side, gear)),
     onHotTimer: () => void ctl.timedOnTap(side),
-    onNewHotSwitch: (on) => void ctl.newHotValueChange(side, on),
-    onNewHotTimeSwitch: (on) => void ctl.newHotTimeValueChange(side, on),
-    onHotSettingPage: () => void ctl.jumpHotSettingPage(left),
-    onPartTemperature: (position, t) => void ctl.hotPartDurationTempChange(side, position, t, 0),
-    onPartDuration: (position, _d, title, t) => void ctl.showHotDurationDialog(side, position, title, t),
-    onFallAsleep: (on) => void ctl.fallSleepEasilySwitchChange(side, on),
+    onNewHotSwitch: (on) => logRejection(ctl.newHotValueChange(side, on)),
+    onNewHotTimeSwitch: (on) => logRejection(ctl.newHotTimeValueChange(side, on)),
+    onHotSettingPage: () => logRejection(ctl.jumpHotSettingPage(left)),
+    onPartTemperature: (position, t) => logRejection(ctl.hotPartDurationTempChange(side, position, t, 0)),
+    onPartDuration: (position, _d, title, t) => logRejection(ctl.showHotDurationDialog(side, position, title, t)),
+    onFallAsleep: (on) => logRejection(ctl.fallSleepEasilySwitchChange(side, on)),
     onInfoExplain: () => ctl.infoExplainOnTap(),
     onAiExplain: () => ctl.aiExplainOnTap(),
-    onEntrance: (index) => void ctl.entranceOnTap(index),
-    onEvaluation: (args) => void ctl.evaluationOnTap(args),
+    onEntrance: (index) => logRejection(ctl.entranceOnTap(index)),
+    onEvaluation: (args) => logRejection(ctl.evaluationOnTap(args)),
   };
 }
 
@@ -125,7 +126,7 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
           type="button"
           aria-label="设置"
           data-testid="mattress-setting"
-          onClick={() => void ctl.tapSetting()}
+          onClick={() => logRejection(ctl.tapSetting())}
           style={{
             minWidth: 44,
             minHeight: 44,
@@ -155,7 +156,7 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
           showUsers={m.type !== QX7MattressType.QX9}
           leftUser={ctl.leftUser}
           rightUser={ctl.rightUser}
-          onUser={(left) => void ctl.jumpBandUser(left)}
+          onUser={(left) => logRejection(ctl.jumpBandUser(left))}
           topOffset={m.offlinePromptHeight}
           guideRunning={guideRunning}
           guideKey={matterssOne1}
@@ -219,7 +220,7 @@ const PromptBar = observer(function PromptBar({ ctl }: { ctl: MattressController
       <QX7MattressPromptView
         height={m.offlinePromptHeight}
         bluetooth={ctl.isBluetooth}
-        onTap={() => void ctl.tapPrompt()}
+        onTap={() => logRejection(ctl.tapPrompt())}
       />
     </div>
   );

@@ -31,6 +31,7 @@ import {
 import { deviceLog } from "@/app_home/singleton/mattress_log";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { after, type Cancel, every } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 
 export const OFFLINE_TEXT = "设备已离线";
 export const WATCHDOG_MS = 30_000;
@@ -159,7 +160,7 @@ export abstract class WifiMattressLinkCore {
   private async _connectMQTT(info: MQTTInfoModel, visit: number): Promise<void> {
     const mgr = MqttManager.getInstance();
     mgr.init(info.host, info.port, info.psw, info.cn);
-    void mgr.connect();
+    logRejection(mgr.connect());
     await this._getM50ProMqttTopic(visit);
   }
 
@@ -278,7 +279,7 @@ export abstract class WifiMattressLinkCore {
   // ---- zones
 
   adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): void {
-    void this._adjust(side, row);
+    logRejection(this._adjust(side, row));
   }
 
   private async _adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): Promise<void> {

@@ -34,6 +34,7 @@ import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { ControllerNotFoundError, registry } from "@/platform/registry";
 import {
   type DndSide,
@@ -342,11 +343,11 @@ export class MattressSettingController extends BasePageController {
 
   _addObserver(): void {
     mylog("_addObserver setting");
-    AppNotificationCenter.subscribe(UIKitConst.DeviceRedistribution, this, () => void this._getDeviceInfo());
+    AppNotificationCenter.subscribe(UIKitConst.DeviceRedistribution, this, () => logRejection(this._getDeviceInfo()));
     if (this.deviceEdition) return;
     AppNotificationCenter.subscribe(UIKitConst.BluetoothDeviceVersionGetKey, this, () => {
       mylog("收到蓝牙连接成功通知，重新请求最新版本号");
-      void this._getDeviceVersionInfo();
+      logRejection(this._getDeviceVersionInfo());
     });
   }
 
@@ -359,7 +360,11 @@ export class MattressSettingController extends BasePageController {
       return;
     }
     // The dialogs' promises only resolve (when they close); what the user chose goes to the callbacks.
-    void new EditorView().showEditorView(this.context, (text) => void this._postModiDeviceInfo({ name: text }), name);
+    void new EditorView().showEditorView(
+      this.context,
+      (text) => logRejection(this._postModiDeviceInfo({ name: text })),
+      name,
+    );
   }
 
   /** Saves a new name or room; true when the cloud took it. */
@@ -418,7 +423,7 @@ export class MattressSettingController extends BasePageController {
       this.roomList.map((r) => r.name),
       (i) => {
         const room = this.roomList[i];
-        if (i >= 0 && room) void this._postModiDeviceInfo({ room });
+        if (i >= 0 && room) logRejection(this._postModiDeviceInfo({ room }));
       },
       this.roomSelectIndex(),
     );
@@ -531,7 +536,7 @@ export class MattressSettingController extends BasePageController {
     if (this.mactl.showModelingOrFallAsleepAlert(left)) return;
     if (this.mactl.showAdjustingToast(left)) return;
     if (left ? this.leftHasModelingRecord : this.rightHasModelingRecord) this._showJumpModelingConfirmAlert(left);
-    else void this._jumpSleepPositionModelingPage(left);
+    else logRejection(this._jumpSleepPositionModelingPage(left));
   }
 
   _showJumpModelingConfirmAlert(left: boolean): void {
@@ -544,7 +549,7 @@ export class MattressSettingController extends BasePageController {
       cancelText: "取消",
       confirmText: "覆盖",
       callbackOnCancel: false,
-      callback: () => void this._jumpSleepPositionModelingPage(left),
+      callback: () => logRejection(this._jumpSleepPositionModelingPage(left)),
     }).show();
   }
 
@@ -590,11 +595,13 @@ export class MattressSettingController extends BasePageController {
       Toast.showHud(plan.refused);
       return;
     }
-    void QX7MattressUpdateDialog.show(this.context, plan.notes, () => {
-      if (plan.path === "socket") this._connectThenSocket(code);
-      else if (plan.path === "blue") void this._toBlueFirmwareUpgrade();
-      else void this._toMqttFirmwareUpgrade();
-    });
+    logRejection(
+      QX7MattressUpdateDialog.show(this.context, plan.notes, () => {
+        if (plan.path === "socket") this._connectThenSocket(code);
+        else if (plan.path === "blue") logRejection(this._toBlueFirmwareUpgrade());
+        else logRejection(this._toMqttFirmwareUpgrade());
+      }),
+    );
   }
 
   private _connectThenSocket(code: string): void {
@@ -602,7 +609,7 @@ export class MattressSettingController extends BasePageController {
     // A link the Bluetooth service already counts as connected goes on at once: asking it to connect again
     // would do nothing and leave the overlay up until its own time limit.
     if (control.status === ConnectionStatus.online || BluetoothManage.shared.isConnected) {
-      void this._jumpSocketWifiSelect(code);
+      logRejection(this._jumpSocketWifiSelect(code));
       return;
     }
     void LoadingDialog.showLoading(this.context, { content: "蓝牙连接中..." });
@@ -610,7 +617,7 @@ export class MattressSettingController extends BasePageController {
       action: (ok) => {
         LoadingDialog.dismiss();
         if (this.closed) return;
-        if (ok) void this._jumpSocketWifiSelect(code);
+        if (ok) logRejection(this._jumpSocketWifiSelect(code));
         else this.showHotspotConnectFailed(HOTSPOT_CONNECT_FAILED);
       },
     });
@@ -674,8 +681,8 @@ export class MattressSettingController extends BasePageController {
       ...args,
       callback: () => {
         if (this.closed) return;
-        void this._getDeviceInfo();
-        void this._getDeviceVersionInfo();
+        logRejection(this._getDeviceInfo());
+        logRejection(this._getDeviceVersionInfo());
       },
     });
   }
@@ -699,7 +706,7 @@ export class MattressSettingController extends BasePageController {
       showCancel: true,
       confirmBlock: () => {
         BluetoothManage.shared.disConnect();
-        void this.pushNamed("BindingPromptPage", this.bindingArgs("QX7MattressMainPage"));
+        logRejection(this.pushNamed("BindingPromptPage", this.bindingArgs("QX7MattressMainPage")));
       },
     });
   }
@@ -734,23 +741,25 @@ export class MattressSettingController extends BasePageController {
   protected networkReturnRoute = "/mattressSetting";
 
   jumpNetwork(): void {
-    void this.pushNamed("BindingPromptPage", this.bindingArgs(this.networkReturnRoute));
+    logRejection(this.pushNamed("BindingPromptPage", this.bindingArgs(this.networkReturnRoute)));
   }
 
   jumpInfo(): void {
-    void this.pushNamed("WifiInfoPage", {
-      mqttTopic: this.matModel.deviceTopic,
-      machineCode: this.code,
-      no: this.mactl.device.machineInfoNo,
-    });
+    logRejection(
+      this.pushNamed("WifiInfoPage", {
+        mqttTopic: this.matModel.deviceTopic,
+        machineCode: this.code,
+        no: this.mactl.device.machineInfoNo,
+      }),
+    );
   }
 
   jumpHelp(): void {
-    void this.pushNamed("InstructionsPage", { url: this.helpUrl });
+    logRejection(this.pushNamed("InstructionsPage", { url: this.helpUrl }));
   }
 
   jumpFeedback(): void {
-    void this.pushNamed("/feedback", { deviceType: this.mactl.device.machineInfoNo });
+    logRejection(this.pushNamed("/feedback", { deviceType: this.mactl.device.machineInfoNo }));
   }
 
   async deletedDevice(): Promise<void> {

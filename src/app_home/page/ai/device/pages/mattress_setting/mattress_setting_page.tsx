@@ -10,6 +10,7 @@ import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
+import { logRejection } from "@/platform/errors";
 import { RebuildRegion } from "@/platform/registry";
 import { MattressSettingController } from "./mattress_setting_controller";
 import { type RowKey, type RowShape, settingRows } from "./setting_rows";
@@ -43,7 +44,7 @@ function showUnbindDialog(ctl: MattressSettingController): void {
       imageHeight: 64,
       cancelName: "确定解绑",
       showCancel: true,
-      cancelBlock: () => void ctl.deletedDevice(),
+      cancelBlock: () => logRejection(ctl.deletedDevice()),
     },
   );
 }
@@ -122,7 +123,7 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
                 <UISwitch
                   value={dnd?.on === true}
                   semanticLabel={device_ ? "睡眠时段" : "免打扰"}
-                  onChanged={(v) => void ctl.dndSwitch(v)}
+                  onChanged={(v) => logRejection(ctl.dndSwitch(v))}
                 />
               </span>
             }
@@ -140,7 +141,7 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
             title={(left ? dnd?.leftTitle : dnd?.rightTitle) ?? ""}
             subTitle={(left ? dnd?.leftText : dnd?.rightText) ?? ""}
             isShowArrow
-            onTop={() => void ctl.chooseNodisturbingTime(left)}
+            onTop={() => logRejection(ctl.chooseNodisturbingTime(left))}
           />
         );
       }
@@ -152,7 +153,7 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
             title="智慧卧室"
             desc="智能调温、关灯"
             isShowArrow
-            onTop={() => void mactl.entranceOnTap(1)}
+            onTop={() => logRejection(mactl.entranceOnTap(1))}
           />
         );
       case "sleepLab":
@@ -197,8 +198,8 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
                 timingSetting={ctl.gentleAwakenSetting}
                 onSleepPositionInfo={() => ctl.showSleepPositionAlert()}
                 onSleepPositionTap={(left) => ctl.clickModelingItem(left)}
-                onGentleAwakenTap={(left) => void ctl.jumpGentleAwakenPage(left)}
-                onGentleAwakenSwitch={(left, v) => void ctl.gentleAwakenSwitch(left, v)}
+                onGentleAwakenTap={(left) => logRejection(ctl.jumpGentleAwakenPage(left))}
+                onGentleAwakenSwitch={(left, v) => logRejection(ctl.gentleAwakenSwitch(left, v))}
               />
             )}
             <Space h={12} />

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import type { ThirdLoginEntity } from "@/app_home/entity/third_login_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { SmsVerificationController } from "../../../sms_verification/sms_verification_controller";
 import {
   SmsVerificationPageParams,
@@ -39,8 +40,10 @@ export class PhoneBindController extends BasePageController {
   async handlePhoneBind(context: BuildContext | undefined, reply: ThirdLoginEntity | undefined): Promise<void> {
     const phone = this.phone;
     if (!(await SmsVerificationController.sendSMSCode(phone, context))) return;
-    void this.pushNamed("/SmsVerificationPage", {
-      params: new SmsVerificationPageParams(phone, SmsVerificationPageParamsAction.bind, reply),
-    });
+    logRejection(
+      this.pushNamed("/SmsVerificationPage", {
+        params: new SmsVerificationPageParams(phone, SmsVerificationPageParamsAction.bind, reply),
+      }),
+    );
   }
 }

@@ -5,6 +5,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { showIntDialog, showSexDialog } from "@/app_home/widget/user_info/user_info_dialog";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 
 /** A zone of the mattress to rate: its title, and the key its answer travels under. */
 export interface FopParam {
@@ -61,7 +62,7 @@ export class SleepEvaluationInformationController extends BasePageController {
   async nextStepAction(): Promise<void> {
     const v = this.v;
     if (v.weight && v.height && v.age && v.gender) {
-      void this.pushNamed("/sleepEvaluationPage", { ...v });
+      logRejection(this.pushNamed("/sleepEvaluationPage", { ...v }));
       return;
     }
     void new ShowAlertChoose({
