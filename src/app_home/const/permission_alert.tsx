@@ -1,3 +1,4 @@
+import { logRejection } from "@/platform/errors";
 /** The two-button confirm dialog of the permission flows (the module's ShowAlertChoose look). */
 export interface AlertChooseOptions {
   title: string;
@@ -15,7 +16,7 @@ export type AlertChoose = (context: unknown, options: AlertChooseOptions) => voi
 
 // The plain dialog loads on first use: the login package's own dialog replaces it at start.
 const defaultAlert: AlertChoose = (context, o) =>
-  void import("./permission_alert_default").then((m) => m.defaultAlert(context, o));
+  logRejection(import("./permission_alert_default").then((m) => m.defaultAlert(context, o)));
 
 let alert: AlertChoose = defaultAlert;
 

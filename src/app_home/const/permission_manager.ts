@@ -1,5 +1,6 @@
 import { mylog } from "@/app_common/log/my_log";
 import { S } from "@/app_home/generated/l10n";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { type PermissionName, permissions } from "@/platform/permissions";
 import { ImageRepository } from "./image_repository";
@@ -35,8 +36,8 @@ const STORAGE_REFUSED = "存储权限已被拒绝，可在“设置”中配置"
 const PHOTOS_REFUSED = "相册读取权限已被拒绝，可在“设置”中配置";
 
 const granted = (s: string) => s === "granted";
-const openAppSettings = () => void permissions().openAppSettings();
-const openSystemSettings = () => void permissions().openSystemSettings();
+const openAppSettings = () => logRejection(permissions().openAppSettings());
+const openSystemSettings = () => logRejection(permissions().openSystemSettings());
 
 export function _showHintDialog(context: unknown, text: string, onConfirm: () => void): void {
   const ios = isIOS();
@@ -75,11 +76,13 @@ export async function _request(
     return;
   }
   _showHintDialog(context, hintText, () => {
-    void (async () => {
-      const ok = granted(await permissions().request(permission));
-      callback(ok);
-      if (!ok && refusalText !== "") _showSettingDialog(context, refusalText);
-    })();
+    logRejection(
+      (async () => {
+        const ok = granted(await permissions().request(permission));
+        callback(ok);
+        if (!ok && refusalText !== "") _showSettingDialog(context, refusalText);
+      })(),
+    );
   });
 }
 
@@ -89,21 +92,23 @@ async function locationFlow(context: unknown, done: PermissionCallback): Promise
     return;
   }
   _showHintDialog(context, LOCATION_HINT, () => {
-    void (async () => {
-      if (!granted(await permissions().request("location"))) {
-        _showSettingDialog(context, LOCATION_PHONE_REFUSED, { callback: openSystemSettings });
-        done(false);
-        return;
-      }
-      const inUse = await permissions().request("locationWhenInUse");
-      console.log(`checkBlePermissions, isLocationGranted=${granted(inUse)}`);
-      if (granted(inUse)) {
-        done(true);
-      } else {
-        _showSettingDialog(context, LOCATION_APP_REFUSED);
-        done(false);
-      }
-    })();
+    logRejection(
+      (async () => {
+        if (!granted(await permissions().request("location"))) {
+          _showSettingDialog(context, LOCATION_PHONE_REFUSED, { callback: openSystemSettings });
+          done(false);
+          return;
+        }
+        const inUse = await permissions().request("locationWhenInUse");
+        console.log(`checkBlePermissions, isLocationGranted=${granted(inUse)}`);
+        if (granted(inUse)) {
+          done(true);
+        } else {
+          _showSettingDialog(context, LOCATION_APP_REFUSED);
+          done(false);
+        }
+      })(),
+    );
   });
 }
 
@@ -114,46 +119,52 @@ export async function requestLocation(context: unknown, callback: PermissionCall
 export async function requestBluetooth(context: unknown, callback: PermissionCallback): Promise<void> {
   const state = await new Promise<BluetoothAdapterState>((resolve) => bluetoothState(resolve));
   if (state === "poweredOn" || state === "unknown") {
-    void (async () => {
-      const first = granted(await permissions().status("bluetooth"));
-      const second = granted(await permissions().request("bluetooth"));
-      console.log(`checkBlePermissions, isBleGranted=${second}`);
-      if (isIOS()) {
-        if (second) callback(true);
-        else {
-          _showSettingDialog(context, BLUETOOTH_REFUSED);
-          callback(false);
-        }
-        return;
-      }
-      await locationFlow(context, (locationOk) => {
-        if (!locationOk) {
-          callback(false);
+    logRejection(
+      (async () => {
+        const first = granted(await permissions().status("bluetooth"));
+        const second = granted(await permissions().request("bluetooth"));
+        console.log(`checkBlePermissions, isBleGranted=${second}`);
+        if (isIOS()) {
+          if (second) callback(true);
+          else {
+            _showSettingDialog(context, BLUETOOTH_REFUSED);
+            callback(false);
+          }
           return;
         }
-        void (async () => {
-          const scan = granted(await permissions().status("bluetoothScan"));
-          const connect = granted(await permissions().status("bluetoothConnect"));
-          if (first && scan && connect) {
-            callback(true);
+        await locationFlow(context, (locationOk) => {
+          if (!locationOk) {
+            callback(false);
             return;
           }
-          _showHintDialog(context, BLUETOOTH_HINT, () => {
-            void (async () => {
-              const scanOk = granted(await permissions().request("bluetoothScan"));
-              mylog(`checkBlePermissions, isBleScanGranted=${scanOk}`);
-              const connectOk = granted(await permissions().request("bluetoothConnect"));
-              mylog(`checkBlePermissions, isBleConnectGranted=${connectOk}`);
-              if (second && scanOk && connectOk) callback(true);
-              else {
-                _showSettingDialog(context, BLUETOOTH_REFUSED);
-                callback(false);
+          logRejection(
+            (async () => {
+              const scan = granted(await permissions().status("bluetoothScan"));
+              const connect = granted(await permissions().status("bluetoothConnect"));
+              if (first && scan && connect) {
+                callback(true);
+                return;
               }
-            })();
-          });
-        })();
-      });
-    })();
+              _showHintDialog(context, BLUETOOTH_HINT, () => {
+                logRejection(
+                  (async () => {
+                    const scanOk = granted(await permissions().request("bluetoothScan"));
+                    mylog(`checkBlePermissions, isBleScanGranted=${scanOk}`);
+                    const connectOk = granted(await permissions().request("bluetoothConnect"));
+                    mylog(`checkBlePermissions, isBleConnectGranted=${connectOk}`);
+                    if (second && scanOk && connectOk) callback(true);
+                    else {
+                      _showSettingDialog(context, BLUETOOTH_REFUSED);
+                      callback(false);
+                    }
+                  })(),
+                );
+              });
+            })(),
+          );
+        });
+      })(),
+    );
     return;
   }
   if (state === "poweredOff") {
@@ -179,5 +190,5 @@ export async function requestStorage(context: unknown, callback: PermissionCallb
 }
 
 export function requestPhotosRead(context: unknown, callback: PermissionCallback): void {
-  void _request(context, PHOTOS_REFUSED, STORAGE_HINT, "photos", callback);
+  logRejection(_request(context, PHOTOS_REFUSED, STORAGE_HINT, "photos", callback));
 }

@@ -15,6 +15,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { FamilyInviteContent } from "@/app_uikit/ui/alert/family_invite_content";
+import { logRejection } from "@/platform/errors";
 import { appClientLookups, type HomeControllerLike, loadedProfile } from "./singleton_wiring";
 
 export { type HomeControllerLike, setAppClientLookups } from "./singleton_wiring";
@@ -251,7 +252,7 @@ export class AppClient {
         if (index !== 1) return;
         const home = this.homeController;
         if (!home) return;
-        void home.switchFamily(familyId).then(() => home.updateFamilyList());
+        logRejection(home.switchFamily(familyId).then(() => home.updateFamilyList()));
       },
       [S.current.cancel, S.current.switch_family],
       <SwitchFamily family={familyName} />,

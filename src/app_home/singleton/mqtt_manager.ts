@@ -4,6 +4,7 @@
 import { ReconnectTimer } from "@/app_common/mqtt/reconnect_timer";
 import { IotObserver } from "@/pkg_iot/mixin/iot_observer";
 import { clock } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import { type MqttClientPort, MqttSubscribeRefused, mqttPort } from "@/platform/mqtt";
 import { isIOS } from "@/platform/os/platform_os";
 import { deviceLog } from "./mattress_log";
@@ -318,7 +319,7 @@ export class MqttManager {
   // ---- reconnection
 
   private scheduleReconnect(): void {
-    if (this.shouldReconnect) this.reconnectTimer.schedule(() => void this.connect());
+    if (this.shouldReconnect) this.reconnectTimer.schedule(() => logRejection(this.connect()));
   }
 
   private stopReconnect(): void {

@@ -6,6 +6,7 @@ import { type ReactNode, useReducer } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 
 export const UpdateResult = {
   not: "not",
@@ -208,7 +209,7 @@ function showFirmwarePrompt(
             memo={d.memo}
             hideLater={d.hideLater}
             onLater={later}
-            onUpdate={() => void now()}
+            onUpdate={() => logRejection(now())}
           />
         )}
       />

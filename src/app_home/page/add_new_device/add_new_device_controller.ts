@@ -14,6 +14,7 @@ import { S } from "@/app_home/generated/l10n";
 import { HomeController, noPermissionText } from "@/app_home/page/home/home/home_controller";
 import { scannedDeviceCode } from "@/app_home/page/home/home/scanned_code";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { type Category, gatewayRoute, kindsShown, routeOfKind } from "./add_device_rules";
 
@@ -65,7 +66,7 @@ export class AddNewDeviceController extends BasePageController {
   async handleBindDevice(kind: MachineInfoList): Promise<void> {
     const r = routeOfKind(kind, await UserUtil.isLogin(), this.home?.currentRoleType ?? 3);
     if (r.kind === "login") {
-      void this.pushNamed(LOGIN_ENTRY_ROUTE);
+      logRejection(this.pushNamed(LOGIN_ENTRY_ROUTE));
       return;
     }
     if (r.kind === "noPermission") {
@@ -80,7 +81,7 @@ export class AddNewDeviceController extends BasePageController {
 
   async jumpNetwork(kind: MachineInfoList): Promise<void> {
     const familyId = await getInt("familyId");
-    void this.pushNamed("BindingPromptPage", { familyId, machineInfoNo: kind.no, title: kind.name });
+    logRejection(this.pushNamed("BindingPromptPage", { familyId, machineInfoNo: kind.no, title: kind.name }));
   }
 
   async _getIotGateway(no: string, name: string): Promise<void> {
@@ -95,20 +96,22 @@ export class AddNewDeviceController extends BasePageController {
     else if (r.kind === "prompt") {
       const familyId = await getInt("familyId");
       const token = await getString("token");
-      void this.pushNamed("BindingPromptPage", {
-        token,
-        serviceType: String(ApiConstants.envType),
-        familyId,
-        machineInfoNo: "wg-gateway",
-        title: name,
-      });
-    } else if (r.kind === "child") void this.pushNamed("/addTalvoChild", { no, name, code: r.code });
+      logRejection(
+        this.pushNamed("BindingPromptPage", {
+          token,
+          serviceType: String(ApiConstants.envType),
+          familyId,
+          machineInfoNo: "wg-gateway",
+          title: name,
+        }),
+      );
+    } else if (r.kind === "child") logRejection(this.pushNamed("/addTalvoChild", { no, name, code: r.code }));
   }
 
   /** The scan icon: the camera permission, the scanner, then the scanned device's kind. */
   async jumpQrScanPage(): Promise<void> {
     await requestCamera(this.context, (granted) => {
-      if (granted) void this.scan();
+      if (granted) logRejection(this.scan());
     });
   }
 

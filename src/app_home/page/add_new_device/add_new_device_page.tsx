@@ -11,6 +11,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIImageButton } from "@/app_uikit/ui/ui_image_button";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
 import { navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { AddNewDeviceController } from "./add_new_device_controller";
 
 function Body({ ctl }: { ctl: AddNewDeviceController }) {
@@ -112,7 +113,7 @@ function Body({ ctl }: { ctl: AddNewDeviceController }) {
               key={`${k.no}-${i}`}
               testId="add-device-kind"
               dataNo={k.no}
-              onTap={() => void ctl.handleBindDevice(k)}
+              onTap={() => logRejection(ctl.handleBindDevice(k))}
               aspectRatio="0.8"
               color={cssColor(c.titleColor)}
               photo={k.photo}
@@ -155,14 +156,14 @@ export class AddNewDevicePage extends BasePageView<AddNewDeviceController> {
               width={25}
               height={25}
               semanticLabel="设备绑定常见问题"
-              onTap={() => void help()}
+              onTap={() => logRejection(help())}
             />
             <UIImageButton
               imagePath={ImageRepository.ic_equipment_scan}
               width={25}
               height={25}
               semanticLabel={S.current.home_more_scan_code}
-              onTap={() => void this.ctl.jumpQrScanPage()}
+              onTap={() => logRejection(this.ctl.jumpQrScanPage())}
             />
           </span>,
         ]}

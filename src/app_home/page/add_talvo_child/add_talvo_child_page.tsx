@@ -10,6 +10,7 @@ import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
+import { logRejection } from "@/platform/errors";
 import { AddTalvoChildController } from "./add_tal_vo_child_controller";
 
 function NamingBody({ ctl, name }: { ctl: AddTalvoChildController; name: { text: string } }) {
@@ -93,7 +94,7 @@ export class AddTalvoChildPage extends BasePageView<AddTalvoChildController> {
           return false;
         }
         closeTopDialog();
-        void ctl.bindDevice(d, name.text, room.id ?? 0, total);
+        logRejection(ctl.bindDevice(d, name.text, room.id ?? 0, total));
         return false;
       },
     });

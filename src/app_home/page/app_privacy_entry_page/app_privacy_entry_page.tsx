@@ -6,6 +6,7 @@ import { BaseSubView } from "@/app_uikit/base/base_sub_view";
 import { cssColor } from "@/app_uikit/skin";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import { AppPrivacyEntryController } from "./app_privacy_entry_controller";
 
 export const WELCOME = "欢迎使用智慧澜眠。您可以在这里实现智能设备的添加、控制、共享以及场景联动等功能。";
@@ -27,7 +28,7 @@ function Content({ ctl }: { ctl: AppPrivacyEntryController }) {
     <button
       type="button"
       data-testid={id}
-      onClick={() => void ctl.openLinkWithBrowser(ctl.agreementUrl(kind))}
+      onClick={() => logRejection(ctl.openLinkWithBrowser(ctl.agreementUrl(kind)))}
       style={{ border: "none", background: "transparent", padding: 0, color: primary, font: "inherit" }}
     >
       {text}
@@ -81,7 +82,7 @@ function Content({ ctl }: { ctl: AppPrivacyEntryController }) {
         </div>
         <div style={{ display: "flex", gap: 12, width: "100%" }}>
           {button("退出", () => ctl.existApp(), "privacy-exit", false)}
-          {button("同意并继续", () => void ctl.saveAgreeStatus(), "privacy-agree", true)}
+          {button("同意并继续", () => logRejection(ctl.saveAgreeStatus()), "privacy-agree", true)}
         </div>
       </div>
     </div>

@@ -13,7 +13,7 @@ import { MusicAlbumEntity, type MusicAlbumEntityData } from "@/app_home/entity/m
 import type { VideoListEntityContent } from "@/app_home/entity/video_list_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { openInAppWebPage } from "@/app_uikit/ui/in_app_web_page";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
 import { bannerAction } from "./banner_action";
 
@@ -112,7 +112,7 @@ export class DiscoverController extends BasePageController {
     const theme = await UserUtil.systemPrimary;
     const token = await getString("token");
     const a = bannerAction(b, token, theme, ApiConstants.webUrl);
-    if (a.kind === "login") void this.pushNamedInApp("/LoginEntryPage");
+    if (a.kind === "login") logRejection(this.pushNamedInApp("/LoginEntryPage"));
     else if (a.kind === "massageClock") NativeEvent.openMassageClock();
     else if (a.kind === "web") await openInAppWebPage(this.context, a.url, a.title);
     else mylog("banner address not opened");

@@ -15,7 +15,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIAdvertise } from "@/app_uikit/ui/ui_advertise";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { registry, useRegion } from "@/platform/registry";
 import { spaceCount } from "./banner_action";
 import { DiscoverController } from "./discover_controller";
@@ -193,7 +193,7 @@ const Column = observer(function Column({ ctl }: { ctl: DiscoverController }) {
       )}
       {ctl.albumList.length > 0 && !Const.isHuaweiP40pEmui && (
         <section>
-          <Header title="助眠音乐" onMore={() => void ctl.pushNamed("/musicPage")} />
+          <Header title="助眠音乐" onMore={() => logRejection(ctl.pushNamed("/musicPage"))} />
           <div style={strip}>
             {ctl.albumList.map((a) => (
               <Tile
@@ -201,7 +201,7 @@ const Column = observer(function Column({ ctl }: { ctl: DiscoverController }) {
                 cover={a.cover}
                 label={a.title ?? ""}
                 testId="discover-album"
-                onTap={() => void ctl.pushNamed("/musicAlbumPage", { params: new MusicAlbumPageParams(a) })}
+                onTap={() => logRejection(ctl.pushNamed("/musicAlbumPage", { params: new MusicAlbumPageParams(a) }))}
               >
                 <AlbumCaption title={a.title} fontSize={13} />
               </Tile>
@@ -211,7 +211,10 @@ const Column = observer(function Column({ ctl }: { ctl: DiscoverController }) {
       )}
       {ctl.knowledgeList.length > 0 && (
         <section>
-          <Header title={S.current.cognitive_sleep} onMore={() => void ctl.pushNamed("/sleepKnowledgeListPage")} />
+          <Header
+            title={S.current.cognitive_sleep}
+            onMore={() => logRejection(ctl.pushNamed("/sleepKnowledgeListPage"))}
+          />
           <div style={strip}>
             {ctl.knowledgeList.map((v) => (
               <Tile
@@ -220,9 +223,11 @@ const Column = observer(function Column({ ctl }: { ctl: DiscoverController }) {
                 label={v.title ?? ""}
                 testId="discover-video"
                 onTap={() =>
-                  void ctl.pushNamed("/sleepKnowledgeDetailPage", {
-                    params: new SleepKnowledgeDetailControllerParams(String(v.id ?? ""), v.title ?? ""),
-                  })
+                  logRejection(
+                    ctl.pushNamed("/sleepKnowledgeDetailPage", {
+                      params: new SleepKnowledgeDetailControllerParams(String(v.id ?? ""), v.title ?? ""),
+                    }),
+                  )
                 }
               >
                 <span

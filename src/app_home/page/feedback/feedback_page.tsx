@@ -11,6 +11,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICheckBox } from "@/app_uikit/ui/ui_check_box";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import { FeedbackController } from "./feedback_controller";
 
 export const FEEDBACK_MAX_LENGTH = 200;
@@ -97,7 +98,7 @@ export class FeedBackPage extends BasePageView<FeedbackController> {
             testId="feedback-camera"
             onTap={() => {
               close();
-              void ctl.pickerImageForCamera();
+              logRejection(ctl.pickerImageForCamera());
             }}
           />
           <PictureSourceOption
@@ -107,7 +108,7 @@ export class FeedBackPage extends BasePageView<FeedbackController> {
             testId="feedback-album"
             onTap={() => {
               close();
-              void ctl.pickMultiImage();
+              logRejection(ctl.pickMultiImage());
             }}
           />
         </div>

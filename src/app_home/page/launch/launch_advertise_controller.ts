@@ -7,6 +7,7 @@ import {
 } from "@/app_home/entity/launch_advertise_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { AdvertiseController } from "@/app_uikit/ui/ui_advertise";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { MainController } from "../main/main_controller";
 import { MainHooks } from "../main/main_hooks";
@@ -103,7 +104,7 @@ export class LaunchAdvertiseController extends BasePageController {
     if (image?.linkType !== 4) return;
     void this.updatePopupPush();
     const url = image.linkUrl ?? "";
-    if (url !== "") void MainHooks.openWebPage(url, " ").then(() => this.toTabs());
+    if (url !== "") logRejection(MainHooks.openWebPage(url, " ").then(() => this.toTabs()));
     else this.toTabs();
   }
 

@@ -17,6 +17,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { DragGridViewController } from "@/app_uikit/ui/drag_grid_view/drag_grid_view_controller";
 import { connectivity, NO_CONNECTION } from "@/platform/connectivity/connectivity";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
 import { MainHooks, mainControllerRef } from "./main_hooks";
@@ -89,9 +90,9 @@ export class MainController extends BasePageController {
     registry.put(DragGridViewController, new DragGridViewController());
     for (const register of MainHooks.registerSharedControllers) register();
     AppNotificationCenter.post(UIKitConst.refreshEnv, { options: ApiConstants.envType });
-    void this._refreshToken();
+    logRejection(this._refreshToken());
     this._addNativeRefreshMessageListener();
-    timer(1000, () => void this.afterConsentSecond());
+    timer(1000, () => logRejection(this.afterConsentSecond()));
     const net = networkController();
     if (this.networkAtStart && net.reconnected) {
       net.reconnected = false;
@@ -121,7 +122,7 @@ export class MainController extends BasePageController {
           startupDialogs.request(StartupDialog.colourMode, "colourMode", () =>
             open(this.context, () => {
               this.showedColorModePage = true;
-              void putBool("showedColorModePage");
+              logRejection(putBool("showedColorModePage"));
             }),
           );
         }
@@ -183,7 +184,7 @@ export class MainController extends BasePageController {
       const music = MainHooks.musicPlayback?.();
       if (music?.isPlaying) {
         mylog("正在播放，停止播放");
-        void music.pause().then(() => music.pauseTimer());
+        logRejection(music.pause().then(() => music.pauseTimer()));
       }
       return true;
     }

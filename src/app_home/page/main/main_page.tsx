@@ -14,6 +14,7 @@ import {
   UIBottomNavigationBarType,
 } from "@/app_uikit/ui/navigation/ui_bottom_navigation_bar";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { isAndroid } from "@/platform/os/platform_os";
 import { registry } from "@/platform/registry";
 import { AppPrivacyEntryPage } from "../app_privacy_entry_page/app_privacy_entry_page";
@@ -79,7 +80,7 @@ const BottomBar = observer(function BottomBar({
         onTap={(i) => {
           // During a forced report generation the report part shows its own toast and the tab stays.
           if (MainHooks.isGeneratingReport()) return;
-          void ctl.changeIndex(i);
+          logRejection(ctl.changeIndex(i));
         }}
       />
     </nav>
@@ -120,7 +121,7 @@ export class MainPage extends BasePageView<MainController> {
       icon: <TabIcon src={icon(`${t.icon}_normal`)} />,
       activeIcon: <TabIcon src={icon(`${t.icon}_selected`)} />,
     }));
-    void this.setHttpManagerToken();
+    logRejection(this.setHttpManagerToken());
     void this.setIsHuaweiP40pEmui();
     Const.isReleaseMode = this.isRelease;
   }

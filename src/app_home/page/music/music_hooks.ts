@@ -1,4 +1,5 @@
 import { MainHooks } from "@/app_home/page/main/main_hooks";
+import { logRejection } from "@/platform/errors";
 import type { MusicTotalController } from "./controller/music_total_controller";
 
 // The main page's part of sleep music and Discover: the shared music state is registered with the shared
@@ -17,11 +18,11 @@ export async function sharedMusicState(): Promise<MusicTotalController> {
 const discoverTab = () => import("@/app_home/page/discover/discover_tab");
 
 export function installMusicHooks(): void {
-  MainHooks.registerSharedControllers.push(() => void sharedMusicState());
+  MainHooks.registerSharedControllers.push(() => logRejection(sharedMusicState()));
   // The third tab is Discover; its code loads when it is first chosen.
   MainHooks.tabPages[2] = discoverTab;
   MainHooks.prepareTab[2]?.push(() => discoverTab().then((m) => m.prepareDiscoverTab()));
-  MainHooks.reinitDiscover = () => void discoverTab().then((m) => m.reinitDiscover());
+  MainHooks.reinitDiscover = () => logRejection(discoverTab().then((m) => m.reinitDiscover()));
   MainHooks.musicPlayback = () => {
     const c = shared;
     if (!c) return undefined;

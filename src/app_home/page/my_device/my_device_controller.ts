@@ -4,6 +4,7 @@ import { isOk } from "@/app_home/api/reply_code";
 import { NativeEvent } from "@/app_home/const/native_event";
 import type { MyDeviceEntityData } from "@/app_home/entity/my_device_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 import { myDeviceTarget } from "./my_device_rules";
 
 /** The current family's devices that concern the user, in four groups by the user's relation to each. */
@@ -16,7 +17,7 @@ export class MyDeviceController extends BasePageController {
   }
 
   override onControllerInit(): void {
-    void this._getMyDevice();
+    logRejection(this._getMyDevice());
   }
 
   async _getMyDevice(): Promise<void> {
@@ -42,7 +43,7 @@ export class MyDeviceController extends BasePageController {
     const token = await getString("token");
     const familyId = await getInt("familyId");
     const t = myDeviceTarget(d, { token, familyId });
-    if (t.kind === "route") void this.pushNamed(t.route, t.args);
+    if (t.kind === "route") logRejection(this.pushNamed(t.route, t.args));
     else NativeEvent.openDeviceHome(t.args);
   }
 }

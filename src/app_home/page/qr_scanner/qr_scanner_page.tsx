@@ -5,6 +5,7 @@ import { WHITE } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { type QrScan, qrScanner } from "@/platform/qr_scanner";
 
 // The camera page: reads one QR code and closes with its text (the empty text for a code without one); the back
@@ -69,7 +70,7 @@ export function QrScannerPage() {
           type="button"
           aria-label="手电筒"
           data-testid="qr-torch"
-          onClick={() => void scan.current?.toggleTorch()}
+          onClick={() => logRejection(scan.current?.toggleTorch())}
           style={{ marginTop: 40, border: "none", background: "transparent", borderRadius: 4, pointerEvents: "auto" }}
         >
           <img src={ImageRepository.ic_scan_lamp} alt="" width={40} />

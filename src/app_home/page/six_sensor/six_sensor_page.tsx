@@ -9,6 +9,7 @@ import { UICard } from "@/app_uikit/ui/ui_card";
 import { UIRoundCheckBox } from "@/app_uikit/ui/ui_round_check_box";
 import { UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { RebuildRegion } from "@/platform/registry";
 import { SixSensorController } from "./six_sensor_controller";
 
@@ -81,14 +82,16 @@ export class SixSensorPage extends BasePageView<SixSensorController> {
   private openSettings(): void {
     const ctl = this.ctl;
     if (!hasNavigationContainer()) return;
-    void navigationContainer().push(
-      "KTVSettingPage",
-      ctl.settingsArguments({ ...this.props }, (text, type) => {
-        if (type === UpdateSettingType.name) {
-          ctl.deviceName = text;
-          ctl.updateData();
-        }
-      }),
+    logRejection(
+      navigationContainer().push(
+        "KTVSettingPage",
+        ctl.settingsArguments({ ...this.props }, (text, type) => {
+          if (type === UpdateSettingType.name) {
+            ctl.deviceName = text;
+            ctl.updateData();
+          }
+        }),
+      ),
     );
   }
 

@@ -13,6 +13,7 @@ import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { EditorView } from "@/zuv_app/widget/dialog/editor_view";
 
@@ -83,14 +84,14 @@ export class TalvoGatewayController extends BasePageController {
     if (!d) return;
     const c = await readTileContext(await getInt("familyId"));
     const t = tileTarget(d, c);
-    if (t.kind === "route") void this.pushNamed(t.route, t.args);
+    if (t.kind === "route") logRejection(this.pushNamed(t.route, t.args));
     else if (t.kind === "host") NativeEvent.openDeviceHome(t.args);
   }
 
   showEdit(i: number): void {
     const d = this.children[i];
     if (!d) return;
-    EditorView.showEditorView(this.context, (name) => void this._postModiDeviceInfo(name, i), {
+    EditorView.showEditorView(this.context, (name) => logRejection(this._postModiDeviceInfo(name, i)), {
       title: "设备名称",
       hint: "请输入设备名称",
       maxLength: 20,
@@ -114,7 +115,7 @@ export class TalvoGatewayController extends BasePageController {
     if (reply.isSuccess) {
       if (name !== undefined) d.name = name;
       this.updateData();
-      void navigationContainer().push("RefreshHomeDeviceList", { code: d.code });
+      logRejection(navigationContainer().push("RefreshHomeDeviceList", { code: d.code }));
     } else Toast.showHud(String(reply.message ?? ""));
   }
 
@@ -146,22 +147,24 @@ export class TalvoGatewayController extends BasePageController {
 
   openSettings(): void {
     const a = this.args;
-    void this.pushNamed("KTVSettingPage", {
-      familyId: a.familyId,
-      serviceType: ApiConstants.envType,
-      deviceId: a.deviceId,
-      machineCode: a.machineCode,
-      machineInfoNo: a.machineInfoNo,
-      bluetoothName: a.bluetoothName,
-      deviceName: a.name,
-      showRoom: true,
-      showJoinControl: false,
-      wifi: a.wifi,
-      isTalvoGateWay: true,
-      updateSettingFunc: (text: string) => {
-        this.title = text;
-        this.updateData();
-      },
-    });
+    logRejection(
+      this.pushNamed("KTVSettingPage", {
+        familyId: a.familyId,
+        serviceType: ApiConstants.envType,
+        deviceId: a.deviceId,
+        machineCode: a.machineCode,
+        machineInfoNo: a.machineInfoNo,
+        bluetoothName: a.bluetoothName,
+        deviceName: a.name,
+        showRoom: true,
+        showJoinControl: false,
+        wifi: a.wifi,
+        isTalvoGateWay: true,
+        updateSettingFunc: (text: string) => {
+          this.title = text;
+          this.updateData();
+        },
+      }),
+    );
   }
 }

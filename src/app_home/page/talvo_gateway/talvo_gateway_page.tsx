@@ -11,6 +11,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UIImageButton } from "@/app_uikit/ui/ui_image_button";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
+import { logRejection } from "@/platform/errors";
 import { type TalvoGatewayArgs, TalvoGatewayController } from "./talvo_gateway_controller";
 
 function actionSheet(ctl: TalvoGatewayController, i: number): void {
@@ -51,7 +52,7 @@ function actionSheet(ctl: TalvoGatewayController, i: number): void {
               imageHeight: 64,
               showCancel: true,
               cancelName: "暂不解绑",
-              confirmBlock: () => void ctl.deletedDevice(i),
+              confirmBlock: () => logRejection(ctl.deletedDevice(i)),
             },
           ),
         )}
@@ -74,7 +75,7 @@ function Body({ ctl }: { ctl: TalvoGatewayController }) {
         <button
           type="button"
           data-testid="gateway-add-device"
-          onClick={() => void ctl.pushNamed("/addNewDevice", {}, true)}
+          onClick={() => logRejection(ctl.pushNamed("/addNewDevice", {}, true))}
           style={{
             width: 150,
             height: 50,
@@ -115,7 +116,7 @@ function Body({ ctl }: { ctl: TalvoGatewayController }) {
                 <button
                   type="button"
                   data-testid="gateway-child-open"
-                  onClick={() => void ctl.openChild(i)}
+                  onClick={() => logRejection(ctl.openChild(i))}
                   {...press}
                   style={{
                     position: "absolute",
@@ -174,7 +175,7 @@ export class TalvoGatewayPage extends BasePageView<TalvoGatewayController> {
     return (
       <UIAppbar
         title={this.ctl.title}
-        backCallback={() => void this.ctl.back()}
+        backCallback={() => logRejection(this.ctl.back())}
         actions={[
           <span key="settings" style={{ margin: 15, display: "inline-flex" }}>
             <UIImageButton

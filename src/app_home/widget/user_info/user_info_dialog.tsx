@@ -13,6 +13,7 @@ import type { CascadePickerItem } from "@/app_uikit/ui/picker/picker_logic";
 import { UICascadePicker, UIPicker } from "@/app_uikit/ui/picker/ui_picker";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { deviceInfo } from "@/platform/device_info";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import {
   addressPlan,
@@ -221,14 +222,16 @@ function PictureSheet(p: { avatar: string; close: () => void; context: DialogCon
         }}
       >
         {option(ImageRepository.ic_popovers_take_a_picture, S.current.image_for_camera, "picture-camera", () => {
-          void requestCamera(p.context, async (granted) => {
-            if (!granted) return;
-            const path = await ImagePickerManager.instance.pickerImageForCamera();
-            if (path) await cropAndHand(path, p.close, p.callback);
-          });
+          logRejection(
+            requestCamera(p.context, async (granted) => {
+              if (!granted) return;
+              const path = await ImagePickerManager.instance.pickerImageForCamera();
+              if (path) await cropAndHand(path, p.close, p.callback);
+            }),
+          );
         })}
         {option(ImageRepository.ic_popovers_album_selection, S.current.image_for_gallery, "picture-album", () => {
-          void _requestPhotosAccess(p.context, p.close, p.callback);
+          logRejection(_requestPhotosAccess(p.context, p.close, p.callback));
         })}
       </div>
     </div>

@@ -16,6 +16,7 @@ import { AppClient } from "@/app_home/singleton/app_client";
 import { MqttClient } from "@/app_home/singleton/mqtt_client";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { logRejection } from "@/platform/errors";
 import { Controller, type ControllerClass, registry } from "@/platform/registry";
 import { noPermissionText, ROLE_MEMBER } from "./family/controller/family_rules";
 import { parseScannedCode } from "./scanned_code";
@@ -86,7 +87,7 @@ export class HomeController extends BasePageController {
 
   override onControllerInit(): void {
     mylog("homeController初始化");
-    void this._requestData();
+    logRejection(this._requestData());
   }
 
   async _requestData(): Promise<void> {
@@ -107,7 +108,7 @@ export class HomeController extends BasePageController {
           const topic = MqttClient.instance.inviteTopic;
           mylog(`订阅 ${topic}`);
           MqttManager.instance.subscribe(topic);
-          void this.getFamilyList();
+          logRejection(this.getFamilyList());
         });
       })
       .catch((e: unknown) => mylog(["用户信息加载失败", e instanceof Error ? e.message : "error"]));
@@ -172,7 +173,7 @@ export class HomeController extends BasePageController {
   }
 
   async refreshData(): Promise<boolean> {
-    void this._requestData();
+    logRejection(this._requestData());
     const devices = deviceListControllerClass && registry.tryFind(deviceListControllerClass);
     if (devices) await devices.refreshData();
     return true;
@@ -208,7 +209,7 @@ export class HomeController extends BasePageController {
       }
       case "login": {
         const reply = await Api.scanLoginQRCodo(code.params);
-        if (reply && isOk(reply.code)) void this.pushNamed("/authLoginPage", { params: code.params });
+        if (reply && isOk(reply.code)) logRejection(this.pushNamed("/authLoginPage", { params: code.params }));
         return;
       }
       case "device": {
@@ -230,7 +231,7 @@ export class HomeController extends BasePageController {
 
   async handleBindDevice(kind: MachineInfoList): Promise<void> {
     if (!(await UserUtil.isLogin())) {
-      void this.pushNamed(LOGIN_ENTRY_ROUTE);
+      logRejection(this.pushNamed(LOGIN_ENTRY_ROUTE));
       return;
     }
     if (this.currentRoleType === ROLE_MEMBER) {
@@ -254,7 +255,7 @@ export class HomeController extends BasePageController {
     }
     // The family sheet is the top layer when asked to close it first.
     if (needPop) closeTopDialog();
-    void this.pushNamed("/familyInvitePage", { params: family.id });
+    logRejection(this.pushNamed("/familyInvitePage", { params: family.id }));
   }
 }
 

@@ -10,6 +10,7 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { HOME_BANNER, HOME_SCENE } from "@/app_uikit/const/uikit_const";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { DeviceListController } from "./device/device_list/device_list_controller";
 import { DeviceListView } from "./device/device_list/device_list_view";
@@ -115,7 +116,7 @@ function HomeStatePage({ home }: { home: HomeController }) {
   });
   const [refresher] = useState(() => {
     const r = ScrollViewExtension.addRefresh(<HomeBody v={v} />, {
-      onRefresh: () => void pullToRefresh(home).finally(() => r.endRefreshing()),
+      onRefresh: () => logRejection(pullToRefresh(home).finally(() => r.endRefreshing())),
     });
     return r;
   });
@@ -139,7 +140,7 @@ function HomeStatePage({ home }: { home: HomeController }) {
     });
     const devices = registry.tryFind(DeviceListController);
     if (devices) {
-      void devices.refreshDeviceList();
+      logRejection(devices.refreshDeviceList());
       mylog("刷新");
     }
     const stopNested = nestedScroll(page.current, (h) => runInAction(() => (v.heights.body = h)));
@@ -189,9 +190,11 @@ function nestedScroll(root: HTMLElement | null, setBodyHeight: (h: number) => vo
   const onScroll = (e: Event) => {
     sync();
     if (e.target !== outer) return;
-    void UserUtil.isLogin().then((loggedIn) => {
-      if (!loggedIn) outer.scrollTop = 0;
-    });
+    logRejection(
+      UserUtil.isLogin().then((loggedIn) => {
+        if (!loggedIn) outer.scrollTop = 0;
+      }),
+    );
   };
   // Scroll events do not bubble: the capture phase sees the tab pages' scrolls too.
   outer.addEventListener("scroll", onScroll, { capture: true, passive: true });

@@ -1,6 +1,7 @@
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { MainHooks } from "@/app_home/page/main/main_hooks";
 import { setAppClientLookups } from "@/app_home/singleton/singleton_wiring";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { DeviceListController } from "./device/device_list/device_list_controller";
 import { HomeBannerController } from "./home_banner/home_banner_controller";
@@ -22,8 +23,8 @@ async function prepareHomeTab(): Promise<void> {
     registry.tryFind(DeviceListController) ?? registry.put(DeviceListController, new DeviceListController());
   if ((await UserUtil.isLogin()) && scenes.sceneList.length === 0) {
     void banner.getAdvertiseList();
-    void scenes.getSceneList();
-    void devices.getFamilyList();
+    logRejection(scenes.getSceneList());
+    logRejection(devices.getFamilyList());
   }
 }
 

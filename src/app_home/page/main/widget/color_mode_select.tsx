@@ -13,6 +13,7 @@ import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { platformBrightness } from "@/platform/brightness/brightness";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 
 /** How long the tapped option shows as selected before the dialog closes. */
 export const CLOSE_DELAY_MS = 300;
@@ -49,12 +50,12 @@ export function ColorModeSelectWidget({ onClose, close }: ColorModeSelectWidgetP
       const dims = skinData.skinDimens;
       if (i === 0) {
         next = new SkinData({ skinDimens: dims });
-        void putString("primaryType", "white");
+        logRejection(putString("primaryType", "white"));
         ImageRepository.setTheme("white");
         AppNotificationCenter.post(UIKitConst.primaryChange, { options: "white" });
       } else if (i === 1) {
         next = new SkinData({ skinColors: util.darkColorStyle, skinDimens: dims });
-        void putString("primaryType", "black");
+        logRejection(putString("primaryType", "black"));
         ImageRepository.setTheme("black");
         AppNotificationCenter.post(UIKitConst.primaryChange, { options: "black" });
       } else {
@@ -66,7 +67,7 @@ export function ColorModeSelectWidget({ onClose, close }: ColorModeSelectWidgetP
         next = dark
           ? new SkinData({ skinColors: util.darkColorStyle, skinDimens: dims })
           : new SkinData({ skinDimens: dims });
-        void putString("primaryType", "system");
+        logRejection(putString("primaryType", "system"));
       }
       changeSkin(next);
       onClose();

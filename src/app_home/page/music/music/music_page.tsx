@@ -7,7 +7,7 @@ import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import { MusicAlbumPageParams, MusicDetailParams } from "../music_album/music_params";
 import { AlbumCaption, MusicTheme, PLAY_BAR_SPACE, PlayBar } from "../widget/music_widgets";
@@ -16,7 +16,7 @@ import { MusicController } from "./music_controller";
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 function openAlbum(ctl: MusicController, data: MusicAlbumEntityData): void {
-  void ctl.pushNamed("/musicAlbumPage", { params: new MusicAlbumPageParams(data) });
+  logRejection(ctl.pushNamed("/musicAlbumPage", { params: new MusicAlbumPageParams(data) }));
 }
 
 const Body = observer(function Body({ ctl }: { ctl: MusicController }) {
@@ -66,7 +66,7 @@ const Body = observer(function Body({ ctl }: { ctl: MusicController }) {
           <button
             type="button"
             data-testid="open-collection"
-            onClick={() => void ctl.pushNamed("/musicCollectionPage", undefined, true)}
+            onClick={() => logRejection(ctl.pushNamed("/musicCollectionPage", undefined, true))}
             style={{
               border: "none",
               background: "none",

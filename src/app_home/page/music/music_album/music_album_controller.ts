@@ -8,7 +8,7 @@ import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { MusicInfoEntity, type MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { type MusicTotalController, PLAY_TYPE_NAMES, SLEEP_TIMER_TEXTS } from "../controller/music_total_controller";
 import { musicTotalController } from "../controller/shared_music_state";
 import { playListOf } from "../widget/music_widgets";
@@ -121,7 +121,7 @@ export class MusicAlbumController extends BasePageController {
 
   async toggleCollect(item: MusicInfoEntityData): Promise<void> {
     if (!(await this.checkLoginStatus())) {
-      void this.pushNamedInApp("/LoginEntryPage");
+      logRejection(this.pushNamedInApp("/LoginEntryPage"));
       return;
     }
     if (this.isRequesting) return;

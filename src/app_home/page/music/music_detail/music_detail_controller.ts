@@ -9,7 +9,7 @@ import { MusicDetailEntity } from "@/app_home/entity/music_detail_entity";
 import { MusicInfoEntity, type MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import type { MusicTotalController } from "../controller/music_total_controller";
 import { musicTotalController } from "../controller/shared_music_state";
@@ -163,7 +163,7 @@ export class MusicDetailController extends BasePageController {
   /** The collect callback of the now-playing view and the song-list sheet. */
   readonly onCollect = async (item: MusicInfoEntityData, index: number): Promise<void> => {
     if (!(await this.checkLoginStatus())) {
-      void this.pushNamedInApp("/LoginEntryPage");
+      logRejection(this.pushNamedInApp("/LoginEntryPage"));
       return;
     }
     if (this.isRequesting) return;

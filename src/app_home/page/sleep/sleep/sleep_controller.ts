@@ -6,6 +6,7 @@ import { FamilyDetailEntity } from "@/app_home/entity/family_detail_entity";
 import { HomeController } from "@/app_home/page/home/home/home_controller";
 import { GenerateReportProgressSingleton } from "@/app_home/page/report/report_day_v2/generate_report_progress";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 
 export type FamilyMember = { name: string; isSelected: boolean; userId: number; photo: string };
@@ -54,8 +55,8 @@ export class SleepController extends BasePageController {
     this.userId = -1;
     this.familyMembers = [];
     // The home tab holds the current family; each change of it loads that family's members.
-    this.stopFamily = registry.tryFind(HomeController)?.addFamilyIdListener(() => void this._getFamily());
-    void this._getFamily();
+    this.stopFamily = registry.tryFind(HomeController)?.addFamilyIdListener(() => logRejection(this._getFamily()));
+    logRejection(this._getFamily());
   }
 
   override onControllerClose(): void {

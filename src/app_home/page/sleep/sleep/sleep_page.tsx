@@ -14,6 +14,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { type FamilyMember, SleepController } from "./sleep_controller";
 
@@ -85,7 +86,7 @@ function chooseMember(ctl: SleepController): void {
 
 async function openSettings(ctl: SleepController): Promise<void> {
   if (!(await UserUtil.isLogin())) {
-    void ctl.pushNamed(LOGIN_ENTRY_ROUTE);
+    logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
     return;
   }
   if (GenerateReportProgressSingleton.instance.isLoading) return;
@@ -130,7 +131,7 @@ function Header({ ctl }: { ctl: SleepController }) {
           type="button"
           aria-label="报告设置"
           data-testid="report-settings"
-          onClick={() => void openSettings(ctl)}
+          onClick={() => logRejection(openSettings(ctl))}
           style={{ all: "unset", cursor: "pointer", padding: "0 16px 0 20px", borderRadius: 4 }}
         >
           <img src={ImageRepository.ic_list_settings} alt="" width={22} />

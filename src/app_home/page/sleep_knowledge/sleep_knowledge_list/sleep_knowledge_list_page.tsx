@@ -5,6 +5,7 @@ import { S } from "@/app_home/generated/l10n";
 import { MusicTheme } from "@/app_home/page/music/widget/music_widgets";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { logRejection } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import { SleepKnowledgeListController } from "./sleep_knowledge_list_controller";
 import { SleepKnowledgeDetailControllerParams } from "./sleep_knowledge_params";
@@ -32,9 +33,11 @@ const Body = observer(function Body({ ctl }: { ctl: SleepKnowledgeListController
           aria-label={v.title ?? ""}
           data-testid="knowledge-tile"
           onClick={() =>
-            void ctl.pushNamed("/sleepKnowledgeDetailPage", {
-              params: new SleepKnowledgeDetailControllerParams(String(v.id ?? ""), v.title ?? ""),
-            })
+            logRejection(
+              ctl.pushNamed("/sleepKnowledgeDetailPage", {
+                params: new SleepKnowledgeDetailControllerParams(String(v.id ?? ""), v.title ?? ""),
+              }),
+            )
           }
           style={{
             position: "relative",

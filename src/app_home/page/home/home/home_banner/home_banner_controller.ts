@@ -6,6 +6,7 @@ import { NativeEvent } from "@/app_home/const/native_event";
 import type { BannerAdvertiseEntityData } from "@/app_home/entity/banner_advertise_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { HOME_BANNER } from "@/app_uikit/const/uikit_const";
+import { logRejection } from "@/platform/errors";
 
 /** The home page's notices carousel. */
 export class HomeBannerController extends BasePageController {
@@ -44,7 +45,7 @@ export class HomeBannerController extends BasePageController {
   openNotice(index: number): void {
     const notice = this.advertiseList[index];
     if (notice?.linkType !== 2) return;
-    void NativeEvent.openWebView(this.context, notice.name ?? " ", notice.url ?? "");
+    logRejection(NativeEvent.openWebView(this.context, notice.name ?? " ", notice.url ?? ""));
   }
 
   close(): void {

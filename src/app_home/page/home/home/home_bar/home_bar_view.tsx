@@ -29,6 +29,7 @@ import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { settings } from "@/config/settings";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { type HomeController, homeController, ROLE_MEMBER } from "../home_controller";
 
@@ -99,7 +100,7 @@ const FamilyRows = observer(function FamilyRows({
             <button
               type="button"
               aria-current={marked ? "true" : undefined}
-              onClick={() => void bar.pickFamily(family)}
+              onClick={() => logRejection(bar.pickFamily(family))}
               style={{
                 flex: 1,
                 display: "flex",
@@ -150,7 +151,7 @@ const Title = observer(function Title({ ctl, bar }: { ctl: HomeController; bar: 
     <button
       type="button"
       data-testid="home-title"
-      onClick={() => void bar.onTitleTap()}
+      onClick={() => logRejection(bar.onTitleTap())}
       style={{
         display: "flex",
         alignItems: "center",
@@ -209,7 +210,7 @@ export class HomeBarView extends BaseSubView<HomeController> {
                 type="button"
                 aria-label="环境切换"
                 style={iconButton}
-                onClick={() => void this.switchEnv(context)}
+                onClick={() => logRejection(this.switchEnv(context))}
               >
                 <img src={ImageRepository.refresh_one} alt="" width={24} height={24} />
               </button>
@@ -221,14 +222,14 @@ export class HomeBarView extends BaseSubView<HomeController> {
               aria-label={S.current.message}
               data-testid="home-message-button"
               style={iconButton}
-              onClick={() => void ctl.pushNamed("/message", {}, true)}
+              onClick={() => logRejection(ctl.pushNamed("/message", {}, true))}
             >
               <img src={ImageRepository.scene_ic_nav_message} alt="" width={24} height={24} />
             </button>
             <UIPopupMenu
               semanticLabel="更多"
               items={moreMenuItems()}
-              onSelected={(i) => void this.onMoreSelected(i, context)}
+              onSelected={(i) => logRejection(this.onMoreSelected(i, context))}
               child={<img src={ImageRepository.ic_nav_more} alt="" width={24} height={24} data-testid="home-more" />}
             />
           </div>
@@ -240,7 +241,7 @@ export class HomeBarView extends BaseSubView<HomeController> {
   async onTitleTap(): Promise<void> {
     const ctl = this.ctl;
     if (!(await UserUtil.isLogin())) {
-      void ctl.pushNamed(LOGIN_ENTRY_ROUTE);
+      logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
       return;
     }
     void UIBottomDialog<never>(() => <FamilyRows ctl={ctl} options={this.options} bar={this} />, ctl.context, {
@@ -256,7 +257,7 @@ export class HomeBarView extends BaseSubView<HomeController> {
             height={44}
             onPressed={() => {
               closeTopDialog();
-              void ctl.pushNamed("/familyManagementPage");
+              logRejection(ctl.pushNamed("/familyManagementPage"));
             }}
           />
         </div>
@@ -276,17 +277,17 @@ export class HomeBarView extends BaseSubView<HomeController> {
   async onMoreSelected(index: number, context: BuildContext | undefined): Promise<void> {
     const ctl = this.ctl;
     if (!(await UserUtil.isLogin())) {
-      void ctl.pushNamed(LOGIN_ENTRY_ROUTE);
+      logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
       return;
     }
     switch (index) {
       case 0:
         await requestCamera(context, (granted) => {
-          if (granted) void ctl.jumpQrScanPage();
+          if (granted) logRejection(ctl.jumpQrScanPage());
         });
         return;
       case 1:
-        void ctl.pushNamed("/addNewDevice");
+        logRejection(ctl.pushNamed("/addNewDevice"));
         return;
       case 2:
         if (ctl.defaultFamily) ctl.handleInviteMember(ctl.defaultFamily);
@@ -296,7 +297,7 @@ export class HomeBarView extends BaseSubView<HomeController> {
           StringExtension.showToast(NOT_ADMIN_SCENE_TOAST);
           return;
         }
-        void ctl.pushNamed("/createScenePage", {}, true);
+        logRejection(ctl.pushNamed("/createScenePage", {}, true));
         return;
     }
   }

@@ -9,6 +9,7 @@ import type { HomeSceneEntityContent } from "@/app_home/entity/home_scene_entity
 import { S } from "@/app_home/generated/l10n";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { HOME_SCENE } from "@/app_uikit/const/uikit_const";
+import { logRejection } from "@/platform/errors";
 import { type HomeController, homeController } from "../home_controller";
 
 /** The home page's strip of the current family's scenes. */
@@ -25,8 +26,8 @@ export class HomeSceneController extends BasePageController {
   }
 
   override onControllerInit(): void {
-    void this.getSceneList();
-    this.stopFamilyReaction = this.homeController.addFamilyIdListener(() => void this.getSceneList());
+    logRejection(this.getSceneList());
+    this.stopFamilyReaction = this.homeController.addFamilyIdListener(() => logRejection(this.getSceneList()));
   }
 
   override onControllerClose(): void {

@@ -6,6 +6,7 @@ import { SceneIconList } from "@/app_home/page/scene/scene_icons/scene_icon_list
 import { BaseSubView } from "@/app_uikit/base/base_sub_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { logRejection } from "@/platform/errors";
 import { HomeSceneController } from "./home_scene_controller";
 
 function screenWidth(): number {
@@ -28,7 +29,7 @@ function SceneCard({ ctl, scenes }: { ctl: HomeSceneController; scenes: HomeScen
   const skin = useSkin();
   const c = skin.skinColors;
   const gap = Math.max(0, (screenWidth() - 60 - 252.5) / 4);
-  const openList = () => void ctl.pushNamed("/sceneListPage").then(() => ctl.getSceneList());
+  const openList = () => logRejection(ctl.pushNamed("/sceneListPage").then(() => ctl.getSceneList()));
   return (
     <div
       data-testid="home-scenes"
@@ -121,7 +122,7 @@ export class HomeSceneView extends BaseSubView<HomeSceneController> {
         type="button"
         data-testid="home-scenes-empty"
         aria-label="智能场景"
-        onClick={() => void ctl.pushNamed("/sceneListPage", {}, true).then(() => ctl.getSceneList())}
+        onClick={() => logRejection(ctl.pushNamed("/sceneListPage", {}, true).then(() => ctl.getSceneList()))}
         style={{ border: "none", padding: 0, background: "transparent", width: "100%", cursor: "pointer" }}
       >
         <img

@@ -11,6 +11,7 @@ import type { RoomEntityData } from "@/app_home/entity/room_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { TabController } from "@/app_uikit/ui/ui_tab";
+import { logRejection } from "@/platform/errors";
 import {
   type DeviceController,
   deviceController,
@@ -72,13 +73,13 @@ export class DeviceListController extends BasePageController {
     this.tabController = new TabController(0);
     this.stopFamilyReaction = this.homeController.addFamilyIdListener(() => {
       this.savedTabIndex = 0;
-      void this.getFamilyList();
+      logRejection(this.getFamilyList());
     });
     if (!(await UserUtil.isLogin())) {
       this.roomsLoaded = true;
       this.updateData();
     } else if (this.homeController.defaultFamilyId !== 0) {
-      void this.getFamilyList();
+      logRejection(this.getFamilyList());
     }
   }
 
@@ -103,13 +104,15 @@ export class DeviceListController extends BasePageController {
       return;
     }
     this.reloadRunning = true;
-    void this.getRoomList(String(this.homeController.defaultFamilyId)).finally(() => {
-      this.reloadRunning = false;
-      if (this.reloadQueued) {
-        this.reloadQueued = false;
-        this.runLiveReload();
-      }
-    });
+    logRejection(
+      this.getRoomList(String(this.homeController.defaultFamilyId)).finally(() => {
+        this.reloadRunning = false;
+        if (this.reloadQueued) {
+          this.reloadQueued = false;
+          this.runLiveReload();
+        }
+      }),
+    );
   }
 
   private isCurrentFamily(familyId: string): boolean {
@@ -119,7 +122,7 @@ export class DeviceListController extends BasePageController {
   async getFamilyList(): Promise<void> {
     this.tabController.animateTo(this.savedTabIndex);
     const id = String(this.homeController.defaultFamilyId);
-    if (await UserUtil.isLogin()) void this.getRoomList(id);
+    if (await UserUtil.isLogin()) logRejection(this.getRoomList(id));
     this.updateData();
   }
 

@@ -28,6 +28,7 @@ import { UICard } from "@/app_uikit/ui/ui_card";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { UITab } from "@/app_uikit/ui/ui_tab";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { readTileContext, tileTarget } from "../device/device_routing";
 import { DeviceListController, SHARED_ROOM_ID } from "./device_list_controller";
 
@@ -58,7 +59,7 @@ function AddDeviceButton({ ctl, width }: { ctl: DeviceListController; width: num
         width={width}
         height={50}
         leftIcon={<img src={ImageRepository.ic_button_more} alt="" width={16} height={16} />}
-        onPressed={() => void ctl.pushNamed("/addNewDevice", {}, true)}
+        onPressed={() => logRejection(ctl.pushNamed("/addNewDevice", {}, true))}
       />
     </div>
   );
@@ -338,7 +339,7 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
       ctl.updateData();
       return;
     }
-    void this._deviceClick(device);
+    logRejection(this._deviceClick(device));
   }
 
   async _deviceClick(device: DeviceEntityContent): Promise<void> {
@@ -431,10 +432,10 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
     const ctl = this.ctl;
     switch (label) {
       case MOVE_DEVICE:
-        void this._showRoomSelectDialog(Math.trunc(device.id ?? 0), context);
+        logRejection(this._showRoomSelectDialog(Math.trunc(device.id ?? 0), context));
         return;
       case SHARE_DEVICE:
-        void ctl.pushNamed("/deviceSharePage", { params: device });
+        logRejection(ctl.pushNamed("/deviceSharePage", { params: device }));
         return;
       case RENAME_DEVICE:
         void new FamilyDetailWidget({
@@ -447,12 +448,12 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
               StringExtension.showToast(EMPTY_NAME_TOAST);
               return;
             }
-            void ctl.changeDeviceName(device, text);
+            logRejection(ctl.changeDeviceName(device, text));
           },
         }).show();
         return;
       case MOVE_TO_TOP:
-        void ctl.setDeviceToTop(device);
+        logRejection(ctl.setDeviceToTop(device));
         return;
     }
   }

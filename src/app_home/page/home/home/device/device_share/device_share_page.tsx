@@ -12,6 +12,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { settings } from "@/config/settings";
+import { logRejection } from "@/platform/errors";
 import { shareStateText } from "../device_limit_setting/limit_time_result";
 import { DeviceShareController } from "./device_share_controller";
 
@@ -76,7 +77,7 @@ function ShareRow({ share, ctl }: { share: ShareContent; ctl: DeviceShareControl
         type="button"
         data-testid="share-edit"
         style={smallButton(cssColor(c.primaryColor) ?? "#3366ff")}
-        onClick={() => void ctl.pushNamed("/shareDetailPage", { params: share })}
+        onClick={() => logRejection(ctl.pushNamed("/shareDetailPage", { params: share }))}
       >
         编辑
       </button>
@@ -164,7 +165,7 @@ function DeviceShareBody({ ctl }: { ctl: DeviceShareController }) {
           type={ButtonSkinEnum.POSITIVE}
           width="100%"
           height={48}
-          onPressed={() => void ctl.pushNamed("/shareSettingPage", { params: ctl.deviceId })}
+          onPressed={() => logRejection(ctl.pushNamed("/shareSettingPage", { params: ctl.deviceId }))}
         />
       </div>
     </div>
@@ -191,7 +192,7 @@ export class DeviceSharePage extends BasePageView<DeviceShareController> {
             key="logs"
             type="button"
             data-testid="share-logs"
-            onClick={() => void this.ctl.pushNamed("/shareLogsPage", { params: this.ctl.deviceId })}
+            onClick={() => logRejection(this.ctl.pushNamed("/shareLogsPage", { params: this.ctl.deviceId }))}
             style={{
               border: "1px solid #c9cdd4",
               borderRadius: 999,

@@ -6,6 +6,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
+import { logRejection } from "@/platform/errors";
 import { dealEffectiveTime, type LimitTimeResult } from "../device_limit_setting/limit_time_result";
 import { Avatar } from "../device_share/device_share_page";
 import { ValidityRow } from "../share_setting/share_setting_page";
@@ -32,12 +33,14 @@ function DetailBody({ ctl }: { ctl: ShareDetailController }) {
           label="有效期限"
           value={dealEffectiveTime(start, end)}
           onTap={() =>
-            void ctl.pushNamed<LimitTimeResult>("/limitSettingPage", { params: ctl.validityArgument() }).then((r) => {
-              if (r) {
-                ctl.choice = r;
-                ctl.updateData();
-              }
-            })
+            logRejection(
+              ctl.pushNamed<LimitTimeResult>("/limitSettingPage", { params: ctl.validityArgument() }).then((r) => {
+                if (r) {
+                  ctl.choice = r;
+                  ctl.updateData();
+                }
+              }),
+            )
           }
         />
       </div>

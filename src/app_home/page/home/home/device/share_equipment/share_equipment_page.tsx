@@ -8,6 +8,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { Spinner } from "../device_share/device_share_page";
 import { ShareEquipmentController, toDeviceItem } from "./share_equipment_controller";
@@ -34,9 +35,11 @@ function Body({ ctl }: { ctl: ShareEquipmentController }) {
             width="100%"
             height={44}
             onPressed={() =>
-              void ctl
-                .pop(undefined, ShareEquipmentController)
-                .then(() => registry.tryFind(MainController)?.changeIndex(0))
+              logRejection(
+                ctl
+                  .pop(undefined, ShareEquipmentController)
+                  .then(() => registry.tryFind(MainController)?.changeIndex(0)),
+              )
             }
           />
         </div>
@@ -53,7 +56,7 @@ function Body({ ctl }: { ctl: ShareEquipmentController }) {
               key={d.id ?? i}
               type="button"
               data-testid="shared-device"
-              onClick={() => void ctl.pushNamed("/deviceSharePage", { params: toDeviceItem(d) })}
+              onClick={() => logRejection(ctl.pushNamed("/deviceSharePage", { params: toDeviceItem(d) }))}
               style={{
                 width: 70,
                 justifySelf: "center",

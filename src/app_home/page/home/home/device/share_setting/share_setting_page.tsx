@@ -7,6 +7,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
+import { logRejection } from "@/platform/errors";
 import type { LimitTimeResult } from "../device_limit_setting/limit_time_result";
 import { ShareSettingController } from "./share_setting_controller";
 
@@ -78,12 +79,14 @@ function ShareSettingBody({ ctl, rebuild }: { ctl: ShareSettingController; rebui
           label="有效期限"
           value={ctl.labels[ctl.limit.option] ?? ""}
           onTap={() =>
-            void ctl.pushNamed<LimitTimeResult>("/limitSettingPage", { params: ctl.limit }).then((r) => {
-              if (r) {
-                ctl.limit = r;
-                rebuild();
-              }
-            })
+            logRejection(
+              ctl.pushNamed<LimitTimeResult>("/limitSettingPage", { params: ctl.limit }).then((r) => {
+                if (r) {
+                  ctl.limit = r;
+                  rebuild();
+                }
+              }),
+            )
           }
         />
       </div>

@@ -3,6 +3,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { TextEditingController } from "@/app_uikit/ui/text_editing_controller";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { loadFamilyAccess } from "../controller/family_access";
 import { familyLinks } from "../controller/family_links";
@@ -128,5 +129,5 @@ export function refreshAfterRoomChange(familyId: number, { detail }: { detail: b
   if (!detail) return;
   void registry.tryFind(FamilyDetailController)?.getFamilyDetail();
   void familyLinks.deviceList()?.getRoomList(String(familyId));
-  void reloadFamiliesThenManagement();
+  logRejection(reloadFamiliesThenManagement());
 }

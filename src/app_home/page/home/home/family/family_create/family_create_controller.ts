@@ -8,6 +8,7 @@ import { FamilyApi } from "@/app_home/api/family_api";
 import { requestLocation } from "@/app_home/const/permission_manager";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { familyLinks } from "../controller/family_links";
 import { createFamilyBody, defaultRooms, isOkCode, RoomData } from "../controller/family_rules";
 
@@ -44,17 +45,19 @@ export class FamilyCreateController extends BasePageController {
   _getLocation(): void {
     timer(200, () => {
       if (this.closed) return;
-      void requestLocation(this.context, (granted) => {
-        void LocationManager.instance.getCurrentLocation({
-          granted,
-          callback: (m) => {
-            if (!granted || !m || this.closed) return;
-            this.addressModel = m;
-            if (!this.picked) this.cityMap = { province: m.province, city: m.city, area: m.district };
-            this.updateData();
-          },
-        });
-      });
+      logRejection(
+        requestLocation(this.context, (granted) => {
+          void LocationManager.instance.getCurrentLocation({
+            granted,
+            callback: (m) => {
+              if (!granted || !m || this.closed) return;
+              this.addressModel = m;
+              if (!this.picked) this.cityMap = { province: m.province, city: m.city, area: m.district };
+              this.updateData();
+            },
+          });
+        }),
+      );
     });
   }
 

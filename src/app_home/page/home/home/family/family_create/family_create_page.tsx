@@ -9,6 +9,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { TextInputType, UIFiled } from "@/app_uikit/ui/ui_filed";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { cityMapText, roomsCardHeight } from "../controller/family_rules";
 import { FamilyCard, isLightTheme, Separator } from "../widgets/family_widgets";
 import { FamilyCreateController } from "./family_create_controller";
@@ -96,7 +97,7 @@ export class FamilyCreatePage extends BasePageView<FamilyCreateController> {
             data-testid="create-location"
             onClick={() => {
               this.hideKeyBoard();
-              void ctl.jumpLocationPage();
+              logRejection(ctl.jumpLocationPage());
             }}
             style={{
               display: "flex",
@@ -148,7 +149,7 @@ export class FamilyCreatePage extends BasePageView<FamilyCreateController> {
               "add",
               <img src={ImageRepository.ic_family_add_room} alt="" width={24} height={24} />,
               s.family_add_room,
-              () => void ctl.jumpAddRoomPage(),
+              () => logRejection(ctl.jumpAddRoomPage()),
             )}
           </div>
         </FamilyCard>

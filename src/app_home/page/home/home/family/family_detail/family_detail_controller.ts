@@ -4,6 +4,7 @@ import { Api } from "@/app_home/api/api";
 import { FamilyDetailEntity, type Users } from "@/app_home/entity/family_detail_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { familyController } from "../controller/family_controller";
 import { familyLinks } from "../controller/family_links";
 import { fallbackFamilyId, isOkCode, knownRole, noPermissionText } from "../controller/family_rules";
@@ -121,7 +122,7 @@ export class FamilyDetailController extends BasePageController {
     }
     if (!reply || !isOkCode(reply.code)) return;
     void this.getFamilyDetail();
-    void familyLinks.home()?.getFamilyList();
+    logRejection(familyLinks.home()?.getFamilyList());
   }
 
   /** One request deletes (creator) or leaves (everyone else); the server tells which. */
@@ -143,7 +144,7 @@ export class FamilyDetailController extends BasePageController {
       const next = currentId === deletedId ? fallbackFamilyId(home.familyList, deletedId) : undefined;
       if (next !== undefined) {
         this.familyId = next;
-        void home.switchFamily(next).then(() => home.updateFamilyList());
+        logRejection(home.switchFamily(next).then(() => home.updateFamilyList()));
       } else {
         void home.updateFamilyList();
       }

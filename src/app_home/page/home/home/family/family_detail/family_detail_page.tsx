@@ -8,6 +8,7 @@ import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { HomeBarView } from "../../home_bar/home_bar_view";
 import { canManageFamily, memberDetailLabel } from "../controller/family_rules";
 import { FamilyQrCode, QR_CAPTION } from "../widgets/family_qr_code";
@@ -100,7 +101,7 @@ export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
     const manage = canManageFamily(ctl.role);
     const invite = () => {
       if (canManageFamily(ctl.role)) {
-        void ctl.pushNamed("/familyInvitePage", { params: ctl.familyId });
+        logRejection(ctl.pushNamed("/familyInvitePage", { params: ctl.familyId }));
         return;
       }
       void BaseAlertWidget.showAlert(
@@ -113,10 +114,12 @@ export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
     };
     const tap = (title: string, value: string) => {
       if (title === "房间") {
-        void ctl.pushNamed("/familyRoomPage", {
-          familyId: data?.id ?? 0,
-          currentUserRoleType: data?.currentUserRoleType,
-        });
+        logRejection(
+          ctl.pushNamed("/familyRoomPage", {
+            familyId: data?.id ?? 0,
+            currentUserRoleType: data?.currentUserRoleType,
+          }),
+        );
       } else if (title === "家庭名称" && manage) {
         void new FamilyDetailWidget({
           context,
@@ -126,7 +129,7 @@ export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
           confirm: (t) => ctl.changeFamilyName(t),
         }).show();
       } else if (title === "家庭位置" && manage) {
-        void ctl.jumpLocationPage();
+        logRejection(ctl.jumpLocationPage());
       }
     };
     return (
@@ -148,7 +151,7 @@ export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
             <button
               type="button"
               data-testid="family-members-manage"
-              onClick={() => void ctl.pushNamed("/familyUserPage", { params: ctl.detailEntity })}
+              onClick={() => logRejection(ctl.pushNamed("/familyUserPage", { params: ctl.detailEntity }))}
               style={{
                 display: "flex",
                 alignItems: "center",

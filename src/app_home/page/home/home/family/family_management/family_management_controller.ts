@@ -1,5 +1,6 @@
 import type { FamilyEntityData } from "@/app_home/entity/family_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { familyLinks } from "../controller/family_links";
 
@@ -14,11 +15,11 @@ export class FamilyManagementController extends BasePageController {
   }
 
   jumpCreateFamilyPage(): void {
-    void this.pushNamed("/familyCreatePage");
+    logRejection(this.pushNamed("/familyCreatePage"));
   }
 
   openFamily(family: FamilyEntityData): void {
-    void this.pushNamed("/familyDetailPage", { params: Math.trunc(family.id ?? 0) });
+    logRejection(this.pushNamed("/familyDetailPage", { params: Math.trunc(family.id ?? 0) }));
   }
 }
 

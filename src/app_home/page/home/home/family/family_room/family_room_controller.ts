@@ -2,6 +2,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
 import { RoomEntityData } from "@/app_home/entity/room_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 import { canManageFamily, isOkCode } from "../controller/family_rules";
 
 /** A family's rooms; creators and administrators get the add-room tile last. */
@@ -40,7 +41,7 @@ export class FamilyRoomController extends BasePageController {
   }
 
   jumpAddRoomPage(familyId: number): void {
-    void this.pushNamed("/addRoomPage", { params: familyId });
+    logRejection(this.pushNamed("/addRoomPage", { params: familyId }));
   }
 }
 

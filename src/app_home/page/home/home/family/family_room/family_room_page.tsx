@@ -6,6 +6,7 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { logRejection } from "@/platform/errors";
 import { FamilyCard, RoomPicture } from "../widgets/family_widgets";
 import { FamilyRoomController, RoomDetailParams } from "./family_room_controller";
 
@@ -48,9 +49,11 @@ export class FamilyRoomPage extends BasePageView<FamilyRoomController> {
                 key={`${r.id}-${i}`}
                 room={r}
                 onTap={() =>
-                  void ctl.pushNamed("/roomDetailPage", {
-                    params: new RoomDetailParams(ctl.familyId, r, ctl.currentUserRoleType),
-                  })
+                  logRejection(
+                    ctl.pushNamed("/roomDetailPage", {
+                      params: new RoomDetailParams(ctl.familyId, r, ctl.currentUserRoleType),
+                    }),
+                  )
                 }
               />
             ))}

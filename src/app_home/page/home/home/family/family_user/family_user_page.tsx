@@ -4,6 +4,7 @@ import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { logRejection } from "@/platform/errors";
 import { canManageFamily, memberListLabel, memberTags } from "../controller/family_rules";
 import {
   Avatar,
@@ -37,7 +38,7 @@ export class FamilyUserPage extends BasePageView<FamilyUserController> {
       <BottomGradientButton
         testId="family-user-invite"
         text="邀请家人"
-        onPressed={() => void this.ctl.pushNamed("/familyInvitePage", { params: data?.id ?? 0 })}
+        onPressed={() => logRejection(this.ctl.pushNamed("/familyInvitePage", { params: data?.id ?? 0 }))}
       />
     );
   }
@@ -65,9 +66,11 @@ export class FamilyUserPage extends BasePageView<FamilyUserController> {
                 key={`${u.id}-${i}`}
                 data-testid="family-user-row"
                 onClick={() =>
-                  void ctl.pushNamed("/userDetailPage", {
-                    params: new UserDetailParams(data?.id ?? 0, data?.currentUserRoleType ?? 0, u.id ?? 0),
-                  })
+                  logRejection(
+                    ctl.pushNamed("/userDetailPage", {
+                      params: new UserDetailParams(data?.id ?? 0, data?.currentUserRoleType ?? 0, u.id ?? 0),
+                    }),
+                  )
                 }
                 style={{
                   display: "flex",

@@ -4,6 +4,7 @@ import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { Users } from "@/app_home/entity/family_detail_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { familyController } from "../controller/family_controller";
 import { canEditMember, canRemoveMember, isOkCode } from "../controller/family_rules";
@@ -122,7 +123,7 @@ export class UserDetailController extends BasePageController {
     StringExtension.showToast("删除成功");
     void registry.tryFind(FamilyUserController)?.getFamilyDetail(familyId);
     void registry.tryFind(FamilyDetailController)?.getFamilyDetail();
-    void reloadFamiliesThenManagement();
+    logRejection(reloadFamiliesThenManagement());
     void this.pop(undefined, UserDetailController);
   }
 }

@@ -6,6 +6,7 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { logRejection } from "@/platform/errors";
 import { MessageController } from "./message_controller";
 
 const themedPicture = (name: string) => `packages/app_home/assets/images/${ImageTheme.theme}/${name}.png`;
@@ -133,7 +134,7 @@ export class MessagePage extends BasePageView<MessageController> {
             title={ctl.titles[i] ?? ""}
             subtitle={ctl.subtitles[i] ?? ""}
             count={ctl.unreadGroups === undefined ? 0 : row.count}
-            onTap={() => void ctl.openRow(i)}
+            onTap={() => logRejection(ctl.openRow(i))}
           />
         ))}
       </div>

@@ -8,6 +8,7 @@ import { requestLocation } from "@/app_home/const/permission_manager";
 import { AddressListInfo, type AddressListInfoData } from "@/app_home/entity/address_list_info";
 import { SearchAreaEntity } from "@/app_home/entity/search_area_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 import { permissions } from "@/platform/permissions";
 import { addToHistory } from "../../../controller/family_rules";
 
@@ -79,7 +80,7 @@ export class FamilyLocationController extends BasePageController {
 
   override onControllerInit(): void {
     this._getCurrentLocation();
-    void this._getCityData();
+    logRejection(this._getCityData());
   }
 
   override onControllerBackToForeground(): void {
@@ -95,16 +96,18 @@ export class FamilyLocationController extends BasePageController {
     if (this.currentLocation) return;
     timer(200, () => {
       if (this.closed) return;
-      void requestLocation(this.context, (granted) => {
-        void LocationManager.instance.getCurrentLocation({
-          granted,
-          callback: (m) => {
-            if (!m || this.closed) return;
-            this.currentLocation = m;
-            this.updateData();
-          },
-        });
-      });
+      logRejection(
+        requestLocation(this.context, (granted) => {
+          void LocationManager.instance.getCurrentLocation({
+            granted,
+            callback: (m) => {
+              if (!m || this.closed) return;
+              this.currentLocation = m;
+              this.updateData();
+            },
+          });
+        }),
+      );
     });
   }
 
@@ -152,7 +155,7 @@ export class FamilyLocationController extends BasePageController {
   }
 
   private finish(result: LocationResult, id: string | undefined): void {
-    if (id !== undefined) void this._saveData(id);
+    if (id !== undefined) logRejection(this._saveData(id));
     void this.pop(result, FamilyLocationController);
   }
 
@@ -225,7 +228,7 @@ export class FamilyLocationController extends BasePageController {
 
   handleCurrentClick(text: string): void {
     if (text === NOT_AUTHORIZED || !this.currentLocation) {
-      void permissions().openAppSettings();
+      logRejection(permissions().openAppSettings());
       return;
     }
     const m = this.currentLocation;
