@@ -11,7 +11,8 @@ step() {
   "$@" || failed+=("$name")
 }
 step typecheck npx tsc --noEmit -p .
-step lint npx biome check .
+# Biome, then the promises under `void` that can reject without a failure path (ARCHITECTURE.md).
+step lint npm run --silent lint
 # The layers and no circles of files (.dependency-cruiser.cjs; ARCHITECTURE.md says why).
 step deps npm run --silent deps
 step unit bash scripts/vitest.sh --project node --project dom
