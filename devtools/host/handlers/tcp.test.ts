@@ -78,6 +78,7 @@ it("the hotspot's fixed address reaches the open hotspot, and a framed update ru
   expect((device.state as { hotspotSaw: { md5: string } }).hotspotSaw.md5).toBe(
     createHash("md5").update(file).digest("hex"),
   );
-  expect(c.state).toBe(FirmwareUpdateState.ending);
+  // The hotspot has the whole file before its last answer reaches the page.
+  await vi.waitFor(() => expect(c.state).toBe(FirmwareUpdateState.ending), { timeout: 5_000 });
   c.leave();
 });
