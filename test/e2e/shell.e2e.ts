@@ -182,6 +182,33 @@ describe("shell", () => {
     await expect.poll(() => pageBackground(m), { timeout: 3_000 }).toBe(light);
   });
 
+  it("a keychain that answers the token read 3 s late (after the bridge's time-out) still starts signed in", async () => {
+    await setAdverts([]);
+    const state = authState(e2e.cloud.store);
+    const account = state.accounts[0];
+    if (!account) throw new Error("the local cloud has no account");
+    const session = issueSession(state, account);
+    const { page, host } = await e2e.openModule();
+    themeDialogShown(host);
+    e2e.cloud.faults.add({ path: "/zuv/v2/api/family/getUntreatedInvitationMsg", fields: { data: [] } });
+    // Every read of the token (not the other keys) is answered a second after the module's bridge gives up on it.
+    host.bridge.handle("secureStorage.read", async (a) => {
+      if ((a as { key?: string }).key !== "token") return null;
+      await new Promise((r) => setTimeout(r, 3_000));
+      return session.token;
+    });
+    host.openRoute("/mainPage", mainArgs());
+    const f = page.mainFrame();
+    await agreeIfAsked(f);
+    await byTestId(f, "main-tab-bar").waitFor({ timeout: 20_000 });
+    // The signed-in home: the user's family, not the sign-in tip of a signed-out one.
+    await expect.poll(() => byTestId(f, "home-title").textContent(), { timeout: 20_000 }).toContain("我的家");
+    expect(await byTestId(f, "home-title").textContent()).not.toContain("您好，请登录");
+    e2e.cloud.faults.clear();
+    // A signed-in module holds the user's broker session: it must not stay to answer the next test's messages.
+    await page.close();
+  });
+
   it("an invitation published on the broker shows the family alert and is answered", async () => {
     await setAdverts([]);
     const state = authState(e2e.cloud.store);

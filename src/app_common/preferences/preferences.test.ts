@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserUtil } from "@/app_common/user_util/user_util";
-import { HostBridge } from "@/platform/bridge";
+import { BridgeError, HostBridge, STORE_ANSWER_WAIT_MS } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { setBrightnessSource } from "@/platform/brightness/brightness";
 import { BridgePreferences } from "@/platform/preferences/bridge";
@@ -192,28 +192,92 @@ describe("adapters", () => {
     expect(await s.read("token")).toBeUndefined();
   });
 
-  it("reads a key as absent when the host answers after the bridge's time-out, and drops the late answer", async () => {
-    const [moduleSide, hostSide] = memoryPair();
-    const module = new HostBridge(moduleSide, 20);
-    const host = new HostBridge(hostSide, 1000);
-    const late = (value: unknown) => () => new Promise<never>((ok) => setTimeout(() => ok(value as never), 60));
-    host.handle("preferences.get", late(7));
-    host.handle("secureStorage.read", late("t-1"));
-    host.handle("preferences.set", late(true));
-    installPreferences(() => ({ plain: new BridgePreferences(module), secure: new BridgeSecureStorage(module) }));
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect(await getInt("familyId")).toBe(-1);
-    expect(await getString("token")).toBe("");
-    // A write answered too late is reported as not stored, never as a rejection nobody catches.
-    expect(await putString("primaryType", "white")).toBe(false);
-    expect(warn).toHaveBeenCalledTimes(3);
-    // The late answers arrive and change nothing.
-    await new Promise((ok) => setTimeout(ok, 80));
-    warn.mockRestore();
-    // A failure the host reports still reaches the caller.
-    host.handle("secureStorage.read", () => {
-      throw new Error("locked");
+  describe("a host slower than the bridge's time-out", () => {
+    // The tests' bridge time-out; the host answers a second after it.
+    const BRIDGE_TIMEOUT_MS = 2_000;
+    const HOST_DELAY_MS = 3_000;
+    let host: HostBridge;
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      const [moduleSide, hostSide] = memoryPair();
+      const module = new HostBridge(moduleSide, BRIDGE_TIMEOUT_MS);
+      host = new HostBridge(hostSide, 60_000);
+      const vault = new Map<string, string>([["token", "t-1"]]);
+      const prefs = new Map<string, unknown>([["familyId", 7]]);
+      const late =
+        <T>(answer: (a: { key: string; value?: unknown }) => T) =>
+        (a: unknown) =>
+          new Promise<T>((ok) => setTimeout(() => ok(answer(a as { key: string; value?: unknown })), HOST_DELAY_MS));
+      host.handle(
+        "preferences.get",
+        late((a) => (prefs.get(a.key) ?? null) as number | null),
+      );
+      host.handle(
+        "preferences.set",
+        late((a) => !!prefs.set(a.key, a.value)),
+      );
+      host.handle(
+        "preferences.remove",
+        late((a) => prefs.delete(a.key) || true),
+      );
+      host.handle(
+        "secureStorage.read",
+        late((a) => vault.get(a.key) ?? null),
+      );
+      host.handle(
+        "secureStorage.write",
+        late((a) => (vault.set(a.key, String(a.value)), null)),
+      );
+      host.handle(
+        "secureStorage.delete",
+        late((a) => (vault.delete(a.key), null)),
+      );
+      installPreferences(() => ({ plain: new BridgePreferences(module), secure: new BridgeSecureStorage(module) }));
     });
-    await expect(getString("token")).rejects.toThrow("locked");
+    afterEach(() => vi.useRealTimers());
+
+    /** The call's outcome once the clock has run `ms` on. */
+    async function after<T>(ms: number, call: Promise<T>): Promise<{ value?: T; error?: unknown }> {
+      const outcome = call.then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      );
+      await vi.advanceTimersByTimeAsync(ms);
+      return outcome;
+    }
+
+    it("waits for the real answer: a late read is the stored value, a late write is stored", async () => {
+      expect(await after(HOST_DELAY_MS, getString("token"))).toEqual({ value: "t-1" });
+      expect(await after(HOST_DELAY_MS, UserUtil.isLogin())).toEqual({ value: true });
+      expect(await after(HOST_DELAY_MS, getInt("familyId"))).toEqual({ value: 7 });
+      expect(await after(HOST_DELAY_MS, putString("primaryType", "white"))).toEqual({ value: true });
+      expect(await after(HOST_DELAY_MS, putString("token", "t-2"))).toEqual({ value: true });
+      expect(await after(HOST_DELAY_MS, getString("token"))).toEqual({ value: "t-2" });
+      expect(await after(HOST_DELAY_MS, deleteString("primaryType"))).toEqual({ value: true });
+    });
+
+    it("a host that never answers fails the call with the bridge's time-out, never as absent or not stored", async () => {
+      const silent = () => new Promise<never>(() => {});
+      host.handle("secureStorage.read", silent);
+      host.handle("preferences.set", silent);
+      const read = getString("token");
+      const write = putString("primaryType", "white");
+      expect(await after(STORE_ANSWER_WAIT_MS - 1, Promise.race([read, write, Promise.resolve("waiting")]))).toEqual({
+        value: "waiting",
+      });
+      for (const outcome of [await after(1, read), await after(0, write)]) {
+        expect(outcome.error).toBeInstanceOf(BridgeError);
+        expect((outcome.error as BridgeError).code).toBe("timeout");
+      }
+    });
+
+    it("a failure the host reports still reaches the caller", async () => {
+      host.handle("secureStorage.read", () => {
+        throw new Error("locked");
+      });
+      const { error } = await after(0, getString("token"));
+      expect(String(error)).toContain("locked");
+    });
   });
 });

@@ -8,6 +8,20 @@ export interface CallOptions {
   timeoutMs?: number;
 }
 
+/**
+ * How long a store's call (secure storage, preferences) waits for the host's answer. A keychain read on a slow
+ * phone can take longer than the bridge's usual time-out, and an answer that comes late is the store's real
+ * answer: a late read is not "absent" (a signed-in user would meet the sign-in page), a late write is not "lost".
+ * Only when no answer came within this does the call fail, with the bridge's time-out error.
+ */
+export const STORE_ANSWER_WAIT_MS = 30_000;
+
+/** The call options of a store's call on `bridge`: its own time-out when that is longer still. */
+export function storeCallOptions(bridge: { readonly defaultTimeoutMs: number }): CallOptions {
+  const own = Number.isFinite(bridge.defaultTimeoutMs) ? bridge.defaultTimeoutMs : 0;
+  return { timeoutMs: Math.max(own, STORE_ANSWER_WAIT_MS) };
+}
+
 /** Answers one method: its value is the reply; a throw becomes an error reply. */
 export type MethodHandler<K extends keyof M, M = HostMethods> = (
   args: ArgsOf<K, M>,
@@ -36,7 +50,7 @@ export class HostBridge<M = HostMethods, E = HostEvents> {
 
   constructor(
     private readonly transport: BridgeTransport,
-    private readonly defaultTimeoutMs = 30_000,
+    readonly defaultTimeoutMs = 30_000,
   ) {
     this.stop = transport.onMessage((m) => this.receive(m));
   }

@@ -1,7 +1,13 @@
 import { HostBridge } from "./bridge";
 import type { BridgeTransport } from "./types";
 
-export { type CallOptions, HostBridge, type MethodHandler } from "./bridge";
+export {
+  type CallOptions,
+  HostBridge,
+  type MethodHandler,
+  STORE_ANSWER_WAIT_MS,
+  storeCallOptions,
+} from "./bridge";
 export type * from "./contract";
 export * from "./types";
 

@@ -3,13 +3,16 @@ import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_mana
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { getString, putBool, putString } from "@/app_common/preferences/preferences";
+import { getString, installPreferences, putBool, putString } from "@/app_common/preferences/preferences";
 import { Api } from "@/app_home/api/api";
 import { RefreshTokenEntity } from "@/app_home/entity/refresh_token_entity";
 import { REFRESH_NETWORK_DATA, UIKitConst } from "@/app_uikit/const/uikit_const";
+import { BridgeError } from "@/platform/bridge";
 import { ManualConnectivity, setConnectivity } from "@/platform/connectivity/connectivity";
 import { installContainer, NavigationContainer } from "@/platform/container";
+import { MemoryPreferences } from "@/platform/preferences/memory";
 import { registry } from "@/platform/registry";
+import { MemorySecureStorage } from "@/platform/secure_storage/memory";
 import { EXIT_TOAST, MainController } from "./main_controller";
 import { MainHooks } from "./main_hooks";
 
@@ -77,6 +80,20 @@ describe("MainController._refreshToken", () => {
     expect(ctl.tokenRefreshed).toBe(true);
     expect([await getString("token"), await getString("refresh_token")]).toEqual([token, refreshAfter]);
     expect(offAll).not.toHaveBeenCalled();
+  });
+});
+
+describe("MainController._refreshToken with a host store that never answers", () => {
+  afterEach(() => installPreferences(() => ({ plain: new MemoryPreferences(), secure: new MemorySecureStorage() })));
+
+  it("ends, leaves the empty view and tells nobody: the tokens stay as they are", async () => {
+    const timeout = new BridgeError('host did not answer "secureStorage.read"', "secureStorage.read", "timeout");
+    const secure = new MemorySecureStorage();
+    vi.spyOn(secure, "read").mockRejectedValue(timeout);
+    installPreferences(() => ({ plain: new MemoryPreferences(), secure }));
+    const call = vi.spyOn(Api, "refreshToken");
+    await expect(ctl._refreshToken()).resolves.toBeUndefined();
+    expect([call.mock.calls.length, log, ctl.tokenRefreshed]).toEqual([0, [], true]);
   });
 });
 

@@ -160,6 +160,9 @@ export class MainController extends BasePageController {
         HttpManager.removeHeader("Authorization");
         NativeEvent.logOut(this, this.context);
       }
+    } catch (e) {
+      // The host's store gave no answer within its bound (or refused): the tokens stay as they are.
+      mylog(["刷新token时读写存储失败", e instanceof Error ? e.message : "error"]);
     } finally {
       this.tokenRefreshed = true;
       this.updateData();
