@@ -284,10 +284,12 @@ describe("downloads from the local cloud", () => {
       headers: { "content-type": "application/json" },
     });
     const r = await record();
-    const writes = vi.spyOn(BluetoothManage.shared, "write").mockResolvedValue();
+    const writes = vi.spyOn(BluetoothManage.shared, "write");
     const fw = new M50Firmware();
     const outcome: Array<"ok" | M50Stage> = [];
     const ended = new Promise<void>((resolve) => {
+      // A good package goes on to the start command (nothing answers it here): its write ends the run.
+      writes.mockImplementation(async () => resolve());
       void fw.startFirmwareUpdate(
         `${cloud.url}${r.url}1`,
         r.version,
@@ -296,8 +298,6 @@ describe("downloads from the local cloud", () => {
         () => resolve(void outcome.push("ok")),
         { size: Number(r.size), md5: r.fileMd5 },
       );
-      // A good package goes on to the start command: nothing answers it here.
-      setTimeout(resolve, 1_500);
     });
     await ended;
     fw.release();
