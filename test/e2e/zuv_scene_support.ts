@@ -45,6 +45,20 @@ export function sceneTestWorld() {
         ...(tab ? { tab } : {}),
       });
     },
+    /**
+     * The build's address of an environment (the debug home names its own) answered by this file's local cloud,
+     * as `npm start`'s one cloud answers every environment's address.
+     */
+    async serveEnvironment(address: string): Promise<void> {
+      const origin = new URL(address).origin;
+      await world.host.page.context().route(
+        (u) => u.origin === origin,
+        async (route) => {
+          const url = route.request().url().replace(origin, world.e2e.cloud.url);
+          await route.fulfill({ response: await route.fetch({ url }) });
+        },
+      );
+    },
     /** Taps the row of a device (its name) in the device-adding page. */
     tick: (name: string) => world.m().getByText(name, { exact: true }).tap(),
   };

@@ -2,6 +2,7 @@
 // access and refresh tokens issued (a refresh replaces both).
 
 import { randomBytes } from "node:crypto";
+import { settings } from "@/config/settings";
 import type { CloudRequest, CloudStore } from "../router";
 import { type AuthConfig, newAuthConfig } from "./crypto";
 import { SEED_ACCOUNT, SEED_OTHER_ACCOUNT } from "./seed";
@@ -46,16 +47,30 @@ let processConfig: AuthConfig | undefined;
 export function authState(store: CloudStore): AuthState {
   return store.get("appApi.auth", () => {
     processConfig ??= newAuthConfig();
+    const access = new Map<string, Session>();
+    for (const token of debugPageTokens()) {
+      access.set(token, { userId: SEED_ACCOUNT.userId, mobile: SEED_ACCOUNT.mobile, token, refreshToken: "" });
+    }
     return {
       config: processConfig,
       accounts: [SEED_ACCOUNT, SEED_OTHER_ACCOUNT].map((a) => ({ ...a })),
-      access: new Map(),
+      access,
       refresh: new Map(),
       sms: new Map(),
       smsSent: [],
       captchaRequired: true,
     };
   });
+}
+
+/**
+ * The fixed access tokens the debug pages of a debug build carry (settings of the build; none in a build without
+ * debug environments): logins of the demo user here, so that the debug home's entries reach the demo family as
+ * its creator. They cannot be refreshed.
+ */
+export function debugPageTokens(): string[] {
+  const d = settings.testDefaults;
+  return [d.tokenDevice, d.tokenGroup, d.tokenJack].filter((t) => t !== "");
 }
 
 const newToken = (prefix: string) => `${prefix}-${randomBytes(16).toString("hex")}`;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { settings } from "@/config/settings";
 import { SEED_OTHER_ACCOUNT } from "../app_api/seed";
 import { appSession } from "../app_api/session";
 import { type LocalCloud, startCloud } from "../server";
@@ -39,6 +40,16 @@ describe("the device platform's scene and rule store", () => {
     expect((await call("GET", `/zuv/v2/api/family/hasCreatorPermission/${F}`)).data).toBe(true);
     expect((await call("GET", `/zuv/v2/api/family/hasCreatorPermission/${F}`, undefined, member)).data).toBe(false);
     expect((await call("GET", `/zuv/v2/api/family/hasCreatorPermission/${F}`, undefined, "nobody")).data).toBe(false);
+  });
+
+  it("takes the debug pages' test token and family (a debug build's settings) as the demo family's creator", async () => {
+    const d = settings.testDefaults;
+    expect(d.familyId).toBe(F);
+    expect(d.tokenDevice).not.toBe("");
+    const asDebugPage = (path: string) => call("GET", path, undefined, d.tokenDevice);
+    expect((await asDebugPage(`/zuv/v2/api/family/hasCreatorPermission/${d.familyId}`)).data).toBe(true);
+    const listed = (await asDebugPage(`/zuv/api/app/sceneLinkage/list/${d.familyId}`)).data as { name: string }[];
+    expect(listed.map((r) => r.name)).toContain("回家开灯");
   });
 
   it("runs a scene with devices, refuses one without (4075), and logs the run in the shared journal", async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/platform/registry";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { GlobalLogic } from "@/zuv_app/global_logic/global_logic";
-import { BaseBoolEntity } from "@/zuv_app/model/base_entities";
+import { BaseBoolEntity, BaseListEntity } from "@/zuv_app/model/base_entities";
 import { LinkageEntity } from "@/zuv_app/model/linkage_entity";
 import { SceneList } from "./scene_list_logic";
 
@@ -66,6 +66,38 @@ describe("the scene and linkage list", () => {
     release();
     await older;
     expect(list.sceneList.map((s) => s.id)).toEqual([2]);
+  });
+});
+
+describe("a list that could not be loaded", () => {
+  it.each([
+    ["refused", () => Promise.resolve(new BaseListEntity(500, "服务异常"))],
+    ["dropped", () => Promise.reject(new Error("网络异常"))],
+  ])("a %s load is a failure, not an empty list; a later answer clears it", async (_c, answer) => {
+    const load = vi.spyOn(NetManger, "getSceneLinkageModel").mockImplementation(answer);
+    vi.spyOn(NetManger, "getSceneStatisticsModel").mockResolvedValue(new BaseListEntity(200, "", []));
+    vi.spyOn(NetManger, "getSceneLinkagePermission").mockResolvedValue(new BaseBoolEntity(200, "", true));
+    const list = new SceneList({});
+    await list.init();
+    expect([list.linkagesLoaded, list.linkagesFailed, list.scenesFailed]).toEqual([true, true, false]);
+    load.mockResolvedValue(new BaseListEntity(200, "", [LinkageEntity.fromJson({ id: 1, name: "回家开灯" })]));
+    await list.retry();
+    expect([list.linkagesFailed, list.linkageList.map((r) => r.name)]).toEqual([false, ["回家开灯"]]);
+  });
+
+  it("a retry asks for the permission again only while it has no answer", async () => {
+    const permission = vi
+      .spyOn(NetManger, "getSceneLinkagePermission")
+      .mockResolvedValueOnce(new BaseBoolEntity(500, "", undefined))
+      .mockResolvedValue(new BaseBoolEntity(200, "", true));
+    vi.spyOn(NetManger, "getSceneLinkageModel").mockResolvedValue(new BaseListEntity(500, ""));
+    vi.spyOn(NetManger, "getSceneStatisticsModel").mockResolvedValue(new BaseListEntity(500, ""));
+    const list = new SceneList({});
+    await list.init();
+    expect(list.isCreator).toBe(false);
+    await list.retry();
+    await list.retry();
+    expect([list.isCreator, permission.mock.calls.length]).toEqual([true, 2]);
   });
 });
 

@@ -64,6 +64,11 @@ export class SceneList extends Controller {
   linkagesLoaded = false;
   scenesLoading = false;
   linkagesLoading = false;
+  /** The last answer of that list was a failure (kept rows stay; without rows the tab shows the error view). */
+  scenesFailed = false;
+  linkagesFailed = false;
+  /** The permission has been answered; until then the page is read-only and a retry asks again. */
+  private permissionKnown = false;
   private sceneGen = 0;
   private linkageGen = 0;
 
@@ -88,15 +93,29 @@ export class SceneList extends Controller {
   async init(): Promise<void> {
     setUpSceneClient(this.args);
     if (this.args.familyId !== undefined) this.global.setFamilyId(this.args.familyId);
-    try {
-      const p = await NetManger.getSceneLinkagePermission(this.familyId);
-      if (p.code === 200) this.isCreator = p.data === true;
-    } catch (error) {
-      myLog(["权限查询失败", error]);
-    }
+    await this.loadPermission();
     await this.loadScenes(false);
     await this.loadLinkages(false);
     this.update();
+  }
+
+  private async loadPermission(): Promise<void> {
+    try {
+      const p = await NetManger.getSceneLinkagePermission(this.familyId);
+      if (p.code === 200) {
+        this.isCreator = p.data === true;
+        this.permissionKnown = true;
+      }
+    } catch (error) {
+      myLog(["权限查询失败", error]);
+    }
+  }
+
+  /** The error view's reload: the permission when it was not answered, then the shown tab's list. */
+  async retry(): Promise<void> {
+    if (!this.permissionKnown) await this.loadPermission();
+    if (this.sceneType === 1) await this.getSceneLinkageModel();
+    else await this.getSceneStatisticsModel();
   }
 
   private async loadScenes(redraw: boolean): Promise<void> {
@@ -104,8 +123,10 @@ export class SceneList extends Controller {
     try {
       const r = await NetManger.getSceneStatisticsModel(this.familyId, sceneType);
       if (gen !== this.sceneGen) return;
+      this.scenesFailed = r.code !== 200;
       if (r.code === 200) this.sceneList = present(r.data);
     } catch (error) {
+      if (gen === this.sceneGen) this.scenesFailed = true;
       myLog(["场景列表失败", error]);
     } finally {
       if (gen === this.sceneGen) {
@@ -121,8 +142,10 @@ export class SceneList extends Controller {
     try {
       const r = await NetManger.getSceneLinkageModel(this.familyId, linkageType);
       if (gen !== this.linkageGen) return;
+      this.linkagesFailed = r.code !== 200;
       if (r.code === 200) this.linkageList = present(r.data);
     } catch (error) {
+      if (gen === this.linkageGen) this.linkagesFailed = true;
       myLog(["联动列表失败", error]);
     } finally {
       if (gen === this.linkageGen) {

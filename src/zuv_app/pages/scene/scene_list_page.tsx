@@ -15,6 +15,7 @@ import type { LinkageEntity } from "@/zuv_app/model/linkage_entity";
 import type { SceneListEntity } from "@/zuv_app/model/scene_list_entity";
 import { du, sp } from "@/zuv_app/utils/design_units";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
+import { LoadingErrorView } from "@/zuv_app/widget/base/loading_view";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { ActionButton, showActionButtonDialog, showConfirmDialog } from "@/zuv_app/widget/dialog/zuv_dialogs";
 import { redToast } from "./editor_common";
@@ -199,8 +200,12 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
   };
 
   const arrowColour = ImageRepository.theme === "black" ? "#ffffff" : "#000000";
+  // A list that could not be loaded says so, with a reload; it is never shown as an empty list.
+  const failed = <LoadingErrorView reload={() => void list.retry()} />;
   const scenes: ReactNode = !list.scenesLoaded ? (
     <Spinner />
+  ) : list.scenesFailed && list.sceneList.length === 0 ? (
+    failed
   ) : (
     <PullRefresh onRefresh={() => list.onRefresh()} testId="scene-tab">
       <div style={{ padding: du(15) }}>
@@ -223,6 +228,8 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
   );
   const linkages: ReactNode = !list.linkagesLoaded ? (
     <Spinner />
+  ) : list.linkagesFailed && list.linkageList.length === 0 ? (
+    failed
   ) : list.linkageList.length === 0 ? (
     <EmptyView text="您还没有添加联动">
       {list.isCreator && (

@@ -125,6 +125,11 @@ function LoadingViewWidget({ owner }: { owner: LoadingView }) {
   }
 }
 
+/** The error view ("加载失败" and "重新加载") on its own, for pages that keep their loading state themselves. */
+export function LoadingErrorView({ text = "加载失败", reload }: { text?: string; reload: () => void }) {
+  return <GeneralView image={IMAGES.error} text={text} reload={reload} />;
+}
+
 /** A circular progress indicator, stroke 2, in the loading blue. */
 function CircularSpinner({ size }: { size: number }) {
   const r = size / 2 - 1;
