@@ -4,7 +4,6 @@ import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage"
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { requestBluetooth } from "@/app_home/const/permission_manager";
-import { appClientLookups } from "@/app_home/singleton/singleton_wiring";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { after } from "@/platform/clock/clock";
 import { navigationContainer, usePage } from "@/platform/container/context";
@@ -15,6 +14,7 @@ import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { BindingSettingPage } from "../bindingSetting/binding_setting_page";
 import { BindingDeviceManage } from "../tools/binding_device_manage";
 import { Bullet, Card, Header, MUTED, PageFrame, Picture, WideButton } from "../tools/binding_ui";
+import { hasHostPageAfterBinding, openHostPageAfterBinding } from "../tools/host_page_ending";
 import { BindingDeviceMachine, type BindingDeviceType, FAILURE_STATES } from "./binding_device_machine";
 
 // The provisioning page: the state machine's four progress rows, the failure view with retry and feedback, and
@@ -53,18 +53,6 @@ const ICONS: Record<BindingDeviceType, string> = {
   failure: "ic_list_none",
 };
 
-/**
- * The flow is over once the host's page of the bound mattress closes: the home tab with the new device on top,
- * the flow's pages closed, so that Back cannot walk into them again. Nothing moves when the provisioning page
- * has gone meanwhile.
- */
-function closeFlow(pageId: string | undefined): void {
-  const nav = navigationContainer();
-  if (pageId === undefined || !nav.page(pageId)) return;
-  logRejection(appClientLookups.mainTabs()?.changeIndex(0));
-  if (!nav.popUntil("/mainPage") && nav.popUntil("BindingPromptPage")) nav.pop();
-}
-
 /** The ending of a new device: bind, then the host's page of an M50 kind or the settings page. */
 function bindNew(
   context: unknown,
@@ -86,11 +74,8 @@ function bindNew(
       context,
       (device) => {
         const nav = navigationContainer();
-        if (kept.kind === "vara50" || kept.kind === "vara50e") {
-          void nav
-            .push(kept.kind, { deviceModel: device.toJson() })
-            .catch(() => undefined)
-            .then(() => closeFlow(pageId));
+        if (hasHostPageAfterBinding(kept.kind)) {
+          openHostPageAfterBinding(kept.kind, device, pageId);
         } else {
           void nav.pushPage(
             "BindingSettingPage",

@@ -5,7 +5,7 @@ import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage"
 import { mylog } from "@/app_common/log/my_log";
 import { requestBluetooth } from "@/app_home/const/permission_manager";
 import { UserDevice } from "@/app_home/entity/user_device";
-import { navigationContainer } from "@/platform/container/context";
+import { navigationContainer, usePage } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { AgreeDealPage } from "../agreeDeal/agree_deal_page";
@@ -13,6 +13,7 @@ import { SelectWifiPage } from "../selectWifi/select_wifi_page";
 import { BindingDeviceManage } from "../tools/binding_device_manage";
 import type { DeviceInfoModel, SearchDeviceModel } from "../tools/binding_models";
 import { ACCENT, Bullet, Card, Header, MUTED, PageFrame, Picture, WideButton } from "../tools/binding_ui";
+import { hasHostPageAfterBinding, openHostPageAfterBinding } from "../tools/host_page_ending";
 import { kindOfName, listedBy } from "./search_rules";
 
 // The Bluetooth search: about a minute of scanning, every device whose local name starts with one of the kind's
@@ -38,6 +39,7 @@ export const codeOf = (d: BlueDevice) => d.mac.toUpperCase().replaceAll(":", "")
 export function SearchDevicePage(p: SearchDevicePageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = useRef({ type: "Default" as SearchType, found: [] as BlueDevice[], mounted: true, context: {} });
+  const pageId = usePage()?.uniqueId;
   const st = s.current;
   const prefixes = p.prefixes.map((r) => r.blePrefix);
 
@@ -109,7 +111,7 @@ export function SearchDevicePage(p: SearchDevicePageProps) {
     }
     void b.bindingDevice(
       st.context,
-      (bound) => openBound(kind, bound, device.name),
+      (bound) => openBound(kind, bound, device.name, pageId),
       (msg) => showHUD(msg),
     );
   };
@@ -177,10 +179,10 @@ export function SearchDevicePage(p: SearchDevicePageProps) {
 }
 
 /** After a direct bind (a kind without Wi-Fi): the host's page of an M50 kind, else the mattress page. */
-function openBound(kind: string, bound: DeviceInfoModel, bluetoothName: string): void {
+function openBound(kind: string, bound: DeviceInfoModel, bluetoothName: string, pageId: string | undefined): void {
   const nav = navigationContainer();
-  if (kind === "vara50" || kind === "vara50e") {
-    logRejection(nav.push(kind, { deviceModel: bound.toJson() }));
+  if (hasHostPageAfterBinding(kind)) {
+    openHostPageAfterBinding(kind, bound, pageId);
     return;
   }
   BluetoothManage.shared.releaseResources();
