@@ -3,6 +3,7 @@
 // opens the app's settings, so a grant is seen by the next attempt.
 
 import { mylog } from "@/app_common/log/my_log";
+import { logRejection } from "@/platform/errors";
 import { type PermissionName, permissions } from "@/platform/permissions";
 import { LocationServiceCheck } from "@/plugins/location_service_check/location_service_check";
 
@@ -26,9 +27,7 @@ export async function checkDevicePermission(permission: PermissionName): Promise
   mylog(`检测权限${status}`);
   if (status === "granted") return true;
   if (status === "permanentlyDenied" || status === "restricted") {
-    permissions()
-      .openAppSettings()
-      .catch(() => {});
+    logRejection(permissions().openAppSettings());
   } else {
     void requestBlePermission(permission);
   }
@@ -45,7 +44,7 @@ export async function checkLocationPermission(): Promise<boolean> {
     return false;
   }
   if (!on) {
-    LocationServiceCheck.openLocationSetting().catch(() => {});
+    logRejection(LocationServiceCheck.openLocationSetting());
     return false;
   }
   return checkDevicePermission("locationWhenInUse");

@@ -81,9 +81,7 @@ export abstract class BasePageController extends Controller {
     isCheckLogin = false,
   ): Promise<R | undefined> {
     if (isCheckLogin && !(await UserUtil.isLogin())) {
-      void navigationContainer()
-        .push(LOGIN_ENTRY_ROUTE, args)
-        .catch(() => {});
+      logRejection(navigationContainer().push(LOGIN_ENTRY_ROUTE, args));
       return undefined;
     }
     return navigationContainer().push<R>(routeName, args);

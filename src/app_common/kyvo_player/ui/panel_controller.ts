@@ -159,7 +159,7 @@ export class KyvoPanelController {
     let read: Promise<number>;
     if (x > panelWidth / 2) {
       this._dragOnLeft = false;
-      if (this.behaviour.volumeUiMode) volume.setUIMode().catch(() => {});
+      if (this.behaviour.volumeUiMode) logRejection(volume.setUIMode());
       read = volume.getVol();
     } else {
       this._dragOnLeft = true;
@@ -191,12 +191,12 @@ export class KyvoPanelController {
     const clamp = (v: number) => Math.min(1, Math.max(0, v + change));
     if (!this._dragOnLeft && this._volume !== undefined) {
       this._volume = clamp(this._volume);
-      this.services.volume.setVol(this._volume).catch(() => {});
+      logRejection(this.services.volume.setVol(this._volume));
       this._valController.emit(this._volume);
       this.onChange();
     } else if (this._dragOnLeft && this._brightness !== undefined) {
       this._brightness = clamp(this._brightness);
-      this.services.plugin.setScreenBrightness(this._brightness).catch(() => {});
+      logRejection(this.services.plugin.setScreenBrightness(this._brightness));
       this._valController.emit(this._brightness);
       this.onChange();
     }

@@ -11,6 +11,7 @@ import { type SendAppMessageList, TalvoChildEntity } from "@/app_home/entity/tal
 import { DeviceListController } from "@/app_home/page/home/home/device/device_list/device_list_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 
 /** One topic level from a checked value: "+", "#", "/" or NUL in it would widen or move the subscription. */
@@ -63,7 +64,7 @@ export class AddTalvoChildController extends BasePageController implements MqttO
       MqttManager.instance.subscribe(this.topic);
       MqttManager.instance.addObserver(this);
     } else mylog("网关编码不可用于订阅");
-    void NetManger.allowDeviceJoin(this.gatewayCode, 1).catch(() => {});
+    logRejection(NetManger.allowDeviceJoin(this.gatewayCode, 1));
   }
 
   async _getNetworkConfigurationSteps(): Promise<void> {
@@ -121,6 +122,6 @@ export class AddTalvoChildController extends BasePageController implements MqttO
   override onControllerClose(): void {
     MqttManager.instance.removeObserver(this);
     if (this.topic) MqttManager.instance.unsubscribe(this.topic);
-    void NetManger.allowDeviceJoin(this.gatewayCode, 0).catch(() => {});
+    logRejection(NetManger.allowDeviceJoin(this.gatewayCode, 0));
   }
 }

@@ -19,6 +19,7 @@ import { UIRoundCheckBox } from "@/app_uikit/ui/ui_round_check_box";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
 import { navigationContainer } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 
 export const CAPTCHA_TITLE = "安全校验";
 export const PHONE_MAX_LENGTH = 11;
@@ -167,9 +168,7 @@ export class AuthWidget {
       confirmText: "修改密码",
       callbackOnCancel: false,
       callback: () => {
-        navigationContainer()
-          .push("/PasswordResetPage")
-          .catch(() => {});
+        logRejection(navigationContainer().push("/PasswordResetPage"));
       },
     }).show();
   }

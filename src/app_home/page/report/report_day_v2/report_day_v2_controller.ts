@@ -22,6 +22,7 @@ import { SleepEntityV2 } from "@/app_home/entity/sleep_v2_entity";
 import { SleepController } from "@/app_home/page/sleep/sleep/sleep_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { clock } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 
 export const SLEEP_REPORT_DAY_CACHE_KEY = "SLEEP_REPORT_DAY_CACHE_KEY";
@@ -278,12 +279,12 @@ export abstract class ReportDayV2Controller extends BasePageController {
     const data = doc.data;
     if (!data) return;
     if (fresh) this.freshShown = true;
-    void putString(SLEEP_REPORT_DAY_CACHE_KEY, JSON.stringify(doc.toJson())).catch(() => {});
+    logRejection(putString(SLEEP_REPORT_DAY_CACHE_KEY, JSON.stringify(doc.toJson())));
     const base = data.baseSleepResult;
     if (base?.createAt !== undefined) {
       const at = parseDateTime(base.createAt);
       this.selectedDate = at;
-      void this.getReportDevice({ selectMachineCode: base.machineEntityPartCode }).catch(() => {});
+      logRejection(this.getReportDevice({ selectMachineCode: base.machineEntityPartCode }));
       this.focusedDate = at;
       this.displayDate = at;
     }

@@ -5,6 +5,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UICell } from "@/app_uikit/ui/ui_cell";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { logRejection } from "@/platform/errors";
 import { readSleepConfig, writeSleepFlag } from "../report_setting/sleep_config";
 
 /** The lab-data switch: experimental metrics in the daily, weekly and monthly reports. */
@@ -16,7 +17,7 @@ export class ReportLabController extends BasePageController {
   }
 
   override onControllerInit(): void {
-    void this._getUserSleepConfig().catch(() => {});
+    logRejection(this._getUserSleepConfig());
   }
 
   async _getUserSleepConfig(): Promise<void> {

@@ -5,6 +5,7 @@ import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { clock } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import { MonthCalendar } from "../report_day_v2/components/month_calendar/month_calendar";
 import { DayCell } from "../report_day_v2/widget/card_selected_date";
 import { TickRow } from "../report_day_v2/widget/device_rows";
@@ -97,7 +98,7 @@ export function showListDatePicker(ctl: ReportListForUserController, mark: numbe
           }}
           onPageChanged={(focused) => {
             ctl.focusedDay = focused;
-            void ctl.getReportDateList(() => rebuild?.()).catch(() => {});
+            logRejection(ctl.getReportDateList(() => rebuild?.()));
           }}
           onDaySelected={(d) => {
             picked = d;

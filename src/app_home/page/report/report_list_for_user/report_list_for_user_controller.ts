@@ -8,6 +8,7 @@ import { SleepListEntity } from "@/app_home/entity/sleep_list_entity";
 import type { M50ProConfigExtend } from "@/app_home/page/ai/device/models/m50pro_config";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { clock } from "@/platform/clock/clock";
+import { reportError } from "@/platform/errors";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 const isOk = (code: unknown) => StringExtension.isOk200(code === undefined || code === null ? null : String(code));
@@ -242,6 +243,6 @@ export class ReportListForUserController extends BasePageController {
       gender: side?.gender ?? null,
       fopParams: ext?.obj?.ctrlPageViewModel?.fopParams ?? null,
     });
-    await this._getMachineConfigExtend().catch(() => {});
+    await this._getMachineConfigExtend().catch(reportError);
   }
 }

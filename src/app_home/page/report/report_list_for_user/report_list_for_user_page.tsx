@@ -8,7 +8,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UIText } from "@/app_uikit/ui/ui_text";
-import { logRejection } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { showListDatePicker, showListFilterDialog } from "./report_list_dialogs";
 import { ReportListForUserController } from "./report_list_for_user_controller";
 
@@ -289,7 +289,7 @@ function SearchBox({ ctl, sourceType }: { ctl: ReportListForUserController; sour
         hint="报告日期"
         onTap={() =>
           void (async () => {
-            await ctl.getReportDateList().catch(() => {});
+            await ctl.getReportDateList().catch(reportError);
             const picked = await showListDatePicker(ctl, c.primaryColor);
             if (!picked) return;
             ctl.selectedDate = picked.getFullYear() === 1970 ? null : picked;

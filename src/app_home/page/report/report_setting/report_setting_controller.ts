@@ -5,6 +5,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import type { WechatSubscribeReportEntity } from "@/app_home/entity/wechat_subscribe_report_entity";
 import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { logRejection } from "@/platform/errors";
 import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
 import { readSleepConfig, writeSleepFlag } from "./sleep_config";
 
@@ -28,8 +29,8 @@ export class ReportSettingController extends BasePageController {
   }
 
   override onControllerInit(): void {
-    void this._getWechatSubscribeStatus().catch(() => {});
-    void this._getUserSleepConfig().catch(() => {});
+    logRejection(this._getWechatSubscribeStatus());
+    logRejection(this._getUserSleepConfig());
   }
 
   override onControllerBackToForeground(): void {
@@ -59,7 +60,7 @@ export class ReportSettingController extends BasePageController {
   }
 
   refreshSubscribeStatus(): void {
-    void this._getWechatSubscribeStatus().catch(() => {});
+    logRejection(this._getWechatSubscribeStatus());
   }
 
   async handleSubscribe(): Promise<void> {
@@ -129,11 +130,11 @@ export class ReportSettingController extends BasePageController {
               if (answer.errCode !== 0 || !answer.code || !answer.state) return;
               // The code and state are one-time credentials: they never reach the log.
               mylog("微信绑定开始");
-              void Api.wxBind(answer.code, answer.state)
-                .then(async (reply) => {
+              logRejection(
+                Api.wxBind(answer.code, answer.state).then(async (reply) => {
                   if (isOk(reply.code)) await this._getWechatSubscribeStatus({ showNotAttentionAlert: true });
-                })
-                .catch(() => {});
+                }),
+              );
             },
             scope,
             state,
@@ -157,13 +158,13 @@ export class ReportSettingController extends BasePageController {
             d?.appId ?? "",
             (answer) => {
               if (answer.action !== "confirm" || !answer.openId || !answer.reserved) return;
-              void Api.wxMsgSubscribe(answer.openId, answer.reserved)
-                .then(async (reply) => {
+              logRejection(
+                Api.wxMsgSubscribe(answer.openId, answer.reserved).then(async (reply) => {
                   if (!isOk(reply.code)) return;
                   await this._getWechatSubscribeStatus();
                   this._showFocusSuccessAlert();
-                })
-                .catch(() => {});
+                }),
+              );
             },
             d?.reserved ?? "",
             sceneOf(d?.scene),
@@ -196,13 +197,13 @@ export class ReportSettingController extends BasePageController {
       confirmText: "放弃",
       onCancelSide: true,
       action: () =>
-        void Api.unsubscribeReport()
-          .then(async (reply) => {
+        logRejection(
+          Api.unsubscribeReport().then(async (reply) => {
             if (!isOk(reply.code)) return;
             await this._getWechatSubscribeStatus();
             StringExtension.showToast("已取消订阅");
-          })
-          .catch(() => {}),
+          }),
+        ),
     });
   }
 }

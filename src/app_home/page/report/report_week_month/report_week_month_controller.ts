@@ -12,6 +12,7 @@ import type {
 import { SleepController } from "@/app_home/page/sleep/sleep/sleep_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { clock } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 
 export enum WeekOrMonth {
@@ -322,14 +323,14 @@ export class ReportWeekMonthController extends BasePageController {
       try {
         this.selectedDate = parseSlashDate(first);
         if (this.isExample) this.weekMonthList = [];
-        else void this.getWeekMonthList(this.selectedDate).catch(() => {});
+        else logRejection(this.getWeekMonthList(this.selectedDate));
         this._parseData(days);
       } catch (e) {
         mylog(`week/month report: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
     if (this.isExample) this.machines = [];
-    else void this._getWeekMonthMachines(false).catch(() => {});
+    else logRejection(this._getWeekMonthMachines(false));
     this.updateData();
   }
 

@@ -265,9 +265,7 @@ export class SceneListController extends BasePageController {
 
   async pushRecommendationScenePage(template: SceneTemplatePageEntityData): Promise<void> {
     if (!(await UserUtil.isLogin())) {
-      void navigationContainer()
-        .push(LOGIN_ENTRY_ROUTE)
-        .catch(() => {});
+      logRejection(navigationContainer().push(LOGIN_ENTRY_ROUTE));
       return;
     }
     if (!this.isFamilyAdmin()) {

@@ -8,7 +8,7 @@ import type { VideoListItemEntityContent } from "@/app_home/entity/video_list_it
 import { musicTotalController } from "@/app_home/page/music/controller/shared_music_state";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import type { SleepKnowledgeDetailControllerParams } from "../sleep_knowledge_list/sleep_knowledge_params";
 
 const log = (m: unknown) => ObjectExt.log(m);
@@ -46,7 +46,7 @@ export class SleepKnowledgeDetailController extends BasePageController {
     this._getVideoItemList().catch(reportError);
     if (hasNavigationContainer()) {
       this.stopLifecycle = navigationContainer().addGlobalObserver({
-        onBackground: () => void this.player.pause().catch(() => {}),
+        onBackground: () => logRejection(this.player.pause()),
       });
     }
     this._stopMusicPlay();
@@ -79,13 +79,13 @@ export class SleepKnowledgeDetailController extends BasePageController {
     if (!link) return;
     this.player.setDataSource(link, { autoPlay: true }).catch(reportError);
     // The handle refuses this start while no address is set yet; autoPlay starts the video anyway.
-    timer(10, () => void this.player.start().catch(() => {}));
+    timer(10, () => logRejection(this.player.start()));
   }
 
   async setCurrentVideoPlay(link: string, index: number): Promise<void> {
     if (this.currentPlayIndex === index) {
       this.switchGeneration++;
-      await this.player.pause().catch(() => {});
+      await this.player.pause().catch(reportError);
       this.currentPlayIndex = -1;
       this.updateData();
       return;
@@ -98,8 +98,8 @@ export class SleepKnowledgeDetailController extends BasePageController {
     this.currentPlayIndex = index;
     timer(0, () => {
       if (mine === this.switchGeneration && this.player.isPlayable) {
-        this.player.seekTo(0).catch(() => {});
-        this.player.start().catch(() => {});
+        logRejection(this.player.seekTo(0));
+        logRejection(this.player.start());
       }
       this.updateData();
     });

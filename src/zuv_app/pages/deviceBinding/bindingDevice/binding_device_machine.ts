@@ -3,6 +3,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import { QX7Encrypter } from "@/app_home/page/ai/device/tools/encrypter";
 import { after, type Cancel } from "@/platform/clock/clock";
+import { logRejection } from "@/platform/errors";
 import {
   type BrokerSettings,
   buildPayload,
@@ -252,7 +253,7 @@ export class BindingDeviceMachine {
       if (this.live(attempt) && this.state === "wifi_start") this.setState("wifi_fail");
     });
     this.written = true;
-    void this.deps.ble.writeUnlimited(payload).catch(() => {});
+    logRejection(this.deps.ble.writeUnlimited(payload));
     this.deps.ble.onConnectState = undefined;
     mylog("配网信息已发送");
   }

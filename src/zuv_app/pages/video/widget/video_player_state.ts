@@ -52,12 +52,12 @@ export class VideoPlayerState {
     this._getWifiInfo().catch(reportError);
     this.initPlayer();
     this.loadData().catch(reportError);
-    this.setTempDir().catch(() => {});
+    logRejection(this.setTempDir());
     this.stops.push(
       this.conn.onChange(() => {
         void this.conn.check().then((kind) => {
           if (kind === "mobile") this.showHUD();
-          this._playToNet().catch(() => {});
+          logRejection(this._playToNet());
         }, reportError);
       }),
     );
@@ -142,8 +142,8 @@ export class VideoPlayerState {
         await this.setCachePath(v.link);
         this.player.setDataSource(v.link, { autoPlay: true }).catch(reportError);
         this.startCheck(10, () => {
-          this.player.seekTo(savedPos).catch(() => {});
-          this.player.start().catch(() => {});
+          logRejection(this.player.seekTo(savedPos));
+          logRejection(this.player.start());
         });
       }
     }
@@ -159,7 +159,7 @@ export class VideoPlayerState {
     }
     this.rebuild();
     // One view counted for the video chosen first.
-    NetManger.videoItemHits(this.currentItemId).catch(() => {});
+    logRejection(NetManger.videoItemHits(this.currentItemId));
   }
 
   async onRowTap(i: number): Promise<void> {
@@ -191,8 +191,8 @@ export class VideoPlayerState {
     await this.player.setDataSource(link, { autoPlay: true });
     if (this.closed) return;
     this.startCheck(0, () => {
-      this.player.seekTo(0).catch(() => {});
-      this.player.start().catch(() => {});
+      logRejection(this.player.seekTo(0));
+      logRejection(this.player.start());
     });
   }
 
@@ -215,8 +215,8 @@ export class VideoPlayerState {
     await this.player.setDataSource(src, { autoPlay: true });
     if (this.closed) return;
     this.startCheck(10, () => {
-      this.player.seekTo(pos).catch(() => {});
-      this.player.start().catch(() => {});
+      logRejection(this.player.seekTo(pos));
+      logRejection(this.player.start());
     });
   }
 
@@ -231,7 +231,7 @@ export class VideoPlayerState {
     this._saveSps();
     if (this.player.value.state !== KyvoState.paused) {
       this.pausedInBackground = true;
-      this.player.pause().catch(() => {});
+      logRejection(this.player.pause());
     }
   }
 
@@ -241,14 +241,14 @@ export class VideoPlayerState {
 
   onPageHide(): void {
     console.log("LifecycleTestPage - onPageHide");
-    this.player.pause().catch(() => {});
+    logRejection(this.player.pause());
   }
 
   onPageShow(): void {
     console.log("LifecycleTestPage - onPageShow");
     if (this.pausedInBackground) {
       this.pausedInBackground = false;
-      this.player.start().catch(() => {});
+      logRejection(this.player.start());
     }
   }
 

@@ -152,7 +152,7 @@ function useGeneration(
     const chosen = await chooseMachine(ctl);
     if (chosen) await generate(chosen);
   };
-  return { progress, onTap: () => void onTap().catch(() => {}) };
+  return { progress, onTap: () => logRejection(onTap()) };
 }
 
 export function CardGenerateReport({ ctl }: { ctl: ReportDayV2Controller }) {

@@ -171,22 +171,24 @@ function openCalendar(
           )}
           onPageChanged={(focused) => {
             ctl.focusedDate = focused;
-            void ctl.getReportDateList(() => rebuild?.()).catch(() => {});
+            logRejection(ctl.getReportDateList(() => rebuild?.()));
           }}
           onDaySelected={(d) =>
-            void (async () => {
-              if (!(await todayCheck(ctl, d))) {
-                closeTopDialog();
-                return;
-              }
-              if (isDateTimeInList(d, ctl.reportDateList)) {
-                ctl.pickDay(d);
-                closeTopDialog();
-                await chooseDevice(ctl);
-              } else {
-                StringExtension.showToast(NO_REPORT_TOAST);
-              }
-            })().catch(() => {})
+            logRejection(
+              (async () => {
+                if (!(await todayCheck(ctl, d))) {
+                  closeTopDialog();
+                  return;
+                }
+                if (isDateTimeInList(d, ctl.reportDateList)) {
+                  ctl.pickDay(d);
+                  closeTopDialog();
+                  await chooseDevice(ctl);
+                } else {
+                  StringExtension.showToast(NO_REPORT_TOAST);
+                }
+              })(),
+            )
           }
         />
       );
@@ -225,7 +227,7 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
             logRejection(
               (async () => {
                 if (!(await mayPick(ctl))) return;
-                void ctl.getReportDateList().catch(() => {});
+                logRejection(ctl.getReportDateList());
                 openCalendar(ctl, c.primaryColor, c.titleColor, c.negativeButtonColor, c.accentTextColor, buttonFont);
               })(),
             )
@@ -259,7 +261,7 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
               key={day.getTime()}
               type="button"
               aria-current={current ? "date" : undefined}
-              onClick={() => void onStripDay(ctl, day).catch(() => {})}
+              onClick={() => logRejection(onStripDay(ctl, day))}
               style={{ ...tap, flexDirection: "column" }}
             >
               <UIText.content data={WEEK_LABELS[i] ?? ""} opacity={0.5} />

@@ -8,7 +8,7 @@ import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { clock } from "@/platform/clock/clock";
-import { logRejection } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { MonthCalendar } from "../../report_day_v2/components/month_calendar/month_calendar";
 import { vibrate } from "../../report_day_v2/widget/sleep_report_widget";
 import { mondayAndSunday, type ReportWeekMonthController } from "../report_week_month_controller";
@@ -51,7 +51,7 @@ function PeriodText({ text, onTap }: { text: string; onTap: () => Promise<void> 
       data-testid="period-text"
       onClick={() => {
         vibrate();
-        void onTap().catch(() => {});
+        logRejection(onTap());
       }}
       style={{ all: "unset", cursor: "pointer", borderRadius: 4 }}
     >
@@ -166,7 +166,7 @@ function WeekCalendar({
       onPageChanged={(page) =>
         void (async () => {
           focused.current = page;
-          await ctl.getWeekMonthList(page).catch(() => {});
+          await ctl.getWeekMonthList(page).catch(reportError);
           refresh();
         })()
       }
@@ -218,7 +218,7 @@ function openMonthDialog(ctl: ReportWeekMonthController): Promise<Date | undefin
             closeTopDialog();
           }}
           onYearChange={async (jan1, refresh) => {
-            await ctl.getWeekMonthList(jan1).catch(() => {});
+            await ctl.getWeekMonthList(jan1).catch(reportError);
             refresh();
           }}
         />

@@ -661,12 +661,12 @@ export class BluetoothControl {
   addReportEventTask(drpt: number, keys: ReportKeys = {}): void {
     const data = BluetoothControl.reportData(keys);
     const code = this.deviceCode;
-    this.reportQueue.addTask(() => Api.reportDeviceEvents(drpt, code, data)).catch(() => {});
+    logRejection(this.reportQueue.addTask(() => Api.reportDeviceEvents(drpt, code, data)));
   }
 
   addReportVersionTask(version: string): void {
     const code = this.deviceCode;
-    this.reportQueue.addTask(() => Api.reportDeviceVersion(code, version)).catch(() => {});
+    logRejection(this.reportQueue.addTask(() => Api.reportDeviceVersion(code, version)));
   }
 
   // ---- answers of the AES mattresses ----

@@ -181,9 +181,7 @@ export class MattressController extends BasePageController {
 
   override onControllerBackToForeground(): void {
     if (this.isBluetooth) return;
-    this.wifiLink()
-      .getConfigExtend?.()
-      .catch(() => {});
+    logRejection(this.wifiLink().getConfigExtend?.());
   }
 
   override onControllerClose(): void {
@@ -673,9 +671,7 @@ export class MattressController extends BasePageController {
       left: isLeft,
       model: isLeft ? m.leftTimingSetting : m.rightTimingSetting,
     });
-    this.wifiLink()
-      .getHotTimeSetting?.()
-      .catch(() => {});
+    logRejection(this.wifiLink().getHotTimeSetting?.());
   }
 
   /** The heating switch-off timer: the chosen hours go out as minutes. */

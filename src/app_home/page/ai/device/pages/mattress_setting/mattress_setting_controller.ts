@@ -402,9 +402,7 @@ export class MattressSettingController extends BasePageController {
 
   /** After a rename or a room change: the host's device list follows. */
   protected refreshHomeDeviceList(code: string): void {
-    void navigationContainer()
-      .push("RefreshHomeDeviceList", { code })
-      .catch(() => {});
+    logRejection(navigationContainer().push("RefreshHomeDeviceList", { code }));
   }
 
   /** The index of the device's room: the last room with its id (0 standing in without a room), else 0. */

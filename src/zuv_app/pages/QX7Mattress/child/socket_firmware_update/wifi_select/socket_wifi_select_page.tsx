@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { navigationContainer, useNavigator, usePage } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { NetworkInfo } from "@/plugins/zuv_network_info/zuv_network_info";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -98,7 +99,7 @@ export class SocketWifiSelectPage extends BasePageView<SocketWifiSelectControlle
         void navigationContainer().pushPage("SocketFirmwareUpdatePage", <SocketFirmwareUpdateRoute {...a} />),
       // The system Wi-Fi settings: the plugin's call on iOS; other hosts have no such call yet.
       openWifiSettings: () => {
-        if (isIOS()) void NetworkInfo.instance.openiOSSystemSetting().catch(() => {});
+        if (isIOS()) logRejection(NetworkInfo.instance.openiOSSystemSetting());
       },
     });
   }
