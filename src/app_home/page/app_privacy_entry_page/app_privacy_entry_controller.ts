@@ -1,4 +1,5 @@
 import { H5Constants } from "@/app_common/constants/api_constants";
+import { ownTable } from "@/app_common/ext/own_table";
 import { mylog } from "@/app_common/log/my_log";
 import { getBool, getInt, putBool, putInt } from "@/app_common/preferences/preferences";
 import { Api } from "@/app_home/api/api";
@@ -17,11 +18,11 @@ export const PRIVACY_KEYS = {
   digest: "appPrivacyDigestVersionKey",
 } as const;
 
-const VERSION_KEY_BY_TYPE: Record<string, string> = {
+const VERSION_KEY_BY_TYPE: Record<string, string> = ownTable({
   qbvt_pri_policy: PRIVACY_KEYS.privacy,
   qbvt_user_protocol: PRIVACY_KEYS.userProtocol,
   qbvt_pri_policy_digest: PRIVACY_KEYS.digest,
-};
+});
 
 const isOk = (code: string) => code === "200" || code.toUpperCase() === "OK";
 

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { ownTable } from "@/app_common/ext/own_table";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import { Const } from "@/app_home/const/const";
 import { ImageRepository } from "@/app_home/const/image_repository";
@@ -61,7 +62,7 @@ export function spaceString(category: string): string {
   return " ".repeat(spaceCount(getTextWidth(" "), getTextWidth(category), gap));
 }
 
-const TAGS: Record<string, number> = { 健康睡眠: 0xff32cd70, 运动建议: 0xff3366ff, 饮食建议: 0xfffe7743 };
+const TAGS: Record<string, number> = ownTable({ 健康睡眠: 0xff32cd70, 运动建议: 0xff3366ff, 饮食建议: 0xfffe7743 });
 
 function ArticleTag({ category }: { category: string }) {
   const color = TAGS[category] ?? 0xff32cd70;

@@ -14,6 +14,8 @@ describe("my devices: where a tile leads", () => {
     ["a sensor", { machineInfoNo: "wg-temp-humidity-sensor" }, "TemperatureHumiditySensor"],
     ["down lights", { machineInfoNo: "wg-smart-down-lights" }, "SpotlightPage"],
     ["a smart mattress", { machineInfoNo: "m52" }, "/mattress"],
+    ["a kind named constructor", { machineInfoNo: "constructor" }, "host"],
+    ["a kind named hasOwnProperty", { machineInfoNo: "hasOwnProperty" }, "host"],
   ])("%s → %s", (_n, extra, route) => {
     const t = myDeviceTarget(d(extra), prefs, 3, "white");
     expect(t.kind === "route" ? t.route : "host").toBe(route);

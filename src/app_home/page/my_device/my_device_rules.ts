@@ -1,4 +1,5 @@
 import { ApiConstants } from "@/app_common/constants/api_constants";
+import { ownTable } from "@/app_common/ext/own_table";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import type { MyDeviceEntityData } from "@/app_home/entity/my_device_entity";
@@ -11,13 +12,13 @@ export type MyDeviceTarget =
   { kind: "route"; route: string; args: Record<string, unknown> } | { kind: "host"; args: Record<string, unknown> };
 
 const SWITCHES = new Set(["wg-smart-switch-1", "wg-smart-switch-2", "wg-smart-switch-3"]);
-const MAP_C: Record<string, string> = {
+const MAP_C: Record<string, string> = ownTable({
   "wg-temp-humidity-sensor": "TemperatureHumiditySensor",
   "wg-smart-shoot-lights": "SpotlightPage",
   "wg-smart-down-lights": "SpotlightPage",
   "wg-smart-colour-lights": "LightStrip1",
   "wg-scene-switch": "SceneSwitchPage",
-};
+});
 
 const idText = (d: MyDeviceEntityData) => (d.id === undefined ? "" : String(Math.trunc(d.id)));
 

@@ -29,6 +29,8 @@ describe("the centre's channels", () => {
     ["qz-amplifier", "power_amplifier"],
     ["qz-ktv-player", "ktv_player"],
     ["qz-projector", undefined],
+    ["constructor", undefined],
+    ["__proto__", undefined],
     [undefined, undefined],
   ])("%s opens %s", (no, route) => expect(subDeviceRoute(no)).toBe(route));
 

@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { textForm } from "@/app_common/json/json_value";
 import type { AirConditionRemoteModelV2 } from "@/app_home/entity/air_condition_remote_model_v2";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
@@ -9,8 +10,14 @@ import { actionSheets } from "./action_sheets";
 // Each kind keeps its own codes: the companion's power "0" is on, the central unit's "1" is on, and the three
 // number their modes differently.
 
-const REMOTE_MODE_WORDS: Record<string, string> = { "0": "制冷", "1": "制热", "2": "自动", "3": "送风", "4": "除湿" };
-const REMOTE_SPEED_WORDS: Record<string, string> = { "0": "自动", "1": "低速", "2": "中速", "3": "高速" };
+const REMOTE_MODE_WORDS: Record<string, string> = ownTable({
+  "0": "制冷",
+  "1": "制热",
+  "2": "自动",
+  "3": "送风",
+  "4": "除湿",
+});
+const REMOTE_SPEED_WORDS: Record<string, string> = ownTable({ "0": "自动", "1": "低速", "2": "中速", "3": "高速" });
 const REMOTE_FIELDS = ["acPower", "acTemp", "acMode", "acWindDir", "acWindSpeed"] as const;
 
 /**
@@ -182,8 +189,8 @@ export class AirConditionnerDevice extends AbstractDevices {
   }
 }
 
-const CENTER_MODES: Record<string, string> = { "1": "制冷", "8": "制热", "4": "送风", "2": "除湿" };
-const CENTER_SPEEDS: Record<string, string> = { "8": "自动", "4": "低速", "2": "中速", "1": "高速" };
+const CENTER_MODES: Record<string, string> = ownTable({ "1": "制冷", "8": "制热", "4": "送风", "2": "除湿" });
+const CENTER_SPEEDS: Record<string, string> = ownTable({ "8": "自动", "4": "低速", "2": "中速", "1": "高速" });
 
 /** A central air conditioner or ducted panel: one action of four inputs, power "1" on. */
 export class CenterAirConditionerDevice extends AbstractDevices {

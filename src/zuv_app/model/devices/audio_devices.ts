@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { isJsonObject, textForm } from "@/app_common/json/json_value";
 import type { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
@@ -7,7 +8,7 @@ import { decodeAction, inputAt, inputsOf, type JsonMap, optionalWhole, valueText
 import { actionSheets } from "./action_sheets";
 import type { VoiceEntry } from "./scene_editors";
 
-const PLAYER_STATES: Record<string, string> = { "0": "关", "1": "开", "2": "播放", "3": "暂停" };
+const PLAYER_STATES: Record<string, string> = ownTable({ "0": "关", "1": "开", "2": "播放", "3": "暂停" });
 
 /** The karaoke song machine and player: power on or off ("switch"), play or pause ("pause_or_start"). */
 export class MusicPlayerDevice extends AbstractDevices {

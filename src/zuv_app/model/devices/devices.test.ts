@@ -688,3 +688,33 @@ describe("every kind's template is its action text", () => {
     expect(J(d.map)).toMatchSnapshot();
   });
 });
+
+describe("a stored value named like an inherited member", () => {
+  // A scene action is the cloud's record: its values may be any text, never a member of a table's prototype.
+  const central = new CenterAirConditionerDevice(null, "", "qz-central-ac", "中央空调");
+  const rows: [string, (v: string) => unknown][] = [
+    ["switch", (v) => new SwitchDevice(null, "").getDeviceActInfo(act("switch", [["status", v]]))],
+    ["window opener", (v) => new WindowOpenerDevice(null, "").getDeviceActInfo(act("switch", [["status", v]]))],
+    ["light strip", (v) => new LightStripDevice(null, "").getDeviceActInfo(act("setting", [["pattern", v]]))],
+    ["player", (v) => new MusicPlayerDevice(null, "").getDeviceActInfo(act("switch", [["status", v]]))],
+    [
+      "central air conditioner",
+      (v) =>
+        central.getDeviceActInfo(
+          act("control_all", [
+            ["acPower", "1"],
+            ["acTemp", "25"],
+            ["acMode", v],
+            ["acWindSpeed", v],
+          ]),
+        ),
+    ],
+  ];
+  it.each(rows.flatMap(([what, run]) => ["constructor", "toString", "__proto__"].map((v) => [what, v, run] as const)))(
+    "%s with %j shows no function's text",
+    async (_what, v, run) => {
+      const text = String(await run(v));
+      expect(text).not.toMatch(/function|native code|\[object/);
+    },
+  );
+});

@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { parseWholeNumber } from "@/app_common/ext/string_ext";
 import { isJsonObject, textForm } from "@/app_common/json/json_value";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
@@ -8,12 +9,12 @@ import { asAction, decodeAction, inputAt, inputsOf, type JsonMap } from "./actio
 import { actionSheets } from "./action_sheets";
 
 const MASSAGE_INPUTS = ["massage_adjust", "left_massage_adjust", "right_massage_adjust"];
-const MASSAGE_LABELS: Record<string, string> = {
+const MASSAGE_LABELS: Record<string, string> = ownTable({
   massage_adjust: "震动按摩：",
   left_massage_adjust: "左侧震动按摩：",
   right_massage_adjust: "右侧震动按摩：",
-};
-const MASSAGE_LEVELS: Record<string, string> = { "0": "关闭,", "1": "轻柔,", "2": "中等,", "3": "强力," };
+});
+const MASSAGE_LEVELS: Record<string, string> = ownTable({ "0": "关闭,", "1": "轻柔,", "2": "中等,", "3": "强力," });
 
 function bedAction(massage: string[]): JsonMap {
   return {

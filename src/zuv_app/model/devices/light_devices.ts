@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { textForm } from "@/app_common/json/json_value";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { du } from "@/zuv_app/utils/design_units";
@@ -5,7 +6,7 @@ import { AbstractDevices } from "./abstract_devices";
 import { decodeAction, inputAt, inputNamed, realOf } from "./action_json";
 import { actionSheets } from "./action_sheets";
 
-const PATTERNS: Record<string, string> = { "1": "调色", "9": "七彩渐变", "10": "七彩跳变", "11": "呼吸灯" };
+const PATTERNS: Record<string, string> = ownTable({ "1": "调色", "9": "七彩渐变", "10": "七彩跳变", "11": "呼吸灯" });
 /** The colour-cycling patterns, in which the editor hides the colour wheel. */
 const CYCLING = new Set([9, 10]);
 

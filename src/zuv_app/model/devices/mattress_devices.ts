@@ -1,10 +1,11 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { AbstractDevices } from "./abstract_devices";
 import { asAction, asActionList, decodeAction, inputAt, inputsOf, valueText } from "./action_json";
 import { actionSheets } from "./action_sheets";
 import type { ActionInput } from "./scene_editors";
 
-const QX7_LEVELS: Record<string, string> = { "0": "关", "1": "低", "2": "中", "3": "高" };
+const QX7_LEVELS: Record<string, string> = ownTable({ "0": "关", "1": "低", "2": "中", "3": "高" });
 
 /** Heating of a two-sided mattress: per side a heat level ("0" off to "3" high) and a heating time in hours. */
 export class QX7Device extends AbstractDevices {

@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { textForm } from "@/app_common/json/json_value";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { dh, du } from "@/zuv_app/utils/design_units";
@@ -19,7 +20,7 @@ function oneInput(functionId: string, name: string, value: unknown): JsonMap {
   return { messageType: "INVOKE_FUNCTION", functionId, inputs: [{ name, value }] };
 }
 
-const ON_OFF: Record<string, string> = { "1": "开", "0": "关" };
+const ON_OFF: Record<string, string> = ownTable({ "1": "开", "0": "关" });
 
 /** Switches, plugs, sockets and the sound-and-light alarm: on ("1") or off ("0"). */
 export class SwitchDevice extends AbstractDevices {
@@ -170,7 +171,7 @@ export class WindowDevice extends AbstractDevices {
   }
 }
 
-const OPENER_STATES: Record<string, string> = { "0": "关", "1": "开", "2": "停" };
+const OPENER_STATES: Record<string, string> = ownTable({ "0": "关", "1": "开", "2": "停" });
 
 /** Window openers, the projection screen and garage doors: open (1), close (0) or stop (2), kept as numbers. */
 export class WindowOpenerDevice extends AbstractDevices {

@@ -52,6 +52,9 @@ describe("tile routing", () => {
     ["wg-gateway", "route", "/talvoGateway"],
     ["m52", "route", "/mattress"],
     ["VARA50V2", "host", ""],
+    // A kind named like an inherited member is no route of the table.
+    ["constructor", "host", ""],
+    ["toString", "host", ""],
     [undefined, "none", ""],
   ])("%s", (no, kind, route) => {
     const t = tileTarget(device(no), ctx);

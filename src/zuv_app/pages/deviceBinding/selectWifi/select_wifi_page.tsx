@@ -21,7 +21,7 @@ import { BindingDevicePage } from "../bindingDevice/binding_device_page";
 import { BindingDeviceManage } from "../tools/binding_device_manage";
 import { ACCENT, Header, MUTED, PageFrame, Picture, showBindingAlert, TickRow, WideButton } from "../tools/binding_ui";
 import { wifiInputError } from "../tools/provisioning_payload";
-import { mergeNetworks, readSavedPasswords, splitNetworks, type WifiModel } from "./wifi_list";
+import { mergeNetworks, readSavedPasswords, savedPasswordsText, splitNetworks, type WifiModel } from "./wifi_list";
 
 // The Wi-Fi choice: the phone's network filled in, its remembered password offered, the networks around (Android)
 // split by band, "记住密码", and the checks that keep the payload within what a device reads. Neither the typed
@@ -41,7 +41,7 @@ interface WifiState {
   remember: boolean;
   usable: WifiModel[];
   unusable: WifiModel[];
-  saved: Record<string, string>;
+  saved: ReadonlyMap<string, string>;
   context: DialogContext;
   mounted: boolean;
 }
@@ -55,7 +55,7 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
     remember: true,
     usable: [],
     unusable: [],
-    saved: {},
+    saved: new Map(),
     context: {},
     mounted: true,
   });
@@ -70,8 +70,8 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
     mylog(`wifiname = ${name}`);
     const saved = readSavedPasswords(await SharedPreferences.getString(PASSWORDS_KEY));
     // A typed password stays unless the network changed or one is saved for it.
-    const keep = name === s.wifiName && !saved[name];
-    update({ wifiName: name, saved, password: keep ? s.password : (saved[name] ?? "") });
+    const keep = name === s.wifiName && !saved.get(name);
+    update({ wifiName: name, saved, password: keep ? s.password : (saved.get(name) ?? "") });
   };
 
   const getWifiList = async () => {
@@ -138,13 +138,13 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
   const savePassword = async (name: string, password: string, remember: boolean) => {
     const saved = readSavedPasswords(await SharedPreferences.getString(PASSWORDS_KEY));
     if (remember) {
-      saved[name] = password;
+      saved.set(name, password);
       mylog("保存");
     } else {
-      delete saved[name];
+      saved.delete(name);
       mylog("删除");
     }
-    await SharedPreferences.setString(PASSWORDS_KEY, JSON.stringify(saved));
+    await SharedPreferences.setString(PASSWORDS_KEY, savedPasswordsText(saved));
   };
 
   const clickNext = () => {
@@ -174,7 +174,7 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
     }
     showWifiDialog(s.context, s.usable, s.unusable, (name) => {
       mylog("选择wifi");
-      const saved = s.saved[name];
+      const saved = s.saved.get(name);
       update({ wifiName: name, password: saved ? saved : s.password });
     });
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { kindOfName, listedBy } from "../searchDevice/search_rules";
 import { SearchDeviceModel } from "../tools/binding_models";
-import { bandOf, mergeNetworks, readSavedPasswords, splitNetworks } from "./wifi_list";
+import { bandOf, mergeNetworks, readSavedPasswords, savedPasswordsText, splitNetworks } from "./wifi_list";
 
 describe("Wi-Fi bands", () => {
   it.each([
@@ -45,8 +45,22 @@ describe("Wi-Fi bands", () => {
     ["[1]", {}],
     ['{"a":"1","b":2}', { a: "1" }],
   ])("saved passwords %j", (text, saved) => {
-    expect(readSavedPasswords(text)).toEqual(saved);
+    expect(Object.fromEntries(readSavedPasswords(text))).toEqual(saved);
   });
+
+  it.each(["constructor", "__proto__", "toString", "hasOwnProperty"])(
+    "a network named %j has no preset password until one is saved, and its saved one is kept",
+    (name) => {
+      const none = readSavedPasswords('{"home":"pw"}');
+      expect(none.get(name)).toBeUndefined();
+      const saved = readSavedPasswords('{"home":"pw"}');
+      saved.set(name, "secret");
+      const text = savedPasswordsText(saved);
+      expect(JSON.parse(text)).toEqual(JSON.parse(`{"home":"pw",${JSON.stringify(name)}:"secret"}`));
+      const back = readSavedPasswords(text);
+      expect([back.get(name), back.get("home"), back.size]).toEqual(["secret", "pw", 2]);
+    },
+  );
 });
 
 describe("the search's prefixes", () => {

@@ -49,14 +49,24 @@ export function splitNetworks(list: readonly WifiModel[]): { usable: WifiModel[]
   };
 }
 
-/** The saved passwords: a JSON object of texts; anything else reads as none. */
-export function readSavedPasswords(text: string | undefined): Record<string, string> {
-  if (!text || text.length <= 1) return {};
+/**
+ * The saved passwords by network name: the stored JSON object of texts; anything else reads as none. A network
+ * may be named anything ("constructor", "__proto__"): the names are a map's keys, never an object's members.
+ */
+export function readSavedPasswords(text: string | undefined): Map<string, string> {
+  const saved = new Map<string, string>();
+  if (!text || text.length <= 1) return saved;
   try {
     const v: unknown = JSON.parse(text);
-    if (typeof v !== "object" || v === null || Array.isArray(v)) return {};
-    return Object.fromEntries(Object.entries(v).filter(([, p]) => typeof p === "string")) as Record<string, string>;
+    if (typeof v !== "object" || v === null || Array.isArray(v)) return saved;
+    for (const [name, password] of Object.entries(v)) if (typeof password === "string") saved.set(name, password);
+    return saved;
   } catch {
-    return {};
+    return saved;
   }
+}
+
+/** The stored form of the saved passwords: the same JSON object of texts, every name its own key. */
+export function savedPasswordsText(saved: ReadonlyMap<string, string>): string {
+  return JSON.stringify(Object.fromEntries(saved));
 }

@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { Items2 } from "@/app_home/entity/sleep_v2_entity";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
@@ -18,7 +19,7 @@ import { CardTitle, ChatTip, jumpWebView, SleepCard, useHeadline } from "./sleep
 
 export const STAGE_COLORS = [0xffffdd97, 0xff9aadff, 0xff9ec2ff, 0xff9bbbff, 0xffc9b0fd];
 export const STAGE_NAMES = ["清醒", "梦境", "浅睡1", "浅睡2", "深睡"];
-const LEVEL_COLORS: Record<string, number> = { "1": 0xff3bd679, "2": 0xff3366ff, "3": 0xfffe7743 };
+const LEVEL_COLORS: Record<string, number> = ownTable({ "1": 0xff3bd679, "2": 0xff3366ff, "3": 0xfffe7743 });
 
 export type StructureRow = Record<"type" | "time" | "reference" | "quality" | "title" | "colorState", string>;
 

@@ -30,6 +30,8 @@ describe("trigger conditions", () => {
   it("summary and comparison", () => {
     expect(conditionSummary("温度", "gt", "25", "temp")).toBe("温度大于25°C");
     expect(conditionSummary("湿度", "lt", "40", "humidity")).toBe("湿度小于40%");
+    // An operator or model named like an inherited member has no word and no unit.
+    expect(conditionSummary("温度", "constructor", "25", "toString")).toBe("温度25");
     expect(
       isComparison(new DeviceTrigger({ filters: [{ key: "temp", value: "10~40", operator: "lt,eq,gt" }] as never })),
     ).toBe(true);

@@ -1,8 +1,9 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import type { DeviceTrigger } from "@/app_home/entity/get_scene_detail_entity";
 
 export const COMPARISON_OPERATORS = "lt,eq,gt";
-export const OPERATOR_WORDS: Readonly<Record<string, string>> = { lt: "小于", eq: "等于", gt: "大于" };
-export const UNITS: Readonly<Record<string, string>> = { temp: "°C", humidity: "%" };
+export const OPERATOR_WORDS: Readonly<Record<string, string>> = ownTable({ lt: "小于", eq: "等于", gt: "大于" });
+export const UNITS: Readonly<Record<string, string>> = ownTable({ temp: "°C", humidity: "%" });
 
 /** A trigger compares a value when its first filter offers the three comparison operators. */
 export function isComparison(t: DeviceTrigger | undefined): boolean {

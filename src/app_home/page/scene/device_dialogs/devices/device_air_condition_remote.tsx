@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { parseWholeNumber } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { SceneApi } from "@/app_home/api/scene";
@@ -15,14 +16,14 @@ import {
 // The air-conditioner companion ("decode_ir"): power ("0" on), temperature, mode, sweep ("0" on), fan speed;
 // inputs by position. A new action starts from the cloud's defaults.
 
-const MODE_PART: Record<string, (t: string) => string> = {
-  "0": (t) => `制冷,温度${t}度,`,
-  "1": (t) => `制热,温度${t}度,`,
+const MODE_PART: Record<string, (t: string) => string> = ownTable({
+  "0": (t: string) => `制冷,温度${t}度,`,
+  "1": (t: string) => `制热,温度${t}度,`,
   "2": () => "自动,",
   "3": () => "送风,",
   "4": () => "除湿,",
-};
-const SPEED_PART: Record<string, string> = { "0": "自动风,", "1": "低速风,", "2": "中速风,", "3": "高速风," };
+});
+const SPEED_PART: Record<string, string> = ownTable({ "0": "自动风,", "1": "低速风,", "2": "中速风,", "3": "高速风," });
 const FIELDS = ["acPower", "acTemp", "acMode", "acWindDir", "acWindSpeed"] as const;
 
 export class DeviceAirConditionRemote extends AbstractDevices {

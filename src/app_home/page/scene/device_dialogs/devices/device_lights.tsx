@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { mylog } from "@/app_common/log/my_log";
 import { AbstractDevices, type DeviceArgs } from "../abstract_device";
 import { DeviceObjectModel, decodeMap, encodeAction, inputValue, textForm } from "../model/device_object_model";
@@ -14,7 +15,12 @@ import {
 
 // The colour light strips ("setting": pattern and colour, or the colour only) and the spotlight ("adjust_shoot").
 
-const PATTERN_WORD: Record<string, string> = { "1": "调色", "11": "呼吸灯", "9": "七彩渐变", "10": "七彩跳变" };
+const PATTERN_WORD: Record<string, string> = ownTable({
+  "1": "调色",
+  "11": "呼吸灯",
+  "9": "七彩渐变",
+  "10": "七彩跳变",
+});
 
 /** A stored [r, g, b] of whole numbers as ARGB. */
 function colourOf(v: unknown): number {

@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { parseWholeNumber } from "@/app_common/ext/string_ext";
 import { AbstractDevices, type DeviceArgs } from "../abstract_device";
 import { DeviceObjectModel, encodeActions, textForm } from "../model/device_object_model";
@@ -5,7 +6,7 @@ import { type DialogM50Event, WidgetM50 } from "../weights/widget_m50";
 
 // The M50 mattress ("unionAdjust"): a list of two functions, left then right; inputs by position.
 
-const MODE_NAME: Record<string, string> = { "0": "深度调节", "1": "无感调节", "2": "手动调节" };
+const MODE_NAME: Record<string, string> = ownTable({ "0": "深度调节", "1": "无感调节", "2": "手动调节" });
 
 export class DeviceM50 extends AbstractDevices {
   deviceCode: string;

@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { AbstractDevices, type DeviceArgs, intOf } from "../abstract_device";
 import { DeviceObjectModel, decodeMap, encodeAction, inputValue, textForm, textOf } from "../model/device_object_model";
 import {
@@ -9,7 +10,7 @@ import {
 
 // The projector and amplifier (power or HDMI input) and the song machine and player (power, play, pause).
 
-const PLAYER_WORD: Record<string, string> = { "0": "关", "1": "开", "2": "播放", "3": "暂停" };
+const PLAYER_WORD: Record<string, string> = ownTable({ "0": "关", "1": "开", "2": "播放", "3": "暂停" });
 
 /** The first input's value: the empty text or the text of a whole number. */
 function startText(v: unknown): string {

@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { mylog } from "@/app_common/log/my_log";
 import { AbstractDevices, type DeviceArgs } from "../abstract_device";
 import {
@@ -12,7 +13,7 @@ import { type DialogQx7Event, Qx7Widget } from "../weights/widget_qx7";
 
 // The smart mattress's heating ("heat_ir"): level and hours per side; the one-zone mattress has the left pair only.
 
-const LEVEL: Record<string, string> = { "0": "关", "1": "低", "2": "高" };
+const LEVEL: Record<string, string> = ownTable({ "0": "关", "1": "低", "2": "高" });
 
 export class DeviceQx7 extends AbstractDevices {
   constructor(p: DeviceArgs, title: string) {

@@ -1,3 +1,4 @@
+import { ownTable } from "@/app_common/ext/own_table";
 import { AbstractDevices, type DeviceArgs, intOf } from "../abstract_device";
 import {
   DeviceObjectModel,
@@ -18,7 +19,7 @@ import {
 // Curtains ("percentage", "switch" once a pause is stored) and the open/stop/close devices ("switch").
 
 const CURTAIN_WORD = ["关", "开", "停"];
-const OPENER_WORD: Record<string, string> = { "0": "关", "1": "开", "2": "停" };
+const OPENER_WORD: Record<string, string> = ownTable({ "0": "关", "1": "开", "2": "停" });
 
 export class DeviceWindow extends AbstractDevices {
   constructor(p: DeviceArgs, title: string) {

@@ -202,7 +202,8 @@ export function ShowCaseWidget(p: ShowCaseWidgetProps) {
 
 function stripUndefined(p: ShowCaseSettings): ShowCaseSettings {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(p)) if (v !== undefined && k in DEFAULT_SHOW_CASE_SETTINGS) out[k] = v;
+  for (const [k, v] of Object.entries(p))
+    if (v !== undefined && Object.hasOwn(DEFAULT_SHOW_CASE_SETTINGS, k)) out[k] = v;
   return out as ShowCaseSettings;
 }
 

@@ -1,4 +1,5 @@
 import { ApiConstants } from "@/app_common/constants/api_constants";
+import { ownTable } from "@/app_common/ext/own_table";
 import { mylog } from "@/app_common/log/my_log";
 import { getInt, getString } from "@/app_common/preferences/preferences";
 import { ImageRepository } from "@/app_home/const/image_repository";
@@ -35,13 +36,13 @@ export async function readTileContext(defaultFamilyId: number): Promise<TileCont
 }
 
 const SMART_SWITCHES = new Set(["wg-smart-switch-1", "wg-smart-switch-2", "wg-smart-switch-3"]);
-const MAP_C_ROUTES: Record<string, string> = {
+const MAP_C_ROUTES: Record<string, string> = ownTable({
   "wg-temp-humidity-sensor": "TemperatureHumiditySensor",
   "wg-smart-shoot-lights": "SpotlightPage",
   "wg-smart-down-lights": "SpotlightPage",
   "wg-smart-colour-lights": "LightStrip1",
   "wg-scene-switch": "SceneSwitchPage",
-};
+});
 
 const idText = (d: DeviceEntityContent) => (d.id === undefined ? "" : String(Math.trunc(d.id)));
 
