@@ -137,7 +137,7 @@ export class AirConditionnerDevice extends AbstractDevices {
       ac_temperature_control: result.temperature,
     };
     for (const a of asActionList(list)) {
-      if (typeof a.functionId === "string" && a.functionId in by) inputAt(a, 0).value = by[a.functionId];
+      if (typeof a.functionId === "string" && Object.hasOwn(by, a.functionId)) inputAt(a, 0).value = by[a.functionId];
     }
     return list;
   }

@@ -447,6 +447,20 @@ describe("air conditioners", () => {
     expect(ir().getDeviceActInfo(J(ir().map))).toBe("关");
   });
 
+  it("setValue leaves an action whose function is named like an inherited member as it was stored", () => {
+    const list = [
+      { functionId: "constructor", inputs: [{ value: "7" }] },
+      { functionId: "switch", inputs: [{ value: "0" }] },
+    ];
+    const result = { mode: "1", temperature: 26, windSpeed: "2", switchValue: "1", sweep: "0" };
+    expect(J(ir().setValue(list, result))).toBe(
+      J([
+        { functionId: "constructor", inputs: [{ value: "7" }] },
+        { functionId: "switch", inputs: [{ value: "1" }] },
+      ]),
+    );
+  });
+
   it("getValue takes the last matching action, and nothing when none matches", () => {
     const list = [
       { functionId: "switch", inputs: [{ value: "1" }] },
