@@ -235,6 +235,14 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
         `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="640" cy="150" r="130" fill="${p.disc}"/><g opacity="0.7">${node ? placeIcon(node, 570, 80, 140, p.accent, undefined, 1.5) : ""}</g>`,
       );
     case "picture":
+      if (pic.shape === "dial") {
+        // A ring with the icon above the middle, which stays empty: the page writes its figure there.
+        return svg(
+          360,
+          360,
+          `<circle cx="180" cy="180" r="170" fill="${p.disc}"/><circle cx="180" cy="180" r="150" fill="none" stroke="${p.accent}" stroke-opacity="0.45" stroke-width="6"/>${node ? placeIcon(node, 148, 44, 64, p.accent) : ""}`,
+        );
+      }
       return svg(
         360,
         360,

@@ -30,9 +30,10 @@ export interface Picture {
   lit?: boolean;
   /**
    * A product drawn for a slot whose page lays texts over it, with room left where they go: a heating pad with
-   * three zones a side, a mattress with two halves, a wall unit above the readings, a round three-key switch.
+   * three zones a side, a mattress with two halves, a wall unit above the readings, a round three-key switch; an
+   * illustration drawn as a dial, its icon small at the top and its middle free for a figure.
    */
-  shape?: "pad" | "mattress" | "wall-unit" | "round-switch";
+  shape?: "pad" | "mattress" | "wall-unit" | "round-switch" | "dial";
 }
 
 /** A product photo's stand-in for a slot of w x h points. */
@@ -44,6 +45,7 @@ const product = (icon: string, w: number, h: number, more: Partial<Picture> = {}
 });
 
 const i = (icon: string, style: PictureStyle = "icon"): Picture => ({ icon, style });
+const dial = (icon: string): Picture => ({ icon, style: "picture", shape: "dial" });
 
 /** By getter name. */
 export const PICTURES: Record<string, Picture> = {
@@ -464,12 +466,13 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/air_conditioner/ic_timing@3x.png": i("alarm-clock"),
   "assets/images/air_conditioner/ic_list_selected@3x.png": i("circle-check", "accent"),
   "assets/images/air_conditioner/ic_list_select@3x.png": i("circle", "muted"),
-  "assets/images/air_conditioner/circle_close@3x.png": i("power-off", "picture"),
-  "assets/images/air_conditioner/circle_refrigeration@3x.png": i("snowflake", "picture"),
-  "assets/images/air_conditioner/circle_heating@3x.png": i("sun", "picture"),
-  "assets/images/air_conditioner/circle_automatic@3x.png": i("refresh-cw", "picture"),
-  "assets/images/air_conditioner/circle_airsupply@3x.png": i("wind", "picture"),
-  "assets/images/air_conditioner/circle_dehumidification@3x.png": i("droplets", "picture"),
+  // The remote lays the set temperature (or the mode's name) over the middle of its mode picture.
+  "assets/images/air_conditioner/circle_close@3x.png": dial("power-off"),
+  "assets/images/air_conditioner/circle_refrigeration@3x.png": dial("snowflake"),
+  "assets/images/air_conditioner/circle_heating@3x.png": dial("sun"),
+  "assets/images/air_conditioner/circle_automatic@3x.png": dial("refresh-cw"),
+  "assets/images/air_conditioner/circle_airsupply@3x.png": dial("wind"),
+  "assets/images/air_conditioner/circle_dehumidification@3x.png": dial("droplets"),
   "assets/images/air_conditioner/image_airconditioner@3x.png": product("air-vent", 150, 150),
   // the simulated cloud's brand pictures
   "assets/images/air_conditioner/brands/brand_1.png": i("snowflake", "logo"),
