@@ -1,8 +1,11 @@
 import { decryptPassword } from "@devtools/cloud/routes/app_api";
 import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { putString } from "@/app_common/preferences/preferences";
+import { renderWithSkin } from "@/app_uikit/skin/test_support";
 import { useAuthKit } from "../auth_test_kit";
 import { AuthWidget, captchaTicketOf, pemOf } from "./auth_widget";
 
@@ -80,5 +83,30 @@ describe("the password-expiry alert", () => {
     await AuthWidget.passwordExpirationAlert(undefined);
     await waitFor(() => expect(screen.queryByTestId("alert-choose")).toBeNull());
     expect(kit.cloud.recorder.list({ path: EXPIRY })).toHaveLength(loggedIn ? 1 : 0);
+  });
+});
+
+describe("the agreement row", () => {
+  function Row() {
+    const [ticked, setTicked] = useState(false);
+    return <>{AuthWidget.renderAgreementLink(undefined, ticked, setTicked)}</>;
+  }
+
+  it("its words tick and untick the box as the box does; a link opens its page and leaves the tick", async () => {
+    const user = userEvent.setup();
+    renderWithSkin(<Row />);
+    const box = screen.getByRole("checkbox");
+    const words = screen.getByText(
+      (_, el) => el?.tagName === "SPAN" && el.textContent === "我已阅读并同意《用户协议》和《隐私政策》",
+    );
+    await user.click(words);
+    await waitFor(() => expect(box.getAttribute("aria-checked")).toBe("true"));
+    await user.click(words);
+    await waitFor(() => expect(box.getAttribute("aria-checked")).toBe("false"));
+    await user.click(box);
+    await waitFor(() => expect(box.getAttribute("aria-checked")).toBe("true"));
+    await user.click(screen.getByRole("button", { name: "《用户协议》" }));
+    await screen.findByRole("dialog", { name: "用户协议" });
+    expect(box.getAttribute("aria-checked")).toBe("true");
   });
 });

@@ -58,7 +58,11 @@ function AgreementRow({
     <button
       type="button"
       data-testid={id}
-      onClick={() => void openInAppWebPage(context, `${url()}&theme=${ImageRepository.theme}`, title)}
+      onClick={(e) => {
+        // the link opens its page and leaves the tick as it is
+        e.stopPropagation();
+        void openInAppWebPage(context, `${url()}&theme=${ImageRepository.theme}`, title);
+      }}
       style={{ border: "none", background: "transparent", padding: 0, font: "inherit", color: cssColor(primary) }}
     >
       {text}
@@ -80,7 +84,12 @@ function AgreementRow({
         checkedWidget={<span style={{ color: "#fff", fontSize: 12, lineHeight: 1 }}>✓</span>}
         onTap={onChange}
       />
-      <span style={{ ...{ fontSize: skin.skinDimens.tipFontSize }, color: cssColor(skin.skinColors.tipColor) }}>
+      {/* The words beside the box take a tap as the box does; a keyboard reaches the box itself. */}
+      <span
+        data-testid="agreement-text"
+        onClick={() => onChange(!checked)}
+        style={{ fontSize: skin.skinDimens.tipFontSize, color: cssColor(skin.skinColors.tipColor), cursor: "pointer" }}
+      >
         {s.auth_agreementTip}
         {link(s.auth_agreement, () => H5Constants.agreement, s.auth_agreementText, "agreement-link")}
         {s.auth_and}

@@ -138,6 +138,7 @@ export function Card({ children, style }: { children: ReactNode; style?: CSSProp
   );
 }
 
+/** A tick box and its text; the whole row takes the tap, the text as well as the box, as a labelled box does. */
 export function TickRow({
   checked,
   onTap,
@@ -150,29 +151,44 @@ export function TickRow({
   testId: string;
 }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "20px" }}>
-      <button
-        type="button"
-        aria-pressed={checked}
-        aria-label={typeof label === "string" ? label : undefined}
-        data-testid={testId}
-        onClick={onTap}
+    <button
+      type="button"
+      aria-pressed={checked}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        margin: "20px",
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        color: "inherit",
+        font: "inherit",
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        data-testid={`${testId}-box`}
         style={{
           width: 22,
           height: 22,
+          boxSizing: "border-box",
           borderRadius: 11,
           border: `1px solid ${checked ? ACCENT : MUTED}`,
           background: checked ? ACCENT : "transparent",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          padding: 0,
+          flex: "none",
         }}
       >
         {checked ? <Check size={14} color="#fff" aria-hidden /> : null}
-      </button>
+      </span>
       <span style={{ fontSize: 14 }}>{label}</span>
-    </div>
+    </button>
   );
 }
 
