@@ -341,6 +341,17 @@ describe("firmware", () => {
     expect(createHash("md5").update(bytes).digest("hex")).toBe(fileMd5);
     expect((await fetch(`${cloud.url}/files/firmware/other.bin`)).status).toBe(404);
   });
+
+  it("a device listed offline is offered nothing by the check; the settings page, naming its version, is", async () => {
+    // 智能床垫0 of the seed is offline, 智能床垫1 online.
+    const offer = async (body: Record<string, unknown>) =>
+      ((await NetManger.lastVersionInfoV2(body)) as unknown as { obj?: { version?: string } | null }).obj ?? null;
+    const check = { machineInfoNo: "vara50", execute: false, type: "1" };
+    expect(await offer({ ...check, machineCode: "M50A000000" })).toBeNull();
+    expect((await offer({ ...check, machineCode: "M50A000001" }))?.version).toBe("1.0.3");
+    const settings = { machineCode: "M50A000000", machineInfoNo: "vara50", type: 1, currentVersionName: "1.0.1" };
+    expect((await offer(settings))?.version).toBe("1.0.3");
+  });
 });
 
 describe("the table", () => {

@@ -81,7 +81,14 @@ export function firmwareRecord(store: CloudStore, base: string, model: string): 
 }
 
 function latestFirmware(c: Call): CloudReply {
-  const model = textOf(bodyOf(c.req).machineInfoNo) ?? DEFAULT_MODEL;
+  const body = bodyOf(c.req);
+  const model = textOf(body.machineInfoNo) ?? DEFAULT_MODEL;
+  // Asked without the version the device runs, the cloud goes by what the device reports over its own network: a
+  // device it lists as offline can take no upgrade now, so nothing is offered (the Bluetooth upgrade of the
+  // settings page names the version, and the phone carries that upgrade to the device itself).
+  const code = textOf(body.machineCode);
+  const listed = code === undefined ? undefined : c.data.devices.find((d) => d.code === code);
+  if (listed?.onlineStatus === 0 && body.currentVersionName === undefined) return json(objReply(null));
   return json(objReply(firmwareRecord(c.ctx.store, c.ctx.url ?? "", model)));
 }
 

@@ -1,6 +1,7 @@
-// The air-conditioner remote as a person meets it in the demo world: the companion's tile on the home tab opens
-// the remote, the power key brings up the controls, and the keys reach the simulated companion and its air
-// conditioner. The figure over the mode picture lies on an empty part of the picture. Chromium at 390 x 844.
+// Device pages as a person meets them in the demo world, opened from their tiles on the home tab: the
+// air-conditioner remote (the power key brings up the controls, the keys reach the simulated companion and its air
+// conditioner, the figure over the mode picture lies on an empty part of the picture), and the firmware prompt
+// (none for an offline device; the mattress page's prompt keeps the back key). Chromium at 390 x 844.
 
 import { demoDevices } from "@devtools/devices/demo";
 import type { VelundoAccState } from "@devtools/devices/kinds/velundo_acc";
@@ -33,6 +34,14 @@ afterAll(() => e2e?.close());
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
+const top = () => m().locator('[data-testid="page-layer"][data-role="top"]');
+
+async function openTile(name: string): Promise<void> {
+  await m().locator('[data-testid="device-tile"]').first().waitFor({ timeout: 15_000 });
+  const tile = m().getByRole("button", { name, exact: true }).first();
+  await boxInView(tile);
+  await tile.tap();
+}
 
 /**
  * The largest difference of one colour channel between the pixels of the mode picture under the figure drawn
@@ -68,10 +77,7 @@ async function unevennessUnderFigure(picture: Locator, figure: Locator): Promise
 
 describe("the demo world's air-conditioner remote", () => {
   it("opens from its tile, and power, mode and temperature reach the air conditioner", async () => {
-    await m().locator('[data-testid="device-tile"]').first().waitFor({ timeout: 15_000 });
-    const tile = m().getByRole("button", { name: "空调伴侣", exact: true }).first();
-    await boxInView(tile);
-    await tile.tap();
+    await openTile("空调伴侣");
     await tid("ac-ambient-temp").filter({ hasText: "26°C" }).waitFor({ timeout: 20_000 });
     expect(await tid("ac-mode-picture").getAttribute("data-picture")).toBe("circle_close@3x.png");
     expect(await tid("ac-picture-text").innerText()).toMatch(/^--\s*°C\s*空调温度$/);
@@ -95,4 +101,43 @@ describe("the demo world's air-conditioner remote", () => {
     expect(await m().getByText("请先匹配空调").count()).toBe(0);
     await host.screenshotBothThemes("ac-remote-demo-on");
   }, 60_000);
+});
+
+describe("the firmware prompt of the demo world's mattresses", () => {
+  const checks = (code: string) =>
+    e2e.cloud.recorder
+      .list({ path: "/zuv/api/device/upgrade/lastVersionInfo" })
+      .filter((r) => (r.body as { machineCode?: unknown }).machineCode === code);
+
+  it("the offline 智能床垫0 opens without one; on the mattress page the back key leaves it up", async () => {
+    await host.back();
+    await m().locator('[data-testid="home-page"]:visible').waitFor({ timeout: 15_000 });
+    await openTile("智能床垫0");
+    await tid("mattress-page").waitFor({ timeout: 20_000 });
+    await expect.poll(() => checks("M50A000000").length, { timeout: 15_000 }).toBe(1);
+    // the page has its answer once its other opening loads are in; no prompt comes of it
+    await expect.poll(() => tid("offline-prompt").count(), { timeout: 15_000 }).toBe(1);
+    for (let i = 0; i < 5; i++) {
+      expect(await m().getByText("发现设备新版本：", { exact: false }).count()).toBe(0);
+      await host.page.waitForTimeout(200);
+    }
+    // the device page keeps the system back key to itself: its own arrow leaves it
+    await top().getByRole("button", { name: "返回", exact: true }).first().tap();
+    await m().locator('[data-testid="home-page"]:visible').waitFor({ timeout: 15_000 });
+
+    // AI床垫 is online: its control page prompts, and that prompt refuses the back key
+    await openTile("AI床垫");
+    const later = m().getByText("暂不更新", { exact: true });
+    await later.waitFor({ timeout: 15_000 });
+    await host.clearLog();
+    await host.back();
+    // the module answered the key: refused, the prompt and its page stay
+    await host.waitForMessage("backPressed");
+    expect(await later.isVisible()).toBe(true);
+    expect(await tid("mattress-page").count()).toBe(1);
+    await later.tap();
+    await later.waitFor({ state: "detached" });
+    await host.back();
+    await m().locator('[data-testid="home-page"]:visible').waitFor({ timeout: 15_000 });
+  }, 90_000);
 });
