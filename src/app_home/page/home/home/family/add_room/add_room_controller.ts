@@ -50,7 +50,7 @@ export class AddRoomController extends BasePageController {
     const access = await loadFamilyAccess(familyId);
     this.allowed = access.allowed;
     this.refusal = access.refusal;
-    if (!access.allowed) StringExtension.showToast(access.refusal);
+    if (!access.allowed && access.loaded) StringExtension.showToast(access.refusal);
     this.updateData();
   }
 

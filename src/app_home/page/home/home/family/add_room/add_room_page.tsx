@@ -6,7 +6,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIFiled } from "@/app_uikit/ui/ui_filed";
-import { BottomGradientButton, CentredProgress, isLightTheme } from "../widgets/family_widgets";
+import { BottomGradientButton, CentredProgress, FamilyRefusal, isLightTheme } from "../widgets/family_widgets";
 import { AddRoomController } from "./add_room_controller";
 
 export class AddRoomPage extends BasePageView<AddRoomController> {
@@ -34,14 +34,7 @@ export class AddRoomPage extends BasePageView<AddRoomController> {
     const skin = ctl.skin;
     if (ctl.isLoading || ctl.allowed === undefined) return <CentredProgress />;
     if (!ctl.allowed) {
-      return (
-        <div
-          data-testid="family-refusal"
-          style={{ ...textStyleCss(skin.textSkin.subTitle), padding: 32, textAlign: "center" }}
-        >
-          {ctl.refusal}
-        </div>
-      );
+      return <FamilyRefusal text={ctl.refusal} />;
     }
     const light = isLightTheme();
     return (

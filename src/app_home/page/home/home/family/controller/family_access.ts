@@ -1,13 +1,19 @@
 import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
 import { FamilyDetailEntity } from "@/app_home/entity/family_detail_entity";
-import { canManageFamily, isOkCode, noPermissionText } from "./family_rules";
+import { NO_NETWORK_TITLE } from "@/app_uikit/base/base_page_view";
+import { canManageFamily, isOkCode, noPermissionText, refusalText } from "./family_rules";
 
 /** What a page that can be opened directly learns about the viewer's rights in a family. */
 export interface FamilyAccess {
   allowed: boolean;
-  /** The refusal to show when not allowed (with the creator's nickname). */
+  /**
+   * What the page shows when not allowed: for a loaded family the missing right (with the creator's nickname),
+   * else the cloud's refusal of the family, or the network failure when no answer came.
+   */
   refusal: string;
+  /** The family was loaded: the refusal is the page's own word (a failed load has been toasted by the client). */
+  loaded: boolean;
   detail: FamilyDetailEntity | undefined;
 }
 
@@ -17,16 +23,21 @@ export interface FamilyAccess {
  */
 export async function loadFamilyAccess(familyId: number): Promise<FamilyAccess> {
   let detail: FamilyDetailEntity | undefined;
+  let reply: Record<string, unknown> | undefined;
   try {
-    const reply = await Api.familyDetail(familyId);
+    reply = await Api.familyDetail(familyId);
     if (reply && isOkCode(reply.code)) detail = FamilyDetailEntity.fromJson(reply);
   } catch (e) {
     mylog(["家庭权限查询失败", e]);
   }
-  const creator = detail?.data?.users?.find((u) => u.userFlag === 2 || u.userFlag === 4)?.nickname;
+  if (!detail) {
+    return { allowed: false, refusal: refusalText(reply) ?? NO_NETWORK_TITLE, loaded: false, detail };
+  }
+  const creator = detail.data?.users?.find((u) => u.userFlag === 2 || u.userFlag === 4)?.nickname;
   return {
-    allowed: canManageFamily(detail?.data?.currentUserRoleType),
+    allowed: canManageFamily(detail.data?.currentUserRoleType),
     refusal: noPermissionText(creator),
+    loaded: true,
     detail,
   };
 }

@@ -95,15 +95,19 @@ describe("invitation page", () => {
   });
 
   it.each([
-    [77, true],
-    [79, true],
-    [78, false],
-    [4040, false],
-  ])("family %i opened directly: allowed %s (an ordinary member or unknown family is refused)", async (id, allowed) => {
+    [77, "", true, ""],
+    [79, "", true, ""],
+    [78, "an ordinary member's", false, "暂无权限，请联系家庭创建者[老王]"],
+    [4040, "an unknown", false, "家庭不存在"],
+    [77, "an unanswered", false, "网络连接失败"],
+  ])("family %i opened directly: %s family refused (%s), with %s", async (id, kind, allowed, refusal) => {
+    if (kind === "an unanswered") cloud.faults.add({ path: `/zuv/v2/api/family/info/${id}`, status: 502 });
     const ctl = await opened(id);
     expect(ctl.allowed).toBe(allowed);
     if (allowed) return;
-    expect(toasts.at(-1)).toMatch(/^暂无权限，请联系家庭创建者\[.*\]$/);
+    expect(ctl.refusal).toBe(refusal);
+    // the page toasts its own refusal; a failed load is the client's to tell
+    expect(toasts.filter((t) => t === refusal)).toHaveLength(kind === "an ordinary member's" ? 1 : 0);
     expect(ctl.inviteCode).toBe("invite://");
     ctl.setMobile("13800000009");
     await ctl.inviteUser(id, undefined);
@@ -211,6 +215,16 @@ describe("deleting or leaving a family", () => {
     await ctl.deleteFamily(undefined);
     await vi.waitFor(() => expect(log).toEqual(calls));
     expect(bodyText("/zuv/v2/api/family/delete")).toBe(`{"familyId":${shown}}`);
+  });
+
+  it.each([
+    ["an unknown family shows the cloud's refusal", { code: undefined, status: undefined }, "家庭不存在"],
+    ["an unanswered load shows the network failure", { status: 502 }, undefined],
+  ])("%s", async (_, fault, refusal) => {
+    if (fault.status) cloud.faults.add({ path: "/zuv/v2/api/family/info/4040", status: fault.status });
+    const ctl = new FamilyDetailController(4040);
+    await ctl.getFamilyDetail();
+    expect([ctl.loadFailed, ctl.loadRefusal]).toEqual([true, refusal]);
   });
 
   it("a refused deletion changes nothing", async () => {

@@ -184,6 +184,14 @@ export function groupRoomSuggestions(data: unknown): RoomData[][] {
 /** A reply passes when its code, as text, is "200" or "OK" in any letter case. */
 export { isOk as isOkCode } from "@/app_home/api/reply_code";
 
+/** The cloud's words for a family it would not show ("message", else "msg"); none without an answer or a text. */
+export function refusalText(reply: { message?: unknown; msg?: unknown } | undefined): string | undefined {
+  for (const t of [reply?.message, reply?.msg]) {
+    if (typeof t === "string" && t !== "") return t;
+  }
+  return undefined;
+}
+
 /** The refusal shown to an ordinary member: the creator's nickname in square brackets. */
 export function noPermissionText(creator: string | undefined): string {
   return `暂无权限，请联系家庭创建者[${creator ?? ""}]`;

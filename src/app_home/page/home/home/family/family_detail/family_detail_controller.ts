@@ -7,7 +7,7 @@ import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { familyController } from "../controller/family_controller";
 import { familyLinks } from "../controller/family_links";
-import { fallbackFamilyId, isOkCode, knownRole, noPermissionText } from "../controller/family_rules";
+import { fallbackFamilyId, isOkCode, knownRole, noPermissionText, refusalText } from "../controller/family_rules";
 
 export const INVITE_MARKER = "#邀请家人#";
 export const PLACEHOLDER_MARKER = "#占位组件#";
@@ -33,6 +33,8 @@ export class FamilyDetailController extends BasePageController {
   memberTiles: Array<Users | string> = [];
   /** The last load failed before any succeeded: the page shows its failure view instead of waiting forever. */
   loadFailed = false;
+  /** The cloud's refusal of that load (a family that is not there or not the viewer's); none when no answer came. */
+  loadRefusal: string | undefined;
   private loadSeq = 0;
 
   constructor(public familyId: number) {
@@ -67,11 +69,13 @@ export class FamilyDetailController extends BasePageController {
       // A failure after a success leaves the shown family as it was.
       if (this.settingList.length === 0) {
         this.loadFailed = true;
+        this.loadRefusal = refusalText(reply);
         this.updateData();
       }
       return;
     }
     this.loadFailed = false;
+    this.loadRefusal = undefined;
     const entity = FamilyDetailEntity.fromJson(reply);
     const d = entity.data;
     this.detailEntity = entity;

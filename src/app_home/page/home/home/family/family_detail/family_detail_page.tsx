@@ -17,6 +17,7 @@ import {
   CentredProgress,
   confirmRemoval,
   FamilyCard,
+  FamilyRefusal,
   PaleRedButton,
   Separator,
   SettingRow,
@@ -87,6 +88,10 @@ export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
     const skin = ctl.skin;
     if (ctl.settingList.length === 0) {
       if (!ctl.loadFailed) return <CentredProgress />;
+      // The cloud refused the family (none by that id, or not the viewer's): its words, not the network failure.
+      if (ctl.loadRefusal !== undefined) {
+        return <FamilyRefusal text={ctl.loadRefusal} />;
+      }
       return (
         <FailureView
           onRetry={() => {

@@ -41,7 +41,7 @@ export class FamilyInviteController extends BasePageController {
     this.refusal = access.refusal;
     // The code is shown only to those who may invite.
     if (access.allowed) this.familyDetail = access.detail;
-    else StringExtension.showToast(access.refusal);
+    else if (access.loaded) StringExtension.showToast(access.refusal);
     this.updateData();
   }
 

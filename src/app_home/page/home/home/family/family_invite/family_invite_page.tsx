@@ -11,7 +11,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { TextInputType, UIFiled } from "@/app_uikit/ui/ui_filed";
 import type { BuildContext } from "@/platform/container";
 import { FamilyQrCode, QR_CAPTION } from "../widgets/family_qr_code";
-import { BottomGradientButton, CentredProgress, FamilyCard, Separator } from "../widgets/family_widgets";
+import { BottomGradientButton, CentredProgress, FamilyCard, FamilyRefusal, Separator } from "../widgets/family_widgets";
 import { FamilyInviteController } from "./family_invite_controller";
 
 export class FamilyInvitePage extends BasePageView<FamilyInviteController> {
@@ -46,14 +46,7 @@ export class FamilyInvitePage extends BasePageView<FamilyInviteController> {
     const skin = ctl.skin;
     if (ctl.allowed === undefined) return <CentredProgress />;
     if (!ctl.allowed) {
-      return (
-        <div
-          data-testid="family-refusal"
-          style={{ ...textStyleCss(skin.textSkin.subTitle), padding: 32, textAlign: "center" }}
-        >
-          {ctl.refusal}
-        </div>
-      );
+      return <FamilyRefusal text={ctl.refusal} />;
     }
     return (
       <div style={{ padding: "12px 0" }}>

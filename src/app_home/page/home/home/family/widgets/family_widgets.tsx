@@ -184,6 +184,19 @@ export function BottomBar({ children }: { children: ReactNode }) {
   return <div style={{ padding: "9px 15px calc(12px + env(safe-area-inset-bottom))", flex: "none" }}>{children}</div>;
 }
 
+/** What a family page shows instead of its content: the viewer's missing right, or why the family is not shown. */
+export function FamilyRefusal({ text }: { text: string }) {
+  const skin = useSkin();
+  return (
+    <div
+      data-testid="family-refusal"
+      style={{ ...textStyleCss(skin.textSkin.subTitle), padding: 32, textAlign: "center" }}
+    >
+      {text}
+    </div>
+  );
+}
+
 /** A centred progress indicator filling its box. */
 export function CentredProgress() {
   return (
