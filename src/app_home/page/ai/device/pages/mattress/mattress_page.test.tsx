@@ -54,6 +54,13 @@ describe("the mattress page", () => {
     expect(zoneReleaseValue(v)).toBe(sent);
   });
 
+  it("titles the page with the device's name as it is, breaking it anywhere by its style", async () => {
+    await open();
+    const title = screen.getByRole("heading", { level: 1 });
+    expect(title.textContent).toBe("卧室床垫");
+    expect(title.style.wordBreak).toBe("break-all");
+  });
+
   it("shows the users on the tabs, the prompt bar only while offline, and switches sides by the tabs", async () => {
     const ctl = await open();
     await waitFor(() => expect(screen.getByTestId("side-tab-left").textContent).toContain("小眠"));

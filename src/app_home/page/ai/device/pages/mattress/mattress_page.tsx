@@ -5,7 +5,6 @@
 
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { StringExtension } from "@/app_common/ext/string_ext";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { CmdFrom, QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
@@ -118,9 +117,11 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
+            // a break may fall between any two characters; the name itself stays as it is, so a copy is the name
+            wordBreak: "break-all",
           }}
         >
-          {StringExtension.breakWord(ctl.device.name ?? "")}
+          {ctl.device.name ?? ""}
         </h1>
         <button
           type="button"
