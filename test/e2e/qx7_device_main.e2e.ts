@@ -281,16 +281,19 @@ describe("the QX7 device main page", () => {
 
   it("the app's control page opens the real offline help and re-provisioning", async () => {
     await flagship.setOnline(false);
+    const checksBefore = e2e.cloud.recorder.list({ path: "/zuv/api/device/upgrade/lastVersionInfo" }).length;
     try {
       await host.openRoute("/mattress", {
         type: "Detail",
         device: { id: flagship.id, name: "卧室床垫", code: flagship.code, machineInfoNo: "vara50v2pro", photo: "" },
       });
       await tid("mattress-page").waitFor({ timeout: 20_000 });
-      const later = m().getByText("暂不更新", { exact: true });
-      await later.tap({ timeout: 15_000 });
-      await later.waitFor({ state: "detached" });
       await tid("offline-prompt").waitFor({ timeout: 15_000 });
+      // The cloud offers an offline mattress no firmware: no prompt comes over the help.
+      await expect
+        .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/device/upgrade/lastVersionInfo" }).length)
+        .toBeGreaterThan(checksBefore);
+      expect(await m().getByText("暂不更新", { exact: true }).count()).toBe(0);
       const lines = await openHelp("离线帮助", "离线帮助");
       expect(lines).toEqual([
         HELP_POWER,
