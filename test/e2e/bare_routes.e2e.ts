@@ -30,7 +30,9 @@ const ROUTES: ReadonlyArray<readonly [route: string, shows: string | RegExp]> = 
   ["/userDetailPage", ""],
   // A room without name or devices.
   ["/roomDetailPage", "无设备"],
-  ["/familyDetailPage", "网络连接失败"],
+  // Family 0 is none of the user's: the cloud's refusal, not a network failure or an empty creator's name.
+  ["/familyDetailPage", "家庭不存在"],
+  ["/familyInvitePage", "家庭不存在"],
   // No mattress linked: the upgrade fails at once (and says so after the page's first render, not during it).
   ["/velundoBlueUpgradePage", "固件升级失败"],
 ];
@@ -47,5 +49,49 @@ describe("pages opened by name without their arguments", () => {
       await host.module.locator(`[data-unique-id="${page}"]`).waitFor({ state: "detached", timeout: 10_000 });
       expect(await top().getAttribute("data-unique-id"), route).not.toBe(page);
     }
+  });
+});
+
+/** Pages that keep the system back key to themselves, whatever their arguments: only their own arrow leaves. */
+const KEEP_BACK = ["BindingPromptPage", "HeatingPadMainPage", "FirmwareUpdatePage", "QX7MattressMainPage"];
+
+describe("the system back key on pages opened without their arguments", () => {
+  const topId = () => top().getAttribute("data-unique-id");
+
+  async function pressBack(): Promise<void> {
+    await host.clearLog();
+    await host.back();
+    // the module has answered the key
+    await host.waitForMessage("backPressed");
+  }
+
+  it("the pages that keep it refuse it; the login entry and the cancellation check close what covers them, then go", async () => {
+    for (const route of KEEP_BACK) {
+      await host.openRoute(route);
+      const page = await topId();
+      await pressBack();
+      expect(await topId(), route).toBe(page);
+      await top().getByRole("button", { name: "返回", exact: true }).first().tap();
+      await host.module.locator(`[data-unique-id="${page}"]`).waitFor({ state: "detached", timeout: 10_000 });
+    }
+    // The login entry opens with the privacy consent over it, the cancellation check with the captcha page.
+    for (const [route, cover] of [
+      ["/LoginEntryPage", host.module.getByRole("button", { name: "不同意并退出APP" })],
+      ["/closeAccountSmsPage", host.module.locator('[data-testid="in-app-web-page"]')],
+    ] as const) {
+      await host.openRoute(route);
+      const page = await topId();
+      await cover.waitFor({ timeout: 10_000 });
+      await pressBack();
+      await cover.waitFor({ state: "detached", timeout: 10_000 });
+      expect(await topId(), route).toBe(page);
+      await pressBack();
+      await host.module.locator(`[data-unique-id="${page}"]`).waitFor({ state: "detached", timeout: 10_000 });
+    }
+    // Last: the Bluetooth upgrade page, whose arrow too stays while it tries to reach a mattress.
+    await host.openRoute("BlueFirmwareUpgradePage");
+    const page = await topId();
+    await pressBack();
+    expect(await topId()).toBe(page);
   });
 });
