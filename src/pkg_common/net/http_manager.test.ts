@@ -86,7 +86,8 @@ describe("device-platform client replies", () => {
     const r = await HttpManager.post("/t", { data: { a: 1 } });
     expect(isFailureMap(r)).toBe(true);
     expect(Object.keys(r as object)).toEqual(["code", "errorCode", "msg"]);
-    expect(r).toEqual({ code: "response", errorCode: "response", msg: "status 500" });
+    expect(r).toEqual({ code: "response", errorCode: "response", msg: "数据响应超时" });
+    expect(lines.join("\n")).toContain("failed: response status 500");
   });
 
   it("a server reply shaped like the failure map is not one", async () => {
@@ -94,23 +95,27 @@ describe("device-platform client replies", () => {
     expect(isFailureMap(await HttpManager.get("/t"))).toBe(false);
   });
 
-  it("a refused connection is kind other", async () => {
+  it("a refused connection is kind other, in the user's words", async () => {
     const gone = await startCloud({ broker: false, routeModules: [] });
     const url = gone.url;
     await gone.close();
-    expect(await HttpManager.get(`${url}/t`)).toMatchObject({ code: "other", errorCode: "other" });
+    expect(await HttpManager.get(`${url}/t`)).toEqual({ code: "other", errorCode: "other", msg: "网络异常" });
   });
 
-  it.each(["connectTimeout", "receiveTimeout", "cancel", "other"] as const)(
-    "a transport %s keeps its kind",
-    async (kind) => {
-      setHttpTransport({
-        name: "stub",
-        send: () => Promise.reject(new HttpTransportError(kind, "stub")),
-      });
-      expect(await HttpManager.get("/t")).toEqual({ code: kind, errorCode: kind, msg: "stub" });
-    },
-  );
+  it.each([
+    ["connectTimeout", "网络连接超时"],
+    ["sendTimeout", "网络异常"],
+    ["receiveTimeout", "接收数据超时"],
+    ["cancel", "网络请求已取消"],
+    ["other", "网络异常"],
+  ] as const)("a transport %s keeps its kind and says %s; the log keeps the platform's words", async (kind, text) => {
+    setHttpTransport({
+      name: "stub",
+      send: () => Promise.reject(new HttpTransportError(kind, "stub detail")),
+    });
+    expect(await HttpManager.get("/t")).toEqual({ code: kind, errorCode: kind, msg: text });
+    expect(lines.join("\n")).toContain(`failed: ${kind} stub detail`);
+  });
 
   it("sends only Authorization; init twice leaves one logger; the log hides the token", async () => {
     HttpManager.init(cloud.url);
@@ -172,8 +177,9 @@ describe("transports", () => {
     expect(await HttpManager.get("/echo", { data: { deviceMac: "MG1" } })).toEqual({
       code: "other",
       errorCode: "other",
-      msg: GET_BODY_UNSUPPORTED,
+      msg: "网络异常",
     });
+    expect(lines.join("\n")).toContain(GET_BODY_UNSUPPORTED);
     expect(cloud.recorder.list()).toHaveLength(0);
   });
 });

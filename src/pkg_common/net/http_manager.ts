@@ -29,8 +29,24 @@ export function isFailureMap(v: unknown): v is FailureMap {
   return typeof v === "object" && v !== null && failureMaps.has(v);
 }
 
-function failureMap(kind: FailureKind, msg: string): FailureMap {
-  const m: FailureMap = { code: kind, errorCode: kind, msg };
+/** The user's words for each failure kind; the platform's own description goes to the log only. */
+export const FAILURE_TEXTS: Readonly<Record<FailureKind, string>> = {
+  connectTimeout: "网络连接超时",
+  sendTimeout: "网络异常",
+  receiveTimeout: "接收数据超时",
+  response: "数据响应超时",
+  cancel: "网络请求已取消",
+  other: "网络异常",
+};
+
+/** The text of a failure kind ("网络异常" for one that is none of them). */
+export function failureText(kind: string): string {
+  return Object.hasOwn(FAILURE_TEXTS, kind) ? FAILURE_TEXTS[kind as FailureKind] : FAILURE_TEXTS.other;
+}
+
+// Its "msg" reaches the pages' toasts, so it is the kind's text, never the platform's (English) description.
+function failureMap(kind: FailureKind): FailureMap {
+  const m: FailureMap = { code: kind, errorCode: kind, msg: failureText(kind) };
   failureMaps.add(m);
   return m;
 }
@@ -167,7 +183,7 @@ export class HttpManager {
   private static async request(method: string, path: string, o: DeviceRequestOptions): Promise<unknown> {
     if (!config.baseUrl && !isAbsoluteHttpUrl(path)) {
       myLog(`${method} ${path}: ${NO_BASE_ADDRESS_TEXT}`);
-      return failureMap("other", NO_BASE_ADDRESS_TEXT);
+      return failureMap("other");
     }
     const headers = { ...config.headers };
     const { client, core } = await HttpManager.client();
@@ -186,7 +202,7 @@ export class HttpManager {
       const err = e as { message?: string; response?: AxiosResponse };
       const msg = kind === "response" ? `status ${err.response?.status ?? ""}`.trim() : textForm(err.message ?? "");
       myLog(`${method} ${path} failed: ${kind} ${msg}`);
-      return failureMap(kind, msg);
+      return failureMap(kind);
     }
   }
 

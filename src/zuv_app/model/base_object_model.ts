@@ -1,6 +1,7 @@
 import { textForm } from "@/app_common/json/json_value";
 import { JsonReadError } from "@/app_common/json/read_error";
 import { writeLine } from "@/app_common/log/log_line";
+import { failureText } from "@/pkg_common/net/http_manager";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { EntityFactory, type PayloadType } from "./entity_factory";
 
@@ -91,18 +92,7 @@ export class BaseObjectModel<T = unknown> {
   /** The user text of a transport failure kind of the device-platform client. */
   static _getErrorMessage(errorCode: string): string {
     myLog(`errorcode========${errorCode}`);
-    switch (errorCode) {
-      case "connectTimeout":
-        return "网络连接超时";
-      case "receiveTimeout":
-        return "接收数据超时";
-      case "response":
-        return "数据响应超时";
-      case "cancel":
-        return "网络请求已取消";
-      default:
-        return "网络异常";
-    }
+    return failureText(errorCode);
   }
 }
 
