@@ -6,7 +6,6 @@ import { devicePlatformRoutes } from "@devtools/cloud/routes/device_platform";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GET_BODY_UNSUPPORTED } from "@/platform/http/browser";
 import { buildRoot } from "./build";
 import { checkCaller, devPageConfig } from "./dev_page";
 import { chromiumForFile, outDir, phoneContext, Teardown } from "./harness";
@@ -88,11 +87,11 @@ describe("HTTP clients in Chromium (production build)", () => {
     expect(r.headers.version).toBeUndefined();
   });
 
-  it("the GET with a body fails in a plain browser with a clear message and sends nothing", async () => {
+  it("the GET with a body fails in a plain browser with the user's text (the log has why) and sends nothing", async () => {
     cloud.recorder.clear();
     const r = await call<{ code: unknown; msg: unknown }>("magicScene", cloud.url);
     expect(r.code).toBe("other");
-    expect(r.msg).toBe(GET_BODY_UNSUPPORTED);
+    expect(r.msg).toBe("网络异常");
     expect(cloud.recorder.list()).toHaveLength(0);
   });
 
