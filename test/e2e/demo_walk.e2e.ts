@@ -8,7 +8,7 @@ import type { VelundoAccState } from "@devtools/devices/kinds/velundo_acc";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
 import { boxInView } from "./touch";
 
 let e2e: E2E;
@@ -22,11 +22,7 @@ beforeAll(async () => {
   if (!found) throw new Error("the demo world has no infrared companion");
   acc = found as unknown as SimDevice<VelundoAccState>;
   e2e = await startE2E({ cloud: { devices } });
-  await fetch(`${e2e.cloud.url}/__shell/adverts`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ data: [] }),
-  });
+  await cloudPost(e2e, "/__shell/adverts", { data: [] });
   host = await e2e.openHost({ asNewUser: true });
   await host.passFirstStart();
 }, 120_000);
