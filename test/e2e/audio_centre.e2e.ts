@@ -7,9 +7,9 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { type AudioGatewayState, audioGateway } from "@devtools/devices/kinds/audio_gateway";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { Locator } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -31,8 +31,7 @@ const sub = (comNo: number) => gw.state.channels.find((c) => c.comNo === comNo)?
 const text = (t: string) => m().getByText(t, { exact: true });
 
 async function longPress(target: Locator, shows: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to press");
+  const box = await boxInView(target);
   const touch = await Touch.of(host.page);
   await touch.down(box.x + box.width / 2, box.y + box.height / 2);
   await shows.waitFor({ timeout: 5_000 });
@@ -44,8 +43,10 @@ async function typeInto(field: Locator, value: string): Promise<void> {
   await field.fill(value);
 }
 
-describe("the audio control centre", () => {
-  it("adds an amplifier to a free channel (Room 1 refused, 卧室(主) taken) and renames it by a long press", async () => {
+/** Each test starts on the gateway's control centre with its six channels, opened as the host opens it. */
+beforeEach(async () => {
+  const centre = m().locator('[data-testid="page-layer"][data-role="top"] [data-testid="audio-center-page"]');
+  if ((await centre.count()) === 0) {
     await host.openRoute("audioControlCenterPage", {
       token: appSession(e2e.cloud.store).token,
       serviceType: "7",
@@ -56,7 +57,13 @@ describe("the audio control centre", () => {
       machineInfoNo: gw.kind.modelCode,
       deviceName: gw.name,
     });
-    await expect.poll(() => tid("audio-channel").count(), { timeout: 20_000 }).toBe(6);
+    await centre.waitFor({ timeout: 20_000 });
+  }
+  await expect.poll(() => tid("audio-channel").count(), { timeout: 20_000 }).toBe(6);
+}, 60_000);
+
+describe("the audio control centre", () => {
+  it("adds an amplifier to a free channel (Room 1 refused, 卧室(主) taken) and renames it by a long press", async () => {
     // the third channel still carries an old name, but has no device code: free
     expect(await channel(3).getAttribute("data-free")).toBe("true");
     expect(await channel(3).innerText()).toBe("通道3");

@@ -28,9 +28,13 @@ describe("axe on a screenshotted page", () => {
   });
 
   it("counts poor contrast without failing, and reports both pages", async () => {
+    // A report of its own, with one failing page before this one.
+    const dir = await teardown.track(mkdtemp(join(tmpdir(), "axe-")), (d) => rm(d, { recursive: true, force: true }));
+    await body('<div role="button" tabindex="0" data-testid="bare"></div>');
+    await expect(checkAccessibility(page, "unnamed", dir)).rejects.toThrow(/aria-command-name/);
     await body('<p style="color:#ccc;background:#fff">浅色文字</p><div role="button" tabindex="0">好的</div>');
-    await checkAccessibility(page, "contrast", out);
-    const report = JSON.parse(await readFile(join(out, "axe-report.json"), "utf8"));
+    await checkAccessibility(page, "contrast", dir);
+    const report = JSON.parse(await readFile(join(dir, "axe-report.json"), "utf8"));
     expect(report.pages.contrast).toMatchObject({ failing: 0, contrast: 1 });
     expect(report.pages.unnamed.failing).toBe(1);
     expect(report.totals).toMatchObject({ pages: 2, failing: 1, contrast: 1 });

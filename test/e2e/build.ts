@@ -19,7 +19,10 @@ export interface E2EBuild {
 
 function vite(args: string[], nodeEnv: "production" | "development" = "production"): Promise<void> {
   return new Promise((ok, fail) => {
-    const child = spawn(process.execPath, [join(projectRoot, "node_modules", "vite", "bin", "vite.js"), ...args], {
+    // Each build writes a folder of its own, so another build of the tree at the same time (a second test run, a
+    // soak beside npm test) does not harm it: Vite's lock against that would fail the later run.
+    const cli = [join(projectRoot, "node_modules", "vite", "bin", "vite.js"), ...args, "--bypass-lock"];
+    const child = spawn(process.execPath, cli, {
       cwd: projectRoot,
       // NODE_ENV picks React's and MobX's build: the test runner's own value must not decide it.
       env: { ...process.env, NODE_ENV: nodeEnv },

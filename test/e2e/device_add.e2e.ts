@@ -8,18 +8,36 @@ import { join } from "node:path";
 import { bindScript } from "@devtools/cloud/app_api/binding";
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { appSession } from "@devtools/cloud/app_api/session";
+import { platformScript } from "@devtools/host/handlers/platform_tools";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { device, hostPushes, m, provision, resetBindScript, s, setUp, shots, tid, top } from "./device_add_steps";
 import { outDir } from "./harness";
 
 beforeAll(() => setUp([], true), 120_000);
 afterAll(() => s.e2e?.close());
-beforeEach(resetBindScript);
+/** The Wi-Fi network the phone is on, as the host tells the module. */
+const phoneOnWifi = (name: string) =>
+  s.host.page.evaluate(
+    (wifi) =>
+      (window as unknown as { devHost: { handle(m: string, a: () => unknown): void } }).devHost.handle(
+        "zuv_network_info/wifiName",
+        () => wifi,
+      ),
+    name,
+  );
+
+// Each test starts with no scripted bind answers, the phone on the home Wi-Fi and a host log of its own.
+beforeEach(async () => {
+  resetBindScript();
+  await s.host.clearLog();
+  await phoneOnWifi(platformScript.wifiName ?? "");
+});
 
 describe("provisioning devices", () => {
   it("an M50 mattress: from the home tab's menu, found, given the Wi-Fi, bound, the host's page, back home", async () => {
-    // From the home tab, as a person starts it: the bar's more menu, 添加设备.
-    await tid("home-page").waitFor();
+    // From the home tab, as a person starts it (back to it from where another test left): the bar's more menu,
+    // 添加设备.
+    await s.host.backUntil(top().locator('[data-testid="home-page"]'));
     await top().getByRole("button", { name: "更多" }).tap();
     await m().getByRole("menuitem", { name: "添加设备" }).tap();
     await tid("add-device-kind").first().waitFor({ timeout: 10_000 });
@@ -55,11 +73,12 @@ describe("provisioning devices", () => {
     const body = s.e2e.cloud.recorder.last({ path: "/zuv/V2.0/device" })?.body as Record<string, unknown>;
     expect(body).toMatchObject({ code: "C0FFEE000001", machineInfoNo: "vara50", familyId: String(SEED_IDS.familyId) });
     expect(body.config).toEqual({ wifiName: "lab-wifi" });
-    // The password crosses the bridge only into the host's secure store (the Bluetooth frame is encrypted).
+    // The password crosses the bridge only to and from the host's secure store (the Bluetooth frame is encrypted);
+    // it is stored once (a password remembered by another test is read back from the store as well).
     const carrying = (await s.host.log()).filter((e) => JSON.stringify(e.args ?? "").includes("pw123456"));
-    expect(carrying.map((e) => [e.method, (e.args as { key?: string }).key])).toEqual([
-      ["secureStorage.write", "Wifi_Password_String"],
-    ]);
+    expect(carrying.filter((e) => !e.method.startsWith("secureStorage."))).toEqual([]);
+    const stored = carrying.filter((e) => e.dir === "in" && e.method === "secureStorage.write");
+    expect(stored.map((e) => (e.args as { key?: string }).key)).toEqual(["Wifi_Password_String"]);
     // The flow has ended: the home tab is on top with the new mattress, and none of the flow's pages is left
     // for Back to walk into.
     await tid("home-page").waitFor({ timeout: 10_000 });
@@ -146,7 +165,7 @@ describe("provisioning devices", () => {
   );
 
   it("re-provisioning: connected by name and code, the new Wi-Fi name saved, the flow closes back", async () => {
-    // The mattress the first test bound: its cloud id is its simulated device's.
+    // The mattress's cloud id is its simulated device's.
     const id = device("C0FFEE000001").id;
     device("C0FFEE000001").update({ script: "ok", dropAfterConnectMs: 0, received: null });
     await s.host.openRoute("BindingPromptPage", {
@@ -169,13 +188,28 @@ describe("provisioning devices", () => {
     expect(await tid("binding-device-page").count()).toBe(0);
   }, 60_000);
 
-  it("a quote in the network's name is refused before anything is sent", async () => {
+  it("a password typed while the phone's network is still looked up stays once its name shows", async () => {
+    // A network with no remembered password, whose name the host gives only after a while.
     await s.host.page.evaluate(() =>
       (window as unknown as { devHost: { handle(m: string, a: () => unknown): void } }).devHost.handle(
         "zuv_network_info/wifiName",
-        () => 'x",server="evil',
+        () => new Promise((r) => setTimeout(() => r("slow-wifi"), 1500)),
       ),
     );
+    await s.host.openRoute("BindingPromptPage", {
+      code: "C0FFEE000002",
+      machineInfoNo: "wg-gateway",
+      route: "/talvoGateway",
+    });
+    await tid("binding-tick").tap();
+    await tid("binding-next").tap();
+    await tid("wifi-password").fill("typed-early");
+    await expect.poll(() => tid("wifi-name").textContent()).toBe("slow-wifi");
+    expect(await tid("wifi-password").inputValue()).toBe("typed-early");
+  });
+
+  it("a quote in the network's name is refused before anything is sent", async () => {
+    await phoneOnWifi('x",server="evil');
     await s.host.openRoute("BindingPromptPage", {
       code: "C0FFEE000002",
       machineInfoNo: "wg-gateway",

@@ -4,7 +4,7 @@
 
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { confirmHints, m, qrVideo, resetBindScript, s, setUp, shots, tid, top } from "./device_add_steps";
+import { m, qrVideo, resetBindScript, s, setUp, shots, tid, top } from "./device_add_steps";
 
 beforeAll(
   () =>
@@ -23,7 +23,6 @@ describe("the add-device entry, child devices and my devices", () => {
     await s.host.openRoute("/addNewDevice");
     await tid("add-device-kind").first().waitFor({ timeout: 10_000 });
     await top().getByRole("button", { name: "扫一扫" }).tap();
-    await confirmHints();
     await expect
       .poll(() => s.e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/findBindEntry" })?.query, { timeout: 15_000 })
       .toMatchObject({ code: "0A1B2C3D4E5F" });

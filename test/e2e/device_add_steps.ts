@@ -48,40 +48,8 @@ export const top = () => m().locator('[data-testid="page-layer"][data-role="top"
 export const tid = (id: string) => top().locator(`[data-testid="${id}"]`);
 export const device = (code: string) => s.devices.byCode(code) as unknown as SimDevice<ProvisioningState>;
 
-export async function shots(name: string): Promise<void> {
-  await s.host.screenshot(`device-add-${name}-light`);
-  await s.host.setDark(true);
-  await new Promise((r) => setTimeout(r, 300));
-  await s.host.screenshot(`device-add-${name}-dark`);
-  await s.host.setDark(false);
-  await new Promise((r) => setTimeout(r, 300));
-}
-
-async function closeStartDialogs(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 3000));
-  const alerts = m().locator('[data-testid="alert"]');
-  for (let i = 0; i < 10; i++) {
-    if ((await alerts.count()) > 0) await alerts.last().locator('[data-testid="alert-button-0"]').tap();
-    else if ((await m().locator('[data-testid="color-mode-2"]').count()) > 0)
-      await m().locator('[data-testid="color-mode-2"]').tap();
-    else if ((await m().locator('[role="dialog"], [role="alertdialog"]').count()) > 0)
-      await m().getByText("取消", { exact: true }).last().tap();
-    else break;
-    await new Promise((r) => setTimeout(r, 500));
-  }
-}
-
-/** The permission hint dialogs the first asks show; confirmed as a person would. */
-export async function confirmHints(): Promise<void> {
-  const confirm = m().locator('[data-testid="alert-choose-confirm"]:visible');
-  for (let i = 0; i < 4; i++) {
-    if ((await confirm.count()) === 0) {
-      await new Promise((r) => setTimeout(r, 300));
-      if ((await confirm.count()) === 0) return;
-    }
-    await confirm.first().tap();
-  }
-}
+/** The top page photographed light and dark, each once the page shows that theme. */
+export const shots = (name: string) => s.host.screenshotBothThemes(`device-add-${name}`);
 
 /** From the binding prompt on: tick, search, pick the device, (agreement), Wi-Fi, to the provisioning page. */
 export async function provision(
@@ -104,7 +72,6 @@ export async function provision(
     await tid("agree-next").tap();
   }
   await tid("select-wifi-page").waitFor();
-  await confirmHints();
   await expect.poll(() => tid("wifi-name").textContent(), { timeout: 5000 }).toBe("lab-wifi");
   await tid("wifi-password").fill(password);
   if (shoot) await shots("wifi");
@@ -126,10 +93,7 @@ export async function setUp(chromiumArgs: string[] = [], hostPages = false): Pro
     body: JSON.stringify({ data: [] }),
   });
   s.host = await s.e2e.openHost({ asNewUser: true, hostPages });
-  await s.host.signInAsDemoUser();
-  await m().locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
-  await m().locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-  await closeStartDialogs();
+  await s.host.passFirstStart();
   // The device platform of this run is the local cloud on its own port: the debug build's custom server.
   await s.host.openRoute("BindingPromptPage", { serviceType: "7", customIp: s.e2e.cloud.url, code: "warm-up" });
   await tid("binding-prompt-page").waitFor();

@@ -69,8 +69,9 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
     const name = (await NetworkInfo.instance.getWifiName()) ?? "";
     mylog(`wifiname = ${name}`);
     const saved = readSavedPasswords(await SharedPreferences.getString(PASSWORDS_KEY));
-    // A typed password stays unless the network changed or one is saved for it.
-    const keep = name === s.wifiName && !saved.get(name);
+    // A typed password stays unless one is saved for the network or the network changed from one shown before
+    // (typed while the phone's network was still being looked up, it was meant for this one).
+    const keep = !saved.get(name) && (s.wifiName === "" || name === s.wifiName);
     update({ wifiName: name, saved, password: keep ? s.password : (saved.get(name) ?? "") });
   };
 
