@@ -2,10 +2,11 @@
 // family sheet, its detail with the join code, rooms and members, deleting a family, inviting, answering a
 // join request, and what an ordinary member is refused.
 
+import { appData, familyOf, membersOf } from "@devtools/cloud/app_api/app_data";
 import { inviteTopicOf } from "@devtools/cloud/routes/shell";
 import { demoDevices } from "@devtools/devices/demo";
 import jsQR from "jsqr";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -36,6 +37,16 @@ const homeTitle = () => m().locator('[data-testid="home-page"] [data-testid="hom
 // family list, and is no place to tap.
 const onTop = (id: string) => m().locator(`[data-testid="page-layer"][data-role="top"] [data-testid="${id}"]`);
 
+/** The family the user administers (77), as the cloud holds it now: a test renames it. */
+function own() {
+  const f = familyOf(appData(e2e.cloud.store), 77);
+  if (!f) throw new Error("the cloud has no family 77");
+  return { name: String(f.detail.name), members: membersOf(f).length };
+}
+
+// Each test starts on the home tab, where a person comes back to with the back key.
+beforeEach(() => host.backUntil(onTop("home-page")), 60_000);
+
 async function openManagement(): Promise<void> {
   await homeTitle().tap();
   await tid("manage-family").tap();
@@ -46,6 +57,32 @@ async function openDetailOf(name: string): Promise<void> {
   await openManagement();
   await onTop("family-cell").filter({ hasText: name }).tap();
   await onTop("family-setting-0").waitFor();
+}
+
+/**
+ * Waits until the element shows the phone's location, answering the location permission's hint first when it
+ * asks: it does unless the phone has granted the permission before (at an earlier test's look-up), and the
+ * location stays empty until it is answered.
+ */
+async function located(id: string, text: string): Promise<void> {
+  const hint = tid("alert-choose-confirm");
+  const shown = async () =>
+    (await tid(id)
+      .innerText()
+      .catch(() => "")) === text;
+  await expect.poll(async () => (await hint.isVisible()) || (await shown()), { timeout: 10_000 }).toBe(true);
+  if (await hint.isVisible()) await hint.tap();
+  await expect.poll(shown, { timeout: 10_000 }).toBe(true);
+}
+
+/**
+ * From the management page: a new family's page, its location filled in from the phone's fix, and its name.
+ */
+async function newFamily(name: string, shoot = false): Promise<void> {
+  await tid("family-create").tap();
+  await located("create-location-text", "广东省 深圳市 南山区");
+  await tid("create-family-name").locator("input").fill(name);
+  if (shoot) await shots("create");
 }
 
 /** Reads the drawn join code back from the canvas. */
@@ -65,15 +102,10 @@ describe("family pages", () => {
   it("creates a family: phone fix, then a picked district, one added room; it becomes current", async () => {
     await openManagement();
     await shots("management");
-    await tid("family-create").tap();
-    // The location hint asks first; the host grants the permission.
-    await tid("alert-choose-confirm").tap();
-    await expect.poll(() => tid("create-location-text").innerText(), { timeout: 10_000 }).toBe("广东省 深圳市 南山区");
-    await tid("create-family-name").locator("input").fill("海边的家");
-    await shots("create");
+    await newFamily("海边的家", true);
     await tid("create-location").tap();
     await tid("location-province").first().waitFor();
-    await expect.poll(() => tid("location-current-text").innerText(), { timeout: 10_000 }).toBe("深圳市 南山区");
+    await located("location-current-text", "深圳市 南山区");
     await shots("location");
     await tid("location-province").filter({ hasText: "广东省" }).tap();
     await tid("location-city").filter({ hasText: "深圳市" }).tap();
@@ -110,9 +142,9 @@ describe("family pages", () => {
   }, 90_000);
 
   it("detail: the QR code reads invite:// and the join code; rename and relocate", async () => {
-    await openDetailOf("我的家");
+    await openDetailOf(own().name);
     expect(await decodeQr()).toBe("invite://INV0077");
-    await expect.poll(() => tid("family-member-count").innerText()).toBe("家庭成员 5");
+    await expect.poll(() => tid("family-member-count").innerText()).toBe(`家庭成员 ${own().members}`);
     await expect.poll(() => tid("family-member-tile").count()).toBe(3);
     await shots("detail");
     await tid("family-setting-1").tap();
@@ -121,6 +153,7 @@ describe("family pages", () => {
     await tid("text-dialog-confirm").tap();
     await expect.poll(() => tid("family-setting-1").innerText()).toContain("温馨的家");
     await tid("family-setting-2").tap();
+    await located("location-current-text", "深圳市 南山区");
     const search = tid("location-search").locator("input");
     await search.tap();
     await search.fill("西湖");
@@ -139,6 +172,7 @@ describe("family pages", () => {
   }, 60_000);
 
   it("rooms: one added, renamed and deleted", async () => {
+    await openDetailOf(own().name);
     await tid("family-setting-0").tap();
     await tid("room-tile").first().waitFor();
     const before = await tid("room-tile").count();
@@ -161,8 +195,11 @@ describe("family pages", () => {
   }, 60_000);
 
   it("members: a birthday set and a member removed", async () => {
+    await openDetailOf(own().name);
     await tid("family-members-manage").tap();
     await tid("family-user-row").first().waitFor();
+    const count = own().members;
+    await expect.poll(() => tid("family-user-count").innerText()).toBe(`家庭成员数量 ${count}`);
     await shots("members");
     await tid("family-user-row").filter({ hasText: "小红" }).tap();
     await tid("member-row-3").waitFor();
@@ -176,11 +213,11 @@ describe("family pages", () => {
     await tid("member-delete").tap();
     await tid("alert-choose-confirm").tap();
     await expect.poll(() => tid("family-user-row").filter({ hasText: "小红" }).count()).toBe(0);
-    await expect.poll(() => tid("family-user-count").innerText()).toBe("家庭成员数量 4");
+    await expect.poll(() => tid("family-user-count").innerText()).toBe(`家庭成员数量 ${count - 1}`);
   }, 60_000);
 
   it("invites by number", async () => {
-    await host.back();
+    await openDetailOf(own().name);
     await tid("family-invite-tile").tap();
     await tid("invite-mobile").locator("input").fill("13900000009");
     await tid("role-member").waitFor();
@@ -196,15 +233,16 @@ describe("family pages", () => {
   }, 60_000);
 
   it("deleting the current family makes the fallback family current", async () => {
-    await host.back();
-    await host.back();
-    await tid("home-page").waitFor();
-    await expect.poll(() => m().locator('[data-testid="family-setting-0"]:visible').count()).toBe(0);
-    await openDetailOf("海边的家");
+    await openManagement();
+    await newFamily("搬走的家");
+    await tid("create-finish").tap();
+    await expect.poll(() => homeTitle().innerText(), { timeout: 10_000 }).toBe("搬走的家");
+    await openDetailOf("搬走的家");
     await tid("family-delete").tap();
     await tid("alert-choose-confirm").tap();
     await tid("home-page").waitFor();
-    await expect.poll(() => homeTitle().innerText(), { timeout: 10_000 }).toBe("温馨的家");
+    // The cloud falls back to the user's first family.
+    await expect.poll(() => homeTitle().innerText(), { timeout: 10_000 }).toBe(own().name);
   }, 60_000);
 
   it("a published join request shows the card; 普通成员 then 同意 answers with role 3", async () => {

@@ -196,6 +196,25 @@ export class DevHostPage {
     await this.page.click("#back");
   }
 
+  /**
+   * Presses the host's back key until `target` shows, as a person goes back to where they want to be: after each
+   * press it waits until the press has done something (another page on top, a dialog fewer) or the target shows.
+   * Fails when `presses` presses have not reached it.
+   */
+  async backUntil(target: Locator, presses = 10): Promise<void> {
+    // The page on top and the number of dialogs over it.
+    const place = (): string =>
+      `${document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-unique-id")}/${document.querySelectorAll('[role="dialog"], [role="alertdialog"]').length}`;
+    for (let i = 0; i < presses && !(await target.isVisible()); i++) {
+      const before = await this.module.evaluate(place);
+      await this.back();
+      await this.module
+        .waitForFunction(`(${place.toString()})() !== ${JSON.stringify(before)}`, undefined, { timeout: 5_000 })
+        .catch(() => {});
+    }
+    await target.waitFor({ timeout: 5_000 });
+  }
+
   /** The host's own page of this name, over the module (with hostPages). */
   hostPage(name: string): Locator {
     return this.page.locator(`.host-page[data-name="${name}"]`);
