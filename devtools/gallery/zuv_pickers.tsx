@@ -61,6 +61,7 @@ function Colors() {
       <Out id="zuv-wheel-out" text={() => last(readout.wheel)} />
       <div data-testid="zuv-slider-a" style={{ marginTop: 12 }}>
         <ZuvColorSlider
+          label="亮度"
           value={40}
           max={100}
           colors={[0xff2a2a2a, 0xffffe2a8]}
@@ -70,6 +71,7 @@ function Colors() {
       <Out id="zuv-slider-a-out" text={() => last(readout.sliderA)} />
       <div data-testid="zuv-slider-b" style={{ marginTop: 12, width: 220 }}>
         <ZuvColorSlider
+          label="色温"
           value={128}
           max={255}
           colors={[0xffffb347, 0xffffffff, 0xff9ad0ff]}

@@ -27,3 +27,29 @@ export function onActivateKey(action: (() => void) | undefined): ((e: KeyboardEv
     action();
   };
 }
+
+/**
+ * The change a key asks of a slider drawn by the module, in steps: the arrows one step (right and up raise it),
+ * Page Up and Page Down ten, Home and End to the ends (as infinities, for the slider to clamp). None for any
+ * other key, which the slider leaves to the page.
+ */
+export function sliderKeySteps(key: string): number | undefined {
+  switch (key) {
+    case "ArrowRight":
+    case "ArrowUp":
+      return 1;
+    case "ArrowLeft":
+    case "ArrowDown":
+      return -1;
+    case "PageUp":
+      return 10;
+    case "PageDown":
+      return -10;
+    case "Home":
+      return Number.NEGATIVE_INFINITY;
+    case "End":
+      return Number.POSITIVE_INFINITY;
+    default:
+      return undefined;
+  }
+}

@@ -1,7 +1,8 @@
 // The zone slider of the mattress pages: a vertical track painted on a canvas, and the bar that steps its values
 // to multiples of 5 under a title.
 
-import { useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { sliderKeySteps } from "@/app_uikit/ui/semantics";
 
 export const THUMB_IMAGE = "assets/images/2.0x/m50pro/slider_thumb.png";
 const THUMB_RADIUS = 10;
@@ -89,6 +90,8 @@ export interface BedControlSliderProps {
   onChangeEnd?: (value: number) => void;
   onStartTouch?: () => void;
   label?: string;
+  /** How far one key press moves the value (the owner's step); 1 unless given. */
+  keyStep?: number;
   /** Changed by an owner that rebuilds the slider with its own value after each change. */
   revision?: number;
 }
@@ -144,10 +147,24 @@ export function BedControlSlider(p: BedControlSliderProps) {
     p.onChanged?.(current.current);
   };
 
+  // A key moves the value by the owner's step and reports it as a finished touch does.
+  const key = (e: KeyboardEvent) => {
+    const steps = sliderKeySteps(e.key);
+    if (steps === undefined) return;
+    e.preventDefault();
+    const v = Math.min(p.maxValue, Math.max(0, current.current + steps * (p.keyStep ?? 1)));
+    current.current = v;
+    setValue(v);
+    p.onChanged?.(v);
+    end();
+  };
+
   return (
     <canvas
       ref={canvas}
       role="slider"
+      aria-orientation="vertical"
+      onKeyDown={key}
       aria-label={p.label}
       aria-valuemin={0}
       aria-valuemax={p.maxValue}
@@ -208,6 +225,7 @@ export function BedCmdSliderBar(p: BedCmdSliderBarProps) {
         revision={shown.revision}
         maxValue={p.maxValue}
         label={p.title}
+        keyStep={5}
         onChanged={(raw) => setShown((s) => ({ value: stepSliderValue(raw), revision: s.revision + 1 }))}
         onChangeEnd={(raw) => p.onSliderEnd(stepSliderValue(raw))}
         onStartTouch={p.onStartTouch}

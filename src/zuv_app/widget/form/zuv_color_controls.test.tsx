@@ -79,6 +79,40 @@ describe("ZuvColorsSelector (300 × 300, happy-dom boxes sit at 0, 0)", () => {
   });
 });
 
+describe("the wheel to a screen reader and the keyboard", () => {
+  it("is a slider named 颜色 whose value is the hue; the arrows turn and move the marker and report as a tap does", () => {
+    const heard = vi.fn();
+    render(
+      <ZuvColorsSelector
+        size={{ width: 300, height: 300 }}
+        selectorDiameter={30}
+        initialColor={0xffff0000}
+        onChange={heard}
+      />,
+    );
+    const el = screen.getByRole("slider", { name: "颜色" });
+    expect([el.getAttribute("aria-valuemin"), el.getAttribute("aria-valuemax"), el.tabIndex]).toEqual(["0", "360", 0]);
+    expect([el.getAttribute("aria-valuenow"), el.getAttribute("aria-valuetext")]).toEqual(["0", "色相0°，饱和度100%"]);
+    fireEvent.keyDown(el, { key: "ArrowRight" });
+    expect(el.getAttribute("aria-valuenow")).toBe("5");
+    expect(heard.mock.calls.map(([, end]) => end)).toEqual([false, true]);
+    expect(heard.mock.calls[0]![0]).toBe(heard.mock.calls[1]![0]);
+    fireEvent.keyDown(el, { key: "ArrowDown" });
+    fireEvent.keyDown(el, { key: "ArrowDown" });
+    expect(el.getAttribute("aria-valuetext")).toBe("色相5°，饱和度90%");
+    // The marker went where a tap would pick that colour.
+    const marker = screen.getByTestId("zuv-colors-selector-marker");
+    const [x, y] = [Number.parseFloat(marker.style.left) + 15, Number.parseFloat(marker.style.top) + 15];
+    expect(x).toBeCloseTo(150 - 0.899 * 110 * Math.cos((5 * Math.PI) / 180), 5);
+    expect(y).toBeCloseTo(150 - 0.899 * 110 * Math.sin((5 * Math.PI) / 180), 5);
+    fireEvent.keyDown(el, { key: "Home" });
+    expect(hex(heard.mock.calls.at(-1)![0])).toBe("0xFFFFFFFF");
+    expect(el.getAttribute("aria-valuetext")).toBe("色相0°，饱和度0%");
+    fireEvent.keyDown(el, { key: "a" });
+    expect(heard).toHaveBeenCalledTimes(8);
+  });
+});
+
 describe("ZuvColorSlider", () => {
   // happy-dom lays nothing out: each slider's room is its parent's stated width, and its canvas sits at 0, 0 with
   // the bar 10 in from the canvas's left edge.
@@ -95,10 +129,10 @@ describe("ZuvColorSlider", () => {
     render(
       <>
         <div style={{ width: "330px" }}>
-          <ZuvColorSlider value={0} max={100} colors={[0xff000000, 0xffffffff]} onChange={a} />
+          <ZuvColorSlider label="亮度" value={0} max={100} colors={[0xff000000, 0xffffffff]} onChange={a} />
         </div>
         <div style={{ width: "230px" }}>
-          <ZuvColorSlider value={0} max={100} colors={[0xff000000, 0xffffffff]} onChange={b} />
+          <ZuvColorSlider label="亮度" value={0} max={100} colors={[0xff000000, 0xffffffff]} onChange={b} />
         </div>
       </>,
     );
@@ -113,11 +147,39 @@ describe("ZuvColorSlider", () => {
     expect(a.mock.calls[1]![0]).toBeCloseTo(100 / 3);
   });
 
+  it("is a slider with its name, range and the number it shows; keys step it and report as a tap does", () => {
+    const heard = vi.fn();
+    render(
+      <div style={{ width: "230px" }}>
+        <ZuvColorSlider label="亮度" value={49.9} max={255} colors={[0xff000000, 0xffffffff]} onChange={heard} />
+      </div>,
+    );
+    const el = screen.getByRole("slider", { name: "亮度" });
+    const aria = () => ["valuemin", "valuemax", "valuenow"].map((a) => el.getAttribute(`aria-${a}`));
+    expect([...aria(), el.tabIndex]).toEqual(["0", "255", "49", 0]);
+    fireEvent.keyDown(el, { key: "ArrowRight" });
+    fireEvent.keyDown(el, { key: "ArrowDown" });
+    fireEvent.keyDown(el, { key: "PageUp" });
+    expect(heard.mock.calls).toEqual([
+      [50, false],
+      [50, true],
+      [49, false],
+      [49, true],
+      [59, false],
+      [59, true],
+    ]);
+    expect(aria()[2]).toBe("59");
+    fireEvent.keyDown(el, { key: "End" });
+    expect(heard.mock.calls.at(-1)).toEqual([255, true]);
+    fireEvent.keyDown(el, { key: "Home" });
+    expect(aria()[2]).toBe("0");
+  });
+
   it("a drag writes its value into the control and ends at the maximum", () => {
     const heard = vi.fn();
     render(
       <div style={{ width: "230px" }}>
-        <ZuvColorSlider value={20} max={255} colors={[0xff000000, 0xffffffff]} onChange={heard} />
+        <ZuvColorSlider label="亮度" value={20} max={255} colors={[0xff000000, 0xffffffff]} onChange={heard} />
       </div>,
     );
     const el = screen.getByTestId("zuv-color-slider");

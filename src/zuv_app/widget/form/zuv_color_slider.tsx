@@ -1,4 +1,5 @@
-import { type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import { sliderKeySteps } from "@/app_uikit/ui/semantics";
 import type { Color } from "@/platform/color/color";
 import { ChartCanvas, type DrawOp } from "@/platform/painting";
 import { type Size, SizeTools } from "@/zuv_app/utils/size_tools";
@@ -9,6 +10,8 @@ export interface ZuvColorSliderProps {
   /** The value shown when the slider is built, 0..max. */
   value: number;
   max: number;
+  /** What the slider sets, as a screen reader names it ("亮度", "色温"). */
+  label: string;
   /** The bar's gradient, left to right (two or more). */
   colors: readonly Color[];
   /** Every new value (not rounded): isEnd false while the finger is down or moving, true when it lifts. */
@@ -27,7 +30,7 @@ const OVER_Y = 8;
 
 /** A gradient bar with a round thumb that carries the current number. */
 export function ZuvColorSlider(props: ZuvColorSliderProps) {
-  const { max, colors, onChange, ref } = props;
+  const { max, colors, onChange, ref, label } = props;
   const [room, setRoom] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLDivElement>(null);
@@ -79,11 +82,28 @@ export function ZuvColorSlider(props: ZuvColorSliderProps) {
     report.current?.(v, isEnd);
   };
 
+  // A key moves the number shown by whole steps and reports it as a tap does: moving, then final.
+  const onKey = (e: KeyboardEvent) => {
+    const steps = sliderKeySteps(e.key);
+    if (steps === undefined) return;
+    e.preventDefault();
+    const next = Math.min(max, Math.max(0, Math.trunc(field.value) + steps));
+    store(next, false);
+    store(next, true);
+  };
+
   const localX = (clientX: number) => clientX - (canvas.current?.getBoundingClientRect().left ?? 0) - OVER_X;
 
   return (
     <div
       ref={box}
+      role="slider"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={Math.trunc(field.value)}
+      onKeyDown={onKey}
       data-testid="zuv-color-slider"
       data-value={field.value}
       data-width={size.width}

@@ -1,11 +1,13 @@
-import { type PointerEvent, useMemo, useReducer, useRef } from "react";
+import { type KeyboardEvent, type PointerEvent, useMemo, useReducer, useRef } from "react";
 import { type Color, cssColor } from "@/platform/color/color";
 import { ChartCanvas } from "@/platform/painting";
 import type { Size } from "@/zuv_app/utils/size_tools";
 import {
   colorAtPoint,
+  colorToHsv,
   colorWheelOps,
   isOutside,
+  keyedPoint,
   offsetForColor,
   type Point,
   selectorPosition,
@@ -21,6 +23,8 @@ export interface ZuvColorsSelectorProps {
   initialColor?: Color;
   /** Every picked colour: isEnd false while the finger is down or moving, true when it lifts. */
   onChange?: (color: Color, isEnd: boolean) => void;
+  /** What a screen reader calls the wheel; "颜色" unless given. */
+  label?: string;
 }
 
 interface WheelState {
@@ -32,7 +36,13 @@ interface WheelState {
 }
 
 /** The colour wheel: hue by angle, saturation by distance from the centre. */
-export function ZuvColorsSelector({ size, selectorDiameter, initialColor, onChange }: ZuvColorsSelectorProps) {
+export function ZuvColorsSelector({
+  size,
+  selectorDiameter,
+  initialColor,
+  onChange,
+  label = "颜色",
+}: ZuvColorsSelectorProps) {
   const { width: w, height: h } = size;
   const radius = wheelRadius(w);
   const st = useRef<WheelState>({ current: 0xffffffff, down: false }).current;
@@ -72,10 +82,32 @@ export function ZuvColorsSelector({ size, selectorDiameter, initialColor, onChan
     report.current?.(st.current, true);
   };
 
+  // A key moves the marker as a tap there would, and reports the colour moving, then final.
+  const onKey = (e: KeyboardEvent) => {
+    const at = keyedPoint(st.position!, e.key, w, h, radius);
+    if (!at) return;
+    e.preventDefault();
+    st.position = at;
+    st.current = colorAtPoint(at.x, at.y, w, h, radius);
+    rerender();
+    report.current?.(st.current, false);
+    report.current?.(st.current, true);
+  };
+
   const marker = st.position;
+  const hsv = colorToHsv(st.current);
+  const hue = Math.round(hsv.h) % 360;
   return (
     <div
       ref={box}
+      role="slider"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={360}
+      aria-valuenow={hue}
+      aria-valuetext={`色相${hue}°，饱和度${Math.round(hsv.s * 100)}%`}
+      onKeyDown={onKey}
       data-testid="zuv-colors-selector"
       data-color={st.current.toString(16)}
       style={{ position: "relative", width: w, height: w, touchAction: "none", flexShrink: 0 }}

@@ -162,7 +162,7 @@ export default function LightStripPage(props: LightStripPageProps) {
           <DarkCard style={{ display: "flex", alignItems: "center", gap: 10 }}>
             <img src={LAMP_ICONS.light} alt="" style={{ width: 24 }} />
             <div style={{ flex: 1 }} data-testid="strip-bright" data-command={mark("bright")}>
-              <ZuvColorSlider value={view.bright} max={255} colors={GREYS} onChange={onBright} />
+              <ZuvColorSlider label="亮度" value={view.bright} max={255} colors={GREYS} onChange={onBright} />
             </div>
             <img src={LAMP_ICONS.shade} alt="" style={{ width: 24 }} />
           </DarkCard>

@@ -153,7 +153,7 @@ function SliderCard({
             <UIText.content data={label} />
           </div>
           <div style={{ flex: 1 }} data-testid={testId} data-command={mark}>
-            <ZuvColorSlider value={value} max={100} colors={colors} onChange={onChange} />
+            <ZuvColorSlider label={label} value={value} max={100} colors={colors} onChange={onChange} />
           </div>
         </div>
       </UICard>

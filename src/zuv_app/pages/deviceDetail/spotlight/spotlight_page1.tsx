@@ -216,7 +216,13 @@ export class SpotlightPage1 extends BasePageView<SpotlightPage1Controller> {
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 0" }}>
         <UIText.content data={left} />
         <div style={{ flex: 1 }} data-testid={`spot-${field}`}>
-          <ZuvColorSlider value={ctl.view[field]} max={100} colors={colors} onChange={this.slider(field)} />
+          <ZuvColorSlider
+            label={field === "bright" ? "亮度" : "色温"}
+            value={ctl.view[field]}
+            max={100}
+            colors={colors}
+            onChange={this.slider(field)}
+          />
         </div>
         <UIText.content data={right} />
       </div>

@@ -110,7 +110,7 @@ export default function WindowOpenerPage(props: WindowOpenerPageProps) {
       <DarkCard style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <span>全关</span>
         <div style={{ flex: 1 }} data-testid="opener-slider" data-value={value} data-command={mark("slider")}>
-          <ZuvColorSlider value={value} max={100} colors={TRACK} onChange={onSlide} />
+          <ZuvColorSlider label="开合度" value={value} max={100} colors={TRACK} onChange={onSlide} />
         </div>
         <span>全开</span>
       </DarkCard>

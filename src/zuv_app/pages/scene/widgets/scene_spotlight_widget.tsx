@@ -60,6 +60,7 @@ export function SceneSpotlightWidget({ saturability, brightness, select, ref }: 
         "冷光",
         "暖光",
         <ZuvColorSlider
+          label="色温"
           value={event.saturability}
           max={100}
           colors={[0xff9bd5ff, 0xfff2f5f7, 0xfffbb77b]}
@@ -72,6 +73,7 @@ export function SceneSpotlightWidget({ saturability, brightness, select, ref }: 
         "全暗",
         "全亮",
         <ZuvColorSlider
+          label="亮度"
           value={event.brightness}
           max={100}
           colors={[0xff5e5e67, 0xff999999, 0xffcccccc]}

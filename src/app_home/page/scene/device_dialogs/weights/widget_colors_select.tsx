@@ -139,6 +139,7 @@ export function WidgetSpotlight(p: {
           key={`${field}${e.select}-${e[field]}`}
           value={e[field]}
           max={100}
+          label={field === "brightness" ? "亮度" : "色温"}
           colors={colors}
           onChange={(v) => {
             e[field] = v;
