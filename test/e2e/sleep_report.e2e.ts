@@ -344,6 +344,41 @@ describe("pages of their own", () => {
     await screenshot(o.page, `report-day-example-${theme}`);
   });
 
+  it.each(["white", "black"] as const)("a night's rows say what the night was (%s)", async (theme) => {
+    // A night whose heart rate fell below the normal range.
+    const day = Array.from({ length: 28 }, (_, i) => `2024-04-${String(i + 1).padStart(2, "0")}`).find(
+      (d) => ((reportDoc(10001, d).healthWarningModule as { items: unknown[] }).items.length ?? 0) > 0,
+    );
+    expect(day).toBeDefined();
+    const doc = reportDoc(10001, day as string) as {
+      baseSleepResult: { sleepStartAt: string };
+      heartRateModule: { minRate: number };
+    };
+    const o = await open(at(11, 0), { theme });
+    await toMain(o);
+    await dismissInvitation(o);
+    o.host.openRoute("/reportDayPage", { reportId: `D10001-${day}-left`, sourceType: 1, userId: 10001 });
+    const rows = structureRows(o);
+    await rows.first().waitFor({ timeout: 15_000 });
+    await o.page.getByText("更多分析").tap();
+    await expect.poll(() => rows.count()).toBe(3);
+    const texts = (await rows.allInnerTexts()).map((t) => t.replace(/\s+/g, " ").trim());
+    // The sleep start is a time of day with a span of times as its reference, the turn-overs a count.
+    expect(texts[0]).toMatch(new RegExp(`^入睡时间 ${doc.baseSleepResult.sleepStartAt.slice(11, 16)} 22:00-24:00 `));
+    expect(texts[0]).not.toContain("%");
+    expect(texts[1]).toMatch(/^深睡 \d+小时\d+分 \d+% 参考值: 20%-60% /);
+    expect(texts[2]).toMatch(/^翻身 \d+次 ≤20 /);
+    // The heart-rate warning is a heart-rate one, with the heart rate's own range.
+    const warning = byTestId(o.page, "warning-row");
+    await expect
+      .poll(() => warning.allInnerTexts())
+      .toEqual([expect.stringMatching(/心率过缓\s+正常参考范围50-100次\/分钟/)]);
+    await warning.scrollIntoViewIfNeeded();
+    await screenshot(o.page, `report-day-rows-${theme}`);
+    await warning.tap();
+    await o.page.getByText(`夜间最低心率${doc.heartRateModule.minRate}次/分钟`, { exact: false }).waitFor();
+  });
+
   it.each(["white", "black"] as const)("the score detail (%s)", async (theme) => {
     const o = await open(at(11, 0), { theme });
     await toMain(o);

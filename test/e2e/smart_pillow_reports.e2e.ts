@@ -68,6 +68,22 @@ describe("the smart pillow's reports", () => {
     expect(titles.slice(0, 2)).toEqual(["今天", "昨天"]);
     await host.screenshotBothThemes("pillow-report-list");
     await settled();
+    // Each row opens the report of its own night: the time on the pillow and the turn-overs are the row's.
+    const figures = (text: string | null) => (text ?? "").replace(/\s+/g, "").match(/\d+/g)?.slice(0, 3);
+    for (const n of [0, 2, 3]) {
+      const cell = tid("report-cell").nth(n);
+      const listed = figures(await cell.textContent());
+      await cell.tap();
+      const top = m().locator('[data-testid="page-layer"][data-role="top"]');
+      const shown = async () => [
+        ...(figures(await top.getByTestId("report-sleep").textContent()) ?? []),
+        ...(figures(await top.getByTestId("report-turnover").textContent()) ?? []),
+      ];
+      await expect.poll(shown, { timeout: 10_000, message: `row ${n}` }).toEqual(listed);
+      await settled();
+      await host.back();
+      await tid("report-cell").first().waitFor({ timeout: 10_000 });
+    }
     await tid("report-cell").first().tap();
     await tid("report-day").waitFor({ timeout: 10_000 });
     await settled();

@@ -101,45 +101,133 @@ export function gradeIndex(score: number): number {
 /** The verdict on a score. */
 export const scoreLevel = (score: number): string => GRADES[gradeIndex(score)]?.[0] ?? "";
 
+/** Seconds between two date-time texts of the report ("yyyy-MM-dd HH:mm:ss"). */
+const secondsBetween = (from: string, to: string) =>
+  (new Date(to.replace(" ", "T")).getTime() - new Date(from.replace(" ", "T")).getTime()) / 1000;
+
+const hoursMinutes = (seconds: number) => `${Math.floor(seconds / 3600)}小时${Math.floor((seconds % 3600) / 60)}分`;
+
+/** The night before the morning `day` on one side: every view of that night (day report, lists, weeks) reads it. */
+export function nightOf(userId: number, day: string, side: string = "left") {
+  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
+  const seed = seedOf(userId, day) + (side === "right" ? 7 : 0);
+  const night = generateNight(seed, iso(new Date(y, m - 1, d - 1)));
+  // Seconds in each stage (0 awake, 5 dreaming, 1 light 1, 3 light 2, 2 deep), and the whole night.
+  const inStage = new Map<number, number>();
+  for (const s of night.stages) inStage.set(s.stage, (inStage.get(s.stage) ?? 0) + secondsBetween(s.startAt, s.endAt));
+  const seconds = night.outOfBed - night.inBed;
+  // Every third night the heart rate dips below the normal range for one slice, so that some nights warn.
+  const heart = night.heart.map((slice) => ({ ...slice }));
+  const occupied = heart.filter((slice) => slice.max > 0);
+  const dip = seed % 3 === 0 ? occupied[Math.floor(occupied.length / 2)] : undefined;
+  if (dip) {
+    dip.min = 45 + (seed % 4);
+    dip.avg = Math.round((dip.min + dip.max) / 2);
+  }
+  return {
+    ...night,
+    heart,
+    inStage: (stage: number) => inStage.get(stage) ?? 0,
+    seconds,
+    startAt: night.stages[0]?.startAt ?? null,
+    endAt: night.stages.at(-1)?.endAt ?? null,
+    turnOvers: 8 + (seed % 16),
+  };
+}
+
+/** Lowest, highest and mean rate of the slices someone was in bed for. */
+function rates(slices: ReadonlyArray<{ min: number; max: number; avg: number }>) {
+  const used = slices.filter((s) => s.max > 0);
+  if (used.length === 0) return { minRate: 0, maxRate: 0, meanRate: 0 };
+  return {
+    minRate: Math.min(...used.map((s) => s.min)),
+    maxRate: Math.max(...used.map((s) => s.max)),
+    meanRate: Math.round(used.reduce((a, s) => a + s.avg, 0) / used.length),
+  };
+}
+
+/** The normal ranges the report's cards name. */
+const HEART_RANGE = [50, 100] as const;
+const BREATH_RANGE = [12, 24] as const;
+const SLEEP_START_RANGE = ["22:00", "24:00"] as const;
+const DEEP_RANGE = [20, 60] as const;
+const TURN_OVERS_AT_MOST = 20;
+
+/** A verdict: its text and its level (1 normal, 2 and 3 off, as the cards colour them). */
+const verdict = (text: string, level: 1 | 2 | 3) => ({
+  circleState: level,
+  circleStateLevel: level,
+  circleStateText: text,
+});
+const NORMAL = verdict("正常", 1);
+
 /** The report document of member `userId` for the morning `day` (yyyy-MM-dd). */
 export function reportDoc(userId: number, day: string, side: (typeof SIDES)[number] = "left", nickname = "小眠"): Json {
-  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
-  const evening = iso(new Date(y, m - 1, d - 1));
-  const night = generateNight(seedOf(userId, day) + (side === "right" ? 7 : 0), evening);
-  // Longer stage lists than the generator's own: halve every stage once.
-  const stages = night.stages.flatMap((s, i) => [
-    { id: i * 2, resultId: 1, stage: s.stage, startAt: s.startAt, endAt: s.endAt, totalTime: s.totalTime },
-  ]);
+  const night = nightOf(userId, day, side);
+  const stages = night.stages.map((s, i) => ({
+    id: i * 2,
+    resultId: 1,
+    stage: s.stage,
+    startAt: s.startAt,
+    endAt: s.endAt,
+    totalTime: s.totalTime,
+  }));
   const score = nightScore(userId, day, side);
   const machineCode = "M50A000001";
-  const rate = (slices: typeof night.heart) =>
-    JSON.stringify(slices.map((s) => ({ ...s, startTime: s.startTime, endTime: s.endTime })));
+  const rate = (slices: typeof night.heart) => JSON.stringify(slices);
   const labels = night.heart.map((s) => s.startTime);
-  const item = (title: string, name: string, valueText: string, extra: Json = {}) => ({
-    circleState: 1,
-    circleStateLevel: 1 + (score % 3),
-    circleStateText: score > 80 ? "正常" : "偏低",
+  const item = (title: string, name: string, valueText: string, verdictOf: Json, extra: Json = {}) => ({
     courseCode: `${title}&x=1`,
-    duration: title === "turnOver" ? 14 : 30,
+    duration: null,
     explain: `${name}的说明`,
     name,
-    referValue: "20-60",
+    referValue: null,
     title,
     valueText,
+    ...verdictOf,
     ...extra,
   });
+  const heart = rates(night.heart);
+  const breath = rates(night.breath);
+  const start = night.startAt?.slice(11, 16) ?? "--";
+  // Hours from noon: after midnight is later than the range's end, not earlier than its start.
+  const fromNoon = night.startAt ? (Number(start.slice(0, 2)) + 12) % 24 : 0;
+  const startVerdict =
+    !night.startAt || (fromNoon >= 10 && fromNoon < 12)
+      ? NORMAL
+      : fromNoon >= 12
+        ? verdict("偏晚", 3)
+        : verdict("偏早", 2);
+  const deep = night.inStage(2);
+  const deepPercent = night.seconds > 0 ? Math.round((deep / night.seconds) * 100) : 0;
+  const deepVerdict =
+    deepPercent < DEEP_RANGE[0] ? verdict("偏低", 3) : deepPercent > DEEP_RANGE[1] ? verdict("偏高", 2) : NORMAL;
+  const warnings = [
+    heart.minRate > 0 && heart.minRate < HEART_RANGE[0]
+      ? item("heartRateLow", "心率过缓", `${heart.minRate}次/分钟`, verdict("偏低", 3), {
+          explain: `夜间最低心率${heart.minRate}次/分钟，低于正常参考范围${HEART_RANGE[0]}-${HEART_RANGE[1]}次/分钟。`,
+        })
+      : undefined,
+    heart.maxRate > HEART_RANGE[1]
+      ? item("heartRateHigh", "心率过速", `${heart.maxRate}次/分钟`, verdict("偏高", 3), {
+          explain: `夜间最高心率${heart.maxRate}次/分钟，高于正常参考范围${HEART_RANGE[0]}-${HEART_RANGE[1]}次/分钟。`,
+        })
+      : undefined,
+  ]
+    .filter((w) => w !== undefined)
+    .map((w) => ({ ...w, referValue: `正常参考范围${HEART_RANGE[0]}-${HEART_RANGE[1]}次/分钟` }));
   return {
     baseSleepResult: {
       createAt: `${day} 07:30:00`,
       generateAt: `${day} 07:31:00`,
       id: `D${userId}-${day}-${side}`,
       invalidType: 0,
-      leaveBedAt: night.stages.at(-1)?.endAt ?? null,
+      leaveBedAt: night.endAt,
       machineCode,
       machineEntityPartCode: `${machineCode}####${side}`,
-      onBedAt: night.stages[0]?.startAt ?? null,
-      sleepEndAt: night.stages.at(-1)?.endAt ?? null,
-      sleepStartAt: night.stages[0]?.startAt ?? null,
+      onBedAt: night.startAt,
+      sleepEndAt: night.endAt,
+      sleepStartAt: night.startAt,
       status: true,
       user: {
         id: userId,
@@ -156,27 +244,22 @@ export function reportDoc(userId: number, day: string, side: (typeof SIDES)[numb
         resultId: 1,
         value: JSON.stringify({ labels, values: night.breath.map((s) => s.avg) }),
       },
-      maxRate: 20,
-      meanRate: 15,
-      minRate: 11,
-      refMaxRate: 24,
-      refMinRate: 12,
+      ...breath,
+      refMaxRate: BREATH_RANGE[1],
+      refMinRate: BREATH_RANGE[0],
       statList: { value: rate(night.breath) },
       courseCode: "breath",
     },
-    deepAnalysisModule: { items: [item("deepAnalysis", "大模型分析", "睡眠节律稳定")] },
-    explainModule: { reportExplain: "昨晚入睡较快，深睡充足。", reportSuggest: "保持规律作息。" },
-    healthWarningModule: {
-      items: [item("apnea", "呼吸暂停", "0次")],
-      courseCode: "warning",
+    deepAnalysisModule: {
+      items: [item("deepAnalysis", "大模型分析", "睡眠节律稳定", score > 80 ? NORMAL : verdict("一般", 2))],
     },
+    explainModule: { reportExplain: "昨晚入睡较快，深睡充足。", reportSuggest: "保持规律作息。" },
+    healthWarningModule: { items: warnings, courseCode: "warning" },
     heartRateModule: {
       baseList: { value: JSON.stringify({ labels, values: night.heart.map((s) => s.avg) }) },
-      maxRate: 72,
-      meanRate: 60,
-      minRate: 52,
-      refMaxRate: 100,
-      refMinRate: 50,
+      ...heart,
+      refMaxRate: HEART_RANGE[1],
+      refMinRate: HEART_RANGE[0],
       statList: { value: rate(night.heart) },
       courseCode: "heart",
     },
@@ -184,9 +267,21 @@ export function reportDoc(userId: number, day: string, side: (typeof SIDES)[numb
     scoreModule: { score, scoreCompYest: 3, scoreDesc: scoreLevel(score) },
     sleepStateModule: {
       items: [
-        item("sleepStart", "入睡时间", night.stages[0]?.startAt.slice(11, 16) ?? "--", { percent: 0 }),
-        item("deepSleep", "深睡", "1小时5分", { percent: 25 }),
-        item("turnOver", "翻身", "14次", { percent: 0 }),
+        item("sleepStart", "入睡时间", start, startVerdict, { referValue: SLEEP_START_RANGE.join("-") }),
+        item("deepSleep", "深睡", hoursMinutes(deep), deepVerdict, {
+          percent: deepPercent,
+          referValue: `${DEEP_RANGE[0]}%-${DEEP_RANGE[1]}%`,
+        }),
+        item(
+          "turnOver",
+          "翻身",
+          `${night.turnOvers}次`,
+          night.turnOvers > TURN_OVERS_AT_MOST ? verdict("偏多", 3) : NORMAL,
+          {
+            duration: night.turnOvers,
+            referValue: `≤${TURN_OVERS_AT_MOST}`,
+          },
+        ),
       ],
       sleepStage: stages,
     },
@@ -233,20 +328,28 @@ function reportById(c: Call): CloudReply {
   const id = String(c.req.params.id ?? "");
   const m = /^D(\d+)-(\d{4}-\d{2}-\d{2})-(left|right)$/.exec(id);
   if (m) return json(ok(reportDoc(Number(m[1]), m[2] as string, m[3] as "left" | "right")));
+  // A row of the example list opens the example report of its own night.
+  const example = /^example-(\d{4}-\d{2}-\d{2})$/.exec(id);
+  if (example) return json(ok(exampleDoc(example[1] as string)));
   // Ids of the report-list fixtures: the caller's report of a fixed night, under the id asked for.
   const doc = reportDoc(c.session?.userId ?? 10001, "2024-03-05");
   (doc.baseSleepResult as Json).id = id;
   return json(ok(doc));
 }
 
-function exampleReport(): CloudReply {
-  const doc = reportDoc(0, "2024-03-05");
+/** The example report of the morning `day`: an account that is nobody's, on the example device. */
+function exampleDoc(day: string, id = `example-${day}`): Json {
+  const doc = reportDoc(0, day);
   const base = doc.baseSleepResult as Json;
-  base.id = "example";
+  base.id = id;
   base.machineCode = "example";
   (base.user as Json).id = 0;
   doc.machineName = "示例设备";
-  return json(ok(doc));
+  return doc;
+}
+
+function exampleReport(): CloudReply {
+  return json(ok(exampleDoc("2024-03-05", "example")));
 }
 
 function dayList(c: Call): CloudReply {
@@ -345,33 +448,27 @@ function periodsOf(s: ReportState, userId: number, period: Period): Date[] {
 const sidesOf = (s: ReportState, period: Period, start: Date) =>
   s.twoSidePeriods.has(`${period}/${iso(start)}`) ? SIDES : (["left"] as const);
 
-const hm = (h: number, m: number) => `${pad(h)}:${pad(m)}:00`;
 const hours = (n: number) => n.toFixed(2);
 
-/** One night of a period's day list, seeded by member, day and side. */
+/** One night of a period's day list: the night of that morning's day report. */
 function nightEntry(userId: number, day: Date, side: string): Json {
-  const seed = seedOf(userId, iso(day) + side);
-  const deep = 1 + (seed % 120) / 100;
-  const rem = 1 + ((seed >> 3) % 80) / 100;
-  const nr = 2 + ((seed >> 5) % 100) / 100;
-  const nr2 = 1.5 + ((seed >> 7) % 90) / 100;
-  const wake = 0.2 + ((seed >> 9) % 30) / 100;
-  const total = deep + rem + nr + nr2 + wake;
-  const bedMin = 22 * 60 + ((seed >> 2) % 100);
-  const wakeMin = 6 * 60 + ((seed >> 4) % 90);
+  const night = nightOf(userId, iso(day), side);
+  const share = (stage: number) =>
+    night.seconds > 0 ? ((night.inStage(stage) / night.seconds) * 100).toFixed(2) : (0).toFixed(2);
+  const h = (stage: number) => hours(night.inStage(stage) / 3600);
   return {
-    deepDuration: hours(deep),
-    deepSleepRatio: ((deep / total) * 100).toFixed(2),
-    nr2Duration: hours(nr2),
-    nrDuration: hours(nr),
-    remDuration: hours(rem),
-    remRatio: ((rem / total) * 100).toFixed(2),
+    deepDuration: h(2),
+    deepSleepRatio: share(2),
+    nr2Duration: h(3),
+    nrDuration: h(1),
+    remDuration: h(5),
+    remRatio: share(5),
     sleepDate: slash(day),
-    sleepEndTime: hm(Math.floor(wakeMin / 60), wakeMin % 60),
+    sleepEndTime: night.endAt?.slice(11) ?? null,
     sleepReportScore: nightScore(userId, iso(day), side),
-    sleepStartTime: hm(Math.floor(bedMin / 60) % 24, bedMin % 60),
-    wakeDuration: hours(wake),
-    wakeRatio: ((wake / total) * 100).toFixed(2),
+    sleepStartTime: night.startAt?.slice(11) ?? null,
+    wakeDuration: h(0),
+    wakeRatio: share(0),
   };
 }
 
@@ -513,8 +610,7 @@ export const SIDE_USERS = [
 ];
 
 function listItem(userId: number, nickname: string, day: string, side: "left" | "right", example = false): Json {
-  const seed = seedOf(userId, day + side);
-  const minutes = 360 + (seed % 150);
+  const minutes = Math.floor(nightOf(userId, day, side).seconds / 60);
   return {
     id: example ? `example-${day}` : `D${userId}-${day}-${side}`,
     user: { id: userId, nickname, avatar: "" },

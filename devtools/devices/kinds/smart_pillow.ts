@@ -158,11 +158,15 @@ function seedOf(text: string): number {
   return h;
 }
 
-/** A night ending on the morning of `day` (YYYY-MM-DD), with `stages` posture stages. */
-export function pillowDayReport(day: string, stages = 12): Record<string, unknown> {
+/**
+ * A night ending on the morning of `day` (YYYY-MM-DD), with `stages` posture stages, made on `generateAt`. The
+ * same report time gives the same night; a day's own night is the one made at 09:12:30.
+ */
+export function pillowDayReport(day: string, stages = 12, generateAt = `${day} 09:12:30`): Record<string, unknown> {
   const [y, m, d] = day.split("-").map(Number) as [number, number, number];
   const start = new Date(y, m - 1, d - 1, 23, 5).getTime();
-  let rnd = seedOf(day);
+  const seed = generateAt === `${day} 09:12:30` ? day : generateAt;
+  let rnd = seedOf(seed);
   const next = () => {
     rnd = (Math.imul(rnd, 1103515245) + 12345) >>> 0;
     return rnd;
@@ -182,7 +186,7 @@ export function pillowDayReport(day: string, stages = 12): Record<string, unknow
   const onPillow = (totals[1] ?? 0) + (totals[2] ?? 0);
   return {
     enterSleepDuration: onPillow,
-    turnOver: 3 + (seedOf(day) % 12),
+    turnOver: 3 + (seedOf(seed) % 12),
     postureStage: list,
     supineDuration: totals[1],
     supineRate: rate(totals[1] ?? 0),
@@ -194,7 +198,7 @@ export function pillowDayReport(day: string, stages = 12): Record<string, unknow
     leavePillowRate: rate(totals[3] ?? 0),
     onBedAt: dateTime(start),
     leaveBedAt: dateTime(at),
-    generateAt: `${day} 09:12:30`,
+    generateAt,
   };
 }
 
@@ -202,6 +206,22 @@ export function pillowDayReport(day: string, stages = 12): Record<string, unknow
 function reportDay(req: CloudRequest): string | undefined {
   const v = (req.query.get("reportDate") ?? "").trim().split(/[ T]/)[0] ?? "";
   return /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : undefined;
+}
+
+/** The time of day of a "reportDate" query as the rows write it ("08:30:00"); undefined without one. */
+function reportTime(req: CloudRequest): string | undefined {
+  const m = /[ T](\d{1,2}):(\d{2}):(\d{2})$/.exec((req.query.get("reportDate") ?? "").trim());
+  return m ? `${two(Number(m[1]))}:${m[2]}:${m[3]}` : undefined;
+}
+
+/**
+ * The report a daily request asks for: the listed report made at that time, else the newest listed one of that
+ * day, else the day's own night. So a row of the list opens the report whose figures it shows.
+ */
+function reportOn(d: DeviceHandle<PillowState>, day: string, time?: string): Record<string, unknown> {
+  const listed = reportRows(d).map((r) => String(r.generateAt));
+  const at = listed.find((g) => g === `${day} ${time}`) ?? listed.find((g) => g.startsWith(`${day} `));
+  return pillowDayReport(day, 12, at);
 }
 
 function shiftDay(day: string, by: number): string {
@@ -217,19 +237,22 @@ function reportRows(d: DeviceHandle<PillowState>): Array<Record<string, unknown>
   for (let i = 0; i < d.state.reportCount; i++) {
     const back = i < 2 ? i : i < 18 ? 2 + Math.floor((i - 2) / 4) : i < 23 ? 6 : 7 + (i - 23);
     const day = shiftDay(today, -back);
+    const generateAt = `${day} ${two(9 + (i % 10))}:12:30`;
+    const report = pillowDayReport(day, 12, generateAt);
+    const onPillow = report.enterSleepDuration as number;
     rows.push({
       id: `r${i + 1}`,
       machineCode: d.code,
       score: 80,
-      generateAt: `${day} ${two(9 + (i % 10))}:12:30`,
+      generateAt,
       roomName: "卧室",
       machineName: d.state.machineName,
       machineEntityPartName: "",
       model: "",
       sleepModelIcon: [],
-      enterSleepDurationHour: 6 + (i % 3),
-      enterSleepDurationMinute: (i * 7) % 60,
-      turnOver: 5 + (i % 9),
+      enterSleepDurationHour: Math.floor(onPillow / 3600),
+      enterSleepDurationMinute: Math.floor((onPillow % 3600) / 60),
+      turnOver: report.turnOver,
     });
   }
   return rows;
@@ -488,22 +511,22 @@ const routes: Route[] = [
     method: "GET",
     path: "/zuv/api/smart-height-pillow/sleep-report/daily",
     device: (req) => req.query.get("machineCode") ?? undefined,
-    answer: ({ req }) => {
+    answer: ({ device: d, req }) => {
       const day = reportDay(req);
-      return day ? model(pillowDayReport(day)) : refused("日期格式错误");
+      return day ? model(reportOn(d, day, reportTime(req))) : refused("日期格式错误");
     },
   },
   {
     method: "GET",
     path: "/zuv/api/smart-height-pillow/sleep-report/weekly",
     device: (req) => req.query.get("machineCode") ?? undefined,
-    answer: ({ req }) => {
+    answer: ({ device: d, req }) => {
       const day = reportDay(req);
       if (!day) return refused("日期格式错误");
       return model({
         startReportDate: day,
         endReportDate: shiftDay(day, 6),
-        reportList: Array.from({ length: 7 }, (_, i) => pillowDayReport(shiftDay(day, i))),
+        reportList: Array.from({ length: 7 }, (_, i) => reportOn(d, shiftDay(day, i))),
       });
     },
   },
