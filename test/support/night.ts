@@ -64,11 +64,26 @@ function lengthText(seconds: number): string {
 // Stage codes: 0 awake, 5 dreaming, 1 light 1, 3 light 2, 2 deep.
 const NEXT_STAGE: Record<number, number[]> = { 0: [1, 3], 1: [3, 2, 0], 3: [2, 1, 5], 2: [3, 1], 5: [1, 0, 3] };
 
-export function generateNight(seed = 1, date = "2024-03-07"): Night {
-  const rnd = seededRandom(seed);
-  const between = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
+/** Whole numbers from lo to hi, drawn from `rnd`. */
+const drawer = (rnd: () => number) => (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
+
+/** The first draws of a night: when the sleeper went to bed and got up (seconds after 20:00). */
+function bedTimes(between: (lo: number, hi: number) => number): { inBed: number; outOfBed: number } {
   const inBed = between(2, 4) * 3600 + between(0, 59) * 60; // 22:00 to 00:59
-  const outOfBed = inBed + between(6, 8) * 3600 + between(0, 59) * 60;
+  return { inBed, outOfBed: inBed + between(6, 8) * 3600 + between(0, 59) * 60 };
+}
+
+/** The seconds from going to bed to getting up of the night `seed`, without drawing the rest of it. */
+export function nightSeconds(seed: number): number {
+  const { inBed, outOfBed } = bedTimes(drawer(seededRandom(seed)));
+  return outOfBed - inBed;
+}
+
+/** `samples: false` leaves the raw samples empty (they are drawn last, so the rest of the night is the same). */
+export function generateNight(seed = 1, date = "2024-03-07", { samples: withSamples = true } = {}): Night {
+  const rnd = seededRandom(seed);
+  const between = drawer(rnd);
+  const { inBed, outOfBed } = bedTimes(between);
 
   const stages: StageRecord[] = [];
   let t = inBed;
@@ -97,7 +112,7 @@ export function generateNight(seed = 1, date = "2024-03-07"): Night {
     });
 
   const samples = (step: number) =>
-    Array.from({ length: WINDOW_SECONDS / step }, (_, i) => {
+    Array.from({ length: withSamples ? WINDOW_SECONDS / step : 0 }, (_, i) => {
       const s = i * step;
       if (s < inBed || s >= outOfBed) return 0;
       return Math.round(58 + 6 * Math.sin(s / 2400) + (rnd() - 0.5) * 6);

@@ -28,6 +28,7 @@ describe("one night in the report list, the day report and the week", () => {
   });
   afterAll(() => cloud?.close());
 
+  // biome-ignore lint/suspicious/noExplicitAny: replies are read field by field, as loose JSON
   type J = Record<string, any>;
   const call = async (method: "GET" | "POST", path: string, body?: unknown): Promise<J> => {
     const res = await fetch(`${cloud.url}${path}`, {

@@ -2,7 +2,7 @@
 // "docDate" (never this cloud's clock). Today's report exists only after an on-demand generation, which lands a
 // set delay after "pre-force-generate" answered. The cloud's faults (delay, drop, codes) apply as everywhere.
 
-import { generateNight } from "../../../test/support/night";
+import { generateNight, nightSeconds } from "../../../test/support/night";
 import type { CloudReply, CloudStore } from "../router";
 import { bodyOf, type Json, refused, textOf, wholeOf } from "./envelopes";
 import { type Call, json, type Row, row } from "./table";
@@ -107,11 +107,13 @@ const secondsBetween = (from: string, to: string) =>
 
 const hoursMinutes = (seconds: number) => `${Math.floor(seconds / 3600)}小时${Math.floor((seconds % 3600) / 60)}分`;
 
+const nightSeed = (userId: number, day: string, side: string) => seedOf(userId, day) + (side === "right" ? 7 : 0);
+
 /** The night before the morning `day` on one side: every view of that night (day report, lists, weeks) reads it. */
 export function nightOf(userId: number, day: string, side: string = "left") {
   const [y, m, d] = day.split("-").map(Number) as [number, number, number];
-  const seed = seedOf(userId, day) + (side === "right" ? 7 : 0);
-  const night = generateNight(seed, iso(new Date(y, m - 1, d - 1)));
+  const seed = nightSeed(userId, day, side);
+  const night = generateNight(seed, iso(new Date(y, m - 1, d - 1)), { samples: false });
   // Seconds in each stage (0 awake, 5 dreaming, 1 light 1, 3 light 2, 2 deep), and the whole night.
   const inStage = new Map<number, number>();
   for (const s of night.stages) inStage.set(s.stage, (inStage.get(s.stage) ?? 0) + secondsBetween(s.startAt, s.endAt));
@@ -610,7 +612,8 @@ export const SIDE_USERS = [
 ];
 
 function listItem(userId: number, nickname: string, day: string, side: "left" | "right", example = false): Json {
-  const minutes = Math.floor(nightOf(userId, day, side).seconds / 60);
+  // The night's length alone: a list of a thousand rows draws no thousand nights.
+  const minutes = Math.floor(nightSeconds(nightSeed(userId, day, side)) / 60);
   return {
     id: example ? `example-${day}` : `D${userId}-${day}-${side}`,
     user: { id: userId, nickname, avatar: "" },
