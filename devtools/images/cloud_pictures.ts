@@ -6,9 +6,11 @@ import type { Picture } from "./picture_table";
 
 const product = (icon: string): Picture => ({ icon, style: "product" });
 
-/** The kinds of the add-device list and the scene lookups, by model code. */
+/** The kinds of the add-device list, the scene lookups and the home tiles, by model code. */
 const KIND_PRODUCTS: Record<string, string> = {
   vara50: "bed-double",
+  m52: "bed-double",
+  "wg-smart-colour-lights": "lamp-ceiling",
   vara50e: "bed-double",
   "vara50-photo": "bed-double",
   hot: "heater",
@@ -37,6 +39,64 @@ export interface CloudPicture extends Picture {
   dark?: boolean;
 }
 
+/** The home page's notices, by id: their title and icon (drawn on a vivid ground, read on both themes). */
+export const NOTICE_PICTURES: Record<number, readonly [title: string, icon: string]> = {
+  11: ["睡眠课堂", "book-open"],
+  12: ["新品上市", "gift"],
+};
+
+/** The Discover banners, by id. */
+export const DISCOVER_BANNER_PICTURES: Record<number, readonly [title: string, icon: string]> = {
+  1: ["睡眠活动", "moon-star"],
+  2: ["按摩打卡", "hand"],
+  3: ["睡眠助手", "bot"],
+  4: ["外部助手", "bot"],
+  5: ["小程序", "smartphone"],
+  6: ["商城", "shopping-bag"],
+};
+
+/** The sleep-music albums' covers, by album id (the tile writes the title itself). */
+export const ALBUM_COVER_ICONS: Record<number, string> = {
+  101: "leaf",
+  102: "cloud-rain",
+  103: "waves",
+  104: "trees",
+  105: "audio-waveform",
+  106: "flower-2",
+  107: "piano",
+  108: "sparkles",
+  109: "droplets",
+  110: "flame",
+  111: "bell",
+  112: "sunrise",
+};
+
+/** The sleep-knowledge collections' covers, by id, with their title (their tile writes none). */
+export const COURSE_COVER_PICTURES: Record<number, readonly [title: string, icon: string]> = {
+  401: ["认识睡眠", "moon"],
+  402: ["会员课程", "crown"],
+  403: ["放松训练", "heart-pulse"],
+  404: ["睡前伸展", "person-standing"],
+};
+
+/** The articles' pictures, by id, with their title. */
+export const ARTICLE_PICTURES: Record<number, readonly [title: string, icon: string]> = {
+  301: ["健康睡眠", "moon"],
+  302: ["运动建议", "dumbbell"],
+  303: ["饮食建议", "utensils"],
+  304: ["睡眠小建议", "lightbulb"],
+  305: ["睡眠小建议", "book-open"],
+};
+
+const numbered = (
+  folder: string,
+  table: Record<number, readonly [string, string]>,
+  style: "notice" | "cover",
+): Record<string, CloudPicture> =>
+  Object.fromEntries(
+    Object.entries(table).map(([id, [title, icon]], n) => [`${folder}/${id}.png`, { icon, style, title, tone: n }]),
+  );
+
 export const CLOUD_PICTURES: Record<string, CloudPicture> = {
   ...Object.fromEntries(Object.entries(KIND_PRODUCTS).map(([no, icon]) => [`kind/${no}.png`, product(icon)])),
   "device/vara50.png": product("bed-double"),
@@ -54,6 +114,13 @@ export const CLOUD_PICTURES: Record<string, CloudPicture> = {
   "music/rain.png": { icon: "cloud-rain", style: "cover" },
   "video/cover.png": { icon: "clapperboard", style: "cover" },
   "article/1.png": { icon: "book-open", style: "banner" },
+  ...numbered("notice", NOTICE_PICTURES, "notice"),
+  ...numbered("discover", DISCOVER_BANNER_PICTURES, "notice"),
+  ...numbered("course", COURSE_COVER_PICTURES, "cover"),
+  ...numbered("article", ARTICLE_PICTURES, "notice"),
+  ...Object.fromEntries(
+    Object.entries(ALBUM_COVER_ICONS).map(([id, icon], n) => [`music/${id}.png`, { icon, style: "cover", tone: n }]),
+  ),
   "banner1.png": { icon: "moon-star", style: "banner" },
   "ad1.png": { icon: "sparkles", style: "banner" },
   "step1.png": { icon: "list-checks", style: "banner" },

@@ -196,6 +196,50 @@ function productShape(pic: Picture, p: Palette): string {
   }
 }
 
+/** Vivid gradients for the cloud's notices and covers: white words stay readable on each, in either theme. */
+const TONES: ReadonlyArray<readonly [string, string]> = [
+  ["#3D5AFE", "#7C4DFF"],
+  ["#00897B", "#26A69A"],
+  ["#E65100", "#F9A825"],
+  ["#5E35B1", "#D81B60"],
+  ["#1565C0", "#42A5F5"],
+  ["#37474F", "#78909C"],
+];
+
+const toneOf = (pic: Picture) => TONES[(pic.tone ?? 0) % TONES.length] as readonly [string, string];
+
+const escapeXml = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+/** Words in the CJK sans face, at most `room` wide: the size shrinks for a long title. */
+function words(text: string, x: number, y: number, size: number, room: number, opacity = 1): string {
+  const fit = Math.min(size, Math.floor(room / Math.max(1, [...text].length)));
+  return `<text x="${x}" y="${y}" font-family="Noto Sans CJK SC, Noto Sans CJK, sans-serif" font-size="${fit}" font-weight="700" fill="#FFFFFF" fill-opacity="${opacity}">${escapeXml(text)}</text>`;
+}
+
+const gradient = ([a, b]: readonly [string, string]) =>
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`;
+
+/** A few small stars, all inside the picture. */
+const stars = (points: ReadonlyArray<readonly [number, number, number]>) =>
+  points.map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#FFFFFF" fill-opacity="0.5"/>`).join("");
+
+/** The pillow page's top card (twice its 335 x 200 slot): texts go at the top left and right, the pillow below. */
+function pillowCard(p: Palette): string {
+  const [w, h] = [670, 400];
+  const ink = "#7D8AA8";
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F5F8FF"/><stop offset="1" stop-color="#E2EAFB"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+      `<ellipse cx="${w / 2}" cy="352" rx="220" ry="16" fill="${ink}" fill-opacity="0.14"/>` +
+      // The pillow: a soft body with a raised neck roll at the front, and its seam.
+      `<path d="M 150 300 C 130 250 150 205 205 200 L 465 200 C 520 205 540 250 520 300 C 515 330 490 340 460 340 L 210 340 C 180 340 155 330 150 300 Z" fill="#FFFFFF" stroke="${ink}" stroke-opacity="0.55" stroke-width="4"/>` +
+      `<path d="M 175 300 C 260 280 410 280 495 300" fill="none" stroke="${ink}" stroke-opacity="0.35" stroke-width="4" stroke-linecap="round"/>` +
+      `<path d="M 205 230 C 300 218 370 218 465 230" fill="none" stroke="${p.accent}" stroke-opacity="0.35" stroke-width="4" stroke-linecap="round"/>`,
+  );
+}
+
 export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
   const node = pic.icon ? await iconNode(pic.icon) : undefined;
   switch (pic.style) {
@@ -203,7 +247,7 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
       return svg(
         780,
         600,
-        `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="780" height="600" fill="url(#g)"/><circle cx="660" cy="80" r="140" fill="${p.disc}"/>`,
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="780" height="600" fill="url(#g)"/><circle cx="650" cy="120" r="110" fill="${p.disc}"/>`,
       );
     case "product": {
       if (pic.shape) return productShape(pic, p);
@@ -222,17 +266,46 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
         `<ellipse cx="${w / 2}" cy="${y + side * 0.93}" rx="${side * 0.42}" ry="${side * 0.04}" fill="${p.muted}" fill-opacity="0.16"/>${half}<g opacity="0.55">${node ? placeIcon(node, x, y, side, ink, `${ink}1f`, 1.25) : ""}</g>`,
       );
     }
-    case "cover":
+    case "cover": {
+      // With a title (a course's tile shows no words of its own) the words stand at the top, the icon below them.
+      const tone = pic.tone === undefined ? (["#5C85FF", "#3344CC"] as const) : toneOf(pic);
+      const icon = pic.title
+        ? placeIcon(node ?? [], 130, 150, 100, "#FFFFFF")
+        : placeIcon(node ?? [], 120, 120, 120, "#FFFFFF");
       return svg(
         360,
         360,
-        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5C85FF"/><stop offset="1" stop-color="#3344CC"/></linearGradient></defs><rect width="360" height="360" rx="24" fill="url(#g)"/>${node ? placeIcon(node, 120, 120, 120, "#FFFFFF") : ""}`,
+        `${gradient(tone)}<rect width="360" height="360" fill="url(#g)"/>${stars([
+          [300, 60, 4],
+          [270, 110, 3],
+          [60, 300, 3],
+        ])}${node ? icon : ""}${pic.title ? words(pic.title, 32, 92, 48, 296) : ""}`,
       );
+    }
+    case "notice":
+      return svg(
+        750,
+        300,
+        `${gradient(toneOf(pic))}<rect width="750" height="300" fill="url(#g)"/>${stars([
+          [470, 60, 4],
+          [520, 240, 3],
+          [700, 50, 3],
+          [90, 250, 3],
+        ])}<circle cx="610" cy="150" r="104" fill="#FFFFFF" fill-opacity="0.14"/><circle cx="610" cy="150" r="72" fill="#FFFFFF" fill-opacity="0.12"/>${node ? placeIcon(node, 560, 100, 100, "#FFFFFF", undefined, 1.75) : ""}${pic.title ? words(pic.title, 60, 170, 64, 420) : ""}`,
+      );
+    case "tab-marker":
+      return svg(
+        60,
+        32,
+        `<path d="M 12 10 Q 30 28 48 10" fill="none" stroke="${p.accent}" stroke-width="6" stroke-linecap="round"/>`,
+      );
+    case "pillow-card":
+      return pillowCard(p);
     case "banner":
       return svg(
         750,
         300,
-        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="640" cy="150" r="130" fill="${p.disc}"/><g opacity="0.7">${node ? placeIcon(node, 570, 80, 140, p.accent, undefined, 1.5) : ""}</g>`,
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="600" cy="150" r="110" fill="${p.disc}"/><g opacity="0.7">${node ? placeIcon(node, 540, 90, 120, p.accent, undefined, 1.5) : ""}</g>`,
       );
     case "picture":
       if (pic.shape === "dial") {

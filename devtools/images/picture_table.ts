@@ -15,6 +15,9 @@ export type PictureStyle =
   | "product" // a quiet product silhouette standing in for a product photo
   | "cover" // an album or video cover: the icon on a brand gradient square
   | "banner" // a wide banner or article picture: a soft gradient with the icon at the right
+  | "notice" // a notice, banner or article of the cloud: its title on a vivid gradient (read on both themes)
+  | "tab-marker" // the selected tab's mark: a short arc under the title
+  | "pillow-card" // the pillow page's top card: a pillow on a light ground, room left for the texts above it
   | "mode-light"
   | "mode-dark"
   | "mode-follow"; // colour-mode previews
@@ -34,6 +37,10 @@ export interface Picture {
    * illustration drawn as a dial, its icon small at the top and its middle free for a figure.
    */
   shape?: "pad" | "mattress" | "wall-unit" | "round-switch" | "dial";
+  /** Words drawn into the picture (a notice's or a course's title), as the cloud's artwork carries them. */
+  title?: string;
+  /** Which of the vivid gradients a notice or cover is drawn on. */
+  tone?: number;
 }
 
 /** A product photo's stand-in for a slot of w x h points. */
@@ -144,7 +151,7 @@ export const PICTURES: Record<string, Picture> = {
   pic_no_data: i("inbox", "picture"),
   pic_none: i("package-open", "picture"),
   pic_none_music: i("music", "picture"),
-  pick_home: i("circle-dot", "accent"),
+  pick_home: { style: "tab-marker" },
   picrotate: i("rotate-cw"),
   refresh_one: i("refresh-cw"),
   small_dangqu_white: i("repeat-1"),
@@ -623,7 +630,7 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
 export const PILLOW_PICTURES: Record<string, Picture> = Object.fromEntries([
   ...(
     [
-      ["smart_pillow/bg", { style: "background" }],
+      ["smart_pillow/bg", { style: "pillow-card" }],
       ["smart_pillow/topbg", { style: "background" }],
       ["smart_pillow/in", i("bed", "accent")],
       ["smart_pillow/leave", i("bed", "muted")],

@@ -398,6 +398,43 @@ describe("home tab", () => {
     await context.close();
   }, 60_000);
 
+  it("every tile and notice shows a picture of its own, and the room tab's mark stays in its row", async () => {
+    await tile("客厅灯").waitFor({ timeout: 15_000 });
+    const tiles = m.locator('[data-testid="device-tile"]');
+    // The first room tab holds every device: each tile's picture has come and drawn, the gateway, the AI mattress
+    // and the light among them (their slots were empty).
+    const unpictured = () =>
+      tiles.evaluateAll((all) =>
+        all
+          .filter((t) => {
+            const img = t.querySelector("img");
+            return !img?.complete || img.naturalWidth === 0;
+          })
+          .map((t) => t.querySelector('[data-testid="device-tile-name"]')?.textContent ?? "?"),
+      );
+    expect(await tiles.count()).toBeGreaterThan(5);
+    await expect.poll(unpictured, { timeout: 10_000 }).toEqual([]);
+    for (const kind of ["wg-gateway", "m52", "wg-smart-colour-lights"])
+      expect(requests(`/pictures/kind/${kind}.png`).length, kind).toBeGreaterThan(0);
+    // Each notice has its own picture (they shared one).
+    const notices = m.locator('[data-testid="home-banner"] img');
+    await expect
+      .poll(() => notices.evaluateAll((all) => all.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    for (const id of [11, 12]) expect(requests(`/pictures/notice/${id}.png`).length, `notice ${id}`).toBeGreaterThan(0);
+    // The selected room's mark is drawn inside its tab's row (it reached below it, under the tiles).
+    const mark = m.locator('[data-testid="tab-indicator"]').first();
+    const row = await m.locator('[data-testid="tab-row"]').first().boundingBox();
+    const box = await mark.boundingBox();
+    expect(row && box).toBeTruthy();
+    if (row && box) {
+      expect(box.height).toBeGreaterThan(0);
+      expect(box.y).toBeGreaterThanOrEqual(row.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(row.y + row.height);
+    }
+    await host.screenshotBothThemes("home-pictures");
+  });
+
   it("pictures whose addresses fail show their fallback or nothing, never a broken picture", async () => {
     const context = await hostContext(e2e.browser);
     const moduleOrigin = new URL(e2e.moduleUrl).origin;
@@ -423,6 +460,34 @@ describe("home tab", () => {
     await expect.poll(broken, { timeout: 5_000 }).toEqual([]);
     await context.close();
   }, 60_000);
+
+  it("the Discover tab: every banner, album, course and article shows its own picture", async () => {
+    await m.locator('[data-testid="main-tab-bar"]').getByText("探索", { exact: true }).tap();
+    const page = m.locator('[data-testid="discover-page"]');
+    await page.locator('[data-testid="discover-article"]').first().waitFor({ timeout: 15_000 });
+    const slots = [
+      ["discover-banner", 6],
+      ["discover-album", 3],
+      ["discover-video", 3],
+      ["discover-article", 3],
+    ] as const;
+    for (const [slot, count] of slots) {
+      const pictures = page.locator(`[data-testid="${slot}"] img:not([width="16"]):not([alt="VIP"])`);
+      await expect.poll(() => pictures.count(), { message: slot }).toBeGreaterThanOrEqual(count);
+      await expect
+        .poll(
+          () => pictures.evaluateAll((all) => all.filter((i) => (i as HTMLImageElement).naturalWidth === 0).length),
+          { message: slot, timeout: 10_000 },
+        )
+        .toBe(0);
+    }
+    // The courses' tiles carry no words of their own: their pictures do.
+    for (const id of [401, 402, 403])
+      expect(requests(`/pictures/course/${id}.png`).length, `course ${id}`).toBeGreaterThan(0);
+    await host.screenshotBothThemes("discover-pictures");
+    await m.locator('[data-testid="main-tab-bar"]').getByText("小澜", { exact: true }).tap();
+    await tile("客厅灯").waitFor();
+  });
 
   // Last: a pushed page leaves the module in a frame of its own that this file does not follow afterwards.
   it("routes tiles: the gateway and the mattress open their pages, an unknown kind goes to the host", async () => {

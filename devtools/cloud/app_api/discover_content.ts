@@ -2,6 +2,7 @@
 // sleep-knowledge video collections. Every address points back at this cloud (never outside loopback).
 
 import type { CloudRequest } from "../router";
+import { FIXTURE_PICTURE_HOST } from "../routes/pictures";
 import { envelope, page } from "./music_content";
 
 type Json = Record<string, unknown>;
@@ -19,7 +20,7 @@ export function banners(req: CloudRequest): Json {
     linkType,
     url,
     wechatAppId,
-    coverUrl: "",
+    coverUrl: `${FIXTURE_PICTURE_HOST}discover/${id}.png`,
     position: id,
   });
   return {
@@ -44,7 +45,7 @@ export function articles(size: number): Json {
     categoryCode: i,
     title: `${c ?? "未分类"}：好睡眠的小建议`,
     subTitle: "",
-    images: "",
+    images: `${FIXTURE_PICTURE_HOST}article/${301 + i}.png`,
     orders: i,
     linkFlag: 0,
     status: 1,
@@ -55,6 +56,9 @@ export function articles(size: number): Json {
   }));
   return envelope(page(content.slice(0, size), size));
 }
+
+/** A collection's cover, also its videos' (the course pages show it). */
+const courseCover = (collectionId: number) => `${FIXTURE_PICTURE_HOST}course/${collectionId}.png`;
 
 export function videoCollections(size: number): Json[] {
   return [
@@ -68,7 +72,7 @@ export function videoCollections(size: number): Json[] {
       ...v,
       orders: i,
       subTitle: "",
-      cover: "",
+      cover: courseCover(v.id),
       spot: "sleepExpertVideos",
       enableStatus: true,
       countNum: 2,
@@ -86,7 +90,7 @@ export function videoItems(req: CloudRequest, collectionId: number): Json[] {
     itemType: 0,
     title: `视频${k + 1}`,
     subTitle: "",
-    cover: "",
+    cover: courseCover(collectionId),
     memberRank: 0,
     link: `${base(req)}/media/${k === 0 ? "landscape" : "portrait"}.mp4`,
     opType: k,
@@ -109,7 +113,7 @@ export function videoInfo(req: CloudRequest, id: number): Json | undefined {
       title: item.title,
       subTitle: "",
       link: item.link,
-      cover: "",
+      cover: courseCover(collection),
       categoryId: collection,
       times: item.times,
       del: false,

@@ -3,6 +3,7 @@
 // and six scenes; home notices of both link kinds; message pages per group.
 
 import * as fx from "@/app_home/entity/fixtures";
+import { FIXTURE_PICTURE_HOST } from "../routes/pictures";
 import type { AppData } from "./app_data";
 import { clone, type Json } from "./envelopes";
 
@@ -10,6 +11,9 @@ export const MEMBER_FAMILY_ID = 78;
 export const SHARED_ROOM_ID = -1;
 /** Messages per group (device alarms 6, device log 3): one full page and a short one for the alarms. */
 export const GROUP_MESSAGES: Record<number, number> = { 6: 13, 3: 4 };
+
+/** A device kind's photo, as the cloud names it for a tile. */
+const kindPhoto = (machineInfoNo: string) => `${FIXTURE_PICTURE_HOST}kind/${machineInfoNo}.png`;
 
 function device(i: number, extra: Json): Json {
   return { ...clone(fx.deviceContent(i)), ...extra };
@@ -23,17 +27,23 @@ export function addHomeWorld(d: AppData): void {
       roomId: 32,
       roomName: "客厅",
       onlineStatus: 1,
-      photo: "",
+      photo: kindPhoto("wg-gateway"),
       switchBtnFlag: 0,
     }),
-    device(11, { name: "AI床垫", machineInfoNo: "m52", onlineStatus: 1, photo: "", config: { warning: "1" } }),
+    device(11, {
+      name: "AI床垫",
+      machineInfoNo: "m52",
+      onlineStatus: 1,
+      photo: kindPhoto("m52"),
+      config: { warning: "1" },
+    }),
     device(12, {
       name: "客厅灯",
       machineInfoNo: "wg-smart-colour-lights",
       roomId: 32,
       roomName: "客厅",
       onlineStatus: 1,
-      photo: "",
+      photo: kindPhoto("wg-smart-colour-lights"),
       switchBtnFlag: 1,
       config: { switch: "0", warning: "0" },
     }),
@@ -43,7 +53,7 @@ export function addHomeWorld(d: AppData): void {
       roomId: 41,
       roomName: "卧室",
       onlineStatus: 1,
-      photo: "",
+      photo: kindPhoto("vara50"),
       shareFlag: 0,
     }),
     device(14, {
@@ -52,7 +62,7 @@ export function addHomeWorld(d: AppData): void {
       roomId: SHARED_ROOM_ID,
       roomName: "共享设备",
       onlineStatus: 1,
-      photo: "",
+      photo: kindPhoto("lamp"),
     }),
   );
   const first = d.families[0]?.detail;
@@ -95,7 +105,7 @@ export function homeNotices(): Json {
     data: [
       { ...template, id: 11, name: "睡眠课堂", linkType: 2, url: "https://h5.example.test/class", adOrder: 1 },
       { ...template, id: 12, name: "新品上市", linkType: 1, url: "", adOrder: 2 },
-    ],
+    ].map((notice) => ({ ...notice, coverUrl: `${FIXTURE_PICTURE_HOST}notice/${notice.id}.png` })),
   };
 }
 

@@ -2,6 +2,7 @@
 // tells the track), an album with every member rank, and one item the cloud refuses to show.
 
 import type { CloudRequest } from "../router";
+import { FIXTURE_PICTURE_HOST } from "../routes/pictures";
 
 type Json = Record<string, unknown>;
 
@@ -45,13 +46,17 @@ function trackRows(albumId: number): Array<[number, string, number, number | und
 /** Media addresses point back at this cloud, whatever port it listens on. */
 const mediaBase = (req: CloudRequest): string => `http://${req.headers.host ?? "127.0.0.1"}/media`;
 
+/** An album's cover, also its tracks' (the player shows it); the plain cover for a collection that is no album. */
+const albumCover = (albumId: number) =>
+  `${FIXTURE_PICTURE_HOST}music/${ALBUM_TITLES[albumId - 101] ? albumId : "album"}.png`;
+
 export function albums(): Json[] {
   return ALBUM_TITLES.map((title, i) => ({
     id: 101 + i,
     orders: i + 1,
     title,
     subTitle: `${title} · 助眠`,
-    cover: "",
+    cover: albumCover(101 + i),
     memberRank: 0,
     spot: "sleepMusic",
     enableStatus: true,
@@ -69,7 +74,7 @@ export function albumTracks(req: CloudRequest, albumId: number, favourites: read
     itemType: 2,
     title,
     subTitle: "",
-    cover: "",
+    cover: albumCover(albumId),
     ...(rank === undefined ? {} : { memberRank: rank }),
     link: `${mediaBase(req)}/tone-${seconds}s.wav`,
     opType: 0,

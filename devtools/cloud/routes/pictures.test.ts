@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoDevices } from "../../devices/demo";
+import { appSession } from "../app_api/session";
 import { type LocalCloud, startCloud } from "../server";
 import { withLocalPictures } from "./pictures";
 
@@ -35,6 +37,90 @@ describe("the cloud's pictures", () => {
       expect(res.headers.get("content-type")).toBe("image/png");
       // The PNG signature.
       expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    }
+  });
+});
+
+// What the pages show as pictures, asked as they ask it: every picture a reply names is one this cloud serves, and
+// the slots that always carry a picture (notices, banners, covers, articles, device tiles) name one.
+describe("the pictures the replies name", () => {
+  let world: LocalCloud;
+  beforeAll(async () => {
+    world = await startCloud({ broker: false, devices: demoDevices() });
+  });
+  afterAll(() => world?.close());
+
+  type J = Record<string, unknown>;
+  const ask = async (method: "GET" | "POST", path: string, body?: unknown): Promise<J> => {
+    const res = await fetch(`${world.url}${path}`, {
+      method,
+      headers: { "content-type": "application/json", authorization: `Bearer ${appSession(world.store).token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(res.status, path).toBe(200);
+    return (await res.json()) as J;
+  };
+  /** The values of the named keys anywhere in a reply. */
+  const valuesOf = (v: unknown, keys: readonly string[], out: unknown[] = []): unknown[] => {
+    if (Array.isArray(v)) for (const x of v) valuesOf(x, keys, out);
+    else if (v && typeof v === "object")
+      for (const [k, x] of Object.entries(v)) {
+        if (keys.includes(k)) out.push(x);
+        valuesOf(x, keys, out);
+      }
+    return out;
+  };
+  const addresses = (v: unknown): string[] =>
+    (JSON.stringify(v).match(/https?:\/\/[^"]+?\.png/g) ?? []).filter((a) => !a.startsWith("https://h5."));
+
+  it("the slots that always show one name a picture, and every named picture is served", async () => {
+    const replies: Array<[slot: string, keys: string[], reply: J]> = [
+      [
+        "home notices",
+        ["coverUrl"],
+        await ask("GET", "/zuv/api/app-business/advertisement/getHomePageImportantNotice"),
+      ],
+      ["Discover banners", ["coverUrl"], await ask("GET", "/zuv/api/app-business/advertisement/getDiscoveryNotice")],
+      [
+        "albums",
+        ["cover"],
+        await ask("POST", "/zuv/ocs/content-collection/list", { spot: "sleepMusic", page: 0, size: 12 }),
+      ],
+      [
+        "sleep courses",
+        ["cover"],
+        await ask("POST", "/zuv/ocs/content-collection/list", { spot: "sleepExpertVideos", page: 0, size: 4 }),
+      ],
+      [
+        "an album's tracks",
+        ["cover"],
+        await ask("POST", "/zuv/ocs/content-collection/item/list", { collectionId: 102, page: 0, size: 10 }),
+      ],
+      [
+        "a course's videos",
+        ["cover"],
+        await ask("POST", "/zuv/ocs/content-collection/item/list", {
+          collectionId: 401,
+          itemType: 0,
+          page: 0,
+          size: 10,
+        }),
+      ],
+      ["articles", ["images"], await ask("GET", "/zuv/ocs/appArticle/list?page=0&size=5")],
+      ["home tiles", ["photo"], await ask("GET", "/zuv/V2.1/device/getDevices?familyId=77")],
+      ["a member family's tiles", ["photo"], await ask("GET", "/zuv/V2.1/device/getDevices?familyId=78")],
+    ];
+    const named = new Set<string>();
+    for (const [slot, keys, reply] of replies) {
+      const values = valuesOf(reply, keys);
+      expect(values.length, slot).toBeGreaterThan(0);
+      for (const v of values) expect(v, `${slot}: ${keys.join()}`).toMatch(/^https?:\/\/.+\.png$/);
+      for (const a of addresses(reply)) named.add(a);
+    }
+    expect(named.size).toBeGreaterThan(30);
+    for (const address of named) {
+      const res = await fetch(address);
+      expect([address, res.status, res.headers.get("content-type")]).toEqual([address, 200, "image/png"]);
     }
   });
 });

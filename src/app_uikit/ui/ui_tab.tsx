@@ -69,16 +69,27 @@ export function UITab(p: UITabProps) {
   const selected = cssColor(skin.skinColors.primaryColor);
   const unselected = cssColor(skin.skinColors.secondaryTextColor);
   const rowScrolls = p.isHome ? true : p.scrollable;
+  // The selection picture fills the tab's box below a top inset of 40, scaled to fit inside it (drawn on the
+  // whole tab and moved down, it reached below the tab, under what follows it).
   const indicator = (active: boolean) =>
-    active && p.image
-      ? {
+    active && p.image ? (
+      <span
+        aria-hidden="true"
+        data-testid="tab-indicator"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: 40,
+          bottom: 0,
           backgroundImage: `url("${encodeURI(p.image)}")`,
           backgroundRepeat: "no-repeat",
           backgroundSize: "contain",
-          backgroundPosition: "center 40px",
-          backgroundOrigin: "border-box" as const,
-        }
-      : {};
+          backgroundPosition: "center",
+          pointerEvents: "none",
+        }}
+      />
+    ) : null;
   return (
     <div
       style={{
@@ -122,9 +133,10 @@ export function UITab(p: UITabProps) {
                 justifyContent: "center",
                 cursor: "pointer",
                 borderRadius: p.isHome ? 0 : 45,
-                ...indicator(active),
+                position: "relative",
               }}
             >
+              {indicator(active)}
               <span
                 style={{
                   padding: `0 ${p.tabPadding ?? 0}px`,
