@@ -90,7 +90,12 @@ describe("scenes", () => {
     await m.getByRole("button", { name: "确定" }).last().tap();
     await expect.poll(() => action.textContent(), { timeout: 10_000 }).toBe("动作关");
     await shot(m, "scene-automation-editor");
-    await m.getByRole("button", { name: "保存" }).last().tap();
+    // The bar's 保存 is its 68-wide pill, wholly on the screen and clear of its edge (it was 88 wide, cut off).
+    const save = m.getByRole("button", { name: "保存" }).last();
+    const [pill, screen] = [await save.boundingBox(), await host.phone.boundingBox()];
+    expect(pill?.width).toBe(68);
+    expect((pill?.x ?? 0) + (pill?.width ?? 0)).toBeLessThanOrEqual((screen?.x ?? 0) + (screen?.width ?? 0) - 8);
+    await save.tap();
     const auto = card.filter({ hasText: "早安" });
     await auto.waitFor({ timeout: 15_000 });
     expect(await auto.textContent()).toContain("每天00:00 定时执行");

@@ -59,8 +59,10 @@ export function UIButton(props: UIButtonProps) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        minWidth: 88,
-        minHeight: 36,
+        // The toolkit's minimum, unless the page gives the box a size (a fixed box overrides it: 68 x 36 in
+        // the bars of the scene pages would have been stretched to 88, past the screen's edge).
+        minWidth: props.width === undefined ? 88 : undefined,
+        minHeight: props.height === undefined ? 36 : undefined,
         width: props.width,
         height: props.height,
         padding: "5px 16px",

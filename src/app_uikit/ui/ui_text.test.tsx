@@ -41,6 +41,16 @@ describe("UIText", () => {
 });
 
 describe("UIButton and UIInkWell", () => {
+  it.each([
+    [68, 36, ["68px", "36px", "", ""]],
+    [150, undefined, ["150px", "", "", "36px"]],
+    [undefined, undefined, ["", "", "88px", "36px"]],
+  ])("a box of %s x %s given by the page is the button's size; without one the minimum 88 x 36 holds", (w, h, want) => {
+    renderWithSkin(<UIButton text="保存" type={ButtonSkinEnum.NEGATIVE} width={w} height={h} />);
+    const st = screen.getByRole("button", { name: "保存" }).style;
+    expect([st.width, st.height, st.minWidth, st.minHeight]).toEqual(want);
+  });
+
   it("a disabled NEGATIVE button shows 0x33E2E9FF and ignores taps", () => {
     const onPressed = vi.fn();
     renderWithSkin(<UIButton text="否" type={ButtonSkinEnum.NEGATIVE} disabled onPressed={onPressed} />);
