@@ -56,6 +56,17 @@ describe("device detail pages: scene switches", () => {
     expect(await tid("scene-key-name-1").textContent()).toBe("睡眠");
     expect(await tid("scene-key-name-2").textContent()).toBe("请设置场景开关");
     expect(await tid("scene-key-button-1").count()).toBe(0);
+    // The hint under the drawn switch stands centred, clear of both edges (it stood at the left edge).
+    const hint = await m()
+      .getByText("点击开关1、2、3，执行相应场景1、2、3")
+      .evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return { left: r.left, right: innerWidth - r.right };
+      });
+    expect(hint.left).toBeGreaterThan(16);
+    expect(Math.abs(hint.left - hint.right)).toBeLessThan(2);
     await host.screenshotBothThemes("scene-switch");
 
     const box = await tid("scene-tap-area").boundingBox();

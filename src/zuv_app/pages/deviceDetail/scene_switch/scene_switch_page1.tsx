@@ -313,7 +313,7 @@ export class SceneSwitchPage1 extends BasePageView<SceneSwitchController> {
             <>
               <TapArea onKey={(k) => void ctl._executeScene(k)} marks={ctl.marks} />
               <div style={{ position: "absolute", bottom: 8, left: 0, right: 0, textAlign: "center" }}>
-                <UIText.tip data="点击开关1、2、3，执行相应场景1、2、3" />
+                <UIText.tip data="点击开关1、2、3，执行相应场景1、2、3" textAlign="center" />
               </div>
             </>
           ) : (
