@@ -41,6 +41,8 @@ export interface Picture {
   title?: string;
   /** Which of the vivid gradients a notice or cover is drawn on. */
   tone?: number;
+  /** Shown on a dark page in both themes (the remotes of the audio devices): drawn in the dark theme's colours. */
+  onDark?: boolean;
 }
 
 /** A product photo's stand-in for a slot of w x h points. */
@@ -53,6 +55,8 @@ const product = (icon: string, w: number, h: number, more: Partial<Picture> = {}
 
 const i = (icon: string, style: PictureStyle = "icon"): Picture => ({ icon, style });
 const dial = (icon: string): Picture => ({ icon, style: "picture", shape: "dial" });
+/** A picture of a page that is dark in both themes. */
+const dark = (pic: Picture): Picture => ({ ...pic, onDark: true });
 
 /** By getter name. */
 export const PICTURES: Record<string, Picture> = {
@@ -344,7 +348,7 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/bedroom/lamp_open.png": i("chevron-down", "muted"),
   // The switch page and its joint-control list (dark device pages: the drawn-in-colour ones are masks).
   "assets/images/2.0x/m50pro/iocn_appbar_setting.png": i("settings"),
-  "assets/images/ktv/ic_close.png": i("power"),
+  "assets/images/ktv/ic_close.png": dark(i("power")),
   "assets/images/2.0x/m50pro/ic_list_assist.png": i("link", "accent"),
   "assets/images/ktv/device_switch1.png": i("square", "picture"),
   "assets/images/ktv/device_switch2.png": i("columns-2", "picture"),
@@ -495,32 +499,32 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/ktv/device_amplifier.png": i("speaker", "picture"),
   "assets/images/ktv/device_sequencer.png": i("list-ordered", "picture"),
   "assets/images/ktv/device_songs_machine.png": i("disc-3", "picture"),
-  "assets/images/ktv/ic_player_left.png": i("chevron-left"),
-  "assets/images/ktv/ic_player_up.png": i("chevron-up"),
-  "assets/images/ktv/ic_player_down.png": i("chevron-down"),
-  "assets/images/ktv/ic_player_right.png": i("chevron-right"),
-  "assets/images/ktv/pic_circle.png": i("circle", "muted"),
+  "assets/images/ktv/ic_player_left.png": dark(i("chevron-left")),
+  "assets/images/ktv/ic_player_up.png": dark(i("chevron-up")),
+  "assets/images/ktv/ic_player_down.png": dark(i("chevron-down")),
+  "assets/images/ktv/ic_player_right.png": dark(i("chevron-right")),
+  "assets/images/ktv/pic_circle.png": dark(i("circle", "muted")),
   "assets/images/ktv/pic_ok.png": i("circle-dot", "accent"),
   "assets/images/ktv/pic_ok_outer.png": i("circle", "picture"),
-  "assets/images/ktv/ic_player_back.png": i("undo-2"),
-  "assets/images/ktv/ic_volume_reduce.png": i("volume-1"),
-  "assets/images/ktv/ic_volume_add.png": i("volume-2"),
-  "assets/images/ktv/ic_player_previous.png": i("skip-back"),
-  "assets/images/ktv/player_pause.png": i("pause"),
-  "assets/images/ktv/player_play.png": i("play"),
-  "assets/images/ktv/ic_player_next.png": i("skip-forward"),
-  "assets/images/ktv/ic_music.png": i("music"),
-  "assets/images/ktv/ic_hdmi.png": i("cable"),
-  "assets/images/ktv/ic_hdmi1.png": i("tv"),
-  "assets/images/ktv/ic_hdmi2.png": i("monitor"),
-  "assets/images/ktv/ic_microphone.png": i("mic"),
-  "assets/images/ktv/song_machine_play.png": i("circle-play"),
-  "assets/images/ktv/song_machine_pause.png": i("circle-pause"),
-  "assets/images/ktv/ic_accompany.png": i("mic-vocal"),
-  "assets/images/ktv/ic_next.png": i("skip-forward"),
-  "assets/images/ktv/ic_silent.png": i("volume-x"),
-  "assets/images/ktv/song_machine_unmute.png": i("volume"),
-  "assets/images/ktv/ic_list_ch.png": i("list-ordered"),
+  "assets/images/ktv/ic_player_back.png": dark(i("undo-2")),
+  "assets/images/ktv/ic_volume_reduce.png": dark(i("volume-1")),
+  "assets/images/ktv/ic_volume_add.png": dark(i("volume-2")),
+  "assets/images/ktv/ic_player_previous.png": dark(i("skip-back")),
+  "assets/images/ktv/player_pause.png": dark(i("pause")),
+  "assets/images/ktv/player_play.png": dark(i("play")),
+  "assets/images/ktv/ic_player_next.png": dark(i("skip-forward")),
+  "assets/images/ktv/ic_music.png": dark(i("music")),
+  "assets/images/ktv/ic_hdmi.png": dark(i("cable")),
+  "assets/images/ktv/ic_hdmi1.png": dark(i("tv")),
+  "assets/images/ktv/ic_hdmi2.png": dark(i("monitor")),
+  "assets/images/ktv/ic_microphone.png": dark(i("mic")),
+  "assets/images/ktv/song_machine_play.png": dark(i("circle-play")),
+  "assets/images/ktv/song_machine_pause.png": dark(i("circle-pause")),
+  "assets/images/ktv/ic_accompany.png": dark(i("mic-vocal")),
+  "assets/images/ktv/ic_next.png": dark(i("skip-forward")),
+  "assets/images/ktv/ic_silent.png": dark(i("volume-x")),
+  "assets/images/ktv/song_machine_unmute.png": dark(i("volume")),
+  "assets/images/ktv/ic_list_ch.png": dark(i("list-ordered")),
   "assets/images/2.0x/m50pro/ic_list_name.png": i("text-cursor-input"),
   "assets/images/2.0x/m50pro/ic_list_web.png": i("wifi"),
   "assets/images/2.0x/m50pro/ic_list_devicenumber.png": i("hash"),

@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   }
   for (const [path, pic] of Object.entries({ ...LOOSE_PICTURES, ...PILLOW_PICTURES })) {
     // Relative to the repository's folder, which lies four levels under public/.
-    jobs.push({ file: `../../../../${path}`, svg: await pictureSvg(pic, PALETTES.white) });
+    jobs.push({ file: `../../../../${path}`, svg: await pictureSvg(pic, PALETTES[pic.onDark ? "black" : "white"]) });
   }
   ImageRepository.theme = "white";
   // `--only PREFIX` renders only the pictures whose path starts with it (e.g. "white/tabbar").

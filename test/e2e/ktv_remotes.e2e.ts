@@ -59,10 +59,61 @@ async function openChannel(n: number, page: string): Promise<void> {
   await host.clearLog();
 }
 
+/**
+ * The luminance contrast of each picture in `scope` against the ground it stands on (the first ancestor with a
+ * colour of its own): the picture's ink is the mean colour of its opaque pixels.
+ */
+function iconContrasts(scope: string): Promise<Array<{ src: string; contrast: number }>> {
+  return m().evaluate(async (selector) => {
+    const lum = ([r, g, b]: number[]) => {
+      const c = [r, g, b].map((v) => {
+        const x = (v ?? 0) / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (c[0] ?? 0) + 0.7152 * (c[1] ?? 0) + 0.0722 * (c[2] ?? 0);
+    };
+    const ground = (el: Element): number[] => {
+      for (let e: Element | null = el.parentElement; e; e = e.parentElement) {
+        const m = /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(getComputedStyle(e).backgroundColor);
+        if (m && (m[4] === undefined || Number(m[4]) > 0.5)) return [Number(m[1]), Number(m[2]), Number(m[3])];
+      }
+      return [255, 255, 255];
+    };
+    const out: Array<{ src: string; contrast: number }> = [];
+    for (const img of document.querySelectorAll<HTMLImageElement>(`${selector} img`)) {
+      await img.decode().catch(() => {});
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext("2d");
+      if (!g || c.width === 0) continue;
+      g.drawImage(img, 0, 0);
+      const px = g.getImageData(0, 0, c.width, c.height).data;
+      const sum = [0, 0, 0];
+      let n = 0;
+      for (let i = 0; i < px.length; i += 4) {
+        if ((px[i + 3] ?? 0) < 128) continue;
+        for (let k = 0; k < 3; k++) sum[k] = (sum[k] ?? 0) + (px[i + k] ?? 0);
+        n++;
+      }
+      if (n === 0) continue;
+      const [a, b] = [lum(sum.map((v) => v / n)), lum(ground(img))];
+      out.push({ src: img.getAttribute("src") ?? "", contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) });
+    }
+    return out;
+  }, scope);
+}
+
+/** Pictures below 3 : 1 against their ground (graphics a person must make out). */
+const faint = async (scope: string) =>
+  (await iconContrasts(scope)).filter((i) => i.contrast < 3).map((i) => `${i.src} ${i.contrast.toFixed(2)}`);
+
 describe("the KTV remotes", () => {
   it("the player sends each key's function, an empty body but for play and pause, with one pulse per tap", async () => {
     await expect.poll(() => tid("audio-channel").count(), { timeout: 20_000 }).toBe(6);
     await openChannel(1, "ktv-player-page");
+    // The direction keys, volume and transport stand out from the dark page (they were dark on dark).
+    expect(await faint('[data-testid="ktv-player-page"]')).toEqual([]);
     await host.screenshotBothThemes("ktv-player");
     await press(["左", "上", "OK", "下", "右", "返回", "音量减", "音量加", "上一首", "暂停", "播放", "下一首"]);
     expect(calls()).toEqual([
@@ -87,6 +138,10 @@ describe("the KTV remotes", () => {
     await tid("audio-center-page").waitFor();
     await openChannel(2, "power-amplifier-page");
     await expect.poll(() => tid("amp-ic_hdmi1").getAttribute("data-lit"), { timeout: 5_000 }).toBe("true");
+    // The inputs' level marks and keys stand out from their cards; the lit input's picture is dark on its gold.
+    expect(await faint('[data-testid="power-amplifier-page"]')).toEqual([]);
+    const litInk = tid("amp-ic_hdmi1").locator("[data-src]");
+    expect(await litInk.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(29, 29, 31)");
     await host.screenshotBothThemes("ktv-amplifier");
     await press(["HDMI下"]);
     expect(calls()).toEqual([["changeHDMI", { hdmi: "2" }]]);

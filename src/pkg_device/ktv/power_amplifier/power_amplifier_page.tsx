@@ -4,6 +4,7 @@
 import { useRef } from "react";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { FeedbackButton } from "@/pkg_device/widget/feedback_button";
+import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { logRejection } from "@/platform/errors";
 import {
   AMPLIFIER_CARDS,
@@ -20,6 +21,8 @@ import { sendKtvCommand } from "../common/send_ktv_command";
 import { loadPlayDetail } from "../player/player_page";
 
 const icon = (name: string) => `${KTV_IMAGES}${name}.png`;
+/** The picture's colour on the lit input's gold. */
+const LIT_INK = 0xff1d1d1f;
 
 /** The record after a successful HDMI switch: the sent input when it has a status, else unchanged. */
 export function withHdmi(record: KVodPlayDetailModel | undefined, value: string): KVodPlayDetailModel | undefined {
@@ -60,7 +63,12 @@ export default function PowerAmplifierPage(a: KtvRemoteArgs) {
           data-lit={lit}
           style={{ display: "grid", placeItems: "center", width: 44, height: 44 }}
         >
-          <img src={icon(b.icon)} alt="" width={22} height={22} />
+          {/* Light on the grey key; on the lit input's gold, dark (light on gold could hardly be made out). */}
+          {lit ? (
+            <TintedImage src={icon(b.icon)} color={LIT_INK} size={22} />
+          ) : (
+            <img src={icon(b.icon)} alt="" width={22} height={22} />
+          )}
         </span>
       </FeedbackButton>
     );
