@@ -340,6 +340,7 @@ async function main(): Promise<void> {
       button("reload", "Reload module", () => api.reloadModule()),
     ),
     el("label", { className: "check" }, dark, "dark mode"),
+    el("p", { id: "dark-mode-hint", className: "hint" }, DARK_MODE_HINT),
     el("label", { className: "check" }, offline, "offline"),
     el("label", { className: "check" }, ios, "iOS"),
     el("label", { className: "check" }, backgroundAudio, "background audio (next module load)"),
@@ -390,7 +391,12 @@ async function main(): Promise<void> {
       textContent: "Video gallery",
     }),
   );
-  dark.onchange = guarded(() => api.setDark(dark.checked));
+  dark.onchange = guarded(async () => {
+    api.setDark(dark.checked);
+    // The module follows the phone's brightness only for the theme "follow the system"; say so when it will not.
+    const theme = await api.preference("primaryType");
+    if (theme !== "system") showNotice(themeKeptNotice(theme));
+  });
   ios.onchange = () => bridge.emit(HostToModule.platformOs, { os: ios.checked ? "ios" : "android" });
   offline.onchange = guarded(() => api.setOffline(offline.checked));
   nativeAnswer.onchange = guarded(() => setNativePageAnswer(parseJson(nativeAnswer.value, "answer")));
@@ -435,6 +441,16 @@ async function main(): Promise<void> {
   function note(text: string): void {
     addEntry({ dir: "note", kind: "note", method: text });
   }
+}
+
+/** What the dark-mode switch does to the module, beside it in the panel. */
+export const DARK_MODE_HINT =
+  "The module follows the phone's dark mode only while its theme is 跟随系统 (preference primaryType \"system\", as the first start's dialog and 主题设置 set it); under 浅色模式 or 深色模式 it keeps that theme.";
+
+/** The notice when the switch changes nothing in the module: its theme is one of its own. */
+export function themeKeptNotice(theme: unknown): string {
+  const name = theme === "black" ? "深色模式" : "浅色模式";
+  return `The module keeps ${name} (primaryType ${JSON.stringify(theme ?? null)}): it follows the phone's dark mode only under 跟随系统.`;
 }
 
 /**

@@ -209,6 +209,31 @@ describe("shell", () => {
     await page.close();
   });
 
+  it("with 浅色模式 chosen the host's dark switch leaves the light skin, and the host's panel says why", async () => {
+    await setAdverts([]);
+    const host = await e2e.openHost();
+    const m = host.module;
+    await host.setDark(false);
+    await host.openRoute("/mainPage", mainArgs());
+    await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
+    await byTestId(m, "color-mode-dialog").waitFor({ timeout: 10_000 });
+    await byTestId(m, "color-mode-0").click();
+    await expect.poll(() => byTestId(m, "color-mode-dialog").count()).toBe(0);
+    await expect.poll(() => host.preference("primaryType")).toBe("white");
+    const light = await pageBackground(m);
+    expect(await host.page.locator("#dark-mode-hint").textContent()).toContain("跟随系统");
+
+    await host.setDark(true);
+    await expect
+      .poll(() => host.page.locator("#host-notice").textContent())
+      .toBe('The module keeps 浅色模式 (primaryType "white"): it follows the phone\'s dark mode only under 跟随系统.');
+    // Well past the 300 ms after which a module following the system would have switched.
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await pageBackground(m)).toBe(light);
+    await screenshot(host.page, "shell-dark-switch-kept-light");
+    await host.setDark(false);
+  });
+
   it("an invitation published on the broker shows the family alert and is answered", async () => {
     await setAdverts([]);
     const state = authState(e2e.cloud.store);
