@@ -17,8 +17,8 @@ describe("the scene editor", () => {
     await m().getByPlaceholder("请输入").fill("阅读");
     await m().getByText("场景图标").tap();
     await tid("scene-img-page").waitFor();
-    await m().getByRole("button", { name: "sleep" }).tap();
-    await m().getByRole("button", { name: "aa", exact: true }).tap();
+    await m().getByRole("button", { name: "场景图标4", exact: true }).tap();
+    await m().getByRole("button", { name: "场景图标8", exact: true }).tap();
     await w.host.screenshotBothThemes("zuv-scene-icons");
     await m().getByRole("button", { name: "保存" }).tap();
     await expect.poll(() => tid("scene-icon").getAttribute("src")).toContain("icon_icon_aa");

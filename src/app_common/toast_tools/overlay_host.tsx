@@ -41,7 +41,7 @@ const LABEL: CSSProperties = {
 export function ActivityIndicator() {
   const ticks = Array.from({ length: 12 }, (_, i) => i);
   return (
-    <svg width={28} height={28} viewBox="0 0 28 28" role="progressbar" aria-label="loading">
+    <svg width={28} height={28} viewBox="0 0 28 28" role="progressbar" aria-label="加载中">
       <style>{"@keyframes ov-spin{to{transform:rotate(360deg)}}"}</style>
       <g style={{ transformOrigin: "14px 14px", animation: "ov-spin 1s steps(12) infinite" }}>
         {ticks.map((i) => (

@@ -134,7 +134,7 @@ export function LoadingErrorView({ text = "加载失败", reload }: { text?: str
 function CircularSpinner({ size }: { size: number }) {
   const r = size / 2 - 1;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label="loading">
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label="加载中">
       <style>{"@keyframes lv-spin{to{transform:rotate(360deg)}}"}</style>
       <circle
         cx={size / 2}

@@ -44,7 +44,7 @@ export function RequestLogButton({ log }: { log: RequestLog }) {
       <button
         type="button"
         data-testid="request-log-button"
-        aria-label="request log"
+        aria-label="请求日志"
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
@@ -80,7 +80,7 @@ const RequestLogList = observer(function RequestLogList({ log, close }: { log: R
     <div
       data-testid="request-log-list"
       role="dialog"
-      aria-label="request log"
+      aria-label="请求日志"
       style={{
         position: "absolute",
         inset: 0,

@@ -59,11 +59,12 @@ export default function SceneImg() {
           alignContent: "start",
         }}
       >
-        {[...SceneIconList.sceneIcons.keys()].map((name) => (
+        {[...SceneIconList.sceneIcons.keys()].map((name, i) => (
           <button
             key={name}
             type="button"
-            aria-label={name}
+            // The icons' names are keys the cloud stores, not words: a screen reader tells them by place.
+            aria-label={`场景图标${i + 1}`}
             aria-pressed={selected === name}
             onClick={() => setSelected(name)}
             style={{

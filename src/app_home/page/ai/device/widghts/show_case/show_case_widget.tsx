@@ -333,7 +333,7 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
       <div data-testid="guide-overlay" style={{ position: "fixed", inset: 0, zIndex: 900 }}>
         <Barrier path={cutoutPath(screenW, screenH, undefined, 0)} blur={blur} />
         <style>{"@keyframes guide-spin{to{transform:rotate(360deg)}}"}</style>
-        <div role="progressbar" aria-label="loading" data-testid="guide-scrolling" style={SPINNER} />
+        <div role="progressbar" aria-label="加载中" data-testid="guide-scrolling" style={SPINNER} />
         <CloseButton onClose={p.onClose} top={p.state.settings.closeButtonTop} />
       </div>,
       p.state.overlayHost ?? document.body,
