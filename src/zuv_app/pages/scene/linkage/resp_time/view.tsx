@@ -1,7 +1,7 @@
 // "RespTimePage": the rule's effective hours, written into the rule on "完成".
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { navigationContainer, useOptionalBuildContext } from "@/platform/container";
 import { useRegion } from "@/platform/registry";
@@ -18,10 +18,8 @@ export const SAME_HOURS = "开始时间与结束时间相同";
 export const RespTimePage = observer(function RespTimePage() {
   const [logic] = useState(() => obtainRespTimeLogic());
   const context = useOptionalBuildContext();
+  // Opened without an editor behind it, the page shows its fresh hours (00:00); 完成 then writes nothing.
   useRegion(logic);
-  useEffect(() => {
-    if (!logic.linkage) navigationContainer().pop();
-  }, [logic]);
   const pick = async (start: boolean) => {
     const current = (start ? logic.state.startTime : logic.state.endTime)[0] ?? 0;
     const other = (start ? logic.state.endTime : logic.state.startTime)[0];
