@@ -44,7 +44,6 @@ export function RequestLogButton({ log }: { log: RequestLog }) {
       <button
         type="button"
         data-testid="request-log-button"
-        aria-label="请求日志"
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
