@@ -232,6 +232,7 @@ describe("shell", () => {
     expect(await pageBackground(m)).toBe(light);
     await screenshot(host.page, "shell-dark-switch-kept-light");
     await host.setDark(false);
+    await host.page.close();
   });
 
   it("an invitation published on the broker shows the family alert and is answered", async () => {

@@ -82,6 +82,8 @@ describe("the smart pillow's reports", () => {
       await expect.poll(shown, { timeout: 10_000, message: `row ${n}` }).toEqual(listed);
       await settled();
       await host.back();
+      // The report page has slid away before the next row is tapped (two report pages would be on the screen).
+      await expect.poll(() => tid("report-day").count(), { timeout: 10_000 }).toBe(0);
       await tid("report-cell").first().waitFor({ timeout: 10_000 });
     }
     await tid("report-cell").first().tap();
