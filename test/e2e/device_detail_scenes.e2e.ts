@@ -63,7 +63,9 @@ describe("device detail pages: scene switches", () => {
         const range = document.createRange();
         range.selectNodeContents(el);
         const r = range.getBoundingClientRect();
-        return { left: r.left, right: innerWidth - r.right };
+        // Measured against the band it stands in (the header's width), also while the page slides in.
+        const band = (el.parentElement as HTMLElement).getBoundingClientRect();
+        return { left: r.left - band.left, right: band.right - r.right };
       });
     expect(hint.left).toBeGreaterThan(16);
     expect(Math.abs(hint.left - hint.right)).toBeLessThan(2);
