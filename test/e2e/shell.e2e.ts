@@ -185,8 +185,9 @@ describe("shell", () => {
   it("a keychain that answers the token read 3 s late (after the bridge's time-out) still starts signed in", async () => {
     await setAdverts([]);
     const state = authState(e2e.cloud.store);
-    const account = state.accounts[0];
-    if (!account) throw new Error("the local cloud has no account");
+    // The second account (a member of the demo family): the first one's invitation topic stays for the next test.
+    const account = state.accounts[1];
+    if (!account) throw new Error("the local cloud has no second account");
     const session = issueSession(state, account);
     const { page, host } = await e2e.openModule();
     themeDialogShown(host);
@@ -205,7 +206,6 @@ describe("shell", () => {
     await expect.poll(() => byTestId(f, "home-title").textContent(), { timeout: 20_000 }).toContain("我的家");
     expect(await byTestId(f, "home-title").textContent()).not.toContain("您好，请登录");
     e2e.cloud.faults.clear();
-    // A signed-in module holds the user's broker session: it must not stay to answer the next test's messages.
     await page.close();
   });
 
