@@ -23,6 +23,13 @@ function int(name: string, fallback: number): number {
 }
 
 export const settings = {
+  /**
+   * A release build (the production build of the bundler): it prints warnings and errors only, no debug line.
+   * The development server and the tests' own builds are not release builds.
+   */
+  get releaseBuild(): boolean {
+    return env.PROD === true;
+  },
   /** Debug lines of `mylog` and `ObjectExt.log` are printed only when this is on. */
   get enableLog(): boolean {
     return flag("VITE_ENABLE_LOG");

@@ -460,4 +460,23 @@ describe("shell", () => {
     );
     expect(median(firstPaint)).toBeGreaterThan(0);
   }, 240_000);
+
+  it("the release build prints warnings and errors only: no lifecycle line, no request or reply", async () => {
+    await setAdverts([]);
+    const context = await e2e.phone();
+    const printed: string[] = [];
+    context.on("console", (m) => {
+      if (!["warning", "error"].includes(m.type())) printed.push(`${m.type()}: ${m.text()}`);
+    });
+    const { page, host } = await e2e.openModule(context, { release: true });
+    const replies = page.waitForResponse((r) => r.url().startsWith(e2e.cloud.url));
+    host.openRoute("/mainPage", mainArgs());
+    const f = page.mainFrame();
+    await agreeIfAsked(f);
+    await byTestId(f, "main-tab-bar").waitFor({ timeout: 15_000 });
+    await replies;
+    // The tests' build prints these lines; the release build must not.
+    expect(printed).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,3 +1,5 @@
+import { debugLines } from "@/app_common/log/log_line";
+
 export class KyvoLogLevel {
   constructor(
     readonly level: number,
@@ -14,10 +16,11 @@ export class KyvoLogLevel {
 
 export type KyvoLogSink = (line: string, level: KyvoLogLevel) => void;
 
+// A release build prints the player's warnings and errors only, whatever its threshold.
 const consoleSink: KyvoLogSink = (line, level) => {
   if (level.level >= 600) console.error(line);
   else if (level.level >= 500) console.warn(line);
-  else console.info(line);
+  else if (debugLines()) console.info(line);
 };
 
 function stamp(d: Date): string {

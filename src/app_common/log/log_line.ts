@@ -1,6 +1,28 @@
+import { settings } from "@/config/settings";
 import { redact, redactText } from "./redact";
 
 // Shared by mylog, myLog, ObjectExt.log and IotLog: the caller's location, " -> ", the message.
+
+let release: boolean | undefined;
+
+/**
+ * Whether debug lines are printed at all: not in a release build, which prints warnings and errors only. Every
+ * debug log function asks first, so that a release build neither walks the stack nor formats the message.
+ */
+export function debugLines(): boolean {
+  release ??= settings.releaseBuild;
+  return !release;
+}
+
+/** Tests only: the build decides; undefined gives the decision back to it. */
+export function setReleaseBuildForTests(value: boolean | undefined): void {
+  release = value;
+}
+
+/** A page's plain console line (no location): a debug line like the others. */
+export function consoleLine(line: string): void {
+  if (debugLines()) console.log(line);
+}
 
 export type LogSink = (line: string) => void;
 

@@ -1,12 +1,12 @@
 import { settings } from "@/config/settings";
-import { frameLocation, messageText, writeLine } from "./log_line";
+import { debugLines, frameLocation, messageText, writeLine } from "./log_line";
 
 let enabled: boolean | undefined;
 
-/** The build-wide log switch; only `mylog` and `ObjectExt.log` consult it. */
+/** The build-wide log switch; only `mylog` and `ObjectExt.log` consult it. A release build has it off. */
 export function enableLog(): boolean {
   enabled ??= settings.enableLog;
-  return enabled;
+  return enabled && debugLines();
 }
 
 /** Tests only: the build gives the switch its value, nothing changes it at run time. */

@@ -1,3 +1,4 @@
+import { consoleLine } from "@/app_common/log/log_line";
 import { mylog } from "@/app_common/log/my_log";
 import { S } from "@/app_home/generated/l10n";
 import { logRejection } from "@/platform/errors";
@@ -100,7 +101,7 @@ async function locationFlow(context: unknown, done: PermissionCallback): Promise
           return;
         }
         const inUse = await permissions().request("locationWhenInUse");
-        console.log(`checkBlePermissions, isLocationGranted=${granted(inUse)}`);
+        consoleLine(`checkBlePermissions, isLocationGranted=${granted(inUse)}`);
         if (granted(inUse)) {
           done(true);
         } else {
@@ -123,7 +124,7 @@ export async function requestBluetooth(context: unknown, callback: PermissionCal
       (async () => {
         const first = granted(await permissions().status("bluetooth"));
         const second = granted(await permissions().request("bluetooth"));
-        console.log(`checkBlePermissions, isBleGranted=${second}`);
+        consoleLine(`checkBlePermissions, isBleGranted=${second}`);
         if (isIOS()) {
           if (second) callback(true);
           else {

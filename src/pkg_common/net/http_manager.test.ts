@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
-import { setLogSink } from "@/app_common/log/log_line";
+import { setLogSink, setReleaseBuildForTests } from "@/app_common/log/log_line";
 import { bytesToBase64 } from "@/platform/bridge/base64";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
@@ -129,6 +129,20 @@ describe("device-platform client replies", () => {
     ]);
     expect(lines.filter((l) => l.includes("--> GET"))).toHaveLength(1);
     expect(lines.join("\n")).not.toMatch(/SECRET/);
+  });
+
+  it("a release build logs no request and no reply", async () => {
+    setReleaseBuildForTests(true);
+    try {
+      HttpManager.init(cloud.url);
+      next = { json: { code: "200", data: { a: 1 } } };
+      lines.length = 0;
+      await HttpManager.get("/t");
+      expect(cloud.recorder.last()?.path).toBe("/t");
+      expect(lines).toEqual([]);
+    } finally {
+      setReleaseBuildForTests(undefined);
+    }
   });
 
   it("on iOS every reply goes to the host without Authorization", async () => {

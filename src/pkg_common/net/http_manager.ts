@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
 import { textForm } from "@/app_common/json/json_value";
+import { debugLines } from "@/app_common/log/log_line";
 import type { LogModel } from "@/app_common/net/http_log";
 import { RequestLog } from "@/app_common/net/request_log";
 import { isAbsoluteHttpUrl } from "@/app_common/net/url";
@@ -109,7 +110,7 @@ export class HttpManager {
       const timeOut = config.timeOut;
       HttpManager._client = loadCore().then((core) => {
         const client = core.newTextClient(timeOut, baseUrl);
-        core.addRequestLogger(client, (line) => myLog(line, { stackNum: 2 }));
+        core.addRequestLogger(client, (line) => myLog(line, { stackNum: 2 }), debugLines);
         core.addRequestLogger(
           client,
           (line) => HttpManager.requestLog.add(line),

@@ -1,7 +1,8 @@
-import { frameLocation, messageText, writeLine } from "@/app_common/log/log_line";
+import { debugLines, frameLocation, messageText, writeLine } from "@/app_common/log/log_line";
 
-/** Prints the items joined by " - ", naming the method that called it; always printed. */
+/** Prints the items joined by " - ", naming the method that called it; always printed, but for a release build. */
 export function iotLog(items: readonly unknown[], frame = 0): void {
+  if (!debugLines()) return;
   writeLine(`${frameLocation(frame + 1)} -> ${items.map((i) => messageText(i)).join(" - ")}`);
 }
 

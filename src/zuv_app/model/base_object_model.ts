@@ -1,6 +1,6 @@
 import { textForm } from "@/app_common/json/json_value";
 import { JsonReadError } from "@/app_common/json/read_error";
-import { writeLine } from "@/app_common/log/log_line";
+import { debugLines, writeLine } from "@/app_common/log/log_line";
 import { failureText } from "@/pkg_common/net/http_manager";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { EntityFactory, type PayloadType } from "./entity_factory";
@@ -73,7 +73,7 @@ export class BaseObjectModel<T = unknown> {
         readOptionalText(j, "message", "BaseObjectModel") ??
         "数据异常";
     }
-    writeLine(message);
+    if (debugLines()) writeLine(message);
     const data = j.data;
     const source = data !== undefined && data !== null ? data : j.obj;
     let payload: T | (T | null)[] | null = null;

@@ -1,3 +1,4 @@
+import { consoleLine } from "@/app_common/log/log_line";
 import {
   type ArgDef,
   anyText,
@@ -110,7 +111,7 @@ function buildRows(): RouteEntry[] {
     row("MobileSceneSwitchPage", "MobileSceneSwitchPage", true, sceneSwitch, {
       create: (s: RouteSettings) => {
         // Logged when the route is created; the page still reads its arguments at each build.
-        console.log(show(s.arguments));
+        consoleLine(show(s.arguments));
         return undefined;
       },
     }),
@@ -133,7 +134,7 @@ function buildRows(): RouteEntry[] {
       text("serviceType", "3"),
     ]),
     row("DeviceGroupList", "DeviceGroupListPage", true, [], {
-      build: logged("DeviceGroupList", (a) => console.log(`\nMAP=${show(withoutToken(a))}\n`), [
+      build: logged("DeviceGroupList", (a) => consoleLine(`\nMAP=${show(withoutToken(a))}\n`), [
         text(
           "token",
           test((d) => d.tokenGroup),
@@ -206,7 +207,7 @@ function buildRows(): RouteEntry[] {
     row("NimboHomePage", "NimboHomePage", true, [], {
       build: logged(
         "NimboHomePage",
-        (a) => console.log(`machineInfoNo=${String((a as Record<string, unknown> | undefined)?.machineInfoNo)}`),
+        (a) => consoleLine(`machineInfoNo=${String((a as Record<string, unknown> | undefined)?.machineInfoNo)}`),
         texts7("token", "deviceMac", "deviceId", "deviceName", "serviceType", "machineInfoNo", "familyId"),
       ),
     }),

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { consoleLine } from "@/app_common/log/log_line";
 import { AnimatedChart, BackgroundType, ChartBean, ZuvChartLine } from "@/pkg_chart";
 import { BCCCheck } from "@/zuv_app/pages/KR8/kr8_frames";
 
@@ -26,7 +27,7 @@ export const valueText = (v: number) => (Number.isInteger(v) ? `${v}.0` : String
 /** Logs the frame's exclusive or and returns it. */
 export function logBlockCheck(): number {
   const value = BCCCheck.bccCheck(SAMPLE_FRAME);
-  console.log(`\n异或校验${JSON.stringify(SAMPLE_FRAME)}\n值${value}`);
+  consoleLine(`\n异或校验${JSON.stringify(SAMPLE_FRAME)}\n值${value}`);
   return value;
 }
 

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { consoleLine } from "@/app_common/log/log_line";
 import { settings } from "@/config/settings";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
@@ -22,7 +23,7 @@ export const entriesLoaded: Promise<void> = settings.debugEnvironments
 /** The entries this build shows: none unless it allows debug environments. */
 export function shownEntries(): DebugEntry[] {
   if (!settings.debugEnvironments || !debug) {
-    console.log(NOT_IN_BUILD);
+    consoleLine(NOT_IN_BUILD);
     return [];
   }
   return debug.debugEntries({ ...settings.testDefaults, customServer: settings.environments.customServer });

@@ -1,4 +1,5 @@
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
+import { consoleLine } from "@/app_common/log/log_line";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -50,7 +51,7 @@ export class TemperatureHumiditySensorContorller extends BasePageController {
 
   override onControllerInit(): void {
     setUpDeviceClient({ token: this.token, serviceType: this.serviceType });
-    console.log(`temp初始化，${ServerUrlManager.getBaseUrl()} ${this.serviceType ?? ""}`);
+    consoleLine(`temp初始化，${ServerUrlManager.getBaseUrl()} ${this.serviceType ?? ""}`);
     void this.loadData();
   }
 
@@ -68,7 +69,7 @@ export class TemperatureHumiditySensorContorller extends BasePageController {
     if (mine !== this.generation) return false;
     const data = reply.item;
     if (reply.code === 200 && data !== null) {
-      console.log(`解析完成11111${JSON.stringify(data.toJson())}`);
+      consoleLine(`解析完成11111${JSON.stringify(data.toJson())}`);
       this.sensorDetail = data;
       this.updateData();
       return true;

@@ -1,4 +1,5 @@
 import { useReducer, useState } from "react";
+import { consoleLine } from "@/app_common/log/log_line";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { DeviceStatusProperties } from "@/zuv_app/model/device_status_bean";
@@ -46,11 +47,11 @@ export function useSwitchPage(
   });
 
   const invoke = async (option: number) => {
-    console.log(`操作选项:${option}`);
+    consoleLine(`操作选项:${option}`);
     const got = await outcome(() =>
       track("option", NetManger.windowConfig(deviceMac, option), (r) => passes("number", r.code)),
     );
-    if (got.reply !== undefined) console.log(`返回：${JSON.stringify({ code: got.reply.code, msg: got.reply.msg })}`);
+    if (got.reply !== undefined) consoleLine(`返回：${JSON.stringify({ code: got.reply.code, msg: got.reply.msg })}`);
     if (got.reply !== undefined && passes("number", got.reply.code)) {
       if (!alive.current) return;
       onAccepted(option);

@@ -1,3 +1,4 @@
+import { consoleLine } from "@/app_common/log/log_line";
 // The garage door opener: open, stop and close (the push-pull opener's options box), with a door panel that
 // rolls down or up over a second to show the last accepted status.
 
@@ -49,7 +50,7 @@ function DoorPanel({ target }: { target: number }) {
     void node.offsetHeight;
     node.style.transition = `height ${ms}ms linear`;
     node.style.height = `${target}px`;
-    console.log("执行动画");
+    consoleLine("执行动画");
   }, [target]);
   return (
     <div
@@ -90,7 +91,7 @@ export default function GarageOpeneriiPage(props: GarageOpeneriiPageProps) {
     (status) => {
       logic.setDeviceStatus(status);
     },
-    () => console.log("执行了22"),
+    () => consoleLine("执行了22"),
   );
 
   return (

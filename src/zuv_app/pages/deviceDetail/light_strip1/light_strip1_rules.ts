@@ -1,3 +1,4 @@
+import { consoleLine } from "@/app_common/log/log_line";
 // The second light strip kind's rules: three separate properties read from numbers or decimal texts.
 
 import type { LightStripStatus1Bean } from "@/zuv_app/model/device_status_bean";
@@ -24,7 +25,7 @@ export function applyLightStrip1(
   if (String(reply.code) !== "200" || !reply.data) return undefined;
   const next = { ...view };
   for (const p of reply.data.properties ?? []) {
-    console.log(JSON.stringify(p.value ?? null));
+    consoleLine(JSON.stringify(p.value ?? null));
     if (p.property === "bright" || p.property === "saturation") {
       const n = readDecimal(p.value);
       if (n === undefined) return { view: next, complete: false };

@@ -1,3 +1,4 @@
+import { consoleLine } from "@/app_common/log/log_line";
 // The projection screen, on the device pages' own base: lower, stop and raise, with the animated screen following
 // the last choice. The base sets up the client from the route's map and draws the 375 x 667 frame itself.
 
@@ -61,7 +62,7 @@ export class _TestBasePageState extends BasePageState {
   }
 
   async initData(): Promise<void> {
-    console.log("initData");
+    consoleLine("initData");
     const got = await outcome(() => NetManger.getWindowConfig(this.deviceMac));
     const r = got.reply;
     if (this.closed || !r || !passes("text", r.code) || !r.data?.properties?.length) return;

@@ -1,3 +1,4 @@
+import { consoleLine } from "@/app_common/log/log_line";
 // The sliding window opener: open, stop and close buttons and an opening slider from 0 to 100. "开" and "关"
 // move the slider at once; a refused command puts it back unless the user moved it again meanwhile.
 
@@ -63,7 +64,7 @@ export default function WindowOpenerPage(props: WindowOpenerPageProps) {
       const one = theOneEntry(r.data.properties, "value");
       if (one.kind !== "one") return;
       const v = readDecimal(one.entry.value);
-      console.log(`${JSON.stringify(one.entry.toJson())} ${v}`);
+      consoleLine(`${JSON.stringify(one.entry.toJson())} ${v}`);
       if (v !== undefined) show(v);
     })();
   });

@@ -1,5 +1,6 @@
 import { md5Hex } from "@/app_common/encryption/crypto_primitives";
 import { KYVO_PAGE_OPTIONS } from "@/app_common/kyvo_player/page_options";
+import { consoleLine } from "@/app_common/log/log_line";
 import { getInt, putInt } from "@/app_common/preferences/preferences";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { type Cancel, delay, every } from "@/platform/clock/clock";
@@ -227,7 +228,7 @@ export class VideoPlayerState {
   }
 
   onBackground(): void {
-    console.log("LifecycleTestPage - onBackground");
+    consoleLine("LifecycleTestPage - onBackground");
     this._saveSps();
     if (this.player.value.state !== KyvoState.paused) {
       this.pausedInBackground = true;
@@ -236,16 +237,16 @@ export class VideoPlayerState {
   }
 
   onForeground(): void {
-    console.log("LifecycleTestPage - onForeground");
+    consoleLine("LifecycleTestPage - onForeground");
   }
 
   onPageHide(): void {
-    console.log("LifecycleTestPage - onPageHide");
+    consoleLine("LifecycleTestPage - onPageHide");
     logRejection(this.player.pause());
   }
 
   onPageShow(): void {
-    console.log("LifecycleTestPage - onPageShow");
+    consoleLine("LifecycleTestPage - onPageShow");
     if (this.pausedInBackground) {
       this.pausedInBackground = false;
       logRejection(this.player.start());

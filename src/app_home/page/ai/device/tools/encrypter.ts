@@ -1,7 +1,7 @@
 // The mattress's MQTT manager and log are in app_home/singleton/, its firmware check dialog in app_home/widget/: the
 // device links and other packages' pages use them.
 import { StringExtension, Uint8ListExt } from "@/app_common/ext/string_ext";
-import { writeLine } from "@/app_common/log/log_line";
+import { debugLines, writeLine } from "@/app_common/log/log_line";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
@@ -136,7 +136,7 @@ export class QX7SingleAirBagEncrypter extends Encrypter {
   waitFlags: UpgradeWaitFlags = { isWaitCCCmd: false, isWaitFCCmd: false };
 
   parse(chunk: Uint8Array): void {
-    writeLine(`收到原始数据========${hex(chunk)}`);
+    if (debugLines()) writeLine(`收到原始数据========${hex(chunk)}`);
     if (MattressPageFlags.isVelundoThreeLine) {
       // Each notification of a three-channel mattress carries whole frames: nothing carries over.
       this.frameBuffer = [];
@@ -209,6 +209,6 @@ export class QX7SingleAirBagEncrypter extends Encrypter {
     }
     copy[at] = (copy[at] as number) + 1;
     this.lastProgressFrame = copy;
-    if (at === 16) writeLine(`保存左侧进度值=====${copy[at]}`);
+    if (at === 16 && debugLines()) writeLine(`保存左侧进度值=====${copy[at]}`);
   }
 }
