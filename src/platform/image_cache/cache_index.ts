@@ -106,6 +106,21 @@ export class CacheIndex {
     return this.column("SELECT url FROM images", []);
   }
 
+  /** Every entry. */
+  entries(): IndexEntry[] {
+    const st = this.db.prepare("SELECT url, size, stored_at, last_used FROM images");
+    const out: IndexEntry[] = [];
+    try {
+      while (st.step()) {
+        const [url, size, storedAt, lastUsed] = st.get() as [string, number, number, number];
+        out.push({ url, size, storedAt, lastUsed });
+      }
+    } finally {
+      st.free();
+    }
+    return out;
+  }
+
   export(): Uint8Array {
     return this.db.export();
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { DiskImageCache } from "./image_cache";
+import { CacheIndex } from "./cache_index";
+import { DiskImageCache, USE_SAVE_DELAY_MS } from "./image_cache";
 import { MemoryByteStore, MemoryIndexStore } from "./memory";
 
 const DAY = 24 * 3600 * 1000;
@@ -49,6 +50,44 @@ describe("image disk cache", () => {
     const reopened = s.make();
     expect((await reopened.indexedUrls()).length).toBe(31);
     expect(s.fetchBytes).toHaveBeenCalledTimes(31);
+  });
+
+  it("a hit asks the database nothing; the uses of a moment reach the stored index in one save, in their order", async () => {
+    // ten pictures of 230 bytes fill the bound
+    const s = setup({ maxBytes: 10 * 230 });
+    const u = (i: number) => `http://127.0.0.1/q${i}.png`;
+    const warm = s.make();
+    for (let i = 0; i < 10; i++) {
+      await warm.load(u(i));
+      s.advance(1);
+    }
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const c = s.make();
+      await c.load(u(0));
+      await vi.advanceTimersByTimeAsync(USE_SAVE_DELAY_MS);
+      const query = vi.spyOn(CacheIndex.prototype, "get");
+      const save = vi.spyOn(s.index, "save");
+      // q0 was used first of all; the hits make q1..q9 the older ones, q0 the newest
+      for (let i = 1; i < 10; i++) {
+        s.advance(1);
+        await c.load(u(i));
+      }
+      s.advance(1);
+      await c.load(u(0));
+      expect(query).not.toHaveBeenCalled();
+      expect(save).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(USE_SAVE_DELAY_MS);
+      expect(save).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    // a new picture over the bound pushes out the least recently used: q1, not q0
+    s.advance(1);
+    await s.make().load(u(10));
+    const kept = await s.make().indexedUrls();
+    expect(kept).toContain(u(0));
+    expect(kept).not.toContain(u(1));
   });
 
   it("an expired entry is fetched again", async () => {

@@ -1,5 +1,5 @@
 import { logRejection } from "@/platform/errors";
-import { CacheIndex } from "./cache_index";
+import { CacheIndex, type IndexEntry } from "./cache_index";
 import { loadSql } from "./sql_loader";
 import {
   type ByteStore,
@@ -15,12 +15,22 @@ async function fetchBytes(url: string): Promise<Blob> {
   return r.blob();
 }
 
+/** How long a hit's use waits to be written to the stored index: the uses of one page go out in one save. */
+export const USE_SAVE_DELAY_MS = 1000;
+
 /**
  * The network image disk cache: an SQLite index (sql.js) beside a byte store. A missing or corrupt index is
- * rebuilt from the bytes that are there, never fatal; entries expire and the total size has a bound.
+ * rebuilt from the bytes that are there, never fatal; entries expire and the total size has a bound. A hit is
+ * answered from a copy of the index's rows in memory: the page that shows it pays no query, and the time of its
+ * use reaches the stored index a moment later, with the other uses of the moment.
  */
 export class DiskImageCache implements ImageCache {
   private index?: Promise<CacheIndex>;
+  /** The index's rows by address, as the database holds them (with the uses not yet written). */
+  private readonly rows = new Map<string, IndexEntry>();
+  /** Uses of hits not yet written to the database: address to time. */
+  private readonly uses = new Map<string, number>();
+  private useSave: ReturnType<typeof setTimeout> | undefined;
   private readonly options: Required<ImageCacheOptions>;
   private readonly inflight = new Map<string, Promise<Blob>>();
   private saving: Promise<void> = Promise.resolve();
@@ -55,6 +65,7 @@ export class DiskImageCache implements ImageCache {
         try {
           const idx = CacheIndex.open(SQL, stored);
           await this.dropOrphans(idx);
+          this.mirror(idx);
           return idx;
         } catch {
           // fall through: rebuild
@@ -66,6 +77,7 @@ export class DiskImageCache implements ImageCache {
       for (const e of await this.bytes.entries().catch(() => [])) {
         idx.put({ url: e.url, size: e.size, storedAt: now, lastUsed: now });
       }
+      this.mirror(idx);
       await this.persist(idx);
       return idx;
     })();
@@ -73,6 +85,11 @@ export class DiskImageCache implements ImageCache {
       this.index = undefined;
     });
     return this.index;
+  }
+
+  private mirror(idx: CacheIndex): void {
+    this.rows.clear();
+    for (const e of idx.entries()) this.rows.set(e.url, e);
   }
 
   // Index rows whose bytes are gone (the browser may evict Cache Storage) are dropped.
@@ -94,6 +111,7 @@ export class DiskImageCache implements ImageCache {
     this.queuedSave ??= this.saving
       .then(() => {
         this.queuedSave = undefined;
+        this.writeUses(idx);
         return this.indexStore.save(idx.export());
       })
       .catch(() => {});
@@ -109,15 +127,32 @@ export class DiskImageCache implements ImageCache {
     return p;
   }
 
+  // The uses noted since the last save go into the database before it is written out.
+  private writeUses(idx: CacheIndex): void {
+    if (this.useSave !== undefined) clearTimeout(this.useSave);
+    this.useSave = undefined;
+    for (const [url, at] of this.uses) if (this.rows.has(url)) idx.touch(url, at);
+    this.uses.clear();
+  }
+
+  private noteUse(idx: CacheIndex, url: string, at: number): void {
+    const row = this.rows.get(url);
+    if (row) row.lastUsed = at;
+    this.uses.set(url, at);
+    this.useSave ??= setTimeout(() => {
+      this.useSave = undefined;
+      if (this.uses.size > 0) logRejection(this.persist(idx));
+    }, USE_SAVE_DELAY_MS);
+  }
+
   private async loadOnce(url: string): Promise<Blob> {
     const idx = await this.openIndex();
     const now = this.options.now();
-    const entry = idx.get(url);
+    const entry = this.rows.get(url);
     if (entry && now - entry.storedAt <= this.options.maxAgeMs) {
       const blob = await this.bytes.get(url).catch(() => undefined);
       if (blob) {
-        idx.touch(url, now);
-        logRejection(this.persist(idx));
+        this.noteUse(idx, url, now);
         return blob;
       }
     }
@@ -135,26 +170,33 @@ export class DiskImageCache implements ImageCache {
     } catch {
       return;
     }
-    idx.put({ url, size: blob.size, storedAt: now, lastUsed: now });
+    // The order of last use decides what goes first: the uses noted so far count.
+    this.writeUses(idx);
+    const row = { url, size: blob.size, storedAt: now, lastUsed: now };
+    idx.put(row);
+    this.rows.set(url, row);
     const drop = new Set([...idx.expired(now - this.options.maxAgeMs), ...idx.overBound(this.options.maxBytes)]);
     drop.delete(url);
-    for (const u of drop) {
-      idx.delete(u);
-      await this.bytes.delete(u).catch(() => {});
-    }
+    for (const u of drop) await this.drop(idx, u);
     if (idx.totalBytes() > this.options.maxBytes) {
-      for (const u of idx.overBound(this.options.maxBytes)) {
-        idx.delete(u);
-        await this.bytes.delete(u).catch(() => {});
-      }
+      for (const u of idx.overBound(this.options.maxBytes)) await this.drop(idx, u);
     }
     await this.persist(idx);
+  }
+
+  private async drop(idx: CacheIndex, url: string): Promise<void> {
+    idx.delete(url);
+    this.rows.delete(url);
+    this.uses.delete(url);
+    await this.bytes.delete(url).catch(() => {});
   }
 
   async clear(): Promise<void> {
     const idx = await this.openIndex();
     for (const u of idx.urls()) await this.bytes.delete(u).catch(() => {});
     idx.clear();
+    this.rows.clear();
+    this.uses.clear();
     await this.persist(idx);
   }
 
