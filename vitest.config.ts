@@ -19,12 +19,27 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "devtools/**/*.test.ts", "test/unit/**/*.test.ts"],
+          setupFiles: ["test/support/quiet_console.ts"],
+          testTimeout: 20_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // `npm run bench`: one release build of the module, one of the measurement pages and one Chromium
+          // for every file (test/bench/global_setup.ts).
+          name: "bench",
+          environment: "node",
+          include: [],
           benchmark: {
             include: ["src/**/*.bench.ts", "devtools/**/*.bench.ts", "test/bench/**/*.bench.ts"],
             exclude: firmwareBenches,
           },
+          globalSetup: ["test/bench/global_setup.ts"],
           setupFiles: ["test/support/quiet_console.ts"],
           testTimeout: 20_000,
+          // A benchmark's set-up builds its records or opens its pages: slow on a loaded machine.
+          hookTimeout: 120_000,
         },
       },
       {

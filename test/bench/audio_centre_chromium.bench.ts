@@ -4,14 +4,16 @@ import { type AudioChannel, audioGateway, newSubDevice } from "@devtools/devices
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { type E2E, type NodeHost, startE2E } from "../e2e/harness";
+import type { E2E, NodeHost } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { alternating, median, slowCpu } from "./browser_figures";
+import { benchServiceType, benchWorld } from "./bench_world";
+import { alternatingSteady, BROWSER_TASK, median, ratioOf, slowCpu } from "./browser_figures";
 import { backTo, notePushArrivals, pushToPaint, topPageId } from "./route_push";
 
 // The audio control centre of a 16-channel gateway, release build in Chromium at 390 x 844 and CPU x4, against
 // the local cloud: from the host's route push to the painted grid of 16 cards (route_push.ts says what is
-// measured), beside a bare fetch of the same reply from the same page, the two taken in turns.
+// measured), beside the same reply fetched and its cards drawn plainly, and a bare fetch of it, from the same
+// page, all taken in turns.
 const KINDS = ["qz-ktv-player", "qz-amplifier", "qz-sequencer", "qz-ktv-vod"];
 const RUNS = 11;
 let e2e: E2E;
@@ -36,8 +38,8 @@ async function openToGrid(): Promise<number> {
     "audioControlCenterPage",
     {
       token,
-      serviceType: "7",
-      customIp: e2e.cloud.url,
+      // The environment whose address in the module's build is this file's cloud.
+      serviceType: benchServiceType("audio"),
       familyId: String(SEED_IDS.familyId),
       deviceId: String(gw.id),
       machineCode: gw.code,
@@ -49,6 +51,53 @@ async function openToGrid(): Promise<number> {
   toPage.push(t.toPage);
   if (!(await backTo(page, host, root))) throw new Error("the audio centre did not close");
   return t.toReady;
+}
+
+/**
+ * The floor: the same reply fetched and its 16 cards drawn plainly (the picture, the name and the room, or the add
+ * icon and the channel's caption, in the page's grid and sizes), from the fetch to the painted frame, read as
+ * push-to-paint reads the page.
+ */
+async function plainCards(): Promise<number> {
+  const url = `${e2e.cloud.url}/zuv/V2.1/device/qz/getAudioControlDetail/${SEED_IDS.familyId}/${gw.code}`;
+  return page.evaluate(
+    async ([u, t]) => {
+      type Row = { deviceCode?: string; image?: string; name?: string; roomName?: string; comNo?: number };
+      const t0 = performance.now();
+      const r = await fetch(u as string, { headers: { Authorization: `Bearer ${t}` } });
+      const rows = ((await r.json()) as { data?: { comDeviceList?: Row[] } }).data?.comDeviceList ?? [];
+      const esc = (x: unknown) => String(x ?? "").replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+      const cell =
+        "border:none;border-radius:12px;background:#2a2d33;color:#fff;height:150px;display:flex;" +
+        "flex-direction:column;align-items:center;justify-content:center;gap:6px";
+      const grid = document.createElement("div");
+      grid.style.cssText =
+        "position:fixed;inset:0;z-index:99999;background:#1c1d21;display:grid;grid-template-columns:1fr 1fr;" +
+        "gap:12px;padding:15px;align-content:start";
+      grid.innerHTML = rows
+        .map((d) =>
+          d.deviceCode
+            ? `<button style="${cell}"><img src="${esc(d.image)}" alt="" width="70" height="70">` +
+              `<span style="font-size:14px">${esc(d.name)}</span>` +
+              `<span style="font-size:12px;color:rgba(255,255,255,.5)">${esc(d.roomName)}</span></button>`
+            : `<button style="${cell}"><img src="assets/images/ktv/ic_add_device.png" alt="" width="44" height="44">` +
+              `<span style="font-size:14px">通道${esc(d.comNo)}</span></button>`,
+        )
+        .join("");
+      document.body.append(grid);
+      const painted = await new Promise<number>((done) =>
+        requestAnimationFrame(() =>
+          (globalThis as unknown as { scheduler: { postTask(cb: () => void, o: object): void } }).scheduler.postTask(
+            () => done(performance.now()),
+            { priority: "user-blocking" },
+          ),
+        ),
+      );
+      grid.remove();
+      return painted - t0;
+    },
+    [url, token],
+  );
 }
 
 async function bareFetch(): Promise<number> {
@@ -67,7 +116,7 @@ async function bareFetch(): Promise<number> {
 beforeAll(async () => {
   const registry = new DeviceRegistry();
   gw = registry.add(audioGateway, { code: "AGB1", state: { channels: channels() } });
-  e2e = await startE2E({ releaseOnly: true, cloud: { devices: registry } });
+  e2e = await benchWorld("audio", { cloud: { devices: registry } });
   const context = await e2e.phone();
   await notePushArrivals(context);
   ({ page, host } = await e2e.openModule(context));
@@ -81,21 +130,33 @@ beforeAll(async () => {
   await backTo(page, host, root);
   await bareFetch();
   toPage = [];
-  const runs = await alternating(RUNS, { route: openToGrid, bare: bareFetch });
+  await plainCards();
+  toPage = [];
+  const runs = await alternatingSteady(
+    { min: 5, max: RUNS },
+    { route: openToGrid, plain: plainCards, bare: bareFetch },
+    ratioOf("route", "plain"),
+  );
   const route = median(runs.route);
+  const plain = median(runs.plain);
   const bare = median(runs.bare);
   const f = (x: number) => x.toFixed(1);
   printFigure(
-    `audio centre, 16 channels, CPU x4, median of ${RUNS} in turns: route push to painted grid ${f(route)} ms ` +
+    `audio centre, 16 channels, CPU x4, median of ${runs.route.length} in turns: route push to painted grid ${f(route)} ms ` +
       `(to the page in the document ${f(median(toPage))} ms; first push, code loading ${f(first.toPage)} ms); ` +
-      `bare fetch of the reply ${f(bare)} ms; ratio ${(route / bare).toFixed(2)}x`,
+      `the reply fetched and its 16 cards drawn plainly ${f(plain)} ms: ${(route / plain).toFixed(2)}x; ` +
+      `bare fetch of the reply ${f(bare)} ms: ${(route / bare).toFixed(2)}x`,
   );
 }, 300_000);
 
 afterAll(() => e2e?.close());
 
 describe("audio control centre in Chromium", () => {
-  bench("a bare fetch of the channel list", async () => {
-    await bareFetch();
-  });
+  bench(
+    "a bare fetch of the channel list",
+    async () => {
+      await bareFetch();
+    },
+    BROWSER_TASK,
+  );
 });

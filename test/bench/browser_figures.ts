@@ -14,6 +14,19 @@ export async function slowCpu(page: Page, rate = CPU_SLOWDOWN): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
+/**
+ * The page's CPU slow-down, settable at will: a benchmark works at full speed between its figures (going back,
+ * setting up) and slows the CPU for what it measures.
+ */
+export async function cpuRate(page: Page): Promise<(rate?: number) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const set = async (rate = CPU_SLOWDOWN) => {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  };
+  await set();
+  return set;
+}
+
 export interface Spread {
   count: number;
   median: number;
@@ -78,6 +91,40 @@ export async function alternating<K extends string>(
   }
   return out;
 }
+
+/**
+ * `alternating` until the figure has settled: after `min` rounds it stops as soon as `figure` of all rounds so far
+ * is within `within` (a share) of `figure` without the last two rounds; at most `max` rounds. A steady figure
+ * takes few rounds, a noisy one (a loaded machine) more.
+ */
+export async function alternatingSteady<K extends string>(
+  { min, max, within = 0.03 }: { min: number; max: number; within?: number },
+  sides: Record<K, () => Promise<number>>,
+  figure: (runs: Record<NoInfer<K>, number[]>) => number,
+): Promise<Record<K, number[]>> {
+  const names = Object.keys(sides) as K[];
+  const out = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
+  const without = (n: number) =>
+    Object.fromEntries(names.map((k) => [k, out[k].slice(0, out[k].length - n)])) as Record<K, number[]>;
+  for (let i = 0; i < max; i++) {
+    const order = i % 2 === 0 ? names : [...names].reverse();
+    for (const n of order) out[n].push(await sides[n]());
+    if (i + 1 >= Math.max(min, 3)) {
+      const now = figure(out);
+      if (Math.abs(now - figure(without(2))) <= within * Math.abs(now)) break;
+    }
+  }
+  return out;
+}
+
+/** The ratio of two sides' medians, the usual figure of `alternatingSteady`. */
+export const ratioOf =
+  <S extends string>(side: S, floor: S) =>
+  (runs: Record<S, number[]>): number =>
+    median(runs[side]) / median(runs[floor]);
+
+/** Options of a vitest bench task that drives a browser: a few timed runs (the figures are printed apart). */
+export const BROWSER_TASK = { time: 0, iterations: 5, warmupTime: 0, warmupIterations: 1 } as const;
 
 /** "12.3 ms against 4.1 ms: 3.0x" for a figure and its floor. */
 export function against(value: number, floor: number, unit = "ms"): string {

@@ -1,9 +1,19 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveBuiltDevPage } from "../e2e/dev_page";
-import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { against, alternating, type Frames, frameIntervals, median, slowCpu } from "./browser_figures";
+import { benchBrowser, benchPageUrl } from "./bench_world";
+import {
+  against,
+  alternating,
+  alternatingSteady,
+  BROWSER_TASK,
+  type Frames,
+  frameIntervals,
+  median,
+  ratioOf,
+  slowCpu,
+} from "./browser_figures";
 
 // The chart gallery's figures on its production build in Chromium at 390 x 844, dpr 2, CPU ×4, on the real clock:
 // - the four daily chart controls (ring, stage bands, heart and breath range bars) mounted afresh and drawing
@@ -28,8 +38,8 @@ const frames = (xs: Frames[]) =>
   `worst ${Math.max(...xs.map((f) => f.worst)).toFixed(1)} ms, ${(100 * median(xs.map((f) => f.over20))).toFixed(0)} % over 20 ms`;
 
 beforeAll(async () => {
-  const url = await serveBuiltDevPage(teardown, "devtools/chart_gallery");
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const url = benchPageUrl("chart_gallery");
+  const browser = await benchBrowser(teardown);
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   await page.goto(`${url}?bench`);
@@ -64,10 +74,11 @@ beforeAll(async () => {
 
   await call("line5040", 3);
   await call("polyline5040", 3);
-  const once = await alternating(9, {
-    line: () => call<number>("line5040", 3),
-    polyline: () => call<number>("polyline5040", 3),
-  });
+  const once = await alternatingSteady(
+    { min: 5, max: 9 },
+    { line: () => call<number>("line5040", 3), polyline: () => call<number>("polyline5040", 3) },
+    ratioOf("line", "polyline"),
+  );
   printFigure(
     `daily report line chart, 5,040 samples drawn once (CPU ×4): ${against(median(once.line), median(once.polyline))}`,
   );
@@ -85,13 +96,13 @@ describe("charts in Chromium, CPU ×4", () => {
     async () => {
       await call("line5040", 1);
     },
-    { time: 2000 },
+    BROWSER_TASK,
   );
   bench(
     "5,040 samples as a bare polyline",
     async () => {
       await call("polyline5040", 1);
     },
-    { time: 2000 },
+    BROWSER_TASK,
   );
 });

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveBuiltDevPage } from "../e2e/dev_page";
-import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { against, alternating, median, slowCpu } from "./browser_figures";
+import { benchBrowser, benchPageUrl } from "./bench_world";
+import { against, alternatingSteady, BROWSER_TASK, median, ratioOf, slowCpu } from "./browser_figures";
 
 // The home tab's device area in Chromium at 390 x 844, production build, CPU x4: 200 devices in 10 rooms, first
 // render and one live-state update, each until the result is laid out and painted, against the same tab row and
@@ -15,8 +15,8 @@ const call = (name: string) =>
   page.evaluate((n) => (window as unknown as { bench: Record<string, () => Promise<number>> }).bench[n]!(), name);
 
 beforeAll(async () => {
-  const url = await serveBuiltDevPage(teardown, "devtools/device_area_bench", { publicDir: "public" });
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const url = benchPageUrl("device_area_bench");
+  const browser = await benchBrowser(teardown);
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   await page.goto(url);
@@ -25,8 +25,16 @@ beforeAll(async () => {
   if (failed) throw new Error(failed);
   await slowCpu(page);
   for (const n of ["areaFirst", "plainFirst", "areaUpdate", "plainUpdate"]) await call(n);
-  const first = await alternating(9, { area: () => call("areaFirst"), plain: () => call("plainFirst") });
-  const update = await alternating(15, { area: () => call("areaUpdate"), plain: () => call("plainUpdate") });
+  const first = await alternatingSteady(
+    { min: 5, max: 9 },
+    { area: () => call("areaFirst"), plain: () => call("plainFirst") },
+    ratioOf("area", "plain"),
+  );
+  const update = await alternatingSteady(
+    { min: 7, max: 15 },
+    { area: () => call("areaUpdate"), plain: () => call("plainUpdate") },
+    ratioOf("area", "plain"),
+  );
   printFigure(`device area, first render (CPU x4): ${against(median(first.area), median(first.plain))}`);
   printFigure(`device area, one live update (CPU x4): ${against(median(update.area), median(update.plain))}`);
 }, 300_000);
@@ -34,7 +42,11 @@ beforeAll(async () => {
 afterAll(() => teardown.run());
 
 describe("device area in Chromium", () => {
-  bench("one live update of the device area", async () => {
-    await call("areaUpdate");
-  });
+  bench(
+    "one live update of the device area",
+    async () => {
+      await call("areaUpdate");
+    },
+    BROWSER_TASK,
+  );
 });

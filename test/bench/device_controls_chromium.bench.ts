@@ -1,9 +1,9 @@
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveBuiltDevPage } from "../e2e/dev_page";
-import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { against, alternating, median, pointerSideMs, slowCpu } from "./browser_figures";
+import { benchBrowser, benchPageUrl } from "./bench_world";
+import { against, alternatingSteady, BROWSER_TASK, median, pointerSideMs, slowCpu } from "./browser_figures";
 
 // The device pages' sliders in Chromium at 390 x 844 with touch, production build, CPU x4: the main-thread time
 // of one pointer move a frame (the control's hit test, state, render, layout and paint) on `TemperatureSlider` and
@@ -14,8 +14,8 @@ const teardown = new Teardown();
 let page: Page;
 let cdp: CDPSession;
 
-const MOVES = 120;
-const ROUNDS = 7;
+const MOVES = 60;
+const ROUNDS = 9;
 
 type Which = "temp" | "bareTemp" | "bed" | "bareBed";
 /** Main-thread ms of `MOVES` frames over `which` (or of the frames alone). */
@@ -27,8 +27,8 @@ async function layoutCount(): Promise<number> {
 }
 
 beforeAll(async () => {
-  const url = await serveBuiltDevPage(teardown, "devtools/device_controls_bench");
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const url = benchPageUrl("device_controls_bench");
+  const browser = await benchBrowser(teardown);
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   cdp = await context.newCDPSession(page);
@@ -41,14 +41,16 @@ beforeAll(async () => {
     ["TemperatureSlider", "temp", "bareTemp"],
     ["BedControlSlider", "bed", "bareBed"],
   ] as const) {
-    const t = await alternating(ROUNDS, {
-      control: () => side(control),
-      bare: () => side(bare),
-      idle: () => side(bare, true),
-    });
-    const per = (xs: number[]) => median(xs.map((x, i) => (x - (t.idle[i] ?? Number.NaN)) / MOVES));
+    const perMove = (runs: Record<"control" | "bare" | "idle", number[]>, k: "control" | "bare") =>
+      median(runs[k].map((x, i) => (x - (runs.idle[i] ?? Number.NaN)) / MOVES));
+    const t = await alternatingSteady(
+      { min: 5, max: ROUNDS },
+      { control: () => side(control), bare: () => side(bare), idle: () => side(bare, true) },
+      (runs) => perMove(runs, "control") / perMove(runs, "bare"),
+    );
+    const per = (k: "control" | "bare") => perMove(t, k);
     printFigure(
-      `${name}, one pointer move a frame (CPU x4, main thread less idle frames): ${against(per(t.control), per(t.bare))} ` +
+      `${name}, one pointer move a frame (CPU x4, main thread less idle frames): ${against(per("control"), per("bare"))} ` +
         `(idle frame ${(median(t.idle) / MOVES).toFixed(2)} ms)`,
     );
   }
@@ -69,7 +71,11 @@ beforeAll(async () => {
 afterAll(() => teardown.run());
 
 describe("device controls in Chromium", () => {
-  bench("120 pointer moves of the zone slider, one a frame", async () => {
-    await side("bed");
-  });
+  bench(
+    `${MOVES} pointer moves of the zone slider, one a frame`,
+    async () => {
+      await side("bed");
+    },
+    BROWSER_TASK,
+  );
 });

@@ -3,10 +3,18 @@ import { meteringPlug } from "@devtools/devices/kinds/metering_plug";
 import { DeviceRegistry } from "@devtools/devices/registry";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveBuiltDevPage } from "../e2e/dev_page";
-import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { against, alternating, median as mid, pointerSideMs, slowCpu } from "./browser_figures";
+import { benchBrowser, benchPageUrl } from "./bench_world";
+import {
+  against,
+  alternatingSteady,
+  BROWSER_TASK,
+  median as mid,
+  pointerSideMs,
+  ratioOf,
+  slowCpu,
+} from "./browser_figures";
 
 // The device detail pages in Chromium at 390 x 844 (devtools/device_detail_bench, production builds): the plug's
 // page from opening to its first painted readings against the local cloud, against a bare fetch of the same reply
@@ -39,12 +47,12 @@ beforeAll(async () => {
   const registry = new DeviceRegistry();
   const plug = registry.add(meteringPlug);
   cloud = await teardown.track(startCloud({ broker: false, devices: registry }), (c) => c.close());
-  const url = await serveBuiltDevPage(teardown, "devtools/device_detail_bench", { publicDir: "public" });
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const url = benchPageUrl("device_detail_bench");
+  const browser = await benchBrowser(teardown);
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   // The light strip needs no cloud: its page is the production build (a release build takes no custom server).
   strip = await context.newPage();
-  await strip.goto(await serveBuiltDevPage(teardown, "devtools/device_detail_bench"));
+  await strip.goto(benchPageUrl("device_detail_bench"));
   await strip.waitForSelector("body[data-ready='true']", { state: "attached", timeout: 60_000 });
   await slowCpu(strip);
   await stripFigures();
@@ -58,7 +66,11 @@ beforeAll(async () => {
   const [open, fetchPaint] = [await median("plugOpen", 9), await median("bareFetch", 9)];
   // The add-devices rooms at CPU x4, the rooms and their plain rows in turns.
   await slowCpu(page);
-  const rooms = await alternating(9, { rooms: () => call("roomsFirst"), plain: () => call("plainFirst") });
+  const rooms = await alternatingSteady(
+    { min: 5, max: 9 },
+    { rooms: () => call("roomsFirst"), plain: () => call("plainFirst") },
+    ratioOf("rooms", "plain"),
+  );
   printFigure(
     `plug page, opening to painted readings: ${f(open)} ms, bare fetch and paint ${f(fetchPaint)} ms, ratio ${ratio(open, fetchPaint)}`,
   );
@@ -67,7 +79,7 @@ beforeAll(async () => {
   );
 }, 240_000 + 300_000);
 
-const MOVES = 120;
+const MOVES = 60;
 /** Main-thread ms of `MOVES` frames over one side of the light strip (or of the frames alone). */
 const stripSide = (side: string, idle = false) => pointerSideMs(strip, "strip", side, MOVES, idle);
 
@@ -78,14 +90,15 @@ async function stripFigures(): Promise<void> {
   ] as const) {
     await stripSide(control);
     await stripSide(bare);
-    const t = await alternating(7, {
-      control: () => stripSide(control),
-      bare: () => stripSide(bare),
-      idle: () => stripSide(bare, true),
-    });
-    const per = (xs: number[]) => mid(xs.map((x, i) => (x - (t.idle[i] ?? Number.NaN)) / MOVES));
+    const perMove = (runs: Record<"control" | "bare" | "idle", number[]>, k: "control" | "bare") =>
+      mid(runs[k].map((x, i) => (x - (runs.idle[i] ?? Number.NaN)) / MOVES));
+    const t = await alternatingSteady(
+      { min: 5, max: 7 },
+      { control: () => stripSide(control), bare: () => stripSide(bare), idle: () => stripSide(bare, true) },
+      (runs) => perMove(runs, "control") / perMove(runs, "bare"),
+    );
     printFigure(
-      `${name}, one pointer move a frame (CPU x4, main thread less idle frames): ${against(per(t.control), per(t.bare))}`,
+      `${name}, one pointer move a frame (CPU x4, main thread less idle frames): ${against(perMove(t, "control"), perMove(t, "bare"))}`,
     );
   }
 }
@@ -93,7 +106,11 @@ async function stripFigures(): Promise<void> {
 afterAll(() => teardown.run());
 
 describe("device detail pages in Chromium", () => {
-  bench("the plug page from opening to painted readings", async () => {
-    await call("plugOpen");
-  });
+  bench(
+    "the plug page from opening to painted readings",
+    async () => {
+      await call("plugOpen");
+    },
+    BROWSER_TASK,
+  );
 });

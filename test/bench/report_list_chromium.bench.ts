@@ -1,10 +1,22 @@
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import type { Page } from "playwright-core";
-import { beforeAll, bench, describe } from "vitest";
+import { afterAll, beforeAll, bench, describe } from "vitest";
 import type { E2E } from "../e2e/harness";
-import { byTestId, type Opened, reportWorld, useReportE2E } from "../e2e/report_world";
+import { byTestId, type Opened, reportWorld } from "../e2e/report_world";
 import { printFigure } from "../support/figures";
-import { against, alternating, FRAME_MS, type Frames, frameIntervals, median, slowCpu } from "./browser_figures";
+import { benchWorld } from "./bench_world";
+import {
+  against,
+  alternating,
+  alternatingSteady,
+  BROWSER_TASK,
+  FRAME_MS,
+  type Frames,
+  frameIntervals,
+  median,
+  ratioOf,
+  slowCpu,
+} from "./browser_figures";
 
 // The report list of a member with 1,000 reports, production build in Chromium at 390 x 844 with the CPU slowed
 // 4 times, on the browser's own clock. First rows: from the list reply's last byte to the first rows painted,
@@ -12,10 +24,10 @@ import { against, alternating, FRAME_MS, type Frames, frameIntervals, median, sl
 // animation frames, through the list and through a plain list of the same 1,000 rows' markup of the same size.
 // Sides in turns; figures only.
 const RUNS = 7;
+const SCROLL_RUNS = 5;
 const SCROLL_FRAMES = 150;
 const STEP_PX = 60;
 
-const world = useReportE2E({ releaseOnly: true });
 let e2e: E2E;
 let o: Opened;
 let page: Page;
@@ -112,7 +124,12 @@ const framesLine = (s: Frames) =>
   `median ${f(s.median)} ms, p95 ${f(s.p95)} ms, worst ${f(s.worst)} ms, ${(s.over20 * 100).toFixed(0)} % over 20 ms (${s.count} frames)`;
 
 beforeAll(async () => {
-  e2e = world();
+  e2e = await benchWorld("report");
+  await fetch(`${e2e.cloud.url}/__shell/adverts`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ data: [] }),
+  });
   const s = reportState(e2e.cloud.store);
   s.today.set(10001, "2024-05-01");
   s.listRows.set(10001, 1000);
@@ -140,17 +157,21 @@ beforeAll(async () => {
   await o.host.bridge.call("backPressed");
   await byTestId(page, "report-list").waitFor({ state: "detached" });
 
-  const first = await alternating(RUNS, {
-    list: async () => (await openList()).ms,
-    plain: () => plainInsert(markup, listTop),
-    // Not a floor: what any list of these rows pays before its first row.
-    parse: () =>
-      page.evaluate((text) => {
-        const t0 = performance.now();
-        JSON.parse(text);
-        return performance.now() - t0;
-      }, replyText),
-  });
+  const first = await alternatingSteady(
+    { min: 5, max: RUNS },
+    {
+      list: async () => (await openList()).ms,
+      plain: () => plainInsert(markup, listTop),
+      // Not a floor: what any list of these rows pays before its first row.
+      parse: () =>
+        page.evaluate((text) => {
+          const t0 = performance.now();
+          JSON.parse(text);
+          return performance.now() - t0;
+        }, replyText),
+    },
+    ratioOf("list", "plain"),
+  );
   printFigure(
     `report list, 1,000 rows (CPU x4): reply to first rows painted ${against(median(first.list), median(first.plain))} (the ${(markup.match(/data-testid="report-card"/g) ?? []).length} cards in view inserted plainly; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")}); JSON.parse of the reply alone (${(replyText.length / 1024).toFixed(0)} KiB) ${f(median(first.parse))} ms`,
   );
@@ -188,7 +209,7 @@ beforeAll(async () => {
       (document.getElementById("plain-rows") as HTMLElement).style.display = on ? "block" : "none";
     }, plain);
   const frames: Record<"list" | "plain", Frames[]> = { list: [], plain: [] };
-  await alternating(RUNS, {
+  await alternating(SCROLL_RUNS, {
     list: async () => {
       await show(false);
       frames.list.push(await scrollFrames('[data-testid="report-rows"]'));
@@ -213,16 +234,22 @@ beforeAll(async () => {
   const list = pooled(frames.list);
   const plain = pooled(frames.plain);
   printFigure(
-    `report list scroll, 1,000 rows (CPU x4, real frames, ${STEP_PX} px a frame, medians of ${RUNS} runs): list ${framesLine(list)}; plain list of the same rows ${framesLine(plain)}; p95 ${against(list.p95, plain.p95)}; the frame is ${f(FRAME_MS)} ms`,
+    `report list scroll, 1,000 rows (CPU x4, real frames, ${STEP_PX} px a frame, medians of ${SCROLL_RUNS} runs): list ${framesLine(list)}; plain list of the same rows ${framesLine(plain)}; p95 ${against(list.p95, plain.p95)}; the frame is ${f(FRAME_MS)} ms`,
   );
   await show(false);
 }, 600_000);
 
+afterAll(() => e2e?.close());
+
 describe("report list in Chromium", () => {
-  bench("scroll one screen of rows (CPU x4)", async () => {
-    await page.evaluate(async () => {
-      (document.querySelector('[data-testid="report-rows"]') as HTMLElement).scrollTop += 844;
-      await (window as unknown as BenchWindow).painted();
-    });
-  });
+  bench(
+    "scroll one screen of rows (CPU x4)",
+    async () => {
+      await page.evaluate(async () => {
+        (document.querySelector('[data-testid="report-rows"]') as HTMLElement).scrollTop += 844;
+        await (window as unknown as BenchWindow).painted();
+      });
+    },
+    BROWSER_TASK,
+  );
 });

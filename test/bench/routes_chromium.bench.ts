@@ -1,9 +1,12 @@
 // Every route of the module's merged table opened from the host, release build in Chromium at 390 x 844 and
 // CPU x4 against the local cloud with the demo devices: push-to-paint (route_push.ts) of each route's first open,
-// which loads its page's code, and of its second, which finds the code loaded. Arguments: the debug home's demo
-// values where it has an entry for the route (its first one), else none, as a host or a deep link opens a page
-// by name alone (the pages show their empty state). Between routes the host's back key returns to the first page;
-// a page that keeps it gets its second open on top of itself, and a fresh module after it.
+// which loads its page's code, and, for every third route, of its second, which finds the code loaded.
+// Arguments: the debug home's demo values where it has an entry for the route (its first one), the few a page
+// cannot open without, else none, as a host or a deep link opens a page by name alone (the pages show their
+// empty state). A page that only opens from another one (its editor's state) is opened over that one. Between
+// routes the host's back key returns to the first page; a page that keeps it gets a fresh module after it.
+// Three modules take the routes in turns side by side, each in a page of its own; the CPU is slowed for the
+// pushes only.
 import { demoDevices } from "@devtools/devices/demo";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
@@ -12,93 +15,152 @@ import { settings } from "@/config/settings";
 import { debugEntries } from "@/zuv_app/pages/home/debug_entries";
 import { phoneContext } from "../e2e/chromium";
 import type { E2E, NodeHost } from "../e2e/harness";
-import { startE2E } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { median, slowCpu, spread } from "./browser_figures";
+import { benchServiceType, benchWorld } from "./bench_world";
+import { BROWSER_TASK, cpuRate, median, spread } from "./browser_figures";
 import { backTo, notePushArrivals, pushToPaint, topPageId } from "./route_push";
 
-/** The debug home's demo arguments of each route it opens (the first entry of a route counts). */
+const LANES = 3;
+const OPEN_LIMIT_MS = 15_000;
+/** Every n-th route gets its second open. */
+const WARM_EVERY = 3;
+
+/**
+ * The debug home's demo arguments of each route it opens (the first entry of a route counts), with this file's
+ * environment for the custom server: a release build takes no custom server.
+ */
 function demoArguments(): Map<string, Record<string, unknown>> {
   const out = new Map<string, Record<string, unknown>>();
   const entries = debugEntries({ ...settings.testDefaults, customServer: settings.environments.customServer });
   for (const e of entries) {
-    if (e.action.kind === "route" && !out.has(e.action.name)) out.set(e.action.name, e.action.args ?? {});
+    if (e.action.kind !== "route" || out.has(e.action.name)) continue;
+    const { customIp: _ip, ...args } = (e.action.args ?? {}) as Record<string, unknown>;
+    out.set(e.action.name, args.serviceType === "7" ? { ...args, serviceType: benchServiceType("routes") } : args);
   }
   return out;
 }
 
-let e2e: E2E;
-let context: BrowserContext;
-let page: Page;
-let host: NodeHost;
-let root: string | null = null;
+/** Arguments a page needs to show at all, where the debug home has none for it. */
+const NEEDED: Record<string, Record<string, unknown>> = {
+  SocketWifiSelectPage: {
+    url: "http://127.0.0.1/firmware.bin",
+    version: "1.0.1",
+    bluetoothName: "QX 7SE4-a2b0",
+  },
+};
 
-/** A module of its own, the debug home as its first page (also after a route that would not close). */
-async function freshModule(): Promise<void> {
-  await page?.close();
-  ({ page, host } = await e2e.openModule(context));
-  await slowCpu(page);
-  await pushToPaint(page, host, "/", {});
-  root = await topPageId(page);
-}
+/** Pages that work on the state of the page that opens them: opened over that page (not counted). */
+const OPENED_OVER: Record<string, string> = {
+  StartMechine: "Linkage",
+  RespActionPage: "Linkage",
+  NewRespActionPage: "Linkage",
+  RespTimePage: "Linkage",
+};
 
 interface Row {
   name: string;
   cold: number;
-  warm: number;
+  warm?: number;
+}
+
+let e2e: E2E;
+let context: BrowserContext;
+let lanes: Lane[] = [];
+
+/** One module page taking its share of the routes. */
+class Lane {
+  page!: Page;
+  host!: NodeHost;
+  root: string | null = null;
+  private rate!: (r?: number) => Promise<void>;
+
+  /** A module of its own, the debug home as its first page (also after a route that would not close). */
+  async fresh(): Promise<void> {
+    await this.page?.close();
+    ({ page: this.page, host: this.host } = await e2e.openModule(context));
+    this.rate = await cpuRate(this.page);
+    await this.rate(1);
+    await pushToPaint(this.page, this.host, "/", {});
+    this.root = await topPageId(this.page);
+  }
+
+  /** Back to the first page at full speed; whether it came. */
+  async back(): Promise<boolean> {
+    await this.rate(1);
+    return backTo(this.page, this.host, this.root);
+  }
+
+  /** Push-to-paint of `name` at CPU x4; undefined when no page painted within 15 s (a loaded machine is slow). */
+  async open(name: string, args: Record<string, unknown>): Promise<number | undefined> {
+    const over = OPENED_OVER[name];
+    if (over) await pushToPaint(this.page, this.host, over, {}, undefined, OPEN_LIMIT_MS).catch(() => undefined);
+    await this.rate();
+    return pushToPaint(this.page, this.host, name, args, undefined, OPEN_LIMIT_MS).then(
+      (t) => t.toPage,
+      () => undefined,
+    );
+  }
 }
 
 const f = (x: number) => x.toFixed(1);
 
 beforeAll(async () => {
-  e2e = await startE2E({ releaseOnly: true, cloud: { devices: demoDevices() } });
+  e2e = await benchWorld("routes", { cloud: { devices: demoDevices() } });
   // Not the tests' watched context: a page that fails without its arguments is a figure here, not a fault.
   context = await phoneContext(e2e.browser);
   await notePushArrivals(context);
-  await freshModule();
   const demo = demoArguments();
+  const names = [...MODULE_ROUTE_NAMES];
   const rows: Row[] = [];
   const missed: string[] = [];
   const restarted: string[] = [];
-  for (const name of MODULE_ROUTE_NAMES) {
-    const args = demo.get(name) ?? {};
-    const open = () =>
-      pushToPaint(page, host, name, args, undefined, 5000).then(
-        (t) => t.toPage,
-        () => undefined,
-      );
-    const cold = await open();
-    // A page that keeps the back key (a dialog it opens, its own interceptor) gets its second open on top.
-    await backTo(page, host, root);
-    const warm = await open();
-    if (!(await backTo(page, host, root))) {
-      restarted.push(name);
-      await freshModule();
-    }
-    if (cold === undefined || warm === undefined) missed.push(name);
-    else rows.push({ name, cold, warm });
-  }
+  lanes = Array.from({ length: LANES }, () => new Lane());
+  await Promise.all(
+    lanes.map(async (lane, k) => {
+      await lane.fresh();
+      for (let i = k; i < names.length; i += LANES) {
+        const name = names[i] as string;
+        const args = NEEDED[name] ?? demo.get(name) ?? {};
+        const cold = await lane.open(name, args);
+        // A page that keeps the back key (a dialog it opens, its own interceptor) gets its second open on top.
+        let home = await lane.back();
+        let warm: number | undefined;
+        if (i % WARM_EVERY === 0) {
+          warm = await lane.open(name, args);
+          home = await lane.back();
+          if (warm === undefined) missed.push(name);
+        }
+        if (!home) {
+          restarted.push(name);
+          await lane.fresh();
+        }
+        if (cold === undefined) missed.push(name);
+        else rows.push({ name, cold, warm });
+      }
+    }),
+  );
+  const warmRows = rows.filter((r): r is Required<Row> => r.warm !== undefined);
   const cold = spread(rows.map((r) => r.cold));
-  const warm = spread(rows.map((r) => r.warm));
-  const worst = (key: "cold" | "warm") =>
-    [...rows]
-      .sort((a, b) => b[key] - a[key])
+  const warm = spread(warmRows.map((r) => r.warm));
+  const worst = (list: Row[], key: "cold" | "warm") =>
+    [...list]
+      .sort((a, b) => (b[key] ?? 0) - (a[key] ?? 0))
       .slice(0, 5)
-      .map((r) => `${r.name} ${f(r[key])}`)
+      .map((r) => `${r.name} ${f(r[key] ?? 0)}`)
       .join(", ");
   printFigure(
-    `routes, CPU x4, ${rows.length} of ${MODULE_ROUTE_NAMES.size} opened (${demo.size} with demo arguments), push to the page painted in the document:`,
+    `routes, CPU x4, ${rows.length} of ${MODULE_ROUTE_NAMES.size} opened (${demo.size} with demo arguments, ${LANES} modules side by side), push to the page painted in the document:`,
   );
   printFigure(
-    `  first open (page code loads): median ${f(cold.median)} ms, p95 ${f(cold.p95)}, worst ${f(cold.worst)} ms; worst: ${worst("cold")}`,
+    `  first open (page code loads): median ${f(cold.median)} ms, p95 ${f(cold.p95)}, worst ${f(cold.worst)} ms (${(cold.worst / cold.median).toFixed(2)}x the median); worst: ${worst(rows, "cold")}`,
   );
   printFigure(
-    `  second open (code loaded): median ${f(warm.median)} ms, p95 ${f(warm.p95)}, worst ${f(warm.worst)} ms; worst: ${worst("warm")}`,
+    `  second open (code loaded, ${warmRows.length} routes): median ${f(warm.median)} ms, p95 ${f(warm.p95)}, worst ${f(warm.worst)} ms; worst: ${worst(warmRows, "warm")}`,
   );
-  printFigure(`  median of second to first: ${(median(rows.map((r) => r.warm / r.cold)) * 100).toFixed(0)} %`);
+  printFigure(`  median of second to first: ${(median(warmRows.map((r) => r.warm / r.cold)) * 100).toFixed(0)} %`);
   if (missed.length > 0)
     printFigure(
-      `  no page painted within 5 s (closed itself at once without its arguments, or showed nothing): ${missed.join(", ")}`,
+      `  no page painted within ${OPEN_LIMIT_MS / 1000} s (closed itself at once without its arguments, or showed nothing): ${missed.join(", ")}`,
     );
   if (restarted.length > 0)
     printFigure(
@@ -112,7 +174,11 @@ afterAll(async () => {
 });
 
 describe("every route in Chromium", () => {
-  bench("the host's back key to the first page", async () => {
-    await backTo(page, host, root);
-  });
+  bench(
+    "the host's back key to the first page",
+    async () => {
+      await lanes[0]?.back();
+    },
+    BROWSER_TASK,
+  );
 });

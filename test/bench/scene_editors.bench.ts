@@ -2,9 +2,10 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveBuiltDevPage } from "../e2e/dev_page";
-import { launchChromium, outDir, phoneContext, Teardown } from "../e2e/harness";
+import { outDir, phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
+import { benchBrowser, benchPageUrl } from "./bench_world";
+import { BROWSER_TASK } from "./browser_figures";
 
 // Scene editors in Chromium (devtools/scene_editors_bench): renders per second of the companion and central
 // air-conditioner editors at rest with the temperature card shown (the figure; 0 is the goal), and a pointer move
@@ -15,8 +16,8 @@ const teardown = new Teardown();
 let page: Page;
 
 beforeAll(async () => {
-  const url = await serveBuiltDevPage(teardown, "devtools/scene_editors_bench");
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const url = benchPageUrl("scene_editors_bench");
+  const browser = await benchBrowser(teardown);
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   await page.goto(url);
@@ -47,11 +48,11 @@ const run =
   };
 
 describe(`seek bar of the companion, ${BATCH} per call`, () => {
-  bench("pointer move (progress, report after the frame, rebuild)", run("seekMoves"));
-  bench("bare canvas draw of the bar's size", run("bareSeekDraws"));
+  bench("pointer move (progress, report after the frame, rebuild)", run("seekMoves"), BROWSER_TASK);
+  bench("bare canvas draw of the bar's size", run("bareSeekDraws"), BROWSER_TASK);
 });
 
 describe(`colour wheel of the light-strip editor, ${BATCH} per call`, () => {
-  bench("pointer move (colour, record, rebuild)", run("wheelMoves"));
-  bench("bare canvas draw of the wheel's size", run("bareWheelDraws"));
+  bench("pointer move (colour, record, rebuild)", run("wheelMoves"), BROWSER_TASK);
+  bench("bare canvas draw of the wheel's size", run("bareWheelDraws"), BROWSER_TASK);
 });

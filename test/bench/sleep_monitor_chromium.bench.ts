@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveBuiltDevPage } from "../e2e/dev_page";
-import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { against, alternating, FRAME_MS, slowCpu, spread } from "./browser_figures";
+import { benchBrowser, benchPageUrl } from "./bench_world";
+import { against, alternating, BROWSER_TASK, FRAME_MS, slowCpu, spread } from "./browser_figures";
 
 // The sleep monitor's rate card on the production build in Chromium at 390 x 844, CPU ×4, real clock: the time
 // from a broker message reaching the page to the committed rate text, per update, at 1, 10 and 50 messages a
@@ -24,8 +24,8 @@ const run = (perSecond: number, count: number, bare = false) =>
   );
 
 beforeAll(async () => {
-  const url = await serveBuiltDevPage(teardown, "devtools/sleep_monitor_bench");
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const url = benchPageUrl("sleep_monitor_bench");
+  const browser = await benchBrowser(teardown);
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   await page.goto(url);
@@ -60,7 +60,11 @@ beforeAll(async () => {
 afterAll(() => teardown.run());
 
 describe("sleep monitor rates in Chromium", () => {
-  bench("one message per side to the committed text", async () => {
-    await run(50, 1);
-  });
+  bench(
+    "one message per side to the committed text",
+    async () => {
+      await run(50, 1);
+    },
+    BROWSER_TASK,
+  );
 });

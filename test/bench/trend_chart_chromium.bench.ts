@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveBuiltDevPage } from "../e2e/dev_page";
-import { launchChromium, phoneContext, Teardown } from "../e2e/harness";
+import { phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { against, alternating, FRAME_MS, median, slowCpu } from "./browser_figures";
+import { benchBrowser, benchPageUrl } from "./bench_world";
+import { against, alternatingSteady, BROWSER_TASK, FRAME_MS, median, ratioOf, slowCpu } from "./browser_figures";
 
 // The trend page's line chart of 365 points drawn on one frame, on the production build in Chromium at 390 x 844,
 // dpr 2, CPU ×4, real clock: a fresh copy of the same series (as the cards pass it at every redraw) and a series
@@ -22,8 +22,8 @@ const call = (name: "line" | "lineNew" | "polyline", n: number) =>
   ) as Promise<number>;
 
 beforeAll(async () => {
-  const url = await serveBuiltDevPage(teardown, "devtools/trend_chart_bench");
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const url = benchPageUrl("trend_chart_bench");
+  const browser = await benchBrowser(teardown);
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   await page.goto(url);
@@ -32,11 +32,11 @@ beforeAll(async () => {
   await call("line", 5);
   await call("lineNew", 5);
   await call("polyline", 5);
-  const t = await alternating(9, {
-    line: () => call("line", 5),
-    lineNew: () => call("lineNew", 5),
-    polyline: () => call("polyline", 5),
-  });
+  const t = await alternatingSteady(
+    { min: 5, max: 9 },
+    { line: () => call("line", 5), lineNew: () => call("lineNew", 5), polyline: () => call("polyline", 5) },
+    ratioOf("lineNew", "polyline"),
+  );
   const [line, lineNew, poly] = [median(t.line), median(t.lineNew), median(t.polyline)];
   printFigure(
     `trend line chart, 365 points per frame (CPU ×4), the same series again: ${against(line, poly)} ` +
@@ -51,10 +51,18 @@ beforeAll(async () => {
 afterAll(() => teardown.run());
 
 describe("trend line chart in Chromium, CPU ×4", () => {
-  bench("365 points by the line chart", async () => {
-    await call("lineNew", 1);
-  });
-  bench("365 points as a bare polyline", async () => {
-    await call("polyline", 1);
-  });
+  bench(
+    "365 points by the line chart",
+    async () => {
+      await call("lineNew", 1);
+    },
+    BROWSER_TASK,
+  );
+  bench(
+    "365 points as a bare polyline",
+    async () => {
+      await call("polyline", 1);
+    },
+    BROWSER_TASK,
+  );
 });

@@ -1,18 +1,15 @@
-import { join } from "node:path";
-import { makeVideoFixtures } from "@devtools/media/make_media";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { projectRoot } from "../e2e/build";
-import { serveBuiltDevPage } from "../e2e/dev_page";
-import { launchChromium, outDir, phoneContext, Teardown } from "../e2e/harness";
+import { phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { against, alternating, median, slowCpu } from "./browser_figures";
+import { benchBrowser, benchPageUrl } from "./bench_world";
+import { against, alternatingSteady, BROWSER_TASK, median, ratioOf, slowCpu } from "./browser_figures";
 
 // Tap to first frame in Chromium at 390 x 844, production build, CPU x4: the video gallery's player (handle, view
 // and the browser's player under it) against a bare <video> started from the same tap, on the same fixture file.
 // Each load has a fresh context (nothing cached); both are read on the first animation frame after the frame
 // shows. Sides in turns; figures only.
-const ROUNDS = 11;
+const ROUNDS = 9;
 const teardown = new Teardown();
 let browser: Browser;
 let url = "";
@@ -97,18 +94,16 @@ async function read(page: import("playwright-core").Page): Promise<number> {
 }
 
 beforeAll(async () => {
-  makeVideoFixtures(join(outDir, "media"));
-  url = await serveBuiltDevPage(teardown, "devtools/video_gallery", {
-    publicDir: join(outDir, "media").slice(projectRoot.length + 1),
-  });
-  browser = await teardown.track(launchChromium(), (b) => b.close());
+  // The fixture files are served beside the pages (global_setup.ts).
+  url = benchPageUrl("video_gallery");
+  browser = await benchBrowser(teardown);
   await gallery();
   await bare();
-  const t = await alternating(ROUNDS, { player: gallery, bare });
+  const t = await alternatingSteady({ min: 5, max: ROUNDS }, { player: gallery, bare }, ratioOf("player", "bare"));
   printFigure(
-    `video tap to first frame (CPU x4), median of ${ROUNDS}: player ${against(median(t.player), median(t.bare))} bare <video>`,
+    `video tap to first frame (CPU x4), median of ${t.player.length}: player ${against(median(t.player), median(t.bare))} bare <video>`,
   );
-}, 300_000);
+}, 600_000);
 
 afterAll(() => teardown.run());
 
@@ -118,13 +113,13 @@ describe("tap to first frame in Chromium", () => {
     async () => {
       await gallery();
     },
-    { iterations: 3, time: 0 },
+    BROWSER_TASK,
   );
   bench(
     "bare <video>",
     async () => {
       await bare();
     },
-    { iterations: 3, time: 0 },
+    BROWSER_TASK,
   );
 });

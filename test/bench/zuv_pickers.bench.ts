@@ -2,10 +2,10 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { serveBuiltDevPage } from "../e2e/dev_page";
-import { launchChromium, outDir, phoneContext, Teardown } from "../e2e/harness";
+import { outDir, phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { against, alternating, mainThreadMs, median, slowCpu } from "./browser_figures";
+import { benchBrowser, benchPageUrl } from "./bench_world";
+import { against, alternatingSteady, BROWSER_TASK, mainThreadMs, median, slowCpu } from "./browser_figures";
 
 // Device-page pickers in Chromium (happy-dom has no canvas and no layout), production build, CPU x4: a colour-wheel
 // pointer move (hit test, colour, marker render, layout) against a bare canvas draw of the same size in the same
@@ -17,8 +17,8 @@ const teardown = new Teardown();
 let page: Page;
 
 beforeAll(async () => {
-  const url = await serveBuiltDevPage(teardown, "devtools/zuv_bench");
-  const browser = await teardown.track(launchChromium(), (b) => b.close());
+  const url = benchPageUrl("zuv_bench");
+  const browser = await benchBrowser(teardown);
   const context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   await page.goto(url);
@@ -26,7 +26,7 @@ beforeAll(async () => {
   await slowCpu(page);
 }, 120_000);
 
-const MONTHS = 120;
+const MONTHS = 60;
 
 /** Main-thread ms of `MONTHS` frames of one side of the calendar figure. */
 const monthSide = (side: "month" | "bareMonth" | "idle") =>
@@ -39,14 +39,15 @@ const monthSide = (side: "month" | "bareMonth" | "idle") =>
   );
 
 afterAll(async () => {
-  const t = await alternating(7, {
-    month: () => monthSide("month"),
-    bare: () => monthSide("bareMonth"),
-    idle: () => monthSide("idle"),
-  });
-  const per = (xs: number[]) => median(xs.map((x, i) => (x - (t.idle[i] ?? Number.NaN)) / MONTHS));
+  const perMonth = (runs: Record<"month" | "bare" | "idle", number[]>, k: "month" | "bare") =>
+    median(runs[k].map((x, i) => (x - (runs.idle[i] ?? Number.NaN)) / MONTHS));
+  const t = await alternatingSteady(
+    { min: 5, max: 9 },
+    { month: () => monthSide("month"), bare: () => monthSide("bareMonth"), idle: () => monthSide("idle") },
+    (runs) => perMonth(runs, "month") / perMonth(runs, "bare"),
+  );
   printFigure(
-    `calendar month page, one build a frame (CPU x4, main thread less idle frames): ${against(per(t.month), per(t.bare))}`,
+    `calendar month page, one build a frame (CPU x4, main thread less idle frames): ${against(perMonth(t, "month"), perMonth(t, "bare"))}`,
   );
   // The same figures with control and bare draw taken in turns (robust against a busy machine).
   const figures = await page.evaluate(() =>
@@ -71,11 +72,11 @@ const run = (name: string) => () =>
   ] as const);
 
 describe(`colour wheel, ${BATCH} per call`, () => {
-  bench("pointer move (hit test, colour, repaint)", run("wheelMoves"));
-  bench("bare canvas draw 300 x 300", run("bareWheelDraws"));
+  bench("pointer move (hit test, colour, repaint)", run("wheelMoves"), BROWSER_TASK);
+  bench("bare canvas draw 300 x 300", run("bareWheelDraws"), BROWSER_TASK);
 });
 
 describe(`calendar month page, ${BATCH} per call`, () => {
-  bench("month build", run("monthBuilds"));
-  bench("bare canvas draw 270 x 6 rows", run("bareMonthDraws"));
+  bench("month build", run("monthBuilds"), BROWSER_TASK);
+  bench("bare canvas draw 270 x 6 rows", run("bareMonthDraws"), BROWSER_TASK);
 });

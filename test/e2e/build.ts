@@ -17,17 +17,10 @@ export interface E2EBuild {
   hostDir: string;
 }
 
-function vite(args: string[], nodeEnv: "production" | "development" = "production"): Promise<void> {
+/** Runs Node with `argv` and `env`; resolves with what it printed, fails with the end of it. */
+export function runNode(argv: string[], env: NodeJS.ProcessEnv, what: string): Promise<string> {
   return new Promise((ok, fail) => {
-    // Each build writes a folder of its own, so another build of the tree at the same time (a second test run, a
-    // soak beside npm test) does not harm it: Vite's lock against that would fail the later run.
-    const cli = [join(projectRoot, "node_modules", "vite", "bin", "vite.js"), ...args, "--bypass-lock"];
-    const child = spawn(process.execPath, cli, {
-      cwd: projectRoot,
-      // NODE_ENV picks React's and MobX's build: the test runner's own value must not decide it.
-      env: { ...process.env, NODE_ENV: nodeEnv },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
+    const child = spawn(process.execPath, argv, { cwd: projectRoot, env, stdio: ["ignore", "pipe", "pipe"] });
     let output = "";
     child.stdout.on("data", (d) => {
       output += d;
@@ -37,9 +30,20 @@ function vite(args: string[], nodeEnv: "production" | "development" = "productio
     });
     child.on("error", fail);
     child.on("close", (code) =>
-      code === 0 ? ok() : fail(new Error(`vite ${args.join(" ")} failed (${code}):\n${output.slice(-4000)}`)),
+      code === 0 ? ok(output) : fail(new Error(`${what} failed (${code}):\n${output.slice(-4000)}`)),
     );
   });
+}
+
+async function vite(args: string[], nodeEnv: "production" | "development" = "production"): Promise<void> {
+  // Each build writes a folder of its own, so another build of the tree at the same time (a second test run, a
+  // soak beside npm test) does not harm it: Vite's lock against that would fail the later run.
+  // NODE_ENV picks React's and MobX's build: the test runner's own value must not decide it.
+  await runNode(
+    [join(projectRoot, "node_modules", "vite", "bin", "vite.js"), ...args, "--bypass-lock"],
+    { ...process.env, NODE_ENV: nodeEnv },
+    `vite ${args.join(" ")}`,
+  );
 }
 
 /**

@@ -1,0 +1,93 @@
+import { mkdir, rm } from "node:fs/promises";
+import { createServer } from "node:net";
+import { join } from "node:path";
+import { makeVideoFixtures } from "@devtools/media/make_media";
+import type { TestProject } from "vitest/node";
+import { buildRoot, projectRoot } from "../e2e/build";
+import { launchChromiumServer } from "../e2e/chromium";
+import { serveModule } from "../e2e/serve_module";
+import { BENCH_ENVIRONMENTS, type BenchEnvironment, buildForBench, serveStatic } from "./bench_builds";
+
+export interface BenchShared {
+  /** The module's release build: its folder and address. */
+  moduleDir: string;
+  moduleUrl: string;
+  /** The measurement pages' build: each page at <pagesUrl><folder>/, the public folder and the media beside. */
+  pagesUrl: string;
+  /** The empty React page. */
+  emptyUrl: string;
+  /** The one Chromium of the run, for playwright-core's connect. */
+  chromium: string;
+  /** The port of each cloud-backed benchmark file's local cloud: the module's build has its address. */
+  cloudPorts: Record<BenchEnvironment, number>;
+}
+
+/**
+ * A port that is free now, below the range the system hands out for outgoing connections and port 0 (so that no
+ * other socket is given it before a benchmark file binds it).
+ */
+async function reservedPort(taken: Set<number>): Promise<number> {
+  for (;;) {
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
+    if (taken.has(port)) continue;
+    const free = await new Promise<boolean>((ok) => {
+      const s = createServer();
+      s.once("error", () => ok(false));
+      s.listen(port, "127.0.0.1", () => s.close(() => ok(true)));
+    });
+    if (free) {
+      taken.add(port);
+      return port;
+    }
+  }
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    bench: BenchShared;
+  }
+}
+
+// One build of each kind and one Chromium for every benchmark file of the run; removed when the run ends.
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const closers: Array<() => Promise<unknown>> = [];
+  const teardown = async () => {
+    for (const close of closers.splice(0).reverse()) await close().catch(() => {});
+  };
+  try {
+    const dir = join(buildRoot, `bench-${process.pid}-${Date.now().toString(36)}`);
+    closers.push(() => rm(dir, { recursive: true, force: true }));
+    const dirs = { module: join(dir, "module"), pages: join(dir, "pages"), empty: join(dir, "empty") };
+    const media = join(dir, "media");
+    await mkdir(media, { recursive: true });
+    const taken = new Set<number>();
+    const cloudPorts = {} as Record<BenchEnvironment, number>;
+    for (const env of Object.keys(BENCH_ENVIRONMENTS) as BenchEnvironment[])
+      cloudPorts[env] = await reservedPort(taken);
+    const [chromium] = await Promise.all([
+      launchChromiumServer(projectRoot),
+      buildForBench(dirs, cloudPorts),
+      Promise.resolve().then(() => makeVideoFixtures(media)),
+    ]);
+    closers.push(() => chromium.close());
+    const servers = await Promise.all([
+      serveModule(dirs.module),
+      serveStatic([dirs.pages, join(projectRoot, "public"), media]),
+      serveStatic([dirs.empty]),
+    ]);
+    for (const s of servers) closers.push(() => s.close());
+    const [moduleServer, pagesServer, emptyServer] = servers;
+    project.provide("bench", {
+      moduleDir: dirs.module,
+      moduleUrl: moduleServer.url,
+      pagesUrl: pagesServer.url,
+      emptyUrl: emptyServer.url,
+      chromium: chromium.wsEndpoint,
+      cloudPorts,
+    });
+    return teardown;
+  } catch (e) {
+    await teardown();
+    throw e;
+  }
+}
