@@ -116,22 +116,24 @@ describe("container view", () => {
     expect(screen.getByTestId("count/a").textContent).toBe("1");
   });
 
-  it("a page that slides in mounts its content with the slide's first frame, also when built at once", () => {
+  it("a page that slides in is built with its push, off screen, and slides in from the next frame on", () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
     vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
     const c = new NavigationContainer({ routeFactory: (s) => ({ build: () => <CounterPage name={s.name} /> }) });
     render(<ContainerView container={c} />);
-    // The first page does not slide: its content is there at once.
     act(() => void c.push("/a"));
     expect(screen.getByTestId("count/a")).toBeTruthy();
+    // The page's content, and what it starts on mounting (its first request), come with the push itself.
     act(() => void c.push("/b"));
-    expect(screen.queryByTestId("count/b")).toBeNull();
-    expect(mounts["/b"]).toBeUndefined();
+    expect(screen.getByTestId("count/b")).toBeTruthy();
+    expect(mounts["/b"]).toBe(1);
+    const layer = () => screen.getAllByTestId("page-layer").find((l) => l.dataset.route === "/b") as HTMLElement;
+    expect(layer().style.transform).toBe("translateX(100%)");
     act(() => {
       for (const f of frames.splice(0)) f(performance.now());
     });
-    expect(screen.getByTestId("count/b")).toBeTruthy();
+    expect(layer().style.transform).toBe("translateX(0)");
     expect(mounts["/b"]).toBe(1);
     vi.restoreAllMocks();
   });

@@ -127,10 +127,6 @@ const PageLayer = observer(function PageLayer({
   const ref = useRef<HTMLElement>(null);
   const [swiping, setSwiping] = useState(false);
   const swipe = useRef<{ id: number; startX: number; lastX: number; lastT: number; v: number } | null>(null);
-  // A page that slides in mounts its content with the slide's first frame, as a page built a moment later would:
-  // the frame that starts the slide comes before what the page starts as it mounts (a request whose quick reply
-  // would otherwise be handled, and its list drawn, before the slide has begun).
-  const [sliding, setSliding] = useState(animate);
 
   // slide in once, when the page is first mounted over another page
   useLayoutEffect(() => {
@@ -149,7 +145,6 @@ const PageLayer = observer(function PageLayer({
       void el.offsetWidth;
       el.style.transition = `transform ${DURATION_MS}ms ${EASE}`;
       el.style.transform = "translateX(0)";
-      setSliding(false);
     });
     const timer = setTimeout(end, DURATION_MS + 100);
     el.addEventListener("transitionend", end, { once: true });
@@ -225,7 +220,7 @@ const PageLayer = observer(function PageLayer({
   const content =
     page.status === "failed" ? (
       (errorView?.(page) ?? <div data-testid="route-error" />)
-    ) : page.status === "building" || sliding ? null : (
+    ) : page.status === "building" ? null : (
       <RouteErrorBoundary fallback={errorView?.(page)}>{page.node}</RouteErrorBoundary>
     );
 
