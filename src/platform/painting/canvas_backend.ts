@@ -10,6 +10,7 @@ export interface Ctx2D {
   strokeStyle: unknown;
   lineWidth: number;
   lineCap: string;
+  lineJoin?: string;
   font: string;
   textBaseline: string;
   textAlign: string;
@@ -86,28 +87,126 @@ function style(ctx: Ctx2D, paint: Paint): unknown {
   return g;
 }
 
-function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[]): void {
+/** The points where the cubic from (x0, y0) through the controls of `c` turns in y, in the order of t. */
+function cubicYExtremes(
+  x0: number,
+  y0: number,
+  c: readonly [unknown, number, number, number, number, number, number],
+): Array<readonly [number, number]> {
+  const [, x1, y1, x2, y2, x3, y3] = c;
+  // y'(t) / 3 = a t² + b t + k
+  const a = y1 - y0 - 2 * (y2 - y1) + (y3 - y2);
+  const b = 2 * (y2 - y1 - (y1 - y0));
+  const k = y1 - y0;
+  const ts: number[] = [];
+  if (Math.abs(a) < 1e-12) {
+    if (Math.abs(b) > 1e-12) ts.push(-k / b);
+  } else {
+    const d = b * b - 4 * a * k;
+    if (d >= 0) {
+      const r = Math.sqrt(d);
+      ts.push((-b - r) / (2 * a), (-b + r) / (2 * a));
+    }
+  }
+  const at = (t: number, p0: number, p1: number, p2: number, p3: number) => {
+    const u = 1 - t;
+    return u * u * u * p0 + 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t * p3;
+  };
+  return ts
+    .filter((t) => t > 0 && t < 1)
+    .sort((p, q) => p - q)
+    .map((t) => [at(t, x0, x1, x2, x3), at(t, y0, y1, y2, y3)] as const);
+}
+
+/**
+ * A dense stroke traced by device-pixel columns: a run of segments that each stay inside one column is traced as
+ * the column's extremes in the order the curve reaches them, then its last point. Stroked, that covers the
+ * pixels the run covers (the pixels of a column are all a dense line can colour there), at a fraction of the
+ * cost: a night of samples is thousands of sub-pixel curves, each costing the stroker as much as a long one.
+ */
+/** The width of a traced column: half a device pixel keeps the stroke's edges where the curves put them. */
+const COLUMN_DEVICE_PX = 1;
+
+class ColumnTracer {
+  private col = Number.NaN;
+  private lo = { at: 0, x: 0, y: 0 };
+  private hi = { at: 0, x: 0, y: 0 };
+  private last = { x: 0, y: 0 };
+  private n = 0;
+  private seq = 0;
+  merged = false;
+
+  constructor(
+    private readonly ctx: Ctx2D,
+    /** One device pixel in user units. */
+    private readonly unit: number,
+  ) {}
+
+  /**
+   * Takes the segment ending at (x, y), whose x extent is `minX`..`maxX` and which turns at `inner`, into the run
+   * of the column of its end; false when it is wider than a column.
+   */
+  add(minX: number, maxX: number, x: number, y: number, inner: ReadonlyArray<readonly [number, number]>): boolean {
+    if (maxX - minX > this.unit) return false;
+    const col = Math.floor(x / this.unit);
+    if (col !== this.col) this.flush();
+    this.col = col;
+    for (const [px, py] of [...inner, [x, y] as const]) {
+      this.seq++;
+      if (this.n === 0 || py < this.lo.y) this.lo = { at: this.seq, x: px, y: py };
+      if (this.n === 0 || py > this.hi.y) this.hi = { at: this.seq, x: px, y: py };
+      this.n++;
+    }
+    this.last = { x, y };
+    return true;
+  }
+
+  flush(): void {
+    if (this.n > 0) {
+      const [first, second] = this.lo.at <= this.hi.at ? [this.lo, this.hi] : [this.hi, this.lo];
+      if (first.y !== this.last.y || first.at !== this.seq) this.ctx.lineTo(first.x, first.y);
+      if (second.y !== this.last.y || second.at !== this.seq) this.ctx.lineTo(second.x, second.y);
+      this.ctx.lineTo(this.last.x, this.last.y);
+      this.merged = true;
+    }
+    this.n = 0;
+    this.col = Number.NaN;
+  }
+}
+
+function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer): void {
   ctx.beginPath();
   let x = 0;
   let y = 0;
   for (const c of cmds) {
     switch (c[0]) {
       case "M":
+        columns?.flush();
         ctx.moveTo(c[1], c[2]);
         x = c[1];
         y = c[2];
         break;
       case "L":
-        ctx.lineTo(c[1], c[2]);
+        if (!columns?.add(Math.min(x, c[1]), Math.max(x, c[1]), c[1], c[2], [])) {
+          columns?.flush();
+          ctx.lineTo(c[1], c[2]);
+        }
         x = c[1];
         y = c[2];
         break;
-      case "C":
-        ctx.bezierCurveTo(c[1], c[2], c[3], c[4], c[5], c[6]);
+      case "C": {
+        const minX = Math.min(x, c[1], c[3], c[5]);
+        const maxX = Math.max(x, c[1], c[3], c[5]);
+        if (!columns?.add(minX, maxX, c[5], c[6], columns ? cubicYExtremes(x, y, c) : [])) {
+          columns?.flush();
+          ctx.bezierCurveTo(c[1], c[2], c[3], c[4], c[5], c[6]);
+        }
         x = c[5];
         y = c[6];
         break;
+      }
       case "A": {
+        columns?.flush();
         const a = arcToCenter(x, y, c[1], c[2], c[3], c[4]);
         if (a) ctx.arc(a.cx, a.cy, a.r, a.a0, a.a1, a.ccw);
         else ctx.lineTo(c[3], c[4]);
@@ -116,6 +215,7 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[]): void {
         break;
       }
       case "arc": {
+        columns?.flush();
         const [, cx, cy, r, a0, sweep] = c;
         ctx.arc(cx, cy, r, a0, a0 + sweep, sweep < 0);
         x = cx + r * Math.cos(a0 + sweep);
@@ -123,11 +223,13 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[]): void {
         break;
       }
       case "O":
+        columns?.flush();
         ctx.moveTo(c[1] + c[3], c[2]);
         ctx.arc(c[1], c[2], c[3], 0, 2 * Math.PI);
         ctx.closePath();
         break;
       case "RR": {
+        columns?.flush();
         const [, l, t, w, h, radii] = c;
         const rr = radii.map((r) => Math.max(0, r));
         if (ctx.roundRect) ctx.roundRect(l, t, w, h, rr);
@@ -135,10 +237,12 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[]): void {
         break;
       }
       case "Z":
+        columns?.flush();
         ctx.closePath();
         break;
     }
   }
+  columns?.flush();
 }
 
 // Far enough that a shape moved by it is off every canvas, while its shadow is moved back into place.
@@ -261,6 +365,16 @@ export function drawOps(
             // A shadow blur of 2σ looks like a gaussian of σ.
             paintShadowOnly(ctx, op, o, solidOf(op), op.blur * 2);
           }
+          break;
+        }
+        if (op.fill === undefined && op.stroke && op.stroke.leading === undefined && !op.blur) {
+          // A whole stroke (not an entrance's leading part, whose length is measured along the curves).
+          const columns = new ColumnTracer(ctx, COLUMN_DEVICE_PX / o.dpr);
+          tracePath(ctx, op.cmds, columns);
+          // The smooth curve has no corners; its traced columns are joined round, as the curve's outline is.
+          if (columns.merged) ctx.lineJoin = "round";
+          paintShape(ctx, op, o);
+          if (columns.merged) ctx.lineJoin = "miter";
           break;
         }
         tracePath(ctx, op.cmds);

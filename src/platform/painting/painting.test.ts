@@ -90,6 +90,82 @@ describe("canvas backend", () => {
   });
 });
 
+describe("a dense stroke", () => {
+  // 600 sub-pixel curves over 30 CSS pixels (dpr 2: 60 device columns of 10), wiggling up and down.
+  const dense = () => {
+    const b = new PathBuilder().moveTo(0, 50);
+    for (let i = 1; i <= 600; i++) {
+      const x = i * 0.05;
+      const y = 50 + 10 * Math.sin(i / 9) + (i % 2 === 0 ? 2 : -2);
+      b.cubicTo(x - 0.04, y - 3, x - 0.01, y + 3, x, y);
+    }
+    return b.cmds;
+  };
+  const paint = (cmds: ReturnType<typeof dense>, leading?: number) => {
+    const { ctx, calls } = recordingContext();
+    const d = new DisplayList();
+    d.stroke(cmds, { paint: 0xff000000, width: 1.5, ...(leading === undefined ? {} : { leading }) });
+    paintDisplayList(ctx, d.ops, { dpr: 2, width: 40, height: 100, filterBlur: true });
+    const points = calls
+      .filter((c) => c.startsWith("lineTo(") || c.startsWith("moveTo("))
+      .map(
+        (c) =>
+          c
+            .replace(/^\w+\(|\)$/g, "")
+            .split(", ")
+            .map(Number) as [number, number],
+      );
+    return { calls, points };
+  };
+  // The exact extremes of the curves in each device column, sampled finely.
+  const columnsOf = (cmds: ReturnType<typeof dense>) => {
+    const cols = new Map<number, [number, number]>();
+    let y0 = 0;
+    for (const c of cmds) {
+      if (c[0] === "M") y0 = c[2];
+      if (c[0] !== "C") continue;
+      const col = Math.floor(c[5] * 2);
+      for (let k = 0; k <= 200; k++) {
+        const t = k / 200;
+        const u = 1 - t;
+        const y = u * u * u * y0 + 3 * u * u * t * c[2] + 3 * u * t * t * c[4] + t * t * t * c[6];
+        const [lo, hi] = cols.get(col) ?? [y, y];
+        cols.set(col, [Math.min(lo, y), Math.max(hi, y)]);
+      }
+      y0 = c[6];
+    }
+    return cols;
+  };
+
+  it("is traced by device columns: at most three points a column, each column's highest and lowest kept", () => {
+    const cmds = dense();
+    const { calls, points } = paint(cmds);
+    expect(calls.some((c) => c.startsWith("bezierCurveTo"))).toBe(false);
+    expect(calls).toContain("lineJoin = round");
+    const cols = columnsOf(cmds);
+    // a column's points come from the curves that end in it; a turn may lie just before its first end
+    expect(points.length - 1).toBeLessThanOrEqual(3 * cols.size);
+    const near = (col: number, y: number) =>
+      points.some(([px, py]) => Math.abs(py - y) < 0.01 && px * 2 >= col - 1 && px * 2 < col + 1);
+    for (const [col, [lo, hi]] of cols) {
+      expect(near(col, lo)).toBe(true);
+      expect(near(col, hi)).toBe(true);
+    }
+    expect(points[0]).toEqual([0, 50]);
+    expect(points.at(-1)?.[0]).toBeCloseTo(30, 6);
+  });
+
+  it("a curve wider than a column, and an entrance's leading part, are drawn as the curves they are", () => {
+    const wide = new PathBuilder().moveTo(0, 0).cubicTo(5, 10, 10, -10, 20, 0).lineTo(30, 5).cmds;
+    const w = paint(wide);
+    expect(w.calls).toContain("bezierCurveTo(5, 10, 10, -10, 20, 0)");
+    expect(w.calls).toContain("lineTo(30, 5)");
+    expect(w.calls).not.toContain("lineJoin = round");
+    const leading = paint(dense(), 12);
+    expect(leading.calls.filter((c) => c.startsWith("bezierCurveTo"))).toHaveLength(600);
+  });
+});
+
 describe("text in a box", () => {
   it.each([
     ["12:00", 40, "12:00"],
