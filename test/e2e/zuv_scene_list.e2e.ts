@@ -70,7 +70,7 @@ describe("the scene and linkage list", () => {
     // request again by itself on a new connection; the broken link loses that too, so the cloud hears it once.
     // The page tells the failure and puts the switch back; its reload then shows what the cloud holds.
     const UPDATE = "/zuv/api/app/sceneLinkage/updateStatus";
-    const toast = m().getByText("network error (no connection, refused or blocked)");
+    const toast = m().getByText("网络异常");
     for (const [fault, cloudState, shown] of [
       [{ reset: true }, "stopped", "false"],
       [{ replyLost: true }, "started", "true"],
