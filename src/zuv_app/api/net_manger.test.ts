@@ -318,6 +318,8 @@ describe("failures of the device-platform client and the frame", () => {
     try {
       cloud.faults.add({ path: "*", delayMs: 6_000 });
       const p = NetManger.getQX7HeatingState("A1");
+      // The receive timer starts when the socket connects (real I/O): the clock moves once the cloud has the request.
+      while (cloud.recorder.list().length === 0) await new Promise((r) => setImmediate(r));
       await vi.advanceTimersByTimeAsync(5_001);
       const m = await p;
       expect([m.code, m.message]).toEqual([400, "接收数据超时"]);
