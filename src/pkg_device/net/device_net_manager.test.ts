@@ -44,8 +44,9 @@ afterAll(async () => {
   await cloud.close();
 });
 
+// Each test starts from the seeded cloud: the unbinding row leaves no unbound mattress to whatever runs after it.
 beforeEach(() => {
-  cloud.recorder.clear();
+  cloud.reset();
   token = appSession(cloud.store).token;
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);
@@ -141,7 +142,6 @@ const rows = (): Row[] => [
   ["ktvDeviceControl (pause_or_start)", () => D.ktvDeviceControl("K1", "pause_or_start", "1"), "POST", "/zuv/api/jtDeviceInstance/K1/function/pause_or_start", J({ status: "1" }), envelope],
   ["ktvDeviceControl (changeHDMI)", () => D.ktvDeviceControl("K1", "changeHDMI", "2"), "POST", "/zuv/api/jtDeviceInstance/K1/function/changeHDMI", J({ hdmi: "2" }), envelope],
   ["ktvDeviceControl (no value)", () => D.ktvDeviceControl("K1", "next"), "POST", "/zuv/api/jtDeviceInstance/K1/function/next", J({}), envelope],
-  // last: it unbinds the seeded mattress
   ["unbindDevice", () => D.unbindDevice(code), "DELETE", `/zuv/V2.1/device/${code}`, "", envelope],
 ];
 
