@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerUrlManager, setDebugEnvironmentsForTests } from "@/app_common/constants/api_constants";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { getString, putString } from "@/app_common/preferences/preferences";
@@ -125,6 +125,13 @@ describe("broker configuration of the device pages", () => {
 });
 
 describe("custom server rule", () => {
+  // Each row starts from a custom server at another address: a route it ignores leaves that one.
+  beforeEach(() => {
+    ServerUrlManager.resetForTests();
+    setDebugEnvironmentsForTests(true);
+    ServerUrlManager.checkCustomServer({ serviceType: "7", customIp: "http://127.0.0.1:8000" });
+  });
+
   it.each<[string, boolean, Record<string, unknown>, string | null]>([
     [
       "a debug build with an http address",
@@ -132,9 +139,9 @@ describe("custom server rule", () => {
       { serviceType: "7", customIp: "http://127.0.0.1:8123" },
       "http://127.0.0.1:8123",
     ],
-    ["a numeric 7", true, { serviceType: 7, customIp: "http://127.0.0.1:9999" }, "http://127.0.0.1:8123"],
+    ["a numeric 7", true, { serviceType: 7, customIp: "http://127.0.0.1:9999" }, "http://127.0.0.1:8000"],
     ["a release build", false, { serviceType: "7", customIp: "http://127.0.0.1:7777" }, null],
-    ["no address", true, { serviceType: "7", customIp: "javascript:alert(1)" }, "http://127.0.0.1:8123"],
+    ["no address", true, { serviceType: "7", customIp: "javascript:alert(1)" }, "http://127.0.0.1:8000"],
   ])("%s", (_what, debug, args, expected) => {
     setDebugEnvironmentsForTests(debug);
     expect(isModuleRoute({ name: "Scene", arguments: args })).toBe(true);
