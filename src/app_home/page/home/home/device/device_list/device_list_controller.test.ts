@@ -38,9 +38,13 @@ const flush = async () => {
 };
 
 let home: HomeController;
+// Closed after each test, so that no controller of an earlier test still hears the triggers.
+const made: DeviceListController[] = [];
 
 function controller(): DeviceListController {
-  return new DeviceListController();
+  const c = new DeviceListController();
+  made.push(c);
+  return c;
 }
 
 /** Started before any family is current, so that only the live triggers load rooms. */
@@ -63,7 +67,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  AppNotificationCenter.unsubscribe(UIKitConst.refreshHomePageDeviceList);
+  for (const c of made.splice(0)) await c.onClose();
   await registry.delete(DeviceListController, undefined, { force: true });
   await registry.delete(DeviceController, undefined, { force: true });
   await registry.delete(HomeController, undefined, { force: true });
