@@ -1,7 +1,7 @@
 import type { LocalCloud } from "@devtools/cloud/server";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { SimDevice } from "@devtools/devices/registry";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   CmdFrom,
   newMattressModelHolder,
@@ -29,7 +29,7 @@ beforeAll(() => {
   vi.spyOn(LoadingDialog, "showLoading").mockResolvedValue();
 });
 
-const control = MqttControl.getInstance();
+let control: MqttControl;
 const m = () => control.model.raw;
 const mgr = () => MqttManager.getInstance();
 const onlineTopic = () => `d/w/vara50v2pro/${device.code.toLowerCase()}`;
@@ -63,9 +63,14 @@ async function restartBroker(): Promise<void> {
 }
 
 describe("the device page's Wi-Fi link", () => {
-  it("a first visit: configuration, status, one observer per topic, one heating-state query", async () => {
+  // Every test starts from a visit that came online (the cloud, the mattress and the link are fresh for each).
+  beforeEach(async () => {
+    control = MqttControl.getInstance();
     openVisit();
     await heard(() => m().leftHeartRate === 62 && m().connectionStatus === "online");
+  });
+
+  it("a first visit: configuration, status, one observer per topic, one heating-state query", async () => {
     expect([m().leftShoulder, m().leftBack, m().showHeating, m().deviceTopic]).toEqual([
       50,
       45,

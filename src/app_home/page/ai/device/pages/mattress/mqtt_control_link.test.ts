@@ -1,7 +1,7 @@
 import type { LocalCloud } from "@devtools/cloud/server";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { SimDevice } from "@devtools/devices/registry";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import {
   CmdFrom,
   newMattressModelHolder,
@@ -25,11 +25,12 @@ beforeAll(() => {
 });
 
 describe("a Wi-Fi mattress page visit", () => {
-  const control = MqttControl.getInstance();
+  let control: MqttControl;
+  let handled: MockInstance<MqttControl["_readMqttMessageInfo"]>;
   const m = () => control.model.raw;
-  const handled = vi.spyOn(control, "_readMqttMessageInfo");
 
-  it("comes online with the configuration, the vital signs and one subscription per topic", async () => {
+  /** Opens the page's link and waits until it shows the mattress online. */
+  async function openVisit(): Promise<void> {
     control.machineInfoNo = "vara50v2pro";
     control.model = newMattressModelHolder();
     control.model.raw.type = QX7MattressType.Flagship;
@@ -45,6 +46,15 @@ describe("a Wi-Fi mattress page visit", () => {
       },
       { timeout: 8000, interval: 100 },
     );
+  }
+
+  beforeEach(async () => {
+    control = MqttControl.getInstance();
+    handled = vi.spyOn(control, "_readMqttMessageInfo");
+    await openVisit();
+  });
+
+  it("comes online with the configuration, the vital signs and one subscription per topic", () => {
     expect([m().rightHeartRate, m().rightOnBed, m().leftOnBed]).toEqual([0, false, true]);
     expect([m().leftShoulder, m().leftBack, m().showHeating]).toEqual([50, 45, true]);
     expect(m().leftManualAdjustModels.map((r) => r.name)).toEqual(["肩", "背", "腰", "臀", "大腿", "小腿"]);
@@ -74,14 +84,13 @@ describe("a Wi-Fi mattress page visit", () => {
     const before = m().leftShoulder;
     for (const raw of ["notJson", "badUtf8", "wrongKind", "missingKey", "otherDevice"] as const) {
       device.update({ rawPayload: raw });
-      await new Promise((r) => setTimeout(r, 60));
     }
-    device.update({ rawPayload: "" });
+    // The modelling notice comes on the same topic after every raw payload: once it is shown, all were handled.
+    device.update({ rawPayload: "", leftModeling: 4 });
+    await vi.waitUntil(() => m().leftModeling, { timeout: 3000 });
     expect([m().leftShoulder, m().leftHeartRate]).toEqual([before, 62]);
     expect(lines.filter((l) => l.includes("监听主题数据错误")).length).toBeGreaterThanOrEqual(3);
 
-    device.update({ leftModeling: 4 });
-    await vi.waitUntil(() => m().leftModeling, { timeout: 3000 });
     device.update({ leftModeling: 2 });
     await vi.waitUntil(() => !m().leftModeling, { timeout: 3000 });
     device.update({ leftModeling: 0 });
@@ -118,20 +127,12 @@ describe("a Wi-Fi mattress page visit", () => {
 
   it("a page opened while the connection is up skips the broker settings and subscribes once", async () => {
     const mgr = MqttManager.getInstance();
+    control.freeResources();
     const settingsAsked = cloud.recorder.list({ path: "/zuv/V2.0/device/m3c" }).length;
-    control.model = newMattressModelHolder();
-    control.model.raw.type = QX7MattressType.Flagship;
-    control.autoConnectDevice();
-    await vi.waitUntil(
-      () => {
-        device.update({});
-        return m().leftHeartRate > 0;
-      },
-      { timeout: 8000, interval: 100 },
-    );
+    expect(settingsAsked).toBeGreaterThan(0);
+    await openVisit();
     expect(cloud.recorder.list({ path: "/zuv/V2.0/device/m3c" })).toHaveLength(settingsAsked);
     expect(mgr.observers).toHaveLength(2);
-    control.freeResources();
   });
 });
 

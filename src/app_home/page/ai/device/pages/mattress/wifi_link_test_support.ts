@@ -6,7 +6,7 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { type WifiMattressState, wifiMattressFlagship } from "@devtools/devices/kinds/wifi_mattress";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { setLogSink } from "@/app_common/log/log_line";
 import { HttpManager as AppHttp } from "@/app_common/net/http_manager";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
@@ -69,30 +69,46 @@ export interface WifiMattressCloud {
   readonly toasts: string[];
 }
 
-/** Starts the cloud before the file's tests and closes it after them; `release` runs first on the way out. */
+/**
+ * Starts the cloud before the file's tests and closes it after them. Each test starts from the seeded cloud and
+ * mattress, signed in afresh, without a broker connection and with the page's link released (`release`, which
+ * also runs first on the way out), and with no log lines or toasts: no test depends on another having run.
+ */
 export function useWifiMattressCloud(release: () => void): WifiMattressCloud {
   let cloud: LocalCloud | undefined;
   let device: SimDevice<WifiMattressState> | undefined;
   const lines: string[] = [];
   const toasts: string[] = [];
+  const started = <T>(v: T | undefined): T => {
+    if (v === undefined) throw new Error("the local cloud is not started yet");
+    return v;
+  };
   beforeAll(async () => {
     const registry = new DeviceRegistry();
     device = registry.add(wifiMattressFlagship);
     cloud = await startCloud({ devices: registry });
     setHttpTransport(nodeHttpTransport);
     setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
-    const token = appSession(cloud.store).token;
-    AppHttp.resetForTests();
-    AppHttp.init(cloud.url);
-    AppHttp.addHeader("Authorization", `Bearer ${token}`);
-    DeviceHttp.resetForTests();
-    DeviceHttp.init(cloud.url);
-    DeviceHttp.addHeader(`Bearer ${token}`);
     setAppMqttConfigSource(() => Api.getAppMqttConfig());
-    AESEncryptUtil.resetForTest();
     installMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }));
     setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
     setLogSink((l) => lines.push(l));
+  });
+  beforeEach(() => {
+    const c = started(cloud);
+    release();
+    MqttManager.resetForTests();
+    c.reset();
+    const token = appSession(c.store).token;
+    AppHttp.resetForTests();
+    AppHttp.init(c.url);
+    AppHttp.addHeader("Authorization", `Bearer ${token}`);
+    DeviceHttp.resetForTests();
+    DeviceHttp.init(c.url);
+    DeviceHttp.addHeader(`Bearer ${token}`);
+    AESEncryptUtil.resetForTest();
+    lines.length = 0;
+    toasts.length = 0;
   });
   afterAll(async () => {
     release();
@@ -106,10 +122,6 @@ export function useWifiMattressCloud(release: () => void): WifiMattressCloud {
     DeviceHttp.resetForTests();
     await cloud?.close();
   });
-  const started = <T>(v: T | undefined): T => {
-    if (v === undefined) throw new Error("the local cloud is not started yet");
-    return v;
-  };
   return {
     get cloud() {
       return started(cloud);
