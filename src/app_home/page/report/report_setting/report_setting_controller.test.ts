@@ -4,7 +4,7 @@
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { wechatState } from "@devtools/cloud/app_api/wechat_subscribe";
 import type { LocalCloud } from "@devtools/cloud/server";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HostBridge } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
@@ -28,7 +28,12 @@ let cloud: LocalCloud;
 let host: HostBridge;
 /** What the messaging app answers: "ok", or a cancelled authorisation / subscription. */
 let answer: "ok" | "cancel" = "ok";
-const settle = (ms = 200) => new Promise((r) => setTimeout(r, ms));
+/** Answers of the messaging app the module has handled. */
+let delivered = 0;
+/** Waits for a state that a few requests to the cloud bring (seconds on a loaded machine). */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+/** Waits until the module has handled the messaging app's nth answer of the test. */
+const answered = (n: number) => until(() => expect(delivered).toBe(n));
 const calls = (path: string) => cloud.recorder.list({ path }).length;
 
 const cloudOf = useReportCloud();
@@ -63,6 +68,9 @@ beforeEach(async () => {
   });
   const moduleSide = new HostBridge(m, 1000);
   WxSdk.resetForTests(() => moduleSide);
+  // Heard after the SDK's own listener: when this counts an answer, the SDK has handed it on.
+  delivered = 0;
+  moduleSide.onEvent("wechat.response", () => delivered++);
 });
 
 describe("the subscription", () => {
@@ -71,16 +79,14 @@ describe("the subscription", () => {
     await ctl._getWechatSubscribeStatus();
     expect(ctl.subscribeStatus).toBe(0);
     await ctl.handleSubscribe();
-    await settle();
     // The binding leads straight into the follow step, then the notice.
-    expect(ctl.alerts).toEqual(["未绑定微信", "未关注微信公众号", "查看服务通知"]);
+    await until(() => expect(ctl.alerts).toEqual(["未绑定微信", "未关注微信公众号", "查看服务通知"]));
     expect(ctl.subscribeStatus).toBe(2);
     await ctl.handleSubscribe();
     expect(ctl.subscribeStatus).toBe(3);
     expect(ctl.alerts.at(-1)).toBe("订阅成功");
     await ctl.handleSubscribe();
-    await settle();
-    expect([ctl.alerts.at(-1), ctl.subscribeStatus]).toEqual(["取消订阅", 2]);
+    await until(() => expect([ctl.alerts.at(-1), ctl.subscribeStatus]).toEqual(["取消订阅", 2]));
   });
 
   it.each([
@@ -106,7 +112,8 @@ describe("the subscription", () => {
     await ctl._getWechatSubscribeStatus();
     const reads = calls("/wechat/mp/subscribe/subscribeInfo");
     await ctl.handleSubscribe();
-    await settle();
+    // The mismatch ends before any dialog; the cancelled authorisation with the app's answer.
+    await answered(alerts.length);
     expect(ctl.alerts).toEqual(alerts);
     expect(calls("/wechat/mp/subscribe/wxBind")).toBe(0);
     expect(ctl.subscribeStatus).toBe(status);
@@ -120,7 +127,7 @@ describe("the subscription", () => {
     const ctl = new Tapped();
     await ctl._getWechatSubscribeStatus();
     await ctl.handleSubscribe();
-    await settle();
+    await answered(1);
     expect(calls("/wechat/mp/subscribe/wxOneSendMsg")).toBe(0);
 
     wechatState(cloud.store).status.set(10001, 3);
