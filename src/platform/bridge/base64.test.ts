@@ -10,6 +10,10 @@ describe("bridge base64", () => {
   ])("round-trips %s as standard base64", (_, bytes) => {
     const text = bytesToBase64(bytes);
     expect(text).toBe(Buffer.from(bytes).toString("base64"));
-    expect(base64ToBytes(text)).toEqual(bytes);
+    const back = base64ToBytes(text);
+    expect(back).toBeInstanceOf(Uint8Array);
+    expect(back.length).toBe(bytes.length);
+    // Byte for byte through Buffer: toEqual walks a 1 MB array one element at a time (3 s alone, 20 s under load).
+    expect(Buffer.from(back).equals(bytes)).toBe(true);
   });
 });
