@@ -2,7 +2,7 @@
 
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import type { LocalCloud } from "@devtools/cloud/server";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useReportCloud } from "../../../../../test/support/report_cloud";
 import { evaluationBody } from "./child/sleep_evaluation/sleep_evaluation_controller";
 import { formatDate, plainDate, ReportListForUserController } from "./report_list_for_user_controller";
@@ -14,6 +14,9 @@ let cloud: LocalCloud;
 beforeEach(() => {
   cloud = cloudOf();
 });
+
+/** Waits for a state that requests to the cloud bring (seconds on a loaded machine). */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
 
 /** A controller whose rebuilds are counted. */
 function counted(...a: ConstructorParameters<typeof ReportListForUserController>) {
@@ -75,10 +78,13 @@ it("a thousand rows arrive in one rebuild, and two refreshes never add their row
   const { ctl, rebuilds } = counted(10001, null, null, 2);
   await ctl.getReportListForUser();
   expect([ctl.shownReports.length, rebuilds()]).toEqual([1000, 1]);
+  // The first refresh's answer comes after the second's.
   cloud.faults.add({ path: "/zuv/V2.1/sleep/sleep-result-doc/v5/page", delayMs: 300, times: 1 });
+  const handled = vi.spyOn(ctl, "_refDataList");
   ctl.refreshList();
   ctl.refreshList();
-  await new Promise((r) => setTimeout(r, 600));
+  await until(() => expect(handled).toHaveBeenCalledTimes(2));
+  await Promise.all(handled.mock.results.map((r) => r.value));
   expect(ctl.allReports).toHaveLength(1000);
 });
 
@@ -86,8 +92,7 @@ it("a picked day asks for that day's rows only", async () => {
   const { ctl } = counted(10001, null, null, 2);
   ctl.selectedDate = new Date(2024, 3, 7);
   ctl.refreshList();
-  await new Promise((r) => setTimeout(r, 200));
-  expect(ctl.shownReports.map((r) => r.reportDate)).toEqual(["2024年4月7日"]);
+  await until(() => expect(ctl.shownReports.map((r) => r.reportDate)).toEqual(["2024年4月7日"]));
   expect(cloud.recorder.list({ path: "/zuv/V2.1/sleep/sleep-result-doc/v5/page" }).at(-1)?.body).toMatchObject({
     docDate: "2024/04/07",
   });
