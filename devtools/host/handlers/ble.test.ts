@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
 import { M50Cmd } from "@/app_home/page/ai/device/tools/encrypter";
@@ -38,7 +38,19 @@ beforeAll(async () => {
   installBlePort(new BridgeBlePort(module));
 });
 
-afterEach(() => BluetoothManage.resetForTests());
+/** The phone's adapter as the devices panel switches it. */
+const switchAdapter = (state: string) =>
+  fetch(`${cloud.url}/__cloud/ble/adapter`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ state }),
+  });
+
+afterEach(async () => {
+  BluetoothManage.resetForTests();
+  // A test that switched the adapter off leaves it on for the next.
+  await switchAdapter("poweredOn");
+});
 
 afterAll(async () => {
   installBlePort(undefined);
@@ -55,18 +67,15 @@ it("connects by name, writes pieces and hears the mattress's answer through the 
   manage.onNotifyData = (v) => heard.push(...v);
   const ok = await new Promise<boolean>((resolve) => manage.autoConnectDeviceWithName("QX7-RELAY-01", resolve));
   expect(ok).toBe(true);
-  await new Promise((r) => setTimeout(r, 100));
+  // The connection is reported before the notifications are asked for (after the MTU request).
+  await vi.waitUntil(() => manage.notifySubscription !== undefined, { timeout: 5_000 });
   await manage.write(M50Cmd.sendCmdList([0x35, 0]));
   await expect.poll(() => heard.length, { timeout: 3_000 }).toBeGreaterThan(20);
   expect(heard.slice(0, 2)).toEqual([0xaa, 0x10]);
 });
 
 it("reports the adapter switched off by the devices panel", async () => {
-  const res = await fetch(`${cloud.url}/__cloud/ble/adapter`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ state: "poweredOff" }),
-  });
+  const res = await switchAdapter("poweredOff");
   expect(res.status).toBe(200);
   const state = await new Promise((resolve) => BluetoothManage.shared.bluetoothState(resolve));
   expect(state).toBe("poweredOff");

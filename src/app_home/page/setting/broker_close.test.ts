@@ -33,7 +33,7 @@ async function connectedAndSignedIn(): Promise<void> {
   HttpManager.addHeader("Authorization", `Bearer ${token}`);
   MqttManager.instance.init("127.0.0.1", broker.tlsPort, PASS, USER);
   await MqttManager.instance.connect();
-  await vi.waitFor(() => expect(broker.connectedClients()).toBe(1));
+  await vi.waitFor(() => expect(broker.connectedClients()).toBe(1), { timeout: 5000 });
 }
 
 describe("the broker sees the connection close", () => {
@@ -44,7 +44,8 @@ describe("the broker sees the connection close", () => {
     await connectedAndSignedIn();
     await leave();
     await vi.waitFor(() => expect(broker.connectedClients()).toBe(0), { timeout: 5000 });
-    expect(MqttManager.instance.isConnected).toBe(false);
+    // The broker counts the client gone at its goodbye; the client's own side closes a moment later.
+    await vi.waitFor(() => expect(MqttManager.instance.isConnected).toBe(false), { timeout: 5000 });
     MqttManager.resetForTests();
   });
 });
