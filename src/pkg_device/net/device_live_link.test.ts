@@ -50,8 +50,10 @@ beforeAll(async () => {
   setLogSink((l) => lines.push(l));
 });
 
-afterEach(() => {
+// The next test starts once the broker has let this test's client go (with its subscriptions).
+afterEach(async () => {
   MqttManager.resetForTests();
+  await vi.waitUntil(() => broker().connectedClients() === 0, { timeout: 5000 });
 });
 
 afterAll(async () => {
@@ -61,6 +63,13 @@ afterAll(async () => {
   await cloud.close();
 });
 
+const broker = () => {
+  const b = cloud.broker;
+  if (!b) throw new Error("the local cloud runs no broker");
+  return b;
+};
+/** Until the broker routes every topic's messages to a client. */
+const subscribed = (...t: string[]) => vi.waitUntil(() => t.every((x) => broker().subscribed(x)), { timeout: 5000 });
 const deviceTopic = () => `zuv/mattress/${code.toLowerCase()}/status`;
 const topics = () =>
   MqttManager.getInstance()
@@ -104,8 +113,8 @@ describe("the three orders", () => {
     await vi.waitUntil(() => topics().length === 2, { timeout: 8000 });
     expect(topics()).toEqual([will, deviceTopic()].sort());
     expect(l.onlineTopic).toBe(will);
-    // The broker confirms both before messages count.
-    await new Promise((r) => setTimeout(r, 200));
+    // The broker holds both before messages count.
+    await subscribed(will, deviceTopic());
     await publish(will, { method: "mqtt_offline" });
     await publish(deviceTopic(), { code: "x", obj: { machineCode: code } });
     await publish(deviceTopic(), { code: "x", obj: { machineCode: "SOMEONE-ELSE" } });
@@ -126,12 +135,14 @@ describe("the three orders", () => {
     await cloud.broker?.restart();
     await vi.waitUntil(() => !mgr.isConnection, { timeout: 10_000, interval: 20 });
     await vi.waitUntil(() => mgr.isConnection, { timeout: 25_000, interval: 100 });
-    await new Promise((r) => setTimeout(r, 300));
+    // The restarted broker holds only the new connection's subscriptions.
+    await subscribed(deviceTopic());
     expect(topics()).toEqual([deviceTopic()]);
     await publish(deviceTopic(), { code: "y" });
-    await vi.waitUntil(() => seen.length >= 1, { timeout: 10_000 });
-    await new Promise((r) => setTimeout(r, 200));
-    expect(seen).toHaveLength(1);
+    // A later message on the same topic comes after any second delivery of the first.
+    await publish(deviceTopic(), { code: "z" });
+    await vi.waitUntil(() => seen.some((m) => m.code === "z"), { timeout: 10_000 });
+    expect(seen.map((m) => m.code)).toEqual(["y", "z"]);
     l.close();
   }, 60_000);
 
@@ -139,8 +150,8 @@ describe("the three orders", () => {
     const first = link({ order: "topicBeforeConnect" });
     const started = first.l.start();
     first.l.close();
+    // This order's start ends with its last step: nothing of it runs on afterwards.
     await started;
-    await new Promise((r) => setTimeout(r, 300));
     expect(topics()).toEqual([]);
 
     const keep = link({ order: "connectThenTopic" });
@@ -168,7 +179,7 @@ describe("the three orders", () => {
     await b.l.start();
     await vi.waitUntil(() => topics().length === 2, { timeout: 5000 });
     expect(topics()).toEqual([family, family]);
-    await new Promise((r) => setTimeout(r, 200));
+    await subscribed(family);
     await publish(family, { deviceId: code, onlineState: 0 });
     await vi.waitUntil(() => a.seen.length === 1 && b.seen.length === 1, { timeout: 5000 });
     a.l.close({ disconnect: true });
