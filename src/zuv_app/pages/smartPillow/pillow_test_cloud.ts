@@ -5,6 +5,7 @@ import { appSession, encryptBrokerSettings } from "@devtools/cloud/routes/app_ap
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
+import { vi } from "vitest";
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
 import { setLogSink } from "@/app_common/log/log_line";
 import { HttpManager as AppHttp } from "@/app_common/net/http_manager";
@@ -27,6 +28,11 @@ export interface PillowTestCloud {
   toasts: string[];
   lines: string[];
   close(): Promise<void>;
+}
+
+/** Until `test` holds: the cloud's and the broker's answers take seconds on a loaded machine. */
+export async function until(test: () => boolean): Promise<void> {
+  await vi.waitUntil(test, { timeout: 10_000, interval: 20 });
 }
 
 export async function startPillowCloud(): Promise<PillowTestCloud> {

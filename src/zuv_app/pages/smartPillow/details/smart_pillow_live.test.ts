@@ -2,7 +2,7 @@
 // subscribed in either order of broker set-up and topic fetch, changed and unchanged statuses, a broker restart
 // and the end of the subscription.
 
-import { pillowTopic } from "@devtools/devices/kinds/smart_pillow";
+import { pillowStatus, pillowTopic } from "@devtools/devices/kinds/smart_pillow";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { settings } from "@/config/settings";
@@ -101,13 +101,24 @@ describe("the pillow home page's live state", () => {
     await pillow.restartBroker();
     await vi.waitUntil(() => !mgr.isConnected, { timeout: 5000 });
     await vi.waitUntil(() => mgr.isConnected, { timeout: 9000 });
-    await new Promise((r) => setTimeout(r, 300));
+    // Subscribed again on the restarted broker: what is published now reaches the page.
+    await vi.waitUntil(() => cloud.broker?.subscribed(c.topic) === true, { timeout: 5000 });
     expect(observersOf(c.topic)).toHaveLength(1);
     const handled = vi.spyOn(MQTTPillowDetailsModel, "fromJson");
-    pillow.update({ heatingEndAt: Date.now() + 60_000 });
+    // A status with the heating on, then one with the light on as well; the pillow's own rounds have neither.
+    const heating = { ...pillow.state, heatingEndAt: Date.now() + 60_000 };
+    const publish = (obj: Record<string, unknown>) =>
+      cloud.broker?.publish(c.topic, JSON.stringify({ code: "smartHeightPillowDeviceStatusNotify", obj }));
+    await publish(pillowStatus(heating));
     await vi.waitUntil(() => c.heatingOn, { timeout: 5000 });
-    await new Promise((r) => setTimeout(r, 200));
-    expect(handled).toHaveBeenCalledTimes(1);
+    // The later message on the topic comes after any second delivery of the first.
+    await publish(pillowStatus({ ...heating, lightSwitch: 1 }));
+    await vi.waitUntil(() => c.lightOn, { timeout: 5000 });
+    const heatingOnly = handled.mock.calls.filter(([m]) => {
+      const o = (m as { obj?: Record<string, unknown> }).obj;
+      return o?.heatingSwitch === 1 && o.lightSwitch === 0;
+    });
+    expect(heatingOnly).toHaveLength(1);
     handled.mockRestore();
     c.dispose();
     expect(observersOf(c.topic)).toEqual([]);

@@ -2,7 +2,7 @@
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { type PillowTestCloud, startPillowCloud } from "../pillow_test_cloud";
+import { type PillowTestCloud, startPillowCloud, until } from "../pillow_test_cloud";
 import { sliderPercent } from "./neck_guard_cells";
 import { NeckGuardController, NeckGuardSliderType } from "./neck_guard_controller";
 
@@ -13,13 +13,11 @@ beforeAll(async () => {
 afterEach(() => {
   LoadingDialog.dismiss();
   t.pillow.reset();
+  // Each test counts only its own requests.
+  t.cloud.recorder.clear();
 });
 afterAll(() => t?.close());
 
-const until = async (test: () => boolean) => {
-  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(test()).toBe(true);
-};
 const last = (path: string) =>
   t.cloud.recorder.list({ path: `/zuv/api/smart-height-pillow/mode-config/${path}` }).at(-1)?.body;
 

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import type { SettingInfoModel } from "../model/setting_info_model";
-import { type PillowTestCloud, startPillowCloud } from "../pillow_test_cloud";
+import { type PillowTestCloud, startPillowCloud, until } from "../pillow_test_cloud";
 import { type PillowSettingsNavigator, SmartPillowSettingController } from "./smart_pillow_setting_controller";
 
 let t: PillowTestCloud;
@@ -14,6 +14,8 @@ beforeAll(async () => {
 afterEach(() => {
   LoadingDialog.dismiss();
   t.pillow.reset();
+  // Each test counts only its own requests.
+  t.cloud.recorder.clear();
   t.toasts.length = 0;
 });
 afterAll(() => t?.close());
@@ -52,11 +54,6 @@ function settings(machineCode = t.pillow.code) {
   });
   return { c, calls, infos, save: (n: string) => saveName?.(n), confirm: () => confirm?.() };
 }
-
-const until = async (test: () => boolean) => {
-  for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
-  expect(test()).toBe(true);
-};
 
 describe("the pillow settings page", () => {
   it("loads the rows, and the badge leads through the confirmation to the firmware page and a reload", async () => {
