@@ -9,10 +9,10 @@ import { HttpManager } from "@/app_common/net/http_manager";
 import { installPreferences, putInt, putString } from "@/app_common/preferences/preferences";
 import { setClock } from "@/platform/clock/clock";
 import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
+import { installCountedHttp } from "./http_idle";
 
 /** The wall clock fixed at `t`; timers stay real. */
 export function fixClock(t: Date): void {
@@ -30,7 +30,7 @@ export function useReportCloud(o: { today?: string; now?: Date; afterReset?: () 
   let cloud: LocalCloud | undefined;
   beforeAll(async () => {
     cloud = await startCloud({ broker: false });
-    setHttpTransport(nodeHttpTransport);
+    installCountedHttp();
     setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
   });
   beforeEach(async () => {

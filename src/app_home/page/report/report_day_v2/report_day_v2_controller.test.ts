@@ -4,17 +4,17 @@ import { appData } from "@devtools/cloud/app_api/app_data";
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { getString, installPreferences, putInt, putString } from "@/app_common/preferences/preferences";
 import { SleepController } from "@/app_home/page/sleep/sleep/sleep_controller";
 import { setClock } from "@/platform/clock/clock";
 import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { registry } from "@/platform/registry";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
+import { httpIdle, installCountedHttp } from "../../../../../test/support/http_idle";
 import { parseDateTime, ReportDayV2EntryController, SLEEP_REPORT_DAY_CACHE_KEY } from "./report_day_v2_controller";
 
 let cloud: LocalCloud;
@@ -31,25 +31,24 @@ function at(hhmm: string, day = "2024-05-01") {
   });
 }
 
-const dayTab = (userId = 10001) =>
-  new ReportDayV2EntryController(userId, undefined, undefined, undefined, 0, "小眠", undefined, undefined);
+// Closed after each test: a tab's start-up timer or late load must not reach into the next test.
+const tabs: ReportDayV2EntryController[] = [];
+const dayTab = (userId = 10001) => {
+  const c = new ReportDayV2EntryController(userId, undefined, undefined, undefined, 0, "小眠", undefined, undefined);
+  tabs.push(c);
+  return c;
+};
 
 /** Until the cloud has answered everything the controller started. */
-/** Waits until the cloud has heard no new request for `ms` (a loaded machine answers late; at most 5 s). */
-async function settle(ms = 150) {
-  const end = Date.now() + 5000;
-  let seen = -1;
-  while (Date.now() < end) {
-    const now = cloud.recorder.list().length;
-    if (now === seen) return;
-    seen = now;
-    await new Promise((r) => setTimeout(r, ms));
-  }
-}
+const settle = httpIdle;
+const DAY_DOC = "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc";
+/** Until the day's report has been asked for `n` times (the start-up load is under way). */
+const dayDocAsked = (n = 1) =>
+  vi.waitFor(() => expect(cloud.recorder.list({ path: DAY_DOC })).toHaveLength(n), { timeout: 10_000 });
 
 beforeAll(async () => {
   cloud = await startCloud({ broker: false });
-  setHttpTransport(nodeHttpTransport);
+  installCountedHttp();
   setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
 });
 beforeEach(async () => {
@@ -62,6 +61,9 @@ beforeEach(async () => {
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);
   HttpManager.addHeader("Authorization", `Bearer ${token}`);
+});
+afterEach(() => {
+  for (const t of tabs.splice(0)) t.onControllerClose();
 });
 afterAll(async () => {
   setClock(undefined);
@@ -124,12 +126,12 @@ describe("cache", () => {
 
     const other = dayTab(10002);
     other.onControllerInit();
-    await settle(50);
+    await settle();
     expect(other.baseSleepResult).toBeUndefined();
 
     const same = dayTab(10001);
     same.onControllerInit();
-    await settle(50);
+    await settle();
     expect(same.baseSleepResult?.user?.id).toBe(10001);
     expect(same.isLoading).toBe(false);
 
@@ -142,7 +144,7 @@ describe("cache", () => {
     await putString(SLEEP_REPORT_DAY_CACHE_KEY, '{"code":"200"}');
     const ctl = dayTab();
     ctl.onControllerInit();
-    await settle(50);
+    await settle();
     expect(ctl.isLoading).toBe(true);
   });
 });
@@ -153,11 +155,11 @@ describe("failures", () => {
     cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", reset: true, times: 1 });
     const ctl = dayTab();
     await ctl.changeUser();
-    await settle(300);
+    await settle();
     expect(ctl.loadFailed).toBe(true);
     expect(ctl.isLoading).toBe(false);
     ctl.retry();
-    await settle(300);
+    await settle();
     expect(ctl.loadFailed).toBe(false);
     expect(ctl.baseSleepResult?.createAt?.startsWith("2024-04-30")).toBe(true);
   });
@@ -198,11 +200,11 @@ it("the newest user's reply wins when an older one arrives later", async () => {
   cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", delayMs: 400, times: 1 });
   const ctl = dayTab(10001);
   const a = ctl.changeUser();
-  await settle(100);
+  await dayDocAsked();
   ctl.userId = 10002;
   await ctl.changeUser();
   await a;
-  await settle(600);
+  await settle();
   expect(ctl.baseSleepResult?.user?.id).toBe(10002);
 });
 
@@ -214,7 +216,7 @@ it("a day tab drawn for nobody just before the member list answered shows that m
   // Built for the member chosen when the view was drawn (nobody yet), started once the choice is made.
   const ctl = dayTab(-1);
   ctl.onControllerInit();
-  await settle(1000);
+  await settle();
   expect([ctl.isExampleReport, ctl.baseSleepResult?.createAt?.slice(0, 10)]).toEqual([false, "2024-04-30"]);
   ctl.onControllerClose();
   registry.reset();
@@ -228,13 +230,13 @@ it("a day picked while the start-up load is under way keeps its device choice wh
   cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", delayMs: 300, times: 2 });
   const ctl = dayTab();
   const startUp = ctl.changeUser();
-  await settle(50);
+  await dayDocAsked();
   ctl.pickDay(new Date(2024, 3, 29));
   await ctl.getReportDevice();
   expect(ctl.reportDevices.map((d) => d.name)).toEqual(["智能床垫/左侧", "智能床垫/右侧"]);
   ctl.changeReportForDevice(ctl.reportDevices[1]);
   await startUp;
-  await settle(900);
+  await settle();
   expect(ctl.reportId).toBe("D10001-2024-04-29-right");
   expect(ctl.dataSourceText).toBe("数据来源: 智能床垫/右侧");
   expect(ctl.reportDevices.find((d) => d.isSelected)?.name).toBe("智能床垫/右侧");

@@ -2,10 +2,11 @@
 
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import type { LocalCloud } from "@devtools/cloud/server";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { WeekMonthSleepReportEntityData } from "@/app_home/entity/week_month_sleep_report_entity";
 import { SleepController } from "@/app_home/page/sleep/sleep/sleep_controller";
 import { registry } from "@/platform/registry";
+import { httpIdle } from "../../../../../test/support/http_idle";
 import { useReportCloud } from "../../../../../test/support/report_cloud";
 import {
   dateParams,
@@ -105,7 +106,8 @@ describe("against the local cloud", () => {
     cloud = cloudOf();
   });
 
-  const settle = (ms = 150) => new Promise((r) => setTimeout(r, ms));
+  /** Until the cloud has answered everything the controller started. */
+  const settle = httpIdle;
   const GET_LAST = "/zuv/V2.1/weekMonth/sleep/getLastDoc";
 
   it("the latest week, its periods and devices, then previous and next by the report's own ids", async () => {
@@ -151,11 +153,12 @@ describe("against the local cloud", () => {
     cloud.faults.add({ path: GET_LAST, delayMs: 400, times: 1 });
     const ctl = new ReportWeekMonthController(10001, WeekOrMonth.week);
     const first = ctl._changeUserListener();
-    await settle(50);
+    // The first member's load is under way.
+    await vi.waitFor(() => expect(cloud.recorder.list({ path: GET_LAST })).toHaveLength(1), { timeout: 10_000 });
     ctl.userId = 10003;
     await ctl._changeUserListener();
     await first;
-    await settle(500);
+    await settle();
     expect(ctl.reportData?.userId).toBe(10003);
   });
 
@@ -191,7 +194,7 @@ describe("against the local cloud", () => {
     await ctl._changeUserListener();
     expect([ctl.isLoading, ctl.loadFailed]).toEqual([true, true]);
     ctl.retry();
-    await settle(300);
+    await settle();
     expect([ctl.isLoading, ctl.loadFailed, ctl.isExample]).toEqual([false, false, false]);
   });
 });
