@@ -54,14 +54,17 @@ afterAll(async () => {
 });
 
 const publish = (topic: string, payload: unknown) => cloud.broker?.publish(topic, JSON.stringify(payload));
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The calls of a handler whose message (an object or its text) holds `part`. */
+const callsWith = (calls: unknown[][], part: string) =>
+  calls.filter(([m]) => (typeof m === "string" ? m : JSON.stringify(m)).includes(part)).length;
 
+/** Until the manager is connected again and the broker holds every topic its observers name. */
 async function restartBroker(): Promise<void> {
   const mgr = MqttManager.getInstance();
   await cloud.broker?.restart();
   await vi.waitUntil(() => !mgr.isConnection, { timeout: 10_000, interval: 20 });
   await vi.waitUntil(() => mgr.isConnection, { timeout: 25_000, interval: 100 });
-  await pause(300);
+  await vi.waitUntil(() => mgr.observers.every((o) => cloud.broker?.subscribed(o.topic) === true), { timeout: 5000 });
 }
 
 describe("one handler per message after a broker restart", () => {
@@ -101,12 +104,18 @@ describe("one handler per message after a broker restart", () => {
       code: "sleepMonitorMattressRtDataNotify",
       obj: { machineEntityPartCode: `${monitor.code}####left`, data: { hr: 61 } },
     });
-    await vi.waitUntil(() => read.mock.calls.length >= 1, { timeout: 10_000 });
-    await pause(300);
-    expect([read.mock.calls.length, fwRead.mock.calls.length, c.leftData?.data?.hr, c.online]).toEqual([
+    await vi.waitUntil(() => c.leftData?.data?.hr === 61, { timeout: 10_000 });
+    // A later message on the topic comes after any second delivery of the first.
+    await publish(topic, {
+      code: "sleepMonitorMattressRtDataNotify",
+      obj: { machineEntityPartCode: `${monitor.code}####left`, data: { hr: 62 } },
+    });
+    await vi.waitUntil(() => c.leftData?.data?.hr === 62 && callsWith(fwRead.mock.calls, '"hr":62') > 0, {
+      timeout: 10_000,
+    });
+    expect([callsWith(read.mock.calls, '"hr":61'), callsWith(fwRead.mock.calls, '"hr":61'), c.online]).toEqual([
       1,
       1,
-      61,
       true,
     ]);
     fw.dispose();
@@ -135,11 +144,16 @@ describe("one handler per message after a broker restart", () => {
       code: "m50ProProgressNotify",
       obj: { data: [{ code: `${mattress.code}####left`, s: 2, pc: 40 }] },
     });
-    await vi.waitUntil(() => read.mock.calls.length >= 1, { timeout: 10_000 });
+    await vi.waitUntil(() => c.nowProgressData?.pc === 40, { timeout: 10_000 });
     await publish(`d/w/ventilationMattress/${mattress.code.toLowerCase()}`, { method: "mqtt_offline" });
     await vi.waitUntil(() => !c.pageData.isOnline, { timeout: 10_000 });
-    await pause(300);
-    expect([read.mock.calls.length, c.nowProgressData?.pc]).toEqual([1, 40]);
+    // A later message on each topic comes after any second delivery of the first.
+    await publish(c.deviceTopic ?? "", {
+      code: "m50ProProgressNotify",
+      obj: { data: [{ code: `${mattress.code}####left`, s: 2, pc: 41 }] },
+    });
+    await vi.waitUntil(() => c.nowProgressData?.pc === 41, { timeout: 10_000 });
+    expect(callsWith(read.mock.calls, '"pc":40')).toBe(1);
     c.dispose();
   }, 60_000);
 });

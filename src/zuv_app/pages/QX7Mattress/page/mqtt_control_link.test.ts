@@ -9,6 +9,7 @@ import {
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import {
+  restartBrokerAndResubscribe,
   sendAndCountHeard,
   useWifiMattressCloud,
 } from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
@@ -53,13 +54,6 @@ async function heard(test: () => boolean): Promise<void> {
     },
     { timeout: 8000, interval: 100 },
   );
-}
-
-async function restartBroker(): Promise<void> {
-  await device.restartBroker();
-  await vi.waitUntil(() => !mgr().isConnected, { timeout: 5000 });
-  await vi.waitUntil(() => mgr().isConnected, { timeout: 9000 });
-  await new Promise((r) => setTimeout(r, 300));
 }
 
 describe("the device page's Wi-Fi link", () => {
@@ -112,7 +106,7 @@ describe("the device page's Wi-Fi link", () => {
   });
 
   it("after a broker restart the visit keeps one observer per topic and hears each message once", async () => {
-    await restartBroker();
+    await restartBrokerAndResubscribe(env);
     expect(mgr().observers).toHaveLength(2);
     // Each real-time message of this update is handled once, however many the mattress sent meanwhile.
     const handled = vi.spyOn(control, "_readMqttMessageInfo");
@@ -125,7 +119,7 @@ describe("the device page's Wi-Fi link", () => {
   it("the release drops both topics, a reconnection brings nothing back, the next visit starts afresh", async () => {
     control.freeResources();
     expect(mgr().observers).toEqual([]);
-    await restartBroker();
+    await restartBrokerAndResubscribe(env);
     expect(mgr().observers).toEqual([]);
 
     const settingsAsked = cloud.recorder.list({ path: "/zuv/V2.0/device/m3c" }).length;

@@ -11,7 +11,7 @@ import {
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { settings } from "@/config/settings";
 import { MqttControl } from "./mqtt_control";
-import { sendAndCountHeard, useWifiMattressCloud } from "./wifi_link_test_support";
+import { restartBrokerAndResubscribe, sendAndCountHeard, useWifiMattressCloud } from "./wifi_link_test_support";
 
 const env = useWifiMattressCloud(() => MqttControl.resetForTests());
 let cloud: LocalCloud;
@@ -103,10 +103,7 @@ describe("a Wi-Fi mattress page visit", () => {
 
   it("after a broker restart the visit is subscribed once and each message handled once", async () => {
     const mgr = MqttManager.getInstance();
-    await device.restartBroker();
-    await vi.waitUntil(() => !mgr.isConnected, { timeout: 5000 });
-    await vi.waitUntil(() => mgr.isConnected, { timeout: 9000 });
-    await new Promise((r) => setTimeout(r, 300));
+    await restartBrokerAndResubscribe(env);
     expect(mgr.observers).toHaveLength(2);
     // Each real-time message of this update is handled once, however many the mattress sent meanwhile.
     const count = await sendAndCountHeard(env, m().deviceTopic, handled, () => m().rightHeartRate, 58);
@@ -118,10 +115,7 @@ describe("a Wi-Fi mattress page visit", () => {
     const mgr = MqttManager.getInstance();
     control.freeResources();
     expect(mgr.observers).toEqual([]);
-    await device.restartBroker();
-    await vi.waitUntil(() => !mgr.isConnected, { timeout: 5000 });
-    await vi.waitUntil(() => mgr.isConnected, { timeout: 9000 });
-    await new Promise((r) => setTimeout(r, 300));
+    await restartBrokerAndResubscribe(env);
     expect(mgr.observers).toEqual([]);
   }, 20_000);
 

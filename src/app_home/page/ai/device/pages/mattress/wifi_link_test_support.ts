@@ -31,10 +31,12 @@ export const realTimeEntry = (code: string, ob: number, hr: number, br: number) 
 });
 
 /**
- * Sends the Flagship's vital signs with the right side's heart rate at `hr` (a value not sent before), waits until
- * the link shows it, and answers how many of the real-time messages carrying it the mattress published on `topic`
- * and how many `handled` saw. The mattress may send more than this one meanwhile (its status when the broker comes
- * back, its round); messages still on their way from before carry other values.
+ * Sends the Flagship's vital signs with the right side's heart rate at `hr` and then at `hr + 1` (values not sent
+ * before), waits until the link shows the second, and answers how many of the real-time messages carrying `hr` the
+ * mattress published on `topic` and how many `handled` saw. The second comes after the first on the same topic and
+ * connection, so any second delivery of the first has been handled once it is shown. The mattress may send more
+ * than these meanwhile (its status when the broker comes back, its round); messages still on their way from before
+ * carry other values.
  */
 export async function sendAndCountHeard(
   env: WifiMattressCloud,
@@ -49,8 +51,8 @@ export async function sendAndCountHeard(
   const before = handled.mock.calls.length;
   try {
     env.device.update({ vitals: { left: { ob: 1, hr: 64, br: 13 }, right: { ob: 1, hr, br: 12 } } });
-    await vi.waitUntil(() => shown() === hr, { timeout: 5000 });
-    await new Promise((r) => setTimeout(r, 200));
+    env.device.update({ vitals: { left: { ob: 1, hr: 64, br: 13 }, right: { ob: 1, hr: hr + 1, br: 12 } } });
+    await vi.waitUntil(() => shown() === hr + 1, { timeout: 5000 });
     const ours = (message: unknown) =>
       (message as { code?: string }).code === "m50ProRtDataNotify" && JSON.stringify(message).includes(`"hr":${hr}`);
     return {
@@ -60,6 +62,20 @@ export async function sendAndCountHeard(
   } finally {
     published.mockRestore();
   }
+}
+
+/**
+ * Restarts the broker and waits until the link is connected again and the broker holds every topic the manager's
+ * observers name: the manager's connected handling (its subscriptions, the pages' connected callbacks) has run.
+ */
+export async function restartBrokerAndResubscribe(env: WifiMattressCloud): Promise<void> {
+  const broker = env.cloud.broker;
+  if (!broker) throw new Error("the local cloud runs no broker");
+  const mgr = MqttManager.getInstance();
+  await env.device.restartBroker();
+  await vi.waitUntil(() => !mgr.isConnected, { timeout: 5000 });
+  await vi.waitUntil(() => mgr.isConnected, { timeout: 9000 });
+  await vi.waitUntil(() => mgr.observers.every((o) => broker.subscribed(o.topic)), { timeout: 5000 });
 }
 
 export interface WifiMattressCloud {
