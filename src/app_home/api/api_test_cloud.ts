@@ -6,9 +6,9 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { setToastFacility, type ToastRequest } from "@/app_common/toast_tools/toast";
 import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { setPlatformOs } from "@/platform/os/platform_os";
+import { installCountedHttp } from "../../../test/support/http_idle";
 
 export interface AppApiCloud {
   readonly cloud: LocalCloud;
@@ -20,7 +20,8 @@ export function useAppApiCloud(): AppApiCloud {
   let cloud: LocalCloud | undefined;
   beforeAll(async () => {
     cloud = await startCloud({ broker: false });
-    setHttpTransport(nodeHttpTransport);
+    // Counted, so that a test can wait until what it started has been answered (httpIdle).
+    installCountedHttp();
     setToastFacility({ show: (t: ToastRequest) => toasts.push(t.text), cancel: () => {} });
     HttpManager.resetForTests();
     HttpManager.init(cloud.url);

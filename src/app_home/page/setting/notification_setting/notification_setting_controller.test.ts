@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { putString } from "@/app_common/preferences/preferences";
 import { useAuthKit } from "@/app_home/page/auth/auth_test_kit";
@@ -29,10 +29,12 @@ describe("push settings", () => {
     ctl.pushData.noDisturbFlag = 0;
     if (fault) kit.cloud.faults.once({ path: UPDATE, ...fault });
     const before = ctl.pushData;
+    const update = vi.spyOn(ctl, "updateAppPushIgnoreSet");
     ctl.setNoDisturb(true);
     expect(ctl.pushData).toBe(before);
-    await expect.poll(() => kit.cloud.recorder.list({ path: UPDATE }).length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    // Until the answer has been handled.
+    await update.mock.results[0]?.value;
+    expect(kit.cloud.recorder.list({ path: UPDATE })).toHaveLength(1);
     expect(ctl.pushData.noDisturbFlag).toBe(flag);
     expect(Object.keys(kit.cloud.recorder.list({ path: UPDATE })[0]?.body as object)).toEqual([
       "regId",
@@ -48,9 +50,10 @@ describe("push settings", () => {
     const item = ctl.msgPushSets[i];
     expect(ctl.msgPushSets[0]?.id).toBeUndefined();
     kit.cloud.faults.once({ path: UPDATE, status: 500 });
+    const update = vi.spyOn(ctl, "updateAppPushListSet");
     ctl.setTypeSwitch(i, item?.flag !== 1);
-    await expect.poll(() => kit.cloud.recorder.list({ path: UPDATE }).length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await update.mock.results[0]?.value;
+    expect(kit.cloud.recorder.list({ path: UPDATE })).toHaveLength(1);
     expect(ctl.msgPushSets[i]).toBe(item);
     const body = kit.cloud.recorder.list({ path: UPDATE })[0]?.body as { msgPushSet: unknown };
     expect(body.msgPushSet).toEqual([{ id: item?.id, flag: item?.flag === 1 ? 0 : 1 }]);

@@ -2,7 +2,7 @@
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { installPreferences, putInt, putString } from "@/app_common/preferences/preferences";
 import { GenerateReportProgressSingleton } from "@/app_home/page/report/report_day_v2/generate_report_progress";
@@ -81,11 +81,18 @@ it("an empty member list keeps the previous choice; a logout chooses nobody", as
 
 it("a family reply overtaken by a newer load is dropped", async () => {
   const ctl = new SleepController();
-  ctl.onControllerInit();
-  cloud.faults.add({ path: "/zuv/v2/api/family/info/:id", delayMs: 300, times: 1, code: "500" });
+  // A late reply that, applied, would choose a member the newer one does not have.
+  const late = cloud.faults.add({
+    path: "/zuv/v2/api/family/info/:id",
+    delayMs: 1_000,
+    times: 1,
+    fields: { data: { users: [{ id: 99999, nickname: "旧" }] } },
+  });
   const slow = ctl._getFamily();
-  await new Promise((r) => setTimeout(r, 50));
+  // The first load's request is at the cloud (it took the late reply) before the newer one is sent.
+  await vi.waitUntil(() => late.hits === 1, { timeout: 5000 });
   await ctl._getFamily();
+  expect(ctl.userId).toBe(10001);
   await slow;
   expect(ctl.userId).toBe(10001);
 });

@@ -13,6 +13,7 @@ import {
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { QX7NewHeatingStateModelObjData } from "@/app_home/page/ai/device/models/qx7_notify_models";
+import { httpIdle } from "../../../../../../../test/support/http_idle";
 import { MqttControl } from "./mqtt_control";
 
 const env = useAppApiCloud();
@@ -34,17 +35,10 @@ function control(type: QX7MattressType, set?: (m: QX7MattressModel) => void): Mq
   return c;
 }
 
-/** The bodies posted to a path, and the toasts, after the command settled. */
+/** The bodies posted to a path, and the toasts, once the command and what it ran on in the background are answered. */
 async function run(path: string, command: () => unknown) {
   await command();
-  // Commands that "run on" finish in the background; the answer comes back on loopback within a few ms.
-  for (let i = 0; i < 50 && env.cloud.recorder.list({ path }).length === 0; i++)
-    await new Promise((r) => setTimeout(r, 5));
-  // Then the answer and its toasts: settled once no toast has come for 60 ms (a loaded machine can take a while).
-  for (let i = 0, seen = -1; i < 40 && seen !== env.toasts.length; i++) {
-    seen = env.toasts.length;
-    await new Promise((r) => setTimeout(r, 60));
-  }
+  await httpIdle();
   return { bodies: env.cloud.recorder.list({ path }).map((r) => r.body), toasts: [...env.toasts] };
 }
 

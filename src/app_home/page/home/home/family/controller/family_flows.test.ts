@@ -168,8 +168,11 @@ describe("add room", () => {
     expect(ctl.allowed).toBe(false);
     expect(ctl.refusal).toBe("暂无权限，请联系家庭创建者[老王]");
     ctl.setRoomName("阁楼");
+    const adding = vi.spyOn(ctl, "addRoom");
     ctl.save();
-    await new Promise((r) => setTimeout(r, 50));
+    // Once the save has run its course.
+    await adding.mock.results[0]?.value;
+    expect(adding).toHaveBeenCalledTimes(1);
     expect(sent(ADD)).toBe(0);
   });
 
