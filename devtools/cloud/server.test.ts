@@ -3,7 +3,7 @@ import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import mqtt, { type MqttClient } from "mqtt";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { HUB_MODULE_EVENT } from "./bridge_hub";
 import type { RouteModule } from "./router";
@@ -379,10 +379,7 @@ describe("bridge relay", () => {
       ws.once("open", () => resolve({ ws, inbox }));
       ws.once("error", reject);
     });
-  const until = async (cond: () => boolean) => {
-    for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
-    expect(cond()).toBe(true);
-  };
+  const until = (cond: () => boolean) => vi.waitUntil(cond, { timeout: 5000 });
 
   it("relays both ways within a session, queueing host messages until the module comes", async () => {
     const host = await open("/__bridge/host?session=s1");

@@ -168,7 +168,7 @@ describe("MqttClient against the local broker over TLS", () => {
     const obs = {};
     AppNotificationCenter.subscribe(UIKitConst.refreshHomePageDeviceList, obs, (v) => posts.push(v));
     await vi.waitUntil(() => m.isConnected && m.topics.size === 2, { timeout: 5000 });
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.waitUntil(() => [...m.topics].every((t) => broker.subscribed(t)), { timeout: 5000 });
 
     await broker.publish(c.inviteTopic, {
       code: "inviteUserAddFamilyNotify",

@@ -90,11 +90,15 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
     expect(h.got[2]).toBe("2:y");
 
     m.unsubscribe({ identifier: ids[1] });
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitUntil(() => !broker.subscribed("dev/a"), { timeout: 5000 });
     m.addObserve("dev/a", h.block("3")); // no broker traffic: it hears only what the broker still sends
+    m.subscribe("dev/later", { messageBlock: h.block("later") });
+    await vi.waitUntil(() => broker.subscribed("dev/later"), { timeout: 5000 });
     await broker.publish("dev/a", "z");
-    await new Promise((r) => setTimeout(r, 100));
-    expect(h.got).toHaveLength(3);
+    // A later message on the same connection comes after "z", had the broker sent it.
+    await broker.publish("dev/later", "w");
+    await vi.waitUntil(() => h.got.length === 4, { timeout: 5000 });
+    expect(h.got.slice(3)).toEqual(["later:w"]);
     expect(lines.join("\n")).not.toContain(PASS);
   });
 
@@ -110,7 +114,7 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
     });
     m.subscribe("dev/b", { messageBlock: h.block("ok") });
     m.subscribe("dev/c", { messageBlock: h.block("c") });
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitUntil(() => broker.subscribed("dev/b") && broker.subscribed("dev/c"), { timeout: 5000 });
     await broker.publish("dev/b", new Uint8Array([0xff, 0xfe]));
     await broker.publish("dev/b", "1");
     await vi.waitUntil(() => h.got.length === 1);
@@ -142,7 +146,7 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
     await Promise.all([first, second]);
     expect(connects).toBeGreaterThan(0);
     await vi.waitUntil(() => h.got.includes("connected"));
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitUntil(() => broker.subscribed("dev/online"), { timeout: 5000 });
     await broker.publish("dev/online", "mqtt_online");
     await vi.waitUntil(() => h.got.length === 2);
     expect(h.got).toEqual(["connected", "on:mqtt_online"]);
