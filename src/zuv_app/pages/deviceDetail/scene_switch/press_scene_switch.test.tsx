@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installContainer, NavigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -29,6 +29,8 @@ afterEach(() => {
 });
 
 const row = (n: string) => screen.getByTestId(`press-row-${n}`);
+/** The mocks answer at once (promises only): one turn of the event loop and what they started has run its course. */
+const settled = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 describe("the magic switch", () => {
   it("loads by property, binds a local scene with the action as a number, and shows it bound", async () => {
@@ -67,7 +69,8 @@ describe("the magic switch", () => {
       }),
     );
     render(<MagicSceneSwitchPage deviceMac="MG1" familyId="77" />);
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
+    expect(NetManger.getMagicScene).toHaveBeenCalledTimes(1);
     expect(row("1").textContent).toBe("请设置按1下控制的场景");
   });
 });
@@ -92,7 +95,7 @@ describe("the mobile switch", () => {
     choice = undefined;
     fireEvent.click(row("2"));
     await vi.waitFor(() => expect(pushes).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(bind).toHaveBeenCalledTimes(1);
     expect(pushes[1]).toEqual(["SceneSelect", { code: "MB1", familyId: "77", deviceType: "" }]);
   });

@@ -91,7 +91,8 @@ describe("opening and closing", () => {
 
   it("a page closed while its detail loads takes its loading overlay with it", async () => {
     let answer: (v: { code: number; message: string; data: unknown }) => void = () => {};
-    vi.spyOn(NetManger, "getPillowDetails").mockReturnValue(new Promise((ok) => (answer = ok)) as never);
+    const reply = new Promise((ok) => (answer = ok));
+    vi.spyOn(NetManger, "getPillowDetails").mockReturnValue(reply as never);
     vi.spyOn(NetManger, "getMQTTConnConfig").mockResolvedValue(undefined as never);
     vi.spyOn(FirmwareUpdate, "checkUpdate").mockResolvedValue(UpdateResult.not);
     const context = {};
@@ -105,8 +106,10 @@ describe("opening and closing", () => {
     c.open();
     expect(LoadingDialog.isShowing).toBe(true);
     c.dispose();
+    expect(LoadingDialog.isShowing).toBe(false);
     answer({ code: 200, message: "", data: { machineCode: "P1" } });
-    await new Promise((r) => setTimeout(r, 10));
+    // The page took the reply before this test does: it has been handled.
+    await reply;
     expect(LoadingDialog.isShowing).toBe(false);
   });
 

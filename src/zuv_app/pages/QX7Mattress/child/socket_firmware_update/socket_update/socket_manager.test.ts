@@ -83,8 +83,8 @@ describe("SocketManager", () => {
     expect(m.connected).toBe(false);
     m.connect();
     await vi.waitFor(() => expect(events.at(-1)).toBe("a:connected"));
+    // The disconnection resolves once its socket has closed: its close event has been and gone.
     await m.disconnect();
-    await new Promise((r) => setTimeout(r, 30));
     expect(events.at(-1)).toBe("a:connected");
     m.add([1]);
     expect(arrived).toEqual([]);
