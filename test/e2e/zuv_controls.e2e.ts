@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, type E2E, phoneContext, screenshot, startE2E, Teardown } from "./harness";
+import { chromiumForFile, type E2E, phoneContext, screenshot, startE2E, Teardown, transitionsEnded } from "./harness";
 
 // The device pages' base, selection controls, Collapse and bottom sheet on the gallery
 // (devtools/gallery/zuv_controls.tsx), in a 390 x 844 touch phone; the page on the base in the development host
@@ -115,7 +115,7 @@ describe("bottom sheet with the range picker", () => {
     expect(await text("bottom-sheet-title")).toBe("定时时间");
     expect(Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(530);
     expect(await byId("bottom-sheet-cancel").textContent()).toBe("取消");
-    await page.waitForTimeout(300);
+    await transitionsEnded(page);
     await screenshot(page, `zuv-bottom-sheet-${theme}`);
     await byId("bottom-sheet-confirm").tap();
     await expect.poll(() => text("zuv-dialogs-out")).toContain("effect 1");

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
 import { chromiumForFile, phoneContext, screenshot, Teardown, transitionsEnded } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 // The device pages' pickers on the gallery (devtools/gallery/zuv_pickers.tsx), in a 390 x 844 touch phone.
 const teardown = new Teardown();
@@ -31,17 +31,18 @@ async function open(q = "") {
 
 const text = (id: string) => page.getByTestId(id).textContent();
 
-/** Scrolls the element into view and gives its box in viewport coordinates. */
-async function box(selector: string) {
-  const loc = page.locator(selector).first();
-  await loc.scrollIntoViewIfNeeded();
-  const b = await loc.boundingBox();
-  if (!b) throw new Error(`no box for ${selector}`);
-  return b;
+/** Brings the element wholly into view and gives its box in viewport coordinates. */
+const box = (selector: string) => boxInView(page.locator(selector).first());
+
+/** The calendar's anchor at the top of the screen: its card opens below it, and has room there. */
+async function calendarAnchor() {
+  await page.getByTestId("zuv-calendar-open").evaluate((el) => el.scrollIntoView({ block: "start" }));
+  return box('[data-testid="zuv-calendar-open"]');
 }
 
 describe("colour wheel", () => {
   it("a tap at the centre reports white, then white as final", async () => {
+    await open();
     const b = await box('[data-testid="zuv-colors-selector"]');
     await touch.tap(b.x + b.width / 2, b.y + b.height / 2);
     await expect.poll(() => text("zuv-wheel-out")).toBe("0xFFFFFFFF false | 0xFFFFFFFF true");
@@ -77,14 +78,15 @@ describe("colour sliders of two widths", () => {
 
   it("each maps the finger with its own width; a drag never leaves [0, maximum]", async () => {
     await open();
-    const a = await bar("zuv-slider-a");
+    // Each box is taken once the slider is in view: bringing the other one into view may scroll it.
     const b = await bar("zuv-slider-b");
     expect(b.width).toBe(200);
-    expect(a.width).toBeGreaterThan(300);
     await touch.drag(b.left + 95, b.y, b.left + 95 + 60, b.y, 6);
     await expect
       .poll(async () => (await text("zuv-slider-b-out"))?.split(" | ").at(-1))
       .toBe(`${((155 / 190) * 255).toFixed(2)} true`);
+    const a = await bar("zuv-slider-a");
+    expect(a.width).toBeGreaterThan(300);
     await touch.drag(a.left + 50, a.y, a.left + 2000, a.y, 10);
     await expect.poll(async () => (await text("zuv-slider-a-out"))?.split(" | ").at(-1)).toBe("100.00 true");
     await touch.drag(a.left + 50, a.y, a.left - 300, a.y, 10);
@@ -175,7 +177,7 @@ describe("calendar popup", () => {
     [b.x + b.width / 2, b.y + b.height / 2] as const;
 
   async function openPopup() {
-    const b = await box('[data-testid="zuv-calendar-open"]');
+    const b = await calendarAnchor();
     await touch.tap(...center(b));
     await page.getByTestId("zuv-calendar-card").waitFor();
     // the card's top edge lies at the anchor's bottom
@@ -196,7 +198,7 @@ describe("calendar popup", () => {
     const now = new Date();
     const day = `${now.getFullYear()}年${two(now.getMonth() + 1)}月01日`;
     await screenshot(page, "zuv-calendar-popup-light");
-    const cell = (await page.locator(shownDay(day)).boundingBox())!;
+    const cell = await boxInView(page.locator(shownDay(day)));
     await touch.tap(...center(cell));
     await expect.poll(() => text("zuv-calendar-out")).toBe(`${now.getFullYear()}-${two(now.getMonth() + 1)}-01 00:00`);
     await expect.poll(() => page.getByTestId("zuv-calendar-card").count()).toBe(0);
@@ -209,12 +211,13 @@ describe("calendar popup", () => {
     if (now.getDate() < 28) {
       const later = `${now.getFullYear()}年${two(now.getMonth() + 1)}月${two(now.getDate() + 1)}日`;
       expect(await page.locator(shownDay(later)).getAttribute("data-kinds")).toBe("disable");
-      const cell = (await page.locator(shownDay(later)).boundingBox())!;
+      const cell = await boxInView(page.locator(shownDay(later)));
       await touch.tap(...center(cell));
+      // Nothing happens within 200 ms of the tap: the card stays.
       await page.waitForTimeout(200);
       expect(await page.getByTestId("zuv-calendar-card").count()).toBe(1);
     }
-    const today = (await page.getByTestId("zuv-calendar-card").getByTestId("zuv-calendar-today").boundingBox())!;
+    const today = await boxInView(page.getByTestId("zuv-calendar-card").getByTestId("zuv-calendar-today"));
     await touch.tap(...center(today));
     const want = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
     await expect.poll(() => text("zuv-calendar-out")).toMatch(new RegExp(`^${want} \\d\\d:\\d\\d$`));
@@ -226,7 +229,7 @@ describe("calendar popup", () => {
     await openPopup();
     const title = () => page.getByTestId("zuv-calendar-card").getByTestId("zuv-calendar-title").textContent();
     const before = await title();
-    const grid = (await page.locator('[data-testid="zuv-calendar-card"] [data-testid="month_view"]').boundingBox())!;
+    const grid = await boxInView(page.locator('[data-testid="zuv-calendar-card"] [data-testid="month_view"]'));
     const y = grid.y + grid.height / 2;
     await touch.drag(grid.x + 20, y, grid.x + grid.width - 20, y, 8);
     await expect.poll(title).not.toBe(before);
@@ -260,7 +263,7 @@ describe("range picker in a bottom sheet", () => {
     await screenshot(page, "zuv-range-sheet-light");
 
     // turn the start hour one row on: 23:00
-    const wheel = (await sheet.getByTestId("range-start-hour").boundingBox())!;
+    const wheel = await boxInView(sheet.getByTestId("range-start-hour"));
     const x = wheel.x + wheel.width / 2;
     const y = wheel.y + wheel.height / 2;
     await touch.drag(x, y, x, y - 60, 16);
@@ -270,12 +273,14 @@ describe("range picker in a bottom sheet", () => {
 
     // a tap outside does nothing (not dismissible)
     await touch.tap(195, 40);
+    // Nothing happens within 300 ms of the tap: the sheet stays.
     await page.waitForTimeout(300);
     expect(await sheet.count()).toBe(1);
 
     // 确定 with an effect that answers false: still open, still waiting
+    expect(await page.getByText("确定可关闭 (asked 0)").count()).toBe(1);
     await tapOn('[data-testid="bottom-sheet-confirm"]');
-    await page.waitForTimeout(300);
+    await page.getByText("确定可关闭 (asked 1)").waitFor();
     expect(await sheet.count()).toBe(1);
     expect(await text("zuv-sheet-out")).toBe("…");
 
@@ -304,7 +309,7 @@ describe("screenshots in both themes", () => {
       await section.scrollIntoViewIfNeeded();
       await screenshot(section, `zuv-section-${id}-${name}`);
     }
-    const anchor = await box('[data-testid="zuv-calendar-open"]');
+    const anchor = await calendarAnchor();
     await touch.tap(anchor.x + anchor.width / 2, anchor.y + anchor.height / 2);
     await page.getByTestId("zuv-calendar-card").waitFor();
     await transitionsEnded(page);

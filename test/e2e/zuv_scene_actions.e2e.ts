@@ -6,7 +6,7 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -45,7 +45,7 @@ describe("a curtain action in the scene editor", () => {
     await m().getByText("动作", { exact: true }).tap({ timeout: 10_000 });
     const track = tid("curtain-slider");
     await track.waitFor({ timeout: 10_000 });
-    const box = (await track.boundingBox())!;
+    const box = await boxInView(track);
     const y = box.y + box.height / 2;
     // The thumb's centre runs 15 in from each end.
     await touch.drag(box.x + 15, y, box.x + 15 + (box.width - 30) * 0.376, y);
@@ -56,7 +56,7 @@ describe("a curtain action in the scene editor", () => {
     await m().getByText("动作", { exact: true }).tap();
     await tid("curtain-slider").waitFor();
     await m().getByRole("button", { name: "全关" }).tap();
-    const phone = (await host.phone.boundingBox())!;
+    const phone = await boxInView(host.phone);
     await touch.tap(phone.x + phone.width / 2, phone.y + 20);
     await tid("curtain-slider").waitFor({ state: "detached" });
 

@@ -57,7 +57,8 @@ describe("the scene editor", () => {
   });
 
   it("edits a loaded scene and keeps an action whose sheet is closed without a result", async () => {
-    await m().getByRole("button", { name: "睡眠详情" }).tap();
+    await openList("scene");
+    await m().getByRole("button", { name: "睡眠详情" }).tap({ timeout: 20_000 });
     await tid("scene-detail-page").waitFor();
     await expect.poll(() => body("/zuv/api/app/scene/detail")).toEqual({ id: "6002" });
     await expect

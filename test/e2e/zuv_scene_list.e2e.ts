@@ -4,7 +4,7 @@
 import { SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
 import { deviceStore, STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
 import { describe, expect, it } from "vitest";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 import { F, sceneTestWorld } from "./zuv_scene_support";
 
 const w = sceneTestWorld();
@@ -44,7 +44,8 @@ describe("the scene and linkage list", () => {
   });
 
   it("switches a rule off, shows the 4037 dialog for a bare rule, and puts a refused switch back", async () => {
-    await m().getByRole("tab", { name: "智能联动" }).tap();
+    await openList("scene");
+    await m().getByRole("tab", { name: "智能联动" }).tap({ timeout: 20_000 });
     const rule = m().getByRole("switch", { name: "回家开灯" });
     await rule.waitFor({ timeout: 10_000 });
     expect(await rule.getAttribute("aria-checked")).toBe("true");
@@ -87,6 +88,8 @@ describe("the scene and linkage list", () => {
   });
 
   it("pages the log by 20 up to its total, tells there is no more, and starts again on a pull", async () => {
+    await openList();
+    await m().getByRole("button", { name: "场景联动日志" }).waitFor({ timeout: 20_000 });
     w.e2e.cloud.recorder.clear();
     await m().getByRole("button", { name: "场景联动日志" }).tap();
     const rows = tid("journal-row");
@@ -108,8 +111,7 @@ describe("the scene and linkage list", () => {
     // pull to refresh: page 0 again, the rows start over
     await list.evaluate((el) => el.scrollTo(0, 0));
     w.e2e.cloud.recorder.clear();
-    const box = await list.boundingBox();
-    if (!box) throw new Error("the log list has no box");
+    const box = await boxInView(list);
     await (await Touch.of(w.host.page)).drag(box.x + box.width / 2, box.y + 20, box.x + box.width / 2, box.y + 240, 12);
     await expect
       .poll(() => requests("/zuv/api/app/scene/querySceneLog").map((r) => (r.body as { pageIndex: number }).pageIndex))
@@ -119,7 +121,6 @@ describe("the scene and linkage list", () => {
   });
 
   it("shows a member a read-only list that still runs scenes", async () => {
-    await w.host.back();
     const store = deviceStore(w.e2e.cloud.store);
     store.scenes.push({ ...store.scenes[1]!, id: 6099, code: "DS6099", name: "无设备", timerFlag: null, devices: [] });
     await openList(undefined, SEED_OTHER_ACCOUNT.mobile);
