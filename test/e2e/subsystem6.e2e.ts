@@ -1,26 +1,46 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
 import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
 
 // The tools gallery (devtools/tools_gallery) on Vite's dev server: toasts, the loading overlays, themed pictures.
 const teardown = new Teardown();
+let url = "";
+let browser: Browser;
+let context: BrowserContext;
 let page: Page;
 let images: string[] = [];
 
 beforeAll(async () => {
-  const url = await serveDevPage(teardown, "devtools/tools_gallery", { react: true, publicDir: "public" });
-  const browser: Browser = await teardown.track(chromiumForFile(), (b) => b.close());
-  const context = await teardown.track(phoneContext(browser), (c) => c.close());
+  url = await serveDevPage(teardown, "devtools/tools_gallery", { react: true, publicDir: "public" });
+  browser = await teardown.track(chromiumForFile(), (b) => b.close());
+  context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
   page.on("response", (r) => {
     if (r.url().endsWith(".png")) images.push(`${r.status()} ${new URL(r.url()).pathname}`);
   });
-  await page.goto(url);
-  await page.getByText("主题模式选择").waitFor();
 }, 120_000);
 
 afterAll(() => teardown.run());
+
+// Each test starts on the gallery as it first shows.
+beforeEach(async () => {
+  await page.goto(url);
+  await page.getByText("主题模式选择").waitFor();
+});
+
+/**
+ * The gallery in a context of its own (a clock is the whole context's) whose clock stands still until the test
+ * moves it; the test closes the context.
+ */
+async function clockedPage(): Promise<Page> {
+  const clocked = await (await phoneContext(browser)).newPage();
+  await clocked.clock.install();
+  await clocked.goto(url);
+  await clocked.getByText("主题模式选择").waitFor();
+  await clocked.clock.pauseAt((await clocked.evaluate(() => Date.now())) + 1000);
+  return clocked;
+}
 
 const allLoaded = (p: Page) => p.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
 
@@ -31,7 +51,18 @@ describe("tools in the browser", () => {
     await expect(toast.textContent()).resolves.toBe("添加设备");
     expect(await toast.getAttribute("data-gravity")).toBe("center");
     await screenshot(page, "subsystem6-toast");
-    await toast.waitFor({ state: "detached", timeout: 3000 });
+    // Timed on the page's own clock: still there at 0.9 s, gone at 1.1 s.
+    const clocked = await clockedPage();
+    try {
+      await clocked.getByRole("button", { name: "toast" }).click();
+      await clocked.getByTestId("toast").waitFor();
+      await clocked.clock.runFor(900);
+      expect(await clocked.getByTestId("toast").count()).toBe(1);
+      await clocked.clock.runFor(200);
+      await clocked.getByTestId("toast").waitFor({ state: "detached" });
+    } finally {
+      await clocked.context().close();
+    }
   });
 
   it("replaces a loading overlay with a second one, which closes by its own time-out", async () => {
@@ -40,10 +71,22 @@ describe("tools in the browser", () => {
     await page.getByText("设备解绑中...").waitFor();
     expect(await page.getByTestId("loading-overlay").count()).toBe(1);
     await screenshot(page, "subsystem6-loading-replaced");
-    const shownAt = Date.now();
-    await page.getByTestId("loading-overlay").waitFor({ state: "detached", timeout: 5000 });
-    // the second overlay's 2 s, not the first's 3 s
-    expect(Date.now() - shownAt).toBeLessThan(2600);
+    // Timed on the page's own clock: the second overlay comes 0.3 s after the first and goes by its own 2 s,
+    // before the first's 3 s are up. Each is drawn after the next frame.
+    const clocked = await clockedPage();
+    try {
+      await clocked.getByRole("button", { name: "loading" }).click();
+      await clocked.clock.runFor(20);
+      await clocked.getByText("数据加载中...").waitFor();
+      await clocked.clock.runFor(300);
+      await clocked.getByText("设备解绑中...").waitFor();
+      await clocked.clock.runFor(1880);
+      expect(await clocked.getByTestId("loading-overlay").count()).toBe(1);
+      await clocked.clock.runFor(200);
+      await clocked.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    } finally {
+      await clocked.context().close();
+    }
   });
 
   it("draws the themed pictures in the light and the dark theme", async () => {

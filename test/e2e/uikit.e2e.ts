@@ -1,10 +1,11 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { printFigure } from "../support/figures";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, outDir, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, outDir, phoneContext, screenshot, Teardown, transitionsEnded } from "./harness";
+import { boxInView } from "./touch";
 
 // The UI-kit gallery (devtools/gallery) on Vite's dev server, in a 390 x 844 touch phone context.
 const teardown = new Teardown();
@@ -25,6 +26,11 @@ beforeAll(async () => {
 
 afterAll(() => teardown.run());
 
+// No test's page had an error.
+afterEach(() => {
+  expect(errors.splice(0)).toEqual([]);
+});
+
 async function open(q = "") {
   await page.goto(`${url}${q}`);
   await page.getByTestId("gallery").waitFor();
@@ -40,20 +46,27 @@ async function center(selector: string) {
 
 const cell = (i: number) => `[data-testid="section-grid"] [data-cell-index="${i}"]`;
 
+/** The placeholder of the dragged cell at index `i`: where a drop now lands. */
+const placeholderAt = (i: number) =>
+  page.locator(`${cell(i)}[data-placeholder-cell="true"]`).waitFor({ state: "attached" });
+
+/** Presses cell `from`, holds until its drag starts (unless `hold` says otherwise) and moves over cell `to`. */
 async function longPressDrag(
   from: number,
-  to: number | { x: number; y: number } | null,
-  hold: () => Promise<unknown> = () => page.waitForTimeout(650),
+  to: number | null,
+  hold: () => Promise<unknown> = () => expect.poll(() => text("grid-start")).toBe(`start ${from}`),
 ) {
-  await page.locator(cell(0)).scrollIntoViewIfNeeded();
+  // The whole grid in view, every cell a finger may go to on the screen (without waiting for frames: a test may
+  // hold the page's clock).
+  await page.getByTestId("drag-grid").evaluate((el) => el.scrollIntoView({ block: "nearest" }));
   const a = await center(cell(from));
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   await hold();
   if (to !== null) {
-    const b = typeof to === "number" ? await center(cell(to)) : to;
+    const b = await center(cell(to));
     await page.mouse.move(b.x, b.y, { steps: 12 });
-    await page.waitForTimeout(50);
+    await placeholderAt(to);
   }
 }
 
@@ -104,6 +117,7 @@ describe("drag-sort grid", () => {
     await longPressDrag(2, 3);
     const own = await center(cell(2));
     await page.mouse.move(own.x, own.y, { steps: 8 });
+    await placeholderAt(2);
     await page.mouse.up();
     await expect.poll(() => text("grid-completion")).toBe("completion 2,2");
     expect(await text("grid-order")).toBe("order ABCD");
@@ -132,7 +146,7 @@ describe("drag-sort grid", () => {
 
 describe("pull-to-refresh list", () => {
   async function drag(dy: number) {
-    const box = (await page.getByTestId("refresher").boundingBox())!;
+    const box = await boxInView(page.getByTestId("refresher"));
     const x = box.x + box.width / 2;
     const y = dy > 0 ? box.y + 20 : box.y + box.height - 20;
     await page.mouse.move(x, y);
@@ -212,6 +226,7 @@ describe("bottom sheet and alert", () => {
   });
 
   it("an alert ignores barrier taps and reports the tapped button", async () => {
+    await open();
     await page.getByTestId("open-alert").click();
     await page.getByTestId("alert").waitFor();
     await page.mouse.click(10, 10);
@@ -232,8 +247,7 @@ describe("text field", () => {
     await input.click();
     await input.evaluate((el) => (el as HTMLInputElement).blur());
     expect(await text("field-status")).toBe("focus in,out");
-    await page.waitForTimeout(700);
-    expect(await text("field-status")).toBe("focus in,out,in");
+    await expect.poll(() => text("field-status")).toBe("focus in,out,in");
     const pwd = page.getByTestId("field-password").locator("input");
     expect(await pwd.getAttribute("type")).toBe("password");
     await page.getByTestId("field-password").getByTestId("field-eye").click();
@@ -285,13 +299,9 @@ describe("gallery screenshots", () => {
   ])("%s theme, %s font", async (theme, font) => {
     await open(`?theme=${theme}&font=${font}`);
     expect(await page.getByTestId("gallery").getAttribute("data-theme")).toBe(theme);
-    await page.waitForTimeout(300);
+    await transitionsEnded(page);
     await screenshot(page, `uikit-gallery-${theme}-${font}`);
     await page.screenshot({ path: join(outDir, `uikit-gallery-${theme}-${font}-full.png`), fullPage: true });
-  });
-
-  it("left no page errors", () => {
-    expect(errors).toEqual([]);
   });
 });
 

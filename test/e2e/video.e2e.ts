@@ -4,7 +4,7 @@ import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { moduleBridgeUrl } from "@devtools/host/protocol";
 import { makeVideoFixtures } from "@devtools/media/make_media";
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { settings } from "@/config/settings";
 import { HostBridge } from "@/platform/bridge/bridge";
@@ -14,7 +14,7 @@ import { pluginChannel } from "@/platform/media_player/types";
 import { projectRoot } from "./build";
 import { serveDevPage } from "./dev_page";
 import { chromiumForFile, outDir, phoneContext, screenshot, startE2E, Teardown } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 // The video player in the gallery (devtools/video_gallery) on a 390 x 844 touch phone: the browser's player
 // under the handle, the panel's gestures and the full-screen page, on fixture videos made here by ffmpeg.
@@ -43,13 +43,18 @@ beforeAll(async () => {
 
 afterAll(() => teardown.run());
 
+// No test's page had an error.
+afterEach(() => {
+  expect(errors.splice(0)).toEqual([]);
+});
+
 async function open(q: string, clock = false) {
   page = await context.newPage();
   page.on("pageerror", (e) => errors.push(String(e)));
   if (clock) await page.clock.install();
   await page.goto(`${url}?${q}`);
   touch = await Touch.of(page);
-  const b = (await page.getByTestId("play").boundingBox())!;
+  const b = await boxInView(page.getByTestId("play"));
   await touch.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
@@ -70,7 +75,7 @@ const value = (which: Which) =>
   }, which);
 
 async function center(testId: string) {
-  const b = (await page.getByTestId(testId).boundingBox())!;
+  const b = await boxInView(page.getByTestId(testId));
   return { x: b.x + b.width / 2, y: b.y + b.height / 2, b };
 }
 
@@ -110,8 +115,9 @@ describe("the browser's player under the handle", () => {
   it("a video track Chromium cannot decode gives no size", async () => {
     if (!hevc) return;
     await open("src=/hevc.mp4&only=app");
-    await page.waitForTimeout(1500);
-    expect((await value("appPlayer")).size).toBeUndefined();
+    // Its sound plays to the end; a size would have come before the start.
+    await expect.poll(async () => (await value("appPlayer")).state, { timeout: 15_000 }).toBe(6);
+    expect(await value("appPlayer")).toMatchObject({ size: undefined, video: false });
     await page.close();
   });
 });
@@ -132,6 +138,7 @@ describe("the panels", () => {
     await expect.poll(() => panel.getAttribute("data-kyvo-panel")).toBe("hidden");
 
     await expect.poll(async () => (await value("appPlayer")).state, { timeout: 15_000 }).toBe(4);
+    // A double tap: its second tap 50 ms after the first.
     await touch.tap(x, y);
     await page.waitForTimeout(50);
     await touch.tap(x, y);
@@ -170,7 +177,7 @@ describe("the panels", () => {
         return orig(n);
       };
     });
-    const s = (await page.getByTestId("course-view").getByRole("slider").boundingBox())!;
+    const s = await boxInView(page.getByTestId("course-view").getByRole("slider"));
     await touch.drag(s.x + 4, s.y + s.height / 2, s.x + s.width * 0.5, s.y + s.height / 2);
     const seeks = await page.evaluate(() => (window as unknown as { seeks: number[] }).seeks);
     expect(seeks.length).toBe(1);
@@ -196,22 +203,26 @@ describe("full screen and looks", () => {
       ).kyvoGallery.appPlayer.start(),
     );
     const el = await page.evaluateHandle(() => document.querySelector("[data-testid=app-view] video"));
+    const inline = page.getByTestId("app-view").locator("[data-kyvo-panel]");
+    await expect.poll(() => inline.getAttribute("data-kyvo-panel")).toBe("hidden");
     const { x, y } = await center("app-view");
     await touch.tap(x, y);
-    await page.waitForTimeout(400);
+    await expect.poll(() => inline.getAttribute("data-kyvo-panel")).toBe("shown");
     await page.getByTestId("app-view").getByRole("button", { name: "全屏" }).click();
     await expect.poll(() => page.locator("[data-kyvo-picture=fullscreen] video").count()).toBe(1);
     const same = await page.evaluate((e) => e === document.querySelector("[data-kyvo-picture=fullscreen] video"), el);
     expect(same).toBe(true);
+    // Still playing: its time goes on (unless it is at its end).
     const t0 = await page.evaluate((e) => (e as HTMLVideoElement).currentTime, el);
-    await page.waitForTimeout(300);
-    const t1 = await page.evaluate((e) => (e as HTMLVideoElement).currentTime, el);
-    expect(t1 === t0 && t0 >= 1.9).toBe(false); // still playing (or at its end)
+    await expect
+      .poll(() => page.evaluate(([e, t]) => (e as HTMLVideoElement).currentTime !== t || t >= 1.9, [el, t0] as const))
+      .toBe(true);
     await screenshot(page, `video-fullscreen-${theme}`);
     const full = page.locator("[data-kyvo-picture=fullscreen]");
-    const fb = (await full.boundingBox())!;
+    await expect.poll(() => full.locator("[data-kyvo-panel]").getAttribute("data-kyvo-panel")).toBe("hidden");
+    const fb = await boxInView(full);
     await touch.tap(fb.x + fb.width / 2, fb.y + fb.height / 2);
-    await page.waitForTimeout(400);
+    await expect.poll(() => full.locator("[data-kyvo-panel]").getAttribute("data-kyvo-panel")).toBe("shown");
     await full.getByRole("button", { name: "退出全屏" }).click();
     await expect.poll(() => page.locator("[data-testid=app-view] video").count()).toBe(1);
     expect(
@@ -269,10 +280,6 @@ describe("full screen and looks", () => {
     });
     expect(g).toEqual({ calls, pushes, full: false });
     await page.close();
-  });
-
-  it("no page error", () => {
-    expect(errors).toEqual([]);
   });
 });
 
