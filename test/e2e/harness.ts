@@ -215,6 +215,11 @@ export class DevHostPage {
     await target.waitFor({ timeout: 5_000 });
   }
 
+  /** The home tab, when it is the page on top. */
+  get homeOnTop(): Locator {
+    return this.module.locator('[data-testid="page-layer"][data-role="top"] [data-testid="home-page"]');
+  }
+
   /** The host's own page of this name, over the module (with hostPages). */
   hostPage(name: string): Locator {
     return this.page.locator(`.host-page[data-name="${name}"]`);

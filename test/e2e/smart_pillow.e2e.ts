@@ -3,15 +3,15 @@
 
 import { type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
+const registry = new DeviceRegistry();
 let pillow: SimDevice<PillowState>;
 
 beforeAll(async () => {
-  const registry = new DeviceRegistry();
   pillow = registry.add(smartPillow);
   e2e = await startE2E({ cloud: { devices: registry } });
   host = await e2e.openHost({ asNewUser: true });
@@ -43,6 +43,12 @@ async function openPillow(): Promise<void> {
 }
 
 describe("the smart pillow", () => {
+  // Each test starts on the home tab with the pillow as it was added, and opens its home page.
+  beforeEach(async () => {
+    await host.backUntil(host.homeOnTop);
+    registry.reset();
+  }, 60_000);
+
   it("home page: live state, a refused switch, an accepted one opening the relax page with its countdown", async () => {
     await openPillow();
     expect(await tid("zuv-app-bar-title-text").last().textContent()).toBe("卧室枕头");
@@ -101,6 +107,10 @@ describe("the smart pillow", () => {
   }, 60_000);
 
   it("light page: a refused mode keeps the night light; no switch-off time reads 未设置", async () => {
+    // The night light is on.
+    pillow.update({ lightSwitch: 1 });
+    await openPillow();
+    await expect.poll(() => card(3).getAttribute("data-on")).toBe("true");
     await card(3).tap({ position: { x: 30, y: 40 } });
     await tid("light-type-0").waitFor({ timeout: 10_000 });
     await settled();
@@ -126,6 +136,7 @@ describe("the smart pillow", () => {
   }, 30_000);
 
   it("neck guard: dynamic on, body data picked and saved, the home row follows", async () => {
+    await openPillow();
     await tid("pillow-neck-row").tap();
     await tid("neck-sliders").waitFor({ timeout: 10_000 });
     expect(await tid("neck-sliders").getAttribute("data-type")).toBe("fixed");

@@ -2,7 +2,7 @@
 
 import { type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -27,6 +27,9 @@ const requests = (path: string) => e2e.cloud.recorder.list({ path });
 const server = () => ({ serviceType: "7", customIp: e2e.cloud.url });
 
 describe("the smart pillow's reports", () => {
+  // Each test opens its page over the home tab.
+  beforeEach(() => host.backUntil(host.homeOnTop), 60_000);
+
   it("by route: the day, a step back, the week with its seven bars", async () => {
     await host.openRoute("PillowReport", {
       token: "e2e-device-token",

@@ -3,16 +3,16 @@
 
 import { type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
+const registry = new DeviceRegistry();
 let pillow: SimDevice<PillowState>;
 
 beforeAll(async () => {
-  const registry = new DeviceRegistry();
   // A quick upgrade run: its three messages within about two seconds.
   pillow = registry.add(smartPillow, { state: { upgradeStepMs: 900 } });
   e2e = await startE2E({ cloud: { devices: registry } });
@@ -30,8 +30,7 @@ const requests = (path: string) => e2e.cloud.recorder.list({ path });
 
 async function pullUp(list: ReturnType<typeof tid>): Promise<void> {
   await list.waitFor({ state: "attached" });
-  const box = await list.boundingBox();
-  if (!box) throw new Error("no list");
+  const box = await boxInView(list);
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
@@ -40,7 +39,10 @@ async function pullUp(list: ReturnType<typeof tid>): Promise<void> {
 }
 
 describe("the smart pillow's settings", () => {
-  it("rename, help page and the fault alarms page by page", async () => {
+  // Each test starts on the settings of a pillow as it was added, reached from its home page over the home tab.
+  beforeEach(async () => {
+    await host.backUntil(host.homeOnTop);
+    registry.reset();
     await host.openRoute("SmartPillow", {
       deviceId: pillow.code,
       token: "e2e-device-token",
@@ -52,6 +54,9 @@ describe("the smart pillow's settings", () => {
     await m().getByRole("button", { name: "设置" }).tap();
     await tid("setting-name").waitFor({ timeout: 10_000 });
     await settled();
+  }, 60_000);
+
+  it("rename, help page and the fault alarms page by page", async () => {
     expect(await tid("setting-version").textContent()).toContain("V1.0.3");
     expect(await tid("setting-red-dot").count()).toBe(1);
     await tid("pillow-upgrade-badge").waitFor();
@@ -97,7 +102,6 @@ describe("the smart pillow's settings", () => {
   }, 55_000);
 
   it("a failed firmware update, then one to success: the settings reload without the badge; unbinding leaves the pillow", async () => {
-    await settled();
     pillow.update({ upgradePlan: "fail" });
     await tid("pillow-upgrade-badge").tap();
     await m().getByRole("button", { name: "确定" }).tap();
@@ -131,7 +135,7 @@ describe("the smart pillow's settings", () => {
 
     await settled();
     await tid("unbundling-view").tap();
-    await m().getByText("确定要解绑客厅枕头吗?").waitFor();
+    await m().getByText("确定要解绑卧室枕头吗?").waitFor();
     await m().getByRole("alertdialog").getByRole("button", { name: "确定" }).tap();
     await expect.poll(() => pillow.state.bound, { timeout: 10_000 }).toBe(false);
     await expect.poll(() => m().locator('[data-testid="pillow-home"]').count(), { timeout: 10_000 }).toBe(0);
