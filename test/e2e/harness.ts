@@ -213,6 +213,11 @@ export class DevHostPage {
         .catch(() => {});
     }
     await target.waitFor({ timeout: 5_000 });
+    // and the pages popped on the way have slid away (a leaving page is still on screen)
+    await this.module
+      .locator('[data-testid="page-layer"][data-role="leaving"]')
+      .first()
+      .waitFor({ state: "detached", timeout: 5_000 });
   }
 
   /** The home tab, when it is the page on top. */

@@ -137,6 +137,9 @@ describe("the scene and linkage list", () => {
   });
 
   it("hands the opener the chosen scene, local scenes for a device type", async () => {
+    // Opened over a device page, as a scene switch's page opens it: that page set the device client up.
+    await openList("scene");
+    await tid("scene-row").first().waitFor({ timeout: 20_000 });
     await w.host.openRoute("SceneSelect", { familyId: F, deviceType: "qz-magic-scene-local" });
     await tid("scene-row").filter({ hasText: "本地场景" }).getByRole("button").nth(1).waitFor({ timeout: 15_000 });
     expect(requests("/zuv/api/app/scene/local/list").at(-1)?.body).toEqual({ familyId: F });
