@@ -50,7 +50,8 @@ afterEach(() => {
 const run = async (start: (cb: (ok: boolean) => void) => unknown) => {
   const results: boolean[] = [];
   await start((ok) => results.push(ok));
-  await vi.waitFor(() => new Promise((r) => setTimeout(r, 5)));
+  // The fakes answer with promises only: after one turn of the event loop every callback has run.
+  await new Promise((r) => setImmediate(r));
   return results;
 };
 

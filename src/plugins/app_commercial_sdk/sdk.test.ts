@@ -11,7 +11,8 @@ import { WX_STATE_MISMATCH, WxSdk } from "./wx/wx_sdk";
 let module: HostBridge;
 let host: HostBridge;
 const seen: { method: string; args: unknown }[] = [];
-const flush = () => new Promise((r) => setTimeout(r, 5));
+// The memory bridge delivers in microtasks: after one turn of the event loop every message has been handled.
+const flush = () => new Promise((r) => setImmediate(r));
 
 beforeEach(() => {
   const [m, h] = memoryPair();

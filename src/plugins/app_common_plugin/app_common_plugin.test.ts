@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { HostBridge } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { AppCommonPlugin, EVENT_CHANNEL, MethodChannelAppCommonPlugin } from "./app_common_plugin";
@@ -37,10 +37,12 @@ describe("AppCommonPlugin", () => {
     host.emit(EVENT_CHANNEL, { method: "other", data: "x" });
     host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success" });
     host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: result });
-    await new Promise((r) => setTimeout(r, 10));
+    // The bridge keeps the order: once the last event is heard, every one before it has been.
+    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: "last" });
+    await vi.waitUntil(() => second.at(-1) === "last", { timeout: 5000 });
     expect(first).toEqual([]);
     // Listened to once: each event reaches the callback once.
-    expect(second).toEqual([result, undefined, result]);
+    expect(second).toEqual([result, undefined, result, "last"]);
   });
 
   it("fails when the host has no handler, and keeps the callback", async () => {

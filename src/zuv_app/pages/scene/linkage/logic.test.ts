@@ -190,12 +190,13 @@ describe("edit operations", () => {
 describe("room panels", () => {
   it("publishes rooms as they finish, leaves out a nameless room, and a failing device gets plain rows", async () => {
     const real = DeviceFactory.getDevice.bind(DeviceFactory);
+    const logic = ruleLogic();
     vi.spyOn(DeviceFactory, "getDevice").mockImplementation(async (a) => {
-      if (a.device?.deviceCode === "C1") await new Promise((r) => setTimeout(r, 30));
+      // The slow room's device answers once the two other rooms are shown.
+      if (a.device?.deviceCode === "C1") await vi.waitUntil(() => logic.state.panels.length === 2, { timeout: 5000 });
       if (a.device?.deviceCode === "C3") throw new Error("loader failed");
       return real(a);
     });
-    const logic = ruleLogic();
     await logic.setLinkageDetailMechineInfo(
       LinkageDetailData.fromJson({
         listDevice: [
