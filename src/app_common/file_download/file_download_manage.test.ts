@@ -107,13 +107,14 @@ describe("FileDownloadManage", () => {
 
   it("a transfer not finished 60 s after the start reports fail once and leaves no file", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const { states } = run("M1", `${base}/slow/fw.bin`);
+    const { states, done } = run("M1", `${base}/slow/fw.bin`);
     await vi.waitFor(() => expect(states.length).toBeGreaterThan(0), { timeout: 5000 });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(terminal(states)).toEqual([[FileDownLoadState.fail, 0, 0]]);
     vi.useRealTimers();
     server.closeAllConnections();
-    await new Promise((r) => setTimeout(r, 50));
+    // The download ends with its cut transfer: what it does then has been done.
+    await done;
     expect(terminal(states)).toHaveLength(1);
     expect(files()).toEqual([]);
   });

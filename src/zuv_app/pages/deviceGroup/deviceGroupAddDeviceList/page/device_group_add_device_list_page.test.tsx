@@ -17,7 +17,8 @@ describe("the add-devices page's family", () => {
     render(<DeviceGroupAddDeviceListPage deviceMac="G1" familyId="7a" deviceType="智能射灯" />);
     expect(await screen.findByText("没有可用的设备")).toBeTruthy();
     expect(screen.getByText("请先添加可用的设备如：智能射灯")).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 20));
+    // The page decides before any await: one turn of the event loop and a rejection would have been reported.
+    await new Promise((r) => setImmediate(r));
     expect(rooms).not.toHaveBeenCalled();
     expect(rejected).not.toHaveBeenCalled();
     window.removeEventListener("unhandledrejection", rejected);

@@ -240,6 +240,7 @@ describe("framed, the sender per transition (a scripted peer)", () => {
     });
     const c = open("M51SE4D", port);
     await settled(c, FirmwareUpdateState.ending);
+    // 8 s of the module's clock: the duplicate (20 ms after) has come, and many write delays have passed.
     await new Promise((r) => setTimeout(r, 80));
     expect(received).toEqual([1, 2, 3]);
     expect(c.state).toBe(FirmwareUpdateState.ending);
@@ -304,6 +305,7 @@ describe("minimalist, against the simulated hotspot", () => {
     const c = open("M51FIT", port, bt);
     await settled(c, FirmwareUpdateState.ending);
     c.leave();
+    // 12 s of the module's clock: past the 10 s after which the result would have been acted on.
     await new Promise((r) => setTimeout(r, 120));
     AppNotificationCenter.post(UIKitConst.SocketFirmwareUpdateResultKey, { options: 1 });
     expect(calls).toEqual([]);
