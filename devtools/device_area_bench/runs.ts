@@ -88,15 +88,20 @@ const tabStyle = {
   justifyContent: "center",
   cursor: "pointer",
   borderRadius: 0,
-};
+  position: "relative",
+} as const;
 const indicatorStyle = {
-  ...tabStyle,
+  position: "absolute",
+  left: 0,
+  right: 0,
+  top: 40,
+  bottom: 0,
   backgroundImage: `url("${encodeURI(ImageRepository.pick_home)}")`,
   backgroundRepeat: "no-repeat",
   backgroundSize: "contain",
-  backgroundPosition: "center 40px",
-  backgroundOrigin: "border-box",
-};
+  backgroundPosition: "center",
+  pointerEvents: "none",
+} as const;
 const panelStyle = {
   flex: "0 0 100%",
   minWidth: 0,
@@ -251,7 +256,8 @@ function PlainArea({ offline }: { offline: number }) {
         titles.map((t, i) =>
           h(
             "div",
-            { key: i, role: "tab", tabIndex: 0, "aria-selected": i === 0, style: i === 0 ? indicatorStyle : tabStyle },
+            { key: i, role: "tab", tabIndex: 0, "aria-selected": i === 0, style: tabStyle },
+            i === 0 ? h("span", { "aria-hidden": "true", style: indicatorStyle }) : null,
             h(
               "span",
               {
