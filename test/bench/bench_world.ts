@@ -3,8 +3,9 @@
 // host) made of them.
 import { type CloudOptions, startCloud } from "@devtools/cloud/server";
 import { moduleAddress } from "@devtools/host/protocol";
-import type { Browser, BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
+import { WEB_VIEW_HANDLER, WEB_VIEW_RECEIVER } from "@/platform/bridge/transports";
 import { connectChromium } from "../e2e/chromium";
 import { type E2E, NodeHost, phoneContext, Teardown } from "../e2e/harness";
 import { BENCH_ENVIRONMENTS, type BenchEnvironment, type BenchPage } from "./bench_builds";
@@ -34,6 +35,69 @@ let sessions = 0;
 /** What a cloud-backed benchmark passes the module to reach its cloud: the environment of its file. */
 export function benchServiceType(environment: BenchEnvironment): string {
   return BENCH_ENVIRONMENTS[environment].serviceType;
+}
+
+/** An HTTP reply the host gave the module: its address and when it reached the page (the page's clock). */
+export interface HostHttpReply {
+  url: string;
+  at: number;
+}
+
+/**
+ * Before the module loads: the page has a web view's script handler, as in a real host, carried over the
+ * page's "bridge" socket to the Node host. A release build takes its host from a web view only (it listens to
+ * no socket a link names), and a web view's module makes its HTTP requests through the host: the arrival of each
+ * reply is noted in `window.__hostHttpReplies` (HostHttpReply). The socket opens when the module installs its
+ * receiver, after every other script that runs before the module's (route_push.ts notes the socket's messages).
+ */
+export async function actAsWebView(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([handler, receiver]) => {
+      const w = window as unknown as Record<string, unknown>;
+      const url = new URLSearchParams(location.search).get("bridge");
+      if (!url) return;
+      let socket: WebSocket | undefined;
+      let receive: ((json: string) => void) | undefined;
+      const queue: string[] = [];
+      const asked = new Map<string, string>();
+      const replies: Array<{ url: string; at: number }> = [];
+      w.__hostHttpReplies = replies;
+      Object.defineProperty(w, receiver, {
+        configurable: true,
+        get: () => receive,
+        set(fn: (json: string) => void) {
+          receive = fn;
+          if (socket) return;
+          socket = new WebSocket(url);
+          socket.addEventListener("open", () => {
+            for (const s of queue.splice(0)) socket?.send(s);
+          });
+          socket.addEventListener("message", (e) => {
+            const text = String(e.data);
+            // The id leads the reply's text: a look at its head, not a parse of a long reply.
+            const id = asked.size > 0 ? /^\{"id":"([^"]+)"/.exec(text.slice(0, 200))?.[1] : undefined;
+            const to = id === undefined ? undefined : asked.get(id);
+            if (id !== undefined && to !== undefined) {
+              asked.delete(id);
+              replies.push({ url: to, at: e.timeStamp });
+            }
+            receive?.(text);
+          });
+        },
+      });
+      w[handler] = {
+        postMessage(body: string) {
+          if (body.includes('"http.request"')) {
+            const m = JSON.parse(body) as { id?: string; method?: string; args?: { url?: string } };
+            if (m.method === "http.request" && m.id && m.args?.url) asked.set(m.id, m.args.url);
+          }
+          if (socket?.readyState === WebSocket.OPEN) socket.send(body);
+          else queue.push(body);
+        },
+      };
+    },
+    [WEB_VIEW_HANDLER, WEB_VIEW_RECEIVER] as const,
+  );
 }
 
 /**
@@ -68,6 +132,7 @@ export async function benchWorld(environment: BenchEnvironment, options: { cloud
         const session = `bench${process.pid}x${++sessions}`;
         const host = await td.track(new NodeHost(cloud, session), (h) => h.close());
         const page = await ctx.newPage();
+        await actAsWebView(page);
         await page.goto(moduleAddress(shared.moduleUrl, cloud.url, session));
         await host.waitConnected();
         return { page, host };

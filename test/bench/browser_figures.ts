@@ -126,6 +126,12 @@ export const ratioOf =
 /** Options of a vitest bench task that drives a browser: a few timed runs (the figures are printed apart). */
 export const BROWSER_TASK = { time: 0, iterations: 5, warmupTime: 0, warmupIterations: 1 } as const;
 
+/**
+ * Options of a task that loads a page in a fresh context (seconds each at CPU x4 on a loaded machine): its figure
+ * is printed from the rounds taken before, the task's own rows only show the same in vitest's table.
+ */
+export const BROWSER_LOAD_TASK = { time: 0, iterations: 3, warmupTime: 0, warmupIterations: 0 } as const;
+
 /** "12.3 ms against 4.1 ms: 3.0x" for a figure and its floor. */
 export function against(value: number, floor: number, unit = "ms"): string {
   return `${value.toFixed(2)} ${unit} against ${floor.toFixed(2)} ${unit}: ${(value / floor).toFixed(2)}x`;

@@ -7,7 +7,7 @@ import { phoneContext } from "../e2e/chromium";
 import { Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
 import { benchBrowser, benchShared } from "./bench_world";
-import { alternatingSteady, BROWSER_TASK, median, ratioOf } from "./browser_figures";
+import { alternatingSteady, BROWSER_LOAD_TASK, median, ratioOf } from "./browser_figures";
 
 const LOADS = 21;
 const TARGET_RATIO = 1.25;
@@ -63,6 +63,6 @@ describe("first paint in Chromium", () => {
     async () => {
       await firstPaint(benchShared().moduleUrl);
     },
-    BROWSER_TASK,
+    BROWSER_LOAD_TASK,
   );
 });

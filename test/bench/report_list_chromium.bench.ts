@@ -1,6 +1,8 @@
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
+import { httpHandlers } from "@devtools/host/handlers/http";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
+import type { HttpBridgeRequest } from "@/platform/http/types";
 import type { E2E } from "../e2e/harness";
 import { byTestId, type Opened, reportWorld } from "../e2e/report_world";
 import { printFigure } from "../support/figures";
@@ -20,8 +22,9 @@ import {
 
 // The report list of a member with 1,000 reports, production build in Chromium at 390 x 844 with the CPU slowed
 // 4 times, on the browser's own clock. First rows: from the list reply's last byte to the first rows painted,
-// against the markup of the rows in view inserted plainly and painted. Scroll: 60 px a frame, driven by the
-// animation frames, through the list and through a plain list of the same 1,000 rows' markup of the same size.
+// against what the cards in view show (their texts and pictures, in boxes of their size) as plain elements inserted
+// and painted. Scroll: 60 px a frame, driven by the animation frames, through the list and through a plain list
+// of the same 1,000 rows' markup of the same size. The module's requests go through its host, as in a web view.
 // Sides in turns; figures only.
 const RUNS = 7;
 const SCROLL_RUNS = 5;
@@ -45,15 +48,29 @@ async function openList(): Promise<{ ms: number; markup: string }> {
   const done = page.evaluate(
     () =>
       new Promise<{ ms: number; markup: string }>((resolve) => {
-        performance.clearResourceTimings();
+        // A card as the plainest markup that shows what it shows: its box's size, its texts line by line and its
+        // pictures at their size, no class, no style of its own.
+        const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;");
+        const plainCard = (row: HTMLElement) => {
+          const card = row.firstElementChild as HTMLElement | null;
+          if (!card) return "";
+          const box = card.getBoundingClientRect();
+          const lines = card.innerText.split("\n").filter((t) => t.trim() !== "");
+          const pictures = [...card.querySelectorAll("img")].map((img) => {
+            const r = img.getBoundingClientRect();
+            return `<img src="${img.src}" width="${Math.round(r.width)}" height="${Math.round(r.height)}" alt="">`;
+          });
+          return `<div data-testid="report-card" style="height:${box.height}px">${lines.map((t) => `<div>${esc(t)}</div>`).join("")}${pictures.join("")}</div>`;
+        };
+        const replies = (window as unknown as { __hostHttpReplies: Array<{ url: string; at: number }> })
+          .__hostHttpReplies;
+        replies.length = 0;
         const seen = new MutationObserver(() => {
           if (!document.querySelector('[data-testid="report-card"]')) return;
           seen.disconnect();
           void (window as unknown as BenchWindow).painted().then(() => {
             const t1 = performance.now();
-            const reply = performance
-              .getEntriesByType("resource")
-              .find((e) => e.name.includes("/sleep-result-doc/v5/page")) as PerformanceResourceTiming | undefined;
+            const reply = replies.find((r) => r.url.includes("/sleep-result-doc/v5/page"));
             const scroller = document.querySelector('[data-testid="report-rows"]') as HTMLElement;
             const view = scroller.getBoundingClientRect();
             const inView = [...scroller.querySelectorAll<HTMLElement>("[data-index]")].filter((row) => {
@@ -61,8 +78,8 @@ async function openList(): Promise<{ ms: number; markup: string }> {
               return r.bottom > view.top && r.top < view.bottom;
             });
             resolve({
-              ms: reply ? t1 - reply.responseEnd : Number.NaN,
-              markup: inView.map((row) => row.firstElementChild?.outerHTML ?? "").join(""),
+              ms: reply ? t1 - reply.at : Number.NaN,
+              markup: inView.map(plainCard).join(""),
             });
           });
         });
@@ -148,9 +165,16 @@ beforeAll(async () => {
   await slowCpu(page);
 
   // A first open outside the figures: the route's chunk and the fonts are loaded by then.
-  const replied = page.waitForResponse((r) => r.url().includes("/sleep-result-doc/v5/page"));
+  // The module's requests go through its host: the host keeps the list's reply text for the parse figure.
+  const replied = new Promise<string>((ok) => {
+    o.host.bridge.handle("http.request", async (a) => {
+      const reply = await httpHandlers["http.request"](a as HttpBridgeRequest);
+      if ((a as HttpBridgeRequest).url.includes("/sleep-result-doc/v5/page")) ok(String(reply.body));
+      return reply;
+    });
+  });
   const { markup } = await openList();
-  const replyText = await (await replied).text();
+  const replyText = await replied;
   o.host.openRoute("/reportListForUserPage", { name: "小眠", userId: 10001, sourceType: 2 });
   await byTestId(page, "report-card").first().waitFor();
   const listTop = (await byTestId(page, "report-rows").boundingBox())?.y ?? 0;
@@ -173,7 +197,7 @@ beforeAll(async () => {
     ratioOf("list", "plain"),
   );
   printFigure(
-    `report list, 1,000 rows (CPU x4): reply to first rows painted ${against(median(first.list), median(first.plain))} (the ${(markup.match(/data-testid="report-card"/g) ?? []).length} cards in view inserted plainly; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")}); JSON.parse of the reply alone (${(replyText.length / 1024).toFixed(0)} KiB) ${f(median(first.parse))} ms`,
+    `report list, 1,000 rows (CPU x4): reply to first rows painted ${against(median(first.list), median(first.plain))} (the ${(markup.match(/data-testid="report-card"/g) ?? []).length} cards in view as plain elements; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")}); JSON.parse of the reply alone (${(replyText.length / 1024).toFixed(0)} KiB) ${f(median(first.parse))} ms`,
   );
 
   // The list open for the scroll, and beside it a plain list of the same 1,000 rows' markup, of the same size.

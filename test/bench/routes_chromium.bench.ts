@@ -27,7 +27,7 @@ const WARM_EVERY = 3;
 
 /**
  * The debug home's demo arguments of each route it opens (the first entry of a route counts), with this file's
- * environment for the custom server: a release build takes no custom server.
+ * environment of the bench build in place of the custom server.
  */
 function demoArguments(): Map<string, Record<string, unknown>> {
   const out = new Map<string, Record<string, unknown>>();

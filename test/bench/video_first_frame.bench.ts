@@ -3,7 +3,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
 import { benchBrowser, benchPageUrl } from "./bench_world";
-import { against, alternatingSteady, BROWSER_TASK, median, ratioOf, slowCpu } from "./browser_figures";
+import { against, alternatingSteady, BROWSER_LOAD_TASK, median, ratioOf, slowCpu } from "./browser_figures";
 
 // Tap to first frame in Chromium at 390 x 844, production build, CPU x4: the video gallery's player (handle, view
 // and the browser's player under it) against a bare <video> started from the same tap, on the same fixture file.
@@ -113,13 +113,13 @@ describe("tap to first frame in Chromium", () => {
     async () => {
       await gallery();
     },
-    BROWSER_TASK,
+    BROWSER_LOAD_TASK,
   );
   bench(
     "bare <video>",
     async () => {
       await bare();
     },
-    BROWSER_TASK,
+    BROWSER_LOAD_TASK,
   );
 });

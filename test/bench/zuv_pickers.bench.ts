@@ -12,7 +12,7 @@ import { against, alternatingSteady, BROWSER_TASK, mainThreadMs, median, slowCpu
 // page (devtools/zuv_bench), each call a batch in the page so that the round trip to the browser is shared out; and
 // a calendar month page built once a frame (cells, render, layout, paint) in main-thread time against a bare canvas
 // drawing the same month (days, colours, backgrounds, dots), both less the frames alone, sides in turns.
-const BATCH = 100;
+const BATCH = 25;
 const teardown = new Teardown();
 let page: Page;
 

@@ -4,8 +4,10 @@
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { authState, issueSession } from "@devtools/cloud/app_api/session";
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
+import { httpHandlers } from "@devtools/host/handlers/http";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
+import type { HttpBridgeRequest } from "@/platform/http/types";
 import { type E2E, type E2EOptions, startE2E } from "./harness";
 
 export interface Opened {
@@ -66,14 +68,26 @@ export function reportWorld(world: () => E2E) {
       }),
     );
     const { page, host } = await world().openModule(ctx);
-    // Nothing has opened the main page yet, so its first ask for the invitations is still to come.
-    const invitations = page
-      .waitForResponse((r) => new URL(r.url()).pathname === INVITATIONS, { timeout: 0 })
-      .then(async (r) => {
-        const reply = (await r.json()) as { data?: Array<{ readStatus?: number }> };
-        return (reply.data ?? []).filter((m) => m.readStatus === 0).length;
-      })
-      .catch(() => 0);
+    const unread = (reply: { data?: Array<{ readStatus?: number }> }) =>
+      (reply.data ?? []).filter((m) => m.readStatus === 0).length;
+    // Nothing has opened the main page yet, so its first ask for the invitations is still to come: seen by the
+    // page, or by the host where the host makes the module's requests (a web view's, as in the benchmarks).
+    let viaHost: (n: number) => void = () => {};
+    const askedHost = new Promise<number>((ok) => {
+      viaHost = ok;
+    });
+    host.bridge.handle("http.request", async (a) => {
+      const reply = await httpHandlers["http.request"](a as HttpBridgeRequest);
+      if (new URL((a as HttpBridgeRequest).url).pathname === INVITATIONS)
+        viaHost(unread(JSON.parse(String(reply.body))));
+      return reply;
+    });
+    const invitations = Promise.race([
+      page
+        .waitForResponse((r) => new URL(r.url()).pathname === INVITATIONS, { timeout: 0 })
+        .then(async (r) => unread(await r.json())),
+      askedHost,
+    ]).catch(() => 0);
     page.on("pageerror", (e) => console.log(`pageerror: ${e.message}`));
     page.on("console", (m) => {
       if (m.type() === "error") console.log(`console: ${m.text()}`);

@@ -14,9 +14,12 @@ const run = (f: () => Promise<number>) => async () => {
   await f();
 };
 
+// A first render takes over a second under load and varies little: a few rounds give its figure.
+const FEW_ROUNDS = { iterations: 5, time: 0, warmupIterations: 1, warmupTime: 0 };
+
 describe("first render of 200 tiles in 10 rooms", () => {
-  bench("home device area (rooms and devices answered from memory)", run(runs.areaFirst));
-  bench("the same tab row and 200 tiles as plain elements", run(runs.plainFirst));
+  bench("home device area (rooms and devices answered from memory)", run(runs.areaFirst), FEW_ROUNDS);
+  bench("the same tab row and 200 tiles as plain elements", run(runs.plainFirst), FEW_ROUNDS);
 });
 
 describe("one live-state update", () => {
