@@ -10,11 +10,11 @@ import { HostBridge } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { setErrorLineSink } from "@/platform/errors";
 import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
 import { EVENT_CHANNEL, MethodChannelAppCommonPlugin } from "@/plugins/app_common_plugin/app_common_plugin";
 import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { httpIdle, installCountedHttp } from "../../../../../test/support/http_idle";
 import { BindingDeviceManage, CAPTCHA_ABANDONED } from "./binding_device_manage";
 import type { DeviceInfoModel } from "./binding_models";
 
@@ -25,7 +25,7 @@ const captchaAsks: unknown[] = [];
 
 beforeAll(async () => {
   cloud = await startCloud({ broker: false });
-  setHttpTransport(nodeHttpTransport);
+  installCountedHttp();
   setLogSink((l) => lines.push(l));
   setErrorLineSink((l) => lines.push(l));
 });
@@ -147,7 +147,8 @@ describe("BindingDeviceManage", () => {
     expect(await bind(fill())).toEqual({ failure: CAPTCHA_ABANDONED });
     // A late answer binds nothing.
     host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: '{"randstr":"r","ticket":"t"}' });
-    await new Promise((r) => setTimeout(r, 50));
+    // Until what the answer started, if anything, has been answered.
+    await httpIdle();
     expect(binds()).toHaveLength(1);
   });
 
