@@ -112,6 +112,19 @@ describe("live-state reloads", () => {
     expect(roomCalls).toHaveBeenCalledTimes(1);
   });
 
+  it("a closed list reloads nothing at a trigger", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const roomCalls = vi.spyOn(Api, "getRoomList").mockResolvedValue(rooms(1));
+    vi.spyOn(Api, "getDeviceList").mockResolvedValue(devices([]));
+    const c = await started();
+    c.requestLiveReload();
+    await c.onClose();
+    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    await vi.advanceTimersByTimeAsync(RELOAD_COALESCE_MS);
+    await flush();
+    expect(roomCalls).not.toHaveBeenCalled();
+  });
+
   it("triggers during a running reload queue at most one more", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const pending = deferred<RoomEntity>();
