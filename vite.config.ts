@@ -17,6 +17,21 @@ export const alias = {
 export const FIRST_LOAD_PRELOADS: readonly string[] = [];
 
 /**
+ * What the start-up imports at once after the first frame, without a tap: the overlays' host and back key, the
+ * route tables, the texts, the stores without a host. Every first load fetches them before its first page is
+ * interactive, so the initial-JavaScript budget counts them (and what they import) with the first script.
+ */
+export const FIRST_LOAD_FOLLOWERS: readonly string[] = [
+  "src/app_common/toast_tools/overlay_host.tsx",
+  "src/app_common/toast_tools/toast.ts",
+  "src/app/routing/route_tables.ts",
+  "src/app_home/generated/l10n.ts",
+  "src/app_home/generated/messages/messages_en.ts",
+  "src/platform/preferences/browser.ts",
+  "src/platform/secure_storage/browser.ts",
+];
+
+/**
  * The first script in three files instead of one: Chromium compiles each module file on its own thread while
  * they stream in, so React, MobX and the shell are ready together rather than one after the other. Only modules
  * the first script loads are taken (the `$initial` tag); everything else stays in its page's chunk.
@@ -34,7 +49,7 @@ export const INITIAL_CHUNK_GROUPS = [
 ];
 
 export default defineConfig({
-  plugins: [react(), initialJsSize(), firstLoadPreloads(FIRST_LOAD_PRELOADS)],
+  plugins: [react(), initialJsSize(undefined, FIRST_LOAD_FOLLOWERS), firstLoadPreloads(FIRST_LOAD_PRELOADS)],
   resolve: { alias },
   build: {
     target: "es2022",

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { firstLoadPreloads, preloadChunks } from "./first_load_preloads";
+import { firstLoadPreloads } from "./first_load_preloads";
+import { preloadChunks } from "./initial_js_size";
 
 const root = "/p";
 const bundle = {

@@ -93,4 +93,31 @@ describe("the initial JavaScript budget", () => {
     await expect(run("production", 0.001)).rejects.toThrow(/above the budget of 0.001 kB/);
     await expect(run("test", 0.001)).resolves.toBeDefined();
   });
+
+  it("counts what the start-up imports at once after its first frame, and fails on a follower the build lacks", async () => {
+    const { build } = await import("vite");
+    const root = await folder({
+      "index.html": '<html><head></head><body><script type="module" src="/main.js"></script></body></html>',
+      "main.js": 'requestAnimationFrame(() => import("./host.js"));\ndocument.onclick = () => import("./late.js");',
+      "host.js": 'import { t } from "./texts.js";\nconsole.log(t);',
+      "texts.js": `export const t = ${JSON.stringify("x".repeat(4096))};`,
+      "late.js": 'import { t } from "./texts.js";\nconsole.log("late", t);',
+    });
+    const printed: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: unknown) => void printed.push(String(line)));
+    const run = (followers: string[], budgetKb = 110) =>
+      build({
+        root,
+        configFile: false,
+        logLevel: "silent",
+        mode: "production",
+        plugins: [initialJsSize(budgetKb, followers)],
+        build: { outDir: join(root, "dist"), emptyOutDir: true },
+      });
+    await run(["host.js"]);
+    // The entry, the host and the texts it imports; the chunk of a tap loads when it is used.
+    expect(printed.find((l) => l.startsWith("initial JS:"))).toMatch(/ in 3 file\(s\); budget 110 kB gzip$/);
+    await expect(run(["host.js"], 1)).rejects.toThrow(/above the budget of 1 kB/);
+    await expect(run(["gone.js"])).rejects.toThrow(/first-load followers in no chunk of the build: gone\.js/);
+  });
 });

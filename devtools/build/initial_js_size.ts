@@ -12,10 +12,11 @@ export interface ChunkLike {
 }
 
 /**
- * The most JavaScript a first load of a production build may fetch before it runs, gzip, in kB of 1024 bytes.
- * The build fails above it; this is the one place the budget is set.
+ * The most JavaScript a first load of a production build may fetch before its first page is interactive (the
+ * first script, and what the start-up imports at once after its first frame), gzip, in kB of 1024 bytes. The
+ * build fails above it; this is the one place the budget is set.
  */
-export const INITIAL_JS_BUDGET_KB = 110;
+export const INITIAL_JS_BUDGET_KB = 128;
 
 const kb = (n: number) => (n / 1024).toFixed(1);
 
@@ -56,16 +57,22 @@ const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*
 
 /**
  * The JavaScript a first load of the built page in `dir` fetches, gzip -9: the page's module scripts, every chunk
- * it preloads, and whatever those import statically (a browser fetches those without a link). The build's budget
- * check and the start-up figures both count with this, from the files as they are served.
+ * it preloads, the chunks `following` (files of the build that the start-up imports at once) and whatever those
+ * import statically (a browser fetches those without a link). The build's budget check and the start-up figures
+ * both count with this, from the files as they are served.
  */
-export async function firstLoadJs(dir: string, page = "index.html"): Promise<FirstLoadJs> {
+export async function firstLoadJs(
+  dir: string,
+  page = "index.html",
+  following: readonly string[] = [],
+): Promise<FirstLoadJs> {
   const root = resolve(dir);
   const html = await readFile(join(root, page), "utf8");
   const fromPage = [...html.matchAll(MODULE_SCRIPT), ...html.matchAll(MODULE_PRELOAD)]
     .map((m) => m[1]!)
     .filter((href) => !/^[a-z]+:/i.test(href))
-    .map((href) => join(root, href.replace(/^\.?\//, "")));
+    .map((href) => join(root, href.replace(/^\.?\//, "")))
+    .concat(following.map((f) => join(root, f)));
   const seen = new Map<string, Buffer>();
   const visit = async (file: string): Promise<void> => {
     if (seen.has(file) || !file.startsWith(root + sep)) return;
@@ -87,24 +94,69 @@ export async function firstLoadJs(dir: string, page = "index.html"): Promise<Fir
   return { files: [...seen.keys()].map((f) => relative(root, f).split(sep).join("/")), raw, gzip };
 }
 
+/** The part of an output chunk that names its source files (paths as the bundler gives them). */
+export interface HeldChunk extends ChunkLike {
+  facadeModuleId?: string | null;
+  moduleIds?: string[];
+}
+
+/** Whether a source file (a path from the project root) is in a chunk of the first script. */
+function heldInitially(bundle: Record<string, HeldChunk>, root: string, file: string): boolean {
+  return initialChunks(bundle).some((name) => chunkHolds(bundle[name] as HeldChunk, root, [file]));
+}
+
+/** Whether the chunk holds one of the source files (paths from the project root). */
+export function chunkHolds(c: HeldChunk, root: string, files: readonly string[]): boolean {
+  const wanted = new Set(files.map((f) => f.replace(/^\.\//, "")));
+  return [c.facadeModuleId ?? undefined, ...(c.moduleIds ?? [])].some(
+    (id) => id !== undefined && wanted.has(relative(root, id).split("\\").join("/")),
+  );
+}
+
+/**
+ * The chunks that hold the given source files (paths from the project root) and the chunks they import
+ * statically, less the initial ones the page already loads.
+ */
+export function preloadChunks(bundle: Record<string, HeldChunk>, root: string, files: readonly string[]): string[] {
+  const initial = new Set(initialChunks(bundle));
+  const out: string[] = [];
+  const visit = (name: string) => {
+    const c = bundle[name];
+    if (c?.type !== "chunk" || initial.has(name) || out.includes(name)) return;
+    out.push(name);
+    for (const i of c.imports ?? []) visit(i);
+  };
+  for (const [name, c] of Object.entries(bundle)) if (c.type === "chunk" && chunkHolds(c, root, files)) visit(name);
+  return out;
+}
+
 /**
  * Prints the gzip size of the JavaScript a first load fetches once a build is written, and fails a production
  * build above the budget (a size is deterministic, so the build may fail on it; other modes carry debug code and
- * only print it). Counted from the written page and files, so the module preloads the page adds count too.
+ * only print it). Counted from the written page and files, so the module preloads the page adds count too, and
+ * with the chunks of `followers` (source files, paths from the project root, that the start-up imports at once:
+ * a first load fetches them before its first page is interactive). A follower in no chunk fails the build.
  */
-export function initialJsSize(budgetKb: number = INITIAL_JS_BUDGET_KB): Plugin {
+export function initialJsSize(budgetKb: number = INITIAL_JS_BUDGET_KB, followers: readonly string[] = []): Plugin {
   let mode = "production";
   let outDir = "dist";
+  let root = process.cwd();
   return {
     name: "initial-js-size",
     apply: "build",
     configResolved(config) {
       mode = config.mode;
+      root = config.root;
       outDir = resolve(config.root, config.build.outDir);
     },
     async writeBundle(options, bundle) {
       if (!("index.html" in bundle)) return;
-      const size = await firstLoadJs(options.dir ?? outDir);
+      const chunks = bundle as unknown as Record<string, HeldChunk>;
+      const stale = followers.filter(
+        (f) => preloadChunks(chunks, root, [f]).length === 0 && !heldInitially(chunks, root, f),
+      );
+      if (stale.length > 0) this.error(`first-load followers in no chunk of the build: ${stale.join(", ")}`);
+      const size = await firstLoadJs(options.dir ?? outDir, "index.html", preloadChunks(chunks, root, followers));
       // Printed, not logged through Vite's logger: a logLevel of "warn" must not hide the figure.
       console.log(
         `initial JS: ${kb(size.gzip)} kB gzip (${kb(size.raw)} kB raw) in ${size.files.length} file(s); ` +
