@@ -183,9 +183,9 @@ describe("local cloud over HTTP", () => {
       expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
     }
     expect((await get(`/__cloud/faults/${fault.id}`, { method: "DELETE" })).status).toBe(200);
-    const t0 = Date.now();
     await get("/api/count");
-    expect(Date.now() - t0).toBeLessThan(140);
+    // The removed fault met no more requests (a time bound would measure the machine's load).
+    expect([fault.hits, cloud.faults.list()]).toEqual([2, []]);
   });
 
   it("gives up a delayed request when its caller goes away", async () => {

@@ -240,6 +240,7 @@ describe("the cloud's faces", () => {
       settled = true;
     });
     lamp.update({ brightness: 10 });
+    // The silence itself: 150 ms in which a speaking lamp would have answered and published.
     await new Promise((r) => setTimeout(r, 150));
     expect([settled, status]).toEqual([false, []]);
     lamp.setFaults({ silent: false });
