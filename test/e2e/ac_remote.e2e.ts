@@ -7,7 +7,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { companionArgs } from "./ac_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -62,8 +62,7 @@ describe("the air-conditioner remote", () => {
     await m().getByRole("button", { name: "降低温度" }).tap();
     await expect.poll(() => acc.state.fired.length, { timeout: 5_000 }).toBe(9);
     const bar = tid("ac-temp-bar");
-    const box = await bar.boundingBox();
-    if (!box) throw new Error("no bar");
+    const box = await boxInView(bar);
     const touch = await Touch.of(host.page);
     const y = box.y + box.height / 2;
     await touch.down(box.x + 20, y);

@@ -7,7 +7,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { companionArgs, turnWheel } from "./ac_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -102,9 +102,7 @@ describe("sleep mode", () => {
       ["phase-1-bar", 1],
       ["phase-4-bar", -1],
     ] as const) {
-      await tid(bar).scrollIntoViewIfNeeded();
-      const b = await tid(bar).boundingBox();
-      if (!b) throw new Error("no bar");
+      const b = await boxInView(tid(bar));
       const x = b.x + b.width / 2;
       await touch.down(x, b.y + b.height / 2);
       const y = to > 0 ? b.y + b.height + 30 : b.y - 30;

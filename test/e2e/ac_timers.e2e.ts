@@ -6,7 +6,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { companionArgs, turnWheel } from "./ac_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -131,8 +131,7 @@ describe("timers", () => {
 
     // a long press deletes the row without a reload
     const row = tid("ac-timer-row").nth(1);
-    const b = await row.boundingBox();
-    if (!b) throw new Error("no row");
+    const b = await boxInView(row);
     const touch = await Touch.of(host.page);
     await touch.down(b.x + 40, b.y + b.height / 2);
     await m().getByText("删除此条定时？").waitFor({ timeout: 5_000 });

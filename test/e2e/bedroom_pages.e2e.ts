@@ -2,9 +2,9 @@
 // local cloud, in Chromium at 390 x 844 with touch; one sign-in for the file.
 
 import { appSession } from "@devtools/cloud/routes/app_api";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -15,6 +15,9 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(() => e2e?.close());
+
+// Each test starts on the module's first page, with no page of another test left below its own.
+beforeEach(() => host.backUntil(host.firstPageOnTop), 60_000);
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
@@ -73,6 +76,13 @@ describe("smart bedroom", () => {
 
 describe("30-day trend", () => {
   it("waits for both answers, names the side, shows both tabs and the trend labels", async () => {
+    // The trend report answers late: the loading text stays until it is there too (a local answer comes at
+    // once, and the text with it would be gone before a look).
+    const trends = () =>
+      e2e.cloud.recorder
+        .list({ path: "/zuv/ocs/V2.1/sleep/trend-report" })
+        .filter((r) => (r.body as { machineCode?: string } | undefined)?.machineCode === "M50A");
+    e2e.cloud.faults.add({ path: "/zuv/ocs/V2.1/sleep/trend-report", delayMs: 1500, times: 1 });
     await open("M50TendencyChart", {
       machineCode: "M50A",
       machineEntityPartCode: "M50A####right",
@@ -88,7 +98,7 @@ describe("30-day trend", () => {
     await tid("trend-tendency").waitFor();
     expect(await m().locator('[data-testid="trend-labels"]').textContent()).toBe("04/01|04/30");
     await host.screenshotBothThemes("trend-tendency");
-    expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/V2.1/sleep/trend-report" }).length).toBe(1);
+    expect(trends()).toHaveLength(1);
   }, 40_000);
 
   it("a 200 answer without data still ends the loading text", async () => {
@@ -107,8 +117,7 @@ describe("temperature-humidity sensor", () => {
     await host.screenshotBothThemes("humidity-sensor");
 
     await post("/__cloud/sensor/fail", { times: 1 });
-    const box = await tid("refresher").boundingBox();
-    if (!box) throw new Error("no list");
+    const box = await boxInView(tid("refresher"));
     const touch = await Touch.of(host.page);
     await touch.drag(box.x + 100, box.y + 20, box.x + 100, box.y + 320, 12);
     await m().getByText("传感器离线").waitFor({ timeout: 10_000 });

@@ -16,7 +16,12 @@ beforeAll(
   120_000,
 );
 afterAll(() => s.e2e?.close());
-beforeEach(resetBindScript);
+// Each test starts on the home tab with no page of another test left open: a second add-device page over one
+// still open shares its controller, and with it the category chosen there.
+beforeEach(async () => {
+  resetBindScript();
+  await s.host.backUntil(s.host.homeOnTop);
+}, 60_000);
 
 describe("the add-device entry, child devices and my devices", () => {
   it("a device code read by the camera finds its kind; a kind the host adds goes to the host", async () => {
@@ -27,7 +32,9 @@ describe("the add-device entry, child devices and my devices", () => {
       .poll(() => s.e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/findBindEntry" })?.query, { timeout: 15_000 })
       .toMatchObject({ code: "0A1B2C3D4E5F" });
     await tid("binding-prompt-page").waitFor();
-    await s.host.openRoute("/addNewDevice");
+    // Back to the list by the prompt's arrow (it keeps the back key to itself).
+    await tid("zuv-app-bar-leading").tap();
+    await tid("add-device-kind").first().waitFor();
     await top().locator('[data-testid="add-device-kind"][data-no="hot"]').tap();
     const hit = await s.host.waitForMessage(
       "openNativePage",

@@ -9,10 +9,10 @@ import {
 } from "@devtools/devices/kinds/light_strips";
 import { type MeteringPlugState, meteringPlug } from "@devtools/devices/kinds/metering_plug";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDeviceRoute, lastBody as sentBody } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { dragAcrossShares } from "./touch";
+import { boxInView, dragAcrossShares } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -31,14 +31,20 @@ beforeAll(async () => {
 
 afterAll(() => e2e?.close());
 
+// Each test starts on the module's first page, with no page of another test left below its own.
+beforeEach(() => host.backUntil(host.firstPageOnTop), 60_000);
+
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const open = (route: string, d: SimDevice<object>) => openDeviceRoute(e2e, host, route, { deviceMac: d.code });
 const lastBody = (path: string) => sentBody(e2e, path);
 const fn = (d: SimDevice<object>, name: string) => `/zuv/api/jtDeviceInstance/${d.code}/function/${name}`;
 
-const dragAcross = (id: string, fromShare: number, toShare: number) =>
-  dragAcrossShares(host.page, tid(id), fromShare, toShare);
+/** A drag across the element once it is wholly on the screen. */
+async function dragAcross(id: string, fromShare: number, toShare: number): Promise<void> {
+  await boxInView(tid(id));
+  await dragAcrossShares(host.page, tid(id), fromShare, toShare);
+}
 
 describe("device detail pages: plug and light strips", () => {
   it("the plug: readings as reals, a switch sent then confirmed, the energy reset, a bad token refused", async () => {
@@ -70,7 +76,6 @@ describe("device detail pages: plug and light strips", () => {
     await tid("plug-switch").locator('[data-command="failed"]').waitFor({ timeout: 5000 });
     await m().getByText("操作失败").waitFor();
     expect(await tid("plug-switch").getAttribute("data-selected")).toBe("false");
-    await host.back();
   }, 55_000);
 
   it("the light strip: a mode sent alone, a refusal puts the mode back, a wheel release sends one gradient setting", async () => {
@@ -106,7 +111,6 @@ describe("device detail pages: plug and light strips", () => {
     await expect.poll(() => e2e.cloud.recorder.list({ path: fn(strip, "setting") }).length).toBe(before + 1);
     expect(lastBody(fn(strip, "setting"))).toMatch(/^\{"pattern":2,"bright":\d+,"rgb":\[\d+,\d+,\d+\]\}$/);
     await m().locator('[data-testid="strip-wheel"][data-command="confirmed"]').waitFor({ timeout: 5000 });
-    await host.back();
   }, 55_000);
 
   it("the second light strip: a slider release sends its key alone; the restore sends all three", async () => {

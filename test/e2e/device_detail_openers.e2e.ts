@@ -9,10 +9,10 @@ import {
   windowOpenerii,
 } from "@devtools/devices/kinds/openers";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDeviceRoute } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -32,6 +32,9 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(() => e2e?.close());
+
+// Each test starts on the module's first page, with no page of another test left below its own.
+beforeEach(() => host.backUntil(host.firstPageOnTop), 60_000);
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
@@ -62,7 +65,6 @@ describe("device detail pages: openers", () => {
     expect(await attr("options-box", "data-current")).toBe("0");
     expect(await angle()).toBe(0);
     push.update({ refuse: false });
-    await host.back();
   }, 45_000);
 
   it("the garage door: closed on load, an accepted open rolls the panel down, a refused stop keeps it", async () => {
@@ -77,7 +79,6 @@ describe("device detail pages: openers", () => {
     await m().getByRole("button", { name: "停" }).tap();
     await m().getByText("设备忙，请稍后再试").waitFor({ timeout: 5000 });
     expect(await attr("options-box", "data-current")).toBe("1");
-    await host.back();
   }, 40_000);
 
   it("the projection screen on its base: stop marked on load, the debug button outside production, a refusal put back", async () => {
@@ -94,7 +95,6 @@ describe("device detail pages: openers", () => {
     await m().getByRole("button", { name: "关" }).tap();
     await m().getByText("设备忙，请稍后再试").waitFor({ timeout: 5000 });
     await expect.poll(() => attr("screen-options", "data-current")).toBe("1");
-    await host.back();
   }, 40_000);
 
   it("the sliding window: open moves the slider at once, a slider release sends the cut percentage, a refusal puts it back", async () => {
@@ -116,8 +116,7 @@ describe("device detail pages: openers", () => {
     slide.update({ refuse: false });
     slide.setFaults({ slowMs: 0 });
 
-    const box = await tid("opener-slider").boundingBox();
-    if (!box) throw new Error("no slider");
+    const box = await boxInView(tid("opener-slider"));
     const y = box.y + box.height / 2;
     await (await Touch.of(host.page)).drag(box.x + box.width * 0.95, y, box.x + box.width * 0.4, y);
     await expect.poll(() => slide.state.value, { timeout: 5000 }).toBeLessThan(60);

@@ -4,10 +4,10 @@
 
 import { magicSceneSwitch, mobileSceneSwitch, threeKeySceneSwitch } from "@devtools/devices/kinds/scene_switches";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDeviceRoute } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -25,6 +25,9 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(() => e2e?.close());
+
+// Each test starts on the module's first page, with no page of another test left below its own.
+beforeEach(() => host.backUntil(host.firstPageOnTop), 60_000);
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
@@ -71,8 +74,7 @@ describe("device detail pages: scene switches", () => {
     expect(Math.abs(hint.left - hint.right)).toBeLessThan(2);
     await host.screenshotBothThemes("scene-switch");
 
-    const box = await tid("scene-tap-area").boundingBox();
-    if (!box) throw new Error("no tap area");
+    const box = await boxInView(tid("scene-tap-area"));
     const at = async (deg: number) => {
       const a = (deg * Math.PI) / 180;
       const r = box.width * 0.3;
@@ -103,7 +105,6 @@ describe("device detail pages: scene switches", () => {
     await open("SceneSwitchPage", keys, { machineInfoNo: "qz-scene-switch" });
     await tid("scene-key-button-1").waitFor({ timeout: 20_000 });
     expect(await tid("scene-tap-area").count()).toBe(0);
-    await host.back();
   }, 55_000);
 
   it("the magic and mobile switches: bound rows in full white, the choice asks local scenes for the magic one only", async () => {

@@ -98,6 +98,7 @@ describe("foundation", () => {
               const e = find(l.getEntries());
               if (e) resolve(e.startTime);
             }).observe({ type: "paint", buffered: true });
+            // A bound, not a pause: a page with nothing to paint never reports the entry.
             setTimeout(() => resolve(null), 3000);
           }),
       );

@@ -359,6 +359,16 @@ export class DevHostPage {
     return this.page.locator(`#device-list .device[data-device-id="${id}"]`);
   }
 
+  /**
+   * The module's first page (the one the host opened it on), when it is the page on top: a test of pages opened by
+   * route over it starts here with backUntil, so that no page of an earlier test is left below its own.
+   */
+  get firstPageOnTop(): Locator {
+    return this.module.locator(
+      '[data-testid="page-container"] > [data-testid="page-layer"][data-role="top"]:first-child',
+    );
+  }
+
   async clearLog(): Promise<void> {
     await this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.clearLog());
   }

@@ -5,7 +5,7 @@
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { HEATING_PAD_FIELDS, type HeatingPadState, heatingPad } from "@devtools/devices/kinds/heating_pad";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDeviceRoute } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
@@ -22,6 +22,9 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(() => e2e?.close());
+
+// Each test starts on the home tab, once a pad page that was left has slid away (it is on screen till then).
+beforeEach(() => host.backUntil(host.homeOnTop), 60_000);
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
@@ -112,6 +115,6 @@ describe("the heating pad", () => {
     await tid("heating-guide-layer").waitFor({ state: "detached", timeout: 10_000 });
     await m().getByRole("button", { name: "暂不更新" }).tap({ timeout: 15_000 });
     await tid("zuv-app-bar-leading").last().tap();
-    await m().locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+    await host.homeOnTop.waitFor({ timeout: 15_000 });
   }, 50_000);
 });

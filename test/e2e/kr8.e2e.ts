@@ -3,7 +3,7 @@
 
 import { type KR8State, kr8Mattress, kr8Name } from "@devtools/devices/kinds/kr8_mattress";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -19,6 +19,9 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(() => e2e?.close());
+
+// Each test starts on the module's first page, with no page of another test left below its own.
+beforeEach(() => host.backUntil(host.firstPageOnTop), 60_000);
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);

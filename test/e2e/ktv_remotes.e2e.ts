@@ -6,7 +6,7 @@ import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { type AudioGatewayState, audioGateway } from "@devtools/devices/kinds/audio_gateway";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -18,16 +18,6 @@ beforeAll(async () => {
   gw = registry.add(audioGateway, { code: "AGW2", name: "KTV中控" });
   e2e = await startE2E({ cloud: { devices: registry } });
   host = await e2e.openHost({ asNewUser: true });
-  await host.openRoute("audioControlCenterPage", {
-    token: appSession(e2e.cloud.store).token,
-    serviceType: "7",
-    customIp: e2e.cloud.url,
-    familyId: String(SEED_IDS.familyId),
-    deviceId: String(gw.id),
-    machineCode: gw.code,
-    machineInfoNo: gw.kind.modelCode,
-    deviceName: gw.name,
-  });
 }, 120_000);
 
 afterAll(() => e2e?.close());
@@ -37,6 +27,27 @@ const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const channel = (n: number) => tid("audio-channel").nth(n - 1);
 let topPage = "audio-center-page";
 const top = () => tid(topPage);
+/**
+ * Each test starts on the centre with its six channels, opened as the host opens it; from a remote a person comes
+ * back to it with the back key. (The centre's layer is there before the page has loaded.)
+ */
+const centreLayer = '[data-testid="page-layer"][data-route="audioControlCenterPage"]';
+beforeEach(async () => {
+  if ((await m().locator(centreLayer).count()) === 0) {
+    await host.openRoute("audioControlCenterPage", {
+      token: appSession(e2e.cloud.store).token,
+      serviceType: "7",
+      customIp: e2e.cloud.url,
+      familyId: String(SEED_IDS.familyId),
+      deviceId: String(gw.id),
+      machineCode: gw.code,
+      machineInfoNo: gw.kind.modelCode,
+      deviceName: gw.name,
+    });
+  }
+  await host.backUntil(m().locator(`${centreLayer}[data-role="top"]`));
+  await expect.poll(() => tid("audio-channel").count(), { timeout: 20_000 }).toBe(6);
+}, 60_000);
 const calls = () => gw.state.calls.map((c) => [c.fn, c.body]);
 const pulses = async () => (await host.log()).filter((e) => e.dir === "in" && e.method === "vibrate").length;
 
@@ -110,7 +121,6 @@ const faint = async (scope: string) =>
 
 describe("the KTV remotes", () => {
   it("the player sends each key's function, an empty body but for play and pause, with one pulse per tap", async () => {
-    await expect.poll(() => tid("audio-channel").count(), { timeout: 20_000 }).toBe(6);
     await openChannel(1, "ktv-player-page");
     // The direction keys, volume and transport stand out from the dark page (they were dark on dark).
     expect(await faint('[data-testid="ktv-player-page"]')).toEqual([]);
@@ -131,11 +141,9 @@ describe("the KTV remotes", () => {
       ["fast_forward", {}],
     ]);
     await expect.poll(pulses).toBe(12);
-    await host.back();
   }, 40_000);
 
   it("the amplifier lights the HDMI input the device reports, then the one switched to", async () => {
-    await tid("audio-center-page").waitFor();
     await openChannel(2, "power-amplifier-page");
     await expect.poll(() => tid("amp-ic_hdmi1").getAttribute("data-lit"), { timeout: 5_000 }).toBe("true");
     // The inputs' level marks and keys stand out from their cards; the lit input's picture is dark on its gold.
@@ -152,11 +160,9 @@ describe("the KTV remotes", () => {
       ["add_voice", {}],
       ["reduce_mike_voice", {}],
     ]);
-    await host.back();
   }, 30_000);
 
   it("the sequencer: the master hides and shows the grid, a channel sends its number as text", async () => {
-    await tid("audio-center-page").waitFor();
     await openChannel(4, "sequencer-page");
     await tid("sequencer-grid").waitFor();
     await host.screenshotBothThemes("ktv-sequencer");
@@ -172,11 +178,9 @@ describe("the KTV remotes", () => {
       ["channel_switch", { status: "0", channelNo: "3" }],
     ]);
     await expect.poll(() => tid("sequencer-ch3").getAttribute("data-on"), { timeout: 5_000 }).toBe("false");
-    await host.back();
   }, 30_000);
 
   it("the songs machine: play, pause and mute", async () => {
-    await tid("audio-center-page").waitFor();
     await openChannel(5, "songs-machine-page");
     await host.screenshotBothThemes("ktv-songs-machine");
     await press(["播放", "暂停", "静音", "取消静音"]);

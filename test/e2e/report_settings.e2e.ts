@@ -41,9 +41,12 @@ describe("report settings", () => {
     await expect.poll(() => toggle.getAttribute("aria-checked")).toBe("true");
     await screenshot(o.page, "report-setting-white");
 
+    // (The cloud's record holds the other test's switches too.)
+    const updates = () => e2e.cloud.recorder.list({ path: "/health/api/userSleepConfig/update" }).length;
+    const before = updates();
     e2e.cloud.faults.add({ path: "/health/api/userSleepConfig/update", code: 500, times: 1 });
     await toggle.tap();
-    await expect.poll(() => e2e.cloud.recorder.list({ path: "/health/api/userSleepConfig/update" }).length).toBe(1);
+    await expect.poll(updates).toBe(before + 1);
     expect(await toggle.getAttribute("aria-checked")).toBe("true");
 
     // Not bound → bind, which leads into following the official account, then the notice.

@@ -37,6 +37,7 @@ const changesOver = (m: Frame, testId: string, ms: number) =>
           n += r.length;
         });
         o.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
+        // Measures a quiet time: the redraws counted over the window.
         setTimeout(() => {
           o.disconnect();
           resolve(n);

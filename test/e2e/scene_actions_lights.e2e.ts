@@ -17,6 +17,7 @@ import {
   shotSheet,
   tapFromCentre,
 } from "./scene_actions_support";
+import { boxInView } from "./touch";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -51,8 +52,7 @@ describe("scene action sheets: lights and curtains", () => {
 
     // Curtain: a tap at 37 % of the track; then a pause.
     await openSheet(m, "卧室窗帘", "scene-curtain-editor");
-    const box = await byTestId(m, "curtain-slider").boundingBox();
-    if (!box) throw new Error("no curtain slider");
+    const box = await boxInView(byTestId(m, "curtain-slider"));
     await m.page().mouse.click(box.x + 15 + 0.37 * (box.width - 30), box.y + box.height / 2);
     await expect
       .poll(() => m.locator('[data-testid="zuv-radio-option"][data-selected="true"]').textContent())

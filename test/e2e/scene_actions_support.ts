@@ -5,6 +5,7 @@ import type { Frame, Locator } from "playwright-core";
 import { expect } from "vitest";
 import { type DevHostPage, type E2E, screenshot } from "./harness";
 import { answerStartDialogs, byTestId, signedInHost } from "./mine_support";
+import { boxInView } from "./touch";
 
 export interface SceneBed {
   host: DevHostPage;
@@ -94,7 +95,7 @@ export async function saveScene(e2e: E2E, m: Frame): Promise<Record<string, stri
 
 /** Opens the saved scene again from the scene list. */
 export async function reopen(host: DevHostPage, m: Frame, name: string): Promise<void> {
-  host.openRoute("/sceneListPage");
+  await host.openRoute("/sceneListPage");
   const card = byTestId(m, "scene-card").filter({ hasText: name });
   await card.waitFor({ timeout: 15_000 });
   await card.getByText(name).tap();
@@ -107,8 +108,7 @@ export const act = (functionId: unknown, inputs: unknown[], inputLabels: unknown
 
 /** A press in the middle of the element, a move to `fraction` of its width (past the ends when outside 0..1), a lift. */
 export async function dragAcross(m: Frame, target: Locator, fraction: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("the element is not on screen");
+  const box = await boxInView(target);
   const mouse = m.page().mouse;
   const y = box.y + box.height / 2;
   await mouse.move(box.x + box.width / 2, y);
@@ -119,7 +119,6 @@ export async function dragAcross(m: Frame, target: Locator, fraction: number): P
 
 /** A tap at (dx, dy) from the element's centre. */
 export async function tapFromCentre(m: Frame, target: Locator, dx: number, dy = 0): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("the element is not on screen");
+  const box = await boxInView(target);
   await m.page().mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
 }

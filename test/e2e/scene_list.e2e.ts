@@ -5,7 +5,7 @@ import { appData } from "@devtools/cloud/app_api/app_data";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cloudPost, type E2E, startE2E } from "./harness";
 import { byTestId } from "./mine_support";
-import { settledBox, Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -36,7 +36,7 @@ describe("scene list", () => {
 
     // A held card shows the delete badges, which stay after the lift. The card is measured once the page has
     // slid in.
-    const box = await settledBox(cards.first());
+    const box = await boxInView(cards.first());
     const page = host.page;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -74,9 +74,9 @@ describe("scene list", () => {
     // At the end of the list a pull up asks for the next page.
     await entries.last().scrollIntoViewIfNeeded();
     const touch = await Touch.of(page);
-    const frame = await m.frameElement().then((f) => f.boundingBox());
-    const fx = (frame?.x ?? 0) + 195;
-    const fy = frame?.y ?? 0;
+    const frame = await boxInView(host.phone);
+    const fx = frame.x + 195;
+    const fy = frame.y;
     await touch.drag(fx, fy + 700, fx, fy + 350, 12);
     await expect
       .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/app/scene/querySceneLog" }).length, { timeout: 10_000 })

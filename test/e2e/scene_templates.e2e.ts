@@ -16,7 +16,7 @@ describe("scene templates", () => {
   it("an automation template filled in and saved", { timeout: 55_000 }, async () => {
     const { host, m } = await signedInHost(e2e);
     await answerStartDialogs(m);
-    host.openRoute("/sceneListPage");
+    await host.openRoute("/sceneListPage");
     await byTestId(m, "scene-list-page").waitFor({ timeout: 15_000 });
     await m.getByRole("tab", { name: "推荐" }).tap();
     await byTestId(m, "scene-template-card").filter({ hasText: "起夜灯" }).tap();
@@ -89,7 +89,7 @@ describe("scene templates", () => {
     const m = host.module;
     await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
     await answerStartDialogs(m);
-    host.openRoute("/sceneListPage");
+    await host.openRoute("/sceneListPage");
     await expect
       .poll(() => m.getByRole("tab", { name: "推荐" }).getAttribute("aria-selected"), { timeout: 15_000 })
       .toBe("true");

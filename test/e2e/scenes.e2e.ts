@@ -18,7 +18,7 @@ describe("scenes", () => {
   }, async () => {
     const { host, m } = await signedInHost(e2e);
     await answerStartDialogs(m);
-    host.openRoute("/sceneListPage");
+    await host.openRoute("/sceneListPage");
     const list = byTestId(m, "scene-list-page");
     await byTestId(m, "scene-empty").waitFor({ timeout: 15_000 });
     await shot(m, "scene-list-empty");

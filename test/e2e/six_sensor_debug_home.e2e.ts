@@ -3,7 +3,7 @@
 
 import { type AngleSensorState, angleSensor, angleTopics } from "@devtools/devices/kinds/angle_sensor";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -19,6 +19,9 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(() => e2e?.close());
+
+// Each test starts on the home tab, where a person comes back to with the back key.
+beforeEach(() => host.backUntil(host.homeOnTop), 60_000);
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
@@ -69,7 +72,6 @@ describe("six-axis angle sensor", () => {
     await m().getByRole("button", { name: "重制角度" }).tap();
     await m().getByText("重置成功").waitFor({ timeout: 5_000 });
     await expect.poll(() => tid("six-sensor-angle").textContent(), { timeout: 10_000 }).toBe("0°");
-    await host.back();
   }, 60_000);
 });
 

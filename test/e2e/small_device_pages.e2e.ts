@@ -5,9 +5,9 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { type CentralAcState, centralAc } from "@devtools/devices/kinds/central_ac";
 import { type ProjectorState, projector } from "@devtools/devices/kinds/projector";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { settledBox, Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -23,6 +23,9 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(() => e2e?.close());
+
+// Each test starts on the module's first page, with no page of another test left below its own.
+beforeEach(() => host.backUntil(host.firstPageOnTop), 60_000);
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
@@ -97,9 +100,8 @@ describe("small device pages", () => {
     const slider = m().getByRole("slider", { name: "腰" });
     await slider.waitFor({ timeout: 20_000 });
     expect(await slider.getAttribute("aria-valuenow")).toBe("10");
-    await slider.scrollIntoViewIfNeeded();
     // Measured once the page has slid in.
-    const box = await settledBox(slider);
+    const box = await boxInView(slider);
     // a drag from near the bottom to above the top
     const x = box.x + box.width / 2;
     await (await Touch.of(host.page)).drag(x, box.y + box.height - 40, x, box.y - 20);
