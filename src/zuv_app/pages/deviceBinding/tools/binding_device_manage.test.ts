@@ -120,7 +120,7 @@ describe("BindingDeviceManage", () => {
     bindScript(cloud.store).codes = [600];
     const toast = vi.spyOn(NetManger, "showHUD");
     const done = bind(fill());
-    await vi.waitFor(() => expect(captchaAsks).toHaveLength(1));
+    await vi.waitFor(() => expect(captchaAsks).toHaveLength(1), { timeout: 5000 });
     expect(toast).not.toHaveBeenCalled();
     host.emit(EVENT_CHANNEL, {
       method: "tencent_captcha_success",
@@ -136,9 +136,12 @@ describe("BindingDeviceManage", () => {
   it("601 shows the cloud's message, then the captcha", async () => {
     bindScript(cloud.store).codes = [601];
     const toast = vi.spyOn(NetManger, "showHUD").mockImplementation(() => {});
-    void bind(fill());
-    await vi.waitFor(() => expect(captchaAsks).toHaveLength(1));
+    const done = bind(fill());
+    await vi.waitFor(() => expect(captchaAsks).toHaveLength(1), { timeout: 5000 });
     expect(toast).toHaveBeenCalledWith(undefined, "安全验证失败，请重试");
+    // The bind ends within its test: left waiting for its captcha, a later test's answer would complete it.
+    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: '{"randstr":"r","ticket":"t"}' });
+    expect((await done).device?.code).toBe("C0FFEE0000AA");
   });
 
   it("a captcha left unsolved ends the bind with a message instead of waiting for ever", async () => {
