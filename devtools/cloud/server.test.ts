@@ -308,7 +308,9 @@ describe("local broker", () => {
     await tls.publishAsync("/qz/device-state/family/7", JSON.stringify({ 床: "垫" }), { qos: 1 });
     expect(await got).toEqual({ topic: "/qz/device-state/family/7", payload: '{"床":"垫"}' });
     // The broker lists a message once it has gone out, which may be just after the subscriber saw it.
-    await expect.poll(() => broker.messages.at(-1)).toMatchObject({ topic: "/qz/device-state/family/7" });
+    await expect
+      .poll(() => broker.messages.at(-1), { timeout: 5000 })
+      .toMatchObject({ topic: "/qz/device-state/family/7" });
     expect(broker.messages.at(-1)?.clientId).toBe(tls.options.clientId);
 
     const atTls = nextMessage(tls);
@@ -319,7 +321,7 @@ describe("local broker", () => {
     await tls.unsubscribeAsync("u/c/#");
     expect(broker.subscribed("u/c/#")).toBe(false);
     await ws.endAsync();
-    await expect.poll(() => broker.subscribed("/qz/device-state/family/+")).toBe(false);
+    await expect.poll(() => broker.subscribed("/qz/device-state/family/+"), { timeout: 5000 }).toBe(false);
   });
 
   it("hands both of two messages published on one topic in one turn to every subscriber", async () => {
@@ -350,7 +352,7 @@ describe("local broker", () => {
       await Promise.all(both);
     }
     // QoS 2 reaches a subscriber after its release, so it may come after a later QoS 0 message
-    await expect.poll(() => got.map((texts) => [...texts].sort())).toEqual([sent, sent]);
+    await expect.poll(() => got.map((texts) => [...texts].sort()), { timeout: 5000 }).toEqual([sent, sent]);
   });
 
   it("restarts under a connected client, which reconnects to the same port", async () => {

@@ -213,11 +213,11 @@ describe("the cloud's faces", () => {
     });
     expect(((await off.json()) as { data: { online: boolean } }).data.online).toBe(false);
     expect(await (await rest(`/__sim/test-lamp/${lamp.code}`)).json()).toMatchObject({ code: "DEVICE_OFFLINE" });
-    await expect.poll(() => online).toContain("mqtt_offline");
-    await expect.poll(() => family.length).toBe(1);
+    await expect.poll(() => online, { timeout: 5000 }).toContain("mqtt_offline");
+    await expect.poll(() => family.length, { timeout: 5000 }).toBe(1);
     expect(await listed()).toBe(0);
     await lamp.setOnline(true);
-    await expect.poll(() => online.at(-1)).toBe("mqtt_online");
+    await expect.poll(() => online.at(-1), { timeout: 5000 }).toBe("mqtt_online");
   });
 
   it.each([
@@ -255,10 +255,10 @@ describe("the cloud's faces", () => {
     socket.on("data", (b: Buffer) => chunks.push([...b]));
     await new Promise((r) => socket.once("connect", r));
     socket.write(lampFrame(LampCommand.setPower, [1]));
-    await expect.poll(() => chunks).toEqual([[...lampFrame(LampCommand.status, [1, 60])]]);
+    await expect.poll(() => chunks, { timeout: 5000 }).toEqual([[...lampFrame(LampCommand.status, [1, 60])]]);
     lamp.setFaults({ badChecksum: true });
     socket.write(lampFrame(LampCommand.query));
-    await expect.poll(() => chunks.length).toBe(2);
+    await expect.poll(() => chunks.length, { timeout: 5000 }).toBe(2);
     expect(chunks[1]?.at(-1)).toBe((lampFrame(LampCommand.status, [1, 60]).at(-1) ?? 0) ^ 0xff);
     // Offline, the hotspot is gone: the open connection ends and a new one is cut at once.
     const closed = new Promise((r) => socket.once("close", r));
@@ -276,7 +276,7 @@ describe("the cloud's faces", () => {
     expect(clients[0]?.connected).toBe(false);
     const again = await subscriber(lampStatusTopic(lamp.code));
     lamp.update({ brightness: 30 });
-    await expect.poll(() => again.length).toBe(1);
+    await expect.poll(() => again.length, { timeout: 5000 }).toBe(1);
     expect(status).toEqual([]);
   });
 

@@ -1,4 +1,8 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+
+// Waits for what a page shows (waitFor, findBy*) get the budget the suite gives a wait for state: a loaded machine
+// outlasts the library's 1 s without anything being wrong.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(cleanup);

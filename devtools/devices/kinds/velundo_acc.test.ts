@@ -79,14 +79,18 @@ describe("the infrared companion", () => {
     await c.subscribeAsync("/qz/device-state/family/77", { qos: 1 });
     await other.setOnline(false);
     expect(await key("acPower", 0, other.code)).toEqual({ code: 500, msg: "设备离线" });
-    await expect.poll(() => JSON.stringify(seen)).toContain(JSON.stringify({ deviceId: other.code, onlineState: 0 }));
+    await expect
+      .poll(() => JSON.stringify(seen), { timeout: 5000 })
+      .toContain(JSON.stringify({ deviceId: other.code, onlineState: 0 }));
     await other.setOnline(true);
     // the network ask is answered on the family topic too
     expect((await call("GET", `/zuv/V2.1/device/acc/getAccWifiInfo/${acc.code}`)).code).toBe("200");
     await expect
       .poll(() => JSON.stringify(seen))
       .toContain(JSON.stringify({ code: "commonWifiStateNotify", obj: { machineCode: acc.code } }).slice(0, -2));
-    await expect.poll(() => JSON.stringify(seen)).toContain(JSON.stringify({ deviceId: other.code, onlineState: 1 }));
+    await expect
+      .poll(() => JSON.stringify(seen), { timeout: 5000 })
+      .toContain(JSON.stringify({ deviceId: other.code, onlineState: 1 }));
     await c.endAsync(true);
   });
 

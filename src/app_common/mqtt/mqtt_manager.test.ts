@@ -119,10 +119,10 @@ describe("MqttManager against the local broker over TLS", () => {
     m.subscribe("t/1");
     m.subscribe("t/2");
     await m.connect();
-    await vi.waitUntil(() => obs.events.filter((e) => e.startsWith("subscribed")).length === 2);
+    await vi.waitUntil(() => obs.events.filter((e) => e.startsWith("subscribed")).length === 2, { timeout: 5000 });
 
     await broker.restart();
-    await vi.waitUntil(() => obs.events.includes("disconnected"));
+    await vi.waitUntil(() => obs.events.includes("disconnected"), { timeout: 5000 });
     expect(m.isConnected).toBe(false);
     // The module's own timer: nothing before 10 s, a new attempt after.
     await vi.advanceTimersByTimeAsync(9_000);
@@ -133,7 +133,7 @@ describe("MqttManager against the local broker over TLS", () => {
     expect(obs.events.filter((e) => e.startsWith("subscribed")).slice(2)).toEqual(["subscribed t/1", "subscribed t/2"]);
 
     await broker.publish("t/2", "after");
-    await vi.waitUntil(() => obs.data.length === 1);
+    await vi.waitUntil(() => obs.data.length === 1, { timeout: 5000 });
     expect(obs.data).toEqual([{ topic: "t/2", text: "after" }]);
   });
 

@@ -78,15 +78,15 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
     });
     await new Promise((r) => setTimeout(r, 2)); // a later millisecond: an identifier of its own
     m.subscribe("dev/a", { messageBlock: h.block("2"), identifierBlock: (i) => ids.push(i) });
-    await vi.waitUntil(() => results.length === 2);
+    await vi.waitUntil(() => results.length === 2, { timeout: 5000 });
     expect(results).toEqual(["dev/a true", "dev/a true"]);
     await broker.publish("dev/a", "x");
-    await vi.waitUntil(() => h.got.length === 2);
+    await vi.waitUntil(() => h.got.length === 2, { timeout: 5000 });
     expect(h.got).toEqual(["1:x", "2:x"]);
 
     m.unsubscribe({ identifier: ids[0] });
     await broker.publish("dev/a", "y");
-    await vi.waitUntil(() => h.got.length === 3);
+    await vi.waitUntil(() => h.got.length === 3, { timeout: 5000 });
     expect(h.got[2]).toBe("2:y");
 
     m.unsubscribe({ identifier: ids[1] });
@@ -117,7 +117,7 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
     await vi.waitUntil(() => broker.subscribed("dev/b") && broker.subscribed("dev/c"), { timeout: 5000 });
     await broker.publish("dev/b", new Uint8Array([0xff, 0xfe]));
     await broker.publish("dev/b", "1");
-    await vi.waitUntil(() => h.got.length === 1);
+    await vi.waitUntil(() => h.got.length === 1, { timeout: 5000 });
     expect(h.got).toEqual(["ok:1"]);
     expect(lines.filter((l) => l.includes("监听主题数据错误"))).toHaveLength(2);
 
@@ -126,7 +126,7 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
     const before = lines.length;
     await broker.publish("dev/b", "2");
     await broker.publish("dev/c", "3");
-    await vi.waitUntil(() => h.got.length === 2);
+    await vi.waitUntil(() => h.got.length === 2, { timeout: 5000 });
     expect(h.got).toEqual(["ok:1", "c:3"]);
     // A message for a topic nobody observes is dropped without a line.
     expect(lines.slice(before).some((l) => l.includes("监听主题数据错误"))).toBe(false);
@@ -145,14 +145,14 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
     m.subscribe("dev/online", { messageBlock: h.block("on") });
     await Promise.all([first, second]);
     expect(connects).toBeGreaterThan(0);
-    await vi.waitUntil(() => h.got.includes("connected"));
+    await vi.waitUntil(() => h.got.includes("connected"), { timeout: 5000 });
     await vi.waitUntil(() => broker.subscribed("dev/online"), { timeout: 5000 });
     await broker.publish("dev/online", "mqtt_online");
-    await vi.waitUntil(() => h.got.length === 2);
+    await vi.waitUntil(() => h.got.length === 2, { timeout: 5000 });
     expect(h.got).toEqual(["connected", "on:mqtt_online"]);
 
     m.disconnect();
-    await vi.waitUntil(() => !m.isConnected);
+    await vi.waitUntil(() => !m.isConnected, { timeout: 5000 });
     m.subscribe("dev/late", { messageBlock: () => {}, subscribeResultBlock: (t, ok) => results.push(`${t} ${ok}`) });
     expect(m.observers.map((o) => o.topic)).toEqual(["dev/online"]);
   });

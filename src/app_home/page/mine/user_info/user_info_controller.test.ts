@@ -38,10 +38,10 @@ describe("profile saves", () => {
     const ctl = await loaded();
     ctl.setNickname("a&sex=false");
     expect(mine.userInfo?.nickname).toBe("a&sex=false");
-    await vi.waitFor(() => expect(kit.cloud.recorder.list({ path: UPDATE })).toHaveLength(1));
+    await vi.waitFor(() => expect(kit.cloud.recorder.list({ path: UPDATE })).toHaveLength(1), { timeout: 5000 });
     const [req] = kit.cloud.recorder.list({ path: UPDATE });
     expect(req?.query).toEqual({ nickname: "a&sex=false" });
-    await vi.waitFor(() => expect(ctl.userInfo.nickname).toBe("a&sex=false"));
+    await vi.waitFor(() => expect(ctl.userInfo.nickname).toBe("a&sex=false"), { timeout: 5000 });
   });
 
   it.each([
@@ -54,7 +54,9 @@ describe("profile saves", () => {
     kit.cloud.faults.once({ path: UPDATE, ...fault });
     ctl.setNickname("new");
     expect([ctl.userInfo.nickname, mine.userInfo?.nickname]).toEqual(["new", "new"]);
-    await vi.waitFor(() => expect([ctl.userInfo.nickname, mine.userInfo?.nickname]).toEqual(["old", "old"]));
+    await vi.waitFor(() => expect([ctl.userInfo.nickname, mine.userInfo?.nickname]).toEqual(["old", "old"]), {
+      timeout: 5000,
+    });
   });
 
   it("an error code reloads the stored record", async () => {
@@ -63,7 +65,7 @@ describe("profile saves", () => {
     kit.cloud.recorder.clear();
     const reload = vi.spyOn(ctl, "_getUserInfo");
     ctl.setNickname("new");
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1), { timeout: 5000 });
     await reload.mock.results[0]?.value;
     expect(ctl.userInfo.nickname).toBe((await Api.getUserInfo()).obj?.nickname);
   });
@@ -81,10 +83,10 @@ describe("profile saves", () => {
     kit.cloud.faults.once({ path: BODY_SAVE, replyLost: true });
     ctl.setHeight("172");
     expect(ctl.bodyInfo.height).toBe(172);
-    await vi.waitFor(() => expect(ctl.bodyInfo.height).toBe(before));
+    await vi.waitFor(() => expect(ctl.bodyInfo.height).toBe(before), { timeout: 5000 });
     kit.cloud.recorder.clear();
     ctl.setSleepTime("23:30");
-    await vi.waitFor(() => expect(kit.cloud.recorder.list({ path: BODY_SAVE })).toHaveLength(1));
+    await vi.waitFor(() => expect(kit.cloud.recorder.list({ path: BODY_SAVE })).toHaveLength(1), { timeout: 5000 });
     expect(Object.keys(kit.cloud.recorder.list({ path: BODY_SAVE })[0]?.body as object)).toEqual([
       "sleepTime",
       "rleafRatio",
@@ -125,7 +127,7 @@ describe("avatar", () => {
     const path = `data:image/png;base64,${Buffer.from("png").toString("base64")}`;
     ctl.changeHeadPicture(path);
     expect(ctl.headPicturePath).toBe(path);
-    await vi.waitFor(() => expect(ctl.headPicturePath).toBe(""));
+    await vi.waitFor(() => expect(ctl.headPicturePath).toBe(""), { timeout: 5000 });
     expect(ctl.userInfo.avatar).toBe(avatar);
     expect(reload).not.toHaveBeenCalled();
   });
@@ -135,7 +137,7 @@ describe("avatar", () => {
     const reload = vi.spyOn(mine, "getUserInfo");
     const ctl = await loaded();
     ctl.changeHeadPicture(`data:image/png;base64,${Buffer.from("png").toString("base64")}`);
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(ctl.userInfo.avatar).toMatch(/\/pictures\/avatar\//);
   });
 });

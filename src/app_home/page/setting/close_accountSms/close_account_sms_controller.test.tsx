@@ -97,7 +97,7 @@ describe("a filed cancellation", () => {
     expect(HttpManager.headers.Authorization).toBeUndefined();
     expect(kit.cloud.recorder.list({ path: "/auth/api/user/exitAllLoginByClient" })).toHaveLength(1);
     expect(kit.hostEvents("logoutEvent")).toHaveLength(1);
-    await vi.waitFor(() => expect(posted).toContain(false));
+    await vi.waitFor(() => expect(posted).toContain(false), { timeout: 5000 });
     AppNotificationCenter.unsubscribe(listener);
     expect(authState(kit.cloud.store).accounts[0]?.closingId).toBeDefined();
     const account = authState(kit.cloud.store).accounts[0];

@@ -216,7 +216,7 @@ describe("action set-ups as (type, state, command) to bodies and toasts", () => 
   it("writes the model only on success, and a refused row goes back to its value", async () => {
     const c = control(T.Main);
     c.adjust(CmdFrom.left, row("背", 7));
-    await vi.waitUntil(() => c.model.raw.leftBack === 7);
+    await vi.waitUntil(() => c.model.raw.leftBack === 7, { timeout: 5000 });
     expect([c.model.raw.leftShoulder, c.model.raw.leftManualAdjustModels.slice(0, 2).map((r) => r.value)]).toEqual([
       7,
       [7, 7],
@@ -227,7 +227,7 @@ describe("action set-ups as (type, state, command) to bodies and toasts", () => 
     cloud.faults.add({ path: A, code: "500", fields: { message: "失败" } });
     toasts.length = 0;
     await bodiesAfter(A, () => c.adjust(CmdFrom.left, row("腰", 70)));
-    await vi.waitUntil(() => toasts.length > 0);
+    await vi.waitUntil(() => toasts.length > 0, { timeout: 5000 });
     expect([c.model.raw.leftWaist, c.model.raw.leftManualAdjustModels[2]?.value, toasts.at(-1)]).toEqual([
       5,
       5,

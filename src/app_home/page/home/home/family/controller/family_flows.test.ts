@@ -135,7 +135,7 @@ describe("add room", () => {
   async function opened(familyId: number | undefined) {
     const ctl = new AddRoomController(familyId);
     ctl.onControllerInit();
-    await vi.waitFor(() => expect(ctl.isLoading || ctl.allowed === undefined).toBe(false));
+    await vi.waitFor(() => expect(ctl.isLoading || ctl.allowed === undefined).toBe(false), { timeout: 5000 });
     return ctl;
   }
 
@@ -154,7 +154,7 @@ describe("add room", () => {
     expect(ctl.groups.flatMap((g) => g.roomList)).toEqual([]);
     ctl.setRoomName("阁楼");
     ctl.save();
-    await vi.waitFor(() => expect(sent(ADD)).toBe(1));
+    await vi.waitFor(() => expect(sent(ADD)).toBe(1), { timeout: 5000 });
     expect(JSON.parse(bodyText(ADD) ?? "{}")).toEqual({
       familyId: 77,
       roomName: "阁楼",
@@ -216,7 +216,7 @@ describe("deleting or leaving a family", () => {
     const ctl = new FamilyDetailController(77);
     await ctl.getFamilyDetail({ changeFamilyId: shown });
     await ctl.deleteFamily(undefined);
-    await vi.waitFor(() => expect(log).toEqual(calls));
+    await vi.waitFor(() => expect(log).toEqual(calls), { timeout: 5000 });
     expect(bodyText("/zuv/v2/api/family/delete")).toBe(`{"familyId":${shown}}`);
   });
 

@@ -48,9 +48,9 @@ describe("SocketManager", () => {
     m.add([1, 2, 3]);
     m.init("127.0.0.1", port);
     m.connect();
-    await vi.waitFor(() => expect(events).toEqual(["a:connected"]));
+    await vi.waitFor(() => expect(events).toEqual(["a:connected"]), { timeout: 5000 });
     m.add(Uint8Array.from([9, 8, 7]));
-    await vi.waitFor(() => expect(arrived).toEqual([9, 8, 7]));
+    await vi.waitFor(() => expect(arrived).toEqual([9, 8, 7]), { timeout: 5000 });
   });
 
   it("a refused connection tells every observer, in order", async () => {
@@ -67,7 +67,7 @@ describe("SocketManager", () => {
     m.addObserver(recorder("b", events));
     m.init("127.0.0.1", closed);
     m.connect();
-    await vi.waitFor(() => expect(events).toEqual(["a:fail", "b:fail"]));
+    await vi.waitFor(() => expect(events).toEqual(["a:fail", "b:fail"]), { timeout: 5000 });
     expect(m.connected).toBe(false);
   });
 
@@ -77,12 +77,12 @@ describe("SocketManager", () => {
     m.addObserver(recorder("a", events));
     m.init("127.0.0.1", port);
     m.connect();
-    await vi.waitFor(() => expect(links.length).toBe(1));
+    await vi.waitFor(() => expect(links.length).toBe(1), { timeout: 5000 });
     links[0]?.destroy();
-    await vi.waitFor(() => expect(events).toEqual(["a:connected", "a:disconnected"]));
+    await vi.waitFor(() => expect(events).toEqual(["a:connected", "a:disconnected"]), { timeout: 5000 });
     expect(m.connected).toBe(false);
     m.connect();
-    await vi.waitFor(() => expect(events.at(-1)).toBe("a:connected"));
+    await vi.waitFor(() => expect(events.at(-1)).toBe("a:connected"), { timeout: 5000 });
     // The disconnection resolves once its socket has closed: its close event has been and gone.
     await m.disconnect();
     expect(events.at(-1)).toBe("a:connected");
@@ -105,11 +105,11 @@ describe("SocketManager", () => {
     expect(m.observers.length).toBe(2);
     m.init("127.0.0.1", port);
     m.connect();
-    await vi.waitFor(() => expect(links.length).toBe(1));
+    await vi.waitFor(() => expect(links.length).toBe(1), { timeout: 5000 });
     links[0]?.write(Uint8Array.from([1, 2]));
-    await vi.waitFor(() => expect(events).toContain("b:data 2"));
+    await vi.waitFor(() => expect(events).toContain("b:data 2"), { timeout: 5000 });
     links[0]?.write(Uint8Array.from([3]));
-    await vi.waitFor(() => expect(events).toContain("b:data 1"));
+    await vi.waitFor(() => expect(events).toContain("b:data 1"), { timeout: 5000 });
     expect(events.filter((e) => e.startsWith("a:data"))).toEqual(["a:data"]);
   });
 });
