@@ -10,6 +10,7 @@ import { audioScript, pressAudioButton } from "./handlers/audio";
 import { answerCalls, collectHandlers, type HostContext } from "./handlers/index";
 import { kyvoScript } from "./handlers/kyvo";
 import { setNativePageAnswer } from "./handlers/native_pages";
+import { platformScript } from "./handlers/platform_tools";
 import {
   HostToModule,
   HUB_MODULE_EVENT,
@@ -261,6 +262,10 @@ async function main(): Promise<void> {
       // tests also emulate the media query).
       document.documentElement.dataset.dark = String(on);
       bridge.emit(HostToModule.colorScheme, { dark: on });
+    },
+    /** The phone's Wi-Fi network as the host tells the module (the devices panel's "join hotspot" puts it on one). */
+    setWifiName(name: string | null) {
+      platformScript.wifiName = name;
     },
     /** The phone's connection kind as the host reports it ("wifi", "mobile"; "none" is offline). */
     setConnectionKind(kind: "wifi" | "mobile" | "none") {

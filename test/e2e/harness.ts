@@ -197,20 +197,36 @@ export class DevHostPage {
   }
 
   /**
-   * Presses the host's back key until `target` shows, as a person goes back to where they want to be: after each
-   * press it waits until the press has done something (another page on top, a dialog fewer) or the target shows.
-   * Fails when `presses` presses have not reached it.
+   * Goes back until `target` shows, as a person does: the host's back key, and on a page that keeps the key to
+   * itself the page's own back arrow. After each step it waits until the step has done something (another page
+   * on top, a dialog fewer) or the target shows. Fails when `steps` steps have not reached it.
    */
-  async backUntil(target: Locator, presses = 10): Promise<void> {
+  async backUntil(target: Locator, steps = 10): Promise<void> {
     // The page on top and the number of dialogs over it.
     const place = (): string =>
       `${document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-unique-id")}/${document.querySelectorAll('[role="dialog"], [role="alertdialog"]').length}`;
-    for (let i = 0; i < presses && !(await target.isVisible()); i++) {
+    const moved = async (before: string, ms: number) =>
+      this.module
+        .waitForFunction(`(${place.toString()})() !== ${JSON.stringify(before)}`, undefined, { timeout: ms })
+        .then(
+          () => true,
+          () => false,
+        );
+    const arrow = this.module
+      .locator('[data-testid="page-layer"][data-role="top"]')
+      .locator(
+        '[data-testid="appbar-back"], [data-testid="mattress-back"], [data-testid="zuv-app-bar-leading"], [aria-label="返回"]',
+      )
+      .first();
+    for (let i = 0; i < steps && !(await target.isVisible()); i++) {
       const before = await this.module.evaluate(place);
       await this.back();
-      await this.module
-        .waitForFunction(`(${place.toString()})() !== ${JSON.stringify(before)}`, undefined, { timeout: 5_000 })
-        .catch(() => {});
+      if (await moved(before, 3_000)) continue;
+      if (await arrow.isVisible()) {
+        // (An arrow that slides away with its page meanwhile has done its part: the next step looks again.)
+        await arrow.tap({ timeout: 5_000 }).catch(() => {});
+        await moved(before, 5_000);
+      }
     }
     await target.waitFor({ timeout: 5_000 });
     // and the pages popped on the way have slid away (a leaving page is still on screen)
@@ -257,6 +273,11 @@ export class DevHostPage {
     await this.page.fill("#event-key", key);
     await this.page.fill("#event-args", JSON.stringify(args));
     await this.page.click("#post-event");
+  }
+
+  /** The phone's Wi-Fi network (null: none), as the host tells the module from now on. */
+  async setWifiName(name: string | null): Promise<void> {
+    await this.page.evaluate((n) => (window as unknown as DevHostWindow).devHost.setWifiName(n), name);
   }
 
   /** What the host answers to pushes of names the module does not know. */
@@ -424,6 +445,28 @@ export async function backgroundLeaves(target: Page | Frame, before: string): Pr
   while ((await topBackground(target)) === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
 }
 
+/**
+ * Records the text of every toast the frame shows from now on, and answers a reader of the texts seen so far. A
+ * toast stays a second or two: a look at the screen of a loaded machine can come after it has gone.
+ */
+export async function recordToasts(target: Frame): Promise<() => Promise<string[]>> {
+  const key = `toasts${++recorders}`;
+  await target.evaluate((k) => {
+    const seen: string[] = [];
+    (window as unknown as Record<string, string[]>)[k] = seen;
+    const look = () => {
+      for (const t of document.querySelectorAll('[data-testid="toast"]')) {
+        const text = t.textContent ?? "";
+        if (!seen.includes(text)) seen.push(text);
+      }
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    look();
+  }, key);
+  return () => target.evaluate((k) => (window as unknown as Record<string, string[]>)[k] ?? [], key);
+}
+let recorders = 0;
+
 /** Waits until every transition and finite animation of the document has ended (a route's slide, for one). */
 export async function transitionsEnded(target: Page | Frame, timeoutMs = 5000): Promise<void> {
   await target.waitForFunction(
@@ -444,6 +487,7 @@ interface DevHostWindow {
     waitConnected(): Promise<void>;
     preference(key: string): Promise<unknown>;
     setPreference(key: string, value: unknown): Promise<void>;
+    setWifiName(name: string | null): void;
   };
 }
 

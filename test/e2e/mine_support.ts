@@ -47,6 +47,7 @@ export async function answerStartDialogs(m: Frame): Promise<void> {
       if (clicked) break;
     }
     idle = clicked ? 0 : idle + 1;
+    // Measures a quiet time: done once nothing has shown for three looks 400 ms apart.
     await m.waitForTimeout(400);
   }
 }

@@ -10,8 +10,8 @@ import { expect } from "vitest";
 import type { DevHostPage, E2E } from "./harness";
 
 /**
- * Opens "QX7MattressMainPage" for a simulated mattress and, for a mattress the local cloud offers a newer firmware
- * (the Wi-Fi ones), postpones the update.
+ * Opens "QX7MattressMainPage" for a simulated mattress from the home tab (gone back to from where an earlier test
+ * left) and, for a mattress the local cloud offers a newer firmware (the Wi-Fi ones), postpones the update.
  */
 export async function openQX7Main(
   e2e: E2E,
@@ -20,6 +20,7 @@ export async function openQX7Main(
   extra: { deviceName?: string; bluetoothName?: string; firmwareOffer?: boolean } = {},
 ): Promise<void> {
   const m = host.module;
+  await host.backUntil(host.homeOnTop);
   await host.openRoute("QX7MattressMainPage", {
     token: appSession(e2e.cloud.store).token,
     serviceType: "7",
@@ -45,6 +46,7 @@ export async function openQX7Main(
 export async function clockAhead(page: Page, ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 5_000) {
     await page.clock.fastForward(Math.min(5_000, left));
+    // The keep-alive's exchange runs on real sockets: it has this long to travel before the next step.
     await page.waitForTimeout(50);
   }
 }
@@ -57,6 +59,7 @@ export async function clockUntil(page: Page, done: () => Promise<boolean>, maxMs
   for (let spent = 0; !(await done()); spent += 1_000) {
     if (spent >= maxMs) throw new Error(`not reached after ${maxMs} ms on the page clock`);
     await page.clock.fastForward(1_000);
+    // A timer the step fired may answer over real sockets: it has this long before the next look.
     await page.waitForTimeout(50);
   }
 }

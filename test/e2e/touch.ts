@@ -53,6 +53,7 @@ export class Touch {
   async move(fromX: number, fromY: number, toX: number, toY: number, steps = 10): Promise<void> {
     for (let i = 1; i <= steps; i++) {
       await this.send("touchMove", fromX + ((toX - fromX) * i) / steps, fromY + ((toY - fromY) * i) / steps);
+      // The gesture's pace: a finger's move reaches the page once a frame.
       await this.page.waitForTimeout(16);
     }
   }
@@ -68,6 +69,7 @@ export class Touch {
       const until = Date.now() + 100;
       do {
         await this.send("touchMove", x, y);
+        // Held still for the gesture's 100 ms, a frame at a time.
         await this.page.waitForTimeout(16);
       } while (Date.now() < until);
     }
