@@ -8,6 +8,7 @@ import { firmwareBytes, md5Hex } from "@devtools/cloud/app_api/firmware";
 import { demoDevices } from "@devtools/devices/demo";
 import { advertisedName, type BleMattressState, e4dBleMattress } from "@devtools/devices/kinds/ble_mattress";
 import type { SimDevice } from "@devtools/devices/registry";
+import { platformScript } from "@devtools/host/handlers/platform_tools";
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cloudPost, type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
@@ -51,10 +52,20 @@ const hotspotName = () => advertisedName(mattress);
 const PACKAGE = firmwareBytes("vara50v2e4d", 4096);
 const packetsInOrder = (upTo: number) => Array.from({ length: upTo }, (_, i) => i + 1);
 
+/**
+ * The mattress's main page, connected, opened from the home tab (back to it from where another test left), the
+ * phone back on the home Wi-Fi (an earlier test's update joined the mattress's hotspot).
+ */
+async function connectedMain(): Promise<void> {
+  await host.backUntil(host.homeOnTop);
+  await host.setWifiName(platformScript.wifiName);
+  await openConnectedMain(e2e, host, mattress, "双区床垫");
+}
+
 describe("the hotspot update from the QX7 device settings page", () => {
   it("two bad sums are sent again, the update succeeds and three routes close", async () => {
     mattress.update({ hotspotBadSums: { packet: 2, times: 2 }, hotspotFault: "none" });
-    await openConnectedMain(e2e, host, mattress, "双区床垫");
+    await connectedMain();
     await openSettings(host);
     await toWifiPage(host, mattress);
     await host.screenshotBothThemes("hotspot-wifi-select");
@@ -91,6 +102,7 @@ describe("the hotspot update from the QX7 device settings page", () => {
     "%s end in the upgrade-failed state, whose back closes three routes",
     async (_, faults, packets, toast) => {
       mattress.update(faults as Partial<BleMattressState>);
+      await connectedMain();
       await openSettings(host);
       await toWifiPage(host, mattress);
       await joinAndConfirm(host, mattress);

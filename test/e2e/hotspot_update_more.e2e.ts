@@ -13,8 +13,9 @@ import {
   hmBleMattress,
 } from "@devtools/devices/kinds/ble_mattress";
 import type { SimDevice } from "@devtools/devices/registry";
+import { platformScript } from "@devtools/host/handlers/platform_tools";
 import type { BrowserContext } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { cloudPost, type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
 import {
   joinAndConfirm,
@@ -73,6 +74,13 @@ async function leaveMattress(): Promise<void> {
   await tid("mattress-page").waitFor({ state: "detached", timeout: 10_000 });
   await tid("home-page").waitFor({ timeout: 10_000 });
 }
+
+// Each test starts on the home tab (another test may have left a mattress page open), the phone on the home
+// Wi-Fi (an earlier update joined a mattress's hotspot).
+beforeEach(async () => {
+  await host.backUntil(host.homeOnTop);
+  await host.setWifiName(platformScript.wifiName);
+}, 60_000);
 
 describe("firmware updates", () => {
   it("the app's settings page: two bad sums sent again, success, three routes closed", async () => {
@@ -159,16 +167,8 @@ describe("firmware updates", () => {
     await host.screenshotBothThemes("qx7-blue-firmware-error");
 
     aes.update({ fault: "none", ackLatencyMs: 0 });
-    // A tap while the screenshots' theme switches settle can be lost: tap again until the retry has left the error.
-    for (let i = 0; i < 5 && (await tid("firmware-error").count()) > 0; i++) {
-      await m()
-        .getByRole("button", { name: "重试" })
-        .tap({ timeout: 2_000 })
-        .catch(() => {});
-      await tid("firmware-error")
-        .waitFor({ state: "detached", timeout: 3_000 })
-        .catch(() => {});
-    }
+    await m().getByRole("button", { name: "重试" }).tap();
+    await tid("firmware-error").waitFor({ state: "detached", timeout: 5_000 });
     await expect.poll(() => aes.state.upgraded, { timeout: 30_000 }).not.toBeNull();
     expect(aes.state.upgraded).toMatchObject({ version: "1.0.5", length: 2000 });
     await text("固件升级成功").waitFor({ timeout: 10_000 });

@@ -524,6 +524,8 @@ function onSabWrite(layout: Layout, d: DeviceHandle<BleMattressState>, link: Ble
         // The result of a hotspot transfer as the hotspot saw it; without one, the module's own result.
         const ok = s.hotspotFault !== "failResult" && (s.hotspotSaw === null || s.hotspotSaw.length > 0);
         send(0xde, [ok ? 1 : 0]);
+        // With its result given the mattress restarts: its hotspot is gone until the next start command.
+        d.update({ hotspotOpen: false });
         break;
       }
       case 0x3c:

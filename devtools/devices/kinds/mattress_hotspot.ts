@@ -110,6 +110,8 @@ function onFrame<S extends HotspotState>(d: DeviceHandle<S>, link: TcpLink, t: T
     return;
   }
   saw(d, t);
+  // With its result given the mattress restarts: its hotspot is gone until the next start command.
+  d.update({ hotspotOpen: false } as Partial<S>);
   const result = hotspotFrame(0xde, [s.hotspotFault === "failResult" ? 0 : 1]);
   if (s.hotspotFault === "join") {
     link.write(Uint8Array.from([...ack, ...result]));
