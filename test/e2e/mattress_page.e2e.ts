@@ -146,6 +146,7 @@ const dragTo = (slider: Locator, fraction: number) => dragSliderTo(host.page, sl
 async function untilQuiet(device: SimDevice<BleMattressState>, ms = 500): Promise<void> {
   for (let seen = -1; seen !== device.state.received.length; ) {
     seen = device.state.received.length;
+    // Measures a quiet time: no command within `ms`.
     await new Promise((r) => setTimeout(r, ms));
   }
 }
@@ -348,6 +349,7 @@ async function measureFrames(): Promise<void> {
   // The mattress reports at 10 Hz for three seconds, a new heart rate each time.
   for (let i = 0; i < 30; i++) {
     flagship.update({ vitals: { left: { ob: 1, hr: 60 + (i % 20), br: 14 }, right: { ob: 1, hr: 70, br: 15 } } });
+    // The reports' pace is the measurement's: 10 a second.
     await new Promise((r) => setTimeout(r, 100));
   }
   const costs = await frame.evaluate(

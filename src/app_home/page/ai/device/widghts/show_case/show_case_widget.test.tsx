@@ -112,6 +112,32 @@ describe("guide engine", () => {
     expect(screen.queryByTestId("guide-overlay")).toBeNull();
   });
 
+  it("a target off screen while its page slides in is shown once the slide has ended", async () => {
+    const keys = [new GuideKey("a")];
+    boxes.a = { left: 1100, top: 10, width: 50, height: 20 };
+    let slid = () => {};
+    const slide = {
+      playState: "running",
+      effect: { target: document.body, getComputedTiming: () => ({ endTime: 300 }) },
+      finished: new Promise<void>((ok) => {
+        slid = ok;
+      }),
+    };
+    Object.defineProperty(document, "getAnimations", { configurable: true, value: () => [slide] });
+    try {
+      const { calls, state } = guide(keys);
+      act(() => state().startShowCase(keys));
+      expect(calls).toEqual(["start 0 a"]);
+      boxes.a = { left: 10, top: 10, width: 50, height: 20 };
+      slide.playState = "finished";
+      await act(async () => slid());
+      expect(screen.getByTestId("guide-tooltip")).toBeTruthy();
+      expect(calls).toEqual(["start 0 a"]);
+    } finally {
+      Reflect.deleteProperty(document, "getAnimations");
+    }
+  });
+
   it("auto-scroll: the screen is dimmed with a spinner until the scroll ends, then the step shows", () => {
     vi.useFakeTimers();
     const scrolled = vi.fn();

@@ -261,6 +261,19 @@ export function Showcase(p: ShowcaseProps) {
   );
 }
 
+/** The running, finite animations and transitions of the element and its ancestors (its page's slide, for one). */
+function movingAround(el: Element): Animation[] {
+  if (typeof document.getAnimations !== "function") return [];
+  return document.getAnimations().filter((a) => {
+    const target = (a.effect as KeyframeEffect | null)?.target;
+    return (
+      a.playState === "running" &&
+      target?.contains(el) === true &&
+      Number.isFinite(Number(a.effect?.getComputedTiming().endTime))
+    );
+  });
+}
+
 function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null }; state: ShowCaseWidgetState }) {
   const [rect, setRect] = useState<GuideRect | undefined>(undefined);
   const [scrolling, setScrolling] = useState(false);
@@ -268,6 +281,7 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
     let last = "";
     let settled = false;
     let frame = 0;
+    let disposed = false;
     const measure = () => {
       frame = 0;
       try {
@@ -278,8 +292,16 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
         if (key === last) return;
         last = key;
         // A target that cannot be shown when its step begins is passed over instead of dimming a screen
-        // with nothing to point at.
+        // with nothing to point at. One on its way in (its page still sliding in) is judged where it comes to rest.
         if (!settled && isOffScreen(next, window.innerWidth, window.innerHeight)) {
+          const moving = movingAround(el);
+          if (moving.length > 0) {
+            last = "";
+            void Promise.allSettled(moving.map((a) => a.finished)).then(() => {
+              if (!disposed) measure();
+            });
+            return;
+          }
           p.state.skip(p.guideKey);
           return;
         }
@@ -317,6 +339,7 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
       el.scrollIntoView({ block: "center", behavior: "smooth" });
     } else measure();
     return () => {
+      disposed = true;
       if (frame) cancelAnimationFrame(frame);
       if (scrollTimer !== undefined) clearTimeout(scrollTimer);
       document.removeEventListener("scrollend", endScroll, true);
