@@ -73,6 +73,7 @@ async function unevennessUnderFigure(picture: Locator, figure: Locator): Promise
 
 describe("the demo world's air-conditioner remote", () => {
   it("opens from its tile, and power, mode and temperature reach the air conditioner", async () => {
+    await host.backUntil(host.homeOnTop);
     await openTile("空调伴侣");
     await tid("ac-ambient-temp").filter({ hasText: "26°C" }).waitFor({ timeout: 20_000 });
     expect(await tid("ac-mode-picture").getAttribute("data-picture")).toBe("circle_close@3x.png");
@@ -106,8 +107,8 @@ describe("the firmware prompt of the demo world's mattresses", () => {
       .filter((r) => (r.body as { machineCode?: unknown }).machineCode === code);
 
   it("the offline 智能床垫0 opens without one; on the mattress page the back key leaves it up", async () => {
-    await host.back();
-    await m().locator('[data-testid="home-page"]:visible').waitFor({ timeout: 15_000 });
+    // From the home tab (back to it from where another test left).
+    await host.backUntil(host.homeOnTop);
     await openTile("智能床垫0");
     await tid("mattress-page").waitFor({ timeout: 20_000 });
     await expect.poll(() => checks("M50A000000").length, { timeout: 15_000 }).toBe(1);
@@ -115,6 +116,7 @@ describe("the firmware prompt of the demo world's mattresses", () => {
     await expect.poll(() => tid("offline-prompt").count(), { timeout: 15_000 }).toBe(1);
     for (let i = 0; i < 5; i++) {
       expect(await m().getByText("发现设备新版本：", { exact: false }).count()).toBe(0);
+      // Measures that nothing comes: five looks over a second.
       await host.page.waitForTimeout(200);
     }
     // the device page keeps the system back key to itself: its own arrow leaves it

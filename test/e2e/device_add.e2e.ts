@@ -91,8 +91,10 @@ describe("provisioning devices", () => {
     // (the closed pages slide out first)
     await expect.poll(flowPages).toEqual([0, 0, 0, 0]);
     expect(await m().locator('[data-testid="add-device-search"], [data-testid="search-device"]').count()).toBe(0);
+    // The back key on the home tab brings none of the flow's pages back, once the module has answered it.
+    await s.host.clearLog();
     await s.host.back();
-    await new Promise((r) => setTimeout(r, 500));
+    await s.host.waitForNote(/^back answered/);
     expect(await flowPages()).toEqual([0, 0, 0, 0]);
     await tid("home-page").waitFor();
   }, 60_000);

@@ -3,15 +3,16 @@
 // and sharing. Each page is photographed light and dark (the screenshot also runs the accessibility check).
 
 import { demoDevices } from "@devtools/devices/demo";
-import type { FrameLocator } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
+import type { FrameLocator, Locator } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type DevHostPage, type E2E, type HostLogEntry, hostContext, startE2E } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
 /** The module as the phone frame shows it now (the frame is looked up at each use). */
 let m: FrameLocator;
+let startFamily: HostLogEntry | undefined;
 
 const requests = (path: string) => e2e.cloud.recorder.list({ path });
 const tile = (name: string) => m.locator('[data-testid="device-tile"]', { hasText: name }).first();
@@ -19,6 +20,7 @@ const tile = (name: string) => m.locator('[data-testid="device-tile"]', { hasTex
 async function quietCount(path: string): Promise<number> {
   let n = requests(path).length;
   for (let still = 0; still < 7; ) {
+    // Measures a quiet time: seven looks 100 ms apart without a new request.
     await new Promise((r) => setTimeout(r, 100));
     const now = requests(path).length;
     still = now === n ? still + 1 : 0;
@@ -35,28 +37,28 @@ const tileNamed = (name: string) =>
 /** A tile's own button, which takes taps anywhere on the tile. */
 const open = (name: string) => m.getByRole("button", { name, exact: true }).first().tap();
 
-async function both(name: string): Promise<void> {
-  await host.screenshot(`${name}-light`);
-  await host.setDark(true);
-  await host.page.waitForTimeout(300);
-  await host.screenshot(`${name}-dark`);
-  await host.setDark(false);
-  await host.page.waitForTimeout(300);
-}
+const both = (name: string) => host.screenshotBothThemes(name);
+/** The device menu, and the editing mode with it. */
+const menuItems = () => m.locator('[data-testid^="device-menu-item-"]');
 
+/** A long press on the tile, held until the device menu shows, as a person holds until it does. */
 async function longPress(name: string): Promise<void> {
   const box = await boxInView(tile(name));
   const touch = await Touch.of(host.page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2 + 10;
-  await touch.down(x, y);
-  await host.page.waitForTimeout(800);
+  await touch.down(box.x + box.width / 2, box.y + box.height / 2 + 10);
+  await menuItems().first().waitFor();
   await touch.up();
 }
 
-async function back(): Promise<void> {
-  await host.back();
-  await host.page.waitForTimeout(400);
+/** The home tab's family: its title on the bar, switched through the family sheet when another one is shown. */
+async function showFamily(name: string): Promise<void> {
+  const title = m.locator('[data-testid="home-title"]');
+  // The home tab at its top, its title on the screen (another test may have scrolled the page or the host page).
+  await boxInView(title);
+  if (((await title.textContent()) ?? "").includes(name)) return;
+  await title.tap();
+  await m.locator('[data-testid="family-row"]', { hasText: name }).tap();
+  await expect.poll(() => title.textContent()).toContain(name);
 }
 
 async function setAdverts(data: unknown[]): Promise<void> {
@@ -74,8 +76,26 @@ beforeAll(async () => {
   m = host.page.frameLocator("#module-frame");
   // The password reminder put off, the colour mode following the phone, the unread family invitation refused.
   await host.passFirstStart();
+  // What the start told the host of the current family (tests clear the host's log for their own look-ups).
+  startFamily = await host.waitForMessage(
+    "openNativePage",
+    (a) => (a as { name?: string }).name === "refreshFamilyIdEvent",
+  );
 }, 120_000);
 afterAll(() => e2e?.close());
+
+// Each test starts where a person comes back to: the home tab of 我的家 (back from any page, the device menu
+// closed), its devices listed.
+beforeEach(async () => {
+  await host.backUntil(host.homeOnTop);
+  const done = m.locator('[data-testid="device-menu-done"]');
+  if (await done.isVisible()) {
+    await done.tap();
+    await done.waitFor({ state: "detached" });
+  }
+  await showFamily("我的家");
+  await tile("客厅灯").waitFor({ timeout: 15_000 });
+}, 60_000);
 
 describe("home tab", () => {
   it("loads profile, broker settings, then families and rooms, and tells the host the current family", async () => {
@@ -86,13 +106,8 @@ describe("home tab", () => {
     expect(at("/zuv/V2.0/device/m3c")).toBeGreaterThan(at("/auth/api/user/info"));
     expect(at("/zuv/v2/api/family/list")).toBeGreaterThan(at("/zuv/V2.0/device/m3c"));
     expect(at("/zuv/v2/api/family/roomList")).toBeGreaterThan(at("/zuv/v2/api/family/list"));
-    await host.waitForMessage(
-      "openNativePage",
-      (a) =>
-        (a as { name?: string }).name === "refreshFamilyIdEvent" &&
-        JSON.stringify(a).includes('"familyId":77') &&
-        JSON.stringify(a).includes('"currentRoleType":1'),
-    );
+    expect(JSON.stringify(startFamily?.args)).toContain('"familyId":77');
+    expect(JSON.stringify(startFamily?.args)).toContain('"currentRoleType":1');
     expect(await m.locator('[data-testid="home-title"]').textContent()).toContain("我的家");
     expect(await tile("AI床垫").locator('[data-testid="device-tile-room"]').textContent()).toBe("主卧｜报警");
     // A device's picture comes from the local cloud itself (through the picture cache), and loads.
@@ -126,22 +141,23 @@ describe("home tab", () => {
     const broker = e2e.cloud.broker;
     if (!broker) throw new Error("the cloud has no broker");
     await Promise.all(Array.from({ length: 20 }, (_, i) => broker.publish("/qz/device-state/family/77", { seq: i })));
-    await host.page.waitForTimeout(1500);
-    expect(requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
+    // One reload comes, and no second one within the quiet time.
+    await expect.poll(() => requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
+    expect((await quietCount("/zuv/v2/api/family/roomList")) - before).toBe(1);
     // Another family's topic reloads nothing.
     await fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ topic: "/qz/device-state/family/78", payload: {} }),
     });
+    // Measures that nothing comes: a reload would follow the message within a second.
     await host.page.waitForTimeout(1000);
     expect(requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
     await host.device(lamp.id).locator(".device-online").check();
-    // Coming back online posts on the family topic too: let that reload end before the next step.
+    // Coming back online posts on the family topic too: the tile shows it once that reload has come.
     await tileNamed(name)
       .locator('[data-testid="device-tile-offline"]')
       .waitFor({ state: "detached", timeout: 10_000 });
-    await host.page.waitForTimeout(1000);
   }, 60_000);
 
   it("a refused switch flips back", async () => {
@@ -160,8 +176,7 @@ describe("home tab", () => {
   it("the device menu as administrator: four entries, an empty name refused, a drag reorder", async () => {
     await longPress("智能床垫0");
     await m.locator('[data-testid="device-menu-top"]').waitFor();
-    const items = m.locator('[data-testid^="device-menu-item-"]');
-    expect(await items.allTextContents()).toEqual(["移动设备", "修改名称", "移到顶部", "设备分享"]);
+    expect(await menuItems().allTextContents()).toEqual(["移动设备", "修改名称", "移到顶部", "设备分享"]);
     await both("home-02-menu-admin");
     await m.locator('[data-testid="device-menu-item-修改名称"]').tap();
     await m.locator('[data-testid="text-dialog"]').waitFor();
@@ -174,11 +189,19 @@ describe("home tab", () => {
     const to = await boxInView(tile("智能床垫1"));
     const from = await boxInView(tile("智能床垫0"));
     const touch = await Touch.of(host.page);
+    // Held until the tile lifts (an empty place shows where it was), then moved until the empty place is the
+    // other tile's cell.
+    const cellOf = (l: Locator) => l.locator("xpath=ancestor::*[@data-cell-index][1]").getAttribute("data-cell-index");
+    const target = await cellOf(tile("智能床垫1"));
+    const place = m.locator('[data-placeholder-cell="true"]');
     await touch.down(from.x + 40, from.y + from.height / 2);
-    await host.page.waitForTimeout(800);
-    await touch.move(from.x + 40, from.y + from.height / 2, to.x + 40, to.y + to.height / 2, 12);
-    await host.page.waitForTimeout(200);
-    await touch.up();
+    try {
+      await place.waitFor({ state: "attached" });
+      await touch.move(from.x + 40, from.y + from.height / 2, to.x + 40, to.y + to.height / 2, 12);
+      await expect.poll(() => place.getAttribute("data-cell-index")).toBe(target);
+    } finally {
+      await touch.up();
+    }
     await both("home-05-dragged");
     await m.locator('[data-testid="device-menu-done"]').tap();
     await expect.poll(() => requests("/zuv/V2.1/device/setOrderSort/77/0").length).toBe(1);
@@ -206,15 +229,8 @@ describe("home tab", () => {
     await m.getByText("执行场景成功").waitFor();
     expect(requests("/zuv/api/app/scene/executes").at(-1)?.body).toEqual({ sceneCode: "S780" });
     await longPress("爸妈的床垫");
-    const items = m.locator('[data-testid^="device-menu-item-"]');
-    await items.first().waitFor();
-    expect(await items.allTextContents()).toEqual(["移动设备", "移到顶部"]);
+    expect(await menuItems().allTextContents()).toEqual(["移动设备", "移到顶部"]);
     await both("home-04-member-menu");
-    await m.locator('[data-testid="device-menu-done"]').tap();
-    await m.locator('[data-testid="home-title"]').tap();
-    await m.locator('[data-testid="family-row"]', { hasText: "我的家" }).tap();
-    await expect.poll(() => m.locator('[data-testid="home-title"]').textContent()).toContain("我的家");
-    await tile("客厅灯").waitFor();
   }, 90_000);
 
   it("messages: counts per group, a group's pages, clearing", async () => {
@@ -235,11 +251,10 @@ describe("home tab", () => {
     await touch.drag(box.x + 100, box.y + box.height - 5, box.x + 100, box.y - 200, 12);
     await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(13);
     expect(pages()).toEqual([0, 1]);
-    await back();
+    await host.back();
     await expect.poll(() => rows.nth(0).textContent()).not.toContain("条未读");
     await m.locator('[data-testid="message-clear"]').tap();
     await m.getByText("清除成功").waitFor();
-    await back();
   }, 90_000);
 
   it("sharing: a share with a chosen validity, its detail, the log, removal", async () => {
@@ -287,12 +302,12 @@ describe("home tab", () => {
     await m.locator('[data-testid="share-logs"]').tap();
     await m.locator('[data-testid="share-log-day"]').first().waitFor();
     await both("share-05-logs");
-    await back();
+    await host.back();
+    await m.locator('[data-testid="share-log-day"]').first().waitFor({ state: "detached" });
 
     await m.locator('[data-testid="share-remove"]').last().tap();
     await m.locator('[data-testid="alert-choose-confirm"]').tap();
     await expect.poll(() => m.locator('[data-testid="share-row"]').count()).toBe(before);
-    await back();
   }, 120_000);
 
   it("every tile of the home list opens its device page", async () => {
@@ -489,11 +504,10 @@ describe("home tab", () => {
     await tile("客厅灯").waitFor();
   });
 
-  // Last: a pushed page leaves the module in a frame of its own that this file does not follow afterwards.
   it("routes tiles: the gateway and the mattress open their pages, an unknown kind goes to the host", async () => {
     await open("网关");
     await m.locator('[data-testid="talvo-gateway-page"]').waitFor();
-    await back();
+    await host.back();
     await m.locator('[data-testid="talvo-gateway-page"]').waitFor({ state: "detached" });
     await open("AI床垫");
     await m.locator('[data-testid="mattress-page"]').waitFor();
@@ -503,7 +517,7 @@ describe("home tab", () => {
     await later.tap();
     await later.waitFor({ state: "detached" });
     const listsBefore = requests("/zuv/V2.1/device/getDevices").length;
-    await back();
+    await host.back();
     await m.locator('[data-testid="mattress-page"]').waitFor({ state: "detached" });
     await expect.poll(() => requests("/zuv/V2.1/device/getDevices").length).toBeGreaterThan(listsBefore);
     await host.clearLog();

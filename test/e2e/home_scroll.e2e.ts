@@ -4,10 +4,10 @@
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import type { FrameLocator } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as fx from "@/app_home/entity/fixtures";
 import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
-import { Touch } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -42,13 +42,26 @@ beforeAll(async () => {
   // Enough devices in the bedroom for the tab page to scroll.
   const data = appData(e2e.cloud.store);
   for (let i = 20; i < 34; i++) data.devices.push({ ...fx.deviceContent(i), familyId: 77 });
-  host = await e2e.openHost({ asNewUser: true });
-  m = host.page.frameLocator("#module-frame");
 }, 120_000);
 afterAll(() => e2e?.close());
 
-describe("home page scrolling", () => {
-  it("logged out, a drag on the page springs back to the top", async () => {
+/** A new user's development host of its own (a context of its own: nobody signed in). */
+async function newHost(): Promise<void> {
+  host = await e2e.openHost({ asNewUser: true });
+  m = host.page.frameLocator("#module-frame");
+}
+
+/** Drags the page down until it is at its top with the tab page at its own top, as a person pulls back up. */
+async function toTop(): Promise<void> {
+  for (let i = 0; i < 6 && ((await pageTop()) > 0 || (await shownTabPage().evaluate((el) => el.scrollTop)) > 0); i++)
+    await drag(200, 300, 400);
+  await expect.poll(pageTop).toBe(0);
+}
+
+describe("home page scrolling, logged out", () => {
+  beforeAll(newHost, 60_000);
+
+  it("a drag on the page springs back to the top", async () => {
     await tid("privacy-agree").click({ timeout: 15_000 });
     await tid("home-page").waitFor({ timeout: 15_000 });
     await answerDialogs();
@@ -60,12 +73,21 @@ describe("home page scrolling", () => {
     await drag(200, 600, -300);
     await expect.poll(pageTop).toBe(0);
   }, 60_000);
+});
+
+describe("home page scrolling, signed in", () => {
+  beforeAll(async () => {
+    await newHost();
+    await host.passFirstStart();
+  }, 90_000);
+  // Each test starts on the home tab with the bedroom's devices listed.
+  beforeEach(async () => {
+    await host.backUntil(host.homeOnTop);
+    await m.locator('[data-testid="device-tile"]', { hasText: "智能床垫33" }).first().waitFor({ timeout: 15_000 });
+  }, 60_000);
 
   it("the header scrolls away first, the tab row stays, then the tab page scrolls", async () => {
-    await host.signInAsDemoUser();
-    await tid("home-page").waitFor({ timeout: 15_000 });
-    await answerDialogs();
-    await m.locator('[data-testid="device-tile"]', { hasText: "智能床垫33" }).first().waitFor({ timeout: 15_000 });
+    await toTop();
     const tabs = m.locator('[data-testid="device-list"] [data-testid="tab-row"]');
     const startY = (await tabs.boundingBox())?.y ?? 0;
     // One drag well past the header's height: the page takes it first and stops at its end.
@@ -84,19 +106,16 @@ describe("home page scrolling", () => {
     await expect.poll(() => tid("home-pinned-header").getAttribute("data-elevated")).toBe("true");
     await host.screenshot("home-06-scrolled-light");
     // Back down: the tab page returns to its top, then the page brings the header back.
-    await drag(200, 300, 400);
-    await drag(200, 300, 400);
-    await drag(200, 300, 400);
-    await expect.poll(pageTop).toBe(0);
+    await toTop();
   }, 60_000);
 
   it("a share valid until a chosen day ends that day at 23:59:59", async () => {
     const name = "智能床垫1";
-    const box = await m.locator('[data-testid="device-tile"]', { hasText: name }).first().boundingBox();
-    if (!box) throw new Error(`no tile ${name}`);
+    // A long press, held until the device menu shows.
+    const box = await boxInView(m.locator('[data-testid="device-tile"]', { hasText: name }).first());
     const touch = await Touch.of(host.page);
     await touch.down(box.x + box.width / 2, box.y + box.height / 2 + 10);
-    await host.page.waitForTimeout(800);
+    await tid("device-menu-item-设备分享").waitFor();
     await touch.up();
     await tid("device-menu-item-设备分享").tap();
     await tid("share-add").tap();
