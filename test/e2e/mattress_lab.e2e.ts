@@ -36,8 +36,10 @@ async function confirm(label: string, timeout = 10_000): Promise<void> {
   await b.tap();
 }
 
-describe("sleep-position modelling", () => {
-  it("a full run uploads both positions and finishes; the settings page then shows the record", async () => {
+/** The mattress's settings page with its sleep lab open: reached from the home tab unless it is on top already. */
+async function openLab(): Promise<void> {
+  const settings = m().locator('[data-testid="page-layer"][data-role="top"] [data-testid="mattress-setting-page"]');
+  if (!(await settings.isVisible())) {
     await host.openRoute("/mattress", {
       type: "Detail",
       device: { id: flagship.id, name: "卧室床垫", code: flagship.code, machineInfoNo: "vara50v2pro", photo: "" },
@@ -49,9 +51,29 @@ describe("sleep-position modelling", () => {
     await later.tap();
     await later.waitFor({ state: "detached" });
     await m().getByRole("button", { name: "设置" }).tap();
+  }
+  const left = tid("lab-position-left");
+  if (!(await left.isVisible()))
     await tid("row-sleepLab").getByRole("button", { name: "展开" }).tap({ timeout: 15_000 });
-    await tid("lab-position-left").tap();
-    await tid("sleep-position-modeling").waitFor();
+  await left.waitFor();
+}
+
+/** The left side's modelling: a side measured before (by another test) asks whether to overwrite it. */
+async function startLeft(): Promise<void> {
+  const measured = flagship.state.left.modelingState > 0;
+  await expect.poll(() => tid("lab-position-left").innerText()).toContain(measured ? "已采集" : "未采集");
+  await tid("lab-position-left").tap();
+  if (measured) {
+    await text("已有睡姿采集，是否确定覆盖?").waitFor();
+    await text("覆盖").tap();
+  }
+  await tid("sleep-position-modeling").waitFor();
+}
+
+describe("sleep-position modelling", () => {
+  it("a full run uploads both positions and finishes; the settings page then shows the record", async () => {
+    await openLab();
+    await startLeft();
     expect(await button("确认离床 3秒").isDisabled()).toBe(true);
     await shots("step0");
     await confirm("确认离床");
@@ -77,9 +99,8 @@ describe("sleep-position modelling", () => {
   }, 60_000);
 
   it("a measurement without data fails after 15 s; the retry measures again", async () => {
-    await tid("lab-position-left").tap();
-    await text("已有睡姿采集，是否确定覆盖?").waitFor();
-    await text("覆盖").tap();
+    await openLab();
+    await startLeft();
     await confirm("确认离床");
     await confirm("下一步", 10_000);
     await confirm("开始左侧数据采集");

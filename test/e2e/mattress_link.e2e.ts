@@ -14,6 +14,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
 import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
+import { clockAhead } from "./qx7_support";
 
 const teardown = new Teardown();
 let cloud: LocalCloud;
@@ -123,21 +124,13 @@ describe("the Wi-Fi mattress link in the browser", () => {
     await page.close();
   });
 
-  /** Moves the page's clock ahead in steps, so that the broker connection's keep-alive is answered on the way. */
-  async function ahead(page: Page, ms: number) {
-    for (let left = ms; left > 0; left -= 5_000) {
-      await page.clock.fastForward(Math.min(5_000, left));
-      await page.waitForTimeout(50);
-    }
-  }
-
   it("goes offline after 30 s of silence and comes back with the next message", async () => {
     const page = await open(flagship);
     await expect.poll(() => text(page, "left-hr"), { timeout: 10_000 }).toBe("62");
     // Silent until the offline tap is answered: the device's next 10 s round would bring the page back online.
     flagship.setFaults({ silent: true });
     try {
-      await ahead(page, 31_000);
+      await clockAhead(page, 31_000);
       await expect.poll(() => text(page, "status"), { timeout: 5000 }).toBe("offline");
       expect(await text(page, "offline-prompt")).toBe("设备已离线");
       await page.getByRole("button", { name: "左侧智能开" }).tap();
@@ -156,9 +149,10 @@ describe("the Wi-Fi mattress link in the browser", () => {
     const page = await open(flagship);
     await expect.poll(() => text(page, "left-hr"), { timeout: 10_000 }).toBe("62");
     await registry.restartBroker();
+    // Measures that nothing comes yet: the page connects again only 5 s (on its clock) after the loss.
     await page.waitForTimeout(300);
     expect(await text(page, "right-hr")).toBe("0");
-    await ahead(page, 5_500);
+    await clockAhead(page, 5_500);
     // The device speaks until the page hears it: the subscription is back once the connection is.
     await expect
       .poll(
@@ -177,7 +171,7 @@ describe("the Wi-Fi mattress link in the browser", () => {
     const page = await open(flagship);
     await page.getByRole("button", { name: "左侧加热开关" }).tap();
     await expect.poll(() => text(page, "left-heating"), { timeout: 5000 }).toBe("加热开 1档 剩余60分钟");
-    await ahead(page, 60_000);
+    await clockAhead(page, 60_000);
     await expect.poll(() => text(page, "left-heating"), { timeout: 5000 }).toBe("加热开 1档 剩余59分钟");
     await screenshot(page, "mattress-link-heating");
     await page.close();

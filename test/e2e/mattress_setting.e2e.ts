@@ -5,7 +5,7 @@
 import { demoDevices } from "@devtools/devices/demo";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -30,10 +30,11 @@ const button = (name: string) => m().getByRole("button", { name, exact: true }).
 
 const shots = (name: string) => host.screenshotBothThemes(`mattress-setting-${name}`);
 
-async function openSettings(): Promise<void> {
+/** A mattress's settings page, from its control page as the host opens it. */
+async function openSettings(mattress = flagship, name = "卧室床垫"): Promise<void> {
   await host.openRoute("/mattress", {
     type: "Detail",
-    device: { id: flagship.id, name: "卧室床垫", code: flagship.code, machineInfoNo: "vara50v2pro", photo: "" },
+    device: { id: mattress.id, name, code: mattress.code, machineInfoNo: mattress.kind.modelCode, photo: "" },
   });
   await tid("mattress-page").waitFor({ timeout: 20_000 });
   // The control page checks the firmware at every opening; the local cloud offers one, and it is postponed.
@@ -44,6 +45,9 @@ async function openSettings(): Promise<void> {
   await m().getByRole("button", { name: "设置" }).tap();
   await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
 }
+
+// Each test starts on the home tab, where a person opens a device page from.
+beforeEach(() => host.backUntil(host.homeOnTop), 60_000);
 
 describe("the mattress settings page", () => {
   it("shows a Wi-Fi mattress's rows, renames it and switches do-not-disturb", async () => {
@@ -122,6 +126,7 @@ describe("the mattress settings page", () => {
   }, 60_000);
 
   it("gentle awakening refuses the other side's time, saves another and shows it", async () => {
+    await openSettings();
     await tid("row-sleepLab").getByRole("button", { name: "展开" }).tap();
     await tid("lab-awaken-left").waitFor();
     expect(await tid("lab-awaken-left").innerText()).toContain("未设置");
@@ -157,19 +162,22 @@ describe("the mattress settings page", () => {
   }, 60_000);
 
   it("unbinds from the settings page back to the main page", async () => {
+    // Another mattress than the other tests' one: it is gone from the account afterwards.
+    const m51 = devices.list().find((d) => d.kind.modelCode === "m51") as SimDevice<WifiMattressState>;
+    await openSettings(m51, "客房床垫");
     await m().getByText("解绑设备").tap();
     await text("确定解绑设备吗？").waitFor();
     await shots("unbind");
     await text("确定解绑").tap();
     await text("设备解绑成功").waitFor({ timeout: 10_000 });
     await m().locator('[data-testid="home-page"]').waitFor({ timeout: 10_000 });
-    expect(e2e.cloud.recorder.last({ method: "DELETE" })?.path).toBe(`/zuv/V2.1/device/${flagship.code}`);
+    expect(e2e.cloud.recorder.last({ method: "DELETE" })?.path).toBe(`/zuv/V2.1/device/${m51.code}`);
   }, 60_000);
 });
 
 describe("device users", () => {
   const args = (userData?: unknown) => ({
-    // A seed device: the mattress above has been unbound by now.
+    // A seed device of the account.
     deviceId: "2001",
     isBindUser: true,
     isHaveReport: true,

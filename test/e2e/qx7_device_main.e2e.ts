@@ -9,9 +9,10 @@ import { advertisedName, type BleMattressState } from "@devtools/devices/kinds/b
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Locator } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
-import { clockAhead, openQX7Main, waitOnline } from "./qx7_support";
+import { openConnectedMain } from "./hotspot_support";
+import { clockAhead, clockUntil, openQX7Main, waitOnline } from "./qx7_support";
 import { dragSliderTo } from "./touch";
 
 let e2e: E2E;
@@ -89,26 +90,18 @@ async function closeBindingPrompt(): Promise<void> {
 }
 
 /**
- * Back to the home page with the header's arrow. Right after a Bluetooth adjustment a tap on it is now and then
- * lost while the page redraws from the mattress's notifications; as a person would, the test taps again.
+ * Back to the home page with the header's arrow, once no command is on its way: while "指令发送中..." shows, its
+ * dialog takes the page's first back (as a dialog over the page does), and a person waits for it to go.
  */
 async function leave(): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await tid("mattress-back")
-          .tap({ timeout: 2000 })
-          .catch(() => {});
-        await tid("mattress-page")
-          .waitFor({ state: "detached", timeout: 3000 })
-          .catch(() => {});
-        return tid("mattress-page").count();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(0);
+  await m().locator('[data-testid="loading-dialog"]').waitFor({ state: "detached", timeout: 15_000 });
+  await tid("mattress-back").tap();
+  await tid("mattress-page").waitFor({ state: "detached", timeout: 10_000 });
   await tid("home-page").waitFor({ timeout: 10_000 });
 }
+
+// Each test starts on the home tab (another test may have left a mattress page open).
+beforeEach(() => host.backUntil(host.homeOnTop), 60_000);
 
 describe("the QX7 device main page", () => {
   it("a Flagship over Wi-Fi: heating asks first, 2 hours go out as 120, 腰 at 47 sends 45, 30 s of silence go offline, help, re-provisioning", async () => {
@@ -201,20 +194,22 @@ describe("the QX7 device main page", () => {
   }, 60_000);
 
   it("a Default mattress over Bluetooth: connection help, reconnect, a zone drag reaches the mattress", async () => {
+    // The mattress is out of reach when the page opens: once the search has given up (moved past on the page's
+    // clock) the prompt bar offers the connection help, whose "重新连接" connects once it is back.
+    await aes.setOnline(false);
     await openQX7Main(e2e, host, aes, {
       deviceName: "蓝牙床垫",
       bluetoothName: advertisedName(aes),
       firmwareOffer: false,
     });
-    // The first opening asks for the location permission (the host grants it) and, as on a phone, connects at the
-    // next try: the prompt bar offers the connection help, whose "重新连接" connects.
-    await tid("offline-prompt").waitFor({ timeout: 20_000 });
+    await clockUntil(host.page, () => tid("offline-prompt").isVisible());
     expect(await tid("offline-prompt").innerText()).toContain("蓝牙未连接");
     const lines = await openHelp("连接帮助", "连接帮助");
     expect(lines).toEqual([
       HELP_POWER,
       "确认手机蓝牙已开启，且与设备保持在5米范围内，可点击【重新连接】按钮，重连设备",
     ]);
+    await aes.setOnline(true);
     await m().getByText("重新连接", { exact: true }).tap();
     await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
     await tid("offline-prompt").waitFor({ state: "detached" });
@@ -228,12 +223,7 @@ describe("the QX7 device main page", () => {
   }, 60_000);
 
   it("QX9: no users, the accurate adjustment checks its input and sends height and weight", async () => {
-    await openQX7Main(e2e, host, qx9, {
-      deviceName: "QX9床垫",
-      bluetoothName: advertisedName(qx9),
-      firmwareOffer: false,
-    });
-    await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
+    await openConnectedMain(e2e, host, qx9, "QX9床垫");
     expect(await tid("user-left").count()).toBe(0);
     expect(await tid("side-tab-left").innerText()).toContain("左侧");
     expect(await tid("side-tab-right").innerText()).toContain("右侧");

@@ -57,6 +57,8 @@ describe("the QX7 device pages", () => {
   });
 
   it("the settings page: its rows, the smart-adjust sheet, a rename the main page follows, the sleep period, the host's user page", async () => {
+    await openMain(flagship);
+    await waitOnline(host, flagship);
     await m().getByRole("button", { name: "设置" }).tap();
     await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
     await tid("row-name").waitFor({ timeout: 10_000 });

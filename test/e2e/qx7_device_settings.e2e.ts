@@ -5,18 +5,19 @@
 
 import { demoDevices } from "@devtools/devices/demo";
 import { REFUSED_TEXT, type WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
-import type { SimDevice } from "@devtools/devices/registry";
+import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lastBody } from "./device_pages_support";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E, transitionsEnded } from "./harness";
 import { openQX7Main } from "./qx7_support";
 
 let e2e: E2E;
 let host: DevHostPage;
 let flagship: SimDevice<WifiMattressState>;
+let devices: DeviceRegistry;
 
 beforeAll(async () => {
-  const devices = demoDevices();
+  devices = demoDevices();
   flagship = devices.list().find((d) => d.kind.modelCode === "vara50v2pro") as SimDevice<WifiMattressState>;
   e2e = await startE2E({ cloud: { devices } });
   host = await e2e.openHost({ asNewUser: true });
@@ -32,25 +33,21 @@ const dndSwitch = () => m().getByRole("switch", { name: "睡眠时段" });
 /** The home list's room and device load: it runs again whenever the list hears it should refresh. */
 const homeLoads = () => e2e.cloud.recorder.list({ path: "/zuv/v2/api/family/roomList" }).length;
 
-/**
- * Turns the start-hour wheel down until the sheet's header starts at `hour`: one row a press, each waited for, and
- * pressed again when the wheel did not take it (a press while the sheet still lays itself out is dropped).
- */
+/** Turns the start-hour wheel down until the sheet's header starts at `hour`: one row a press, each waited for. */
 async function turnStartHourTo(hour: string): Promise<void> {
   const header = () => tid("range-picker-header").innerText();
+  // A press while the sheet still rises is not the wheel's: it takes keys once it is in place.
+  await transitionsEnded(m());
   for (let i = 0; i < 30 && !(await header()).startsWith(`${hour}:`); i++) {
     const before = await header();
     await m().getByRole("listbox", { name: "开始 时" }).press("ArrowDown");
-    await expect
-      .poll(header, { timeout: 2000 })
-      .not.toBe(before)
-      .catch(() => {});
+    await expect.poll(header, { timeout: 2000 }).not.toBe(before);
   }
   expect(await header()).toMatch(new RegExp(`^${hour}:`));
 }
 
-async function openSettings(): Promise<void> {
-  await openQX7Main(e2e, host, flagship);
+async function openSettings(mattress = flagship): Promise<void> {
+  await openQX7Main(e2e, host, mattress);
   await m().getByRole("button", { name: "设置" }).tap();
   await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
 }
@@ -92,6 +89,8 @@ describe("the QX7 device settings page", () => {
   }, 50_000);
 
   it("saves a side's sleep period, and puts it and the switch back when the mattress refuses", async () => {
+    await openSettings();
+    await tid("row-dnd").waitFor({ timeout: 10_000 });
     await dndSwitch().tap();
     await expect.poll(() => lastBody(e2e, "/zuv/V2.0/m50Pro/dnd-set") ?? "").toContain('"dndState":1');
     await expect.poll(() => tid("row-dndLeft").innerText(), { timeout: 10_000 }).toContain("22:00 - 07:00");
@@ -133,12 +132,15 @@ describe("the QX7 device settings page", () => {
   }, 40_000);
 
   it("unbinds back to the main page, whose list hears of it", async () => {
+    // Another mattress than the other tests' one: it is gone from the account afterwards.
+    const m51 = devices.list().find((d) => d.kind.modelCode === "m51") as SimDevice<WifiMattressState>;
+    await openSettings(m51);
     const loads = homeLoads();
     await m().getByText("解绑设备").tap();
     await text("确定解绑设备吗？").waitFor();
     await text("确定解绑").tap();
     await tid("home-page").waitFor({ timeout: 10_000 });
-    expect(e2e.cloud.recorder.last({ method: "DELETE" })?.path).toBe(`/zuv/V2.1/device/${flagship.code}`);
+    expect(e2e.cloud.recorder.last({ method: "DELETE" })?.path).toBe(`/zuv/V2.1/device/${m51.code}`);
     await expect.poll(homeLoads, { timeout: 10_000 }).toBeGreaterThan(loads);
   }, 30_000);
 });

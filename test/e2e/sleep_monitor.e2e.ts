@@ -6,7 +6,7 @@ import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { type SleepMonitorState, sleepMonitorKind } from "@devtools/devices/kinds/sleep_monitor";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -26,6 +26,9 @@ afterAll(() => e2e?.close());
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const text = (id: string) => tid(id).first().textContent();
+
+// Each test starts on the home tab (another test may have left a settings page open).
+beforeEach(() => host.backUntil(host.homeOnTop), 60_000);
 
 describe("the sleep-monitor mattress", () => {
   it("shows each side's rates, then renames, reads the network, upgrades and unbinds through its settings", async () => {
