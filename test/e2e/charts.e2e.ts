@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateNight } from "../support/night";
 import { serveDevPage } from "./dev_page";
 import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
+import { boxInView } from "./touch";
 
 // The chart gallery (devtools/chart_gallery) in a 390 x 844 touch phone, driven by touches as a person would.
 const teardown = new Teardown();
@@ -30,18 +31,36 @@ async function open(q = "") {
   await page.getByTestId("gallery").waitFor();
 }
 
-async function boxOf(id: string) {
-  const loc = page.getByTestId(`chart-${id}`).locator("canvas").first();
-  await loc.scrollIntoViewIfNeeded();
-  const b = await loc.boundingBox();
-  if (!b) throw new Error(`no box for ${id}`);
-  return b;
+/** The chart's canvas wholly on the screen, once its box holds still. */
+const boxOf = (id: string) => boxInView(page.getByTestId(`chart-${id}`).locator("canvas").first());
+
+/** Waits until the chart's drawing holds still for a few frames: a spring-back or a fling has come to rest. */
+async function atRest(id: string): Promise<void> {
+  await page
+    .getByTestId(`chart-${id}`)
+    .locator("canvas")
+    .first()
+    .evaluate(
+      (c) =>
+        new Promise<void>((ok) => {
+          let last = "";
+          let same = 0;
+          const look = () => {
+            const now = (c as HTMLCanvasElement).toDataURL();
+            same = now === last ? same + 1 : 0;
+            last = now;
+            if (same >= 3) ok();
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
 }
 
 const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
   cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
 
-/** A finger from one point to another in small steps, one frame apart. */
+/** A finger from one point to another in small steps, one frame apart (the pace is the gesture's). */
 async function swipe(from: { x: number; y: number }, to: { x: number; y: number }, steps = 40) {
   await touch("touchStart", from.x, from.y);
   for (let i = 1; i <= steps; i++) {
@@ -67,7 +86,6 @@ describe("report charts", () => {
     "a drag across %s reports each item it crosses once",
     async (id) => {
       await open();
-      await page.waitForTimeout(300);
       const b = await boxOf(id);
       const before = await reported(id);
       const y = b.y + b.height / 2;
@@ -107,7 +125,6 @@ describe("chart package", () => {
   const tap = async (x: number, y: number) => {
     await touch("touchStart", x, y);
     await touch("touchEnd", x, y);
-    await page.waitForTimeout(50);
   };
   const tip = () => page.getByTestId("zuv-bar-tip");
 
@@ -127,12 +144,12 @@ describe("chart package", () => {
     await expect.poll(() => tip().count()).toBe(1);
     await swipe({ x: b.x + 100, y }, { x: b.x + 220, y }, 20);
     await expect.poll(() => tip().count()).toBe(0);
-    await page.waitForTimeout(400);
+    await atRest("zuv-bar");
     await tap(b.x + 80 + 3 * step, y);
     await expect.poll(() => tip().textContent()).toContain("3/4");
     await swipe({ x: b.x + b.width - 20, y }, { x: b.x + 10, y }, 20);
     await swipe({ x: b.x + b.width - 20, y }, { x: b.x + 10, y }, 20);
-    await page.waitForTimeout(400);
+    await atRest("zuv-bar");
     await tap(b.x + b.width - 40, y);
     await expect.poll(() => tip().textContent()).toContain("3/30");
     await screenshot(page.getByTestId("chart-zuv-bar"), "charts-zuv-bar-selected");
@@ -141,7 +158,7 @@ describe("chart package", () => {
   it("the glide runs to the new values", async () => {
     await open();
     await page.getByTestId("glide").click();
-    await page.waitForTimeout(700);
+    await atRest("glide");
     expect(errors).toEqual([]);
   });
 });
@@ -170,10 +187,11 @@ describe("screenshots", () => {
     ["dark", "?theme=black"],
   ])("every chart in the %s theme", async (name, q) => {
     await open(q);
-    await page.waitForTimeout(3300);
     for (const id of ids) {
       const loc = page.getByTestId(`chart-${id}`);
       await loc.scrollIntoViewIfNeeded();
+      // Photographed once its entrance has run to the end.
+      await atRest(id);
       await screenshot(loc, `charts-${name}-${id}`);
     }
     expect(errors).toEqual([]);

@@ -64,10 +64,12 @@ const tap = (page: Page, name: string) => page.getByRole("button", { name, exact
 describe("firmware pages", () => {
   it("the module upgrade: three bad answers fail, 重试 on the cache runs to 固件升级成功; back is refused meanwhile", async () => {
     threeLine.update({ badPacketAnswers: 3 });
+    // Each page downloads the package once (another test's page may have downloaded it before).
+    const before = downloads();
     const page = await open(threeLine);
     await tap(page, "模块升级");
     await page.getByText("固件升级失败").waitFor({ timeout: 10_000 });
-    expect(downloads()).toBe(1);
+    expect(downloads() - before).toBe(1);
     await screenshot(page, "velundo-upgrade-error-light");
     await tap(page, "重试");
     await page.getByTestId("firmware-percent").waitFor({ timeout: 5_000 });
@@ -77,7 +79,7 @@ describe("firmware pages", () => {
     await page.getByText("设备升级中，请勿退出当前页面").waitFor({ timeout: 3_000 });
     await page.getByText("固件升级成功").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("firmware-notes").count()).toBe(0);
-    expect(downloads()).toBe(1);
+    expect(downloads() - before).toBe(1);
     expect(threeLine.state.upgraded).toMatchObject({ version: "2.1.0", length: 1300 });
     await screenshot(page, "velundo-upgrade-success-light");
     await page.close();

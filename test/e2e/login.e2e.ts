@@ -52,6 +52,8 @@ beforeEach(async () => {
   account().closingId = undefined;
   account().password = PASSWORD;
   await clearSecure();
+  // The user agreed to the privacy terms at an earlier start (the consent test starts before it).
+  await setPref("firstOpenAppAgreedPrivacyKey", true);
   await setPref("showedColorModePage", true);
   await setPref("primaryType", "system");
   platformScript.wechatInstalled = false;
@@ -168,6 +170,7 @@ async function captcha(app: App): Promise<void> {
 
 describe("login and account pages", () => {
   it("consent: refusing sends the host exit and stores nothing; agreeing is stored once", async () => {
+    await platformToolHandlers["preferences.remove"]({ key: "firstOpenAppAgreedPrivacyKey" });
     const app = await openApp();
     app.host.openRoute("/LoginEntryPage", {});
     await byTestId(app.page, "agreed-privacy-dialog").waitFor();
@@ -230,6 +233,7 @@ describe("login and account pages", () => {
     await app.page.evaluate(() =>
       window.postMessage({ channel: "__Native__", message: JSON.stringify({ ticket: "forged" }) }, "*"),
     );
+    // Measures that nothing happens: a ticket taken would close the captcha page within 300 ms.
     await app.page.waitForTimeout(300);
     expect(await byTestId(app.page, "in-app-web-page").count()).toBe(1);
     await shots(app, "08-captcha");
@@ -364,6 +368,7 @@ describe("login and account pages", () => {
     await expect.poll(() => next.textContent()).toMatch(/^下一步 \d+S$/);
     // Locked: the tap goes through (forced: the button says it is disabled) and asks nothing.
     await next.tap({ force: true });
+    // Measures that nothing happens: a tap taken would send its check within 200 ms.
     await app.page.waitForTimeout(200);
     expect(e2e.cloud.recorder.list({ path: "/auth/api/close-account/apply-check" })).toHaveLength(0);
     await shots(app, "16-close-account");

@@ -133,9 +133,12 @@ describe("Mine tab", () => {
     const typeSwitch = byTestId(m, "notification-push-card").getByRole("switch").first();
     const before = await typeSwitch.getAttribute("aria-checked");
     await post("/__cloud/faults", { path: "/zuv/api/appUserInfo/updateAppPushSet", status: 500, once: true });
+    const sets = () => e2e.cloud.recorder.list({ path: "/zuv/api/appUserInfo/updateAppPushSet" }).length;
+    const setsBefore = sets();
     await typeSwitch.click();
-    await m.waitForTimeout(500);
-    expect(await typeSwitch.getAttribute("aria-checked")).toBe(before);
+    // The refused save has been answered: the switch shows what it showed before.
+    await expect.poll(sets).toBeGreaterThan(setsBefore);
+    await expect.poll(() => typeSwitch.getAttribute("aria-checked")).toBe(before);
     await shot(m, "mine-20-notifications");
     await host.back();
 

@@ -5,6 +5,7 @@
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { FIXTURE_PICTURE_HOST } from "@devtools/cloud/routes/pictures";
+import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cloudPost, type E2E, startE2E } from "./harness";
 import { answerStartDialogs, byTestId, shot, signedInHost } from "./mine_support";
@@ -32,19 +33,28 @@ beforeAll(async () => {
   e2e = await startE2E();
   await cloudPost(e2e, "/__cloud/appVersion", { data: { upgradeType: 1 } });
   session = await signedInHost(e2e);
+  // The start offers the optional version: dismissed, as a person does, and the start's other dialogs answered.
+  await dismissUpdate(session.m);
   picture = await session.m.evaluate(() => new URL("assets/images/loading/none.png", location.href).href);
   await hostAnswers("permissions.status", "granted");
 }, 120_000);
+
+/** The start's update prompt closed, and the dialogs of the start answered around it. */
+async function dismissUpdate(m: Frame): Promise<void> {
+  const prompt = byTestId(m, "app-update-prompt");
+  await prompt.waitFor({ timeout: 15_000 });
+  await answerStartDialogs(m);
+  await byTestId(m, "app-update-close").click();
+  await prompt.waitFor({ state: "detached" });
+}
 afterAll(() => e2e?.close());
 
 describe("Mine pictures and restart", () => {
   it("a dismissed version is not offered at the next start; the Mine tab's tip still offers it", async () => {
-    const { host, m } = session;
+    // A host of its own, whose first start offers the version.
+    const { host, m } = await signedInHost(e2e);
     const prompt = byTestId(m, "app-update-prompt");
-    await prompt.waitFor({ timeout: 15_000 });
-    await answerStartDialogs(m);
-    await byTestId(m, "app-update-close").click();
-    await expect.poll(() => prompt.count()).toBe(0);
+    await dismissUpdate(m);
     const checks = versionChecks();
     await host.page.evaluate(() => (window as unknown as { devHost: { reloadModule(): void } }).devHost.reloadModule());
     await byTestId(m, "main-tab-bar").waitFor({ timeout: 15_000 });

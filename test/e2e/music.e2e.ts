@@ -19,13 +19,21 @@ const playOf = (title: string) => row(title).getByTestId("play-button");
 const audioPaused = () =>
   host.module.evaluate(() => (document.querySelector("#audio-player-holder audio") as HTMLAudioElement | null)?.paused);
 
-async function both(name: string): Promise<void> {
-  await host.screenshot(`${name}-light`);
-  await host.setDark(true);
-  await host.page.waitForTimeout(300);
-  await host.screenshot(`${name}-dark`);
-  await host.setDark(false);
-  await host.page.waitForTimeout(300);
+const both = (name: string) => host.screenshotBothThemes(name);
+
+/** The sleep-music page, reached as a person does: back to the tabs, the Discover tab, its 助眠音乐 section. */
+async function toMusicPage(): Promise<void> {
+  await host.backUntil(m.locator('[data-testid="page-layer"][data-role="top"] [data-testid="main-tab-bar"]'));
+  await m.getByTestId("main-tab-bar").getByRole("tab").nth(2).tap();
+  await m.getByTestId("more-助眠音乐").tap();
+  await m.getByTestId("album-hero").waitFor();
+}
+
+/** The album of the sleep-music page's hero, its five tracks listed. */
+async function toAlbum(): Promise<void> {
+  await toMusicPage();
+  await m.getByTestId("album-hero").tap();
+  await row("晨雾").waitFor();
 }
 
 beforeAll(async () => {
@@ -50,6 +58,7 @@ afterAll(async () => {
 
 describe("sleep music", () => {
   it("the Discover tab: its sections, an article page, and the way to the catalogue", async () => {
+    await host.backUntil(m.locator('[data-testid="page-layer"][data-role="top"] [data-testid="main-tab-bar"]'));
     await m.getByTestId("main-tab-bar").getByRole("tab").nth(2).tap();
     await m.getByTestId("discover-album").first().waitFor();
     expect(await m.getByTestId("discover-album").count()).toBe(3);
@@ -67,8 +76,7 @@ describe("sleep music", () => {
   });
 
   it("an album: members-only refused, a tap plays, the list advances past the members-only track", async () => {
-    await m.getByTestId("album-hero").tap();
-    await row("晨雾").waitFor();
+    await toAlbum();
     expect(await m.getByTestId("music-row").count()).toBe(5);
     await both("music-album");
     await playOf("会员曲").tap();
@@ -84,6 +92,7 @@ describe("sleep music", () => {
   });
 
   it("a 10-minute sleep timer counts on the page's clock, freezes on pause, goes on after play and stops the music", async () => {
+    await toAlbum();
     await playOf("长夜").tap();
     await bar().getByText("长夜").waitFor();
     // The 160-s tone plays in real time while 600 s of the page's clock may take longer than that: one track on
@@ -121,6 +130,7 @@ describe("sleep music", () => {
   });
 
   it("the collection: a collected track plays from the collection, and removing it stops the music", async () => {
+    await toAlbum();
     await row("松林").getByTestId("collect-button").tap();
     await m.getByText("收藏成功").waitFor();
     await row("松林").locator('img[src*="ic_love_red"]').waitFor();
@@ -140,8 +150,7 @@ describe("sleep music", () => {
   });
 
   it("the detail page: a track of the album, next skips the members-only one, a refused item closes", async () => {
-    await host.back();
-    await m.getByTestId("album-hero").tap();
+    await toAlbum();
     await row("晨雾").tap();
     await m.getByTestId("detail-title").getByText("晨雾").waitFor();
     await m.getByText("自然之声", { exact: true }).last().waitFor();
@@ -159,7 +168,11 @@ describe("sleep music", () => {
   });
 
   it("sleep knowledge: the collections, a collection plays and stops the music, the next video follows, a tap pauses", async () => {
-    expect(await audioPaused()).toBe(false);
+    // Music plays first (a track of the album).
+    await toAlbum();
+    await playOf("晨雾").tap();
+    await bar().getByText("晨雾").waitFor();
+    await expect.poll(audioPaused).toBe(false);
     await host.openRoute("/sleepKnowledgeListPage");
     await m.getByTestId("knowledge-tile").first().waitFor();
     expect(await m.getByTestId("knowledge-tile").count()).toBe(4);

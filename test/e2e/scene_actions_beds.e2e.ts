@@ -71,7 +71,7 @@ describe("scene action sheets: mattresses with programmes", () => {
     expect(await sliderValue(m, "右床肩")).toBe("35");
     await sheet(m).getByRole("button", { name: "右床腰加" }).tap();
     await expect.poll(() => sliderValue(m, "右床腰")).toBe("36");
-    // The plus's report would come 500 ms later; frozen, none comes (nothing on screen to wait for).
+    // Measures that nothing comes: the plus's report would come 500 ms later; frozen, none comes.
     await m.waitForTimeout(700);
     await switchSliders(host, false);
     await dragSlider(m, "右床腿", 1.2);

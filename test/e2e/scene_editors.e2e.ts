@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, screenshot, Teardown, transitionsEnded } from "./harness";
 import { Touch } from "./touch";
 
 // The device pages' scene and linkage editors, opened through their action models on a development page
@@ -185,7 +185,7 @@ describe("scene editors in the browser", () => {
         .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")?.replace("open-", "") ?? ""));
       for (const name of names) {
         await open(name);
-        await page.waitForTimeout(0);
+        await transitionsEnded(page);
         await screenshot(page, `scene-editor-${name}-${theme === "black" ? "dark" : "light"}`);
         await page.keyboard.press("Escape");
         await closed();

@@ -3,8 +3,8 @@
 
 import { authState, issueSession } from "@devtools/cloud/app_api/session";
 import { inviteTopicOf } from "@devtools/cloud/routes/shell";
-import type { Frame } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Frame } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { printFigure } from "../support/figures";
 import { type E2E, screenshot, startE2E } from "./harness";
 
@@ -65,6 +65,16 @@ async function pageBackground(f: Frame): Promise<string> {
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
+// A module left running (signed in, it holds the user's broker session) would answer the next test's messages: each
+// test's pages close with it.
+let contextsBefore: BrowserContext[] = [];
+beforeEach(() => {
+  contextsBefore = e2e.browser.contexts();
+});
+afterEach(async () => {
+  for (const c of e2e.browser.contexts()) if (!contextsBefore.includes(c)) await c.close();
+});
+
 describe("shell", () => {
   it("first start: consent, then the advert with its countdown and skip, then the tabs; a second start skips consent", async () => {
     await setAdverts([countdownAdvert(6)]);
@@ -103,9 +113,9 @@ describe("shell", () => {
     // One second after consent the first-start theme dialog comes up over the tabs.
     await byTestId(m, "color-mode-dialog").waitFor({ timeout: 5_000 });
     await host.screenshot("shell-03-tabs-colour-mode");
-    // The back key does not close the theme dialog.
+    // The back key does not close the theme dialog: once the module has answered it, the dialog is still there.
     await host.back();
-    await new Promise((r) => setTimeout(r, 300));
+    await host.waitForNote(/^back answered/);
     expect(await byTestId(m, "color-mode-dialog").count()).toBe(1);
     await byTestId(m, "color-mode-close").click();
     await expect.poll(() => byTestId(m, "color-mode-dialog").count()).toBe(0);
@@ -136,6 +146,7 @@ describe("shell", () => {
     await byTestId(m, "main-tab-bar").waitFor({ timeout: 15_000 });
     expect(await byTestId(m, "privacy-entry").count()).toBe(0);
     await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "privacy");
+    // Measures that nothing comes: the first start's theme dialog shows a second after consent.
     await new Promise((r) => setTimeout(r, 1300));
     expect(await byTestId(m, "color-mode-dialog").count()).toBe(0);
     await host.screenshot("shell-05-second-start");
@@ -154,26 +165,24 @@ describe("shell", () => {
     const light = await pageBackground(m);
 
     // Time from the platform's change to the skin's change, measured inside the module.
-    const waiting = m.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const frame = document.querySelector('[data-testid="page-frame"]') as HTMLElement;
-          const before = getComputedStyle(frame).backgroundColor;
-          const mq = matchMedia("(prefers-color-scheme: dark)");
-          mq.addEventListener("change", () => {
-            const t0 = performance.now();
-            const tick = () => {
-              const el = document.querySelector('[data-testid="page-frame"]') as HTMLElement;
-              if (getComputedStyle(el).backgroundColor !== before) resolve(performance.now() - t0);
-              else requestAnimationFrame(tick);
-            };
-            tick();
-          });
-        }),
-    );
-    await new Promise((r) => setTimeout(r, 100));
+    await m.evaluate(() => {
+      (window as unknown as { skinDelay: Promise<number> }).skinDelay = new Promise<number>((resolve) => {
+        const frame = document.querySelector('[data-testid="page-frame"]') as HTMLElement;
+        const before = getComputedStyle(frame).backgroundColor;
+        const mq = matchMedia("(prefers-color-scheme: dark)");
+        mq.addEventListener("change", () => {
+          const t0 = performance.now();
+          const tick = () => {
+            const el = document.querySelector('[data-testid="page-frame"]') as HTMLElement;
+            if (getComputedStyle(el).backgroundColor !== before) resolve(performance.now() - t0);
+            else requestAnimationFrame(tick);
+          };
+          tick();
+        });
+      });
+    });
     await host.setDark(true);
-    const delay = await waiting;
+    const delay = await m.evaluate(() => (window as unknown as { skinDelay: Promise<number> }).skinDelay);
     expect(delay).toBeGreaterThanOrEqual(280);
     expect(delay).toBeLessThan(1500);
     expect(await pageBackground(m)).not.toBe(light);
@@ -316,6 +325,7 @@ describe("shell", () => {
       expect(deleted).toEqual(["token", "refresh_token"]);
       await screenshot(page, "shell-08-after-logout");
     } else {
+      // Measures that nothing happens: a logout would follow the refresh's failure at once.
       await new Promise((r) => setTimeout(r, 500));
       expect(names()).not.toContain("logoutEvent");
       expect(deleted).toEqual([]);

@@ -3,7 +3,7 @@
 
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -33,10 +33,11 @@ it("the course list, a collection's first video, mobile data and a row played th
   await playing();
   expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/hits/4010" })).toHaveLength(1);
   await host.screenshot("sleep-course-player");
+  const toasts = await recordToasts(host.module);
   await host.page.evaluate(() =>
     (window as unknown as { devHost: { setConnectionKind(k: string): void } }).devHost.setConnectionKind("mobile"),
   );
-  await m.getByText("您正在使用移动网络播放，请注意流量消耗").waitFor();
+  await expect.poll(toasts).toContain("您正在使用移动网络播放，请注意流量消耗");
   await playing();
   await m.getByTestId("course-row").nth(1).tap();
   await m.locator('[data-testid="course-row"][data-selected="true"]', { hasText: "视频2" }).waitFor();

@@ -108,6 +108,7 @@ describe("sleep tab", () => {
     await o.page.getByTestId("toast").getByText("报告生成中，请勿离开当前页面").waitFor({ timeout: 3000 });
     expect(await byTestId(o.page, "sleep-page").isVisible()).toBe(true);
     await o.page.getByText("示例报告").first().tap();
+    // Measures that nothing happens: the example report would open at once.
     await new Promise((r) => setTimeout(r, 500));
     expect(await byTestId(o.page, "sleep-page").isVisible()).toBe(true);
     await byTestId(o.page, "card-sleep-score").waitFor({ timeout: 20_000 });
@@ -128,6 +129,7 @@ describe("sleep tab", () => {
     await expect
       .poll(() => e2e.cloud.recorder.list({ path: "/zuv/V2.1/sleep/pre-force-generate" }).length)
       .toBeGreaterThan(0);
+    // Measures that nothing happens: a progress would start with the answer.
     await new Promise((r) => setTimeout(r, 500));
     expect(await button.textContent()).toBe("生成报告");
   });
