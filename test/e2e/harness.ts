@@ -5,6 +5,7 @@ import { mkdir, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
+import { closeMqttClients } from "@devtools/host/handlers/mqtt";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
 import type { Browser, BrowserContext, Frame, Locator, Page } from "playwright-core";
 import { inject, type ProvidedContext } from "vitest";
@@ -497,6 +498,7 @@ export class NodeHost {
   readonly bridge: HostBridge;
   private connected = false;
   private waiters: Array<() => void> = [];
+  private readonly ctx: HostContext;
 
   constructor(
     readonly cloud: LocalCloud,
@@ -522,13 +524,13 @@ export class NodeHost {
       close: () => ws.close?.(),
     };
     this.bridge = new HostBridge(logged, 10_000);
-    const ctx: HostContext = {
+    this.ctx = {
       cloudUrl: cloud.url,
       brokerWsUrl: cloud.broker?.wsUrl ?? null,
       emit: (method, ...args) => this.bridge.emit(method, ...args),
       log: () => {},
     };
-    answerCalls(this.bridge, ctx);
+    answerCalls(this.bridge, this.ctx);
   }
 
   waitConnected(timeoutMs = 10_000): Promise<void> {
@@ -551,7 +553,9 @@ export class NodeHost {
     return this.log.filter((e) => e.dir === "in" && e.message.method === method).map((e) => e.message);
   }
 
+  /** The module's end has gone: its broker clients go too (they would still hold its subscriptions). */
   close(): void {
+    closeMqttClients(this.ctx);
     this.bridge.close();
   }
 }
@@ -656,6 +660,8 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
         const session = newSession();
         const host = await td.track(new NodeHost(cloud, session), (h) => h.close());
         const page = await ctx.newPage();
+        // The host goes with its page (a test that closes its context leaves no module behind on the broker).
+        page.once("close", () => host.close());
         const url = release && build ? (await releaseBuild()).url : served.url;
         await page.goto(moduleAddress(url, cloud.url, session));
         await host.waitConnected();

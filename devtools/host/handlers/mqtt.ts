@@ -1,10 +1,28 @@
 import type { MqttClient } from "mqtt";
-import type { HostHandlers } from "./types";
+import type { HostContext, HostHandlers } from "./types";
 
 // The host's own broker client, as a real host offers it to the module over the bridge: the development host
 // reaches the local broker over its WebSocket listener (the module's TLS host and port stand for it).
 
-const clients = new Map<string, MqttClient>();
+/** Each host's clients by the module's handles: a test process runs several hosts, whose modules reuse handles. */
+const clientsOf = new WeakMap<HostContext, Map<string, MqttClient>>();
+
+function clientsFor(ctx: HostContext): Map<string, MqttClient> {
+  let clients = clientsOf.get(ctx);
+  if (!clients) {
+    clients = new Map();
+    clientsOf.set(ctx, clients);
+  }
+  return clients;
+}
+
+/** Ends the host's broker clients: its module has gone, and its subscriptions with it. */
+export function closeMqttClients(ctx: HostContext): void {
+  const clients = clientsOf.get(ctx);
+  if (!clients) return;
+  for (const client of clients.values()) client.end(true);
+  clients.clear();
+}
 
 function b64(bytes: Uint8Array): string {
   let s = "";
@@ -16,6 +34,7 @@ export const mqttHandlers = {
   "mqtt.connect": async (a, ctx) => {
     const handle = String(a.handle);
     if (!ctx.brokerWsUrl) throw new Error("no local broker");
+    const clients = clientsFor(ctx);
     const mqtt = await import("mqtt");
     const connect = (mqtt as { connect?: typeof mqtt.default.connect }).connect ?? mqtt.default.connect;
     clients.get(handle)?.end(true);
@@ -58,21 +77,22 @@ export const mqttHandlers = {
     ctx.log(`mqtt ${handle} connected`);
     return true;
   },
-  "mqtt.subscribe": async (a) => {
-    const client = clients.get(String(a.handle));
+  "mqtt.subscribe": async (a, ctx) => {
+    const client = clientsFor(ctx).get(String(a.handle));
     if (!client?.connected) throw new Error("not connected");
     const qos = Number(a.qos ?? 0) as 0 | 1 | 2;
     const granted = await client.subscribeAsync(String(a.topic), { qos });
     return { granted: !granted.some((g) => g.qos === 128) };
   },
-  "mqtt.unsubscribe": async (a) => {
-    const client = clients.get(String(a.handle));
+  "mqtt.unsubscribe": async (a, ctx) => {
+    const client = clientsFor(ctx).get(String(a.handle));
     if (!client?.connected) throw new Error("not connected");
     await client.unsubscribeAsync(String(a.topic));
     return true;
   },
-  "mqtt.disconnect": async (a) => {
+  "mqtt.disconnect": async (a, ctx) => {
     const handle = String(a.handle);
+    const clients = clientsFor(ctx);
     const client = clients.get(handle);
     clients.delete(handle);
     await client?.endAsync();
