@@ -16,6 +16,19 @@ export const UIKitSemantics = {
 } as const;
 
 /**
+ * Text for assistive technology only: clipped to nothing, so it takes no room and shows nothing, yet is read
+ * (a transparent text would still count as the visible text of the control around it).
+ */
+export const VISUALLY_HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0, 0, 0, 0)",
+  whiteSpace: "nowrap",
+} as const;
+
+/**
  * Enter and Space activate a control drawn with a role rather than as a native button, as they would a button;
  * Space must not scroll the page as well. None when there is no action.
  */

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CircleProgressView } from "./circle_progress_view";
 
@@ -34,5 +34,15 @@ describe("CircleProgressView", () => {
     expect(value(container)).toBe(3);
     rerender(<CircleProgressView progress={20} />);
     expect(value(container)).toBe(20);
+  });
+
+  it("reads its percentage without showing it: the text is clipped to nothing, not merely transparent", () => {
+    render(<CircleProgressView progress={40} />);
+    run(400);
+    const text = screen.getByText("40%");
+    expect(text.closest("[aria-hidden]")).toBeNull();
+    const { style } = text;
+    expect(style.clip).toBe("rect(0, 0, 0, 0)");
+    expect([style.width, style.height, style.overflow]).toEqual(["1px", "1px", "hidden"]);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef } from "react";
 import { type Color, cssColor, TRANSPARENT } from "../../skin/color";
+import { VISUALLY_HIDDEN } from "../semantics";
 import { arcPath } from "./circular_percent_indicator";
 
 export interface CircleProgressViewProps {
@@ -117,19 +118,8 @@ export function CircleProgressView({
           strokeLinecap="round"
         />
       </svg>
-      <span
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: "transparent",
-          fontSize: 10,
-        }}
-      >
-        {`${Math.trunc(value)}%`}
-      </span>
+      {/* The percentage is invisible but read: clipped rather than transparent, so that it is no visible text. */}
+      <span style={VISUALLY_HIDDEN}>{`${Math.trunc(value)}%`}</span>
     </div>
   );
 }

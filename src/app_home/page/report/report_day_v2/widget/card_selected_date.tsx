@@ -7,6 +7,7 @@ import { ButtonSkinStyle } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
+import { VISUALLY_HIDDEN } from "@/app_uikit/ui/semantics";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { clock } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
@@ -22,14 +23,6 @@ const WEEK_LABELS = ["日", "一", "二", "三", "四", "五", "六"];
 const CALENDAR_FIRST_DAY = new Date(Date.UTC(2010, 0, 1));
 
 const now = () => new Date(clock().now());
-const VISUALLY_HIDDEN = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 /** Steps shared by the strip and the calendar: login, example, a running generation. */
 async function mayPick(ctl: ReportDayV2Controller): Promise<boolean> {
