@@ -33,8 +33,8 @@ export const NewRespActionPage = observer(function NewRespActionPage({ value = "
   const [text, setText] = useState(value ?? "");
   const [open, setOpen] = useState<TempHumiditySheetType>("none");
   useRegion(logic);
+  // Opened without a rule editor behind it, the page shows its empty rows; "完成" then writes nothing.
   useEffect(() => {
-    if (!logic.linkage) navigationContainer().pop();
     // rows are told apart by position; a cloud that names them otherwise is worth a line in the log
     logic.state.actions.forEach((a, i) => {
       if (i < 2 && a.name !== KIND_NAMES[i]) myLog(`第${i + 1}行是${a.name}，按${KIND_NAMES[i]}处理`);

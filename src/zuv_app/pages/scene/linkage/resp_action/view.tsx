@@ -2,7 +2,7 @@
 
 import { Circle, CircleCheck } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { navigationContainer } from "@/platform/container";
 import { useRegion } from "@/platform/registry";
 import { du, sp } from "@/zuv_app/utils/design_units";
@@ -15,10 +15,8 @@ export const NOTHING_CHOSEN = "请设置响应动作";
 
 export const RespActionPage = observer(function RespActionPage() {
   const [logic] = useState(() => obtainRespActionLogic());
+  // Opened without a rule editor behind it, the page shows no states; "完成" then writes nothing.
   useRegion(logic);
-  useEffect(() => {
-    if (!logic.linkage) navigationContainer().pop();
-  }, [logic]);
   const s = logic.state;
   const saveAction = () => {
     if (s.selectKey === "") {

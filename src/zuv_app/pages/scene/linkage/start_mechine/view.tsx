@@ -22,10 +22,8 @@ export const StartMechine = observer(function StartMechine() {
   const [resp] = useState(() => obtainRespActionLogic());
   useRegion(logic);
   useEffect(() => {
-    if (!resp.linkage) {
-      navigationContainer().pop();
-      return;
-    }
+    // Opened without a rule editor behind it, there is no family to ask for: the page shows its empty state.
+    if (!resp.linkage) return;
     NetManger.getLinkageStartMechines({ familyId: resp.linkage.globalState.familyId })
       .then((r) => {
         if (r.code === 200) logic.setStartMechinePanels(r.data);
