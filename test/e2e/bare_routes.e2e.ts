@@ -75,6 +75,9 @@ describe("the system back key on pages opened without their arguments", () => {
     for (const route of KEEP_BACK) {
       await host.openRoute(route);
       const page = await topId();
+      // The key is pressed once the page is drawn, as a person presses it: before, its layer may be on top
+      // before the page that keeps the key has mounted.
+      await top().getByRole("button", { name: "返回", exact: true }).first().waitFor({ timeout: 10_000 });
       await pressBack();
       expect(await topId(), route).toBe(page);
       await top().getByRole("button", { name: "返回", exact: true }).first().tap();
@@ -443,6 +446,8 @@ describe("the census: every route opened with {} as its arguments", () => {
         if (found.length > 0) faults[route] = found;
       }
     } finally {
+      // The module is left as the census found it, on the home page.
+      await backHome();
       host.page.off("request", opened);
       host.page.off("requestfinished", closed);
       host.page.off("requestfailed", closed);
