@@ -60,6 +60,8 @@ async function openLab(): Promise<void> {
 
 /** The left side's modelling: a side measured before (by another test) asks whether to overwrite it. */
 async function startLeft(): Promise<void> {
+  // An earlier run's page, closed by its 完成, slides away first (a leaving page is still on screen).
+  await m().locator('[data-testid="sleep-position-modeling"]').first().waitFor({ state: "detached", timeout: 10_000 });
   const measured = flagship.state.left.modelingState > 0;
   await expect.poll(() => tid("lab-position-left").innerText()).toContain(measured ? "已采集" : "未采集");
   await tid("lab-position-left").tap();
