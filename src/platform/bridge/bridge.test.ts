@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { HostBridge } from "./bridge";
 import type { BridgeMethod, NoArgs } from "./contract";
 import { memoryPair } from "./transports";
-import { BridgeError } from "./types";
+import { BridgeError, type BridgeMessage, type BridgeTransport } from "./types";
 
 // The bridge's own mechanics, over a contract of this test's own.
 interface TestMethods {
@@ -26,6 +26,32 @@ describe("HostBridge", () => {
     await expect(module.call("wifiName")).resolves.toBe("home-ap");
     await expect(module.call("fails")).rejects.toMatchObject({ code: "remote", message: "no permission" });
     await expect(module.call("nobody")).rejects.toMatchObject({ code: "remote" });
+  });
+
+  it("leaves a call unanswered when the connection closed before its handler finished", async () => {
+    const listeners: ((m: BridgeMessage) => void)[] = [];
+    let open = true;
+    const sent: BridgeMessage[] = [];
+    const transport: BridgeTransport = {
+      send: (m) => {
+        if (!open) throw new Error("development host connection is closed");
+        sent.push(m);
+      },
+      onMessage: (cb) => {
+        listeners.push(cb);
+        return () => {};
+      },
+    };
+    const host = new HostBridge<TestMethods>(transport, 1000);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    let finish: (v: string) => void = () => {};
+    host.handle("wifiName", () => new Promise<string>((r) => (finish = r)));
+    for (const cb of listeners) cb({ id: "c1", kind: "call", method: "wifiName" });
+    open = false;
+    finish("home-ap");
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+    expect(sent).toEqual([]);
+    warn.mockRestore();
   });
 
   it("ends a call that gets no reply with a time-out error", async () => {

@@ -139,19 +139,24 @@ export class HostBridge<M = HostMethods, E = HostEvents> {
   private async answer(m: BridgeMessage): Promise<void> {
     const handler = this.handlers.get(m.method);
     if (!handler) {
-      this.transport.send({ id: m.id, kind: "reply", method: m.method, error: `no handler for "${m.method}"` });
+      this.reply({ id: m.id, kind: "reply", method: m.method, error: `no handler for "${m.method}"` });
       return;
     }
+    let answer: BridgeMessage;
     try {
-      const result = await handler(m.args);
-      this.transport.send({ id: m.id, kind: "reply", method: m.method, args: result });
+      answer = { id: m.id, kind: "reply", method: m.method, args: await handler(m.args) };
     } catch (e) {
-      this.transport.send({
-        id: m.id,
-        kind: "reply",
-        method: m.method,
-        error: e instanceof Error ? e.message : String(e),
-      });
+      answer = { id: m.id, kind: "reply", method: m.method, error: e instanceof Error ? e.message : String(e) };
+    }
+    this.reply(answer);
+  }
+
+  /** A reply to the other side; one whose connection has closed meanwhile is left unanswered (nobody waits). */
+  private reply(m: BridgeMessage): void {
+    try {
+      this.transport.send(m);
+    } catch (e) {
+      console.warn(`bridge: "${m.method}" not answered, the connection has closed`, e instanceof Error ? e.message : e);
     }
   }
 }
