@@ -5,6 +5,7 @@ import { join } from "node:path";
 import mqtt, { type MqttClient } from "mqtt";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
+import { appSession } from "./app_api/session";
 import { HUB_MODULE_EVENT } from "./bridge_hub";
 import type { RouteModule } from "./router";
 import { CORS_HEADERS, type LocalCloud, startCloud } from "./server";
@@ -50,11 +51,14 @@ afterAll(async () => {
   await rm(staticDir, { recursive: true, force: true });
 });
 
-const get = (path: string, init?: RequestInit) => fetch(cloud.url + path, init);
+/** A fresh login's header: the test routes need one, as every route outside the open list does. */
+const signedIn = () => ({ authorization: `Bearer ${appSession(cloud.store).token}` });
+const get = (path: string, init?: RequestInit) =>
+  fetch(cloud.url + path, { ...init, headers: { ...signedIn(), ...init?.headers } });
 const postJson = (path: string, body: unknown) =>
   fetch(cloud.url + path, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", ...signedIn() },
     body: JSON.stringify(body),
   });
 
@@ -136,7 +140,7 @@ describe("local cloud over HTTP", () => {
     expect(await unknown.json()).toMatchObject({ code: 404 });
     const badJson = await fetch(`${cloud.url}/api/echo/x`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", ...signedIn() },
       body: "{not json",
     });
     expect(badJson.status).toBe(400);
@@ -201,7 +205,7 @@ describe("local cloud over HTTP", () => {
     "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/140.0 Safari/537.36";
   const count = (agent: Agent, headers: Record<string, string> = {}) =>
     new Promise<number | "no reply">((resolve) => {
-      const req = request(`${cloud.url}/api/count`, { agent, headers }, (res) => {
+      const req = request(`${cloud.url}/api/count`, { agent, headers: { ...signedIn(), ...headers } }, (res) => {
         let text = "";
         res.on("data", (c: Buffer) => {
           text += c.toString("utf8");

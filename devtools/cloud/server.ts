@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
 import { settings } from "@/config/settings";
 import type { DeviceRegistry } from "../devices/registry";
+import { accessRefusal } from "./access";
 import { BridgeHub } from "./bridge_hub";
 import { type BrokerOptions, type LocalBroker, startBroker } from "./broker";
 import { registerControlApi } from "./control";
@@ -404,7 +405,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       send(res, { status: 404, json: { code: 404, msg: `no route for ${method} ${path}` } }, cors);
       return;
     }
-    const reply = withLocalPictures(await m.route.handler(cloudRequest(m.params)), url);
+    const request = cloudRequest(m.params);
+    const reply = withLocalPictures(
+      accessRefusal(store, request, m.route.pattern) ?? (await m.route.handler(request)),
+      url,
+    );
     if (reply.reset || fault?.replyLost) {
       cut(req);
       return;

@@ -171,7 +171,12 @@ describe("the cloud's faces", () => {
     await c.subscribeAsync(topic, { qos: 1 });
     return messages;
   };
-  const rest = (path: string, init: RequestInit = {}) => fetch(`${cloud.url}${path}`, init);
+  // Signed in, as every route outside the cloud's open list needs.
+  const rest = (path: string, init: RequestInit = {}) =>
+    fetch(`${cloud.url}${path}`, {
+      ...init,
+      headers: { authorization: `Bearer ${appSession(cloud.store).token}`, ...init.headers },
+    });
   const switchLamp = (power: unknown, token = appSession(cloud.store).token) =>
     rest(`/__sim/test-lamp/${lamp.code}/switch`, {
       method: "POST",
@@ -191,7 +196,13 @@ describe("the cloud's faces", () => {
         power: true,
         brightness: 60,
       });
-    expect((await rest(`/__sim/test-lamp/${lamp.code}/switch`, { method: "POST" })).status).toBe(401);
+    const anonymous = await fetch(`${cloud.url}/__sim/test-lamp/${lamp.code}/switch`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ power: false }),
+    });
+    expect(await anonymous.json()).toMatchObject({ code: "INVALID_TOKEN" });
+    expect(lamp.state.power).toBe(true);
     expect(await (await switchLamp("on")).json()).toMatchObject({ code: "PARAM_ERROR" });
   });
 

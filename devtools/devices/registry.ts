@@ -8,9 +8,8 @@ import * as fx from "@/app_home/entity/fixtures";
 import { type Cancel, type Clock, clock } from "@/platform/clock";
 import { appData, SEED_DEVICE_LIST } from "../cloud/app_api/app_data";
 import { refused } from "../cloud/app_api/envelopes";
+import { OUT_OF_SCOPE, scopeOf } from "../cloud/app_api/scope";
 import { SEED_IDS } from "../cloud/app_api/seed";
-import { sessionOf } from "../cloud/app_api/session";
-import { NOT_LOGGED_IN } from "../cloud/app_api/table";
 import type { LocalBroker } from "../cloud/broker";
 import type { CloudReply, CloudRequest, CloudRouter, CloudStore, RouteModule } from "../cloud/router";
 import { familyTopicOf } from "../cloud/routes/shell";
@@ -363,7 +362,10 @@ export class DeviceRegistry {
       const code = route.device ? route.device(req) : req.params.code;
       const device = this.devices.find((d) => d.kind === kind && d.code === code);
       if (!device) continue;
-      if (route.login && !sessionOf(store, req)) return NOT_LOGGED_IN;
+      // Another family's device is as unknown to a signed-in caller as one that does not exist (the open routes,
+      // the device's web pages, take no login).
+      const scope = scopeOf(store, req);
+      if (scope.userId !== undefined && scope.foreign(device.familyId)) return OUT_OF_SCOPE.device;
       if (!device.online) return kind.rest?.offlineReply?.(device) ?? DEVICE_OFFLINE;
       const f = device.faults;
       if (f.dropLink) return { reset: true };

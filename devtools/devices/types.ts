@@ -28,8 +28,6 @@ export interface DeviceRoute<S extends object> {
   path: string;
   /** The code of the device the request names; `params.code` when absent. */
   device?(req: CloudRequest): string | undefined;
-  /** Needs a live login of the app API (a bearer token), as the cloud's own rows do. */
-  login?: boolean;
   answer(call: { device: DeviceHandle<S>; req: CloudRequest }): CloudReply | Promise<CloudReply>;
 }
 

@@ -1,6 +1,7 @@
 // The development host page and the local cloud as the browser sees them, with Node playing the module end.
 
 import type { RouteModule } from "@devtools/cloud/router";
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { moduleBridgeUrl } from "@devtools/host/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
@@ -133,15 +134,24 @@ describe("local cloud from the module's origin", () => {
     const context = await e2e.phone();
     const page = await context.newPage();
     await page.goto(e2e.moduleUrl);
-    const reply = await page.evaluate(async (cloud) => {
-      const res = await fetch(`${cloud}/auth/api/ping`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json", Authorization: "Bearer T1", appAgent: "ua", version: "1" },
-        body: JSON.stringify({ a: 1 }),
-      });
-      return res.json();
-    }, e2e.cloud.url);
+    const token = appSession(e2e.cloud.store).token;
+    const reply = await page.evaluate(
+      async ([cloud, token]) => {
+        const res = await fetch(`${cloud}/auth/api/ping`, {
+          method: "POST",
+          headers: {
+            "Content-Type": "application/json",
+            Authorization: `Bearer ${token}`,
+            appAgent: "ua",
+            version: "1",
+          },
+          body: JSON.stringify({ a: 1 }),
+        });
+        return res.json();
+      },
+      [e2e.cloud.url, token] as const,
+    );
     expect(reply).toEqual({ code: "200", data: { a: 1 } });
-    expect(e2e.cloud.recorder.last({ path: "/auth/api/ping" })?.headers.authorization).toBe("Bearer T1");
+    expect(e2e.cloud.recorder.last({ path: "/auth/api/ping" })?.headers.authorization).toBe(`Bearer ${token}`);
   });
 });

@@ -324,14 +324,22 @@ export class DevHostPage {
     if (!(await moduleJoined(this.page))) throw new Error("the module did not join again after the sign-in");
   }
 
+  /** The same for another seeded account, by its mobile number (the host's API; its page has the one button). */
+  async signInAs(mobile: string): Promise<void> {
+    await this.page.evaluate((m) => (window as unknown as DevHostWindow).devHost.signIn(m), mobile);
+    await this.waitForNote(new RegExp(`^signed in as ${mobile} `));
+    if (!(await moduleJoined(this.page))) throw new Error("the module did not join again after the sign-in");
+  }
+
   /**
-   * A new user's first start up to the home tab: sign in, agree to the privacy terms, then answer the start's
-   * dialogs, which come one at a time once the advert is gone: the password reminder (the demo account's password
-   * is due), the colour mode (following the phone) and the unread family invitation.
+   * A new user's first start up to the home tab: sign in (as the demo user, or the seeded account of `mobile`),
+   * agree to the privacy terms, then answer the start's dialogs, which come one at a time once the advert is gone:
+   * the password reminder (the seeded accounts' passwords are due), the colour mode (following the phone) and the
+   * unread family invitation.
    */
-  async passFirstStart(): Promise<void> {
+  async passFirstStart(mobile?: string): Promise<void> {
     const m = this.module;
-    await this.signInAsDemoUser();
+    await (mobile === undefined ? this.signInAsDemoUser() : this.signInAs(mobile));
     await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
     await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
     // They come from loads of their own, in no fixed order: each is answered once it is the one on top.
@@ -489,6 +497,7 @@ interface DevHostWindow {
     preference(key: string): Promise<unknown>;
     setPreference(key: string, value: unknown): Promise<void>;
     setWifiName(name: string | null): void;
+    signIn(mobile?: string): Promise<unknown>;
   };
 }
 

@@ -2,6 +2,7 @@
 // the module's headers need a CORS preflight, which the cloud answers; the recorder shows what arrived.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { devicePlatformRoutes } from "@devtools/cloud/routes/device_platform";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import type { Page } from "playwright-core";
@@ -51,12 +52,13 @@ afterAll(() => teardown.run());
 describe("HTTP clients in Chromium (production build)", () => {
   it("the app client's cross-origin request carries every module header after the preflight", async () => {
     cloud.recorder.clear();
-    const body = await call<Record<string, unknown>>("appRequest", cloud.url, "T1");
+    const token = appSession(cloud.store).token;
+    const body = await call<Record<string, unknown>>("appRequest", cloud.url, token);
     expect(body).toEqual({ code: "200", data: { mobile: "138", n: 1 } });
     const r = cloud.recorder.last({ path: "/zuv/__echo" })!;
     expect(r.method).toBe("POST");
     expect(r.search).toBe("?q=a+b");
-    expect(r.headers.authorization).toBe("Bearer T1");
+    expect(r.headers.authorization).toBe(`Bearer ${token}`);
     expect(r.headers.appagent).toBe("sleep-home/5.0 (e2e)");
     expect(r.headers.version).toBe("5.0");
     expect(r.headers["x-captcha-intercept-ticket"]).toBe("T-123");
@@ -78,11 +80,12 @@ describe("HTTP clients in Chromium (production build)", () => {
 
   it("the device client sends only Authorization and reads the reply into its model", async () => {
     cloud.recorder.clear();
-    const m = await call<{ code: number; data: unknown }>("deviceRequest", cloud.url, "T2");
+    const token = appSession(cloud.store).token;
+    const m = await call<{ code: number; data: unknown }>("deviceRequest", cloud.url, token);
     expect(m).toEqual({ code: 200, message: "成功", data: { heatingSwitch: 1, degree: 2 } });
     const r = cloud.recorder.last()!;
     expect(r.path + r.search).toBe("/zuv/V2.0/m50Pro/heating-state?machineCode=A1");
-    expect(r.headers.authorization).toBe("Bearer T2");
+    expect(r.headers.authorization).toBe(`Bearer ${token}`);
     expect(r.headers.appagent).toBeUndefined();
     expect(r.headers.version).toBeUndefined();
   });

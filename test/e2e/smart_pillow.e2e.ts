@@ -1,19 +1,25 @@
 // The smart pillow's home page with its live state, a refused and an accepted switch, the relax page's countdown
 // and the neck guard, in Chromium at 390 x 844 with touch, against the local cloud and a simulated pillow.
 
-import { type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { PILLOW_MODEL_CODE, type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
 const registry = new DeviceRegistry();
 let pillow: SimDevice<PillowState>;
+/** The signed-in user\'s token, handed to the device pages as the host hands it. */
+let deviceToken = "";
 
 beforeAll(async () => {
   pillow = registry.add(smartPillow);
   e2e = await startE2E({ cloud: { devices: registry } });
+  deviceToken = appSession(e2e.cloud.store).token;
+  // The pillow is up to date: no firmware prompt over the pages (a signed-in check gets the cloud's answer).
+  await cloudPost(e2e, "/__cloud/firmware", { model: PILLOW_MODEL_CODE, record: null });
   host = await e2e.openHost({ asNewUser: true });
   await host.passFirstStart();
 }, 120_000);
@@ -33,7 +39,7 @@ const pillowCalls = () =>
 async function openPillow(): Promise<void> {
   await host.openRoute("SmartPillow", {
     deviceId: pillow.code,
-    token: "e2e-device-token",
+    token: deviceToken,
     // the local cloud stands for the environment
     serviceType: "7",
     customIp: e2e.cloud.url,
@@ -57,7 +63,7 @@ describe("the smart pillow", () => {
     expect(await card(3).getAttribute("data-on")).toBe("false");
     const auth = requests(`/zuv/api/smart-height-pillow/machine/machine-detail/${pillow.code}`)[0]?.headers
       .authorization;
-    expect(auth).toBe("Bearer e2e-device-token");
+    expect(auth).toBe(`Bearer ${deviceToken}`);
     await host.screenshotBothThemes("pillow-home");
 
     // The pillow speaks until the page hears it: the subscription is confirmed a moment after the detail.

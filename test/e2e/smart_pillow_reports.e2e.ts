@@ -1,18 +1,24 @@
 // The smart pillow's posture reports by route and from the home page's list, and the offline path, in Chromium at 390 x 844 with touch, against the local cloud and a simulated pillow.
 
-import { type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { PILLOW_MODEL_CODE, type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
 let pillow: SimDevice<PillowState>;
+/** The signed-in user\'s token, handed to the device pages as the host hands it. */
+let deviceToken = "";
 
 beforeAll(async () => {
   const registry = new DeviceRegistry();
   pillow = registry.add(smartPillow);
   e2e = await startE2E({ cloud: { devices: registry } });
+  deviceToken = appSession(e2e.cloud.store).token;
+  // The pillow is up to date: no firmware prompt over the pages (a signed-in check gets the cloud's answer).
+  await cloudPost(e2e, "/__cloud/firmware", { model: PILLOW_MODEL_CODE, record: null });
   host = await e2e.openHost({ asNewUser: true });
   await host.passFirstStart();
 }, 120_000);
@@ -32,7 +38,7 @@ describe("the smart pillow's reports", () => {
 
   it("by route: the day, a step back, the week with its seven bars", async () => {
     await host.openRoute("PillowReport", {
-      token: "e2e-device-token",
+      token: deviceToken,
       machineCode: pillow.code,
       reportDate: "2024-05-01 08:30:00",
       ...server(),
@@ -62,7 +68,7 @@ describe("the smart pillow's reports", () => {
   }, 50_000);
 
   it("from the home page's list: groups by date, and a row opens its report without touching the client", async () => {
-    await host.openRoute("SmartPillow", { deviceId: pillow.code, token: "e2e-device-token", ...server() });
+    await host.openRoute("SmartPillow", { deviceId: pillow.code, token: deviceToken, ...server() });
     await tid("pillow-home-list").waitFor({ timeout: 20_000 });
     await settled();
     await tid("pillow-report-row").tap();
@@ -93,7 +99,7 @@ describe("the smart pillow's reports", () => {
     await tid("report-day").waitFor({ timeout: 10_000 });
     await settled();
     const last = requests("/zuv/api/smart-height-pillow/sleep-report/daily").at(-1);
-    expect(last?.headers.authorization).toBe("Bearer e2e-device-token");
+    expect(last?.headers.authorization).toBe(`Bearer ${deviceToken}`);
     await host.back();
     await host.back();
     await tid("pillow-home-list").waitFor();
@@ -104,7 +110,7 @@ describe("the smart pillow's reports", () => {
     const brokerAsked = requests("/zuv/V2.0/device/m3c").length;
     const detailAsked = requests(`/zuv/api/smart-height-pillow/machine/machine-detail/${pillow.code}`).length;
     await host.setOffline(true);
-    await host.openRoute("SmartPillow", { deviceId: pillow.code, token: "e2e-device-token", ...server() });
+    await host.openRoute("SmartPillow", { deviceId: pillow.code, token: deviceToken, ...server() });
     await tid("pillow-no-data").waitFor({ timeout: 20_000 });
     expect(await m().getByRole("button", { name: "设置" }).count()).toBe(0);
     // Nothing left the phone: neither the detail nor the broker settings were asked for.

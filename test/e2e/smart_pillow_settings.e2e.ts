@@ -1,21 +1,27 @@
 // The smart pillow's settings in Chromium at 390 x 844 with touch, against the local cloud and a simulated
 // pillow: rename, the help page, the fault alarms page by page, a firmware update and unbinding.
 
-import { type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { PILLOW_MODEL_CODE, type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
 const registry = new DeviceRegistry();
 let pillow: SimDevice<PillowState>;
+/** The signed-in user\'s token, handed to the device pages as the host hands it. */
+let deviceToken = "";
 
 beforeAll(async () => {
   // A quick upgrade run: its three messages within about two seconds.
   pillow = registry.add(smartPillow, { state: { upgradeStepMs: 900 } });
   e2e = await startE2E({ cloud: { devices: registry } });
+  deviceToken = appSession(e2e.cloud.store).token;
+  // The pillow is up to date: no firmware prompt over the pages (a signed-in check gets the cloud's answer).
+  await cloudPost(e2e, "/__cloud/firmware", { model: PILLOW_MODEL_CODE, record: null });
   host = await e2e.openHost({ asNewUser: true });
   await host.passFirstStart();
 }, 120_000);
@@ -45,7 +51,7 @@ describe("the smart pillow's settings", () => {
     registry.reset();
     await host.openRoute("SmartPillow", {
       deviceId: pillow.code,
-      token: "e2e-device-token",
+      token: deviceToken,
       serviceType: "7",
       customIp: e2e.cloud.url,
     });

@@ -282,15 +282,15 @@ function closeCodeMatches(call: Call, code: unknown): boolean {
 
 export function accountRows(): Row[] {
   return [
-    row("POST", "/auth/oauth/token/velundo", login, true),
-    row("POST", "/auth/oauth/appThirdLogin", thirdLogin, true),
-    row("POST", "/auth/oauth/refreshToken", refreshToken, true),
+    row("POST", "/auth/oauth/token/velundo", login),
+    row("POST", "/auth/oauth/appThirdLogin", thirdLogin),
+    row("POST", "/auth/oauth/refreshToken", refreshToken),
     row("GET", "/auth/api/user/exitCurrentLogin", logout(false)),
     row("GET", "/auth/api/user/exitAllLoginByClient", logout(true)),
-    row("GET", "/auth/api/commonOpen/getAuthSystemConfig", authConfig, true),
-    row("POST", "/auth/api/user/register/sms", sendCode, true),
-    row("POST", "/auth/api/user/mobile/code/check", checkCode, true),
-    row("POST", "/auth/api/user/password-forgot", passwordForgot, true),
+    row("GET", "/auth/api/commonOpen/getAuthSystemConfig", authConfig),
+    row("POST", "/auth/api/user/register/sms", sendCode),
+    row("POST", "/auth/api/user/mobile/code/check", checkCode),
+    row("POST", "/auth/api/user/password-forgot", passwordForgot),
     row("GET", "/auth/api/user/checkPwdExpireTime", fx.checkPwdExpireTimeReply),
     row("GET", "/auth/api/user/mobile/get", (c: Call) => json({ ...fx.getUserMobileReply, data: c.session?.mobile })),
     row("GET", "/auth/api/user/info", (c: Call) => json({ ...fx.userInfoReply, obj: profileOf(c) })),
@@ -315,25 +315,20 @@ export function accountRows(): Row[] {
     row("POST", "/auth/oauth/QRCode/authorize", (c: Call) =>
       bodyOf(c.req).codeType === "login" ? json(dataReply(null)) : refused("PARAM_ERROR", "二维码无效"),
     ),
-    row(
-      "POST",
-      "/zuv/api/noauth/privacy-policy/check-version",
-      (c: Call) => {
-        const list = Array.isArray(c.req.body) ? (c.req.body as Array<{ version?: unknown; type?: unknown }>) : [];
-        const current = 1;
-        const versionList = ["qbvt_pri_policy", "qbvt_user_protocol", "qbvt_pri_policy_digest"].map((type) => ({
-          version: current,
-          type,
-        }));
-        // The agreements are shown again when any version the phone agreed to is older than the current one.
-        const alertFlag = versionList.some((v) => {
-          const sent = list.find((x) => x.type === v.type)?.version;
-          return typeof sent !== "number" || sent < v.version;
-        });
-        return json(dataReply({ alertFlag, versionList }));
-      },
-      true,
-    ),
+    row("POST", "/zuv/api/noauth/privacy-policy/check-version", (c: Call) => {
+      const list = Array.isArray(c.req.body) ? (c.req.body as Array<{ version?: unknown; type?: unknown }>) : [];
+      const current = 1;
+      const versionList = ["qbvt_pri_policy", "qbvt_user_protocol", "qbvt_pri_policy_digest"].map((type) => ({
+        version: current,
+        type,
+      }));
+      // The agreements are shown again when any version the phone agreed to is older than the current one.
+      const alertFlag = versionList.some((v) => {
+        const sent = list.find((x) => x.type === v.type)?.version;
+        return typeof sent !== "number" || sent < v.version;
+      });
+      return json(dataReply({ alertFlag, versionList }));
+    }),
     row("POST", "/zuv/api/appUserInfo/getAppPushSet", (c: Call) => json(dataReply(c.data.pushSet))),
     row("POST", "/zuv/api/appUserInfo/updateAppPushSet", updatePushSet),
     ...wechatRows(),

@@ -2,6 +2,7 @@
 // the seeded data gets a success reply that its entity parses; sign-in, refresh, the authentication configuration
 // and the broker settings round-trip through the module's crypto; edits show in later lists.
 
+import { isDeepStrictEqual } from "node:util";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EncryptUtil } from "@/app_common/encryption/encrypt_util";
@@ -27,6 +28,7 @@ import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { setPlatformOs } from "@/platform/os/platform_os";
+import { isOpenRoute, NOT_LOGGED_IN } from "../access";
 import { appApiRoutes, appApiRows } from "../routes/app_api";
 import { SEED_IDS as S, SEED_ACCOUNT, SEED_OTHER_ACCOUNT, SEED_SMS_CODE } from "./seed";
 import { appSession, authState } from "./session";
@@ -362,7 +364,7 @@ describe("the table", () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it("answers a row without a live login only when it is open", async () => {
+  it("answers a row without a live login only when the open list names it", async () => {
     // This module alone: other route modules may answer some of its paths first.
     const own = await startCloud({ broker: false, routeModules: [appApiRoutes] });
     const statuses = await Promise.all(
@@ -372,7 +374,8 @@ describe("the table", () => {
           method: r.method,
           headers: { Authorization: "Bearer at-none" },
         });
-        return [`${r.method} ${r.path}`, res.status === 401, !r.open] as const;
+        const refused = isDeepStrictEqual(await res.json(), NOT_LOGGED_IN.json);
+        return [`${r.method} ${r.path}`, refused, !isOpenRoute(r.method, r.path)] as const;
       }),
     ).finally(() => own.close());
     expect(statuses.filter(([, refused, needsLogin]) => refused !== needsLogin).map(([k]) => k)).toEqual([]);
@@ -566,10 +569,11 @@ describe("sign-in, tokens and the authentication configuration", () => {
     expect(toasts.filter((t) => t.includes("refresh"))).toEqual([]);
   });
 
-  it("refuses login-only operations without a live token: no body for the module, its toast once", async () => {
-    await expect(Api.getFamilyList()).rejects.toThrow();
-    expect(await Api.checkIfCanClose()).toBeUndefined();
-    expect(toasts).toEqual(["登录已失效，请重新登录", "登录已失效，请重新登录"]);
+  it("refuses login-only operations without a live token: the caller reads INVALID_TOKEN, nothing is toasted", async () => {
+    const families = await Api.getFamilyList();
+    expect([families.code, families.data]).toEqual(["INVALID_TOKEN", undefined]);
+    expect(await Api.checkIfCanClose()).toMatchObject({ code: "INVALID_TOKEN", data: null });
+    expect(toasts).toEqual([]);
     HttpManager.addHeader("Authorization", "Bearer at-forged");
     expect(await signedIn()).toBe(false);
   });

@@ -11,10 +11,9 @@ import { addHomeWorld } from "./home_world";
 export const SEED_DEVICE_LIST = "appApi.devices";
 
 export interface FamilyRec {
-  /** The family detail as its reply carries it (members under "users"). */
+  /** The family detail as its reply carries it (members under "users"), as its "currentUserId" sees it. */
   detail: Json;
   rooms: Json[];
-  selected: boolean;
 }
 
 export interface SceneRec {
@@ -29,6 +28,8 @@ export interface AppData {
   user: Json;
   body: Json;
   families: FamilyRec[];
+  /** Each user's current family (user id -> family id); a user without one has the first of theirs. */
+  selected: Map<number, number>;
   devices: Json[];
   shares: Json[];
   scenes: SceneRec[];
@@ -49,7 +50,8 @@ function seed(store: CloudStore): AppData {
   const data: AppData = {
     user: clone(fx.userInfoReply.obj) as Json,
     body: clone(fx.bodyReply.obj) as Json,
-    families: [{ detail, rooms: clone(fx.roomListReply.data) as Json[], selected: true }],
+    families: [{ detail, rooms: clone(fx.roomListReply.data) as Json[] }],
+    selected: new Map([[Number(fx.userInfoReply.obj.id), Number(detail.id)]]),
     devices: [...(clone(fx.deviceListReply(3).obj.content) as Json[]), ...store.seedExtensions<Json>(SEED_DEVICE_LIST)],
     shares: clone(fx.deviceShareReply.obj.content) as Json[],
     scenes: [
@@ -91,20 +93,20 @@ export function membersOf(f: FamilyRec): Json[] {
   return f.detail.users as Json[];
 }
 
-/** The family's detail with its counts brought up to date. */
-export function familyDetail(d: AppData, f: FamilyRec): Json {
+/** The family's detail (as stored, or as one member sees it) with its counts brought up to date. */
+export function familyDetail(d: AppData, f: FamilyRec, detail: Json = f.detail): Json {
   const id = Number(f.detail.id);
   return {
-    ...f.detail,
+    ...detail,
     roomNum: f.rooms.length,
     userNum: members(f).length,
     deviceNum: familyDevices(d, id).length,
   };
 }
 
-/** One entry of the family list. */
-export function familyListItem(d: AppData, f: FamilyRec): Json {
-  const x = familyDetail(d, f);
+/** One entry of a user's family list. */
+export function familyListItem(d: AppData, f: FamilyRec, detail: Json, selected: boolean): Json {
+  const x = familyDetail(d, f, detail);
   return {
     id: x.id,
     code: x.code,
@@ -116,7 +118,7 @@ export function familyListItem(d: AppData, f: FamilyRec): Json {
     roomNum: x.roomNum,
     userNum: x.userNum,
     deviceNum: x.deviceNum,
-    selected: f.selected ? 1 : 0,
+    selected: selected ? 1 : 0,
     currentUserRoleType: x.currentUserRoleType,
     default: x.default,
   };

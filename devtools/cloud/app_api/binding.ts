@@ -133,7 +133,7 @@ function bind(c: Call): CloudReply {
     }
     script.captchaOwed = false;
   }
-  const f = familyOf(c.data, wholeOf(b.familyId));
+  const f = c.scope.family(b.familyId);
   const code = textOf(b.code) ?? "";
   if (!f) return refused("NOT_FIND_DATA", "家庭不存在");
   if (!/^[A-Za-z0-9_-]+$/.test(code)) return refused("PARAM_ERROR", "设备编码错误");
@@ -169,7 +169,8 @@ const CATALOGUE_NAMES = new Map<string, string>(
 
 /** One handler for a rename, a room change and a new Wi-Fi name; a name, when given, must not be empty. */
 function update(c: Call): CloudReply {
-  const x = c.data.devices.find((d) => d.id === wholeOf(c.req.params.id));
+  const id = wholeOf(c.req.params.id);
+  const x = c.scope.device((d) => d.id === id);
   if (!x) return refused("NOT_FIND_DATA", "设备不存在");
   const b = bodyOf(c.req);
   if ("name" in b) {
@@ -195,7 +196,7 @@ const isChild = (no: unknown) => typeof no === "string" && no.startsWith("wg-") 
 
 function gatewayOf(c: Call): CloudReply {
   const familyId = wholeOf(bodyOf(c.req).familyId);
-  const gw = (familyId === undefined ? [] : familyDevices(c.data, familyId)).find(
+  const gw = (c.scope.family(familyId) ? familyDevices(c.data, familyId ?? -1) : []).find(
     (x) => x.machineInfoNo === "wg-gateway",
   );
   const { deviceCode: _code, deviceId: _id, ...rest } = fx.iotGatewayReply.data;
@@ -205,7 +206,7 @@ function gatewayOf(c: Call): CloudReply {
 
 function childDevices(c: Call): CloudReply {
   const familyId = wholeOf(c.req.query.get("familyId"));
-  const content = (familyId === undefined ? [] : familyDevices(c.data, familyId)).filter((x) =>
+  const content = (c.scope.family(familyId) ? familyDevices(c.data, familyId ?? -1) : []).filter((x) =>
     isChild(x.machineInfoNo),
   );
   const reply = fx.deviceListReply(0);

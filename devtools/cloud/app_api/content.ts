@@ -40,50 +40,35 @@ export function contentRows(): Row[] {
       for (const g of c.data.unread) if (!groups || groups.includes(g.groupCode)) g.count = 0;
       return json(okReply);
     }),
-    row("GET", "/zuv/api/app-business/advertisement/getHomePageImportantNotice", () => json(homeNotices()), true),
-    row("GET", "/zuv/api/popup-advert/info", fx.launchAdvertiseReply, true),
+    row("GET", "/zuv/api/app-business/advertisement/getHomePageImportantNotice", () => json(homeNotices())),
+    row("GET", "/zuv/api/popup-advert/info", fx.launchAdvertiseReply),
     row("POST", "/zuv/api/popup-advert/save-popup-push", { code: "200", msg: "成功", data: 9001 }),
     row("POST", "/zuv/api/popup-advert/update-popup-push", dataReply(null)),
-    row("GET", "/zuv/api/app-business/advertisement/getDiscoveryNotice", (c: Call) => json(banners(c.req)), true),
-    row("GET", "/zuv/ocs/appArticle/list", (c: Call) => json(articles(Number(c.req.query.get("size") ?? 3))), true),
-    row(
-      "POST",
-      "/zuv/ocs/content-collection/list",
-      (c: Call) => {
-        const b = bodyOf(c.req);
-        const size = Number(b.size ?? 10);
-        if (b.spot === "sleepExpertVideos") return json(envelope(page(videoCollections(size), size)));
-        return json(envelope(page(albums().slice(0, size), size)));
-      },
-      true,
-    ),
-    row(
-      "POST",
-      "/zuv/ocs/content-collection/item/list",
-      (c: Call) => {
-        const b = bodyOf(c.req);
-        const size = Number(b.size ?? 100);
-        if (b.itemType === 0) return json(envelope(page(videoItems(c.req, Number(b.collectionId)), size)));
-        const tracks = albumTracks(c.req, Number(b.collectionId), c.session ? c.data.favourites : []);
-        return json(envelope(page(tracks.slice(0, size), size)));
-      },
-      true,
-    ),
-    row(
-      "GET",
-      "/zuv/ocs/content-collection/item/info/:id",
-      (c: Call) => {
-        const id = wholeOf(c.req.params.id);
-        if (id === REFUSED_ITEM_ID)
-          return json({ status: false, code: "NOT_PERMISSION", message: "暂无权限查看", obj: null });
-        const video = id === undefined ? undefined : videoInfo(c.req, id);
-        if (video) return json(video);
-        const item = id === undefined ? undefined : trackById(c.req, id);
-        return json(item ? envelope({ item, music: null }) : fx.musicDetailReply);
-      },
-      true,
-    ),
-    row("POST", "/zuv/ocs/content-collection/item/hits/:id", objReply(null), true),
+    row("GET", "/zuv/api/app-business/advertisement/getDiscoveryNotice", (c: Call) => json(banners(c.req))),
+    row("GET", "/zuv/ocs/appArticle/list", (c: Call) => json(articles(Number(c.req.query.get("size") ?? 3)))),
+    row("POST", "/zuv/ocs/content-collection/list", (c: Call) => {
+      const b = bodyOf(c.req);
+      const size = Number(b.size ?? 10);
+      if (b.spot === "sleepExpertVideos") return json(envelope(page(videoCollections(size), size)));
+      return json(envelope(page(albums().slice(0, size), size)));
+    }),
+    row("POST", "/zuv/ocs/content-collection/item/list", (c: Call) => {
+      const b = bodyOf(c.req);
+      const size = Number(b.size ?? 100);
+      if (b.itemType === 0) return json(envelope(page(videoItems(c.req, Number(b.collectionId)), size)));
+      const tracks = albumTracks(c.req, Number(b.collectionId), c.session ? c.data.favourites : []);
+      return json(envelope(page(tracks.slice(0, size), size)));
+    }),
+    row("GET", "/zuv/ocs/content-collection/item/info/:id", (c: Call) => {
+      const id = wholeOf(c.req.params.id);
+      if (id === REFUSED_ITEM_ID)
+        return json({ status: false, code: "NOT_PERMISSION", message: "暂无权限查看", obj: null });
+      const video = id === undefined ? undefined : videoInfo(c.req, id);
+      if (video) return json(video);
+      const item = id === undefined ? undefined : trackById(c.req, id);
+      return json(item ? envelope({ item, music: null }) : fx.musicDetailReply);
+    }),
+    row("POST", "/zuv/ocs/content-collection/item/hits/:id", objReply(null)),
     row("POST", "/zuv/api/userMusicCollect/addCollectMusic/:id", (c: Call) => collect(c, true)),
     row("POST", "/zuv/api/userMusicCollect/removeCollectMusic/:id", (c: Call) => collect(c, false)),
     row("GET", "/zuv/api/userMusicCollect/list", (c: Call) => {

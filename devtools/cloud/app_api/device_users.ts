@@ -19,13 +19,14 @@ interface SideUser {
 const NO_DEVICE = refused("NOT_FIND_DATA", "设备不存在");
 const NO_RIGHTS = refused("NO_PERMISSION", "无权限操作");
 
-const deviceOf = (c: Call, id: unknown) => c.data.devices.find((x) => x.id === wholeOf(id));
+/** A device of the caller's families. */
+const deviceOf = (c: Call, id: unknown) => {
+  const n = wholeOf(id);
+  return n === undefined ? undefined : c.scope.device((x) => x.id === n);
+};
 
-/** Role 3 is an ordinary member; an unknown role has no rights either. */
-function mayBind(c: Call, device: Json): boolean {
-  const role = familyOf(c.data, device.familyId)?.detail.currentUserRoleType;
-  return typeof role === "number" && role !== 3;
-}
+/** The caller's role decides: an ordinary member has no rights. */
+const mayBind = (c: Call, device: Json): boolean => c.scope.manages(device.familyId);
 
 function membersOf(c: Call, device: Json): Json[] {
   return (familyOf(c.data, device.familyId)?.detail.users as Json[] | undefined) ?? [];

@@ -9,15 +9,16 @@ import { type Call, json, type Row, row } from "./table";
 
 const NO_DEVICE = refused("NOT_FIND_DATA", "设备不存在");
 
+/** A device of the caller's families; another family's is as unknown as one that does not exist. */
 function deviceById(c: Call, id: unknown): Json | undefined {
   const n = wholeOf(id);
-  return c.data.devices.find((x) => x.id === n);
+  return n === undefined ? undefined : c.scope.device((x) => x.id === n);
 }
 
 function deviceList(c: Call): CloudReply {
   const q = c.req.query;
   const familyId = wholeOf(q.get("familyId"));
-  if (familyId === undefined || !familyOf(c.data, familyId)) return NO_DEVICE;
+  if (familyId === undefined || !c.scope.family(familyId)) return NO_DEVICE;
   const all = familyDevices(c.data, familyId).sort((a, b) => Number(a.wholeHouseSort) - Number(b.wholeHouseSort));
   // Data type 3 is the tab of the devices outside every room (room id -1).
   const content = q.get("dataType") === "3" ? all.filter((x) => x.roomId === -1) : all;
@@ -31,7 +32,7 @@ function deviceList(c: Call): CloudReply {
 function myDevices(c: Call): CloudReply {
   const familyId = wholeOf(c.req.query.get("familyId"));
   const template = fx.myDeviceReply.data[0];
-  const data = (familyId === undefined ? [] : familyDevices(c.data, familyId)).map((x) => {
+  const data = (familyId === undefined || !c.scope.family(familyId) ? [] : familyDevices(c.data, familyId)).map((x) => {
     const { deviceIp: _ip, sn: _sn, accIndexId: _acc, roomDeviceId: _rd, ...rest } = x;
     return { ...template, ...rest, bindUserMobile: c.data.user.mobile, currentIsBindUser: true, type: template?.type };
   });
@@ -75,16 +76,19 @@ function sortOrder(c: Call): CloudReply {
 
 function powerSwitch(c: Call): CloudReply {
   const status = bodyOf(c.req).status;
-  const x = c.data.devices.find((d) => d.code === c.req.params.code);
+  const x = c.scope.device((d) => d.code === c.req.params.code);
   if (!x) return NO_DEVICE;
   if (status !== "0" && status !== "1") return refused("PARAM_ERROR", "参数错误");
   x.config = { ...((x.config as Json | undefined) ?? {}), switch: status };
   return json(okReply);
 }
 
+/** The shares of the caller's families' devices. */
+const sharesInScope = (c: Call) => c.data.shares.filter((s) => deviceById(c, s.machineEntityId) !== undefined);
+
 function sharesOf(c: Call): CloudReply {
   const id = wholeOf(bodyOf(c.req).machineEntityId);
-  const content = c.data.shares.filter((s) => s.machineEntityId === id);
+  const content = sharesInScope(c).filter((s) => s.machineEntityId === id);
   return json({ ...fx.deviceShareReply, obj: { content } });
 }
 
@@ -126,7 +130,7 @@ function addShare(c: Call): CloudReply {
 }
 
 function editShare(c: Call): CloudReply {
-  const share = c.data.shares.find((s) => s.id === wholeOf(c.req.params.id));
+  const share = sharesInScope(c).find((s) => s.id === wholeOf(c.req.params.id));
   if (!share) return refused("NOT_FIND_DATA", "分享不存在");
   const fields = shareFields(c);
   if (isReply(fields)) return fields;
@@ -136,13 +140,14 @@ function editShare(c: Call): CloudReply {
 
 function removeShare(c: Call): CloudReply {
   const id = wholeOf(c.req.params.id);
-  if (!c.data.shares.some((s) => s.id === id)) return refused("NOT_FIND_DATA", "分享不存在");
+  if (!sharesInScope(c).some((s) => s.id === id)) return refused("NOT_FIND_DATA", "分享不存在");
   c.data.shares = c.data.shares.filter((s) => s.id !== id);
   return json(dataReply(null));
 }
 
 function removeAllShares(c: Call): CloudReply {
   const id = wholeOf(c.req.params.id);
+  if (!deviceById(c, id)) return NO_DEVICE;
   c.data.shares = c.data.shares.filter((s) => s.machineEntityId !== id);
   return json(dataReply(null));
 }
@@ -150,7 +155,7 @@ function removeAllShares(c: Call): CloudReply {
 function judgeFamilyMember(c: Call): CloudReply {
   const b = bodyOf(c.req);
   const device = deviceById(c, b.machineEntityId);
-  const f = device ? familyOf(c.data, device.familyId) : undefined;
+  const f = device ? c.scope.family(device.familyId) : undefined;
   const users = (f?.detail.users as Json[] | undefined) ?? [];
   return json({ code: "200", obj: { isFamilyMember: users.some((u) => u.account === b.beSharedUserPhone) } });
 }

@@ -2,28 +2,21 @@
 
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
-import {
-  type AppData,
-  type FamilyRec,
-  familyDetail,
-  familyListItem,
-  familyOf,
-  membersOf,
-  newId,
-  roomsOf,
-} from "./app_data";
+import { type FamilyRec, familyDetail, familyListItem, familyOf, membersOf, newId, roomsOf } from "./app_data";
 import { decryptField } from "./crypto";
 import { bodyOf, dataReply, type Json, okReply, refused, textOf, wholeOf } from "./envelopes";
 import { areaTree, ROOM_SUGGESTIONS } from "./family_world";
+import { familyAsSeenBy, roleIn } from "./scope";
 import { type Call, json, type Row, row } from "./table";
 
 const AREA_TREE = areaTree();
 const NO_FAMILY = refused("NOT_FIND_DATA", "家庭不存在");
 const LOCATION_KEYS = ["province", "provinceId", "city", "cityId", "area", "areaId"] as const;
 
+/** The caller's family the request names; another's is as unknown as one that does not exist. */
 function withFamily(pick: (c: Call) => unknown, then: (c: Call, f: FamilyRec) => CloudReply) {
   return (c: Call): CloudReply => {
-    const f = familyOf(c.data, wholeOf(pick(c)));
+    const f = c.scope.family(pick(c));
     return f ? then(c, f) : NO_FAMILY;
   };
 }
@@ -31,8 +24,25 @@ function withFamily(pick: (c: Call) => unknown, then: (c: Call, f: FamilyRec) =>
 const fromParam = (name: string) => (c: Call) => c.req.params[name];
 const fromBody = (name: string) => (c: Call) => bodyOf(c.req)[name];
 
-function selectFamily(d: AppData, f: FamilyRec): void {
-  for (const x of d.families) x.selected = x === f;
+function selectFamily(c: Call, f: FamilyRec): void {
+  if (c.scope.userId !== undefined) c.data.selected.set(c.scope.userId, Number(f.detail.id));
+}
+
+/** The caller's current family: the one chosen last, else the first of theirs. */
+function currentFamily(c: Call): FamilyRec | undefined {
+  const chosen = c.scope.userId === undefined ? undefined : c.data.selected.get(c.scope.userId);
+  return c.scope.family(chosen) ?? c.scope.families[0];
+}
+
+const seenByCaller = (c: Call, f: FamilyRec) => familyDetail(c.data, f, familyAsSeenBy(f, c.scope.userId));
+
+/** The caller as the first member of a family of theirs: the demo user's own seeded record, or the account's. */
+function callerAsCreator(c: Call): Json {
+  const seeded = structuredClone(fx.familyDetailReply.data.users[0]) as Json;
+  const userId = c.scope.userId;
+  if (userId === seeded.id) return seeded;
+  const account = c.auth.accounts.find((a) => a.userId === userId);
+  return { ...seeded, id: userId, nickname: account?.nickname ?? "", account: account?.mobile ?? "", birthday: "" };
 }
 
 function createFamily(c: Call): CloudReply {
@@ -41,7 +51,7 @@ function createFamily(c: Call): CloudReply {
   if (name === "") return refused(400, "家庭名称不能为空");
   const id = newId(c.data);
   const rooms = Array.isArray(b.roomNameList) ? (b.roomNameList as Json[]) : [];
-  const user = c.data.user;
+  const creator = callerAsCreator(c);
   const detail: Json = {
     ...structuredClone(fx.familyDetailReply.data),
     id,
@@ -50,8 +60,10 @@ function createFamily(c: Call): CloudReply {
     description: "",
     imagePath: "",
     createTime: "2024-06-01 12:00:00",
-    createBy: user.nickname,
-    users: [structuredClone(fx.familyDetailReply.data.users[0])],
+    createBy: creator.nickname,
+    users: [creator],
+    currentUserId: creator.id,
+    currentUserRoleType: 1,
     familyQrCodeVo: { code: `INV${id}` },
     default: false,
   };
@@ -66,7 +78,6 @@ function createFamily(c: Call): CloudReply {
       imagePath: textOf(r.imagePath) ?? "",
       imageBackPath: textOf(r.imageBackPath) ?? "",
     })),
-    selected: false,
   };
   c.data.families.push(rec);
   return json({
@@ -81,7 +92,7 @@ function createFamily(c: Call): CloudReply {
       city: detail.city,
       area: detail.area,
       imagePath: "",
-      createBy: user.nickname,
+      createBy: creator.nickname,
     },
   });
 }
@@ -102,12 +113,13 @@ function deleteFamily(c: Call, f: FamilyRec): CloudReply {
   d.families = d.families.filter((x) => x !== f);
   d.devices = d.devices.filter((x) => x.familyId !== f.detail.id);
   d.scenes = d.scenes.filter((x) => x.familyId !== f.detail.id);
-  if (f.selected && d.families[0]) d.families[0].selected = true;
+  // Whoever had it as the current family has the first of theirs now.
+  for (const [user, id] of d.selected) if (id === f.detail.id) d.selected.delete(user);
   return json(dataReply(null));
 }
 
-function findRoom(d: AppData, roomId: number | undefined): { f: FamilyRec; room: Json } | undefined {
-  for (const f of d.families) {
+function findRoom(c: Call, roomId: number | undefined): { f: FamilyRec; room: Json } | undefined {
+  for (const f of c.scope.families) {
     const room = f.rooms.find((r) => r.id === roomId);
     if (room) return { f, room };
   }
@@ -142,7 +154,7 @@ function updateRoom(c: Call, f: FamilyRec): CloudReply {
 }
 
 function deleteRoom(c: Call): CloudReply {
-  const hit = findRoom(c.data, wholeOf(c.req.params.id));
+  const hit = findRoom(c, wholeOf(c.req.params.id));
   if (!hit) return refused("NOT_FIND_DATA", "房间不存在");
   if (hit.room.defaultRoom === true) return refused("NOT_ALLOWED", "默认房间不能删除");
   hit.f.rooms = hit.f.rooms.filter((r) => r !== hit.room);
@@ -172,7 +184,7 @@ function updateMember(c: Call, f: FamilyRec): CloudReply {
 function deleteMember(c: Call, f: FamilyRec): CloudReply {
   const m = memberOf(c, f);
   if (!m) return refused("NOT_FIND_DATA", "成员不存在");
-  if (m.id === f.detail.currentUserId) return refused("NOT_ALLOWED", "不能删除自己");
+  if (m.id === c.scope.userId) return refused("NOT_ALLOWED", "不能删除自己");
   f.detail.users = membersOf(f).filter((u) => u !== m);
   return json(dataReply(null));
 }
@@ -190,7 +202,7 @@ function scanJoin(c: Call): CloudReply {
   const code = textOf(bodyOf(c.req).scanCode) ?? "";
   const f = c.data.families.find((x) => (x.detail.familyQrCodeVo as Json | undefined)?.code === code);
   if (!f) return refused(40400, "二维码已失效");
-  const hasJoin = membersOf(f).some((u) => u.id === c.data.user.id);
+  const hasJoin = roleIn(f, c.scope.userId) !== undefined;
   return json({
     ...fx.scanJoinReply,
     data: {
@@ -213,21 +225,25 @@ function answerInvite(c: Call): CloudReply {
 
 export function familyRows(): Row[] {
   return [
-    row("GET", "/zuv/v2/api/family/list", (c: Call) =>
-      json({ ...fx.familyListReply, data: c.data.families.map((f) => familyListItem(c.data, f)) }),
-    ),
+    row("GET", "/zuv/v2/api/family/list", (c: Call) => {
+      const current = currentFamily(c);
+      const data = c.scope.families.map((f) =>
+        familyListItem(c.data, f, familyAsSeenBy(f, c.scope.userId), f === current),
+      );
+      return json({ ...fx.familyListReply, data });
+    }),
     row(
       "GET",
       "/zuv/v2/api/family/switchFamily/:id",
       withFamily(fromParam("id"), (c, f) => {
-        selectFamily(c.data, f);
+        selectFamily(c, f);
         return json(dataReply(null));
       }),
     ),
     row(
       "GET",
       "/zuv/v2/api/family/info/:id",
-      withFamily(fromParam("id"), (c, f) => json({ ...fx.familyDetailReply, data: familyDetail(c.data, f) })),
+      withFamily(fromParam("id"), (c, f) => json({ ...fx.familyDetailReply, data: seenByCaller(c, f) })),
     ),
     row("POST", "/zuv/v2/api/family/update", withFamily(fromBody("familyId"), updateFamily)),
     row("POST", "/zuv/v2/api/family/delete", withFamily(fromBody("familyId"), deleteFamily)),
@@ -258,7 +274,8 @@ export function familyRows(): Row[] {
     row(
       "POST",
       "/zuv/v2/api/family/confirmJoinFamily",
-      withFamily(fromBody("familyId"), () => json(okReply)),
+      // Joining is how a family becomes the caller's: any family the code named.
+      (c: Call) => (familyOf(c.data, wholeOf(bodyOf(c.req).familyId)) ? json(okReply) : NO_FAMILY),
     ),
     row("GET", "/zuv/v2/api/family/getUntreatedInvitationMsg", (c: Call) =>
       json({ ...fx.inviteMessageReply, data: c.data.invites }),

@@ -66,7 +66,6 @@ export function addFamilyWorld(d: AppData): void {
       ],
     },
     rooms: [{ id: 51, name: "客厅", deviceNum: 0, defaultRoom: true, imagePath: "", imageBackPath: "" }],
-    selected: false,
   });
 }
 

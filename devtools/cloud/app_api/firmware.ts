@@ -120,7 +120,7 @@ const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 export function firmwareRows(): Row[] {
   return [
     row("POST", "/zuv/api/device/upgrade/lastVersionInfo", latestFirmware),
-    row("GET", "/files/firmware/:name", packageFile, true),
+    row("GET", "/files/firmware/:name", packageFile),
   ];
 }
 

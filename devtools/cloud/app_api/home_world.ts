@@ -80,7 +80,6 @@ export function addHomeWorld(d: AppData): void {
       { id: 41, name: "卧室", deviceNum: 0, defaultRoom: true, imagePath: "", imageBackPath: "" },
       { id: SHARED_ROOM_ID, name: "共享设备", deviceNum: 0, defaultRoom: false, imagePath: "", imageBackPath: "" },
     ],
-    selected: false,
   });
   const scene = d.scenes[0];
   if (scene) {

@@ -3,8 +3,8 @@
 
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
-import { familyOf, roomsOf } from "./app_data";
-import { bodyOf, type Json, objReply, okReply, refused, textOf, wholeOf } from "./envelopes";
+import { roomsOf } from "./app_data";
+import { bodyOf, type Json, objReply, okReply, refused, textOf } from "./envelopes";
 import { firmwareRows } from "./firmware";
 import {
   applyActionSetup,
@@ -28,7 +28,8 @@ import { type Call, json, type Row, row } from "./table";
 
 const NO_DEVICE = refused("NOT_FIND_DATA", "设备不存在");
 
-const deviceByCode = (c: Call, code: string | null | undefined) => c.data.devices.find((x) => x.code === code);
+/** A device that is not another family's, by code. */
+const deviceByCode = (c: Call, code: string | null | undefined) => c.scope.device((x) => x.code === code);
 
 /** The device record of the device information call, in the kinds its record reads. */
 export function deviceRecord(x: Json): Json {
@@ -78,7 +79,7 @@ function roomOfDevice(c: Call): CloudReply {
 }
 
 function roomsOfFamily(c: Call): CloudReply {
-  const f = familyOf(c.data, wholeOf(bodyOf(c.req).familyId));
+  const f = c.scope.family(bodyOf(c.req).familyId);
   if (!f) return refused("NOT_FIND_DATA", "家庭不存在");
   return json(
     objReply(

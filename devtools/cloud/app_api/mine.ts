@@ -18,16 +18,12 @@ function versionOf(store: CloudStore): { data: Json | null } {
 
 export function mineRows(): Row[] {
   return [
-    row(
-      "POST",
-      "/zuv/api/app/upgrade/lastVersionInfo",
-      (c: Call) =>
-        json({
-          code: fx.lastVersionInfoReply.code,
-          msg: fx.lastVersionInfoReply.msg,
-          data: versionOf(c.ctx.store).data,
-        }),
-      true,
+    row("POST", "/zuv/api/app/upgrade/lastVersionInfo", (c: Call) =>
+      json({
+        code: fx.lastVersionInfoReply.code,
+        msg: fx.lastVersionInfoReply.msg,
+        data: versionOf(c.ctx.store).data,
+      }),
     ),
   ];
 }

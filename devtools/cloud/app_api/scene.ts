@@ -3,14 +3,13 @@
 
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
-import { familyOf, newId, type SceneRec } from "./app_data";
+import { newId, type SceneRec } from "./app_data";
 import { bodyOf, type Json, okReply, refused, sameKinds, textOf, wholeOf } from "./envelopes";
 import { bedModel, companionDefaults, remoteButtons, voiceFiles } from "./scene_actions";
 import {
   addJournal,
   executeDeviceRooms,
   journalPage,
-  managesFamily,
   roomsOfRows,
   rowsBelong,
   templateCards,
@@ -26,17 +25,22 @@ const NO_RIGHTS = refused("NO_PERMISSION", "您不是当前家庭的管理员");
 const NO_SCENE = refused("NOT_FIND_DATA", "场景不存在");
 const sceneReply = (data: unknown) => ({ code: 200, msg: "成功", data });
 
+/** The caller's families' scenes: another family's scene is as unknown as one that does not exist. */
+const scenesInScope = (c: Call) => c.data.scenes.filter((s) => c.scope.family(s.familyId) !== undefined);
+
 function sceneById(c: Call, id: unknown): SceneRec | undefined {
   const n = wholeOf(id);
-  return c.data.scenes.find((s) => s.item.id === n);
+  return scenesInScope(c).find((s) => s.item.id === n);
 }
+
+const sceneByCode = (c: Call, code: unknown) => scenesInScope(c).find((s) => s.item.code === code);
 
 function scenePage(c: Call): CloudReply {
   const b = bodyOf(c.req);
   const familyId = wholeOf(b.familyId);
   const type = wholeOf(b.type);
   const size = wholeOf(b.size) ?? 50;
-  const all = c.data.scenes
+  const all = scenesInScope(c)
     .filter((s) => s.familyId === familyId && (type === undefined || s.item.type === type))
     .map((s) => s.item)
     .sort((x, y) => Number(y.orderNum) - Number(x.orderNum));
@@ -70,8 +74,8 @@ function triggerInfoOfList(rows: unknown): Json[] {
 function saveScene(c: Call, existing: SceneRec | undefined): CloudReply {
   const b = bodyOf(c.req);
   const familyId = wholeOf(b.familyId) ?? existing?.familyId;
-  if (familyId === undefined || !familyOf(c.data, familyId)) return refused("NOT_FIND_DATA", "家庭不存在");
-  if (!managesFamily(c.data, familyId)) return NO_RIGHTS;
+  if (familyId === undefined || !c.scope.family(familyId)) return refused("NOT_FIND_DATA", "家庭不存在");
+  if (!c.scope.manages(familyId)) return NO_RIGHTS;
   if (existing && existing.familyId !== familyId) return NO_SCENE;
   const name = textOf(b.name) ?? "";
   if (!existing && name.trim() === "" && wholeOf(b.type) !== 1) return refused("PARAM_ERROR", "场景名称不能为空");
@@ -107,7 +111,7 @@ function deleteScene(c: Call): CloudReply {
   const b = bodyOf(c.req);
   const s = sceneById(c, b.sceneId);
   if (!s || s.familyId !== wholeOf(b.familyId)) return NO_SCENE;
-  if (!managesFamily(c.data, s.familyId)) return NO_RIGHTS;
+  if (!c.scope.manages(s.familyId)) return NO_RIGHTS;
   c.data.scenes = c.data.scenes.filter((x) => x !== s);
   addJournal(c.data, s.familyId, `删除场景「${textOf(s.item.name) ?? ""}」`);
   return json(okReply);
@@ -115,7 +119,7 @@ function deleteScene(c: Call): CloudReply {
 
 function setStatus(c: Call): CloudReply {
   const b = bodyOf(c.req);
-  const s = c.data.scenes.find((x) => x.item.code === b.code);
+  const s = sceneByCode(c, b.code);
   const status = wholeOf(b.status);
   if (!s) return NO_SCENE;
   if (status !== 0 && status !== 1) return refused("PARAM_ERROR", "参数错误");
@@ -139,7 +143,7 @@ export function sceneRows(): Row[] {
   return [
     row("POST", "/zuv/api/v2.0/app/scene/getScenePage", scenePage),
     row("POST", "/zuv/api/app/scene/executes", (c: Call) => {
-      const s = c.data.scenes.find((x) => x.item.code === bodyOf(c.req).sceneCode);
+      const s = sceneByCode(c, bodyOf(c.req).sceneCode);
       if (!s) return NO_SCENE;
       addJournal(c.data, s.familyId, `执行场景「${textOf(s.item.name) ?? ""}」`);
       return json(okReply);
@@ -164,7 +168,7 @@ export function sceneRows(): Row[] {
       );
     }),
     // Visitors see the templates too.
-    row("GET", "/zuv/api/app/sceneTemplet/list", () => json(sceneReply(templateCards())), true),
+    row("GET", "/zuv/api/app/sceneTemplet/list", () => json(sceneReply(templateCards()))),
     row("POST", "/zuv/api/app/scene/deleteScence", deleteScene),
     row("POST", "/zuv/api/v2.0/app/scene/updateScene", (c: Call) => {
       const s = sceneById(c, bodyOf(c.req).id);

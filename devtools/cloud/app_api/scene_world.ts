@@ -2,7 +2,6 @@
 // rooms from the rows it was saved with (rows name devices by code).
 
 import type { AppData } from "./app_data";
-import { familyOf } from "./app_data";
 import type { Json } from "./envelopes";
 
 export interface SceneDevice {
@@ -89,12 +88,6 @@ export function sceneDevices(d: AppData): SceneDevice[] {
     worlds.set(d, list);
   }
   return list;
-}
-
-/** Role 3 is an ordinary member and an unknown role has no rights: only creators and administrators write. */
-export function managesFamily(d: AppData, familyId: unknown): boolean {
-  const role = familyOf(d, familyId)?.detail.currentUserRoleType;
-  return typeof role === "number" && role !== 3;
 }
 
 /** The family's execute devices by room, rooms in first-seen order; optionally one product only. */

@@ -5,6 +5,7 @@
 import { generateNight, nightSeconds } from "../../../test/support/night";
 import type { CloudReply, CloudStore } from "../router";
 import { bodyOf, type Json, refused, textOf, wholeOf } from "./envelopes";
+import { OUT_OF_SCOPE } from "./scope";
 import { type Call, json, type Row, row } from "./table";
 
 export const NIGHTS_PER_MEMBER = 36;
@@ -310,10 +311,13 @@ function todayOf(s: ReportState, userId: number): Date {
 const ok = (data: unknown) => ({ code: 200, msg: "成功", data });
 const noReport = { code: 4075, msg: "暂无报告" };
 
+/** Whose reports a request asks for: the body's "userId", else the caller (the server refused strangers). */
+const reportUserOf = (c: Call): number => wholeOf(bodyOf(c.req).userId) ?? c.session?.userId ?? -1;
+
 function dayReport(c: Call): CloudReply {
+  const userId = reportUserOf(c);
   const s = reportState(c.ctx.store);
   const b = bodyOf(c.req);
-  const userId = wholeOf(b.userId) ?? c.session?.userId ?? -1;
   const doc = dayOf(b.docDate);
   if (doc) s.today.set(userId, iso(doc));
   const days = reportDays(s, userId, todayOf(s, userId));
@@ -329,6 +333,8 @@ function dayReport(c: Call): CloudReply {
 function reportById(c: Call): CloudReply {
   const id = String(c.req.params.id ?? "");
   const m = /^D(\d+)-(\d{4}-\d{2}-\d{2})-(left|right)$/.exec(id);
+  // A report names its user: one who shares no family with the caller is not the caller's to read.
+  if (m && c.scope.stranger(m[1])) return OUT_OF_SCOPE.user;
   if (m) return json(ok(reportDoc(Number(m[1]), m[2] as string, m[3] as "left" | "right")));
   // A row of the example list opens the example report of its own night.
   const example = /^example-(\d{4}-\d{2}-\d{2})$/.exec(id);
@@ -355,9 +361,9 @@ function exampleReport(): CloudReply {
 }
 
 function dayList(c: Call): CloudReply {
+  const userId = reportUserOf(c);
   const s = reportState(c.ctx.store);
   const b = bodyOf(c.req);
-  const userId = wholeOf(b.userId) ?? c.session?.userId ?? -1;
   const month = dayOf(b.docDate);
   const days = reportDays(s, userId, todayOf(s, userId)).filter((d) => {
     if (!month) return true;
@@ -368,9 +374,9 @@ function dayList(c: Call): CloudReply {
 }
 
 function dayDevices(c: Call): CloudReply {
+  const userId = reportUserOf(c);
   const s = reportState(c.ctx.store);
   const b = bodyOf(c.req);
-  const userId = wholeOf(b.userId) ?? c.session?.userId ?? -1;
   const day = dayOf(b.docDate);
   if (!day) return json({ code: 200, msg: "ok", data: [] });
   const d = iso(day);
@@ -388,12 +394,14 @@ function dayDevices(c: Call): CloudReply {
   });
 }
 
+/** The sides whose reports the caller may ask for: not a stranger's. */
+const sidesInScope = (c: Call) => reportState(c.ctx.store).sides.filter((side) => !c.scope.stranger(side.userId));
+
 function generatable(c: Call): CloudReply {
-  const s = reportState(c.ctx.store);
   return json({
     code: 200,
     msg: "ok",
-    data: s.sides.map(({ refuse: _r, empty: _e, ...side }) => ({
+    data: sidesInScope(c).map(({ refuse: _r, empty: _e, ...side }) => ({
       ...side,
       machineUniqueCode: side.machineEntityPartCode,
       userMachineType: 1,
@@ -404,7 +412,7 @@ function generatable(c: Call): CloudReply {
 function generate(c: Call): CloudReply {
   const s = reportState(c.ctx.store);
   const b = bodyOf(c.req);
-  const side = s.sides.find((x) => x.machineEntityPartCode === textOf(b.machineEntityPartCode));
+  const side = sidesInScope(c).find((x) => x.machineEntityPartCode === textOf(b.machineEntityPartCode));
   if (!side) return refused(4004, "设备不存在");
   if (side.refuse)
     return json({ status: false, code: "4038", message: "该设备暂不能生成报告", msg: "该设备暂不能生成报告" });
@@ -536,11 +544,10 @@ export function weekMonthDoc(
 }
 
 const periodOf = (c: Call): Period => (textOf(bodyOf(c.req).periodType) === "month" ? "month" : "week");
-const memberOf = (c: Call) => wholeOf(bodyOf(c.req).userId) ?? c.session?.userId ?? -1;
 
 function lastWeekMonthDoc(c: Call): CloudReply {
+  const userId = reportUserOf(c);
   const s = reportState(c.ctx.store);
-  const userId = memberOf(c);
   const period = periodOf(c);
   const last = periodsOf(s, userId, period).at(-1);
   // A member without reports: success without "data" (the app shows the example then).
@@ -551,6 +558,7 @@ function weekMonthById(c: Call): CloudReply {
   const s = reportState(c.ctx.store);
   const m = /^W(-?\d+)-(week|month)-(\d{4}-\d{2}-\d{2})-(left|right)$/.exec(String(c.req.params.id ?? ""));
   if (!m) return json({ code: 200, msg: "ok" });
+  if (c.scope.stranger(m[1])) return OUT_OF_SCOPE.user;
   return json(ok(weekMonthDoc(s, Number(m[1]), m[2] as Period, dayOf(m[3]) as Date, m[4] as "left" | "right")));
 }
 
@@ -568,10 +576,11 @@ function weekMonthExample(c: Call): CloudReply {
 }
 
 function weekMonthList(c: Call): CloudReply {
+  const userId = reportUserOf(c);
   const s = reportState(c.ctx.store);
   const period = periodOf(c);
   const near = dayOf(bodyOf(c.req).docDate);
-  const all = periodsOf(s, memberOf(c), period);
+  const all = periodsOf(s, userId, period);
   // The weeks that touch the asked month; the months of the asked year.
   const shown = all.filter((p) => {
     if (!near) return true;
@@ -584,9 +593,9 @@ function weekMonthList(c: Call): CloudReply {
 }
 
 function weekMonthMachines(c: Call): CloudReply {
+  const userId = reportUserOf(c);
   const s = reportState(c.ctx.store);
   const period = periodOf(c);
-  const userId = memberOf(c);
   const day = dayOf(bodyOf(c.req).docDate);
   const start = day ? periodStart(period, day) : undefined;
   if (!start || !periodsOf(s, userId, period).some((p) => iso(p) === iso(start))) return json(ok([]));
@@ -658,9 +667,9 @@ const page = (content: Json[]) =>
   );
 
 function userList(c: Call): CloudReply {
+  const userId = reportUserOf(c);
   const s = reportState(c.ctx.store);
   const b = bodyOf(c.req);
-  const userId = wholeOf(b.userId) ?? c.session?.userId ?? -1;
   const nickname = SIDE_USERS.find((u) => u.id === userId)?.nickname ?? "小眠";
   return page(
     listDays(s, userId)
@@ -708,19 +717,19 @@ export function reportRows(): Row[] {
   return [
     row("POST", "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", dayReport),
     row("GET", "/zuv/V3.1/sleep/sleep-result-doc/detail/:id", reportById),
-    row("GET", "/zuv/V3.1/sleep/sleep-result-doc/example", exampleReport, true),
+    row("GET", "/zuv/V3.1/sleep/sleep-result-doc/example", exampleReport),
     row("POST", "/zuv/V2.1/sleep/pre-force-generate-machines", generatable),
     row("POST", "/zuv/V2.1/sleep/pre-force-generate", generate),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/list", dayList),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/day/machines", dayDevices),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", userList),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/v5/:code", deviceList),
-    row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", exampleList, true),
+    row("GET", "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page", exampleList),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/machine/users", sideUsers),
     row("POST", "/zuv/V2.1/sleep/sleep-result-doc/user/machines", userMachines),
     row("POST", "/zuv/V2.1/weekMonth/sleep/getLastDoc", lastWeekMonthDoc),
     row("POST", "/zuv/V2.1/weekMonth/sleep/getByIdV2/:id", weekMonthById),
-    row("GET", "/zuv/V2.1/weekMonth/sleep/noauth/getExampleDoc/:period", weekMonthExample, true),
+    row("GET", "/zuv/V2.1/weekMonth/sleep/noauth/getExampleDoc/:period", weekMonthExample),
     row("POST", "/zuv/V2.1/weekMonth/sleep/getWeekMonthList", weekMonthList),
     row("POST", "/zuv/V2.1/weekMonth/sleep/getWeekMonthMachines", weekMonthMachines),
   ];

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { appSession } from "../app_api/session";
 import { type LocalCloud, startCloud } from "../server";
 import { STORE_FAMILY_ID } from "./device_store";
 
@@ -14,7 +15,7 @@ type Reply = { code: unknown; msg?: string; data?: unknown };
 async function call(method: string, path: string, body?: unknown): Promise<Reply> {
   const res = await fetch(`${cloud.url}${path}`, {
     method,
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", authorization: `Bearer ${appSession(cloud.store).token}` },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await res.json()) as Reply;

@@ -1,4 +1,5 @@
 import { familyOf } from "../app_api/app_data";
+import { scopeOf } from "../app_api/scope";
 import type { CloudContext, CloudReply, CloudRequest, CloudRouter } from "../router";
 import { deviceStore, familyDevicesOf, type StoreDevice } from "./device_store";
 
@@ -151,8 +152,9 @@ export function registerBedroomWorld(r: CloudRouter, ctx: CloudContext): void {
     const b = (q.body ?? {}) as { id?: unknown; type?: unknown; state?: unknown };
     const refused = await faulted(w);
     if (refused) return refused;
+    const scope = scopeOf(ctx.store, q);
     for (const rec of w.records.values()) {
-      if (rec.id !== b.id) continue;
+      if (rec.id !== b.id || scope.foreign(rec.familyId)) continue;
       if (b.type === 1) rec.smartTempFlag = b.state;
       if (b.type === 2) rec.smartOffLightFlag = b.state;
     }

@@ -73,12 +73,14 @@ describe("device groups of the local cloud", () => {
       [100, 10],
       [100, 10],
     ]);
-    const state = await fetch(`${cloud.url}/zuv/api/v2.0/jtDeviceInstance/${SEED_GROUP_CODE}/properties`).then((x) =>
-      x.json(),
-    );
+    const read = (code: string) =>
+      fetch(`${cloud.url}/zuv/api/v2.0/jtDeviceInstance/${code}/properties`, {
+        headers: { authorization: `Bearer ${appSession(cloud.store).token}` },
+      }).then((x) => x.json());
+    const state = await read(SEED_GROUP_CODE);
     expect(state.data.properties[0].value).toEqual({ light: 100, bright: 10 });
     // a member's own code still reaches the member
-    const own = await fetch(`${cloud.url}/zuv/api/v2.0/jtDeviceInstance/${a.code}/properties`).then((x) => x.json());
+    const own = await read(a.code);
     expect(own.data.deviceName).toBe("射灯A");
   });
 });

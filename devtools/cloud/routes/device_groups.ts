@@ -4,8 +4,8 @@
 
 import { appData, familyOf } from "../app_api/app_data";
 import { bodyOf, type Json, textOf } from "../app_api/envelopes";
+import { scopeOf } from "../app_api/scope";
 import { SEED_IDS } from "../app_api/seed";
-import { sessionOf } from "../app_api/session";
 import type { CloudReply, CloudRequest, CloudRouter, CloudStore } from "../router";
 import { deviceStore, familyDevicesOf, isCreator, type StoreDevice } from "./device_store";
 
@@ -88,9 +88,15 @@ const refused = (w: GroupWorld) => {
   return true;
 };
 
-function groupOf(store: CloudStore, code: unknown): GroupRec | undefined {
-  return groupWorld(store).groups.find((g) => g.code === code);
+/** The group of this code, in the caller's families; another family's group is as unknown as none. */
+function groupOf(store: CloudStore, code: unknown, q: CloudRequest): GroupRec | undefined {
+  const g = groupWorld(store).groups.find((x) => x.code === code);
+  return g && !scopeOf(store, q).foreign(g.familyId) ? g : undefined;
 }
+
+/** Whether the code is a group of a family the caller is not in. */
+const foreignGroup = (store: CloudStore, code: unknown, q: CloudRequest) =>
+  groupWorld(store).groups.some((x) => x.code === code) && groupOf(store, code, q) === undefined;
 
 function listed(g: GroupRec): Json {
   return {
@@ -129,9 +135,19 @@ function memberEntry(d: StoreDevice, rooms: Json[], extra: Json = {}): Json {
   };
 }
 
-/** Runs a device function of each member through the cloud's own routes (the simulated devices' faces). */
-async function forEachMember(router: CloudRouter, req: CloudRequest, g: GroupRec, fn: string): Promise<void> {
-  for (const code of g.members) {
+/**
+ * Runs a device function of each member through the cloud's own routes (the simulated devices' faces); only the
+ * members of the group's own family, as the call goes past the server's checks.
+ */
+async function forEachMember(
+  router: CloudRouter,
+  store: CloudStore,
+  req: CloudRequest,
+  g: GroupRec,
+  fn: string,
+): Promise<void> {
+  const family = new Set(devices(store, g.familyId).map((d) => d.code));
+  for (const code of g.members.filter((c) => family.has(c))) {
     const path = `/zuv/api/jtDeviceInstance/${encodeURIComponent(code)}/function/${fn}`;
     const m = router.match("POST", path);
     if (m) await m.route.handler({ ...req, path, params: m.params });
@@ -174,7 +190,7 @@ export function deviceGroupRoutes(r: CloudRouter, store: () => CloudStore): void
   const change = (apply: (g: GroupRec, q: CloudRequest) => CloudReply | undefined) => (q: CloudRequest) => {
     const w = groupWorld(store());
     const code = q.query.get("groupCode") ?? textOf(bodyOf(q).groupCode);
-    const g = groupOf(store(), code);
+    const g = groupOf(store(), code, q);
     if (!g) return fail("编组不存在");
     if (refused(w)) return fail("操作失败，请稍后重试");
     return apply(g, q) ?? ok(true);
@@ -209,7 +225,7 @@ export function deviceGroupRoutes(r: CloudRouter, store: () => CloudStore): void
 
   r.post("/zuv/api/group/listDevice", (q) => {
     const s = store();
-    const g = groupOf(s, q.query.get("groupCode"));
+    const g = groupOf(s, q.query.get("groupCode"), q);
     if (!g) return fail("编组不存在");
     const rooms = familyOf(appData(s), g.familyId)?.rooms ?? [];
     const all = devices(s, g.familyId);
@@ -220,7 +236,7 @@ export function deviceGroupRoutes(r: CloudRouter, store: () => CloudStore): void
     const data: Json = {
       entityVos,
       tipsContext: TIPS[g.machineInfoNo] ?? "智能开关",
-      familyCreatorFlag: isCreator(deviceStore(s), g.familyId, sessionOf(s, q)?.userId),
+      familyCreatorFlag: isCreator(deviceStore(s), g.familyId, scopeOf(s, q).userId),
       machineInfoNo: g.machineInfoNo,
       familyId: g.familyId,
     };
@@ -230,7 +246,7 @@ export function deviceGroupRoutes(r: CloudRouter, store: () => CloudStore): void
 
   r.post("/zuv/api/group/listDeviceByGroupCode", (q) => {
     const s = store();
-    const g = groupOf(s, q.query.get("groupCode"));
+    const g = groupOf(s, q.query.get("groupCode"), q);
     if (!g) return fail("编组不存在");
     const family = Number(q.query.get("familyId"));
     const rooms = familyOf(appData(s), family)?.rooms ?? [];
@@ -257,7 +273,8 @@ export function deviceGroupRoutes(r: CloudRouter, store: () => CloudStore): void
   // A spotlight group answers as one device: its state, and "adjust_shoot" for every member. Other codes go on
   // to the rows after these.
   const properties = (q: CloudRequest): CloudReply | Promise<CloudReply> => {
-    const g = groupOf(store(), q.params.code);
+    const g = groupOf(store(), q.params.code, q);
+    if (foreignGroup(store(), q.params.code, q)) return fail("设备不存在");
     if (!g) return passOn(r, properties, q);
     return ok({
       deviceName: g.name,
@@ -277,13 +294,14 @@ export function deviceGroupRoutes(r: CloudRouter, store: () => CloudStore): void
     });
   };
   const adjust = async (q: CloudRequest): Promise<CloudReply> => {
-    const g = groupOf(store(), q.params.code);
+    const g = groupOf(store(), q.params.code, q);
+    if (foreignGroup(store(), q.params.code, q)) return fail("设备不存在");
     if (!g) return passOn(r, adjust, q);
     const b = bodyOf(q);
     if (typeof b.light !== "number" || typeof b.bright !== "number") return fail("参数错误");
     g.light = b.light;
     g.bright = b.bright;
-    await forEachMember(r, q, g, "adjust_shoot");
+    await forEachMember(r, store(), q, g, "adjust_shoot");
     return { json: { status: true, code: 200, message: "成功", msg: "成功" } };
   };
   r.get("/zuv/api/v2.0/jtDeviceInstance/:code/properties", properties);

@@ -36,10 +36,13 @@ const scenes = async () =>
 const rules = async () => (await call("GET", `/zuv/api/app/sceneLinkage/list/${F}`)).data as Record<string, unknown>[];
 
 describe("the device platform's scene and rule store", () => {
-  it("answers the creator true and a member false", async () => {
+  it("answers the creator true and a member false; refuses a dead token", async () => {
     expect((await call("GET", `/zuv/v2/api/family/hasCreatorPermission/${F}`)).data).toBe(true);
     expect((await call("GET", `/zuv/v2/api/family/hasCreatorPermission/${F}`, undefined, member)).data).toBe(false);
-    expect((await call("GET", `/zuv/v2/api/family/hasCreatorPermission/${F}`, undefined, "nobody")).data).toBe(false);
+    expect(await call("GET", `/zuv/v2/api/family/hasCreatorPermission/${F}`, undefined, "nobody")).toMatchObject({
+      code: "INVALID_TOKEN",
+      data: null,
+    });
   });
 
   it("takes the debug pages' test token and family (a debug build's settings) as the demo family's creator", async () => {

@@ -4,11 +4,11 @@
 // the trigger sensors. Scenes and rules live in distinct id spaces because one endpoint deletes both.
 //
 // A family the store does not know (transport tests name made-up ones) gets the small fixture answers the
-// endpoints gave before the store existed.
+// endpoints gave before the store existed; another family's scenes and rules are refused as unknown ones.
 
 import { type AppData, appData, familyOf } from "../app_api/app_data";
 import { addJournal, journalPage, sceneDevices } from "../app_api/scene_world";
-import { sessionOf } from "../app_api/session";
+import { type Scope, scopeOf } from "../app_api/scope";
 import type { CloudContext, CloudHandler, CloudReply, CloudRequest, CloudRouter, CloudStore } from "../router";
 import * as fx from "./device_action_fixtures";
 
@@ -507,16 +507,21 @@ const hour = (v: unknown): number | null | undefined => {
 
 // ----- answers -----
 
-type Answer = (d: DeviceStoreData, req: CloudRequest, userId: number | undefined) => CloudReply | undefined;
+type Answer = (d: DeviceStoreData, req: CloudRequest, scope: Scope) => CloudReply | undefined;
+
+/** Another family's scene or rule: refused as one that does not exist (its fixture answer would read as found). */
+const NOT_FOUND = () => refused(CODES.notFound, "不存在");
+const foreign = (scope: Scope, item: { familyId: number } | undefined) =>
+  item !== undefined && scope.family(item.familyId) === undefined;
 
 /** The store's answers by route; `undefined` from an answer means "not the store's": the fixture answer goes. */
 const answers: Array<[method: "GET" | "POST", path: string, answer: Answer, fallback: () => CloudReply]> = [
   [
     "GET",
     "/zuv/v2/api/family/hasCreatorPermission/:familyId",
-    (d, req, user) => {
+    (d, req, scope) => {
       const f = knownFamily(d, req.params.familyId);
-      return f === undefined ? undefined : reply(isCreator(d, f, user));
+      return f === undefined ? undefined : reply(isCreator(d, f, scope.userId));
     },
     ok,
   ],
@@ -541,10 +546,10 @@ const answers: Array<[method: "GET" | "POST", path: string, answer: Answer, fall
   [
     "GET",
     "/zuv/api/app/scene/check-num-limit/:familyId/:kind",
-    (d, req, user) => {
+    (d, req, scope) => {
       const f = knownFamily(d, req.params.familyId);
       if (f === undefined) return undefined;
-      if (!isCreator(d, f, user)) return refused(CODES.noRights, "无权限操作");
+      if (!isCreator(d, f, scope.userId)) return refused(CODES.noRights, "无权限操作");
       const kind = req.params.kind;
       if (kind !== "1" && kind !== "2") return refused(400, "类型错误");
       const count =
@@ -559,9 +564,9 @@ const answers: Array<[method: "GET" | "POST", path: string, answer: Answer, fall
   [
     "POST",
     "/zuv/api/app/scene/executes",
-    (d, req) => {
+    (d, req, scope) => {
       const s = d.scenes.find((x) => x.code === body(req).sceneCode);
-      if (!s) return undefined;
+      if (!s || foreign(scope, s)) return undefined;
       if (s.devices.length === 0) return refused(CODES.noSceneDevice, "场景无设备");
       addJournal(d.app, s.familyId, `执行场景「${s.name}」`);
       return { json: { status: true, code: 200, msg: "成功", message: "成功", data: true } };
@@ -571,15 +576,15 @@ const answers: Array<[method: "GET" | "POST", path: string, answer: Answer, fall
   [
     "POST",
     "/zuv/api/app/scene/deleteScence",
-    (d, req, user) => {
+    (d, req, scope) => {
       const b = body(req);
       const id = whole(b.sceneId);
       const s = d.scenes.find((x) => x.id === id);
       const r = d.rules.find((x) => x.id === id);
       const item = s ?? r;
-      if (!item) return undefined;
-      if (item.familyId !== whole(b.familyId)) return refused(CODES.notFound, "不存在");
-      if (!isCreator(d, item.familyId, user)) return refused(CODES.noRights, "无权限操作");
+      if (!item || foreign(scope, item)) return undefined;
+      if (item.familyId !== whole(b.familyId)) return NOT_FOUND();
+      if (!isCreator(d, item.familyId, scope.userId)) return refused(CODES.noRights, "无权限操作");
       if (s) d.scenes = d.scenes.filter((x) => x !== s);
       else d.rules = d.rules.filter((x) => x !== r);
       return ok();
@@ -589,15 +594,16 @@ const answers: Array<[method: "GET" | "POST", path: string, answer: Answer, fall
   [
     "POST",
     "/zuv/api/app/scene/detail",
-    (d, req) => {
+    (d, req, scope) => {
       const id = whole(body(req).id);
       const s = d.scenes.find((x) => x.id === id);
+      if (foreign(scope, s)) return NOT_FOUND();
       return s ? reply(sceneDetail(d, s)) : undefined;
     },
     () => reply(fx.sceneDetail),
   ],
-  ["POST", "/zuv/api/app/scene/saveScence", (d, req, user) => saveScene(d, req, user, false), ok],
-  ["POST", "/zuv/api/app/scene/updateScence", (d, req, user) => saveScene(d, req, user, true), ok],
+  ["POST", "/zuv/api/app/scene/saveScence", (d, req, scope) => saveScene(d, req, scope, false), ok],
+  ["POST", "/zuv/api/app/scene/updateScence", (d, req, scope) => saveScene(d, req, scope, true), ok],
   [
     "POST",
     "/zuv/V2.1/device/deviceListByRoomId",
@@ -633,12 +639,13 @@ const answers: Array<[method: "GET" | "POST", path: string, answer: Answer, fall
   [
     "POST",
     "/zuv/api/app/sceneLinkage/updateStatus",
-    (d, req, user) => {
+    (d, req, scope) => {
       const b = body(req);
       const r = d.rules.find((x) => x.code === b.sceneCode);
       if (!r) return undefined;
+      if (foreign(scope, r)) return NOT_FOUND();
       if (b.status !== "started" && b.status !== "stopped") return refused(400, "状态错误");
-      if (!isCreator(d, r.familyId, user)) return refused(CODES.noRights, "无权限操作");
+      if (!isCreator(d, r.familyId, scope.userId)) return refused(CODES.noRights, "无权限操作");
       const key = r.deviceTrigger?.deviceTriggerKey;
       if (b.status === "started" && (typeof key !== "string" || key === "" || r.devices.length === 0)) {
         return refused(CODES.cannotStart, "请设置启动条件及执行设备");
@@ -651,14 +658,15 @@ const answers: Array<[method: "GET" | "POST", path: string, answer: Answer, fall
   [
     "GET",
     "/zuv/api/app/sceneLinkage/detail/:id",
-    (d, req) => {
+    (d, req, scope) => {
       const id = whole(req.params.id);
       const r = d.rules.find((x) => x.id === id);
+      if (foreign(scope, r)) return NOT_FOUND();
       return r ? reply(ruleDetail(d, r)) : undefined;
     },
     () => reply(fx.linkageDetail),
   ],
-  ["POST", "/zuv/api/app/sceneLinkage/save", (d, req, user) => saveRule(d, req, user), () => reply(5)],
+  ["POST", "/zuv/api/app/sceneLinkage/save", (d, req, scope) => saveRule(d, req, scope), () => reply(5)],
   [
     "POST",
     "/zuv/V2.1/device/triggerDeviceListByRoomId",
@@ -698,18 +706,14 @@ const answers: Array<[method: "GET" | "POST", path: string, answer: Answer, fall
   ],
 ];
 
-function saveScene(
-  d: DeviceStoreData,
-  req: CloudRequest,
-  user: number | undefined,
-  update: boolean,
-): CloudReply | undefined {
+function saveScene(d: DeviceStoreData, req: CloudRequest, scope: Scope, update: boolean): CloudReply | undefined {
   const b = body(req);
   const existing = update ? d.scenes.find((x) => x.id === whole(b.sceneId)) : undefined;
+  if (foreign(scope, existing)) return NOT_FOUND();
   const f = existing?.familyId ?? knownFamily(d, b.familyId);
   if (f === undefined || (update && !existing)) return undefined;
   if (whole(b.familyId) !== f) return refused(400, "家庭不符");
-  if (!isCreator(d, f, user)) return refused(CODES.noRights, "无权限操作");
+  if (!isCreator(d, f, scope.userId)) return refused(CODES.noRights, "无权限操作");
   if (typeof b.name !== "string" || b.name === "") return refused(400, "请填写场景名称");
   const entries = readMeta(d, f, b.deviceMeta);
   if (typeof entries === "string") return refused(400, entries);
@@ -743,13 +747,14 @@ function saveScene(
   return ok();
 }
 
-function saveRule(d: DeviceStoreData, req: CloudRequest, user: number | undefined): CloudReply | undefined {
+function saveRule(d: DeviceStoreData, req: CloudRequest, scope: Scope): CloudReply | undefined {
   const b = body(req);
   const existing = b.id === undefined ? undefined : d.rules.find((x) => x.id === whole(b.id));
+  if (foreign(scope, existing)) return NOT_FOUND();
   const f = existing?.familyId ?? knownFamily(d, b.familyId);
   if (f === undefined || (b.id !== undefined && !existing)) return undefined;
   if (whole(b.familyId) !== f) return refused(400, "家庭不符");
-  if (!isCreator(d, f, user)) return refused(CODES.noRights, "无权限操作");
+  if (!isCreator(d, f, scope.userId)) return refused(CODES.noRights, "无权限操作");
   if (typeof b.name !== "string" || b.name === "") return refused(400, "请设置联动名称");
   const entries = readMeta(d, f, b.deviceMeta);
   if (typeof entries === "string") return refused(400, entries);
@@ -778,7 +783,7 @@ function saveRule(d: DeviceStoreData, req: CloudRequest, user: number | undefine
 /** Registers the store's endpoints; the device-platform module calls it where its placeholder lines were. */
 export function registerDeviceStore(r: CloudRouter, ctx: CloudContext): void {
   for (const [method, path, answer, fallback] of answers) {
-    r.add(method, path, (req) => answer(deviceStore(ctx.store), req, sessionOf(ctx.store, req)?.userId) ?? fallback());
+    r.add(method, path, (req) => answer(deviceStore(ctx.store), req, scopeOf(ctx.store, req)) ?? fallback());
   }
 }
 
@@ -792,7 +797,7 @@ export function deviceStoreFrontRoutes(r: CloudRouter, ctx: CloudContext): void 
     const entry = answers.find(([m, p]) => m === "POST" && p === path);
     if (!entry) continue;
     const handler: CloudHandler = (req) => {
-      const own = entry[2](deviceStore(ctx.store), req, sessionOf(ctx.store, req)?.userId);
+      const own = entry[2](deviceStore(ctx.store), req, scopeOf(ctx.store, req));
       if (own) return own;
       const next = r.matchAfter(handler, req);
       return next ? next.handler(next.req) : entry[3]();

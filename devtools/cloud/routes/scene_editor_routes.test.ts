@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appSession } from "../app_api/session";
 import { type LocalCloud, startCloud } from "../server";
 
 let cloud: LocalCloud;
@@ -10,7 +11,7 @@ afterAll(() => cloud?.close());
 async function call(method: "GET" | "POST", path: string, body?: unknown) {
   const res = await fetch(`${cloud.url}${path}`, {
     method,
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", authorization: `Bearer ${appSession(cloud.store).token}` },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   return (await res.json()) as { code: unknown; data?: unknown; obj?: unknown };

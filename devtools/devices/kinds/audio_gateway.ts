@@ -252,21 +252,18 @@ export const audioGateway: DeviceKind<AudioGatewayState> = {
       {
         method: "GET",
         path: "/zuv/V2.1/device/qz/getAudioControlDetail/:familyId/:code",
-        login: true,
         answer: ({ device }) => ok(channelList(device)),
       },
       {
         method: "POST",
         path: "/zuv/V2.1/device/qz/addAudioComDevice",
         device: (req) => textOf(bodyOf(req).deviceCode),
-        login: true,
         answer: ({ device, req }) => addDevice(device, req),
       },
       {
         method: "GET",
         path: "/zuv/V2.1/device/qz/getKtvVodPalyDetail/:code",
         device: (req) => ownerOf(textOf(req.params.code)),
-        login: true,
         answer: ({ device: d, req }) => {
           const c = subOf(d, textOf(req.params.code));
           if (!c?.sub) return refused("设备不存在");
@@ -285,7 +282,6 @@ export const audioGateway: DeviceKind<AudioGatewayState> = {
         method: "GET",
         path: "/zuv/V2.1/device/qz/getSequencerDetail/:code",
         device: (req) => ownerOf(textOf(req.params.code)),
-        login: true,
         answer: ({ device: d, req }) => {
           const c = subOf(d, textOf(req.params.code));
           if (!c?.sub) return refused("设备不存在");
@@ -304,14 +300,12 @@ export const audioGateway: DeviceKind<AudioGatewayState> = {
         method: "POST",
         path: "/zuv/api/jtDeviceInstance/:code/function/:fn",
         device: (req) => ownerOf(textOf(req.params.code)),
-        login: true,
         answer: ({ device, req }) => applyFunction(device, req),
       },
       {
         method: "POST",
         path: "/zuv/V2.1/device/qz/updateSequencerChName",
         device: byBody("deviceCode"),
-        login: true,
         answer: ({ device: d, req }) => {
           const b = bodyOf(req);
           const c = subOf(d, textOf(b.deviceCode));
@@ -329,7 +323,6 @@ export const audioGateway: DeviceKind<AudioGatewayState> = {
         method: "GET",
         path: "/zuv/V2.0/device/:code",
         device: (req) => ownerOf(textOf(req.params.code)),
-        login: true,
         answer: ({ device: d, req }) => {
           const c = subOf(d, textOf(req.params.code));
           if (!c?.sub) return refused("设备不存在");
@@ -345,7 +338,6 @@ export const audioGateway: DeviceKind<AudioGatewayState> = {
         method: "GET",
         path: "/zuv/V2.1/device/getRoomInfo",
         device: byQuery("machineCode"),
-        login: true,
         answer: ({ device: d, req }) => {
           const c = subOf(d, req.query.get("machineCode") ?? undefined);
           if (!c?.sub) return refused("设备不存在");
@@ -356,7 +348,6 @@ export const audioGateway: DeviceKind<AudioGatewayState> = {
         method: "GET",
         path: "/zuv/V2.1/device/moveDevices",
         device: (req) => idOwners.get(Number(req.query.get("deviceId"))),
-        login: true,
         answer: ({ device: d, req }) => {
           const id = Number(req.query.get("deviceId"));
           const roomId = wholeOf(req.query.get("targetRoomId"));
@@ -373,7 +364,6 @@ export const audioGateway: DeviceKind<AudioGatewayState> = {
         method: "POST",
         path: "/zuv/V2.0/device/update/:id",
         device: byBody("code"),
-        login: true,
         answer: ({ device: d, req }) => {
           const b = bodyOf(req);
           const c = subOf(d, textOf(b.code));
@@ -390,7 +380,6 @@ export const audioGateway: DeviceKind<AudioGatewayState> = {
         method: "GET",
         path: "/zuv/api/app/scene/getDeviceSceneList/:familyId/:code",
         device: (req) => ownerOf(textOf(req.params.code)),
-        login: true,
         answer: ({ device: d, req }) => {
           const code = textOf(req.params.code);
           const c = subOf(d, code);
@@ -409,14 +398,12 @@ export const audioGateway: DeviceKind<AudioGatewayState> = {
         method: "POST",
         path: "/zuv/api/app/scene/removeDeviceForScene",
         device: byBody("deviceCode"),
-        login: true,
         answer: ({ device, req }) => removeFromScene(device, req),
       },
       {
         method: "DELETE",
         path: "/zuv/V2.1/device/:code",
         device: (req) => ownerOf(textOf(req.params.code)),
-        login: true,
         answer: ({ device: d, req }) => {
           const c = subOf(d, textOf(req.params.code));
           if (!c?.sub) return refused("设备不存在");

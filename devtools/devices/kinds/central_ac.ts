@@ -46,7 +46,6 @@ export const centralAc: DeviceKind<CentralAcState> = {
       {
         method: "GET",
         path: "/zuv/V2.1/device/qz/getCentralAcDetail/:code",
-        login: true,
         answer: ({ device: d }) => {
           const { acPower, acMode, acWindSpeed, acTemp, innerTemp, brandName } = d.state;
           return reply(200, "成功", {
@@ -62,7 +61,6 @@ export const centralAc: DeviceKind<CentralAcState> = {
       {
         method: "POST",
         path: "/zuv/api/jtDeviceInstance/:code/function/control_single",
-        login: true,
         answer: ({ device: d, req }) => {
           const { type, value } = bodyOf(req);
           if (d.state.refuse) return reply(500, "空调忙，请稍后再试");

@@ -27,7 +27,6 @@ export const projector: DeviceKind<ProjectorState> = {
       {
         method: "GET",
         path: "/zuv/V2.1/device/qz/getProjectorDetail/:code",
-        login: true,
         answer: ({ device: d }) =>
           reply(200, "成功", {
             image: "",
@@ -40,7 +39,6 @@ export const projector: DeviceKind<ProjectorState> = {
         method: "PUT",
         path: "/zuv/V2.1/device/qz/controlProjector",
         device: (req) => textOf(bodyOf(req).deviceCode),
-        login: true,
         answer: ({ device: d, req }) => {
           const { controlType, value } = bodyOf(req);
           if (d.state.refuse) return reply(500, "设备忙，请稍后再试");

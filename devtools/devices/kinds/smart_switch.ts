@@ -79,14 +79,12 @@ export const smartSwitch: DeviceKind<SmartSwitchState> = {
       {
         method: "GET",
         path: "/zuv/V2.1/device/qz/getSwitchDetail/:code",
-        login: true,
         answer: ({ device }) => envelope({ switch: device.state.switch, joinSwitch: device.state.joinSwitch }),
       },
       {
         method: "PUT",
         path: "/zuv/V2.1/device/qz/controlSwitch",
         device: byBody,
-        login: true,
         answer: ({ device, req }) => {
           const b = bodyOf(req);
           if (b.controlType !== "switch" || (b.value !== 0 && b.value !== 1)) return refused("参数错误");
@@ -97,14 +95,12 @@ export const smartSwitch: DeviceKind<SmartSwitchState> = {
       {
         method: "GET",
         path: "/zuv/V2.1/device/qz/getJoinSwitchList/:familyId/:code",
-        login: true,
         answer: ({ device }) => envelope(device.state.joinRooms),
       },
       {
         method: "PUT",
         path: "/zuv/V2.1/device/qz/switchJoinUpdate",
         device: byBody,
-        login: true,
         answer: ({ device, req }) => joinUpdate(device, req),
       },
     ],

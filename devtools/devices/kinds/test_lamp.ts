@@ -63,7 +63,6 @@ export const testLamp: DeviceKind<LampState> = {
       {
         method: "POST",
         path: "/__sim/test-lamp/:code/switch",
-        login: true,
         answer: ({ device, req }) => {
           const power = bodyOf(req).power;
           if (typeof power !== "boolean") {

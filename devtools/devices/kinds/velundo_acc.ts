@@ -127,7 +127,6 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
       {
         method: "GET",
         path: "/zuv/V2.1/device/acc/getVelundoAccDetail/:code",
-        login: true,
         answer: ({ device: d }) => {
           const s = d.state;
           return reply(200, "成功", {
@@ -149,7 +148,6 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
         method: "PUT",
         path: "/zuv/V2.1/device/acc/acKeyControl",
         device: byBodyCode,
-        login: true,
         answer: ({ device: d, req }) => {
           const { controlType, value } = bodyOf(req);
           const bound = d.state.bound;
@@ -170,7 +168,6 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
         method: "PUT",
         path: "/zuv/V2.1/device/acc/acMatchIrCode",
         device: byBodyCode,
-        login: true,
         answer: ({ device: d, req }) => {
           const t = bodyOf(req).timingArray;
           const timing = Array.isArray(t) ? t.filter((x): x is number => typeof x === "number") : [];
@@ -191,7 +188,6 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
         method: "POST",
         path: "/zuv/V2.1/device/acc/bindingAc",
         device: byBodyDeviceId,
-        login: true,
         answer: ({ device: d, req }) => {
           const { indexId, brandName, remoteMap } = bodyOf(req);
           const index = whole(indexId);
@@ -205,7 +201,6 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
       {
         method: "GET",
         path: "/zuv/V2.1/device/acc/getAccWifiInfo/:code",
-        login: true,
         answer: ({ device: d }) => {
           d.publish([
             {
@@ -223,7 +218,6 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
         method: "GET",
         path: "/zuv/V2.1/device/accModel/getSleepModelInfo/:id",
         device: byParamId,
-        login: true,
         answer: ({ device: d }) =>
           d.state.sleepPlan ? storeReply(d, { ...d.state.sleepPlan, id: 1, deviceId: d.id }) : reply(200, "成功"),
       },
@@ -231,7 +225,6 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
         method: "POST",
         path: "/zuv/V2.1/device/accModel/saveSleepModel",
         device: byBodyDeviceId,
-        login: true,
         answer: ({ device: d, req }) => {
           d.update({ sleepPlan: { ...bodyOf(req) } });
           return storeReply(d, true);
@@ -241,14 +234,12 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
         method: "GET",
         path: "/zuv/V2.1/device/accModel/getTimingModelList/:id",
         device: byParamId,
-        login: true,
         answer: ({ device: d }) => storeReply(d, d.state.timers),
       },
       {
         method: "POST",
         path: "/zuv/V2.1/device/accModel/saveTimingModel",
         device: byBodyDeviceId,
-        login: true,
         answer: ({ device: d, req }) => {
           if (d.state.refuseTimers) return reply(500, "定时保存失败");
           const b = bodyOf(req);
@@ -269,7 +260,6 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
         method: "PUT",
         path: "/zuv/V2.1/device/accModel/delTimingModel/:id",
         device: (req) => byTimerId(req.params.id),
-        login: true,
         answer: ({ device: d, req }) => {
           if (d.state.refuseTimers) return reply(500, "定时删除失败");
           const id = Number(req.params.id);
@@ -281,7 +271,6 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
         method: "POST",
         path: "/zuv/V2.1/device/accModel/changeModelStatus",
         device: (req) => byTimerId(bodyOf(req).modelId),
-        login: true,
         answer: ({ device: d, req }) => {
           const { modelId, status } = bodyOf(req);
           if (d.state.refuseTimers) return reply(500, "定时切换失败");

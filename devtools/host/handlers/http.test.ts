@@ -1,3 +1,4 @@
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { devicePlatformRoutes } from "@devtools/cloud/routes/device_platform";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -13,6 +14,7 @@ import { answerCalls, type HostContext } from "./index";
 let cloud: LocalCloud;
 let moduleBridge: HostBridge;
 let hostBridge: HostBridge;
+let token = "";
 
 beforeAll(async () => {
   cloud = await startCloud({ broker: false, routeModules: [devicePlatformRoutes] });
@@ -24,7 +26,8 @@ beforeAll(async () => {
   setHttpTransport(bridgeHttpTransport(() => moduleBridge));
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);
-  HttpManager.addHeader("Bearer H1");
+  token = appSession(cloud.store).token;
+  HttpManager.addHeader(`Bearer ${token}`);
 });
 
 afterAll(async () => {
@@ -37,7 +40,7 @@ afterAll(async () => {
 it("the device client's requests go through the host's HTTP", async () => {
   const r = (await HttpManager.post("/zuv/api/app/scene/list", { data: { familyId: "1" } })) as { code: number };
   expect(r.code).toBe(200);
-  expect(cloud.recorder.last()!.headers.authorization).toBe("Bearer H1");
+  expect(cloud.recorder.last()!.headers.authorization).toBe(`Bearer ${token}`);
   cloud.faults.once({ path: "*", status: 500 });
   expect(await HttpManager.get("/zuv/V2.0/device/onlineStatus")).toMatchObject({ code: "response" });
   cloud.faults.once({ path: "*", delayMs: 400 });

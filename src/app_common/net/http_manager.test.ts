@@ -1,3 +1,4 @@
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
@@ -15,6 +16,10 @@ const toasts: string[] = [];
 const lines: string[] = [];
 const handOvers: Array<{ name: string; args: Record<string, unknown> | undefined }> = [];
 let nextReply: { status?: number; json?: unknown; body?: string; headers?: Record<string, string> } = {};
+/** A live access token of the cloud, sent as the module sends it once signed in. */
+let token = "";
+
+const signIn = () => HttpManager.addHeader("Authorization", `Bearer ${token}`);
 
 beforeAll(async () => {
   cloud = await startCloud({
@@ -49,6 +54,8 @@ beforeEach(() => {
   lines.length = 0;
   handOvers.length = 0;
   cloud.reset();
+  token = appSession(cloud.store).token;
+  signIn();
   nextReply = { json: { code: "200" } };
 });
 
@@ -140,6 +147,7 @@ describe("app client requests", () => {
     setEnableLogForTests(false);
     HttpManager.resetForTests();
     HttpManager.init(cloud.url);
+    signIn();
     await HttpManager.get("/t/reply");
     expect(lines).toEqual([]);
     setEnableLogForTests(undefined);
@@ -153,17 +161,16 @@ describe("app client requests", () => {
     const other = await startCloud({
       broker: false,
       routeModules: [
-        (r) => r.get("/fw.bin", () => ({ body: "FW", headers: { "content-type": "application/octet-stream" } })),
+        (r) => r.get("/files/fw.bin", () => ({ body: "FW", headers: { "content-type": "application/octet-stream" } })),
       ],
     });
     try {
-      HttpManager.addHeader("Authorization", "Bearer T1");
-      await HttpManager.downLoad(`${other.url}/fw.bin`, "/docs/ota/m1");
+      await HttpManager.downLoad(`${other.url}/files/fw.bin`, "/docs/ota/m1");
       expect(files.get("/docs/ota/m1")).toBe("FW");
       expect(other.recorder.last()!.headers.authorization).toBeUndefined();
       cloud.faults.once({ path: "*", status: 404 });
-      await expect(HttpManager.downLoad(`${cloud.url}/fw.bin`, "/docs/ota/m2")).rejects.toThrow();
-      expect(cloud.recorder.last()!.headers.authorization).toBe("Bearer T1");
+      await expect(HttpManager.downLoad(`${cloud.url}/files/fw.bin`, "/docs/ota/m2")).rejects.toThrow();
+      expect(cloud.recorder.last()!.headers.authorization).toBe(`Bearer ${token}`);
       expect(files.has("/docs/ota/m2")).toBe(false);
     } finally {
       setDownloadSink(undefined);
@@ -172,13 +179,12 @@ describe("app client requests", () => {
   });
 
   it("sends the shared headers as they are at the start, JSON bodies and query parameters", async () => {
-    HttpManager.addHeader("Authorization", "Bearer T1");
     HttpManager.addHeader("appAgent", "agent/1");
     const p = HttpManager.post("/t/reply", { data: { b: 1, a: "x" }, params: { q: "a b" }, headers: { "x-one": 2 } });
-    HttpManager.addHeader("Authorization", "Bearer LATER");
+    HttpManager.addHeader("Authorization", `Bearer ${appSession(cloud.store).token}`);
     await p;
     const r = cloud.recorder.last()!;
-    expect(r.headers.authorization).toBe("Bearer T1");
+    expect(r.headers.authorization).toBe(`Bearer ${token}`);
     expect(r.headers.appagent).toBe("agent/1");
     expect(r.headers.version).toBe("5.0");
     expect(r.headers["x-one"]).toBe("2");
@@ -209,18 +215,19 @@ describe("app client requests", () => {
     HttpManager.resetForTests();
     HttpManager.init(cloud.url);
     HttpManager.init(cloud.url);
-    HttpManager.addHeader("Authorization", "Bearer SECRET1");
+    signIn();
     nextReply = { json: { code: "200", data: { token: "SECRET2", refreshToken: "SECRET3" } } };
     await HttpManager.post("/t/reply", { data: { password: "SECRET4" }, params: { access_token: "SECRET5" } });
     expect(lines.filter((l) => l.includes("--> POST"))).toHaveLength(1);
     expect(lines.join("\n")).not.toMatch(/SECRET/);
+    expect(lines.join("\n")).not.toContain(token);
   });
 
   it("on iOS hands one redacted record per request to the host; a success after a failure has no error", async () => {
     HttpManager.resetForTests();
     setPlatformOs("ios");
     HttpManager.init(cloud.url);
-    HttpManager.addHeader("Authorization", "Bearer SECRET1");
+    signIn();
     nextReply = { status: 500, json: { message: "x" } };
     await HttpManager.get("/t/reply", { params: { a: 1 } });
     nextReply = { json: { code: "200", data: { token: "SECRET2" } } };
@@ -235,5 +242,6 @@ describe("app client requests", () => {
     expect(ok!.method).toBe("POST");
     expect(ok!.headers).not.toMatch(/Authorization/i);
     expect(JSON.stringify(handOvers)).not.toMatch(/SECRET/);
+    expect(JSON.stringify(handOvers)).not.toContain(token);
   });
 });

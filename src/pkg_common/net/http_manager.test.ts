@@ -1,6 +1,7 @@
 import { mkdtemp, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
@@ -22,6 +23,8 @@ let next: { status?: number; json?: unknown; body?: string; headers?: Record<str
 const lines: string[] = [];
 const handOvers: Array<Record<string, unknown> | undefined> = [];
 let dir = "";
+/** A live access token of the cloud, as a device page receives it. */
+let token = "";
 
 beforeAll(async () => {
   const routes = [
@@ -29,7 +32,7 @@ beforeAll(async () => {
       r.get("/t", () => next);
       r.post("/t", () => next);
       r.get("/echo", (q) => ({ json: { body: q.body ?? null } }));
-      r.get("/file.bin", () => ({
+      r.get("/files/fw.bin", () => ({
         body: Buffer.from("firmware-bytes"),
         headers: { "content-type": "application/octet-stream" },
       }));
@@ -62,9 +65,10 @@ beforeEach(() => {
   setPlatformOs("android");
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);
-  HttpManager.addHeader("Bearer T9");
   cloud.reset();
   other.reset();
+  token = appSession(cloud.store).token;
+  HttpManager.addHeader(`Bearer ${token}`);
   lines.length = 0;
   handOvers.length = 0;
 });
@@ -120,7 +124,6 @@ describe("device-platform client replies", () => {
   it("sends only Authorization; init twice leaves one logger; the log hides the token", async () => {
     HttpManager.init(cloud.url);
     HttpManager.init(cloud.url);
-    HttpManager.addHeader("Bearer SECRET");
     next = { json: { code: "200", data: { token: "SECRET2" } } };
     await HttpManager.get("/t", { params: { a: 1 } });
     const r = cloud.recorder.last()!;
@@ -129,6 +132,7 @@ describe("device-platform client replies", () => {
     ]);
     expect(lines.filter((l) => l.includes("--> GET"))).toHaveLength(1);
     expect(lines.join("\n")).not.toMatch(/SECRET/);
+    expect(lines.join("\n")).not.toContain(token);
   });
 
   it("a release build logs no request and no reply", async () => {
@@ -148,11 +152,11 @@ describe("device-platform client replies", () => {
   it("on iOS every reply goes to the host without Authorization", async () => {
     setPlatformOs("ios");
     HttpManager.init(cloud.url);
-    HttpManager.addHeader("Bearer SECRET");
     next = { json: { code: "200" } };
     await HttpManager.get("/t");
     expect(handOvers).toHaveLength(1);
-    expect(handOvers[0]!.headers).not.toMatch(/Authorization|SECRET/);
+    expect(handOvers[0]!.headers).not.toMatch(/Authorization/);
+    expect(handOvers[0]!.headers).not.toContain(token);
     expect(handOvers[0]!.error).toBe("");
   });
 });
@@ -202,18 +206,18 @@ describe("downloads", () => {
   it("writes the whole file, reports progress, and sends the token only to the platform's own origin", async () => {
     const progress: number[][] = [];
     const path = join(dir, "fw.bin");
-    await HttpManager.downLoad(`${cloud.url}/file.bin`, path, (a, b) => progress.push([a, b]));
+    await HttpManager.downLoad(`${cloud.url}/files/fw.bin`, path, (a, b) => progress.push([a, b]));
     expect(await readFile(path, "utf8")).toBe("firmware-bytes");
     expect(progress.at(-1)?.[0]).toBe(14);
-    expect(cloud.recorder.last()!.headers.authorization).toBe("Bearer T9");
-    await HttpManager.downLoad(`${other.url}/file.bin`, join(dir, "fw2.bin"));
+    expect(cloud.recorder.last()!.headers.authorization).toBe(`Bearer ${token}`);
+    await HttpManager.downLoad(`${other.url}/files/fw.bin`, join(dir, "fw2.bin"));
     expect(other.recorder.last()!.headers.authorization).toBeUndefined();
   });
 
   it("a failed download fails the call and leaves no file", async () => {
-    cloud.faults.once({ path: "/file.bin", status: 500 });
+    cloud.faults.once({ path: "/files/fw.bin", status: 500 });
     const path = join(dir, "fw3.bin");
-    await expect(HttpManager.downLoad(`${cloud.url}/file.bin`, path)).rejects.toThrow();
+    await expect(HttpManager.downLoad(`${cloud.url}/files/fw.bin`, path)).rejects.toThrow();
     await expect(readFile(path)).rejects.toThrow();
   });
 });

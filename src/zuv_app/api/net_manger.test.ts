@@ -1,3 +1,4 @@
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { SEED_GROUP_CODE } from "@devtools/cloud/routes/device_groups";
 import { devicePlatformRoutes } from "@devtools/cloud/routes/device_platform";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
@@ -21,6 +22,8 @@ import type { ReplyRecord } from "./reply_classes";
 const G1 = SEED_GROUP_CODE;
 
 let cloud: LocalCloud;
+/** The signed-in user's access token, as a device page receives it in its route arguments. */
+let token = "";
 let online = true;
 const resolver: NameResolver = {
   name: "fake",
@@ -55,7 +58,8 @@ beforeEach(() => {
   cloud.reset();
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);
-  HttpManager.addHeader("Bearer T2");
+  token = appSession(cloud.store).token;
+  HttpManager.addHeader(`Bearer ${token}`);
 });
 
 const J = (v: unknown) => JSON.stringify(v);
@@ -260,7 +264,7 @@ describe("every device-platform endpoint against the local cloud", async () => {
     expect(r.method).toBe(method);
     expect(r.path + r.search).toBe(url);
     expect(r.rawBody.toString("utf8")).toBe(body);
-    expect(r.headers.authorization).toBe("Bearer T2");
+    expect(r.headers.authorization).toBe(`Bearer ${token}`);
     expect(r.headers.appagent).toBeUndefined();
     expect(r.headers.version).toBeUndefined();
     if (body !== "") expect(r.headers["content-type"]).toBe("application/json; charset=utf-8");
@@ -418,14 +422,16 @@ describe("failures of the device-platform client and the frame", () => {
 describe("concurrency", () => {
   it("100 calls in flight: each carries the Authorization of its own start", async () => {
     const calls: Promise<unknown>[] = [];
+    const tokens = Array.from({ length: 100 }, () => appSession(cloud.store).token);
     for (let i = 0; i < 100; i++) {
-      HttpManager.addHeader(`Bearer T${i}`);
+      HttpManager.addHeader(`Bearer ${tokens[i]}`);
       calls.push(NetManger.getQX7HeatingState(`M${i}`));
     }
     const results = (await Promise.all(calls)) as BaseObjectModel[];
     expect(results.every((r) => r.code === 200)).toBe(true);
     const sent = cloud.recorder.list();
     expect(sent).toHaveLength(100);
-    for (const r of sent) expect(r.headers.authorization).toBe(`Bearer T${r.query.machineCode!.slice(1)}`);
+    for (const r of sent)
+      expect(r.headers.authorization).toBe(`Bearer ${tokens[Number(r.query.machineCode!.slice(1))]}`);
   });
 });

@@ -1,3 +1,4 @@
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { devicePlatformRoutes } from "@devtools/cloud/routes/device_platform";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -36,7 +37,7 @@ beforeEach(() => {
   logs.length = 0;
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);
-  HttpManager.addHeader("Bearer T");
+  HttpManager.addHeader(`Bearer ${appSession(cloud.store).token}`);
 });
 
 const args = (deviceNo: string | undefined, device = {}, map: unknown = ""): DeviceFactoryArgs => ({

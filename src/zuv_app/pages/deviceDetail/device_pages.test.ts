@@ -1,6 +1,7 @@
 // The pages' commands against the local cloud and its simulated devices: path, raw body (member order and JSON
 // kinds), and the page's success rule on an accepted and on a refused answer.
 
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { lightStrip, lightStrip1 } from "@devtools/devices/kinds/light_strips";
 import { meteringPlug } from "@devtools/devices/kinds/metering_plug";
@@ -50,7 +51,7 @@ beforeEach(() => {
   cloud.reset();
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);
-  HttpManager.addHeader("Bearer T");
+  HttpManager.addHeader(`Bearer ${appSession(cloud.store).token}`);
 });
 
 interface Row {
