@@ -113,18 +113,17 @@ describe("against the local cloud", () => {
   it("the latest week, its periods and devices, then previous and next by the report's own ids", async () => {
     const ctl = new ReportWeekMonthController(10001, WeekOrMonth.week);
     await ctl._changeUserListener();
-    await settle();
+    // The periods and the devices come from calls of their own after the document: waited for, not timed.
+    await expect.poll(() => ctl.machines.map((m) => m.machineName)).toEqual(["智能床垫/左侧"]);
+    await expect.poll(() => ctl.weekMonthDateList.length).toBeGreaterThan(0);
     expect(ctl.isLoading).toBe(false);
     expect(ctl.selectedWeekDisplay).toBe("2024年4月22日-2024年4月28日");
     expect(ctl.chartData?.date).toHaveLength(7);
-    expect(ctl.machines.map((m) => m.machineName)).toEqual(["智能床垫/左侧"]);
-    expect(ctl.weekMonthDateList.length).toBeGreaterThan(0);
     ctl.nextReport();
     await settle();
     expect(ctl.selectedWeekDisplay).toBe("2024年4月22日-2024年4月28日");
     ctl.preReport();
-    await settle();
-    expect(ctl.selectedWeekDisplay).toBe("2024年4月15日-2024年4月21日");
+    await expect.poll(() => ctl.selectedWeekDisplay).toBe("2024年4月15日-2024年4月21日");
   });
 
   it.each([
