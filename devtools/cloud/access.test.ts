@@ -207,6 +207,30 @@ describe("the walls", () => {
     expect(doc?.baseSleepResult?.user?.id).toBe(10001);
   });
 
+  // Users outside the second account's family: the demo user's parents' family's creator, an account of no family
+  // and an id of no one.
+  const outsiders = [10020, 10099, 55555];
+  it.each([
+    ["a night", "POST", "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", (u: number) => ({ userId: u })],
+    ["the nights' list", "POST", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", (u: number) => ({ userId: u })],
+    ["the weeks", "POST", "/zuv/V2.1/weekMonth/sleep/getWeekMonthList", (u: number) => ({ userId: u })],
+    ["the last week", "POST", "/zuv/V2.1/weekMonth/sleep/getLastDoc", (u: number) => ({ userId: u })],
+    ["a night by id", "GET", (u: number) => `/zuv/V3.1/sleep/sleep-result-doc/detail/D${u}-2024-05-01-left`],
+    ["a week by id", "POST", (u: number) => `/zuv/V2.1/weekMonth/sleep/getByIdV2/W${u}-week-2024-04-22-left`],
+  ] as Array<[string, string, string | ((u: number) => string), ((u: number) => unknown)?]>)(
+    "a userId outside the caller's family counts for nothing: the second account is refused %s of each",
+    async (_n, method, path, body) => {
+      authState(cloud.store).accounts.push({ userId: 10099, mobile: "13800000099", password: "pa55-word-9" });
+      const other = appSession(cloud.store, SEED_OTHER_ACCOUNT.mobile).token;
+      const codes = [];
+      for (const u of outsiders) {
+        const r = await call(method, typeof path === "string" ? path : path(u), other, body?.(u));
+        codes.push(codeOf(r));
+      }
+      expect(codes).toEqual(outsiders.map(() => "NOT_FIND_DATA"));
+    },
+  );
+
   it("the current family is each account's own", async () => {
     const demo = appSession(cloud.store).token;
     const other = appSession(cloud.store, SEED_OTHER_ACCOUNT.mobile).token;

@@ -106,8 +106,9 @@ function namedIn(req: CloudRequest): { families: unknown[]; codes: unknown[]; de
 
 /**
  * The refusal for a signed-in request that names a family the caller is not in, a device of such a family, or a
- * user who shares no family with the caller; undefined otherwise (also for ids the cloud does not know and for
- * devices bound to no family yet, which the handlers answer).
+ * user who is neither the caller nor a member of the caller's families (a body's "userId" speaks only for them);
+ * undefined otherwise (also for families and devices the cloud does not know and for devices bound to no family
+ * yet, which the handlers answer).
  */
 export function refusalOutOfScope(store: CloudStore, req: CloudRequest, pattern: string): CloudReply | undefined {
   const session = sessionOf(store, req);

@@ -66,7 +66,7 @@ export interface Scope {
   manages(familyId: unknown): boolean;
   /** Whether this user is the caller or a member of one of the caller's families. */
   knows(userId: unknown): boolean;
-  /** Whether this user is a member of some family and shares none with the caller. */
+  /** Whether this names a user who is neither the caller nor a member of the caller's families. */
   stranger(userId: unknown): boolean;
   /** The first device that passes `test` and is not another family's: the caller's, or one bound to none yet. */
   device(test: (x: Json) => boolean): Json | undefined;
@@ -101,7 +101,7 @@ export function scopeOfUser(d: AppData, userId: number | undefined): Scope {
     },
     stranger: (id) => {
       const n = wholeOf(id);
-      return n !== undefined && !scope.knows(n) && d.families.some((f) => roleIn(f, n) !== undefined);
+      return n !== undefined && !scope.knows(n);
     },
     device: (test) => d.devices.find((x) => test(x) && !scope.foreign(x.familyId)),
   };

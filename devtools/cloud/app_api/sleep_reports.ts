@@ -311,7 +311,8 @@ function todayOf(s: ReportState, userId: number): Date {
 const ok = (data: unknown) => ({ code: 200, msg: "成功", data });
 const noReport = { code: 4075, msg: "暂无报告" };
 
-/** Whose reports a request asks for: the body's "userId", else the caller (the server refused strangers). */
+/** Whose reports a request asks for: the body's "userId" (the server lets through only the caller and members of
+ * the caller's families), else the caller. */
 const reportUserOf = (c: Call): number => wholeOf(bodyOf(c.req).userId) ?? c.session?.userId ?? -1;
 
 function dayReport(c: Call): CloudReply {
@@ -333,7 +334,7 @@ function dayReport(c: Call): CloudReply {
 function reportById(c: Call): CloudReply {
   const id = String(c.req.params.id ?? "");
   const m = /^D(\d+)-(\d{4}-\d{2}-\d{2})-(left|right)$/.exec(id);
-  // A report names its user: one who shares no family with the caller is not the caller's to read.
+  // A report names its user: only the caller's and its families' members' are the caller's to read.
   if (m && c.scope.stranger(m[1])) return OUT_OF_SCOPE.user;
   if (m) return json(ok(reportDoc(Number(m[1]), m[2] as string, m[3] as "left" | "right")));
   // A row of the example list opens the example report of its own night.
@@ -394,7 +395,7 @@ function dayDevices(c: Call): CloudReply {
   });
 }
 
-/** The sides whose reports the caller may ask for: not a stranger's. */
+/** The sides whose reports the caller may ask for: the caller's and its families' members'. */
 const sidesInScope = (c: Call) => reportState(c.ctx.store).sides.filter((side) => !c.scope.stranger(side.userId));
 
 function generatable(c: Call): CloudReply {
