@@ -1,4 +1,5 @@
-import { appSession } from "@devtools/cloud/routes/app_api";
+import { endSessions } from "@devtools/cloud/app_api/session";
+import { appSession, authState } from "@devtools/cloud/routes/app_api";
 import { SEED_GROUP_CODE } from "@devtools/cloud/routes/device_groups";
 import { devicePlatformRoutes } from "@devtools/cloud/routes/device_platform";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
@@ -193,8 +194,8 @@ const rows = (): Row[] => [
   [48, "getSleepReportWeeks", () => NetManger.getSleepReportWeeks("A1", "2024-01-02 3:04:05"), "GET", "/zuv/api/smart-height-pillow/sleep-report/weekly?machineCode=A1&reportDate=2024-01-02+3%3A04%3A05", "", (r) => { okModel(r); expect((r as BaseObjectModel).data).toBeInstanceOf(SleepReportWeeksModel); }],
   [49, "getSleepReportDay", () => NetManger.getSleepReportDay("A1", "2024-01-02 3:04:05"), "GET", "/zuv/api/smart-height-pillow/sleep-report/daily?machineCode=A1&reportDate=2024-01-02+3%3A04%3A05", "", okModel],
   [50, "postFaultAlarmList", () => NetManger.postFaultAlarmList({ machineCode: "PL1", page: 0, size: 20, faultStatus: 1 }), "POST", "/zuv/api/machine-fault-log/page", J({ machineCode: "PL1", page: 0, size: 20, faultStatus: 1 }), okModel],
-  [51, "getSleepResultDocRecord30", () => NetManger.getSleepResultDocRecord30("A1", "A1####left", "9", "6914"), "POST", "/zuv/ocs/V2.1/sleep/30days-trend", J({ machineEntityPartCode: "A1####left", machineCode: "A1", userId: "9", familyId: "6914" }), okRecord],
-  [52, "getSleepTrendReport", () => NetManger.getSleepTrendReport("A1", "A1####right", "9", "6914"), "POST", "/zuv/ocs/V2.1/sleep/trend-report", J({ machineEntityPartCode: "A1####right", machineCode: "A1", userId: "9", familyId: "6914" }), okRecord],
+  [51, "getSleepResultDocRecord30", () => NetManger.getSleepResultDocRecord30("A1", "A1####left", "10001", "6914"), "POST", "/zuv/ocs/V2.1/sleep/30days-trend", J({ machineEntityPartCode: "A1####left", machineCode: "A1", userId: "10001", familyId: "6914" }), okRecord],
+  [52, "getSleepTrendReport", () => NetManger.getSleepTrendReport("A1", "A1####right", "10001", "6914"), "POST", "/zuv/ocs/V2.1/sleep/trend-report", J({ machineEntityPartCode: "A1####right", machineCode: "A1", userId: "10001", familyId: "6914" }), okRecord],
   [53, "getBedroomDetails", () => NetManger.getBedroomDetails("6914", "31"), "GET", "/zuv/api/app/smartBedRoom/detail/6914/31", "", okModel],
   [54, "updateBedroomDetails", () => NetManger.updateBedroomDetails({ id: 3, lightStatus: 1 }), "POST", "/zuv/api/app/smartBedRoom/save", J({ id: 3, lightStatus: 1 }), okBool],
   [55, "upBedroomDateStatus", () => NetManger.upBedroomDateStatus(3, 2, 0), "POST", "/zuv/api/app/smartBedRoom/updateStatus", J({ id: 3, type: 2, state: 0 }), okBool],
@@ -399,6 +400,17 @@ describe("failures of the device-platform client and the frame", () => {
     expect([r.code, r.msg]).toEqual([-1, "登录失效"]);
     cloud.faults.once({ path: "*", code: "invalid_token" });
     expect((await NetManger.windowConfig("WO1", 1)).code).toBe("invalid_token");
+  });
+
+  it("a login the cloud does not know, or one ended by signing out, reaches windowConfig as -1 with the cloud's message", async () => {
+    const auth = authState(cloud.store);
+    const session = auth.access.get(token);
+    if (session) endSessions(auth, session, false);
+    for (const dead of ["at-unknown", token]) {
+      HttpManager.addHeader(`Bearer ${dead}`);
+      const r = await NetManger.windowConfig("WO1", 1);
+      expect([r.code, r.msg]).toEqual([-1, "登录已失效，请重新登录"]);
+    }
   });
 
   it("getDeviceGroupRoomDeviceList answers nothing when an item does not fit", async () => {
