@@ -622,26 +622,28 @@ const reportRows: Row[] = [
     "POST /zuv/V2.1/sleep/sleep-result-doc/user/machines",
     { b: { userId: 9 }, r: "map" },
   ],
+  // These three name the signed-in demo user: their entities read the reply, and a userId outside the caller's
+  // families gets the cloud's refusal.
   [
     "getWeekMonthList",
-    () => Api.getWeekMonthList(7, "week", "2024/05/01", 9),
+    () => Api.getWeekMonthList(7, "week", "2024/05/01", 10001),
     "POST /zuv/V2.1/weekMonth/sleep/getWeekMonthList",
     {
-      b: { familyId: 7, periodType: "week", userId: 9, docDate: "2024/05/01", reqVersion: "V2" },
+      b: { familyId: 7, periodType: "week", userId: 10001, docDate: "2024/05/01", reqVersion: "V2" },
       r: WeekMonthListEntity,
     },
   ],
   [
     "getWeekMonthMachines",
-    () => Api.getWeekMonthMachines(7, "month", "2024/05/01", 9),
+    () => Api.getWeekMonthMachines(7, "month", "2024/05/01", 10001),
     "POST /zuv/V2.1/weekMonth/sleep/getWeekMonthMachines",
-    { b: { familyId: 7, periodType: "month", userId: 9, docDate: "2024/05/01" }, r: WeekMonthMachinesEntity },
+    { b: { familyId: 7, periodType: "month", userId: 10001, docDate: "2024/05/01" }, r: WeekMonthMachinesEntity },
   ],
   [
     "getLastWeekMonthDoc",
-    () => Api.getLastWeekMonthDoc(7, "week", 9),
+    () => Api.getLastWeekMonthDoc(7, "week", 10001),
     "POST /zuv/V2.1/weekMonth/sleep/getLastDoc",
-    { b: { familyId: 7, periodType: "week", userId: 9, reqVersion: "V2" }, r: WeekMonthSleepReportEntity },
+    { b: { familyId: 7, periodType: "week", userId: 10001, reqVersion: "V2" }, r: WeekMonthSleepReportEntity },
   ],
   [
     "getWeekMonthDocById",
