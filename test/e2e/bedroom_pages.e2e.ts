@@ -86,7 +86,7 @@ describe("30-day trend", () => {
     await open("M50TendencyChart", {
       machineCode: "M50A",
       machineEntityPartCode: "M50A####right",
-      userId: "1",
+      userId: "10001",
       familyId: "77",
     });
     await m().getByText("数据加载中, 请稍等哦").waitFor({ timeout: 10_000 });
