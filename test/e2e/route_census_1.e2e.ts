@@ -1,5 +1,5 @@
-// The route census, first of three shards (route_census.ts), which run side by side.
+// The route census, first of six shards (route_census.ts), which run side by side.
 
 import { routeCensus } from "./route_census";
 
-routeCensus(0, 3);
+routeCensus(0, 6);

@@ -1,5 +1,5 @@
-// The route census, second of three shards (route_census.ts), which run side by side.
+// The route census, second of six shards (route_census.ts), which run side by side.
 
 import { routeCensus } from "./route_census";
 
-routeCensus(1, 3);
+routeCensus(1, 6);

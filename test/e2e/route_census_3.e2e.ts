@@ -1,5 +1,5 @@
-// The route census, third of three shards (route_census.ts), which run side by side.
+// The route census, third of six shards (route_census.ts), which run side by side.
 
 import { routeCensus } from "./route_census";
 
-routeCensus(2, 3);
+routeCensus(2, 6);

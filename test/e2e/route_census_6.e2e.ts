@@ -1,0 +1,5 @@
+// The route census, sixth of six shards (route_census.ts), which run side by side.
+
+import { routeCensus } from "./route_census";
+
+routeCensus(5, 6);
