@@ -142,12 +142,17 @@ class ColumnTracer {
     private readonly unit: number,
   ) {}
 
+  /** Whether a segment of this x extent lies within one column's width. */
+  fits(minX: number, maxX: number): boolean {
+    return maxX - minX <= this.unit;
+  }
+
   /**
    * Takes the segment ending at (x, y), whose x extent is `minX`..`maxX` and which turns at `inner`, into the run
    * of the column of its end; false when it is wider than a column.
    */
   add(minX: number, maxX: number, x: number, y: number, inner: ReadonlyArray<readonly [number, number]>): boolean {
-    if (maxX - minX > this.unit) return false;
+    if (!this.fits(minX, maxX)) return false;
     const col = Math.floor(x / this.unit);
     if (col !== this.col) this.flush();
     this.col = col;
@@ -174,8 +179,58 @@ class ColumnTracer {
   }
 }
 
-function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer): void {
+/**
+ * Whether the cubic from (x0, y0) through the controls of `c` stays within `tolerance` of the straight line between
+ * its ends (and does not run past them): its distance from that line is 3t(1−t)((1−t)d₁ + t·d₂) for the controls'
+ * distances d₁, d₂, whose largest value over t is found where its derivative is zero.
+ */
+export function flatCubic(
+  x0: number,
+  y0: number,
+  c: readonly [unknown, number, number, number, number, number, number],
+  tolerance: number,
+): boolean {
+  const [, x1, y1, x2, y2, x3, y3] = c;
+  const dx = x3 - x0;
+  const dy = y3 - y0;
+  const len2 = dx * dx + dy * dy;
+  if (len2 === 0) return false;
+  const len = Math.sqrt(len2);
+  // Along the line, both controls between the ends; across it, their signed distances.
+  const a1 = (x1 - x0) * dx + (y1 - y0) * dy;
+  const a2 = (x2 - x0) * dx + (y2 - y0) * dy;
+  if (a1 < 0 || a1 > len2 || a2 < 0 || a2 > len2) return false;
+  const d1 = ((x1 - x0) * dy - (y1 - y0) * dx) / len;
+  const d2 = ((x2 - x0) * dy - (y2 - y0) * dx) / len;
+  if (Math.max(Math.abs(d1), Math.abs(d2)) * 0.75 <= tolerance) return true;
+  // D(t)/3 = d₁t + (k − d₁)t² − k t³ with k = d₂ − d₁; D′ = 0 where 3k t² − 2(k − d₁)t − d₁ = 0.
+  const k = d2 - d1;
+  const at = (t: number) => Math.abs(3 * t * (1 - t) * ((1 - t) * d1 + t * d2));
+  let worst = 0;
+  if (Math.abs(k) < 1e-12) worst = at(0.5);
+  else {
+    const b = -2 * (k - d1);
+    const disc = b * b + 12 * k * d1;
+    if (disc >= 0) {
+      const r = Math.sqrt(disc);
+      for (const t of [(-b - r) / (6 * k), (-b + r) / (6 * k)]) if (t > 0 && t < 1) worst = Math.max(worst, at(t));
+    }
+  }
+  return worst <= tolerance;
+}
+
+/**
+ * A curve no further than this from its chord (device pixels) is traced as the chord: the rasteriser flattens
+ * curves to about this itself, and a long run of tiny curves (a year of daily points) costs the stroker several
+ * times what the same run of lines does.
+ */
+const FLAT_DEVICE_PX = 0.25;
+
+/** Traces `cmds`; with `flat`, curves within that distance of their chords become lines (and `true` comes back
+ * when one did: the stroke then joins round, as the smooth curve's outline is). */
+function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer, flat?: number): boolean {
   ctx.beginPath();
+  let chords = false;
   let x = 0;
   let y = 0;
   for (const c of cmds) {
@@ -197,9 +252,13 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer)
       case "C": {
         const minX = Math.min(x, c[1], c[3], c[5]);
         const maxX = Math.max(x, c[1], c[3], c[5]);
-        if (!columns?.add(minX, maxX, c[5], c[6], columns ? cubicYExtremes(x, y, c) : [])) {
+        const inColumn = columns?.fits(minX, maxX) && columns.add(minX, maxX, c[5], c[6], cubicYExtremes(x, y, c));
+        if (!inColumn) {
           columns?.flush();
-          ctx.bezierCurveTo(c[1], c[2], c[3], c[4], c[5], c[6]);
+          if (flat !== undefined && flatCubic(x, y, c, flat)) {
+            ctx.lineTo(c[5], c[6]);
+            chords = true;
+          } else ctx.bezierCurveTo(c[1], c[2], c[3], c[4], c[5], c[6]);
         }
         x = c[5];
         y = c[6];
@@ -243,6 +302,7 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer)
     }
   }
   columns?.flush();
+  return chords;
 }
 
 // Far enough that a shape moved by it is off every canvas, while its shadow is moved back into place.
@@ -340,46 +400,48 @@ export function drawOps(
         break;
       }
       case "path":
-        if (transformsOnly) break;
-        if (op.shadow) {
-          const sh = op.shadow;
-          paintShadowOnly(
-            ctx,
-            op.shadowOnly ? { ...op, fill: 0xff000000, stroke: undefined } : op,
-            o,
-            sh.color,
-            sh.blur,
-            sh.dx,
-            sh.dy,
-          );
-          if (op.shadowOnly) break;
-        }
-        if (op.blur && op.blur > 0) {
-          if (o.filterBlur) {
-            ctx.save();
-            ctx.filter = `blur(${op.blur}px)`;
-            tracePath(ctx, op.cmds);
-            paintShape(ctx, op, o);
-            ctx.restore();
-          } else {
-            // A shadow blur of 2σ looks like a gaussian of σ.
-            paintShadowOnly(ctx, op, o, solidOf(op), op.blur * 2);
-          }
-          break;
-        }
-        if (op.fill === undefined && op.stroke && op.stroke.leading === undefined && !op.blur) {
-          // A whole stroke (not an entrance's leading part, whose length is measured along the curves).
-          const columns = new ColumnTracer(ctx, COLUMN_DEVICE_PX / o.dpr);
-          tracePath(ctx, op.cmds, columns);
-          // The smooth curve has no corners; its traced columns are joined round, as the curve's outline is.
-          if (columns.merged) ctx.lineJoin = "round";
-          paintShape(ctx, op, o);
-          if (columns.merged) ctx.lineJoin = "miter";
-          break;
-        }
-        tracePath(ctx, op.cmds);
-        paintShape(ctx, op, o);
+        if (!transformsOnly) paintPath(ctx, op, o);
         break;
     }
   }
+}
+
+function paintPath(ctx: Ctx2D, op: PathOp, o: BackendOptions): void {
+  if (op.shadow) {
+    const sh = op.shadow;
+    paintShadowOnly(
+      ctx,
+      op.shadowOnly ? { ...op, fill: 0xff000000, stroke: undefined } : op,
+      o,
+      sh.color,
+      sh.blur,
+      sh.dx,
+      sh.dy,
+    );
+    if (op.shadowOnly) return;
+  }
+  if (op.blur && op.blur > 0) {
+    if (o.filterBlur) {
+      ctx.save();
+      ctx.filter = `blur(${op.blur}px)`;
+      tracePath(ctx, op.cmds);
+      paintShape(ctx, op, o);
+      ctx.restore();
+    } else {
+      // A shadow blur of 2σ looks like a gaussian of σ.
+      paintShadowOnly(ctx, op, o, solidOf(op), op.blur * 2);
+    }
+    return;
+  }
+  // An entrance's leading part is measured along the curves themselves: it keeps them.
+  const leading = op.stroke?.leading !== undefined;
+  // A whole stroke alone is traced by device columns where it is dense.
+  const columns =
+    op.fill === undefined && op.stroke && !leading ? new ColumnTracer(ctx, COLUMN_DEVICE_PX / o.dpr) : undefined;
+  const chords = tracePath(ctx, op.cmds, columns, leading ? undefined : FLAT_DEVICE_PX / o.dpr);
+  // The smooth curve has no corners; its traced columns and chords are joined round, as the curve's outline is.
+  const round = op.stroke !== undefined && (chords || columns?.merged === true);
+  if (round) ctx.lineJoin = "round";
+  paintShape(ctx, op, o);
+  if (round) ctx.lineJoin = "miter";
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { paintDisplayList } from "./canvas_backend";
+import { flatCubic, paintDisplayList } from "./canvas_backend";
 import { DisplayList, fitText, PathBuilder } from "./display_list";
 import { fixedMetrics } from "./metrics";
 import { arcToCenter, pathLength } from "./path_measure";
@@ -163,6 +163,106 @@ describe("a dense stroke", () => {
     expect(w.calls).not.toContain("lineJoin = round");
     const leading = paint(dense(), 12);
     expect(leading.calls.filter((c) => c.startsWith("bezierCurveTo"))).toHaveLength(600);
+  });
+});
+
+describe("a curve close to its chord", () => {
+  // The largest distance of the sampled curve from the segment between its ends.
+  const sampledDeviation = (
+    x0: number,
+    y0: number,
+    c: readonly ["C", number, number, number, number, number, number],
+  ) => {
+    const [, x1, y1, x2, y2, x3, y3] = c;
+    const dx = x3 - x0;
+    const dy = y3 - y0;
+    const len2 = dx * dx + dy * dy;
+    let worst = 0;
+    for (let k = 0; k <= 2000; k++) {
+      const t = k / 2000;
+      const u = 1 - t;
+      const px = u * u * u * x0 + 3 * u * u * t * x1 + 3 * u * t * t * x2 + t * t * t * x3;
+      const py = u * u * u * y0 + 3 * u * u * t * y1 + 3 * u * t * t * y2 + t * t * t * y3;
+      const s = Math.min(1, Math.max(0, ((px - x0) * dx + (py - y0) * dy) / len2));
+      worst = Math.max(worst, Math.hypot(px - x0 - s * dx, py - y0 - s * dy));
+    }
+    return worst;
+  };
+
+  it("is told flat exactly when it stays within the tolerance of its chord", () => {
+    let seed = 7;
+    const rnd = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    let flat = 0;
+    for (let i = 0; i < 3000; i++) {
+      const x3 = rnd() * 4;
+      const y3 = (rnd() - 0.5) * 20;
+      // Controls near the chord: the day chart's horizontal tangents among others.
+      const c = ["C", x3 * rnd(), (rnd() - 0.5) * 3, x3 * rnd(), y3 + (rnd() - 0.5) * 3, x3, y3] as const;
+      const d = sampledDeviation(0, 0, c);
+      const told = flatCubic(0, 0, c, 0.125);
+      if (told) flat++;
+      // Controls that lie between the ends along the chord: flat exactly when the curve is that close.
+      const along = (px: number, py: number) => (px * x3 + py * y3) / (x3 * x3 + y3 * y3);
+      const inside = [along(c[1], c[2]), along(c[3], c[4])].every((a) => a >= 0 && a <= 1);
+      if (told) expect(d).toBeLessThanOrEqual(0.125 + 1e-9);
+      else if (inside) expect(d).toBeGreaterThan(0.125 * 0.999);
+    }
+    expect(flat).toBeGreaterThan(100);
+  });
+
+  it.each([
+    // A day chart's curve (both controls halfway across, at the ends' heights) of 0.82 px by 9 px: 0.118 px off.
+    [0.82, 9, 0.125, true],
+    [0.82, 9, 0.1, false],
+    [20, 9, 0.125, false],
+  ])("%d px across, %d px up: flat at %d is %s", (dx, dy, tolerance, flat) => {
+    expect(flatCubic(0, 0, ["C", dx / 2, 0, dx / 2, dy, dx, dy], tolerance)).toBe(flat);
+  });
+
+  it("a control beyond an end is not flat", () => {
+    expect(flatCubic(0, 0, ["C", -1, 0, 1, 0, 2, 0], 0.125)).toBe(false);
+  });
+
+  // A year of daily points across 300 CSS pixels, and a month of them: each point left and entered horizontally.
+  const daily = (n: number, zigzag = false) => {
+    const b = new PathBuilder().moveTo(0, 100);
+    const step = 300 / (n - 1);
+    let py = 100;
+    for (let i = 1; i < n; i++) {
+      const x = i * step;
+      const y = zigzag ? 100 + (i % 2) * 40 : 100 + 40 * Math.sin(i / 9) + (i % 7);
+      b.cubicTo(x - step / 2, py, x - step / 2, y, x, y);
+      py = y;
+    }
+    return b.cmds;
+  };
+  const painted = (cmds: ReturnType<typeof daily>, fill: boolean) => {
+    const { ctx, calls } = recordingContext();
+    const d = new DisplayList(fixedMetrics);
+    if (fill) d.fill([...cmds, ["L", 300, 200], ["L", 0, 200], ["Z"]], 0x80d1810a);
+    else d.stroke(cmds, { paint: 0xffd1810a, width: 1, cap: "round" });
+    paintDisplayList(ctx, d.ops, { dpr: 2, width: 320, height: 250, filterBlur: true });
+    return calls;
+  };
+
+  it.each([true, false])(
+    "a year of daily curves, filled (%s) or stroked, is drawn as its chords, the stroke joined round",
+    (fill) => {
+      const calls = painted(daily(365), fill);
+      expect(calls.filter((c) => c.startsWith("bezierCurveTo"))).toHaveLength(0);
+      expect(calls.filter((c) => c.startsWith("lineTo")).length).toBeGreaterThanOrEqual(364);
+      expect(calls.includes("lineJoin = round")).toBe(!fill);
+      expect(calls.at(-1)).toBe(fill ? "fill()" : "lineJoin = miter");
+    },
+  );
+
+  it("a month of daily curves, each far from its chord, stays curved", () => {
+    const calls = painted(daily(30, true), false);
+    expect(calls.filter((c) => c.startsWith("bezierCurveTo"))).toHaveLength(29);
+    expect(calls).not.toContain("lineJoin = round");
   });
 });
 
