@@ -36,6 +36,7 @@ const ROUTES: ReadonlyArray<readonly [route: string, shows: string | RegExp]> = 
   ["/familyInvitePage", "家庭不存在"],
   // No mattress linked: the upgrade fails at once (and says so after the page's first render, not during it).
   ["/velundoBlueUpgradePage", "固件升级失败"],
+  ["BlueFirmwareUpgradePage", "固件升级失败"],
 ];
 
 describe("pages opened by name without their arguments", () => {
@@ -54,7 +55,14 @@ describe("pages opened by name without their arguments", () => {
 });
 
 /** Pages that keep the system back key to themselves, whatever their arguments: only their own arrow leaves. */
-const KEEP_BACK = ["BindingPromptPage", "HeatingPadMainPage", "FirmwareUpdatePage", "QX7MattressMainPage"];
+const KEEP_BACK = [
+  "BindingPromptPage",
+  "HeatingPadMainPage",
+  "FirmwareUpdatePage",
+  "QX7MattressMainPage",
+  // after a mattress page has closed too: its mattress is no one's to upgrade
+  "BlueFirmwareUpgradePage",
+];
 
 describe("the system back key on pages opened without their arguments", () => {
   const topId = () => top().getAttribute("data-unique-id");
@@ -92,10 +100,5 @@ describe("the system back key on pages opened without their arguments", () => {
       await pressBack();
       await host.module.locator(`[data-unique-id="${page}"]`).waitFor({ state: "detached", timeout: 10_000 });
     }
-    // Last: the Bluetooth upgrade page, whose arrow too stays while it tries to reach a mattress.
-    await host.openRoute("BlueFirmwareUpgradePage");
-    const page = await topId();
-    await pressBack();
-    expect(await topId()).toBe(page);
   });
 });

@@ -220,12 +220,9 @@ const BY_DESIGN: ReadonlyMap<string, { finding: RegExp; shows?: string; why: str
 
 /**
  * Findings not mended yet, exactly as the census meets them: a mend (or another fault on these pages) fails the
- * census until its row goes. The Bluetooth upgrade page opened without a mattress stays at 0 % with no Bluetooth
- * call made, and keeps both back ways to itself while it does.
+ * census until its row goes. None now.
  */
-const NOT_YET_MENDED: Readonly<Record<string, string[]>> = {
-  BlueFirmwareUpgradePage: ['still loading after 30 s: "固件更新中..."'],
-};
+const NOT_YET_MENDED: Readonly<Record<string, string[]>> = {};
 
 /**
  * How long a page may take to settle: the local cloud answers at once, and a Bluetooth page's scan for its device

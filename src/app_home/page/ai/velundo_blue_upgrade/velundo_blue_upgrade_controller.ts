@@ -192,13 +192,9 @@ export class VelundoBlueUpgradeController extends BasePageController {
     }
   }
 
-  /** The bound mattress's status; undefined when no mattress page has bound the link. */
+  /** The bound mattress's status; undefined when no open mattress page has bound the link. */
   private connectionStatus(): ConnectionStatus | undefined {
-    try {
-      return this.control.model.raw.connectionStatus;
-    } catch {
-      return undefined;
-    }
+    return this.control.hasMattress ? this.control.model.raw.connectionStatus : undefined;
   }
 
   private live(attempt: number): boolean {

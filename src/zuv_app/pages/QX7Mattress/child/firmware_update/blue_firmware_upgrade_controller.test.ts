@@ -1,5 +1,10 @@
-import { describe, expect, it } from "vitest";
-import { expectedOf, progressOf } from "./blue_firmware_upgrade_controller";
+import { afterEach, describe, expect, it } from "vitest";
+import { newMattressModelHolder } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
+import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
+import { BlueFirmwareUpgradeController, expectedOf, progressOf } from "./blue_firmware_upgrade_controller";
+
+afterEach(() => BluetoothControl.resetForTests());
 
 describe("the Bluetooth firmware page", () => {
   it.each([
@@ -20,5 +25,23 @@ describe("the Bluetooth firmware page", () => {
     [undefined, undefined, {}],
   ])("checks size %s and digest %s when they are whole", (size, md5, expected) => {
     expect(expectedOf(size, md5)).toEqual(expected);
+  });
+
+  it.each([
+    ["no mattress page was ever open", () => {}],
+    [
+      "the mattress page has closed",
+      () => {
+        const holder = newMattressModelHolder();
+        BluetoothControl.shared.model = holder;
+        BluetoothControl.shared.releaseModel(holder);
+      },
+    ],
+  ])("fails at once instead of waiting at 0 %% when %s", (_, before) => {
+    before();
+    const ctl = new BlueFirmwareUpgradeController({ url: "https://files.example/fw", version: "1.0.2" }, () => {});
+    ctl.onControllerReady();
+    expect(ctl.state).toBe(FirmwareUpdateState.error);
+    ctl.onControllerClose();
   });
 });

@@ -83,6 +83,12 @@ export class BlueFirmwareUpgradeController extends BasePageController {
     if (this.closed) return;
     this.set(FirmwareUpdateState.loading, 0);
     const control = BluetoothControl.shared;
+    // Opened without a mattress page behind it: there is no mattress to upgrade, so the update fails at once and
+    // the page can be left.
+    if (!control.hasMattress) {
+      this.set(FirmwareUpdateState.error);
+      return;
+    }
     const status = control.model.raw.connectionStatus;
     if (status === ConnectionStatus.connection) {
       // A start refused while connecting leaves the page where the user can retry.

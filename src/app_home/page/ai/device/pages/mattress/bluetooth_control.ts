@@ -123,6 +123,8 @@ export class BluetoothControl {
   private static _instance: BluetoothControl | undefined;
 
   private holder: QX7MattressModelHolder | undefined;
+  /** Whether the page whose model the link holds is still open. */
+  private bound = false;
   bluetoothName: string | undefined;
   deviceCode = "";
   context: unknown;
@@ -154,6 +156,20 @@ export class BluetoothControl {
     BluetoothControl._instance = undefined;
   }
 
+  /**
+   * Whether an open mattress page has given the link its mattress. A page opened on its own has none, and once
+   * that page has closed its mattress is no one's to connect to or upgrade (late link events still find the
+   * model).
+   */
+  get hasMattress(): boolean {
+    return this.holder !== undefined && this.bound;
+  }
+
+  /** The page that set `holder` has closed; a later page's model stays bound. */
+  releaseModel(holder: QX7MattressModelHolder): void {
+    if (holder === this.holder) this.bound = false;
+  }
+
   /** The page's observable model; using the link before the page set it is an error. */
   get model(): QX7MattressModelHolder {
     if (!this.holder) throw new Error("BluetoothControl: the page has not set its model");
@@ -162,6 +178,7 @@ export class BluetoothControl {
 
   set model(holder: QX7MattressModelHolder) {
     this.holder = holder;
+    this.bound = true;
   }
 
   private get m(): QX7MattressModel {

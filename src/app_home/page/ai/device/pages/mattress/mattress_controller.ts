@@ -191,6 +191,7 @@ export class MattressController extends BasePageController {
     if (this.rightTabTimer !== undefined) clearTimeout(this.rightTabTimer);
     this.rightTabTimer = undefined;
     this.releaseResources();
+    if (this.isBluetooth) BluetoothControl.shared.releaseModel(this.model);
     // Only this instance: a later page's controller may be registered under the key by now.
     if (registry.tryFind(this.ownClass, this.tag) === this) void registry.delete(this.ownClass, this.tag);
   }
