@@ -63,6 +63,36 @@ beforeEach(async () => {
 }, 60_000);
 
 describe("the audio control centre", () => {
+  // The cards' look comes from the page's stylesheet, which loads with the page's code.
+  it("draws its cards two to a row, each a dark rounded card of 150 px with its texts", async () => {
+    const look = await tid("audio-channel-grid").evaluate((grid) => {
+      const [a, b] = [...grid.querySelectorAll<HTMLElement>('[data-testid="audio-channel"]')].map((c) => {
+        const s = getComputedStyle(c);
+        const r = c.getBoundingClientRect();
+        return {
+          top: r.top,
+          left: Math.round(r.left),
+          height: s.height,
+          radius: s.borderRadius,
+          bg: s.backgroundColor,
+        };
+      });
+      const room = grid.querySelector<HTMLElement>(".audio-channel-room");
+      return {
+        sameRow: a?.top === b?.top && (a?.left ?? 0) < (b?.left ?? 0),
+        card: { height: a?.height, radius: a?.radius, bg: a?.bg },
+        padding: getComputedStyle(grid).padding,
+        room: room ? [getComputedStyle(room).fontSize, getComputedStyle(room).color] : undefined,
+      };
+    });
+    expect(look).toEqual({
+      sameRow: true,
+      card: { height: "150px", radius: "12px", bg: "rgb(41, 43, 47)" },
+      padding: "15px",
+      room: ["12px", "rgba(255, 255, 255, 0.5)"],
+    });
+  });
+
   it("adds an amplifier to a free channel (Room 1 refused, 卧室(主) taken) and renames it by a long press", async () => {
     // the third channel still carries an old name, but has no device code: free
     expect(await channel(3).getAttribute("data-free")).toBe("true");

@@ -84,6 +84,18 @@ describe("the audio control centre", () => {
     expect([pushes.length, toasts]).toEqual([1, ["暂不支持此设备"]]);
   });
 
+  // 16 cards are drawn from the stylesheet's rules: a style set property by property on every card is what made
+  // the grid slow to appear
+  it("the cards and their texts carry no style of their own", async () => {
+    const cells = await openWith([
+      { id: 71, deviceCode: "AG-1", machineInfoNo: "qz-ktv-player", name: "播放器", roomName: "客厅", comNo: 1 },
+      { deviceCode: "", comNo: 2 },
+    ]);
+    const styled = cells.flatMap((c) => [c, ...c.querySelectorAll("span")]).filter((e) => e.hasAttribute("style"));
+    expect([cells.length, styled]).toEqual([2, []]);
+    expect(cells.map((c) => c.className)).toEqual(["audio-channel", "audio-channel"]);
+  });
+
   it("of two overlapping loads only the newer answer is drawn", async () => {
     let first: (v: BaseObjectModel<AudioControlSubModel>) => void = () => {};
     const player = { id: 71, deviceCode: "AG-1", machineInfoNo: "qz-ktv-player", name: "播放器", comNo: 1 };

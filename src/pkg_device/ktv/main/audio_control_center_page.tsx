@@ -1,7 +1,7 @@
 // The home page of an audio-control gateway: its channels as a grid of cards. A channel opens its sub-device's
 // page, a free one the type choice; a long press renames or removes the sub-device.
 
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
@@ -25,11 +25,17 @@ import type { DeviceSencesModel } from "../common/model/device_sences_model";
 import { RequestTickets } from "../common/newest";
 import { channelCaption, isFreeChannel, subDeviceRoute, UNSUPPORTED_TEXT } from "./audio_center_rules";
 import { EditDeleteSheet } from "./edit_delete_sheet";
+import "./audio_control_center.css";
 import { AudioControlDevice, type AudioControlSubModel } from "./model/audio_control_models";
 
 export const PLACEHOLDER = "assets/images/ktv/audio_control_ph.png";
 export const ADD_ICON = "assets/images/ktv/ic_add_device.png";
 const LONG_PRESS_MS = 500;
+/** The theme's colours of the cards, for the stylesheet's rules. */
+const GRID_COLOURS = {
+  "--audio-card": cssColor(ThemeStyle.card),
+  "--audio-room": cssColor(withOpacity(0xffffffff, 0.5)),
+} as CSSProperties;
 
 const subModel = Payload.record<AudioControlSubModel>("AudioControlSubModel");
 const sceneCheckType = Payload.record<DeviceSencesModel>("DeviceSencesModel");
@@ -63,33 +69,20 @@ function Cell(p: { d: AudioControlDevice; onTap: () => void; onLongPress: () => 
       onClick={() => {
         if (!longDone.current) p.onTap();
       }}
-      style={{
-        border: "none",
-        borderRadius: 12,
-        background: cssColor(ThemeStyle.card),
-        color: "#fff",
-        height: 150,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 6,
-        userSelect: "none",
-        WebkitTouchCallout: "none",
-      }}
+      className="audio-channel"
     >
       {free ? (
         <>
           <img src={ADD_ICON} alt="" width={44} height={44} />
-          <span style={{ fontSize: 14 }}>{channelCaption(p.d)}</span>
+          <span className="audio-channel-name">{channelCaption(p.d)}</span>
         </>
       ) : (
         <>
-          <span style={{ width: 70, height: 70, display: "block" }}>
+          <span className="audio-channel-picture">
             <LMCacheNetworkImage url={p.d.image ?? ""} placeholderPath={PLACEHOLDER} fit="contain" />
           </span>
-          <span style={{ fontSize: 14 }}>{p.d.name ?? ""}</span>
-          <span style={{ fontSize: 12, color: cssColor(withOpacity(0xffffffff, 0.5)) }}>{p.d.roomName ?? ""}</span>
+          <span className="audio-channel-name">{p.d.name ?? ""}</span>
+          <span className="audio-channel-room">{p.d.roomName ?? ""}</span>
         </>
       )}
     </button>
@@ -257,10 +250,7 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
       }
     >
       {channels.length > 0 && (
-        <div
-          data-testid="audio-channel-grid"
-          style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 12, padding: 15 }}
-        >
+        <div data-testid="audio-channel-grid" className="audio-channel-grid" style={GRID_COLOURS}>
           {channels.map((d, i) => (
             <Cell
               key={`${d.comNo ?? "x"}-${i}`}
