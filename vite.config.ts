@@ -17,16 +17,12 @@ export const alias = {
 export const FIRST_LOAD_PRELOADS: readonly string[] = [];
 
 /**
- * What the start-up imports at once after the first frame, without a tap: the overlays' host and back key, the
- * route tables, the texts, the stores without a host. Every first load fetches them before its first page is
+ * What the start-up imports at once after the first frame, without a tap: in a release build without a host the
+ * preference stores (the stored theme); the overlays' host, the route tables and the texts follow only when other
+ * pages can (a host, or the debug home's entries). Every first load fetches these before its first page is
  * interactive, so the initial-JavaScript budget counts them (and what they import) with the first script.
  */
 export const FIRST_LOAD_FOLLOWERS: readonly string[] = [
-  "src/app_common/toast_tools/overlay_host.tsx",
-  "src/app_common/toast_tools/toast.ts",
-  "src/app/routing/route_tables.ts",
-  "src/app_home/generated/l10n.ts",
-  "src/app_home/generated/messages/messages_en.ts",
   "src/platform/preferences/browser.ts",
   "src/platform/secure_storage/browser.ts",
 ];

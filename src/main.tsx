@@ -53,6 +53,9 @@ else if (choice.refused)
       : "bridge address ignored: this build has no development host",
   );
 const withHost = hasHostBridge();
+// Whether pages can follow the first: a host opens them, the debug home opens them only in builds that show its
+// entries. Without either, the first page is all there is, and nothing for later pages loads after its frame.
+const pagesFollow = withHost || settings.debugEnvironments;
 // Settles once the first frame is drawn (the application view reports it); what that frame does not need waits.
 let firstFrameDrawn = (): void => {};
 const firstFrame = new Promise<void>((ok) => {
@@ -196,9 +199,11 @@ async function start(): Promise<void> {
     // Not flushed at once: a synchronous first render would also run every effect before the first paint.
     const afterFirstFrame = () => {
       firstFrameDrawn();
-      loadOverlayBackKey();
+      if (pagesFollow) loadOverlayBackKey();
     };
-    createRoot(root, rootErrorOptions()).render(<App container={container} afterFirstFrame={afterFirstFrame} />);
+    createRoot(root, rootErrorOptions()).render(
+      <App container={container} afterFirstFrame={afterFirstFrame} pagesFollow={pagesFollow} />,
+    );
   } else firstFrameDrawn();
 }
 

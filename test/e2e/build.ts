@@ -35,13 +35,17 @@ export function runNode(argv: string[], env: NodeJS.ProcessEnv, what: string): P
   });
 }
 
-async function vite(args: string[], nodeEnv: "production" | "development" = "production"): Promise<void> {
+async function vite(
+  args: string[],
+  nodeEnv: "production" | "development" = "production",
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
   // Each build writes a folder of its own, so another build of the tree at the same time (a second test run, a
   // soak beside npm test) does not harm it: Vite's lock against that would fail the later run.
   // NODE_ENV picks React's and MobX's build: the test runner's own value must not decide it.
   await runNode(
     [join(projectRoot, "node_modules", "vite", "bin", "vite.js"), ...args, "--bypass-lock"],
-    { ...process.env, NODE_ENV: nodeEnv },
+    { ...env, NODE_ENV: nodeEnv },
     `vite ${args.join(" ")}`,
   );
 }
@@ -73,6 +77,19 @@ export async function buildForE2E(): Promise<E2EBuild> {
 export async function buildReleaseModule(): Promise<string> {
   const dir = join(buildRoot, `release-${process.pid}-${Date.now().toString(36)}`);
   await vite(["build", "--mode", "test", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"]);
+  return dir;
+}
+
+/**
+ * The module with a release's own settings (.env.production: no debug environments), and Vite's manifest (which
+ * chunk holds which source file), for the start-up's fetches as a release build without a host makes them.
+ */
+export async function buildProductionModule(): Promise<string> {
+  const dir = join(buildRoot, `release-${process.pid}-${Date.now().toString(36)}-production`);
+  // The runner has put the tests' settings into this process's environment; a release takes its own files' only.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("VITE_")));
+  const args = ["build", "--mode", "production", "--outDir", dir, "--emptyOutDir", "--manifest", "--logLevel", "warn"];
+  await vite(args, "production", env);
   return dir;
 }
 

@@ -1,11 +1,14 @@
 // The module inside the development host: routes opened by name, unknown names handed to the host, back with
 // the covered page's state intact; and the two start-up figures (initial JavaScript, time to first paint).
-import { writeFile } from "node:fs/promises";
+import { readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { firstLoadJs } from "@devtools/build/initial_js_size";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FIRST_LOAD_FOLLOWERS } from "../../vite.config";
 import { printFigure } from "../support/figures";
+import { buildProductionModule } from "./build";
 import { type E2E, outDir, startE2E } from "./harness";
+import { serveModule } from "./serve_module";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -58,6 +61,36 @@ describe("foundation", () => {
     const log = await host.log();
     expect(log.some((e) => e.dir === "out" && e.method === "openRoute")).toBe(true);
   });
+
+  it("a release build without a host fetches the first script and the listed followers' chunks, nothing else", async () => {
+    const dir = await buildProductionModule();
+    const server = await serveModule(dir);
+    try {
+      // The build's own count: the page's scripts and preloads, and the chunks of the followers (by the manifest).
+      const manifest = JSON.parse(await readFile(join(dir, ".vite", "manifest.json"), "utf8")) as Record<
+        string,
+        { file: string }
+      >;
+      const followers = FIRST_LOAD_FOLLOWERS.map((f) => manifest[f]?.file ?? `(no chunk for ${f})`);
+      const counted = [...(await firstLoadJs(dir, "index.html", followers)).files].sort();
+      const context = await e2e.phone();
+      const fetched = new Set<string>();
+      context.on("request", (r) => {
+        if (r.resourceType() === "script") fetched.add(new URL(r.url()).pathname.slice(1));
+      });
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.getByText("调试首页仅在允许调试环境的构建中可用").waitFor();
+      // The followers are fetched once the first frame is drawn; then the start-up fetches nothing more.
+      await expect.poll(() => [...fetched].sort(), { timeout: 15_000 }).toEqual(counted);
+      await page.waitForLoadState("networkidle");
+      expect([...fetched].sort()).toEqual(counted);
+      await context.close();
+    } finally {
+      await server.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  }, 120_000);
 
   it("measures the initial JavaScript and the time from navigation to first paint", async () => {
     // The figures of the module as released, not of the tests' build with React's development checks.
