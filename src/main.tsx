@@ -142,34 +142,34 @@ const loadOverlayBackKey = () =>
   }, reportError);
 container.addBackHandler(() => overlayBackKey());
 setBoostRoutePush((name, args) => container.push(name, args));
-// Each of these loads its part when first used, so the first page stays small.
+// Each of these loads its part when first used, so the first page stays small; the main page's features through
+// one small chunk of their loaders (loaded ahead once pages can follow the first).
+const features = () => import("@/app/feature_loaders");
 const webPage = (context: unknown, url: string, title: string) =>
-  import("@/app_uikit/ui/in_app_web_page").then((m) => m.openInAppWebPage(context, url, title));
-const appClient = () => import("@/app_home/singleton/app_client").then((m) => m.AppClient.instance);
+  features().then((f) => f.openInAppWebPage(context, url, title));
+const appClient = () => features().then((f) => f.appClient());
 setAppClientLookups({ mainContext: () => mainControllerRef.context() });
-MainHooks.openColorModeDialog = (context, onClose) =>
-  import("@/app_home/page/main/widget/color_mode_select").then((m) => m.showColorModeSelect(context, onClose));
+MainHooks.openColorModeDialog = (context, onClose) => features().then((f) => f.showColorModeSelect(context, onClose));
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
 installAlertChoose();
-setUnbindCheck((...a) =>
-  import("@/pkg_device/ktv/common/check_sense_list").then((m) => m.checkSenseList(...a), reportError),
-);
-installMusicHooks();
+setUnbindCheck((...a) => features().then((f) => f.checkSenseList(...a), reportError));
+installMusicHooks({
+  discoverTab: () => features().then((f) => f.discoverTab()),
+  sharedMusicState: () => features().then((f) => f.sharedMusicState()),
+});
 // The Mine tab and the update check load with their first use.
-MainHooks.tabPages[3] = () => import("@/app_home/page/mine/mine/mine_page");
-MainHooks.checkAppUpdate = (context) =>
-  import("@/app_home/page/mine/widget/app_update/app_update").then((m) =>
-    m.AppUpdate.upgradeVersionInfo(context, false),
-  );
-MainHooks.passwordExpirationAlert = (context) =>
-  import("@/app_home/page/auth/widgets/auth_widget").then((m) => m.AuthWidget.passwordExpirationAlert(context));
+MainHooks.tabPages[3] = () => features().then((f) => f.minePage());
+MainHooks.checkAppUpdate = (context) => features().then((f) => f.checkAppUpdate(context));
+MainHooks.passwordExpirationAlert = (context) => features().then((f) => f.passwordExpirationAlert(context));
 setMqttClientDeps({
-  getAppMqttConfig: () => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig()),
+  getAppMqttConfig: () => features().then((f) => f.appMqttConfig()),
   userId: () => loadedProfile.userId,
   showMqttInviteAlert: (e) => logRejection(appClient().then((c) => c.showMqttInviteAlert(e))),
   showMqttApplyAlert: (e) => logRejection(appClient().then((c) => c.showMqttApplyAlert(e))),
 });
+// With a host its first page may be the main page: the loaders come beside the texts.
+if (withHost) features().catch(() => {});
 
 // The merged route table and the app-wide relays exist before the host can open a page.
 theAppState().initState();
@@ -199,7 +199,9 @@ async function start(): Promise<void> {
     // Not flushed at once: a synchronous first render would also run every effect before the first paint.
     const afterFirstFrame = () => {
       firstFrameDrawn();
-      if (pagesFollow) loadOverlayBackKey();
+      if (!pagesFollow) return;
+      loadOverlayBackKey();
+      features().catch(() => {});
     };
     createRoot(root, rootErrorOptions()).render(
       <App container={container} afterFirstFrame={afterFirstFrame} pagesFollow={pagesFollow} />,

@@ -79,7 +79,7 @@ export class AppState {
     });
     setCustomServerCheck((args) => ServerUrlManager.checkCustomServer(args));
     // The device pages ask the app API for the broker configuration; the device package does not import it.
-    setAppMqttConfigSource(() => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig()));
+    setAppMqttConfigSource(() => import("./feature_loaders").then((f) => f.appMqttConfig()));
     // Each change schedules its own run; runs are not merged.
     onPlatformBrightnessChange(() => {
       timer(BRIGHTNESS_FOLLOW_DELAY_MS, () => {

@@ -8,17 +8,21 @@ import type { MusicTotalController } from "./controller/music_total_controller";
 
 let shared: MusicTotalController | undefined;
 
-/** The shared music state: the one registered, or a new one registered now (a page opened before the main page). */
-export async function sharedMusicState(): Promise<MusicTotalController> {
-  const { musicTotalController } = await import("./controller/shared_music_state");
-  shared = musicTotalController();
-  return shared;
+/** Where the code of the Discover tab and of the shared music state comes from (the composition root's loaders). */
+export interface MusicLoaders {
+  discoverTab: () => Promise<typeof import("@/app_home/page/discover/discover_tab")>;
+  /** The shared music state: the one registered, or a new one registered now (a page opened before the main page). */
+  sharedMusicState: () => Promise<MusicTotalController>;
 }
 
-const discoverTab = () => import("@/app_home/page/discover/discover_tab");
-
-export function installMusicHooks(): void {
-  MainHooks.registerSharedControllers.push(() => logRejection(sharedMusicState()));
+export function installMusicHooks({ discoverTab, sharedMusicState }: MusicLoaders): void {
+  MainHooks.registerSharedControllers.push(() =>
+    logRejection(
+      sharedMusicState().then((c) => {
+        shared = c;
+      }),
+    ),
+  );
   // The third tab is Discover; its code loads when it is first chosen.
   MainHooks.tabPages[2] = discoverTab;
   MainHooks.prepareTab[2]?.push(() => discoverTab().then((m) => m.prepareDiscoverTab()));

@@ -1,0 +1,36 @@
+// The main page's features, each loaded with its first use, imported from here rather than from the start-up:
+// a build writes beside each dynamic import the list of the chunks it preloads, and these lists (a hundred chunk
+// names in all) would otherwise sit in the first script. The start-up loads this file once pages can follow the
+// first; its imports preload as before.
+
+import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
+import type { checkSenseList as CheckSenseList } from "@/pkg_device/ktv/common/check_sense_list";
+import type { BuildContext } from "@/platform/container";
+
+export const minePage = () => import("@/app_home/page/mine/mine/mine_page");
+
+export const discoverTab = () => import("@/app_home/page/discover/discover_tab");
+
+export const sharedMusicState = () =>
+  import("@/app_home/page/music/controller/shared_music_state").then((m) => m.musicTotalController());
+
+export const appClient = () => import("@/app_home/singleton/app_client").then((m) => m.AppClient.instance);
+
+export const appMqttConfig = () => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig());
+
+export const openInAppWebPage = (context: unknown, url: string, title: string) =>
+  import("@/app_uikit/ui/in_app_web_page").then((m) => m.openInAppWebPage(context, url, title));
+
+export const showColorModeSelect = (context: DialogContext, onClose: () => void) =>
+  import("@/app_home/page/main/widget/color_mode_select").then((m) => m.showColorModeSelect(context, onClose));
+
+export const checkSenseList = (...a: Parameters<typeof CheckSenseList>) =>
+  import("@/pkg_device/ktv/common/check_sense_list").then((m) => m.checkSenseList(...a));
+
+export const checkAppUpdate = (context: unknown) =>
+  import("@/app_home/page/mine/widget/app_update/app_update").then((m) =>
+    m.AppUpdate.upgradeVersionInfo(context, false),
+  );
+
+export const passwordExpirationAlert = (context: BuildContext | undefined) =>
+  import("@/app_home/page/auth/widgets/auth_widget").then((m) => m.AuthWidget.passwordExpirationAlert(context));
