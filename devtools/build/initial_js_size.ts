@@ -16,7 +16,7 @@ export interface ChunkLike {
  * first script, and what the start-up imports at once after its first frame), gzip, in kB of 1024 bytes. The
  * build fails above it; this is the one place the budget is set.
  */
-export const INITIAL_JS_BUDGET_KB = 111;
+export const INITIAL_JS_BUDGET_KB = 109;
 
 const kb = (n: number) => (n / 1024).toFixed(1);
 
