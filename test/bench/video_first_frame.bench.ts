@@ -1,45 +1,78 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
 import { benchBrowser, benchPageUrl } from "./bench_world";
-import { against, alternatingSteady, BROWSER_LOAD_TASK, median, ratioOf, slowCpu } from "./browser_figures";
+import { against, alternatingSteady, BROWSER_LOAD_TASK, median, ratioOf, slowCpu, spread } from "./browser_figures";
 
 // Tap to first frame in Chromium at 390 x 844, production build, CPU x4: the video gallery's player (handle, view
 // and the browser's player under it) against a bare <video> started from the same tap, on the same fixture file.
-// Each load has a fresh context (nothing cached); both are read on the first animation frame after the frame
-// shows. Sides in turns; figures only.
-const ROUNDS = 9;
+// Each load has a fresh context (nothing cached). Both sides are read on the first animation frame after a frame
+// of the video has been presented while its element is where a person sees it (the bare element is on the page
+// from the start; the player's must be in the view's box, not parked off screen); the player side also gives the
+// frame after its handle reports the video rendering. The page itself says when it is done (a promise the read
+// awaits): no polling from the driver, whose first wait would inject its selector engine into the page in the
+// middle of the measured interval. Sides in turns; figures only.
+const ROUNDS = 15;
 const teardown = new Teardown();
 let browser: Browser;
 let url = "";
 
-type Marks = { t0?: number; t1?: number };
+interface Marks {
+  t0?: number;
+  /** The frame that showed the video in view. */
+  shown?: number;
+  /** The player only: the frame after its handle said the video renders (and the element is in its box). */
+  reported?: number;
+  done: Promise<void>;
+}
+interface Times {
+  shown: number;
+  reported: number;
+}
 
-/** Milliseconds from the tap on the play button to the first animation frame that shows the video in its box. */
-async function gallery(): Promise<number> {
+/** Milliseconds from the tap on the play button to the first frames that show the video in its box. */
+async function gallery(): Promise<Times> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await slowCpu(page);
     await page.goto(`${url}?src=/landscape.mp4&only=app`);
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       const w = window as unknown as {
         marks: Marks;
-        kyvoGallery: { appPlayer: { value: { videoRenderStart: boolean } } };
+        kyvoGallery: { appPlayer: { id: Promise<number>; value: { videoRenderStart: boolean } } };
       };
-      w.marks = {};
-      addEventListener("click", () => (w.marks.t0 ??= performance.now()), { capture: true });
+      // The native player (the browser's <video>) exists before the tap, as on a page opened a moment ago.
+      await w.kyvoGallery.appPlayer.id;
+      let finish = () => {};
+      const marks: Marks = { done: new Promise<void>((r) => (finish = r)) };
+      w.marks = marks;
+      const element = () =>
+        document.querySelector<HTMLVideoElement>("[data-kyvo-holder] video, [data-testid='app-view'] video");
+      let framed = false;
+      addEventListener(
+        "click",
+        () => {
+          marks.t0 ??= performance.now();
+          element()?.requestVideoFrameCallback(() => {
+            framed = true;
+          });
+        },
+        { capture: true },
+      );
       const poll = (t: number) => {
-        // The handle says the video shows, and its element is in the view's box (not parked off screen).
         const inView = document.querySelector('[data-testid="app-view"] video') !== null;
-        if (w.kyvoGallery.appPlayer.value.videoRenderStart && inView) w.marks.t1 = t;
+        if (inView && framed) marks.shown ??= t;
+        if (inView && w.kyvoGallery.appPlayer.value.videoRenderStart) marks.reported ??= t;
+        if (marks.shown !== undefined && marks.reported !== undefined) finish();
         else requestAnimationFrame(poll);
       };
       requestAnimationFrame(poll);
     });
     await page.getByTestId("play").tap();
-    return await read(page);
+    const m = await read(page);
+    return { shown: m.shown - m.t0, reported: m.reported - m.t0 };
   } finally {
     await context.close();
   }
@@ -53,7 +86,9 @@ async function bare(): Promise<number> {
     await page.goto(`${url}?only=none`);
     await page.evaluate(() => {
       const w = window as unknown as { marks: Marks };
-      w.marks = {};
+      let finish = () => {};
+      const marks: Marks = { done: new Promise<void>((r) => (finish = r)) };
+      w.marks = marks;
       const button = document.createElement("button");
       button.id = "bare";
       button.textContent = "play";
@@ -61,37 +96,51 @@ async function bare(): Promise<number> {
       const video = document.createElement("video");
       video.playsInline = true;
       document.body.append(button, video);
-      let shown = false;
+      let framed = false;
       button.onclick = () => {
-        w.marks.t0 = performance.now();
+        marks.t0 = performance.now();
         video.requestVideoFrameCallback(() => {
-          shown = true;
+          framed = true;
         });
         video.src = "/landscape.mp4";
         void video.play();
         const poll = (t: number) => {
-          if (shown) w.marks.t1 = t;
-          else requestAnimationFrame(poll);
+          if (framed) {
+            marks.shown = t;
+            finish();
+          } else requestAnimationFrame(poll);
         };
         requestAnimationFrame(poll);
       };
     });
     await page.locator("#bare").tap();
-    return await read(page);
+    const m = await read(page);
+    return m.shown - m.t0;
   } finally {
     await context.close();
   }
 }
 
-async function read(page: import("playwright-core").Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { marks: Marks }).marks.t1 !== undefined, null, {
-    timeout: 15_000,
-  });
-  return page.evaluate(() => {
-    const m = (window as unknown as { marks: Required<Marks> }).marks;
-    return m.t1 - m.t0;
+/** The page's marks once it says it is done (at most 15 s). */
+async function read(page: Page): Promise<Required<Omit<Marks, "done">>> {
+  return page.evaluate(async () => {
+    const m = (window as unknown as { marks: Marks }).marks;
+    let timer = 0;
+    await Promise.race([
+      m.done,
+      new Promise((_, fail) => {
+        timer = window.setTimeout(() => fail(new Error("no first frame within 15 s")), 15_000);
+      }),
+    ]);
+    clearTimeout(timer);
+    return { t0: m.t0 ?? Number.NaN, shown: m.shown ?? Number.NaN, reported: m.reported ?? Number.NaN };
   });
 }
+
+const spreadText = (xs: readonly number[]) => {
+  const s = spread(xs);
+  return `median ${s.median.toFixed(1)}, p95 ${s.p95.toFixed(1)}, worst ${s.worst.toFixed(1)}`;
+};
 
 beforeAll(async () => {
   // The fixture files are served beside the pages (global_setup.ts).
@@ -99,11 +148,27 @@ beforeAll(async () => {
   browser = await benchBrowser(teardown);
   await gallery();
   await bare();
-  const t = await alternatingSteady({ min: 5, max: ROUNDS }, { player: gallery, bare }, ratioOf("player", "bare"));
-  printFigure(
-    `video tap to first frame (CPU x4), median of ${t.player.length}: player ${against(median(t.player), median(t.bare))} bare <video>`,
+  const reported: number[] = [];
+  const t = await alternatingSteady(
+    { min: 9, max: ROUNDS },
+    {
+      player: async () => {
+        const g = await gallery();
+        reported.push(g.reported);
+        return g.shown;
+      },
+      bare,
+    },
+    ratioOf("player", "bare"),
   );
-}, 600_000);
+  printFigure(
+    `video tap to first frame (CPU x4), median of ${t.player.length}: player ${against(median(t.player), median(t.bare))} bare <video>` +
+      ` (player ${spreadText(t.player)}; bare ${spreadText(t.bare)})`,
+  );
+  printFigure(
+    `video tap to the player's "video rendering" report (CPU x4): ${against(median(reported), median(t.bare))} bare <video>`,
+  );
+}, 900_000);
 
 afterAll(() => teardown.run());
 
