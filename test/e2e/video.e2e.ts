@@ -48,11 +48,12 @@ afterEach(() => {
   expect(errors.splice(0)).toEqual([]);
 });
 
-async function open(q: string, clock = false) {
+async function open(q: string, clock = false, beforeTap?: () => Promise<void>) {
   page = await context.newPage();
   page.on("pageerror", (e) => errors.push(String(e)));
   if (clock) await page.clock.install();
   await page.goto(`${url}?${q}`);
+  await beforeTap?.();
   touch = await Touch.of(page);
   const b = await boxInView(page.getByTestId("play"));
   await touch.tap(b.x + b.width / 2, b.y + b.height / 2);
@@ -98,6 +99,25 @@ describe("the browser's player under the handle", () => {
     expect(Math.abs(v.duration - 2000)).toBeLessThan(100);
     expect(states.at(-1)).toBe(4);
     expect(states.every((s, i) => i === 0 || s > states[i - 1]!)).toBe(true);
+    await page.close();
+  });
+
+  it("the video waits in its box before the tap and plays there: one load, never moved", async () => {
+    await open("src=/landscape.mp4&only=app", false, async () => {
+      await expect.poll(() => page.locator("[data-testid=app-view] video").count(), { timeout: 10_000 }).toBe(1);
+      await page.evaluate(() => {
+        const el = document.querySelector("[data-testid=app-view] video")!;
+        const seen: string[] = [];
+        (window as unknown as { seen: string[] }).seen = seen;
+        for (const n of ["loadstart", "abort", "emptied"]) el.addEventListener(n, () => seen.push(n));
+        new MutationObserver((records) => {
+          for (const r of records) for (const n of r.removedNodes) if (n === el) seen.push("moved");
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await expect.poll(async () => (await value("appPlayer")).video, { timeout: 15_000, interval: 20 }).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(["loadstart"]);
+    expect(await page.locator("[data-testid=app-view] [data-kyvo-texture] video").count()).toBe(1);
     await page.close();
   });
 

@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { reportError } from "@/platform/errors/report";
@@ -9,6 +18,7 @@ import { getTxOffset, getTxSize, KyvoFit, quarterTurns } from "./kyvofit";
 import type { KyvoPlayerCore } from "./kyvoplayer";
 import type { KyvoPlugin, KyvoVolume } from "./kyvoplugin";
 import type { KyvoProfile } from "./kyvoprofile";
+import type { KyvoValue } from "./kyvovalue";
 import { KyvoData } from "./ui/kyvo_data";
 import type { KyvoPanelBuilder } from "./ui/panel2";
 
@@ -87,6 +97,25 @@ function TextureBox({ id, degree, boxes }: { id: number; degree: number; boxes: 
   );
 }
 
+/**
+ * Whether the picture or its panel draws `b` differently from `a`: the render-start reports draw nothing, and the
+ * video's size counts only once it is prepared (the picture takes it then).
+ */
+function drawnDiffers(a: KyvoValue, b: KyvoValue): boolean {
+  const size = (v: KyvoValue) => (v.prepared ? v.size : undefined);
+  return (
+    a.state !== b.state ||
+    a.prepared !== b.prepared ||
+    a.completed !== b.completed ||
+    a.duration !== b.duration ||
+    a.rotate !== b.rotate ||
+    a.fullScreen !== b.fullScreen ||
+    size(a)?.width !== size(b)?.width ||
+    size(a)?.height !== size(b)?.height ||
+    !a.exception.equals(b.exception)
+  );
+}
+
 interface Shared {
   textureId: number;
   /** The texture boxes in the page (one picture shows at a time). */
@@ -114,10 +143,19 @@ function InnerKyvoView({ shared, fullScreenPicture }: { shared: Shared; fullScre
     return () => ro.disconnect();
   }, []);
   useEffect(() => {
-    player.addListener(rebuild);
+    // The player's changes are drawn without holding up the task that made them: the tap that starts a video
+    // goes on to load it, and the media element's events reach the browser's pipeline, before the view redraws.
+    let drawn = player.value;
+    const redraw = () => {
+      const v = player.value;
+      if (!drawnDiffers(drawn, v)) return;
+      drawn = v;
+      startTransition(rebuild);
+    };
+    player.addListener(redraw);
     const off = fullScreenPicture ? shared.settingsVersion.listen(() => rebuild()) : () => {};
     return () => {
-      player.removeListener(rebuild);
+      player.removeListener(redraw);
       off();
     };
   }, [player, shared, fullScreenPicture]);
@@ -193,7 +231,7 @@ export function makeKyvoView(services: KyvoViewServices) {
         // The picture goes into its box now; the render that follows waits its turn behind the media element's
         // events, and meanwhile the first frame would stay parked off screen.
         const el = textureElement(id);
-        if (el) for (const box of st.textureBoxes) box.appendChild(el);
+        if (el) for (const box of st.textureBoxes) if (el.parentElement !== box) box.appendChild(el);
         rebuild();
       };
 
@@ -267,6 +305,17 @@ export function makeKyvoView(services: KyvoViewServices) {
         done();
       };
       player.addListener(listener);
+      // In the browser a player's texture is its own <video> under the player's id: it goes into the box as soon
+      // as the player exists, while nothing plays, so that no loading element is moved (a costly move) and its
+      // first frame shows where it is decoded. The texture is still set up once the player is prepared.
+      player.id.then(
+        (pid) => {
+          const el = textureElement(pid);
+          if (!el || !mounted || st.textureId >= 0) return;
+          for (const box of st.textureBoxes) if (el.parentElement !== box) box.appendChild(el);
+        },
+        () => {},
+      );
       if (player.value.prepared) void setupTexture();
       st.settingsVersion.emit();
       return () => {

@@ -16,6 +16,8 @@ interface Emulated {
   source: number;
   /** The source whose first frame is watched for. */
   watched: number;
+  /** The source the element has been told to load (a set source waits unloaded until it is prepared). */
+  loading: number;
   waiting: boolean;
   detach: () => void;
 }
@@ -182,6 +184,7 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
       framed: false,
       source: 0,
       watched: -1,
+      loading: 0,
       waiting: false,
       detach: () => {},
     };
@@ -322,8 +325,11 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
       case "prepareAsync":
         if (p.state === 2) return null;
         this.setState(p, 2);
+        // A source set since the last load waits unloaded (preload "none"): "auto" starts its load. load() would
+        // abort that one and select the source again a task later; it is for loading again what was loaded.
         el.preload = "auto";
-        el.load();
+        if (p.loading === p.source) el.load();
+        p.loading = p.source;
         this.watchFirstFrame(p);
         // Asked to start once prepared: the browser is told at once, so that it starts the moment it can play
         // ("canplay" and then "playing" keep the native order) instead of a task after "canplay".

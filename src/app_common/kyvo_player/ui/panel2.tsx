@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, startTransition, useEffect, useReducer, useRef, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { cssColor } from "@/platform/color/color";
@@ -73,6 +73,7 @@ export function KyvoPanel2({
   );
   useEffect(() => {
     c.onChange = rebuild;
+    c.onValueChange = () => startTransition(rebuild);
     return () => c.dispose();
   }, [c]);
 

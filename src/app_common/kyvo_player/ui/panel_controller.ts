@@ -52,6 +52,8 @@ export class KyvoPanelController {
   private readonly subs: Unsubscribe[] = [];
   private readonly valueListener = () => this._playerValueChanged();
   onChange: () => void = () => {};
+  /** A rebuild for a change of the player's value (the panel may draw it later than a gesture's). */
+  onValueChange: () => void = () => this.onChange();
 
   constructor(
     readonly player: KyvoPlayerCore,
@@ -102,13 +104,18 @@ export class KyvoPanelController {
 
   private _playerValueChanged(): void {
     const v = this.player.value;
-    if (v.duration !== this._duration) this.set(() => (this._duration = v.duration));
+    let changed = false;
+    if (v.duration !== this._duration) {
+      this._duration = v.duration;
+      changed = !this._panelHidden;
+    }
     const playing = v.state === KyvoState.started;
     if (playing !== this._playing || v.prepared !== this._prepared || v.state === KyvoState.asyncPreparing) {
       this._playing = playing;
       this._prepared = v.prepared;
-      this.onChange();
+      changed = true;
     }
+    if (changed) this.onValueChange();
   }
 
   _restartHideTimer(): void {

@@ -1,0 +1,64 @@
+import { act, render } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MemoryMediaPlayer } from "@/platform/media_player";
+import { KyvoLog } from "./kyvolog";
+import { KyvoPlayerCore } from "./kyvoplayer";
+import { KyvoPlugin, KyvoVolume } from "./kyvoplugin";
+import type { KyvoProfile } from "./kyvoprofile";
+import { makeKyvoView } from "./kyvoview";
+
+const PREFIX = "test.kyvo/";
+
+// happy-dom lays nothing out: the view's box gets a width, so that the view builds its panel.
+const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth");
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 390 });
+});
+afterAll(() => {
+  if (width) Object.defineProperty(HTMLElement.prototype, "clientWidth", width);
+});
+
+async function mounted() {
+  const native = new MemoryMediaPlayer(PREFIX);
+  const log = new KyvoLog();
+  log.sink = () => {};
+  const profile: KyvoProfile = { name: "app", log, registry: new Map(), port: () => native, prefix: () => PREFIX };
+  const plugin = new KyvoPlugin(profile);
+  const KyvoView = makeKyvoView({
+    profile,
+    plugin,
+    volume: new KyvoVolume(plugin),
+    behaviour: { refreshFromLandscape: false, restoreOnDispose: false },
+  });
+  const player = new KyvoPlayerCore(profile);
+  const id = await player.id;
+  let builds = 0;
+  render(
+    <KyvoView
+      player={player}
+      panelBuilder={() => {
+        builds++;
+        return null;
+      }}
+    />,
+  );
+  await act(async () => {});
+  return { native, id, player, builds: () => builds };
+}
+
+describe("the view redraws for what it draws", () => {
+  it.each([
+    ["the audio's rendering start", 0, { event: "rendering_start", type: "audio" }],
+    ["the video's rendering start", 0, { event: "rendering_start", type: "video" }],
+    ["a size before the video is prepared", 0, { event: "size_changed", width: 160, height: 90 }],
+    ["a state the panel shows (preparing)", 1, { event: "state_change", new: 2, old: 0 }],
+    ["a turn of the picture", 1, { event: "rotate", degree: 90 }],
+  ])("%s: %i panel builds", async (_, expected, event) => {
+    const t = await mounted();
+    const before = t.builds();
+    const value = t.player.value;
+    await act(async () => t.native.emit(t.id, event));
+    expect(t.player.value).not.toBe(value);
+    expect(t.builds() - before).toBe(expected);
+  });
+});
