@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
 import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
 import { HostBridge } from "@/platform/bridge/bridge";
@@ -11,6 +11,7 @@ import { BridgeSocketPort } from "@/platform/socket/bridge";
 import { installWakeLock } from "@/platform/wake_lock";
 import { SocketFirmwareUpdateController } from "@/zuv_app/pages/QX7Mattress/child/socket_firmware_update/socket_update/socket_firmware_update_controller";
 import { SocketManager } from "@/zuv_app/pages/QX7Mattress/child/socket_firmware_update/socket_update/socket_manager";
+import { until } from "../../../test/support/until";
 import { type LocalCloud, startCloud } from "../../cloud/server";
 import { twoZoneBleMattress } from "../../devices/kinds/ble_mattress";
 import { DeviceRegistry, type SimDevice } from "../../devices/registry";
@@ -74,11 +75,11 @@ it("the hotspot's fixed address reaches the open hotspot, and a framed update ru
     bluetooth,
   });
   c.start();
-  await vi.waitFor(() => expect(device.state).toMatchObject({ hotspotSaw: { length: 700 } }), { timeout: 5_000 });
+  await until(() => expect(device.state).toMatchObject({ hotspotSaw: { length: 700 } }));
   expect((device.state as { hotspotSaw: { md5: string } }).hotspotSaw.md5).toBe(
     createHash("md5").update(file).digest("hex"),
   );
   // The hotspot has the whole file before its last answer reaches the page.
-  await vi.waitFor(() => expect(c.state).toBe(FirmwareUpdateState.ending), { timeout: 5_000 });
+  await until(() => expect(c.state).toBe(FirmwareUpdateState.ending));
   c.leave();
 });

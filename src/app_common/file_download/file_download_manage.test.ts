@@ -12,6 +12,7 @@ import { installFileStore } from "@/platform/file_store";
 import { NodeFileStore } from "@/platform/file_store/node";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
+import { until } from "../../../test/support/until";
 import { FileDownLoadState, FileDownloadManage, fileNameOf, firmwareSourceTrusted } from "./file_download_manage";
 
 const firmware = new Uint8Array(256 * 1024).map((_, i) => (i * 7) % 251);
@@ -108,7 +109,7 @@ describe("FileDownloadManage", () => {
   it("a transfer not finished 60 s after the start reports fail once and leaves no file", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { states, done } = run("M1", `${base}/slow/fw.bin`);
-    await vi.waitFor(() => expect(states.length).toBeGreaterThan(0), { timeout: 5000 });
+    await until(() => expect(states.length).toBeGreaterThan(0));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(terminal(states)).toEqual([[FileDownLoadState.fail, 0, 0]]);
     vi.useRealTimers();

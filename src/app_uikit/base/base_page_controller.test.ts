@@ -5,6 +5,7 @@ import { installContainer, NavigationContainer, type RouteFactory } from "@/plat
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { registry } from "@/platform/registry";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
+import { until } from "../../../test/support/until";
 import { UIKitConst } from "../const/uikit_const";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "./base_page_controller";
 
@@ -107,7 +108,7 @@ describe("BasePageController", () => {
     const ctl = register();
     const args = { from: "mine" };
     await expect(ctl.pushNamed("/profile", args, true)).resolves.toBeUndefined();
-    await vi.waitFor(() => expect(pushed.at(-1)?.name).toBe(LOGIN_ENTRY_ROUTE));
+    await until(() => expect(pushed.at(-1)?.name).toBe(LOGIN_ENTRY_ROUTE));
     expect(pushed.at(-1)?.args).toBe(args);
   });
 
@@ -115,7 +116,7 @@ describe("BasePageController", () => {
     await putString("token", "T1");
     const ctl = register();
     const result = ctl.pushNamed<string>("/profile", undefined, true);
-    await vi.waitFor(() => expect(pushed.at(-1)?.name).toBe("/profile"));
+    await until(() => expect(pushed.at(-1)?.name).toBe("/profile"));
     c.pop("saved");
     await expect(result).resolves.toBe("saved");
   });
@@ -127,7 +128,7 @@ describe("BasePageController", () => {
     const ctl = register();
     const spy = vi.spyOn(c, "push");
     void ctl[method]("/a");
-    await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+    await until(() => expect(spy).toHaveBeenCalled());
     expect(spy.mock.calls[0]?.[1]).toEqual(expected);
   });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { ManualConnectivity, setConnectivity } from "@/platform/connectivity/connectivity";
 import { registry } from "@/platform/registry";
+import { until } from "../../../test/support/until";
 import { renderWithSkin } from "../skin/test_support";
 import { BaseNetworkController } from "./base_network_controller";
 import { BasePageController } from "./base_page_controller";
@@ -129,7 +130,7 @@ describe("BasePageView", () => {
     renderWithSkin(new HomePage().widget());
     registry.releaseRoute("r1");
     // The route's controllers go one frame later, however late that frame comes.
-    await vi.waitFor(() => expect(registry.isRegistered(HomeController)).toBe(false));
+    await until(() => expect(registry.isRegistered(HomeController)).toBe(false));
     expect(registry.isRegistered(BaseNetworkController)).toBe(true);
   });
 });

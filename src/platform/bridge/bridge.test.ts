@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { until } from "../../../test/support/until";
 import { HostBridge } from "./bridge";
 import type { BridgeMethod, NoArgs } from "./contract";
 import { memoryPair } from "./transports";
@@ -49,7 +50,7 @@ describe("HostBridge", () => {
     for (const cb of listeners) cb({ id: "c1", kind: "call", method: "wifiName" });
     open = false;
     finish("home-ap");
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+    await until(() => expect(warn).toHaveBeenCalledOnce());
     expect(sent).toEqual([]);
     warn.mockRestore();
   });

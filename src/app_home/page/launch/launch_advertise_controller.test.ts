@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api } from "@/app_home/api/api";
 import { ManualConnectivity, setConnectivity } from "@/platform/connectivity/connectivity";
 import { registry } from "@/platform/registry";
+import { until } from "../../../../test/support/until";
 import { MainController } from "../main/main_controller";
 import { MainHooks } from "../main/main_hooks";
 import { LaunchAdvertiseController } from "./launch_advertise_controller";
@@ -59,7 +60,7 @@ describe("LaunchAdvertiseController", () => {
     ctl.onImageTap(0);
     expect([click.mock.calls.length, main.showMainPage]).toEqual([0, false]);
     ctl.onImageTap(1);
-    await vi.waitFor(() => expect(main.showMainPage).toBe(true));
+    await until(() => expect(main.showMainPage).toBe(true));
     expect(click.mock.calls).toEqual([[{ popupAdvertId: 7, clickFlag: 1, popupAdvertPushId: 107 }]]);
     expect(opened).toEqual(["http://127.0.0.1/x| "]);
     MainHooks.openWebPage = async () => {};

@@ -1,11 +1,12 @@
 import { type LocalBroker, startBroker } from "@devtools/cloud/broker";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { putString } from "@/app_common/preferences/preferences";
 import { useAuthKit } from "@/app_home/page/auth/auth_test_kit";
 import { installMqttPort } from "@/platform/mqtt";
 import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
+import { until } from "../../../../test/support/until";
 import { MineSettingController } from "./mine_setting/mine_setting_controller";
 import { withdrawConsent } from "./privacy_management/withdraw_consent";
 
@@ -33,7 +34,7 @@ async function connectedAndSignedIn(): Promise<void> {
   HttpManager.addHeader("Authorization", `Bearer ${token}`);
   MqttManager.instance.init("127.0.0.1", broker.tlsPort, PASS, USER);
   await MqttManager.instance.connect();
-  await vi.waitFor(() => expect(broker.connectedClients()).toBe(1), { timeout: 5000 });
+  await until(() => expect(broker.connectedClients()).toBe(1));
 }
 
 describe("the broker sees the connection close", () => {
@@ -43,9 +44,9 @@ describe("the broker sees the connection close", () => {
   ])("%s", async (_name, leave) => {
     await connectedAndSignedIn();
     await leave();
-    await vi.waitFor(() => expect(broker.connectedClients()).toBe(0), { timeout: 5000 });
+    await until(() => expect(broker.connectedClients()).toBe(0));
     // The broker counts the client gone at its goodbye; the client's own side closes a moment later.
-    await vi.waitFor(() => expect(MqttManager.instance.isConnected).toBe(false), { timeout: 5000 });
+    await until(() => expect(MqttManager.instance.isConnected).toBe(false));
     MqttManager.resetForTests();
   });
 });

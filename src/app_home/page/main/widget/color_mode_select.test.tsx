@@ -7,6 +7,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { Skin, SkinColors, type SkinData, SkinData as SkinDataClass, SkinDimens } from "@/app_uikit/skin";
 import { UIKitSemantics } from "@/app_uikit/ui/semantics";
 import { setBrightnessSource } from "@/platform/brightness/brightness";
+import { until } from "../../../../../test/support/until";
 import { ColorModeSelectWidget } from "./color_mode_select";
 
 beforeAll(async () => {
@@ -48,7 +49,7 @@ describe("ColorModeSelectWidget", () => {
     expect([close.mock.calls.length, onClose.mock.calls.length, posts]).toEqual([1, 1, ["black"]]);
     expect(changed[0]?.skinColors.pageBackgroundColor).toBe(SkinColors.dark().pageBackgroundColor);
     expect(changed[0]?.skinDimens).toBe(large.skinDimens);
-    await vi.waitFor(async () => expect(await getString("primaryType")).toBe("black"));
+    await until(async () => expect(await getString("primaryType")).toBe("black"));
   });
 
   it('"跟随系统" with the platform dark posts "black" and stores "system"', async () => {
@@ -62,7 +63,7 @@ describe("ColorModeSelectWidget", () => {
     AppNotificationCenter.unsubscribe(posts);
     expect(posts).toEqual(["black"]);
     expect(changed[0]?.skinColors.pageBackgroundColor).toBe(SkinColors.dark().pageBackgroundColor);
-    await vi.waitFor(async () => expect(await getString("primaryType")).toBe("system"));
+    await until(async () => expect(await getString("primaryType")).toBe("system"));
   });
 
   it("the close button, a picture in a dialog named from S, changes nothing and still runs onClose", async () => {

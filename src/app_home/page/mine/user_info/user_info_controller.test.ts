@@ -5,6 +5,7 @@ import { Api } from "@/app_home/api/api";
 import { UserInfoEntityObj } from "@/app_home/entity/user_info_entity";
 import { useAuthKit } from "@/app_home/page/auth/auth_test_kit";
 import { registry } from "@/platform/registry";
+import { until } from "../../../../../test/support/until";
 import { MineController } from "../mine/mine_controller";
 import { AREA_CACHE_KEY, UserInfoController } from "./user_info_controller";
 
@@ -38,10 +39,10 @@ describe("profile saves", () => {
     const ctl = await loaded();
     ctl.setNickname("a&sex=false");
     expect(mine.userInfo?.nickname).toBe("a&sex=false");
-    await vi.waitFor(() => expect(kit.cloud.recorder.list({ path: UPDATE })).toHaveLength(1), { timeout: 5000 });
+    await until(() => expect(kit.cloud.recorder.list({ path: UPDATE })).toHaveLength(1));
     const [req] = kit.cloud.recorder.list({ path: UPDATE });
     expect(req?.query).toEqual({ nickname: "a&sex=false" });
-    await vi.waitFor(() => expect(ctl.userInfo.nickname).toBe("a&sex=false"), { timeout: 5000 });
+    await until(() => expect(ctl.userInfo.nickname).toBe("a&sex=false"));
   });
 
   it.each([
@@ -54,9 +55,7 @@ describe("profile saves", () => {
     kit.cloud.faults.once({ path: UPDATE, ...fault });
     ctl.setNickname("new");
     expect([ctl.userInfo.nickname, mine.userInfo?.nickname]).toEqual(["new", "new"]);
-    await vi.waitFor(() => expect([ctl.userInfo.nickname, mine.userInfo?.nickname]).toEqual(["old", "old"]), {
-      timeout: 5000,
-    });
+    await until(() => expect([ctl.userInfo.nickname, mine.userInfo?.nickname]).toEqual(["old", "old"]));
   });
 
   it("an error code reloads the stored record", async () => {
@@ -65,7 +64,7 @@ describe("profile saves", () => {
     kit.cloud.recorder.clear();
     const reload = vi.spyOn(ctl, "_getUserInfo");
     ctl.setNickname("new");
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await until(() => expect(reload).toHaveBeenCalledTimes(1));
     await reload.mock.results[0]?.value;
     expect(ctl.userInfo.nickname).toBe((await Api.getUserInfo()).obj?.nickname);
   });
@@ -83,10 +82,10 @@ describe("profile saves", () => {
     kit.cloud.faults.once({ path: BODY_SAVE, replyLost: true });
     ctl.setHeight("172");
     expect(ctl.bodyInfo.height).toBe(172);
-    await vi.waitFor(() => expect(ctl.bodyInfo.height).toBe(before), { timeout: 5000 });
+    await until(() => expect(ctl.bodyInfo.height).toBe(before));
     kit.cloud.recorder.clear();
     ctl.setSleepTime("23:30");
-    await vi.waitFor(() => expect(kit.cloud.recorder.list({ path: BODY_SAVE })).toHaveLength(1), { timeout: 5000 });
+    await until(() => expect(kit.cloud.recorder.list({ path: BODY_SAVE })).toHaveLength(1));
     expect(Object.keys(kit.cloud.recorder.list({ path: BODY_SAVE })[0]?.body as object)).toEqual([
       "sleepTime",
       "rleafRatio",
@@ -127,7 +126,7 @@ describe("avatar", () => {
     const path = `data:image/png;base64,${Buffer.from("png").toString("base64")}`;
     ctl.changeHeadPicture(path);
     expect(ctl.headPicturePath).toBe(path);
-    await vi.waitFor(() => expect(ctl.headPicturePath).toBe(""), { timeout: 5000 });
+    await until(() => expect(ctl.headPicturePath).toBe(""));
     expect(ctl.userInfo.avatar).toBe(avatar);
     expect(reload).not.toHaveBeenCalled();
   });
@@ -137,7 +136,7 @@ describe("avatar", () => {
     const reload = vi.spyOn(mine, "getUserInfo");
     const ctl = await loaded();
     ctl.changeHeadPicture(`data:image/png;base64,${Buffer.from("png").toString("base64")}`);
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await until(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(ctl.userInfo.avatar).toMatch(/\/pictures\/avatar\//);
   });
 });

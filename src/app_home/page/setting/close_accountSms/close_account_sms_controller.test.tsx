@@ -6,6 +6,7 @@ import { getString, putString } from "@/app_common/preferences/preferences";
 import { useAuthKit } from "@/app_home/page/auth/auth_test_kit";
 import { AuthWidget } from "@/app_home/page/auth/widgets/auth_widget";
 import { REFRESH_NETWORK_DATA } from "@/app_uikit/const/uikit_const";
+import { until } from "../../../../../test/support/until";
 import { CloseAccountController } from "../close_account/close_account_controller";
 import { CloseAccountSmsController } from "./close_account_sms_controller";
 
@@ -97,7 +98,7 @@ describe("a filed cancellation", () => {
     expect(HttpManager.headers.Authorization).toBeUndefined();
     expect(kit.cloud.recorder.list({ path: "/auth/api/user/exitAllLoginByClient" })).toHaveLength(1);
     expect(kit.hostEvents("logoutEvent")).toHaveLength(1);
-    await vi.waitFor(() => expect(posted).toContain(false), { timeout: 5000 });
+    await until(() => expect(posted).toContain(false));
     AppNotificationCenter.unsubscribe(listener);
     expect(authState(kit.cloud.store).accounts[0]?.closingId).toBeDefined();
     const account = authState(kit.cloud.store).accounts[0];

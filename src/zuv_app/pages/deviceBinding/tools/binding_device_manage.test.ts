@@ -15,6 +15,7 @@ import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { httpIdle, installCountedHttp } from "../../../../../test/support/http_idle";
+import { until } from "../../../../../test/support/until";
 import { BindingDeviceManage, CAPTCHA_ABANDONED } from "./binding_device_manage";
 import type { DeviceInfoModel } from "./binding_models";
 
@@ -120,7 +121,7 @@ describe("BindingDeviceManage", () => {
     bindScript(cloud.store).codes = [600];
     const toast = vi.spyOn(NetManger, "showHUD");
     const done = bind(fill());
-    await vi.waitFor(() => expect(captchaAsks).toHaveLength(1), { timeout: 5000 });
+    await until(() => expect(captchaAsks).toHaveLength(1));
     expect(toast).not.toHaveBeenCalled();
     host.emit(EVENT_CHANNEL, {
       method: "tencent_captcha_success",
@@ -137,7 +138,7 @@ describe("BindingDeviceManage", () => {
     bindScript(cloud.store).codes = [601];
     const toast = vi.spyOn(NetManger, "showHUD").mockImplementation(() => {});
     const done = bind(fill());
-    await vi.waitFor(() => expect(captchaAsks).toHaveLength(1), { timeout: 5000 });
+    await until(() => expect(captchaAsks).toHaveLength(1));
     expect(toast).toHaveBeenCalledWith(undefined, "安全验证失败，请重试");
     // The bind ends within its test: left waiting for its captcha, a later test's answer would complete it.
     host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: '{"randstr":"r","ticket":"t"}' });

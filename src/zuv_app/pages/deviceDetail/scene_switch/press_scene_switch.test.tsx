@@ -4,6 +4,7 @@ import { installContainer, NavigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseBean } from "@/zuv_app/model/base_entities";
 import { MagicDeviceSceneBean, MobileDeviceSceneBean } from "@/zuv_app/model/device_scene_bean";
+import { until } from "../../../../../test/support/until";
 import MagicSceneSwitchPage from "./magic_scene_switch_page";
 import MobileSceneSwitchPage from "./mobile_scene_switch_page";
 
@@ -47,13 +48,13 @@ describe("the magic switch", () => {
       .spyOn(NetManger, "bindMagicScene")
       .mockResolvedValue(BaseBean.fromJson({ code: 200, message: "绑定成功" }));
     render(<MagicSceneSwitchPage deviceMac="MG1" familyId="77" />);
-    await vi.waitFor(() => expect(row("2").getAttribute("data-bound")).toBe("true"));
+    await until(() => expect(row("2").getAttribute("data-bound")).toBe("true"));
     expect(row("1").getAttribute("data-bound")).toBe("false");
     expect(screen.getByText("魔幻场景开关")).toBeTruthy();
 
     choice = [6004, "本地场景", "DS6004", 3];
     fireEvent.click(row("1"));
-    await vi.waitFor(() => expect(row("1").getAttribute("data-bound")).toBe("true"));
+    await until(() => expect(row("1").getAttribute("data-bound")).toBe("true"));
     expect(pushes).toEqual([["SceneSelect", { code: "MG1", familyId: "77", deviceType: "qz-magic-scene-local" }]]);
     expect(bind).toHaveBeenCalledWith("MG1", "本地场景", 3, 1);
   });
@@ -84,17 +85,17 @@ describe("the mobile switch", () => {
       .spyOn(NetManger, "bindMobileScene")
       .mockResolvedValue(BaseBean.fromJson({ code: 500, message: "绑定失败，请稍后重试" }));
     render(<MobileSceneSwitchPage deviceMac="MB1" familyId="77" deviceName="玄关" />);
-    await vi.waitFor(() => expect(row("3").getAttribute("data-bound")).toBe("true"));
+    await until(() => expect(row("3").getAttribute("data-bound")).toBe("true"));
 
     choice = [6002, "睡眠", "DS6002", null];
     fireEvent.click(row("1"));
-    await vi.waitFor(() => expect(row("1").getAttribute("data-command")).toBe("failed"));
+    await until(() => expect(row("1").getAttribute("data-command")).toBe("failed"));
     expect(bind).toHaveBeenCalledWith("MB1", 6002, "1");
     expect(row("1").textContent).toBe("请设置按1下控制的场景");
 
     choice = undefined;
     fireEvent.click(row("2"));
-    await vi.waitFor(() => expect(pushes).toHaveLength(2));
+    await until(() => expect(pushes).toHaveLength(2));
     await settled();
     expect(bind).toHaveBeenCalledTimes(1);
     expect(pushes[1]).toEqual(["SceneSelect", { code: "MB1", familyId: "77", deviceType: "" }]);

@@ -4,6 +4,7 @@ import { AppMessageEntity } from "@/app_home/entity/app_message_entity";
 import { BaseEntity } from "@/app_home/entity/base_entity";
 import { MessageEntityData } from "@/app_home/entity/message_entity";
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
+import { until } from "../../../../../../test/support/until";
 import { DeviceLogController } from "./device_log/device_log_controller";
 import { deviceLogTitle } from "./device_log/device_log_page";
 import { MessageFamilyInviteController } from "./family_invite/message_family_invite_controller";
@@ -84,7 +85,7 @@ describe("device log paging", () => {
     await c._getAppMessageList();
     expect([c.pageIndex, c.messages.length]).toEqual([1, 13]);
     c.onRefresh();
-    await vi.waitFor(() => expect(c.messages.length).toBe(10));
+    await until(() => expect(c.messages.length).toBe(10));
     expect(asked).toEqual([0, 1, 0]);
   });
 

@@ -3,6 +3,7 @@ import { SceneApi } from "@/app_home/api/scene";
 import { BaseEntity } from "@/app_home/entity/base_entity";
 import { GetSceneDetailEntity, TriggerDeviceInfoList } from "@/app_home/entity/get_scene_detail_entity";
 import { useSceneTestBed } from "@/app_home/page/scene/scene_test_bed";
+import { until } from "../../../../../../test/support/until";
 import { AutomationSceneController } from "./automation_scene_controller";
 
 const bed = useSceneTestBed();
@@ -66,7 +67,7 @@ describe("automation editor", () => {
     );
     const e = make(57);
     e.onControllerInit();
-    await vi.waitFor(() => expect(e.editable).toBe(true));
+    await until(() => expect(e.editable).toBe(true));
     expect(e.title).toBe("编辑自动化场景");
     expect(e.sceneDetail.triggerDeviceInfoList).toHaveLength(1);
     withDevices(e);

@@ -4,6 +4,7 @@ import { SceneApi } from "@/app_home/api/scene";
 import { BaseEntity } from "@/app_home/entity/base_entity";
 import { GetSceneDetailEntity } from "@/app_home/entity/get_scene_detail_entity";
 import { useSceneTestBed } from "@/app_home/page/scene/scene_test_bed";
+import { until } from "../../../../../../test/support/until";
 import { aliasText, CreateManualSceneController } from "./create_manual_scene_controller";
 
 const bed = useSceneTestBed();
@@ -45,14 +46,14 @@ describe("manual editor", () => {
     expect(await c.saveScene(null)).toBeUndefined();
     expect(add).not.toHaveBeenCalled();
     answer(GetSceneDetailEntity.fromJson({ code: 200, data: { id: 12, name: "回家", imagePath: "read" } }));
-    await vi.waitFor(() => expect(c.editable).toBe(true));
+    await until(() => expect(c.editable).toBe(true));
     expect(c.sceneDetail.imagePath).toBe("read");
     expect(c.sceneDetail.executeDeviceInfoList).toEqual([]);
 
     detail.mockRejectedValue(new Error("down"));
     const failed = make(13).c;
     failed.onControllerInit();
-    await vi.waitFor(() => expect(failed.detailState).toBe("failed"));
+    await until(() => expect(failed.detailState).toBe("failed"));
     expect(await failed.saveScene(null)).toBeUndefined();
     expect(add).not.toHaveBeenCalled();
   });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installContainer, NavigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
+import { until } from "../../../../../../test/support/until";
 import DeviceGroupAddDeviceListPage, { familyNumber } from "./device_group_add_device_list_page";
 
 afterEach(() => {
@@ -37,7 +38,7 @@ describe("the add-devices page's family", () => {
     );
     render(<DeviceGroupAddDeviceListPage deviceMac="G1" familyId="x" />);
     fireEvent.click(await screen.findByText("去添加"));
-    await vi.waitFor(() => expect(opened).toEqual([["device", { data: 1 }]]));
+    await until(() => expect(opened).toEqual([["device", { data: 1 }]]));
   });
 
   it.each([

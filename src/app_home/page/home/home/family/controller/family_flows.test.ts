@@ -12,6 +12,7 @@ import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { setPlatformOs } from "@/platform/os/platform_os";
+import { until } from "../../../../../../../test/support/until";
 import { AddRoomController } from "../add_room/add_room_controller";
 import { flattenAreas, searchAreas } from "../family_create/child/family_location/family_location_controller";
 import { FamilyCreateController } from "../family_create/family_create_controller";
@@ -135,7 +136,7 @@ describe("add room", () => {
   async function opened(familyId: number | undefined) {
     const ctl = new AddRoomController(familyId);
     ctl.onControllerInit();
-    await vi.waitFor(() => expect(ctl.isLoading || ctl.allowed === undefined).toBe(false), { timeout: 5000 });
+    await until(() => expect(ctl.isLoading || ctl.allowed === undefined).toBe(false));
     return ctl;
   }
 
@@ -154,7 +155,7 @@ describe("add room", () => {
     expect(ctl.groups.flatMap((g) => g.roomList)).toEqual([]);
     ctl.setRoomName("阁楼");
     ctl.save();
-    await vi.waitFor(() => expect(sent(ADD)).toBe(1), { timeout: 5000 });
+    await until(() => expect(sent(ADD)).toBe(1));
     expect(JSON.parse(bodyText(ADD) ?? "{}")).toEqual({
       familyId: 77,
       roomName: "阁楼",
@@ -216,7 +217,7 @@ describe("deleting or leaving a family", () => {
     const ctl = new FamilyDetailController(77);
     await ctl.getFamilyDetail({ changeFamilyId: shown });
     await ctl.deleteFamily(undefined);
-    await vi.waitFor(() => expect(log).toEqual(calls), { timeout: 5000 });
+    await until(() => expect(log).toEqual(calls));
     expect(bodyText("/zuv/v2/api/family/delete")).toBe(`{"familyId":${shown}}`);
   });
 

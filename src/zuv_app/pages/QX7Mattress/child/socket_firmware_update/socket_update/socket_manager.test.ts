@@ -1,7 +1,8 @@
 import { createServer, type Server, type Socket } from "node:net";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installSocketPort } from "@/platform/socket";
 import { nodeSocketPort } from "@/platform/socket/node";
+import { until } from "../../../../../../../test/support/until";
 import { SocketManager, type SocketObserver } from "./socket_manager";
 
 // A loopback peer of the test's own: it records what arrives and answers as told.
@@ -48,9 +49,9 @@ describe("SocketManager", () => {
     m.add([1, 2, 3]);
     m.init("127.0.0.1", port);
     m.connect();
-    await vi.waitFor(() => expect(events).toEqual(["a:connected"]), { timeout: 5000 });
+    await until(() => expect(events).toEqual(["a:connected"]));
     m.add(Uint8Array.from([9, 8, 7]));
-    await vi.waitFor(() => expect(arrived).toEqual([9, 8, 7]), { timeout: 5000 });
+    await until(() => expect(arrived).toEqual([9, 8, 7]));
   });
 
   it("a refused connection tells every observer, in order", async () => {
@@ -67,7 +68,7 @@ describe("SocketManager", () => {
     m.addObserver(recorder("b", events));
     m.init("127.0.0.1", closed);
     m.connect();
-    await vi.waitFor(() => expect(events).toEqual(["a:fail", "b:fail"]), { timeout: 5000 });
+    await until(() => expect(events).toEqual(["a:fail", "b:fail"]));
     expect(m.connected).toBe(false);
   });
 
@@ -77,12 +78,12 @@ describe("SocketManager", () => {
     m.addObserver(recorder("a", events));
     m.init("127.0.0.1", port);
     m.connect();
-    await vi.waitFor(() => expect(links.length).toBe(1), { timeout: 5000 });
+    await until(() => expect(links.length).toBe(1));
     links[0]?.destroy();
-    await vi.waitFor(() => expect(events).toEqual(["a:connected", "a:disconnected"]), { timeout: 5000 });
+    await until(() => expect(events).toEqual(["a:connected", "a:disconnected"]));
     expect(m.connected).toBe(false);
     m.connect();
-    await vi.waitFor(() => expect(events.at(-1)).toBe("a:connected"), { timeout: 5000 });
+    await until(() => expect(events.at(-1)).toBe("a:connected"));
     // The disconnection resolves once its socket has closed: its close event has been and gone.
     await m.disconnect();
     expect(events.at(-1)).toBe("a:connected");
@@ -105,11 +106,11 @@ describe("SocketManager", () => {
     expect(m.observers.length).toBe(2);
     m.init("127.0.0.1", port);
     m.connect();
-    await vi.waitFor(() => expect(links.length).toBe(1), { timeout: 5000 });
+    await until(() => expect(links.length).toBe(1));
     links[0]?.write(Uint8Array.from([1, 2]));
-    await vi.waitFor(() => expect(events).toContain("b:data 2"), { timeout: 5000 });
+    await until(() => expect(events).toContain("b:data 2"));
     links[0]?.write(Uint8Array.from([3]));
-    await vi.waitFor(() => expect(events).toContain("b:data 1"), { timeout: 5000 });
+    await until(() => expect(events).toContain("b:data 1"));
     expect(events.filter((e) => e.startsWith("a:data"))).toEqual(["a:data"]);
   });
 });
