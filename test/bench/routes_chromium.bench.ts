@@ -5,7 +5,9 @@
 // cannot open without, else none, as a host or a deep link opens a page by name alone (the pages show their
 // empty state). A page that only opens from another one (its editor's state) is opened over that one. Between
 // routes the host's back key returns to the first page; a page that keeps it gets a fresh module after it.
-// Three modules take the routes in turns side by side, each in a page of its own; the CPU is slowed for the
+// Three modules take the routes in turns side by side, each in a browser context of its own: pages side by side in
+// one context often got no animation frame for about a second (Chromium drew one of them; the others' frames
+// were held back), which timed many a page's first painted frame at ~1,020-1,050 ms. The CPU is slowed for the
 // pushes only.
 import { demoDevices } from "@devtools/devices/demo";
 import type { BrowserContext, Page } from "playwright-core";
@@ -64,11 +66,11 @@ interface Row {
 }
 
 let e2e: E2E;
-let context: BrowserContext;
 let lanes: Lane[] = [];
 
 /** One module page taking its share of the routes. */
 class Lane {
+  context!: BrowserContext;
   page!: Page;
   host!: NodeHost;
   root: string | null = null;
@@ -77,7 +79,12 @@ class Lane {
   /** A module of its own, the debug home as its first page (also after a route that would not close). */
   async fresh(): Promise<void> {
     await this.page?.close();
-    ({ page: this.page, host: this.host } = await e2e.openModule(context));
+    if (!this.context) {
+      // Not the tests' watched context: a page that fails without its arguments is a figure here, not a fault.
+      this.context = await phoneContext(e2e.browser);
+      await notePushArrivals(this.context);
+    }
+    ({ page: this.page, host: this.host } = await e2e.openModule(this.context));
     this.rate = await cpuRate(this.page);
     await this.rate(1);
     await pushToPaint(this.page, this.host, "/", {});
@@ -106,9 +113,6 @@ const f = (x: number) => x.toFixed(1);
 
 beforeAll(async () => {
   e2e = await benchWorld("routes", { cloud: { devices: demoDevices() } });
-  // Not the tests' watched context: a page that fails without its arguments is a figure here, not a fault.
-  context = await phoneContext(e2e.browser);
-  await notePushArrivals(context);
   const demo = demoArguments();
   const names = [...MODULE_ROUTE_NAMES];
   const rows: Row[] = [];
@@ -169,7 +173,7 @@ beforeAll(async () => {
 }, 1_200_000);
 
 afterAll(async () => {
-  await context?.close();
+  await Promise.all(lanes.map((l) => l.context?.close()));
   await e2e?.close();
 });
 
