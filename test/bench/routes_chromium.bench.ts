@@ -1,15 +1,23 @@
 // Every route of the module's merged table opened from the host, release build in Chromium at 390 x 844 and
 // CPU x4 against the local cloud with the demo devices: push-to-paint (route_push.ts) of each route's first open,
 // which loads its page's code, and, for every third route, of its second, which finds the code loaded.
-// Arguments: the debug home's demo values where it has an entry for the route (its first one), the few a page
-// cannot open without, else none, as a host or a deep link opens a page by name alone (the pages show their
-// empty state). A page that only opens from another one (its editor's state) is opened over that one. Between
-// routes the host's back key returns to the first page; a page that keeps it gets a fresh module after it.
+// The host is signed in as the demo user. Arguments: the debug home's entry for the route (its first one) with the
+// signed-in user's values, what its real caller gives a page that cannot open without, else none, as a host or a
+// deep link opens a page by name alone (the pages show their empty state). A page that only opens from another
+// one (its editor's state) is opened over that one. Between routes the host's back key returns to the first
+// page; the pages that keep it come last, each followed by a fresh module.
 // Three modules take the routes in turns side by side, each in a browser context of its own: pages side by side in
 // one context often got no animation frame for about a second (Chromium drew one of them; the others' frames
 // were held back), which timed many a page's first painted frame at ~1,020-1,050 ms. The CPU is slowed for the
 // pushes only.
+
+import { firmwareRecord } from "@devtools/cloud/app_api/firmware";
+import { SEED_IDS } from "@devtools/cloud/app_api/seed";
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { demoDevices } from "@devtools/devices/demo";
+import { collectHandlers } from "@devtools/host/handlers";
+import type { HostContext } from "@devtools/host/handlers/types";
+import { signInAs } from "@devtools/host/sign_in";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { MODULE_ROUTE_NAMES } from "@/app/routing/route_names";
@@ -28,28 +36,71 @@ const OPEN_LIMIT_MS = 15_000;
 const WARM_EVERY = 3;
 
 /**
- * The debug home's demo arguments of each route it opens (the first entry of a route counts), with this file's
- * environment of the bench build in place of the custom server.
+ * The debug home's arguments of each route it opens (the first entry of a route counts), with the values a host
+ * gives a signed-in demo user: the login's token, the demo family, user and device of the local cloud, and this
+ * file's environment (the one whose address in the bench build is this file's cloud) in place of the entries'
+ * own. The bench process has no test settings (a release's), so the entries' values would be empty.
  */
-function demoArguments(): Map<string, Record<string, unknown>> {
+function demoArguments(token: string): Map<string, Record<string, unknown>> {
   const out = new Map<string, Record<string, unknown>>();
-  const entries = debugEntries({ ...settings.testDefaults, customServer: settings.environments.customServer });
+  const code = SEED_IDS.deviceCode;
+  const entries = debugEntries({
+    tokenGroup: token,
+    tokenJack: token,
+    tokenDevice: token,
+    codeJack: code,
+    codeGroupList: code,
+    codeDevice: code,
+    groupCode: "qz-smart-shoot-lights-group",
+    familyId: String(SEED_IDS.familyId),
+    productKey: "qz-spotlight-group",
+    deviceId: String(SEED_IDS.deviceIds[1]),
+    userId: String(SEED_IDS.userId),
+    bluetoothName: BLUETOOTH_NAME,
+    publicHost: "127.0.0.1",
+    customServer: settings.environments.customServer,
+  });
   for (const e of entries) {
     if (e.action.kind !== "route" || out.has(e.action.name)) continue;
     const { customIp: _ip, ...args } = (e.action.args ?? {}) as Record<string, unknown>;
-    out.set(e.action.name, args.serviceType === "7" ? { ...args, serviceType: benchServiceType("routes") } : args);
+    out.set(e.action.name, "serviceType" in args ? { ...args, serviceType: benchServiceType("routes") } : args);
   }
   return out;
 }
 
-/** Arguments a page needs to show at all, where the debug home has none for it. */
-const NEEDED: Record<string, Record<string, unknown>> = {
-  SocketWifiSelectPage: {
-    url: "http://127.0.0.1/firmware.bin",
-    version: "1.0.1",
-    bluetoothName: "QX 7SE4-a2b0",
-  },
-};
+const BLUETOOTH_NAME = "QX 7SE4-a2b0";
+
+/**
+ * Arguments a page needs to show at all, where the debug home has none for it: the hotspot upgrade gets what the
+ * mattress settings page gives it, the cloud's newest version record (its address, digest and size).
+ */
+function neededArguments(): Record<string, Record<string, unknown>> {
+  const record = firmwareRecord(e2e.cloud.store, e2e.cloud.url, "") as Record<string, unknown>;
+  return {
+    SocketWifiSelectPage: {
+      url: record.url,
+      machineInfoNo: "",
+      version: record.version,
+      bluetoothName: BLUETOOTH_NAME,
+      fileMd5: record.fileMd5,
+      size: record.size,
+    },
+  };
+}
+
+/**
+ * Pages that keep the host's back key (a dialog of their own, or they refuse it by design): opened after the
+ * others, each lane's last, so that the new module a lane starts after one meets only these.
+ */
+const KEEP_BACK: ReadonlySet<string> = new Set([
+  "SleepModePage",
+  "QX7MattressMainPage",
+  "FirmwareUpdatePage",
+  "/mainPage",
+  "BlueFirmwareUpgradePage",
+  "BindingPromptPage",
+  "HeatingPadMainPage",
+]);
 
 /** Pages that work on the state of the page that opens them: opened over that page (not counted). */
 const OPENED_OVER: Record<string, string> = {
@@ -67,6 +118,8 @@ interface Row {
 
 let e2e: E2E;
 let lanes: Lane[] = [];
+/** Routes that met the cloud's refusal for want of a login while they opened. */
+const refused = new Set<string>();
 
 /** One module page taking its share of the routes. */
 class Lane {
@@ -100,12 +153,16 @@ class Lane {
   /** Push-to-paint of `name` at CPU x4; undefined when no page painted within 15 s (a loaded machine is slow). */
   async open(name: string, args: Record<string, unknown>): Promise<number | undefined> {
     const over = OPENED_OVER[name];
+    const seen = this.host.log.length;
     if (over) await pushToPaint(this.page, this.host, over, {}, undefined, OPEN_LIMIT_MS).catch(() => undefined);
     await this.rate();
-    return pushToPaint(this.page, this.host, name, args, undefined, OPEN_LIMIT_MS).then(
+    const t = await pushToPaint(this.page, this.host, name, args, undefined, OPEN_LIMIT_MS).then(
       (t) => t.toPage,
       () => undefined,
     );
+    if (this.host.log.slice(seen).some((e) => e.dir === "out" && JSON.stringify(e.message).includes("INVALID_TOKEN")))
+      refused.add(name);
+    return t;
   }
 }
 
@@ -113,8 +170,15 @@ const f = (x: number) => x.toFixed(1);
 
 beforeAll(async () => {
   e2e = await benchWorld("routes", { cloud: { devices: demoDevices() } });
-  const demo = demoArguments();
-  const names = [...MODULE_ROUTE_NAMES];
+  // Signed in as the demo user: the host keeps its login where pages read it, and passes a token of its own in a
+  // device page's arguments (a second login, so that the main page's refresh of the kept one leaves it valid).
+  const write = collectHandlers()["secureStorage.write"];
+  const hostCtx: HostContext = { cloudUrl: e2e.cloud.url, brokerWsUrl: null, emit: () => {}, log: () => {} };
+  await signInAs(e2e.cloud.url, async (key, value) => write?.({ key, value }, hostCtx));
+  const demo = demoArguments(appSession(e2e.cloud.store).token);
+  const needed = neededArguments();
+  const all = [...MODULE_ROUTE_NAMES];
+  const names = [...all.filter((n) => !KEEP_BACK.has(n)), ...all.filter((n) => KEEP_BACK.has(n))];
   const rows: Row[] = [];
   const missed: string[] = [];
   const restarted: string[] = [];
@@ -124,7 +188,7 @@ beforeAll(async () => {
       await lane.fresh();
       for (let i = k; i < names.length; i += LANES) {
         const name = names[i] as string;
-        const args = NEEDED[name] ?? demo.get(name) ?? {};
+        const args = needed[name] ?? demo.get(name) ?? {};
         const cold = await lane.open(name, args);
         // A page that keeps the back key (a dialog it opens, its own interceptor) gets its second open on top.
         let home = await lane.back();
@@ -166,6 +230,7 @@ beforeAll(async () => {
     printFigure(
       `  no page painted within ${OPEN_LIMIT_MS / 1000} s (closed itself at once without its arguments, or showed nothing): ${missed.join(", ")}`,
     );
+  if (refused.size > 0) printFigure(`  met "INVALID_TOKEN" (no login) while opening: ${[...refused].join(", ")}`);
   if (restarted.length > 0)
     printFigure(
       `  the back key did not return to the first page (the module started again, its shared code cold): ${restarted.join(", ")}`,
