@@ -79,7 +79,8 @@ function neededArguments(): Record<string, Record<string, unknown>> {
   return {
     SocketWifiSelectPage: {
       url: record.url,
-      machineInfoNo: "",
+      // Its folder in the firmware cache: the device's model code in capitals, as the settings page passes it.
+      machineInfoNo: "VARA50V2E4D",
       version: record.version,
       bluetoothName: BLUETOOTH_NAME,
       fileMd5: record.fileMd5,
@@ -94,6 +95,7 @@ function neededArguments(): Record<string, Record<string, unknown>> {
  */
 const KEEP_BACK: ReadonlySet<string> = new Set([
   "SleepModePage",
+  "/mattress",
   "QX7MattressMainPage",
   "FirmwareUpdatePage",
   "/mainPage",
