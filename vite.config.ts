@@ -12,7 +12,8 @@ export const alias = {
 /**
  * Chunks the first page waits for after the entry, fetched beside it (a `<link rel="modulepreload">` each).
  * None at present: the first page without a host, "/" (the debug home), is in the first script, and is built
- * without the route tables or the texts; those and the overlays' host load once the first frame is drawn.
+ * without the route tables or the texts; those and the overlays' host load once the first frame is drawn, when
+ * other pages can follow it.
  */
 export const FIRST_LOAD_PRELOADS: readonly string[] = [];
 
