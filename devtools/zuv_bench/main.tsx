@@ -207,11 +207,72 @@ function paintMonth(month: Date): void {
   }
 }
 
-/** One month a frame, `frames` frames: built by the calendar, drawn bare, or nothing (the frames alone). */
-function monthFrames(frames: number, side: "month" | "bareMonth" | "idle"): Promise<void> {
+// The month page as plain elements: what a screen reader reads of it (each open day a button named by its number
+// and full date, pressed when selected; closed days hidden from it) and what the eye sees (the same colours,
+// backgrounds and dots), built with the DOM's own calls and laid out by a plain grid.
+const plainHost = document.createElement("div");
+plainHost.style.width = `${MONTH_WIDTH}px`;
+document.getElementById("root")!.appendChild(plainHost);
+const plainStyle = document.createElement("style");
+plainStyle.textContent =
+  ".plain-month{display:grid;grid-template-columns:repeat(7,1fr)}" +
+  ".plain-month>*{position:relative;border:0;padding:0;margin:0;background:none;font:inherit;font-size:16px;" +
+  "display:flex;align-items:center;justify-content:center;border-radius:5px}" +
+  ".plain-month i{position:absolute;bottom:4px;left:50%;margin-left:-3px;width:6px;height:6px;border-radius:5px;" +
+  "background:#FF5252}";
+document.head.appendChild(plainStyle);
+const fullDate = new Intl.DateTimeFormat("zh-CN", { dateStyle: "full" });
+const fullDates = new Map<number, string>();
+const fullDateOf = (d: Date) => {
+  let t = fullDates.get(d.getTime());
+  if (t === undefined) {
+    t = fullDate.format(d);
+    fullDates.set(d.getTime(), t);
+  }
+  return t;
+};
+
+/** The month page built of plain buttons, replacing the one before. */
+function plainMonth(month: Date): void {
+  const y = month.getFullYear();
+  const m = month.getMonth();
+  const offset = new Date(y, m, 1).getDay();
+  const days = new Date(y, m + 1, 0).getDate();
+  const rows = Math.ceil((offset + days) / 7);
+  const grid = document.createElement("div");
+  grid.className = "plain-month";
+  grid.style.gridAutoRows = `${ROW}px`;
+  const selected = controller.selectedDates;
+  for (let i = 0; i < rows * 7; i++) {
+    const d = new Date(y, m, 1 - offset + i);
+    const inMonth = d.getMonth() === m;
+    const open = inMonth && d <= now;
+    const isSelected = open && selected.some((s) => sameDay(s, d));
+    const el = document.createElement(open ? "button" : "div");
+    if (open) {
+      el.setAttribute("aria-label", `${d.getDate()}, ${fullDateOf(d)}`);
+      el.setAttribute("aria-pressed", String(isSelected));
+    } else el.setAttribute("aria-hidden", "true");
+    el.textContent = String(d.getDate());
+    if (isSelected) el.style.cssText = "color:#FFFFFF;background:#D3A76D";
+    else if (inMonth && sameDay(d, now)) el.style.background = "#FFF1E6";
+    else el.style.color = open ? "#000000" : "#BDBDBD";
+    if (MARKED.has(`${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`))
+      el.appendChild(document.createElement("i"));
+    grid.appendChild(el);
+  }
+  plainHost.replaceChildren(grid);
+}
+
+/**
+ * One month a frame, `frames` frames: built by the calendar, built of plain buttons, drawn bare, or nothing (the
+ * frames alone).
+ */
+function monthFrames(frames: number, side: "month" | "plainMonth" | "bareMonth" | "idle"): Promise<void> {
   return oncePerFrame(frames, () => {
     const month = ZuvCalendarUtils.addMonthsToMonthDate(start, step++ % 60);
     if (side === "bareMonth") paintMonth(month);
+    else if (side === "plainMonth") plainMonth(month);
     else if (side === "month") buildMonth(month);
   });
 }

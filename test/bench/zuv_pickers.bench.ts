@@ -10,8 +10,9 @@ import { against, alternatingSteady, BROWSER_TASK, mainThreadMs, median, slowCpu
 // Device-page pickers in Chromium (happy-dom has no canvas and no layout), production build, CPU x4: a colour-wheel
 // pointer move (hit test, colour, marker render, layout) against a bare canvas draw of the same size in the same
 // page (devtools/zuv_bench), each call a batch in the page so that the round trip to the browser is shared out; and
-// a calendar month page built once a frame (cells, render, layout, paint) in main-thread time against a bare canvas
-// drawing the same month (days, colours, backgrounds, dots), both less the frames alone, sides in turns.
+// a calendar month page built once a frame (cells, render, layout, paint) in main-thread time against the same month
+// as plain buttons (what a screen reader reads and the eye sees) and against a bare canvas drawing it (days,
+// colours, backgrounds, dots: the eye's part alone), all less the frames alone, sides in turns.
 const BATCH = 25;
 const teardown = new Teardown();
 let page: Page;
@@ -29,7 +30,7 @@ beforeAll(async () => {
 const MONTHS = 60;
 
 /** Main-thread ms of `MONTHS` frames of one side of the calendar figure. */
-const monthSide = (side: "month" | "bareMonth" | "idle") =>
+const monthSide = (side: "month" | "plainMonth" | "bareMonth" | "idle") =>
   mainThreadMs(page, () =>
     page.evaluate(
       ([n, s]) =>
@@ -39,15 +40,26 @@ const monthSide = (side: "month" | "bareMonth" | "idle") =>
   );
 
 afterAll(async () => {
-  const perMonth = (runs: Record<"month" | "bare" | "idle", number[]>, k: "month" | "bare") =>
+  type Side = "month" | "plain" | "bare";
+  const perMonth = (runs: Record<Side | "idle", number[]>, k: Side) =>
     median(runs[k].map((x, i) => (x - (runs.idle[i] ?? Number.NaN)) / MONTHS));
   const t = await alternatingSteady(
     { min: 5, max: 9 },
-    { month: () => monthSide("month"), bare: () => monthSide("bareMonth"), idle: () => monthSide("idle") },
-    (runs) => perMonth(runs, "month") / perMonth(runs, "bare"),
+    {
+      month: () => monthSide("month"),
+      plain: () => monthSide("plainMonth"),
+      bare: () => monthSide("bareMonth"),
+      idle: () => monthSide("idle"),
+    },
+    (runs) => perMonth(runs, "month") / perMonth(runs, "plain"),
+  );
+  // The floor shows what the page shows, to the eye and to a screen reader: plain buttons. A canvas shows the eye
+  // alone; its figure stays beside for comparison.
+  printFigure(
+    `calendar month page, one build a frame (CPU x4, main thread less idle frames), against the same days as plain buttons: ${against(perMonth(t, "month"), perMonth(t, "plain"))}`,
   );
   printFigure(
-    `calendar month page, one build a frame (CPU x4, main thread less idle frames): ${against(perMonth(t, "month"), perMonth(t, "bare"))}`,
+    `calendar month page, one build a frame (CPU x4, main thread less idle frames), against a bare canvas: ${against(perMonth(t, "month"), perMonth(t, "bare"))}`,
   );
   // The same figures with control and bare draw taken in turns (robust against a busy machine).
   const figures = await page.evaluate(() =>

@@ -79,6 +79,25 @@ describe("ZuvCalendarWidget", () => {
     expect(shownDay("2024年05月11日").getAttribute("aria-hidden")).toBe("true");
   });
 
+  it("each day's long press is its own: a short press on another day leaves the first day's tooltip", () => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    vi.setSystemTime(NOW);
+    open();
+    const held = shownDay("2024年05月03日");
+    const tapped = shownDay("2024年05月06日");
+    fireEvent.pointerDown(held);
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.pointerDown(tapped);
+    fireEvent.pointerUp(tapped);
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getAllByRole("tooltip").map((t) => t.textContent)).toEqual(["2024年05月03日"]);
+    fireEvent.pointerDown(tapped);
+    act(() => vi.advanceTimersByTime(600));
+    expect(screen.getAllByRole("tooltip").map((t) => t.textContent)).toEqual(["2024年05月03日", "2024年05月06日"]);
+    fireEvent.pointerLeave(held);
+    expect(screen.getAllByRole("tooltip").map((t) => t.textContent)).toEqual(["2024年05月06日"]);
+  });
+
   it("month buttons page and retitle; year buttons stop at the range's ends", () => {
     open(new Date(2021, 4, 3));
     fireEvent.click(screen.getByLabelText("下个月"));

@@ -240,42 +240,67 @@ export function useZuvCalendarMarker(): MarkerValue {
 
 const LONG_PRESS_MS = 500;
 
-function DayCellView({ cell }: { cell: DayCell }) {
-  const marker = useZuvCalendarMarker();
-  const [tip, setTip] = useState(false);
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(press.current), []);
+const TOOLTIP: CSSProperties = {
+  position: "absolute",
+  bottom: "100%",
+  left: "50%",
+  transform: "translateX(-50%)",
+  whiteSpace: "nowrap",
+  padding: "4px 8px",
+  borderRadius: 4,
+  background: "rgba(97, 97, 97, 0.92)",
+  color: "#fff",
+  fontSize: 12,
+  zIndex: 1,
+};
+
+const preventDefault = (e: { preventDefault(): void }) => e.preventDefault();
+
+/** The long presses of a grid's days: each day's own timer, and the days whose tooltip shows. */
+class DayPresses {
+  readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  constructor(readonly setTips: (update: (tips: ReadonlySet<number>) => ReadonlySet<number>) => void) {}
+
+  start(day: number): void {
+    clearTimeout(this.timers.get(day));
+    this.timers.set(
+      day,
+      setTimeout(() => {
+        this.timers.delete(day);
+        this.setTips((tips) => new Set(tips).add(day));
+      }, LONG_PRESS_MS),
+    );
+  }
+
+  end(day: number): void {
+    clearTimeout(this.timers.get(day));
+    this.timers.delete(day);
+    this.setTips((tips) => {
+      if (!tips.has(day)) return tips;
+      const next = new Set(tips);
+      next.delete(day);
+      return next;
+    });
+  }
+
+  dispose(): void {
+    for (const t of this.timers.values()) clearTimeout(t);
+    this.timers.clear();
+  }
+}
+
+/** One day: its builder's box and, while a long press holds it, its date above it. */
+function dayCell(cell: DayCell, marker: MarkerValue, tip: boolean, presses: DayPresses) {
   const { date, kinds, tappable } = cell;
+  const day = date.getTime();
   const text = markDateText(date);
   const loc = marker.controller.localizations;
-  const startPress = () => {
-    clearTimeout(press.current);
-    press.current = setTimeout(() => setTip(true), LONG_PRESS_MS);
-  };
-  const endPress = () => {
-    clearTimeout(press.current);
-    setTip(false);
-  };
+  const endPress = () => presses.end(day);
   const content = (
     <>
       {marker.builder.buildDateTime(date, kinds)}
       {tip && (
-        <div
-          role="tooltip"
-          style={{
-            position: "absolute",
-            bottom: "100%",
-            left: "50%",
-            transform: "translateX(-50%)",
-            whiteSpace: "nowrap",
-            padding: "4px 8px",
-            borderRadius: 4,
-            background: "rgba(97, 97, 97, 0.92)",
-            color: "#fff",
-            fontSize: 12,
-            zIndex: 1,
-          }}
-        >
+        <div role="tooltip" style={TOOLTIP}>
           {text}
         </div>
       )}
@@ -285,29 +310,29 @@ function DayCellView({ cell }: { cell: DayCell }) {
     className: "zuv-calendar-day",
     "data-day": text,
     "data-kinds": [...kinds].join(" "),
-    onPointerDown: startPress,
+    onPointerDown: () => presses.start(day),
     onPointerUp: endPress,
     onPointerCancel: endPress,
     onPointerLeave: endPress,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    onContextMenu: preventDefault,
   };
   if (!tappable) {
     // A closed day says nothing to accessibility.
     return (
-      <div aria-hidden {...common}>
+      <div key={day} aria-hidden {...common}>
         {content}
       </div>
     );
   }
   return (
     <button
+      key={day}
       type="button"
       aria-label={`${loc.formatDecimal(date.getDate())}, ${loc.formatFullDate(date)}`}
       aria-pressed={kinds.has(ZuvCalendarType.selected)}
       {...common}
       onClick={() => {
-        const day = cell.date;
-        void Promise.resolve().then(() => marker.onDayChanged(day));
+        void Promise.resolve().then(() => marker.onDayChanged(date));
       }}
     >
       {content}
@@ -315,7 +340,17 @@ function DayCellView({ cell }: { cell: DayCell }) {
   );
 }
 
+const NO_TIPS: ReadonlySet<number> = new Set();
+
+// The days are built by the grid itself, not as components of their own: a page brought in builds 42 of them at
+// once, and their long presses are the grid's state.
 function DayGrid({ cells, rowHeight }: { cells: DayCell[]; rowHeight: number }) {
+  const marker = useZuvCalendarMarker();
+  const [tips, setTips] = useState(NO_TIPS);
+  const presses = useRef<DayPresses | null>(null);
+  presses.current ??= new DayPresses(setTips);
+  const p = presses.current;
+  useLayoutEffect(() => () => p.dispose(), [p]);
   return (
     <div
       style={{
@@ -325,9 +360,7 @@ function DayGrid({ cells, rowHeight }: { cells: DayCell[]; rowHeight: number }) 
         overflow: "hidden",
       }}
     >
-      {cells.map((c) => (
-        <DayCellView key={c.date.getTime()} cell={c} />
-      ))}
+      {cells.map((c) => dayCell(c, marker, tips.has(c.date.getTime()), p))}
     </div>
   );
 }
