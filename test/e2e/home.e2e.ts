@@ -317,6 +317,26 @@ describe("home tab", () => {
           document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-unique-id") ?? "",
       );
     const home = await topId();
+    const offer = m.getByText("暂不更新", { exact: true });
+    const guide = m.locator('[data-testid="guide-overlay"]');
+    const guideClose = m.locator('[data-testid="guide-close"]');
+    const answerOffer = async () => {
+      await offer.tap();
+      await offer.waitFor({ state: "detached" });
+    };
+    // A device page starts its firmware check and its first-use guide side by side, and the offer comes over the
+    // guide whenever the cloud's answer arrives. An offer over "关闭指引" holds the tap back (the press would land
+    // on the offer's barrier, so none reaches the page) until the offer has been answered, as a person answers it.
+    const closeGuide = async () => {
+      const closing = guideClose.tap({ timeout: 20_000 });
+      closing.catch(() => {});
+      await expect
+        .poll(async () => (await guide.count()) === 0 || (await offer.isVisible()), { timeout: 15_000 })
+        .toBe(true);
+      if (await offer.isVisible()) await answerOffer();
+      await closing;
+      await guide.waitFor({ state: "detached" });
+    };
     const tiles = m.locator('[data-testid="device-tile"]');
     const count = await tiles.count();
     expect(count).toBeGreaterThanOrEqual(37);
@@ -349,10 +369,12 @@ describe("home tab", () => {
       // page's own back arrow on a page that keeps the key to itself.
       for (let k = 0; k < 10 && (await topId()) !== home; k++) {
         // A firmware offer asks for an answer, and a first-use guide is closed with its own button.
-        const answer = m.getByText(/^(暂不更新|关闭指引)$/).last();
-        if (await answer.isVisible()) {
-          // (A guide still moving to its next step takes the tap; the next round tries again.)
-          await answer.tap({ timeout: 3000 }).catch(() => {});
+        if (await offer.isVisible()) {
+          await answerOffer();
+          continue;
+        }
+        if (await guideClose.isVisible()) {
+          await closeGuide();
           continue;
         }
         const before = await topId();
