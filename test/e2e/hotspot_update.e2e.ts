@@ -20,7 +20,7 @@ import {
   openSettings,
   toWifiPage,
 } from "./hotspot_support";
-import { clockUntil } from "./qx7_support";
+import { clockUntil, installTestClock } from "./qx7_support";
 
 let e2e: E2E;
 let context: BrowserContext;
@@ -32,7 +32,7 @@ beforeAll(async () => {
   mattress = devices.add(e4dBleMattress) as SimDevice<BleMattressState>;
   e2e = await startE2E({ cloud: { devices } });
   context = await hostContext(e2e.browser);
-  await context.clock.install();
+  await installTestClock(context);
   host = await e2e.openHost({ context, asNewUser: true });
   await host.passFirstStart();
   // A firmware newer than the mattress's 1.2.3.

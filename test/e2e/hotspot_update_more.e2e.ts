@@ -25,7 +25,7 @@ import {
   toWifiPage,
   updateOffered,
 } from "./hotspot_support";
-import { clockUntil } from "./qx7_support";
+import { clockUntil, installTestClock } from "./qx7_support";
 
 let e2e: E2E;
 let context: BrowserContext;
@@ -43,7 +43,7 @@ beforeAll(async () => {
   aes = byModel("vara50v2e");
   e2e = await startE2E({ cloud: { devices } });
   context = await hostContext(e2e.browser);
-  await context.clock.install();
+  await installTestClock(context);
   host = await e2e.openHost({ context, asNewUser: true });
   await host.passFirstStart();
   // Firmware newer than the mattresses' 1.2.3.

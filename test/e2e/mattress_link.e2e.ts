@@ -14,7 +14,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
 import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
-import { clockAhead } from "./qx7_support";
+import { clockAhead, watchTraffic } from "./qx7_support";
 
 const teardown = new Teardown();
 let cloud: LocalCloud;
@@ -43,6 +43,7 @@ beforeEach(() => registry.reset());
 /** The page for one mattress, on a test clock that runs on its own until a test moves it ahead. */
 async function open(device: SimDevice<WifiMattressState>, theme = "light"): Promise<Page> {
   const page = await context.newPage();
+  watchTraffic(page);
   await page.clock.install();
   const q = new URLSearchParams({
     cloud: cloud.url,

@@ -12,7 +12,7 @@ import type { BrowserContext, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
 import { openConnectedMain } from "./hotspot_support";
-import { clockAhead, clockUntil, openQX7Main, waitOnline } from "./qx7_support";
+import { clockAhead, clockUntil, installTestClock, openQX7Main, waitOnline } from "./qx7_support";
 import { dragSliderTo } from "./touch";
 
 let e2e: E2E;
@@ -33,7 +33,7 @@ beforeAll(async () => {
   qx9 = byModel<BleMattressState>("m51Fit");
   e2e = await startE2E({ cloud: { devices } });
   context = await hostContext(e2e.browser);
-  await context.clock.install();
+  await installTestClock(context);
   host = await e2e.openHost({ context, asNewUser: true });
   await host.passFirstStart();
 }, 120_000);

@@ -5,7 +5,7 @@ import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { SimDevice } from "@devtools/devices/registry";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page, WebSocket } from "playwright-core";
 import { expect } from "vitest";
 import type { DevHostPage, E2E } from "./harness";
 
@@ -39,6 +39,111 @@ export async function openQX7Main(
   await later.waitFor({ state: "detached" });
 }
 
+/** What a page has sent and not yet had answered, by kind. */
+class Outstanding {
+  http = 0;
+  /** Broker packets that ask for an acknowledgement (connect, QoS 1 and 2 publish, (un)subscribe, ping). */
+  readonly mqtt = new Map<WebSocket, number>();
+  /** The ids of the calls sent to the local cloud's Bluetooth and TCP relays. */
+  readonly relay = new Map<WebSocket, Set<number>>();
+
+  get none(): boolean {
+    return (
+      this.http === 0 &&
+      [...this.mqtt.values()].every((n) => n === 0) &&
+      [...this.relay.values()].every((s) => s.size === 0)
+    );
+  }
+}
+
+const outstanding = new WeakMap<Page, Outstanding>();
+
+/** Packet types that ask for an answer, and the answers, with the change each makes to what is outstanding. */
+const MQTT_SENT: Record<number, number> = { 1: 1, 8: 1, 10: 1, 12: 1 };
+const MQTT_RECEIVED: Record<number, number> = { 2: -1, 4: -1, 5: -1, 9: -1, 11: -1, 13: -1 };
+
+/** The change that the broker packets of one WebSocket frame make to the unanswered count. */
+function mqttChange(frame: Buffer, table: Record<number, number>, sent: boolean): number {
+  let change = 0;
+  for (let at = 0; at < frame.length; ) {
+    const head = frame[at] ?? 0;
+    const type = head >> 4;
+    let length = 0;
+    let i = at + 1;
+    for (let shift = 0; i < frame.length; shift += 7) {
+      const b = frame[i++] ?? 0;
+      length += (b & 0x7f) << shift;
+      if (b < 0x80) break;
+    }
+    change += table[type] ?? 0;
+    // A publish asks for an acknowledgement only at QoS 1 or 2.
+    if (sent && type === 3 && (head & 0x06) !== 0) change += 1;
+    at = i + length;
+  }
+  return change;
+}
+
+function watchSocket(o: Outstanding, ws: WebSocket): void {
+  ws.on("framesent", ({ payload }) => {
+    if (typeof payload !== "string") {
+      o.mqtt.set(ws, (o.mqtt.get(ws) ?? 0) + mqttChange(payload, MQTT_SENT, true));
+      return;
+    }
+    const id = relayId(payload);
+    if (id !== undefined) o.relay.set(ws, (o.relay.get(ws) ?? new Set()).add(id));
+  });
+  ws.on("framereceived", ({ payload }) => {
+    if (typeof payload !== "string") {
+      o.mqtt.set(ws, Math.max(0, (o.mqtt.get(ws) ?? 0) + mqttChange(payload, MQTT_RECEIVED, false)));
+      return;
+    }
+    const id = relayId(payload);
+    if (id !== undefined) o.relay.get(ws)?.delete(id);
+  });
+  ws.on("close", () => {
+    o.mqtt.delete(ws);
+    o.relay.delete(ws);
+  });
+}
+
+function relayId(text: string): number | undefined {
+  try {
+    const id = (JSON.parse(text) as { id?: unknown }).id;
+    return typeof id === "number" ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Counts from now on what `page` sends over HTTP and its WebSockets until it is answered. */
+export function watchTraffic(page: Page): void {
+  if (outstanding.has(page)) return;
+  const o = new Outstanding();
+  outstanding.set(page, o);
+  page.on("request", () => {
+    o.http++;
+  });
+  const done = () => {
+    o.http = Math.max(0, o.http - 1);
+  };
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  page.on("websocket", (ws) => watchSocket(o, ws));
+}
+
+/** Installs the test clock on `context`, with the traffic of its pages watched from their start. */
+export async function installTestClock(context: BrowserContext): Promise<void> {
+  context.on("page", watchTraffic);
+  await context.clock.install();
+}
+
+/** Until everything `page` has sent over the network has its answer (a wait for state: load only lengthens it). */
+async function answered(page: Page): Promise<void> {
+  const o = outstanding.get(page);
+  if (!o) throw new Error("the page's traffic is not watched: install its clock with installTestClock or watchTraffic");
+  await expect.poll(() => o.none, { timeout: 15_000 }).toBe(true);
+}
+
 /**
  * Moves a page's installed test clock ahead in 5 s steps, so that the broker connection's keep-alive is
  * answered on the way.
@@ -46,8 +151,8 @@ export async function openQX7Main(
 export async function clockAhead(page: Page, ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 5_000) {
     await page.clock.fastForward(Math.min(5_000, left));
-    // The keep-alive's exchange runs on real sockets: it has this long to travel before the next step.
-    await page.waitForTimeout(50);
+    // The keep-alive's exchange runs on real sockets: it is answered before the next step.
+    await answered(page);
   }
 }
 
@@ -59,8 +164,8 @@ export async function clockUntil(page: Page, done: () => Promise<boolean>, maxMs
   for (let spent = 0; !(await done()); spent += 1_000) {
     if (spent >= maxMs) throw new Error(`not reached after ${maxMs} ms on the page clock`);
     await page.clock.fastForward(1_000);
-    // A timer the step fired may answer over real sockets: it has this long before the next look.
-    await page.waitForTimeout(50);
+    // What a timer the step fired sent over real sockets is answered before the next look.
+    await answered(page);
   }
 }
 
