@@ -5,7 +5,7 @@
 // signed-in user's values, what its real caller gives a page that cannot open without, else none, as a host or a
 // deep link opens a page by name alone (the pages show their empty state). A page that only opens from another
 // one (its editor's state) is opened over that one. Between routes the host's back key returns to the first
-// page; the pages that keep it come last, each followed by a fresh module.
+// page; the pages that keep it come last, and the next route opens over the one that kept it.
 // Three modules take the routes in turns side by side, each in a browser context of its own: pages side by side in
 // one context often got no animation frame for about a second (Chromium drew one of them; the others' frames
 // were held back), which timed many a page's first painted frame at ~1,020-1,050 ms. The CPU is slowed for the
@@ -91,7 +91,7 @@ function neededArguments(): Record<string, Record<string, unknown>> {
 
 /**
  * Pages that keep the host's back key (a dialog of their own, or they refuse it by design): opened after the
- * others, each lane's last, so that the new module a lane starts after one meets only these.
+ * others, each lane's last, so that only these open over one another.
  */
 const KEEP_BACK: ReadonlySet<string> = new Set([
   "SleepModePage",
@@ -146,6 +146,12 @@ class Lane {
     this.root = await topPageId(this.page);
   }
 
+  /** The page on top as the lane's base from now on; whether a page is there. */
+  async stay(): Promise<boolean> {
+    this.root = await topPageId(this.page);
+    return this.root !== null;
+  }
+
   /** Back to the first page at full speed; whether it came. */
   async back(): Promise<boolean> {
     await this.rate(1);
@@ -183,7 +189,7 @@ beforeAll(async () => {
   const names = [...all.filter((n) => !KEEP_BACK.has(n)), ...all.filter((n) => KEEP_BACK.has(n))];
   const rows: Row[] = [];
   const missed: string[] = [];
-  const restarted: string[] = [];
+  const kept: string[] = [];
   lanes = Array.from({ length: LANES }, () => new Lane());
   await Promise.all(
     lanes.map(async (lane, k) => {
@@ -201,8 +207,10 @@ beforeAll(async () => {
           if (warm === undefined) missed.push(name);
         }
         if (!home) {
-          restarted.push(name);
-          await lane.fresh();
+          // The page it stays on becomes the lane's base (its code loaded, as for every other route); a fresh
+          // module only when no page is on top.
+          kept.push(name);
+          if (!(await lane.stay())) await lane.fresh();
         }
         if (cold === undefined) missed.push(name);
         else rows.push({ name, cold, warm });
@@ -233,10 +241,8 @@ beforeAll(async () => {
       `  no page painted within ${OPEN_LIMIT_MS / 1000} s (closed itself at once without its arguments, or showed nothing): ${missed.join(", ")}`,
     );
   if (refused.size > 0) printFigure(`  met "INVALID_TOKEN" (no login) while opening: ${[...refused].join(", ")}`);
-  if (restarted.length > 0)
-    printFigure(
-      `  the back key did not return to the first page (the module started again, its shared code cold): ${restarted.join(", ")}`,
-    );
+  if (kept.length > 0)
+    printFigure(`  kept the back key (the lane's later routes opened over it, code loaded): ${kept.join(", ")}`);
 }, 1_200_000);
 
 afterAll(async () => {
