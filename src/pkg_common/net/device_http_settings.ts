@@ -7,12 +7,17 @@ class DeviceHttpSettings {
   headers: Record<string, string> = {};
   baseUrl: string | null = null;
   timeOut = DEFAULT_TIMEOUT_MS;
-  /** Bumped by every `init`: a connection built before it is not used for requests that start after it. */
+  /** Bumped by an `init` that changes them: a connection built before it is not used for requests after it. */
   generation = 0;
 
-  /** The address (null or empty: none, and every request fails cleanly) and the time-out of both phases. */
+  /**
+   * The address (null or empty: none, and every request fails cleanly) and the time-out of both phases. Every
+   * device page sets them as it opens; the same ones again keep the connection built for them.
+   */
   init(baseUrl: string | null | undefined, { timeOut = DEFAULT_TIMEOUT_MS }: { timeOut?: number } = {}): void {
-    this.baseUrl = baseUrl || null;
+    const base = baseUrl || null;
+    if (base === this.baseUrl && timeOut === this.timeOut) return;
+    this.baseUrl = base;
     this.timeOut = timeOut;
     this.generation++;
   }

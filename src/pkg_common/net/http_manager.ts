@@ -98,7 +98,10 @@ export class HttpManager {
     HttpManager.init(baseUrl, { timeOut: 15_000 });
   }
 
-  /** Rebuilds the client for the address (null or empty: none, and every request fails cleanly). */
+  /**
+   * Points the client at the address (null or empty: none, and every request fails cleanly) with the time-out;
+   * the client is rebuilt at the next request when either changed.
+   */
   static init(baseUrl: string | null | undefined, options: { timeOut?: number } = {}): void {
     config.init(baseUrl, options);
   }

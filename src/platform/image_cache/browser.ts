@@ -6,8 +6,18 @@ const IDB_NAME = "uikit-image-cache";
 
 /** Image bytes in Cache Storage, keyed by address. */
 export class CacheStorageByteStore implements ByteStore {
+  private opened: Promise<Cache> | undefined;
+
+  // Opened once: a page of pictures asks for each, and an open is a trip to the browser every time.
   private cache(): Promise<Cache> {
-    return caches.open(CACHE_NAME);
+    if (!this.opened) {
+      const opening = caches.open(CACHE_NAME);
+      this.opened = opening;
+      opening.catch(() => {
+        if (this.opened === opening) this.opened = undefined;
+      });
+    }
+    return this.opened;
   }
   async get(url: string) {
     const r = await (await this.cache()).match(url);

@@ -1,7 +1,7 @@
 // What the KTV remote pages share: the dark frame with the settings gear, the picture band, the read of the
 // device's record when the page opens, and the relay of the settings page's reports to the page's opener.
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { StringExt } from "@/pkg_common/ext/ext_string";
@@ -144,21 +144,30 @@ export function useKtvRemote<T>(a: KtvRemoteArgs, load: (machineCode: string) =>
 
 /** The dark page with the app bar, its back arrow and the settings gear. */
 export function KtvRemoteFrame(p: { title: string; onSetting: () => void; testId: string; children: ReactNode }) {
-  return (
-    <div
-      data-testid={p.testId}
-      style={{ height: "100%", overflowY: "auto", background: cssColor(ThemeStyle.background), color: "#fff" }}
-    >
+  const onSetting = useRef(p.onSetting);
+  onSetting.current = p.onSetting;
+  // The bar is drawn again for a new title only: the page's record or list arriving leaves it as it is.
+  const bar = useMemo(
+    () => (
       <ZuvAppBar
         title={p.title}
         actions={[
-          <UIInkWell key="setting" onTap={p.onSetting} semanticLabel="设置" data-testid="ktv-setting">
+          <UIInkWell key="setting" onTap={() => onSetting.current()} semanticLabel="设置" data-testid="ktv-setting">
             <div style={{ margin: "0 15px" }}>
               <TintedImage src={KTV_SETTING_ICON} color={0xffffffff} size={24} />
             </div>
           </UIInkWell>,
         ]}
       />
+    ),
+    [p.title],
+  );
+  return (
+    <div
+      data-testid={p.testId}
+      style={{ height: "100%", overflowY: "auto", background: cssColor(ThemeStyle.background), color: "#fff" }}
+    >
+      {bar}
       {p.children}
     </div>
   );

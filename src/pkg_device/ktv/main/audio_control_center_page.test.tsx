@@ -11,6 +11,18 @@ import { DeviceSencesModel } from "../common/model/device_sences_model";
 import AudioControlCenterPage from "./audio_control_center_page";
 import { AudioControlSubModel } from "./model/audio_control_models";
 
+const bars = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock("@/zuv_app/widget/appbar/zuv_app_bar", async (original) => {
+  const m = await original<typeof import("@/zuv_app/widget/appbar/zuv_app_bar")>();
+  return {
+    ...m,
+    ZuvAppBar: (p: Parameters<typeof m.ZuvAppBar>[0]) => {
+      bars.drawn++;
+      return m.ZuvAppBar(p);
+    },
+  };
+});
+
 let pushes: [string, Record<string, unknown>][];
 let toasts: string[];
 let posts: string[];
@@ -94,6 +106,14 @@ describe("the audio control centre", () => {
     const styled = cells.flatMap((c) => [c, ...c.querySelectorAll("span")]).filter((e) => e.hasAttribute("style"));
     expect([cells.length, styled]).toEqual([2, []]);
     expect(cells.map((c) => c.className)).toEqual(["audio-channel", "audio-channel"]);
+  });
+
+  it("the channels arriving leave the app bar as it is; the gear opens the settings with the title of now", async () => {
+    bars.drawn = 0;
+    await openWith([{ deviceCode: "", comNo: 1 }]);
+    expect(bars.drawn).toBe(1);
+    fireEvent.click(screen.getByTestId("ktv-setting"));
+    expect(pushes.map(([n, a]) => [n, a.deviceName])).toEqual([["KTVSettingPage", "KTV中控"]]);
   });
 
   it("of two overlapping loads only the newer answer is drawn", async () => {
