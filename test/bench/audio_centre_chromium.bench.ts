@@ -30,24 +30,24 @@ const channels = (): AudioChannel[] =>
 
 let toPage: number[] = [];
 
+/** The host's arguments for the gateway's centre, as a signed-in person opens it. */
+const centreArgs = () => ({
+  token,
+  // The environment whose address in the module's build is this file's cloud.
+  serviceType: benchServiceType("audio"),
+  familyId: String(SEED_IDS.familyId),
+  deviceId: String(gw.id),
+  machineCode: gw.code,
+  machineInfoNo: "qz-audio-control",
+  deviceName: "KTV中控",
+});
+
 /** Push to the painted grid of 16 cards; the push to the page itself goes to `toPage`. */
 async function openToGrid(): Promise<number> {
-  const t = await pushToPaint(
-    page,
-    host,
-    "audioControlCenterPage",
-    {
-      token,
-      // The environment whose address in the module's build is this file's cloud.
-      serviceType: benchServiceType("audio"),
-      familyId: String(SEED_IDS.familyId),
-      deviceId: String(gw.id),
-      machineCode: gw.code,
-      machineInfoNo: "qz-audio-control",
-      deviceName: "KTV中控",
-    },
-    { selector: '[data-testid="audio-channel"]', count: 16 },
-  );
+  const t = await pushToPaint(page, host, "audioControlCenterPage", centreArgs(), {
+    selector: '[data-testid="audio-channel"]',
+    count: 16,
+  });
   toPage.push(t.toPage);
   if (!(await backTo(page, host, root))) throw new Error("the audio centre did not close");
   return t.toReady;
@@ -66,6 +66,8 @@ async function plainCards(): Promise<number> {
       const t0 = performance.now();
       const r = await fetch(u as string, { headers: { Authorization: `Bearer ${t}` } });
       const rows = ((await r.json()) as { data?: { comDeviceList?: Row[] } }).data?.comDeviceList ?? [];
+      // A refused or empty reply would make a floor of nothing.
+      if (rows.length !== 16) throw new Error(`the floor's reply has ${rows.length} channels, not 16`);
       const esc = (x: unknown) => String(x ?? "").replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
       const cell =
         "border:none;border-radius:12px;background:#2a2d33;color:#fff;height:150px;display:flex;" +
@@ -125,8 +127,12 @@ beforeAll(async () => {
   root = await topPageId(page);
   token = appSession(e2e.cloud.store).token;
   await slowCpu(page);
-  // The first push loads the page's code; the figures are of later pushes.
-  const first = await pushToPaint(page, host, "audioControlCenterPage", {}, undefined);
+  // The first push loads the page's code (a signed-in open, so that no refusal's toast stays over the figures);
+  // the figures are of later pushes.
+  const first = await pushToPaint(page, host, "audioControlCenterPage", centreArgs(), {
+    selector: '[data-testid="audio-channel"]',
+    count: 16,
+  });
   await backTo(page, host, root);
   await bareFetch();
   toPage = [];
