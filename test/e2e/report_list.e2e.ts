@@ -6,6 +6,7 @@ import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { beforeAll, describe, expect, it } from "vitest";
 import { type E2E, screenshot } from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
+import { Touch } from "./touch";
 
 const world = useReportE2E();
 let e2e: E2E;
@@ -70,6 +71,77 @@ describe("report lists", () => {
       .poll(() => ring.locator('[data-testid="ring-score"]').textContent(), { timeout: 10_000 })
       .toBe(String(listed.score));
     expect(await ring.textContent()).toContain(listed.level);
+  });
+
+  it("a member's list: the first rows' frame holds the rows in view, the rows ahead follow; rows sit end to end", {
+    timeout: 45_000,
+  }, async () => {
+    resetReports();
+    reportState(e2e.cloud.store).today.set(10001, "2024-05-01");
+    const o = await open(at(11, 0));
+    await toMain(o);
+    await dismissInvitation(o);
+    // What the document holds when the first card comes in: the rows, and how many of them are in view.
+    const first = o.page.evaluate(
+      () =>
+        new Promise<{ rows: number; inView: number }>((resolve) => {
+          const seen = new MutationObserver(() => {
+            const scroller = document.querySelector('[data-testid="report-rows"]');
+            if (!scroller?.querySelector('[data-testid="report-card"]')) return;
+            seen.disconnect();
+            const view = scroller.getBoundingClientRect();
+            const rows = [...scroller.querySelectorAll("[data-index]")].map((r) => r.getBoundingClientRect());
+            resolve({
+              rows: rows.length,
+              inView: rows.filter((r) => r.bottom > view.top && r.top < view.bottom).length,
+            });
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    o.host.openRoute("/reportListForUserPage", { name: "小眠", userId: 10001, sourceType: 2 });
+    const { rows, inView } = await first;
+    expect(inView).toBeGreaterThan(1);
+    expect(rows).toBe(inView);
+    const list = byTestId(o.page, "report-rows");
+    const built = () => list.locator("[data-index]").count();
+    await expect.poll(built, { timeout: 10_000 }).toBeGreaterThan(inView);
+
+    /** Each built row, in order: its box, its card's box, whether it starts a day. */
+    const rowsEndToEnd = async () => {
+      const boxes = await list.evaluate((scroller) =>
+        [...scroller.querySelectorAll<HTMLElement>("[data-index]")]
+          .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+          .map((row) => {
+            const r = row.getBoundingClientRect();
+            const card = (row.querySelector('[data-testid="report-card"]') as HTMLElement).getBoundingClientRect();
+            return {
+              index: Number(row.dataset.index),
+              top: r.top,
+              bottom: r.bottom,
+              cardTop: card.top,
+              cardBottom: card.bottom,
+            };
+          }),
+      );
+      expect(boxes.length).toBeGreaterThan(2);
+      boxes.forEach((b, i) => {
+        // The card fills its row's foot, with the day's header or the gap above it.
+        expect(b.cardBottom).toBeCloseTo(b.bottom, 1);
+        expect(b.cardTop).toBeGreaterThan(b.top);
+        const next = boxes[i + 1];
+        if (next && next.index === b.index + 1) expect(next.top).toBeCloseTo(b.bottom, 1);
+      });
+      return boxes.at(-1)?.index ?? -1;
+    };
+    const lastBuilt = await rowsEndToEnd();
+    const box = await list.boundingBox();
+    if (!box) throw new Error("no list box");
+    const touch = await Touch.of(o.page);
+    await touch.drag(box.x + box.width / 2, box.y + box.height - 40, box.x + box.width / 2, box.y + 60, 12);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+    // The rows that came into view were built, and sit end to end with the others.
+    await expect.poll(() => rowsEndToEnd(), { timeout: 10_000 }).toBeGreaterThan(lastBuilt);
   });
 
   it("from a device page: the questionnaire clears the side's red dot (dark)", { timeout: 45_000 }, async () => {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { type ExampleReportEntity, exampleReportNote } from "@/app_home/entity/example_report_entity";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
@@ -66,24 +66,38 @@ function ListBody({ ctl, args }: { ctl: ReportListForUserController; args: Repor
 
 /** A card and the 5 above it; with a date header: the header (10 + a 20-high line + 10) and the card. */
 const CARD = 123;
+const HEADER = 40;
 const ROW = CARD + 5;
-const ROW_WITH_HEADER = 40 + CARD;
+const ROW_WITH_HEADER = HEADER + CARD;
+/**
+ * Rows built past each edge once the first rows are painted (about the 250 px a list builds ahead of its view): a
+ * row coming into range is then built in a task of its own after the scroll, not inside the scroll event of the
+ * frame, while the rows built ahead cover it.
+ */
+const AHEAD = 2;
 
 /** Only the rows in view are built: a list may hold a thousand reports. */
 function Rows({ ctl, args }: { ctl: ReportListForUserController; args: ReportListArgs }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = ctl.shownReports;
   const headers = useMemo(() => dateHeaders(rows), [rows]);
+  // The first rows' frame builds the rows in view alone; the rows ahead follow in the next frame.
+  const [ahead, setAhead] = useState(0);
+  const shown = rows.length > 0;
+  useEffect(() => {
+    if (!shown || ahead === AHEAD) return;
+    let id = requestAnimationFrame(() => {
+      id = requestAnimationFrame(() => setAhead(AHEAD));
+    });
+    return () => cancelAnimationFrame(id);
+  }, [shown, ahead]);
   const v = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    // The rows' own heights: a row measured at its estimate changes nothing, one measured otherwise moves every
-    // row below it and builds the rows again.
+    // Each row's height is fixed by its own markup (a card of fixed height, a header of fixed height): rows are
+    // placed without being measured.
     estimateSize: (i) => (headers[i] ? ROW_WITH_HEADER : ROW),
-    // Two rows past each edge (about the 250 px a list builds ahead of its view): the first rows cost the rows in
-    // view and two more, and a row coming into range is built in a task of its own after the scroll, not inside
-    // the scroll event of the frame, while the rows built ahead cover it.
-    overscan: 2,
+    overscan: ahead,
     useFlushSync: false,
   });
   return (
@@ -96,8 +110,14 @@ function Rows({ ctl, args }: { ctl: ReportListForUserController; args: ReportLis
             <div
               key={item.key}
               data-index={item.index}
-              ref={v.measureElement}
-              style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                right: 0,
+                height: item.size,
+                transform: `translateY(${item.start}px)`,
+              }}
             >
               <ListRow ctl={ctl} args={args} row={row} header={header} />
             </div>
@@ -123,7 +143,7 @@ const ListRow = memo(function ListRow({
   return (
     <div style={{ padding: "0 16px" }}>
       {header !== "" && (
-        <div style={{ padding: "10px 0" }}>
+        <div style={{ boxSizing: "border-box", height: HEADER, padding: "10px 0", overflow: "hidden" }}>
           <UIText.content data={header} opacity={0.5} />
         </div>
       )}
