@@ -10,6 +10,7 @@ import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { logRejection, reportError } from "@/platform/errors";
 import { showListDatePicker, showListFilterDialog } from "./report_list_dialogs";
+import "./report_list.css";
 import { ReportListForUserController } from "./report_list_for_user_controller";
 
 export interface ReportListArgs {
@@ -64,7 +65,10 @@ function ListBody({ ctl, args }: { ctl: ReportListForUserController; args: Repor
   );
 }
 
-/** A card and the 5 above it; with a date header: the header (10 + a 20-high line + 10) and the card. */
+/**
+ * A card and the 5 above it; with a date header: the header (10 + a 20-high line + 10) and the card (the heights
+ * report_list.css gives them).
+ */
 const CARD = 123;
 const HEADER = 40;
 const ROW = CARD + 5;
@@ -110,14 +114,8 @@ function Rows({ ctl, args }: { ctl: ReportListForUserController; args: ReportLis
             <div
               key={item.key}
               data-index={item.index}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                height: item.size,
-                transform: `translateY(${item.start}px)`,
-              }}
+              className="report-row"
+              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
             >
               <ListRow ctl={ctl} args={args} row={row} header={header} />
             </div>
@@ -141,14 +139,10 @@ const ListRow = memo(function ListRow({
   header: string;
 }) {
   return (
-    <div style={{ padding: "0 16px" }}>
-      {header !== "" && (
-        <div style={{ boxSizing: "border-box", height: HEADER, padding: "10px 0", overflow: "hidden" }}>
-          <UIText.content data={header} opacity={0.5} />
-        </div>
-      )}
+    <>
+      {header !== "" && <UIText.content className="report-date" data={header} opacity={0.5} />}
       <ReportCard ctl={ctl} args={args} row={row} top={header !== "" ? 0 : 5} />
-    </div>
+    </>
   );
 });
 
@@ -180,53 +174,38 @@ function ReportCard({
   top: number;
 }) {
   const c = useSkin().skinColors;
-  const big = { fontSize: 28, fontWeight: 500, lineHeight: 1, color: cssColor(c.titleColor) } as const;
+  const big = { color: cssColor(c.titleColor) } as const;
   return (
     <button
       type="button"
       data-testid="report-card"
+      className="report-card"
       onClick={() => openRow(ctl, args, row)}
-      style={{
-        all: "unset",
-        boxSizing: "border-box",
-        cursor: "pointer",
-        display: "block",
-        position: "relative",
-        width: "100%",
-        height: CARD,
-        marginTop: top,
-        padding: 16,
-        borderRadius: 12,
-        background: cssColor(c.cardColor),
-        overflow: "hidden",
-      }}
+      style={{ marginTop: top, background: cssColor(c.cardColor) }}
     >
       <UIText.content data={row.machineName ?? ""} opacity={0.5} maxLine={1} overflow="ellipsis" />
-      <div style={{ display: "flex", alignItems: "flex-end", marginTop: 16, gap: 40 }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-          <span style={{ display: "flex", alignItems: "baseline", gap: 2 }}>
-            <span style={big}>{row.enterSleepDurationHour ?? ""}</span>
+      <div className="report-card-figures">
+        <div className="report-card-figure">
+          <span className="report-card-duration">
+            <span className="report-card-big" style={big}>
+              {row.enterSleepDurationHour ?? ""}
+            </span>
             <UIText.content data="小时" />
-            <span style={big}>{row.enterSleepDurationMinute ?? ""}</span>
+            <span className="report-card-big" style={big}>
+              {row.enterSleepDurationMinute ?? ""}
+            </span>
             <UIText.content data="分钟" />
           </span>
           <UIText.content data="睡眠时长" opacity={0.5} />
         </div>
-        <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-          <span style={big}>{row.score ?? ""}</span>
+        <div className="report-card-figure">
+          <span className="report-card-big" style={big}>
+            {row.score ?? ""}
+          </span>
           <UIText.content data="睡眠评分" opacity={0.5} />
         </div>
       </div>
-      <span
-        style={{
-          position: "absolute",
-          right: 16,
-          top: 32,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
+      <span className="report-card-model">
         {row.sleepModelIcon?.[0]?.href ? (
           <UICacheImage imageUrl={row.sleepModelIcon[0].href} height={60} width={60} />
         ) : null}
@@ -235,16 +214,8 @@ function ReportCard({
       {row.isExample && (
         <span
           data-testid="example-badge"
-          style={{
-            position: "absolute",
-            top: 0,
-            right: 0,
-            padding: "2px 10px",
-            borderRadius: "0 20px 0 20px",
-            background: cssColor(withOpacity(0xfffe7743, 0.1)),
-            color: cssColor(0xfffe7743),
-            fontSize: 12,
-          }}
+          className="report-card-example"
+          style={{ background: cssColor(withOpacity(0xfffe7743, 0.1)), color: cssColor(0xfffe7743) }}
         >
           {exampleReportNote}
         </span>
