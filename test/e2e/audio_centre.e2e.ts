@@ -1,13 +1,8 @@
-// The audio control centre of a simulated gateway, in Chromium at 390 x 844 with touch: adding a sub-device to a
-// free channel with the name rule, renaming it by a long press, then the sequencer's settings (channel name,
-// rename, room move) and its unbinding through the scene sheet with one failed removal and a retry.
-
-import { SEED_IDS } from "@devtools/cloud/app_api/seed";
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { type AudioGatewayState, audioGateway } from "@devtools/devices/kinds/audio_gateway";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openAudioCentre } from "./audio_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 import { boxInView, Touch } from "./touch";
 
@@ -47,16 +42,7 @@ async function typeInto(field: Locator, value: string): Promise<void> {
 beforeEach(async () => {
   const centre = m().locator('[data-testid="page-layer"][data-role="top"] [data-testid="audio-center-page"]');
   if ((await centre.count()) === 0) {
-    await host.openRoute("audioControlCenterPage", {
-      token: appSession(e2e.cloud.store).token,
-      serviceType: "7",
-      customIp: e2e.cloud.url,
-      familyId: String(SEED_IDS.familyId),
-      deviceId: String(gw.id),
-      machineCode: gw.code,
-      machineInfoNo: gw.kind.modelCode,
-      deviceName: gw.name,
-    });
+    await openAudioCentre(e2e, host, gw);
     await centre.waitFor({ timeout: 20_000 });
   }
   await expect.poll(() => tid("audio-channel").count(), { timeout: 20_000 }).toBe(6);

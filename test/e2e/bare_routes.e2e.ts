@@ -2,17 +2,14 @@
 // with its back arrow over its own empty or failure state, and the back arrow leaves it. The census of every
 // route is in route_census.ts.
 
-import { demoDevices } from "@devtools/devices/demo";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, demoWorld, type E2E } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
 
 beforeAll(async () => {
-  e2e = await startE2E({ cloud: { devices: demoDevices() } });
-  host = await e2e.openHost({ asNewUser: true });
-  await host.passFirstStart();
+  ({ e2e, host } = await demoWorld());
 }, 120_000);
 afterAll(() => e2e?.close());
 

@@ -4,23 +4,15 @@
 
 import { appData, familyOf, membersOf } from "@devtools/cloud/app_api/app_data";
 import { inviteTopicOf } from "@devtools/cloud/routes/shell";
-import { demoDevices } from "@devtools/devices/demo";
 import jsQR from "jsqr";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, demoWorld, type E2E } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
 
 beforeAll(async () => {
-  e2e = await startE2E({ cloud: { devices: demoDevices() } });
-  await fetch(`${e2e.cloud.url}/__shell/adverts`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ data: [] }),
-  });
-  host = await e2e.openHost({ asNewUser: true });
-  await host.passFirstStart();
+  ({ e2e, host } = await demoWorld({ adverts: false }));
 }, 120_000);
 afterAll(() => e2e?.close());
 

@@ -4,6 +4,7 @@
 import { mkdir, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
+import { demoDevices } from "@devtools/devices/demo";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { closeMqttClients } from "@devtools/host/handlers/mqtt";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
@@ -681,6 +682,26 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
     return e2e;
   } catch (e) {
     await td.run().catch(() => {});
+    throw e;
+  }
+}
+
+/**
+ * The demo world as a newcomer meets it: the local cloud with the demo devices, and a new user's host signed in
+ * (as `mobile`, else as the demo user) past the first start. `adverts: false` takes the launch adverts away first.
+ */
+export async function demoWorld(options: { adverts?: boolean; mobile?: string } = {}): Promise<{
+  e2e: E2E;
+  host: DevHostPage;
+}> {
+  const e2e = await startE2E({ cloud: { devices: demoDevices() } });
+  try {
+    if (options.adverts === false) await cloudPost(e2e, "/__shell/adverts", { data: [] });
+    const host = await e2e.openHost({ asNewUser: true });
+    await host.passFirstStart(options.mobile);
+    return { e2e, host };
+  } catch (e) {
+    await e2e.close();
     throw e;
   }
 }

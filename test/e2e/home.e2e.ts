@@ -2,10 +2,9 @@
 // state from the family topic, the switch, tile routing, the device menu by role, the family switch, messages
 // and sharing. Each page is photographed light and dark (the screenshot also runs the accessibility check).
 
-import { demoDevices } from "@devtools/devices/demo";
 import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, type HostLogEntry, hostContext, startE2E } from "./harness";
+import { type DevHostPage, demoWorld, type E2E, type HostLogEntry, hostContext } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -70,12 +69,9 @@ async function setAdverts(data: unknown[]): Promise<void> {
 }
 
 beforeAll(async () => {
-  e2e = await startE2E({ cloud: { devices: demoDevices() } });
-  await setAdverts([]);
-  host = await e2e.openHost({ asNewUser: true });
-  m = host.page.frameLocator("#module-frame");
   // The password reminder put off, the colour mode following the phone, the unread family invitation refused.
-  await host.passFirstStart();
+  ({ e2e, host } = await demoWorld({ adverts: false }));
+  m = host.page.frameLocator("#module-frame");
   // What the start told the host of the current family (tests clear the host's log for their own look-ups).
   startFamily = await host.waitForMessage(
     "openNativePage",

@@ -1,12 +1,7 @@
-// The four KTV remotes opened from the audio control centre, in Chromium at 390 x 844 with touch: what each key
-// sends to the simulated gateway, the amplifier's lit HDMI input, the sequencer's grid, and a haptic pulse that
-// the development host records for every tap.
-
-import { SEED_IDS } from "@devtools/cloud/app_api/seed";
-import { appSession } from "@devtools/cloud/routes/app_api";
 import { type AudioGatewayState, audioGateway } from "@devtools/devices/kinds/audio_gateway";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openAudioCentre } from "./audio_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -34,16 +29,7 @@ const top = () => tid(topPage);
 const centreLayer = '[data-testid="page-layer"][data-route="audioControlCenterPage"]';
 beforeEach(async () => {
   if ((await m().locator(centreLayer).count()) === 0) {
-    await host.openRoute("audioControlCenterPage", {
-      token: appSession(e2e.cloud.store).token,
-      serviceType: "7",
-      customIp: e2e.cloud.url,
-      familyId: String(SEED_IDS.familyId),
-      deviceId: String(gw.id),
-      machineCode: gw.code,
-      machineInfoNo: gw.kind.modelCode,
-      deviceName: gw.name,
-    });
+    await openAudioCentre(e2e, host, gw);
   }
   await host.backUntil(m().locator(`${centreLayer}[data-role="top"]`));
   await expect.poll(() => tid("audio-channel").count(), { timeout: 20_000 }).toBe(6);

@@ -3,11 +3,10 @@
 // and shows and names nothing as "undefined", "null", "NaN" or in English (toasts and dialogs over it included),
 // apart from what a page does by design, listed with its reason.
 
-import { demoDevices } from "@devtools/devices/demo";
 import type { Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MODULE_ROUTE_NAMES } from "@/app/routing/route_names";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, demoWorld, type E2E } from "./harness";
 
 /**
  * In the module's frame: from now until the next call, every text a person meets (on the page on top and on the
@@ -244,9 +243,7 @@ export function routeCensus(shard: number, shards: number): void {
   let host: DevHostPage;
 
   beforeAll(async () => {
-    e2e = await startE2E({ cloud: { devices: demoDevices() } });
-    host = await e2e.openHost({ asNewUser: true });
-    await host.passFirstStart();
+    ({ e2e, host } = await demoWorld());
   }, 120_000);
   afterAll(() => e2e?.close());
 

@@ -3,18 +3,14 @@
 // and shows that family as this account sees it.
 
 import { SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
-import { demoDevices } from "@devtools/devices/demo";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, demoWorld, type E2E } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
 
 beforeAll(async () => {
-  e2e = await startE2E({ cloud: { devices: demoDevices() } });
-  await cloudPost(e2e, "/__shell/adverts", { data: [] });
-  host = await e2e.openHost({ asNewUser: true });
-  await host.passFirstStart(SEED_OTHER_ACCOUNT.mobile);
+  ({ e2e, host } = await demoWorld({ adverts: false, mobile: SEED_OTHER_ACCOUNT.mobile }));
 }, 120_000);
 afterAll(() => e2e?.close());
 

@@ -6,7 +6,7 @@ import { inviteTopicOf } from "@devtools/cloud/routes/shell";
 import type { BrowserContext, Frame } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { printFigure } from "../support/figures";
-import { type E2E, screenshot, startE2E } from "./harness";
+import { type DevHostPage, type E2E, screenshot, startE2E } from "./harness";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -74,6 +74,23 @@ beforeEach(() => {
 afterEach(async () => {
   for (const c of e2e.browser.contexts()) if (!contextsBefore.includes(c)) await c.close();
 });
+
+/**
+ * A first start in a light phone without adverts, up to the colour-mode choice: consent, then the choice numbered
+ * `mode` (0 浅色模式, 2 跟随系统) and the dialog gone.
+ */
+async function firstStartChoosing(mode: 0 | 2): Promise<{ host: DevHostPage; m: Frame }> {
+  await setAdverts([]);
+  const host = await e2e.openHost();
+  const m = host.module;
+  await host.setDark(false);
+  await host.openRoute("/mainPage", mainArgs());
+  await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
+  await byTestId(m, "color-mode-dialog").waitFor({ timeout: 10_000 });
+  await byTestId(m, `color-mode-${mode}`).click();
+  await expect.poll(() => byTestId(m, "color-mode-dialog").count()).toBe(0);
+  return { host, m };
+}
 
 describe("shell", () => {
   it("first start: consent, then the advert with its countdown and skip, then the tabs; a second start skips consent", async () => {
@@ -153,15 +170,7 @@ describe("shell", () => {
   });
 
   it('dark mode with "system" switches the skin 300 ms after the platform changes', async () => {
-    await setAdverts([]);
-    const host = await e2e.openHost();
-    const m = host.module;
-    await host.setDark(false);
-    await host.openRoute("/mainPage", mainArgs());
-    await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
-    await byTestId(m, "color-mode-dialog").waitFor({ timeout: 10_000 });
-    await byTestId(m, "color-mode-2").click();
-    await expect.poll(() => byTestId(m, "color-mode-dialog").count()).toBe(0);
+    const { host, m } = await firstStartChoosing(2);
     const light = await pageBackground(m);
 
     // Time from the platform's change to the skin's change, measured inside the module.
@@ -219,15 +228,7 @@ describe("shell", () => {
   });
 
   it("with 浅色模式 chosen the host's dark switch leaves the light skin, and the host's panel says why", async () => {
-    await setAdverts([]);
-    const host = await e2e.openHost();
-    const m = host.module;
-    await host.setDark(false);
-    await host.openRoute("/mainPage", mainArgs());
-    await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
-    await byTestId(m, "color-mode-dialog").waitFor({ timeout: 10_000 });
-    await byTestId(m, "color-mode-0").click();
-    await expect.poll(() => byTestId(m, "color-mode-dialog").count()).toBe(0);
+    const { host, m } = await firstStartChoosing(0);
     await expect.poll(() => host.preference("primaryType")).toBe("white");
     const light = await pageBackground(m);
     expect(await host.page.locator("#dark-mode-hint").textContent()).toContain("跟随系统");
