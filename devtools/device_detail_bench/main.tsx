@@ -25,6 +25,8 @@ Element.prototype.setPointerCapture = () => {};
 const params = new URLSearchParams(location.search);
 const cloud = params.get("cloud") ?? "";
 const plugCode = params.get("plug") ?? "";
+// A signed-in user's access token: the cloud refuses the plug's readings without one.
+const token = params.get("token") ?? "";
 // Every device-platform call of this page goes to the local cloud of the run.
 ServerUrlManager.checkCustomServer({ serviceType: "7", customIp: cloud });
 const ROOMS = 30;
@@ -57,7 +59,7 @@ function painted(el: HTMLElement, test: () => boolean): Promise<void> {
 
 async function plugOpen(): Promise<void> {
   const host = mount();
-  host.root.render(<CalculateJackPage deviceMac={plugCode} serviceType="7" token="T" />);
+  host.root.render(<CalculateJackPage deviceMac={plugCode} serviceType="7" token={token} />);
   await painted(
     host.el,
     () => host.el.querySelector('[data-testid="plug-电压"]')?.textContent?.includes("220.0") ?? false,
@@ -69,7 +71,9 @@ async function plugOpen(): Promise<void> {
 async function bareFetch(): Promise<void> {
   const el = document.createElement("div");
   document.getElementById("root")!.appendChild(el);
-  const reply = await (await fetch(`${cloud}/zuv/api/iot/measure-plug/${plugCode}`)).json();
+  const reply = await (
+    await fetch(`${cloud}/zuv/api/iot/measure-plug/${plugCode}`, { headers: { authorization: `Bearer ${token}` } })
+  ).json();
   el.textContent = `${reply.data.voltage} V`;
   await frame();
   el.remove();

@@ -1,3 +1,4 @@
+import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { meteringPlug } from "@devtools/devices/kinds/metering_plug";
 import { DeviceRegistry } from "@devtools/devices/registry";
@@ -58,7 +59,8 @@ beforeAll(async () => {
   await stripFigures();
   await strip.close();
   page = await context.newPage();
-  await page.goto(`${url}?cloud=${encodeURIComponent(cloud.url)}&plug=${plug.code}`);
+  const token = appSession(cloud.store).token;
+  await page.goto(`${url}?cloud=${encodeURIComponent(cloud.url)}&plug=${plug.code}&token=${encodeURIComponent(token)}`);
   await page.waitForSelector("body[data-ready='true']", { state: "attached", timeout: 60_000 });
   for (const n of ["plugOpen", "bareFetch", "roomsFirst", "plainFirst"]) await call(n);
   const f = (x: number) => x.toFixed(2);

@@ -81,14 +81,16 @@ describe("sleep music", () => {
     await both("music-album");
     await playOf("会员曲").tap();
     await m.getByText("VIP专属，无法播放").waitFor();
+    // Other tests play 晨雾 too: only this tap's hit counts.
+    const hits = () => e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/hits/1011" }).length;
+    const before = hits();
     await playOf("晨雾").tap();
     await bar().getByText("晨雾").waitFor();
     expect(await playOf("晨雾").getAttribute("data-playing")).toBe("true");
     // 2 s of tone, then the members-only track is skipped once the index has settled.
     await m.locator('[data-testid="music-row"][data-current="true"]', { hasText: "海浪" }).waitFor({ timeout: 10_000 });
     expect(await audioPaused()).toBe(false);
-    const hits = e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/hits/1011" });
-    expect(hits).toHaveLength(1);
+    expect(hits() - before).toBe(1);
   });
 
   it("a 10-minute sleep timer counts on the page's clock, freezes on pause, goes on after play and stops the music", async () => {
