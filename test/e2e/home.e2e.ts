@@ -374,21 +374,25 @@ describe("home tab", () => {
           continue;
         }
         const before = await topId();
+        await host.clearLog();
         await host.back();
-        await expect
-          .poll(topId, { timeout: 3000 })
-          .not.toBe(before)
-          .catch(() => {});
+        // The module has answered the key, and what it did is drawn.
+        await host.waitForMessage("backPressed");
+        await host.module.evaluate(
+          () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(undefined)))),
+        );
+        if ((await topId()) !== before) continue;
+        // The page kept the key: its own back arrow, unless an offer or a guide has come meanwhile (the next round
+        // answers it).
+        if ((await offer.isVisible()) || (await guideClose.isVisible())) continue;
         const arrow = m
           .locator('[data-testid="page-layer"][data-role="top"]')
           .locator('[data-testid="appbar-back"], [aria-label="返回"]')
           .first();
-        // (A guide that opens meanwhile takes the tap; the next round closes it.)
-        if ((await topId()) === before && (await arrow.isVisible())) await arrow.tap({ timeout: 3000 }).catch(() => {});
+        await arrow.tap();
         await expect
-          .poll(topId, { timeout: 3000 })
-          .toBe(home)
-          .catch(() => {});
+          .poll(async () => (await topId()) !== before || (await offer.isVisible()) || (await guideClose.isVisible()))
+          .toBe(true);
       }
       expect(await topId(), `back to the home tab from ${name}`).toBe(home);
     }
