@@ -38,8 +38,9 @@ const check = {
     const pwd = await rsaEncryptBase64(config.data?.rsaPublicKey ?? "", "pa55-word");
     return { code: reply.code, cipher, pwd };
   },
-  async upload(cloudUrl: string, sizes: number[]) {
+  async upload(cloudUrl: string, token: string, sizes: number[]) {
     HttpManager.init(cloudUrl);
+    HttpManager.addHeader("Authorization", `Bearer ${token}`);
     const files = sizes.map((n, i) => new File([new Uint8Array(n).fill(i + 1)], `photo${i}.final.jpg`));
     return OssUpload.uploadFiles(files.map(pickedFile));
   },

@@ -137,7 +137,8 @@ describe("the app API and the object storage from Chromium against the local clo
   it("uploads picked files by the form upload; the store checks order and signature", async () => {
     const store = await objectStoreOf(cloud.store);
     store.attempts.length = 0;
-    const urls = await call<string[]>("upload", cloud.url, [3 * 1024 * 1024, 1000]);
+    // Signed in as the app is: the storage policy is a signed-in user's.
+    const urls = await call<string[]>("upload", cloud.url, appSession(cloud.store).token, [3 * 1024 * 1024, 1000]);
     expect(urls).toHaveLength(2);
     expect(store.attempts.map((a) => a.status)).toEqual([200, 200]);
     const sizes = urls.map((u) => store.objects.get(u.slice(store.url.length + 1)));
