@@ -87,6 +87,8 @@ async function settled(): Promise<void> {
 
 /** Opens the page for a simulated Wi-Fi mattress and waits until it is online. */
 async function open(device: SimDevice<WifiMattressState>, extra: Record<string, unknown> = {}): Promise<void> {
+  // From the home tab: a page an earlier test left open would be a second mattress page under this one.
+  await host.backUntil(host.homeOnTop);
   await host.openRoute("/mattress", {
     type: "Detail",
     device: { id: 2001, name: "卧室床垫", code: device.code, machineInfoNo: device.kind.modelCode, photo: "" },
@@ -111,6 +113,7 @@ async function open(device: SimDevice<WifiMattressState>, extra: Record<string, 
 
 /** Opens the page for a simulated Bluetooth mattress and waits until it is connected. */
 async function openBle(device: SimDevice<BleMattressState>): Promise<void> {
+  await host.backUntil(host.homeOnTop);
   await host.openRoute("/mattress", {
     type: "Detail",
     device: {
@@ -254,6 +257,7 @@ describe("the mattress page", () => {
   it("Bluetooth mattresses: a Default one connects and adjusts; QX9 accurate adjustment checks its input", async () => {
     // The first opening asks for the location permission (the host grants it) and, as on a phone, does not
     // connect until the next try: the prompt bar offers the connection help, whose "重新连接" connects.
+    await host.backUntil(host.homeOnTop);
     await host.openRoute("/mattress", {
       device: {
         id: 2002,

@@ -193,6 +193,14 @@ const BY_DESIGN: ReadonlyMap<string, { finding: RegExp; shows?: string; why: str
 >([
   ...BLANK_BY_DESIGN.map(([route, why]) => [route, { finding: /^a blank page$/, why }] as const),
   [
+    "M50ProUpdatePage",
+    {
+      // (2 s after the failure: the census may see it closed or still showing 更新失败)
+      finding: /^closes itself$/,
+      why: "without a device the upgrade's start is refused: the page shows 更新失败 and closes 2 s later, as after any upgrade",
+    },
+  ],
+  [
     "SocketWifiSelectPage",
     {
       // (so soon that the census may not see it on top)
@@ -229,8 +237,11 @@ const NOT_YET_MENDED: Readonly<Record<string, string[]>> = {};
  * limit is 60 s).
  */
 const SETTLE_LIMIT_MS = 30_000;
-/** Settled: nothing loading, no request open and nothing on the page changed for this long. */
-const QUIET_MS = 1000;
+/**
+ * Settled: nothing loading, no request open and nothing on the page changed for this long: longer than the pages'
+ * own 1 s timers (SceneSelect shows its empty state 1 s after it opens), which a loaded machine runs late.
+ */
+const QUIET_MS = 2000;
 const REQUEST_WAIT_MS = 3000;
 
 /**
