@@ -169,7 +169,7 @@ setMqttClientDeps({
   showMqttApplyAlert: (e) => logRejection(appClient().then((c) => c.showMqttApplyAlert(e))),
 });
 // With a host its first page may be the main page: the loaders come beside the texts.
-if (withHost) features().catch(() => {});
+if (withHost) logRejection(features());
 
 // The merged route table and the app-wide relays exist before the host can open a page.
 theAppState().initState();
@@ -201,7 +201,7 @@ async function start(): Promise<void> {
       firstFrameDrawn();
       if (!pagesFollow) return;
       loadOverlayBackKey();
-      features().catch(() => {});
+      logRejection(features());
     };
     createRoot(root, rootErrorOptions()).render(
       <App container={container} afterFirstFrame={afterFirstFrame} pagesFollow={pagesFollow} />,
