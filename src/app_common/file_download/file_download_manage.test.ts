@@ -22,6 +22,7 @@ let base: string;
 let root: string;
 const authSeen: (string | undefined)[] = [];
 const toasts: string[] = [];
+const slowClosed: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -36,6 +37,7 @@ beforeAll(async () => {
     }
     if (mode === "slow") {
       res.write(Buffer.from(firmware.subarray(0, 1000)));
+      res.on("close", () => slowClosed.push(req.url ?? ""));
       return; // never finishes
     }
     res.statusCode = 404;
@@ -117,6 +119,25 @@ describe("FileDownloadManage", () => {
     // The download ends with its cut transfer: what it does then has been done.
     await done;
     expect(terminal(states)).toHaveLength(1);
+    expect(files()).toEqual([]);
+  });
+
+  it("the time-out stops the transfer itself: the connection is closed, the late part never written", async () => {
+    slowClosed.length = 0;
+    const states: FileDownLoadState[] = [];
+    // A time-out shorter than the HTTP client's own, which would otherwise close the connection.
+    const done = FileDownloadManage.instance.downLoadFile(
+      "M1",
+      `${base}/slow/cut.bin`,
+      (s) => states.push(s),
+      {},
+      {
+        timeoutMs: 300,
+      },
+    );
+    await until(() => expect(slowClosed).toEqual(["/slow/cut.bin"]));
+    await done;
+    expect(states.filter((s) => s !== FileDownLoadState.downloading)).toEqual([FileDownLoadState.fail]);
     expect(files()).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { writeLine } from "@/app_common/log/log_line";
 import { mylog } from "@/app_common/log/my_log";
 import { isAbsoluteHttpUrl, isProtectedInThisBuild } from "@/app_common/net/address";
-import { HttpManager } from "@/app_common/net/http_manager";
+import { CancelToken, HttpManager } from "@/app_common/net/http_manager";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { logRejection } from "@/platform/errors";
 import { fileStore, isSafeComponent } from "@/platform/file_store";
@@ -117,8 +117,11 @@ export class FileDownloadManage {
     this._stopTimer();
     const store = fileStore();
     let partPath: string | undefined;
+    const transfer = new CancelToken();
     this._timer = timer(timeoutMs, () => {
       finish(FileDownLoadState.fail, 0, 0);
+      // the transfer stops too; its rejection removes the partial file below
+      transfer.cancel();
       if (partPath) logRejection(store.remove(partPath));
     });
     try {
@@ -137,10 +140,15 @@ export class FileDownloadManage {
       const savePath = `${target}/${name}`;
       partPath = `${savePath}.part${id}`;
       let lastTotal = -1;
-      const res = await HttpManager.downLoad(address, partPath, (received, total) => {
-        lastTotal = total;
-        if (!finished && (total <= 0 || received < total)) callback(FileDownLoadState.downloading, received, total);
-      });
+      const res = await HttpManager.downLoad(
+        address,
+        partPath,
+        (received, total) => {
+          lastTotal = total;
+          if (!finished && (total <= 0 || received < total)) callback(FileDownLoadState.downloading, received, total);
+        },
+        { cancelToken: transfer },
+      );
       if (finished) {
         // the time-out already reported the failure; what arrived late is dropped
         await store.remove(partPath);

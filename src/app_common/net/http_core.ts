@@ -82,6 +82,7 @@ export async function downloadInto(
   headers: Record<string, string>,
   home: string | null,
   onProgress?: (received: number, total: number) => void,
+  signal?: AbortSignal,
 ): Promise<AxiosResponse<Uint8Array>> {
   const sent = { ...headers };
   if (!sameOrigin(url, home)) {
@@ -93,6 +94,7 @@ export async function downloadInto(
     headers: sent,
     responseType: "arraybuffer",
     ...(onProgress ? { onReceiveProgress: onProgress } : {}),
+    ...(signal ? { signal } : {}),
   });
   await downloadSink()(filePath, res.data);
   return res;

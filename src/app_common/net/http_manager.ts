@@ -143,9 +143,18 @@ export class HttpManager {
     url: string,
     filePath: string,
     onProgress?: (received: number, total: number) => void,
+    { cancelToken }: { cancelToken?: CancelToken } = {},
   ): Promise<AxiosResponse<Uint8Array>> {
     const headers = HttpManager.snapshot(undefined);
-    return downloadInto(HttpManager._client, url, filePath, headers, HttpManager.baseUrls, onProgress);
+    return downloadInto(
+      HttpManager._client,
+      url,
+      filePath,
+      headers,
+      HttpManager.baseUrls,
+      onProgress,
+      cancelToken?.signal,
+    );
   }
 
   private static snapshot(extra: Record<string, unknown> | undefined): Record<string, string> {
