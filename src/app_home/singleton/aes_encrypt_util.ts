@@ -1,7 +1,8 @@
 // Field encryption with the AES key and IV of the server's authentication configuration ("rak", "raiv"): mobile
 // numbers, SMS codes, the account name and the broker request's client tag never travel in the clear.
 
-import { aesCbcEncrypt, isAesKeyLength, toHex, utf8Bytes } from "@/app_common/encryption/crypto_primitives";
+// The ciphers load with the first encryption: the pages that start the module encrypt nothing.
+const primitives = () => import("@/app_common/encryption/crypto_primitives");
 
 /** What the configuration reply must offer: data.rak and data.raiv (either may be absent). */
 export interface AuthAesConfig {
@@ -42,6 +43,7 @@ export class AESEncryptUtil {
     }
     const cipher = AESEncryptUtil._encryptAes;
     if (!cipher || !AESEncryptUtil._ivAes) throw new Error("AESEncryptUtil: the server gave no usable key and IV");
+    const { aesCbcEncrypt, toHex, utf8Bytes } = await primitives();
     return toHex(aesCbcEncrypt(cipher.key, cipher.iv, utf8Bytes(text)));
   }
 
@@ -50,6 +52,7 @@ export class AESEncryptUtil {
    * configuration is fetched again instead of breaking every later encryption.
    */
   static async initAes(rak: string, raiv: string): Promise<void> {
+    const { isAesKeyLength, utf8Bytes } = await primitives();
     const key = utf8Bytes(rak);
     const iv = utf8Bytes(raiv);
     if (!isAesKeyLength(key.length) || iv.length !== 16) return;

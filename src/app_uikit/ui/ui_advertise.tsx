@@ -2,26 +2,9 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState } from "react";
 import { type Color, cssColor } from "../skin/color";
+import type { AdvertiseController } from "./advertise_controller";
 import { onActivateKey, UIKitSemantics } from "./semantics";
 import { UICacheImage } from "./ui_cache_image";
-
-/** Moves the carousel from outside (the launch advert holds one). */
-export class AdvertiseController {
-  private api: { scrollNext(): void; scrollPrev(): void; scrollTo(i: number): void } | undefined;
-  /** @internal */
-  attach(api: AdvertiseController["api"]): void {
-    this.api = api;
-  }
-  next(): void {
-    this.api?.scrollNext();
-  }
-  previous(): void {
-    this.api?.scrollPrev();
-  }
-  move(index: number): void {
-    this.api?.scrollTo(index);
-  }
-}
 
 export class CustomSwiperPaginationBuilder {
   constructor(

@@ -6,7 +6,8 @@ import {
   type LaunchAdvertiseEntityData,
 } from "@/app_home/entity/launch_advertise_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { AdvertiseController } from "@/app_uikit/ui/ui_advertise";
+import { AdvertiseController } from "@/app_uikit/ui/advertise_controller";
+import type { UIAdvertise } from "@/app_uikit/ui/ui_advertise";
 import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { MainController } from "../main/main_controller";
@@ -24,6 +25,8 @@ export class LaunchAdvertiseController extends BasePageController {
   advertiseList: LaunchAdvertiseEntityData[] = [];
   pushIdList: number[] = [];
   readonly swiperController = new AdvertiseController();
+  /** The carousel, loaded once there are adverts to show (a start without adverts never needs its code). */
+  advertView: typeof UIAdvertise | undefined;
 
   getId(): string {
     return "launchAdvertise";
@@ -51,11 +54,19 @@ export class LaunchAdvertiseController extends BasePageController {
       this.toTabs();
       return;
     }
-    this.advertiseList = list;
     list.forEach((advert, i) => {
       this.pushIdList.push(0);
       void this.savePopupPush(advert.popupAdvertId ?? 0, i);
     });
+    try {
+      this.advertView ??= (await import("@/app_uikit/ui/ui_advertise")).UIAdvertise;
+    } catch (e) {
+      // Without the carousel's code the adverts cannot show: the tabs come at once.
+      mylog(["启动广告加载失败", e instanceof Error ? e.message : "error"]);
+      this.toTabs();
+      return;
+    }
+    this.advertiseList = list;
     this.updateData();
   }
 

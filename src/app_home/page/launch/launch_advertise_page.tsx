@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { BaseSubView } from "@/app_uikit/base/base_sub_view";
-import { UIAdvertise } from "@/app_uikit/ui/ui_advertise";
 import { LaunchAdvertiseController } from "./launch_advertise_controller";
 import { LaunchTimerWidget } from "./launch_timer_widget";
 
@@ -22,7 +21,8 @@ export class LaunchAdvertisePage extends BaseSubView<LaunchAdvertiseController> 
 
   getBody(): ReactNode {
     const ctl = this.ctl;
-    if (ctl.advertiseList.length === 0) return null;
+    const UIAdvertise = ctl.advertView;
+    if (ctl.advertiseList.length === 0 || !UIAdvertise) return null;
     return (
       <div data-testid="launch-advert" style={{ position: "absolute", inset: 0 }}>
         <UIAdvertise
