@@ -1,20 +1,55 @@
 // The module inside the development host: routes opened by name, unknown names handed to the host, back with
-// the covered page's state intact; and the two start-up figures (initial JavaScript, time to first paint).
-import { readFile, rm, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+// the covered page's state intact; what a release build's first load fetches, without and with a host; and the
+// two start-up figures (initial JavaScript, time to first paint).
+import { readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { join, relative, resolve } from "node:path";
 import { firstLoadJs } from "@devtools/build/initial_js_size";
+import { moduleAddress } from "@devtools/host/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FIRST_LOAD_FOLLOWERS } from "../../vite.config";
+import { FIRST_LOAD_FOLLOWERS, HOSTED_FIRST_LOAD_FOLLOWERS } from "../../vite.config";
+import { actAsWebView } from "../bench/bench_world";
 import { printFigure } from "../support/figures";
-import { buildProductionModule } from "./build";
-import { type E2E, outDir, startE2E } from "./harness";
+import { buildProductionModule, projectRoot } from "./build";
+import { type E2E, NodeHost, outDir, startE2E } from "./harness";
 import { serveModule } from "./serve_module";
 
 let e2e: E2E;
+// One build with a release's own settings for the tests of what a first load fetches.
+let production: Promise<string> | undefined;
+const productionBuild = () => {
+  production ??= buildProductionModule();
+  return production;
+};
 beforeAll(async () => {
   e2e = await startE2E();
 });
-afterAll(() => e2e?.close());
+afterAll(async () => {
+  await e2e?.close();
+  if (production) await rm(await production, { recursive: true, force: true });
+});
+
+/** The chunks of a build that hold the given source files (paths from the project root), by their source maps. */
+async function chunksHolding(dir: string, files: readonly string[]): Promise<string[]> {
+  const assets = join(dir, "assets");
+  const wanted = new Set(files);
+  const out: string[] = [];
+  for (const name of await readdir(assets)) {
+    if (!name.endsWith(".js.map")) continue;
+    const map = JSON.parse(await readFile(join(assets, name), "utf8")) as { sources: string[] };
+    const held = map.sources.map((s) => relative(projectRoot, resolve(assets, s)).split("\\").join("/"));
+    if (held.some((f) => wanted.has(f))) out.push(`assets/${name.slice(0, -".map".length)}`);
+  }
+  return out;
+}
+
+/** The scripts a context fetches, by path in the build's folder. */
+function scriptsFetched(context: import("playwright-core").BrowserContext): Set<string> {
+  const fetched = new Set<string>();
+  context.on("request", (r) => {
+    if (r.resourceType() === "script") fetched.add(new URL(r.url()).pathname.slice(1));
+  });
+  return fetched;
+}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -63,7 +98,7 @@ describe("foundation", () => {
   });
 
   it("a release build without a host fetches the first script and the listed followers' chunks, nothing else", async () => {
-    const dir = await buildProductionModule();
+    const dir = await productionBuild();
     const server = await serveModule(dir);
     try {
       // The build's own count: the page's scripts and preloads, and the chunks of the followers (by the manifest).
@@ -74,10 +109,7 @@ describe("foundation", () => {
       const followers = FIRST_LOAD_FOLLOWERS.map((f) => manifest[f]?.file ?? `(no chunk for ${f})`);
       const counted = [...(await firstLoadJs(dir, "index.html", followers)).files].sort();
       const context = await e2e.phone();
-      const fetched = new Set<string>();
-      context.on("request", (r) => {
-        if (r.resourceType() === "script") fetched.add(new URL(r.url()).pathname.slice(1));
-      });
+      const fetched = scriptsFetched(context);
       const page = await context.newPage();
       await page.goto(server.url);
       await page.getByText("调试首页仅在允许调试环境的构建中可用").waitFor();
@@ -88,7 +120,35 @@ describe("foundation", () => {
       await context.close();
     } finally {
       await server.close();
-      await rm(dir, { recursive: true, force: true });
+    }
+  }, 120_000);
+
+  it("in a host's web view with the main page first, a release build fetches the counted scripts until its consent shows, nothing else", async () => {
+    const dir = await productionBuild();
+    const server = await serveModule(dir);
+    const session = `hosted${process.pid}`;
+    const host = new NodeHost(e2e.cloud, session);
+    try {
+      // The build's count with a host: the first script and the chunks of the hosted followers.
+      const following = await chunksHolding(dir, HOSTED_FIRST_LOAD_FOLLOWERS);
+      const counted = [...(await firstLoadJs(dir, "index.html", following)).files].sort();
+      const context = await e2e.phone();
+      const fetched = scriptsFetched(context);
+      const page = await context.newPage();
+      await actAsWebView(page);
+      await page.goto(moduleAddress(server.url, e2e.cloud.url, session));
+      await host.waitConnected();
+      const args = { baseUrl: e2e.cloud.url, webUrl: e2e.cloud.url, appAgent: "", isRelease: true };
+      host.openRoute("/mainPage", args);
+      // A new user: the consent, after the cloud's answer on the agreements' versions.
+      await page.getByText("同意并继续").waitFor();
+      await expect.poll(() => [...fetched].sort(), { timeout: 15_000 }).toEqual(counted);
+      await page.waitForLoadState("networkidle");
+      expect([...fetched].sort()).toEqual(counted);
+      await context.close();
+    } finally {
+      host.close();
+      await server.close();
     }
   }, 120_000);
 
