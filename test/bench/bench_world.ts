@@ -44,11 +44,23 @@ export interface HostHttpReply {
 }
 
 /**
+ * What the page offers a floor that takes the module's own way to its data: the arguments of the module's latest
+ * "http.request" to an address holding `part`, and a call of the bench's own to the host over the module's socket,
+ * whose reply text is handed to `onReply` in the task of its arrival (the task the module's replies arrive in),
+ * with the arrival's time on the page's clock. The module never sees that reply.
+ */
+export interface HostCalls {
+  __hostHttpArgs(part: string): unknown;
+  __hostCall(method: string, args: unknown, onReply: (text: string, at: number) => void): void;
+}
+
+/**
  * Before the module loads: the page has a web view's script handler, as in a real host, carried over the
  * page's "bridge" socket to the Node host. A release build takes its host from a web view only (it listens to
  * no socket a link names), and a web view's module makes its HTTP requests through the host: the arrival of each
- * reply is noted in `window.__hostHttpReplies` (HostHttpReply). The socket opens when the module installs its
- * receiver, after every other script that runs before the module's (route_push.ts notes the socket's messages).
+ * reply is noted in `window.__hostHttpReplies` (HostHttpReply), and the page has the calls of HostCalls. The
+ * socket opens when the module installs its receiver, after every other script that runs before the module's
+ * (route_push.ts notes the socket's messages).
  */
 export async function actAsWebView(page: Page): Promise<void> {
   await page.addInitScript(
@@ -60,8 +72,21 @@ export async function actAsWebView(page: Page): Promise<void> {
       let receive: ((json: string) => void) | undefined;
       const queue: string[] = [];
       const asked = new Map<string, string>();
+      const argsOf = new Map<string, unknown>();
+      const own = new Map<string, (text: string, at: number) => void>();
+      let ownIds = 0;
       const replies: Array<{ url: string; at: number }> = [];
       w.__hostHttpReplies = replies;
+      const send = (body: string) => {
+        if (socket?.readyState === WebSocket.OPEN) socket.send(body);
+        else queue.push(body);
+      };
+      w.__hostHttpArgs = (part: string) => [...argsOf].reverse().find(([u]) => u.includes(part))?.[1];
+      w.__hostCall = (method: string, args: unknown, onReply: (text: string, at: number) => void) => {
+        const id = `bench-${++ownIds}`;
+        own.set(id, onReply);
+        send(JSON.stringify({ id, kind: "call", method, args }));
+      };
       Object.defineProperty(w, receiver, {
         configurable: true,
         get: () => receive,
@@ -75,7 +100,13 @@ export async function actAsWebView(page: Page): Promise<void> {
           socket.addEventListener("message", (e) => {
             const text = String(e.data);
             // The id leads the reply's text: a look at its head, not a parse of a long reply.
-            const id = asked.size > 0 ? /^\{"id":"([^"]+)"/.exec(text.slice(0, 200))?.[1] : undefined;
+            const id = asked.size + own.size > 0 ? /^\{"id":"([^"]+)"/.exec(text.slice(0, 200))?.[1] : undefined;
+            const mine = id === undefined ? undefined : own.get(id);
+            if (id !== undefined && mine !== undefined) {
+              own.delete(id);
+              mine(text, e.timeStamp);
+              return;
+            }
             const to = id === undefined ? undefined : asked.get(id);
             if (id !== undefined && to !== undefined) {
               asked.delete(id);
@@ -89,10 +120,13 @@ export async function actAsWebView(page: Page): Promise<void> {
         postMessage(body: string) {
           if (body.includes('"http.request"')) {
             const m = JSON.parse(body) as { id?: string; method?: string; args?: { url?: string } };
-            if (m.method === "http.request" && m.id && m.args?.url) asked.set(m.id, m.args.url);
+            if (m.method === "http.request" && m.id && m.args?.url) {
+              asked.set(m.id, m.args.url);
+              argsOf.delete(m.args.url);
+              argsOf.set(m.args.url, m.args);
+            }
           }
-          if (socket?.readyState === WebSocket.OPEN) socket.send(body);
-          else queue.push(body);
+          send(body);
         },
       };
     },

@@ -6,7 +6,7 @@ import type { HttpBridgeRequest } from "@/platform/http/types";
 import type { E2E } from "../e2e/harness";
 import { byTestId, type Opened, reportWorld } from "../e2e/report_world";
 import { printFigure } from "../support/figures";
-import { benchWorld } from "./bench_world";
+import { benchWorld, type HostCalls } from "./bench_world";
 import {
   against,
   alternating,
@@ -21,10 +21,10 @@ import {
 } from "./browser_figures";
 
 // The report list of a member with 1,000 reports, production build in Chromium at 390 x 844 with the CPU slowed
-// 4 times, on the browser's own clock. First rows: from the list reply's last byte to the first rows painted,
-// against what the cards in view show (their texts and pictures, in boxes of their size) as plain elements inserted
-// and painted. Scroll: 60 px a frame, driven by the animation frames, through the list and through a plain list
-// of the same 1,000 rows' markup of the same size. The module's requests go through its host, as in a web view.
+// 4 times, on the browser's own clock. First rows: from the list reply's arrival at the page to the first rows
+// painted, against the same reply reached the same way (the list's request again through the host, in the task of
+// its arrival) read and its rows in view drawn as plain elements (plainFromReply). Scroll: 60 px a frame, driven by
+// the animation frames, through the list and through a plain list of the same 1,000 rows' markup of the same size. The module's requests go through its host, as in a web view.
 // Sides in turns; figures only.
 const RUNS = 7;
 const SCROLL_RUNS = 5;
@@ -41,27 +41,13 @@ interface BenchWindow {
 }
 
 /**
- * Opens the list and takes, inside the page, the time from the reply's last byte to the first painted frame
- * with a card in it, and the markup of the rows then in view; then goes back to the main page.
+ * Opens the list and takes, inside the page, the time from the reply's arrival to the first painted frame with a
+ * card in it, and the rows then in view (how many, their texts); then goes back to the main page.
  */
-async function openList(): Promise<{ ms: number; markup: string }> {
+async function openList(): Promise<{ ms: number; rows: number; text: string }> {
   const done = page.evaluate(
     () =>
-      new Promise<{ ms: number; markup: string }>((resolve) => {
-        // A card as the plainest markup that shows what it shows: its box's size, its texts line by line and its
-        // pictures at their size, no class, no style of its own.
-        const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;");
-        const plainCard = (row: HTMLElement) => {
-          const card = row.firstElementChild as HTMLElement | null;
-          if (!card) return "";
-          const box = card.getBoundingClientRect();
-          const lines = card.innerText.split("\n").filter((t) => t.trim() !== "");
-          const pictures = [...card.querySelectorAll("img")].map((img) => {
-            const r = img.getBoundingClientRect();
-            return `<img src="${img.src}" width="${Math.round(r.width)}" height="${Math.round(r.height)}" alt="">`;
-          });
-          return `<div data-testid="report-card" style="height:${box.height}px">${lines.map((t) => `<div>${esc(t)}</div>`).join("")}${pictures.join("")}</div>`;
-        };
+      new Promise<{ ms: number; rows: number; text: string }>((resolve) => {
         const replies = (window as unknown as { __hostHttpReplies: Array<{ url: string; at: number }> })
           .__hostHttpReplies;
         replies.length = 0;
@@ -79,7 +65,8 @@ async function openList(): Promise<{ ms: number; markup: string }> {
             });
             resolve({
               ms: reply ? t1 - reply.at : Number.NaN,
-              markup: inView.map(plainCard).join(""),
+              rows: inView.length,
+              text: inView.map((row) => row.textContent ?? "").join(""),
             });
           });
         });
@@ -93,21 +80,65 @@ async function openList(): Promise<{ ms: number; markup: string }> {
   return out;
 }
 
-/** The same markup inserted plainly over the page, in the list's place, until painted. */
-function plainInsert(markup: string, top: number): Promise<number> {
+/**
+ * The floor: the list's own request sent again through the module's host, and in the task of its reply's arrival
+ * (the task the list's reply arrives in) the reply read as the module's bridge reads it (the message, then its body)
+ * and the first `rows` reports drawn as plain elements in the list's place: each day's date, then the card's texts
+ * line by line and its picture, in boxes of the rows' heights, no class, no style of their own. From the reply's
+ * arrival to the painted frame, as the list is timed; the texts drawn, to be checked against the list's.
+ */
+function plainFromReply(args: unknown, rows: number, top: number): Promise<{ ms: number; text: string }> {
   return page.evaluate(
-    async ([html, y]) => {
-      const box = document.createElement("div");
-      box.style.cssText = `position:fixed;left:0;right:0;top:${y}px;bottom:0;overflow:hidden;z-index:9999;background:#fff`;
-      const t0 = performance.now();
-      box.innerHTML = html as string;
-      document.body.append(box);
-      await (window as unknown as BenchWindow).painted();
-      const ms = performance.now() - t0;
-      box.remove();
-      return ms;
-    },
-    [markup, top] as const,
+    ([a, n, y]) =>
+      new Promise<{ ms: number; text: string }>((resolve) => {
+        (window as unknown as HostCalls).__hostCall("http.request", a, (message, at) => {
+          type Report = {
+            createAt: string;
+            machineName?: string;
+            machineEntityPartName?: string;
+            score: number;
+            scoreDesc?: string;
+            sleepModelIcon?: Array<{ href?: string }>;
+            enterSleepDurationHour?: number;
+            enterSleepDurationMinute?: number;
+          };
+          const reply = (JSON.parse(message) as { args: { body: string } }).args;
+          const reports = (JSON.parse(reply.body) as { data: { content: Report[] } }).data.content.slice(
+            0,
+            n as number,
+          );
+          const esc = (t: unknown) => String(t ?? "").replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+          let lastDay = "";
+          const html = reports
+            .map((r) => {
+              const [, yy, mm, dd] = /^(\d+)-(\d+)-(\d+)/.exec(r.createAt) ?? [];
+              const day = `${Number(yy)}年${Number(mm)}月${Number(dd)}日`;
+              const head = day === lastDay ? "" : `<div style="height:40px">${day}</div>`;
+              const gap = day === lastDay ? "margin-top:5px;" : "";
+              lastDay = day;
+              const name = `${r.machineName ?? "null"}${r.machineEntityPartName ? ` | ${r.machineEntityPartName}` : ""}`;
+              const icon = r.sleepModelIcon?.[0]?.href;
+              return (
+                `${head}<div style="${gap}height:123px"><div>${esc(name)}</div>` +
+                `<div>${esc(r.enterSleepDurationHour)}小时${esc(r.enterSleepDurationMinute)}分钟</div><div>睡眠时长</div>` +
+                `<div>${Math.trunc(r.score)}</div><div>睡眠评分</div>` +
+                `${icon ? `<img src="${esc(icon)}" width="60" height="60" alt="">` : ""}<div>${esc(r.scoreDesc)}</div></div>`
+              );
+            })
+            .join("");
+          const box = document.createElement("div");
+          box.style.cssText = `position:fixed;left:0;right:0;top:${y}px;bottom:0;overflow:hidden;z-index:9999;background:#fff`;
+          box.innerHTML = html;
+          document.body.append(box);
+          void (window as unknown as BenchWindow).painted().then(() => {
+            const ms = performance.now() - at;
+            const text = box.textContent ?? "";
+            box.remove();
+            resolve({ ms, text });
+          });
+        });
+      }),
+    [args, rows, top] as const,
   );
 }
 
@@ -173,19 +204,27 @@ beforeAll(async () => {
       return reply;
     });
   });
-  const { markup } = await openList();
+  const { rows, text } = await openList();
   const replyText = await replied;
+  const listArgs = await page.evaluate(() =>
+    (window as unknown as HostCalls).__hostHttpArgs("/sleep-result-doc/v5/page"),
+  );
   o.host.openRoute("/reportListForUserPage", { name: "小眠", userId: 10001, sourceType: 2 });
   await byTestId(page, "report-card").first().waitFor();
   const listTop = (await byTestId(page, "report-rows").boundingBox())?.y ?? 0;
   await o.host.bridge.call("backPressed");
   await byTestId(page, "report-list").waitFor({ state: "detached" });
 
+  // A floor that shows other texts than the list would be no floor of it.
+  const drawn = (await plainFromReply(listArgs, rows, listTop)).text;
+  if (drawn !== text)
+    throw new Error(`the floor draws ${JSON.stringify(drawn)}, the list shows ${JSON.stringify(text)}`);
+
   const first = await alternatingSteady(
     { min: 5, max: RUNS },
     {
       list: async () => (await openList()).ms,
-      plain: () => plainInsert(markup, listTop),
+      plain: async () => (await plainFromReply(listArgs, rows, listTop)).ms,
       // Not a floor: what any list of these rows pays before its first row.
       parse: () =>
         page.evaluate((text) => {
@@ -197,7 +236,7 @@ beforeAll(async () => {
     ratioOf("list", "plain"),
   );
   printFigure(
-    `report list, 1,000 rows (CPU x4): reply to first rows painted ${against(median(first.list), median(first.plain))} (the ${(markup.match(/data-testid="report-card"/g) ?? []).length} cards in view as plain elements; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")}); JSON.parse of the reply alone (${(replyText.length / 1024).toFixed(0)} KiB) ${f(median(first.parse))} ms`,
+    `report list, 1,000 rows (CPU x4): reply to first rows painted ${against(median(first.list), median(first.plain))} (the ${rows} rows in view drawn plainly from the same reply, reached the same way; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")}); JSON.parse of the reply alone (${(replyText.length / 1024).toFixed(0)} KiB) ${f(median(first.parse))} ms`,
   );
 
   // The list open for the scroll, and beside it a plain list of the same 1,000 rows' markup, of the same size.
