@@ -39,13 +39,12 @@ async function envFile(name: string): Promise<Record<string, string>> {
 }
 
 /**
- * The module's settings for the benchmarks: those of a release (.env.production: no debug environments, no debug
- * log, the host's own time-out), with the local cloud's keys from the tests' settings (the cloud decrypts and
- * checks with them) and the environments' addresses on loopback, each on the port of its benchmark file.
+ * The local cloud's keys, from the tests' settings: the bench build has them, and the cloud decrypts and checks
+ * with them (the token refresh's client secret, the broker settings' key).
  */
-export async function releaseSettings(ports: Record<BenchEnvironment, number>): Promise<Record<string, string>> {
+export async function cloudKeys(): Promise<Record<string, string>> {
   const test = await envFile(".env.test");
-  const keys = Object.fromEntries(
+  return Object.fromEntries(
     Object.entries(test).filter(
       ([k]) =>
         !/^VITE_(DEBUG_ENVIRONMENTS|ENABLE_LOG|BRIDGE_TIMEOUT_MS|TEST_\w+|CUSTOM_SERVER_URL|API_BASE_\w+|WEB_BASE_\w+|SLEEP_WEB_BASE_\w+|OSS_IMAGE_HOST)$/.test(
@@ -53,6 +52,15 @@ export async function releaseSettings(ports: Record<BenchEnvironment, number>): 
         ),
     ),
   );
+}
+
+/**
+ * The module's settings for the benchmarks: those of a release (.env.production: no debug environments, no debug
+ * log, the host's own time-out), with the local cloud's keys (cloudKeys) and the environments' addresses on
+ * loopback, each on the port of its benchmark file.
+ */
+export async function releaseSettings(ports: Record<BenchEnvironment, number>): Promise<Record<string, string>> {
+  const keys = await cloudKeys();
   const addresses: Record<string, string> = {};
   for (const [env, e] of Object.entries(BENCH_ENVIRONMENTS)) {
     const base = `http://127.0.0.1:${ports[env as BenchEnvironment]}`;

@@ -10,13 +10,14 @@
 // one context often got no animation frame for about a second (Chromium drew one of them; the others' frames
 // were held back), which timed many a page's first painted frame at ~1,020-1,050 ms. The CPU is slowed for the
 // pushes only.
+// Each module's first page is the main page, as in a person's app (terms agreed before, the start's dialogs
+// answered): its token refresh gives the app client the login that the app's pages send. The first module's push
+// of it is the first open of "/mainPage"; the debug home ("/") is a route like the others.
 
 import { firmwareRecord } from "@devtools/cloud/app_api/firmware";
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { demoDevices } from "@devtools/devices/demo";
-import { collectHandlers } from "@devtools/host/handlers";
-import type { HostContext } from "@devtools/host/handlers/types";
 import { signInAs } from "@devtools/host/sign_in";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
@@ -26,6 +27,7 @@ import { debugEntries } from "@/zuv_app/pages/home/debug_entries";
 import { phoneContext } from "../e2e/chromium";
 import type { E2E, NodeHost } from "../e2e/harness";
 import { printFigure } from "../support/figures";
+import { cloudKeys } from "./bench_builds";
 import { benchServiceType, benchWorld } from "./bench_world";
 import { BROWSER_TASK, cpuRate, median, spread } from "./browser_figures";
 import { backTo, notePushArrivals, pushToPaint, topPageId } from "./route_push";
@@ -98,7 +100,6 @@ const KEEP_BACK: ReadonlySet<string> = new Set([
   "/mattress",
   "QX7MattressMainPage",
   "FirmwareUpdatePage",
-  "/mainPage",
   "BlueFirmwareUpgradePage",
   "BindingPromptPage",
   "HeatingPadMainPage",
@@ -130,9 +131,17 @@ class Lane {
   host!: NodeHost;
   root: string | null = null;
   private rate!: (r?: number) => Promise<void>;
+  /**
+   * The module's secure store: each module is a phone of its own, signed in with a login of its own (its main
+   * page's token refresh ends the login it refreshes, which would end a shared one in the other modules).
+   */
+  private readonly secure = new Map<string, string>();
 
-  /** A module of its own, the debug home as its first page (also after a route that would not close). */
-  async fresh(): Promise<void> {
+  /**
+   * A module of its own, the signed-in main page as its first page (also after a route that would not close);
+   * `measured`: its push at CPU x4, the push-to-paint given.
+   */
+  async fresh(measured = false): Promise<number | undefined> {
     await this.page?.close();
     if (!this.context) {
       // Not the tests' watched context: a page that fails without its arguments is a figure here, not a fault.
@@ -140,10 +149,28 @@ class Lane {
       await notePushArrivals(this.context);
     }
     ({ page: this.page, host: this.host } = await e2e.openModule(this.context));
+    const secure = this.secure;
+    this.host.bridge.handle("secureStorage.read", (a) => secure.get(a.key) ?? null);
+    this.host.bridge.handle("secureStorage.write", (a) => {
+      secure.set(a.key, a.value);
+      return null;
+    });
+    this.host.bridge.handle("secureStorage.delete", (a) => {
+      secure.delete(a.key);
+      return null;
+    });
+    secure.clear();
+    await signInAs(e2e.cloud.url, async (key, value) => secure.set(key, value));
     this.rate = await cpuRate(this.page);
+    await this.rate(measured ? undefined : 1);
+    const t = await pushToPaint(this.page, this.host, MAIN_PAGE, mainArguments(), undefined, OPEN_LIMIT_MS).then(
+      (t) => t.toPage,
+      () => undefined,
+    );
     await this.rate(1);
-    await pushToPaint(this.page, this.host, "/", {});
+    await settleMainPage(this.page);
     this.root = await topPageId(this.page);
+    return t;
   }
 
   /** The page on top as the lane's base from now on; whether a page is there. */
@@ -176,16 +203,63 @@ class Lane {
 
 const f = (x: number) => x.toFixed(1);
 
+const MAIN_PAGE = "/mainPage";
+
+/** What a host gives its main page: the addresses of this file's environment. */
+function mainArguments(): Record<string, unknown> {
+  return { baseUrl: e2e.cloud.url, webUrl: `${e2e.cloud.url}/__web`, appAgent: "", isRelease: false };
+}
+
+/**
+ * The main page as a person who has started the app before sees it: the terms agreed to (once per run: the Node
+ * hosts share one preference store), then the start's dialogs (the colour mode, the demo account's password
+ * reminder, an invitation) answered, each once it is up, until none has come for a while.
+ */
+async function settleMainPage(page: Page): Promise<void> {
+  const agree = page.locator('[data-testid="privacy-agree"]');
+  await page
+    .locator('[data-testid="privacy-agree"], [data-testid="home-page"]')
+    .first()
+    .waitFor({ timeout: OPEN_LIMIT_MS })
+    .catch(() => undefined);
+  if ((await agree.count()) > 0) await agree.click().catch(() => undefined);
+  await page
+    .locator('[data-testid="home-page"]')
+    .waitFor({ timeout: OPEN_LIMIT_MS })
+    .catch(() => undefined);
+  const dialogs = page.locator(
+    '[data-testid="alert-choose-cancel"], [data-testid="alert-button-0"], [data-testid="color-mode-2"], [data-testid="launch-skip"]',
+  );
+  const deadline = Date.now() + 20_000;
+  for (let quiet = Date.now(); Date.now() - quiet < 2500 && Date.now() < deadline; ) {
+    if (await dialogs.first().isVisible()) {
+      await dialogs
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+      quiet = Date.now();
+    } else await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Keys this file put into its process's settings (taken out again after). */
+const keysAdded: string[] = [];
+
 beforeAll(async () => {
+  // The local cloud checks with the keys the bench build has (the main page's token refresh sends its client
+  // secret): the bench process has none of the tests' settings by itself.
+  for (const [key, value] of Object.entries(await cloudKeys()))
+    if (process.env[key] === undefined) {
+      process.env[key] = value;
+      keysAdded.push(key);
+    }
   e2e = await benchWorld("routes", { cloud: { devices: demoDevices() } });
-  // Signed in as the demo user: the host keeps its login where pages read it, and passes a token of its own in a
-  // device page's arguments (a second login, so that the main page's refresh of the kept one leaves it valid).
-  const write = collectHandlers()["secureStorage.write"];
-  const hostCtx: HostContext = { cloudUrl: e2e.cloud.url, brokerWsUrl: null, emit: () => {}, log: () => {} };
-  await signInAs(e2e.cloud.url, async (key, value) => write?.({ key, value }, hostCtx));
+  // Each module is signed in as the demo user (Lane.fresh); the host passes a token of its own in a device page's
+  // arguments (a login apart, so that the main pages' refreshes leave it valid).
   const demo = demoArguments(appSession(e2e.cloud.store).token);
   const needed = neededArguments();
-  const all = [...MODULE_ROUTE_NAMES];
+  // "/mainPage" is each module's first page; the first module's push of it is its row.
+  const all = [...MODULE_ROUTE_NAMES].filter((n) => n !== MAIN_PAGE);
   const names = [...all.filter((n) => !KEEP_BACK.has(n)), ...all.filter((n) => KEEP_BACK.has(n))];
   const rows: Row[] = [];
   const missed: string[] = [];
@@ -193,7 +267,11 @@ beforeAll(async () => {
   lanes = Array.from({ length: LANES }, () => new Lane());
   await Promise.all(
     lanes.map(async (lane, k) => {
-      await lane.fresh();
+      const main = await lane.fresh(k === 0);
+      if (k === 0) {
+        if (main === undefined) missed.push(MAIN_PAGE);
+        else rows.push({ name: MAIN_PAGE, cold: main });
+      }
       for (let i = k; i < names.length; i += LANES) {
         const name = names[i] as string;
         const args = needed[name] ?? demo.get(name) ?? {};
@@ -248,6 +326,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all(lanes.map((l) => l.context?.close()));
   await e2e?.close();
+  for (const key of keysAdded.splice(0)) delete process.env[key];
 });
 
 describe("every route in Chromium", () => {
