@@ -39,6 +39,8 @@ export class KyvoLog {
 
   log(level: KyvoLogLevel, text: string): void {
     if (level.level < this._level.level) return;
+    // The console of a release build takes warnings and errors only: no line is formed for the rest.
+    if (this.sink === consoleSink && level.level < KyvoLogLevel.warning.level && !debugLines()) return;
     this.sink(`[${level.name}] ${stamp(new Date())} [kyvo] ${text}`, level);
   }
   d(text: string): void {

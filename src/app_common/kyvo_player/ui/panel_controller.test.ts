@@ -141,3 +141,17 @@ describe("slider seek", () => {
     expect(t.data.contains(KyvoData._kyvoViewPanelSeekto)).toBe(false);
   });
 });
+
+describe("redraws for the player's value", () => {
+  it.each([
+    ["a size while preparing", { event: "size_changed", width: 160, height: 90 }, 0],
+    ["the audio's rendering start while preparing", { event: "rendering_start", type: "audio" }, 0],
+    ["the end of the preparation", { event: "state_change", new: 3, old: 2 }, 1],
+  ])("%s: %i redraws", async (_, event, expected) => {
+    const t = await setup(appPanelBehaviour, KyvoState.asyncPreparing);
+    let redraws = 0;
+    t.c.onValueChange = () => redraws++;
+    t.native.emit(t.id, event);
+    expect(redraws).toBe(expected);
+  });
+});

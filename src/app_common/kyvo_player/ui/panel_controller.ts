@@ -40,6 +40,8 @@ export class KyvoPanelController {
   private _gestureTimer: Cancel | undefined;
   _prepared: boolean;
   _playing: boolean;
+  /** Preparing: the panel shows its spinner. */
+  private _preparing: boolean;
   _dragOnLeft = false;
   _volume: number | undefined;
   _brightness: number | undefined;
@@ -67,6 +69,7 @@ export class KyvoPanelController {
     const v = player.value;
     this._prepared = v.state >= KyvoState.prepared;
     this._playing = v.state === KyvoState.started;
+    this._preparing = v.state === KyvoState.asyncPreparing;
     this._duration = v.duration;
     this._currentPos = player.currentPos;
     this._bufferPos = player.bufferedPosition;
@@ -110,9 +113,12 @@ export class KyvoPanelController {
       changed = !this._panelHidden;
     }
     const playing = v.state === KyvoState.started;
-    if (playing !== this._playing || v.prepared !== this._prepared || v.state === KyvoState.asyncPreparing) {
+    const preparing = v.state === KyvoState.asyncPreparing;
+    // Only a change of what the panel draws: a size or a render start while preparing redraws nothing.
+    if (playing !== this._playing || v.prepared !== this._prepared || preparing !== this._preparing) {
       this._playing = playing;
       this._prepared = v.prepared;
+      this._preparing = preparing;
       changed = true;
     }
     if (changed) this.onValueChange();
