@@ -57,7 +57,11 @@ describe("the view redraws for what it draws", () => {
     const t = await mounted();
     const before = t.builds();
     const value = t.player.value;
-    await act(async () => t.native.emit(t.id, event));
+    // The view redraws in a task after the one of the change.
+    await act(async () => {
+      t.native.emit(t.id, event);
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(t.player.value).not.toBe(value);
     expect(t.builds() - before).toBe(expected);
   });

@@ -1,13 +1,4 @@
-import {
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { reportError } from "@/platform/errors/report";
@@ -19,6 +10,7 @@ import type { KyvoPlayerCore } from "./kyvoplayer";
 import type { KyvoPlugin, KyvoVolume } from "./kyvoplugin";
 import type { KyvoProfile } from "./kyvoprofile";
 import type { KyvoValue } from "./kyvovalue";
+import { redrawSoon } from "./redraw";
 import { KyvoData } from "./ui/kyvo_data";
 import type { KyvoPanelBuilder } from "./ui/panel2";
 
@@ -143,14 +135,13 @@ function InnerKyvoView({ shared, fullScreenPicture }: { shared: Shared; fullScre
     return () => ro.disconnect();
   }, []);
   useEffect(() => {
-    // The player's changes are drawn without holding up the task that made them: the tap that starts a video
-    // goes on to load it, and the media element's events reach the browser's pipeline, before the view redraws.
+    // The player's changes are drawn without holding up the task that made them (redrawSoon).
     let drawn = player.value;
     const redraw = () => {
       const v = player.value;
       if (!drawnDiffers(drawn, v)) return;
       drawn = v;
-      startTransition(rebuild);
+      redrawSoon(rebuild);
     };
     player.addListener(redraw);
     const off = fullScreenPicture ? shared.settingsVersion.listen(() => rebuild()) : () => {};
@@ -232,7 +223,8 @@ export function makeKyvoView(services: KyvoViewServices) {
         // events, and meanwhile the first frame would stay parked off screen.
         const el = textureElement(id);
         if (el) for (const box of st.textureBoxes) if (el.parentElement !== box) box.appendChild(el);
-        rebuild();
+        // With the redraw of the preparation that asked for it.
+        redrawSoon(rebuild);
       };
 
       const pushFullScreen = async () => {

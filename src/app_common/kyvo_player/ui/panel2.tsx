@@ -1,10 +1,11 @@
-import { type PointerEvent, type ReactNode, startTransition, useEffect, useReducer, useRef, useState } from "react";
+import { memo, type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { cssColor } from "@/platform/color/color";
 import { logRejection } from "@/platform/errors";
 import type { KyvoPlayerCore } from "../kyvoplayer";
 import { KyvoState } from "../kyvovalue";
+import { redrawSoon } from "../redraw";
 import { KyvoIcon } from "./icons";
 import type { KyvoData } from "./kyvo_data";
 import { type KyvoPanelBehaviour, KyvoPanelController, type KyvoPanelServices } from "./panel_controller";
@@ -45,6 +46,19 @@ export type KyvoPanelBuilder = (args: KyvoPanelArgs) => ReactNode;
 const LABELS = { play: "播放", pause: "暂停", enter: "全屏", exit: "退出全屏", progress: "播放进度" };
 const DOUBLE_TAP_MS = 300;
 
+/**
+ * Turns the loading ring once a second while it is shown. An animation of the element's own (not a style sheet's):
+ * no animation events, which the page's event system would handle.
+ */
+function spin(el: HTMLDivElement | null) {
+  if (typeof el?.animate !== "function") return;
+  const a = el.animate([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], {
+    duration: 1000,
+    iterations: Number.POSITIVE_INFINITY,
+  });
+  return () => a.cancel();
+}
+
 export function panelRect(fullScreen: boolean, view: { width: number; height: number }, tx: Rect): Rect {
   if (fullScreen) return { left: 0, top: 0, width: view.width, height: view.height };
   const left = Math.max(0, tx.left);
@@ -73,7 +87,7 @@ export function KyvoPanel2({
   );
   useEffect(() => {
     c.onChange = rebuild;
-    c.onValueChange = () => startTransition(rebuild);
+    c.onValueChange = () => redrawSoon(rebuild);
     return () => c.dispose();
   }, [c]);
 
@@ -134,80 +148,6 @@ export function KyvoPanel2({
     });
   };
 
-  const color = cssColor(look.buttonColor)!;
-  const iconSize = h > 80 ? 40 : h / 2;
-  const button = (label: string, icon: Parameters<typeof KyvoIcon>[0]["name"], onPress: () => void) => (
-    <button
-      type="button"
-      aria-label={label}
-      onPointerDown={(e) => e.stopPropagation()}
-      onPointerUp={(e) => e.stopPropagation()}
-      onClick={onPress}
-      style={{
-        background: "none",
-        border: 0,
-        padding: 0,
-        color,
-        width: iconSize,
-        height: iconSize,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-      }}
-    >
-      <KyvoIcon name={icon} size={fullScreen ? iconSize : iconSize * 0.8} color={color} />
-    </button>
-  );
-  const time = (text: string) => (
-    <span style={{ color: "#fff", fontSize: 12, whiteSpace: "nowrap", flex: "none" }}>{text}</span>
-  );
-  const max = c._duration;
-  const slider = (
-    <div style={{ flex: 1, display: "flex", alignSelf: "stretch", padding: look.course ? "0 20px" : "0 0 0 3px" }}>
-      <KyvoSlider
-        value={c.sliderPosition}
-        cacheValue={Math.min(max, Math.max(0, c._bufferPos))}
-        min={0}
-        max={max}
-        colors={look.colors}
-        cursor={look.cursor}
-        label={LABELS.progress}
-        onChanged={(x) => c.onSliderChanged(x)}
-        onChangeEnd={(x) => c.onSliderChangeEnd(x)}
-      />
-    </div>
-  );
-  const play = button(c.showsPause ? LABELS.pause : LABELS.play, c.showsPause ? "pause" : "play", () => {
-    logRejection(c.playOrPause());
-  });
-  const full = button(fullScreen ? LABELS.exit : LABELS.enter, fullScreen ? "fullscreen_exit" : "fullscreen", () =>
-    fullScreen ? player.exitFullScreen() : player.enterFullScreen(),
-  );
-  const bottom =
-    max < 1 ? (
-      <>
-        {play}
-        <div style={{ flex: 1 }} />
-        {full}
-      </>
-    ) : look.course ? (
-      <>
-        {play}
-        {time(_duration2String(c._currentPos))}
-        {slider}
-        {time(_duration2String(max))}
-        {full}
-      </>
-    ) : (
-      <>
-        {play}
-        {time(`${_duration2String(c._currentPos)} / ${_duration2String(max)}`)}
-        {slider}
-        {full}
-      </>
-    );
-
   let overlay: ReactNode = null;
   if (showOverlay) {
     if (c._volume !== undefined) overlay = defaultKyvoVolumeToast(c._volume, c._valController);
@@ -220,7 +160,7 @@ export function KyvoPanel2({
           <div
             role="progressbar"
             aria-label="加载中"
-            className="kyvo-spinner"
+            ref={spin}
             style={{
               width: 30,
               height: 30,
@@ -243,16 +183,11 @@ export function KyvoPanel2({
   }
 
   const topBand = h > 200 ? 80 : h / 5;
-  const bottomBand = h > 80 ? 80 : h / 2;
-  const barHeight = h > 80 ? 45 : h / 2;
   return (
     <div
       data-kyvo-panel={c._panelHidden ? "hidden" : "shown"}
       style={{ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
     >
-      <style>
-        {"@keyframes kyvo-spin{to{transform:rotate(360deg)}}.kyvo-spinner{animation:kyvo-spin 1s linear infinite}"}
-      </style>
       {overlay}
       <div
         data-kyvo-gestures=""
@@ -289,31 +224,149 @@ export function KyvoPanel2({
               </>
             ) : null}
           </div>
-          <div
-            style={{
-              height: bottomBand,
-              flex: "none",
-              background: "linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.533))",
-              display: "flex",
-              alignItems: "flex-end",
-            }}
-          >
-            <div
-              style={{
-                height: barHeight,
-                width: "100%",
-                boxSizing: "border-box",
-                padding: `0 8px ${look.course ? 8 : 5}px 8px`,
-                display: "flex",
-                alignItems: "center",
-              }}
-            >
-              {bottom}
-            </div>
-          </div>
+          <PanelBottom
+            c={c}
+            look={look}
+            fullScreen={fullScreen}
+            h={h}
+            showsPause={c.showsPause}
+            pos={c._currentPos}
+            max={c._duration}
+            sliderAt={c.sliderPosition}
+            buffer={c._bufferPos}
+          />
           {look.course ? <div style={{ height: 10, flex: "none", background: "rgba(0,0,0,0.533)" }} /> : null}
         </div>
       </div>
     </div>
   );
 }
+
+interface PanelBottomProps {
+  c: KyvoPanelController;
+  look: KyvoPanelLook;
+  fullScreen: boolean;
+  h: number;
+  showsPause: boolean;
+  pos: number;
+  max: number;
+  sliderAt: number;
+  buffer: number;
+}
+
+/**
+ * The bottom band: play or pause, the times, the slider and full screen. Drawn again only when one of these
+ * changes; a state the panel shows elsewhere (the spinner, the error) leaves it as it is.
+ */
+const PanelBottom = memo(function PanelBottom({
+  c,
+  look,
+  fullScreen,
+  h,
+  showsPause,
+  pos,
+  max,
+  sliderAt,
+  buffer,
+}: PanelBottomProps) {
+  const player = c.player;
+  const color = cssColor(look.buttonColor)!;
+  const iconSize = h > 80 ? 40 : h / 2;
+  const button = (label: string, icon: Parameters<typeof KyvoIcon>[0]["name"], onPress: () => void) => (
+    <button
+      type="button"
+      aria-label={label}
+      onPointerDown={(e) => e.stopPropagation()}
+      onPointerUp={(e) => e.stopPropagation()}
+      onClick={onPress}
+      style={{
+        background: "none",
+        border: 0,
+        padding: 0,
+        color,
+        width: iconSize,
+        height: iconSize,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      <KyvoIcon name={icon} size={fullScreen ? iconSize : iconSize * 0.8} color={color} />
+    </button>
+  );
+  const time = (text: string) => (
+    <span style={{ color: "#fff", fontSize: 12, whiteSpace: "nowrap", flex: "none" }}>{text}</span>
+  );
+  const slider = (
+    <div style={{ flex: 1, display: "flex", alignSelf: "stretch", padding: look.course ? "0 20px" : "0 0 0 3px" }}>
+      <KyvoSlider
+        value={sliderAt}
+        cacheValue={Math.min(max, Math.max(0, buffer))}
+        min={0}
+        max={max}
+        colors={look.colors}
+        cursor={look.cursor}
+        label={LABELS.progress}
+        onChanged={(x) => c.onSliderChanged(x)}
+        onChangeEnd={(x) => c.onSliderChangeEnd(x)}
+      />
+    </div>
+  );
+  const play = button(showsPause ? LABELS.pause : LABELS.play, showsPause ? "pause" : "play", () => {
+    logRejection(c.playOrPause());
+  });
+  const full = button(fullScreen ? LABELS.exit : LABELS.enter, fullScreen ? "fullscreen_exit" : "fullscreen", () =>
+    fullScreen ? player.exitFullScreen() : player.enterFullScreen(),
+  );
+  const bottom =
+    max < 1 ? (
+      <>
+        {play}
+        <div style={{ flex: 1 }} />
+        {full}
+      </>
+    ) : look.course ? (
+      <>
+        {play}
+        {time(_duration2String(pos))}
+        {slider}
+        {time(_duration2String(max))}
+        {full}
+      </>
+    ) : (
+      <>
+        {play}
+        {time(`${_duration2String(pos)} / ${_duration2String(max)}`)}
+        {slider}
+        {full}
+      </>
+    );
+
+  const bottomBand = h > 80 ? 80 : h / 2;
+  const barHeight = h > 80 ? 45 : h / 2;
+  return (
+    <div
+      style={{
+        height: bottomBand,
+        flex: "none",
+        background: "linear-gradient(rgba(0,0,0,0), rgba(0,0,0,0.533))",
+        display: "flex",
+        alignItems: "flex-end",
+      }}
+    >
+      <div
+        style={{
+          height: barHeight,
+          width: "100%",
+          boxSizing: "border-box",
+          padding: `0 8px ${look.course ? 8 : 5}px 8px`,
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
+        {bottom}
+      </div>
+    </div>
+  );
+});
