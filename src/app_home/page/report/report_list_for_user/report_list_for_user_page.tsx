@@ -28,6 +28,10 @@ export function dateHeaders(rows: readonly ExampleReportEntity[]): string[] {
   return rows.map((r, i) => (i > 0 && rows[i - 1]?.reportDate === r.reportDate ? "" : (r.reportDate ?? "")));
 }
 
+// The parts above the rows are drawn again only when what they show changes: the rebuild that brings a reply's
+// rows (a thousand of them) renders the rows alone.
+const ListAppbar = memo(UIAppbar);
+
 export class ReportListForUserPage extends BasePageView<ReportListForUserController> {
   constructor(readonly args: ReportListArgs) {
     super({ tag: `report-list-${args.identityKey}`, hideKeyboardOnTap: false });
@@ -40,7 +44,7 @@ export class ReportListForUserPage extends BasePageView<ReportListForUserControl
   }
 
   override getAppBar(): ReactNode {
-    return <UIAppbar title={this.args.name === "" ? "睡眠报告" : `${this.args.name}的睡眠报告`} />;
+    return <ListAppbar title={this.args.name === "" ? "睡眠报告" : `${this.args.name}的睡眠报告`} />;
   }
 
   getBody(): ReactNode {
@@ -52,8 +56,8 @@ function ListBody({ ctl, args }: { ctl: ReportListForUserController; args: Repor
   const noReport = ctl.allReports[0]?.isExample === true;
   return (
     <div data-testid="report-list" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      {ctl.supportsEvaluation && <EvaluationEntrance ctl={ctl} />}
-      <SearchBox ctl={ctl} sourceType={args.sourceType} />
+      {ctl.supportsEvaluation && <EvaluationEntrance ctl={ctl} dot={ctl.showSleepEvaluationTips} />}
+      <SearchBox ctl={ctl} sourceType={args.sourceType} filterName={ctl.filterName} dateText={ctl.reportDataStr} />
       {noReport && (
         <div data-testid="no-report" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <img src={ImageRepository.ic_report_demography} alt="" width={80} height={80} />
@@ -264,19 +268,29 @@ function SearchItem({
   );
 }
 
-function SearchBox({ ctl, sourceType }: { ctl: ReportListForUserController; sourceType: number }) {
+const SearchBox = memo(function SearchBox({
+  ctl,
+  sourceType,
+  filterName,
+  dateText,
+}: {
+  ctl: ReportListForUserController;
+  sourceType: number;
+  filterName: string;
+  dateText: string | null;
+}) {
   const c = useSkin().skinColors;
   return (
     <div style={{ display: "flex", gap: 12, padding: "12px 16px" }}>
       <SearchItem
         testId="filter-field"
-        value={ctl.filterName}
+        value={filterName}
         hint={sourceType === 1 ? "报告归属人" : "数据来源"}
         onTap={() => showListFilterDialog(ctl)}
       />
       <SearchItem
         testId="date-field"
-        value={ctl.reportDataStr}
+        value={dateText}
         hint="报告日期"
         onTap={() =>
           void (async () => {
@@ -290,9 +304,15 @@ function SearchBox({ ctl, sourceType }: { ctl: ReportListForUserController; sour
       />
     </div>
   );
-}
+});
 
-function EvaluationEntrance({ ctl }: { ctl: ReportListForUserController }) {
+const EvaluationEntrance = memo(function EvaluationEntrance({
+  ctl,
+  dot,
+}: {
+  ctl: ReportListForUserController;
+  dot: boolean;
+}) {
   const c = useSkin().skinColors;
   return (
     <button
@@ -313,7 +333,7 @@ function EvaluationEntrance({ ctl }: { ctl: ReportListForUserController }) {
     >
       <span style={{ position: "relative", width: 40, height: 40 }}>
         <img src={ImageRepository.ic_list_pingjia_asleep} alt="" width={40} height={40} />
-        {ctl.showSleepEvaluationTips && (
+        {dot && (
           <span
             data-testid="evaluation-dot"
             style={{
@@ -338,7 +358,7 @@ function EvaluationEntrance({ ctl }: { ctl: ReportListForUserController }) {
       <img src={ImageRepository.ic_dayreport_next} alt="" width={22} height={22} />
     </button>
   );
-}
+});
 
 /** The route "/reportListForUserPage". */
 export default function ReportListForUserRoute(p: {
