@@ -37,16 +37,17 @@ export class KyvoLog {
     return this._level;
   }
 
-  log(level: KyvoLogLevel, text: string): void {
+  /** `text` may be a function that forms it, called only when the line is printed. */
+  log(level: KyvoLogLevel, text: string | (() => string)): void {
     if (level.level < this._level.level) return;
     // The console of a release build takes warnings and errors only: no line is formed for the rest.
     if (this.sink === consoleSink && level.level < KyvoLogLevel.warning.level && !debugLines()) return;
-    this.sink(`[${level.name}] ${stamp(new Date())} [kyvo] ${text}`, level);
+    this.sink(`[${level.name}] ${stamp(new Date())} [kyvo] ${typeof text === "function" ? text() : text}`, level);
   }
-  d(text: string): void {
+  d(text: string | (() => string)): void {
     this.log(KyvoLogLevel.debug, text);
   }
-  i(text: string): void {
+  i(text: string | (() => string)): void {
     this.log(KyvoLogLevel.info, text);
   }
   w(text: string): void {

@@ -108,7 +108,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
       this._setValue(this._value.copyWith({ state: KyvoState.error }));
       return undefined;
     }
-    this.log.i(`create player id:${id}`);
+    this.log.i(() => `create player id:${id}`);
     this.profile.registry.set(id, this);
     const port = await this.profile.port();
     this.port = port;
@@ -154,7 +154,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
       throw new KyvoArgumentError(value, "value", "Must be int or String");
     }
     if (!ok) this.refuse("setOption invalid state:", "call setOption on invalid state ");
-    this.log.i(`${this} setOption k:${key}, v:${value}`);
+    this.log.i(() => `${this} setOption k:${key}, v:${value}`);
     await this.send(
       "setOption",
       typeof value === "string" ? { cat: category, key, str: value } : { cat: category, key, long: value },
@@ -170,7 +170,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
     const s = this._value.state;
     if (!ok || (s !== KyvoState.idle && s !== KyvoState.initialized))
       this.refuse("setDataSource invalid state:", "setDataSource on invalid state ");
-    this.log.i(`${this} invoke setDataSource ${url}`);
+    this.log.i(() => `${this} invoke setDataSource ${url}`);
     this.dataSource = url;
     try {
       await this.send("setDataSource", { url });
@@ -184,7 +184,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
     const ok = await this.ready();
     if (!ok || this._value.state !== KyvoState.initialized)
       this.refuse("prepareAsync invalid state:", "prepareAsync on invalid state ");
-    this.log.i(`${this} invoke prepareAsync`);
+    this.log.i(() => `${this} invoke prepareAsync`);
     await this.send("prepareAsync");
   }
 
@@ -193,22 +193,22 @@ export class KyvoPlayerCore extends ChangeNotifier {
     const s = this._value.state;
     if (ok && s === KyvoState.initialized) {
       const n = ++this.callSerial;
-      this.log.i(`${this} invoke prepareAsync and start #${n}`);
+      this.log.i(() => `${this} invoke prepareAsync and start #${n}`);
       await this.setOption(4, "start-on-prepared", 1);
       await this.send("prepareAsync");
-      this.log.i(`${this} invoke prepareAsync and start #${n} -> done`);
+      this.log.i(() => `${this} invoke prepareAsync and start #${n} -> done`);
       return;
     }
     if (!ok || (s !== KyvoState.asyncPreparing && !PLAYABLE.has(s)))
       this.refuse("invoke start invalid state:", "call start on invalid state ");
-    this.log.i(`${this} invoke start`);
+    this.log.i(() => `${this} invoke start`);
     await this.send("start");
   }
 
   async pause(): Promise<void> {
     const ok = await this.ready();
     if (!ok || !this.isPlayable) this.refuse("invoke pause invalid state:", "call pause on invalid state ");
-    this.log.i(`${this} invoke pause`);
+    this.log.i(() => `${this} invoke pause`);
     await this.send("pause");
   }
 
@@ -217,7 +217,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
     const s = this._value.state;
     if (!ok || s === KyvoState.end || s === KyvoState.idle || s === KyvoState.initialized)
       this.refuse("invoke stop invalid state:", "call stop on invalid state ");
-    this.log.i(`${this} invoke stop`);
+    this.log.i(() => `${this} invoke stop`);
     await this.send("stop");
   }
 
@@ -228,7 +228,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
       throw new KyvoArgumentError(msec);
     }
     if (!ok || !this.isPlayable) this.refuse("invoke seekTo invalid state:", "Non playable state ");
-    this.log.i(`${this} invoke seekTo msec:${msec}`);
+    this.log.i(() => `${this} invoke seekTo msec:${msec}`);
     this.seekPending = true;
     // Not waited for: a failed seek is only logged.
     this.send("seekTo", { msec }).catch((e) => this.log.w(`${this} seekTo failed: ${String(e)}`));
@@ -239,20 +239,20 @@ export class KyvoPlayerCore extends ChangeNotifier {
     if (!ok || this._value.state === KyvoState.end)
       this.refuse("invoke reset invalid state:", "call reset on invalid state ");
     const n = ++this.callSerial;
-    this.log.i(`${this} invoke reset #${n}`);
+    this.log.i(() => `${this} invoke reset #${n}`);
     await this.send("reset");
-    this.log.i(`${this} invoke reset #${n} -> done`);
+    this.log.i(() => `${this} invoke reset #${n} -> done`);
     this._setValue(KyvoValue.uninitialized.copyWith({ fullScreen: this._value.fullScreen }));
   }
 
   async release(): Promise<void> {
     const ok = await this.ready();
     const n = ++this.callSerial;
-    this.log.i(`${this} invoke release #${n}`);
+    this.log.i(() => `${this} invoke release #${n}`);
     if (!ok) {
       // Nothing native to release; the handle still ends.
       this._setValue(this._value.copyWith({ state: KyvoState.end }));
-      this.log.i(`${this} invoke release #${n} -> done`);
+      this.log.i(() => `${this} invoke release #${n} -> done`);
       return;
     }
     if (this.isPlayable) await this.stop();
@@ -261,24 +261,24 @@ export class KyvoPlayerCore extends ChangeNotifier {
     this.eventSubscription = undefined;
     this.profile.registry.delete(this.nativeId);
     await this.plugin._releasePlayer(this.nativeId);
-    this.log.i(`${this} invoke release #${n} -> done`);
+    this.log.i(() => `${this} invoke release #${n} -> done`);
   }
 
   /** The render texture's id; absent when the native side has none. */
   async setupSurface(): Promise<number | undefined> {
     const ok = await this.ready();
     if (!ok) this.refuse("setupSurface invalid state:", "call setupSurface on invalid state ");
-    this.log.i(`${this} setupSurface`);
+    this.log.i(() => `${this} setupSurface`);
     return int(await this.send("setupSurface"));
   }
 
   enterFullScreen(): void {
-    this.log.i(`${this} enterFullScreen`);
+    this.log.i(() => `${this} enterFullScreen`);
     this._setValue(this._value.copyWith({ fullScreen: true }));
   }
 
   exitFullScreen(): void {
-    this.log.i(`${this} exitFullScreen`);
+    this.log.i(() => `${this} exitFullScreen`);
     this._setValue(this._value.copyWith({ fullScreen: false }));
   }
 
@@ -304,7 +304,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
           this.ignore(e);
           return;
         }
-        this.log.i(`${this} prepared duration ${durationText(d)}`);
+        this.log.i(() => `${this} prepared duration ${durationText(d)}`);
         this._setValue(this._value.copyWith({ duration: d, prepared: true }));
         return;
       }
@@ -314,7 +314,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
           this.ignore(e);
           return;
         }
-        this.log.i(`${this} rotate degree ${deg}`);
+        this.log.i(() => `${this} rotate degree ${deg}`);
         this._setValue(this._value.copyWith({ rotate: deg }));
         return;
       }
@@ -328,7 +328,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
         }
         const old = stateOfIndex(oi) ?? this._value.state;
         if (next === old) return;
-        this.log.i(`${this} state changed to ${stateText(next)} <= ${stateText(old)}`);
+        this.log.i(() => `${this} state changed to ${stateText(next)} <= ${stateText(old)}`);
         const exception = next === KyvoState.error ? this._value.exception : KyvoException.none;
         const prepared = next === KyvoState.prepared ? true : next < KyvoState.prepared ? false : this._value.prepared;
         this._setValue(this._value.copyWith({ state: next, prepared, exception }));
@@ -341,10 +341,10 @@ export class KyvoPlayerCore extends ChangeNotifier {
           return;
         }
         if (type === "video") {
-          this.log.i(`${this} video rendering started`);
+          this.log.i(() => `${this} video rendering started`);
           this._setValue(this._value.copyWith({ videoRenderStart: true }));
         } else if (type === "audio") {
-          this.log.i(`${this} audio rendering started`);
+          this.log.i(() => `${this} audio rendering started`);
           this._setValue(this._value.copyWith({ audioRenderStart: true }));
         }
         return;
@@ -355,7 +355,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
           this.ignore(e);
           return;
         }
-        this.log.d(`${this} freeze ${v ? "start" : "end"}`);
+        this.log.d(() => `${this} freeze ${v ? "start" : "end"}`);
         return;
       }
       case "buffering": {
@@ -386,7 +386,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
           this.ignore(e);
           return;
         }
-        this.log.i(`${this} size changed (${w}, ${h})`);
+        this.log.i(() => `${this} size changed (${w}, ${h})`);
         this._setValue(this._value.copyWith({ size: { width: w, height: h } }));
         return;
       }

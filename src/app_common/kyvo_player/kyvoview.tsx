@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { reportError } from "@/platform/errors/report";
@@ -52,8 +52,17 @@ function pushRefresh(type: "landscape" | "portrait"): void {
 /**
  * Shows the texture of `id` by moving its element in; parks it in the hidden holder when the box goes. The box is
  * listed in `boxes` while it is in the page, so that a texture set up later can be moved in before the next render.
+ * Drawn again only when one of its three changes.
  */
-function TextureBox({ id, degree, boxes }: { id: number; degree: number; boxes: Set<HTMLDivElement> }) {
+const TextureBox = memo(function TextureBox({
+  id,
+  degree,
+  boxes,
+}: {
+  id: number;
+  degree: number;
+  boxes: Set<HTMLDivElement>;
+}) {
   const box = useRef<HTMLDivElement | null>(null);
   const ref = useCallback(
     (b: HTMLDivElement | null) => {
@@ -87,7 +96,7 @@ function TextureBox({ id, degree, boxes }: { id: number; degree: number; boxes: 
       style={{ width: "100%", height: "100%", transform: turns ? `rotate(${turns * 90}deg)` : undefined }}
     />
   );
-}
+});
 
 /**
  * Whether the picture or its panel draws `b` differently from `a`: the render-start reports draw nothing, and the
@@ -216,7 +225,7 @@ export function makeKyvoView(services: KyvoViewServices) {
           log.e("failed to set surface");
           return;
         }
-        log.i(`view setup, vid:${id}`);
+        log.i(() => `view setup, vid:${id}`);
         if (!mounted) return;
         st.textureId = id;
         // The picture goes into its box now; the render that follows waits its turn behind the media element's
@@ -235,14 +244,14 @@ export function makeKyvoView(services: KyvoViewServices) {
           // Asked before the first await: a browser grants full screen only in the tap's own task.
           await ui.setUiOverlays([]);
           const portrait = isPortrait();
-          log.d(`start enter fullscreen. orientation:${portrait ? "portrait" : "landscape"}`);
+          log.d(() => `start enter fullscreen. orientation:${portrait ? "portrait" : "landscape"}`);
           if (st.videoWidth >= st.videoHeight) {
             if (portrait) {
               changed = await plugin.setOrientationLandscape();
               pushRefresh("landscape");
             } else if (behaviour.refreshFromLandscape) pushRefresh("landscape");
           } else if (!portrait) changed = await plugin.setOrientationPortrait();
-          log.d(`screen orientation changed:${changed}`);
+          log.d(() => `screen orientation changed:${changed}`);
           const c = navigationContainer();
           const page = c.pushPage("kyvoFullScreen", () => (
             <div style={{ position: "fixed", inset: 0, background: "#000" }}>

@@ -54,11 +54,14 @@ describe("debug lines by build", () => {
   it("a release build does not even form the text of a debug line's message", () => {
     setReleaseBuildForTests(true);
     const message = { toJSON: vi.fn(() => "x") };
+    const playerLine = vi.fn(() => "x");
     printed(() => {
       myLog(message);
       iotLog([message]);
+      new KyvoLog().i(playerLine);
     });
     expect(message.toJSON).not.toHaveBeenCalled();
+    expect(playerLine).not.toHaveBeenCalled();
   });
 
   it("a release build still prints the player's warnings and errors and the error reports", () => {
