@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { flatCubic, paintDisplayList } from "./canvas_backend";
-import { DisplayList, fitText, PathBuilder } from "./display_list";
+import { DisplayList, fitText, linearGradient, PathBuilder } from "./display_list";
 import { fixedMetrics } from "./metrics";
 import { arcToCenter, pathLength } from "./path_measure";
 import { recordingContext } from "./recording_context";
 import { RetainedPainter } from "./retained";
+import type { DrawOp, Paint } from "./types";
 
 describe("arc to a point", () => {
   // (from, to, clockwise) → centre: the band corners' four cases.
@@ -321,6 +322,58 @@ describe("a canvas painted again and again", () => {
     p.paint(frame(30));
     expect(p.kept).toHaveLength(1);
     expect(drawn(p.screen.calls)).toEqual(["drawImage(gradient, 0, 0)", "fill()"]);
+  });
+
+  // An indicator (a line in a gradient, or `solid`) drawn over the bar, inside the turned save.
+  const withIndicator = (h: number, paint: Paint = linearGradient(0, 0, 0, 50, [0x00ffb38d, 0xffffb38d])) => {
+    const ops = [...frame(h)];
+    const line = new DisplayList(fixedMetrics);
+    line.line(44, 0, 44, 50, { paint, width: 1 });
+    ops.splice(ops.length - 1, 0, ...line.ops);
+    return ops;
+  };
+
+  it("keeps a costly trailing run that stayed the same too, drawn after the moves before it and copied over the rest", () => {
+    const p = painted();
+    p.paint(withIndicator(10));
+    p.screen.calls.length = 0;
+    p.paint(withIndicator(20));
+    expect(p.kept).toHaveLength(2);
+    expect(drawn(p.kept[1]!)).toEqual(["stroke()"]);
+    expect(p.kept[1]).toContain("rotate(1.571)");
+    expect(drawn(p.screen.calls)).toEqual(["drawImage(gradient, 0, 0)", "fill()", "drawImage(gradient, 0, 0)"]);
+    p.screen.calls.length = 0;
+    p.paint(withIndicator(30));
+    expect(p.kept).toHaveLength(2);
+    expect(drawn(p.screen.calls)).toEqual(["drawImage(gradient, 0, 0)", "fill()", "drawImage(gradient, 0, 0)"]);
+    // A changed indicator is drawn as it is, and kept again from the next painting on.
+    p.screen.calls.length = 0;
+    const moved = withIndicator(40);
+    moved.splice(moved.length - 2, 1, {
+      ...(moved.at(-2) as DrawOp),
+      cmds: [
+        ["M", 46, 0],
+        ["L", 46, 50],
+      ],
+    } as DrawOp);
+    p.paint(moved);
+    expect(drawn(p.screen.calls)).toEqual(["drawImage(gradient, 0, 0)", "fill()", "stroke()"]);
+    p.screen.calls.length = 0;
+    const again = withIndicator(50);
+    again.splice(again.length - 2, 1, moved.at(-2)!);
+    p.paint(again);
+    // On the canvas it had: no new one.
+    expect(p.kept).toHaveLength(2);
+    expect(drawn(p.screen.calls)).toEqual(["drawImage(gradient, 0, 0)", "fill()", "drawImage(gradient, 0, 0)"]);
+  });
+
+  it("draws a trailing run of plain lines again: a copy of the canvas would cost more", () => {
+    const p = painted();
+    p.paint(withIndicator(10, 0xffffb38d));
+    p.screen.calls.length = 0;
+    p.paint(withIndicator(20, 0xffffb38d));
+    expect(p.kept).toHaveLength(1);
+    expect(drawn(p.screen.calls)).toEqual(["drawImage(gradient, 0, 0)", "fill()", "stroke()"]);
   });
 
   it.each([

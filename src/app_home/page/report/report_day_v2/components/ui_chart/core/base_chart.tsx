@@ -1,15 +1,7 @@
-import {
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useMemo, useReducer, useRef } from "react";
 import type { Color } from "@/app_uikit/skin/color";
 import { AnimationController, easeOut } from "@/platform/animation";
-import { ChartCanvas, DisplayList, useElementSize } from "@/platform/painting";
+import { ChartCanvas, type ChartCanvasHandle, DisplayList, paintSoon, useElementSize } from "@/platform/painting";
 import type { ChartPainter, Point, Size } from "./base_chart_painter";
 import { ChartGrid, type ChartOptions } from "./chart_types";
 
@@ -60,6 +52,11 @@ export interface ChartKind<P extends UIChartProps> {
   initializeGrid(state: UIChartState, props: P): void;
   buildChartPainter(state: UIChartState, props: P, progress: number): ChartPainter;
   buildChild?(state: UIChartState, props: P, progress: number): ReactNode;
+  /**
+   * Brings what the child shows of the progress up to date in the control's box, for a frame of the entrance that
+   * paints without a render; without it, a child makes every frame render.
+   */
+  followProgress?(box: HTMLElement, props: P, progress: number): void;
   /** The band chart's drawing ignores the entrance, so its frames are not redrawn. */
   usesProgress?: boolean;
 }
@@ -114,24 +111,59 @@ export function UIChartView<P extends UIChartProps>({ props, kind }: { props: P;
   const usesProgress = kind.usesProgress ?? true;
   const controller = useRef<AnimationController | null>(null);
   controller.current ??= new AnimationController(props.duration);
-  const [progress, setProgress] = useState(0);
+  // The entrance's progress is read by every render; its frames do not render.
+  const progressRef = useRef(0);
+  const progress = progressRef.current;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvas = useRef<ChartCanvasHandle>(null);
+  const measured = useElementSize(boxRef, { width: props.width ?? 0, height: props.height ?? 0 });
+  const size = { width: props.width ?? measured.width, height: props.height ?? measured.height };
+  const touch = state.touchPosition;
+  const latest = useRef({ props, size });
+  latest.current = { props, size };
+  // Whether the control is on the screen: a frame of the entrance is not painted out of view (the frame after it
+  // comes into view is; the last one always is).
+  const inView = useRef(true);
+  useEffect(() => {
+    const el = boxRef.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const io = new IntersectionObserver((entries) => {
+      for (const e of entries) inView.current = e.isIntersecting;
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, []);
+
   useEffect(() => {
     const c = controller.current!;
+    let inFrame = false;
     const off = c.addListener((v) => {
-      if (usesProgress || v >= 1) setProgress(easeOut(v));
+      if (!usesProgress && v < 1) return;
+      progressRef.current = easeOut(v);
+      // A frame of the entrance only paints the canvas again (in a task after the frame), without a render. A
+      // control whose child shows the progress renders, as does the last frame.
+      if (!inFrame || v >= 1 || (kind.buildChild && !kind.followProgress)) {
+        rerender();
+        return;
+      }
+      if (!inView.current) return;
+      paintSoon(state, () => {
+        if (!canvas.current) return;
+        const { props: p, size: s } = latest.current;
+        const g = drawChart(kind.buildChartPainter(state, p, progressRef.current), s, state.quarterTurns);
+        canvas.current.paint(g.ops);
+        if (boxRef.current) kind.followProgress?.(boxRef.current, p, progressRef.current);
+        // What lies under the indicator does not change with the progress: the touches' renders report it.
+      });
     });
     c.forward();
+    inFrame = true;
     return () => {
       off();
       c.stop();
     };
-  }, [usesProgress]);
-
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const boxRef = useRef<HTMLDivElement>(null);
-  const measured = useElementSize(boxRef, { width: props.width ?? 0, height: props.height ?? 0 });
-  const size = { width: props.width ?? measured.width, height: props.height ?? measured.height };
-  const touch = state.touchPosition;
+  }, [usesProgress, kind, state]);
 
   const geometry = useMemo(
     () => drawChart(kind.buildChartPainter(state, props, progress), size, state.quarterTurns),
@@ -186,7 +218,7 @@ export function UIChartView<P extends UIChartProps>({ props, kind }: { props: P;
       }}
       {...handlers}
     >
-      <ChartCanvas ops={geometry.ops} width={size.width} height={size.height} />
+      <ChartCanvas ref={canvas} ops={geometry.ops} width={size.width} height={size.height} />
       {child ? <div style={{ position: "absolute", inset: 0 }}>{child}</div> : null}
     </div>
   );

@@ -19,6 +19,11 @@ export const uiRateKind: ChartKind<UIRateProps> = {
   },
   buildChartPainter: (_state, props, progress) =>
     new CircularProgressPainter(props.value, progress, props.colors, props.ringColor),
+  followProgress: (box, props, progress) => {
+    const score = box.querySelector('[data-testid="ring-score"]');
+    const text = String(ringScore(props.value, progress));
+    if (score && score.textContent !== text) score.textContent = text;
+  },
   // The centre reads upright: it is laid over the turned drawing, not turned with it.
   buildChild: (_state, props, progress) => (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>
