@@ -17,8 +17,10 @@ export interface ZuvCalendarLocalizations {
   formatFullDate(date: Date): string;
 }
 
-const fullDate = new Intl.DateTimeFormat("zh-CN", { dateStyle: "full" });
-const decimal = new Intl.NumberFormat("zh-CN", { useGrouping: false });
+// Made with their first text, not when the module loads: a locale's formatter is costly to make (its patterns are
+// built from the locale's data), and pages that only import the calendar's arithmetic label no day.
+let fullDate: Intl.DateTimeFormat | undefined;
+let decimal: Intl.NumberFormat | undefined;
 
 /** A formatter that keeps its texts: every month page labels the same few hundred days and numbers again. */
 function remembered<K>(format: (k: K) => string): (k: K) => string {
@@ -33,8 +35,14 @@ function remembered<K>(format: (k: K) => string): (k: K) => string {
     return t;
   };
 }
-const fullDateText = remembered((time: number) => fullDate.format(time));
-const decimalText = remembered((n: number) => decimal.format(n));
+const fullDateText = remembered((time: number) => {
+  fullDate ??= new Intl.DateTimeFormat("zh-CN", { dateStyle: "full" });
+  return fullDate.format(time);
+});
+const decimalText = remembered((n: number) => {
+  decimal ??= new Intl.NumberFormat("zh-CN", { useGrouping: false });
+  return decimal.format(n);
+});
 
 /** The calendar's fixed locale: the week starts on Sunday. */
 export const defaultCalendarLocalizations: ZuvCalendarLocalizations = {
