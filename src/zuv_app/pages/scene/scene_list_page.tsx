@@ -20,14 +20,22 @@ import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { ActionButton, showActionButtonDialog, showConfirmDialog } from "@/zuv_app/widget/dialog/zuv_dialogs";
 import { redToast } from "./editor_common";
 import { CODE_CANNOT_START, SceneList, type SceneListArgs } from "./scene_list_logic";
-import { DevicePage, EmptyView, PillButton, PullRefresh, plain, SceneListWidget, Spinner } from "./scene_widgets";
+import {
+  DevicePage,
+  EmptyView,
+  PillButton,
+  PullRefresh,
+  plain,
+  SceneListWidget,
+  Spinner,
+  sceneTimeText,
+} from "./scene_widgets";
 import { LinkageItemWidget } from "./widgets/linkage_item_widget";
 
 const push = (name: string, args?: Record<string, unknown>) => navigationContainer().push(name, args);
 const centre = (text: string) => StringExt.showToast(text, { gravity: "center" });
 
-/** The scene row of a scene: hint "HH:MM自动执行" as the cloud wrote the hour and minute. */
-export const sceneTimeText = (s: SceneListEntity) => `${s.timerHour ?? ""}:${s.timerMin ?? ""}自动执行`;
+// sceneTimeText: in ./scene_widgets (the scene selection shows it too, without this page's code).
 
 const Tabs = observer(function Tabs({ list }: { list: SceneList }) {
   useRegion(list);

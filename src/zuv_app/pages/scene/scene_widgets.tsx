@@ -5,6 +5,7 @@ import { ChevronRight } from "lucide-react";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { logRejection } from "@/platform/errors";
 import { sceneIconUrl } from "@/zuv_app/icons/scene_icon_list";
+import type { SceneListEntity } from "@/zuv_app/model/scene_list_entity";
 import { du, sp } from "@/zuv_app/utils/design_units";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 
@@ -52,6 +53,9 @@ export interface SceneListWidgetProps {
   longPress?: () => void;
   detailTap?: () => void;
 }
+
+/** The scene row of a scene: hint "HH:MM自动执行" as the cloud wrote the hour and minute. */
+export const sceneTimeText = (s: SceneListEntity) => `${s.timerHour ?? ""}:${s.timerMin ?? ""}自动执行`;
 
 /** One scene: its picture, name and timer hint, and for the creator an arrow to the editor. */
 export function SceneListWidget(p: SceneListWidgetProps) {

@@ -11,8 +11,7 @@ import { NetManger } from "@/zuv_app/api/net_manger";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import type { SceneListEntity } from "@/zuv_app/model/scene_list_entity";
 import { LoadingStatus, LoadingView } from "@/zuv_app/widget/base/loading_view";
-import { sceneTimeText } from "../scene_list_page";
-import { SceneListWidget } from "../scene_widgets";
+import { SceneListWidget, sceneTimeText } from "../scene_widgets";
 
 const type = Payload.record<SceneListEntity>("SceneListEntity");
 export const EMPTY_AFTER_MS = 1000;
