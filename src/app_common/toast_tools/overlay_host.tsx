@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect } from "react";
+import { type CSSProperties, useEffect, useInsertionEffect } from "react";
 import { type LoadingEntry, overlayStore } from "./overlay_store";
 
 const SURFACE: CSSProperties = {
@@ -37,12 +37,27 @@ const LABEL: CSSProperties = {
   textAlign: "center",
 };
 
+let spinRule: HTMLStyleElement | undefined;
+
+/**
+ * The spinner's turn, one rule in the document's head for good: a style sheet that came and went with each
+ * spinner would have the whole document's style computed again on each show and each hide.
+ */
+function useSpinRule(): void {
+  useInsertionEffect(() => {
+    if (spinRule?.isConnected || typeof document === "undefined") return;
+    spinRule = document.createElement("style");
+    spinRule.textContent = "@keyframes ov-spin{to{transform:rotate(360deg)}}";
+    document.head.appendChild(spinRule);
+  }, []);
+}
+
 /** An iOS-style activity indicator of radius 14, light ticks for a dark box. */
 export function ActivityIndicator() {
+  useSpinRule();
   const ticks = Array.from({ length: 12 }, (_, i) => i);
   return (
     <svg width={28} height={28} viewBox="0 0 28 28" role="progressbar" aria-label="加载中">
-      <style>{"@keyframes ov-spin{to{transform:rotate(360deg)}}"}</style>
       <g style={{ transformOrigin: "14px 14px", animation: "ov-spin 1s steps(12) infinite" }}>
         {ticks.map((i) => (
           <rect

@@ -33,15 +33,24 @@ export const ScreenUtil = {
   },
 };
 
-/** The scaling wrapper of the device pages: sets the factors from its box before the page is laid out. */
+/** Whether a wrapper has measured its box yet. */
+let measured = false;
+
+/**
+ * The scaling wrapper of the device pages: sets the factors from its box. The first wrapper measures its box at
+ * once (a layout of the page); later ones are the same size as the last, and their observer's first report, in
+ * the frame before the first paint, sets the factors should the size have changed meanwhile.
+ */
 export function DesignSizeScaler({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     const measure = () => ScreenUtil.setAvailableSize(el.clientWidth, el.clientHeight);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (!measured) measure();
+    measured = true;
+    // Its reports come after a layout (every web view the module runs in has one), so the measure reads a laid-out
+    // box without asking for a layout of its own.
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();

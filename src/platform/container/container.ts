@@ -36,6 +36,8 @@ export class PageRecord implements ContainerPageInfo {
   order = 0;
   /** Set while the page plays its closing transition; it is no longer in the stack. */
   leaving = false;
+  /** Set when the page has slid in, where the container's view plays a slide-in. */
+  arrived = false;
   resolve: (result: unknown) => void = () => {};
   /** Settles when the build has, either way. */
   built: Promise<void> = Promise.resolve();
@@ -51,7 +53,13 @@ export class PageRecord implements ContainerPageInfo {
       error: observableRef,
       interceptors: observableShallow,
       leaving: observable,
+      arrived: observable,
+      arrive: action,
     });
+  }
+
+  arrive(): void {
+    this.arrived = true;
   }
 
   get name(): string {

@@ -138,6 +138,18 @@ describe("container view", () => {
     vi.restoreAllMocks();
   });
 
+  it("the page below is drawn under a page sliding in from the push's own render on, never hidden first", () => {
+    const c = new NavigationContainer({ routeFactory: (s) => ({ build: () => <CounterPage name={s.name} /> }) });
+    render(<ContainerView container={c} />);
+    act(() => void c.push("/a"));
+    const first = screen.getAllByTestId("page-layer")[0] as HTMLElement;
+    const roles = new MutationObserver(() => {});
+    roles.observe(first, { attributes: true, attributeFilter: ["data-role"], attributeOldValue: true });
+    act(() => void c.push("/b"));
+    expect(first.dataset.role).toBe("below");
+    expect(roles.takeRecords().map((r) => r.oldValue)).toEqual(["top"]);
+  });
+
   it("offers the edge swipe only over another page", async () => {
     const c = make();
     render(<ContainerView container={c} animate={false} />);

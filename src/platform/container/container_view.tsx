@@ -20,12 +20,13 @@ import { ContainerContext, OverlayContext, type OverlayHostApi, PageContext } fr
 
 const DURATION_MS = 300;
 const EASE = "cubic-bezier(0.2, 0.8, 0.2, 1)";
+const SLIDE = `transform ${DURATION_MS}ms ${EASE}`;
 const EDGE_PX = 20;
 /** A swipe past this share of the width, or a flick, pops the page. */
 const SWIPE_SHARE = 0.35;
 const FLICK_PX_PER_MS = 0.5;
 
-/** Counts running transitions: while any runs, the page under the top one is drawn. */
+/** Counts running swipes: while one runs, or the top page slides in, the page under the top one is drawn. */
 class Motion {
   running = 0;
   constructor() {
@@ -35,7 +36,7 @@ class Motion {
     this.running++;
   }
   end() {
-    this.running = Math.max(0, this.running - 1);
+    this.running--;
   }
 }
 
@@ -64,7 +65,10 @@ export const ContainerView = observer(function ContainerView({
   const pages = container.pages;
   const topIndex = pages.length - 1;
   const entries = [...pages, ...container.leaving].sort((a, b) => a.order - b.order);
-  const revealBelow = motion.running > 0 || container.leaving.length > 0;
+  // The top page slides in from its first render on (the first page has none below it): this render already draws
+  // the page below, not a second one once the slide has begun.
+  const entering = animate && !pages[topIndex]?.arrived;
+  const revealBelow = motion.running > 0 || container.leaving.length > 0 || entering;
 
   return (
     <ContainerContext.Provider value={container}>
@@ -134,16 +138,10 @@ const PageLayer = observer(function PageLayer({
     if (!el || !animate) return;
     el.style.transition = "none";
     el.style.transform = "translateX(100%)";
-    motion.begin();
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      motion.end();
-    };
+    const end = () => page.arrive();
     const raf = requestAnimationFrame(() => {
       void el.offsetWidth;
-      el.style.transition = `transform ${DURATION_MS}ms ${EASE}`;
+      el.style.transition = SLIDE;
       el.style.transform = "translateX(0)";
     });
     const timer = setTimeout(end, DURATION_MS + 100);
@@ -151,9 +149,8 @@ const PageLayer = observer(function PageLayer({
     return () => {
       cancelAnimationFrame(raf);
       clearTimeout(timer);
-      end();
     };
-  }, [animate, motion]);
+  }, [animate, page]);
 
   // slide out after a pop; the container forgets the page when the transition ends
   const leaving = role === "leaving";
@@ -165,7 +162,7 @@ const PageLayer = observer(function PageLayer({
       done();
       return;
     }
-    el.style.transition = `transform ${DURATION_MS}ms ${EASE}`;
+    el.style.transition = SLIDE;
     el.style.transform = "translateX(100%)";
     const timer = setTimeout(done, DURATION_MS + 100);
     el.addEventListener("transitionend", done, { once: true });
@@ -201,7 +198,7 @@ const PageLayer = observer(function PageLayer({
     if (e.type === "pointerup" && (dx > width * SWIPE_SHARE || s.v > FLICK_PX_PER_MS) && container.canSwipeBack) {
       container.pop();
     } else if (el) {
-      el.style.transition = `transform ${DURATION_MS}ms ${EASE}`;
+      el.style.transition = SLIDE;
       el.style.transform = "translateX(0)";
     }
   };
@@ -239,18 +236,25 @@ const PageLayer = observer(function PageLayer({
       <PageContext.Provider value={page}>
         <RouteScope route={page.uniqueId}>{content}</RouteScope>
       </PageContext.Provider>
-      {role === "top" && container.canSwipeBack && (
-        <div
-          data-testid="edge-swipe"
-          style={{ ...EDGE, width: swiping ? "100%" : EDGE_PX }}
-          onPointerDown={onEdgeDown}
-          onPointerMove={onEdgeMove}
-          onPointerUp={onEdgeUp}
-          onPointerCancel={onEdgeUp}
-        />
+      {role === "top" && (
+        <EdgeSwipe container={container}>
+          <div
+            data-testid="edge-swipe"
+            style={{ ...EDGE, width: swiping ? "100%" : EDGE_PX }}
+            onPointerDown={onEdgeDown}
+            onPointerMove={onEdgeMove}
+            onPointerUp={onEdgeUp}
+            onPointerCancel={onEdgeUp}
+          />
+        </EdgeSwipe>
       )}
     </main>
   );
+});
+
+/** The edge-swipe strip while a swipe may pop the page: a dialog coming or going redraws this, not the layer. */
+const EdgeSwipe = observer(function EdgeSwipe(p: { container: NavigationContainer; children: ReactNode }) {
+  return p.container.canSwipeBack ? p.children : null;
 });
 
 const EDGE: CSSProperties = { position: "absolute", left: 0, top: 0, bottom: 0, touchAction: "none", zIndex: 1 };

@@ -134,4 +134,18 @@ describe("device-page LoadingDialog", () => {
     expect([box.style.width, box.style.height]).toEqual(["80px", "80px"]);
     expect(screen.queryByTestId("zuv-loading-text")).toBeNull();
   });
+
+  it("fades in from the first frame, and its spinner's turn is one rule of the document for every show", async () => {
+    for (const content of ["一", "二"]) {
+      await act(() => LoadingDialog.showLoading({}, { content }));
+      turn();
+      const layer = screen.getByTestId("zuv-loading");
+      const fades = layer.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => k.opacity));
+      expect(fades).toEqual([["0", "1"]]);
+      expect(layer.querySelector("style")).toBeNull();
+      act(() => LoadingDialog.dismiss());
+    }
+    const rules = [...document.head.querySelectorAll("style")].filter((s) => s.textContent?.includes("ov-spin"));
+    expect(rules).toHaveLength(1);
+  });
 });

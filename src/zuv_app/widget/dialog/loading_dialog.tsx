@@ -1,11 +1,12 @@
 import { observable, runInAction } from "mobx";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { ActivityIndicator } from "@/app_common/toast_tools/overlay_host";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { after, type Cancel } from "@/platform/clock/clock";
 
 const TRANSITION_MS = 300;
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 const BOX_WITH_TEXT: CSSProperties = {
   boxSizing: "border-box",
@@ -50,10 +51,10 @@ export function LoadingBox({ content }: { content: string }) {
 
 /** The overlay page: a light dim over everything with the box centred; taps close it only when allowed. */
 function LoadingLayer({ box, userInteraction }: { box: ReactNode; userInteraction: boolean }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const raf = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(raf);
+  const layer = useRef<HTMLDivElement>(null);
+  // Fades in from the first frame: an animation, not a second render from a frame callback. It goes with the layer.
+  useLayoutEffect(() => {
+    layer.current?.animate(FADE_IN, { duration: TRANSITION_MS, easing: "ease" });
   }, []);
   const tap = (e: { stopPropagation(): void; preventDefault(): void }) => {
     e.stopPropagation();
@@ -62,6 +63,7 @@ function LoadingLayer({ box, userInteraction }: { box: ReactNode; userInteractio
   };
   return (
     <div
+      ref={layer}
       data-testid="zuv-loading"
       onClick={tap}
       onPointerDown={(e) => e.stopPropagation()}
@@ -76,8 +78,6 @@ function LoadingLayer({ box, userInteraction }: { box: ReactNode; userInteractio
         justifyContent: "center",
         touchAction: "none",
         pointerEvents: "auto",
-        opacity: shown ? 1 : 0,
-        transition: `opacity ${TRANSITION_MS}ms`,
       }}
     >
       {box}
