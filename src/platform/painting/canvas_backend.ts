@@ -1,4 +1,4 @@
-import { cssColor } from "../color/color";
+import { cssColor as colorText } from "../color/color";
 import { fontOf, lineHeightOf } from "./metrics";
 import { arcToCenter } from "./path_measure";
 import type { DrawOp, Paint, PathCmd, PathOp } from "./types";
@@ -66,24 +66,36 @@ export function supportsFilter(ctx: Ctx2D): boolean {
 
 const clampOffset = (o: number) => Math.min(1, Math.max(0, o));
 
+// The texts of the few colours a page paints, formed once rather than at every operation of every frame.
+const colorTexts = new Map<number, string>();
+function cssColor(color: number): string {
+  let t = colorTexts.get(color);
+  if (t === undefined) {
+    if (colorTexts.size >= 1024) colorTexts.clear();
+    t = colorText(color)!;
+    colorTexts.set(color, t);
+  }
+  return t;
+}
+
 function style(ctx: Ctx2D, paint: Paint): unknown {
   if (typeof paint === "number") return cssColor(paint);
   if (paint.kind === "linear") {
     // A degenerate gradient has no direction; canvas then paints nothing, so take the last colour.
     if (paint.x0 === paint.x1 && paint.y0 === paint.y1) return cssColor(paint.stops.at(-1)?.[1] ?? 0);
     const g = ctx.createLinearGradient(paint.x0, paint.y0, paint.x1, paint.y1);
-    for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c)!);
+    for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c));
     return g;
   }
   if (paint.kind === "radial") {
     if (!ctx.createRadialGradient || paint.r <= 0) return cssColor(paint.stops.at(-1)?.[1] ?? 0);
     const g = ctx.createRadialGradient(paint.cx, paint.cy, 0, paint.cx, paint.cy, paint.r);
-    for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c)!);
+    for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c));
     return g;
   }
   if (!ctx.createConicGradient) return cssColor(paint.stops[0]?.[1] ?? 0);
   const g = ctx.createConicGradient(paint.start, paint.cx, paint.cy);
-  for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c)!);
+  for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c));
   return g;
 }
 
@@ -330,7 +342,7 @@ function paintShape(ctx: Ctx2D, op: PathOp, o: BackendOptions): void {
 function paintShadowOnly(ctx: Ctx2D, op: PathOp, o: BackendOptions, color: number, blur: number, dx = 0, dy = 0) {
   ctx.save();
   ctx.translate(-OFF_CANVAS, 0);
-  ctx.shadowColor = cssColor(color)!;
+  ctx.shadowColor = cssColor(color);
   ctx.shadowBlur = blur * o.dpr;
   ctx.shadowOffsetX = (OFF_CANVAS + dx) * o.dpr;
   ctx.shadowOffsetY = dy * o.dpr;

@@ -337,7 +337,12 @@ describe("a canvas painted again and again", () => {
     const p = painted();
     p.paint(withIndicator(10));
     p.screen.calls.length = 0;
+    // One new kept canvas a painting: the lead's first, the trail's next.
     p.paint(withIndicator(20));
+    expect(p.kept).toHaveLength(1);
+    expect(drawn(p.screen.calls)).toEqual(["drawImage(gradient, 0, 0)", "fill()", "stroke()"]);
+    p.screen.calls.length = 0;
+    p.paint(withIndicator(25));
     expect(p.kept).toHaveLength(2);
     expect(drawn(p.kept[1]!)).toEqual(["stroke()"]);
     expect(p.kept[1]).toContain("rotate(1.571)");
@@ -372,6 +377,8 @@ describe("a canvas painted again and again", () => {
     p.paint(withIndicator(10, 0xffffb38d));
     p.screen.calls.length = 0;
     p.paint(withIndicator(20, 0xffffb38d));
+    p.screen.calls.length = 0;
+    p.paint(withIndicator(30, 0xffffb38d));
     expect(p.kept).toHaveLength(1);
     expect(drawn(p.screen.calls)).toEqual(["drawImage(gradient, 0, 0)", "fill()", "stroke()"]);
   });

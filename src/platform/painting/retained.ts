@@ -116,11 +116,13 @@ export class RetainedPainter {
         return;
       }
     }
+    let madeLead = false;
     if (!kept && shown?.key === key) {
       const n = commonLead(shown.ops, ops);
       // Only a lead that draws something is worth a bitmap.
       const lead = ops.slice(0, n);
       if (lead.some(draws)) kept = this.keep(ctx, lead, [], key, o, this.kept?.surface);
+      madeLead = kept !== undefined;
     }
     this.kept = kept;
     const from = kept?.ops.length ?? 0;
@@ -133,7 +135,8 @@ export class RetainedPainter {
         !sameMoves(trail.moves, ops, trail.moves.length, ops.length - trail.ops.length))
     )
       trail = undefined;
-    if (!trail && shown?.key === key) {
+    // A new kept canvas costs its first painting dearly (its memory is made then): a painting makes one at most.
+    if (!trail && !madeLead && shown?.key === key) {
       // The trailing run starts after the lead of both paintings.
       const shownFrom = shown.lead?.ops.length ?? 0;
       let n = commonTrail(shown.ops, ops, Math.min(ops.length - from, shown.ops.length - shownFrom));
