@@ -66,3 +66,24 @@ describe("the view redraws for what it draws", () => {
     expect(t.builds() - before).toBe(expected);
   });
 });
+
+it("asks for the picture's surface once, however many changes come before the answer", async () => {
+  const t = await mounted();
+  let answer: (id: number) => void = () => {};
+  t.native.answer("setupSurface", () => new Promise<number>((r) => (answer = r)));
+  await act(async () => {
+    t.native.emit(t.id, { event: "state_change", new: 3, old: 2 });
+    t.native.emit(t.id, { event: "prepared", duration: 1000 });
+    t.native.emit(t.id, { event: "size_changed", width: 160, height: 90 });
+    t.native.emit(t.id, { event: "rotate", degree: 90 });
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  await act(async () => {
+    answer(t.id);
+    await new Promise((r) => setTimeout(r, 0));
+    // and none once it has its surface
+    t.native.emit(t.id, { event: "rotate", degree: 180 });
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(t.native.methods().filter((m) => m === "setupSurface")).toHaveLength(1);
+});

@@ -214,12 +214,18 @@ export function makeKyvoView(services: KyvoViewServices) {
 
     useEffect(() => {
       let mounted = true;
+      // One request for the surface at a time: the changes that come before its answer must not ask again.
+      let surfaceAsked = false;
       const setupTexture = async () => {
+        if (surfaceAsked) return;
+        surfaceAsked = true;
         let id: number | undefined;
         try {
           id = await player.setupSurface();
         } catch (e) {
           log.e(`setupSurface failed: ${String(e)}`);
+        } finally {
+          surfaceAsked = false;
         }
         if (id === undefined) {
           log.e("failed to set surface");
