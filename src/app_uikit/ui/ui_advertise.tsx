@@ -1,6 +1,7 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef, useState } from "react";
+import { usePage, usePageObserver } from "@/platform/container";
 import { type Color, cssColor } from "../skin/color";
 import type { AdvertiseController } from "./advertise_controller";
 import { onActivateKey, UIKitSemantics } from "./semantics";
@@ -74,15 +75,22 @@ function Carousel({ images, controller, width, height, onTap, interval, semantic
     many ? [Autoplay({ delay: interval * 1000, stopOnInteraction: false, stopOnMouseEnter: false })] : [],
   );
   const [index, setIndex] = useState(0);
+  // The slides move only while their page is shown: a page pushed over it leaves the carousel still.
+  const page = usePage();
+  usePageObserver({
+    onPageHide: () => api?.plugins().autoplay?.stop(),
+    onPageShow: () => api?.plugins().autoplay?.play(),
+  });
   useEffect(() => {
     if (!api) return;
+    if (page && !page.shown) api.plugins().autoplay?.stop();
     controller?.attach(api);
     const onSelect = () => setIndex(api.selectedScrollSnap());
     api.on("select", onSelect);
     return () => {
       api.off("select", onSelect);
     };
-  }, [api, controller]);
+  }, [api, controller, page]);
   const box = {
     width: width ?? "100%",
     height: height ?? "100%",

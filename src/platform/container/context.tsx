@@ -42,9 +42,14 @@ export function hasNavigationContainer(): boolean {
 }
 
 export function useNavigator(): NavigationContainer {
-  const c = useContext(ContainerContext) ?? installed;
+  const c = useOptionalNavigator();
   if (!c) throw new Error("useNavigator outside a navigation container");
   return c;
+}
+
+/** The container of this view, or none outside one (a gallery, a test). */
+export function useOptionalNavigator(): NavigationContainer | undefined {
+  return useContext(ContainerContext) ?? installed;
 }
 
 /** The page this view belongs to (none outside a page, e.g. in an overlay above all pages). */

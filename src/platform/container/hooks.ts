@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useNavigator, usePage } from "./context";
+import { useNavigator, useOptionalNavigator, usePage } from "./context";
 import type { PageObserver, WillPopInterceptor } from "./types";
 
 /**
@@ -18,14 +18,17 @@ export function useWillPopInterceptor(interceptor: WillPopInterceptor | undefine
   }, [active, navigator, page]);
 }
 
-/** A visibility observer for this view's page, from mount to unmount (or the page's destruction). */
+/**
+ * A visibility observer for this view's page, from mount to unmount (or the page's destruction); none for a view
+ * outside a page.
+ */
 export function usePageObserver(observer: PageObserver): void {
-  const navigator = useNavigator();
+  const navigator = useOptionalNavigator();
   const page = usePage();
   const latest = useRef(observer);
   latest.current = observer;
   useEffect(() => {
-    if (!page) return;
+    if (!page || !navigator) return;
     return navigator.addPageObserver(page.uniqueId, {
       onPageShow: () => latest.current.onPageShow?.(),
       onPageHide: () => latest.current.onPageHide?.(),
