@@ -23,7 +23,6 @@ import { logRejection } from "@/platform/errors";
 import { afterNextFrame } from "@/platform/frame";
 import { statusBar } from "@/platform/status_bar/status_bar";
 import { FirmwareUpdate } from "@/zuv_app/utils/firmware_update";
-import M50ProSettingPage from "../setting/m50pro_setting_page";
 import { M50proContentView } from "./m50pro_content_view";
 import { type M50ProArgs, M50ProBedPart, M50ProController } from "./m50pro_controller";
 import { M50ProAdjustType, type M50ProViewData } from "./m50pro_page_data";
@@ -130,15 +129,21 @@ const Page = observer(function Page({ ctl, guide }: { ctl: M50ProController; gui
   };
   const openSetting = () => {
     if (!hasNavigationContainer()) return;
-    void navigationContainer().pushPage(
-      "M50ProSettingPage",
-      <M50ProSettingPage
-        deviceId={ctl.args.deviceId}
-        machineCode={ctl.args.machineCode}
-        topic={ctl.deviceTopic ?? ""}
-        updateNameFunc={ctl.updateNameFunc}
-      />,
-    );
+    const { deviceId, machineCode } = ctl.args;
+    const topic = ctl.deviceTopic ?? "";
+    const updateNameFunc = ctl.updateNameFunc;
+    // The settings' code (with the upgrade and Wi-Fi pages it opens) loads with the first tap, not with this page.
+    void navigationContainer().pushPage("M50ProSettingPage", async () => {
+      const { default: M50ProSettingPage } = await import("../setting/m50pro_setting_page");
+      return (
+        <M50ProSettingPage
+          deviceId={deviceId}
+          machineCode={machineCode}
+          topic={topic}
+          updateNameFunc={updateNameFunc}
+        />
+      );
+    });
   };
   return (
     <div
