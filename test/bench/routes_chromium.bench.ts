@@ -169,6 +169,7 @@ class Lane {
     );
     await this.rate(1);
     await settleMainPage(this.page);
+    await startUpDone(this.host);
     this.root = await topPageId(this.page);
     return t;
   }
@@ -208,6 +209,23 @@ const MAIN_PAGE = "/mainPage";
 /** What a host gives its main page: the addresses of this file's environment. */
 function mainArguments(): Record<string, unknown> {
   return { baseUrl: e2e.cloud.url, webUrl: `${e2e.cloud.url}/__web`, appAgent: "", isRelease: false };
+}
+
+/**
+ * Until the module's start-up has made its requests (the main page's tabs, the device list, the broker settings):
+ * no request through the host for 1.5 s, at most 15 s. A person opens a page once the app has started; a page
+ * opened earlier would be timed with the main page's start-up work.
+ */
+async function startUpDone(host: NodeHost): Promise<void> {
+  const requests = () => host.log.filter((e) => e.dir === "in" && e.message.method === "http.request").length;
+  const deadline = Date.now() + 15_000;
+  for (let seen = requests(), quiet = Date.now(); Date.now() - quiet < 1500 && Date.now() < deadline; ) {
+    await new Promise((r) => setTimeout(r, 100));
+    if (requests() !== seen) {
+      seen = requests();
+      quiet = Date.now();
+    }
+  }
 }
 
 /**
