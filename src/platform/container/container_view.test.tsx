@@ -163,6 +163,30 @@ describe("container view", () => {
     expect(screen.getByTestId("edge-swipe")).toBeTruthy();
   });
 
+  it("a second finger during an edge swipe is ignored: once the swipe ends, the page below is hidden again", async () => {
+    const c = make();
+    render(<ContainerView container={c} animate={false} />);
+    await act(async () => {
+      void c.push("/a");
+      void c.push("/b");
+    });
+    const roles = () => screen.getAllByTestId("page-layer").map((l) => l.dataset.role);
+    expect(roles()).toEqual(["covered", "top"]);
+    const strip = screen.getByTestId("edge-swipe");
+    await act(async () => {
+      fireEvent.pointerDown(strip, { pointerId: 1, clientX: 5, clientY: 300 });
+    });
+    expect(roles()).toEqual(["below", "top"]);
+    await act(async () => {
+      fireEvent.pointerDown(strip, { pointerId: 2, clientX: 200, clientY: 400 });
+      // the first finger lets go where it began: the page stays
+      fireEvent.pointerUp(strip, { pointerId: 1, clientX: 5, clientY: 300 });
+      fireEvent.pointerUp(strip, { pointerId: 2, clientX: 200, clientY: 400 });
+    });
+    expect(c.pages.map((p) => p.name)).toEqual(["/a", "/b"]);
+    expect(roles()).toEqual(["covered", "top"]);
+  });
+
   it("an edge swipe to the right pops the top page; the page below keeps its state", async () => {
     const c = make();
     render(<ContainerView container={c} animate={false} />);

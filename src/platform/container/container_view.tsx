@@ -170,7 +170,8 @@ const PageLayer = observer(function PageLayer({
   }, [leaving, animate, container, page]);
 
   const onEdgeDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (role !== "top" || !container.canSwipeBack) return;
+    // one finger drags the page: a second one while it does would begin a swipe that never ends
+    if (role !== "top" || !container.canSwipeBack || swipe.current) return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     swipe.current = { id: e.pointerId, startX: e.clientX, lastX: e.clientX, lastT: e.timeStamp, v: 0 };
     setSwiping(true);
