@@ -79,7 +79,11 @@ export class LineChartWidget extends ChartWidget {
       }
       const s: Segment = { path: null };
       const cmds: PathCmd[] = [];
-      let prev: Point | undefined;
+      // Dots are kept only where they are drawn; the previous point is two numbers (a curve of a year of points
+      // is built again at every new series).
+      const dots = this.showCircleDot;
+      let px = 0;
+      let py = 0;
       seg.forEach((b, k) => {
         const x = a.scrollX + a.startX + (k + start) * step;
         const y = a.bottomY - ((b.y as number) / max) * a.chartHeight;
@@ -89,16 +93,16 @@ export class LineChartWidget extends ChartWidget {
             cmds.push(["M", x, y]);
             s.firstX = x;
             if (seg.length === 1) s.lastX = x;
-            this.dots.set(x, { x, y });
+            if (dots) this.dots.set(x, { x, y });
           }
         } else {
-          const p = prev!;
-          if (this.isCurve) cmds.push(["C", (p.x + x) / 2, p.y, (p.x + x) / 2, y, x, y]);
+          if (this.isCurve) cmds.push(["C", (px + x) / 2, py, (px + x) / 2, y, x, y]);
           else cmds.push(["L", x, y]);
-          this.dots.set(x, { x, y });
+          if (dots) this.dots.set(x, { x, y });
           if (last) s.lastX = x;
         }
-        prev = { x, y };
+        px = x;
+        py = y;
       });
       s.path = cmds.length > 0 ? cmds : null;
       this.segments.push(s);
