@@ -137,31 +137,37 @@ function dailyBench(gallery: () => React.ReactNode) {
       return 0;
     },
     /** The floor: four bare canvases of the same sizes, each cleared and redrawn on every frame as long. */
-    bareDaily: async () => {
-      clear();
-      bare.style.display = "";
-      const dpr = window.devicePixelRatio || 1;
-      canvases ??= DAILY_SIZES.map((s) => surface(s.width, s.height, bare));
-      await framesFor(ENTRANCE_MS + 100, (p) => {
-        for (const s of canvases!) {
-          const ctx = s.ctx as unknown as CanvasRenderingContext2D;
-          ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-          ctx.clearRect(0, 0, s.width, s.height);
-          ctx.beginPath();
-          for (let i = 0; i <= 48; i++) {
-            const x = (i / 48) * s.width * p;
-            const y = s.height / 2 + (s.height / 3) * Math.sin(i / 4);
-            if (i === 0) ctx.moveTo(x, y);
-            else ctx.lineTo(x, y);
-          }
-          ctx.lineWidth = 2;
-          ctx.strokeStyle = "#9ec2ff";
-          ctx.stroke();
-        }
-      });
-      return 0;
-    },
+    bareDaily: (fresh = 0) => bareDaily(fresh === 1),
   };
+  /** `fresh`: the four canvases are made anew for this entrance, as the charts' are, instead of kept from the last. */
+  async function bareDaily(fresh: boolean) {
+    clear();
+    bare.style.display = "";
+    const dpr = window.devicePixelRatio || 1;
+    if (fresh) {
+      bare.replaceChildren();
+      canvases = undefined;
+    }
+    canvases ??= DAILY_SIZES.map((s) => surface(s.width, s.height, bare));
+    await framesFor(ENTRANCE_MS + 100, (p) => {
+      for (const s of canvases!) {
+        const ctx = s.ctx as unknown as CanvasRenderingContext2D;
+        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+        ctx.clearRect(0, 0, s.width, s.height);
+        ctx.beginPath();
+        for (let i = 0; i <= 48; i++) {
+          const x = (i / 48) * s.width * p;
+          const y = s.height / 2 + (s.height / 3) * Math.sin(i / 4);
+          if (i === 0) ctx.moveTo(x, y);
+          else ctx.lineTo(x, y);
+        }
+        ctx.lineWidth = 2;
+        ctx.strokeStyle = "#9ec2ff";
+        ctx.stroke();
+      }
+    });
+    return 0;
+  }
 }
 
 function samplesBench() {

@@ -19,7 +19,7 @@ import {
 // - the four daily chart controls (ring, stage bands, heart and breath range bars) mounted afresh and drawing
 //   their entrance, alone and at the top of the whole gallery (its other charts below the fold), as intervals
 //   between real animation frames, against four bare canvases of the same sizes redrawn on every frame for as
-//   long;
+//   long (kept from the last round, and made anew for the round as the charts' are);
 // - 5,040 samples (one per 10 s over 20:00 to 10:00) drawn once by the line chart against a bare polyline of the
 //   same points on a canvas of the same size, both rasterised before the clock stops.
 // Sides alternate within the run.
@@ -49,20 +49,31 @@ beforeAll(async () => {
   // Entrances: one of each side to warm up, then sides in turns.
   await call("daily");
   await call("bareDaily");
+  await call("bareDaily", 1);
   await call("gallery");
-  const seen: Record<"charts" | "gallery" | "bare", Frames[]> = { charts: [], gallery: [], bare: [] };
-  const entrance = (side: keyof typeof seen, fn: string) => async () => {
-    const f = await frameIntervals(page, () => call(fn));
-    seen[side].push(f);
-    return f.median;
+  const seen: Record<"charts" | "gallery" | "bare" | "bareNew", Frames[]> = {
+    charts: [],
+    gallery: [],
+    bare: [],
+    bareNew: [],
   };
+  const entrance =
+    (side: keyof typeof seen, fn: string, ...args: number[]) =>
+    async () => {
+      const f = await frameIntervals(page, () => call(fn, ...args));
+      seen[side].push(f);
+      return f.median;
+    };
   await alternating(5, {
     charts: entrance("charts", "daily"),
     gallery: entrance("gallery", "gallery"),
     bare: entrance("bare", "bareDaily"),
+    bareNew: entrance("bareNew", "bareDaily", 1),
   });
   const p95 = (side: keyof typeof seen) => median(seen[side].map((f) => f.p95));
   printFigure(`four bare canvases redrawn (CPU ×4, real frames): ${frames(seen.bare)}`);
+  // The charts are mounted afresh, so their first frames make four new canvases; so does this floor.
+  printFigure(`four new bare canvases, made for the entrance, redrawn (CPU ×4, real frames): ${frames(seen.bareNew)}`);
   printFigure(
     `four daily charts drawing their entrance (CPU ×4, real frames): ${frames(seen.charts)}; ` +
       `p95 ${against(p95("charts"), p95("bare"))}`,
