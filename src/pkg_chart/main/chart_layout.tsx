@@ -81,11 +81,13 @@ export function ChartLayout(props: ChartLayoutProps) {
   const s = st.current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
-  const size = useElementSize(box, props.size);
+  // Nothing is painted before the area's size is read (in the same commit, before the frame is drawn).
+  const measured = useElementSize(box, props.size);
+  const size = measured ?? props.size;
 
   // The opening offset is set at creation, and again when the area's measured width first differs from the
   // preferred one, as long as nobody has touched the chart.
-  if (!s.touched && s.offsetWidth !== size.width) {
+  if (measured && !s.touched && s.offsetWidth !== size.width) {
     s.scrollX = initialOffset(size.width, params);
     s.offsetWidth = size.width;
   }
@@ -93,13 +95,14 @@ export function ChartLayout(props: ChartLayoutProps) {
   useEffect(() => () => s.spring.dispose(), [s]);
 
   const ops = useMemo(() => {
+    if (!measured) return undefined;
     const painter = new ChartLayoutPainter(params, s);
     const canvas = new DisplayList();
-    painter.paint(canvas, size);
+    painter.paint(canvas, measured);
     s.chartWidth = painter.reported.chartWidth;
     s.chartHeight = painter.reported.chartHeight;
     return canvas.ops;
-  }, [props, size, s.scrollX, s.selectedIndex, s.touchPosition]);
+  }, [props, measured, s.scrollX, s.selectedIndex, s.touchPosition]);
 
   const press = useRef<{ id: number; x0: number; y0: number; last: number; dragging: boolean } | null>(null);
   const local = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -195,7 +198,7 @@ export function ChartLayout(props: ChartLayoutProps) {
       }}
       {...handlers}
     >
-      <ChartCanvas ops={ops} width={size.width} height={size.height} />
+      {ops ? <ChartCanvas ops={ops} width={size.width} height={size.height} /> : null}
       {tip ? <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>{tip}</div> : null}
     </div>
   );

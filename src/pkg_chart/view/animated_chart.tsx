@@ -89,11 +89,13 @@ export function AnimatedChart({ value, builder, duration = 500, curve = ease }: 
     s.driver.duration = duration;
     const changed = changedValues(s.base, value);
     if (!changed) {
+      // Without glide values the render already showed `value` (a new chart's first render): nothing to render.
+      const gliding = s.shown.length > 0;
       s.shown = [];
       s.base = copyWithList(value);
       s.changed = new Map();
       s.driver.stop();
-      rebuild();
+      if (gliding) rebuild();
       return;
     }
     if (changed.size === 0) return;

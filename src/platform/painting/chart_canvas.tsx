@@ -91,14 +91,19 @@ export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps
 }
 
 /**
- * The laid-out size of an element, followed through resizes. Until it has one (or where nothing is laid out, as
- * in a test's DOM) the fallback stands.
+ * The laid-out size of an element, followed through resizes: undefined in the render before its first read (a
+ * canvas sized and painted then would be at a size the element may not have, its memory made and drawn twice),
+ * then its size, or the fallback where nothing is laid out (as in a test's DOM). The first read is in a layout
+ * effect: the render it brings comes before the frame is drawn.
  */
-export function useElementSize(ref: RefObject<HTMLElement | null>, fallback: Size): Size {
-  const [m, setM] = useState<Size | null>(null);
+export function useElementSize(ref: RefObject<HTMLElement | null>, fallback: Size): Size | undefined {
+  const [m, setM] = useState<Size | null | undefined>(undefined);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el) {
+      setM(null);
+      return;
+    }
     const read = () => {
       const r = el.getBoundingClientRect();
       const next = r.width > 0 && r.height > 0 ? { width: r.width, height: r.height } : null;
@@ -110,5 +115,5 @@ export function useElementSize(ref: RefObject<HTMLElement | null>, fallback: Siz
     ro.observe(el);
     return () => ro.disconnect();
   }, [ref]);
-  return m ?? fallback;
+  return m === undefined ? undefined : (m ?? fallback);
 }

@@ -24,11 +24,16 @@ export function gradeColor(grade: string): number | undefined {
 
 function Radar({ list }: { list: readonly RadarDimension[] }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Nothing is painted before the box's width is read (in the same commit, before the frame is drawn).
   const size = useElementSize(ref, { width: 330, height: 250 });
-  const ops = useMemo(() => paintHexagon(list, { width: size.width, height: 250 }).ops, [list, size.width]);
+  const width = size?.width;
+  const ops = useMemo(
+    () => (width === undefined ? undefined : paintHexagon(list, { width, height: 250 }).ops),
+    [list, width],
+  );
   return (
     <div ref={ref} style={{ width: "100%", height: 250 }} role="img" aria-label="睡眠维度">
-      <ChartCanvas ops={ops} width={size.width} height={250} />
+      {ops && width !== undefined ? <ChartCanvas ops={ops} width={width} height={250} /> : null}
     </div>
   );
 }

@@ -118,7 +118,8 @@ export function UIChartView<P extends UIChartProps>({ props, kind }: { props: P;
   const boxRef = useRef<HTMLDivElement>(null);
   const canvas = useRef<ChartCanvasHandle>(null);
   const measured = useElementSize(boxRef, { width: props.width ?? 0, height: props.height ?? 0 });
-  const size = { width: props.width ?? measured.width, height: props.height ?? measured.height };
+  // Unread, an unset side is 0: nothing is painted until the box is laid out.
+  const size = { width: props.width ?? measured?.width ?? 0, height: props.height ?? measured?.height ?? 0 };
   const touch = state.touchPosition;
   const latest = useRef({ props, size });
   latest.current = { props, size };
