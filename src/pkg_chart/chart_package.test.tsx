@@ -105,6 +105,37 @@ describe("frame without points", () => {
   });
 });
 
+describe("frame size", () => {
+  it("sizes and paints its canvas once, at the laid-out size of its box, not first at the preferred one", () => {
+    const box = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const laidOut = this.hasAttribute("data-chart-layout");
+      return { x: 0, y: 0, left: 0, top: 0, width: laidOut ? 370 : 0, height: laidOut ? 250 : 0 } as DOMRect;
+    });
+    const sizes: string[] = [];
+    const width = vi.spyOn(HTMLCanvasElement.prototype, "width", "set").mockImplementation((w) => {
+      sizes.push(`w${w}`);
+    });
+    const height = vi.spyOn(HTMLCanvasElement.prototype, "height", "set").mockImplementation((h) => {
+      sizes.push(`h${h}`);
+    });
+    try {
+      const { container } = render(
+        <ChartLayout size={{ width: 390, height: 844 }} startX={40} visibleCount={6} chartBeans={[]} isFixed />,
+      );
+      const canvas = container.querySelector("canvas")!;
+      expect(canvas.style.width).toBe("370px");
+      expect(canvas.style.height).toBe("250px");
+      expect(sizes).toEqual(["w370", "h250"]);
+    } finally {
+      box.mockRestore();
+      width.mockRestore();
+      height.mockRestore();
+    }
+  });
+});
+
 describe("AnimatedChart", () => {
   const view = (ys: number[]) => (
     <AnimatedChart
