@@ -297,17 +297,21 @@ describe("writing", () => {
     if (how === "write" && times.length > 1) expect(times[1]! - times[0]!).toBe(10);
   });
 
-  it("keeps the pieces of two writes apart, in order", async () => {
+  it.each([
+    ["a second piecewise write", "write", 0, [1, 1, 2, 2]],
+    ["a whole write made between the pieces", "writeUnlimited", 15, [1, 1, 2]],
+  ] as const)("keeps the pieces of a write together, in order, before %s", async (_n, how, at, seen) => {
     mattress();
     await connectedTo();
-    const seen: number[] = [];
+    const firsts: number[] = [];
     vi.spyOn(central, "write").mockImplementation(async (_i, _s, _c, v) => {
-      seen.push(v[0] as number);
+      firsts.push(v[0] as number);
     });
     void manage.write(new Uint8Array(30).fill(1));
-    void manage.write(new Uint8Array(30).fill(2));
+    await vi.advanceTimersByTimeAsync(at);
+    void manage[how](new Uint8Array(30).fill(2));
     await vi.advanceTimersByTimeAsync(100);
-    expect(seen).toEqual([1, 1, 2, 2]);
+    expect(firsts).toEqual(seen);
   });
 
   it("drops a write with no device and with a lost link, without throwing", async () => {

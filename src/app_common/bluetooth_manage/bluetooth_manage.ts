@@ -32,7 +32,7 @@ function macOf(text: string | undefined): string | undefined {
 
 export class BluetoothManage {
   private static _instance: BluetoothManage | undefined;
-  /** Every piecewise write of the process goes through this one queue, so two writes never interleave. */
+  /** Every write of the process goes through this one queue, so two writes never interleave. */
   static readonly queueUtils = new TaskQueueUtils();
 
   notifyUUID = "ffe1";
@@ -414,9 +414,16 @@ export class BluetoothManage {
     }
   }
 
+  /** The whole frame in one write, after the pieces already queued: it never lands inside another frame. */
   async writeUnlimited(bytes: Uint8Array): Promise<void> {
     if (!(await this.deviceConnected())) return;
-    this.startWrite(this.currentDevice, bytes, true);
+    const device = this.currentDevice;
+    await BluetoothManage.queueUtils
+      .addTask(async () => {})
+      .then(
+        () => this.startWrite(device, bytes, true),
+        (e: unknown) => log(String(e)),
+      );
   }
 
   async directlyWrite(bytes: Uint8Array): Promise<void> {

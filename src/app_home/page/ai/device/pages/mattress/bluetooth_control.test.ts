@@ -308,6 +308,17 @@ describe("the AES send path", () => {
     expect(device.state.leftShoulder).toBe(70);
   });
 
+  it("takes a zone change whose pieces the Wi-Fi type's frame falls between", async () => {
+    storeFlag = 1;
+    control.adjust(CmdFrom.left, new Row("肩", 70, 100));
+    // The zone frame goes in two pieces 10 ms apart; the Wi-Fi type, 2 s after connecting, is one whole frame.
+    await vi.advanceTimersByTimeAsync(15);
+    await control.changeDeviceWifiType();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(received()).toEqual([[0x17, 70, 0, 0, 0]]);
+    expect(LoadingDialog.isShown).toBe(false);
+  });
+
   it("changes the mode only when a 0x42 reached the link", async () => {
     control.changeMode(AdjustMode2.nonInductive, { from: CmdFrom.left });
     await vi.advanceTimersByTimeAsync(200);
