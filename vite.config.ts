@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { eagerCompile } from "./devtools/build/eager_compile.ts";
 import { firstLoadPreloads } from "./devtools/build/first_load_preloads.ts";
 import { HOSTED_INITIAL_JS_BUDGET_KB, initialJsSize } from "./devtools/build/initial_js_size.ts";
 
@@ -66,6 +67,14 @@ export const INITIAL_CHUNK_GROUPS = [
   { name: "shell", tags: ["$initial" as const], priority: 1 },
 ];
 
+/**
+ * The modules whose chunks V8 compiles whole when they load (eagerCompile): the video player's handle, view and
+ * panel, and the browser's player under them. A tap on play runs most of their functions for the first time, in
+ * the tap's task and the media element's first events, while the video's load waits on the same thread.
+ */
+export const EAGER_COMPILE_MODULES =
+  /\/src\/(app_common\/(kyvo_player|video)\/|zuv_app\/pages\/video\/video_play_lib\/|platform\/media_player\/browser\.ts$)/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -75,6 +84,7 @@ export default defineConfig({
       budgetKb: HOSTED_INITIAL_JS_BUDGET_KB,
     }),
     firstLoadPreloads(FIRST_LOAD_PRELOADS),
+    eagerCompile(EAGER_COMPILE_MODULES),
   ],
   resolve: { alias },
   build: {

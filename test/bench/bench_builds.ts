@@ -5,6 +5,7 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
+import { EAGER_COMPILE_MODULES } from "../../vite.config";
 import { projectRoot, runNode } from "../e2e/build";
 
 /** The measurement pages the benchmarks open, each a folder of devtools/ with its index.html. */
@@ -85,13 +86,18 @@ async function pageSettings(): Promise<Record<string, string>> {
 // release log.
 const BUILD_SCRIPT = `
 const [job] = process.argv.slice(1);
-const { root, outDir, configFile, input, mode } = JSON.parse(job);
-Promise.all([import("vite"), import("@vitejs/plugin-react")]).then(async ([{ build }, { default: react }]) => {
+const { root, outDir, configFile, input, mode, eager } = JSON.parse(job);
+Promise.all([import("vite"), import("@vitejs/plugin-react")]).then(async ([{ build, runnerImport }, { default: react }]) => {
   const alias = { "@": root.src, "@devtools": root.devtools };
+  const plugins = [react()];
+  if (eager) {
+    const { module } = await runnerImport(root.devtools + "/build/eager_compile.ts");
+    plugins.push(module.eagerCompile(new RegExp(eager)));
+  }
   await build(configFile
     ? { root: root.dir, configFile, mode, logLevel: "warn", build: { outDir, emptyOutDir: true } }
     : { root: root.dir, configFile: false, mode, logLevel: "warn", envDir: root.project, publicDir: false,
-        plugins: [react()], resolve: { alias },
+        plugins, resolve: { alias },
         build: { outDir, emptyOutDir: true, target: "es2022", rolldownOptions: input ? { input } : undefined } });
 }).then(() => process.exit(0), (e) => { process.stderr.write(String(e && e.stack || e)); process.exit(1); });`;
 
@@ -101,6 +107,8 @@ interface BuildJob {
   configFile?: string;
   input?: Record<string, string>;
   settings: Record<string, string>;
+  /** Without a config file: the modules whose chunks get the module build's eager-compile hint. */
+  eager?: RegExp;
 }
 
 async function viteBuild(job: BuildJob): Promise<void> {
@@ -117,6 +125,7 @@ async function viteBuild(job: BuildJob): Promise<void> {
     outDir: job.outDir,
     configFile: job.configFile,
     input: job.input,
+    eager: job.eager?.source,
     mode: "production",
   });
   const output = await runNode(["--input-type=module", "-e", BUILD_SCRIPT, arg], env, `the bench build of ${job.dir}`);
@@ -150,6 +159,8 @@ export async function buildForBench(dirs: BenchBuildDirs, ports: Record<BenchEnv
       outDir: dirs.pages,
       input: Object.fromEntries(BENCH_PAGES.map((p) => [p, join(devtools, p, "index.html")])),
       settings: pages,
+      // The module's own build marks its video player's chunks; the pages are built from the same code.
+      eager: EAGER_COMPILE_MODULES,
     }),
     viteBuild({ dir: join(projectRoot, "test", "bench", "empty_react"), outDir: dirs.empty, settings: {} }),
   ]);
