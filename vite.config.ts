@@ -75,6 +75,13 @@ export const INITIAL_CHUNK_GROUPS = [
 export const EAGER_COMPILE_MODULES =
   /\/src\/(app_common\/(kyvo_player|video)\/|zuv_app\/pages\/video\/video_play_lib\/|platform\/media_player\/browser\.ts$)/;
 
+/**
+ * The first script's modules compiled whole the same way: MobX's file is in well before React's, so its functions
+ * compile on the streaming thread while the page waits for React, not one by one on the main thread during the
+ * start-up and the first render. Not the shell: compiled whole, it would be ready only after React.
+ */
+export const FIRST_SCRIPT_EAGER_MODULES = /\/node_modules\/(mobx|mobx-react-lite)\//;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -85,6 +92,7 @@ export default defineConfig({
     }),
     firstLoadPreloads(FIRST_LOAD_PRELOADS),
     eagerCompile(EAGER_COMPILE_MODULES),
+    eagerCompile(FIRST_SCRIPT_EAGER_MODULES),
   ],
   resolve: { alias },
   build: {
