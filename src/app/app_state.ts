@@ -111,7 +111,6 @@ export class AppState {
   /** Started by the first build of the app: the stored theme and font; the first frame is light. */
   async initThemeStyle(): Promise<void> {
     this.themeInited = 1;
-    new ThemeUtil().initColors();
     let primaryType = await getString("primaryType");
     if (primaryType === "") {
       primaryType = "white";
@@ -143,7 +142,6 @@ export class AppState {
     const brightness = platformBrightness();
     myLog(`主题更换为${brightness}`);
     this.primaryType = await getString("primaryType");
-    new ThemeUtil().initColors();
     let skin = this.skinData;
     if (this.primaryType === "system") {
       if (brightness === "dark") {
