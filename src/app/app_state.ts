@@ -6,7 +6,7 @@ import { timer } from "@/app_common/timer_tools/timer_tools";
 import { ImageTheme } from "@/app_home/const/image_theme";
 import { setMainPageEnvironments } from "@/app_home/router/boost/main_page_environments";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
-import { SkinData, setAppSkinChange, ThemeUtil } from "@/app_uikit/skin";
+import { SkinData, setAppSkinChange, skinForFont, ThemeUtil } from "@/app_uikit/skin";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { onPlatformBrightnessChange, platformBrightness } from "@/platform/brightness/brightness";
@@ -38,12 +38,6 @@ function darkSkin(): SkinData {
   const util = new ThemeUtil();
   util.initColors();
   return new SkinData({ skinColors: util.darkColorStyle });
-}
-
-function withLargeFont(current: SkinData): SkinData {
-  const util = new ThemeUtil();
-  util.initColors();
-  return new SkinData({ skinColors: current.skinColors, skinDimens: util.dimens });
 }
 
 /**
@@ -131,7 +125,7 @@ export class AppState {
     } else {
       ImageTheme.setTheme("white");
     }
-    if (this.fontType === "large") skin = withLargeFont(skin);
+    if (this.fontType === "large") skin = skinForFont("large", skin);
     runInAction(() => {
       this.skinData = skin;
     });
@@ -154,7 +148,7 @@ export class AppState {
         skin = new SkinData();
       }
     }
-    if (this.fontType === "large") skin = withLargeFont(skin);
+    if (this.fontType === "large") skin = skinForFont("large", skin);
     runInAction(() => {
       this.skinData = skin;
     });
