@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { imageCache } from "@/platform/image_cache";
 import { type Color, cssColor } from "../skin/color";
+import "./uikit.css";
 
 export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
@@ -66,51 +67,35 @@ export function UICacheImage({
     };
   }, [imageUrl]);
 
-  const box: CSSProperties = { width, height, display: "block", flex: "none" };
-  const imgStyle: CSSProperties = {
-    ...box,
-    width: width ?? "100%",
-    height: height ?? "100%",
-    objectFit: fit,
-    objectPosition: alignment,
-  };
+  // The fixed look is the stylesheet's (a grid of pictures sets no style one by one); only a given size and an
+  // alignment off the centre are the element's own.
+  const size: CSSProperties | undefined = width === undefined && height === undefined ? undefined : { width, height };
+  const imgStyle = alignment === "center" ? size : { ...size, objectPosition: alignment };
   const tint = color !== undefined ? cssColor(color) : undefined;
-
-  if (phase.kind === "loading") {
-    if (!placeholder) return <span style={box} data-image-state="loading" />;
-    return <img src={placeholder} alt="" style={imgStyle} data-image-state="loading" />;
-  }
-  // A fallback that fails too leaves the box empty: never the browser's broken-picture glyph.
-  if (phase.kind === "blank" || (phase.kind === "failed" && !errorImage)) {
-    return <span style={box} data-image-state="failed" />;
-  }
-  if (phase.kind === "failed") {
-    // The fallback comes from the network (not through the cache) when it is an address, else from the assets.
-    return (
-      <img
-        src={errorImage}
-        alt=""
-        style={imgStyle}
-        data-image-state="fallback"
-        onError={() => setPhase({ kind: "blank" })}
-      />
-    );
-  }
-  const img = (
+  const emptyBox = (state: string) => <span className="uikit-image-box" style={size} data-image-state={state} />;
+  const picture = (src: string, state: string, onError?: () => void) => (
     <img
-      src={phase.src}
+      src={src}
       alt=""
+      className={`uikit-image uikit-fit-${fit}`}
       style={imgStyle}
-      data-image-state="shown"
-      onError={() => setPhase({ kind: "failed" })}
+      data-image-state={state}
+      onError={onError}
     />
   );
+
+  if (phase.kind === "loading") return placeholder ? picture(placeholder, "loading") : emptyBox("loading");
+  // A fallback that fails too leaves the box empty: never the browser's broken-picture glyph.
+  if (phase.kind === "blank" || (phase.kind === "failed" && !errorImage)) return emptyBox("failed");
+  // The fallback comes from the network (not through the cache) when it is an address, else from the assets.
+  if (phase.kind === "failed") return picture(errorImage ?? "", "fallback", () => setPhase({ kind: "blank" }));
+  const img = picture(phase.src, "shown", () => setPhase({ kind: "failed" }));
   if (!tint) return img;
   // The colour is blended into the picture the way an image colour is by default (source-in): the picture's
   // shape in that colour. The hidden img still reports a failed load.
   const mask = `url("${phase.src}") ${alignment} / ${fit === "fill" ? "100% 100%" : fit === "none" ? "auto" : fit === "scale-down" ? "contain" : fit} no-repeat`;
   return (
-    <span style={{ ...box, position: "relative", width: width ?? "100%", height: height ?? "100%" }}>
+    <span className="uikit-image" style={{ ...size, position: "relative" }}>
       <span
         style={{ position: "absolute", inset: 0, background: tint, mask, WebkitMask: mask }}
         data-image-state="shown"

@@ -98,13 +98,22 @@ describe("the audio control centre", () => {
 
   // 16 cards are drawn from the stylesheet's rules: a style set property by property on every card is what made
   // the grid slow to appear
-  it("the cards and their texts carry no style of their own", async () => {
+  it("the cards, their texts and pictures carry no style of their own", async () => {
     const cells = await openWith([
-      { id: 71, deviceCode: "AG-1", machineInfoNo: "qz-ktv-player", name: "播放器", roomName: "客厅", comNo: 1 },
+      {
+        id: 71,
+        deviceCode: "AG-1",
+        machineInfoNo: "qz-ktv-player",
+        name: "播放器",
+        roomName: "客厅",
+        image: "http://127.0.0.1/player.png",
+        comNo: 1,
+      },
       { deviceCode: "", comNo: 2 },
     ]);
-    const styled = cells.flatMap((c) => [c, ...c.querySelectorAll("span")]).filter((e) => e.hasAttribute("style"));
-    expect([cells.length, styled]).toEqual([2, []]);
+    const parts = cells.flatMap((c) => [c, ...c.querySelectorAll("span, img")]);
+    const styled = parts.filter((e) => e.hasAttribute("style"));
+    expect([cells.length, parts.filter((e) => e.tagName === "IMG").length, styled]).toEqual([2, 2, []]);
     expect(cells.map((c) => c.className)).toEqual(["audio-channel", "audio-channel"]);
   });
 
