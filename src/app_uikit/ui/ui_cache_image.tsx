@@ -1,7 +1,17 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, type RefCallback, useEffect, useState } from "react";
 import { imageCache } from "@/platform/image_cache";
 import { type Color, cssColor } from "../skin/color";
 import "./uikit.css";
+
+/**
+ * A picture's address given from its ref, once the element is in the document: as a prop, React assigns it twice to
+ * a new picture (as it builds the element and again once it is in place), and each assignment looks the picture up.
+ */
+export function pictureAddress(src: string): RefCallback<HTMLImageElement> {
+  return (el) => {
+    if (el && el.getAttribute("src") !== src) el.src = src;
+  };
+}
 
 export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
@@ -75,7 +85,7 @@ export function UICacheImage({
   const emptyBox = (state: string) => <span className="uikit-image-box" style={size} data-image-state={state} />;
   const picture = (src: string, state: string, onError?: () => void) => (
     <img
-      src={src}
+      ref={pictureAddress(src)}
       alt=""
       className={`uikit-image uikit-fit-${fit}`}
       style={imgStyle}
