@@ -99,35 +99,48 @@ function style(ctx: Ctx2D, paint: Paint): unknown {
   return g;
 }
 
-/** The points where the cubic from (x0, y0) through the controls of `c` turns in y, in the order of t. */
+/**
+ * The points where the cubic from (x0, y0) through the controls of `c` turns in y, in the order of t: written to
+ * `out` as x, y pairs (at most two); their number comes back. Nothing is allocated: a night of samples asks this
+ * for thousands of curves at every painting.
+ */
 function cubicYExtremes(
   x0: number,
   y0: number,
   c: readonly [unknown, number, number, number, number, number, number],
-): Array<readonly [number, number]> {
+  out: Float64Array,
+): number {
   const [, x1, y1, x2, y2, x3, y3] = c;
   // y'(t) / 3 = a t² + b t + k
   const a = y1 - y0 - 2 * (y2 - y1) + (y3 - y2);
   const b = 2 * (y2 - y1 - (y1 - y0));
   const k = y1 - y0;
-  const ts: number[] = [];
+  let t0 = Number.NaN;
+  let t1 = Number.NaN;
   if (Math.abs(a) < 1e-12) {
-    if (Math.abs(b) > 1e-12) ts.push(-k / b);
+    if (Math.abs(b) > 1e-12) t0 = -k / b;
   } else {
     const d = b * b - 4 * a * k;
     if (d >= 0) {
       const r = Math.sqrt(d);
-      ts.push((-b - r) / (2 * a), (-b + r) / (2 * a));
+      t0 = (-b - r) / (2 * a);
+      t1 = (-b + r) / (2 * a);
     }
   }
-  const at = (t: number, p0: number, p1: number, p2: number, p3: number) => {
+  // Only the turns inside the curve, the earlier first (NaN is neither).
+  if (!(t0 > 0 && t0 < 1)) t0 = Number.NaN;
+  if (!(t1 > 0 && t1 < 1)) t1 = Number.NaN;
+  if (t1 < t0) [t0, t1] = [t1, t0];
+  let n = 0;
+  const put = (t: number) => {
     const u = 1 - t;
-    return u * u * u * p0 + 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t * p3;
+    out[2 * n] = u * u * u * x0 + 3 * u * u * t * x1 + 3 * u * t * t * x2 + t * t * t * x3;
+    out[2 * n + 1] = u * u * u * y0 + 3 * u * u * t * y1 + 3 * u * t * t * y2 + t * t * t * y3;
+    n++;
   };
-  return ts
-    .filter((t) => t > 0 && t < 1)
-    .sort((p, q) => p - q)
-    .map((t) => [at(t, x0, x1, x2, x3), at(t, y0, y1, y2, y3)] as const);
+  if (!Number.isNaN(t0)) put(t0);
+  if (!Number.isNaN(t1)) put(t1);
+  return n;
 }
 
 /**
@@ -141,12 +154,20 @@ const COLUMN_DEVICE_PX = 1;
 
 class ColumnTracer {
   private col = Number.NaN;
-  private lo = { at: 0, x: 0, y: 0 };
-  private hi = { at: 0, x: 0, y: 0 };
-  private last = { x: 0, y: 0 };
+  // The run's highest and lowest points, with the order in which they came (`seq`), and its last point.
+  private loAt = 0;
+  private loX = 0;
+  private loY = 0;
+  private hiAt = 0;
+  private hiX = 0;
+  private hiY = 0;
+  private lastX = 0;
+  private lastY = 0;
   private n = 0;
   private seq = 0;
   merged = false;
+  /** The turns of the curve being taken. */
+  readonly turns = new Float64Array(4);
 
   constructor(
     private readonly ctx: Ctx2D,
@@ -159,31 +180,47 @@ class ColumnTracer {
     return maxX - minX <= this.unit;
   }
 
+  private take(px: number, py: number): void {
+    this.seq++;
+    if (this.n === 0 || py < this.loY) {
+      this.loAt = this.seq;
+      this.loX = px;
+      this.loY = py;
+    }
+    if (this.n === 0 || py > this.hiY) {
+      this.hiAt = this.seq;
+      this.hiX = px;
+      this.hiY = py;
+    }
+    this.n++;
+  }
+
   /**
-   * Takes the segment ending at (x, y), whose x extent is `minX`..`maxX` and which turns at `inner`, into the run
-   * of the column of its end; false when it is wider than a column.
+   * Takes the segment ending at (x, y), whose x extent is `minX`..`maxX` and which turns at the first `turns` of
+   * the points in `this.turns`, into the run of the column of its end; false when it is wider than a column.
    */
-  add(minX: number, maxX: number, x: number, y: number, inner: ReadonlyArray<readonly [number, number]>): boolean {
+  add(minX: number, maxX: number, x: number, y: number, turns: number): boolean {
     if (!this.fits(minX, maxX)) return false;
     const col = Math.floor(x / this.unit);
     if (col !== this.col) this.flush();
     this.col = col;
-    for (const [px, py] of [...inner, [x, y] as const]) {
-      this.seq++;
-      if (this.n === 0 || py < this.lo.y) this.lo = { at: this.seq, x: px, y: py };
-      if (this.n === 0 || py > this.hi.y) this.hi = { at: this.seq, x: px, y: py };
-      this.n++;
-    }
-    this.last = { x, y };
+    for (let i = 0; i < turns; i++) this.take(this.turns[2 * i]!, this.turns[2 * i + 1]!);
+    this.take(x, y);
+    this.lastX = x;
+    this.lastY = y;
     return true;
   }
 
   flush(): void {
     if (this.n > 0) {
-      const [first, second] = this.lo.at <= this.hi.at ? [this.lo, this.hi] : [this.hi, this.lo];
-      if (first.y !== this.last.y || first.at !== this.seq) this.ctx.lineTo(first.x, first.y);
-      if (second.y !== this.last.y || second.at !== this.seq) this.ctx.lineTo(second.x, second.y);
-      this.ctx.lineTo(this.last.x, this.last.y);
+      const loFirst = this.loAt <= this.hiAt;
+      const firstY = loFirst ? this.loY : this.hiY;
+      const firstAt = loFirst ? this.loAt : this.hiAt;
+      const secondY = loFirst ? this.hiY : this.loY;
+      const secondAt = loFirst ? this.hiAt : this.loAt;
+      if (firstY !== this.lastY || firstAt !== this.seq) this.ctx.lineTo(loFirst ? this.loX : this.hiX, firstY);
+      if (secondY !== this.lastY || secondAt !== this.seq) this.ctx.lineTo(loFirst ? this.hiX : this.loX, secondY);
+      this.ctx.lineTo(this.lastX, this.lastY);
       this.merged = true;
     }
     this.n = 0;
@@ -254,7 +291,7 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer,
         y = c[2];
         break;
       case "L":
-        if (!columns?.add(Math.min(x, c[1]), Math.max(x, c[1]), c[1], c[2], [])) {
+        if (!columns?.add(Math.min(x, c[1]), Math.max(x, c[1]), c[1], c[2], 0)) {
           columns?.flush();
           ctx.lineTo(c[1], c[2]);
         }
@@ -264,7 +301,8 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer,
       case "C": {
         const minX = Math.min(x, c[1], c[3], c[5]);
         const maxX = Math.max(x, c[1], c[3], c[5]);
-        const inColumn = columns?.fits(minX, maxX) && columns.add(minX, maxX, c[5], c[6], cubicYExtremes(x, y, c));
+        const inColumn =
+          columns?.fits(minX, maxX) && columns.add(minX, maxX, c[5], c[6], cubicYExtremes(x, y, c, columns.turns));
         if (!inColumn) {
           columns?.flush();
           if (flat !== undefined && flatCubic(x, y, c, flat)) {
