@@ -1,7 +1,7 @@
 import { cssColor as colorText } from "../color/color";
 import { fontOf, lineHeightOf } from "./metrics";
 import { arcToCenter } from "./path_measure";
-import type { DrawOp, Paint, PathCmd, PathOp } from "./types";
+import type { DrawOp, Paint, PathCmd, PathOp, TextOp } from "./types";
 
 /** The part of a Canvas 2D context the backend uses (a recording context in Node implements the same). */
 export interface Ctx2D {
@@ -33,11 +33,24 @@ export interface Ctx2D {
   closePath(): void;
   roundRect?(x: number, y: number, w: number, h: number, radii: number[]): void;
   rect(x: number, y: number, w: number, h: number): void;
+  clip(): void;
   fill(): void;
   stroke(): void;
   setLineDash(d: number[]): void;
   fillText(t: string, x: number, y: number): void;
   drawImage?(image: unknown, x: number, y: number): void;
+  drawImage?(
+    image: unknown,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void;
+  measureText?(text: string): InkMetrics | undefined;
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): { addColorStop(o: number, c: string): void };
   createConicGradient?(a: number, x: number, y: number): { addColorStop(o: number, c: string): void };
   createRadialGradient?(
@@ -48,6 +61,14 @@ export interface Ctx2D {
     y1: number,
     r1: number,
   ): { addColorStop(o: number, c: string): void };
+}
+
+/** The part of a text's measure that bounds its ink, from the point it is drawn at. */
+export interface InkMetrics {
+  actualBoundingBoxLeft: number;
+  actualBoundingBoxRight: number;
+  actualBoundingBoxAscent: number;
+  actualBoundingBoxDescent: number;
 }
 
 export interface BackendOptions {
@@ -353,6 +374,131 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer,
   }
   columns?.flush();
   return chords;
+}
+
+/** A box [left, top, right, bottom]. */
+export type Box = [number, number, number, number];
+
+// The stroke's joins are mitred up to the canvas's default limit: a corner reaches 10 half widths out.
+const MITER_REACH = 5;
+
+/**
+ * The box (user units) outside which a path operation leaves every pixel as it was, when drawn on a context
+ * that is only scaled: its commands' points, controls and circles, widened by the stroke's reach; null when it
+ * draws nothing, undefined when that is not known (a text, a shadow, a blur).
+ */
+export function drawnBounds(op: DrawOp): Box | null | undefined {
+  if (op.op !== "path" || op.shadow !== undefined || (op.blur ?? 0) > 0) return undefined;
+  let l = Number.POSITIVE_INFINITY;
+  let t = Number.POSITIVE_INFINITY;
+  let r = Number.NEGATIVE_INFINITY;
+  let b = Number.NEGATIVE_INFINITY;
+  // The current point as tracePath follows it.
+  let x = 0;
+  let y = 0;
+  for (const c of op.cmds) {
+    // The points the command reaches (a circle's as two corners of its box).
+    let x0: number;
+    let y0: number;
+    let x1: number;
+    let y1: number;
+    switch (c[0]) {
+      case "M":
+      case "L":
+        x = x0 = x1 = c[1];
+        y = y0 = y1 = c[2];
+        break;
+      case "C":
+        x0 = Math.min(c[1], c[3], c[5]);
+        x1 = Math.max(c[1], c[3], c[5]);
+        y0 = Math.min(c[2], c[4], c[6]);
+        y1 = Math.max(c[2], c[4], c[6]);
+        x = c[5];
+        y = c[6];
+        break;
+      case "A": {
+        const a = arcToCenter(x, y, c[1], c[2], c[3], c[4]);
+        x0 = a ? Math.min(a.cx - a.r, c[3]) : c[3];
+        x1 = a ? Math.max(a.cx + a.r, c[3]) : c[3];
+        y0 = a ? Math.min(a.cy - a.r, c[4]) : c[4];
+        y1 = a ? Math.max(a.cy + a.r, c[4]) : c[4];
+        x = c[3];
+        y = c[4];
+        break;
+      }
+      case "arc": {
+        const [, cx, cy, radius, a0, sweep] = c;
+        const rr = Math.abs(radius);
+        x0 = cx - rr;
+        x1 = cx + rr;
+        y0 = cy - rr;
+        y1 = cy + rr;
+        x = cx + radius * Math.cos(a0 + sweep);
+        y = cy + radius * Math.sin(a0 + sweep);
+        break;
+      }
+      case "O": {
+        const rr = Math.abs(c[3]);
+        x0 = c[1] - rr;
+        x1 = c[1] + rr;
+        y0 = c[2] - rr;
+        y1 = c[2] + rr;
+        break;
+      }
+      case "RR":
+        x0 = Math.min(c[1], c[1] + c[3]);
+        x1 = Math.max(c[1], c[1] + c[3]);
+        y0 = Math.min(c[2], c[2] + c[4]);
+        y1 = Math.max(c[2], c[2] + c[4]);
+        break;
+      default:
+        continue;
+    }
+    if (x0 < l) l = x0;
+    if (x1 > r) r = x1;
+    if (y0 < t) t = y0;
+    if (y1 > b) b = y1;
+  }
+  if (!(l <= r && t <= b)) return null;
+  if (!(Number.isFinite(l) && Number.isFinite(t) && Number.isFinite(r) && Number.isFinite(b))) return undefined;
+  const reach = op.stroke ? op.stroke.width * MITER_REACH : 0;
+  return [l - reach, t - reach, r + reach, b + reach];
+}
+
+// The ink of the texts each context measured so far, by font and text (a canvas's language picks its fonts).
+const inksOf = new WeakMap<Ctx2D, Map<string, InkMetrics | undefined>>();
+
+/**
+ * The box (user units) outside which a text operation leaves every pixel as it was, from the ink the context
+ * measures for it with a quarter of its size around; undefined when the context measures no ink.
+ */
+export function textBounds(ctx: Ctx2D, op: TextOp): Box | undefined {
+  const font = fontOf(op.size, op.weight);
+  const key = `${font}\n${op.text}`;
+  let inks = inksOf.get(ctx);
+  if (!inks) {
+    inks = new Map();
+    inksOf.set(ctx, inks);
+  }
+  let m = inks.get(key);
+  if (m === undefined && !inks.has(key)) {
+    if (inks.size >= 4000) inks.clear();
+    ctx.font = font;
+    ctx.textBaseline = "middle";
+    ctx.textAlign = "left";
+    const r = ctx.measureText?.(op.text);
+    m = r && Number.isFinite(r.actualBoundingBoxLeft) ? r : undefined;
+    inks.set(key, m);
+  }
+  if (!m) return undefined;
+  const y = op.y + lineHeightOf(op.size) / 2;
+  const pad = op.size / 4;
+  return [
+    op.x - m.actualBoundingBoxLeft - pad,
+    y - m.actualBoundingBoxAscent - pad,
+    op.x + m.actualBoundingBoxRight + pad,
+    y + m.actualBoundingBoxDescent + pad,
+  ];
 }
 
 // Far enough that a shape moved by it is off every canvas, while its shadow is moved back into place.

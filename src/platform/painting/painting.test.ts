@@ -5,7 +5,7 @@ import { fixedMetrics } from "./metrics";
 import { arcToCenter, pathLength } from "./path_measure";
 import { recordingContext } from "./recording_context";
 import { RetainedPainter } from "./retained";
-import type { DrawOp, Paint } from "./types";
+import type { DrawOp, Paint, PathCmd } from "./types";
 
 describe("arc to a point", () => {
   // (from, to, clockwise) → centre: the band corners' four cases.
@@ -393,6 +393,84 @@ describe("a canvas painted again and again", () => {
     p.screen.calls.length = 0;
     p.paint(next(), o);
     expect(drawn(p.screen.calls)).toEqual(calls);
+  });
+
+  // A grid line and a label left of the plot, then a peak of a line and the fill under it, which change, and a
+  // label at `label` after them that does not, then `after`; all of it inside a save when `moved`.
+  const chart = (
+    top: number,
+    { label = [85, 20], after = [], moved = false }: { label?: number[]; after?: DrawOp[]; moved?: boolean } = {},
+  ) => {
+    const d = new DisplayList(fixedMetrics);
+    if (moved) d.save();
+    d.line(20, 40, 100, 40, { paint: 0xff303032, width: 1 });
+    d.text("60", 0, 0, 10, 0xff999999);
+    const line: PathCmd[] = [
+      ["M", 30, 30],
+      ["L", 50, top],
+      ["L", 70, 30],
+    ];
+    d.fill([...line, ["L", 70, 40], ["L", 30, 40], ["Z"]], linearGradient(0, 0, 0, 40, [0x80d1810a, 0x00d1810a]));
+    d.stroke(line, { paint: 0xffd1810a, width: 1, cap: "round" });
+    d.text("9", label[0]!, label[1]!, 10, 0xff999999);
+    if (moved) d.restore();
+    return [...d.ops, ...after];
+  };
+  const copies = (calls: string[]) => calls.filter((c) => /^(clearRect|drawImage)\(/.test(c));
+
+  // The box: the peaks' fills and strokes (a stroke reaches five widths out: its mitres), old and new, in whole
+  // device pixels with two more around.
+  it.each([
+    ["a higher peak", 20, 10],
+    ["a lower one: the old peak's pixels are put back too", 10, 20],
+  ])("%s: the lead is copied and the changes drawn in the box they cover, the label outside it left", (_n, a, b) => {
+    const p = painted();
+    p.paint(chart(a));
+    p.screen.calls.length = 0;
+    p.paint(chart(b));
+    expect(copies(p.screen.calls)).toEqual([
+      "clearRect(48, 8, 104, 74)",
+      "drawImage(gradient, 48, 8, 104, 74, 48, 8, 104, 74)",
+    ]);
+    expect(drawn(p.screen.calls)).toEqual([
+      "drawImage(gradient, 48, 8, 104, 74, 48, 8, 104, 74)",
+      "fill()",
+      "stroke()",
+    ]);
+    // The grid line and the left label were drawn once, on the kept canvas.
+    expect(drawn(p.kept[0]!)).toEqual(["stroke()", "fillText(60, 0, 6)"]);
+  });
+
+  it("draws again a label the box meets, the box grown to hold it whole", () => {
+    const p = painted();
+    p.paint(chart(20, { label: [60, 0] }));
+    p.screen.calls.length = 0;
+    p.paint(chart(10, { label: [60, 0] }));
+    // The label's ink (fixed metrics: 6 wide, 5 above and below its middle, a quarter of its size around) reaches
+    // above the canvas: the box starts at its top.
+    expect(copies(p.screen.calls)).toEqual([
+      "clearRect(48, 0, 104, 82)",
+      "drawImage(gradient, 48, 0, 104, 82, 48, 0, 104, 82)",
+    ]);
+    expect(drawn(p.screen.calls).slice(1)).toEqual(["fill()", "stroke()", "fillText(9, 60, 6)"]);
+  });
+
+  const shadowed: DrawOp = {
+    op: "path",
+    cmds: [["O", 90, 10, 4]],
+    fill: 0xff000000,
+    shadow: { color: 0x40000000, blur: 4, dx: 0, dy: 2 },
+  };
+  it.each([
+    ["a shadow after the changes", { after: [shadowed] }],
+    ["the context saved", { moved: true }],
+  ])("with %s the whole canvas is drawn again over the copied lead", (_n, how) => {
+    const p = painted();
+    p.paint(chart(20, how));
+    p.screen.calls.length = 0;
+    p.paint(chart(10, how));
+    expect(copies(p.screen.calls)[1]).toBe("drawImage(gradient, 0, 0)");
+    expect(drawn(p.screen.calls)).toContain("fillText(9, 85, 26)");
   });
 
   it("draws everything again once the canvas was cleared", () => {

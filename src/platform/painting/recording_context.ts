@@ -1,4 +1,5 @@
 import type { Ctx2D } from "./canvas_backend";
+import { fixedMetrics } from "./metrics";
 
 /** A 2-D context that records every call and property write, for Node tests of the canvas backend. */
 export function recordingContext(opts: { filter?: boolean } = {}): { ctx: Ctx2D; calls: string[] } {
@@ -16,7 +17,19 @@ export function recordingContext(opts: { filter?: boolean } = {}): { ctx: Ctx2D;
     calls.push(name);
     return { addColorStop: (o: number, c: string) => calls.push(`stop ${fmt(o)} ${c}`) };
   };
+  // Ink as the fixed metrics lay text out: from the drawing point to its width, half the size above and below.
+  const measureText = (text: string) => {
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(String(props.font))?.[1] ?? 10);
+    const w = fixedMetrics.measure(text, size).width;
+    return {
+      actualBoundingBoxLeft: 0,
+      actualBoundingBoxRight: w,
+      actualBoundingBoxAscent: size / 2,
+      actualBoundingBoxDescent: size / 2,
+    };
+  };
   const target = {
+    measureText,
     createLinearGradient: (...a: number[]) => gradient(`linearGradient ${a.map(fmt).join(" ")}`)(),
     createConicGradient: (...a: number[]) => gradient(`conicGradient ${a.map(fmt).join(" ")}`)(),
     createRadialGradient: (...a: number[]) => gradient(`radialGradient ${a.map(fmt).join(" ")}`)(),

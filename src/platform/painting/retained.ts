@@ -3,8 +3,17 @@
 // frame costs more than the part that moves, and a canvas filter or shadow costs most of all. So the leading run
 // of operations that stayed the same is kept once as a bitmap of the canvas's own size and copied in, the trailing
 // run likewise (when it has a shadow, a blur or a gradient) as a bitmap copied over the rest, and only the
-// operations between them are drawn again; a painting equal to the one on the canvas is not drawn at all.
-import { type BackendOptions, beginPainting, type Ctx2D, drawOps } from "./canvas_backend";
+// operations between them are drawn again; a painting equal to the one on the canvas is not drawn at all. Where
+// the changed operations have known bounds, only the box they covered and cover is copied and drawn again.
+import {
+  type BackendOptions,
+  type Box,
+  beginPainting,
+  type Ctx2D,
+  drawnBounds,
+  drawOps,
+  textBounds,
+} from "./canvas_backend";
 import type { DrawOp } from "./types";
 
 /** A canvas the painter draws the kept operations on (never shown itself). */
@@ -82,6 +91,90 @@ function sameMoves(a: readonly DrawOp[], b: readonly DrawOp[], n: number, m = n)
   }
 }
 
+// The bounds of the shapes painted last, found then: the next painting compares against them.
+const bounds = new WeakMap<DrawOp, Box | null | undefined>();
+
+/**
+ * The device pixels outside which an operation leaves the canvas as it was: its bounds widened to whole pixels
+ * and two more around for the edges' antialiasing; null when it draws nothing, undefined when not known.
+ */
+function pixelsOf(ctx: Ctx2D, op: DrawOp, o: BackendOptions): Box | null | undefined {
+  let b: Box | null | undefined;
+  if (op.op === "text") b = textBounds(ctx, op);
+  else if (bounds.has(op)) b = bounds.get(op);
+  else {
+    b = drawnBounds(op);
+    bounds.set(op, b);
+  }
+  if (!b) return b;
+  return [
+    Math.floor(b[0] * o.dpr) - 2,
+    Math.floor(b[1] * o.dpr) - 2,
+    Math.ceil(b[2] * o.dpr) + 2,
+    Math.ceil(b[3] * o.dpr) + 2,
+  ];
+}
+
+const union = (a: Box | undefined, b: Box): Box =>
+  a ? [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[2], b[2]), Math.max(a[3], b[3])] : b;
+const meets = (a: Box, b: Box) => a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
+const holds = (a: Box, b: Box) => a[0] <= b[0] && a[1] <= b[1] && a[2] >= b[2] && a[3] >= b[3];
+
+/**
+ * Where painting `next` over `shown` (both after their common lead of `from` operations, neither moving the
+ * context anywhere) changes the canvas: a box of device pixels holding every operation between the lead and the
+ * trailing run they share, old and new, and every operation of that run it meets (grown until it holds each
+ * whole, so that nothing drawn again is cut), with the operations to draw again in it. Undefined when a bound is
+ * not known, or the box is the whole canvas; a box of nothing when no pixel changes.
+ */
+function changedPixels(
+  ctx: Ctx2D,
+  shown: readonly DrawOp[],
+  next: readonly DrawOp[],
+  from: number,
+  o: BackendOptions,
+): { box: Box | undefined; draw: DrawOp[] } | undefined {
+  if (shown.some(movesContext) || next.some(movesContext)) return undefined;
+  const n = commonTrail(shown, next, Math.min(shown.length, next.length) - from);
+  let box: Box | undefined;
+  for (const [list, to] of [
+    [shown, shown.length - n],
+    [next, next.length - n],
+  ] as const) {
+    for (let i = from; i < to; i++) {
+      const b = pixelsOf(ctx, list[i]!, o);
+      if (b === undefined) return undefined;
+      if (b !== null) box = union(box, b);
+    }
+  }
+  const draw = next.slice(from, next.length - n);
+  if (!box) return { box, draw: [] };
+  const tail: Array<{ op: DrawOp; at: Box; drawn: boolean }> = [];
+  for (let i = next.length - n; i < next.length; i++) {
+    const op = next[i]!;
+    const b = pixelsOf(ctx, op, o);
+    if (b === undefined) return undefined;
+    if (b !== null) tail.push({ op, at: b, drawn: false });
+  }
+  for (let grown = true; grown; ) {
+    grown = false;
+    for (const t of tail) {
+      if (t.drawn || !meets(box, t.at)) continue;
+      t.drawn = true;
+      if (!holds(box, t.at)) {
+        box = union(box, t.at);
+        grown = true;
+      }
+    }
+  }
+  const w = Math.round(o.width * o.dpr);
+  const h = Math.round(o.height * o.dpr);
+  const [l, t, r, b] = [Math.max(0, box[0]), Math.max(0, box[1]), Math.min(w, box[2]), Math.min(h, box[3])];
+  if (l === 0 && t === 0 && r === w && b === h) return undefined;
+  for (const x of tail) if (x.drawn) draw.push(x.op);
+  return { box: r > l && b > t ? [l, t, r, b] : undefined, draw };
+}
+
 interface Kept {
   key: string;
   ops: readonly DrawOp[];
@@ -135,6 +228,24 @@ export class RetainedPainter {
         !sameMoves(trail.moves, ops, trail.moves.length, ops.length - trail.ops.length))
     )
       trail = undefined;
+    if (!trail && kept && shown?.key === key && (shown.lead === kept || madeLead)) {
+      // The canvas holds the kept lead and the shown rest: only the pixels the rest changes are drawn again.
+      const changed = changedPixels(ctx, shown.ops, ops, kept.ops.length, o);
+      if (changed) {
+        if (this.trail) this.spare = this.trail.surface;
+        this.trail = undefined;
+        if (changed.box) {
+          const [l, t, r, b] = changed.box;
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.clearRect(l, t, r - l, b - t);
+          ctx.drawImage?.(kept.surface, l, t, r - l, b - t, l, t, r - l, b - t);
+          ctx.setTransform(o.dpr, 0, 0, o.dpr, 0, 0);
+          drawOps(ctx, changed.draw, o);
+        }
+        this.shown = { key, ops, lead: kept };
+        return;
+      }
+    }
     // A new kept canvas costs its first painting dearly (its memory is made then): a painting makes one at most.
     if (!trail && !madeLead && shown?.key === key) {
       // The trailing run starts after the lead of both paintings.
