@@ -136,7 +136,8 @@ const tileStyle = {
   height: "100%",
 } as const;
 const headStyle = { display: "flex", justifyContent: "space-between", alignItems: "flex-start" };
-const imageStyle = { width: 40, height: 40, display: "block", flex: "none" };
+// The picture's empty box: its size on the element, its block look from the kit's stylesheet, as UICacheImage has it.
+const imageStyle = { width: 40, height: 40 };
 const switchBoxStyle = { padding: 10, margin: -10 };
 const switchStyle = {
   width: 51 * 0.8,
@@ -198,7 +199,7 @@ function plainTile(i: number, offline: number): ReactNode {
               h(
                 "span",
                 { style: { borderRadius: 4, overflow: "hidden", flex: "none" } },
-                h("span", { style: imageStyle }),
+                h("span", { className: "uikit-image-box", style: imageStyle }),
               ),
               h(
                 "div",
