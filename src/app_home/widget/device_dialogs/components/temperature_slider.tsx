@@ -2,7 +2,14 @@
 // It edits a whole number (optionally in half units) and reports once a drag ends, or 500 ms after the last tap
 // on plus or minus. Posts of a boolean on "TempSliderClickNotification" freeze or free every live slider.
 
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
@@ -92,6 +99,10 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
   const devicePage = useRef(p.devicePage === true);
   devicePage.current = p.devicePage === true;
 
+  const hide = p.hidePlusMinus === true;
+  const trackW = hide ? p.width : p.width - SIDE_ROOM;
+  const { minValue: min, maxValue: max } = p;
+
   // Every rebuild by the parent (a new props object) brings the parent's value, also when it did not change: a
   // value set by plus or minus but refused by the device goes back to what the device has.
   const seen = useRef(p);
@@ -115,10 +126,37 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
     };
   }, []);
 
+  // A drag's moves write the bar's width, the value text and the slider's value straight into the page: a React
+  // render and commit at every move took a third of the move's time. `value` catches up when the finger lifts; a
+  // render in between (a parent's rebuild, a tap on plus) shows its own value again.
+  const trackRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const painted = useRef<number | undefined>(undefined);
+  const paint = (v: number) => {
+    painted.current = v;
+    const text = temperatureText(v, min, p.unit, p.halve);
+    if (barRef.current) barRef.current.style.width = `${temperatureBarLength(v, min, max, trackW)}px`;
+    const label = textRef.current?.firstChild;
+    if (label && label.nodeValue !== text) label.nodeValue = text;
+    const track = trackRef.current;
+    if (!track) return;
+    track.setAttribute("aria-valuenow", String(v));
+    if (track.hasAttribute("aria-valuetext")) track.setAttribute("aria-valuetext", text);
+  };
+  useLayoutEffect(() => {
+    if (painted.current !== undefined && painted.current !== value) paint(value);
+    painted.current = undefined;
+  });
+  const showsCenter = (v: number) => !p.devicePage && p.centerText !== undefined && v <= min;
+  // Which of the bar, the value text and the centre text a value shows: a move that changes them renders.
+  const shape = (v: number) => (v >= min ? 1 : 0) + (showsCenter(v) ? 2 : 0);
   const set = (v: number) => {
     valueRef.current = v;
+    if (painted.current !== undefined) paint(v);
     setValue(v);
   };
+  const catchUp = () => setValue(valueRef.current);
   const fire = () => {
     if (dragEnabled.current) report.current?.(valueRef.current);
     else if (devicePage.current) mylog("暂时不允许点击");
@@ -146,13 +184,14 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
       return;
     }
     if (devicePage.current) mylog("温度条滑动");
-    set(temperatureDragValue(e.clientX - box.left, box.width || trackW, p.minValue, p.maxValue));
+    const v = temperatureDragValue(e.clientX - box.left, box.width || trackW, p.minValue, p.maxValue);
+    if (v === valueRef.current) return;
+    valueRef.current = v;
+    if (shape(v) === shape(value)) paint(v);
+    else setValue(v);
   };
 
-  const hide = p.hidePlusMinus === true;
-  const trackW = hide ? p.width : p.width - SIDE_ROOM;
-  const { minValue: min, maxValue: max } = p;
-  const showCenter = !p.devicePage && p.centerText !== undefined && value <= min;
+  const showCenter = showsCenter(value);
   const bar = temperatureBarLength(value, min, max, trackW);
   const gradient = `linear-gradient(to right, ${p.trackGradient.map((c) => cssColor(c)).join(", ")})`;
   const button = (path: string | undefined, text: string, onClick: () => void) => (
@@ -175,6 +214,7 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
           step(temperatureMinus(valueRef.current, min)),
         )}
       <div
+        ref={trackRef}
         role="slider"
         tabIndex={0}
         aria-label={p.label}
@@ -195,12 +235,14 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
         onPointerUp={() => {
           if (!dragging.current) return;
           dragging.current = undefined;
+          catchUp();
           // A plain tap on the track changes and reports nothing; the end of a drag reports.
           if (moved.current) fire();
           else if (devicePage.current) mylog("点击11111111");
         }}
         onPointerCancel={() => {
           dragging.current = undefined;
+          catchUp();
         }}
         onKeyDown={(e) => {
           if (e.key === "ArrowLeft") step(temperatureMinus(valueRef.current, min));
@@ -221,6 +263,7 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
         <div style={{ position: "absolute", left: 0, top: 0, width: trackW, height: p.height, contain: "strict" }}>
           {value >= min && (
             <div
+              ref={barRef}
               style={{
                 position: "absolute",
                 inset: 0,
@@ -232,6 +275,7 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
           )}
           {!showCenter && (
             <span
+              ref={textRef}
               style={{
                 position: "absolute",
                 left: 15,
