@@ -173,6 +173,8 @@ function cubicYExtremes(
 /** The width of a traced column: half a device pixel keeps the stroke's edges where the curves put them. */
 const COLUMN_DEVICE_PX = 1;
 
+const TURNS = new Float64Array(4);
+
 class ColumnTracer {
   private col = Number.NaN;
   // The run's highest and lowest points, with the order in which they came (`seq`), and its last point.
@@ -187,8 +189,8 @@ class ColumnTracer {
   private n = 0;
   private seq = 0;
   merged = false;
-  /** The turns of the curve being taken. */
-  readonly turns = new Float64Array(4);
+  /** The turns of the curve being taken (one buffer for every tracer: a painting makes one for each stroke). */
+  readonly turns = TURNS;
 
   constructor(
     private readonly ctx: Ctx2D,
