@@ -298,6 +298,12 @@ export function flatCubic(
  */
 const FLAT_DEVICE_PX = 0.25;
 
+// The curves of the path traced last, found flat or curved (by their place; 0 where not looked at): a line's
+// fill and its stroke trace the same curves one after the other.
+const FLAT = 1;
+const CURVED = 2;
+let lastFlat: { cmds: readonly PathCmd[]; tolerance: number; flat: Uint8Array } | undefined;
+
 /** Traces `cmds`; with `flat`, curves within that distance of their chords become lines (and `true` comes back
  * when one did: the stroke then joins round, as the smooth curve's outline is). */
 function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer, flat?: number): boolean {
@@ -305,7 +311,13 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer,
   let chords = false;
   let x = 0;
   let y = 0;
-  for (const c of cmds) {
+  // While the commands are the last path's own, its curves are as flat as they were found then.
+  const last = flat !== undefined && lastFlat?.tolerance === flat ? lastFlat : undefined;
+  let same = last !== undefined;
+  const found = flat !== undefined ? new Uint8Array(cmds.length) : undefined;
+  for (let i = 0; i < cmds.length; i++) {
+    const c = cmds[i]!;
+    if (same && last!.cmds[i] !== c) same = false;
     switch (c[0]) {
       case "M":
         columns?.flush();
@@ -328,7 +340,10 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer,
           columns?.fits(minX, maxX) && columns.add(minX, maxX, c[5], c[6], cubicYExtremes(x, y, c, columns.turns));
         if (!inColumn) {
           columns?.flush();
-          if (flat !== undefined && flatCubic(x, y, c, flat)) {
+          const known = same ? last!.flat[i]! : 0;
+          const isFlat = flat !== undefined && (known ? known === FLAT : flatCubic(x, y, c, flat));
+          if (found) found[i] = isFlat ? FLAT : CURVED;
+          if (isFlat) {
             ctx.lineTo(c[5], c[6]);
             chords = true;
           } else ctx.bezierCurveTo(c[1], c[2], c[3], c[4], c[5], c[6]);
@@ -375,6 +390,7 @@ function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer,
     }
   }
   columns?.flush();
+  if (found) lastFlat = { cmds, tolerance: flat!, flat: found };
   return chords;
 }
 
@@ -411,10 +427,17 @@ export function drawnBounds(op: DrawOp): Box | null | undefined {
         y = y0 = y1 = c[2];
         break;
       case "C":
-        x0 = Math.min(c[1], c[3], c[5]);
-        x1 = Math.max(c[1], c[3], c[5]);
-        y0 = Math.min(c[2], c[4], c[6]);
-        y1 = Math.max(c[2], c[4], c[6]);
+        // The curve stays inside its controls' box; the start is the last command's end, taken already.
+        x0 = x1 = c[1];
+        y0 = y1 = c[2];
+        if (c[3] < x0) x0 = c[3];
+        else if (c[3] > x1) x1 = c[3];
+        if (c[4] < y0) y0 = c[4];
+        else if (c[4] > y1) y1 = c[4];
+        if (c[5] < x0) x0 = c[5];
+        else if (c[5] > x1) x1 = c[5];
+        if (c[6] < y0) y0 = c[6];
+        else if (c[6] > y1) y1 = c[6];
         x = c[5];
         y = c[6];
         break;
