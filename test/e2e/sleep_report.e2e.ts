@@ -318,8 +318,15 @@ describe("whose report", () => {
     await byTestId(a.page, "main-tab-bar").getByText("我的").dispatchEvent("click");
     await byTestId(a.page, "mine-menu-3").tap({ timeout: 10_000 });
     await byTestId(a.page, "setting-logout").tap({ timeout: 10_000 });
+    // The logout resets the chosen member: the tab, still under the main page, shows the example of nobody and
+    // then asks for nobody's devices. By that request the example has been formatted (and cached, if it were).
+    const nobodysDevices = a.page.waitForRequest(
+      (r) => r.url().includes("/sleep-result-doc/day/machines") && r.postDataJSON()?.userId === -1,
+      { timeout: 15_000 },
+    );
     await a.page.getByRole("button", { name: "确定" }).tap();
-    await expect.poll(() => a.prefs.has("SLEEP_REPORT_DAY_CACHE_KEY"), { timeout: 10_000 }).toBe(false);
+    await nobodysDevices;
+    expect(a.prefs.has("SLEEP_REPORT_DAY_CACHE_KEY")).toBe(false);
     const kept = Object.fromEntries(a.prefs);
     await a.ctx.close();
 
@@ -327,11 +334,23 @@ describe("whose report", () => {
     await withMembers([memberRow(10002, "小明")], async () => {
       e2e.cloud.faults.add({ path: DAY_DOC, delayMs: 1000, times: 1 });
       const b = await open(at(11, 0), { account: 10002, prefs: kept });
+      // Every structure row the page ever shows: until the member list answers, the tab may show the example.
+      await b.page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { rowsSeen: string[] }).rowsSeen = seen;
+        const note = () => {
+          for (const row of document.querySelectorAll('[data-testid="structure-row"]'))
+            seen.push(row.textContent ?? "");
+        };
+        new MutationObserver(note).observe(document, { childList: true, subtree: true, characterData: true });
+      });
       await toSleepTab(b);
-      await structureRows(b).first().waitFor({ timeout: 15_000 });
-      const first = (await structureRows(b).allTextContents()).join();
-      expect(first).toContain(sleepStartOf(10002));
-      expect(first).not.toContain(sleepStartOf(10001));
+      await expect
+        .poll(() => structureRows(b).allTextContents(), { timeout: 15_000 })
+        .toContainEqual(expect.stringContaining(sleepStartOf(10002)));
+      const seen = await b.page.evaluate(() => (window as unknown as { rowsSeen: string[] }).rowsSeen);
+      expect(seen.join()).toContain(sleepStartOf(10002));
+      expect(seen.join()).not.toContain(sleepStartOf(10001));
     });
   });
 });

@@ -6,7 +6,7 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
-import { getString, installPreferences, putInt, putString } from "@/app_common/preferences/preferences";
+import { deleteString, getString, installPreferences, putInt, putString } from "@/app_common/preferences/preferences";
 import { SleepController } from "@/app_home/page/sleep/sleep/sleep_controller";
 import { setClock } from "@/platform/clock/clock";
 import { setHttpTransport } from "@/platform/http/index";
@@ -221,6 +221,28 @@ it("a day tab drawn for nobody just before the member list answered shows that m
   ctl.onControllerClose();
   registry.reset();
 });
+
+// The logout event reaches both controllers, in either order: the member list's reset starts the example's load.
+it.each(["the member list first", "the day tab first"] as const)(
+  "after a logout the cache stays empty, the example that loads then included (%s)",
+  async (order) => {
+    at("11:00");
+    const sleep = registry.put(SleepController, new SleepController());
+    await sleep._getFamily();
+    const ctl = dayTab(-1);
+    ctl.onControllerInit();
+    await settle();
+    expect(JSON.parse(await getString(SLEEP_REPORT_DAY_CACHE_KEY)).data.baseSleepResult.user.id).toBe(10001);
+    await deleteString("token");
+    const steps = [() => sleep.updateNetworkData(false), () => ctl.updateNetworkData(false)];
+    for (const step of order === "the member list first" ? steps : steps.reverse()) await step();
+    await settle();
+    expect(ctl.isExampleReport).toBe(true);
+    expect(await getString(SLEEP_REPORT_DAY_CACHE_KEY)).toBe("");
+    ctl.onControllerClose();
+    registry.reset();
+  },
+);
 
 it("a day picked while the start-up load is under way keeps its device choice when that load answers late", async () => {
   at("11:00");

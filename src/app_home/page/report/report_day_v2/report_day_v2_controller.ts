@@ -113,6 +113,8 @@ export abstract class ReportDayV2Controller extends BasePageController {
   private generation = 0;
   /** A report from the cloud has been shown; the cache may no longer replace it. */
   private freshShown = false;
+  /** Signed out since: what is shown now (the example of nobody) is not cached until the next sign-in. */
+  private signedOut = false;
   private stopFollowing: (() => void) | undefined;
   private startTimer: { cancel(): void } | undefined;
 
@@ -209,8 +211,12 @@ export abstract class ReportDayV2Controller extends BasePageController {
     this.generation++;
   }
 
-  /** After a logout the cached report is another session's: it goes. */
+  /**
+   * After a logout the cached report is another session's: it goes, and a load that lands later (the member list's
+   * reset starts the example's) does not write it back.
+   */
   override async updateNetworkData(loggedIn: boolean): Promise<void> {
+    this.signedOut = !loggedIn;
     if (!loggedIn) await deleteString(SLEEP_REPORT_DAY_CACHE_KEY);
   }
 
@@ -279,7 +285,7 @@ export abstract class ReportDayV2Controller extends BasePageController {
     const data = doc.data;
     if (!data) return;
     if (fresh) this.freshShown = true;
-    logRejection(putString(SLEEP_REPORT_DAY_CACHE_KEY, JSON.stringify(doc.toJson())));
+    if (!this.signedOut) logRejection(putString(SLEEP_REPORT_DAY_CACHE_KEY, JSON.stringify(doc.toJson())));
     const base = data.baseSleepResult;
     if (base?.createAt !== undefined) {
       const at = parseDateTime(base.createAt);
