@@ -1,3 +1,5 @@
+import { HOME_GATEWAY } from "../cloud/app_api/home_world";
+import { gateway, pairingDemo } from "./kinds/gateway";
 import { demoKinds } from "./kinds/index";
 import { provisioningDemo } from "./kinds/provisioning_device";
 import { velundoAcc } from "./kinds/velundo_acc";
@@ -18,12 +20,15 @@ function demoState(kind: DeviceKind<object>): object | undefined {
 }
 
 /**
- * The demo world's devices: one of each kind in demoKinds, in the seed's family and default room, and the devices
- * waiting in provisioning mode, in no family until the add-device flow binds them.
+ * The demo world's devices: one of each kind in demoKinds, in the seed's family and default room; the devices
+ * waiting in provisioning mode, and the gateway's children in pairing mode, in no family until the add-device flow
+ * binds them; and the gateway for the home world's one, which the cloud lists itself.
  */
 export function demoDevices(options: RegistryOptions = {}): DeviceRegistry {
   const registry = new DeviceRegistry(demoKinds, options);
   for (const kind of demoKinds) registry.add(kind, { state: demoState(kind) });
   for (const p of provisioningDemo) registry.add(p.kind, { code: p.code, state: { mac: p.mac }, familyId: 0 });
+  for (const c of pairingDemo) registry.add(c.kind, { code: c.code, familyId: 0 });
+  registry.add(gateway, { ...HOME_GATEWAY, listed: false });
   return registry;
 }

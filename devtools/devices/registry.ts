@@ -44,6 +44,8 @@ export interface NewDevice<S extends object> {
   /** The family and room the device is listed in; the seed's family and default room when absent. */
   familyId?: number;
   roomId?: number;
+  /** False for a device that the cloud's own seed lists already (the home world's gateway). */
+  listed?: boolean;
 }
 
 export interface RegistryOptions {
@@ -70,6 +72,7 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
     private readonly seedState: S,
     readonly familyId: number,
     readonly roomId: number,
+    readonly listed: boolean,
   ) {
     this.current = structuredClone(seedState);
   }
@@ -218,6 +221,7 @@ export class DeviceRegistry {
       state,
       init.familyId ?? SEED_IDS.familyId,
       init.roomId ?? SEED_IDS.defaultRoomId,
+      init.listed ?? true,
     );
     this.devices.push(device as unknown as SimDevice);
     // Listening on a loopback port of the system's choosing does not fail in practice; if it did, the device
@@ -301,7 +305,7 @@ export class DeviceRegistry {
     return (router, ctx) => {
       this.routesRegistered = true;
       this.store = ctx.store;
-      ctx.store.extendSeed(SEED_DEVICE_LIST, () => this.devices.map((d) => listing(d)));
+      ctx.store.extendSeed(SEED_DEVICE_LIST, () => this.devices.filter((d) => d.listed).map((d) => listing(d)));
       const byPath = new Map<string, Array<{ kind: AnyKind; route: DeviceRoute<object> }>>();
       for (const kind of this.kinds.values()) {
         for (const route of kind.rest?.routes ?? []) {

@@ -1,6 +1,6 @@
 // Adding devices: the catalogue of kinds, the Bluetooth name prefixes of each kind, the encrypted broker settings a
 // provisioned device gets, binding (with the captcha the cloud asks for by script), the one update handler for
-// rename, room and Wi-Fi name, the family's gateway and its child devices.
+// rename, room and Wi-Fi name, the family's gateway, its child devices and their pairing steps.
 
 import * as fx from "@/app_home/entity/fixtures";
 import { settings } from "@/config/settings";
@@ -54,6 +54,8 @@ export const CATALOGUE = [
   },
   { id: 3, name: "其他", dec: "", code: "other" },
 ];
+
+const CATALOGUE_KINDS = new Map(CATALOGUE.flatMap((cat) => (cat.machineInfoList ?? []).map((k) => [k.no, k] as const)));
 
 const CLIENT_TAGS = new Set(["zuv_android", "zuv_ios"]);
 const DEVICE_KINDS = new Set(Object.keys(BLE_PREFIXES).concat(["vara50e", "ele", "elesingle"]));
@@ -145,7 +147,7 @@ function bind(c: Call): CloudReply {
   const record: Json = existing ?? { ...template, id: newId(c.data), code, name: "" };
   const no = textOf(b.machineInfoNo) ?? "";
   Object.assign(record, {
-    name: textOf(b.name) ?? (record.name || CATALOGUE_NAMES.get(no) || code),
+    name: textOf(b.name) ?? (record.name || CATALOGUE_KINDS.get(no)?.name || code),
     machineInfoNo: no,
     familyId: f.detail.id,
     roomId: room?.id ?? -1,
@@ -162,10 +164,6 @@ function bind(c: Call): CloudReply {
     child ? { status: true, code: "200", message: "绑定成功", msg: "绑定成功" } : dataReply(deviceInfo(record), 200),
   );
 }
-
-const CATALOGUE_NAMES = new Map<string, string>(
-  CATALOGUE.flatMap((cat) => (cat.machineInfoList ?? []).map((k) => [k.no, k.name] as [string, string])),
-);
 
 /** One handler for a rename, a room change and a new Wi-Fi name; a name, when given, must not be empty. */
 function update(c: Call): CloudReply {
@@ -213,6 +211,22 @@ function childDevices(c: Call): CloudReply {
   return json({ ...reply, obj: { ...reply.obj, content, totalElements: content.length, size: 1000 } });
 }
 
+/** The pairing steps of each child kind the catalogue offers; another kind has none. */
+const PAIRING_STEPS: Record<string, { title: string; guide: string }> = {
+  "wg-smart-switch-1": { title: "添加开关", guide: "长按按键5秒|指示灯闪烁后松开" },
+  "wg-smart-shoot-lights": { title: "添加射灯", guide: "连续开关射灯电源3次|射灯闪烁后松手等待添加" },
+};
+
+/** A kind's pairing steps, with the kind's own picture (drawn without a ground, to sit inside the search ring). */
+function pairingSteps(c: Call): CloudReply {
+  const no = c.req.params.no ?? "";
+  const steps = PAIRING_STEPS[no];
+  const [template] = fx.configurationStepsReply.data;
+  const img = CATALOGUE_KINDS.get(no)?.photo ?? "";
+  const data = steps && template ? [{ ...template, machineInfoNo: no, ...steps, img }] : [];
+  return json({ ...fx.configurationStepsReply, data });
+}
+
 function prefixes(c: Call): CloudReply {
   return json(dataReply(BLE_PREFIXES[c.req.query.get("machineInfoNo") ?? ""] ?? [], 200));
 }
@@ -232,5 +246,6 @@ export function bindingRows(): Row[] {
     row("POST", "/zuv/V2.0/device/update/:id", update),
     row("POST", "/zuv/v2/api/family/getIotGateway/", gatewayOf),
     row("GET", "/zuv/V2.1/device/getQZSonDevices", childDevices),
+    row("GET", "/zuv/V2.1/device/config/getNetworkConfList/:no", pairingSteps),
   ];
 }

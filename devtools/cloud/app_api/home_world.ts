@@ -15,14 +15,22 @@ export const GROUP_MESSAGES: Record<number, number> = { 6: 13, 3: 4 };
 /** A device kind's photo, as the cloud names it for a tile. */
 const kindPhoto = (machineInfoNo: string) => `${FIXTURE_PICTURE_HOST}kind/${machineInfoNo}.png`;
 
+/** The first family's gateway; the simulated gateway of the demo devices answers for it. */
+const GATEWAY_INDEX = 10;
+export const HOME_GATEWAY = {
+  id: fx.deviceContent(GATEWAY_INDEX).id,
+  code: fx.deviceContent(GATEWAY_INDEX).code,
+  name: "网关",
+};
+
 function device(i: number, extra: Json): Json {
   return { ...clone(fx.deviceContent(i)), ...extra };
 }
 
 export function addHomeWorld(d: AppData): void {
   d.devices.push(
-    device(10, {
-      name: "网关",
+    device(GATEWAY_INDEX, {
+      name: HOME_GATEWAY.name,
       machineInfoNo: "wg-gateway",
       roomId: 32,
       roomName: "客厅",

@@ -192,7 +192,6 @@ export function mattressRows(): Row[] {
     row("POST", "/zuv/V2.0/angleDet/action-setup", okReply),
     row("GET", "/zuv/V2.0/device/mqttSubTopic", mqttSubTopic),
     row("POST", "/zuv/api/jtDeviceInstance/:code/function/allow_device_join", okReply),
-    row("GET", "/zuv/V2.1/device/config/getNetworkConfList/:no", fx.configurationStepsReply),
     row("GET", "/zuv/V2.0/device/:code", deviceInfo),
   ];
 }

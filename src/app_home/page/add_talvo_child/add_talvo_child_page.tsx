@@ -10,6 +10,7 @@ import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
+import { UIText } from "@/app_uikit/ui/ui_text";
 import { logRejection } from "@/platform/errors";
 import { AddTalvoChildController } from "./add_tal_vo_child_controller";
 
@@ -127,15 +128,12 @@ export class AddTalvoChildPage extends BasePageView<AddTalvoChildController> {
             </div>
           )}
         </div>
-        <div data-testid="child-title" style={{ margin: "30px 0", fontSize: 16 }}>
-          {ctl.title}
-        </div>
+        {/* In the skin's text kinds, so that they follow the theme. */}
+        <UIText.subTitle data-testid="child-title" data={ctl.title} style={{ margin: "30px 0" }} />
         <div style={{ alignSelf: "stretch", borderRadius: 10, padding: 15, background: "rgba(127,127,127,0.1)" }}>
-          <div>联网设置步骤：</div>
+          <UIText.content data="联网设置步骤：" />
           {ctl.steps.map((s, i) => (
-            <div key={i} data-testid="child-step" style={{ marginTop: 10, fontSize: 13, opacity: 0.7 }}>
-              {s}
-            </div>
+            <UIText.hint key={i} data-testid="child-step" data={s} style={{ marginTop: 10 }} />
           ))}
         </div>
       </div>
