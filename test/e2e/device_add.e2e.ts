@@ -1,7 +1,7 @@
 // Provisioning in Chromium, as a person does it on a phone: the M50 mattress found over Bluetooth, given the home
 // Wi-Fi and bound (the host opens its page), the gateway provisioned with a captcha on the way and then named and
-// put in a room, failures that end in the failure view, re-provisioning, and a quote refused in a network's name.
-// Each main page is photographed light and dark.
+// put in a room, failures that end in the failure view, re-provisioning, a quote refused in a network's name, and
+// the code scanner on this phone, which has no camera. Each main page is photographed light and dark.
 
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -224,5 +224,24 @@ describe("provisioning devices", () => {
     await tid("wifi-next").tap();
     await m().getByText("WIFI名称和密码不能包含英文双引号或逗号").waitFor();
     expect(await tid("binding-device-page").count()).toBe(0);
+  });
+
+  it("the scanner says that the camera cannot be used, and the system back and its arrow leave it", async () => {
+    await s.host.backUntil(s.host.homeOnTop);
+    await top().getByRole("button", { name: "更多" }).tap();
+    await m().getByRole("menuitem", { name: "添加设备" }).tap();
+    const scan = async () => {
+      await top().getByRole("button", { name: "扫一扫" }).tap();
+      await tid("qr-scanner-page").waitFor();
+      await expect.poll(() => top().getByRole("alert").textContent()).toBe("无法使用相机");
+    };
+    await scan();
+    await shots("scanner-no-camera");
+    await s.host.back();
+    await tid("add-device-kind").first().waitFor();
+    await scan();
+    await tid("appbar-back").tap();
+    await tid("add-device-kind").first().waitFor();
+    await expect.poll(() => m().locator('[data-testid="qr-scanner-page"]').count()).toBe(0);
   });
 });

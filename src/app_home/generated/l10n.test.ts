@@ -18,12 +18,12 @@ beforeEach(() => {
 describe("catalogue", () => {
   const keys = Object.keys(zhCNMessages) as MessageKey[];
 
-  it("holds 399 keys in code-unit order, the same keys in both locales, 47 unread", () => {
-    expect(keys).toHaveLength(399);
+  it("holds 400 keys in code-unit order, the same keys in both locales, 47 unread", () => {
+    expect(keys).toHaveLength(400);
     expect([...keys].sort()).toEqual(keys);
     expect(Object.keys(enMessages)).toEqual(keys);
     expect(UNREAD_KEYS).toHaveLength(47);
-    expect(keys.length - UNREAD_KEYS.length).toBe(352);
+    expect(keys.length - UNREAD_KEYS.length).toBe(353);
   });
 
   it("differs between the locales in tell_me_your_problem only", () => {

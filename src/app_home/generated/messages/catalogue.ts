@@ -1,4 +1,4 @@
-// The message catalogue of the main app package: 399 keys in ascending code-unit order. Both locales hold
+// The message catalogue of the main app package: 400 keys in ascending code-unit order. Both locales hold
 // these Chinese texts; they differ in one key only (see messages_en).
 
 export const zhCNMessages = {
@@ -70,6 +70,7 @@ export const zhCNMessages = {
   blood_oxygen_saturation: "血氧饱和度",
   body_temperature: "体温",
   breathing_rate: "呼吸率",
+  camera_unavailable: "无法使用相机",
   cancel: "取消",
   cancel_subscribe: "取消订阅",
   change_device_user: "更换使用人",

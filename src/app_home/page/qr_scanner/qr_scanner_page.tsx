@@ -1,6 +1,7 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { ImageRepository } from "@/app_home/const/image_repository";
+import { S } from "@/app_home/generated/l10n";
 import { WHITE } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
@@ -10,10 +11,12 @@ import { type QrScan, qrScanner } from "@/platform/qr_scanner";
 
 // The camera page: reads one QR code and closes with its text (the empty text for a code without one); the back
 // arrow closes it without a result. The callers ask for the camera permission first. The text stays out of the log.
+// A camera that cannot be opened (none, or refused) is said in place of the scan hint; the back arrow stays.
 
 export function QrScannerPage() {
   const video = useRef<HTMLVideoElement>(null);
   const scan = useRef<QrScan | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
   const skin = useSkin();
   useEffect(() => {
     let live = true;
@@ -33,6 +36,7 @@ export function QrScannerPage() {
         else scan.current = s;
       } catch (e) {
         mylog(`相机打开失败 ${e instanceof Error ? e.name : ""}`);
+        if (live) setFailed(true);
       }
     })();
     return () => {
@@ -65,7 +69,13 @@ export function QrScannerPage() {
         }}
       >
         <img src={ImageRepository.group_25} alt="" width={200} />
-        <div style={{ marginTop: 40, color: "#fff", fontSize: skin.skinDimens.contentFontSize }}>请扫描二维码</div>
+        <div
+          role={failed ? "alert" : undefined}
+          data-testid="qr-hint"
+          style={{ marginTop: 40, color: "#fff", fontSize: skin.skinDimens.contentFontSize }}
+        >
+          {failed ? S.current.camera_unavailable : "请扫描二维码"}
+        </div>
         <button
           type="button"
           aria-label="手电筒"
