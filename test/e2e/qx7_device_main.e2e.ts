@@ -301,4 +301,15 @@ describe("the QX7 device main page", () => {
     }
     await leave();
   }, 60_000);
+
+  it("the system back on the firmware prompt leaves the device: the prompt and its page close, nothing below", async () => {
+    await openQX7Main(e2e, host, flagship, { firmwareOffer: false });
+    const prompt = m().getByTestId("firmware-prompt");
+    await prompt.waitFor({ timeout: 15_000 });
+    await host.back();
+    await host.homeOnTop.waitFor({ timeout: 10_000 });
+    expect(await prompt.count()).toBe(0);
+    // One route closed: the home tab stays, alone.
+    await expect.poll(() => m().locator('[data-testid="page-layer"]').count()).toBe(1);
+  });
 });
