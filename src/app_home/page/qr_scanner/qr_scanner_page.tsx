@@ -71,7 +71,6 @@ export function QrScannerPage() {
         <img src={ImageRepository.group_25} alt="" width={200} />
         <div
           role={failed ? "alert" : undefined}
-          data-testid="qr-hint"
           style={{ marginTop: 40, color: "#fff", fontSize: skin.skinDimens.contentFontSize }}
         >
           {failed ? S.current.camera_unavailable : "请扫描二维码"}
