@@ -17,7 +17,8 @@ const PASS = "broker-pass";
 const testRoutes: RouteModule = (r, ctx) => {
   r.post("/api/echo/:name", (req) => ({ json: { code: "200", data: { name: req.params.name, body: req.body } } }));
   r.get("/api/broken", () => {
-    throw new Error("fixture missing");
+    // As a missing file fails: the error names a folder of this machine.
+    throw new Error(`ENOENT: no such file or directory, open '${process.cwd()}/fixture.png'`);
   });
   r.get("/api/count", () => {
     const c = ctx.store.get("count", () => ({ n: 0 }));
@@ -147,7 +148,21 @@ describe("local cloud over HTTP", () => {
     expect(await badJson.json()).toMatchObject({ code: 400 });
     const broken = await get("/api/broken");
     expect(broken.status).toBe(500);
-    expect(await broken.json()).toMatchObject({ code: 500, msg: expect.stringContaining("fixture missing") });
+    // The route, not the error: the answer names no file or folder of the machine the cloud runs on.
+    expect(await broken.json()).toEqual({ code: 500, msg: "local cloud route failed: GET /api/broken" });
+  });
+
+  it("answers a body over 32 MB with 413, read to its end, and closes the connection", async () => {
+    const res = await fetch(`${cloud.url}/api/echo/big`, {
+      method: "POST",
+      headers: { "content-type": "application/octet-stream", ...signedIn() },
+      body: new Uint8Array(32 * 1024 * 1024 + 1),
+    });
+    expect([res.status, res.headers.get("connection"), await res.json()]).toEqual([
+      413,
+      "close",
+      { code: 413, msg: "body too large" },
+    ]);
   });
 
   it.each([
