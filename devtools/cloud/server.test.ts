@@ -392,12 +392,21 @@ describe("local broker", () => {
 });
 
 describe("bridge relay", () => {
+  interface End {
+    ws: WebSocket;
+    inbox: unknown[];
+    /** The close code and reason, once closed. */
+    closed?: [number, string];
+  }
   const open = (path: string) =>
-    new Promise<{ ws: WebSocket; inbox: unknown[] }>((resolve, reject) => {
+    new Promise<End>((resolve, reject) => {
       const ws = new WebSocket(cloud.url.replace("http", "ws") + path);
-      const inbox: unknown[] = [];
-      ws.on("message", (d) => inbox.push(JSON.parse(d.toString())));
-      ws.once("open", () => resolve({ ws, inbox }));
+      const end: End = { ws, inbox: [] };
+      ws.on("message", (d) => end.inbox.push(JSON.parse(d.toString())));
+      ws.on("close", (code, reason) => {
+        end.closed = [code, reason.toString()];
+      });
+      ws.once("open", () => resolve(end));
       ws.once("error", reject);
     });
   const until = (cond: () => boolean) => vi.waitUntil(cond, { timeout: 5000 });
@@ -419,6 +428,23 @@ describe("bridge relay", () => {
     expect(host.inbox[2]).toMatchObject({ method: HUB_MODULE_EVENT, args: { connected: false } });
     host.ws.close();
     other.ws.close();
+  });
+
+  it("takes one host end per session: a second is closed with the reason, and the first keeps the session", async () => {
+    const host = await open("/__bridge/host?session=s3");
+    const second = await open("/__bridge/host?session=s3");
+    await until(() => second.closed !== undefined);
+    expect(second.closed).toEqual([4001, "this session has a host end already"]);
+    const mod = await open("/__bridge/module?session=s3");
+    const write = { id: "m2", kind: "call", method: "secureStorage.write", args: { key: "token", value: "T" } };
+    mod.ws.send(JSON.stringify(write));
+    await until(() => host.inbox.length === 2);
+    expect(host.inbox[1]).toEqual(write);
+    host.ws.send(JSON.stringify({ id: "m2", kind: "reply" }));
+    await until(() => mod.inbox.length === 1);
+    expect(second.inbox).toEqual([]);
+    mod.ws.close();
+    host.ws.close();
   });
 
   it("refuses a malformed session id", async () => {
