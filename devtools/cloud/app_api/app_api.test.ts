@@ -442,6 +442,19 @@ async function passwordLogin(mobile: string, password: string) {
   });
 }
 
+/** An SMS-code sign-in, the captcha passed: a number the cloud does not know is signed up. */
+async function smsSignIn(mobile: string) {
+  await Api.sendCode(mobile, "ticket-1");
+  return Api.login({
+    clientId: "velundo",
+    registerSource: "qbvt_app",
+    loginType: 0,
+    usernameCiphertext: await enc(mobile),
+    mobileCodeCiphertext: await enc(SEED_SMS_CODE),
+    regId: "r",
+  });
+}
+
 /** Whether a login-only operation gets through with the client's current "Authorization". */
 async function signedIn(): Promise<boolean> {
   return Api.getUserInfo().then(
@@ -525,15 +538,7 @@ describe("sign-in, tokens and the authentication configuration", () => {
 
   it("signs a new number up on its first SMS-code sign-in, without a password", async () => {
     const mobile = "13900000123";
-    await Api.sendCode(mobile, "ticket-1");
-    const r = await Api.login({
-      clientId: "velundo",
-      registerSource: "qbvt_app",
-      loginType: 0,
-      usernameCiphertext: await enc(mobile),
-      mobileCodeCiphertext: await enc(SEED_SMS_CODE),
-      regId: "r",
-    });
+    const r = await smsSignIn(mobile);
     expect([r.code, r.obj?.mobile, r.obj?.undefinedPassword]).toEqual(["OK", mobile, true]);
     expect((await passwordLogin(mobile, "")).code).toBe("PASSWORD_ERROR");
   });
@@ -544,15 +549,7 @@ describe("sign-in, tokens and the authentication configuration", () => {
       ...appData(cloud.store).families.flatMap((f) => membersOf(f).map((m) => Number(m.id))),
     ]);
     for (const mobile of ["13900000201", "13900000202", "13900000203"]) {
-      await Api.sendCode(mobile, "ticket-1");
-      const r = await Api.login({
-        clientId: "velundo",
-        registerSource: "qbvt_app",
-        loginType: 0,
-        usernameCiphertext: await enc(mobile),
-        mobileCodeCiphertext: await enc(SEED_SMS_CODE),
-        regId: "r",
-      });
+      const r = await smsSignIn(mobile);
       HttpManager.addHeader("Authorization", `Bearer ${r.obj?.token}`);
       const id = (await Api.getUserInfo()).obj?.id ?? -1;
       expect(known.has(id), `${mobile} signed up as user ${id}`).toBe(false);
