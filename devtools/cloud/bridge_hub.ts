@@ -10,19 +10,23 @@ const SESSION_RE = /^[A-Za-z0-9_-]{1,64}$/;
 
 interface Session {
   module: WebSocket | undefined;
-  hosts: Set<WebSocket>;
+  host: WebSocket | undefined;
   /** Host messages sent before the module connected. */
   toModule: string[];
-  /** Module messages sent before any host end connected. */
-  toHosts: string[];
+  /** Module messages sent before the host end connected. */
+  toHost: string[];
 }
+
+/** The close code of a second host end: the session's host end stays the one that came first. */
+export const HOST_TAKEN_CLOSE = 4001;
 
 let hubCounter = 0;
 
 /**
- * Relays host-bridge messages between the module (one end per session) and its host ends (the development
- * host page, or a Node test playing the host). Messages are passed through as they are; the ends speak the
- * bridge's own JSON.
+ * Relays host-bridge messages between the module and its host, one end each per session (the host end: the
+ * development host page, or a Node test playing the host). Messages are passed through as they are; the ends
+ * speak the bridge's own JSON. The host end answers the module's calls and hears everything it sends (tokens
+ * written to the store among them), so a second host end is refused, not given a copy.
  */
 export class BridgeHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
@@ -50,7 +54,7 @@ export class BridgeHub {
   close(): void {
     for (const s of this.sessions.values()) {
       s.module?.terminate();
-      for (const h of s.hosts) h.terminate();
+      s.host?.terminate();
     }
     this.sessions.clear();
     this.wss.close();
@@ -59,55 +63,52 @@ export class BridgeHub {
   private session(id: string): Session {
     let s = this.sessions.get(id);
     if (!s) {
-      s = { module: undefined, hosts: new Set(), toModule: [], toHosts: [] };
+      s = { module: undefined, host: undefined, toModule: [], toHost: [] };
       this.sessions.set(id, s);
     }
     return s;
   }
 
   private join(id: string, role: "module" | "host", ws: WebSocket): void {
+    ws.on("error", () => ws.terminate());
     const s = this.session(id);
     if (role === "module") {
       // A reloaded module replaces the old end.
       s.module?.close(4000, "replaced by a newer module end");
       s.module = ws;
       for (const m of s.toModule.splice(0)) ws.send(m);
-      this.tellHosts(s, true);
+      s.host?.send(hubEvent(true));
       ws.on("message", (data) => {
         const text = data.toString();
-        if (s.hosts.size === 0) queue(s.toHosts, text);
-        for (const h of s.hosts) h.send(text);
+        if (s.host) s.host.send(text);
+        else queue(s.toHost, text);
       });
       ws.on("close", () => {
         if (s.module !== ws) return;
         s.module = undefined;
-        this.tellHosts(s, false);
+        s.host?.send(hubEvent(false));
         this.forget(id, s);
       });
+    } else if (s.host) {
+      ws.close(HOST_TAKEN_CLOSE, "this session has a host end already");
     } else {
-      s.hosts.add(ws);
+      s.host = ws;
       if (s.module) ws.send(hubEvent(true));
-      for (const m of s.toHosts.splice(0)) ws.send(m);
+      for (const m of s.toHost.splice(0)) ws.send(m);
       ws.on("message", (data) => {
         const text = data.toString();
         if (s.module) s.module.send(text);
         else queue(s.toModule, text);
       });
       ws.on("close", () => {
-        s.hosts.delete(ws);
+        s.host = undefined;
         this.forget(id, s);
       });
     }
-    ws.on("error", () => ws.terminate());
-  }
-
-  private tellHosts(s: Session, connected: boolean): void {
-    const text = hubEvent(connected);
-    for (const h of s.hosts) h.send(text);
   }
 
   private forget(id: string, s: Session): void {
-    if (!s.module && s.hosts.size === 0) this.sessions.delete(id);
+    if (!s.module && !s.host) this.sessions.delete(id);
   }
 }
 

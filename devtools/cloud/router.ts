@@ -27,6 +27,22 @@ export interface CloudReply {
 
 export type CloudHandler = (req: CloudRequest) => CloudReply | Promise<CloudReply>;
 
+/** A path parameter that is no valid percent-encoding ("%E4%B8", "%zz"): the cloud answers 400. */
+export class UndecodableParameter extends Error {
+  constructor(readonly key: string) {
+    super(`the path parameter ${key} is not valid percent-encoding`);
+    this.name = "UndecodableParameter";
+  }
+}
+
+/**
+ * The entry of a table that outside text (a path, a query, a body) names, and only the table's own: "constructor",
+ * "__proto__" or "toString" name nothing, whatever the prototype lends.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 interface Route {
   method: string;
   pattern: string;
@@ -68,16 +84,12 @@ export class CloudRouter {
     return this.add("DELETE", p, h);
   }
 
+  /** The first route that matches; throws `UndecodableParameter` when one of its parameters cannot be unescaped. */
   match(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
     for (const route of this.routes) {
       if (route.method !== method.toUpperCase()) continue;
       const m = route.regex.exec(path);
-      if (!m) continue;
-      const params: Record<string, string> = {};
-      route.keys.forEach((k, i) => {
-        params[k] = decodeURIComponent(m[i + 1] ?? "");
-      });
-      return { route, params };
+      if (m) return { route, params: paramsOf(route, m) };
     }
     return undefined;
   }
@@ -88,12 +100,7 @@ export class CloudRouter {
     for (const route of this.routes.slice(from + 1)) {
       if (route.method !== req.method.toUpperCase()) continue;
       const m = route.regex.exec(req.path);
-      if (!m) continue;
-      const params: Record<string, string> = {};
-      route.keys.forEach((k, i) => {
-        params[k] = decodeURIComponent(m[i + 1] ?? "");
-      });
-      return { handler: route.handler, req: { ...req, params } };
+      if (m) return { handler: route.handler, req: { ...req, params: paramsOf(route, m) } };
     }
     return undefined;
   }
@@ -101,6 +108,18 @@ export class CloudRouter {
   list(): Array<{ method: string; pattern: string }> {
     return this.routes.map((r) => ({ method: r.method, pattern: r.pattern }));
   }
+}
+
+function paramsOf(route: Route, m: RegExpExecArray): Record<string, string> {
+  const params: Record<string, string> = {};
+  route.keys.forEach((k, i) => {
+    try {
+      params[k] = decodeURIComponent(m[i + 1] ?? "");
+    } catch {
+      throw new UndecodableParameter(k);
+    }
+  });
+  return params;
 }
 
 /** Shared in-memory state of the local cloud; each route module keeps its own keys. */

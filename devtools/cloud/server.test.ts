@@ -17,7 +17,8 @@ const PASS = "broker-pass";
 const testRoutes: RouteModule = (r, ctx) => {
   r.post("/api/echo/:name", (req) => ({ json: { code: "200", data: { name: req.params.name, body: req.body } } }));
   r.get("/api/broken", () => {
-    throw new Error("fixture missing");
+    // As a missing file fails: the error names a folder of this machine.
+    throw new Error(`ENOENT: no such file or directory, open '${process.cwd()}/fixture.png'`);
   });
   r.get("/api/count", () => {
     const c = ctx.store.get("count", () => ({ n: 0 }));
@@ -147,7 +148,21 @@ describe("local cloud over HTTP", () => {
     expect(await badJson.json()).toMatchObject({ code: 400 });
     const broken = await get("/api/broken");
     expect(broken.status).toBe(500);
-    expect(await broken.json()).toMatchObject({ code: 500, msg: expect.stringContaining("fixture missing") });
+    // The route, not the error: the answer names no file or folder of the machine the cloud runs on.
+    expect(await broken.json()).toEqual({ code: 500, msg: "local cloud route failed: GET /api/broken" });
+  });
+
+  it("answers a body over 32 MB with 413, read to its end, and closes the connection", async () => {
+    const res = await fetch(`${cloud.url}/api/echo/big`, {
+      method: "POST",
+      headers: { "content-type": "application/octet-stream", ...signedIn() },
+      body: new Uint8Array(32 * 1024 * 1024 + 1),
+    });
+    expect([res.status, res.headers.get("connection"), await res.json()]).toEqual([
+      413,
+      "close",
+      { code: 413, msg: "body too large" },
+    ]);
   });
 
   it.each([
@@ -377,12 +392,21 @@ describe("local broker", () => {
 });
 
 describe("bridge relay", () => {
+  interface End {
+    ws: WebSocket;
+    inbox: unknown[];
+    /** The close code and reason, once closed. */
+    closed?: [number, string];
+  }
   const open = (path: string) =>
-    new Promise<{ ws: WebSocket; inbox: unknown[] }>((resolve, reject) => {
+    new Promise<End>((resolve, reject) => {
       const ws = new WebSocket(cloud.url.replace("http", "ws") + path);
-      const inbox: unknown[] = [];
-      ws.on("message", (d) => inbox.push(JSON.parse(d.toString())));
-      ws.once("open", () => resolve({ ws, inbox }));
+      const end: End = { ws, inbox: [] };
+      ws.on("message", (d) => end.inbox.push(JSON.parse(d.toString())));
+      ws.on("close", (code, reason) => {
+        end.closed = [code, reason.toString()];
+      });
+      ws.once("open", () => resolve(end));
       ws.once("error", reject);
     });
   const until = (cond: () => boolean) => vi.waitUntil(cond, { timeout: 5000 });
@@ -404,6 +428,23 @@ describe("bridge relay", () => {
     expect(host.inbox[2]).toMatchObject({ method: HUB_MODULE_EVENT, args: { connected: false } });
     host.ws.close();
     other.ws.close();
+  });
+
+  it("takes one host end per session: a second is closed with the reason, and the first keeps the session", async () => {
+    const host = await open("/__bridge/host?session=s3");
+    const second = await open("/__bridge/host?session=s3");
+    await until(() => second.closed !== undefined);
+    expect(second.closed).toEqual([4001, "this session has a host end already"]);
+    const mod = await open("/__bridge/module?session=s3");
+    const write = { id: "m2", kind: "call", method: "secureStorage.write", args: { key: "token", value: "T" } };
+    mod.ws.send(JSON.stringify(write));
+    await until(() => host.inbox.length === 2);
+    expect(host.inbox[1]).toEqual(write);
+    host.ws.send(JSON.stringify({ id: "m2", kind: "reply" }));
+    await until(() => mod.inbox.length === 1);
+    expect(second.inbox).toEqual([]);
+    mod.ws.close();
+    host.ws.close();
   });
 
   it("refuses a malformed session id", async () => {

@@ -10,7 +10,15 @@ import { type BrokerOptions, type LocalBroker, startBroker } from "./broker";
 import { registerControlApi } from "./control";
 import { type Fault, FaultInjector } from "./faults";
 import { RequestRecorder } from "./recorder";
-import { type CloudReply, type CloudRequest, CloudRouter, CloudStore, type RouteModule } from "./router";
+import {
+  type CloudReply,
+  type CloudRequest,
+  CloudRouter,
+  CloudStore,
+  ownEntry,
+  type RouteModule,
+  UndecodableParameter,
+} from "./router";
 import { routeModules as defaultRouteModules } from "./routes/index";
 import { withLocalPictures } from "./routes/pictures";
 
@@ -105,20 +113,22 @@ const CONTENT_TYPES: Record<string, string> = {
   ".bin": "application/octet-stream",
 };
 
+class BodyTooLarge extends Error {}
+
+/**
+ * The whole body. One over the limit is read to its end and dropped, so that the 413 reaches a client still
+ * sending it: a socket destroyed under it shows the client a reset and no answer.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (c: Buffer) => {
       size += c.length;
-      if (size > BODY_LIMIT) {
-        reject(new Error("body too large"));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
+      if (size > BODY_LIMIT) chunks.length = 0;
+      else chunks.push(c);
     });
-    req.on("end", () => resolveBody(Buffer.concat(chunks)));
+    req.on("end", () => (size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolveBody(Buffer.concat(chunks))));
     req.on("error", reject);
   });
 }
@@ -300,7 +310,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
     try {
       if ((await stat(file)).isDirectory()) file = join(file, "index.html");
       const data = await readFile(file);
-      const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+      const type = ownEntry(CONTENT_TYPES, extname(file).toLowerCase()) ?? "application/octet-stream";
       res.writeHead(200, { ...cors, "content-type": type, "cache-control": "no-cache" }).end(data);
     } catch {
       send(res, { status: 404, json: { code: 404, msg: `not found: ${path}` } }, cors);
@@ -308,7 +318,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
     return true;
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  /** `where.route` names the route the request reached, for the answer to a route that failed. */
+  async function handle(req: IncomingMessage, res: ServerResponse, where: { route: string }): Promise<void> {
     carried.set(req.socket, (carried.get(req.socket) ?? 0) + 1);
     const method = (req.method ?? "GET").toUpperCase();
     const parsed = new URL(req.url ?? "/", "http://127.0.0.1");
@@ -345,8 +356,13 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
     let rawBody: Buffer;
     try {
       rawBody = await readBody(req);
-    } catch {
-      send(res, { status: 413, json: { code: 413, msg: "body too large" } }, cors);
+    } catch (e) {
+      if (!(e instanceof BodyTooLarge)) {
+        // The client went away in the middle of its body: nobody to answer.
+        res.destroy();
+        return;
+      }
+      send(res, { status: 413, headers: { connection: "close" }, json: { code: 413, msg: "body too large" } }, cors);
       return;
     }
     const contentType = String(req.headers["content-type"] ?? "");
@@ -372,6 +388,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
         send(res, { status: 404, json: { code: 404, msg: `no control route ${method} ${path}` } }, cors);
         return;
       }
+      where.route = `${method} ${m.route.pattern}`;
       send(res, await m.route.handler(cloudRequest(m.params)), cors);
       return;
     }
@@ -405,6 +422,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       send(res, { status: 404, json: { code: 404, msg: `no route for ${method} ${path}` } }, cors);
       return;
     }
+    where.route = `${method} ${m.route.pattern}`;
     const request = cloudRequest(m.params);
     const reply = withLocalPictures(
       accessRefusal(store, request, m.route.pattern) ?? (await m.route.handler(request)),
@@ -424,14 +442,21 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((e: unknown) => {
+    const where = { route: "" };
+    handle(req, res, where).catch((e: unknown) => {
       if (res.headersSent) {
         res.destroy();
         return;
       }
-      const msg = e instanceof Error ? e.message : String(e);
-      res.writeHead(500, { "content-type": "application/json; charset=utf-8", "access-control-allow-origin": "*" });
-      res.end(JSON.stringify({ code: 500, msg: `local cloud route failed: ${msg}` }));
+      const headers = { "content-type": "application/json; charset=utf-8", "access-control-allow-origin": "*" };
+      if (e instanceof UndecodableParameter) {
+        res.writeHead(400, headers).end(JSON.stringify({ code: 400, msg: e.message }));
+        return;
+      }
+      // The error's own text stays in the cloud's log: it can name files and folders of this machine.
+      const route = where.route || `${req.method ?? "GET"} (no route)`;
+      options.log?.(`${route} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      res.writeHead(500, headers).end(JSON.stringify({ code: 500, msg: `local cloud route failed: ${route}` }));
     });
   });
   // Kept-alive sockets stay open well past any pause of a test: a client that reuses one the server has just

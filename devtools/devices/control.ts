@@ -18,7 +18,7 @@ function faultChange(body: unknown): Partial<DeviceFaults> | string {
   if (!isObject(body)) return "faults are a JSON object";
   const change: Partial<DeviceFaults> = {};
   for (const [k, v] of Object.entries(body)) {
-    if (!(k in NO_FAULTS)) return `no fault named ${k}`;
+    if (!Object.hasOwn(NO_FAULTS, k)) return `no fault named ${k}`;
     if (k === "slowMs") {
       if (typeof v !== "number" || !Number.isFinite(v) || v < 0) return "slowMs must be a number of 0 or more";
       change.slowMs = v;
@@ -68,7 +68,7 @@ export function registerDeviceControl(r: CloudRouter, registry: DeviceRegistry):
       if (!isObject(req.body)) return bad("a state change is a JSON object");
       const state = device.state as Record<string, unknown>;
       for (const [k, v] of Object.entries(req.body)) {
-        if (!(k in state)) return bad(`the device's state has no ${k}`);
+        if (!Object.hasOwn(state, k)) return bad(`the device's state has no ${k}`);
         if (typeof v !== typeof state[k]) return bad(`${k} must be of the kind it has (${typeof state[k]})`);
       }
       device.update(req.body);

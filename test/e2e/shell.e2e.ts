@@ -323,7 +323,7 @@ describe("shell", () => {
       await expect.poll(names).toContain("logoutEvent");
       const logout = host.received("openNativePage").find((m) => (m.args as { name?: string }).name === "logoutEvent");
       expect((logout?.args as { arguments?: unknown } | undefined)?.arguments).toEqual({});
-      expect(deleted).toEqual(["token", "refresh_token"]);
+      expect(deleted).toEqual(["token", "refresh_token", "userMobile"]);
       await screenshot(page, "shell-08-after-logout");
     } else {
       // Measures that nothing happens: a logout would follow the refresh's failure at once.
@@ -395,7 +395,7 @@ describe("shell", () => {
     await byTestId(f, "main-tab-bar").waitFor();
   });
 
-  it("the route-list entry page shows the signed-in user and clears the name on logout", async () => {
+  it("the route-list entry page shows the signed-in user; its logout clears the name and both tokens", async () => {
     const state = authState(e2e.cloud.store);
     const account = state.accounts[0];
     if (!account) throw new Error("the local cloud has no account");
@@ -403,10 +403,17 @@ describe("shell", () => {
     const { page, host } = await e2e.openModule();
     themeDialogShown(host);
     let token = session.token;
+    const deleted: string[] = [];
     host.bridge.handle("secureStorage.read", (a) => ((a as { key?: string }).key === "token" ? token : null));
     host.bridge.handle("secureStorage.write", (a) => {
       const { key, value } = a as { key?: string; value?: string };
       if (key === "token") token = value ?? "";
+      return null;
+    });
+    host.bridge.handle("secureStorage.delete", (a) => {
+      const key = String((a as { key?: string }).key);
+      deleted.push(key);
+      if (key === "token") token = "";
       return null;
     });
     // The app client gets its address from the main page; the developer page is opened over it.
@@ -423,7 +430,9 @@ describe("shell", () => {
     await screenshot(page, "shell-10-entry-page");
     await byTestId(f, "entry-退出登录").click();
     await expect.poll(() => byTestId(f, "entry-user").textContent()).toBe("当前用户：");
+    // Nothing is left for the next start to sign in with.
     expect(token).toBe("");
+    expect(deleted).toEqual(expect.arrayContaining(["token", "refresh_token"]));
   });
 
   it("measures the time from navigation to the main page's first paint (median of 5)", async () => {

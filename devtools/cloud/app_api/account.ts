@@ -4,8 +4,9 @@
 import * as fx from "@/app_home/entity/fixtures";
 import { settings } from "@/config/settings";
 import type { CloudReply, CloudRouter, CloudStore } from "../router";
+import { type AppData, membersOf } from "./app_data";
 import { decryptField, decryptPassword } from "./crypto";
-import { bodyOf, dataReply, okReply, refused } from "./envelopes";
+import { bodyOf, dataReply, okReply, refused, wholeOf } from "./envelopes";
 import { SEED_SMS_CODE } from "./seed";
 import { type Account, type AuthState, accountByMobile, authState, endSessions, issueSession, rotate } from "./session";
 import { type Call, json, type Row, row } from "./table";
@@ -13,17 +14,25 @@ import { wechatRows } from "./wechat_subscribe";
 
 const CLIENT_ID = "velundo";
 
-/** A checked SMS code signs a new number up: the account starts without a password. */
-function signUp(auth: AuthState, mobile: string): Account {
+/**
+ * A checked SMS code signs a new number up: the account starts without a password. Its id is above every user
+ * id the cloud knows, the members of the seeded families included: an id of one of them would make the new
+ * account that member, in that member's families.
+ */
+function signUp(auth: AuthState, data: AppData, mobile: string): Account {
   const known = accountByMobile(auth, mobile);
   if (known) return known;
-  const account: Account = { userId: Math.max(...auth.accounts.map((a) => a.userId)) + 1, mobile, password: "" };
+  const ids = [
+    ...auth.accounts.map((a) => a.userId),
+    ...data.families.flatMap((f) => membersOf(f).map((m) => wholeOf(m.id) ?? 0)),
+  ];
+  const account: Account = { userId: Math.max(...ids) + 1, mobile, password: "" };
   auth.accounts.push(account);
   return account;
 }
 
 function loginReply(call: Call, mobile: string, { register = false } = {}): CloudReply {
-  const account = register ? signUp(call.auth, mobile) : accountByMobile(call.auth, mobile);
+  const account = register ? signUp(call.auth, call.data, mobile) : accountByMobile(call.auth, mobile);
   if (!account) return refused("USER_NOT_EXIST", "账号不存在");
   bindIdentity(call, account);
   const s = issueSession(call.auth, account);

@@ -30,6 +30,7 @@ import { setNameResolver } from "@/platform/name_resolver/index";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { isOpenRoute, NOT_LOGGED_IN } from "../access";
 import { appApiRoutes, appApiRows } from "../routes/app_api";
+import { appData, membersOf } from "./app_data";
 import { SEED_IDS as S, SEED_ACCOUNT, SEED_OTHER_ACCOUNT, SEED_SMS_CODE } from "./seed";
 import { appSession, authState } from "./session";
 
@@ -441,6 +442,19 @@ async function passwordLogin(mobile: string, password: string) {
   });
 }
 
+/** An SMS-code sign-in, the captcha passed: a number the cloud does not know is signed up. */
+async function smsSignIn(mobile: string) {
+  await Api.sendCode(mobile, "ticket-1");
+  return Api.login({
+    clientId: "velundo",
+    registerSource: "qbvt_app",
+    loginType: 0,
+    usernameCiphertext: await enc(mobile),
+    mobileCodeCiphertext: await enc(SEED_SMS_CODE),
+    regId: "r",
+  });
+}
+
 /** Whether a login-only operation gets through with the client's current "Authorization". */
 async function signedIn(): Promise<boolean> {
   return Api.getUserInfo().then(
@@ -524,17 +538,27 @@ describe("sign-in, tokens and the authentication configuration", () => {
 
   it("signs a new number up on its first SMS-code sign-in, without a password", async () => {
     const mobile = "13900000123";
-    await Api.sendCode(mobile, "ticket-1");
-    const r = await Api.login({
-      clientId: "velundo",
-      registerSource: "qbvt_app",
-      loginType: 0,
-      usernameCiphertext: await enc(mobile),
-      mobileCodeCiphertext: await enc(SEED_SMS_CODE),
-      regId: "r",
-    });
+    const r = await smsSignIn(mobile);
     expect([r.code, r.obj?.mobile, r.obj?.undefinedPassword]).toEqual(["OK", mobile, true]);
     expect((await passwordLogin(mobile, "")).code).toBe("PASSWORD_ERROR");
+  });
+
+  it("the first numbers signed up on a fresh cloud are new people: no one's id, no family, no report", async () => {
+    const known = new Set([
+      ...authState(cloud.store).accounts.map((a) => a.userId),
+      ...appData(cloud.store).families.flatMap((f) => membersOf(f).map((m) => Number(m.id))),
+    ]);
+    for (const mobile of ["13900000201", "13900000202", "13900000203"]) {
+      const r = await smsSignIn(mobile);
+      HttpManager.addHeader("Authorization", `Bearer ${r.obj?.token}`);
+      const id = (await Api.getUserInfo()).obj?.id ?? -1;
+      expect(known.has(id), `${mobile} signed up as user ${id}`).toBe(false);
+      expect((await Api.getFamilyList()).data ?? []).toEqual([]);
+      expect((await Api.getLastReportV2(0, id))?.code).toBe(4075);
+      expect((await Api.getReportListForUser(0, id))?.data).toMatchObject({ content: [] });
+      expect((await Api.getReportDevicesForUser(id))?.data).toEqual([]);
+      expect((await Api.getLastWeekMonthDoc(0, "week", id)).data).toBeUndefined();
+    }
   });
 
   it("resets the password with a checked SMS code and the RSA-encrypted new password", async () => {

@@ -4,7 +4,7 @@
 
 import * as fx from "@/app_home/entity/fixtures";
 import { settings } from "@/config/settings";
-import type { CloudReply, CloudStore } from "../router";
+import { type CloudReply, type CloudStore, ownEntry } from "../router";
 import { familyDevices, familyOf, newId } from "./app_data";
 import { decryptField, encryptBrokerSettings } from "./crypto";
 import { bodyOf, dataReply, type Json, objReply, refused, textOf, wholeOf } from "./envelopes";
@@ -228,7 +228,7 @@ function pairingSteps(c: Call): CloudReply {
 }
 
 function prefixes(c: Call): CloudReply {
-  return json(dataReply(BLE_PREFIXES[c.req.query.get("machineInfoNo") ?? ""] ?? [], 200));
+  return json(dataReply(ownEntry(BLE_PREFIXES, c.req.query.get("machineInfoNo") ?? "") ?? [], 200));
 }
 
 export function bindingRows(): Row[] {

@@ -2,7 +2,7 @@
 // unbinding over the in-memory devices, firmware versions, the angle sensor, broker topics and the gateway.
 
 import * as fx from "@/app_home/entity/fixtures";
-import type { CloudReply } from "../router";
+import { type CloudReply, ownEntry } from "../router";
 import { roomsOf } from "./app_data";
 import { bodyOf, type Json, objReply, okReply, refused, textOf } from "./envelopes";
 import { firmwareRows } from "./firmware";
@@ -105,7 +105,7 @@ function mattressOf(c: Call): { code: string; state: MattressState } {
   let state = states.get(code);
   if (!state) {
     const listed = textOf(deviceByCode(c, code)?.machineInfoNo);
-    state = newMattressState(listed !== undefined && listed in WIFI_MATTRESS_MODELS ? listed : "vara50v2pro");
+    state = newMattressState(listed !== undefined && ownEntry(WIFI_MATTRESS_MODELS, listed) ? listed : "vara50v2pro");
     states.set(code, state);
   }
   return { code, state };
@@ -114,7 +114,7 @@ function mattressOf(c: Call): { code: string; state: MattressState } {
 function mqttSubTopic(c: Call): CloudReply {
   const code = c.req.query.get("machineCode") ?? "";
   const listed = textOf(deviceByCode(c, code)?.machineInfoNo);
-  if (listed === undefined || !(listed in WIFI_MATTRESS_MODELS)) return json(fx.mqttTopicReply);
+  if (listed === undefined || !ownEntry(WIFI_MATTRESS_MODELS, listed)) return json(fx.mqttTopicReply);
   return json({ status: true, code: "200", message: "成功", obj: [{ code, topic: mattressTopicOf(code) }] });
 }
 

@@ -2,7 +2,7 @@
 // electric bed's modes (by "machineCode"), the voice panel's music (by device id) and the companion's defaults
 // (one answer for every device: the request names none). Faults come from the control API as for every route.
 
-import type { CloudReply } from "../router";
+import { type CloudReply, ownEntry } from "../router";
 import { bodyOf, textOf } from "./envelopes";
 import { type Call, json } from "./table";
 
@@ -71,19 +71,19 @@ export const VOICE_FILES: Record<string, unknown[]> = {
 export const COMPANION_DEFAULTS = { acMode: "1", acPower: "0", acTemp: 24, acWindDir: "1", acWindSpeed: "2" };
 
 export function remoteButtons(c: Call): CloudReply {
-  return json(ok(REMOTE_BUTTONS[c.req.params.code ?? ""] ?? []));
+  return json(ok(ownEntry(REMOTE_BUTTONS, c.req.params.code ?? "") ?? []));
 }
 
 export function bedModel(c: Call): CloudReply {
   // A bed without a fixture of its own answers as the two-sided one.
   const code = textOf(bodyOf(c.req).machineCode) ?? "";
-  const bed = BED_MODELS[code] ?? { ...(BED_MODELS.EB0001 as object), bedCode: code };
+  const bed = ownEntry(BED_MODELS, code) ?? { ...(BED_MODELS.EB0001 as object), bedCode: code };
   return json({ code: 200, msg: "ok", obj: bed });
 }
 
 export function voiceFiles(c: Call): CloudReply {
   if (c.req.params.type !== "1") return json(ok([]));
-  return json(ok(VOICE_FILES[c.req.params.deviceId ?? ""] ?? []));
+  return json(ok(ownEntry(VOICE_FILES, c.req.params.deviceId ?? "") ?? []));
 }
 
 export function companionDefaults(): CloudReply {

@@ -4,8 +4,9 @@
 
 import { generateNight, nightSeconds } from "../../../test/support/night";
 import type { CloudReply, CloudStore } from "../router";
+import { type AppData, appData, familyDevices } from "./app_data";
 import { bodyOf, type Json, refused, textOf, wholeOf } from "./envelopes";
-import { OUT_OF_SCOPE } from "./scope";
+import { OUT_OF_SCOPE, scopeOfUser } from "./scope";
 import { type Call, json, type Row, row } from "./table";
 
 export const NIGHTS_PER_MEMBER = 36;
@@ -38,6 +39,11 @@ export interface ReportState {
   twoSidePeriods: Set<string>;
   /** Members whose report list holds this many rows (one night each, going back from yesterday). */
   listRows: Map<number, number>;
+  /**
+   * Whether one of the user's families has a device: the seeded nights are nights on the family's devices, so a
+   * user of no family or of families without a device (a new account, say) has no report.
+   */
+  hasDevices(userId: number): boolean;
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -48,6 +54,10 @@ function dayOf(text: unknown): Date | undefined {
   const t = textOf(text);
   const m = t ? /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})/.exec(t) : null;
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
+function hasDevices(d: AppData, userId: number): boolean {
+  return scopeOfUser(d, userId).families.some((f) => familyDevices(d, Number(f.detail.id)).length > 0);
 }
 
 const DEFAULT_SIDES: GenerateSide[] = [
@@ -69,8 +79,12 @@ export function reportState(store: CloudStore): ReportState {
     twoSideDays: new Set<string>(),
     twoSidePeriods: new Set<string>(),
     listRows: new Map<number, number>(),
+    hasDevices: (userId: number) => hasDevices(appData(store), userId),
   }));
 }
+
+/** Whether the user has any night at all. */
+const hasNights = (s: ReportState, userId: number) => !s.emptyMembers.has(userId) && s.hasDevices(userId);
 
 function seedOf(userId: number, day: string): number {
   let h = userId;
@@ -294,7 +308,7 @@ export function reportDoc(userId: number, day: string, side: (typeof SIDES)[numb
 
 /** The mornings that have a report for `userId`, newest first, given its today. */
 function reportDays(s: ReportState, userId: number, today: Date): string[] {
-  if (s.emptyMembers.has(userId)) return [];
+  if (!hasNights(s, userId)) return [];
   const out: string[] = [];
   const t = iso(today);
   if (s.generated.has(`${userId}/${t}`)) out.push(t);
@@ -448,7 +462,7 @@ function shift(period: Period, start: Date, n: number): Date {
 
 /** The periods with a report for `userId`, oldest first: the complete ones before today's. */
 function periodsOf(s: ReportState, userId: number, period: Period): Date[] {
-  if (s.emptyMembers.has(userId)) return [];
+  if (!hasNights(s, userId)) return [];
   const current = periodStart(period, todayOf(s, userId));
   const n = period === "week" ? WEEKS_PER_MEMBER : MONTHS_PER_MEMBER;
   const out: Date[] = [];
@@ -566,7 +580,12 @@ function weekMonthById(c: Call): CloudReply {
 /** The example reports: a fixed period of an account that is nobody's. */
 function weekMonthExample(c: Call): CloudReply {
   const period: Period = String(c.req.params.period ?? "") === "month" ? "month" : "week";
-  const s: ReportState = { ...reportState(c.ctx.store), today: new Map([[0, "2024-05-01"]]), emptyMembers: new Set() };
+  const s: ReportState = {
+    ...reportState(c.ctx.store),
+    today: new Map([[0, "2024-05-01"]]),
+    emptyMembers: new Set(),
+    hasDevices: () => true,
+  };
   const doc = weekMonthDoc(s, 0, period, period === "week" ? new Date(2024, 2, 4) : new Date(2024, 2, 1));
   doc.machineCode = "example-M50A";
   doc.machineName = "示例设备";
@@ -702,7 +721,8 @@ function sideUsers(c: Call): CloudReply {
   return json(ok(users.map((u) => ({ ...u, account: "", avatar: "", mobile: "" }))));
 }
 
-function userMachines(): CloudReply {
+function userMachines(c: Call): CloudReply {
+  if (!reportState(c.ctx.store).hasDevices(reportUserOf(c))) return json(ok([]));
   return json(
     ok(
       SIDES.map((side) => ({

@@ -6,7 +6,7 @@ import { appData, familyOf } from "../app_api/app_data";
 import { bodyOf, type Json, textOf } from "../app_api/envelopes";
 import { scopeOf } from "../app_api/scope";
 import { SEED_IDS } from "../app_api/seed";
-import type { CloudReply, CloudRequest, CloudRouter, CloudStore } from "../router";
+import { type CloudReply, type CloudRequest, type CloudRouter, type CloudStore, ownEntry } from "../router";
 import { deviceStore, familyDevicesOf, isCreator, type StoreDevice } from "./device_store";
 
 export const SPOT_GROUP_KIND = "qz-smart-shoot-lights-group";
@@ -49,7 +49,7 @@ const fail = (msg: string): CloudReply => ({ json: { code: 500, msg } });
 
 function fits(kind: string, machineInfoNo: unknown): boolean {
   const m = typeof machineInfoNo === "string" ? machineInfoNo : "";
-  return (KIND_MEMBERS[kind] ?? SWITCHES).test(m);
+  return (ownEntry(KIND_MEMBERS, kind) ?? SWITCHES).test(m);
 }
 
 /** The family's devices as the shared device store lists them. */
@@ -235,7 +235,7 @@ export function deviceGroupRoutes(r: CloudRouter, store: () => CloudStore): void
     });
     const data: Json = {
       entityVos,
-      tipsContext: TIPS[g.machineInfoNo] ?? "智能开关",
+      tipsContext: ownEntry(TIPS, g.machineInfoNo) ?? "智能开关",
       familyCreatorFlag: isCreator(deviceStore(s), g.familyId, scopeOf(s, q).userId),
       machineInfoNo: g.machineInfoNo,
       familyId: g.familyId,

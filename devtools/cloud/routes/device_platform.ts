@@ -1,4 +1,4 @@
-import type { CloudReply, CloudRequest, RouteModule } from "../router";
+import { type CloudReply, type CloudRequest, ownEntry, type RouteModule } from "../router";
 import { acRemoteCatalogue } from "./ac_remote";
 import { registerBedroomWorld, registerTrendAndSensor } from "./bedroom_world";
 import * as fx from "./device_action_fixtures";
@@ -62,7 +62,7 @@ export const devicePlatformRoutes: RouteModule = (r, ctx) => {
 
   // scenes and linkage rules: the device store; then the scene switches
   registerDeviceStore(r, ctx);
-  r.get("/zuv/api/diy/rcButton/all/:code", (q) => int200(fx.remoteButtons[q.params.code ?? ""] ?? []));
+  r.get("/zuv/api/diy/rcButton/all/:code", (q) => int200(ownEntry(fx.remoteButtons, q.params.code ?? "") ?? []));
   r.post("/zuv/api/v2.0/app/scene/get-device-trigger-scene", () => int200(fx.deviceTriggerScene));
   r.post("/zuv/api/app/scene/get-device-trigger-scene", () => int200(fx.mobileTriggerScene));
   r.get("/zuv/api/jtDeviceInstance/:code/properties", (q) =>
@@ -143,7 +143,7 @@ export const devicePlatformRoutes: RouteModule = (r, ctx) => {
   r.post("/zuv/V2.0/m50Pro/action-setup", () => model(true));
   r.post("/zuv/api/v2.0/app/scene/getElectricBedModel", (q) => {
     const code = (q.body as { machineCode?: unknown } | undefined)?.machineCode;
-    return model(typeof code === "string" ? (fx.electricBedConfigs[code] ?? null) : null);
+    return model(typeof code === "string" ? (ownEntry(fx.electricBedConfigs, code) ?? null) : null);
   });
 
   // videos and voice files
@@ -154,7 +154,7 @@ export const devicePlatformRoutes: RouteModule = (r, ctx) => {
   r.get("/zuv/ocs/content-collection/item/info/:id", (q) => model({ id: Number(q.params.id) }));
   r.post("/zuv/ocs/content-collection/item/hits/:id", () => model(null));
   r.get("/zuv/device/aiVoice/fileFileList/:deviceId/:type", (q) =>
-    int200(fx.voicePlayLists[q.params.deviceId ?? ""] ?? []),
+    int200(ownEntry(fx.voicePlayLists, q.params.deviceId ?? "") ?? []),
   );
 
   // Echo route for tests of the transport itself.

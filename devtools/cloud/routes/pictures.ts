@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { CLOUD_PICTURES, OSS_PICTURES } from "../../images/cloud_pictures";
-import type { CloudReply, RouteModule } from "../router";
+import { type CloudReply, ownEntry, type RouteModule } from "../router";
 
 // The pictures the cloud names, served by the cloud itself: the fixtures name the maker's picture host, and every
 // reply hands the cloud's own /pictures/ in its place; the object-storage paths the module builds itself (the
@@ -23,7 +23,7 @@ export function withLocalPictures(reply: CloudReply, cloudUrl: string): CloudRep
 
 /** The picture file of a path under /pictures/: one of the table's, an uploaded avatar as the default avatar. */
 function pictureOf(path: string): string | undefined {
-  if (CLOUD_PICTURES[path]) return path;
+  if (ownEntry(CLOUD_PICTURES, path)) return path;
   if (/^avatar\/[0-9]+\.png$/.test(path)) return "avatar/default.png";
   return undefined;
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { CloudHandler, CloudReply, CloudRequest, RouteModule } from "../router";
+import { type CloudHandler, type CloudReply, type CloudRequest, ownEntry, type RouteModule } from "../router";
 
 // What the scene editors' openers ask the cloud for, for the fixture devices below: an electric bed whose mode
 // icons this cloud serves (one mode without an address), self-made remotes with and without learned buttons,
@@ -75,13 +75,13 @@ export const sceneEditorRoutes: RouteModule = (r) => {
     (req.body as { machineCode?: unknown } | undefined)?.machineCode === "EB-ICONS" ? model(bedModel(req)) : undefined,
   );
   front("GET", "/zuv/api/diy/rcButton/all/:code", (req) => {
-    const list = SCENE_EDITOR_REMOTES[req.params.code ?? ""];
+    const list = ownEntry(SCENE_EDITOR_REMOTES, req.params.code ?? "");
     return list ? int200(list) : undefined;
   });
   front("GET", "/zuv/device/aiVoice/fileFileList/:deviceId/:type", (req) => {
     const id = req.params.deviceId ?? "";
     if (id === REFUSED_VOICE_PANEL) return { json: { code: 500, msg: "语控面板离线" } };
-    const list = SCENE_EDITOR_VOICE_LISTS[id];
+    const list = ownEntry(SCENE_EDITOR_VOICE_LISTS, id);
     return list ? int200(list) : undefined;
   });
   // Only the named icons: the name picks a file of a fixed list, never a path.

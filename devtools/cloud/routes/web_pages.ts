@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import type { CloudReply, RouteModule } from "../router";
+import { type CloudReply, ownEntry, type RouteModule } from "../router";
 
 // The cloud's web pages under the web base address: the login captcha, whose button hands the opener a ticket
 // over the "__Native__" channel, the agreements, and the Mine pages' about-us page and collection list. Their look follows the "theme" query.
@@ -10,7 +10,7 @@ const THEMES: Record<string, { bg: string; fg: string }> = {
 };
 
 function page(title: string, theme: string | null, body: string): CloudReply {
-  const t = THEMES[theme ?? ""] ?? THEMES.white;
+  const t = ownEntry(THEMES, theme ?? "") ?? THEMES.white;
   return {
     headers: { "content-type": "text/html; charset=utf-8" },
     body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -43,7 +43,7 @@ parent.postMessage({channel:"__Native__",message:${JSON.stringify(message)}},"*"
     );
   });
   r.get("/__web/agreement.html", (req) => {
-    const a = AGREEMENTS[req.query.get("type") ?? ""] ?? { title: "协议", text: "未知的协议类型。" };
+    const a = ownEntry(AGREEMENTS, req.query.get("type") ?? "") ?? { title: "协议", text: "未知的协议类型。" };
     return page(a.title, req.query.get("theme"), `<h1 style="font-size:20px">${a.title}</h1><p>${a.text}</p>`);
   });
   // The Mine pages' two documents. The about-us page's parameters come joined with "&&", as the app sends them.

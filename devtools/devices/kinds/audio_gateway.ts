@@ -4,7 +4,7 @@
 // call is kept with its body. No broker face: the pages read by REST only.
 
 import { bodyOf, textOf, wholeOf } from "../../cloud/app_api/envelopes";
-import type { CloudReply, CloudRequest } from "../../cloud/router";
+import { type CloudReply, type CloudRequest, ownEntry } from "../../cloud/router";
 import type { DeviceHandle, DeviceKind } from "../types";
 
 export interface SequencerChannel {
@@ -91,7 +91,7 @@ export function newSubDevice(machineInfoNo: string, name: string, roomId: number
     name,
     roomId,
     roomName: ROOMS[roomId] ?? "",
-    image: AUDIO_PICTURES[machineInfoNo] ?? "",
+    image: ownEntry(AUDIO_PICTURES, machineInfoNo) ?? "",
     hdmi: 1,
     playStatus: 0,
     chList: Array.from({ length: 8 }, (_, i) => ({ status: i < 2 ? "1" : "0", name: `CH${i + 1}`, channelNo: i + 1 })),
@@ -199,7 +199,7 @@ function addDevice(d: Handle, req: CloudRequest): CloudReply {
   const channel = d.state.channels.find((c) => c.comNo === comNo);
   if (!channel) return refused("通道不存在");
   if (channel.sub) return refused("通道已被占用");
-  if (!(no in KIND_NAMES) || name === "") return refused("参数错误");
+  if (ownEntry(KIND_NAMES, no) === undefined || name === "") return refused("参数错误");
   const channels = structuredClone(d.state.channels);
   const target = channels.find((c) => c.comNo === comNo) as AudioChannel;
   target.sub = newSubDevice(no, name, wholeOf(b.roomId) ?? 0);

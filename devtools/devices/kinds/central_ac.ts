@@ -2,7 +2,7 @@
 // temperature, read and set key by key through the cloud, with numeric reply codes. No broker face.
 
 import { bodyOf } from "../../cloud/app_api/envelopes";
-import type { CloudReply } from "../../cloud/router";
+import { type CloudReply, ownEntry } from "../../cloud/router";
 import type { DeviceKind } from "../types";
 
 export interface CentralAcState {
@@ -64,7 +64,8 @@ export const centralAc: DeviceKind<CentralAcState> = {
         answer: ({ device: d, req }) => {
           const { type, value } = bodyOf(req);
           if (d.state.refuse) return reply(500, "空调忙，请稍后再试");
-          const change = typeof type === "string" && typeof value === "number" ? KEYS[type]?.(value) : undefined;
+          const change =
+            typeof type === "string" && typeof value === "number" ? ownEntry(KEYS, type)?.(value) : undefined;
           if (!change) return reply(500, "参数错误");
           d.update(change);
           return reply(200, "成功");

@@ -4,7 +4,7 @@
 // answers one candidate set; a test chooses which (`answersTo`).
 
 import { bodyOf, objReply } from "../../cloud/app_api/envelopes";
-import type { CloudReply, CloudRequest } from "../../cloud/router";
+import { type CloudReply, type CloudRequest, ownEntry } from "../../cloud/router";
 import { familyTopicOf } from "../../cloud/routes/shell";
 import type { DeviceHandle, DeviceKind } from "../types";
 import { codeOfMap, timingOf } from "./velundo_acc_fixtures";
@@ -153,7 +153,7 @@ export const velundoAcc: DeviceKind<VelundoAccState> = {
           const bound = d.state.bound;
           if (!bound) return refusedKey("请先匹配空调");
           const v = whole(value);
-          if (typeof controlType !== "string" || v === undefined || !KEY_RANGES[controlType]?.(v)) {
+          if (typeof controlType !== "string" || v === undefined || !ownEntry(KEY_RANGES, controlType)?.(v)) {
             return refusedKey("参数错误");
           }
           const code = codeOfMap(bound.remoteMap, controlType, v);

@@ -1,8 +1,9 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { type ReactNode, useState } from "react";
 import { HttpManager } from "@/app_common/net/http_manager";
-import { getString, putString } from "@/app_common/preferences/preferences";
+import { getString } from "@/app_common/preferences/preferences";
 import { Api } from "@/app_home/api/api";
+import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { ButtonSkinEnum } from "@/app_uikit/skin";
@@ -52,8 +53,12 @@ export class EntryController extends BasePageController {
     this.updateData();
   }
 
+  /**
+   * A full sign-out, as the settings page's: emptying "token" alone left the refresh token and both headers,
+   * and the next start signed the user in again. The page stays where it is.
+   */
   async handleLogout(): Promise<void> {
-    await putString("token", "");
+    await signOut(undefined, this.context);
     runInAction(() => {
       this.nickName = "";
     });

@@ -4,11 +4,12 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { deleteString, getBool, getString, putBool, putString } from "@/app_common/preferences/preferences";
+import { getBool, getString, putBool, putString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { NativeEvent } from "@/app_home/const/native_event";
+import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
 import { setAppClientLookups } from "@/app_home/singleton/singleton_wiring";
 import { StartupDialog, startupDialogs } from "@/app_home/singleton/startup_dialogs";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
@@ -155,10 +156,8 @@ export class MainController extends BasePageController {
         HttpManager.addHeader("Authorization", `Bearer ${token}`);
         NativeEvent.loginSuccess(token);
       } else {
-        await deleteString("token");
-        await deleteString("refresh_token");
-        HttpManager.removeHeader("Authorization");
-        NativeEvent.logOut(this, this.context);
+        // The cloud has refused the login already: it is not told again.
+        await signOut(this, this.context, "none");
       }
     } catch (e) {
       // The host's store gave no answer within its bound (or refused): the tokens stay as they are.

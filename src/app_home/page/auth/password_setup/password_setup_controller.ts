@@ -1,14 +1,11 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
-import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
-import { HttpManager } from "@/app_common/net/http_manager";
-import { deleteString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
-import { NativeEvent } from "@/app_home/const/native_event";
 import { S } from "@/app_home/generated/l10n";
+import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
@@ -22,8 +19,8 @@ export const RESET_DONE_TEXT = "密码修改成功，请重新登录";
 
 /**
  * The logout after a reset. With the Mine tab and the settings page open, their state is cleared with it; without
- * them (or when a step of that path fails) the fallback ends the session alone. Both tell the host, so that it
- * does not keep a token the module deleted.
+ * them (or when a step of that path fails) the fallback ends the session alone. Both end it as the logout does,
+ * the host told with it, so that neither it nor a client nor the broker keeps the old login.
  */
 export async function logoutAfterPasswordReset(context: BuildContext | undefined): Promise<void> {
   try {
@@ -39,32 +36,14 @@ export async function logoutAfterPasswordReset(context: BuildContext | undefined
     });
     mine.updateData();
     setting.initHomeTabbar();
-    await deleteSession();
-    MqttManager.instance.disconnect();
-    await Api.logout();
-    HttpManager.removeHeader("Authorization");
-    NativeEvent.logOut(setting, context);
+    await signOut(setting, context);
     setting.clearHomeData();
     mylog("MineSettingController 存在");
   } catch (e) {
     mylog(e);
-    MqttManager.instance.disconnect();
-    try {
-      await Api.logout();
-    } catch (err) {
-      mylog(err);
-    }
-    HttpManager.removeHeader("Authorization");
-    await deleteSession();
+    await signOut(undefined, context);
     mylog("MineSettingController 不存在");
-    NativeEvent.logOut(undefined, context);
   }
-}
-
-async function deleteSession(): Promise<void> {
-  await deleteString("token");
-  await deleteString("refresh_token");
-  await deleteString("familyId");
 }
 
 /** The new password, twice, and the reset request. */

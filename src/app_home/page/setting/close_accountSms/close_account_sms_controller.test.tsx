@@ -82,7 +82,7 @@ describe("the cancellation's code request", () => {
 });
 
 describe("a filed cancellation", () => {
-  it("ends every login: tokens and header gone, familyId kept, the host told, refreshNetworkData false", async () => {
+  it("ends every login: tokens, familyId and header gone, the host told, refreshNetworkData false", async () => {
     const posted: unknown[] = [];
     const listener = {};
     AppNotificationCenter.subscribe(REFRESH_NETWORK_DATA, listener, (v) => posted.push(v));
@@ -93,7 +93,7 @@ describe("a filed cancellation", () => {
     expect([await getString("token"), await getString("refresh_token"), await getString("familyId")]).toEqual([
       "",
       "",
-      "77",
+      "",
     ]);
     expect(HttpManager.headers.Authorization).toBeUndefined();
     expect(kit.cloud.recorder.list({ path: "/auth/api/user/exitAllLoginByClient" })).toHaveLength(1);

@@ -1,11 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
-import { HttpManager } from "@/app_common/net/http_manager";
-import { deleteString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
-import { NativeEvent } from "@/app_home/const/native_event";
 import { codeText } from "@/app_home/page/auth/login_entry/login_completion";
 import { isCaptchaDemand } from "@/app_home/page/auth/sms_verification/sms_verification_controller";
 import { AuthWidget } from "@/app_home/page/auth/widgets/auth_widget";
@@ -13,6 +10,7 @@ import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { type Cancel, every } from "@/platform/clock/clock";
 import type { BuildContext } from "@/platform/container";
 import { isNumber200 } from "../close_account/close_account_controller";
+import { signOut } from "../mine_setting/sign_out";
 
 export const RESEND_SECONDS = 60;
 export const FIRST_REQUEST_DELAY_MS = 400;
@@ -121,15 +119,8 @@ export class CloseAccountSmsController extends BasePageController {
       mylog(e);
     }
     if (!isNumber200(reply)) return;
-    await deleteString("token");
-    await deleteString("refresh_token");
-    try {
-      await Api.logoutAll();
-    } catch (e) {
-      mylog(e);
-    }
-    HttpManager.removeHeader("Authorization");
-    NativeEvent.logOut(this, context);
+    // Every login of the closed account ends, this one on the phone as the logout ends it.
+    await signOut(this, context, "all");
     this.offAll(context, CloseAccountSmsController);
   }
 

@@ -1,10 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { ApiConstants, H5Constants } from "@/app_common/constants/api_constants";
 import { mylog } from "@/app_common/log/my_log";
-import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { NativeEvent } from "@/app_home/const/native_event";
 import { S } from "@/app_home/generated/l10n";
 import { MineController } from "@/app_home/page/mine/mine/mine_controller";
 import { MineHomeLookups } from "@/app_home/page/mine/mine_lookups";
@@ -14,7 +12,7 @@ import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { imageCache } from "@/platform/image_cache";
 import { registry } from "@/platform/registry";
-import { deleteLoginKeys, deleteUserScopedKeys, endCloudSession, removeAuthorizationHeaders } from "./sign_out";
+import { signOut } from "./sign_out";
 
 export enum ProgressHUDType {
   loading = "loading",
@@ -166,12 +164,7 @@ export class MineSettingController extends BasePageController {
   /** The logout, each step awaited; a failing cloud or a missing controller stops none of the later steps. */
   async logout(context: BuildContext | undefined): Promise<void> {
     this.initHomeTabbar();
-    await deleteLoginKeys();
-    await deleteUserScopedKeys();
-    MqttManager.instance.disconnect();
-    await endCloudSession();
-    removeAuthorizationHeaders();
-    NativeEvent.logOut(this, context);
+    await signOut(this, context);
     this.clearUserInfo();
     this.clearHomeData();
     this.offAll(context, MineSettingController);

@@ -1,44 +1,72 @@
 import { mylog } from "@/app_common/log/my_log";
+import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { USER_SCOPED_KEYS } from "@/app_common/preferences/pref_keys";
 import { deleteString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
+import { type LogOutController, NativeEvent } from "@/app_home/const/native_event";
 import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager";
 
-// The steps that the logout and the consent withdrawal share, each safe to run whatever the cloud answers.
+// The one way a login ends on this phone: the settings logout, the consent withdrawal, the account closing, the
+// password change, a refused token refresh, the environment switch and the developer page all take it, so that
+// none leaves a token in a client, a refresh token in the store or the broker connection up.
 
 /** The app client's own time-out; the session's end is not waited for beyond it. */
 export const LOGOUT_WAIT_MS = 15_000;
 
+/**
+ * What the cloud is told: "current" ends this login, "all" every login of the account (the account closing),
+ * "none" nothing (the cloud refused the token already, or the cloud is no longer the one the login belongs to).
+ */
+export type CloudSignOut = "current" | "all" | "none";
+
+/**
+ * Deletes both tokens and the user's stored values, closes the app-level broker connection, tells the cloud,
+ * removes both clients' "Authorization" and tells the host ("logoutEvent"; any controller but the main one
+ * returns to the first page). Each step is awaited before the next; the cloud's answer holds up none of them.
+ */
+export async function signOut(
+  controller: LogOutController | undefined,
+  context: unknown,
+  cloud: CloudSignOut = "current",
+): Promise<void> {
+  await deleteLoginKeys();
+  await deleteUserScopedKeys();
+  MqttManager.instance.disconnect();
+  if (cloud !== "none") await endCloudSession(cloud === "all" ? () => Api.logoutAll() : () => Api.logout());
+  removeAuthorizationHeaders();
+  NativeEvent.logOut(controller, context);
+}
+
 /** "token", "refresh_token" and "familyId", in this order. */
-export async function deleteLoginKeys(): Promise<void> {
+async function deleteLoginKeys(): Promise<void> {
   await deleteString("token");
   await deleteString("refresh_token");
   await deleteString("familyId");
 }
 
 /** The user's own stored values beyond the login (the account is kept for the login page). */
-export async function deleteUserScopedKeys(): Promise<void> {
+async function deleteUserScopedKeys(): Promise<void> {
   for (const key of USER_SCOPED_KEYS) await deleteString(key);
 }
 
 /** Tells the cloud; its reply is not examined, and a cloud that does not answer holds nothing up. */
-export async function endCloudSession(): Promise<void> {
+async function endCloudSession(tell: () => Promise<void>): Promise<void> {
   let done: () => void = () => {};
   const waited = new Promise<void>((resolve) => {
     done = resolve;
   });
   const t = timer(LOGOUT_WAIT_MS, () => done());
   try {
-    await Promise.race([Api.logout().catch((e: unknown) => mylog(e)), waited]);
+    await Promise.race([tell().catch((e: unknown) => mylog(e)), waited]);
   } finally {
     t.cancel();
   }
 }
 
 /** No later request of either client carries the signed-out user's token. */
-export function removeAuthorizationHeaders(): void {
+function removeAuthorizationHeaders(): void {
   HttpManager.removeHeader("Authorization");
   DeviceHttpManager.removeHeader("Authorization");
 }

@@ -1,23 +1,17 @@
 import { FileDownloadManage } from "@/app_common/file_download/file_download_manage";
 import { mylog } from "@/app_common/log/my_log";
-import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import { PREF_KEYS } from "@/app_common/preferences/pref_keys";
 import { deleteString } from "@/app_common/preferences/preferences";
 import { type LogOutController, NativeEvent } from "@/app_home/const/native_event";
 import { clearImageCache } from "@/app_home/page/setting/mine_setting/mine_setting_controller";
-import {
-  deleteLoginKeys,
-  endCloudSession,
-  removeAuthorizationHeaders,
-} from "@/app_home/page/setting/mine_setting/sign_out";
+import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
 
 /** The stored consent of the privacy entry. */
 export const AGREED_PRIVACY_KEY = "agreedAppPrivacyKey";
 
 /**
- * Everything the notice promises is cleared from the phone: every other stored value the module keeps (the
- * secure ones with them), the network-image and firmware caches, the broker connection and both clients'
- * "Authorization".
+ * Everything else the notice promises is cleared from the phone (the sign-out before it has ended the login):
+ * every other stored value the module keeps (the secure ones with them), the network-image and firmware caches.
  */
 export async function clearCachedData(): Promise<void> {
   for (const key of Object.values(PREF_KEYS)) {
@@ -33,8 +27,6 @@ export async function clearCachedData(): Promise<void> {
   } catch (e) {
     mylog(e);
   }
-  MqttManager.instance.disconnect();
-  removeAuthorizationHeaders();
 }
 
 /**
@@ -42,10 +34,7 @@ export async function clearCachedData(): Promise<void> {
  * returns to the first page, which removes that page and its controller, and the steps after it still run.
  */
 export async function withdrawConsent(notice: LogOutController | undefined, context: unknown): Promise<void> {
-  await deleteLoginKeys();
-  await endCloudSession();
-  removeAuthorizationHeaders();
-  NativeEvent.logOut(notice, context);
+  await signOut(notice, context);
   await deleteString(AGREED_PRIVACY_KEY);
   await clearCachedData();
   NativeEvent.exitApp();

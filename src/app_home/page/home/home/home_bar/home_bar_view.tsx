@@ -14,6 +14,7 @@ import { requestCamera } from "@/app_home/const/permission_manager";
 import type { FamilyEntityData } from "@/app_home/entity/family_entity";
 import { S } from "@/app_home/generated/l10n";
 import { mainControllerRef } from "@/app_home/page/main/main_hooks";
+import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
 import { LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { BaseSubView } from "@/app_uikit/base/base_sub_view";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
@@ -336,7 +337,9 @@ export class HomeBarView extends BaseSubView<HomeController> {
     mylog("开始删除缓存完成");
     mylog(`重新初始化服务器地址======${url}`);
     HttpManager.initCommon(url);
-    NativeEvent.logOut(mainControllerRef.context() as never, context);
+    // The login belongs to the environment left behind: its cloud is not told, but no client, store or broker
+    // connection keeps it.
+    await signOut(mainControllerRef.context() as never, context, "none");
     NativeEvent.switchEnvEvent(ApiConstants.envType, { exit: true });
     AppNotificationCenter.post(UIKitConst.refreshEnv, { options: ApiConstants.envType });
   }

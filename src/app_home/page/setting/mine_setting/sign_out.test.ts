@@ -1,0 +1,108 @@
+import { type LocalBroker, startBroker } from "@devtools/cloud/broker";
+import { authState, SMS_CODE } from "@devtools/cloud/routes/app_api";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ApiConstants, Env } from "@/app_common/constants/api_constants";
+import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
+import { HttpManager } from "@/app_common/net/http_manager";
+import { getString, putString } from "@/app_common/preferences/preferences";
+import { useAuthKit } from "@/app_home/page/auth/auth_test_kit";
+import { logoutAfterPasswordReset } from "@/app_home/page/auth/password_setup/password_setup_controller";
+import { EntryController } from "@/app_home/page/entry/entry_page";
+import { HomeBarView } from "@/app_home/page/home/home/home_bar/home_bar_view";
+import { HomeController } from "@/app_home/page/home/home/home_controller";
+import { MainController } from "@/app_home/page/main/main_controller";
+import { MineController } from "@/app_home/page/mine/mine/mine_controller";
+import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
+import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager";
+import { installMqttPort } from "@/platform/mqtt";
+import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
+import { registry } from "@/platform/registry";
+import { until } from "../../../../../test/support/until";
+import { CloseAccountSmsController } from "../close_accountSms/close_account_sms_controller";
+import { withdrawConsent } from "../privacy_management/withdraw_consent";
+import { MineSettingController } from "./mine_setting_controller";
+
+// Every path that ends a login, from one signed-in phone: both clients carry the token, both tokens are stored
+// and the app-level broker connection is up. Afterwards no client, no store and no broker connection keeps it.
+
+const USER = "app-user";
+const PASS = "app-pass";
+const kit = useAuthKit();
+let broker: LocalBroker;
+
+beforeAll(async () => {
+  broker = await startBroker({ username: USER, password: PASS });
+  const real = nodeMqttPort({ ca: broker.caPem });
+  installMqttPort({ createClient: (o) => real.createClient({ ...o, host: "localhost" }) });
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  MqttManager.resetForTests();
+  ApiConstants.setEnv(Env.prod);
+  await registry.delete(HomeController, undefined, { force: true });
+});
+afterAll(async () => {
+  installMqttPort(undefined);
+  await broker.close();
+});
+
+async function signedIn(): Promise<void> {
+  const token = kit.sessionToken();
+  await putString("token", token);
+  await putString("refresh_token", "refresh-of-the-session");
+  HttpManager.addHeader("Authorization", `Bearer ${token}`);
+  DeviceHttpManager.addHeader(`Bearer ${token}`);
+  MqttManager.instance.init("127.0.0.1", broker.tlsPort, PASS, USER);
+  await MqttManager.instance.connect();
+  await until(() => expect(broker.connectedClients()).toBe(1));
+}
+
+async function closeAccount(): Promise<void> {
+  const account = authState(kit.cloud.store).accounts[0];
+  if (!account) throw new Error("the local cloud has no account");
+  authState(kit.cloud.store).sms.set(account.mobile, SMS_CODE);
+  const ctl = new CloseAccountSmsController();
+  await ctl.veriFicationSms(SMS_CODE);
+  await ctl.confirmCloseAccount(undefined);
+  expect(account.closingId).toBeDefined();
+  account.closingId = undefined;
+}
+
+async function changePasswordWithSettingsOpen(): Promise<void> {
+  vi.spyOn(MineController.prototype, "onControllerInit").mockResolvedValue();
+  registry.put(MineController, new MineController());
+  registry.put(MineSettingController, new MineSettingController());
+  await logoutAfterPasswordReset(undefined);
+}
+
+async function switchEnvironment(): Promise<void> {
+  const bar = new HomeBarView();
+  vi.spyOn(bar, "showEnvDialog").mockResolvedValue(ApiConstants.restUrlOf(Env.test));
+  vi.spyOn(HttpManager, "initCommon").mockImplementation(() => {});
+  await bar.switchEnv(undefined);
+}
+
+describe("every sign-out leaves no login behind", () => {
+  it.each<[string, () => Promise<void>]>([
+    ["the settings logout", () => new MineSettingController().logout(undefined)],
+    ["the consent withdrawal", () => withdrawConsent(undefined, undefined)],
+    ["the account closing", closeAccount],
+    ["the password change, settings page open", changePasswordWithSettingsOpen],
+    ["the password change, settings page closed", () => logoutAfterPasswordReset(undefined)],
+    ["a refresh the cloud refuses", () => new MainController()._refreshToken()],
+    ["the developer page's 退出登录", () => new EntryController().handleLogout()],
+    ["the environment switch", switchEnvironment],
+  ])("%s", async (_path, signOut) => {
+    await signedIn();
+    await signOut();
+    expect([HttpManager.headers.Authorization, deviceHttpSettings.headers.Authorization]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect([await getString("token"), await getString("refresh_token")]).toEqual(["", ""]);
+    expect(kit.hostEvents("logoutEvent")).toHaveLength(1);
+    await until(() => expect(broker.connectedClients()).toBe(0));
+    // The broker counts the client gone at its goodbye; the client's own side closes a moment later.
+    await until(() => expect(MqttManager.instance.isConnected).toBe(false));
+  });
+});
