@@ -171,6 +171,34 @@ describe("entity", () => {
   });
 });
 
+describe("a reply's code", () => {
+  class Whole extends entity("Whole", { code: f.replyCode(f.int()) }) {}
+  class Text extends entity("Text", { code: f.replyCode(f.text({ def: "NO" })) }) {}
+
+  it.each<[string, typeof Whole | typeof Text, unknown, unknown]>([
+    ["a whole number", Whole, 200, 200],
+    ["a whole number by value", Whole, 200.0, 200],
+    ["text where a number is due", Whole, "INVALID_TOKEN", undefined],
+    ["the text 200 where a number is due", Whole, "200", undefined],
+    ["text", Text, "OK", "OK"],
+    ["a number where text is due: the default", Text, 200, "NO"],
+  ])("%s reads as %s", (_n, cls, code, read) => {
+    expect(cls.fromJson({ code }).code).toBe(read);
+  });
+
+  it.each<[string, typeof Whole | typeof Text, unknown]>([
+    ["a fraction", Whole, 200.5],
+    ["a boolean", Whole, true],
+    ["a list", Text, ["200"]],
+  ])("%s is still refused", (_n, cls, code) => {
+    expect(() => cls.fromJson({ code })).toThrow(JsonReadError);
+  });
+
+  it("is text or a number", () => {
+    expect(() => f.replyCode(f.any())).toThrow();
+  });
+});
+
 describe("entity readers and writers made as code", () => {
   const shape = () => ({
     msg: f.text({ fallbackKey: "message" }),

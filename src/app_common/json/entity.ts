@@ -122,6 +122,13 @@ function writeEntities(v: readonly Writable[]): unknown {
   return out;
 }
 
+/** The JSON type of a reply code of the other kind than the one named: a number for text, text for a number. */
+function otherCodeType(word: string): "string" | "number" | undefined {
+  if (word === "text") return "number";
+  if (word === "whole number" || word === "number" || word === "real number") return "string";
+  return undefined;
+}
+
 /** The readers of the entity vocabulary, one per word. */
 export const f = {
   /** text */
@@ -170,6 +177,18 @@ export const f = {
     const ref = lazyRef(type);
     const read = (v: unknown) => readListOf(v, (e) => ref().fromJson(e) as InstanceType<C>, "list");
     return { ...kind<InstanceType<C>[]>("list", read, writeEntities, "present")(o), nested: ref };
+  },
+  /**
+   * A reply's "code", of the text or number kind its table gives. A code of the other kind (the text
+   * "INVALID_TOKEN" where a number is due, a number where text is) is a failed reply: it reads as an absent code
+   * (the field's default, else empty), which no success test accepts, where it would have refused the whole reply
+   * and skipped its caller's failure path. Any other value is refused as the kind refuses it.
+   */
+  replyCode<T, O extends boolean>(kind: Field<T, O>): Field<T, O> {
+    const other = otherCodeType(kind.word);
+    if (!other || kind.required) throw new Error(`a reply code is text or a number and may be absent: ${kind.word}`);
+    const { read, def } = kind;
+    return { ...kind, read: (v) => (typeof v === other ? (def as T) : read(v)) };
   },
   /** A key whose value must be of `kind` when present but is not kept (the field stays empty). */
   checked(kind: AnyField): Field<undefined, true> {

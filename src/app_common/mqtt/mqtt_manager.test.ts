@@ -5,6 +5,7 @@ import { setEnableLogForTests } from "@/app_common/log/my_log";
 import type { MqttObserver } from "@/app_common/mqtt/mqtt_observer";
 import { installMqttPort, type MqttClientOptions, type MqttClientPort, type MqttPort } from "@/platform/mqtt";
 import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
+import { hearingMqttPort } from "../../../test/support/mqtt_heard";
 import { MqttManager } from "./mqtt_manager";
 
 const USER = "app-user";
@@ -52,16 +53,15 @@ async function until(what: () => boolean, ms = 5000): Promise<void> {
 describe("MqttManager against the local broker over TLS", () => {
   let broker: LocalBroker;
   const created: MqttClientOptions[] = [];
+  /** Every topic a message of the broker reached the connection on. */
+  const heard: string[] = [];
 
   beforeAll(async () => {
     broker = await startBroker({ username: USER, password: PASS });
-    const real = nodeMqttPort({ ca: broker.caPem });
-    const recording: MqttPort = {
-      createClient(o) {
-        created.push(o);
-        return real.createClient({ ...o, host: "localhost" });
-      },
-    };
+    const recording = hearingMqttPort(nodeMqttPort({ ca: broker.caPem }), heard, (o) => {
+      created.push(o);
+      return { ...o, host: "localhost" };
+    });
     installMqttPort(recording);
     setEnableLogForTests(true);
     setLogSink((l) => lines.push(l));
@@ -136,6 +136,28 @@ describe("MqttManager against the local broker over TLS", () => {
     await vi.waitUntil(() => obs.data.length === 1, { timeout: 5000 });
     expect(obs.data).toEqual([{ topic: "t/2", text: "after" }]);
   });
+
+  it.each(["#", "zuv/#", "zuv/+/status", "+/other/status", "+/+/+"])(
+    "refuses the topic %j: it is not remembered, the observers hear of the failure, no foreign message comes",
+    async (topic) => {
+      const m = MqttManager.instance;
+      const obs = new Recorder();
+      m.init("127.0.0.1", broker.tlsPort, PASS, USER);
+      m.addObserver(obs);
+      await m.connect();
+      heard.length = 0;
+      m.subscribe(topic);
+      m.subscribe("own/topic");
+      await until(() => obs.events.includes("subscribed own/topic"));
+      await broker.publish("zuv/other/status", "foreign");
+      await broker.publish("own/topic", "ours");
+      await until(() => heard.includes("own/topic"));
+      expect(heard).toEqual(["own/topic"]);
+      expect(obs.data.map((d) => d.topic)).toEqual(["own/topic"]);
+      expect(obs.events).toContain(`subscribeFail ${topic}`);
+      expect([...m.topics]).toEqual(["own/topic"]);
+    },
+  );
 
   it("forgets an unsubscribed topic on the broker's ack, and drops payloads that are not UTF-8", async () => {
     const m = MqttManager.instance;

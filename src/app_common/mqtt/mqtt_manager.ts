@@ -1,6 +1,7 @@
 import { mylog } from "@/app_common/log/my_log";
 import type { MqttObserver } from "@/app_common/mqtt/mqtt_observer";
 import { ReconnectTimer } from "@/app_common/mqtt/reconnect_timer";
+import { isConcreteTopic } from "@/app_common/mqtt/topic_level";
 import { Observer } from "@/app_common/observer/observer";
 import { type MqttClientPort, MqttSubscribeRefused, mqttPort } from "@/platform/mqtt";
 import { isIOS } from "@/platform/os/platform_os";
@@ -8,6 +9,7 @@ import { isIOS } from "@/platform/os/platform_os";
 const KEEPALIVE_S = 20;
 const RECONNECT_S = 10;
 const NOT_CONNECTED = "mqtt已断开连接";
+const NOT_CONCRETE = "not a concrete topic";
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
@@ -108,7 +110,14 @@ export class MqttManager extends Observer<MqttObserver> {
     if (this.isConnected && client === this._mqttServerClient) this._listenUpdates();
   }
 
+  /** Remembers and subscribes the topic; one that is not concrete (a wildcard) is refused and not remembered. */
   subscribe(topic: string): void {
+    // Topics come from the cloud and routes: a wildcard would bring this connection, and every observer, each
+    // message the broker lets through.
+    if (!isConcreteTopic(topic)) {
+      this._onSubscribeFail(topic, NOT_CONCRETE);
+      return;
+    }
     this.topics.add(topic);
     this.unsubscribing.delete(topic);
     const client = this._mqttServerClient;

@@ -104,14 +104,22 @@ describe("replies that say failure or have the wrong kinds", () => {
     expect(toasts).toEqual([]);
   });
 
-  it("a text code where the entity reads a number fails the operation", async () => {
-    cloud.faults.once({ path: "/auth/api/commonOpen/getAuthSystemConfig", code: "200" });
-    await expect(Api.getAuthSystemConfig()).rejects.toThrow(/code/);
+  it.each<[string, () => Promise<{ code?: unknown; msg?: unknown }>]>([
+    ["getUserMobile", () => Api.getUserMobile()],
+    ["getUserSleepConfig", () => Api.getUserSleepConfig()],
+    ["getAppMessageList", () => Api.getAppMessageList(5, 0)],
+    ["getHomeSceneList", () => Api.getHomeSceneList({ page: 0, size: 10, familyId: 1, type: 1 })],
+    ["SceneApi.querySceneLog", () => SceneApi.querySceneLog({ familyId: 1, pageIndex: 1, pageSize: 20 })],
+    ["getWeekMonthDocById", () => Api.getWeekMonthDocById("1")],
+  ])("signed out, %s: the refusal's text code where the entity reads a number is a failed reply", async (_n, call) => {
+    HttpManager.removeHeader("Authorization");
+    const reply = await call();
+    expect([reply.code, reply.msg]).toEqual([undefined, "登录已失效，请重新登录"]);
   });
 
-  it("a scene envelope with a text code fails", async () => {
-    cloud.faults.once({ path: "/zuv/api/app/scene/querySceneLog", code: "OK" });
-    await expect(SceneApi.querySceneLog({ familyId: 1, pageIndex: 1, pageSize: 20 })).rejects.toThrow();
+  it("a text code where the entity reads a number is a failed reply, even the text 200", async () => {
+    cloud.faults.once({ path: "/auth/api/commonOpen/getAuthSystemConfig", code: "200" });
+    expect((await Api.getAuthSystemConfig()).code).toBeUndefined();
   });
 
   it("getAppMqttConfig with a failure code shows the message and gives nothing; the callback then gets ''", async () => {

@@ -30,7 +30,7 @@ export class AddressListInfoData extends entity("AddressListInfo.Data", areaShap
 /** The province, city and district tree of GET "/zuv/api/area/list". */
 export class AddressListInfo extends entity("AddressListInfo", {
   fail: f.bool(),
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.list(AddressListInfoData),
   success: f.bool(),
   version: f.text(),

@@ -43,7 +43,7 @@ export class AllSupportDeviceEntityObj extends entity("AllSupportDeviceEntity.Ob
 /** Reply of GET "/zuv/V2.1/device/directChildren/machineInfos". */
 export class AllSupportDeviceEntity extends entity("AllSupportDeviceEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.list(AllSupportDeviceEntityObj),
 }) {}

@@ -35,7 +35,7 @@ export class AppMessageEntityData extends entity("AppMessageEntityData", {
 
 /** Reply of POST "/zuv/V2.0/message/pageData4Group". */
 export class AppMessageEntity extends entity("AppMessageEntity", {
-  code: f.truncInt(),
+  code: f.replyCode(f.truncInt()),
   msg: f.anyText(),
   data: f.obj(AppMessageEntityData, { write: "always" }),
 }) {}

@@ -24,7 +24,7 @@ export class ArticleListEntityObj extends entity("ArticleListEntity.Obj", {
 /** Reply of GET "/zuv/ocs/appArticle/list". */
 export class ArticleListEntity extends entity("ArticleListEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(ArticleListEntityObj),
 }) {}

@@ -9,9 +9,9 @@ export class AuthSystemConfigEntityData extends entity("AuthSystemConfigEntity.D
   rak: f.text({ def: "" }),
 }) {}
 
-/** Reply of GET "/auth/api/commonOpen/getAuthSystemConfig"; a text "code" fails it. */
+/** Reply of GET "/auth/api/commonOpen/getAuthSystemConfig". */
 export class AuthSystemConfigEntity extends entity("AuthSystemConfigEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(AuthSystemConfigEntityData),
 }) {}

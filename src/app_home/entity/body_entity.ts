@@ -27,7 +27,7 @@ export class BodyEntityObj extends entity("BodyEntity.Obj", {
 /** Reply of GET "/zuv/V2.0/body/fixed/find". */
 export class BodyEntity extends entity("BodyEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(BodyEntityObj),
 }) {}

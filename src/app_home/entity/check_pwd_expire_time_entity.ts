@@ -9,7 +9,7 @@ export class CheckPwdExpireTimeEntityObj extends entity("CheckPwdExpireTimeEntit
 /** Reply of GET "/auth/api/user/checkPwdExpireTime". */
 export class CheckPwdExpireTimeEntity extends entity("CheckPwdExpireTimeEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(CheckPwdExpireTimeEntityObj),
 }) {}

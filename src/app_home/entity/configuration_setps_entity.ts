@@ -33,7 +33,7 @@ export class ConfigurationSetpsEntityData extends entity("ConfigurationSetpsEnti
 
 /** Reply of GET "/zuv/V2.1/device/config/getNetworkConfList/…". */
 export class ConfigurationSetpsEntity extends entity("ConfigurationSetpsEntity", {
-  code: f.num(),
+  code: f.replyCode(f.num()),
   msg: f.text(),
   data: f.list(ConfigurationSetpsEntityData),
 }) {}

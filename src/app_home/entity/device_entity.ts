@@ -63,7 +63,7 @@ export class DeviceEntityObj extends entity("DeviceEntity.Obj", {
 /** Reply of GET "/zuv/V2.1/device/getDevices" and "/zuv/V2.1/device/getQZSonDevices". */
 export class DeviceEntity extends entity("DeviceEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(DeviceEntityObj),
 }) {}

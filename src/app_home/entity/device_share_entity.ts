@@ -110,10 +110,10 @@ export class DeviceShareEntityObj extends entity("DeviceShareEntity.Obj", {
   content: f.list(ShareContent),
 }) {}
 
-/** Reply of POST "/zuv/api/device/share/list"; a numeric "code" fails it. */
+/** Reply of POST "/zuv/api/device/share/list". */
 export class DeviceShareEntity extends entity("DeviceShareEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(DeviceShareEntityObj),
 }) {}

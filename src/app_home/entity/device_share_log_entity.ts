@@ -28,7 +28,7 @@ export class DeviceShareLogEntityObj extends entity("DeviceShareLogEntity.Obj", 
 /** Reply of POST "/zuv/api/device/shareLog/list". */
 export class DeviceShareLogEntity extends entity("DeviceShareLogEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(DeviceShareLogEntityObj),
 }) {}

@@ -65,23 +65,21 @@ import { WeekMonthSleepReportEntity, WeekMonthSleepReportEntityData } from "./we
 
 type Reader = { typeName: string; fromJson(json: unknown): unknown };
 
-// Values that each class refuses; the error names the class and member.
+// Values that each class refuses; the error names the class and member. (A code of the other kind than its table
+// gives is no refused value but a failed reply: entities.test.ts.)
 const refused: [Reader, unknown, string][] = [
-  [UserInfoEntity, { code: 200 }, "UserInfoEntity.code"],
+  [UserInfoEntity, { code: true }, "UserInfoEntity.code"],
+  [AuthSystemConfigEntity, { code: 200.5 }, "AuthSystemConfigEntity.code"],
   [UserInfoEntity, { obj: { sex: 1 } }, "UserInfoEntityObj.sex"],
-  [LoginEntity, { code: 200 }, "LoginEntity.code"],
   [LoginEntity, { obj: { acaId: "12" } }, "LoginEntity.Obj.acaId"],
   [ThirdLoginEntity, { data: { acaId: 12 } }, "ThirdLoginEntityData.acaId"],
   [ThirdLoginEntity, { data: { undefinedPassword: true } }, "ThirdLoginEntityData.undefinedPassword"],
-  [AuthSystemConfigEntity, { code: "200" }, "AuthSystemConfigEntity.code"],
   [UserPushData, { noDisturbFlag: true }, "UserPushData.noDisturbFlag"],
   [UserPushData, { regId: 5 }, "UserPushData.regId"],
   [UserPushData, { msgPushSet: [1] }, "MsgPushSet"],
-  [WechatSubscribeEntity, { code: "200" }, "WechatSubscribeEntity.code"],
   [BannerAdvertiseEntity, { data: [{ onShelves: 1 }] }, "BannerAdvertiseEntityData.onShelves"],
   [BannerAdvertiseEntity, { data: [{ linkType: "2" }] }, "BannerAdvertiseEntityData.linkType"],
   [LaunchAdvertiseEntity, { data: {} }, "LaunchAdvertiseEntity.data"],
-  [AppMessageEntity, { code: "200" }, "AppMessageEntity.code"],
   [AppMessageEntity, { data: { first: 1 } }, "AppMessageEntityData.first"],
   [MqttAesEntity, { status: "true" }, "MqttAesEntity.status"],
   [MqttAesEntity, { obj: [{ enType: 1.5 }] }, "MqttAesEntityObj.enType"],
@@ -90,13 +88,10 @@ const refused: [Reader, unknown, string][] = [
   [MQTTInfoModel, { psw: 123 }, "MQTTInfoModel.psw"],
   [DeviceEntity, { obj: { content: [{ accIndexId: 7.5 }] } }, "DeviceEntity.Content.accIndexId"],
   [DeviceEntity, { obj: { content: [{ id: "12" }] } }, "DeviceEntity.Content.id"],
-  [ScanJoinEntity, { code: "200" }, "ScanJoinEntity.code"],
   [ScanJoinEntity, { data: { hasJoin: "true" } }, "ScanJoinEntityData.hasJoin"],
   [LastVersionInfoEntity, { data: { upgradeType: 3.5 } }, "LastVersionInfoEntity.Data.upgradeType"],
   [SixSensorAngleEntity, { obj: { data: { angle: "12" } } }, "SixSensorAngleEntity.Data.angle"],
-  [MusicInfoEntity, { code: 200 }, "MusicInfoEntity.code"],
   [MusicInfoEntity, { obj: { content: [null] } }, "MusicInfoEntityData"],
-  [GetSceneDetailEntity, { code: "200" }, "GetSceneDetailEntity.code"],
   [
     GetSceneDetailEntity,
     { data: { executeDeviceInfoList: [{ sceneRoomExecDeviceList: [{ delayMillis: 0 }] }] } },
@@ -111,23 +106,19 @@ const refused: [Reader, unknown, string][] = [
   [FindExecuteDeviceEntityDeviceList, { isSelected: 0 }, "FindExecuteDeviceEntity.DeviceList.isSelected"],
   [SmartVoicePlayListModel, { id: "7" }, "SmartVoicePlayListModel.id"],
   [ElectricBedEntityV2, { bedModel: [1] }, "ElectricBedEntityV2.BedModel"],
-  [TimerListEntity, { code: "connectTimeout" }, "TimerListEntity.code"],
   [FamilyEntity, { data: [{ default: 1 }] }, "FamilyEntityData.default"],
   [FamilyDetailEntity, { data: { roomNum: 2.5 } }, "FamilyDetailEntity.Data.roomNum"],
   [FamilyDetailEntity, { data: { permissionMap: [] } }, "FamilyDetailEntity.PermissionMap"],
   [FamilyDetailEntity, { data: { familyQrCodeVo: "x" } }, "FamilyDetailEntity.FamilyQrCodeVo"],
   [FamilyDetailEntity, { data: { currentUserRoleType: 1.5 } }, "FamilyDetailEntity.Data.currentUserRoleType"],
-  [FamilyCreateResultEntity, { code: "200" }, "FamilyCreateResultEntity.code"],
   [RoomEntity, { data: [{ id: "3" }] }, "RoomEntity.Data.id"],
   [AddressListInfo, { data: [{ areaIds: [1, "2"] }] }, "AddressListInfo.Data.areaIds"],
   [AddressListInfo, { data: [{ areas: [5] }] }, "AddressListInfo.Areas"],
-  [DeviceShareEntity, { code: 200 }, "DeviceShareEntity.code"],
   [
     DeviceShareEntity,
     { obj: { content: [{ machineEntity: { machineInfo: { machineType: { hide: false } } } }] } },
     "DeviceShareEntity.MachineType.hide",
   ],
-  [WeekMonthSleepReportEntity, { code: "200" }, "WeekMonthSleepReportEntity.code"],
   [WeekMonthSleepReportEntity, { data: { avgScore: 85.5 } }, "WeekMonthSleepReportEntity.Data.avgScore"],
   [WeekMonthSleepReportEntity, { data: { userId: 1.5 } }, "WeekMonthSleepReportEntity.Data.userId"],
   [
@@ -143,8 +134,6 @@ const refused: [Reader, unknown, string][] = [
     { leftPartDocs: [], rightPartDocs: [], machineCode: 5 },
     "DeviceSleepReportEntity.machineCode",
   ],
-  [UserSleepConfig, { code: "200" }, "UserSleepConfig.code"],
-  [BodyEntity, { code: 200 }, "BodyEntity.code"],
   [BodyEntityObj, { rleafRatio: 100.5 }, "BodyEntity.Obj.rleafRatio"],
 ];
 

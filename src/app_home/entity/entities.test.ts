@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type EntityCtor, isJsonObject, textForm } from "@/app_common/json";
+import { StringExtension } from "@/app_common/ext/string_ext";
+import { type AnyField, type EntityCtor, isJsonObject, type Schema, type Shape, textForm } from "@/app_common/json";
 import { AddressListInfo } from "./address_list_info";
 import { AiIsSupportWifiEntity } from "./ai_is_support_wifi_entity";
 import { AirConditionRemoteModelV2 } from "./air_condition_remote_model_v2";
@@ -191,6 +192,33 @@ describe("every entity against its fixture", () => {
     GetSceneDetailEntity.fromJson(fx.sceneDetailReply).data?.executeDeviceInfoList?.pop();
     expect(JSON.stringify(fx.sceneDetailReply)).toBe(before);
   });
+});
+
+// A broker message, whose "code" names the kind of message: no reply of the cloud.
+const notReplies = new Set<EntityCtor>([SixSensorAngleEntity]);
+const codeField = (cls: EntityCtor) =>
+  (cls as unknown as { schema: Schema<Shape> }).schema.readFields.find((c) => c.key === "code")?.field;
+/** The code of the other kind than a field's: the local cloud's refusal for a number, a number for text. */
+const otherCode = (field: AnyField) =>
+  field.word === "text" ? 401 : ["whole number", "number", "real number"].includes(field.word) ? "INVALID_TOKEN" : null;
+
+describe("a code of the other kind than its table gives is a failed reply", () => {
+  const rows = table.flatMap(([cls, reply]) => {
+    const field = codeField(cls);
+    const code = field && !notReplies.has(cls) ? otherCode(field) : null;
+    return code === null || !isJsonObject(reply) ? [] : [[cls.typeName, cls, reply, code, field?.def] as const];
+  });
+
+  it.each(rows)(
+    "%s: read whole, its code empty or its default, which no success test takes",
+    (_n, cls, reply, code, def) => {
+      const failed = cls.fromJson({ ...reply, code }) as { code: unknown; toJson(): Record<string, unknown> };
+      expect(failed.code).toBe(def);
+      expect(StringExtension.isOk200(failed.code === undefined ? undefined : textForm(failed.code))).toBe(false);
+      const read = (cls.fromJson(reply) as { toJson(): Record<string, unknown> }).toJson();
+      expect(failed.toJson()).toEqual({ ...read, code: def ?? null });
+    },
+  );
 });
 
 describe("typed-envelope payloads", () => {

@@ -13,9 +13,9 @@ export class FamilyCreateResultEntityData extends entity("FamilyCreateResultEnti
   createBy: f.anyText(),
 }) {}
 
-/** Reply of POST "/zuv/v2/api/family/add"; a text "code" fails it. */
+/** Reply of POST "/zuv/v2/api/family/add". */
 export class FamilyCreateResultEntity extends entity("FamilyCreateResultEntity", {
-  code: f.truncInt(),
+  code: f.replyCode(f.truncInt()),
   msg: f.anyText(),
   data: f.obj(FamilyCreateResultEntityData),
 }) {}

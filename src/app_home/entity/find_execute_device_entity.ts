@@ -78,7 +78,7 @@ export class FindExecuteDeviceEntityData extends entity("FindExecuteDeviceEntity
 
 /** Reply of POST "/zuv/api/v2.0/app/scene/findExecuteDevice". */
 export class FindExecuteDeviceEntity extends entity("FindExecuteDeviceEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.list(FindExecuteDeviceEntityData),
 }) {}

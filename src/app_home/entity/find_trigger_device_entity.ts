@@ -21,7 +21,7 @@ export class FindTriggerDeviceEntityData extends entity("FindTriggerDeviceEntity
 
 /** Reply of POST "/zuv/api/v2.0/app/scene/findTriggerDevice". */
 export class FindTriggerDeviceEntity extends entity("FindTriggerDeviceEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.list(FindTriggerDeviceEntityData),
 }) {}

@@ -15,7 +15,7 @@ export class ForceGenerateMachinesData extends entity("ForceGenerateMachines.Dat
 
 /** Reply of POST "/zuv/V2.1/sleep/pre-force-generate-machines". */
 export class ForceGenerateMachines extends entity("ForceGenerateMachines", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.list(ForceGenerateMachinesData),
   msg: f.text(),
 }) {}

@@ -110,7 +110,7 @@ export class GetSceneDetailData extends entity("GetSceneDetailEntity.Data", {
 
 /** Reply of the scene detail and the scene template detail. */
 export class GetSceneDetailEntity extends entity("GetSceneDetailEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(GetSceneDetailData),
 }) {}

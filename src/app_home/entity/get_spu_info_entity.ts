@@ -23,7 +23,7 @@ export class GetSpuInfoEntityData extends entity("GetSpuInfoEntity.Data", {
 
 /** Reply of GET "/zuv/api/spu/info". */
 export class GetSpuInfoEntity extends entity("GetSpuInfoEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(GetSpuInfoEntityData),
 }) {}

@@ -32,7 +32,7 @@ export class HomeSceneEntityData extends entity("HomeSceneEntity.Data", {
 
 /** The scene page reply as the home page reads it. */
 export class HomeSceneEntity extends entity("HomeSceneEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(HomeSceneEntityData),
 }) {}

@@ -32,7 +32,7 @@ export class IotGatewayEntityData extends entity("IotGatewayEntity.Data", {
 
 /** Reply of POST "/zuv/v2/api/family/getIotGateway/". */
 export class IotGatewayEntity extends entity("IotGatewayEntity", {
-  code: f.num(),
+  code: f.replyCode(f.num()),
   msg: f.text(),
   data: f.obj(IotGatewayEntityData),
 }) {}

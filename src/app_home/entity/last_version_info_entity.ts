@@ -17,7 +17,7 @@ export class LastVersionInfoEntityData extends entity("LastVersionInfoEntity.Dat
 
 /** Reply of POST "/zuv/api/app/upgrade/lastVersionInfo"; no "data" means no newer version is known. */
 export class LastVersionInfoEntity extends entity("LastVersionInfoEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(LastVersionInfoEntityData),
 }) {}

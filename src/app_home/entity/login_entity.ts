@@ -21,7 +21,7 @@ export class LoginEntityObj extends entity(
 export class LoginEntity extends entity(
   "LoginEntity",
   {
-    code: f.text({ def: "" }),
+    code: f.replyCode(f.text({ def: "" })),
     message: f.text(),
     obj: f.obj(LoginEntityObj),
     status: f.bool(),

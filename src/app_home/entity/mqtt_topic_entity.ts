@@ -8,7 +8,7 @@ export class MqttTopicEntityObj extends entity("MqttTopicEntity.Obj", {
 /** Reply of GET "/zuv/V2.0/device/mqttSubTopic", read by the six-axis sensor page. */
 export class MqttTopicEntity extends entity("MqttTopicEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.list(MqttTopicEntityObj),
 }) {}

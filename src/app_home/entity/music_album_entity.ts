@@ -43,10 +43,10 @@ export class MusicAlbumEntityObj extends entity("MusicAlbumEntity.Obj", {
   first: f.bool(),
 }) {}
 
-/** Reply of POST "/zuv/ocs/content-collection/list" (sleep music albums); a numeric "code" fails it. */
+/** Reply of POST "/zuv/ocs/content-collection/list" (sleep music albums). */
 export class MusicAlbumEntity extends entity("MusicAlbumEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(MusicAlbumEntityObj),
 }) {}

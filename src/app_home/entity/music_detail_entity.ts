@@ -25,7 +25,7 @@ export class MusicDetailEntityObj extends entity("MusicDetailEntity.Obj", {
 /** Reply of GET "/zuv/ocs/content-collection/item/info/…". */
 export class MusicDetailEntity extends entity("MusicDetailEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(MusicDetailEntityObj),
 }) {}

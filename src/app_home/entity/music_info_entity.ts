@@ -53,7 +53,7 @@ export class MusicInfoEntityObj extends entity("MusicInfoEntity.Obj", {
 /** Reply of an album's track list and of the user's collection. */
 export class MusicInfoEntity extends entity("MusicInfoEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(MusicInfoEntityObj),
 }) {}

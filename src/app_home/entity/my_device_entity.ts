@@ -33,7 +33,7 @@ export class MyDeviceEntityData extends entity("MyDeviceEntity.Data", {
 
 /** Reply of GET "/zuv/V2.1/device/getMyDevices". */
 export class MyDeviceEntity extends entity("MyDeviceEntity", {
-  code: f.num(),
+  code: f.replyCode(f.num()),
   msg: f.text(),
   data: f.list(MyDeviceEntityData),
 }) {}

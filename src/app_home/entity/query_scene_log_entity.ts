@@ -19,7 +19,7 @@ export class QuerySceneLogEntityData extends entity("QuerySceneLogEntity.Data", 
 
 /** Reply of POST "/zuv/api/app/scene/querySceneLog". */
 export class QuerySceneLogEntity extends entity("QuerySceneLogEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(QuerySceneLogEntityData),
 }) {}

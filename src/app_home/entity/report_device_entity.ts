@@ -9,7 +9,7 @@ export class ReportDeviceEntityData extends entity("ReportDeviceEntity.Data", {
 
 /** The devices that have a daily report. */
 export class ReportDeviceEntity extends entity("ReportDeviceEntity", {
-  code: f.num(),
+  code: f.replyCode(f.num()),
   msg: f.text(),
   data: f.list(ReportDeviceEntityData),
 }) {}

@@ -22,7 +22,7 @@ export class ReportUsersEntityData extends entity("ReportUsersEntity.Data", {
 
 /** The users that have reports on one device. */
 export class ReportUsersEntity extends entity("ReportUsersEntity", {
-  code: f.num(),
+  code: f.replyCode(f.num()),
   msg: f.text(),
   data: f.list(ReportUsersEntityData),
 }) {}

@@ -11,7 +11,7 @@ export class ScanJoinEntityData extends entity("ScanJoinEntityData", {
 
 /** Reply of POST "/zuv/v2/api/family/scanJoinFamily". */
 export class ScanJoinEntity extends entity("ScanJoinEntity", {
-  code: f.truncInt(),
+  code: f.replyCode(f.truncInt()),
   msg: f.anyText(),
   data: f.obj(ScanJoinEntityData),
 }) {}

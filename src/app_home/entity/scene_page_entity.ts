@@ -50,7 +50,7 @@ export class ScenePageEntityData extends entity("ScenePageEntity.Data", {
 
 /** Reply of POST "/zuv/api/v2.0/app/scene/getScenePage" for the scene list page. */
 export class ScenePageEntity extends entity("ScenePageEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(ScenePageEntityData),
 }) {}

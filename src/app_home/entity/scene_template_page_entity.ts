@@ -15,7 +15,7 @@ export class SceneTemplatePageEntityData extends entity("SceneTemplatePageEntity
 
 /** Reply of GET "/zuv/api/app/sceneTemplet/list". */
 export class SceneTemplatePageEntity extends entity("SceneTemplatePageEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.list(SceneTemplatePageEntityData),
 }) {}

@@ -99,7 +99,7 @@ export class ShareDeviceListEntityObj extends entity("ShareDeviceListEntity.Obj"
 /** Reply of POST "/zuv/api/device/share/sharedMachineList". */
 export class ShareDeviceListEntity extends entity("ShareDeviceListEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(ShareDeviceListEntityObj),
 }) {}

@@ -21,7 +21,7 @@ export class SixSensorEntityObj extends entity("SixSensorEntity.Obj", {
 /** Reply of GET "/zuv/api/programModel/findOneByTypeAndNoAndSystemProgram": the selectable models. */
 export class SixSensorEntity extends entity("SixSensorEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(SixSensorEntityObj),
 }) {}

@@ -9,7 +9,7 @@ export class SixSensorInfoEntityObj extends entity("SixSensorInfoEntity.Obj", {
 /** Reply of GET "/zuv/V2.0/angleDet/load-config". */
 export class SixSensorInfoEntity extends entity("SixSensorInfoEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(SixSensorInfoEntityObj),
 }) {}

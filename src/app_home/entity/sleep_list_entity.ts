@@ -79,7 +79,7 @@ export class SleepListEntityData extends entity("SleepListEntity.Data", {
 
 /** The daily report lists of a user, of a device and the example reports. */
 export class SleepListEntity extends entity("SleepListEntity", {
-  code: f.num(),
+  code: f.replyCode(f.num()),
   msg: f.text(),
   data: f.obj(SleepListEntityData),
 }) {}

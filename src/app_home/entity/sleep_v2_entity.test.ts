@@ -14,13 +14,17 @@ describe("SleepEntityV2", () => {
   });
 
   it.each([
-    ["a text code", { code: "200" }],
     ["a fraction in a whole number", { code: 200, data: { scoreModule: { score: 85.5 } } }],
     ["a number where text belongs", { code: 200, data: { machineName: 5 } }],
     ["a non-object in a list", { code: 200, data: { sleepStateModule: { items: [1] } } }],
     ["a non-object ancestor", { code: 200, data: { baseSleepResult: { user: { roles: [{ ancestorList: [3] }] } } } }],
   ])("%s fails the whole parse", (_, json) => {
     expect(() => SleepEntityV2.fromJson(json)).toThrow(JsonReadError);
+  });
+
+  it("a text code is a failed reply: read without a code", () => {
+    const doc = SleepEntityV2.fromJson({ ...reply(), code: "200" });
+    expect([doc.code, doc.data?.baseSleepResult?.user?.id]).toEqual([undefined, 10001]);
   });
 
   it("numbers are read by value: 200.0 is 200", () => {

@@ -1,7 +1,8 @@
 import { entity, f } from "@/app_common/json";
 
 // The daily sleep report: the reply of every daily-report call and the text of the report cache. Fields are
-// declared in the order `toJson` writes them; strict kinds throughout (a text "200" as a code fails the parse).
+// declared in the order `toJson` writes them; strict kinds throughout (a code of the other kind is
+// a failed reply).
 
 /** Elements must be objects; their content is not kept. */
 export class AncestorList1 extends entity("SleepEntityV2.AncestorList1", {}) {}
@@ -199,7 +200,7 @@ export class SleepV2Data extends entity("SleepEntityV2.Data", {
 }) {}
 
 export class SleepEntityV2 extends entity("SleepEntityV2", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.obj(SleepV2Data),
   msg: f.text(),
 }) {}

@@ -29,9 +29,9 @@ export class TimerListEntityData extends entity("TimerListEntity.Data", {
   type: f.int(),
 }) {}
 
-/** Reply of GET "/zuv/V2.1/device/accModel/getTimingModelList/…"; a text "code" fails it. */
+/** Reply of GET "/zuv/V2.1/device/accModel/getTimingModelList/…". */
 export class TimerListEntity extends entity("TimerListEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.list(TimerListEntityData),
   msg: f.text(),
 }) {}

@@ -20,10 +20,10 @@ export class UserInfoEntityObj extends entity("UserInfoEntityObj", {
   registerSource: f.text(),
 }) {}
 
-/** Reply of GET "/auth/api/user/info"; a numeric "code" fails it. */
+/** Reply of GET "/auth/api/user/info". */
 export class UserInfoEntity extends entity("UserInfoEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(UserInfoEntityObj),
 }) {}

@@ -9,7 +9,7 @@ export class UserSleepConfigData extends entity("UserSleepConfig.Data", {
 
 /** Reply of GET "/health/api/userSleepConfig/detail". */
 export class UserSleepConfig extends entity("UserSleepConfig", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.obj(UserSleepConfigData),
   msg: f.text(),
 }) {}

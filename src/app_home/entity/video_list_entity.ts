@@ -52,7 +52,7 @@ export class VideoListEntityObj extends entity("VideoListEntity.Obj", {
 /** Reply of POST "/zuv/ocs/content-collection/list" (sleep-expert videos). */
 export class VideoListEntity extends entity("VideoListEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(VideoListEntityObj),
 }) {}

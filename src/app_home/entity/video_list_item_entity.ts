@@ -55,7 +55,7 @@ export class VideoListItemEntityObj extends entity("VideoListItemEntity.Obj", {
 /** Reply of POST "/zuv/ocs/content-collection/item/list". */
 export class VideoListItemEntity extends entity("VideoListItemEntity", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(VideoListItemEntityObj),
 }) {}

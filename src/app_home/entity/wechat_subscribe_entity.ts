@@ -10,7 +10,7 @@ export class WechatSubscribeEntityData extends entity("WechatSubscribeEntityData
 
 /** Reply of POST "/wechat/mp/subscribe/subscribeInfo". */
 export class WechatSubscribeEntity extends entity("WechatSubscribeEntity", {
-  code: f.truncInt(),
+  code: f.replyCode(f.truncInt()),
   msg: f.anyText(),
   data: f.obj(WechatSubscribeEntityData, { write: "always" }),
 }) {}

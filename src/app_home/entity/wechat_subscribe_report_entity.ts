@@ -13,7 +13,7 @@ export class WechatSubscribeReportEntityData extends entity("WechatSubscribeRepo
 
 /** Reply of POST "/wechat/mp/subscribe/subscribeReport". */
 export class WechatSubscribeReportEntity extends entity("WechatSubscribeReportEntity", {
-  code: f.truncInt(),
+  code: f.replyCode(f.truncInt()),
   msg: f.anyText(),
   data: f.obj(WechatSubscribeReportEntityData, { write: "always" }),
 }) {}

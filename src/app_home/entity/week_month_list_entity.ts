@@ -8,7 +8,7 @@ export class WeekMonthListEntityData extends entity("WeekMonthListEntity.Data", 
 
 /** Reply of POST "/zuv/V2.1/weekMonth/sleep/getWeekMonthList": the weeks or months that have a report. */
 export class WeekMonthListEntity extends entity("WeekMonthListEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.list(WeekMonthListEntityData),
 }) {}

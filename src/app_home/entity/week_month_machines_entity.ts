@@ -17,7 +17,7 @@ export class WeekMonthMachinesEntityData extends entity(
 
 /** Reply of POST "/zuv/V2.1/weekMonth/sleep/getWeekMonthMachines". */
 export class WeekMonthMachinesEntity extends entity("WeekMonthMachinesEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.list(WeekMonthMachinesEntityData),
   msg: f.text(),
 }) {}

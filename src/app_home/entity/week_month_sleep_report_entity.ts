@@ -121,7 +121,7 @@ export class WeekMonthSleepReportEntityData extends entity("WeekMonthSleepReport
 
 /** Reply of the latest, example and by-id week and month reports. */
 export class WeekMonthSleepReportEntity extends entity("WeekMonthSleepReportEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.obj(WeekMonthSleepReportEntityData),
   msg: f.text(),
 }) {}

@@ -129,6 +129,29 @@ describe("the chain of unprocessed messages", () => {
     expect(home.calls).toEqual([]);
   });
 
+  it("a flood of broker messages: each family's invitation and each applicant's request once, three at most", async () => {
+    const c = AppClient.instance;
+    c.userInfo = UserInfoEntity.fromJson({ obj: { id: 42 } }).obj;
+    for (let i = 0; i < 50; i++) {
+      c.showMqttInviteAlert(InviteMqttEntity.fromJson({ familyId: "7", messageId: `m${i}` }));
+      c.showMqttApplyAlert(InviteMqttEntity.fromJson({ familyId: "7", userId: "5", messageId: `a${i}` }));
+    }
+    for (let i = 0; i < 50; i++) c.showMqttInviteAlert(InviteMqttEntity.fromJson({ familyId: `f${i}` }));
+    await flush();
+    for (const alert of shown) alert.tap(0);
+    await flush();
+    expect(shown.map((s) => s.titles)).toEqual([
+      ["拒绝", "加入"],
+      ["拒绝", "同意"],
+      ["拒绝", "加入"],
+    ]);
+    expect(answers.map((a) => [a[0], a[2]])).toEqual([
+      ["7", "m0"],
+      ["7", "a0"],
+      ["f0", ""],
+    ]);
+  });
+
   it("an invitation answered without a profile sends nothing", () => {
     AppClient.instance.showMqttInviteAlert(InviteMqttEntity.fromJson({ familyId: "7" }), { callback: vi.fn() });
     shown[0]?.tap(1);

@@ -30,8 +30,12 @@ const isOk = (code: unknown) => {
 
 const BLACK = 0xff000000;
 
-/** One alert per message: a second load of the same unread message while its alert waits or shows adds none. */
-const inviteKey = (e: InviteMqttEntity) => `invite:${e.messageId ?? ""}:${e.familyId ?? ""}:${e.userId ?? ""}`;
+/**
+ * One alert per family's invitation, and per applicant's request to join a family: while one waits or shows, the
+ * same again (a second load of the list, the broker's message of a listed one, repeated messages) adds none.
+ */
+const inviteKey = (e: InviteMqttEntity) => `invite:${e.familyId ?? ""}`;
+const applyKey = (e: InviteMqttEntity) => `apply:${JSON.stringify([e.familyId ?? "", e.userId ?? ""])}`;
 
 function Invitation({ who, family }: { who: string; family: string }) {
   const skin = useSkin();
@@ -180,7 +184,7 @@ export class AppClient {
   }
 
   showMqttApplyAlert(entity: InviteMqttEntity, { callback }: { callback?: () => void } = {}): void {
-    startupDialogs.request(StartupDialog.invitation, inviteKey(entity), () => this.applyAlert(entity, callback));
+    startupDialogs.request(StartupDialog.invitation, applyKey(entity), () => this.applyAlert(entity, callback));
   }
 
   private applyAlert(entity: InviteMqttEntity, callback: (() => void) | undefined): Promise<void> {

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { setLogSink } from "@/app_common/log/log_line";
 import { installMqttPort, type MqttClientOptions, type MqttPort } from "@/platform/mqtt";
 import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
+import { hearingMqttPort } from "../../../test/support/mqtt_heard";
 import { MqttManager } from "./mqtt_manager";
 
 const USER = "dev-user";
@@ -13,10 +14,12 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
   const created: MqttClientOptions[] = [];
   let connects = 0;
   const lines: string[] = [];
+  /** Every topic a message of the broker reached the connection on. */
+  const received: string[] = [];
 
   beforeAll(async () => {
     broker = await startBroker({ username: USER, password: PASS });
-    const real = nodeMqttPort({ ca: broker.caPem });
+    const real = hearingMqttPort(nodeMqttPort({ ca: broker.caPem }), received);
     const counting: MqttPort = {
       createClient(o) {
         created.push(o);
@@ -155,6 +158,27 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
     await vi.waitUntil(() => !m.isConnected, { timeout: 5000 });
     m.subscribe("dev/late", { messageBlock: () => {}, subscribeResultBlock: (t, ok) => results.push(`${t} ${ok}`) });
     expect(m.observers.map((o) => o.topic)).toEqual(["dev/online"]);
+  });
+
+  it("refuses a topic with a wildcard, subscribed or only observed until the connection comes up", async () => {
+    const m = MqttManager.getInstance();
+    m.init("127.0.0.1", broker.tlsPort, PASS, USER);
+    const h = heard();
+    const before = lines.length;
+    // An observer's topic is subscribed at every connection.
+    m.addObserve("dev/#", h.block("observed"));
+    await m.connect();
+    m.subscribe("dev/+", { messageBlock: h.block("subscribed") });
+    m.subscribe("own/d", { messageBlock: h.block("own") });
+    await vi.waitUntil(() => broker.subscribed("own/d"), { timeout: 5000 });
+    received.length = 0;
+    await broker.publish("dev/x", "foreign");
+    await broker.publish("own/d", "ours");
+    await vi.waitUntil(() => h.got.length > 0, { timeout: 5000 });
+    expect(received).toEqual(["own/d"]);
+    expect(h.got).toEqual(["own:ours"]);
+    expect(m.observers.map((o) => o.topic)).toEqual(["own/d"]);
+    expect(lines.slice(before).filter((l) => l.includes("订阅失败"))).toHaveLength(2);
   });
 
   it("one connect attempt at a time", async () => {

@@ -2,6 +2,7 @@
 // 5-second reconnection, and observers that each name the topic they receive. It never publishes.
 
 import { ReconnectTimer } from "@/app_common/mqtt/reconnect_timer";
+import { isConcreteTopic } from "@/app_common/mqtt/topic_level";
 import { IotObserver } from "@/pkg_iot/mixin/iot_observer";
 import { clock } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
@@ -160,6 +161,7 @@ export class MqttManager {
    */
   subscribe(topic: string, options: SubscribeOptions = {}): void {
     deviceLog(["开始订阅", topic]);
+    if (this.refused(topic)) return;
     const client = this.client;
     if (!client || (!client.connected && !this.shouldReconnect)) {
       this.onSubscribeFail(topic, new Error("not connected"));
@@ -178,7 +180,7 @@ export class MqttManager {
     identifierBlock?: (identifier: string) => void,
     { subscribeResultBlock }: { subscribeResultBlock?: SubscribeResultBlock | undefined } = {},
   ): string | undefined {
-    if (!messageBlock) return undefined;
+    if (!messageBlock || this.refused(topic)) return undefined;
     try {
       deviceLog(["开始观察主题", topic]);
       const identifier = this.nextIdentifier();
@@ -189,6 +191,16 @@ export class MqttManager {
       this.onSubscribeFail(topic, e);
       return undefined;
     }
+  }
+
+  /**
+   * Topics come from the cloud, routes and device records: a wildcard would bring the connection every message
+   * the broker lets through, and an observer's topic is subscribed again at every connection.
+   */
+  private refused(topic: string): boolean {
+    if (isConcreteTopic(topic)) return false;
+    this.onSubscribeFail(topic, new Error("not a concrete topic"));
+    return true;
   }
 
   private lastIdMs = -1;

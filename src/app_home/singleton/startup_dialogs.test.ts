@@ -38,6 +38,19 @@ describe("start-up dialogs", () => {
     expect(d.open).toEqual(["password", "colour", "invitation"]);
   });
 
+  it("holds three invitations at once; beyond them one is dropped, and a place freed takes the next", async () => {
+    const s = new StartupDialogs();
+    const d = dialogs();
+    s.hold();
+    s.request(StartupDialog.colourMode, "colourMode", d.show("colour"));
+    for (let i = 1; i <= 5; i++) s.request(StartupDialog.invitation, `invite:${i}`, d.show(`invitation ${i}`));
+    s.release();
+    for (const name of ["colour", "invitation 1", "invitation 2"]) await d.close(name);
+    s.request(StartupDialog.invitation, "invite:6", d.show("invitation 6"));
+    for (const name of ["invitation 3", "invitation 6"]) await d.close(name);
+    expect(d.open).toEqual(["colour", "invitation 1", "invitation 2", "invitation 3", "invitation 6"]);
+  });
+
   it("after the release a lone request shows at once; one that fails to open lets the next come", async () => {
     const s = new StartupDialogs();
     const d = dialogs();

@@ -12,6 +12,16 @@ export enum StartupDialog {
   invitation = 2,
 }
 
+/** The most requests of one kind that may wait or show at once; a kind not named here has no bound. */
+const BOUND: Partial<Record<StartupDialog, number>> = {
+  // Family alerts come from the cloud's message list, one after the other as each is answered, and live from the
+  // broker, where whoever may publish on the user's topic can send any number; each is modal and wants an answer.
+  // Three hold what a family brings at once (the list's current message, and an invitation and a join request
+  // arriving meanwhile). A real one beyond them is not lost: it stays unanswered in the cloud's message list,
+  // whose next load brings it up, and the message centre lists it.
+  [StartupDialog.invitation]: 3,
+};
+
 interface Request {
   readonly kind: StartupDialog;
   readonly key: string;
@@ -21,11 +31,12 @@ interface Request {
 /**
  * Shows the start-up dialogs one at a time, and none before the main page has put its launch advert away. While
  * the start is held, requests wait; at the release and after each dialog closes, the earliest kind waiting comes
- * next. A request whose key is already waiting or showing is dropped (the home tab may load its data twice).
+ * next. A request whose key is already waiting or showing is dropped (the home tab may load its data twice), and so
+ * is one of a kind that has its bound of requests waiting or showing.
  */
 export class StartupDialogs {
   private held = false;
-  private showing = false;
+  private showing: Request | undefined;
   private readonly waiting: Request[] = [];
   private readonly keys = new Set<string>();
 
@@ -44,9 +55,19 @@ export class StartupDialogs {
   /** Shows a dialog in its turn; `show` opens it and resolves once it has closed. */
   request(kind: StartupDialog, key: string, show: () => Promise<unknown>): void {
     if (this.keys.has(key)) return;
+    const bound = BOUND[kind];
+    if (bound !== undefined && this.count(kind) >= bound) {
+      mylog(["弹窗已达上限", key]);
+      return;
+    }
     this.keys.add(key);
     this.waiting.push({ kind, key, show });
     this.next();
+  }
+
+  /** The requests of the kind waiting or showing. */
+  private count(kind: StartupDialog): number {
+    return this.waiting.filter((r) => r.kind === kind).length + (this.showing?.kind === kind ? 1 : 0);
   }
 
   private next(): void {
@@ -54,9 +75,9 @@ export class StartupDialogs {
     let pick = 0;
     for (let i = 1; i < this.waiting.length; i++) if (this.waiting[i]!.kind < this.waiting[pick]!.kind) pick = i;
     const request = this.waiting.splice(pick, 1)[0]!;
-    this.showing = true;
+    this.showing = request;
     const done = () => {
-      this.showing = false;
+      this.showing = undefined;
       this.keys.delete(request.key);
       this.next();
     };

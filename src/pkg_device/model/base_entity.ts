@@ -3,7 +3,7 @@ import { DeviceNetworkError, NULL_REPLY_TEXT, readStrict } from "@/zuv_app/api/n
 
 /** The plain reply of the air conditioner's and the projector's commands: a whole-number code (200 success). */
 export class BaseEntity extends entity("DeviceBaseEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
 }) {}
 

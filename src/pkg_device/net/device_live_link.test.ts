@@ -16,6 +16,7 @@ import { installMqttPort } from "@/platform/mqtt";
 import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { setAppMqttConfigSource } from "@/zuv_app/api/net_manger";
+import { hearingMqttPort } from "../../../test/support/mqtt_heard";
 import {
   DeviceLiveLink,
   type DeviceLiveLinkOptions,
@@ -29,6 +30,8 @@ const registry = new DeviceRegistry();
 const device = registry.add(wifiMattressFlagship);
 const code = device.code;
 const lines: string[] = [];
+/** Every topic a message of the broker reached the connection on. */
+const received: string[] = [];
 let settingsText = "";
 
 beforeAll(async () => {
@@ -38,7 +41,7 @@ beforeAll(async () => {
   HttpManager.resetForTests();
   HttpManager.init(cloud.url);
   HttpManager.addHeader(`Bearer ${appSession(cloud.store).token}`);
-  installMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }));
+  installMqttPort(hearingMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }), received));
   settingsText = JSON.stringify({
     host: "localhost",
     port: cloud.broker?.tlsPort,
@@ -186,6 +189,22 @@ describe("the three orders", () => {
     expect(MqttManager.getInstance().isConnection).toBe(true);
     b.l.close({ disconnect: true });
     await vi.waitUntil(() => !MqttManager.getInstance().isConnection, { timeout: 5000 });
+  });
+
+  it("a device topic the cloud names with a wildcard is refused: no other device's message reaches the phone", async () => {
+    cloud.faults.once({ path: "/zuv/V2.0/device/mqttSubTopic", fields: { obj: [{ code, topic: "zuv/mattress/#" }] } });
+    const { l, seen, online } = link({ order: "topicBeforeConnect", onlinePrefix: ONLINE_TOPIC_PREFIX.heatingPad });
+    await l.start();
+    const will = `${ONLINE_TOPIC_PREFIX.heatingPad}${code.toLowerCase()}`;
+    // The device topic is asked for first: once the broker holds the online topic, the other was answered.
+    await subscribed(will);
+    received.length = 0;
+    await publish("zuv/mattress/other/status", { code: "x", obj: {} });
+    await publish(will, { method: "mqtt_offline" });
+    await vi.waitUntil(() => online.length === 1, { timeout: 5000 });
+    expect(received).toEqual([will]);
+    expect([seen, topics()]).toEqual([[], [will]]);
+    l.close();
   });
 
   it("a device code that is not one topic level gives no online topic", () => {

@@ -118,7 +118,8 @@ function toModel<T>(reply: unknown, type?: PayloadType<T>): BaseObjectModel<T> {
 
 /**
  * The whole reply as one record. A transport failure fails the call with its user text (a DeviceNetworkError)
- * instead of handing the failure map to a record that reads a numeric code and would throw a type error.
+ * instead of handing the failure map to a record that reads a numeric code, where it would be a failed reply without
+ * that text.
  */
 async function entity<R>(r: EndpointRequest, cls: { fromJson(json: unknown): R }): Promise<R> {
   return readStrict(await send(r), cls);

@@ -17,8 +17,9 @@ export const OFFLINE_TEXT = "网络异常, 请确认网络是否正常";
 export const NULL_REPLY_TEXT = "数据请求异常";
 
 /**
- * A transport failure of an endpoint whose reply record accepts only a numeric code: the call fails with this
- * (kind and the user text the envelope would give) rather than with a misleading type error.
+ * A transport failure of an endpoint whose reply record reads a numeric code: the call fails with this (kind and
+ * the user text the envelope would give); the record would read the failure map's text code as a failed reply
+ * without that text.
  */
 export class DeviceNetworkError extends Error {
   constructor(
@@ -118,7 +119,7 @@ export async function parsed<R>(r: EndpointRequest, cls: ReplyClass<R> | { fromJ
   return cls.fromJson(await send(r));
 }
 
-/** A parsed reply whose record accepts only a numeric code: a transport failure fails as a network error. */
+/** A parsed reply whose record reads a numeric code: a transport failure fails as a network error. */
 export async function parsedStrict<R>(
   r: EndpointRequest,
   cls: ReplyClass<R> | { fromJson(json: unknown): R },

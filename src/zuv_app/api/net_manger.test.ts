@@ -313,9 +313,10 @@ describe("failures of the device-platform client and the frame", () => {
     expect((e as DeviceNetworkError).userText).toBe("数据响应超时");
   });
 
-  it("a text code still fails a record that accepts only numbers (a real reply, not a transport failure)", async () => {
-    cloud.faults.add({ path: "*", code: "200" });
-    await expect(NetManger.acKeyControl("AC1", "acTemp", 26)).rejects.toThrow(/whole number/);
+  it("a text code where a record reads a number is a failed reply (a real reply, not a transport failure)", async () => {
+    cloud.faults.add({ path: "*", code: "INVALID_TOKEN", fields: { msg: "登录已失效" } });
+    const r = await NetManger.acKeyControl("AC1", "acTemp", 26);
+    expect([r.code, r.msg]).toEqual([undefined, "登录已失效"]);
   });
 
   it("the receive time-out is the page's: 5 s by default", async () => {

@@ -10,7 +10,7 @@ export class AcBrandListData extends entity("AcBrandListEntity.Data", {
 }) {}
 
 export class AcBrandListEntity extends entity("AcBrandListEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.list(AcBrandListData),
 }) {}
@@ -25,7 +25,7 @@ export class AcMatchIRCodeListData extends entity("AcMatchIRCodeListEntity.Data"
 }) {}
 
 export class AcMatchIRCodeListEntity extends entity("AcMatchIRCodeListEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.list(AcMatchIRCodeListData),
   msg: f.text(),
 }) {}
@@ -65,7 +65,7 @@ export class AcSleepModeData extends entity("AcSleepModeEntity.Data", {
 }) {}
 
 export class AcSleepModeEntity extends entity("AcSleepModeEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.obj(AcSleepModeData),
   msg: f.text(),
 }) {}

@@ -100,9 +100,9 @@ export class LightStripStatus1Data extends entity("LightStripStatus1Bean.Data", 
   properties: f.list(LightStripStatus1Properties),
 }) {}
 
-/** The second light-strip kind: a numeric code (a text code fails), the message from "msg" only. */
+/** The second light-strip kind: a numeric code, the message from "msg" only. */
 export class LightStripStatus1Bean extends entity("LightStripStatus1Bean", {
-  code: f.num(),
+  code: f.replyCode(f.num()),
   msg: f.text(),
   data: f.obj(LightStripStatus1Data),
 }) {}

@@ -107,9 +107,9 @@ describe("the other envelopes", () => {
     expect(() => BaseBean.fromJson({ status: "yes" })).toThrow();
   });
 
-  it("MQTTAESModel: defaults, and a numeric code fails", () => {
+  it("MQTTAESModel: defaults, and a numeric code is a failed reply with the default code", () => {
     const m = MQTTAESModel.fromJson({ obj: [{}] });
     expect([m.status, m.code, m.message, m.obj?.[0]?.enStr, m.obj?.[0]?.enType]).toEqual([false, "NO", "", "", 0]);
-    expect(() => MQTTAESModel.fromJson({ code: 200 })).toThrow();
+    expect(MQTTAESModel.fromJson({ code: 200 }).code).toBe("NO");
   });
 });

@@ -11,7 +11,7 @@ export class MeasurePlugBeanData extends entity("MeasurePlugBeanData", {
 }) {}
 
 export class MeasurePlugBean extends entity("MeasurePlugBean", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(MeasurePlugBeanData),
 }) {}

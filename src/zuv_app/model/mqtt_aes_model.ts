@@ -16,7 +16,7 @@ export class MQTTAESModelObj extends entity(
 /** The device platform's broker answers (m3c, mqttSubTopic). */
 export class MQTTAESModel extends entity("MQTTAESModel", {
   status: f.bool({ def: false }),
-  code: f.text({ def: "NO" }),
+  code: f.replyCode(f.text({ def: "NO" })),
   message: f.text({ def: "" }),
   obj: f.list(MQTTAESModelObj),
 }) {}

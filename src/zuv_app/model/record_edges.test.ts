@@ -61,15 +61,27 @@ describe("room, scene and log records", () => {
       "hide as a boolean",
       () => RoomListEntity.fromJson({ deviceList: [{ machineInfo: { machineType: { hide: true } } }] }),
     ],
-    ["a scene detail with the text code 200", () => SceneDetailEntity.fromJson({ code: "200" })],
-    ["a log reply with the text code 200", () => JournalResp.fromJson({ code: "200" })],
     [
       "a log entry with a numeric familyId",
       () => JournalResp.fromJson({ code: 200, data: { journals: [{ familyId: 1 }] } }),
     ],
-    ["the client's failure map as a scene detail", () => SceneDetailEntity.fromJson(FAILURE_MAP)],
   ])("%s fails the parse", (_n, parse) => {
     expect(parse).toThrow();
+  });
+
+  // The client's failure map carries its failure kind as a text code.
+  it.each<[string, () => { code?: unknown; msg?: unknown }]>([
+    ["a scene detail with the text code 200", () => SceneDetailEntity.fromJson({ code: "200" })],
+    ["the client's failure map as a scene detail", () => SceneDetailEntity.fromJson(FAILURE_MAP)],
+    ["a log reply with the text code 200", () => JournalResp.fromJson({ code: "200" })],
+    ["a plug reading with the text code 200", () => MeasurePlugBean.fromJson({ code: "200" })],
+    ["trigger devices with the text code 200", () => StartMechineResp.fromJson({ code: "200" })],
+    ["the failure map as the second light kind", () => LightStripStatus1Bean.fromJson(FAILURE_MAP)],
+    ["a gateway scene list with the text code 200", () => WgSceneListEntity.fromJson({ code: "200" })],
+    ["the failure map as a trend report", () => SleepTrendReport.fromJson(FAILURE_MAP)],
+    ["a firmware answer with the number code 200", () => LastVersionInfoModel.fromJson({ code: 200 })],
+  ])("%s is a failed reply: no code", (_n, parse) => {
+    expect(parse().code).toBeUndefined();
   });
 
   it("a log entry without keys reads as five empty texts; number codes parse, 2.0 as 2", () => {
@@ -226,9 +238,8 @@ describe("device status records of the companion, the plug, the broker and the p
     });
   });
 
-  it("plug readings take whole numbers as reals; whole-number codes refuse text", () => {
+  it("plug readings take whole numbers as reals", () => {
     expect(MeasurePlugBean.fromJson({ code: 200, data: { watts: 12, voltage: 220.5 } }).data?.watts).toBe(12);
-    expect(() => MeasurePlugBean.fromJson({ code: "200" })).toThrow(/code/);
   });
 });
 
@@ -260,7 +271,6 @@ describe("linkage detail and trigger devices", () => {
     const v = TriggerFeaturesValue.fromJson({ deviceId: "d", type: "t" });
     expect(v.selectValue).toBe("");
     expect(keys(v.toJson())).toEqual(["deviceId", "modelId", "selectValue", "type"]);
-    expect(() => StartMechineResp.fromJson({ code: "200" })).toThrow(/code/);
     expect(
       "machineInfo" in
         (
@@ -336,17 +346,15 @@ describe("light, window and switch states", () => {
     expect(DeviceStatusBean.fromJson(prop(35)).data?.properties?.[0]?.value).toBe("35");
     expect(LightStripStatusBean.fromJson({ msg: "a", message: "b" }).msg).toBe("a");
     expect(LightStripStatus1Bean.fromJson({ code: 200, message: "b" }).msg).toBeUndefined();
-    expect(() => LightStripStatus1Bean.fromJson(FAILURE_MAP)).toThrow(/code/);
     expect(FunctionSwitchBean.fromJson({ code: 200 }).code).toBe(200);
   });
 });
 
 describe("gateway scenes, sleep trends, remote, videos, firmware", () => {
-  it("gateway scene list: no data, no sceneList, an empty list, a text code", () => {
+  it("gateway scene list: no data, no sceneList, an empty list", () => {
     expect(WgSceneListEntity.fromJson({ code: 200, msg: "m" }).toJson()).toEqual({ code: 200, msg: "m" });
     expect("sceneList" in (WgSceneListEntity.fromJson({ data: {} }).data?.toJson() ?? {})).toBe(false);
     expect(WgSceneListEntity.fromJson({ data: { sceneList: [] } }).toJson()).toMatchObject({ data: { sceneList: [] } });
-    expect(() => WgSceneListEntity.fromJson({ code: "200" })).toThrow();
   });
 
   it("30-day record: one score writes all eighteen scalars and no day list", () => {
@@ -372,7 +380,6 @@ describe("gateway scenes, sleep trends, remote, videos, firmware", () => {
   it.each([
     ["nine empty lists parse", { code: 200, data: lists }, true],
     ["a missing deepDurationList fails", { code: 200, data: { ...lists, deepDurationList: undefined } }, false],
-    ["the client's failure map fails", FAILURE_MAP, false],
     ["a 500 without data parses", { code: 500, msg: "x" }, true],
   ])("trend report: %s", (_n, json, ok) => {
     if (ok) expect(SleepTrendReport.fromJson(json)).toBeInstanceOf(SleepTrendReport);
@@ -413,7 +420,6 @@ describe("gateway scenes, sleep trends, remote, videos, firmware", () => {
   it.each([
     [{ obj: { size: 1024 } }, false],
     [{ obj: { size: "1024" } }, true],
-    [{ code: 200 }, false],
   ])("firmware %j", (json, ok) => {
     if (ok) expect(LastVersionInfoModel.fromJson(json).obj?.size).toBe("1024");
     else expect(() => LastVersionInfoModel.fromJson(json)).toThrow();

@@ -2,7 +2,6 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { devicePlatformRoutes } from "@devtools/cloud/routes/device_platform";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { JsonReadError } from "@/app_common/json/read_error";
 import { setLogSink } from "@/app_common/log/log_line";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { setHttpTransport } from "@/platform/http/index";
@@ -54,12 +53,16 @@ describe("parsed replies over HTTP", () => {
   });
 
   it.each([
-    ["a dropped link", { reset: true }],
-    ["a server error", { status: 500 }],
-  ])("%s fails a rule detail, whose code must be a number", async (_n, fault) => {
-    cloud.faults.add({ path: "/zuv/api/app/sceneLinkage/detail/:id", ...fault });
-    await expect(NetManger.getLinkageDetail("5")).rejects.toBeInstanceOf(JsonReadError);
-  });
+    ["a dropped link", { reset: true }, "网络异常"],
+    ["a server error", { status: 500 }, "数据响应超时"],
+  ])(
+    "%s gives a rule detail, whose code is a number, as a failed reply with the failure's text",
+    async (_n, fault, text) => {
+      cloud.faults.add({ path: "/zuv/api/app/sceneLinkage/detail/:id", ...fault });
+      const answer = await NetManger.getLinkageDetail("5");
+      expect([answer.code, answer.msg]).toEqual([undefined, text]);
+    },
+  );
 
   it("a dropped link gives the scene switch and the firmware answer a record with the failure's code", async () => {
     cloud.faults.add({ path: "*", reset: true });

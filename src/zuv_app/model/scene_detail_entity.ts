@@ -105,9 +105,9 @@ export class SceneDetailData extends entity(
   },
 ) {}
 
-/** The answer of the scene-detail request; a text "code" fails the parse. */
+/** The answer of the scene-detail request. */
 export class SceneDetailEntity extends entity("SceneDetailEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(SceneDetailData),
 }) {}

@@ -44,7 +44,7 @@ export class SleepResultDocRecord30Data extends entity("SleepResultDocRecord30.D
 
 /** A side's 30-day sleep record. */
 export class SleepResultDocRecord30 extends entity("SleepResultDocRecord30", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(SleepResultDocRecord30Data),
 }) {}
@@ -73,7 +73,7 @@ export class SleepTrendReportData extends entity("SleepTrendReport.Data", {
 
 /** A side's trend report. */
 export class SleepTrendReport extends entity("SleepTrendReport", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(SleepTrendReportData),
 }) {}

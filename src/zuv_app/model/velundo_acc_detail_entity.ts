@@ -28,7 +28,7 @@ export class VelundoAccDetailData extends entity("VelundoAccDetailEntity.Data", 
 }) {}
 
 export class VelundoAccDetailEntity extends entity("VelundoAccDetailEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.obj(VelundoAccDetailData),
   msg: f.text(),
 }) {}

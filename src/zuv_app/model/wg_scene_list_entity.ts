@@ -16,7 +16,7 @@ export class WgSceneListData extends entity("WgSceneListEntity.Data", {
 
 /** Which of the family's scenes use one device. */
 export class WgSceneListEntity extends entity("WgSceneListEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(WgSceneListData),
 }) {}

@@ -20,7 +20,7 @@ export class AcData extends entity("AcData", {
 
 /** The detail reply; one without "data", or whose data has no "acStatus", fails to read. */
 export class AcDetailEntity extends entity("AcDetailEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.obj(AcData, { required: true }),
   msg: f.text(),
 }) {}

@@ -163,7 +163,7 @@ export class M50ProConfigExtendObjItem extends entity("M50ProConfigExtend.ObjIte
 /** The device package's edition of the extended configuration answer. */
 export class DeviceM50ProConfigExtend extends entity("M50ProConfigExtend", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(M50ProConfigExtendObjItem, { write: "always" }),
 }) {

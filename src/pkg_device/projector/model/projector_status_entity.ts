@@ -12,7 +12,7 @@ export class ProjectorData extends entity("ProjectorData", {
 
 /** The detail reply; one without "data" fails to read. */
 export class ProjectorStatusEntity extends entity("ProjectorStatusEntity", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   data: f.obj(ProjectorData, { required: true }),
   msg: f.text(),
 }) {}

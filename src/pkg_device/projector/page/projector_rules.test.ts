@@ -69,7 +69,7 @@ describe("commands", () => {
     ],
     [
       { code: "200", msg: "text code" },
-      { ok: false, message: "数据请求异常" },
+      { ok: false, message: "text code" },
     ],
   ])("the reply %j is %j", (reply, outcome) => {
     expect(readCommandReply(reply)).toEqual(outcome);

@@ -19,9 +19,9 @@ export class JournalRespData extends entity("JournalResp.Data", {
   journals: f.list(Journals),
 }) {}
 
-/** The answer of the log query; a text "code" fails the parse. */
+/** The answer of the log query. */
 export class JournalResp extends entity("JournalResp", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(JournalRespData),
 }) {}

@@ -96,12 +96,12 @@ export class LinkageDetailData extends entity("LinkageDetailResp.Data", {
   deviceTriggerDto: f.obj(DeviceTriggerDto),
 }) {}
 
-/** The answer of the rule-detail request; the client's failure map (a text "code") fails the parse. */
+/** The answer of the rule-detail request; the client's failure map (a text "code") reads as a failed reply. */
 export class LinkageDetailResp extends entity("LinkageDetailResp", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.obj(LinkageDetailData),
 }) {}
 
 /** The answer of saving a rule. */
-export class LinkageSaveResp extends entity("LinkageSaveResp", { code: f.int(), msg: f.text() }) {}
+export class LinkageSaveResp extends entity("LinkageSaveResp", { code: f.replyCode(f.int()), msg: f.text() }) {}

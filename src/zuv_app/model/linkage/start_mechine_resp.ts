@@ -62,7 +62,7 @@ export class StartMechineData extends entity("StartMechineResp.Data", {
 
 /** The answer of the trigger-device request: the family's trigger-capable devices by room. */
 export class StartMechineResp extends entity("StartMechineResp", {
-  code: f.int(),
+  code: f.replyCode(f.int()),
   msg: f.text(),
   data: f.list(StartMechineData),
 }) {}

@@ -66,8 +66,9 @@ describe("second light strip kind", () => {
     expect(got).toEqual({ view: { ...INITIAL_LIGHT_STRIP1, bright: 10 }, complete: false });
   });
 
-  it("a text code does not parse at all", () => {
-    expect(() => LightStripStatus1Bean.fromJson({ code: "200", msg: "ok" })).toThrow();
+  it("a text code is a failed reply: it changes nothing", () => {
+    const failed = LightStripStatus1Bean.fromJson({ code: "200", msg: "ok", data: { properties: [p("bright", 40)] } });
+    expect(applyLightStrip1(failed, INITIAL_LIGHT_STRIP1)).toBeUndefined();
   });
 });
 

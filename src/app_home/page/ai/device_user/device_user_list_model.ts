@@ -14,7 +14,7 @@ export class DeviceUserListModelData extends entity("DeviceUserListModelData", {
 }) {}
 
 export class DeviceUserListModel extends entity("DeviceUserListModel", {
-  code: f.truncInt(),
+  code: f.replyCode(f.truncInt()),
   msg: f.anyText(),
   data: f.list(DeviceUserListModelData),
 }) {}

@@ -84,6 +84,9 @@ describe("today's report by the clock and the reply", () => {
     ["10:46", 4075, false, "2024-04-30"],
     ["10:44", 500, false, "example"],
     ["10:46", 4001, false, "example"],
+    // A code of the other kind than the document's number: a failed reply like any other.
+    ["10:46", "INVALID_TOKEN", false, "example"],
+    ["10:46", "200", false, "example"],
   ] as const)("at %s with code %s", async (time, code, generation, shown) => {
     at(time);
     // Without a code today's report exists; 4075 is the cloud's own answer for a day not generated yet.
@@ -166,7 +169,7 @@ describe("failures", () => {
 
   it("a wrong kind in the document fails the load instead of showing half of it", async () => {
     at("11:00");
-    cloud.faults.add({ path: "/zuv/V3.1/sleep/sleep-result-doc/day-sleep-result-doc", code: "200" });
+    cloud.faults.add({ path: DAY_DOC, fields: { data: { scoreModule: { score: 85.5 } } } });
     const ctl = dayTab();
     await ctl.changeUser();
     await settle();

@@ -73,6 +73,18 @@ it("nobody's reports: the example list once, its rows marked, and no request mor
   expect(cloud.recorder.list({ path: "/zuv/V2.1/sleep/sleep-result-doc/v5/example/page" })).toHaveLength(2);
 });
 
+type ListArgs = ConstructorParameters<typeof ReportListForUserController>;
+it.each<[string, string, ListArgs]>([
+  ["a user's list", "/zuv/V2.1/sleep/sleep-result-doc/v5/page", [10001, null, null, 2]],
+  ["a device side's list", "/zuv/V2.1/sleep/sleep-result-doc-4-machine/v5/:code", [null, "M50A000001", LEFT, 1]],
+])("%s refused with the text code INVALID_TOKEN brings the example list", async (_n, path, args) => {
+  cloud.faults.once({ path, code: "INVALID_TOKEN" });
+  const { ctl } = counted(...args);
+  await (args[0] === null ? ctl.getReportListForDevice() : ctl.getReportListForUser());
+  expect(ctl.shownReports.length).toBeGreaterThan(0);
+  expect(ctl.shownReports.every((r) => r.isExample)).toBe(true);
+});
+
 it("a thousand rows arrive in one rebuild, and two refreshes never add their rows twice", async () => {
   reportState(cloud.store).listRows.set(10001, 1000);
   const { ctl, rebuilds } = counted(10001, null, null, 2);

@@ -18,7 +18,7 @@ export class BluetoothRecordModelData extends entity("BluetoothRecordModelData",
 }) {}
 
 export class BluetoothRecordModel extends entity("BluetoothRecordModel", {
-  code: f.truncInt(),
+  code: f.replyCode(f.truncInt()),
   msg: f.anyText(),
   data: f.list(BluetoothRecordModelData),
 }) {}

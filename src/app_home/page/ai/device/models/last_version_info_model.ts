@@ -22,7 +22,7 @@ export class LastVersionInfoModelObj extends entity("LastVersionInfoModelObj", {
 /** The answer; "obj" is absent when there is no newer firmware. */
 export class LastVersionInfoModel extends entity("LastVersionInfoModel", {
   status: f.bool(),
-  code: f.text(),
+  code: f.replyCode(f.text()),
   message: f.text(),
   obj: f.obj(LastVersionInfoModelObj),
 }) {}

@@ -50,11 +50,11 @@ describe("BluetoothRecordModel", () => {
     ]);
   });
 
-  it("has no list without data, and refuses a code that is no number", () => {
+  it("has no list without data, reads a text code as a failed reply and refuses a data that is no list", () => {
     const m = BluetoothRecordModel.fromJson({ code: 200, msg: "ok" });
     expect(m.data).toBeUndefined();
     expect(Object.keys(m.toJson())).toEqual(["code", "msg"]);
-    expect(() => BluetoothRecordModel.fromJson({ code: "200" })).toThrow();
+    expect(BluetoothRecordModel.fromJson({ code: "200", msg: "x" }).toJson()).toEqual({ code: null, msg: "x" });
     expect(() => BluetoothRecordModel.fromJson({ code: 200, data: {} })).toThrow();
   });
 });

@@ -145,3 +145,35 @@ describe("topics built from checked values", () => {
     expect(c.onlineTopic).toBe(topic);
   });
 });
+
+describe("a device topic the cloud names with a wildcard", () => {
+  it("is refused: the visit keeps its online topic and no mattress's status reaches the phone", async () => {
+    const wildcard = "zuv/mattress/+/status";
+    cloud.faults.once({
+      path: "/zuv/V2.0/device/mqttSubTopic",
+      fields: { obj: [{ code: device.code, topic: wildcard }] },
+    });
+    const control = MqttControl.getInstance();
+    control.machineInfoNo = "vara50v2pro";
+    control.model = newMattressModelHolder();
+    control.context = {};
+    control.deviceMac = device.code;
+    control.autoConnectDevice();
+    const broker = cloud.broker;
+    if (!broker) throw new Error("the local cloud runs no broker");
+    const mgr = MqttManager.getInstance();
+    const online = `d/w/vara50v2pro/${device.code.toLowerCase()}`;
+    await vi.waitUntil(() => lines.some((l) => l.includes("开始订阅") && l.includes(wildcard)), { timeout: 8000 });
+    // The broker takes a client's subscriptions in order: once this one holds, the visit's have been answered.
+    mgr.subscribe("probe/after", { messageBlock: () => {} });
+    await vi.waitUntil(() => broker.subscribed("probe/after") && broker.subscribed(online), { timeout: 5000 });
+    env.received.length = 0;
+    // This mattress's own status, and another one's, both on topics the wildcard names.
+    device.update({});
+    await broker.publish("zuv/mattress/other/status", { code: "m50ProRtDataNotify", obj: {} });
+    await broker.publish("probe/after", "last");
+    await vi.waitUntil(() => env.received.includes("probe/after"), { timeout: 5000 });
+    expect(env.received.filter((t) => t.startsWith("zuv/mattress/"))).toEqual([]);
+    expect(mgr.observers.map((o) => o.topic)).toEqual([online, "probe/after"]);
+  });
+});

@@ -20,6 +20,7 @@ import { installMqttPort } from "@/platform/mqtt";
 import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { setAppMqttConfigSource } from "@/zuv_app/api/app_mqtt_config_source";
+import { hearingMqttPort } from "../../../../../../../test/support/mqtt_heard";
 
 /** One side's real-time entry: on bed, heart and breath rate, the other values fixed. */
 export const realTimeEntry = (code: string, ob: number, hr: number, br: number) => ({
@@ -83,18 +84,22 @@ export interface WifiMattressCloud {
   readonly device: SimDevice<WifiMattressState>;
   readonly lines: string[];
   readonly toasts: string[];
+  /** Every topic a message of the broker reached the connection on. */
+  readonly received: string[];
 }
 
 /**
  * Starts the cloud before the file's tests and closes it after them. Each test starts from the seeded cloud and
  * mattress, signed in afresh, without a broker connection and with the page's link released (`release`, which
- * also runs first on the way out), and with no log lines or toasts: no test depends on another having run.
+ * also runs first on the way out), and with no log lines, toasts or received messages: no test depends on another
+ * having run.
  */
 export function useWifiMattressCloud(release: () => void): WifiMattressCloud {
   let cloud: LocalCloud | undefined;
   let device: SimDevice<WifiMattressState> | undefined;
   const lines: string[] = [];
   const toasts: string[] = [];
+  const received: string[] = [];
   const started = <T>(v: T | undefined): T => {
     if (v === undefined) throw new Error("the local cloud is not started yet");
     return v;
@@ -106,7 +111,7 @@ export function useWifiMattressCloud(release: () => void): WifiMattressCloud {
     setHttpTransport(nodeHttpTransport);
     setNameResolver({ name: "test", lookup: async () => ["127.0.0.1"] });
     setAppMqttConfigSource(() => Api.getAppMqttConfig());
-    installMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }));
+    installMqttPort(hearingMqttPort(nodeMqttPort({ ca: cloud.broker?.caPem }), received));
     setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
     setLogSink((l) => lines.push(l));
   });
@@ -125,6 +130,7 @@ export function useWifiMattressCloud(release: () => void): WifiMattressCloud {
     AESEncryptUtil.resetForTest();
     lines.length = 0;
     toasts.length = 0;
+    received.length = 0;
   });
   afterAll(async () => {
     release();
@@ -147,5 +153,6 @@ export function useWifiMattressCloud(release: () => void): WifiMattressCloud {
     },
     lines,
     toasts,
+    received,
   };
 }
