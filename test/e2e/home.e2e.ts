@@ -4,7 +4,15 @@
 
 import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, demoWorld, type E2E, type HostLogEntry, hostContext } from "./harness";
+import {
+  backgroundLeaves,
+  type DevHostPage,
+  demoWorld,
+  type E2E,
+  type HostLogEntry,
+  hostContext,
+  topBackground,
+} from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -66,6 +74,19 @@ async function setAdverts(data: unknown[]): Promise<void> {
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ data }),
   });
+}
+
+/** The contrast ratio of two CSS colours (rgb or rgba, alpha ignored). */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r = 0, g = 0, bl = 0] = (css.match(/[\d.]+/g) ?? []).map(Number).map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [x, y] = [lum(a), lum(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }
 
 beforeAll(async () => {
@@ -174,6 +195,25 @@ describe("home tab", () => {
     await m.locator('[data-testid="device-menu-top"]').waitFor();
     expect(await menuItems().allTextContents()).toEqual(["移动设备", "修改名称", "移到顶部", "设备分享"]);
     await both("home-02-menu-admin");
+    // In the dark skin the bar keeps its light grey, and its title and 完成 stay dark on it.
+    const light = await topBackground(host.module);
+    await host.setDark(true);
+    await backgroundLeaves(host.module, light);
+    try {
+      const [ground, title, done] = await m.locator('[data-testid="device-menu-top"]').evaluate((top) => {
+        const text = [...top.querySelectorAll("span")].find((e) => e.textContent === "已选中一个设备");
+        const bar = top.querySelector('[data-testid="appbar"]');
+        const doneButton = top.querySelector('[data-testid="device-menu-done"]');
+        if (!text || !bar || !doneButton) throw new Error("no menu bar, title or 完成");
+        return [bar, text, doneButton].map((e, i) => getComputedStyle(e)[i === 0 ? "backgroundColor" : "color"]);
+      });
+      expect(contrast(title ?? "", ground ?? ""), `${title} on ${ground}`).toBeGreaterThan(4.5);
+      expect(contrast(done ?? "", ground ?? ""), `${done} on ${ground}`).toBeGreaterThan(4.5);
+    } finally {
+      const dark = await topBackground(host.module);
+      await host.setDark(false);
+      await backgroundLeaves(host.module, dark);
+    }
     await m.locator('[data-testid="device-menu-item-修改名称"]').tap();
     await m.locator('[data-testid="text-dialog"]').waitFor();
     await m.locator('[data-testid="text-dialog-input"]').fill("");
