@@ -13,6 +13,7 @@ import {
   hostContext,
   topBackground,
 } from "./harness";
+import { pictureRegion, pixelsCutByCorners, type Region } from "./picture_pixels";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -144,6 +145,41 @@ describe("home tab", () => {
     );
     expect(JSON.stringify(web.args)).toContain("https://h5.example.test/class");
   }, 60_000);
+
+  it("the header's background and the empty scene strip: nothing behind the bar's icons, the strip says what it is", async () => {
+    // Behind the bar's icons the background is its gradient alone: there it has the colour it has on the left at the
+    // same height (a disc stood behind them).
+    const { src, behind, beside } = await host.module.evaluate(() => {
+      const page = document.querySelector('[data-testid="home-page"]');
+      const bg = [...(page?.querySelectorAll<HTMLElement>("*") ?? [])].find((e) =>
+        getComputedStyle(e).backgroundImage.includes("ic_bg_home"),
+      );
+      const bar = document.querySelector('[data-testid="home-bar"]')?.getBoundingClientRect();
+      const icons = document.querySelector('[data-testid="home-message-button"]')?.getBoundingClientRect();
+      if (!bg || !bar || !icons) throw new Error("no home background, bar or icons");
+      const b = bg.getBoundingClientRect();
+      const [top, bottom] = [(bar.top - b.top) / b.height, (bar.bottom - b.top) / b.height];
+      const x = (icons.left - b.left) / b.width;
+      return {
+        src: /url\("?([^")]+)"?\)/.exec(getComputedStyle(bg).backgroundImage)?.[1] ?? "",
+        behind: [x, top, 1, bottom] as Region,
+        beside: [0, top, 1 - x, bottom] as Region,
+      };
+    });
+    const [a, b] = [await pictureRegion(host.module, src, behind), await pictureRegion(host.module, src, beside)];
+    for (const k of [0, 1, 2]) expect(Math.abs((a.mean[k] ?? 0) - (b.mean[k] ?? 0)), `channel ${k}`).toBeLessThan(3);
+    // A family without scenes: the strip's picture carries its words in the text colour on its left.
+    const strip = m.locator('[data-testid="home-scenes-empty"] img');
+    await strip.waitFor();
+    const words = await pictureRegion(
+      host.module,
+      (await strip.getAttribute("src")) ?? "",
+      [0.05, 0.2, 0.65, 0.8],
+      [43, 47, 54],
+      60,
+    );
+    expect(words.near).toBeGreaterThan(0.01);
+  });
 
   it("a family-topic message turns a tile offline; a burst of 20 makes one reload", async () => {
     const lamp = e2e.cloud.devices?.list().find((d) => d.familyId === 77 || d.familyId === undefined);
@@ -469,6 +505,14 @@ describe("home tab", () => {
     await f.locator('[data-testid="alert-choose-cancel"]').click();
     await f.locator('[data-testid="color-mode-dialog"]').waitFor();
     expect(await dialogs.count()).toBe(1);
+    // Nothing is chosen yet: no card shows the tick (in the accent blue); a chosen card's picture has it.
+    for (const i of [0, 1, 2]) {
+      const src =
+        (await f.locator(`[data-testid="color-mode-${i}"] img`).evaluate((e: HTMLImageElement) => e.src)) ?? "";
+      expect((await pictureRegion(f, src, undefined, [51, 102, 255], 40)).near, src).toBe(0);
+      const chosen = src.replace(/_2\.png$/, "_1.png");
+      expect((await pictureRegion(f, chosen, undefined, [51, 102, 255], 40)).near, chosen).toBeGreaterThan(0.005);
+    }
     await f.locator('[data-testid="color-mode-2"]').click();
     await expect.poll(() => dialogs.count()).toBe(0);
     await setAdverts([]);
@@ -557,6 +601,13 @@ describe("home tab", () => {
           { message: slot, timeout: 10_000 },
         )
         .toBe(0);
+    }
+    // The members-only badge shows whole in its tile's rounded corner.
+    const badges = page.locator('[data-testid="discover-video"] img[alt="VIP"]');
+    await expect.poll(() => badges.count()).toBeGreaterThan(0);
+    for (const badge of await badges.all()) {
+      expect(await badge.evaluate((e: HTMLImageElement) => e.naturalWidth)).toBeGreaterThan(0);
+      expect(await pixelsCutByCorners(badge)).toBe(0);
     }
     // The courses' tiles carry no words of their own: their pictures do.
     for (const id of [401, 402, 403])
