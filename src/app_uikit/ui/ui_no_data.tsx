@@ -1,6 +1,6 @@
 import { UIText } from "./ui_text";
 
-export const NO_DATA_TEXT = "暂无数据";
+const NO_DATA_TEXT = "暂无数据";
 
 /** "暂无数据" centred in the hint style: the body of a page that has nothing to show, or was opened without it. */
 export function UINoData({ testId = "no-data" }: { testId?: string }) {

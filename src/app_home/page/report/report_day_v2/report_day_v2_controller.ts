@@ -37,7 +37,7 @@ export const paddedDate = (d: Date) => `${d.getFullYear()}/${pad2(d.getMonth() +
 /** "2024/5/1": the report days and the devices of a day. */
 export const plainDate = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
 
-/** An ISO-8601 date-time as `parseIsoDateTime` reads it (the shared reader, in app_common's time_util); anything else fails. */
+/** A date-time as the shared reader `parseIsoDateTime` (app_common's time_util) reads it; anything else fails. */
 export function parseDateTime(text: string): Date {
   const at = parseIsoDateTime(text);
   if (!at) throw new TypeError(`not a date-time: ${JSON.stringify(text)}`);
