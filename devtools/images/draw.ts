@@ -211,9 +211,33 @@ const toneOf = (pic: Picture) => TONES[(pic.tone ?? 0) % TONES.length] as readon
 const escapeXml = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 /** Words in the CJK sans face, at most `room` wide: the size shrinks for a long title. */
-function words(text: string, x: number, y: number, size: number, room: number, opacity = 1): string {
+function words(
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  room: number,
+  opacity = 1,
+  ink = "#FFFFFF",
+  weight = 700,
+): string {
   const fit = Math.min(size, Math.floor(room / Math.max(1, [...text].length)));
-  return `<text x="${x}" y="${y}" font-family="Noto Sans CJK SC, Noto Sans CJK, sans-serif" font-size="${fit}" font-weight="700" fill="#FFFFFF" fill-opacity="${opacity}">${escapeXml(text)}</text>`;
+  return `<text x="${x}" y="${y}" font-family="Noto Sans CJK SC, Noto Sans CJK, sans-serif" font-size="${fit}" font-weight="${weight}" fill="${ink}" fill-opacity="${opacity}">${escapeXml(text)}</text>`;
+}
+
+/**
+ * The members-only badge, laid in a tile's top right corner (3 : 1, three times its 54 x 18 slot): a gold tab with
+ * "VIP专属" whose top right corner is rounded more than the tiles' own corners, so that none of it is cut off there.
+ */
+function vipBadge(): string {
+  const [w, h, corner, foot] = [162, 54, 36, 27];
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#F8E2B0"/><stop offset="1" stop-color="#E2B469"/></linearGradient></defs>` +
+      `<path d="M 0 0 H ${w - corner} A ${corner} ${corner} 0 0 1 ${w} ${corner} V ${h} H ${foot} A ${foot} ${foot} 0 0 1 0 ${h - foot} Z" fill="url(#g)"/>` +
+      `<text x="${w / 2 - 6}" y="38" text-anchor="middle" font-family="Noto Sans CJK SC, Noto Sans CJK, sans-serif" font-size="28" font-weight="700" fill="#5B3A10">VIP专属</text>`,
+  );
 }
 
 const gradient = ([a, b]: readonly [string, string]) =>
@@ -247,7 +271,8 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
       return svg(
         780,
         600,
-        `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="780" height="600" fill="url(#g)"/><circle cx="650" cy="120" r="110" fill="${p.disc}"/>`,
+        // Only the gradient: the pages lay their bars and icons over any part of it (a disc sat behind the icons).
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="780" height="600" fill="url(#g)"/>`,
       );
     case "product": {
       if (pic.shape) return productShape(pic, p);
@@ -305,8 +330,12 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
       return svg(
         750,
         300,
-        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="600" cy="150" r="110" fill="${p.disc}"/><g opacity="0.7">${node ? placeIcon(node, 540, 90, 120, p.accent, undefined, 1.5) : ""}</g>`,
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.bgTop}"/><stop offset="1" stop-color="${p.bgBottom}"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="600" cy="150" r="110" fill="${p.disc}"/><g opacity="0.7">${node ? placeIcon(node, 540, 90, 120, p.accent, undefined, 1.5) : ""}</g>` +
+          (pic.title ? words(pic.title, 56, pic.caption ? 140 : 170, 56, 400, 1, p.ink) : "") +
+          (pic.caption ? words(pic.caption, 58, 206, 30, 420, 0.7, p.ink, 400) : ""),
       );
+    case "vip-badge":
+      return vipBadge();
     case "picture":
       if (pic.shape === "dial") {
         // A ring with the icon above the middle, which stays empty: the page writes its figure there.
@@ -334,7 +363,9 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
     default: {
       const color = { icon: p.ink, accent: p.accent, danger: p.danger, muted: p.muted }[pic.style];
       const fill = pic.style === "danger" && pic.icon === "heart" ? p.danger : undefined;
-      return svg(72, 72, node ? placeIcon(node, 0, 0, 72, color, fill) : "");
+      // An icon drawn large takes its slot's pixels, not 72 scaled up (a blurred ring).
+      const side = pic.size?.[0] ?? 72;
+      return svg(side, side, node ? placeIcon(node, 0, 0, side, color, fill) : "");
     }
   }
 }

@@ -20,12 +20,13 @@ export type PictureStyle =
   | "pillow-card" // the pillow page's top card: a pillow on a light ground, room left for the texts above it
   | "mode-light"
   | "mode-dark"
-  | "mode-follow"; // colour-mode previews
+  | "mode-follow" // colour-mode previews
+  | "vip-badge"; // the members-only badge of a tile's top right corner
 
 export interface Picture {
   icon?: string;
   style: PictureStyle;
-  /** A product picture's size in pixels (twice its slot); 360 x 360 when absent. */
+  /** A product picture's size in pixels (twice its slot), 360 x 360 when absent; an icon's, 72 x 72 when absent. */
   size?: readonly [number, number];
   /** A product picture's half marked as the one in use. */
   half?: "left" | "right";
@@ -39,6 +40,8 @@ export interface Picture {
   shape?: "pad" | "mattress" | "wall-unit" | "round-switch" | "dial";
   /** Words drawn into the picture (a notice's or a course's title), as the cloud's artwork carries them. */
   title?: string;
+  /** Smaller words under a banner's title. */
+  caption?: string;
   /** Which of the vivid gradients a notice or cover is drawn on. */
   tone?: number;
   /** Shown on a dark page in both themes (the remotes of the audio devices): drawn in the dark theme's colours. */
@@ -151,7 +154,13 @@ export const PICTURES: Record<string, Picture> = {
   music_album: i("disc-3", "picture"),
   music_ic_play_polygon: i("play", "accent"),
   pic_device_sharing: i("share-2", "picture"),
-  pic_intelligent_scene: i("sparkles", "banner"),
+  // The home strip's picture while the family has no scene: it says what the strip is for (a tap opens the list).
+  pic_intelligent_scene: {
+    icon: "sparkles",
+    style: "banner",
+    title: "智能场景",
+    caption: "添加场景，一键控制多个设备",
+  },
   pic_no_data: i("inbox", "picture"),
   pic_none: i("package-open", "picture"),
   pic_none_music: i("music", "picture"),
@@ -163,16 +172,17 @@ export const PICTURES: Record<string, Picture> = {
   small_suijibofang_white: i("shuffle"),
   toast_ic_clean: i("eraser", "picture"),
   video_album: i("clapperboard", "picture"),
-  vipzhuanshu: i("crown", "accent"),
+  vipzhuanshu: { style: "vip-badge" },
   ic_equipment_scan: i("scan-qr-code"),
   ic_search_bar_search: i("search", "muted"),
   ic_mode: i("sun-moon"),
-  pic_mode_dark_color_1: { style: "mode-dark" },
-  pic_mode_dark_color_2: i("circle-check", "mode-dark"),
-  pic_mode_follow_1: { style: "mode-follow" },
-  pic_mode_follow_2: i("circle-check", "mode-follow"),
-  pic_mode_light_color_1: { style: "mode-light" },
-  pic_mode_light_color_2: i("circle-check", "mode-light"),
+  // "_1" is the chosen option's picture, with the tick; "_2" the others'.
+  pic_mode_dark_color_1: i("circle-check", "mode-dark"),
+  pic_mode_dark_color_2: { style: "mode-dark" },
+  pic_mode_follow_1: i("circle-check", "mode-follow"),
+  pic_mode_follow_2: { style: "mode-follow" },
+  pic_mode_light_color_1: i("circle-check", "mode-light"),
+  pic_mode_light_color_2: { style: "mode-light" },
   ic_popovers_mobile_device: i("move"),
   ic_list_user: i("user"),
   ic_family_add_room: i("house-plus"),
@@ -341,6 +351,8 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   ...SCENE_ACTION_PICTURES,
   // The failure look of the settings page's progress view.
   "assets/images/error.png": i("circle-alert", "danger"),
+  // The course list's members-only badge (its tiles name it here, not in the theme folders).
+  "assets/images/vipzhuanshu.png": { style: "vip-badge" },
   // The sensor page and the bedroom's lamp choice.
   "assets/images/temperature-humidity-sensor/pic_wsd.png": i("thermometer", "picture"),
   "assets/images/temperature-humidity-sensor/ic_wsd_power_back.png": i("battery", "muted"),
@@ -503,8 +515,9 @@ export const LOOSE_PICTURES: Record<string, Picture> = {
   "assets/images/ktv/ic_player_up.png": dark(i("chevron-up")),
   "assets/images/ktv/ic_player_down.png": dark(i("chevron-down")),
   "assets/images/ktv/ic_player_right.png": dark(i("chevron-right")),
-  "assets/images/ktv/pic_circle.png": dark(i("circle", "muted")),
-  "assets/images/ktv/pic_ok.png": i("circle-dot", "accent"),
+  // The direction pad's ring (a 230 point square) and its OK key (70), at three pixels a point.
+  "assets/images/ktv/pic_circle.png": dark({ ...i("circle", "muted"), size: [690, 690] }),
+  "assets/images/ktv/pic_ok.png": { ...i("circle-dot", "accent"), size: [210, 210] },
   "assets/images/ktv/pic_ok_outer.png": i("circle", "picture"),
   "assets/images/ktv/ic_player_back.png": dark(i("undo-2")),
   "assets/images/ktv/ic_volume_reduce.png": dark(i("volume-1")),

@@ -23,8 +23,11 @@ const ROUTES: ReadonlyArray<readonly [route: string, shows: string | RegExp]> = 
   ["/sleepKnowledgeDetailPage", "暂无数据"],
   // An album without items: its header, and no songs in the mode row.
   ["/musicAlbumPage", /共0首$/],
-  // No item: the app bar over an empty body.
-  ["/musicDetailPage", ""],
+  // No item to ask for: the app bar over "暂无数据".
+  ["/musicDetailPage", "暂无数据"],
+  // No address: the web page's refusal, under a bar to leave by even without a title.
+  ["/reportWebView", "无法打开该页面"],
+  ["InstructionsPage", "无法打开该页面"],
   ["/userDetailPage", ""],
   // A room without name or devices.
   ["/roomDetailPage", "无设备"],

@@ -4,7 +4,16 @@
 
 import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, demoWorld, type E2E, type HostLogEntry, hostContext } from "./harness";
+import {
+  backgroundLeaves,
+  type DevHostPage,
+  demoWorld,
+  type E2E,
+  type HostLogEntry,
+  hostContext,
+  topBackground,
+} from "./harness";
+import { pictureRegion, pixelsCutByCorners, type Region } from "./picture_pixels";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -68,6 +77,19 @@ async function setAdverts(data: unknown[]): Promise<void> {
   });
 }
 
+/** The contrast ratio of two CSS colours (rgb or rgba, alpha ignored). */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r = 0, g = 0, bl = 0] = (css.match(/[\d.]+/g) ?? []).map(Number).map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [x, y] = [lum(a), lum(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
 beforeAll(async () => {
   // The password reminder put off, the colour mode following the phone, the unread family invitation refused.
   ({ e2e, host } = await demoWorld({ adverts: false }));
@@ -124,6 +146,41 @@ describe("home tab", () => {
     expect(JSON.stringify(web.args)).toContain("https://h5.example.test/class");
   }, 60_000);
 
+  it("the header's background and the empty scene strip: nothing behind the bar's icons, the strip says what it is", async () => {
+    // Behind the bar's icons the background is its gradient alone: there it has the colour it has on the left at the
+    // same height (a disc stood behind them).
+    const { src, behind, beside } = await host.module.evaluate(() => {
+      const page = document.querySelector('[data-testid="home-page"]');
+      const bg = [...(page?.querySelectorAll<HTMLElement>("*") ?? [])].find((e) =>
+        getComputedStyle(e).backgroundImage.includes("ic_bg_home"),
+      );
+      const bar = document.querySelector('[data-testid="home-bar"]')?.getBoundingClientRect();
+      const icons = document.querySelector('[data-testid="home-message-button"]')?.getBoundingClientRect();
+      if (!bg || !bar || !icons) throw new Error("no home background, bar or icons");
+      const b = bg.getBoundingClientRect();
+      const [top, bottom] = [(bar.top - b.top) / b.height, (bar.bottom - b.top) / b.height];
+      const x = (icons.left - b.left) / b.width;
+      return {
+        src: /url\("?([^")]+)"?\)/.exec(getComputedStyle(bg).backgroundImage)?.[1] ?? "",
+        behind: [x, top, 1, bottom] as Region,
+        beside: [0, top, 1 - x, bottom] as Region,
+      };
+    });
+    const [a, b] = [await pictureRegion(host.module, src, behind), await pictureRegion(host.module, src, beside)];
+    for (const k of [0, 1, 2]) expect(Math.abs((a.mean[k] ?? 0) - (b.mean[k] ?? 0)), `channel ${k}`).toBeLessThan(3);
+    // A family without scenes: the strip's picture carries its words in the text colour on its left.
+    const strip = m.locator('[data-testid="home-scenes-empty"] img');
+    await strip.waitFor();
+    const words = await pictureRegion(
+      host.module,
+      (await strip.getAttribute("src")) ?? "",
+      [0.05, 0.2, 0.65, 0.8],
+      [43, 47, 54],
+      60,
+    );
+    expect(words.near).toBeGreaterThan(0.01);
+  });
+
   it("a family-topic message turns a tile offline; a burst of 20 makes one reload", async () => {
     const lamp = e2e.cloud.devices?.list().find((d) => d.familyId === 77 || d.familyId === undefined);
     if (!lamp) throw new Error("the demo world has no simulated device");
@@ -174,6 +231,25 @@ describe("home tab", () => {
     await m.locator('[data-testid="device-menu-top"]').waitFor();
     expect(await menuItems().allTextContents()).toEqual(["移动设备", "修改名称", "移到顶部", "设备分享"]);
     await both("home-02-menu-admin");
+    // In the dark skin the bar keeps its light grey, and its title and 完成 stay dark on it.
+    const light = await topBackground(host.module);
+    await host.setDark(true);
+    await backgroundLeaves(host.module, light);
+    try {
+      const [ground, title, done] = await m.locator('[data-testid="device-menu-top"]').evaluate((top) => {
+        const text = [...top.querySelectorAll("span")].find((e) => e.textContent === "已选中一个设备");
+        const bar = top.querySelector('[data-testid="appbar"]');
+        const doneButton = top.querySelector('[data-testid="device-menu-done"]');
+        if (!text || !bar || !doneButton) throw new Error("no menu bar, title or 完成");
+        return [bar, text, doneButton].map((e, i) => getComputedStyle(e)[i === 0 ? "backgroundColor" : "color"]);
+      });
+      expect(contrast(title ?? "", ground ?? ""), `${title} on ${ground}`).toBeGreaterThan(4.5);
+      expect(contrast(done ?? "", ground ?? ""), `${done} on ${ground}`).toBeGreaterThan(4.5);
+    } finally {
+      const dark = await topBackground(host.module);
+      await host.setDark(false);
+      await backgroundLeaves(host.module, dark);
+    }
     await m.locator('[data-testid="device-menu-item-修改名称"]').tap();
     await m.locator('[data-testid="text-dialog"]').waitFor();
     await m.locator('[data-testid="text-dialog-input"]').fill("");
@@ -429,6 +505,14 @@ describe("home tab", () => {
     await f.locator('[data-testid="alert-choose-cancel"]').click();
     await f.locator('[data-testid="color-mode-dialog"]').waitFor();
     expect(await dialogs.count()).toBe(1);
+    // Nothing is chosen yet: no card shows the tick (in the accent blue); a chosen card's picture has it.
+    for (const i of [0, 1, 2]) {
+      const src =
+        (await f.locator(`[data-testid="color-mode-${i}"] img`).evaluate((e: HTMLImageElement) => e.src)) ?? "";
+      expect((await pictureRegion(f, src, undefined, [51, 102, 255], 40)).near, src).toBe(0);
+      const chosen = src.replace(/_2\.png$/, "_1.png");
+      expect((await pictureRegion(f, chosen, undefined, [51, 102, 255], 40)).near, chosen).toBeGreaterThan(0.005);
+    }
     await f.locator('[data-testid="color-mode-2"]').click();
     await expect.poll(() => dialogs.count()).toBe(0);
     await setAdverts([]);
@@ -517,6 +601,13 @@ describe("home tab", () => {
           { message: slot, timeout: 10_000 },
         )
         .toBe(0);
+    }
+    // The members-only badge shows whole in its tile's rounded corner.
+    const badges = page.locator('[data-testid="discover-video"] img[alt="VIP"]');
+    await expect.poll(() => badges.count()).toBeGreaterThan(0);
+    for (const badge of await badges.all()) {
+      expect(await badge.evaluate((e: HTMLImageElement) => e.naturalWidth)).toBeGreaterThan(0);
+      expect(await pixelsCutByCorners(badge)).toBe(0);
     }
     // The courses' tiles carry no words of their own: their pictures do.
     for (const id of [401, 402, 403])

@@ -3,6 +3,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openAudioCentre } from "./audio_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { underDrawnPictures } from "./picture_pixels";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -110,6 +111,8 @@ describe("the KTV remotes", () => {
     await openChannel(1, "ktv-player-page");
     // The direction keys, volume and transport stand out from the dark page (they were dark on dark).
     expect(await faint('[data-testid="ktv-player-page"]')).toEqual([]);
+    // The direction pad's ring and OK key are drawn sharp: from at least as many pixels as their boxes show.
+    expect(await underDrawnPictures(m(), '[data-testid="ktv-player-page"]')).toEqual([]);
     await host.screenshotBothThemes("ktv-player");
     await press(["左", "上", "OK", "下", "右", "返回", "音量减", "音量加", "上一首", "暂停", "播放", "下一首"]);
     expect(calls()).toEqual([

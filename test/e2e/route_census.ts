@@ -174,12 +174,9 @@ const BLANK_BY_DESIGN: ReadonlyArray<readonly [route: string, why: string]> = [
   ["ceramicDeviceMainPage", "no side is drawn while no monitor configuration has loaded"],
   ["audioControlCenterPage", "while the channel list is empty the body is empty (no text, no placeholder)"],
   ["audioCenterSelectTypePage", "an empty list of kinds shows an empty page under the app bar"],
-  ["InstructionsPage", "without an address the web view shows an empty page"],
-  ["/reportWebView", "without an address the web view shows an empty page"],
   ["/interlinkedStartActionPage", "without trigger features there are no triggers to choose"],
   ["/userDetailPage", "the member rows come with the first member record that loads"],
   ["/familyRoomPage", "a failed room list (the client toasts why) leaves no tiles, the add tile included"],
-  ["/musicDetailPage", "without an item the detail stays empty"],
   ["/changeDeviceUserPage", "while the member list is empty the body is empty"],
 ];
 

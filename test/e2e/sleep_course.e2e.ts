@@ -4,6 +4,7 @@
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
+import { pixelsCutByCorners } from "./picture_pixels";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -27,6 +28,13 @@ it("the course list, a collection's first video, mobile data and a row played th
   await host.openRoute("VideoMainPage", { token: "t", serviceType: "7", customIp: e2e.cloud.url });
   await m.getByTestId("course-tile").first().waitFor();
   expect(await m.getByTestId("course-tile").count()).toBe(4);
+  // The members-only courses carry the badge, whole in the tile's rounded corner.
+  const badges = m.locator('[data-testid="course-tile"] img[alt="VIP"]');
+  expect(await badges.count()).toBe(2);
+  for (const badge of await badges.all()) {
+    await expect.poll(() => badge.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
+    expect(await pixelsCutByCorners(badge)).toBe(0);
+  }
   await host.screenshot("sleep-course-list");
   await m.getByTestId("course-tile").first().tap();
   await m.locator('[data-testid="course-row"][data-selected="true"]', { hasText: "视频1" }).waitFor();

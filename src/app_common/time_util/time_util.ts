@@ -71,6 +71,37 @@ export function formatDatePattern(date: Date, pattern: string): string {
   return out;
 }
 
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** Minutes east of UTC of a zone text ("Z", "+08:00", "-0530", "+08"); none when out of range. */
+function zoneMinutes(zone: string): number | undefined {
+  const m = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
+  if (!m) return 0; // "Z"
+  const [hours, minutes] = [Number(m[2]), Number(m[3] ?? 0)];
+  if (hours > 23 || minutes > 59) return undefined;
+  return (m[1] === "-" ? -1 : 1) * (hours * 60 + minutes);
+}
+
+/**
+ * An ISO 8601 date-time ("2024-05-01 07:30:00", "2024-05-01T07:30:00.000+08:00", "2024-05-01"; a blank or "T"
+ * between date and time). Without a zone it is local time (a bare date too, which `Date` would read as UTC); with
+ * one it is that instant. Undefined for any other text, and for a day or a time the calendar has not (2024-02-30,
+ * 24:00).
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((v) => Number(v ?? 0));
+  const ms = Math.round(Number(`0.${m[7] ?? "0"}`) * 1000);
+  const days = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  if (mo < 1 || mo > 12 || d < 1 || d > days || h > 23 || mi > 59 || s > 59) return undefined;
+  const zone = m[8];
+  if (zone === undefined) return new Date(y, mo - 1, d, h, mi, s, ms);
+  const offset = zoneMinutes(zone);
+  return offset === undefined ? undefined : new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60_000);
+}
+
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use this static API by its class name
 export class TimeUtil {
   /**

@@ -51,9 +51,12 @@ describe("UIWebViewPage addresses", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it("an empty address shows an empty page", () => {
-    const { container } = page("");
+  it("no address at all (a page opened without its arguments) shows the refusal too", () => {
+    const onClose = vi.fn();
+    const { container } = page("", onClose);
     expect(container.querySelector("iframe")).toBeNull();
-    expect(screen.queryByTestId("web-view-refused")).toBeNull();
+    expect(screen.getByTestId("web-view-refused").textContent).toBe("无法打开该页面");
+    fireEvent.click(screen.getByTestId("web-view-back"));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -71,13 +71,13 @@ export function acceptsChannelMessage(
 
 /**
  * One web address inside the module; the back arrow walks back through the web history before it closes. An
- * address that is not http(s) is not loaded: the page says "无法打开该页面" (an empty address shows an empty page).
+ * address that is not http(s), an empty one too, is not loaded: the page says "无法打开该页面".
  */
 export function UIWebViewPage({ url, title, messageCallback, onClose, channel = true }: UIWebViewPageProps) {
   const skin = useSkin();
   const c = skin.skinColors;
   const [shownTitle] = useState(title);
-  const opens = useMemo(() => url === "" || opensInWebView(url, "web page"), [url]);
+  const opens = useMemo(() => url !== "" && opensInWebView(url, "web page"), [url]);
   const frame = useRef<HTMLIFrameElement>(null);
   const controller = useRef<WebViewController | null>(null);
   const loads = useRef(0);
@@ -88,7 +88,7 @@ export function UIWebViewPage({ url, title, messageCallback, onClose, channel = 
     const ctl = controller.current;
     if (!ctl) {
       // Without a frame there is no history to walk back through.
-      if (!opens || url === "") onClose?.();
+      if (!opens) onClose?.();
       return;
     }
     if (ctl.canGoBack()) ctl.goBack();
@@ -183,10 +183,8 @@ export function UIWebViewPage({ url, title, messageCallback, onClose, channel = 
           data-testid="web-view-refused"
           style={{ flex: 1, padding: 40, textAlign: "center", background: cssColor(c.pageBackgroundColor) }}
         >
-          <UIText.hint data={WEB_PAGE_REFUSED_TEXT} />
+          <UIText.hint data={WEB_PAGE_REFUSED_TEXT} textAlign="center" />
         </div>
-      ) : url === "" ? (
-        <div style={{ flex: 1, background: cssColor(c.pageBackgroundColor) }} />
       ) : (
         <iframe
           ref={frame}

@@ -240,17 +240,38 @@ describe("sleep plan", () => {
       [false, 8, 25, "D"],
     ],
     [
-      "phases and sweep",
+      "two phases, one without a temperature, and the sweep",
       {
         code: 200,
         data: {
           status: true,
+          startTimerHour: 22,
+          endTimerHour: 6,
           acStatus: { acWindSpeed: 2 },
-          tempPhaseList: [{ phase: 1, startTimerHour: 1, startTimerMin: 0, temp: 20 }],
+          tempPhaseList: [
+            { phase: 1, startTimerHour: 22, startTimerMin: 0, temp: 20 },
+            { phase: 3, startTimerHour: 5, startTimerMin: 0 },
+          ],
         },
       },
-      (r: ReqSleepModeEntity) => [r.status, r.acStatus.acWindSpeed, r.acStatus.acWindDir, r.tempPhaseList.length],
-      [true, 2, 1, 1],
+      (r: ReqSleepModeEntity) => [
+        r.status,
+        r.acStatus.acWindSpeed,
+        r.acStatus.acWindDir,
+        r.tempPhaseList.map((p) => [p.phase, p.startTimerHour, p.startTimerMin, p.temp]),
+      ],
+      // Always the four phases the page draws: a missing one, or a missing temperature, keeps the record's 25 °C.
+      [
+        true,
+        2,
+        1,
+        [
+          [1, 22, 0, 20],
+          [2, 23, 0, 25],
+          [3, 5, 0, 25],
+          [4, 6, 0, 25],
+        ],
+      ],
     ],
   ] as const)("refresh with %s", (_name, answer, read, expected) => {
     const r = new ReqSleepModeEntity("D");

@@ -6,9 +6,11 @@ import { ImageRepository, type ThemedImageName } from "@/app_home/const/image_re
 import type { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { LIGHT_COLORS } from "@/app_uikit/skin/skin_colors";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { RebuildRegion } from "@/platform/registry";
+import { canManageFamily } from "../home/family/controller/family_rules";
 import { type DeviceController, homeController, ROLE_MEMBER } from "../home/home_controller";
 
 export const MENU_TITLE = "已选中一个设备";
@@ -18,9 +20,12 @@ export const RENAME_DEVICE = "修改名称";
 export const MOVE_TO_TOP = "移到顶部";
 export const SHARE_DEVICE = "设备分享";
 
-/** The menu's entries for a role and a device: an ordinary member moves only; a role the app does not know too. */
+/**
+ * The menu's entries for a role and a device: an ordinary member moves only. An absent or unknown role counts as a
+ * member (rights fail closed); the cloud still decides.
+ */
 export function menuEntries(role: number | undefined, device: DeviceEntityContent): string[] {
-  if (role !== 1 && role !== 2) return [MOVE_DEVICE, MOVE_TO_TOP];
+  if (!canManageFamily(role)) return [MOVE_DEVICE, MOVE_TO_TOP];
   const entries = [MOVE_DEVICE, RENAME_DEVICE, MOVE_TO_TOP];
   if (device.shareFlag === 1) entries.push(SHARE_DEVICE);
   return entries;
@@ -77,15 +82,19 @@ function bottomInset(): number {
   }
 }
 
+/** The bar's ground is the same light grey in both skins, so its words keep the light skin's ink. */
+const TOP_BAR_GROUND = 0xfff2f3f5;
+const TOP_BAR_INK = LIGHT_COLORS.titleColor;
+
 function TopBar({ onDone }: { onDone: () => void }) {
-  const skin = useSkin();
   return (
     // Drawn over the page, outside its main content: the menu's own banner.
     <header data-testid="device-menu-top" style={{ position: "fixed", top: 0, left: 0, right: 0, zIndex: 900 }}>
       <UIAppbar
         title={MENU_TITLE}
         showLeading={false}
-        backgroundColor={0xfff2f3f5}
+        backgroundColor={TOP_BAR_GROUND}
+        titleColor={TOP_BAR_INK}
         actions={[
           <button
             key="done"
@@ -93,10 +102,10 @@ function TopBar({ onDone }: { onDone: () => void }) {
             data-testid="device-menu-done"
             onClick={onDone}
             style={{
-              border: `1px solid ${cssColor(skin.skinColors.titleColor)}`,
+              border: `1px solid ${cssColor(TOP_BAR_INK)}`,
               borderRadius: 999,
               background: "transparent",
-              color: cssColor(skin.skinColors.titleColor),
+              color: cssColor(TOP_BAR_INK),
               padding: "4px 14px",
               marginRight: 15,
               fontSize: 14,

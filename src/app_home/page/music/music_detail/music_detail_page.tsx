@@ -4,6 +4,7 @@ import { timer } from "@/app_common/timer_tools/timer_tools";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { UINoData } from "@/app_uikit/ui/ui_no_data";
 import { usePage } from "@/platform/container";
 import { reportError } from "@/platform/errors";
 import { registry, useRegion } from "@/platform/registry";
@@ -51,6 +52,8 @@ const Body = observer(function Body({ ctl }: { ctl: MusicDetailController }) {
           </button>
         }
       />
+      {/* Opened without its argument there is no item to ask for: the page says so under its bar. */}
+      {ctl.params === MusicDetailParams.none && <UINoData testId="detail-no-item" />}
       {ctl.detailEntity.obj && (
         <>
           <div style={{ flex: 1, overflowY: "auto" }}>

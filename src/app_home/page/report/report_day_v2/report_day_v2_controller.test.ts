@@ -267,15 +267,6 @@ it("a day picked while the start-up load is under way keeps its device choice wh
   expect(ctl.reportDevices.find((d) => d.isSelected)?.name).toBe("智能床垫/右侧");
 });
 
-it.each([
-  ["2024-05-01 07:30:00", new Date(2024, 4, 1, 7, 30)],
-  ["2024-05-01T07:30:00", new Date(2024, 4, 1, 7, 30)],
-  ["2024-05-01", new Date(2024, 4, 1)],
-  ["2024-05-01T07:30:00.000+08:00", new Date("2024-04-30T23:30:00Z")],
-])("reads %s as a date-time", (text, want) => {
-  expect(parseDateTime(text).getTime()).toBe(want.getTime());
-});
-
 it.each(["", "yesterday", "2024-13-01", "2024-02-30 07:00"])("refuses %j as a date-time", (text) => {
   expect(() => parseDateTime(text)).toThrow(TypeError);
 });

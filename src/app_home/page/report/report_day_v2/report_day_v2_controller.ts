@@ -1,6 +1,7 @@
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { deleteString, getInt, getString, putString } from "@/app_common/preferences/preferences";
+import { parseIsoDateTime } from "@/app_common/time_util/time_util";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
@@ -36,28 +37,11 @@ export const paddedDate = (d: Date) => `${d.getFullYear()}/${pad2(d.getMonth() +
 /** "2024/5/1": the report days and the devices of a day. */
 export const plainDate = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
 
-/**
- * An ISO-8601 date-time ("2024-05-01 07:30:00", "2024-05-01T07:30:00.000+08:00", "2024-05-01"); without a zone it
- * is local time (a bare date included, which `Date` would read as UTC). Anything else fails.
- */
+/** A date-time as the shared reader `parseIsoDateTime` (app_common's time_util) reads it; anything else fails. */
 export function parseDateTime(text: string): Date {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-    text.trim(),
-  );
-  if (!m) throw new TypeError(`not a date-time: ${JSON.stringify(text)}`);
-  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0", zone] = m;
-  const ms = Math.round(Number(`0.${frac}`) * 1000);
-  let out: Date;
-  if (zone) {
-    const iso = `${y}-${mo}-${d}T${pad2(Number(h))}:${mi}:${pad2(Number(s))}.${String(ms).padStart(3, "0")}${zone === "Z" ? "Z" : zone.replace(/^([+-]\d{2})(\d{2})$/, "$1:$2")}`;
-    out = new Date(iso);
-  } else {
-    out = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  }
-  const calendar = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
-  if (Number.isNaN(out.getTime()) || calendar.getUTCDate() !== Number(d) || calendar.getUTCMonth() !== Number(mo) - 1)
-    throw new TypeError(`not a date-time: ${text}`);
-  return out;
+  const at = parseIsoDateTime(text);
+  if (!at) throw new TypeError(`not a date-time: ${JSON.stringify(text)}`);
+  return at;
 }
 
 export const sameDay = (a: Date, b: Date) =>

@@ -4,13 +4,14 @@
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { wechatState } from "@devtools/cloud/app_api/wechat_subscribe";
 import type { LocalCloud } from "@devtools/cloud/server";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StringExtension } from "@/app_common/ext/string_ext";
 import { HostBridge } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
 import { useReportCloud } from "../../../../../test/support/report_cloud";
 import { ReportLabController } from "../report_lab/report_lab_page";
-import { ReportSettingController, sceneOf } from "./report_setting_controller";
+import { ReportSettingController, STATUS_ABNORMAL, sceneOf } from "./report_setting_controller";
 
 type Alert = Parameters<ReportSettingController["alert"]>[0];
 
@@ -37,6 +38,7 @@ const answered = (n: number) => until(() => expect(delivered).toBe(n));
 const calls = (path: string) => cloud.recorder.list({ path }).length;
 
 const cloudOf = useReportCloud();
+afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   cloud = cloudOf();
   answer = "ok";
@@ -99,6 +101,17 @@ describe("the subscription", () => {
       0,
     ],
     [
+      "a subscribe-report reply without a status",
+      (): void => {
+        cloud.faults.add({
+          path: "/wechat/mp/subscribe/subscribeReport",
+          fields: { data: { scope: "snsapi_base", state: "bind-state" } },
+        });
+      },
+      [],
+      0,
+    ],
+    [
       "a cancelled authorisation",
       (): void => {
         answer = "cancel";
@@ -108,6 +121,7 @@ describe("the subscription", () => {
     ],
   ] as const)("%s sends no binding", async (_name, arrange, alerts, status) => {
     arrange();
+    const toasts = vi.spyOn(StringExtension, "showToast");
     const ctl = new Tapped();
     await ctl._getWechatSubscribeStatus();
     const reads = calls("/wechat/mp/subscribe/subscribeInfo");
@@ -117,8 +131,11 @@ describe("the subscription", () => {
     expect(ctl.alerts).toEqual(alerts);
     expect(calls("/wechat/mp/subscribe/wxBind")).toBe(0);
     expect(ctl.subscribeStatus).toBe(status);
-    // A mismatch reads the status again.
-    if (alerts.length === 0) expect(calls("/wechat/mp/subscribe/subscribeInfo")).toBe(reads + 1);
+    // A mismatch says so and reads the status again.
+    if (alerts.length === 0) {
+      expect(toasts).toHaveBeenCalledWith(STATUS_ABNORMAL);
+      expect(calls("/wechat/mp/subscribe/subscribeInfo")).toBe(reads + 1);
+    }
   });
 
   it("a cancelled one-time message sends nothing; the cancel dialog's other button keeps the subscription", async () => {

@@ -85,8 +85,9 @@ export class ReportSettingController extends BasePageController {
     await next(r);
   }
 
+  /** A reply without a status matches no status of the page, 0 included: the page reads the status again. */
   private async mismatched(r: WechatSubscribeReportEntity): Promise<boolean> {
-    if ((r.data?.status ?? 0) === this.subscribeStatus) return false;
+    if (r.data?.status === this.subscribeStatus) return false;
     StringExtension.showToast(STATUS_ABNORMAL);
     await this._getWechatSubscribeStatus();
     return true;

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { isHttpAddress } from "@/app_common/net/address";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
@@ -31,8 +32,16 @@ export class ReportWebViewPage extends BasePageView<ReportWebViewController> {
   }
 }
 
-/** The route "/reportWebView". */
+/**
+ * The route "/reportWebView". An address it cannot open (none at all, when opened without its arguments) shows the
+ * web page's refusal under a bar even without a title: a bare refusal would leave no way back but the system's.
+ */
 export default function ReportWebViewRoute(p: { title?: string | null; url?: string | null }) {
-  const [view] = useState(() => new ReportWebViewPage(p.url ?? "", p.title ?? undefined));
+  const [view] = useState(() => {
+    const url = p.url ?? "";
+    const title = p.title ?? undefined;
+    // A single blank is the web page's bar with an empty-looking title and its back arrow.
+    return new ReportWebViewPage(url, !isHttpAddress(url) && !title ? " " : title);
+  });
   return view.widget();
 }

@@ -5,6 +5,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { MusicTheme } from "@/app_home/page/music/widget/music_widgets";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { UINoData } from "@/app_uikit/ui/ui_no_data";
 import { reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import { SleepKnowledgeDetailControllerParams } from "../sleep_knowledge_list/sleep_knowledge_params";
@@ -19,16 +20,7 @@ const Title = observer(function Title({ ctl }: { ctl: SleepKnowledgeDetailContro
 
 const Body = observer(function Body({ ctl }: { ctl: SleepKnowledgeDetailController }) {
   useRegion(ctl, ctl.getId());
-  if (ctl.videoList.length === 0) {
-    return (
-      <div
-        data-testid="knowledge-empty"
-        style={{ display: "grid", placeItems: "center", height: "100%", opacity: 0.5 }}
-      >
-        暂无数据
-      </div>
-    );
-  }
+  if (ctl.videoList.length === 0) return <UINoData testId="knowledge-empty" />;
   return (
     <div
       style={{ display: "flex", flexDirection: "column", height: "100%", paddingBottom: "env(safe-area-inset-bottom)" }}

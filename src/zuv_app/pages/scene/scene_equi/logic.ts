@@ -19,7 +19,6 @@ export class scene_equiLogic extends Controller {
   readonly linkage: LinkageLogic = registry.put(LinkageLogic, new LinkageLogic());
   rooms: RoomListEntity[] = [];
   checked: Entry[] = [];
-  loaded = false;
 
   get sceneMode(): boolean {
     return this.global.type === "scene";
@@ -36,7 +35,6 @@ export class scene_equiLogic extends Controller {
       triggerProductType: this.global.linkageEquiName ?? "qz-infrared-sensor",
     };
     const answer = await NetManger.getRoomEquiModel(body, Payload.record<RoomListEntity>("RoomListEntity"));
-    this.loaded = true;
     if (answer.code === 200) {
       this.rooms = [...this.rooms, ...answer.data.filter((r): r is RoomListEntity => r !== null)];
       const have = new Set(this.editorList().map((d) => d.deviceId));

@@ -37,34 +37,35 @@ export const scene_equiPage = observer(function scene_equiPage() {
       }
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 15px" }}>
-        {rooms.length === 0
-          ? logic.loaded && (
-              <EmptyView text="没有可用的执行设备" hint="请先添加可用的执行设备如：灯、窗帘等">
-                <PillButton text="去添加" tap={() => logRejection(navigationContainer().push("device", { data: 1 }))} />
-              </EmptyView>
-            )
-          : rooms.map((room) => {
-              const devices = room.deviceList ?? [];
-              if (devices.length === 0) return null;
-              return (
-                <div key={room.roomId} data-testid="equi-room" style={{ marginTop: 15 }}>
-                  <Collapse title={room.roomName ?? ""}>
-                    {devices.map((d, i) => (
-                      <EquiItemWidget
-                        key={`${room.roomId}-${d.id}`}
-                        title={d.name ?? ""}
-                        value={logic.isChecked(d)}
-                        icon={d.machineInfo?.fontIcon ?? ""}
-                        showDivider={i < devices.length - 1}
-                        onChange={(checked, apply) =>
-                          logic.disposeSelectData(checked, d, room.roomId, room.roomName, apply)
-                        }
-                      />
-                    ))}
-                  </Collapse>
-                </div>
-              );
-            })}
+        {/* No room yet (before the reply too, and after a failed one): the empty view with its way to add one. */}
+        {rooms.length === 0 ? (
+          <EmptyView text="没有可用的执行设备" hint="请先添加可用的执行设备如：灯、窗帘等">
+            <PillButton text="去添加" tap={() => logRejection(navigationContainer().push("device", { data: 1 }))} />
+          </EmptyView>
+        ) : (
+          rooms.map((room) => {
+            const devices = room.deviceList ?? [];
+            if (devices.length === 0) return null;
+            return (
+              <div key={room.roomId} data-testid="equi-room" style={{ marginTop: 15 }}>
+                <Collapse title={room.roomName ?? ""}>
+                  {devices.map((d, i) => (
+                    <EquiItemWidget
+                      key={`${room.roomId}-${d.id}`}
+                      title={d.name ?? ""}
+                      value={logic.isChecked(d)}
+                      icon={d.machineInfo?.fontIcon ?? ""}
+                      showDivider={i < devices.length - 1}
+                      onChange={(checked, apply) =>
+                        logic.disposeSelectData(checked, d, room.roomId, room.roomName, apply)
+                      }
+                    />
+                  ))}
+                </Collapse>
+              </div>
+            );
+          })
+        )}
       </div>
     </DevicePage>
   );

@@ -1,4 +1,5 @@
 import { type Ref, useImperativeHandle, useState } from "react";
+import { infraredAcKeys } from "@/app_home/widget/device_dialogs/infrared_ac_keys";
 import type { EditorHandle } from "@/zuv_app/model/devices/scene_editors";
 import type { ButtonType } from "@/zuv_app/model/form_options";
 import { du } from "@/zuv_app/utils/design_units";
@@ -22,26 +23,11 @@ export class SceneAirConditionerEvent {
   }
 }
 
-const air = (name: string) => `assets/images/air/${name}`;
-const key = (value: string, text: string, image: string): ButtonType => ({ value, text, image: air(image) });
-
-export const POWER_KEYS: readonly ButtonType[] = [
-  key("0", "开关|关", "ic_switch_nor_24@2x.png"),
-  key("1", "开关|开", "close@2x.png"),
-];
-export const MODE_KEYS: readonly ButtonType[] = [
-  key("0", "模式|自动", "ic_mode_auto_24@2x.png"),
-  key("1", "模式|制冷", "ic_mode_cool_24@2x.png"),
-  key("2", "模式|除湿", "ic_mode_dry_24@2x.png"),
-  key("3", "模式|送风", "ic_mode_auto_214@2x.png"),
-  key("4", "模式|制暖", "ic_mode_fan_24@2x.png"),
-];
-export const SPEED_KEYS: readonly ButtonType[] = [
-  key("0", "风速|自动", "ic_wind_auto_24@2x.png"),
-  key("1", "风速|1档", "ic_wind_level1_24@2x.png"),
-  key("2", "风速|2档", "ic_wind_level2_24@2x.png"),
-  key("3", "风速|3档", "ic_wind_level3_24@2x.png"),
-];
+export const {
+  power: POWER_KEYS,
+  mode: MODE_KEYS,
+  speed: SPEED_KEYS,
+} = infraredAcKeys((name) => `assets/images/air/${name}`);
 
 export interface SceneAirConditionerWidgetProps {
   mode: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseIsoDateTime, SleepModelIcon, SleepReportDayModel, SleepReportListModel } from "./report_models";
+import { hourMinute, SleepModelIcon, SleepReportDayModel, SleepReportListModel } from "./report_models";
 
 const stages = (start: string, end: string) => [
   { state: 1, startTime: start, endTime: "x", duration: 10 },
@@ -12,6 +12,9 @@ describe("SleepReportDayModel", () => {
     { generateAt: "2024-12-25 00:00:00", label: "12/25" },
     { generateAt: "2024-12-25T07:00:00", label: "12/25" },
     { generateAt: "2024-05-01", label: "5/01" },
+    // With a zone: that instant on the phone's calendar (noon UTC is 5/01 in the zones people live in).
+    { generateAt: "2024-05-01T12:00:00Z", label: "5/01" },
+    { generateAt: "2024/05/01 20:00:00+08:00", label: "5/01" },
     { generateAt: "yesterday", label: "" },
     { generateAt: "2024-02-30 00:00:00", label: "" },
   ])("generateAt $generateAt gives the date label $label", ({ generateAt, label }) => {
@@ -24,6 +27,10 @@ describe("SleepReportDayModel", () => {
     { postureStage: [], labels: ["20:00", "8:00"] },
     { postureStage: undefined, labels: ["20:00", "8:00"] },
     { postureStage: stages("2024-04-30 23:05:00", "later"), labels: ["20:00", "8:00"] },
+    {
+      postureStage: stages("2024-04-30T15:05:00Z", "2024-04-30T23:40:00.000+00:00"),
+      labels: [hourMinute(new Date(Date.UTC(2024, 3, 30, 15, 5))), hourMinute(new Date(Date.UTC(2024, 3, 30, 23, 40)))],
+    },
   ])("stage times give $labels", ({ postureStage, labels }) => {
     const d = SleepReportDayModel.fromJson({ postureStage });
     expect([d.startTimeLabel, d.endTimeLabel]).toEqual(labels);
@@ -53,14 +60,5 @@ describe("SleepReportListModel", () => {
 
   it("an icon's whole-number width reads as a real (F1)", () => {
     expect(SleepModelIcon.fromJson({ width: 40 }).width).toBe(40);
-  });
-});
-
-describe("parseIsoDateTime", () => {
-  it("reads local time with a blank or T and refuses other forms", () => {
-    expect(parseIsoDateTime("2024-05-01 08:30:00")?.getHours()).toBe(8);
-    expect(parseIsoDateTime("2024-05-01T8:30:00")).toBeUndefined();
-    expect(parseIsoDateTime("2024/05/01 08:30:00")).toBeUndefined();
-    expect(parseIsoDateTime("")).toBeUndefined();
   });
 });

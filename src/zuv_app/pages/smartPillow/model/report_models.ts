@@ -2,26 +2,9 @@
 // the report list. Some display texts are derived from the date-times while a record is built.
 
 import { entity, f } from "@/app_common/json/entity";
+import { parseIsoDateTime } from "@/app_common/time_util/time_util";
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?)?$/;
-
-/**
- * A date-time text read as ISO 8601 (date and time separated by a blank or "T"; a date alone is midnight), in
- * local time; undefined when the text is not one. "/" is not a separator here: callers that accept it replace it.
- */
-export function parseIsoDateTime(text: string): Date | undefined {
-  const m = ISO.exec(text);
-  if (!m) return undefined;
-  const n = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
-  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = n;
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  // 2024-02-30 is no day of the calendar.
-  if (date.getDate() !== d) return undefined;
-  return date;
-}
-
-/** The models' reading: "/" stands for "-" (2024/05/01 23:05:00 is accepted). */
+/** The models' reading of a date-time: ISO 8601, where "/" stands for "-" (2024/05/01 23:05:00 is accepted). */
 export function parseReportDateTime(text: string): Date | undefined {
   return parseIsoDateTime(text.replaceAll("/", "-"));
 }

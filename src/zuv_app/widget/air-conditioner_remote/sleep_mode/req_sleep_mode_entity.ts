@@ -2,7 +2,7 @@
 // fan speed and sweep, and what happens when the period ends.
 
 import { makeAutoObservable } from "mobx";
-import type { AcSleepModeEntity } from "@/zuv_app/model/ac_remote_entities";
+import type { AcSleepModeEntity, TempPhaseList as AnswerPhase } from "@/zuv_app/model/ac_remote_entities";
 
 /** The plan's sweep and speed: sweep 0 on, 1 off; speed 0 auto to 3 high. */
 export class AcStatus {
@@ -50,6 +50,9 @@ export function phaseTimes(startH: number, startM: number, endH: number, endM: n
   ];
 }
 
+/** A phase's temperature in a new plan, °C. */
+const DEFAULT_TEMP = 25;
+
 export class ReqSleepModeEntity {
   status = false;
   timerEndStatus = 1;
@@ -63,7 +66,7 @@ export class ReqSleepModeEntity {
   tempPhaseList: TempPhaseList[];
 
   constructor(public deviceId: string) {
-    this.tempPhaseList = phaseTimes(0, 0, 7, 0).map(([h, m], i) => new TempPhaseList(i + 1, h, m, 25));
+    this.tempPhaseList = phaseTimes(0, 0, 7, 0).map(([h, m], i) => new TempPhaseList(i + 1, h, m, DEFAULT_TEMP));
     makeAutoObservable(this);
   }
 
@@ -83,11 +86,22 @@ export class ReqSleepModeEntity {
     this.endTimerHour = d.endTimerHour ?? this.endTimerHour;
     this.endTimerMin = d.endTimerMin ?? this.endTimerMin;
     const phases = d.tempPhaseList ?? [];
-    if (phases.length > 0) {
-      this.tempPhaseList = phases.map(
-        (p) => new TempPhaseList(p.phase ?? 0, p.startTimerHour ?? 0, p.startTimerMin ?? 0, p.temp ?? 0),
-      );
-    }
+    if (phases.length > 0) this.tempPhaseList = this.fourPhases(phases);
+  }
+
+  /**
+   * The answer's phases as the four the pages show and edit: each phase by its number (by its place when it has
+   * none). A phase the answer leaves out, or a temperature it leaves out, keeps the record's own temperature, and a
+   * start time it leaves out follows the period; phases past the fourth are not shown.
+   */
+  private fourPhases(phases: readonly AnswerPhase[]): TempPhaseList[] {
+    const times = phaseTimes(this.startTimerHour, this.startTimerMin, this.endTimerHour, this.endTimerMin);
+    return times.map(([h, m], i) => {
+      const n = i + 1;
+      const own = this.tempPhaseList[i];
+      const p = phases.find((q) => q.phase === n) ?? (phases[i]?.phase === undefined ? phases[i] : undefined);
+      return new TempPhaseList(n, p?.startTimerHour ?? h, p?.startTimerMin ?? m, p?.temp ?? own?.temp ?? DEFAULT_TEMP);
+    });
   }
 
   /** Writes the period and moves the phases' start times with it. */

@@ -1,6 +1,6 @@
 import { mylog } from "@/app_common/log/my_log";
 import { sceneImage } from "@/app_home/widget/device_dialogs/assets";
-import type { ButtonType } from "@/zuv_app/model/form_options";
+import { infraredAcKeys } from "@/app_home/widget/device_dialogs/infrared_ac_keys";
 import { LmStatefulButton, LmStepButton } from "@/zuv_app/widget/button/lm_step_button";
 import { useRecord } from "./use_record";
 
@@ -16,26 +16,11 @@ export class SceneAirConditionerEvent {
   ) {}
 }
 
-const b = (value: string, text: string, picture: string): ButtonType => ({
-  value,
-  text,
-  image: sceneImage(`air/${picture}`),
-});
-
-export const AC_SWITCH_OPTIONS = [b("0", "开关|关", "ic_switch_nor_24@2x.png"), b("1", "开关|开", "close@2x.png")];
-export const AC_MODE_OPTIONS = [
-  b("0", "模式|自动", "ic_mode_auto_24@2x.png"),
-  b("1", "模式|制冷", "ic_mode_cool_24@2x.png"),
-  b("2", "模式|除湿", "ic_mode_dry_24@2x.png"),
-  b("3", "模式|送风", "ic_mode_auto_214@2x.png"),
-  b("4", "模式|制暖", "ic_mode_fan_24@2x.png"),
-];
-export const AC_WIND_OPTIONS = [
-  b("0", "风速|自动", "ic_wind_auto_24@2x.png"),
-  b("1", "风速|1档", "ic_wind_level1_24@2x.png"),
-  b("2", "风速|2档", "ic_wind_level2_24@2x.png"),
-  b("3", "风速|3档", "ic_wind_level3_24@2x.png"),
-];
+export const {
+  power: AC_SWITCH_OPTIONS,
+  mode: AC_MODE_OPTIONS,
+  speed: AC_WIND_OPTIONS,
+} = infraredAcKeys((name) => sceneImage(`air/${name}`));
 
 export function WidgetAirConditioner(p: {
   mode: string;

@@ -9,6 +9,7 @@ import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
+import { UINoData } from "@/app_uikit/ui/ui_no_data";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { logRejection } from "@/platform/errors";
 import { RebuildRegion } from "@/platform/registry";
@@ -316,25 +317,14 @@ export class MattressSettingPage extends BasePageView<MattressSettingController>
 
   getBody(): ReactNode {
     const ctl = this.ctl;
-    if (!ctl.hasDevice) return <NoDeviceHint />;
+    // Opened on its own, with no device handed over.
+    if (!ctl.hasDevice) return <UINoData testId="setting-no-device" />;
     return (
       <RebuildRegion controller={ctl} id={ctl.getId()}>
         {() => <SettingList ctl={ctl} rev={++revision} />}
       </RebuildRegion>
     );
   }
-}
-
-/** The body of a settings page opened on its own, with no device handed over. */
-function NoDeviceHint() {
-  return (
-    <div
-      data-testid="setting-no-device"
-      style={{ display: "grid", placeItems: "center", height: "100%", opacity: 0.5 }}
-    >
-      暂无数据
-    </div>
-  );
 }
 
 export default function MattressSettingRoute(props: { isDetail?: boolean; firstTimeAfterBinding?: boolean }) {
