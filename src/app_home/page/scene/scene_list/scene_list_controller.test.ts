@@ -9,7 +9,7 @@ import { SceneTemplatePageEntity } from "@/app_home/entity/scene_template_page_e
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { HomeController, homeController } from "@/app_home/page/home/home/home_controller";
 import { registry } from "@/platform/registry";
-import { isManagerRole, moved, SceneListController, sortEntries } from "./scene_list_controller";
+import { moved, SceneListController, sortEntries } from "./scene_list_controller";
 
 const page = (ids: number[], code = 200) =>
   ScenePageEntity.fromJson({ code, data: { content: ids.map((id) => ({ id, code: `SC${id}`, name: `s${id}` })) } });
@@ -211,8 +211,10 @@ describe("long press and roles", () => {
     [2, true],
     [3, false],
     [undefined, false],
+    [9, false],
   ])("role %s manages: %s", (role, want) => {
-    expect(isManagerRole(role)).toBe(want);
+    homeController().currentRoleType = role as number;
+    expect(ctl.isFamilyAdmin()).toBe(want);
   });
 
   it("a second press cancels the first timer; a member's hold shows no badges", () => {

@@ -8,7 +8,8 @@ import { SceneApi } from "@/app_home/api/scene";
 import type { ScenePageEntityContent } from "@/app_home/entity/scene_page_entity";
 import type { SceneTemplatePageEntityData } from "@/app_home/entity/scene_template_page_entity";
 import { S } from "@/app_home/generated/l10n";
-import { type HomeController, homeController, ROLE_MEMBER } from "@/app_home/page/home/home/home_controller";
+import { canManageFamily } from "@/app_home/page/home/home/family/controller/family_rules";
+import { type HomeController, homeController } from "@/app_home/page/home/home/home_controller";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
@@ -19,11 +20,6 @@ export const SCENE_PAGE_SIZE = 50;
 
 /** Tabs of the list: 0 manual scenes, 1 automations, 2 recommended templates. */
 export type SceneTab = 0 | 1 | 2;
-
-/** Managers are every role but the ordinary member; an unknown role counts as a member. */
-export function isManagerRole(role: number | undefined | null): boolean {
-  return role !== undefined && role !== null && role !== ROLE_MEMBER;
-}
 
 /** The order the cloud stores after a card moved: the first card gets N, the last 1. */
 export function sortEntries(list: ReadonlyArray<{ id?: number }>): { id: number | undefined; orderNum: number }[] {
@@ -87,7 +83,7 @@ export class SceneListController extends BasePageController {
   }
 
   isFamilyAdmin(): boolean {
-    return isManagerRole(this.homeController.currentRoleType);
+    return canManageFamily(this.homeController.currentRoleType);
   }
 
   async _getScenePage(): Promise<void> {
