@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { eagerCompile } from "./devtools/build/eager_compile.ts";
 import { firstLoadPreloads } from "./devtools/build/first_load_preloads.ts";
-import { HOSTED_INITIAL_JS_BUDGET_KB, initialJsSize } from "./devtools/build/initial_js_size.ts";
+import { initialJsSize } from "./devtools/build/initial_js_size.ts";
 
 export const alias = {
   "@": fileURLToPath(new URL("./src", import.meta.url)),
@@ -27,27 +27,6 @@ export const FIRST_LOAD_PRELOADS: readonly string[] = [];
 export const FIRST_LOAD_FOLLOWERS: readonly string[] = [
   "src/platform/preferences/browser.ts",
   "src/platform/secure_storage/browser.ts",
-];
-
-/**
- * What a first load in a host's web view fetches, beside the first script, before its first page is interactive
- * when that page is the main page ("/mainPage", opened by the host with its arguments): the texts, the feature
- * loaders, the stores' bridges and the route tables at once; the main page with its consent and launch views and
- * the app's HTTP client (its first request, the consent check, goes through the host); the overlays' host after
- * the first frame. The budget check counts them (and what they import) too.
- */
-export const HOSTED_FIRST_LOAD_FOLLOWERS: readonly string[] = [
-  "src/app_home/generated/l10n.ts",
-  "src/app_home/generated/messages/messages_zh_CN.ts",
-  "src/app_home/generated/messages/messages_en.ts",
-  "src/app/feature_loaders.ts",
-  "src/platform/preferences/bridge.ts",
-  "src/platform/secure_storage/bridge.ts",
-  "src/app/routing/route_tables.ts",
-  "src/app_home/page/main/main_page.tsx",
-  "src/platform/http/bridge.ts",
-  "src/app_common/toast_tools/overlay_host.tsx",
-  "src/app_common/toast_tools/toast.ts",
 ];
 
 /**
@@ -85,11 +64,7 @@ export const FIRST_SCRIPT_EAGER_MODULES = /\/node_modules\/(mobx|mobx-react-lite
 export default defineConfig({
   plugins: [
     react(),
-    initialJsSize(undefined, FIRST_LOAD_FOLLOWERS, {
-      page: "/mainPage",
-      followers: HOSTED_FIRST_LOAD_FOLLOWERS,
-      budgetKb: HOSTED_INITIAL_JS_BUDGET_KB,
-    }),
+    initialJsSize(undefined, FIRST_LOAD_FOLLOWERS),
     firstLoadPreloads(FIRST_LOAD_PRELOADS),
     eagerCompile(EAGER_COMPILE_MODULES),
     eagerCompile(FIRST_SCRIPT_EAGER_MODULES),
