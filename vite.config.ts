@@ -4,6 +4,7 @@ import { defineConfig } from "vite";
 import { eagerCompile } from "./devtools/build/eager_compile.ts";
 import { firstLoadPreloads } from "./devtools/build/first_load_preloads.ts";
 import { initialJsSize } from "./devtools/build/initial_js_size.ts";
+import { startGroup } from "./devtools/build/start_group.ts";
 
 export const alias = {
   "@": fileURLToPath(new URL("./src", import.meta.url)),
@@ -46,6 +47,34 @@ export const INITIAL_CHUNK_GROUPS = [
   { name: "shell", tags: ["$initial" as const], priority: 1 },
 ];
 
+const HOME_TAB = "src/app_home/page/home/home/home_tab.tsx";
+
+/**
+ * What a start in a host's web view loads before the main page's tab bar shows, beside the first script, as one
+ * file: the texts, the route tables, the stores' and HTTP's bridges, the overlays' host, the main page and what the
+ * home tab imports for its first frame (the bundler would make some fifty chunks of them, by the sets of pages that
+ * share each part). The home tab's own module starts its loads as it runs: it stays a chunk of its own, run when
+ * the main page first shows its tabs.
+ */
+export const HOST_START_GROUP = startGroup(
+  "host_start",
+  fileURLToPath(new URL(".", import.meta.url)),
+  [
+    "src/app_home/generated/l10n.ts",
+    "src/app_home/generated/messages/messages_zh_CN.ts",
+    "src/app_home/generated/messages/messages_en.ts",
+    "src/app/routing/route_tables.ts",
+    "src/platform/preferences/bridge.ts",
+    "src/platform/secure_storage/bridge.ts",
+    "src/platform/http/bridge.ts",
+    "src/app_common/toast_tools/overlay_host.tsx",
+    "src/app_common/toast_tools/toast.ts",
+    "src/app_home/page/main/main_page.tsx",
+    HOME_TAB,
+  ],
+  { evaluatedOnImport: [HOME_TAB] },
+);
+
 /**
  * The modules whose chunks V8 compiles whole when they load (eagerCompile): the video player's handle, view and
  * panel, and the browser's player under them. A tap on play runs most of their functions for the first time, in
@@ -77,6 +106,6 @@ export default defineConfig({
     // The web views that lack module preloads (older iOS) load each chunk when it is imported, as they would
     // anyway; a polyfill in the first script would only fetch early for them.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: INITIAL_CHUNK_GROUPS } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [...INITIAL_CHUNK_GROUPS, HOST_START_GROUP] } } },
   },
 });
