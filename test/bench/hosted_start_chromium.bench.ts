@@ -11,7 +11,7 @@ import { phoneContext } from "../e2e/chromium";
 import { Teardown } from "../e2e/harness";
 import { startHosted } from "../e2e/hosted_start";
 import { printFigure } from "../support/figures";
-import { cloudKeys } from "./bench_builds";
+import { addCloudKeys } from "./bench_builds";
 import { actAsWebView, benchBrowser, benchShared } from "./bench_world";
 import { alternatingSteady, BROWSER_LOAD_TASK, median, ratioOf, slowCpu } from "./browser_figures";
 
@@ -20,8 +20,8 @@ const teardown = new Teardown();
 let browser: Browser;
 let cloud: LocalCloud;
 let sessions = 0;
-/** Keys this file put into its process's settings (taken out again after). */
-const keysAdded: string[] = [];
+/** Takes the keys this file put into its process's settings out again. */
+let removeKeys = (): void => {};
 
 /** A context of its own per load (nothing cached), closed after it. */
 async function fresh<T>(load: (context: BrowserContext) => Promise<T>): Promise<T> {
@@ -79,11 +79,7 @@ function emptyStart(): Promise<number> {
 beforeAll(async () => {
   // The local cloud checks with the keys the bench build has (the token refresh's client secret, the broker
   // settings' key); the main page takes the cloud's address from the host's arguments.
-  for (const [key, value] of Object.entries(await cloudKeys()))
-    if (process.env[key] === undefined) {
-      process.env[key] = value;
-      keysAdded.push(key);
-    }
+  removeKeys = await addCloudKeys();
   browser = await benchBrowser(teardown);
   cloud = await teardown.track(startCloud({ devices: demoDevices() }), (c) => c.close());
   // One load of each first, not counted: the browser's own start-up would land on the first figure.
@@ -121,7 +117,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await teardown.run();
-  for (const key of keysAdded.splice(0)) delete process.env[key];
+  removeKeys();
 });
 
 describe("hosted first start in Chromium", () => {
