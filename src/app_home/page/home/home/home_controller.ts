@@ -111,19 +111,23 @@ export class HomeController extends BasePageController {
       return;
     }
     const app = AppClient.instance;
-    // Loading now; a failed load fails again, and is reported, where the profile's answer needs it.
+    // Loading now; a failed load is met where the profile's answer needs it (the load is tried once more there).
     broker().catch(() => {});
     void app
       .getUserInfo(() => {
-        logRejection(
-          broker().then(({ client, manager }) =>
+        void broker().then(
+          ({ client, manager }) =>
             client.getAppMqttConfig(() => {
               const topic = client.inviteTopic;
               mylog(`订阅 ${topic}`);
               manager.subscribe(topic);
               logRejection(this.getFamilyList());
             }),
-          ),
+          (e: unknown) => {
+            // Without the broker client's code no live state comes; the families and their devices still load.
+            mylog(["实时状态加载失败", e instanceof Error ? e.message : "error"]);
+            logRejection(this.getFamilyList());
+          },
         );
       })
       .catch((e: unknown) => mylog(["用户信息加载失败", e instanceof Error ? e.message : "error"]));
@@ -163,7 +167,10 @@ export class HomeController extends BasePageController {
     });
     const id = current.id === undefined ? 0 : Math.trunc(current.id);
     await putInt("familyId", id);
-    const { client } = await broker();
+    const live = await broker().catch((e: unknown) => {
+      mylog(["实时状态加载失败", e instanceof Error ? e.message : "error"]);
+      return undefined;
+    });
     if (generation !== this.familyListGeneration) return;
     this.applyFamilyId(id);
     const role = current.currentUserRoleType;
@@ -171,7 +178,7 @@ export class HomeController extends BasePageController {
     runInAction(() => {
       this.currentRoleType = role;
     });
-    client.subScribeQzDeviceState(String(id));
+    live?.client.subScribeQzDeviceState(String(id));
     NativeEvent.refreshFamilyIdEvent({ familyId: id, currentRoleType: role, creatorNickName: current.createBy ?? "" });
     this.updateData();
   }
