@@ -150,15 +150,20 @@ export async function startHosted(
   await page.goto(moduleAddress(options.moduleUrl, cloud.url, options.session));
   await host.waitConnected();
   host.openRoute("/mainPage", { baseUrl: cloud.url, webUrl: `${cloud.url}/__web`, ...MAIN_ARGUMENTS });
+  const timeoutMs = options.timeoutMs ?? 30_000;
+  const deadline = Date.now() + timeoutMs;
   await page.waitForFunction(
     (until) => {
       const m = (window as unknown as { __hostedStart: Marks }).__hostedStart;
       return until === "tabBar" ? m.tabBar !== undefined : m.tilesPainted !== undefined && m.liveState !== undefined;
     },
     options.until ?? "tabBar",
-    { timeout: options.timeoutMs ?? 30_000 },
+    { timeout: timeoutMs },
   );
-  while (inFlight > 0) await new Promise((r) => setTimeout(r, 20));
+  while (inFlight > 0) {
+    if (Date.now() > deadline) throw new Error(`${inFlight} script request(s) did not end within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
   const start = await page.evaluate(() => {
     const m = (window as unknown as { __hostedStart: Marks & { tabBar: number } }).__hostedStart;
     // Resource entries carry the time each request was made: those made before the tab bar was in the document.

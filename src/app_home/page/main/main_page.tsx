@@ -64,6 +64,7 @@ const BottomBar = observer(function BottomBar({
 }) {
   const skin = useSkin();
   const c = skin.skinColors;
+  // Once the first frame with the tabs is drawn, what it did not need may load.
   useEffect(() => afterNextFrame(markMainStartShown), []);
   return (
     <nav data-testid="main-tab-bar" style={{ borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
