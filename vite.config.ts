@@ -3,7 +3,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { eagerCompile } from "./devtools/build/eager_compile.ts";
 import { firstLoadPreloads } from "./devtools/build/first_load_preloads.ts";
-import { HOSTED_INITIAL_JS_BUDGET_KB, initialJsSize } from "./devtools/build/initial_js_size.ts";
+import { initialJsSize } from "./devtools/build/initial_js_size.ts";
+import { startGroup } from "./devtools/build/start_group.ts";
 
 export const alias = {
   "@": fileURLToPath(new URL("./src", import.meta.url)),
@@ -30,27 +31,6 @@ export const FIRST_LOAD_FOLLOWERS: readonly string[] = [
 ];
 
 /**
- * What a first load in a host's web view fetches, beside the first script, before its first page is interactive
- * when that page is the main page ("/mainPage", opened by the host with its arguments): the texts, the feature
- * loaders, the stores' bridges and the route tables at once; the main page with its consent and launch views and
- * the app's HTTP client (its first request, the consent check, goes through the host); the overlays' host after
- * the first frame. The budget check counts them (and what they import) too.
- */
-export const HOSTED_FIRST_LOAD_FOLLOWERS: readonly string[] = [
-  "src/app_home/generated/l10n.ts",
-  "src/app_home/generated/messages/messages_zh_CN.ts",
-  "src/app_home/generated/messages/messages_en.ts",
-  "src/app/feature_loaders.ts",
-  "src/platform/preferences/bridge.ts",
-  "src/platform/secure_storage/bridge.ts",
-  "src/app/routing/route_tables.ts",
-  "src/app_home/page/main/main_page.tsx",
-  "src/platform/http/bridge.ts",
-  "src/app_common/toast_tools/overlay_host.tsx",
-  "src/app_common/toast_tools/toast.ts",
-];
-
-/**
  * The first script in three files instead of one: Chromium compiles each module file on its own thread while
  * they stream in, so React, MobX and the shell are ready together rather than one after the other. Only modules
  * the first script loads are taken (the `$initial` tag); everything else stays in its page's chunk.
@@ -66,6 +46,34 @@ export const INITIAL_CHUNK_GROUPS = [
   // The rest of the first script stays one file (without this group the shared modules would each become one).
   { name: "shell", tags: ["$initial" as const], priority: 1 },
 ];
+
+const HOME_TAB = "src/app_home/page/home/home/home_tab.tsx";
+
+/**
+ * What a start in a host's web view loads before the main page's tab bar shows, beside the first script, as one
+ * file: the texts, the route tables, the stores' and HTTP's bridges, the overlays' host, the main page and what the
+ * home tab imports for its first frame (the bundler would make some fifty chunks of them, by the sets of pages that
+ * share each part). The home tab's own module starts its loads as it runs: it stays a chunk of its own, run when
+ * the main page first shows its tabs.
+ */
+export const HOST_START_GROUP = startGroup(
+  "host_start",
+  fileURLToPath(new URL(".", import.meta.url)),
+  [
+    "src/app_home/generated/l10n.ts",
+    "src/app_home/generated/messages/messages_zh_CN.ts",
+    "src/app_home/generated/messages/messages_en.ts",
+    "src/app/routing/route_tables.ts",
+    "src/platform/preferences/bridge.ts",
+    "src/platform/secure_storage/bridge.ts",
+    "src/platform/http/bridge.ts",
+    "src/app_common/toast_tools/overlay_host.tsx",
+    "src/app_common/toast_tools/toast.ts",
+    "src/app_home/page/main/main_page.tsx",
+    HOME_TAB,
+  ],
+  { evaluatedOnImport: [HOME_TAB] },
+);
 
 /**
  * The modules whose chunks V8 compiles whole when they load (eagerCompile): the video player's handle, view and
@@ -85,11 +93,7 @@ export const FIRST_SCRIPT_EAGER_MODULES = /\/node_modules\/(mobx|mobx-react-lite
 export default defineConfig({
   plugins: [
     react(),
-    initialJsSize(undefined, FIRST_LOAD_FOLLOWERS, {
-      page: "/mainPage",
-      followers: HOSTED_FIRST_LOAD_FOLLOWERS,
-      budgetKb: HOSTED_INITIAL_JS_BUDGET_KB,
-    }),
+    initialJsSize(undefined, FIRST_LOAD_FOLLOWERS),
     firstLoadPreloads(FIRST_LOAD_PRELOADS),
     eagerCompile(EAGER_COMPILE_MODULES),
     eagerCompile(FIRST_SCRIPT_EAGER_MODULES),
@@ -102,6 +106,6 @@ export default defineConfig({
     // The web views that lack module preloads (older iOS) load each chunk when it is imported, as they would
     // anyway; a polyfill in the first script would only fetch early for them.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: INITIAL_CHUNK_GROUPS } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [...INITIAL_CHUNK_GROUPS, HOST_START_GROUP] } } },
   },
 });

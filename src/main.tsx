@@ -12,7 +12,7 @@ import { redactText } from "@/app_common/log/redact";
 import { installPreferences } from "@/app_common/preferences/preferences";
 import { ImageTheme } from "@/app_home/const/image_theme";
 import { setInAppWebPageOpener } from "@/app_home/const/native_event";
-import { MainHooks, mainControllerRef } from "@/app_home/page/main/main_hooks";
+import { MainHooks, mainControllerRef, mainStartShown } from "@/app_home/page/main/main_hooks";
 import { installMusicHooks } from "@/app_home/page/music/music_hooks";
 import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/install";
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
@@ -143,7 +143,8 @@ const loadOverlayBackKey = () =>
 container.addBackHandler(() => overlayBackKey());
 setBoostRoutePush((name, args) => container.push(name, args));
 // Each of these loads its part when first used, so the first page stays small; the main page's features through
-// one small chunk of their loaders (loaded ahead once pages can follow the first).
+// one small chunk of their loaders (loaded ahead: with a host once the main page's first screen is drawn, without
+// one once pages can follow the first).
 const features = () => import("@/app/feature_loaders");
 const webPage = (context: unknown, url: string, title: string) =>
   features().then((f) => f.openInAppWebPage(context, url, title));
@@ -158,18 +159,22 @@ installMusicHooks({
   discoverTab: () => features().then((f) => f.discoverTab()),
   sharedMusicState: () => features().then((f) => f.sharedMusicState()),
 });
-// The Mine tab and the update check load with their first use.
+// The Mine tab loads with its first use; the update check and the password-expiry check, whose dialogs wait for
+// the tabs anyway, once the main page's first screen (the tabs or the launch advert) has been drawn: the tabs'
+// first frame does not wait for these checks' code.
 MainHooks.tabPages[3] = () => features().then((f) => f.minePage());
-MainHooks.checkAppUpdate = (context) => features().then((f) => f.checkAppUpdate(context));
-MainHooks.passwordExpirationAlert = (context) => features().then((f) => f.passwordExpirationAlert(context));
+MainHooks.checkAppUpdate = (context) => mainStartShown.then(features).then((f) => f.checkAppUpdate(context));
+MainHooks.passwordExpirationAlert = (context) =>
+  mainStartShown.then(features).then((f) => f.passwordExpirationAlert(context));
 setMqttClientDeps({
   getAppMqttConfig: () => features().then((f) => f.appMqttConfig()),
   userId: () => loadedProfile.userId,
   showMqttInviteAlert: (e) => logRejection(appClient().then((c) => c.showMqttInviteAlert(e))),
   showMqttApplyAlert: (e) => logRejection(appClient().then((c) => c.showMqttApplyAlert(e))),
 });
-// With a host its first page may be the main page: the loaders come beside the texts.
-if (withHost) logRejection(features());
+// With a host its first page may be the main page: the loaders come once its first screen is drawn (the broker
+// settings and the checks after the start go through them), not with its tabs' first frame.
+if (withHost) logRejection(mainStartShown.then(features));
 
 // The merged route table and the app-wide relays exist before the host can open a page.
 theAppState().initState();
@@ -201,7 +206,7 @@ async function start(): Promise<void> {
       firstFrameDrawn();
       if (!pagesFollow) return;
       loadOverlayBackKey();
-      logRejection(features());
+      if (!withHost) logRejection(features());
     };
     createRoot(root, rootErrorOptions()).render(
       <App container={container} afterFirstFrame={afterFirstFrame} pagesFollow={pagesFollow} />,

@@ -120,36 +120,4 @@ describe("the initial JavaScript budget", () => {
     await expect(run(["host.js"], 1)).rejects.toThrow(/above the budget of 1 kB/);
     await expect(run(["gone.js"])).rejects.toThrow(/first-load followers in no chunk of the build: gone\.js/);
   });
-
-  it("counts a host's first load apart, with its own followers and budget", async () => {
-    const { build } = await import("vite");
-    const root = await folder({
-      "index.html": '<html><head></head><body><script type="module" src="/main.js"></script></body></html>',
-      "main.js": 'if (window.host) import("./page.js");\ndocument.onclick = () => import("./late.js");',
-      "page.js": 'import { t } from "./texts.js";\nconsole.log(t);',
-      "texts.js": `export const t = ${JSON.stringify("x".repeat(4096))};`,
-      "late.js": 'import { t } from "./texts.js";\nconsole.log("late", t);',
-    });
-    const printed: string[] = [];
-    vi.spyOn(console, "log").mockImplementation((line: unknown) => void printed.push(String(line)));
-    const run = (hosted: { followers: string[]; budgetKb: number }) =>
-      build({
-        root,
-        configFile: false,
-        logLevel: "silent",
-        mode: "production",
-        plugins: [initialJsSize(110, [], { page: "/page", ...hosted })],
-        build: { outDir: join(root, "dist"), emptyOutDir: true },
-      });
-    await run({ followers: ["page.js"], budgetKb: 110 });
-    expect(printed.find((l) => l.startsWith("initial JS:"))).toMatch(/ in 1 file\(s\); budget 110 kB gzip$/);
-    // The entry, the host's first page and the texts it imports.
-    expect(printed.find((l) => l.startsWith("initial JS with a host, first page /page:"))).toMatch(
-      / in 3 file\(s\); budget 110 kB gzip$/,
-    );
-    await expect(run({ followers: ["page.js"], budgetKb: 1 })).rejects.toThrow(
-      /initial JS with a host, first page \/page: initial JS is .* above the budget of 1 kB/,
-    );
-    await expect(run({ followers: ["gone.js"], budgetKb: 110 })).rejects.toThrow(/in no chunk of the build: gone\.js/);
-  });
 });

@@ -19,12 +19,15 @@ export interface ChunkLike {
 export const INITIAL_JS_BUDGET_KB = 109;
 
 /**
- * The most JavaScript a first load in a host's web view may fetch before its first page, the main page, is
- * interactive (its consent or first screen shown, the start-up's fetches settled), gzip, in kB of 1024 bytes: the
- * first script, what the start-up imports at once with a host (texts, route tables, stores, the overlays' host,
- * the feature loaders), the main page's chunks and the host's HTTP. It sits at the figure reached: it may only fall.
+ * The most JavaScript a person's start in a host's web view may fetch before its main page's tab bar is in the
+ * document, gzip, in kB of 1024 bytes, and the most files: signed in at an earlier start, the host opening
+ * "/mainPage" with its arguments. Counted from what Chromium requested in such a start of the release build (the
+ * hosted start's browser test, test/e2e/foundation.e2e.ts), as the browser fetches them: the first script, what the
+ * start-up imports with a host, the main page and the home tab's first frame. It sits at the figure reached: it
+ * may only fall.
  */
-export const HOSTED_INITIAL_JS_BUDGET_KB = 186;
+export const HOSTED_INITIAL_JS_BUDGET_KB = 191;
+export const HOSTED_INITIAL_JS_FILES = 6;
 
 const kb = (n: number) => (n / 1024).toFixed(1);
 
@@ -138,28 +141,14 @@ export function preloadChunks(bundle: Record<string, HeldChunk>, root: string, f
   return out;
 }
 
-/** A second first load a build counts: a host's web view opening its first page. */
-export interface HostedFirstLoad {
-  /** The first page, for the printed line. */
-  readonly page: string;
-  /** Source files (paths from the project root) whose chunks that load fetches beside the first script. */
-  readonly followers: readonly string[];
-  readonly budgetKb: number;
-}
-
 /**
  * Prints the gzip size of the JavaScript a first load fetches once a build is written, and fails a production
  * build above the budget (a size is deterministic, so the build may fail on it; other modes carry debug code and
  * only print it). Counted from the written page and files, so the module preloads the page adds count too, and
  * with the chunks of `followers` (source files, paths from the project root, that the start-up imports at once:
  * a first load fetches them before its first page is interactive). A follower in no chunk fails the build.
- * With `hosted`, the first load in a host's web view is counted and checked the same way, against its own budget.
  */
-export function initialJsSize(
-  budgetKb: number = INITIAL_JS_BUDGET_KB,
-  followers: readonly string[] = [],
-  hosted?: HostedFirstLoad,
-): Plugin {
+export function initialJsSize(budgetKb: number = INITIAL_JS_BUDGET_KB, followers: readonly string[] = []): Plugin {
   let mode = "production";
   let outDir = "dist";
   let root = process.cwd();
@@ -174,31 +163,19 @@ export function initialJsSize(
     async writeBundle(options, bundle) {
       if (!("index.html" in bundle)) return;
       const chunks = bundle as unknown as Record<string, HeldChunk>;
-      const stale = [...followers, ...(hosted?.followers ?? [])].filter(
+      const stale = followers.filter(
         (f) => preloadChunks(chunks, root, [f]).length === 0 && !heldInitially(chunks, root, f),
       );
-      if (stale.length > 0)
-        this.error(`first-load followers in no chunk of the build: ${[...new Set(stale)].join(", ")}`);
-      const dir = options.dir ?? outDir;
-      const counts = [{ what: "initial JS", followers, budgetKb }];
-      if (hosted)
-        counts.push({
-          what: `initial JS with a host, first page ${hosted.page}`,
-          followers: hosted.followers,
-          budgetKb: hosted.budgetKb,
-        });
-      for (const count of counts) {
-        const size = await firstLoadJs(dir, "index.html", preloadChunks(chunks, root, count.followers));
-        // Printed, not logged through Vite's logger: a logLevel of "warn" must not hide the figure.
-        console.log(
-          `${count.what}: ${kb(size.gzip)} kB gzip (${kb(size.raw)} kB raw) in ${size.files.length} file(s); ` +
-            `budget ${count.budgetKb} kB gzip`,
-        );
-        const failure = overBudget(size.gzip, count.budgetKb);
-        const named = failure && count !== counts[0] ? `${count.what}: ${failure}` : failure;
-        if (named && mode === "production") this.error(named);
-        else if (named) console.log(`(${mode} build) ${named}`);
-      }
+      if (stale.length > 0) this.error(`first-load followers in no chunk of the build: ${stale.join(", ")}`);
+      const size = await firstLoadJs(options.dir ?? outDir, "index.html", preloadChunks(chunks, root, followers));
+      // Printed, not logged through Vite's logger: a logLevel of "warn" must not hide the figure.
+      console.log(
+        `initial JS: ${kb(size.gzip)} kB gzip (${kb(size.raw)} kB raw) in ${size.files.length} file(s); ` +
+          `budget ${budgetKb} kB gzip`,
+      );
+      const failure = overBudget(size.gzip, budgetKb);
+      if (failure && mode === "production") this.error(failure);
+      else if (failure) console.log(`(${mode} build) ${failure}`);
     },
   };
 }

@@ -56,6 +56,23 @@ export async function cloudKeys(): Promise<Record<string, string>> {
 }
 
 /**
+ * Puts the local cloud's keys (cloudKeys) into this process's settings where it has none, for a cloud a benchmark
+ * file starts (the bench process has none of the tests' settings by itself); answers the function that takes them
+ * out again.
+ */
+export async function addCloudKeys(): Promise<() => void> {
+  const added: string[] = [];
+  for (const [key, value] of Object.entries(await cloudKeys()))
+    if (process.env[key] === undefined) {
+      process.env[key] = value;
+      added.push(key);
+    }
+  return () => {
+    for (const key of added.splice(0)) delete process.env[key];
+  };
+}
+
+/**
  * The module's settings for the benchmarks: those of a release (.env.production: no debug environments, no debug
  * log, the host's own time-out), with the local cloud's keys (cloudKeys) and the environments' addresses on
  * loopback, each on the port of its benchmark file.

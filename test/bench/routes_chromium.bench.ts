@@ -27,7 +27,7 @@ import { debugEntries } from "@/zuv_app/pages/home/debug_entries";
 import { phoneContext } from "../e2e/chromium";
 import type { E2E, NodeHost } from "../e2e/harness";
 import { printFigure } from "../support/figures";
-import { cloudKeys } from "./bench_builds";
+import { addCloudKeys } from "./bench_builds";
 import { benchServiceType, benchWorld } from "./bench_world";
 import { BROWSER_TASK, cpuRate, median, spread } from "./browser_figures";
 import { backTo, notePushArrivals, pushToPaint, topPageId } from "./route_push";
@@ -260,17 +260,13 @@ async function settleMainPage(page: Page): Promise<void> {
   }
 }
 
-/** Keys this file put into its process's settings (taken out again after). */
-const keysAdded: string[] = [];
+/** Takes the keys this file put into its process's settings out again. */
+let removeKeys = (): void => {};
 
 beforeAll(async () => {
   // The local cloud checks with the keys the bench build has (the main page's token refresh sends its client
-  // secret): the bench process has none of the tests' settings by itself.
-  for (const [key, value] of Object.entries(await cloudKeys()))
-    if (process.env[key] === undefined) {
-      process.env[key] = value;
-      keysAdded.push(key);
-    }
+  // secret).
+  removeKeys = await addCloudKeys();
   e2e = await benchWorld("routes", { cloud: { devices: demoDevices() } });
   // Each module is signed in as the demo user (Lane.fresh); the host passes a token of its own in a device page's
   // arguments (a login apart, so that the main pages' refreshes leave it valid).
@@ -344,7 +340,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all(lanes.map((l) => l.context?.close()));
   await e2e?.close();
-  for (const key of keysAdded.splice(0)) delete process.env[key];
+  removeKeys();
 });
 
 describe("every route in Chromium", () => {

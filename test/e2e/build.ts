@@ -82,12 +82,13 @@ export async function buildReleaseModule(): Promise<string> {
 
 /**
  * The module with a release's own settings (.env.production: no debug environments), and Vite's manifest (which
- * chunk holds which source file), for the start-up's fetches as a release build without a host makes them.
+ * chunk holds which source file), for the start-up's fetches as a release build makes them. `keys`: settings a
+ * release has from its build machine (the local cloud's keys, so that its login and broker settings work).
  */
-export async function buildProductionModule(): Promise<string> {
+export async function buildProductionModule(keys: Record<string, string> = {}): Promise<string> {
   const dir = join(buildRoot, `release-${process.pid}-${Date.now().toString(36)}-production`);
   // The runner has put the tests' settings into this process's environment; a release takes its own files' only.
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("VITE_")));
+  const env = { ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("VITE_"))), ...keys };
   const args = ["build", "--mode", "production", "--outDir", dir, "--emptyOutDir", "--manifest", "--logLevel", "warn"];
   await vite(args, "production", env);
   return dir;

@@ -1,23 +1,30 @@
 // The module inside the development host: routes opened by name, unknown names handed to the host, back with
 // the covered page's state intact; what a release build's first load fetches, without and with a host; and the
 // two start-up figures (initial JavaScript, time to first paint).
-import { readdir, readFile, rm, writeFile } from "node:fs/promises";
-import { join, relative, resolve } from "node:path";
-import { firstLoadJs } from "@devtools/build/initial_js_size";
-import { moduleAddress } from "@devtools/host/protocol";
+import { readFile, rm, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import {
+  firstLoadJs,
+  HOSTED_INITIAL_JS_BUDGET_KB,
+  HOSTED_INITIAL_JS_FILES,
+  overBudget,
+} from "@devtools/build/initial_js_size";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FIRST_LOAD_FOLLOWERS, HOSTED_FIRST_LOAD_FOLLOWERS } from "../../vite.config";
-import { actAsWebView } from "../bench/bench_world";
+import { FIRST_LOAD_FOLLOWERS } from "../../vite.config";
+import { cloudKeys } from "../bench/bench_builds";
 import { printFigure } from "../support/figures";
-import { buildProductionModule, projectRoot } from "./build";
-import { type E2E, NodeHost, outDir, startE2E } from "./harness";
+import { buildProductionModule } from "./build";
+import { type E2E, outDir, startE2E } from "./harness";
+import { startHosted } from "./hosted_start";
 import { serveModule } from "./serve_module";
 
 let e2e: E2E;
-// One build with a release's own settings for the tests of what a first load fetches.
+// One build with a release's own settings for the tests of what a first load fetches; it has the local cloud's keys
+// (a release has its cloud's), so that a signed-in start's login and broker settings work.
 let production: Promise<string> | undefined;
 const productionBuild = () => {
-  production ??= buildProductionModule();
+  production ??= cloudKeys().then(buildProductionModule);
   return production;
 };
 beforeAll(async () => {
@@ -27,20 +34,6 @@ afterAll(async () => {
   await e2e?.close();
   if (production) await rm(await production, { recursive: true, force: true });
 });
-
-/** The chunks of a build that hold the given source files (paths from the project root), by their source maps. */
-async function chunksHolding(dir: string, files: readonly string[]): Promise<string[]> {
-  const assets = join(dir, "assets");
-  const wanted = new Set(files);
-  const out: string[] = [];
-  for (const name of await readdir(assets)) {
-    if (!name.endsWith(".js.map")) continue;
-    const map = JSON.parse(await readFile(join(assets, name), "utf8")) as { sources: string[] };
-    const held = map.sources.map((s) => relative(projectRoot, resolve(assets, s)).split("\\").join("/"));
-    if (held.some((f) => wanted.has(f))) out.push(`assets/${name.slice(0, -".map".length)}`);
-  }
-  return out;
-}
 
 /** The scripts a context fetches, by path in the build's folder. */
 function scriptsFetched(context: import("playwright-core").BrowserContext): Set<string> {
@@ -123,31 +116,33 @@ describe("foundation", () => {
     }
   }, 120_000);
 
-  it("in a host's web view with the main page first, a release build fetches the counted scripts until its consent shows, nothing else", async () => {
+  it("a signed-in start in a host's web view fetches at most the hosted budget until its tab bar shows", async () => {
     const dir = await productionBuild();
     const server = await serveModule(dir);
-    const session = `hosted${process.pid}`;
-    const host = new NodeHost(e2e.cloud, session);
     try {
-      // The build's count with a host: the first script and the chunks of the hosted followers.
-      const following = await chunksHolding(dir, HOSTED_FIRST_LOAD_FOLLOWERS);
-      const counted = [...(await firstLoadJs(dir, "index.html", following)).files].sort();
       const context = await e2e.phone();
-      const fetched = scriptsFetched(context);
-      const page = await context.newPage();
-      await actAsWebView(page);
-      await page.goto(moduleAddress(server.url, e2e.cloud.url, session));
-      await host.waitConnected();
-      const args = { baseUrl: e2e.cloud.url, webUrl: e2e.cloud.url, appAgent: "", isRelease: true };
-      host.openRoute("/mainPage", args);
-      // A new user: the consent, after the cloud's answer on the agreements' versions.
-      await page.getByText("同意并继续").waitFor();
-      await expect.poll(() => [...fetched].sort(), { timeout: 15_000 }).toEqual(counted);
-      await page.waitForLoadState("networkidle");
-      expect([...fetched].sort()).toEqual(counted);
+      const { start } = await startHosted(context, e2e.cloud, {
+        moduleUrl: server.url,
+        session: `hosted${process.pid}`,
+      });
+      // Counted as the build counts, from what Chromium requested: every script before the tab bar.
+      const size = await firstLoadJs(dir, "index.html", start.scriptsBeforeTabBar);
       await context.close();
+      const lines = await Promise.all(
+        size.files.map(async (f) => {
+          const gzip = gzipSync(await readFile(join(dir, f)), { level: 9 }).length;
+          return `  ${(gzip / 1024).toFixed(1).padStart(5)} kB  ${f}`;
+        }),
+      );
+      printFigure(
+        `initial JS of a signed-in start with a host, until the tab bar (${Math.round(start.tabBarAt)} ms): ` +
+          `${(size.gzip / 1024).toFixed(1)} kB gzip in ${size.files.length} file(s); budget ` +
+          `${HOSTED_INITIAL_JS_BUDGET_KB} kB in ${HOSTED_INITIAL_JS_FILES}\n${lines.join("\n")}`,
+      );
+      expect(size.files).toEqual(expect.arrayContaining(start.scriptsBeforeTabBar));
+      expect(overBudget(size.gzip, HOSTED_INITIAL_JS_BUDGET_KB)).toBeUndefined();
+      expect(size.files.length).toBeLessThanOrEqual(HOSTED_INITIAL_JS_FILES);
     } finally {
-      host.close();
       await server.close();
     }
   }, 120_000);

@@ -9,9 +9,10 @@ import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { AdvertiseController } from "@/app_uikit/ui/advertise_controller";
 import type { UIAdvertise } from "@/app_uikit/ui/ui_advertise";
 import { logRejection } from "@/platform/errors";
+import { afterNextFrame } from "@/platform/frame";
 import { registry } from "@/platform/registry";
 import { MainController } from "../main/main_controller";
-import { MainHooks } from "../main/main_hooks";
+import { MainHooks, markMainStartShown } from "../main/main_hooks";
 
 const isOk = (code: unknown) => {
   const c = code === undefined || code === null ? "" : String(code);
@@ -68,6 +69,7 @@ export class LaunchAdvertiseController extends BasePageController {
     }
     this.advertiseList = list;
     this.updateData();
+    afterNextFrame(markMainStartShown);
   }
 
   async savePopupPush(popupAdvertId: number, index: number): Promise<void> {

@@ -41,5 +41,21 @@ export const MainHooks = {
   openWebPage: (async () => {}) as (url: string, title: string) => Promise<void>,
 };
 
+let startShown = (): void => {};
+
+/**
+ * Settles once the main page's first screen after its start-up checks has been painted: its tabs, or the launch
+ * advert that comes before them. What that screen does not need (the shared music state, the update check, the
+ * password-expiry check, the feature loaders) waits for it; their dialogs come after the advert anyway.
+ */
+export const mainStartShown = new Promise<void>((ok) => {
+  startShown = ok;
+});
+
+/** The main page's tabs or its launch advert have been painted. */
+export function markMainStartShown(): void {
+  startShown();
+}
+
 /** The running main controller's build context (the module-wide context for dialogs), kept without its class. */
 export const mainControllerRef: { context: () => unknown } = { context: () => undefined };

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { getString } from "@/app_common/preferences/preferences";
 import { Const } from "@/app_home/const/const";
@@ -15,12 +15,13 @@ import {
 } from "@/app_uikit/ui/navigation/ui_bottom_navigation_bar";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { afterNextFrame } from "@/platform/frame";
 import { isAndroid } from "@/platform/os/platform_os";
 import { registry } from "@/platform/registry";
 import { AppPrivacyEntryPage } from "../app_privacy_entry_page/app_privacy_entry_page";
 import { LaunchAdvertisePage } from "../launch/launch_advertise_page";
 import { MainController } from "./main_controller";
-import { MainHooks } from "./main_hooks";
+import { MainHooks, markMainStartShown } from "./main_hooks";
 
 setMainControllerClass(MainController as unknown as typeof BasePageController);
 
@@ -63,6 +64,8 @@ const BottomBar = observer(function BottomBar({
 }) {
   const skin = useSkin();
   const c = skin.skinColors;
+  // Once the first frame with the tabs is drawn, what it did not need may load.
+  useEffect(() => afterNextFrame(markMainStartShown), []);
   return (
     <nav data-testid="main-tab-bar" style={{ borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
       <UIBottomNavigationBar

@@ -1,10 +1,10 @@
-import { MainHooks } from "@/app_home/page/main/main_hooks";
+import { MainHooks, mainStartShown } from "@/app_home/page/main/main_hooks";
 import { logRejection } from "@/platform/errors";
 import type { MusicTotalController } from "./controller/music_total_controller";
 
 // The main page's part of sleep music and Discover: the shared music state is registered with the shared
-// controllers (its code loads then, not with the first page), the double-back exit pauses through it, and the
-// third tab is the Discover tab.
+// controllers once the main page's first screen is drawn (its code loads then, not with the first page or the
+// tabs' first frame), the double-back exit pauses through it, and the third tab is the Discover tab.
 
 let shared: MusicTotalController | undefined;
 
@@ -18,7 +18,7 @@ export interface MusicLoaders {
 export function installMusicHooks({ discoverTab, sharedMusicState }: MusicLoaders): void {
   MainHooks.registerSharedControllers.push(() =>
     logRejection(
-      sharedMusicState().then((c) => {
+      mainStartShown.then(sharedMusicState).then((c) => {
         shared = c;
       }),
     ),

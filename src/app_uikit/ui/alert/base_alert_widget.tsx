@@ -1,96 +1,33 @@
-import * as Dialog from "@radix-ui/react-dialog";
-import { Fragment, type ReactNode } from "react";
-import { type Color, cssColor } from "../../skin/color";
+import type { ReactNode } from "react";
+import { reportError } from "@/platform/errors";
+import type { Color } from "../../skin/color";
 import { type DialogContext, showDialog } from "./dialog_host";
 
-const LINE = 0xffd4d4d4;
-
-interface AlertProps {
-  content: ReactNode;
-  titles: string[];
-  colors: Color[];
-  onTap: (index: number) => void;
-  close: () => void;
-}
-
-function AlertCard({ content, titles, colors, onTap, close }: AlertProps) {
-  return (
-    // The back action closes the alert like any dialog route (without a callback); a barrier tap does not.
-    <Dialog.Root open modal onOpenChange={(open) => !open && close()}>
-      <Dialog.Portal>
-        <Dialog.Overlay style={{ position: "fixed", inset: 0, background: "rgba(0, 0, 0, 0.54)", zIndex: 1000 }} />
-        <Dialog.Content
-          role="alertdialog"
-          aria-describedby={undefined}
-          data-testid="alert"
-          onPointerDownOutside={(e) => e.preventDefault()}
-          onInteractOutside={(e) => e.preventDefault()}
-          style={{
-            position: "fixed",
-            left: 25,
-            right: 25,
-            top: "50%",
-            transform: "translateY(-50%)",
-            zIndex: 1001,
-            background: "#fff",
-            borderRadius: 12,
-            overflow: "hidden",
-            outline: "none",
-          }}
-        >
-          {/* The alert is named by what it says; its buttons name themselves. */}
-          <Dialog.Title asChild>
-            <div style={{ padding: "20px 16px" }}>{content}</div>
-          </Dialog.Title>
-          <div style={{ height: 0.5, background: cssColor(LINE) }} />
-          <div style={{ display: "flex", height: 55.5 }}>
-            {titles.map((t, i) => (
-              <Fragment key={`${i}-${t}`}>
-                {/* Two buttons: one divider between them. More: a divider after every button but the last. */}
-                {i > 0 && <div style={{ width: 0.5, height: 55.5, background: cssColor(LINE), flex: "none" }} />}
-                <button
-                  type="button"
-                  data-testid={`alert-button-${i}`}
-                  onClick={() => {
-                    close();
-                    onTap(i);
-                  }}
-                  style={{
-                    flex: 1,
-                    border: "none",
-                    background: "transparent",
-                    margin: "0 10px",
-                    fontSize: 16,
-                    fontWeight: 500,
-                    color: cssColor(colors[i] ?? 0xff000000),
-                    cursor: "pointer",
-                  }}
-                >
-                  {t}
-                </button>
-              </Fragment>
-            ))}
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-}
+// The card and the dialog library load with the first alert: a page that may show one does not load them with
+// its first frame.
+const card = () => import("./alert_card");
 
 /**
  * A centred alert card that a barrier tap does not close; a button closes it and then reports its index. The
- * promise ends once it has closed.
+ * promise ends once it has closed, or at once when the card's code could not load (the failure is reported).
  */
 export const BaseAlertWidget = {
-  showAlert(
+  async showAlert(
     context: DialogContext,
     onTap: (index: number) => void,
     titles: string[],
     content: ReactNode,
     colors: Color[],
   ): Promise<void> {
-    return showDialog(context, (close) => (
+    let AlertCard: typeof import("./alert_card").AlertCard;
+    try {
+      ({ AlertCard } = await card());
+    } catch (e) {
+      reportError(e);
+      return;
+    }
+    await showDialog(context, (close) => (
       <AlertCard content={content} titles={titles} colors={colors} onTap={onTap} close={() => close()} />
-    )).then(() => {});
+    ));
   },
 };

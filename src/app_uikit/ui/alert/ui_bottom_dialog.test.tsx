@@ -90,8 +90,8 @@ describe("BaseAlertWidget", () => {
     act(() => {
       void BaseAlertWidget.showAlert(undefined, onTap, ["知道了"], <span>hi</span>, [0xff3366ff]);
     });
-    // Named by what it says, not by its buttons.
-    expect(screen.getByRole("alertdialog", { name: "hi" })).toBeTruthy();
+    // Named by what it says, not by its buttons (the card's code loads with the first alert).
+    expect(await screen.findByRole("alertdialog", { name: "hi" })).toBeTruthy();
     fireEvent.click(screen.getByTestId("alert-button-0"));
     await waitFor(() => expect(onTap).toHaveBeenCalledWith(0));
   });

@@ -2,7 +2,6 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
-import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import { putInt } from "@/app_common/preferences/preferences";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { UserUtil } from "@/app_common/user_util/user_util";
@@ -13,10 +12,10 @@ import type { MachineInfoList } from "@/app_home/entity/all_support_device_entit
 import { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import type { FamilyEntityData } from "@/app_home/entity/family_entity";
 import { AppClient } from "@/app_home/singleton/app_client";
-import { MqttClient } from "@/app_home/singleton/mqtt_client";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { logRejection } from "@/platform/errors";
+import { loadOnce } from "@/platform/lazy/load_once";
 import { Controller, type ControllerClass, registry } from "@/platform/registry";
 import { noPermissionText, ROLE_MEMBER } from "./family/controller/family_rules";
 import { parseScannedCode } from "./scanned_code";
@@ -33,6 +32,16 @@ export function setDeviceListControllerClass(cls: ControllerClass<{ refreshData(
 }
 
 export { noPermissionText, ROLE_MEMBER };
+
+/**
+ * The app's broker client and the crypto under it: loaded as a logged-in home tab starts its loads, beside the
+ * profile's request (the broker settings are asked for once the profile is in), not with the tab's first frame.
+ */
+const broker = loadOnce(() =>
+  Promise.all([import("@/app_home/singleton/mqtt_client"), import("@/app_common/mqtt/mqtt_manager")]).then(
+    ([c, m]) => ({ client: c.MqttClient.instance, manager: m.MqttManager.instance }),
+  ),
+);
 
 /** The home tab's controller and the app-wide holder of the user's families and the current family. */
 export class HomeController extends BasePageController {
@@ -102,14 +111,24 @@ export class HomeController extends BasePageController {
       return;
     }
     const app = AppClient.instance;
+    // Loading now; a failed load is met where the profile's answer needs it (the load is tried once more there).
+    broker().catch(() => {});
     void app
       .getUserInfo(() => {
-        void MqttClient.instance.getAppMqttConfig(() => {
-          const topic = MqttClient.instance.inviteTopic;
-          mylog(`订阅 ${topic}`);
-          MqttManager.instance.subscribe(topic);
-          logRejection(this.getFamilyList());
-        });
+        void broker().then(
+          ({ client, manager }) =>
+            client.getAppMqttConfig(() => {
+              const topic = client.inviteTopic;
+              mylog(`订阅 ${topic}`);
+              manager.subscribe(topic);
+              logRejection(this.getFamilyList());
+            }),
+          (e: unknown) => {
+            // Without the broker client's code no live state comes; the families and their devices still load.
+            mylog(["实时状态加载失败", e instanceof Error ? e.message : "error"]);
+            logRejection(this.getFamilyList());
+          },
+        );
       })
       .catch((e: unknown) => mylog(["用户信息加载失败", e instanceof Error ? e.message : "error"]));
     void app
@@ -148,6 +167,10 @@ export class HomeController extends BasePageController {
     });
     const id = current.id === undefined ? 0 : Math.trunc(current.id);
     await putInt("familyId", id);
+    const live = await broker().catch((e: unknown) => {
+      mylog(["实时状态加载失败", e instanceof Error ? e.message : "error"]);
+      return undefined;
+    });
     if (generation !== this.familyListGeneration) return;
     this.applyFamilyId(id);
     const role = current.currentUserRoleType;
@@ -155,7 +178,7 @@ export class HomeController extends BasePageController {
     runInAction(() => {
       this.currentRoleType = role;
     });
-    MqttClient.instance.subScribeQzDeviceState(String(id));
+    live?.client.subScribeQzDeviceState(String(id));
     NativeEvent.refreshFamilyIdEvent({ familyId: id, currentRoleType: role, creatorNickName: current.createBy ?? "" });
     this.updateData();
   }

@@ -1,11 +1,11 @@
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { HomeOverlayHost } from "@/app_home/page/home/widgets/home_alert_widget";
+import { HomeOverlayHost } from "@/app_home/page/home/widgets/home_overlay";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { HOME_BANNER, HOME_SCENE } from "@/app_uikit/const/uikit_const";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
@@ -13,13 +13,20 @@ import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { DeviceListController } from "./device/device_list/device_list_controller";
-import { DeviceListView } from "./device/device_list/device_list_view";
 import { HomeBannerController } from "./home_banner/home_banner_controller";
 import { HomeBannerView } from "./home_banner/home_banner_view";
 import { HomeBarView } from "./home_bar/home_bar_view";
 import { HomeController, homeController } from "./home_controller";
 import { HomeSceneController } from "./home_scene/home_scene_controller";
 import { HomeSceneView } from "./home_scene/home_scene_view";
+
+/**
+ * The device area's view (room tabs, tiles, the drag grid, the tiles' pictures) loads as the page is first drawn,
+ * beside the first loads: the area stays empty until the rooms are in, so the first frame does not wait for it.
+ */
+const DeviceArea = lazy(() =>
+  import("./device/device_list/device_list_view").then((m) => ({ default: m.DeviceListArea })),
+);
 
 export const BANNER_HEIGHT = 150;
 export const HEADER_BAR_HEIGHT = 54;
@@ -65,7 +72,6 @@ interface HomeViews {
   bar: HomeBarView;
   banner: HomeBannerView;
   scene: HomeSceneView;
-  devices: DeviceListView;
   /** `body`: the page's visible height less the pinned header, once measured. */
   heights: { banner: number; scene: number; body: number | undefined };
 }
@@ -92,7 +98,9 @@ const HomeBody = observer(function HomeBody({ v }: { v: HomeViews }) {
       </div>
       <div style={{ height: 10 }} />
       <div data-testid="home-device-area" style={{ height: v.heights.body, display: "flex", flexDirection: "column" }}>
-        {v.devices.widget()}
+        <Suspense fallback={null}>
+          <DeviceArea />
+        </Suspense>
       </div>
     </div>
   );
@@ -110,7 +118,6 @@ function HomeStatePage({ home }: { home: HomeController }) {
       bar: new HomeBarView(),
       banner: new HomeBannerView(() => runInAction(() => (heights.banner = 0))),
       scene: new HomeSceneView(),
-      devices: new DeviceListView(),
       heights,
     };
   });

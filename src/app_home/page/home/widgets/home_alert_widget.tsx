@@ -1,6 +1,4 @@
 // The family invitation's content (family_invite_notification_content) is in app_home/widget/: the app client shows it.
-import { type ReactNode, useSyncExternalStore } from "react";
-import { createPortal } from "react-dom";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import { ImageRepository, type ThemedImageName } from "@/app_home/const/image_repository";
 import type { DeviceEntityContent } from "@/app_home/entity/device_entity";
@@ -8,10 +6,10 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { LIGHT_COLORS } from "@/app_uikit/skin/skin_colors";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { RebuildRegion } from "@/platform/registry";
 import { canManageFamily } from "../home/family/controller/family_rules";
 import { type DeviceController, homeController, ROLE_MEMBER } from "../home/home_controller";
+import { insertHomeOverlay as insert } from "./home_overlay";
 
 export const MENU_TITLE = "已选中一个设备";
 export const MENU_DONE = "完成";
@@ -37,41 +35,6 @@ const ICONS: Record<string, ThemedImageName> = {
   [MOVE_TO_TOP]: "ic_popovers_pinned",
   [SHARE_DEVICE]: "ic_popovers_share",
 };
-
-/** The overlay entries the menu inserts, drawn above the page by `HomeOverlayHost`. */
-class OverlayEntries extends ChangeNotifier {
-  list: ReadonlyArray<{ id: number; view: () => ReactNode }> = [];
-  private nextId = 1;
-
-  insert(view: () => ReactNode): { remove: () => void } {
-    const id = this.nextId++;
-    this.list = [...this.list, { id, view }];
-    this.notifyListeners();
-    return {
-      remove: () => {
-        this.list = this.list.filter((e) => e.id !== id);
-        this.notifyListeners();
-      },
-    };
-  }
-}
-
-const overlay = new OverlayEntries();
-const insert = (view: () => ReactNode) => overlay.insert(view);
-const subscribe = (l: () => void) => {
-  overlay.addListener(l);
-  return () => overlay.removeListener(l);
-};
-
-/** Where the home page draws the menu's entries. */
-export function HomeOverlayHost() {
-  const entries = useSyncExternalStore(subscribe, () => overlay.list);
-  if (entries.length === 0 || typeof document === "undefined") return null;
-  return createPortal(
-    entries.map((e) => <div key={e.id}>{e.view()}</div>),
-    document.body,
-  );
-}
 
 function bottomInset(): number {
   try {

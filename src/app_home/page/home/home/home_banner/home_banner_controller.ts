@@ -6,12 +6,19 @@ import { NativeEvent } from "@/app_home/const/native_event";
 import type { BannerAdvertiseEntityData } from "@/app_home/entity/banner_advertise_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { HOME_BANNER } from "@/app_uikit/const/uikit_const";
+import type { UIAdvertise } from "@/app_uikit/ui/ui_advertise";
 import { logRejection } from "@/platform/errors";
+import { loadOnce } from "@/platform/lazy/load_once";
+
+/** The carousel's code loads beside the notices' request, not with the home tab's first frame. */
+const carousel = loadOnce(() => import("@/app_uikit/ui/ui_advertise").then((m) => m.UIAdvertise));
 
 /** The home page's notices carousel. */
 export class HomeBannerController extends BasePageController {
   advertiseList: BannerAdvertiseEntityData[] = [];
   imageUrls: string[] = [];
+  /** The carousel, once its code is in (the notices show with it). */
+  advertView: typeof UIAdvertise | undefined;
   private generation = 0;
 
   getId(): string {
@@ -24,11 +31,17 @@ export class HomeBannerController extends BasePageController {
 
   async getAdvertiseList(): Promise<void> {
     const generation = ++this.generation;
+    const view = carousel();
+    // A failed load is met below, where the notices need it.
+    view.catch(() => {});
     try {
       const reply = await Api.getAdvertiseList();
       if (generation !== this.generation) return;
       if (!isOk(reply.code)) return;
       const list = reply.data ?? [];
+      // Without the carousel's code the notices cannot show: the page keeps no room for them.
+      if (list.length > 0) this.advertView ??= await view;
+      if (generation !== this.generation) return;
       this.advertiseList = [...list];
       this.imageUrls = list.map((n) => n.coverUrl ?? "");
       AppNotificationCenter.post(HOME_BANNER, { options: this.advertiseList });

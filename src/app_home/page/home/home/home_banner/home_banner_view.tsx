@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { BaseSubView } from "@/app_uikit/base/base_sub_view";
-import { UIAdvertise } from "@/app_uikit/ui/ui_advertise";
 import { registry } from "@/platform/registry";
 import { DeviceListController } from "../device/device_list/device_list_controller";
 import { HomeBannerController } from "./home_banner_controller";
@@ -29,7 +28,8 @@ export class HomeBannerView extends BaseSubView<HomeBannerController> {
 
   getBody(): ReactNode {
     const ctl = this.ctl;
-    if (ctl.advertiseList.length === 0) return null;
+    const UIAdvertise = ctl.advertView;
+    if (ctl.advertiseList.length === 0 || !UIAdvertise) return null;
     const width = screenWidth() - 30;
     return (
       <div

@@ -10,7 +10,6 @@ import { UserUtil } from "@/app_common/user_util/user_util";
 import { Const } from "@/app_home/const/const";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { NativeEvent } from "@/app_home/const/native_event";
-import { requestCamera } from "@/app_home/const/permission_manager";
 import type { FamilyEntityData } from "@/app_home/entity/family_entity";
 import { S } from "@/app_home/generated/l10n";
 import { mainControllerRef } from "@/app_home/page/main/main_hooks";
@@ -19,20 +18,18 @@ import { LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { BaseSubView } from "@/app_uikit/base/base_sub_view";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { cssColor } from "@/app_uikit/skin/color";
-import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
-import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
-import { CascadePickerItem } from "@/app_uikit/ui/picker/picker_logic";
-import { UICascadePicker } from "@/app_uikit/ui/picker/ui_picker";
 import { PopupMenuItemModel, UIPopupMenu } from "@/app_uikit/ui/popup_menu/ui_popup_menu";
-import { UIButton } from "@/app_uikit/ui/ui_button";
-import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { settings } from "@/config/settings";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { loadOnce } from "@/platform/lazy/load_once";
 import { isIOS } from "@/platform/os/platform_os";
 import { type HomeController, homeController, ROLE_MEMBER } from "../home_controller";
+
+/** The bar's sheets (family picker, environment switch) load with the first that opens, or once the tiles show. */
+export const barSheets = loadOnce(() => import("./home_bar_sheets"));
 
 export const NOT_ADMIN_SCENE_TOAST = "您不是当前家庭的管理员，无法创建场景";
 
@@ -62,88 +59,12 @@ export function moreMenuItems(): PopupMenuItemModel[] {
   ];
 }
 
-interface BarOptions {
+export interface HomeBarOptions {
   familyDetailHomeName?: string;
   hiddenRightButton?: boolean;
   /** The family detail page's reload after a pick there. */
   onFamilyPicked?: (familyId: number) => unknown;
 }
-
-const FamilyRows = observer(function FamilyRows({
-  ctl,
-  options,
-  bar,
-}: {
-  ctl: HomeController;
-  options: BarOptions;
-  bar: HomeBarView;
-}) {
-  const skin = useSkin();
-  const c = skin.skinColors;
-  return (
-    <div style={{ height: 280, overflowY: "auto" }} data-testid="family-sheet-list">
-      {ctl.familyList.map((family) => {
-        const marked =
-          options.hiddenRightButton === true ? family.name === options.familyDetailHomeName : family.selected === 1;
-        return (
-          <div
-            key={family.id}
-            data-testid="family-row"
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 12,
-              padding: "0 16px",
-              borderRadius: 10,
-              background: marked ? cssColor(c.selectedFamilyColor) : "transparent",
-            }}
-          >
-            <button
-              type="button"
-              aria-current={marked ? "true" : undefined}
-              onClick={() => logRejection(bar.pickFamily(family))}
-              style={{
-                flex: 1,
-                display: "flex",
-                alignItems: "center",
-                gap: 12,
-                padding: "12px 0",
-                border: "none",
-                background: "transparent",
-                cursor: "pointer",
-                textAlign: "left",
-              }}
-            >
-              <span style={{ borderRadius: 8, overflow: "hidden", flex: "none" }}>
-                <UICacheImage imageUrl={family.imagePath ?? ""} width={40} height={40} />
-              </span>
-              <span
-                style={{
-                  flex: 1,
-                  fontSize: marked ? 16 : 14,
-                  fontWeight: marked ? 500 : 400,
-                  color: cssColor(marked ? c.titleColor : c.subTitleColor),
-                }}
-              >
-                {family.name ?? ""}
-              </span>
-            </button>
-            {marked && options.hiddenRightButton === undefined && (
-              <div style={{ width: 90 }}>
-                <UIButton
-                  text={S.current.home_invite_family_members}
-                  type={ButtonSkinEnum.POSITIVE}
-                  height={32}
-                  onPressed={() => ctl.handleInviteMember(family, { needPop: true })}
-                />
-              </div>
-            )}
-          </div>
-        );
-      })}
-    </div>
-  );
-});
 
 const Title = observer(function Title({ ctl, bar }: { ctl: HomeController; bar: HomeBarView }) {
   const skin = useSkin();
@@ -179,7 +100,7 @@ const iconButton = { border: "none", background: "transparent", padding: 4, curs
 export class HomeBarView extends BaseSubView<HomeController> {
   private switchEnvSent = false;
 
-  constructor(readonly options: BarOptions = {}) {
+  constructor(readonly options: HomeBarOptions = {}) {
     super();
   }
 
@@ -245,25 +166,7 @@ export class HomeBarView extends BaseSubView<HomeController> {
       logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
       return;
     }
-    void UIBottomDialog<never>(() => <FamilyRows ctl={ctl} options={this.options} bar={this} />, ctl.context, {
-      title: "选择家庭",
-      showCloseButton: true,
-      customRenderFooter: (
-        <div style={{ padding: "0 16px 16px" }}>
-          <UIButton
-            data-testid="manage-family"
-            text={S.current.home_manage_family}
-            type={ButtonSkinEnum.NEGATIVE}
-            width="100%"
-            height={44}
-            onPressed={() => {
-              closeTopDialog();
-              logRejection(ctl.pushNamed("/familyManagementPage"));
-            }}
-          />
-        </div>
-      ),
-    });
+    void (await barSheets()).showFamilySheet(this, ctl);
   }
 
   async pickFamily(family: FamilyEntityData): Promise<void> {
@@ -283,7 +186,7 @@ export class HomeBarView extends BaseSubView<HomeController> {
     }
     switch (index) {
       case 0:
-        await requestCamera(context, (granted) => {
+        await (await import("@/app_home/const/permission_manager")).requestCamera(context, (granted) => {
           if (granted) logRejection(ctl.jumpQrScanPage());
         });
         return;
@@ -304,27 +207,7 @@ export class HomeBarView extends BaseSubView<HomeController> {
   }
 
   async showEnvDialog(context: BuildContext | undefined): Promise<string | undefined> {
-    const items = ENVIRONMENTS.map(([text, env]) => new CascadePickerItem(text, ApiConstants.restUrlOf(env)));
-    let started = false;
-    return UIBottomDialog<string>(
-      (setValue) => {
-        // The value starts as the current address, so confirming without a turn keeps it.
-        if (!started) {
-          started = true;
-          setValue(ApiConstants.baseUrl);
-        }
-        return (
-          <UICascadePicker
-            items={items}
-            columnCount={1}
-            selectValues={[ApiConstants.baseUrl]}
-            onChange={(v) => setValue(v[0] ?? "")}
-          />
-        );
-      },
-      context,
-      { title: "环境切换", cancelText: "取消", submitText: "确定" },
-    );
+    return (await barSheets()).showEnvDialog(ENVIRONMENTS, context);
   }
 
   async switchEnv(context: BuildContext | undefined): Promise<void> {

@@ -1,27 +1,16 @@
 import { runInAction } from "mobx";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { NativeEvent } from "@/app_home/const/native_event";
 import type { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import { S } from "@/app_home/generated/l10n";
-import { FamilyDetailWidget } from "@/app_home/page/home/home/family/family_detail/widgets/family_detail_widget";
-import {
-  HomeAlertWidget,
-  MOVE_DEVICE,
-  MOVE_TO_TOP,
-  RENAME_DEVICE,
-  SHARE_DEVICE,
-} from "@/app_home/page/home/widgets/home_alert_widget";
 import { BaseSubView } from "@/app_uikit/base/base_sub_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
-import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIDraggableGridview } from "@/app_uikit/ui/drag_grid_view/ui_draggable_gridview";
-import { MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
-import { UIPicker } from "@/app_uikit/ui/picker/ui_picker";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UICard } from "@/app_uikit/ui/ui_card";
@@ -29,8 +18,30 @@ import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { UITab } from "@/app_uikit/ui/ui_tab";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
-import { readTileContext, tileTarget } from "../device/device_routing";
+import { afterNextFrame } from "@/platform/frame";
+import { loadOnce } from "@/platform/lazy/load_once";
+import { barSheets } from "../../home_bar/home_bar_view";
 import { DeviceListController, SHARED_ROOM_ID } from "./device_list_controller";
+
+// The long-press menu with its dialogs, and where a tile leads, load once the tiles are shown (DeviceListView's
+// first tiles), not with the home tab's first frame.
+const deviceMenu = loadOnce(() => import("./device_list_menu"));
+const tileRouting = loadOnce(() => import("../device/device_routing"));
+
+/**
+ * Once the first tiles are painted, the code of the home tab's taps loads: the tiles' long-press menu and routing,
+ * the header bar's sheets (a failure shows at the tap).
+ */
+function LoadTileActions() {
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        for (const load of [deviceMenu, tileRouting, barSheets]) load().catch(() => {});
+      }),
+    [],
+  );
+  return null;
+}
 
 function sameDevice(a: DeviceEntityContent | undefined, b: DeviceEntityContent): boolean {
   return a?.id !== undefined && b.id !== undefined && Math.trunc(a.id) === Math.trunc(b.id);
@@ -38,7 +49,6 @@ function sameDevice(a: DeviceEntityContent | undefined, b: DeviceEntityContent):
 
 /** The tab page of all devices. */
 export const ALL_DEVICES_PAGE = -2;
-export const EMPTY_NAME_TOAST = "设备名称不能为空";
 export const SHARED_NO_SORT_TOAST = "共享设备不支持排序";
 
 function vibrate(): void {
@@ -258,6 +268,7 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
     const tabIndex = own.tabIndex;
     return (
       <div key={roomId} data-testid={`device-page-${roomId}`} style={{ paddingTop: ctl.isEditing ? 5 : 0 }}>
+        {devices.length > 0 && <LoadTileActions />}
         {devices.length > 0 && (
           <UIDraggableGridview
             gridDelegate={{ crossAxisCount: 2, mainAxisSpacing: 10, crossAxisSpacing: 10, childAspectRatio: 1.4 }}
@@ -344,6 +355,7 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
 
   async _deviceClick(device: DeviceEntityContent): Promise<void> {
     const ctl = this.ctl;
+    const { readTileContext, tileTarget } = await tileRouting();
     const target = tileTarget(device, await readTileContext(ctl.homeController.defaultFamilyId));
     if (target.kind === "none") return;
     if (target.kind === "host") {
@@ -373,7 +385,7 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
       ctl.sortType = roomId === ALL_DEVICES_PAGE ? 0 : 1;
     });
     ctl.currentDevice = device;
-    this._showDeviceMenuDialog(device, context);
+    logRejection(deviceMenu().then((m) => m.showDeviceMenuDialog(ctl, device, context)));
     runInAction(() => {
       ctl.editingList = [...devices];
       ctl.isEditing = true;
@@ -398,83 +410,10 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
     }
     ctl.updateData();
   }
+}
 
-  _showDeviceMenuDialog(device: DeviceEntityContent, context: BuildContext | undefined): void {
-    const ctl = this.ctl;
-    new HomeAlertWidget(ctl.deviceController).show(
-      () => {
-        runInAction(() => {
-          ctl.isEditing = false;
-        });
-        if (ctl.orderChanged) {
-          void ctl.dragDeviceSort(context);
-          return;
-        }
-        runInAction(() => {
-          ctl.editingList = [];
-        });
-        ctl.updateData();
-      },
-      context,
-      device,
-      (label) => {
-        runInAction(() => {
-          ctl.isEditing = false;
-        });
-        ctl.updateData();
-        const current = ctl.currentDevice ?? device;
-        this.onMenuAction(label, current, context);
-      },
-    );
-  }
-
-  private onMenuAction(label: string, device: DeviceEntityContent, context: BuildContext | undefined): void {
-    const ctl = this.ctl;
-    switch (label) {
-      case MOVE_DEVICE:
-        logRejection(this._showRoomSelectDialog(Math.trunc(device.id ?? 0), context));
-        return;
-      case SHARE_DEVICE:
-        logRejection(ctl.pushNamed("/deviceSharePage", { params: device }));
-        return;
-      case RENAME_DEVICE:
-        void new FamilyDetailWidget({
-          title: "修改名称",
-          hintText: "输入设备名称",
-          initialText: device.name ?? "",
-          context,
-          confirm: (text) => {
-            if (text === "") {
-              StringExtension.showToast(EMPTY_NAME_TOAST);
-              return;
-            }
-            logRejection(ctl.changeDeviceName(device, text));
-          },
-        }).show();
-        return;
-      case MOVE_TO_TOP:
-        logRejection(ctl.setDeviceToTop(device));
-        return;
-    }
-  }
-
-  /** The room picker leaves out the shared-devices room: nothing can be moved into it. */
-  async _showRoomSelectDialog(deviceId: number, context: BuildContext | undefined): Promise<void> {
-    const ctl = this.ctl;
-    const rooms = ctl.movableRooms();
-    if (rooms.length === 0) return;
-    const column = new MultipleColums(
-      "",
-      rooms.map((r) => new PickerItem(r.name ?? "", String(Math.trunc(r.id ?? 0)))),
-    );
-    const chosen = await UIBottomDialog<string>(
-      (setValue) => <UIPicker column={column} onSingleChange={(value) => setValue(value)} />,
-      context,
-      { title: S.current.home_move_device_to, showCloseButton: true },
-    );
-    const id = chosen ?? String(Math.trunc(rooms[0]?.id ?? 0));
-    if (chosen === undefined) return;
-    const room = rooms.find((r) => String(Math.trunc(r.id ?? 0)) === id);
-    if (room) await ctl.changeDeviceRoom(deviceId, Math.trunc(room.id ?? 0), room.name ?? "");
-  }
+/** The home page's device area: one view for the life of the page. */
+export function DeviceListArea() {
+  const [view] = useState(() => new DeviceListView());
+  return view.widget();
 }

@@ -1,0 +1,42 @@
+import { type ReactNode, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
+import { ChangeNotifier } from "@/platform/events/change_notifier";
+
+// Where the device list's long-press menu draws its entries: the host is on the home page from its first frame,
+// the menu's code (home_alert_widget) loads once the tiles are shown.
+
+/** The overlay entries the menu inserts, drawn above the page by `HomeOverlayHost`. */
+class OverlayEntries extends ChangeNotifier {
+  list: ReadonlyArray<{ id: number; view: () => ReactNode }> = [];
+  private nextId = 1;
+
+  insert(view: () => ReactNode): { remove: () => void } {
+    const id = this.nextId++;
+    this.list = [...this.list, { id, view }];
+    this.notifyListeners();
+    return {
+      remove: () => {
+        this.list = this.list.filter((e) => e.id !== id);
+        this.notifyListeners();
+      },
+    };
+  }
+}
+
+const overlay = new OverlayEntries();
+/** Draws `view` above the home page until the entry is removed. */
+export const insertHomeOverlay = (view: () => ReactNode) => overlay.insert(view);
+const subscribe = (l: () => void) => {
+  overlay.addListener(l);
+  return () => overlay.removeListener(l);
+};
+
+/** Where the home page draws the menu's entries. */
+export function HomeOverlayHost() {
+  const entries = useSyncExternalStore(subscribe, () => overlay.list);
+  if (entries.length === 0 || typeof document === "undefined") return null;
+  return createPortal(
+    entries.map((e) => <div key={e.id}>{e.view()}</div>),
+    document.body,
+  );
+}

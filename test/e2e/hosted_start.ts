@@ -1,0 +1,186 @@
+// A person's start of the module as a phone makes it: the release build in a host's web view, signed in at an
+// earlier start (the host's secure store holds the login, the terms were agreed, the colour mode chosen), the host
+// opening "/mainPage" with its arguments. Shared by the budget's browser test and the start-up benchmark.
+import type { LocalCloud } from "@devtools/cloud/server";
+import { moduleAddress } from "@devtools/host/protocol";
+import { signInAs } from "@devtools/host/sign_in";
+import type { BrowserContext, Page, Request } from "playwright-core";
+import { WEB_VIEW_HANDLER } from "@/platform/bridge/transports";
+import { actAsWebView } from "../bench/bench_world";
+import { NodeHost } from "./harness";
+
+/** What a start noted on the page's clock (ms from the navigation), and the scripts it requested. */
+export interface HostedStart {
+  /** The main page's tab bar in the document. */
+  tabBarAt: number;
+  /** The first frame painted with the home tab's device tiles in it. */
+  tilesPaintedAt: number | undefined;
+  /** The module's subscription to its family's device-state topic sent to the host's broker client. */
+  liveStateAt: number | undefined;
+  /** Every script the page requested before its tab bar was in the document, by path, in the order requested. */
+  scriptsBeforeTabBar: string[];
+}
+
+interface Marks {
+  tabBar?: number;
+  tilesPainted?: number;
+  liveState?: number;
+}
+
+const MAIN_ARGUMENTS = { appAgent: "", isRelease: true, isHarmonyOs: false };
+
+/**
+ * The host's stores of a phone that started the app before, for this host alone: the login's tokens in its secure
+ * store, the terms agreed and the colour mode chosen in its preferences.
+ */
+async function asReturningUser(host: NodeHost, cloudUrl: string): Promise<void> {
+  const secure = new Map<string, string>();
+  // The agreements at the local cloud's versions: an older one would show the consent again.
+  const prefs = new Map<string, unknown>([
+    ["agreedAppPrivacyKey", true],
+    ["appPrivacyVersionKey", 1],
+    ["appUserProtocolVersionKey", 1],
+    ["appPrivacyDigestVersionKey", 1],
+    ["firstOpenAppAgreedPrivacyKey", true],
+    ["showedColorModePage", true],
+    ["primaryType", "system"],
+  ]);
+  const b = host.bridge;
+  b.handle("secureStorage.read", (a) => secure.get(a.key) ?? null);
+  b.handle("secureStorage.write", (a) => {
+    secure.set(a.key, a.value);
+    return null;
+  });
+  b.handle("secureStorage.delete", (a) => {
+    secure.delete(a.key);
+    return null;
+  });
+  b.handle("preferences.get", (a) => (prefs.get(a.key) ?? null) as never);
+  b.handle("preferences.set", (a) => {
+    prefs.set(a.key, a.value);
+    return true;
+  });
+  b.handle("preferences.remove", (a) => prefs.delete(a.key) || true);
+  await signInAs(cloudUrl, async (key, value) => secure.set(key, value));
+}
+
+/** Before the module loads, after the web view's handler is in place: the marks of HostedStart. */
+async function noteMarks(page: Page): Promise<void> {
+  await page.addInitScript((handler) => {
+    const w = window as unknown as Record<string, unknown> & { __hostedStart: Marks };
+    const marks: Marks = {};
+    w.__hostedStart = marks;
+    // A user-blocking task posted from an animation frame runs once that frame's rendering is done.
+    const afterFrame = (note: (t: number) => void) =>
+      requestAnimationFrame(() =>
+        (globalThis as unknown as { scheduler: { postTask(cb: () => void, o: object): void } }).scheduler.postTask(
+          () => note(performance.now()),
+          { priority: "user-blocking" },
+        ),
+      );
+    let tiles = false;
+    new MutationObserver((_m, obs) => {
+      if (marks.tabBar === undefined && document.querySelector('[data-testid="main-tab-bar"]'))
+        marks.tabBar = performance.now();
+      if (!tiles && document.querySelector('[data-testid="device-tile"]')) {
+        tiles = true;
+        afterFrame((t) => {
+          marks.tilesPainted = t;
+        });
+      }
+      if (marks.tabBar !== undefined && tiles) obs.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+    const view = w[handler] as { postMessage(body: string): void } | undefined;
+    if (!view) return;
+    const post = view.postMessage.bind(view);
+    view.postMessage = (body: string) => {
+      if (marks.liveState === undefined && body.includes('"mqtt.subscribe"') && body.includes("/device-state/family/"))
+        marks.liveState = performance.now();
+      post(body);
+    };
+  }, WEB_VIEW_HANDLER);
+}
+
+export interface HostedStartOptions {
+  /** The module build's address (its static server). */
+  moduleUrl: string;
+  /** A session name of its own for the bridge relay. */
+  session: string;
+  /** Called once the page exists, before it navigates (the bench slows the CPU here). */
+  beforeLoad?: (page: Page) => Promise<void>;
+  /** What to wait for: the tab bar (the scripts before it are all known then), or the tiles and their live state. */
+  until?: "tabBar" | "tiles";
+  timeoutMs?: number;
+}
+
+/**
+ * One start in a new page of `context` (a fresh context: nothing cached): the host signed in, no launch advert,
+ * the module loaded, "/mainPage" opened with the host's arguments once the module has joined. Resolves once
+ * `until` has come; a mark that has not come yet is undefined. The page and its host stay open for the caller.
+ */
+export async function startHosted(
+  context: BrowserContext,
+  cloud: LocalCloud,
+  options: HostedStartOptions,
+): Promise<{ page: Page; host: NodeHost; start: HostedStart }> {
+  const host = new NodeHost(cloud, options.session);
+  const page = await context.newPage();
+  page.once("close", () => host.close());
+  await asReturningUser(host, cloud.url);
+  // No launch advert: one would hold the tabs back for its seconds, and whatever loads meanwhile would count.
+  await fetch(`${cloud.url}/__shell/adverts`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ data: [] }),
+  });
+  // A resource entry is there once its request has ended: the scripts in flight are waited for before the count.
+  let inFlight = 0;
+  const script = (r: Request) => r.resourceType() === "script";
+  page.on("request", (r) => {
+    if (script(r)) inFlight++;
+  });
+  const ended = (r: Request) => {
+    if (script(r)) inFlight--;
+  };
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
+  await actAsWebView(page);
+  await noteMarks(page);
+  await options.beforeLoad?.(page);
+  await page.goto(moduleAddress(options.moduleUrl, cloud.url, options.session));
+  await host.waitConnected();
+  host.openRoute("/mainPage", { baseUrl: cloud.url, webUrl: `${cloud.url}/__web`, ...MAIN_ARGUMENTS });
+  const timeoutMs = options.timeoutMs ?? 30_000;
+  const deadline = Date.now() + timeoutMs;
+  await page.waitForFunction(
+    (until) => {
+      const m = (window as unknown as { __hostedStart: Marks }).__hostedStart;
+      return until === "tabBar" ? m.tabBar !== undefined : m.tilesPainted !== undefined && m.liveState !== undefined;
+    },
+    options.until ?? "tabBar",
+    { timeout: timeoutMs },
+  );
+  while (inFlight > 0) {
+    if (Date.now() > deadline) throw new Error(`${inFlight} script request(s) did not end within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  const start = await page.evaluate(() => {
+    const m = (window as unknown as { __hostedStart: Marks & { tabBar: number } }).__hostedStart;
+    // Resource entries carry the time each request was made: those made before the tab bar was in the document.
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((e) => {
+        const u = new URL(e.name);
+        return u.origin === location.origin && u.pathname.endsWith(".js") && e.startTime <= m.tabBar;
+      })
+      .sort((a, b) => a.startTime - b.startTime)
+      .map((e) => new URL(e.name).pathname.slice(1));
+    return {
+      tabBarAt: m.tabBar,
+      tilesPaintedAt: m.tilesPainted,
+      liveStateAt: m.liveState,
+      scriptsBeforeTabBar: [...new Set(scripts)],
+    };
+  });
+  return { page, host, start };
+}
