@@ -194,6 +194,17 @@ export class DevHostPage {
       .catch(() => {});
   }
 
+  /**
+   * Starts the module afresh on a route, as a host opens it at its start with its arguments (the host's route
+   * fields, then its reload), and waits until the new module has joined the bridge.
+   */
+  async startModule(name: string, args: unknown = {}): Promise<void> {
+    await this.page.fill("#route-name", name);
+    await this.page.fill("#route-args", JSON.stringify(args));
+    await this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.reloadModule());
+    await this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.waitConnected());
+  }
+
   async back(): Promise<void> {
     await this.page.click("#back");
   }
@@ -495,6 +506,7 @@ interface DevHostWindow {
     clearLog(): void;
     setNativePageAnswer(v: unknown): void;
     waitConnected(): Promise<void>;
+    reloadModule(): void;
     preference(key: string): Promise<unknown>;
     setPreference(key: string, value: unknown): Promise<void>;
     setWifiName(name: string | null): void;

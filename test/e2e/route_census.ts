@@ -292,17 +292,13 @@ export function routeCensus(shard: number, shards: number): void {
       if (home !== null && (await topLayerId()) === home) return home;
       // The host opens what its route fields say when the module starts: the main page, as at the first start.
       const url = e2e.cloud.url;
-      await host.page.fill("#route-name", "/mainPage");
-      await host.page.fill(
-        "#route-args",
-        JSON.stringify({ baseUrl: url, webUrl: url, isHarmonyOs: false, appAgent: "", isRelease: false }),
-      );
-      await host.page.evaluate(() =>
-        (window as unknown as { devHost: { reloadModule(): void } }).devHost.reloadModule(),
-      );
-      await host.page.evaluate(() =>
-        (window as unknown as { devHost: { waitConnected(): Promise<void> } }).devHost.waitConnected(),
-      );
+      await host.startModule("/mainPage", {
+        baseUrl: url,
+        webUrl: url,
+        isHarmonyOs: false,
+        appAgent: "",
+        isRelease: false,
+      });
       await host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 20_000 });
       // The start's dialogs come again (the demo account's password reminder, an invitation): answered as at the
       // first start, each once it is up, until none has come for a while.
