@@ -20,7 +20,7 @@ import { chromiumPath, connectChromium, launchChromium, phoneContext as plainPho
 import { watchPageFaults } from "./page_faults";
 import { serveModule } from "./serve_module";
 
-export { allowPageFault } from "./page_faults";
+export { expectPageFault } from "./page_faults";
 export { chromiumPath, launchChromium };
 
 /** A phone context (chromium.ts) whose pages fail the running test on a fault (page_faults.ts). */
