@@ -196,19 +196,20 @@ async function flush(): Promise<void> {
     .filter((p) => !p.isClosed())
     .flatMap((p) => p.frames())
     .filter((f) => !isHostFrame(f.url()));
-  await Promise.all(
-    frames.map((f) =>
-      Promise.race([
-        f
-          .evaluate(
-            (binding) => (window as unknown as Record<string, (f: unknown) => unknown>)[binding]?.("flush"),
-            BINDING,
-          )
-          .catch(() => {}),
-        new Promise((r) => setTimeout(r, 2000)),
-      ]),
-    ),
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise((r) => {
+    timer = setTimeout(r, 2000);
+  });
+  const answered = frames.map((f) =>
+    f
+      .evaluate(
+        (binding) => (window as unknown as Record<string, (f: unknown) => unknown>)[binding]?.("flush"),
+        BINDING,
+      )
+      .catch(() => {}),
   );
+  await Promise.race([Promise.all(answered), late]);
+  clearTimeout(timer);
 }
 
 /** The faults recorded and not yet taken by a test's end, once the open pages' reports are in (the harness's own test). */
