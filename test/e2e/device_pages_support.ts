@@ -1,7 +1,9 @@
 // What the device detail and group browser tests share: a route opened as the host does, for the signed-in demo
 // user against this run's local cloud (the custom server of a debug build).
 
+import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { appSession } from "@devtools/cloud/routes/app_api";
+import type { SimDevice } from "@devtools/devices/registry";
 import type { DevHostPage, E2E } from "./harness";
 
 export function openDeviceRoute(e2e: E2E, host: DevHostPage, route: string, args: Record<string, unknown>) {
@@ -15,3 +17,13 @@ export function openDeviceRoute(e2e: E2E, host: DevHostPage, route: string, args
 
 /** The raw body of the last request to a path. */
 export const lastBody = (e2e: E2E, path: string) => e2e.cloud.recorder.last({ path })?.rawBody.toString();
+
+/** The arguments a host opens the heating pad's page with, for a pad of the seed's family. */
+export const heatingPadArgs = (pad: SimDevice<object>, deviceName: string) => ({
+  deviceName,
+  deviceMac: pad.code,
+  machineInfoNo: "hot",
+  deviceId: String(pad.id),
+  familyId: String(SEED_IDS.familyId),
+  bluetoothName: "HOT-1",
+});

@@ -20,7 +20,7 @@ import { chromiumPath, connectChromium, launchChromium, phoneContext as plainPho
 import { watchPageFaults } from "./page_faults";
 import { serveModule } from "./serve_module";
 
-export { allowPageFault } from "./page_faults";
+export { expectPageFault } from "./page_faults";
 export { chromiumPath, launchChromium };
 
 /** A phone context (chromium.ts) whose pages fail the running test on a fault (page_faults.ts). */
@@ -192,6 +192,17 @@ export class DevHostPage {
     await this.module
       .waitForFunction(`(${topId.toString()})() !== ${JSON.stringify(before)}`, undefined, { timeout: 10_000 })
       .catch(() => {});
+  }
+
+  /**
+   * Starts the module afresh on a route, as a host opens it at its start with its arguments (the host's route
+   * fields, then its reload), and waits until the new module has joined the bridge.
+   */
+  async startModule(name: string, args: unknown = {}): Promise<void> {
+    await this.page.fill("#route-name", name);
+    await this.page.fill("#route-args", JSON.stringify(args));
+    await this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.reloadModule());
+    await this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.waitConnected());
   }
 
   async back(): Promise<void> {
@@ -495,6 +506,7 @@ interface DevHostWindow {
     clearLog(): void;
     setNativePageAnswer(v: unknown): void;
     waitConnected(): Promise<void>;
+    reloadModule(): void;
     preference(key: string): Promise<unknown>;
     setPreference(key: string, value: unknown): Promise<void>;
     setWifiName(name: string | null): void;

@@ -2,11 +2,10 @@
 // broker: the reported state drawn, controls that send a whole desired state and redraw only on the pad's report,
 // the unconfirmed request, and the pad going offline.
 
-import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { HEATING_PAD_FIELDS, type HeatingPadState, heatingPad } from "@devtools/devices/kinds/heating_pad";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openDeviceRoute } from "./device_pages_support";
+import { heatingPadArgs, openDeviceRoute } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -36,14 +35,7 @@ const lastControl = () => {
 
 describe("the heating pad", () => {
   it("draws the reported state, sends whole states, and redraws only when the pad reports", async () => {
-    await openDeviceRoute(e2e, host, "HeatingPadMainPage", {
-      deviceName: "卧室加热垫",
-      deviceMac: pad.code,
-      machineInfoNo: "hot",
-      deviceId: String(pad.id),
-      familyId: String(SEED_IDS.familyId),
-      bluetoothName: "HOT-1",
-    });
+    await openDeviceRoute(e2e, host, "HeatingPadMainPage", heatingPadArgs(pad, "卧室加热垫"));
     await tid("heating-pad-page").waitFor({ timeout: 20_000 });
     // the first report comes after the device topic's subscription asked for the configuration
     await expect.poll(() => text("heating-time-row"), { timeout: 20_000 }).toBe("定时关闭1小时30分钟后关闭");
@@ -100,12 +92,7 @@ describe("the heating pad", () => {
   it("right after binding: the guide first, the firmware check on closing it, and back to the main page", async () => {
     await pad.setOnline(true);
     await openDeviceRoute(e2e, host, "HeatingPadMainPage", {
-      deviceName: "新加热垫",
-      deviceMac: pad.code,
-      machineInfoNo: "hot",
-      deviceId: String(pad.id),
-      familyId: String(SEED_IDS.familyId),
-      bluetoothName: "HOT-1",
+      ...heatingPadArgs(pad, "新加热垫"),
       firstTimeAfterBinding: true,
     });
     await m().getByText("选择模式").first().waitFor({ timeout: 20_000 });

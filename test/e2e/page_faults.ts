@@ -1,34 +1,50 @@
-// Faults of the module's pages that fail the running test: an uncaught error or unhandled rejection, and a
-// warning that React or MobX prints. Every context the harness makes is watched, in every frame but the
-// development host's own page. The module's error hooks keep such errors off the console, so they are caught
-// by listeners of this file's own, set up in each frame before the module's scripts run.
+// Faults of the pages a test opens that fail the running test: an uncaught error or unhandled rejection, a line
+// the page writes with console.error, and a warning that React or MobX prints. Every context the harness makes is
+// watched, in every frame but the development host's own page. The module's error hooks keep uncaught errors off
+// the console, so they are caught by listeners of this file's own, set up in each frame before its scripts run;
+// the console's error and warn are wrapped there too, so that each line comes with its stack and the page on top.
+// A test that makes a page print an error on purpose names it, by its exact text, with expectPageFault.
 import { mkdir } from "node:fs/promises";
 import { basename, join } from "node:path";
-import type { BrowserContext, ConsoleMessage } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { afterAll, afterEach, expect } from "vitest";
 import { projectRoot } from "./build";
+
+export type PageFaultKind =
+  "uncaught error" | "unhandled rejection" | "console error" | "React warning" | "MobX warning";
 
 export interface PageFault {
   /** The test that was running, or undefined for a file's set-up. */
   test: string | undefined;
-  kind: "uncaught error" | "unhandled rejection" | "React warning" | "MobX warning";
+  kind: PageFaultKind;
+  /** What the page printed (its arguments as the console shows them) or threw ("TypeError: ..."). */
   text: string;
-  /** The address of the frame it came from (of the script, for a console line). */
+  /** The stack of the error, or of the console call. */
+  stack: string;
+  /** The route of the module's page on top when it came; undefined outside the module or before its first page. */
+  page: string | undefined;
+  /** The address of the frame it came from. */
   frame: string;
 }
 
-interface Allowance {
+interface Expected {
   test: string | undefined;
-  reason: string;
-  pattern: RegExp;
+  text: string;
+  why: string;
+  seen: boolean;
 }
 
 const BINDING = "__e2ePageFault";
 /** The development host's own page: its faults are not the module's. */
 const HOST_PATH = "/__host/";
+// React's own files: the module build's React chunk, or a dev server's pre-bundled React.
+const REACT_SOURCE = /\/(?:assets\/react-[\w-]+\.js|node_modules\/\.vite\/deps\/react[\w-]*\.js|node_modules\/react)/;
+
+/** A stack frame in React's or MobX's chunk of the module's build, or of a dev server's pre-bundled libraries. */
+const LIBRARY_FRAME = /\/(?:assets\/(?:react|mobx)-[\w-]+\.js|node_modules\/)/;
 
 let faults: PageFault[] = [];
-let allowances: Allowance[] = [];
+let expected: Expected[] = [];
 
 const currentTest = (): string | undefined => {
   try {
@@ -47,64 +63,89 @@ const isHostFrame = (url: string): boolean => {
 };
 
 /**
- * Lets the running test (or, called in a beforeAll, the file's set-up) cause faults whose text matches
- * `pattern`, for the reason given: a test that provokes an error on purpose says which one it expects.
+ * Declares that the running test (or, called in a beforeAll, the file's set-up) makes a page print or throw
+ * `text`, exactly as a failure shows it (a log line's clock time as "<time>"), for the reason `why`: it does not
+ * fail the test, and the test fails when it never comes.
  */
-export function allowPageFault(reason: string, pattern: RegExp): void {
-  allowances.push({ test: currentTest(), reason, pattern });
+export function expectPageFault(text: string, why: string): void {
+  expected.push({ test: currentTest(), text, why, seen: false });
 }
 
-function record(kind: PageFault["kind"], text: string, frame: string): PageFault | undefined {
-  if (isHostFrame(frame)) return undefined;
-  const fault: PageFault = { test: currentTest(), kind, text, frame };
-  faults.push(fault);
-  return fault;
+/** The clock time a log line starts with ("2026-12-29 09:17:01.247"), which no test can know beforehand. */
+const LOG_TIME = /\b\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}\b/g;
+
+function record(fault: Omit<PageFault, "test">): void {
+  if (isHostFrame(fault.frame)) return;
+  // A failure shows the text as a test declares it: a log line's clock time is written "<time>".
+  faults.push({ ...fault, text: fault.text.replace(LOG_TIME, "<time>"), test: currentTest() });
 }
 
-/** React's lines are a format ("%s") and its values: the filled-in text replaces the raw one when it comes. */
-function fillIn(fault: PageFault | undefined, message: ConsoleMessage): void {
-  if (!fault) return;
-  Promise.all(message.args().map((a) => a.jsonValue().catch(() => "?")))
-    .then(([format, ...values]) => {
-      if (typeof format !== "string") return;
-      fault.text = format.replace(/%[sdioc]/g, (m) => (m === "%c" ? "" : String(values.shift() ?? m)));
-    })
-    .catch(() => {});
-}
-
-// React's own files: the module build's React chunk, or a dev server's pre-bundled React.
-const REACT_SOURCE = /\/(?:assets\/react-[\w-]+\.js|node_modules\/\.vite\/deps\/react[\w-]*\.js|node_modules\/react)/;
-
-function consoleFault(message: ConsoleMessage): void {
-  const type = message.type();
-  if (type !== "warning" && type !== "error") return;
-  const text = message.text();
-  const url = message.location().url;
-  // The script's address tells the module's frame from the host page around it.
-  if (/^\[mobx/i.test(text)) record("MobX warning", text, url);
-  else if (REACT_SOURCE.test(url)) fillIn(record("React warning", text, url), message);
-}
-
-// Runs in every frame before its scripts. The module's hooks call preventDefault, which hides the error from
-// the browser's console and from Playwright's "pageerror", but not from a listener of its own.
-function installListeners({ binding, hostPath }: { binding: string; hostPath: string }): void {
+// Runs in every frame before its scripts. The module's hooks call preventDefault, which hides an uncaught error
+// from the browser's console and from Playwright's "pageerror", but not from a listener of its own.
+function installListeners({ binding, hostPath, react }: { binding: string; hostPath: string; react: string }): void {
   if (location.pathname.startsWith(hostPath)) return;
-  const send = (kind: string, value: unknown) => {
-    let text: string;
-    if (value instanceof Error) text = value.stack?.includes(value.message) ? value.stack : `${value}\n${value.stack}`;
-    else if (typeof value === "string") text = value;
-    else {
-      try {
-        text = JSON.stringify(value) ?? String(value);
-      } catch {
-        text = String(value);
-      }
+  const reactSource = new RegExp(react);
+  const plain = (v: unknown): string => {
+    if (typeof v === "string") return v;
+    if (v instanceof Error) return String(v);
+    try {
+      return JSON.stringify(v) ?? String(v);
+    } catch {
+      return String(v);
     }
-    const report = (window as unknown as Record<string, (f: unknown) => unknown>)[binding];
-    void report?.({ kind, text });
   };
-  window.addEventListener("error", (e) => send("uncaught error", e.error ?? e.message));
-  window.addEventListener("unhandledrejection", (e) => send("unhandled rejection", e.reason));
+  // The console's own substitutions: "%s" and the like take the next argument, "%c" (a style) takes it away.
+  const format = (args: unknown[]): string => {
+    const rest = [...args];
+    const head =
+      typeof rest[0] === "string"
+        ? (rest.shift() as string).replace(/%[sdifoOc]/g, (m) => {
+            if (rest.length === 0) return m;
+            const v = rest.shift();
+            return m === "%c" ? "" : plain(v);
+          })
+        : undefined;
+    return [...(head === undefined ? [] : [head]), ...rest.map(plain)].join(" ");
+  };
+  const send = (kind: string, text: string, stack: string) => {
+    // The page is looked for once the running task is done: a warning printed while a page renders comes before
+    // React has put that page's layer into the document.
+    queueMicrotask(() => {
+      const top = document.querySelector('[data-testid="page-layer"][data-role="top"]');
+      const report = (window as unknown as Record<string, (f: unknown) => unknown>)[binding];
+      void report?.({ kind, text, stack, page: top?.getAttribute("data-route") ?? undefined });
+    });
+  };
+  const thrown = (kind: string, value: unknown) => {
+    const stack = value instanceof Error ? (value.stack ?? "") : "";
+    send(kind, plain(value), stack);
+  };
+  window.addEventListener("error", (e) => thrown("uncaught error", e.error ?? e.message));
+  window.addEventListener("unhandledrejection", (e) => thrown("unhandled rejection", e.reason));
+  for (const level of ["error", "warn"] as const) {
+    const original = console[level];
+    console[level] = function (this: Console, ...args: unknown[]) {
+      try {
+        const text = format(args);
+        // The whole stack: where a warning's cause sits can be far below the library's own frames.
+        const limit = Error.stackTraceLimit;
+        Error.stackTraceLimit = 100;
+        const trace = new Error().stack ?? "";
+        Error.stackTraceLimit = limit;
+        // The first line is "Error", the second this wrapper: the third is the caller.
+        const calls = trace.split("\n").slice(2);
+        const fromReact = reactSource.test(calls[0] ?? "");
+        const error = args.find((a): a is Error => a instanceof Error);
+        const stack = error?.stack ?? calls.join("\n");
+        if (/^\[mobx/i.test(text)) send("MobX warning", text, stack);
+        else if (fromReact) send("React warning", text, stack);
+        else if (level === "error") send("console error", text, stack);
+      } catch {
+        // the page's own line is still printed
+      }
+      return original.apply(this, args);
+    };
+  }
 }
 
 /** The watched contexts still open: a failed test leaves a screenshot of each of their pages. */
@@ -137,42 +178,105 @@ export async function watchPageFaults(context: BrowserContext | Promise<BrowserC
   const ctx = await context;
   watched.add(ctx);
   ctx.on("close", () => watched.delete(ctx));
-  await ctx.exposeBinding(BINDING, (source, fault: { kind: PageFault["kind"]; text: string }) =>
-    record(fault.kind, fault.text, source.frame.url()),
-  );
-  await ctx.addInitScript(installListeners, { binding: BINDING, hostPath: HOST_PATH });
-  ctx.on("console", consoleFault);
+  await ctx.exposeBinding(BINDING, (source, fault: Pick<PageFault, "kind" | "text" | "stack" | "page"> | "flush") => {
+    if (fault !== "flush") record({ ...fault, frame: source.frame.url() });
+  });
+  await ctx.addInitScript(installListeners, { binding: BINDING, hostPath: HOST_PATH, react: REACT_SOURCE.source });
   return ctx;
 }
 
-const allowed = (f: PageFault): boolean => allowances.some((a) => a.test === f.test && a.pattern.test(f.text));
-
-function describe(list: PageFault[], where: string): string {
-  const lines = list.map(
-    (f) => `  ${f.kind} (${f.test ?? "set-up"}) in ${f.frame}:\n    ${f.text.split("\n").slice(0, 8).join("\n    ")}`,
+/**
+ * Waits until what the open pages have sent so far is recorded: the calls of a frame's binding come in order, so a
+ * fault that a test's last step caused is its own and not the next test's. A frame that cannot answer (closed,
+ * navigating, held by a dialog) is not waited for long.
+ */
+async function flush(): Promise<void> {
+  const frames = [...watched]
+    .flatMap((c) => c.pages())
+    .filter((p) => !p.isClosed())
+    .flatMap((p) => p.frames())
+    .filter((f) => !isHostFrame(f.url()));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise((r) => {
+    timer = setTimeout(r, 2000);
+  });
+  const answered = frames.map((f) =>
+    f
+      .evaluate(
+        (binding) => (window as unknown as Record<string, (f: unknown) => unknown>)[binding]?.("flush"),
+        BINDING,
+      )
+      .catch(() => {}),
   );
-  return `${where}: the module's page reported ${list.length} fault(s) (allowPageFault names an expected one):\n${lines.join("\n")}`;
+  await Promise.race([Promise.all(answered), late]);
+  clearTimeout(timer);
 }
 
-/** Takes the faults not allowed; those of the set-up or of an earlier test come along with the running one. */
+/** The faults recorded and not yet taken by a test's end, once the open pages' reports are in (the harness's own test). */
+export async function recordedPageFaults(): Promise<PageFault[]> {
+  await flush();
+  return [...faults];
+}
+
+/** Whether a fault was declared by its test (or, for the set-up's, by the set-up); marks the declaration met. */
+function declared(f: PageFault): boolean {
+  const e = expected.find((x) => x.test === f.test && x.text === f.text);
+  if (e) e.seen = true;
+  return e !== undefined;
+}
+
+function describe(list: PageFault[], unmet: Expected[], where: string): string {
+  const lines = list.map((f) => {
+    // The module's frames: React's and MobX's own say nothing of where the cause is.
+    const stack = f.stack
+      .split("\n")
+      .filter((l) => !LIBRARY_FRAME.test(l))
+      .slice(0, 8);
+    return [
+      `  ${f.kind} (${f.test ?? "set-up"}) on ${f.page ?? "no page of the module"}, in ${f.frame}:`,
+      ...f.text.split("\n").map((l) => `    ${l}`),
+      ...stack.map((l) => `      ${l.trim()}`),
+    ].join("\n");
+  });
+  const missing = unmet.map((e) => `  expected (${e.test ?? "set-up"}), never printed: ${e.text}\n    (${e.why})`);
+  const head =
+    list.length > 0
+      ? `the pages reported ${list.length} fault(s) (expectPageFault declares one a test makes on purpose, by its exact text)`
+      : "a declared page fault never came";
+  return `${where}: ${head}:\n${[...lines, ...missing].join("\n")}`;
+}
+
+/** Takes the faults not declared; those of the set-up or of an earlier test come along with the running one. */
 function takeFaults(): PageFault[] {
-  const found = faults.filter((f) => !allowed(f));
+  const found = faults.filter((f) => !declared(f));
   faults = [];
   return found;
+}
+
+/** Takes the declarations of `test` that no fault met. */
+function takeUnmet(test: string | undefined): Expected[] {
+  const unmet = expected.filter((e) => e.test === test && !e.seen);
+  expected = expected.filter((e) => e.test !== test);
+  return unmet;
 }
 
 try {
   afterEach(async (context) => {
     const name = currentTest() ?? context.task.name;
     if (context.task.result?.state === "fail") await shootOpenPages(context.task.file.name, context.task.name);
+    await flush();
     const found = takeFaults();
-    allowances = allowances.filter((a) => a.test === undefined);
-    if (found.length > 0) throw new Error(describe(found, `"${name}"`));
+    const declaredHere = takeUnmet(currentTest());
+    // A test that failed on its own may not have come as far as the fault it declared.
+    const unmet = context.task.result?.state === "fail" ? [] : declaredHere;
+    if (found.length > 0 || unmet.length > 0) throw new Error(describe(found, unmet, `"${name}"`));
   });
-  afterAll(() => {
+  afterAll(async () => {
+    await flush();
     const found = takeFaults();
-    allowances = [];
-    if (found.length > 0) throw new Error(describe(found, "after the file's last test"));
+    const unmet = takeUnmet(undefined);
+    expected = [];
+    if (found.length > 0 || unmet.length > 0) throw new Error(describe(found, unmet, "after the file's last test"));
   });
 } catch {
   // Imported outside a test runner (a script): nothing fails, the watch records only.

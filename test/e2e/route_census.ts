@@ -1,12 +1,13 @@
 // The census: every route of the module opened with {} as its arguments on top of the home page, as the
 // development host's route field opens it, must open a page that settles (nothing left loading), is not blank,
 // and shows and names nothing as "undefined", "null", "NaN" or in English (toasts and dialogs over it included),
-// apart from what a page does by design, listed with its reason.
+// and prints no error or warning (the harness's fault watch), apart from what a page does by design, listed with
+// its reason.
 
 import type { Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MODULE_ROUTE_NAMES } from "@/app/routing/route_names";
-import { type DevHostPage, demoWorld, type E2E } from "./harness";
+import { type DevHostPage, demoWorld, type E2E, expectPageFault } from "./harness";
 
 /**
  * In the module's frame: from now until the next call, every text a person meets (on the page on top and on the
@@ -223,6 +224,20 @@ const BY_DESIGN: ReadonlyMap<string, { finding: RegExp; shows?: string; why: str
 ]);
 
 /**
+ * What a page writes to the console's errors by design when it is opened with {} and left, per route: the line,
+ * exactly as the fault watch shows it (page_faults.ts), and why.
+ */
+const PRINTS_BY_DESIGN: ReadonlyMap<string, { line: string; why: string }> = new Map([
+  [
+    "videoDetail",
+    {
+      line: "[err] <time> [kyvo] KyvoPlayer{id:1} invoke pause invalid state:KyvoState.idle",
+      why: "without videos its player stays idle; the page pauses it when hidden, and the player writes its refusal",
+    },
+  ],
+]);
+
+/**
  * Findings not mended yet, exactly as the census meets them: a mend (or another fault on these pages) fails the
  * census until its row goes. None now.
  */
@@ -289,17 +304,13 @@ export function routeCensus(shard: number, shards: number): void {
       if (home !== null && (await topLayerId()) === home) return home;
       // The host opens what its route fields say when the module starts: the main page, as at the first start.
       const url = e2e.cloud.url;
-      await host.page.fill("#route-name", "/mainPage");
-      await host.page.fill(
-        "#route-args",
-        JSON.stringify({ baseUrl: url, webUrl: url, isHarmonyOs: false, appAgent: "", isRelease: false }),
-      );
-      await host.page.evaluate(() =>
-        (window as unknown as { devHost: { reloadModule(): void } }).devHost.reloadModule(),
-      );
-      await host.page.evaluate(() =>
-        (window as unknown as { devHost: { waitConnected(): Promise<void> } }).devHost.waitConnected(),
-      );
+      await host.startModule("/mainPage", {
+        baseUrl: url,
+        webUrl: url,
+        isHarmonyOs: false,
+        appAgent: "",
+        isRelease: false,
+      });
       await host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 20_000 });
       // The start's dialogs come again (the demo account's password reminder, an invitation): answered as at the
       // first start, each once it is up, until none has come for a while.
@@ -336,6 +347,8 @@ export function routeCensus(shard: number, shards: number): void {
           // afresh.
           await host.clearLog();
           await host.module.evaluate(watchPage, home);
+          const printed = PRINTS_BY_DESIGN.get(route);
+          if (printed) expectPageFault(printed.line, `${route}: ${printed.why}`);
           const started = Date.now();
           await host.openRoute(route, {});
           const page = await topLayerId();

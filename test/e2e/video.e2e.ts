@@ -13,7 +13,7 @@ import { webSocketTransport } from "@/platform/bridge/transports";
 import { pluginChannel } from "@/platform/media_player/types";
 import { projectRoot } from "./build";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, outDir, phoneContext, screenshot, startE2E, Teardown } from "./harness";
+import { chromiumForFile, expectPageFault, outDir, phoneContext, screenshot, startE2E, Teardown } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 // The video player in the gallery (devtools/video_gallery) on a 390 x 844 touch phone: the browser's player
@@ -122,6 +122,10 @@ describe("the browser's player under the handle", () => {
   });
 
   it("a file the cloud answers 404 for ends in state error with code 4", async () => {
+    expectPageFault(
+      "[err] <time> [kyvo] KyvoPlayer{id:1} errorListener: KyvoException(4, MEDIA_ELEMENT_ERROR: Format error)",
+      "the player writes the error line of a platform error it turns into its value's exception",
+    );
     cloud.faults.add({ path: "/media/:name", status: 404 });
     await open(`src=${encodeURIComponent(`${cloud.url}/media/landscape.mp4`)}&only=app`);
     await expect.poll(async () => (await value("appPlayer")).state, { timeout: 10_000 }).toBe(8);

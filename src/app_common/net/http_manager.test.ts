@@ -136,7 +136,10 @@ describe("app client replies", () => {
   it("without a base address a request fails at once, clearly, without going anywhere", async () => {
     HttpManager.resetForTests();
     HttpManager.init("");
-    expect(await HttpManager.get("/t/reply")).toBeNull();
+    const answer = HttpManager.get("/t/reply");
+    // not while its caller still runs (a page that loads as it renders)
+    expect(toasts).toEqual([]);
+    expect(await answer).toBeNull();
     expect(toasts).toEqual([NETWORK_TIMEOUT_TEXT]);
     expect(cloud.recorder.list()).toHaveLength(0);
   });

@@ -170,7 +170,12 @@ export class HttpManager {
     const headers = HttpManager.snapshot(o.headers);
     let res: AxiosResponse;
     try {
-      if (HttpManager.baseUrls === "" && !isAbsoluteHttpUrl(path)) throw new NoBaseAddressError();
+      if (HttpManager.baseUrls === "" && !isAbsoluteHttpUrl(path)) {
+        // It fails as a sent request fails, once its caller's own code has run: a page starts its loads while it
+        // renders, and a toast shown then would change the overlay while React draws the page.
+        await Promise.resolve();
+        throw new NoBaseAddressError();
+      }
       res = await sendJson(HttpManager._client, {
         method,
         path,

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { renderWithSkin } from "../skin/test_support";
 import { MultipleColums, PickerItem } from "./picker/picker_logic";
 import { UICascadePicker, UIPicker } from "./picker/ui_picker";
-import { UIKitSemantics } from "./semantics";
+import { sliderKeyValue, UIKitSemantics } from "./semantics";
 import { UIAdvertise } from "./ui_advertise";
 import { TextInputType, UIFiled } from "./ui_filed";
 import { UIImageButton } from "./ui_image_button";
@@ -101,5 +101,31 @@ describe("keyboard", () => {
     const box = screen.getByRole("checkbox", { name: "全选" });
     fireEvent.keyDown(box, { key: " " });
     expect([tap.mock.calls, box.getAttribute("aria-checked")]).toEqual([[[true]], "true"]);
+  });
+});
+
+describe("slider keys", () => {
+  const key = (k: string) => ({ key: k, preventDefault: vi.fn() }) as unknown as Parameters<typeof sliderKeyValue>[0];
+
+  it.each([
+    ["ArrowRight", 40, 45],
+    ["ArrowUp", 40, 45],
+    ["ArrowLeft", 40, 35],
+    ["ArrowDown", 7, 5],
+    ["PageUp", 40, 90],
+    ["PageDown", 40, 5],
+    ["Home", 40, 5],
+    ["End", 40, 100],
+    ["ArrowRight", 98, 100],
+  ])("%s from %d goes to %d, inside the range, and does not scroll the page", (k, from, to) => {
+    const e = key(k);
+    expect(sliderKeyValue(e, from, { min: 5, max: 100, step: 5 })).toBe(to);
+    expect(e.preventDefault).toHaveBeenCalled();
+  });
+
+  it("another key is left to the page", () => {
+    const e = key("Tab");
+    expect(sliderKeyValue(e, 40, { min: 0, max: 100 })).toBeUndefined();
+    expect(e.preventDefault).not.toHaveBeenCalled();
   });
 });

@@ -229,6 +229,7 @@ export default function CenterAirConditionerPage(props: CenterAirConditionerProp
                 <div style={{ flex: 1, minWidth: 0, padding: "0 20px" }}>
                   <UISeekBar
                     semanticLabel="设定温度"
+                    valueText={`${helper.acTemp}°C`}
                     maxProgress={HIGHEST - lo}
                     progress={helper.acTemp - lo}
                     progressColor={AC_ACCENT}

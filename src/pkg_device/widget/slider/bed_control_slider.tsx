@@ -2,7 +2,7 @@
 // to multiples of 5 under a title.
 
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
-import { sliderKeySteps } from "@/app_uikit/ui/semantics";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/semantics";
 
 export const THUMB_IMAGE = "assets/images/2.0x/m50pro/slider_thumb.png";
 const THUMB_RADIUS = 10;
@@ -98,6 +98,7 @@ export interface BedControlSliderProps {
 
 export function BedControlSlider(p: BedControlSliderProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  useFocusKeptWhenRebuilt(canvas);
   const [thumb, setThumb] = useState<HTMLImageElement>();
   const [value, setValue] = useState(p.value);
   const current = useRef(p.value);
@@ -149,10 +150,8 @@ export function BedControlSlider(p: BedControlSliderProps) {
 
   // A key moves the value by the owner's step and reports it as a finished touch does.
   const key = (e: KeyboardEvent) => {
-    const steps = sliderKeySteps(e.key);
-    if (steps === undefined) return;
-    e.preventDefault();
-    const v = Math.min(p.maxValue, Math.max(0, current.current + steps * (p.keyStep ?? 1)));
+    const v = sliderKeyValue(e, current.current, { min: 0, max: p.maxValue, step: p.keyStep });
+    if (v === undefined) return;
     current.current = v;
     setValue(v);
     p.onChanged?.(v);

@@ -253,6 +253,7 @@ const Body = observer(function Body({ s, open }: { s: RemoteState; open: (route:
             <div style={{ flex: 1, minWidth: 0, padding: "0 30px" }}>
               <UISeekBar
                 semanticLabel="空调温度"
+                valueText={`${h.acTemp}°C`}
                 data-testid="ac-temp-bar"
                 progress={h.acTemp - LOWEST}
                 maxProgress={HIGHEST - LOWEST}

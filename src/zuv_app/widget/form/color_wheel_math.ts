@@ -88,20 +88,25 @@ export function selectorPosition(dx: number, dy: number, radius: number): Point 
 /** Degrees of hue, and the share of saturation, that one key press moves the marker by. */
 const KEY_HUE = 5;
 const KEY_SATURATION = 0.05;
+/** How many hue steps a key turns the marker. */
+const HUE_KEYS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowLeft: -1, PageUp: 10, PageDown: -10 };
 
 /**
  * Where a key moves the marker of a `w` × `h` wheel: the side arrows turn it around the centre by KEY_HUE (right
- * raises the hue), the up and down arrows move it out or in by KEY_SATURATION of the radius, Home puts it at the
- * centre (white). It stays on the disc, just inside the rim. None for any other key.
+ * raises the hue) and the Page keys by ten times that, the up and down arrows move it out or in by KEY_SATURATION
+ * of the radius, Home puts it at the centre (white) and End at the rim. It stays on the disc, just inside the rim.
+ * None for any other key.
  */
 export function keyedPoint(at: Point, key: string, w: number, h: number, radius: number): Point | undefined {
   const dx = at.x - w / 2;
   const dy = at.y - h / 2;
   let angle = Math.atan2(dy, dx);
   let s = radius > 0 ? Math.hypot(dx, dy) / radius : 0;
-  if (key === "ArrowRight" || key === "ArrowLeft") angle += ((key === "ArrowRight" ? 1 : -1) * KEY_HUE * Math.PI) / 180;
+  const turn = HUE_KEYS[key];
+  if (turn !== undefined) angle += (turn * KEY_HUE * Math.PI) / 180;
   else if (key === "ArrowUp" || key === "ArrowDown") s += key === "ArrowUp" ? KEY_SATURATION : -KEY_SATURATION;
   else if (key === "Home") s = 0;
+  else if (key === "End") s = 1;
   else return undefined;
   s = Math.min(Math.max(s, 0), 0.999);
   return { x: w / 2 + s * radius * Math.cos(angle), y: h / 2 + s * radius * Math.sin(angle) };

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
-import { sliderKeySteps } from "@/app_uikit/ui/semantics";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/semantics";
 import type { Color } from "@/platform/color/color";
 import { ChartCanvas, type DrawOp } from "@/platform/painting";
 import { type Size, SizeTools } from "@/zuv_app/utils/size_tools";
@@ -33,6 +33,7 @@ export function ZuvColorSlider(props: ZuvColorSliderProps) {
   const { max, colors, onChange, ref, label } = props;
   const [room, setRoom] = useState(0);
   const box = useRef<HTMLDivElement>(null);
+  useFocusKeptWhenRebuilt(box);
   const canvas = useRef<HTMLDivElement>(null);
   // The control writes every new value back into its own field; a rebuild by the owner replaces it.
   const own = useOwnedValue(props, props.value);
@@ -84,10 +85,8 @@ export function ZuvColorSlider(props: ZuvColorSliderProps) {
 
   // A key moves the number shown by whole steps and reports it as a tap does: moving, then final.
   const onKey = (e: KeyboardEvent) => {
-    const steps = sliderKeySteps(e.key);
-    if (steps === undefined) return;
-    e.preventDefault();
-    const next = Math.min(max, Math.max(0, Math.trunc(field.value) + steps));
+    const next = sliderKeyValue(e, Math.trunc(field.value), { min: 0, max });
+    if (next === undefined) return;
     store(next, false);
     store(next, true);
   };

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, useMemo, useReducer, useRef } from "react";
+import { useFocusKeptWhenRebuilt } from "@/app_uikit/ui/semantics";
 import { type Color, cssColor } from "@/platform/color/color";
 import { ChartCanvas } from "@/platform/painting";
 import type { Size } from "@/zuv_app/utils/size_tools";
@@ -48,6 +49,7 @@ export function ZuvColorsSelector({
   const st = useRef<WheelState>({ current: 0xffffffff, down: false }).current;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
+  useFocusKeptWhenRebuilt(box);
   const report = useRef(onChange);
   report.current = onChange;
 

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/semantics";
 import { CHOICE_GOLD } from "../base/theme_style";
 import { useOwnedValue } from "./owned_value";
 
@@ -16,6 +17,8 @@ export interface ZuvSliderProps {
   readonly change?: (value: number) => void;
   readonly leading?: ReactNode;
   readonly trailing?: ReactNode;
+  /** The value as the owner shows it beside the slider, with its unit ("40%"): what a screen reader reads. */
+  readonly valueText?: string;
 }
 
 /** The slider's value at a share (0..1) of its track: snapped to the divisions, within min..max. */
@@ -33,6 +36,7 @@ export function ZuvSlider(props: ZuvSliderProps) {
   const { divisions, min, max, change, leading, trailing } = props;
   const own = useOwnedValue(props, props.value);
   const track = useRef<HTMLDivElement>(null);
+  useFocusKeptWhenRebuilt(track);
   const [dragging, setDragging] = useState(false);
   const span = max - min || 1;
   const share = Math.min(1, Math.max(0, (own.value - min) / span));
@@ -50,9 +54,8 @@ export function ZuvSlider(props: ZuvSliderProps) {
     moveTo(sliderValueAt((e.clientX - box.left) / box.width, props));
   };
   const onKey = (e: KeyboardEvent) => {
-    const step = span / (divisions || span);
-    if (e.key === "ArrowRight" || e.key === "ArrowUp") moveTo(Math.min(max, own.value + step));
-    else if (e.key === "ArrowLeft" || e.key === "ArrowDown") moveTo(Math.max(min, own.value - step));
+    const next = sliderKeyValue(e, own.value, { min, max, step: span / (divisions || span) });
+    if (next !== undefined) moveTo(next);
   };
 
   return (
@@ -65,6 +68,7 @@ export function ZuvSlider(props: ZuvSliderProps) {
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuenow={own.value}
+        aria-valuetext={props.valueText}
         aria-label={typeof leading === "string" ? leading : "slider"}
         data-testid="zuv-slider-track"
         onKeyDown={onKey}

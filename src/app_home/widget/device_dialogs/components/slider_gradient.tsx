@@ -5,6 +5,7 @@
 import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/semantics";
 
 export class SliderData {
   constructor(readonly value: number) {}
@@ -56,6 +57,8 @@ export interface SliderGradientProps {
   thumbStyle?: ThumbStyle;
   /** What the slider sets, read out with its value. */
   label?: string;
+  /** How far one arrow key moves the value (the owner's step, where it sends whole steps); a hundredth of `max` unless given. */
+  keyStep?: number;
   /** The picture behind the value label; each caller names its own. */
   labelImage?: string;
   testId?: string;
@@ -65,6 +68,7 @@ export function SliderGradient(p: SliderGradientProps) {
   const responsive = p.gestureResponsive ?? true;
   const thumb = p.thumbStyle ?? DEFAULT_THUMB;
   const ref = useRef<HTMLDivElement>(null);
+  useFocusKeptWhenRebuilt(ref);
   const [width, setWidth] = useState(150);
   const [showLabel] = useState(p.isShowLabel === true);
   const [fraction, setFraction] = useState(() => sliderFraction(p.value, p.max));
@@ -99,6 +103,8 @@ export function SliderGradient(p: SliderGradientProps) {
   const length = width - 2 * INSET;
   const gradient = `linear-gradient(to right, ${p.colors.map((c) => cssColor(c)).join(", ")})`;
   const whole = Math.trunc(current.current.value);
+  // The figure a person sees: its own label, or the whole number its owner shows beside it.
+  const valueText = p.showPercentage ? `${whole}%` : String(whole);
   return (
     <div
       ref={ref}
@@ -108,6 +114,7 @@ export function SliderGradient(p: SliderGradientProps) {
       aria-valuemin={0}
       aria-valuemax={p.max}
       aria-valuenow={current.current.value}
+      aria-valuetext={valueText}
       aria-disabled={!responsive}
       data-testid={p.testId}
       onPointerDown={(e) => {
@@ -126,11 +133,11 @@ export function SliderGradient(p: SliderGradientProps) {
       }}
       onPointerCancel={end}
       onKeyDown={(e) => {
-        if (e.key !== "ArrowLeft" && e.key !== "ArrowRight") return;
-        e.preventDefault();
+        // A key is a tap at the next step: moved and reported as a drag's end, or only reported while gestures are off.
+        const next = sliderKeyValue(e, current.current.value, { min: 0, max: p.max, step: p.keyStep ?? p.max / 100 });
+        if (next === undefined) return;
         if (responsive) {
-          const step = e.key === "ArrowLeft" ? -0.01 : 0.01;
-          const f = Math.min(1, Math.max(0, toFixed(current.current.fraction + step, 2)));
+          const f = sliderFraction(next, p.max);
           current.current = { fraction: f, value: sliderValueAt(f, p.max) };
           setFraction(f);
           p.onChange?.(new SliderData(current.current.value));
@@ -195,7 +202,7 @@ export function SliderGradient(p: SliderGradientProps) {
               textOverflow: "ellipsis",
             }}
           >
-            {p.showPercentage ? `${whole}%` : whole}
+            {valueText}
           </div>
         </div>
       )}

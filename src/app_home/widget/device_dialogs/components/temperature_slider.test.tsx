@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
@@ -88,6 +89,43 @@ describe("temperature slider", () => {
     fireEvent.click(screen.getByRole("button", { name: "背部加" }));
     act(() => vi.advanceTimersByTime(600));
     expect(onReport).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("temperature slider keys", () => {
+  const look = { width: 300, height: 40, unit: "°C", trackColor: 0, trackGradient: [0, 0], valueTextColor: 0 };
+  const zone = (value: number, onReport: (v: number) => void, centerText?: ReactNode) =>
+    render(
+      <TemperatureSlider
+        {...look}
+        value={value}
+        minValue={25}
+        maxValue={45}
+        {...{ onReport, centerText }}
+        label="肩"
+      />,
+    );
+  const read = () => ["aria-valuenow", "aria-valuetext"].map((a) => screen.getByRole("slider").getAttribute(a));
+
+  it("a key reports at once, as a drag's end; from a zone that is off only a raising key switches it on", () => {
+    const onReport = vi.fn();
+    zone(0, onReport);
+    const slider = screen.getByRole("slider");
+    fireEvent.keyDown(slider, { key: "ArrowLeft" });
+    fireEvent.keyDown(slider, { key: "Home" });
+    expect([read(), onReport.mock.calls]).toEqual([["0", "_ _°C"], []]);
+    fireEvent.keyDown(slider, { key: "ArrowRight" });
+    fireEvent.keyDown(slider, { key: "End" });
+    fireEvent.keyDown(slider, { key: "PageDown" });
+    expect([read(), onReport.mock.calls]).toEqual([
+      ["35", "35.0°C"],
+      [[26], [45], [35]],
+    ]);
+  });
+
+  it("the centre text is what a screen reader reads while it stands for the value", () => {
+    zone(25, () => {}, <span>已关闭</span>);
+    expect(read()).toEqual(["25", "已关闭"]);
   });
 });
 

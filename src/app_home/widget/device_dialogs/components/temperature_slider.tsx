@@ -1,8 +1,10 @@
 // The value slider of the heating editors: minus, a rounded track with a gradient bar and the value on it, plus.
-// It edits a whole number (optionally in half units) and reports once a drag ends, or 500 ms after the last tap
-// on plus or minus. Posts of a boolean on "TempSliderClickNotification" freeze or free every live slider.
+// It edits a whole number (optionally in half units) and reports once a drag ends or a key steps it, or 500 ms
+// after the last tap on plus or minus. Posts of a boolean on "TempSliderClickNotification" freeze or free every
+// live slider.
 
 import {
+  isValidElement,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
@@ -14,6 +16,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/semantics";
 import { after, type Cancel } from "@/platform/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 
@@ -64,6 +67,14 @@ export function temperatureText(value: number, min: number, unit: string, halve 
   if (value < min) return `_ _${unit}`;
   const shown = halve ? value / 2 : value;
   return `${Number.isInteger(shown) ? shown.toFixed(1) : String(shown)}${unit}`;
+}
+
+/** The text of the caller's centre text, which stands for the value while it is shown ("已关闭"). */
+function textOf(node: ReactNode): string {
+  if (typeof node === "string" || typeof node === "number") return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join("");
+  if (isValidElement(node)) return textOf((node.props as { children?: ReactNode }).children);
+  return "";
 }
 
 export interface TemperatureSliderProps {
@@ -130,6 +141,7 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
   // render and commit at every move took a third of the move's time. `value` catches up when the finger lifts; a
   // render in between (a parent's rebuild, a tap on plus) shows its own value again.
   const trackRef = useRef<HTMLDivElement>(null);
+  useFocusKeptWhenRebuilt(trackRef);
   const barRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const painted = useRef<number | undefined>(undefined);
@@ -142,13 +154,15 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
     const track = trackRef.current;
     if (!track) return;
     track.setAttribute("aria-valuenow", String(v));
-    if (track.hasAttribute("aria-valuetext")) track.setAttribute("aria-valuetext", text);
+    track.setAttribute("aria-valuetext", valueText(v));
   };
   useLayoutEffect(() => {
     if (painted.current !== undefined && painted.current !== value) paint(value);
     painted.current = undefined;
   });
   const showsCenter = (v: number) => !p.devicePage && p.centerText !== undefined && v <= min;
+  // What a screen reader reads for a value: the text the track shows for it.
+  const valueText = (v: number) => (showsCenter(v) ? textOf(p.centerText) : temperatureText(v, min, p.unit, p.halve));
   // Which of the bar, the value text and the centre text a value shows: a move that changes them renders.
   const shape = (v: number) => (v >= min ? 1 : 0) + (showsCenter(v) ? 2 : 0);
   const set = (v: number) => {
@@ -221,7 +235,7 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuenow={value}
-        aria-valuetext={showCenter ? undefined : temperatureText(value, min, p.unit, p.halve)}
+        aria-valuetext={valueText(value)}
         data-testid={p.testId ? `${p.testId}-track` : undefined}
         onPointerDown={(e) => {
           const { left, width } = e.currentTarget.getBoundingClientRect();
@@ -245,8 +259,16 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
           catchUp();
         }}
         onKeyDown={(e) => {
-          if (e.key === "ArrowLeft") step(temperatureMinus(valueRef.current, min));
-          else if (e.key === "ArrowRight") step(temperaturePlus(valueRef.current, min, max));
+          // A key is a drag that lands on the next step: inside the range, reported at once, frozen with the drags.
+          // A value below the range (a zone that is off) steps from the minimum, as plus does: a lowering key
+          // leaves it off.
+          const from = Math.max(min, valueRef.current);
+          const next = sliderKeyValue(e, from, { min, max });
+          if (next === undefined || !dragEnabled.current || next === from) return;
+          timer.current?.();
+          timer.current = undefined;
+          set(next);
+          fire();
         }}
         style={{
           position: "relative",

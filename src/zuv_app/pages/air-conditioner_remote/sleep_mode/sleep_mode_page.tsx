@@ -51,6 +51,7 @@ const PhaseBar = observer(function PhaseBar({
       <div style={{ width: wide ? "100%" : 50, display: "flex", justifyContent: "center" }}>
         <UISeekBar
           semanticLabel={`第${phase.phase}阶段温度`}
+          valueText={`${phase.temp}°C`}
           data-testid={`phase-${phase.phase}-bar`}
           progress={phase.temp - 16}
           maxProgress={14}

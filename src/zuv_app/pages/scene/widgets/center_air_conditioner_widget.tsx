@@ -169,6 +169,7 @@ export function CenterAirConditionerWidget(p: CenterAirConditionerWidgetProps) {
                   <div style={{ flex: 1, margin: "0 30px", display: "flex" }}>
                     <UISeekBar
                       semanticLabel="温度"
+                      valueText={`${model.acTemp}°C`}
                       data-testid="central-seek"
                       maxProgress={UPPER_LIMIT - lower}
                       progress={model.acTemp - lower}

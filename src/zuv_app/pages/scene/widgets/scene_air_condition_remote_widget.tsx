@@ -267,6 +267,7 @@ export function SceneAirConditionRemoteWidget(p: SceneAirConditionRemoteWidgetPr
                     >
                       <UISeekBarGradient
                         semanticLabel="温度"
+                        valueText={`${s.temperature}°C`}
                         data-testid="ac-remote-seek"
                         progress={s.temperature - MIN_TEMP}
                         maxProgress={MAX_TEMP - MIN_TEMP}

@@ -135,6 +135,7 @@ export function SceneM50Widget(p: SceneM50WidgetProps) {
               divisions={r.divisions}
               leading={r.label}
               trailing={<span data-testid={`m50-${r.label}`}>{`${v}%`}</span>}
+              valueText={`${v}%`}
               change={(n) => {
                 setM50Zone(event, r.zone, n);
                 redraw();

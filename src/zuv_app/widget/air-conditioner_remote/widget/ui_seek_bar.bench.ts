@@ -30,6 +30,7 @@ function Caller({ gradient }: { gradient: boolean }) {
     maxProgress: 12,
     size: { width: 300, height: 50 },
     semanticLabel: "温度",
+    valueText: `${v + 18}°C`,
     onUpdateTouch: later,
     onEndTouch: later,
   };

@@ -156,6 +156,7 @@ describe("UISeekBar touches", () => {
       maxProgress: 12,
       size: { width: 300, height: 50 },
       semanticLabel: "温度",
+      valueText: `${progress + 18}°C`,
       onUpdateTouch,
       onEndTouch,
       ...extra,
@@ -224,6 +225,7 @@ describe("UISeekBarGradient at rest", () => {
           progressColor={0xffd3a76d}
           size={{ width: 300, height: 50 }}
           semanticLabel="温度"
+          valueText={`${v + 18}°C`}
           onUpdateTouch={(p) => {
             seen.push(p);
             if (p !== v) setV(p);

@@ -13,6 +13,7 @@ import {
   useState,
 } from "react";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/semantics";
 import { afterNextFrame } from "@/platform/frame";
 
 export const GestureEvent = { START: "START", UPDATE: "UPDATE", END: "END", OTHER: "OTHER" } as const;
@@ -151,6 +152,8 @@ interface BarProps {
   progressColor?: Color;
   /** What the bar sets, read out with its value. */
   semanticLabel: string;
+  /** The value as its caller shows it, with its unit ("26°C" for the step 8 of a bar from 18 °C): read for the bar's step. */
+  valueText: string;
   /** Laid over the canvas (a value label); it takes no touches. */
   children?: ReactNode;
   "data-testid"?: string;
@@ -196,6 +199,7 @@ function SeekBarCore(p: CoreProps) {
   const rest: GestureEvent = p.gradient ? GestureEvent.UPDATE : GestureEvent.OTHER;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
+  useFocusKeptWhenRebuilt(box);
   const canvas = useRef<HTMLCanvasElement>(null);
   const offset = useRef<Offset | null>(null);
   const phase = useRef<GestureEvent>(rest);
@@ -296,14 +300,10 @@ function SeekBarCore(p: CoreProps) {
     // a lifted drag reports the caller's value; a tap or a cancel keeps its point
     touching(t.dragging && !cancelled ? null : undefined, GestureEvent.END);
   };
+  // A key ends where a tap on the next step would: its report is the end of a touch.
   const key = (e: KeyboardEvent<HTMLDivElement>) => {
-    const up = e.key === "ArrowRight" || e.key === "ArrowUp";
-    const down = e.key === "ArrowLeft" || e.key === "ArrowDown";
-    if (!up && !down) return;
-    e.preventDefault();
-    const lowest = p.limitProgressMin ?? 0;
-    const next = Math.min(p.maxProgress, Math.max(lowest, p.progress + (up ? 1 : -1)));
-    p.onEndTouch?.(next);
+    const next = sliderKeyValue(e, p.progress, { min: p.limitProgressMin ?? 0, max: p.maxProgress });
+    if (next !== undefined) p.onEndTouch?.(next);
   };
 
   return (
@@ -316,6 +316,7 @@ function SeekBarCore(p: CoreProps) {
       aria-valuemin={p.limitProgressMin ?? 0}
       aria-valuemax={p.maxProgress}
       aria-valuenow={shown}
+      aria-valuetext={p.valueText}
       data-testid={p["data-testid"]}
       onKeyDown={key}
       onPointerDown={(e) => {

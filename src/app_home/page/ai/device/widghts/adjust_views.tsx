@@ -21,9 +21,12 @@ const BLUE = 0xff3366ff;
 const ZONE_GRADIENT = [0xffc7d5ff, BLUE] as const;
 export const RESET_LOCK_MS = 2000;
 
+/** The step of what a zone slider sends; an arrow key moves it one step. */
+const ZONE_STEP = 5;
+
 /** The value a zone slider sends on release: whole fives, at least 5 (2.4 → 5, 37.5 → 40). */
 export function zoneReleaseValue(v: number): number {
-  return Math.max(5, Math.round(Math.round(v) / 5) * 5);
+  return Math.max(ZONE_STEP, Math.round(Math.round(v) / ZONE_STEP) * ZONE_STEP);
 }
 
 /** What a zone row shows and hands to its slider: the value, or the maximum (cut to a whole number) above it. */
@@ -114,6 +117,7 @@ function ZoneRow(p: {
           onChange={() => {}}
           onChangeEnd={(d, allowed) => release(d.value, allowed)}
           label={`${p.side}${p.row.name}`}
+          keyStep={ZONE_STEP}
           testId={`zone-${p.side}-${p.row.name}`}
         />
       </div>
@@ -352,6 +356,7 @@ function QX9ZoneRow(p: {
           onChange={() => {}}
           onChangeEnd={(d) => release(d.value, true)}
           label={`${p.side}${p.row.name}`}
+          keyStep={ZONE_STEP}
           testId={`zone-${p.side}-${p.row.name}`}
         />
       </div>

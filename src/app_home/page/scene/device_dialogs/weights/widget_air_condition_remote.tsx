@@ -221,6 +221,7 @@ export function WidgetAirConditionRemote(p: CompanionStart & { onChange: (e: Sce
                       backgroundColor={0xfff4f8ff}
                       progressColor={themeColor}
                       semanticLabel="温度"
+                      valueText={`${v.temperature}°C`}
                       data-testid="companion-bar"
                       onUpdateTouch={(pos) => {
                         submitChange();

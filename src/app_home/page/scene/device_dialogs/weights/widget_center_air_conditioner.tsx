@@ -149,6 +149,7 @@ export function WidgetCenterAirConditioner(p: {
                       progress={m.acTemp - min}
                       maxProgress={max - min}
                       semanticLabel="温度"
+                      valueText={`${m.acTemp}°C`}
                       data-testid="center-bar"
                       onUpdateTouch={(pos) => {
                         p.onChange(m);

@@ -51,6 +51,7 @@ export function WidgetM50(p: {
       divisions={divisions}
       leading={label}
       trailing={`${e[s[key]]}%`}
+      valueText={`${e[s[key]]}%`}
       change={(v) => {
         e[s[key]] = v;
         e[s.mode] = undefined;
