@@ -117,7 +117,7 @@ describe("the device pages' records in the production build", () => {
   });
 
   it("a wrong kind still fails the parse with its class and member named", async () => {
-    const r = await call<Outcome>("reply", "SceneDetailEntity", { code: "200" });
-    expect(r.error).toContain("SceneDetailEntity: code: expected whole number, got text");
+    const r = await call<Outcome>("reply", "SceneDetailEntity", { code: 200, msg: 5 });
+    expect(r.error).toContain("SceneDetailEntity: msg: expected text, got whole number");
   });
 });
