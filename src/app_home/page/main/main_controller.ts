@@ -9,7 +9,6 @@ import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { NativeEvent } from "@/app_home/const/native_event";
-import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
 import { setAppClientLookups } from "@/app_home/singleton/singleton_wiring";
 import { StartupDialog, startupDialogs } from "@/app_home/singleton/startup_dialogs";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
@@ -157,6 +156,8 @@ export class MainController extends BasePageController {
         NativeEvent.loginSuccess(token);
       } else {
         // The cloud has refused the login already: it is not told again.
+        // Rare at start: the sign-out's code loads only then.
+        const { signOut } = await import("@/app_home/page/setting/mine_setting/sign_out");
         await signOut(this, this.context, "none");
       }
     } catch (e) {

@@ -1,12 +1,11 @@
 import { mylog } from "@/app_common/log/my_log";
-import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { USER_SCOPED_KEYS } from "@/app_common/preferences/pref_keys";
 import { deleteString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
 import { type LogOutController, NativeEvent } from "@/app_home/const/native_event";
-import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager";
+import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
 
 // The one way a login ends on this phone: the settings logout, the consent withdrawal, the account closing, the
 // password change, a refused token refresh, the environment switch and the developer page all take it, so that
@@ -33,7 +32,7 @@ export async function signOut(
 ): Promise<void> {
   await deleteLoginKeys();
   await deleteUserScopedKeys();
-  MqttManager.instance.disconnect();
+  await closeBroker();
   if (cloud !== "none") await endCloudSession(cloud === "all" ? () => Api.logoutAll() : () => Api.logout());
   removeAuthorizationHeaders();
   NativeEvent.logOut(controller, context);
@@ -44,6 +43,15 @@ async function deleteLoginKeys(): Promise<void> {
   await deleteString("token");
   await deleteString("refresh_token");
   await deleteString("familyId");
+}
+
+/**
+ * The broker client is loaded by the home tab's first loads, not with the start, so a sign-out there (a refused
+ * refresh, the environment switch) imports it only when it runs, keeping it out of the start's scripts.
+ */
+async function closeBroker(): Promise<void> {
+  const { MqttManager } = await import("@/app_common/mqtt/mqtt_manager");
+  MqttManager.instance.disconnect();
 }
 
 /** The user's own stored values beyond the login (the account is kept for the login page). */
@@ -68,5 +76,6 @@ async function endCloudSession(tell: () => Promise<void>): Promise<void> {
 /** No later request of either client carries the signed-out user's token. */
 function removeAuthorizationHeaders(): void {
   HttpManager.removeHeader("Authorization");
-  DeviceHttpManager.removeHeader("Authorization");
+  // The device-platform client's settings, which it reads at its next request: the client itself may not be loaded.
+  deviceHttpSettings.removeHeader("Authorization");
 }

@@ -13,7 +13,7 @@ import {
   useState,
 } from "react";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
-import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/semantics";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/slider_keys";
 import { afterNextFrame } from "@/platform/frame";
 
 export const GestureEvent = { START: "START", UPDATE: "UPDATE", END: "END", OTHER: "OTHER" } as const;

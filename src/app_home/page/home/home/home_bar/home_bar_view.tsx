@@ -13,7 +13,6 @@ import { NativeEvent } from "@/app_home/const/native_event";
 import type { FamilyEntityData } from "@/app_home/entity/family_entity";
 import { S } from "@/app_home/generated/l10n";
 import { mainControllerRef } from "@/app_home/page/main/main_hooks";
-import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
 import { LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { BaseSubView } from "@/app_uikit/base/base_sub_view";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
@@ -222,6 +221,7 @@ export class HomeBarView extends BaseSubView<HomeController> {
     HttpManager.initCommon(url);
     // The login belongs to the environment left behind: its cloud is not told, but no client, store or broker
     // connection keeps it.
+    const { signOut } = await import("@/app_home/page/setting/mine_setting/sign_out");
     await signOut(mainControllerRef.context() as never, context, "none");
     NativeEvent.switchEnvEvent(ApiConstants.envType, { exit: true });
     AppNotificationCenter.post(UIKitConst.refreshEnv, { options: ApiConstants.envType });
