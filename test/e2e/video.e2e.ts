@@ -208,6 +208,42 @@ describe("the panels", () => {
     expect(seeks[0]).toBeGreaterThan(700);
     await page.close();
   });
+
+  it("the progress slider steps by keys: one seek a key, its value text the time shown, the focus kept", async () => {
+    await open("src=/landscape.mp4&only=course");
+    await expect.poll(async () => (await value("coursePlayer")).state, { timeout: 15_000 }).toBe(4);
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        kyvoGallery: { coursePlayer: { pause: () => Promise<void>; seekTo: (n: number) => Promise<void> } };
+        seeks: number[];
+      };
+      const g = w.kyvoGallery.coursePlayer;
+      void g.pause();
+      const orig = g.seekTo.bind(g);
+      w.seeks = [];
+      g.seekTo = (n: number) => {
+        w.seeks.push(n);
+        return orig(n);
+      };
+    });
+    const slider = page.getByTestId("course-view").getByRole("slider");
+    await slider.focus();
+    await page.keyboard.press("Home");
+    await expect.poll(() => slider.getAttribute("aria-valuetext")).toBe("00:00");
+    await page.evaluate(() => {
+      (window as unknown as { seeks: number[] }).seeks = [];
+    });
+    // The clip is two seconds long: End goes to its end, and one five-second step back to its start.
+    await page.keyboard.press("End");
+    await expect.poll(() => slider.getAttribute("aria-valuetext")).toBe("00:02");
+    const end = Number(await slider.getAttribute("aria-valuemax"));
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => slider.getAttribute("aria-valuetext")).toBe("00:00");
+    const seeks = await page.evaluate(() => (window as unknown as { seeks: number[] }).seeks);
+    expect(seeks).toEqual([Math.trunc(end), 0]);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("slider");
+    await page.close();
+  });
 });
 
 describe("full screen and looks", () => {

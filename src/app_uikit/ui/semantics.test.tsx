@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { sliderKeyValue } from "@/app_common/ui_tools/slider_keys";
 import { renderWithSkin } from "../skin/test_support";
 import { MultipleColums, PickerItem } from "./picker/picker_logic";
 import { UICascadePicker, UIPicker } from "./picker/ui_picker";
 import { UIKitSemantics } from "./semantics";
-import { sliderKeyValue } from "./slider_keys";
 import { UIAdvertise } from "./ui_advertise";
 import { TextInputType, UIFiled } from "./ui_filed";
 import { UIImageButton } from "./ui_image_button";

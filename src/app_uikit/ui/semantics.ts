@@ -40,3 +40,5 @@ export function onActivateKey(action: (() => void) | undefined): ((e: KeyboardEv
     action();
   };
 }
+
+// The sliders' keys moved to app_common/ui_tools/slider_keys.ts (the video player's slider uses them too).

@@ -1,6 +1,10 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { sliderKeyValue } from "@/app_common/ui_tools/slider_keys";
 import { alpha, cssColor, withAlpha } from "@/platform/color/color";
-import { dragValue, type KyvoSliderColors, sliderGeometry } from "./slider_math";
+import { _duration2String, dragValue, type KyvoSliderColors, sliderGeometry } from "./slider_math";
+
+/** One arrow press moves the position five seconds (a Page key fifty), as a drag's end does: one seek. */
+const KEY_STEP_MS = 5_000;
 
 export interface KyvoSliderProps {
   value: number;
@@ -83,6 +87,7 @@ export function KyvoSlider(p: KyvoSliderProps) {
       aria-valuemin={p.min}
       aria-valuemax={p.max}
       aria-valuenow={Math.round(p.value)}
+      aria-valuetext={_duration2String(p.value)}
       tabIndex={0}
       data-kyvo-slider=""
       style={{ flex: 1, alignSelf: "stretch", padding: "0 2px", touchAction: "none", minWidth: 0 }}
@@ -111,6 +116,13 @@ export function KyvoSlider(p: KyvoSliderProps) {
         if (!d?.moved) return;
         setDragging(false);
         if (d.value !== undefined) p.onChangeEnd?.(d.value);
+      }}
+      onKeyDown={(e) => {
+        if (drag.current) return;
+        const v = sliderKeyValue(e, p.value, { min: p.min, max: p.max, step: KEY_STEP_MS });
+        if (v === undefined || v === p.value) return;
+        p.onChanged(v);
+        p.onChangeEnd?.(v);
       }}
       onPointerCancel={() => {
         drag.current = undefined;

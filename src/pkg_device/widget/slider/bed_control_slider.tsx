@@ -2,7 +2,7 @@
 // to multiples of 5 under a title.
 
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
-import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/slider_keys";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 
 export const THUMB_IMAGE = "assets/images/2.0x/m50pro/slider_thumb.png";
 const THUMB_RADIUS = 10;

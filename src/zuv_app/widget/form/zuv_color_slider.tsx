@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
-import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/slider_keys";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 import type { Color } from "@/platform/color/color";
 import { ChartCanvas, type DrawOp } from "@/platform/painting";
 import { type Size, SizeTools } from "@/zuv_app/utils/size_tools";

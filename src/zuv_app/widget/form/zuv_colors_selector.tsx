@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, useMemo, useReducer, useRef } from "react";
-import { useFocusKeptWhenRebuilt } from "@/app_uikit/ui/slider_keys";
+import { useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 import { type Color, cssColor } from "@/platform/color/color";
 import { ChartCanvas } from "@/platform/painting";
 import type { Size } from "@/zuv_app/utils/size_tools";

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 import { cssColor } from "@/app_uikit/skin/color";
-import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/slider_keys";
 import { CHOICE_GOLD } from "../base/theme_style";
 import { useOwnedValue } from "./owned_value";
 

@@ -4,8 +4,8 @@
 
 import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
-import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/slider_keys";
 
 export class SliderData {
   constructor(readonly value: number) {}

@@ -14,9 +14,9 @@ import {
 } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
-import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/slider_keys";
 import { after, type Cancel } from "@/platform/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 

@@ -12,8 +12,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
-import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_uikit/ui/slider_keys";
 import { afterNextFrame } from "@/platform/frame";
 
 export const GestureEvent = { START: "START", UPDATE: "UPDATE", END: "END", OTHER: "OTHER" } as const;

@@ -1,6 +1,7 @@
 import { type KeyboardEvent, type RefObject, useLayoutEffect } from "react";
 
-// The keys of the sliders the module draws itself, apart from the kit's semantics that the start loads.
+// The keys of the sliders the module draws itself (the kits' and the video player's), apart from the kit's
+// semantics that the start loads.
 
 /**
  * The change a key asks of a slider drawn by the module, in steps: the arrows one step (right and up raise it),
