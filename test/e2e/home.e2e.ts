@@ -64,7 +64,8 @@ async function showFamily(name: string): Promise<void> {
   await title.tap();
   await m.locator('[data-testid="family-row"]', { hasText: name }).tap();
   await expect.poll(() => title.textContent()).toContain(name);
-  // The second read, once the family's topic is held, closes a device menu opened before it.
+  // The list is read a second time once the family's topic is held, and that read closes the device menu: the test
+  // starts after it.
   await expect.poll(() => roomReads() - reads).toBeGreaterThanOrEqual(2);
 }
 
