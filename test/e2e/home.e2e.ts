@@ -36,6 +36,11 @@ async function quietCount(path: string): Promise<number> {
   }
   return n;
 }
+/**
+ * The home list's reads of its rooms (each followed by its device lists): at a family switch one at once, and one
+ * once the broker holds the family's device-state topic.
+ */
+const roomReads = () => requests("/zuv/v2/api/family/roomList").length;
 /** A tile whose name is exactly this one. */
 const tileNamed = (name: string) =>
   m
@@ -64,9 +69,20 @@ async function showFamily(name: string): Promise<void> {
   // The home tab at its top, its title on the screen (another test may have scrolled the page or the host page).
   await boxInView(title);
   if (((await title.textContent()) ?? "").includes(name)) return;
+  const reads = roomReads();
   await title.tap();
   await m.locator('[data-testid="family-row"]', { hasText: name }).tap();
   await expect.poll(() => title.textContent()).toContain(name);
+  // The list is read a second time once the family's topic is held, and that read closes the device menu: the test
+  // starts after it.
+  await expect.poll(() => roomReads() - reads).toBeGreaterThanOrEqual(2);
+}
+
+/** A simulated device of 我的家, whose online state the host's device panel sets. */
+function familyDevice() {
+  const device = e2e.cloud.devices?.list().find((d) => d.familyId === 77 || d.familyId === undefined);
+  if (!device) throw new Error("the demo world has no simulated device");
+  return device;
 }
 
 async function setAdverts(data: unknown[]): Promise<void> {
@@ -182,8 +198,7 @@ describe("home tab", () => {
   });
 
   it("a family-topic message turns a tile offline; a burst of 20 makes one reload", async () => {
-    const lamp = e2e.cloud.devices?.list().find((d) => d.familyId === 77 || d.familyId === undefined);
-    if (!lamp) throw new Error("the demo world has no simulated device");
+    const lamp = familyDevice();
     const name = lamp.name;
     await tileNamed(name).waitFor();
     await host.device(lamp.id).locator(".device-online").uncheck();
@@ -212,6 +227,53 @@ describe("home tab", () => {
       .locator('[data-testid="device-tile-offline"]')
       .waitFor({ state: "detached", timeout: 10_000 });
   }, 60_000);
+
+  it("a device's change while the family's subscription is on its way shows once the subscription holds", async () => {
+    const lamp = familyDevice();
+    const offline = '[data-testid="device-tile-offline"]';
+    // Another phone of the demo user, whose network holds its subscription of the family's topic back until the
+    // device's change has gone out.
+    const context = await hostContext(e2e.browser);
+    let release = () => {};
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    let held = 0;
+    await context.routeWebSocket(e2e.cloud.broker?.wsUrl ?? "", (ws) => {
+      const server = ws.connectToServer();
+      let sent = Promise.resolve();
+      ws.onMessage((message) => {
+        const packet = typeof message === "string" ? Buffer.from(message) : message;
+        // A SUBSCRIBE packet (type 8, its flags 2) naming the family's topic.
+        const hold = packet[0] === 0x82 && packet.includes("/qz/device-state/family/77");
+        if (hold) held++;
+        sent = sent.then(() => (hold ? released : undefined)).then(() => server.send(message));
+      });
+      server.onMessage((message) => ws.send(message));
+    });
+    try {
+      const other = await e2e.openHost({ context, asNewUser: true });
+      await other.signInAsDemoUser();
+      const f = other.module;
+      await f.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+      const theirs = f
+        .locator('[data-testid="device-tile"]')
+        .filter({ has: f.locator('[data-testid="device-tile-name"]', { hasText: new RegExp(`^${lamp.name}$`) }) })
+        .first();
+      await theirs.waitFor({ timeout: 15_000 });
+      await expect.poll(() => held).toBeGreaterThan(0);
+      await host.device(lamp.id).locator(".device-online").uncheck();
+      // This phone holds the topic: its tile shows that the change has gone out.
+      await tileNamed(lamp.name).locator(offline).waitFor({ timeout: 10_000 });
+      release();
+      await theirs.locator(offline).waitFor({ timeout: 10_000 });
+    } finally {
+      release();
+      await host.device(lamp.id).locator(".device-online").check();
+      await context.close();
+    }
+    await tileNamed(lamp.name).locator(offline).waitFor({ state: "detached", timeout: 10_000 });
+  }, 90_000);
 
   it("a refused switch flips back", async () => {
     const sw = tile("客厅灯").locator('[role="switch"]');
@@ -294,8 +356,13 @@ describe("home tab", () => {
     await tile("爸妈的床垫").waitFor();
     // Six scenes: 54 + 150 + 230.
     await expect.poll(() => m.locator('[data-testid="home-header"]').getAttribute("data-expanded-height")).toBe("434");
-    const devices = requests("/zuv/V2.1/device/getDevices").filter((r) => r.query.familyId === "78");
-    expect(devices.map((r) => r.query.dataType).sort()).toEqual(["0", "3"]);
+    // The owned and the shared devices, read at once and again once the family's topic is held.
+    const devices = () =>
+      requests("/zuv/V2.1/device/getDevices")
+        .filter((r) => r.query.familyId === "78")
+        .map((r) => r.query.dataType)
+        .sort();
+    await expect.poll(devices).toEqual(["0", "0", "3", "3"]);
     // A scene runs at a tap.
     await m.locator('[data-testid="home-scene"]').first().tap();
     await m.getByText("执行场景成功").waitFor();

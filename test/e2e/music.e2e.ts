@@ -29,11 +29,19 @@ async function toMusicPage(): Promise<void> {
   await m.getByTestId("album-hero").waitFor();
 }
 
-/** The album of the sleep-music page's hero, its five tracks listed. */
+/**
+ * The album of the sleep-music page's hero, its five tracks listed, nothing playing. Music an earlier test left
+ * plays on track after track, and the pages follow the playing track (the detail page shows it, and a tap on play
+ * there would pause it): a person pauses it first, on the album's bar.
+ */
 async function toAlbum(): Promise<void> {
   await toMusicPage();
   await m.getByTestId("album-hero").tap();
   await row("晨雾").waitFor();
+  // The flag stays on from track to track; it goes off only at a pause or the end of the list.
+  const playing = bar().locator('[data-testid="play-button"][data-playing="true"]');
+  if ((await playing.count()) > 0) await playing.tap();
+  await m.locator('[data-testid="play-button"][data-playing="true"]').waitFor({ state: "detached" });
 }
 
 beforeAll(async () => {

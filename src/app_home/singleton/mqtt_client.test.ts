@@ -148,7 +148,7 @@ describe("MqttClient against the local broker over TLS", () => {
     await broker.close();
   });
 
-  it("connects with the decrypted settings, then shows the invitation and reloads on family state", async () => {
+  it("connects with the decrypted settings, reloads once the family's topic is held, then shows the invitation and reloads on family state", async () => {
     const enStr = encryptSettings({
       host: "localhost",
       port: broker.tlsPort,
@@ -163,19 +163,23 @@ describe("MqttClient against the local broker over TLS", () => {
     const m = MqttManager.instance;
     await c.getAppMqttConfig(() => m.subscribe(c.inviteTopic));
     expect(c.mqttInfo?.cn).toBe("cloud-user");
-    c.subScribeQzDeviceState("7");
     const posts: unknown[] = [];
     const obs = {};
     AppNotificationCenter.subscribe(UIKitConst.refreshHomePageDeviceList, obs, (v) => posts.push(v));
+    c.subScribeQzDeviceState("7");
+    // A device's change before the broker holds the family's topic reaches no one; the list is read once it does.
+    await broker.publish("/qz/device-state/family/7", {});
     await vi.waitUntil(() => m.isConnected && m.topics.size === 2, { timeout: 5000 });
     await vi.waitUntil(() => [...m.topics].every((t) => broker.subscribed(t)), { timeout: 5000 });
+    await vi.waitUntil(() => posts.length > 0, { timeout: 5000 });
+    expect(posts).toEqual([undefined]);
 
     await broker.publish(c.inviteTopic, {
       code: "inviteUserAddFamilyNotify",
       obj: { familyId: "7", content1: "张三", content2: "我的家", messageId: "m1", roleType: "3", applyMsgId: "a1" },
     });
     await broker.publish("/qz/device-state/family/7", {});
-    await vi.waitUntil(() => d.invites.length === 1 && posts.length === 1, { timeout: 5000 });
+    await vi.waitUntil(() => d.invites.length === 1 && posts.length === 2, { timeout: 5000 });
     AppNotificationCenter.unsubscribe(obs);
     expect(d.invites[0]).toMatchObject({
       familyId: "7",

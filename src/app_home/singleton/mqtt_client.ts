@@ -137,4 +137,13 @@ export class MqttClient implements MqttObserver {
       AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
     }
   }
+
+  /**
+   * The family's topic is held from now on. The device list was read before (a family is listed at once and
+   * subscribed 200 ms later; a reconnection subscribes again): a change in between reached no one, so the list is
+   * read again.
+   */
+  onSubscribed(topic: string): void {
+    if (topic === this.familyTopic) AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+  }
 }
