@@ -45,8 +45,11 @@ const benchProject = (
     testTimeout: 20_000,
     // A benchmark's set-up builds its records or opens its pages: slow on a loaded machine.
     hookTimeout: 120_000,
-    // The projects of `npm run bench` run one after the other: those side by side first, then those alone.
-    ...(maxWorkers === undefined ? {} : { maxWorkers, sequence: { groupOrder: maxWorkers === 1 ? 1 : 0 } }),
+    // The projects of `npm run bench` run one after the other: the files side by side first, then those alone (a
+    // benchmark run takes its files one at a time unless told otherwise).
+    ...(maxWorkers === undefined
+      ? {}
+      : { maxWorkers, fileParallelism: maxWorkers > 1, sequence: { groupOrder: maxWorkers > 1 ? 0 : 1 } }),
   },
 });
 
@@ -67,8 +70,8 @@ export default defineConfig({
       },
       // Every benchmark but the firmware's, for a run of chosen files (`vitest bench --project bench <files>`).
       benchProject("bench", { include: benchFiles, exclude: firmwareBenches }),
-      // `npm run bench`: three files side by side, then the ones read off real frames, one at a time.
-      benchProject("bench-side-by-side", { include: benchFiles, exclude: [...firmwareBenches, ...aloneBenches] }, 3),
+      // `npm run bench`: four files side by side, then the ones read off real frames, one at a time.
+      benchProject("bench-side-by-side", { include: benchFiles, exclude: [...firmwareBenches, ...aloneBenches] }, 4),
       benchProject("bench-alone", { include: aloneBenches, exclude: [] }, 1),
       {
         extends: true,
