@@ -10,9 +10,9 @@ interface Address {
 export const SPARE_ADDRESSES = 64;
 
 /**
- * The blob addresses of the cached pictures, one per picture: a page opened again shows its pictures at once from
- * the addresses made the first time. Reading a picture's bytes from the store and making its address are trips to
- * the browser, which a grid of pictures otherwise pays at every opening. An address is kept while a picture shows
+ * The blob addresses of the cached pictures, one per picture: a page opened again shows its pictures with the
+ * addresses made the first time. Reading a picture's bytes from the store and making its address are trips to the
+ * browser, which a grid of pictures otherwise pays at every opening. An address is kept while a picture shows
  * it and, once let go, until `spare` later ones have been let go; then it is revoked.
  */
 export class PictureAddresses {
