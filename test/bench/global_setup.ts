@@ -48,8 +48,35 @@ declare module "vitest" {
   }
 }
 
-// One build of each kind and one Chromium for every benchmark file of the run; removed when the run ends.
+interface Started {
+  shared: BenchShared;
+  teardown(): Promise<void>;
+}
+
+// The projects of one run share what this starts: each one's set-up is called in the runner's own process.
+const RUN_KEY = Symbol.for("sleep-home-module.bench-run");
+type RunSlot = { started: Promise<Started>; users: number };
+const slots = globalThis as unknown as Record<symbol, RunSlot | undefined>;
+
+// One build of each kind and one Chromium for every benchmark file of the run, whichever project it is in;
+// removed when the last project of the run ends.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const slot = slots[RUN_KEY] ?? { started: start(), users: 0 };
+  slots[RUN_KEY] = slot;
+  slot.users++;
+  const started = await slot.started.catch((e: unknown) => {
+    if (slots[RUN_KEY] === slot) slots[RUN_KEY] = undefined;
+    throw e;
+  });
+  project.provide("bench", started.shared);
+  return async () => {
+    if (--slot.users > 0) return;
+    if (slots[RUN_KEY] === slot) slots[RUN_KEY] = undefined;
+    await started.teardown();
+  };
+}
+
+async function start(): Promise<Started> {
   const closers: Array<() => Promise<unknown>> = [];
   const teardown = async () => {
     for (const close of closers.splice(0).reverse()) await close().catch(() => {});
@@ -77,15 +104,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
     ]);
     for (const s of servers) closers.push(() => s.close());
     const [moduleServer, pagesServer, emptyServer] = servers;
-    project.provide("bench", {
+    const shared: BenchShared = {
       moduleDir: dirs.module,
       moduleUrl: moduleServer.url,
       pagesUrl: pagesServer.url,
       emptyUrl: emptyServer.url,
       chromium: chromium.wsEndpoint,
       cloudPorts,
-    });
-    return teardown;
+    };
+    return { shared, teardown };
   } catch (e) {
     await teardown();
     throw e;

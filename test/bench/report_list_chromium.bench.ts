@@ -1,44 +1,32 @@
-import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { httpHandlers } from "@devtools/host/handlers/http";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import type { HttpBridgeRequest } from "@/platform/http/types";
-import type { E2E } from "../e2e/harness";
-import { byTestId, type Opened, reportWorld } from "../e2e/report_world";
+import type { Opened } from "../e2e/report_world";
 import { printFigure } from "../support/figures";
-import { benchWorld, type HostCalls } from "./bench_world";
+import type { HostCalls } from "./bench_world";
+import { against, alternatingSteady, BROWSER_TASK, median, ratioOf } from "./browser_figures";
 import {
-  against,
-  alternating,
-  alternatingSteady,
-  BROWSER_TASK,
-  FRAME_MS,
-  type Frames,
-  frameIntervals,
-  median,
-  ratioOf,
-  slowCpu,
-} from "./browser_figures";
+  type BenchWindow,
+  closeListPage,
+  LIST_ARGS,
+  LIST_ROUTE,
+  openListPage,
+  type ReportListWorld,
+  reportListWorld,
+} from "./report_list_world";
 
-// The report list of a member with 1,000 reports, production build in Chromium at 390 x 844 with the CPU slowed
-// 4 times, on the browser's own clock. First rows: from the list reply's arrival at the page to the first rows
-// painted, against the same reply reached the same way (the list's request again through the host, in the task of
-// its arrival) read and its rows in view drawn as plain elements (plainFromReply). Scroll: 60 px a frame, driven by
-// the animation frames, through the list and through a plain list of the same 1,000 rows' markup of the same size. The module's requests go through its host, as in a web view.
-// Sides in turns; figures only.
+// The report list's first rows (report_list_world.ts opens it): from the list reply's arrival at the page to the
+// first rows painted, against the same reply reached the same way (the list's request again through the host, in
+// the task of its arrival) read and its rows in view drawn as plain elements (plainFromReply). Sides in turns;
+// figures only. Its scroll: report_list_scroll_chromium.bench.ts.
 const RUNS = 7;
-const SCROLL_RUNS = 5;
-const SCROLL_FRAMES = 150;
-const STEP_PX = 60;
 
-let e2e: E2E;
+let w: ReportListWorld;
 let o: Opened;
 let page: Page;
-
-/** The page's `painted()`: resolves once a frame after now has been painted (a frame, then a task after it). */
-interface BenchWindow {
-  painted(): Promise<void>;
-}
+/** What the floor draws: the list's request, its rows in view and where they start. */
+let floor: { args: unknown; rows: number; top: number } | undefined;
 
 /**
  * Opens the list and takes, inside the page, the time from the reply's arrival to the first painted frame with a
@@ -73,10 +61,9 @@ async function openList(): Promise<{ ms: number; rows: number; text: string }> {
         seen.observe(document.body, { childList: true, subtree: true });
       }),
   );
-  o.host.openRoute("/reportListForUserPage", { name: "小眠", userId: 10001, sourceType: 2 });
+  o.host.openRoute(LIST_ROUTE, LIST_ARGS);
   const out = await done;
-  await o.host.bridge.call("backPressed");
-  await byTestId(page, "report-list").waitFor({ state: "detached" });
+  await closeListPage(w);
   return out;
 }
 
@@ -142,58 +129,11 @@ function plainFromReply(args: unknown, rows: number, top: number): Promise<{ ms:
   );
 }
 
-/** Scrolls the element of `selector` 60 px in each animation frame from its top; the frames meanwhile. */
-async function scrollFrames(selector: string): Promise<Frames> {
-  await page.evaluate(async (sel) => {
-    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
-    await (window as unknown as BenchWindow).painted();
-    await (window as unknown as BenchWindow).painted();
-  }, selector);
-  return frameIntervals(page, () =>
-    page.evaluate(
-      ([sel, frames, step]) =>
-        new Promise<void>((resolve) => {
-          const el = document.querySelector(sel as string) as HTMLElement;
-          let left = frames as number;
-          const tick = () => {
-            el.scrollTop += step as number;
-            if (--left > 0) requestAnimationFrame(tick);
-            else resolve();
-          };
-          requestAnimationFrame(tick);
-        }),
-      [selector, SCROLL_FRAMES, STEP_PX] as const,
-    ),
-  );
-}
-
 const f = (x: number) => x.toFixed(1);
-const framesLine = (s: Frames) =>
-  `median ${f(s.median)} ms, p95 ${f(s.p95)} ms, worst ${f(s.worst)} ms, ${(s.over20 * 100).toFixed(0)} % over 20 ms (${s.count} frames)`;
 
 beforeAll(async () => {
-  e2e = await benchWorld("report");
-  await fetch(`${e2e.cloud.url}/__shell/adverts`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ data: [] }),
-  });
-  const s = reportState(e2e.cloud.store);
-  s.today.set(10001, "2024-05-01");
-  s.listRows.set(10001, 1000);
-  const w = reportWorld(() => e2e);
-  o = await w.open(null);
-  page = o.page;
-  await w.toMain(o);
-  await w.dismissInvitation(o);
-  await page.evaluate(() => {
-    (window as unknown as BenchWindow).painted = () =>
-      new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  });
-  // The mouse that answered the invitations is moved off the page. Chromium still hit-tests for hover under it
-  // after each scroll (a phone has no such pointer), at a cost that grows with the elements of the document.
-  await page.mouse.move(-1, -1);
-  await slowCpu(page);
+  w = await reportListWorld();
+  ({ o, page } = w);
 
   // A first open outside the figures: the route's chunk and the fonts are loaded by then.
   // The module's requests go through its host: the host keeps the list's reply text for the parse figure.
@@ -209,12 +149,11 @@ beforeAll(async () => {
   const listArgs = await page.evaluate(() =>
     (window as unknown as HostCalls).__hostHttpArgs("/sleep-result-doc/v5/page"),
   );
-  o.host.openRoute("/reportListForUserPage", { name: "小眠", userId: 10001, sourceType: 2 });
-  await byTestId(page, "report-card").first().waitFor();
-  const listTop = (await byTestId(page, "report-rows").boundingBox())?.y ?? 0;
-  await o.host.bridge.call("backPressed");
-  await byTestId(page, "report-list").waitFor({ state: "detached" });
+  await openListPage(w);
+  const listTop = (await page.locator('[data-testid="report-rows"]').boundingBox())?.y ?? 0;
+  await closeListPage(w);
 
+  floor = { args: listArgs, rows, top: listTop };
   // A floor that shows other texts than the list would be no floor of it.
   const drawn = (await plainFromReply(listArgs, rows, listTop)).text;
   if (drawn !== text)
@@ -238,80 +177,15 @@ beforeAll(async () => {
   printFigure(
     `report list, 1,000 rows (CPU x4): reply to first rows painted ${against(median(first.list), median(first.plain))} (the ${rows} rows in view drawn plainly from the same reply, reached the same way; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")}); JSON.parse of the reply alone (${(replyText.length / 1024).toFixed(0)} KiB) ${f(median(first.parse))} ms`,
   );
-
-  // The list open for the scroll, and beside it a plain list of the same 1,000 rows' markup, of the same size.
-  o.host.openRoute("/reportListForUserPage", { name: "小眠", userId: 10001, sourceType: 2 });
-  await byTestId(page, "report-card").first().waitFor();
-  await page.evaluate(async () => {
-    const scroller = document.querySelector('[data-testid="report-rows"]') as HTMLElement;
-    const rows = new Map<number, string>();
-    const take = () => {
-      for (const row of scroller.querySelectorAll<HTMLElement>("[data-index]"))
-        rows.set(Number(row.dataset.index), row.firstElementChild?.outerHTML ?? "");
-    };
-    for (let y = 0; ; y += scroller.clientHeight) {
-      scroller.scrollTop = y;
-      await (window as unknown as BenchWindow).painted();
-      take();
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight) break;
-    }
-    scroller.scrollTop = 0;
-    const r = scroller.getBoundingClientRect();
-    const plain = document.createElement("div");
-    plain.id = "plain-rows";
-    plain.style.cssText = `position:fixed;left:${r.left}px;top:${r.top}px;width:${r.width}px;height:${r.height}px;overflow-y:auto;z-index:9999;display:none;background:#fff`;
-    plain.innerHTML = [...rows.keys()]
-      .sort((a, b) => a - b)
-      .map((i) => rows.get(i))
-      .join("");
-    document.body.append(plain);
-  });
-  const show = (plain: boolean) =>
-    page.evaluate((on) => {
-      // Out of the layout while the list scrolls: its thousand rows would be hit-tested with it.
-      (document.getElementById("plain-rows") as HTMLElement).style.display = on ? "block" : "none";
-    }, plain);
-  const frames: Record<"list" | "plain", Frames[]> = { list: [], plain: [] };
-  await alternating(SCROLL_RUNS, {
-    list: async () => {
-      await show(false);
-      frames.list.push(await scrollFrames('[data-testid="report-rows"]'));
-      return 0;
-    },
-    plain: async () => {
-      await show(true);
-      frames.plain.push(await scrollFrames("#plain-rows"));
-      return 0;
-    },
-  });
-  const pooled = (runs: Frames[]): Frames => {
-    const p95 = median(runs.map((r) => r.p95));
-    return {
-      count: runs.reduce((n, r) => n + r.count, 0),
-      median: median(runs.map((r) => r.median)),
-      p95,
-      worst: Math.max(...runs.map((r) => r.worst)),
-      over20: median(runs.map((r) => r.over20)),
-    };
-  };
-  const list = pooled(frames.list);
-  const plain = pooled(frames.plain);
-  printFigure(
-    `report list scroll, 1,000 rows (CPU x4, real frames, ${STEP_PX} px a frame, medians of ${SCROLL_RUNS} runs): list ${framesLine(list)}; plain list of the same rows ${framesLine(plain)}; p95 ${against(list.p95, plain.p95)}; the frame is ${f(FRAME_MS)} ms`,
-  );
-  await show(false);
 }, 600_000);
 
-afterAll(() => e2e?.close());
+afterAll(() => w?.e2e.close());
 
 describe("report list in Chromium", () => {
   bench(
-    "scroll one screen of rows (CPU x4)",
+    "the rows in view drawn plainly from the list's reply (CPU x4)",
     async () => {
-      await page.evaluate(async () => {
-        (document.querySelector('[data-testid="report-rows"]') as HTMLElement).scrollTop += 844;
-        await (window as unknown as BenchWindow).painted();
-      });
+      if (floor) await plainFromReply(floor.args, floor.rows, floor.top);
     },
     BROWSER_TASK,
   );

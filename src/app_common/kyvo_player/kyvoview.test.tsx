@@ -1,11 +1,14 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MemoryMediaPlayer } from "@/platform/media_player";
+import { makeKyvoCopy } from "./copy";
 import { KyvoLog } from "./kyvolog";
 import { KyvoPlayerCore } from "./kyvoplayer";
 import { KyvoPlugin, KyvoVolume } from "./kyvoplugin";
 import type { KyvoProfile } from "./kyvoprofile";
 import { makeKyvoView } from "./kyvoview";
+import { appPanelBehaviour } from "./ui/panel_behaviours";
+import { KyvoSliderColors } from "./ui/slider_math";
 
 const PREFIX = "test.kyvo/";
 
@@ -86,4 +89,47 @@ it("asks for the picture's surface once, however many changes come before the an
     await new Promise((r) => setTimeout(r, 0));
   });
   expect(t.native.methods().filter((m) => m === "setupSurface")).toHaveLength(1);
+});
+
+it("a hidden bar is not drawn again while a video starts; shown, it draws what is now", async () => {
+  const native = new MemoryMediaPlayer(PREFIX);
+  const log = new KyvoLog();
+  log.sink = () => {};
+  const profile: KyvoProfile = { name: "app", log, registry: new Map(), port: () => native, prefix: () => PREFIX };
+  const copy = makeKyvoCopy(
+    profile,
+    { refreshFromLandscape: false, restoreOnDispose: false },
+    {
+      behaviour: appPanelBehaviour,
+      buttonColor: 0xffffffff,
+      colors: new KyvoSliderColors(0xc8f05a32, 0xb4c8c8c8, 0xf0fa640a, 0x64141414),
+      cursor: "dot",
+      course: false,
+      snapshot: false,
+      errorToast: false,
+    },
+  );
+  const player = new copy.KyvoPlayer();
+  const id = await player.id;
+  const { container } = render(<copy.KyvoView player={player} panelBuilder={copy.kyvoPanel2Builder()} />);
+  await act(async () => {});
+  const panel = () => container.querySelector("[data-kyvo-panel]")?.getAttribute("data-kyvo-panel");
+  const slider = () => container.querySelector('[role="slider"]')?.getAttribute("aria-valuemax");
+  expect([panel(), slider()]).toEqual(["hidden", undefined]);
+  await act(async () => {
+    native.emit(id, { event: "state_change", new: 2, old: 1 });
+    native.emit(id, { event: "prepared", duration: 5000 });
+    native.emit(id, { event: "state_change", new: 3, old: 2 });
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  // Prepared: the spinner is gone, the hidden band still as it was.
+  expect([container.querySelector('[role="progressbar"]'), slider()]).toEqual([null, undefined]);
+  const gestures = container.querySelector("[data-kyvo-gestures]") as HTMLElement;
+  await act(async () => {
+    fireEvent.pointerDown(gestures, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(gestures, { pointerId: 1, clientX: 10, clientY: 10 });
+    // a single tap, told from a double one once the double-tap time has passed
+    await new Promise((r) => setTimeout(r, 350));
+  });
+  expect([panel(), slider()]).toEqual(["shown", "5000"]);
 });

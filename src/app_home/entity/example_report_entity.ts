@@ -9,12 +9,15 @@ export interface ExampleReportEntityInit {
   code?: string;
   userId?: number;
   reportId?: string;
-  reportDate?: string;
+  reportDay?: ReportDay;
   sleepModelIcon?: SleepModelIcon[];
   enterSleepDurationHour?: number;
   enterSleepDurationMinute?: number;
   isExample?: boolean;
 }
+
+/** A report's day as its ISO text writes it: year, month and day, each its plain decimal number. */
+export type ReportDay = readonly [number, number, number];
 
 /** Shown on an example card. */
 export const exampleReportNote = "示例报告，仅供参考";
@@ -32,8 +35,8 @@ export class ExampleReportEntity {
   userId: number | undefined;
   /** Opening the card opens this report ("example" for an example card). */
   reportId: string | undefined;
-  /** "2024年3月5日". */
-  reportDate: string | undefined;
+  readonly reportDay: ReportDay | undefined;
+  private date: string | undefined;
   sleepModelIcon: SleepModelIcon[] | undefined;
   enterSleepDurationHour: number | undefined;
   enterSleepDurationMinute: number | undefined;
@@ -47,11 +50,26 @@ export class ExampleReportEntity {
     this.code = init.code;
     this.userId = init.userId;
     this.reportId = init.reportId;
-    this.reportDate = init.reportDate;
+    this.reportDay = init.reportDay;
     this.sleepModelIcon = init.sleepModelIcon;
     this.enterSleepDurationHour = init.enterSleepDurationHour;
     this.enterSleepDurationMinute = init.enterSleepDurationMinute;
     this.isExample = init.isExample ?? false;
+  }
+
+  /** "2024年3月5日"; formed when first read: a list of a thousand cards shows a few of them. */
+  get reportDate(): string | undefined {
+    const d = this.reportDay;
+    if (!d) return undefined;
+    this.date ??= `${d[0]}年${d[1]}月${d[2]}日`;
+    return this.date;
+  }
+
+  /** Whether the two cards' reports are of one day (their dates read the same). */
+  sameDay(other: ExampleReportEntity): boolean {
+    const a = this.reportDay;
+    const b = other.reportDay;
+    return a === b || (!!a && !!b && a[0] === b[0] && a[1] === b[1] && a[2] === b[2]);
   }
 
   /**
@@ -80,7 +98,7 @@ export class ExampleReportEntity {
       code: c.machineEntityPartCode ?? c.machineCode,
       userId: c.user?.id,
       reportId: c.id,
-      reportDate: reportDate(c.createAt),
+      reportDay: reportDay(c.createAt),
       sleepModelIcon: c.sleepModelIcon,
       enterSleepDurationHour: wholeOf(c.enterSleepDurationHour, "enterSleepDurationHour"),
       enterSleepDurationMinute: wholeOf(c.enterSleepDurationMinute, "enterSleepDurationMinute"),
@@ -116,9 +134,10 @@ function wholeOf(v: number | undefined, member: string): number | undefined {
   }
 }
 
-// The date as written in the ISO text (no time-zone shift), each part as its plain decimal number.
-function reportDate(iso: string): string {
+// The date as written in the ISO text (no time-zone shift), each part as its plain decimal number: equal numbers
+// are equal texts.
+function reportDay(iso: string): ReportDay {
   const m = /^(\d{4,})-(\d{1,2})-(\d{1,2})/.exec(iso);
   if (!m) throw new JsonReadError("ISO 8601 date", iso).inMember("SleepListEntity.Content", "createAt");
-  return `${Number(m[1])}年${Number(m[2])}月${Number(m[3])}日`;
+  return [Number(m[1]), Number(m[2]), Number(m[3])];
 }

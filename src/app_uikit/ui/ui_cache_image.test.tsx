@@ -1,6 +1,6 @@
 import { fireEvent, waitFor } from "@testing-library/react";
 import { Profiler } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type ImageCache, setImageCache } from "@/platform/image_cache";
 import { renderWithSkin } from "../skin/test_support";
 import { UICacheImage } from "./ui_cache_image";
@@ -8,7 +8,7 @@ import { UICacheImage } from "./ui_cache_image";
 const state = (c: HTMLElement) => c.querySelector("[data-image-state]")?.getAttribute("data-image-state");
 
 function cache(load: ImageCache["load"]): ImageCache {
-  return { load, clear: async () => {} };
+  return { load, reuse: () => true, clear: async () => {} };
 }
 
 afterEach(() => setImageCache(undefined));
@@ -22,6 +22,19 @@ describe("UICacheImage", () => {
     resolve(new Blob([new Uint8Array(4)]));
     await waitFor(() => expect(state(container)).toBe("shown"));
     expect(container.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/);
+  });
+
+  it("a picture shown again takes the address of its first showing, read once", async () => {
+    const load = vi.fn(async () => new Blob([new Uint8Array(4)]));
+    setImageCache(cache(load));
+    const first = renderWithSkin(<UICacheImage imageUrl="http://127.0.0.1/again.png" width={40} height={40} />);
+    await waitFor(() => expect(state(first.container)).toBe("shown"));
+    const src = first.container.querySelector("img")?.getAttribute("src");
+    first.unmount();
+    const again = renderWithSkin(<UICacheImage imageUrl="http://127.0.0.1/again.png" width={40} height={40} />);
+    await waitFor(() => expect(state(again.container)).toBe("shown"));
+    expect(again.container.querySelector("img")?.getAttribute("src")).toBe(src);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { type CSSProperties, type RefCallback, useEffect, useState } from "react";
-import { imageCache } from "@/platform/image_cache";
+import { afterNextFrame } from "@/platform/frame";
+import { pictureAddresses } from "@/platform/image_cache";
 import { type Color, cssColor } from "../skin/color";
 import "./uikit.css";
 
@@ -34,7 +35,7 @@ type Phase = { kind: "loading" } | { kind: "shown"; src: string } | { kind: "fai
 /** Where an address starts: none fails at once, without a disk cache the browser loads it, else it loads. */
 function startPhase(imageUrl: string): Phase {
   if (!imageUrl) return { kind: "failed" };
-  return imageCache() ? { kind: "loading" } : { kind: "shown", src: imageUrl };
+  return pictureAddresses() ? { kind: "loading" } : { kind: "shown", src: imageUrl };
 }
 
 const samePhase = (a: Phase, b: Phase) =>
@@ -56,24 +57,39 @@ export function UICacheImage({
   const [phase, setPhase] = useState<Phase>(() => startPhase(imageUrl));
 
   useEffect(() => {
+    const addresses = pictureAddresses();
+    if (!imageUrl || !addresses) {
+      const start = startPhase(imageUrl);
+      setPhase((shown) => (samePhase(shown, start) ? shown : start));
+      return;
+    }
     let alive = true;
-    let objectUrl: string | undefined;
-    const start = startPhase(imageUrl);
-    setPhase((shown) => (samePhase(shown, start) ? shown : start));
-    const cache = imageCache();
-    if (start.kind !== "loading" || !cache) return;
-    cache
-      .load(imageUrl)
-      .then((blob) => {
-        if (!alive) return;
-        objectUrl = URL.createObjectURL(blob);
-        setPhase({ kind: "shown", src: objectUrl });
-      })
-      // A cross-origin image without CORS cannot be read into the cache; the browser may still show it.
-      .catch(() => alive && setPhase({ kind: "shown", src: imageUrl }));
+    let taken = addresses.take(imageUrl);
+    let reveal = () => {};
+    setPhase((shown) => (shown.kind === "loading" ? shown : { kind: "loading" }));
+    if (taken !== undefined) {
+      const now: Phase = { kind: "shown", src: taken };
+      // Its bytes are at hand: shown in the frame after this one, so that a page of pictures draws its first
+      // frame without them, as it does while they load.
+      reveal = afterNextFrame(() => setPhase((shown) => (samePhase(shown, now) ? shown : now)));
+    } else {
+      addresses.load(imageUrl).then(
+        (address) => {
+          if (!alive) {
+            addresses.release(address);
+            return;
+          }
+          taken = address;
+          setPhase({ kind: "shown", src: address });
+        },
+        // A cross-origin image without CORS cannot be read into the cache; the browser may still show it.
+        () => alive && setPhase({ kind: "shown", src: imageUrl }),
+      );
+    }
     return () => {
       alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      reveal();
+      if (taken !== undefined) addresses.release(taken);
     };
   }, [imageUrl]);
 

@@ -21,8 +21,10 @@ export interface LineChartWidgetArgs {
 }
 
 /** Points split at gaps: each segment's points and the index its first point has in the list. */
-export function splitSegments(points: readonly ChartBean[]): { beans: ChartBean[]; start: number }[] {
-  const out: { beans: ChartBean[]; start: number }[] = [];
+export function splitSegments(points: readonly ChartBean[]): { beans: readonly ChartBean[]; start: number }[] {
+  // A list without a gap is one segment as it is (a year of points is split again at every new series).
+  if (points.every((p) => p.y !== null && p.y !== undefined)) return [{ beans: points, start: 0 }];
+  const out: { beans: readonly ChartBean[]; start: number }[] = [];
   let cur: ChartBean[] = [];
   let start = 0;
   points.forEach((p, i) => {

@@ -62,8 +62,24 @@ export class CacheIndex {
     );
   }
 
-  touch(url: string, now: number): void {
-    this.db.run("UPDATE images SET last_used = ? WHERE url = ?", [now, url]);
+  /**
+   * Sets the last use of each address, in one transaction with one statement: each statement of its own is a
+   * transaction of its own, and a page of pictures notes a use of each.
+   */
+  touchAll(uses: Iterable<readonly [url: string, at: number]>): void {
+    const st = this.db.prepare("UPDATE images SET last_used = ? WHERE url = ?");
+    try {
+      this.db.run("BEGIN");
+      try {
+        for (const [url, at] of uses) st.run([at, url]);
+        this.db.run("COMMIT");
+      } catch (e) {
+        this.db.run("ROLLBACK");
+        throw e;
+      }
+    } finally {
+      st.free();
+    }
   }
 
   delete(url: string): void {

@@ -90,6 +90,26 @@ describe("image disk cache", () => {
     expect(kept).not.toContain(u(1));
   });
 
+  it("a reuse notes a use without reading the bytes; an unknown or expired entry is not reused", async () => {
+    const s = setup({ maxBytes: 450, maxAgeMs: DAY });
+    const c = s.make();
+    const u = (x: string) => `http://127.0.0.1/${x}.png`;
+    expect(c.reuse(u("a"))).toBe(false);
+    await c.load(u("a"));
+    s.advance(1);
+    await c.load(u("b"));
+    s.advance(1);
+    const read = vi.spyOn(s.bytes, "get");
+    expect(c.reuse(u("a"))).toBe(true);
+    expect(read).not.toHaveBeenCalled();
+    // a is now the most recently used: a third picture over the bound pushes out b
+    s.advance(1);
+    await c.load(u("c"));
+    expect((await c.indexedUrls()).sort()).toEqual([u("a"), u("c")]);
+    s.advance(DAY);
+    expect(c.reuse(u("a"))).toBe(false);
+  });
+
   it("an expired entry is fetched again", async () => {
     const s = setup({ maxAgeMs: DAY });
     const c = s.make();

@@ -26,6 +26,8 @@ export const USE_SAVE_DELAY_MS = 1000;
  */
 export class DiskImageCache implements ImageCache {
   private index?: Promise<CacheIndex>;
+  /** The index once open. */
+  private opened: CacheIndex | undefined;
   /** The index's rows by address, as the database holds them (with the uses not yet written). */
   private readonly rows = new Map<string, IndexEntry>();
   /** Uses of hits not yet written to the database: address to time. */
@@ -87,7 +89,9 @@ export class DiskImageCache implements ImageCache {
     return this.index;
   }
 
+  // The open index's rows in memory; from here on the index answers hits.
   private mirror(idx: CacheIndex): void {
+    this.opened = idx;
     this.rows.clear();
     for (const e of idx.entries()) this.rows.set(e.url, e);
   }
@@ -131,7 +135,7 @@ export class DiskImageCache implements ImageCache {
   private writeUses(idx: CacheIndex): void {
     if (this.useSave !== undefined) clearTimeout(this.useSave);
     this.useSave = undefined;
-    for (const [url, at] of this.uses) if (this.rows.has(url)) idx.touch(url, at);
+    idx.touchAll([...this.uses].filter(([url]) => this.rows.has(url)));
     this.uses.clear();
   }
 
@@ -143,6 +147,15 @@ export class DiskImageCache implements ImageCache {
       this.useSave = undefined;
       if (this.uses.size > 0) logRejection(this.persist(idx));
     }, USE_SAVE_DELAY_MS);
+  }
+
+  reuse(url: string): boolean {
+    const idx = this.opened;
+    const entry = this.rows.get(url);
+    const now = this.options.now();
+    if (!idx || !entry || now - entry.storedAt > this.options.maxAgeMs) return false;
+    this.noteUse(idx, url, now);
+    return true;
   }
 
   private async loadOnce(url: string): Promise<Blob> {

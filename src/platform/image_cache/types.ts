@@ -17,6 +17,11 @@ export interface ByteStore {
 export interface ImageCache {
   /** The image's bytes: from the cache while fresh, else fetched and stored. Fails when the fetch fails. */
   load(url: string): Promise<Blob>;
+  /**
+   * A use of a picture whose bytes were loaded before and are still held: noted as a load's would be, without
+   * reading them again. False when its entry is gone or out of date (it must be loaded again).
+   */
+  reuse(url: string): boolean;
   /** Forgets every image. */
   clear(): Promise<void>;
 }

@@ -34,8 +34,8 @@ export interface Ctx2D {
   roundRect?(x: number, y: number, w: number, h: number, radii: number[]): void;
   rect(x: number, y: number, w: number, h: number): void;
   clip(): void;
-  fill(): void;
-  stroke(): void;
+  fill(path?: PathSink): void;
+  stroke(path?: PathSink): void;
   setLineDash(d: number[]): void;
   fillText(t: string, x: number, y: number): void;
   drawImage?(image: unknown, x: number, y: number): void;
@@ -62,6 +62,13 @@ export interface Ctx2D {
     r1: number,
   ): { addColorStop(o: number, c: string): void };
 }
+
+/** What a path is traced into: the context's current path, or a path object the context fills or strokes. */
+export type PathSink = Pick<Ctx2D, "moveTo" | "lineTo" | "bezierCurveTo" | "arc" | "closePath" | "rect" | "roundRect">;
+
+/** The browser's path objects (Path2D), where there are any; a copy keeps the path it was made from as it is. */
+type PathObjects = new (copyOf?: PathSink) => PathSink;
+const pathObjects = (): PathObjects | undefined => (globalThis as unknown as { Path2D?: PathObjects }).Path2D;
 
 /** The part of a text's measure that bounds its ink, from the point it is drawn at. */
 export interface InkMetrics {
@@ -175,7 +182,15 @@ const COLUMN_DEVICE_PX = 1;
 
 const TURNS = new Float64Array(4);
 
-class ColumnTracer {
+/** What a trace asks of the column tracer it is given. */
+interface Columns {
+  readonly turns: Float64Array;
+  fits(minX: number, maxX: number): boolean;
+  add(minX: number, maxX: number, x: number, y: number, turns: number): boolean;
+  flush(): void;
+}
+
+class ColumnTracer implements Columns {
   private col = Number.NaN;
   // The run's highest and lowest points, with the order in which they came (`seq`), and its last point.
   private loAt = 0;
@@ -193,7 +208,7 @@ class ColumnTracer {
   readonly turns = TURNS;
 
   constructor(
-    private readonly ctx: Ctx2D,
+    private readonly ctx: PathSink,
     /** One device pixel in user units. */
     private readonly unit: number,
   ) {}
@@ -278,17 +293,15 @@ export function flatCubic(
   // D(t)/3 = d₁t + (k − d₁)t² − k t³ with k = d₂ − d₁; D′ = 0 where 3k t² − 2(k − d₁)t − d₁ = 0.
   const k = d2 - d1;
   const at = (t: number) => Math.abs(3 * t * (1 - t) * ((1 - t) * d1 + t * d2));
-  let worst = 0;
-  if (Math.abs(k) < 1e-12) worst = at(0.5);
-  else {
-    const b = -2 * (k - d1);
-    const disc = b * b + 12 * k * d1;
-    if (disc >= 0) {
-      const r = Math.sqrt(disc);
-      for (const t of [(-b - r) / (6 * k), (-b + r) / (6 * k)]) if (t > 0 && t < 1) worst = Math.max(worst, at(t));
-    }
-  }
-  return worst <= tolerance;
+  if (Math.abs(k) < 1e-12) return at(0.5) <= tolerance;
+  const b = -2 * (k - d1);
+  const disc = b * b + 12 * k * d1;
+  if (disc < 0) return true;
+  // The two turning points, each checked without making a list of them (a year of curves asks at every painting).
+  const r = Math.sqrt(disc);
+  const t0 = (-b - r) / (6 * k);
+  const t1 = (-b + r) / (6 * k);
+  return !(t0 > 0 && t0 < 1 && at(t0) > tolerance) && !(t1 > 0 && t1 < 1 && at(t1) > tolerance);
 }
 
 /**
@@ -304,10 +317,32 @@ const FLAT = 1;
 const CURVED = 2;
 let lastFlat: { cmds: readonly PathCmd[]; tolerance: number; flat: Uint8Array } | undefined;
 
-/** Traces `cmds`; with `flat`, curves within that distance of their chords become lines (and `true` comes back
- * when one did: the stroke then joins round, as the smooth curve's outline is). */
-function tracePath(ctx: Ctx2D, cmds: readonly PathCmd[], columns?: ColumnTracer, flat?: number): boolean {
-  ctx.beginPath();
+/**
+ * A trace's look at its segments without tracing by columns: whether one of them lies within a column, where a
+ * column tracer would have traced it otherwise.
+ */
+class ColumnProbe implements Columns {
+  readonly turns = TURNS;
+  narrow = false;
+
+  constructor(private readonly unit: number) {}
+
+  fits(minX: number, maxX: number): boolean {
+    if (maxX - minX <= this.unit) this.narrow = true;
+    return false;
+  }
+
+  add(minX: number, maxX: number): boolean {
+    return this.fits(minX, maxX);
+  }
+
+  flush(): void {}
+}
+
+/** Traces `cmds` into `ctx` (its current path, begun anew by the caller, or a path object); with `flat`, curves
+ * within that distance of their chords become lines (and `true` comes back when one did: the stroke then joins
+ * round, as the smooth curve's outline is). */
+function tracePath(ctx: PathSink, cmds: readonly PathCmd[], columns?: Columns, flat?: number): boolean {
   let chords = false;
   let x = 0;
   let y = 0;
@@ -529,10 +564,12 @@ export function textBounds(ctx: Ctx2D, op: TextOp): Box | undefined {
 // Far enough that a shape moved by it is off every canvas, while its shadow is moved back into place.
 const OFF_CANVAS = 100_000;
 
-function paintShape(ctx: Ctx2D, op: PathOp, o: BackendOptions): void {
+/** Paints the shape of `op` traced as the context's current path, or as `path`. */
+function paintShape(ctx: Ctx2D, op: PathOp, o: BackendOptions, path?: PathSink): void {
   if (op.fill !== undefined) {
     ctx.fillStyle = style(ctx, op.fill);
-    ctx.fill();
+    if (path) ctx.fill(path);
+    else ctx.fill();
   }
   const s = op.stroke;
   if (s && !(s.leading !== undefined && s.leading <= 0)) {
@@ -541,7 +578,8 @@ function paintShape(ctx: Ctx2D, op: PathOp, o: BackendOptions): void {
     ctx.lineCap = s.cap ?? "butt";
     // The leading part of the path is one dash from its start, followed by a gap longer than any path.
     if (s.leading !== undefined) ctx.setLineDash([s.leading, 1e9]);
-    ctx.stroke();
+    if (path) ctx.stroke(path);
+    else ctx.stroke();
     if (s.leading !== undefined) ctx.setLineDash([]);
   }
 }
@@ -555,6 +593,7 @@ function paintShadowOnly(ctx: Ctx2D, op: PathOp, o: BackendOptions, color: numbe
   ctx.shadowBlur = blur * o.dpr;
   ctx.shadowOffsetX = (OFF_CANVAS + dx) * o.dpr;
   ctx.shadowOffsetY = dy * o.dpr;
+  ctx.beginPath();
   tracePath(ctx, op.cmds);
   paintShape(ctx, op, o);
   ctx.restore();
@@ -592,7 +631,8 @@ export function drawOps(
 ): void {
   // Setting a font makes the canvas parse it: set only when it changes (a restore may bring back another).
   let font: string | undefined;
-  for (const op of ops) {
+  for (let i = 0; i < ops.length; i++) {
+    const op = ops[i]!;
     switch (op.op) {
       case "save":
         ctx.save();
@@ -620,11 +660,60 @@ export function drawOps(
         ctx.fillText(op.text, op.x, op.y + lineHeightOf(op.size) / 2);
         break;
       }
-      case "path":
-        if (!transformsOnly) paintPath(ctx, op, o);
+      case "path": {
+        if (transformsOnly) break;
+        const next = ops[i + 1];
+        if (next?.op === "path" && paintFillThenLine(ctx, op, next, o)) i++;
+        else paintPath(ctx, op, o);
         break;
+      }
     }
   }
+}
+
+/** A plain shape: no shadow, no blur. */
+const plain = (op: PathOp) => op.shadow === undefined && !((op.blur ?? 0) > 0);
+
+/**
+ * The commands `fill` adds after those of `line` when it is the area under that line: none of `line`'s curves
+ * again, only straight sides down and back; undefined when it is not.
+ */
+function areaTail(fill: PathOp, line: PathOp): readonly PathCmd[] | undefined {
+  const n = line.cmds.length;
+  if (fill.cmds.length <= n) return undefined;
+  for (let i = 0; i < n; i++) if (fill.cmds[i] !== line.cmds[i]) return undefined;
+  const tail = fill.cmds.slice(n);
+  return tail.every((c) => c[0] === "L" || c[0] === "Z") ? tail : undefined;
+}
+
+/**
+ * A line's fill under it, then the line (a line chart's area and its curve): the line is traced once, into a
+ * path object, and the area is that path and its sides down; the same shapes as two traces give. False, with
+ * nothing drawn, when `fill` and `line` are not such a pair or there are no path objects.
+ */
+function paintFillThenLine(ctx: Ctx2D, fill: PathOp, line: PathOp, o: BackendOptions): boolean {
+  const s = line.stroke;
+  if (fill.fill === undefined || fill.stroke || line.fill !== undefined || !s || s.leading !== undefined) return false;
+  if (!plain(fill) || !plain(line)) return false;
+  const Path = pathObjects();
+  const tail = Path && areaTail(fill, line);
+  if (!Path || !tail) return false;
+  // Traced as the fill is (no columns); a column tracer would trace the line otherwise where a segment lies in
+  // one column, so the line is then traced again on its own.
+  const probe = new ColumnProbe(COLUMN_DEVICE_PX / o.dpr);
+  const path = new Path();
+  const chords = tracePath(path, line.cmds, probe, FLAT_DEVICE_PX / o.dpr);
+  const area = new Path(path);
+  tracePath(area, tail);
+  paintShape(ctx, fill, o, area);
+  if (probe.narrow) {
+    paintPath(ctx, line, o);
+    return true;
+  }
+  if (chords) ctx.lineJoin = "round";
+  paintShape(ctx, line, o, path);
+  if (chords) ctx.lineJoin = "miter";
+  return true;
 }
 
 function paintPath(ctx: Ctx2D, op: PathOp, o: BackendOptions): void {
@@ -645,6 +734,7 @@ function paintPath(ctx: Ctx2D, op: PathOp, o: BackendOptions): void {
     if (o.filterBlur) {
       ctx.save();
       ctx.filter = `blur(${op.blur}px)`;
+      ctx.beginPath();
       tracePath(ctx, op.cmds);
       paintShape(ctx, op, o);
       ctx.restore();
@@ -659,6 +749,7 @@ function paintPath(ctx: Ctx2D, op: PathOp, o: BackendOptions): void {
   // A whole stroke alone is traced by device columns where it is dense.
   const columns =
     op.fill === undefined && op.stroke && !leading ? new ColumnTracer(ctx, COLUMN_DEVICE_PX / o.dpr) : undefined;
+  ctx.beginPath();
   const chords = tracePath(ctx, op.cmds, columns, leading ? undefined : FLAT_DEVICE_PX / o.dpr);
   // The smooth curve has no corners; its traced columns and chords are joined round, as the curve's outline is.
   const round = op.stroke !== undefined && (chords || columns?.merged === true);

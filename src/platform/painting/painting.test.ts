@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { flatCubic, paintDisplayList } from "./canvas_backend";
 import { DisplayList, fitText, linearGradient, PathBuilder } from "./display_list";
 import { fixedMetrics } from "./metrics";
@@ -264,6 +264,83 @@ describe("a curve close to its chord", () => {
     const calls = painted(daily(30, true), false);
     expect(calls.filter((c) => c.startsWith("bezierCurveTo"))).toHaveLength(29);
     expect(calls).not.toContain("lineJoin = round");
+  });
+});
+
+describe("a line's area and then the line", () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const round = (v: number) => String(Math.round(v * 1000) / 1000);
+
+  /** Path objects that note what is traced into them (a copy starts with its original's commands). */
+  function pathObjects() {
+    const made: Array<{ pathName: string; traced: string[] }> = [];
+    class Recorded {
+      readonly pathName = `path${made.length}`;
+      readonly traced: string[];
+      constructor(from?: Recorded) {
+        this.traced = from ? [...from.traced] : [];
+        made.push(this);
+      }
+    }
+    for (const m of ["moveTo", "lineTo", "bezierCurveTo", "arc", "closePath", "rect", "roundRect"])
+      Object.defineProperty(Recorded.prototype, m, {
+        value(this: Recorded, ...a: number[]) {
+          this.traced.push(`${m}(${a.map(round).join(", ")})`);
+        },
+      });
+    vi.stubGlobal("Path2D", Recorded);
+    return made;
+  }
+  const isTrace = (c: string) => /^(moveTo|lineTo|bezierCurveTo|arc|closePath)\(/.test(c);
+  /** The commands traced into the context for each fill or stroke, in order. */
+  const contextTraces = (calls: readonly string[]) => {
+    const out: string[][] = [];
+    let cur: string[] = [];
+    for (const c of calls) {
+      if (c === "beginPath()") cur = [];
+      else if (isTrace(c)) cur.push(c);
+      else if (c === "fill()" || c === "stroke()") out.push(cur);
+    }
+    return out;
+  };
+  const paint = (n: number) => {
+    const b = new PathBuilder().moveTo(0, 100);
+    for (let i = 1; i < n; i++)
+      b.cubicTo(
+        ((i - 0.5) * 300) / (n - 1),
+        100,
+        ((i - 0.5) * 300) / (n - 1),
+        100 + (i % 7),
+        (i * 300) / (n - 1),
+        100 + (i % 7),
+      );
+    const d = new DisplayList(fixedMetrics);
+    d.fill([...b.cmds, ["L", 300, 200], ["L", 0, 200], ["Z"]], linearGradient(0, 0, 0, 200, [0x80d1810a, 0]));
+    d.stroke(b.cmds, { paint: 0xffd1810a, width: 1, cap: "round" });
+    const { ctx, calls } = recordingContext();
+    paintDisplayList(ctx, d.ops, { dpr: 2, width: 320, height: 250, filterBlur: true });
+    return calls;
+  };
+
+  it("is traced once into a path object: the area is a copy with its sides, the shapes as two traces give", () => {
+    const plain = paint(365);
+    const [area, line] = contextTraces(plain);
+    const made = pathObjects();
+    const calls = paint(365);
+    expect(made.map((p) => p.traced)).toEqual([line, area]);
+    // Every other call as before, the fill and the stroke given the path objects.
+    const rest = (cs: string[]) => cs.filter((c) => !isTrace(c) && c !== "beginPath()");
+    expect(rest(calls)).toEqual(
+      rest(plain).map((c) => (c === "fill()" ? "fill(path1)" : c === "stroke()" ? "stroke(path0)" : c)),
+    );
+  });
+
+  it("a dense line shares its trace with the area only: the line is traced again by columns", () => {
+    const [area, line] = contextTraces(paint(5040));
+    const made = pathObjects();
+    const calls = paint(5040);
+    expect(made.map((p) => p.traced)).toEqual([expect.anything(), area]);
+    expect(contextTraces(calls)).toEqual([line]);
   });
 });
 

@@ -10,7 +10,7 @@ export function recordingContext(opts: { filter?: boolean } = {}): { ctx: Ctx2D;
       : Array.isArray(v)
         ? `[${v.map(fmt).join(",")}]`
         : typeof v === "object"
-          ? "gradient"
+          ? ((v as { pathName?: string } | null)?.pathName ?? "gradient")
           : String(v);
   const props: Record<string, unknown> = {};
   const gradient = (name: string) => () => {

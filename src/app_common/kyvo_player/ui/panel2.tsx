@@ -182,6 +182,23 @@ export function KyvoPanel2({
       );
   }
 
+  const bottom: PanelBottomProps = {
+    c,
+    look,
+    fullScreen,
+    h,
+    showsPause: c.showsPause,
+    pos: c._currentPos,
+    max: c._duration,
+    sliderAt: c.sliderPosition,
+    buffer: c._bufferPos,
+  };
+  // The bottom band is drawn as the shown bar: a hidden bar keeps its band as last drawn, unseen, and showing the
+  // bar draws it afresh. A video's start changes it several times (its duration, the slider, the play icon) while
+  // the first frame is on its way.
+  const drawnBottom = useRef(bottom);
+  if (!c._panelHidden) drawnBottom.current = bottom;
+
   const topBand = h > 200 ? 80 : h / 5;
   return (
     <div
@@ -224,17 +241,7 @@ export function KyvoPanel2({
               </>
             ) : null}
           </div>
-          <PanelBottom
-            c={c}
-            look={look}
-            fullScreen={fullScreen}
-            h={h}
-            showsPause={c.showsPause}
-            pos={c._currentPos}
-            max={c._duration}
-            sliderAt={c.sliderPosition}
-            buffer={c._bufferPos}
-          />
+          <PanelBottom {...drawnBottom.current} />
           {look.course ? <div style={{ height: 10, flex: "none", background: "rgba(0,0,0,0.533)" }} /> : null}
         </div>
       </div>

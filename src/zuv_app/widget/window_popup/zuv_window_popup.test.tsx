@@ -112,7 +112,11 @@ describe("LMCacheNetworkImage", () => {
     "a picture that fails to load shows the placeholder %j (%s); the placeholder also shows while loading",
     async (ph, after) => {
       let fail!: (e: Error) => void;
-      const cache: ImageCache = { load: () => new Promise<Blob>((_, r) => (fail = r)), clear: async () => {} };
+      const cache: ImageCache = {
+        load: () => new Promise<Blob>((_, r) => (fail = r)),
+        reuse: () => false,
+        clear: async () => {},
+      };
       setImageCache(cache);
       const { container } = render(
         <LMCacheNetworkImage url="http://127.0.0.1/a.png" placeholderPath={ph} fit="cover" />,

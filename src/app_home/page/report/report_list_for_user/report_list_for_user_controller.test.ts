@@ -3,10 +3,11 @@
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import type { LocalCloud } from "@devtools/cloud/server";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ExampleReportEntity, type ReportDay } from "@/app_home/entity/example_report_entity";
 import { useReportCloud } from "../../../../../test/support/report_cloud";
 import { evaluationBody } from "./child/sleep_evaluation/sleep_evaluation_controller";
 import { formatDate, plainDate, ReportListForUserController } from "./report_list_for_user_controller";
-import { dateHeaders } from "./report_list_for_user_page";
+import { dateHeaded } from "./report_list_for_user_page";
 
 const LEFT = "M50A000001####left";
 const cloudOf = useReportCloud();
@@ -118,8 +119,16 @@ it.each([
 });
 
 it("date headers stand above the first row of each day only", () => {
-  const rows = ["2024年3月5日", "2024年3月5日", "2024年3月4日"].map((reportDate) => ({ reportDate }));
-  expect(dateHeaders(rows as never)).toEqual(["2024年3月5日", "", "2024年3月4日"]);
+  const days: ReportDay[] = [
+    [2024, 3, 5],
+    [2024, 3, 5],
+    [2024, 3, 4],
+  ];
+  const rows = days.map((reportDay) => new ExampleReportEntity({ reportDay }));
+  expect([dateHeaded(rows), rows.map((r) => r.reportDate)]).toEqual([
+    [true, false, true],
+    ["2024年3月5日", "2024年3月5日", "2024年3月4日"],
+  ]);
 });
 
 it("the questionnaire body: the body data, type 1, then each zone's answer under its key (a later key wins)", () => {

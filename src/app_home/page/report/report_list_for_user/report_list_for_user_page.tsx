@@ -23,9 +23,9 @@ export interface ReportListArgs {
   identityKey: string;
 }
 
-/** The date header of each row: empty when the row before has the same day. */
-export function dateHeaders(rows: readonly ExampleReportEntity[]): string[] {
-  return rows.map((r, i) => (i > 0 && rows[i - 1]?.reportDate === r.reportDate ? "" : (r.reportDate ?? "")));
+/** Whether each row stands under a date header: the first row of its day. */
+export function dateHeaded(rows: readonly ExampleReportEntity[]): boolean[] {
+  return rows.map((r, i) => r.reportDay !== undefined && !(i > 0 && rows[i - 1]?.sameDay(r)));
 }
 
 // The parts above the rows are drawn again only when what they show changes: the rebuild that brings a reply's
@@ -88,7 +88,7 @@ const AHEAD = 2;
 function Rows({ ctl, args }: { ctl: ReportListForUserController; args: ReportListArgs }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = ctl.shownReports;
-  const headers = useMemo(() => dateHeaders(rows), [rows]);
+  const headed = useMemo(() => dateHeaded(rows), [rows]);
   // The first rows' frame builds the rows in view alone; the rows ahead follow in the next frame.
   const [ahead, setAhead] = useState(0);
   const shown = rows.length > 0;
@@ -104,7 +104,7 @@ function Rows({ ctl, args }: { ctl: ReportListForUserController; args: ReportLis
     getScrollElement: () => scroller.current,
     // Each row's height is fixed by its own markup (a card of fixed height, a header of fixed height): rows are
     // placed without being measured.
-    estimateSize: (i) => (headers[i] ? ROW_WITH_HEADER : ROW),
+    estimateSize: (i) => (headed[i] ? ROW_WITH_HEADER : ROW),
     overscan: ahead,
     useFlushSync: false,
   });
@@ -113,7 +113,7 @@ function Rows({ ctl, args }: { ctl: ReportListForUserController; args: ReportLis
       <div style={{ height: v.getTotalSize(), position: "relative" }}>
         {v.getVirtualItems().map((item) => {
           const row = rows[item.index] as ExampleReportEntity;
-          const header = headers[item.index] ?? "";
+          const header = headed[item.index] ? (row.reportDate ?? "") : "";
           return (
             <div
               key={item.key}

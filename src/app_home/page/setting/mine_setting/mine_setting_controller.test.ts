@@ -165,7 +165,7 @@ describe("clear cache", () => {
     const clear = vi.fn(async () => {
       if (!ok) throw new Error("quota");
     });
-    setImageCache({ load: async () => new Blob(), clear });
+    setImageCache({ load: async () => new Blob(), reuse: () => false, clear });
     const hub = new MineSettingController();
     const look = () => [hub.progressShown, hub.progressType, hub.progressText];
     hub.startAnimation();

@@ -101,7 +101,7 @@ describe("withdrawal", () => {
     }
     DeviceHttpManager.addHeader("Bearer t");
     const clear = vi.fn(async () => {});
-    setImageCache({ load: async () => new Blob(), clear });
+    setImageCache({ load: async () => new Blob(), reuse: () => false, clear });
     const files = new MemoryFileStore();
     installFileStore(files);
     await files.mkdir("/documents/ota");
