@@ -91,8 +91,9 @@ export class AirConditionRemote extends AbstractDevices {
   }
 }
 
-const IR_MODES = ["模式自动", "模式|制冷", "模式|除湿", "模式|送风", "模式|制暖"];
-const IR_SPEEDS = ["风速自动", "风速|1档", "风速|2档", "风速|3档"];
+/** The infrared remote's mode and fan-speed texts by their number, as the scene editors of both packages show them. */
+export const IR_MODES: readonly string[] = ["模式自动", "模式|制冷", "模式|除湿", "模式|送风", "模式|制暖"];
+export const IR_SPEEDS: readonly string[] = ["风速自动", "风速|1档", "风速|2档", "风速|3档"];
 
 function irAction(functionId: string, name: string, value: unknown): JsonMap {
   return { messageType: "INVOKE_FUNCTION", functionId, inputs: [{ name, value }] };

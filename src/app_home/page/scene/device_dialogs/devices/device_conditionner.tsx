@@ -1,12 +1,10 @@
 import { mylog } from "@/app_common/log/my_log";
+import { IR_MODES, IR_SPEEDS } from "@/zuv_app/model/devices/air_condition_devices";
 import { AbstractDevices, type DeviceArgs, intOf } from "../abstract_device";
 import { DeviceObjectModel, encodeActions, isMap } from "../model/device_object_model";
 import { type SceneAirConditionerEvent, WidgetAirConditioner } from "../weights/widget_air_conditioner";
 
 // The air conditioner behind an infrared remote: five functions stored together as one list.
-
-const MODE_TEXT = ["模式自动", "模式|制冷", "模式|除湿", "模式|送风", "模式|制暖"];
-const WIND_TEXT = ["风速自动", "风速|1档", "风速|2档", "风速|3档"];
 
 export class DeviceConditionner extends AbstractDevices {
   constructor(p: DeviceArgs, title: string) {
@@ -76,9 +74,9 @@ export class DeviceConditionner extends AbstractDevices {
       if (!isMap(e)) throw new TypeError("a stored function is not an object");
       const m = DeviceObjectModel.fromJson(e);
       const v = m.at(0).value;
-      if (m.id === "ac_model") line += `${MODE_TEXT[intOf(v)] ?? "请选择"},`;
+      if (m.id === "ac_model") line += `${IR_MODES[intOf(v)] ?? "请选择"},`;
       else if (m.id === "ac_temperature_control") line += `${String(v)}°C,`;
-      else if (m.id === "ac_wind_speed_control") line += `${WIND_TEXT[intOf(v)] ?? "请选择"},`;
+      else if (m.id === "ac_wind_speed_control") line += `${IR_SPEEDS[intOf(v)] ?? "请选择"},`;
       else if (m.id === "switch" && intOf(v) === 0) line = "关,";
     }
     return line.slice(0, -1);
