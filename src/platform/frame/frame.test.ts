@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { after, delay, every } from "@/platform/clock";
-import { afterNextFrame, manualFrames, nextFrame, setFrameScheduler } from "./frame";
+import { afterNextFrame, afterWaitingTasks, manualFrames, nextFrame, setFrameScheduler } from "./frame";
 
 afterEach(() => {
   setFrameScheduler(undefined);
@@ -49,5 +49,33 @@ describe("clock", () => {
     stop();
     await vi.advanceTimersByTimeAsync(200);
     expect(seen).toEqual(["tick", "once", "tick", "delay"]);
+  });
+});
+
+describe("after the waiting tasks", () => {
+  afterEach(() => {
+    delete (globalThis as { scheduler?: unknown }).scheduler;
+  });
+
+  it("posts a background task where the browser schedules tasks, else a 0 ms timer", async () => {
+    const posted: string[] = [];
+    (globalThis as { scheduler?: unknown }).scheduler = {
+      postTask: (cb: () => void, o: { priority: string }) => {
+        posted.push(o.priority);
+        return Promise.resolve().then(cb);
+      },
+    };
+    const seen: string[] = [];
+    afterWaitingTasks(() => seen.push("posted"));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect({ posted, seen }).toEqual({ posted: ["background"], seen: ["posted"] });
+
+    delete (globalThis as { scheduler?: unknown }).scheduler;
+    vi.useFakeTimers();
+    afterWaitingTasks(() => seen.push("timer"));
+    expect(seen).toEqual(["posted"]);
+    vi.advanceTimersByTime(0);
+    expect(seen).toEqual(["posted", "timer"]);
   });
 });

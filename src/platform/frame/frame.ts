@@ -77,3 +77,16 @@ export function manualFrames(): ManualFrames {
     },
   };
 }
+
+type PostTask = (callback: () => void, options: { priority: "background" }) => Promise<unknown>;
+
+/**
+ * Runs `callback` in a task of its own once the tasks already waiting have had their turn: where the browser has a
+ * task scheduler, at background priority (the media element's, the network's and input tasks go first), else
+ * after a 0 ms timer.
+ */
+export function afterWaitingTasks(callback: () => void): void {
+  const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof tasks?.postTask === "function") void tasks.postTask(callback, { priority: "background" });
+  else setTimeout(callback, 0);
+}
