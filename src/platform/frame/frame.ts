@@ -2,6 +2,8 @@
 // (requestAnimationFrame, then a macrotask so the frame has been drawn); in Node there are no frames, so a
 // 16 ms timer stands in. Both go through the global timers at call time, so fake timers drive them in tests.
 
+import { logRejection } from "@/platform/errors";
+
 export type FrameCancel = () => void;
 
 /** Schedules one callback for the end of the next frame. */
@@ -87,6 +89,6 @@ type PostTask = (callback: () => void, options: { priority: "background" }) => P
  */
 export function afterWaitingTasks(callback: () => void): void {
   const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  if (typeof tasks?.postTask === "function") void tasks.postTask(callback, { priority: "background" });
+  if (typeof tasks?.postTask === "function") logRejection(tasks.postTask(callback, { priority: "background" }));
   else setTimeout(callback, 0);
 }
