@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { after, delay, every } from "@/platform/clock";
-import { afterNextFrame, afterWaitingTasks, manualFrames, nextFrame, setFrameScheduler } from "./frame";
+import {
+  afterFrameAndWaitingTasks,
+  afterNextFrame,
+  afterWaitingTasks,
+  manualFrames,
+  nextFrame,
+  setFrameScheduler,
+} from "./frame";
 
 afterEach(() => {
   setFrameScheduler(undefined);
@@ -77,5 +84,30 @@ describe("after the waiting tasks", () => {
     expect(seen).toEqual(["posted"]);
     vi.advanceTimersByTime(0);
     expect(seen).toEqual(["posted", "timer"]);
+  });
+
+  it("after the frame, waits for the tasks then waiting; either step can be cancelled", async () => {
+    const queued: Array<() => void> = [];
+    (globalThis as { scheduler?: unknown }).scheduler = {
+      postTask: (cb: () => void) => {
+        queued.push(cb);
+        return Promise.resolve();
+      },
+    };
+    const frames = manualFrames();
+    setFrameScheduler(frames.scheduler);
+    const seen: string[] = [];
+    afterFrameAndWaitingTasks(() => seen.push("a"));
+    const beforeFrame = afterFrameAndWaitingTasks(() => seen.push("b"));
+    const afterFrame = afterFrameAndWaitingTasks(() => seen.push("c"));
+    beforeFrame();
+    expect(queued).toHaveLength(0);
+    frames.frame();
+    // The frame is over: the tasks waiting then (an answer) run before the callbacks' tasks.
+    seen.push("waiting");
+    afterFrame();
+    for (const run of queued.splice(0)) run();
+    await Promise.resolve();
+    expect(seen).toEqual(["waiting", "a"]);
   });
 });

@@ -85,10 +85,38 @@ type PostTask = (callback: () => void, options: { priority: "background" }) => P
 /**
  * Runs `callback` in a task of its own once the tasks already waiting have had their turn: where the browser has a
  * task scheduler, at background priority (the media element's, the network's and input tasks go first), else
- * after a 0 ms timer.
+ * after a 0 ms timer. The result cancels it.
  */
-export function afterWaitingTasks(callback: () => void): void {
+export function afterWaitingTasks(callback: () => void): FrameCancel {
+  let live = true;
+  const run = () => {
+    if (live) callback();
+  };
   const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  if (typeof tasks?.postTask === "function") logRejection(tasks.postTask(callback, { priority: "background" }));
-  else setTimeout(callback, 0);
+  if (typeof tasks?.postTask === "function") {
+    logRejection(tasks.postTask(run, { priority: "background" }));
+    return () => {
+      live = false;
+    };
+  }
+  const timer = setTimeout(run, 0);
+  return () => {
+    live = false;
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `callback` after the next frame, once the tasks waiting then have had their turn: an answer that arrived
+ * while the frame was drawn is taken first. The result cancels it.
+ */
+export function afterFrameAndWaitingTasks(callback: () => void): FrameCancel {
+  let waiting: FrameCancel | undefined;
+  const frame = afterNextFrame(() => {
+    waiting = afterWaitingTasks(callback);
+  });
+  return () => {
+    frame();
+    waiting?.();
+  };
 }

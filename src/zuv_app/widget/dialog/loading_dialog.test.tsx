@@ -6,7 +6,9 @@ import { LoadingDialog } from "./loading_dialog";
 
 let container: NavigationContainer;
 const names = () => container.pages.map((p) => p.name);
-const turn = () => act(() => vi.advanceTimersByTime(0));
+// The overlay is pushed after the next frame (a 16 ms frame under fake timers) and the tasks then waiting.
+const TURN_MS = 20;
+const turn = () => act(() => vi.advanceTimersByTime(TURN_MS));
 const overlays = () => screen.queryAllByTestId("zuv-loading");
 
 beforeEach(() => {
@@ -26,8 +28,9 @@ afterEach(() => {
 });
 
 describe("device-page LoadingDialog", () => {
-  it("is pushed one turn after the show, with the default text", async () => {
+  it("is pushed after the next frame, with the default text", async () => {
     await act(() => LoadingDialog.showLoading({}));
+    act(() => vi.advanceTimersByTime(0));
     expect(overlays()).toHaveLength(0);
     turn();
     expect(overlays()).toHaveLength(1);
@@ -97,7 +100,7 @@ describe("device-page LoadingDialog", () => {
   it("closes itself after 60 s on its own", async () => {
     await act(() => LoadingDialog.showLoading({}));
     turn();
-    act(() => vi.advanceTimersByTime(59_999));
+    act(() => vi.advanceTimersByTime(59_999 - TURN_MS));
     expect(overlays()).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1));
     expect(overlays()).toHaveLength(0);

@@ -3,7 +3,8 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "rea
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { ActivityIndicator } from "@/app_common/toast_tools/overlay_host";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
-import { after, type Cancel } from "@/platform/clock/clock";
+import type { Cancel } from "@/platform/clock/clock";
+import { afterFrameAndWaitingTasks } from "@/platform/frame";
 
 const TRANSITION_MS = 300;
 const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
@@ -88,7 +89,9 @@ function LoadingLayer({ box, userInteraction }: { box: ReactNode; userInteractio
 /**
  * The device pages' loading overlay: a route of its own over the current page, one at a time. It closes by
  * `dismiss`, after 60 seconds, or by a tap when `userInteraction` allows it. `dismiss` closes this overlay's own
- * route and never another: the route is known by its own handle, not by being on top.
+ * route and never another: the route is known by its own handle, not by being on top. The route is pushed after the
+ * current frame, once the tasks then waiting have run: an answer already in dismisses it before it is pushed, and a
+ * page of a fast reply is not held behind an overlay that would close in its next task.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use this static API by its class name
 export class LoadingDialog {
@@ -120,7 +123,7 @@ export class LoadingDialog {
     runInAction(() => LoadingDialog._showing.set(true));
     LoadingDialog._context = context;
     const box = <LoadingBox content={content} />;
-    LoadingDialog._pendingPush = after(0, () => {
+    LoadingDialog._pendingPush = afterFrameAndWaitingTasks(() => {
       LoadingDialog._pendingPush = undefined;
       const route = openDialog(context, () => <LoadingLayer box={box} userInteraction={userInteraction} />);
       const own = () => route.close();
