@@ -4,6 +4,8 @@
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import type { SimDevice } from "@devtools/devices/registry";
+import type { Frame } from "playwright-core";
+import { expect } from "vitest";
 import type { DevHostPage, E2E } from "./harness";
 
 export function openDeviceRoute(e2e: E2E, host: DevHostPage, route: string, args: Record<string, unknown>) {
@@ -27,3 +29,25 @@ export const heatingPadArgs = (pad: SimDevice<object>, deviceName: string) => ({
   familyId: String(SEED_IDS.familyId),
   bluetoothName: "HOT-1",
 });
+
+/**
+ * Waits until the device pages' loading overlay is neither shown nor about to be: the overlay is pushed after the
+ * next frame, once the tasks then waiting have run (an answer already in dismisses it first), so two such turns of
+ * the page go by before it is looked for; then it must be gone.
+ */
+export async function loadingSettled(module: Frame, timeout = 10_000): Promise<void> {
+  for (let turn = 0; turn < 2; turn++)
+    await module.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const tasks = (globalThis as { scheduler?: { postTask?(cb: () => void, o: object): unknown } }).scheduler;
+              if (tasks?.postTask) tasks.postTask(done, { priority: "background" });
+              else setTimeout(done, 0);
+            }, 0),
+          ),
+        ),
+    );
+  await expect.poll(() => module.locator('[data-testid="zuv-loading"]').count(), { timeout }).toBe(0);
+}

@@ -2,6 +2,7 @@ import { type AudioGatewayState, audioGateway } from "@devtools/devices/kinds/au
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openAudioCentre } from "./audio_support";
+import { loadingSettled } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 import { underDrawnPictures } from "./picture_pixels";
 
@@ -52,7 +53,7 @@ async function openChannel(n: number, page: string): Promise<void> {
   await channel(n).tap();
   await tid(page).waitFor({ timeout: 10_000 });
   topPage = page;
-  await expect.poll(() => tid("zuv-loading").count(), { timeout: 10_000 }).toBe(0);
+  await loadingSettled(m());
   gw.update({ calls: [] });
   await host.clearLog();
 }

@@ -5,6 +5,7 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { PILLOW_MODEL_CODE, type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadingSettled } from "./device_pages_support";
 import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -31,8 +32,7 @@ const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const requests = (path: string) => e2e.cloud.recorder.list({ path });
 const card = (i: number) => tid(`pillow-function-${i}`);
 /** The loading overlay has gone (a tap would otherwise close it instead of reaching the page). */
-const settled = () =>
-  expect.poll(() => m().locator('[data-testid="zuv-loading"]').count(), { timeout: 10_000 }).toBe(0);
+const settled = () => loadingSettled(m());
 const pillowCalls = () =>
   e2e.cloud.recorder.list({}).filter((r) => r.path.startsWith("/zuv/api/smart-height-pillow")).length;
 

@@ -4,6 +4,7 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { PILLOW_MODEL_CODE, type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadingSettled } from "./device_pages_support";
 import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -27,8 +28,7 @@ afterAll(() => e2e?.close());
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const settled = () =>
-  expect.poll(() => m().locator('[data-testid="zuv-loading"]').count(), { timeout: 10_000 }).toBe(0);
+const settled = () => loadingSettled(m());
 const requests = (path: string) => e2e.cloud.recorder.list({ path });
 const server = () => ({ serviceType: "7", customIp: e2e.cloud.url });
 

@@ -5,6 +5,7 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { PILLOW_MODEL_CODE, type PillowState, smartPillow } from "@devtools/devices/kinds/smart_pillow";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadingSettled } from "./device_pages_support";
 import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
 import { boxInView, Touch } from "./touch";
 
@@ -30,8 +31,7 @@ afterAll(() => e2e?.close());
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const settled = () =>
-  expect.poll(() => m().locator('[data-testid="zuv-loading"]').count(), { timeout: 10_000 }).toBe(0);
+const settled = () => loadingSettled(m());
 const requests = (path: string) => e2e.cloud.recorder.list({ path });
 
 async function pullUp(list: ReturnType<typeof tid>): Promise<void> {

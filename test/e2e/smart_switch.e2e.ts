@@ -4,6 +4,7 @@
 import { type SmartSwitchState, smartSwitch } from "@devtools/devices/kinds/smart_switch";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadingSettled } from "./device_pages_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -41,7 +42,7 @@ describe("the smart switch", () => {
     await openAsHost();
     const card = tid("switch-card");
     await card.waitFor({ timeout: 15_000 });
-    await expect.poll(() => tid("zuv-loading").count()).toBe(0);
+    await loadingSettled(m());
     expect(await card.getAttribute("aria-checked")).toBe("false");
     expect(await tid("switch-picture").getAttribute("src")).toBe("assets/images/ktv/device_switch2.png");
     await host.screenshotBothThemes("smart-switch-off");
