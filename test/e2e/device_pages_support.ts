@@ -31,9 +31,9 @@ export const heatingPadArgs = (pad: SimDevice<object>, deviceName: string) => ({
 });
 
 /**
- * Waits until the device pages' loading overlay is neither shown nor about to be: the overlay is pushed after the
- * next frame, once the tasks then waiting have run (an answer already in dismisses it first), so two such turns of
- * the page go by before it is looked for; then it must be gone.
+ * Waits until no loading overlay is shown nor about to be: the device pages' overlay is pushed after the next frame,
+ * once the tasks then waiting have run (an answer already in dismisses it first), the app pages' after the next
+ * frame, so two such turns of the page go by before they are looked for; then both must be gone.
  */
 export async function loadingSettled(module: Frame, timeout = 10_000): Promise<void> {
   for (let turn = 0; turn < 2; turn++)
@@ -49,5 +49,7 @@ export async function loadingSettled(module: Frame, timeout = 10_000): Promise<v
           ),
         ),
     );
-  await expect.poll(() => module.locator('[data-testid="zuv-loading"]').count(), { timeout }).toBe(0);
+  await expect
+    .poll(() => module.locator('[data-testid="zuv-loading"], [data-testid="loading-overlay"]').count(), { timeout })
+    .toBe(0);
 }

@@ -4,6 +4,7 @@
 
 import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadingSettled } from "./device_pages_support";
 import {
   backgroundLeaves,
   type DevHostPage,
@@ -486,10 +487,7 @@ describe("home tab", () => {
       // The loading overlays (the app's and the device pages') are over every page: a page closed while it loaded
       // can leave one over the home tab until its request ends, taking the taps meanwhile (and a tap retried under
       // it scrolls the room pager, which then changes the room). A person waits for it to go.
-      await m
-        .locator('[data-testid="loading-overlay"], [data-testid="zuv-loading"]')
-        .first()
-        .waitFor({ state: "detached", timeout: 60_000 });
+      await loadingSettled(host.module, 60_000);
       const name = (await tiles.nth(i).locator('[data-testid="device-tile-name"]').textContent()) ?? "";
       await host.clearLog();
       await tiles.nth(i).locator("xpath=ancestor::div[./button][1]/button").tap();
