@@ -12,10 +12,24 @@ const styleOf = (text: string) => (screen.getByText(text) as HTMLElement).style;
 describe("UIText", () => {
   it("content in the light skin is black 14, normal, left; dark large is 0xE6FFFFFF 24", () => {
     const { rerenderWithSkin } = renderWithSkin(<UIText.content data="abc" />);
-    expect(styleOf("abc")).toMatchObject({ color: "rgba(0, 0, 0, 1)", fontSize: "14px", textAlign: "left" });
+    expect(styleOf("abc")).toMatchObject({ color: "rgba(0, 0, 0, 1)", fontSize: "14px" });
     expect(styleOf("abc").fontWeight).toBe("400");
+    // Left is the texts' shared rule (a class); only another alignment is the text's own.
+    expect(screen.getByText("abc").className).toBe("uikit-text");
+    expect(styleOf("abc").textAlign).toBe("");
     rerenderWithSkin(<UIText.content data="abc" />, buildSkin("black", "large"));
     expect(styleOf("abc")).toMatchObject({ color: "rgba(255, 255, 255, 0.902)", fontSize: "24px" });
+  });
+
+  it.each([
+    [{ textAlign: "center" as const }, "uikit-text", { textAlign: "center" }],
+    [{ maxLine: 1, overflow: "ellipsis" as const }, "uikit-text uikit-text-line", { textOverflow: "ellipsis" }],
+    [{ maxLine: 2 }, "uikit-text", { overflow: "hidden" }],
+    [{ style: { textAlign: "right" as const }, textAlign: "center" as const }, "uikit-text", { textAlign: "right" }],
+  ])("%o: classes %s, inline %o", (options, classes, inline) => {
+    renderWithSkin(<UIText.content data="t" className="x" {...options} />);
+    expect(screen.getByText("t").className).toBe(`${classes} x`);
+    expect(styleOf("t")).toMatchObject(inline);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { type Color, withOpacity } from "../skin/color";
 import { TextSkinEnum } from "../skin/component_skins";
 import { useSkin } from "../skin/skin";
 import { type TextStyle, textStyleCss } from "../skin/text_style";
+import "./uikit.css";
 
 export type TextOverflow = "visible" | "clip" | "ellipsis" | "fade";
 export type TextAlign = "left" | "right" | "center" | "justify" | "start" | "end";
@@ -47,15 +48,13 @@ export function UIText(props: UITextProps) {
   const style = resolveTextStyle(base, props);
   const maxLine = props.maxLine ?? MAX_LINES;
   const overflow = props.overflow ?? "visible";
+  // The rules every text shares are a class (resolved once for all of them); only what varies is inline.
   const css: CSSProperties = {
-    display: "block",
-    margin: 0,
-    whiteSpace: maxLine === 1 && overflow !== "visible" ? "pre" : "pre-wrap",
-    overflowWrap: "anywhere",
-    textAlign: props.textAlign ?? "left",
+    ...(props.textAlign !== undefined && props.textAlign !== "left" ? { textAlign: props.textAlign } : {}),
     ...textStyleCss(style),
     ...props.style,
   };
+  const oneLine = maxLine === 1 && overflow !== "visible";
   if (overflow !== "visible") {
     css.overflow = "hidden";
     if (maxLine === 1) css.textOverflow = overflow === "ellipsis" ? "ellipsis" : "clip";
@@ -70,8 +69,13 @@ export function UIText(props: UITextProps) {
     css.WebkitLineClamp = maxLine;
     css.overflow = "hidden";
   }
+  const kind = oneLine ? "uikit-text uikit-text-line" : "uikit-text";
   return (
-    <span style={css} className={props.className} data-testid={props["data-testid"]}>
+    <span
+      style={css}
+      className={props.className ? `${kind} ${props.className}` : kind}
+      data-testid={props["data-testid"]}
+    >
       {props.data}
     </span>
   );
