@@ -2,6 +2,7 @@
 // page, a free one the type choice; a long press renames or removes the sub-device.
 
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
@@ -111,7 +112,9 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
       return;
     }
     const list = r.item?.comDeviceList;
-    if (list) setChannels(list);
+    // The cards are built in the answer's own task: left to React's scheduler, the browser draws a frame without
+    // them first, and they come a frame later.
+    if (list) flushSync(() => setChannels(list));
   };
 
   const [updateSettingFunc] = useState<UpdateSettingFunc>(() => (text: string, type: UpdateSettingType) => {
