@@ -1,14 +1,44 @@
 import { clock } from "@/platform/clock";
+import { reportError } from "@/platform/errors";
 
 type FrameHandle = { cancel(): void };
+
+// The controllers waiting for the next animation frame: one browser callback a frame runs them all, in the order
+// they asked (four charts entering together ask for one callback, not four).
+const waiting = new Set<() => void>();
+let frameId: number | undefined;
+
+function runWaiting(): void {
+  frameId = undefined;
+  const due = [...waiting];
+  waiting.clear();
+  for (const cb of due) {
+    // One controller's failure stops none of the others, as separate frame callbacks would not.
+    try {
+      cb();
+    } catch (e) {
+      reportError(e);
+    }
+  }
+}
 
 // Animation frames: requestAnimationFrame in a browser, a 16 ms timer of the clock elsewhere (so fake timers
 // drive animations in tests). Time is always the clock's, never the frame's timestamp.
 function requestFrame(cb: () => void): FrameHandle {
   const raf = globalThis.requestAnimationFrame;
   if (typeof raf === "function" && !usingTimerFrames) {
-    const id = raf(() => cb());
-    return { cancel: () => globalThis.cancelAnimationFrame?.(id) };
+    const entry = () => cb();
+    waiting.add(entry);
+    frameId ??= raf(runWaiting);
+    return {
+      cancel: () => {
+        waiting.delete(entry);
+        if (waiting.size === 0 && frameId !== undefined) {
+          globalThis.cancelAnimationFrame?.(frameId);
+          frameId = undefined;
+        }
+      },
+    };
   }
   const c = clock();
   const h = c.setTimeout(cb, 16);
