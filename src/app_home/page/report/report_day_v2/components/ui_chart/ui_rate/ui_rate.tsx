@@ -22,7 +22,11 @@ export const uiRateKind: ChartKind<UIRateProps> = {
   followProgress: (box, props, progress) => {
     const score = box.querySelector('[data-testid="ring-score"]');
     const text = String(ringScore(props.value, progress));
-    if (score && score.textContent !== text) score.textContent = text;
+    // The text node React made is given the new digits: replacing it would lay out and paint a new one.
+    const node = score?.firstChild;
+    if (node?.nodeType === Node.TEXT_NODE && node === score?.lastChild) {
+      if (node.nodeValue !== text) node.nodeValue = text;
+    } else if (score && score.textContent !== text) score.textContent = text;
   },
   // The centre reads upright: it is laid over the turned drawing, not turned with it.
   buildChild: (_state, props, progress) => (
