@@ -52,6 +52,21 @@ describe("AnimationController frames", () => {
     expect(asked.size).toBe(0);
   });
 
+  it("a controller stopped by another's tick in the same frame does not tick, nor start again", () => {
+    const second = new AnimationController(10_000);
+    let secondTicks = 0;
+    second.addListener(() => secondTicks++);
+    const first = new AnimationController(10_000);
+    first.addListener(() => second.stop());
+    first.forward();
+    second.forward();
+    runFrame();
+    runFrame();
+    expect(secondTicks).toBe(0);
+    expect(second.isAnimating).toBe(false);
+    first.stop();
+  });
+
   it("a listener that throws is reported, and the other controllers run on", () => {
     const lines: string[] = [];
     setErrorLineSink((l) => lines.push(l));

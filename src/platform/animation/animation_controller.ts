@@ -5,17 +5,23 @@ type FrameHandle = { cancel(): void };
 
 // The controllers waiting for the next animation frame: one browser callback a frame runs them all, in the order
 // they asked (four charts entering together ask for one callback, not four).
-const waiting = new Set<() => void>();
+interface Waiting {
+  run: () => void;
+  /** False once cancelled: a controller stopped by another one's tick in the same frame does not tick. */
+  live: boolean;
+}
+const waiting = new Set<Waiting>();
 let frameId: number | undefined;
 
 function runWaiting(): void {
   frameId = undefined;
   const due = [...waiting];
   waiting.clear();
-  for (const cb of due) {
+  for (const w of due) {
+    if (!w.live) continue;
     // One controller's failure stops none of the others, as separate frame callbacks would not.
     try {
-      cb();
+      w.run();
     } catch (e) {
       reportError(e);
     }
@@ -27,12 +33,13 @@ function runWaiting(): void {
 function requestFrame(cb: () => void): FrameHandle {
   const raf = globalThis.requestAnimationFrame;
   if (typeof raf === "function" && !usingTimerFrames) {
-    const entry = () => cb();
-    waiting.add(entry);
+    const w: Waiting = { run: cb, live: true };
+    waiting.add(w);
     frameId ??= raf(runWaiting);
     return {
       cancel: () => {
-        waiting.delete(entry);
+        w.live = false;
+        waiting.delete(w);
         if (waiting.size === 0 && frameId !== undefined) {
           globalThis.cancelAnimationFrame?.(frameId);
           frameId = undefined;
