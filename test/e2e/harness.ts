@@ -178,19 +178,30 @@ export class DevHostPage {
   /**
    * Opens a route through the host's controls, as a person would, and waits until the module has put a new page
    * on top. Until then the page below is still on top, and a locator taken at once would find its elements.
+   * Only a layer that was not there before counts: a pop still under way (a back at the end of the last test)
+   * also changes the top, to a page that was already open.
    * A route that pushes no page (refused, or shown on the page itself) goes on after 10 s.
    */
   async openRoute(name: string, args: unknown = {}): Promise<void> {
-    const topId = (): string | null =>
-      document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-unique-id") ?? null;
-    const before = this.withModule ? await this.module.evaluate(topId).catch(() => null) : null;
+    const layers = (): string[] =>
+      [...document.querySelectorAll('[data-testid="page-layer"]')].map((l) => l.getAttribute("data-unique-id") ?? "");
+    const before = this.withModule ? await this.module.evaluate(layers).catch(() => []) : [];
     await this.page.fill("#route-name", name);
     await this.page.fill("#route-args", JSON.stringify(args));
     await this.page.click("#open-route");
     if (!this.withModule) return;
-    // Polls topId in the frame until another layer is on top.
+    // Polls the frame until a layer it did not hold before is on top.
     await this.module
-      .waitForFunction(`(${topId.toString()})() !== ${JSON.stringify(before)}`, undefined, { timeout: 10_000 })
+      .waitForFunction(
+        (old) => {
+          const top = document
+            .querySelector('[data-testid="page-layer"][data-role="top"]')
+            ?.getAttribute("data-unique-id");
+          return top != null && !old.includes(top);
+        },
+        before,
+        { timeout: 10_000 },
+      )
       .catch(() => {});
   }
 
