@@ -58,6 +58,10 @@ function polyline(vs: readonly number[]) {
 
 /** Reading one pixel back makes a canvas paint what it holds: the raster is inside the figure. */
 const rasterise = (c: HTMLCanvasElement | null) => c?.getContext("2d")?.getImageData(0, 0, 1, 1);
+/** Every canvas of the chart (its layers). */
+const rasteriseChart = () => {
+  for (const c of chartBox.querySelectorAll("canvas")) rasterise(c);
+};
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
 
@@ -75,7 +79,6 @@ async function time<T>(n: number, prepare: (i: number) => T, once: (x: T) => voi
 }
 
 let round = 0;
-const chartCanvas = () => chartBox.querySelector("canvas");
 (window as unknown as { bench: Record<string, (n: number) => Promise<number>> }).bench = {
   /** A fresh copy of the same series each time, as the cards hand it over at every redraw. */
   line: (n) =>
@@ -84,7 +87,7 @@ const chartCanvas = () => chartBox.querySelector("canvas");
       () => values.map((v) => new ChartBean("", v)),
       (beans) => {
         draw(beans);
-        rasterise(chartCanvas());
+        rasteriseChart();
       },
     ),
   /** A series with new values each time: the whole curve is drawn again. */
@@ -94,7 +97,7 @@ const chartCanvas = () => chartBox.querySelector("canvas");
       () => valuesAt(++round).map((v) => new ChartBean("", v)),
       (beans) => {
         draw(beans);
-        rasterise(chartCanvas());
+        rasteriseChart();
       },
     ),
   /** The floor: the same number of points as a bare polyline on a canvas of the same size. */

@@ -120,7 +120,8 @@ export class LineChartWidget extends ChartWidget {
         const area: PathCmd[] = [...s.path, ["L", s.lastX, a.bottomY], ["L", s.firstX, a.bottomY], ["Z"]];
         const colors =
           this.areaColors.length >= 2 ? this.areaColors : [this.areaColors[0] ?? 0, this.areaColors[0] ?? 0];
-        canvas.fill(area, linearGradient(0, a.topY, 0, a.bottomY, colors));
+        // The soft fill under the line is drawn at half the device pixels: its edge lies under the line.
+        canvas.fill(area, linearGradient(0, a.topY, 0, a.bottomY, colors), { lowRes: true });
       }
       if (this.showCircleDot) for (const d of this.dots.values()) canvas.fill(circlePath(d.x, d.y, 4), this.lineColor);
       if (s.path.length > 1)

@@ -10,7 +10,7 @@ import {
 import { after } from "@/platform/clock";
 import { windowMetrics } from "@/platform/window_metrics/window_metrics";
 import { type Ctx2D, supportsFilter } from "./canvas_backend";
-import { RetainedPainter } from "./retained";
+import { movesContext, RetainedPainter } from "./retained";
 import type { DrawOp, Size } from "./types";
 
 export interface ChartCanvasProps {
@@ -52,24 +52,35 @@ export function paintSoon(owner: object, paint: () => void): void {
 }
 
 /**
- * A canvas at CSS size × device pixel ratio that paints a display list whenever the list or its size changes;
- * what stayed the same since the last painting is copied rather than drawn again.
+ * A display list as three layers when it has one half-resolution fill (`lowRes`): what comes before it, the fill
+ * alone, what comes after it; the later two begin with the context moves before the fill. Undefined for a list
+ * without one, or with several (their order among the others could not be kept).
  */
-export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps) {
-  const el = useRef<HTMLCanvasElement>(null);
-  const painter = useRef<RetainedPainter | null>(null);
-  const box = useRef({ width, height });
-  box.current = { width, height };
-  const paint = (list: readonly DrawOp[]) => {
-    const canvas = el.current;
-    const { width: w, height: h } = box.current;
-    if (!canvas || w <= 0 || h <= 0) return;
-    const dpr = devicePixelRatio();
+export function layersOf(ops: readonly DrawOp[]): [DrawOp[], DrawOp[], DrawOp[]] | undefined {
+  let at = -1;
+  for (let i = 0; i < ops.length; i++) {
+    const op = ops[i]!;
+    if (op.op !== "path" || !op.lowRes) continue;
+    if (at >= 0) return undefined;
+    at = i;
+  }
+  if (at < 0) return undefined;
+  const moves = ops.slice(0, at).filter(movesContext);
+  return [ops.slice(0, at), [...moves, ops[at]!], [...moves, ...ops.slice(at + 1)]];
+}
+
+/** One canvas of a chart and its painter. */
+class Layer {
+  readonly painter = new RetainedPainter();
+  private canvas: HTMLCanvasElement | undefined;
+
+  /** Paints `list` on `canvas` at `dpr` device pixels to the CSS pixel. */
+  paint(canvas: HTMLCanvasElement, list: readonly DrawOp[], w: number, h: number, dpr: number): void {
     const bw = Math.round(w * dpr);
     const bh = Math.round(h * dpr);
-    painter.current ??= new RetainedPainter();
-    // A new backing size clears the canvas.
-    if (canvas.width !== bw || canvas.height !== bh) painter.current.invalidate();
+    // A new backing size clears the canvas; a new canvas (to or from layers) holds nothing yet.
+    if (canvas !== this.canvas || canvas.width !== bw || canvas.height !== bh) this.painter.invalidate();
+    this.canvas = canvas;
     if (canvas.width !== bw) canvas.width = bw;
     if (canvas.height !== bh) canvas.height = bh;
     let ctx: CanvasRenderingContext2D | null = null;
@@ -80,14 +91,58 @@ export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps
     }
     if (!ctx) return;
     const c = ctx as unknown as Ctx2D;
-    painter.current.paint(c, list, { dpr, width: w, height: h, filterBlur: supportsFilter(c) });
+    this.painter.paint(c, list, { dpr, width: w, height: h, filterBlur: supportsFilter(c) });
+  }
+}
+
+const layerStyle: CSSProperties = { position: "absolute", left: 0, top: 0 };
+
+/**
+ * A canvas at CSS size × device pixel ratio that paints a display list whenever the list or its size changes;
+ * what stayed the same since the last painting is copied rather than drawn again. A list with one soft fill
+ * (`lowRes`) is drawn on three stacked canvases: what is before the fill, the fill at half the device pixels
+ * (where there are two or more), what is after it; each is drawn only when its part changes.
+ */
+export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps) {
+  const el = useRef<HTMLCanvasElement>(null);
+  const fillEl = useRef<HTMLCanvasElement>(null);
+  const overEl = useRef<HTMLCanvasElement>(null);
+  const layers = useRef<[Layer, Layer, Layer] | null>(null);
+  const box = useRef({ width, height });
+  box.current = { width, height };
+  const layered = layersOf(ops) !== undefined;
+  const paint = (list: readonly DrawOp[]) => {
+    const canvas = el.current;
+    const { width: w, height: h } = box.current;
+    if (!canvas || w <= 0 || h <= 0) return;
+    const dpr = devicePixelRatio();
+    layers.current ??= [new Layer(), new Layer(), new Layer()];
+    const [under, fill, over] = layers.current;
+    const fillCanvas = fillEl.current;
+    const overCanvas = overEl.current;
+    if (!fillCanvas || !overCanvas) {
+      under.paint(canvas, list, w, h, dpr);
+      return;
+    }
+    const parts = layersOf(list) ?? [list, [], []];
+    under.paint(canvas, parts[0], w, h, dpr);
+    fill.paint(fillCanvas, parts[1], w, h, dpr >= 2 ? dpr / 2 : dpr);
+    over.paint(overCanvas, parts[2], w, h, dpr);
   };
   useImperativeHandle(ref, () => ({ paint }), []);
-  // The size is read through `box`: a new size paints again too.
-  useLayoutEffect(() => paint(ops), [ops, width, height]);
+  // The size is read through `box`: a new size paints again too; so does a change to or from layers.
+  useLayoutEffect(() => paint(ops), [ops, width, height, layered]);
   // Every canvas on the page is handed to the compositor again at each frame, drawn or not, wherever it is:
   // one out of view is skipped (its bitmap stays; it is shown again when it comes into view).
-  return <canvas ref={el} style={{ display: "block", width, height, contentVisibility: "auto", ...style }} />;
+  if (!layered)
+    return <canvas ref={el} style={{ display: "block", width, height, contentVisibility: "auto", ...style }} />;
+  return (
+    <div style={{ display: "block", position: "relative", width, height, contentVisibility: "auto", ...style }}>
+      <canvas ref={el} style={{ display: "block", width, height }} />
+      <canvas ref={fillEl} style={{ ...layerStyle, width, height }} />
+      <canvas ref={overEl} style={{ ...layerStyle, width, height }} />
+    </div>
+  );
 }
 
 /**

@@ -89,7 +89,7 @@ export class DisplayList {
     if (cmds.length === 0) return;
     this.ops.push({ op: "path", cmds, ...style });
   }
-  fill(cmds: readonly PathCmd[], paint: Paint, extra: { blur?: number; shadow?: Shadow } = {}): void {
+  fill(cmds: readonly PathCmd[], paint: Paint, extra: { blur?: number; shadow?: Shadow; lowRes?: boolean } = {}): void {
     this.path(cmds, { fill: paint, ...extra });
   }
   stroke(cmds: readonly PathCmd[], stroke: Stroke, extra: { blur?: number } = {}): void {

@@ -67,7 +67,7 @@ function commonTrail(a: readonly DrawOp[], b: readonly DrawOp[], limit: number):
   return n;
 }
 
-const movesContext = (op: DrawOp) => op.op !== "path" && op.op !== "text";
+export const movesContext = (op: DrawOp) => op.op !== "path" && op.op !== "text";
 
 /** A shadow, a blur or a gradient: what costs more to draw again than a copy of the whole canvas. */
 const costly = (op: DrawOp) =>

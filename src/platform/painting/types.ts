@@ -73,6 +73,11 @@ export interface PathOp {
   /** A shadow under the shape; with `shadowOnly` the shape itself is not painted. */
   shadow?: Shadow;
   shadowOnly?: boolean;
+  /**
+   * A soft fill (a gradient under a line) that may be drawn at half the device resolution on a layer of its own,
+   * between what comes before and after it: a quarter of its pixels.
+   */
+  lowRes?: boolean;
 }
 
 export interface TextOp {

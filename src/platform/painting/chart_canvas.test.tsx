@@ -1,0 +1,138 @@
+import { render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setWindowMetricsSource } from "@/platform/window_metrics/window_metrics";
+import { ChartCanvas, layersOf } from "./chart_canvas";
+import { recordingContext } from "./recording_context";
+import type { DrawOp, PathOp } from "./types";
+
+const grid: PathOp = {
+  op: "path",
+  cmds: [
+    ["M", 0, 50],
+    ["L", 100, 50],
+  ],
+  stroke: { paint: 0xff333333, width: 1 },
+};
+const area = (y: number): PathOp => ({
+  op: "path",
+  cmds: [["M", 0, y], ["L", 100, y], ["L", 100, 100], ["L", 0, 100], ["Z"]],
+  fill: {
+    kind: "linear",
+    x0: 0,
+    y0: 0,
+    x1: 0,
+    y1: 100,
+    stops: [
+      [0, 0x80d1810a],
+      [1, 0x00d1810a],
+    ],
+  },
+  lowRes: true,
+});
+const line = (y: number): PathOp => ({
+  op: "path",
+  cmds: [
+    ["M", 0, y],
+    ["L", 100, y],
+  ],
+  stroke: { paint: 0xffd1810a, width: 1 },
+});
+const moved: DrawOp = { op: "translate", x: 4, y: 0 };
+
+describe("a display list's layers", () => {
+  it.each([
+    ["no half-resolution fill", [grid, line(20)], undefined],
+    ["two of them (their order among the rest could not be kept)", [grid, area(20), line(20), area(30)], undefined],
+    [
+      "one: what is before it, the fill, what is after it",
+      [grid, area(20), line(20)],
+      [[grid], [area(20)], [line(20)]],
+    ],
+    [
+      "one after a move: the later layers begin with the move",
+      [{ op: "save" }, moved, grid, area(20), line(20), { op: "restore" }],
+      [
+        [{ op: "save" }, moved, grid],
+        [{ op: "save" }, moved, area(20)],
+        [{ op: "save" }, moved, line(20), { op: "restore" }],
+      ],
+    ],
+  ] as [string, DrawOp[], DrawOp[][] | undefined][])("%s", (_, ops, layers) => {
+    expect(layersOf(ops)).toEqual(layers);
+  });
+});
+
+describe("ChartCanvas", () => {
+  const contexts = new Map<HTMLCanvasElement, ReturnType<typeof recordingContext>>();
+  const sizes = new Map<HTMLCanvasElement, { w: number; h: number }>();
+  beforeEach(() => {
+    setWindowMetricsSource(() => ({
+      physicalWidth: 780,
+      physicalHeight: 1688,
+      devicePixelRatio: 2,
+      paddingTop: 0,
+      paddingBottom: 0,
+    }));
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
+      let c = contexts.get(this);
+      if (!c) {
+        c = recordingContext();
+        contexts.set(this, c);
+      }
+      return c.ctx as unknown as CanvasRenderingContext2D;
+    } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+    const size = (el: HTMLCanvasElement) => sizes.get(el) ?? { w: 300, h: 150 };
+    vi.spyOn(HTMLCanvasElement.prototype, "width", "get").mockImplementation(function (this: HTMLCanvasElement) {
+      return size(this).w;
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, "width", "set").mockImplementation(function (this: HTMLCanvasElement, w) {
+      sizes.set(this, { ...size(this), w });
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, "height", "get").mockImplementation(function (this: HTMLCanvasElement) {
+      return size(this).h;
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, "height", "set").mockImplementation(function (this: HTMLCanvasElement, h) {
+      sizes.set(this, { ...size(this), h });
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setWindowMetricsSource(undefined);
+    contexts.clear();
+    sizes.clear();
+  });
+  const drawn = (el: Element) =>
+    (contexts.get(el as HTMLCanvasElement)?.calls ?? []).filter((c) => /^(fill|stroke)\(/.test(c));
+  const backing = (el: Element) => sizes.get(el as HTMLCanvasElement);
+
+  it("draws a list with one half-resolution fill on three stacked canvases, the fill's at half the pixels", () => {
+    const { container, rerender } = render(<ChartCanvas ops={[grid, area(20), line(20)]} width={100} height={100} />);
+    const canvases = [...container.querySelectorAll("canvas")];
+    expect(canvases).toHaveLength(3);
+    const [under, fill, over] = canvases as [HTMLCanvasElement, HTMLCanvasElement, HTMLCanvasElement];
+    expect([backing(under), backing(fill), backing(over)]).toEqual([
+      { w: 200, h: 200 },
+      { w: 100, h: 100 },
+      { w: 200, h: 200 },
+    ]);
+    expect([under, fill, over].map((c) => drawn(c).length)).toEqual([1, 1, 1]);
+    expect(fill.style.position).toBe("absolute");
+    expect(over.style.position).toBe("absolute");
+    // New values: the canvas under the fill is left as it is.
+    rerender(<ChartCanvas ops={[grid, area(30), line(30)]} width={100} height={100} />);
+    expect([under, fill, over].map((c) => drawn(c).length)).toEqual([1, 2, 2]);
+  });
+
+  it("draws a list without one on one canvas, and goes to and from layers as the lists change", () => {
+    const { container, rerender } = render(<ChartCanvas ops={[grid, line(20)]} width={100} height={100} />);
+    expect(container.querySelectorAll("canvas")).toHaveLength(1);
+    expect(drawn(container.querySelector("canvas")!)).toHaveLength(2);
+    rerender(<ChartCanvas ops={[grid, area(20), line(20)]} width={100} height={100} />);
+    const canvases = [...container.querySelectorAll("canvas")];
+    expect(canvases.map((c) => drawn(c).length)).toEqual([1, 1, 1]);
+    rerender(<ChartCanvas ops={[grid, line(30)]} width={100} height={100} />);
+    const single = container.querySelectorAll("canvas");
+    expect(single).toHaveLength(1);
+    expect(drawn(single[0]!)).toHaveLength(2);
+  });
+});
