@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setWindowMetricsSource } from "@/platform/window_metrics/window_metrics";
+import { setPhoneWindow } from "../../../test/support/phone_window";
 import { ChartCanvas, layersOf } from "./chart_canvas";
 import { recordingContext } from "./recording_context";
 import type { DrawOp, PathOp } from "./types";
@@ -66,13 +67,7 @@ describe("ChartCanvas", () => {
   const contexts = new Map<HTMLCanvasElement, ReturnType<typeof recordingContext>>();
   const sizes = new Map<HTMLCanvasElement, { w: number; h: number }>();
   beforeEach(() => {
-    setWindowMetricsSource(() => ({
-      physicalWidth: 780,
-      physicalHeight: 1688,
-      devicePixelRatio: 2,
-      paddingTop: 0,
-      paddingBottom: 0,
-    }));
+    setPhoneWindow();
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
       let c = contexts.get(this);
       if (!c) {
