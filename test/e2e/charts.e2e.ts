@@ -76,10 +76,19 @@ const reported = async (id: string) => {
 };
 
 describe("report charts", () => {
-  it("the entrance runs to the end: the ring counts up to 86", async () => {
+  it("the entrance runs to the end: the ring counts up to 86, its digits centred over the ring", async () => {
     await open();
     const score = page.getByTestId("ring-score");
     await expect.poll(() => score.textContent(), { timeout: 5000 }).toBe("86");
+    // The digits' own box (their box is as wide as the ring): its middle is the ring's.
+    const digits = await score.evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      const b = r.getBoundingClientRect();
+      return b.x + b.width / 2;
+    });
+    const ring = await boxOf("rate");
+    expect(Math.abs(digits - (ring.x + ring.width / 2))).toBeLessThan(0.5);
   });
 
   it.each(["sleep", "heart", "breath", "line", "bar"])(

@@ -3,6 +3,9 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { type ChartKind, type UIChartProps, UIChartView } from "../core/base_chart";
 import { CircularProgressPainter, ringScore } from "./circular_progress_painter";
 
+/** The score's font size (px). */
+const SCORE_SIZE = 30;
+
 export interface UIRateProps extends UIChartProps {
   /** The score over 100; not clamped. */
   value: number;
@@ -41,12 +44,27 @@ export const uiRateKind: ChartKind<UIRateProps> = {
           justifyContent: "center",
         }}
       >
-        <span
-          data-testid="ring-score"
-          style={{ fontSize: 30, fontWeight: 700, color: cssColor(0xff4990ff), lineHeight: 1.2 }}
-        >
-          {ringScore(props.value, progress)}
-        </span>
+        {/* The score changes at every frame of the entrance. Its digits are a block of a fixed size, laid out on
+            their own (size and layout containment; not the column's item, which the browser would lay out with the
+            column), so that new digits lay out nothing else. As wide as the ring, the digits centred as before. */}
+        <div style={{ width: "100%", height: SCORE_SIZE * 1.2 }}>
+          <span
+            data-testid="ring-score"
+            style={{
+              fontSize: SCORE_SIZE,
+              fontWeight: 700,
+              color: cssColor(0xff4990ff),
+              lineHeight: 1.2,
+              width: "100%",
+              height: SCORE_SIZE * 1.2,
+              textAlign: "center",
+              contain: "size layout",
+              display: "block",
+            }}
+          >
+            {ringScore(props.value, progress)}
+          </span>
+        </div>
         <span
           style={{
             fontSize: 12,
