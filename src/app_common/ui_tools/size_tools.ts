@@ -1,4 +1,4 @@
-import { logicalWindow, windowMetrics } from "@/platform/window_metrics/window_metrics";
+import { devicePixelRatio, logicalWindow, windowMetrics } from "@/platform/window_metrics/window_metrics";
 
 /** Window size, pixel ratio and insets of the app pages and the UI kit (logical pixels unless said otherwise). */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as a class of static members
@@ -10,7 +10,7 @@ export class SizeTools {
     return windowMetrics().physicalHeight;
   }
   static get dpr(): number {
-    return windowMetrics().devicePixelRatio;
+    return devicePixelRatio();
   }
   static get screenWidth(): number {
     return logicalWindow().width;

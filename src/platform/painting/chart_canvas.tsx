@@ -8,7 +8,7 @@ import {
   useState,
 } from "react";
 import { after } from "@/platform/clock";
-import { windowMetrics } from "@/platform/window_metrics/window_metrics";
+import { devicePixelRatio as windowPixelRatio } from "@/platform/window_metrics/window_metrics";
 import { type Ctx2D, supportsFilter } from "./canvas_backend";
 import { movesContext, RetainedPainter } from "./retained";
 import type { DrawOp, Size } from "./types";
@@ -28,7 +28,7 @@ export interface ChartCanvasHandle {
 
 function devicePixelRatio(): number {
   try {
-    return windowMetrics().devicePixelRatio || 1;
+    return windowPixelRatio() || 1;
   } catch {
     return 1;
   }
@@ -73,6 +73,8 @@ export function layersOf(ops: readonly DrawOp[]): [DrawOp[], DrawOp[], DrawOp[]]
 class Layer {
   readonly painter = new RetainedPainter();
   private canvas: HTMLCanvasElement | undefined;
+  /** The canvas's context and whether it blurs, looked up once per canvas (an animation paints every frame). */
+  private context: { ctx: Ctx2D; filterBlur: boolean } | undefined;
 
   /** Paints `list` on `canvas` at `dpr` device pixels to the CSS pixel. */
   paint(canvas: HTMLCanvasElement, list: readonly DrawOp[], w: number, h: number, dpr: number): void {
@@ -80,18 +82,23 @@ class Layer {
     const bh = Math.round(h * dpr);
     // A new backing size clears the canvas; a new canvas (to or from layers) holds nothing yet.
     if (canvas !== this.canvas || canvas.width !== bw || canvas.height !== bh) this.painter.invalidate();
+    if (canvas !== this.canvas) this.context = undefined;
     this.canvas = canvas;
     if (canvas.width !== bw) canvas.width = bw;
     if (canvas.height !== bh) canvas.height = bh;
-    let ctx: CanvasRenderingContext2D | null = null;
-    try {
-      ctx = canvas.getContext("2d");
-    } catch {
-      ctx = null;
+    if (!this.context) {
+      let ctx: CanvasRenderingContext2D | null = null;
+      try {
+        ctx = canvas.getContext("2d");
+      } catch {
+        ctx = null;
+      }
+      if (!ctx) return;
+      const c = ctx as unknown as Ctx2D;
+      this.context = { ctx: c, filterBlur: supportsFilter(c) };
     }
-    if (!ctx) return;
-    const c = ctx as unknown as Ctx2D;
-    this.painter.paint(c, list, { dpr, width: w, height: h, filterBlur: supportsFilter(c) });
+    const { ctx, filterBlur } = this.context;
+    this.painter.paint(ctx, list, { dpr, width: w, height: h, filterBlur });
   }
 }
 

@@ -45,10 +45,15 @@ function same(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (!same(a[i], b[i])) return false;
     return true;
   }
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  for (const k of ka) if (!same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
-  return true;
+  // Display-list data are plain objects (no inherited keys): their keys are counted as they are compared, with
+  // no list of them made (a chart compares hundreds of them at every frame).
+  let n = 0;
+  for (const k in a) {
+    if (!same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+    n++;
+  }
+  for (const _ in b) n--;
+  return n === 0;
 }
 
 /** How many leading operations of `a` and `b` are equal (at most `limit`). */

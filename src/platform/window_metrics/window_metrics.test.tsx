@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { logicalWindow, windowMetrics } from "./window_metrics";
+import { devicePixelRatio, logicalWindow, setWindowMetricsSource, windowMetrics } from "./window_metrics";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setWindowMetricsSource(undefined);
+});
 
 describe("window metrics in a browser", () => {
   it("read the pixel ratio without laying the page out, and each other value when asked for", () => {
@@ -18,5 +21,15 @@ describe("window metrics in a browser", () => {
     expect(inner).toHaveBeenCalled();
     expect(logicalWindow().top).toBe(0);
     expect(computed).toHaveBeenCalled();
+  });
+
+  it("the pixel ratio alone is the window's, or the host's when it gives the metrics, read at every call", () => {
+    const ratio = vi.spyOn(window, "devicePixelRatio", "get").mockReturnValue(2);
+    expect(devicePixelRatio()).toBe(2);
+    ratio.mockReturnValue(3);
+    expect(devicePixelRatio()).toBe(3);
+    const host = { physicalWidth: 1179, physicalHeight: 2556, devicePixelRatio: 2.75, paddingTop: 0, paddingBottom: 0 };
+    setWindowMetricsSource(() => host);
+    expect(devicePixelRatio()).toBe(2.75);
   });
 });

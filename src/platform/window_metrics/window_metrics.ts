@@ -64,6 +64,13 @@ export function windowMetrics(): WindowMetrics {
   return source ? source() : browserMetrics();
 }
 
+/** The pixel ratio alone, read at every call as windowMetrics is (the charts read it at every frame they draw). */
+export function devicePixelRatio(): number {
+  if (source) return source().devicePixelRatio;
+  if (typeof window === "undefined") throw new Error("window metrics read before the application window exists");
+  return window.devicePixelRatio || 1;
+}
+
 /** The window and its system insets in logical (CSS) pixels: physical pixels over the pixel ratio. */
 export function logicalWindow(): { width: number; height: number; top: number; bottom: number } {
   const m = windowMetrics();
