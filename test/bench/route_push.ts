@@ -101,17 +101,27 @@ export async function pushToPaint(
   return measuring;
 }
 
-/** The host's back key until the page `id` is on top again (at most `tries` presses); whether it is. */
+/**
+ * The host's back key until the page `id` is on top again (at most `tries` presses); whether it is. After each
+ * press it waits (at most 2 s) for the pages to settle: `id` on top, or another page than the one pressed over
+ * (a page opened over another one, popped onto that one), which takes the next press at once. A press the page
+ * keeps (its dialog, its refusal) changes no page and waits the whole 2 s.
+ */
 export async function backTo(page: Page, host: NodeHost, id: string | null, tries = 6): Promise<boolean> {
   for (let i = 0; i < tries; i++) {
-    if ((await topPageId(page)) === id) return true;
+    const was = await topPageId(page);
+    if (was === id) return true;
     await host.bridge.call("backPressed", {}, { timeoutMs: 5000 }).catch(() => undefined);
     await page
       .waitForFunction(
-        ([sel, want]) =>
-          document.querySelector(sel as string)?.getAttribute("data-unique-id") === want &&
-          document.querySelectorAll('[data-testid="page-layer"][data-role="leaving"]').length === 0,
-        [LAYER, id] as const,
+        ([sel, want, pressed]) => {
+          const top = document.querySelector(sel as string)?.getAttribute("data-unique-id") ?? null;
+          return (
+            (top === want || (top !== null && top !== pressed)) &&
+            document.querySelectorAll('[data-testid="page-layer"][data-role="leaving"]').length === 0
+          );
+        },
+        [LAYER, id, was] as const,
         { timeout: 2000 },
       )
       .catch(() => undefined);

@@ -180,10 +180,14 @@ class Lane {
     return this.root !== null;
   }
 
-  /** Back to the first page at full speed; whether it came. */
-  async back(): Promise<boolean> {
+  /**
+   * Back to the first page at full speed; whether it came. A page known to keep the back key gets two presses
+   * (an even number, as the six of any other page: a dialog its first press opens is closed by the second),
+   * not six of 2 s each.
+   */
+  async back(name?: string): Promise<boolean> {
     await this.rate(1);
-    return backTo(this.page, this.host, this.root);
+    return backTo(this.page, this.host, this.root, name !== undefined && KEEP_BACK.has(name) ? 2 : 6);
   }
 
   /** Push-to-paint of `name` at CPU x4; undefined when no page painted within 15 s (a loaded machine is slow). */
@@ -291,11 +295,11 @@ beforeAll(async () => {
         const args = needed[name] ?? demo.get(name) ?? {};
         const cold = await lane.open(name, args);
         // A page that keeps the back key (a dialog it opens, its own interceptor) gets its second open on top.
-        let home = await lane.back();
+        let home = await lane.back(name);
         let warm: number | undefined;
         if (i % WARM_EVERY === 0) {
           warm = await lane.open(name, args);
-          home = await lane.back();
+          home = await lane.back(name);
           if (warm === undefined) missed.push(name);
         }
         if (!home) {
