@@ -34,9 +34,13 @@ function safeAreaInsets(): { top: number; bottom: number } {
   return { top: Number.parseFloat(cs.paddingTop) || 0, bottom: Number.parseFloat(cs.paddingBottom) || 0 };
 }
 
-function browserMetrics(): WindowMetrics {
+function browserPixelRatio(): number {
   if (typeof window === "undefined") throw new Error("window metrics read before the application window exists");
-  const dpr = window.devicePixelRatio || 1;
+  return window.devicePixelRatio || 1;
+}
+
+function browserMetrics(): WindowMetrics {
+  const dpr = browserPixelRatio();
   // Each value is read only when asked for: the window's size and a computed padding make the browser lay the
   // page out there and then, and the charts ask for the pixel ratio alone while they draw every frame.
   let insets: { top: number; bottom: number } | undefined;
@@ -66,9 +70,7 @@ export function windowMetrics(): WindowMetrics {
 
 /** The pixel ratio alone, read at every call as windowMetrics is (the charts read it at every frame they draw). */
 export function devicePixelRatio(): number {
-  if (source) return source().devicePixelRatio;
-  if (typeof window === "undefined") throw new Error("window metrics read before the application window exists");
-  return window.devicePixelRatio || 1;
+  return source ? source().devicePixelRatio : browserPixelRatio();
 }
 
 /** The window and its system insets in logical (CSS) pixels: physical pixels over the pixel ratio. */
