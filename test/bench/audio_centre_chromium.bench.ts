@@ -15,6 +15,8 @@ import { backTo, notePushArrivals, pushToPaint, topPageId } from "./route_push";
 // measured), beside the same reply fetched and its cards drawn plainly, and a bare fetch of it, from the same
 // page, all taken in turns.
 const KINDS = ["qz-ktv-player", "qz-amplifier", "qz-sequencer", "qz-ktv-vod"];
+// Every round of each side is taken: a push, like its floor, ends on a frame, so one round moves by a frame or more
+// and a median of fewer rounds moved between runs.
 const RUNS = 11;
 let e2e: E2E;
 let page: Page;
@@ -139,7 +141,7 @@ beforeAll(async () => {
   await plainCards();
   toPage = [];
   const runs = await alternatingSteady(
-    { min: 5, max: RUNS },
+    { min: RUNS, max: RUNS },
     { route: openToGrid, plain: plainCards, bare: bareFetch },
     ratioOf("route", "plain"),
   );

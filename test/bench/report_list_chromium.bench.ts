@@ -20,6 +20,7 @@ import {
 // first rows painted, against the same reply reached the same way (the list's request again through the host, in
 // the task of its arrival) read and its rows in view drawn as plain elements (plainFromReply). Sides in turns;
 // figures only. Its scroll: report_list_scroll_chromium.bench.ts.
+// Every round of each side is taken: a median of fewer rounds moved between runs by more than the goal's margin.
 const RUNS = 7;
 
 let w: ReportListWorld;
@@ -160,7 +161,7 @@ beforeAll(async () => {
     throw new Error(`the floor draws ${JSON.stringify(drawn)}, the list shows ${JSON.stringify(text)}`);
 
   const first = await alternatingSteady(
-    { min: 5, max: RUNS },
+    { min: RUNS, max: RUNS },
     {
       list: async () => (await openList()).ms,
       plain: async () => (await plainFromReply(listArgs, rows, listTop)).ms,
