@@ -7,7 +7,7 @@ import { phoneContext } from "../e2e/chromium";
 import { Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
 import { benchBrowser, benchShared } from "./bench_world";
-import { alternatingSteady, BROWSER_LOAD_TASK, median, ratioOf } from "./browser_figures";
+import { alternating, BROWSER_LOAD_TASK, median } from "./browser_figures";
 
 const LOADS = 21;
 const TARGET_RATIO = 1.25;
@@ -42,11 +42,7 @@ beforeAll(async () => {
   await firstPaint(moduleUrl);
   await firstPaint(emptyUrl);
   // The median of 21 is the figure: a first paint varies from load to load more than a steady figure does.
-  const times = await alternatingSteady(
-    { min: LOADS, max: LOADS },
-    { module: () => firstPaint(moduleUrl), empty: () => firstPaint(emptyUrl) },
-    ratioOf("module", "empty"),
-  );
+  const times = await alternating(LOADS, { module: () => firstPaint(moduleUrl), empty: () => firstPaint(emptyUrl) });
   const [m, e] = [median(times.module), median(times.empty)];
   const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(" ");
   printFigure(`first contentful paint, median of ${LOADS} loads each (Chromium, 390x844, fresh context):`);

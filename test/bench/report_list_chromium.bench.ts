@@ -5,7 +5,7 @@ import type { HttpBridgeRequest } from "@/platform/http/types";
 import type { Opened } from "../e2e/report_world";
 import { printFigure } from "../support/figures";
 import type { HostCalls } from "./bench_world";
-import { against, alternatingSteady, BROWSER_TASK, median, ratioOf } from "./browser_figures";
+import { against, alternating, BROWSER_TASK, median } from "./browser_figures";
 import {
   type BenchWindow,
   closeListPage,
@@ -160,21 +160,17 @@ beforeAll(async () => {
   if (drawn !== text)
     throw new Error(`the floor draws ${JSON.stringify(drawn)}, the list shows ${JSON.stringify(text)}`);
 
-  const first = await alternatingSteady(
-    { min: RUNS, max: RUNS },
-    {
-      list: async () => (await openList()).ms,
-      plain: async () => (await plainFromReply(listArgs, rows, listTop)).ms,
-      // Not a floor: what any list of these rows pays before its first row.
-      parse: () =>
-        page.evaluate((text) => {
-          const t0 = performance.now();
-          JSON.parse(text);
-          return performance.now() - t0;
-        }, replyText),
-    },
-    ratioOf("list", "plain"),
-  );
+  const first = await alternating(RUNS, {
+    list: async () => (await openList()).ms,
+    plain: async () => (await plainFromReply(listArgs, rows, listTop)).ms,
+    // Not a floor: what any list of these rows pays before its first row.
+    parse: () =>
+      page.evaluate((text) => {
+        const t0 = performance.now();
+        JSON.parse(text);
+        return performance.now() - t0;
+      }, replyText),
+  });
   printFigure(
     `report list, 1,000 rows (CPU x4): reply to first rows painted ${against(median(first.list), median(first.plain))} (the ${rows} rows in view drawn plainly from the same reply, reached the same way; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")}); JSON.parse of the reply alone (${(replyText.length / 1024).toFixed(0)} KiB) ${f(median(first.parse))} ms`,
   );
