@@ -1,5 +1,6 @@
-// First contentful paint of the module's release build against an empty React 19 page built by the same Vite,
-// served on loopback and loaded side by side in Debian's Chromium (a fresh context per load, nothing cached).
+// First contentful paint of the module's release build against an empty React 19 page built by the same Vite that
+// draws the module's first line of text (its CJK glyphs take a font fallback that a Latin line does not), served on
+// loopback and loaded side by side in Debian's Chromium (a fresh context per load, nothing cached).
 // Figures only; nothing fails on them.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";

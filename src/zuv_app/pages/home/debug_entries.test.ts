@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { settings, type TestDefaults } from "@/config/settings";
 import { logBlockCheck, nudge, startValues } from "../demo/kr8_chart";
 import { type DebugValues, debugEntries, MAIN_PAGE_PERMISSIONS, requestInTurn } from "./debug_entries";
-import { NOT_IN_BUILD, shownEntries } from "./home_page";
+import { shownEntries } from "./home_page";
+import { NOT_IN_BUILD } from "./not_in_build";
 
 const values: DebugValues = {
   tokenGroup: "g-token",

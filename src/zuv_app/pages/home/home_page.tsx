@@ -4,12 +4,11 @@ import { settings } from "@/config/settings";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
 import type { DebugEntry } from "./debug_entries";
+import { NOT_IN_BUILD } from "./not_in_build";
 
 // The device package's debug home: one button per device page, demo page or flow, opened with fixed test values.
 // It is the first route and part of the module's first script, so it stays light: the entries load only in builds
 // that show them (its route waits for them), the permission port and the hotspot socket only on a tap.
-
-export const NOT_IN_BUILD = "调试首页仅在允许调试环境的构建中可用";
 
 let debug: typeof import("./debug_entries") | undefined;
 
