@@ -42,6 +42,17 @@ export function spread(xs: readonly number[]): Spread {
 
 export const median = (xs: readonly number[]) => spread(xs).median;
 
+/**
+ * The mean of the middle half of `xs` (a quarter left off at each end): steady against a few outliers like a
+ * median, and not held to the steps of a clock that reports in coarse steps, as a median of such times is.
+ */
+export function interquartileMean(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const cut = Math.floor(s.length / 4);
+  const mid = s.slice(cut, s.length - cut);
+  return mid.length === 0 ? Number.NaN : mid.reduce((a, b) => a + b, 0) / mid.length;
+}
+
 export interface Frames extends Spread {
   /** Share of frames longer than 20 ms (a frame missed at 60 Hz). */
   over20: number;

@@ -8,7 +8,7 @@ import { phoneContext } from "../e2e/chromium";
 import { Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
 import { benchBrowser, benchShared } from "./bench_world";
-import { alternating, BROWSER_LOAD_TASK, median } from "./browser_figures";
+import { alternating, BROWSER_LOAD_TASK, interquartileMean, median } from "./browser_figures";
 
 const LOADS = 21;
 const TARGET_RATIO = 1.25;
@@ -42,14 +42,21 @@ beforeAll(async () => {
   // One load of each first, not counted: the browser's own start-up would land on the first figure.
   await firstPaint(moduleUrl);
   await firstPaint(emptyUrl);
-  // The median of 21 is the figure: a first paint varies from load to load more than a steady figure does.
+  // A first paint varies from load to load more than a steady figure does, and the browser reports it in steps of
+  // some 4 ms: a median of 21 such times moves by a whole step (about 5 % of the floor) between runs. The figure is
+  // the mean of the middle half of each side's loads; the medians are printed beside it.
   const times = await alternating(LOADS, { module: () => firstPaint(moduleUrl), empty: () => firstPaint(emptyUrl) });
-  const [m, e] = [median(times.module), median(times.empty)];
+  const [m, e] = [interquartileMean(times.module), interquartileMean(times.empty)];
+  const [mm, me] = [median(times.module), median(times.empty)];
   const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(" ");
-  printFigure(`first contentful paint, median of ${LOADS} loads each (Chromium, 390x844, fresh context):`);
-  printFigure(`  module (release build): ${Math.round(m)} ms   [${list(times.module)}]`);
-  printFigure(`  empty React 19 page:    ${Math.round(e)} ms   [${list(times.empty)}]`);
-  printFigure(`  ratio: ${(m / e).toFixed(2)}x (target at most ${TARGET_RATIO}x)`);
+  printFigure(
+    `first contentful paint, mean of the middle half of ${LOADS} loads each (Chromium, 390x844, fresh context):`,
+  );
+  printFigure(`  module (release build): ${m.toFixed(1)} ms (median ${Math.round(mm)})   [${list(times.module)}]`);
+  printFigure(`  empty React 19 page:    ${e.toFixed(1)} ms (median ${Math.round(me)})   [${list(times.empty)}]`);
+  printFigure(
+    `  ratio: ${(m / e).toFixed(2)}x (target at most ${TARGET_RATIO}x; of the medians ${(mm / me).toFixed(2)}x)`,
+  );
 }, 300_000);
 
 afterAll(() => teardown.run());
