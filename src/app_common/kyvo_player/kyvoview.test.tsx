@@ -54,7 +54,8 @@ describe("the view redraws for what it draws", () => {
     ["the audio's rendering start", 0, { event: "rendering_start", type: "audio" }],
     ["the video's rendering start", 0, { event: "rendering_start", type: "video" }],
     ["a size before the video is prepared", 0, { event: "size_changed", width: 160, height: 90 }],
-    ["a state the panel shows (preparing)", 1, { event: "state_change", new: 2, old: 0 }],
+    ["the start of a preparation (the panel's ring draws itself)", 0, { event: "state_change", new: 2, old: 0 }],
+    ["a state the panel shows (an error)", 1, { event: "state_change", new: 8, old: 0 }],
     ["a turn of the picture", 1, { event: "rotate", degree: 90 }],
   ])("%s: %i panel builds", async (_, expected, event) => {
     const t = await mounted();
@@ -91,7 +92,8 @@ it("asks for the picture's surface once, however many changes come before the an
   expect(t.native.methods().filter((m) => m === "setupSurface")).toHaveLength(1);
 });
 
-it("a hidden bar is not drawn again while a video starts; shown, it draws what is now", async () => {
+/** The app copy's view with its panel, as the pages build it. */
+async function withPanel() {
   const native = new MemoryMediaPlayer(PREFIX);
   const log = new KyvoLog();
   log.sink = () => {};
@@ -113,6 +115,28 @@ it("a hidden bar is not drawn again while a video starts; shown, it draws what i
   const id = await player.id;
   const { container } = render(<copy.KyvoView player={player} panelBuilder={copy.kyvoPanel2Builder()} />);
   await act(async () => {});
+  return { native, id, container };
+}
+
+it("the loading ring shows while the player prepares, and goes once it is prepared", async () => {
+  const { native, id, container } = await withPanel();
+  const ring = () => container.querySelector('[role="progressbar"]') !== null;
+  const step = (event: Parameters<MemoryMediaPlayer["emit"]>[1]) =>
+    act(async () => {
+      native.emit(id, event);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  expect(ring()).toBe(false);
+  await step({ event: "state_change", new: 1, old: 0 });
+  expect(ring()).toBe(false);
+  await step({ event: "state_change", new: 2, old: 1 });
+  expect(ring()).toBe(true);
+  await step({ event: "state_change", new: 3, old: 2 });
+  expect(ring()).toBe(false);
+});
+
+it("a hidden bar is not drawn again while a video starts; shown, it draws what is now", async () => {
+  const { native, id, container } = await withPanel();
   const panel = () => container.querySelector("[data-kyvo-panel]")?.getAttribute("data-kyvo-panel");
   const slider = () => container.querySelector('[role="slider"]')?.getAttribute("aria-valuemax");
   expect([panel(), slider()]).toEqual(["hidden", undefined]);

@@ -9,7 +9,7 @@ import { getTxOffset, getTxSize, KyvoFit, quarterTurns } from "./kyvofit";
 import type { KyvoPlayerCore } from "./kyvoplayer";
 import type { KyvoPlugin, KyvoVolume } from "./kyvoplugin";
 import type { KyvoProfile } from "./kyvoprofile";
-import type { KyvoValue } from "./kyvovalue";
+import { KyvoState, type KyvoValue } from "./kyvovalue";
 import { redrawSoon } from "./redraw";
 import { KyvoData } from "./ui/kyvo_data";
 import type { KyvoPanelBuilder } from "./ui/panel2";
@@ -99,13 +99,20 @@ const TextureBox = memo(function TextureBox({
 });
 
 /**
- * Whether the picture or its panel draws `b` differently from `a`: the render-start reports draw nothing, and the
- * video's size counts only once it is prepared (the picture takes it then).
+ * A state as the picture and its panel draw it: up to the end of a preparation alike, but for the panel's loading
+ * ring, which redraws by itself.
+ */
+const drawnState = (s: KyvoState) => (s <= KyvoState.asyncPreparing ? KyvoState.idle : s);
+
+/**
+ * Whether the picture or its panel draws `b` differently from `a`: the render-start reports draw nothing, the
+ * start of a preparation only the panel's ring, and the video's size counts only once it is prepared (the picture
+ * takes it then).
  */
 function drawnDiffers(a: KyvoValue, b: KyvoValue): boolean {
   const size = (v: KyvoValue) => (v.prepared ? v.size : undefined);
   return (
-    a.state !== b.state ||
+    drawnState(a.state) !== drawnState(b.state) ||
     a.prepared !== b.prepared ||
     a.completed !== b.completed ||
     a.duration !== b.duration ||

@@ -46,17 +46,28 @@ export type KyvoPanelBuilder = (args: KyvoPanelArgs) => ReactNode;
 const LABELS = { play: "播放", pause: "暂停", enter: "全屏", exit: "退出全屏", progress: "播放进度" };
 const DOUBLE_TAP_MS = 300;
 
+/** How long the loading ring is shown before it turns. */
+const RING_TURNS_AFTER_MS = 200;
+
 /**
- * Turns the loading ring once a second while it is shown. An animation of the element's own (not a style sheet's):
- * no animation events, which the page's event system would handle.
+ * Turns the loading ring once a second while it is shown, from a moment after it shows: a running animation, even
+ * one waiting out a delay of its own, slows the video's loading (the browser's tasks that fetch and start it), and
+ * a video that starts at once is on screen before the ring would have turned a step. An animation of the element's
+ * own (not a style sheet's): no animation events, which the page's event system would handle.
  */
 function spin(el: HTMLDivElement | null) {
   if (typeof el?.animate !== "function") return;
-  const a = el.animate([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], {
-    duration: 1000,
-    iterations: Number.POSITIVE_INFINITY,
+  let turning: Animation | undefined;
+  const stop = after(RING_TURNS_AFTER_MS, () => {
+    turning = el.animate([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], {
+      duration: 1000,
+      iterations: Number.POSITIVE_INFINITY,
+    });
   });
-  return () => a.cancel();
+  return () => {
+    stop();
+    turning?.cancel();
+  };
 }
 
 export function panelRect(fullScreen: boolean, view: { width: number; height: number }, tx: Rect): Rect {
@@ -66,6 +77,44 @@ export function panelRect(fullScreen: boolean, view: { width: number; height: nu
   const right = Math.min(view.width, tx.left + tx.width);
   const bottom = Math.min(view.height, tx.top + tx.height);
   return { left, top, width: right - left, height: bottom - top };
+}
+
+/**
+ * The loading ring while the player prepares, unless a toast covers the panel. It draws itself: the start of a
+ * preparation redraws neither the panel nor the view, which would take the main thread for some 6 ms (CPU x4)
+ * while the video's first frame is on its way.
+ */
+function PreparingRing({ player, covered }: { player: KyvoPlayerCore; covered: boolean }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const preparing = player.value.state === KyvoState.asyncPreparing;
+  const drawn = useRef(preparing);
+  drawn.current = preparing;
+  useEffect(() => {
+    const listener = () => {
+      if ((player.value.state === KyvoState.asyncPreparing) !== drawn.current) redrawSoon(rebuild);
+    };
+    player.addListener(listener);
+    // A change between this render and the subscription.
+    listener();
+    return () => player.removeListener(listener);
+  }, [player]);
+  if (covered || !preparing) return null;
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        role="progressbar"
+        aria-label="加载中"
+        ref={spin}
+        style={{
+          width: 30,
+          height: 30,
+          borderRadius: "50%",
+          border: "3px solid rgba(255,255,255,0.3)",
+          borderTopColor: "#fff",
+        }}
+      />
+    </div>
+  );
 }
 
 export function KyvoPanel2({
@@ -152,25 +201,6 @@ export function KyvoPanel2({
   if (showOverlay) {
     if (c._volume !== undefined) overlay = defaultKyvoVolumeToast(c._volume, c._valController);
     else if (c._brightness !== undefined) overlay = defaultKyvoBrightnessToast(c._brightness, c._valController);
-    else if (state === KyvoState.asyncPreparing)
-      overlay = (
-        <div
-          style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <div
-            role="progressbar"
-            aria-label="加载中"
-            ref={spin}
-            style={{
-              width: 30,
-              height: 30,
-              borderRadius: "50%",
-              border: "3px solid rgba(255,255,255,0.3)",
-              borderTopColor: "#fff",
-            }}
-          />
-        </div>
-      );
     else if (state === KyvoState.error)
       overlay = (
         <div
@@ -206,6 +236,7 @@ export function KyvoPanel2({
       style={{ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
     >
       {overlay}
+      <PreparingRing player={player} covered={overlay !== null} />
       <div
         data-kyvo-gestures=""
         style={{ position: "absolute", inset: 0, touchAction: "none" }}

@@ -147,8 +147,25 @@ describe("redraws for the player's value", () => {
     ["a size while preparing", { event: "size_changed", width: 160, height: 90 }, 0],
     ["the audio's rendering start while preparing", { event: "rendering_start", type: "audio" }, 0],
     ["the end of the preparation", { event: "state_change", new: 3, old: 2 }, 1],
-  ])("%s: %i redraws", async (_, event, expected) => {
-    const t = await setup(appPanelBehaviour, KyvoState.asyncPreparing);
+    // the loading ring draws itself
+    ["the start of a preparation", { event: "state_change", new: 2, old: 1 }, 0, KyvoState.initialized],
+    [
+      "the start of a preparation under a drag's toast",
+      { event: "state_change", new: 2, old: 1 },
+      1,
+      KyvoState.initialized,
+      0.5,
+    ],
+    [
+      "an error while preparing under a drag's toast",
+      { event: "state_change", new: 8, old: 2 },
+      1,
+      KyvoState.asyncPreparing,
+      0.5,
+    ],
+  ])("%s: %i redraws", async (_, event, expected, state = KyvoState.asyncPreparing, volume?: number) => {
+    const t = await setup(appPanelBehaviour, state);
+    t.c._volume = volume;
     let redraws = 0;
     t.c.onValueChange = () => redraws++;
     t.native.emit(t.id, event);

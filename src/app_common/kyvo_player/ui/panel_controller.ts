@@ -40,7 +40,7 @@ export class KyvoPanelController {
   private _gestureTimer: Cancel | undefined;
   _prepared: boolean;
   _playing: boolean;
-  /** Preparing: the panel shows its spinner. */
+  /** Whether the player was preparing at its last change. */
   private _preparing: boolean;
   _dragOnLeft = false;
   _volume: number | undefined;
@@ -114,13 +114,15 @@ export class KyvoPanelController {
     }
     const playing = v.state === KyvoState.started;
     const preparing = v.state === KyvoState.asyncPreparing;
-    // Only a change of what the panel draws: a size or a render start while preparing redraws nothing.
-    if (playing !== this._playing || v.prepared !== this._prepared || preparing !== this._preparing) {
-      this._playing = playing;
-      this._prepared = v.prepared;
-      this._preparing = preparing;
+    // Only a change of what the panel draws: a size or a render start while preparing redraws nothing. The
+    // loading ring draws itself; the start or end of a preparation redraws the panel only for a toast it shows
+    // then (a drag's value).
+    const toast = this._volume !== undefined || this._brightness !== undefined;
+    if (playing !== this._playing || v.prepared !== this._prepared || (preparing !== this._preparing && toast))
       changed = true;
-    }
+    this._playing = playing;
+    this._prepared = v.prepared;
+    this._preparing = preparing;
     if (changed) this.onValueChange();
   }
 
