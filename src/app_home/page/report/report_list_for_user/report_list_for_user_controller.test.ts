@@ -2,11 +2,12 @@
 
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import type { LocalCloud } from "@devtools/cloud/server";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExampleReportEntity, type ReportDay } from "@/app_home/entity/example_report_entity";
+import { manualFrames, setFrameScheduler } from "@/platform/frame/frame";
 import { useReportCloud } from "../../../../../test/support/report_cloud";
 import { evaluationBody } from "./child/sleep_evaluation/sleep_evaluation_controller";
-import { formatDate, plainDate, ReportListForUserController } from "./report_list_for_user_controller";
+import { FIRST_ROWS, formatDate, plainDate, ReportListForUserController } from "./report_list_for_user_controller";
 import { dateHeaded } from "./report_list_for_user_page";
 
 const LEFT = "M50A000001####left";
@@ -19,14 +20,14 @@ beforeEach(() => {
 /** Waits for a state that requests to the cloud bring (seconds on a loaded machine). */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
 
-/** A controller whose rebuilds are counted. */
+/** A controller whose rebuilds are counted, with the rows shown at each. */
 function counted(...a: ConstructorParameters<typeof ReportListForUserController>) {
   const ctl = new ReportListForUserController(...a);
-  let rebuilds = 0;
+  const shown: number[] = [];
   ctl.updateData = () => {
-    rebuilds++;
+    shown.push(ctl.shownReports.length);
   };
-  return { ctl, rebuilds: () => rebuilds };
+  return { ctl, rebuilds: () => shown.length, shown };
 }
 
 describe("modes", () => {
@@ -86,11 +87,11 @@ it.each<[string, string, ListArgs]>([
   expect(ctl.shownReports.every((r) => r.isExample)).toBe(true);
 });
 
-it("a thousand rows arrive in one rebuild, and two refreshes never add their rows twice", async () => {
+it("a thousand rows arrive in two rebuilds, a screen's first, and two refreshes never add their rows twice", async () => {
   reportState(cloud.store).listRows.set(10001, 1000);
-  const { ctl, rebuilds } = counted(10001, null, null, 2);
+  const { ctl, shown } = counted(10001, null, null, 2);
   await ctl.getReportListForUser();
-  expect([ctl.shownReports.length, rebuilds()]).toEqual([1000, 1]);
+  expect(shown).toEqual([FIRST_ROWS, 1000]);
   // The first refresh's answer comes after the second's.
   cloud.faults.add({ path: "/zuv/V2.1/sleep/sleep-result-doc/v5/page", delayMs: 300, times: 1 });
   const handled = vi.spyOn(ctl, "_refDataList");
@@ -99,6 +100,59 @@ it("a thousand rows arrive in one rebuild, and two refreshes never add their row
   await until(() => expect(handled).toHaveBeenCalledTimes(2));
   await Promise.all(handled.mock.results.map((r) => r.value));
   expect(ctl.allReports).toHaveLength(1000);
+});
+
+describe("the rows past a reply's first, added after its frame", () => {
+  const frames = manualFrames();
+  beforeEach(() => setFrameScheduler(frames.scheduler));
+  afterEach(() => setFrameScheduler(undefined));
+  /** A list reply of `n` reports "<tag>0" onward, of users 10001 and 10002 in turns. */
+  const reply = (tag: string, n: number) => ({
+    code: 200,
+    data: {
+      content: Array.from({ length: n }, (_, i) => ({
+        id: `${tag}${i}`,
+        score: 80,
+        createAt: "2024-04-30T07:00:00",
+        user: { id: 10001 + (i % 2), nickname: "小眠" },
+      })),
+    },
+  });
+  const ids = (ctl: ReportListForUserController) => ctl.shownReports.map((r) => r.reportId);
+  const range = (tag: string, n: number) => Array.from({ length: n }, (_, i) => `${tag}${i}`);
+  /** Ends the frame, then lets the tasks after it run. */
+  const frameEnds = async () => {
+    frames.frame();
+    await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it("keep the replies' order, and a filter chosen before them applies to them", async () => {
+    const { ctl } = counted(null, "M50A000001", LEFT, 1);
+    const a = ctl._refDataList(reply("a", 30), 0, false);
+    expect(ids(ctl)).toEqual(range("a", FIRST_ROWS));
+    // A second reply: the first one's rest goes in before its rows.
+    const b = ctl._refDataList(reply("b", 25), 0, false);
+    expect(ids(ctl)).toEqual([...range("a", 30), ...range("b", FIRST_ROWS)]);
+    ctl.filterChoices = [
+      { name: "全部", isSelected: false, type: "0", filter: "", userId: -1 },
+      { name: "小明", isSelected: true, type: 2, userId: 10002 },
+    ];
+    ctl.changeReportForDevice();
+    expect(ctl.shownReports.map((r) => r.userId)).toEqual(Array(27).fill(10002));
+    await frameEnds();
+    await Promise.all([a, b]);
+    expect(ctl.allReports.map((r) => r.reportId)).toEqual([...range("a", 30), ...range("b", 25)]);
+  });
+
+  it("a refresh before them drops them", async () => {
+    const { ctl, shown } = counted(10001, null, null, 2);
+    const a = ctl._refDataList(reply("a", 30), 0, false);
+    ctl.refreshList();
+    await frameEnds();
+    await a;
+    expect(shown.slice(0, 2)).toEqual([FIRST_ROWS, 0]);
+    expect(ctl.allReports.filter((r) => r.reportId?.startsWith("a"))).toEqual([]);
+  });
 });
 
 it("a picked day asks for that day's rows only", async () => {

@@ -4,11 +4,12 @@ import { getInt } from "@/app_common/preferences/preferences";
 import { Api } from "@/app_home/api/api";
 import { NetManger } from "@/app_home/api/mattress_api";
 import { ExampleReportEntity } from "@/app_home/entity/example_report_entity";
-import { SleepListEntity } from "@/app_home/entity/sleep_list_entity";
+import { SleepListEntity, type SleepListEntityContent } from "@/app_home/entity/sleep_list_entity";
 import type { M50ProConfigExtend } from "@/app_home/page/ai/device/models/m50pro_config";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { clock } from "@/platform/clock/clock";
 import { reportError } from "@/platform/errors";
+import { afterFrameAndWaitingTasks } from "@/platform/frame/frame";
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 const isOk = (code: unknown) => StringExtension.isOk200(code === undefined || code === null ? null : String(code));
@@ -37,6 +38,12 @@ const listOf = (reply: Reply): Array<Record<string, unknown>> => {
   return Array.isArray(d) ? (d.filter((x) => x && typeof x === "object") as Array<Record<string, unknown>>) : [];
 };
 
+/**
+ * The cards of a reply made before its first rows are drawn: more than a screen of them (a card and its gap are
+ * 128 px high). The others are made after that frame.
+ */
+export const FIRST_ROWS = 20;
+
 /** The daily reports of one user, or of one side of one device, with their filters. */
 export class ReportListForUserController extends BasePageController {
   allReports: ExampleReportEntity[] = [];
@@ -50,6 +57,8 @@ export class ReportListForUserController extends BasePageController {
 
   /** Bumped by every refresh: a list reply of an older refresh adds no rows. */
   private generation = 0;
+  /** The items of a reply past its first rows, not yet made into cards (see `_refDataList`). */
+  private rest: { items: SleepListEntityContent[]; gen: number } | undefined;
 
   constructor(
     readonly userId: number | null,
@@ -99,7 +108,11 @@ export class ReportListForUserController extends BasePageController {
     await this._refDataList(reply, gen, true);
   }
 
-  /** The rows of one reply, added in one rebuild; an empty user or device list brings the example list, once. */
+  /**
+   * The rows of one reply: its first rows in one rebuild, then, after the frame that draws them, the others in a
+   * second (a list may hold a thousand reports; the screen shows a few). Resolves once every row is in. An empty
+   * user or device list brings the example list, once.
+   */
   async _refDataList(reply: Reply, gen: number, askExample: boolean): Promise<void> {
     if (gen !== this.generation) return;
     const entity = SleepListEntity.fromJson(reply ?? {});
@@ -108,6 +121,27 @@ export class ReportListForUserController extends BasePageController {
       if (askExample) await this._getTestList(gen);
       return;
     }
+    // Rows keep the order of the replies: an earlier reply's rest goes in first.
+    this.addRest();
+    this.addRows(items.slice(0, FIRST_ROWS));
+    if (items.length <= FIRST_ROWS) return;
+    this.rest = { items: items.slice(FIRST_ROWS), gen };
+    await new Promise<void>((resolve) =>
+      afterFrameAndWaitingTasks(() => {
+        this.addRest();
+        resolve();
+      }),
+    );
+  }
+
+  /** Adds the rows still waiting, unless a refresh came since their reply. */
+  private addRest(): void {
+    const rest = this.rest;
+    this.rest = undefined;
+    if (rest && rest.gen === this.generation) this.addRows(rest.items);
+  }
+
+  private addRows(items: readonly SleepListEntityContent[]): void {
     const rows: ExampleReportEntity[] = [];
     for (const item of items) {
       try {
@@ -187,6 +221,7 @@ export class ReportListForUserController extends BasePageController {
 
   /** Narrows the shown rows to the selected choice ("全部" keeps every row). */
   changeReportForDevice(): void {
+    this.addRest();
     const chosen = this.filterChoices.find((c) => c.isSelected);
     const filter = chosen?.filter ?? null;
     const code = chosen?.machineCode ?? "-1";
@@ -199,6 +234,7 @@ export class ReportListForUserController extends BasePageController {
   /** Loads the list again for the picked day (or every day); an older refresh's reply adds nothing. */
   refreshList(): void {
     const gen = ++this.generation;
+    this.rest = undefined;
     this.allReports = [];
     this.shownReports = [];
     this.updateData();
