@@ -5,7 +5,6 @@ import { makeVideoFixtures } from "@devtools/media/make_media";
 import type { TestProject } from "vitest/node";
 import { buildRoot, projectRoot } from "../e2e/build";
 import { launchChromiumServer } from "../e2e/chromium";
-import { serveModule } from "../e2e/serve_module";
 import { BENCH_ENVIRONMENTS, type BenchEnvironment, buildForBench, serveStatic } from "./bench_builds";
 
 export interface BenchShared {
@@ -97,8 +96,11 @@ async function start(): Promise<Started> {
       Promise.resolve().then(() => makeVideoFixtures(media)),
     ]);
     closers.push(() => chromium.close());
+    // Every page of the benchmarks, the module's and the floors', comes from the same plain static server: a server
+    // that compressed the module's files as it sent them (as a preview server does) made the module wait for it,
+    // some 4 ms of its first paint, where the floor's files came as they are.
     const servers = await Promise.all([
-      serveModule(dirs.module),
+      serveStatic([dirs.module]),
       serveStatic([dirs.pages, join(projectRoot, "public"), media]),
       serveStatic([dirs.empty]),
     ]);
