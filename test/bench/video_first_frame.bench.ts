@@ -3,7 +3,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
 import { benchBrowser, benchPageUrl } from "./bench_world";
-import { against, alternating, BROWSER_LOAD_TASK, median, slowCpu, spread } from "./browser_figures";
+import { against, alternatingSteady, BROWSER_LOAD_TASK, median, ratioOf, slowCpu, spread } from "./browser_figures";
 
 // Tap to first frame in Chromium at 390 x 844, production build, CPU x4: the video gallery's player (handle, view
 // and the browser's player under it) against a bare <video> started from the same tap, on the same fixture file.
@@ -13,9 +13,6 @@ import { against, alternating, BROWSER_LOAD_TASK, median, slowCpu, spread } from
 // frame after its handle reports the video rendering. The page itself says when it is done (a promise the read
 // awaits): no polling from the driver, whose first wait would inject its selector engine into the page in the
 // middle of the measured interval. Sides in turns; figures only.
-// Every round of each side is taken: a run that stopped once two medians of 9 or more loads agreed read 1.09x and
-// 1.42x with the same code (45 loads of each side, drawn 9 at a time, give a median ratio above 1.3x one time in six;
-// 15 at a time, one in sixteen).
 const ROUNDS = 15;
 const teardown = new Teardown();
 let browser: Browser;
@@ -152,14 +149,18 @@ beforeAll(async () => {
   await gallery();
   await bare();
   const reported: number[] = [];
-  const t = await alternating(ROUNDS, {
-    player: async () => {
-      const g = await gallery();
-      reported.push(g.reported);
-      return g.shown;
+  const t = await alternatingSteady(
+    { min: 9, max: ROUNDS },
+    {
+      player: async () => {
+        const g = await gallery();
+        reported.push(g.reported);
+        return g.shown;
+      },
+      bare,
     },
-    bare,
-  });
+    ratioOf("player", "bare"),
+  );
   printFigure(
     `video tap to first frame (CPU x4), median of ${t.player.length}: player ${against(median(t.player), median(t.bare))} bare <video>` +
       ` (player ${spreadText(t.player)}; bare ${spreadText(t.bare)})`,
