@@ -145,7 +145,8 @@ describe("the rows past a reply's first, added after its frame", () => {
   });
 
   it("a refresh before them drops them", async () => {
-    const { ctl, shown } = counted(10001, null, null, 2);
+    // Neither a user nor a device: the refresh itself asks the cloud for nothing.
+    const { ctl, shown } = counted(null, null, null, 2);
     const a = ctl._refDataList(reply("a", 30), 0, false);
     ctl.refreshList();
     await frameEnds();

@@ -99,6 +99,8 @@ export class ReportListForUserController extends BasePageController {
 
   async getReportListForDevice(gen = this.generation): Promise<void> {
     if (this.machineCode === null) return;
+    // Rows still waiting belong to the rows emptied here.
+    this.addRest();
     if (this.shownReports.length > 0) this.shownReports = [];
     const reply = await Api.getReportListForDevice(
       this.machineCode,
