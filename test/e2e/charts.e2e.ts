@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateNight } from "../support/night";
+import { projectRoot } from "./build";
 import { serveDevPage } from "./dev_page";
 import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
 import { boxInView } from "./touch";
@@ -169,6 +170,70 @@ describe("chart package", () => {
     await page.getByTestId("glide").click();
     await atRest("glide");
     expect(errors).toEqual([]);
+  });
+});
+
+describe("a canvas painted frame after frame", () => {
+  // An entrance as the range charts draw it: axes and labels that stay, bars that grow, then an indicator that
+  // stays (a line in a gradient, knobs with wide shadows, one of them close enough that its blur meets the bars).
+  // Painted frame after frame, the canvas keeps and copies what stayed; its pixels must be those of the last
+  // frame drawn afresh.
+  it("ends with the pixels of its last frame drawn afresh, shadows and all", async () => {
+    await open();
+    const differing = await page.evaluate(async (src) => {
+      // Loaded as the page loads its modules (the test's own transform would rewrite an import here).
+      const load = new Function("s", "return import(s)") as (s: string) => Promise<unknown>;
+      const m = (await load(src)) as typeof import("../../src/platform/painting");
+      const size = { width: 200, height: 120 };
+      const dpr = window.devicePixelRatio || 1;
+      const frame = (h: number) => {
+        const d = new m.DisplayList();
+        for (let y = 10; y <= 90; y += 20) {
+          d.text(String(y), 0, y - 6, 10, 0xff999999);
+          d.line(24, y, 196, y, { paint: 0x33999999, width: 1 });
+        }
+        for (let i = 0; i < 12; i++) {
+          const top = 90 - h * (0.4 + ((i * 7) % 5) / 8);
+          d.fill(
+            [["RR", 30 + i * 12, top, 6, 90 - top, [3, 3, 3, 3]]],
+            m.linearGradient(0, top, 0, 90, [0xffff7a45, 0xffffc069]),
+          );
+        }
+        d.line(66, 10, 66, 90, {
+          paint: m.linearGradient(0, 10, 0, 90, [0x00ffb38d, 0xffffb38d, 0x00ffb38d]),
+          width: 1,
+        });
+        for (const [x, y] of [
+          [66, 104],
+          [150, 36],
+        ] as const) {
+          d.shadow([["O", x, y, 6]], { color: 0x80000000, blur: 8, dx: 0, dy: 2 });
+          d.fill([["O", x, y, 6]], 0xffffffff);
+        }
+        return d.ops;
+      };
+      const canvas = () => {
+        const c = document.createElement("canvas");
+        c.width = Math.round(size.width * dpr);
+        c.height = Math.round(size.height * dpr);
+        document.body.appendChild(c);
+        return c.getContext("2d")! as unknown as import("../../src/platform/painting").Ctx2D;
+      };
+      const o = { dpr, ...size, filterBlur: true };
+      const kept = canvas();
+      const painter = new m.RetainedPainter();
+      for (let h = 0; h <= 60; h += 5) painter.paint(kept, frame(h), o);
+      const fresh = canvas();
+      m.paintDisplayList(fresh, frame(60), o);
+      const read = (ctx: unknown) =>
+        (ctx as CanvasRenderingContext2D).getImageData(0, 0, size.width * dpr, size.height * dpr).data;
+      const [a, b] = [read(kept), read(fresh)];
+      let n = 0;
+      for (let i = 0; i < a.length; i += 4)
+        if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) n++;
+      return n;
+    }, `/@fs${projectRoot}/src/platform/painting/index.ts`);
+    expect(differing).toBe(0);
   });
 });
 

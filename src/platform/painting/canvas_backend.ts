@@ -435,13 +435,35 @@ export type Box = [number, number, number, number];
 // The stroke's joins are mitred up to the canvas's default limit: a corner reaches 10 half widths out.
 const MITER_REACH = 5;
 
+// A shadow is its shape moved by the offset and blurred by a gaussian of σ = blur / 2, which leaves nothing
+// visible beyond 3σ: two blurs out holds it with room to spare.
+const SHADOW_REACH = 2;
+
 /**
  * The box (user units) outside which a path operation leaves every pixel as it was, when drawn on a context
- * that is only scaled: its commands' points, controls and circles, widened by the stroke's reach; null when it
- * draws nothing, undefined when that is not known (a text, a shadow, a blur).
+ * that is only scaled: its commands' points, controls and circles, widened by the stroke's reach, and with its
+ * shadow's box (the shape alone left out when only the shadow is painted); null when it draws nothing,
+ * undefined when that is not known (a text, a blur).
  */
 export function drawnBounds(op: DrawOp): Box | null | undefined {
-  if (op.op !== "path" || op.shadow !== undefined || (op.blur ?? 0) > 0) return undefined;
+  if (op.op !== "path" || (op.blur ?? 0) > 0) return undefined;
+  const shape = shapeBounds(op);
+  if (!shape || !op.shadow) return shape;
+  const { blur, dx, dy } = op.shadow;
+  const r = SHADOW_REACH * Math.max(0, blur);
+  const shadow: Box = [shape[0] + dx - r, shape[1] + dy - r, shape[2] + dx + r, shape[3] + dy + r];
+  if (!shadow.every(Number.isFinite)) return undefined;
+  if (op.shadowOnly) return shadow;
+  return [
+    Math.min(shape[0], shadow[0]),
+    Math.min(shape[1], shadow[1]),
+    Math.max(shape[2], shadow[2]),
+    Math.max(shape[3], shadow[3]),
+  ];
+}
+
+/** `drawnBounds` of the shape alone, without its shadow. */
+function shapeBounds(op: PathOp): Box | null | undefined {
   let l = Number.POSITIVE_INFINITY;
   let t = Number.POSITIVE_INFINITY;
   let r = Number.NEGATIVE_INFINITY;

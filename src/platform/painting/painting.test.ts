@@ -532,20 +532,36 @@ describe("a canvas painted again and again", () => {
     expect(drawn(p.screen.calls).slice(1)).toEqual(["fill()", "stroke()", "fillText(9, 60, 6)"]);
   });
 
-  const shadowed: DrawOp = {
+  // A knob with a shadow (a blur of 4, 2 down) after the changes: its pixels reach two blurs around it, moved.
+  const knob = (x: number, y: number): DrawOp => ({
     op: "path",
-    cmds: [["O", 90, 10, 4]],
+    cmds: [["O", x, y, 2]],
     fill: 0xff000000,
     shadow: { color: 0x40000000, blur: 4, dx: 0, dy: 2 },
-  };
+  });
   it.each([
-    ["a shadow after the changes", { after: [shadowed] }],
-    ["the context saved", { moved: true }],
-  ])("with %s the whole canvas is drawn again over the copied lead", (_n, how) => {
+    ["far from the changes is left as it is", knob(90, 10), "clearRect(48, 8, 104, 74)", false],
+    [
+      "whose blur reaches into the box is drawn again, the box grown to hold it",
+      knob(60, 30),
+      "clearRect(48, 8, 104, 78)",
+      true,
+    ],
+  ])("a shadow %s", (_n, k, clear, again) => {
     const p = painted();
-    p.paint(chart(20, how));
+    p.paint(chart(20, { after: [k] }));
     p.screen.calls.length = 0;
-    p.paint(chart(10, how));
+    p.paint(chart(10, { after: [k] }));
+    expect(copies(p.screen.calls)[0]).toBe(clear);
+    expect(p.screen.calls.includes("shadowBlur = 8")).toBe(again);
+    expect(drawn(p.screen.calls)).not.toContain("fillText(9, 85, 26)");
+  });
+
+  it("with the context saved the whole canvas is drawn again over the copied lead", () => {
+    const p = painted();
+    p.paint(chart(20, { moved: true }));
+    p.screen.calls.length = 0;
+    p.paint(chart(10, { moved: true }));
     expect(copies(p.screen.calls)[1]).toBe("drawImage(gradient, 0, 0)");
     expect(drawn(p.screen.calls)).toContain("fillText(9, 85, 26)");
   });
