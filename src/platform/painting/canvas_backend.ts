@@ -31,7 +31,7 @@ export interface Ctx2D {
   bezierCurveTo(a: number, b: number, c: number, d: number, e: number, f: number): void;
   arc(x: number, y: number, r: number, a0: number, a1: number, ccw?: boolean): void;
   closePath(): void;
-  roundRect?(x: number, y: number, w: number, h: number, radii: number[]): void;
+  roundRect?(x: number, y: number, w: number, h: number, radii: readonly number[]): void;
   rect(x: number, y: number, w: number, h: number): void;
   clip(): void;
   fill(path?: PathSink): void;
@@ -349,7 +349,8 @@ function tracePath(ctx: PathSink, cmds: readonly PathCmd[], columns?: Columns, f
   // While the commands are the last path's own, its curves are as flat as they were found then.
   const last = flat !== undefined && lastFlat?.tolerance === flat ? lastFlat : undefined;
   let same = last !== undefined;
-  const found = flat !== undefined ? new Uint8Array(cmds.length) : undefined;
+  // Made at the first curve: a path of lines and boxes (a bar, a grid line) has no flatness to keep.
+  let found: Uint8Array | undefined;
   for (let i = 0; i < cmds.length; i++) {
     const c = cmds[i]!;
     if (same && last!.cmds[i] !== c) same = false;
@@ -377,7 +378,10 @@ function tracePath(ctx: PathSink, cmds: readonly PathCmd[], columns?: Columns, f
           columns?.flush();
           const known = same ? last!.flat[i]! : 0;
           const isFlat = flat !== undefined && (known ? known === FLAT : flatCubic(x, y, c, flat));
-          if (found) found[i] = isFlat ? FLAT : CURVED;
+          if (flat !== undefined) {
+            found ??= new Uint8Array(cmds.length);
+            found[i] = isFlat ? FLAT : CURVED;
+          }
           if (isFlat) {
             ctx.lineTo(c[5], c[6]);
             chords = true;
@@ -413,7 +417,8 @@ function tracePath(ctx: PathSink, cmds: readonly PathCmd[], columns?: Columns, f
       case "RR": {
         columns?.flush();
         const [, l, t, w, h, radii] = c;
-        const rr = radii.map((r) => Math.max(0, r));
+        const rr =
+          radii[0] >= 0 && radii[1] >= 0 && radii[2] >= 0 && radii[3] >= 0 ? radii : radii.map((r) => Math.max(0, r));
         if (ctx.roundRect) ctx.roundRect(l, t, w, h, rr);
         else ctx.rect(l, t, w, h);
         break;

@@ -61,10 +61,24 @@ export const rrectPath = (
   radii: readonly [number, number, number, number] = [0, 0, 0, 0],
 ): PathCmd[] => [["RR", l, t, r - l, b - t, radii]];
 
-/** Evenly spaced stops. */
-export function evenStops(colors: readonly Color[]): GradientStop[] {
-  if (colors.length === 1) return [[0, colors[0]!]];
-  return colors.map((c, i) => [i / (colors.length - 1), c] as const);
+// The stops of a list of colours, made once: a chart's colours are one list, read by every bar of every frame.
+const stopsOf = new WeakMap<readonly Color[], readonly GradientStop[]>();
+
+// Whether stops made earlier still hold a list's colours (a caller may have changed the list since).
+function sameColors(stops: readonly GradientStop[], colors: readonly Color[]): boolean {
+  if (stops.length !== colors.length) return false;
+  for (let i = 0; i < colors.length; i++) if (stops[i]![1] !== colors[i]) return false;
+  return true;
+}
+
+/** Evenly spaced stops (one list for one list of colours, shared by every gradient made from it). */
+export function evenStops(colors: readonly Color[]): readonly GradientStop[] {
+  const known = stopsOf.get(colors);
+  if (known && sameColors(known, colors)) return known;
+  const stops: readonly GradientStop[] =
+    colors.length === 1 ? [[0, colors[0]!]] : colors.map((c, i) => [i / (colors.length - 1), c] as const);
+  stopsOf.set(colors, stops);
+  return stops;
 }
 
 export function linearGradient(

@@ -89,6 +89,37 @@ describe("canvas backend", () => {
     expect(calls).toContain("radialGradient 50 50 0 50 50 60");
     expect(calls).toContain("stop 1 rgba(255, 255, 255, 0)");
   });
+
+  it.each([
+    ["as they are", [4, 4, 0, 4], "[4,4,0,4]"],
+    ["a negative one as none", [4, -2, 4, 4], "[4,0,4,4]"],
+  ] as const)("a rounded box takes its radii %s", (_, radii, drawn) => {
+    const { ctx, calls } = recordingContext();
+    paintDisplayList(ctx, [{ op: "path", cmds: [["RR", 0, 0, 10, 8, radii]], fill: 0xff000000 }], {
+      dpr: 1,
+      width: 20,
+      height: 20,
+      filterBlur: true,
+    });
+    expect(calls).toContain(`roundRect(0, 0, 10, 8, ${drawn})`);
+  });
+
+  it("gradients of one list of colours share their stops, made again when the list has changed", () => {
+    const colors = [0xff000000, 0x00000000];
+    const a = linearGradient(0, 0, 0, 10, colors);
+    const b = linearGradient(0, 5, 0, 20, colors);
+    expect(b.stops).toBe(a.stops);
+    expect(a.stops).toEqual([
+      [0, 0xff000000],
+      [1, 0x00000000],
+    ]);
+    colors[1] = 0x80ffffff;
+    expect(linearGradient(0, 0, 0, 10, colors).stops).toEqual([
+      [0, 0xff000000],
+      [1, 0x80ffffff],
+    ]);
+    expect(linearGradient(0, 0, 0, 10, [0xff123456]).stops).toEqual([[0, 0xff123456]]);
+  });
 });
 
 describe("a dense stroke", () => {

@@ -60,6 +60,11 @@ describe("axes and indicator", () => {
     expect(lines.map((l) => l.cmds.length)).toEqual([2, 64, 64, 64, 64, 64]);
     // Dashes 5 on 5 off from x = 30 while x < 350: the last one starts at 340 and ends at 345.
     expect(lines[1]!.cmds.at(-1)).toEqual(["L", 345, expect.any(Number)]);
+    // The next frame of an entrance draws the same dashed lines: the very same commands, not made again.
+    const next = paths(chartGeometry(uiBarKind, props, SIZE, { progress: 0.5 }).ops).filter(
+      (p) => p.stroke?.paint === 0x339e9e9e,
+    );
+    expect(next.map((l, i) => l.cmds === lines[i]!.cmds)).toEqual([false, true, true, true, true, true]);
   });
 
   it.each([

@@ -37,10 +37,21 @@ export function padLabel(g: number): string {
   return "  ".repeat(Math.max(0, 3 - d.length)) + d;
 }
 
+// The dashed grid lines drawn lately: the same lines come back at every frame of an entrance.
+const dashes = new Map<string, readonly PathCmd[]>();
+const DASHES_KEPT = 64;
+
 /** Dashes 5 long every 10 from x0 while x < x1: the last may pass x1 by up to 5. */
-export function dashCmds(x0: number, x1: number, y: number): PathCmd[] {
-  const cmds: PathCmd[] = [];
-  for (let x = x0; x < x1; x += 10) cmds.push(["M", x, y], ["L", x + 5, y]);
+export function dashCmds(x0: number, x1: number, y: number): readonly PathCmd[] {
+  const key = `${x0}|${x1}|${y}`;
+  let cmds = dashes.get(key);
+  if (!cmds) {
+    const made: PathCmd[] = [];
+    for (let x = x0; x < x1; x += 10) made.push(["M", x, y], ["L", x + 5, y]);
+    if (dashes.size >= DASHES_KEPT) dashes.clear();
+    dashes.set(key, made);
+    cmds = made;
+  }
   return cmds;
 }
 

@@ -69,6 +69,7 @@ export class KLineChartPainter extends BaseChartPainter {
     const w = Math.min(this.xSpace / 2, 12);
     const r = w / 2;
     const tx = this.touchPosition.x;
+    const radii = [r, r, r, r] as const;
     entries.forEach((e, j) => {
       if (e.min === 0 && e.max === 0) return;
       const yLow = this.valueY(e.min, size);
@@ -79,7 +80,7 @@ export class KLineChartPainter extends BaseChartPainter {
       const c = this.center(j);
       const top = Math.min(yHigh, yLow);
       const bottom = Math.max(yHigh, yLow);
-      canvas.fill(rrectPath(c - r, top, c + r, bottom, [r, r, r, r]), linearGradient(c, top, c, bottom, this.colors));
+      canvas.fill(rrectPath(c - r, top, c + r, bottom, radii), linearGradient(c, top, c, bottom, this.colors));
     });
   }
 
