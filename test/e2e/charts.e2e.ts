@@ -220,20 +220,23 @@ describe("a canvas painted frame after frame", () => {
         return c.getContext("2d")! as unknown as import("../../src/platform/painting").Ctx2D;
       };
       const o = { dpr, ...size, filterBlur: true };
-      const kept = canvas();
-      const painter = new m.RetainedPainter();
-      for (let h = 0; h <= 60; h += 5) painter.paint(kept, frame(h), o);
-      const fresh = canvas();
-      m.paintDisplayList(fresh, frame(60), o);
       const read = (ctx: unknown) =>
         (ctx as CanvasRenderingContext2D).getImageData(0, 0, size.width * dpr, size.height * dpr).data;
-      const [a, b] = [read(kept), read(fresh)];
-      let n = 0;
-      for (let i = 0; i < a.length; i += 4)
-        if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) n++;
-      return n;
+      // The whole chart, and its bars and indicator alone (its axes on a canvas beneath: nothing kept before them).
+      return [(h: number) => frame(h), (h: number) => frame(h).slice(10)].map((ops) => {
+        const kept = canvas();
+        const painter = new m.RetainedPainter();
+        for (let h = 0; h <= 60; h += 5) painter.paint(kept, ops(h), o);
+        const fresh = canvas();
+        m.paintDisplayList(fresh, ops(60), o);
+        const [a, b] = [read(kept), read(fresh)];
+        let n = 0;
+        for (let i = 0; i < a.length; i += 4)
+          if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) n++;
+        return n;
+      });
     }, `/@fs${projectRoot}/src/platform/painting/index.ts`);
-    expect(differing).toBe(0);
+    expect(differing).toEqual([0, 0]);
   });
 });
 

@@ -549,6 +549,18 @@ describe("a canvas painted again and again", () => {
     expect(drawn(p.kept[0]!)).toEqual(["stroke()", "fillText(60, 0, 6)"]);
   });
 
+  it("with nothing before the changes (the axes on a canvas beneath), clears the box and draws the changes in it", () => {
+    // The peak's fill and line, then a label that stays beside them.
+    const bare = (top: number) => chart(top).slice(2);
+    const p = painted();
+    p.paint(bare(20));
+    p.screen.calls.length = 0;
+    p.paint(bare(10));
+    expect(copies(p.screen.calls)).toEqual(["clearRect(48, 8, 104, 74)"]);
+    expect(drawn(p.screen.calls)).toEqual(["fill()", "stroke()"]);
+    expect(p.kept).toEqual([]);
+  });
+
   it("draws again a label the box meets, the box grown to hold it whole", () => {
     const p = painted();
     p.paint(chart(20, { label: [60, 0] }));

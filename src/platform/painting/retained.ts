@@ -4,7 +4,8 @@
 // of operations that stayed the same is kept once as a bitmap of the canvas's own size and copied in, the trailing
 // run likewise (when it has a shadow, a blur or a gradient) as a bitmap copied over the rest, and only the
 // operations between them are drawn again; a painting equal to the one on the canvas is not drawn at all. Where
-// the changed operations have known bounds, only the box they covered and cover is copied and drawn again.
+// the changed operations have known bounds, only the box they covered and cover is copied (cleared, when nothing
+// before them is kept) and drawn again.
 import {
   type BackendOptions,
   type Box,
@@ -233,9 +234,10 @@ export class RetainedPainter {
         !sameMoves(trail.moves, ops, trail.moves.length, ops.length - trail.ops.length))
     )
       trail = undefined;
-    if (!trail && kept && shown?.key === key && (shown.lead === kept || madeLead)) {
-      // The canvas holds the kept lead and the shown rest: only the pixels the rest changes are drawn again.
-      const changed = changedPixels(ctx, shown.ops, ops, kept.ops.length, o);
+    if (!trail && shown?.key === key && (kept ? shown.lead === kept || madeLead : shown.lead === undefined)) {
+      // The canvas holds the kept lead (when there is one) and the shown rest: only the pixels the rest changes
+      // are drawn again.
+      const changed = changedPixels(ctx, shown.ops, ops, from, o);
       if (changed) {
         if (this.trail) this.spare = this.trail.surface;
         this.trail = undefined;
@@ -243,7 +245,7 @@ export class RetainedPainter {
           const [l, t, r, b] = changed.box;
           ctx.setTransform(1, 0, 0, 1, 0, 0);
           ctx.clearRect(l, t, r - l, b - t);
-          ctx.drawImage?.(kept.surface, l, t, r - l, b - t, l, t, r - l, b - t);
+          if (kept) ctx.drawImage?.(kept.surface, l, t, r - l, b - t, l, t, r - l, b - t);
           ctx.setTransform(o.dpr, 0, 0, o.dpr, 0, 0);
           drawOps(ctx, changed.draw, o);
         }
