@@ -222,7 +222,8 @@ describe("a canvas painted frame after frame", () => {
       const o = { dpr, ...size, filterBlur: true };
       const read = (ctx: unknown) =>
         (ctx as CanvasRenderingContext2D).getImageData(0, 0, size.width * dpr, size.height * dpr).data;
-      // The whole chart, and its bars and indicator alone (its axes on a canvas beneath: nothing kept before them).
+      // The whole chart, and its bars and indicator alone (its five labels and grid lines left out): nothing before
+      // the changes to keep, the box is cleared and drawn again.
       return [(h: number) => frame(h), (h: number) => frame(h).slice(10)].map((ops) => {
         const kept = canvas();
         const painter = new m.RetainedPainter();

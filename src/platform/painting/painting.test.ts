@@ -549,7 +549,7 @@ describe("a canvas painted again and again", () => {
     expect(drawn(p.kept[0]!)).toEqual(["stroke()", "fillText(60, 0, 6)"]);
   });
 
-  it("with nothing before the changes (the axes on a canvas beneath), clears the box and draws the changes in it", () => {
+  it("with nothing before the changes to keep, clears the box and draws the changes in it", () => {
     // The peak's fill and line, then a label that stays beside them.
     const bare = (top: number) => chart(top).slice(2);
     const p = painted();
