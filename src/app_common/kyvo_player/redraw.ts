@@ -1,5 +1,9 @@
 import { flushSync } from "react-dom";
-import { afterWaitingTasks } from "@/platform/frame";
+import { afterWaitingTasks, prepareWaitingTasks } from "@/platform/frame";
+
+// A player's first change is drawn from a background task: its queue is made with the players' module, not in the
+// tap that starts the first video.
+prepareWaitingTasks();
 
 const pending = new Set<() => void>();
 let scheduled = false;

@@ -6,6 +6,7 @@ import {
   afterWaitingTasks,
   manualFrames,
   nextFrame,
+  prepareWaitingTasks,
   setFrameScheduler,
 } from "./frame";
 
@@ -84,6 +85,21 @@ describe("after the waiting tasks", () => {
     expect(seen).toEqual(["posted"]);
     vi.advanceTimersByTime(0);
     expect(seen).toEqual(["posted", "timer"]);
+  });
+
+  it("prepares the background queue with one empty task where the browser schedules tasks; nothing else", () => {
+    vi.useFakeTimers();
+    prepareWaitingTasks();
+    expect(vi.getTimerCount()).toBe(0);
+    const posted: string[] = [];
+    (globalThis as { scheduler?: unknown }).scheduler = {
+      postTask: (_cb: () => void, o: { priority: string }) => {
+        posted.push(o.priority);
+        return Promise.resolve();
+      },
+    };
+    prepareWaitingTasks();
+    expect([posted, vi.getTimerCount()]).toEqual([["background"], 0]);
   });
 
   it("after the frame, waits for the tasks then waiting; either step can be cancelled", async () => {

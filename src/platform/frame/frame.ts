@@ -82,6 +82,21 @@ export function manualFrames(): ManualFrames {
 
 type PostTask = (callback: () => void, options: { priority: "background" }) => Promise<unknown>;
 
+/** The browser's task scheduler, where it has one. */
+const postTaskOf = (): PostTask | undefined => {
+  const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  return typeof tasks?.postTask === "function" ? tasks.postTask.bind(tasks) : undefined;
+};
+
+/**
+ * Makes the browser's background task queue now: the first task asked for at that priority makes it (about 1 ms
+ * at CPU x4), which would otherwise fall in the tap that first needs it. Nothing happens without a task scheduler.
+ */
+export function prepareWaitingTasks(): void {
+  const postTask = postTaskOf();
+  if (postTask) logRejection(postTask(() => {}, { priority: "background" }));
+}
+
 /**
  * Runs `callback` in a task of its own once the tasks already waiting have had their turn: where the browser has a
  * task scheduler, at background priority (the media element's, the network's and input tasks go first), else
@@ -92,9 +107,9 @@ export function afterWaitingTasks(callback: () => void): FrameCancel {
   const run = () => {
     if (live) callback();
   };
-  const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  if (typeof tasks?.postTask === "function") {
-    logRejection(tasks.postTask(run, { priority: "background" }));
+  const postTask = postTaskOf();
+  if (postTask) {
+    logRejection(postTask(run, { priority: "background" }));
     return () => {
       live = false;
     };
