@@ -83,9 +83,9 @@ export function manualFrames(): ManualFrames {
 type PostTask = (callback: () => void, options: { priority: "background" }) => Promise<unknown>;
 
 /** The browser's task scheduler, where it has one. */
-const postTaskOf = (): PostTask | undefined => {
+const taskScheduler = (): { postTask: PostTask } | undefined => {
   const tasks = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  return typeof tasks?.postTask === "function" ? tasks.postTask.bind(tasks) : undefined;
+  return typeof tasks?.postTask === "function" ? (tasks as { postTask: PostTask }) : undefined;
 };
 
 /**
@@ -93,8 +93,8 @@ const postTaskOf = (): PostTask | undefined => {
  * at CPU x4), which would otherwise fall in the tap that first needs it. Nothing happens without a task scheduler.
  */
 export function prepareWaitingTasks(): void {
-  const postTask = postTaskOf();
-  if (postTask) logRejection(postTask(() => {}, { priority: "background" }));
+  const tasks = taskScheduler();
+  if (tasks) logRejection(tasks.postTask(() => {}, { priority: "background" }));
 }
 
 /**
@@ -107,9 +107,9 @@ export function afterWaitingTasks(callback: () => void): FrameCancel {
   const run = () => {
     if (live) callback();
   };
-  const postTask = postTaskOf();
-  if (postTask) {
-    logRejection(postTask(run, { priority: "background" }));
+  const tasks = taskScheduler();
+  if (tasks) {
+    logRejection(tasks.postTask(run, { priority: "background" }));
     return () => {
       live = false;
     };
