@@ -12,7 +12,8 @@ import { cacheWidget } from "./routing/page_cache";
  * The module's route factory: the page of a name in the merged table, or none for names of the host. The
  * page builder runs once per route creation (the container's rule), after the page's own chunk has loaded.
  * Once a route's page has loaded, later pushes build it at once: the page comes in the push's own render, not a
- * few turns and a frame later behind imports that have long settled.
+ * few turns and a frame later behind imports that have long settled. A page's `prepare` runs as it is built,
+ * before its first render.
  */
 export const routeFactory: RouteFactory = (routeSettings, uniqueId) => {
   if (!isModuleRoute(routeSettings)) return starterRoute(routeSettings.name, routeSettings.arguments);
@@ -61,7 +62,7 @@ function open(entry: RouteEntry | undefined, routeSettings: RouteSettings, id: s
 }
 
 function pageNode(entry: RouteEntry, Page: PageComponent, props: PageProps, id: string): ReactNode {
-  let node = <Page {...props} />;
+  let node = Page.prepare ? <Page {...props} prepared={Page.prepare(props)} /> : <Page {...props} />;
   if (entry.scaled) node = <DesignSizeScaler>{node}</DesignSizeScaler>;
   const page = entry.wrapped ? cacheWidget(id, node) : node;
   return (

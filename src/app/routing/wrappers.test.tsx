@@ -6,8 +6,21 @@ import { ScreenUtil } from "@/app_uikit/base/design_size";
 import { RouteArgumentError } from "@/app_uikit/route/route_args";
 import { CachedPage } from "./page_cache";
 
-// No device page is built in this file: every device route opens the stand-in page.
-vi.mock("@/zuv_app/router/device_pages", () => ({ pages: {} }));
+// One device page is built in this file, a page that prepares its request; every other device route opens the
+// stand-in page.
+const prepared = vi.hoisted(() => {
+  const calls: unknown[] = [];
+  const Page = Object.assign((p: { prepared?: string }) => <span data-testid="prepared">{p.prepared}</span>, {
+    prepare: (props: Record<string, unknown>) => {
+      calls.push(props);
+      return `request for ${String(props.machineCode)}`;
+    },
+  });
+  return { calls, Page };
+});
+vi.mock("@/zuv_app/router/device_pages", () => ({
+  pages: { audioControlCenterPage: async () => ({ default: prepared.Page }) },
+}));
 // The texts have loaded unless a test holds them back.
 const texts = vi.hoisted(() => ({ load: Promise.resolve() as Promise<unknown>, loaded: true }));
 vi.mock("@/app/early_texts", () => ({ startupTexts: () => texts.load, textsLoaded: () => texts.loaded }));
@@ -89,6 +102,17 @@ describe("route factory", () => {
       await expect(route?.build(info("videoDetail", { id: "12" }))).rejects.toBeInstanceOf(RouteArgumentError);
     },
   );
+
+  it("a page that prepares its request gets it with its values, once per build, before it renders", async () => {
+    const name = "audioControlCenterPage";
+    for (const code of ["AG1", "AG2"]) {
+      const node = await routeFactory({ name, arguments: { machineCode: code } }, code)?.build(info(name, {}));
+      expect(prepared.calls.at(-1)).toMatchObject({ machineCode: code });
+      render(<>{node}</>);
+      expect(screen.getAllByTestId("prepared").at(-1)?.textContent).toBe(`request for ${code}`);
+    }
+    expect(prepared.calls).toHaveLength(2);
+  });
 
   it("builds a route whose page has loaded at once, in the push's own turn, each time with its own values", async () => {
     const name = "QX7MattressMainPage";

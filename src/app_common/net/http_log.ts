@@ -62,15 +62,21 @@ export function addRequestLogger(
   print: (line: string) => void,
   enabled: () => boolean = () => true,
 ): void {
-  instance.interceptors.request.use((c) => {
-    if (!enabled()) return c;
-    const body = c.data !== undefined && c.data !== null ? `\nbody: ${loggedBody(c.data, c.url ?? "")}` : "";
-    print(
-      `--> ${(c.method ?? "get").toUpperCase()} ${redactUrl(fullUrl(c))} (connect ${c.connectTimeoutMs ?? 0} ms, receive ${c.receiveTimeoutMs ?? 0} ms)` +
-        `\nheaders: ${JSON.stringify(redactHeaders(headerObject(c)))}${body}`,
-    );
-    return c;
-  });
+  // Synchronous: with no other kind of request interceptor, axios hands the request to the adapter in the caller's
+  // own turn, not a few promise turns later.
+  instance.interceptors.request.use(
+    (c) => {
+      if (!enabled()) return c;
+      const body = c.data !== undefined && c.data !== null ? `\nbody: ${loggedBody(c.data, c.url ?? "")}` : "";
+      print(
+        `--> ${(c.method ?? "get").toUpperCase()} ${redactUrl(fullUrl(c))} (connect ${c.connectTimeoutMs ?? 0} ms, receive ${c.receiveTimeoutMs ?? 0} ms)` +
+          `\nheaders: ${JSON.stringify(redactHeaders(headerObject(c)))}${body}`,
+      );
+      return c;
+    },
+    undefined,
+    { synchronous: true },
+  );
   instance.interceptors.response.use(
     (r) => {
       if (!enabled()) return r;

@@ -10,7 +10,15 @@ export interface RouteSettings {
 export type PageProps = Record<string, unknown>;
 
 // biome-ignore lint/suspicious/noExplicitAny: every page has its own props; the table hands them over by name.
-export type PageComponent = ComponentType<any>;
+export type PageComponent = ComponentType<any> & PreparingPage;
+
+/**
+ * A page whose first frame waits for a request may start it as its route is built, before its first render:
+ * `prepare` gets the page's values, and what it returns reaches the page as its `prepared` value.
+ */
+export interface PreparingPage {
+  prepare?(props: PageProps): unknown;
+}
 export type PageLoader = () => Promise<{ default: PageComponent }>;
 
 /** A package's built pages by route name. */

@@ -161,6 +161,44 @@ describe("device-platform client replies", () => {
   });
 });
 
+describe("when a request leaves", () => {
+  // A transport that notes each request as the client hands it over, then sends it to the cloud.
+  const noted: HttpRequest[] = [];
+  const noting = {
+    name: "noting",
+    send: (r: HttpRequest) => {
+      noted.push(r);
+      return nodeHttpTransport.send(r);
+    },
+  };
+
+  it("with its client built, in its caller's own turn; a time-out set before it is its own", async () => {
+    setHttpTransport(noting);
+    next = { json: { code: "200" } };
+    await HttpManager.get("/t");
+    noted.length = 0;
+    HttpManager.setRequestTimeOut({ timeOut: 1234 });
+    const reply = HttpManager.get("/t", { params: { a: 1 } });
+    expect(noted.map((r) => [r.url, r.connectTimeoutMs, r.receiveTimeoutMs])).toEqual([
+      [`${cloud.url}/t?a=1`, 1234, 1234],
+    ]);
+    expect(await reply).toEqual({ code: "200" });
+  });
+
+  it("after a new address, once the client for it is built, to that address", async () => {
+    setHttpTransport(noting);
+    next = { json: { code: "200" } };
+    await HttpManager.get("/t");
+    HttpManager.init(other.url);
+    noted.length = 0;
+    const reply = HttpManager.get("/t");
+    expect(noted).toEqual([]);
+    await reply;
+    expect(noted.map((r) => r.url)).toEqual([`${other.url}/t`]);
+    expect(other.recorder.last()?.path).toBe("/t");
+  });
+});
+
 describe("transports", () => {
   it("a GET with a body goes out in Node and through the host's HTTP over the bridge", async () => {
     expect(await HttpManager.get("/echo", { data: { deviceMac: "MG1" } })).toEqual({ body: { deviceMac: "MG1" } });

@@ -56,6 +56,7 @@ export const NO_BASE_ADDRESS_TEXT = "no device-platform address for this service
 
 // axios and the request log load with the first request, not with the app state that configures this client.
 type Core = typeof import("@/app_common/net/http_core") & typeof import("@/app_common/net/http_log");
+type Client = { client: AxiosInstance; core: Core };
 let core: Promise<Core> | undefined;
 const loadCore = (): Promise<Core> => {
   core ??= Promise.all([import("@/app_common/net/http_core"), import("@/app_common/net/http_log")]).then(([c, l]) => ({
@@ -86,7 +87,9 @@ export interface DeviceRequestOptions {
 // biome-ignore lint/complexity/noStaticOnlyClass: a static client that callers use by its class name
 export class HttpManager {
   /** Built at the first request after `init`; a request holds the client of its start. */
-  private static _client: Promise<{ client: AxiosInstance; core: Core }> | undefined;
+  private static _client: Promise<Client> | undefined;
+  /** `_client` once it has settled: a request then goes out in its caller's turn. */
+  private static _built: Client | undefined;
   private static _clientGeneration = -1;
   private static _logModel: LogModel | undefined;
   /** What the device pages' debug button lists; kept only in builds that allow debug environments. */
@@ -106,12 +109,18 @@ export class HttpManager {
     config.init(baseUrl, options);
   }
 
-  private static client(): Promise<{ client: AxiosInstance; core: Core }> {
+  /** The client of the current settings, when it is built already. */
+  private static builtClient(): Client | undefined {
+    return HttpManager._clientGeneration === config.generation ? HttpManager._built : undefined;
+  }
+
+  private static client(): Promise<Client> {
     if (!HttpManager._client || HttpManager._clientGeneration !== config.generation) {
       HttpManager._clientGeneration = config.generation;
+      HttpManager._built = undefined;
       const baseUrl = config.baseUrl;
       const timeOut = config.timeOut;
-      HttpManager._client = loadCore().then((core) => {
+      const building: Promise<Client> = loadCore().then((core) => {
         const client = core.newTextClient(timeOut, baseUrl);
         core.addRequestLogger(client, (line) => myLog(line, { stackNum: 2 }), debugLines);
         core.addRequestLogger(
@@ -121,21 +130,25 @@ export class HttpManager {
         );
         HttpManager._logModel ??= new core.LogModel();
         if (isIOS()) core.addLogHandOver(client, HttpManager._logModel);
-        return { client, core };
+        const built = { client, core };
+        if (HttpManager._client === building) HttpManager._built = built;
+        return built;
       });
+      HttpManager._client = building;
     }
     return HttpManager._client;
   }
 
   static setRequestTimeOut({ timeOut = DEFAULT_TIMEOUT_MS }: { timeOut?: number } = {}): void {
     config.timeOut = timeOut;
-    // Runs before any request that starts after this call (reactions run in the order they were added).
-    logRejection(
-      HttpManager._client?.then(({ client }) => {
-        client.defaults.connectTimeoutMs = timeOut;
-        client.defaults.receiveTimeoutMs = timeOut;
-      }),
-    );
+    const apply = ({ client }: Client) => {
+      client.defaults.connectTimeoutMs = timeOut;
+      client.defaults.receiveTimeoutMs = timeOut;
+    };
+    // A built client takes it at once; one still being built takes it before any request that starts after this
+    // call awaits it (reactions run in the order they were added).
+    if (HttpManager._built) apply(HttpManager._built);
+    else logRejection(HttpManager._client?.then(apply));
   }
 
   /** Sets "Authorization"; callers pass "Bearer " and the access token. */
@@ -190,7 +203,7 @@ export class HttpManager {
       return failureMap("other");
     }
     const headers = { ...config.headers };
-    const { client, core } = await HttpManager.client();
+    const { client, core } = HttpManager.builtClient() ?? (await HttpManager.client());
     try {
       const res = await core.sendJson(client, {
         method,
@@ -213,6 +226,7 @@ export class HttpManager {
   static resetForTests(): void {
     config.reset();
     HttpManager._client = undefined;
+    HttpManager._built = undefined;
     HttpManager._logModel = undefined;
     HttpManager.requestLog.clear();
   }

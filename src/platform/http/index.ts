@@ -15,10 +15,18 @@ export function setHttpTransport(next: HttpTransport | undefined): void {
  * is a transport failure of that request; the next one tries again.
  */
 export function lazyHttpTransport(name: string, load: () => Promise<HttpTransport>): HttpTransport {
-  const get = loadOnce(load);
+  let loaded: HttpTransport | undefined;
+  const get = loadOnce(() =>
+    load().then((t) => {
+      loaded = t;
+      return t;
+    }),
+  );
   return {
     name,
     async send(r) {
+      // Once loaded, the request leaves in the caller's turn.
+      if (loaded) return loaded.send(r);
       let transport: HttpTransport;
       try {
         transport = await get();

@@ -20,6 +20,21 @@ describe("lazyHttpTransport", () => {
     expect(loads).toBe(1);
   });
 
+  it("once loaded, a request reaches the loaded transport in its caller's own turn", async () => {
+    const sent: string[] = [];
+    const t = lazyHttpTransport("stub", async () => ({
+      name: "stub",
+      send: (r) => {
+        sent.push(r.url);
+        return answering.send(r);
+      },
+    }));
+    await t.send(request);
+    const reply = t.send({ ...request, url: "http://127.0.0.1:1/now" });
+    expect(sent).toEqual(["http://127.0.0.1:1/x", "http://127.0.0.1:1/now"]);
+    expect((await reply).body).toBe("http://127.0.0.1:1/now");
+  });
+
   it("fails a request whose transport did not load as a transport failure, and tries again next time", async () => {
     let loads = 0;
     const t = lazyHttpTransport("stub", async () => {

@@ -63,6 +63,21 @@ describe("the audio control centre", () => {
     expect(screen.queryByTestId("audio-channel-grid")).toBeNull();
   });
 
+  it("the list prepared with its route is the first load: its channels show and no request of its own leaves", async () => {
+    const detail = vi
+      .spyOn(DeviceNetManager, "getAudioControlDetail")
+      .mockResolvedValue(channels([{ deviceCode: "AM1", name: "功放", roomName: "客厅" }]));
+    const args = { machineCode: "AG", familyId: "77", token: "t", serviceType: "7" };
+    const prepared = AudioControlCenterPage.prepare(args);
+    expect(detail).toHaveBeenCalledWith("AG", "77", expect.anything());
+    await act(async () => {
+      render(<AudioControlCenterPage {...args} prepared={prepared} />);
+    });
+    expect(screen.getAllByTestId("audio-channel")).toHaveLength(1);
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(LoadingDialog.showLoading).toHaveBeenCalledTimes(1);
+  });
+
   it("a free channel without a number opens the type choice for channel 1; its callback toasts and reloads", async () => {
     const [cell] = await openWith([{ deviceCode: "", name: "旧功放" }]);
     fireEvent.click(cell as HTMLElement);

@@ -91,7 +91,15 @@ function Cell(p: { d: AudioControlDevice; onTap: () => void; onLongPress: () => 
   );
 }
 
-export default function AudioControlCenterPage(a: KtvRemoteArgs) {
+const channelList = (a: KtvRemoteArgs) =>
+  DeviceNetManager.getAudioControlDetail(a.machineCode ?? "", a.familyId ?? "", subModel);
+
+type CentreArgs = KtvRemoteArgs & {
+  /** The channel list's request, started as the route was built (before the page's first render). */
+  prepared?: ReturnType<typeof channelList>;
+};
+
+export default function AudioControlCenterPage(a: CentreArgs) {
   const context = useOptionalBuildContext() ?? {};
   const [title, setTitle] = useState(a.deviceName ?? "");
   const [channels, setChannels] = useState<AudioControlDevice[]>([]);
@@ -100,10 +108,10 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
   const titleRef = useRef(title);
   titleRef.current = title;
 
-  const load = async (showLoading = true) => {
+  const load = async (showLoading = true, started?: ReturnType<typeof channelList>) => {
     const ticket = loads.next();
     if (showLoading) void LoadingDialog.showLoading(context);
-    const r = await DeviceNetManager.getAudioControlDetail(a.machineCode ?? "", a.familyId ?? "", subModel);
+    const r = await (started ?? channelList(a));
     if (showLoading) LoadingDialog.dismiss();
     // of overlapping loads only the newest answer is shown
     if (!alive.current || !loads.isNewest(ticket)) return;
@@ -132,7 +140,7 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
   useEffect(() => {
     alive.current = true;
     setUpDeviceClient({ token: a.token, serviceType: a.serviceType });
-    logRejection(load());
+    logRejection(load(true, a.prepared));
     return () => {
       alive.current = false;
     };
@@ -276,3 +284,9 @@ export default function AudioControlCenterPage(a: KtvRemoteArgs) {
     </KtvRemoteFrame>
   );
 }
+
+// The list's request leaves as the push builds the route, not after the page's first render and its effects.
+AudioControlCenterPage.prepare = (a: KtvRemoteArgs) => {
+  setUpDeviceClient({ token: a.token, serviceType: a.serviceType });
+  return channelList(a);
+};
