@@ -1,14 +1,26 @@
 // Route pushes measured in the module's page. Push-to-paint runs from the moment the page receives the host's
 // "openRoute" message (the bridge socket's message event, on the page's clock) to the end of the first
-// animation frame whose rendering has the new page's content in the document: a rAF callback sees the content
-// in the new top layer, and a user-blocking task posted from it runs once that frame's style, layout and paint
-// are done. The
-// page may still be sliding in (off screen at first): "in the document", not "at rest".
+// animation frame whose rendering has the new page's content in the document: once the content is in the new top
+// layer, a rAF callback posts a user-blocking task, which runs once that frame's style, layout and paint are done.
+// The page may still be sliding in (off screen at first): "in the document", not "at rest".
+//
+// Nothing of the measurement reaches the page while it is measured: the watcher is in place before the push is
+// sent, it watches the document rather than asking for every animation frame (the page draws only the frames it
+// asks for itself), and its result leaves through a binding afterwards. A script sent along with the push arrived
+// behind it and ran in the middle of the push (1.3-2.5 ms at CPU x4), ahead of the page's reply.
 import type { BrowserContext, Page } from "playwright-core";
 import type { NodeHost } from "../e2e/harness";
 
-/** Before the module loads: every socket notes when an "openRoute" message arrives, in `window.__openRouteAt`. */
+type Timing = { toPage: number; toReady: number } | { error: string };
+/** The push each page is measuring, by the page's binding. */
+const measuring = new WeakMap<Page, (t: Timing) => void>();
+
+/**
+ * Before the module loads: every socket notes when an "openRoute" message arrives, in `window.__openRouteAt`, and
+ * the page can hand a push's figures back (`window.__pushPainted`).
+ */
 export async function notePushArrivals(context: BrowserContext): Promise<void> {
+  await context.exposeBinding("__pushPainted", ({ page }, t: Timing) => measuring.get(page)?.(t));
   await context.addInitScript(() => {
     const w = window as unknown as { __openRouteAt: number[]; WebSocket: typeof WebSocket };
     w.__openRouteAt = [];
@@ -59,46 +71,52 @@ export async function pushToPaint(
     ],
     LAYER,
   );
-  const measuring = page.evaluate(
-    ([layer, was, sent, sel, count, limit]) =>
-      new Promise<{ toPage: number; toReady: number }>((resolve, reject) => {
-        const w = window as unknown as { __openRouteAt: number[] };
-        // A task of the highest priority posted from the rAF callback runs as soon as that frame's rendering
-        // is done, ahead of the timers and network replies waiting (a plain message would queue behind them).
-        const sched = (globalThis as { scheduler?: { postTask(cb: () => void, o: { priority: string }): unknown } })
-          .scheduler;
-        const painted = () =>
-          new Promise<number>((done) => {
-            if (!sched) throw new Error("this bench needs scheduler.postTask (Chromium)");
-            sched.postTask(() => done(performance.now()), { priority: "user-blocking" });
-          });
-        let toPage: Promise<number> | undefined;
-        const started = performance.now();
-        const look = () => {
-          if (performance.now() - started > (limit as number)) {
-            reject(new Error("the page did not come"));
-            return;
-          }
-          const top = document.querySelector(layer as string);
-          const fresh = top && top.getAttribute("data-unique-id") !== was;
-          const content = fresh && [...top.children].some((c) => c.getAttribute("data-testid") !== "edge-swipe");
-          if (content && w.__openRouteAt.length > (sent as number)) {
-            toPage ??= painted();
-            const ok = sel === null || top.querySelectorAll(sel as string).length >= (count as number);
-            if (ok) {
-              const at = w.__openRouteAt[sent as number] as number;
-              void Promise.all([toPage, painted()]).then(([p, r]) => resolve({ toPage: p - at, toReady: r - at }));
-              return;
-            }
-          }
-          requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
+  const result = new Promise<PushTiming>((resolve, reject) => {
+    // A page closed while measured answers nothing.
+    const gone = setTimeout(() => reject(new Error("the page did not answer")), timeoutMs + 5_000);
+    measuring.set(page, (t) => {
+      clearTimeout(gone);
+      if ("error" in t) reject(new Error(t.error));
+      else resolve(t);
+    });
+  });
+  await page.evaluate(
+    ([layer, was, sent, sel, count, limit]) => {
+      const w = window as unknown as { __openRouteAt: number[]; __pushPainted(t: unknown): void };
+      // A task of the highest priority posted from the rAF callback runs as soon as that frame's rendering is
+      // done, ahead of the timers and network replies waiting (a plain message would queue behind them).
+      const sched = (globalThis as { scheduler?: { postTask(cb: () => void, o: { priority: string }): unknown } })
+        .scheduler;
+      if (!sched) throw new Error("this bench needs scheduler.postTask (Chromium)");
+      // The end of the first frame drawn from now on.
+      const painted = () =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() => sched.postTask(() => done(performance.now()), { priority: "user-blocking" })),
+        );
+      let toPage: Promise<number> | undefined;
+      const look = () => {
+        const top = document.querySelector(layer as string);
+        const fresh = top && top.getAttribute("data-unique-id") !== was;
+        const content = fresh && [...top.children].some((c) => c.getAttribute("data-testid") !== "edge-swipe");
+        if (!content || w.__openRouteAt.length <= (sent as number)) return;
+        toPage ??= painted();
+        if (sel !== null && top.querySelectorAll(sel as string).length < (count as number)) return;
+        seen.disconnect();
+        clearTimeout(timer);
+        const at = w.__openRouteAt[sent as number] as number;
+        void Promise.all([toPage, painted()]).then(([p, r]) => w.__pushPainted({ toPage: p - at, toReady: r - at }));
+      };
+      const seen = new MutationObserver(look);
+      const timer = setTimeout(() => {
+        seen.disconnect();
+        w.__pushPainted({ error: "the page did not come" });
+      }, limit as number);
+      seen.observe(document.body, { childList: true, subtree: true, attributes: true });
+    },
     [LAYER, before, sent, ready?.selector ?? null, ready?.count ?? 1, timeoutMs] as const,
   );
   host.openRoute(name, args);
-  return measuring;
+  return result;
 }
 
 /**
