@@ -7,7 +7,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import type { E2E, NodeHost } from "../e2e/harness";
 import { printFigure } from "../support/figures";
 import { benchServiceType, benchWorld } from "./bench_world";
-import { alternating, BROWSER_TASK, median, slowCpu } from "./browser_figures";
+import { alternating, BROWSER_TASK, median, settled, slowCpu } from "./browser_figures";
 import { backTo, notePushArrivals, pushToPaint, topPageId } from "./route_push";
 
 // The audio control centre of a 16-channel gateway, release build in Chromium at 390 x 844 and CPU x4, against
@@ -140,7 +140,12 @@ beforeAll(async () => {
   toPage = [];
   await plainCards();
   toPage = [];
-  const runs = await alternating(RUNS, { route: openToGrid, plain: plainCards, bare: bareFetch });
+  // Each round starts on an idle page: the floor taken right after a push paid for the closed page's clean-up.
+  const runs = await alternating(RUNS, {
+    route: () => settled(page).then(openToGrid),
+    plain: () => settled(page).then(plainCards),
+    bare: () => settled(page).then(bareFetch),
+  });
   const route = median(runs.route);
   const plain = median(runs.plain);
   const bare = median(runs.bare);

@@ -104,6 +104,16 @@ export async function alternating<K extends string>(
 }
 
 /**
+ * Resolves once the page's main thread has been idle (an idle callback ran, twice over): a side taken right after
+ * another would otherwise pay for what the other left running (a closed page's clean-up, its timers).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((idle) => requestIdleCallback(() => idle(null), { timeout: 1000 }));
+  });
+}
+
+/**
  * `alternating` until the figure has settled: after `min` rounds it stops as soon as `figure` of all rounds so far
  * is within `within` (a share) of `figure` without the last two rounds; at most `max` rounds. A steady figure
  * takes few rounds, a noisy one (a loaded machine) more.
