@@ -71,16 +71,18 @@ export async function pushToPaint(
     ],
     LAYER,
   );
+  let gone: ReturnType<typeof setTimeout> | undefined;
   const result = new Promise<PushTiming>((resolve, reject) => {
     // A page closed while measured answers nothing.
-    const gone = setTimeout(() => reject(new Error("the page did not answer")), timeoutMs + 5_000);
+    gone = setTimeout(() => reject(new Error("the page did not answer")), timeoutMs + 5_000);
     measuring.set(page, (t) => {
       clearTimeout(gone);
       if ("error" in t) reject(new Error(t.error));
       else resolve(t);
     });
   });
-  await page.evaluate(
+  // A watcher that could not be put in place fails the push here, and leaves no figure waiting to fail later.
+  const watching = page.evaluate(
     ([layer, was, sent, sel, count, limit]) => {
       const w = window as unknown as { __openRouteAt: number[]; __pushPainted(t: unknown): void };
       // A task of the highest priority posted from the rAF callback runs as soon as that frame's rendering is
@@ -115,6 +117,11 @@ export async function pushToPaint(
     },
     [LAYER, before, sent, ready?.selector ?? null, ready?.count ?? 1, timeoutMs] as const,
   );
+  await watching.catch((e: unknown) => {
+    clearTimeout(gone);
+    measuring.delete(page);
+    throw e;
+  });
   host.openRoute(name, args);
   return result;
 }
