@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { CacheIndex } from "./cache_index";
-import { DiskImageCache, USE_SAVE_DELAY_MS } from "./image_cache";
+import { DiskImageCache, USE_SAVE_DELAY_MS, USE_SAVE_IDLE_MS } from "./image_cache";
 import { MemoryByteStore, MemoryIndexStore } from "./memory";
 
 const DAY = 24 * 3600 * 1000;
@@ -88,6 +88,30 @@ describe("image disk cache", () => {
     const kept = await s.make().indexedUrls();
     expect(kept).toContain(u(0));
     expect(kept).not.toContain(u(1));
+  });
+
+  it("the uses' save waits, after its delay, for the page to be idle", async () => {
+    const s = setup();
+    const u = "http://127.0.0.1/idle.png";
+    await s.make().load(u);
+    const idle: { run: () => void; timeout: number }[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void, o: { timeout: number }) =>
+      idle.push({ run, timeout: o.timeout }),
+    );
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const c = s.make();
+      await c.load(u);
+      const save = vi.spyOn(s.index, "save");
+      await vi.advanceTimersByTimeAsync(USE_SAVE_DELAY_MS);
+      expect(save).not.toHaveBeenCalled();
+      expect(idle.map((i) => i.timeout)).toEqual([USE_SAVE_IDLE_MS]);
+      idle[0]?.run();
+      await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a reuse notes a use without reading the bytes; an unknown or expired entry is not reused", async () => {

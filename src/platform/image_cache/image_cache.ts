@@ -1,4 +1,5 @@
 import { logRejection } from "@/platform/errors";
+import { type FrameCancel, whenIdle } from "@/platform/frame";
 import { CacheIndex, type IndexEntry } from "./cache_index";
 import { loadSql } from "./sql_loader";
 import {
@@ -17,6 +18,8 @@ async function fetchBytes(url: string): Promise<Blob> {
 
 /** How long a hit's use waits to be written to the stored index: the uses of one page go out in one save. */
 export const USE_SAVE_DELAY_MS = 1000;
+/** After that delay the save waits for the page to be idle, at most this long. */
+export const USE_SAVE_IDLE_MS = 5000;
 
 /**
  * The network image disk cache: an SQLite index (sql.js) beside a byte store. A missing or corrupt index is
@@ -32,7 +35,8 @@ export class DiskImageCache implements ImageCache {
   private readonly rows = new Map<string, IndexEntry>();
   /** Uses of hits not yet written to the database: address to time. */
   private readonly uses = new Map<string, number>();
-  private useSave: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the save of the uses asked for, while it waits. */
+  private useSave: FrameCancel | undefined;
   private readonly options: Required<ImageCacheOptions>;
   private readonly inflight = new Map<string, Promise<Blob>>();
   private saving: Promise<void> = Promise.resolve();
@@ -133,7 +137,7 @@ export class DiskImageCache implements ImageCache {
 
   // The uses noted since the last save go into the database before it is written out.
   private writeUses(idx: CacheIndex): void {
-    if (this.useSave !== undefined) clearTimeout(this.useSave);
+    this.useSave?.();
     this.useSave = undefined;
     idx.touchAll([...this.uses].filter(([url]) => this.rows.has(url)));
     this.uses.clear();
@@ -143,10 +147,18 @@ export class DiskImageCache implements ImageCache {
     const row = this.rows.get(url);
     if (row) row.lastUsed = at;
     this.uses.set(url, at);
-    this.useSave ??= setTimeout(() => {
+    if (this.useSave) return;
+    // The export (a few ms for the whole database) runs in idle time, not in a page being opened or drawn: a
+    // page's pictures are used as it opens, and the next page is often opened about the delay later.
+    const save = () => {
       this.useSave = undefined;
       if (this.uses.size > 0) logRejection(this.persist(idx));
+    };
+    let cancel: FrameCancel = () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      cancel = whenIdle(save, USE_SAVE_IDLE_MS);
     }, USE_SAVE_DELAY_MS);
+    this.useSave = () => cancel();
   }
 
   reuse(url: string): boolean {
