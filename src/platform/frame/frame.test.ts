@@ -8,8 +8,8 @@ import {
   nextFrame,
   prepareWaitingTasks,
   setFrameScheduler,
-  whenIdle,
 } from "./frame";
+import { whenIdle } from "./idle";
 
 afterEach(() => {
   setFrameScheduler(undefined);

@@ -1,5 +1,6 @@
 import { logRejection } from "@/platform/errors";
-import { type FrameCancel, whenIdle } from "@/platform/frame";
+import type { FrameCancel } from "@/platform/frame";
+import { whenIdle } from "@/platform/frame/idle";
 import { CacheIndex, type IndexEntry } from "./cache_index";
 import { loadSql } from "./sql_loader";
 import {
