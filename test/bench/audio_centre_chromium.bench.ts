@@ -15,9 +15,10 @@ import { backTo, notePushArrivals, pushToPaint, topPageId } from "./route_push";
 // measured), beside the same reply fetched and its cards drawn plainly, and a bare fetch of it, from the same
 // page, all taken in turns.
 const KINDS = ["qz-ktv-player", "qz-amplifier", "qz-sequencer", "qz-ktv-vod"];
-// Every round of each side is taken: a push, like its floor, ends on a frame, so one round moves by a frame or more
-// and a median of fewer rounds moved between runs.
-const RUNS = 11;
+// Every round of each side is taken: a push, like its floor, ends on a frame, so one round moves by a frame or more.
+// One run's rounds of a side spread over tens of ms, and a median of 11 of them moved between runs by more than
+// the goal's margin.
+const RUNS = 21;
 let e2e: E2E;
 let page: Page;
 let host: NodeHost;
