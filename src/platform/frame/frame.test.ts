@@ -9,7 +9,6 @@ import {
   prepareWaitingTasks,
   setFrameScheduler,
 } from "./frame";
-import { whenIdle } from "./idle";
 
 afterEach(() => {
   setFrameScheduler(undefined);
@@ -86,33 +85,6 @@ describe("after the waiting tasks", () => {
     expect(seen).toEqual(["posted"]);
     vi.advanceTimersByTime(0);
     expect(seen).toEqual(["posted", "timer"]);
-  });
-
-  it("idle work waits for an idle callback with its time limit, or a 0 ms timer without one; both cancel", () => {
-    vi.useFakeTimers();
-    const seen: string[] = [];
-    whenIdle(() => seen.push("timer"), 500);
-    whenIdle(() => seen.push("cancelled"), 500)();
-    vi.advanceTimersByTime(0);
-    expect(seen).toEqual(["timer"]);
-
-    const asked: [() => void, number][] = [];
-    const dropped: number[] = [];
-    vi.stubGlobal("requestIdleCallback", (cb: () => void, o: { timeout: number }) => asked.push([cb, o.timeout]));
-    vi.stubGlobal("cancelIdleCallback", (id: number) => dropped.push(id));
-    try {
-      whenIdle(() => seen.push("idle"), 500);
-      const cancel = whenIdle(() => seen.push("never"), 700);
-      cancel();
-      vi.advanceTimersByTime(1000);
-      expect(seen).toEqual(["timer"]);
-      expect(asked.map(([, t]) => t)).toEqual([500, 700]);
-      expect(dropped).toEqual([2]);
-      asked[0]?.[0]();
-      expect(seen).toEqual(["timer", "idle"]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 
   it("prepares the background queue with one empty task where the browser schedules tasks; nothing else", () => {

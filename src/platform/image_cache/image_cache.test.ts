@@ -114,6 +114,33 @@ describe("image disk cache", () => {
     }
   });
 
+  it("a save written while the uses' save waits for idle takes the uses and cancels the wait", async () => {
+    const s = setup();
+    const u = "http://127.0.0.1/used.png";
+    await s.make().load(u);
+    const idle: (() => void)[] = [];
+    const dropped: number[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", (id: number) => dropped.push(id));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const c = s.make();
+      await c.load(u);
+      await vi.advanceTimersByTimeAsync(USE_SAVE_DELAY_MS);
+      expect(idle).toHaveLength(1);
+      const save = vi.spyOn(s.index, "save");
+      await c.load("http://127.0.0.1/new.png");
+      await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+      expect(dropped).toEqual([1]);
+      idle[0]?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(save).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a reuse notes a use without reading the bytes; an unknown or expired entry is not reused", async () => {
     const s = setup({ maxBytes: 450, maxAgeMs: DAY });
     const c = s.make();
