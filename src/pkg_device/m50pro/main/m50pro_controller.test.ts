@@ -88,6 +88,52 @@ describe("the live messages", () => {
     expect(l.airPressureValue.loin).toBe(40);
   });
 
+  it("a zone's report of a value sent before its latest one leaves the newer value; a value from elsewhere is taken", async () => {
+    const { c } = controller();
+    const l = c.pageData.leftData;
+    const report = (loin: number) => {
+      c.readMqttMessageInfo(setStart(LEFT, { shoulder: 30, loin, buttocks: 50 }));
+      vi.advanceTimersByTime(0);
+      return l.airPressureValue.loin;
+    };
+    // Two steps in a row, then their reports in turn: the first one's comes after the second step.
+    await c.sliderEnd("loin", 45, l);
+    await c.sliderEnd("loin", 40, l);
+    expect(report(45)).toBe(40);
+    expect(l.airPressureValue.shoulder).toBe(30);
+    expect(report(40)).toBe(40);
+    // Back to a value sent earlier: each report of it is matched in order.
+    await c.sliderEnd("loin", 45, l);
+    await c.sliderEnd("loin", 40, l);
+    await c.sliderEnd("loin", 45, l);
+    expect([report(45), report(40), report(45)]).toEqual([45, 45, 45]);
+    // Nothing waiting: another phone's change is shown.
+    expect(report(70)).toBe(70);
+    // A value whose report never came does not hold back one set elsewhere.
+    await c.sliderEnd("loin", 55, l);
+    await c.sliderEnd("loin", 60, l);
+    expect(report(80)).toBe(80);
+    expect(report(55)).toBe(55);
+  });
+
+  it("a refused zone value is not waited for", async () => {
+    const answers = [{ code: 200 }, { code: 500, msg: "设备忙" }, { code: 200 }];
+    const { c, save } = controller();
+    save.mockImplementation(async () => BaseObjectModel.fromJson(answers.shift() ?? { code: 200 }));
+    const l = c.pageData.leftData;
+    const report = (buttocks: number) => {
+      c.readMqttMessageInfo(setStart(LEFT, { buttocks }));
+      vi.advanceTimersByTime(0);
+      return l.airPressureValue.hips;
+    };
+    await c.sliderEnd("hips", 70, l);
+    await c.sliderEnd("hips", 75, l);
+    await c.sliderEnd("hips", 80, l);
+    expect(report(70)).toBe(80);
+    // 75 was never set here: a report of it comes from elsewhere.
+    expect(report(75)).toBe(75);
+  });
+
   it("shows the progress of the side on screen, while online and under way", () => {
     const { c } = controller();
     c.setDeviceWifiState(true);

@@ -297,8 +297,10 @@ export class M50ProController {
   setAirPressureValue(type: BedSliderBarType, value: number, side: M50ProViewData): Promise<void> {
     const before = side.airPressureValue[type];
     side.airPressureValue[type] = value;
+    side.sent(type, value);
     this.redraw();
     return this.saveM50ProConfig({ [SLIDER_KEYS[type]]: value }, side, () => {
+      side.refused(type, value);
       side.airPressureValue[type] = before;
     });
   }

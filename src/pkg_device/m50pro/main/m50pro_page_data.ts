@@ -41,6 +41,11 @@ export class M50ProViewData {
   partCode: string | undefined = undefined;
   /** A zone slider of this side is held. */
   isTouching = false;
+  /**
+   * Per zone, the values this page sent whose start report has not come yet, oldest first. The mattress reports
+   * each saved value in turn, so a report of an earlier one can come after a newer change has been made.
+   */
+  private readonly unreported: Record<BedSliderBarType, number[]> = { shoulder: [], loin: [], hips: [] };
 
   /** One side's configuration: an absent zone reads 10; a mode or degree outside its values reads as absent. */
   setDeviceConfig(c: M50ProConfigModel): void {
@@ -53,15 +58,43 @@ export class M50ProViewData {
     this.adjustDegreeType = d !== undefined && d >= 0 && d <= 3 ? (d as AdjustDegreeType) : AdjustDegreeType.none;
   }
 
-  /** Reported start values: each zone only when above 0; the mode when the report names one. */
+  /** A zone value sent to the mattress, whose start report is to come. */
+  sent(type: BedSliderBarType, value: number): void {
+    this.unreported[type].push(value);
+  }
+
+  /** A sent zone value the cloud refused: no report of it comes. */
+  refused(type: BedSliderBarType, value: number): void {
+    const waiting = this.unreported[type];
+    const at = waiting.lastIndexOf(value);
+    if (at >= 0) waiting.splice(at, 1);
+  }
+
+  /**
+   * Reported start values: each zone only when above 0; the mode when the report names one. A zone's report of a
+   * value this page sent before its latest one is late: the zone keeps the newer value.
+   */
   setMqttConfig(d: M50ProSetStartData | undefined): void {
     if (!d) return;
-    if (d.shoulder > 0) this.airPressureValue.shoulder = d.shoulder;
-    if (d.loin > 0) this.airPressureValue.loin = d.loin;
-    if (d.buttocks > 0) this.airPressureValue.hips = d.buttocks;
+    this.reportZone("shoulder", d.shoulder);
+    this.reportZone("loin", d.loin);
+    this.reportZone("hips", d.buttocks);
     if (d.smartModeState !== undefined && d.smartModeState !== null) {
       this.adjustType = d.smartModeState === 1 ? M50ProAdjustType.smart : M50ProAdjustType.manual;
     }
+  }
+
+  private reportZone(type: BedSliderBarType, value: number): void {
+    if (!(value > 0)) return;
+    const waiting = this.unreported[type];
+    const at = waiting.indexOf(value);
+    if (at >= 0 && at < waiting.length - 1) {
+      waiting.splice(0, at + 1);
+      return;
+    }
+    // The report of the latest value sent, or a value set elsewhere: the mattress's own from now on.
+    waiting.length = 0;
+    this.airPressureValue[type] = value;
   }
 }
 
