@@ -3,6 +3,7 @@ import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type ImageCache, setImageCache } from "@/platform/image_cache";
 import { renderWithSkin } from "../skin/test_support";
+import { placeholderShown } from "./cache_image_test_support";
 import { UICacheImage } from "./ui_cache_image";
 
 const state = (c: HTMLElement) => c.querySelector("[data-image-state]")?.getAttribute("data-image-state");
@@ -78,6 +79,21 @@ describe("UICacheImage", () => {
     );
     expect(state(container)).toBe(expected);
     expect(commits).toBe(1);
+  });
+
+  it.each([
+    ["contain", "span", "assets/images/ktv/audio_control_ph.png"],
+    ["cover", "span", 'assets/odd "name".png'],
+    ["scale-down", "img", "assets/images/ktv/audio_control_ph.png"],
+  ] as const)("while loading, fit %s shows the placeholder as a %s", async (fit, tag, ph) => {
+    setImageCache(cache(() => new Promise<Blob>(() => {})));
+    const one = renderWithSkin(<UICacheImage imageUrl="http://127.0.0.1/a.png" placeholder={ph} fit={fit} />);
+    const two = renderWithSkin(<UICacheImage imageUrl="http://127.0.0.1/b.png" placeholder={ph} fit={fit} />);
+    const box = one.container.querySelector('[data-image-state="loading"]');
+    expect(box?.tagName.toLowerCase()).toBe(tag);
+    expect(placeholderShown(one.container)).toBe(ph);
+    // one rule per asset, whatever the number of pictures showing it
+    expect(two.container.querySelector("[data-image-state]")?.className).toBe(box?.className);
   });
 
   it("an empty address shows nothing: no picture element, so no empty src", async () => {

@@ -16,6 +16,28 @@ export function pictureAddress(src: string): RefCallback<HTMLImageElement> {
 
 export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
+/** The stylesheet rule of each placeholder asset drawn as a box's background, by its address. */
+const placeholderRules = new Map<string, string>();
+let placeholderSheet: HTMLStyleElement | undefined;
+
+/**
+ * The class that draws `path` as a box's background. A grid of loading pictures then sets no picture's address
+ * (each a look-up of the asset, in the task that draws the page's reply): the rule, made once per asset, holds it.
+ */
+function placeholderClass(path: string): string {
+  let name = placeholderRules.get(path);
+  if (name !== undefined) return name;
+  name = `uikit-placeholder-${placeholderRules.size}`;
+  placeholderRules.set(path, name);
+  if (!placeholderSheet) {
+    placeholderSheet = document.createElement("style");
+    document.head.append(placeholderSheet);
+  }
+  const quoted = path.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  placeholderSheet.append(`.${name}{background-image:url("${quoted}")}\n`);
+  return name;
+}
+
 export interface UICacheImageProps {
   imageUrl: string;
   /** Shown when loading fails: an address (when it contains "http") or an asset path; none shows nothing. */
@@ -110,7 +132,19 @@ export function UICacheImage({
     />
   );
 
-  if (phase.kind === "loading") return placeholder ? picture(placeholder, "loading") : emptyBox("loading");
+  if (phase.kind === "loading") {
+    if (!placeholder) return emptyBox("loading");
+    // A box's background scales as the picture's fit does, but for scale-down.
+    if (fit === "scale-down") return picture(placeholder, "loading");
+    const position = alignment === "center" ? undefined : { backgroundPosition: alignment };
+    return (
+      <span
+        className={`uikit-image uikit-placeholder uikit-fit-${fit} ${placeholderClass(placeholder)}`}
+        style={size || position ? { ...size, ...position } : undefined}
+        data-image-state="loading"
+      />
+    );
+  }
   // A fallback that fails too leaves the box empty: never the browser's broken-picture glyph.
   if (phase.kind === "blank" || (phase.kind === "failed" && !errorImage)) return emptyBox("failed");
   // The fallback comes from the network (not through the cache) when it is an address, else from the assets.

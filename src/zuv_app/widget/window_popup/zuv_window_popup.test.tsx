@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogStack, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { placeholderShown } from "@/app_uikit/ui/cache_image_test_support";
 import { type ImageCache, setImageCache } from "@/platform/image_cache";
 import { LMCacheNetworkImage } from "../lm_cache_network_image";
 import { DIM_ALPHA, useWindowPopup, ZuvWindowPopup } from "./zuv_window_popup";
@@ -122,7 +123,7 @@ describe("LMCacheNetworkImage", () => {
         <LMCacheNetworkImage url="http://127.0.0.1/a.png" placeholderPath={ph} fit="cover" />,
       );
       expect(state(container)).toBe("loading");
-      expect(container.querySelector("img")?.getAttribute("src") ?? null).toBe(ph || null);
+      expect(placeholderShown(container)).toBe(ph || null);
       fail(new Error("no CORS"));
       await waitFor(() => expect(state(container)).toBe("shown"));
       fireEvent.error(container.querySelector("img")!);
