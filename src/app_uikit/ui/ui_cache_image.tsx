@@ -16,25 +16,26 @@ export function pictureAddress(src: string): RefCallback<HTMLImageElement> {
 
 export type BoxFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
-/** The stylesheet rule of each placeholder asset drawn as a box's background, by its address. */
-const placeholderRules = new Map<string, string>();
-let placeholderSheet: HTMLStyleElement | undefined;
+/** The stylesheet rule of each asset drawn as a box's background, by its address. */
+const assetRules = new Map<string, string>();
+let assetSheet: HTMLStyleElement | undefined;
 
 /**
- * The class that draws `path` as a box's background. A grid of loading pictures then sets no picture's address
- * (each a look-up of the asset, in the task that draws the page's reply): the rule, made once per asset, holds it.
+ * The class that draws the asset `path` as a box's background (its size, position and repeat are the caller's).
+ * A grid of such boxes sets no picture's address, each a look-up of the asset in the task that draws the page's
+ * reply: the rule, made once per asset, holds it.
  */
-function placeholderClass(path: string): string {
-  let name = placeholderRules.get(path);
+export function assetBackground(path: string): string {
+  let name = assetRules.get(path);
   if (name !== undefined) return name;
-  name = `uikit-placeholder-${placeholderRules.size}`;
-  placeholderRules.set(path, name);
-  if (!placeholderSheet) {
-    placeholderSheet = document.createElement("style");
-    document.head.append(placeholderSheet);
+  name = `uikit-placeholder-${assetRules.size}`;
+  assetRules.set(path, name);
+  if (!assetSheet) {
+    assetSheet = document.createElement("style");
+    document.head.append(assetSheet);
   }
   const quoted = path.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
-  placeholderSheet.append(`.${name}{background-image:url("${quoted}")}\n`);
+  assetSheet.append(`.${name}{background-image:url("${quoted}")}\n`);
   return name;
 }
 
@@ -139,7 +140,7 @@ export function UICacheImage({
     const position = alignment === "center" ? undefined : { backgroundPosition: alignment };
     return (
       <span
-        className={`uikit-image uikit-placeholder uikit-fit-${fit} ${placeholderClass(placeholder)}`}
+        className={`uikit-image uikit-placeholder uikit-fit-${fit} ${assetBackground(placeholder)}`}
         style={size || position ? { ...size, ...position } : undefined}
         data-image-state="loading"
       />

@@ -2,13 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { assetBackgroundOf } from "@/app_uikit/ui/cache_image_test_support";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { installContainer, type NavigationContainer } from "@/platform/container";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { DeviceSencesModel } from "../common/model/device_sences_model";
-import AudioControlCenterPage from "./audio_control_center_page";
+import AudioControlCenterPage, { ADD_ICON } from "./audio_control_center_page";
 import { AudioControlSubModel } from "./model/audio_control_models";
 
 const bars = vi.hoisted(() => ({ drawn: 0 }));
@@ -128,7 +129,10 @@ describe("the audio control centre", () => {
     ]);
     const parts = cells.flatMap((c) => [c, ...c.querySelectorAll("span, img")]);
     const styled = parts.filter((e) => e.hasAttribute("style"));
-    expect([cells.length, parts.filter((e) => e.tagName === "IMG").length, styled]).toEqual([2, 2, []]);
+    expect([cells.length, parts.filter((e) => e.tagName === "IMG").length, styled]).toEqual([2, 1, []]);
+    // the free channel's add icon is its box's background
+    const add = cells[1]?.querySelector(".audio-channel-add");
+    expect(add && assetBackgroundOf(add)).toBe(ADD_ICON);
     expect(cells.map((c) => c.className)).toEqual(["audio-channel", "audio-channel"]);
   });
 

@@ -6,7 +6,7 @@ import { flushSync } from "react-dom";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
-import { pictureAddress } from "@/app_uikit/ui/ui_cache_image";
+import { assetBackground } from "@/app_uikit/ui/ui_cache_image";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { M50ProEditorView } from "@/pkg_device/m50pro/setting/m50pro_setting_widgets";
@@ -75,7 +75,7 @@ function Cell(p: { d: AudioControlDevice; onTap: () => void; onLongPress: () => 
     >
       {free ? (
         <>
-          <img ref={pictureAddress(ADD_ICON)} alt="" width={44} height={44} />
+          <span className={`audio-channel-add ${assetBackground(ADD_ICON)}`} />
           <span className="audio-channel-name">{channelCaption(p.d)}</span>
         </>
       ) : (
