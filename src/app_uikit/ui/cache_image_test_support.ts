@@ -3,7 +3,7 @@
 
 /** The asset that `el`'s background rule (`assetBackground`) draws; null when it has none. */
 export function assetBackgroundOf(el: Element): string | null {
-  const own = [...el.classList].find((c) => /^uikit-placeholder-\d+$/.test(c));
+  const own = [...el.classList].find((c) => /^uikit-asset-\d+$/.test(c));
   if (!own) return null;
   const rule = new RegExp(`\\.${own}\\{background-image:url\\("((?:[^"\\\\]|\\\\[0-9a-f]+ )*)"\\)\\}`);
   for (const style of document.querySelectorAll("style")) {

@@ -96,6 +96,15 @@ describe("UICacheImage", () => {
     expect(two.container.querySelector("[data-image-state]")?.className).toBe(box?.className);
   });
 
+  it("a placeholder's rule taken out of the document with its sheet is made again", () => {
+    setImageCache(cache(() => new Promise<Blob>(() => {})));
+    const ph = "assets/images/white/ic_avatar.png";
+    renderWithSkin(<UICacheImage imageUrl="http://127.0.0.1/a.png" placeholder={ph} fit="cover" />);
+    for (const s of document.head.querySelectorAll("style")) s.remove();
+    const again = renderWithSkin(<UICacheImage imageUrl="http://127.0.0.1/b.png" placeholder={ph} fit="cover" />);
+    expect(placeholderShown(again.container)).toBe(ph);
+  });
+
   it("an empty address shows nothing: no picture element, so no empty src", async () => {
     const { container } = renderWithSkin(<UICacheImage imageUrl="" />);
     await waitFor(() => expect(state(container)).toBe("failed"));

@@ -27,16 +27,23 @@ let assetSheet: HTMLStyleElement | undefined;
  */
 export function assetBackground(path: string): string {
   let name = assetRules.get(path);
-  if (name !== undefined) return name;
-  name = `uikit-placeholder-${assetRules.size}`;
-  assetRules.set(path, name);
-  if (!assetSheet) {
+  if (name === undefined) {
+    name = `uikit-asset-${assetRules.size}`;
+    assetRules.set(path, name);
+    if (assetSheet?.isConnected) assetSheet.append(assetRule(name, path));
+  }
+  // A sheet taken out of the document (a page's head replaced) is made again with every rule.
+  if (!assetSheet?.isConnected) {
     assetSheet = document.createElement("style");
+    for (const [p, n] of assetRules) assetSheet.append(assetRule(n, p));
     document.head.append(assetSheet);
   }
-  const quoted = path.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
-  assetSheet.append(`.${name}{background-image:url("${quoted}")}\n`);
   return name;
+}
+
+function assetRule(name: string, path: string): string {
+  const quoted = path.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `.${name}{background-image:url("${quoted}")}\n`;
 }
 
 export interface UICacheImageProps {
