@@ -19,7 +19,8 @@ import {
 // - the four daily chart controls (ring, stage bands, heart and breath range bars) mounted afresh and drawing
 //   their entrance, alone and at the top of the whole gallery (its other charts below the fold), as intervals
 //   between real animation frames, against four bare canvases of the same sizes redrawn on every frame for as
-//   long (kept from the last round, and made anew for the round as the charts' are);
+//   long (kept from the last round, and made anew for the round). The charts paint on the canvases the last
+//   round's gave back, as a chart shown again does; the warm-up round's made them new;
 // - 5,040 samples (one per 10 s over 20:00 to 10:00) drawn once by the line chart against a bare polyline of the
 //   same points on a canvas of the same size, both rasterised before the clock stops.
 // Sides alternate within the run.
@@ -72,7 +73,7 @@ beforeAll(async () => {
   });
   const p95 = (side: keyof typeof seen) => median(seen[side].map((f) => f.p95));
   printFigure(`four bare canvases redrawn (CPU ×4, real frames): ${frames(seen.bare)}`);
-  // The charts are mounted afresh, so their first frames make four new canvases; so does this floor.
+  // What the first showing of the charts, on canvases of their own, pays for them: four new canvases.
   printFigure(`four new bare canvases, made for the entrance, redrawn (CPU ×4, real frames): ${frames(seen.bareNew)}`);
   printFigure(
     `four daily charts drawing their entrance (CPU ×4, real frames): ${frames(seen.charts)}; ` +

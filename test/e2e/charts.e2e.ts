@@ -177,8 +177,8 @@ describe("a canvas painted frame after frame", () => {
   // An entrance as the range charts draw it: axes and labels that stay, bars that grow, then an indicator that
   // stays (a line in a gradient, knobs with wide shadows, one of them close enough that its blur meets the bars).
   // Painted frame after frame, the canvas keeps and copies what stayed; its pixels must be those of the last
-  // frame drawn afresh.
-  it("ends with the pixels of its last frame drawn afresh, shadows and all", async () => {
+  // frame drawn afresh. So must another chart's, painted on the canvases the first gave back when it left.
+  it("ends with the pixels of its last frame drawn afresh, shadows and all, on new canvases or given-back ones", async () => {
     await open();
     const differing = await page.evaluate(async (src) => {
       // Loaded as the page loads its modules (the test's own transform would rewrite an import here).
@@ -186,11 +186,12 @@ describe("a canvas painted frame after frame", () => {
       const m = (await load(src)) as typeof import("../../src/platform/painting");
       const size = { width: 200, height: 120 };
       const dpr = window.devicePixelRatio || 1;
-      const frame = (h: number) => {
+      // `s` moves the grid and relabels it: another chart of the same size.
+      const frame = (h: number, s = 0) => {
         const d = new m.DisplayList();
         for (let y = 10; y <= 90; y += 20) {
-          d.text(String(y), 0, y - 6, 10, 0xff999999);
-          d.line(24, y, 196, y, { paint: 0x33999999, width: 1 });
+          d.text(String(y + s), 0, y + s - 6, 10, 0xff999999);
+          d.line(24, y + s, 196, y + s, { paint: 0x33999999, width: 1 });
         }
         for (let i = 0; i < 12; i++) {
           const top = 90 - h * (0.4 + ((i * 7) % 5) / 8);
@@ -223,9 +224,15 @@ describe("a canvas painted frame after frame", () => {
       const read = (ctx: unknown) =>
         (ctx as CanvasRenderingContext2D).getImageData(0, 0, size.width * dpr, size.height * dpr).data;
       // The whole chart, and its bars and indicator alone (its five labels and grid lines left out): nothing before
-      // the changes to keep, the box is cleared and drawn again.
-      return [(h: number) => frame(h), (h: number) => frame(h).slice(10)].map((ops) => {
+      // the changes to keep, the box is cleared and drawn again. Then the whole chart on the canvas and kept
+      // canvases another chart left: that one painted its entrance there and let them go.
+      return [(h: number) => frame(h), (h: number) => frame(h).slice(10), (h: number) => frame(h, 7)].map((ops, i) => {
         const kept = canvas();
+        if (i === 2) {
+          const before = new m.RetainedPainter();
+          for (let h = 0; h <= 60; h += 10) before.paint(kept, frame(h), o);
+          before.release();
+        }
         const painter = new m.RetainedPainter();
         for (let h = 0; h <= 60; h += 5) painter.paint(kept, ops(h), o);
         const fresh = canvas();
@@ -237,7 +244,7 @@ describe("a canvas painted frame after frame", () => {
         return n;
       });
     }, `/@fs${projectRoot}/src/platform/painting/index.ts`);
-    expect(differing).toEqual([0, 0]);
+    expect(differing).toEqual([0, 0, 0]);
   });
 });
 

@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setWindowMetricsSource } from "@/platform/window_metrics/window_metrics";
 import { setPhoneWindow } from "../../../test/support/phone_window";
+import { spareCount } from "./canvas_pool";
 import { ChartCanvas, layersOf } from "./chart_canvas";
 import { recordingContext } from "./recording_context";
 import type { DrawOp, PathOp } from "./types";
@@ -121,13 +122,47 @@ describe("ChartCanvas", () => {
   it("draws a list without one on one canvas, and goes to and from layers as the lists change", () => {
     const { container, rerender } = render(<ChartCanvas ops={[grid, line(20)]} width={100} height={100} />);
     expect(container.querySelectorAll("canvas")).toHaveLength(1);
-    expect(drawn(container.querySelector("canvas")!)).toHaveLength(2);
+    const first = container.querySelector("canvas")!;
+    expect(drawn(first)).toHaveLength(2);
     rerender(<ChartCanvas ops={[grid, area(20), line(20)]} width={100} height={100} />);
     const canvases = [...container.querySelectorAll("canvas")];
+    expect(canvases).not.toContain(first);
     expect(canvases.map((c) => drawn(c).length)).toEqual([1, 1, 1]);
     rerender(<ChartCanvas ops={[grid, line(30)]} width={100} height={100} />);
     const single = container.querySelectorAll("canvas");
     expect(single).toHaveLength(1);
-    expect(drawn(single[0]!)).toHaveLength(2);
+    // The canvas given back when the layers came is taken again, and drawn afresh.
+    expect(single[0]).toBe(first);
+    expect(drawn(first)).toHaveLength(4);
+  });
+
+  it("gives its canvases back when it leaves; the next chart of the sizes takes them and paints them afresh", () => {
+    const calls = (el: Element) => contexts.get(el as HTMLCanvasElement)?.calls ?? [];
+    // Two paintings with the same lead: the second keeps the lead on a canvas of its own.
+    const a = render(<ChartCanvas ops={[grid, line(20)]} width={100} height={100} />);
+    a.rerender(<ChartCanvas ops={[grid, line(30)]} width={100} height={100} />);
+    const shown = a.container.querySelector("canvas")!;
+    const kept = [...contexts.keys()].find((c) => c !== shown)!;
+    expect(kept).toBeDefined();
+    a.unmount();
+    expect(spareCount()).toBe(2);
+
+    const b = render(<ChartCanvas ops={[grid, line(40)]} width={100} height={100} />);
+    const again = b.container.querySelector("canvas")!;
+    expect(again).toBe(shown);
+    const from = calls(shown).lastIndexOf("clearRect(0, 0, 200, 200)");
+    expect(from).toBeGreaterThan(0);
+    expect(
+      calls(shown)
+        .slice(from)
+        .filter((c) => c === "stroke()"),
+    ).toHaveLength(2);
+    b.rerender(<ChartCanvas ops={[grid, line(50)]} width={100} height={100} />);
+    expect(spareCount()).toBe(0);
+    expect([...contexts.keys()].filter((c) => c !== shown)).toEqual([kept]);
+
+    // Another size makes a canvas of its own.
+    const c = render(<ChartCanvas ops={[grid, line(20)]} width={50} height={100} />);
+    expect(c.container.querySelector("canvas")).not.toBe(shown);
   });
 });

@@ -10,6 +10,7 @@ import {
 import { after } from "@/platform/clock";
 import { devicePixelRatio as windowPixelRatio } from "@/platform/window_metrics/window_metrics";
 import { type Ctx2D, supportsFilter } from "./canvas_backend";
+import { giveCanvas, takeCanvas } from "./canvas_pool";
 import { movesContext, RetainedPainter } from "./retained";
 import type { DrawOp, Size } from "./types";
 
@@ -105,12 +106,35 @@ class Layer {
 const layerStyle: CSSProperties = { position: "absolute", left: 0, top: 0 };
 
 /**
+ * The canvas a list without layers is drawn on, in `host`: the one shown there already, else one given back by a
+ * chart that left (`canvas_pool`), at `w` × `h` CSS pixels; undefined without a host or a document.
+ */
+function canvasIn(host: HTMLElement | null, shown: HTMLCanvasElement | undefined, w: number, h: number, dpr: number) {
+  if (!host) return undefined;
+  let canvas = shown?.parentNode === host ? shown : undefined;
+  if (!canvas) {
+    canvas = takeCanvas("shown", Math.round(w * dpr), Math.round(h * dpr));
+    if (!canvas) return undefined;
+    canvas.style.display = "block";
+    host.appendChild(canvas);
+  }
+  const cssW = `${w}px`;
+  const cssH = `${h}px`;
+  if (canvas.style.width !== cssW) canvas.style.width = cssW;
+  if (canvas.style.height !== cssH) canvas.style.height = cssH;
+  return canvas;
+}
+
+/**
  * A canvas at CSS size × device pixel ratio that paints a display list whenever the list or its size changes;
  * what stayed the same since the last painting is copied rather than drawn again. A list with one soft fill
  * (`lowRes`) is drawn on three stacked canvases: what is before the fill, the fill at half the device pixels
  * (where there are two or more), what is after it; each is drawn only when its part changes.
  */
 export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps) {
+  // A list with layers is drawn on the three canvases rendered; one without, on a canvas of the pool in `host`.
+  const host = useRef<HTMLDivElement>(null);
+  const pooled = useRef<HTMLCanvasElement | undefined>(undefined);
   const el = useRef<HTMLCanvasElement>(null);
   const fillEl = useRef<HTMLCanvasElement>(null);
   const overEl = useRef<HTMLCanvasElement>(null);
@@ -119,16 +143,19 @@ export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps
   box.current = { width, height };
   const layered = layersOf(ops) !== undefined;
   const paint = (list: readonly DrawOp[]) => {
-    const canvas = el.current;
     const { width: w, height: h } = box.current;
-    if (!canvas || w <= 0 || h <= 0) return;
+    if (w <= 0 || h <= 0) return;
     const dpr = devicePixelRatio();
     layers.current ??= [new Layer(), new Layer(), new Layer()];
     const [under, fill, over] = layers.current;
+    const canvas = el.current;
     const fillCanvas = fillEl.current;
     const overCanvas = overEl.current;
-    if (!fillCanvas || !overCanvas) {
-      under.paint(canvas, list, w, h, dpr);
+    if (!canvas || !fillCanvas || !overCanvas) {
+      const shown = canvasIn(host.current, pooled.current, w, h, dpr);
+      if (!shown) return;
+      pooled.current = shown;
+      under.paint(shown, list, w, h, dpr);
       return;
     }
     const parts = layersOf(list) ?? [list, [], []];
@@ -137,12 +164,26 @@ export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps
     over.paint(overCanvas, parts[2], w, h, dpr);
   };
   useImperativeHandle(ref, () => ({ paint }), []);
+  // Going to layers, the pool's canvas goes back; leaving the page, so do the painters' kept canvases.
+  useLayoutEffect(() => {
+    if (layered) return;
+    return () => {
+      if (pooled.current) giveCanvas("shown", pooled.current);
+      pooled.current = undefined;
+    };
+  }, [layered]);
+  useLayoutEffect(
+    () => () => {
+      for (const l of layers.current ?? []) l.painter.release();
+    },
+    [],
+  );
   // The size is read through `box`: a new size paints again too; so does a change to or from layers.
   useLayoutEffect(() => paint(ops), [ops, width, height, layered]);
   // Every canvas on the page is handed to the compositor again at each frame, drawn or not, wherever it is:
   // one out of view is skipped (its bitmap stays; it is shown again when it comes into view).
   if (!layered)
-    return <canvas ref={el} style={{ display: "block", width, height, contentVisibility: "auto", ...style }} />;
+    return <div ref={host} style={{ display: "block", width, height, contentVisibility: "auto", ...style }} />;
   return (
     <div style={{ display: "block", position: "relative", width, height, contentVisibility: "auto", ...style }}>
       <canvas ref={el} style={{ display: "block", width, height }} />

@@ -15,6 +15,7 @@ import {
   drawOps,
   textBounds,
 } from "./canvas_backend";
+import { giveCanvas, takeCanvas } from "./canvas_pool";
 import type { DrawOp } from "./types";
 
 /** A canvas the painter draws the kept operations on (never shown itself). */
@@ -24,16 +25,17 @@ export interface KeptSurface {
   getContext(kind: "2d"): unknown;
 }
 
-/** A canvas outside the document that draws as the shown one does. */
-function keptCanvas(shown: Ctx2D): KeptSurface | undefined {
-  if (typeof document === "undefined") return undefined;
-  const c = document.createElement("canvas");
+/** A canvas outside the document that draws as the shown one does (one given back by a painter before, if any). */
+function keptCanvas(shown: Ctx2D, width: number, height: number): KeptSurface | undefined {
+  const c = takeCanvas("kept", width, height);
+  if (!c) return undefined;
   // Canvas text picks its fonts by the canvas's language (a Chinese page's fallback draws even digits
   // differently); outside the document a canvas has none, so it takes the shown canvas's.
   const el = shown.canvas;
   const lang =
     typeof Element !== "undefined" && el instanceof Element ? el.closest("[lang]")?.getAttribute("lang") : null;
   if (lang) c.lang = lang;
+  else c.removeAttribute("lang");
   return c;
 }
 
@@ -195,11 +197,24 @@ export class RetainedPainter {
   private trail: (Kept & { moves: readonly DrawOp[] }) | undefined;
   private spare: KeptSurface | undefined;
 
-  constructor(private readonly newSurface: (shown: Ctx2D) => KeptSurface | undefined = keptCanvas) {}
+  constructor(
+    private readonly newSurface: (shown: Ctx2D, width: number, height: number) => KeptSurface | undefined = keptCanvas,
+  ) {}
 
   /** The canvas was cleared (resized) or must be drawn afresh: nothing on it is known any more. */
   invalidate(): void {
     this.shown = undefined;
+  }
+
+  /** Its chart left the page: the kept canvases go back for the next chart's painter to take. */
+  release(): void {
+    const surfaces = new Set([this.kept?.surface, this.trail?.surface, this.spare]);
+    this.shown = undefined;
+    this.kept = undefined;
+    this.trail = undefined;
+    this.spare = undefined;
+    for (const s of surfaces)
+      if (typeof HTMLCanvasElement !== "undefined" && s instanceof HTMLCanvasElement) giveCanvas("kept", s);
   }
 
   paint(ctx: Ctx2D, ops: readonly DrawOp[], o: BackendOptions): void {
@@ -296,10 +311,10 @@ export class RetainedPainter {
     o: BackendOptions,
     reuse: KeptSurface | undefined,
   ): Kept | undefined {
-    const surface = reuse ?? this.newSurface(shown);
-    if (!surface) return undefined;
     const w = Math.round(o.width * o.dpr);
     const h = Math.round(o.height * o.dpr);
+    const surface = reuse ?? this.newSurface(shown, w, h);
+    if (!surface) return undefined;
     if (surface.width !== w) surface.width = w;
     if (surface.height !== h) surface.height = h;
     let ctx: Ctx2D | null = null;

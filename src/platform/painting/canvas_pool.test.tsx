@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { giveCanvas, spareCount, takeCanvas } from "./canvas_pool";
+
+describe("spare canvases", () => {
+  it("hands back the latest of the use and size asked for, else a new one; the oldest go past twelve", () => {
+    const sized = (w: number, h: number) => {
+      const c = document.createElement("canvas");
+      c.width = w;
+      c.height = h;
+      return c;
+    };
+    const [old, latest, other] = [sized(10, 10), sized(10, 10), sized(20, 10)];
+    giveCanvas("shown", old);
+    giveCanvas("shown", latest);
+    giveCanvas("shown", other);
+    expect(takeCanvas("shown", 10, 10)).toBe(latest);
+    expect(takeCanvas("kept", 20, 10)).not.toBe(other);
+    expect(takeCanvas("shown", 20, 10)).toBe(other);
+    const many = Array.from({ length: 12 }, () => sized(30, 30));
+    for (const c of many) giveCanvas("kept", c);
+    expect(spareCount()).toBe(12);
+    expect(takeCanvas("shown", 10, 10)).not.toBe(old);
+    expect(takeCanvas("kept", 30, 30)).toBe(many[11]);
+  });
+});
