@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { giveCanvas, spareCount, takeCanvas } from "./canvas_pool";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { giveCanvas, SPARE_MS, spareCount, takeCanvas } from "./canvas_pool";
 
 describe("spare canvases", () => {
   it("hands back the latest of the use and size asked for, else a new one; the oldest go past twelve", () => {
@@ -21,5 +21,21 @@ describe("spare canvases", () => {
     expect(spareCount()).toBe(12);
     expect(takeCanvas("shown", 10, 10)).not.toBe(old);
     expect(takeCanvas("kept", 30, 30)).toBe(many[11]);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it("lets a canvas go once it has waited a minute untaken", () => {
+    vi.useFakeTimers();
+    const first = document.createElement("canvas");
+    const second = document.createElement("canvas");
+    giveCanvas("shown", first);
+    vi.advanceTimersByTime(SPARE_MS / 2);
+    giveCanvas("kept", second);
+    vi.advanceTimersByTime(SPARE_MS / 2);
+    expect(spareCount()).toBe(1);
+    expect(takeCanvas("kept", 300, 150)).toBe(second);
+    vi.advanceTimersByTime(SPARE_MS);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

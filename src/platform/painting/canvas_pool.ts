@@ -4,17 +4,38 @@
 // that was shown before has both. A chart shown again (a page opened a second time, another day's report) so starts
 // its entrance without them.
 
+import { after, type Cancel, clock } from "@/platform/clock";
+
 /** Shown on the page, or kept off it (a painter's copy of what stays the same). */
 export type CanvasUse = "shown" | "kept";
 
 interface Spare {
   key: string;
   canvas: HTMLCanvasElement;
+  /** When it was given back (the clock's time). */
+  at: number;
 }
 
-/** At most this many canvases wait (about a megabyte each at a phone's sizes); the oldest go first. */
+/**
+ * At most this many canvases wait (about a megabyte each at a phone's sizes), none longer than `SPARE_MS`; the
+ * oldest go first.
+ */
 const MAX_SPARE = 12;
+export const SPARE_MS = 60_000;
 const spare: Spare[] = [];
+let sweep: Cancel | undefined;
+
+/** Lets go of the canvases that waited `SPARE_MS`, and comes back for the next when any are left. */
+function sweepLater(ms: number): void {
+  sweep = after(ms, () => {
+    sweep = undefined;
+    const now = clock().now();
+    const kept = spare.filter((s) => now - s.at < SPARE_MS);
+    spare.length = 0;
+    spare.push(...kept);
+    if (kept.length > 0) sweepLater(SPARE_MS - (now - kept[0]!.at));
+  });
+}
 
 const keyOf = (use: CanvasUse, width: number, height: number) => `${use}|${width}x${height}`;
 
@@ -36,8 +57,9 @@ export function takeCanvas(use: CanvasUse, width: number, height: number): HTMLC
 export function giveCanvas(use: CanvasUse, canvas: HTMLCanvasElement): void {
   canvas.remove();
   if (spare.some((s) => s.canvas === canvas)) return;
-  spare.push({ key: keyOf(use, canvas.width, canvas.height), canvas });
+  spare.push({ key: keyOf(use, canvas.width, canvas.height), canvas, at: clock().now() });
   if (spare.length > MAX_SPARE) spare.splice(0, spare.length - MAX_SPARE);
+  if (!sweep) sweepLater(SPARE_MS);
 }
 
 /** How many canvases wait (tests). */
@@ -46,4 +68,6 @@ export const spareCount = () => spare.length;
 /** Lets every waiting canvas go (tests). */
 export function clearSpareCanvases(): void {
   spare.length = 0;
+  sweep?.();
+  sweep = undefined;
 }
