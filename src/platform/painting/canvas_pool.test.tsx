@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { giveCanvas, SPARE_MS, spareCount, takeCanvas } from "./canvas_pool";
 
 describe("spare canvases", () => {
-  it("hands back the latest of the use and size asked for, else a new one; the oldest go past twelve", () => {
+  it("hands back the latest of the use and size asked for, else a new one; past twenty-four, none is kept", () => {
     const sized = (w: number, h: number) => {
       const c = document.createElement("canvas");
       c.width = w;
@@ -16,11 +16,12 @@ describe("spare canvases", () => {
     expect(takeCanvas("shown", 10, 10)).toBe(latest);
     expect(takeCanvas("kept", 20, 10)).not.toBe(other);
     expect(takeCanvas("shown", 20, 10)).toBe(other);
-    const many = Array.from({ length: 12 }, () => sized(30, 30));
+    // `old` waits; 23 more fill the pool, and the 24th after them is let go.
+    const many = Array.from({ length: 24 }, () => sized(30, 30));
     for (const c of many) giveCanvas("kept", c);
-    expect(spareCount()).toBe(12);
-    expect(takeCanvas("shown", 10, 10)).not.toBe(old);
-    expect(takeCanvas("kept", 30, 30)).toBe(many[11]);
+    expect(spareCount()).toBe(24);
+    expect(takeCanvas("kept", 30, 30)).toBe(many[22]);
+    expect(takeCanvas("shown", 10, 10)).toBe(old);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -17,10 +17,11 @@ interface Spare {
 }
 
 /**
- * At most this many canvases wait (about a megabyte each at a phone's sizes), none longer than `SPARE_MS`; the
- * oldest go first.
+ * At most this many canvases wait (about a megabyte each at a phone's sizes: a report page's charts and their kept
+ * canvases), none longer than `SPARE_MS`. Past it a canvas given back is let go: those given first were the top of
+ * the page, the first in view when it is shown again.
  */
-const MAX_SPARE = 12;
+const MAX_SPARE = 24;
 export const SPARE_MS = 60_000;
 const spare: Spare[] = [];
 let sweep: Cancel | undefined;
@@ -57,8 +58,8 @@ export function takeCanvas(use: CanvasUse, width: number, height: number): HTMLC
 export function giveCanvas(use: CanvasUse, canvas: HTMLCanvasElement): void {
   canvas.remove();
   if (spare.some((s) => s.canvas === canvas)) return;
+  if (spare.length >= MAX_SPARE) return;
   spare.push({ key: keyOf(use, canvas.width, canvas.height), canvas, at: clock().now() });
-  if (spare.length > MAX_SPARE) spare.splice(0, spare.length - MAX_SPARE);
   if (!sweep) sweepLater(SPARE_MS);
 }
 
