@@ -10,8 +10,7 @@ import { against, alternatingSteady, BROWSER_LOAD_TASK, median, ratioOf, slowCpu
 // Each load has a fresh context (nothing cached). Both sides are read on the first animation frame after a frame
 // of the video has been presented while its element is where a person sees it (the bare element is on the page
 // from the start; the player's must be in the view's box, not parked off screen); the player side also gives the
-// frame after its handle reports the video rendering. On both sides the reading starts at the tap's click, so that
-// neither page draws frames of its own before it. The page itself says when it is done (a promise the read
+// frame after its handle reports the video rendering. The page itself says when it is done (a promise the read
 // awaits): no polling from the driver, whose first wait would inject its selector engine into the page in the
 // middle of the measured interval. Sides in turns; figures only.
 const ROUNDS = 15;
@@ -32,16 +31,6 @@ interface Times {
   reported: number;
 }
 
-/**
- * A tap on an empty spot of the page, some frames before the measured one. A person reaches a video by tapping, so
- * the page's first touch (its listeners' first run, React's root dispatch among them: some 10 ms at CPU x4 on the
- * player's page, none under the bare button) is not the play button's.
- */
-async function earlierTap(page: Page): Promise<void> {
-  await page.touchscreen.tap(300, 760);
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
-}
-
 /** Milliseconds from the tap on the play button to the first frames that show the video in its box. */
 async function gallery(): Promise<Times> {
   const context = await phoneContext(browser);
@@ -49,7 +38,6 @@ async function gallery(): Promise<Times> {
     const page = await context.newPage();
     await slowCpu(page);
     await page.goto(`${url}?src=/landscape.mp4&only=app`);
-    await earlierTap(page);
     await page.evaluate(async () => {
       const w = window as unknown as {
         marks: Marks;
@@ -63,6 +51,16 @@ async function gallery(): Promise<Times> {
       const element = () =>
         document.querySelector<HTMLVideoElement>("[data-kyvo-holder] video, [data-testid='app-view'] video");
       let framed = false;
+      addEventListener(
+        "click",
+        () => {
+          marks.t0 ??= performance.now();
+          element()?.requestVideoFrameCallback(() => {
+            framed = true;
+          });
+        },
+        { capture: true },
+      );
       const poll = (t: number) => {
         const inView = document.querySelector('[data-testid="app-view"] video') !== null;
         if (inView && framed) marks.shown ??= t;
@@ -70,18 +68,7 @@ async function gallery(): Promise<Times> {
         if (marks.shown !== undefined && marks.reported !== undefined) finish();
         else requestAnimationFrame(poll);
       };
-      addEventListener(
-        "click",
-        () => {
-          if (marks.t0 !== undefined) return;
-          marks.t0 = performance.now();
-          element()?.requestVideoFrameCallback(() => {
-            framed = true;
-          });
-          requestAnimationFrame(poll);
-        },
-        { capture: true },
-      );
+      requestAnimationFrame(poll);
     });
     await page.getByTestId("play").tap();
     const m = await read(page);
@@ -97,7 +84,6 @@ async function bare(): Promise<number> {
     const page = await context.newPage();
     await slowCpu(page);
     await page.goto(`${url}?only=none`);
-    await earlierTap(page);
     await page.evaluate(() => {
       const w = window as unknown as { marks: Marks };
       let finish = () => {};
