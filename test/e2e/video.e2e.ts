@@ -10,6 +10,7 @@ import { settings } from "@/config/settings";
 import { HostBridge } from "@/platform/bridge/bridge";
 import type { AnyEvents, AnyMethods } from "@/platform/bridge/contract";
 import { webSocketTransport } from "@/platform/bridge/transports";
+import { VIDEO_START_HOLD_MS } from "@/platform/media_player/browser";
 import { pluginChannel } from "@/platform/media_player/types";
 import { projectRoot } from "./build";
 import { serveDevPage } from "./dev_page";
@@ -134,6 +135,54 @@ describe("the browser's player under the handle", () => {
     expect(cloud.recorder.list().length).toBeGreaterThan(0);
     cloud.faults.clear();
     await page.close();
+  });
+
+  it("the view draws the preparation after the first picture, or after a short hold when no picture comes", async () => {
+    // A fixture: between the tap and the first picture nothing in the view changes but the element's own source.
+    await open("src=/landscape.mp4&only=app", true, async () => {
+      await expect.poll(() => page.locator("[data-testid=app-view] video").count(), { timeout: 10_000 }).toBe(1);
+      await page.evaluate(() => {
+        const view = document.querySelector("[data-testid=app-view]")!;
+        const el = view.querySelector("video")!;
+        const changes = { before: 0, after: 0 };
+        (window as unknown as { changes: typeof changes }).changes = changes;
+        let framed = false;
+        el.requestVideoFrameCallback(() => {
+          framed = true;
+        });
+        new MutationObserver((records) => {
+          const n = records.filter((r) => r.target !== el).length;
+          if (framed) changes.after += n;
+          else changes.before += n;
+        }).observe(view, { subtree: true, childList: true, attributes: true, characterData: true });
+      });
+    });
+    const changes = () =>
+      page.evaluate(() => (window as unknown as { changes: { before: number; after: number } }).changes);
+    await expect.poll(async () => Object.values(await changes()).some((n) => n > 0), { timeout: 15_000 }).toBe(true);
+    expect(await changes()).toMatchObject({ before: 0 });
+    await page.close();
+
+    // A source that sends nothing for a while: its ring shows once the hold is over (the page's timers are faked).
+    cloud.faults.add({ path: "/media/:name", delayMs: 5_000 });
+    try {
+      await open(`src=${encodeURIComponent(`${cloud.url}/media/landscape.mp4`)}&only=app`, true);
+      await expect.poll(async () => (await value("appPlayer")).state).toBe(2);
+      const ring = page.locator("[data-testid=app-view] [role=progressbar]");
+      // A redraw not held would have run by a background task posted after it (the page's timers are fake).
+      await page.evaluate(() =>
+        (window as unknown as { scheduler: { postTask(f: () => void, o: object): Promise<void> } }).scheduler.postTask(
+          () => {},
+          { priority: "background" },
+        ),
+      );
+      expect(await ring.count()).toBe(0);
+      await page.clock.runFor(VIDEO_START_HOLD_MS);
+      await expect.poll(() => ring.count()).toBe(1);
+      await page.close();
+    } finally {
+      cloud.faults.clear();
+    }
   });
 
   it("a video track Chromium cannot decode gives no size", async () => {

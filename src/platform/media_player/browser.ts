@@ -1,3 +1,4 @@
+import { after, type Cancel } from "@/platform/clock/clock";
 import { Emitter, type Unsubscribe } from "@/platform/events/emitter";
 import { type MediaEvent, MediaPlayerError, type MediaPlayerPort, parseChannel } from "./types";
 
@@ -40,6 +41,48 @@ export function textureHolder(): HTMLElement {
 /** The element that shows the texture of `id`; a picture moves it in with one synchronous `appendChild`. */
 export function textureElement(id: number): HTMLVideoElement | undefined {
   return textures.get(id);
+}
+
+/** The longest a video on its way to its first picture holds back `afterVideoStarts` (a slow source's ring shows). */
+export const VIDEO_START_HOLD_MS = 150;
+
+/** The players whose video is loading towards its first picture, each with the end of its hold. */
+const starting = new Map<Emulated, Cancel>();
+let held: Array<() => void> = [];
+
+function startBegins(p: Emulated): void {
+  starting.get(p)?.();
+  starting.set(
+    p,
+    after(VIDEO_START_HOLD_MS, () => startEnds(p)),
+  );
+}
+
+function startEnds(p: Emulated): void {
+  const cancel = starting.get(p);
+  if (!cancel) return;
+  cancel();
+  starting.delete(p);
+  if (starting.size > 0) return;
+  const run = held;
+  held = [];
+  for (const f of run) f();
+}
+
+/**
+ * Runs `callback` now, or, while a player's video is loading towards its first picture, once that picture is
+ * shown, the load fails or its source goes, and at most VIDEO_START_HOLD_MS after the load began. The media
+ * element takes steps on the main thread up to its first frame: a redraw let in between (its task and the frame
+ * that paints it, some 9 ms at CPU x4) holds them up, and the picture with them.
+ */
+export function afterVideoStarts(callback: () => void): void {
+  if (starting.size === 0) callback();
+  else held.push(callback);
+}
+
+/** Whether a player's video is loading towards its first picture (see `afterVideoStarts`). */
+export function videoStarting(): boolean {
+  return starting.size > 0;
 }
 
 let moduleVolume = 1;
@@ -132,6 +175,7 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
         const pid = args?.pid;
         const p = typeof pid === "number" ? this.players.get(pid) : undefined;
         if (p) {
+          startEnds(p);
           p.detach();
           p.el.pause();
           p.el.removeAttribute("src");
@@ -223,6 +267,7 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
     el.requestVideoFrameCallback(() => {
       if (source !== p.source) return;
       p.framed = true;
+      startEnds(p);
       this.videoStarted(p);
     });
   }
@@ -281,6 +326,7 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
       seeked: () => this.emit(p, { event: "seek_complete" }),
       ended: () => this.setState(p, 6),
       error: () => {
+        startEnds(p);
         const e = el.error;
         this.setState(p, 8);
         p.events.emit({ error: new MediaPlayerError(String(e?.code ?? 0), e?.message ?? "") });
@@ -317,6 +363,7 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
       case "setDataSource":
         if (typeof args.url !== "string") throw new MediaPlayerError("url", "no url");
         el.src = args.url;
+        startEnds(p);
         p.preparedSent = p.audioSent = p.videoSent = p.framed = false;
         p.source++;
         // The handle tests its state right after this answer.
@@ -330,6 +377,7 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
         el.preload = "auto";
         if (p.loading === p.source) el.load();
         p.loading = p.source;
+        if (!p.framed) startBegins(p);
         this.watchFirstFrame(p);
         // Asked to start once prepared: the browser is told at once, so that it starts the moment it can play
         // ("canplay" and then "playing" keep the native order) instead of a task after "canplay".
@@ -350,6 +398,7 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
         if (typeof args.msec === "number") el.currentTime = args.msec / 1000;
         return null;
       case "reset":
+        startEnds(p);
         el.pause();
         el.removeAttribute("src");
         el.load();
