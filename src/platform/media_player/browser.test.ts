@@ -83,4 +83,10 @@ describe("afterVideoStarts", () => {
     afterVideoStarts(again);
     expect(again).toHaveBeenCalledTimes(1);
   });
+
+  it("does not wait where the browser has no frame callbacks", async () => {
+    delete (HTMLVideoElement.prototype as { requestVideoFrameCallback?: unknown }).requestVideoFrameCallback;
+    await loading();
+    expect(videoStarting()).toBe(false);
+  });
 });

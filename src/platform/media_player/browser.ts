@@ -377,7 +377,8 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
         el.preload = "auto";
         if (p.loading === p.source) el.load();
         p.loading = p.source;
-        if (!p.framed) startBegins(p);
+        // Held only where the browser says when its first picture shows.
+        if (!p.framed && typeof el.requestVideoFrameCallback === "function") startBegins(p);
         this.watchFirstFrame(p);
         // Asked to start once prepared: the browser is told at once, so that it starts the moment it can play
         // ("canplay" and then "playing" keep the native order) instead of a task after "canplay".
