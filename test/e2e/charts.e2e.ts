@@ -124,6 +124,56 @@ describe("report charts", () => {
     await swipe({ x: b.x + b.width / 2, y: b.y + b.height - 10 }, { x: b.x + b.width / 2, y: b.y - 150 }, 20);
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(y0 + 50);
   });
+
+  it("a chart more than half a screen away is not rendered; swipes down the page never show one unrendered", async () => {
+    await open();
+    // At every frame: the charts whose box is on the screen but whose canvas is hidden (a blank chart shown).
+    await page.evaluate(() => {
+      const w = window as unknown as { __blank: string[]; __watch: boolean };
+      w.__blank = [];
+      w.__watch = true;
+      const look = () => {
+        if (!w.__watch) return;
+        for (const c of document.querySelectorAll("[data-testid=gallery] canvas")) {
+          const r = c.getBoundingClientRect();
+          const hidden = getComputedStyle(c).visibility === "hidden";
+          if (hidden && r.bottom > 0 && r.top < innerHeight) w.__blank.push(`${Math.round(r.top)} at ${scrollY}`);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // Which canvases are rendered, by how far their box lies below the screen (in screens).
+    const rendered = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("[data-testid=gallery] canvas")].map((c) => ({
+          below: (c.getBoundingClientRect().top - innerHeight) / innerHeight,
+          shown: c.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true } as CheckVisibilityOptions),
+        })),
+      );
+    await expect
+      .poll(async () => (await rendered()).filter((c) => c.below > 0.5 && c.shown).length, { timeout: 5000 })
+      .toBe(0);
+    const top = await rendered();
+    expect(top.filter((c) => c.below < 0.5).every((c) => c.shown)).toBe(true);
+    expect(top.filter((c) => c.below > 0.5).length).toBeGreaterThan(5);
+
+    // A person's swipes down to the bottom of the page, the last ones flung.
+    const end = () => page.evaluate(() => scrollY + innerHeight >= document.documentElement.scrollHeight - 2);
+    for (let i = 0; i < 30 && !(await end()); i++) await swipe({ x: 195, y: 700 }, { x: 195, y: 200 }, i < 4 ? 25 : 10);
+    await expect.poll(end, { timeout: 10_000 }).toBe(true);
+    const blank = await page.evaluate(() => {
+      const w = window as unknown as { __blank: string[]; __watch: boolean };
+      w.__watch = false;
+      return w.__blank;
+    });
+    expect(blank).toEqual([]);
+    // At the bottom, the charts at the top are far again.
+    await expect
+      .poll(async () => (await rendered()).filter((c) => c.below < -1.5 && c.shown).length, { timeout: 5000 })
+      .toBe(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("chart package", () => {

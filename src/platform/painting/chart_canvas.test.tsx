@@ -4,6 +4,7 @@ import { setWindowMetricsSource } from "@/platform/window_metrics/window_metrics
 import { setPhoneWindow } from "../../../test/support/phone_window";
 import { spareCount } from "./canvas_pool";
 import { ChartCanvas, layersOf } from "./chart_canvas";
+import { resetNearView } from "./near_view";
 import { recordingContext } from "./recording_context";
 import type { DrawOp, PathOp } from "./types";
 
@@ -164,5 +165,85 @@ describe("ChartCanvas", () => {
     // Another size makes a canvas of its own.
     const c = render(<ChartCanvas ops={[grid, line(20)]} width={50} height={100} />);
     expect(c.container.querySelector("canvas")).not.toBe(shown);
+  });
+
+  describe("a chart far from the screen", () => {
+    // An observer as the browser gives one; `near(el, yes)` says whether a box is within the margin.
+    class FakeObserver {
+      static all: FakeObserver[] = [];
+      readonly targets = new Set<Element>();
+      get scrollMargin() {
+        return String(this.options.scrollMargin);
+      }
+      constructor(
+        readonly callback: IntersectionObserverCallback,
+        readonly options: IntersectionObserverInit,
+      ) {
+        FakeObserver.all.push(this);
+      }
+      observe(el: Element) {
+        this.targets.add(el);
+      }
+      unobserve(el: Element) {
+        this.targets.delete(el);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+    }
+    const near = (el: Element, isIntersecting: boolean) => {
+      for (const o of FakeObserver.all)
+        if (o.targets.has(el)) o.callback([{ target: el, isIntersecting } as IntersectionObserverEntry], o as never);
+    };
+    beforeEach(() => {
+      FakeObserver.all = [];
+      resetNearView();
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      resetNearView();
+    });
+
+    it("is hidden while farther than half a screen (of the page or its scroller), and rendered when near", () => {
+      vi.stubGlobal("IntersectionObserver", FakeObserver);
+      const one = render(<ChartCanvas ops={[grid, line(20)]} width={100} height={100} />);
+      const layered = render(<ChartCanvas ops={[grid, area(20), line(20)]} width={100} height={100} />);
+      const a = one.container.firstElementChild as HTMLElement;
+      const b = layered.container.firstElementChild as HTMLElement;
+      // One observer for all, watching each chart's outer box.
+      expect(FakeObserver.all).toHaveLength(1);
+      expect(FakeObserver.all[0]!.options).toEqual({ scrollMargin: "50%" });
+      expect([...FakeObserver.all[0]!.targets]).toEqual([a, b]);
+      expect([a.style.visibility, b.style.visibility]).toEqual(["", ""]);
+      near(a, false);
+      near(b, false);
+      expect([a.style.visibility, b.style.visibility]).toEqual(["hidden", "hidden"]);
+      // A new painting while hidden still reaches the canvas (shown once near); the box keeps its size.
+      const canvas = a.querySelector("canvas")!;
+      const strokes = drawn(canvas).length;
+      one.rerender(<ChartCanvas ops={[grid, line(30)]} width={100} height={100} />);
+      expect(a.style.visibility).toBe("hidden");
+      expect(a.style.width).toBe("100px");
+      expect(drawn(canvas).length).toBeGreaterThan(strokes);
+      near(a, true);
+      expect(a.style.visibility).toBe("");
+      one.unmount();
+      expect([...FakeObserver.all[0]!.targets]).toEqual([b]);
+    });
+
+    it("is never hidden where scrollers cannot be given a margin", () => {
+      const observe = vi.fn();
+      vi.stubGlobal(
+        "IntersectionObserver",
+        class {
+          observe = observe;
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      const { container } = render(<ChartCanvas ops={[grid, line(20)]} width={100} height={100} />);
+      expect(observe).not.toHaveBeenCalled();
+      expect((container.firstElementChild as HTMLElement).style.visibility).toBe("");
+    });
   });
 });

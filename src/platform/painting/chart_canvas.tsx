@@ -11,6 +11,7 @@ import { after } from "@/platform/clock";
 import { devicePixelRatio as windowPixelRatio } from "@/platform/window_metrics/window_metrics";
 import { type Ctx2D, supportsFilter } from "./canvas_backend";
 import { giveCanvas, takeCanvas } from "./canvas_pool";
+import { hideWhileFar } from "./near_view";
 import { movesContext, RetainedPainter } from "./retained";
 import type { DrawOp, Size } from "./types";
 
@@ -134,6 +135,7 @@ function canvasIn(host: HTMLElement | null, shown: HTMLCanvasElement | undefined
 export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps) {
   // A list with layers is drawn on the three canvases rendered; one without, on a canvas of the pool in `host`.
   const host = useRef<HTMLDivElement>(null);
+  const stack = useRef<HTMLDivElement>(null);
   const pooled = useRef<HTMLCanvasElement | undefined>(undefined);
   const el = useRef<HTMLCanvasElement>(null);
   const fillEl = useRef<HTMLCanvasElement>(null);
@@ -181,11 +183,19 @@ export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps
   // The size is read through `box`: a new size paints again too; so does a change to or from layers.
   useLayoutEffect(() => paint(ops), [ops, width, height, layered]);
   // Every canvas on the page is handed to the compositor again at each frame, drawn or not, wherever it is:
-  // one out of view is skipped (its bitmap stays; it is shown again when it comes into view).
+  // one out of view is skipped (its bitmap stays; it is shown again when it comes into view), and so is one
+  // farther than half a screen from it, nearer than the browser's own skipping reaches.
+  useLayoutEffect(() => {
+    const el = layered ? stack.current : host.current;
+    return el ? hideWhileFar(el) : undefined;
+  }, [layered]);
   if (!layered)
     return <div ref={host} style={{ display: "block", width, height, contentVisibility: "auto", ...style }} />;
   return (
-    <div style={{ display: "block", position: "relative", width, height, contentVisibility: "auto", ...style }}>
+    <div
+      ref={stack}
+      style={{ display: "block", position: "relative", width, height, contentVisibility: "auto", ...style }}
+    >
       <canvas ref={el} style={{ display: "block", width, height }} />
       <canvas ref={fillEl} style={{ ...layerStyle, width, height }} />
       <canvas ref={overEl} style={{ ...layerStyle, width, height }} />

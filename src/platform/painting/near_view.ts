@@ -1,0 +1,50 @@
+// A canvas is only worth its place in a frame near the screen. Chromium renders `content-visibility: auto` content
+// up to one and a half screens beyond the one in view, and without a GPU it copies every 2-D canvas so rendered
+// for the compositor at each commit, drawn or not (about 0.7 ms a chart at CPU x4). A chart's box more than half a
+// screen away (of the page, or of the scroller it is in) is made invisible instead, its pixels and its layout
+// kept (a scroll into view, a hit test and a size read work as before), and shown again once it comes that near:
+// a scroll of less than half a screen a frame never reaches it before it is shown.
+
+/** How far beyond the screen (of the page or a scroller) a chart's box stays shown. */
+export const NEAR_VIEW_MARGIN = "50%";
+
+let shared: IntersectionObserver | null | undefined;
+
+function observer(): IntersectionObserver | null {
+  if (shared !== undefined) return shared;
+  shared = null;
+  // Without margins for scrollers, a box below a scroller's edge would only be shown once it is in view.
+  if (typeof IntersectionObserver === "undefined" || !("scrollMargin" in IntersectionObserver.prototype)) return null;
+  shared = new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        const style = (e.target as HTMLElement).style;
+        const want = e.isIntersecting ? "" : "hidden";
+        if (style.visibility !== want) style.visibility = want;
+      }
+    },
+    // The margin of scrollers is the page's too (a root margin would add to it).
+    { scrollMargin: NEAR_VIEW_MARGIN } as IntersectionObserverInit,
+  );
+  return shared;
+}
+
+/**
+ * Makes what `el` holds invisible while its box is farther from the screen than `NEAR_VIEW_MARGIN` (`visibility`,
+ * set on `el`); returns the end of the watch. Nothing is hidden where the browser cannot give scrollers a margin.
+ */
+export function hideWhileFar(el: HTMLElement): () => void {
+  const io = observer();
+  if (!io) return () => {};
+  io.observe(el);
+  return () => {
+    io.unobserve(el);
+    if (el.style.visibility === "hidden") el.style.visibility = "";
+  };
+}
+
+/** For tests: the next watch makes its observer anew (after the test has put its own in place). */
+export function resetNearView(): void {
+  shared?.disconnect();
+  shared = undefined;
+}
