@@ -172,6 +172,19 @@ describe("report charts", () => {
     await expect
       .poll(async () => (await rendered()).filter((c) => c.below < -1.5 && c.shown).length, { timeout: 5000 })
       .toBe(0);
+    // A chart under `display: none` (a tab not shown) is drawn in the first frame it is shown again.
+    const firstFrame = await page.getByTestId("chart-zuv-bars").evaluate(async (card) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const canvas = card.querySelector("canvas")!;
+      (card as HTMLElement).style.display = "none";
+      for (let i = 0; i < 5; i++) await frame();
+      // Shown from a task between frames; the next frame's callbacks run before it paints.
+      await new Promise((r) => setTimeout(r, 0));
+      (card as HTMLElement).style.display = "";
+      await frame();
+      return getComputedStyle(canvas).visibility;
+    });
+    expect(firstFrame).toBe("visible");
     expect(errors).toEqual([]);
   });
 });

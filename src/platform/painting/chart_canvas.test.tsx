@@ -191,9 +191,11 @@ describe("ChartCanvas", () => {
         this.targets.clear();
       }
     }
-    const near = (el: Element, isIntersecting: boolean) => {
+    const near = (el: Element, isIntersecting: boolean, laidOut = true) => {
+      const boundingClientRect = { width: laidOut ? 100 : 0, height: laidOut ? 100 : 0 };
       for (const o of FakeObserver.all)
-        if (o.targets.has(el)) o.callback([{ target: el, isIntersecting } as IntersectionObserverEntry], o as never);
+        if (o.targets.has(el))
+          o.callback([{ target: el, isIntersecting, boundingClientRect } as IntersectionObserverEntry], o as never);
     };
     beforeEach(() => {
       FakeObserver.all = [];
@@ -227,6 +229,9 @@ describe("ChartCanvas", () => {
       expect(drawn(canvas).length).toBeGreaterThan(strokes);
       near(a, true);
       expect(a.style.visibility).toBe("");
+      // A box not laid out (a tab not shown) is left visible, to be drawn in the first frame it is shown.
+      near(b, false, false);
+      expect(b.style.visibility).toBe("");
       one.unmount();
       expect([...FakeObserver.all[0]!.targets]).toEqual([b]);
     });

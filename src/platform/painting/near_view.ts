@@ -19,7 +19,10 @@ function observer(): IntersectionObserver | null {
     (entries) => {
       for (const e of entries) {
         const style = (e.target as HTMLElement).style;
-        const want = e.isIntersecting ? "" : "hidden";
+        // A box not laid out (under `display: none`, as in a tab not shown) stays visible: it is drawn in the
+        // first frame it is shown, and hidden after it if it is far.
+        const box = e.boundingClientRect;
+        const want = e.isIntersecting || (box.width === 0 && box.height === 0) ? "" : "hidden";
         if (style.visibility !== want) style.visibility = want;
       }
     },
