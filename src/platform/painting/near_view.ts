@@ -20,7 +20,7 @@ function observer(): IntersectionObserver | null {
       for (const e of entries) {
         const style = (e.target as HTMLElement).style;
         // A box not laid out (under `display: none`, as in a tab not shown) stays visible: it is drawn in the
-        // first frame it is shown, and hidden after it if it is far.
+        // first frame it is shown; if that is far, it is hidden once it has come near and gone far again.
         const box = e.boundingClientRect;
         const want = e.isIntersecting || (box.width === 0 && box.height === 0) ? "" : "hidden";
         if (style.visibility !== want) style.visibility = want;
