@@ -84,4 +84,48 @@ describe("entrance", () => {
     act(() => vi.advanceTimersByTime(2100));
     expect(score()).toBe(86);
   });
+  describe("before the observer's first report", () => {
+    let report: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+    beforeEach(() => {
+      report = undefined;
+      vi.stubGlobal(
+        "IntersectionObserver",
+        class {
+          constructor(cb: typeof report) {
+            report = cb;
+          }
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+    const placed = (top: number) =>
+      vi
+        .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+        .mockReturnValue({ top, bottom: top + 138, left: 0, right: 138, width: 138, height: 138 } as DOMRect);
+
+    it.each([
+      { where: "on the screen", top: 100, halfway: "ahead" },
+      { where: "far below it", top: 3000, halfway: "none" },
+      { where: "far below it, then reported on it", top: 3000, reported: true, halfway: "ahead" },
+    ])(
+      "a box $where: frames of the entrance painted halfway: $halfway; the last always",
+      ({ top, reported, halfway }) => {
+        placed(top);
+        render(ring(opts(), "a"));
+        act(() => vi.advanceTimersByTime(100));
+        if (reported) act(() => report!([{ isIntersecting: true }]));
+        act(() => vi.advanceTimersByTime(900));
+        if (halfway === "none") expect(score()).toBe(0);
+        else expect(score()).toBeGreaterThan(43);
+        act(() => vi.advanceTimersByTime(1100));
+        expect(score()).toBe(86);
+      },
+    );
+  });
 });

@@ -96,6 +96,16 @@ export function chartGeometry<P extends UIChartProps>(
   return { ...drawChart(kind.buildChartPainter(state, props, progress), size, state.quarterTurns), state };
 }
 
+/**
+ * Whether any of the box lies within the window (the window's own viewport, as an observer without a root); a box
+ * not laid out (an empty rectangle) may yet be shown, and is taken as on the screen.
+ */
+function onScreen(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.width <= 0 && r.height <= 0) return true;
+  return r.bottom >= 0 && r.right >= 0 && r.top <= window.innerHeight && r.left <= window.innerWidth;
+}
+
 /** The shared control of the report charts: entrance, paddings, indicator, touches and reporting. */
 export function UIChartView<P extends UIChartProps>({ props, kind }: { props: P; kind: ChartKind<P> }) {
   const stateRef = useRef<UIChartState | null>(null);
@@ -124,11 +134,13 @@ export function UIChartView<P extends UIChartProps>({ props, kind }: { props: P;
   const latest = useRef({ props, size });
   latest.current = { props, size };
   // Whether the control is on the screen: a frame of the entrance is not painted out of view (the frame after it
-  // comes into view is; the last one always is).
-  const inView = useRef(true);
+  // comes into view is; the last one always is). Until the observer's first report, which may come a frame or two
+  // after the entrance starts, the box's place says (a gallery's charts far below would paint those frames).
+  const inView = useRef<boolean | undefined>(true);
   useEffect(() => {
     const el = boxRef.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
+    inView.current = undefined;
     const io = new IntersectionObserver((entries) => {
       for (const e of entries) inView.current = e.isIntersecting;
     });
@@ -148,6 +160,7 @@ export function UIChartView<P extends UIChartProps>({ props, kind }: { props: P;
         rerender();
         return;
       }
+      if (inView.current === undefined && boxRef.current) inView.current = onScreen(boxRef.current);
       if (!inView.current) return;
       paintSoon(state, () => {
         if (!canvas.current) return;
