@@ -236,6 +236,36 @@ describe("ChartCanvas", () => {
       expect([...FakeObserver.all[0]!.targets]).toEqual([b]);
     });
 
+    it("before the first report, is hidden in the first frame when laid out far from the window", () => {
+      vi.stubGlobal("IntersectionObserver", FakeObserver);
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+      const charts = [0, 1, 2, 3].map(() => render(<ChartCanvas ops={[grid, line(20)]} width={100} height={100} />));
+      const [onScreen, below, notLaidOut, reported] = charts.map((c) => c.container.firstElementChild as HTMLElement);
+      // Half a screen below the window begins at 1.5 of its height.
+      const edge = 1.5 * window.innerHeight;
+      const place = (el: HTMLElement, top: number, size = 100) =>
+        vi.spyOn(el, "getBoundingClientRect").mockReturnValue({
+          top,
+          bottom: top + size,
+          left: 0,
+          right: size,
+          width: size,
+          height: size,
+        } as DOMRect);
+      place(onScreen!, edge - 10);
+      place(below!, edge + 10);
+      place(notLaidOut!, 0, 0);
+      place(reported!, edge + 10);
+      near(reported!, true);
+      // One frame callback for all the boxes watched before it.
+      expect(frames).toHaveLength(1);
+      frames[0]!(0);
+      expect([onScreen, below, notLaidOut, reported].map((el) => el!.style.visibility)).toEqual(["", "hidden", "", ""]);
+      near(below!, true);
+      expect(below!.style.visibility).toBe("");
+    });
+
     it("is never hidden where scrollers cannot be given a margin", () => {
       const observe = vi.fn();
       vi.stubGlobal(

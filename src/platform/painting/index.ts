@@ -3,6 +3,7 @@ export * from "./chart_canvas";
 export * from "./describe_ops";
 export * from "./display_list";
 export * from "./metrics";
+export { withinWindow } from "./near_view";
 export * from "./path_measure";
 export * from "./recording_context";
 export * from "./retained";

@@ -1,7 +1,14 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useMemo, useReducer, useRef } from "react";
 import type { Color } from "@/app_uikit/skin/color";
 import { AnimationController, easeOut } from "@/platform/animation";
-import { ChartCanvas, type ChartCanvasHandle, DisplayList, paintSoon, useElementSize } from "@/platform/painting";
+import {
+  ChartCanvas,
+  type ChartCanvasHandle,
+  DisplayList,
+  paintSoon,
+  useElementSize,
+  withinWindow,
+} from "@/platform/painting";
 import type { ChartPainter, Point, Size } from "./base_chart_painter";
 import { ChartGrid, type ChartOptions } from "./chart_types";
 
@@ -96,16 +103,6 @@ export function chartGeometry<P extends UIChartProps>(
   return { ...drawChart(kind.buildChartPainter(state, props, progress), size, state.quarterTurns), state };
 }
 
-/**
- * Whether any of the box lies within the window (the window's own viewport, as an observer without a root); a box
- * not laid out (an empty rectangle) may yet be shown, and is taken as on the screen.
- */
-function onScreen(el: Element): boolean {
-  const r = el.getBoundingClientRect();
-  if (r.width <= 0 && r.height <= 0) return true;
-  return r.bottom >= 0 && r.right >= 0 && r.top <= window.innerHeight && r.left <= window.innerWidth;
-}
-
 /** The shared control of the report charts: entrance, paddings, indicator, touches and reporting. */
 export function UIChartView<P extends UIChartProps>({ props, kind }: { props: P; kind: ChartKind<P> }) {
   const stateRef = useRef<UIChartState | null>(null);
@@ -160,7 +157,8 @@ export function UIChartView<P extends UIChartProps>({ props, kind }: { props: P;
         rerender();
         return;
       }
-      if (inView.current === undefined && boxRef.current) inView.current = onScreen(boxRef.current);
+      // A box not laid out may yet be shown: it paints.
+      if (inView.current === undefined && boxRef.current) inView.current = withinWindow(boxRef.current) ?? true;
       if (!inView.current) return;
       paintSoon(state, () => {
         if (!canvas.current) return;
