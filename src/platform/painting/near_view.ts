@@ -6,9 +6,9 @@
 // a scroll of less than half a screen a frame never reaches it before it is shown. The observer's first report on
 // a box comes after the first frame that shows it; until then the box's place in the window says.
 
-/** How far beyond the screen (of the page or a scroller) a chart's box stays shown. */
-export const NEAR_VIEW_MARGIN = "50%";
+/** How far beyond the screen (of the page or a scroller) a chart's box stays shown, as a share of its size. */
 const NEAR_VIEW_SHARE = 0.5;
+export const NEAR_VIEW_MARGIN = `${NEAR_VIEW_SHARE * 100}%`;
 
 let shared: IntersectionObserver | null | undefined;
 /** Boxes watched and not yet reported on: the observer's first report comes a frame after they are shown. */
