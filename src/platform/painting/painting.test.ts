@@ -507,11 +507,16 @@ describe("a canvas painted again and again", () => {
   // label at `label` after them that does not, then `after`; all of it inside a save when `moved`.
   const chart = (
     top: number,
-    { label = [85, 20], after = [], moved = false }: { label?: number[]; after?: DrawOp[]; moved?: boolean } = {},
+    {
+      label = [85, 20],
+      after = [],
+      moved = false,
+      grid = 0xff303032,
+    }: { label?: number[]; after?: DrawOp[]; moved?: boolean; grid?: Paint } = {},
   ) => {
     const d = new DisplayList(fixedMetrics);
     if (moved) d.save();
-    d.line(20, 40, 100, 40, { paint: 0xff303032, width: 1 });
+    d.line(20, 40, 100, 40, { paint: grid, width: 1 });
     d.text("60", 0, 0, 10, 0xff999999);
     const line: PathCmd[] = [
       ["M", 30, 30],
@@ -525,28 +530,45 @@ describe("a canvas painted again and again", () => {
     return [...d.ops, ...after];
   };
   const copies = (calls: string[]) => calls.filter((c) => /^(clearRect|drawImage)\(/.test(c));
+  // What is drawn inside the clip to the box, from the clip on.
+  const clipped = (calls: string[], box: string) => {
+    const at = calls.indexOf(`rect(${box})`);
+    expect(calls[at + 1]).toBe("clip()");
+    return drawn(calls.slice(at));
+  };
 
   // The box: the peaks' fills and strokes (a stroke reaches five widths out: its mitres), old and new, in whole
   // device pixels with two more around.
   it.each([
     ["a higher peak", 20, 10],
     ["a lower one: the old peak's pixels are put back too", 10, 20],
-  ])("%s: the lead is copied and the changes drawn in the box they cover, the label outside it left", (_n, a, b) => {
+  ])(
+    "%s: the box the changes cover is cleared, the lead's line in it and the changes drawn again there, clipped, the labels outside it left",
+    (_n, a, b) => {
+      const p = painted();
+      p.paint(chart(a));
+      p.screen.calls.length = 0;
+      p.paint(chart(b));
+      expect(copies(p.screen.calls)).toEqual(["clearRect(48, 8, 104, 74)"]);
+      expect(drawn(p.screen.calls)).toEqual(["stroke()", "fill()", "stroke()"]);
+      expect(clipped(p.screen.calls, "48, 8, 104, 74")).toEqual(["stroke()", "fill()", "stroke()"]);
+      // The grid line and the left label were drawn on the kept canvas, once.
+      expect(drawn(p.kept[0]!)).toEqual(["stroke()", "fillText(60, 0, 6)"]);
+      expect(p.kept).toHaveLength(1);
+    },
+  );
+
+  it("copies the box from the kept lead where a lead operation in it costs more to draw again (a gradient)", () => {
+    const grid = linearGradient(20, 0, 100, 0, [0xff303032, 0x00303032]);
     const p = painted();
-    p.paint(chart(a));
+    p.paint(chart(20, { grid }));
     p.screen.calls.length = 0;
-    p.paint(chart(b));
+    p.paint(chart(10, { grid }));
     expect(copies(p.screen.calls)).toEqual([
       "clearRect(48, 8, 104, 74)",
       "drawImage(gradient, 48, 8, 104, 74, 48, 8, 104, 74)",
     ]);
-    expect(drawn(p.screen.calls)).toEqual([
-      "drawImage(gradient, 48, 8, 104, 74, 48, 8, 104, 74)",
-      "fill()",
-      "stroke()",
-    ]);
-    // The grid line and the left label were drawn once, on the kept canvas.
-    expect(drawn(p.kept[0]!)).toEqual(["stroke()", "fillText(60, 0, 6)"]);
+    expect(clipped(p.screen.calls, "48, 8, 104, 74")).toEqual(["fill()", "stroke()"]);
   });
 
   it("with nothing before the changes to keep, clears the box and draws the changes in it", () => {
@@ -561,18 +583,15 @@ describe("a canvas painted again and again", () => {
     expect(p.kept).toEqual([]);
   });
 
-  it("draws again a label the box meets, the box grown to hold it whole", () => {
+  it("draws again, clipped to the box, a later label the box meets, and the box stays the changes' own", () => {
     const p = painted();
     p.paint(chart(20, { label: [60, 0] }));
     p.screen.calls.length = 0;
     p.paint(chart(10, { label: [60, 0] }));
     // The label's ink (fixed metrics: 6 wide, 5 above and below its middle, a quarter of its size around) reaches
-    // above the canvas: the box starts at its top.
-    expect(copies(p.screen.calls)).toEqual([
-      "clearRect(48, 0, 104, 82)",
-      "drawImage(gradient, 48, 0, 104, 82, 48, 0, 104, 82)",
-    ]);
-    expect(drawn(p.screen.calls).slice(1)).toEqual(["fill()", "stroke()", "fillText(9, 60, 6)"]);
+    // above the box: only its part inside the box is painted again, the rest of it stays on the canvas.
+    expect(copies(p.screen.calls)).toEqual(["clearRect(48, 8, 104, 74)"]);
+    expect(clipped(p.screen.calls, "48, 8, 104, 74")).toEqual(["stroke()", "fill()", "stroke()", "fillText(9, 60, 6)"]);
   });
 
   // A knob with a shadow (a blur of 4, 2 down) after the changes: its pixels reach two blurs around it, moved.

@@ -4,8 +4,9 @@
 // of operations that stayed the same is kept once as a bitmap of the canvas's own size and copied in, the trailing
 // run likewise (when it has a shadow, a blur or a gradient) as a bitmap copied over the rest, and only the
 // operations between them are drawn again; a painting equal to the one on the canvas is not drawn at all. Where
-// the changed operations have known bounds, only the box they covered and cover is copied (cleared, when nothing
-// before them is kept) and drawn again.
+// the changed operations have known bounds, only the box they covered and cover is cleared and drawn again, clipped
+// to it: the kept lead's plain operations that reach into it drawn again (or, where one of them costs more, the box
+// copied from the kept bitmap), then the changes and the operations after them that reach into it.
 import {
   type BackendOptions,
   type Box,
@@ -85,6 +86,9 @@ const costly = (op: DrawOp) =>
     (op.fill !== undefined && typeof op.fill !== "number") ||
     (op.stroke !== undefined && typeof op.stroke.paint !== "number"));
 
+/** A shadow or a blur: its pixels near an edge depend on the shape beyond it. */
+const soft = (op: DrawOp) => op.op === "path" && (op.shadow !== undefined || (op.blur ?? 0) > 0);
+
 /** Whether the first `n` operations of `a` and of `b` leave the context saved, turned and moved alike. */
 function sameMoves(a: readonly DrawOp[], b: readonly DrawOp[], n: number, m = n): boolean {
   let i = 0;
@@ -131,9 +135,10 @@ const holds = (a: Box, b: Box) => a[0] <= b[0] && a[1] <= b[1] && a[2] >= b[2] &
 /**
  * Where painting `next` over `shown` (both after their common lead of `from` operations, neither moving the
  * context anywhere) changes the canvas: a box of device pixels holding every operation between the lead and the
- * trailing run they share, old and new, and every operation of that run it meets (grown until it holds each
- * whole, so that nothing drawn again is cut), with the operations to draw again in it. Undefined when a bound is
- * not known, or the box is the whole canvas; a box of nothing when no pixel changes.
+ * trailing run they share, old and new, and every shadow or blur of that run it meets (grown until it holds each
+ * whole), with the operations to draw again in it, clipped to it: those and every operation of that run that
+ * meets it. Undefined when a bound is not known, or the box is the whole canvas; a box of nothing when no pixel
+ * changes.
  */
 function changedPixels(
   ctx: Ctx2D,
@@ -164,12 +169,14 @@ function changedPixels(
     if (b === undefined) return undefined;
     if (b !== null) tail.push({ op, at: b, drawn: false });
   }
+  // A shadow or a blur cut by the clip would come out a little different near the cut: the box is grown to hold
+  // such an operation whole. Other operations are drawn again clipped to the box.
   for (let grown = true; grown; ) {
     grown = false;
     for (const t of tail) {
       if (t.drawn || !meets(box, t.at)) continue;
       t.drawn = true;
-      if (!holds(box, t.at)) {
+      if (soft(t.op) && !holds(box, t.at)) {
         box = union(box, t.at);
         grown = true;
       }
@@ -183,10 +190,31 @@ function changedPixels(
   return { box: r > l && b > t ? [l, t, r, b] : undefined, draw };
 }
 
+/**
+ * The kept lead's operations that reach into `box`, to draw again there in place of a copy of the box from the
+ * kept bitmap: undefined when one of them costs more than the copy (a shadow, a blur, a gradient) or has no known
+ * bounds. Their pixel bounds are found once for the kept lead.
+ */
+function leadInBox(ctx: Ctx2D, kept: Kept, box: Box, o: BackendOptions): DrawOp[] | undefined {
+  kept.pixels ??= kept.ops.map((op) => pixelsOf(ctx, op, o));
+  const again: DrawOp[] = [];
+  for (let i = 0; i < kept.ops.length; i++) {
+    const at = kept.pixels[i];
+    if (at === undefined) return undefined;
+    if (at === null || !meets(box, at)) continue;
+    const op = kept.ops[i]!;
+    if (costly(op)) return undefined;
+    again.push(op);
+  }
+  return again;
+}
+
 interface Kept {
   key: string;
   ops: readonly DrawOp[];
   surface: KeptSurface;
+  /** The device pixels of each of `ops`, once asked for (`leadInBox`). */
+  pixels?: Array<Box | null | undefined>;
 }
 
 /** Paints display lists on one canvas, keeping what stays the same from one painting to the next. */
@@ -260,9 +288,18 @@ export class RetainedPainter {
           const [l, t, r, b] = changed.box;
           ctx.setTransform(1, 0, 0, 1, 0, 0);
           ctx.clearRect(l, t, r - l, b - t);
-          if (kept) ctx.drawImage?.(kept.surface, l, t, r - l, b - t, l, t, r - l, b - t);
+          // A few plain lines and labels of the lead cost less to draw again in the box than its copy.
+          const lead = kept ? leadInBox(ctx, kept, changed.box, o) : [];
+          if (kept && !lead) ctx.drawImage?.(kept.surface, l, t, r - l, b - t, l, t, r - l, b - t);
+          // Whole device pixels: inside the box the clip leaves each pixel as the whole drawing paints it.
+          ctx.save();
+          ctx.beginPath();
+          ctx.rect(l, t, r - l, b - t);
+          ctx.clip();
           ctx.setTransform(o.dpr, 0, 0, o.dpr, 0, 0);
-          drawOps(ctx, changed.draw, o);
+          drawOps(ctx, lead ? [...lead, ...changed.draw] : changed.draw, o);
+          ctx.restore();
+          ctx.setTransform(o.dpr, 0, 0, o.dpr, 0, 0);
         }
         this.shown = { key, ops, lead: kept };
         return;
