@@ -138,6 +138,15 @@ export async function alternatingSteady<K extends string>(
   return out;
 }
 
+/**
+ * The median of the rounds' own ratios of two sides taken in turns (`alternating`): each round's two times are
+ * taken one right after the other, so a stretch of seconds in which the machine runs slower slows both, where it
+ * would move a ratio of the two sides' medians by as many of one side's rounds as it happens to cover.
+ */
+export function pairedRatio(side: readonly number[], floor: readonly number[]): number {
+  return median(side.map((x, i) => x / (floor[i] ?? Number.NaN)));
+}
+
 /** The ratio of two sides' medians, the usual figure of `alternatingSteady`. */
 export const ratioOf =
   <S extends string>(side: S, floor: S) =>

@@ -5,7 +5,7 @@ import type { HttpBridgeRequest } from "@/platform/http/types";
 import type { Opened } from "../e2e/report_world";
 import { printFigure } from "../support/figures";
 import type { HostCalls } from "./bench_world";
-import { against, alternating, BROWSER_TASK, median } from "./browser_figures";
+import { against, alternating, BROWSER_TASK, median, pairedRatio } from "./browser_figures";
 import {
   type BenchWindow,
   closeListPage,
@@ -21,6 +21,7 @@ import {
 // the task of its arrival) read and its rows in view drawn as plain elements (plainFromReply). Sides in turns;
 // figures only. Its scroll: report_list_scroll_chromium.bench.ts.
 // Every round of each side is taken: a median of fewer rounds moved between runs by more than the goal's margin.
+// The figure is the median of the rounds' own ratios: a stretch of slower seconds covers both sides of a round.
 const RUNS = 7;
 
 let w: ReportListWorld;
@@ -172,7 +173,7 @@ beforeAll(async () => {
       }, replyText),
   });
   printFigure(
-    `report list, 1,000 rows (CPU x4): reply to first rows painted ${against(median(first.list), median(first.plain))} (the ${rows} rows in view drawn plainly from the same reply, reached the same way; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")}); JSON.parse of the reply alone (${(replyText.length / 1024).toFixed(0)} KiB) ${f(median(first.parse))} ms`,
+    `report list, 1,000 rows (CPU x4): reply to first rows painted ${pairedRatio(first.list, first.plain).toFixed(2)}x, the median of the rounds' own ratios (medians ${against(median(first.list), median(first.plain))}) (the ${rows} rows in view drawn plainly from the same reply, reached the same way; list ${first.list.map(f).join(", ")}; plain ${first.plain.map(f).join(", ")}); JSON.parse of the reply alone (${(replyText.length / 1024).toFixed(0)} KiB) ${f(median(first.parse))} ms`,
   );
 }, 600_000);
 
