@@ -48,7 +48,9 @@ describe("the KR8 page", () => {
     expect(await tid("kr8-connect").count()).toBe(0);
     expect(await tid("kr8-info-line").textContent()).toBe(`设备号 A1B2C3D4E5F6     蓝牙 ${kr8Name(kr8)}`);
     expect(await m().getByText("澜眠M51床垫").count()).toBeGreaterThan(0);
-    await tid("kr8-complete").waitFor();
+    // The mattress is still moving to the start values (it reports them done 300 ms after the frame) and the page
+    // refuses a tap until then ("设备调节中, 请稍后再试!"): the adjustment starts once 微调完成 is enabled.
+    await expect.poll(() => tid("kr8-complete").getAttribute("aria-disabled"), { timeout: 5_000 }).toBe("false");
     await host.screenshot("kr8-online-light");
 
     // Two taps within 600 ms: one frame with the final value. A frame is sent again while its acknowledgement
