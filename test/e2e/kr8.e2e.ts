@@ -28,6 +28,9 @@ const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const frames = (code: number) => kr8.state.received.filter((r) => r.code === code).map((r) => r.data);
 /** The page has its acknowledgement: its sending notice has gone. */
 const sent = () => expect.poll(() => m().getByText("指令下发中...").count(), { timeout: 5_000 }).toBe(0);
+/** 微调完成 is enabled: the mattress has reported the last adjustment done. */
+const completeEnabled = () =>
+  expect.poll(() => tid("kr8-complete").getAttribute("aria-disabled"), { timeout: 5_000 }).toBe("false");
 
 async function openPage(args: Record<string, unknown> = {}): Promise<void> {
   await host.openRoute("KR8Page", {
@@ -50,7 +53,7 @@ describe("the KR8 page", () => {
     expect(await m().getByText("澜眠M51床垫").count()).toBeGreaterThan(0);
     // The mattress is still moving to the start values (it reports them done 300 ms after the frame) and the page
     // refuses a tap until then ("设备调节中, 请稍后再试!"): the adjustment starts once 微调完成 is enabled.
-    await expect.poll(() => tid("kr8-complete").getAttribute("aria-disabled"), { timeout: 5_000 }).toBe("false");
+    await completeEnabled();
     await host.screenshot("kr8-online-light");
 
     // Two taps within 600 ms: one frame with the final value. A frame is sent again while its acknowledgement
@@ -62,7 +65,7 @@ describe("the KR8 page", () => {
     await sent();
     expect(new Set(frames(0x01).slice(mark).map(String))).toEqual(new Set([String([1, 0, 0, 60, 0, 0, 0, 0, 0])]));
     await tid("control-progress").waitFor({ timeout: 3_000 });
-    await expect.poll(() => tid("kr8-complete").getAttribute("aria-disabled"), { timeout: 5_000 }).toBe("false");
+    await completeEnabled();
 
     // A withheld acknowledgement: four sends, then the alert; 重发 goes out again.
     kr8.update({ ack: false });
@@ -74,7 +77,7 @@ describe("the KR8 page", () => {
     await m().getByRole("button", { name: "重发" }).tap();
     await expect.poll(() => frames(0x01).length - mark, { timeout: 3_000 }).toBeGreaterThanOrEqual(5);
     await sent();
-    await expect.poll(() => tid("kr8-complete").getAttribute("aria-disabled"), { timeout: 5_000 }).toBe("false");
+    await completeEnabled();
 
     await tid("kr8-complete").tap();
     await m().getByText("是否确认完成微调, 并退出微调页面?").waitFor();
