@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { afterVideoStarts, BrowserMediaPlayer, VIDEO_START_HOLD_MS, videoStarting } from "./browser";
+import { eventChannel } from "./types";
 
 const PREFIX = "test/";
 let frames: Array<() => void>;
@@ -88,5 +89,32 @@ describe("afterVideoStarts", () => {
     delete (HTMLVideoElement.prototype as { requestVideoFrameCallback?: unknown }).requestVideoFrameCallback;
     await loading();
     expect(videoStarting()).toBe(false);
+  });
+});
+
+describe("prepareAsync", () => {
+  it("asked to start once prepared, tells the element to play before the preparation's listeners run", async () => {
+    const plugin = new BrowserMediaPlayer(PREFIX);
+    const id = (await plugin.invoke(`${PREFIX}kyvo`, "createPlayer")) as number;
+    const call = (method: string, args?: Record<string, unknown>) =>
+      plugin.invoke(`${PREFIX}kyvoplayer/${id}`, method, args);
+    const play = vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+    try {
+      const playedAtPreparing: number[] = [];
+      plugin.listen(
+        eventChannel(PREFIX, id),
+        (e) => {
+          if (e.event === "state_change" && e.new === 2) playedAtPreparing.push(play.mock.calls.length);
+        },
+        () => {},
+      );
+      await call("setDataSource", { url: "/clip.mp4" });
+      await call("setOption", { cat: 4, key: "start-on-prepared", long: 1 });
+      await call("prepareAsync");
+      // The first picture comes as much later as the element is told to play.
+      expect(playedAtPreparing).toEqual([1]);
+    } finally {
+      play.mockRestore();
+    }
   });
 });

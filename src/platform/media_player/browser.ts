@@ -371,18 +371,19 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
         return null;
       case "prepareAsync":
         if (p.state === 2) return null;
-        this.setState(p, 2);
         // A source set since the last load waits unloaded (preload "none"): "auto" starts its load. load() would
         // abort that one and select the source again a task later; it is for loading again what was loaded.
         el.preload = "auto";
         if (p.loading === p.source) el.load();
         p.loading = p.source;
+        // Asked to start once prepared: the browser is told at once, so that it starts the moment it can play
+        // ("canplay" and then "playing" keep the native order) instead of a task after "canplay". Told before the
+        // state change below, whose listeners run in this task: the first picture comes as much later as play().
+        if (p.options.get("4:start-on-prepared") === 1) this.play(p);
         // Held only where the browser says when its first picture shows.
         if (!p.framed && typeof el.requestVideoFrameCallback === "function") startBegins(p);
         this.watchFirstFrame(p);
-        // Asked to start once prepared: the browser is told at once, so that it starts the moment it can play
-        // ("canplay" and then "playing" keep the native order) instead of a task after "canplay".
-        if (p.options.get("4:start-on-prepared") === 1) this.play(p);
+        this.setState(p, 2);
         return null;
       case "start":
         this.play(p);
