@@ -31,11 +31,17 @@ afterEach(() => {
 
 type Loading = Awaited<ReturnType<typeof loading>>;
 
-/** A player of its own, its source set and its preparation begun. */
-async function loading(plugin = new BrowserMediaPlayer(PREFIX)) {
+/** A player of its own, and a call of its channel. */
+async function created(plugin: BrowserMediaPlayer) {
   const id = (await plugin.invoke(`${PREFIX}kyvo`, "createPlayer")) as number;
   const call = (method: string, args?: Record<string, unknown>) =>
     plugin.invoke(`${PREFIX}kyvoplayer/${id}`, method, args);
+  return { id, call };
+}
+
+/** A player of its own, its source set and its preparation begun. */
+async function loading(plugin = new BrowserMediaPlayer(PREFIX)) {
+  const { id, call } = await created(plugin);
   await call("setDataSource", { url: "/clip.mp4" });
   await call("prepareAsync");
   const el = document.querySelectorAll("video")[id - 1] as HTMLVideoElement;
@@ -95,9 +101,7 @@ describe("afterVideoStarts", () => {
 describe("prepareAsync", () => {
   it("asked to start once prepared, tells the element to play before the preparation's listeners run", async () => {
     const plugin = new BrowserMediaPlayer(PREFIX);
-    const id = (await plugin.invoke(`${PREFIX}kyvo`, "createPlayer")) as number;
-    const call = (method: string, args?: Record<string, unknown>) =>
-      plugin.invoke(`${PREFIX}kyvoplayer/${id}`, method, args);
+    const { id, call } = await created(plugin);
     const play = vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
     try {
       const playedAtPreparing: number[] = [];
