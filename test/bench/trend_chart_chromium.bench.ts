@@ -32,8 +32,10 @@ beforeAll(async () => {
   await call("line", 5);
   await call("lineNew", 5);
   await call("polyline", 5);
+  // Each round of a side is the mean of five drawings; the figure of five to nine rounds moved between runs of the
+  // same build by 0.48 (1.64-2.12x over six runs), that of fifteen or more by 0.17.
   const t = await alternatingSteady(
-    { min: 5, max: 9 },
+    { min: 15, max: 25 },
     { line: () => call("line", 5), lineNew: () => call("lineNew", 5), polyline: () => call("polyline", 5) },
     ratioOf("lineNew", "polyline"),
   );

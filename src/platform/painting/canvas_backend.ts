@@ -1,7 +1,7 @@
 import { cssColor as colorText } from "../color/color";
 import { fontOf, lineHeightOf } from "./metrics";
 import { arcToCenter } from "./path_measure";
-import type { DrawOp, Paint, PathCmd, PathOp, TextOp } from "./types";
+import type { DrawOp, GradientStop, LinearGradient, Paint, PathCmd, PathOp, TextOp } from "./types";
 
 /** The part of a Canvas 2D context the backend uses (a recording context in Node implements the same). */
 export interface Ctx2D {
@@ -106,13 +106,32 @@ function cssColor(color: number): string {
   return t;
 }
 
+const sameStops = (a: readonly GradientStop[], b: readonly GradientStop[]) =>
+  a === b || (a.length === b.length && a.every((s, i) => s[0] === b[i]![0] && s[1] === b[i]![1]));
+
+// The linear gradient each context made last, with what it was made of: a chart's area under its line is given
+// the same one at every painting, and each stop's colour is a text the canvas parses.
+const lastLinear = new WeakMap<Ctx2D, { paint: LinearGradient; gradient: unknown }>();
+
 function style(ctx: Ctx2D, paint: Paint): unknown {
   if (typeof paint === "number") return cssColor(paint);
   if (paint.kind === "linear") {
     // A degenerate gradient has no direction; canvas then paints nothing, so take the last colour.
     if (paint.x0 === paint.x1 && paint.y0 === paint.y1) return cssColor(paint.stops.at(-1)?.[1] ?? 0);
+    const last = lastLinear.get(ctx);
+    const p = last?.paint;
+    if (
+      p &&
+      p.x0 === paint.x0 &&
+      p.y0 === paint.y0 &&
+      p.x1 === paint.x1 &&
+      p.y1 === paint.y1 &&
+      sameStops(p.stops, paint.stops)
+    )
+      return last.gradient;
     const g = ctx.createLinearGradient(paint.x0, paint.y0, paint.x1, paint.y1);
     for (const [o, c] of paint.stops) g.addColorStop(clampOffset(o), cssColor(c));
+    lastLinear.set(ctx, { paint, gradient: g });
     return g;
   }
   if (paint.kind === "radial") {

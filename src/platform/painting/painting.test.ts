@@ -120,6 +120,35 @@ describe("canvas backend", () => {
     ]);
     expect(linearGradient(0, 0, 0, 10, [0xff123456]).stops).toEqual([[0, 0xff123456]]);
   });
+
+  it("a context given the same linear gradient again uses the one it made; another place or colour makes a new one", () => {
+    const { ctx, calls } = recordingContext();
+    const o = { dpr: 1, width: 20, height: 20, filterBlur: true };
+    const area = (y0: number, colors: number[]) =>
+      paintDisplayList(
+        ctx,
+        [{ op: "path", cmds: [["RR", 0, 0, 10, 8, [0, 0, 0, 0]]], fill: linearGradient(0, y0, 0, 10, colors) }],
+        o,
+      );
+    for (const [y0, colors] of [
+      [0, [0x80d1810a, 0x00d1810a]],
+      [0, [0x80d1810a, 0x00d1810a]],
+      [2, [0x80d1810a, 0x00d1810a]],
+      [2, [0x80d1810a, 0x00ffffff]],
+      [2, [0x80d1810a, 0x00ffffff]],
+    ] as const)
+      area(y0, [...colors]);
+    expect(calls.filter((c) => c.startsWith("linearGradient"))).toEqual([
+      "linearGradient 0 0 0 10",
+      "linearGradient 0 2 0 10",
+      "linearGradient 0 2 0 10",
+    ]);
+    expect(calls.filter((c) => c.startsWith("stop 1"))).toEqual([
+      "stop 1 rgba(209, 129, 10, 0)",
+      "stop 1 rgba(209, 129, 10, 0)",
+      "stop 1 rgba(255, 255, 255, 0)",
+    ]);
+  });
 });
 
 describe("a dense stroke", () => {

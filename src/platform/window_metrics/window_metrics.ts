@@ -34,9 +34,13 @@ function safeAreaInsets(): { top: number; bottom: number } {
   return { top: Number.parseFloat(cs.paddingTop) || 0, bottom: Number.parseFloat(cs.paddingBottom) || 0 };
 }
 
-function browserPixelRatio(): number {
+function browserWindow(): Window {
   if (typeof window === "undefined") throw new Error("window metrics read before the application window exists");
-  return window.devicePixelRatio || 1;
+  return window;
+}
+
+function browserPixelRatio(): number {
+  return browserWindow().devicePixelRatio || 1;
 }
 
 function browserMetrics(): WindowMetrics {
@@ -73,8 +77,29 @@ export function devicePixelRatio(): number {
   return source ? source().devicePixelRatio : browserPixelRatio();
 }
 
+// The browser's window in logical pixels, read at every use: its size is the window's own (no physical size made
+// and divided again), and no object is made per read (a chart reads the screen's size at every render).
+const browserLogical = {
+  get width() {
+    return window.innerWidth;
+  },
+  get height() {
+    return window.innerHeight;
+  },
+  get top() {
+    return safeAreaInsets().top;
+  },
+  get bottom() {
+    return safeAreaInsets().bottom;
+  },
+};
+
 /** The window and its system insets in logical (CSS) pixels: physical pixels over the pixel ratio. */
 export function logicalWindow(): { width: number; height: number; top: number; bottom: number } {
+  if (!source) {
+    browserWindow();
+    return browserLogical;
+  }
   const m = windowMetrics();
   const r = m.devicePixelRatio;
   return {
