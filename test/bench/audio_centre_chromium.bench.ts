@@ -7,7 +7,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import type { E2E, NodeHost } from "../e2e/harness";
 import { printFigure } from "../support/figures";
 import { benchServiceType, benchWorld } from "./bench_world";
-import { alternating, BROWSER_TASK, median, settled, slowCpu } from "./browser_figures";
+import { alternating, BROWSER_TASK, interquartileMean, median, settled, slowCpu } from "./browser_figures";
 import { backTo, notePushArrivals, pushToPaint, topPageId } from "./route_push";
 
 // The audio control centre of a 16-channel gateway, release build in Chromium at 390 x 844 and CPU x4, against
@@ -17,8 +17,10 @@ import { backTo, notePushArrivals, pushToPaint, topPageId } from "./route_push";
 const KINDS = ["qz-ktv-player", "qz-amplifier", "qz-sequencer", "qz-ktv-vod"];
 // Every round of each side is taken: a push, like its floor, ends on a frame, so one round moves by a frame or more.
 // One run's rounds of a side spread over tens of ms, and a median of 11 of them moved between runs by more than
-// the goal's margin.
-const RUNS = 21;
+// the goal's margin. The figure is the mean of the middle half of each side's rounds (the medians are printed
+// beside it): of 21 rounds drawn from one run's 31, the ratio of the medians spread over 1.43-1.74x (5th to 95th
+// percentile), that of these means over 1.48-1.70x.
+const RUNS = 25;
 let e2e: E2E;
 let page: Page;
 let host: NodeHost;
@@ -147,15 +149,17 @@ beforeAll(async () => {
     plain: () => settled(page).then(plainCards),
     bare: () => settled(page).then(bareFetch),
   });
-  const route = median(runs.route);
-  const plain = median(runs.plain);
-  const bare = median(runs.bare);
+  const route = interquartileMean(runs.route);
+  const plain = interquartileMean(runs.plain);
+  const bare = interquartileMean(runs.bare);
   const f = (x: number) => x.toFixed(1);
   printFigure(
-    `audio centre, 16 channels, CPU x4, median of ${runs.route.length} in turns: route push to painted grid ${f(route)} ms ` +
-      `(to the page in the document ${f(median(toPage))} ms; first push, code loading ${f(first.toPage)} ms); ` +
-      `the reply fetched and its 16 cards drawn plainly ${f(plain)} ms: ${(route / plain).toFixed(2)}x; ` +
-      `bare fetch of the reply ${f(bare)} ms: ${(route / bare).toFixed(2)}x`,
+    `audio centre, 16 channels, CPU x4, interquartile mean of ${runs.route.length} in turns: route push to painted ` +
+      `grid ${f(route)} ms (to the page in the document ${f(interquartileMean(toPage))} ms; first push, code loading ` +
+      `${f(first.toPage)} ms); the reply fetched and its 16 cards drawn plainly ${f(plain)} ms: ` +
+      `${(route / plain).toFixed(2)}x; bare fetch of the reply ${f(bare)} ms: ${(route / bare).toFixed(2)}x ` +
+      `(of the medians: ${f(median(runs.route))} against ${f(median(runs.plain))} ms, ` +
+      `${(median(runs.route) / median(runs.plain)).toFixed(2)}x)`,
   );
 }, 300_000);
 

@@ -3,7 +3,15 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { phoneContext, Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
 import { benchBrowser, benchPageUrl } from "./bench_world";
-import { against, alternatingSteady, BROWSER_LOAD_TASK, median, ratioOf, slowCpu, spread } from "./browser_figures";
+import {
+  against,
+  alternatingSteady,
+  BROWSER_LOAD_TASK,
+  interquartileMean,
+  median,
+  slowCpu,
+  spread,
+} from "./browser_figures";
 
 // Tap to first frame in Chromium at 390 x 844, production build, CPU x4: the video gallery's player (handle, view
 // and the browser's player under it) against a bare <video> started from the same tap, on the same fixture file.
@@ -14,6 +22,11 @@ import { against, alternatingSteady, BROWSER_LOAD_TASK, median, ratioOf, slowCpu
 // awaits): no polling from the driver, whose first wait would inject its selector engine into the page in the
 // middle of the measured interval. Sides in turns; figures only.
 const ROUNDS = 15;
+// The figure is the mean of the middle half of each side's loads (the medians are printed beside it). Both sides
+// end on a frame, and each side's loads fall into two groups a frame apart: the share in each group moves from
+// run to run, and a median moves by a whole frame as soon as it passes a half (a bare median of 26.4 ms in one
+// run, 37.6-40.1 ms in the others).
+const figure = (t: { player: number[]; bare: number[] }) => interquartileMean(t.player) / interquartileMean(t.bare);
 const teardown = new Teardown();
 let browser: Browser;
 let url = "";
@@ -159,14 +172,16 @@ beforeAll(async () => {
       },
       bare,
     },
-    ratioOf("player", "bare"),
+    figure,
+  );
+  const bareMean = interquartileMean(t.bare);
+  printFigure(
+    `video tap to first frame (CPU x4), interquartile mean of ${t.player.length}: player ` +
+      `${against(interquartileMean(t.player), bareMean)} bare <video> (of the medians ` +
+      `${(median(t.player) / median(t.bare)).toFixed(2)}x; player ${spreadText(t.player)}; bare ${spreadText(t.bare)})`,
   );
   printFigure(
-    `video tap to first frame (CPU x4), median of ${t.player.length}: player ${against(median(t.player), median(t.bare))} bare <video>` +
-      ` (player ${spreadText(t.player)}; bare ${spreadText(t.bare)})`,
-  );
-  printFigure(
-    `video tap to the player's "video rendering" report (CPU x4): ${against(median(reported), median(t.bare))} bare <video>`,
+    `video tap to the player's "video rendering" report (CPU x4): ${against(interquartileMean(reported), bareMean)} bare <video>`,
   );
 }, 900_000);
 
