@@ -97,6 +97,7 @@ const browserLogical = {
 /** The window and its system insets in logical (CSS) pixels: physical pixels over the pixel ratio. */
 export function logicalWindow(): { width: number; height: number; top: number; bottom: number } {
   if (!source) {
+    // Without a window this throws, as the other reads do.
     browserWindow();
     return browserLogical;
   }
