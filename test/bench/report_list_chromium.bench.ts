@@ -20,9 +20,10 @@ import {
 // first rows painted, against the same reply reached the same way (the list's request again through the host, in
 // the task of its arrival) read and its rows in view drawn as plain elements (plainFromReply). Sides in turns;
 // figures only. Its scroll: report_list_scroll_chromium.bench.ts.
-// Every round of each side is taken: a median of fewer rounds moved between runs by more than the goal's margin.
+// Every round of each side is taken: a median of fewer rounds moved between runs by more than the goal's margin,
+// and so did that of 7 (1.34-1.50x over seven runs of one build, its rounds' own ratios 1.40-1.66x in one run).
 // The figure is the median of the rounds' own ratios: a stretch of slower seconds covers both sides of a round.
-const RUNS = 7;
+const RUNS = 11;
 
 let w: ReportListWorld;
 let o: Opened;
