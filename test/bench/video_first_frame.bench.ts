@@ -25,7 +25,7 @@ const ROUNDS = 15;
 // The figure is the mean of the middle half of each side's loads (the medians are printed beside it). Both sides
 // end on a frame, and each side's loads fall into two groups a frame apart: the share in each group moves from
 // run to run, and a median moves by a whole frame as soon as it passes a half (a bare median of 26.4 ms in one
-// run, 37.6-40.1 ms in the others).
+// run, 37.6-41.9 ms in the others).
 const figure = (t: { player: number[]; bare: number[] }) => interquartileMean(t.player) / interquartileMean(t.bare);
 const teardown = new Teardown();
 let browser: Browser;
