@@ -218,20 +218,20 @@ describe("the QX7 device main page", () => {
     await host.screenshotBothThemes("qx7-main-default-bluetooth");
     const heard = aes.state.received.length;
     const slider = tid("zone-左侧-肩");
-    const boxBefore = await slider.boundingBox();
     await dragTo(slider, 0.62);
-    const boxAfter = await slider.boundingBox();
+    const box = await slider.boundingBox();
     await expect
       .poll(() => aes.state.leftShoulder, { timeout: 10_000 })
       .toBe(60)
       .catch(async (e: unknown) => {
-        // Shown with the failure: whether the slider moved under the finger, and what reached the mattress.
+        // Shown with the failure: where the slider stood after the drag, what its card shows and what reached the
+        // mattress.
         const rows = await tid("manual-左侧")
           .innerText()
           .catch(() => "(no manual card)");
         console.log(
-          `slider box before it was scrolled into view ${JSON.stringify(boxBefore)}, after ${JSON.stringify(boxAfter)}; ` +
-            `the mattress received ${JSON.stringify(aes.state.received.slice(heard))}; the card shows ${JSON.stringify(rows)}`,
+          `slider box after the drag ${JSON.stringify(box)}; the mattress received ` +
+            `${JSON.stringify(aes.state.received.slice(heard))}; the card shows ${JSON.stringify(rows)}`,
         );
         throw e;
       });
