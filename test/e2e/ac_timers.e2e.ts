@@ -5,7 +5,7 @@ import { type VelundoAccState, velundoAcc } from "@devtools/devices/kinds/velund
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { companionArgs, turnWheel } from "./ac_support";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -75,8 +75,9 @@ describe("timers", () => {
     await m().getByRole("button", { name: "定时开启" }).tap();
     await tid("ac-timer-editor").waitFor();
     expect(await m().getByTestId("zuv-app-bar-title-text").last().textContent()).toBe("定时开启");
+    const toasts = await recordToasts(m());
     await tid("ac-timer-editor-confirm").tap();
-    await m().getByText("请设置开启时间").waitFor({ timeout: 5_000 });
+    await expect.poll(toasts, { timeout: 5_000 }).toContain("请设置开启时间");
     expect(await tid("ac-timer-work").count()).toBe(0);
 
     await tid("ac-timer-start").tap();

@@ -14,7 +14,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, recordToasts, screenshot, Teardown } from "./harness";
 
 const teardown = new Teardown();
 let cloud: LocalCloud;
@@ -146,8 +146,9 @@ describe("the Bluetooth mattress link in the browser", () => {
     const page = await open(aes);
     aes.setFaults({ dropLink: true });
     await expect.poll(() => text(page, "status"), { timeout: 5_000 }).toBe("offline");
+    const toasts = await recordToasts(page);
     await page.getByRole("button", { name: "左侧肩 +10" }).tap();
-    await page.getByTestId("toast").getByText("蓝牙未连接").waitFor({ timeout: 3_000 });
+    await expect.poll(toasts, { timeout: 3_000 }).toContain("蓝牙未连接");
     await screenshot(page, "bluetooth-link-lost");
     await page.close();
   });

@@ -11,7 +11,7 @@ import { appSession } from "@devtools/cloud/app_api/session";
 import { platformScript } from "@devtools/host/handlers/platform_tools";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { device, hostPushes, m, provision, resetBindScript, s, setUp, shots, tid, top } from "./device_add_steps";
-import { outDir } from "./harness";
+import { outDir, recordToasts } from "./harness";
 
 beforeAll(() => setUp([], true), 120_000);
 afterAll(() => s.e2e?.close());
@@ -182,11 +182,12 @@ describe("provisioning devices", () => {
     await tid("binding-tick").tap();
     await tid("binding-next").tap();
     await tid("wifi-password").fill("pw123456");
+    const toasts = await recordToasts(m());
     await tid("wifi-next").tap();
     await expect
       .poll(() => s.e2e.cloud.recorder.last({ path: `/zuv/V2.0/device/update/${id}` })?.body, { timeout: 20_000 })
       .toEqual({ code: "C0FFEE000001", machineInfoNo: "vara50", id: String(id), config: { wifiName: "lab-wifi" } });
-    await m().getByText("网络配置成功").waitFor({ timeout: 5000 });
+    await expect.poll(toasts, { timeout: 5000 }).toContain("网络配置成功");
     expect(await tid("binding-device-page").count()).toBe(0);
   }, 60_000);
 

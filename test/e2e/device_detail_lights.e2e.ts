@@ -11,7 +11,7 @@ import { type MeteringPlugState, meteringPlug } from "@devtools/devices/kinds/me
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDeviceRoute, lastBody as sentBody } from "./device_pages_support";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 import { boxInView, dragAcrossShares } from "./touch";
 
 let e2e: E2E;
@@ -65,16 +65,17 @@ describe("device detail pages: plug and light strips", () => {
     plug.setFaults({ slowMs: 0 });
 
     await tid("plug-energy").tap();
+    const toasts = await recordToasts(m());
     await m().getByText("确定清零用电量吗？").waitFor();
     await m().getByRole("button", { name: "确定" }).tap();
-    await m().getByText("电量清空成功").waitFor({ timeout: 5000 });
+    await expect.poll(toasts, { timeout: 5000 }).toContain("电量清空成功");
     expect(await tid("plug-energy-text").textContent()).toBe("0度");
     expect(plug.state.electric).toBe(0);
 
     plug.update({ badToken: true });
     await tid("plug-switch").tap();
     await tid("plug-switch").locator('[data-command="failed"]').waitFor({ timeout: 5000 });
-    await m().getByText("操作失败").waitFor();
+    await expect.poll(toasts).toContain("操作失败");
     expect(await tid("plug-switch").getAttribute("data-selected")).toBe("false");
   }, 55_000);
 

@@ -11,7 +11,7 @@ import {
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDeviceRoute } from "./device_pages_support";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -88,8 +88,9 @@ describe("device detail pages: openers", () => {
     // the test build allows debug environments, and the service type is not production
     await tid("request-log-button").waitFor();
     await host.screenshotBothThemes("projection-screen");
+    const toasts = await recordToasts(m());
     await m().getByRole("button", { name: "开" }).tap();
-    await m().getByText("修改成功").waitFor({ timeout: 5000 });
+    await expect.poll(toasts, { timeout: 5000 }).toContain("修改成功");
     expect(screen.state.switch).toBe(1);
     screen.update({ refuse: true });
     await m().getByRole("button", { name: "关" }).tap();

@@ -7,7 +7,7 @@ import { type SpotlightState, spotlight } from "@devtools/devices/kinds/spotligh
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDeviceRoute } from "./device_pages_support";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -43,8 +43,9 @@ describe("device groups", () => {
     expect(await m().getByText("智能射灯编组").count()).toBeGreaterThan(0);
     await host.screenshotBothThemes("device-group-list");
 
+    const toasts = await recordToasts(m());
     await tid("group-done").tap();
-    await m().getByText("请选择编组").waitFor({ timeout: 5000 });
+    await expect.poll(toasts, { timeout: 5000 }).toContain("请选择编组");
 
     refuseGroupChanges(e2e.cloud.store, 1);
     await tid("group-add").tap();
@@ -84,8 +85,9 @@ describe("device groups", () => {
     await host.screenshotBothThemes("device-group-detail");
 
     refuseGroupChanges(e2e.cloud.store, 1);
+    const toasts = await recordToasts(m());
     await tid("group-device-remove").first().tap();
-    await m().getByText("操作失败，请稍后重试").waitFor({ timeout: 5000 });
+    await expect.poll(toasts, { timeout: 5000 }).toContain("操作失败，请稍后重试");
     expect(await tid("group-device-tile").count()).toBe(2);
     await tid("group-device-remove").first().tap();
     await expect.poll(() => tid("group-device-tile").count(), { timeout: 5000 }).toBe(1);

@@ -14,7 +14,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, recordToasts, screenshot, Teardown } from "./harness";
 
 const teardown = new Teardown();
 let cloud: LocalCloud;
@@ -75,8 +75,9 @@ describe("firmware pages", () => {
     await page.getByTestId("firmware-percent").waitFor({ timeout: 5_000 });
     await page.getByText("设备重启中...").waitFor({ timeout: 10_000 });
     await screenshot(page, "velundo-upgrade-ending-light");
+    const toasts = await recordToasts(page);
     await page.getByRole("button", { name: "返回" }).first().tap();
-    await page.getByText("设备升级中，请勿退出当前页面").waitFor({ timeout: 3_000 });
+    await expect.poll(toasts, { timeout: 3_000 }).toContain("设备升级中，请勿退出当前页面");
     await page.getByText("固件升级成功").waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("firmware-notes").count()).toBe(0);
     expect(downloads() - before).toBe(1);

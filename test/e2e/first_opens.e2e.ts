@@ -3,8 +3,8 @@
 // changing what another component draws during that render. React warns of such a change only once per pair of
 // components and module, so each route gets a module of its own.
 
-import { afterAll, beforeAll, describe, it } from "vitest";
-import { type DevHostPage, demoWorld, type E2E } from "./harness";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHostPage, demoWorld, type E2E, recordToasts } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -32,9 +32,10 @@ describe("a first open of a page that loads as it renders, without a base addres
       // The developer's entry page sends nothing while it renders; the overlays' host is up under it.
       await host.startModule("/entryPage");
       await host.firstPageOnTop.waitFor({ timeout: 15_000 });
+      const toasts = await recordToasts(host.module);
       await host.openRoute(route);
       await host.module.locator(`${layer}[data-route="${route}"] [data-testid="${drawn}"]`).first().waitFor();
-      await host.module.getByText("网络连接超时，请稍后再试").first().waitFor({ timeout: 5_000 });
+      await expect.poll(toasts, { timeout: 5_000 }).toContain("网络连接超时，请稍后再试");
     },
     60_000,
   );

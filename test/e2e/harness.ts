@@ -481,7 +481,7 @@ export async function backgroundLeaves(target: Page | Frame, before: string): Pr
  * Records the text of every toast the frame shows from now on, and answers a reader of the texts seen so far. A
  * toast stays a second or two: a look at the screen of a loaded machine can come after it has gone.
  */
-export async function recordToasts(target: Frame): Promise<() => Promise<string[]>> {
+export async function recordToasts(target: Page | Frame): Promise<() => Promise<string[]>> {
   const key = `toasts${++recorders}`;
   await target.evaluate((k) => {
     const seen: string[] = [];

@@ -12,6 +12,7 @@ import {
   type E2E,
   type HostLogEntry,
   hostContext,
+  recordToasts,
   topBackground,
 } from "./harness";
 import { pictureRegion, pixelsCutByCorners, type Region } from "./picture_pixels";
@@ -316,8 +317,9 @@ describe("home tab", () => {
     await m.locator('[data-testid="device-menu-item-修改名称"]').tap();
     await m.locator('[data-testid="text-dialog"]').waitFor();
     await m.locator('[data-testid="text-dialog-input"]').fill("");
+    const toasts = await recordToasts(host.module);
     await m.locator('[data-testid="text-dialog-confirm"]').tap();
-    await m.getByText("设备名称不能为空").waitFor();
+    await expect.poll(toasts).toContain("设备名称不能为空");
     expect(requests("/zuv/V2.0/device/update/2000")).toHaveLength(0);
 
     // Drag reorder on the all-devices tab: each position keeps its sort value, the devices move.
@@ -393,8 +395,9 @@ describe("home tab", () => {
     expect(pages()).toEqual([0, 1]);
     await host.back();
     await expect.poll(() => rows.nth(0).textContent()).not.toContain("条未读");
+    const toasts = await recordToasts(host.module);
     await m.locator('[data-testid="message-clear"]').tap();
-    await m.getByText("清除成功").waitFor();
+    await expect.poll(toasts).toContain("清除成功");
   }, 90_000);
 
   it("sharing: a share with a chosen validity, its detail, the log, removal", async () => {
@@ -410,15 +413,16 @@ describe("home tab", () => {
     await m.locator('[data-testid="validity-row"]').tap();
     await m.locator('[data-testid="limit-option-4"]').tap();
     expect(await m.locator('[data-testid="limit-end-value"]').textContent()).toBe("请设置");
+    const toasts = await recordToasts(host.module);
     await m.locator('[data-testid="limit-save"]').tap();
-    await m.getByText("请设置结束时间").waitFor();
+    await expect.poll(toasts).toContain("请设置结束时间");
     await m.locator('[data-testid="limit-option-1"]').tap();
     await both("share-03-validity");
     await m.locator('[data-testid="limit-save"]').tap();
     await expect.poll(() => m.locator('[data-testid="validity-value"]').textContent()).toBe("7天");
     await m.locator('[data-testid="share-submit"]').tap();
     await m.locator('[data-testid="alert-choose-confirm"]').tap();
-    await m.getByText("已分享，等待对方注册").waitFor({ timeout: 10_000 });
+    await expect.poll(toasts, { timeout: 10_000 }).toContain("已分享，等待对方注册");
     const sent = requests("/zuv/api/device/share").at(-1)?.body as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual([
       "beSharedUserPhone",

@@ -6,7 +6,7 @@ import { appData } from "@devtools/cloud/app_api/app_data";
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as fx from "@/app_home/entity/fixtures";
-import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -133,10 +133,11 @@ describe("home page scrolling, signed in", () => {
         .join(sep);
     await expect.poll(() => tid("limit-end-value").textContent()).not.toBe("请设置");
     await host.screenshot("share-06-custom-day-light");
+    const toasts = await recordToasts(host.module);
     await tid("limit-save").tap();
     await tid("share-submit").tap();
     await tid("alert-choose-confirm").tap();
-    await m.getByText("已分享，等待对方注册").waitFor({ timeout: 10_000 });
+    await expect.poll(toasts, { timeout: 10_000 }).toContain("已分享，等待对方注册");
     const sent = e2e.cloud.recorder.list({ path: "/zuv/api/device/share" }).at(-1)?.body as Record<string, unknown>;
     expect(sent.effectiveTimeEnd).toBe(`${day("/")} 23:59:59`);
   }, 60_000);

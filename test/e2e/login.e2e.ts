@@ -12,6 +12,7 @@ import {
   type E2E,
   type NodeHost,
   outDir,
+  recordToasts,
   screenshot,
   startE2E,
   topBackground,
@@ -206,8 +207,9 @@ describe("login and account pages", () => {
 
     account().closingId = 7;
     await byTestId(app.page, "login-submit").tap();
+    const toasts = await recordToasts(app.page);
     await byTestId(app.page, "alert-button-0").tap();
-    await app.page.getByText("已取消登录").waitFor();
+    await expect.poll(toasts).toContain("已取消登录");
     expect(await secure("token")).toBeNull();
     await byTestId(app.page, "login-submit").tap();
     await screenshot(app.page, "login-06-freeze");
@@ -254,8 +256,9 @@ describe("login and account pages", () => {
     const app = await openApp();
     await openEntry(app);
     await expect.poll(() => byTestId(app.page, "login-main-button").textContent()).toBe("微信登录");
+    const toasts = await recordToasts(app.page);
     await byTestId(app.page, "login-main-button").tap();
-    await app.page.getByText("请阅读并同意相关协议").waitFor();
+    await expect.poll(toasts).toContain("请阅读并同意相关协议");
     await tick(app);
     await byTestId(app.page, "login-main-button").tap();
     await loggedIn(app);

@@ -13,7 +13,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, recordToasts, screenshot, Teardown } from "./harness";
 import { clockAhead, watchTraffic } from "./qx7_support";
 
 const teardown = new Teardown();
@@ -118,8 +118,9 @@ describe("the Wi-Fi mattress link in the browser", () => {
     await page.getByRole("button", { name: "右侧腰 +10" }).tap();
     await expect.poll(() => text(page, "right-adjusting"), { timeout: 5000 }).toBe("调节中");
     const before = cloud.recorder.list({ path: "/zuv/V2.0/m50Pro/action-setup" }).length;
+    const toasts = await recordToasts(page);
     await page.getByRole("button", { name: "左侧肩 +10" }).tap();
-    await page.getByTestId("toast").getByText("另一侧正在调节中，请稍后再试").waitFor({ timeout: 3000 });
+    await expect.poll(toasts, { timeout: 3000 }).toContain("另一侧正在调节中，请稍后再试");
     expect(cloud.recorder.list({ path: "/zuv/V2.0/m50Pro/action-setup" })).toHaveLength(before);
     await screenshot(page, "mattress-link-busy-refusal");
     await page.close();
@@ -134,8 +135,9 @@ describe("the Wi-Fi mattress link in the browser", () => {
       await clockAhead(page, 31_000);
       await expect.poll(() => text(page, "status"), { timeout: 5000 }).toBe("offline");
       expect(await text(page, "offline-prompt")).toBe("设备已离线");
+      const toasts = await recordToasts(page);
       await page.getByRole("button", { name: "左侧智能开" }).tap();
-      await page.getByTestId("toast").getByText("设备已离线").waitFor({ timeout: 3000 });
+      await expect.poll(toasts, { timeout: 3000 }).toContain("设备已离线");
       await screenshot(page, "mattress-link-offline");
     } finally {
       flagship.setFaults({ silent: false });

@@ -10,7 +10,7 @@ import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, outDir, startE2E } from "./harness";
+import { type DevHostPage, type E2E, outDir, recordToasts, startE2E } from "./harness";
 import { dragSliderTo } from "./touch";
 
 let e2e: E2E;
@@ -227,8 +227,9 @@ describe("the mattress page", () => {
     await shots("hot-setting");
 
     // Saving with nothing chosen names the first missing choice.
+    const toasts = await recordToasts(m());
     await tid("hot-setting-save").tap();
-    await m().getByText("请选择加热部位").first().waitFor();
+    await expect.poll(toasts).toContain("请选择加热部位");
     await tid("hot-position-1").tap();
     await tid("hot-repeat-2").tap();
     await tid("hot-day-1").tap();
@@ -244,7 +245,7 @@ describe("the mattress page", () => {
     await tid("bottom-dialog-submit").tap();
     await shots("hot-setting-filled");
     await tid("hot-setting-save").tap();
-    await m().getByText("保存成功").first().waitFor({ timeout: 10_000 });
+    await expect.poll(toasts, { timeout: 10_000 }).toContain("保存成功");
 
     // Back on the control page the side's task is reloaded and shown with its day names.
     await expect.poll(() => tid("timed-start-左侧").innerText(), { timeout: 10_000 }).toContain("周一、周三 07:05");

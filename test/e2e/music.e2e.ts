@@ -5,7 +5,7 @@
 
 import type { BrowserContext, FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
+import { type DevHostPage, type E2E, hostContext, recordToasts, startE2E } from "./harness";
 
 let e2e: E2E;
 let ctx: BrowserContext;
@@ -141,8 +141,9 @@ describe("sleep music", () => {
 
   it("the collection: a collected track plays from the collection, and removing it stops the music", async () => {
     await toAlbum();
+    const toasts = await recordToasts(host.module);
     await row("松林").getByTestId("collect-button").tap();
-    await m.getByText("收藏成功").waitFor();
+    await expect.poll(toasts).toContain("收藏成功");
     await row("松林").locator('img[src*="ic_love_red"]').waitFor();
     await host.back();
     await m.getByTestId("open-collection").tap();

@@ -10,7 +10,7 @@ import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, hostContext, startE2E } from "./harness";
+import { type DevHostPage, type E2E, hostContext, recordToasts, startE2E } from "./harness";
 import { openConnectedMain } from "./hotspot_support";
 import { clockAhead, clockUntil, installTestClock, openQX7Main, waitOnline } from "./qx7_support";
 import { dragSliderTo } from "./touch";
@@ -167,8 +167,9 @@ describe("the QX7 device main page", () => {
       await tid("offline-prompt").waitFor({ timeout: 10_000 });
       expect(await tid("offline-prompt").innerText()).toContain("设备已离线");
       const setups = requests("/m50Pro/action-setup");
+      const toasts = await recordToasts(m());
       await tid("side-left").getByText("软", { exact: true }).tap();
-      await m().getByText("设备已离线").last().waitFor();
+      await expect.poll(toasts).toContain("设备已离线");
       expect(requests("/m50Pro/action-setup")).toBe(setups);
       // The prompt bar sits under the header: the page scrolled back to its top shows it with the mattress.
       await tid("mattress-scroll").evaluate((el) => el.scrollTo(0, 0));
@@ -217,6 +218,7 @@ describe("the QX7 device main page", () => {
     await manualLeft(15_000);
     await host.screenshotBothThemes("qx7-main-default-bluetooth");
     const heard = aes.state.received.length;
+    const toasts = await recordToasts(m());
     const slider = tid("zone-左侧-肩");
     await dragTo(slider, 0.62);
     const box = await slider.boundingBox();
@@ -224,14 +226,15 @@ describe("the QX7 device main page", () => {
       .poll(() => aes.state.leftShoulder, { timeout: 10_000 })
       .toBe(60)
       .catch(async (e: unknown) => {
-        // Shown with the failure: where the slider stood after the drag, what its card shows and what reached the
-        // mattress.
+        // Shown with the failure: where the slider stood after the drag, what its card shows, the toasts (a
+        // refusal) and what reached the mattress.
         const rows = await tid("manual-左侧")
           .innerText()
           .catch(() => "(no manual card)");
         console.log(
           `slider box after the drag ${JSON.stringify(box)}; the mattress received ` +
-            `${JSON.stringify(aes.state.received.slice(heard))}; the card shows ${JSON.stringify(rows)}`,
+            `${JSON.stringify(aes.state.received.slice(heard))}; the card shows ${JSON.stringify(rows)}; ` +
+            `toasts ${JSON.stringify(await toasts())}`,
         );
         throw e;
       });
@@ -254,11 +257,12 @@ describe("the QX7 device main page", () => {
     const confirm = dialog.getByRole("button", { name: "确定" });
     // The accurate-adjust commands the mattress understood; the refused inputs send none.
     const accurateAdjustments = () => qx9.state.received.filter((r) => r.code === 0x21);
+    const toasts = await recordToasts(m());
     const refusedWith = async (h: string, w: string, toast: string) => {
       await height.fill(h);
       await weight.fill(w);
       await confirm.tap();
-      await m().getByText(toast, { exact: true }).last().waitFor();
+      await expect.poll(toasts).toContain(toast);
       await dialog.waitFor();
     };
     await refusedWith("", "", "请输入身高");

@@ -4,7 +4,7 @@
 import { demoFop, type MattressState, newMattressState } from "@devtools/cloud/app_api/mattress_state";
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type E2E, screenshot } from "./harness";
+import { type E2E, recordToasts, screenshot } from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 import { Touch } from "./touch";
 
@@ -170,8 +170,9 @@ describe("report lists", () => {
     await byTestId(o.page, "next-step").tap();
     const form = byTestId(o.page, "evaluation");
     await form.waitFor({ timeout: 10_000 });
+    const toasts = await recordToasts(o.page);
     await byTestId(o.page, "submit-evaluation").tap();
-    await o.page.getByTestId("toast").getByText("请给所有部位选择软硬度后再提交").waitFor({ timeout: 3000 });
+    await expect.poll(toasts, { timeout: 3000 }).toContain("请给所有部位选择软硬度后再提交");
     for (const zone of ["肩部偏软", "腰部很合适", "臀部偏硬"]) await form.getByRole("button", { name: zone }).tap();
     await screenshot(o.page, "sleep-evaluation-black");
     await byTestId(o.page, "submit-evaluation").tap();

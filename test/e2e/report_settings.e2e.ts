@@ -3,7 +3,7 @@
 
 import { wechatState } from "@devtools/cloud/app_api/wechat_subscribe";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type E2E, screenshot } from "./harness";
+import { type E2E, recordToasts, screenshot } from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 
 const world = useReportE2E();
@@ -59,8 +59,9 @@ describe("report settings", () => {
     await answer(o, "订阅成功", "confirm");
     await expect.poll(() => button.textContent()).toBe("取消订阅");
     await button.tap();
+    const toasts = await recordToasts(o.page);
     await answer(o, "取消订阅", "cancel");
-    await o.page.getByTestId("toast").getByText("已取消订阅").waitFor({ timeout: 5000 });
+    await expect.poll(toasts, { timeout: 5000 }).toContain("已取消订阅");
     await expect.poll(() => button.textContent()).toBe("去订阅");
     await o.page.getByText("大模型数据").tap();
     await byTestId(o.page, "report-lab").getByRole("switch").waitFor({ timeout: 10_000 });

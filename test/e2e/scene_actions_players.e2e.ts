@@ -3,7 +3,7 @@
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { type E2E, recordToasts, startE2E } from "./harness";
 import { byTestId } from "./mine_support";
 import {
   act,
@@ -57,10 +57,11 @@ describe("scene action sheets: players and the voice panel", () => {
     await expectLabel(m, "点歌机", "播放");
 
     // Voice panel: music, ticked 雨声 then 摇篮曲, in a loop; the sheet's own "确定" closes it.
+    const toasts = await recordToasts(m);
     await openSheet(m, "语控面板", "scene-voice-editor");
     await sheet(m).getByRole("button", { name: "播放音乐" }).tap();
     await sheet(m).getByRole("button", { name: "确定" }).tap();
-    await m.getByTestId("toast").getByText("请选择音乐后再试").waitFor({ timeout: 5000 });
+    await expect.poll(toasts, { timeout: 5000 }).toContain("请选择音乐后再试");
     await expectLabel(m, "语控面板", "请设置动作");
     await openSheet(m, "语控面板", "scene-voice-editor");
     await sheet(m).getByRole("button", { name: "播放音乐" }).tap();
@@ -80,7 +81,7 @@ describe("scene action sheets: players and the voice panel", () => {
     await sheet(m).getByRole("button", { name: "播放音乐" }).tap();
     await byTestId(m, "voice-empty").getByText("暂无音乐").waitFor();
     await byTestId(m, "voice-confirm").tap();
-    await m.getByTestId("toast").getByText("请到语控面板主页添加音乐后再试").waitFor({ timeout: 5000 });
+    await expect.poll(toasts, { timeout: 5000 }).toContain("请到语控面板主页添加音乐后再试");
     await openSheet(m, "空语控面板", "scene-voice-editor");
     await sheet(m).getByRole("button", { name: "停止播放" }).tap();
     await byTestId(m, "voice-confirm").tap();

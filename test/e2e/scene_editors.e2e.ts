@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, phoneContext, screenshot, Teardown, transitionsEnded } from "./harness";
+import { chromiumForFile, phoneContext, recordToasts, screenshot, Teardown, transitionsEnded } from "./harness";
 import { Touch } from "./touch";
 
 // The device pages' scene and linkage editors, opened through their action models on a development page
@@ -92,8 +92,9 @@ describe("scene editors in the browser", () => {
   it("a timer without weekdays is refused with a toast; 周三 then 周一 gives [4, 2]", async () => {
     await load();
     await open("timer");
+    const toasts = await recordToasts(page);
     await confirm();
-    await page.getByTestId("toast").getByText("请选择星期几重复").waitFor();
+    await expect.poll(toasts).toContain("请选择星期几重复");
     expect(await sheet().count()).toBe(1);
     await sheet().getByText("周三").tap();
     await sheet().getByText("周一").tap();

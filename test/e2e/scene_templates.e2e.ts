@@ -3,7 +3,7 @@
 // a visitor finds them.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { type E2E, recordToasts, startE2E } from "./harness";
 import { answerStartDialogs, byTestId, shot, signedInHost } from "./mine_support";
 
 let e2e: E2E;
@@ -28,8 +28,9 @@ describe("scene templates", () => {
     await host.screenshotBothThemes("scene-template");
 
     // The slot's device can only be added once the trigger is chosen.
+    const toasts = await recordToasts(m);
     await byTestId(m, "template-slot").getByRole("button", { name: "添加设备" }).tap();
-    await m.getByTestId("toast").getByText("请先选择触发设备").waitFor({ timeout: 5000 });
+    await expect.poll(toasts, { timeout: 5000 }).toContain("请先选择触发设备");
 
     await trigger.tap();
     await m.getByText("卧室温湿度").tap();
@@ -38,7 +39,7 @@ describe("scene templates", () => {
     const condition = byTestId(m, "trigger-condition");
     await expect.poll(() => condition.textContent(), { timeout: 10_000 }).toBe("请设置温度");
     await m.getByRole("button", { name: "确定" }).last().tap();
-    await m.getByTestId("toast").getByText("请设置温度").waitFor({ timeout: 5000 });
+    await expect.poll(toasts, { timeout: 5000 }).toContain("请设置温度");
     await condition.tap();
     await byTestId(m, "set-action-card").getByRole("button", { name: "大于" }).tap();
     await shot(m, "scene-trigger-condition-sheet");

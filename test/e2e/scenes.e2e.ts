@@ -3,7 +3,7 @@
 // automation through the chooser and a switch the cloud refuses.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { type E2E, recordToasts, startE2E } from "./harness";
 import { answerStartDialogs, byTestId, shot, signedInHost } from "./mine_support";
 
 let e2e: E2E;
@@ -62,8 +62,9 @@ describe("scenes", () => {
     ]);
     await shot(m, "scene-list-manual");
 
+    const toasts = await recordToasts(m);
     await card.getByRole("button", { name: "执行" }).tap();
-    await m.getByTestId("toast").getByText("执行场景成功").waitFor({ timeout: 5000 });
+    await expect.poll(toasts, { timeout: 5000 }).toContain("执行场景成功");
     expect(await list.isVisible()).toBe(true);
 
     await card.getByText("回家模式").tap();

@@ -6,7 +6,7 @@ import { inviteTopicOf } from "@devtools/cloud/routes/shell";
 import type { BrowserContext, Frame } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { printFigure } from "../support/figures";
-import { type DevHostPage, type E2E, screenshot, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, screenshot, startE2E } from "./harness";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -137,8 +137,9 @@ describe("shell", () => {
     await byTestId(m, "color-mode-close").click();
     await expect.poll(() => byTestId(m, "color-mode-dialog").count()).toBe(0);
     // Back on the tabs: the first press only warns.
+    const toasts = await recordToasts(m);
     await host.back();
-    await m.getByText("再滑一次退出智慧澜眠").waitFor({ timeout: 5_000 });
+    await expect.poll(toasts, { timeout: 5_000 }).toContain("再滑一次退出智慧澜眠");
     // The bar follows the tab: its selected tile is the one tapped.
     const selectedTab = () =>
       byTestId(m, "main-tab-bar").locator('[role="tab"][aria-selected="true"]').getAttribute("aria-label");

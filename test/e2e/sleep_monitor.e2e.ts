@@ -7,7 +7,7 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { type SleepMonitorState, sleepMonitorKind } from "@devtools/devices/kinds/sleep_monitor";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -74,8 +74,9 @@ describe("the sleep-monitor mattress", () => {
     await tid("row-name").tap();
     const field = m().getByTestId("m50pro-editor-field");
     await field.fill("a b");
+    const toasts = await recordToasts(m());
     await m().getByTestId("m50pro-editor-confirm").tap();
-    await m().getByText("请勿输入特殊字符或空格").waitFor({ timeout: 5_000 });
+    await expect.poll(toasts, { timeout: 5_000 }).toContain("请勿输入特殊字符或空格");
     await field.fill("卧室(主)");
     await m().getByTestId("m50pro-editor-confirm").tap();
     await expect.poll(() => text("row-name-sub"), { timeout: 10_000 }).toBe("卧室(主)");

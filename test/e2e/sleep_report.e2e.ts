@@ -4,7 +4,7 @@
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { reportDoc, reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type E2E, screenshot } from "./harness";
+import { type E2E, recordToasts, screenshot } from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 
 const world = useReportE2E();
@@ -104,8 +104,9 @@ describe("sleep tab", () => {
     await dismissInvitation(o);
     await button.click();
     await expect.poll(() => button.textContent()).toBe("报告生成中...");
+    const toasts = await recordToasts(o.page);
     await byTestId(o.page, "main-tab-bar").getByText("我的").dispatchEvent("click");
-    await o.page.getByTestId("toast").getByText("报告生成中，请勿离开当前页面").waitFor({ timeout: 3000 });
+    await expect.poll(toasts, { timeout: 3000 }).toContain("报告生成中，请勿离开当前页面");
     expect(await byTestId(o.page, "sleep-page").isVisible()).toBe(true);
     await o.page.getByText("示例报告").first().tap();
     // Measures that nothing happens: the example report would open at once.
@@ -222,8 +223,9 @@ describe("score card devices", () => {
     await toSleepTab(o);
     const source = byTestId(o.page, "data-source");
     await expect.poll(() => source.textContent(), { timeout: 15_000 }).toContain("智能床垫/左侧");
+    const toasts = await recordToasts(o.page);
     await source.tap();
-    await o.page.getByTestId("toast").getByText("当前日期只有该设备生成了睡眠报告").waitFor({ timeout: 3000 });
+    await expect.poll(toasts, { timeout: 3000 }).toContain("当前日期只有该设备生成了睡眠报告");
     expect(await o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" }).count()).toBe(0);
   });
 });

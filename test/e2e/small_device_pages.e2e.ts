@@ -6,7 +6,7 @@ import { type CentralAcState, centralAc } from "@devtools/devices/kinds/central_
 import { type ProjectorState, projector } from "@devtools/devices/kinds/projector";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -49,8 +49,9 @@ describe("small device pages", () => {
     expect(await checked("projector-power")).toBe("true");
     await host.screenshotBothThemes("projector");
 
+    const toasts = await recordToasts(m());
     await tid("projector-hdmi2").tap();
-    await m().getByText("操作成功").waitFor({ timeout: 5_000 });
+    await expect.poll(toasts, { timeout: 5_000 }).toContain("操作成功");
     expect(await checked("projector-hdmi2")).toBe("true");
     expect(pj.state.hdmi).toBe("HDMI2");
 

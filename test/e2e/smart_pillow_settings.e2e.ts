@@ -6,7 +6,7 @@ import { PILLOW_MODEL_CODE, type PillowState, smartPillow } from "@devtools/devi
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadingSettled } from "./device_pages_support";
-import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -71,8 +71,9 @@ describe("the smart pillow's settings", () => {
     await tid("setting-name").tap();
     const field = m().getByRole("dialog", { name: "设备名称" }).locator("input");
     await field.fill("卧室 枕头");
+    const toasts = await recordToasts(m());
     await m().getByRole("button", { name: "确定" }).tap();
-    await m().getByText("请勿输入特殊字符或空格").first().waitFor({ timeout: 5_000 });
+    await expect.poll(toasts, { timeout: 5_000 }).toContain("请勿输入特殊字符或空格");
     await field.fill("客厅枕头");
     await m().getByRole("button", { name: "确定" }).tap();
     await expect.poll(() => tid("setting-name").textContent(), { timeout: 10_000 }).toContain("客厅枕头");
@@ -113,8 +114,9 @@ describe("the smart pillow's settings", () => {
     await m().getByRole("button", { name: "确定" }).tap();
     await tid("pillow-upgrade").waitFor({ timeout: 10_000 });
     // While it runs the back arrow refuses to leave.
+    const toasts = await recordToasts(m());
     await tid("pillow-upgrade").locator('[data-testid="zuv-app-bar-leading"]').tap();
-    await m().getByText("设备升级中，请勿退出当前页面").first().waitFor({ timeout: 5_000 });
+    await expect.poll(toasts, { timeout: 5_000 }).toContain("设备升级中，请勿退出当前页面");
     await tid("upgrade-error").waitFor({ timeout: 10_000 });
     await m().getByText("升级包下载失败").first().waitFor({ timeout: 5_000 });
     await tid("setting-name").waitFor({ timeout: 10_000 });

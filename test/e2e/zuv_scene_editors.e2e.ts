@@ -2,6 +2,7 @@
 // device store; Chromium 390 x 844, touch.
 
 import { describe, expect, it } from "vitest";
+import { recordToasts } from "./harness";
 import { F, sceneTestWorld } from "./zuv_scene_support";
 
 const w = sceneTestWorld();
@@ -13,8 +14,9 @@ describe("the linkage-rule editor", () => {
     await tid("scene-add").tap({ timeout: 20_000 });
     await tid("linkage-page").waitFor({ timeout: 10_000 });
     expect(last("/zuv/api/app/scene/check-num-limit/77/2")).toBeDefined();
+    const toasts = await recordToasts(w.host.module);
     await tid("linkage-save").tap();
-    await m().getByText("请设置联动名称").waitFor();
+    await expect.poll(toasts).toContain("请设置联动名称");
     expect(await tid("add-devices").getAttribute("data-enabled")).toBe("false");
 
     await m().getByPlaceholder("请输入").fill("夜灯");

@@ -4,6 +4,7 @@
 import { SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
 import { deviceStore, STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
 import { describe, expect, it } from "vitest";
+import { recordToasts } from "./harness";
 import { boxInView, Touch } from "./touch";
 import { F, sceneTestWorld } from "./zuv_scene_support";
 
@@ -23,19 +24,20 @@ describe("the scene and linkage list", () => {
     await m().getByText("07:30自动执行").waitFor();
     await w.host.screenshotBothThemes("zuv-scene-list");
 
+    const toasts = await recordToasts(w.host.module);
     await tid("scene-row").filter({ hasText: "睡眠" }).getByRole("button").nth(1).tap();
-    await m().getByText("执行场景成功").waitFor({ timeout: 5_000 });
+    await expect.poll(toasts, { timeout: 5_000 }).toContain("执行场景成功");
 
     await tid("scene-row").filter({ hasText: "回家" }).getByRole("button").nth(1).click({ delay: 700 });
     await m().getByRole("button", { name: "删除场景" }).tap();
-    await m().getByText("预设场景不可删除").waitFor();
+    await expect.poll(toasts).toContain("预设场景不可删除");
     expect(requests("/zuv/api/app/scene/deleteScence")).toHaveLength(0);
 
     await tid("scene-row").filter({ hasText: "空场景" }).getByRole("button").nth(1).click({ delay: 700 });
     await m().getByRole("button", { name: "删除场景" }).tap();
     await m().getByTestId("confirm-dialog-title").filter({ hasText: "确定删除场景吗？" }).waitFor();
     await m().getByRole("button", { name: "删除", exact: true }).tap();
-    await m().getByText("删除场景成功").waitFor({ timeout: 5_000 });
+    await expect.poll(toasts, { timeout: 5_000 }).toContain("删除场景成功");
     expect(requests("/zuv/api/app/scene/deleteScence").at(-1)?.body).toEqual({
       familyId: STORE_FAMILY_ID,
       sceneId: 6003,
