@@ -14,7 +14,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, phoneContext, recordToasts, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, recordShown, recordToasts, screenshot, Teardown } from "./harness";
 
 const teardown = new Teardown();
 let cloud: LocalCloud;
@@ -79,8 +79,9 @@ describe("the Bluetooth mattress link in the browser", () => {
       .toEqual({ machineCode: aes.code, version: "1.2.3" });
     await screenshot(page, "bluetooth-link-aes-light");
     aes.setFaults({ slowMs: 600 }); // long enough to see the command's overlay
+    const overlays = await recordShown(page, '[data-testid="loading-label"]');
     await page.getByRole("button", { name: "左侧肩 +10" }).tap();
-    await page.getByText("指令发送中...").waitFor({ timeout: 2_000 });
+    await expect.poll(overlays, { timeout: 2_000 }).toContain("指令发送中...");
     await page.getByText("指令发送中...").waitFor({ state: "detached", timeout: 15_000 });
     expect(aes.state.received.find((r) => r.code === 0x17)?.data).toEqual([60, 0, 0, 0]);
     expect(await text(page, "left-zone-肩")).toBe("60");

@@ -481,20 +481,28 @@ export async function backgroundLeaves(target: Page | Frame, before: string): Pr
  * Records the text of every toast the frame shows from now on, and answers a reader of the texts seen so far. A
  * toast stays a second or two: a look at the screen of a loaded machine can come after it has gone.
  */
-export async function recordToasts(target: Page | Frame): Promise<() => Promise<string[]>> {
-  const key = `toasts${++recorders}`;
-  await target.evaluate((k) => {
-    const seen: string[] = [];
-    (window as unknown as Record<string, string[]>)[k] = seen;
-    const look = () => {
-      for (const t of document.querySelectorAll('[data-testid="toast"]')) {
-        const text = t.textContent ?? "";
-        if (!seen.includes(text)) seen.push(text);
-      }
-    };
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
-    look();
-  }, key);
+export function recordToasts(target: Page | Frame): Promise<() => Promise<string[]>> {
+  return recordShown(target, '[data-testid="toast"]');
+}
+
+/** Records the text of every element matching the selector that the frame shows from now on, as recordToasts. */
+export async function recordShown(target: Page | Frame, selector: string): Promise<() => Promise<string[]>> {
+  const key = `shown${++recorders}`;
+  await target.evaluate(
+    ([k, sel]) => {
+      const seen: string[] = [];
+      (window as unknown as Record<string, string[]>)[k] = seen;
+      const look = () => {
+        for (const t of document.querySelectorAll(sel)) {
+          const text = t.textContent ?? "";
+          if (!seen.includes(text)) seen.push(text);
+        }
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+      look();
+    },
+    [key, selector] as const,
+  );
   return () => target.evaluate((k) => (window as unknown as Record<string, string[]>)[k] ?? [], key);
 }
 let recorders = 0;

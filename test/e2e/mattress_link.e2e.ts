@@ -13,7 +13,7 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, phoneContext, recordToasts, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, recordShown, recordToasts, screenshot, Teardown } from "./harness";
 import { clockAhead, watchTraffic } from "./qx7_support";
 
 const teardown = new Teardown();
@@ -91,8 +91,9 @@ describe("the Wi-Fi mattress link in the browser", () => {
   it("a zone change goes through progress, caption, lock and unlock", async () => {
     const page = await open(flagship);
     flagship.setFaults({ slowMs: 500 }); // long enough to see the command's loading view
+    const overlays = await recordShown(page, '[data-testid="loading-label"]');
     await page.getByRole("button", { name: "左侧肩 +10" }).tap();
-    await page.getByText("指令发送中...").waitFor({ timeout: 2000 });
+    await expect.poll(overlays, { timeout: 2000 }).toContain("指令发送中...");
     await page.getByText("指令发送中...").waitFor({ state: "detached", timeout: 5000 });
     await expect.poll(() => text(page, "left-caption"), { timeout: 5000 }).toBe("左侧肩部调节中");
     expect([await text(page, "left-adjusting"), await text(page, "left-locked")]).toEqual(["调节中", "已锁定"]);

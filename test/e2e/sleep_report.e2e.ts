@@ -302,8 +302,9 @@ describe("whose report", () => {
         .toContainEqual(expect.stringContaining(sleepStartOf(10003)));
       await late;
       // Something the user does after the late reply, answered on screen: by then the reply has been handled.
+      const toasts = await recordToasts(o.page);
       await byTestId(o.page, "data-source").tap();
-      await o.page.getByTestId("toast").getByText("当前日期只有该设备生成了睡眠报告").waitFor({ timeout: 3000 });
+      await expect.poll(toasts, { timeout: 3000 }).toContain("当前日期只有该设备生成了睡眠报告");
       expect((await structureRows(o).allTextContents()).join()).toContain(sleepStartOf(10003));
       expect(await o.page.getByRole("button", { name: "小红，选择家人" }).count()).toBe(1);
     });

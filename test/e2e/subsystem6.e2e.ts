@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, phoneContext, screenshot, Teardown } from "./harness";
+import { chromiumForFile, phoneContext, recordShown, screenshot, Teardown } from "./harness";
 
 // The tools gallery (devtools/tools_gallery) on Vite's dev server: toasts, the loading overlays, themed pictures.
 const teardown = new Teardown();
@@ -66,10 +66,10 @@ describe("tools in the browser", () => {
   });
 
   it("replaces a loading overlay with a second one, which closes by its own time-out", async () => {
+    // The first stays 0.3 s: it is read from a record, which a look after the click could come too late for.
+    const overlays = await recordShown(page, '[data-testid="loading-overlay"]');
     await page.getByRole("button", { name: "loading" }).click();
-    await page.getByText("数据加载中...").waitFor();
-    await page.getByText("设备解绑中...").waitFor();
-    expect(await page.getByTestId("loading-overlay").count()).toBe(1);
+    await expect.poll(overlays).toEqual(["数据加载中...", "设备解绑中..."]);
     await screenshot(page, "subsystem6-loading-replaced");
     // Timed on the page's own clock: the second overlay comes 0.3 s after the first and goes by its own 2 s,
     // before the first's 3 s are up. Each is drawn after the next frame.

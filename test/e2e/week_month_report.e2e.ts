@@ -3,7 +3,7 @@
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type E2E, screenshot } from "./harness";
+import { type E2E, recordToasts, screenshot } from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 
 const world = useReportE2E();
@@ -38,8 +38,9 @@ describe("week and month reports", () => {
     await expect.poll(() => period.textContent(), { timeout: 15_000 }).toBe("2024年4月22日-2024年4月28日");
     await week.locator('[data-testid="score-summary"]').waitFor();
     await screenshot(o.page, "report-week-white");
+    const toasts = await recordToasts(o.page);
     await week.getByRole("button", { name: "下一份报告" }).tap();
-    await o.page.getByTestId("toast").getByText("没有下一份报告了").waitFor({ timeout: 3000 });
+    await expect.poll(toasts, { timeout: 3000 }).toContain("没有下一份报告了");
     await week.getByRole("button", { name: "上一份报告" }).tap();
     await expect.poll(() => period.textContent(), { timeout: 10_000 }).toBe("2024年4月15日-2024年4月21日");
 
@@ -68,8 +69,9 @@ describe("week and month reports", () => {
     await period.tap();
     const selector = o.page.locator('[data-testid="month-selector"]');
     await selector.waitFor({ timeout: 10_000 });
+    const toasts = await recordToasts(o.page);
     await selector.getByRole("button", { name: "1月", exact: true }).tap();
-    await o.page.getByTestId("toast").getByText("所选月份没有报告").waitFor({ timeout: 3000 });
+    await expect.poll(toasts, { timeout: 3000 }).toContain("所选月份没有报告");
     await screenshot(o.page, "report-month-selector-black");
     await selector.getByRole("button", { name: "3月", exact: true }).tap();
     await expect.poll(() => period.textContent(), { timeout: 10_000 }).toBe("2024年3月");
