@@ -13,7 +13,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, hostContext, recordToasts, startE2E } from "./harness";
 import { openConnectedMain } from "./hotspot_support";
 import { clockAhead, clockUntil, installTestClock, openQX7Main, waitOnline } from "./qx7_support";
-import { dragSliderTo } from "./touch";
+import { type Box, dragSliderTo } from "./touch";
 
 let e2e: E2E;
 let context: BrowserContext;
@@ -53,14 +53,14 @@ const requests = (path: string) => recorded(path).length;
 const lastBody = (path: string) => recorded(path).at(-1)?.body as Record<string, unknown> | undefined;
 
 /** Drags a gradient slider in the middle of the screen, clear of the sticky header and tabs, on the slider itself. */
-async function dragTo(slider: Locator, fraction: number): Promise<void> {
+async function dragTo(slider: Locator, fraction: number): Promise<Box> {
   const onTop = await slider.evaluate((el) => {
     el.scrollIntoView({ block: "center" });
     const r = el.getBoundingClientRect();
     return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
   });
   expect(onTop, "the slider is covered").toBe(true);
-  await dragSliderTo(host.page, slider, fraction);
+  return dragSliderTo(host.page, slider, fraction);
 }
 
 /** The left side adjusts by hand: its manual card's switch is turned on unless it already is. */
@@ -219,20 +219,31 @@ describe("the QX7 device main page", () => {
     await host.screenshotBothThemes("qx7-main-default-bluetooth");
     const heard = aes.state.received.length;
     const toasts = await recordToasts(m());
+    // The element the finger lands on, for the failure's log.
+    await m().evaluate(() => {
+      const w = window as unknown as { pressedOn?: string };
+      const note = (e: Event) => {
+        const at = (e.target as Element | null)?.closest("[data-testid]");
+        w.pressedOn = at?.getAttribute("data-testid") ?? String((e.target as Element | null)?.nodeName);
+      };
+      document.addEventListener("pointerdown", note, { capture: true, once: true });
+    });
     const slider = tid("zone-左侧-肩");
-    await dragTo(slider, 0.62);
+    const pressed = await dragTo(slider, 0.62);
     const box = await slider.boundingBox();
     await expect
       .poll(() => aes.state.leftShoulder, { timeout: 10_000 })
       .toBe(60)
       .catch(async (e: unknown) => {
-        // Shown with the failure: where the slider stood after the drag, what its card shows, the toasts (a
-        // refusal) and what reached the mattress.
+        // Shown with the failure: where the slider stood when the finger went by and after the drag (a page that
+        // moved under the finger), what its card shows, the toasts (a refusal) and what reached the mattress.
+        const on = await m().evaluate(() => (window as unknown as { pressedOn?: string }).pressedOn ?? "nothing");
         const rows = await tid("manual-左侧")
           .innerText()
           .catch(() => "(no manual card)");
         console.log(
-          `slider box after the drag ${JSON.stringify(box)}; the mattress received ` +
+          `slider box for the drag ${JSON.stringify(pressed)}, after it ${JSON.stringify(box)}; the finger pressed ` +
+            `${on}; the mattress received ` +
             `${JSON.stringify(aes.state.received.slice(heard))}; the card shows ${JSON.stringify(rows)}; ` +
             `toasts ${JSON.stringify(await toasts())}`,
         );

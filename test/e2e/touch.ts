@@ -83,8 +83,16 @@ export class Touch {
   }
 }
 
+/** A box on the screen, in the top page's pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** The element's box once it has held still for a few frames: a drag measured while the layout settles misses. */
-export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function settledBox(locator: Locator): Promise<Box> {
   await locator.evaluate(
     (el) =>
       new Promise<void>((ok) => {
@@ -108,13 +116,14 @@ export async function settledBox(locator: Locator): Promise<{ x: number; y: numb
 
 /**
  * Drags a gradient slider (15 px margins at either end of its track) with a finger from near its start to a
- * fraction of the track.
+ * fraction of the track; answers the box the finger went by.
  */
-export async function dragSliderTo(page: Page, slider: Locator, fraction: number): Promise<void> {
+export async function dragSliderTo(page: Page, slider: Locator, fraction: number): Promise<Box> {
   const box = await settledBox(slider);
   const track = box.width - 30;
   const y = box.y + box.height / 2;
   await (await Touch.of(page)).drag(box.x + 15 + 0.1 * track, y, box.x + 15 + fraction * track, y, 6);
+  return box;
 }
 
 /** Drags a finger along the element's middle from one share of its width to another. */
@@ -130,7 +139,7 @@ export async function dragAcrossShares(page: Page, target: Locator, fromShare: n
  * a frame of another origin leaves the host page where it is; Playwright's scrollIntoViewIfNeeded leaves a partly
  * visible element as it is, its middle possibly off the screen).
  */
-export async function boxInView(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function boxInView(locator: Locator): Promise<Box> {
   const nearest = (el: Element) => el.scrollIntoView({ block: "nearest", inline: "nearest" });
   const handle = await locator.elementHandle();
   if (!handle) throw new Error("the element is not there");
