@@ -63,6 +63,28 @@ async function dragTo(slider: Locator, fraction: number): Promise<Box> {
   return dragSliderTo(host.page, slider, fraction);
 }
 
+/**
+ * A fresh Bluetooth link's first commands are through: the mattress has heard the time (sent 1.3 s after the link
+ * came up, the last of them) since `since`, and no command overlay is up or still to be drawn. The time's command
+ * shows the overlay, which takes every touch while it is up: a finger that lands on it moves nothing.
+ */
+async function firstCommandsThrough(device: SimDevice<BleMattressState>, since: number): Promise<void> {
+  await expect
+    .poll(() => device.state.received.slice(since).some((r) => r.code === 0x12), { timeout: 10_000 })
+    .toBe(true);
+  const overlays = () =>
+    m().evaluate(
+      () =>
+        new Promise<number>((ok) =>
+          // Two frames on: an overlay asked for before them has been drawn by then.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => ok(document.querySelectorAll('[data-testid^="loading-"]').length)),
+          ),
+        ),
+    );
+  await expect.poll(overlays, { timeout: 10_000 }).toBe(0);
+}
+
 /** The left side adjusts by hand: its manual card's switch is turned on unless it already is. */
 async function manualLeft(timeout: number): Promise<void> {
   const manual = m().getByRole("switch", { name: "左侧手动调节" });
@@ -211,12 +233,15 @@ describe("the QX7 device main page", () => {
       "确认手机蓝牙已开启，且与设备保持在5米范围内，可点击【重新连接】按钮，重连设备",
     ]);
     await aes.setOnline(true);
+    const linked = aes.state.received.length;
     await m().getByText("重新连接", { exact: true }).tap();
     await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
     await tid("offline-prompt").waitFor({ state: "detached" });
 
     await manualLeft(15_000);
     await host.screenshotBothThemes("qx7-main-default-bluetooth");
+    // The screenshots may be done within the link's first 1.3 s: the drag waits for its first commands.
+    await firstCommandsThrough(aes, linked);
     const heard = aes.state.received.length;
     const toasts = await recordToasts(m());
     // The element the finger lands on, for the failure's log.
