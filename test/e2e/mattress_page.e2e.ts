@@ -11,6 +11,7 @@ import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, outDir, recordToasts, startE2E } from "./harness";
+import { firstCommandsThrough } from "./qx7_support";
 import { dragSliderTo } from "./touch";
 
 let e2e: E2E;
@@ -276,6 +277,7 @@ describe("the mattress page", () => {
     const lines = await tid("offline-help-line").allInnerTexts();
     expect(lines).toHaveLength(3);
     expect(lines[2]).toMatch(/^请确认蓝牙设备是否被其他用户连接/);
+    const linked = aes.state.received.length;
     await m().getByText("重新连接", { exact: true }).tap();
     await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
     await tid("mode-左侧-2").tap();
@@ -284,6 +286,7 @@ describe("the mattress page", () => {
     // The theme switches of the screenshots make the page ask for the mattress's status again; its answer
     // rebuilds the rows, so the drag waits until the mattress has heard nothing new for half a second.
     await untilQuiet(aes);
+    await firstCommandsThrough(host, aes, linked);
     await dragTo(tid("zone-左侧-肩"), 0.375);
     await expect.poll(() => aes.state.leftShoulder, { timeout: 10_000 }).toBe(40);
     await leave();

@@ -12,7 +12,7 @@ import type { BrowserContext, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, hostContext, recordToasts, startE2E } from "./harness";
 import { openConnectedMain } from "./hotspot_support";
-import { clockAhead, clockUntil, installTestClock, openQX7Main, waitOnline } from "./qx7_support";
+import { clockAhead, clockUntil, firstCommandsThrough, installTestClock, openQX7Main, waitOnline } from "./qx7_support";
 import { type Box, dragSliderTo } from "./touch";
 
 let e2e: E2E;
@@ -61,28 +61,6 @@ async function dragTo(slider: Locator, fraction: number): Promise<Box> {
   });
   expect(onTop, "the slider is covered").toBe(true);
   return dragSliderTo(host.page, slider, fraction);
-}
-
-/**
- * A fresh Bluetooth link's first commands are through: the mattress has heard the time (sent 1.3 s after the link
- * came up, the last of them) since `since`, and no command overlay is up or still to be drawn. The time's command
- * shows the overlay, which takes every touch while it is up: a finger that lands on it moves nothing.
- */
-async function firstCommandsThrough(device: SimDevice<BleMattressState>, since: number): Promise<void> {
-  await expect
-    .poll(() => device.state.received.slice(since).some((r) => r.code === 0x12), { timeout: 10_000 })
-    .toBe(true);
-  const overlays = () =>
-    m().evaluate(
-      () =>
-        new Promise<number>((ok) =>
-          // Two frames on: an overlay asked for before them has been drawn by then.
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => ok(document.querySelectorAll('[data-testid^="loading-"]').length)),
-          ),
-        ),
-    );
-  await expect.poll(overlays, { timeout: 10_000 }).toBe(0);
 }
 
 /** The left side adjusts by hand: its manual card's switch is turned on unless it already is. */
@@ -241,7 +219,7 @@ describe("the QX7 device main page", () => {
     await manualLeft(15_000);
     await host.screenshotBothThemes("qx7-main-default-bluetooth");
     // The screenshots may be done within the link's first 1.3 s: the drag waits for its first commands.
-    await firstCommandsThrough(aes, linked);
+    await firstCommandsThrough(host, aes, linked);
     const heard = aes.state.received.length;
     const toasts = await recordToasts(m());
     // The element the finger lands on, for the failure's log.

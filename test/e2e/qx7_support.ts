@@ -3,6 +3,7 @@
 
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { appSession } from "@devtools/cloud/routes/app_api";
+import type { BleMattressState } from "@devtools/devices/kinds/ble_mattress";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Page, WebSocket } from "playwright-core";
@@ -181,4 +182,30 @@ export async function waitOnline(host: DevHostPage, device: SimDevice<WifiMattre
       { timeout: 15_000 },
     )
     .toBe(true);
+}
+
+/**
+ * A fresh Bluetooth link's first commands are through: the mattress has heard the time (sent 1.3 s after the link
+ * came up, the last of them) since `since`, and no command overlay is up or still to be drawn. The time's command
+ * shows the overlay, which takes every touch while it is up: a finger that lands on it moves nothing.
+ */
+export async function firstCommandsThrough(
+  host: DevHostPage,
+  device: SimDevice<BleMattressState>,
+  since: number,
+): Promise<void> {
+  await expect
+    .poll(() => device.state.received.slice(since).some((r) => r.code === 0x12), { timeout: 10_000 })
+    .toBe(true);
+  const overlays = () =>
+    host.module.evaluate(
+      () =>
+        new Promise<number>((ok) =>
+          // Two frames on: an overlay asked for before them has been drawn by then.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => ok(document.querySelectorAll('[data-testid^="loading-"]').length)),
+          ),
+        ),
+    );
+  await expect.poll(overlays, { timeout: 10_000 }).toBe(0);
 }
