@@ -10,7 +10,7 @@ import { printFigure } from "../support/figures";
 import { benchBrowser, benchShared } from "./bench_world";
 import { alternating, BROWSER_LOAD_TASK, interquartileMean, median } from "./browser_figures";
 
-const LOADS = 41;
+const LOADS = 81;
 const TARGET_RATIO = 1.25;
 const teardown = new Teardown();
 let browser: Browser;
@@ -46,7 +46,8 @@ beforeAll(async () => {
   // some 4 ms: a median of 21 such times moves by a whole step (about 5 % of the floor) between runs. The figure is
   // the mean of the middle half of each side's loads; the medians are printed beside it. The module's loads have a
   // longer tail than the empty page's (a load now and then 15-50 ms later than most): with 21 loads a side the
-  // ratio of one build spread over 1.07-1.26x in twenty runs, with 41 over 1.15-1.21x in seven.
+  // ratio of one build spread over 1.07-1.26x in twenty runs, with 41 over 1.13-1.25x in nineteen (a run's own
+  // loads, resampled, gave its ratio a standard deviation of 0.02-0.03), with 81 over 1.14-1.19x in six (0.017-0.022).
   const times = await alternating(LOADS, { module: () => firstPaint(moduleUrl), empty: () => firstPaint(emptyUrl) });
   const [m, e] = [interquartileMean(times.module), interquartileMean(times.empty)];
   const [mm, me] = [median(times.module), median(times.empty)];
