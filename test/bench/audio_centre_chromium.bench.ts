@@ -19,8 +19,10 @@ const KINDS = ["qz-ktv-player", "qz-amplifier", "qz-sequencer", "qz-ktv-vod"];
 // One run's rounds of a side spread over tens of ms, and a median of 11 of them moved between runs by more than
 // the goal's margin. The figure is the mean of the middle half of each side's rounds (the medians are printed
 // beside it): of 21 rounds drawn from one run's 31, the ratio of the medians spread over 1.43-1.74x (5th to 95th
-// percentile), that of these means over 1.48-1.70x.
-const RUNS = 25;
+// percentile), that of these means over 1.48-1.70x. A push's grid comes with its page's first frame or one frame
+// after it, and the share of each differs from run to run: with 25 rounds one build read 1.41-1.97x (a run's own
+// rounds, resampled, gave its ratio a standard deviation of 0.06-0.14), with 41 1.74-1.83x in six runs (0.03-0.07).
+const RUNS = 41;
 let e2e: E2E;
 let page: Page;
 let host: NodeHost;
