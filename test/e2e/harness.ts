@@ -481,21 +481,27 @@ export async function backgroundLeaves(target: Page | Frame, before: string): Pr
  * Records the text of every toast the frame shows from now on, and answers a reader of the texts seen so far. A
  * toast stays a second or two: a look at the screen of a loaded machine can come after it has gone.
  */
-export function recordToasts(target: Page | Frame): Promise<() => Promise<string[]>> {
+export function recordToasts(target: Page | Frame): Promise<ShownRecord> {
   return recordShown(target, '[data-testid="toast"]');
 }
 
+/** What recordShown gives: the texts shown so far, in order, and the most matching elements up at once so far. */
+export type ShownRecord = (() => Promise<string[]>) & { mostAtOnce(): Promise<number> };
+
 /** Records the text of every element matching the selector that the frame shows from now on, as recordToasts. */
-export async function recordShown(target: Page | Frame, selector: string): Promise<() => Promise<string[]>> {
+export async function recordShown(target: Page | Frame, selector: string): Promise<ShownRecord> {
   const key = `shown${++recorders}`;
+  type Shown = { seen: string[]; most: number };
   await target.evaluate(
     ([k, sel]) => {
-      const seen: string[] = [];
-      (window as unknown as Record<string, string[]>)[k] = seen;
+      const record: Shown = { seen: [], most: 0 };
+      (window as unknown as { [key: string]: Shown })[k] = record;
       const look = () => {
-        for (const t of document.querySelectorAll(sel)) {
+        const shown = document.querySelectorAll(sel);
+        record.most = Math.max(record.most, shown.length);
+        for (const t of shown) {
           const text = t.textContent ?? "";
-          if (!seen.includes(text)) seen.push(text);
+          if (!record.seen.includes(text)) record.seen.push(text);
         }
       };
       new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -503,7 +509,9 @@ export async function recordShown(target: Page | Frame, selector: string): Promi
     },
     [key, selector] as const,
   );
-  return () => target.evaluate((k) => (window as unknown as Record<string, string[]>)[k] ?? [], key);
+  const read = () =>
+    target.evaluate((k) => (window as unknown as { [key: string]: Shown })[k] ?? { seen: [], most: 0 }, key);
+  return Object.assign(async () => (await read()).seen, { mostAtOnce: async () => (await read()).most });
 }
 let recorders = 0;
 

@@ -68,18 +68,10 @@ describe("tools in the browser", () => {
   it("replaces a loading overlay with a second one, which closes by its own time-out", async () => {
     // The first stays 0.3 s: it is read from a record, which a look after the click could come too late for.
     const overlays = await recordShown(page, '[data-testid="loading-overlay"]');
-    // The most overlays up at once, counted at each change of the page.
-    await page.evaluate(() => {
-      const w = window as unknown as { mostOverlays: number };
-      w.mostOverlays = 0;
-      new MutationObserver(() => {
-        const n = document.querySelectorAll('[data-testid="loading-overlay"]').length;
-        w.mostOverlays = Math.max(w.mostOverlays, n);
-      }).observe(document.body, { subtree: true, childList: true });
-    });
     await page.getByRole("button", { name: "loading" }).click();
     await expect.poll(overlays).toEqual(["数据加载中...", "设备解绑中..."]);
-    expect(await page.evaluate(() => (window as unknown as { mostOverlays: number }).mostOverlays)).toBe(1);
+    // One overlay at most was up at once, counted at each change of the page.
+    expect(await overlays.mostAtOnce()).toBe(1);
     await screenshot(page, "subsystem6-loading-replaced");
     // Timed on the page's own clock: the second overlay comes 0.3 s after the first and goes by its own 2 s,
     // before the first's 3 s are up. Each is drawn after the next frame.
