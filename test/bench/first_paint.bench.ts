@@ -47,7 +47,9 @@ beforeAll(async () => {
   // the mean of the middle half of each side's loads; the medians are printed beside it. The module's loads have a
   // longer tail than the empty page's (a load now and then 15-50 ms later than most): with 21 loads a side the
   // ratio of one build spread over 1.07-1.26x in twenty runs, with 41 over 1.13-1.25x in nineteen (a run's own
-  // loads, resampled, gave its ratio a standard deviation of 0.02-0.03), with 81 over 1.14-1.19x in six (0.017-0.022).
+  // loads, resampled, gave its ratio a standard deviation of 0.02-0.03), with 81 over 1.14-1.19x in fourteen
+  // (0.017-0.022). On a machine some 20 % faster, with 81, it read 1.14-1.26x in seven: the empty page gained more
+  // than the module (51-56 ms, from 64-70), whose lead stayed at 10-13 ms.
   const times = await alternating(LOADS, { module: () => firstPaint(moduleUrl), empty: () => firstPaint(emptyUrl) });
   const [m, e] = [interquartileMean(times.module), interquartileMean(times.empty)];
   const [mm, me] = [median(times.module), median(times.empty)];
