@@ -147,6 +147,12 @@ export function pairedRatio(side: readonly number[], floor: readonly number[]): 
   return median(side.map((x, i) => x / (floor[i] ?? Number.NaN)));
 }
 
+/** `pairedRatio` of two sides of `alternatingSteady`'s rounds, as its figure. */
+export const pairedRatioOf =
+  <S extends string>(side: S, floor: S) =>
+  (runs: Record<S, number[]>): number =>
+    pairedRatio(runs[side], runs[floor]);
+
 /** The ratio of two sides' medians, the usual figure of `alternatingSteady`. */
 export const ratioOf =
   <S extends string>(side: S, floor: S) =>
