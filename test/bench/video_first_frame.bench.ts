@@ -15,17 +15,20 @@ import {
 
 // Tap to first frame in Chromium at 390 x 844, production build, CPU x4: the video gallery's player (handle, view
 // and the browser's player under it) against a bare <video> started from the same tap, on the same fixture file.
-// Each load has a fresh context (nothing cached). Both sides are read on the first animation frame after a frame
-// of the video has been presented while its element is where a person sees it (the bare element is on the page
-// from the start; the player's must be in the view's box, not parked off screen); the player side also gives the
-// frame after its handle reports the video rendering. The page itself says when it is done (a promise the read
-// awaits): no polling from the driver, whose first wait would inject its selector engine into the page in the
-// middle of the measured interval. Sides in turns; figures only.
+// Each load has a fresh context (nothing cached). Both sides are read at the time the browser expects the video's
+// first frame to be visible while its element is where a person sees it (the bare element is on the page from the
+// start; the player's must be in the view's box, not parked off screen: a frame presented there shows with the
+// first animation frame that has it in the box); the player side also gives the frame after its handle reports
+// the video rendering. The page itself says when it is done (a promise the read awaits): no polling from the
+// driver, whose first wait would inject its selector engine into the page in the middle of the measured interval.
+// Sides in turns; figures only.
 const ROUNDS = 15;
-// The figure is the mean of the middle half of each side's loads (the medians are printed beside it). Both sides
-// end on a frame, and each side's loads fall into two groups a frame apart: the share in each group moves from
-// run to run, and a median moves by a whole frame as soon as it passes a half (a bare median of 26.4 ms in one
-// run, 37.6-41.9 ms in the others).
+// The figure is the mean of the middle half of each side's loads (the medians are printed beside it). Read on the
+// first animation frame after the video's frame callback, as before, each side's loads fell into two groups a
+// frame apart (player 20-22 or 32-38 ms, bare 24-27 or 40-43 ms) for frames presented at the same time: the
+// callback runs in the rendering update after its frame was presented, sometimes in the same frame, sometimes in
+// the next. The share in each group moved from run to run (0.74x and 1.34x in two runs of the same build); that
+// reading is printed beside the figure.
 const figure = (t: { player: number[]; bare: number[] }) => interquartileMean(t.player) / interquartileMean(t.bare);
 const teardown = new Teardown();
 let browser: Browser;
@@ -33,13 +36,16 @@ let url = "";
 
 interface Marks {
   t0?: number;
-  /** The frame that showed the video in view. */
+  /** When the first frame of the video in view is expected to be visible. */
+  displayed?: number;
+  /** The animation frame after the video's first frame callback with the video in view. */
   shown?: number;
   /** The player only: the frame after its handle said the video renders (and the element is in its box). */
   reported?: number;
   done: Promise<void>;
 }
 interface Times {
+  displayed: number;
   shown: number;
   reported: number;
 }
@@ -63,21 +69,27 @@ async function gallery(): Promise<Times> {
       w.marks = marks;
       const element = () =>
         document.querySelector<HTMLVideoElement>("[data-kyvo-holder] video, [data-testid='app-view'] video");
+      const inView = () => document.querySelector('[data-testid="app-view"] video') !== null;
       let framed = false;
       addEventListener(
         "click",
         () => {
           marks.t0 ??= performance.now();
-          element()?.requestVideoFrameCallback(() => {
+          element()?.requestVideoFrameCallback((_, frame) => {
             framed = true;
+            if (inView()) marks.displayed ??= frame.expectedDisplayTime;
           });
         },
         { capture: true },
       );
+      // Video frame callbacks run before the animation frame's, in the same rendering update.
       const poll = (t: number) => {
-        const inView = document.querySelector('[data-testid="app-view"] video') !== null;
-        if (inView && framed) marks.shown ??= t;
-        if (inView && w.kyvoGallery.appPlayer.value.videoRenderStart) marks.reported ??= t;
+        const shownHere = inView();
+        if (shownHere && framed) {
+          marks.shown ??= t;
+          marks.displayed ??= t;
+        }
+        if (shownHere && w.kyvoGallery.appPlayer.value.videoRenderStart) marks.reported ??= t;
         if (marks.shown !== undefined && marks.reported !== undefined) finish();
         else requestAnimationFrame(poll);
       };
@@ -85,13 +97,13 @@ async function gallery(): Promise<Times> {
     });
     await page.getByTestId("play").tap();
     const m = await read(page);
-    return { shown: m.shown - m.t0, reported: m.reported - m.t0 };
+    return { displayed: m.displayed - m.t0, shown: m.shown - m.t0, reported: m.reported - m.t0 };
   } finally {
     await context.close();
   }
 }
 
-async function bare(): Promise<number> {
+async function bare(): Promise<Omit<Times, "reported">> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -112,8 +124,9 @@ async function bare(): Promise<number> {
       let framed = false;
       button.onclick = () => {
         marks.t0 = performance.now();
-        video.requestVideoFrameCallback(() => {
+        video.requestVideoFrameCallback((_, frame) => {
           framed = true;
+          marks.displayed = frame.expectedDisplayTime;
         });
         video.src = "/landscape.mp4";
         void video.play();
@@ -128,7 +141,7 @@ async function bare(): Promise<number> {
     });
     await page.locator("#bare").tap();
     const m = await read(page);
-    return m.shown - m.t0;
+    return { displayed: m.displayed - m.t0, shown: m.shown - m.t0 };
   } finally {
     await context.close();
   }
@@ -146,7 +159,8 @@ async function read(page: Page): Promise<Required<Omit<Marks, "done">>> {
       }),
     ]);
     clearTimeout(timer);
-    return { t0: m.t0 ?? Number.NaN, shown: m.shown ?? Number.NaN, reported: m.reported ?? Number.NaN };
+    const at = (x: number | undefined) => x ?? Number.NaN;
+    return { t0: at(m.t0), displayed: at(m.displayed), shown: at(m.shown), reported: at(m.reported) };
   });
 }
 
@@ -161,27 +175,38 @@ beforeAll(async () => {
   browser = await benchBrowser(teardown);
   await gallery();
   await bare();
+  // Besides each side's figure: its animation-frame reading, and the player's report.
+  const frames = { player: [] as number[], bare: [] as number[] };
   const reported: number[] = [];
   const t = await alternatingSteady(
     { min: 9, max: ROUNDS },
     {
       player: async () => {
         const g = await gallery();
+        frames.player.push(g.shown);
         reported.push(g.reported);
-        return g.shown;
+        return g.displayed;
       },
-      bare,
+      bare: async () => {
+        const b = await bare();
+        frames.bare.push(b.shown);
+        return b.displayed;
+      },
     },
     figure,
   );
-  const bareMean = interquartileMean(t.bare);
+  const bareFrames = interquartileMean(frames.bare);
   printFigure(
     `video tap to first frame (CPU x4), interquartile mean of ${t.player.length}: player ` +
-      `${against(interquartileMean(t.player), bareMean)} bare <video> (of the medians ` +
+      `${against(interquartileMean(t.player), interquartileMean(t.bare))} bare <video> (of the medians ` +
       `${(median(t.player) / median(t.bare)).toFixed(2)}x; player ${spreadText(t.player)}; bare ${spreadText(t.bare)})`,
   );
   printFigure(
-    `video tap to the player's "video rendering" report (CPU x4): ${against(interquartileMean(reported), bareMean)} bare <video>`,
+    `video tap to the animation frame after the first frame's callback (CPU x4): ` +
+      `${against(interquartileMean(frames.player), bareFrames)} bare <video>`,
+  );
+  printFigure(
+    `video tap to the player's "video rendering" report (CPU x4): ${against(interquartileMean(reported), bareFrames)} bare <video> (its animation frame)`,
   );
 }, 900_000);
 
