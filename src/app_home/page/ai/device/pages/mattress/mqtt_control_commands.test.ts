@@ -172,6 +172,17 @@ describe("commands as (type, state, command) to body or toast", () => {
     expect(got.toasts).toEqual(toasts);
   });
 
+  it("a side's zone changes go out in turn: one back to the old value before the last is answered is sent too", async () => {
+    const c = control(T.Flagship);
+    const before = c.model.raw.leftWaist;
+    const got = await run(A, () => {
+      c.adjust(CmdFrom.left, row("腰", before + 40));
+      c.adjust(CmdFrom.left, row("腰", before));
+    });
+    expect(got.bodies).toEqual([entry(L, { loinCtrlValue: before + 40 }), entry(L, { loinCtrlValue: before })]);
+    expect([c.model.raw.leftWaist, c.model.raw.leftManualAdjustModels[2]?.value]).toEqual([before, before]);
+  });
+
   it("writes the model only on success: zones and rows, smart mode, switch", async () => {
     const c = control(T.Main);
     await run(A, () => c.adjust(CmdFrom.left, row("背", 60)));

@@ -278,8 +278,19 @@ export abstract class WifiMattressLinkCore {
 
   // ---- zones
 
+  // A side's zone changes go out one after another: each sends only what differs from the side's values, so one
+  // made while the last is unanswered would be weighed against values that reply is about to change (back to the
+  // value before it: nothing sent, the mattress left at the last one).
+  private readonly zoneTurns: Record<MattressSideName, Promise<void>> = {
+    left: Promise.resolve(),
+    right: Promise.resolve(),
+  };
+
   adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): void {
-    logRejection(this._adjust(side, row));
+    const s: MattressSideName = side === CmdFrom.right ? "right" : "left";
+    const turn = this.zoneTurns[s].then(() => this._adjust(side, row));
+    this.zoneTurns[s] = turn.catch(() => {});
+    logRejection(turn);
   }
 
   private async _adjust(side: CmdFrom, row: QX7MattressManualAdjustModel): Promise<void> {
