@@ -29,6 +29,7 @@ import { WebBluetoothPort } from "@/platform/ble/web_bluetooth";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { setPlatformOs } from "@/platform/os/platform_os";
+import { CheckPage, checkButton, checkPalette, SideCard, sideWord } from "../mattress_check/check_parts";
 
 const q = new URLSearchParams(location.search);
 const cloudUrl = q.get("cloud") ?? "";
@@ -74,21 +75,8 @@ control.status = holder.raw.connectionStatus;
 if (!web) control.autoConnectDevice();
 (window as unknown as { mattress: unknown }).mattress = { control, holder };
 
-const palette = dark
-  ? { bg: "#121212", card: "#1F1F1F", text: "#F1F1F1", sub: "#C8C8C8", accent: "#E0B97A", warn: "#FF8A80" }
-  : { bg: "#F7F8FA", card: "#FFFFFF", text: "#1F2329", sub: "#4A4F57", accent: "#7A5418", warn: "#B00020" };
-
-const button = {
-  minWidth: 44,
-  minHeight: 44,
-  margin: 3,
-  padding: "6px 10px",
-  borderRadius: 8,
-  border: `1px solid ${palette.sub}`,
-  background: palette.card,
-  color: palette.text,
-  fontSize: 14,
-};
+const palette = checkPalette(dark);
+const button = checkButton(palette);
 
 const PRESETS: Array<[ManualMode, string]> = [
   [ManualMode.soft, "软"],
@@ -98,37 +86,19 @@ const PRESETS: Array<[ManualMode, string]> = [
 
 function Side({ m, side }: { m: QX7MattressModel; side: "left" | "right" }) {
   const from = side === "left" ? CmdFrom.left : CmdFrom.right;
-  const word = side === "left" ? "左侧" : "右侧";
-  const rows = m[`${side}ManualAdjustModels`];
+  const word = sideWord(side);
   return (
-    <section
-      data-testid={`side-${side}`}
-      aria-label={word}
-      style={{ background: palette.card, borderRadius: 12, padding: 10, marginBottom: 10 }}
+    <SideCard
+      m={m}
+      side={side}
+      palette={palette}
+      lead={
+        <>
+          <span data-testid={`${side}-switch`}>智能{m[`${side}AdjustMode`]}</span> ·{" "}
+        </>
+      }
+      onAdjust={(r, value) => control.adjust(from, new QX7MattressManualAdjustModel(r.name, value, r.maxValue))}
     >
-      <h2 style={{ fontSize: 16, margin: "0 0 6px" }}>{word}</h2>
-      <p style={{ margin: "4px 0" }}>
-        <span data-testid={`${side}-switch`}>智能{m[`${side}AdjustMode`]}</span> ·{" "}
-        <span data-testid={`${side}-adjusting`}>{m[`${side}Adjusting`] ? "调节中" : "空闲"}</span> ·{" "}
-        <span data-testid={`${side}-locked`}>{m[`${side}Locked`] ? "已锁定" : "未锁定"}</span>
-      </p>
-      <ul style={{ listStyle: "none", padding: 0, margin: 0 }}>
-        {rows.map((r) => (
-          <li key={r.name} style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-            <span>
-              {r.name} <span data-testid={`${side}-zone-${r.name}`}>{r.shownValue}</span>
-            </span>
-            <button
-              type="button"
-              style={button}
-              aria-label={`${word}${r.name} +10`}
-              onClick={() => control.adjust(from, new QX7MattressManualAdjustModel(r.name, r.value + 10, r.maxValue))}
-            >
-              +10
-            </button>
-          </li>
-        ))}
-      </ul>
       <div>
         {PRESETS.map(([mode, label]) => (
           <button key={mode} type="button" style={button} onClick={() => control.onTapManualMode(from, mode)}>
@@ -140,35 +110,27 @@ function Side({ m, side }: { m: QX7MattressModel; side: "left" | "right" }) {
           {word}深度
         </button>
       </div>
-    </section>
+    </SideCard>
   );
 }
 
 const Page = observer(function Page() {
   const m = holder.value;
   return (
-    <main
-      data-theme={dark ? "dark" : "light"}
-      style={{
-        minHeight: "100vh",
-        padding: 12,
-        boxSizing: "border-box",
-        background: palette.bg,
-        color: palette.text,
-        fontFamily: "sans-serif",
-      }}
+    <CheckPage
+      m={m}
+      dark={dark}
+      palette={palette}
+      title={`蓝牙床垫 ${control.bluetoothName}`}
+      offlineText="蓝牙未连接"
+      status={
+        <>
+          {" "}
+          · 版本 <span data-testid="version">{m.currentVersionName}</span> · 模式{" "}
+          <span data-testid="mode">{m.smartMode}</span>
+        </>
+      }
     >
-      <h1 style={{ fontSize: 18, margin: "0 0 8px" }}>蓝牙床垫 {control.bluetoothName}</h1>
-      <div
-        data-testid="offline-prompt"
-        style={{ height: m.offlinePromptHeight, overflow: "hidden", color: palette.warn, lineHeight: "40px" }}
-      >
-        {m.offlinePromptHeight > 0 ? "蓝牙未连接" : ""}
-      </div>
-      <p style={{ margin: "0 0 8px" }}>
-        状态 <span data-testid="status">{m.connectionStatus}</span> · 版本{" "}
-        <span data-testid="version">{m.currentVersionName}</span> · 模式 <span data-testid="mode">{m.smartMode}</span>
-      </p>
       <button type="button" style={button} onClick={() => control.autoConnectDevice()}>
         重新连接
       </button>
@@ -176,7 +138,7 @@ const Page = observer(function Page() {
       <Side m={m} side="right" />
       <OverlayHost />
       <UIDialogHost />
-    </main>
+    </CheckPage>
   );
 });
 

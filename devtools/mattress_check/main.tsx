@@ -17,6 +17,7 @@ import {
 import { MqttControl } from "@/app_home/page/ai/device/pages/mattress/mqtt_control";
 import { installMqttPort } from "@/platform/mqtt";
 import { webSocketMqttPort } from "@/platform/mqtt/mqtt_js";
+import { CheckPage, checkButton, checkPalette, SideCard, sideWord } from "./check_parts";
 
 const q = new URLSearchParams(location.search);
 const cloudUrl = q.get("cloud") ?? "";
@@ -40,63 +41,32 @@ control.refreshManualAdjustModels();
 control.autoConnectDevice();
 (window as unknown as { mattress: unknown }).mattress = { control, holder };
 
-const palette = dark
-  ? { bg: "#121212", card: "#1F1F1F", text: "#F1F1F1", sub: "#C8C8C8", accent: "#E0B97A", warn: "#FF8A80" }
-  : { bg: "#F7F8FA", card: "#FFFFFF", text: "#1F2329", sub: "#4A4F57", accent: "#7A5418", warn: "#B00020" };
-
-const button = {
-  minWidth: 44,
-  minHeight: 44,
-  margin: 3,
-  padding: "6px 10px",
-  borderRadius: 8,
-  border: `1px solid ${palette.sub}`,
-  background: palette.card,
-  color: palette.text,
-  fontSize: 14,
-};
+const palette = checkPalette(dark);
+const button = checkButton(palette);
 
 function Side({ m, side }: { m: QX7MattressModel; side: "left" | "right" }) {
   const from = side === "left" ? CmdFrom.left : CmdFrom.right;
-  const word = side === "left" ? "左侧" : "右侧";
-  const rows = m[`${side}ManualAdjustModels`];
+  const word = sideWord(side);
   const state = m[`${side}NewHeatingState`];
   return (
-    <section
-      data-testid={`side-${side}`}
-      aria-label={word}
-      style={{ background: palette.card, borderRadius: 12, padding: 10, marginBottom: 10 }}
+    <SideCard
+      m={m}
+      side={side}
+      palette={palette}
+      before={
+        <>
+          <p style={{ margin: 0 }}>
+            心率 <span data-testid={`${side}-hr`}>{m[`${side}HeartRate`]}</span> · 呼吸{" "}
+            <span data-testid={`${side}-br`}>{m[`${side}BreathRate`]}</span> ·{" "}
+            <span data-testid={`${side}-onbed`}>{m[`${side}OnBed`] ? "在床" : "离床"}</span>
+          </p>
+          <p style={{ margin: "4px 0", color: palette.accent }} data-testid={`${side}-caption`}>
+            {m[`${side}ProgressText`]}
+          </p>
+        </>
+      }
+      onAdjust={(r, value) => control.adjust(from, new QX7MattressManualAdjustModel(r.name, value, r.maxValue))}
     >
-      <h2 style={{ fontSize: 16, margin: "0 0 6px" }}>{word}</h2>
-      <p style={{ margin: 0 }}>
-        心率 <span data-testid={`${side}-hr`}>{m[`${side}HeartRate`]}</span> · 呼吸{" "}
-        <span data-testid={`${side}-br`}>{m[`${side}BreathRate`]}</span> ·{" "}
-        <span data-testid={`${side}-onbed`}>{m[`${side}OnBed`] ? "在床" : "离床"}</span>
-      </p>
-      <p style={{ margin: "4px 0", color: palette.accent }} data-testid={`${side}-caption`}>
-        {m[`${side}ProgressText`]}
-      </p>
-      <p style={{ margin: "4px 0" }}>
-        <span data-testid={`${side}-adjusting`}>{m[`${side}Adjusting`] ? "调节中" : "空闲"}</span> ·{" "}
-        <span data-testid={`${side}-locked`}>{m[`${side}Locked`] ? "已锁定" : "未锁定"}</span>
-      </p>
-      <ul style={{ listStyle: "none", padding: 0, margin: 0 }}>
-        {rows.map((r) => (
-          <li key={r.name} style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-            <span>
-              {r.name} <span data-testid={`${side}-zone-${r.name}`}>{r.shownValue}</span>
-            </span>
-            <button
-              type="button"
-              style={button}
-              aria-label={`${word}${r.name} +10`}
-              onClick={() => control.adjust(from, new QX7MattressManualAdjustModel(r.name, r.value + 10, r.maxValue))}
-            >
-              +10
-            </button>
-          </li>
-        ))}
-      </ul>
       <div>
         <button type="button" style={button} onClick={() => control.switchValueChange(from, true, false)}>
           {word}智能开
@@ -136,38 +106,25 @@ function Side({ m, side }: { m: QX7MattressModel; side: "left" | "right" }) {
           ))}
         </ul>
       ) : null}
-    </section>
+    </SideCard>
   );
 }
 
 const Page = observer(function Page() {
   const m = holder.value;
   return (
-    <main
-      data-theme={dark ? "dark" : "light"}
-      style={{
-        minHeight: "100vh",
-        padding: 12,
-        boxSizing: "border-box",
-        background: palette.bg,
-        color: palette.text,
-        fontFamily: "sans-serif",
-      }}
+    <CheckPage
+      m={m}
+      dark={dark}
+      palette={palette}
+      title={`床垫 ${control.deviceMac}`}
+      offlineText="设备已离线"
+      status={<> · 版本 {m.currentVersionName}</>}
     >
-      <h1 style={{ fontSize: 18, margin: "0 0 8px" }}>床垫 {control.deviceMac}</h1>
-      <div
-        data-testid="offline-prompt"
-        style={{ height: m.offlinePromptHeight, overflow: "hidden", color: palette.warn, lineHeight: "40px" }}
-      >
-        {m.offlinePromptHeight > 0 ? "设备已离线" : ""}
-      </div>
-      <p style={{ margin: "0 0 8px" }}>
-        状态 <span data-testid="status">{m.connectionStatus}</span> · 版本 {m.currentVersionName}
-      </p>
       <Side m={m} side="left" />
       <Side m={m} side="right" />
       <OverlayHost />
-    </main>
+    </CheckPage>
   );
 });
 
