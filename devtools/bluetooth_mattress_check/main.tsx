@@ -16,7 +16,6 @@ import {
   CmdFrom,
   ManualMode,
   newMattressModelHolder,
-  QX7MattressManualAdjustModel,
   type QX7MattressModel,
   StringToQX7MattressTypeExt,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
@@ -29,7 +28,7 @@ import { WebBluetoothPort } from "@/platform/ble/web_bluetooth";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { setPlatformOs } from "@/platform/os/platform_os";
-import { CheckPage, checkButton, checkPalette, SideCard, sideWord } from "../mattress_check/check_parts";
+import { CheckPage, checkButton, checkPalette, SideCard, type SideName, sideWord } from "../mattress_check/check_parts";
 
 const q = new URLSearchParams(location.search);
 const cloudUrl = q.get("cloud") ?? "";
@@ -84,7 +83,7 @@ const PRESETS: Array<[ManualMode, string]> = [
   [ManualMode.hard, "硬"],
 ];
 
-function Side({ m, side }: { m: QX7MattressModel; side: "left" | "right" }) {
+function Side({ m, side }: { m: QX7MattressModel; side: SideName }) {
   const from = side === "left" ? CmdFrom.left : CmdFrom.right;
   const word = sideWord(side);
   return (
@@ -97,7 +96,7 @@ function Side({ m, side }: { m: QX7MattressModel; side: "left" | "right" }) {
           <span data-testid={`${side}-switch`}>智能{m[`${side}AdjustMode`]}</span> ·{" "}
         </>
       }
-      onAdjust={(r, value) => control.adjust(from, new QX7MattressManualAdjustModel(r.name, value, r.maxValue))}
+      onAdjust={(zone) => control.adjust(from, zone)}
     >
       <div>
         {PRESETS.map(([mode, label]) => (
@@ -120,7 +119,6 @@ const Page = observer(function Page() {
     <CheckPage
       m={m}
       dark={dark}
-      palette={palette}
       title={`蓝牙床垫 ${control.bluetoothName}`}
       offlineText="蓝牙未连接"
       status={

@@ -3,9 +3,12 @@
 // status line.
 
 import type { CSSProperties, ReactNode } from "react";
-import type { QX7MattressModel } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import {
+  QX7MattressManualAdjustModel,
+  type QX7MattressModel,
+} from "@/app_home/page/ai/device/models/qx7_mattress_model";
 
-export type Side = "left" | "right";
+export type SideName = "left" | "right";
 
 export interface CheckPalette {
   bg: string;
@@ -37,11 +40,11 @@ export function checkButton(palette: CheckPalette): CSSProperties {
   };
 }
 
-export const sideWord = (side: Side): string => (side === "left" ? "左侧" : "右侧");
+export const sideWord = (side: SideName): string => (side === "left" ? "左侧" : "右侧");
 
 /**
  * One side: its title, `before` the adjusting state (`lead` inside its line, first), the zone rows with a +10
- * button each (`onAdjust` gets the row and its value plus 10), then `children`.
+ * button each (`onAdjust` gets the zone at its value plus 10), then `children`.
  */
 export function SideCard({
   m,
@@ -53,11 +56,11 @@ export function SideCard({
   children,
 }: {
   m: QX7MattressModel;
-  side: Side;
+  side: SideName;
   palette: CheckPalette;
   before?: ReactNode;
   lead?: ReactNode;
-  onAdjust: (row: QX7MattressModel["leftManualAdjustModels"][number], value: number) => void;
+  onAdjust: (zone: QX7MattressManualAdjustModel) => void;
   children?: ReactNode;
 }) {
   const word = sideWord(side);
@@ -85,7 +88,7 @@ export function SideCard({
               type="button"
               style={button}
               aria-label={`${word}${r.name} +10`}
-              onClick={() => onAdjust(r, r.value + 10)}
+              onClick={() => onAdjust(new QX7MattressManualAdjustModel(r.name, r.value + 10, r.maxValue))}
             >
               +10
             </button>
@@ -104,7 +107,6 @@ export function SideCard({
 export function CheckPage({
   m,
   dark,
-  palette,
   title,
   offlineText,
   status,
@@ -112,12 +114,12 @@ export function CheckPage({
 }: {
   m: QX7MattressModel;
   dark: boolean;
-  palette: CheckPalette;
   title: string;
   offlineText: string;
   status: ReactNode;
   children: ReactNode;
 }) {
+  const palette = checkPalette(dark);
   return (
     <main
       data-theme={dark ? "dark" : "light"}

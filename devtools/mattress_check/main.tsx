@@ -10,14 +10,13 @@ import {
   AdjustMode2,
   CmdFrom,
   newMattressModelHolder,
-  QX7MattressManualAdjustModel,
   type QX7MattressModel,
   StringToQX7MattressTypeExt,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { MqttControl } from "@/app_home/page/ai/device/pages/mattress/mqtt_control";
 import { installMqttPort } from "@/platform/mqtt";
 import { webSocketMqttPort } from "@/platform/mqtt/mqtt_js";
-import { CheckPage, checkButton, checkPalette, SideCard, sideWord } from "./check_parts";
+import { CheckPage, checkButton, checkPalette, SideCard, type SideName, sideWord } from "./check_parts";
 
 const q = new URLSearchParams(location.search);
 const cloudUrl = q.get("cloud") ?? "";
@@ -44,7 +43,7 @@ control.autoConnectDevice();
 const palette = checkPalette(dark);
 const button = checkButton(palette);
 
-function Side({ m, side }: { m: QX7MattressModel; side: "left" | "right" }) {
+function Side({ m, side }: { m: QX7MattressModel; side: SideName }) {
   const from = side === "left" ? CmdFrom.left : CmdFrom.right;
   const word = sideWord(side);
   const state = m[`${side}NewHeatingState`];
@@ -65,7 +64,7 @@ function Side({ m, side }: { m: QX7MattressModel; side: "left" | "right" }) {
           </p>
         </>
       }
-      onAdjust={(r, value) => control.adjust(from, new QX7MattressManualAdjustModel(r.name, value, r.maxValue))}
+      onAdjust={(zone) => control.adjust(from, zone)}
     >
       <div>
         <button type="button" style={button} onClick={() => control.switchValueChange(from, true, false)}>
@@ -116,7 +115,6 @@ const Page = observer(function Page() {
     <CheckPage
       m={m}
       dark={dark}
-      palette={palette}
       title={`床垫 ${control.deviceMac}`}
       offlineText="设备已离线"
       status={<> · 版本 {m.currentVersionName}</>}
