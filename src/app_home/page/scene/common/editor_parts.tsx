@@ -8,7 +8,9 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
+import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import type { ControllerClass } from "@/platform/registry";
+import { LoadingErrorView } from "@/zuv_app/widget/base/loading_view";
 import { actionAppBar } from "./action_app_bar";
 import type { SceneEditorController } from "./scene_editor_controller";
 
@@ -27,10 +29,14 @@ export const editorField = {
 
 /** An editor's page: its app bar with "保存"; the form only once a stored scene has arrived. */
 export function editorAppBar(ctl: SceneEditorController, controllerClass: ControllerClass): ReactNode {
+  // No "保存" before the stored scene is there: it would have nothing but the empty placeholder to send.
+  if (!ctl.editable) return <UIAppbar title={ctl.title} controllerClass={controllerClass} />;
   return actionAppBar(ctl.title, controllerClass, S.current.scene_save, () => void ctl.saveScene(ctl.context));
 }
 
 export function editorBody(ctl: SceneEditorController, form: () => ReactNode): ReactNode {
+  // A stored scene that could not be loaded says so and is asked for again; it is never shown as an empty one.
+  if (ctl.detailState === "failed") return <LoadingErrorView reload={() => ctl.reloadDetail()} />;
   // Until a stored scene has arrived the form is not drawn, so nothing can be typed into the placeholder.
   return ctl.editable ? form() : <div data-testid="scene-editor-waiting" />;
 }

@@ -7,7 +7,7 @@ import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { ControllerClass } from "@/platform/registry";
 import { type SaveOutcome, SceneSaver } from "./scene_saver";
 
-/** Loading: the editor was opened on a stored scene whose detail has not arrived (or failed to arrive). */
+/** Loading: the editor was opened on a stored scene whose detail has not arrived; failed: it did not arrive. */
 export type DetailState = "new" | "loading" | "ready" | "failed";
 
 /**
@@ -48,11 +48,18 @@ export abstract class SceneEditorController extends BasePageController {
   override onControllerInit(): void {
     if (this.id === undefined || this.id === null) return;
     this.title = this.editTitle;
-    this.updateData();
+    void this._getSceneDetail();
+  }
+
+  /** The failure view's "重新加载": asks for the stored scene again (a second tap while it is asked is dropped). */
+  reloadDetail(): void {
+    if (this.detailState !== "failed") return;
     void this._getSceneDetail();
   }
 
   async _getSceneDetail(): Promise<void> {
+    this.detailState = "loading";
+    this.updateData();
     void LoadingDialog.showLoading(this.context);
     try {
       const reply = await SceneApi.getSceneDetail({ familyId: this.homeController.defaultFamilyId, id: this.id });
