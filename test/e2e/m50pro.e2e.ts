@@ -44,6 +44,27 @@ describe("the M50Pro mattress", () => {
     expect(await text("m50pro-title")).toBe(mattress.name);
     // the left side is manual with its saved degree
     await expect.poll(() => tid("degree-left-2").getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    // the sides' users have no picture: the placeholder fills each disc inside its ring, not its corner
+    const avatars = m().getByRole("button", { name: /^设备使用人/ });
+    await expect.poll(() => avatars.count(), { timeout: 10_000 }).toBe(2);
+    const fits = await avatars.evaluateAll((buttons) =>
+      Promise.all(
+        buttons.map(async (b) => {
+          const img = b.querySelector<HTMLImageElement>("img[data-image-state]");
+          if (!img) return "no picture";
+          await img.decode().catch(() => {});
+          let disc = img.parentElement;
+          while (disc && getComputedStyle(disc).overflow !== "hidden") disc = disc.parentElement;
+          if (!disc) return "no disc";
+          const d = disc.getBoundingClientRect();
+          const at = img.getBoundingClientRect();
+          const inside = [d.left + disc.clientLeft, d.top + disc.clientTop, disc.clientWidth, disc.clientHeight];
+          const off = Math.max(...[at.left, at.top, at.width, at.height].map((v, i) => Math.abs(v - (inside[i] ?? 0))));
+          return `${img.dataset.imageState} ${img.naturalWidth > 0 ? "drawn" : "not drawn"} ${off < 0.5 ? "fits" : `off by ${off}`}`;
+        }),
+      ),
+    );
+    expect(fits).toEqual(["fallback drawn fits", "fallback drawn fits"]);
     await host.screenshotBothThemes("m50pro");
 
     await tid("degree-left-3").tap();

@@ -13,7 +13,9 @@ export interface LMCacheNetworkImageProps {
 export function LMCacheNetworkImage({ url, placeholderPath, fit }: LMCacheNetworkImageProps) {
   if (url === "") {
     if (placeholderPath === "") return <span data-image-state="empty" />;
-    return <img src={placeholderPath} alt="" data-image-state="fallback" />;
+    // The fallback fills the box with the picture's fit, as it does on a failed load: at its natural size a large
+    // asset shows only its corner in a small box.
+    return <UICacheImage imageUrl="" fit={fit} errorImage={placeholderPath} />;
   }
   return (
     <UICacheImage

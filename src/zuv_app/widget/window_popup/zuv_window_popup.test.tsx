@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ReactNode } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogStack, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { placeholderShown } from "@/app_uikit/ui/cache_image_test_support";
 import { type ImageCache, setImageCache } from "@/platform/image_cache";
@@ -128,6 +131,41 @@ describe("LMCacheNetworkImage", () => {
       await waitFor(() => expect(state(container)).toBe("shown"));
       fireEvent.error(container.querySelector("img")!);
       await waitFor(() => expect(state(container)).toBe(after));
+    },
+  );
+});
+
+describe("LMCacheNetworkImage's placeholder", () => {
+  // The kit's stylesheet, which the test runner leaves out of a component's imports: the computed style shows how
+  // the placeholder is drawn.
+  beforeAll(() => {
+    const sheet = document.createElement("style");
+    sheet.textContent = readFileSync(join(__dirname, "../../../app_uikit/ui/uikit.css"), "utf8");
+    document.head.append(sheet);
+    return () => sheet.remove();
+  });
+  afterEach(() => setImageCache(undefined));
+
+  const drawn = (c: HTMLElement) => {
+    const el = c.querySelector<HTMLElement>("[data-image-state]");
+    const style = el ? getComputedStyle(el) : undefined;
+    return [el?.dataset.imageState, style?.width, style?.height, style?.objectFit];
+  };
+  const avatarBox = (image: ReactNode) => render(<div style={{ width: 40, height: 40 }}>{image}</div>);
+
+  it.each(["cover", "fill", "contain"] as const)(
+    "fills its box with fit %s, for an empty address as after a failed load",
+    async (fit) => {
+      const empty = avatarBox(<LMCacheNetworkImage url="" placeholderPath="assets/head.png" fit={fit} />);
+      expect(drawn(empty.container)).toEqual(["fallback", "100%", "100%", fit]);
+
+      setImageCache({ load: () => Promise.reject(new Error("offline")), reuse: () => false, clear: async () => {} });
+      const failed = avatarBox(
+        <LMCacheNetworkImage url="http://127.0.0.1/a.png" placeholderPath="assets/head.png" fit={fit} />,
+      );
+      await waitFor(() => expect(drawn(failed.container)[0]).toBe("shown"));
+      fireEvent.error(failed.container.querySelector("img")!);
+      await waitFor(() => expect(drawn(failed.container)).toEqual(["fallback", "100%", "100%", fit]));
     },
   );
 });
