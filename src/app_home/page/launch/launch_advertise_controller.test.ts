@@ -66,6 +66,21 @@ describe("LaunchAdvertiseController", () => {
     MainHooks.openWebPage = async () => {};
   });
 
+  it.each<[number | undefined, number]>([
+    [undefined, 3],
+    [2, 2],
+    [0, 3],
+    [-1, 3],
+    [1e12, 3],
+    // a timer keeps at most 2^31 - 1 ms
+    [2_147_484, 3],
+    [2_147_483, 2_147_483],
+  ])("slideIntervalSecs %j gives %d s per picture", async (secs, want) => {
+    const data = { imagesContent: [image(1), image(1)], ...(secs === undefined ? {} : { slideIntervalSecs: secs }) };
+    const { ctl } = await loaded({ code: "200", data: [{ ...advert(3, []), pushContentData: data }] });
+    expect(ctl.slideIntervalSecs).toBe(want);
+  });
+
   it("a linked image without an address reports the click and opens the tabs at once", async () => {
     vi.spyOn(Api, "updatePopupPush").mockResolvedValue(undefined as never);
     const { ctl } = await loaded({ code: "200", data: [advert(2, [image(4, "")])] });

@@ -14,6 +14,9 @@ import { registry } from "@/platform/registry";
 import { MainController } from "../main/main_controller";
 import { MainHooks, markMainStartShown } from "../main/main_hooks";
 
+/** The longest delay setTimeout keeps (a signed 32-bit count of milliseconds). */
+const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
 const isOk = (code: unknown) => {
   const c = code === undefined || code === null ? "" : String(code);
   return c === "200" || c.toUpperCase() === "OK";
@@ -102,8 +105,12 @@ export class LaunchAdvertiseController extends BasePageController {
     return this.getImageContentList().map((c) => c.imageUrl ?? "");
   }
 
+  /** Seconds per picture of the shown advert; 3 when the cloud gives none, or none a timer can keep. */
   get slideIntervalSecs(): number {
-    return this.advertiseList[this.currentAdvertiseIndex]?.pushContentData?.slideIntervalSecs ?? 3;
+    const secs = this.advertiseList[this.currentAdvertiseIndex]?.pushContentData?.slideIntervalSecs;
+    // A timer fires at once for a delay of 0 or below and for one past its range: the carousel would slide on
+    // every turn of the timer.
+    return secs !== undefined && secs > 0 && secs * 1000 <= MAX_TIMER_DELAY_MS ? secs : 3;
   }
 
   onNext(index: number): void {
