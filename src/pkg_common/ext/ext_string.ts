@@ -1,3 +1,4 @@
+import { readRealNumber } from "@/app_common/ext/real_number";
 import { parseWholeNumber } from "@/app_common/ext/string_ext";
 import { type ToastGravity, toastFacility } from "@/app_common/toast_tools/toast";
 import { myLog } from "@/pkg_common/utils/my_log";
@@ -10,7 +11,6 @@ export class FormatErrorDouble extends Error {
 }
 
 const LEGAL_NAME = /^[A-Za-z\u4E00-\u9FA50-9\-_+[\]()（）|]+$/;
-const DOUBLE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The text helpers of the device-page packages. */
 export const StringExt = {
@@ -38,7 +38,9 @@ export const StringExt = {
 
   toDouble(text: string): number {
     const t = text.trim();
-    if (!DOUBLE.test(t) && !/^[+-]?(Infinity|NaN)$/.test(t)) throw new FormatErrorDouble(text);
+    const n = readRealNumber(t);
+    if (n !== undefined) return n;
+    if (!/^[+-]?(Infinity|NaN)$/.test(t)) throw new FormatErrorDouble(text);
     return Number(t);
   },
 

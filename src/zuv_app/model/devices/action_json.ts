@@ -1,3 +1,4 @@
+import { readRealNumber } from "@/app_common/ext/real_number";
 import { parseWholeNumber } from "@/app_common/ext/string_ext";
 import { isJsonObject, textForm } from "@/app_common/json/json_value";
 
@@ -63,8 +64,9 @@ export function optionalWhole(value: unknown): number | undefined {
 /** A decimal real number from its text form (such as "37.9" or "50"). */
 export function realOf(value: unknown): number {
   const t = textForm(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) throw new ActionShapeError(`not a number: "${t}"`);
-  return Number(t);
+  const n = readRealNumber(t);
+  if (n === undefined) throw new ActionShapeError(`not a number: "${t}"`);
+  return n;
 }
 
 export function decodeAction(text: string): unknown {

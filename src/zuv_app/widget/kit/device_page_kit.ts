@@ -2,6 +2,7 @@
 // the two ways a property is picked from a state reply, the value readers, the number display and the ledger that
 // puts a shown value back after a refused command. Each page has one descriptor with its own knobs.
 
+import { readRealNumber } from "@/app_common/ext/real_number";
 import { obtainGlobalLogic } from "@/zuv_app/global_logic/global_logic";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 
@@ -160,15 +161,13 @@ export function entriesByKey<P>(
 
 // ----- value readers (never throw) -----
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 /** A finite number, or a text that holds a decimal number; anything else is undefined. */
 export function readDecimal(v: unknown): number | undefined {
   if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
   if (typeof v !== "string") return undefined;
-  const t = v.trim();
-  return DECIMAL.test(t) ? Number(t) : undefined;
+  return readRealNumber(v.trim());
 }
 
 /** A whole number written as decimal text (or a whole JSON number); anything else is undefined. */

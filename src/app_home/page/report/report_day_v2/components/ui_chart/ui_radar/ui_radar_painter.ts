@@ -1,3 +1,4 @@
+import { readRealNumber } from "@/app_common/ext/real_number";
 import type { Color } from "@/app_uikit/skin/color";
 import { circlePath, type DisplayList, PathBuilder, pathLength } from "@/platform/painting";
 import type { PathCmd } from "@/platform/painting/types";
@@ -10,13 +11,12 @@ export interface RadarItem {
 }
 
 const GREY: Color = 0xff9e9e9e;
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A percent text as a number; a text that is no decimal number counts 0, so its vertex sits at the centre. */
 export function percentOf(text: unknown): number {
   if (typeof text === "number") return Number.isFinite(text) ? text : 0;
-  if (typeof text !== "string" || !DECIMAL.test(text)) return 0;
-  return Number(text);
+  if (typeof text !== "string") return 0;
+  return readRealNumber(text.trim()) ?? 0;
 }
 
 export class UIRadarPainter implements ChartPainter {
