@@ -3,21 +3,16 @@
 
 import { Trash2 } from "lucide-react";
 import type { ReactNode } from "react";
-import { toastFacility } from "@/app_common/toast_tools/toast";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
-import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { logRejection } from "@/platform/errors";
 import { DeviceIcon } from "@/zuv_app/icons/device_icon";
-import { DeviceFactory } from "@/zuv_app/model/devices/device_factory";
 import { durationTransform } from "@/zuv_app/model/devices/time_formart";
 import type { FieldEntity } from "@/zuv_app/model/form_entities";
 import { du, sp } from "@/zuv_app/utils/design_units";
 import { Collapse } from "@/zuv_app/widget/collapse/collapse";
 import { LmField } from "@/zuv_app/widget/field/lm_field";
 
-/** The toolkit's red, in which the editors show refusals. */
-export const RED_TEXT = "#F44336";
 export const SET_ACTION = "设置动作";
 export const ACTION_TITLE = "动作";
 export const DELAY_TITLE = "延时";
@@ -45,19 +40,6 @@ export interface MechinePanelEntity<D = EntryDevice> {
 export const productKey = (d: EntryDevice) => d.machineInfo?.[0]?.no;
 export const takesDelay = (d: EntryDevice) => d.machineInfo?.[0]?.enableDelayFlag === 1;
 const hasAction = (d: EntryDevice) => d.deviceValue !== undefined && d.deviceValue !== null && d.deviceValue !== "";
-
-export function redToast(text: string): void {
-  StringExt.showToast(text, { textColor: RED_TEXT });
-}
-
-/** The short toast at the bottom that does not cancel the one on screen. */
-export function plainToast(text: string): void {
-  try {
-    toastFacility().show({ text, gravity: "bottom", seconds: 1, look: "system" });
-  } catch {
-    // a toast never reports an error
-  }
-}
 
 export const twoDigits = (n: number | string) => String(n).padStart(2, "0");
 
@@ -99,6 +81,12 @@ export function getDevInfo(list: readonly EntryDevice[] | undefined): string {
 /** The first device without an action, or nothing. */
 export const firstWithoutAction = (list: readonly EntryDevice[] | undefined) => list?.find((d) => !hasAction(d));
 
+/**
+ * The device kinds' action models, loaded with the first device shown or edited: an editor's first frame (a new
+ * scene) has none to show, and the models of every kind are most of the editors' code.
+ */
+const deviceFactory = () => import("@/zuv_app/model/devices/device_factory").then((m) => m.DeviceFactory);
+
 /** Raised when a device's product key has no action model. */
 export class NoModelError extends Error {}
 
@@ -106,7 +94,7 @@ export class NoModelError extends Error {}
 export async function getActInfo(device: EntryDevice): Promise<string> {
   if (!hasAction(device)) return SET_ACTION;
   const text = device.deviceValue as string;
-  const model = await DeviceFactory.getDevice({
+  const model = await (await deviceFactory()).getDevice({
     context: null,
     deviceNo: productKey(device),
     device,
@@ -117,7 +105,7 @@ export async function getActInfo(device: EntryDevice): Promise<string> {
 }
 
 async function modelFor(context: DialogContext | null, device: EntryDevice) {
-  const model = await DeviceFactory.getDevice({
+  const model = await (await deviceFactory()).getDevice({
     context,
     deviceNo: productKey(device),
     device,

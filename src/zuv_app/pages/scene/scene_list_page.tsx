@@ -18,8 +18,8 @@ import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingErrorView } from "@/zuv_app/widget/base/loading_view";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { ActionButton, showActionButtonDialog, showConfirmDialog } from "@/zuv_app/widget/dialog/zuv_dialogs";
-import { redToast } from "./editor_common";
 import { CODE_CANNOT_START, SceneList, type SceneListArgs } from "./scene_list_logic";
+import { redToast } from "./scene_toasts";
 import {
   DevicePage,
   EmptyView,

@@ -18,10 +18,9 @@ import {
   getDelayShowText,
   getDevInfo,
   PanelBuilder,
-  plainToast,
-  redToast,
   twoDigits,
 } from "../editor_common";
+import { plainToast, redToast } from "../scene_toasts";
 import { getUsefullTimeWidget, LinkageState } from "./state";
 
 /** The characters a rule name may not hold: anything but letters, digits and the CJK block. */

@@ -13,10 +13,9 @@ import {
   getActInfo,
   getDevInfo,
   PanelBuilder,
-  plainToast,
-  redToast,
   twoDigits,
 } from "../editor_common";
+import { plainToast, redToast } from "../scene_toasts";
 import { SceneDetailState } from "./state";
 
 /** The weekdays of a stored "timerWeek"; an empty or stray piece is skipped. */

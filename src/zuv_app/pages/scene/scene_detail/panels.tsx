@@ -10,15 +10,18 @@ import type { SceneListDevice } from "@/zuv_app/model/scene_detail_entity";
 import { du, sp } from "@/zuv_app/utils/design_units";
 import { BackEntity, showBottomDialog } from "@/zuv_app/widget/dialog/zuv_dialogs";
 import { ZuvField } from "@/zuv_app/widget/field/lm_field";
-import { DevicePanel, redToast } from "../editor_common";
+import { DevicePanel } from "../editor_common";
+import { redToast } from "../scene_toasts";
 import { ContinueAddButton, EmptyView, PillButton } from "../scene_widgets";
-import { type DialogTimingEvent, SceneTimingWidget } from "../widgets/scene_timing_widget";
+import type { DialogTimingEvent } from "../widgets/scene_timing_widget";
 import { obtainSceneDetailLogic, type SceneDetailLogic, stringToList, timerText } from "./logic";
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** The timer sheet: "确定" needs a weekday; "无定时" removes the timer; a closed sheet changes nothing. */
 export async function showTimeDialog(context: unknown, logic: SceneDetailLogic): Promise<void> {
+  // The timer's wheels load with the first tap, not with the editor's first frame.
+  const { SceneTimingWidget } = await import("../widgets/scene_timing_widget");
   const d = logic.data;
   const week = stringToList(d.timerWeek);
   const r = await showBottomDialog<DialogTimingEvent>(

@@ -5,9 +5,9 @@ import { Payload } from "@/zuv_app/model/entity_factory";
 import { LinkageListDevice } from "@/zuv_app/model/linkage/linkage_detail_resp";
 import type { RoomDeviceList, RoomListEntity } from "@/zuv_app/model/room_entiry";
 import { SceneListDevice } from "@/zuv_app/model/scene_detail_entity";
-import { redToast } from "../editor_common";
 import { LinkageLogic } from "../linkage/logic";
 import { SceneDetailLogic } from "../scene_detail/logic";
+import { redToast } from "../scene_toasts";
 
 export const MAX_DEVICES = 50;
 type Entry = SceneListDevice | LinkageListDevice;

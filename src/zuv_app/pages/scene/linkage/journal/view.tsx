@@ -7,7 +7,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { useRegion } from "@/platform/registry";
 import { du, sp } from "@/zuv_app/utils/design_units";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
-import { plainToast } from "../../editor_common";
+import { plainToast } from "../../scene_toasts";
 import { DevicePage, PillButton, PullRefresh, Spinner } from "../../scene_widgets";
 import { JournalLogic } from "./logic";
 

@@ -8,7 +8,7 @@ import { navigationContainer, useOptionalBuildContext } from "@/platform/contain
 import { useRegion } from "@/platform/registry";
 import { du, sp } from "@/zuv_app/utils/design_units";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
-import { redToast } from "../../editor_common";
+import { redToast } from "../../scene_toasts";
 import { BarButton, DevicePage, plain } from "../../scene_widgets";
 import { type MechineRespAction, obtainRespActionLogic } from "../resp_action/logic";
 import { NOTHING_CHOSEN } from "../resp_action/view";

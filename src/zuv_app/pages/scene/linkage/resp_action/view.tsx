@@ -7,7 +7,7 @@ import { navigationContainer } from "@/platform/container";
 import { useRegion } from "@/platform/registry";
 import { du, sp } from "@/zuv_app/utils/design_units";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
-import { redToast } from "../../editor_common";
+import { redToast } from "../../scene_toasts";
 import { BarButton, DevicePage, plain } from "../../scene_widgets";
 import { obtainRespActionLogic } from "./logic";
 
