@@ -84,7 +84,7 @@ export const TopInfo = observer(function TopInfo() {
         isLink
         tap={() => {
           blur();
-          void showTimeDialog(context, logic);
+          logRejection(showTimeDialog(context, logic));
         }}
       />
     </div>
