@@ -4,6 +4,7 @@ import { createServer as createTlsServer, type Server as TlsServer } from "node:
 import { Aedes, type AuthenticateError } from "aedes";
 import { generate } from "selfsigned";
 import { createWebSocketStream, type WebSocket, WebSocketServer } from "ws";
+import { refusedForeignHost, refusedForeignUpgrade } from "./loopback";
 
 export interface BrokerOptions {
   /** 0 picks a free port (tests); the chosen ports are kept across restarts. */
@@ -204,14 +205,24 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     });
     // A failed handshake (a client that does not trust the certificate) is the client's business.
     tlsServer.on("tlsClientError", () => {});
-    const httpServer = createHttpServer((_req, res) => {
+    const httpServer = createHttpServer((req, res) => {
+      if (refusedForeignHost(req, res)) return;
       res.writeHead(426, { "content-type": "text/plain" }).end("MQTT over WebSocket lives at /mqtt");
     });
     httpServer.on("connection", (socket) => {
       sockets.add(socket);
       socket.on("close", () => sockets.delete(socket));
     });
-    const wsServer = new WebSocketServer({ server: httpServer, path: "/mqtt" });
+    // Upgrades are taken here rather than by ws itself, so that the name check comes first, for any path.
+    const wsServer = new WebSocketServer({ noServer: true });
+    httpServer.on("upgrade", (req, socket, head) => {
+      if (refusedForeignUpgrade(req, socket)) return;
+      if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== "/mqtt") {
+        socket.end("HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n");
+        return;
+      }
+      wsServer.handleUpgrade(req, socket, head, (ws) => wsServer.emit("connection", ws, req));
+    });
     wsServer.on("connection", (socket, req) => {
       webSockets.add(socket);
       socket.on("close", () => webSockets.delete(socket));

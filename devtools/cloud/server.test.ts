@@ -8,6 +8,7 @@ import { WebSocket } from "ws";
 import { appSession } from "./app_api/session";
 import { HUB_MODULE_EVENT } from "./bridge_hub";
 import type { RouteModule } from "./router";
+import { startObjectStore } from "./routes/object_store";
 import { CORS_HEADERS, type LocalCloud, startCloud } from "./server";
 
 const USER = "broker-user";
@@ -62,6 +63,33 @@ const postJson = (path: string, body: unknown) =>
     headers: { "content-type": "application/json", ...signedIn() },
     body: JSON.stringify(body),
   });
+
+/**
+ * The status a request (or a WebSocket upgrade) sent with this Host header gets, signed in; an upgrade taken is
+ * closed at once. A browser sends the name of the address it loaded as Host, whatever that name resolves to.
+ */
+function statusWith(base: string, path: string, host: string, upgrade: boolean, method = "GET"): Promise<number> {
+  const headers: Record<string, string> = { ...signedIn(), host };
+  if (upgrade)
+    Object.assign(headers, {
+      connection: "Upgrade",
+      upgrade: "websocket",
+      "sec-websocket-key": "dGhlIHNhbXBsZSBub25jZQ==",
+      "sec-websocket-version": "13",
+    });
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}${path}`, { method, headers, agent: false }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on("upgrade", (res, socket) => {
+      socket.destroy();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
 
 describe("local cloud over HTTP", () => {
   it("answers a preflight for the module's headers", async () => {
@@ -133,6 +161,35 @@ describe("local cloud over HTTP", () => {
         ws.once("error", reject);
       }),
     ).rejects.toThrow("403");
+  });
+
+  it("answers requests to a loopback name only, its WebSockets too: another name may point at 127.0.0.1", async () => {
+    const port = cloud.port;
+    const loopback = [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, `127.9.8.7:${port}`, "LOCALHOST"];
+    const foreign = ["evil.example", `evil.example:${port}`, `127.0.0.1.evil.example:${port}`, `[::2]:${port}`];
+    const routes: Array<[string, boolean, number]> = [
+      // path, upgrade, status with a loopback name
+      ["/api/count", false, 200],
+      ["/__cloud/requests", false, 200],
+      ["/__cloud/sms", false, 200],
+      ["/__bridge/host?session=s8", true, 101],
+    ];
+    for (const [path, upgrade, status] of routes) {
+      for (const host of loopback)
+        expect([path, host, await statusWith(cloud.url, path, host, upgrade)]).toEqual([path, host, status]);
+      for (const host of foreign)
+        expect([path, host, await statusWith(cloud.url, path, host, upgrade)]).toEqual([path, host, 403]);
+    }
+  });
+
+  it("keeps the object storage to loopback names as well", async () => {
+    const storage = await startObjectStore();
+    try {
+      expect(await statusWith(storage.url, "/", `127.0.0.1:${new URL(storage.url).port}`, false, "OPTIONS")).toBe(204);
+      expect(await statusWith(storage.url, "/", "evil.example", false, "OPTIONS")).toBe(403);
+    } finally {
+      await storage.close();
+    }
   });
 
   it("answers unknown routes, bad JSON and a failing route with JSON errors", async () => {
@@ -372,6 +429,17 @@ describe("local broker", () => {
     }
     // QoS 2 reaches a subscriber after its release, so it may come after a later QoS 0 message
     await expect.poll(() => got.map((texts) => [...texts].sort()), { timeout: 5000 }).toEqual([sent, sent]);
+  });
+
+  it("takes MQTT over WebSocket addressed to a loopback name only", async () => {
+    const url = cloud.broker!.wsUrl.replace("ws:", "http:").replace("/mqtt", "");
+    const port = cloud.broker!.wsPort;
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`])
+      expect(await statusWith(url, "/mqtt", host, true)).toBe(101);
+    for (const host of ["evil.example", `evil.example:${port}`]) {
+      expect(await statusWith(url, "/mqtt", host, true)).toBe(403);
+      expect(await statusWith(url, "/", host, false)).toBe(403);
+    }
   });
 
   it("restarts under a connected client, which reconnects to the same port", async () => {

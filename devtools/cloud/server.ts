@@ -3,12 +3,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo, Socket } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
 import { settings } from "@/config/settings";
+import { isLoopbackHost } from "@/platform/http/address";
 import type { DeviceRegistry } from "../devices/registry";
 import { accessRefusal } from "./access";
 import { BridgeHub } from "./bridge_hub";
 import { type BrokerOptions, type LocalBroker, startBroker } from "./broker";
 import { registerControlApi } from "./control";
 import { type Fault, FaultInjector } from "./faults";
+import { refusedForeignHost, refusedForeignUpgrade, refuseUpgrade } from "./loopback";
 import { RequestRecorder } from "./recorder";
 import {
   type CloudReply,
@@ -42,8 +44,7 @@ const BODY_LIMIT = 32 * 1024 * 1024;
 export function isAllowedOrigin(origin: string | undefined): boolean {
   if (origin === undefined) return true;
   try {
-    const host = new URL(origin).hostname;
-    return host === "localhost" || host === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+    return isLoopbackHost(new URL(origin).hostname);
   } catch {
     return false;
   }
@@ -321,6 +322,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
   /** `where.route` names the route the request reached, for the answer to a route that failed. */
   async function handle(req: IncomingMessage, res: ServerResponse, where: { route: string }): Promise<void> {
     carried.set(req.socket, (carried.get(req.socket) ?? 0) + 1);
+    if (refusedForeignHost(req, res)) return;
     const method = (req.method ?? "GET").toUpperCase();
     const parsed = new URL(req.url ?? "/", "http://127.0.0.1");
     const path = parsed.pathname;
@@ -468,8 +470,9 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
     s.on("close", () => sockets.delete(s));
   });
   server.on("upgrade", (req, socket, head) => {
+    if (refusedForeignUpgrade(req, socket)) return;
     if (!isAllowedOrigin(req.headers.origin)) {
-      socket.end("HTTP/1.1 403 Forbidden\r\ncontent-type: text/plain\r\n\r\nloopback pages only");
+      refuseUpgrade(socket, "loopback pages only");
       return;
     }
     if (devices?.handleUpgrade(req, socket, head)) return;

@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import busboy from "busboy";
+import { refusedForeignHost } from "../loopback";
 import type { CloudStore, RouteModule } from "../router";
 
 export const FORM_FIELD_ORDER = [
@@ -194,7 +195,9 @@ export class ObjectStore {
 /** Starts a store on a free loopback port with a fresh credential valid for an hour. */
 export async function startObjectStore(): Promise<ObjectStore> {
   let store: ObjectStore | undefined;
-  const server = createServer((req, res) => store!.handle(req, res));
+  const server = createServer((req, res) => {
+    if (!refusedForeignHost(req, res)) store!.handle(req, res);
+  });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
   server.unref();
   const port = (server.address() as { port: number }).port;
