@@ -40,9 +40,16 @@ describe("the local cloud's bedroom, trends and sensor", () => {
     ["M50A", 30],
     ["TREND29", 29],
     ["TREND90", 90],
+    ["TREND365", 365],
+    // the count comes from the caller's device code: never more than a year
+    ["TREND366", 365],
+    ["TREND1000000", 365],
   ])("trend report of %s has %s reports", async (machineCode, n) => {
     const r = await call("POST", "/zuv/ocs/V2.1/sleep/trend-report", { machineCode });
-    expect((r.data as { reportNum: number }).reportNum).toBe(n);
+    const data = r.data as Record<string, unknown>;
+    expect(data.reportNum).toBe(n);
+    const lists = Object.entries(data).filter(([, v]) => Array.isArray(v));
+    expect(lists.map(([k, v]) => [k, (v as unknown[]).length])).toEqual(lists.map(([k]) => [k, n]));
   });
 
   it("answers NODATA without data, and sensors by battery level or a refusal", async () => {

@@ -234,11 +234,18 @@ export function trendRecord30(machineName = "澜眠M50智能床垫"): Json {
   };
 }
 
+/**
+ * The most reports a trend answer holds: a year of nights, the longest trend the trend page is drawn with (its
+ * chart is timed at 365 points). The count comes from the caller's device code: unbounded, "TREND1000000" would
+ * build nine lists of a million.
+ */
+export const TREND_REPORTS_MAX = 365;
+
 export function trendReport(reportNum: number): Json {
-  const n = Math.max(reportNum, 0);
+  const n = Math.min(Math.max(reportNum, 0), TREND_REPORTS_MAX);
   const list = (f: (i: number) => number) => Array.from({ length: n }, (_, i) => f(i));
   return {
-    reportNum,
+    reportNum: n,
     startReportDate: "2023/04/01 00:00:00",
     endReportDate: "2023/04/30 00:00:00",
     scoreList: list((i) => 60 + (i % 30)),
@@ -253,7 +260,10 @@ export function trendReport(reportNum: number): Json {
   };
 }
 
-/** By machine code: "NODATA" answers 200 without "data"; "TREND29"/"TREND90" give that many reports. */
+/**
+ * By machine code: "NODATA" answers 200 without "data"; "TREND29"/"TREND90" give that many reports (at most
+ * `TREND_REPORTS_MAX`).
+ */
 function trendAnswer(q: CloudRequest, which: "30" | "trend"): CloudReply {
   const code = String(((q.body ?? {}) as Json).machineCode ?? "");
   if (code === "NODATA") return { json: { code: 200, msg: "成功" } };
