@@ -12,6 +12,7 @@ import { OUT_OF_SCOPE, scopeOf } from "../cloud/app_api/scope";
 import { SEED_IDS } from "../cloud/app_api/seed";
 import type { LocalBroker } from "../cloud/broker";
 import type { CloudReply, CloudRequest, CloudRouter, CloudStore, RouteModule } from "../cloud/router";
+import { kindPhoto } from "../cloud/routes/pictures";
 import { familyTopicOf } from "../cloud/routes/shell";
 import { BleHub } from "./ble";
 import { BleRelay } from "./ble_relay";
@@ -500,6 +501,8 @@ function listing(d: SimDevice): Record<string, unknown> {
     code: d.code,
     name: d.name,
     machineInfoNo: d.kind.modelCode,
+    // Its kind's picture where the cloud has one (the template's is the mattress's).
+    photo: kindPhoto(d.kind.modelCode) ?? template.photo,
     familyId: d.familyId,
     roomId: d.roomId,
     onlineStatus: d.online ? 1 : 0,

@@ -17,6 +17,7 @@ const KIND_PRODUCTS: Record<string, string> = {
   "wg-gateway": "router",
   "wg-smart-switch-1": "toggle-right",
   "wg-smart-shoot-lights": "lamp-ceiling",
+  "wg-scene-switch": "layout-grid",
   lamp: "lamp",
 };
 

@@ -3,7 +3,7 @@
 // and six scenes; home notices of both link kinds; message pages per group.
 
 import * as fx from "@/app_home/entity/fixtures";
-import { FIXTURE_PICTURE_HOST } from "../routes/pictures";
+import { FIXTURE_PICTURE_HOST, kindPhoto } from "../routes/pictures";
 import type { AppData } from "./app_data";
 import { clone, type Json } from "./envelopes";
 
@@ -11,9 +11,6 @@ export const MEMBER_FAMILY_ID = 78;
 export const SHARED_ROOM_ID = -1;
 /** Messages per group (device alarms 6, device log 3): one full page and a short one for the alarms. */
 export const GROUP_MESSAGES: Record<number, number> = { 6: 13, 3: 4 };
-
-/** A device kind's photo, as the cloud names it for a tile. */
-const kindPhoto = (machineInfoNo: string) => `${FIXTURE_PICTURE_HOST}kind/${machineInfoNo}.png`;
 
 /** The first family's gateway; the simulated gateway of the demo devices answers for it. */
 const GATEWAY_INDEX = 10;

@@ -53,6 +53,7 @@ describe("one night in the report list, the day report and the week", () => {
     const rows: J[] = lists.flatMap((l) => l.content);
     expect(rows.length).toBeGreaterThan(30);
     let warned = 0;
+    const verdicts = new Set<string>();
     for (const row of rows) {
       const doc = await detail(row.id);
       const base = doc.baseSleepResult;
@@ -74,6 +75,18 @@ describe("one night in the report list, the day report and the week", () => {
       const deepItem = itemOf(doc, "deepSleep");
       expect(deepItem.valueText).toBe(`${Math.floor(deep / 3600)}小时${Math.floor((deep % 3600) / 60)}分`);
       expect(deepItem.percent).toBe(Math.round((deep / (clock(base.sleepEndAt) - clock(base.sleepStartAt))) * 100));
+      // The explanation's words on deep sleep are the card's verdict on that share.
+      const [low, high] = (deepItem.referValue as string).split("-").map((v) => Number.parseInt(v, 10)) as [
+        number,
+        number,
+      ];
+      const said = ["深睡不足", "深睡充足", "深睡偏多"].filter((w) => doc.explainModule.reportExplain.includes(w));
+      const judged = deepItem.percent < low ? 0 : deepItem.percent > high ? 2 : 1;
+      expect([deepItem.circleStateText, said], row.id).toEqual([
+        ["偏低", "正常", "偏高"][judged],
+        [["深睡不足", "深睡充足", "深睡偏多"][judged]],
+      ]);
+      verdicts.add(deepItem.circleStateText);
       const turn = itemOf(doc, "turnOver");
       expect(turn.valueText).toBe(`${turn.duration}次`);
 
@@ -96,6 +109,8 @@ describe("one night in the report list, the day report and the week", () => {
       }
       warned += warnings.length;
     }
+    // Nights of short deep sleep among them.
+    expect(verdicts).toContain("偏低");
     // Some nights warn, most do not.
     expect(warned).toBeGreaterThan(0);
     expect(warned).toBeLessThan(rows.length / 2);

@@ -178,6 +178,13 @@ const verdict = (text: string, level: 1 | 2 | 3) => ({
 });
 const NORMAL = verdict("正常", 1);
 
+/** The deep-sleep share's verdict on its card, and what the report's explanation says of it in words. */
+function deepJudgement(percent: number) {
+  if (percent < DEEP_RANGE[0]) return { verdict: verdict("偏低", 3), words: "深睡不足" };
+  if (percent > DEEP_RANGE[1]) return { verdict: verdict("偏高", 2), words: "深睡偏多" };
+  return { verdict: NORMAL, words: "深睡充足" };
+}
+
 /** The report document of member `userId` for the morning `day` (yyyy-MM-dd). */
 export function reportDoc(userId: number, day: string, side: (typeof SIDES)[number] = "left", nickname = "小眠"): Json {
   const night = nightOf(userId, day, side);
@@ -217,8 +224,7 @@ export function reportDoc(userId: number, day: string, side: (typeof SIDES)[numb
         : verdict("偏早", 2);
   const deep = night.inStage(2);
   const deepPercent = night.seconds > 0 ? Math.round((deep / night.seconds) * 100) : 0;
-  const deepVerdict =
-    deepPercent < DEEP_RANGE[0] ? verdict("偏低", 3) : deepPercent > DEEP_RANGE[1] ? verdict("偏高", 2) : NORMAL;
+  const deepSleep = deepJudgement(deepPercent);
   const warnings = [
     heart.minRate > 0 && heart.minRate < HEART_RANGE[0]
       ? item("heartRateLow", "心率过缓", `${heart.minRate}次/分钟`, verdict("偏低", 3), {
@@ -270,7 +276,7 @@ export function reportDoc(userId: number, day: string, side: (typeof SIDES)[numb
     deepAnalysisModule: {
       items: [item("deepAnalysis", "大模型分析", "睡眠节律稳定", score > 80 ? NORMAL : verdict("一般", 2))],
     },
-    explainModule: { reportExplain: "昨晚入睡较快，深睡充足。", reportSuggest: "保持规律作息。" },
+    explainModule: { reportExplain: `昨晚入睡较快，${deepSleep.words}。`, reportSuggest: "保持规律作息。" },
     healthWarningModule: { items: warnings, courseCode: "warning" },
     heartRateModule: {
       baseList: { value: JSON.stringify({ labels, values: night.heart.map((s) => s.avg) }) },
@@ -285,7 +291,7 @@ export function reportDoc(userId: number, day: string, side: (typeof SIDES)[numb
     sleepStateModule: {
       items: [
         item("sleepStart", "入睡时间", start, startVerdict, { referValue: SLEEP_START_RANGE.join("-") }),
-        item("deepSleep", "深睡", hoursMinutes(deep), deepVerdict, {
+        item("deepSleep", "深睡", hoursMinutes(deep), deepSleep.verdict, {
           percent: deepPercent,
           referValue: `${DEEP_RANGE[0]}%-${DEEP_RANGE[1]}%`,
         }),

@@ -123,4 +123,14 @@ describe("the pictures the replies name", () => {
       expect([address, res.status, res.headers.get("content-type")]).toEqual([address, 200, "image/png"]);
     }
   });
+
+  it("each of the gateway's children shows its own kind's picture, and the cloud serves it", async () => {
+    const children = ((await ask("GET", "/zuv/V2.1/device/getQZSonDevices?familyId=77")).obj as J).content as J[];
+    expect(children.length).toBeGreaterThan(2);
+    for (const child of children) {
+      const photo = String(child.photo);
+      expect([child.name, photo]).toEqual([child.name, `${world.url}/pictures/kind/${child.machineInfoNo}.png`]);
+      expect([child.name, (await fetch(photo)).status]).toEqual([child.name, 200]);
+    }
+  });
 });

@@ -13,6 +13,12 @@ export const FIXTURE_PICTURE_HOST = "https://img.example.test/";
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), "../pictures");
 
+/** A device kind's picture, as the fixtures name it; undefined for a kind the cloud has no picture of. */
+export function kindPhoto(machineInfoNo: string): string | undefined {
+  const path = `kind/${machineInfoNo}.png`;
+  return ownEntry(CLOUD_PICTURES, path) ? `${FIXTURE_PICTURE_HOST}${path}` : undefined;
+}
+
 /** A reply with the fixture picture host replaced by the cloud's own pictures. */
 export function withLocalPictures(reply: CloudReply, cloudUrl: string): CloudReply {
   if (reply.json === undefined || cloudUrl === "") return reply;
