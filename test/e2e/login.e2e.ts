@@ -3,7 +3,7 @@
 // cancellation — against the local cloud, with Node playing the host and scripting its sign-in SDKs.
 
 import { join } from "node:path";
-import { authState, SMS_CODE } from "@devtools/cloud/routes/app_api";
+import { authState } from "@devtools/cloud/routes/app_api";
 import { oneClickSuccessScript, platformScript, platformToolHandlers } from "@devtools/host/handlers/platform_tools";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -40,6 +40,17 @@ const clearSecure = async () => {
 
 /** Covered pages stay mounted (hidden): only what is shown counts. */
 const byTestId = (p: Page, id: string) => p.locator(`[data-testid="${id}"]:visible`).last();
+
+/** The code of the next SMS the cloud sends to the number, read off the phone once it has come. */
+function nextCode(mobile: string): () => Promise<string> {
+  const sent = authState(e2e.cloud.store).smsSent;
+  const before = sent.length;
+  const code = () => sent.slice(before).findLast((s) => s.mobile === mobile)?.code;
+  return async () => {
+    await expect.poll(code, { timeout: 10_000 }).toBeDefined();
+    return code() ?? "";
+  };
+}
 
 function account() {
   const a = authState(e2e.cloud.store).accounts.find((x) => x.mobile === MOBILE);
@@ -229,6 +240,7 @@ describe("login and account pages", () => {
     await app.page.locator('[data-testid="phone-field"]:visible input').fill("13800000008");
     await tick(app);
     await shots(app, "07-sms-login");
+    const code = nextCode("13800000008");
     await byTestId(app.page, "sms-get-code").tap();
     const frame = app.page.frameLocator('[data-testid="in-app-web-page"] iframe');
     await frame.locator("#captcha-pass").waitFor();
@@ -245,7 +257,7 @@ describe("login and account pages", () => {
     expect(sms.map((r) => r.headers["x-captcha-intercept-ticket"] ?? null)[0]).toBeNull();
     expect(String(sms.at(-1)?.headers["x-captcha-intercept-ticket"])).toMatch(/^captcha-/);
     await shots(app, "09-sms-verification");
-    await app.page.locator('[data-testid="verification-input"]:visible').pressSequentially(SMS_CODE);
+    await app.page.locator('[data-testid="verification-input"]:visible').pressSequentially(await code());
     await loggedIn(app);
     expect(await pref("loginAccount")).toBe("13800000008");
   });
@@ -299,9 +311,10 @@ describe("login and account pages", () => {
     await byTestId(app.page, "bind-get-code").waitFor({ timeout: 10_000 });
     await app.page.locator('[data-testid="phone-field"]:visible input').fill("13800000007");
     await shots(app, "10-phone-bind");
+    const code = nextCode("13800000007");
     await byTestId(app.page, "bind-get-code").tap();
     await captcha(app);
-    await app.page.locator('[data-testid="verification-input"]:visible').pressSequentially(SMS_CODE);
+    await app.page.locator('[data-testid="verification-input"]:visible').pressSequentially(await code());
     await loggedIn(app);
     const q = e2e.cloud.recorder.last({ path: "/auth/oauth/token/velundo" })?.query as Record<string, string>;
     expect([q.username, q.appleSub, q.unionId]).toEqual(["13800000007", "sub-apple-e2e", undefined]);
@@ -311,9 +324,10 @@ describe("login and account pages", () => {
     const app = await openApp();
     await setPref("loginAccount", MOBILE);
     app.host.openRoute("/PasswordResetPage", {});
+    const code = nextCode(MOBILE);
     await byTestId(app.page, "reset-get-code").tap();
     await captcha(app);
-    await app.page.locator('[data-testid="verification-input"]:visible').pressSequentially(SMS_CODE);
+    await app.page.locator('[data-testid="verification-input"]:visible').pressSequentially(await code());
     await byTestId(app.page, "setup-confirm").waitFor();
     await app.page.locator('[data-testid="password-field"]:visible input').fill("new-pa55-word");
     await app.page.locator('[data-testid="confirm-password-field"]:visible input').fill("new-pa55-word");
@@ -377,13 +391,14 @@ describe("login and account pages", () => {
     await shots(app, "16-close-account");
     await app.page.clock.runFor(21_000);
     await expect.poll(() => next.textContent()).toBe("下一步");
+    const code = nextCode(MOBILE);
     await next.tap();
     await byTestId(app.page, "close-account-check").waitFor();
     await app.page.clock.runFor(500);
     await captcha(app);
     await expect.poll(() => byTestId(app.page, "close-sms-resend").textContent()).toMatch(/秒后重新获取验证码$/);
     await shots(app, "17-close-account-sms");
-    await app.page.locator('[data-testid="verification-input"]:visible').pressSequentially(SMS_CODE);
+    await app.page.locator('[data-testid="verification-input"]:visible').pressSequentially(await code());
     await byTestId(app.page, "close-account-final").waitFor();
     await shots(app, "18-close-account-final");
     await byTestId(app.page, "close-account-confirm").tap();

@@ -1,7 +1,7 @@
 // The report pages' browser world: a phone with its own preferences and a fixed clock, signed in as an account
 // of the local cloud, and the steps to the sleep tab. Shared by the report test files.
 
-import { appData } from "@devtools/cloud/app_api/app_data";
+import { appData, personRecord } from "@devtools/cloud/app_api/app_data";
 import { authState, issueSession } from "@devtools/cloud/app_api/session";
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { httpHandlers } from "@devtools/host/handlers/http";
@@ -149,7 +149,10 @@ export function reportWorld(world: () => E2E) {
   }
 
   function resetReports(): void {
-    appData(world().cloud.store).sleepConfig = { sleepResultState: true, sleepResultModelState: false };
+    // Every account's own setting: the world signs in as the demo user or another account.
+    const data = appData(world().cloud.store);
+    for (const a of authState(world().cloud.store).accounts)
+      personRecord(data, a.userId, a).sleepConfig = { sleepResultState: true, sleepResultModelState: false };
     world().cloud.faults.clear();
     const s = reportState(world().cloud.store);
     s.generated.clear();

@@ -179,6 +179,7 @@ const BLANK_BY_DESIGN: ReadonlyArray<readonly [route: string, why: string]> = [
   ["/userDetailPage", "the member rows come with the first member record that loads"],
   ["/familyRoomPage", "a failed room list (the client toasts why) leaves no tiles, the add tile included"],
   ["/changeDeviceUserPage", "while the member list is empty the body is empty"],
+  ["/shareLogsPage", "without a device id the cloud lists no log days: the body holds no day card"],
 ];
 
 /**

@@ -1,14 +1,23 @@
 // Account answers: sign-in in its five query forms, token refresh, SMS codes behind the captcha step, password
 // reset, profile, account closing, push settings, subscriptions and the report configuration.
 
+import { randomInt } from "node:crypto";
 import * as fx from "@/app_home/entity/fixtures";
 import { settings } from "@/config/settings";
 import type { CloudReply, CloudRouter, CloudStore } from "../router";
-import { type AppData, membersOf } from "./app_data";
+import { type AppData, membersOf, type PersonRec, personRecord } from "./app_data";
 import { decryptField, decryptPassword } from "./crypto";
-import { bodyOf, dataReply, okReply, refused, wholeOf } from "./envelopes";
-import { SEED_SMS_CODE } from "./seed";
-import { type Account, type AuthState, accountByMobile, authState, endSessions, issueSession, rotate } from "./session";
+import { bodyOf, clone, dataReply, okReply, refused, wholeOf } from "./envelopes";
+import {
+  type Account,
+  type AuthState,
+  accountByMobile,
+  authState,
+  endSessions,
+  endSessionsOf,
+  issueSession,
+  rotate,
+} from "./session";
 import { type Call, json, type Row, row } from "./table";
 import { wechatRows } from "./wechat_subscribe";
 
@@ -46,18 +55,50 @@ function loginReply(call: Call, mobile: string, { register = false } = {}): Clou
   return json({ ...fx.loginReply, obj: account.closingId === undefined ? obj : { ...obj, acaId: account.closingId } });
 }
 
+/** Wrong guesses that spend a number's code: six digits must not be tried through. */
+const SMS_GUESSES = 5;
+
 /**
- * The simulated SMS gateway: the code is recorded for tests (`GET /__cloud/sms`) and goes to the cloud's log,
- * where a developer reads it as from a phone.
+ * The simulated SMS gateway: a new six-digit code each time (never the one before), recorded for tests
+ * (`GET /__cloud/sms`) and written to the cloud's log, where a developer reads it as from a phone.
  */
 function smsSent(call: Call, mobile: string): void {
-  call.auth.sms.set(mobile, SEED_SMS_CODE);
-  call.auth.smsSent.push({ mobile, code: SEED_SMS_CODE });
-  call.ctx.log?.(`SMS to ${mobile.slice(0, 3)}****${mobile.slice(-4)}: code ${SEED_SMS_CODE}`);
+  const before = call.auth.sms.get(mobile);
+  let code: string;
+  do code = String(randomInt(1_000_000)).padStart(6, "0");
+  while (code === before);
+  call.auth.sms.set(mobile, code);
+  call.auth.smsMisses.delete(mobile);
+  call.auth.smsSent.push({ mobile, code });
+  call.ctx.log?.(`SMS to ${mobile.slice(0, 3)}****${mobile.slice(-4)}: code ${code}`);
 }
 
-function smsMatches(auth: AuthState, mobile: string | undefined, code: string | undefined): boolean {
-  return mobile !== undefined && code !== undefined && code !== "" && auth.sms.get(mobile) === code;
+/**
+ * Whether the code is the one last sent to the number and still live. A wrong one counts against it, and the
+ * last allowed wrong guess spends it; a check that passes leaves it for the step it guards (see `spendSms`).
+ */
+function smsHolds(auth: AuthState, mobile: string | undefined, code: unknown): boolean {
+  if (mobile === undefined) return false;
+  const live = auth.sms.get(mobile);
+  if (live === undefined) return false;
+  if (typeof code === "string" && code === live) return true;
+  const misses = (auth.smsMisses.get(mobile) ?? 0) + 1;
+  if (misses >= SMS_GUESSES) spendSms(auth, mobile);
+  else auth.smsMisses.set(mobile, misses);
+  return false;
+}
+
+/** A code that signed in, reset a password or closed an account opens nothing more. */
+function spendSms(auth: AuthState, mobile: string): void {
+  auth.sms.delete(mobile);
+  auth.smsMisses.delete(mobile);
+}
+
+/** A code sign-in: the live code is spent by it. */
+function smsLogin(call: Call, mobile: string | undefined, code: unknown): CloudReply {
+  if (mobile === undefined || !smsHolds(call.auth, mobile, code)) return refused("SMS_CODE_ERROR", "验证码错误");
+  spendSms(call.auth, mobile);
+  return loginReply(call, mobile, { register: true });
 }
 
 function login(call: Call): CloudReply {
@@ -72,17 +113,15 @@ function login(call: Call): CloudReply {
     return loginReply(call, account.mobile);
   }
   if (q.has("mobileCodeCiphertext")) {
-    const mobile = decryptField(config, q.get("usernameCiphertext"));
-    const code = decryptField(config, q.get("mobileCodeCiphertext"));
-    if (!smsMatches(call.auth, mobile, code)) return refused("SMS_CODE_ERROR", "验证码错误");
-    return loginReply(call, mobile ?? "", { register: true });
+    return smsLogin(
+      call,
+      decryptField(config, q.get("usernameCiphertext")),
+      decryptField(config, q.get("mobileCodeCiphertext")),
+    );
   }
   if (q.has("mobileCode")) {
     // Phone binding after a WeChat or Apple sign-in: the number and code travel as entered.
-    const mobile = q.get("username") ?? undefined;
-    if (!smsMatches(call.auth, mobile, q.get("mobileCode") ?? undefined))
-      return refused("SMS_CODE_ERROR", "验证码错误");
-    return loginReply(call, mobile ?? "", { register: true });
+    return smsLogin(call, q.get("username") ?? undefined, q.get("mobileCode"));
   }
   if ((q.get("accessToken") ?? "") !== "" && q.get("loginType") === "10") {
     // One-click authentication: the simulated carrier always answers with the seeded number.
@@ -191,23 +230,23 @@ function checkCode(call: Call): CloudReply {
   const q = call.req.query;
   const mobile = decryptField(call.auth.config, q.get("mobileCiphertext"));
   const code = decryptField(call.auth.config, q.get("inputCodeCiphertext"));
-  // Its callers accept exactly "OK".
-  return smsMatches(call.auth, mobile, code)
-    ? json({ ...okReply, code: "OK" })
-    : refused("SMS_CODE_ERROR", "验证码错误");
+  // Its callers accept exactly "OK". The step it precedes (a password reset) takes the same code.
+  return smsHolds(call.auth, mobile, code) ? json({ ...okReply, code: "OK" }) : refused("SMS_CODE_ERROR", "验证码错误");
 }
 
+/** A new password ends every login of the account: whoever held one must sign in with the new password. */
 function passwordForgot(call: Call): CloudReply {
   const q = call.req.query;
   const config = call.auth.config;
   const mobile = decryptField(config, q.get("mobileCiphertext"));
   const code = decryptField(config, q.get("inputCodeCiphertext"));
-  if (!smsMatches(call.auth, mobile, code)) return refused("SMS_CODE_ERROR", "验证码错误");
+  if (!smsHolds(call.auth, mobile, code)) return refused("SMS_CODE_ERROR", "验证码错误");
   const password = decryptPassword(config, q.get("pwdCiphertext"));
   const account = accountByMobile(call.auth, mobile);
   if (!account || !password || password.length < 8) return refused("PARAM_ERROR", "密码格式错误");
   account.password = password;
-  call.auth.sms.delete(account.mobile);
+  spendSms(call.auth, account.mobile);
+  endSessionsOf(call.auth, account.userId);
   return json(okReply);
 }
 
@@ -219,7 +258,7 @@ function updateUser(call: Call): CloudReply {
   if (given.length !== 1) return refused("PARAM_ERROR", "参数错误");
   const key = given[0] as (typeof PROFILE_FIELDS)[number];
   const value = q.get(key) ?? "";
-  call.data.user[key] = key === "sex" ? value === "true" || value === "1" : value;
+  ownRecord(call).user[key] = key === "sex" ? value === "true" || value === "1" : value;
   return json(okReply);
 }
 
@@ -228,7 +267,7 @@ function uploadAvatar(call: Call): CloudReply {
   if (!type.startsWith("multipart/form-data") || !call.req.rawBody.includes('name="file"'))
     return refused("PARAM_ERROR", "请选择图片");
   const url = `https://img.example.test/avatar/${call.data.nextId++}.png`;
-  call.data.user.avatar = url;
+  ownRecord(call).user.avatar = url;
   return json(dataReply(url));
 }
 
@@ -240,12 +279,10 @@ function closeVerifySms(call: Call): CloudReply {
   return json({ ...okReply, code: "OK", message: "发送成功" });
 }
 
-/** The demo user's profile as edited; the other person's from the account. */
-function profileOf(c: Call): Record<string, unknown> {
-  const account = accountOf(c);
-  if (!account || account.userId === c.data.user.id) return c.data.user;
-  const { mobile, userId: id, nickname = "" } = account;
-  return { ...fx.userInfoReply.obj, id, account: mobile, mobile, nickname, avatar: "", addr: "" };
+/** The caller's own profile and settings, as edited (personRecord). */
+function ownRecord(c: Call): PersonRec {
+  const id = c.session?.userId;
+  return id === undefined ? c.data : personRecord(c.data, id, accountOf(c));
 }
 
 function accountOf(call: Call) {
@@ -254,6 +291,7 @@ function accountOf(call: Call) {
 
 function applyClosing(call: Call): CloudReply {
   if (!closeCodeMatches(call, bodyOf(call.req).verifyCode)) return refused("SMS_CODE_ERROR", "验证码错误");
+  if (call.session) spendSms(call.auth, call.session.mobile);
   const account = accountOf(call);
   if (account) account.closingId = call.data.nextId++;
   return json({ code: 200, msg: "成功", data: null });
@@ -269,13 +307,13 @@ function cancelClosing(call: Call): CloudReply {
 function updateSleepConfig(call: Call): CloudReply {
   const b = bodyOf(call.req);
   for (const k of ["sleepResultModelState", "sleepResultState"])
-    if (typeof b[k] === "boolean") call.data.sleepConfig[k] = b[k];
+    if (typeof b[k] === "boolean") ownRecord(call).sleepConfig[k] = b[k];
   return json(dataReply(null));
 }
 
 function updatePushSet(call: Call): CloudReply {
   const b = bodyOf(call.req);
-  const set = call.data.pushSet;
+  const set = ownRecord(call).pushSet;
   for (const k of ["noDisturbFlag", "noDisturbStartTime", "noDisturbEndTime"]) if (k in b) set[k] = b[k];
   const kinds = (set.msgPushSet as Array<Record<string, unknown>> | undefined) ?? [];
   for (const change of Array.isArray(b.msgPushSet) ? (b.msgPushSet as Array<Record<string, unknown>>) : []) {
@@ -286,7 +324,7 @@ function updatePushSet(call: Call): CloudReply {
 }
 
 function closeCodeMatches(call: Call, code: unknown): boolean {
-  return typeof code === "string" && call.session !== undefined && call.auth.sms.get(call.session.mobile) === code;
+  return smsHolds(call.auth, call.session?.mobile, code);
 }
 
 export function accountRows(): Row[] {
@@ -302,7 +340,7 @@ export function accountRows(): Row[] {
     row("POST", "/auth/api/user/password-forgot", passwordForgot),
     row("GET", "/auth/api/user/checkPwdExpireTime", fx.checkPwdExpireTimeReply),
     row("GET", "/auth/api/user/mobile/get", (c: Call) => json({ ...fx.getUserMobileReply, data: c.session?.mobile })),
-    row("GET", "/auth/api/user/info", (c: Call) => json({ ...fx.userInfoReply, obj: profileOf(c) })),
+    row("GET", "/auth/api/user/info", (c: Call) => json({ ...fx.userInfoReply, obj: ownRecord(c).user })),
     row("POST", "/auth/api/user/update", updateUser),
     row("POST", "/auth/api/user/avatar/upload", uploadAvatar),
     row("POST", "/auth/api/user/exportUserinfo", (c: Call) =>
@@ -338,11 +376,11 @@ export function accountRows(): Row[] {
       });
       return json(dataReply({ alertFlag, versionList }));
     }),
-    row("POST", "/zuv/api/appUserInfo/getAppPushSet", (c: Call) => json(dataReply(c.data.pushSet))),
+    row("POST", "/zuv/api/appUserInfo/getAppPushSet", (c: Call) => json(dataReply(ownRecord(c).pushSet))),
     row("POST", "/zuv/api/appUserInfo/updateAppPushSet", updatePushSet),
     ...wechatRows(),
     row("GET", "/health/api/userSleepConfig/detail", (c: Call) =>
-      json({ ...fx.userSleepConfigReply, data: c.data.sleepConfig }),
+      json({ ...fx.userSleepConfigReply, data: ownRecord(c).sleepConfig }),
     ),
     row("POST", "/health/api/userSleepConfig/update", updateSleepConfig),
   ];

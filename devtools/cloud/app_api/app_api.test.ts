@@ -31,7 +31,7 @@ import { setPlatformOs } from "@/platform/os/platform_os";
 import { isOpenRoute, NOT_LOGGED_IN } from "../access";
 import { appApiRoutes, appApiRows } from "../routes/app_api";
 import { appData, membersOf } from "./app_data";
-import { SEED_IDS as S, SEED_ACCOUNT, SEED_OTHER_ACCOUNT, SEED_SMS_CODE } from "./seed";
+import { SEED_IDS as S, SEED_ACCOUNT, SEED_OTHER_ACCOUNT } from "./seed";
 import { appSession, authState } from "./session";
 
 let cloud: LocalCloud;
@@ -442,17 +442,38 @@ async function passwordLogin(mobile: string, password: string) {
   });
 }
 
-/** An SMS-code sign-in, the captcha passed: a number the cloud does not know is signed up. */
-async function smsSignIn(mobile: string) {
-  await Api.sendCode(mobile, "ticket-1");
+/** The code the cloud last sent to the number, as its owner reads it off the phone. */
+const sentCode = (mobile: string) => authState(cloud.store).sms.get(mobile) ?? "none sent";
+
+/** Another code than this one. */
+const wrongFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+
+/** A sign-in with this SMS code. */
+async function smsLogin(mobile: string, code: string) {
   return Api.login({
     clientId: "velundo",
     registerSource: "qbvt_app",
     loginType: 0,
     usernameCiphertext: await enc(mobile),
-    mobileCodeCiphertext: await enc(SEED_SMS_CODE),
+    mobileCodeCiphertext: await enc(code),
     regId: "r",
   });
+}
+
+/** An SMS-code sign-in, the captcha passed: a number the cloud does not know is signed up. */
+async function smsSignIn(mobile: string) {
+  await Api.sendCode(mobile, "ticket-1");
+  return smsLogin(mobile, sentCode(mobile));
+}
+
+/** The query of a password reset of the demo user to "new-pa55-word" with this SMS code. */
+async function resetQuery(code: string) {
+  const { rsaPublicKey } = await authConfig();
+  return {
+    mobileCiphertext: await enc(SEED_ACCOUNT.mobile),
+    pwdCiphertext: await rsaEncryptBase64(rsaPublicKey, "new-pa55-word"),
+    inputCodeCiphertext: await enc(code),
+  };
 }
 
 /** Whether a login-only operation gets through with the client's current "Authorization". */
@@ -492,21 +513,13 @@ describe("sign-in, tokens and the authentication configuration", () => {
   it("asks for the captcha before an SMS, then signs in with the code; a wrong code is refused", async () => {
     expect((await Api.sendCode(SEED_ACCOUNT.mobile)).code).toBe("INTERCEPT_CAPTCHA_LACK");
     expect((await Api.sendCode(SEED_ACCOUNT.mobile, "ticket-1")).code).toBe("OK");
-    const sms = async (code: string) =>
-      Api.login({
-        clientId: "velundo",
-        registerSource: "qbvt_app",
-        loginType: 0,
-        usernameCiphertext: await enc(SEED_ACCOUNT.mobile),
-        mobileCodeCiphertext: await enc(code),
-        regId: "r",
-      });
-    expect((await sms("000000")).code).toBe("SMS_CODE_ERROR");
-    const r = await sms(SEED_SMS_CODE);
+    const code = sentCode(SEED_ACCOUNT.mobile);
+    expect((await smsLogin(SEED_ACCOUNT.mobile, wrongFor(code))).code).toBe("SMS_CODE_ERROR");
+    const r = await smsLogin(SEED_ACCOUNT.mobile, code);
     expect(r.code).toBe("OK");
     expect([r.obj?.token?.slice(0, 3), r.obj?.undefinedPassword]).toEqual(["at-", false]);
     // The simulated SMS goes to the cloud's log, where a developer reads the code; nothing else of the login does.
-    expect(cloudLog).toEqual([`SMS to 138****0001: code ${SEED_SMS_CODE}`]);
+    expect(cloudLog).toEqual([`SMS to 138****0001: code ${code}`]);
   });
 
   it("with the captcha switched off an SMS is sent at once; the codes sent are listed for tests", async () => {
@@ -519,7 +532,9 @@ describe("sign-in, tokens and the authentication configuration", () => {
     expect((await control("sms/captcha", { required: "no" })).status).toBe(400);
     expect((await control("sms/captcha", { required: false })).status).toBe(200);
     expect((await Api.sendCode(SEED_ACCOUNT.mobile)).code).toBe("OK");
-    expect((await control("sms")).body.data).toEqual([{ mobile: SEED_ACCOUNT.mobile, code: SEED_SMS_CODE }]);
+    expect((await control("sms")).body.data).toEqual([
+      { mobile: SEED_ACCOUNT.mobile, code: sentCode(SEED_ACCOUNT.mobile) },
+    ]);
     await control("sms/captcha", { required: true });
     expect((await Api.sendCode(SEED_ACCOUNT.mobile)).code).toBe("INTERCEPT_CAPTCHA_LACK");
     cloud.reset();
@@ -563,16 +578,64 @@ describe("sign-in, tokens and the authentication configuration", () => {
 
   it("resets the password with a checked SMS code and the RSA-encrypted new password", async () => {
     await Api.sendCode(SEED_ACCOUNT.mobile, "ticket-1");
-    const { rsaPublicKey } = await authConfig();
-    const query = async (code: string) => ({
-      mobileCiphertext: await enc(SEED_ACCOUNT.mobile),
-      pwdCiphertext: await rsaEncryptBase64(rsaPublicKey, "new-pa55-word"),
-      inputCodeCiphertext: await enc(code),
-    });
-    expect((await Api.updatePasswordByCode(await query("111111"))).code).toBe("SMS_CODE_ERROR");
-    expect((await Api.updatePasswordByCode(await query(SEED_SMS_CODE))).code).toBe("200");
+    const query = resetQuery;
+    const code = sentCode(SEED_ACCOUNT.mobile);
+    expect((await Api.updatePasswordByCode(await query(wrongFor(code)))).code).toBe("SMS_CODE_ERROR");
+    expect((await Api.updatePasswordByCode(await query(code))).code).toBe("200");
     expect((await passwordLogin(SEED_ACCOUNT.mobile, SEED_ACCOUNT.password)).code).toBe("PASSWORD_ERROR");
     expect((await passwordLogin(SEED_ACCOUNT.mobile, "new-pa55-word")).code).toBe("OK");
+  });
+
+  it.each([
+    ["four wrong guesses leave it live", 4, "OK"],
+    ["the fifth wrong guess spends it", 5, "SMS_CODE_ERROR"],
+  ])("an SMS code: %s (guesses at the check count too)", async (_n, misses, result) => {
+    const mobile = SEED_ACCOUNT.mobile;
+    await Api.sendCode(mobile, "ticket-1");
+    const code = sentCode(mobile);
+    for (let i = 0; i < misses; i++) {
+      const guess = wrongFor(code);
+      const answer =
+        i % 2 === 0
+          ? await smsLogin(mobile, guess)
+          : await Api.checkCode({ mobileCiphertext: await enc(mobile), inputCodeCiphertext: await enc(guess) });
+      expect(answer.code).toBe("SMS_CODE_ERROR");
+    }
+    expect((await smsLogin(mobile, code)).code).toBe(result);
+  });
+
+  it("an SMS code signs in once, a check leaves it for the step it guards, a new send gives a new code", async () => {
+    const mobile = SEED_OTHER_ACCOUNT.mobile;
+    await Api.sendCode(mobile, "ticket-1");
+    const code = sentCode(mobile);
+    const check = await Api.checkCode({ mobileCiphertext: await enc(mobile), inputCodeCiphertext: await enc(code) });
+    expect(check.code).toBe("OK");
+    expect((await smsLogin(mobile, code)).code).toBe("OK");
+    expect((await smsLogin(mobile, code)).code).toBe("SMS_CODE_ERROR");
+    await Api.sendCode(mobile, "ticket-1");
+    const next = sentCode(mobile);
+    expect(next).not.toBe(code);
+    expect((await smsLogin(mobile, next)).code).toBe("OK");
+    // The reset's code, too, works once.
+    await Api.sendCode(SEED_ACCOUNT.mobile, "ticket-1");
+    const reset = await resetQuery(sentCode(SEED_ACCOUNT.mobile));
+    expect((await Api.updatePasswordByCode(reset)).code).toBe("200");
+    expect((await Api.updatePasswordByCode(reset)).code).toBe("SMS_CODE_ERROR");
+  });
+
+  it("a password reset ends every login of the account, refresh tokens too, and nobody else's", async () => {
+    const mine = [appSession(cloud.store), appSession(cloud.store)];
+    const theirs = appSession(cloud.store, SEED_OTHER_ACCOUNT.mobile);
+    await Api.sendCode(SEED_ACCOUNT.mobile, "ticket-1");
+    expect((await Api.updatePasswordByCode(await resetQuery(sentCode(SEED_ACCOUNT.mobile)))).code).toBe("200");
+    for (const s of mine) {
+      HttpManager.addHeader("Authorization", `Bearer ${s.token}`);
+      expect(await signedIn()).toBe(false);
+      expect((await Api.refreshToken(s.refreshToken)).code).toBe("INVALID_TOKEN");
+    }
+    HttpManager.addHeader("Authorization", `Bearer ${theirs.token}`);
+    expect(await signedIn()).toBe(true);
+    expect((await Api.refreshToken(theirs.refreshToken)).code).toBe("200");
   });
 
   it("refresh replaces both tokens; the old pair and an unknown refresh token are refused", async () => {
@@ -761,6 +824,36 @@ describe("edits show in later lists", () => {
     expect(await shares()).toEqual([]);
   });
 
+  it("the share log lists each share made, changed and ended on the device, newest first, by day", async () => {
+    const log = async (machineEntityId: number) =>
+      (await Api.getShareLogList({ page: 0, pageSize: 100, machineEntityId })).obj?.content ?? [];
+    const period = { effectiveTimeStart: "2024/06/01 00:00:00", effectiveTimeEnd: "2024/07/01 00:00:00" };
+    const before = { 2000: await log(2000), 2001: await log(2001) };
+    await Api.addDeviceShare({ beSharedUserPhone: "13900000009", machineEntityId: 2001, ...period });
+    const share = (await Api.getDeviceShareList({ page: 0, pageSize: 1000, machineEntityId: 2001 })).obj?.content?.at(
+      -1,
+    );
+    const body = { beSharedUserPhone: "13900000009", machineEntityId: 2001, ...period };
+    await Api.editDeviceShare(share?.id ?? -1, { ...body, effectiveTimeEnd: "2025/01/01 00:00:00" });
+    await Api.removeShare(share?.id ?? -1);
+
+    const days = await log(2001);
+    const entries = days.flatMap((d) => (d.listLog ?? []).map((e) => ({ day: d.logDate, e })));
+    expect(entries.map(({ e }) => [e.content, e.machineShareInfoId, e.shareUserId])).toEqual([
+      ["取消分享给13900000009", share?.id, SEED_ACCOUNT.userId],
+      ["修改13900000009的分享期限", share?.id, SEED_ACCOUNT.userId],
+      ["分享给13900000009", share?.id, SEED_ACCOUNT.userId],
+      ["分享给小红", S.shareId, SEED_ACCOUNT.userId],
+    ]);
+    // Each entry under its own day, the days newest first; the seeded day as it was.
+    for (const { day, e } of entries) expect(e.createTime?.split(" ")[0]).toBe(day);
+    const labels = days.map((d) => d.logDate ?? "");
+    expect(labels).toEqual([...new Set(labels)].sort().reverse());
+    expect(days.at(-1)?.toJson()).toEqual(before[2001].at(-1)?.toJson());
+    // Another device's log is its own.
+    expect((await log(2000)).map((d) => d.toJson())).toEqual(before[2000].map((d) => d.toJson()));
+  });
+
   it("scenes: add, edit, disable, sort, delete", async () => {
     const page = async (type: number) =>
       ((await SceneApi.getScenePage({ familyId: fam, type, size: 50 })).data?.content ?? []).map((x) => [
@@ -795,9 +888,10 @@ describe("edits show in later lists", () => {
   it("account closing: the SMS behind the captcha, the checked code, acaId on sign-in until withdrawn", async () => {
     expect((await Api.getCloseSms()).code).toBe("INTERCEPT_CAPTCHA_LACK");
     expect((await Api.getCloseSms("ticket-1")).code).toBe("OK");
-    expect(codeOf(await Api.verifyCloseSms("000000"))).toBe("SMS_CODE_ERROR");
-    expect(codeOf(await Api.verifyCloseSms(SEED_SMS_CODE))).toBe("200");
-    expect((await Api.confirmCloseAccount(SEED_SMS_CODE))?.code).toBe(200);
+    const code = sentCode(SEED_ACCOUNT.mobile);
+    expect(codeOf(await Api.verifyCloseSms(wrongFor(code)))).toBe("SMS_CODE_ERROR");
+    expect(codeOf(await Api.verifyCloseSms(code))).toBe("200");
+    expect((await Api.confirmCloseAccount(code))?.code).toBe(200);
     const closing = await passwordLogin(SEED_ACCOUNT.mobile, SEED_ACCOUNT.password);
     expect(closing.obj?.acaId).toBeTypeOf("number");
     HttpManager.addHeader("Authorization", `Bearer ${closing.obj?.token}`);
@@ -855,5 +949,49 @@ describe("avatar upload", () => {
     expect(r.code).toBe("200");
     expect((await Api.getUserInfo()).obj?.avatar).toBe(r.data);
     expect((await post("{}")).code).toBe("PARAM_ERROR");
+  });
+});
+
+describe("each person's own profile and settings", () => {
+  const as = (token: string) => HttpManager.addHeader("Authorization", `Bearer ${token}`);
+  /** What the signed-in person reads back of their profile, avatar, push and report settings. */
+  async function own() {
+    const u = (await Api.getUserInfo()).obj;
+    const push = (await Api.getUserTagList("reg-1"))?.data as {
+      noDisturbFlag: number;
+      msgPushSet: Array<{ flag: number }>;
+    };
+    const config = (await Api.getUserSleepConfig()).data;
+    return {
+      profile: [u?.id, u?.nickname, u?.sex, u?.avatar],
+      push: [push.noDisturbFlag, ...push.msgPushSet.map((m) => m.flag)],
+      report: [config?.sleepResultModelState, config?.sleepResultState],
+    };
+  }
+
+  it("the second account's writes show on theirs only, never on the demo user's", async () => {
+    const demo = appSession(cloud.store).token;
+    const other = appSession(cloud.store, SEED_OTHER_ACCOUNT.mobile).token;
+    as(demo);
+    const before = await own();
+    as(other);
+    await Api.updateUserInfo({ nickname: "新名字" });
+    await Api.updateUserInfo({ sex: false });
+    const form = new FormData();
+    form.append("file", new Blob(["png"]), "a.png");
+    const upload = await fetch(`${cloud.url}/auth/api/user/avatar/upload`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${other}` },
+      body: form,
+    }).then((r) => r.json() as Promise<{ data: unknown }>);
+    await Api.updateAppPushSet({ regId: "reg-1", noDisturbFlag: 0, msgPushSet: [{ id: 12, flag: 1 }] });
+    await Api.updateUserSleepConfig(false, true);
+    expect(await own()).toEqual({
+      profile: [SEED_OTHER_ACCOUNT.userId, "新名字", false, upload.data],
+      push: [0, 1, 1],
+      report: [false, true],
+    });
+    as(demo);
+    expect(await own()).toEqual(before);
   });
 });

@@ -24,17 +24,27 @@ export interface SceneRec {
   familyId: number;
 }
 
-export interface AppData {
+/** A person's own profile and settings: what they write reaches nobody else's. */
+export interface PersonRec {
+  /** The profile as the user-info reply carries it. */
   user: Json;
+  pushSet: Json;
+  sleepConfig: Json;
+}
+
+/** The demo user's own profile and settings are its top-level fields; every other person's lie in `people`. */
+export interface AppData extends PersonRec {
+  /** Every other person's record (user id -> record), made on their first call that needs it. */
+  people: Map<number, PersonRec>;
   body: Json;
   families: FamilyRec[];
   /** Each user's current family (user id -> family id); a user without one has the first of theirs. */
   selected: Map<number, number>;
   devices: Json[];
   shares: Json[];
+  /** The share log's entries of every device, in the order they happened. */
+  shareLog: Json[];
   scenes: SceneRec[];
-  sleepConfig: Json;
-  pushSet: Json;
   /** Invitations and join requests not answered yet. */
   invites: Json[];
   /** Message groups with their unread counts. */
@@ -49,11 +59,13 @@ function seed(store: CloudStore): AppData {
   const scene = clone(fx.scenePageReply.data.content[0]) as Json;
   const data: AppData = {
     user: clone(fx.userInfoReply.obj) as Json,
+    people: new Map(),
     body: clone(fx.bodyReply.obj) as Json,
     families: [{ detail, rooms: clone(fx.roomListReply.data) as Json[] }],
     selected: new Map([[Number(fx.userInfoReply.obj.id), Number(detail.id)]]),
     devices: [...(clone(fx.deviceListReply(3).obj.content) as Json[]), ...store.seedExtensions<Json>(SEED_DEVICE_LIST)],
     shares: clone(fx.deviceShareReply.obj.content) as Json[],
+    shareLog: clone(fx.deviceShareLogReply.obj.content.flatMap((day) => day.listLog)) as Json[],
     scenes: [
       { item: scene, detail: { ...clone(fx.sceneDetailReply.data), id: scene.id }, familyId: Number(detail.id) },
     ],
@@ -86,6 +98,29 @@ export function familyDevices(d: AppData, familyId: number): Json[] {
 
 function members(f: FamilyRec): Json[] {
   return (f.detail.users as Json[] | undefined) ?? [];
+}
+
+/**
+ * A person's own profile and settings, as edited: the demo user's are the seed's; another person's start, on first
+ * need, from their account with the seed's settings.
+ */
+export function personRecord(
+  data: AppData,
+  userId: number,
+  account: { mobile?: string; nickname?: string } = {},
+): PersonRec {
+  if (userId === Number(data.user.id)) return data;
+  let rec = data.people.get(userId);
+  if (!rec) {
+    const { mobile = "", nickname = "" } = account;
+    rec = {
+      user: { ...clone(fx.userInfoReply.obj), id: userId, account: mobile, mobile, nickname, avatar: "", addr: "" },
+      pushSet: { ...clone(fx.userPushData), userId },
+      sleepConfig: clone(fx.userSleepConfigReply.data),
+    };
+    data.people.set(userId, rec);
+  }
+  return rec;
 }
 
 export function membersOf(f: FamilyRec): Json[] {

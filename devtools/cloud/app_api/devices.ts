@@ -1,5 +1,6 @@
 // Device, sharing and device-user answers over the in-memory devices and shares; the encrypted broker settings.
 
+import { formatDatePattern } from "@/app_common/time_util/time_util";
 import * as fx from "@/app_home/entity/fixtures";
 import type { CloudReply } from "../router";
 import { familyDevices, familyOf, newId } from "./app_data";
@@ -108,6 +109,41 @@ function shareFields(c: Call): Json | CloudReply {
 
 const isReply = (v: Json | CloudReply): v is CloudReply => "json" in v;
 
+/** An entry of the device's share log: what the caller did to the share, now. */
+function logShare(c: Call, share: Json, what: (name: string) => string): void {
+  c.data.shareLog.push({
+    id: newId(c.data),
+    machineShareInfoId: share.id,
+    shareUserId: c.session?.userId ?? share.shareUserId,
+    beSharedUserPhone: share.beSharedUserPhone,
+    machineEntityId: share.machineEntityId,
+    content: what(textOf(share.nickname) || (textOf(share.beSharedUserPhone) ?? "")),
+    createTime: formatDatePattern(new Date(), "yyyy-MM-dd HH:mm:ss"),
+    nickname: share.nickname,
+    avatar: share.avatar ?? "",
+    registryFlag: share.registryFlag,
+  });
+}
+
+/** The device's share log by day, newest first, one page of entries (the page asks for the first 100). */
+function shareLogOf(c: Call): CloudReply {
+  const b = bodyOf(c.req);
+  const id = wholeOf(b.machineEntityId);
+  const size = wholeOf(b.pageSize) ?? 100;
+  const from = (wholeOf(b.page) ?? 0) * size;
+  const entries = (deviceById(c, id) ? c.data.shareLog.filter((e) => e.machineEntityId === id) : [])
+    .map((e, i) => ({ e, i }))
+    .sort((x, y) => String(y.e.createTime).localeCompare(String(x.e.createTime)) || y.i - x.i)
+    .slice(from, from + size);
+  const days = new Map<string, Json[]>();
+  for (const { e } of entries) {
+    const day = String(e.createTime).split(" ")[0] ?? "";
+    days.set(day, [...(days.get(day) ?? []), e]);
+  }
+  const content = [...days].map(([logDate, listLog]) => ({ logDate, listLog }));
+  return json({ ...fx.deviceShareLogReply, obj: { content } });
+}
+
 function addShare(c: Call): CloudReply {
   const fields = shareFields(c);
   if (isReply(fields)) return fields;
@@ -115,17 +151,19 @@ function addShare(c: Call): CloudReply {
   if (!device) return NO_DEVICE;
   const template = fx.deviceShareReply.obj.content[0];
   const registered = fields.beSharedUserPhone === SEED_OTHER_MOBILE;
-  c.data.shares.push({
+  const share: Json = {
     ...structuredClone(template),
     ...fields,
     id: newId(c.data),
-    shareUserId: c.data.user.id,
+    shareUserId: c.session?.userId ?? c.data.user.id,
     machineEntityId: device.id,
     createTime: fields.effectiveTimeStart,
     nickname: registered ? template?.nickname : "",
     registryFlag: registered,
     machineEntity: { ...structuredClone(template?.machineEntity), id: device.id, code: device.code, name: device.name },
-  });
+  };
+  c.data.shares.push(share);
+  logShare(c, share, (name) => `分享给${name}`);
   return json(dataReply(null));
 }
 
@@ -135,19 +173,24 @@ function editShare(c: Call): CloudReply {
   const fields = shareFields(c);
   if (isReply(fields)) return fields;
   Object.assign(share, fields);
+  logShare(c, share, (name) => `修改${name}的分享期限`);
   return json(dataReply(null));
 }
 
 function removeShare(c: Call): CloudReply {
   const id = wholeOf(c.req.params.id);
-  if (!sharesInScope(c).some((s) => s.id === id)) return refused("NOT_FIND_DATA", "分享不存在");
-  c.data.shares = c.data.shares.filter((s) => s.id !== id);
+  const share = sharesInScope(c).find((s) => s.id === id);
+  if (!share) return refused("NOT_FIND_DATA", "分享不存在");
+  c.data.shares = c.data.shares.filter((s) => s !== share);
+  logShare(c, share, (name) => `取消分享给${name}`);
   return json(dataReply(null));
 }
 
 function removeAllShares(c: Call): CloudReply {
   const id = wholeOf(c.req.params.id);
   if (!deviceById(c, id)) return NO_DEVICE;
+  for (const share of c.data.shares.filter((s) => s.machineEntityId === id))
+    logShare(c, share, (name) => `取消分享给${name}`);
   c.data.shares = c.data.shares.filter((s) => s.machineEntityId !== id);
   return json(dataReply(null));
 }
@@ -179,7 +222,7 @@ export function deviceRows(): Row[] {
     row("DELETE", "/zuv/api/device/share/:id", removeShare),
     row("GET", "/zuv/api/device/share/removeAll/:id", removeAllShares),
     row("POST", "/zuv/api/device/share/judgeFamilyMember", judgeFamilyMember),
-    row("POST", "/zuv/api/device/shareLog/list", fx.deviceShareLogReply),
+    row("POST", "/zuv/api/device/shareLog/list", shareLogOf),
     row("POST", "/zuv/api/device/share/sharedMachineList", fx.shareDeviceListReply),
     row(
       "GET",

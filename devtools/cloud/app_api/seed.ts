@@ -9,7 +9,10 @@ export const SEED_ACCOUNT = {
   nickname: "小眠",
 };
 
-/** The SMS code the simulated cloud "sends" to every number. */
+/**
+ * A code for tests to plant as the one last sent (`authState(store).sms`) where they need it known beforehand:
+ * the simulated cloud itself sends a new random code each time (its log and `GET /__cloud/sms` show it).
+ */
 export const SEED_SMS_CODE = "246810";
 
 /** The second person of the demo world: the one the demo user shares with and invites; signs in the same way. */

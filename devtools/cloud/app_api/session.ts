@@ -26,8 +26,10 @@ export interface AuthState {
   access: Map<string, Session>;
   /** refresh token -> its session */
   refresh: Map<string, Session>;
-  /** mobile -> the SMS code last sent to it */
+  /** mobile -> the SMS code last sent to it, while it is live (not used, not guessed at too often) */
   sms: Map<string, string>;
+  /** mobile -> wrong guesses at its live code */
+  smsMisses: Map<string, number>;
   /** Every SMS code sent, oldest first: tests read codes here, never from the log. */
   smsSent: Array<{ mobile: string; code: string }>;
   /** Whether an SMS request needs a passed captcha first (on unless a test switches it off). */
@@ -57,6 +59,7 @@ export function authState(store: CloudStore): AuthState {
       access,
       refresh: new Map(),
       sms: new Map(),
+      smsMisses: new Map(),
       smsSent: [],
       captchaRequired: true,
     };
@@ -107,8 +110,17 @@ export function rotate(state: AuthState, refreshToken: string): Session | undefi
 
 /** Ends one session, or every session of its user. */
 export function endSessions(state: AuthState, session: Session, all: boolean): void {
+  endWhere(state, (s) => s === session || (all && s.userId === session.userId));
+}
+
+/** Ends every session of the user: access and refresh tokens alike. */
+export function endSessionsOf(state: AuthState, userId: number): void {
+  endWhere(state, (s) => s.userId === userId);
+}
+
+function endWhere(state: AuthState, ends: (s: Session) => boolean): void {
   for (const s of [...state.access.values()]) {
-    if (s === session || (all && s.userId === session.userId)) {
+    if (ends(s)) {
       state.access.delete(s.token);
       state.refresh.delete(s.refreshToken);
     }

@@ -37,7 +37,7 @@ export function appApiRows(): Row[] {
 export const appApiRoutes: RouteModule = (router, ctx) => registerRows(router, ctx, appApiRows());
 
 // For tests of the module side: a signed-in session, the cloud's view of what the module encrypted, the seeded
-// account and SMS code.
+// account and an SMS code to plant.
 export { encryptBrokerSettings } from "../app_api/crypto";
 export { SEED_SMS_CODE as SMS_CODE } from "../app_api/seed";
 export { appSession, authState } from "../app_api/session";

@@ -4,7 +4,7 @@ import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
-import { decryptField, SMS_CODE, TEST_ACCOUNT } from "@devtools/cloud/routes/app_api";
+import { authState, decryptField, TEST_ACCOUNT } from "@devtools/cloud/routes/app_api";
 import type { LocalCloud } from "@devtools/cloud/server";
 import { beforeAll, describe, expect, it } from "vitest";
 import { rsaEncryptBase64 } from "@/app_common/encryption/rsa_encrypt";
@@ -1224,7 +1224,8 @@ describe("operations that encrypt, upload or call back", () => {
     expect(req.body === "" || req.body === undefined).toBe(true);
     expect(req.search).not.toContain(TEST_ACCOUNT.mobile);
     await Api.sendCode(TEST_ACCOUNT.mobile, "ticket-2");
-    const bySms = await Api.login(await LoginQuery.smsCode(TEST_ACCOUNT.mobile, SMS_CODE, "reg"));
+    const sent = authState(cloud.store).sms.get(TEST_ACCOUNT.mobile) ?? "none sent";
+    const bySms = await Api.login(await LoginQuery.smsCode(TEST_ACCOUNT.mobile, sent, "reg"));
     expect(bySms.obj?.token).toBeTruthy();
     const wrong = await Api.login(
       await LoginQuery.password(TEST_ACCOUNT.mobile, await rsaEncryptBase64(config.data?.rsaPublicKey ?? "", "nope")),

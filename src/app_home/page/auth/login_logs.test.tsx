@@ -31,6 +31,8 @@ it("password, SMS-code and one-click logins leave no secret in the log or the ha
   await pwd.handleLogin(undefined);
 
   expect(await SmsVerificationController.sendSMSCode("13800000001", undefined)).toBe(true);
+  // The code the phone got: a known one, looked for in the log below.
+  authState(kit.cloud.store).sms.set("13800000001", SMS_CODE);
   const sms = new SmsVerificationController(
     new SmsVerificationPageParams("13800000001", SmsVerificationPageParamsAction.login),
   );

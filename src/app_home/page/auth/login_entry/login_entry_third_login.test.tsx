@@ -125,7 +125,7 @@ describe("WeChat and Apple", () => {
 
     const sms = new SmsVerificationController(pushed.params);
     sms.onControllerInit();
-    await sms.bindPhone(SMS_CODE, undefined);
+    await sms.bindPhone(authState(kit.cloud.store).sms.get("13800000005") ?? "none sent", undefined);
     sms.onControllerClose();
     await loggedIn();
     expect(queryKeys()).toEqual([
