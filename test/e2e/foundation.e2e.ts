@@ -121,12 +121,24 @@ describe("foundation", () => {
     const server = await serveModule(dir);
     try {
       const context = await e2e.phone();
+      const fetched = scriptsFetched(context);
       const { start } = await startHosted(context, e2e.cloud, {
         moduleUrl: server.url,
         session: `hosted${process.pid}`,
       });
       // Counted as the build counts, from what Chromium requested: every script before the tab bar.
       const size = await firstLoadJs(dir, "index.html", start.scriptsBeforeTabBar);
+      // After the start, once the page is idle, both packages' page maps load ahead of any push: the first page a
+      // host opens asks for its own code at once.
+      const manifest = JSON.parse(await readFile(join(dir, ".vite", "manifest.json"), "utf8")) as Record<
+        string,
+        { file: string }
+      >;
+      const maps = ["src/zuv_app/router/device_pages.ts", "src/app_home/router/boost/home_pages.ts"].map(
+        (m) => manifest[m]?.file ?? `(no chunk for ${m})`,
+      );
+      expect(start.scriptsBeforeTabBar).not.toEqual(expect.arrayContaining([maps[0]]));
+      await expect.poll(() => maps.filter((m) => fetched.has(m)), { timeout: 15_000 }).toEqual(maps);
       await context.close();
       const lines = await Promise.all(
         size.files.map(async (f) => {
