@@ -45,6 +45,9 @@ async function openPage(args: Record<string, unknown> = {}): Promise<void> {
 describe("the KR8 page", () => {
   it("connects, sends the start values, adjusts, resends, finishes and leaves with 0x09", async () => {
     await openPage({ isPc: false, shoulder: 55, back: 50, waist: 50, buttocks: 50, thigh: 50, calf: 50 });
+    // The support line has no area colours: its area draws nothing, and the chart is one canvas, not a stack of
+    // three (a canvas costs its first frame its memory and its copy for the compositor).
+    await expect.poll(() => tid("kr8-support-chart").locator("canvas").count()).toBe(1);
     await expect.poll(() => frames(0x01).length, { timeout: 25_000 }).toBeGreaterThan(0);
     await sent();
     expect(new Set(frames(0x01).map(String))).toEqual(new Set([String([1, 0, 55, 50, 50, 50, 50, 50, 0])]));

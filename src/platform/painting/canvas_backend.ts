@@ -488,6 +488,14 @@ export function drawnBounds(op: DrawOp): Box | null | undefined {
 
 /** `drawnBounds` of the shape alone, without its shadow. */
 function shapeBounds(op: PathOp): Box | null | undefined {
+  const box = pointsBox(op.cmds);
+  if (!box) return box;
+  const reach = op.stroke ? op.stroke.width * MITER_REACH : 0;
+  return [box[0] - reach, box[1] - reach, box[2] + reach, box[3] + reach];
+}
+
+/** The box of a path's points, controls and circles (the path lies inside it); null without any. */
+function pointsBox(cmds: readonly PathCmd[]): Box | null | undefined {
   let l = Number.POSITIVE_INFINITY;
   let t = Number.POSITIVE_INFINITY;
   let r = Number.NEGATIVE_INFINITY;
@@ -495,7 +503,7 @@ function shapeBounds(op: PathOp): Box | null | undefined {
   // The current point as tracePath follows it.
   let x = 0;
   let y = 0;
-  for (const c of op.cmds) {
+  for (const c of cmds) {
     // The points the command reaches (a circle's as two corners of its box).
     let x0: number;
     let y0: number;
@@ -567,8 +575,40 @@ function shapeBounds(op: PathOp): Box | null | undefined {
   }
   if (!(l <= r && t <= b)) return null;
   if (!(Number.isFinite(l) && Number.isFinite(t) && Number.isFinite(r) && Number.isFinite(b))) return undefined;
-  const reach = op.stroke ? op.stroke.width * MITER_REACH : 0;
-  return [l - reach, t - reach, r + reach, b + reach];
+  return [l, t, r, b];
+}
+
+/** A paint that leaves every pixel as it was: a transparent colour, or a gradient of transparent stops only. */
+function transparent(paint: Paint): boolean {
+  if (typeof paint === "number") return paint >>> 24 === 0;
+  return paint.stops.every((s) => s[1] >>> 24 === 0);
+}
+
+/** Whether a path operation has no shadow, no blur and no stroke that draws (in a colour, with a part to draw). */
+function plainFillOnly(op: PathOp): boolean {
+  if (op.shadow !== undefined || (op.blur ?? 0) > 0) return false;
+  const s = op.stroke;
+  return !s || transparent(s.paint) || (s.leading !== undefined && s.leading <= 0);
+}
+
+/**
+ * Whether a path operation leaves every pixel as it was by its paints alone: no shadow or blur, no stroke that
+ * draws, and no fill or a transparent one. Cheap: the shape is not looked at.
+ */
+export function paintsNothing(op: PathOp): boolean {
+  return plainFillOnly(op) && (op.fill === undefined || transparent(op.fill));
+}
+
+/**
+ * Whether a path operation leaves every pixel as it was: its paints draw nothing (`paintsNothing`), or all it
+ * draws is a fill that encloses no area, its points all on one horizontal or vertical line (as the area under a
+ * line of zeros is).
+ */
+export function drawsNothing(op: PathOp): boolean {
+  if (!plainFillOnly(op)) return false;
+  if (op.fill === undefined || transparent(op.fill)) return true;
+  const box = pointsBox(op.cmds);
+  return box === null || (box !== undefined && (box[0] === box[2] || box[1] === box[3]));
 }
 
 // The ink of the texts each context measured so far, by font and text (a canvas's language picks its fonts).
@@ -707,7 +747,8 @@ export function drawOps(
         break;
       }
       case "path": {
-        if (transformsOnly) break;
+        // A shape in transparent paints changes no pixel.
+        if (transformsOnly || paintsNothing(op)) break;
         const next = ops[i + 1];
         if (next?.op === "path" && paintFillThenLine(ctx, op, next, o)) i++;
         else paintPath(ctx, op, o);

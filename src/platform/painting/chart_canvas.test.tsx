@@ -41,6 +41,11 @@ const line = (y: number): PathOp => ({
   stroke: { paint: 0xffd1810a, width: 1 },
 });
 const moved: DrawOp = { op: "translate", x: 4, y: 0 };
+// The area under a line in transparent colours (a chart whose area colours are transparent).
+const clearArea: PathOp = {
+  ...area(20),
+  fill: { kind: "linear", x0: 0, y0: 0, x1: 0, y1: 100, stops: [[0, 0x00ff0000]] },
+};
 
 describe("a display list's layers", () => {
   it.each([
@@ -50,6 +55,13 @@ describe("a display list's layers", () => {
       "one: what is before it, the fill, what is after it",
       [grid, area(20), line(20)],
       [[grid], [area(20)], [line(20)]],
+    ],
+    ["one in transparent colours: it draws nothing, no layer", [grid, clearArea, line(20)], undefined],
+    ["the area under a line of zeros: it draws nothing, no layer", [grid, area(100), line(100)], undefined],
+    [
+      "one that draws beside one that draws nothing: the one that draws",
+      [grid, clearArea, area(20), line(20)],
+      [[grid, clearArea], [area(20)], [line(20)]],
     ],
     [
       "one after a move: the later layers begin with the move",
@@ -118,6 +130,20 @@ describe("ChartCanvas", () => {
     // New values: the canvas under the fill is left as it is.
     rerender(<ChartCanvas ops={[grid, area(30), line(30)]} width={100} height={100} />);
     expect([under, fill, over].map((c) => drawn(c).length)).toEqual([1, 2, 2]);
+  });
+
+  it("draws a list whose half-resolution fill draws nothing on one canvas, the fill left out", () => {
+    const { container, rerender } = render(<ChartCanvas ops={[grid, clearArea, line(20)]} width={100} height={100} />);
+    expect(container.querySelectorAll("canvas")).toHaveLength(1);
+    const canvas = container.querySelector("canvas")!;
+    expect(backing(canvas)).toEqual({ w: 200, h: 200 });
+    expect(drawn(canvas)).toEqual(["stroke()", "stroke()"]);
+    // A line of zeros: its area has no height.
+    rerender(<ChartCanvas ops={[grid, area(100), line(100)]} width={100} height={100} />);
+    expect(container.querySelector("canvas")).toBe(canvas);
+    // Values come: the fill gets its layer.
+    rerender(<ChartCanvas ops={[grid, area(20), line(20)]} width={100} height={100} />);
+    expect(container.querySelectorAll("canvas")).toHaveLength(3);
   });
 
   it("draws a list without one on one canvas, and goes to and from layers as the lists change", () => {

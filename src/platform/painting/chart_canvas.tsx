@@ -9,7 +9,7 @@ import {
 } from "react";
 import { after } from "@/platform/clock";
 import { devicePixelRatio as windowPixelRatio } from "@/platform/window_metrics/window_metrics";
-import { type Ctx2D, supportsFilter } from "./canvas_backend";
+import { type Ctx2D, drawsNothing, supportsFilter } from "./canvas_backend";
 import { giveCanvas, takeCanvas } from "./canvas_pool";
 import { hideWhileFar } from "./near_view";
 import { movesContext, RetainedPainter } from "./retained";
@@ -56,13 +56,14 @@ export function paintSoon(owner: object, paint: () => void): void {
 /**
  * A display list as three layers when it has one half-resolution fill (`lowRes`): what comes before it, the fill
  * alone, what comes after it; the later two begin with the context moves before the fill. Undefined for a list
- * without one, or with several (their order among the others could not be kept).
+ * without one, or with several (their order among the others could not be kept). A fill that draws nothing (in
+ * transparent colours, or the area under a line of zeros) is no layer: the list is drawn on one canvas then.
  */
 export function layersOf(ops: readonly DrawOp[]): [DrawOp[], DrawOp[], DrawOp[]] | undefined {
   let at = -1;
   for (let i = 0; i < ops.length; i++) {
     const op = ops[i]!;
-    if (op.op !== "path" || !op.lowRes) continue;
+    if (op.op !== "path" || !op.lowRes || drawsNothing(op)) continue;
     if (at >= 0) return undefined;
     at = i;
   }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { flatCubic, paintDisplayList } from "./canvas_backend";
+import { drawsNothing, flatCubic, paintDisplayList, paintsNothing } from "./canvas_backend";
 import { DisplayList, fitText, linearGradient, PathBuilder } from "./display_list";
 import { fixedMetrics } from "./metrics";
 import { arcToCenter, pathLength } from "./path_measure";
 import { recordingContext } from "./recording_context";
 import { RetainedPainter } from "./retained";
-import type { DrawOp, Paint, PathCmd } from "./types";
+import type { DrawOp, Paint, PathCmd, PathOp } from "./types";
 
 describe("arc to a point", () => {
   // (from, to, clockwise) → centre: the band corners' four cases.
@@ -401,6 +401,61 @@ describe("a line's area and then the line", () => {
     const calls = paint(5040);
     expect(made.map((p) => p.traced)).toEqual([expect.anything(), area]);
     expect(contextTraces(calls)).toEqual([line]);
+  });
+});
+
+describe("a shape that draws nothing", () => {
+  // The area under a line from (0, y) to (100, y), down to 100: of no height for y = 100, a line of zeros.
+  const under = (y: number): PathCmd[] => [
+    ["M", 0, y],
+    ["C", 25, y, 25, y, 50, y],
+    ["L", 100, y],
+    ["L", 100, 100],
+    ["L", 0, 100],
+    ["Z"],
+  ];
+  const flat: PathCmd[] = [
+    ["M", 0, 100],
+    ["C", 25, 100, 25, 100, 50, 100],
+  ];
+  const soft = linearGradient(0, 0, 0, 100, [0xccff0000, 0x00ff0000]);
+  const clear = linearGradient(0, 0, 0, 100, [0x00ff0000, 0x00ff0000]);
+  const path = (cmds: PathCmd[], style: Omit<PathOp, "op" | "cmds">): PathOp => ({ op: "path", cmds, ...style });
+  it.each([
+    ["a fill in a transparent colour", true, true, path(under(20), { fill: 0x00ffffff })],
+    ["a fill in a gradient of transparent stops", true, true, path(under(20), { fill: clear })],
+    ["a stroke in a transparent colour", true, true, path(flat, { stroke: { paint: 0x00000000, width: 2 } })],
+    ["a stroke with no leading part", true, true, path(flat, { stroke: { paint: 0xff000000, width: 2, leading: 0 } })],
+    ["the area under a line of zeros", false, true, path(under(100), { fill: soft, lowRes: true })],
+    ["a box of no width", false, true, path([["RR", 10, 0, 0, 50, [0, 0, 0, 0]]], { fill: 0xff000000 })],
+    ["a fill in a colour", false, false, path(under(20), { fill: 0x80ff0000 })],
+    ["a gradient with one stop that shows", false, false, path(under(20), { fill: soft })],
+    ["a line of zeros stroked", false, false, path(flat, { stroke: { paint: 0xff347fff, width: 2 } })],
+    [
+      "a flat fill with a stroke that draws",
+      false,
+      false,
+      path(under(100), { fill: soft, stroke: { paint: 0xff347fff, width: 1 } }),
+    ],
+    [
+      "a transparent shape's shadow",
+      false,
+      false,
+      path(under(20), { fill: 0x00000000, shadow: { color: 0x80000000, blur: 4, dx: 0, dy: 2 }, shadowOnly: true }),
+    ],
+    ["a blurred flat fill", false, false, path(under(100), { fill: soft, blur: 3 })],
+  ] as const)("%s: by its paints alone %s, at all %s", (_, byPaints, atAll, op) => {
+    expect([paintsNothing(op), drawsNothing(op)]).toEqual([byPaints, atAll]);
+  });
+
+  it("in transparent paints is not drawn: the line after such an area is stroked as it would be alone", () => {
+    const o = { dpr: 2, width: 100, height: 100, filterBlur: true };
+    const line = path(under(20).slice(0, 3), { stroke: { paint: 0xff347fff, width: 2, cap: "round" } });
+    const alone = recordingContext();
+    paintDisplayList(alone.ctx, [line], o);
+    const after = recordingContext();
+    paintDisplayList(after.ctx, [path(under(20), { fill: clear, lowRes: true }), line], o);
+    expect(after.calls).toEqual(alone.calls);
   });
 });
 
