@@ -41,6 +41,10 @@ let current: TextMetricsPort | undefined;
 export function textMetrics(): TextMetricsPort {
   if (current) return current;
   const canvas = typeof document !== "undefined" ? document.createElement("canvas") : undefined;
+  // Outside the document a canvas has no language, and the browser picks the fonts of another one for its text:
+  // the labels were measured wider or narrower than the charts (in the document) draw them, and each new
+  // ideograph cost a look-up of a fallback font.
+  if (canvas) canvas.lang = document.documentElement.lang;
   let ctx: CanvasRenderingContext2D | null = null;
   try {
     ctx = canvas?.getContext("2d") ?? null;
