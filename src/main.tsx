@@ -6,7 +6,6 @@ import { startupTexts } from "@/app/early_texts";
 import { installHostFacilities } from "@/app/host_facilities";
 import { chooseHostTransport } from "@/app/host_transport";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
-import { loadPageMapsAhead } from "@/app/routing/app_routes";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
 import { writeLine } from "@/app_common/log/log_line";
 import { redactText } from "@/app_common/log/redact";
@@ -175,10 +174,9 @@ setMqttClientDeps({
 });
 // With a host its first page may be the main page: the loaders come once its first screen is drawn (the broker
 // settings and the checks after the start go through them), not with its tabs' first frame.
-if (withHost) logRejection(mainStartShown.then(features));
-// And the packages' page maps, once the browser is idle after that: a host opens pages by name, and the first page
-// of each package would otherwise wait for its package's map before asking for its own code.
-if (withHost) logRejection(mainStartShown.then(loadPageMapsAhead));
+// And then, once the browser is idle, both packages' page maps: a host opens pages by name, and the first page of
+// each package would otherwise wait for its package's map before asking for its own code.
+if (withHost) logRejection(mainStartShown.then(features).then((f) => f.pageMapsWhenIdle()));
 
 // The merged route table and the app-wide relays exist before the host can open a page.
 theAppState().initState();

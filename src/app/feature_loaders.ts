@@ -6,6 +6,21 @@
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import type { checkSenseList as CheckSenseList } from "@/pkg_device/ktv/common/check_sense_list";
 import type { BuildContext } from "@/platform/container";
+import { whenIdle } from "@/platform/frame/idle";
+
+/** The longest the page maps wait for the browser to be idle. */
+const PAGE_MAPS_IDLE_MS = 10_000;
+
+/**
+ * Both packages' page maps (the route tables' loaders import the same modules), once the browser is idle: the
+ * first push of a package's page loads its map, and only then its page's code.
+ */
+export const pageMapsWhenIdle = () =>
+  new Promise<void>((idle) => {
+    whenIdle(idle, PAGE_MAPS_IDLE_MS);
+  }).then(() =>
+    Promise.all([import("@/zuv_app/router/device_pages"), import("@/app_home/router/boost/home_pages")]).then(() => {}),
+  );
 
 export const minePage = () => import("@/app_home/page/mine/mine/mine_page");
 

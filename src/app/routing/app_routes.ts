@@ -21,11 +21,6 @@ export function routeTable(): Promise<RouteTable> {
   return loading;
 }
 
-/** The packages' page maps, loaded ahead once the browser is idle (loadPageMapsWhenIdle). */
-export function loadPageMapsAhead(): Promise<void> {
-  return import("./route_tables").then((m) => m.loadPageMapsWhenIdle());
-}
-
 /** Applies the custom-server rule to a push's arguments (installed by the composition root). */
 export type CustomServerCheck = (args: Record<string, unknown>) => void;
 

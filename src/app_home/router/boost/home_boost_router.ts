@@ -252,8 +252,6 @@ export const ZudeRorozRouter = {
     routes ??= new Map(buildRows().map((e) => [e.name, e]));
     return routes;
   },
-  /** Loads the map of the built pages (the first push of one of them loads it otherwise, before its page). */
-  loadPageMap: (): Promise<unknown> => loadPages(),
   /** Tests only: a fresh table. */
   resetForTests(): void {
     routes = undefined;
