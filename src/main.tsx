@@ -174,7 +174,7 @@ setMqttClientDeps({
 });
 // With a host its first page may be the main page: the loaders come once its first screen is drawn (the broker
 // settings and the checks after the start go through them), not with its tabs' first frame.
-// And then, once the browser is idle, both packages' page maps: a host opens pages by name, and the first page of
+// And a while later, once the browser is idle, both packages' page maps: a host opens pages by name, and the first page of
 // each package would otherwise wait for its package's map before asking for its own code.
 if (withHost) logRejection(mainStartShown.then(features).then((f) => f.pageMapsWhenIdle()));
 

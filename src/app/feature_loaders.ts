@@ -6,18 +6,22 @@
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import type { checkSenseList as CheckSenseList } from "@/pkg_device/ktv/common/check_sense_list";
 import type { BuildContext } from "@/platform/container";
+import { after } from "@/platform/clock";
 import { whenIdle } from "@/platform/frame/idle";
 
-/** The longest the page maps wait for the browser to be idle. */
+/** How long after the main page's first screen the page maps wait, and the longest they then wait for idle. */
+const PAGE_MAPS_AFTER_MS = 2000;
 const PAGE_MAPS_IDLE_MS = 10_000;
 
 /**
- * Both packages' page maps (the route tables' loaders import the same modules), once the browser is idle: the
- * first push of a package's page loads its map, and only then its page's code.
+ * Both packages' page maps (the route tables' loaders import the same modules), a while after the start and once
+ * the browser is idle: the first push of a package's page loads its map, and only then its page's code. Not at
+ * once: the start's requests (the family, its rooms and devices) leave the page idle between their replies, and
+ * the maps would take the main thread from the home tiles.
  */
 export const pageMapsWhenIdle = () =>
-  new Promise<void>((idle) => {
-    whenIdle(idle, PAGE_MAPS_IDLE_MS);
+  new Promise<void>((later) => {
+    after(PAGE_MAPS_AFTER_MS, () => whenIdle(later, PAGE_MAPS_IDLE_MS));
   }).then(() =>
     Promise.all([import("@/zuv_app/router/device_pages"), import("@/app_home/router/boost/home_pages")]).then(() => {}),
   );
