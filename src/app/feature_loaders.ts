@@ -5,8 +5,8 @@
 
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import type { checkSenseList as CheckSenseList } from "@/pkg_device/ktv/common/check_sense_list";
-import type { BuildContext } from "@/platform/container";
 import { after } from "@/platform/clock";
+import type { BuildContext } from "@/platform/container";
 import { whenIdle } from "@/platform/frame/idle";
 
 /** How long after the main page's first screen the page maps wait, and the longest they then wait for idle. */

@@ -7,7 +7,7 @@ import { settings } from "@/config/settings";
 import type { CloudReply, CloudRouter, CloudStore } from "../router";
 import { type AppData, membersOf, type PersonRec, personRecord } from "./app_data";
 import { decryptField, decryptPassword } from "./crypto";
-import { bodyOf, clone, dataReply, okReply, refused, wholeOf } from "./envelopes";
+import { bodyOf, dataReply, okReply, refused, wholeOf } from "./envelopes";
 import {
   type Account,
   type AuthState,
