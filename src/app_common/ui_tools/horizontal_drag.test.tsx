@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it, type Mock, vi } from "vitest";
@@ -311,5 +313,44 @@ describe.each(Object.entries(cases))("%s", (_name, make) => {
     expect(valueNow()).toBe(shown);
     press(el, [...SIDEWAYS, ["up", 200, 27]]);
     expect(c.held()).not.toBe(c.start);
+  });
+});
+
+describe("every control that a finger drags", () => {
+  const src = join(__dirname, "../..");
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((n) => {
+      const p = join(dir, n);
+      if (statSync(p).isDirectory()) return files(p);
+      return /\.tsx?$/.test(n) && !/\.(test|bench)\./.test(n) ? [p] : [];
+    });
+  const sources = files(src).map((f) => ({ name: relative(src, f), text: readFileSync(f, "utf8") }));
+
+  // The controls that keep every touch from the page, each for its reason: none of them is a horizontal control.
+  const keepsTheFinger: Record<string, string> = {
+    "app_common/toast_tools/overlay_host.tsx": "an overlay over the page",
+    "app_common/kyvo_player/ui/panel2.tsx": "the video panel, whose vertical swipes set the volume and the brightness",
+    "platform/container/container_view.tsx": "the edge-swipe strip of the page stack, with no scroller under it",
+    "zuv_app/widget/dialog/loading_dialog.tsx": "a blocking overlay",
+    "zuv_app/widget/form/zuv_colors_selector.tsx": "a colour wheel, dragged in two dimensions",
+    "zuv_app/widget/base/request_log_button.tsx": "a button dragged anywhere on the screen",
+    "zuv_app/widget/air-conditioner_remote/common/kit_sheets.tsx": "a sheet's title, pulled down to close it",
+    "zuv_app/widget/air-conditioner_remote/widget/ui_seek_bar.tsx": "the step bar in its vertical style",
+    "pkg_device/widget/slider/bed_control_slider.tsx": "a vertical slider",
+  };
+  const notHorizontal = [
+    "zuv_app/widget/form/zuv_colors_selector.tsx",
+    "pkg_device/widget/slider/bed_control_slider.tsx",
+  ];
+
+  it("a slider is a horizontal one on the shared gesture, or one of those that are not horizontal", () => {
+    const sliders = sources.filter((f) => f.text.includes('role="slider"') && !notHorizontal.includes(f.name));
+    expect(sliders.length).toBeGreaterThan(5);
+    expect(sliders.filter((f) => !/\buseHorizontalDrag\b/.test(f.text)).map((f) => f.name)).toEqual([]);
+  });
+
+  it("only controls that are not horizontal keep a vertical swipe from the page", () => {
+    const none = sources.filter((f) => /touchAction:[^,}]*"none"/.test(f.text)).map((f) => f.name);
+    expect(none.filter((n) => !(n in keepsTheFinger))).toEqual([]);
   });
 });
