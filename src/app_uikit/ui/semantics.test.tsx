@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
 import { fireEvent, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { sliderKeyValue } from "@/app_common/ui_tools/slider_keys";
 import { renderWithSkin } from "../skin/test_support";
@@ -102,6 +105,52 @@ describe("keyboard", () => {
     const box = screen.getByRole("checkbox", { name: "全选" });
     fireEvent.keyDown(box, { key: " " });
     expect([tap.mock.calls, box.getAttribute("aria-checked")]).toEqual([[[true]], "true"]);
+  });
+});
+
+describe("the Enter that ends a composition", () => {
+  // The fields whose Enter does something: the app kit's field (the family location search submits on it), and a
+  // text input inside a control that Enter activates.
+  const fields: [string, (submit: () => void) => ReactElement][] = [
+    ["the app kit's text field", (submit) => <UIFiled hintText="搜索地址" onSubmit={submit} />],
+    [
+      "a text input inside a control that Enter activates",
+      (submit) => (
+        <UIInkWell onTap={submit} semanticLabel="地址">
+          <input aria-label="搜索地址" />
+        </UIInkWell>
+      ),
+    ],
+  ];
+  const keys: [string, number, KeyboardEventInit][] = [
+    ["an Enter while the input method composes", 0, { key: "Enter", isComposing: true, keyCode: 229 }],
+    ["the Enter that WebKit sends after the composition", 0, { key: "Enter", keyCode: 229 }],
+    ["a Space that picks the input method's candidate", 0, { key: " ", isComposing: true, keyCode: 229 }],
+    ["a plain Enter", 1, { key: "Enter", keyCode: 13 }],
+  ];
+
+  describe.each(fields)("%s", (_field, view) => {
+    it.each(keys)("%s submits %d times", (_key, times, init) => {
+      const submit = vi.fn();
+      renderWithSkin(view(submit));
+      const input = screen.getByRole("textbox", { name: "搜索地址" });
+      fireEvent.change(input, { target: { value: "bei" } });
+      input.dispatchEvent(new KeyboardEvent("keydown", { ...init, bubbles: true, cancelable: true }));
+      expect(submit).toHaveBeenCalledTimes(times);
+    });
+  });
+
+  it("no code reads an Enter by itself: every Enter handler goes through the one rule", () => {
+    const src = join(__dirname, "../..");
+    const files = (dir: string): string[] =>
+      readdirSync(dir).flatMap((n) => {
+        const p = join(dir, n);
+        if (statSync(p).isDirectory()) return files(p);
+        return /\.tsx?$/.test(n) && !/\.(test|bench)\./.test(n) ? [p] : [];
+      });
+    const own = join(__dirname, "semantics.ts");
+    const reading = files(src).filter((f) => f !== own && /["'`]Enter["'`]/.test(readFileSync(f, "utf8")));
+    expect(reading.map((f) => relative(src, f))).toEqual([]);
   });
 });
 
