@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it, type Mock, vi } from "vitest";
@@ -11,6 +9,7 @@ import { CustomSlider } from "@/zuv_app/pages/smartPillow/neckGuard/neck_guard_c
 import { UISeekBar } from "@/zuv_app/widget/air-conditioner_remote/widget/ui_seek_bar";
 import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
 import { ZuvSlider } from "@/zuv_app/widget/form/zuv_slider";
+import { moduleSources } from "../../../test/support/module_sources";
 import { type DragGesture, dragAxis, useHorizontalDrag } from "./horizontal_drag";
 
 type Step =
@@ -317,14 +316,7 @@ describe.each(Object.entries(cases))("%s", (_name, make) => {
 });
 
 describe("every control that a finger drags", () => {
-  const src = join(__dirname, "../..");
-  const files = (dir: string): string[] =>
-    readdirSync(dir).flatMap((n) => {
-      const p = join(dir, n);
-      if (statSync(p).isDirectory()) return files(p);
-      return /\.tsx?$/.test(n) && !/\.(test|bench)\./.test(n) ? [p] : [];
-    });
-  const sources = files(src).map((f) => ({ name: relative(src, f), text: readFileSync(f, "utf8") }));
+  const sources = moduleSources();
 
   // The controls that keep every touch from the page, each for its reason: none of them is a horizontal control.
   const keepsTheFinger: Record<string, string> = {

@@ -1,9 +1,8 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
 import { fireEvent, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { sliderKeyValue } from "@/app_common/ui_tools/slider_keys";
+import { moduleSources } from "../../../test/support/module_sources";
 import { renderWithSkin } from "../skin/test_support";
 import { MultipleColums, PickerItem } from "./picker/picker_logic";
 import { UICascadePicker, UIPicker } from "./picker/ui_picker";
@@ -141,16 +140,10 @@ describe("the Enter that ends a composition", () => {
   });
 
   it("no code reads an Enter by itself: every Enter handler goes through the one rule", () => {
-    const src = join(__dirname, "../..");
-    const files = (dir: string): string[] =>
-      readdirSync(dir).flatMap((n) => {
-        const p = join(dir, n);
-        if (statSync(p).isDirectory()) return files(p);
-        return /\.tsx?$/.test(n) && !/\.(test|bench)\./.test(n) ? [p] : [];
-      });
-    const own = join(__dirname, "semantics.ts");
-    const reading = files(src).filter((f) => f !== own && /["'`]Enter["'`]/.test(readFileSync(f, "utf8")));
-    expect(reading.map((f) => relative(src, f))).toEqual([]);
+    const reading = moduleSources().filter(
+      (f) => f.name !== "app_uikit/ui/semantics.ts" && /["'`]Enter["'`]/.test(f.text),
+    );
+    expect(reading.map((f) => f.name)).toEqual([]);
   });
 });
 
