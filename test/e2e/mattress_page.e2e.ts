@@ -12,7 +12,7 @@ import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, outDir, recordToasts, startE2E } from "./harness";
 import { firstCommandsThrough } from "./qx7_support";
-import { dragSliderTo } from "./touch";
+import { boxInView, dragSliderTo, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -213,6 +213,46 @@ describe("the mattress page", () => {
     expect(await tid("offline-prompt").innerText()).toContain("设备已离线");
     await shots("offline");
     await flagship.setOnline(true);
+    await leave();
+  }, 120_000);
+
+  it("a vertical swipe from a zone slider scrolls the page and sends nothing; a sideways drag still sends", async () => {
+    await open(flagship);
+    if ((await tid("manual-左侧").count()) === 0) {
+      await tid("mode-左侧-2").tap();
+      await tid("manual-左侧").waitFor({ timeout: 10_000 });
+      await adjusted();
+    }
+    const setups = () => e2e.cloud.recorder.list({ path: "/zuv/V2.0/m50Pro/action-setup" });
+    const shoulder = tid("zone-左侧-肩");
+    // The page's scroller around the rows: where it stands, and how far it can go down.
+    const scroller = () =>
+      shoulder.evaluate((el) => {
+        let e = el.parentElement;
+        while (e && !(/auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight))
+          e = e.parentElement;
+        const s = e ?? document.scrollingElement!;
+        return { top: s.scrollTop, below: s.scrollHeight - s.clientHeight - s.scrollTop };
+      });
+    const box = await boxInView(shoulder);
+    const before = { sent: setups().length, value: await shoulder.getAttribute("aria-valuenow"), at: await scroller() };
+    // From the slider's far right (a take would move the thumb there), up or down, with 3 px of sideways drift.
+    const x = box.x + box.width * 0.85;
+    const y = box.y + box.height / 2;
+    const dy = before.at.below > 150 ? -150 : 150;
+    await (await Touch.of(host.page)).drag(x, y, x + 3, y + dy, 10);
+    await expect.poll(async () => (await scroller()).top).not.toBe(before.at.top);
+    expect(await shoulder.getAttribute("aria-valuenow")).toBe(before.value);
+    expect(await tid("zone-value-左侧-肩").innerText()).toBe(before.value);
+
+    // A sideways drag still sends its value, the only command since the swipe.
+    await boxInView(shoulder);
+    await dragTo(shoulder, 0.6);
+    await expect
+      .poll(() => lastBody("/zuv/V2.0/m50Pro/action-setup"), { timeout: 10_000 })
+      .toContain('"shoulderCtrlValue":60');
+    expect(setups().length).toBe(before.sent + 1);
+    await adjusted();
     await leave();
   }, 120_000);
 

@@ -76,6 +76,24 @@ const value = (which: Which) =>
     };
   }, which);
 
+/** Notes each seek of the course player in `window.seeks`; paused first when asked. */
+async function recordSeeks({ pause = false } = {}): Promise<void> {
+  await page.evaluate((pause) => {
+    const w = window as unknown as {
+      kyvoGallery: { coursePlayer: { pause: () => Promise<void>; seekTo: (n: number) => Promise<void> } };
+      seeks: number[];
+    };
+    const g = w.kyvoGallery.coursePlayer;
+    if (pause) void g.pause();
+    const orig = g.seekTo.bind(g);
+    w.seeks = [];
+    g.seekTo = (n: number) => {
+      w.seeks.push(n);
+      return orig(n);
+    };
+  }, pause);
+}
+
 async function center(testId: string) {
   const b = await boxInView(page.getByTestId(testId));
   return { x: b.x + b.width / 2, y: b.y + b.height / 2, b };
@@ -240,16 +258,7 @@ describe("the panels", () => {
   it("a slider release sends one seek", async () => {
     await open("src=/landscape.mp4&only=course");
     await expect.poll(async () => (await value("coursePlayer")).state, { timeout: 15_000 }).toBe(4);
-    await page.evaluate(() => {
-      const g = (window as unknown as { kyvoGallery: { coursePlayer: { seekTo: (n: number) => Promise<void> } } })
-        .kyvoGallery.coursePlayer;
-      const orig = g.seekTo.bind(g);
-      (window as unknown as { seeks: number[] }).seeks = [];
-      g.seekTo = (n: number) => {
-        (window as unknown as { seeks: number[] }).seeks.push(n);
-        return orig(n);
-      };
-    });
+    await recordSeeks();
     const s = await boxInView(page.getByTestId("course-view").getByRole("slider"));
     await touch.drag(s.x + 4, s.y + s.height / 2, s.x + s.width * 0.5, s.y + s.height / 2);
     const seeks = await page.evaluate(() => (window as unknown as { seeks: number[] }).seeks);
@@ -258,23 +267,29 @@ describe("the panels", () => {
     await page.close();
   });
 
+  it("a vertical swipe that starts on the progress bar is the panel's volume swipe: no seek, the cursor stays", async () => {
+    await open("src=/landscape.mp4&only=course");
+    await expect.poll(async () => (await value("coursePlayer")).state, { timeout: 15_000 }).toBe(4);
+    await recordSeeks({ pause: true });
+    await expect.poll(async () => (await value("coursePlayer")).state).toBe(5);
+    const slider = page.getByTestId("course-view").getByRole("slider");
+    const at = await slider.getAttribute("aria-valuenow");
+    // On the bar's right half (the panel's volume side), up by 60 px with a drift of 3 px sideways.
+    const s = await boxInView(slider);
+    const [x, y] = [s.x + s.width * 0.8, s.y + s.height / 2];
+    await touch.down(x, y);
+    await touch.move(x, y, x + 3, y - 60);
+    await expect.poll(() => page.locator("[data-kyvo-toast=volume]").count()).toBe(1);
+    await touch.up();
+    expect(await page.evaluate(() => (window as unknown as { seeks: number[] }).seeks)).toEqual([]);
+    expect(await slider.getAttribute("aria-valuenow")).toBe(at);
+    await page.close();
+  });
+
   it("the progress slider steps by keys: one seek a key, its value text the time shown, the focus kept", async () => {
     await open("src=/landscape.mp4&only=course");
     await expect.poll(async () => (await value("coursePlayer")).state, { timeout: 15_000 }).toBe(4);
-    await page.evaluate(() => {
-      const w = window as unknown as {
-        kyvoGallery: { coursePlayer: { pause: () => Promise<void>; seekTo: (n: number) => Promise<void> } };
-        seeks: number[];
-      };
-      const g = w.kyvoGallery.coursePlayer;
-      void g.pause();
-      const orig = g.seekTo.bind(g);
-      w.seeks = [];
-      g.seekTo = (n: number) => {
-        w.seeks.push(n);
-        return orig(n);
-      };
-    });
+    await recordSeeks({ pause: true });
     const slider = page.getByTestId("course-view").getByRole("slider");
     await slider.focus();
     await page.keyboard.press("Home");

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { sliderKeyValue } from "@/app_common/ui_tools/slider_keys";
+import { moduleSources } from "../../../test/support/module_sources";
 import { renderWithSkin } from "../skin/test_support";
 import { MultipleColums, PickerItem } from "./picker/picker_logic";
 import { UICascadePicker, UIPicker } from "./picker/ui_picker";
@@ -102,6 +104,46 @@ describe("keyboard", () => {
     const box = screen.getByRole("checkbox", { name: "全选" });
     fireEvent.keyDown(box, { key: " " });
     expect([tap.mock.calls, box.getAttribute("aria-checked")]).toEqual([[[true]], "true"]);
+  });
+});
+
+describe("the Enter that ends a composition", () => {
+  // The fields whose Enter does something: the app kit's field (the family location search submits on it), and a
+  // text input inside a control that Enter activates.
+  const fields: [string, (submit: () => void) => ReactElement][] = [
+    ["the app kit's text field", (submit) => <UIFiled hintText="搜索地址" onSubmit={submit} />],
+    [
+      "a text input inside a control that Enter activates",
+      (submit) => (
+        <UIInkWell onTap={submit} semanticLabel="地址">
+          <input aria-label="搜索地址" />
+        </UIInkWell>
+      ),
+    ],
+  ];
+  const keys: [string, number, KeyboardEventInit][] = [
+    ["an Enter while the input method composes", 0, { key: "Enter", isComposing: true, keyCode: 229 }],
+    ["the Enter that WebKit sends after the composition", 0, { key: "Enter", keyCode: 229 }],
+    ["a Space that picks the input method's candidate", 0, { key: " ", isComposing: true, keyCode: 229 }],
+    ["a plain Enter", 1, { key: "Enter", keyCode: 13 }],
+  ];
+
+  describe.each(fields)("%s", (_field, view) => {
+    it.each(keys)("%s submits %d times", (_key, times, init) => {
+      const submit = vi.fn();
+      renderWithSkin(view(submit));
+      const input = screen.getByRole("textbox", { name: "搜索地址" });
+      fireEvent.change(input, { target: { value: "bei" } });
+      input.dispatchEvent(new KeyboardEvent("keydown", { ...init, bubbles: true, cancelable: true }));
+      expect(submit).toHaveBeenCalledTimes(times);
+    });
+  });
+
+  it("no code reads an Enter by itself: every Enter handler goes through the one rule", () => {
+    const reading = moduleSources().filter(
+      (f) => f.name !== "app_uikit/ui/semantics.ts" && /["'`]Enter["'`]/.test(f.text),
+    );
+    expect(reading.map((f) => f.name)).toEqual([]);
   });
 });
 

@@ -29,13 +29,28 @@ export const VISUALLY_HIDDEN = {
 } as const;
 
 /**
+ * Whether a key press is the input method's: while it composes (pinyin typed, not yet converted), Enter confirms
+ * the text it offers and Space picks a candidate. Chromium marks such a press `isComposing`; WebKit sends the
+ * Enter that ends a composition after the composition, marked only by key code 229.
+ */
+export function isComposingKey(e: KeyboardEvent): boolean {
+  return e.nativeEvent.isComposing || e.keyCode === 229;
+}
+
+/** The Enter that submits a text field or activates a control: never one that ends a composition. */
+export function isEnterKey(e: KeyboardEvent): boolean {
+  return e.key === "Enter" && !isComposingKey(e);
+}
+
+/**
  * Enter and Space activate a control drawn with a role rather than as a native button, as they would a button;
- * Space must not scroll the page as well. None when there is no action.
+ * Space must not scroll the page as well. None when there is no action. A key of the input method in a field
+ * inside the control is the field's.
  */
 export function onActivateKey(action: (() => void) | undefined): ((e: KeyboardEvent) => void) | undefined {
   if (!action) return undefined;
   return (e) => {
-    if (e.key !== "Enter" && e.key !== " ") return;
+    if (isComposingKey(e) || (e.key !== "Enter" && e.key !== " ")) return;
     e.preventDefault();
     action();
   };

@@ -4,7 +4,7 @@ import { type Color, cssColor } from "../skin/color";
 import { useSkin } from "../skin/skin";
 import { type TextStyle, textStyleCss } from "../skin/text_style";
 import "./uikit.css";
-import { UIKitSemantics } from "./semantics";
+import { isEnterKey, UIKitSemantics } from "./semantics";
 import { TextEditingController } from "./text_editing_controller";
 import type { EdgeInsets } from "./ui_cell";
 import { edgeInsetsCss } from "./ui_cell";
@@ -126,7 +126,8 @@ export function UIFiled(props: UIFiledProps) {
           props.onChange?.(text);
         }}
         onKeyDown={(e) => {
-          if (e.key === "Enter") {
+          // The Enter that confirms the input method's text is not a submit: the text is not typed yet.
+          if (isEnterKey(e)) {
             mylog("输入已提交");
             props.onSubmit?.(controller.text);
           }

@@ -1,5 +1,6 @@
 import { memo, type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
+import { type DragAxis, dragAxis, startsOnHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { cssColor } from "@/platform/color/color";
 import { logRejection } from "@/platform/errors";
@@ -151,26 +152,32 @@ export function KyvoPanel2({
   });
 
   const tapTimer = useRef<Cancel | undefined>(undefined);
-  const gesture = useRef<{ x: number; y: number; lastY: number; axis?: "v" | "h" } | undefined>(undefined);
+  const gesture = useRef<{ x: number; y: number; lastY: number; axis?: DragAxis; onControl: boolean } | undefined>(
+    undefined,
+  );
   useEffect(() => () => tapTimer.current?.(), []);
 
+  // A press on the progress bar is the bar's while it is a tap or goes sideways; going up or down it is the
+  // panel's volume or brightness swipe, which takes the pointer from the bar only then.
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
-    gesture.current = { x: e.clientX - r.left, y: e.clientY, lastY: e.clientY };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    const onControl = startsOnHorizontalDrag(e);
+    gesture.current = { x: e.clientX - r.left, y: e.clientY, lastY: e.clientY, onControl };
+    if (!onControl) e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g) return;
     if (!g.axis) {
       const r = e.currentTarget.getBoundingClientRect();
-      const dx = Math.abs(e.clientX - r.left - g.x);
-      const dy = Math.abs(e.clientY - g.y);
-      if (dx < 8 && dy < 8) return;
-      g.axis = dy >= dx ? "v" : "h";
-      if (g.axis === "v") c.onVerticalDragStartFun(g.x, rect.width);
+      g.axis = dragAxis(e.clientX - r.left - g.x, e.clientY - g.y);
+      if (!g.axis) return;
+      if (g.axis === "vertical") {
+        if (g.onControl) e.currentTarget.setPointerCapture?.(e.pointerId);
+        c.onVerticalDragStartFun(g.x, rect.width);
+      }
     }
-    if (g.axis === "v") {
+    if (g.axis === "vertical") {
       c.onVerticalDragUpdateFun(e.clientY - g.lastY);
       g.lastY = e.clientY;
     }
@@ -179,11 +186,11 @@ export function KyvoPanel2({
     const g = gesture.current;
     gesture.current = undefined;
     if (!g) return;
-    if (g.axis === "v") {
+    if (g.axis === "vertical") {
       c.onVerticalDragEndFun();
       return;
     }
-    if (g.axis === "h") return;
+    if (g.axis === "horizontal" || g.onControl) return;
     // A second tap within the double-tap time plays or pauses; a single tap shows or hides the bar.
     if (tapTimer.current) {
       tapTimer.current();
@@ -348,6 +355,7 @@ const PanelBottom = memo(function PanelBottom({
         label={LABELS.progress}
         onChanged={(x) => c.onSliderChanged(x)}
         onChangeEnd={(x) => c.onSliderChangeEnd(x)}
+        onChangeCancel={() => c.onSliderChangeCancel()}
       />
     </div>
   );

@@ -243,4 +243,10 @@ export class KyvoPanelController {
     this._seekPos = -1;
     this.onChange();
   }
+
+  /** A drag the browser cancelled: the slider goes back to the player's position, and nothing is sought. */
+  onSliderChangeCancel(): void {
+    this._seekPos = -1;
+    this.onChange();
+  }
 }

@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { HORIZONTAL_TOUCH_ACTION, useHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
 import { sliderKeyValue } from "@/app_common/ui_tools/slider_keys";
 import { alpha, cssColor, withAlpha } from "@/platform/color/color";
 import { _duration2String, dragValue, type KyvoSliderColors, sliderGeometry } from "./slider_math";
@@ -11,6 +12,8 @@ export interface KyvoSliderProps {
   cacheValue: number;
   onChanged: (v: number) => void;
   onChangeEnd?: (v: number) => void;
+  /** A drag the browser or the system cancelled: the positions it reported are void, and no seek follows. */
+  onChangeCancel?: () => void;
   min: number;
   max: number;
   colors: KyvoSliderColors;
@@ -19,10 +22,13 @@ export interface KyvoSliderProps {
   label: string;
 }
 
-/** The thin progress bar: played, buffered and a cursor; a horizontal drag reports positions. */
+/**
+ * The thin progress bar: played, buffered and a cursor; a horizontal drag reports positions. A tap and a vertical
+ * swipe are the panel's around it (its volume and brightness), never a seek.
+ */
 export function KyvoSlider(p: KyvoSliderProps) {
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ startX: number; moved: boolean; value?: number } | undefined>(undefined);
+  const dragged = useRef(0);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
   const box = useRef<HTMLDivElement>(null);
@@ -78,6 +84,28 @@ export function KyvoSlider(p: KyvoSliderProps) {
     const r = e.currentTarget.getBoundingClientRect();
     return dragValue(e.clientX - r.left, r.width, p.min, p.max);
   };
+  const follow = (e: PointerEvent<HTMLDivElement>) => {
+    dragged.current = at(e);
+    p.onChanged(dragged.current);
+  };
+  const drag = useHorizontalDrag<HTMLDivElement>(
+    {
+      onStart: (e) => {
+        setDragging(true);
+        follow(e);
+      },
+      onDrag: follow,
+      onEnd: () => {
+        setDragging(false);
+        p.onChangeEnd?.(dragged.current);
+      },
+      onCancel: () => {
+        setDragging(false);
+        p.onChangeCancel?.();
+      },
+    },
+    { atOnce: () => false },
+  );
 
   return (
     <div
@@ -90,43 +118,14 @@ export function KyvoSlider(p: KyvoSliderProps) {
       aria-valuetext={_duration2String(p.value)}
       tabIndex={0}
       data-kyvo-slider=""
-      style={{ flex: 1, alignSelf: "stretch", padding: "0 2px", touchAction: "none", minWidth: 0 }}
-      onPointerDown={(e) => {
-        e.stopPropagation();
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        drag.current = { startX: e.clientX, moved: false };
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d) return;
-        e.stopPropagation();
-        if (!d.moved) {
-          if (Math.abs(e.clientX - d.startX) < 3) return;
-          d.moved = true;
-          d.value = p.value;
-          setDragging(true);
-        }
-        d.value = at(e);
-        p.onChanged(d.value);
-      }}
-      onPointerUp={(e) => {
-        const d = drag.current;
-        drag.current = undefined;
-        e.stopPropagation();
-        if (!d?.moved) return;
-        setDragging(false);
-        if (d.value !== undefined) p.onChangeEnd?.(d.value);
-      }}
+      style={{ flex: 1, alignSelf: "stretch", padding: "0 2px", touchAction: HORIZONTAL_TOUCH_ACTION, minWidth: 0 }}
+      {...drag.handlers}
       onKeyDown={(e) => {
-        if (drag.current) return;
+        if (drag.dragging()) return;
         const v = sliderKeyValue(e, p.value, { min: p.min, max: p.max, step: KEY_STEP_MS });
         if (v === undefined || v === p.value) return;
         p.onChanged(v);
         p.onChangeEnd?.(v);
-      }}
-      onPointerCancel={() => {
-        drag.current = undefined;
-        setDragging(false);
       }}
     >
       <canvas ref={canvas} style={{ width: "100%", height: "100%", display: "block" }} />

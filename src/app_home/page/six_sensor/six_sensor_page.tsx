@@ -3,6 +3,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
+import { isEnterKey } from "@/app_uikit/ui/semantics";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICard } from "@/app_uikit/ui/ui_card";
@@ -46,7 +47,7 @@ function ModelSheet({ ctl }: { ctl: SixSensorController }) {
             redraw((n) => n + 1);
           }}
           onKeyDown={(e) => {
-            if (e.key === "Enter") {
+            if (isEnterKey(e)) {
               ctl.tapRow(i);
               redraw((n) => n + 1);
             }

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import type { RequestLog } from "@/app_common/net/request_log";
+import { onActivateKey } from "@/app_uikit/ui/semantics";
 
 const SIZE = 48;
 /** A press that moves less than this is a tap, not a drag. */
@@ -48,7 +49,7 @@ export function RequestLogButton({ log }: { log: RequestLog }) {
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
-        onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && setOpen(true)}
+        onKeyDown={onActivateKey(() => setOpen(true))}
         style={{
           position: "absolute",
           right: pos.right,

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from "react";
+import { HORIZONTAL_TOUCH_ACTION, useHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
 import type { PageController, PagerPosition } from "./page_controller";
 
 export interface ZuvPageViewProps {
@@ -44,8 +45,24 @@ export function ZuvPageView({
   const width = useRef(fallbackWidth);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
-  const pointer = useRef<{ id: number; x: number; y: number; t: number; horizontal?: boolean } | null>(null);
   const swiped = useRef(false);
+  // The pager takes a finger only once it goes sideways (and only then holds the pointer, so that a tap still
+  // lands on the day under it); a vertical swipe is the page's.
+  const drag = useHorizontalDrag<HTMLDivElement>(
+    {
+      onStart: (e, g) => follow(e.clientX - g.x0),
+      onDrag: (e, g) => follow(e.clientX - g.x0),
+      onEnd: (e, g) => {
+        swiped.current = true;
+        const dx = e.clientX - g.x0;
+        const velocity = dx / Math.max(1, e.timeStamp - g.t0);
+        const step = Math.abs(dx) > w / 2 || (Math.abs(velocity) > 0.3 && Math.abs(dx) > 20) ? -Math.sign(dx) : 0;
+        moveTo(s.page + step, SWIPE_MS, SWIPE_EASING);
+      },
+      onCancel: () => moveTo(s.page, SWIPE_MS, SWIPE_EASING),
+    },
+    { atOnce: () => false },
+  );
 
   const moveTo = (target: number, ms: number, easing: string) => {
     const p = clamp(target);
@@ -88,6 +105,14 @@ export function ZuvPageView({
   }, []);
 
   const w = width.current;
+  const follow = (dx: number) => {
+    // Resistance at the ends, so the first and last pages stay put.
+    const atEnd = (dx > 0 && s.page === 0) || (dx < 0 && s.page === itemCount - 1);
+    s.drag = atEnd ? dx / 4 : dx;
+    s.transition = "none";
+    s.from = -1;
+    rerender();
+  };
   const shown = new Set([s.page - 1, s.page, s.page + 1]);
   if (s.from >= 0) shown.add(s.from);
   const pages = [...shown].filter((i) => i >= 0 && i < itemCount).sort((a, b) => a - b);
@@ -97,40 +122,17 @@ export function ZuvPageView({
       ref={box}
       data-testid={rest["data-testid"]}
       data-page={s.page}
-      style={{ position: "relative", overflow: "hidden", width: "100%", height: "100%", touchAction: "pan-y" }}
+      style={{
+        position: "relative",
+        overflow: "hidden",
+        width: "100%",
+        height: "100%",
+        touchAction: HORIZONTAL_TOUCH_ACTION,
+      }}
+      {...drag.handlers}
       onPointerDown={(e) => {
         swiped.current = false;
-        pointer.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp };
-      }}
-      onPointerMove={(e) => {
-        const p = pointer.current;
-        if (!p || p.id !== e.pointerId) return;
-        const dx = e.clientX - p.x;
-        if (p.horizontal === undefined && Math.hypot(dx, e.clientY - p.y) > 8) {
-          p.horizontal = Math.abs(dx) > Math.abs(e.clientY - p.y);
-          if (p.horizontal) e.currentTarget.setPointerCapture?.(e.pointerId);
-        }
-        if (!p.horizontal) return;
-        // Resistance at the ends, so the first and last pages stay put.
-        const atEnd = (dx > 0 && s.page === 0) || (dx < 0 && s.page === itemCount - 1);
-        s.drag = atEnd ? dx / 4 : dx;
-        s.transition = "none";
-        s.from = -1;
-        rerender();
-      }}
-      onPointerUp={(e) => {
-        const p = pointer.current;
-        pointer.current = null;
-        if (!p || p.id !== e.pointerId || !p.horizontal) return;
-        swiped.current = true;
-        const dx = e.clientX - p.x;
-        const velocity = dx / Math.max(1, e.timeStamp - p.t);
-        const step = Math.abs(dx) > w / 2 || (Math.abs(velocity) > 0.3 && Math.abs(dx) > 20) ? -Math.sign(dx) : 0;
-        moveTo(s.page + step, SWIPE_MS, SWIPE_EASING);
-      }}
-      onPointerCancel={() => {
-        if (pointer.current?.horizontal) moveTo(s.page, SWIPE_MS, SWIPE_EASING);
-        pointer.current = null;
+        drag.handlers.onPointerDown(e);
       }}
       onClickCapture={(e) => {
         // A swipe that ends over a day is not a tap on it.

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import { HORIZONTAL_TOUCH_ACTION, useHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
 import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 import type { Color } from "@/platform/color/color";
 import { ChartCanvas, type DrawOp } from "@/platform/painting";
@@ -45,7 +46,8 @@ export function ZuvColorSlider(props: ZuvColorSliderProps) {
   touch.current ??= new ColorSliderTouch(() => field.size.width);
   const report = useRef(onChange);
   report.current = onChange;
-  const down = useRef<{ id: number; x: number } | null>(null);
+  /** The finger's last x, and what the drag found: a cancelled drag puts the value and the thumb back. */
+  const down = useRef({ x: 0, value: 0, offset: undefined as number | undefined });
 
   useImperativeHandle(ref, () => ({
     get value() {
@@ -92,6 +94,33 @@ export function ZuvColorSlider(props: ZuvColorSliderProps) {
   };
 
   const localX = (clientX: number) => clientX - (canvas.current?.getBoundingClientRect().left ?? 0) - OVER_X;
+  // The finger down is a tap at its point, then each sideways move drags the thumb by as much.
+  const tapDown = (x0: number) => store(touch.current!.tapDown(localX(x0), field.value, max), false);
+  const follow = (clientX: number) => {
+    const d = down.current;
+    if (clientX === d.x) return;
+    const dx = clientX - d.x;
+    d.x = clientX;
+    store(touch.current!.dragUpdate(dx, field.value, max), false);
+  };
+  const lift = () => store(touch.current!.end(field.value, max), true);
+  const drag = useHorizontalDrag<HTMLDivElement>({
+    onStart: (e, g) => {
+      down.current = { x: g.x0, value: field.value, offset: touch.current!.offset };
+      tapDown(g.x0);
+      follow(e.clientX);
+    },
+    onDrag: (e) => follow(e.clientX),
+    onEnd: lift,
+    onTap: (_e, g) => {
+      tapDown(g.x0);
+      lift();
+    },
+    onCancel: () => {
+      touch.current!.offset = down.current.offset;
+      store(down.current.value, false);
+    },
+  });
 
   return (
     <div
@@ -106,29 +135,8 @@ export function ZuvColorSlider(props: ZuvColorSliderProps) {
       data-testid="zuv-color-slider"
       data-value={field.value}
       data-width={size.width}
-      style={{ padding: SLIDER_TOUCH_PADDING, touchAction: "pan-y" }}
-      onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        down.current = { id: e.pointerId, x: e.clientX };
-        store(touch.current!.tapDown(localX(e.clientX), field.value, max), false);
-      }}
-      onPointerMove={(e) => {
-        const d = down.current;
-        if (!d || d.id !== e.pointerId || e.clientX === d.x) return;
-        const dx = e.clientX - d.x;
-        d.x = e.clientX;
-        store(touch.current!.dragUpdate(dx, field.value, max), false);
-      }}
-      onPointerUp={(e) => {
-        if (down.current?.id !== e.pointerId) return;
-        down.current = null;
-        store(touch.current!.end(field.value, max), true);
-      }}
-      onPointerCancel={(e) => {
-        if (down.current?.id !== e.pointerId) return;
-        down.current = null;
-        store(touch.current!.end(field.value, max), true);
-      }}
+      style={{ padding: SLIDER_TOUCH_PADDING, touchAction: HORIZONTAL_TOUCH_ACTION }}
+      {...drag.handlers}
     >
       <div ref={canvas} style={{ margin: `${-OVER_Y}px ${-OVER_X}px` }}>
         <ChartCanvas ops={ops} width={size.width + 2 * OVER_X} height={size.height + 2 * OVER_Y} />

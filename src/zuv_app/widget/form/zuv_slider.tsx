@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import { HORIZONTAL_TOUCH_ACTION, useHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
 import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 import { cssColor } from "@/app_uikit/skin/color";
 import { CHOICE_GOLD } from "../base/theme_style";
@@ -31,7 +32,10 @@ export function sliderValueAt(
   return min + snapped * (max - min);
 }
 
-/** A labelled whole-number slider; every movement of the thumb reports the value truncated toward zero. */
+/**
+ * A labelled whole-number slider; every movement of the thumb reports the value truncated toward zero. A vertical
+ * swipe that starts on it scrolls the page and moves nothing.
+ */
 export function ZuvSlider(props: ZuvSliderProps) {
   const { divisions, min, max, change, leading, trailing } = props;
   const own = useOwnedValue(props, props.value);
@@ -53,6 +57,22 @@ export function ZuvSlider(props: ZuvSliderProps) {
     if (!box || box.width === 0) return;
     moveTo(sliderValueAt((e.clientX - box.left) / box.width, props));
   };
+  // A drag the browser cancels puts the value back where the drag found it.
+  const from = useRef(own.value);
+  const drag = useHorizontalDrag<HTMLDivElement>({
+    onStart: (e) => {
+      from.current = own.value;
+      setDragging(true);
+      fromPointer(e);
+    },
+    onDrag: fromPointer,
+    onEnd: () => setDragging(false),
+    onTap: fromPointer,
+    onCancel: () => {
+      setDragging(false);
+      moveTo(from.current);
+    },
+  });
   const onKey = (e: KeyboardEvent) => {
     const next = sliderKeyValue(e, own.value, { min, max, step: span / (divisions || span) });
     if (next !== undefined) moveTo(next);
@@ -72,20 +92,13 @@ export function ZuvSlider(props: ZuvSliderProps) {
         aria-label={typeof leading === "string" ? leading : "slider"}
         data-testid="zuv-slider-track"
         onKeyDown={onKey}
-        onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-          setDragging(true);
-          fromPointer(e);
-        }}
-        onPointerMove={(e) => dragging && fromPointer(e)}
-        onPointerUp={() => setDragging(false)}
-        onPointerCancel={() => setDragging(false)}
+        {...drag.handlers}
         style={{
           position: "relative",
           flex: 1,
           height: THUMB_RADIUS * 2 + 8,
           margin: `0 ${THUMB_RADIUS + 4}px`,
-          touchAction: "none",
+          touchAction: HORIZONTAL_TOUCH_ACTION,
           cursor: "pointer",
         }}
       >

@@ -9,6 +9,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
+import { isEnterKey } from "@/app_uikit/ui/semantics";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
@@ -57,7 +58,7 @@ const Body = observer(function Body({ ctl }: { ctl: ChangeDeviceUserController; 
               aria-label={m.nikeName ?? ""}
               tabIndex={0}
               onClick={() => ctl.select(m)}
-              onKeyDown={(e) => e.key === "Enter" && ctl.select(m)}
+              onKeyDown={(e) => isEnterKey(e) && ctl.select(m)}
               style={{
                 width: 68,
                 height: 86,

@@ -134,6 +134,9 @@ const Progress = observer(function Progress({ ctl }: { ctl: MusicPlayController 
         : ctl.itemDuration
       : ctl.itemDuration;
   const white = ctl.primaryType === "white";
+  const resume = () => {
+    if (state.isPlaying) state.startProgressTimer(shown?.times ?? "");
+  };
   return (
     <div style={{ padding: "0 20px" }}>
       {ctl.itemDuration !== 0 && (
@@ -148,9 +151,12 @@ const Progress = observer(function Progress({ ctl }: { ctl: MusicPlayController 
           onChange={() => {
             if (f.songList.length > 0) state.refreshUI();
           }}
+          // A vertical swipe from the bar scrolls the page (the browser cancels the pointer): no seek, and the
+          // progress runs on.
+          onPointerCancel={resume}
           onPointerUp={(e) => {
             const v = Number((e.target as HTMLInputElement).value);
-            if (state.isPlaying) state.startProgressTimer(shown?.times ?? "");
+            resume();
             if (f.songList.length === 0) return;
             const ms = Math.floor(v / 1000) * 1000;
             state.set(() => {

@@ -1,9 +1,11 @@
 // The gradient slider of the device editors and the mattress zone rows: 0 to `max`, a rounded track whose filled
 // part is a gradient, a round thumb and an optional value label. It reports every move (`onChange`) and once at
-// the end of each tap or drag (`onChangeEnd`), the latter also while gestures are off, with that flag.
+// the end of each tap or drag (`onChangeEnd`), the latter also while gestures are off, with that flag. A vertical
+// swipe that starts on it scrolls the page and reports nothing.
 
 import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
+import { HORIZONTAL_TOUCH_ACTION, useHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
 import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
 
@@ -73,15 +75,14 @@ export function SliderGradient(p: SliderGradientProps) {
   const [showLabel] = useState(p.isShowLabel === true);
   const [fraction, setFraction] = useState(() => sliderFraction(p.value, p.max));
   const current = useRef({ fraction, value: sliderValueAt(fraction, p.max) });
-  const down = useRef(false);
 
   // The caller's value wins whenever it rebuilds the slider (a new props object; the slider's own redraws keep
-  // theirs) or the width changes, also when the value is unchanged. A rebuild while a finger is down waits for
+  // theirs) or the width changes, also when the value is unchanged. A rebuild while a finger drags it waits for
   // the next one, so an unrelated redraw of the caller never drops the move the user is making.
   useLayoutEffect(() => {
     const w = ref.current?.clientWidth;
     if (w && Number.isFinite(w) && w !== width) setWidth(w);
-    if (down.current) return;
+    if (drag.dragging()) return;
     const f = sliderFraction(p.value, p.max);
     current.current = { fraction: f, value: sliderValueAt(f, p.max) };
     setFraction(f);
@@ -95,10 +96,32 @@ export function SliderGradient(p: SliderGradientProps) {
     p.onChange?.(new SliderData(current.current.value));
   };
   const end = () => {
-    if (!down.current) return;
-    down.current = false;
+    mylog(["拖动结束====", String(current.current.value)]);
     p.onChangeEnd?.(new SliderData(current.current.value), responsive);
   };
+  // Where the thumb stood when a drag began: a drag the browser cancels puts it back there and reports no end.
+  const before = useRef(current.current);
+  const drag = useHorizontalDrag<HTMLDivElement>({
+    onStart: (e) => {
+      before.current = current.current;
+      if (responsive) place(e);
+    },
+    onDrag: (e) => {
+      mylog(["拖动中====", `${e.clientX}`]);
+      if (responsive) place(e);
+    },
+    onEnd: end,
+    onTap: (e) => {
+      if (responsive) place(e);
+      end();
+    },
+    onCancel: () => {
+      if (!responsive || current.current === before.current) return;
+      current.current = before.current;
+      setFraction(before.current.fraction);
+      p.onChange?.(new SliderData(before.current.value));
+    },
+  });
 
   const length = width - 2 * INSET;
   const gradient = `linear-gradient(to right, ${p.colors.map((c) => cssColor(c)).join(", ")})`;
@@ -117,21 +140,7 @@ export function SliderGradient(p: SliderGradientProps) {
       aria-valuetext={valueText}
       aria-disabled={!responsive}
       data-testid={p.testId}
-      onPointerDown={(e) => {
-        down.current = true;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        if (responsive) place(e);
-      }}
-      onPointerMove={(e) => {
-        if (!down.current) return;
-        mylog(["拖动中====", `${e.clientX}`]);
-        if (responsive) place(e);
-      }}
-      onPointerUp={() => {
-        mylog(["拖动结束====", String(current.current.value)]);
-        end();
-      }}
-      onPointerCancel={end}
+      {...drag.handlers}
       onKeyDown={(e) => {
         // A key is a tap at the next step: moved and reported as a drag's end, or only reported while gestures are off.
         const next = sliderKeyValue(e, current.current.value, { min: 0, max: p.max, step: p.keyStep ?? p.max / 100 });
@@ -144,7 +153,14 @@ export function SliderGradient(p: SliderGradientProps) {
         }
         p.onChangeEnd?.(new SliderData(current.current.value), responsive);
       }}
-      style={{ position: "relative", width: "100%", minWidth: 60, height: 20, touchAction: "none", flex: 1 }}
+      style={{
+        position: "relative",
+        width: "100%",
+        minWidth: 60,
+        height: 20,
+        touchAction: HORIZONTAL_TOUCH_ACTION,
+        flex: 1,
+      }}
     >
       <div
         style={{

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { HORIZONTAL_TOUCH_ACTION, useHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
 import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
@@ -187,9 +188,9 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
     set(next);
     restartTimer();
   };
-  // The track's box is read when the finger goes down: a read at every move would force the layout of the last
-  // move's render in the middle of the frame.
-  const dragging = useRef<{ left: number; width: number } | undefined>(undefined);
+  // The track's box is read when the drag begins: a read at every move would force the layout of the last move's
+  // render in the middle of the frame.
+  const dragging = useRef<{ left: number; width: number; from: number } | undefined>(undefined);
   const moved = useRef(false);
   const drag = (e: ReactPointerEvent<HTMLDivElement>, box: { left: number; width: number }) => {
     moved.current = true;
@@ -204,6 +205,35 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
     if (shape(v) === shape(value)) paint(v);
     else setValue(v);
   };
+
+  const tapped = () => {
+    if (devicePage.current) mylog("点击11111111");
+  };
+  const gesture = useHorizontalDrag<HTMLDivElement>({
+    onStart: (e, g) => {
+      const { left, width } = e.currentTarget.getBoundingClientRect();
+      dragging.current = { left, width, from: valueRef.current };
+      moved.current = false;
+      if (g.moved) drag(e, dragging.current);
+    },
+    onDrag: (e) => {
+      if (dragging.current) drag(e, dragging.current);
+    },
+    onEnd: () => {
+      dragging.current = undefined;
+      catchUp();
+      // A plain tap on the track changes and reports nothing; the end of a drag reports.
+      if (moved.current) fire();
+      else tapped();
+    },
+    onTap: tapped,
+    // The value goes back to where the drag found it, unreported.
+    onCancel: () => {
+      const from = dragging.current?.from;
+      dragging.current = undefined;
+      if (from !== undefined) set(from);
+    },
+  });
 
   const showCenter = showsCenter(value);
   const bar = temperatureBarLength(value, min, max, trackW);
@@ -237,27 +267,7 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
         aria-valuenow={value}
         aria-valuetext={valueText(value)}
         data-testid={p.testId ? `${p.testId}-track` : undefined}
-        onPointerDown={(e) => {
-          const { left, width } = e.currentTarget.getBoundingClientRect();
-          dragging.current = { left, width };
-          moved.current = false;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-        }}
-        onPointerMove={(e) => {
-          if (dragging.current) drag(e, dragging.current);
-        }}
-        onPointerUp={() => {
-          if (!dragging.current) return;
-          dragging.current = undefined;
-          catchUp();
-          // A plain tap on the track changes and reports nothing; the end of a drag reports.
-          if (moved.current) fire();
-          else if (devicePage.current) mylog("点击11111111");
-        }}
-        onPointerCancel={() => {
-          dragging.current = undefined;
-          catchUp();
-        }}
+        {...gesture.handlers}
         onKeyDown={(e) => {
           // A key is a drag that lands on the next step: inside the range, reported at once, frozen with the drags.
           // A value below the range (a zone that is off) steps from the minimum, as plus does: a lowering key
@@ -278,7 +288,7 @@ export function TemperatureSlider(p: TemperatureSliderProps) {
           borderRadius: p.height / 2,
           overflow: "hidden",
           background: cssColor(p.trackColor),
-          touchAction: "none",
+          touchAction: HORIZONTAL_TOUCH_ACTION,
         }}
       >
         {/* The bar and the text change at every move: laid out and painted apart from the page around them. */}

@@ -2,6 +2,7 @@
 // the height sliders and the picture popup behind the question marks. None of them calls the cloud.
 
 import { useEffect, useRef, useState } from "react";
+import { HORIZONTAL_TOUCH_ACTION, useHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { SizeTools } from "@/zuv_app/utils/size_tools";
 import { img, PILLOW, PillowSwitch } from "../widget/pillow_controls";
@@ -401,16 +402,32 @@ export function CustomSlider({ value, width, recommended, onChange, label, testI
   const box = useRef<HTMLDivElement>(null);
   const painted = useRef(0);
   const track = useRef<HTMLDivElement>(null);
-  const dragging = useRef(false);
   const latest = useRef(value);
   latest.current = value;
+  /** The value when the drag began: a cancelled drag goes back to it, unfinished. */
+  const from = useRef(value);
   useEffect(() => {
     painted.current = track.current?.getBoundingClientRect().width ?? width;
   });
-  const report = (clientX: number) => {
+  const at = (clientX: number) => {
     const left = box.current?.getBoundingClientRect().left ?? 0;
-    onChange(sliderPercent(clientX - left, painted.current || width) / 100, false);
+    return sliderPercent(clientX - left, painted.current || width) / 100;
   };
+  const report = (clientX: number) => onChange(at(clientX), false);
+  const drag = useHorizontalDrag<HTMLDivElement>({
+    onStart: (e) => {
+      from.current = latest.current;
+      report(e.clientX);
+    },
+    onDrag: (e) => report(e.clientX),
+    onEnd: () => onChange(latest.current, true),
+    onTap: (_e, g) => {
+      const f = at(g.x0);
+      onChange(f, false);
+      onChange(f, true);
+    },
+    onCancel: () => onChange(from.current, false),
+  });
   return (
     <div
       ref={box}
@@ -421,26 +438,9 @@ export function CustomSlider({ value, width, recommended, onChange, label, testI
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
       data-testid={testId}
-      onPointerDown={(e) => {
-        dragging.current = true;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        report(e.clientX);
-      }}
-      onPointerMove={(e) => {
-        if (dragging.current) report(e.clientX);
-      }}
-      onPointerUp={() => {
-        if (!dragging.current) return;
-        dragging.current = false;
-        onChange(latest.current, true);
-      }}
-      onPointerCancel={() => {
-        if (!dragging.current) return;
-        dragging.current = false;
-        onChange(latest.current, true);
-      }}
+      {...drag.handlers}
       onKeyDown={() => {}}
-      style={{ position: "relative", width: width + 24, height: 70, touchAction: "none" }}
+      style={{ position: "relative", width: width + 24, height: 70, touchAction: HORIZONTAL_TOUCH_ACTION }}
     >
       <div
         ref={track}

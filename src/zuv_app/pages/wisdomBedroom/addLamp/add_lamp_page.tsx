@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
+import { isEnterKey } from "@/app_uikit/ui/semantics";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICard } from "@/app_uikit/ui/ui_card";
@@ -67,7 +68,7 @@ function AddLampCell({ device, last, onTap }: { device: DeviceDetailsList; last:
       role="button"
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => e.key === "Enter" && onTap()}
+      onKeyDown={(e) => isEnterKey(e) && onTap()}
       aria-label={device.name}
       style={{
         display: "flex",

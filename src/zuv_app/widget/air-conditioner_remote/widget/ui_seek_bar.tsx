@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { type DragGesture, HORIZONTAL_TOUCH_ACTION, useHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
 import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
 import { afterNextFrame } from "@/platform/frame";
@@ -35,8 +36,6 @@ export const GRADIENT_FROM: Color = 0xfff6d2a1;
 export const GRADIENT_TO: Color = 0xffff6565;
 const DEFAULT_SIZE: SeekSize = { width: Number.POSITIVE_INFINITY, height: 50 };
 const GRIP = { length: 20, width: 1.5, gaps: [5, 10, 15] } as const;
-/** Movement before a touch counts as a drag rather than a tap. */
-const TOUCH_SLOP = 8;
 
 /** The point clamped into the box from (0, 0) to the size. */
 export function limit(p: Offset, size: SeekSize): Offset {
@@ -203,7 +202,9 @@ function SeekBarCore(p: CoreProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const offset = useRef<Offset | null>(null);
   const phase = useRef<GestureEvent>(rest);
-  const touch = useRef<{ id: number; from: Offset; dragging: boolean } | null>(null);
+  /** The caller's value when a touch began; a cancelled touch reports it once more and goes back to rest. */
+  const before = useRef(p.progress);
+  const revert = useRef<number | null>(null);
   const drawn = useRef("");
   const [measured, setMeasured] = useState(0);
   const given = p.size ?? DEFAULT_SIZE;
@@ -215,14 +216,16 @@ function SeekBarCore(p: CoreProps) {
   const stroke = lineWidth === -1 ? size.width : lineWidth;
   // Rounded ends stick out by half the stroke past the track's ends, as they would on an unclipped canvas.
   const pad = round ? stroke / 2 : 0;
-  const shown = seekValue({
-    offset: offset.current,
-    progress: p.progress,
-    max: p.maxProgress,
-    size,
-    vertical,
-    limitProgressMin: p.limitProgressMin,
-  });
+  const shown =
+    revert.current ??
+    seekValue({
+      offset: offset.current,
+      progress: p.progress,
+      max: p.maxProgress,
+      size,
+      vertical,
+      limitProgressMin: p.limitProgressMin,
+    });
 
   useLayoutEffect(() => {
     if (!fills) return;
@@ -254,14 +257,16 @@ function SeekBarCore(p: CoreProps) {
     ].join();
     if (event === GestureEvent.OTHER && key === drawn.current) return;
     drawn.current = key;
-    const value = seekValue({
-      offset: offset.current ? limit(offset.current, size) : null,
-      progress: p.progress,
-      max: p.maxProgress,
-      size,
-      vertical,
-      limitProgressMin: p.limitProgressMin,
-    });
+    const value =
+      revert.current ??
+      seekValue({
+        offset: offset.current ? limit(offset.current, size) : null,
+        progress: p.progress,
+        max: p.maxProgress,
+        size,
+        vertical,
+        limitProgressMin: p.limitProgressMin,
+      });
     if (offset.current) offset.current = limit(offset.current, size);
     draw(canvas.current, pad, {
       size,
@@ -276,7 +281,11 @@ function SeekBarCore(p: CoreProps) {
       vertical,
     });
     if (event === GestureEvent.UPDATE) p.onUpdateTouch?.(value);
-    else if (event === GestureEvent.END) {
+    if (revert.current !== null) {
+      revert.current = null;
+      offset.current = null;
+      phase.current = rest;
+    } else if (event === GestureEvent.END) {
       p.onEndTouch?.(value);
       // back to rest without a rebuild
       offset.current = null;
@@ -288,18 +297,36 @@ function SeekBarCore(p: CoreProps) {
     const r = e.currentTarget.getBoundingClientRect();
     return { x: e.clientX - r.left, y: e.clientY - r.top };
   };
+  const pressedAt = (e: PointerEvent<HTMLDivElement>, g: DragGesture): Offset => {
+    const r = e.currentTarget.getBoundingClientRect();
+    return { x: g.x0 - r.left, y: g.y0 - r.top };
+  };
   const touching = (point: Offset | null | undefined, event: GestureEvent) => {
     phase.current = event;
     if (point !== undefined) offset.current = point;
     rebuild();
   };
-  const end = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const t = touch.current;
-    if (!t || t.id !== e.pointerId) return;
-    touch.current = null;
-    // a lifted drag reports the caller's value; a tap or a cancel keeps its point
-    touching(t.dragging && !cancelled ? null : undefined, GestureEvent.END);
-  };
+  // A horizontal bar takes a finger that goes sideways, and leaves a vertical swipe to the page; a vertical bar
+  // (touch action none) takes a finger at once, and drags once it has gone past the slop in any direction.
+  const gesture = useHorizontalDrag<HTMLDivElement>(
+    {
+      onStart: (e, g) => {
+        before.current = p.progress;
+        touching(local(e), g.moved ? GestureEvent.UPDATE : GestureEvent.START);
+      },
+      onDrag: (e, g) => {
+        if (g.moved) touching(local(e), GestureEvent.UPDATE);
+      },
+      // a lifted drag reports the caller's value; a tap keeps its point
+      onEnd: (_e, g) => touching(g.moved ? null : undefined, GestureEvent.END),
+      onTap: (e, g) => touching(pressedAt(e, g), GestureEvent.END),
+      onCancel: () => {
+        revert.current = before.current;
+        touching(null, GestureEvent.UPDATE);
+      },
+    },
+    vertical ? { atOnce: () => true } : {},
+  );
   // A key ends where a tap on the next step would: its report is the end of a touch.
   const key = (e: KeyboardEvent<HTMLDivElement>) => {
     const next = sliderKeyValue(e, p.progress, { min: p.limitProgressMin ?? 0, max: p.maxProgress });
@@ -319,30 +346,14 @@ function SeekBarCore(p: CoreProps) {
       aria-valuetext={p.valueText}
       data-testid={p["data-testid"]}
       onKeyDown={key}
-      onPointerDown={(e) => {
-        if (touch.current) return;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        const at = local(e);
-        touch.current = { id: e.pointerId, from: at, dragging: false };
-        touching(at, GestureEvent.START);
-      }}
-      onPointerMove={(e) => {
-        const t = touch.current;
-        if (!t || t.id !== e.pointerId) return;
-        const at = local(e);
-        if (!t.dragging && Math.hypot(at.x - t.from.x, at.y - t.from.y) < TOUCH_SLOP) return;
-        t.dragging = true;
-        touching(at, GestureEvent.UPDATE);
-      }}
-      onPointerUp={(e) => end(e, false)}
-      onPointerCancel={(e) => end(e, true)}
+      {...gesture.handlers}
       style={{
         position: "relative",
         width: fills ? "100%" : given.width,
         height: given.height,
         flex: fills ? 1 : undefined,
         minWidth: 0,
-        touchAction: "none",
+        touchAction: vertical ? "none" : HORIZONTAL_TOUCH_ACTION,
         outline: "none",
       }}
     >

@@ -8,6 +8,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { isEnterKey } from "@/app_uikit/ui/semantics";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 
 const TICK = "packages/app_home/assets/images/qx7/ic_list_tick.png";
@@ -73,7 +74,7 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
                   aria-selected={on}
                   tabIndex={0}
                   onClick={() => setSelected(i)}
-                  onKeyDown={(e) => e.key === "Enter" && setSelected(i)}
+                  onKeyDown={(e) => isEnterKey(e) && setSelected(i)}
                   style={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}
                 >
                   {on ? <img src={TICK} alt="" width={24} height={24} /> : <span style={{ width: 24 }} />}
