@@ -138,6 +138,31 @@ describe("guide engine", () => {
     }
   });
 
+  it("a target on screen but still sliding in with its page is cut out where it comes to rest", async () => {
+    const keys = [new GuideKey("a")];
+    boxes.a = { left: 130, top: 10, width: 40, height: 40 };
+    let slid = () => {};
+    const slide = {
+      playState: "running",
+      effect: { target: document.body, getComputedTiming: () => ({ endTime: 300 }) },
+      finished: new Promise<void>((ok) => {
+        slid = ok;
+      }),
+    };
+    Object.defineProperty(document, "getAnimations", { configurable: true, value: () => [slide] });
+    try {
+      const { state } = guide(keys);
+      act(() => state().startShowCase(keys));
+      boxes.a = { left: 20, top: 10, width: 40, height: 40 };
+      slide.playState = "finished";
+      await act(async () => slid());
+      // the hit area is the cut-out with 8 around it
+      expect(screen.getByTestId("guide-target-a").style.left).toBe("12px");
+    } finally {
+      Reflect.deleteProperty(document, "getAnimations");
+    }
+  });
+
   it("auto-scroll: the screen is dimmed with a spinner until the scroll ends, then the step shows", () => {
     vi.useFakeTimers();
     const scrolled = vi.fn();
