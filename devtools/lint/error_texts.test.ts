@@ -1,19 +1,13 @@
-import { execFile } from "node:child_process";
-import { readFileSync } from "node:fs";
 import path from "node:path";
-import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
 import { findShownErrorTexts, isCheckedSource, isLogCall } from "./error_texts";
+import { markedLines as marked, runCheck } from "./lint_test_support";
 
 const fixture = path.join(import.meta.dirname, "fixtures/error_texts");
 const project = path.join(import.meta.dirname, "../../tsconfig.json");
 
 /** The lines the fixture marks with `// shown`. */
-function markedLines(file: string): number[] {
-  return readFileSync(path.join(fixture, file), "utf8")
-    .split("\n")
-    .flatMap((line, i) => (line.includes("// shown") ? [i + 1] : []));
-}
+const markedLines = (file: string) => marked(fixture, file, "// shown");
 
 describe("the check of error texts shown to a person", () => {
   it("reports every error's text that goes anywhere but a log line or a new error, and no other", () => {
@@ -28,18 +22,10 @@ describe("the check of error texts shown to a person", () => {
   });
 
   it("fails from the command line with each place and what to show instead", async () => {
-    const run = promisify(execFile)("npx", [
-      "tsx",
-      path.join(import.meta.dirname, "error_texts.ts"),
-      path.join(fixture, "tsconfig.json"),
-    ]);
-    const failure = await run.then(
-      () => undefined,
-      (e: { code: number; stdout: string }) => e,
-    );
-    expect(failure?.code).toBe(1);
-    expect(failure?.stdout).toMatch(new RegExp(`texts\\.ts:${markedLines("texts.ts")[0]}:\\d+  e\\.message`));
-    expect(failure?.stdout).toContain("userFailureText");
+    const failure = await runCheck("error_texts.ts", fixture);
+    expect(failure.code).toBe(1);
+    expect(failure.stdout).toMatch(new RegExp(`texts\\.ts:${markedLines("texts.ts")[0]}:\\d+  e\\.message`));
+    expect(failure.stdout).toContain("userFailureText");
   });
 
   it.each([

@@ -12,47 +12,13 @@
 // handler of `.then(...)`; an `Error` is any value whose type has `name`, `message` and `stack`. The platform
 // layer (it shows nothing; it hands errors on) and the log helpers are not checked.
 
-import path from "node:path";
 import { SyntaxKind as K, type Node, type SourceFile } from "typescript/ast";
-import { API, type Checker, isIntersectionType, isUnionType, type Type } from "typescript/sync";
+import { type Checker, isIntersectionType, isUnionType, type Type } from "typescript/sync";
+import * as P from "./checked_project";
+import { type AnyNode, FUNCTION_KINDS, strip } from "./checked_project";
 
-export interface Finding {
-  /** Relative to the project's directory, with forward slashes. */
-  readonly file: string;
-  readonly line: number;
-  readonly column: number;
-  /** The expression that takes the error's text. */
-  readonly text: string;
-}
-
-export interface CheckOptions {
-  /** The tsconfig.json of the project. */
-  readonly project: string;
-  /** Which of the project's files are checked (a path relative to the project's directory). */
-  readonly include: (relativePath: string) => boolean;
-}
-
-type SymbolOf = NonNullable<ReturnType<Checker["getSymbolOfNode"]>>;
-
-// biome-ignore lint/suspicious/noExplicitAny: the API's nodes are read by kind; their typed shapes add nothing here
-type AnyNode = any;
-
-const WRAPPERS = new Set([K.ParenthesizedExpression, K.AsExpression, K.NonNullExpression, K.SatisfiesExpression]);
-const FUNCTIONS = new Set([
-  K.FunctionDeclaration,
-  K.FunctionExpression,
-  K.ArrowFunction,
-  K.MethodDeclaration,
-  K.GetAccessor,
-  K.SetAccessor,
-  K.Constructor,
-]);
-
-function strip(e: AnyNode): AnyNode {
-  let n = e;
-  while (n && WRAPPERS.has(n.kind)) n = n.expression;
-  return n;
-}
+/** An expression that takes an error's text. */
+export type Finding = P.Place;
 
 /** `a.b.c` of an identifier or a chain of member names; "" for anything else. */
 function dotted(e: AnyNode): string {
@@ -76,16 +42,6 @@ export function isLogCall(callee: string): boolean {
   if (/^(reportError|reportErrorAndLog|logRejection|redact|redactText)$/.test(name)) return true;
   // console.warn, log.w, this.log.e, services.profile.log.w, this.logger.info
   return parts.slice(0, -1).some((p) => p === "console" || /^(log|logger)$/.test(p));
-}
-
-function lineAndColumn(text: string, pos: number): { line: number; column: number } {
-  let line = 1;
-  let start = 0;
-  for (let i = text.indexOf("\n"); i !== -1 && i < pos; i = text.indexOf("\n", i + 1)) {
-    line++;
-    start = i + 1;
-  }
-  return { line, column: pos - start + 1 };
 }
 
 class Analysis {
@@ -126,7 +82,7 @@ class Analysis {
   }
 
   private isCaught(id: AnyNode): boolean {
-    let symbol: SymbolOf | undefined;
+    let symbol: P.SymbolOf | undefined;
     try {
       symbol = this.checker.getSymbolAtLocation(id as Node);
     } catch {
@@ -178,7 +134,7 @@ class Analysis {
   /** Whether the text ends in a log line, a new error or a throw (looked for up to the enclosing function). */
   endsInLogOrError(n: AnyNode): boolean {
     let child = n;
-    for (let p = n.parent; p && !FUNCTIONS.has(p.kind); child = p, p = p.parent) {
+    for (let p = n.parent; p && !FUNCTION_KINDS.has(p.kind); child = p, p = p.parent) {
       if (p.kind === K.ThrowStatement) return true;
       if (p.kind === K.NewExpression && child !== p.expression && this.isError(p)) return true;
       if (p.kind === K.CallExpression && child !== p.expression && isLogCall(dotted(p.expression))) return true;
@@ -188,38 +144,27 @@ class Analysis {
 }
 
 /** Every place of the included files that puts an error's own text where a person may read it. */
-export function findShownErrorTexts(options: CheckOptions): Finding[] {
-  const project = path.resolve(options.project);
-  const root = path.dirname(project);
-  const relative = (fileName: string) => path.relative(root, fileName).split(path.sep).join("/");
-  const api = new API({ cwd: root });
-  try {
-    const snapshot = api.createSnapshot({ openProjects: [project] });
-    const opened = snapshot.getProjects()[0];
-    if (!opened) throw new Error(`no project at ${project}`);
-    const program = opened.program;
-    const analysis = new Analysis(opened.checker);
+export function findShownErrorTexts(options: P.CheckOptions): Finding[] {
+  return P.withProject(options.project, ({ program, checker, relative, inCode }) => {
+    const analysis = new Analysis(checker);
     const findings: Finding[] = [];
     for (const fileName of program.getSourceFileNames()) {
-      const rel = relative(fileName);
-      if (rel.startsWith("..") || rel.includes("node_modules/") || !options.include(rel)) continue;
+      if (!inCode(fileName) || !options.include(relative(fileName))) continue;
       const sf: SourceFile | undefined = program.getSourceFile(fileName);
       if (!sf) continue;
       const visit = (n: AnyNode) => {
         if (analysis.takesErrorText(n) && !analysis.endsInLogOrError(n)) {
           const start = n.getStart(sf);
-          const { line, column } = lineAndColumn(sf.text, start);
+          const { line, column } = P.lineAndColumn(sf.text, start);
           const text = sf.text.slice(start, n.end).split("\n")[0] ?? "";
-          findings.push({ file: rel, line, column, text });
+          findings.push({ file: relative(fileName), line, column, text });
         }
         n.forEachChild(visit);
       };
       visit(sf);
     }
     return findings.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line || a.column - b.column);
-  } finally {
-    api.close();
-  }
+  });
 }
 
 /**

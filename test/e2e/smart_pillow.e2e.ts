@@ -36,7 +36,8 @@ const settled = () => loadingSettled(m());
 const pillowCalls = () =>
   e2e.cloud.recorder.list({}).filter((r) => r.path.startsWith("/zuv/api/smart-height-pillow")).length;
 
-async function openPillow(): Promise<void> {
+/** Opens the pillow's home page; it shows `shown` (its list, by default) once its detail is answered. */
+async function openPillow(shown = "pillow-home-list"): Promise<void> {
   await host.openRoute("SmartPillow", {
     deviceId: pillow.code,
     token: deviceToken,
@@ -44,7 +45,7 @@ async function openPillow(): Promise<void> {
     serviceType: "7",
     customIp: e2e.cloud.url,
   });
-  await tid("pillow-home-list").waitFor({ timeout: 20_000 });
+  await tid(shown).waitFor({ timeout: 20_000 });
   await settled();
 }
 
@@ -118,13 +119,7 @@ describe("the smart pillow", () => {
       fields: { data: { machineCode: pillow.code, userId: "五" } },
     });
     const toasts = await recordToasts(m());
-    await host.openRoute("SmartPillow", {
-      deviceId: pillow.code,
-      token: deviceToken,
-      serviceType: "7",
-      customIp: e2e.cloud.url,
-    });
-    await tid("pillow-no-data").waitFor({ timeout: 20_000 });
+    await openPillow("pillow-no-data");
     await expect.poll(toasts).toEqual(["数据请求异常"]);
   }, 60_000);
 

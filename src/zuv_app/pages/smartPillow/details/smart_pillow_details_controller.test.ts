@@ -18,14 +18,18 @@ const status = {
   relaxCountdown: 0,
 };
 
-function loaded(withStatus = true) {
-  const c = new SmartPillowDetailsController({
+/** A home page controller with navigation that goes nowhere. */
+const newController = (context: unknown = undefined) =>
+  new SmartPillowDetailsController({
     deviceId: "P1",
     token: "",
     serviceType: "2",
-    context: undefined,
+    context,
     navigator: { openFunction() {}, openNeckGuard() {}, openReports() {}, openSettings() {}, close() {} },
   });
+
+function loaded(withStatus = true) {
+  const c = newController();
   c.model = PillowDetailsModel.fromJson({ machineCode: "P1", ...(withStatus ? { status } : {}) });
   c._setModel();
   return c;
@@ -99,13 +103,7 @@ describe("opening and closing", () => {
     vi.spyOn(NetManger, "getMQTTConnConfig").mockResolvedValue(undefined as never);
     vi.spyOn(FirmwareUpdate, "checkUpdate").mockResolvedValue(UpdateResult.not);
     const context = {};
-    const c = new SmartPillowDetailsController({
-      deviceId: "P1",
-      token: "",
-      serviceType: "2",
-      context,
-      navigator: { openFunction() {}, openNeckGuard() {}, openReports() {}, openSettings() {}, close() {} },
-    });
+    const c = newController(context);
     c.open();
     expect(LoadingDialog.isShowing).toBe(true);
     c.dispose();
@@ -131,14 +129,7 @@ describe("what a failure shows", () => {
     setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
     vi.spyOn(NetManger, "getMQTTConnConfig").mockResolvedValue(undefined as never);
     vi.spyOn(FirmwareUpdate, "checkUpdate").mockResolvedValue(UpdateResult.not);
-    const c = new SmartPillowDetailsController({
-      deviceId: "P1",
-      token: "",
-      serviceType: "2",
-      context: undefined,
-      navigator: { openFunction() {}, openNeckGuard() {}, openReports() {}, openSettings() {}, close() {} },
-    });
-    return c;
+    return newController();
   };
   afterEach(() => {
     vi.restoreAllMocks();
