@@ -1,22 +1,12 @@
-import { execFile } from "node:child_process";
-import { readFileSync } from "node:fs";
 import path from "node:path";
-import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
+import { markedLines as marked, runCheck } from "./lint_test_support";
 import { findUnhandledVoids, isModuleSource } from "./void_promises";
 
 const fixture = path.join(import.meta.dirname, "fixtures/void_promises");
 
 /** The lines the fixture marks: `// rejects` after the code, or alone on the line before it. */
-function markedLines(file: string): number[] {
-  const lines = readFileSync(path.join(fixture, file), "utf8").split("\n");
-  const marked: number[] = [];
-  lines.forEach((line, i) => {
-    if (!line.includes("// rejects")) return;
-    marked.push(line.trim().startsWith("// rejects") ? i + 2 : i + 1);
-  });
-  return marked;
-}
+const markedLines = (file: string) => marked(fixture, file, "// rejects");
 
 describe("the check of promises under void", () => {
   it("reports every void promise that can reject without a failure path, and no other", () => {
@@ -35,18 +25,10 @@ describe("the check of promises under void", () => {
   });
 
   it("fails from the command line with each place and what to write instead", async () => {
-    const run = promisify(execFile)("npx", [
-      "tsx",
-      path.join(import.meta.dirname, "void_promises.ts"),
-      path.join(fixture, "tsconfig.json"),
-    ]);
-    const failure = await run.then(
-      () => undefined,
-      (e: { code: number; stdout: string }) => e,
-    );
-    expect(failure?.code).toBe(1);
-    expect(failure?.stdout).toContain(`calls.ts:${markedLines("calls.ts")[0]}:3  void request()`);
-    expect(failure?.stdout).toContain("logRejection(p)");
+    const failure = await runCheck("void_promises.ts", fixture);
+    expect(failure.code).toBe(1);
+    expect(failure.stdout).toContain(`calls.ts:${markedLines("calls.ts")[0]}:3  void request()`);
+    expect(failure.stdout).toContain("logRejection(p)");
   });
 
   it.each([

@@ -14,24 +14,20 @@
 // A synchronous throw inside an async body (a fault of the code, not a failure of a request) does not count; it
 // reaches the error hooks like any other fault.
 
-import path from "node:path";
 import { SyntaxKind as K, type Node, NodeFlags, type SourceFile } from "typescript/ast";
+import { type Checker, isIntersectionType, isUnionType, SignatureKind, type Type } from "typescript/sync";
 import {
-  API,
-  type Checker,
-  isIntersectionType,
-  isUnionType,
-  type Program,
-  SignatureKind,
-  type Type,
-} from "typescript/sync";
+  type AnyNode,
+  type CheckOptions,
+  FUNCTION_KINDS,
+  lineAndColumn,
+  type Place,
+  type SymbolOf,
+  strip,
+  withProject,
+} from "./checked_project";
 
-export interface Finding {
-  /** Relative to the project's directory, with forward slashes. */
-  readonly file: string;
-  readonly line: number;
-  readonly column: number;
-  readonly text: string;
+export interface Finding extends Place {
   /** Where it can reject: the first such place the check found, relative like `file`. */
   readonly because: string;
   /** The `void` expression's offsets in the file's text (from its `void` to the end of its operand). */
@@ -39,37 +35,8 @@ export interface Finding {
   readonly end: number;
 }
 
-export interface CheckOptions {
-  /** The tsconfig.json of the project. */
-  readonly project: string;
-  /** Which of the project's files are checked (a path relative to the project's directory). */
-  readonly include: (relativePath: string) => boolean;
-}
-
-const FUNCTION_KINDS = new Set([
-  K.FunctionDeclaration,
-  K.FunctionExpression,
-  K.ArrowFunction,
-  K.MethodDeclaration,
-  K.GetAccessor,
-  K.SetAccessor,
-  K.Constructor,
-  K.ClassDeclaration,
-  K.ClassExpression,
-]);
-
-const WRAPPERS = new Set([K.ParenthesizedExpression, K.AsExpression, K.NonNullExpression, K.SatisfiesExpression]);
-
-type SymbolOf = NonNullable<ReturnType<Checker["getSymbolOfNode"]>>;
-
-// biome-ignore lint/suspicious/noExplicitAny: the API's nodes are read by kind; their typed shapes add nothing here
-type AnyNode = any;
-
-function strip(e: AnyNode): AnyNode {
-  let n = e;
-  while (n && WRAPPERS.has(n.kind)) n = n.expression;
-  return n;
-}
+// A class body is a body of its own too: its members run later, not where the class stands.
+const BODY_KINDS = new Set([...FUNCTION_KINDS, K.ClassDeclaration, K.ClassExpression]);
 
 function isFunctionLike(n: AnyNode): boolean {
   return (
@@ -129,7 +96,7 @@ function walkBody(node: AnyNode, guarded: boolean, visit: (n: AnyNode, guarded: 
     return;
   }
   node.forEachChild((child: AnyNode) => {
-    if (!FUNCTION_KINDS.has(child.kind)) walkBody(child, guarded, visit);
+    if (!BODY_KINDS.has(child.kind)) walkBody(child, guarded, visit);
   });
 }
 
@@ -443,45 +410,19 @@ class Analysis {
   }
 }
 
-function lineAndColumn(text: string, pos: number): { line: number; column: number } {
-  let line = 1;
-  let start = 0;
-  for (let i = text.indexOf("\n"); i !== -1 && i < pos; i = text.indexOf("\n", i + 1)) {
-    line++;
-    start = i + 1;
-  }
-  return { line, column: pos - start + 1 };
-}
-
 /** Every `void` promise of the included files that can reject and has no failure path. */
 export function findUnhandledVoids(options: CheckOptions): Finding[] {
-  const project = path.resolve(options.project);
-  const root = path.dirname(project);
-  const relative = (fileName: string) => path.relative(root, fileName).split(path.sep).join("/");
-  const api = new API({ cwd: root });
-  try {
-    const snapshot = api.createSnapshot({ openProjects: [project] });
-    const opened = snapshot.getProjects()[0];
-    if (!opened) throw new Error(`no project at ${project}`);
-    const program: Program = opened.program;
-    const checked = (fileName: string) => {
-      const rel = relative(fileName);
-      return !rel.startsWith("..") && !rel.includes("node_modules/") && options.include(rel);
-    };
-    const inCode = (fileName: string) => {
-      const rel = relative(fileName);
-      return !rel.startsWith("..") && !rel.includes("node_modules/");
-    };
+  return withProject(options.project, ({ program, checker, relative, inCode }) => {
     const files = program
       .getSourceFileNames()
       .filter(inCode)
       .map((f) => program.getSourceFile(f))
       .filter((sf): sf is SourceFile => sf !== undefined);
-    const analysis = new Analysis(opened.checker, inCode);
+    const analysis = new Analysis(checker, inCode);
     analysis.indexClasses(files);
     const findings: Finding[] = [];
     for (const sf of files) {
-      if (!checked(sf.fileName)) continue;
+      if (!options.include(relative(sf.fileName))) continue;
       const visit = (n: AnyNode) => {
         if (n.kind === K.VoidExpression) {
           const operand = strip(n.expression);
@@ -499,9 +440,7 @@ export function findUnhandledVoids(options: CheckOptions): Finding[] {
       visit(sf);
     }
     return findings.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line || a.column - b.column);
-  } finally {
-    api.close();
-  }
+  });
 }
 
 /** The module's own code: `src/`, without its tests and benchmarks. */

@@ -362,6 +362,18 @@ describe("the mattress page", () => {
     await open(flagship, { firstTimeAfterBinding: true });
     await tid("guide-tooltip").waitFor({ timeout: 10_000 });
     expect(await tid("guide-tooltip").innerText()).toContain("设备使用人");
+    // The users step is cut out around the left avatar (once the page has come to rest).
+    const avatar = await tid("user-left").boundingBox();
+    if (!avatar) throw new Error("the left avatar is not on screen");
+    await expect
+      .poll(async () => {
+        const step = await tid("guide-target-matterssOne1").boundingBox();
+        if (!step) return "no step";
+        const [cx, cy] = [step.x + step.width / 2, step.y + step.height / 2];
+        const inside = cx > avatar.x && cx < avatar.x + avatar.width && cy > avatar.y && cy < avatar.y + avatar.height;
+        return inside ? "on the avatar" : JSON.stringify({ step, avatar });
+      })
+      .toBe("on the avatar");
     await shots("guide");
     for (let i = 0; i < 5; i++) {
       await tid("guide-next").tap();

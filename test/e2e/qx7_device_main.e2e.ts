@@ -107,6 +107,8 @@ describe("the QX7 device main page", () => {
   it("a Flagship over Wi-Fi: heating asks first, 2 hours go out as 120, 腰 at 47 sends 45, 30 s of silence go offline, help, re-provisioning", async () => {
     await openQX7Main(e2e, host, flagship);
     await waitOnline(host, flagship);
+    // A Wi-Fi mattress's top view has no Bluetooth line and keeps its 170.
+    expect((await tid("mattress-top-column").boundingBox())?.height).toBe(170);
 
     // Switching heating on asks first; "取消" sends nothing, "确定" switches the side's heating on.
     const heating = m().getByRole("switch", { name: "左侧加热" });
@@ -215,6 +217,8 @@ describe("the QX7 device main page", () => {
     await m().getByText("重新连接", { exact: true }).tap();
     await expect.poll(() => tid("bluetooth-state").innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
     await tid("offline-prompt").waitFor({ state: "detached" });
+    // With the Bluetooth line the top view is 190 high.
+    expect((await tid("mattress-top-column").boundingBox())?.height).toBe(190);
 
     await manualLeft(15_000);
     await host.screenshotBothThemes("qx7-main-default-bluetooth");

@@ -6,7 +6,7 @@ import { PILLOW_MODEL_CODE, type PillowState, smartPillow } from "@devtools/devi
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadingSettled } from "./device_pages_support";
-import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -36,7 +36,8 @@ const settled = () => loadingSettled(m());
 const pillowCalls = () =>
   e2e.cloud.recorder.list({}).filter((r) => r.path.startsWith("/zuv/api/smart-height-pillow")).length;
 
-async function openPillow(): Promise<void> {
+/** Opens the pillow's home page; it shows `shown` (its list, by default) once its detail is answered. */
+async function openPillow(shown = "pillow-home-list"): Promise<void> {
   await host.openRoute("SmartPillow", {
     deviceId: pillow.code,
     token: deviceToken,
@@ -44,7 +45,7 @@ async function openPillow(): Promise<void> {
     serviceType: "7",
     customIp: e2e.cloud.url,
   });
-  await tid("pillow-home-list").waitFor({ timeout: 20_000 });
+  await tid(shown).waitFor({ timeout: 20_000 });
   await settled();
 }
 
@@ -110,6 +111,16 @@ describe("the smart pillow", () => {
     expect(await tid("function-row-0").getAttribute("data-disabled")).toBe("true");
     await host.back();
     await m().locator('[data-testid="pillow-function"]').waitFor({ state: "detached", timeout: 10_000 });
+  }, 60_000);
+
+  it("a detail with a field of the wrong kind: the module's failure text, not the reader's, and 暂无数据", async () => {
+    e2e.cloud.faults.once({
+      path: `/zuv/api/smart-height-pillow/machine/machine-detail/${pillow.code}`,
+      fields: { data: { machineCode: pillow.code, userId: "五" } },
+    });
+    const toasts = await recordToasts(m());
+    await openPillow("pillow-no-data");
+    await expect.poll(toasts).toEqual(["数据请求异常"]);
   }, 60_000);
 
   it("light page: a refused mode keeps the night light; no switch-off time reads 未设置", async () => {

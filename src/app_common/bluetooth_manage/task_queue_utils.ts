@@ -3,12 +3,9 @@
 export class TaskItem {
   constructor(
     readonly task: () => Promise<unknown>,
+    /** The task's result, or the error it failed with. */
     readonly onComplete: (success: boolean, value: unknown) => void,
   ) {}
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class TaskQueueUtils {
@@ -22,7 +19,7 @@ export class TaskQueueUtils {
       this.taskList.push(
         new TaskItem(task, (success, value) => {
           if (success) resolve(value as T);
-          else reject(new Error(value as string));
+          else reject(new Error(value instanceof Error ? value.message : String(value)));
           this.taskList.shift();
           this.isRunning = false;
           this.run();
@@ -44,7 +41,7 @@ export class TaskQueueUtils {
     }
     Promise.resolve(started).then(
       (value) => item.onComplete(true, value),
-      (e: unknown) => item.onComplete(false, errorText(e)),
+      (e: unknown) => item.onComplete(false, e),
     );
   }
 }

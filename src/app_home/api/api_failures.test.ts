@@ -2,6 +2,8 @@
 // the mattress API's envelopes that never fail, the network check and the encryption that must come first.
 import type { LocalCloud } from "@devtools/cloud/server";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "@/app_common/log/log_line";
+import { setEnableLogForTests } from "@/app_common/log/my_log";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { Payload } from "@/app_home/entity/payload_type";
 import { RoomModel } from "@/app_home/entity/room_model";
@@ -145,11 +147,10 @@ describe("replies that say failure or have the wrong kinds", () => {
     expect(cb.mock.calls).toEqual([[["d/w/M50/c1", ""]]]);
   });
 
-  it("getDeviceUsingHelpUrl whose payload is not a text gives 400 with the cast error's text", async () => {
+  it("getDeviceUsingHelpUrl whose payload is not a text gives 400 with the request-failed text", async () => {
     cloud.faults.once({ path: "/zuv/V2.1/device/getUsingHelpUrl", fields: { obj: 12 } });
     const env = await NetManger.getDeviceUsingHelpUrl("M50");
-    expect(env.code).toBe(400);
-    expect(String(env.message)).toMatch(/String|text/);
+    expect([env.code, env.message]).toEqual([400, REQUEST_FAILED_TEXT]);
   });
 });
 
@@ -168,11 +169,18 @@ describe("jsonToModel", () => {
     expect(NetManger.jsonToModel({ code: "OK", obj: true }, Payload.bool).data).toBe(true);
   });
 
-  it("a boolean type with a text payload: 400 and the cast error's text", () => {
-    const env = NetManger.jsonToModel({ code: 200, obj: "yes" }, Payload.bool);
-    expect(env.code).toBe(400);
-    expect(typeof env.message).toBe("string");
-    expect(env.message).not.toBe("数据请求异常");
+  it("a boolean type with a text payload: 400 and the request-failed text; the cast error's text is logged", () => {
+    const lines: string[] = [];
+    setEnableLogForTests(true);
+    setLogSink((l) => lines.push(l));
+    try {
+      const env = NetManger.jsonToModel({ code: 200, obj: "yes" }, Payload.bool);
+      expect([env.code, env.message]).toEqual([400, REQUEST_FAILED_TEXT]);
+      expect(lines.some((l) => l.includes("expected bool, got text"))).toBe(true);
+    } finally {
+      setLogSink(undefined);
+      setEnableLogForTests(undefined);
+    }
   });
 
   it("no msg and no message: 数据异常", () => {

@@ -41,7 +41,11 @@ function cancel(token: CancelToken | undefined): Req {
 
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use the static class by name
 export class NetManger {
-  /** The generic envelope of T; never throws: no reply or a reply that does not build gives code 400. */
+  /**
+   * The generic envelope of T; never throws: no reply or a reply that does not build gives code 400. The pages
+   * show the envelope's message, so a reply that does not build says the module's text; the reader's own
+   * (English) text goes to the log.
+   */
   static jsonToModel<P extends PayloadToken = typeof Payload.any>(
     reply: unknown,
     type?: P,
@@ -50,9 +54,8 @@ export class NetManger {
     try {
       return BaseObjectEntity.fromJson(reply, type ?? Payload.any) as BaseObjectEntity<PayloadOf<P>>;
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
-      mylog(text);
-      return failureEnvelope(text);
+      mylog(e instanceof Error ? e.message : String(e));
+      return failureEnvelope(REQUEST_FAILED_TEXT);
     }
   }
 

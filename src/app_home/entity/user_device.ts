@@ -63,8 +63,9 @@ export class UserDevice {
   }
 
   /**
-   * Equal when `other` is a UserDevice with the same id. Callers rely on a side effect kept from the original
-   * design: when an equal pair differs in name, `other` takes this value's name (a look-up refreshes the name).
+   * Equal when `other` is a UserDevice with the same id. When an equal pair differs in name, `other` takes this
+   * value's name: a page that finds its held device in a freshly loaded list (`entry.equals(held)`) then shows
+   * a rename made elsewhere without copying the entry's fields itself.
    */
   equals(other: unknown): boolean {
     if (other === this) return true;

@@ -23,8 +23,9 @@ afterAll(() => {
 describe("jsonToModel", () => {
   it.each([
     ["null", null, 400, NULL_REPLY_TEXT],
-    ["empty text", "", 400, "BaseObjectModel: expected object, got text"],
-    ["a list", [1], 400, "BaseObjectModel: expected object, got list"],
+    // the reader's own text is for the log; the pages show the module's
+    ["empty text", "", 400, NULL_REPLY_TEXT],
+    ["a list", [1], 400, NULL_REPLY_TEXT],
     ["the failure map", { code: "receiveTimeout", errorCode: "receiveTimeout", msg: "x" }, 400, "接收数据超时"],
     ["a success", { code: "200", data: true }, 200, "数据异常"],
   ])("%s", (_n, reply, code, message) => {
@@ -32,11 +33,11 @@ describe("jsonToModel", () => {
     expect([m.code, m.message]).toEqual([code, message]);
   });
 
-  it("a payload of the wrong kind is caught and printed with its stack", () => {
+  it("a payload of the wrong kind is caught and printed with its stack; the model says the module's text", () => {
     lines.length = 0;
     const m = jsonToModel({ code: "200", data: "yes" }, Payload.bool);
-    expect(m.code).toBe(400);
-    expect(m.message).toMatch(/boolean/);
+    expect([m.code, m.message]).toEqual([400, NULL_REPLY_TEXT]);
+    expect(lines.some((l) => /boolean/.test(l))).toBe(true);
     expect(lines.some((l) => l.includes("JsonReadError"))).toBe(true);
   });
 });

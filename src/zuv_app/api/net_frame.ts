@@ -1,3 +1,4 @@
+import type { ErrorWithUserText } from "@/app_common/failure/user_failure_text";
 import { redact } from "@/app_common/log/redact";
 import { toastFacility } from "@/app_common/toast_tools/toast";
 import { settings } from "@/config/settings";
@@ -21,7 +22,7 @@ export const NULL_REPLY_TEXT = "数据请求异常";
  * the user text the envelope would give); the record would read the failure map's text code as a failed reply
  * without that text.
  */
-export class DeviceNetworkError extends Error {
+export class DeviceNetworkError extends Error implements ErrorWithUserText {
   constructor(
     readonly kind: FailureKind,
     readonly userText: string,
@@ -65,7 +66,10 @@ export function offlineResult(): BaseObjectModel {
   return new BaseObjectModel(404, OFFLINE_TEXT);
 }
 
-/** A reply as a model: never fails (null, unreadable replies and the failure map give code 400). */
+/**
+ * A reply as a model: never fails (null, unreadable replies and the failure map give code 400). The pages show
+ * an unreadable reply's message, so it is the module's text; the reader's own (English) text goes to the log.
+ */
 export function jsonToModel<T = unknown>(reply: unknown, type?: PayloadType<T>): BaseObjectModel<T> {
   if (reply === null || reply === undefined) return new BaseObjectModel<T>(400, NULL_REPLY_TEXT);
   try {
@@ -74,7 +78,7 @@ export function jsonToModel<T = unknown>(reply: unknown, type?: PayloadType<T>):
     const err = e instanceof Error ? e : new Error(String(e));
     myLog(err.message);
     myLog(err.stack ?? "");
-    return new BaseObjectModel<T>(400, err.message);
+    return new BaseObjectModel<T>(400, NULL_REPLY_TEXT);
   }
 }
 

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { AnyField, EntityCtor } from "@/app_common/json/entity";
 import { JsonReadError } from "@/app_common/json/read_error";
+import { DeviceListEntity } from "@/app_home/entity/device_list_entity";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
 import { HeatingPadModel } from "@/pkg_device/heatingPad/model/heating_pad_model";
@@ -11,7 +12,6 @@ import { AcControlEntity } from "./ac_control_entity";
 import { AcBrandListEntity, AcMatchIRCodeListEntity, AcSleepModeEntity } from "./ac_remote_entities";
 import { BedroomDetailsEntity } from "./bedroom/bedroom_details_entity";
 import { CollectionVideo, CollectionVideoInfo, CollectionVideoItem } from "./collection_video";
-import { DeviceListEntity } from "./device_list_entity";
 import { DeviceSceneBean, MagicDeviceSceneBean, MobileDeviceSceneBean } from "./device_scene_bean";
 import {
   DeviceStatusBean,

@@ -3,6 +3,8 @@
 // that another package registered first keeps its builder.
 
 import type { EntityCtor } from "@/app_common/json/entity";
+// The remote's learned buttons are one record in both packages, kept with the app package's entities.
+import { DeviceListEntity } from "@/app_home/entity/device_list_entity";
 import { RoomModel } from "@/app_home/entity/room_model";
 import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
 import { myLog } from "@/pkg_common/utils/my_log";
@@ -30,7 +32,6 @@ import { SettingInfoModel } from "@/zuv_app/pages/smartPillow/model/setting_info
 import { AcControlEntity } from "./ac_control_entity";
 import { AcBrandListEntity, AcMatchIRCodeListEntity, AcSleepModeEntity } from "./ac_remote_entities";
 import { BedroomDetailsEntity } from "./bedroom/bedroom_details_entity";
-import { DeviceListEntity } from "./device_list_entity";
 import { DeviceSceneBean, MagicDeviceSceneBean, MobileDeviceSceneBean } from "./device_scene_bean";
 import {
   DeviceStatusBean,

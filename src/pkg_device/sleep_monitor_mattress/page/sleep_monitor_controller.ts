@@ -4,8 +4,10 @@
 // the watchdog runs only while the page is shown and the app is in the foreground.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { DeviceBindingModel } from "@/app_home/page/ai/device/models/device_binding_model";
+import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import "@/app_home/page/ai/device/models/register_models";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
@@ -249,7 +251,7 @@ export class SleepMonitorController {
       answer =
         reply instanceof DeviceBindingModel ? reply : DeviceBindingModel.fromJson((reply as { json?: unknown }).json);
     } catch (e) {
-      if (!this.closed) showHUD(e instanceof Error ? e.message : "");
+      if (!this.closed) showHUD(userFailureText(e, NULL_REPLY_TEXT));
       return;
     }
     if (this.closed) return;

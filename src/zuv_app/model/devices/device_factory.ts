@@ -1,10 +1,10 @@
 import { isJsonObject } from "@/app_common/json/json_value";
 import { AirConditionRemoteModelV2 } from "@/app_home/entity/air_condition_remote_model_v2";
+import type { DeviceListEntity } from "@/app_home/entity/device_list_entity";
 import type { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { NetManger } from "@/zuv_app/api/net_manger";
-import type { DeviceListEntity } from "../device_list_entity";
 import { ElectricBedModelEntityV2 } from "../electric_bed_model_entity";
 import { Payload } from "../entity_factory";
 import type { AbstractDevices } from "./abstract_devices";

@@ -1,4 +1,5 @@
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { Controller, registry } from "@/platform/registry";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -203,7 +204,7 @@ export class SceneList extends Controller {
       const r = await NetManger.getSceneLinkageStatusModel({ sceneCode: rule.code, status: rule.state });
       if (r.code !== 200) refusal = { code: r.code, msg: r.msg };
     } catch (error) {
-      refusal = { code: undefined, msg: error instanceof Error ? error.message : "操作失败" };
+      refusal = { code: undefined, msg: userFailureText(error, "操作失败") };
     }
     if (refusal) {
       rule.state = before;
@@ -223,7 +224,7 @@ export class SceneList extends Controller {
       const r = await NetManger.deleteScenceModel(familyId, id as number);
       return { ok: r.code === 200, msg: r.msg };
     } catch (error) {
-      return { ok: false, msg: error instanceof Error ? error.message : "删除失败" };
+      return { ok: false, msg: userFailureText(error, "删除失败") };
     }
   }
 
@@ -233,7 +234,7 @@ export class SceneList extends Controller {
       const r = await NetManger.checkSenceOrLinkPageNumLimit(this.familyId, this.sceneType === 0 ? "1" : "2");
       return String(r.code) === "200" ? true : r.msg;
     } catch (error) {
-      return error instanceof Error ? error.message : "请求失败";
+      return userFailureText(error, "请求失败");
     }
   }
 }

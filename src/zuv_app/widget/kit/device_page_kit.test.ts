@@ -1,6 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
+import { LinkageSaveResp } from "@/zuv_app/model/linkage/linkage_detail_resp";
 import {
+  callFailureText,
   cut,
   entriesByKey,
   firstEntry,
@@ -125,5 +128,23 @@ describe("restoring after a refusal", () => {
     const ledger = new GestureLedger<"value">();
     expect(ledger.restorable(ledger.begin({ value: 0 }))).toEqual({ value: 0 });
     expect(ledger.restorable(ledger.begin({}))).toEqual({});
+  });
+});
+
+describe("what a page shows for a call that raised", () => {
+  const readerError = (() => {
+    try {
+      LinkageSaveResp.fromJson({ code: 200, msg: 5 });
+    } catch (e) {
+      return e;
+    }
+  })();
+
+  it.each([
+    { what: "a reply the record cannot read", error: readerError },
+    { what: "a TypeError", error: new TypeError("Cannot read properties of null (reading 'code')") },
+  ])("$what: the text of an unreadable reply", ({ error }) => {
+    expect(error).toBeInstanceOf(Error);
+    expect(callFailureText(error)).toBe(NULL_REPLY_TEXT);
   });
 });

@@ -3,6 +3,8 @@
 // puts a shown value back after a refused command. Each page has one descriptor with its own knobs.
 
 import { readRealNumber } from "@/app_common/ext/real_number";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
+import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { obtainGlobalLogic } from "@/zuv_app/global_logic/global_logic";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 
@@ -253,8 +255,10 @@ export async function outcome<R>(call: () => Promise<R>): Promise<Outcome<R>> {
   }
 }
 
-/** The text of an error that stood in for a reply. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return (error as Error & { userText?: string }).userText ?? error.message;
-  return String(error);
+/**
+ * What a page shows for an error that stood in for a reply: a transport failure's text of its kind, else the
+ * text of a reply that cannot be read (the error itself goes to the log).
+ */
+export function callFailureText(error: unknown): string {
+  return userFailureText(error, NULL_REPLY_TEXT);
 }

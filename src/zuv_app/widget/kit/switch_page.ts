@@ -4,9 +4,9 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { DeviceStatusProperties } from "@/zuv_app/model/device_status_bean";
 import {
+  callFailureText,
   type DevicePageDescriptor,
   type DeviceRouteArgs,
-  errorText,
   openDevicePage,
   outcome,
   passes,
@@ -59,7 +59,7 @@ export function useSwitchPage(
       return;
     }
     onRefused?.();
-    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error), {
+    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error), {
       textColor: FAILURE_RED,
     });
   };

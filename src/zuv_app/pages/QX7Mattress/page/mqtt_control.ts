@@ -3,6 +3,7 @@
 // that end the model's transient markers. One object for the process; a page visit borrows it between its set-up
 // and `freeResources`. Every message on the device topic is taken as this device's: the topic is its own.
 
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { isJsonObject } from "@/app_common/json";
 import { M50ProConfig } from "@/app_home/page/ai/device/models/m50pro_config";
 import {
@@ -40,7 +41,7 @@ import { deviceLog } from "@/app_home/singleton/mattress_log";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
-import { DeviceNetworkError, NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
+import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 
@@ -57,15 +58,12 @@ export interface UpLoadValues extends ActionValues {
   smartAdjustDegree?: number;
 }
 
-const errorText = (e: unknown) =>
-  e instanceof DeviceNetworkError ? e.userText : e instanceof Error ? e.message : String(e);
-
 /** A request that fails outright reaches the caller as a failed answer, never as an exception. */
 async function answerOf<T>(request: () => Promise<BaseObjectModel<T>>): Promise<BaseObjectModel<T>> {
   try {
     return await request();
   } catch (e) {
-    deviceLog(["请求失败", errorText(e)]);
+    deviceLog(["请求失败", e]);
     return new BaseObjectModel<T>(400, NULL_REPLY_TEXT);
   }
 }
@@ -132,9 +130,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
       const reply = await DeviceNetManager.getM50ProConfig<unknown>(this.machineCode);
       config = reply instanceof M50ProConfig ? reply : M50ProConfig.fromJson((reply as { json?: unknown }).json);
     } catch (e) {
-      const text = errorText(e);
-      deviceLog(["获取配置失败", text]);
-      this.toast(text);
+      this.toast(userFailureText(e, NULL_REPLY_TEXT));
       return;
     }
     const sixZone = isSixZone(this.machineInfoNo);

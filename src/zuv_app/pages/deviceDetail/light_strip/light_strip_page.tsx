@@ -10,8 +10,8 @@ import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
 import { ZuvColorsSelector } from "@/zuv_app/widget/form/zuv_colors_selector";
 import { ZuvRadioImage } from "@/zuv_app/widget/form/zuv_radio";
 import {
+  callFailureText,
   DEVICE_PAGES,
-  errorText,
   GestureLedger,
   openDevicePage,
   outcome,
@@ -80,7 +80,7 @@ export default function LightStripPage(props: LightStripPageProps) {
         passes("text", r.code),
       ),
     );
-    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error));
+    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     if (got.reply !== undefined && passes("text", got.reply.code)) return;
     if (!alive.current) return;
     const back = ledger.restorable(gesture) as Partial<LightStripView>;

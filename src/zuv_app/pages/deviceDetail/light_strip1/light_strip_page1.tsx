@@ -16,9 +16,9 @@ import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
 import { ZuvColorsSelector } from "@/zuv_app/widget/form/zuv_colors_selector";
 import {
+  callFailureText,
   cut,
   DEVICE_PAGES,
-  errorText,
   GestureLedger,
   openDevicePage,
   outcome,
@@ -118,7 +118,7 @@ export class LightStripPage1Controller extends BasePageController {
     const got = await outcome(() =>
       NetManger.lightStripConfig1(this.deviceMac, body.bright, body.rgb, body.saturation),
     );
-    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error));
+    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     if (this.closed) return;
     const ok = got.reply !== undefined && passes("text", got.reply.code);
     this.marks = { ...this.marks, [control]: ok ? "confirmed" : "failed" };

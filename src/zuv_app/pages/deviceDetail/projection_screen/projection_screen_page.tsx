@@ -10,8 +10,8 @@ import { ProjectionScreen, projectionScreenKey } from "@/zuv_app/widget/animates
 import { BasePage, BasePageState, type RouteArguments } from "@/zuv_app/widget/base/base_page";
 import { ZuvRadioImage } from "@/zuv_app/widget/form/zuv_radio";
 import {
+  callFailureText,
   DEVICE_PAGES,
-  errorText,
   GestureLedger,
   outcome,
   passes,
@@ -87,7 +87,9 @@ export class _TestBasePageState extends BasePageState {
     animate(value);
     const got = await outcome(() => NetManger.windowConfig(this.deviceMac, value));
     const ok = got.reply !== undefined && passes("number", got.reply.code);
-    StringExt.showToast(ok ? "修改成功" : got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error));
+    StringExt.showToast(
+      ok ? "修改成功" : got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error),
+    );
     if (this.closed) return;
     const back = ok ? {} : this.ledger.restorable(gesture);
     this.setState(() => {

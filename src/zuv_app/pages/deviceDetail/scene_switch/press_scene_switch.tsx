@@ -10,8 +10,8 @@ import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BaseBean } from "@/zuv_app/model/base_entities";
 import {
+  callFailureText,
   type DevicePageDescriptor,
-  errorText,
   openDevicePage,
   outcome,
   passes,
@@ -142,7 +142,7 @@ export function PressSceneSwitch({ kind, ...props }: PressSwitchProps & { kind: 
     const got = await outcome(() =>
       track(`row-${action}`, kind.bind(code, scene, action), (r) => passes("text", r.code)),
     );
-    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error));
+    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     if (!alive.current || got.reply === undefined || !passes("text", got.reply.code)) return;
     show({ ...shown.current, [action]: { name: scene.name, code: scene.code } });
   };

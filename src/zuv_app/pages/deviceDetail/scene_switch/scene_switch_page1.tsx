@@ -17,8 +17,8 @@ import { registry } from "@/platform/registry";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { DeviceTrigerScene } from "@/zuv_app/model/device_scene_bean";
 import {
+  callFailureText,
   DEVICE_PAGES,
-  errorText,
   openDevicePage,
   outcome,
   passes,
@@ -83,7 +83,7 @@ export class SceneSwitchController extends BasePageController {
     if (this.closed) return;
     const r = got.reply;
     if (!r || !passes("text", r.code)) {
-      StringExt.showToast(r ? (r.msg ?? "") : errorText(got.error));
+      StringExt.showToast(r ? (r.msg ?? "") : callFailureText(got.error));
       return;
     }
     const list = r.data?.deviceTrigerScene;
@@ -124,7 +124,7 @@ export class SceneSwitchController extends BasePageController {
 
   async _bindScene(deviceCode: string, sceneId: unknown, key: string): Promise<boolean> {
     const got = await outcome(() => NetManger.bindScene(deviceCode, sceneId, key));
-    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error));
+    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     return got.reply !== undefined && passes("text", got.reply.code);
   }
 
@@ -136,7 +136,7 @@ export class SceneSwitchController extends BasePageController {
     }
     this.setMark(`run-${key}`, "sent");
     const got = await outcome(() => NetManger.executesSceneModel2(code));
-    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error));
+    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     if (!this.closed) this.setMark(`run-${key}`, got.reply && passes("text", got.reply.code) ? "confirmed" : "failed");
   }
 

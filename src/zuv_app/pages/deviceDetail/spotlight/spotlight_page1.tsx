@@ -18,9 +18,9 @@ import type { FormOptionsIcon } from "@/zuv_app/model/form_options";
 import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
 import { ZuvRadioImage1 } from "@/zuv_app/widget/form/zuv_radio";
 import {
+  callFailureText,
   cut,
   DEVICE_PAGES,
-  errorText,
   GestureLedger,
   openDevicePage,
   outcome,
@@ -144,7 +144,7 @@ export class SpotlightPage1Controller extends BasePageController {
     this.updateData();
     const { light, bright } = this.view;
     const got = await outcome(() => NetManger.spotLightConfig(this.deviceMac, cut(light), cut(bright)));
-    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error));
+    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     if (this.closed) return;
     const ok = got.reply !== undefined && passes("text", got.reply.code);
     if (n === this.seq) this.mark = ok ? "confirmed" : "failed";

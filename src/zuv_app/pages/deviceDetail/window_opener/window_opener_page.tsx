@@ -8,9 +8,9 @@ import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
 import {
+  callFailureText,
   cut,
   DEVICE_PAGES,
-  errorText,
   GestureLedger,
   openDevicePage,
   outcome,
@@ -82,7 +82,7 @@ export default function WindowOpenerPage(props: WindowOpenerPageProps) {
     const got = await outcome(() =>
       track(`button-${b.status}`, NetManger.windowConfig(deviceMac, b.status), (r) => passes("number", r.code)),
     );
-    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error));
+    StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     settle(got.reply !== undefined && passes("number", got.reply.code), gesture);
   };
 
@@ -98,7 +98,7 @@ export default function WindowOpenerPage(props: WindowOpenerPageProps) {
       const got = await outcome(() =>
         track("slider", NetManger.windowPercentageConfig(deviceMac, cut(v)), (r) => passes("text", r.code)),
       );
-      StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : errorText(got.error));
+      StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
       settle(got.reply !== undefined && passes("text", got.reply.code), gesture);
     })();
   };

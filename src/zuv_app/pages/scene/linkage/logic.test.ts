@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setToastFacility, type ToastRequest } from "@/app_common/toast_tools/toast";
 import { registry } from "@/platform/registry";
+import { DeviceNetworkError } from "@/zuv_app/api/net_frame";
+import { NetManger } from "@/zuv_app/api/net_manger";
 import { obtainGlobalLogic } from "@/zuv_app/global_logic/global_logic";
 import { DeviceFactory } from "@/zuv_app/model/devices/device_factory";
-import { DeviceTrigger, LinkageDetailData, LinkageListDevice } from "@/zuv_app/model/linkage/linkage_detail_resp";
+import {
+  DeviceTrigger,
+  LinkageDetailData,
+  LinkageListDevice,
+  LinkageSaveResp,
+} from "@/zuv_app/model/linkage/linkage_detail_resp";
 import { getDelayShowText } from "../editor_common";
 import { getEffectTime, type LinkageLogic, obtainLinkageLogic } from "./logic";
 
@@ -106,8 +113,8 @@ describe("checks before a save", () => {
 
   it("refuses to save an existing rule whose load failed, with the load's failure", async () => {
     obtainGlobalLogic().setLinkageId(9);
-    vi.spyOn((await import("@/zuv_app/api/net_manger")).NetManger, "getLinkageDetail").mockRejectedValue(
-      new Error("网络连接超时"),
+    vi.spyOn(NetManger, "getLinkageDetail").mockRejectedValue(
+      new DeviceNetworkError("connectTimeout", "网络连接超时", "网络连接超时"),
     );
     const logic = obtainLinkageLogic();
     await logic.getSceneDetailModel();
@@ -115,6 +122,27 @@ describe("checks before a save", () => {
     toasts = [];
     expect(logic.checkSaveParam()).toBe(false);
     expect(toasts).toEqual(["网络连接超时"]);
+  });
+});
+
+describe("failures that raise", () => {
+  const unreadable = () => LinkageSaveResp.fromJson({ code: 200, msg: 5 });
+
+  it("a load whose answer cannot be read: '加载失败', also when a save is refused for it", async () => {
+    obtainGlobalLogic().setLinkageId(9);
+    vi.spyOn(NetManger, "getLinkageDetail").mockImplementation(async () => unreadable() as never);
+    const logic = obtainLinkageLogic();
+    await logic.getSceneDetailModel();
+    logic.setLinkageName("夜灯");
+    expect(logic.checkSaveParam()).toBe(false);
+    expect(toasts).toEqual(["加载失败", "加载失败"]);
+  });
+
+  it("a save whose answer cannot be read: '保存失败', and the editor stays", async () => {
+    vi.spyOn(NetManger, "saveLinkageDetail").mockImplementation(async () => unreadable());
+    const logic = ruleLogic({ name: "夜灯" });
+    expect(await logic.saveLinkageDetail()).toBe(false);
+    expect(toasts).toEqual(["保存失败"]);
   });
 });
 

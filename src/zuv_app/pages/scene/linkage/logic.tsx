@@ -1,4 +1,4 @@
-import { textForm } from "@/app_common/json/json_value";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { Controller, registry } from "@/platform/registry";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -87,7 +87,7 @@ export class LinkageLogic extends Controller {
       }
       this.state.loadFailure = answer.msg ?? "加载失败";
     } catch (error) {
-      this.state.loadFailure = error instanceof Error ? error.message : textForm(error);
+      this.state.loadFailure = userFailureText(error, "加载失败");
     }
     redToast(this.state.loadFailure);
     this.update();
@@ -255,8 +255,7 @@ export class LinkageLogic extends Controller {
       }
       redToast(answer.msg ?? "保存失败");
     } catch (error) {
-      myLog(["保存联动失败", error]);
-      redToast(error instanceof Error ? error.message : "保存失败");
+      redToast(userFailureText(error, "保存失败"));
     }
     return false;
   }

@@ -1,4 +1,4 @@
-import { textForm } from "@/app_common/json/json_value";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { Controller, registry } from "@/platform/registry";
@@ -91,7 +91,7 @@ export class SceneDetailLogic extends Controller {
       this.state.loadFailure = answer.msg ?? "加载失败";
     } catch (error) {
       // the Part's load ends silently here; the text is kept so a save is refused with it
-      this.state.loadFailure = error instanceof Error ? error.message : textForm(error);
+      this.state.loadFailure = userFailureText(error, "加载失败");
     }
     redToast(this.state.loadFailure);
     this.update();
@@ -224,7 +224,7 @@ export class SceneDetailLogic extends Controller {
       }
       redToast(answer.msg ?? "保存失败");
     } catch (error) {
-      redToast(error instanceof Error ? error.message : "保存失败");
+      redToast(userFailureText(error, "保存失败"));
     }
     return false;
   }

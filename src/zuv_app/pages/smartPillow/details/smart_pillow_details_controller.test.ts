@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { HttpManager } from "@/pkg_common/net/http_manager";
+import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { FirmwareUpdate, UpdateResult } from "@/zuv_app/utils/firmware_update";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -15,14 +18,18 @@ const status = {
   relaxCountdown: 0,
 };
 
-function loaded(withStatus = true) {
-  const c = new SmartPillowDetailsController({
+/** A home page controller with navigation that goes nowhere. */
+const newController = (context: unknown = undefined) =>
+  new SmartPillowDetailsController({
     deviceId: "P1",
     token: "",
     serviceType: "2",
-    context: undefined,
+    context,
     navigator: { openFunction() {}, openNeckGuard() {}, openReports() {}, openSettings() {}, close() {} },
   });
+
+function loaded(withStatus = true) {
+  const c = newController();
   c.model = PillowDetailsModel.fromJson({ machineCode: "P1", ...(withStatus ? { status } : {}) });
   c._setModel();
   return c;
@@ -96,13 +103,7 @@ describe("opening and closing", () => {
     vi.spyOn(NetManger, "getMQTTConnConfig").mockResolvedValue(undefined as never);
     vi.spyOn(FirmwareUpdate, "checkUpdate").mockResolvedValue(UpdateResult.not);
     const context = {};
-    const c = new SmartPillowDetailsController({
-      deviceId: "P1",
-      token: "",
-      serviceType: "2",
-      context,
-      navigator: { openFunction() {}, openNeckGuard() {}, openReports() {}, openSettings() {}, close() {} },
-    });
+    const c = newController(context);
     c.open();
     expect(LoadingDialog.isShowing).toBe(true);
     c.dispose();
@@ -118,5 +119,45 @@ describe("opening and closing", () => {
     void LoadingDialog.showLoading({});
     c.dispose();
     expect(LoadingDialog.isShowing).toBe(true);
+  });
+});
+
+describe("what a failure shows", () => {
+  const toasts: string[] = [];
+  const open = () => {
+    toasts.length = 0;
+    setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
+    vi.spyOn(NetManger, "getMQTTConnConfig").mockResolvedValue(undefined as never);
+    vi.spyOn(FirmwareUpdate, "checkUpdate").mockResolvedValue(UpdateResult.not);
+    return newController();
+  };
+  afterEach(() => {
+    vi.restoreAllMocks();
+    LoadingDialog.dismiss();
+    setToastFacility(undefined);
+  });
+
+  it("a detail whose field has the wrong kind: the module's text, not the reader's", async () => {
+    vi.spyOn(HttpManager, "get").mockResolvedValue({ code: "200", data: { machineCode: "P1", userId: "x" } });
+    const c = open();
+    await c.loadData();
+    expect(toasts).toEqual([NULL_REPLY_TEXT]);
+    expect(c.hasModel).toBe(false);
+  });
+
+  it("a detail request that raises a TypeError shows the page's text", async () => {
+    vi.spyOn(NetManger, "getPillowDetails").mockRejectedValue(new TypeError("Cannot read properties of undefined"));
+    const c = open();
+    await c.loadData();
+    expect(toasts).toEqual(["网络异常"]);
+  });
+
+  it("a switch request that raises shows the page's text and keeps the switch", async () => {
+    vi.spyOn(NetManger, "putPillowDetailsChangeSwitch").mockRejectedValue(new SyntaxError("Unexpected token <"));
+    const c = open();
+    c.model = PillowDetailsModel.fromJson({ machineCode: "P1", status });
+    let answered: boolean | undefined;
+    await c._uploadSwitchData("/x", 1, (ok) => (answered = ok));
+    expect([toasts, answered]).toEqual([["网络异常"], false]);
   });
 });

@@ -2,9 +2,11 @@
 // the live status over the device pages' broker connection, and the firmware check on opening.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { isConcreteTopic } from "@/app_common/mqtt/topic_level";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
+import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -120,7 +122,7 @@ export class SmartPillowDetailsController {
     } catch (e) {
       // A request that raises ends like a refused one: the overlay goes and the user is told.
       LoadingDialog.dismiss();
-      showHUD(e instanceof Error && e.message ? e.message : "网络异常");
+      showHUD(userFailureText(e, FAILURE_TEXTS.other));
       return;
     }
     if (this.closed) return;
@@ -191,7 +193,7 @@ export class SmartPillowDetailsController {
       code = r.code;
     } catch (e) {
       LoadingDialog.dismiss();
-      showHUD(e instanceof Error && e.message ? e.message : "网络异常");
+      showHUD(userFailureText(e, FAILURE_TEXTS.other));
       code = 0;
     }
     if (this.closed) return;

@@ -2,9 +2,11 @@
 // with its 30- and 60-second marks, and the page closing 2 seconds after a definite outcome.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { isJsonObject } from "@/app_common/json/json_value";
 import { type Timer, timer, timerPeriodic } from "@/app_common/timer_tools/timer_tools";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
+import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { UPGRADE_STATUS_NOTIFY } from "../model/pillow_models";
@@ -116,7 +118,7 @@ export class DeviceUpDateController {
       msg = r.msg ?? "";
     } catch (e) {
       code = undefined;
-      msg = e instanceof Error ? e.message : "";
+      msg = userFailureText(e, FAILURE_TEXTS.other);
     }
     if (this.closed) return;
     // Only the number 200 starts the upgrade; the text "200" is not the pillow cloud's yes.

@@ -2,8 +2,10 @@
 // saves, the 1-second countdown between the pillow's pushes, and the silent switch-off when it runs out.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { type Timer, timerPeriodic } from "@/app_common/timer_tools/timer_tools";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
+import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -384,7 +386,7 @@ export class FunctionController {
       if (!ok && showHud) showHUD(r.message);
     } catch (e) {
       LoadingDialog.dismiss();
-      if (showHud) showHUD(e instanceof Error && e.message ? e.message : "网络异常");
+      if (showHud) showHUD(userFailureText(e, FAILURE_TEXTS.other));
     }
     if (this.closed) return;
     runInAction(() => onDone(ok));
@@ -400,7 +402,7 @@ export class FunctionController {
       showHUD(ok ? "指令下发成功" : r.message);
     } catch (e) {
       LoadingDialog.dismiss();
-      showHUD(e instanceof Error && e.message ? e.message : "网络异常");
+      showHUD(userFailureText(e, FAILURE_TEXTS.other));
     }
     if (this.closed) return;
     runInAction(() => onDone(ok));

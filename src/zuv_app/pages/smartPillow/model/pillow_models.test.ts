@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jsonToModel } from "@/zuv_app/api/net_frame";
+import { jsonToModel, NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import "@/zuv_app/model/register_entities";
 import { FaultAlarmModel } from "./fault_alarm_model";
@@ -57,10 +57,9 @@ describe("PillowDetailsModel", () => {
     ]);
   });
 
-  it("a wrong kind in the reply gives code 400 with the parse error's text", () => {
+  it("a wrong kind in the reply gives code 400 with the module's text, not the reader's", () => {
     const r = jsonToModel({ code: "200", data: { userId: "x" } }, Payload.record("PillowDetailsModel"));
-    expect(r.code).toBe(400);
-    expect(r.message).toContain("userId");
+    expect([r.code, r.message]).toEqual([400, NULL_REPLY_TEXT]);
   });
 });
 

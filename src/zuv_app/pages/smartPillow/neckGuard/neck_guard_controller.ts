@@ -2,6 +2,8 @@
 // cloud's advice. Every change goes to the cloud at once and the page redraws from the record it answers.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
+import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
@@ -114,7 +116,7 @@ export class NeckGuardController {
       r = await call();
     } catch (e) {
       LoadingDialog.dismiss();
-      showHUD(e instanceof Error && e.message ? e.message : "网络异常");
+      showHUD(userFailureText(e, FAILURE_TEXTS.other));
       return;
     }
     LoadingDialog.dismiss();

@@ -2,8 +2,10 @@
 // firmware update and unbinding.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
@@ -37,7 +39,7 @@ export interface PillowSettingsInput {
   navigator: PillowSettingsNavigator;
 }
 
-const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : "网络异常");
+const errorText = (e: unknown) => userFailureText(e, FAILURE_TEXTS.other);
 
 export class SmartPillowSettingController {
   model: SettingInfoModel | undefined = undefined;

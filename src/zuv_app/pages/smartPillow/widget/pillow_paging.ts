@@ -2,6 +2,8 @@
 // for the next page. A pull-down supersedes a pull-up still in flight: an older reply only ends the header or
 // footer, so no page is added twice and none is skipped.
 
+import { userFailureText } from "@/app_common/failure/user_failure_text";
+import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 
@@ -67,7 +69,7 @@ export class PillowPaging<R> {
     try {
       reply = await this.host.fetch(page);
     } catch (e) {
-      reply = { code: 0, message: e instanceof Error ? e.message : "", rows: undefined };
+      reply = { code: 0, message: userFailureText(e, FAILURE_TEXTS.other), rows: undefined };
     }
     this.indicator()?.endRefreshing();
     LoadingDialog.dismiss();

@@ -3,7 +3,13 @@ import { BaseBoolEntity } from "@/zuv_app/model/base_entities";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { BedroomDetailsEntity } from "@/zuv_app/model/bedroom/bedroom_details_entity";
 import { BedroomHeadButtonType, BedroomModel, fillPattern, periodTexts, synchronous } from "./bedroom_model";
-import { type BedroomApi, BedroomPageLogic, type BedroomUi, resubmitMessage } from "./bedroom_page_logic";
+import {
+  type BedroomApi,
+  BedroomPageLogic,
+  type BedroomUi,
+  resubmitMessage,
+  WRITE_BACK_FAILED_TEXT,
+} from "./bedroom_page_logic";
 
 const rec = (i: number) => ({
   id: i,
@@ -198,6 +204,16 @@ describe("saves", () => {
     h.logic._priorityBtnClick(BedroomHeadButtonType.right);
     await h.logic.settled();
     expect(h.log.some((l) => l.startsWith("dialog:"))).toBe(true);
+  });
+
+  it("a write-back that fails shows the page's failure text, not the error's, and still saves", async () => {
+    const h = harness([]);
+    await h.logic.loadData();
+    // a model that lost its shape: the write-back throws a TypeError
+    (h.logic.model as unknown as { weeks: unknown }).weeks = "周二";
+    h.logic._synchronousData();
+    await h.logic.settled();
+    expect(h.log).toEqual([`toast:${WRITE_BACK_FAILED_TEXT}`, "save", "answer"]);
   });
 
   it("messages of the resubmit dialog", () => {

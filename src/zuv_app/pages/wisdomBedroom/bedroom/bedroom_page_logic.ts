@@ -1,3 +1,4 @@
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { logRejection } from "@/platform/errors";
 import type { BaseBoolEntity } from "@/zuv_app/model/base_entities";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
@@ -14,6 +15,9 @@ import {
 // The smart bedroom's page state without its views: load, change, save and the two switches. Saves are serialised:
 // one in flight, and a change meanwhile causes one more save of the record as it then is, so the cloud never
 // stores an older record after a newer one.
+
+/** A change that could not be written back into the record (what went wrong is logged). */
+export const WRITE_BACK_FAILED_TEXT = "数据异常";
 
 export interface BedroomApi {
   detail(familyId: string, deviceId: string): Promise<BaseObjectModel<BedroomDetailsEntity> | null>;
@@ -83,8 +87,7 @@ export class BedroomPageLogic {
         this.snapshot = synchronous(this.record, this.model);
       } catch (e) {
         // The record may be half written; it is still saved, as the user asked for the change.
-        console.log(`写回失败: ${String(e)}`);
-        this.ui.toast(e instanceof Error ? e.message : String(e));
+        this.ui.toast(userFailureText(e, WRITE_BACK_FAILED_TEXT));
       }
     }
     this.ui.redraw();

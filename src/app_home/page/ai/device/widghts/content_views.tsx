@@ -654,45 +654,49 @@ export function QX7MattressTopView(p: TopViewProps) {
   const picture = mattressPicture(p.status, p.selectedIndex, p.isSingle, p.edition);
   return (
     <div data-testid="mattress-top" style={{ position: "relative", paddingTop: p.topOffset }}>
-      <div style={{ position: "relative", width: device ? 325 : 330, height: device ? 150 : 160, margin: "0 auto" }}>
-        <img
-          src={`${QX7_IMAGES}${picture}.png`}
-          alt="床垫"
-          width={device ? 235 : 250}
-          height={device ? 121 : 100}
-          style={{ position: "absolute", bottom: 0, left: device ? 45 : 40 }}
-        />
-        {p.showUsers && (
-          <div style={{ position: "absolute", left: 20, top: 24 }} data-testid="user-left">
-            <NewDeviceUserView user={p.leftUser} onTap={() => p.onUser(true)} label="左侧使用人" />
-            {p.guideRunning && p.guideKey && (
-              <Showcase
-                guideKey={p.guideKey}
-                title="设备使用人"
-                description="设备家人在用？来将TA指定为使用人吧，还能确保数据不丢失哦。"
-                {...(device ? DEVICE_GUIDE_STYLES : {})}
-                shape="circle"
-                onClose={p.onGuideEnd}
-                style={{ position: "absolute", left: 0, top: 0, width: 40, height: 40, pointerEvents: "none" }}
-              />
-            )}
-          </div>
-        )}
-        {p.showUsers && !p.isSingle && (
-          <div style={{ position: "absolute", right: 20, top: 24 }} data-testid="user-right">
-            <NewDeviceUserView user={p.rightUser} onTap={() => p.onUser(false)} label="右侧使用人" />
+      {/* The device page's column is 170 high, 190 with the Bluetooth line; its page box is sized to match. */}
+      <div data-testid="mattress-top-column" style={device ? { height: p.showBluetooth ? 190 : 170 } : undefined}>
+        <div style={{ position: "relative", width: device ? 325 : 330, height: device ? 150 : 160, margin: "0 auto" }}>
+          <img
+            src={`${QX7_IMAGES}${picture}.png`}
+            alt="床垫"
+            width={device ? 235 : 250}
+            height={device ? 121 : 100}
+            style={{ position: "absolute", bottom: 0, left: device ? 45 : 40 }}
+          />
+          {p.showUsers && (
+            <div style={{ position: "absolute", left: 20, top: 24 }} data-testid="user-left">
+              <NewDeviceUserView user={p.leftUser} onTap={() => p.onUser(true)} label="左侧使用人" />
+            </div>
+          )}
+          {/* The users step points at the left avatar's place, also where no avatar is drawn (QX9). */}
+          {p.guideRunning && p.guideKey && (
+            <Showcase
+              guideKey={p.guideKey}
+              title="设备使用人"
+              description="设备家人在用？来将TA指定为使用人吧，还能确保数据不丢失哦。"
+              {...(device ? DEVICE_GUIDE_STYLES : {})}
+              shape="circle"
+              onClose={p.onGuideEnd}
+              style={{ position: "absolute", left: 20, top: 24, width: 40, height: 40, pointerEvents: "none" }}
+            />
+          )}
+          {p.showUsers && !p.isSingle && (
+            <div style={{ position: "absolute", right: 20, top: 24 }} data-testid="user-right">
+              <NewDeviceUserView user={p.rightUser} onTap={() => p.onUser(false)} label="右侧使用人" />
+            </div>
+          )}
+        </div>
+        {p.showBluetooth && (
+          <div
+            data-testid="bluetooth-state"
+            style={{ height: 40, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}
+          >
+            <img src={`${QX7_IMAGES}${icon}.png`} alt="" width={12} />
+            <span style={{ fontSize: 12, color: cssColor(colour) }}>{text}</span>
           </div>
         )}
       </div>
-      {p.showBluetooth && (
-        <div
-          data-testid="bluetooth-state"
-          style={{ height: 40, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}
-        >
-          <img src={`${QX7_IMAGES}${icon}.png`} alt="" width={12} />
-          <span style={{ fontSize: 12, color: cssColor(colour) }}>{text}</span>
-        </div>
-      )}
     </div>
   );
 }

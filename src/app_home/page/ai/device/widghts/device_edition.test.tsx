@@ -20,11 +20,13 @@ import {
   mattressPicture,
   QX7MattressContentView,
   QX7MattressInfoView,
+  QX7MattressTopView,
   type SideCallbacks,
   showBedRoom,
   smartSwitchMode,
   topSlotKind,
 } from "./content_views";
+import { GuideKey } from "./show_case/show_case_widget";
 
 const noFlags = { isSingleType: false, isVelundoDef: false, isVelundoThreeLine: false };
 
@@ -306,5 +308,39 @@ describe("the accurate adjustment takes 1 to 255 only", () => {
         expect(accurateAdjustError(["身高", "体重"], ["170", text]) === undefined).toBe(ok);
       }
     }
+  });
+});
+
+describe("the top view", () => {
+  const top = (o: { edition: "app" | "device"; showUsers: boolean; showBluetooth: boolean }) =>
+    render(
+      <QX7MattressTopView
+        status={ConnectionStatus.online}
+        isSingle={false}
+        selectedIndex={0}
+        leftUser={undefined}
+        rightUser={undefined}
+        onUser={() => {}}
+        topOffset={0}
+        guideRunning
+        guideKey={new GuideKey("users")}
+        {...o}
+      />,
+    );
+
+  it.each(["app", "device"] as const)("the %s edition places the users step also without avatars (QX9)", (edition) => {
+    top({ edition, showUsers: false, showBluetooth: true });
+    expect(screen.queryAllByTestId("user-left")).toHaveLength(0);
+    // over the left avatar's place
+    const step = document.querySelector('[data-guide-key="users"]') as HTMLElement | null;
+    expect(step?.style).toMatchObject({ position: "absolute", left: "20px", top: "24px", width: "40px" });
+  });
+
+  it.each([
+    [false, "170px"],
+    [true, "190px"],
+  ])("the device edition's column with the Bluetooth line %s is %s high", (showBluetooth, height) => {
+    top({ edition: "device", showUsers: true, showBluetooth });
+    expect(screen.getByTestId("mattress-top-column").style.height).toBe(height);
   });
 });

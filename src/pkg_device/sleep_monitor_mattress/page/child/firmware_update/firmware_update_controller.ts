@@ -3,6 +3,7 @@
 // that never gets a connection still ends its wait), success with a 2-second close-back, failure with retry.
 
 import { makeAutoObservable } from "mobx";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { isJsonObject } from "@/app_common/json/json_value";
 import { isConcreteTopic } from "@/app_common/mqtt/topic_level";
 import type { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
@@ -172,7 +173,7 @@ export class FirmwareUpdateController {
     try {
       info = await this.deps.start(this.args.machineCode, this.args.machineInfoNo);
     } catch (e) {
-      info = M50ProUpdateInfo.fromJson({ status: false, message: e instanceof Error ? e.message : String(e) });
+      info = M50ProUpdateInfo.fromJson({ status: false, message: userFailureText(e, DEFAULT_FAILURE) });
     }
     if (this.closed || info.isStarted) return;
     this.refused(info.message);

@@ -11,7 +11,7 @@ import { NetManger } from "@/zuv_app/api/net_manger";
 import { EntityFactory, Payload } from "@/zuv_app/model/entity_factory";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { DEVICE_PAGES, errorText, openDevicePage, outcome, passes } from "@/zuv_app/widget/kit/device_page_kit";
+import { callFailureText, DEVICE_PAGES, openDevicePage, outcome, passes } from "@/zuv_app/widget/kit/device_page_kit";
 import { DeviceScaffold, GOLD, useAlive, useOpening } from "@/zuv_app/widget/kit/kit_views";
 import { addOrRemove, preselected } from "../../group_rules";
 import { CHECK_PICTURES, GroupAddButton, GroupEmpty } from "../../group_views";
@@ -178,7 +178,7 @@ export default function DeviceGroupAddDeviceListPage(props: DeviceGroupAddDevice
       if (alive.current && hasNavigationContainer()) navigationContainer().pop();
       return;
     }
-    StringExt.showToast(got.reply ? (got.reply.message ?? "") : errorText(got.error));
+    StringExt.showToast(got.reply ? (got.reply.message ?? "") : callFailureText(got.error));
   };
 
   const add =

@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
-import { DEVICE_PAGES, errorText, openDevicePage, outcome, passes } from "@/zuv_app/widget/kit/device_page_kit";
+import { callFailureText, DEVICE_PAGES, openDevicePage, outcome, passes } from "@/zuv_app/widget/kit/device_page_kit";
 import { DeviceScaffold, useAlive, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
 import { limitTip, withoutCode } from "../../group_rules";
 import { GROUP_PICTURES, GroupEmpty } from "../../group_views";
@@ -100,7 +100,7 @@ export default function DeviceGroupDetailPage(props: DeviceGroupDetailPageProps)
     if (!alive.current) return;
     const r = got.reply;
     if (!r || !passes("text", r.code)) {
-      StringExt.showToast(r ? (r.msg ?? "") : errorText(got.error));
+      StringExt.showToast(r ? (r.msg ?? "") : callFailureText(got.error));
       return;
     }
     const d = r.data;
@@ -127,7 +127,7 @@ export default function DeviceGroupDetailPage(props: DeviceGroupDetailPageProps)
       if (alive.current) show(withoutCode(shown.current, code));
       return;
     }
-    StringExt.showToast(got.reply ? (got.reply.message ?? "") : errorText(got.error));
+    StringExt.showToast(got.reply ? (got.reply.message ?? "") : callFailureText(got.error));
   };
 
   const jumpAddDevicePage = () => {

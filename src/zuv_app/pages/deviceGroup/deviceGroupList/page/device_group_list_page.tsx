@@ -9,8 +9,8 @@ import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 import {
+  callFailureText,
   DEVICE_PAGES,
-  errorText,
   openDevicePage,
   outcome,
   passes,
@@ -85,7 +85,7 @@ export default function DeviceGroupListPage(props: DeviceGroupListPageProps) {
     if (!alive.current) return;
     const r = got.reply;
     if (!r || !passes("text", r.code)) {
-      StringExt.showToast(r ? (r.msg ?? "") : errorText(got.error));
+      StringExt.showToast(r ? (r.msg ?? "") : callFailureText(got.error));
       return;
     }
     shownGroups.current = r.data?.content ?? [];
@@ -111,7 +111,7 @@ export default function DeviceGroupListPage(props: DeviceGroupListPageProps) {
       ),
     );
     if (got.reply === undefined || !passes("number", got.reply.code)) {
-      StringExt.showToast(got.reply ? replyMessage(got.reply) : errorText(got.error));
+      StringExt.showToast(got.reply ? replyMessage(got.reply) : callFailureText(got.error));
       return;
     }
     if (hasNavigationContainer()) logRejection(navigationContainer().push("createGroup"));
@@ -143,7 +143,7 @@ export default function DeviceGroupListPage(props: DeviceGroupListPageProps) {
       if (alive.current && hasNavigationContainer()) navigationContainer().pop();
       return;
     }
-    StringExt.showToast(got.reply ? replyMessage(got.reply) : errorText(got.error));
+    StringExt.showToast(got.reply ? replyMessage(got.reply) : callFailureText(got.error));
   };
 
   const done = (

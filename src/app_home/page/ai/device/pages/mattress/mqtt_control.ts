@@ -82,8 +82,6 @@ async function failedAsAnswer(answer: Promise<BaseObjectEntity<unknown>>): Promi
   }
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** The named values of one action set-up. */
 export interface UpLoadOptions extends ActionValues {
   smartAdjustDegree?: number;
@@ -761,7 +759,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     this.fallAsleepRefreshTimer?.cancel();
     this.fallAsleepRefreshTimer = timer(FALL_ASLEEP_REFRESH_MS, () => {
       this.fallAsleepRefreshTimer = undefined;
-      this.getConfigExtend().catch((e: unknown) => deviceLog(["getConfigExtend", errorText(e)]));
+      this.getConfigExtend().catch((e: unknown) => deviceLog(["getConfigExtend", e]));
     });
   }
 }

@@ -112,9 +112,8 @@ describe("guide engine", () => {
     expect(screen.queryByTestId("guide-overlay")).toBeNull();
   });
 
-  it("a target off screen while its page slides in is shown once the slide has ended", async () => {
-    const keys = [new GuideKey("a")];
-    boxes.a = { left: 1100, top: 10, width: 50, height: 20 };
+  /** The page slides in while `during` runs; then the slide ends with the step's target at `restAt`. */
+  async function slidingIn(during: () => void, restAt: (typeof boxes)[string]): Promise<void> {
     let slid = () => {};
     const slide = {
       playState: "running",
@@ -125,17 +124,37 @@ describe("guide engine", () => {
     };
     Object.defineProperty(document, "getAnimations", { configurable: true, value: () => [slide] });
     try {
-      const { calls, state } = guide(keys);
-      act(() => state().startShowCase(keys));
-      expect(calls).toEqual(["start 0 a"]);
-      boxes.a = { left: 10, top: 10, width: 50, height: 20 };
+      during();
+      boxes.a = restAt;
       slide.playState = "finished";
       await act(async () => slid());
-      expect(screen.getByTestId("guide-tooltip")).toBeTruthy();
-      expect(calls).toEqual(["start 0 a"]);
     } finally {
       Reflect.deleteProperty(document, "getAnimations");
     }
+  }
+
+  it("a target off screen while its page slides in is shown once the slide has ended", async () => {
+    const keys = [new GuideKey("a")];
+    boxes.a = { left: 1100, top: 10, width: 50, height: 20 };
+    const { calls, state } = guide(keys);
+    await slidingIn(
+      () => {
+        act(() => state().startShowCase(keys));
+        expect(calls).toEqual(["start 0 a"]);
+      },
+      { left: 10, top: 10, width: 50, height: 20 },
+    );
+    expect(screen.getByTestId("guide-tooltip")).toBeTruthy();
+    expect(calls).toEqual(["start 0 a"]);
+  });
+
+  it("a target on screen but still sliding in with its page is cut out where it comes to rest", async () => {
+    const keys = [new GuideKey("a")];
+    boxes.a = { left: 130, top: 10, width: 40, height: 40 };
+    const { state } = guide(keys);
+    await slidingIn(() => act(() => state().startShowCase(keys)), { left: 20, top: 10, width: 40, height: 40 });
+    // the hit area is the cut-out with 8 around it
+    expect(screen.getByTestId("guide-target-a").style.left).toBe("12px");
   });
 
   it("auto-scroll: the screen is dimmed with a spinner until the scroll ends, then the step shows", () => {

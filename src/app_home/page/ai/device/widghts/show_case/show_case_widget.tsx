@@ -307,6 +307,14 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
         }
         settled = true;
         setRect(next);
+        // A target measured while its page slides in is measured again where it comes to rest; the slide moves
+        // it by a transform, which neither a resize nor a scroll reports.
+        const moving = movingAround(el);
+        if (moving.length > 0) {
+          void Promise.allSettled(moving.map((a) => a.finished)).then(() => {
+            if (!disposed) measure();
+          });
+        }
       } catch (e) {
         if (last !== "failed") mylog(["ai视图报错！！！", e instanceof Error ? e.message : String(e)]);
         last = "failed";
