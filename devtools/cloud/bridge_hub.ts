@@ -6,15 +6,31 @@ import { HUB_MODULE_EVENT } from "../host/protocol";
 export { HUB_MODULE_EVENT };
 
 const QUEUE_LIMIT = 500;
+/**
+ * The bytes one queue keeps: an end that sends while its peer is away holds no more than this (the oldest messages
+ * go first, and a message larger than all of it is not kept). A count alone would let 500 messages of the relay's
+ * largest size, 16 MiB each, sit in memory.
+ */
+export const QUEUE_BYTES = 4 * 1024 * 1024;
+/** Sessions at once; an upgrade that would open one more is refused (503). */
+export const MAX_SESSIONS = 32;
 const SESSION_RE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Messages waiting for the other end, with their size in bytes. */
+interface Queue {
+  items: string[];
+  bytes: number;
+}
 
 interface Session {
   module: WebSocket | undefined;
   host: WebSocket | undefined;
   /** Host messages sent before the module connected. */
-  toModule: string[];
+  toModule: Queue;
   /** Module messages sent before the host end connected. */
-  toHost: string[];
+  toHost: Queue;
+  /** Upgrades under way into this session: it stays while one may still join. */
+  joining: number;
 }
 
 /** The close code of a second host end: the session's host end stays the one that came first. */
@@ -42,7 +58,27 @@ export class BridgeHub {
       socket.end("HTTP/1.1 400 Bad Request\r\ncontent-type: text/plain\r\n\r\nsession must be 1-64 of [A-Za-z0-9_-]");
       return true;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.join(session, role, ws));
+    if (!this.sessions.has(session) && this.sessions.size >= MAX_SESSIONS) {
+      socket.end("HTTP/1.1 503 Service Unavailable\r\ncontent-type: text/plain\r\n\r\ntoo many bridge sessions");
+      return true;
+    }
+    // The session is taken at once, so that upgrades under way count against the cap; a failed one leaves it.
+    const s = this.session(session);
+    s.joining++;
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      s.joining--;
+    };
+    socket.once("close", () => {
+      settle();
+      this.forget(session, s);
+    });
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      settle();
+      this.join(session, role, ws);
+    });
     return true;
   }
 
@@ -63,7 +99,7 @@ export class BridgeHub {
   private session(id: string): Session {
     let s = this.sessions.get(id);
     if (!s) {
-      s = { module: undefined, host: undefined, toModule: [], toHost: [] };
+      s = { module: undefined, host: undefined, toModule: newQueue(), toHost: newQueue(), joining: 0 };
       this.sessions.set(id, s);
     }
     return s;
@@ -76,7 +112,7 @@ export class BridgeHub {
       // A reloaded module replaces the old end.
       s.module?.close(4000, "replaced by a newer module end");
       s.module = ws;
-      for (const m of s.toModule.splice(0)) ws.send(m);
+      for (const m of drain(s.toModule)) ws.send(m);
       s.host?.send(hubEvent(true));
       ws.on("message", (data) => {
         const text = data.toString();
@@ -94,7 +130,7 @@ export class BridgeHub {
     } else {
       s.host = ws;
       if (s.module) ws.send(hubEvent(true));
-      for (const m of s.toHost.splice(0)) ws.send(m);
+      for (const m of drain(s.toHost)) ws.send(m);
       ws.on("message", (data) => {
         const text = data.toString();
         if (s.module) s.module.send(text);
@@ -108,7 +144,7 @@ export class BridgeHub {
   }
 
   private forget(id: string, s: Session): void {
-    if (!s.module && !s.host) this.sessions.delete(id);
+    if (!s.module && !s.host && s.joining === 0 && this.sessions.get(id) === s) this.sessions.delete(id);
   }
 }
 
@@ -116,7 +152,18 @@ function hubEvent(connected: boolean): string {
   return JSON.stringify({ id: `hub-${++hubCounter}`, kind: "event", method: HUB_MODULE_EVENT, args: { connected } });
 }
 
-function queue(q: string[], text: string): void {
-  q.push(text);
-  if (q.length > QUEUE_LIMIT) q.shift();
+const newQueue = (): Queue => ({ items: [], bytes: 0 });
+
+function queue(q: Queue, text: string): void {
+  q.items.push(text);
+  q.bytes += Buffer.byteLength(text, "utf8");
+  while (q.items.length > QUEUE_LIMIT || q.bytes > QUEUE_BYTES) {
+    q.bytes -= Buffer.byteLength(q.items.shift() ?? "", "utf8");
+  }
+}
+
+function drain(q: Queue): string[] {
+  const items = q.items.splice(0);
+  q.bytes = 0;
+  return items;
 }

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { createServer as createHttpServer, type Server as HttpServer } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { createServer as createTlsServer, type Server as TlsServer } from "node:tls";
@@ -10,9 +11,24 @@ export interface BrokerOptions {
   /** 0 picks a free port (tests); the chosen ports are kept across restarts. */
   tlsPort?: number;
   wsPort?: number;
+  /** The tooling login: every topic, wildcards included. Tests and tools use it; no page is ever given it. */
+  username: string;
+  password: string;
+  /**
+   * What the holder of a login made by `loginFor` may subscribe to and publish on (one topic, never a filter
+   * with wildcards); nothing when absent.
+   */
+  rights?: (holder: string, topic: string) => boolean;
+}
+
+/** A login of the broker: the MQTT user name and password. */
+export interface BrokerLogin {
   username: string;
   password: string;
 }
+
+/** The most one MQTT-over-WebSocket frame may carry: far above any message of the app or the devices. */
+export const WS_MAX_PAYLOAD = 256 * 1024;
 
 export interface BrokerMessage {
   topic: string;
@@ -44,6 +60,11 @@ export interface LocalBroker {
   connectedClients(): number;
   /** Whether a connected client holds a subscription to exactly this topic filter. */
   subscribed(filter: string): boolean;
+  /**
+   * The login of one holder (an account, a kind of device): its user name is the holder and its password is made
+   * from this broker's own secret, so only the cloud that started the broker can hand it out.
+   */
+  loginFor(holder: string): BrokerLogin;
   publish(topic: string, payload: string | Uint8Array | object, options?: PublishOptions): Promise<void>;
   /** Drops every client and stops listening; the ports stay reserved for start(). */
   stop(): Promise<void>;
@@ -140,15 +161,31 @@ function publishInOrder(broker: Aedes): void {
   broker.publish = ordered as Aedes["publish"];
 }
 
-/** aedes over TLS and over WebSocket (path /mqtt), with user name and password checked. */
+/** The holder of a client's login: the tooling login's holder may use every topic. */
+const TOOLING = Symbol("tooling");
+type Holder = string | typeof TOOLING;
+const holders = new WeakMap<object, Holder>();
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a, "utf8");
+  const y = Buffer.from(b, "utf8");
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * aedes over TLS and over WebSocket (path /mqtt), with user name and password checked: the tooling login, or a
+ * holder's login, whose subscriptions and publications `rights` decides topic by topic.
+ */
 export async function startBroker(options: BrokerOptions): Promise<LocalBroker> {
   const { key, cert } = await makeCertificate();
+  const secret = randomBytes(32);
+  const passwordOf = (holder: string) => createHmac("sha256", secret).update(holder, "utf8").digest("base64url");
   const messages: BrokerMessage[] = [];
   // topic filter -> ids of the clients that hold it
-  const holders = new Map<string, Set<string>>();
+  const filters = new Map<string, Set<string>>();
   const release = (filter: string, clientId: string) => {
-    holders.get(filter)?.delete(clientId);
-    if (holders.get(filter)?.size === 0) holders.delete(filter);
+    filters.get(filter)?.delete(clientId);
+    if (filters.get(filter)?.size === 0) filters.delete(filter);
   };
   let tlsPort = options.tlsPort ?? 0;
   let wsPort = options.wsPort ?? 0;
@@ -160,16 +197,36 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
   const webSockets = new Set<WebSocket>();
 
   const authenticate = (
-    _client: unknown,
+    client: object,
     username: string | undefined,
     password: Buffer | undefined,
     done: (error: AuthenticateError | null, success: boolean | null) => void,
   ) => {
-    if (username === options.username && password?.toString("utf8") === options.password) {
+    const given = password?.toString("utf8") ?? "";
+    const holder: Holder | undefined =
+      username === undefined || username === ""
+        ? undefined
+        : username === options.username
+          ? sameText(given, options.password)
+            ? TOOLING
+            : undefined
+          : sameText(given, passwordOf(username))
+            ? username
+            : undefined;
+    if (holder !== undefined) {
+      holders.set(client, holder);
       done(null, true);
       return;
     }
     done(Object.assign(new Error("bad user name or password"), { returnCode: 4 as const }), false);
+  };
+  /** Whether the client may use this topic: the tooling login every one, a holder what its rights give. */
+  const allowed = (client: object | null, topic: string): boolean => {
+    const holder = client ? holders.get(client) : undefined;
+    if (holder === TOOLING) return true;
+    // A holder names its topics one by one: a wildcard would take in other holders' topics as well.
+    if (holder === undefined || !options.rights || /[+#\0]/.test(topic)) return false;
+    return options.rights(holder, topic);
   };
 
   async function start(): Promise<void> {
@@ -178,6 +235,16 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     const broker = await Aedes.createBroker({ keepaliveLimit: 0 });
     publishInOrder(broker);
     broker.authenticate = authenticate;
+    // A refused subscription is answered with the failure code 128 and the connection stays; a refused
+    // publication ends the connection (MQTT 3.1.1 has no refusal for it), and nobody receives the message.
+    broker.authorizeSubscribe = (client, sub, done) => done(null, allowed(client, sub.topic) ? sub : null);
+    broker.authorizePublish = (client, packet, done) => {
+      if (packet.topic.startsWith("$SYS/") || !allowed(client, packet.topic)) {
+        done(new Error(`publishing on ${packet.topic} is not allowed`));
+        return;
+      }
+      done(null);
+    };
     broker.on("publish", (packet, client) => {
       if (!client || packet.topic.startsWith("$SYS/")) return;
       messages.push({
@@ -190,13 +257,17 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
       });
     });
     broker.on("subscribe", (subscriptions, client) => {
-      for (const { topic } of subscriptions) holders.set(topic, (holders.get(topic) ?? new Set()).add(client.id));
+      for (const { topic, qos } of subscriptions) {
+        // a refused one is listed with the failure code
+        if ((qos as number) === 128) continue;
+        filters.set(topic, (filters.get(topic) ?? new Set()).add(client.id));
+      }
     });
     broker.on("unsubscribe", (filters, client) => {
       for (const filter of filters) release(filter, client.id);
     });
     broker.on("clientDisconnect", (client) => {
-      for (const filter of [...holders.keys()]) release(filter, client.id);
+      for (const filter of [...filters.keys()]) release(filter, client.id);
     });
     const tlsServer = createTlsServer({ key, cert }, (socket) => {
       sockets.add(socket);
@@ -214,7 +285,7 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
       socket.on("close", () => sockets.delete(socket));
     });
     // Upgrades are taken here rather than by ws itself, so that the name check comes first, for any path.
-    const wsServer = new WebSocketServer({ noServer: true });
+    const wsServer = new WebSocketServer({ noServer: true, maxPayload: WS_MAX_PAYLOAD });
     httpServer.on("upgrade", (req, socket, head) => {
       if (refusedForeignUpgrade(req, socket)) return;
       if (new URL(req.url ?? "/", "http://127.0.0.1").pathname !== "/mqtt") {
@@ -246,7 +317,7 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     const broker = aedes;
     if (!broker) return;
     aedes = undefined;
-    holders.clear();
+    filters.clear();
     for (const s of webSockets) s.terminate();
     for (const s of sockets) s.destroy();
     wss?.close();
@@ -281,7 +352,11 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     },
     messages,
     connectedClients: () => aedes?.connectedClients ?? 0,
-    subscribed: (filter) => (holders.get(filter)?.size ?? 0) > 0,
+    subscribed: (filter) => (filters.get(filter)?.size ?? 0) > 0,
+    loginFor: (holder) => {
+      if (holder === "" || holder === options.username) throw new Error(`no login can be made for ${holder}`);
+      return { username: holder, password: passwordOf(holder) };
+    },
     publish(topic, payload, opts = {}) {
       const broker = aedes;
       if (!broker) return Promise.reject(new Error("the local broker is stopped"));

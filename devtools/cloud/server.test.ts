@@ -6,7 +6,8 @@ import mqtt, { type MqttClient } from "mqtt";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { appSession } from "./app_api/session";
-import { HUB_MODULE_EVENT } from "./bridge_hub";
+import { HUB_MODULE_EVENT, MAX_SESSIONS, QUEUE_BYTES } from "./bridge_hub";
+import { WS_MAX_PAYLOAD } from "./broker";
 import type { RouteModule } from "./router";
 import { startObjectStore } from "./routes/object_store";
 import { CORS_HEADERS, type LocalCloud, startCloud } from "./server";
@@ -442,6 +443,23 @@ describe("local broker", () => {
     }
   });
 
+  it("its WebSocket takes a frame up to its bound and closes on a larger one (1009)", async () => {
+    const broker = cloud.broker!;
+    const [sub, pub] = [
+      await connect(broker.wsUrl, { username: USER, password: PASS }),
+      await connect(broker.wsUrl, { username: USER, password: PASS }),
+    ];
+    await sub.subscribeAsync("big/one", { qos: 1 });
+    const got = nextMessage(sub);
+    await pub.publishAsync("big/one", "x".repeat(WS_MAX_PAYLOAD - 64), { qos: 1 });
+    expect((await got).payload.length).toBe(WS_MAX_PAYLOAD - 64);
+    const ws = new WebSocket(broker.wsUrl, "mqtt");
+    await new Promise((r) => ws.once("open", r));
+    const code = new Promise<number>((r) => ws.once("close", (c) => r(c)));
+    ws.send(Buffer.alloc(WS_MAX_PAYLOAD + 1));
+    expect(await code).toBe(1009);
+  });
+
   it("restarts under a connected client, which reconnects to the same port", async () => {
     const broker = cloud.broker!;
     const c = await connect(broker.tlsUrl, { ca: broker.caPem, username: USER, password: PASS, reconnectPeriod: 100 });
@@ -513,6 +531,48 @@ describe("bridge relay", () => {
     expect(second.inbox).toEqual([]);
     mod.ws.close();
     host.ws.close();
+  });
+
+  it("keeps a queue within its bytes: the oldest messages go, the newest reach the end that comes", async () => {
+    const host = await open("/__bridge/host?session=q1");
+    const pad = "x".repeat(1024 * 1024);
+    for (let i = 1; i <= 6; i++)
+      host.ws.send(JSON.stringify({ id: `h${i}`, kind: "event", method: "m", args: { pad } }));
+    // The relay answers a ping once it has read every message sent before it.
+    await new Promise<void>((r) => {
+      host.ws.once("pong", () => r());
+      host.ws.ping();
+    });
+    const mod = await open("/__bridge/module?session=q1");
+    host.ws.send(JSON.stringify({ id: "last", kind: "event", method: "m" }));
+    await until(() => mod.inbox.length > 0 && (mod.inbox.at(-1) as { id: string }).id === "last");
+    // Four of these are more than the bound.
+    expect(4 * (pad.length + 60)).toBeGreaterThan(QUEUE_BYTES);
+    expect(mod.inbox.map((m) => (m as { id: string }).id)).toEqual(["h4", "h5", "h6", "last"]);
+    mod.ws.close();
+    host.ws.close();
+  });
+
+  it("refuses a session beyond its cap (503) and takes one again once a session has ended", async () => {
+    const ends: End[] = [];
+    let refused: unknown;
+    for (let i = 0; i <= MAX_SESSIONS && refused === undefined; i++) {
+      await open(`/__bridge/host?session=cap${i}`).then(
+        (e) => ends.push(e),
+        (e: unknown) => {
+          refused = e;
+        },
+      );
+    }
+    expect(String(refused)).toMatch(/503/);
+    expect(ends.length).toBeLessThanOrEqual(MAX_SESSIONS);
+    // A second end of a session that is open is no new session.
+    const mod = await open("/__bridge/module?session=cap0");
+    mod.ws.close();
+    ends.pop()?.ws.close();
+    await until(() => !cloud.hub.moduleConnected("cap0"));
+    const again = await vi.waitFor(() => open("/__bridge/host?session=cap-again"), { timeout: 5000 });
+    for (const e of [...ends, again]) e.ws.close();
   });
 
   it("refuses a malformed session id", async () => {

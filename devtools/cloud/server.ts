@@ -6,6 +6,7 @@ import { settings } from "@/config/settings";
 import { isLoopbackHost } from "@/platform/http/address";
 import type { DeviceRegistry } from "../devices/registry";
 import { accessRefusal } from "./access";
+import { brokerRights } from "./app_api/broker_rights";
 import { BridgeHub } from "./bridge_hub";
 import { type BrokerOptions, type LocalBroker, startBroker } from "./broker";
 import { registerControlApi } from "./control";
@@ -53,7 +54,10 @@ export function isAllowedOrigin(origin: string | undefined): boolean {
 export interface CloudOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
-  /** The MQTT broker; false starts none. Credentials default to the local-broker settings. */
+  /**
+   * The MQTT broker; false starts none. The tooling login defaults to the local-broker settings; each account's
+   * login comes with its broker settings, with the rights of `brokerRights`.
+   */
   broker?: false | Partial<BrokerOptions>;
   /** Route modules to register; the list in routes/index.ts by default. */
   routeModules?: RouteModule[];
@@ -215,6 +219,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
           password: options.broker?.password ?? settings.localBrokerPassword,
           tlsPort: options.broker?.tlsPort ?? 0,
           wsPort: options.broker?.wsPort ?? 0,
+          rights: options.broker?.rights ?? brokerRights(store),
         });
 
   const devices = options.devices;

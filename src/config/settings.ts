@@ -112,7 +112,10 @@ export const settings = {
   get localBrokerWsPort(): number {
     return int("VITE_LOCAL_BROKER_WS_PORT", 18884);
   },
-  /** User name and password the local MQTT broker accepts (development and test builds only). */
+  /**
+   * The local MQTT broker's tooling login, which takes every topic (development and test builds only: tests and
+   * tools). An account's broker settings carry its own login.
+   */
   get localBrokerUser(): string {
     return readSetting("VITE_LOCAL_BROKER_USER");
   },

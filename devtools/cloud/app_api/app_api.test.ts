@@ -683,15 +683,16 @@ describe("sign-in, tokens and the authentication configuration", () => {
 });
 
 describe("broker settings", () => {
-  it("decrypt with the module's EncryptUtil to the local broker's address and login, in 128-byte segments", async () => {
+  it("decrypt with the module's EncryptUtil to the local broker's address and the caller's login, in 128-byte segments", async () => {
     const entity = await Api.getAppMqttConfig();
     const enStr = entity?.obj?.[0]?.enStr ?? "";
+    // Without a broker there is no password to give.
     expect(JSON.parse(EncryptUtil.decryptAesData(enStr))).toEqual({
       host: "localhost",
       port: settings.localBrokerTlsPort,
-      cn: settings.localBrokerUser,
-      psw: settings.localBrokerPassword,
-      un: settings.localBrokerUser,
+      cn: `user-${SEED_ACCOUNT.userId}`,
+      psw: "",
+      un: `user-${SEED_ACCOUNT.userId}`,
     });
   });
 

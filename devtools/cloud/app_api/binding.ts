@@ -6,6 +6,7 @@ import * as fx from "@/app_home/entity/fixtures";
 import { settings } from "@/config/settings";
 import { type CloudReply, type CloudStore, ownEntry } from "../router";
 import { familyDevices, familyOf, newId } from "./app_data";
+import { accountHolder, deviceKindHolder } from "./broker_rights";
 import { decryptField, encryptBrokerSettings } from "./crypto";
 import { bodyOf, dataReply, type Json, objReply, refused, textOf, wholeOf } from "./envelopes";
 import { type Call, json, type Row, row } from "./table";
@@ -62,20 +63,24 @@ const DEVICE_KINDS = new Set(Object.keys(BLE_PREFIXES).concat(["vara50e", "ele",
 
 /**
  * The broker settings of the local broker, encrypted as the module decrypts them: for the app's own client tags
- * (over TLS) and for the device kinds a provisioned device is told about.
+ * (over TLS) the caller's own login, for the device kinds a provisioned device is told about that kind's login.
+ * Each login reaches only its own topics (`brokerRights`).
  */
 function brokerSettings(c: Call): CloudReply {
   const q = c.req.query;
   const tag = decryptField(c.auth.config, q.get("cnct"));
   const app = tag !== undefined && CLIENT_TAGS.has(tag) && q.get("protocolType") === "ssl";
-  if (!app && !(tag !== undefined && DEVICE_KINDS.has(tag)))
+  const userId = c.session?.userId;
+  if ((!app && !(tag !== undefined && DEVICE_KINDS.has(tag))) || userId === undefined)
     return json({ status: false, code: "PARAM_ERROR", message: "客户端类型错误", obj: null });
+  const holder = app ? accountHolder(userId) : deviceKindHolder(tag);
+  const login = c.ctx.broker?.loginFor(holder) ?? { username: holder, password: "" };
   const info = {
     host: "localhost",
     port: c.ctx.broker?.tlsPort ?? settings.localBrokerTlsPort,
-    cn: settings.localBrokerUser,
-    psw: settings.localBrokerPassword,
-    un: settings.localBrokerUser,
+    cn: login.username,
+    psw: login.password,
+    un: login.username,
   };
   return json(objReply([{ enStr: encryptBrokerSettings(JSON.stringify(info)), enType: 1, topic: "" }], "200"));
 }

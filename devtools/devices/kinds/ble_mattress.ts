@@ -51,10 +51,11 @@ export interface BleMattressState extends HotspotState {
 /**
  * Upgrade faults. M50: "refuseStart" (0x0F result 0), "dropAck" (the first acknowledgement of sub-packet 1 is
  * lost), "wrongEcho" (sub-packet 1 is first answered with sub-packet 0's CRC), "failResult" (0x03 at the end),
- * "noResult" (nothing after the last acknowledgement). Module: "noCC", "noFC", "failResult", "noResult".
+ * "noResult" (nothing after the last acknowledgement). Module: "noCC", "noFC", "failResult", "noResult",
+ * "repeatAck" (the last packet but one is acknowledged twice).
  */
 export type UpgradeFault =
-  "none" | "refuseStart" | "dropAck" | "wrongEcho" | "failResult" | "noResult" | "noCC" | "noFC";
+  "none" | "refuseStart" | "dropAck" | "wrongEcho" | "failResult" | "noResult" | "noCC" | "noFC" | "repeatAck";
 
 export const AES_SERVICE = bleUuid("FFE0");
 export const AES_NOTIFY = bleUuid("FFE1");
@@ -444,6 +445,7 @@ function onModuleUpgrade(
       session.data.push(...data);
       session.next++;
       reply(() => send(0xdd, [p[0] ?? 0, p[1] ?? 0, 1]));
+      if (s.upgradeFault === "repeatAck" && n === session.total - 1) reply(() => send(0xdd, [p[0] ?? 0, p[1] ?? 0, 1]));
       if (!last) return;
       moduleSessions.delete(link);
       if (s.upgradeFault === "noResult") return;

@@ -8,9 +8,9 @@ import type { DeviceHandle, TcpFace, TcpLink } from "../types";
 /**
  * Faults of the hotspot: "silent" answers nothing from packet `hotspotFaultPacket` on; "drop" cuts the link when
  * that packet arrives; "failResult" ends with a failed 0xDE; "split" sends each reply in two writes; "join" sends
- * the last acknowledgement and the result in one write.
+ * the last acknowledgement and the result in one write; "repeatAck" acknowledges packet `hotspotFaultPacket` twice.
  */
-export type HotspotFault = "none" | "silent" | "drop" | "failResult" | "split" | "join";
+export type HotspotFault = "none" | "silent" | "drop" | "failResult" | "split" | "join" | "repeatAck";
 
 export interface HotspotState {
   /** Opened by the Bluetooth start command (0x3C). */
@@ -107,6 +107,7 @@ function onFrame<S extends HotspotState>(d: DeviceHandle<S>, link: TcpLink, t: T
   t.next = n + 1;
   if (!last) {
     send(d, link, ack);
+    if (s.hotspotFault === "repeatAck" && n === s.hotspotFaultPacket) send(d, link, ack);
     return;
   }
   saw(d, t);

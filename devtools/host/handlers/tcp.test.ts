@@ -11,6 +11,7 @@ import { BridgeSocketPort } from "@/platform/socket/bridge";
 import { installWakeLock } from "@/platform/wake_lock";
 import { SocketFirmwareUpdateController } from "@/zuv_app/pages/QX7Mattress/child/socket_firmware_update/socket_update/socket_firmware_update_controller";
 import { SocketManager } from "@/zuv_app/pages/QX7Mattress/child/socket_firmware_update/socket_update/socket_manager";
+import { cacheFirmware } from "../../../test/support/firmware_cache";
 import { until } from "../../../test/support/until";
 import { type LocalCloud, startCloud } from "../../cloud/server";
 import { twoZoneBleMattress } from "../../devices/kinds/ble_mattress";
@@ -65,13 +66,12 @@ it("the hotspot's fixed address reaches the open hotspot, and a framed update ru
   const store = new MemoryFileStore();
   installFileStore(store);
   const file = Uint8Array.from({ length: 700 }, (_, i) => (i * 5) & 0xff);
-  store.folders.add("ota").add("ota/M51SE4D");
-  store.files.set("ota/M51SE4D/fw.bin", file);
+  cacheFirmware(store, "M51SE4D", "http://127.0.0.1:1/files/fw.bin", file);
   const bluetooth = { online: () => true, autoConnect: () => {}, restart: () => {}, askResult: () => {} };
   const c = new SocketFirmwareUpdateController({
     machineInfoNo: "M51SE4D",
     version: "1.2.3",
-    fileName: "fw.bin",
+    url: "http://127.0.0.1:1/files/fw.bin",
     bluetooth,
   });
   c.start();

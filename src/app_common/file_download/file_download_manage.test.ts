@@ -28,6 +28,12 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     authSeen.push(req.headers.authorization);
     const mode = req.url?.split("/")[1];
+    if (mode === "v") {
+      // /v/<version>/<name>: a package of that version's own bytes
+      const body = Buffer.from(`package ${req.url?.split("/")[2]}`);
+      res.setHeader("Content-Length", String(body.length));
+      return res.end(body);
+    }
     res.setHeader("Content-Length", String(firmware.length));
     if (mode === "ok") return res.end(Buffer.from(firmware));
     if (mode === "broken") {
@@ -85,13 +91,48 @@ describe("FileDownloadManage", () => {
     await done;
     expect(terminal(states)).toEqual([[FileDownLoadState.success, firmware.length, firmware.length]]);
     expect(states.slice(0, -1).every(([s, r, t]) => s === FileDownLoadState.downloading && r < t)).toBe(true);
-    expect(files()).toEqual(["fw_v2.bin"]);
+    expect(files()).toEqual(["fw_v2.bin", "fw_v2.bin.source"]);
     expect(await FileDownloadManage.instance.urlfileExist("M1", url)).toBe(true);
     let back: Uint8Array | null = null;
     await FileDownloadManage.instance.readFileBytes("M1", url, (b) => {
       back = b;
     });
     expect(back).toEqual(firmware);
+  });
+
+  it("a cached file is taken only for the address it came from: the next version's package of the same name is fetched", async () => {
+    const read = async (url: string) => {
+      let back: Uint8Array | null = null;
+      await FileDownloadManage.instance.readFileBytes("M1", url, (b) => {
+        back = b;
+      });
+      return back === null ? null : new TextDecoder().decode(back);
+    };
+    const [old, next] = [`${base}/v/1.0.3/update.bin`, `${base}/v/1.0.4/update.bin`];
+    await run("M1", old).done;
+    expect(await FileDownloadManage.instance.urlfileExist("M1", next)).toBe(false);
+    expect(await FileDownloadManage.instance.urlfileValid("M1", next)).toBe(false);
+    expect(await read(next)).toBeNull();
+    expect(toasts).toEqual(["固件文件不存在update.bin"]);
+    const { states, done } = run("M1", next);
+    await done;
+    expect(terminal(states)).toEqual([[FileDownLoadState.success, 13, 13]]);
+    expect(await read(next)).toBe("package 1.0.4");
+    // The layout stays: one file per model and name, the newer one in its place.
+    expect(files()).toEqual(["update.bin", "update.bin.source"]);
+    expect(await FileDownloadManage.instance.urlfileExist("M1", old)).toBe(false);
+  });
+
+  it("a file cached without its address (an older cache) is fetched once more, then taken", async () => {
+    const url = `${base}/v/2.0.0/fw.bin`;
+    const store = new NodeFileStore(root);
+    await store.mkdir(`${root}/ota`);
+    await store.mkdir(`${root}/ota/M1`);
+    await store.write(`${root}/ota/M1/fw.bin`, new TextEncoder().encode("package 1.9.9"));
+    expect(await FileDownloadManage.instance.urlfileExist("M1", url)).toBe(false);
+    await run("M1", url).done;
+    expect(await FileDownloadManage.instance.urlfileExist("M1", url)).toBe(true);
+    expect(new TextDecoder().decode(await store.read(`${root}/ota/M1/fw.bin`))).toBe("package 2.0.0");
   });
 
   it("a broken transfer reports fail once, at once, and leaves no file", async () => {

@@ -42,9 +42,19 @@ export function firmwareSourceTrusted(address: string, expected: { md5?: string 
 let downloads = 0;
 
 /**
+ * Beside each cached file, the address it was fetched from. The file keeps the name of the address's last segment,
+ * and a cloud that names every version's package alike (".../1.0.3/update.bin", ".../1.0.4/update.bin") would
+ * otherwise hand the device the old package as the new version whenever the record gives no size or digest.
+ */
+export function sourceRecordOf(path: string): string {
+  return `${path}.source`;
+}
+
+/**
  * The firmware cache: documents/ota/<model code>/<file name>. A download goes to a temporary file and becomes
  * the cached file only when it is complete and matches the size and digest the caller gives; each download
- * reports exactly one of success or fail, and a failed one leaves no file behind.
+ * reports exactly one of success or fail, and a failed one leaves no file behind. A cached file is taken only
+ * for the address it came from; one cached before the cache kept addresses is fetched once more.
  */
 export class FileDownloadManage {
   private static _instance: FileDownloadManage | undefined;
@@ -64,7 +74,12 @@ export class FileDownloadManage {
 
   async urlfileExist(folder: string, address: string): Promise<boolean> {
     if (!isSafeComponent(folder) || !isSafeComponent(fileNameOf(address))) return false;
-    return fileStore().exists(await this.getFilePath(folder, address));
+    const store = fileStore();
+    const path = await this.getFilePath(folder, address);
+    if (!(await store.exists(path))) return false;
+    if ((await cachedFrom(path)) === address) return true;
+    mylog(`缓存固件来自其他地址, 重新下载${fileNameOf(address)}`);
+    return false;
   }
 
   /**
@@ -83,6 +98,7 @@ export class FileDownloadManage {
     if (sizeOk && md5Ok) return true;
     mylog(`缓存固件校验失败, 重新下载${fileNameOf(address)}`);
     await fileStore().remove(path);
+    await fileStore().remove(sourceRecordOf(path));
     return false;
   }
 
@@ -162,7 +178,10 @@ export class FileDownloadManage {
       if (expected.md5 && toHex(md5Bytes(bytes)).toLowerCase() !== expected.md5.toLowerCase()) {
         throw new Error("digest does not match");
       }
+      // Without its record the file is never taken: a failure between the two steps only costs a new download.
+      await store.remove(sourceRecordOf(savePath));
       await store.rename(partPath, savePath);
+      await store.write(sourceRecordOf(savePath), new TextEncoder().encode(address));
       finish(FileDownLoadState.success, bytes.length, announced > 0 ? announced : bytes.length);
     } catch (e) {
       mylog(e);
@@ -195,5 +214,17 @@ export class FileDownloadManage {
   private _stopTimer(): void {
     this._timer?.cancel();
     this._timer = undefined;
+  }
+}
+
+/** The address a cached file was fetched from; none without a readable record. */
+async function cachedFrom(path: string): Promise<string | undefined> {
+  const store = fileStore();
+  const record = sourceRecordOf(path);
+  if (!(await store.exists(record))) return undefined;
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(await store.read(record));
+  } catch {
+    return undefined;
   }
 }

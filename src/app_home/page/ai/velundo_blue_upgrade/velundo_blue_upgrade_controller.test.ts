@@ -29,6 +29,7 @@ import { installBlePort } from "@/platform/ble";
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
 import { setPlatformOs } from "@/platform/os/platform_os";
+import { cacheFirmware } from "../../../../../test/support/firmware_cache";
 import { FirmwareUpdateState } from "./firmware_update_widget";
 import {
   md5Low32,
@@ -92,7 +93,6 @@ describe("the upgrade against the simulated mattress", () => {
   const toasts: string[] = [];
   let downloads = 0;
   const URL = "http://127.0.0.1:1/files/firmware/m51se4d-A-2.1.0.bin";
-  const CACHE = "ota/M51SE4D-A/m51se4d-A-2.1.0.bin";
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -111,8 +111,7 @@ describe("the upgrade against the simulated mattress", () => {
     // The download itself is FileDownloadManage's (tested there); here it lands the package in the cache.
     vi.spyOn(FileDownloadManage.instance, "downLoadFile").mockImplementation(async (_f, _u, cb) => {
       downloads++;
-      store.folders.add("ota").add("ota/M51SE4D-A");
-      store.files.set(CACHE, pkg.slice());
+      cacheFirmware(store, "M51SE4D-A", URL, pkg);
       cb(FileDownLoadState.success, pkg.length, pkg.length);
     });
   });
@@ -185,6 +184,22 @@ describe("the upgrade against the simulated mattress", () => {
     expect(BluetoothManage.shared.isConnected).toBe(true);
   });
 
+  it("a repeated answer to the packet before the one in flight is dropped: the end waits for the last packet", async () => {
+    await open({ upgradeFault: "repeatAck" });
+    const packets = () =>
+      device.state.received.filter((r) => r.code === 0x3d).map((r) => (r.data[0]! << 8) | r.data[1]!);
+    let sentAtEnding: number[] | undefined;
+    const update = ctl.updateData.bind(ctl);
+    ctl.updateData = () => {
+      if (ctl.updateState === FirmwareUpdateState.ending) sentAtEnding ??= packets();
+      update();
+    };
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.success);
+    expect(sentAtEnding).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(packets()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
   it("an empty fileMd5 ends the start command after the version", async () => {
     await open();
     await vi.advanceTimersByTimeAsync(500);
@@ -249,8 +264,7 @@ describe("the upgrade against the simulated mattress", () => {
   });
 
   it("a cached package whose MD5 does not match is fetched again before anything is sent", async () => {
-    store.folders.add("ota").add("ota/M51SE4D-A");
-    store.files.set(CACHE, new Uint8Array(1300));
+    cacheFirmware(store, "M51SE4D-A", URL, new Uint8Array(1300));
     await open({}, { fileMd5: toHex(md5Bytes(pkg)) });
     await vi.advanceTimersByTimeAsync(2_000);
     expect([downloads, ctl.updateState]).toEqual([1, FirmwareUpdateState.ending]);

@@ -60,6 +60,23 @@ export function md5Low32(fileMd5: string): number[] | undefined {
   return [0, 2, 4, 6].map((i) => Number.parseInt(low.slice(i, i + 2), 16));
 }
 
+/**
+ * The number of 256-byte packets of a file; none when the file needs more than the two-byte count and packet
+ * numbers can carry (65,537 packets would be announced as 1). Such a file is refused before any byte is sent.
+ */
+export function packetCount(length: number): number | undefined {
+  const n = Math.ceil(length / PACKET_SIZE);
+  return n <= MAX_PACKETS ? n : undefined;
+}
+
+/**
+ * Whether an accepted answer naming `named` repeats the answer already taken for the packet before the one in
+ * flight. Sending on from it would send the packet in flight a second time, and every packet after it twice.
+ */
+export function repeatsTakenAnswer(named: number, inFlight: number): boolean {
+  return named + 1 === inFlight;
+}
+
 /** The payload of packet `n` (1-based): number, the length for the last only, the data, and their sum. */
 export function packetPayload(bytes: Uint8Array, n: number): number[] {
   const total = Math.ceil(bytes.length / PACKET_SIZE);
@@ -246,11 +263,12 @@ export class VelundoBlueUpgradeController extends BasePageController {
       return;
     }
     this._bytes = bytes;
-    this.totalPackageNum = Math.ceil(bytes.length / PACKET_SIZE);
+    const count = packetCount(bytes.length);
+    this.totalPackageNum = count ?? 0;
     const sum = md5Low32(this.fileMd5);
     // Two-byte packet numbers and one-byte version parts: what cannot travel is refused before anything is sent.
-    if (this.totalPackageNum > MAX_PACKETS || versionBytes(this.version) === undefined || sum === undefined) {
-      mylog(`升级参数错误 ${this.totalPackageNum} ${this.version} ${this.fileMd5}`);
+    if (count === undefined || versionBytes(this.version) === undefined || sum === undefined) {
+      mylog(`升级参数错误 ${bytes.length} ${this.version} ${this.fileMd5}`);
       Toast.showHud(TEXT.unsupported);
       this.updateState = FirmwareUpdateState.error;
       return;
@@ -389,9 +407,15 @@ export class VelundoBlueUpgradeController extends BasePageController {
     });
   }
 
-  /** The answer to the packet sent last (its number is not compared). */
+  /**
+   * The answer to the packet sent last. Its number (the payload's first two bytes, before the status) is read
+   * only to know a repeat of the answer already taken, which is dropped.
+   */
   private onPacketAnswer(payload: number[]): void {
-    if (payload[payload.length - 1] === 0) {
+    const accepted = payload[payload.length - 1] !== 0;
+    const named = payload.length >= 3 ? ((payload[0] as number) << 8) | (payload[1] as number) : undefined;
+    if (accepted && named !== undefined && repeatsTakenAnswer(named, this.packetNumber)) return;
+    if (!accepted) {
       this.badAnswers++;
       if (this.badAnswers >= MAX_BAD_ANSWERS) {
         this.stopPacketWait();

@@ -32,6 +32,7 @@ import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { printFigure } from "../../../../../../test/support/figures";
+import { cacheFirmware } from "../../../../../../test/support/firmware_cache";
 import { QX7Encrypter, QX7SingleAirBagEncrypter } from "./encrypter";
 import { buildSubPackets, M50Firmware } from "./m50_firmware";
 
@@ -148,11 +149,10 @@ async function moduleUpgrade(kib: number): Promise<void> {
   installFileStore(store);
   (FileDownloadManage.instance as unknown as { downLoadFile: unknown }).downLoadFile = async (
     _f: string,
-    _u: string,
+    u: string,
     cb: (s: FileDownLoadState, r: number, t: number) => void,
   ) => {
-    store.folders.add("ota").add("ota/M51SE4D-A");
-    store.files.set("ota/M51SE4D-A/pkg.bin", firmware);
+    cacheFirmware(store, "M51SE4D-A", u, firmware);
     cb(FileDownLoadState.success, firmware.length, firmware.length);
   };
   await bind({}, true);

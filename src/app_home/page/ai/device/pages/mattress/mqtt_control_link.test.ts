@@ -164,16 +164,18 @@ describe("a device topic the cloud names with a wildcard", () => {
     const mgr = MqttManager.getInstance();
     const online = `d/w/vara50v2pro/${device.code.toLowerCase()}`;
     await vi.waitUntil(() => lines.some((l) => l.includes("开始订阅") && l.includes(wildcard)), { timeout: 8000 });
-    // The broker takes a client's subscriptions in order: once this one holds, the visit's have been answered.
-    mgr.subscribe("probe/after", { messageBlock: () => {} });
-    await vi.waitUntil(() => broker.subscribed("probe/after") && broker.subscribed(online), { timeout: 5000 });
+    // The broker takes a client's subscriptions in order: once this one holds, the visit's have been answered. (It
+    // names the mattress: the account's broker login reaches topics of its own devices only.)
+    const probe = `probe/${device.code}/after`;
+    mgr.subscribe(probe, { messageBlock: () => {} });
+    await vi.waitUntil(() => broker.subscribed(probe) && broker.subscribed(online), { timeout: 5000 });
     env.received.length = 0;
     // This mattress's own status, and another one's, both on topics the wildcard names.
     device.update({});
     await broker.publish("zuv/mattress/other/status", { code: "m50ProRtDataNotify", obj: {} });
-    await broker.publish("probe/after", "last");
-    await vi.waitUntil(() => env.received.includes("probe/after"), { timeout: 5000 });
+    await broker.publish(probe, "last");
+    await vi.waitUntil(() => env.received.includes(probe), { timeout: 5000 });
     expect(env.received.filter((t) => t.startsWith("zuv/mattress/"))).toEqual([]);
-    expect(mgr.observers.map((o) => o.topic)).toEqual([online, "probe/after"]);
+    expect(mgr.observers.map((o) => o.topic)).toEqual([online, probe]);
   });
 });

@@ -46,6 +46,12 @@ describe("framed frames", () => {
 
   it("a 0-byte file has no packets", () => expect(packetCount(0)).toBe(0));
 
+  it.each([
+    [0xffff * 256, 0xffff],
+    [0xffff * 256 + 1, undefined],
+    [0x10000 * 256 + 1, undefined],
+  ])("%i bytes: %s packets (two-byte numbers)", (length, count) => expect(packetCount(length)).toBe(count));
+
   it("the sum byte of a payload adding up to 0x1FF is FF", () => {
     // packet 1 of 2: 00 01, then 256 bytes adding up to 0x1FE
     const file = new Uint8Array(300);
@@ -61,7 +67,7 @@ describe("framed frames", () => {
   it("any payload gives a frame whose length field and check verify", () => {
     fc.assert(
       fc.property(fc.uint8Array({ minLength: 1, maxLength: 2000 }), fc.nat(), (file, seed) => {
-        const k = (seed % packetCount(file.length)) + 1;
+        const k = (seed % (packetCount(file.length) ?? 1)) + 1;
         const f = dataFrame(file, k);
         expect((f[5]! << 8) | f[6]!).toBe(f.length - 1);
         let check = 0xff;

@@ -3,9 +3,13 @@
 
 import { singleAirBagFrame } from "@/app_home/page/ai/device/tools/encrypter";
 import { QX7MattressTools } from "@/app_home/page/ai/device/tools/qx7_mattress_tools";
-import { packetPayload, versionBytes } from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
+import {
+  packetCount,
+  packetPayload,
+  versionBytes,
+} from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
 
-export { versionBytes };
+export { packetCount, versionBytes };
 
 export const FRAMED_PACKET_SIZE = 256;
 export const MINIMALIST_BLOCK_SIZE = 1024;
@@ -22,10 +26,6 @@ const MINIMALIST_MODELS: readonly string[] = ["VARA50V2HM", "VARA50V2HMSINGLE", 
 
 export function isMinimalistModel(machineInfoNo: string): boolean {
   return MINIMALIST_MODELS.includes(machineInfoNo.toUpperCase());
-}
-
-export function packetCount(length: number, size = FRAMED_PACKET_SIZE): number {
-  return Math.ceil(length / size);
 }
 
 /** 0x4C: packet count (2 bytes) and the version's three bytes; no frame for a version without that form. */

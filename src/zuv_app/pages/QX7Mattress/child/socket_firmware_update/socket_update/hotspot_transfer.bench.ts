@@ -17,6 +17,7 @@ import { installSocketPort } from "@/platform/socket";
 import { nodeSocketPort } from "@/platform/socket/node";
 import { installWakeLock } from "@/platform/wake_lock";
 import { printFigure } from "../../../../../../../test/support/figures";
+import { cacheFirmware } from "../../../../../../../test/support/firmware_cache";
 import { packetCount } from "./hotspot_protocol";
 import { SocketFirmwareUpdateController, WRITE_DELAY_MS } from "./socket_firmware_update_controller";
 import { SocketManager } from "./socket_manager";
@@ -59,9 +60,10 @@ async function transfer(kind: DeviceKind<BleMattressState>, model: string, size:
   installSocketPort(nodeSocketPort);
   installWakeLock({ keepOn: async () => {} });
   setToastFacility({ show: () => {}, cancel: () => {} });
-  store.folders.add("ota").add(`ota/${model}`);
-  store.files.set(
-    `ota/${model}/fw.bin`,
+  cacheFirmware(
+    store,
+    model,
+    "http://127.0.0.1:1/files/fw.bin",
     Uint8Array.from({ length: size }, (_, i) => (i * 13) & 0xff),
   );
   SocketManager.resetForTests();
@@ -69,7 +71,7 @@ async function transfer(kind: DeviceKind<BleMattressState>, model: string, size:
   const c = new SocketFirmwareUpdateController({
     machineInfoNo: model,
     version: "1.2.3",
-    fileName: "fw.bin",
+    url: "http://127.0.0.1:1/files/fw.bin",
     address: { host: "127.0.0.1", port },
     bluetooth,
   });
@@ -99,7 +101,7 @@ describe("hotspot transfer", () => {
         await registry.close();
         const ms = await transfer(twoZoneBleMattress, "M51SE4D", kib * 1024);
         // start + every packet each wait 100 ms before their write, then one round trip
-        const limit = (packetCount(kib * 1024) + 1) * (WRITE_DELAY_MS + rtt);
+        const limit = ((packetCount(kib * 1024) ?? 0) + 1) * (WRITE_DELAY_MS + rtt);
         note(`framed ${kib} KiB: ${ms.toFixed(0)} ms, limit ${limit.toFixed(0)} ms, ratio ${(limit / ms).toFixed(3)}`);
       },
       once,

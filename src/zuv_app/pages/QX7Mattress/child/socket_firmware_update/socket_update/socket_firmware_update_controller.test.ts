@@ -20,6 +20,7 @@ import { MemoryFileStore } from "@/platform/file_store/memory";
 import { installSocketPort } from "@/platform/socket";
 import { nodeSocketPort } from "@/platform/socket/node";
 import { installWakeLock } from "@/platform/wake_lock";
+import { cacheFirmware } from "../../../../../../../test/support/firmware_cache";
 import { SocketFirmwareUpdateController, TEXT, type UpgradeBluetooth } from "./socket_firmware_update_controller";
 import { SocketManager } from "./socket_manager";
 
@@ -35,6 +36,7 @@ const fastClock = {
 };
 
 const FILE = "fw-2.1.0.bin";
+const URL = `http://127.0.0.1:1/files/firmware/${FILE}`;
 const firmware = Uint8Array.from({ length: 1300 }, (_, i) => (i * 7 + 3) & 0xff);
 const md5 = (b: Uint8Array) => createHash("md5").update(b).digest("hex");
 
@@ -59,8 +61,7 @@ function fakeBluetooth(online = true) {
 }
 
 function cache(model: string, bytes = firmware): void {
-  store.folders.add("ota").add(`ota/${model}`);
-  store.files.set(`ota/${model}/${FILE}`, bytes.slice());
+  cacheFirmware(store, model, URL, bytes);
 }
 
 async function hotspot(kind: DeviceKind<BleMattressState>, state: Partial<BleMattressState> = {}) {
@@ -73,7 +74,7 @@ function open(model: string, port: number, bluetooth = fakeBluetooth().bt, extra
   ctl = new SocketFirmwareUpdateController({
     machineInfoNo: model,
     version: "2.1.0",
-    fileName: FILE,
+    url: URL,
     address: { host: "127.0.0.1", port },
     bluetooth,
     ...extra,
@@ -115,6 +116,8 @@ describe("framed, against the simulated hotspot", () => {
     ["two bad sums on packet 2 are resent", { hotspotBadSums: { packet: 2, times: 2 } }, [1, 2, 2, 2, 3, 4, 5, 6]],
     // As a busy phone reads them: the last acknowledgement and the result in one block.
     ["the last acknowledgement and the result arrive together", { hotspotFault: "join" }, [1, 2, 3, 4, 5, 6]],
+    // Packet 3 is then in flight: it is not sent again.
+    ["packet 2 is acknowledged twice", { hotspotFault: "repeatAck", hotspotFaultPacket: 2 }, [1, 2, 3, 4, 5, 6]],
   ] as const)("%s; the result ends in success 10 s later and reconnects Bluetooth", async (_n, state, packets) => {
     cache("M51SE4D");
     const { device, port } = await hotspot(twoZoneBleMattress, state as Partial<BleMattressState>);
@@ -152,7 +155,7 @@ describe("framed, against the simulated hotspot", () => {
     const c = new SocketFirmwareUpdateController({
       machineInfoNo: "M51SE4D",
       version: "V2.1",
-      fileName: FILE,
+      url: URL,
       address: { host: "127.0.0.1", port },
       bluetooth: fakeBluetooth().bt,
     });
@@ -190,13 +193,17 @@ describe("framed, against the simulated hotspot", () => {
 describe("framed, the sender per transition (a scripted peer)", () => {
   let server: Server;
   let received: number[];
+  /** Every byte the peer was sent, start frame included. */
+  let bytesIn: number;
   const links = new Set<Socket>();
 
   async function peer(answer: (packet: number, socket: Socket) => void): Promise<number> {
     received = [];
+    bytesIn = 0;
     server = createServer((socket) => {
       links.add(socket);
       socket.on("data", (b: Buffer) => {
+        bytesIn += b.length;
         if (b[3] === 0x4c) socket.write(hotspotFrame(0xfc, []));
         if (b[3] === 0x3d) {
           const n = (b[13]! << 8) | b[14]!;
@@ -230,6 +237,39 @@ describe("framed, the sender per transition (a scripted peer)", () => {
     const c = open("M51SE4D", port);
     await settled(c, FirmwareUpdateState.ending);
     expect(received).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 8, 9, 10]);
+  });
+
+  it("an acknowledgement of 3 repeated after 4 was sent is dropped: no packet goes twice", async () => {
+    cache("M51SE4D", new Uint8Array(256 * 8));
+    const port = await peer((n, s) => {
+      if (n === 4) s.write(ack(3));
+      setTimeout(() => s.write(ack(n)), 5);
+    });
+    const c = open("M51SE4D", port);
+    await settled(c, FirmwareUpdateState.ending);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(received).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it.each([
+    // file length, what the peer hears
+    [0xffff * 256, "a start frame announcing 65,535 packets"],
+    [0x10000 * 256 + 1, "nothing: its 65,537 packets would be announced as 1"],
+  ])("a file of %i bytes: %s", async (length, _heard) => {
+    cache("M51SE4D", new Uint8Array(length));
+    const port = await peer(() => {});
+    const c = open("M51SE4D", port);
+    if (length <= 0xffff * 256) {
+      await vi.waitFor(() => expect(received).toEqual([1]), { timeout: 4_000, interval: 5 });
+      expect(c.packetCount).toBe(0xffff);
+      return;
+    }
+    await settled(c, FirmwareUpdateState.error);
+    expect(toasts).toEqual([TEXT.unsupported]);
+    expect(c.errorText).toBe(TEXT.upgradeFailed);
+    // 20 write delays of the module's clock: a start frame would have been written long ago.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(bytesIn).toBe(0);
   });
 
   it("a duplicate final acknowledgement keeps ending and sends nothing past the file", async () => {

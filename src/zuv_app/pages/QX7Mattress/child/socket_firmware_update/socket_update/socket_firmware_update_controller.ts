@@ -3,13 +3,17 @@
 // goes through `later`, so nothing acts once the page has left.
 
 import { StringExtension } from "@/app_common/ext/string_ext";
-import type { ExpectedFile } from "@/app_common/file_download/file_download_manage";
+import { type ExpectedFile, fileNameOf } from "@/app_common/file_download/file_download_manage";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { ConnectionStatus } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
+import {
+  TEXT as BLUETOOTH_UPGRADE_TEXT,
+  repeatsTakenAnswer,
+} from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { settings } from "@/config/settings";
@@ -46,6 +50,8 @@ export const TEXT = {
   connectFailed: "连接wifi失败",
   fileMissing: "固件文件不存在",
   badVersion: "固件升级失败",
+  /** The Bluetooth upgrade's text for a file its two-byte packet numbers cannot carry. */
+  unsupported: BLUETOOTH_UPGRADE_TEXT.unsupported,
 } as const;
 
 /** What the update needs of the mattress's Bluetooth link. */
@@ -72,7 +78,8 @@ const bluetoothControl: UpgradeBluetooth = {
 export interface SocketFirmwareUpdateArgs {
   machineInfoNo: string;
   version: string;
-  fileName: string;
+  /** The package's download address: the cache hands out its file only for the address it was fetched from. */
+  url: string;
   /** The size and digest the version record gives; the cached file is checked against them before sending. */
   expected?: ExpectedFile;
   /** The hotspot's address; the build's setting when not given. */
@@ -83,6 +90,7 @@ export interface SocketFirmwareUpdateArgs {
 export class SocketFirmwareUpdateController extends BasePageController implements SocketObserver {
   readonly machineInfoNo: string;
   readonly version: string;
+  readonly url: string;
   readonly fileName: string;
   private readonly expected: ExpectedFile;
   private readonly address: { host: string; port: number };
@@ -111,7 +119,8 @@ export class SocketFirmwareUpdateController extends BasePageController implement
     super();
     this.machineInfoNo = args.machineInfoNo.toUpperCase();
     this.version = args.version;
-    this.fileName = args.fileName;
+    this.url = args.url;
+    this.fileName = fileNameOf(args.url);
     this.expected = args.expected ?? {};
     this.address = args.address ?? { host: settings.hotspotHost, port: settings.hotspotPort };
     this.bt = args.bluetooth ?? bluetoothControl;
@@ -211,10 +220,10 @@ export class SocketFirmwareUpdateController extends BasePageController implement
     const valid =
       this.expected.size === undefined && !this.expected.md5
         ? true
-        : await files.urlfileExist(this.machineInfoNo, this.fileName, this.expected);
+        : await files.urlfileExist(this.machineInfoNo, this.url, this.expected);
     const bytes = valid
       ? await new Promise<Uint8Array | null>((resolve) =>
-          logRejection(files.readFileBytes(this.machineInfoNo, this.fileName, resolve)),
+          logRejection(files.readFileBytes(this.machineInfoNo, this.url, resolve)),
         )
       : null;
     this.awaitingConnection = false;
@@ -233,8 +242,16 @@ export class SocketFirmwareUpdateController extends BasePageController implement
       return;
     }
     this.packetSize = 256;
-    this.packetCount = packetCount(bytes.length);
-    const frame = startFrame(this.packetCount, this.version);
+    const count = packetCount(bytes.length);
+    if (count === undefined) {
+      // More packets than two-byte numbers can name: announced, the count would wrap around.
+      mylog(`固件包数超出范围 ${bytes.length}`);
+      StringExtension.showToast(TEXT.unsupported);
+      this.setError(true);
+      return;
+    }
+    this.packetCount = count;
+    const frame = startFrame(count, this.version);
     if (!frame) {
       // A version without three parts of 0 to 255 has no start command: fail instead of sending guesses.
       StringExtension.showToast(TEXT.badVersion);
@@ -276,6 +293,8 @@ export class SocketFirmwareUpdateController extends BasePageController implement
         mylog(`收到0xdd数据，当前时间======${new Date().toISOString()}, 包数=====${m}`);
         // A failed check naming no packet of this file is not an answer: the wait for one goes on.
         if (!reply.ok && (m < 1 || m > this.packetCount)) return;
+        // The acknowledgement that sent the packet in flight, once more: that packet is not sent again.
+        if (reply.ok && repeatsTakenAnswer(m, this.currentPacket)) return;
         this.receiveTimer?.cancel();
         if (reply.ok) {
           this.failures = 0;

@@ -7,6 +7,7 @@ import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluet
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
 import { NetworkInfo } from "@/plugins/zuv_network_info/zuv_network_info";
+import { cacheFirmware } from "../../../../../../../test/support/firmware_cache";
 import {
   SocketWifiSelectController,
   START_WAIT_MS,
@@ -28,8 +29,7 @@ let effects: {
 };
 
 function cache(model: string, length: number): void {
-  store.folders.add("ota").add(`ota/${model}`);
-  store.files.set(`ota/${model}/abc.bin`, new Uint8Array(length));
+  cacheFirmware(store, model, URL, new Uint8Array(length));
 }
 
 async function open(args: Partial<ConstructorParameters<typeof SocketWifiSelectController>[0]> = {}) {
@@ -94,6 +94,26 @@ describe("SocketWifiSelectController", () => {
     expect(starts).toEqual([call]);
   });
 
+  it("a file of 65,537 packets is refused before the start command: its toast, and the page closes", async () => {
+    cache("M51SE4D", 0x10000 * 256 + 1);
+    MattressPageFlags.isVelundoDef = true;
+    await open();
+    expect(starts).toEqual([]);
+    expect(toasts).toEqual([TEXT.unsupported]);
+    expect(effects.close).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS);
+    expect(toasts).toEqual([TEXT.unsupported]);
+  });
+
+  it("a file cached from another version's address of the same name is fetched for this one", async () => {
+    cacheFirmware(store, "M51SE4D", "http://127.0.0.1:1/files/2.0.9/abc.bin", new Uint8Array(300));
+    const download = vi.spyOn(Shared.instance, "downLoadFile").mockResolvedValue();
+    await open({ url: "http://127.0.0.1:1/files/2.1.0/abc.bin" });
+    expect(download).toHaveBeenCalledOnce();
+    expect(download.mock.calls[0]?.[1]).toBe("http://127.0.0.1:1/files/2.1.0/abc.bin");
+    expect(starts).toEqual([]);
+  });
+
   it("a fileMd5 that is not hex sends nothing; the 15 s wait closes the page with its toast", async () => {
     cache("M51SE4D", 300);
     MattressPageFlags.isVelundoDef = true;
@@ -124,7 +144,7 @@ describe("SocketWifiSelectController", () => {
     expect(effects.openUpdatePage).toHaveBeenCalledWith({
       machineInfoNo: "M51SE4D",
       version: "2.1.0",
-      fileName: "abc.bin",
+      url: URL,
       expected: {},
     });
     c.onControllerClose();

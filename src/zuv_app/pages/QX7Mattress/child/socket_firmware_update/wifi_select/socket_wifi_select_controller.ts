@@ -8,19 +8,17 @@ import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import { QX7MattressTools } from "@/app_home/page/ai/device/tools/qx7_mattress_tools";
-import { md5Low32 } from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
+import {
+  TEXT as BLUETOOTH_UPGRADE_TEXT,
+  md5Low32,
+} from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { LocationAuthorizationStatus, NetworkInfo } from "@/plugins/zuv_network_info/zuv_network_info";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import {
-  expectedFile,
-  FileDownLoadState,
-  FileDownloadManage,
-  fileNameOf,
-} from "../file_download_manager/file_download_manage";
+import { expectedFile, FileDownLoadState, FileDownloadManage } from "../file_download_manager/file_download_manage";
 import { packetCount } from "../socket_update/hotspot_protocol";
 
 export const START_WAIT_MS = 15_000;
@@ -32,6 +30,8 @@ export const TEXT = {
   startFailed: "升级指令发送失败,请重启设备后再试",
   emptyFile: "固件文件为空，请退出页面，重启设备后再试",
   wrongWifi: "请将手机WIFI设置为",
+  /** The Bluetooth upgrade's text for a file its two-byte packet numbers cannot carry. */
+  unsupported: BLUETOOTH_UPGRADE_TEXT.unsupported,
 } as const;
 
 const ZERO_VERSION_MODELS: readonly string[] = ["VARA50V2HM", "VARA50V2HMSINGLE"];
@@ -52,7 +52,7 @@ export interface WifiSelectEffects {
   openUpdatePage(args: {
     machineInfoNo: string;
     version: string;
-    fileName: string;
+    url: string;
     expected: ReturnType<typeof expectedFile>;
   }): void;
   openWifiSettings(): void;
@@ -165,11 +165,20 @@ export class SocketWifiSelectController extends BasePageController {
       StringExtension.showToast(TEXT.emptyFile);
       return;
     }
+    const count = packetCount(bytes.length);
+    if (count === undefined) {
+      // The start command's two-byte count cannot carry it: the mattress is told nothing and the page closes.
+      this.dismissLoading();
+      this.stopWait();
+      StringExtension.showToast(TEXT.unsupported);
+      this.effects.close();
+      return;
+    }
     const check = md5Low32(this.fileMd5);
     // Not hexadecimal: no start command; the wait closes the page.
     if (check === undefined) return;
     control.socketUpdateStart(version, {
-      packgeNumList: QX7MattressTools.convertIntToList(packetCount(bytes.length), { byte: 2 }),
+      packgeNumList: QX7MattressTools.convertIntToList(count, { byte: 2 }),
       sumCheckList: check,
     });
   }
@@ -204,7 +213,7 @@ export class SocketWifiSelectController extends BasePageController {
       this.effects.openUpdatePage({
         machineInfoNo: this.machineInfoNo,
         version: this.version,
-        fileName: fileNameOf(this.url),
+        url: this.url,
         expected: this.expected,
       });
     } else {
