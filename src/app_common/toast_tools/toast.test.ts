@@ -85,6 +85,27 @@ describe("LoadingDialog", () => {
     overlayStore.setMounted(1);
   });
 
+  it("belongs to the page it was shown from: another page's dismiss leaves it, and it closes with its page", async () => {
+    const c = new NavigationContainer({ routeFactory: () => ({ build: () => null }), openNativePage: async () => undefined });
+    installContainer(c);
+    void c.push("/");
+    void c.push("/a");
+    const [first, a] = c.pages.map((p) => ({ uniqueId: p.uniqueId }));
+    await LoadingDialog.showLoading(a);
+    frame();
+    LoadingDialog.dismissFor(first);
+    expect(texts()).toEqual(["数据加载中..."]);
+    c.pop();
+    expect([texts(), LoadingDialog.isShown]).toEqual([[], false]);
+    await LoadingDialog.showLoading(first, { content: "设备解绑中..." });
+    frame();
+    LoadingDialog.dismissFor(a);
+    expect(texts()).toEqual(["设备解绑中..."]);
+    LoadingDialog.dismissFor({ ...first });
+    expect(texts()).toEqual([]);
+    installContainer(undefined);
+  });
+
   it("has no back-key handling of its own", async () => {
     await LoadingDialog.showLoading({});
     frame();
