@@ -188,14 +188,18 @@ export class HomeController extends BasePageController {
   }
 
   async switchFamily(familyId: number): Promise<void> {
-    if (this.context) void LoadingDialog.showLoading(this.context);
+    const login = loginGeneration();
+    const context = this.context;
+    if (context) void LoadingDialog.showLoading(context);
     try {
       await Api.switchFamily(familyId);
     } catch (e) {
       mylog(["切换家庭失败", e instanceof Error ? e.message : "error"]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(context);
     }
+    // Signed out (or in as someone else) meanwhile: the family is no longer this phone's.
+    if (login.ended) return;
     await putInt("familyId", Math.trunc(familyId));
   }
 
