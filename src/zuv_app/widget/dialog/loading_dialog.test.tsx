@@ -97,12 +97,15 @@ describe("device-page LoadingDialog", () => {
     expect(overlays()).toHaveLength(left);
   });
 
+  // Shown without a context, it is the page on top that asked.
   it.each([
-    ["before", false],
-    ["after", true],
-  ])("the overlay closes with its page, also when the page closes %s the push", async (_, pushed) => {
+    ["before", false, "the page's context"],
+    ["after", true, "the page's context"],
+    ["before", false, "no context"],
+    ["after", true, "no context"],
+  ])("the overlay closes with its page, also when the page closes %s the push (%s)", async (_, pushed, given) => {
     const page = container.top()?.uniqueId ?? "";
-    await act(() => LoadingDialog.showLoading({ uniqueId: page }));
+    await act(() => LoadingDialog.showLoading(given === "no context" ? undefined : { uniqueId: page }));
     if (pushed) turn();
     act(() => {
       container.remove(page);

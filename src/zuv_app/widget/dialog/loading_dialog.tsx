@@ -152,7 +152,7 @@ export class LoadingDialog {
 
   /**
    * Dismisses the overlay only when the page of `context` showed it: a page's reply closes its own overlay, never
-   * one that another page shows by the time the reply lands.
+   * one that another page shows by the time the reply lands. Code that showed it without a context gives none.
    */
   static dismissFor(context: DialogContext): void {
     if (LoadingDialog._showing.get() && LoadingDialog._owner === overlayOwner(context)) LoadingDialog.dismiss();
