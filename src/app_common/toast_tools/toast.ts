@@ -109,7 +109,7 @@ export class LoadingDialog {
     LoadingDialog._isShow = true;
     const owner = overlayOwner(context);
     LoadingDialog._owner = owner;
-    LoadingDialog._stopWatchingOwner = whenOwnerCloses(owner, () => LoadingDialog.dismissFor(context));
+    LoadingDialog._stopWatchingOwner = whenOwnerCloses(owner, () => LoadingDialog.dismiss());
     const pending: { entry?: LoadingEntry; cancelled: boolean } = { cancelled: false };
     LoadingDialog.itemEntry = pending;
     LoadingDialog._timer = timer(LoadingDialog._seconds * 1000, () => LoadingDialog.dismiss());

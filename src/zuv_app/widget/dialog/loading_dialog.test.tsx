@@ -99,11 +99,11 @@ describe("device-page LoadingDialog", () => {
 
   // Shown without a context, it is the page on top that asked.
   it.each([
-    ["before", false, "the page's context"],
-    ["after", true, "the page's context"],
-    ["before", false, "no context"],
-    ["after", true, "no context"],
-  ])("the overlay closes with its page, also when the page closes %s the push (%s)", async (_, pushed, given) => {
+    ["before", "the page's context", false],
+    ["after", "the page's context", true],
+    ["before", "no context", false],
+    ["after", "no context", true],
+  ])("the overlay closes with its page, also when the page closes %s the push (%s)", async (_, given, pushed) => {
     const page = container.top()?.uniqueId ?? "";
     await act(() => LoadingDialog.showLoading(given === "no context" ? undefined : { uniqueId: page }));
     if (pushed) turn();

@@ -128,7 +128,7 @@ export class LoadingDialog {
     LoadingDialog._context = context;
     const owner = overlayOwner(context);
     LoadingDialog._owner = owner;
-    LoadingDialog._stopWatchingOwner = whenOwnerCloses(owner, () => LoadingDialog.dismissFor(context));
+    LoadingDialog._stopWatchingOwner = whenOwnerCloses(owner, () => LoadingDialog.dismiss());
     const box = <LoadingBox content={content} />;
     LoadingDialog._pendingPush = afterFrameAndWaitingTasks(() => {
       LoadingDialog._pendingPush = undefined;
