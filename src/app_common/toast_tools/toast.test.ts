@@ -86,7 +86,10 @@ describe("LoadingDialog", () => {
   });
 
   it("belongs to the page it was shown from: another page's dismiss leaves it, and it closes with its page", async () => {
-    const c = new NavigationContainer({ routeFactory: () => ({ build: () => null }), openNativePage: async () => undefined });
+    const c = new NavigationContainer({
+      routeFactory: () => ({ build: () => null }),
+      openNativePage: async () => undefined,
+    });
     installContainer(c);
     void c.push("/");
     void c.push("/a");

@@ -130,7 +130,7 @@ export class AddNewDeviceController extends BasePageController {
     } catch {
       reply = undefined;
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     const kind = reply?.data?.entryOfMachineInfo;
     if (reply && isOk(reply.code) && kind) await this.handleBindDevice(kind);

@@ -99,7 +99,7 @@ export class FeedbackController extends BasePageController {
     } catch (e) {
       mylog(e);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (ok) await this.pop(undefined, FeedbackController);
   }

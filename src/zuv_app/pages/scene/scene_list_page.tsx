@@ -116,7 +116,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
   const switchRule = async (rule: LinkageEntity, on: boolean) => {
     void LoadingDialog.showLoading(context, { content: "" });
     const refusal = await list.switchChange(rule, on);
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(context);
     if (refusal?.code === CODE_CANNOT_START) {
       showConfirmDialog(
         "取消",

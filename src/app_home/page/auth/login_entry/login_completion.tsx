@@ -125,7 +125,7 @@ export function showCloseAccountAlert(
           } catch (e) {
             mylog(e);
           } finally {
-            if (overlay) LoadingDialog.dismiss();
+            if (overlay) LoadingDialog.dismissFor(context);
           }
           if (withdrawn) await onLogin();
           else HttpManager.removeHeader("Authorization");

@@ -249,7 +249,7 @@ export class HomeController extends BasePageController {
         try {
           reply = await Api.scanBindDevice(code.deviceCode);
         } finally {
-          LoadingDialog.dismiss();
+          LoadingDialog.dismissFor(this.context);
         }
         const kind = reply.data?.entryOfMachineInfo;
         if (isOk(reply.code) && kind) await this.handleBindDevice(kind);

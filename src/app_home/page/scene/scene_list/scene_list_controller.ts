@@ -143,7 +143,7 @@ export class SceneListController extends BasePageController {
     } catch (e) {
       mylog(["执行场景失败", e instanceof Error ? e.message : "error"]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
   }
 
@@ -164,7 +164,7 @@ export class SceneListController extends BasePageController {
     } catch (e) {
       mylog(["切换场景失败", e instanceof Error ? e.message : "error"]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (ok) {
       this.updateData();
@@ -204,7 +204,7 @@ export class SceneListController extends BasePageController {
     } catch (e) {
       mylog(["删除场景失败", e instanceof Error ? e.message : "error"]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
   }
 

@@ -29,7 +29,7 @@ export const LinkagePage = observer(function LinkagePage() {
     if (!logic.checkSaveParam()) return;
     void LoadingDialog.showLoading(context, { content: "保存中..." });
     const ok = await logic.saveLinkageDetail();
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(context);
     if (ok) navigationContainer().pop();
   };
   const refresh = () => logic.refreshPageDataWithCatchData();

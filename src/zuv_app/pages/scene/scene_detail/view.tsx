@@ -24,7 +24,7 @@ export const SceneDetail = observer(function SceneDetail({ sceneId, isEdit }: { 
     if (!logic.savelegal()) return;
     void LoadingDialog.showLoading(context, { content: "保存中..." });
     const ok = await logic.save();
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(context);
     if (ok) navigationContainer().pop();
   };
   return (

@@ -113,11 +113,11 @@ export class NeckGuardController {
     try {
       r = await call();
     } catch (e) {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       showHUD(e instanceof Error && e.message ? e.message : "网络异常");
       return;
     }
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.input.context as never);
     if (this.closed) return;
     runInAction(() => apply(r));
   }

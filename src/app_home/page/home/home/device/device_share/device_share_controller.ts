@@ -74,7 +74,7 @@ export class DeviceShareController extends BasePageController {
     } catch (e) {
       mylog(["移除分享失败", e instanceof Error ? e.message : "error"]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (reply && isOk(reply.code)) await this.getDeviceShareList(this.deviceId);
   }

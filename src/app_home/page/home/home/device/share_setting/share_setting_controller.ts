@@ -47,7 +47,7 @@ export class ShareSettingController extends BasePageController {
   }
 
   private finish(): void {
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     this.busy = false;
   }
 

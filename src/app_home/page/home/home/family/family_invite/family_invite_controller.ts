@@ -71,7 +71,7 @@ export class FamilyInviteController extends BasePageController {
     } catch (e) {
       mylog(["邀请失败", e]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(context);
       this.busy = false;
     }
     if (ok) this.onSuccess?.(context);

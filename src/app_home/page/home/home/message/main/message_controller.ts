@@ -61,7 +61,7 @@ export class MessageController extends BasePageController {
       mylog(["未读消息加载失败", e instanceof Error ? e.message : "error"]);
       return;
     }
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     this.showLoadingOnce = false;
     if (!isOk(reply.code)) return;
     this.unreadGroups = (reply.data ?? []).filter((e) => MESSAGE_GROUPS.includes(e.groupCode as 6 | 3 | 5));
