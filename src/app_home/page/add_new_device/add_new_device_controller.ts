@@ -87,7 +87,7 @@ export class AddNewDeviceController extends BasePageController {
   async _getIotGateway(no: string, name: string): Promise<void> {
     let reply: Awaited<ReturnType<typeof NetManger.getIotGateway>>;
     try {
-      reply = await NetManger.getIotGateway();
+      reply = await this.keep(NetManger.getIotGateway());
     } catch {
       return;
     }
@@ -126,7 +126,7 @@ export class AddNewDeviceController extends BasePageController {
     if (this.context) void LoadingDialog.showLoading(this.context);
     let reply: Awaited<ReturnType<typeof Api.scanBindDevice>> | undefined;
     try {
-      reply = await Api.scanBindDevice(code);
+      reply = await this.keep(Api.scanBindDevice(code));
     } catch {
       reply = undefined;
     } finally {

@@ -28,7 +28,7 @@ export const LinkagePage = observer(function LinkagePage() {
   const save = async () => {
     if (!logic.checkSaveParam()) return;
     void LoadingDialog.showLoading(context, { content: "保存中..." });
-    const ok = await logic.saveLinkageDetail();
+    const ok = await logic.keep(logic.saveLinkageDetail());
     LoadingDialog.dismissFor(context);
     if (ok) navigationContainer().pop();
   };

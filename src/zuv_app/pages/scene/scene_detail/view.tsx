@@ -23,7 +23,7 @@ export const SceneDetail = observer(function SceneDetail({ sceneId, isEdit }: { 
   const save = async () => {
     if (!logic.savelegal()) return;
     void LoadingDialog.showLoading(context, { content: "保存中..." });
-    const ok = await logic.save();
+    const ok = await logic.keep(logic.save());
     LoadingDialog.dismissFor(context);
     if (ok) navigationContainer().pop();
   };

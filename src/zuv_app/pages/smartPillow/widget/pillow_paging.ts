@@ -2,6 +2,7 @@
 // for the next page. A pull-down supersedes a pull-up still in flight: an older reply only ends the header or
 // footer, so no page is added twice and none is skipped.
 
+import { Lifetime } from "@/platform/lifetime";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 
@@ -35,6 +36,9 @@ export class PillowPaging<R> {
   page = 0;
   private generation = 0;
   private noMore = false;
+  /** The page the list's overlay was shown from (its body sets it), and how long that page wants the replies. */
+  context: unknown = undefined;
+  readonly lifetime = new Lifetime();
 
   constructor(
     private readonly host: PagingHost<R>,
@@ -65,12 +69,12 @@ export class PillowPaging<R> {
   private async request(page: number, generation: number): Promise<void> {
     let reply: PageReply<R>;
     try {
-      reply = await this.host.fetch(page);
+      reply = await this.lifetime.keep(this.host.fetch(page));
     } catch (e) {
       reply = { code: 0, message: e instanceof Error ? e.message : "", rows: undefined };
     }
     this.indicator()?.endRefreshing();
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     if (generation !== this.generation) return;
     if (page === 0) this.host.clear();
     if (reply.code === 200) {

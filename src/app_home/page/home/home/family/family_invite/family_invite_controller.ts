@@ -66,7 +66,7 @@ export class FamilyInviteController extends BasePageController {
     void LoadingDialog.showLoading(context);
     let ok = false;
     try {
-      const reply = await Api.inviteFamilyUser(String(familyId), this.mobile, this.isAdmin);
+      const reply = await this.keep(Api.inviteFamilyUser(String(familyId), this.mobile, this.isAdmin));
       ok = isOkCode(reply.code);
     } catch (e) {
       mylog(["邀请失败", e]);

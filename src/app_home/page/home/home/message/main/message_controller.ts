@@ -71,7 +71,7 @@ export class MessageController extends BasePageController {
   async clearAllUnread(): Promise<void> {
     let ok: boolean;
     try {
-      ok = isOk((await Api.clearUnreadStatus()).code);
+      ok = isOk((await this.keep(Api.clearUnreadStatus())).code);
     } catch (e) {
       // No reply, or none that reads: the HTTP client has told the user.
       mylog(["清除未读失败", e instanceof Error ? e.message : String(e)]);
