@@ -86,7 +86,8 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
   };
 
   const runScene = async (scene: SceneListEntity) => {
-    const outcome = await list.keep(list.executesScene(scene));
+    const outcome = await list.executesScene(scene);
+    if (list.lifetime.ended) return;
     if (outcome === "ok") centre("执行场景成功");
     else if (outcome === "failed") centre("执行场景失败");
     else if (list.isCreator) {
@@ -117,7 +118,8 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
 
   const switchRule = async (rule: LinkageEntity, on: boolean) => {
     void LoadingDialog.showLoading(context, { content: "" });
-    const refusal = await list.keep(list.switchChange(rule, on));
+    const refusal = await list.switchChange(rule, on);
+    if (list.lifetime.ended) return;
     LoadingDialog.dismissFor(context);
     if (refusal?.code === CODE_CANNOT_START) {
       showConfirmDialog(
@@ -139,7 +141,8 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
   };
 
   const deleteItem = async (id: number | undefined, linkage: boolean) => {
-    const r = await list.keep(list.deleteScene(id));
+    const r = await list.deleteScene(id);
+    if (list.lifetime.ended) return;
     if (!r) return;
     if (!r.ok) {
       StringExt.showToast(r.msg);

@@ -28,7 +28,9 @@ export const LinkagePage = observer(function LinkagePage() {
   const save = async () => {
     if (!logic.checkSaveParam()) return;
     void LoadingDialog.showLoading(context, { content: "保存中..." });
-    const ok = await logic.keep(logic.saveLinkageDetail());
+    const ok = await logic.saveLinkageDetail();
+    // Closed meanwhile: the page on top is another one, and this page's overlay went with it.
+    if (logic.lifetime.ended) return;
     LoadingDialog.dismissFor(context);
     if (ok) navigationContainer().pop();
   };

@@ -23,7 +23,9 @@ export const SceneDetail = observer(function SceneDetail({ sceneId, isEdit }: { 
   const save = async () => {
     if (!logic.savelegal()) return;
     void LoadingDialog.showLoading(context, { content: "保存中..." });
-    const ok = await logic.keep(logic.save());
+    const ok = await logic.save();
+    // Closed meanwhile: the page on top is another one, and this page's overlay went with it.
+    if (logic.lifetime.ended) return;
     LoadingDialog.dismissFor(context);
     if (ok) navigationContainer().pop();
   };
