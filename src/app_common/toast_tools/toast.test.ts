@@ -11,6 +11,18 @@ import { handleOverlayBackKey, LoadingDialog, RealTimeLoadingDialog, Toast } fro
 const texts = () => overlayStore.entries.map((e) => e.text);
 const frame = () => vi.advanceTimersByTime(20);
 
+/** A container with two pages, "/" and "/a" on top, installed for the module. */
+function twoPages(): NavigationContainer {
+  const c = new NavigationContainer({
+    routeFactory: () => ({ build: () => null }),
+    openNativePage: async () => undefined,
+  });
+  installContainer(c);
+  void c.push("/");
+  void c.push("/a");
+  return c;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   overlayStore.setMounted(1);
@@ -83,6 +95,24 @@ describe("LoadingDialog", () => {
     LoadingDialog.dismiss();
     expect(LoadingDialog.isShown).toBe(false);
     overlayStore.setMounted(1);
+  });
+
+  it("belongs to the page it was shown from: another page's dismiss leaves it, and it closes with its page", async () => {
+    const c = twoPages();
+    const [first, a] = c.pages.map((p) => ({ uniqueId: p.uniqueId }));
+    await LoadingDialog.showLoading(a);
+    frame();
+    LoadingDialog.dismissFor(first);
+    expect(texts()).toEqual(["数据加载中..."]);
+    c.pop();
+    expect([texts(), LoadingDialog.isShown]).toEqual([[], false]);
+    await LoadingDialog.showLoading(first, { content: "设备解绑中..." });
+    frame();
+    LoadingDialog.dismissFor(a);
+    expect(texts()).toEqual(["设备解绑中..."]);
+    LoadingDialog.dismissFor({ ...first });
+    expect(texts()).toEqual([]);
+    installContainer(undefined);
   });
 
   it("has no back-key handling of its own", async () => {
@@ -193,13 +223,7 @@ describe("with the page container", () => {
   });
 
   it("Loading.dismiss after the dialog's own timer closed it leaves the page under it", () => {
-    const c = new NavigationContainer({
-      routeFactory: () => ({ build: () => null }),
-      openNativePage: async () => undefined,
-    });
-    installContainer(c);
-    void c.push("/");
-    void c.push("/a");
+    const c = twoPages();
     void Loading.showLoading({}, { seconds: 2 });
     vi.advanceTimersByTime(2_000);
     Loading.dismiss();

@@ -2,6 +2,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { afterNextFrame } from "@/platform/frame/frame";
+import { overlayOwner, whenOwnerCloses } from "./overlay_owner";
 import { type LoadingEntry, overlayStore, type ToastRequest } from "./overlay_store";
 
 /**
@@ -76,9 +77,14 @@ export const Toast = {
   },
 };
 
-/** The app pages' loading overlay: an entry above every page, one at a time. */
+/**
+ * The app pages' loading overlay: an entry above every page, one at a time. It belongs to the page it was shown
+ * from and closes with that page.
+ */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use this static API by its class name
 export class LoadingDialog {
+  private static _owner: unknown;
+  private static _stopWatchingOwner: (() => void) | undefined;
   private static _seconds = 60;
   private static _timer: Timer | undefined;
   private static itemEntry: { entry?: LoadingEntry; cancelled: boolean } | undefined;
@@ -101,6 +107,9 @@ export class LoadingDialog {
     LoadingDialog.dismiss();
     LoadingDialog._type = type;
     LoadingDialog._isShow = true;
+    const owner = overlayOwner(context);
+    LoadingDialog._owner = owner;
+    LoadingDialog._stopWatchingOwner = whenOwnerCloses(owner, () => LoadingDialog.dismiss());
     const pending: { entry?: LoadingEntry; cancelled: boolean } = { cancelled: false };
     LoadingDialog.itemEntry = pending;
     LoadingDialog._timer = timer(LoadingDialog._seconds * 1000, () => LoadingDialog.dismiss());
@@ -124,6 +133,17 @@ export class LoadingDialog {
     LoadingDialog._timer?.cancel();
     LoadingDialog._timer = undefined;
     LoadingDialog._isShow = false;
+    LoadingDialog._stopWatchingOwner?.();
+    LoadingDialog._stopWatchingOwner = undefined;
+    LoadingDialog._owner = undefined;
+  }
+
+  /**
+   * Dismisses the overlay only when the page of `context` showed it: a page's reply closes its own overlay, never
+   * one that another page shows by the time the reply lands. Code that showed it without a context gives none.
+   */
+  static dismissFor(context: OverlayContext): void {
+    if (LoadingDialog._isShow && LoadingDialog._owner === overlayOwner(context)) LoadingDialog.dismiss();
   }
 
   /** Tests only. */

@@ -1,5 +1,6 @@
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
+import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { NativeEvent } from "@/app_home/const/native_event";
@@ -120,8 +121,9 @@ export class AppClient {
     return homeLookup();
   }
 
+  /** A profile that arrives after a sign-in or sign-out is another login's: it is dropped. */
   async getUserInfo(callback?: () => void): Promise<void> {
-    const reply = await Api.getUserInfo();
+    const reply = await loginGeneration().keep(Api.getUserInfo());
     // This reply alone needs the code exactly "200" or "OK".
     if (reply.code === "200" || reply.code === "OK") {
       if (!reply.obj) return;
@@ -134,8 +136,9 @@ export class AppClient {
     }
   }
 
+  /** Messages that arrive after a sign-in or sign-out are another login's: no list, no alert. */
   async getInviteMsg(): Promise<void> {
-    const reply = await Api.getUnreadInviteMessage();
+    const reply = await loginGeneration().keep(Api.getUnreadInviteMessage());
     if (isOk(reply.code)) {
       this.inviteMessageList = reply.data;
       this._showInviteAlert();

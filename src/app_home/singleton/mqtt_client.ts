@@ -6,6 +6,7 @@ import type { MqttObserver } from "@/app_common/mqtt/mqtt_observer";
 import { checkTopicLevel } from "@/app_common/mqtt/topic_level";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { timer } from "@/app_common/timer_tools/timer_tools";
+import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { InviteMqttEntity } from "@/app_home/entity/invite_mqtt_entity";
 import type { MqttAesEntity } from "@/app_home/entity/mqtt_aes_entity";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
@@ -54,11 +55,15 @@ export class MqttClient implements MqttObserver {
     return deps;
   }
 
-  /** Rebuilds the app-level connection from the cloud's settings; a failed fetch leaves the old one up. */
+  /**
+   * Rebuilds the app-level connection from the cloud's settings; a failed fetch leaves the old one up. Settings
+   * that arrive after a sign-in or sign-out are another login's: nothing connects and nothing is subscribed.
+   */
   async getAppMqttConfig(callback?: () => void): Promise<void> {
+    const login = loginGeneration();
     let reply: MqttAesEntity | undefined;
     try {
-      reply = await this.deps.getAppMqttConfig();
+      reply = await login.keep(this.deps.getAppMqttConfig());
     } catch (e) {
       mylog(["获取mqtt配置失败", e]);
       return;

@@ -124,6 +124,32 @@ describe("deletion", () => {
     expect(log).toEqual(["init a", "close a"]);
   });
 
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ["its deletion", () => reg.delete(Probe), true],
+    [
+      "its route's destroy",
+      async () => {
+        reg.releaseRoute("r1");
+        frames.frame();
+      },
+      true,
+    ],
+    ["another controller's deletion", () => reg.delete(Other), false],
+  ])("a reply kept by a controller is dropped after %s, not before", async (_what, close, drops) => {
+    reg.setCurrentRoute("r1");
+    const probe = reg.put(Probe, new Probe("a"));
+    reg.setCurrentRoute("r2");
+    reg.put(Other, new Other("b"));
+    let answer!: (v: string) => void;
+    const applied: string[] = [];
+    const load = probe.keep(new Promise<string>((r) => (answer = r))).then((v) => void applied.push(v));
+    await close();
+    answer("late");
+    await Promise.race([load, new Promise((r) => setTimeout(r, 10))]);
+    expect([log.includes("close a"), probe.lifetime.ended]).toEqual([drops, drops]);
+    expect(applied).toEqual(drops ? [] : ["late"]);
+  });
+
   it("a throwing callback is reported and the deletion still happens", async () => {
     const errors: unknown[] = [];
     reg.setErrorReporter((e) => errors.push(e));

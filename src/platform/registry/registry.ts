@@ -1,4 +1,5 @@
 import { afterNextFrame } from "@/platform/frame";
+import type { Lifetime } from "@/platform/lifetime";
 import { regionStore } from "./regions";
 
 // Controllers by (class, tag). A second registration keeps the first instance; `onReady` follows one frame after
@@ -14,6 +15,8 @@ export interface ControllerLifecycle {
   onInit?(): unknown;
   onReady?(): unknown;
   onClose?(): unknown;
+  /** Ended as the controller closes, before `onClose`: replies it kept are dropped from then on. */
+  readonly lifetime?: Lifetime;
 }
 
 /** The registry's key: a controller class (abstract classes too). */
@@ -293,6 +296,7 @@ export class ControllerRegistry {
     entry.instance = undefined;
     entry.factory = undefined;
     if (!instance) return;
+    (instance as ControllerLifecycle).lifetime?.end();
     try {
       await (instance as ControllerLifecycle).onClose?.();
     } catch (e) {

@@ -87,7 +87,7 @@ export class AddNewDeviceController extends BasePageController {
   async _getIotGateway(no: string, name: string): Promise<void> {
     let reply: Awaited<ReturnType<typeof NetManger.getIotGateway>>;
     try {
-      reply = await NetManger.getIotGateway();
+      reply = await this.keep(NetManger.getIotGateway());
     } catch {
       return;
     }
@@ -126,11 +126,11 @@ export class AddNewDeviceController extends BasePageController {
     if (this.context) void LoadingDialog.showLoading(this.context);
     let reply: Awaited<ReturnType<typeof Api.scanBindDevice>> | undefined;
     try {
-      reply = await Api.scanBindDevice(code);
+      reply = await this.keep(Api.scanBindDevice(code));
     } catch {
       reply = undefined;
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     const kind = reply?.data?.entryOfMachineInfo;
     if (reply && isOk(reply.code) && kind) await this.handleBindDevice(kind);

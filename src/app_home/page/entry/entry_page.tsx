@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { type ReactNode, useState } from "react";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { getString } from "@/app_common/preferences/preferences";
+import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { Api } from "@/app_home/api/api";
 import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
@@ -28,8 +29,10 @@ export class EntryController extends BasePageController {
     return this.init();
   }
 
+  /** A name that arrives after 退出登录 (or another sign-in) is the old login's: it is not shown. */
   async init(): Promise<void> {
-    const token = await getString("token");
+    const login = loginGeneration();
+    const token = await login.keep(getString("token"));
     if (token === "") {
       runInAction(() => {
         this.nickName = "";
@@ -40,7 +43,7 @@ export class EntryController extends BasePageController {
     HttpManager.addHeader("Authorization", `Bearer ${token}`);
     try {
       // The code is not looked at: a nickname in the reply is shown.
-      const reply = await Api.getUserInfo();
+      const reply = await login.keep(Api.getUserInfo());
       const name = reply.obj?.nickname;
       if (name !== undefined && name !== null) {
         runInAction(() => {

@@ -94,12 +94,12 @@ export class FeedbackController extends BasePageController {
     let ok = false;
     try {
       const addresses = await OssUpload.uploadFiles(files);
-      const reply = await Api.submitFeedback(text, addresses, selectedLabels(this.labels));
+      const reply = await this.keep(Api.submitFeedback(text, addresses, selectedLabels(this.labels)));
       ok = reply.code !== undefined && reply.code !== null && StringExtension.isOk200(String(reply.code));
     } catch (e) {
       mylog(e);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (ok) await this.pop(undefined, FeedbackController);
   }

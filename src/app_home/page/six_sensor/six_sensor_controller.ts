@@ -161,7 +161,7 @@ export class SixSensorController extends BasePageController implements MqttObser
 
   async setModel(modelNo: string, deviceCode: string): Promise<void> {
     try {
-      const reply = await NetManger.setSixSensorModel(modelNo, deviceCode);
+      const reply = await this.keep(NetManger.setSixSensorModel(modelNo, deviceCode));
       StringExt.showToast(typeof reply.message === "string" ? reply.message : "");
       if (isOk200(reply.code)) {
         this.modelNo = modelNo;
@@ -174,7 +174,7 @@ export class SixSensorController extends BasePageController implements MqttObser
 
   async resetAngle(): Promise<void> {
     try {
-      const reply = await NetManger.resetAngle(this.deviceCode);
+      const reply = await this.keep(NetManger.resetAngle(this.deviceCode));
       StringExt.showToast(typeof reply.message === "string" ? reply.message : "");
     } catch (e) {
       console.log(`角度重置失败: ${String(e)}`);

@@ -148,7 +148,7 @@ export class HeatingPadLogic {
   /** Both replies alike: the overlay closes, a failure is toasted, 602 marks the pad offline; no state is read. */
   private judge(reply: BaseObjectModel<unknown>): void {
     if (this.closed) return;
-    if (LoadingDialog.isShowing) LoadingDialog.dismiss();
+    if (LoadingDialog.isShowing) LoadingDialog.dismissFor(this.context as never);
     if (reply.code !== 200) StringExt.showToast(reply.message ?? "");
     if (reply.code === OFFLINE_CODE) {
       runInAction(() => {

@@ -37,6 +37,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(LoadingDialog, "showLoading").mockResolvedValue();
   vi.spyOn(LoadingDialog, "dismiss").mockImplementation(() => {});
+  vi.spyOn(LoadingDialog, "dismissFor").mockImplementation(() => {});
   vi.spyOn(AppNotificationCenter, "post").mockImplementation((ch) => void posts.push(ch));
   vi.spyOn(StringExt, "showToast").mockImplementation((t) => void toasts.push(t));
 });
@@ -121,7 +122,7 @@ describe("the scene check", () => {
   ] as const)("%s without any answer closes its overlay and changes nothing", async (_what, run, request) => {
     vi.spyOn(DeviceNetManager, request).mockRejectedValue(new Error("no answer"));
     await expect(run()).rejects.toThrow("no answer");
-    expect(vi.mocked(LoadingDialog.dismiss)).toHaveBeenCalledOnce();
+    expect(vi.mocked(LoadingDialog.dismissFor)).toHaveBeenCalledOnce();
     expect([toasts, posts]).toEqual([[], []]);
   });
 });

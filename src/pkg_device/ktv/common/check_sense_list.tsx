@@ -74,7 +74,7 @@ export async function checkSenseList(
     reply = await DeviceNetManager.checkDeviceSceneList(family, code, sceneCheckType);
   } finally {
     // also when no answer comes at all: the overlay never outlives the request
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(context);
   }
   if (!reply.isSuccess) {
     StringExt.showToast(reply.message);
@@ -105,7 +105,7 @@ export async function _deletedDevice(
   try {
     reply = await DeviceNetManager.unbindDevice(machineCode);
   } finally {
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(context);
   }
   if (!reply.isSuccess) {
     StringExt.showToast(reply.message);

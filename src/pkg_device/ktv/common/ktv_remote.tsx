@@ -98,7 +98,7 @@ export function useRemoteRecord<T>(
   const read = async () => {
     void LoadingDialog.showLoading(context ?? {});
     const r = await load(a.machineCode ?? "");
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(context ?? {});
     if (!alive.current) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);

@@ -92,7 +92,7 @@ export class KTVSettingPage1Controller extends BasePageController {
   async _getDeviceInfo(): Promise<void> {
     void LoadingDialog.showLoading(this.context);
     const r = await DeviceNetManager.getDeviceInfo(this.machineCode, Payload.map);
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     if (this.closed || !r.isSuccess) return;
     const record = readRecord(r.item, (j) => DeviceSleepMonitorMattressModel.fromJson(j));
     if (!record) return;
@@ -166,7 +166,7 @@ export class KTVSettingPage1Controller extends BasePageController {
   async _changeSequencerCHName(channelNo: number, name: string): Promise<void> {
     void LoadingDialog.showLoading(this.context);
     const r = await DeviceNetManager.updateSequencerChName(this.machineCode, channelNo, name);
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     if (this.closed) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);

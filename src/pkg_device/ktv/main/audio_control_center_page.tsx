@@ -112,7 +112,7 @@ export default function AudioControlCenterPage(a: CentreArgs) {
     const ticket = loads.next();
     if (showLoading) void LoadingDialog.showLoading(context);
     const r = await (started ?? channelList(a));
-    if (showLoading) LoadingDialog.dismiss();
+    if (showLoading) LoadingDialog.dismissFor(context);
     // of overlapping loads only the newest answer is shown
     if (!alive.current || !loads.isNewest(ticket)) return;
     if (!r.isSuccess) {
@@ -214,7 +214,7 @@ export default function AudioControlCenterPage(a: CentreArgs) {
     const code = d.deviceCode ?? "";
     void LoadingDialog.showLoading(context, { content: SCENE_CHECK_LOADING });
     const r = await DeviceNetManager.checkDeviceSceneList(a.familyId ?? "", code, sceneCheckType);
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(context);
     if (!alive.current) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
@@ -229,7 +229,7 @@ export default function AudioControlCenterPage(a: CentreArgs) {
     const unbind = async () => {
       void LoadingDialog.showLoading(context, { content: UNBIND_LOADING, userInteraction: true });
       const u = await DeviceNetManager.unbindDevice(code);
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(context);
       if (!alive.current) return;
       if (!u.isSuccess) {
         StringExt.showToast(u.message);

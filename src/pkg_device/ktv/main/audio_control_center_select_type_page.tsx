@@ -70,7 +70,7 @@ export default function AudioControlCenterSelectTypePage(a: SelectTypeArgs) {
       (async () => {
         void LoadingDialog.showLoading(context);
         const r = await DeviceNetManager.getAudioControlDeviceTypes(typeList);
-        LoadingDialog.dismiss();
+        LoadingDialog.dismissFor(context);
         if (!alive.current) return;
         if (r.isSuccess) setKinds(r.list.filter((k): k is AudioControlDeviceTypeModel => k !== null));
         else StringExt.showToast(r.message);
@@ -84,7 +84,7 @@ export default function AudioControlCenterSelectTypePage(a: SelectTypeArgs) {
   const add = async (kind: AudioControlDeviceTypeModel, name: string) => {
     void LoadingDialog.showLoading(context, { content: "添加设备中..." });
     const r = await DeviceNetManager.addAudioComDevice(addBody(a, kind, name, room.current));
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(context);
     if (!alive.current) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);

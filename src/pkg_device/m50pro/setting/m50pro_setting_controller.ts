@@ -153,7 +153,7 @@ export class M50ProSettingController {
   async deleteDevice(): Promise<void> {
     void LoadingDialog.showLoading(undefined, { content: "设备解绑中...", userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(undefined);
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return;

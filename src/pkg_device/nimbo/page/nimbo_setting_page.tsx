@@ -111,7 +111,7 @@ class NimboSettingController {
   async unbind(): Promise<void> {
     void LoadingDialog.showLoading(undefined, { content: UNBINDING, userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.p.machineCode));
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(undefined);
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return;

@@ -230,7 +230,7 @@ export class SleepMonitorController {
   async getDeviceConfig(): Promise<void> {
     void LoadingDialog.showLoading(undefined);
     const a = await this.flavour.loadSideCount(this.args.machineCode);
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(undefined);
     if (this.closed) return;
     if ("message" in a) {
       StringExt.showToast(a.message);

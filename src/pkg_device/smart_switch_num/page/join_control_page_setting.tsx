@@ -35,7 +35,7 @@ export function JoinControlPageSetting({ familyId = "", deviceCode = "" }: JoinC
       (async () => {
         void LoadingDialog.showLoading(undefined);
         const reply = await DeviceNetManager.requestCanJoinControlSwitch(familyId, deviceCode, roomsType);
-        LoadingDialog.dismiss();
+        LoadingDialog.dismissFor(undefined);
         // A failed load is silent: the empty view stays.
         if (alive.current && reply.isSuccess) {
           setRoomList(reply.list.filter((r): r is JoinControlRoomModel => r !== null));
@@ -51,7 +51,7 @@ export function JoinControlPageSetting({ familyId = "", deviceCode = "" }: JoinC
     const type = joinTypeFor(status);
     void LoadingDialog.showLoading(undefined, { content: "指令下发中..." });
     const reply = await DeviceNetManager.switchJoinUpdate(deviceCode, familyId, entry.deviceCode ?? "", type);
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(undefined);
     if (!alive.current) return;
     if (!reply.isSuccess) {
       StringExt.showToast(reply.message);

@@ -75,7 +75,7 @@ export class SmartSwitchNumController extends BasePageController {
   async _getDeviceInfo(): Promise<void> {
     void LoadingDialog.showLoading(this.context);
     const reply = await DeviceNetManager.getSmartSwitchDetail(this.machineCode ?? "", detailType);
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     if (this.closed) return;
     if (reply.isSuccess) {
       this.model = reply.item ?? undefined;
@@ -90,7 +90,7 @@ export class SmartSwitchNumController extends BasePageController {
     const value = nextSwitchValue(this.model);
     void LoadingDialog.showLoading(this.context, { content: "操作中" });
     const reply = await DeviceNetManager.changeSwitchState(this.machineCode ?? "", value);
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     if (this.closed) return;
     if (!reply.isSuccess) {
       StringExt.showToast(reply.message);

@@ -234,7 +234,7 @@ export class KR8BluetoothControl {
         log("收到调节回复");
         this.oldData = [];
         this.stop("loadingTimer");
-        LoadingDialog.dismiss();
+        LoadingDialog.dismissFor(this.context);
         this.sendCount = 0;
         return;
       case "modeAnswer":
@@ -378,7 +378,7 @@ export class KR8BluetoothControl {
         this._sendTime(payload, count);
         return;
       }
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
       QX7MattressTools.showAlert(this.context, TEXT.resendAsk, [TEXT.cancel, TEXT.resend], {
         onTap: (i) => {
           if (this.released) return;

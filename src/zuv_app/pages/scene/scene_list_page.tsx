@@ -71,6 +71,8 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
   useRegion(list);
   useEffect(() => {
     void list.init();
+    // The page's replies end with it: a late one opens no dialog and shows no toast over the next page.
+    return () => list.lifetime.end();
   }, [list]);
 
   const openScene = async (id: string) => {
@@ -85,6 +87,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
 
   const runScene = async (scene: SceneListEntity) => {
     const outcome = await list.executesScene(scene);
+    if (list.lifetime.ended) return;
     if (outcome === "ok") centre("执行场景成功");
     else if (outcome === "failed") centre("执行场景失败");
     else if (list.isCreator) {
@@ -116,7 +119,8 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
   const switchRule = async (rule: LinkageEntity, on: boolean) => {
     void LoadingDialog.showLoading(context, { content: "" });
     const refusal = await list.switchChange(rule, on);
-    LoadingDialog.dismiss();
+    if (list.lifetime.ended) return;
+    LoadingDialog.dismissFor(context);
     if (refusal?.code === CODE_CANNOT_START) {
       showConfirmDialog(
         "取消",
@@ -138,6 +142,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
 
   const deleteItem = async (id: number | undefined, linkage: boolean) => {
     const r = await list.deleteScene(id);
+    if (list.lifetime.ended) return;
     if (!r) return;
     if (!r.ok) {
       StringExt.showToast(r.msg);

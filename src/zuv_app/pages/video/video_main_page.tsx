@@ -56,13 +56,13 @@ export default function VideoMainPage(props: { token?: string; serviceType?: str
     void LoadingDialog.showLoading(context, { userInteraction: true });
     NetManger.videoList()
       .then((m) => {
-        LoadingDialog.dismiss();
+        LoadingDialog.dismissFor(context);
         // A failed or refused answer leaves the body empty, as it was under the overlay.
         if (!live || m.code !== 200) return;
         setAnswer(m.data ? CollectionVideo.fromJson(m.data) : undefined);
         setLoading(false);
       })
-      .catch(() => LoadingDialog.dismiss())
+      .catch(() => LoadingDialog.dismissFor(context))
       .catch(reportError);
     return () => {
       live = false;

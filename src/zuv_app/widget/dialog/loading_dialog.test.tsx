@@ -86,6 +86,36 @@ describe("device-page LoadingDialog", () => {
     expect(names()).toEqual(["/"]);
   });
 
+  // A context of the same page may be a new object (a rebuild with another skin); another page's never closes it.
+  it.each([
+    ["the same page, rebuilt", 0, () => ({ uniqueId: container.top()?.uniqueId, skin: "dark" })],
+    ["another page", 1, () => ({ uniqueId: container.pages[0]?.uniqueId })],
+  ])("a dismiss for %s leaves %i overlay", async (_, left, dismisser) => {
+    await act(() => LoadingDialog.showLoading({ uniqueId: container.top()?.uniqueId, skin: "light" }));
+    turn();
+    act(() => LoadingDialog.dismissFor(dismisser()));
+    expect(overlays()).toHaveLength(left);
+  });
+
+  // Shown without a context, it is the page on top that asked.
+  it.each([
+    ["before", "the page's context", false],
+    ["after", "the page's context", true],
+    ["before", "no context", false],
+    ["after", "no context", true],
+  ])("the overlay closes with its page, also when the page closes %s the push (%s)", async (_, given, pushed) => {
+    const page = container.top()?.uniqueId ?? "";
+    await act(() => LoadingDialog.showLoading(given === "no context" ? undefined : { uniqueId: page }));
+    if (pushed) turn();
+    act(() => {
+      container.remove(page);
+    });
+    turn();
+    expect(overlays()).toHaveLength(0);
+    expect([LoadingDialog.isShowing, container.hasOpenDialog, dialogStack.isOpen]).toEqual([false, false, false]);
+    expect(names()).toEqual(["/"]);
+  });
+
   it("a dismiss closes its own route even when a dialog was opened above it", async () => {
     await act(() => LoadingDialog.showLoading({}));
     turn();

@@ -2,6 +2,7 @@ import { observable, runInAction } from "mobx";
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { ActivityIndicator } from "@/app_common/toast_tools/overlay_host";
+import { overlayOwner, whenOwnerCloses } from "@/app_common/toast_tools/overlay_owner";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import type { Cancel } from "@/platform/clock/clock";
 import { afterFrameAndWaitingTasks } from "@/platform/frame";
@@ -91,13 +92,16 @@ function LoadingLayer({ box, userInteraction }: { box: ReactNode; userInteractio
  * `dismiss`, after 60 seconds, or by a tap when `userInteraction` allows it. `dismiss` closes this overlay's own
  * route and never another: the route is known by its own handle, not by being on top. The route is pushed after the
  * current frame, once the tasks then waiting have run: an answer already in dismisses it before it is pushed, and a
- * page of a fast reply is not held behind an overlay that would close in its next task.
+ * page of a fast reply is not held behind an overlay that would close in its next task. The overlay belongs to the
+ * page it was shown from: it closes with that page, also before it is pushed.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use this static API by its class name
 export class LoadingDialog {
   /** Observable, so that a page whose body is empty under the overlay follows it. */
   private static readonly _showing = observable.box(false);
   private static _context: DialogContext | undefined;
+  private static _owner: unknown;
+  private static _stopWatchingOwner: (() => void) | undefined;
   private static _seconds = 60;
   private static _timer: Timer | undefined;
   /** The push waiting for the next turn; cancelled by a dismiss that comes first. */
@@ -122,6 +126,9 @@ export class LoadingDialog {
     LoadingDialog.dismiss();
     runInAction(() => LoadingDialog._showing.set(true));
     LoadingDialog._context = context;
+    const owner = overlayOwner(context);
+    LoadingDialog._owner = owner;
+    LoadingDialog._stopWatchingOwner = whenOwnerCloses(owner, () => LoadingDialog.dismiss());
     const box = <LoadingBox content={content} />;
     LoadingDialog._pendingPush = afterFrameAndWaitingTasks(() => {
       LoadingDialog._pendingPush = undefined;
@@ -143,9 +150,12 @@ export class LoadingDialog {
     close?.();
   }
 
-  /** Dismisses the overlay only when it was shown from `context`: a closing page takes its own overlay along. */
+  /**
+   * Dismisses the overlay only when the page of `context` showed it: a page's reply closes its own overlay, never
+   * one that another page shows by the time the reply lands. Code that showed it without a context gives none.
+   */
   static dismissFor(context: DialogContext): void {
-    if (LoadingDialog._showing.get() && LoadingDialog._context === context) LoadingDialog.dismiss();
+    if (LoadingDialog._showing.get() && LoadingDialog._owner === overlayOwner(context)) LoadingDialog.dismiss();
   }
 
   private static forget(): void {
@@ -156,5 +166,8 @@ export class LoadingDialog {
     LoadingDialog._pendingPush = undefined;
     LoadingDialog._close = undefined;
     LoadingDialog._context = undefined;
+    LoadingDialog._stopWatchingOwner?.();
+    LoadingDialog._stopWatchingOwner = undefined;
+    LoadingDialog._owner = undefined;
   }
 }

@@ -111,8 +111,8 @@ export class ChangeDeviceUserController extends BasePageController {
     if (!selected) return;
     let code: unknown;
     try {
-      const r = await Api.bindDeviceUser(
-        bindingBody(this.familyId, selected, this.deviceId, this.devicePartCode, this.userData),
+      const r = await this.keep(
+        Api.bindDeviceUser(bindingBody(this.familyId, selected, this.deviceId, this.devicePartCode, this.userData)),
       );
       code = r.code;
     } catch (e) {

@@ -1,8 +1,11 @@
 // The device-user pages' rules: the list record, the binding body, the grid gap, the birthday's date part.
 
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { Api } from "@/app_home/api/api";
+import { BaseEntity } from "@/app_home/entity/base_entity";
 import { DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
 import { useAuthKit } from "@/app_home/page/auth/auth_test_kit";
+import { registry } from "@/platform/registry";
 import { bindingBody, ChangeDeviceUserController, gridGap } from "./change_device_user_controller";
 import { birthdayDate, DeviceUserInfoController } from "./device_user_info_controller";
 import { DeviceUserListModel, DeviceUserListModelData } from "./device_user_list_model";
@@ -96,4 +99,48 @@ describe("device-user info", () => {
       "小眠",
     );
   });
+});
+
+// The page closed while its request was out; the pages the user went on to must stay where they are.
+describe("an answer that lands after its page closed", () => {
+  const member = new DeviceUserListModelData({ userId: 10003 });
+  const cases: Array<[string, "bindDeviceUser" | "relieveDeviceUse", () => [object, () => Promise<unknown>]]> = [
+    [
+      "the user choice's binding",
+      "bindDeviceUser",
+      () => {
+        const c = new ChangeDeviceUserController({ deviceId: "7", familyId: "3", devicePartCode: "left" });
+        c.select(member);
+        return [c, () => c._bind()];
+      },
+    ],
+    [
+      "the user info's release",
+      "relieveDeviceUse",
+      () => {
+        const c = new DeviceUserInfoController({ userData: { id: 501 }, deviceId: "7", familyId: "3" });
+        return [c, () => c._relieve()];
+      },
+    ],
+  ];
+  it.each(cases.flatMap(([what, call, make]) => [true, false].map((closed) => [what, closed, call, make] as const)))(
+    "%s, page closed %s: the pages above stay unless it is still open",
+    async (_what, closed, call, make) => {
+      let answer!: (r: BaseEntity) => void;
+      vi.spyOn(Api, call).mockReturnValue(new Promise((r) => (answer = r)));
+      const [ctl, run] = make();
+      const cls = ctl.constructor as new () => object;
+      registry.put(cls, ctl, { tag: "late" });
+      void run();
+      if (closed) await registry.delete(cls, "late");
+      void kit.container.push("/next");
+      void kit.container.push("/other");
+      answer(BaseEntity.fromJson({ code: "200" }));
+      await new Promise((r) => setTimeout(r, 0));
+      const pages = kit.container.pages.map((p) => p.name);
+      expect(pages.length).toBe(closed ? 3 : 3 - (call === "bindDeviceUser" ? 2 : 1));
+      expect(kit.toasts).toEqual([]);
+      vi.restoreAllMocks();
+    },
+  );
 });

@@ -79,11 +79,13 @@ export class DeviceUserInfoController extends BasePageController {
   async _relieve(): Promise<void> {
     let code: unknown;
     try {
-      const r = await Api.relieveDeviceUse({
-        familyId: this.familyId,
-        deviceUseRelationId: this.userData?.id,
-        deviceId: this.deviceId,
-      });
+      const r = await this.keep(
+        Api.relieveDeviceUse({
+          familyId: this.familyId,
+          deviceUseRelationId: this.userData?.id,
+          deviceId: this.deviceId,
+        }),
+      );
       code = r.code;
     } catch (e) {
       // No reply, or none that reads: the HTTP client has told the user; the page stays.

@@ -151,7 +151,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
       this.stopWaits();
       this.stopGuard();
       this.leaveChannels();
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     this.updateData();
   }
@@ -235,7 +235,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
       this.url,
       (state) => {
         if (state === FileDownLoadState.downloading || !this.live(attempt)) return;
-        LoadingDialog.dismiss();
+        LoadingDialog.dismissFor(this.context);
         if (state === FileDownLoadState.success) void this._sendStartUpdateCmd(attempt, delayMs);
         else {
           this.updateState = FirmwareUpdateState.error;
@@ -279,7 +279,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
       sumCheckList: sum,
     });
     if (!sent) {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
       this.updateState = FirmwareUpdateState.error;
       return;
     }
@@ -290,7 +290,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
     this.stopCCWait();
     this.control.isWaitCCCmd = true;
     this.ccTimer = timer(WAIT_MS, () => {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
       this.control.isWaitCCCmd = false;
       this.updateState = FirmwareUpdateState.error;
       Toast.showHud(TEXT.startFailed);
@@ -307,7 +307,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
     this.stopFCWait();
     this.control.isWaitFCCmd = true;
     this.fcTimer = timer(WAIT_MS, () => {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
       this.control.isWaitFCCmd = false;
       this.updateState = FirmwareUpdateState.error;
       Toast.showHud(TEXT.masterFailed);
@@ -362,7 +362,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
 
   private onPrepared(): void {
     if (!this.control.isWaitCCCmd) return;
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     this.stopCCWait();
     this._sendMasterControlStartUpgradeCmd();
   }
@@ -377,7 +377,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
 
   private onStarted(): void {
     if (!this.control.isWaitFCCmd) return;
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     this.stopFCWait();
     this.packetNumber = 1;
     this._sendVelundoDevelopData();

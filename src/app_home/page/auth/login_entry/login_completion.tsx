@@ -7,6 +7,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { putString } from "@/app_common/preferences/preferences";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
+import { nextLoginGeneration } from "@/app_common/user_util/login_generation";
 import { Api } from "@/app_home/api/api";
 import { NativeEvent } from "@/app_home/const/native_event";
 import type { LoginEntity } from "@/app_home/entity/login_entity";
@@ -81,8 +82,12 @@ export interface CompletionSteps {
   finish: () => void;
 }
 
-/** The login completion: each store finishes before the next step. */
+/**
+ * The login completion: each store finishes before the next step. A reply asked for before it (a signed-out
+ * page's load, another account's) is dropped from here on.
+ */
 export async function completeLogin(tokens: LoginTokens, steps: CompletionSteps): Promise<void> {
+  nextLoginGeneration();
   if (steps.account !== undefined && !steps.accountLast) await putString("loginAccount", steps.account);
   await putString("token", tokens.token);
   await putString("refresh_token", tokens.refreshToken);
@@ -120,7 +125,7 @@ export function showCloseAccountAlert(
           } catch (e) {
             mylog(e);
           } finally {
-            if (overlay) LoadingDialog.dismiss();
+            if (overlay) LoadingDialog.dismissFor(context);
           }
           if (withdrawn) await onLogin();
           else HttpManager.removeHeader("Authorization");

@@ -205,7 +205,7 @@ export class LoginEntryController extends BasePageController {
       mylog(e);
       return undefined;
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(context);
     }
   }
 

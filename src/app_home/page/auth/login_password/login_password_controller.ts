@@ -68,7 +68,7 @@ export class LoginPasswordController extends BasePageController {
     } catch (e) {
       mylog(e);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(context);
     }
     if (!reply) return;
     const outcome = outcomeOfLogin(reply);

@@ -103,7 +103,7 @@ export class PasswordSetupController extends BasePageController {
     } catch (e) {
       mylog(e);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(context);
     }
     if (!ok) return;
     StringExtension.showToast(RESET_DONE_TEXT);

@@ -123,7 +123,7 @@ export class SmsVerificationController extends BasePageController {
       mylog(e);
       return undefined;
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(context);
     }
   }
 

@@ -4,6 +4,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { putInt } from "@/app_common/preferences/preferences";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
+import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { isOk } from "@/app_home/api/reply_code";
@@ -111,11 +112,12 @@ export class HomeController extends BasePageController {
       return;
     }
     const app = AppClient.instance;
+    const login = loginGeneration();
     // Loading now; a failed load is met where the profile's answer needs it (the load is tried once more there).
     broker().catch(() => {});
     void app
       .getUserInfo(() => {
-        void broker().then(
+        void login.keep(broker()).then(
           ({ client, manager }) =>
             client.getAppMqttConfig(() => {
               const topic = client.inviteTopic;
@@ -142,6 +144,9 @@ export class HomeController extends BasePageController {
 
   async getFamilyList(): Promise<void> {
     const generation = ++this.familyListGeneration;
+    const login = loginGeneration();
+    // A newer load, a sign-out or another sign-in began meanwhile: this answer is out of date.
+    const stale = () => generation !== this.familyListGeneration || login.ended;
     let reply: Awaited<ReturnType<typeof Api.getFamilyList>>;
     try {
       reply = await Api.getFamilyList();
@@ -149,8 +154,7 @@ export class HomeController extends BasePageController {
       mylog(["家庭列表加载失败", e instanceof Error ? e.message : "error"]);
       return;
     }
-    // A newer load (or a logout) began meanwhile: this answer is out of date.
-    if (generation !== this.familyListGeneration) return;
+    if (stale()) return;
     if (!isOk(reply.code)) return;
     const list = reply.data;
     if (!list) {
@@ -171,7 +175,7 @@ export class HomeController extends BasePageController {
       mylog(["实时状态加载失败", e instanceof Error ? e.message : "error"]);
       return undefined;
     });
-    if (generation !== this.familyListGeneration) return;
+    if (stale()) return;
     this.applyFamilyId(id);
     const role = current.currentUserRoleType;
     if (role === undefined) return;
@@ -184,14 +188,18 @@ export class HomeController extends BasePageController {
   }
 
   async switchFamily(familyId: number): Promise<void> {
-    if (this.context) void LoadingDialog.showLoading(this.context);
+    const login = loginGeneration();
+    const context = this.context;
+    if (context) void LoadingDialog.showLoading(context);
     try {
       await Api.switchFamily(familyId);
     } catch (e) {
       mylog(["切换家庭失败", e instanceof Error ? e.message : "error"]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(context);
     }
+    // Signed out (or in as someone else) meanwhile: the family is no longer this phone's.
+    if (login.ended) return;
     await putInt("familyId", Math.trunc(familyId));
   }
 
@@ -241,7 +249,7 @@ export class HomeController extends BasePageController {
         try {
           reply = await Api.scanBindDevice(code.deviceCode);
         } finally {
-          LoadingDialog.dismiss();
+          LoadingDialog.dismissFor(this.context);
         }
         const kind = reply.data?.entryOfMachineInfo;
         if (isOk(reply.code) && kind) await this.handleBindDevice(kind);

@@ -181,7 +181,7 @@ export class MusicDetailController extends BasePageController {
   }
 
   async collectionMusic(item: MusicInfoEntityData, index: number): Promise<void> {
-    const answer = await Api.collectionMusic(item.id ?? 0).catch(() => undefined);
+    const answer = await this.keep(Api.collectionMusic(item.id ?? 0)).catch(() => undefined);
     if (!ok(answer)) {
       this.done();
       return;
@@ -195,7 +195,7 @@ export class MusicDetailController extends BasePageController {
   }
 
   async cancleCollection(item: MusicInfoEntityData, index: number): Promise<void> {
-    const answer = await Api.cancelMusicCollection(item.id ?? 0).catch(() => undefined);
+    const answer = await this.keep(Api.cancelMusicCollection(item.id ?? 0)).catch(() => undefined);
     if (!ok(answer)) {
       this.done();
       return;

@@ -80,7 +80,7 @@ export class ReportSettingController extends BasePageController {
 
   /** The parameters of the next step; a status other than the page's means the page is out of date. */
   async _getSubscribeReport(next: (r: WechatSubscribeReportEntity) => Promise<void> | void): Promise<void> {
-    const r = await Api.getWechatSubscribeReport();
+    const r = await this.keep(Api.getWechatSubscribeReport());
     if (!isOk(r.code)) return;
     await next(r);
   }

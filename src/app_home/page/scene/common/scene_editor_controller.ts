@@ -75,7 +75,7 @@ export abstract class SceneEditorController extends BasePageController {
       mylog(["场景详情加载失败", e instanceof Error ? e.message : "error"]);
       this.detailState = "failed";
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
       this.updateData();
     }
   }

@@ -53,7 +53,7 @@ export class SceneSaver {
       mylog(["场景保存失败", e instanceof Error ? e.message : "error"]);
       return "failed";
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(context);
     }
     if (!isOk(reply.code)) return "failed";
     StringExtension.showToast(update ? S.current.scene_edit_success : S.current.scene_save_success);

@@ -154,7 +154,7 @@ describe("switch, sort, delete", () => {
   ] as const)("a switch %s", async (_w, reply, state, want, reloads) => {
     vi.spyOn(SceneApi, "updateSceneStatus").mockImplementation(reply);
     const list = vi.spyOn(SceneApi, "getScenePage").mockReturnValue(new Promise(() => {}));
-    const dismiss = vi.spyOn(LoadingDialog, "dismiss");
+    const dismiss = vi.spyOn(LoadingDialog, "dismissFor");
     ctl.currentSceneTab = 1;
     const rec = { code: "SC1", state: "started" } as { code: string; state?: string };
     await ctl.switchSceneState(true, rec as never, "stopped");
@@ -192,7 +192,7 @@ describe("switch, sort, delete", () => {
       order.push("reload");
       return page([]);
     });
-    vi.spyOn(LoadingDialog, "dismiss").mockImplementation(() => void order.push("dismiss"));
+    vi.spyOn(LoadingDialog, "dismissFor").mockImplementation(() => void order.push("dismiss"));
     ctl.isShowDeleteButton = true;
     await ctl.deleteScence(7);
     expect(SceneApi.deleteScence).toHaveBeenCalledWith(7, 101);

@@ -138,12 +138,12 @@ export class SceneListController extends BasePageController {
     void LoadingDialog.showLoading(this.context);
     this.clearDeleteButton();
     try {
-      const reply = await SceneApi.sceneExecutes(code);
+      const reply = await this.keep(SceneApi.sceneExecutes(code));
       if (isOk(reply.code)) StringExtension.showToast(S.current.scene_execute_success);
     } catch (e) {
       mylog(["执行场景失败", e instanceof Error ? e.message : "error"]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
   }
 
@@ -155,16 +155,18 @@ export class SceneListController extends BasePageController {
     void LoadingDialog.showLoading(this.context);
     let ok = false;
     try {
-      const reply = await SceneApi.updateSceneStatus({
-        code: scene.code,
-        status: on ? 1 : 0,
-        familyId: this.familyId,
-      });
+      const reply = await this.keep(
+        SceneApi.updateSceneStatus({
+          code: scene.code,
+          status: on ? 1 : 0,
+          familyId: this.familyId,
+        }),
+      );
       ok = isOk(reply.code);
     } catch (e) {
       mylog(["切换场景失败", e instanceof Error ? e.message : "error"]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (ok) {
       this.updateData();
@@ -204,7 +206,7 @@ export class SceneListController extends BasePageController {
     } catch (e) {
       mylog(["删除场景失败", e instanceof Error ? e.message : "error"]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
   }
 

@@ -3,6 +3,7 @@ import { HttpManager } from "@/app_common/net/http_manager";
 import { USER_SCOPED_KEYS } from "@/app_common/preferences/pref_keys";
 import { deleteString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
+import { nextLoginGeneration } from "@/app_common/user_util/login_generation";
 import { Api } from "@/app_home/api/api";
 import { type LogOutController, NativeEvent } from "@/app_home/const/native_event";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
@@ -24,12 +25,14 @@ export type CloudSignOut = "current" | "all" | "none";
  * Deletes both tokens and the user's stored values, closes the app-level broker connection, tells the cloud,
  * removes both clients' "Authorization" and tells the host ("logoutEvent"; any controller but the main one
  * returns to the first page). Each step is awaited before the next; the cloud's answer holds up none of them.
+ * Replies asked for before it (the profile, the families, the broker settings) are dropped from its first step.
  */
 export async function signOut(
   controller: LogOutController | undefined,
   context: unknown,
   cloud: CloudSignOut = "current",
 ): Promise<void> {
+  nextLoginGeneration();
   await deleteLoginKeys();
   await deleteUserScopedKeys();
   await closeBroker();

@@ -75,7 +75,7 @@ describe("the shared settings page", () => {
 
 describe("the record load", () => {
   it("ends the overlay on every outcome, a thrown request included", async () => {
-    const dismiss = vi.spyOn(LoadingDialog, "dismiss");
+    const dismiss = vi.spyOn(LoadingDialog, "dismissFor");
     const load = vi.spyOn(DeviceNetManager, "getDeviceInfo").mockRejectedValueOnce(new Error("down"));
     const c = new DeviceSettingController(args("sleepMonitorMattress"));
     await c.getDeviceInfo();

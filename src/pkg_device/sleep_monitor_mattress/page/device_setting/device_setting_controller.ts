@@ -142,7 +142,7 @@ export class DeviceSettingController {
       );
     } finally {
       // every outcome of the record load ends the overlay
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     const record = a?.item;
     if (this.closed || a?.code !== 200 || !record) return;
@@ -249,7 +249,7 @@ export class DeviceSettingController {
   async deleteDevice(): Promise<void> {
     void LoadingDialog.showLoading(this.context, { content: UNBINDING, userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     if (a?.code === 200) {
       AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
       if (hasNavigationContainer()) navigationContainer().popUntil("/mainPage");

@@ -281,7 +281,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     try {
       answer = await answerOf(() => send(body));
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (answer.isSuccess) return true;
     deviceLog([answer.message]);

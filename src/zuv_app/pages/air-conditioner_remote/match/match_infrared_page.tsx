@@ -47,7 +47,7 @@ function MatchInfraredPage({ map = {} }: MatchInfraredProps) {
 
   useEffect(() => {
     void LoadingDialog.showLoading(context.current);
-    logRejection(c.load(text(map.acId) || undefined).finally(() => LoadingDialog.dismiss()));
+    logRejection(c.load(text(map.acId) || undefined).finally(() => LoadingDialog.dismissFor(context.current)));
   }, [c]);
 
   const bind = async () => {

@@ -58,7 +58,7 @@ export function BindingPromptPage(p: BindingPromptProps) {
   const loadData = async () => {
     void LoadingDialog.showLoading(context.current);
     const answer = await NetManger.getBlePrefixList<SearchDeviceModel>(kind, Payload.record("SearchDeviceModel"));
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(context.current);
     if (!answer) return;
     if (answer.code === 200) {
       prefixes.current = answer.list.filter((x): x is SearchDeviceModel => x instanceof SearchDeviceModel);

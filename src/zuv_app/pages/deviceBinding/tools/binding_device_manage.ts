@@ -44,6 +44,8 @@ export class BindingDeviceManage {
   private success: BindSuccess | undefined;
   private failure: Failure | undefined;
   private captchaWait: Cancel | undefined;
+  /** The page the bind's overlay was shown from; the captcha's second send closes that one. */
+  private overlayContext: unknown;
   /** Each bind takes the next number; a captcha answer for an older bind is dropped. */
   private bindGeneration = 0;
 
@@ -97,6 +99,7 @@ export class BindingDeviceManage {
     this.captchaWait?.();
     this.captchaWait = undefined;
     const generation = ++this.bindGeneration;
+    this.overlayContext = context;
     void LoadingDialog.showLoading(context, { content: msg });
     return this._bindingDevice(body, generation);
   }
@@ -117,7 +120,7 @@ export class BindingDeviceManage {
       // The request failed before any answer (a host or client fault): a failed bind, never one left waiting.
       reportError(e);
     }
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.overlayContext);
     if (generation !== this.bindGeneration) return;
     // No answer at all: the same failure path as a refusal, with the transport's text.
     const model: BaseObjectModel<DeviceInfoModel> | null = answer;
@@ -179,7 +182,7 @@ export class BindingDeviceManage {
     } catch (e) {
       reportError(e);
     }
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(context);
     if (model?.code === 200) {
       success();
       this.resetData();

@@ -29,7 +29,9 @@ export const LinkagePage = observer(function LinkagePage() {
     if (!logic.checkSaveParam()) return;
     void LoadingDialog.showLoading(context, { content: "保存中..." });
     const ok = await logic.saveLinkageDetail();
-    LoadingDialog.dismiss();
+    // Closed meanwhile: the page on top is another one, and this page's overlay went with it.
+    if (logic.lifetime.ended) return;
+    LoadingDialog.dismissFor(context);
     if (ok) navigationContainer().pop();
   };
   const refresh = () => logic.refreshPageDataWithCatchData();

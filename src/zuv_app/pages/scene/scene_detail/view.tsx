@@ -24,7 +24,9 @@ export const SceneDetail = observer(function SceneDetail({ sceneId, isEdit }: { 
     if (!logic.savelegal()) return;
     void LoadingDialog.showLoading(context, { content: "保存中..." });
     const ok = await logic.save();
-    LoadingDialog.dismiss();
+    // Closed meanwhile: the page on top is another one, and this page's overlay went with it.
+    if (logic.lifetime.ended) return;
+    LoadingDialog.dismissFor(context);
     if (ok) navigationContainer().pop();
   };
   return (

@@ -121,12 +121,12 @@ export class SmartPillowDetailsController {
       reply = await NetManger.getPillowDetails<PillowDetailsModel>(this.input.deviceId);
     } catch (e) {
       // A request that raises ends like a refused one: the overlay goes and the user is told.
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       showHUD(userFailureText(e, FAILURE_TEXTS.other));
       return;
     }
     if (this.closed) return;
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.input.context as never);
     runInAction(() => {
       if (reply.code === 200) {
         this.model = (reply.data as PillowDetailsModel | null | undefined) ?? undefined;
@@ -188,11 +188,11 @@ export class SmartPillowDetailsController {
     let code: number;
     try {
       const r = await NetManger.putPillowDetailsChangeSwitch(path, this.machineCode, switchStatus);
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       if (r.code !== 200) showHUD(r.message);
       code = r.code;
     } catch (e) {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       showHUD(userFailureText(e, FAILURE_TEXTS.other));
       code = 0;
     }

@@ -267,10 +267,10 @@ export class FunctionController {
     let config: FunctionalDetailsModel | undefined;
     try {
       const r = await NetManger.getFunctionalDetails<FunctionalDetailsModel>(this.input.machineCode);
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       config = r.code === 200 ? ((r.data as FunctionalDetailsModel | null | undefined) ?? undefined) : undefined;
     } catch {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
     }
     if (!config || this.closed) return;
     const c = config;
@@ -381,11 +381,11 @@ export class FunctionController {
     let ok = false;
     try {
       const r = await NetManger.putPillowDetailsChangeSwitch(this.kind.path, this.input.machineCode, switchStatus);
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       ok = r.code === 200;
       if (!ok && showHud) showHUD(r.message);
     } catch (e) {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       if (showHud) showHUD(userFailureText(e, FAILURE_TEXTS.other));
     }
     if (this.closed) return;
@@ -397,11 +397,11 @@ export class FunctionController {
     let ok = false;
     try {
       const r = await NetManger.postFunctionalModifyInfo({ ...body, machineCode: this.input.machineCode });
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       ok = r.code === 200;
       showHUD(ok ? "指令下发成功" : r.message);
     } catch (e) {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       showHUD(userFailureText(e, FAILURE_TEXTS.other));
     }
     if (this.closed) return;

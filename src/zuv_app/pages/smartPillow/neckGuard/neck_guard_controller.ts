@@ -115,11 +115,11 @@ export class NeckGuardController {
     try {
       r = await call();
     } catch (e) {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       showHUD(userFailureText(e, FAILURE_TEXTS.other));
       return;
     }
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.input.context as never);
     if (this.closed) return;
     runInAction(() => apply(r));
   }

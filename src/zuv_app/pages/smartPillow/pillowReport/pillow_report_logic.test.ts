@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { registry } from "@/platform/registry";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
+import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { SleepReportDayModel, SleepReportWeeksModel } from "../model/report_models";
 import {
   _getTimeString,
@@ -15,6 +17,7 @@ import {
 afterEach(() => {
   vi.restoreAllMocks();
   setToastFacility(undefined);
+  LoadingDialog.dismiss();
 });
 
 describe("pillow report dates", () => {
@@ -115,4 +118,27 @@ describe("pillow report loads", () => {
     expect(l.state.weekBars.map((b) => b.label).slice(0, 4)).toEqual(["4/28", "4/29", "4/30", "5/01"]);
     expect(l.state.weekTurnOvers.map((b) => b.y)).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
+
+  // The page closes while a tab's request is out; the page below shows its own overlay by the time the reply fails.
+  it.each<[string, "getSleepReportDay" | "getSleepReportWeeks", (l: PillowReportLogic) => void]>([
+    ["day", "getSleepReportDay", (l) => l.updateDay(new Date(2024, 4, 1))],
+    ["week", "getSleepReportWeeks", (l) => l.updateWeekWithDay(new Date(2024, 4, 1))],
+  ])(
+    "a %s reply that fails after the page closed shows nothing and leaves the other page's overlay",
+    async (_, call, open) => {
+      const toasts: string[] = [];
+      setToastFacility({ show: (t) => toasts.push(t.text), cancel: () => {} });
+      let fail!: (e: unknown) => void;
+      vi.spyOn(NetManger, call).mockReturnValue(new Promise((_ok, no) => (fail = no)) as never);
+      const l = registry.put(PillowReportLogic, new PillowReportLogic(), { tag: "report-1" });
+      l.context = { uniqueId: "report-page" };
+      open(l);
+      expect(LoadingDialog.isShowing).toBe(true);
+      await registry.delete(PillowReportLogic, "report-1");
+      void LoadingDialog.showLoading({ uniqueId: "details-page" } as never);
+      fail(new Error("timeout"));
+      await new Promise((r) => setTimeout(r, 0));
+      expect([toasts, LoadingDialog.isShowing, l.state.weekBars, l.state.startTimeText]).toEqual([[], true, [], ""]);
+    },
+  );
 });

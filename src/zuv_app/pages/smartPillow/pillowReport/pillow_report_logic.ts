@@ -3,6 +3,7 @@
 
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { ChartBean, MultiBarItem, SequenceChartItem } from "@/pkg_chart";
+import { Controller } from "@/platform/registry";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -86,7 +87,8 @@ export class PillowReportState {
   }
 }
 
-export class PillowReportLogic {
+/** Registered under the page's tag and deleted as the page closes: its replies end with it. */
+export class PillowReportLogic extends Controller {
   readonly state = new PillowReportState();
   machineCode = "";
   context: unknown = undefined;
@@ -138,6 +140,10 @@ export class PillowReportLogic {
     if (this.context !== undefined) void LoadingDialog.showLoading(this.context as never, { userInteraction: true });
   }
 
+  private dismissLoading(): void {
+    if (this.context !== undefined) LoadingDialog.dismissFor(this.context as never);
+  }
+
   async loadDayData(): Promise<void> {
     const day = this.state.selectedDay;
     if (!day) return;
@@ -145,11 +151,11 @@ export class PillowReportLogic {
     this.showLoading();
     let r: Awaited<ReturnType<typeof NetManger.getSleepReportDay<SleepReportDayModel>>> | undefined;
     try {
-      r = await NetManger.getSleepReportDay<SleepReportDayModel>(this.machineCode, requestDate(day));
+      r = await this.keep(NetManger.getSleepReportDay<SleepReportDayModel>(this.machineCode, requestDate(day)));
     } catch {
       r = undefined;
     }
-    LoadingDialog.dismiss();
+    this.dismissLoading();
     if (mine !== this.dayRequest) return;
     const data = r?.code === 200 ? ((r.data as SleepReportDayModel | null | undefined) ?? undefined) : undefined;
     runInAction(() => {
@@ -197,11 +203,11 @@ export class PillowReportLogic {
     this.showLoading();
     let r: Awaited<ReturnType<typeof NetManger.getSleepReportWeeks<SleepReportWeeksModel>>> | undefined;
     try {
-      r = await NetManger.getSleepReportWeeks<SleepReportWeeksModel>(this.machineCode, requestDate(first));
+      r = await this.keep(NetManger.getSleepReportWeeks<SleepReportWeeksModel>(this.machineCode, requestDate(first)));
     } catch {
       r = undefined;
     }
-    LoadingDialog.dismiss();
+    this.dismissLoading();
     if (mine !== this.weekRequest) return;
     runInAction(() => {
       const s = this.state;

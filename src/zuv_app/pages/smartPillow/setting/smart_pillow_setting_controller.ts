@@ -60,11 +60,11 @@ export class SmartPillowSettingController {
     try {
       r = await NetManger.getPillowSettingInfo<SettingInfoModel>(this.input.machineCode);
     } catch (e) {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       showHUD(errorText(e));
       return;
     }
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.input.context as never);
     if (this.closed) return;
     runInAction(() => {
       if (r.code !== 200) {
@@ -168,10 +168,10 @@ export class SmartPillowSettingController {
     try {
       const r = await NetManger.deleteDevice(this.input.machineCode);
       code = r.code;
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       if (code !== 200) showHUD(r.message);
     } catch (e) {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.input.context as never);
       showHUD(errorText(e));
     }
     if (code !== 200) {

@@ -36,8 +36,11 @@ export const PagedListBody = observer(function PagedListBody({
     return r;
   });
   useEffect(() => {
+    owner.paging.context = opened.current;
     void LoadingDialog.showLoading(opened.current as never, { userInteraction: true });
     void owner.paging.loadData();
+    // The list's replies end with its page.
+    return () => owner.paging.lifetime.end();
   }, [owner]);
   if (LoadingDialog.isShowing) return null;
   return refresher.view();

@@ -4,6 +4,7 @@
 
 import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
+import { Lifetime } from "@/platform/lifetime";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 
@@ -37,6 +38,9 @@ export class PillowPaging<R> {
   page = 0;
   private generation = 0;
   private noMore = false;
+  /** The page the list's overlay was shown from (its body sets it), and how long that page wants the replies. */
+  context: unknown = undefined;
+  readonly lifetime = new Lifetime();
 
   constructor(
     private readonly host: PagingHost<R>,
@@ -67,12 +71,12 @@ export class PillowPaging<R> {
   private async request(page: number, generation: number): Promise<void> {
     let reply: PageReply<R>;
     try {
-      reply = await this.host.fetch(page);
+      reply = await this.lifetime.keep(this.host.fetch(page));
     } catch (e) {
       reply = { code: 0, message: userFailureText(e, FAILURE_TEXTS.other), rows: undefined };
     }
     this.indicator()?.endRefreshing();
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     if (generation !== this.generation) return;
     if (page === 0) this.host.clear();
     if (reply.code === 200) {

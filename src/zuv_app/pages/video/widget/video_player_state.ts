@@ -92,7 +92,7 @@ export class VideoPlayerState {
     } catch {
       model = undefined;
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (this.closed || model?.code !== 200) return;
     this.items = model.data ? CollectionVideoItem.fromJson(model.data) : undefined;

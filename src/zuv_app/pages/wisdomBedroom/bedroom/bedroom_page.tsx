@@ -258,7 +258,7 @@ export function BedroomPage(props: BedroomPageProps) {
     const ui: BedroomUi = {
       toast: (t) => StringExt.showToast(t),
       resubmit: resubmitDialog,
-      closeOverlay: () => LoadingDialog.dismiss(),
+      closeOverlay: () => LoadingDialog.dismissFor(undefined),
       redraw: () => runInAction(() => tick.set(tick.get() + 1)),
     };
     return new BedroomPageLogic(props.familyId ?? "", props.deviceId ?? "", cloud, ui);

@@ -83,7 +83,7 @@ describe("manual editor", () => {
   it("two taps within 500 ms send once; a refused reply or a failure keeps the page and closes the overlay", async () => {
     vi.useFakeTimers();
     const add = vi.spyOn(SceneApi, "addScene").mockResolvedValue(BaseEntity.fromJson({ code: "NOT_ALLOWED" }));
-    const dismiss = vi.spyOn(LoadingDialog, "dismiss");
+    const dismiss = vi.spyOn(LoadingDialog, "dismissFor");
     const { c, pop } = make();
     c.sceneDetail = GetSceneDetailEntity.fromJson({
       data: { name: "", aliasName: "", imagePath: "j", executeDeviceInfoList: [room] },

@@ -30,7 +30,12 @@ const out: string[] = [];
 const opened: QX7MattressSettingController[] = [];
 let answer: BaseObjectEntity<unknown>;
 let configReply: M50ProConfigExtend;
-const nav = { push: vi.fn(async () => undefined), popUntil: vi.fn() };
+const nav = {
+  push: vi.fn(async () => undefined),
+  popUntil: vi.fn(),
+  topUniqueId: () => undefined,
+  addGlobalObserver: () => () => {},
+};
 
 const config = (entries: number) =>
   M50ProConfigExtend.fromJson({

@@ -172,7 +172,7 @@ export default function DeviceGroupAddDeviceListPage(props: DeviceGroupAddDevice
     const got = await outcome(() =>
       NetManger.addDevicesToGroup({ groupCode: props.deviceMac, deviceCodes: [...selectedCodes.current] }),
     );
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(undefined);
     if (got.reply !== undefined && passes("number", got.reply.code)) {
       props.onAdded?.();
       if (alive.current && hasNavigationContainer()) navigationContainer().pop();

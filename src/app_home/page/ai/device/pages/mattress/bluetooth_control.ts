@@ -697,7 +697,7 @@ export class BluetoothControl {
     log(`蓝牙数据${Uint8ListExt.toHexString(block)}`);
     switch (block[1]) {
       case 0x0f:
-        LoadingDialog.dismiss();
+        LoadingDialog.dismissFor(this.context);
         if (block[2] === 0) Toast.showHud(TEXT.sendFailed);
         break;
       case 0x14: {
@@ -841,7 +841,7 @@ export class BluetoothControl {
         break;
       }
       case 0x0a:
-        if (frame[4] === 2) after(RESTART_ANSWER_CLOSE_MS, () => LoadingDialog.dismiss());
+        if (frame[4] === 2) after(RESTART_ANSWER_CLOSE_MS, () => LoadingDialog.dismissFor(this.context));
         break;
       default:
         break;

@@ -328,7 +328,7 @@ export class MattressController extends BasePageController {
       await this.homeController.getFamilyList();
       this.familyId = this.homeController.defaultFamilyId;
     }
-    const answer = await NetManger.getBindingInfo(String(this.device.id ?? ""), String(this.familyId ?? 0));
+    const answer = await this.keep(NetManger.getBindingInfo(String(this.device.id ?? ""), String(this.familyId ?? 0)));
     const reply = answer instanceof DeviceBindingModel ? answer : new DeviceBindingModel();
     if (reply.code !== "200") {
       Toast.showHud(reply.msg);

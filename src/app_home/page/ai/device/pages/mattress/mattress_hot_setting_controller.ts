@@ -201,7 +201,7 @@ export class MattressHotSettingController extends BasePageController {
       StringExtension.showToast(body);
       return;
     }
-    const answer = await NetManger.saveMattressTimingTask(body);
+    const answer = await this.keep(NetManger.saveMattressTimingTask(body));
     if (StringExtension.isOk200(textForm(answer.code))) {
       await this.pop();
       StringExtension.showToast("保存成功");

@@ -485,7 +485,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   ): Promise<boolean> {
     void LoadingDialog.showLoading(this.context, { content: COMMAND_TEXT });
     const answer = await failedAsAnswer(send());
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     if (answer.isSuccess) return true;
     const message = textForm(answer.message);
     if (toastOnFailure) Toast.showHud(message);
@@ -629,7 +629,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     } catch {
       answer = undefined; // no body: a failed answer
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (answer && StringExtension.isOk200(textForm(answer.code))) return true;
     Toast.showHud(answer ? textForm(answer.message ?? answer.msg ?? REQUEST_FAILED_TEXT) : REQUEST_FAILED_TEXT);

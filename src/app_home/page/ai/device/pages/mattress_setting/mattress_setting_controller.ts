@@ -282,7 +282,7 @@ export class MattressSettingController extends BasePageController {
         this.deviceInfo = r.item;
         this.updateData();
       } else {
-        LoadingDialog.dismiss();
+        LoadingDialog.dismissFor(this.context);
       }
     });
   }
@@ -514,7 +514,7 @@ export class MattressSettingController extends BasePageController {
       });
       ok = ok200(r.code);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (ok && !this.closed) await this._getGentleAwakenSetting();
   }
@@ -613,7 +613,7 @@ export class MattressSettingController extends BasePageController {
     void LoadingDialog.showLoading(this.context, { content: "蓝牙连接中..." });
     control.autoConnectDevice({
       action: (ok) => {
-        LoadingDialog.dismiss();
+        LoadingDialog.dismissFor(this.context);
         if (this.closed) return;
         if (ok) logRejection(this._jumpSocketWifiSelect(code));
         else this.showHotspotConnectFailed(HOTSPOT_CONNECT_FAILED);
@@ -767,7 +767,7 @@ export class MattressSettingController extends BasePageController {
     try {
       r = await NetManger.unbindDevice(this.code, this.cancelToken);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (this.closed) return;
     if (!r.isSuccess) {

@@ -314,7 +314,7 @@ export class DeviceListController extends BasePageController {
     } catch (e) {
       mylog(["排序失败", e instanceof Error ? e.message : "error"]);
     }
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(context as never);
     if (reply && isOk(reply.code)) {
       this.reloadDevices(familyId);
     } else {

@@ -40,7 +40,7 @@ export class DeviceShareController extends BasePageController {
     for (let attempt = 0; ; attempt++) {
       let reply: Awaited<ReturnType<typeof Api.getDeviceShareList>> | undefined;
       try {
-        reply = await Api.getDeviceShareList({ page: 0, pageSize: 1000, machineEntityId });
+        reply = await this.keep(Api.getDeviceShareList({ page: 0, pageSize: 1000, machineEntityId }));
       } catch (e) {
         mylog(["分享列表加载失败", e instanceof Error ? e.message : "error"]);
       }
@@ -74,7 +74,7 @@ export class DeviceShareController extends BasePageController {
     } catch (e) {
       mylog(["移除分享失败", e instanceof Error ? e.message : "error"]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (reply && isOk(reply.code)) await this.getDeviceShareList(this.deviceId);
   }

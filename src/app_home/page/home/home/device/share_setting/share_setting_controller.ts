@@ -47,7 +47,7 @@ export class ShareSettingController extends BasePageController {
   }
 
   private finish(): void {
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     this.busy = false;
   }
 
@@ -57,7 +57,7 @@ export class ShareSettingController extends BasePageController {
     this.busy = true;
     let reply: Awaited<ReturnType<typeof Api.judgeFamilyMember>>;
     try {
-      reply = await Api.judgeFamilyMember({ beSharedUserPhone: this.account, machineEntityId: deviceId });
+      reply = await this.keep(Api.judgeFamilyMember({ beSharedUserPhone: this.account, machineEntityId: deviceId }));
     } catch (e) {
       mylog(["家庭成员检查失败", e instanceof Error ? e.message : "error"]);
       reply = undefined;

@@ -101,7 +101,7 @@ export class FamilyCreateController extends BasePageController {
     } catch (e) {
       mylog(["创建家庭失败", e]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(context);
       this.sending = false;
     }
     if (!reply) return;

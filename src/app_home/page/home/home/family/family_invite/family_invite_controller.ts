@@ -66,12 +66,12 @@ export class FamilyInviteController extends BasePageController {
     void LoadingDialog.showLoading(context);
     let ok = false;
     try {
-      const reply = await Api.inviteFamilyUser(String(familyId), this.mobile, this.isAdmin);
+      const reply = await this.keep(Api.inviteFamilyUser(String(familyId), this.mobile, this.isAdmin));
       ok = isOkCode(reply.code);
     } catch (e) {
       mylog(["邀请失败", e]);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(context);
       this.busy = false;
     }
     if (ok) this.onSuccess?.(context);

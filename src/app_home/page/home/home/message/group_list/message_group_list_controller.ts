@@ -42,10 +42,11 @@ export abstract class MessageGroupListController extends BasePageController {
     const seq = ++this.seq;
     let reply: Awaited<ReturnType<typeof Api.getAppMessageList>> | undefined;
     try {
-      reply = await Api.getAppMessageList(this.groupCode, page);
+      reply = await this.keep(Api.getAppMessageList(this.groupCode, page));
     } catch (e) {
       mylog(["消息列表加载失败", e instanceof Error ? e.message : "error"]);
     }
+    // Whichever page's overlay is up (this list shows none of its own); a closed page's reply never gets here.
     LoadingDialog.dismiss();
     this.refresher?.endRefreshing();
     // A pull-down that overtook a pull-up (or the reverse): only the newest answer fills the list.
@@ -67,7 +68,7 @@ export abstract class MessageGroupListController extends BasePageController {
 
   async _clearAllUnread(): Promise<void> {
     try {
-      const reply = await Api.clearUnreadStatus({ groupCode: this.groupCode });
+      const reply = await this.keep(Api.clearUnreadStatus({ groupCode: this.groupCode }));
       const text = reply.message ?? reply.msg;
       if (!isOk(reply.code) && text) StringExtension.showToast(String(text));
     } catch (e) {

@@ -61,7 +61,7 @@ export class MessageController extends BasePageController {
       mylog(["未读消息加载失败", e instanceof Error ? e.message : "error"]);
       return;
     }
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
     this.showLoadingOnce = false;
     if (!isOk(reply.code)) return;
     this.unreadGroups = (reply.data ?? []).filter((e) => MESSAGE_GROUPS.includes(e.groupCode as 6 | 3 | 5));
@@ -71,7 +71,7 @@ export class MessageController extends BasePageController {
   async clearAllUnread(): Promise<void> {
     let ok: boolean;
     try {
-      ok = isOk((await Api.clearUnreadStatus()).code);
+      ok = isOk((await this.keep(Api.clearUnreadStatus())).code);
     } catch (e) {
       // No reply, or none that reads: the HTTP client has told the user.
       mylog(["清除未读失败", e instanceof Error ? e.message : String(e)]);

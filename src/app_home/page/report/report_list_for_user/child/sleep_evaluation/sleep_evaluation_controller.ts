@@ -129,7 +129,9 @@ export class SleepEvaluationController extends BasePageController {
     if (this.answers.length === 0) return;
     let ok: boolean;
     try {
-      ok = isOk((await Api.saveSleepEvaluationOrSleepPositionPrams(evaluationBody(this.v, this.answers))).code);
+      ok = isOk(
+        (await this.keep(Api.saveSleepEvaluationOrSleepPositionPrams(evaluationBody(this.v, this.answers)))).code,
+      );
     } catch (e) {
       // No reply, or none that reads: the HTTP client has told the user; the answers stay.
       mylog(["睡眠评价提交失败", e instanceof Error ? e.message : String(e)]);

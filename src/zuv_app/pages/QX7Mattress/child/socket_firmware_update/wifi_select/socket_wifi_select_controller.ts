@@ -226,7 +226,7 @@ export class SocketWifiSelectController extends BasePageController {
   }
 
   private dismissLoading(): void {
-    LoadingDialog.dismiss();
+    LoadingDialog.dismissFor(this.context);
   }
 
   private stopWait(): void {

@@ -148,7 +148,7 @@ export class GentleAwakenController extends BasePageController {
     });
     let r: Awaited<ReturnType<typeof NetManger.saveMattressTimingTask>>;
     try {
-      r = await NetManger.saveMattressTimingTask(body);
+      r = await this.keep(NetManger.saveMattressTimingTask(body));
     } catch {
       // No answer: the client has shown its toast; the page stays with its values.
       return;

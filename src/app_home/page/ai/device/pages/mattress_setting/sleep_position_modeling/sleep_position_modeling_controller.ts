@@ -265,7 +265,7 @@ export class SleepPositionModelingController extends BasePageController {
       // A command without a readable answer has not succeeded: the same path as one without any answer.
       reportError(e);
     } finally {
-      LoadingDialog.dismiss();
+      LoadingDialog.dismissFor(this.context);
     }
     if (this.closed) return r?.isSuccess ?? false;
     if (!r?.isSuccess) {

@@ -1,0 +1,148 @@
+// Replies that the cloud gave while the user was signed in, held back until after they signed out: the module
+// must drop them. Each case is run once with the sign-out and once without, so that the drop is seen against a
+// reply that, landing in time, does what it should.
+
+import type { Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
+import { answerStartDialogs, byTestId } from "./mine_support";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+  await cloudPost(e2e, "/__shell/adverts", { data: [] });
+  await cloudPost(e2e, "/__cloud/appVersion", { data: { upgradeType: 3 } });
+});
+afterAll(() => e2e?.close());
+
+/**
+ * Holds the first reply to `path`: the cloud answers at once (while the token is live), the page gets the answer
+ * only at `release`, which resolves when the page has it.
+ */
+async function holdFirstReply(page: Page, path: string) {
+  let open: () => void = () => {};
+  const released = new Promise<void>((r) => {
+    open = r;
+  });
+  let answered: () => void = () => {};
+  const asked = new Promise<void>((r) => {
+    answered = r;
+  });
+  let held = false;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (held) return route.continue();
+      held = true;
+      const response = await route.fetch();
+      answered();
+      await released;
+      await route.fulfill({ response });
+    },
+  );
+  return {
+    asked,
+    async release(): Promise<void> {
+      const arrived = page.waitForEvent("requestfinished", (r) => new URL(r.url()).pathname === path);
+      open();
+      await arrived;
+    },
+  };
+}
+
+/** The module's turn after a reply: its promise chains, the rebuild and the host calls they start. */
+async function moduleTurns(m: Frame): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await m.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  }
+}
+
+/** What the module asked of the host after the log's first `from` entries. */
+async function sentSince(host: DevHostPage, from: number, methods: RegExp): Promise<string[]> {
+  return (await host.log())
+    .slice(from)
+    .filter((e) => e.dir === "in" && methods.test(e.method))
+    .map((e) => {
+      const name = (e.args as { name?: unknown } | undefined)?.name;
+      return typeof name === "string" ? `${e.method} ${name}` : e.method;
+    });
+}
+
+type Held = Awaited<ReturnType<typeof holdFirstReply>>;
+
+/** A new user's host, signed in as the demo user, past the privacy entry; `before` runs before the sign-in. */
+async function signedInMainPage(before?: (page: Page) => Promise<void>): Promise<{ host: DevHostPage; m: Frame }> {
+  const host = await e2e.openHost({ asNewUser: true });
+  await before?.(host.page);
+  await host.signInAsDemoUser();
+  const m = host.module;
+  await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
+  await byTestId(m, "main-tab-bar").waitFor({ timeout: 15_000 });
+  return { host, m };
+}
+
+const isLogout = (a: unknown) => (a as { name?: string }).name === "logoutEvent";
+
+describe("a reply held past a sign-out", () => {
+  it.each([
+    ["after the settings' 退出登录: no broker connection, no topic, no stored family", true],
+    ["in time: the broker connects", false],
+  ])(
+    "the home tab's broker settings landing %s",
+    async (_when, signOut) => {
+      let settings: Held | undefined;
+      const { host, m } = await signedInMainPage((page) =>
+        holdFirstReply(page, "/zuv/V2.0/device/m3c").then((h) => {
+          settings = h;
+        }),
+      );
+      await settings?.asked;
+      await answerStartDialogs(m);
+      if (signOut) {
+        await m.getByText("我的", { exact: true }).click();
+        await byTestId(m, "mine-menu-3").click();
+        await byTestId(m, "setting-logout").click();
+        await m.getByRole("button", { name: "确定" }).click();
+        await host.waitForMessage("openNativePage", isLogout, 15_000);
+      }
+      const from = (await host.log()).length;
+      await settings?.release();
+      await moduleTurns(m);
+      const live = await sentSince(host, from, /^mqtt\.(connect|subscribe)$/);
+      if (signOut) {
+        expect(live).toEqual([]);
+        expect(await host.preference("familyId")).toBeNull();
+      } else {
+        // In time, the settings connect the broker and the invitations' topic is asked for.
+        expect(live).toEqual(expect.arrayContaining(["mqtt.connect"]));
+      }
+    },
+    90_000,
+  );
+
+  it.each([
+    ["after its 退出登录: not shown", true],
+    ["in time: shown", false],
+  ])(
+    "the developer page's user name landing %s",
+    async (_when, signOut) => {
+      // The app client gets its address from the main page; the developer page is opened over it.
+      const { host, m } = await signedInMainPage();
+      await answerStartDialogs(m);
+      const info = await holdFirstReply(host.page, "/auth/api/user/info");
+      await host.openRoute("/entryPage");
+      const user = byTestId(m, "entry-user");
+      await user.waitFor({ timeout: 15_000 });
+      await info.asked;
+      if (signOut) {
+        await byTestId(m, "entry-退出登录").click();
+        await host.waitForMessage("openNativePage", isLogout, 15_000);
+      }
+      await info.release();
+      await moduleTurns(m);
+      if (signOut) expect(await user.textContent()).toBe("当前用户：");
+      else expect(await user.textContent()).not.toBe("当前用户：");
+    },
+    90_000,
+  );
+});
