@@ -3,6 +3,7 @@
 
 import { ChevronRight } from "lucide-react";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import type { PressHandler } from "@/app_uikit/ui/use_press";
 import { logRejection } from "@/platform/errors";
 import { sceneIconUrl } from "@/zuv_app/icons/scene_icon_list";
 import type { SceneListEntity } from "@/zuv_app/model/scene_list_entity";
@@ -127,7 +128,7 @@ export function SceneListWidget(p: SceneListWidgetProps) {
 export const plain: CSSProperties = { border: "none", background: "transparent", padding: 0, color: "inherit" };
 
 /** The rounded app-bar action of the editors ("保存", "完成", "添加"). */
-export function BarButton({ text, tap, testId }: { text: string; tap: () => void; testId?: string }) {
+export function BarButton({ text, tap, testId }: { text: string; tap: PressHandler; testId?: string }) {
   return (
     <ZuvButton
       tap={tap}
