@@ -3,7 +3,7 @@ import { cssColor, TRANSPARENT, withOpacity } from "../skin/color";
 import { ButtonSkinEnum, type ButtonSkinStyle } from "../skin/component_skins";
 import { useSkin } from "../skin/skin";
 import { onActivateKey } from "./semantics";
-import { type PressHandler, usePress } from "./use_press";
+import { type PressHandler, useOneAtATime } from "./use_press";
 
 export interface UIButtonProps {
   text: string;
@@ -36,7 +36,7 @@ export function UIButton(props: UIButtonProps) {
   const skin = useSkin();
   const st = props.skinStyle ?? skin.buttonSkin.getSkinStyle(props.type);
   const disabled = props.disabled ?? false;
-  const press = usePress(props.onPressed);
+  const press = useOneAtATime(props.onPressed);
   const gradient = props.type === ButtonSkinEnum.GRADIENT;
   const fill = gradient ? TRANSPARENT : st.backgroundColor;
   // Disabled: the background at 0.2, and no handler, so a tap reaches the view around the button.

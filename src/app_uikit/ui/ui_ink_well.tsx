@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { type Color, cssColor, TRANSPARENT } from "../skin/color";
 import { onActivateKey } from "./semantics";
-import { type PressHandler, usePress } from "./use_press";
+import { type PressHandler, useOneAtATime } from "./use_press";
 
 export type BorderRadiusValue =
   number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
@@ -43,7 +43,7 @@ export function UIInkWell({
   ...rest
 }: UIInkWellProps) {
   const [pressed, setPressed] = useState(false);
-  const press = usePress(onTap);
+  const press = useOneAtATime(onTap);
   const radius = borderRadiusCss(borderRadius);
   const toggles = role === "checkbox" || role === "radio" || role === "switch";
   return (

@@ -9,7 +9,7 @@ import { logRejection } from "@/platform/errors";
 export type PressHandler = () => unknown;
 
 /** The handler as a tap area calls it, one run at a time; a rejection becomes the error report's line. */
-export function usePress(handler: PressHandler | undefined): (() => void) | undefined {
+export function useOneAtATime(handler: PressHandler | undefined): (() => void) | undefined {
   const gate = useRef<OneAtATime | undefined>(undefined);
   if (!handler) return undefined;
   return () => {

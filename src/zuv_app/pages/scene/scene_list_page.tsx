@@ -226,7 +226,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
             timeText={sceneTimeText(s)}
             showArrow={list.isCreator}
             arrowColor={arrowColour}
-            tap={() => void runScene(s)}
+            tap={() => runScene(s)}
             longPress={() => longTap(s, false)}
             detailTap={list.isCreator ? () => logRejection(openScene(String(s.id))) : undefined}
           />

@@ -4,7 +4,7 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIText } from "@/app_uikit/ui/ui_text";
-import { type PressHandler, usePress } from "@/app_uikit/ui/use_press";
+import { type PressHandler, useOneAtATime } from "@/app_uikit/ui/use_press";
 import { CloseAccountController } from "./close_account_controller";
 
 export const CLOSE_ACCOUNT_TITLE = "注销账号";
@@ -41,7 +41,7 @@ export function GradientButton({
       type="button"
       data-testid={testId}
       aria-disabled={onTap ? undefined : true}
-      onClick={usePress(onTap)}
+      onClick={useOneAtATime(onTap)}
       style={{
         width: screenSize().width - 32,
         height: 50,

@@ -1,5 +1,5 @@
 import { type Color, cssColor } from "@/app_uikit/skin/color";
-import { type PressHandler, usePress } from "@/app_uikit/ui/use_press";
+import { type PressHandler, useOneAtATime } from "@/app_uikit/ui/use_press";
 
 export interface ThemeButtonProps {
   onPressed: PressHandler;
@@ -16,7 +16,7 @@ export function ThemeButton({ onPressed, text, backgroundColor, textColor, "data
     <button
       type="button"
       data-testid={testId}
-      onClick={usePress(onPressed)}
+      onClick={useOneAtATime(onPressed)}
       style={{
         width: "100%",
         border: "none",

@@ -14,7 +14,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICell } from "@/app_uikit/ui/ui_cell";
 import { UIStepDottedLine } from "@/app_uikit/ui/ui_step_dotted_line";
-import { type PressHandler, usePress } from "@/app_uikit/ui/use_press";
+import { type PressHandler, useOneAtATime } from "@/app_uikit/ui/use_press";
 import { RebuildRegion } from "@/platform/registry";
 import {
   type ModelingArgs,
@@ -113,7 +113,7 @@ const MainButton = (p: { text: string; enabled?: boolean; onTap: () => void; top
 
 function BackBox({ onTap }: { onTap: PressHandler }) {
   const skin = useSkin();
-  const press = usePress(onTap);
+  const press = useOneAtATime(onTap);
   return (
     <div style={{ display: "flex", justifyContent: "center" }}>
       <button
