@@ -80,7 +80,7 @@ export class CloseAccountPage extends BasePageView<CloseAccountController> {
         testId="close-account-next"
         label={open ? "下一步" : `下一步 ${ctl.countDown}S`}
         colors={getColors(open)}
-        onTap={open ? () => void ctl.checkCancle() : undefined}
+        onTap={open ? () => ctl.checkCancle() : undefined}
       />
     );
   }
