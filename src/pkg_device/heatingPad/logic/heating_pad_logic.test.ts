@@ -133,7 +133,7 @@ describe("a control request", () => {
     second.setTime(60);
     expect(second.part).toBe(2);
     await l.sendHeatingPadControlRequest(second);
-    expect((controls.mock.calls[1]?.[0] as Record<string, unknown>).part).toBe(2);
+    expect(controls.mock.calls[1]?.[0]).toMatchObject({ part: 2 });
     l.readMqttMessageInfo(report({ power: 1, part: 1 }));
     expect(l.base).toBe(l.model);
     controls.mockResolvedValue(reply(500, "设备繁忙"));
