@@ -32,6 +32,7 @@ function faultRuleOf(body: unknown): FaultRule | string {
   if (body.drop !== undefined) return 'say which link is lost: "reset" (before it is handled) or "replyLost" (after)';
   if (body.reset !== undefined) rule.reset = body.reset === true;
   if (body.replyLost !== undefined) rule.replyLost = body.replyLost === true;
+  if (body.holdReply !== undefined) rule.holdReply = body.holdReply === true;
   if (body.truncate !== undefined) {
     if (!Number.isInteger(body.truncate) || (body.truncate as number) < 0)
       return "truncate must be a whole number of bytes";
@@ -97,6 +98,10 @@ export function registerControlApi(r: CloudRouter, cloud: LocalCloud): void {
   });
   r.delete("/__cloud/faults", () => {
     cloud.faults.clear();
+    return ok();
+  });
+  r.post("/__cloud/faults/:id/release", (req) => {
+    cloud.faults.release(req.params.id ?? "");
     return ok();
   });
   r.delete("/__cloud/faults/:id", (req) =>

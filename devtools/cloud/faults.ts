@@ -16,6 +16,11 @@ export interface FaultRule {
   reset?: boolean;
   /** The request is handled (the store changes), and the connection closes before a byte of the reply. */
   replyLost?: boolean;
+  /**
+   * The request is handled at once (the store changes), and its reply waits until the fault is released: a slow
+   * answer whose moment the test chooses, with the cloud's order of handling left as the requests came.
+   */
+  holdReply?: boolean;
   /** Sends this many bytes of the route's body under its full length, then cuts the link (a broken download). */
   truncate?: number;
   /** Answers with this status without running the route (so the store is left as it was). */
@@ -49,6 +54,7 @@ function compile(pattern: string): RegExp {
 export class FaultInjector {
   private faults: Array<{ fault: Fault; regex: RegExp }> = [];
   private counter = 0;
+  private readonly holds = new Map<string, { wait: Promise<void>; open: () => void }>();
 
   add(rule: FaultRule): Fault {
     if (typeof rule.path !== "string" || rule.path === "") throw new Error("a fault needs a path");
@@ -73,6 +79,25 @@ export class FaultInjector {
 
   clear(): void {
     this.faults = [];
+    for (const id of [...this.holds.keys()]) this.release(id);
+  }
+
+  /** What a reply held by this fault waits for. */
+  held(id: string): Promise<void> {
+    let hold = this.holds.get(id);
+    if (!hold) {
+      let open = () => {};
+      const wait = new Promise<void>((r) => (open = r));
+      hold = { wait, open };
+      this.holds.set(id, hold);
+    }
+    return hold.wait;
+  }
+
+  /** Lets the replies this fault holds (and will hold) go. */
+  release(id: string): void {
+    this.held(id);
+    this.holds.get(id)?.open();
   }
 
   list(): Fault[] {

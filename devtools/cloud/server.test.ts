@@ -309,6 +309,18 @@ describe("local cloud over HTTP", () => {
     kept.destroy();
   });
 
+  it("holdReply: the request is handled at once, its reply comes when the fault is released", async () => {
+    const first = await count(new Agent());
+    const fault = cloud.faults.once({ path: "/api/count", holdReply: true });
+    let answered: number | "no reply" | undefined;
+    const held = count(new Agent()).then((n) => (answered = n));
+    // Handled: the next request counts it, while its own reply still waits.
+    expect(await count(new Agent())).toBe((first as number) + 2);
+    expect(answered).toBeUndefined();
+    expect((await postJson(`/__cloud/faults/${fault.id}/release`, {})).status).toBe(200);
+    expect(await held).toBe((first as number) + 1);
+  });
+
   it("refuses malformed faults", async () => {
     const rules = [
       {},

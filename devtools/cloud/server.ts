@@ -435,6 +435,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       accessRefusal(store, request, m.route.pattern) ?? (await m.route.handler(request)),
       url,
     );
+    if (fault?.holdReply) {
+      await faults.held(fault.id);
+      if (res.destroyed) return;
+    }
     if (reply.reset || fault?.replyLost) {
       cut(req);
       return;

@@ -142,11 +142,15 @@ describe("the mattress settings page", () => {
     await text("确定").tap(); // the picker's preselection, 23:00
     await expect.poll(() => tid("start-time").innerText()).toBe("23:00");
     await shots("gentle-awaken");
-    await m().getByRole("button", { name: "保存" }).tap();
+    // Two quick presses save once: the second comes while the first waits for the cloud.
+    const saves = () => e2e.cloud.recorder.list({ path: "/zuv/V2.0/m50Pro/save-time-task" }).length;
+    const savesBefore = saves();
+    await m().getByRole("button", { name: "保存" }).dblclick();
     await tid("mattress-setting-page").waitFor({ timeout: 10_000 });
     // The saved page has slid out before the other side's opens.
     await tid("gentle-awaken").waitFor({ state: "hidden", timeout: 10_000 });
     await expect.poll(() => tid("lab-awaken-right").innerText(), { timeout: 10_000 }).toContain("每天 23:00");
+    expect(saves()).toBe(savesBefore + 1);
     const saved = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/save-time-task" })?.body as Record<string, unknown>;
     expect(saved).toMatchObject({ active: true, timeTaskType: 11, repet: true, weeksList: [1, 2, 3, 4, 5, 6, 7] });
     expect(saved.configObject).toEqual({ temp: null, duration: null, partCode: `${flagship.code}####right` });

@@ -115,6 +115,49 @@ describe("Mine tab", () => {
     await shot(m, "mine-12-forced-update-dark", "app-update-prompt");
   });
 
+  it("notification changes that overlap: do-not-disturb on, then a message type before the first is answered", async () => {
+    await upgradeType(3);
+    const { host, m } = await signedIn();
+    await answerStartDialogs(m);
+    const UPDATE = "/zuv/api/appUserInfo/updateAppPushSet";
+    const open = async () => {
+      await host.openRoute("/notificationSettingPage");
+      await byTestId(m, "notification-page").waitFor();
+    };
+    await open();
+    const noDisturb = m.getByRole("switch", { name: "消息免打扰" });
+    if ((await noDisturb.getAttribute("aria-checked")) === "true") {
+      await noDisturb.click();
+      await expect.poll(() => noDisturb.getAttribute("aria-checked")).toBe("false");
+    }
+    const typeSwitch = byTestId(m, "notification-push-card").getByRole("switch").first();
+    const typeBefore = await typeSwitch.getAttribute("aria-checked");
+    const typeAfter = typeBefore === "true" ? "false" : "true";
+    const sets = () => e2e.cloud.recorder.list({ path: UPDATE });
+    const setsBefore = sets().length;
+    // The cloud takes the first change at once and answers it only when the test lets it.
+    const held = e2e.cloud.faults.once({ path: UPDATE, holdReply: true });
+    await noDisturb.click();
+    await expect.poll(() => sets().length).toBe(setsBefore + 1);
+    await typeSwitch.click();
+    await expect.poll(() => typeSwitch.getAttribute("aria-checked")).toBe(typeAfter);
+    e2e.cloud.faults.release(held.id);
+    await byTestId(m, "notification-start").waitFor();
+    expect(
+      sets()
+        .map((r) => (r.body as { noDisturbFlag?: unknown }).noDisturbFlag)
+        .slice(setsBefore),
+    ).toEqual([1, 1]);
+    // Opened again, the page shows what the cloud kept: both changes.
+    await host.back();
+    await expect.poll(() => byTestId(m, "notification-page").count()).toBe(0);
+    await open();
+    await expect.poll(() => noDisturb.getAttribute("aria-checked")).toBe("true");
+    await byTestId(m, "notification-start").waitFor();
+    await expect.poll(() => typeSwitch.getAttribute("aria-checked")).toBe(typeAfter);
+    await host.back();
+  });
+
   it("notifications, the information browser and export, feedback, and the consent withdrawal to 'exit'", async () => {
     await upgradeType(3);
     const { host, m } = await signedIn();

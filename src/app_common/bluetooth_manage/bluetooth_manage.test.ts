@@ -170,6 +170,15 @@ describe("connecting", () => {
     expect(got[0]?.slice(0, 2)).toEqual([0xaa, 0x10]);
   });
 
+  it("a connection to another device closes the link to the one before", async () => {
+    const first = mattress();
+    const second = registry.add(aesBleMattress, { state: { bleName: "QX7-BLE-0002" } });
+    await connectedTo("QX7-BLE-0001");
+    await connectedTo("QX7-BLE-0002");
+    expect(await central.isConnected(String(second.id))).toBe(true);
+    expect(await central.isConnected(String(first.id))).toBe(false);
+  });
+
   it("makes five attempts when connecting fails, then reports false once", async () => {
     const m = mattress();
     m.setFaults({ dropLink: true });

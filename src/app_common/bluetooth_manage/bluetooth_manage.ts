@@ -259,8 +259,18 @@ export class BluetoothManage {
     this.startScan({ seconds: AUTO_CONNECT_SCAN_SECONDS });
   }
 
-  /** Connects to a device the caller picked from a scan, by its identifier. */
+  /** Connects to a device the caller picked from a scan, by its identifier; another device's link is closed. */
   connect(device: BlueDevice, callback: (ok: boolean) => void): void {
+    const replaced = this.currentDevice;
+    // One device at a time: the link this one replaces would otherwise stay open, its notifications unheard.
+    if (replaced && replaced.identifier !== device.identifier) {
+      // Its end is not this connection's: unheard, it cannot fail the attempt that follows.
+      this.connectStateSubscription?.();
+      this.connectStateSubscription = undefined;
+      this.bleManager.disconnect(replaced.identifier).catch((e: unknown) => log(String(e)));
+      this.writeCharacteristic = undefined;
+      this.notifyCharacteristic = undefined;
+    }
     this.connectCount = 0;
     this._connect(device, callback);
     this.stopScan();

@@ -110,6 +110,18 @@ describe("MqttManager against the local broker over TLS", () => {
     expect(lines.some((l) => l.includes("MQtt已连接,请勿重复操作"))).toBe(true);
   });
 
+  it("a second init closes the client it replaces: the broker holds one connection", async () => {
+    const m = MqttManager.instance;
+    m.init("127.0.0.1", broker.tlsPort, PASS, USER);
+    await m.connect();
+    await until(() => broker.connectedClients() === 1);
+    m.init("127.0.0.1", broker.tlsPort, PASS, USER);
+    await m.connect();
+    expect(m.isConnected).toBe(true);
+    // Both are up at this point unless the first was closed.
+    await until(() => broker.connectedClients() === 1);
+  });
+
   it("subscribes every remembered topic again after the broker restarts under it", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const m = MqttManager.instance;

@@ -70,6 +70,8 @@ export class MqttManager extends Observer<MqttObserver> {
     this.clientIdentifier = `${isIOS() ? "zuv_ios" : "zuv_android"}_${Date.now()}`;
     for (const stop of this.clientEvents) stop();
     this._cancelListenUpdates();
+    // The client it replaces is closed: left connected, it would keep its session and subscriptions open.
+    void this._mqttServerClient?.disconnect().catch((e: unknown) => mylog([e]));
     this._host = host;
     this._port = port;
     this._username = username ?? "";

@@ -22,6 +22,7 @@ import {
   putStringList,
   removeEnvironmentSwitchKeys,
   SharedPreferences,
+  updateStringList,
 } from "./preferences";
 
 let plain: MemoryPreferences;
@@ -121,6 +122,28 @@ describe("preferences wrapper", () => {
     expect(addFamilyLocationHistory(h, "4")).toEqual(h);
     await putStringList(h ?? []);
     expect(await getStringList()).toEqual(h);
+  });
+
+  it("changes of one key that overlap each start from the other's result; a removal asked meanwhile comes after", async () => {
+    // A store that answers late, as the host's does: both reads would otherwise come before either write.
+    const late = <T>(v: T) => new Promise<T>((r) => setTimeout(() => r(v), 5));
+    const get = plain.get.bind(plain);
+    const set = plain.set.bind(plain);
+    vi.spyOn(plain, "get").mockImplementation((k) => late(undefined).then(() => get(k)));
+    vi.spyOn(plain, "set").mockImplementation((k, v) => late(undefined).then(() => set(k, v)));
+    const key = "accurate_adjust_history";
+    const saves = [
+      SharedPreferences.updateStringList(key, (l) => putAccurateAdjustHistory(l, "D1", "left", 170, 60)),
+      SharedPreferences.updateStringList(key, (l) => putAccurateAdjustHistory(l, "D1", "right", 160, 50)),
+      updateStringList((l) => addFamilyLocationHistory(l, "7")),
+    ];
+    const shown = SharedPreferences.getStringList(key);
+    const removed = deleteString(key);
+    const third = SharedPreferences.updateStringList(key, (l) => putAccurateAdjustHistory(l, "D2", "left", 1, 1));
+    await Promise.all([...saves, removed, third]);
+    expect(await shown).toEqual(["D1,left,170,60", "D1,right,160,50"]);
+    expect(await SharedPreferences.getStringList(key)).toEqual(["D2,left,1,1"]);
+    expect(await getStringList()).toEqual(["7"]);
   });
 
   it("replaces only the device's own side in the accurate-adjust history", () => {

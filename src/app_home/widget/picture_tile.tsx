@@ -1,4 +1,5 @@
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
+import { type PressHandler, useOneAtATime } from "@/app_uikit/ui/use_press";
 
 // A tappable picture over a name of at most two lines ("NULL" when the name is missing): the cells of the
 // add-device grid and the my-devices groups.
@@ -7,7 +8,7 @@ export interface PictureTileProps {
   photo: string | undefined;
   size: number;
   name: string | undefined;
-  onTap: () => void;
+  onTap: PressHandler;
   aspectRatio: string;
   color: string | undefined;
   testId: string;
@@ -22,7 +23,7 @@ export function PictureTile(p: PictureTileProps) {
       type="button"
       data-testid={p.testId}
       data-no={p.dataNo}
-      onClick={p.onTap}
+      onClick={useOneAtATime(p.onTap)}
       style={{
         aspectRatio: p.aspectRatio,
         border: "none",

@@ -3,10 +3,12 @@ import { cssColor, TRANSPARENT, withOpacity } from "../skin/color";
 import { ButtonSkinEnum, type ButtonSkinStyle } from "../skin/component_skins";
 import { useSkin } from "../skin/skin";
 import { onActivateKey } from "./semantics";
+import { type PressHandler, useOneAtATime } from "./use_press";
 
 export interface UIButtonProps {
   text: string;
-  onPressed?: () => void;
+  /** A handler that returns a promise holds the button until it settles: presses meanwhile do nothing. */
+  onPressed?: PressHandler;
   type: ButtonSkinEnum;
   skinStyle?: ButtonSkinStyle;
   leftIcon?: ReactNode;
@@ -34,6 +36,7 @@ export function UIButton(props: UIButtonProps) {
   const skin = useSkin();
   const st = props.skinStyle ?? skin.buttonSkin.getSkinStyle(props.type);
   const disabled = props.disabled ?? false;
+  const press = useOneAtATime(props.onPressed);
   const gradient = props.type === ButtonSkinEnum.GRADIENT;
   const fill = gradient ? TRANSPARENT : st.backgroundColor;
   // Disabled: the background at 0.2, and no handler, so a tap reaches the view around the button.
@@ -52,8 +55,8 @@ export function UIButton(props: UIButtonProps) {
       aria-disabled={disabled || undefined}
       data-testid={props["data-testid"]}
       data-kind={props.type}
-      onClick={disabled ? undefined : props.onPressed}
-      onKeyDown={disabled ? undefined : onActivateKey(props.onPressed)}
+      onClick={disabled ? undefined : press}
+      onKeyDown={disabled ? undefined : onActivateKey(press)}
       style={{
         boxSizing: "border-box",
         display: "flex",

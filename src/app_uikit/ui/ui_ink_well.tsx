@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { type Color, cssColor, TRANSPARENT } from "../skin/color";
 import { onActivateKey } from "./semantics";
+import { type PressHandler, useOneAtATime } from "./use_press";
 
 export type BorderRadiusValue =
   number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
@@ -11,7 +12,8 @@ export function borderRadiusCss(r: BorderRadiusValue): string {
 }
 
 export interface UIInkWellProps {
-  onTap?: () => void;
+  /** A handler that returns a promise holds the area until it settles: presses meanwhile do nothing. */
+  onTap?: PressHandler;
   children: ReactNode;
   /** Colour of both the splash and the highlight. */
   highlightColor?: Color;
@@ -28,7 +30,7 @@ export interface UIInkWellProps {
   checked?: boolean;
 }
 
-/** A tap area with a rounded ink highlight; taps are not debounced and there is no long press. */
+/** A tap area with a rounded ink highlight; taps are not debounced (save while an action runs) and there is no long press. */
 export function UIInkWell({
   onTap,
   children,
@@ -41,6 +43,7 @@ export function UIInkWell({
   ...rest
 }: UIInkWellProps) {
   const [pressed, setPressed] = useState(false);
+  const press = useOneAtATime(onTap);
   const radius = borderRadiusCss(borderRadius);
   const toggles = role === "checkbox" || role === "radio" || role === "switch";
   return (
@@ -49,8 +52,8 @@ export function UIInkWell({
         ? { role, tabIndex: 0, "aria-label": semanticLabel, "aria-checked": toggles ? (checked ?? false) : undefined }
         : {})}
       data-testid={rest["data-testid"]}
-      onClick={onTap ? () => onTap() : undefined}
-      onKeyDown={onActivateKey(onTap)}
+      onClick={press}
+      onKeyDown={onActivateKey(press)}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}

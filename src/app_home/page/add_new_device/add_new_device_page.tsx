@@ -113,7 +113,7 @@ function Body({ ctl }: { ctl: AddNewDeviceController }) {
               key={`${k.no}-${i}`}
               testId="add-device-kind"
               dataNo={k.no}
-              onTap={() => logRejection(ctl.handleBindDevice(k))}
+              onTap={() => ctl.handleBindDevice(k)}
               aspectRatio="0.8"
               color={cssColor(c.titleColor)}
               photo={k.photo}

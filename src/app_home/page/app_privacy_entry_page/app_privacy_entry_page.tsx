@@ -5,7 +5,9 @@ import { S } from "@/app_home/generated/l10n";
 import { BaseSubView } from "@/app_uikit/base/base_sub_view";
 import { cssColor } from "@/app_uikit/skin";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import type { PressHandler } from "@/app_uikit/ui/use_press";
 import { logRejection } from "@/platform/errors";
 import { AppPrivacyEntryController } from "./app_privacy_entry_controller";
 
@@ -34,11 +36,11 @@ function Content({ ctl }: { ctl: AppPrivacyEntryController }) {
       {text}
     </button>
   );
-  const button = (text: string, onClick: () => void, id: string, filled: boolean) => (
-    <button
-      type="button"
+  // "同意并继续" stores the answers before the main page goes on: a second tap meanwhile does nothing.
+  const button = (text: string, onPress: PressHandler, id: string, filled: boolean) => (
+    <PressButton
       data-testid={id}
-      onClick={onClick}
+      onPress={onPress}
       style={{
         flex: 1,
         height: 50,
@@ -50,7 +52,7 @@ function Content({ ctl }: { ctl: AppPrivacyEntryController }) {
       }}
     >
       {text}
-    </button>
+    </PressButton>
   );
   return (
     <div style={{ height: "100%", overflowY: "auto" }} data-testid="privacy-entry">
@@ -82,7 +84,7 @@ function Content({ ctl }: { ctl: AppPrivacyEntryController }) {
         </div>
         <div style={{ display: "flex", gap: 12, width: "100%" }}>
           {button("退出", () => ctl.existApp(), "privacy-exit", false)}
-          {button("同意并继续", () => logRejection(ctl.saveAgreeStatus()), "privacy-agree", true)}
+          {button("同意并继续", () => ctl.saveAgreeStatus(), "privacy-agree", true)}
         </div>
       </div>
     </div>

@@ -6,7 +6,6 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { logRejection } from "@/platform/errors";
 import { MyDeviceController } from "./my_device_controller";
 
 const GROUPS: Array<[number, () => string]> = [
@@ -47,7 +46,7 @@ function Body({ ctl }: { ctl: MyDeviceController }) {
                 <PictureTile
                   key={d.id ?? i}
                   testId="my-device-tile"
-                  onTap={() => logRejection(ctl._deviceClick(d))}
+                  onTap={() => ctl._deviceClick(d)}
                   aspectRatio="10 / 9"
                   color={cssColor(c.contentColor)}
                   photo={d.photo}

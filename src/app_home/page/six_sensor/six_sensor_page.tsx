@@ -169,7 +169,7 @@ export class SixSensorPage extends BasePageView<SixSensorController> {
                   text="重制角度"
                   type={ButtonSkinEnum.NEUTRAL}
                   height={40}
-                  onPressed={() => void ctl.resetAngle()}
+                  onPressed={() => ctl.resetAngle()}
                 />
               </div>
             </UICard>

@@ -1,3 +1,4 @@
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { readCommandReply } from "@/pkg_device/model/base_entity";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
@@ -36,6 +37,7 @@ export class AcHelper {
   innerTemp = "0";
   modeText = "制冷";
   windSpeedText = "自动";
+  private readonly pending = new PendingChanges<Field>();
 
   constructor(
     /** Called after every change of a shown field. */
@@ -69,12 +71,7 @@ export class AcHelper {
 
   /** Sends the set temperature that the caller has already put in `acTemp`. */
   changeTemp(machineCode: string, before = this.acTemp): void {
-    const sent = this.acTemp;
-    logRejection(
-      this._acKeyControl(machineCode, KeyType.temp, sent).then((ok) => {
-        if (!ok) this.restore("acTemp", before, sent);
-      }),
-    );
+    this.sent("acTemp", before, () => this._acKeyControl(machineCode, KeyType.temp, this.acTemp));
   }
 
   getAcPowerColor(): number {
@@ -92,17 +89,19 @@ export class AcHelper {
     const before = this[field];
     this[field] = value;
     this.changed();
-    logRejection(
-      run().then((ok) => {
-        if (!ok) this.restore(field, before, value);
-      }),
-    );
+    this.sent(field, before, run);
   }
 
   /** A refused command puts its field back, unless a later press has changed it since. */
-  private restore<K extends Field>(field: K, before: this[K], sent: this[K]): void {
-    if (this[field] !== sent) return;
-    this[field] = before;
-    this.changed();
+  private sent<K extends Field>(field: K, before: this[K], run: () => Promise<boolean>): void {
+    const change = this.pending.begin({ [field]: before });
+    logRejection(
+      run().then((ok) => {
+        const back = this.pending.settle(change, ok);
+        if (!(field in back)) return;
+        Object.assign(this, back);
+        this.changed();
+      }),
+    );
   }
 }

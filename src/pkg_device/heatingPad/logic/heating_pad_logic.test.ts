@@ -6,6 +6,7 @@ import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import {
   CONFIRM_MS,
+  copyOf,
   HeatingPadLogic,
   REFRESH_MS,
   remainingMinutes,
@@ -121,6 +122,25 @@ describe("a control request", () => {
     expect([toasts, l.online]).toEqual([["设备不在线"], false]);
     await vi.advanceTimersByTimeAsync(CONFIRM_MS);
     expect(toasts).toEqual(["设备不在线", SEND_FAILED]);
+  });
+
+  it("a change made before the pad reported the last one starts from that one; a report or a refusal ends it", async () => {
+    const l = logic();
+    const first = copyOf(l.base);
+    first.setPartValue(2);
+    await l.sendHeatingPadControlRequest(first);
+    const second = copyOf(l.base);
+    second.setTime(60);
+    expect(second.part).toBe(2);
+    await l.sendHeatingPadControlRequest(second);
+    expect(controls.mock.calls[1]?.[0]).toMatchObject({ part: 2 });
+    l.readMqttMessageInfo(report({ power: 1, part: 1 }));
+    expect(l.base).toBe(l.model);
+    controls.mockResolvedValue(reply(500, "设备繁忙"));
+    const refused = copyOf(l.base);
+    refused.setPartValue(3);
+    await l.sendHeatingPadControlRequest(refused);
+    expect(l.base).toBe(l.model);
   });
 
   it("a second request within the window restarts it", async () => {

@@ -1,5 +1,5 @@
 // The heating pad page's controller. The shown state is only what the pad itself reports on its device topic:
-// a request is built on a copy and sent whole, the reply is read for its code only, and a request that no report
+// a request is built on a copy (of the last request while the pad has not reported it yet) and sent whole, the reply is read for its code only, and a request that no report
 // confirms within 5 seconds is announced as failed and the controls are redrawn from the last report.
 
 import { makeObservable, observable, runInAction } from "mobx";
@@ -57,6 +57,8 @@ export class HeatingPadLogic {
   /** Bumped on every notification of `model`, also when a report or the time-out leaves the values as they were. */
   modelVersion = 0;
   online = true;
+  /** The last request sent that no report has confirmed yet. */
+  private unconfirmed: HeatingPadModel | undefined;
   private timer: Cancel | undefined;
   private receiveControlTimer: Cancel | undefined;
   private link: DeviceLiveLink | undefined;
@@ -68,6 +70,14 @@ export class HeatingPadLogic {
       modelVersion: observable,
       online: observable,
     });
+  }
+
+  /**
+   * What the next control builds on: the request still waiting for the pad's report, else the reported state. A
+   * second change made before the pad has reported the first then carries the first along instead of undoing it.
+   */
+  get base(): HeatingPadModel {
+    return this.unconfirmed ?? this.model;
   }
 
   /** The device topic the cloud named; handed to the settings page. */
@@ -108,6 +118,7 @@ export class HeatingPadLogic {
       return;
     }
     this.stopReceiveControlTimer();
+    this.unconfirmed = undefined;
     runInAction(() => {
       this.model = next;
       this.modelVersion += 1;
@@ -140,8 +151,11 @@ export class HeatingPadLogic {
     if (this.closed) return;
     void LoadingDialog.showLoading(this.context as never);
     this.startReceiveControlTimer();
+    this.unconfirmed = desired;
     const body: Json = { ...desired.toJson(), machineCode: this.machineCode, machineInfoNo: this.machineInfoNo };
     const reply = await DeviceNetManager.sendHeatingPadControlRequest(body);
+    // Refused: the pad will not report it, so the next control starts from its report again.
+    if (reply.code !== 200 && this.unconfirmed === desired) this.unconfirmed = undefined;
     this.judge(reply);
   }
 
@@ -161,6 +175,7 @@ export class HeatingPadLogic {
     this.stopReceiveControlTimer();
     this.receiveControlTimer = after(CONFIRM_MS, () => {
       this.receiveControlTimer = undefined;
+      this.unconfirmed = undefined;
       if (this.closed) return;
       StringExt.showToast(SEND_FAILED);
       runInAction(() => {

@@ -276,13 +276,13 @@ const HeatingPadContentView = observer(function HeatingPadContentView({
             </span>
           </div>
         )}
-        <DeviceSwitchView on={m.power === 1} status={powerStatus(m)} onTap={() => send(powerTapped(m))} />
+        <DeviceSwitchView on={m.power === 1} status={powerStatus(m)} onTap={() => send(powerTapped(logic.base))} />
         {rows.modePanel && (
           <HeatingChumanView
             mode={m.mode}
             part={m.part}
-            onMode={(mode) => send(modeChosen(m, mode))}
-            onPart={(part) => send(partChosen(m, part))}
+            onMode={(mode) => send(modeChosen(logic.base, mode))}
+            onPart={(part) => send(partChosen(logic.base, part))}
           />
         )}
         {/* each notification redraws the halves: a slider that moved on its own goes back to the reported value */}
@@ -294,7 +294,7 @@ const HeatingPadContentView = observer(function HeatingPadContentView({
             shoulder={m.leftShoulder}
             loin={m.leftLoin}
             leg={m.leftLeg}
-            onChange={(parts, t) => send(zonesChanged(m, "left", parts, t))}
+            onChange={(parts, t) => send(zonesChanged(logic.base, "left", parts, t))}
           />
         )}
         {rows.rightPanel && (
@@ -305,7 +305,7 @@ const HeatingPadContentView = observer(function HeatingPadContentView({
             shoulder={m.rightShoulder}
             loin={m.rightLoin}
             leg={m.rightLeg}
-            onChange={(parts, t) => send(zonesChanged(m, "right", parts, t))}
+            onChange={(parts, t) => send(zonesChanged(logic.base, "right", parts, t))}
           />
         )}
         {rows.timeRow && (
@@ -318,7 +318,7 @@ const HeatingPadContentView = observer(function HeatingPadContentView({
               isShowArrow={rows.timeArrow}
               testId="heating-time-row"
               {...(m.mode === 2
-                ? { onTop: () => openTimePicker((minutes) => send(timeChosen(logic.model, minutes))) }
+                ? { onTop: () => openTimePicker((minutes) => send(timeChosen(logic.base, minutes))) }
                 : {})}
             />
           </div>

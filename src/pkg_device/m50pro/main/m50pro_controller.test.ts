@@ -175,6 +175,27 @@ describe("saving", () => {
     expect(body.partConfigs[0]?.machineEntityPartCode).toBeNull();
   });
 
+  it("a refusal of the first of two changes keeps the second; refused too, the value before both comes back", async () => {
+    const answers: Array<(code: number) => void> = [];
+    const save = vi.fn(
+      () => new Promise<BaseObjectModel<unknown>>((r) => answers.push((code) => r(BaseObjectModel.fromJson({ code })))),
+    );
+    const c = new M50ProController(
+      { token: "t", machineCode: "C1", serviceType: "1", deviceId: "9", familyId: "F", machineInfoNo: "m50Pro" },
+      { startLive: false, save },
+    );
+    const side = c.pageData.leftData;
+    side.partCode = LEFT;
+    const first = c.setAdjustDegreeType(AdjustDegreeType.weak, side);
+    const second = c.setAdjustDegreeType(AdjustDegreeType.strong, side);
+    answers[0]?.(500);
+    await first;
+    expect(side.adjustDegreeType).toBe(AdjustDegreeType.strong);
+    answers[1]?.(500);
+    await second;
+    expect(side.adjustDegreeType).toBe(AdjustDegreeType.none);
+  });
+
   it("a refused save puts the previous value back", async () => {
     const { c } = controller({ code: 500, msg: "设备离线" });
     const side = c.pageData.leftData;

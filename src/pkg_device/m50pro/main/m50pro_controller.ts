@@ -4,6 +4,7 @@
 // refused or failed save puts the previous value back and says why.
 
 import { action, makeObservable, observable } from "mobx";
+import { type PendingChange, PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { SharedPreferences } from "@/app_common/preferences/preferences";
 import type { DeviceBindingList, DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
 import { M50ProSetStartModel } from "@/app_home/page/ai/device/models/qx7_notify_models";
@@ -57,6 +58,8 @@ const realDeps: M50ProDeps = {
   save: (body) => DeviceNetManager.saveM50ProConfig(body),
 };
 
+const editKey = (side: M50ProViewData, setting: string) => `${side.partCode ?? ""}:${setting}`;
+
 export class M50ProController {
   readonly pageData = new M50ProPageData();
   progressModel: M50ProMqttProgressModel | undefined = undefined;
@@ -69,6 +72,8 @@ export class M50ProController {
   private readonly link: DeviceLiveLink;
   private removers: Array<() => void> = [];
   private closed = false;
+  /** The side settings sent and not answered yet, by side and setting. */
+  private readonly edits = new PendingChanges<string>();
 
   constructor(
     readonly args: M50ProArgs,
@@ -268,20 +273,20 @@ export class M50ProController {
   // ----- the side content's actions -----
 
   adjustTypeCallback(type: M50ProAdjustType, side: M50ProViewData): Promise<void> {
-    const before = side.adjustType;
+    const change = this.edits.begin({ [editKey(side, "mode")]: side.adjustType });
     side.adjustType = type;
     this.redraw();
-    return this.saveM50ProConfig({ mode: type }, side, () => {
-      side.adjustType = before;
+    return this.saveM50ProConfig({ mode: type }, side, change, (v) => {
+      side.adjustType = v as M50ProAdjustType;
     });
   }
 
   setAdjustDegreeType(degree: AdjustDegreeType, side: M50ProViewData): Promise<void> {
-    const before = side.adjustDegreeType;
+    const change = this.edits.begin({ [editKey(side, "degree")]: side.adjustDegreeType });
     side.adjustDegreeType = degree;
     this.redraw();
-    return this.saveM50ProConfig({ configAdjustDegree: degree }, side, () => {
-      side.adjustDegreeType = before;
+    return this.saveM50ProConfig({ configAdjustDegree: degree }, side, change, (v) => {
+      side.adjustDegreeType = v as AdjustDegreeType;
     });
   }
 
@@ -295,24 +300,41 @@ export class M50ProController {
   }
 
   setAirPressureValue(type: BedSliderBarType, value: number, side: M50ProViewData): Promise<void> {
-    const before = side.airPressureValue[type];
+    const change = this.edits.begin({ [editKey(side, type)]: side.airPressureValue[type] });
     side.airPressureValue[type] = value;
     side.sent(type, value);
     this.redraw();
-    return this.saveM50ProConfig({ [SLIDER_KEYS[type]]: value }, side, () => {
-      side.refused(type, value);
-      side.airPressureValue[type] = before;
-    });
+    return this.saveM50ProConfig(
+      { [SLIDER_KEYS[type]]: value },
+      side,
+      change,
+      (v) => {
+        side.airPressureValue[type] = v as number;
+      },
+      () => side.refused(type, value),
+    );
   }
 
-  /** One side's change as one entry; `restore` puts the shown value back after a refusal. */
-  async saveM50ProConfig(values: Record<string, unknown>, side: M50ProViewData, restore: () => void): Promise<void> {
+  /**
+   * One side's change as one entry. A refusal puts the shown value back (through `putBack`) unless a later
+   * change of it has been made since; `refused` hears of every refusal.
+   */
+  async saveM50ProConfig(
+    values: Record<string, unknown>,
+    side: M50ProViewData,
+    change: PendingChange<string>,
+    putBack: (value: unknown) => void,
+    refused: () => void = () => {},
+  ): Promise<void> {
     const entry = { ...values, machineCode: this.args.machineCode, machineEntityPartCode: side.partCode ?? null };
     const a = await this.deps.save({ machineCode: this.args.machineCode, partConfigs: [entry] }).catch(() => undefined);
+    const back = this.edits.settle(change, a?.code === 200);
     if (a?.code === 200) return;
     StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
     if (this.closed) return;
-    restore();
+    refused();
+    const [key] = change.fields;
+    if (key !== undefined && key in back) putBack(back[key]);
     this.redraw();
   }
 

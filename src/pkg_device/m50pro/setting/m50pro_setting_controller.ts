@@ -2,6 +2,7 @@
 // network, network information, device number, firmware and unbinding.
 
 import { makeObservable, observable, runInAction } from "mobx";
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import "@/app_home/page/ai/device/models/register_models";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
@@ -34,6 +35,8 @@ export class M50ProSettingController {
   version = 0;
   private removers: Array<() => void> = [];
   private closed = false;
+  /** The strength per side (by position), sent and not answered yet. */
+  private readonly edits = new PendingChanges<string>();
 
   constructor(readonly args: M50ProSettingArgs) {
     makeObservable<this, never>(this, {
@@ -129,23 +132,27 @@ export class M50ProSettingController {
 
   /** The strength for every side in one request; shown at once, and put back when refused. */
   async saveSmartAdjustDegree(value: number): Promise<void> {
-    const before = this.configs.map((c) => c.smartAdjustDegree);
-    const partConfigs = this.configs.map((c) => ({
+    const configs = this.configs;
+    const change = this.edits.begin(Object.fromEntries(configs.map((c, i) => [i, c.smartAdjustDegree])));
+    const partConfigs = configs.map((c) => ({
       machineCode: c.machineCode,
       machineEntityPartCode: c.machineEntityPartCode,
       smartAdjustDegree: value,
     }));
     runInAction(() => {
-      for (const c of this.configs) c.smartAdjustDegree = value;
+      for (const c of configs) c.smartAdjustDegree = value;
       this.version += 1;
     });
     const a = await ask(() => DeviceNetManager.saveM50ProConfig({ machineCode: this.args.machineCode, partConfigs }));
+    const back = this.edits.settle(change, a?.code === 200);
     if (a?.code === 200 || this.closed) return;
     StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
+    // Only what a later choice has not replaced since goes back.
     runInAction(() => {
-      this.configs.forEach((c, i) => {
-        c.smartAdjustDegree = before[i];
-      });
+      for (const [i, v] of Object.entries(back)) {
+        const c = configs[Number(i)];
+        if (c) c.smartAdjustDegree = v as number | undefined;
+      }
       this.version += 1;
     });
   }

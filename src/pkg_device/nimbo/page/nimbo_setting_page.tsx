@@ -242,7 +242,8 @@ const Body = observer(function Body({ ctl }: { ctl: NimboSettingController }) {
         semanticLabel="解绑设备"
         data-testid="nimbo-unbind"
         onTap={async () => {
-          if (await showKitAlert("温馨提示", `确定要解绑${s.name}吗?`, "取消", "确定")) void ctl.unbind();
+          // Held until the unbinding has answered, not only the question.
+          if (await showKitAlert("温馨提示", `确定要解绑${s.name}吗?`, "取消", "确定")) await ctl.unbind();
         }}
       >
         <div

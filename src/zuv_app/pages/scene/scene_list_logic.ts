@@ -1,3 +1,4 @@
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { myLog } from "@/pkg_common/utils/my_log";
@@ -68,6 +69,8 @@ export class SceneList extends Controller {
   /** The last answer of that list was a failure (kept rows stay; without rows the tab shows the error view). */
   scenesFailed = false;
   linkagesFailed = false;
+  /** The rule switches sent and not answered yet, by rule code. */
+  private readonly switchEdits = new PendingChanges<string>();
   /** The permission has been answered; until then the page is read-only and a retry asks again. */
   private permissionKnown = false;
   private sceneGen = 0;
@@ -196,7 +199,7 @@ export class SceneList extends Controller {
    * before the reload, so the switch never shows a state the cloud did not take. Answers the refusal.
    */
   async switchChange(rule: LinkageEntity, on: boolean): Promise<{ code: unknown; msg: string } | undefined> {
-    const before = rule.state;
+    const change = this.switchEdits.begin({ [rule.code ?? ""]: rule.state });
     rule.state = on ? "started" : "stopped";
     this.update();
     let refusal: { code: unknown; msg: string } | undefined;
@@ -206,8 +209,9 @@ export class SceneList extends Controller {
     } catch (error) {
       refusal = { code: undefined, msg: userFailureText(error, "操作失败") };
     }
-    if (refusal) {
-      rule.state = before;
+    const back = this.switchEdits.settle(change, refusal === undefined);
+    if (refusal && (rule.code ?? "") in back) {
+      rule.state = back[rule.code ?? ""] as typeof rule.state;
       this.update();
     }
     return refusal;

@@ -5,6 +5,7 @@ import { Plus, ScrollText } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { navigationContainer, useOptionalBuildContext } from "@/platform/container";
@@ -231,7 +232,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
             timeText={sceneTimeText(s)}
             showArrow={list.isCreator}
             arrowColor={arrowColour}
-            tap={() => void runScene(s)}
+            tap={() => runScene(s)}
             longPress={() => longTap(s, false)}
             detailTap={list.isCreator ? () => logRejection(openScene(String(s.id))) : undefined}
           />
@@ -300,16 +301,15 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
             </button>,
             ...(list.isCreator
               ? [
-                  <button
+                  <PressButton
                     key="add"
-                    type="button"
                     aria-label="添加"
                     data-testid="scene-add"
                     style={{ ...plain, padding: 8 }}
-                    onClick={() => logRejection(add())}
+                    onPress={() => add()}
                   >
                     <Plus size={sp(22)} color="#fff" aria-hidden />
-                  </button>,
+                  </PressButton>,
                 ]
               : []),
           ]}

@@ -3,6 +3,7 @@
 
 import { ChevronRight } from "lucide-react";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type PressHandler, useOneAtATime } from "@/app_uikit/ui/use_press";
 import { logRejection } from "@/platform/errors";
 import { sceneIconUrl } from "@/zuv_app/icons/scene_icon_list";
 import type { SceneListEntity } from "@/zuv_app/model/scene_list_entity";
@@ -49,7 +50,8 @@ export interface SceneListWidgetProps {
   showArrow: boolean;
   /** The arrow's colour: white on the dark theme, black otherwise. */
   arrowColor?: string;
-  tap?: () => void;
+  /** Running the scene: a tap while it runs does nothing. */
+  tap?: PressHandler;
   longPress?: () => void;
   detailTap?: () => void;
 }
@@ -59,7 +61,7 @@ export const sceneTimeText = (s: SceneListEntity) => `${s.timerHour ?? ""}:${s.t
 
 /** One scene: its picture, name and timer hint, and for the creator an arrow to the editor. */
 export function SceneListWidget(p: SceneListWidgetProps) {
-  const press = usePress(p.tap, p.longPress);
+  const press = usePress(useOneAtATime(p.tap), p.longPress);
   const hint = p.timerFlag === "1" ? p.timeText : undefined;
   return (
     <div
@@ -127,7 +129,7 @@ export function SceneListWidget(p: SceneListWidgetProps) {
 export const plain: CSSProperties = { border: "none", background: "transparent", padding: 0, color: "inherit" };
 
 /** The rounded app-bar action of the editors ("保存", "完成", "添加"). */
-export function BarButton({ text, tap, testId }: { text: string; tap: () => void; testId?: string }) {
+export function BarButton({ text, tap, testId }: { text: string; tap: PressHandler; testId?: string }) {
   return (
     <ZuvButton
       tap={tap}

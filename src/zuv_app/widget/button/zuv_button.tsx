@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
 import { type BorderRadiusValue, borderRadiusCss, UIInkWell } from "@/app_uikit/ui/ui_ink_well";
+import type { PressHandler } from "@/app_uikit/ui/use_press";
 
 export interface ZuvBorder {
   readonly width: number;
@@ -8,7 +9,8 @@ export interface ZuvBorder {
 }
 
 export interface ZuvButtonProps {
-  readonly tap?: () => void;
+  /** A handler that returns a promise holds the button until it settles: presses meanwhile do nothing. */
+  readonly tap?: PressHandler;
   readonly color?: Color;
   readonly child: ReactNode;
   readonly border?: ZuvBorder;

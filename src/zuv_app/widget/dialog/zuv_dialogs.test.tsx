@@ -88,6 +88,22 @@ describe("showBottomDialog", () => {
     expect((done.mock.calls[0]![0] as BackEntity).text).toBe("取消");
   });
 
+  it("presses while the check is answering do nothing: the check runs once, and a refusal lets 确定 be pressed again", async () => {
+    const answers: Array<(ok: boolean) => void> = [];
+    const effect = vi.fn(() => new Promise<boolean>((r) => answers.push(r)));
+    const { done } = open({ cancelText: "取消", effect });
+    await press("bottom-sheet-confirm");
+    await press("bottom-sheet-confirm");
+    await press("bottom-sheet-cancel");
+    expect(effect).toHaveBeenCalledTimes(1);
+    expect(done).not.toHaveBeenCalled();
+    await act(async () => answers[0]?.(false));
+    await press("bottom-sheet-confirm");
+    expect(effect).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1]?.(true));
+    expect((done.mock.calls[0]![0] as BackEntity).text).toBe("确定");
+  });
+
   it("an effect answering true closes with a BackEntity 确定 when there is a cancel text", async () => {
     const { done } = open({ cancelText: "取消", effect: () => true });
     await press("bottom-sheet-confirm");

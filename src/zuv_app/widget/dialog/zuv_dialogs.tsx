@@ -1,10 +1,11 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { X } from "lucide-react";
 import { type CSSProperties, isValidElement, type ReactNode, type Ref, useRef } from "react";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { cssColor, WHITE } from "@/app_uikit/skin/color";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIKitSemantics } from "@/app_uikit/ui/semantics";
-import { logRejection } from "@/platform/errors";
+import type { PressHandler } from "@/app_uikit/ui/use_press";
 import { du, screenHeight, screenWidth, sp } from "@/zuv_app/utils/design_units";
 import { CHOICE_GOLD } from "../base/theme_style";
 import { ZuvButton } from "../button/zuv_button";
@@ -94,7 +95,7 @@ export function ModalFrame({
   );
 }
 
-function FooterButton({ label, width, press }: { label: string; width: number; press: () => void }) {
+function FooterButton({ label, width, press }: { label: string; width: number; press: PressHandler }) {
   return (
     <ZuvButton
       tap={press}
@@ -135,13 +136,18 @@ function BottomSheet<M>({
   const width = screenWidth();
   const height = options.height ?? screenHeight() * 0.85;
   const model = () => editor.current?.getModel();
-  const press = async (label: string) => {
-    if (label === CONFIRM && effect) {
-      const answer = await effect(model());
-      if (answer !== true) return;
-    }
-    close(cancelText !== undefined ? new BackEntity(model(), label) : model());
-  };
+  // One press at a time for the whole footer: while "确定" waits for its check, neither button does anything.
+  const gate = useRef<OneAtATime | undefined>(undefined);
+  gate.current ??= new OneAtATime();
+  const footer = gate.current;
+  const press = (label: string) =>
+    footer.run(async () => {
+      if (label === CONFIRM && effect) {
+        const answer = await effect(model());
+        if (answer !== true) return;
+      }
+      close(cancelText !== undefined ? new BackEntity(model(), label) : model());
+    });
   const buttonWidth = width * (cancelText !== undefined ? 0.45 : 0.9);
   return (
     <ModalFrame
@@ -190,9 +196,9 @@ function BottomSheet<M>({
         }}
       >
         {cancelText !== undefined && (
-          <FooterButton label={cancelText} width={buttonWidth} press={() => logRejection(press(cancelText))} />
+          <FooterButton label={cancelText} width={buttonWidth} press={() => press(cancelText)} />
         )}
-        <FooterButton label={CONFIRM} width={buttonWidth} press={() => logRejection(press(CONFIRM))} />
+        <FooterButton label={CONFIRM} width={buttonWidth} press={() => press(CONFIRM)} />
       </div>
     </ModalFrame>
   );

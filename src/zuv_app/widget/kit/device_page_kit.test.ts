@@ -7,7 +7,6 @@ import {
   cut,
   entriesByKey,
   firstEntry,
-  GestureLedger,
   outcome,
   passes,
   readDecimal,
@@ -112,22 +111,6 @@ describe("value readers", () => {
     const got = await outcome(() => Promise.reject(new Error("bad value")));
     expect(got.reply).toBeUndefined();
     expect((got.error as Error).message).toBe("bad value");
-  });
-});
-
-describe("restoring after a refusal", () => {
-  it("a refused gesture gives back its fields; a field a newer gesture changed keeps the newer value", () => {
-    const ledger = new GestureLedger<"bright" | "pattern">();
-    const first = ledger.begin({ bright: 10, pattern: 1 });
-    const second = ledger.begin({ bright: 40 });
-    expect(ledger.restorable(first)).toEqual({ pattern: 1 });
-    expect(ledger.restorable(second)).toEqual({ bright: 40 });
-  });
-
-  it("a gesture without a later one restores everything it changed", () => {
-    const ledger = new GestureLedger<"value">();
-    expect(ledger.restorable(ledger.begin({ value: 0 }))).toEqual({ value: 0 });
-    expect(ledger.restorable(ledger.begin({}))).toEqual({});
   });
 });
 

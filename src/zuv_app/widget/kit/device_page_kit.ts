@@ -204,42 +204,7 @@ export function cut(v: number): number {
   return t === 0 ? 0 : t;
 }
 
-// ----- putting shown values back after a refused command -----
-
-/** One gesture's claim on some shown fields: what they held before it. */
-export interface Gesture<K extends string> {
-  readonly before: Partial<Record<K, unknown>>;
-  readonly marks: Partial<Record<K, number>>;
-}
-
-/**
- * Remembers, per shown field, which gesture changed it last. A refused command restores only the fields whose
- * last change is still its own gesture; a field that a later gesture changed keeps the later value.
- */
-export class GestureLedger<K extends string> {
-  private seq = 0;
-  private readonly last = new Map<K, number>();
-
-  /** Call before applying the gesture's change, with the values it is about to replace. */
-  begin(before: Partial<Record<K, unknown>>): Gesture<K> {
-    const mark = ++this.seq;
-    const marks: Partial<Record<K, number>> = {};
-    for (const k of Object.keys(before) as K[]) {
-      this.last.set(k, mark);
-      marks[k] = mark;
-    }
-    return { before, marks };
-  }
-
-  /** The fields (with their earlier values) that a refusal of this gesture puts back. */
-  restorable(g: Gesture<K>): Partial<Record<K, unknown>> {
-    const out: Partial<Record<K, unknown>> = {};
-    for (const k of Object.keys(g.before) as K[]) {
-      if (this.last.get(k) === g.marks[k]) out[k] = g.before[k];
-    }
-    return out;
-  }
-}
+// Putting shown values back after a refused command: `PendingChanges` in app_common/common_tool/pending_changes.ts.
 
 // ----- replies that may not come -----
 

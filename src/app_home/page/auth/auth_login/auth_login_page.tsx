@@ -3,6 +3,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { screenSize } from "../widgets/screen_size";
 import { AuthLoginController } from "./auth_login_controller";
@@ -29,10 +30,9 @@ export class AuthLoginPage extends BasePageView<AuthLoginController> {
   confirmAuth(): ReactNode {
     const accent = this.ctl.skin.skinColors.actionColor;
     return (
-      <button
-        type="button"
+      <PressButton
         data-testid="auth-login-confirm"
-        onClick={() => void this.ctl.authLogin(this.params)}
+        onPress={() => this.ctl.authLogin(this.params)}
         style={{
           width: screenSize().width - 32,
           height: 50,
@@ -45,7 +45,7 @@ export class AuthLoginPage extends BasePageView<AuthLoginController> {
         }}
       >
         {CONFIRM_BUTTON}
-      </button>
+      </PressButton>
     );
   }
 

@@ -93,6 +93,44 @@ describe("profile saves", () => {
     ]);
   });
 
+  it("edits that overlap: a reload keeps the one still on its way, and its failure puts back only its own", async () => {
+    const ctl = await loaded();
+    const height = ctl.bodyInfo.height;
+    // The first save is held, then fails as a request with no answer does.
+    let fail: (e: Error) => void = () => {};
+    const send = Api.saveFixedBody.bind(Api);
+    vi.spyOn(Api, "saveFixedBody")
+      .mockImplementationOnce(() => new Promise((_ok, no) => (fail = no)))
+      .mockImplementation(send);
+    ctl.setHeight("181");
+    const reload = vi.spyOn(ctl, "_getFixedBody");
+    ctl.setWeight("66");
+    await until(() => expect(reload).toHaveBeenCalledTimes(1));
+    await reload.mock.results[0]?.value;
+    expect([ctl.bodyInfo.height, ctl.bodyInfo.weight]).toEqual([181, 66]);
+    fail(new Error("no answer"));
+    await until(() => expect(ctl.bodyInfo.height).toBe(height));
+    expect(ctl.bodyInfo.weight).toBe(66);
+  });
+
+  it("two nicknames in a row, the first failing after the second was stored: the second stays", async () => {
+    const mine = mineTab("old");
+    const ctl = await loaded();
+    let fail: (e: Error) => void = () => {};
+    const send = Api.updateUserInfo.bind(Api);
+    vi.spyOn(Api, "updateUserInfo")
+      .mockImplementationOnce(() => new Promise((_ok, no) => (fail = no)))
+      .mockImplementation(send);
+    const reload = vi.spyOn(ctl, "_getUserInfo");
+    ctl.setNickname("first");
+    ctl.setNickname("second");
+    await until(() => expect(reload).toHaveBeenCalledTimes(1));
+    await reload.mock.results[0]?.value;
+    fail(new Error("no answer"));
+    await until(() => expect(kit.logLines.some((l) => l.includes("no answer"))).toBe(true));
+    expect([ctl.userInfo.nickname, mine.userInfo?.nickname]).toEqual(["second", "second"]);
+  });
+
   it("only the newest reload is shown", async () => {
     const ctl = new UserInfoController();
     let release: (v: Awaited<ReturnType<typeof Api.getUserInfo>>) => void = () => {};

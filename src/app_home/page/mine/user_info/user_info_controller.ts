@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { type PendingChange, PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import type { LocalFile } from "@/app_common/oss_upload/local_file";
@@ -18,6 +19,29 @@ export const AREA_CACHE_KEY = "provinceCityDistrictData";
 type ProfileKey = "nickname" | "sex" | "birthday" | "addr";
 type BodySizeKey = "height" | "weight" | "shoulderWidth" | "waistWidth" | "hipWidth";
 type HabitKey = "sleepTime" | "wakeTime" | "rleafRatio";
+const PROFILE_KEYS = ["nickname", "sex", "birthday", "addr", "avatar"] as const;
+const BODY_KEYS = [
+  "height",
+  "weight",
+  "shoulderWidth",
+  "waistWidth",
+  "hipWidth",
+  "sleepTime",
+  "wakeTime",
+  "rleafRatio",
+] as const;
+
+/** A reloaded record shows the edits still on their way as they stand, not as the cloud had them before. */
+function keepPending<K extends string>(
+  edits: PendingChanges<K>,
+  keys: readonly K[],
+  shown: object,
+  loaded: object,
+): void {
+  for (const k of keys) {
+    if (edits.isPending(k)) (loaded as Record<string, unknown>)[k] = (shown as Record<string, unknown>)[k];
+  }
+}
 
 const codeText = (code: unknown) => (code === undefined || code === null ? undefined : String(code));
 
@@ -42,6 +66,9 @@ export class UserInfoController extends BasePageController {
   /** Each load takes the next number; an answer is applied only while its load is the newest. */
   private userGeneration = 0;
   private bodyGeneration = 0;
+  /** Edits not answered yet: a failure puts back only what it alone still holds, and a reload keeps them. */
+  private readonly profileEdits = new PendingChanges<ProfileKey | "avatar">();
+  private readonly bodyEdits = new PendingChanges<BodySizeKey | HabitKey>();
 
   constructor() {
     super();
@@ -94,6 +121,7 @@ export class UserInfoController extends BasePageController {
       const obj = (await Api.getUserInfo()).obj;
       if (!obj || generation !== this.userGeneration) return;
       runInAction(() => {
+        keepPending(this.profileEdits, PROFILE_KEYS, this.userInfo, obj);
         this.userInfo = obj;
       });
       this.updateData();
@@ -109,6 +137,7 @@ export class UserInfoController extends BasePageController {
       if (!StringExtension.isOk200(codeText(reply.code)) || !reply.obj || generation !== this.bodyGeneration) return;
       const obj = reply.obj;
       runInAction(() => {
+        keepPending(this.bodyEdits, BODY_KEYS, this.bodyInfo, obj);
         this.bodyInfo = obj;
       });
       this.updateData();
@@ -129,24 +158,20 @@ export class UserInfoController extends BasePageController {
       StringExtension.showToast(NICKNAME_EMPTY_TEXT);
       return;
     }
-    const before = this.userInfo.nickname;
     const mine = this.mine;
-    const mineBefore = mine?.userInfo?.nickname;
-    this.setProfile("nickname", text);
-    if (mine?.userInfo) {
+    const showNickname = (name: string | undefined) => {
+      this.setProfile("nickname", name);
+      if (!mine?.userInfo) return;
       runInAction(() => {
-        if (mine.userInfo) mine.userInfo.nickname = text;
+        if (mine.userInfo) mine.userInfo.nickname = name;
       });
       mine.updateData();
-    }
-    void this.saveUserInfo("nickname", text, () => {
-      this.setProfile("nickname", before);
-      if (mine?.userInfo) {
-        runInAction(() => {
-          if (mine.userInfo) mine.userInfo.nickname = mineBefore;
-        });
-        mine.updateData();
-      }
+    };
+    const change = this.profileEdits.begin({ nickname: this.userInfo.nickname });
+    showNickname(text);
+    void this.saveUserInfo("nickname", text, (ok) => {
+      const back = this.profileEdits.settle(change, ok);
+      if ("nickname" in back) showNickname(back.nickname as string | undefined);
     });
   }
 
@@ -163,23 +188,31 @@ export class UserInfoController extends BasePageController {
   }
 
   private editProfile<K extends "sex" | "birthday" | "addr">(key: K, value: NonNullable<UserInfoEntityObj[K]>): void {
-    const before = this.userInfo[key];
+    const change = this.profileEdits.begin({ [key]: this.userInfo[key] });
     this.setProfile(key, value);
-    void this.saveUserInfo(key, value, () => this.setProfile(key, before));
+    void this.saveUserInfo(key, value, (ok) => {
+      const back = this.profileEdits.settle(change, ok);
+      if (key in back) this.setProfile(key, back[key] as UserInfoEntityObj[K]);
+    });
   }
 
   /**
    * One pair per save. A reply of any code reloads the stored record; no reply at all (no connection, a
-   * time-out, an error status) restores the value from before the edit.
+   * time-out, an error status) restores the value from before the edit. `answered` hears which of the two.
    */
-  async saveUserInfo(key: ProfileKey, value: string | boolean, restore: () => void = () => {}): Promise<void> {
+  async saveUserInfo(
+    key: ProfileKey,
+    value: string | boolean,
+    answered: (replied: boolean) => void = () => {},
+  ): Promise<void> {
     try {
       await Api.updateUserInfo({ [key]: value });
     } catch (e) {
       mylog(e);
-      restore();
+      answered(false);
       return;
     }
+    answered(true);
     await this._getUserInfo();
   }
 
@@ -210,15 +243,22 @@ export class UserInfoController extends BasePageController {
   private editBodySize(key: BodySizeKey, text: string): void {
     const value = Number.parseFloat(text);
     if (!Number.isFinite(value)) return;
-    const before = this.bodyInfo[key];
+    const b = this.bodyInfo;
+    // The request carries the two times as they stand: it claims them too.
+    const change = this.bodyEdits.begin({ sleepTime: b.sleepTime, wakeTime: b.wakeTime, [key]: b[key] });
     this.setBody(key, value);
-    void this.saveFixedBody(key, value, () => this.setBody(key, before));
+    void this.saveFixedBody(key, value, (ok) => this.putBackBody(change, ok));
+  }
+
+  private putBackBody(change: PendingChange<BodySizeKey | HabitKey>, replied: boolean): void {
+    const back = this.bodyEdits.settle(change, replied);
+    for (const [k, v] of Object.entries(back)) this.setBody(k as BodySizeKey | HabitKey, v as never);
   }
 
   /** "sleepTime", "wakeTime" and the changed key, in this order; fields not set go as null. */
-  async saveFixedBody(key: BodySizeKey, value: number, restore: () => void = () => {}): Promise<void> {
+  async saveFixedBody(key: BodySizeKey, value: number, answered: (replied: boolean) => void = () => {}): Promise<void> {
     const body = { sleepTime: this.bodyInfo.sleepTime ?? null, wakeTime: this.bodyInfo.wakeTime ?? null, [key]: value };
-    await this.sendBody(body, restore);
+    await this.sendBody(body, answered);
   }
 
   setSleepTime(text: string): void {
@@ -232,46 +272,47 @@ export class UserInfoController extends BasePageController {
   }
 
   private editHabit<K extends HabitKey>(key: K, value: NonNullable<BodyEntityObj[K]>): void {
-    const before = this.bodyInfo[key];
+    const b = this.bodyInfo;
+    const change = this.bodyEdits.begin({ sleepTime: b.sleepTime, rleafRatio: b.rleafRatio, wakeTime: b.wakeTime });
     runInAction(() => {
       this.bodyInfo[key] = value;
     });
     if (key !== "rleafRatio") this.updateData();
-    const b = this.bodyInfo;
     void this.saveFixedBodyMut(
       { sleepTime: b.sleepTime ?? null, rleafRatio: b.rleafRatio ?? null, wakeTime: b.wakeTime ?? null },
-      () => this.setBody(key, before),
+      (ok) => this.putBackBody(change, ok),
     );
     if (key === "rleafRatio") this.updateData();
   }
 
-  async saveFixedBodyMut(map: Record<string, unknown>, restore: () => void = () => {}): Promise<void> {
-    await this.sendBody(map, restore);
+  async saveFixedBodyMut(map: Record<string, unknown>, answered: (replied: boolean) => void = () => {}): Promise<void> {
+    await this.sendBody(map, answered);
   }
 
-  private async sendBody(body: Record<string, unknown>, restore: () => void): Promise<void> {
+  private async sendBody(body: Record<string, unknown>, answered: (replied: boolean) => void): Promise<void> {
     try {
       await Api.saveFixedBody(body);
     } catch (e) {
       mylog(e);
-      restore();
+      answered(false);
       return;
     }
+    answered(true);
     await this._getFixedBody();
   }
 
   /** The cropped picture: shown from the next redraw on, and uploaded. */
   changeHeadPicture(path: string): void {
-    const before = this.userInfo.avatar;
+    const change = this.profileEdits.begin({ avatar: this.userInfo.avatar });
     runInAction(() => {
       this.headPicturePath = path;
       this.userInfo.avatar = path;
     });
-    void this.uploadImage(path, before);
+    void this.uploadImage(path, change);
   }
 
   /** A failed upload shows the record's avatar again; a stored one reloads this page and the Mine tab. */
-  async uploadImage(path: string, previousAvatar?: string): Promise<void> {
+  async uploadImage(path: string, change?: PendingChange<ProfileKey | "avatar">): Promise<void> {
     let ok = false;
     try {
       const reply = await Api.uploadImage(pickedPictureFile(path));
@@ -279,10 +320,11 @@ export class UserInfoController extends BasePageController {
     } catch (e) {
       mylog(e);
     }
+    const back = change ? this.profileEdits.settle(change, ok) : {};
     if (!ok) {
       runInAction(() => {
         if (this.headPicturePath === path) this.headPicturePath = "";
-        if (this.userInfo.avatar === path) this.userInfo.avatar = previousAvatar;
+        if ("avatar" in back) this.userInfo.avatar = back.avatar as string | undefined;
       });
       this.updateData();
       return;

@@ -58,7 +58,7 @@ export class ReportSettingPage extends BasePageView<ReportSettingController> {
                   type={ButtonSkinEnum.POSITIVE}
                   height={30}
                   text={ctl.subscribeStatus === 3 ? "取消订阅" : "去订阅"}
-                  onPressed={() => logRejection(ctl.handleSubscribe())}
+                  onPressed={() => ctl.handleSubscribe()}
                 />
               }
             />

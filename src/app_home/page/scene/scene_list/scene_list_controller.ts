@@ -1,3 +1,4 @@
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
@@ -34,6 +35,8 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
 }
 
 export class SceneListController extends BasePageController {
+  /** The scene switches sent and not answered yet, by scene code. */
+  private readonly switchEdits = new PendingChanges<string>();
   currentSceneTab: SceneTab = 0;
   manualSceneList: ScenePageEntityContent[] = [];
   automationSceneList: ScenePageEntityContent[] = [];
@@ -152,6 +155,7 @@ export class SceneListController extends BasePageController {
     this.clearDeleteButton();
     mylog(String(on));
     mylog(scene.code);
+    const change = this.switchEdits.begin(scene.code === undefined ? {} : { [scene.code]: previous });
     void LoadingDialog.showLoading(this.context);
     let ok = false;
     try {
@@ -169,11 +173,13 @@ export class SceneListController extends BasePageController {
       LoadingDialog.dismissFor(this.context);
     }
     if (ok) {
+      this.switchEdits.settle(change, true);
       this.updateData();
       StringExtension.showToast(on ? S.current.scene_enable_success : S.current.scene_disable_success);
       return;
     }
-    scene.state = previous;
+    const back = this.switchEdits.settle(change, false);
+    if (scene.code !== undefined && scene.code in back) scene.state = back[scene.code] as string | undefined;
     this.updateData();
     logRejection(this._getScenePage());
   }

@@ -299,7 +299,7 @@ function SceneCard({
               type={ButtonSkinEnum.NEGATIVE}
               width={68}
               height={32}
-              onPressed={() => void ctl.sceneExecutes(scene.code ?? "")}
+              onPressed={() => ctl.sceneExecutes(scene.code ?? "")}
             />
           </span>
         ) : (

@@ -4,6 +4,7 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { type PressHandler, useOneAtATime } from "@/app_uikit/ui/use_press";
 import { CloseAccountController } from "./close_account_controller";
 
 export const CLOSE_ACCOUNT_TITLE = "注销账号";
@@ -31,7 +32,7 @@ export function GradientButton({
 }: {
   label: string;
   colors: [number, number];
-  onTap?: () => void;
+  onTap?: PressHandler;
   testId: string;
   weight?: number;
 }) {
@@ -40,7 +41,7 @@ export function GradientButton({
       type="button"
       data-testid={testId}
       aria-disabled={onTap ? undefined : true}
-      onClick={onTap}
+      onClick={useOneAtATime(onTap)}
       style={{
         width: screenSize().width - 32,
         height: 50,
@@ -79,7 +80,7 @@ export class CloseAccountPage extends BasePageView<CloseAccountController> {
         testId="close-account-next"
         label={open ? "下一步" : `下一步 ${ctl.countDown}S`}
         colors={getColors(open)}
-        onTap={open ? () => void ctl.checkCancle() : undefined}
+        onTap={open ? () => ctl.checkCancle() : undefined}
       />
     );
   }

@@ -6,7 +6,6 @@ import { cssColor } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
-import { logRejection } from "@/platform/errors";
 import { CLOSE_ACCOUNT_TITLE, GradientButton, getColors } from "../close_account/close_account_page";
 import { CloseAccountSmsController } from "./close_account_sms_controller";
 
@@ -64,7 +63,7 @@ export class CloseAccountSmsPage extends BasePageView<CloseAccountSmsController>
         testId="close-sms-resend"
         label={open ? "重新获取验证码" : `${ctl.countDown}秒后重新获取验证码`}
         colors={getColors(open, accent)}
-        onTap={open ? () => void ctl.getCloseSms(context) : undefined}
+        onTap={open ? () => ctl.getCloseSms(context) : undefined}
       />
     );
   }
@@ -76,7 +75,7 @@ export class CloseAccountSmsPage extends BasePageView<CloseAccountSmsController>
         label="确定注销"
         weight={600}
         colors={getColors(true)}
-        onTap={() => logRejection(this.ctl.confirmCloseAccount(context))}
+        onTap={() => this.ctl.confirmCloseAccount(context)}
       />
     );
   }

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { type PendingChange, PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
@@ -18,9 +19,17 @@ export function padTime(time: string): string {
     .join(":");
 }
 
+const NO_DISTURB_FIELDS = ["noDisturbFlag", "noDisturbStartTime", "noDisturbEndTime"] as const;
+/** A do-not-disturb field, or a message type's switch by its position in the list. */
+type PushField = (typeof NO_DISTURB_FIELDS)[number] | `type:${number}`;
+const typeField = (position: number): PushField => `type:${position}`;
+const isTypeField = (f: PushField): f is `type:${number}` => f.startsWith("type:");
+const typePosition = (f: `type:${number}`): number => Number(f.slice(5));
+
 /**
- * The push settings. A change is made on a copy of the record and sent; only the cloud's success makes the copy
- * the record, so a refused or failed change leaves record and switch as they were.
+ * The push settings. A change goes into the record at once and the record is sent, so that a change made while
+ * another is on its way carries both; the page shows the record when an answer comes. A refused or failed
+ * change is taken out again (the HTTP client has shown why), without touching a later change.
  */
 export class NotificationSettingController extends BasePageController {
   loading = true;
@@ -28,6 +37,7 @@ export class NotificationSettingController extends BasePageController {
   pushData = new UserPushData();
   /** The header placeholder first, then the cloud's message types. */
   msgPushSets: MsgPushSet[] = [];
+  private readonly pending = new PendingChanges<PushField>();
 
   constructor() {
     super();
@@ -67,47 +77,71 @@ export class NotificationSettingController extends BasePageController {
     this.updateData();
   }
 
-  private copy(): UserPushData {
-    return UserPushData.fromJson(this.pushData.toJson());
+  /**
+   * Writes a change into the record and claims every field its request carries: each change starts from the
+   * latest record sent, and a refusal puts back only what that change made and no later change replaced.
+   */
+  private claim(values: Partial<Record<PushField, number | string>>): PendingChange<PushField> {
+    const fields = new Set<PushField>([...NO_DISTURB_FIELDS, ...(Object.keys(values) as PushField[])]);
+    const before: Partial<Record<PushField, unknown>> = {};
+    for (const f of fields) before[f] = this.read(f);
+    const change = this.pending.begin(before);
+    for (const [f, v] of Object.entries(values)) this.write(f as PushField, v);
+    return change;
+  }
+
+  private read(f: PushField): unknown {
+    return isTypeField(f) ? this.msgPushSets[typePosition(f)]?.flag : this.pushData[f];
+  }
+
+  private write(f: PushField, v: unknown): void {
+    if (!isTypeField(f)) {
+      (this.pushData as unknown as Record<string, unknown>)[f] = v;
+      return;
+    }
+    const item = this.msgPushSets[typePosition(f)];
+    if (item) item.flag = v as number | undefined;
+  }
+
+  /** The answer: a refusal puts back what the change alone still holds; either way the page rebuilds. */
+  private answered(change: PendingChange<PushField>, accepted: boolean): void {
+    const back = this.pending.settle(change, accepted);
+    runInAction(() => {
+      for (const [f, v] of Object.entries(back)) this.write(f as PushField, v);
+    });
+    this.updateData();
   }
 
   setNoDisturb(on: boolean): void {
-    const next = this.copy();
-    next.noDisturbFlag = on ? 1 : 0;
-    void this.updateAppPushIgnoreSet(next);
+    const change = this.claim({ noDisturbFlag: on ? 1 : 0 });
+    void this.updateAppPushIgnoreSet(this.pushData, change);
   }
 
   /** A picked time that differs from the row's value is sent; the same one sends nothing. */
   setTime(which: "noDisturbStartTime" | "noDisturbEndTime", picked: string | undefined): void {
     if (picked === undefined || picked === this.pushData[which]) return;
-    const next = this.copy();
-    next[which] = padTime(picked);
-    void this.updateAppPushIgnoreSet(next);
+    const change = this.claim({ [which]: padTime(picked) });
+    void this.updateAppPushIgnoreSet(this.pushData, change);
   }
 
-  async updateAppPushIgnoreSet(record: UserPushData): Promise<void> {
+  async updateAppPushIgnoreSet(record: UserPushData, change: PendingChange<PushField>): Promise<void> {
     const body = {
       regId: record.regId ?? this.registrationId,
       noDisturbFlag: record.noDisturbFlag,
       noDisturbStartTime: record.noDisturbStartTime,
       noDisturbEndTime: record.noDisturbEndTime,
     };
-    if (!(await this.send(body))) return;
-    runInAction(() => {
-      this.pushData = record;
-    });
-    this.updateData();
+    this.answered(change, await this.send(body));
   }
 
   setTypeSwitch(position: number, on: boolean): void {
-    const current = this.msgPushSets[position];
-    if (!current) return;
-    const next = MsgPushSet.fromJson(current.toJson());
-    next.flag = on ? 1 : 0;
-    void this.updateAppPushListSet(next, position);
+    const item = this.msgPushSets[position];
+    if (!item) return;
+    const change = this.claim({ [typeField(position)]: on ? 1 : 0 });
+    void this.updateAppPushListSet(item, position, change);
   }
 
-  async updateAppPushListSet(item: MsgPushSet, position: number): Promise<void> {
+  async updateAppPushListSet(item: MsgPushSet, _position: number, change: PendingChange<PushField>): Promise<void> {
     const p = this.pushData;
     const body = {
       regId: p.regId,
@@ -116,13 +150,7 @@ export class NotificationSettingController extends BasePageController {
       noDisturbEndTime: p.noDisturbEndTime,
       msgPushSet: [{ id: item.id, flag: item.flag }],
     };
-    if (!(await this.send(body))) return;
-    runInAction(() => {
-      const list = [...this.msgPushSets];
-      list[position] = item;
-      this.msgPushSets = list;
-    });
-    this.updateData();
+    this.answered(change, await this.send(body));
   }
 
   private async send(body: Record<string, unknown>): Promise<boolean> {

@@ -78,7 +78,7 @@ export class PersonalInformationExportPage extends BasePageView<PersonalInformat
           type={ButtonSkinEnum.GRADIENT}
           height={48}
           width="100%"
-          onPressed={() => void ctl.sendToEmail()}
+          onPressed={() => ctl.sendToEmail()}
           data-testid="export-submit"
         />
       </div>

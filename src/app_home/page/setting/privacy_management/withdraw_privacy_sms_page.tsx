@@ -3,6 +3,7 @@ import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UIFiled } from "@/app_uikit/ui/ui_filed";
@@ -30,14 +31,13 @@ export class WithdrawPrivacySmsPage extends BasePageView<WithdrawPrivacySmsContr
     const c = ctl.skin.skinColors;
     if (ctl.countdown >= 1) return <UIText.content data={`重新发送${ctl.countdown}S`} color={c.tabUnselectedColor} />;
     return (
-      <button
-        type="button"
+      <PressButton
         data-testid="sms-resend"
-        onClick={() => void ctl.sendSms()}
+        onPress={() => ctl.sendSms()}
         style={{ border: "none", background: "none", padding: 0 }}
       >
         <UIText.content data="重新发送" color={c.primaryColor} bold />
-      </button>
+      </PressButton>
     );
   }
 
@@ -66,7 +66,7 @@ export class WithdrawPrivacySmsPage extends BasePageView<WithdrawPrivacySmsContr
               type={ButtonSkinEnum.GRADIENT}
               height={48}
               width="100%"
-              onPressed={() => void ctl.sendSms()}
+              onPressed={() => ctl.sendSms()}
               data-testid="sms-send"
             />
           </>
@@ -99,7 +99,7 @@ export class WithdrawPrivacySmsPage extends BasePageView<WithdrawPrivacySmsContr
               height={48}
               width="100%"
               disabled={ctl.code.length !== 6}
-              onPressed={() => void ctl.checkCode()}
+              onPressed={() => ctl.checkCode()}
               data-testid="sms-confirm"
             />
           </>

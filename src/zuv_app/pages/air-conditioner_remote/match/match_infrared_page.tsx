@@ -103,7 +103,7 @@ function MatchInfraredPage({ map = {} }: MatchInfraredProps) {
                 />
               </div>
               <div style={{ flex: 1 }}>
-                <ThemeButton text="是" onPressed={() => logRejection(bind())} data-testid="ac-match-yes" />
+                <ThemeButton text="是" onPressed={() => bind()} data-testid="ac-match-yes" />
               </div>
             </div>
           </div>

@@ -126,7 +126,7 @@ function SleepModePage() {
   const times = phaseTimes(r.startTimerHour, r.startTimerMin, r.endTimerHour, r.endTimerMin);
 
   return (
-    <AcPage title="安睡模式设置" testId="ac-sleep-page" onConfirm={() => void save()} backCallback={back}>
+    <AcPage title="安睡模式设置" testId="ac-sleep-page" onConfirm={() => save()} backCallback={back}>
       <CardWidget>
         <div style={{ display: "flex", alignItems: "center", padding: "10px 15px", gap: 10 }}>
           <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 5 }}>

@@ -1,6 +1,7 @@
 // The timer list's state: the listed timers, their switches and deletions.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import type { TimerListEntityData } from "@/app_home/entity/timer_list_entity";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { common } from "@/zuv_app/widget/air-conditioner_remote/common";
@@ -39,9 +40,15 @@ const cloudCalls: TimerCalls = {
 export class TimerList {
   items: TimerListEntityData[] = [];
   private loads = 0;
+  /** The timers' switches sent and not answered yet, by timer id. */
+  private readonly switches = new PendingChanges<string>();
 
   constructor(private readonly calls: TimerCalls = cloudCalls) {
-    makeAutoObservable<TimerList, "loads" | "calls">(this, { loads: false, calls: false });
+    makeAutoObservable<TimerList, "loads" | "calls" | "switches">(this, {
+      loads: false,
+      calls: false,
+      switches: false,
+    });
   }
 
   /** Of overlapping reloads only the newest fills the list; a refused one changes nothing. */
@@ -64,9 +71,12 @@ export class TimerList {
   async switch(item: TimerListEntityData): Promise<void> {
     const before = item.status ?? false;
     const next = !before;
+    const key = String(item.id);
+    const change = this.switches.begin({ [key]: before });
     runInAction(() => (item.status = next));
     const a = await this.calls.status(item.id, next);
-    if (!a.ok && item.status === next) runInAction(() => (item.status = before));
+    const back = this.switches.settle(change, a.ok);
+    if (key in back) runInAction(() => (item.status = back[key] as boolean));
     toastRefusal(a);
   }
 }

@@ -80,7 +80,7 @@ function TimerOnOrOffPage({ map = {} }: TimerOnOrOffProps) {
 
   const showWork = (type === 1 || type === 2) && r.startTimerHour !== null && r.startTimerMin !== null;
   return (
-    <AcPage title={timerTitle(type)} testId="ac-timer-editor" onConfirm={() => void save()}>
+    <AcPage title={timerTitle(type)} testId="ac-timer-editor" onConfirm={() => save()}>
       <CardWidget>
         <TapRow
           title="重复"

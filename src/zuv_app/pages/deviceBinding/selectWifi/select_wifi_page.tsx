@@ -137,15 +137,17 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
   };
 
   const savePassword = async (name: string, password: string, remember: boolean) => {
-    const saved = readSavedPasswords(await SharedPreferences.getString(PASSWORDS_KEY));
-    if (remember) {
-      saved.set(name, password);
-      mylog("保存");
-    } else {
-      saved.delete(name);
-      mylog("删除");
-    }
-    await SharedPreferences.setString(PASSWORDS_KEY, savedPasswordsText(saved));
+    await SharedPreferences.updateString(PASSWORDS_KEY, (text) => {
+      const saved = readSavedPasswords(text);
+      if (remember) {
+        saved.set(name, password);
+        mylog("保存");
+      } else {
+        saved.delete(name);
+        mylog("删除");
+      }
+      return savedPasswordsText(saved);
+    });
   };
 
   const clickNext = () => {

@@ -3,6 +3,7 @@
 // gesture changed (unless a later gesture changed it again).
 
 import { useRef, useState } from "react";
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { cssColor } from "@/platform/color/color";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -12,7 +13,6 @@ import { ZuvRadioImage } from "@/zuv_app/widget/form/zuv_radio";
 import {
   callFailureText,
   DEVICE_PAGES,
-  GestureLedger,
   openDevicePage,
   outcome,
   passes,
@@ -47,7 +47,7 @@ export default function LightStripPage(props: LightStripPageProps) {
   // The wheel places its marker once per build of it; a restore or a load builds it anew.
   const [wheelKey, setWheelKey] = useState(0);
   const shown = useRef(view);
-  const ledger = useRef(new GestureLedger<Field>()).current;
+  const ledger = useRef(new PendingChanges<Field>()).current;
   const alive = useAlive();
   const { mark, track } = useCommandMarks();
 
@@ -81,9 +81,11 @@ export default function LightStripPage(props: LightStripPageProps) {
       ),
     );
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
-    if (got.reply !== undefined && passes("text", got.reply.code)) return;
+    const back = ledger.settle(
+      gesture,
+      got.reply !== undefined && passes("text", got.reply.code),
+    ) as Partial<LightStripView>;
     if (!alive.current) return;
-    const back = ledger.restorable(gesture) as Partial<LightStripView>;
     if (Object.keys(back).length === 0) return;
     show({ ...shown.current, ...back });
     if ("color" in back) setWheelKey((k) => k + 1);

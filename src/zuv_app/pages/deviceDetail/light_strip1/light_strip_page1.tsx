@@ -2,6 +2,7 @@
 // controller. Slider and wheel moves change the controller without a rebuild; each reply rebuilds the page.
 
 import { type ReactNode, useEffect, useState } from "react";
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
@@ -19,7 +20,6 @@ import {
   callFailureText,
   cut,
   DEVICE_PAGES,
-  GestureLedger,
   openDevicePage,
   outcome,
   passes,
@@ -57,7 +57,7 @@ export class LightStripPage1Controller extends BasePageController {
   view: LightStrip1View = { ...INITIAL_LIGHT_STRIP1 };
   /** Where each control's last setting stands. */
   marks: Partial<Record<"bright" | "saturation" | "color" | "restore", CommandMark>> = {};
-  private readonly ledger = new GestureLedger<Field>();
+  private readonly ledger = new PendingChanges<Field>();
   private closed = false;
 
   constructor(args: LightStripPage1Args) {
@@ -119,10 +119,11 @@ export class LightStripPage1Controller extends BasePageController {
       NetManger.lightStripConfig1(this.deviceMac, body.bright, body.rgb, body.saturation),
     );
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
-    if (this.closed) return;
     const ok = got.reply !== undefined && passes("text", got.reply.code);
+    const back = this.ledger.settle(gesture, ok) as Partial<LightStrip1View>;
+    if (this.closed) return;
     this.marks = { ...this.marks, [control]: ok ? "confirmed" : "failed" };
-    if (!ok) this.view = { ...this.view, ...(this.ledger.restorable(gesture) as Partial<LightStrip1View>) };
+    this.view = { ...this.view, ...back };
     this.updateData();
   }
 }

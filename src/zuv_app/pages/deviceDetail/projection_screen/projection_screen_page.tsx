@@ -1,3 +1,4 @@
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { consoleLine } from "@/app_common/log/log_line";
 // The projection screen, on the device pages' own base: lower, stop and raise, with the animated screen following
 // the last choice. The base sets up the client from the route's map and draws the 375 x 667 frame itself.
@@ -12,7 +13,6 @@ import { ZuvRadioImage } from "@/zuv_app/widget/form/zuv_radio";
 import {
   callFailureText,
   DEVICE_PAGES,
-  GestureLedger,
   outcome,
   passes,
   readWhole,
@@ -46,7 +46,7 @@ export class _TestBasePageState extends BasePageState {
   deviceMac = "";
   current: number | undefined = undefined;
   mark: CommandMark | undefined;
-  private readonly ledger = new GestureLedger<"current">();
+  private readonly ledger = new PendingChanges<"current">();
   private closed = false;
   private seq = 0;
 
@@ -90,8 +90,8 @@ export class _TestBasePageState extends BasePageState {
     StringExt.showToast(
       ok ? "修改成功" : got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error),
     );
+    const back = this.ledger.settle(gesture, ok);
     if (this.closed) return;
-    const back = ok ? {} : this.ledger.restorable(gesture);
     this.setState(() => {
       if (n === this.seq) this.mark = ok ? "confirmed" : "failed";
       if ("current" in back) {

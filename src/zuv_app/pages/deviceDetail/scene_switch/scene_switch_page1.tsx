@@ -230,7 +230,7 @@ export class SceneSwitchPage1 extends BasePageView<SceneSwitchController> {
   private _getSceneSwitchButton(key: string): ReactNode {
     const ctl = this.ctl;
     return (
-      <UIInkWell key={key} onTap={() => void ctl._executeScene(key)} semanticLabel={`执行开关${key}`}>
+      <UIInkWell key={key} onTap={() => ctl._executeScene(key)} semanticLabel={`执行开关${key}`}>
         <div
           data-testid={`scene-key-button-${key}`}
           data-command={ctl.marks[`run-${key}`]}

@@ -3,6 +3,7 @@
 
 import { Settings } from "lucide-react";
 import { type ReactNode, useEffect, useState } from "react";
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
@@ -21,7 +22,6 @@ import {
   callFailureText,
   cut,
   DEVICE_PAGES,
-  GestureLedger,
   openDevicePage,
   outcome,
   passes,
@@ -86,7 +86,7 @@ export class SpotlightPage1Controller extends BasePageController {
   title: string = page.title;
   view: SpotView = { light: 0, bright: 0, select: -1 };
   mark: CommandMark | undefined;
-  private readonly ledger = new GestureLedger<keyof SpotView>();
+  private readonly ledger = new PendingChanges<keyof SpotView>();
   private closed = false;
   private seq = 0;
 
@@ -138,17 +138,18 @@ export class SpotlightPage1Controller extends BasePageController {
 
   /** Sends both values (cut to whole numbers); a refusal puts back what this gesture changed. */
   private async send(before: Partial<SpotView>): Promise<void> {
-    const gesture = this.ledger.begin(before);
+    const { light, bright } = this.view;
+    // Both values go in every request: the gesture claims both, with what the other held before it.
+    const gesture = this.ledger.begin({ light, bright, ...before });
     const n = ++this.seq;
     this.mark = "sent";
     this.updateData();
-    const { light, bright } = this.view;
     const got = await outcome(() => NetManger.spotLightConfig(this.deviceMac, cut(light), cut(bright)));
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     if (this.closed) return;
     const ok = got.reply !== undefined && passes("text", got.reply.code);
     if (n === this.seq) this.mark = ok ? "confirmed" : "failed";
-    if (!ok) this.view = { ...this.view, ...(this.ledger.restorable(gesture) as Partial<SpotView>) };
+    this.view = { ...this.view, ...(this.ledger.settle(gesture, ok) as Partial<SpotView>) };
     this.updateData();
   }
 

@@ -1,3 +1,4 @@
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { consoleLine } from "@/app_common/log/log_line";
 // The sliding window opener: open, stop and close buttons and an opening slider from 0 to 100. "开" and "关"
 // move the slider at once; a refused command puts it back unless the user moved it again meanwhile.
@@ -11,7 +12,6 @@ import {
   callFailureText,
   cut,
   DEVICE_PAGES,
-  GestureLedger,
   openDevicePage,
   outcome,
   passes,
@@ -45,7 +45,7 @@ export default function WindowOpenerPage(props: WindowOpenerPageProps) {
   const [title, setTitle] = useState<string | undefined>(undefined);
   const shown = useRef(0);
   const dragStart = useRef<number | undefined>(undefined);
-  const ledger = useRef(new GestureLedger<"value">()).current;
+  const ledger = useRef(new PendingChanges<"value">()).current;
   const alive = useAlive();
   const { mark, track } = useCommandMarks();
 
@@ -71,8 +71,8 @@ export default function WindowOpenerPage(props: WindowOpenerPageProps) {
 
   /** Puts the slider back after a refusal, unless a later gesture moved it. */
   const settle = (ok: boolean, gesture: ReturnType<typeof ledger.begin>) => {
-    if (ok || !alive.current) return;
-    const back = ledger.restorable(gesture);
+    const back = ledger.settle(gesture, ok);
+    if (!alive.current) return;
     if (typeof back.value === "number") show(back.value);
   };
 

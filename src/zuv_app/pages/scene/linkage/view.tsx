@@ -41,7 +41,7 @@ export const LinkagePage = observer(function LinkagePage() {
       bar={
         <ZuvAppBar
           title="添加联动"
-          actions={[<BarButton key="save" text="保存" tap={() => void save()} testId="linkage-save" />]}
+          actions={[<BarButton key="save" text="保存" tap={() => save()} testId="linkage-save" />]}
         />
       }
     >

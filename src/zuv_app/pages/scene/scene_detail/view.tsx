@@ -35,7 +35,7 @@ export const SceneDetail = observer(function SceneDetail({ sceneId, isEdit }: { 
       bar={
         <ZuvAppBar
           title={logic.state.isEdit ? "添加场景" : "场景详情"}
-          actions={[<BarButton key="save" text="保存" tap={() => void save()} testId="scene-save" />]}
+          actions={[<BarButton key="save" text="保存" tap={() => save()} testId="scene-save" />]}
         />
       }
     >

@@ -1,6 +1,7 @@
 // The key handler of the remote page: the air conditioner's state as shown, and one key request per press.
 
 import { makeAutoObservable } from "mobx";
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { VelundoAccDetailEntity } from "@/zuv_app/model/velundo_acc_detail_entity";
 import { common } from "../common";
@@ -36,12 +37,10 @@ export class AcHelper {
   windSpeedText: string = "自动";
   acWindDir = 0;
 
-  /** The number of the latest press per field: only the latest may be put back. */
-  private readonly presses = new Map<Field, number>();
-  private count = 0;
+  private readonly pending = new PendingChanges<Field>();
 
   constructor(private readonly send: KeySender = sendKey) {
-    makeAutoObservable<AcHelper, "send" | "presses" | "count">(this, { send: false, presses: false, count: false });
+    makeAutoObservable<AcHelper, "send" | "pending">(this, { send: false, pending: false });
   }
 
   refreshData(detail: VelundoAccDetailEntity): void {
@@ -72,7 +71,7 @@ export class AcHelper {
 
   /** Sends `acTemp` as the caller set it; `before` is what a refusal restores. */
   changeTemp(before: number = this.acTemp): Promise<void> {
-    return this.afterSend("acTemp", before, this.acTemp, "acTemp", this.acTemp);
+    return this.afterSend("acTemp", before, "acTemp", this.acTemp);
   }
 
   changeSweepSwitch(): Promise<void> {
@@ -105,18 +104,17 @@ export class AcHelper {
   private press<K extends Field>(field: K, value: this[K], type: string, sent: number): Promise<void> {
     const before = this[field];
     this[field] = value;
-    return this.afterSend(field, before, value, type, sent);
+    return this.afterSend(field, before, type, sent);
   }
 
-  private async afterSend<K extends Field>(field: K, before: this[K], shown: this[K], type: string, sent: number) {
-    const press = ++this.count;
-    this.presses.set(field, press);
+  private async afterSend<K extends Field>(field: K, before: this[K], type: string, sent: number) {
+    const change = this.pending.begin({ [field]: before });
     const ok = await this._acKeyControl(common.deviceCode, type, sent);
     // a refusal puts the field back, unless a later press has changed it since
-    if (!ok) this.restore(field, before, shown, press);
+    this.putBack(this.pending.settle(change, ok));
   }
 
-  private restore<K extends Field>(field: K, before: this[K], shown: this[K], press: number): void {
-    if (this.presses.get(field) === press && this[field] === shown) this[field] = before;
+  private putBack(back: Partial<Record<Field, unknown>>): void {
+    Object.assign(this, back);
   }
 }

@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
+import type { PressHandler } from "@/app_uikit/ui/use_press";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { AC_ACCENT, AC_BACKGROUND } from "../common";
 import { cell } from "../widget/ac_texts";
@@ -15,7 +16,7 @@ import { showBottomDialog } from "./kit_sheets";
 export function AcPage(p: {
   title: string;
   testId: string;
-  onConfirm?: () => void;
+  onConfirm?: PressHandler;
   /** An action of its own in place of "确定". */
   action?: ReactNode;
   backCallback?: () => boolean;

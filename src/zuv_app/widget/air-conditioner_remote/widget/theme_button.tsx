@@ -1,7 +1,8 @@
 import { type Color, cssColor } from "@/app_uikit/skin/color";
+import { type PressHandler, useOneAtATime } from "@/app_uikit/ui/use_press";
 
 export interface ThemeButtonProps {
-  onPressed: () => void;
+  onPressed: PressHandler;
   text: string;
   /** Gold unless given. */
   backgroundColor?: Color;
@@ -15,7 +16,7 @@ export function ThemeButton({ onPressed, text, backgroundColor, textColor, "data
     <button
       type="button"
       data-testid={testId}
-      onClick={onPressed}
+      onClick={useOneAtATime(onPressed)}
       style={{
         width: "100%",
         border: "none",

@@ -199,6 +199,22 @@ describe("the sleep period of the device settings", () => {
     expect(out.includes("toast 设备繁忙")).toBe(!taken);
   });
 
+  it("two periods of one side in a row, the first refused after the second was sent: the second stays", async () => {
+    const ctl = await settings();
+    const answers: Array<(a: BaseObjectEntity<unknown>) => void> = [];
+    vi.mocked(NetManger.setDeviceNoDisturbing).mockImplementation(
+      () => new Promise((r) => answers.push(r as (a: BaseObjectEntity<unknown>) => void)) as never,
+    );
+    const first = ctl.submitNoDisturbing("left", { startTime: "06:30", endTime: "23:10" });
+    const second = ctl.submitNoDisturbing("left", { startTime: "05:00", endTime: "22:00" });
+    answers[0]?.(new BaseObjectEntity({ code: 500, message: "设备繁忙" }));
+    await first;
+    expect(numbers("left")).toEqual([5, 0, 22, 0]);
+    answers[1]?.(new BaseObjectEntity({ code: 500, message: "设备繁忙" }));
+    await second;
+    expect(numbers("left")).toEqual([22, 0, 7, 5]);
+  });
+
   it("refuses a period whose start equals its end with a centred toast, and lets no range pass unchecked", async () => {
     const ctl = await settings();
     expect(ctl._checkNoDisturbingStatus({ startTime: "08:00", endTime: "08:00" })).toBe(false);

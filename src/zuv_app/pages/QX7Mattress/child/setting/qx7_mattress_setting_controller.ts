@@ -206,12 +206,14 @@ export class QX7MattressSettingController extends MattressSettingController {
 
   override async dndSwitch(on: boolean): Promise<void> {
     const r = this.record;
-    const before = r.noDisturbingType;
+    const change = this.dndEdits.begin({ switch: r.noDisturbingType });
     r.noDisturbingType = on ? NoDisturbingType.on : NoDisturbingType.off;
     this.updateData();
-    if (await this.submitNoDisturbing("all")) return;
-    if (this.closed) return;
-    r.noDisturbingType = before === NoDisturbingType.on ? NoDisturbingType.on : NoDisturbingType.off;
+    const ok = await this.submitNoDisturbing("all");
+    const back = this.dndEdits.settle(change, ok);
+    if (ok || this.closed) return;
+    if ("switch" in back)
+      r.noDisturbingType = back.switch === NoDisturbingType.on ? NoDisturbingType.on : NoDisturbingType.off;
     void this._getM50ProConfig();
     this.updateData();
   }
@@ -239,7 +241,7 @@ export class QX7MattressSettingController extends MattressSettingController {
    */
   override async submitNoDisturbing(side: DndSide, range?: RangePickerEvent): Promise<boolean> {
     const r = this.record;
-    const remembered = side === "all" ? undefined : readNumbers(r, side);
+    const change = side === "all" ? undefined : this.dndEdits.begin({ [side]: readNumbers(r, side) });
     if (side !== "all" && range) {
       const p = periodOfRange(range);
       writeNumbers(r, side, [p.startHour, p.startMinute, p.endHour, p.endMinute]);
@@ -247,13 +249,15 @@ export class QX7MattressSettingController extends MattressSettingController {
     }
     const body = noDisturbingBody(r.machineCode ?? this.mactl.device.code ?? "", side, r.noDisturbingType, range);
     const answer = await NetManger.setDeviceNoDisturbing(body, this.cancelToken);
+    // A side's numbers go back only when no later period of that side has been picked since.
+    const back = change ? this.dndEdits.settle(change, answer.isSuccess) : {};
     if (this.closed) return answer.isSuccess;
     if (answer.isSuccess) return true;
     mylog(["[setting] 睡眠时段设置失败", answer.code]);
     const msg = answer.message === undefined || answer.message === null ? "" : String(answer.message);
     if (msg !== "") Toast.showHud(msg);
-    if (side !== "all" && remembered) {
-      writeNumbers(r, side, remembered);
+    if (side !== "all" && side in back) {
+      writeNumbers(r, side, back[side] as Numbers);
       this.updateData();
     }
     return false;

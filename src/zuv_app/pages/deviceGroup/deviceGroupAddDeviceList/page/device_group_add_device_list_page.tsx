@@ -185,7 +185,7 @@ export default function DeviceGroupAddDeviceListPage(props: DeviceGroupAddDevice
     rooms.length > 0 ? (
       <ZuvButton
         key="add"
-        tap={() => void addDevicesAction()}
+        tap={() => addDevicesAction()}
         color={0xff3d3f47}
         radius={14}
         aria-label="添加"

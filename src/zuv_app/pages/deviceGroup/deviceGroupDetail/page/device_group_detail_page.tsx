@@ -2,6 +2,8 @@
 // one and opens the add-devices page. A removal takes out the device whose code it sent, wherever it is by then.
 
 import { useRef, useState } from "react";
+import { PressButton } from "@/app_uikit/ui/press_button";
+import type { PressHandler } from "@/app_uikit/ui/use_press";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -39,7 +41,8 @@ export function DeviceGroupDeviceCell({
 }: {
   device: DeviceGroupDeviceModel;
   canDelete: boolean;
-  onDelete: () => void;
+  /** Held while the removal answers: a second tap does not send it again. */
+  onDelete: PressHandler;
   mark?: string | undefined;
 }) {
   return (
@@ -47,15 +50,14 @@ export function DeviceGroupDeviceCell({
       <div style={{ display: "flex", justifyContent: "space-between" }}>
         <img src={device.photo || GROUP_PICTURES.empty} alt="" style={{ width: 36, height: 36, objectFit: "cover" }} />
         {canDelete && (
-          <button
-            type="button"
+          <PressButton
             aria-label={`移除${device.name ?? ""}`}
             data-testid="group-device-remove"
-            onClick={onDelete}
+            onPress={onDelete}
             style={{ border: "none", background: "transparent", padding: 0, width: 24, height: 24 }}
           >
             <img src={GROUP_PICTURES.remove} alt="" style={{ width: 20 }} />
-          </button>
+          </PressButton>
         )}
       </div>
       <span style={{ marginTop: "auto", fontSize: 14 }}>{device.name}</span>
@@ -171,7 +173,7 @@ export default function DeviceGroupDetailPage(props: DeviceGroupDetailPageProps)
                 key={d.code ?? i}
                 device={d}
                 canDelete={isFamilyCreator}
-                onDelete={() => void deleteDeviceAt(i)}
+                onDelete={() => deleteDeviceAt(i)}
                 mark={mark(`remove-${d.code}`)}
               />
             ))}

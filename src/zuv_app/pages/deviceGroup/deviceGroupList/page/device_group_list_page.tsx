@@ -149,7 +149,7 @@ export default function DeviceGroupListPage(props: DeviceGroupListPageProps) {
   const done = (
     <ZuvButton
       key="done"
-      tap={() => void addOneDeviceToGroup()}
+      tap={() => addOneDeviceToGroup()}
       color={0xff292b2f}
       radius={14}
       aria-label="完成"

@@ -499,6 +499,20 @@ describe("single-air-bag mattresses", () => {
     ]);
   });
 
+  it("keeps both sides' body data when the left and the right are saved together", async () => {
+    await open(qx9BleMattress, { state: { leftShoulder: 0, rightShoulder: 40 } });
+    const key = "accurate_adjust_history";
+    await SharedPreferences.setStringList(key, [`${device.code}3,left,1,1`]);
+    control.accurateAdjust(CmdFrom.left, device.code, 170, 60);
+    control.accurateAdjust(CmdFrom.right, device.code, 160, 50);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await SharedPreferences.getStringList(key)).toEqual([
+      `${device.code}3,left,1,1`,
+      `${device.code},left,170,60`,
+      `${device.code},right,160,50`,
+    ]);
+  });
+
   it.each([
     [1, [0x08, 1]],
     [3, undefined],

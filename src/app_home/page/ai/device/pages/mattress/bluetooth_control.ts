@@ -579,10 +579,11 @@ export class BluetoothControl {
   }
 
   async _saveLastAccurateAdjust(side: CmdFrom, deviceCode: string, height: number, weight: number): Promise<void> {
-    const key = PREF_KEYS.accurateAdjustHistory.name;
-    const list = await SharedPreferences.getStringList(key);
     const word = side === CmdFrom.left ? "left" : "right";
-    await SharedPreferences.setStringList(key, putAccurateAdjustHistory(list, deviceCode, word, height, weight));
+    // Left and right may be saved at once: each save changes the list as stored when its turn comes.
+    await SharedPreferences.updateStringList(PREF_KEYS.accurateAdjustHistory.name, (list) =>
+      putAccurateAdjustHistory(list, deviceCode, word, height, weight),
+    );
   }
 
   reIntelligentRegulation(side: CmdFrom): void {

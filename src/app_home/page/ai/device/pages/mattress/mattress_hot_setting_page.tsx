@@ -6,8 +6,8 @@ import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
-import { logRejection } from "@/platform/errors";
 import { RebuildRegion } from "@/platform/registry";
 import { HOT_SETTING_ROWS, MattressHotSettingController } from "./mattress_hot_setting_controller";
 
@@ -206,15 +206,14 @@ export class MattressHotSettingPage extends BasePageView<MattressHotSettingContr
       <UIAppbar
         title={S.current.scene_schedule}
         actions={[
-          <button
+          <PressButton
             key="save"
-            type="button"
             data-testid="hot-setting-save"
-            onClick={() => logRejection(this.ctl.saveSetting())}
+            onPress={() => this.ctl.saveSetting()}
             style={{ minWidth: 44, minHeight: 44, marginRight: 8, border: "none", background: "transparent" }}
           >
             确定
-          </button>,
+          </PressButton>,
         ]}
       />
     );

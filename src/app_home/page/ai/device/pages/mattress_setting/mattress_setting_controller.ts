@@ -3,6 +3,7 @@
 // actions: rename, room, do-not-disturb, sleep lab, firmware upgrade routing, store-device activation, unbinding.
 
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { ApiConstants } from "@/app_common/constants/api_constants";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { textForm } from "@/app_common/json";
@@ -86,6 +87,8 @@ export class MattressSettingController extends BasePageController {
   private readonly abort = new AbortController();
   readonly cancelToken = this.abort.signal;
   protected closed = false;
+  /** The do-not-disturb switch and periods sent and not answered yet. */
+  protected readonly dndEdits = new PendingChanges<string>();
   roomModel: RoomModel | undefined;
   roomList: RoomModel[] = [];
   helpUrl = "";
@@ -446,15 +449,16 @@ export class MattressSettingController extends BasePageController {
     return true;
   }
 
-  /** The switch: shown at once, and put back when the send is refused or fails. */
+  /** The switch: shown at once, and put back when the send is refused or fails (unless switched again since). */
   async dndSwitch(on: boolean): Promise<void> {
     const setting = this.dndSetting;
     if (!setting) return;
-    const before = setting.state;
+    const change = this.dndEdits.begin({ switch: setting.state });
     setting.state = on ? NoDisturbingType.on : NoDisturbingType.off;
     this.updateData();
-    if (!(await this.submitNoDisturbing("all"))) {
-      setting.state = before;
+    const back = this.dndEdits.settle(change, await this.submitNoDisturbing("all"));
+    if ("switch" in back) {
+      setting.state = back.switch as NoDisturbingType;
       this.updateData();
     }
   }

@@ -187,6 +187,23 @@ describe("switch", () => {
     expect(c.deviceLists[0]?.[0]?.config?.switch).toBe(after);
   });
 
+  it("two taps whose sends are both refused, the first first: back to the state before both", async () => {
+    const c = controller();
+    c.deviceLists = [[DeviceEntityContent.fromJson(dev(1, 1, 0, 0, { config: { switch: "0" } }))]];
+    const answers: Array<() => void> = [];
+    vi.spyOn(Api, "porvelSwitch").mockImplementation(
+      () => new Promise((r) => answers.push(() => r(BaseEntity.fromJson({ code: "500" })))),
+    );
+    const first = c.changeDeviceSwitch(c.isDeviceSwitchOpen(0, 0), 0);
+    const second = c.changeDeviceSwitch(c.isDeviceSwitchOpen(0, 0), 0);
+    answers[0]?.();
+    await first;
+    expect(c.deviceLists[0]?.[0]?.config?.switch).toBe("0");
+    answers[1]?.();
+    await second;
+    expect(c.deviceLists[0]?.[0]?.config?.switch).toBe("0");
+  });
+
   it("a failed request flips it back", async () => {
     const c = controller();
     c.deviceLists = [[DeviceEntityContent.fromJson(dev(1, 1, 0, 0, { config: { switch: "0" } }))]];

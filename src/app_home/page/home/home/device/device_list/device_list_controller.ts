@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
@@ -356,9 +357,14 @@ export class DeviceListController extends BasePageController {
   }
 }
 
+/** The tiles' switches sent and not answered yet, by device code. */
+const switchEdits = new PendingChanges<string>();
+/** The fallback of a device that had no config before its first tap. */
+const NO_CONFIG = Symbol("no config");
+
 /**
  * Flips a device's switch at once and sends it; a refused or failed reply flips it back (unless it was changed
- * again meanwhile). A device without a config is shown off, so its tap switches it on.
+ * again meanwhile, and never to a refused state). A device without a config is shown off, so its tap switches it on.
  */
 export async function toggleDeviceSwitch(
   device: DeviceEntityContent,
@@ -367,7 +373,8 @@ export async function toggleDeviceSwitch(
 ): Promise<void> {
   const next = isOn ? "0" : "1";
   const config = device.config;
-  const before = config?.switch;
+  const key = device.code ?? "";
+  const change = switchEdits.begin({ [key]: config ? config.switch : NO_CONFIG });
   if (config) config.switch = next;
   else device.config = new DeviceEntityConfig({ switch: next });
   const sent = device.config;
@@ -378,9 +385,11 @@ export async function toggleDeviceSwitch(
   } catch (e) {
     mylog(["开关失败", e instanceof Error ? e.message : "error"]);
   }
-  if (ok || device.config !== sent || sent?.switch !== next) return;
-  if (config) config.switch = before;
-  else device.config = undefined;
+  const back = switchEdits.settle(change, ok);
+  // A reload may have replaced the config meanwhile: its switch is the cloud's.
+  if (!(key in back) || device.config !== sent) return;
+  if (back[key] === NO_CONFIG) device.config = undefined;
+  else if (sent) sent.switch = back[key] as string | undefined;
   redraw();
 }
 

@@ -51,7 +51,7 @@ function DetailBody({ ctl }: { ctl: ShareDetailController }) {
         type={ButtonSkinEnum.POSITIVE}
         width="100%"
         height={48}
-        onPressed={() => void ctl.saveDeviceSetting()}
+        onPressed={() => ctl.saveDeviceSetting()}
       />
     </div>
   );

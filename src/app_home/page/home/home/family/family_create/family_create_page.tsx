@@ -160,7 +160,7 @@ export class FamilyCreatePage extends BasePageView<FamilyCreateController> {
             width="100%"
             height={50}
             text={s.finish}
-            onPressed={() => void ctl.createFamily(context)}
+            onPressed={() => ctl.createFamily(context)}
           />
         </div>
       </div>

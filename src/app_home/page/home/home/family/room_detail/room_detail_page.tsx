@@ -60,7 +60,7 @@ export class RoomDetailPage extends BasePageView<RoomDetailController> {
               width="100%"
               height={50}
               text="删除房间"
-              onPressed={() => void ctl.deleteRoom()}
+              onPressed={() => ctl.deleteRoom()}
             />
           </div>
         )}

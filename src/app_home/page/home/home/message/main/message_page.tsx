@@ -5,6 +5,7 @@ import { S } from "@/app_home/generated/l10n";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { logRejection } from "@/platform/errors";
 import { MessageController } from "./message_controller";
@@ -97,11 +98,10 @@ export class MessagePage extends BasePageView<MessageController> {
         title={S.current.message}
         controllerClass={MessageController}
         actions={[
-          <button
+          <PressButton
             key="clear"
-            type="button"
             data-testid="message-clear"
-            onClick={() => void this.ctl.clearAllUnread()}
+            onPress={() => this.ctl.clearAllUnread()}
             style={{
               display: "flex",
               alignItems: "center",
@@ -116,7 +116,7 @@ export class MessagePage extends BasePageView<MessageController> {
           >
             {S.current.message_clear_unread}
             <img src={ImageRepository.ic_nav_clear_away} alt="" width={16} height={16} />
-          </button>,
+          </PressButton>,
         ]}
       />
     );

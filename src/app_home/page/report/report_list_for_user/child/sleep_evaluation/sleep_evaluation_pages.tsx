@@ -8,6 +8,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import type { PressHandler } from "@/app_uikit/ui/use_press";
 import {
   type EvaluationArgs,
   SleepEvaluationController,
@@ -31,7 +32,7 @@ export function evaluationArgs(p: Record<string, unknown>): EvaluationArgs {
   };
 }
 
-function WideButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+function WideButton({ text, onTap, testId }: { text: string; onTap: PressHandler; testId: string }) {
   return (
     <div style={{ display: "flex", justifyContent: "center", marginTop: 60 }}>
       <UIButton
@@ -80,7 +81,7 @@ export class SleepEvaluationInformationPage extends BasePageView<SleepEvaluation
           gender={ctl.v.gender}
           onTap={(i) => void ctl.showDialog(i)}
         />
-        <WideButton testId="next-step" text="下一步" onTap={() => void ctl.nextStepAction()} />
+        <WideButton testId="next-step" text="下一步" onTap={() => ctl.nextStepAction()} />
       </div>
     );
   }
@@ -192,7 +193,7 @@ export class SleepEvaluationPage extends BasePageView<SleepEvaluationController>
             />
           ))}
         </div>
-        <WideButton testId="submit-evaluation" text="提交" onTap={() => void ctl.submitAction()} />
+        <WideButton testId="submit-evaluation" text="提交" onTap={() => ctl.submitAction()} />
       </div>
     );
   }

@@ -91,6 +91,24 @@ describe("SocketManager", () => {
     expect(arrived).toEqual([]);
   });
 
+  it("a second connection closes the first: the peer sees it end, and writes go to the new link only", async () => {
+    const m = SocketManager.getInstance();
+    const events: string[] = [];
+    m.addObserver(recorder("a", events));
+    m.init("127.0.0.1", port);
+    m.connect();
+    await until(() => expect(events).toEqual(["a:connected"]));
+    const ended: number[] = [];
+    links[0]?.on("end", () => ended.push(0));
+    m.connect();
+    await until(() => expect(events).toEqual(["a:connected", "a:connected"]));
+    await until(() => expect(ended).toEqual([0]));
+    expect(links.length).toBe(2);
+    m.add([5]);
+    await until(() => expect(arrived).toEqual([5]));
+    expect(events).toEqual(["a:connected", "a:connected"]);
+  });
+
   it("an observer is held once and may remove itself inside onData without disturbing the others", async () => {
     const m = SocketManager.getInstance();
     const events: string[] = [];

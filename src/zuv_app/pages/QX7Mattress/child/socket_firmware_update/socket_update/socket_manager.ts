@@ -33,9 +33,14 @@ export class SocketManager extends IotLog(IotObserver<SocketObserver>) {
     this.port = port;
   }
 
+  /** A new connection replaces the one before it: that one is closed (silently, as by `disconnect`). */
   connect(): void {
     this.myLog([`开始socket连接====${this.host}, ${this.port}`]);
     const gen = ++this.generation;
+    const replaced = this.socket;
+    this.socket = undefined;
+    this.connected = false;
+    if (replaced) logRejection(replaced.close());
     let attempt: Promise<SocketConnection>;
     try {
       attempt = socketPort().connect(this.host, this.port);

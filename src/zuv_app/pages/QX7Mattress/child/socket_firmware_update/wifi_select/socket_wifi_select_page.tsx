@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { navigationContainer, useNavigator, usePage } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
@@ -131,13 +132,12 @@ export class SocketWifiSelectPage extends BasePageView<SocketWifiSelectControlle
         </div>
         <div style={{ fontSize: 12, whiteSpace: "pre-wrap", opacity: 0.8 }}>{NOTE}</div>
         <WifiRow name={ctl.wifiName} light={light} onTap={() => ctl.openWifiSettings()} />
-        <button
-          type="button"
-          onClick={() => void ctl.confirm()}
+        <PressButton
+          onPress={() => ctl.confirm()}
           style={{ height: 48, borderRadius: 24, border: 0, background: "#2f7bff", color: "#fff", fontSize: 16 }}
         >
           确定
-        </button>
+        </PressButton>
       </div>
     );
   }

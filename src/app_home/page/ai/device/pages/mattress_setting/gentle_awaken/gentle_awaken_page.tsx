@@ -138,7 +138,7 @@ export class GentleAwakenPage extends BasePageView<GentleAwakenController> {
               type={ButtonSkinEnum.NEGATIVE}
               width={68}
               height={36}
-              onPressed={() => void this.ctl.saveSetting()}
+              onPressed={() => this.ctl.saveSetting()}
             />
           </div>,
         ]}

@@ -14,6 +14,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICell } from "@/app_uikit/ui/ui_cell";
 import { UIStepDottedLine } from "@/app_uikit/ui/ui_step_dotted_line";
+import { type PressHandler, useOneAtATime } from "@/app_uikit/ui/use_press";
 import { RebuildRegion } from "@/platform/registry";
 import {
   type ModelingArgs,
@@ -110,13 +111,14 @@ const MainButton = (p: { text: string; enabled?: boolean; onTap: () => void; top
   </div>
 );
 
-function BackBox({ onTap }: { onTap: () => void }) {
+function BackBox({ onTap }: { onTap: PressHandler }) {
   const skin = useSkin();
+  const press = useOneAtATime(onTap);
   return (
     <div style={{ display: "flex", justifyContent: "center" }}>
       <button
         type="button"
-        onClick={onTap}
+        onClick={press}
         style={{
           width: "calc(100vw - 140px)",
           height: 50,
@@ -179,7 +181,7 @@ const Body = observer(function Body({ ctl }: { ctl: SleepPositionModelingControl
         <div style={{ ...textStyleCss(skin.textSkin.title), textAlign: "center", margin: "20px 0 60px" }}>
           睡姿采集超时
         </div>
-        <BackBox onTap={() => void ctl.finishModelingAndBack()} />
+        <BackBox onTap={() => ctl.finishModelingAndBack()} />
       </div>
     );
   } else if (step === 1) {
@@ -212,7 +214,7 @@ const Body = observer(function Body({ ctl }: { ctl: SleepPositionModelingControl
         </div>
         <MainButton top={60} text="重试" onTap={() => ctl.retry()} />
         <div style={{ height: 20 }} />
-        <BackBox onTap={() => void ctl.finishModelingAndBack()} />
+        <BackBox onTap={() => ctl.finishModelingAndBack()} />
       </div>
     );
   } else {

@@ -1,7 +1,7 @@
 import type { AddressModel } from "@/app_common/location/location_manager";
 import { LocationManager } from "@/app_common/location/location_manager";
 import { mylog } from "@/app_common/log/my_log";
-import { getString, getStringList, putStringList } from "@/app_common/preferences/preferences";
+import { getString, getStringList, updateStringList } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
 import { requestLocation } from "@/app_home/const/permission_manager";
@@ -150,8 +150,11 @@ export class FamilyLocationController extends BasePageController {
   }
 
   async _saveData(id: string): Promise<void> {
-    this.historyIds = addToHistory(this.historyIds, id);
-    await putStringList(this.historyIds);
+    // From the list as stored now, not as this page read it when it opened.
+    await updateStringList((stored) => {
+      this.historyIds = addToHistory(stored, id);
+      return this.historyIds;
+    });
   }
 
   private finish(result: LocationResult, id: string | undefined): void {
