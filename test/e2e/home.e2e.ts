@@ -10,6 +10,7 @@ import {
   type DevHostPage,
   demoWorld,
   type E2E,
+  expectPictureFaults,
   type HostLogEntry,
   hostContext,
   recordToasts,
@@ -629,6 +630,7 @@ describe("home tab", () => {
     const context = await hostContext(e2e.browser);
     const moduleOrigin = new URL(e2e.moduleUrl).origin;
     // Every picture from outside the module fails, read through the image cache or shown directly.
+    expectPictureFaults("this test refuses every picture from outside the module");
     await context.route(
       (url) => url.origin !== moduleOrigin && /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
       (route) => route.abort(),

@@ -35,7 +35,8 @@ export interface PageFault {
 
 interface Expected {
   test: string | undefined;
-  text: string;
+  /** The fault's exact text, or undefined for any picture fault (expectPictureFaults). */
+  text: string | undefined;
   why: string;
   seen: boolean;
 }
@@ -75,6 +76,14 @@ const isHostFrame = (url: string): boolean => {
  */
 export function expectPageFault(text: string, why: string): void {
   expected.push({ test: currentTest(), text, why, seen: false });
+}
+
+/**
+ * Declares that the running test makes pictures fail on purpose (it refuses their requests), for the reason `why`:
+ * none of its pictures that is not answered with an image fails it, and the test fails when none comes.
+ */
+export function expectPictureFaults(why: string): void {
+  expected.push({ test: currentTest(), text: undefined, why, seen: false });
 }
 
 /** The clock time a log line starts with ("2026-12-29 09:17:01.247"), which no test can know beforehand. */
@@ -336,7 +345,9 @@ export async function recordedPageFaults(): Promise<PageFault[]> {
 
 /** Whether a fault was declared by its test (or, for the set-up's, by the set-up); marks the declaration met. */
 function declared(f: PageFault): boolean {
-  const e = expected.find((x) => x.test === f.test && x.text === f.text);
+  const e = expected.find(
+    (x) => x.test === f.test && (x.text === undefined ? f.kind === "picture not an image" : x.text === f.text),
+  );
   if (e) e.seen = true;
   return e !== undefined;
 }
@@ -354,7 +365,10 @@ function describe(list: PageFault[], unmet: Expected[], where: string): string {
       ...stack.map((l) => `      ${l.trim()}`),
     ].join("\n");
   });
-  const missing = unmet.map((e) => `  expected (${e.test ?? "set-up"}), never printed: ${e.text}\n    (${e.why})`);
+  const missing = unmet.map(
+    (e) =>
+      `  expected (${e.test ?? "set-up"}), never printed: ${e.text ?? "a picture not answered with an image"}\n    (${e.why})`,
+  );
   const head =
     list.length > 0
       ? `the pages reported ${list.length} fault(s) (expectPageFault declares one a test makes on purpose, by its exact text)`
