@@ -287,10 +287,14 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
       const half = pic.half
         ? `<rect x="${pic.half === "left" ? x + side * 0.1 : w / 2}" y="${y + side * 0.4}" width="${side * 0.4}" height="${side * 0.42}" rx="${side * 0.04}" fill="${p.accent}" fill-opacity="0.16"/>`
         : "";
+      // A model's name under it, where products of one look differ by model.
+      const caption = pic.title
+        ? `<text x="${w / 2}" y="${h - h * 0.05}" text-anchor="middle" font-family="Noto Sans CJK SC, Noto Sans CJK, sans-serif" font-size="${Math.min(h * 0.1, Math.floor((w * 0.9) / Math.max(1, [...pic.title].length * 0.62)))}" font-weight="700" fill="${p.ink}" fill-opacity="0.6">${escapeXml(pic.title)}</text>`
+        : "";
       return svg(
         w,
         h,
-        `<ellipse cx="${w / 2}" cy="${y + side * 0.93}" rx="${side * 0.42}" ry="${side * 0.04}" fill="${p.muted}" fill-opacity="0.16"/>${half}<g opacity="0.55">${node ? placeIcon(node, x, y, side, ink, `${ink}1f`, 1.25) : ""}</g>`,
+        `<ellipse cx="${w / 2}" cy="${y + side * 0.93}" rx="${side * 0.42}" ry="${side * 0.04}" fill="${p.muted}" fill-opacity="0.16"/>${half}<g opacity="0.55">${node ? placeIcon(node, x, y, side, ink, `${ink}1f`, 1.25) : ""}</g>${caption}`,
       );
     }
     case "cover": {

@@ -41,7 +41,7 @@ export interface Picture {
    * illustration drawn as a dial, its icon small at the top and its middle free for a figure.
    */
   shape?: "pad" | "mattress" | "wall-unit" | "round-switch" | "dial";
-  /** Words drawn into the picture (a notice's or a course's title), as the cloud's artwork carries them. */
+  /** Words drawn into the picture (a notice's or a course's title, a product's model), as the cloud's artwork carries them. */
   title?: string;
   /** Smaller words under a banner's title. */
   caption?: string;

@@ -13,10 +13,13 @@ export const FIXTURE_PICTURE_HOST = "https://img.example.test/";
 
 const DIR = join(dirname(fileURLToPath(import.meta.url)), "../pictures");
 
-/** A device kind's picture, as the fixtures name it; undefined for a kind the cloud has no picture of. */
-export function kindPhoto(machineInfoNo: string): string | undefined {
+/**
+ * A device kind's picture, as the fixtures name it: the one a device record of that kind carries. A kind the cloud
+ * has no picture of has none (""), never another kind's.
+ */
+export function kindPhoto(machineInfoNo: string): string {
   const path = `kind/${machineInfoNo}.png`;
-  return ownEntry(CLOUD_PICTURES, path) ? `${FIXTURE_PICTURE_HOST}${path}` : undefined;
+  return ownEntry(CLOUD_PICTURES, path) ? `${FIXTURE_PICTURE_HOST}${path}` : "";
 }
 
 /** A reply with the fixture picture host replaced by the cloud's own pictures. */
