@@ -2,6 +2,7 @@
 // state from the family topic, the switch, tile routing, the device menu by role, the family switch, messages
 // and sharing. Each page is photographed light and dark (the screenshot also runs the accessibility check).
 
+import { demoKinds } from "@devtools/devices/kinds/index";
 import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadingSettled } from "./device_pages_support";
@@ -607,6 +608,11 @@ describe("home tab", () => {
     await expect.poll(unpictured, { timeout: 10_000 }).toEqual([]);
     for (const kind of ["wg-gateway", "m52", "wg-smart-colour-lights"])
       expect(requests(`/pictures/kind/${kind}.png`).length, kind).toBeGreaterThan(0);
+    // Each simulated kind's tile shows its own kind's picture (sixteen showed the bed of the list's template).
+    const unasked = demoKinds
+      .map((k) => k.modelCode)
+      .filter((code) => requests(`/pictures/kind/${code}.png`).length === 0);
+    expect(unasked).toEqual([]);
     // Each notice has its own picture (they shared one).
     const notices = m.locator('[data-testid="home-banner"] img');
     await expect
