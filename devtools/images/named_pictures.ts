@@ -214,6 +214,7 @@ class Analyzer {
   /** The values a function's first parameter takes: the elements of the array it walks, or its uses' attributes. */
   private readonly firstParameter = new Map<Node, Value[]>();
   readonly found: NamedPicture[] = [];
+  private readonly seen = new Set<string>();
 
   constructor(
     private readonly root: string,
@@ -569,13 +570,20 @@ class Analyzer {
     for (const alt of v.alts) {
       for (const match of alt.matchAll(PICTURE_PATH)) {
         const path = (match[1] as string).split(OPEN).join("*");
-        this.found.push({ pattern: path, file, line });
+        this.add({ pattern: path, file, line });
         // A prefix known only at run time before "assets/" is a package's folder or none (a page's
         // `imagePackage`): the picture is looked for in both.
         if (alt[(match.index as number) - 1] === OPEN && path.startsWith("assets/"))
-          this.found.push({ pattern: `packages/*/${path}`, file, line });
+          this.add({ pattern: `packages/*/${path}`, file, line });
       }
     }
+  }
+
+  private add(p: NamedPicture): void {
+    const key = `${p.pattern} ${p.file}:${p.line}`;
+    if (this.seen.has(key)) return;
+    this.seen.add(key);
+    this.found.push(p);
   }
 
   private visit(node: Node, scope: Scope, parent: Node, m: ModuleInfo, take: boolean): void {
