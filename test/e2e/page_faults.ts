@@ -31,12 +31,16 @@ export interface PageFault {
   page: string | undefined;
   /** The address of the frame it came from. */
   frame: string;
+  /** A picture's whole address, for a picture not answered with an image. */
+  address?: string;
 }
 
 interface Expected {
   test: string | undefined;
   /** The fault's exact text, or undefined for any picture fault (expectPictureFaults). */
   text: string | undefined;
+  /** For picture faults: only those of pictures whose address starts so. */
+  from?: string;
   why: string;
   seen: boolean;
 }
@@ -80,10 +84,20 @@ export function expectPageFault(text: string, why: string): void {
 
 /**
  * Declares that the running test makes pictures fail on purpose (it refuses their requests), for the reason `why`:
- * none of its pictures that is not answered with an image fails it, and the test fails when none comes.
+ * none of its pictures that is not answered with an image fails it, and the test fails when none comes. With
+ * `from`, only pictures whose address starts so; declared in a file's set-up with `from`, it holds for every test
+ * of the file (a gallery's picture at an address where nothing listens), and the file fails when none comes.
  */
-export function expectPictureFaults(why: string): void {
-  expected.push({ test: currentTest(), text: undefined, why, seen: false });
+export function expectPictureFaults(why: string, from?: string): void {
+  expected.push({ test: currentTest(), text: undefined, ...(from === undefined ? {} : { from }), why, seen: false });
+}
+
+/** Whether a declaration names a fault (its test's, or, from a file's set-up with an address, any test's). */
+function names(x: Expected, f: PageFault): boolean {
+  const fileWide = x.test === undefined && x.from !== undefined;
+  if (x.test !== f.test && !fileWide) return false;
+  if (x.text !== undefined) return x.text === f.text;
+  return f.kind === "picture not an image" && (x.from === undefined || (f.address ?? "").startsWith(x.from));
 }
 
 /** The clock time a log line starts with ("2026-12-29 09:17:01.247"), which no test can know beforehand. */
@@ -163,7 +177,7 @@ function installListeners({ binding, hostPath, react }: { binding: string; hostP
   }
 }
 
-/** A request for a picture: an image element's or a style's, or a fetch of a picture file (the picture cache's). */
+/** A picture file's name, as the picture cache fetches it. */
 const PICTURE_FILE = /\.(?:png|jpe?g|gif|webp|svg|avif)$/i;
 
 function frameOf(request: Request): Frame | undefined {
@@ -175,6 +189,7 @@ function frameOf(request: Request): Frame | undefined {
   }
 }
 
+/** A request for a picture: an image element's or a style's, or a fetch of a picture file (the picture cache's). */
 function isPictureRequest(request: Request): boolean {
   let url: URL;
   try {
@@ -185,7 +200,9 @@ function isPictureRequest(request: Request): boolean {
   if (url.protocol !== "http:" && url.protocol !== "https:") return false;
   const frame = frameOf(request);
   if (!frame || isHostFrame(frame.url())) return false;
-  return request.resourceType() === "image" || PICTURE_FILE.test(url.pathname);
+  const type = request.resourceType();
+  // A development server's module of a picture ("x.svg?import") is code, not the picture.
+  return type === "image" || ((type === "fetch" || type === "xhr") && PICTURE_FILE.test(url.pathname));
 }
 
 /** What a picture's answer is when it is not an image, or undefined when it is one (or a redirect to one). */
@@ -236,6 +253,7 @@ function watchPictures(ctx: BrowserContext): void {
         stack: "",
         page,
         frame: frame?.url() ?? "",
+        address: request.url(),
       });
       work.delete(done);
     });
@@ -345,9 +363,7 @@ export async function recordedPageFaults(): Promise<PageFault[]> {
 
 /** Whether a fault was declared by its test (or, for the set-up's, by the set-up); marks the declaration met. */
 function declared(f: PageFault): boolean {
-  const e = expected.find(
-    (x) => x.test === f.test && (x.text === undefined ? f.kind === "picture not an image" : x.text === f.text),
-  );
+  const e = expected.find((x) => names(x, f));
   if (e) e.seen = true;
   return e !== undefined;
 }
