@@ -4,6 +4,7 @@ import { defineConfig } from "vite";
 import { eagerCompile } from "./devtools/build/eager_compile.ts";
 import { firstLoadPreloads } from "./devtools/build/first_load_preloads.ts";
 import { initialJsSize } from "./devtools/build/initial_js_size.ts";
+import { missingPictures } from "./devtools/build/missing_pictures.ts";
 import { startGroup } from "./devtools/build/start_group.ts";
 
 export const alias = {
@@ -97,6 +98,7 @@ export default defineConfig({
     firstLoadPreloads(FIRST_LOAD_PRELOADS),
     eagerCompile(EAGER_COMPILE_MODULES),
     eagerCompile(FIRST_SCRIPT_EAGER_MODULES),
+    missingPictures(),
   ],
   resolve: { alias },
   build: {

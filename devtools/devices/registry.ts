@@ -63,19 +63,41 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
   private active: DeviceFaults = { ...NO_FAULTS };
   /** REST requests held while the device is silent. */
   private held: Array<() => void> = [];
+  /** Its name where the family's device list has no record of it (not listed, unbound, no cloud). */
+  private ownName: string;
 
   constructor(
     private readonly registry: DeviceRegistry,
     readonly kind: DeviceKind<S>,
     readonly id: number,
     readonly code: string,
-    readonly name: string,
+    private readonly addedName: string,
     private readonly seedState: S,
     readonly familyId: number,
     readonly roomId: number,
     readonly listed: boolean,
   ) {
     this.current = structuredClone(seedState);
+    this.ownName = addedName;
+  }
+
+  /**
+   * One name per device: the family's device list holds it (a rename there is a rename of the device, whichever
+   * page made it), and every face of the device answers with it.
+   */
+  get name(): string {
+    return this.registry.listedName(this as SimDevice) ?? this.ownName;
+  }
+
+  /** The name its entry of the family's device list starts with. */
+  get seedName(): string {
+    return this.ownName;
+  }
+
+  rename(name: string): void {
+    this.ownName = name;
+    this.registry.renameListed(this as SimDevice, name);
+    this.registry.changed(this as SimDevice);
   }
 
   get state(): Readonly<S> {
@@ -153,8 +175,10 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
     };
   }
 
-  /** Back to the state it was added with: online, no faults. */
+  /** Back to the state it was added with: online, no faults, its name. */
   reset(): void {
+    this.ownName = this.addedName;
+    this.registry.renameListed(this as SimDevice, this.addedName);
     this.current = structuredClone(this.seedState);
     this.isOnline = true;
     this.active = { ...NO_FAULTS };
@@ -455,6 +479,22 @@ export class DeviceRegistry {
     this.changed(device);
   }
 
+  /** The device's record in the family's device list (by its code), once the cloud has the list. */
+  private record(device: SimDevice): Record<string, unknown> | undefined {
+    return this.store ? appData(this.store).devices.find((x) => x.code === device.code) : undefined;
+  }
+
+  /** The name of the device's record in the family's device list, if it has one. */
+  listedName(device: SimDevice): string | undefined {
+    const name = this.record(device)?.name;
+    return typeof name === "string" ? name : undefined;
+  }
+
+  renameListed(device: SimDevice, name: string): void {
+    const entry = this.record(device);
+    if (entry) entry.name = name;
+  }
+
   async restartBroker(): Promise<void> {
     const broker = this.broker;
     if (!broker) throw new Error("the devices run without a broker");
@@ -499,10 +539,10 @@ function listing(d: SimDevice): Record<string, unknown> {
     ...template,
     id: n,
     code: d.code,
-    name: d.name,
+    name: d.seedName,
     machineInfoNo: d.kind.modelCode,
-    // Its kind's picture where the cloud has one (the template's is the mattress's).
-    photo: kindPhoto(d.kind.modelCode) ?? template.photo,
+    // Its kind's picture (the template's is a mattress's).
+    photo: kindPhoto(d.kind.modelCode),
     familyId: d.familyId,
     roomId: d.roomId,
     onlineStatus: d.online ? 1 : 0,

@@ -7,6 +7,7 @@ import type { CloudReply, CloudRequest } from "../cloud/router";
 export interface DeviceHandle<S extends object> {
   readonly id: number;
   readonly code: string;
+  /** Its one name: the name of its record in the family's device list (renamed there), else the name it was added with. */
   readonly name: string;
   readonly kind: DeviceKind<S>;
   readonly state: Readonly<S>;
@@ -15,6 +16,8 @@ export interface DeviceHandle<S extends object> {
   readonly familyId: number;
   /** Merges the change into the state; listeners hear it and the broker face publishes the new status. */
   update(change: Partial<S>): void;
+  /** A rename through one of its own routes: its record in the family's device list takes the name too. */
+  rename(name: string): void;
   /** Publishes messages of its own (event notices), shaped by its faults like its status; not retained. */
   publish(messages: BrokerMessageOut[]): void;
   /** Runs `callback` after `ms` on the devices' one clock; a reset or close cancels it. */

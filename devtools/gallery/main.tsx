@@ -39,6 +39,7 @@ import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { UITab } from "@/app_uikit/ui/ui_tab";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
+import { NO_PICTURE_HOST } from "./no_picture_host";
 import { Section } from "./section";
 import { ZuvBaseGalleryPage, ZuvControls } from "./zuv_controls";
 import { ZuvPickers } from "./zuv_pickers";
@@ -521,7 +522,12 @@ function Smalls() {
           <UIText.content data="noPadding" />
         </UICard>
         <UICacheImage imageUrl={asset("banner_A.svg")} width={120} height={41} />
-        <UICacheImage imageUrl="http://127.0.0.1:9/missing.png" errorImage={asset("icon.svg")} width={40} height={40} />
+        <UICacheImage
+          imageUrl={`${NO_PICTURE_HOST}missing.png`}
+          errorImage={asset("icon.svg")}
+          width={40}
+          height={40}
+        />
       </div>
       <div style={{ marginTop: 12 }}>
         <UIStepDottedLine

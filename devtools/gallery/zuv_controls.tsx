@@ -32,6 +32,7 @@ import { LMCacheNetworkImage } from "@/zuv_app/widget/lm_cache_network_image";
 import { type PickerEvent, PickerType, RangePickerWidget } from "@/zuv_app/widget/picker/range_picker_widget";
 import { TabTitleWidget } from "@/zuv_app/widget/tarbar/tab_title_widget";
 import { useWindowPopup, ZuvWindowPopup } from "@/zuv_app/widget/window_popup/zuv_window_popup";
+import { NO_PICTURE_HOST } from "./no_picture_host";
 
 // Design units follow the phone's window, as the device pages' wrapper sets them; the theme follows ?theme=.
 if (typeof window !== "undefined") {
@@ -393,7 +394,7 @@ const Dialogs = observer(function Dialogs() {
             <LMCacheNetworkImage url={asset("banner_A.svg")} placeholderPath={asset("icon.svg")} fit="fill" />
           </div>
           <div style={{ width: 38, height: 38, borderRadius: 19, overflow: "hidden" }}>
-            <LMCacheNetworkImage url="http://127.0.0.1:9/broken.png" placeholderPath={asset("icon.svg")} fit="cover" />
+            <LMCacheNetworkImage url={`${NO_PICTURE_HOST}broken.png`} placeholderPath={asset("icon.svg")} fit="cover" />
           </div>
         </div>
       </div>

@@ -4,21 +4,54 @@
 
 import type { Picture } from "./picture_table";
 
-const product = (icon: string): Picture => ({ icon, style: "product" });
+const product = (icon: string, title?: string): Picture => ({ icon, style: "product", ...(title ? { title } : {}) });
 
-/** The kinds of the add-device list, the scene lookups and the home tiles, by model code. */
-const KIND_PRODUCTS: Record<string, string> = {
-  vara50: "bed-double",
-  m52: "bed-double",
-  "wg-smart-colour-lights": "lamp-ceiling",
-  vara50e: "bed-double",
-  "vara50-photo": "bed-double",
-  hot: "heater",
-  "wg-gateway": "router",
-  "wg-smart-switch-1": "toggle-right",
-  "wg-smart-shoot-lights": "lamp-ceiling",
-  "wg-scene-switch": "layout-grid",
-  lamp: "lamp",
+/**
+ * The kinds of the add-device list, the scene lookups and the home tiles, by model code: every kind the simulated
+ * devices play has one of its own (devtools/devices/kind_pictures.test.ts), told apart by its icon, or for the
+ * mattresses, which share one, by their model written under it.
+ */
+const KIND_PRODUCTS: Record<string, Picture> = {
+  vara50: product("bed-double"),
+  m52: product("bed-double"),
+  vara50e: product("bed-double"),
+  "vara50-photo": product("bed-double"),
+  hot: product("heater"),
+  "wg-gateway": product("router"),
+  "wg-smart-switch-1": product("toggle-right"),
+  "wg-smart-shoot-lights": product("lamp-ceiling"),
+  "wg-smart-colour-lights": product("palette"),
+  "wg-scene-switch": product("layout-grid"),
+  lamp: product("lamp"),
+  // the mattresses of the simulated devices
+  vara50v2: product("bed-double", "A50 V2"),
+  vara50v2pro: product("bed-double", "A50 V2 Pro"),
+  vara50v2e: product("bed-double", "QX7"),
+  m51: product("bed-double", "M51"),
+  m51se4d: product("bed-double", "M51 SE"),
+  "m51se4d-A": product("bed-double", "M51 SE-A"),
+  m51Fit: product("bed-double", "QX9"),
+  KR8: product("bed-double", "KR8"),
+  m50Pro: product("bed-double", "M50 Pro"),
+  sleepMonitorMattress: product("bed-single", "睡眠监测"),
+  ventilationMattress: product("bed-double", "新风"),
+  // the rest of the simulated kinds
+  "qz-smart-switch-2": product("toggle-left"),
+  "qz-projector": product("projector"),
+  "qz-central-ac": product("air-vent"),
+  "qz-measure-plug": product("plug-zap"),
+  "qz-smart-colour-lights": product("rainbow"),
+  "qz-projection-screen": product("presentation"),
+  "qz-garage-door": product("warehouse"),
+  "qz-window-opener": product("columns-2"),
+  "qz-window-opener-push": product("panel-top-open"),
+  "qz-magic-scene-switch": product("wand-sparkles"),
+  "qz-mobile-scene-switch": product("smartphone"),
+  "velundo-acc": product("thermometer-snowflake"),
+  "qz-audio-control": product("speaker"),
+  smartHeightPillow: product("cloud"),
+  ele: product("activity"),
+  angleDet: product("rotate-3d"),
 };
 
 /** The room suggestions' pictures, by their name. */
@@ -99,7 +132,7 @@ const numbered = (
   );
 
 export const CLOUD_PICTURES: Record<string, CloudPicture> = {
-  ...Object.fromEntries(Object.entries(KIND_PRODUCTS).map(([no, icon]) => [`kind/${no}.png`, product(icon)])),
+  ...Object.fromEntries(Object.entries(KIND_PRODUCTS).map(([no, pic]) => [`kind/${no}.png`, pic])),
   "device/vara50.png": product("bed-double"),
   "spu/lamp.png": product("lamp"),
   "model/1.png": product("bed-double"),

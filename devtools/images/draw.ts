@@ -228,15 +228,17 @@ function words(
 /**
  * The members-only badge, laid in a tile's top right corner (3 : 1, three times its 54 x 18 slot): a gold tab with
  * "VIP专属" whose top right corner is rounded more than the tiles' own corners, so that none of it is cut off there.
+ * With a size and a title, the same tab in that size with those words (a list row's members mark).
  */
-function vipBadge(): string {
-  const [w, h, corner, foot] = [162, 54, 36, 27];
+function vipBadge(pic: Picture): string {
+  const [w, h] = pic.size ?? [162, 54];
+  const [corner, foot] = [(h * 2) / 3, h / 2];
   return svg(
     w,
     h,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#F8E2B0"/><stop offset="1" stop-color="#E2B469"/></linearGradient></defs>` +
       `<path d="M 0 0 H ${w - corner} A ${corner} ${corner} 0 0 1 ${w} ${corner} V ${h} H ${foot} A ${foot} ${foot} 0 0 1 0 ${h - foot} Z" fill="url(#g)"/>` +
-      `<text x="${w / 2 - 6}" y="38" text-anchor="middle" font-family="Noto Sans CJK SC, Noto Sans CJK, sans-serif" font-size="28" font-weight="700" fill="#5B3A10">VIP专属</text>`,
+      `<text x="${w / 2 - h / 9}" y="${(h * 19) / 27}" text-anchor="middle" font-family="Noto Sans CJK SC, Noto Sans CJK, sans-serif" font-size="${(h * 14) / 27}" font-weight="700" fill="#5B3A10">${escapeXml(pic.title ?? "VIP专属")}</text>`,
   );
 }
 
@@ -285,10 +287,14 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
       const half = pic.half
         ? `<rect x="${pic.half === "left" ? x + side * 0.1 : w / 2}" y="${y + side * 0.4}" width="${side * 0.4}" height="${side * 0.42}" rx="${side * 0.04}" fill="${p.accent}" fill-opacity="0.16"/>`
         : "";
+      // A model's name under it, where products of one look differ by model.
+      const caption = pic.title
+        ? `<text x="${w / 2}" y="${h - h * 0.05}" text-anchor="middle" font-family="Noto Sans CJK SC, Noto Sans CJK, sans-serif" font-size="${Math.min(h * 0.1, Math.floor((w * 0.9) / Math.max(1, [...pic.title].length * 0.62)))}" font-weight="700" fill="${p.ink}" fill-opacity="0.6">${escapeXml(pic.title)}</text>`
+        : "";
       return svg(
         w,
         h,
-        `<ellipse cx="${w / 2}" cy="${y + side * 0.93}" rx="${side * 0.42}" ry="${side * 0.04}" fill="${p.muted}" fill-opacity="0.16"/>${half}<g opacity="0.55">${node ? placeIcon(node, x, y, side, ink, `${ink}1f`, 1.25) : ""}</g>`,
+        `<ellipse cx="${w / 2}" cy="${y + side * 0.93}" rx="${side * 0.42}" ry="${side * 0.04}" fill="${p.muted}" fill-opacity="0.16"/>${half}<g opacity="0.55">${node ? placeIcon(node, x, y, side, ink, `${ink}1f`, 1.25) : ""}</g>${caption}`,
       );
     }
     case "cover": {
@@ -335,7 +341,7 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
           (pic.caption ? words(pic.caption, 58, 206, 30, 420, 0.7, p.ink, 400) : ""),
       );
     case "vip-badge":
-      return vipBadge();
+      return vipBadge(pic);
     case "picture":
       if (pic.shape === "dial") {
         // A ring with the icon above the middle, which stays empty: the page writes its figure there.
@@ -345,11 +351,17 @@ export async function pictureSvg(pic: Picture, p: Palette): Promise<string> {
           `<circle cx="180" cy="180" r="170" fill="${p.disc}"/><circle cx="180" cy="180" r="150" fill="none" stroke="${p.accent}" stroke-opacity="0.45" stroke-width="6"/>${node ? placeIcon(node, 148, 44, 64, p.accent) : ""}`,
         );
       }
-      return svg(
-        360,
-        360,
-        `<circle cx="180" cy="180" r="170" fill="${p.disc}"/>${node ? placeIcon(node, 90, 90, 180, p.accent) : ""}`,
-      );
+      {
+        // In a slot that is not square (its size given), the disc and icon stand in the middle of it.
+        const [w, h] = pic.size ?? [360, 360];
+        const r = (Math.min(w, h) * 17) / 36;
+        const side = r * (18 / 17);
+        return svg(
+          w,
+          h,
+          `<circle cx="${w / 2}" cy="${h / 2}" r="${r}" fill="${p.disc}"/>${node ? placeIcon(node, w / 2 - side / 2, h / 2 - side / 2, side, p.accent) : ""}`,
+        );
+      }
     case "logo":
       return svg(
         240,

@@ -26,7 +26,10 @@ export type PictureStyle =
 export interface Picture {
   icon?: string;
   style: PictureStyle;
-  /** A product picture's size in pixels (twice its slot), 360 x 360 when absent; an icon's, 72 x 72 when absent. */
+  /**
+   * A product picture's size in pixels (twice its slot), 360 x 360 when absent; an icon's, 72 x 72 when absent; an
+   * illustration's or a members badge's, its slot's shape when that is not square.
+   */
   size?: readonly [number, number];
   /** A product picture's half marked as the one in use. */
   half?: "left" | "right";
@@ -38,7 +41,7 @@ export interface Picture {
    * illustration drawn as a dial, its icon small at the top and its middle free for a figure.
    */
   shape?: "pad" | "mattress" | "wall-unit" | "round-switch" | "dial";
-  /** Words drawn into the picture (a notice's or a course's title), as the cloud's artwork carries them. */
+  /** Words drawn into the picture (a notice's or a course's title, a product's model), as the cloud's artwork carries them. */
   title?: string;
   /** Smaller words under a banner's title. */
   caption?: string;
@@ -319,9 +322,16 @@ export const TAB_BAR_PICTURES: Record<string, Picture> = Object.fromEntries(
   ]),
 );
 
+/** The page base's no-network picture: "white" in both themes, with the app package's prefix or none. */
+const NO_NETWORK = i("wifi-off", "picture");
+
 /** Pictures outside the image repository, by their path under public/. */
-/** Pictures the mattress settings pages name by path inside each theme folder. */
+/** Pictures the mattress settings pages and the message centre name by path inside each theme folder. */
 export const THEMED_PATH_PICTURES: Record<string, Picture> = {
+  // the message centre's rows
+  "message/ic_list_give_an_alarm": i("bell-ring", "picture"),
+  "message/ic_list_logs": i("clipboard-list", "picture"),
+  "message/ic_list_family_invitation": i("user-plus", "picture"),
   "qx7/ic_list_name": i("pencil-line"),
   "qx7/ic_setting_room": i("door-open"),
   "qx7/ic_list_shuimian@2x": i("moon"),
@@ -344,11 +354,24 @@ export const FIXED_PATH_PICTURES: Record<string, Picture> = {
   "qx7/icon_state": i("info"),
   "qx7/ic_popup_unpinless": i("unlink", "picture"),
   "smartpillow/update_icon": i("circle-arrow-up", "picture"),
+  "white/pic_network_exception": NO_NETWORK,
 };
 
 export const LOOSE_PICTURES: Record<string, Picture> = {
   ...SCENE_EDITOR_PICTURES,
   ...SCENE_ACTION_PICTURES,
+  "assets/images/white/pic_network_exception.png": NO_NETWORK,
+  // The KR8 page's cards (a dark page) and the QX7 pictures it shares.
+  "assets/images/KR8/ic_equipment.png": dark(i("bed-double", "picture")),
+  "assets/images/KR8/ic_list_manualoperation.png": dark(i("hand", "accent")),
+  "assets/images/KR8/ic_list_pressure.png": dark(i("gauge", "accent")),
+  "assets/images/KR8/button_add.png": dark(i("plus")),
+  "assets/images/KR8/button_minus.png": dark(i("minus")),
+  "assets/images/qx7/ic_loading.png": i("loader", "accent"),
+  "assets/images/qx7/ic_tishi.png": i("triangle-alert", "danger"),
+  // The video list's empty state and its members mark (a dark page).
+  "assets/images/image_zanwushuju.png": dark({ ...i("inbox", "picture"), size: [320, 240] }),
+  "assets/images/vip.png": { style: "vip-badge", title: "VIP", size: [84, 42] },
   // The failure look of the settings page's progress view.
   "assets/images/error.png": i("circle-alert", "danger"),
   // The course list's members-only badge (its tiles name it here, not in the theme folders).

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { missingPictures } from "@devtools/build/missing_pictures";
 import type { Page } from "playwright-core";
 import type { InlineConfig, PluginOption } from "vite";
 import { projectRoot } from "./build";
@@ -47,7 +48,10 @@ export async function serveDevPage(
   { react = false, publicDir, mode }: { react?: boolean; publicDir?: string; mode?: string } = {},
 ): Promise<string> {
   const { createServer } = await import("vite");
-  const plugins: PluginOption[] = react ? [(await import("@vitejs/plugin-react")).default()] : [];
+  const plugins: PluginOption[] = [
+    missingPictures(),
+    ...(react ? [(await import("@vitejs/plugin-react")).default()] : []),
+  ];
   // Browser-test files run side by side: each server optimises its dependencies into a folder of its own, so
   // no two servers rewrite one cache under each other.
   const cacheDir = await teardown.track(mkdtemp(join(tmpdir(), "vite-dev-page-")), (d) =>
@@ -116,6 +120,7 @@ export async function serveBuiltDevPage(
     onFreePort(() =>
       preview({
         ...config,
+        plugins: [missingPictures()],
         build: { outDir },
         preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
       }),

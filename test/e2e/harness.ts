@@ -11,6 +11,7 @@ import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@d
 import type { Browser, BrowserContext, Frame, Locator, Page } from "playwright-core";
 import { inject, type ProvidedContext } from "vitest";
 import { WebSocket } from "ws";
+import { settings } from "@/config/settings";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
@@ -20,7 +21,7 @@ import { chromiumPath, connectChromium, launchChromium, phoneContext as plainPho
 import { watchPageFaults } from "./page_faults";
 import { serveModule } from "./serve_module";
 
-export { expectPageFault } from "./page_faults";
+export { expectPageFault, expectPictureFaults } from "./page_faults";
 export { chromiumPath, launchChromium };
 
 /** A phone context (chromium.ts) whose pages fail the running test on a fault (page_faults.ts). */
@@ -63,6 +64,31 @@ export class Teardown {
     if (errors.length > 0) throw errors[0];
   }
 }
+
+/**
+ * The object-storage host of the tests' build (the default avatar, a new family's rooms) is a setting of the build,
+ * which names the local cloud's usual port; this run's cloud listens on a port of its own. Each context's requests
+ * to that host go to this run's cloud, as they go to the cloud in `npm start`.
+ */
+async function forwardObjectStorage(ctx: BrowserContext, cloud: LocalCloud): Promise<void> {
+  if (forwarded.has(ctx)) return;
+  forwarded.add(ctx);
+  const host = settings.ossImageHost;
+  if (host === "") return;
+  const at = new URL(host);
+  const target = new URL(cloud.url);
+  if (at.origin === target.origin) return;
+  await ctx.route(
+    (url) => url.origin === at.origin && url.pathname.startsWith(`${at.pathname}/`),
+    (route) => {
+      const url = new URL(route.request().url());
+      url.protocol = target.protocol;
+      url.host = target.host;
+      return route.continue({ url: url.toString() });
+    },
+  );
+}
+const forwarded = new WeakSet<BrowserContext>();
 
 /** Room for the development host: its phone frame, controls and log side by side. */
 export function hostContext(browser: Browser): Promise<BrowserContext> {
@@ -691,6 +717,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       async openHost({ context, module = true, asNewUser = false, hostPages = false } = {}) {
         if (!build) throw new Error("openHost: this world has the release build only (releaseOnly), no host page");
         const ctx = context ?? (await td.track(hostContext(browser), (c) => c.close()));
+        await forwardObjectStorage(ctx, cloud);
         const page = await ctx.newPage();
         const session = newSession();
         const query = `${module ? "" : "&module=none"}${asNewUser ? "" : "&open=none"}${hostPages ? "" : "&pages=answer"}`;
@@ -706,6 +733,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       releaseBuild,
       async openModule(context, { release = false } = {}) {
         const ctx = context ?? (await phone());
+        await forwardObjectStorage(ctx, cloud);
         const session = newSession();
         const host = await td.track(new NodeHost(cloud, session), (h) => h.close());
         const page = await ctx.newPage();

@@ -2,6 +2,7 @@
 // state from the family topic, the switch, tile routing, the device menu by role, the family switch, messages
 // and sharing. Each page is photographed light and dark (the screenshot also runs the accessibility check).
 
+import { demoKinds } from "@devtools/devices/kinds/index";
 import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadingSettled } from "./device_pages_support";
@@ -10,6 +11,7 @@ import {
   type DevHostPage,
   demoWorld,
   type E2E,
+  expectPictureFaults,
   type HostLogEntry,
   hostContext,
   recordToasts,
@@ -606,6 +608,11 @@ describe("home tab", () => {
     await expect.poll(unpictured, { timeout: 10_000 }).toEqual([]);
     for (const kind of ["wg-gateway", "m52", "wg-smart-colour-lights"])
       expect(requests(`/pictures/kind/${kind}.png`).length, kind).toBeGreaterThan(0);
+    // Each simulated kind's tile shows its own kind's picture (sixteen showed the bed of the list's template).
+    const unasked = demoKinds
+      .map((k) => k.modelCode)
+      .filter((code) => requests(`/pictures/kind/${code}.png`).length === 0);
+    expect(unasked).toEqual([]);
     // Each notice has its own picture (they shared one).
     const notices = m.locator('[data-testid="home-banner"] img');
     await expect
@@ -629,6 +636,7 @@ describe("home tab", () => {
     const context = await hostContext(e2e.browser);
     const moduleOrigin = new URL(e2e.moduleUrl).origin;
     // Every picture from outside the module fails, read through the image cache or shown directly.
+    expectPictureFaults("this test refuses every picture from outside the module");
     await context.route(
       (url) => url.origin !== moduleOrigin && /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
       (route) => route.abort(),

@@ -90,10 +90,14 @@ describe("Mine pictures and restart", () => {
     await byTestId(m, "user-change-avatar").click();
     await byTestId(m, "picture-album").click();
     await expect.poll(() => e2e.cloud.recorder.list({ path: "/auth/api/user/avatar/upload" }).length).toBe(2);
-    // The cloud hands out its own address for the picture host it stores.
+    // The cloud hands out its own address for the picture host it stores, and serves the picture uploaded there.
     await expect
       .poll(() => avatar.getAttribute("src"))
       .toBe(stored().replace(FIXTURE_PICTURE_HOST, `${e2e.cloud.url}/pictures/`));
+    const bytes = async (address: string) => Buffer.from(await (await fetch(address)).arrayBuffer());
+    const served = await bytes(String(await avatar.getAttribute("src")));
+    expect(served.equals(await bytes(picture))).toBe(true);
+    await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
     await host.back();
   }, 60_000);
 

@@ -20,6 +20,21 @@ beforeAll(async () => {
       body: '<div data-testid="page-layer" data-role="top" data-route="/faultyPage"></div>',
     }),
   );
+  // Pictures: one a server answers with a picture, one with its HTML page (a development server's fallback), one
+  // with 404.
+  const png = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+    "base64",
+  );
+  await page.route("http://127.0.0.1/assets/images/here.png", (r) =>
+    r.fulfill({ contentType: "image/png", body: png }),
+  );
+  await page.route("http://127.0.0.1/assets/images/gone.png", (r) =>
+    r.fulfill({ contentType: "text/html", body: "<!doctype html><title>the page</title>" }),
+  );
+  await page.route("http://127.0.0.1/pictures/avatar/9.png?v=1", (r) =>
+    r.fulfill({ status: 404, contentType: "text/plain", body: "no" }),
+  );
   await page.goto("http://127.0.0.1/faulty");
 }, 60_000);
 afterAll(() => teardown.run());
@@ -68,5 +83,25 @@ describe("the pages' faults", () => {
       "this test prints it",
     );
     expectPageFault("TypeError: boom", "this test throws it");
+  });
+
+  it("a picture answered with anything but an image is a fault, with its path, its answer and its page", async () => {
+    await page.evaluate(async () => {
+      for (const src of ["/assets/images/here.png", "/assets/images/gone.png"]) {
+        const img = document.createElement("img");
+        img.src = src;
+        document.body.append(img);
+      }
+      // a picture fetched by the picture cache counts too
+      await fetch("/pictures/avatar/9.png?v=1").catch(() => undefined);
+    });
+    await expect
+      .poll(async () => (await recordedPageFaults()).map((f) => [f.kind, f.text, f.page]).sort())
+      .toEqual([
+        ["picture not an image", "picture /assets/images/gone.png answered 200 (text/html)", "/faultyPage"],
+        ["picture not an image", "picture /pictures/avatar/9.png?v=1 answered 404 (text/plain)", "/faultyPage"],
+      ]);
+    expectPageFault("picture /assets/images/gone.png answered 200 (text/html)", "this test asks for it");
+    expectPageFault("picture /pictures/avatar/9.png?v=1 answered 404 (text/plain)", "this test asks for it");
   });
 });

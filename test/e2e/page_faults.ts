@@ -1,17 +1,23 @@
 // Faults of the pages a test opens that fail the running test: an uncaught error or unhandled rejection, a line
-// the page writes with console.error, and a warning that React or MobX prints. Every context the harness makes is
+// the page writes with console.error, a warning that React or MobX prints, and a picture the page asks for that is
+// not answered with an image (a missing file, or a server's HTML page in its place). Every context the harness makes is
 // watched, in every frame but the development host's own page. The module's error hooks keep uncaught errors off
 // the console, so they are caught by listeners of this file's own, set up in each frame before its scripts run;
 // the console's error and warn are wrapped there too, so that each line comes with its stack and the page on top.
 // A test that makes a page print an error on purpose names it, by its exact text, with expectPageFault.
 import { mkdir } from "node:fs/promises";
 import { basename, join } from "node:path";
-import type { BrowserContext } from "playwright-core";
+import type { BrowserContext, Frame, Request, Response } from "playwright-core";
 import { afterAll, afterEach, expect } from "vitest";
 import { projectRoot } from "./build";
 
 export type PageFaultKind =
-  "uncaught error" | "unhandled rejection" | "console error" | "React warning" | "MobX warning";
+  | "uncaught error"
+  | "unhandled rejection"
+  | "console error"
+  | "React warning"
+  | "MobX warning"
+  | "picture not an image";
 
 export interface PageFault {
   /** The test that was running, or undefined for a file's set-up. */
@@ -25,11 +31,16 @@ export interface PageFault {
   page: string | undefined;
   /** The address of the frame it came from. */
   frame: string;
+  /** A picture's whole address, for a picture not answered with an image. */
+  address?: string;
 }
 
 interface Expected {
   test: string | undefined;
-  text: string;
+  /** The fault's exact text, or undefined for any picture fault (expectPictureFaults). */
+  text: string | undefined;
+  /** For picture faults: only those of pictures whose address starts so. */
+  from?: string;
   why: string;
   seen: boolean;
 }
@@ -69,6 +80,24 @@ const isHostFrame = (url: string): boolean => {
  */
 export function expectPageFault(text: string, why: string): void {
   expected.push({ test: currentTest(), text, why, seen: false });
+}
+
+/**
+ * Declares that the running test makes pictures fail on purpose (it refuses their requests), for the reason `why`:
+ * none of its pictures that is not answered with an image fails it, and the test fails when none comes. With
+ * `from`, only pictures whose address starts so; declared in a file's set-up with `from`, it holds for every test
+ * of the file (a gallery's picture at an address where nothing listens), and the file fails when none comes.
+ */
+export function expectPictureFaults(why: string, from?: string): void {
+  expected.push({ test: currentTest(), text: undefined, ...(from === undefined ? {} : { from }), why, seen: false });
+}
+
+/** Whether a declaration names a fault (its test's, or, from a file's set-up with an address, any test's). */
+function names(x: Expected, f: PageFault): boolean {
+  const fileWide = x.test === undefined && x.from !== undefined;
+  if (x.test !== f.test && !fileWide) return false;
+  if (x.text !== undefined) return x.text === f.text;
+  return f.kind === "picture not an image" && (x.from === undefined || (f.address ?? "").startsWith(x.from));
 }
 
 /** The clock time a log line starts with ("2026-12-29 09:17:01.247"), which no test can know beforehand. */
@@ -148,6 +177,118 @@ function installListeners({ binding, hostPath, react }: { binding: string; hostP
   }
 }
 
+/** A picture file's name, as the picture cache fetches it. */
+const PICTURE_FILE = /\.(?:png|jpe?g|gif|webp|svg|avif)$/i;
+
+function frameOf(request: Request): Frame | undefined {
+  try {
+    return request.frame();
+  } catch {
+    // a service worker's request
+    return undefined;
+  }
+}
+
+/** A request for a picture: an image element's or a style's, or a fetch of a picture file (the picture cache's). */
+function isPictureRequest(request: Request): boolean {
+  let url: URL;
+  try {
+    url = new URL(request.url());
+  } catch {
+    return false;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return false;
+  const frame = frameOf(request);
+  if (!frame || isHostFrame(frame.url())) return false;
+  const type = request.resourceType();
+  // A development server's module of a picture ("x.svg?import") is code, not the picture.
+  return type === "image" || ((type === "fetch" || type === "xhr") && PICTURE_FILE.test(url.pathname));
+}
+
+/** What a picture's answer is when it is not an image, or undefined when it is one (or a redirect to one). */
+function notAnImage(response: Response): string | undefined {
+  const status = response.status();
+  if (status === 304 || (status >= 300 && status < 400)) return undefined;
+  const type = response.headers()["content-type"] ?? "";
+  if (status >= 200 && status < 300 && /^image\//i.test(type)) return undefined;
+  return `answered ${status}${type === "" ? "" : ` (${type.split(";")[0]})`}`;
+}
+
+/** A picture's address as a failure names it and a test declares it: its path and query, without the port. */
+function picturePath(request: Request): string {
+  const url = new URL(request.url());
+  return `${url.pathname}${url.search}`;
+}
+
+/** The route of the module's page on top in a frame, when it can still be read. */
+function topRoute(frame: Frame | undefined): Promise<string | undefined> {
+  if (!frame) return Promise.resolve(undefined);
+  return frame
+    .evaluate(
+      () =>
+        document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-route") ?? undefined,
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Picture requests not yet answered, and faults of answered ones still being recorded, by context, with when each
+ * began.
+ */
+const pictureWork = new Map<BrowserContext, Map<Request | Promise<unknown>, number>>();
+/** A picture still unanswered after this long (a peer that never answers) is no longer waited for. */
+const PICTURE_WAIT_MS = 5000;
+
+/** Records every picture request of a context that is not answered with an image. */
+function watchPictures(ctx: BrowserContext): void {
+  const work = new Map<Request | Promise<unknown>, number>();
+  pictureWork.set(ctx, work);
+  ctx.on("close", () => pictureWork.delete(ctx));
+  const fault = (request: Request, what: string) => {
+    const frame = frameOf(request);
+    const done: Promise<unknown> = topRoute(frame).then((page) => {
+      record({
+        kind: "picture not an image",
+        text: `picture ${picturePath(request)} ${what}`,
+        stack: "",
+        page,
+        frame: frame?.url() ?? "",
+        address: request.url(),
+      });
+      work.delete(done);
+    });
+    work.set(done, Date.now());
+  };
+  ctx.on("request", (r) => {
+    if (isPictureRequest(r)) work.set(r, Date.now());
+  });
+  ctx.on("response", (res) => {
+    const r = res.request();
+    if (!isPictureRequest(r)) return;
+    const what = notAnImage(res);
+    if (what) fault(r, what);
+  });
+  ctx.on("requestfinished", (r) => work.delete(r));
+  ctx.on("requestfailed", (r) => {
+    work.delete(r);
+    const error = r.failure()?.errorText ?? "";
+    // A picture given up by the page (its element gone, its page left) was not refused.
+    if (isPictureRequest(r) && !/ERR_ABORTED/.test(error)) fault(r, `failed (${error})`);
+  });
+}
+
+/** Until the pictures asked for so far are answered and their faults recorded, or `ms` has passed. */
+async function picturesSettled(ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  const waiting = () => {
+    const since = Date.now() - PICTURE_WAIT_MS;
+    return [...pictureWork.values()].some((w) => [...w.values()].some((began) => began > since));
+  };
+  while (Date.now() < end && waiting()) {
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
 /** The watched contexts still open: a failed test leaves a screenshot of each of their pages. */
 const watched = new Set<BrowserContext>();
 
@@ -178,6 +319,7 @@ export async function watchPageFaults(context: BrowserContext | Promise<BrowserC
   const ctx = await context;
   watched.add(ctx);
   ctx.on("close", () => watched.delete(ctx));
+  watchPictures(ctx);
   await ctx.exposeBinding(BINDING, (source, fault: Pick<PageFault, "kind" | "text" | "stack" | "page"> | "flush") => {
     if (fault !== "flush") record({ ...fault, frame: source.frame.url() });
   });
@@ -210,6 +352,7 @@ async function flush(): Promise<void> {
   );
   await Promise.race([Promise.all(answered), late]);
   clearTimeout(timer);
+  await picturesSettled(2000);
 }
 
 /** The faults recorded and not yet taken by a test's end, once the open pages' reports are in (the harness's own test). */
@@ -220,7 +363,7 @@ export async function recordedPageFaults(): Promise<PageFault[]> {
 
 /** Whether a fault was declared by its test (or, for the set-up's, by the set-up); marks the declaration met. */
 function declared(f: PageFault): boolean {
-  const e = expected.find((x) => x.test === f.test && x.text === f.text);
+  const e = expected.find((x) => names(x, f));
   if (e) e.seen = true;
   return e !== undefined;
 }
@@ -238,7 +381,10 @@ function describe(list: PageFault[], unmet: Expected[], where: string): string {
       ...stack.map((l) => `      ${l.trim()}`),
     ].join("\n");
   });
-  const missing = unmet.map((e) => `  expected (${e.test ?? "set-up"}), never printed: ${e.text}\n    (${e.why})`);
+  const missing = unmet.map(
+    (e) =>
+      `  expected (${e.test ?? "set-up"}), never printed: ${e.text ?? "a picture not answered with an image"}\n    (${e.why})`,
+  );
   const head =
     list.length > 0
       ? `the pages reported ${list.length} fault(s) (expectPageFault declares one a test makes on purpose, by its exact text)`

@@ -1,4 +1,5 @@
 import type { AddressInfo } from "node:net";
+import { missingPictures } from "@devtools/build/missing_pictures";
 import { projectRoot } from "./build";
 import { onFreePort } from "./free_port";
 
@@ -10,6 +11,8 @@ export async function serveModule(dir: string): Promise<{ url: string; close: ()
       configFile: false,
       root: projectRoot,
       logLevel: "warn",
+      // A missing picture is a 404, as in the project's own preview, not the HTML page.
+      plugins: [missingPictures()],
       build: { outDir: dir },
       preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
     }),

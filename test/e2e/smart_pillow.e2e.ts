@@ -16,7 +16,8 @@ let pillow: SimDevice<PillowState>;
 let deviceToken = "";
 
 beforeAll(async () => {
-  pillow = registry.add(smartPillow);
+  // A pillow its owner has named (its kind's title is 云舒枕).
+  pillow = registry.add(smartPillow, { name: "卧室枕头" });
   e2e = await startE2E({ cloud: { devices: registry } });
   deviceToken = appSession(e2e.cloud.store).token;
   // The pillow is up to date: no firmware prompt over the pages (a signed-in check gets the cloud's answer).

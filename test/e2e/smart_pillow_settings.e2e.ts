@@ -18,7 +18,8 @@ let deviceToken = "";
 
 beforeAll(async () => {
   // A quick upgrade run: its three messages within about two seconds.
-  pillow = registry.add(smartPillow, { state: { upgradeStepMs: 900 } });
+  // A pillow its owner has named (its kind's title is 云舒枕).
+  pillow = registry.add(smartPillow, { name: "卧室枕头", state: { upgradeStepMs: 900 } });
   e2e = await startE2E({ cloud: { devices: registry } });
   deviceToken = appSession(e2e.cloud.store).token;
   // The pillow is up to date: no firmware prompt over the pages (a signed-in check gets the cloud's answer).

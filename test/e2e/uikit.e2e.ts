@@ -1,10 +1,19 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { NO_PICTURE_HOST } from "@devtools/gallery/no_picture_host";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { printFigure } from "../support/figures";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, outDir, phoneContext, screenshot, Teardown, transitionsEnded } from "./harness";
+import {
+  chromiumForFile,
+  expectPictureFaults,
+  outDir,
+  phoneContext,
+  screenshot,
+  Teardown,
+  transitionsEnded,
+} from "./harness";
 import { boxInView } from "./touch";
 
 // The UI-kit gallery (devtools/gallery) on Vite's dev server, in a 390 x 844 touch phone context.
@@ -16,6 +25,7 @@ let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
+  expectPictureFaults("the gallery shows the fallbacks of pictures that fail on purpose", NO_PICTURE_HOST);
   url = await serveDevPage(teardown, "devtools/gallery", { react: true });
   browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());

@@ -1,7 +1,17 @@
+import { NO_PICTURE_HOST } from "@devtools/gallery/no_picture_host";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, type E2E, phoneContext, screenshot, startE2E, Teardown, transitionsEnded } from "./harness";
+import {
+  chromiumForFile,
+  type E2E,
+  expectPictureFaults,
+  phoneContext,
+  screenshot,
+  startE2E,
+  Teardown,
+  transitionsEnded,
+} from "./harness";
 
 // The device pages' base, selection controls, Collapse and bottom sheet on the gallery
 // (devtools/gallery/zuv_controls.tsx), in a 390 x 844 touch phone; the page on the base in the development host
@@ -14,6 +24,7 @@ let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
+  expectPictureFaults("the gallery shows the fallbacks of pictures that fail on purpose", NO_PICTURE_HOST);
   debugUrl = await serveDevPage(teardown, "devtools/gallery", { react: true, publicDir: "public" });
   releaseUrl = await serveDevPage(teardown, "devtools/gallery", {
     react: true,

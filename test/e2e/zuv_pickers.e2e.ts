@@ -1,7 +1,8 @@
+import { NO_PICTURE_HOST } from "@devtools/gallery/no_picture_host";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, phoneContext, screenshot, Teardown, transitionsEnded } from "./harness";
+import { chromiumForFile, expectPictureFaults, phoneContext, screenshot, Teardown, transitionsEnded } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 // The device pages' pickers on the gallery (devtools/gallery/zuv_pickers.tsx), in a 390 x 844 touch phone.
@@ -13,6 +14,7 @@ let touch: Touch;
 const errors: string[] = [];
 
 beforeAll(async () => {
+  expectPictureFaults("the gallery shows the fallbacks of pictures that fail on purpose", NO_PICTURE_HOST);
   url = await serveDevPage(teardown, "devtools/gallery", { react: true });
   const browser: Browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());

@@ -2,9 +2,11 @@
 // reset, profile, account closing, push settings, subscriptions and the report configuration.
 
 import { randomInt } from "node:crypto";
+import busboy from "busboy";
 import * as fx from "@/app_home/entity/fixtures";
 import { settings } from "@/config/settings";
-import type { CloudReply, CloudRouter, CloudStore } from "../router";
+import type { CloudReply, CloudRequest, CloudRouter, CloudStore } from "../router";
+import { keepAvatar } from "../routes/pictures";
 import { type AppData, membersOf, type PersonRec, personRecord } from "./app_data";
 import { decryptField, decryptPassword } from "./crypto";
 import { bodyOf, dataReply, okReply, refused, wholeOf } from "./envelopes";
@@ -262,11 +264,43 @@ function updateUser(call: Call): CloudReply {
   return json(okReply);
 }
 
-function uploadAvatar(call: Call): CloudReply {
+/** The bytes of a multipart form's file field `name`; undefined for a body that is no such form. */
+function formFile(req: CloudRequest, name: string): Promise<Buffer | undefined> {
+  return new Promise((resolve) => {
+    let form: busboy.Busboy;
+    try {
+      form = busboy({ headers: req.headers, limits: { files: 1, fileSize: MAX_AVATAR_BYTES } });
+    } catch {
+      resolve(undefined);
+      return;
+    }
+    let file: Buffer | undefined;
+    let tooLarge = false;
+    form.on("file", (field, stream) => {
+      const chunks: Buffer[] = [];
+      stream.on("data", (c: Buffer) => chunks.push(c));
+      stream.on("limit", () => {
+        tooLarge = true;
+      });
+      stream.on("end", () => {
+        if (field === name) file = Buffer.concat(chunks);
+      });
+    });
+    form.on("close", () => resolve(tooLarge ? undefined : file));
+    form.on("error", () => resolve(undefined));
+    form.end(req.rawBody);
+  });
+}
+
+/** Larger than any photo a phone picks for an avatar. */
+const MAX_AVATAR_BYTES = 20 * 1024 * 1024;
+
+/** The new avatar is kept and served back at the address the account's profile now names. */
+async function uploadAvatar(call: Call): Promise<CloudReply> {
   const type = String(call.req.headers["content-type"] ?? "");
-  if (!type.startsWith("multipart/form-data") || !call.req.rawBody.includes('name="file"'))
-    return refused("PARAM_ERROR", "请选择图片");
-  const url = `https://img.example.test/avatar/${call.data.nextId++}.png`;
+  const file = type.startsWith("multipart/form-data") ? await formFile(call.req, "file") : undefined;
+  if (!file) return refused("PARAM_ERROR", "请选择图片");
+  const url = keepAvatar(call.ctx.store, call.data.nextId++, file);
   ownRecord(call).user.avatar = url;
   return json(dataReply(url));
 }

@@ -5,6 +5,7 @@
 import * as fx from "@/app_home/entity/fixtures";
 import { settings } from "@/config/settings";
 import { type CloudReply, type CloudStore, ownEntry } from "../router";
+import { kindPhoto } from "../routes/pictures";
 import { familyDevices, familyOf, newId } from "./app_data";
 import { accountHolder, deviceKindHolder } from "./broker_rights";
 import { decryptField, encryptBrokerSettings } from "./crypto";
@@ -18,7 +19,7 @@ export const BLE_PREFIXES: Record<string, Array<{ blePrefix: string; machineInfo
   hot: [{ blePrefix: "HOT-", machineInfoNo: "hot", supportWifi: true }],
 };
 
-const kind = (id: number, no: string, name: string, photo = `https://img.example.test/kind/${no}.png`) => ({
+const kind = (id: number, no: string, name: string, photo = kindPhoto(no)) => ({
   id,
   no,
   qzNo: `qz-${no}`,
@@ -154,6 +155,8 @@ function bind(c: Call): CloudReply {
   Object.assign(record, {
     name: textOf(b.name) ?? (record.name || CATALOGUE_KINDS.get(no)?.name || code),
     machineInfoNo: no,
+    // Its kind's picture (the template's is a mattress's).
+    photo: kindPhoto(no),
     familyId: f.detail.id,
     roomId: room?.id ?? -1,
     roomName: room?.name ?? "",

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoDevices } from "../../devices/demo";
+import { SEED_ACCOUNT, SEED_OTHER_ACCOUNT } from "../app_api/seed";
 import { appSession } from "../app_api/session";
 import { type LocalCloud, startCloud } from "../server";
 import { withLocalPictures } from "./pictures";
@@ -38,6 +39,62 @@ describe("the cloud's pictures", () => {
       // The PNG signature.
       expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     }
+  });
+});
+
+describe("an uploaded avatar", () => {
+  // Two small pictures: the bytes only need to come back as they went.
+  const pictures = [
+    Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+      "base64",
+    ),
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]),
+  ];
+  const upload = async (mobile: string, bytes: Buffer) => {
+    const form = new FormData();
+    form.append("file", new Blob([new Uint8Array(bytes)]), "avatar.jpg");
+    const res = await fetch(`${cloud.url}/auth/api/user/avatar/upload`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${appSession(cloud.store, mobile).token}` },
+      body: form,
+    });
+    return (await res.json()) as { code: string; obj: string };
+  };
+  const profile = async (mobile: string) =>
+    (
+      (await (
+        await fetch(`${cloud.url}/auth/api/user/info`, {
+          headers: { authorization: `Bearer ${appSession(cloud.store, mobile).token}` },
+        })
+      ).json()) as { obj: { avatar: string } }
+    ).obj.avatar;
+
+  it("is kept for its account and served back as it came, each account's its own", async () => {
+    const mobiles = [SEED_ACCOUNT.mobile, SEED_OTHER_ACCOUNT.mobile];
+    for (const [i, mobile] of mobiles.entries()) expect((await upload(mobile, pictures[i] as Buffer)).code).toBe("200");
+    for (const [i, mobile] of mobiles.entries()) {
+      const address = await profile(mobile);
+      expect(address).toMatch(new RegExp(`^${cloud.url}/pictures/avatar/[0-9]+\\.png$`));
+      const res = await fetch(address);
+      expect([res.status, res.headers.get("content-type")]).toEqual([200, i === 0 ? "image/png" : "image/jpeg"]);
+      expect(Buffer.from(await res.arrayBuffer()).equals(pictures[i] as Buffer)).toBe(true);
+    }
+  });
+
+  it("a form without the file is refused, and changes nothing", async () => {
+    const before = await profile(SEED_ACCOUNT.mobile);
+    const res = await fetch(`${cloud.url}/auth/api/user/avatar/upload`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${appSession(cloud.store).token}` },
+      body: (() => {
+        const f = new FormData();
+        f.append("other", "x");
+        return f;
+      })(),
+    });
+    expect(((await res.json()) as { code: string }).code).toBe("PARAM_ERROR");
+    expect(await profile(SEED_ACCOUNT.mobile)).toBe(before);
   });
 });
 

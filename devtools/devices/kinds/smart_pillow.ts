@@ -15,7 +15,6 @@ export type UpgradePlan = "success" | "fail" | "silent" | "late" | "unreadable";
 export type DetailVariant = "normal" | "noStatus" | "refused" | "empty";
 
 export interface PillowState {
-  machineName: string;
   mobile: string;
   avatar: string;
   onPillowState: number;
@@ -246,7 +245,7 @@ function reportRows(d: DeviceHandle<PillowState>): Array<Record<string, unknown>
       score: 80,
       generateAt,
       roomName: "卧室",
-      machineName: d.state.machineName,
+      machineName: d.name,
       machineEntityPartName: "",
       model: "",
       sleepModelIcon: [],
@@ -348,7 +347,7 @@ const routes: Route[] = [
       if (s.detailVariant === "empty") return { body: "" };
       const detail: Record<string, unknown> = {
         machineCode: d.code,
-        machineName: s.machineName,
+        machineName: d.name,
         userId: 7,
         mobile: s.mobile,
         avatar: s.avatar,
@@ -449,7 +448,7 @@ const routes: Route[] = [
         id: s.settingId,
         machineInfoNo: PILLOW_MODEL_CODE,
         machineCode: d.code,
-        machineName: s.machineName,
+        machineName: d.name,
         usingHelpUrl: `http://${req.headers.host ?? "127.0.0.1"}/__web/pillow/${d.code}/help.html`,
         faultFlag: s.faultFlag,
         programVersion: s.programVersion,
@@ -537,7 +536,7 @@ const routes: Route[] = [
     answer: ({ device: d, req }) => {
       const name = textOf(bodyOf(req).name) ?? "";
       if (name === "") return refused("设备名称不能为空");
-      d.update({ machineName: name });
+      d.rename(name);
       return model(true);
     },
   },
@@ -557,7 +556,6 @@ export const smartPillow: DeviceKind<PillowState> = {
   modelCode: PILLOW_MODEL_CODE,
   title: "云舒枕",
   initialState: () => ({
-    machineName: "卧室枕头",
     mobile: "138****0000",
     avatar: "",
     onPillowState: 0,

@@ -61,13 +61,9 @@ function ZoneButtons({ kind, onTap, height }: { kind: "add" | "minus"; onTap: (i
             border: "none",
             borderRadius: 4,
             background: `rgba(255,255,255,0.12) url(${KR8}button_${kind}.png) center / 30px 30px no-repeat`,
-            color: "#FFFFFF",
-            fontSize: 18,
             padding: 0,
           }}
-        >
-          {kind === "add" ? "+" : "−"}
-        </button>
+        />
       ))}
     </div>
   );

@@ -37,7 +37,8 @@ export async function until(test: () => boolean): Promise<void> {
 
 export async function startPillowCloud(): Promise<PillowTestCloud> {
   const registry = new DeviceRegistry();
-  const pillow = registry.add(smartPillow);
+  // A pillow its owner has named (its kind's title is 云舒枕).
+  const pillow = registry.add(smartPillow, { name: "卧室枕头" });
   const cloud = await startCloud({ devices: registry });
   const toasts: string[] = [];
   const lines: string[] = [];

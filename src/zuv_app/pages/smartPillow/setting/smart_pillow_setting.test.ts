@@ -87,7 +87,8 @@ describe("the pillow settings page", () => {
     const body = t.cloud.recorder.list({ path: "/zuv/V2.0/device/update/4401" }).at(-1)?.body;
     expect(body).toEqual({ id: 4401, code: t.pillow.code, machineInfoNo: "smartHeightPillow", name: "客厅枕头" });
     expect(s.infos.map((i) => i.machineName)).toEqual(["客厅枕头"]);
-    expect(t.pillow.state.machineName).toBe("客厅枕头");
+    // One name: the device's own, as the family's list shows it.
+    expect(t.pillow.name).toBe("客厅枕头");
     expect(posted).toHaveLength(1);
     AppNotificationCenter.unsubscribe(me);
   });

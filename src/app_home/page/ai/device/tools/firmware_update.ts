@@ -28,7 +28,7 @@ const appFlavour: CheckFlavour = {
     callback,
   }),
   look: {
-    icon: "assets/images/qx7/update_icon.png",
+    icon: "packages/app_home/assets/images/qx7/update_icon.png",
     iconInCircle: true,
     dotColor: "#3366FF",
     updateColor: "#3366FF",

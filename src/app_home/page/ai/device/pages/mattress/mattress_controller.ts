@@ -706,7 +706,7 @@ export class MattressController extends BasePageController {
     await AccurateAdjustAlert.showAccurateAdjustAlertView(
       this.context,
       ["身高", "体重"],
-      "assets/images/qx7/ic_edit.png",
+      "packages/app_home/assets/images/qx7/ic_edit.png",
       (v) => this.setAccurateAdjust(side, Number(v[0]), Number(v[1])),
       values,
       ["cm", "kg"],
