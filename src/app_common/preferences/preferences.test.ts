@@ -9,6 +9,7 @@ import { MemoryPreferences } from "@/platform/preferences/memory";
 import { BridgeSecureStorage } from "@/platform/secure_storage/bridge";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
 import { addFamilyLocationHistory, ENVIRONMENT_SWITCH_KEYS, putAccurateAdjustHistory } from "./pref_keys";
+import { SharedPreferenceUpdates, updateStringList } from "./preference_updates";
 import {
   deleteString,
   getBool,
@@ -22,7 +23,6 @@ import {
   putStringList,
   removeEnvironmentSwitchKeys,
   SharedPreferences,
-  updateStringList,
 } from "./preferences";
 
 let plain: MemoryPreferences;
@@ -133,13 +133,13 @@ describe("preferences wrapper", () => {
     vi.spyOn(plain, "set").mockImplementation((k, v) => late(undefined).then(() => set(k, v)));
     const key = "accurate_adjust_history";
     const saves = [
-      SharedPreferences.updateStringList(key, (l) => putAccurateAdjustHistory(l, "D1", "left", 170, 60)),
-      SharedPreferences.updateStringList(key, (l) => putAccurateAdjustHistory(l, "D1", "right", 160, 50)),
+      SharedPreferenceUpdates.updateStringList(key, (l) => putAccurateAdjustHistory(l, "D1", "left", 170, 60)),
+      SharedPreferenceUpdates.updateStringList(key, (l) => putAccurateAdjustHistory(l, "D1", "right", 160, 50)),
       updateStringList((l) => addFamilyLocationHistory(l, "7")),
     ];
     const shown = SharedPreferences.getStringList(key);
     const removed = deleteString(key);
-    const third = SharedPreferences.updateStringList(key, (l) => putAccurateAdjustHistory(l, "D2", "left", 1, 1));
+    const third = SharedPreferenceUpdates.updateStringList(key, (l) => putAccurateAdjustHistory(l, "D2", "left", 1, 1));
     await Promise.all([...saves, removed, third]);
     expect(await shown).toEqual(["D1,left,170,60", "D1,right,160,50"]);
     expect(await SharedPreferences.getStringList(key)).toEqual(["D2,left,1,1"]);

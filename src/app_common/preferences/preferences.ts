@@ -37,7 +37,7 @@ function stores(): Promise<PreferenceStores> {
 // own change over the other's, and a removal could land between a save's read and its write.
 const keyQueues = new Map<string, Promise<void>>();
 
-async function readNow(key: string): Promise<PrefValue | undefined> {
+export async function readNow(key: string): Promise<PrefValue | undefined> {
   const s = await stores();
   return isSecurePrefKey(key) ? s.secure.read(key) : s.plain.get(key);
 }
@@ -47,7 +47,7 @@ function readRaw(key: string): Promise<PrefValue | undefined> {
   return onKey(key, () => readNow(key));
 }
 
-function onKey<T>(key: string, task: () => Promise<T>): Promise<T> {
+export function onKey<T>(key: string, task: () => Promise<T>): Promise<T> {
   // With nothing else on the key, the task starts at once, as a write did before there was a queue.
   const before = keyQueues.get(key);
   const run = before ? before.then(task) : task();
@@ -63,7 +63,7 @@ function writeRaw(key: string, value: PrefValue): Promise<boolean> {
   return onKey(key, () => writeNow(key, value));
 }
 
-async function writeNow(key: string, value: PrefValue): Promise<boolean> {
+export async function writeNow(key: string, value: PrefValue): Promise<boolean> {
   const s = await stores();
   if (isSecurePrefKey(key)) {
     if (typeof value !== "string") throw new TypeError(`"${key}" holds a text`);
@@ -118,21 +118,6 @@ export function deleteString(key: string): Promise<boolean> {
   });
 }
 
-/**
- * Reads the key, hands its value to `change` and writes what it gives back, with no other write or removal of
- * the key in between. `read` gives the value as the getter of its kind would.
- */
-function updateRaw<T>(
-  key: string,
-  read: (v: PrefValue | undefined) => T,
-  change: (value: T) => PrefValue,
-): Promise<boolean> {
-  return onKey(key, async () => writeNow(key, change(read(await readNow(key)))));
-}
-
-const asList = (v: PrefValue | undefined): string[] | undefined => (Array.isArray(v) ? v : undefined);
-const asText = (v: PrefValue | undefined): string | undefined => (typeof v === "string" ? v : undefined);
-
 /** The one list key, "familyLocationHistory"; undefined when absent. */
 export async function getStringList(): Promise<string[] | undefined> {
   const v = await readRaw(PREF_KEYS.familyLocationHistory.name);
@@ -141,11 +126,6 @@ export async function getStringList(): Promise<string[] | undefined> {
 
 export async function putStringList(list: readonly string[]): Promise<boolean> {
   return writeRaw(PREF_KEYS.familyLocationHistory.name, [...list]);
-}
-
-/** The one list key changed from what it holds at the time of the change (see `updateRaw`). */
-export function updateStringList(change: (list: string[] | undefined) => readonly string[]): Promise<boolean> {
-  return SharedPreferences.updateStringList(PREF_KEYS.familyLocationHistory.name, change);
 }
 
 /** The environment switch's removals, in order, each awaited. */
@@ -158,7 +138,10 @@ export async function removeEnvironmentSwitchKeys(): Promise<void> {
  * "Wifi_Password_String", "M50ProShowCaseValue", the video keys): same kinds, same routing of credentials.
  */
 export const SharedPreferences = {
-  getString: async (key: string): Promise<string | undefined> => asText(await readRaw(key)),
+  getString: async (key: string): Promise<string | undefined> => {
+    const v = await readRaw(key);
+    return typeof v === "string" ? v : undefined;
+  },
   setString: (key: string, value: string): Promise<boolean> => writeRaw(key, value),
   getInt: async (key: string): Promise<number | undefined> => {
     const v = await readRaw(key);
@@ -170,13 +153,10 @@ export const SharedPreferences = {
     return typeof v === "boolean" ? v : undefined;
   },
   setBool: (key: string, value: boolean): Promise<boolean> => writeRaw(key, value),
-  getStringList: async (key: string): Promise<string[] | undefined> => asList(await readRaw(key)),
+  getStringList: async (key: string): Promise<string[] | undefined> => {
+    const v = await readRaw(key);
+    return Array.isArray(v) ? v : undefined;
+  },
   setStringList: (key: string, value: readonly string[]): Promise<boolean> => writeRaw(key, [...value]),
-  /** A list changed from what it holds at the time of the change, one such change of a key at a time. */
-  updateStringList: (key: string, change: (list: string[] | undefined) => readonly string[]): Promise<boolean> =>
-    updateRaw(key, asList, (list) => [...change(list)]),
-  /** A text changed from what it holds at the time of the change, one such change of a key at a time. */
-  updateString: (key: string, change: (text: string | undefined) => string): Promise<boolean> =>
-    updateRaw(key, asText, change),
   remove: (key: string): Promise<boolean> => deleteString(key),
 };

@@ -5,6 +5,7 @@ import { ApiConstants } from "@/app_common/constants/api_constants";
 import { LocationManager } from "@/app_common/location/location_manager";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { SharedPreferenceUpdates } from "@/app_common/preferences/preference_updates";
 import { SharedPreferences } from "@/app_common/preferences/preferences";
 import { requestLocation } from "@/app_home/const/permission_manager";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
@@ -137,7 +138,7 @@ export function SelectWifiPage({ title, route }: { title: string; route: string 
   };
 
   const savePassword = async (name: string, password: string, remember: boolean) => {
-    await SharedPreferences.updateString(PASSWORDS_KEY, (text) => {
+    await SharedPreferenceUpdates.updateString(PASSWORDS_KEY, (text) => {
       const saved = readSavedPasswords(text);
       if (remember) {
         saved.set(name, password);

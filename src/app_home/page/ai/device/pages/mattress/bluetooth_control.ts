@@ -15,6 +15,7 @@ import { StringExtension, Uint8ListExt } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { PREF_KEYS, putAccurateAdjustHistory } from "@/app_common/preferences/pref_keys";
+import { SharedPreferenceUpdates } from "@/app_common/preferences/preference_updates";
 import { SharedPreferences } from "@/app_common/preferences/preferences";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { Loading } from "@/app_common/toast_tools/loading_dialog";
@@ -581,7 +582,7 @@ export class BluetoothControl {
   async _saveLastAccurateAdjust(side: CmdFrom, deviceCode: string, height: number, weight: number): Promise<void> {
     const word = side === CmdFrom.left ? "left" : "right";
     // Left and right may be saved at once: each save changes the list as stored when its turn comes.
-    await SharedPreferences.updateStringList(PREF_KEYS.accurateAdjustHistory.name, (list) =>
+    await SharedPreferenceUpdates.updateStringList(PREF_KEYS.accurateAdjustHistory.name, (list) =>
       putAccurateAdjustHistory(list, deviceCode, word, height, weight),
     );
   }

@@ -1,7 +1,8 @@
 import type { AddressModel } from "@/app_common/location/location_manager";
 import { LocationManager } from "@/app_common/location/location_manager";
 import { mylog } from "@/app_common/log/my_log";
-import { getString, getStringList, updateStringList } from "@/app_common/preferences/preferences";
+import { updateStringList } from "@/app_common/preferences/preference_updates";
+import { getString, getStringList } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
 import { requestLocation } from "@/app_home/const/permission_manager";

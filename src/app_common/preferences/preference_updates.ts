@@ -1,0 +1,34 @@
+// A stored value changed from what it holds at the time of the change. Apart from the preferences module, which
+// the start-up loads: only a few pages change a stored list or text this way.
+
+import type { PrefValue } from "@/platform/preferences/types";
+import { PREF_KEYS } from "./pref_keys";
+import { onKey, readNow, writeNow } from "./preferences";
+
+/**
+ * Reads the key, hands its value to `change` and writes what it gives back, with no other read, write or removal
+ * of the key in between. `read` gives the value as the getter of its kind would.
+ */
+function updateRaw<T>(
+  key: string,
+  read: (v: PrefValue | undefined) => T,
+  change: (value: T) => PrefValue,
+): Promise<boolean> {
+  return onKey(key, async () => writeNow(key, change(read(await readNow(key)))));
+}
+
+const asList = (v: PrefValue | undefined): string[] | undefined => (Array.isArray(v) ? v : undefined);
+const asText = (v: PrefValue | undefined): string | undefined => (typeof v === "string" ? v : undefined);
+
+/** The read-change-writes of `SharedPreferences`' keys, one such change of a key at a time. */
+export const SharedPreferenceUpdates = {
+  updateStringList: (key: string, change: (list: string[] | undefined) => readonly string[]): Promise<boolean> =>
+    updateRaw(key, asList, (list) => [...change(list)]),
+  updateString: (key: string, change: (text: string | undefined) => string): Promise<boolean> =>
+    updateRaw(key, asText, change),
+};
+
+/** The one list key, "familyLocationHistory", changed from what it holds at the time of the change. */
+export function updateStringList(change: (list: string[] | undefined) => readonly string[]): Promise<boolean> {
+  return SharedPreferenceUpdates.updateStringList(PREF_KEYS.familyLocationHistory.name, change);
+}
