@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { axiosOwnAdapter } from "./devtools/build/axios_own_adapter.ts";
 import { eagerCompile } from "./devtools/build/eager_compile.ts";
 import { firstLoadPreloads } from "./devtools/build/first_load_preloads.ts";
 import { initialJsSize } from "./devtools/build/initial_js_size.ts";
@@ -99,6 +100,7 @@ export default defineConfig({
     eagerCompile(EAGER_COMPILE_MODULES),
     eagerCompile(FIRST_SCRIPT_EAGER_MODULES),
     missingPictures(),
+    axiosOwnAdapter(),
   ],
   resolve: { alias },
   build: {

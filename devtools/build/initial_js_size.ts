@@ -26,7 +26,7 @@ export const INITIAL_JS_BUDGET_KB = 109;
  * start-up imports with a host, the main page and the home tab's first frame. It sits at the figure reached: it
  * may only fall.
  */
-export const HOSTED_INITIAL_JS_BUDGET_KB = 191;
+export const HOSTED_INITIAL_JS_BUDGET_KB = 186;
 export const HOSTED_INITIAL_JS_FILES = 6;
 
 const kb = (n: number) => (n / 1024).toFixed(1);
