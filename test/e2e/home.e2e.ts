@@ -407,6 +407,17 @@ describe("home tab", () => {
     await both("share-01-device-share");
     const before = await m.locator('[data-testid="share-row"]').count();
     await m.locator('[data-testid="share-add"]').tap();
+    // A number that cannot be sent is refused before any confirmation, and nothing goes to the cloud.
+    const refusals = await recordToasts(host.module);
+    const checks = () => requests("/zuv/api/device/share/judgeFamilyMember").length;
+    const checked = checks();
+    await m.locator('[data-testid="share-submit"]').tap();
+    await expect.poll(refusals).toContain("请输入手机号");
+    await m.locator('[data-testid="share-account"]').fill("1390000009");
+    await m.locator('[data-testid="share-submit"]').tap();
+    await expect.poll(refusals).toContain("手机号格式错误");
+    expect(await m.locator('[data-testid="alert-choose-confirm"]').count()).toBe(0);
+    expect(checks()).toBe(checked);
     await m.locator('[data-testid="share-account"]').fill("13900000099");
     expect(await m.locator('[data-testid="validity-value"]').textContent()).toBe("永久");
     await both("share-02-add");
