@@ -2,9 +2,8 @@
 // network, network information, device number, firmware and unbinding.
 
 import { makeObservable, observable, runInAction } from "mobx";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import "@/app_home/page/ai/device/models/register_models";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import type { DeviceInfoModel, M50ProConfigModel } from "@/pkg_device/m50pro/model/m50pro_models";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
@@ -121,6 +120,7 @@ export class M50ProSettingController {
       return;
     }
     this.args.updateNameFunc?.(name);
+    announceDeviceListChanged();
     runInAction(() => {
       info.name = name;
       this.version += 1;
@@ -158,7 +158,7 @@ export class M50ProSettingController {
       StringExt.showToast(a?.message ?? "");
       return;
     }
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     after(0, () => {
       if (!hasNavigationContainer()) return;
       const nav = navigationContainer();

@@ -2,8 +2,7 @@
 // firmware update and unbinding.
 
 import { makeAutoObservable, runInAction } from "mobx";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
@@ -111,7 +110,7 @@ export class SmartPillowSettingController {
       done(false);
       return;
     }
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     runInAction(() => {
       this.deviceName = name;
       m.machineName = name;
@@ -176,7 +175,7 @@ export class SmartPillowSettingController {
       done(false);
       return;
     }
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     done(true);
     this.input.navigator.leavePillow();
   }
