@@ -1,5 +1,8 @@
 // The scene list as a family manager works it: a held card's delete badges and a delete, a card dragged into a new
-// place, and the scene log's next page from a pull up.
+// place, and the scene log's next page from a pull up. The start before it has its password check answered late,
+// as a loaded machine answers it: the warning then comes after the other start-up dialogs, and the first start
+// must have answered it too, or it comes up over a later step (a tap on 场景日志 closing it instead of opening
+// the log).
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -14,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => e2e?.close());
 
 describe("scene list", () => {
-  it("a manager's delete mode, delete and reorder; the log's next page", { timeout: 45_000 }, async () => {
+  it("a manager's delete mode, delete and reorder; the log's next page", { timeout: 60_000 }, async () => {
     const data = appData(e2e.cloud.store);
     const base = data.scenes.find((s) => s.familyId === 77)?.item ?? {};
     for (const [i, name] of ["阅读", "观影", "睡眠"].entries())
@@ -24,6 +27,7 @@ describe("scene list", () => {
         familyId: 77,
       });
     await cloudPost(e2e, "/__shell/adverts", { data: [] });
+    e2e.cloud.faults.add({ path: "/auth/api/user/checkPwdExpireTime", delayMs: 10_000, times: 1 });
     const host = await e2e.openHost({ asNewUser: true });
     await host.passFirstStart();
     const m = host.module;
