@@ -72,7 +72,19 @@ describe("scene list", () => {
 
     await m.getByRole("button", { name: "场景日志" }).tap();
     const entries = byTestId(m, "scene-log-entry");
-    await entries.first().waitFor({ timeout: 10_000 });
+    await entries
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .catch(async (e: unknown) => {
+        // What stood instead: the log's requests, the pages and the dialogs up.
+        const asked = e2e.cloud.recorder.list({ path: "/zuv/api/app/scene/querySceneLog" }).map((r) => r.body);
+        const layers = await m
+          .locator('[data-testid="page-layer"]')
+          .evaluateAll((els) => els.map((x) => `${x.getAttribute("data-role")} ${x.getAttribute("data-route")}`));
+        const dialogs = await m.locator('[role="dialog"], [role="alertdialog"]').allTextContents();
+        console.error("scene log not shown", JSON.stringify({ asked, layers, dialogs }));
+        throw e;
+      });
     await host.screenshotBothThemes("scene-log");
     const before = e2e.cloud.recorder.list({ path: "/zuv/api/app/scene/querySceneLog" }).length;
     // At the end of the list a pull up asks for the next page.
