@@ -1,5 +1,6 @@
 // The scene list as a family manager works it: a held card's delete badges and a delete, a card dragged into a new
-// place, and the scene log's next page from a pull up. The start before it has its password check answered late,
+// place, and the scene log's next page from a pull up. A tap right after a drop waits out the drag library's click
+// guard, which would lose it (场景日志 then opened nothing). The start before it has its password check answered late,
 // as a loaded machine answers it: the warning then comes after the other start-up dialogs, and the first start
 // must have answered it too, or it comes up over a later step (a tap on 场景日志 closing it instead of opening
 // the log).
@@ -8,7 +9,7 @@ import { appData } from "@devtools/cloud/app_api/app_data";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cloudPost, type E2E, startE2E } from "./harness";
 import { byTestId } from "./mine_support";
-import { boxInView, Touch } from "./touch";
+import { afterDrop, boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -48,6 +49,7 @@ describe("scene list", () => {
     await page.mouse.down();
     await byTestId(m, "scene-delete-badge").first().waitFor({ timeout: 5000 });
     await page.mouse.up();
+    await afterDrop(m);
     await host.screenshotBothThemes("scene-list-delete-mode");
     await cards.filter({ hasText: "观影" }).getByRole("button", { name: "删除场景" }).tap();
     await m.getByRole("button", { name: "确定" }).last().tap();
@@ -64,6 +66,8 @@ describe("scene list", () => {
     await expect.poll(() => cards.first().evaluate((e) => getComputedStyle(e).zIndex)).toBe("2");
     for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * (box.height / 5));
     await page.mouse.up();
+    // The next tap (场景日志) would be lost while the drop's click guard stands.
+    await afterDrop(m);
     await expect.poll(names, { timeout: 10_000 }).toEqual(["阅读", "睡眠"]);
     const sorted = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/updateSceneSort" }).at(-1)?.body as {
       sceneSortList: { id: number; orderNum: number }[];
