@@ -8,7 +8,7 @@ import { demoDevices } from "@devtools/devices/demo";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { closeMqttClients } from "@devtools/host/handlers/mqtt";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
-import type { Browser, BrowserContext, Frame, Locator, Page } from "playwright-core";
+import type { Browser, BrowserContext, Frame, Locator, Page, Response } from "playwright-core";
 import { inject, type ProvidedContext } from "vitest";
 import { WebSocket } from "ws";
 import { settings } from "@/config/settings";
@@ -388,37 +388,52 @@ export class DevHostPage {
    */
   async passFirstStart(mobile?: string): Promise<void> {
     const m = this.module;
-    await (mobile === undefined ? this.signInAsDemoUser() : this.signInAs(mobile));
-    await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
-    await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-    // They come from loads of their own, in no fixed order: each is answered once it is the one on top.
-    const reminder = m.locator('[data-testid="alert-choose-cancel"]');
-    const left = [m.locator('[data-testid="alert-button-0"]'), m.locator('[data-testid="color-mode-2"]'), reminder];
-    // On top: the element itself is what a tap at its centre would hit.
-    const onTop = async (l: Locator) =>
-      (await l.isVisible()) &&
-      l
-        .evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-          return hit !== null && el.contains(hit);
-        })
-        .catch(() => false);
-    const deadline = Date.now() + 45_000;
-    while (left.length > 0 && !(left.length === 1 && left[0] === reminder)) {
-      if (Date.now() > deadline) throw new Error(`the first start still waits for ${left.join(", ")}`);
-      const next = await firstOf(left, onTop);
-      if (next) {
-        await next.click();
-        left.splice(left.indexOf(next), 1);
-      } else await new Promise((r) => setTimeout(r, 50));
-    }
-    await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
-    if (left.includes(reminder)) {
-      await reminder.waitFor({ timeout: 8000 }).then(
-        () => reminder.click(),
-        () => {},
+    // The password-expiry warning comes only when the cloud's check asks for it, and only once the check has been
+    // answered, which on a loaded machine can be long after the other start-up dialogs: until then it is due.
+    const check: { warning: "unknown" | "due" | "none" } = { warning: "unknown" };
+    const onCheck = (r: Response) => {
+      if (!r.url().includes("/auth/api/user/checkPwdExpireTime")) return;
+      r.json().then(
+        (body: { obj?: { needTipsByCloseTo?: unknown } }) => {
+          check.warning = body?.obj?.needTipsByCloseTo === true ? "due" : "none";
+        },
+        () => {
+          check.warning = "none";
+        },
       );
+    };
+    this.page.on("response", onCheck);
+    try {
+      await (mobile === undefined ? this.signInAsDemoUser() : this.signInAs(mobile));
+      await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+      await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+      // They come from loads of their own, in no fixed order: each is answered once it is the one on top.
+      const reminder = m.locator('[data-testid="alert-choose-cancel"]');
+      const left = [m.locator('[data-testid="alert-button-0"]'), m.locator('[data-testid="color-mode-2"]'), reminder];
+      // On top: the element itself is what a tap at its centre would hit.
+      const onTop = async (l: Locator) =>
+        (await l.isVisible()) &&
+        l
+          .evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+            return hit !== null && el.contains(hit);
+          })
+          .catch(() => false);
+      const deadline = Date.now() + 45_000;
+      while (left.length > 0) {
+        // A warning the cloud did not ask for never comes.
+        if (left.length === 1 && left[0] === reminder && check.warning === "none") break;
+        if (Date.now() > deadline) throw new Error(`the first start still waits for ${left.join(", ")}`);
+        const next = await firstOf(left, onTop);
+        if (next) {
+          await next.click();
+          left.splice(left.indexOf(next), 1);
+        } else await new Promise((r) => setTimeout(r, 50));
+      }
+      await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+    } finally {
+      this.page.off("response", onCheck);
     }
   }
 

@@ -409,6 +409,17 @@ describe("home tab", () => {
     await both("share-01-device-share");
     const before = await m.locator('[data-testid="share-row"]').count();
     await m.locator('[data-testid="share-add"]').tap();
+    // A number that cannot be sent is refused before any confirmation, and nothing goes to the cloud.
+    const refusals = await recordToasts(host.module);
+    const checks = () => requests("/zuv/api/device/share/judgeFamilyMember").length;
+    const checked = checks();
+    await m.locator('[data-testid="share-submit"]').tap();
+    await expect.poll(refusals).toContain("请输入手机号");
+    await m.locator('[data-testid="share-account"]').fill("1390000009");
+    await m.locator('[data-testid="share-submit"]').tap();
+    await expect.poll(refusals).toContain("手机号格式错误");
+    expect(await m.locator('[data-testid="alert-choose-confirm"]').count()).toBe(0);
+    expect(checks()).toBe(checked);
     await m.locator('[data-testid="share-account"]').fill("13900000099");
     expect(await m.locator('[data-testid="validity-value"]').textContent()).toBe("永久");
     await both("share-02-add");
@@ -718,5 +729,39 @@ describe("home tab", () => {
     );
     expect(JSON.stringify(opened.args)).toContain('"theme":"white"');
     expect(JSON.stringify(opened.args)).toContain('"machineInfoNo":"vara50"');
+  }, 60_000);
+
+  it("a gateway child renamed on the gateway's page shows its new name on the home tab as soon as the user is back", async () => {
+    await open("网关");
+    const gateway = m.locator('[data-testid="talvo-gateway-page"]');
+    const child = gateway.locator('[data-testid="gateway-child-open"]').first();
+    await child.waitFor({ timeout: 10_000 });
+    const from = (await child.locator("span").first().innerText()).trim();
+    const to = `${from}A`;
+    // Renamed and named back: the other tests know the child by its name.
+    for (const [before, after] of [
+      [from, to],
+      [to, from],
+    ] as const) {
+      if ((await gateway.count()) === 0) await open("网关");
+      const tile = gateway.locator('[data-testid="gateway-child-open"]', { hasText: before }).first();
+      const box = await boxInView(tile);
+      // Held with the mouse until the actions show (a touch lifted over the emulated sheet's barrier closes it).
+      await host.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await host.page.mouse.down();
+      await m.getByText("修改名称", { exact: true }).waitFor();
+      await host.page.mouse.up();
+      await m.getByText("修改名称", { exact: true }).tap();
+      await m.locator('[data-testid="editor-view-field"]').fill(after);
+      await m.locator('[data-testid="editor-view-confirm"]').tap();
+      await gateway
+        .locator('[data-testid="gateway-child-open"]', { hasText: after })
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await host.back();
+      await gateway.waitFor({ state: "detached" });
+      // No tab switch and no pull: the list has followed by itself.
+      await tileNamed(after).waitFor({ timeout: 10_000 });
+    }
   }, 60_000);
 });

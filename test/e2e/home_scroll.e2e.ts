@@ -25,15 +25,13 @@ async function drag(x: number, y: number, dy: number): Promise<void> {
   await touch.drag(x, y, x, y + dy, 10);
 }
 
-/** The start's dialogs that may come up, one at a time in this order, answered while they show. */
+/**
+ * The logged-out first start's one dialog, the colour mode, answered once it shows (however long a loaded machine
+ * takes: a dialog that came after a fixed wait would take the next drag).
+ */
 async function answerDialogs(): Promise<void> {
-  for (const id of ["alert-choose-cancel", "color-mode-2", "alert-button-0"]) {
-    const el = tid(id);
-    await el.waitFor({ timeout: 3000 }).then(
-      () => el.click(),
-      () => {},
-    );
-  }
+  await tid("color-mode-2").click({ timeout: 20_000 });
+  await tid("color-mode-dialog").waitFor({ state: "detached" });
 }
 
 beforeAll(async () => {

@@ -158,6 +158,37 @@ describe("Mine tab", () => {
     await host.back();
   });
 
+  it("release notes taller than a small screen: the prompt starts at the screen's top and scrolls to its button", async () => {
+    const notes = Array.from({ length: 25 }, (_, i) => `${i + 1}. 第${i + 1}项改进`).join("\n");
+    await post("/__cloud/appVersion", { data: { upgradeType: 1, promptMessage: notes } });
+    const { host, m } = await signedIn();
+    // A 360 x 640 phone.
+    await host.page.evaluate(() => {
+      for (const e of document.querySelectorAll<HTMLElement>(".phone, .phone iframe")) {
+        e.style.width = "360px";
+        e.style.height = "640px";
+      }
+    });
+    const prompt = byTestId(m, "app-update-prompt");
+    await prompt.waitFor({ timeout: 15_000 });
+    await answerStartDialogs(m);
+    await expect.poll(() => byTestId(m, "app-update-line").count()).toBe(25);
+    const { title, bottom, height } = await prompt.evaluate((layer) => {
+      layer.scrollTop = 0;
+      const dialog = layer.querySelector('[role="dialog"]');
+      const top = (dialog?.getBoundingClientRect().top ?? Number.NaN) - layer.getBoundingClientRect().top;
+      layer.scrollTop = layer.scrollHeight;
+      const button = layer.querySelector('[data-testid="app-update-button"]')?.getBoundingClientRect();
+      return { title: top, bottom: button?.bottom ?? Number.NaN, height: layer.getBoundingClientRect().bottom };
+    });
+    // The title 发现新版本 and the version are on the screen, and the button can be scrolled to.
+    expect(title).toBeGreaterThanOrEqual(0);
+    expect(bottom).toBeLessThanOrEqual(height);
+    await byTestId(m, "app-update-close").click();
+    await expect.poll(() => prompt.count()).toBe(0);
+    await post("/__cloud/appVersion", { data: { upgradeType: 3, promptMessage: "1. 优化体验\n2. 修复问题" } });
+  });
+
   it("notifications, the information browser and export, feedback, and the consent withdrawal to 'exit'", async () => {
     await upgradeType(3);
     const { host, m } = await signedIn();

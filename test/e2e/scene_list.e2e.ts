@@ -1,11 +1,15 @@
 // The scene list as a family manager works it: a held card's delete badges and a delete, a card dragged into a new
-// place, and the scene log's next page from a pull up.
+// place, and the scene log's next page from a pull up. A tap right after a drop waits out the drag library's click
+// guard, which would lose it (场景日志 then opened nothing). The start before it has its password check answered late,
+// as a loaded machine answers it: the warning then comes after the other start-up dialogs, and the first start
+// must have answered it too, or it comes up over a later step (a tap on 场景日志 closing it instead of opening
+// the log).
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cloudPost, type E2E, startE2E } from "./harness";
 import { byTestId } from "./mine_support";
-import { boxInView, Touch } from "./touch";
+import { afterDrop, boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -14,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => e2e?.close());
 
 describe("scene list", () => {
-  it("a manager's delete mode, delete and reorder; the log's next page", { timeout: 45_000 }, async () => {
+  it("a manager's delete mode, delete and reorder; the log's next page", { timeout: 60_000 }, async () => {
     const data = appData(e2e.cloud.store);
     const base = data.scenes.find((s) => s.familyId === 77)?.item ?? {};
     for (const [i, name] of ["阅读", "观影", "睡眠"].entries())
@@ -24,6 +28,7 @@ describe("scene list", () => {
         familyId: 77,
       });
     await cloudPost(e2e, "/__shell/adverts", { data: [] });
+    e2e.cloud.faults.add({ path: "/auth/api/user/checkPwdExpireTime", delayMs: 10_000, times: 1 });
     const host = await e2e.openHost({ asNewUser: true });
     await host.passFirstStart();
     const m = host.module;
@@ -44,6 +49,7 @@ describe("scene list", () => {
     await page.mouse.down();
     await byTestId(m, "scene-delete-badge").first().waitFor({ timeout: 5000 });
     await page.mouse.up();
+    await afterDrop(m);
     await host.screenshotBothThemes("scene-list-delete-mode");
     await cards.filter({ hasText: "观影" }).getByRole("button", { name: "删除场景" }).tap();
     await m.getByRole("button", { name: "确定" }).last().tap();
@@ -60,6 +66,8 @@ describe("scene list", () => {
     await expect.poll(() => cards.first().evaluate((e) => getComputedStyle(e).zIndex)).toBe("2");
     for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * (box.height / 5));
     await page.mouse.up();
+    // The next tap (场景日志) would be lost while the drop's click guard stands.
+    await afterDrop(m);
     await expect.poll(names, { timeout: 10_000 }).toEqual(["阅读", "睡眠"]);
     const sorted = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/updateSceneSort" }).at(-1)?.body as {
       sceneSortList: { id: number; orderNum: number }[];
@@ -68,7 +76,19 @@ describe("scene list", () => {
 
     await m.getByRole("button", { name: "场景日志" }).tap();
     const entries = byTestId(m, "scene-log-entry");
-    await entries.first().waitFor({ timeout: 10_000 });
+    await entries
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .catch(async (e: unknown) => {
+        // What stood instead: the log's requests, the pages and the dialogs up.
+        const asked = e2e.cloud.recorder.list({ path: "/zuv/api/app/scene/querySceneLog" }).map((r) => r.body);
+        const layers = await m
+          .locator('[data-testid="page-layer"]')
+          .evaluateAll((els) => els.map((x) => `${x.getAttribute("data-role")} ${x.getAttribute("data-route")}`));
+        const dialogs = await m.locator('[role="dialog"], [role="alertdialog"]').allTextContents();
+        console.error("scene log not shown", JSON.stringify({ asked, layers, dialogs }));
+        throw e;
+      });
     await host.screenshotBothThemes("scene-log");
     const before = e2e.cloud.recorder.list({ path: "/zuv/api/app/scene/querySceneLog" }).length;
     // At the end of the list a pull up asks for the next page.

@@ -186,6 +186,23 @@ describe("days and devices", () => {
       .toContain("智能床垫/右侧");
     expect(await byTestId(o.page, "date-line").textContent()).toContain("2024年4月29日");
   });
+
+  it("at a month's start the strip's days of the month before are marked and open their reports", async () => {
+    resetReports();
+    // 2 January, a Saturday: the latest report is of 1 January, and its strip runs from 27 December.
+    const o = await open(new Date(2027, 0, 2, 11, 0, 0));
+    await toSleepTab(o);
+    const dateLine = byTestId(o.page, "date-line");
+    await expect.poll(() => dateLine.textContent(), { timeout: 15_000 }).toContain("2027年1月1日");
+    const strip = byTestId(o.page, "week-strip").getByRole("button");
+    const days = async () => (await strip.allTextContents()).map((t) => t.replace(/^[日一二三四五六]/, ""));
+    // every past day of the strip has its mark, December's too; today has no report yet
+    await expect
+      .poll(days, { timeout: 10_000 })
+      .toEqual(["27有报告", "28有报告", "29有报告", "30有报告", "31有报告", "1有报告", "2"]);
+    await strip.filter({ hasText: "30" }).tap();
+    await expect.poll(() => dateLine.textContent(), { timeout: 10_000 }).toContain("2026年12月30日");
+  });
 });
 
 describe("the date card's calendar", () => {

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from "playwright-core";
+import type { CDPSession, Frame, Locator, Page } from "playwright-core";
 
 // Real touch input through the browser's input pipeline (Playwright's touchscreen has taps only): pointer
 // events of type "touch", touch-action and scrolling all behave as on a phone.
@@ -154,4 +154,17 @@ export async function boxInView(locator: Locator): Promise<Box> {
     await handle.dispose();
   }
   return settledBox(locator);
+}
+
+/** How long the pages' drag library eats the page's clicks after a drag ends (its own timer, in page time). */
+const DROP_CLICK_GUARD_MS = 50;
+
+/**
+ * After a drop: the drag library stops every click of the page until its own timer, set when the drag ended, has
+ * run (the drop's own click must not open what was dragged), so a tap sent sooner is lost wherever it lands. A
+ * busy page runs input before timers, so a tap well after the drop can still be within it. Resolves once a page
+ * timer set now and due as late has run: timers of one page run in the order they fall due.
+ */
+export async function afterDrop(frame: Frame): Promise<void> {
+  await frame.evaluate((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)), DROP_CLICK_GUARD_MS);
 }

@@ -117,6 +117,18 @@ describe("the chain of unprocessed messages", () => {
     expect(shown).toEqual([]);
   });
 
+  it("a message answered is not shown again by a later load that still lists it", async () => {
+    await load([msg(1, 11, 0)]);
+    shown[0]?.tap(0);
+    await flush();
+    // The start's second load, served before the cloud had the answer.
+    await load([msg(1, 11, 0), msg(2, 11, 0)]);
+    expect(shown).toHaveLength(2);
+    shown[1]?.tap(0);
+    await flush();
+    expect(answers.map((a) => a[2])).toEqual(["1", "2"]);
+  });
+
   it("a refused answer still marks the message read and moves on; rejecting does not reload", async () => {
     replyCodes.push("500");
     await load([msg(1, 11, 0), msg(2, 11, 0)]);

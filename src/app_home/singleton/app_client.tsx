@@ -100,6 +100,11 @@ export class AppClient {
 
   userInfo: UserInfoEntityObj | undefined;
   inviteMessageList: InviteMessageEntityData[] | undefined;
+  /**
+   * The messages the user has answered. The home tab loads the list twice at a start (again after the token's
+   * refresh), and a load the cloud served before it had the answer still lists it: it is not shown again.
+   */
+  private readonly answered = new Set<string>();
 
   private constructor() {}
 
@@ -114,7 +119,7 @@ export class AppClient {
   }
 
   get unreadMessageList(): InviteMessageEntityData[] {
-    return (this.inviteMessageList ?? []).filter((m) => m.readStatus === 0);
+    return (this.inviteMessageList ?? []).filter((m) => m.readStatus === 0 && !this.answered.has(String(m.id)));
   }
 
   get homeController(): HomeControllerLike | undefined {
@@ -222,6 +227,7 @@ export class AppClient {
     callback: (() => void) | undefined,
     v: { addFamilyUserId: string; applyMsgId?: string; familyId: string; messageId: string; roleType?: string },
   ): Promise<void> {
+    if (v.messageId !== "") this.answered.add(v.messageId);
     let reply: { code?: unknown; message?: unknown };
     try {
       reply = await Api.handleInviteMessage(

@@ -4,7 +4,7 @@ import { setLogSink } from "@/app_common/log/log_line";
 import { installMqttPort, type MqttClientOptions, type MqttPort } from "@/platform/mqtt";
 import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
 import { hearingMqttPort } from "../../../test/support/mqtt_heard";
-import { MqttManager } from "./mqtt_manager";
+import { MqttManager, type SubscribeResultBlock } from "./mqtt_manager";
 
 const USER = "dev-user";
 const PASS = "dev-secret-pass";
@@ -139,7 +139,7 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
     const m = MqttManager.getInstance();
     const results: string[] = [];
     m.subscribe("dev/none", { messageBlock: () => {}, subscribeResultBlock: (t, ok) => results.push(`${t} ${ok}`) });
-    expect([m.observers.length, results]).toEqual([0, []]); // no client: refused, nobody to tell
+    expect([m.observers.length, results]).toEqual([0, ["dev/none false"]]); // no client: refused, and told so
 
     m.init("127.0.0.1", broker.tlsPort, PASS, USER);
     const h = heard();
@@ -158,6 +158,33 @@ describe("the device-level MqttManager against the local broker over TLS", () =>
     await vi.waitUntil(() => !m.isConnected, { timeout: 5000 });
     m.subscribe("dev/late", { messageBlock: () => {}, subscribeResultBlock: (t, ok) => results.push(`${t} ${ok}`) });
     expect(m.observers.map((o) => o.topic)).toEqual(["dev/online"]);
+    expect(results).toEqual(["dev/none false", "dev/late false"]);
+  });
+
+  type Refuse = (m: MqttManager, block: SubscribeResultBlock) => void;
+  it.each<[string, Refuse, string[]]>([
+    ["a wildcard subscribed", (m, r) => m.subscribe("dev/+", { messageBlock: () => {}, subscribeResultBlock: r }), []],
+    ["a wildcard observed", (m, r) => m.addObserve("dev/#", () => {}, undefined, { subscribeResultBlock: r }), []],
+    [
+      "a topic with no connection wanted",
+      (m, r) => m.subscribe("dev/off", { messageBlock: () => {}, subscribeResultBlock: r }),
+      ["dev/off false"],
+    ],
+  ])("a refused caller's own result block hears false, once: %s", async (_, refuse, othersHear) => {
+    const m = MqttManager.getInstance();
+    m.init("127.0.0.1", broker.tlsPort, PASS, USER);
+    await m.connect();
+    const others: string[] = [];
+    m.subscribe("dev/off", { messageBlock: () => {}, subscribeResultBlock: (t, ok) => others.push(`${t} ${ok}`) });
+    await vi.waitUntil(() => others.length > 0, { timeout: 5000 });
+    m.disconnect();
+    await vi.waitUntil(() => !m.isConnected, { timeout: 5000 });
+    others.length = 0;
+    const mine: boolean[] = [];
+    refuse(m, (_t, ok) => mine.push(ok));
+    expect(mine).toEqual([false]);
+    // An observer of the same topic hears it as before; one of another topic does not.
+    expect(others).toEqual(othersHear);
   });
 
   it("refuses a topic with a wildcard, subscribed or only observed until the connection comes up", async () => {

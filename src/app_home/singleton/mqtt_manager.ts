@@ -161,10 +161,11 @@ export class MqttManager {
    */
   subscribe(topic: string, options: SubscribeOptions = {}): void {
     deviceLog(["开始订阅", topic]);
-    if (this.refused(topic)) return;
+    const caller = options.subscribeResultBlock;
+    if (this.refused(topic, caller)) return;
     const client = this.client;
     if (!client || (!client.connected && !this.shouldReconnect)) {
-      this.onSubscribeFail(topic, new Error("not connected"));
+      this.onSubscribeFail(topic, new Error("not connected"), caller);
       return;
     }
     this.addObserve(topic, options.messageBlock, options.identifierBlock, {
@@ -180,7 +181,7 @@ export class MqttManager {
     identifierBlock?: (identifier: string) => void,
     { subscribeResultBlock }: { subscribeResultBlock?: SubscribeResultBlock | undefined } = {},
   ): string | undefined {
-    if (!messageBlock || this.refused(topic)) return undefined;
+    if (!messageBlock || this.refused(topic, subscribeResultBlock)) return undefined;
     try {
       deviceLog(["开始观察主题", topic]);
       const identifier = this.nextIdentifier();
@@ -188,7 +189,7 @@ export class MqttManager {
       identifierBlock?.(identifier);
       return identifier;
     } catch (e) {
-      this.onSubscribeFail(topic, e);
+      this.onSubscribeFail(topic, e, subscribeResultBlock);
       return undefined;
     }
   }
@@ -197,9 +198,9 @@ export class MqttManager {
    * Topics come from the cloud, routes and device records: a wildcard would bring the connection every message
    * the broker lets through, and an observer's topic is subscribed again at every connection.
    */
-  private refused(topic: string): boolean {
+  private refused(topic: string, caller: SubscribeResultBlock | undefined): boolean {
     if (isConcreteTopic(topic)) return false;
-    this.onSubscribeFail(topic, new Error("not a concrete topic"));
+    this.onSubscribeFail(topic, new Error("not a concrete topic"), caller);
     return true;
   }
 
@@ -288,9 +289,12 @@ export class MqttManager {
     for (const o of [...this.observers]) o.subscribeResultBlock?.(topic, true);
   }
 
-  private onSubscribeFail(topic: string, error: unknown): void {
+  /** Tells the topic's observers, and a caller whose own observer was refused before it was registered. */
+  private onSubscribeFail(topic: string, error: unknown, caller?: SubscribeResultBlock): void {
     deviceLog(["订阅失败", topic, error instanceof Error ? error.message : String(error)]);
-    for (const o of [...this.observers]) if (o.topic === topic) o.subscribeResultBlock?.(topic, false);
+    const observers = this.observers.filter((o) => o.topic === topic);
+    for (const o of observers) o.subscribeResultBlock?.(topic, false);
+    if (caller && !observers.some((o) => o.subscribeResultBlock === caller)) caller(topic, false);
   }
 
   // ---- messages

@@ -5,6 +5,7 @@
 import { type ReactNode, useReducer } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 
@@ -292,19 +293,7 @@ export function FirmwarePrompt(props: {
   );
   const title = `${TEXT.title}${props.version}`;
   return (
-    <div
-      role="presentation"
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1000,
-        background: "rgba(0,0,0,0.54)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: "0 30px",
-      }}
-    >
+    <CentredDialogLayer style={{ zIndex: 1000, background: "rgba(0,0,0,0.54)", padding: "24px 30px" }}>
       <div
         role="alertdialog"
         aria-modal="true"
@@ -353,6 +342,6 @@ export function FirmwarePrompt(props: {
           </button>
         </div>
       </div>
-    </div>
+    </CentredDialogLayer>
   );
 }

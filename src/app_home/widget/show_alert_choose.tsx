@@ -3,6 +3,7 @@ import type { AlertChooseOptions } from "@/app_home/const/permission_alert";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 
 const LINE = 0xffd4d4d4;
 const CONFIRM_COLOR = 0xff3366ff;
@@ -60,19 +61,10 @@ function Card({ p, close }: { p: ShowAlertChooseParams; close: (c?: Choice) => v
     );
   }
   return (
-    <div
-      role="presentation"
-      data-testid="alert-choose-barrier"
-      onClick={() => close()}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1000,
-        background: "rgba(0,0,0,0.54)",
-        display: "flex",
-        alignItems: "center",
-        padding: "0 28px",
-      }}
+    <CentredDialogLayer
+      testId="alert-choose-barrier"
+      onBarrierTap={() => close()}
+      style={{ zIndex: 1000, background: "rgba(0,0,0,0.54)", padding: "24px 28px" }}
     >
       <div
         role="alertdialog"
@@ -150,7 +142,7 @@ function Card({ p, close }: { p: ShowAlertChooseParams; close: (c?: Choice) => v
           </button>
         </div>
       </div>
-    </div>
+    </CentredDialogLayer>
   );
 }
 

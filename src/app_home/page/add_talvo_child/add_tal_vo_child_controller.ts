@@ -2,7 +2,6 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import type { MqttObserver } from "@/app_common/mqtt/mqtt_observer";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { getInt } from "@/app_common/preferences/preferences";
 import { NetManger } from "@/app_home/api/mattress_api";
 import { isOk } from "@/app_home/api/reply_code";
@@ -10,7 +9,7 @@ import type { RoomEntityData } from "@/app_home/entity/room_entity";
 import { type SendAppMessageList, TalvoChildEntity } from "@/app_home/entity/talvo_child_entity";
 import { DeviceListController } from "@/app_home/page/home/home/device/device_list/device_list_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 
@@ -114,7 +113,7 @@ export class AddTalvoChildController extends BasePageController implements MqttO
     this.handled++;
     if (this.handled === total) {
       void this.pop();
-      AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+      announceDeviceListChanged();
       this.handled = 0;
     }
   }

@@ -10,6 +10,7 @@ import { readTileContext, tileTarget } from "@/app_home/page/home/home/device/de
 import { toggleDeviceSwitch } from "@/app_home/page/home/home/device/device_list/device_list_controller";
 import { MainController } from "@/app_home/page/main/main_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { navigationContainer } from "@/platform/container/context";
@@ -115,6 +116,7 @@ export class TalvoGatewayController extends BasePageController {
     if (reply.isSuccess) {
       if (name !== undefined) d.name = name;
       this.updateData();
+      announceDeviceListChanged();
       logRejection(navigationContainer().push("RefreshHomeDeviceList", { code: d.code }));
     } else Toast.showHud(String(reply.message ?? ""));
   }

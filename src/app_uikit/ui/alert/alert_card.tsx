@@ -32,6 +32,10 @@ export function AlertCard({ content, titles, colors, onTap, close }: AlertProps)
             right: 25,
             top: "50%",
             transform: "translateY(-50%)",
+            // A text taller than the screen scrolls inside the card, under which the buttons stay.
+            maxHeight: "calc(100% - 48px)",
+            display: "flex",
+            flexDirection: "column",
             zIndex: 1001,
             background: "#fff",
             borderRadius: 12,
@@ -41,10 +45,12 @@ export function AlertCard({ content, titles, colors, onTap, close }: AlertProps)
         >
           {/* The alert is named by what it says; its buttons name themselves. */}
           <Dialog.Title asChild>
-            <div style={{ padding: "20px 16px" }}>{content}</div>
+            <div data-testid="alert-content" style={{ padding: "20px 16px", overflowY: "auto", minHeight: 0 }}>
+              {content}
+            </div>
           </Dialog.Title>
-          <div style={{ height: 0.5, background: cssColor(LINE) }} />
-          <div style={{ display: "flex", height: 55.5 }}>
+          <div style={{ height: 0.5, background: cssColor(LINE), flex: "none" }} />
+          <div style={{ display: "flex", height: 55.5, flex: "none" }}>
             {titles.map((t, i) => (
               <Fragment key={`${i}-${t}`}>
                 {/* Two buttons: one divider between them. More: a divider after every button but the last. */}

@@ -31,6 +31,8 @@ export interface UIBottomDialogOptions<T> {
 export type PopupValueSetter<T> = (value: T) => void;
 
 const MAX_HEIGHT = 750;
+/** The screen's strip kept above the tallest sheet. */
+const SCREEN_GAP = 24;
 const HEADER_HEIGHT = 74;
 
 interface SheetProps<T> extends UIBottomDialogOptions<T> {
@@ -90,7 +92,8 @@ function BottomSheet<T>(p: SheetProps<T>) {
             right: 0,
             bottom: 0,
             zIndex: 1001,
-            maxHeight: MAX_HEIGHT,
+            // Never taller than the screen: a taller sheet's top, title and first rows would lie above it.
+            maxHeight: `min(${MAX_HEIGHT}px, calc(100% - ${SCREEN_GAP}px))`,
             display: "flex",
             flexDirection: "column",
             background: cssColor(p.backgroundColor ?? c.panelColor),

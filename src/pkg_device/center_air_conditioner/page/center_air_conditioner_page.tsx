@@ -3,8 +3,7 @@
 
 import { ChevronLeft } from "lucide-react";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
@@ -113,7 +112,7 @@ export default function CenterAirConditionerPage(props: CenterAirConditionerProp
   }, []);
 
   const updateSettingFunc: UpdateSettingFunc = (text, type) => {
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     if (type === UpdateSettingType.name) setTitle(text);
   };
 

@@ -11,7 +11,7 @@ import {
   type ShowCaseWidgetState,
   Showcase,
 } from "@/app_home/page/ai/device/widghts/show_case/show_case_widget";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { HEATING_PAD_LOGIC_TAG, HeatingPadLogic } from "@/pkg_device/heatingPad/logic/heating_pad_logic";
@@ -367,7 +367,7 @@ function HeatingPadPage({
   const [updateSettingFunc] = useState(() => {
     const f: UpdateSettingFunc = (text, type) => {
       if (type === UpdateSettingType.name) setTitle(text);
-      AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+      announceDeviceListChanged();
     };
     return f;
   });

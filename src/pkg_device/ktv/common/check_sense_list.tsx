@@ -1,11 +1,10 @@
 // The unbinding of a device, shared by the settings page and the app shell ("homeUnbindDevice"): the scene check,
 // the sheet that takes the device out of its scenes, then the unbind and where the user goes afterwards.
 
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { appClientLookups } from "@/app_home/singleton/singleton_wiring";
 import type { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
@@ -114,11 +113,11 @@ export async function _deletedDevice(
   StringExt.showToast(UNBIND_SUCCESS_TEXT);
   updateSettingFunc?.("", UpdateSettingType.deleteDevice);
   if (isHome) {
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     return;
   }
   timer(AFTER_UNBIND_DELAY_MS, () => {
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     if (isTalvoGateWay) {
       logRejection(appClientLookups.mainTabs()?.changeIndex(0));
       if (settingControllerClass) void registry.delete(settingControllerClass);

@@ -2,6 +2,7 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { RoomModel } from "@/app_home/entity/room_model";
 import { DeviceSleepMonitorMattressModel } from "@/app_home/page/ai/device/models/sleep_monitor_mattress_model";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
@@ -146,6 +147,8 @@ export class KTVSettingPage1Controller extends BasePageController {
       return;
     }
     this.args.updateSettingFunc?.(name, UpdateSettingType.name);
+    // The page is shared by many kinds and openers (a gateway's title callback tells nobody else).
+    announceDeviceListChanged();
     this.deviceName = name;
     this.updateData();
   }
@@ -159,6 +162,7 @@ export class KTVSettingPage1Controller extends BasePageController {
     }
     this.roomModel = room;
     if (this.args.isTalvoGateWay !== true) this.args.updateSettingFunc?.(room.name ?? "", UpdateSettingType.room);
+    announceDeviceListChanged();
     this.updateData();
   }
 

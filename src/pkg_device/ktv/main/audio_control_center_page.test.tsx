@@ -6,6 +6,7 @@ import { assetBackgroundOf } from "@/app_uikit/ui/cache_image_test_support";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { installContainer, type NavigationContainer } from "@/platform/container";
+import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { DeviceSencesModel } from "../common/model/device_sences_model";
@@ -188,5 +189,28 @@ describe("removing a sub-device from the centre", () => {
     expect(unbind).toHaveBeenCalledWith("AG-1");
     expect(screen.getByTestId("audio-channel").textContent).toBe("通道1");
     expect([posts, toasts]).toEqual([[UIKitConst.refreshHomePageDeviceList], []]);
+  });
+
+  it("a rename of a sub-device here reaches the home list; a refused one does not", async () => {
+    const { M50ProEditorView } = await import("@/pkg_device/m50pro/setting/m50pro_setting_widgets");
+    const names = ["会议室播放器", "重名"];
+    vi.spyOn(M50ProEditorView, "showEditorView").mockImplementation((_c, save) => save?.(names.shift() ?? ""));
+    const rename = vi
+      .spyOn(NetManger, "postModiDeviceInfo")
+      .mockResolvedValueOnce(ok(null))
+      .mockResolvedValueOnce(new BaseObjectModel(400, "名称重复"));
+    await openWith([{ id: 71, deviceCode: "AG-1", machineInfoNo: "qz-ktv-player", name: "播放器", comNo: 1 }]);
+    const { EditDeleteSheet } = await import("./edit_delete_sheet");
+    vi.spyOn(EditDeleteSheet, "showEditDeleteSheet").mockImplementation(async (_c, _i, _t, pick) => pick(0));
+    for (let i = 0; i < 2; i++) {
+      vi.useFakeTimers();
+      fireEvent.pointerDown(screen.getByTestId("audio-channel"));
+      await act(async () => void vi.advanceTimersByTime(600));
+      vi.useRealTimers();
+      await act(async () => {});
+    }
+    expect(rename).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("audio-channel").textContent).toContain("会议室播放器");
+    expect([posts, toasts]).toEqual([[UIKitConst.refreshHomePageDeviceList], ["名称重复"]]);
   });
 });

@@ -3,8 +3,7 @@
 
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { assetBackground } from "@/app_uikit/ui/ui_cache_image";
 import { StringExt } from "@/pkg_common/ext/ext_string";
@@ -128,7 +127,7 @@ export default function AudioControlCenterPage(a: CentreArgs) {
   const [updateSettingFunc] = useState<UpdateSettingFunc>(() => (text: string, type: UpdateSettingType) => {
     myLog(`更新名字:${text}`);
     if (type === UpdateSettingType.name) setTitle(text);
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
   });
   const [updateSubDeviceFunc] = useState<UpdateSettingFunc>(() => (text: string) => {
     myLog(`更新通道设备信息:${text}`);
@@ -202,8 +201,12 @@ export default function AudioControlCenterPage(a: CentreArgs) {
           name,
         });
         if (!alive.current) return;
-        if (r.isSuccess) patch(d, { name });
-        else StringExt.showToast(r.message);
+        if (!r.isSuccess) {
+          StringExt.showToast(r.message);
+          return;
+        }
+        patch(d, { name });
+        announceDeviceListChanged();
       },
       "请输入设备名称",
       d.name,
@@ -237,7 +240,7 @@ export default function AudioControlCenterPage(a: CentreArgs) {
       }
       // the channel shows as free at once, without a reload
       patch(d, { deviceCode: "" });
-      AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+      announceDeviceListChanged();
     };
     if ((check.sceneList?.length ?? 0) > 0) {
       void LMUnbindSencesSheet.showUnbindSencesSheet(context, () => logRejection(unbind()), check, a.familyId ?? "");

@@ -3,9 +3,8 @@
 
 import { makeObservable, observable, runInAction } from "mobx";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import "@/app_home/page/ai/device/models/register_models";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import type { DeviceInfoModel, M50ProConfigModel } from "@/pkg_device/m50pro/model/m50pro_models";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
@@ -124,6 +123,7 @@ export class M50ProSettingController {
       return;
     }
     this.args.updateNameFunc?.(name);
+    announceDeviceListChanged();
     runInAction(() => {
       info.name = name;
       this.version += 1;
@@ -165,7 +165,7 @@ export class M50ProSettingController {
       StringExt.showToast(a?.message ?? "");
       return;
     }
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     after(0, () => {
       if (!hasNavigationContainer()) return;
       const nav = navigationContainer();

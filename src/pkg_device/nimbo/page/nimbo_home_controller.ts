@@ -3,6 +3,7 @@
 
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
@@ -155,6 +156,6 @@ export class NimboHomeController {
   /** The settings page's report: a new name shows here; the app's device list reloads either way. */
   updateSetting(text: string, type: UpdateSettingType): void {
     if (type === UpdateSettingType.name) runInAction(() => (this.deviceName = text));
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
   }
 }

@@ -3,8 +3,7 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
@@ -116,7 +115,7 @@ class NimboSettingController {
       StringExt.showToast(a?.message ?? "");
       return;
     }
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     setTimeout(() => {
       if (!hasNavigationContainer()) return;
       const nav = navigationContainer();

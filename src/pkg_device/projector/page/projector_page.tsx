@@ -2,8 +2,7 @@
 // shows changes before the command goes out, and a refused or failed command puts the field back.
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { StringExt } from "@/pkg_common/ext/ext_string";
@@ -158,7 +157,7 @@ export default function ProjectorPage(props: ProjectorPageProps) {
   };
 
   const updateSettingFunc: UpdateSettingFunc = (text, type) => {
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     if (type === UpdateSettingType.name) setName(text);
   };
 

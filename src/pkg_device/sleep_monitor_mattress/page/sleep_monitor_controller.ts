@@ -5,11 +5,10 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { DeviceBindingModel } from "@/app_home/page/ai/device/models/device_binding_model";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import "@/app_home/page/ai/device/models/register_models";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { DeviceLiveLink } from "@/pkg_device/net/device_live_link";
@@ -331,7 +330,7 @@ export class SleepMonitorController {
   readonly updateSettingFunc: UpdateSettingFunc = (text, type) => {
     myLog(`更新名字:${text}`);
     if (type === UpdateSettingType.name) runInAction(() => (this.deviceName = text));
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
   };
 
   jumpSettingPage(): void {

@@ -1,7 +1,6 @@
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
@@ -106,7 +105,7 @@ export class SmartSwitchNumController extends BasePageController {
     this.refreshTimer?.cancel();
     this.refreshTimer = timer(HOME_REFRESH_DELAY_MS, () => {
       this.refreshTimer = undefined;
-      AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+      announceDeviceListChanged();
     });
   }
 
@@ -116,7 +115,7 @@ export class SmartSwitchNumController extends BasePageController {
       this.deviceName = text;
       this.updateData();
     }
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
   }
 
   _jumpSettingPage(): void {

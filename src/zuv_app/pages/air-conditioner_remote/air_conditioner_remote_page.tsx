@@ -9,8 +9,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { isJsonObject } from "@/app_common/json/json_value";
 import { isTopicLevel } from "@/app_common/mqtt/topic_level";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
@@ -385,7 +384,7 @@ export default function AirConditionerRemotePage(p: AirConditionerRemoteProps) {
 
   const updateSettingFunc: UpdateSettingFunc = (text, type) => {
     if (type === UpdateSettingType.name) runInAction(() => common.init({ name: text }));
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
   };
   const settings = () => {
     if (!hasNavigationContainer()) return;

@@ -3,6 +3,7 @@
 
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { cssColor } from "@/platform/color/color";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { ThemeStyle } from "@/zuv_app/widget/base/theme_style";
@@ -120,16 +121,8 @@ export function useOpening(open: () => void): void {
   }, []);
 }
 
-/** The dim full-screen layer under the pages' modal dialogs. */
-export const MODAL_BACKDROP: CSSProperties = {
-  position: "fixed",
-  inset: 0,
-  background: "rgba(0,0,0,0.5)",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  zIndex: 1000,
-};
+/** The look of the dim full-screen layer under the pages' modal dialogs. */
+export const MODAL_BACKDROP: CSSProperties = { background: "rgba(0,0,0,0.5)", zIndex: 1000, padding: "24px 0" };
 
 const alertButton: CSSProperties = {
   flex: 1,
@@ -150,12 +143,11 @@ export function showKitAlert(
   confirm: string,
 ): Promise<boolean | undefined> {
   return openDialog<boolean>(undefined, (close) => (
-    <div data-testid="kit-alert-backdrop" onClick={() => close(undefined)} style={MODAL_BACKDROP}>
+    <CentredDialogLayer testId="kit-alert-backdrop" onBarrierTap={() => close(undefined)} style={MODAL_BACKDROP}>
       <div
         role="alertdialog"
         aria-label={title}
         data-testid="kit-alert"
-        onClick={(e) => e.stopPropagation()}
         style={{ width: 280, borderRadius: 12, background: "#fff", color: "#1d1d1f", overflow: "hidden" }}
       >
         <div style={{ padding: "20px 16px 8px", fontSize: 17, fontWeight: 600, textAlign: "center" }}>{title}</div>
@@ -173,6 +165,6 @@ export function showKitAlert(
           </button>
         </div>
       </div>
-    </div>
+    </CentredDialogLayer>
   )).result;
 }

@@ -15,7 +15,12 @@ import { MemoryPreferences } from "@/platform/preferences/memory";
 import { registry } from "@/platform/registry";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
 import { httpIdle, installCountedHttp } from "../../../../../test/support/http_idle";
-import { parseDateTime, ReportDayV2EntryController, SLEEP_REPORT_DAY_CACHE_KEY } from "./report_day_v2_controller";
+import {
+  getWeekDays,
+  parseDateTime,
+  ReportDayV2EntryController,
+  SLEEP_REPORT_DAY_CACHE_KEY,
+} from "./report_day_v2_controller";
 
 let cloud: LocalCloud;
 let token = "";
@@ -114,6 +119,38 @@ describe("today's report by the clock and the reply", () => {
     expect(bodies("/zuv/V2.1/sleep/sleep-result-doc/day/machines")[0]?.docDate).toBe("2024/5/1");
     // Report dates are local days.
     expect(ctl.reportDateList[0]?.getDate()).toBe(1);
+  });
+});
+
+describe("the report days of the week strip and the calendar", () => {
+  const days = (ctl: ReportDayV2EntryController) =>
+    ctl.reportDateList.map((d) => `${d.getMonth() + 1}/${d.getDate()}`).sort();
+
+  it.each([
+    // today (a Saturday: the strip is its Sunday-to-Saturday week), the strip's days that have a report
+    ["2027-01-02", ["1/1", "1/2", "12/27", "12/28", "12/29", "12/30", "12/31"]],
+    // a Wednesday: three days of the month before
+    ["2024-05-01", ["4/28", "4/29", "4/30", "5/1"]],
+  ])("on %s every day of the strip that has a report is marked, whichever month it is in", async (day, marked) => {
+    at("11:00", day);
+    reportState(cloud.store).generated.set(`10001/${day}`, "M50A000001####left");
+    const ctl = dayTab();
+    await ctl.changeUser();
+    await settle();
+    const strip = new Set(getWeekDays(ctl.displayDate).map((d) => `${d.getMonth() + 1}/${d.getDate()}`));
+    expect(days(ctl).filter((d) => strip.has(d))).toEqual(marked);
+  });
+
+  it("paging the calendar to another month keeps the strip's marks", async () => {
+    at("11:00", "2027-01-02");
+    const ctl = dayTab();
+    await ctl.changeUser();
+    await settle();
+    ctl.focusedDate = new Date(2026, 10, 1);
+    await ctl.getReportDateList();
+    expect(days(ctl)).toContain("11/27");
+    expect(days(ctl)).toContain("12/27");
+    expect(days(ctl)).toContain("1/1");
   });
 });
 

@@ -44,6 +44,16 @@ export function parseDateTime(text: string): Date {
   return at;
 }
 
+/** The week from Sunday to Saturday that holds `date`; each day keeps the time of day. */
+export function getWeekDays(date: Date): Date[] {
+  const k = date.getDay();
+  return Array.from({ length: 7 }, (_, i) => {
+    const d = new Date(date.getTime());
+    d.setDate(date.getDate() - k + i);
+    return d;
+  });
+}
+
 export const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -95,6 +105,7 @@ export abstract class ReportDayV2Controller extends BasePageController {
 
   /** Bumped by every change of user, family or report; replies of an older generation are dropped. */
   private generation = 0;
+  private dateListSeq = 0;
   /** A report from the cloud has been shown; the cache may no longer replace it. */
   private freshShown = false;
   /** Signed out since: what is shown now (the example of nobody) is not cached until the next sign-in. */
@@ -399,20 +410,33 @@ export abstract class ReportDayV2Controller extends BasePageController {
     if (before && !this.sleepResultState) void this.guarded(this._getLastReport());
   }
 
+  /**
+   * The cloud answers the report days of one month. The page shows days of up to three: the calendar's month
+   * (`focusedDate`) and the week strip's, which at a month's start or end holds days of the month next to it; each
+   * is asked for, and the list holds the days of all of them (the calendar's month first).
+   */
   async getReportDateList(refresh?: (action: () => void) => void): Promise<void> {
     const gen = this.generation;
+    const seq = ++this.dateListSeq;
     const familyId = await this.familyId();
-    const reply = await Api.getReportDateList(
-      plainDate(this.focusedDate),
-      familyId,
-      this.userId,
-      this.machineCode,
-      this.machineEntityPartCode,
+    const months = new Map<number, Date>();
+    for (const d of [this.focusedDate, ...getWeekDays(this.displayDate)]) {
+      const key = d.getFullYear() * 12 + d.getMonth();
+      if (!months.has(key)) months.set(key, d);
+    }
+    const replies = await Promise.all(
+      [...months.values()].map((d) =>
+        Api.getReportDateList(plainDate(d), familyId, this.userId, this.machineCode, this.machineEntityPartCode),
+      ),
     );
     this.check(gen);
-    const entity = SleepDateEntity.fromJson(reply);
+    // A later ask (another month paged to) has the newer answer.
+    if (seq !== this.dateListSeq) return;
     const days: Date[] = [];
-    for (const e of entity.data ?? []) if (e.date !== undefined) days.push(parseDateTime(e.date));
+    for (const reply of replies) {
+      for (const e of SleepDateEntity.fromJson(reply).data ?? [])
+        if (e.date !== undefined) days.push(parseDateTime(e.date));
+    }
     this.reportDateList = days;
     this.updateData();
     refresh?.(() => {});

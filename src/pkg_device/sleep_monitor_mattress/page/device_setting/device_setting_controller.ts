@@ -4,8 +4,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { RoomModel } from "@/app_home/entity/room_model";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import "@/app_home/page/ai/device/models/register_models";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
@@ -214,6 +214,7 @@ export class DeviceSettingController {
       StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
       return;
     }
+    announceDeviceListChanged();
     const f = this.args.updateSettingFunc;
     if (!f) return;
     runInAction(() => {
@@ -251,7 +252,7 @@ export class DeviceSettingController {
     const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
     LoadingDialog.dismissFor(this.context);
     if (a?.code === 200) {
-      AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+      announceDeviceListChanged();
       if (hasNavigationContainer()) navigationContainer().popUntil("/mainPage");
       return;
     }

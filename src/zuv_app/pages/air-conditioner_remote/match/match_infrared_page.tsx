@@ -4,8 +4,7 @@
 import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { hasNavigationContainer, navigationContainer, usePage } from "@/platform/container";
@@ -29,7 +28,7 @@ const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" 
  * opened the matching page itself keeps what lies beneath); the remote opens when it was never opened.
  */
 export async function afterBinding(uniqueId: string | undefined, map: Record<string, unknown>): Promise<void> {
-  AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+  announceDeviceListChanged();
   if (!hasNavigationContainer()) return;
   const nav = navigationContainer();
   if (uniqueId !== undefined) nav.remove(uniqueId);

@@ -1,3 +1,4 @@
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import "../tools/bluetooth_state";
 import { useEffect, useReducer, useRef } from "react";
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
@@ -117,7 +118,7 @@ function updateExisting(
       context,
       () => {
         AppNotificationCenter.post(UIKitConst.DeviceRedistribution);
-        AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+        announceDeviceListChanged();
         const nav = navigationContainer();
         if (nav.hasRoute(route)) {
           after(2000, () => {

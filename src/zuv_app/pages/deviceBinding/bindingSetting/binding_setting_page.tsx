@@ -1,11 +1,10 @@
 import { ChevronRight } from "lucide-react";
 import { useEffect, useReducer, useRef } from "react";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { NetManger as AppNetManger } from "@/app_home/api/mattress_api";
 import type { RoomModel } from "@/app_home/entity/room_model";
 import { UserDevice } from "@/app_home/entity/user_device";
 import { BottomSelectPopView } from "@/app_home/page/ai/device/widghts/bottom_select_pop_view";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { navigationContainer } from "@/platform/container/context";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
 import { logRejection } from "@/platform/errors";
@@ -128,7 +127,7 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
       if (name !== undefined) st.name = name;
       if (room !== undefined) st.room = room;
       redraw();
-      AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+      announceDeviceListChanged();
     } else showHUD(answer.message);
   };
 

@@ -1,7 +1,6 @@
 import type { BlueDevice } from "@/app_common/bluetooth_manage/blue_device";
 import { mylog } from "@/app_common/log/my_log";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { settings } from "@/config/settings";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { logRejection, reportError } from "@/platform/errors";
@@ -127,7 +126,7 @@ export class BindingDeviceManage {
     const code = model?.code ?? 400;
     const message = model?.message ?? NULL_REPLY_TEXT;
     if (code === 200) {
-      AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+      announceDeviceListChanged();
       const device = model?.data instanceof DeviceInfoModel ? model.data : new DeviceInfoModel();
       this.success?.(device);
       this.resetData();

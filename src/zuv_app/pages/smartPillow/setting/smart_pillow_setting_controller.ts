@@ -3,8 +3,7 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -113,7 +112,7 @@ export class SmartPillowSettingController {
       done(false);
       return;
     }
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     runInAction(() => {
       this.deviceName = name;
       m.machineName = name;
@@ -178,7 +177,7 @@ export class SmartPillowSettingController {
       done(false);
       return;
     }
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     done(true);
     this.input.navigator.leavePillow();
   }

@@ -1,6 +1,7 @@
 // Small helpers of the Bluetooth mattress control: the firmness grid, fixed-width integers and its alert.
 
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { IntToBytes } from "./int_to_bytes";
 
 export const ALERT_TITLE = "温馨提示";
@@ -15,17 +16,7 @@ function AlertView({
   close: (index: number) => void;
 }) {
   return (
-    <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        background: "rgba(0,0,0,0.4)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        zIndex: 1000,
-      }}
-    >
+    <CentredDialogLayer style={{ background: "rgba(0,0,0,0.4)", zIndex: 1000, padding: "24px 0" }}>
       <div
         role="alertdialog"
         aria-modal="true"
@@ -59,7 +50,7 @@ function AlertView({
           ))}
         </div>
       </div>
-    </div>
+    </CentredDialogLayer>
   );
 }
 

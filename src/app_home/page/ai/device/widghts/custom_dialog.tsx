@@ -4,6 +4,7 @@
 import { isValidElement, type ReactNode } from "react";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 
 const LINE = 0x1a9e9e9e;
 const ICON_TINT = 0x1a3366ff;
@@ -53,20 +54,10 @@ function Card(props: {
   }
   return (
     // The surface takes the focus away from a field on a tap; it never closes the dialog.
-    <div
-      role="presentation"
-      data-testid="custom-dialog-barrier"
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1000,
-        background: "rgba(0,0,0,0.54)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: "0 20px",
-      }}
+    <CentredDialogLayer
+      testId="custom-dialog-barrier"
+      onBarrierTap={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      style={{ zIndex: 1000, background: "rgba(0,0,0,0.54)", padding: "24px 20px" }}
     >
       <div
         role="alertdialog"
@@ -138,7 +129,7 @@ function Card(props: {
           </button>
         </div>
       </div>
-    </div>
+    </CentredDialogLayer>
   );
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { Api } from "@/app_home/api/api";
 import { ShareContent } from "@/app_home/entity/device_share_entity";
+import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { LimitSettingController } from "./device_limit_setting/limit_setting_controller";
 import { LimitTimeResult } from "./device_limit_setting/limit_time_result";
 import { ShareDetailController } from "./share_detail/share_detail_controller";
@@ -37,6 +38,28 @@ describe("add share", () => {
       ["effectiveTimeStart", start],
       ["effectiveTimeEnd", end],
     ]);
+  });
+
+  it.each([
+    ["", "请输入手机号"],
+    ["1390000009", "手机号格式错误"],
+    ["23900000099", "手机号格式错误"],
+    [" 13900000099", "手机号格式错误"],
+    ["13900000099", undefined],
+  ])("分享设备 with %j: the number is checked before the confirmation (%s)", (account, refusal) => {
+    const toasts: string[] = [];
+    vi.spyOn(StringExtension, "showToast").mockImplementation((t) => void toasts.push(t));
+    const titles: string[] = [];
+    vi.spyOn(ShowAlertChoose.prototype, "show").mockImplementation(function (this: ShowAlertChoose) {
+      titles.push(this.params.title);
+      return Promise.resolve();
+    });
+    const judge = vi.spyOn(Api, "judgeFamilyMember");
+    const c = new ShareSettingController(12);
+    c.account = account;
+    c.askToShare();
+    expect([toasts, titles]).toEqual(refusal ? [[refusal], []] : [[], [`将分享设备给"${account}"`]]);
+    expect(judge).not.toHaveBeenCalled();
   });
 
   it("a member of the device's family gets no share; a repeated tap while busy sends nothing", async () => {

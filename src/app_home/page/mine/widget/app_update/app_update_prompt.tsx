@@ -1,5 +1,6 @@
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UIText } from "@/app_uikit/ui/ui_text";
 
@@ -26,20 +27,7 @@ export function _renderMessageText(line: string) {
 
 export function AppUpdatePrompt(p: AppUpdatePromptProps) {
   return (
-    <div
-      data-testid="app-update-prompt"
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1200,
-        background: "rgba(0,0,0,0.5)",
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <CentredDialogLayer testId="app-update-prompt" style={{ zIndex: 1200, background: "rgba(0,0,0,0.5)" }}>
       <div role="dialog" aria-modal="true" aria-label={p.title} style={{ width: 290, margin: "24px 0" }}>
         <div
           style={{
@@ -92,6 +80,6 @@ export function AppUpdatePrompt(p: AppUpdatePromptProps) {
           <img src={p.closeIcon} alt="" width={32} height={32} />
         </button>
       )}
-    </div>
+    </CentredDialogLayer>
   );
 }

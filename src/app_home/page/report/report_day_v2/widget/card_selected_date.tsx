@@ -13,9 +13,9 @@ import { clock } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
 import { MonthCalendar } from "../components/month_calendar/month_calendar";
 import { GenerateReportProgressSingleton } from "../generate_report_progress";
-import { type ReportDayV2Controller, sameDay } from "../report_day_v2_controller";
+import { getWeekDays, type ReportDayV2Controller, sameDay } from "../report_day_v2_controller";
 import { openDeviceDialog } from "./card_sleep_score";
-import { getWeekDays, isDateTimeInList, jumpReportList, SleepCard, vibrate } from "./sleep_report_widget";
+import { isDateTimeInList, jumpReportList, SleepCard, vibrate } from "./sleep_report_widget";
 
 export const EXAMPLE_TOAST = "示例报告无法点击";
 export const NO_REPORT_TOAST = "所选日期没有报告";

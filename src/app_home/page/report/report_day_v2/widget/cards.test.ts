@@ -2,12 +2,13 @@ import { describe, expect, it } from "vitest";
 import { Items2 } from "@/app_home/entity/sleep_v2_entity";
 import { nextAngle } from "../components/loading_button/loading_button";
 import { ChartSleepEntry, HeartOrBreathDataEntry } from "../components/ui_chart";
+import { getWeekDays } from "../report_day_v2_controller";
 import { noReportTitle } from "./card_generate_report";
 import { pointEntry, rateSlices, rateText } from "./card_rate";
 import { scoreCompText } from "./card_sleep_score";
 import { dateTimeParts, stageMinutes, structureRow } from "./card_sleep_structure";
 import { verdictColor } from "./card_text_cards";
-import { courseUrl, getWeekDays, isDateTimeInList } from "./sleep_report_widget";
+import { courseUrl, isDateTimeInList } from "./sleep_report_widget";
 
 describe("course address", () => {
   it("keeps a code with & and = inside one query value", () => {

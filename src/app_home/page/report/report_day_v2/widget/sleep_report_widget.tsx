@@ -190,16 +190,6 @@ export async function jumpReportList(ctl: ReportDayV2Controller): Promise<void> 
   }
 }
 
-/** The week from Sunday to Saturday that holds `date`; each day keeps the time of day. */
-export function getWeekDays(date: Date): Date[] {
-  const k = date.getDay();
-  return Array.from({ length: 7 }, (_, i) => {
-    const d = new Date(date.getTime());
-    d.setDate(date.getDate() - k + i);
-    return d;
-  });
-}
-
 export function isDateTimeInList(date: Date, list: readonly Date[]): boolean {
   return list.some(
     (d) => d.getFullYear() === date.getFullYear() && d.getMonth() === date.getMonth() && d.getDate() === date.getDate(),

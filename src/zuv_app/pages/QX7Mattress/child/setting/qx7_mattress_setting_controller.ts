@@ -5,7 +5,6 @@
 // The upgrade record (qx7_mattress_upgrade_model) is in zuv_app/model/, where the client registers the records.
 
 import { mylog } from "@/app_common/log/my_log";
-import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Toast } from "@/app_common/toast_tools/toast";
 import { NetManger } from "@/app_home/api/mattress_api";
@@ -31,7 +30,7 @@ import {
   BottomSelectPopView,
   ListItemType,
 } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/bottom_select_pop_view";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { navigationContainer } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
@@ -155,11 +154,11 @@ export class QX7MattressSettingController extends MattressSettingController {
 
   /** The device pages tell the home list over the module's event bus. */
   protected override refreshHomeDeviceList(_code: string): void {
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
   }
 
   protected override unbound(): void {
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    announceDeviceListChanged();
     timer(0, () => navigationContainer().popUntil("/mainPage"));
   }
 

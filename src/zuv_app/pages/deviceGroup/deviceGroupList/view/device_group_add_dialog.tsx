@@ -2,6 +2,7 @@
 
 import { useState } from "react";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { MODAL_BACKDROP } from "@/zuv_app/widget/kit/kit_views";
 import { cutName } from "../../group_rules";
 
@@ -27,7 +28,7 @@ export function DeviceGroupAddDialog({
   const [text, setText] = useState(initial);
   const button = { flex: 1, height: 48, border: "none", background: "transparent", fontSize: 16 } as const;
   return (
-    <div style={MODAL_BACKDROP}>
+    <CentredDialogLayer style={MODAL_BACKDROP}>
       <div
         role="dialog"
         aria-label={title}
@@ -70,7 +71,7 @@ export function DeviceGroupAddDialog({
           </button>
         </div>
       </div>
-    </div>
+    </CentredDialogLayer>
   );
 }
 

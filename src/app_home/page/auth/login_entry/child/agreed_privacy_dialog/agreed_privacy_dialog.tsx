@@ -3,6 +3,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import { cssColor } from "@/app_uikit/skin/color";
 import { showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { openInAppWebPage } from "@/app_uikit/ui/in_app_web_page";
 import type { BuildContext } from "@/platform/container";
 
@@ -59,19 +60,7 @@ export function AgreedPrivacyDialog({ context, onAnswer }: AgreedPrivacyDialogPr
     </button>
   );
   return (
-    <div
-      role="presentation"
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1000,
-        background: "rgba(0,0,0,0.54)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 20,
-      }}
-    >
+    <CentredDialogLayer style={{ zIndex: 1000, background: "rgba(0,0,0,0.54)", padding: 20 }}>
       <div
         role="dialog"
         aria-modal="true"
@@ -101,7 +90,7 @@ export function AgreedPrivacyDialog({ context, onAnswer }: AgreedPrivacyDialogPr
         {divider}
         {button(QUIT, "quit", "privacy-dialog-quit")}
       </div>
-    </div>
+    </CentredDialogLayer>
   );
 }
 

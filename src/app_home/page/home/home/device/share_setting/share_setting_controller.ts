@@ -1,8 +1,10 @@
+import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
 import { isOk } from "@/app_home/api/reply_code";
 import { ImageRepository } from "@/app_home/const/image_repository";
+import { phoneNumberRefusal } from "@/app_home/widget/phone_number";
 import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { registry } from "@/platform/registry";
@@ -44,6 +46,26 @@ export class ShareSettingController extends BasePageController {
       effectiveTimeStart: custom ? this.limit.effectiveTimeStart : formatTime(now),
       effectiveTimeEnd: custom ? this.limit.effectiveTimeEnd : calculateTime(this.limit.option, now),
     };
+  }
+
+  /** "分享设备": a number that cannot be sent is refused first; otherwise the user confirms the share. */
+  askToShare(): void {
+    const refusal = phoneNumberRefusal(this.account);
+    if (refusal !== undefined) {
+      StringExtension.showToast(refusal);
+      return;
+    }
+    void new ShowAlertChoose({
+      context: this.context,
+      title: `将分享设备给"${this.account}"`,
+      content: "",
+      confirmText: "确定",
+      cancelText: "取消",
+      iconPath: ImageRepository.ic_popup_share_blue,
+      iconBackgroundColor: 0x1a3366ff,
+      callbackOnCancel: false,
+      callback: () => void this.judgeFamily(this.deviceId),
+    }).show();
   }
 
   private finish(): void {

@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
@@ -97,19 +96,7 @@ function ShareSettingBody({ ctl, rebuild }: { ctl: ShareSettingController; rebui
         type={ButtonSkinEnum.POSITIVE}
         width="100%"
         height={48}
-        onPressed={() =>
-          new ShowAlertChoose({
-            context: ctl.context,
-            title: `将分享设备给"${ctl.account}"`,
-            content: "",
-            confirmText: "确定",
-            cancelText: "取消",
-            iconPath: ImageRepository.ic_popup_share_blue,
-            iconBackgroundColor: 0x1a3366ff,
-            callbackOnCancel: false,
-            callback: () => void ctl.judgeFamily(ctl.deviceId),
-          }).show()
-        }
+        onPressed={() => ctl.askToShare()}
       />
     </div>
   );

@@ -85,10 +85,13 @@ describe("invitation page", () => {
     expect(JSON.parse(bodyText(INVITE) ?? "{}").roleType).toBe(3);
   });
 
-  it("an empty number is refused and a double tap sends once", async () => {
+  it("an empty or malformed number is refused and a double tap sends once", async () => {
     const ctl = await opened(77);
     await ctl.inviteUser(77, undefined);
     expect(toasts).toContain("请输入手机号");
+    ctl.setMobile("1380000000");
+    await ctl.inviteUser(77, undefined);
+    expect(toasts).toContain("手机号格式错误");
     expect(sent(INVITE)).toBe(0);
     ctl.setMobile("13800000009");
     await Promise.all([ctl.inviteUser(77, undefined), ctl.inviteUser(77, undefined)]);

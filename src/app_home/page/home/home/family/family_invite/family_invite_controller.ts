@@ -3,6 +3,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
 import type { FamilyDetailEntity } from "@/app_home/entity/family_detail_entity";
+import { phoneNumberRefusal } from "@/app_home/widget/phone_number";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
 import { loadFamilyAccess } from "../controller/family_access";
@@ -58,8 +59,9 @@ export class FamilyInviteController extends BasePageController {
   async inviteUser(familyId: number, context: BuildContext | undefined): Promise<void> {
     if (this.busy || this.allowed !== true) return;
     this.busy = true;
-    if (this.mobile === "") {
-      StringExtension.showToast("请输入手机号");
+    const refusal = phoneNumberRefusal(this.mobile);
+    if (refusal !== undefined) {
+      StringExtension.showToast(refusal);
       this.busy = false;
       return;
     }

@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 
 const QX7 = "packages/app_home/assets/images/qx7/";
 const ACCENT_BLUE = 0xff3366ff;
@@ -120,24 +121,16 @@ function ButtonRow({ confirmColor, close }: { confirmColor: number; close: (c: C
 
 function Surface({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1000,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "rgba(0,0,0,0.4)",
-      }}
-    >
-      <div style={{ width: 320, background: "#FFFFFF", borderRadius: 12, overflow: "hidden", color: "#000000" }}>
+    <CentredDialogLayer style={{ zIndex: 1000, background: "rgba(0,0,0,0.4)", padding: "24px 0" }}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        style={{ width: 320, background: "#FFFFFF", borderRadius: 12, overflow: "hidden", color: "#000000" }}
+      >
         {children}
       </div>
-    </div>
+    </CentredDialogLayer>
   );
 }
 
