@@ -29,7 +29,7 @@ const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const openMain = (device: SimDevice<WifiMattressState>) => openQX7Main(e2e, host, device);
 
 describe("the QX7 device pages", () => {
-  it("the main page of a Flagship over Wi-Fi: online, its users, a manual mode, the system back leaves it", async () => {
+  it("the main page of a Flagship over Wi-Fi: online, its users, a manual mode, the system back refused", async () => {
     await openMain(flagship);
     expect(await m().getByRole("heading", { name: "卧室床垫" }).count()).toBe(1);
     await waitOnline(host, flagship);
@@ -51,10 +51,9 @@ describe("the QX7 device pages", () => {
       })
       .toContain('"mode":1');
 
-    // Not opened right after binding: the system back leaves the page as the arrow does.
+    // The system back is refused; only the arrow leaves.
     await host.back();
-    await host.homeOnTop.waitFor({ timeout: 10_000 });
-    await m().locator('[data-testid="mattress-page"]').waitFor({ state: "detached", timeout: 10_000 });
+    await tid("mattress-page").waitFor();
   });
 
   it("the settings page: its rows, the smart-adjust sheet, a rename the main page follows, the sleep period, the host's user page", async () => {

@@ -127,6 +127,7 @@ export function linkedAdjustText(type: QX7MattressType): string {
 const NO_GUIDE = new Set(["vara50v2HM", "m51Fit", "vara50v2HMsingle"]);
 
 export class QX7MattressMainController extends MattressController {
+  override refusesSystemBack = true;
   override viewEdition = "device" as const;
   protected override readonly helpNamesOtherUser = false;
   private readonly removers: (() => void)[] = [];

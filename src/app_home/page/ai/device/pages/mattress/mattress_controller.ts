@@ -247,6 +247,9 @@ export class MattressController extends BasePageController {
     return MqttControl.getInstance();
   }
 
+  /** The system back is refused for good (not only right after binding): the arrow is the only way out. */
+  refusesSystemBack = false;
+
   /** Which page draws the shared views: the app's control page, or the device pages' QX7 page. */
   viewEdition: MattressEdition = "app";
 

@@ -314,11 +314,11 @@ export class MattressPage extends BasePageView<MattressController> {
 
   /** Right after binding the system back is refused: the arrow (to the main page) is the way out. */
   override onWillPop(): boolean {
-    return !this.ctl.backToMainPage;
+    return !(this.ctl.backToMainPage || this.ctl.refusesSystemBack);
   }
 
   override onIOSWillPop(): boolean | undefined {
-    return this.ctl.backToMainPage ? false : undefined;
+    return this.ctl.backToMainPage || this.ctl.refusesSystemBack ? false : undefined;
   }
 
   getBody(): ReactNode {
