@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { App } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
@@ -203,15 +204,17 @@ async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (root) {
     Object.assign(root.style, { position: "fixed", inset: "0", overflow: "hidden" });
-    // Not flushed at once: a synchronous first render would also run every effect before the first paint.
     const afterFirstFrame = () => {
       firstFrameDrawn();
       if (!pagesFollow) return;
       loadOverlayBackKey();
       if (!withHost) logRejection(features());
     };
-    createRoot(root, rootErrorOptions()).render(
-      <App container={container} afterFirstFrame={afterFirstFrame} pagesFollow={pagesFollow} />,
+    // Drawn at once, in the start's own task, so that the frame which follows the start shows the page: a scheduled
+    // render ran in a task after that frame and the page came a frame later. Its effects run before that frame.
+    const view = createRoot(root, rootErrorOptions());
+    flushSync(() =>
+      view.render(<App container={container} afterFirstFrame={afterFirstFrame} pagesFollow={pagesFollow} />),
     );
   } else firstFrameDrawn();
 }
