@@ -81,33 +81,3 @@ export const ENVIRONMENT_SWITCH_KEYS: readonly string[] = [
   "appPrivacyVersionKey",
   "appPrivacyDigestVersionKey",
 ];
-
-/** The family location page's history: newest first, at most 6; an id already listed stays where it is. */
-export function addFamilyLocationHistory(history: readonly string[] | undefined, areaId: string): string[] {
-  const list = [...(history ?? [])];
-  if (list.includes(areaId)) return list;
-  return [areaId, ...list].slice(0, 6);
-}
-
-/**
- * The last accurate adjustment per device side ("code,side,heightCm,weightKg"): the entry of the same device code
- * and side word is replaced, otherwise the entry is appended. Code and side compare whole, so that "AB12" never
- * takes the entry of "AB123".
- */
-export function putAccurateAdjustHistory(
-  history: readonly string[] | undefined,
-  deviceCode: string,
-  side: "left" | "right",
-  heightCm: number | string,
-  weightKg: number | string,
-): string[] {
-  const entry = [deviceCode, side, heightCm, weightKg].join(",");
-  const list = [...(history ?? [])];
-  const i = list.findIndex((e) => {
-    const [code, word] = e.split(",");
-    return code === deviceCode && word === side;
-  });
-  if (i >= 0) list[i] = entry;
-  else list.push(entry);
-  return list;
-}

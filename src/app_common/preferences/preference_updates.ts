@@ -32,3 +32,26 @@ export const SharedPreferenceUpdates = {
 export function updateStringList(change: (list: string[] | undefined) => readonly string[]): Promise<boolean> {
   return SharedPreferenceUpdates.updateStringList(PREF_KEYS.familyLocationHistory.name, change);
 }
+
+/**
+ * The last accurate adjustment per device side ("code,side,heightCm,weightKg"): the entry of the same device code
+ * and side word is replaced, otherwise the entry is appended. Code and side compare whole, so that "AB12" never
+ * takes the entry of "AB123".
+ */
+export function putAccurateAdjustHistory(
+  history: readonly string[] | undefined,
+  deviceCode: string,
+  side: "left" | "right",
+  heightCm: number | string,
+  weightKg: number | string,
+): string[] {
+  const entry = [deviceCode, side, heightCm, weightKg].join(",");
+  const list = [...(history ?? [])];
+  const i = list.findIndex((e) => {
+    const [code, word] = e.split(",");
+    return code === deviceCode && word === side;
+  });
+  if (i >= 0) list[i] = entry;
+  else list.push(entry);
+  return list;
+}

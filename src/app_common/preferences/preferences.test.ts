@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserUtil } from "@/app_common/user_util/user_util";
+import { addToHistory } from "@/app_home/page/home/home/family/controller/family_rules";
 import { BridgeError, HostBridge, STORE_ANSWER_WAIT_MS } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { setBrightnessSource } from "@/platform/brightness/brightness";
@@ -8,8 +9,8 @@ import { BrowserPreferences } from "@/platform/preferences/browser";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { BridgeSecureStorage } from "@/platform/secure_storage/bridge";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
-import { addFamilyLocationHistory, ENVIRONMENT_SWITCH_KEYS, putAccurateAdjustHistory } from "./pref_keys";
-import { SharedPreferenceUpdates, updateStringList } from "./preference_updates";
+import { ENVIRONMENT_SWITCH_KEYS } from "./pref_keys";
+import { putAccurateAdjustHistory, SharedPreferenceUpdates, updateStringList } from "./preference_updates";
 import {
   deleteString,
   getBool,
@@ -117,9 +118,9 @@ describe("preferences wrapper", () => {
 
   it("keeps the family location history newest first, six at most, without moving a known id", async () => {
     let h: string[] | undefined;
-    for (const id of ["1", "2", "3", "4", "5", "6", "7"]) h = addFamilyLocationHistory(h, id);
+    for (const id of ["1", "2", "3", "4", "5", "6", "7"]) h = addToHistory(h, id);
     expect(h).toEqual(["7", "6", "5", "4", "3", "2"]);
-    expect(addFamilyLocationHistory(h, "4")).toEqual(h);
+    expect(addToHistory(h, "4")).toEqual(h);
     await putStringList(h ?? []);
     expect(await getStringList()).toEqual(h);
   });
@@ -135,7 +136,7 @@ describe("preferences wrapper", () => {
     const saves = [
       SharedPreferenceUpdates.updateStringList(key, (l) => putAccurateAdjustHistory(l, "D1", "left", 170, 60)),
       SharedPreferenceUpdates.updateStringList(key, (l) => putAccurateAdjustHistory(l, "D1", "right", 160, 50)),
-      updateStringList((l) => addFamilyLocationHistory(l, "7")),
+      updateStringList((l) => addToHistory(l, "7")),
     ];
     const shown = SharedPreferences.getStringList(key);
     const removed = deleteString(key);
