@@ -111,7 +111,9 @@ describe("the scene check", () => {
     ["through the scene sheet", { authValid: true, gatewayOnline: true, sceneList: [{ id: 1 }] }],
   ])("a second unbinding while one answers (%s) checks and unbinds nothing", async (_how, answer) => {
     const checks = check(answer);
-    vi.spyOn(LMUnbindSencesSheet, "showUnbindSencesSheet").mockImplementation(async (_c, done) => done());
+    vi.spyOn(LMUnbindSencesSheet, "showUnbindSencesSheet").mockImplementation(async (_c, done) => {
+      await done();
+    });
     let answerUnbind: (v: BaseObjectModel<unknown>) => void = () => {};
     const unbind = vi
       .spyOn(DeviceNetManager, "unbindDevice")

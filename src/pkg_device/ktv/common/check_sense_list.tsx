@@ -108,16 +108,7 @@ async function checkThenUnbind(
     _deletedDevice(context, code, asFunc(updateSettingFunc), gateway, ctl as BasePageController, isHome === true);
   if (outcome.kind === "toast") StringExt.showToast(outcome.text);
   else if (outcome.kind === "sheet" && _deviceSencesModel) {
-    let unbound: Promise<void> | undefined;
-    await LMUnbindSencesSheet.showUnbindSencesSheet(
-      context,
-      () => {
-        unbound = unbind();
-      },
-      _deviceSencesModel,
-      family,
-    );
-    await unbound;
+    await LMUnbindSencesSheet.showUnbindSencesSheet(context, unbind, _deviceSencesModel, family);
   } else await unbind();
 }
 
