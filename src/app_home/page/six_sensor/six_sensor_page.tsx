@@ -147,7 +147,7 @@ export class SixSensorPage extends BasePageView<SixSensorController> {
             <UICard>
               <button
                 type="button"
-                onClick={() => void this.showModelDialog()}
+                onClick={() => logRejection(this.showModelDialog())}
                 style={{ ...card, width: "100%", background: "none", border: "none", color: "inherit" }}
               >
                 {pic("ic_model_number")}
