@@ -64,18 +64,8 @@ const unbinding = new OneAtATime();
  * Checks whether the device may be unbound and which scenes use it, then clears them and unbinds it. Ends when the
  * unbind has answered; a call while an earlier one has not ended does nothing.
  */
-export async function checkSenseList(
-  context: DialogContext,
-  familyId: unknown,
-  machineCode: unknown,
-  updateSettingFunc: unknown,
-  isTalvoGateWay: unknown,
-  ctl: unknown,
-  isHome: unknown,
-): Promise<void> {
-  await unbinding.run(() =>
-    checkThenUnbind(context, familyId, machineCode, updateSettingFunc, isTalvoGateWay, ctl, isHome),
-  );
+export async function checkSenseList(...args: Parameters<typeof checkThenUnbind>): Promise<void> {
+  await unbinding.run(() => checkThenUnbind(...args));
 }
 
 async function checkThenUnbind(
