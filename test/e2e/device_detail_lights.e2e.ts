@@ -66,9 +66,20 @@ describe("device detail pages: plug and light strips", () => {
 
     await tid("plug-energy").tap();
     const toasts = await recordToasts(m());
-    await m().getByText("确定清零用电量吗？").waitFor();
+    const question = m().getByText("确定清零用电量吗？");
+    await question.waitFor();
+    // The cloud clears at once and answers when the test lets it: a tap on the energy meanwhile asks nothing.
+    const CLEAR = "/zuv/api/iot/measure-plug/clear-electric";
+    const held = e2e.cloud.faults.once({ path: CLEAR, holdReply: true });
     await m().getByRole("button", { name: "确定" }).tap();
+    await expect.poll(() => e2e.cloud.recorder.list({ path: CLEAR }).length).toBe(1);
+    await question.waitFor({ state: "detached" });
+    await tid("plug-energy").tap();
+    await m().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await question.count()).toBe(0);
+    e2e.cloud.faults.release(held.id);
     await expect.poll(toasts, { timeout: 5000 }).toContain("电量清空成功");
+    expect(e2e.cloud.recorder.list({ path: CLEAR })).toHaveLength(1);
     expect(await tid("plug-energy-text").textContent()).toBe("0度");
     expect(plug.state.electric).toBe(0);
 

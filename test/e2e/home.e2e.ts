@@ -475,8 +475,11 @@ describe("home tab", () => {
       );
     const home = await topId();
     const offer = m.getByText("暂不更新", { exact: true });
-    const guide = m.locator('[data-testid="guide-overlay"]');
-    const guideClose = m.locator('[data-testid="guide-close"]');
+    // The guide of the page on top: a page popped a moment ago still slides away with its own guide on it, under the
+    // next tile's page, and its "关闭指引" moves with it until it has gone.
+    const onTop = m.locator('[data-testid="page-layer"][data-role="top"]');
+    const guide = onTop.locator('[data-testid="guide-overlay"]');
+    const guideClose = onTop.locator('[data-testid="guide-close"]');
     const answerOffer = async () => {
       await offer.tap();
       await offer.waitFor({ state: "detached" });

@@ -40,3 +40,23 @@ export function oneAtATime<A extends unknown[], T>(
   const gate = new OneAtATime();
   return (...args) => gate.run(() => action(...args));
 }
+
+/**
+ * One run at a time per key (the item an action is about): a run for a key whose earlier run is unsettled does
+ * nothing, while runs for other keys go ahead.
+ */
+export class OneAtATimePerKey<K> {
+  private readonly gates = new Map<K, OneAtATime>();
+
+  isRunning(key: K): boolean {
+    return this.gates.get(key)?.isRunning === true;
+  }
+
+  run<T>(key: K, action: () => T | PromiseLike<T>): Promise<T | undefined> {
+    const gate = this.gates.get(key) ?? new OneAtATime();
+    this.gates.set(key, gate);
+    return gate.run(action).finally(() => {
+      if (!gate.isRunning && this.gates.get(key) === gate) this.gates.delete(key);
+    });
+  }
+}

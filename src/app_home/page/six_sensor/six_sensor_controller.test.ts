@@ -1,5 +1,7 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { NetManger } from "@/app_home/api/mattress_api";
+import { requestsOfOverlappingRuns } from "../../../../test/support/overlap";
 import { angleTextOf, isOk200, Model, SixSensorController } from "./six_sensor_controller";
 
 const msg = (angle: string, obj: string = `"machineCode":"S1",`) =>
@@ -74,5 +76,15 @@ describe("replies and messages", () => {
     expect(ctl.models.map((m) => m.selected)).toEqual([false, true]);
     ctl.tapBox(1, false);
     expect(ctl.models.map((m) => m.selected)).toEqual([false, false]);
+  });
+
+  it("a second 确定 while a model's binding answers sends nothing", async () => {
+    const ctl = controller();
+    ctl.models = [new Model("A", "t", true)];
+    const request = vi.spyOn(NetManger, "setSixSensorModel");
+    const bound = () => ({ code: "200", message: "绑定成功" });
+    expect(await requestsOfOverlappingRuns(request, bound, () => ctl.submit())).toBe(1);
+    expect(ctl.modelNo).toBe("A");
+    request.mockRestore();
   });
 });

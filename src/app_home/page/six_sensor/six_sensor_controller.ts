@@ -1,4 +1,5 @@
 import { isLosslessNumber, parse } from "lossless-json";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { ApiConstants } from "@/app_common/constants/api_constants";
 import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import type { MqttObserver } from "@/app_common/mqtt/mqtt_observer";
@@ -57,6 +58,7 @@ export class SixSensorController extends BasePageController implements MqttObser
   angleText = "0°";
   models: Model[] = [];
   topics: string[] = [];
+  private readonly binding = new OneAtATime();
 
   constructor(
     readonly deviceCode: string,
@@ -149,14 +151,14 @@ export class SixSensorController extends BasePageController implements MqttObser
     });
   }
 
-  /** "确定": binds the first selected model, or says to choose one. */
-  submit(): void {
+  /** "确定": binds the first selected model, or says to choose one; nothing while a binding answers. */
+  submit(): Promise<void> {
     const chosen = this.models.find((m) => m.selected);
     if (!chosen) {
       StringExt.showToast("请选择型号");
-      return;
+      return Promise.resolve();
     }
-    void this.setModel(chosen.modelNo, this.deviceCode);
+    return this.binding.run(() => this.setModel(chosen.modelNo, this.deviceCode));
   }
 
   async setModel(modelNo: string, deviceCode: string): Promise<void> {

@@ -106,7 +106,7 @@ export class SixSensorPage extends BasePageView<SixSensorController> {
       undefined,
       { title: "选择型号", showCloseButton: true, cancelText: "", submitText: "确定", isDismissible: false },
     );
-    if (done) ctl.submit();
+    if (done) await ctl.submit();
   }
 
   override getAppBar(): ReactNode {
@@ -147,7 +147,7 @@ export class SixSensorPage extends BasePageView<SixSensorController> {
             <UICard>
               <button
                 type="button"
-                onClick={() => void this.showModelDialog()}
+                onClick={() => logRejection(this.showModelDialog())}
                 style={{ ...card, width: "100%", background: "none", border: "none", color: "inherit" }}
               >
                 {pic("ic_model_number")}

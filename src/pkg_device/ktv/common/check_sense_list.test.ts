@@ -105,6 +105,33 @@ describe("the scene check", () => {
     expect(unbind).toHaveBeenCalledWith("AG-4");
   });
 
+  // The unbind's overlay gives way to a tap: "解绑设备" and "确定解绑" can be pressed again while it answers.
+  it.each([
+    ["straight to the unbind", { authValid: true, gatewayOnline: true }],
+    ["through the scene sheet", { authValid: true, gatewayOnline: true, sceneList: [{ id: 1 }] }],
+  ])("a second unbinding while one answers (%s) checks and unbinds nothing", async (_how, answer) => {
+    const checks = check(answer);
+    vi.spyOn(LMUnbindSencesSheet, "showUnbindSencesSheet").mockImplementation(async (_c, done) => {
+      await done();
+    });
+    let answerUnbind: (v: BaseObjectModel<unknown>) => void = () => {};
+    const unbind = vi
+      .spyOn(DeviceNetManager, "unbindDevice")
+      .mockImplementation(() => new Promise((r) => (answerUnbind = r)));
+    const first = checkSenseList({}, "77", "AG-4", undefined, false, undefined, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(unbind).toHaveBeenCalledOnce();
+    await checkSenseList({}, "77", "AG-4", undefined, false, undefined, true);
+    expect([checks.mock.calls.length, unbind.mock.calls.length]).toEqual([1, 1]);
+    answerUnbind(new BaseObjectModel(200, "成功"));
+    await first;
+    expect(toasts).toEqual([UNBIND_SUCCESS_TEXT]);
+    // once answered, the next unbinding goes ahead
+    unbindReply(200);
+    await checkSenseList({}, "77", "AG-4", undefined, false, undefined, true);
+    expect(checks).toHaveBeenCalledTimes(2);
+  });
+
   it("a failed check shows its text and unbinds nothing", async () => {
     const unbind = unbindReply(200);
     check({}, 400);

@@ -1,6 +1,7 @@
 // The unbinding of a device, shared by the settings page and the app shell ("homeUnbindDevice"): the scene check,
 // the sheet that takes the device out of its scenes, then the unbind and where the user goes afterwards.
 
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { appClientLookups } from "@/app_home/singleton/singleton_wiring";
 import type { BasePageController } from "@/app_uikit/base/base_page_controller";
@@ -54,8 +55,19 @@ export function sceneCheckOutcome(check: DeviceSencesModel | null, isTalvoGateWa
 const text = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
 const asFunc = (v: unknown) => (typeof v === "function" ? (v as UpdateSettingFunc) : undefined);
 
-/** Checks whether the device may be unbound and which scenes use it, then clears them and unbinds it. */
-export async function checkSenseList(
+// One unbinding at a time, whoever asked (a settings page or the shell): its overlay gives way to a tap, and a
+// second "确定解绑" meanwhile would check and unbind the device again.
+const unbinding = new OneAtATime();
+
+/**
+ * Checks whether the device may be unbound and which scenes use it, then clears them and unbinds it. Ends when the
+ * unbind has answered; a call while an earlier one has not ended does nothing.
+ */
+export async function checkSenseList(...args: Parameters<typeof checkThenUnbind>): Promise<void> {
+  await unbinding.run(() => checkThenUnbind(...args));
+}
+
+async function checkThenUnbind(
   context: DialogContext,
   familyId: unknown,
   machineCode: unknown,
@@ -82,13 +94,11 @@ export async function checkSenseList(
   _deviceSencesModel = reply.item ?? undefined;
   const outcome = sceneCheckOutcome(reply.item, gateway);
   const unbind = () =>
-    logRejection(
-      _deletedDevice(context, code, asFunc(updateSettingFunc), gateway, ctl as BasePageController, isHome === true),
-    );
+    _deletedDevice(context, code, asFunc(updateSettingFunc), gateway, ctl as BasePageController, isHome === true);
   if (outcome.kind === "toast") StringExt.showToast(outcome.text);
   else if (outcome.kind === "sheet" && _deviceSencesModel) {
-    void LMUnbindSencesSheet.showUnbindSencesSheet(context, unbind, _deviceSencesModel, family);
-  } else unbind();
+    await LMUnbindSencesSheet.showUnbindSencesSheet(context, unbind, _deviceSencesModel, family);
+  } else await unbind();
 }
 
 export async function _deletedDevice(

@@ -123,16 +123,19 @@ function Sheet(p: { familyId: string; check: DeviceSencesModel; close: (cleared:
 
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use this static API by its class name
 export class LMUnbindSencesSheet {
-  /** `done` runs once every listed scene is cleared and the sheet has closed; never after "取消". */
+  /**
+   * `done` runs once every listed scene is cleared and the sheet has closed; never after "取消". Ends when `done`
+   * has (the unbind it starts has answered).
+   */
   static async showUnbindSencesSheet(
     context: DialogContext,
-    done: () => void,
+    done: () => unknown,
     check: DeviceSencesModel,
     familyId: string,
   ): Promise<void> {
     const cleared = await showDialog<boolean>(context, (close) => (
       <Sheet familyId={familyId} check={check} close={(c) => close(c)} />
     ));
-    if (cleared === true) done();
+    if (cleared === true) await done();
   }
 }

@@ -213,4 +213,30 @@ describe("removing a sub-device from the centre", () => {
     expect(screen.getByTestId("audio-channel").textContent).toContain("会议室播放器");
     expect([posts, toasts]).toEqual([[UIKitConst.refreshHomePageDeviceList], ["名称重复"]]);
   });
+
+  it("a second 删除 of the channel while its unbind answers (its overlay gives way to a tap) sends nothing", async () => {
+    const check = vi
+      .spyOn(DeviceNetManager, "checkDeviceSceneList")
+      .mockResolvedValue(ok(DeviceSencesModel.fromJson({ authValid: true })));
+    let answer: (v: BaseObjectModel<null>) => void = () => {};
+    const unbind = vi
+      .spyOn(DeviceNetManager, "unbindDevice")
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    await openWith([{ id: 71, deviceCode: "AG-1", machineInfoNo: "qz-ktv-player", name: "播放器", comNo: 1 }]);
+    const { EditDeleteSheet } = await import("./edit_delete_sheet");
+    vi.spyOn(EditDeleteSheet, "showEditDeleteSheet").mockImplementation(async (_c, _i, _t, pick) => pick(1));
+    const removeByLongPress = async () => {
+      vi.useFakeTimers();
+      fireEvent.pointerDown(screen.getByTestId("audio-channel"));
+      await act(async () => void vi.advanceTimersByTime(600));
+      fireEvent.pointerUp(screen.getByTestId("audio-channel"));
+      vi.useRealTimers();
+      await act(async () => {});
+    };
+    await removeByLongPress();
+    await removeByLongPress();
+    expect([check.mock.calls.length, unbind.mock.calls.length]).toEqual([1, 1]);
+    await act(async () => answer(ok(null)));
+    expect(screen.getByTestId("audio-channel").textContent).toBe("通道1");
+  });
 });

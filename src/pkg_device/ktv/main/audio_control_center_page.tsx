@@ -3,6 +3,7 @@
 
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { OneAtATimePerKey } from "@/app_common/common_tool/one_at_a_time";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { assetBackground } from "@/app_uikit/ui/ui_cache_image";
@@ -104,6 +105,8 @@ export default function AudioControlCenterPage(a: CentreArgs) {
   const [channels, setChannels] = useState<AudioControlDevice[]>([]);
   const alive = useRef(true);
   const loads = useRef(new RequestTickets()).current;
+  // The unbind's overlay gives way to a tap: a second "删除" of a channel while its removal answers does nothing.
+  const removals = useRef(new OneAtATimePerKey<string>()).current;
   const titleRef = useRef(title);
   titleRef.current = title;
 
@@ -243,7 +246,7 @@ export default function AudioControlCenterPage(a: CentreArgs) {
       announceDeviceListChanged();
     };
     if ((check.sceneList?.length ?? 0) > 0) {
-      void LMUnbindSencesSheet.showUnbindSencesSheet(context, () => logRejection(unbind()), check, a.familyId ?? "");
+      await LMUnbindSencesSheet.showUnbindSencesSheet(context, unbind, check, a.familyId ?? "");
     } else await unbind();
   };
 
@@ -277,7 +280,7 @@ export default function AudioControlCenterPage(a: CentreArgs) {
                   context,
                   ["device_edit_icon_edit.png", "device_edit_icon_delete.png"],
                   ["编辑名称", "删除"],
-                  (i) => (i === 0 ? rename(d) : logRejection(remove(d))),
+                  (i) => (i === 0 ? rename(d) : logRejection(removals.run(d.deviceCode ?? "", () => remove(d)))),
                 );
               }}
             />

@@ -2,6 +2,7 @@
 // network, network information, device number, firmware and unbinding.
 
 import { makeObservable, observable, runInAction } from "mobx";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import "@/app_home/page/ai/device/models/register_models";
@@ -36,6 +37,7 @@ export class M50ProSettingController {
   private closed = false;
   /** The strength per side (by position), sent and not answered yet. */
   private readonly edits = new PendingChanges<string>();
+  private readonly unbinding = new OneAtATime();
 
   constructor(readonly args: M50ProSettingArgs) {
     makeObservable<this, never>(this, {
@@ -157,7 +159,12 @@ export class M50ProSettingController {
     });
   }
 
-  async deleteDevice(): Promise<void> {
+  /** The unbinding's overlay gives way to a tap: a second "确定" while it answers sends nothing. */
+  deleteDevice(): Promise<void> {
+    return this.unbinding.run(() => this.unbind());
+  }
+
+  private async unbind(): Promise<void> {
     void LoadingDialog.showLoading(undefined, { content: "设备解绑中...", userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
     LoadingDialog.dismissFor(undefined);

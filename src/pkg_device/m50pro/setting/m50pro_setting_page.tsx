@@ -44,7 +44,7 @@ const Body = observer(function Body({ ctl }: { ctl: M50ProSettingController }) {
   const unbind = () =>
     CustomDialog.showCustomDialog(undefined, "确定", "确定要解绑M50Pro床垫吗?", "温馨提示", {
       showCancel: true,
-      confirmBlock: () => void ctl.deleteDevice(),
+      confirmBlock: () => logRejection(ctl.deleteDevice()),
     });
   const upgrade = () =>
     logRejection(

@@ -1,7 +1,9 @@
 // The projector's page: power and HDMI input. It reads the state once and sends each change at once; what it
-// shows changes before the command goes out, and a refused or failed command puts the field back.
+// shows changes before the command goes out, and a refused or failed command puts back only what no later
+// command has replaced since.
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
@@ -16,14 +18,7 @@ import { readStrict } from "@/zuv_app/api/net_frame";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { ProjectorStatusEntity } from "../model/projector_status_entity";
-import {
-  applyAction,
-  INITIAL_VIEW,
-  type ProjectorAction,
-  type ProjectorView,
-  restoreAfterFailure,
-  viewOf,
-} from "./projector_rules";
+import { applyAction, INITIAL_VIEW, type ProjectorAction, type ProjectorView, viewOf } from "./projector_rules";
 
 export const PICTURES = {
   setting: "assets/images/nimbo/icon_setting.png",
@@ -124,6 +119,7 @@ export default function ProjectorPage(props: ProjectorPageProps) {
   const [view, setView] = useState<ProjectorView>(INITIAL_VIEW);
   // The state on screen for the command replies, which arrive after later taps may have changed it.
   const shown = useRef(view);
+  const ledger = useRef(new PendingChanges<keyof ProjectorView>()).current;
   const alive = useRef(true);
   const show = (next: ProjectorView) => {
     shown.current = next;
@@ -143,16 +139,17 @@ export default function ProjectorPage(props: ProjectorPageProps) {
   }, []);
 
   const act = async (action: ProjectorAction) => {
-    const before = shown.current;
-    const { next, command } = applyAction(before, action);
+    const { next, command, before } = applyAction(shown.current, action);
+    const change = ledger.begin(before);
     show(next);
     const outcome = readCommandReply(await DeviceNetManager.changeProjectorStatus(machineCode, ...command));
+    const back = ledger.settle(change, outcome.ok) as Partial<ProjectorView>;
     if (!alive.current) return;
     if (outcome.ok) {
       StringExt.showToast(SUCCESS_TEXT);
       return;
     }
-    show(restoreAfterFailure(shown.current, before, next, action));
+    show({ ...shown.current, ...back });
     StringExt.showToast(outcome.message);
   };
 

@@ -8,7 +8,7 @@ import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
 import { ProjectorStatusEntity } from "../model/projector_status_entity";
 import { PICTURES } from "./projector_page";
-import { applyAction, INITIAL_VIEW, restoreAfterFailure, viewOf } from "./projector_rules";
+import { applyAction, INITIAL_VIEW, viewOf } from "./projector_rules";
 
 const detail = (data: Record<string, unknown>) => viewOf(ProjectorStatusEntity.fromJson({ code: 200, data }).data);
 
@@ -48,14 +48,13 @@ describe("commands", () => {
     expect(r.next.isPowerOn).toBe(on);
   });
 
-  it("a failure restores only what its own command changed, unless a later tap changed it again", () => {
-    const before = { ...INITIAL_VIEW, isPowerOn: true, isHdmi1: true };
-    const { next } = applyAction(before, "hdmi2");
-    expect(restoreAfterFailure(next, before, next, "hdmi2")).toEqual(before);
-    const later = applyAction(next, "hdmi1").next;
-    expect(restoreAfterFailure(later, before, next, "hdmi2")).toEqual(later);
-    const off = applyAction(before, "power").next;
-    expect(restoreAfterFailure(off, before, off, "power").isPowerOn).toBe(true);
+  // What a refusal may put back: the fields the command changes, as they were (the page's tests run the replies).
+  it.each([
+    ["power", { isPowerOn: true }],
+    ["hdmi1", { isHdmi1: false, isHdmi2: true }],
+    ["hdmi2", { isHdmi1: false, isHdmi2: true }],
+  ] as const)("%s keeps what it changes from %j", (action, before) => {
+    expect(applyAction({ ...INITIAL_VIEW, isPowerOn: true, isHdmi2: true }, action).before).toEqual(before);
   });
 
   it.each([

@@ -23,30 +23,26 @@ export function viewOf(data: ProjectorData): ProjectorView {
 
 export type ProjectorAction = "power" | "hdmi1" | "hdmi2";
 
-/** The state shown at once for an action, and the command it sends (controlType, value). */
+/**
+ * The state shown at once for an action, the command it sends (controlType, value), and what the fields it
+ * changes held before it (what a refusal of it may put back).
+ */
 export function applyAction(
   view: ProjectorView,
   action: ProjectorAction,
-): { next: ProjectorView; command: [string, string] } {
+): { next: ProjectorView; command: [string, string]; before: Partial<ProjectorView> } {
   if (action === "power") {
     const on = !view.isPowerOn;
-    return { next: { ...view, isPowerOn: on }, command: ["switch", on ? "1" : "0"] };
+    return {
+      next: { ...view, isPowerOn: on },
+      command: ["switch", on ? "1" : "0"],
+      before: { isPowerOn: view.isPowerOn },
+    };
   }
   const one = action === "hdmi1";
-  return { next: { ...view, isHdmi1: one, isHdmi2: !one }, command: ["changeHDMI", one ? "1" : "2"] };
-}
-
-/**
- * After a refused or failed command, the fields that command changed go back to what they were, unless a later
- * command has changed them since (then the later one decides).
- */
-export function restoreAfterFailure(
-  shown: ProjectorView,
-  before: ProjectorView,
-  sent: ProjectorView,
-  action: ProjectorAction,
-): ProjectorView {
-  if (action === "power") return shown.isPowerOn === sent.isPowerOn ? { ...shown, isPowerOn: before.isPowerOn } : shown;
-  if (shown.isHdmi1 !== sent.isHdmi1 || shown.isHdmi2 !== sent.isHdmi2) return shown;
-  return { ...shown, isHdmi1: before.isHdmi1, isHdmi2: before.isHdmi2 };
+  return {
+    next: { ...view, isHdmi1: one, isHdmi2: !one },
+    command: ["changeHDMI", one ? "1" : "2"],
+    before: { isHdmi1: view.isHdmi1, isHdmi2: view.isHdmi2 },
+  };
 }

@@ -3,6 +3,7 @@ import { TimerListEntityData } from "@/app_home/entity/timer_list_entity";
 import { DeviceNetworkError } from "@/zuv_app/api/net_frame";
 import { AcMatchIRCodeListData, AcMatchIRCodeListEntity, AcSleepModeEntity } from "@/zuv_app/model/ac_remote_entities";
 import { VelundoAccDetailEntity } from "@/zuv_app/model/velundo_acc_detail_entity";
+import { requestsOfOverlappingRuns } from "../../../../test/support/overlap";
 import { common } from "../../widget/air-conditioner_remote/common";
 import { type AcAnswer, answerOf } from "../../widget/air-conditioner_remote/common/ac_answer";
 import { AcHelper } from "../../widget/air-conditioner_remote/common/ac_helper";
@@ -417,6 +418,22 @@ describe("timer list", () => {
     expect([a.status, toasts]).toEqual([true, ["定时切换失败"]]);
     await list.remove(b);
     expect(list.items.map((t) => t.id)).toEqual([1, 3]);
+  });
+
+  it("a second 删除 of a timer whose deletion answers sends nothing", async () => {
+    const remove = vi.fn();
+    const list = new TimerList({ list: async () => answer([1, 2]), remove, status: async () => ok });
+    await list.load();
+    const [a] = list.items;
+    if (!a) throw new Error("items");
+    expect(
+      await requestsOfOverlappingRuns(
+        remove,
+        () => ok,
+        () => list.remove(a),
+      ),
+    ).toBe(1);
+    expect(list.items.map((t) => t.id)).toEqual([2]);
   });
 });
 

@@ -4,6 +4,7 @@ import { NetManger } from "@/zuv_app/api/net_manger";
 import { GlobalLogic } from "@/zuv_app/global_logic/global_logic";
 import { BaseBoolEntity, BaseListEntity } from "@/zuv_app/model/base_entities";
 import { LinkageEntity } from "@/zuv_app/model/linkage_entity";
+import { requestsOfOverlappingRuns } from "../../../../test/support/overlap";
 import { SceneList } from "./scene_list_logic";
 
 beforeEach(() => registry.reset());
@@ -38,6 +39,19 @@ describe("the scene and linkage list", () => {
     expect(await list.deleteScene("5")).toBeUndefined();
     expect(await list.deleteScene(5)).toEqual({ ok: true, msg: "" });
     expect(del).toHaveBeenCalledExactlyOnceWith(77, 5);
+  });
+
+  it("a second 删除 of an item whose deletion answers sends nothing and gives nothing; another item's goes ahead", async () => {
+    const del = vi.spyOn(NetManger, "deleteScenceModel");
+    const list = new SceneList({});
+    list.global.setFamilyId("77");
+    const done = () => new BaseBoolEntity(200, "", true);
+    const results: unknown[] = [];
+    const press = async () => void results.push(await list.deleteScene(5));
+    expect(await requestsOfOverlappingRuns(del, done, press)).toBe(1);
+    expect(results).toEqual([undefined, { ok: true, msg: "" }]);
+    let id = 5;
+    expect(await requestsOfOverlappingRuns(del, done, () => list.deleteScene(id++))).toBe(2);
   });
 
   it("compares the count limit's code as text", async () => {

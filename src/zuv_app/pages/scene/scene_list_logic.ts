@@ -1,3 +1,4 @@
+import { OneAtATimePerKey } from "@/app_common/common_tool/one_at_a_time";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
@@ -71,6 +72,7 @@ export class SceneList extends Controller {
   linkagesFailed = false;
   /** The rule switches sent and not answered yet, by rule code. */
   private readonly switchEdits = new PendingChanges<string>();
+  private readonly deletions = new OneAtATimePerKey<unknown>();
   /** The permission has been answered; until then the page is read-only and a retry asks again. */
   private permissionKnown = false;
   private sceneGen = 0;
@@ -217,8 +219,15 @@ export class SceneList extends Controller {
     return refusal;
   }
 
-  /** Deletes a scene or a rule; nothing is sent when the family or item id is no whole number. */
-  async deleteScene(id: unknown): Promise<{ ok: boolean; msg: string } | undefined> {
+  /**
+   * Deletes a scene or a rule; nothing is sent when the family or item id is no whole number, nor for an item whose
+   * deletion is answering (a second "删除" then gives nothing).
+   */
+  deleteScene(id: unknown): Promise<{ ok: boolean; msg: string } | undefined> {
+    return this.deletions.run(id, () => this.deleteNow(id));
+  }
+
+  private async deleteNow(id: unknown): Promise<{ ok: boolean; msg: string } | undefined> {
     const familyId = Number(this.familyId);
     if (!/^-?\d+$/.test(this.familyId) || !Number.isInteger(id)) {
       myLog(`删除未发送: familyId=${this.familyId} id=${String(id)}`);

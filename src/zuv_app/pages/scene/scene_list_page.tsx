@@ -178,7 +178,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
               <span style={{ color: "#F56C6C", fontWeight: 700, fontSize: sp(15) }}>删除</span>,
               () => {
                 close();
-                void deleteItem(item.id, linkage);
+                logRejection(deleteItem(item.id, linkage));
               },
               "取消",
               close,

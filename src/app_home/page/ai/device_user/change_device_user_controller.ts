@@ -1,5 +1,6 @@
 // The user choice of one mattress side: the family's members, the present user marked, one chosen and bound.
 
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { mylog } from "@/app_common/log/my_log";
 import { getInt } from "@/app_common/preferences/preferences";
 import { Api } from "@/app_home/api/api";
@@ -44,6 +45,7 @@ export class ChangeDeviceUserController extends BasePageController {
   readonly familyId: string;
   userList: DeviceUserListModelData[] = [];
   selectedUser: DeviceUserListModelData | undefined;
+  private readonly binding = new OneAtATime();
 
   constructor(args: Record<string, unknown>) {
     super();
@@ -90,7 +92,7 @@ export class ChangeDeviceUserController extends BasePageController {
   confirmAction(): void {
     if (!this.selectedUser) return;
     if (!this.userData) {
-      void this._bind();
+      logRejection(this._bind());
       return;
     }
     void new ShowAlertChoose({
@@ -102,11 +104,16 @@ export class ChangeDeviceUserController extends BasePageController {
       cancelText: "取消",
       iconBackgroundColor: 0x1afe7743,
       callbackOnCancel: false,
-      callback: () => void this._bind(),
+      callback: () => logRejection(this._bind()),
     }).show();
   }
 
-  async _bind(): Promise<void> {
+  /** A second "确定" while the binding answers sends nothing (its success closes two pages). */
+  _bind(): Promise<void> {
+    return this.binding.run(() => this.bind());
+  }
+
+  private async bind(): Promise<void> {
     const selected = this.selectedUser;
     if (!selected) return;
     let code: unknown;

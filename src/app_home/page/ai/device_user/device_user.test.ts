@@ -6,6 +6,7 @@ import { BaseEntity } from "@/app_home/entity/base_entity";
 import { DeviceBindingUser } from "@/app_home/page/ai/device/models/device_binding_model";
 import { useAuthKit } from "@/app_home/page/auth/auth_test_kit";
 import { registry } from "@/platform/registry";
+import { requestsOfOverlappingRuns } from "../../../../../test/support/overlap";
 import { bindingBody, ChangeDeviceUserController, gridGap } from "./change_device_user_controller";
 import { birthdayDate, DeviceUserInfoController } from "./device_user_info_controller";
 import { DeviceUserListModel, DeviceUserListModelData } from "./device_user_list_model";
@@ -123,6 +124,13 @@ describe("an answer that lands after its page closed", () => {
       },
     ],
   ];
+  it.each(cases)("%s: a second 确定 while it answers sends nothing", async (_what, call, make) => {
+    const [, run] = make();
+    const refused = () => BaseEntity.fromJson({ code: "500" });
+    expect(await requestsOfOverlappingRuns(vi.spyOn(Api, call), refused, run)).toBe(1);
+    vi.restoreAllMocks();
+  });
+
   it.each(cases.flatMap(([what, call, make]) => [true, false].map((closed) => [what, closed, call, make] as const)))(
     "%s, page closed %s: the pages above stay unless it is still open",
     async (_what, closed, call, make) => {

@@ -1,5 +1,6 @@
 // The user bound to one mattress side: shown, changed through the user choice, or released.
 
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { textForm } from "@/app_common/json";
 import { mylog } from "@/app_common/log/my_log";
@@ -38,6 +39,7 @@ export class DeviceUserInfoController extends BasePageController {
   readonly deviceId: string;
   readonly isBindUser: boolean;
   readonly familyId: string;
+  private readonly releasing = new OneAtATime();
 
   constructor(readonly args: Record<string, unknown>) {
     super();
@@ -72,11 +74,16 @@ export class DeviceUserInfoController extends BasePageController {
       cancelText: "取消",
       iconBackgroundColor: 0x1afe7743,
       callbackOnCancel: false,
-      callback: () => void this._relieve(),
+      callback: () => logRejection(this._relieve()),
     }).show();
   }
 
-  async _relieve(): Promise<void> {
+  /** A second "确定" while the release answers sends nothing. */
+  _relieve(): Promise<void> {
+    return this.releasing.run(() => this.relieve());
+  }
+
+  private async relieve(): Promise<void> {
     let code: unknown;
     try {
       const r = await this.keep(

@@ -1,5 +1,5 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { Skin } from "@/app_uikit/skin/skin";
 import { SkinData } from "@/app_uikit/skin/skin_data";
 import {
@@ -41,5 +41,17 @@ describe("FirmwareUpdateWidget", () => {
     show({ state: FirmwareUpdateState.error, progress: 0, notes, errorText: "固件升级失败" });
     expect(screen.getByText("固件升级失败")).toBeTruthy();
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["返回"]);
+  });
+
+  it("a second 重试 while the retry answers does nothing", async () => {
+    let answer = () => {};
+    const retry = vi.fn(() => new Promise<void>((r) => (answer = r)));
+    show({ state: FirmwareUpdateState.error, progress: 0, notes, errorText: "固件升级失败", retryAction: retry });
+    fireEvent.click(screen.getByText("重试"));
+    fireEvent.click(screen.getByText("重试"));
+    expect(retry).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    fireEvent.click(screen.getByText("重试"));
+    expect(retry).toHaveBeenCalledTimes(2);
   });
 });

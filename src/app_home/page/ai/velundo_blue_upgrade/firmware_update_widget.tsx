@@ -4,6 +4,8 @@
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { PressButton } from "@/app_uikit/ui/press_button";
+import type { PressHandler } from "@/app_uikit/ui/use_press";
 
 export enum FirmwareUpdateState {
   loading = "loading",
@@ -30,7 +32,8 @@ export interface FirmwareUpdateWidgetProps {
   /** false: the device reports no percentage; an endless spinner with "更新中" stands for the ring. */
   hasStep?: boolean;
   backAction?: () => void;
-  retryAction?: () => void;
+  /** A retry that returns a promise holds "重试" until it settles. */
+  retryAction?: PressHandler;
 }
 
 /** The whole-number percent of a progress of 0 to 1 (0.999 shows 99). */
@@ -185,9 +188,8 @@ export function FirmwareUpdateWidget(props: FirmwareUpdateWidgetProps) {
         </div>
         <div style={{ height: 60 }} />
         {props.retryAction && (
-          <button
-            type="button"
-            onClick={props.retryAction}
+          <PressButton
+            onPress={props.retryAction}
             style={{
               ...button,
               color: "#FFFFFF",
@@ -196,7 +198,7 @@ export function FirmwareUpdateWidget(props: FirmwareUpdateWidgetProps) {
             }}
           >
             重试
-          </button>
+          </PressButton>
         )}
         <div style={{ height: 16 }} />
         <button

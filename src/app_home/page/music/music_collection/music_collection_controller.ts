@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AudioPlayUtil } from "@/app_common/auido_util/audio_player_util";
+import { OneAtATimePerKey } from "@/app_common/common_tool/one_at_a_time";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
@@ -25,6 +26,7 @@ export class MusicCollectionController extends BasePageController {
   keepCurrentSong = false;
   private listGeneration = 0;
   private countGeneration = 0;
+  private readonly removals = new OneAtATimePerKey<number>();
   private readonly onIndex = () => {
     mylog("更新界面");
     this.updateData();
@@ -94,9 +96,15 @@ export class MusicCollectionController extends BasePageController {
     this.updateData();
   }
 
-  async cancleCollection(item: MusicInfoEntityData): Promise<void> {
-    if (item.id === undefined) return;
-    const answer = await Api.cancelMusicCollection(item.id);
+  /** A second "移除" of a song whose removal is answering sends nothing. */
+  cancleCollection(item: MusicInfoEntityData): Promise<void> {
+    const id = item.id;
+    if (id === undefined) return Promise.resolve();
+    return this.removals.run(id, () => this.removeNow(item, id));
+  }
+
+  private async removeNow(item: MusicInfoEntityData, id: number): Promise<void> {
+    const answer = await Api.cancelMusicCollection(id);
     if (!ok(answer)) return;
     const f = this.audioPlayUtil;
     const state = this.musicTotalController;

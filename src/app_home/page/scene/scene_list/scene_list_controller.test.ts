@@ -9,6 +9,7 @@ import { SceneTemplatePageEntity } from "@/app_home/entity/scene_template_page_e
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { HomeController, homeController } from "@/app_home/page/home/home/home_controller";
 import { registry } from "@/platform/registry";
+import { requestsOfOverlappingRuns } from "../../../../../test/support/overlap";
 import { moved, SceneListController, sortEntries } from "./scene_list_controller";
 
 const page = (ids: number[], code = 200) =>
@@ -202,6 +203,26 @@ describe("switch, sort, delete", () => {
     vi.spyOn(SceneApi, "deleteScence").mockRejectedValue(new Error("down"));
     await ctl.deleteScence(7);
     expect(order.at(-1)).toBe("dismiss");
+  });
+
+  it("a second 确定 for a scene whose deletion answers sends nothing; another scene's goes ahead", async () => {
+    vi.spyOn(SceneApi, "getScenePage").mockResolvedValue(page([]));
+    const request = vi.spyOn(SceneApi, "deleteScence");
+    expect(
+      await requestsOfOverlappingRuns(
+        request,
+        () => base(200),
+        () => ctl.deleteScence(7),
+      ),
+    ).toBe(1);
+    let next = 7;
+    expect(
+      await requestsOfOverlappingRuns(
+        request,
+        () => base(200),
+        () => ctl.deleteScence(next++),
+      ),
+    ).toBe(2);
   });
 });
 

@@ -1,3 +1,4 @@
+import { OneAtATimePerKey } from "@/app_common/common_tool/one_at_a_time";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
@@ -37,6 +38,7 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
 export class SceneListController extends BasePageController {
   /** The scene switches sent and not answered yet, by scene code. */
   private readonly switchEdits = new PendingChanges<string>();
+  private readonly deletions = new OneAtATimePerKey<number>();
   currentSceneTab: SceneTab = 0;
   manualSceneList: ScenePageEntityContent[] = [];
   automationSceneList: ScenePageEntityContent[] = [];
@@ -204,7 +206,12 @@ export class SceneListController extends BasePageController {
     if (this.currentSceneTab === tab) logRejection(this._getScenePage());
   }
 
-  async deleteScence(id: number): Promise<void> {
+  /** A second "确定" for a scene whose deletion is answering sends nothing. */
+  deleteScence(id: number): Promise<void> {
+    return this.deletions.run(id, () => this.deleteNow(id));
+  }
+
+  private async deleteNow(id: number): Promise<void> {
     void LoadingDialog.showLoading(this.context, { content: S.current.home_del_scene_loading });
     try {
       await SceneApi.deleteScence(id, this.familyId);

@@ -353,7 +353,7 @@ function confirmDelete(ctl: SceneListController, scene: ScenePageEntityContent):
     iconBackgroundColor: 0x1aff5663,
     callbackOnCancel: false,
     callback: () => {
-      if (scene.id !== undefined) void ctl.deleteScence(scene.id);
+      if (scene.id !== undefined) logRejection(ctl.deleteScence(scene.id));
     },
   }).show();
 }

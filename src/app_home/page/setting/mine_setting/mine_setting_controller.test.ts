@@ -146,6 +146,16 @@ describe("logout", () => {
     expect(kit.cloud.recorder.list({ path: "/auth/api/user/exitCurrentLogin" })).toHaveLength(1);
   });
 
+  it("a second 退出登录 while the logout runs does nothing", async () => {
+    const hub = new MineSettingController();
+    await Promise.all([hub.logout(undefined), hub.logout(undefined)]);
+    expect(steps.filter((s) => s === "cloud told" || s === "host logoutEvent")).toEqual([
+      "cloud told",
+      "host logoutEvent",
+    ]);
+    expect(kit.cloud.recorder.list({ path: "/auth/api/user/exitCurrentLogin" })).toHaveLength(1);
+  });
+
   it("a cloud that never answers holds the logout for its time-out only", async () => {
     vi.useFakeTimers();
     vi.mocked(Api.logout).mockImplementation(() => new Promise(() => {}));

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { ApiConstants, H5Constants } from "@/app_common/constants/api_constants";
 import { mylog } from "@/app_common/log/my_log";
 import { timer } from "@/app_common/timer_tools/timer_tools";
@@ -37,6 +38,7 @@ export class MineSettingController extends BasePageController {
   progressShown = false;
   progressType = ProgressHUDType.loading;
   progressText = CLEANING_TEXT;
+  private readonly loggingOut = new OneAtATime();
 
   constructor() {
     super();
@@ -161,8 +163,15 @@ export class MineSettingController extends BasePageController {
     }
   }
 
-  /** The logout, each step awaited; a failing cloud or a missing controller stops none of the later steps. */
-  async logout(context: BuildContext | undefined): Promise<void> {
+  /**
+   * The logout, each step awaited; a failing cloud or a missing controller stops none of the later steps. A second
+   * "退出登录" while it runs does nothing.
+   */
+  logout(context: BuildContext | undefined): Promise<void> {
+    return this.loggingOut.run(() => this.signOutAndLeave(context));
+  }
+
+  private async signOutAndLeave(context: BuildContext | undefined): Promise<void> {
     this.initHomeTabbar();
     await signOut(this, context);
     this.clearUserInfo();

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { RoomModel } from "@/app_home/entity/room_model";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { sheetHeight } from "@/pkg_device/sleep_monitor_mattress/widget/room_select_sheet";
+import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { requestsOfOverlappingRuns } from "../../../../../test/support/overlap";
 import {
   type DeviceSettingArgs,
   DeviceSettingController,
@@ -82,5 +84,16 @@ describe("the record load", () => {
     expect([dismiss.mock.calls.length, c.record]).toEqual([1, undefined]);
     load.mockRestore();
     dismiss.mockRestore();
+  });
+});
+
+describe("the unbinding", () => {
+  it("a second 确定解绑 while it answers (its overlay gives way to a tap) sends nothing", async () => {
+    vi.spyOn(LoadingDialog, "showLoading").mockResolvedValue();
+    const c = new DeviceSettingController(args("sleepMonitorMattress"));
+    const unbind = vi.spyOn(DeviceNetManager, "unbindDevice");
+    const refused = () => new BaseObjectModel(500, "设备忙");
+    expect(await requestsOfOverlappingRuns(unbind, refused, () => c.deleteDevice())).toBe(1);
+    vi.restoreAllMocks();
   });
 });

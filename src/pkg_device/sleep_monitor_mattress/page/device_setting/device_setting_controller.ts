@@ -2,6 +2,7 @@
 // rows, the version check, the firmware time-out and the network set-up page.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { RoomModel } from "@/app_home/entity/room_model";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
@@ -84,17 +85,19 @@ export class DeviceSettingController {
   chosenIndex = 0;
   private removers: Array<() => void> = [];
   private closed = false;
+  private readonly unbinding = new OneAtATime();
 
   constructor(
     readonly args: DeviceSettingArgs,
     private readonly context: DialogContext = undefined,
   ) {
     this.name = args.deviceName;
-    makeAutoObservable<this, "removers" | "closed" | "context">(this, {
+    makeAutoObservable<this, "removers" | "closed" | "context" | "unbinding">(this, {
       args: false,
       removers: false,
       closed: false,
       context: false,
+      unbinding: false,
     });
   }
 
@@ -247,7 +250,12 @@ export class DeviceSettingController {
     if (room) void this.postModiDeviceInfo({ room });
   }
 
-  async deleteDevice(): Promise<void> {
+  /** The unbinding's overlay gives way to a tap: a second "确定解绑" while it answers sends nothing. */
+  deleteDevice(): Promise<void> {
+    return this.unbinding.run(() => this.unbind());
+  }
+
+  private async unbind(): Promise<void> {
     void LoadingDialog.showLoading(this.context, { content: UNBINDING, userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
     LoadingDialog.dismissFor(this.context);

@@ -124,7 +124,7 @@ const SettingBody = observer(function SettingBody({ ctl }: { ctl: DeviceSettingC
         imageHeight: 64,
         showCancel: true,
         cancelName: "确定解绑",
-        cancelBlock: () => void ctl.deleteDevice(),
+        cancelBlock: () => logRejection(ctl.deleteDevice()),
       },
     );
   };

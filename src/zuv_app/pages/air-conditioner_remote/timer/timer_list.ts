@@ -1,6 +1,7 @@
 // The timer list's state: the listed timers, their switches and deletions.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { OneAtATimePerKey } from "@/app_common/common_tool/one_at_a_time";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import type { TimerListEntityData } from "@/app_home/entity/timer_list_entity";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -42,12 +43,14 @@ export class TimerList {
   private loads = 0;
   /** The timers' switches sent and not answered yet, by timer id. */
   private readonly switches = new PendingChanges<string>();
+  private readonly deletions = new OneAtATimePerKey<unknown>();
 
   constructor(private readonly calls: TimerCalls = cloudCalls) {
-    makeAutoObservable<TimerList, "loads" | "calls" | "switches">(this, {
+    makeAutoObservable<TimerList, "loads" | "calls" | "switches" | "deletions">(this, {
       loads: false,
       calls: false,
       switches: false,
+      deletions: false,
     });
   }
 
@@ -61,7 +64,12 @@ export class TimerList {
     });
   }
 
-  async remove(item: TimerListEntityData): Promise<void> {
+  /** A second "删除" of a timer whose deletion is answering sends nothing. */
+  remove(item: TimerListEntityData): Promise<void> {
+    return this.deletions.run(item.id, () => this.removeNow(item));
+  }
+
+  private async removeNow(item: TimerListEntityData): Promise<void> {
     const a = await this.calls.remove(item.id);
     if (a.ok) runInAction(() => (this.items = this.items.filter((t) => t !== item)));
     toastRefusal(a);

@@ -144,7 +144,7 @@ export default function CalculateJackPage(props: CalculateJackPageProps) {
       <DarkCard style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span>用电量</span>
         <ZuvButton
-          tap={() => void clear()}
+          tap={clear}
           aria-label={`${energyText(energy)}度 清零`}
           data-testid="plug-energy"
           child={

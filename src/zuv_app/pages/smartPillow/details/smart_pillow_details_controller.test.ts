@@ -3,8 +3,10 @@ import { setToastFacility } from "@/app_common/toast_tools/toast";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
+import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { FirmwareUpdate, UpdateResult } from "@/zuv_app/utils/firmware_update";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { requestsOfOverlappingRuns } from "../../../../../test/support/overlap";
 import { PillowDetailsModel, STATUS_NOTIFY } from "../model/pillow_models";
 import { SmartPillowDetailsController } from "./smart_pillow_details_controller";
 
@@ -159,5 +161,21 @@ describe("what a failure shows", () => {
     let answered: boolean | undefined;
     await c._uploadSwitchData("/x", 1, (ok) => (answered = ok));
     expect([toasts, answered]).toEqual([["网络异常"], false]);
+  });
+});
+
+describe("the function switches", () => {
+  it("a second tap on a switch while its answer is due sends nothing and opens the function page once", async () => {
+    vi.spyOn(LoadingDialog, "showLoading").mockResolvedValue();
+    const opened: string[] = [];
+    const c = loaded();
+    c.input.navigator.openFunction = (type) => void opened.push(String(type));
+    const request = vi.spyOn(NetManger, "putPillowDetailsChangeSwitch");
+    const ok = () => new BaseObjectModel(200, "");
+    expect(await requestsOfOverlappingRuns(request, ok, () => c.switchFunction(0, true))).toBe(1);
+    expect([c.relaxOn, opened.length]).toEqual([true, 1]);
+    // another function's switch is not held by it
+    let i = 0;
+    expect(await requestsOfOverlappingRuns(request, ok, () => c.switchFunction(2 + i++, false))).toBe(2);
   });
 });

@@ -2,6 +2,7 @@
 // the live status over the device pages' broker connection, and the firmware check on opening.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { OneAtATimePerKey } from "@/app_common/common_tool/one_at_a_time";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { isConcreteTopic } from "@/app_common/mqtt/topic_level";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
@@ -70,9 +71,14 @@ export class SmartPillowDetailsController {
   topic = "";
   observerId = "";
   closed = false;
+  private readonly switching = new OneAtATimePerKey<number>();
 
   constructor(readonly input: PillowHomeInput) {
-    makeAutoObservable<this, "input">(this, { input: false, model: false }, { autoBind: true });
+    makeAutoObservable<this, "input" | "switching">(
+      this,
+      { input: false, model: false, switching: false },
+      { autoBind: true },
+    );
   }
 
   /** Switch state of function i. */
@@ -172,15 +178,20 @@ export class SmartPillowDetailsController {
 
   // ---- switches and navigation
 
-  switchFunction(i: number, on: boolean): void {
-    if (!this.model) return;
+  /**
+   * A function's switch. It shows the new state only on the answer, so a tap meanwhile would send the same state
+   * again (and open the function page twice): it does nothing.
+   */
+  switchFunction(i: number, on: boolean): Promise<void> {
     const f = FUNCTIONS[i];
-    if (!f) return;
-    void this._uploadSwitchData(f.path, on ? 1 : 0, (ok) => {
-      if (!ok) return;
-      this.setOn(i, on);
-      if (on) this._jumpFunctionPage(i);
-    });
+    if (!this.model || !f) return Promise.resolve();
+    return this.switching.run(i, () =>
+      this._uploadSwitchData(f.path, on ? 1 : 0, (ok) => {
+        if (!ok) return;
+        this.setOn(i, on);
+        if (on) this._jumpFunctionPage(i);
+      }),
+    );
   }
 
   async _uploadSwitchData(path: string, switchStatus: number, done: (ok: boolean) => void): Promise<void> {

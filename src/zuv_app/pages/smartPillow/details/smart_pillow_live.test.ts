@@ -131,14 +131,14 @@ describe("the pillow home page's live state", () => {
     await c.loadData();
     expect(c.hasModel).toBe(true);
     pillow.update({ refuse: "设备忙，请稍后再试" });
-    c.switchFunction(0, true);
+    void c.switchFunction(0, true);
     await vi.waitUntil(() => t.toasts.includes("设备忙，请稍后再试"), { timeout: 10_000 });
     expect([c.relaxOn, n.calls]).toEqual([false, []]);
     pillow.update({ refuse: "" });
-    c.switchFunction(0, true);
+    void c.switchFunction(0, true);
     await vi.waitUntil(() => c.relaxOn, { timeout: 5000 });
     expect(n.calls).toEqual(["function relax true"]);
-    c.switchFunction(3, false);
+    void c.switchFunction(3, false);
     await vi.waitUntil(
       () => cloud.recorder.list({ path: "/zuv/api/smart-height-pillow/function-config/light/switch" }).length > 0,
     );

@@ -3,6 +3,7 @@ import { setToastFacility } from "@/app_common/toast_tools/toast";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
+import { requestsOfOverlappingRuns } from "../../../../../test/support/overlap";
 import { FunctionalDetailsModel, FunctionListType, FunctionType } from "../model/pillow_models";
 import { FunctionController, remainingText } from "./function_controller";
 
@@ -79,7 +80,7 @@ describe("the function page's countdown", () => {
 
   it("switching on counts the full duration; a push with a new end time takes the pillow's count", async () => {
     const c = await opened(FunctionType.relax, { relaxDuration: 30 });
-    c.toggle();
+    void c.toggle();
     await vi.advanceTimersByTimeAsync(0);
     expect([switches, c.isOn, c.remaining]).toEqual([[1], true, "30 : 00"]);
     c.onMessage(status({ relaxSwitch: 1, relaxEndTime: "23:30", relaxCountdown: 900 }));
@@ -89,6 +90,14 @@ describe("the function page's countdown", () => {
     expect(c.remaining).toBe("14 : 57");
     c.onMessage(status({ relaxSwitch: 0, relaxEndTime: "", relaxCountdown: 0 }));
     expect([c.isOn, c.isCounting()]).toEqual([false, false]);
+  });
+
+  it("a second press of the on/off button while the first answers sends nothing; the function ends on", async () => {
+    const c = await opened(FunctionType.relax, { relaxDuration: 30 });
+    const request = vi.mocked(NetManger.putPillowDetailsChangeSwitch);
+    const ok = () => new BaseObjectModel(200, "");
+    expect(await requestsOfOverlappingRuns(request, ok, () => c.toggle())).toBe(1);
+    expect(c.isOn).toBe(true);
   });
 
   it("a duration change suspends the count until a push with a new end time", async () => {

@@ -2,6 +2,7 @@
 // saves, the 1-second countdown between the pillow's pushes, and the silent switch-off when it runs out.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { type Timer, timerPeriodic } from "@/app_common/timer_tools/timer_tools";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
@@ -92,13 +93,14 @@ export class FunctionController {
   lastEndTime = "";
   private countdownTimer: Timer | undefined;
   private closed = false;
+  private readonly switching = new OneAtATime();
 
   constructor(readonly input: FunctionPageInput) {
     this.type = input.type ?? FunctionType.relax;
     this.isOn = input.isOn;
-    makeAutoObservable<this, "input" | "countdownTimer" | "closed">(
+    makeAutoObservable<this, "input" | "countdownTimer" | "closed" | "switching">(
       this,
-      { input: false, countdownTimer: false, closed: false, config: false },
+      { input: false, countdownTimer: false, closed: false, config: false, switching: false },
       { autoBind: true },
     );
   }
@@ -359,16 +361,22 @@ export class FunctionController {
 
   // ---- commands
 
-  toggle(): void {
+  /**
+   * The on/off button. The state flips only on the answer, so a press meanwhile would send the same status again
+   * and its answer flip the state back: it does nothing.
+   */
+  toggle(): Promise<void> {
     const status = this.isOn ? 0 : 1;
-    void this._uploadSwitchData(status, (ok) => {
-      if (!ok) return;
-      this.isOn = !this.isOn;
-      if (!this.timed) return;
-      this.elapsedSeconds = 0;
-      if (this.isOn) this._startTimer();
-      else this._stopTimer();
-    });
+    return this.switching.run(() =>
+      this._uploadSwitchData(status, (ok) => {
+        if (!ok) return;
+        this.isOn = !this.isOn;
+        if (!this.timed) return;
+        this.elapsedSeconds = 0;
+        if (this.isOn) this._startTimer();
+        else this._stopTimer();
+      }),
+    );
   }
 
   async _uploadSwitchData(

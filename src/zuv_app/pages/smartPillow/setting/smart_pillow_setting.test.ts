@@ -1,8 +1,10 @@
 // The settings page's calls against the local cloud and a simulated pillow.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { NetManger } from "@/zuv_app/api/net_manger";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { requestsOfOverlappingRuns } from "../../../../../test/support/overlap";
 import type { SettingInfoModel } from "../model/setting_info_model";
 import { type PillowTestCloud, startPillowCloud, until } from "../pillow_test_cloud";
 import { type PillowSettingsNavigator, SmartPillowSettingController } from "./smart_pillow_setting_controller";
@@ -115,5 +117,15 @@ describe("the pillow settings page", () => {
     const other = settings("NOSUCHPILLOW");
     await other.c._deleteDevice(() => {});
     expect(other.calls).toEqual([]);
+  });
+
+  it("a second 确定 while the unbinding answers (its overlay gives way to a tap) sends nothing", async () => {
+    const s = settings();
+    await s.c.loadData();
+    s.c.unbind();
+    const request = vi.spyOn(NetManger, "deleteDevice");
+    const refused = () => ({ code: 500, message: "设备忙" });
+    expect(await requestsOfOverlappingRuns(request, refused, () => s.confirm())).toBe(1);
+    request.mockRestore();
   });
 });

@@ -2,6 +2,7 @@
 // firmware update and unbinding.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
@@ -48,9 +49,14 @@ export class SmartPillowSettingController {
   programVersion = "";
   newProgramVersion = "";
   closed = false;
+  private readonly unbinding = new OneAtATime();
 
   constructor(readonly input: PillowSettingsInput) {
-    makeAutoObservable<this, "input">(this, { input: false, model: false }, { autoBind: true });
+    makeAutoObservable<this, "input" | "unbinding">(
+      this,
+      { input: false, model: false, unbinding: false },
+      { autoBind: true },
+    );
   }
 
   async loadData(): Promise<void> {
@@ -153,8 +159,11 @@ export class SmartPillowSettingController {
     return `确定要解绑${name}吗?`;
   }
 
+  /** The unbinding's overlay gives way to a tap: a second "确定" while it answers sends nothing. */
   unbind(): void {
-    this.input.navigator.confirmUnbind(this.unbindQuestion, () => void this._deleteDevice(() => {}));
+    this.input.navigator.confirmUnbind(this.unbindQuestion, () =>
+      logRejection(this.unbinding.run(() => this._deleteDevice(() => {}))),
+    );
   }
 
   async _deleteDevice(done: (ok: boolean) => void): Promise<void> {

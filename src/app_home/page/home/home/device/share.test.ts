@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StringExtension } from "@/app_common/ext/string_ext";
+import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
+import { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import { ShareContent } from "@/app_home/entity/device_share_entity";
 import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
+import { requestsOfOverlappingRuns } from "../../../../../../test/support/overlap";
 import { LimitSettingController } from "./device_limit_setting/limit_setting_controller";
 import { LimitTimeResult } from "./device_limit_setting/limit_time_result";
+import { DeviceShareController } from "./device_share/device_share_controller";
 import { ShareDetailController } from "./share_detail/share_detail_controller";
 import { timeOfDay } from "./share_logs/share_logs_controller";
 import { ShareSettingController } from "./share_setting/share_setting_controller";
@@ -74,6 +78,26 @@ describe("add share", () => {
     expect(judge).toHaveBeenCalledTimes(1);
     expect(add).not.toHaveBeenCalled();
     expect(c.busy).toBe(false);
+  });
+});
+
+describe("removing shares", () => {
+  type Removal = (c: DeviceShareController) => Promise<void>;
+  const one: Removal = (c) => c.removeShare(12, 5);
+  const all: Removal = (c) => c.removeAll(12);
+  it.each([
+    ["one share, twice", one, one],
+    ["all, then one", all, one],
+  ])("%s: a second 确定 while the removal answers sends nothing", async (_name, first, second) => {
+    vi.spyOn(LoadingDialog, "showLoading").mockResolvedValue();
+    vi.spyOn(Api, "getDeviceShareList").mockRejectedValue(new Error("not asked here"));
+    const send = vi.fn();
+    vi.spyOn(Api, "removeShare").mockImplementation((...a) => send(...a));
+    vi.spyOn(Api, "removeAllShare").mockImplementation((...a) => send(...a));
+    const c = new DeviceShareController(DeviceEntityContent.fromJson({ id: 12 }));
+    let turn = 0;
+    const press = () => (turn++ === 0 ? first(c) : second(c));
+    expect(await requestsOfOverlappingRuns(send, () => ({ code: "200" }), press)).toBe(1);
   });
 });
 

@@ -97,7 +97,7 @@ describe("the cloud firmware upgrade", () => {
     ctl.addObserve();
     await vi.advanceTimersByTimeAsync(200_000);
     expect(ctl.updateState).toBe(FirmwareUpdateState.loading);
-    ctl.retry();
+    void ctl.retry();
     expect(observers()).toHaveLength(1);
     expect(start).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(300_000);

@@ -261,9 +261,10 @@ export class FirmwareUpdateController {
     });
   }
 
-  retry(): void {
+  /** "重试": held until the start has answered (the page shows the error until the device reports). */
+  retry(): Promise<void> {
     this.addObserve();
-    void this.startUpdate();
+    return this.startUpdate();
   }
 
   dispose(): void {

@@ -23,6 +23,7 @@ import { registry } from "@/platform/registry";
 import { EntityFactory, Payload } from "@/zuv_app/model/entity_factory";
 import "@/zuv_app/model/register_entities";
 import { QX7MattressUpgradeModel } from "@/zuv_app/model/qx7_mattress_upgrade_model";
+import { requestsOfOverlappingRuns } from "../../../../../../test/support/overlap";
 import { QX7MattressSettingController, regulateIndexOf, regulateModeOf } from "./qx7_mattress_setting_controller";
 import { QX7MattressSettingDataManage } from "./qx7_mattress_setting_data_manage";
 
@@ -261,6 +262,17 @@ describe("the device settings' saves", () => {
     expect(out).toContain("bus refresh");
     await vi.advanceTimersByTimeAsync(1);
     expect(nav.popUntil).toHaveBeenCalledWith("/mainPage");
+  });
+
+  it("a second 确定解绑 while the unbinding answers sends nothing", async () => {
+    const ctl = await settings();
+    expect(
+      await requestsOfOverlappingRuns(
+        vi.mocked(NetManger.unbindDevice),
+        () => answer,
+        () => ctl.deletedDevice(),
+      ),
+    ).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@
 // actions: rename, room, do-not-disturb, sleep lab, firmware upgrade routing, store-device activation, unbinding.
 
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { ApiConstants } from "@/app_common/constants/api_constants";
 import { StringExtension } from "@/app_common/ext/string_ext";
@@ -90,6 +91,7 @@ export class MattressSettingController extends BasePageController {
   protected closed = false;
   /** The do-not-disturb switch and periods sent and not answered yet. */
   protected readonly dndEdits = new PendingChanges<string>();
+  private readonly unbinding = new OneAtATime();
   roomModel: RoomModel | undefined;
   roomList: RoomModel[] = [];
   helpUrl = "";
@@ -766,7 +768,12 @@ export class MattressSettingController extends BasePageController {
     logRejection(this.pushNamed("/feedback", { deviceType: this.mactl.device.machineInfoNo }));
   }
 
-  async deletedDevice(): Promise<void> {
+  /** A second "确定解绑" while the unbinding answers sends nothing. */
+  deletedDevice(): Promise<void> {
+    return this.unbinding.run(() => this.unbind());
+  }
+
+  private async unbind(): Promise<void> {
     mylog("点击了解绑");
     void LoadingDialog.showLoading(this.context, { content: "设备解绑中..." });
     let r: Awaited<ReturnType<typeof NetManger.unbindDevice>>;

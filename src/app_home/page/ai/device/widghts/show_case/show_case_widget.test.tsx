@@ -152,9 +152,17 @@ describe("guide engine", () => {
     const keys = [new GuideKey("a")];
     boxes.a = { left: 130, top: 10, width: 40, height: 40 };
     const { state } = guide(keys);
-    await slidingIn(() => act(() => state().startShowCase(keys)), { left: 20, top: 10, width: 40, height: 40 });
+    await slidingIn(
+      () => {
+        act(() => state().startShowCase(keys));
+        // nothing of the step is drawn while it slides: its 关闭指引 would move with the page, under the finger
+        expect(screen.queryByTestId("guide-overlay")).toBeNull();
+      },
+      { left: 20, top: 10, width: 40, height: 40 },
+    );
     // the hit area is the cut-out with 8 around it
     expect(screen.getByTestId("guide-target-a").style.left).toBe("12px");
+    expect(screen.getByTestId("guide-close")).toBeTruthy();
   });
 
   it("auto-scroll: the screen is dimmed with a spinner until the scroll ends, then the step shows", () => {

@@ -291,9 +291,10 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
         const key = JSON.stringify(next);
         if (key === last) return;
         last = key;
-        // A target that cannot be shown when its step begins is passed over instead of dimming a screen
-        // with nothing to point at. One on its way in (its page still sliding in) is judged where it comes to rest.
-        if (!settled && isOffScreen(next, window.innerWidth, window.innerHeight)) {
+        // A step begins where its target comes to rest. While its page still slides in, the overlay would slide
+        // with the page ("关闭指引" moving under the finger) with its cut-out where the target was when measured;
+        // the slide moves it by a transform, which neither a resize nor a scroll reports.
+        if (!settled) {
           const moving = movingAround(el);
           if (moving.length > 0) {
             last = "";
@@ -302,19 +303,15 @@ function StepOverlay(p: ShowcaseProps & { target: { current: HTMLElement | null 
             });
             return;
           }
+        }
+        // A target that cannot be shown when its step begins is passed over instead of dimming a screen
+        // with nothing to point at.
+        if (!settled && isOffScreen(next, window.innerWidth, window.innerHeight)) {
           p.state.skip(p.guideKey);
           return;
         }
         settled = true;
         setRect(next);
-        // A target measured while its page slides in is measured again where it comes to rest; the slide moves
-        // it by a transform, which neither a resize nor a scroll reports.
-        const moving = movingAround(el);
-        if (moving.length > 0) {
-          void Promise.allSettled(moving.map((a) => a.finished)).then(() => {
-            if (!disposed) measure();
-          });
-        }
       } catch (e) {
         if (last !== "failed") mylog(["ai视图报错！！！", e instanceof Error ? e.message : String(e)]);
         last = "failed";

@@ -1,3 +1,4 @@
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
@@ -19,6 +20,7 @@ export class DeviceShareController extends BasePageController {
   shareResult = 0;
   waitForNewShare = false;
   shares: ShareContent[] = [];
+  private readonly removal = new OneAtATime();
 
   constructor(readonly device: DeviceEntityContent) {
     super();
@@ -66,7 +68,12 @@ export class DeviceShareController extends BasePageController {
     this.shareResult = 0;
   }
 
-  private async remove(text: string, send: () => Promise<{ code?: unknown } | undefined>): Promise<void> {
+  /** One removal at a time: a second "确定" while one answers sends nothing. */
+  private remove(text: string, send: () => Promise<{ code?: unknown } | undefined>): Promise<void> {
+    return this.removal.run(() => this.removeNow(text, send));
+  }
+
+  private async removeNow(text: string, send: () => Promise<{ code?: unknown } | undefined>): Promise<void> {
     void LoadingDialog.showLoading(this.context, { content: text });
     let reply: { code?: unknown } | undefined;
     try {

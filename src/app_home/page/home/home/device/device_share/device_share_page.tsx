@@ -86,7 +86,7 @@ function ShareRow({ share, ctl }: { share: ShareContent; ctl: DeviceShareControl
         data-testid="share-remove"
         style={smallButton("#d9363e")}
         onClick={() =>
-          confirmRemoval(ctl, "确定移除分享用户吗？", () => void ctl.removeShare(ctl.deviceId, share.id ?? 0))
+          confirmRemoval(ctl, "确定移除分享用户吗？", () => logRejection(ctl.removeShare(ctl.deviceId, share.id ?? 0)))
         }
       >
         移除
@@ -137,7 +137,9 @@ function DeviceShareBody({ ctl }: { ctl: DeviceShareController }) {
             <button
               type="button"
               data-testid="share-remove-all"
-              onClick={() => confirmRemoval(ctl, "确定移除所有分享用户吗？", () => void ctl.removeAll(ctl.deviceId))}
+              onClick={() =>
+                confirmRemoval(ctl, "确定移除所有分享用户吗？", () => logRejection(ctl.removeAll(ctl.deviceId)))
+              }
               style={{
                 border: "none",
                 borderRadius: 999,

@@ -18,6 +18,8 @@ import { flattenAreas, searchAreas } from "../family_create/child/family_locatio
 import { FamilyCreateController } from "../family_create/family_create_controller";
 import { FamilyDetailController } from "../family_detail/family_detail_controller";
 import { FamilyInviteController } from "../family_invite/family_invite_controller";
+import { UserDetailParams } from "../family_user/family_user_controller";
+import { UserDetailController } from "../user_detail/user_detail_controller";
 import { type FamilyHome, familyLinks, setFamilyLinks } from "./family_links";
 import { RoomData } from "./family_rules";
 
@@ -232,6 +234,29 @@ describe("deleting or leaving a family", () => {
     const ctl = new FamilyDetailController(4040);
     await ctl.getFamilyDetail();
     expect([ctl.loadFailed, ctl.loadRefusal]).toEqual([true, refusal]);
+  });
+
+  it("a second 确定 while the deletion answers sends nothing", async () => {
+    fakeHome(
+      [
+        { id: 77, name: "我的家" },
+        { id: 78, name: "家78" },
+      ],
+      77,
+    );
+    const ctl = new FamilyDetailController(77);
+    await ctl.getFamilyDetail();
+    await Promise.all([ctl.deleteFamily(undefined), ctl.deleteFamily(undefined)]);
+    expect(sent("/zuv/v2/api/family/delete")).toBe(1);
+  });
+
+  it("a second 确定 while a member's removal answers sends nothing", async () => {
+    fakeHome([{ id: 77, name: "我的家" }], 77);
+    const ctl = new UserDetailController(new UserDetailParams(77, 1, 10002), []);
+    await ctl.getFamilyUserInfo();
+    expect(ctl.canRemove).toBe(true);
+    await Promise.all([ctl.deleteFamilyUser(77, 10002), ctl.deleteFamilyUser(77, 10002)]);
+    expect(sent("/zuv/v2/api/family/deleteUser")).toBe(1);
   });
 
   it("a refused deletion changes nothing", async () => {

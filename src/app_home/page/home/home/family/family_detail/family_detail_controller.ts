@@ -1,3 +1,4 @@
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
@@ -36,6 +37,7 @@ export class FamilyDetailController extends BasePageController {
   /** The cloud's refusal of that load (a family that is not there or not the viewer's); none when no answer came. */
   loadRefusal: string | undefined;
   private loadSeq = 0;
+  private readonly removal = new OneAtATime();
 
   constructor(public familyId: number) {
     super();
@@ -129,8 +131,15 @@ export class FamilyDetailController extends BasePageController {
     logRejection(familyLinks.home()?.getFamilyList());
   }
 
-  /** One request deletes (creator) or leaves (everyone else); the server tells which. */
-  async deleteFamily(context: BuildContext | undefined): Promise<void> {
+  /**
+   * One request deletes (creator) or leaves (everyone else); the server tells which. A second "确定" while it
+   * answers sends nothing.
+   */
+  deleteFamily(context: BuildContext | undefined): Promise<void> {
+    return this.removal.run(() => this.deleteOrLeave(context));
+  }
+
+  private async deleteOrLeave(context: BuildContext | undefined): Promise<void> {
     const deletedId = this.familyId;
     let reply: Record<string, unknown> | undefined;
     try {

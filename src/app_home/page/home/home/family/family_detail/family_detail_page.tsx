@@ -75,7 +75,7 @@ export class FamilyDetailPage extends BasePageView<FamilyDetailController> {
               context,
               creator ? "确定删除当前家庭吗？" : "确定退出当前家庭吗？",
               creator ? ImageRepository.ic_popup_delete : ImageRepository.ic_popup_exit_account,
-              () => void ctl.deleteFamily(context),
+              () => logRejection(ctl.deleteFamily(context)),
             )
           }
         />

@@ -1,3 +1,4 @@
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { UserUtil } from "@/app_common/user_util/user_util";
@@ -39,6 +40,7 @@ export class UserDetailController extends BasePageController {
   userData: Users | undefined;
   isLightTheme = true;
   private seq = 0;
+  private readonly removal = new OneAtATime();
 
   constructor(
     readonly params: UserDetailParams,
@@ -109,7 +111,12 @@ export class UserDetailController extends BasePageController {
     }
   }
 
-  async deleteFamilyUser(familyId: number, userId: number): Promise<void> {
+  /** A second "确定" while the removal answers sends nothing. */
+  deleteFamilyUser(familyId: number, userId: number): Promise<void> {
+    return this.removal.run(() => this.removeMember(familyId, userId));
+  }
+
+  private async removeMember(familyId: number, userId: number): Promise<void> {
     if (!this.canRemove) return;
     let reply: Record<string, unknown> | undefined;
     try {

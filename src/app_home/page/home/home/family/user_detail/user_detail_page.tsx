@@ -5,6 +5,7 @@ import { showBirthdayDialog, showSexDialog } from "@/app_home/widget/user_info/u
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import type { BuildContext } from "@/platform/container";
+import { logRejection } from "@/platform/errors";
 import { memberDetailLabel } from "../controller/family_rules";
 import { FamilyDetailWidget } from "../family_detail/widgets/family_detail_widget";
 import { UserDetailParams } from "../family_user/family_user_controller";
@@ -48,11 +49,8 @@ export class UserDetailPage extends BasePageView<UserDetailController> {
           testId="member-delete"
           text="删除成员"
           onTap={() =>
-            confirmRemoval(
-              context,
-              "确定删除当前成员吗？",
-              ImageRepository.ic_popup_delete,
-              () => void ctl.deleteFamilyUser(ctl.params.familyId, ctl.params.userId),
+            confirmRemoval(context, "确定删除当前成员吗？", ImageRepository.ic_popup_delete, () =>
+              logRejection(ctl.deleteFamilyUser(ctl.params.familyId, ctl.params.userId)),
             )
           }
         />

@@ -10,6 +10,7 @@ import { BaseEntity } from "@/app_home/entity/base_entity";
 import { BaseObjectEntity } from "@/app_home/entity/base_object_entity";
 import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
+import { requestsOfOverlappingRuns } from "../../../../../../../../test/support/overlap";
 import { ModelingStepSubType as P, SleepPositionModelingController } from "./sleep_position_modeling_controller";
 
 const log: string[] = [];
@@ -130,6 +131,15 @@ describe("sleep-position modelling", () => {
     expect(log.filter((l) => l.startsWith("process"))).toEqual(["process 0 state 1", "process 0 state 2"]);
     ctl.showExistAlert(); // after the final step: no question, no finish command
     expect(log.slice(-1)).toEqual(["pop"]);
+  });
+
+  it("a second 确定 or back press while the finish command answers sends nothing and goes back once", async () => {
+    ctl = wizard();
+    await throughInit(ctl);
+    const command = vi.mocked(NetManger.uploadSleepEasilyOrModelingState);
+    const ok = () => new BaseObjectEntity({ code: 200 });
+    expect(await requestsOfOverlappingRuns(command, ok, () => ctl.showExistAlert())).toBe(1);
+    expect(log.filter((l) => l === "pop")).toEqual(["pop"]);
   });
 
   it("the initialisation fails at 120 s without a notice; a retry sends the start again", async () => {

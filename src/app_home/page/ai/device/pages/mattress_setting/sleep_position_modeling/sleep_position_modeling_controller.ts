@@ -2,6 +2,7 @@
 // lying flat, lying on the side, then the upload. The mattress reports its progress over the broker, which the
 // Wi-Fi link posts as "ModelingState" and "ModelingData".
 
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { textForm } from "@/app_common/json";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
@@ -14,7 +15,7 @@ import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { showIntDialog, showSexDialog } from "@/app_home/widget/user_info/user_info_dialog";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 
 export enum ModelingStepSubType {
   first = "first",
@@ -78,6 +79,7 @@ export class SleepPositionModelingController extends BasePageController {
   flatData: ModelingEntry | undefined;
   sideData: ModelingEntry | undefined;
   sideDataReceived = false;
+  private readonly finishing = new OneAtATime();
   firstStepTimer: Timer | undefined;
   thirdStepTimer: Timer | undefined;
   maxTimer: Timer | undefined;
@@ -388,11 +390,16 @@ export class SleepPositionModelingController extends BasePageController {
       cancelText: "取消",
       iconBackgroundColor: 0x1a3366ff,
       callbackOnCancel: false,
-      callback: () => void this.finishModelingAndBack(),
+      callback: () => logRejection(this.finishModelingAndBack()),
     }).show();
   }
 
-  async finishModelingAndBack(): Promise<void> {
+  /** The finish command, then back; a second "确定" or back press while it answers sends nothing. */
+  finishModelingAndBack(): Promise<void> {
+    return this.finishing.run(() => this.finishAndBack());
+  }
+
+  private async finishAndBack(): Promise<void> {
     try {
       await this._uploadModelingState(2);
     } finally {
