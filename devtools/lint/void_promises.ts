@@ -19,8 +19,12 @@ import { type Checker, isIntersectionType, isUnionType, SignatureKind, type Type
 import {
   type AnyNode,
   type CheckOptions,
+  codeFiles,
+  directSubclasses,
   FUNCTION_KINDS,
+  fileOf,
   lineAndColumn,
+  nodeKey,
   type Place,
   type SymbolOf,
   strip,
@@ -49,16 +53,6 @@ function isFunctionLike(n: AnyNode): boolean {
 
 function isAsync(fn: AnyNode): boolean {
   return (fn.modifiers ?? []).some((m: AnyNode) => m.kind === K.AsyncKeyword);
-}
-
-function fileOf(n: AnyNode): AnyNode {
-  let sf = n;
-  while (sf.parent) sf = sf.parent;
-  return sf;
-}
-
-function nodeKey(n: AnyNode): string {
-  return `${fileOf(n).fileName}:${n.pos}:${n.kind}`;
 }
 
 /** A place where a promise can reject: the file, the line and the start of its text. */
@@ -110,7 +104,7 @@ class Analysis {
   /** Set while a result leaned on a function still being looked at (a cycle): such a "settles" is not kept. */
   private leanedOnRunning = false;
   /** Class declaration key → the classes that extend it directly. */
-  private readonly subclasses = new Map<string, AnyNode[]>();
+  private subclasses = new Map<string, AnyNode[]>();
 
   constructor(
     private readonly checker: Checker,
@@ -118,33 +112,7 @@ class Analysis {
   ) {}
 
   indexClasses(files: readonly SourceFile[]): void {
-    const derived: AnyNode[] = [];
-    const heritage: AnyNode[] = [];
-    for (const sf of files) {
-      const visit = (n: AnyNode) => {
-        if (n.kind === K.ClassDeclaration || n.kind === K.ClassExpression) {
-          const ext = (n.heritageClauses ?? []).find((h: AnyNode) => h.token === K.ExtendsKeyword);
-          if (ext?.types?.[0]) {
-            derived.push(n);
-            heritage.push(ext.types[0]);
-          }
-        }
-        n.forEachChild(visit);
-      };
-      visit(sf);
-    }
-    if (heritage.length === 0) return;
-    const types = this.checker.getTypeAtLocation(heritage);
-    types.forEach((t, i) => {
-      for (const d of t?.getSymbol()?.declarations ?? []) {
-        const base = d.resolve();
-        if (!base) continue;
-        const key = nodeKey(base);
-        const list = this.subclasses.get(key) ?? [];
-        list.push(derived[i]);
-        this.subclasses.set(key, list);
-      }
-    });
+    this.subclasses = directSubclasses(this.checker, files);
   }
 
   isThenable(node: Node): boolean {
@@ -412,12 +380,9 @@ class Analysis {
 
 /** Every `void` promise of the included files that can reject and has no failure path. */
 export function findUnhandledVoids(options: CheckOptions): Finding[] {
-  return withProject(options.project, ({ program, checker, relative, inCode }) => {
-    const files = program
-      .getSourceFileNames()
-      .filter(inCode)
-      .map((f) => program.getSourceFile(f))
-      .filter((sf): sf is SourceFile => sf !== undefined);
+  return withProject(options.project, (project) => {
+    const { checker, relative, inCode } = project;
+    const files = codeFiles(project);
     const analysis = new Analysis(checker, inCode);
     analysis.indexClasses(files);
     const findings: Finding[] = [];

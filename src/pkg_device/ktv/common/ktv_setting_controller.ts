@@ -49,7 +49,6 @@ export class KTVSettingPage1Controller extends BasePageController {
   helpUrl = "";
   /** Eight names, or none when the opener gave none. */
   chNameList: string[] | undefined;
-  private closed = false;
 
   constructor(args: KTVSettingArgs) {
     super();
@@ -86,14 +85,14 @@ export class KTVSettingPage1Controller extends BasePageController {
   }
 
   override onControllerClose(): void {
-    this.closed = true;
+    this.lifetime.end();
   }
 
   async _getDeviceInfo(): Promise<void> {
     void LoadingDialog.showLoading(this.context);
     const r = await DeviceNetManager.getDeviceInfo(this.machineCode, Payload.map);
     LoadingDialog.dismissFor(this.context);
-    if (this.closed || !r.isSuccess) return;
+    if (this.lifetime.ended || !r.isSuccess) return;
     const record = readRecord(r.item, (j) => DeviceSleepMonitorMattressModel.fromJson(j));
     if (!record) return;
     this.deviceModel = record;
@@ -104,14 +103,14 @@ export class KTVSettingPage1Controller extends BasePageController {
 
   async _getDeviceUsingHelpUrl(): Promise<void> {
     const r = await DeviceNetManager.getDeviceUsingHelpUrl(this.args.machineInfoNo ?? "");
-    if (this.closed || !r.isSuccess) return;
+    if (this.lifetime.ended || !r.isSuccess) return;
     this.helpUrl = typeof r.item === "string" ? r.item : "";
     this.updateData();
   }
 
   async _getDeviceRoomInfo(): Promise<void> {
     const r = await DeviceNetManager.getDeviceRoomInfo(this.machineCode, Payload.map);
-    if (this.closed || !r.isSuccess) return;
+    if (this.lifetime.ended || !r.isSuccess) return;
     const room = readRecord(r.item, (j) => RoomModel.fromJson(j));
     if (!room) return;
     this.roomModel = room;
@@ -121,7 +120,7 @@ export class KTVSettingPage1Controller extends BasePageController {
   async _getRoomList(): Promise<void> {
     this.roomList = [];
     const r = await DeviceNetManager.getRoomList(this.args.familyId ?? "", Payload.map);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;
@@ -140,7 +139,7 @@ export class KTVSettingPage1Controller extends BasePageController {
       machineInfoNo: this.args.machineInfoNo,
       name,
     });
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;
@@ -152,7 +151,7 @@ export class KTVSettingPage1Controller extends BasePageController {
 
   async _moveDevice(room: RoomModel): Promise<void> {
     const r = await NetManger.moveDevice(this.args.deviceId ?? "", room.id === undefined ? "" : String(room.id));
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;
@@ -167,7 +166,7 @@ export class KTVSettingPage1Controller extends BasePageController {
     void LoadingDialog.showLoading(this.context);
     const r = await DeviceNetManager.updateSequencerChName(this.machineCode, channelNo, name);
     LoadingDialog.dismissFor(this.context);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;

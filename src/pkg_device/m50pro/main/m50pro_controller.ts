@@ -34,6 +34,7 @@ import {
   type M50ProViewData,
   SLIDER_KEYS,
 } from "./m50pro_page_data";
+import { Lifetime } from "@/platform/lifetime";
 
 export const SHOW_CASE_KEY = "M50ProShowCaseValue";
 export const PROGRESS = "m50ProProgressNotify";
@@ -71,7 +72,8 @@ export class M50ProController {
   private initialBedPart: M50ProBedPart | undefined = undefined;
   private readonly link: DeviceLiveLink;
   private removers: Array<() => void> = [];
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
   /** The side settings sent and not answered yet, by side and setting. */
   private readonly edits = new PendingChanges<string>();
 
@@ -103,7 +105,7 @@ export class M50ProController {
   }
 
   redraw(): void {
-    if (!this.closed) this.version += 1;
+    if (!this.lifetime.ended) this.version += 1;
   }
 
   open(): void {
@@ -127,8 +129,8 @@ export class M50ProController {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.lifetime.ended) return;
+    this.lifetime.end();
     for (const r of this.removers.splice(0)) r();
     this.link.close();
   }
@@ -141,7 +143,7 @@ export class M50ProController {
 
   async getM50ProInfo(): Promise<void> {
     const { info, message } = await loadDeviceInfo(this.args.machineCode);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!info) {
       if (message !== "") StringExt.showToast(message);
       return;
@@ -157,7 +159,7 @@ export class M50ProController {
         Payload.record<M50ProConfigModel>("M50ProConfigModel"),
       ),
     );
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return;
@@ -180,7 +182,7 @@ export class M50ProController {
         Payload.record<DeviceBindingList>("DeviceBindingList"),
       ),
     );
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     const list = a?.item;
     if (a?.code !== 200 || !list) {
       StringExt.showToast(a?.message ?? "");
@@ -208,7 +210,7 @@ export class M50ProController {
   async showCaseInfo(): Promise<void> {
     const shown = (await SharedPreferences.getBool(SHOW_CASE_KEY).catch(() => undefined)) === true;
     myLog(`${SHOW_CASE_KEY}=${String(shown)}`);
-    if (!shown && !this.closed) action(() => (this.guideDue += 1))();
+    if (!shown && !this.lifetime.ended) action(() => (this.guideDue += 1))();
   }
 
   dismissShowCase(): void {
@@ -222,7 +224,7 @@ export class M50ProController {
   }
 
   setDeviceWifiState(online: boolean): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.pageData.isOnline = online;
     this.redraw();
   }
@@ -260,7 +262,7 @@ export class M50ProController {
       myLog(`back:${first.back} loin:${first.loin} buttocks:${first.buttocks}`);
       // One turn of the event loop later, as the mattress's own page applies it.
       after(0, () => {
-        if (this.closed) return;
+        if (this.lifetime.ended) return;
         for (const side of [this.pageData.leftData, this.pageData.rightData]) {
           if (side.partCode === undefined || model.machineEntityPartCode !== side.partCode) continue;
           side.setMqttConfig(first);
@@ -331,7 +333,7 @@ export class M50ProController {
     const back = this.edits.settle(change, a?.code === 200);
     if (a?.code === 200) return;
     StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     refused();
     const [key] = change.fields;
     if (key !== undefined && key in back) putBack(back[key]);

@@ -15,6 +15,7 @@ import { hasNavigationContainer, navigationContainer } from "@/platform/containe
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { Lifetime } from "@/platform/lifetime";
 
 export const NO_RECORD = "设备实例信息错误";
 export const DEFAULT_NAME = "澜眠M50Pro智能床垫";
@@ -34,7 +35,8 @@ export class M50ProSettingController {
   upgrade: string | undefined = undefined;
   version = 0;
   private removers: Array<() => void> = [];
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
   /** The strength per side (by position), sent and not answered yet. */
   private readonly edits = new PendingChanges<string>();
 
@@ -66,13 +68,13 @@ export class M50ProSettingController {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
     for (const r of this.removers.splice(0)) r();
   }
 
   async getM50ProInfo(): Promise<void> {
     const { info, message } = await loadDeviceInfo(this.args.machineCode);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!info) {
       if (message !== "") StringExt.showToast(message);
       return;
@@ -87,7 +89,7 @@ export class M50ProSettingController {
         Payload.record<M50ProConfigModel>("M50ProConfigModel"),
       ),
     );
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return;
@@ -98,13 +100,13 @@ export class M50ProSettingController {
 
   async getDeviceUserHelpUrl(): Promise<void> {
     const a = await ask(() => DeviceNetManager.getDeviceUserHelpUrl(Payload.text));
-    if (this.closed || a?.code !== 200) return;
+    if (this.lifetime.ended || a?.code !== 200) return;
     runInAction(() => (this.helpUrl = a.item ?? ""));
   }
 
   async getDeviceVersionInfo(): Promise<void> {
     const a = await ask(() => DeviceNetManager.m50ProUpdate(this.args.machineCode, { execute: false }, Payload.text));
-    if (this.closed || a?.code !== 200) return;
+    if (this.lifetime.ended || a?.code !== 200) return;
     runInAction(() => (this.upgrade = a.item ?? undefined));
   }
 
@@ -118,7 +120,7 @@ export class M50ProSettingController {
     const a = await ask(() =>
       NetManger.postModiDeviceInfo({ id: info.id, code: this.args.machineCode, machineInfoNo: "m50pro", name }),
     );
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
       return;
@@ -145,7 +147,7 @@ export class M50ProSettingController {
     });
     const a = await ask(() => DeviceNetManager.saveM50ProConfig({ machineCode: this.args.machineCode, partConfigs }));
     const back = this.edits.settle(change, a?.code === 200);
-    if (a?.code === 200 || this.closed) return;
+    if (a?.code === 200 || this.lifetime.ended) return;
     StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
     // Only what a later choice has not replaced since goes back.
     runInAction(() => {

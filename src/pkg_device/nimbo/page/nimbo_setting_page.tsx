@@ -26,6 +26,7 @@ import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { showKitAlert } from "@/zuv_app/widget/kit/kit_views";
 import { IMAGES } from "./nimbo_rules";
+import { Lifetime } from "@/platform/lifetime";
 
 export const NIMBO_DEFAULT_NAME = "澜眠智能空气垫Nimbo";
 const GOLD = 0xffd3a76d;
@@ -56,7 +57,8 @@ export function lockBody(machineCode: string, locked: boolean) {
 class NimboSettingController {
   readonly shared: DeviceSettingController;
   isLocked: boolean;
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
 
   constructor(readonly p: NimboSettingPageProps) {
     this.isLocked = p.isLocked;
@@ -79,14 +81,14 @@ class NimboSettingController {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
     this.shared.dispose();
   }
 
   /** The room sheet; the family's rooms are asked for once, on the first tap. */
   async chooseRoom(): Promise<void> {
     if (this.shared.rooms.length === 0) await this.shared.getRoomList();
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     RoomSelectSheet.showRoomSelectSheet(
       () => this.shared.confirmRoom(),
       undefined,
@@ -98,7 +100,7 @@ class NimboSettingController {
 
   async setLocked(locked: boolean): Promise<boolean> {
     const a = await ask(() => DeviceNetManager.setNimboLockedSet(lockBody(this.p.machineCode, locked)));
-    if (this.closed) return false;
+    if (this.lifetime.ended) return false;
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return false;

@@ -27,6 +27,7 @@ import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { Lifetime } from "@/platform/lifetime";
 
 export const DEFAULT_NAME = "澜眠睡眠管理床垫";
 export const WATCHDOG_MS = 30_000;
@@ -130,7 +131,8 @@ export class SleepMonitorController {
   private watchdog: Cancel | undefined;
   private readonly link: DeviceLiveLink;
   private removers: Array<() => void> = [];
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
   private readonly flavour: MonitorFlavour;
 
   constructor(
@@ -205,8 +207,8 @@ export class SleepMonitorController {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.lifetime.ended) return;
+    this.lifetime.end();
     for (const r of this.removers.splice(0)) r();
     this.stopMqttCennectTimer();
     this.link.close();
@@ -217,7 +219,7 @@ export class SleepMonitorController {
       this.args.machineCode,
       Payload.record<SleepMonitorMattressModelType>("SleepMonitorMattressModel"),
     ).catch(() => undefined);
-    if (this.closed || a?.code !== 200) return;
+    if (this.lifetime.ended || a?.code !== 200) return;
     const record = a.item ?? undefined;
     runInAction(() => {
       this.deviceInfo = record;
@@ -231,7 +233,7 @@ export class SleepMonitorController {
     void LoadingDialog.showLoading(undefined);
     const a = await this.flavour.loadSideCount(this.args.machineCode);
     LoadingDialog.dismissFor(undefined);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if ("message" in a) {
       StringExt.showToast(a.message);
       return;
@@ -251,10 +253,10 @@ export class SleepMonitorController {
       answer =
         reply instanceof DeviceBindingModel ? reply : DeviceBindingModel.fromJson((reply as { json?: unknown }).json);
     } catch (e) {
-      if (!this.closed) showHUD(userFailureText(e, NULL_REPLY_TEXT));
+      if (!this.lifetime.ended) showHUD(userFailureText(e, NULL_REPLY_TEXT));
       return;
     }
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (answer.code !== "200") {
       showHUD(answer.msg ?? "");
       return;
@@ -292,7 +294,7 @@ export class SleepMonitorController {
   }
 
   startMqttConnectTimer(): void {
-    if (!this.pageVisible || this.closed) return;
+    if (!this.pageVisible || this.lifetime.ended) return;
     this.watchdog?.();
     myLog("开启Mqtt离在线监听");
     this.watchdog = after(WATCHDOG_MS, () => {

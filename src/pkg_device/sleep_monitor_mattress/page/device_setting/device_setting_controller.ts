@@ -21,6 +21,7 @@ import { Payload } from "@/zuv_app/model/entity_factory";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { common as acKit } from "@/zuv_app/widget/air-conditioner_remote/common";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
+import { Lifetime } from "@/platform/lifetime";
 
 export const AC_KIND = "velundo-acc";
 const VERSION_KINDS = ["sleepMonitorMattress", "hot", "ele"];
@@ -83,7 +84,8 @@ export class DeviceSettingController {
   rooms: RoomModel[] = [];
   chosenIndex = 0;
   private removers: Array<() => void> = [];
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
 
   constructor(
     readonly args: DeviceSettingArgs,
@@ -127,7 +129,7 @@ export class DeviceSettingController {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
     for (const r of this.removers.splice(0)) r();
   }
 
@@ -145,7 +147,7 @@ export class DeviceSettingController {
       LoadingDialog.dismissFor(this.context);
     }
     const record = a?.item;
-    if (this.closed || a?.code !== 200 || !record) return;
+    if (this.lifetime.ended || a?.code !== 200 || !record) return;
     runInAction(() => {
       this.record = record;
       if ((record.name ?? "") !== "") this.name = record.name ?? this.name;
@@ -156,7 +158,7 @@ export class DeviceSettingController {
     const a = await ask(() =>
       DeviceNetManager.getDeviceRoomInfo(this.args.machineCode, Payload.record<RoomModel>("RoomModel")),
     );
-    if (this.closed || a?.code !== 200) return;
+    if (this.lifetime.ended || a?.code !== 200) return;
     runInAction(() => {
       this.room = a.item ?? undefined;
     });
@@ -165,7 +167,7 @@ export class DeviceSettingController {
   async getRoomList(): Promise<void> {
     this.rooms = [];
     const a = await ask(() => DeviceNetManager.getRoomList(this.args.familyId, Payload.record<RoomModel>("RoomModel")));
-    if (this.closed || !a) return;
+    if (this.lifetime.ended || !a) return;
     if (a.code !== 200) {
       StringExt.showToast(a.message ?? "");
       return;
@@ -178,7 +180,7 @@ export class DeviceSettingController {
 
   async getDeviceUsingHelpUrl(): Promise<void> {
     const a = await ask(() => DeviceNetManager.getDeviceUsingHelpUrl(this.kind, Payload.text));
-    if (this.closed || a?.code !== 200) return;
+    if (this.lifetime.ended || a?.code !== 200) return;
     runInAction(() => {
       this.helpUrl = a.item ?? "";
     });
@@ -192,7 +194,7 @@ export class DeviceSettingController {
     } catch {
       info = undefined;
     }
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     runInAction(() => {
       this.newVersion = info?.obj ?? "";
     });
@@ -209,7 +211,7 @@ export class DeviceSettingController {
     if (name !== undefined) body.name = name;
     if (room !== undefined) body.roomId = String(room.id ?? "");
     const a = await ask(() => NetManger.postModiDeviceInfo(body));
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
       return;

@@ -20,6 +20,7 @@ import {
   theOneEntry,
 } from "@/zuv_app/widget/kit/device_page_kit";
 import { type CommandMark, DarkCard } from "@/zuv_app/widget/kit/kit_views";
+import { Lifetime } from "@/platform/lifetime";
 
 const page = DEVICE_PAGES.ProjectionScreen;
 const winIcon = (name: string) => `assets/images/ic_dark_window_24_switch_${name}.png`;
@@ -47,7 +48,8 @@ export class _TestBasePageState extends BasePageState {
   current: number | undefined = undefined;
   mark: CommandMark | undefined;
   private readonly ledger = new PendingChanges<"current">();
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
   private seq = 0;
 
   override initState(): void {
@@ -58,14 +60,14 @@ export class _TestBasePageState extends BasePageState {
   }
 
   override dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
   }
 
   async initData(): Promise<void> {
     consoleLine("initData");
     const got = await outcome(() => NetManger.getWindowConfig(this.deviceMac));
     const r = got.reply;
-    if (this.closed || !r || !passes("text", r.code) || !r.data?.properties?.length) return;
+    if (this.lifetime.ended || !r || !passes("text", r.code) || !r.data?.properties?.length) return;
     const one = theOneEntry(r.data.properties, "switch");
     if (one.kind !== "one") return;
     const value = readWhole(one.entry.value);
@@ -91,7 +93,7 @@ export class _TestBasePageState extends BasePageState {
       ok ? "修改成功" : got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error),
     );
     const back = this.ledger.settle(gesture, ok);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.setState(() => {
       if (n === this.seq) this.mark = ok ? "confirmed" : "failed";
       if ("current" in back) {

@@ -7,6 +7,7 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -48,24 +49,27 @@ export class SmartPillowSettingController {
   faultFlag = false;
   programVersion = "";
   newProgramVersion = "";
-  closed = false;
+  /**
+   * Ends as the page closes: a reply that comes later shows nothing over the next page. A rename's or an
+   * unbinding's success still tells the home list, which shows the device.
+   */
+  readonly lifetime = new Lifetime();
 
   constructor(readonly input: PillowSettingsInput) {
-    makeAutoObservable<this, "input">(this, { input: false, model: false }, { autoBind: true });
+    makeAutoObservable<this, "input">(this, { input: false, model: false, lifetime: false }, { autoBind: true });
   }
 
   async loadData(): Promise<void> {
     void LoadingDialog.showLoading(this.input.context as never, { userInteraction: true });
     let r: Awaited<ReturnType<typeof NetManger.getPillowSettingInfo<SettingInfoModel>>>;
     try {
-      r = await NetManger.getPillowSettingInfo<SettingInfoModel>(this.input.machineCode);
+      r = await this.lifetime.keep(NetManger.getPillowSettingInfo<SettingInfoModel>(this.input.machineCode));
     } catch (e) {
       LoadingDialog.dismissFor(this.input.context as never);
       showHUD(errorText(e));
       return;
     }
     LoadingDialog.dismissFor(this.input.context as never);
-    if (this.closed) return;
     runInAction(() => {
       if (r.code !== 200) {
         showHUD(r.message);
@@ -105,9 +109,9 @@ export class SmartPillowSettingController {
         name,
       });
       code = r.code;
-      if (code !== 200) showHUD(r.message);
+      if (code !== 200 && !this.lifetime.ended) showHUD(r.message);
     } catch (e) {
-      showHUD(errorText(e));
+      if (!this.lifetime.ended) showHUD(errorText(e));
     }
     if (code !== 200) {
       done(false);
@@ -143,7 +147,7 @@ export class SmartPillowSettingController {
         this.input.navigator
           .openUpgrade(this.input.topic, m?.machineCode ?? "", m?.newProgramVersion ?? "")
           .then(() => {
-            if (!this.closed) void this.loadData();
+            if (!this.lifetime.ended) void this.loadData();
           }),
       );
     });
@@ -169,10 +173,10 @@ export class SmartPillowSettingController {
       const r = await NetManger.deleteDevice(this.input.machineCode);
       code = r.code;
       LoadingDialog.dismissFor(this.input.context as never);
-      if (code !== 200) showHUD(r.message);
+      if (code !== 200 && !this.lifetime.ended) showHUD(r.message);
     } catch (e) {
       LoadingDialog.dismissFor(this.input.context as never);
-      showHUD(errorText(e));
+      if (!this.lifetime.ended) showHUD(errorText(e));
     }
     if (code !== 200) {
       done(false);
@@ -180,6 +184,7 @@ export class SmartPillowSettingController {
     }
     AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
     done(true);
-    this.input.navigator.leavePillow();
+    // Closed already, the page takes nothing else with it.
+    if (!this.lifetime.ended) this.input.navigator.leavePillow();
   }
 }

@@ -16,6 +16,7 @@ import {
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { TempValue } from "../const/temp_value";
 import { KyvoPlayer, KyvoState } from "../video_play_lib";
+import { Lifetime } from "@/platform/lifetime";
 
 export const MOBILE_DATA_TOAST = "您正在使用移动网络播放，请注意流量消耗";
 
@@ -34,7 +35,8 @@ export class VideoPlayerState {
   items: CollectionVideoItem | undefined;
   private check: Cancel | undefined;
   private stops: Array<() => void> = [];
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
   private readonly onValue = () => this._playerValueChanged();
 
   constructor(
@@ -94,7 +96,7 @@ export class VideoPlayerState {
     } finally {
       LoadingDialog.dismissFor(this.context);
     }
-    if (this.closed || model?.code !== 200) return;
+    if (this.lifetime.ended || model?.code !== 200) return;
     this.items = model.data ? CollectionVideoItem.fromJson(model.data) : undefined;
     this.isEmpty = this.videos.length === 0;
     this.rebuild();
@@ -172,7 +174,7 @@ export class VideoPlayerState {
       return;
     }
     const model = await NetManger.videoItemInfo(v.id).catch(() => undefined);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (model?.code !== 200 || !model.data) {
       this.rebuild();
       return;
@@ -190,7 +192,7 @@ export class VideoPlayerState {
     this.check = undefined;
     await this.player.reset();
     await this.player.setDataSource(link, { autoPlay: true });
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.startCheck(0, () => {
       logRejection(this.player.seekTo(0));
       logRejection(this.player.start());
@@ -214,7 +216,7 @@ export class VideoPlayerState {
     await this.player.reset();
     if (src === undefined) return;
     await this.player.setDataSource(src, { autoPlay: true });
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.startCheck(10, () => {
       logRejection(this.player.seekTo(pos));
       logRejection(this.player.start());
@@ -254,7 +256,7 @@ export class VideoPlayerState {
   }
 
   close(): void {
-    this.closed = true;
+    this.lifetime.end();
     for (const s of this.stops.splice(0)) s();
     this.check?.();
     this.check = undefined;

@@ -167,9 +167,6 @@ export class MattressController extends BasePageController {
     return QX7MattressTypeExt.isDefaultOrQX9(this.type);
   }
 
-  /** Set once the page's route has closed this controller; answers that arrive later are dropped. */
-  closed = false;
-
   override onControllerInit(): void {
     if (this.firstTimeAfterBinding) this.backToMainPage = true;
     ImageRepository.setLightBarStyle();
@@ -185,7 +182,7 @@ export class MattressController extends BasePageController {
   }
 
   override onControllerClose(): void {
-    this.closed = true;
+    this.lifetime.end();
     this.scrollViewController?.dispose();
     this.scrollViewController = undefined;
     if (this.rightTabTimer !== undefined) clearTimeout(this.rightTabTimer);

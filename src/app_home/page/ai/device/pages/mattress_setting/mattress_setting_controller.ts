@@ -86,7 +86,6 @@ export class MattressSettingController extends BasePageController {
   /** Every request of the page carries it; closing the page cancels them. */
   private readonly abort = new AbortController();
   readonly cancelToken = this.abort.signal;
-  protected closed = false;
   /** The do-not-disturb switch and periods sent and not answered yet. */
   protected readonly dndEdits = new PendingChanges<string>();
   roomModel: RoomModel | undefined;
@@ -184,7 +183,7 @@ export class MattressSettingController extends BasePageController {
   override onControllerClose(): void {
     mylog("onControllerInit setting reInitLimitTimer 执行");
     // A closed page applies nothing: its requests are cancelled and its timers stopped.
-    this.closed = true;
+    this.lifetime.end();
     this.abort.abort();
     this.configTapTimer?.cancel();
     this.configTapTimer = undefined;
@@ -215,7 +214,7 @@ export class MattressSettingController extends BasePageController {
 
   /** Runs `apply` only while the page lives. */
   private live(apply: () => void): void {
-    if (!this.closed) apply();
+    if (!this.lifetime.ended) apply();
   }
 
   async _getDeviceRoomInfo(): Promise<void> {
@@ -298,7 +297,7 @@ export class MattressSettingController extends BasePageController {
       mylog(["[setting] 配置加载失败", e instanceof Error ? e.message : e]);
     }
     // No answer counts too: the loading dialog of a do-not-disturb send never outlives the reload.
-    if (!this.closed) Toast.dismiss();
+    if (!this.lifetime.ended) Toast.dismiss();
     this.live(() => {
       if (r?.status !== true) return;
       this.configExtend = r;
@@ -383,7 +382,7 @@ export class MattressSettingController extends BasePageController {
     if (name !== undefined) body.name = name;
     if (room !== undefined) body.roomId = room.id === undefined ? undefined : String(room.id);
     const r = await NetManger.postModiDeviceInfo(body, { cancelToken: this.cancelToken });
-    if (this.closed) return false;
+    if (this.lifetime.ended) return false;
     if (!r.isSuccess) {
       const msg = messageOf(r.message);
       if (msg !== "") Toast.showHud(msg);
@@ -436,7 +435,7 @@ export class MattressSettingController extends BasePageController {
     const period = left ? this.dndSetting?.leftPeriod : this.dndSetting?.rightPeriod;
     if (!period) return;
     const range = await showNoDisturbingRange(this.context, period.startTimeText, period.endtimeText);
-    if (!range || this.closed) return;
+    if (!range || this.lifetime.ended) return;
     if (!this._checkNoDisturbingStatus(range)) return;
     await this.submitNoDisturbing(left ? "left" : "right", range);
   }
@@ -477,7 +476,7 @@ export class MattressSettingController extends BasePageController {
     const body = noDisturbingBody(this.code, side, this.dndSetting?.state, range);
     Toast.showLoading(this.context);
     const r = await NetManger.setDeviceNoDisturbing(body, this.cancelToken);
-    if (this.closed) return false;
+    if (this.lifetime.ended) return false;
     if (r.code === 400 && r.message === REQUEST_FAILED_TEXT) {
       // No answer at all: the client has shown its toast; the loading dialog closes now, the reload still runs.
       Toast.dismiss();
@@ -520,7 +519,7 @@ export class MattressSettingController extends BasePageController {
     } finally {
       LoadingDialog.dismissFor(this.context);
     }
-    if (ok && !this.closed) await this._getGentleAwakenSetting();
+    if (ok && !this.lifetime.ended) await this._getGentleAwakenSetting();
   }
 
   async jumpGentleAwakenPage(left: boolean): Promise<void> {
@@ -531,7 +530,7 @@ export class MattressSettingController extends BasePageController {
       setting: s,
       model: left ? s?.leftModelObj : s?.rightModelObj,
     });
-    if (!this.closed) await this._getGentleAwakenSetting();
+    if (!this.lifetime.ended) await this._getGentleAwakenSetting();
   }
 
   clickModelingItem(left: boolean): void {
@@ -566,7 +565,7 @@ export class MattressSettingController extends BasePageController {
       gender: c?.gender,
       age: c?.deriveAge,
     });
-    if (!this.closed) await this._getM50ProConfig();
+    if (!this.lifetime.ended) await this._getM50ProConfig();
   }
 
   showSleepPositionAlert(): void {
@@ -618,7 +617,7 @@ export class MattressSettingController extends BasePageController {
     control.autoConnectDevice({
       action: (ok) => {
         LoadingDialog.dismissFor(this.context);
-        if (this.closed) return;
+        if (this.lifetime.ended) return;
         if (ok) logRejection(this._jumpSocketWifiSelect(code));
         else this.showHotspotConnectFailed(HOTSPOT_CONNECT_FAILED);
       },
@@ -682,7 +681,7 @@ export class MattressSettingController extends BasePageController {
       token,
       ...args,
       callback: () => {
-        if (this.closed) return;
+        if (this.lifetime.ended) return;
         logRejection(this._getDeviceInfo());
         logRejection(this._getDeviceVersionInfo());
       },
@@ -773,7 +772,7 @@ export class MattressSettingController extends BasePageController {
     } finally {
       LoadingDialog.dismissFor(this.context);
     }
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
       Toast.showHud(messageOf(r.message));
       return;

@@ -23,7 +23,6 @@ export class FamilyCreateController extends BasePageController {
   /** Set once the user picked a place: a later automatic fix must not replace the pick. */
   private picked = false;
   private sending = false;
-  private closed = false;
 
   getId(): string {
     return "FamilyCreate";
@@ -38,19 +37,15 @@ export class FamilyCreateController extends BasePageController {
     if (!this.addressModel) this._getLocation();
   }
 
-  override onControllerClose(): void {
-    this.closed = true;
-  }
-
   _getLocation(): void {
     timer(200, () => {
-      if (this.closed) return;
+      if (this.lifetime.ended) return;
       logRejection(
         requestLocation(this.context, (granted) => {
           void LocationManager.instance.getCurrentLocation({
             granted,
             callback: (m) => {
-              if (!granted || !m || this.closed) return;
+              if (!granted || !m || this.lifetime.ended) return;
               this.addressModel = m;
               if (!this.picked) this.cityMap = { province: m.province, city: m.city, area: m.district };
               this.updateData();
