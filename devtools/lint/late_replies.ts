@@ -25,6 +25,9 @@ import { type AnyNode, FUNCTION_KINDS, nodeKey, strip } from "./checked_project"
 export interface Finding extends P.Place {
   /** What the continuation does that a closed page's reply must not do: the first such call found. */
   readonly because: string;
+  /** The offsets of the reply in the file's text: the awaited expression, or what `.then` is called on. */
+  readonly start: number;
+  readonly end: number;
 }
 
 /** Calls that show something over the page: toasts, HUDs, dialogs, sheets, loading overlays. */
@@ -37,7 +40,9 @@ const NAVIGATES = /^(pushNamed\w*|pushPage|pushReplacement\w*|offAll|popToFirst|
 const NAVIGATES_ON_NAVIGATOR = /^(push|pop|close)$/;
 const NAVIGATOR = /^(this|navigator|nav|\w*[Nn]avigat\w*(\(\))?)$/;
 /** What a person answers, not a reply that can come late: the call shows a dialog or opens a page. */
-const ASKS_A_PERSON = /^(show|open|push|pop|ask|confirm|choose|pick|select|prompt)/i;
+const ASKS_A_PERSON = /^(show|open|push|pop|pick|choose|select|prompt)/;
+/** The receiver of a dialog's or a sheet's own calls (`CustomDialog.ask`, `HotSettingDialog.…`). */
+const A_DIALOG = /(Dialog|Sheet|Picker|Alert|PopView)$/;
 
 function calleeName(callee: AnyNode): string {
   const c = strip(callee);
@@ -72,6 +77,12 @@ function wantedLate(sf: AnyNode, n: AnyNode): boolean {
 
 function isKeep(call: AnyNode): boolean {
   return calleeName(call.expression) === "keep";
+}
+
+/** `keep(f(await x))`: what follows the inner await waits for the kept reply. */
+function insideKeep(n: AnyNode, fn: AnyNode): boolean {
+  for (let p = n.parent; p && p !== fn; p = p.parent) if (p.kind === K.CallExpression && isKeep(p)) return true;
+  return false;
 }
 
 /** Visits the nodes of a body without entering nested functions or classes. */
@@ -197,7 +208,8 @@ class Analysis {
         // `Promise.all([...])` and its kin: late when one of its promises is
         if (callee?.kind === K.PropertyAccessExpression && strip(callee.expression)?.text === "Promise") {
           const list = strip(n.arguments?.[0]);
-          if (list?.kind === K.ArrayLiteralExpression) return list.elements.some((el: AnyNode) => this.mayAnswerLate(el));
+          if (list?.kind === K.ArrayLiteralExpression)
+            return list.elements.some((el: AnyNode) => this.mayAnswerLate(el));
           return name !== "resolve";
         }
         // `keep(x).then(…)`, `keep(x).catch(…)`: as late as what they chain on
@@ -205,6 +217,7 @@ class Analysis {
           return this.mayAnswerLate(callee.expression);
         }
         if (ASKS_A_PERSON.test(name)) return false;
+        if (callee?.kind === K.PropertyAccessExpression && A_DIALOG.test(calleeName(callee.expression))) return false;
         // the registry's own steps (a controller's deletion) are this page's, answered at once
         if (rootName(callee) === "registry") return false;
         const own = this.ownMethod(n);
@@ -227,13 +240,22 @@ class Analysis {
     if (known !== undefined) return known;
     this.late.set(key, false);
     let late = false;
+    // A callback the caller hands in is the caller's code, looked at where it is written.
+    const params = new Set<string>((fn.parameters ?? []).map((p: AnyNode) => p.name?.text));
+    const lateHere = (e: AnyNode) => {
+      const c = strip(e);
+      if (c?.kind === K.CallExpression && strip(c.expression)?.kind === K.Identifier) {
+        if (params.has(strip(c.expression).text)) return false;
+      }
+      return this.mayAnswerLate(e);
+    };
     if (fn.body) {
       walkOwn(fn.body, (n) => {
         if (late) return;
-        if (n.kind === K.AwaitExpression && this.mayAnswerLate(n.expression)) late = true;
-        else if (n.kind === K.ReturnStatement && n.expression && this.mayAnswerLate(n.expression)) late = true;
+        if (n.kind === K.AwaitExpression && lateHere(n.expression)) late = true;
+        else if (n.kind === K.ReturnStatement && n.expression && lateHere(n.expression)) late = true;
       });
-      if (fn.body.kind !== K.Block && this.mayAnswerLate(fn.body)) late = true;
+      if (fn.body.kind !== K.Block && lateHere(fn.body)) late = true;
     }
     this.late.set(key, late);
     return late;
@@ -333,16 +355,24 @@ function findingsOf(
   relative: (fileName: string) => string,
   findings: Finding[],
 ): void {
-  const report = (at: AnyNode, because: string) => {
-    const start = at.getStart(sf);
-    const { line, column } = P.lineAndColumn(sf.text, start);
-    findings.push({ file: relative(sf.fileName), line, column, text: firstLine(sf, at), because });
+  const report = (at: AnyNode, reply: AnyNode, because: string) => {
+    const { line, column } = P.lineAndColumn(sf.text, at.getStart(sf));
+    const r = strip(reply);
+    findings.push({
+      file: relative(sf.fileName),
+      line,
+      column,
+      text: firstLine(sf, at),
+      because,
+      start: r.getStart(sf),
+      end: r.end,
+    });
   };
   walkOwn(fn.body, (n) => {
     if ((n.kind === K.AwaitExpression || n.kind === K.CallExpression) && wantedLate(sf, n)) return;
-    if (n.kind === K.AwaitExpression && analysis.mayAnswerLate(n.expression)) {
+    if (n.kind === K.AwaitExpression && analysis.mayAnswerLate(n.expression) && !insideKeep(n, fn)) {
       const because = analysis.unguardedEffect(fn, n, fn.body, n.end);
-      if (because !== "") report(n, because);
+      if (because !== "") report(n, n.expression, because);
       return;
     }
     // `request().then(handler)`: the handler is the reply's continuation
@@ -355,7 +385,7 @@ function findingsOf(
       if (!FUNCTION_KINDS.has(h.kind) || !h.body) continue;
       const because = analysis.unguardedEffect(h, h, h.body, h.body.pos);
       if (because !== "") {
-        report(n, because);
+        report(n, callee.expression, because);
         return;
       }
     }

@@ -11,9 +11,9 @@ import { DeviceLiveLink, ONLINE_TOPIC_PREFIX } from "@/pkg_device/net/device_liv
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { after, type Cancel, every } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { Lifetime } from "@/platform/lifetime";
 
 export const HEATING_PAD_LOGIC_TAG = "HeatingPadLogic";
 export const STATE_REPORT = "hotHotSetNotify";

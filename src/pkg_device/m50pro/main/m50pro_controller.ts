@@ -22,6 +22,7 @@ import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
 import { after } from "@/platform/clock/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -34,7 +35,6 @@ import {
   type M50ProViewData,
   SLIDER_KEYS,
 } from "./m50pro_page_data";
-import { Lifetime } from "@/platform/lifetime";
 
 export const SHOW_CASE_KEY = "M50ProShowCaseValue";
 export const PROGRESS = "m50ProProgressNotify";

@@ -12,10 +12,10 @@ import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
 import { after } from "@/platform/clock/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { Lifetime } from "@/platform/lifetime";
 
 export const NO_RECORD = "设备实例信息错误";
 export const DEFAULT_NAME = "澜眠M50Pro智能床垫";

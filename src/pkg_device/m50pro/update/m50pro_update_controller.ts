@@ -9,8 +9,8 @@ import { myLog } from "@/pkg_common/utils/my_log";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { observeTopic } from "@/pkg_device/net/topic_observer";
 import { after, type Cancel, every } from "@/platform/clock/clock";
-import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Lifetime } from "@/platform/lifetime";
+import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 
 export enum M50ProUpdateState {
   loading = "loading",

@@ -10,8 +10,8 @@ import { isOtherDevicesMessage } from "@/pkg_device/net/device_live_link";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { observeTopic } from "@/pkg_device/net/topic_observer";
 import { after, type Cancel } from "@/platform/clock/clock";
-import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Lifetime } from "@/platform/lifetime";
+import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 
 export const CODES = ["m50ProWifiStateNotify", "ventilationMattressErrorNotify"];
 export const FIRST_REQUEST_MS = 3000;

@@ -13,11 +13,11 @@ import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
 import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
 import { UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import { isIOS } from "@/platform/os/platform_os";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { DEFAULT_NAME, modeSettingBody, type NimboAction, nimboChange, shownState } from "./nimbo_rules";
-import { Lifetime } from "@/platform/lifetime";
 
 export const STATUS_CODE = "ventilationMattressStatusNotify";
 

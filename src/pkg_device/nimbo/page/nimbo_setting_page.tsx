@@ -21,12 +21,12 @@ import { RoomSelectSheet } from "@/pkg_device/sleep_monitor_mattress/widget/room
 import type { UpdateSettingFunc } from "@/pkg_device/update_setting_type";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import InstructionsPage from "@/zuv_app/pages/smartPillow/instructions/instructions_page";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { showKitAlert } from "@/zuv_app/widget/kit/kit_views";
 import { IMAGES } from "./nimbo_rules";
-import { Lifetime } from "@/platform/lifetime";
 
 export const NIMBO_DEFAULT_NAME = "澜眠智能空气垫Nimbo";
 const GOLD = 0xffd3a76d;

@@ -23,11 +23,11 @@ import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_s
 import { after, type Cancel } from "@/platform/clock/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { Lifetime } from "@/platform/lifetime";
 
 export const DEFAULT_NAME = "澜眠睡眠管理床垫";
 export const WATCHDOG_MS = 30_000;

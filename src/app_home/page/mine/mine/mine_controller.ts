@@ -142,11 +142,11 @@ export class MineController extends BasePageController {
         logRejection(this.pushNamed("/feedback", undefined, true));
         return;
       case s.mine_my_devices:
-        if (await UserUtil.isLogin()) logRejection(this.pushNamedInApp("/myDevicePage", {}, true));
+        if (await this.keep(UserUtil.isLogin())) logRejection(this.pushNamedInApp("/myDevicePage", {}, true));
         else logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE));
         return;
       case s.mine_setting:
-        if (await UserUtil.isLogin()) logRejection(this.pushNamed("/mineSetting", undefined, true));
+        if (await this.keep(UserUtil.isLogin())) logRejection(this.pushNamed("/mineSetting", undefined, true));
         else logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE));
         return;
       case s.mine_about_us:

@@ -164,6 +164,7 @@ export class MineSettingController extends BasePageController {
   /** The logout, each step awaited; a failing cloud or a missing controller stops none of the later steps. */
   async logout(context: BuildContext | undefined): Promise<void> {
     this.initHomeTabbar();
+    // late reply wanted: the sign-out runs to its end and returns to the first page
     await signOut(this, context);
     this.clearUserInfo();
     this.clearHomeData();

@@ -15,13 +15,13 @@ import { ask } from "@/pkg_device/net/page_requests";
 import type { SleepMonitorMattressModelType } from "@/pkg_device/sleep_monitor_mattress/model/sleep_monitor_models";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { common as acKit } from "@/zuv_app/widget/air-conditioner_remote/common";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { Lifetime } from "@/platform/lifetime";
 
 export const AC_KIND = "velundo-acc";
 const VERSION_KINDS = ["sleepMonitorMattress", "hot", "ele"];

@@ -5,6 +5,7 @@ import { consoleLine } from "@/app_common/log/log_line";
 
 import type { ReactNode } from "react";
 import { StringExt } from "@/pkg_common/ext/ext_string";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { FormOptionsIcon } from "@/zuv_app/model/form_options";
 import { ProjectionScreen, projectionScreenKey } from "@/zuv_app/widget/animates/projection_screen";
@@ -20,7 +21,6 @@ import {
   theOneEntry,
 } from "@/zuv_app/widget/kit/device_page_kit";
 import { type CommandMark, DarkCard } from "@/zuv_app/widget/kit/kit_views";
-import { Lifetime } from "@/platform/lifetime";
 
 const page = DEVICE_PAGES.ProjectionScreen;
 const winIcon = (name: string) => `assets/images/ic_dark_window_24_switch_${name}.png`;

@@ -132,7 +132,8 @@ export class SceneSwitchController extends BasePageController {
     this.setMark(`run-${key}`, "sent");
     const got = await outcome(() => NetManger.executesSceneModel2(code));
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
-    if (!this.lifetime.ended) this.setMark(`run-${key}`, got.reply && passes("text", got.reply.code) ? "confirmed" : "failed");
+    if (!this.lifetime.ended)
+      this.setMark(`run-${key}`, got.reply && passes("text", got.reply.code) ? "confirmed" : "failed");
   }
 
   private setMark(control: string, mark: CommandMark): void {

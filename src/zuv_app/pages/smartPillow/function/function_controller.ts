@@ -268,7 +268,9 @@ export class FunctionController {
   async _loadData(): Promise<void> {
     let config: FunctionalDetailsModel | undefined;
     try {
-      const r = await this.lifetime.keep(NetManger.getFunctionalDetails<FunctionalDetailsModel>(this.input.machineCode));
+      const r = await this.lifetime.keep(
+        NetManger.getFunctionalDetails<FunctionalDetailsModel>(this.input.machineCode),
+      );
       LoadingDialog.dismissFor(this.input.context as never);
       config = r.code === 200 ? ((r.data as FunctionalDetailsModel | null | undefined) ?? undefined) : undefined;
     } catch {

@@ -7,6 +7,7 @@ import { type Cancel, delay, every } from "@/platform/clock/clock";
 import { type ConnectivityService, connectivity } from "@/platform/connectivity/connectivity";
 import { logRejection, reportError } from "@/platform/errors";
 import { fileStore } from "@/platform/file_store";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import {
   CollectionVideoInfo,
@@ -16,7 +17,6 @@ import {
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { TempValue } from "../const/temp_value";
 import { KyvoPlayer, KyvoState } from "../video_play_lib";
-import { Lifetime } from "@/platform/lifetime";
 
 export const MOBILE_DATA_TOAST = "您正在使用移动网络播放，请注意流量消耗";
 

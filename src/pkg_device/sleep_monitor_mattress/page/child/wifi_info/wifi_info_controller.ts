@@ -13,8 +13,8 @@ import { SleepMonitorMattressWifiStateModel } from "@/pkg_device/sleep_monitor_m
 import { macPairs } from "@/pkg_device/sleep_monitor_mattress/model/wifi_signal";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
-import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Lifetime } from "@/platform/lifetime";
+import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 
 export const WIFI_CODES = [
   "sleepMonitorMattressWifiStateNotify",

@@ -101,9 +101,10 @@ export class FamilyCreateController extends BasePageController {
     }
     if (!reply) return;
     if (!isOkCode(reply.code)) {
-      if (reply.msg) StringExtension.showToast(reply.msg);
+      if (reply.msg && !this.lifetime.ended) StringExtension.showToast(reply.msg);
       return;
     }
+    // A family made after its page closed is still switched to and listed; only the page's own closing goes.
     const id = reply.data?.id;
     const home = familyLinks.home();
     if (home && id !== undefined) {
@@ -114,6 +115,6 @@ export class FamilyCreateController extends BasePageController {
       }
       void home.updateFamilyList();
     }
-    this.offAll(context, FamilyCreateController);
+    if (!this.lifetime.ended) this.offAll(context, FamilyCreateController);
   }
 }
