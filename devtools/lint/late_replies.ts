@@ -15,7 +15,8 @@
 // `open…`, `ask…`, …), a step of the registry, and a module loaded by `import()`. A reply that must be taken
 // whether or not its page is still there (a login: the session the cloud issued is not lost) says so in a
 // comment above its statement: `// late reply wanted: <why>`. A page's own `dismissFor(context)` is no fault: it closes
-// only the overlay that this page showed, and that one closed with the page.
+// only the overlay that this page showed, and that one closed with the page; without a context it is no longer
+// this page's (it closes the overlay of whatever page is on top by then).
 
 import { SyntaxKind as K, type SourceFile } from "typescript/ast";
 import type { Checker } from "typescript/sync";
@@ -43,6 +44,11 @@ const NAVIGATOR = /^(this|navigator|nav|\w*[Nn]avigat\w*(\(\))?)$/;
 const ASKS_A_PERSON = /^(show|open|push|pop|pick|choose|select|prompt)/;
 /** The receiver of a dialog's or a sheet's own calls (`CustomDialog.ask`, `HotSettingDialog.…`). */
 const A_DIALOG = /(Dialog|Sheet|Picker|Alert|PopView)$/;
+
+function isUndefined(e: AnyNode): boolean {
+  const n = strip(e);
+  return !n || (n.kind === K.Identifier && n.text === "undefined");
+}
 
 function calleeName(callee: AnyNode): string {
   const c = strip(callee);
@@ -155,11 +161,24 @@ function guarded(fn: AnyNode, start: number, effect: AnyNode): boolean {
   return found;
 }
 
-/** Whether `later` can run after `earlier`: not when they sit in two branches of one `if`, `?:` or `switch`. */
+const EXITS = new Set([K.ReturnStatement, K.ThrowStatement]);
+
+/**
+ * Whether `later` can run after `earlier`: not when they sit in two branches of one `if`, `?:` or `switch`, nor
+ * when a `return` or `throw` stands between them in a block that holds `earlier`.
+ */
 function canFollow(earlier: AnyNode, later: AnyNode): boolean {
   let lca = later;
   while (lca && !contains(lca, earlier)) lca = lca.parent;
   if (!lca) return false;
+  for (let n = earlier; n && n !== lca; n = n.parent) {
+    const block = n.parent;
+    if (!block || (block.kind !== K.Block && block.kind !== K.CaseClause)) continue;
+    const statements: AnyNode[] = [...block.statements];
+    const at = statements.indexOf(n);
+    const until = block === lca ? statements.findIndex((s) => contains(s, later)) : statements.length;
+    if (statements.slice(at + 1, until).some((s) => EXITS.has(s.kind))) return false;
+  }
   if (lca.kind === K.IfStatement) {
     return !(contains(lca.thenStatement, earlier) && lca.elseStatement && contains(lca.elseStatement, later));
   }
@@ -267,6 +286,8 @@ class Analysis {
     const name = calleeName(callee);
     const sf = P.fileOf(call);
     if (SHOWS.test(name) || DISMISSES.test(name) || NAVIGATES.test(name)) return firstLine(sf, call);
+    // without a page, `dismissFor` closes the overlay of the page on top by then: whichever page that is
+    if (name === "dismissFor" && isUndefined(call.arguments?.[0])) return firstLine(sf, call);
     if (NAVIGATES_ON_NAVIGATOR.test(name) && callee?.kind === K.PropertyAccessExpression) {
       const receiver = sf.text.slice(callee.expression.getStart(sf), callee.expression.end);
       const route = strip(call.arguments?.[0]);
@@ -286,7 +307,10 @@ class Analysis {
     let found = "";
     if (fn.body) {
       walkAll(fn.body, (n) => {
-        if (!found && n.kind === K.CallExpression) found = this.effectOf(n);
+        if (found || n.kind !== K.CallExpression) return;
+        const effect = this.effectOf(n);
+        // a method that checks the lifetime itself shows nothing once it has ended
+        if (effect !== "" && !guarded(fn, fn.body.pos, n)) found = effect;
       });
     }
     this.effects.set(key, found === "" ? null : found);

@@ -329,11 +329,12 @@ export class M50ProController {
     refused: () => void = () => {},
   ): Promise<void> {
     const entry = { ...values, machineCode: this.args.machineCode, machineEntityPartCode: side.partCode ?? null };
-    const a = await this.deps.save({ machineCode: this.args.machineCode, partConfigs: [entry] }).catch(() => undefined);
+    const a = await this.lifetime.keep(
+      this.deps.save({ machineCode: this.args.machineCode, partConfigs: [entry] }).catch(() => undefined),
+    );
     const back = this.edits.settle(change, a?.code === 200);
     if (a?.code === 200) return;
     StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
-    if (this.lifetime.ended) return;
     refused();
     const [key] = change.fields;
     if (key !== undefined && key in back) putBack(back[key]);

@@ -162,12 +162,15 @@ export class M50ProSettingController {
   async deleteDevice(): Promise<void> {
     void LoadingDialog.showLoading(undefined, { content: "设备解绑中...", userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
+    if (a?.code === 200) AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    // The home list hears of an unbinding that lands after this page closed; the page's overlay went with the
+    // page, and its toast and closing go too.
+    if (this.lifetime.ended) return;
     LoadingDialog.dismissFor(undefined);
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return;
     }
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
     after(0, () => {
       if (!hasNavigationContainer()) return;
       const nav = navigationContainer();

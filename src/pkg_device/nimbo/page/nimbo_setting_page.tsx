@@ -113,12 +113,15 @@ class NimboSettingController {
   async unbind(): Promise<void> {
     void LoadingDialog.showLoading(undefined, { content: UNBINDING, userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.p.machineCode));
+    if (a?.code === 200) AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    // The home list hears of an unbinding that lands after this page closed; the page's overlay went with the
+    // page, and its toast and closing go too.
+    if (this.lifetime.ended) return;
     LoadingDialog.dismissFor(undefined);
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return;
     }
-    AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
     setTimeout(() => {
       if (!hasNavigationContainer()) return;
       const nav = navigationContainer();

@@ -231,9 +231,8 @@ export class SleepMonitorController {
 
   async getDeviceConfig(): Promise<void> {
     void LoadingDialog.showLoading(undefined);
-    const a = await this.flavour.loadSideCount(this.args.machineCode);
+    const a = await this.lifetime.keep(this.flavour.loadSideCount(this.args.machineCode));
     LoadingDialog.dismissFor(undefined);
-    if (this.lifetime.ended) return;
     if ("message" in a) {
       StringExt.showToast(a.message);
       return;
@@ -249,14 +248,15 @@ export class SleepMonitorController {
     let answer: DeviceBindingModel | undefined;
     try {
       // The whole reply, read by the side-user record (code as text: only "200" is a success).
-      const reply = await DeviceNetManager.getM50ProBindingInfo<unknown>(this.args.deviceId, this.args.familyId);
+      const reply = await this.lifetime.keep(
+        DeviceNetManager.getM50ProBindingInfo<unknown>(this.args.deviceId, this.args.familyId),
+      );
       answer =
         reply instanceof DeviceBindingModel ? reply : DeviceBindingModel.fromJson((reply as { json?: unknown }).json);
     } catch (e) {
-      if (!this.lifetime.ended) showHUD(userFailureText(e, NULL_REPLY_TEXT));
+      showHUD(userFailureText(e, NULL_REPLY_TEXT));
       return;
     }
-    if (this.lifetime.ended) return;
     if (answer.code !== "200") {
       showHUD(answer.msg ?? "");
       return;

@@ -223,7 +223,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
 
   async _firmUpdate(attempt: number, delayMs: number): Promise<void> {
     const cache = FileDownloadManage.instance;
-    if (await cache.urlfileValid(this.machineInfoNo, this.url, this.expected())) {
+    if (await this.keep(cache.urlfileValid(this.machineInfoNo, this.url, this.expected()))) {
       if (this.live(attempt)) await this._sendStartUpdateCmd(attempt, delayMs);
       return;
     }
@@ -247,13 +247,15 @@ export class VelundoBlueUpgradeController extends BasePageController {
 
   async _sendStartUpdateCmd(attempt: number, delayMs: number): Promise<void> {
     void LoadingDialog.showLoading(this.context, { content: TEXT.sendingStart });
-    if (delayMs > 0) await new Promise<void>((r) => timer(delayMs, r));
+    if (delayMs > 0) await this.keep(new Promise<void>((r) => timer(delayMs, r)));
     if (!this.live(attempt)) return;
-    const bytes = await new Promise<Uint8Array | null>(
-      (resolve) =>
-        void FileDownloadManage.instance
-          .readFileBytes(this.machineInfoNo, this.url, resolve)
-          .catch(() => resolve(null)),
+    const bytes = await this.keep(
+      new Promise<Uint8Array | null>(
+        (resolve) =>
+          void FileDownloadManage.instance
+            .readFileBytes(this.machineInfoNo, this.url, resolve)
+            .catch(() => resolve(null)),
+      ),
     );
     if (!this.live(attempt)) return;
     if (!bytes || bytes.length === 0) {

@@ -156,7 +156,7 @@ export class MusicDetailController extends BasePageController {
   }
 
   async checkLoginStatus(): Promise<boolean> {
-    return (await getString("token")) !== "";
+    return (await this.keep(getString("token"))) !== "";
   }
 
   /** The collect callback of the now-playing view and the song-list sheet. */

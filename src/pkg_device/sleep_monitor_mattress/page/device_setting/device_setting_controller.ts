@@ -251,9 +251,12 @@ export class DeviceSettingController {
   async deleteDevice(): Promise<void> {
     void LoadingDialog.showLoading(this.context, { content: UNBINDING, userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
+    if (a?.code === 200) AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
+    // The home list hears of an unbinding that lands after this page closed; the page's overlay went with the
+    // page, and its toast and closing go too.
+    if (this.lifetime.ended) return;
     LoadingDialog.dismissFor(this.context);
     if (a?.code === 200) {
-      AppNotificationCenter.post(UIKitConst.refreshHomePageDeviceList);
       if (hasNavigationContainer()) navigationContainer().popUntil("/mainPage");
       return;
     }

@@ -110,13 +110,12 @@ export class LightStripPage1Controller extends BasePageController {
     const gesture = this.ledger.begin(before);
     this.marks = { ...this.marks, [control]: "sent" };
     this.updateData();
-    const got = await outcome(() =>
-      NetManger.lightStripConfig1(this.deviceMac, body.bright, body.rgb, body.saturation),
+    const got = await this.keep(
+      outcome(() => NetManger.lightStripConfig1(this.deviceMac, body.bright, body.rgb, body.saturation)),
     );
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     const ok = got.reply !== undefined && passes("text", got.reply.code);
     const back = this.ledger.settle(gesture, ok) as Partial<LightStrip1View>;
-    if (this.lifetime.ended) return;
     this.marks = { ...this.marks, [control]: ok ? "confirmed" : "failed" };
     this.view = { ...this.view, ...back };
     this.updateData();

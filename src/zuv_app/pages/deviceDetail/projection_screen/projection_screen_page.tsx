@@ -87,13 +87,12 @@ export class _TestBasePageState extends BasePageState {
       this.mark = "sent";
     });
     animate(value);
-    const got = await outcome(() => NetManger.windowConfig(this.deviceMac, value));
+    const got = await this.lifetime.keep(outcome(() => NetManger.windowConfig(this.deviceMac, value)));
     const ok = got.reply !== undefined && passes("number", got.reply.code);
     StringExt.showToast(
       ok ? "修改成功" : got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error),
     );
     const back = this.ledger.settle(gesture, ok);
-    if (this.lifetime.ended) return;
     this.setState(() => {
       if (n === this.seq) this.mark = ok ? "confirmed" : "failed";
       if ("current" in back) {

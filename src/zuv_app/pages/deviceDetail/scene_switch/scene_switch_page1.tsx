@@ -109,7 +109,6 @@ export class SceneSwitchController extends BasePageController {
     if (!scene || this.lifetime.ended) return;
     this.setMark(`bind-${key}`, "sent");
     const ok = await this._bindScene(this.deviceCode, scene.id, key);
-    if (this.lifetime.ended) return;
     this.setMark(`bind-${key}`, ok ? "confirmed" : "failed");
     if (ok) {
       this.keys = { ...this.keys, [key]: { name: scene.name, code: scene.code } };
@@ -118,7 +117,7 @@ export class SceneSwitchController extends BasePageController {
   }
 
   async _bindScene(deviceCode: string, sceneId: unknown, key: string): Promise<boolean> {
-    const got = await outcome(() => NetManger.bindScene(deviceCode, sceneId, key));
+    const got = await this.keep(outcome(() => NetManger.bindScene(deviceCode, sceneId, key)));
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     return got.reply !== undefined && passes("text", got.reply.code);
   }
@@ -130,10 +129,9 @@ export class SceneSwitchController extends BasePageController {
       return;
     }
     this.setMark(`run-${key}`, "sent");
-    const got = await outcome(() => NetManger.executesSceneModel2(code));
+    const got = await this.keep(outcome(() => NetManger.executesSceneModel2(code)));
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
-    if (!this.lifetime.ended)
-      this.setMark(`run-${key}`, got.reply && passes("text", got.reply.code) ? "confirmed" : "failed");
+    this.setMark(`run-${key}`, got.reply && passes("text", got.reply.code) ? "confirmed" : "failed");
   }
 
   private setMark(control: string, mark: CommandMark): void {

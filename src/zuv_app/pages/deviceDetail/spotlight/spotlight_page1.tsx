@@ -139,9 +139,8 @@ export class SpotlightPage1Controller extends BasePageController {
     const n = ++this.seq;
     this.mark = "sent";
     this.updateData();
-    const got = await outcome(() => NetManger.spotLightConfig(this.deviceMac, cut(light), cut(bright)));
+    const got = await this.keep(outcome(() => NetManger.spotLightConfig(this.deviceMac, cut(light), cut(bright))));
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
-    if (this.lifetime.ended) return;
     const ok = got.reply !== undefined && passes("text", got.reply.code);
     if (n === this.seq) this.mark = ok ? "confirmed" : "failed";
     this.view = { ...this.view, ...(this.ledger.settle(gesture, ok) as Partial<SpotView>) };

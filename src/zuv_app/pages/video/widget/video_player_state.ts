@@ -58,7 +58,7 @@ export class VideoPlayerState {
     logRejection(this.setTempDir());
     this.stops.push(
       this.conn.onChange(() => {
-        void this.conn.check().then((kind) => {
+        void this.lifetime.keep(this.conn.check()).then((kind) => {
           if (kind === "mobile") this.showHUD();
           logRejection(this._playToNet());
         }, reportError);
@@ -67,7 +67,7 @@ export class VideoPlayerState {
   }
 
   async _getWifiInfo(): Promise<void> {
-    if ((await this.conn.check()) === "mobile") this.showHUD();
+    if ((await this.lifetime.keep(this.conn.check())) === "mobile") this.showHUD();
   }
 
   showHUD(): void {
@@ -90,13 +90,13 @@ export class VideoPlayerState {
     void LoadingDialog.showLoading(this.context, { userInteraction: true });
     let model: Awaited<ReturnType<typeof NetManger.videoItemList>> | undefined;
     try {
-      model = await NetManger.videoItemList(this.id);
+      model = await this.lifetime.keep(NetManger.videoItemList(this.id));
     } catch {
       model = undefined;
     } finally {
       LoadingDialog.dismissFor(this.context);
     }
-    if (this.lifetime.ended || model?.code !== 200) return;
+    if (model?.code !== 200) return;
     this.items = model.data ? CollectionVideoItem.fromJson(model.data) : undefined;
     this.isEmpty = this.videos.length === 0;
     this.rebuild();

@@ -212,40 +212,29 @@ export class MattressSettingController extends BasePageController {
     this.updateData();
   }
 
-  /** Runs `apply` only while the page lives. */
-  private live(apply: () => void): void {
-    if (!this.lifetime.ended) apply();
-  }
-
   async _getDeviceRoomInfo(): Promise<void> {
-    const r = await NetManger.getDeviceRoomInfo(this.code, this.cancelToken);
-    this.live(() => {
-      if (r.code !== 200) return;
-      this.roomModel = r.item;
-      this.updateData();
-    });
+    const r = await this.keep(NetManger.getDeviceRoomInfo(this.code, this.cancelToken));
+    if (r.code !== 200) return;
+    this.roomModel = r.item;
+    this.updateData();
   }
 
   async _getDeviceUsingHelpUrl(): Promise<void> {
-    const r = await NetManger.getDeviceUsingHelpUrl(this.mactl.device.machineInfoNo ?? "", this.cancelToken);
-    this.live(() => {
-      if (r.code !== 200) return;
-      this.helpUrl = typeof r.item === "string" ? r.item : "";
-      this.updateData();
-    });
+    const r = await this.keep(NetManger.getDeviceUsingHelpUrl(this.mactl.device.machineInfoNo ?? "", this.cancelToken));
+    if (r.code !== 200) return;
+    this.helpUrl = typeof r.item === "string" ? r.item : "";
+    this.updateData();
   }
 
   async _getRoomList(): Promise<void> {
     mylog(["[setting] _getRoomList -> ", this.mactl.familyId]);
     this.roomList = [];
-    const r = await NetManger.getRoomList(String(this.mactl.familyId ?? ""), this.cancelToken);
-    this.live(() => {
-      if (r.code === 200) {
-        if (r.list) this.roomList.push(...r.list);
-      } else {
-        Toast.showHud(messageOf(r.message));
-      }
-    });
+    const r = await this.keep(NetManger.getRoomList(String(this.mactl.familyId ?? ""), this.cancelToken));
+    if (r.code === 200) {
+      if (r.list) this.roomList.push(...r.list);
+    } else {
+      Toast.showHud(messageOf(r.message));
+    }
   }
 
   async _getDeviceVersionInfo(): Promise<void> {
@@ -257,56 +246,54 @@ export class MattressSettingController extends BasePageController {
       const version = this.matModel.currentVersionName;
       if (version === "") return;
       mylog("[setting] 获取最新固件版本公共接口 ");
-      const r = (await NetManger.lastVersionInfoV2(
-        { machineCode: device.code, machineInfoNo: device.machineInfoNo, type: 1, currentVersionName: version },
-        { cancelToken: this.cancelToken },
+      const r = (await this.keep(
+        NetManger.lastVersionInfoV2(
+          { machineCode: device.code, machineInfoNo: device.machineInfoNo, type: 1, currentVersionName: version },
+          { cancelToken: this.cancelToken },
+        ),
       )) as LastVersionInfoModel;
-      this.live(() => {
-        if (!r.obj) return;
-        this.lastVersionInfo = r;
-        this.updateData();
-      });
+      if (!r.obj) return;
+      this.lastVersionInfo = r;
+      this.updateData();
       return;
     }
-    const r = await NetManger.firmwareUpdate(device.code ?? "", device.machineInfoNo ?? "", this.cancelToken);
-    this.live(() => {
-      mylog(["[setting] 设备固件升级信息 -> ", r.item]);
-      this.newProgramVersion = r.isSuccess && typeof r.item === "string" ? r.item : undefined;
-      this.updateData();
-    });
+    const r = await this.keep(
+      NetManger.firmwareUpdate(device.code ?? "", device.machineInfoNo ?? "", this.cancelToken),
+    );
+    mylog(["[setting] 设备固件升级信息 -> ", r.item]);
+    this.newProgramVersion = r.isSuccess && typeof r.item === "string" ? r.item : undefined;
+    this.updateData();
   }
 
   async _getDeviceInfo(): Promise<void> {
     mylog("[setting] 获取设备信息 -> ");
-    const r = await NetManger.getDeviceInfo(this.code, this.cancelToken);
-    this.live(() => {
-      if (r.isSuccess) {
-        this.deviceInfo = r.item;
-        this.updateData();
-      } else {
-        LoadingDialog.dismissFor(this.context);
-      }
-    });
+    const r = await this.keep(NetManger.getDeviceInfo(this.code, this.cancelToken));
+    if (r.isSuccess) {
+      this.deviceInfo = r.item;
+      this.updateData();
+    } else {
+      LoadingDialog.dismissFor(this.context);
+    }
   }
 
   async _getM50ProConfig(): Promise<void> {
     let r: M50ProConfigExtend | undefined;
     try {
-      r = (await NetManger.getM50ProConfigExtend(this.code, { cancelToken: this.cancelToken })) as M50ProConfigExtend;
+      r = (await this.keep(
+        NetManger.getM50ProConfigExtend(this.code, { cancelToken: this.cancelToken }),
+      )) as M50ProConfigExtend;
     } catch (e) {
       mylog(["[setting] 配置加载失败", e instanceof Error ? e.message : e]);
     }
     // No answer counts too: the loading dialog of a do-not-disturb send never outlives the reload.
-    if (!this.lifetime.ended) Toast.dismiss();
-    this.live(() => {
-      if (r?.status !== true) return;
-      this.configExtend = r;
-      const list = r.obj?.configList ?? [];
-      const left = r.getConfig("left");
-      const right = r.getConfig("right");
-      if (list.length >= 2 && left && right) this.applyDndConfig(left, right, r.obj?.enableDnd === true);
-      this.updateData();
-    });
+    Toast.dismiss();
+    if (r?.status !== true) return;
+    this.configExtend = r;
+    const list = r.obj?.configList ?? [];
+    const left = r.getConfig("left");
+    const right = r.getConfig("right");
+    if (list.length >= 2 && left && right) this.applyDndConfig(left, right, r.obj?.enableDnd === true);
+    this.updateData();
   }
 
   /** A configuration answer with both sides: the switch follows the left side only. */
@@ -333,14 +320,14 @@ export class MattressSettingController extends BasePageController {
   }
 
   async _getGentleAwakenSetting(): Promise<void> {
-    const r = (await NetManger.getMattressTimingTask(this.code, TIME_TASK_AWAKEN, {
-      cancelToken: this.cancelToken,
-    })) as MattressTimingSettingModel;
-    this.live(() => {
-      if (!ok200(r.code)) return;
-      this.gentleAwakenSetting = r;
-      this.updateData();
-    });
+    const r = (await this.keep(
+      NetManger.getMattressTimingTask(this.code, TIME_TASK_AWAKEN, {
+        cancelToken: this.cancelToken,
+      }),
+    )) as MattressTimingSettingModel;
+    if (!ok200(r.code)) return;
+    this.gentleAwakenSetting = r;
+    this.updateData();
   }
 
   _addObserver(): void {
@@ -667,7 +654,7 @@ export class MattressSettingController extends BasePageController {
 
   async _toMqttFirmwareUpgrade(): Promise<void> {
     // The token comes from the secure store and is left out of the log line.
-    const token = await getString("token");
+    const token = await this.keep(getString("token"));
     const device = this.mactl.device;
     const args = {
       serviceType: String(ApiConstants.envIntMap.get(ApiConstants.getEnv()) ?? ""),
