@@ -12,6 +12,7 @@ import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_s
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { readStrict } from "@/zuv_app/api/net_frame";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { AC_ACCENT, common } from "@/zuv_app/widget/air-conditioner_remote/common";
@@ -84,22 +85,21 @@ function Degrees({ value, label }: { value: string | number; label: string }) {
 export default function CenterAirConditionerPage(props: CenterAirConditionerProps) {
   const code = props.machineCode ?? "";
   const [, refresh] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const [helper] = useState(() => new AcHelper(() => alive.current && refresh()));
+  const life = useLifetime();
+  const [helper] = useState(() => new AcHelper(() => !life.ended && refresh()));
   const [title, setTitle] = useState(props.deviceName ?? "");
   const [brand, setBrand] = useState("");
   const lo = lowestTemp(props.machineInfoNo);
 
   // the state is read once per opening
   useEffect(() => {
-    alive.current = true;
     setUpDeviceClient({ token: props.token, serviceType: props.serviceType });
     void (async () => {
       try {
-        const e = readStrict(await DeviceNetManager.getAcDetail(code), {
+        const e = readStrict(await life.keep(DeviceNetManager.getAcDetail(code)), {
           fromJson: (j: unknown) => AcDetailEntity.fromJson(j),
         });
-        if (e.code !== 200 || !alive.current) return;
+        if (e.code !== 200) return;
         helper.refreshData2(e);
         setBrand(e.data.brandName ?? "");
         refresh();
@@ -107,9 +107,6 @@ export default function CenterAirConditionerPage(props: CenterAirConditionerProp
         // a failed or unreadable detail keeps the defaults, without a message
       }
     })();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const updateSettingFunc: UpdateSettingFunc = (text, type) => {

@@ -28,6 +28,7 @@ import { RequestTickets } from "../common/newest";
 import { channelCaption, isFreeChannel, subDeviceRoute, UNSUPPORTED_TEXT } from "./audio_center_rules";
 import { EditDeleteSheet } from "./edit_delete_sheet";
 import "./audio_control_center.css";
+import { useLifetime } from "@/platform/lifetime";
 import { AudioControlDevice, type AudioControlSubModel } from "./model/audio_control_models";
 
 export const PLACEHOLDER = "assets/images/ktv/audio_control_ph.png";
@@ -103,7 +104,7 @@ export default function AudioControlCenterPage(a: CentreArgs) {
   const context = useOptionalBuildContext() ?? {};
   const [title, setTitle] = useState(a.deviceName ?? "");
   const [channels, setChannels] = useState<AudioControlDevice[]>([]);
-  const alive = useRef(true);
+  const life = useLifetime();
   const loads = useRef(new RequestTickets()).current;
   const titleRef = useRef(title);
   titleRef.current = title;
@@ -111,10 +112,10 @@ export default function AudioControlCenterPage(a: CentreArgs) {
   const load = async (showLoading = true, started?: ReturnType<typeof channelList>) => {
     const ticket = loads.next();
     if (showLoading) void LoadingDialog.showLoading(context);
-    const r = await (started ?? channelList(a));
+    const r = await life.keep(started ?? channelList(a));
     if (showLoading) LoadingDialog.dismissFor(context);
     // of overlapping loads only the newest answer is shown
-    if (!alive.current || !loads.isNewest(ticket)) return;
+    if (!loads.isNewest(ticket)) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;
@@ -138,12 +139,8 @@ export default function AudioControlCenterPage(a: CentreArgs) {
   loadRef.current = load;
 
   useEffect(() => {
-    alive.current = true;
     setUpDeviceClient({ token: a.token, serviceType: a.serviceType });
     logRejection(load(true, a.prepared));
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const patch = (d: AudioControlDevice, change: Partial<AudioControlDevice>) =>
@@ -194,14 +191,15 @@ export default function AudioControlCenterPage(a: CentreArgs) {
           StringExt.showToast("请输入正确的设备名称");
           return;
         }
-        const r = await NetManger.postModiDeviceInfo({
-          familyId: a.familyId,
-          id: d.id,
-          code: d.deviceCode,
-          machineInfoNo: d.machineInfoNo,
-          name,
-        });
-        if (!alive.current) return;
+        const r = await life.keep(
+          NetManger.postModiDeviceInfo({
+            familyId: a.familyId,
+            id: d.id,
+            code: d.deviceCode,
+            machineInfoNo: d.machineInfoNo,
+            name,
+          }),
+        );
         if (r.isSuccess) patch(d, { name });
         else StringExt.showToast(r.message);
       },
@@ -213,9 +211,8 @@ export default function AudioControlCenterPage(a: CentreArgs) {
   const remove = async (d: AudioControlDevice) => {
     const code = d.deviceCode ?? "";
     void LoadingDialog.showLoading(context, { content: SCENE_CHECK_LOADING });
-    const r = await DeviceNetManager.checkDeviceSceneList(a.familyId ?? "", code, sceneCheckType);
+    const r = await life.keep(DeviceNetManager.checkDeviceSceneList(a.familyId ?? "", code, sceneCheckType));
     LoadingDialog.dismissFor(context);
-    if (!alive.current) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;
@@ -228,9 +225,8 @@ export default function AudioControlCenterPage(a: CentreArgs) {
     }
     const unbind = async () => {
       void LoadingDialog.showLoading(context, { content: UNBIND_LOADING, userInteraction: true });
-      const u = await DeviceNetManager.unbindDevice(code);
+      const u = await life.keep(DeviceNetManager.unbindDevice(code));
       LoadingDialog.dismissFor(context);
-      if (!alive.current) return;
       if (!u.isSuccess) {
         StringExt.showToast(u.message);
         return;
