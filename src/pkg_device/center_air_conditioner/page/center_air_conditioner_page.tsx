@@ -86,7 +86,7 @@ export default function CenterAirConditionerPage(props: CenterAirConditionerProp
   const code = props.machineCode ?? "";
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const life = useLifetime();
-  const [helper] = useState(() => new AcHelper(() => !life.ended && refresh()));
+  const [helper] = useState(() => new AcHelper(refresh, undefined, life));
   const [title, setTitle] = useState(props.deviceName ?? "");
   const [brand, setBrand] = useState("");
   const lo = lowestTemp(props.machineInfoNo);
