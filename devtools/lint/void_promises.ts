@@ -8,8 +8,9 @@
 //     `for await` and returned promise in its body sits inside a `try` with a `catch` (or awaits or returns a
 //     promise that cannot reject either), and so does every override of it in a subclass.
 // Everything else can reject: a request, a bridge call, a storage write, a library's promise, a promise held in
-// a variable or a field, a call through an interface or a callback. Fire and forget such a promise with
-// `logRejection(p)` (`@/platform/errors`), which logs its failure, or give it the failure path its page has.
+// a variable or a field, a call through an interface or a callback. A lifetime's `keep(p)` rejects when `p` can.
+// Fire and forget such a promise with `logRejection(p)` (`@/platform/errors`), which logs its failure, or give it
+// the failure path its page has.
 //
 // A synchronous throw inside an async body (a fault of the code, not a failure of a request) does not count; it
 // reaches the error hooks like any other fault.
@@ -245,6 +246,8 @@ class Analysis {
       const receiver = strip(callee.expression);
       const args = call.arguments ?? [];
       if (name === "catch" && args.length >= 1) return undefined;
+      // A lifetime's `keep(reply)` settles as its reply does, or never: it rejects only when the reply can.
+      if (name === "keep" && args.length === 1 && this.isThenable(args[0])) return this.canReject(args[0]);
       if (name === "then" && args.length >= 2) return undefined;
       if (name === "finally" && this.isThenable(receiver)) return this.canReject(receiver);
       if (name === "then" && args.length === 1 && this.isThenable(receiver)) {

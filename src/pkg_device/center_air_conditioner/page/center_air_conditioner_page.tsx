@@ -2,7 +2,7 @@
 // press changes what is shown at once and sends one key command.
 
 import { ChevronLeft } from "lucide-react";
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { cssColor } from "@/app_uikit/skin/color";

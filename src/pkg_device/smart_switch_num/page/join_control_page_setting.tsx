@@ -1,7 +1,7 @@
 // Joint control of a switch: the family's switches that can be linked to it, by room, each linked, unlinked or
 // (once unbound) removed through the cloud. The list changes only after the cloud confirms a change.
 
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";

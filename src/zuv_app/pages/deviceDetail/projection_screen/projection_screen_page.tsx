@@ -5,7 +5,6 @@ import { consoleLine } from "@/app_common/log/log_line";
 
 import type { ReactNode } from "react";
 import { StringExt } from "@/pkg_common/ext/ext_string";
-import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { FormOptionsIcon } from "@/zuv_app/model/form_options";
 import { ProjectionScreen, projectionScreenKey } from "@/zuv_app/widget/animates/projection_screen";
@@ -48,8 +47,6 @@ export class _TestBasePageState extends BasePageState {
   current: number | undefined = undefined;
   mark: CommandMark | undefined;
   private readonly ledger = new PendingChanges<"current">();
-  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
-  readonly lifetime = new Lifetime();
   private seq = 0;
 
   override initState(): void {
@@ -59,15 +56,11 @@ export class _TestBasePageState extends BasePageState {
     void this.initData();
   }
 
-  override dispose(): void {
-    this.lifetime.end();
-  }
-
   async initData(): Promise<void> {
     consoleLine("initData");
-    const got = await outcome(() => NetManger.getWindowConfig(this.deviceMac));
+    const got = await this.lifetime.keep(outcome(() => NetManger.getWindowConfig(this.deviceMac)));
     const r = got.reply;
-    if (this.lifetime.ended || !r || !passes("text", r.code) || !r.data?.properties?.length) return;
+    if (!r || !passes("text", r.code) || !r.data?.properties?.length) return;
     const one = theOneEntry(r.data.properties, "switch");
     if (one.kind !== "one") return;
     const value = readWhole(one.entry.value);
