@@ -2,7 +2,7 @@
 // compiler, in `typescript/sync`), and the small readers of its nodes.
 
 import path from "node:path";
-import { SyntaxKind as K } from "typescript/ast";
+import { SyntaxKind as K, type SourceFile } from "typescript/ast";
 import { API, type Checker, type Program } from "typescript/sync";
 
 /** A place a check reports. */
@@ -50,6 +50,60 @@ export function strip(e: AnyNode): AnyNode {
   let n = e;
   while (n && WRAPPERS.has(n.kind)) n = n.expression;
   return n;
+}
+
+/** The source file a node belongs to. */
+export function fileOf(n: AnyNode): AnyNode {
+  let sf = n;
+  while (sf.parent) sf = sf.parent;
+  return sf;
+}
+
+/** A key for a node that stays the same whichever handle of it is read. */
+export function nodeKey(n: AnyNode): string {
+  return `${fileOf(n).fileName}:${n.pos}:${n.kind}`;
+}
+
+/** Class declaration key (`nodeKey`) → the classes of `files` that extend it directly. */
+export function directSubclasses(checker: Checker, files: readonly SourceFile[]): Map<string, AnyNode[]> {
+  const subclasses = new Map<string, AnyNode[]>();
+  const derived: AnyNode[] = [];
+  const heritage: AnyNode[] = [];
+  for (const sf of files) {
+    const visit = (n: AnyNode) => {
+      if (n.kind === K.ClassDeclaration || n.kind === K.ClassExpression) {
+        const ext = (n.heritageClauses ?? []).find((h: AnyNode) => h.token === K.ExtendsKeyword);
+        if (ext?.types?.[0]) {
+          derived.push(n);
+          heritage.push(ext.types[0]);
+        }
+      }
+      n.forEachChild(visit);
+    };
+    visit(sf);
+  }
+  if (heritage.length === 0) return subclasses;
+  const types = checker.getTypeAtLocation(heritage);
+  types.forEach((t, i) => {
+    for (const d of t?.getSymbol()?.declarations ?? []) {
+      const base = d.resolve();
+      if (!base) continue;
+      const key = nodeKey(base);
+      const list = subclasses.get(key) ?? [];
+      list.push(derived[i]);
+      subclasses.set(key, list);
+    }
+  });
+  return subclasses;
+}
+
+/** The project's own source files. */
+export function codeFiles(project: OpenedProject): SourceFile[] {
+  return project.program
+    .getSourceFileNames()
+    .filter(project.inCode)
+    .map((f) => project.program.getSourceFile(f))
+    .filter((sf): sf is SourceFile => sf !== undefined);
 }
 
 export function lineAndColumn(text: string, pos: number): { line: number; column: number } {

@@ -8,8 +8,9 @@
 //     `for await` and returned promise in its body sits inside a `try` with a `catch` (or awaits or returns a
 //     promise that cannot reject either), and so does every override of it in a subclass.
 // Everything else can reject: a request, a bridge call, a storage write, a library's promise, a promise held in
-// a variable or a field, a call through an interface or a callback. Fire and forget such a promise with
-// `logRejection(p)` (`@/platform/errors`), which logs its failure, or give it the failure path its page has.
+// a variable or a field, a call through an interface or a callback. A lifetime's `keep(p)` rejects when `p` can.
+// Fire and forget such a promise with `logRejection(p)` (`@/platform/errors`), which logs its failure, or give it
+// the failure path its page has.
 //
 // A synchronous throw inside an async body (a fault of the code, not a failure of a request) does not count; it
 // reaches the error hooks like any other fault.
@@ -19,8 +20,12 @@ import { type Checker, isIntersectionType, isUnionType, SignatureKind, type Type
 import {
   type AnyNode,
   type CheckOptions,
+  codeFiles,
+  directSubclasses,
   FUNCTION_KINDS,
+  fileOf,
   lineAndColumn,
+  nodeKey,
   type Place,
   type SymbolOf,
   strip,
@@ -49,16 +54,6 @@ function isFunctionLike(n: AnyNode): boolean {
 
 function isAsync(fn: AnyNode): boolean {
   return (fn.modifiers ?? []).some((m: AnyNode) => m.kind === K.AsyncKeyword);
-}
-
-function fileOf(n: AnyNode): AnyNode {
-  let sf = n;
-  while (sf.parent) sf = sf.parent;
-  return sf;
-}
-
-function nodeKey(n: AnyNode): string {
-  return `${fileOf(n).fileName}:${n.pos}:${n.kind}`;
 }
 
 /** A place where a promise can reject: the file, the line and the start of its text. */
@@ -110,7 +105,7 @@ class Analysis {
   /** Set while a result leaned on a function still being looked at (a cycle): such a "settles" is not kept. */
   private leanedOnRunning = false;
   /** Class declaration key → the classes that extend it directly. */
-  private readonly subclasses = new Map<string, AnyNode[]>();
+  private subclasses = new Map<string, AnyNode[]>();
 
   constructor(
     private readonly checker: Checker,
@@ -118,33 +113,7 @@ class Analysis {
   ) {}
 
   indexClasses(files: readonly SourceFile[]): void {
-    const derived: AnyNode[] = [];
-    const heritage: AnyNode[] = [];
-    for (const sf of files) {
-      const visit = (n: AnyNode) => {
-        if (n.kind === K.ClassDeclaration || n.kind === K.ClassExpression) {
-          const ext = (n.heritageClauses ?? []).find((h: AnyNode) => h.token === K.ExtendsKeyword);
-          if (ext?.types?.[0]) {
-            derived.push(n);
-            heritage.push(ext.types[0]);
-          }
-        }
-        n.forEachChild(visit);
-      };
-      visit(sf);
-    }
-    if (heritage.length === 0) return;
-    const types = this.checker.getTypeAtLocation(heritage);
-    types.forEach((t, i) => {
-      for (const d of t?.getSymbol()?.declarations ?? []) {
-        const base = d.resolve();
-        if (!base) continue;
-        const key = nodeKey(base);
-        const list = this.subclasses.get(key) ?? [];
-        list.push(derived[i]);
-        this.subclasses.set(key, list);
-      }
-    });
+    this.subclasses = directSubclasses(this.checker, files);
   }
 
   isThenable(node: Node): boolean {
@@ -277,6 +246,8 @@ class Analysis {
       const receiver = strip(callee.expression);
       const args = call.arguments ?? [];
       if (name === "catch" && args.length >= 1) return undefined;
+      // A lifetime's `keep(reply)` settles as its reply does, or never: it rejects only when the reply can.
+      if (name === "keep" && args.length === 1 && this.isThenable(args[0])) return this.canReject(args[0]);
       if (name === "then" && args.length >= 2) return undefined;
       if (name === "finally" && this.isThenable(receiver)) return this.canReject(receiver);
       if (name === "then" && args.length === 1 && this.isThenable(receiver)) {
@@ -412,12 +383,9 @@ class Analysis {
 
 /** Every `void` promise of the included files that can reject and has no failure path. */
 export function findUnhandledVoids(options: CheckOptions): Finding[] {
-  return withProject(options.project, ({ program, checker, relative, inCode }) => {
-    const files = program
-      .getSourceFileNames()
-      .filter(inCode)
-      .map((f) => program.getSourceFile(f))
-      .filter((sf): sf is SourceFile => sf !== undefined);
+  return withProject(options.project, (project) => {
+    const { checker, relative, inCode } = project;
+    const files = codeFiles(project);
     const analysis = new Analysis(checker, inCode);
     analysis.indexClasses(files);
     const findings: Finding[] = [];

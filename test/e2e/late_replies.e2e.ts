@@ -1,15 +1,24 @@
-// Replies that the cloud gave while the user was signed in, held back until after they signed out: the module
-// must drop them. Each case is run once with the sign-out and once without, so that the drop is seen against a
-// reply that, landing in time, does what it should.
+// Replies that the cloud gave while the user was signed in, held back until after they signed out, and replies
+// held back until their page had closed: the module must drop them. Each case is run once with the sign-out (or
+// the close) and once without, so that the drop is seen against a reply that, landing in time, does what it
+// should.
 
-import type { Frame, Page } from "playwright-core";
+import { appSession } from "@devtools/cloud/routes/app_api";
+import { PILLOW_MODEL_CODE, smartPillow } from "@devtools/devices/kinds/smart_pillow";
+import { DeviceRegistry } from "@devtools/devices/registry";
+import type { Frame, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
+import { loadingSettled } from "./device_pages_support";
+import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 import { answerStartDialogs, byTestId } from "./mine_support";
 
 let e2e: E2E;
+const devices = new DeviceRegistry();
+const pillow = devices.add(smartPillow, { name: "卧室枕头" });
 beforeAll(async () => {
-  e2e = await startE2E();
+  e2e = await startE2E({ cloud: { devices } });
+  // The pillow is up to date: no firmware prompt over its pages.
+  await cloudPost(e2e, "/__cloud/firmware", { model: PILLOW_MODEL_CODE, record: null });
   await cloudPost(e2e, "/__shell/adverts", { data: [] });
   await cloudPost(e2e, "/__cloud/appVersion", { data: { upgradeType: 3 } });
 });
@@ -17,7 +26,7 @@ afterAll(() => e2e?.close());
 
 /**
  * Holds the first reply to `path`: the cloud answers at once (while the token is live), the page gets the answer
- * only at `release`, which resolves when the page has it.
+ * only at `release`, which resolves when the page has it, or at `answerInstead` the given body in its place.
  */
 async function holdFirstReply(page: Page, path: string) {
   let open: () => void = () => {};
@@ -29,6 +38,7 @@ async function holdFirstReply(page: Page, path: string) {
     answered = r;
   });
   let held = false;
+  let instead: unknown;
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
@@ -37,13 +47,21 @@ async function holdFirstReply(page: Page, path: string) {
       const response = await route.fetch();
       answered();
       await released;
-      await route.fulfill({ response });
+      if (instead === undefined) await route.fulfill({ response });
+      else await route.fulfill({ response, body: JSON.stringify(instead) });
     },
   );
+  const ours = (r: Request) => new URL(r.url()).pathname === path;
   return {
     asked,
     async release(): Promise<void> {
-      const arrived = page.waitForEvent("requestfinished", (r) => new URL(r.url()).pathname === path);
+      const arrived = page.waitForEvent("requestfinished", ours);
+      open();
+      await arrived;
+    },
+    async answerInstead(body: unknown): Promise<void> {
+      const arrived = page.waitForEvent("requestfinished", ours);
+      instead = body;
       open();
       await arrived;
     },
@@ -142,6 +160,44 @@ describe("a reply held past a sign-out", () => {
       await moduleTurns(m);
       if (signOut) expect(await user.textContent()).toBe("当前用户：");
       else expect(await user.textContent()).not.toBe("当前用户：");
+    },
+    90_000,
+  );
+});
+
+describe("a reply held past its page's close", () => {
+  it.each([
+    ["after the page closed: no toast over the home tab", true],
+    ["while the page is open: the refusal is told", false],
+  ])(
+    "the pillow home's refused switch landing %s",
+    async (_when, close) => {
+      const { host, m } = await signedInMainPage();
+      await answerStartDialogs(m);
+      await host.openRoute("SmartPillow", {
+        deviceId: pillow.code,
+        token: appSession(e2e.cloud.store).token,
+        serviceType: "7",
+        customIp: e2e.cloud.url,
+      });
+      const onTop = m.locator('[data-testid="page-layer"][data-role="top"] [data-testid="pillow-home"]');
+      await onTop.waitFor({ timeout: 20_000 });
+      await loadingSettled(m);
+      const reply = await holdFirstReply(host.page, "/zuv/api/smart-height-pillow/function-config/relax/switch");
+      await onTop.locator('[data-testid="pillow-function-0"]').getByRole("switch").tap();
+      await reply.asked;
+      if (close) await host.backUntil(host.homeOnTop);
+      const toasts = await recordToasts(m);
+      await reply.answerInstead({ code: 500, message: "设备忙，请稍后再试", data: null });
+      await moduleTurns(m);
+      if (close) {
+        expect(await toasts()).toEqual([]);
+        // nothing of the pillow's is left over the home tab, no overlay included
+        expect(await m.locator('[data-testid="zuv-loading"]').count()).toBe(0);
+        await host.homeOnTop.waitFor();
+      } else {
+        await expect.poll(toasts, { timeout: 5_000 }).toContain("设备忙，请稍后再试");
+      }
     },
     90_000,
   );

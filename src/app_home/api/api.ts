@@ -5,6 +5,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { apiPath } from "@/app_common/net/url";
 import type { LocalFile } from "@/app_common/oss_upload/local_file";
 import { Toast } from "@/app_common/toast_tools/toast";
+import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { AllSupportDeviceEntity } from "@/app_home/entity/all_support_device_entity";
 import { AppMessageEntity } from "@/app_home/entity/app_message_entity";
 import { ArticleListEntity } from "@/app_home/entity/article_list_entity";
@@ -454,12 +455,17 @@ export class Api {
     return entityOf(BaseEntity, "POST", "/zuv/V2.0/body/fixed/save", { data: body });
   }
 
-  /** The app's broker configuration; nothing (after showing the reply's message) when the code is no success. */
+  /**
+   * The app's broker configuration; nothing (after showing the reply's message) when the code is no success. A
+   * refusal that lands after a sign-out or another sign-in is the old login's and shows nothing.
+   */
   static async getAppMqttConfig(): Promise<MqttAesEntity | undefined> {
+    const login = loginGeneration();
     const cnct = await AESEncryptUtil.encryptString(isIOS() ? "zuv_ios" : "zuv_android");
     const entity = await entityOf(MqttAesEntity, "GET", apiPath`/zuv/V2.0/device/m3c?cnct=${cnct}&protocolType=ssl`);
     if (StringExtension.isOk200(String(entity.code ?? ""))) return entity;
-    if (typeof entity.message === "string" && entity.message !== "") Toast.showHud(entity.message);
+    const message = typeof entity.message === "string" ? entity.message : "";
+    if (message !== "" && !login.ended) Toast.showHud(message);
     return undefined;
   }
 

@@ -230,13 +230,9 @@ export class AppClient {
     if (v.messageId !== "") this.answered.add(v.messageId);
     let reply: { code?: unknown; message?: unknown };
     try {
-      reply = await Api.handleInviteMessage(
-        v.familyId,
-        accepted,
-        v.messageId,
-        v.addFamilyUserId,
-        v.applyMsgId,
-        v.roleType,
+      // After a sign-out the answer is the old login's: it loads no family list and shows nothing.
+      reply = await loginGeneration().keep(
+        Api.handleInviteMessage(v.familyId, accepted, v.messageId, v.addFamilyUserId, v.applyMsgId, v.roleType),
       );
     } catch (e) {
       // No reply at all: the chain stops; the next message load brings the rest.
@@ -281,12 +277,14 @@ export class AppClient {
         if (index !== 1) return;
         const { familyId, familyName, familyUserId } = data;
         if (familyId === undefined || familyName === undefined || familyUserId === undefined) return;
-        void Api.scanJoinFamilyConfirm(familyId, familyName, familyUserId).then(
-          (reply) => {
-            if (!isOk(reply.code) && reply.msg) StringExtension.showToast(String(reply.msg));
-          },
-          (e: unknown) => mylog([e]),
-        );
+        void loginGeneration()
+          .keep(Api.scanJoinFamilyConfirm(familyId, familyName, familyUserId))
+          .then(
+            (reply) => {
+              if (!isOk(reply.code) && reply.msg) StringExtension.showToast(String(reply.msg));
+            },
+            (e: unknown) => mylog([e]),
+          );
       },
       [S.current.cancel, S.current.auth_confirm],
       <JoinConfirm family={data.familyName ?? ""} />,

@@ -80,7 +80,7 @@ export abstract class BasePageController extends Controller {
     args?: Record<string, unknown>,
     isCheckLogin = false,
   ): Promise<R | undefined> {
-    if (isCheckLogin && !(await UserUtil.isLogin())) {
+    if (isCheckLogin && !(await this.keep(UserUtil.isLogin()))) {
       logRejection(navigationContainer().push(LOGIN_ENTRY_ROUTE, args));
       return undefined;
     }

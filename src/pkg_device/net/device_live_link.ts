@@ -4,6 +4,7 @@ import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { EncryptUtils } from "@/zuv_app/utils/encrypt_utils";
 
@@ -103,7 +104,8 @@ export async function fetchBrokerSettings(): Promise<MQTTInfoModel | undefined> 
 
 /** One page visit's live connection. */
 export class DeviceLiveLink {
-  private open = true;
+  /** The visit's: it ends with `close`, and nothing that answers later connects, subscribes or reports. */
+  readonly lifetime = new Lifetime();
   private deviceObserver: string | undefined;
   private onlineObserver: string | undefined;
   /** The device topic the cloud named, once known. */
@@ -121,20 +123,20 @@ export class DeviceLiveLink {
     return MqttManager.getInstance();
   }
 
-  /** Runs the steps; every step after an await checks that the page is still open. */
+  /** Runs the steps; every step after an await goes on only while the visit lasts, and the start then ends. */
   async start(): Promise<void> {
     if (this.o.reuseOpenConnection && this.manager.isConnection) {
       await this.topicThenConnect();
       return;
     }
     const info = await this.brokerSettings();
-    if (!info || !this.open) return;
+    if (!info || this.lifetime.ended) return;
     this.manager.init(info.host, info.port, info.psw, info.cn);
     switch (this.o.order) {
       case "topicAfterConnect":
         await this.manager.connect({
           block: () => {
-            if (this.open && this.deviceTopic === undefined) logRejection(this.topicThenSubscribe());
+            if (!this.lifetime.ended && this.deviceTopic === undefined) logRejection(this.topicThenSubscribe());
           },
         });
         return;
@@ -155,14 +157,14 @@ export class DeviceLiveLink {
   private async deviceTopicOf(): Promise<string | undefined> {
     if (this.o.knownTopic !== undefined) {
       this.deviceTopic = this.o.knownTopic;
-      return this.open ? this.o.knownTopic : undefined;
+      return !this.lifetime.ended ? this.o.knownTopic : undefined;
     }
     let topics: string[] = [];
     await NetManger.getMQTTSubTopic(this.o.deviceCode, (list) => {
       topics = list;
     });
     const first = topics[0];
-    if (first === undefined || first === "" || !this.open) return undefined;
+    if (first === undefined || first === "" || this.lifetime.ended) return undefined;
     this.deviceTopic = first;
     return first;
   }
@@ -178,7 +180,7 @@ export class DeviceLiveLink {
       // A reconnection calls this again: the manager subscribes its observers again by itself, so a visit
       // subscribes once, and a closed visit not at all.
       block: () => {
-        if (this.open && this.deviceObserver === undefined) {
+        if (!this.lifetime.ended && this.deviceObserver === undefined) {
           this.subscriptions();
           if (!this.o.onlineAfterDeviceTopic) this.subscribeOnline();
         }
@@ -205,7 +207,7 @@ export class DeviceLiveLink {
     if (topic === undefined || this.onlineObserver !== undefined || !this.o.onOnline) return;
     this.manager.subscribe(topic, {
       messageBlock: (text) => {
-        if (!this.open) return;
+        if (this.lifetime.ended) return;
         const m = decodeObject(text);
         const online = m && readOnlineMethod(m, this.o.onlineReading ?? "strict");
         if (online !== undefined) this.o.onOnline?.(online);
@@ -217,7 +219,7 @@ export class DeviceLiveLink {
   }
 
   private onDeviceText(text: string): void {
-    if (!this.open) return;
+    if (this.lifetime.ended) return;
     this.o.onDeviceText?.();
     const m = decodeObject(text);
     if (!m || isOtherDevicesMessage(m, this.o.deviceCode)) return;
@@ -229,8 +231,8 @@ export class DeviceLiveLink {
    * its own). `disconnect` closes the shared connection when no other observer remains.
    */
   close({ disconnect = false }: { disconnect?: boolean } = {}): void {
-    if (!this.open) return;
-    this.open = false;
+    if (this.lifetime.ended) return;
+    this.lifetime.end();
     const m = this.manager;
     if (this.onlineObserver !== undefined) m.unsubscribe({ identifier: this.onlineObserver });
     if (this.deviceObserver !== undefined) m.unsubscribe({ identifier: this.deviceObserver });

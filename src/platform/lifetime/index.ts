@@ -1,1 +1,2 @@
 export { Lifetime } from "./lifetime";
+export { type LifetimeView, useLifetime } from "./use_lifetime";

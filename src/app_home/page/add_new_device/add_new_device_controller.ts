@@ -64,7 +64,7 @@ export class AddNewDeviceController extends BasePageController {
   }
 
   async handleBindDevice(kind: MachineInfoList): Promise<void> {
-    const r = routeOfKind(kind, await UserUtil.isLogin(), this.home?.currentRoleType ?? 3);
+    const r = routeOfKind(kind, await this.keep(UserUtil.isLogin()), this.home?.currentRoleType ?? 3);
     if (r.kind === "login") {
       logRejection(this.pushNamed(LOGIN_ENTRY_ROUTE));
       return;
@@ -80,7 +80,7 @@ export class AddNewDeviceController extends BasePageController {
   }
 
   async jumpNetwork(kind: MachineInfoList): Promise<void> {
-    const familyId = await getInt("familyId");
+    const familyId = await this.keep(getInt("familyId"));
     logRejection(this.pushNamed("BindingPromptPage", { familyId, machineInfoNo: kind.no, title: kind.name }));
   }
 
@@ -94,8 +94,8 @@ export class AddNewDeviceController extends BasePageController {
     const r = gatewayRoute(no, reply, isOk(reply.code));
     if (r.kind === "toast") StringExtension.showToast(r.text);
     else if (r.kind === "prompt") {
-      const familyId = await getInt("familyId");
-      const token = await getString("token");
+      const familyId = await this.keep(getInt("familyId"));
+      const token = await this.keep(getString("token"));
       logRejection(
         this.pushNamed("BindingPromptPage", {
           token,

@@ -109,10 +109,12 @@ export class AddTalvoChildController extends BasePageController implements MqttO
     } catch {
       return;
     }
-    if (reply.message !== undefined && reply.message !== null) StringExtension.showToast(String(reply.message));
+    // A binding answered after the page closed still reaches the home list; the page's toast and closing do not.
+    const shown = reply.message !== undefined && reply.message !== null;
+    if (shown && !this.lifetime.ended) StringExtension.showToast(String(reply.message));
     this.handled++;
     if (this.handled === total) {
-      void this.pop();
+      if (!this.lifetime.ended) void this.pop();
       announceDeviceListChanged();
       this.handled = 0;
     }

@@ -110,7 +110,7 @@ export class DiscoverController extends BasePageController {
     }
     if (b.linkType !== 2) return;
     const theme = await UserUtil.systemPrimary;
-    const token = await getString("token");
+    const token = await this.keep(getString("token"));
     const a = bannerAction(b, token, theme, ApiConstants.webUrl);
     if (a.kind === "login") logRejection(this.pushNamedInApp("/LoginEntryPage"));
     else if (a.kind === "massageClock") NativeEvent.openMassageClock();

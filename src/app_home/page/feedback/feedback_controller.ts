@@ -93,7 +93,7 @@ export class FeedbackController extends BasePageController {
     void LoadingDialog.showLoading(this.context, { content: UPLOADING_TEXT });
     let ok = false;
     try {
-      const addresses = await OssUpload.uploadFiles(files);
+      const addresses = await this.keep(OssUpload.uploadFiles(files));
       const reply = await this.keep(Api.submitFeedback(text, addresses, selectedLabels(this.labels)));
       ok = reply.code !== undefined && reply.code !== null && StringExtension.isOk200(String(reply.code));
     } catch (e) {

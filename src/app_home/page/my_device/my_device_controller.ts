@@ -40,8 +40,8 @@ export class MyDeviceController extends BasePageController {
   }
 
   async _deviceClick(d: MyDeviceEntityData): Promise<void> {
-    const token = await getString("token");
-    const familyId = await getInt("familyId");
+    const token = await this.keep(getString("token"));
+    const familyId = await this.keep(getInt("familyId"));
     const t = myDeviceTarget(d, { token, familyId });
     if (t.kind === "route") logRejection(this.pushNamed(t.route, t.args));
     else NativeEvent.openDeviceHome(t.args);

@@ -83,7 +83,7 @@ export class TalvoGatewayController extends BasePageController {
   async openChild(i: number): Promise<void> {
     const d = this.children[i];
     if (!d) return;
-    const c = await readTileContext(await getInt("familyId"));
+    const c = await this.keep(readTileContext(await getInt("familyId")));
     const t = tileTarget(d, c);
     if (t.kind === "route") logRejection(this.pushNamed(t.route, t.args));
     else if (t.kind === "host") NativeEvent.openDeviceHome(t.args);
@@ -116,9 +116,10 @@ export class TalvoGatewayController extends BasePageController {
     if (reply.isSuccess) {
       if (name !== undefined) d.name = name;
       this.updateData();
+      // The home list hears of a rename that lands after this page closed; a refusal then shows nothing.
       announceDeviceListChanged();
       logRejection(navigationContainer().push("RefreshHomeDeviceList", { code: d.code }));
-    } else Toast.showHud(String(reply.message ?? ""));
+    } else if (!this.lifetime.ended) Toast.showHud(String(reply.message ?? ""));
   }
 
   async deletedDevice(i: number): Promise<void> {

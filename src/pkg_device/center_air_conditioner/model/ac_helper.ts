@@ -3,6 +3,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { readCommandReply } from "@/pkg_device/model/base_entity";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { logRejection } from "@/platform/errors";
+import { Lifetime, type LifetimeView } from "@/platform/lifetime";
 import type { AcDetailEntity } from "./ac_detail_entity";
 
 /** Mode codes are single bits. */
@@ -43,6 +44,8 @@ export class AcHelper {
     /** Called after every change of a shown field. */
     private readonly changed: () => void = () => {},
     private readonly send: KeySender = (c, t, v) => DeviceNetManager.acKeyControl(c, t, v),
+    /** The page's: a command's answer after it closed shows nothing and restores nothing. */
+    readonly lifetime: LifetimeView = new Lifetime(),
   ) {}
 
   refreshData2(entity: AcDetailEntity): void {
@@ -80,7 +83,7 @@ export class AcHelper {
 
   /** One command; false when the cloud refused it or it failed, whose message is then shown. */
   async _acKeyControl(machineCode: string, type: string, value: number): Promise<boolean> {
-    const outcome = readCommandReply(await this.send(machineCode, type, value));
+    const outcome = readCommandReply(await this.lifetime.keep(this.send(machineCode, type, value)));
     if (!outcome.ok) StringExt.showToast(outcome.message);
     return outcome.ok;
   }

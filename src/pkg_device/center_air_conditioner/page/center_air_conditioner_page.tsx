@@ -2,7 +2,7 @@
 // press changes what is shown at once and sends one key command.
 
 import { ChevronLeft } from "lucide-react";
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
@@ -11,6 +11,7 @@ import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_s
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { readStrict } from "@/zuv_app/api/net_frame";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { AC_ACCENT, common } from "@/zuv_app/widget/air-conditioner_remote/common";
@@ -83,22 +84,21 @@ function Degrees({ value, label }: { value: string | number; label: string }) {
 export default function CenterAirConditionerPage(props: CenterAirConditionerProps) {
   const code = props.machineCode ?? "";
   const [, refresh] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const [helper] = useState(() => new AcHelper(() => alive.current && refresh()));
+  const life = useLifetime();
+  const [helper] = useState(() => new AcHelper(refresh, undefined, life));
   const [title, setTitle] = useState(props.deviceName ?? "");
   const [brand, setBrand] = useState("");
   const lo = lowestTemp(props.machineInfoNo);
 
   // the state is read once per opening
   useEffect(() => {
-    alive.current = true;
     setUpDeviceClient({ token: props.token, serviceType: props.serviceType });
     void (async () => {
       try {
-        const e = readStrict(await DeviceNetManager.getAcDetail(code), {
+        const e = readStrict(await life.keep(DeviceNetManager.getAcDetail(code)), {
           fromJson: (j: unknown) => AcDetailEntity.fromJson(j),
         });
-        if (e.code !== 200 || !alive.current) return;
+        if (e.code !== 200) return;
         helper.refreshData2(e);
         setBrand(e.data.brandName ?? "");
         refresh();
@@ -106,9 +106,6 @@ export default function CenterAirConditionerPage(props: CenterAirConditionerProp
         // a failed or unreadable detail keeps the defaults, without a message
       }
     })();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const updateSettingFunc: UpdateSettingFunc = (text, type) => {

@@ -11,6 +11,7 @@ import { DeviceLiveLink, ONLINE_TOPIC_PREFIX } from "@/pkg_device/net/device_liv
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { after, type Cancel, every } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 
@@ -62,7 +63,8 @@ export class HeatingPadLogic {
   private timer: Cancel | undefined;
   private receiveControlTimer: Cancel | undefined;
   private link: DeviceLiveLink | undefined;
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
 
   constructor(private readonly deps: HeatingPadLogicDeps = { startLive: true }) {
     makeObservable<this, never>(this, {
@@ -100,7 +102,7 @@ export class HeatingPadLogic {
   }
 
   onOnlineMessage(online: boolean): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (online && !this.online) logRejection(this.loadDeviceConfig());
     runInAction(() => {
       this.online = online;
@@ -108,7 +110,7 @@ export class HeatingPadLogic {
   }
 
   readMqttMessageInfo(message: Json): void {
-    if (this.closed || message.code !== STATE_REPORT) return;
+    if (this.lifetime.ended || message.code !== STATE_REPORT) return;
     const obj = message.obj;
     const code = isJsonObject(obj) && typeof obj.machineCode === "string" ? obj.machineCode : "";
     if (code !== this.machineCode) return;
@@ -148,7 +150,7 @@ export class HeatingPadLogic {
   }
 
   async sendHeatingPadControlRequest(desired: HeatingPadModel): Promise<void> {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     void LoadingDialog.showLoading(this.context as never);
     this.startReceiveControlTimer();
     this.unconfirmed = desired;
@@ -161,7 +163,7 @@ export class HeatingPadLogic {
 
   /** Both replies alike: the overlay closes, a failure is toasted, 602 marks the pad offline; no state is read. */
   private judge(reply: BaseObjectModel<unknown>): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (LoadingDialog.isShowing) LoadingDialog.dismissFor(this.context as never);
     if (reply.code !== 200) StringExt.showToast(reply.message ?? "");
     if (reply.code === OFFLINE_CODE) {
@@ -176,7 +178,7 @@ export class HeatingPadLogic {
     this.receiveControlTimer = after(CONFIRM_MS, () => {
       this.receiveControlTimer = undefined;
       this.unconfirmed = undefined;
-      if (this.closed) return;
+      if (this.lifetime.ended) return;
       StringExt.showToast(SEND_FAILED);
       runInAction(() => {
         this.modelVersion += 1;
@@ -185,7 +187,7 @@ export class HeatingPadLogic {
   }
 
   disconnectMqtt(): void {
-    this.closed = true;
+    this.lifetime.end();
     // The page's overlay goes with the page: a reply that comes after the close leaves it alone.
     LoadingDialog.dismissFor(this.context);
     this.stopTimer();

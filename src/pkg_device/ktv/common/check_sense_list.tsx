@@ -13,6 +13,7 @@ import { SmartSwitchNumController } from "@/pkg_device/smart_switch_num/page/sma
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import type { LifetimeView } from "@/platform/lifetime";
 import { type ControllerClass, registry } from "@/platform/registry";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -79,10 +80,13 @@ async function checkThenUnbind(
   const family = text(familyId);
   const code = text(machineCode);
   const gateway = isTalvoGateWay === true;
+  const page = lifetimeOf(ctl);
   void LoadingDialog.showLoading(context, { content: SCENE_CHECK_LOADING });
   let reply: Awaited<ReturnType<typeof DeviceNetManager.checkDeviceSceneList<DeviceSencesModel>>>;
   try {
-    reply = await DeviceNetManager.checkDeviceSceneList(family, code, sceneCheckType);
+    // the asking page's: after it closed, no sheet, no toast and no unbinding follow
+    const check = DeviceNetManager.checkDeviceSceneList<DeviceSencesModel>(family, code, sceneCheckType);
+    reply = await (page ? page.keep(check) : check);
   } finally {
     // also when no answer comes at all: the overlay never outlives the request
     LoadingDialog.dismissFor(context);
@@ -101,6 +105,11 @@ async function checkThenUnbind(
   } else await unbind();
 }
 
+/** The asking page's lifetime, when the caller names a page controller (the shell names none). */
+function lifetimeOf(ctl: unknown): LifetimeView | undefined {
+  return (ctl as { lifetime?: LifetimeView } | undefined)?.lifetime;
+}
+
 export async function _deletedDevice(
   context: DialogContext,
   machineCode: string,
@@ -109,6 +118,9 @@ export async function _deletedDevice(
   ctl: BasePageController | undefined,
   isHome: boolean,
 ): Promise<void> {
+  // An unbinding that lands after the asking page closed still reaches the pages that show the device; its
+  // toasts and the page's closing go with the page.
+  const closed = () => lifetimeOf(ctl)?.ended === true;
   void LoadingDialog.showLoading(context, { content: UNBIND_LOADING, userInteraction: true });
   let reply: Awaited<ReturnType<typeof DeviceNetManager.unbindDevice>>;
   try {
@@ -117,10 +129,10 @@ export async function _deletedDevice(
     LoadingDialog.dismissFor(context);
   }
   if (!reply.isSuccess) {
-    StringExt.showToast(reply.message);
+    if (!closed()) StringExt.showToast(reply.message);
     return;
   }
-  StringExt.showToast(UNBIND_SUCCESS_TEXT);
+  if (!closed()) StringExt.showToast(UNBIND_SUCCESS_TEXT);
   updateSettingFunc?.("", UpdateSettingType.deleteDevice);
   if (isHome) {
     announceDeviceListChanged();
@@ -128,6 +140,7 @@ export async function _deletedDevice(
   }
   timer(AFTER_UNBIND_DELAY_MS, () => {
     announceDeviceListChanged();
+    if (closed()) return;
     if (isTalvoGateWay) {
       logRejection(appClientLookups.mainTabs()?.changeIndex(0));
       if (settingControllerClass) void registry.delete(settingControllerClass);

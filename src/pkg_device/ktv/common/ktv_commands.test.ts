@@ -12,11 +12,14 @@ import { HttpManager } from "@/pkg_common/net/http_manager";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
+import { Lifetime } from "@/platform/lifetime";
 import { AMPLIFIER_CARDS, PLAYER_COMMANDS, SONGS_MACHINE_ROWS, songsMachineCommand } from "./ktv_commands";
 import { sendKtvCommand } from "./send_ktv_command";
 
 let cloud: LocalCloud;
 const devices = new DeviceRegistry();
+/** The remote page's, open all along. */
+const page = new Lifetime();
 const gw: SimDevice<AudioGatewayState> = devices.add(audioGateway, { code: "AG1" });
 devices.add(centralAc, { code: "AC1" });
 const PLAYER = subCode("AG1", 1);
@@ -60,7 +63,7 @@ describe("the KTV remotes' commands at the gateway", () => {
   ])("%s key %i sends %s with %j", async (_, n, fn, body) => {
     const c = PLAYER_COMMANDS[n];
     if (!c) throw new Error(`no command ${n}`);
-    expect(await sendKtvCommand(PLAYER, c)).toBe(true);
+    expect(await sendKtvCommand(PLAYER, c, page)).toBe(true);
     expect(lastCall()).toEqual({ code: PLAYER, fn, body });
   });
 
@@ -68,7 +71,7 @@ describe("the KTV remotes' commands at the gateway", () => {
     const sent = [];
     for (const card of AMPLIFIER_CARDS) {
       for (const b of [card.upper, card.lower]) {
-        await sendKtvCommand(subCode("AG1", 2), b.command);
+        await sendKtvCommand(subCode("AG1", 2), b.command, page);
         sent.push([lastCall()?.fn, lastCall()?.body]);
       }
     }
@@ -87,7 +90,7 @@ describe("the KTV remotes' commands at the gateway", () => {
   it("the songs machine's eight buttons; mute and unmute are one function", async () => {
     const sent = [];
     for (const m of SONGS_MACHINE_ROWS.flat()) {
-      await sendKtvCommand(subCode("AG1", 5), songsMachineCommand(m.key));
+      await sendKtvCommand(subCode("AG1", 5), songsMachineCommand(m.key), page);
       sent.push([m.title, lastCall()?.fn, lastCall()?.body]);
     }
     expect(sent).toEqual([
@@ -104,7 +107,7 @@ describe("the KTV remotes' commands at the gateway", () => {
 
   it("a refused command reports failure; another kind's function on the same path still reaches its device", async () => {
     gw.update({ refuse: true });
-    expect(await sendKtvCommand(PLAYER, { fn: "ok" })).toBe(false);
+    expect(await sendKtvCommand(PLAYER, { fn: "ok" }, page)).toBe(false);
     const ac = (await DeviceNetManager.acKeyControl("AC1", "1", 1)) as { code: unknown };
     expect(ac.code).toBe(200);
   });

@@ -15,6 +15,7 @@ import {
   useOptionalBuildContext,
 } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { type LifetimeView, useLifetime } from "@/platform/lifetime";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -84,22 +85,22 @@ export function useRemoteRecord<T>(
   latest: () => T | undefined;
   setRecord: (r: T | undefined) => void;
   context: BuildContext | undefined;
-  alive: () => boolean;
+  /** The page's: its replies end with it. */
+  lifetime: LifetimeView;
   reload: () => void;
 } {
   const context = useOptionalBuildContext();
   const [record, draw] = useState<T | undefined>(undefined);
   const held = useRef<T | undefined>(undefined);
-  const alive = useRef(true);
+  const life = useLifetime();
   const setRecord = (r: T | undefined) => {
     held.current = r;
     draw(r);
   };
   const read = async () => {
     void LoadingDialog.showLoading(context ?? {});
-    const r = await load(a.machineCode ?? "");
+    const r = await life.keep(load(a.machineCode ?? ""));
     LoadingDialog.dismissFor(context ?? {});
-    if (!alive.current) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;
@@ -108,19 +109,15 @@ export function useRemoteRecord<T>(
     if (redrawWhen(held.current)) draw(held.current);
   };
   useEffect(() => {
-    alive.current = true;
     setUpDeviceClient({ token: a.token, serviceType: a.serviceType });
     logRejection(read());
-    return () => {
-      alive.current = false;
-    };
   }, []);
   return {
     record,
     latest: () => held.current,
     setRecord,
     context,
-    alive: () => alive.current,
+    lifetime: life,
     reload: () => logRejection(read()),
   };
 }

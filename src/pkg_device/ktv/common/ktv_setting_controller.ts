@@ -50,7 +50,6 @@ export class KTVSettingPage1Controller extends BasePageController {
   helpUrl = "";
   /** Eight names, or none when the opener gave none. */
   chNameList: string[] | undefined;
-  private closed = false;
 
   constructor(args: KTVSettingArgs) {
     super();
@@ -87,14 +86,14 @@ export class KTVSettingPage1Controller extends BasePageController {
   }
 
   override onControllerClose(): void {
-    this.closed = true;
+    this.lifetime.end();
   }
 
   async _getDeviceInfo(): Promise<void> {
     void LoadingDialog.showLoading(this.context);
     const r = await DeviceNetManager.getDeviceInfo(this.machineCode, Payload.map);
     LoadingDialog.dismissFor(this.context);
-    if (this.closed || !r.isSuccess) return;
+    if (this.lifetime.ended || !r.isSuccess) return;
     const record = readRecord(r.item, (j) => DeviceSleepMonitorMattressModel.fromJson(j));
     if (!record) return;
     this.deviceModel = record;
@@ -105,14 +104,14 @@ export class KTVSettingPage1Controller extends BasePageController {
 
   async _getDeviceUsingHelpUrl(): Promise<void> {
     const r = await DeviceNetManager.getDeviceUsingHelpUrl(this.args.machineInfoNo ?? "");
-    if (this.closed || !r.isSuccess) return;
+    if (this.lifetime.ended || !r.isSuccess) return;
     this.helpUrl = typeof r.item === "string" ? r.item : "";
     this.updateData();
   }
 
   async _getDeviceRoomInfo(): Promise<void> {
     const r = await DeviceNetManager.getDeviceRoomInfo(this.machineCode, Payload.map);
-    if (this.closed || !r.isSuccess) return;
+    if (this.lifetime.ended || !r.isSuccess) return;
     const room = readRecord(r.item, (j) => RoomModel.fromJson(j));
     if (!room) return;
     this.roomModel = room;
@@ -122,7 +121,7 @@ export class KTVSettingPage1Controller extends BasePageController {
   async _getRoomList(): Promise<void> {
     this.roomList = [];
     const r = await DeviceNetManager.getRoomList(this.args.familyId ?? "", Payload.map);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;
@@ -141,7 +140,7 @@ export class KTVSettingPage1Controller extends BasePageController {
       machineInfoNo: this.args.machineInfoNo,
       name,
     });
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;
@@ -155,7 +154,7 @@ export class KTVSettingPage1Controller extends BasePageController {
 
   async _moveDevice(room: RoomModel): Promise<void> {
     const r = await NetManger.moveDevice(this.args.deviceId ?? "", room.id === undefined ? "" : String(room.id));
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;
@@ -171,7 +170,7 @@ export class KTVSettingPage1Controller extends BasePageController {
     void LoadingDialog.showLoading(this.context);
     const r = await DeviceNetManager.updateSequencerChName(this.machineCode, channelNo, name);
     LoadingDialog.dismissFor(this.context);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;

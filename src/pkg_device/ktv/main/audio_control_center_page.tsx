@@ -28,6 +28,7 @@ import { RequestTickets } from "../common/newest";
 import { channelCaption, isFreeChannel, subDeviceRoute, UNSUPPORTED_TEXT } from "./audio_center_rules";
 import { EditDeleteSheet } from "./edit_delete_sheet";
 import "./audio_control_center.css";
+import { useLifetime } from "@/platform/lifetime";
 import { AudioControlDevice, type AudioControlSubModel } from "./model/audio_control_models";
 
 export const PLACEHOLDER = "assets/images/ktv/audio_control_ph.png";
@@ -103,7 +104,7 @@ export default function AudioControlCenterPage(a: CentreArgs) {
   const context = useOptionalBuildContext() ?? {};
   const [title, setTitle] = useState(a.deviceName ?? "");
   const [channels, setChannels] = useState<AudioControlDevice[]>([]);
-  const alive = useRef(true);
+  const life = useLifetime();
   const loads = useRef(new RequestTickets()).current;
   // The unbind's overlay gives way to a tap: a second "删除" of a channel while its removal answers does nothing.
   const removals = useRef(new OneAtATimePerKey<string>()).current;
@@ -113,10 +114,10 @@ export default function AudioControlCenterPage(a: CentreArgs) {
   const load = async (showLoading = true, started?: ReturnType<typeof channelList>) => {
     const ticket = loads.next();
     if (showLoading) void LoadingDialog.showLoading(context);
-    const r = await (started ?? channelList(a));
+    const r = await life.keep(started ?? channelList(a));
     if (showLoading) LoadingDialog.dismissFor(context);
     // of overlapping loads only the newest answer is shown
-    if (!alive.current || !loads.isNewest(ticket)) return;
+    if (!loads.isNewest(ticket)) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;
@@ -140,12 +141,8 @@ export default function AudioControlCenterPage(a: CentreArgs) {
   loadRef.current = load;
 
   useEffect(() => {
-    alive.current = true;
     setUpDeviceClient({ token: a.token, serviceType: a.serviceType });
     logRejection(load(true, a.prepared));
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const patch = (d: AudioControlDevice, change: Partial<AudioControlDevice>) =>
@@ -203,13 +200,11 @@ export default function AudioControlCenterPage(a: CentreArgs) {
           machineInfoNo: d.machineInfoNo,
           name,
         });
-        if (!alive.current) return;
-        if (!r.isSuccess) {
-          StringExt.showToast(r.message);
-          return;
-        }
-        patch(d, { name });
-        announceDeviceListChanged();
+        // A rename that lands after this page closed still reaches the home list; a refusal then shows nothing.
+        if (r.isSuccess) announceDeviceListChanged();
+        if (life.ended) return;
+        if (r.isSuccess) patch(d, { name });
+        else StringExt.showToast(r.message);
       },
       "请输入设备名称",
       d.name,
@@ -219,9 +214,8 @@ export default function AudioControlCenterPage(a: CentreArgs) {
   const remove = async (d: AudioControlDevice) => {
     const code = d.deviceCode ?? "";
     void LoadingDialog.showLoading(context, { content: SCENE_CHECK_LOADING });
-    const r = await DeviceNetManager.checkDeviceSceneList(a.familyId ?? "", code, sceneCheckType);
+    const r = await life.keep(DeviceNetManager.checkDeviceSceneList(a.familyId ?? "", code, sceneCheckType));
     LoadingDialog.dismissFor(context);
-    if (!alive.current) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;
@@ -234,9 +228,8 @@ export default function AudioControlCenterPage(a: CentreArgs) {
     }
     const unbind = async () => {
       void LoadingDialog.showLoading(context, { content: UNBIND_LOADING, userInteraction: true });
-      const u = await DeviceNetManager.unbindDevice(code);
+      const u = await life.keep(DeviceNetManager.unbindDevice(code));
       LoadingDialog.dismissFor(context);
-      if (!alive.current) return;
       if (!u.isSuccess) {
         StringExt.showToast(u.message);
         return;

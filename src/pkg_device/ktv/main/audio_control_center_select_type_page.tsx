@@ -9,6 +9,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { navigationContainer, useOptionalBuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { ThemeStyle } from "@/zuv_app/widget/base/theme_style";
@@ -51,14 +52,13 @@ export default function AudioControlCenterSelectTypePage(a: SelectTypeArgs) {
   const context = useOptionalBuildContext() ?? {};
   const [kinds, setKinds] = useState<AudioControlDeviceTypeModel[]>([]);
   const room = useRef<RoomModel | undefined>(undefined);
-  const alive = useRef(true);
+  const life = useLifetime();
 
   useEffect(() => {
-    alive.current = true;
     logRejection(
       (async () => {
-        const r = await DeviceNetManager.getDeviceRoomInfo(a.machineCode ?? "", Payload.map);
-        if (!alive.current || !r.isSuccess || !r.item) return;
+        const r = await life.keep(DeviceNetManager.getDeviceRoomInfo(a.machineCode ?? "", Payload.map));
+        if (life.ended || !r.isSuccess || !r.item) return;
         try {
           room.current = RoomModel.fromJson(r.item);
         } catch {
@@ -69,23 +69,18 @@ export default function AudioControlCenterSelectTypePage(a: SelectTypeArgs) {
     logRejection(
       (async () => {
         void LoadingDialog.showLoading(context);
-        const r = await DeviceNetManager.getAudioControlDeviceTypes(typeList);
+        const r = await life.keep(DeviceNetManager.getAudioControlDeviceTypes(typeList));
         LoadingDialog.dismissFor(context);
-        if (!alive.current) return;
         if (r.isSuccess) setKinds(r.list.filter((k): k is AudioControlDeviceTypeModel => k !== null));
         else StringExt.showToast(r.message);
       })(),
     );
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const add = async (kind: AudioControlDeviceTypeModel, name: string) => {
     void LoadingDialog.showLoading(context, { content: "添加设备中..." });
-    const r = await DeviceNetManager.addAudioComDevice(addBody(a, kind, name, room.current));
+    const r = await life.keep(DeviceNetManager.addAudioComDevice(addBody(a, kind, name, room.current)));
     LoadingDialog.dismissFor(context);
-    if (!alive.current) return;
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;

@@ -17,10 +17,10 @@ export const loadPlayDetail = (code: string) => DeviceNetManager.getKtvVodPalyDe
 const icon = (name: string) => `${KTV_IMAGES}${name}.png`;
 
 export default function PlayerPage(a: KtvRemoteArgs) {
-  const { title, openSetting, record } = useKtvRemote(a, loadPlayDetail);
+  const { title, openSetting, record, lifetime } = useKtvRemote(a, loadPlayDetail);
   const press = (n: number) => {
     const c = PLAYER_COMMANDS[n];
-    if (c) logRejection(sendKtvCommand(a.machineCode, c));
+    if (c) logRejection(sendKtvCommand(a.machineCode, c, lifetime));
   };
   const arrow = (n: number, name: string, label: string) => (
     <FeedbackButton

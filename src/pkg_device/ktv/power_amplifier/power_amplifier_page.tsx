@@ -33,13 +33,13 @@ export function withHdmi(record: KVodPlayDetailModel | undefined, value: string)
 }
 
 export default function PowerAmplifierPage(a: KtvRemoteArgs) {
-  const { title, openSetting, record, latest, setRecord, alive } = useKtvRemote(a, loadPlayDetail);
+  const { title, openSetting, record, latest, setRecord, lifetime } = useKtvRemote(a, loadPlayDetail);
   // Two switches in flight: the newer one's success decides the lit input, whichever answer comes last.
   const tickets = useRef(new RequestTickets()).current;
   const send = async (c: KtvCommand) => {
     const ticket = c.fn === "changeHDMI" ? tickets.next() : 0;
-    const ok = await sendKtvCommand(a.machineCode, c);
-    if (!ok || !alive() || c.fn !== "changeHDMI" || c.value === undefined) return;
+    const ok = await sendKtvCommand(a.machineCode, c, lifetime);
+    if (!ok || c.fn !== "changeHDMI" || c.value === undefined) return;
     if (tickets.takeIfNewer(ticket)) setRecord(withHdmi(latest(), c.value));
   };
   const hdmi = record?.status?.hdmi;

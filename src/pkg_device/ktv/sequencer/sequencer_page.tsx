@@ -39,7 +39,7 @@ const MASTER_ON = 0xff16bd9f;
 export default function SequencerPage(a: KtvRemoteArgs) {
   const [title, setTitle] = useState(a.deviceName ?? "");
   const names = useRef<string[]>(Array.from({ length: CHANNEL_COUNT }, () => ""));
-  const { record, latest, setRecord, alive, reload } = useRemoteRecord(
+  const { record, latest, setRecord, lifetime, reload } = useRemoteRecord(
     a,
     (code) => DeviceNetManager.getSequencerDetail(code, detailType),
     // a record without channels is kept but not drawn
@@ -56,8 +56,7 @@ export default function SequencerPage(a: KtvRemoteArgs) {
   reloadRef.current = reload;
 
   const control = async (fn: "all_channel_switch" | "channel_switch", status: string, index?: number) => {
-    const r = await DeviceNetManager.sequencerControl(a.machineCode ?? "", fn, status, index);
-    if (!alive()) return;
+    const r = await lifetime.keep(DeviceNetManager.sequencerControl(a.machineCode ?? "", fn, status, index));
     if (!r.isSuccess) {
       StringExt.showToast(r.message);
       return;

@@ -9,7 +9,7 @@ import { sendKtvCommand } from "../common/send_ktv_command";
 import { loadPlayDetail } from "../player/player_page";
 
 export default function SongsMachinePage(a: KtvRemoteArgs) {
-  const { title, openSetting, record } = useKtvRemote(a, loadPlayDetail);
+  const { title, openSetting, record, lifetime } = useKtvRemote(a, loadPlayDetail);
   return (
     <KtvRemoteFrame title={title} testId="songs-machine-page" onSetting={openSetting}>
       <KtvTopView image={record?.image} />
@@ -19,7 +19,7 @@ export default function SongsMachinePage(a: KtvRemoteArgs) {
             {row.map((m) => (
               <KTVItemMenu
                 key={m.title}
-                onTap={() => logRejection(sendKtvCommand(a.machineCode, songsMachineCommand(m.key)))}
+                onTap={() => logRejection(sendKtvCommand(a.machineCode, songsMachineCommand(m.key), lifetime))}
                 selected={false}
                 title={m.title}
                 imageName={`${KTV_IMAGES}${m.image}`}

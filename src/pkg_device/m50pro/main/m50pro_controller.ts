@@ -22,6 +22,7 @@ import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
 import { after } from "@/platform/clock/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -71,7 +72,8 @@ export class M50ProController {
   private initialBedPart: M50ProBedPart | undefined = undefined;
   private readonly link: DeviceLiveLink;
   private removers: Array<() => void> = [];
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
   /** The side settings sent and not answered yet, by side and setting. */
   private readonly edits = new PendingChanges<string>();
 
@@ -103,7 +105,7 @@ export class M50ProController {
   }
 
   redraw(): void {
-    if (!this.closed) this.version += 1;
+    if (!this.lifetime.ended) this.version += 1;
   }
 
   open(): void {
@@ -127,8 +129,8 @@ export class M50ProController {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.lifetime.ended) return;
+    this.lifetime.end();
     for (const r of this.removers.splice(0)) r();
     this.link.close();
   }
@@ -141,7 +143,7 @@ export class M50ProController {
 
   async getM50ProInfo(): Promise<void> {
     const { info, message } = await loadDeviceInfo(this.args.machineCode);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!info) {
       if (message !== "") StringExt.showToast(message);
       return;
@@ -157,7 +159,7 @@ export class M50ProController {
         Payload.record<M50ProConfigModel>("M50ProConfigModel"),
       ),
     );
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return;
@@ -180,7 +182,7 @@ export class M50ProController {
         Payload.record<DeviceBindingList>("DeviceBindingList"),
       ),
     );
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     const list = a?.item;
     if (a?.code !== 200 || !list) {
       StringExt.showToast(a?.message ?? "");
@@ -208,7 +210,7 @@ export class M50ProController {
   async showCaseInfo(): Promise<void> {
     const shown = (await SharedPreferences.getBool(SHOW_CASE_KEY).catch(() => undefined)) === true;
     myLog(`${SHOW_CASE_KEY}=${String(shown)}`);
-    if (!shown && !this.closed) action(() => (this.guideDue += 1))();
+    if (!shown && !this.lifetime.ended) action(() => (this.guideDue += 1))();
   }
 
   dismissShowCase(): void {
@@ -222,7 +224,7 @@ export class M50ProController {
   }
 
   setDeviceWifiState(online: boolean): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.pageData.isOnline = online;
     this.redraw();
   }
@@ -260,7 +262,7 @@ export class M50ProController {
       myLog(`back:${first.back} loin:${first.loin} buttocks:${first.buttocks}`);
       // One turn of the event loop later, as the mattress's own page applies it.
       after(0, () => {
-        if (this.closed) return;
+        if (this.lifetime.ended) return;
         for (const side of [this.pageData.leftData, this.pageData.rightData]) {
           if (side.partCode === undefined || model.machineEntityPartCode !== side.partCode) continue;
           side.setMqttConfig(first);
@@ -327,11 +329,12 @@ export class M50ProController {
     refused: () => void = () => {},
   ): Promise<void> {
     const entry = { ...values, machineCode: this.args.machineCode, machineEntityPartCode: side.partCode ?? null };
-    const a = await this.deps.save({ machineCode: this.args.machineCode, partConfigs: [entry] }).catch(() => undefined);
+    const a = await this.lifetime.keep(
+      this.deps.save({ machineCode: this.args.machineCode, partConfigs: [entry] }).catch(() => undefined),
+    );
     const back = this.edits.settle(change, a?.code === 200);
     if (a?.code === 200) return;
     StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
-    if (this.closed) return;
     refused();
     const [key] = change.fields;
     if (key !== undefined && key in back) putBack(back[key]);

@@ -12,6 +12,7 @@ import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
 import { after } from "@/platform/clock/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -34,7 +35,8 @@ export class M50ProSettingController {
   upgrade: string | undefined = undefined;
   version = 0;
   private removers: Array<() => void> = [];
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
   /** The strength per side (by position), sent and not answered yet. */
   private readonly edits = new PendingChanges<string>();
   private readonly unbinding = new OneAtATime();
@@ -67,13 +69,13 @@ export class M50ProSettingController {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
     for (const r of this.removers.splice(0)) r();
   }
 
   async getM50ProInfo(): Promise<void> {
     const { info, message } = await loadDeviceInfo(this.args.machineCode);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!info) {
       if (message !== "") StringExt.showToast(message);
       return;
@@ -88,7 +90,7 @@ export class M50ProSettingController {
         Payload.record<M50ProConfigModel>("M50ProConfigModel"),
       ),
     );
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return;
@@ -99,13 +101,13 @@ export class M50ProSettingController {
 
   async getDeviceUserHelpUrl(): Promise<void> {
     const a = await ask(() => DeviceNetManager.getDeviceUserHelpUrl(Payload.text));
-    if (this.closed || a?.code !== 200) return;
+    if (this.lifetime.ended || a?.code !== 200) return;
     runInAction(() => (this.helpUrl = a.item ?? ""));
   }
 
   async getDeviceVersionInfo(): Promise<void> {
     const a = await ask(() => DeviceNetManager.m50ProUpdate(this.args.machineCode, { execute: false }, Payload.text));
-    if (this.closed || a?.code !== 200) return;
+    if (this.lifetime.ended || a?.code !== 200) return;
     runInAction(() => (this.upgrade = a.item ?? undefined));
   }
 
@@ -119,7 +121,7 @@ export class M50ProSettingController {
     const a = await ask(() =>
       NetManger.postModiDeviceInfo({ id: info.id, code: this.args.machineCode, machineInfoNo: "m50pro", name }),
     );
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
       return;
@@ -147,7 +149,7 @@ export class M50ProSettingController {
     });
     const a = await ask(() => DeviceNetManager.saveM50ProConfig({ machineCode: this.args.machineCode, partConfigs }));
     const back = this.edits.settle(change, a?.code === 200);
-    if (a?.code === 200 || this.closed) return;
+    if (a?.code === 200 || this.lifetime.ended) return;
     StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
     // Only what a later choice has not replaced since goes back.
     runInAction(() => {
@@ -167,12 +169,15 @@ export class M50ProSettingController {
   private async unbind(): Promise<void> {
     void LoadingDialog.showLoading(undefined, { content: "设备解绑中...", userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
+    if (a?.code === 200) announceDeviceListChanged();
+    // The home list hears of an unbinding that lands after this page closed; the page's overlay went with the
+    // page, and its toast and closing go too.
+    if (this.lifetime.ended) return;
     LoadingDialog.dismissFor(undefined);
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return;
     }
-    announceDeviceListChanged();
     after(0, () => {
       if (!hasNavigationContainer()) return;
       const nav = navigationContainer();

@@ -9,6 +9,7 @@ import { myLog } from "@/pkg_common/utils/my_log";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { observeTopic } from "@/pkg_device/net/topic_observer";
 import { after, type Cancel, every } from "@/platform/clock/clock";
+import { Lifetime } from "@/platform/lifetime";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 
 export enum M50ProUpdateState {
@@ -48,7 +49,8 @@ export class M50ProUpdateController {
   private tick: Cancel | undefined;
   private backTimer: Cancel | undefined;
   private removeObserver: () => void = () => {};
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
 
   constructor(
     readonly args: M50ProUpdateArgs,
@@ -56,12 +58,12 @@ export class M50ProUpdateController {
     private readonly start: (code: string) => Promise<BaseObjectModel<unknown>> = (code) =>
       DeviceNetManager.m50ProUpdate(code, { execute: true }),
   ) {
-    makeAutoObservable<this, "tick" | "backTimer" | "removeObserver" | "closed" | "close" | "start">(this, {
+    makeAutoObservable<this, "tick" | "backTimer" | "removeObserver" | "close" | "start">(this, {
       args: false,
       tick: false,
       backTimer: false,
       removeObserver: false,
-      closed: false,
+      lifetime: false,
       close: false,
       start: false,
     });
@@ -78,7 +80,7 @@ export class M50ProUpdateController {
 
   async startUpdate(): Promise<void> {
     const a = await this.start(this.args.machineCode).catch(() => undefined);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code === 200) {
       this.startTimer();
       return;
@@ -93,7 +95,7 @@ export class M50ProUpdateController {
   }
 
   onMessage(text: string): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     try {
       const m: unknown = JSON.parse(text);
       if (!isJsonObject(m)) throw new Unreadable("not an object");
@@ -161,7 +163,7 @@ export class M50ProUpdateController {
 
   /** One second: count, turn the animation while finishing, and end a wait that has run too long. */
   onTick(): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.elapsed += 1;
     if (this.updateState === M50ProUpdateState.ending) this.frame = (this.frame + 1) % 10;
     if (this.isRunning && this.elapsed > TIME_LIMIT_S) {
@@ -177,13 +179,13 @@ export class M50ProUpdateController {
     this.backTimer?.();
     this.backTimer = after(2000, () => {
       this.backTimer = undefined;
-      if (!this.closed) this.close();
+      if (!this.lifetime.ended) this.close();
     });
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.lifetime.ended) return;
+    this.lifetime.end();
     this.stopTimer();
     this.backTimer?.();
     this.removeObserver();

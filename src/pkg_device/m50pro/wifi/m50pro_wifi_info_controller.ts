@@ -10,6 +10,7 @@ import { isOtherDevicesMessage } from "@/pkg_device/net/device_live_link";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { observeTopic } from "@/pkg_device/net/topic_observer";
 import { after, type Cancel } from "@/platform/clock/clock";
+import { Lifetime } from "@/platform/lifetime";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 
 export const CODES = ["m50ProWifiStateNotify", "ventilationMattressErrorNotify"];
@@ -25,19 +26,20 @@ export class M50ProWifiInfoController {
   private delayed: Cancel | undefined;
   private wait: Cancel | undefined;
   private removeObserver: () => void = () => {};
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
 
   constructor(
     readonly args: { machineCode: string; mqttTopic: string },
     private readonly request: (code: string) => Promise<BaseObjectModel<unknown>> = (c) =>
       DeviceNetManager.getM50ProWifiState(c),
   ) {
-    makeAutoObservable<this, "delayed" | "wait" | "removeObserver" | "closed" | "request">(this, {
+    makeAutoObservable<this, "delayed" | "wait" | "removeObserver" | "request">(this, {
       args: false,
       delayed: false,
       wait: false,
       removeObserver: false,
-      closed: false,
+      lifetime: false,
       request: false,
     });
   }
@@ -56,7 +58,7 @@ export class M50ProWifiInfoController {
 
   async getDeviceWifiState(): Promise<void> {
     const a = await this.request(this.args.machineCode).catch(() => undefined);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code === 200) {
       // After the await the method's action has ended.
       runInAction(() => {
@@ -76,11 +78,11 @@ export class M50ProWifiInfoController {
   }
 
   private setStatus(t: string): void {
-    if (!this.closed) this.statusText = t;
+    if (!this.lifetime.ended) this.statusText = t;
   }
 
   onMessage(text: string): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     let m: unknown;
     try {
       m = JSON.parse(text);
@@ -103,8 +105,8 @@ export class M50ProWifiInfoController {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.lifetime.ended) return;
+    this.lifetime.end();
     this.delayed?.();
     this.wait?.();
     this.removeObserver();

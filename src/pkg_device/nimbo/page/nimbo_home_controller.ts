@@ -14,6 +14,7 @@ import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
 import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
 import { UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import { isIOS } from "@/platform/os/platform_os";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -40,7 +41,8 @@ export class NimboHomeController {
   isOnline = true;
   /** Requests in flight: live statuses are dropped until every one has its reply. */
   private pending = 0;
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
   private readonly link: DeviceLiveLink;
 
   constructor(readonly args: NimboArgs) {
@@ -81,19 +83,19 @@ export class NimboHomeController {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
     this.link.close();
   }
 
   private setOnline(online: boolean): void {
-    if (!this.closed) runInAction(() => (this.isOnline = online));
+    if (!this.lifetime.ended) runInAction(() => (this.isOnline = online));
   }
 
   async _getDeviceConfig(): Promise<void> {
     const a = await ask(() =>
       DeviceNetManager.getNimboConfig(this.machineCode, Payload.record<NimboConfigModel>("NimboConfigModel")),
     );
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return;
@@ -104,7 +106,7 @@ export class NimboHomeController {
 
   async _getDeviceInfo(): Promise<void> {
     const { info, message } = await loadDeviceInfo(this.machineCode);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!info && message !== "") {
       StringExt.showToast(message);
       return;
@@ -125,7 +127,7 @@ export class NimboHomeController {
       myLog("新风床垫状态无法读取");
       return;
     }
-    if (this.closed || this.isSending) return;
+    if (this.lifetime.ended || this.isSending) return;
     runInAction(() => {
       this.configModel = shownState(m);
       this.isOnline = true;
@@ -148,7 +150,7 @@ export class NimboHomeController {
     );
     this.pending -= 1;
     AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: true });
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code === 200) runInAction(() => (this.configModel = copy));
     else StringExt.showToast(a?.message ?? "");
   }

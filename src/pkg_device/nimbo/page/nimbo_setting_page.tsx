@@ -20,6 +20,7 @@ import { RoomSelectSheet } from "@/pkg_device/sleep_monitor_mattress/widget/room
 import type { UpdateSettingFunc } from "@/pkg_device/update_setting_type";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import InstructionsPage from "@/zuv_app/pages/smartPillow/instructions/instructions_page";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -55,7 +56,8 @@ export function lockBody(machineCode: string, locked: boolean) {
 class NimboSettingController {
   readonly shared: DeviceSettingController;
   isLocked: boolean;
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
 
   constructor(readonly p: NimboSettingPageProps) {
     this.isLocked = p.isLocked;
@@ -78,14 +80,14 @@ class NimboSettingController {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
     this.shared.dispose();
   }
 
   /** The room sheet; the family's rooms are asked for once, on the first tap. */
   async chooseRoom(): Promise<void> {
     if (this.shared.rooms.length === 0) await this.shared.getRoomList();
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     RoomSelectSheet.showRoomSelectSheet(
       () => this.shared.confirmRoom(),
       undefined,
@@ -97,7 +99,7 @@ class NimboSettingController {
 
   async setLocked(locked: boolean): Promise<boolean> {
     const a = await ask(() => DeviceNetManager.setNimboLockedSet(lockBody(this.p.machineCode, locked)));
-    if (this.closed) return false;
+    if (this.lifetime.ended) return false;
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return false;
@@ -110,12 +112,15 @@ class NimboSettingController {
   async unbind(): Promise<void> {
     void LoadingDialog.showLoading(undefined, { content: UNBINDING, userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.p.machineCode));
+    if (a?.code === 200) announceDeviceListChanged();
+    // The home list hears of an unbinding that lands after this page closed; the page's overlay went with the
+    // page, and its toast and closing go too.
+    if (this.lifetime.ended) return;
     LoadingDialog.dismissFor(undefined);
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "");
       return;
     }
-    announceDeviceListChanged();
     setTimeout(() => {
       if (!hasNavigationContainer()) return;
       const nav = navigationContainer();

@@ -14,6 +14,7 @@ import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_s
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { readStrict } from "@/zuv_app/api/net_frame";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -120,7 +121,7 @@ export default function ProjectorPage(props: ProjectorPageProps) {
   // The state on screen for the command replies, which arrive after later taps may have changed it.
   const shown = useRef(view);
   const ledger = useRef(new PendingChanges<keyof ProjectorView>()).current;
-  const alive = useRef(true);
+  const life = useLifetime();
   const show = (next: ProjectorView) => {
     shown.current = next;
     setView(next);
@@ -128,23 +129,18 @@ export default function ProjectorPage(props: ProjectorPageProps) {
 
   // the detail is read once per opening
   useEffect(() => {
-    alive.current = true;
     setUpDeviceClient({ token: props.token, serviceType: props.serviceType });
-    void loadView(machineCode).then((v) => {
-      if (v && alive.current) show(v);
+    void life.keep(loadView(machineCode)).then((v) => {
+      if (v) show(v);
     });
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const act = async (action: ProjectorAction) => {
     const { next, command, before } = applyAction(shown.current, action);
     const change = ledger.begin(before);
     show(next);
-    const outcome = readCommandReply(await DeviceNetManager.changeProjectorStatus(machineCode, ...command));
+    const outcome = readCommandReply(await life.keep(DeviceNetManager.changeProjectorStatus(machineCode, ...command)));
     const back = ledger.settle(change, outcome.ok) as Partial<ProjectorView>;
-    if (!alive.current) return;
     if (outcome.ok) {
       StringExt.showToast(SUCCESS_TEXT);
       return;

@@ -22,6 +22,7 @@ import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_s
 import { after, type Cancel } from "@/platform/clock/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
@@ -129,7 +130,8 @@ export class SleepMonitorController {
   private watchdog: Cancel | undefined;
   private readonly link: DeviceLiveLink;
   private removers: Array<() => void> = [];
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
   private readonly flavour: MonitorFlavour;
 
   constructor(
@@ -164,12 +166,12 @@ export class SleepMonitorController {
         if (watched) this.startMqttConnectTimer();
       },
     });
-    makeAutoObservable<this, "watchdog" | "link" | "removers" | "closed" | "deps" | "flavour">(this, {
+    makeAutoObservable<this, "watchdog" | "link" | "removers" | "deps" | "flavour">(this, {
       args: false,
       watchdog: false,
       link: false,
       removers: false,
-      closed: false,
+      lifetime: false,
       deps: false,
       flavour: false,
     });
@@ -204,8 +206,8 @@ export class SleepMonitorController {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.lifetime.ended) return;
+    this.lifetime.end();
     for (const r of this.removers.splice(0)) r();
     this.stopMqttCennectTimer();
     this.link.close();
@@ -216,7 +218,7 @@ export class SleepMonitorController {
       this.args.machineCode,
       Payload.record<SleepMonitorMattressModelType>("SleepMonitorMattressModel"),
     ).catch(() => undefined);
-    if (this.closed || a?.code !== 200) return;
+    if (this.lifetime.ended || a?.code !== 200) return;
     const record = a.item ?? undefined;
     runInAction(() => {
       this.deviceInfo = record;
@@ -228,9 +230,8 @@ export class SleepMonitorController {
 
   async getDeviceConfig(): Promise<void> {
     void LoadingDialog.showLoading(undefined);
-    const a = await this.flavour.loadSideCount(this.args.machineCode);
+    const a = await this.lifetime.keep(this.flavour.loadSideCount(this.args.machineCode));
     LoadingDialog.dismissFor(undefined);
-    if (this.closed) return;
     if ("message" in a) {
       StringExt.showToast(a.message);
       return;
@@ -246,14 +247,15 @@ export class SleepMonitorController {
     let answer: DeviceBindingModel | undefined;
     try {
       // The whole reply, read by the side-user record (code as text: only "200" is a success).
-      const reply = await DeviceNetManager.getM50ProBindingInfo<unknown>(this.args.deviceId, this.args.familyId);
+      const reply = await this.lifetime.keep(
+        DeviceNetManager.getM50ProBindingInfo<unknown>(this.args.deviceId, this.args.familyId),
+      );
       answer =
         reply instanceof DeviceBindingModel ? reply : DeviceBindingModel.fromJson((reply as { json?: unknown }).json);
     } catch (e) {
-      if (!this.closed) showHUD(userFailureText(e, NULL_REPLY_TEXT));
+      showHUD(userFailureText(e, NULL_REPLY_TEXT));
       return;
     }
-    if (this.closed) return;
     if (answer.code !== "200") {
       showHUD(answer.msg ?? "");
       return;
@@ -291,7 +293,7 @@ export class SleepMonitorController {
   }
 
   startMqttConnectTimer(): void {
-    if (!this.pageVisible || this.closed) return;
+    if (!this.pageVisible || this.lifetime.ended) return;
     this.watchdog?.();
     myLog("开启Mqtt离在线监听");
     this.watchdog = after(WATCHDOG_MS, () => {

@@ -1,11 +1,12 @@
 // Joint control of a switch: the family's switches that can be linked to it, by room, each linked, unlinked or
 // (once unbound) removed through the cloud. The list changes only after the cloud confirms a change.
 
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { ThemeStyle } from "@/zuv_app/widget/base/theme_style";
@@ -27,32 +28,29 @@ export interface JoinControlPageSettingProps {
 export function JoinControlPageSetting({ familyId = "", deviceCode = "" }: JoinControlPageSettingProps) {
   const [roomList, setRoomList] = useState<JoinControlRoomModel[]>([]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
+  const life = useLifetime();
 
   useEffect(() => {
-    alive.current = true;
     logRejection(
       (async () => {
         void LoadingDialog.showLoading(undefined);
-        const reply = await DeviceNetManager.requestCanJoinControlSwitch(familyId, deviceCode, roomsType);
+        const reply = await life.keep(DeviceNetManager.requestCanJoinControlSwitch(familyId, deviceCode, roomsType));
         LoadingDialog.dismissFor(undefined);
         // A failed load is silent: the empty view stays.
-        if (alive.current && reply.isSuccess) {
+        if (!life.ended && reply.isSuccess) {
           setRoomList(reply.list.filter((r): r is JoinControlRoomModel => r !== null));
         }
       })(),
     );
-    return () => {
-      alive.current = false;
-    };
   }, [familyId, deviceCode]);
 
   const change = async (entry: JoinControlRoomDeviceModel, status: number) => {
     const type = joinTypeFor(status);
     void LoadingDialog.showLoading(undefined, { content: "指令下发中..." });
-    const reply = await DeviceNetManager.switchJoinUpdate(deviceCode, familyId, entry.deviceCode ?? "", type);
+    const reply = await life.keep(
+      DeviceNetManager.switchJoinUpdate(deviceCode, familyId, entry.deviceCode ?? "", type),
+    );
     LoadingDialog.dismissFor(undefined);
-    if (!alive.current) return;
     if (!reply.isSuccess) {
       StringExt.showToast(reply.message);
       rebuild();

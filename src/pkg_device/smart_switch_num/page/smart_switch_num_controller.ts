@@ -40,8 +40,6 @@ export class SmartSwitchNumController extends BasePageController {
   model: SmartSwitchModel | undefined;
   private refreshTimer: Timer | undefined;
   updateSettingFunc: UpdateSettingFunc = () => {};
-  /** Set when the page has gone: a reply that arrives later changes nothing. */
-  private closed = false;
 
   constructor(args: SmartSwitchArgs) {
     super();
@@ -66,7 +64,7 @@ export class SmartSwitchNumController extends BasePageController {
   }
 
   override onControllerClose(): void {
-    this.closed = true;
+    this.lifetime.end();
     this.refreshTimer?.cancel();
     this.refreshTimer = undefined;
   }
@@ -75,7 +73,7 @@ export class SmartSwitchNumController extends BasePageController {
     void LoadingDialog.showLoading(this.context);
     const reply = await DeviceNetManager.getSmartSwitchDetail(this.machineCode ?? "", detailType);
     LoadingDialog.dismissFor(this.context);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (reply.isSuccess) {
       this.model = reply.item ?? undefined;
       this.updateData();
@@ -90,7 +88,7 @@ export class SmartSwitchNumController extends BasePageController {
     void LoadingDialog.showLoading(this.context, { content: "操作中" });
     const reply = await DeviceNetManager.changeSwitchState(this.machineCode ?? "", value);
     LoadingDialog.dismissFor(this.context);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!reply.isSuccess) {
       StringExt.showToast(reply.message);
       return;

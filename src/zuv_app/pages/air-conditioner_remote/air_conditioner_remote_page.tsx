@@ -19,6 +19,7 @@ import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_s
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { AC_ACCENT, AC_BACKGROUND, common } from "../../widget/air-conditioner_remote/common";
@@ -81,17 +82,18 @@ export function familyTopicOf(familyId: string | undefined): string | undefined 
 }
 
 class RemoteState {
-  readonly helper = new AcHelper();
+  /** Ends as the page closes: a late answer, a key's included, changes and shows nothing. */
+  readonly lifetime = new Lifetime();
+  readonly helper = new AcHelper(undefined, this.lifetime);
   online = true;
   private loads = 0;
-  private open = true;
   private link: DeviceLiveLink | undefined;
 
   constructor(
     readonly deviceCode: string,
     readonly topic: string | undefined,
   ) {
-    makeAutoObservable<RemoteState, "loads" | "open" | "link">(this, { loads: false, open: false, link: false });
+    makeAutoObservable<RemoteState, "loads" | "link">(this, { loads: false, link: false, lifetime: false });
   }
 
   setOnline(online: boolean): void {
@@ -102,8 +104,8 @@ class RemoteState {
   /** Loads the detail; only the newest of overlapping loads is applied. */
   async load(): Promise<void> {
     const mine = ++this.loads;
-    const a = await answerOf(NetManger.getVelundoAccDetail(common.deviceCode));
-    if (!this.open || mine !== this.loads || !a.ok || !a.value) return;
+    const a = await this.lifetime.keep(answerOf(NetManger.getVelundoAccDetail(common.deviceCode)));
+    if (mine !== this.loads || !a.ok || !a.value) return;
     const detail = a.value;
     const d = detail.data;
     if (!d) return;
@@ -126,7 +128,7 @@ class RemoteState {
       reuseOpenConnection: true,
       knownTopic: this.topic,
       onDeviceMessage: (m) => {
-        if (!this.open || !isJsonObject(m) || m.deviceId !== this.deviceCode) return;
+        if (this.lifetime.ended || !isJsonObject(m) || m.deviceId !== this.deviceCode) return;
         this.setOnline(m.onlineState === 1);
       },
     });
@@ -134,7 +136,7 @@ class RemoteState {
   }
 
   close(): void {
-    this.open = false;
+    this.lifetime.end();
     // the shared connection closes only when no other page still observes a topic on it
     this.link?.close({ disconnect: true });
   }

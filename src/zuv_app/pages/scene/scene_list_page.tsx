@@ -87,8 +87,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
   };
 
   const runScene = async (scene: SceneListEntity) => {
-    const outcome = await list.executesScene(scene);
-    if (list.lifetime.ended) return;
+    const outcome = await list.keep(list.executesScene(scene));
     if (outcome === "ok") centre("执行场景成功");
     else if (outcome === "failed") centre("执行场景失败");
     else if (list.isCreator) {
@@ -119,8 +118,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
 
   const switchRule = async (rule: LinkageEntity, on: boolean) => {
     void LoadingDialog.showLoading(context, { content: "" });
-    const refusal = await list.switchChange(rule, on);
-    if (list.lifetime.ended) return;
+    const refusal = await list.keep(list.switchChange(rule, on));
     LoadingDialog.dismissFor(context);
     if (refusal?.code === CODE_CANNOT_START) {
       showConfirmDialog(
@@ -142,18 +140,17 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
   };
 
   const deleteItem = async (id: number | undefined, linkage: boolean) => {
-    const r = await list.deleteScene(id);
-    if (list.lifetime.ended) return;
+    const r = await list.keep(list.deleteScene(id));
     if (!r) return;
     if (!r.ok) {
       StringExt.showToast(r.msg);
       return;
     }
     if (linkage) {
-      await list.getSceneLinkageModel();
+      await list.keep(list.getSceneLinkageModel());
       StringExt.showToast("删除联动成功");
     } else {
-      await list.getSceneStatisticsModel();
+      await list.keep(list.getSceneStatisticsModel());
       StringExt.showToast("删除场景成功");
     }
   };
@@ -204,7 +201,7 @@ export const SceneListPage = observer(function SceneListPage(props: SceneListArg
   };
 
   const add = async () => {
-    const allowed = await list.checkLimit();
+    const allowed = await list.keep(list.checkLimit());
     if (allowed !== true) {
       StringExt.showToast(allowed);
       return;

@@ -60,7 +60,7 @@ export class TemperatureHumiditySensorContorller extends BasePageController {
     const mine = ++this.generation;
     let reply: BaseObjectModel<TemperatureHumiditySensorModel>;
     try {
-      reply = await this.source(this.deviceMac);
+      reply = await this.keep(this.source(this.deviceMac));
     } catch (e) {
       console.log(String(e));
       if (mine === this.generation) StringExt.showToast("数据请求异常");

@@ -3,6 +3,7 @@ import { ServerUrlManager } from "@/app_common/constants/api_constants";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { useNavigator, useOptionalBuildContext } from "@/platform/container";
 import { logRejection, reportError } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { CollectionVideo } from "@/zuv_app/model/collection_video";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -49,25 +50,23 @@ export default function VideoMainPage(props: { token?: string; serviceType?: str
   const context = useOptionalBuildContext();
   const [answer, setAnswer] = useState<CollectionVideo | undefined>();
   const [loading, setLoading] = useState(true);
+  const life = useLifetime();
   useEffect(() => {
-    let live = true;
     ServerUrlManager.serviceType = props.serviceType ?? "";
     HttpManager.initCommon(ServerUrlManager.getBaseUrl());
     void LoadingDialog.showLoading(context, { userInteraction: true });
-    NetManger.videoList()
+    life
+      .keep(NetManger.videoList())
       .then((m) => {
         LoadingDialog.dismissFor(context);
         // A failed or refused answer leaves the body empty, as it was under the overlay.
-        if (!live || m.code !== 200) return;
+        if (m.code !== 200) return;
         setAnswer(m.data ? CollectionVideo.fromJson(m.data) : undefined);
         setLoading(false);
       })
       .catch(() => LoadingDialog.dismissFor(context))
       .catch(reportError);
-    return () => {
-      live = false;
-    };
-  }, [props.serviceType, context]);
+  }, [props.serviceType, context, life]);
   const entries = answer?.content ?? [];
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#1B1D21", color: "#fff" }}>

@@ -4,6 +4,7 @@ import { DesignSizeScaler } from "@/app_uikit/base/design_size";
 import { cssColor } from "@/app_uikit/skin/color";
 import { settings } from "@/config/settings";
 import { HttpManager } from "@/pkg_common/net/http_manager";
+import { Lifetime } from "@/platform/lifetime";
 import { type GlobalLogic, obtainGlobalLogic } from "@/zuv_app/global_logic/global_logic";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { SizeTools } from "@/zuv_app/utils/size_tools";
@@ -36,6 +37,11 @@ export abstract class BasePageState {
   initialise = false;
   /** Shown over the page when the start-up decided so. */
   showDebugButton = false;
+  /**
+   * Ends as the page is removed, before `dispose`: a reply kept with it (`this.lifetime.keep(request)`) that
+   * arrives later neither changes the page nor shows a toast, a dialog or an overlay change over the next one.
+   */
+  readonly lifetime = new Lifetime();
   private rebuild: (() => void) | undefined;
 
   abstract renderBody(): ReactNode;
@@ -59,7 +65,7 @@ export abstract class BasePageState {
     if (this.initialise) this.initialize(this.routeArgs);
   }
 
-  /** Runs when the page is removed. */
+  /** Runs when the page is removed (its lifetime has ended). */
   dispose(): void {}
 
   /** Applies a change and rebuilds the page. */
@@ -99,6 +105,7 @@ export function BasePage({ arguments: args, initialise = false, getState }: Base
   useEffect(
     () => () => {
       state.attach(undefined);
+      state.lifetime.end();
       state.dispose();
     },
     [state],

@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, use
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { cssColor } from "@/platform/color/color";
+import { useLifetime } from "@/platform/lifetime";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { ThemeStyle } from "@/zuv_app/widget/base/theme_style";
 
@@ -76,14 +77,14 @@ export function useCommandMarks(): {
 } {
   const [marks, setMarks] = useState<Record<string, CommandMark>>({});
   const seq = useRef(new Map<string, number>());
-  const alive = useAlive();
+  const life = useLifetime();
   const track = useCallback(
     async <T,>(control: string, command: Promise<T>, ok: (reply: T) => boolean): Promise<T> => {
       const n = (seq.current.get(control) ?? 0) + 1;
       seq.current.set(control, n);
       setMarks((m) => ({ ...m, [control]: "sent" }));
       const settle = (mark: CommandMark) => {
-        if (alive.current && seq.current.get(control) === n) setMarks((m) => ({ ...m, [control]: mark }));
+        if (!life.ended && seq.current.get(control) === n) setMarks((m) => ({ ...m, [control]: mark }));
       };
       try {
         const reply = await command;
@@ -94,21 +95,9 @@ export function useCommandMarks(): {
         throw e;
       }
     },
-    [alive],
+    [life],
   );
   return { mark: (control) => marks[control], track };
-}
-
-/** True while the component is mounted: answers that arrive after the page closed change nothing. */
-export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }
 
 /** Runs once when the page opens (also under a development double mount, where it runs once per mount). */

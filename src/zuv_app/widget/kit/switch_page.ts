@@ -1,6 +1,7 @@
 import { useReducer, useState } from "react";
 import { consoleLine } from "@/app_common/log/log_line";
 import { StringExt } from "@/pkg_common/ext/ext_string";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { DeviceStatusProperties } from "@/zuv_app/model/device_status_bean";
 import {
@@ -12,7 +13,7 @@ import {
   passes,
   replyMessage,
 } from "./device_page_kit";
-import { type CommandMark, useAlive, useCommandMarks, useOpening } from "./kit_views";
+import { type CommandMark, useCommandMarks, useOpening } from "./kit_views";
 
 /** The failure text's colour of the open/stop/close pages. */
 export const FAILURE_RED = "#F44336";
@@ -31,15 +32,15 @@ export function useSwitchPage(
   const deviceMac = props.deviceMac ?? "";
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [title, setTitle] = useState<string | undefined>(undefined);
-  const alive = useAlive();
+  const life = useLifetime();
   const { mark, track } = useCommandMarks();
 
   useOpening(() => {
     openDevicePage(descriptor, props);
     void (async () => {
-      const got = await outcome(() => NetManger.getWindowConfig(deviceMac));
+      const got = await life.keep(outcome(() => NetManger.getWindowConfig(deviceMac)));
       const r = got.reply;
-      if (!alive.current || !r || !passes("text", r.code) || !r.data?.properties?.length) return;
+      if (!r || !passes("text", r.code) || !r.data?.properties?.length) return;
       setTitle(r.data.deviceName);
       onLoaded(r.data.properties);
       rebuild();
@@ -48,12 +49,11 @@ export function useSwitchPage(
 
   const invoke = async (option: number) => {
     consoleLine(`操作选项:${option}`);
-    const got = await outcome(() =>
-      track("option", NetManger.windowConfig(deviceMac, option), (r) => passes("number", r.code)),
+    const got = await life.keep(
+      outcome(() => track("option", NetManger.windowConfig(deviceMac, option), (r) => passes("number", r.code))),
     );
     if (got.reply !== undefined) consoleLine(`返回：${JSON.stringify({ code: got.reply.code, msg: got.reply.msg })}`);
     if (got.reply !== undefined && passes("number", got.reply.code)) {
-      if (!alive.current) return;
       onAccepted(option);
       rebuild();
       return;

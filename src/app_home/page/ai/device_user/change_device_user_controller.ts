@@ -135,7 +135,7 @@ export class ChangeDeviceUserController extends BasePageController {
   }
 
   async jumpInvitePage(): Promise<void> {
-    const familyId = await getInt("familyId");
+    const familyId = await this.keep(getInt("familyId"));
     logRejection(this.pushNamed("/familyInvitePage", { params: familyId }));
   }
 }

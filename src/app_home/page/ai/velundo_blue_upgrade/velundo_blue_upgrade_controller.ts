@@ -110,7 +110,6 @@ export class VelundoBlueUpgradeController extends BasePageController {
   private restartTimers: Timer[] = [];
   /** Each start counts up; a step of an earlier attempt that resumes late sees it and stops. */
   private attempt = 0;
-  private closed = false;
   /** The owner of the four channel subscriptions (the controller's own subscriptions stay). */
   private readonly channels = {};
 
@@ -160,12 +159,12 @@ export class VelundoBlueUpgradeController extends BasePageController {
     // The controller is registered while its page renders: the start's toast and state changes wait until that
     // render is over (a toast drawn by another component must not change during it).
     queueMicrotask(() => {
-      if (!this.closed) this.startFirmUpdate();
+      if (!this.lifetime.ended) this.startFirmUpdate();
     });
   }
 
   override onControllerClose(): void {
-    this.closed = true;
+    this.lifetime.end();
     this.attempt++;
     this.stopWaits();
     this.stopGuard();
@@ -215,7 +214,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
   }
 
   private live(attempt: number): boolean {
-    return attempt === this.attempt && !this.closed && this._updateState !== FirmwareUpdateState.error;
+    return attempt === this.attempt && !this.lifetime.ended && this._updateState !== FirmwareUpdateState.error;
   }
 
   private expected() {
@@ -224,7 +223,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
 
   async _firmUpdate(attempt: number, delayMs: number): Promise<void> {
     const cache = FileDownloadManage.instance;
-    if (await cache.urlfileValid(this.machineInfoNo, this.url, this.expected())) {
+    if (await this.keep(cache.urlfileValid(this.machineInfoNo, this.url, this.expected()))) {
       if (this.live(attempt)) await this._sendStartUpdateCmd(attempt, delayMs);
       return;
     }
@@ -248,13 +247,15 @@ export class VelundoBlueUpgradeController extends BasePageController {
 
   async _sendStartUpdateCmd(attempt: number, delayMs: number): Promise<void> {
     void LoadingDialog.showLoading(this.context, { content: TEXT.sendingStart });
-    if (delayMs > 0) await new Promise<void>((r) => timer(delayMs, r));
+    if (delayMs > 0) await this.keep(new Promise<void>((r) => timer(delayMs, r)));
     if (!this.live(attempt)) return;
-    const bytes = await new Promise<Uint8Array | null>(
-      (resolve) =>
-        void FileDownloadManage.instance
-          .readFileBytes(this.machineInfoNo, this.url, resolve)
-          .catch(() => resolve(null)),
+    const bytes = await this.keep(
+      new Promise<Uint8Array | null>(
+        (resolve) =>
+          void FileDownloadManage.instance
+            .readFileBytes(this.machineInfoNo, this.url, resolve)
+            .catch(() => resolve(null)),
+      ),
     );
     if (!this.live(attempt)) return;
     if (!bytes || bytes.length === 0) {

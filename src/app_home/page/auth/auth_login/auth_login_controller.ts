@@ -13,7 +13,7 @@ export class AuthLoginController extends BasePageController {
   async authLogin(params: Record<string, unknown>): Promise<void> {
     let reply: Record<string, unknown> | undefined;
     try {
-      reply = await Api.authLogin(params);
+      reply = await this.keep(Api.authLogin(params));
     } catch (e) {
       mylog(e);
     }

@@ -17,6 +17,7 @@ import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import type { LifetimeView } from "@/platform/lifetime";
 
 export interface LoginTokens {
   token: string;
@@ -140,6 +141,11 @@ export function showCloseAccountAlert(
 
 export interface ReplySteps extends CompletionSteps {
   context: BuildContext | undefined;
+  /**
+   * The login page's lifetime. A reply that comes after the page closed still completes a login (the session the
+   * cloud issued is not lost), but shows no failure and no freeze alert over the page open by then.
+   */
+  lifetime: LifetimeView;
   /** The page's success test: `isOk200` unless the page says otherwise. */
   isSuccess?: (code: string) => boolean;
   /** The binding login shows no freeze alert. */
@@ -154,16 +160,19 @@ export interface ReplySteps extends CompletionSteps {
  */
 export async function handleLoginOutcome(outcome: LoginOutcome, steps: ReplySteps): Promise<void> {
   const ok = (steps.isSuccess ?? StringExtension.isOk200)(outcome.code);
+  const shown = !steps.lifetime.ended;
   if (!ok) {
-    toastLoginFailure(outcome.message);
+    if (shown) toastLoginFailure(outcome.message);
     return;
   }
   const tokens = outcome.tokens;
   if (!tokens) {
-    toast(S.current.auth_login_fail);
+    if (shown) toast(S.current.auth_login_fail);
     return;
   }
   if (outcome.frozen && steps.freezeAlert !== false) {
+    // No session yet: it needs the withdrawal that the alert asks for, and its page has gone.
+    if (!shown) return;
     showCloseAccountAlert(steps.context, () => completeLogin(tokens, steps), tokens.token, {
       overlay: steps.overlayAroundWithdrawal,
     });

@@ -61,7 +61,7 @@ export class LoginEntryController extends BasePageController {
     void this._isWxInstalled();
     timer(500, () => ImageRepository.setSystemUiOverlayStyleByTheme());
     logRejection(
-      getBool(AGREED_PRIVACY_KEY).then((agreed) => {
+      this.keep(getBool(AGREED_PRIVACY_KEY)).then((agreed) => {
         if (!agreed) this._firstOpenApp();
       }),
     );
@@ -210,8 +210,9 @@ export class LoginEntryController extends BasePageController {
   }
 
   async _mobileOneClickLogin(token: string, context: BuildContext | undefined): Promise<void> {
-    const regId = await registrationId();
+    const regId = await this.keep(registrationId());
     const body = LoginQuery.oneClick(token, regId);
+    // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
     const reply = await this.withLoading(context, () => Api.login(body));
     if (reply) await this.handleReply(outcomeOfLogin(reply), context);
   }
@@ -221,8 +222,9 @@ export class LoginEntryController extends BasePageController {
     fields: Record<string, unknown>,
     context: BuildContext | undefined,
   ): Promise<void> {
-    const regId = await registrationId();
+    const regId = await this.keep(registrationId());
     const body = LoginQuery.oneClickBinding(fields, regId, token, this.lastThirdLogin?.data ?? {});
+    // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
     const reply = await this.withLoading(context, () => Api.login(body));
     if (reply) await this.handleReply(outcomeOfLogin(reply), context);
   }
@@ -252,12 +254,15 @@ export class LoginEntryController extends BasePageController {
 
   async _thirdLogin(fields: Record<string, unknown>, context: BuildContext | undefined): Promise<void> {
     const body: Record<string, unknown> = { ...fields, ...this.commonFields };
-    body.regId = await registrationId();
+    body.regId = await this.keep(registrationId());
+    // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
     const reply = await this.withLoading(context, () => Api.thirdLogin(body));
     if (!reply) return;
     this.lastThirdLogin = reply;
     const outcome = outcomeOfThirdLogin(reply);
     if (outcome.code === BIND_PHONE_CODE) {
+      // The binding is this page's next step: gone with the page.
+      if (this.lifetime.ended) return;
       this.bindFields = body;
       this.listening = true;
       this.mode = "bind";
@@ -272,7 +277,7 @@ export class LoginEntryController extends BasePageController {
   }
 
   private handleReply(outcome: LoginOutcome, context: BuildContext | undefined): Promise<void> {
-    return handleLoginOutcome(outcome, { context, finish: () => this.finishLogin(context) });
+    return handleLoginOutcome(outcome, { context, lifetime: this.lifetime, finish: () => this.finishLogin(context) });
   }
 
   /** Back to the first page; a login started from the mall also closes the page beneath. */

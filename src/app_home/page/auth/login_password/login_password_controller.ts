@@ -63,8 +63,10 @@ export class LoginPasswordController extends BasePageController {
     void LoadingDialog.showLoading(context, { content: S.current.be_login_in_with_suffix });
     let reply: Awaited<ReturnType<typeof Api.login>> | undefined;
     try {
-      const pwd = await AuthWidget.encrypt(this.password);
-      reply = await Api.login(await LoginQuery.password(phone, pwd));
+      const pwd = await this.keep(AuthWidget.encrypt(this.password));
+      const query = await this.keep(LoginQuery.password(phone, pwd));
+      // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
+      reply = await Api.login(query);
     } catch (e) {
       mylog(e);
     } finally {
@@ -73,11 +75,12 @@ export class LoginPasswordController extends BasePageController {
     if (!reply) return;
     const outcome = outcomeOfLogin(reply);
     if (PASSWORD_EXPIRED_CODES.has(outcome.code)) {
-      this.showPasswordExpired(context);
+      if (!this.lifetime.ended) this.showPasswordExpired(context);
       return;
     }
     await handleLoginOutcome(outcome, {
       context,
+      lifetime: this.lifetime,
       account: phone,
       overlayAroundWithdrawal: true,
       finish: () => finishLoginAboveEntry(this, context, LoginPasswordController),

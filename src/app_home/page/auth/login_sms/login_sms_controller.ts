@@ -54,7 +54,7 @@ export class LoginSmsController extends BasePageController {
       return;
     }
     const phone = this.phone;
-    if (!(await SmsVerificationController.sendSMSCode(phone, context))) return;
+    if (!(await this.keep(SmsVerificationController.sendSMSCode(phone, context)))) return;
     logRejection(
       this.pushNamed("/SmsVerificationPage", {
         params: new SmsVerificationPageParams(phone, SmsVerificationPageParamsAction.login),

@@ -63,7 +63,7 @@ export class PasswordResetController extends BasePageController {
 
   async handleSmsVerification(context: BuildContext | undefined): Promise<void> {
     const mobile = this.mobile;
-    if (!(await SmsVerificationController.sendSMSCode(mobile, context))) return;
+    if (!(await this.keep(SmsVerificationController.sendSMSCode(mobile, context)))) return;
     logRejection(
       this.pushNamedInApp("/SmsVerificationPage", {
         params: new SmsVerificationPageParams(mobile, SmsVerificationPageParamsAction.resetPassWord),

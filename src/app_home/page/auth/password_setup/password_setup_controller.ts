@@ -95,10 +95,11 @@ export class PasswordSetupController extends BasePageController {
     let ok = false;
     try {
       const query = {
-        mobileCiphertext: await AESEncryptUtil.encryptString(this.account),
-        inputCodeCiphertext: await AESEncryptUtil.encryptString(this.verifyCode),
-        pwdCiphertext: await AuthWidget.encrypt(this.password),
+        mobileCiphertext: await this.keep(AESEncryptUtil.encryptString(this.account)),
+        inputCodeCiphertext: await this.keep(AESEncryptUtil.encryptString(this.verifyCode)),
+        pwdCiphertext: await this.keep(AuthWidget.encrypt(this.password)),
       };
+      // late reply wanted: a changed password ends the session and returns to the first page, page or no page
       ok = StringExtension.isOk200(codeText((await Api.updatePasswordByCode(query)).code));
     } catch (e) {
       mylog(e);
@@ -107,6 +108,7 @@ export class PasswordSetupController extends BasePageController {
     }
     if (!ok) return;
     StringExtension.showToast(RESET_DONE_TEXT);
+    // late reply wanted: the sign-out that follows a changed password runs to its end
     await logoutAfterPasswordReset(context);
     timer(1000, () => {
       this.offAll(context, PasswordSetupController);

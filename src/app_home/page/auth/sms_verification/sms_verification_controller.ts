@@ -118,7 +118,9 @@ export class SmsVerificationController extends BasePageController {
   ): Promise<Awaited<ReturnType<typeof Api.login>> | undefined> {
     void LoadingDialog.showLoading(context, { content: S.current.be_login_in_with_suffix });
     try {
-      return await Api.login(await query());
+      const body = await this.keep(query());
+      // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
+      return await Api.login(body);
     } catch (e) {
       mylog(e);
       return undefined;
@@ -132,21 +134,29 @@ export class SmsVerificationController extends BasePageController {
   }
 
   async loginBySms(code: string, context: BuildContext | undefined): Promise<void> {
-    const regId = await registrationId();
+    const regId = await this.keep(registrationId());
     const phone = this.phone;
+    // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
     const reply = await this.loadingLogin(context, () => LoginQuery.smsCode(phone, code, regId));
     if (!reply) return;
-    await handleLoginOutcome(outcomeOfLogin(reply), { context, account: phone, finish: () => this.finish(context) });
+    await handleLoginOutcome(outcomeOfLogin(reply), {
+      context,
+      lifetime: this.lifetime,
+      account: phone,
+      finish: () => this.finish(context),
+    });
   }
 
   async bindPhone(code: string, context: BuildContext | undefined): Promise<void> {
     const phone = this.phone;
-    const regId = await registrationId();
+    const regId = await this.keep(registrationId());
     const third = this.params.thirdLoginEntity?.data ?? {};
+    // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
     const reply = await this.loadingLogin(context, async () => LoginQuery.phoneBinding(phone, code, third, regId));
     if (!reply) return;
     await handleLoginOutcome(outcomeOfLogin(reply), {
       context,
+      lifetime: this.lifetime,
       account: phone,
       accountLast: true,
       freezeAlert: false,
@@ -159,10 +169,10 @@ export class SmsVerificationController extends BasePageController {
     let ok = false;
     try {
       const query = {
-        mobileCiphertext: await AESEncryptUtil.encryptString(this.phone),
-        inputCodeCiphertext: await AESEncryptUtil.encryptString(code),
+        mobileCiphertext: await this.keep(AESEncryptUtil.encryptString(this.phone)),
+        inputCodeCiphertext: await this.keep(AESEncryptUtil.encryptString(code)),
       };
-      ok = (await Api.checkCode(query)).code === "OK";
+      ok = (await this.keep(Api.checkCode(query))).code === "OK";
     } catch (e) {
       mylog(e);
     }

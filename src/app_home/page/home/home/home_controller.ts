@@ -220,13 +220,15 @@ export class HomeController extends BasePageController {
     await this.handleScannedText(result === undefined || result === null ? "null" : String(result));
   }
 
+  /** A scan's reply that lands after a sign-out (or another sign-in) is the old login's: it shows nothing. */
   async handleScannedText(text: string): Promise<void> {
+    const login = loginGeneration();
     const code = parseScannedCode(text);
     // Only the kind: a join code or a web-login object grants access and stays out of the log.
     mylog(`扫码结果======${code.kind}`);
     switch (code.kind) {
       case "invite": {
-        const reply = await Api.scanJoinFamily(code.familyCode);
+        const reply = await login.keep(Api.scanJoinFamily(code.familyCode));
         if (isOk(reply.code)) {
           if (reply.data?.hasJoin ?? false) {
             AppClient.instance.showSwitchFamilyAlert(reply.data?.familyName ?? "", reply.data?.familyId ?? 0);
@@ -239,7 +241,7 @@ export class HomeController extends BasePageController {
         return;
       }
       case "login": {
-        const reply = await Api.scanLoginQRCodo(code.params);
+        const reply = await login.keep(Api.scanLoginQRCodo(code.params));
         if (reply && isOk(reply.code)) logRejection(this.pushNamed("/authLoginPage", { params: code.params }));
         return;
       }
@@ -247,7 +249,7 @@ export class HomeController extends BasePageController {
         if (this.context) void LoadingDialog.showLoading(this.context);
         let reply: Awaited<ReturnType<typeof Api.scanBindDevice>>;
         try {
-          reply = await Api.scanBindDevice(code.deviceCode);
+          reply = await login.keep(Api.scanBindDevice(code.deviceCode));
         } finally {
           LoadingDialog.dismissFor(this.context);
         }
@@ -261,7 +263,7 @@ export class HomeController extends BasePageController {
   }
 
   async handleBindDevice(kind: MachineInfoList): Promise<void> {
-    if (!(await UserUtil.isLogin())) {
+    if (!(await loginGeneration().keep(UserUtil.isLogin()))) {
       logRejection(this.pushNamed(LOGIN_ENTRY_ROUTE));
       return;
     }

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { ApiConstants } from "@/app_common/constants/api_constants";
 import { mylog } from "@/app_common/log/my_log";
+import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
@@ -92,12 +93,15 @@ export class MineController extends BasePageController {
     this.updateData();
   }
 
-  /** Reloads the user record; a failed load keeps the record and does not rebuild. */
+  /**
+   * Reloads the user record; a failed load keeps the record and does not rebuild. A record that lands after a
+   * sign-out (or another sign-in) is the old login's and is not shown.
+   */
   async getUserInfo(): Promise<void> {
     const generation = ++this.userInfoGeneration;
     let obj: UserInfoEntityObj | undefined;
     try {
-      obj = (await Api.getUserInfo()).obj;
+      obj = (await loginGeneration().keep(Api.getUserInfo())).obj;
     } catch (e) {
       mylog(e);
       return;
@@ -142,11 +146,11 @@ export class MineController extends BasePageController {
         logRejection(this.pushNamed("/feedback", undefined, true));
         return;
       case s.mine_my_devices:
-        if (await UserUtil.isLogin()) logRejection(this.pushNamedInApp("/myDevicePage", {}, true));
+        if (await this.keep(UserUtil.isLogin())) logRejection(this.pushNamedInApp("/myDevicePage", {}, true));
         else logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE));
         return;
       case s.mine_setting:
-        if (await UserUtil.isLogin()) logRejection(this.pushNamed("/mineSetting", undefined, true));
+        if (await this.keep(UserUtil.isLogin())) logRejection(this.pushNamed("/mineSetting", undefined, true));
         else logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE));
         return;
       case s.mine_about_us:

@@ -75,7 +75,7 @@ export class MusicAlbumController extends BasePageController {
   }
 
   async checkLoginStatus(): Promise<boolean> {
-    return (await getString("token")) !== "";
+    return (await this.keep(getString("token"))) !== "";
   }
 
   async getAlbumMusicList(): Promise<void> {
@@ -135,7 +135,7 @@ export class MusicAlbumController extends BasePageController {
       this.isRequesting = true;
     });
     const id = item.id ?? 0;
-    const answer = await (add ? Api.collectionMusic(id) : Api.cancelMusicCollection(id));
+    const answer = await this.keep(add ? Api.collectionMusic(id) : Api.cancelMusicCollection(id));
     if (answer && StringExtension.isOk200(String(answer.code ?? ""))) {
       StringExtension.showToast(add ? "收藏成功" : "已取消收藏");
       await this.getAlbumMusicList();

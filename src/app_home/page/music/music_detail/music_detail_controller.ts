@@ -29,7 +29,6 @@ export class MusicDetailController extends BasePageController {
   keepCurrentSong = false;
   /** Only the newest detail request's answer is shown. */
   private detailGeneration = 0;
-  private closed = false;
 
   constructor(readonly params: MusicDetailParams) {
     super();
@@ -61,7 +60,7 @@ export class MusicDetailController extends BasePageController {
   }
 
   override async onClose(): Promise<void> {
-    this.closed = true;
+    this.lifetime.end();
     this.audioPlayUtil.removeCurrentIndexChangeListen(this.currentIndexChange);
     await super.onClose();
   }
@@ -70,7 +69,7 @@ export class MusicDetailController extends BasePageController {
   async getMusicDetail(id: number): Promise<boolean> {
     const mine = ++this.detailGeneration;
     const answer = await Api.getMusicDetail(id);
-    if (mine !== this.detailGeneration || this.closed) return false;
+    if (mine !== this.detailGeneration || this.lifetime.ended) return false;
     if (!answer) {
       // No answer to the first request: the spinner gives way to the app bar over an empty body.
       if (this.isLoading) {
@@ -94,7 +93,7 @@ export class MusicDetailController extends BasePageController {
    * a pop of the top page would close that one instead.
    */
   closeOwnPage(): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     const tag = this.tag;
     if (tag !== undefined && hasNavigationContainer() && navigationContainer().remove(tag)) {
       timer(200, () => void registry.delete(MusicDetailController, tag));
@@ -157,7 +156,7 @@ export class MusicDetailController extends BasePageController {
   }
 
   async checkLoginStatus(): Promise<boolean> {
-    return (await getString("token")) !== "";
+    return (await this.keep(getString("token"))) !== "";
   }
 
   /** The collect callback of the now-playing view and the song-list sheet. */

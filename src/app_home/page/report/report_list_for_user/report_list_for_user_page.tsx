@@ -294,7 +294,7 @@ const SearchBox = memo(function SearchBox({
         hint="报告日期"
         onTap={() =>
           void (async () => {
-            await ctl.getReportDateList().catch(reportError);
+            await ctl.keep(ctl.getReportDateList().catch(reportError));
             const picked = await showListDatePicker(ctl, c.primaryColor);
             if (!picked) return;
             ctl.selectedDate = picked.getFullYear() === 1970 ? null : picked;

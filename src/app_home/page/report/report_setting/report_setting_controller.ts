@@ -51,7 +51,7 @@ export class ReportSettingController extends BasePageController {
   }
 
   async _getWechatSubscribeStatus(o: { showNotAttentionAlert?: boolean } = {}): Promise<void> {
-    const reply = await Api.getWechatSubscribeInfo();
+    const reply = await this.keep(Api.getWechatSubscribeInfo());
     if (!isOk(reply.code)) return;
     this.subscribeStatus = reply.data?.status ?? 0;
     this.updateData();
@@ -132,7 +132,7 @@ export class ReportSettingController extends BasePageController {
               // The code and state are one-time credentials: they never reach the log.
               mylog("微信绑定开始");
               logRejection(
-                Api.wxBind(answer.code, answer.state).then(async (reply) => {
+                this.keep(Api.wxBind(answer.code, answer.state)).then(async (reply) => {
                   if (isOk(reply.code)) await this._getWechatSubscribeStatus({ showNotAttentionAlert: true });
                 }),
               );
@@ -160,7 +160,7 @@ export class ReportSettingController extends BasePageController {
             (answer) => {
               if (answer.action !== "confirm" || !answer.openId || !answer.reserved) return;
               logRejection(
-                Api.wxMsgSubscribe(answer.openId, answer.reserved).then(async (reply) => {
+                this.keep(Api.wxMsgSubscribe(answer.openId, answer.reserved)).then(async (reply) => {
                   if (!isOk(reply.code)) return;
                   await this._getWechatSubscribeStatus();
                   this._showFocusSuccessAlert();
@@ -199,7 +199,7 @@ export class ReportSettingController extends BasePageController {
       onCancelSide: true,
       action: () =>
         logRejection(
-          Api.unsubscribeReport().then(async (reply) => {
+          this.keep(Api.unsubscribeReport()).then(async (reply) => {
             if (!isOk(reply.code)) return;
             await this._getWechatSubscribeStatus();
             StringExtension.showToast("已取消订阅");

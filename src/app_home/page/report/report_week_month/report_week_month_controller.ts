@@ -241,14 +241,14 @@ export class ReportWeekMonthController extends BasePageController {
   }
 
   private async familyId(): Promise<number> {
-    const id = await getInt("familyId");
+    const id = await this.keep(getInt("familyId"));
     return Number.isInteger(id) ? id : -1;
   }
 
   /** Runs a load; a late reply is dropped, a failure is logged (the HTTP client has told the user). */
   private async run(gen: number, load: () => Promise<void>): Promise<void> {
     try {
-      await load();
+      await this.keep(load());
     } catch (e) {
       if (e instanceof Stale) return;
       mylog(`week/month report: ${e instanceof Error ? e.message : String(e)}`);
@@ -282,7 +282,7 @@ export class ReportWeekMonthController extends BasePageController {
 
   private async _getLastWeekMonthDoc(gen: number): Promise<void> {
     const familyId = await this.familyId();
-    const reply = await Api.getLastWeekMonthDoc(familyId, this.period, this.userId);
+    const reply = await this.keep(Api.getLastWeekMonthDoc(familyId, this.period, this.userId));
     this.check(gen);
     if (!isOk(reply.code)) {
       if (this.reportData === undefined) await this.fallBack(gen);
@@ -294,7 +294,7 @@ export class ReportWeekMonthController extends BasePageController {
 
   /** The example report of the period; false when the cloud gave none. */
   private async exampleDoc(gen: number): Promise<boolean> {
-    const reply = await Api.getWeekMonthExampleDoc(this.period);
+    const reply = await this.keep(Api.getWeekMonthExampleDoc(this.period));
     this.check(gen);
     if (!isOk(reply.code) || !reply.data) return false;
     this._formatReportData(reply.data);
@@ -304,7 +304,7 @@ export class ReportWeekMonthController extends BasePageController {
   private async _getWeekMonthDocById(id: string): Promise<void> {
     const gen = this.bump();
     await this.run(gen, async () => {
-      const reply: WeekMonthSleepReportEntity = await Api.getWeekMonthDocById(id);
+      const reply: WeekMonthSleepReportEntity = await this.keep(Api.getWeekMonthDocById(id));
       this.check(gen);
       if (!isOk(reply.code)) return;
       if (reply.data) this._formatReportData(reply.data);
@@ -406,7 +406,9 @@ export class ReportWeekMonthController extends BasePageController {
     const familyId = await this.familyId();
     let reply: Awaited<ReturnType<typeof Api.getWeekMonthMachines>>;
     try {
-      reply = await Api.getWeekMonthMachines(familyId, this.period, dateParams(this.selectedDate), this.userId);
+      reply = await this.keep(
+        Api.getWeekMonthMachines(familyId, this.period, dateParams(this.selectedDate), this.userId),
+      );
     } catch (e) {
       mylog(`week/month devices: ${e instanceof Error ? e.message : String(e)}`);
       return false;

@@ -19,7 +19,7 @@ export abstract class SceneEditorController extends BasePageController {
   abstract title: string;
   sceneDetail: GetSceneDetailData;
   detailState: DetailState;
-  private readonly saver = new SceneSaver();
+  private readonly saver = new SceneSaver(this.lifetime);
 
   constructor(
     readonly id: number | undefined | null,
@@ -103,7 +103,9 @@ export abstract class SceneEditorController extends BasePageController {
   /** Adds close the page with true, updates with nothing; a scene still loading is not saved at all. */
   async saveScene(context: unknown): Promise<SaveOutcome | undefined> {
     if (!this.editable) return undefined;
-    const outcome = await this.saver.save(context, this.sceneDetail, this.kind, this.homeController.defaultFamilyId);
+    const outcome = await this.keep(
+      this.saver.save(context, this.sceneDetail, this.kind, this.homeController.defaultFamilyId),
+    );
     if (outcome === "added") void this.pop(true, this.controllerClass);
     else if (outcome === "updated") void this.pop(undefined, this.controllerClass);
     return outcome;

@@ -7,6 +7,7 @@ import { SceneApi } from "@/app_home/api/scene";
 import type { BaseEntity } from "@/app_home/entity/base_entity";
 import type { GetSceneDetailData } from "@/app_home/entity/get_scene_detail_entity";
 import { S } from "@/app_home/generated/l10n";
+import type { LifetimeView } from "@/platform/lifetime";
 import { type SceneEditorKind, sceneSaveBody, sceneSaveRefusal } from "./scene_save_body";
 
 export const SAVE_GUARD_MS = 500;
@@ -20,6 +21,9 @@ export type SaveOutcome = "guarded" | "refused" | "added" | "updated" | "failed"
  */
 export class SceneSaver {
   private saving = false;
+
+  /** `lifetime` is the editor page's: a reply after it closed shows no toast over the next page. */
+  constructor(private readonly lifetime: LifetimeView) {}
 
   get isSaving(): boolean {
     return this.saving;
@@ -48,7 +52,7 @@ export class SceneSaver {
     });
     let reply: BaseEntity;
     try {
-      reply = update ? await SceneApi.updateScene(body) : await SceneApi.addScene(body);
+      reply = await this.lifetime.keep(update ? SceneApi.updateScene(body) : SceneApi.addScene(body));
     } catch (e) {
       mylog(["场景保存失败", e instanceof Error ? e.message : "error"]);
       return "failed";

@@ -57,7 +57,7 @@ export class RecommendationSceneController extends BasePageController {
   readonly homeController: HomeController = homeController();
   title = S.current.scene_recommend_auto_create;
   sceneDetail = initialTemplateScene();
-  private readonly saver = new SceneSaver();
+  private readonly saver = new SceneSaver(this.lifetime);
 
   constructor(readonly id: number | undefined) {
     super();
@@ -158,7 +158,9 @@ export class RecommendationSceneController extends BasePageController {
 
   /** Always an add; the page closes with the list tab the new scene belongs to. */
   async saveScene(context: unknown): Promise<SaveOutcome> {
-    const outcome = await this.saver.save(context, this.sceneDetail, "template", this.homeController.defaultFamilyId);
+    const outcome = await this.keep(
+      this.saver.save(context, this.sceneDetail, "template", this.homeController.defaultFamilyId),
+    );
     if (outcome === "added")
       void this.pop(
         this.sceneDetail.sceneType === 1 ? "createManualScenePage" : "automationScenePage",

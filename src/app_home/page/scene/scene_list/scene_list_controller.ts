@@ -129,7 +129,7 @@ export class SceneListController extends BasePageController {
 
   async switchSceneTab(index: SceneTab): Promise<void> {
     this.clearDeleteButton();
-    if (!(await UserUtil.isLogin())) {
+    if (!(await this.keep(UserUtil.isLogin()))) {
       logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE));
       return;
     }
@@ -275,7 +275,7 @@ export class SceneListController extends BasePageController {
   }
 
   async pushRecommendationScenePage(template: SceneTemplatePageEntityData): Promise<void> {
-    if (!(await UserUtil.isLogin())) {
+    if (!(await this.keep(UserUtil.isLogin()))) {
       logRejection(navigationContainer().push(LOGIN_ENTRY_ROUTE));
       return;
     }

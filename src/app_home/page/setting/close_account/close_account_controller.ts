@@ -50,7 +50,7 @@ export class CloseAccountController extends BasePageController {
   async checkCancle(): Promise<void> {
     let reply: Record<string, unknown> | undefined;
     try {
-      reply = await Api.checkIfCanClose();
+      reply = await this.keep(Api.checkIfCanClose());
     } catch (e) {
       mylog(e);
     }

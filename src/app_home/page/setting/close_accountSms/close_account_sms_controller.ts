@@ -114,12 +114,14 @@ export class CloseAccountSmsController extends BasePageController {
   async confirmCloseAccount(context: BuildContext | undefined): Promise<void> {
     let reply: Record<string, unknown> | undefined;
     try {
+      // late reply wanted: a closed account signs this phone out, whether or not its page is still open
       reply = await Api.confirmCloseAccount(this.verifyCode);
     } catch (e) {
       mylog(e);
     }
     if (!isNumber200(reply)) return;
     // Every login of the closed account ends, this one on the phone as the logout ends it.
+    // late reply wanted: the sign-out runs to its end and returns to the first page
     await signOut(this, context, "all");
     this.offAll(context, CloseAccountSmsController);
   }

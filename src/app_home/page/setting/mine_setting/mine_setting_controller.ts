@@ -173,6 +173,7 @@ export class MineSettingController extends BasePageController {
 
   private async signOutAndLeave(context: BuildContext | undefined): Promise<void> {
     this.initHomeTabbar();
+    // late reply wanted: the sign-out runs to its end and returns to the first page
     await signOut(this, context);
     this.clearUserInfo();
     this.clearHomeData();

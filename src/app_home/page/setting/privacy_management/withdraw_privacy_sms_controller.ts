@@ -74,9 +74,9 @@ export class WithdrawPrivacySmsController extends BasePageController {
 
   async checkCode(): Promise<void> {
     try {
-      const mobileCiphertext = await AESEncryptUtil.encryptString(this.mobile);
-      const inputCodeCiphertext = await AESEncryptUtil.encryptString(this.code);
-      const reply = await Api.checkCode({ mobileCiphertext, inputCodeCiphertext });
+      const mobileCiphertext = await this.keep(AESEncryptUtil.encryptString(this.mobile));
+      const inputCodeCiphertext = await this.keep(AESEncryptUtil.encryptString(this.code));
+      const reply = await this.keep(Api.checkCode({ mobileCiphertext, inputCodeCiphertext }));
       if (reply.code === "OK") await this.pop(true, WithdrawPrivacySmsController);
     } catch (e) {
       mylog(e instanceof Error ? e.message : "check failed");

@@ -16,6 +16,7 @@ import { ask } from "@/pkg_device/net/page_requests";
 import type { SleepMonitorMattressModelType } from "@/pkg_device/sleep_monitor_mattress/model/sleep_monitor_models";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload } from "@/zuv_app/model/entity_factory";
@@ -84,18 +85,19 @@ export class DeviceSettingController {
   rooms: RoomModel[] = [];
   chosenIndex = 0;
   private removers: Array<() => void> = [];
-  private closed = false;
   private readonly unbinding = new OneAtATime();
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
 
   constructor(
     readonly args: DeviceSettingArgs,
     private readonly context: DialogContext = undefined,
   ) {
     this.name = args.deviceName;
-    makeAutoObservable<this, "removers" | "closed" | "context" | "unbinding">(this, {
+    makeAutoObservable<this, "removers" | "context" | "unbinding">(this, {
       args: false,
       removers: false,
-      closed: false,
+      lifetime: false,
       context: false,
       unbinding: false,
     });
@@ -130,7 +132,7 @@ export class DeviceSettingController {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
     for (const r of this.removers.splice(0)) r();
   }
 
@@ -148,7 +150,7 @@ export class DeviceSettingController {
       LoadingDialog.dismissFor(this.context);
     }
     const record = a?.item;
-    if (this.closed || a?.code !== 200 || !record) return;
+    if (this.lifetime.ended || a?.code !== 200 || !record) return;
     runInAction(() => {
       this.record = record;
       if ((record.name ?? "") !== "") this.name = record.name ?? this.name;
@@ -159,7 +161,7 @@ export class DeviceSettingController {
     const a = await ask(() =>
       DeviceNetManager.getDeviceRoomInfo(this.args.machineCode, Payload.record<RoomModel>("RoomModel")),
     );
-    if (this.closed || a?.code !== 200) return;
+    if (this.lifetime.ended || a?.code !== 200) return;
     runInAction(() => {
       this.room = a.item ?? undefined;
     });
@@ -168,7 +170,7 @@ export class DeviceSettingController {
   async getRoomList(): Promise<void> {
     this.rooms = [];
     const a = await ask(() => DeviceNetManager.getRoomList(this.args.familyId, Payload.record<RoomModel>("RoomModel")));
-    if (this.closed || !a) return;
+    if (this.lifetime.ended || !a) return;
     if (a.code !== 200) {
       StringExt.showToast(a.message ?? "");
       return;
@@ -181,7 +183,7 @@ export class DeviceSettingController {
 
   async getDeviceUsingHelpUrl(): Promise<void> {
     const a = await ask(() => DeviceNetManager.getDeviceUsingHelpUrl(this.kind, Payload.text));
-    if (this.closed || a?.code !== 200) return;
+    if (this.lifetime.ended || a?.code !== 200) return;
     runInAction(() => {
       this.helpUrl = a.item ?? "";
     });
@@ -195,7 +197,7 @@ export class DeviceSettingController {
     } catch {
       info = undefined;
     }
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     runInAction(() => {
       this.newVersion = info?.obj ?? "";
     });
@@ -212,7 +214,7 @@ export class DeviceSettingController {
     if (name !== undefined) body.name = name;
     if (room !== undefined) body.roomId = String(room.id ?? "");
     const a = await ask(() => NetManger.postModiDeviceInfo(body));
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (a?.code !== 200) {
       StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
       return;
@@ -258,9 +260,12 @@ export class DeviceSettingController {
   private async unbind(): Promise<void> {
     void LoadingDialog.showLoading(this.context, { content: UNBINDING, userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
+    if (a?.code === 200) announceDeviceListChanged();
+    // The home list hears of an unbinding that lands after this page closed; the page's overlay went with the
+    // page, and its toast and closing go too.
+    if (this.lifetime.ended) return;
     LoadingDialog.dismissFor(this.context);
     if (a?.code === 200) {
-      announceDeviceListChanged();
       if (hasNavigationContainer()) navigationContainer().popUntil("/mainPage");
       return;
     }

@@ -127,7 +127,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   async _getConfig(): Promise<void> {
     let config: M50ProConfig;
     try {
-      const reply = await DeviceNetManager.getM50ProConfig<unknown>(this.machineCode);
+      const reply = await this.lifetime.keep(DeviceNetManager.getM50ProConfig<unknown>(this.machineCode));
       config = reply instanceof M50ProConfig ? reply : M50ProConfig.fromJson((reply as { json?: unknown }).json);
     } catch (e) {
       this.toast(userFailureText(e, NULL_REPLY_TEXT));
@@ -163,7 +163,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   }
 
   async _getOnlineStatus(): Promise<void> {
-    const r = await answerOf(() => NetManger.getOnlineStatus(this.machineCode));
+    const r = await this.lifetime.keep(answerOf(() => NetManger.getOnlineStatus(this.machineCode)));
     if (r.isSuccess) {
       this.status = r.data === true ? ConnectionStatus.online : ConnectionStatus.offline;
       deviceLog(["获取在离线信息 -> ", this._status]);
@@ -194,10 +194,10 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     if (this.heatingStateAnswer !== undefined) return Promise.resolve();
     if (this.heatingQuery) return this.heatingQuery;
     deviceLog(["查询加热状态"]);
-    const visit = this.visit;
+    const visit = this.lifetime;
     const query = (async () => {
       const r = await answerOf(() => NetManger.getQX7HeatingState(this.machineCode));
-      if (r.isSuccess && this.isOpen(visit)) this.heatingStateAnswer = r;
+      if (r.isSuccess && !visit.ended) this.heatingStateAnswer = r;
     })().finally(() => {
       if (this.heatingQuery === query) this.heatingQuery = undefined;
     });
@@ -279,7 +279,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     void LoadingDialog.showLoading(this.context, { content: COMMAND_TEXT });
     let answer: BaseObjectModel;
     try {
-      answer = await answerOf(() => send(body));
+      answer = await this.lifetime.keep(answerOf(() => send(body)));
     } finally {
       LoadingDialog.dismissFor(this.context);
     }

@@ -182,7 +182,7 @@ export class QX7MattressMainController extends MattressController {
       this.args.deviceMac ?? "",
       this.args.machineInfoNo ?? "",
     );
-    if (result === UpdateResult.exitTheDevice && !this.closed) this.appBarBack();
+    if (result === UpdateResult.exitTheDevice && !this.lifetime.ended) this.appBarBack();
   }
 
   override resolveType(machineInfoNo: string): QX7MattressType {
@@ -217,7 +217,7 @@ export class QX7MattressMainController extends MattressController {
   override async _loadBindUser(): Promise<void> {
     if (this.type === QX7MattressType.QX9) return;
     const answer = await NetManger.getBindingInfo(this.args.deviceId ?? "", this.args.familyId ?? "");
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     const reply =
       answer instanceof DeviceBindingModel ? answer : DeviceBindingModel.fromJson(answer?.json ?? { code: "400" });
     if (reply.code !== "200") {
@@ -270,7 +270,7 @@ export class QX7MattressMainController extends MattressController {
         // The settings open without a topic (Bluetooth mattresses have none).
         mylog(["设备主题获取失败", e instanceof Error ? e.message : String(e)]);
       }
-      if (this.closed) return;
+      if (this.lifetime.ended) return;
     }
     r.mqttTopic = this.model.raw.deviceTopic;
     r.leftUserName = this.leftUser.nikeName ?? "未设置(左侧)";

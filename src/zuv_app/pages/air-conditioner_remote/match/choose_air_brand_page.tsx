@@ -7,6 +7,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { AcBrandListData } from "@/zuv_app/model/ac_remote_entities";
 import { AC_BACKGROUND, common } from "@/zuv_app/widget/air-conditioner_remote/common";
@@ -47,19 +48,15 @@ const mark = (name: string) => <img src={common.appendImagePath(name)} alt="" wi
 function ChooseAirBrandPage(p: ChooseAirBrandProps) {
   const [rows, setRows] = useState<AcBrandListData[]>([]);
   const [chosen, setChosen] = useState(0);
+  const life = useLifetime();
 
   useEffect(() => {
     // the route's values are the kit's, by the same names
     common.init(p);
-    let open = true;
-    void answerOf(NetManger.getAcBrandList()).then((a) => {
-      if (!open) return;
+    void life.keep(answerOf(NetManger.getAcBrandList())).then((a) => {
       if (a.ok) setRows(a.value?.data ?? []);
       toastRefusal(a);
     });
-    return () => {
-      open = false;
-    };
   }, []);
 
   const confirm = () => {

@@ -2,6 +2,7 @@
 // the user says the air conditioner answered; that candidate is then bound to the companion.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { AcMatchIRCodeListData, AcMatchIRCodeListEntity } from "@/zuv_app/model/ac_remote_entities";
 import { common } from "@/zuv_app/widget/air-conditioner_remote/common";
@@ -29,9 +30,14 @@ export class MatchController {
   matching = false;
   /** A shot or a binding awaits its answer: both buttons ignore presses meanwhile. */
   busy = false;
+  /**
+   * The page's; it ends as the page closes. A late answer shows nothing; a binding still names the matched air
+   * conditioner for the remote's pages.
+   */
+  readonly lifetime = new Lifetime();
 
   constructor(private readonly calls: MatchCalls = cloudMatchCalls) {
-    makeAutoObservable<MatchController, "calls">(this, { calls: false });
+    makeAutoObservable<MatchController, "calls">(this, { calls: false, lifetime: false });
   }
 
   get counter(): string {
@@ -41,7 +47,7 @@ export class MatchController {
   /** Loads the candidates once; a missing brand id asks nothing. */
   async load(acId: string | undefined): Promise<void> {
     if (acId === undefined || acId === "") return;
-    const a = await this.calls.list(acId);
+    const a = await this.lifetime.keep(this.calls.list(acId));
     runInAction(() => {
       if (a.ok && a.value) {
         this.candidates = a.value.data ?? [];
@@ -67,7 +73,7 @@ export class MatchController {
     if (this.busy || !c) return;
     this.busy = true;
     this.last = c;
-    const a = await this.calls.shot(common.deviceCode, c.timingArray ?? []);
+    const a = await this.lifetime.keep(this.calls.shot(common.deviceCode, c.timingArray ?? []));
     runInAction(() => {
       if (a.ok) this.position = (this.position + 1) % this.count;
       this.busy = false;
@@ -85,6 +91,7 @@ export class MatchController {
       if (a.ok) common.acName = `${c.brandName ?? ""}${c.indexId ?? ""}`;
       this.busy = false;
     });
+    if (this.lifetime.ended) return false;
     toastRefusal(a);
     return a.ok;
   }

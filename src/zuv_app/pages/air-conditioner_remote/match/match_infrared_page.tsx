@@ -47,6 +47,7 @@ function MatchInfraredPage({ map = {} }: MatchInfraredProps) {
   useEffect(() => {
     void LoadingDialog.showLoading(context.current);
     logRejection(c.load(text(map.acId) || undefined).finally(() => LoadingDialog.dismissFor(context.current)));
+    return () => c.lifetime.end();
   }, [c]);
 
   const bind = async () => {

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { hasNavigationContainer, navigationContainer, useWillPopInterceptor } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { AC_ACCENT, common } from "@/zuv_app/widget/air-conditioner_remote/common";
 import { answerOf, toastRefusal } from "@/zuv_app/widget/air-conditioner_remote/common/ac_answer";
@@ -77,6 +78,7 @@ const PhaseBar = observer(function PhaseBar({
 });
 
 function SleepModePage() {
+  const life = useLifetime();
   // a fresh plan for this visit: no other companion's plan or discarded edit comes back
   const [r] = useState(() => {
     const fresh = new ReqSleepModeEntity(common.deviceId);
@@ -116,7 +118,7 @@ function SleepModePage() {
 
   const save = async () => {
     r.deviceId = common.deviceId;
-    const a = await answerOf(NetManger.saveSleepModel(r.toJson()));
+    const a = await life.keep(answerOf(NetManger.saveSleepModel(r.toJson())));
     if (a.ok) leave();
     else toastRefusal(a);
   };

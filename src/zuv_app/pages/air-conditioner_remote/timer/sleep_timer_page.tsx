@@ -118,6 +118,7 @@ export default function SleepTimerPage() {
   );
   useEffect(() => {
     logRejection(list.load());
+    return () => list.lifetime.end();
   }, [list]);
 
   const add = () =>

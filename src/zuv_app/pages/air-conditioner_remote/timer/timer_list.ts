@@ -4,6 +4,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { OneAtATimePerKey } from "@/app_common/common_tool/one_at_a_time";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import type { TimerListEntityData } from "@/app_home/entity/timer_list_entity";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { common } from "@/zuv_app/widget/air-conditioner_remote/common";
 import { type AcAnswer, answerOf, toastRefusal } from "@/zuv_app/widget/air-conditioner_remote/common/ac_answer";
@@ -44,6 +45,8 @@ export class TimerList {
   /** The timers' switches sent and not answered yet, by timer id. */
   private readonly switches = new PendingChanges<string>();
   private readonly deletions = new OneAtATimePerKey<unknown>();
+  /** The page's; it ends as the page closes, and a late answer changes and shows nothing. */
+  readonly lifetime = new Lifetime();
 
   constructor(private readonly calls: TimerCalls = cloudCalls) {
     makeAutoObservable<TimerList, "loads" | "calls" | "switches" | "deletions">(this, {
@@ -51,13 +54,14 @@ export class TimerList {
       calls: false,
       switches: false,
       deletions: false,
+      lifetime: false,
     });
   }
 
   /** Of overlapping reloads only the newest fills the list; a refused one changes nothing. */
   async load(): Promise<void> {
     const mine = ++this.loads;
-    const a = await this.calls.list();
+    const a = await this.lifetime.keep(this.calls.list());
     if (mine !== this.loads || !a.ok) return;
     runInAction(() => {
       this.items = a.value?.data ?? [];
@@ -70,7 +74,7 @@ export class TimerList {
   }
 
   private async removeNow(item: TimerListEntityData): Promise<void> {
-    const a = await this.calls.remove(item.id);
+    const a = await this.lifetime.keep(this.calls.remove(item.id));
     if (a.ok) runInAction(() => (this.items = this.items.filter((t) => t !== item)));
     toastRefusal(a);
   }
@@ -82,7 +86,7 @@ export class TimerList {
     const key = String(item.id);
     const change = this.switches.begin({ [key]: before });
     runInAction(() => (item.status = next));
-    const a = await this.calls.status(item.id, next);
+    const a = await this.lifetime.keep(this.calls.status(item.id, next));
     const back = this.switches.settle(change, a.ok);
     if (key in back) runInAction(() => (item.status = back[key] as boolean));
     toastRefusal(a);

@@ -6,6 +6,7 @@ import { useRef, useState } from "react";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { common, type Week } from "@/zuv_app/widget/air-conditioner_remote/common";
@@ -28,6 +29,7 @@ interface WorkStateResult {
 }
 
 function TimerOnOrOffPage({ map = {} }: TimerOnOrOffProps) {
+  const life = useLifetime();
   const [r] = useState(() => {
     myLog(JSON.stringify(map));
     return requestFromArgs(map, common.deviceId);
@@ -69,7 +71,7 @@ function TimerOnOrOffPage({ map = {} }: TimerOnOrOffProps) {
         showHUD(missing);
         return;
       }
-      const a = await answerOf(NetManger.saveTimingModel(r.toJson()));
+      const a = await life.keep(answerOf(NetManger.saveTimingModel(r.toJson())));
       if (a.ok) {
         if (hasNavigationContainer()) navigationContainer().pop();
       } else toastRefusal(a);

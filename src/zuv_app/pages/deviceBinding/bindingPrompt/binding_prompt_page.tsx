@@ -9,6 +9,7 @@ import { HttpManager } from "@/pkg_common/net/http_manager";
 import { navigationContainer } from "@/platform/container/context";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
@@ -52,12 +53,15 @@ export function BindingPromptPage(p: BindingPromptProps) {
   const prefixes = useRef<SearchDeviceModel[]>([]);
   const started = useRef(false);
   const context = useRef({});
+  const life = useLifetime();
   // The system back gesture and key do nothing here; only the app bar's arrow leaves.
   useWillPopInterceptor(() => false);
 
   const loadData = async () => {
     void LoadingDialog.showLoading(context.current);
-    const answer = await NetManger.getBlePrefixList<SearchDeviceModel>(kind, Payload.record("SearchDeviceModel"));
+    const answer = await life.keep(
+      NetManger.getBlePrefixList<SearchDeviceModel>(kind, Payload.record("SearchDeviceModel")),
+    );
     LoadingDialog.dismissFor(context.current);
     if (!answer) return;
     if (answer.code === 200) {

@@ -8,6 +8,7 @@ import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed"
 import { navigationContainer } from "@/platform/container/context";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { EditorView } from "@/zuv_app/widget/dialog/editor_view";
@@ -89,12 +90,13 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
   const s = useRef({ name: p.name ?? p.title, room: undefined as RoomModel | undefined, rooms: [] as RoomModel[] });
   const st = s.current;
   const context = useRef({});
+  const life = useLifetime();
   useWillPopInterceptor(() => false);
 
   useEffect(() => {
     logRejection(
       (async () => {
-        const info = await AppNetManger.getDeviceRoomInfo(p.code);
+        const info = await life.keep(AppNetManger.getDeviceRoomInfo(p.code));
         if (info.isSuccess && info.data && !Array.isArray(info.data)) {
           st.room = info.data;
           redraw();
@@ -104,7 +106,7 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
     logRejection(
       (async () => {
         st.rooms = [];
-        const list = await AppNetManger.getRoomList(p.familyId);
+        const list = await life.keep(AppNetManger.getRoomList(p.familyId));
         if (list.isSuccess && Array.isArray(list.data)) {
           st.rooms.push(...list.data);
           redraw();
@@ -128,7 +130,8 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
       if (room !== undefined) st.room = room;
       redraw();
       announceDeviceListChanged();
-    } else showHUD(answer.message);
+      // A refusal after the page closed shows nothing; a success above still reaches the home list.
+    } else if (!life.ended) showHUD(answer.message);
   };
 
   const editName = () =>

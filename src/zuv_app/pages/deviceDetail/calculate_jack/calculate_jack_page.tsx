@@ -4,18 +4,12 @@
 import { useRef, useState } from "react";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { cssColor } from "@/platform/color/color";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { MeasurePlugBeanData } from "@/zuv_app/model/measure_plug_bean";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 import { DEVICE_PAGES, openDevicePage, outcome, passes, realText } from "@/zuv_app/widget/kit/device_page_kit";
-import {
-  DarkCard,
-  DeviceScaffold,
-  showKitAlert,
-  useAlive,
-  useCommandMarks,
-  useOpening,
-} from "@/zuv_app/widget/kit/kit_views";
+import { DarkCard, DeviceScaffold, showKitAlert, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
 
 export const PLUG_PICTURES = {
   device: "assets/images/device_socket_register.png",
@@ -57,14 +51,14 @@ export default function CalculateJackPage(props: CalculateJackPageProps) {
   const [energy, setEnergy] = useState<number | undefined>(undefined);
   const busy = useRef(false);
   const shownSwitch = useRef(0);
-  const alive = useAlive();
+  const life = useLifetime();
   const { mark, track } = useCommandMarks();
 
   const load = async () => {
     busy.current = true;
-    const got = await outcome(() => NetManger.getMeasurePlug(deviceMac));
+    const got = await life.keep(outcome(() => NetManger.getMeasurePlug(deviceMac)));
     busy.current = false;
-    if (!alive.current || got.reply === undefined || !passes("number", got.reply.code)) return;
+    if (got.reply === undefined || !passes("number", got.reply.code)) return;
     const data = got.reply.data;
     if (!data) return;
     setTitle(data.deviceName);
@@ -83,13 +77,12 @@ export default function CalculateJackPage(props: CalculateJackPageProps) {
     if (busy.current) return;
     busy.current = true;
     const status = shownSwitch.current === 1 ? 0 : 1;
-    const got = await outcome(() =>
-      track("switch", NetManger.windowConfig(deviceMac, status), (r) => passes("number", r.code)),
+    const got = await life.keep(
+      outcome(() => track("switch", NetManger.windowConfig(deviceMac, status), (r) => passes("number", r.code))),
     );
     busy.current = false;
     if (got.reply !== undefined && passes("number", got.reply.code)) {
       StringExt.showToast(`插座已经${status === 1 ? "开启" : "关闭"}`);
-      if (!alive.current) return;
       shownSwitch.current = status;
       setSwitchState(status);
       return;
@@ -101,12 +94,12 @@ export default function CalculateJackPage(props: CalculateJackPageProps) {
   const clear = async () => {
     const sure = await showKitAlert("温馨提示", "确定清零用电量吗？", "取消", "确定");
     if (sure !== true) return;
-    const got = await outcome(() =>
-      track("clear", NetManger.putClearElectric(deviceMac), (r) => passes("number", r.code)),
+    const got = await life.keep(
+      outcome(() => track("clear", NetManger.putClearElectric(deviceMac), (r) => passes("number", r.code))),
     );
     if (got.reply !== undefined && passes("number", got.reply.code)) {
       StringExt.showToast("电量清空成功");
-      if (alive.current) setEnergy(0);
+      setEnergy(0);
     } else {
       StringExt.showToast("电量清空失败，请稍后重试");
     }

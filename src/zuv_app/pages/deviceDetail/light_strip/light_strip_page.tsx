@@ -6,6 +6,7 @@ import { useRef, useState } from "react";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { cssColor } from "@/platform/color/color";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
 import { ZuvColorsSelector } from "@/zuv_app/widget/form/zuv_colors_selector";
@@ -18,7 +19,7 @@ import {
   passes,
   replyMessage,
 } from "@/zuv_app/widget/kit/device_page_kit";
-import { DarkCard, DeviceScaffold, useAlive, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
+import { DarkCard, DeviceScaffold, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
 import {
   INITIAL_LIGHT_STRIP,
   LIGHT_STRIP_MODES,
@@ -48,7 +49,7 @@ export default function LightStripPage(props: LightStripPageProps) {
   const [wheelKey, setWheelKey] = useState(0);
   const shown = useRef(view);
   const ledger = useRef(new PendingChanges<Field>()).current;
-  const alive = useAlive();
+  const life = useLifetime();
   const { mark, track } = useCommandMarks();
 
   const show = (next: LightStripView) => {
@@ -59,8 +60,8 @@ export default function LightStripPage(props: LightStripPageProps) {
   useOpening(() => {
     openDevicePage(page, props);
     void (async () => {
-      const got = await outcome(() => NetManger.getLightStripConfig(deviceMac));
-      if (!alive.current || got.reply === undefined) return;
+      const got = await life.keep(outcome(() => NetManger.getLightStripConfig(deviceMac)));
+      if (got.reply === undefined) return;
       const loaded = loadedLightStrip(got.reply, shown.current);
       if (!loaded) return;
       if (loaded.title !== undefined) setTitle(loaded.title);
@@ -75,9 +76,11 @@ export default function LightStripPage(props: LightStripPageProps) {
   const send = async (control: string, before: Partial<LightStripView>, isAdjustBright = false) => {
     const gesture = ledger.begin(before);
     const body = lightStripBody(shown.current, isAdjustBright);
-    const got = await outcome(() =>
-      track(control, NetManger.lightStripConfig(deviceMac, body.pattern, body.bright, body.rgb), (r) =>
-        passes("text", r.code),
+    const got = await life.keep(
+      outcome(() =>
+        track(control, NetManger.lightStripConfig(deviceMac, body.pattern, body.bright, body.rgb), (r) =>
+          passes("text", r.code),
+        ),
       ),
     );
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
@@ -85,7 +88,6 @@ export default function LightStripPage(props: LightStripPageProps) {
       gesture,
       got.reply !== undefined && passes("text", got.reply.code),
     ) as Partial<LightStripView>;
-    if (!alive.current) return;
     if (Object.keys(back).length === 0) return;
     show({ ...shown.current, ...back });
     if ("color" in back) setWheelKey((k) => k + 1);

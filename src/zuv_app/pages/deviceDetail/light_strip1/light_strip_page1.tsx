@@ -58,7 +58,6 @@ export class LightStripPage1Controller extends BasePageController {
   /** Where each control's last setting stands. */
   marks: Partial<Record<"bright" | "saturation" | "color" | "restore", CommandMark>> = {};
   private readonly ledger = new PendingChanges<Field>();
-  private closed = false;
 
   constructor(args: LightStripPage1Args) {
     super();
@@ -76,13 +75,9 @@ export class LightStripPage1Controller extends BasePageController {
     return this.load();
   }
 
-  override onControllerClose(): void {
-    this.closed = true;
-  }
-
   async load(): Promise<void> {
     const got = await outcome(() => NetManger.getLightStripConfig1(this.deviceMac));
-    if (this.closed || got.reply === undefined) return;
+    if (this.lifetime.ended || got.reply === undefined) return;
     const applied = applyLightStrip1(got.reply, this.view);
     if (!applied) return;
     this.view = applied.view;
@@ -115,13 +110,12 @@ export class LightStripPage1Controller extends BasePageController {
     const gesture = this.ledger.begin(before);
     this.marks = { ...this.marks, [control]: "sent" };
     this.updateData();
-    const got = await outcome(() =>
-      NetManger.lightStripConfig1(this.deviceMac, body.bright, body.rgb, body.saturation),
+    const got = await this.keep(
+      outcome(() => NetManger.lightStripConfig1(this.deviceMac, body.bright, body.rgb, body.saturation)),
     );
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     const ok = got.reply !== undefined && passes("text", got.reply.code);
     const back = this.ledger.settle(gesture, ok) as Partial<LightStrip1View>;
-    if (this.closed) return;
     this.marks = { ...this.marks, [control]: ok ? "confirmed" : "failed" };
     this.view = { ...this.view, ...back };
     this.updateData();

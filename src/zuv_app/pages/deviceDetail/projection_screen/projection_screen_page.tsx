@@ -47,7 +47,6 @@ export class _TestBasePageState extends BasePageState {
   current: number | undefined = undefined;
   mark: CommandMark | undefined;
   private readonly ledger = new PendingChanges<"current">();
-  private closed = false;
   private seq = 0;
 
   override initState(): void {
@@ -57,15 +56,11 @@ export class _TestBasePageState extends BasePageState {
     void this.initData();
   }
 
-  override dispose(): void {
-    this.closed = true;
-  }
-
   async initData(): Promise<void> {
     consoleLine("initData");
-    const got = await outcome(() => NetManger.getWindowConfig(this.deviceMac));
+    const got = await this.lifetime.keep(outcome(() => NetManger.getWindowConfig(this.deviceMac)));
     const r = got.reply;
-    if (this.closed || !r || !passes("text", r.code) || !r.data?.properties?.length) return;
+    if (!r || !passes("text", r.code) || !r.data?.properties?.length) return;
     const one = theOneEntry(r.data.properties, "switch");
     if (one.kind !== "one") return;
     const value = readWhole(one.entry.value);
@@ -85,13 +80,12 @@ export class _TestBasePageState extends BasePageState {
       this.mark = "sent";
     });
     animate(value);
-    const got = await outcome(() => NetManger.windowConfig(this.deviceMac, value));
+    const got = await this.lifetime.keep(outcome(() => NetManger.windowConfig(this.deviceMac, value)));
     const ok = got.reply !== undefined && passes("number", got.reply.code);
     StringExt.showToast(
       ok ? "修改成功" : got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error),
     );
     const back = this.ledger.settle(gesture, ok);
-    if (this.closed) return;
     this.setState(() => {
       if (n === this.seq) this.mark = ok ? "confirmed" : "failed";
       if ("current" in back) {

@@ -7,6 +7,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BaseBean } from "@/zuv_app/model/base_entities";
 import {
@@ -21,7 +22,6 @@ import {
   DarkCard,
   DeviceScaffold,
   DIM_WHITE,
-  useAlive,
   useCommandMarks,
   useOpening,
   WHITE,
@@ -106,7 +106,7 @@ export function PressSceneSwitch({ kind, ...props }: PressSwitchProps & { kind: 
     Object.fromEntries(KEYS.map((k) => [k, { name: UNSET_NAMES[k] ?? "", code: kind.unbound(k) }])),
   );
   const shown = useRef(bindings);
-  const alive = useAlive();
+  const life = useLifetime();
   const { mark, track } = useCommandMarks();
   const show = (next: Record<string, Binding>) => {
     shown.current = next;
@@ -116,9 +116,9 @@ export function PressSceneSwitch({ kind, ...props }: PressSwitchProps & { kind: 
   useOpening(() => {
     openDevicePage(kind.descriptor, props);
     void (async () => {
-      const got = await outcome(() => kind.load(code));
+      const got = await life.keep(outcome(() => kind.load(code)));
       const list = got.reply?.data;
-      if (!alive.current || !list || list.length === 0) return;
+      if (!list || list.length === 0) return;
       const next = bindingsFrom(
         shown.current,
         list,
@@ -139,11 +139,11 @@ export function PressSceneSwitch({ kind, ...props }: PressSwitchProps & { kind: 
     });
     const scene = pickedScene(result);
     if (!scene) return;
-    const got = await outcome(() =>
-      track(`row-${action}`, kind.bind(code, scene, action), (r) => passes("text", r.code)),
+    const got = await life.keep(
+      outcome(() => track(`row-${action}`, kind.bind(code, scene, action), (r) => passes("text", r.code))),
     );
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
-    if (!alive.current || got.reply === undefined || !passes("text", got.reply.code)) return;
+    if (got.reply === undefined || !passes("text", got.reply.code)) return;
     show({ ...shown.current, [action]: { name: scene.name, code: scene.code } });
   };
 

@@ -55,7 +55,6 @@ export class SceneSwitchController extends BasePageController {
   keys: Record<string, Binding> = unset();
   deviceName: string | undefined;
   marks: Record<string, CommandMark> = {};
-  private closed = false;
 
   constructor(args: SceneSwitchArgs) {
     super();
@@ -74,13 +73,9 @@ export class SceneSwitchController extends BasePageController {
     return this._getScene();
   }
 
-  override onControllerClose(): void {
-    this.closed = true;
-  }
-
   async _getScene(): Promise<void> {
     const got = await outcome(() => NetManger.getDeviceScene(this.deviceCode));
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     const r = got.reply;
     if (!r || !passes("text", r.code)) {
       StringExt.showToast(r ? (r.msg ?? "") : callFailureText(got.error));
@@ -111,10 +106,9 @@ export class SceneSwitchController extends BasePageController {
       deviceType: "",
     });
     const scene = pickedScene(result);
-    if (!scene || this.closed) return;
+    if (!scene || this.lifetime.ended) return;
     this.setMark(`bind-${key}`, "sent");
     const ok = await this._bindScene(this.deviceCode, scene.id, key);
-    if (this.closed) return;
     this.setMark(`bind-${key}`, ok ? "confirmed" : "failed");
     if (ok) {
       this.keys = { ...this.keys, [key]: { name: scene.name, code: scene.code } };
@@ -123,7 +117,7 @@ export class SceneSwitchController extends BasePageController {
   }
 
   async _bindScene(deviceCode: string, sceneId: unknown, key: string): Promise<boolean> {
-    const got = await outcome(() => NetManger.bindScene(deviceCode, sceneId, key));
+    const got = await this.keep(outcome(() => NetManger.bindScene(deviceCode, sceneId, key)));
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     return got.reply !== undefined && passes("text", got.reply.code);
   }
@@ -135,9 +129,9 @@ export class SceneSwitchController extends BasePageController {
       return;
     }
     this.setMark(`run-${key}`, "sent");
-    const got = await outcome(() => NetManger.executesSceneModel2(code));
+    const got = await this.keep(outcome(() => NetManger.executesSceneModel2(code)));
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
-    if (!this.closed) this.setMark(`run-${key}`, got.reply && passes("text", got.reply.code) ? "confirmed" : "failed");
+    this.setMark(`run-${key}`, got.reply && passes("text", got.reply.code) ? "confirmed" : "failed");
   }
 
   private setMark(control: string, mark: CommandMark): void {

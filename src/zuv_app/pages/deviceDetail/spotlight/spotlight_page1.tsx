@@ -87,7 +87,6 @@ export class SpotlightPage1Controller extends BasePageController {
   view: SpotView = { light: 0, bright: 0, select: -1 };
   mark: CommandMark | undefined;
   private readonly ledger = new PendingChanges<keyof SpotView>();
-  private closed = false;
   private seq = 0;
 
   constructor(args: SpotlightArgs) {
@@ -106,13 +105,9 @@ export class SpotlightPage1Controller extends BasePageController {
     return this.load();
   }
 
-  override onControllerClose(): void {
-    this.closed = true;
-  }
-
   async load(): Promise<void> {
     const got = await outcome(() => NetManger.getSpotLightConfig(this.deviceMac));
-    if (this.closed || got.reply === undefined) return;
+    if (this.lifetime.ended || got.reply === undefined) return;
     const loaded = loadedSpotlight(got.reply);
     if (!loaded) return;
     if (loaded.title !== undefined) this.title = loaded.title;
@@ -144,9 +139,8 @@ export class SpotlightPage1Controller extends BasePageController {
     const n = ++this.seq;
     this.mark = "sent";
     this.updateData();
-    const got = await outcome(() => NetManger.spotLightConfig(this.deviceMac, cut(light), cut(bright)));
+    const got = await this.keep(outcome(() => NetManger.spotLightConfig(this.deviceMac, cut(light), cut(bright))));
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
-    if (this.closed) return;
     const ok = got.reply !== undefined && passes("text", got.reply.code);
     if (n === this.seq) this.mark = ok ? "confirmed" : "failed";
     this.view = { ...this.view, ...(this.ledger.settle(gesture, ok) as Partial<SpotView>) };

@@ -5,6 +5,7 @@ import { consoleLine } from "@/app_common/log/log_line";
 
 import { useRef, useState } from "react";
 import { StringExt } from "@/pkg_common/ext/ext_string";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
@@ -19,7 +20,7 @@ import {
   replyMessage,
   theOneEntry,
 } from "@/zuv_app/widget/kit/device_page_kit";
-import { DarkCard, DeviceScaffold, useAlive, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
+import { DarkCard, DeviceScaffold, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
 
 const page = DEVICE_PAGES.WindowOpenerPage;
 export const WINDOW_PICTURE = "assets/images/device_window.png";
@@ -46,7 +47,7 @@ export default function WindowOpenerPage(props: WindowOpenerPageProps) {
   const shown = useRef(0);
   const dragStart = useRef<number | undefined>(undefined);
   const ledger = useRef(new PendingChanges<"value">()).current;
-  const alive = useAlive();
+  const life = useLifetime();
   const { mark, track } = useCommandMarks();
 
   const show = (v: number) => {
@@ -57,9 +58,9 @@ export default function WindowOpenerPage(props: WindowOpenerPageProps) {
   useOpening(() => {
     openDevicePage(page, props);
     void (async () => {
-      const got = await outcome(() => NetManger.getWindowConfig(deviceMac));
+      const got = await life.keep(outcome(() => NetManger.getWindowConfig(deviceMac)));
       const r = got.reply;
-      if (!alive.current || !r || !passes("text", r.code) || !r.data?.properties?.length) return;
+      if (life.ended || !r || !passes("text", r.code) || !r.data?.properties?.length) return;
       setTitle(r.data.deviceName);
       const one = theOneEntry(r.data.properties, "value");
       if (one.kind !== "one") return;
@@ -72,15 +73,17 @@ export default function WindowOpenerPage(props: WindowOpenerPageProps) {
   /** Puts the slider back after a refusal, unless a later gesture moved it. */
   const settle = (ok: boolean, gesture: ReturnType<typeof ledger.begin>) => {
     const back = ledger.settle(gesture, ok);
-    if (!alive.current) return;
+    if (life.ended) return;
     if (typeof back.value === "number") show(back.value);
   };
 
   const press = async (b: (typeof OPENER_BUTTONS)[number]) => {
     const gesture = ledger.begin(b.to === undefined ? {} : { value: shown.current });
     if (b.to !== undefined) show(b.to);
-    const got = await outcome(() =>
-      track(`button-${b.status}`, NetManger.windowConfig(deviceMac, b.status), (r) => passes("number", r.code)),
+    const got = await life.keep(
+      outcome(() =>
+        track(`button-${b.status}`, NetManger.windowConfig(deviceMac, b.status), (r) => passes("number", r.code)),
+      ),
     );
     StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
     settle(got.reply !== undefined && passes("number", got.reply.code), gesture);
@@ -95,8 +98,10 @@ export default function WindowOpenerPage(props: WindowOpenerPageProps) {
     const gesture = ledger.begin({ value: dragStart.current });
     dragStart.current = undefined;
     void (async () => {
-      const got = await outcome(() =>
-        track("slider", NetManger.windowPercentageConfig(deviceMac, cut(v)), (r) => passes("text", r.code)),
+      const got = await life.keep(
+        outcome(() =>
+          track("slider", NetManger.windowPercentageConfig(deviceMac, cut(v)), (r) => passes("text", r.code)),
+        ),
       );
       StringExt.showToast(got.reply !== undefined ? replyMessage(got.reply) : callFailureText(got.error));
       settle(got.reply !== undefined && passes("text", got.reply.code), gesture);

@@ -10,6 +10,7 @@ import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { EncryptUtils } from "@/zuv_app/utils/encrypt_utils";
@@ -70,13 +71,14 @@ export class SmartPillowDetailsController {
   model: PillowDetailsModel | undefined = undefined;
   topic = "";
   observerId = "";
-  closed = false;
+  /** Ends as the page closes: a reply that comes later shows nothing, subscribes nothing and changes nothing. */
+  readonly lifetime = new Lifetime();
   private readonly switching = new OneAtATimePerKey<number>();
 
   constructor(readonly input: PillowHomeInput) {
     makeAutoObservable<this, "input" | "switching">(
       this,
-      { input: false, model: false, switching: false },
+      { input: false, model: false, lifetime: false, switching: false },
       { autoBind: true },
     );
   }
@@ -112,7 +114,7 @@ export class SmartPillowDetailsController {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
     // The page's overlay goes with the page: a reply that comes after the close leaves it alone.
     LoadingDialog.dismissFor(this.input.context);
     myLog(`${this.observerId} ${this.topic}`);
@@ -124,14 +126,13 @@ export class SmartPillowDetailsController {
   async loadData(): Promise<void> {
     let reply: Awaited<ReturnType<typeof NetManger.getPillowDetails<PillowDetailsModel>>>;
     try {
-      reply = await NetManger.getPillowDetails<PillowDetailsModel>(this.input.deviceId);
+      reply = await this.lifetime.keep(NetManger.getPillowDetails<PillowDetailsModel>(this.input.deviceId));
     } catch (e) {
       // A request that raises ends like a refused one: the overlay goes and the user is told.
       LoadingDialog.dismissFor(this.input.context as never);
       showHUD(userFailureText(e, FAILURE_TEXTS.other));
       return;
     }
-    if (this.closed) return;
     LoadingDialog.dismissFor(this.input.context as never);
     runInAction(() => {
       if (reply.code === 200) {
@@ -198,7 +199,7 @@ export class SmartPillowDetailsController {
     void LoadingDialog.showLoading(this.input.context as never, { userInteraction: true });
     let code: number;
     try {
-      const r = await NetManger.putPillowDetailsChangeSwitch(path, this.machineCode, switchStatus);
+      const r = await this.lifetime.keep(NetManger.putPillowDetailsChangeSwitch(path, this.machineCode, switchStatus));
       LoadingDialog.dismissFor(this.input.context as never);
       if (r.code !== 200) showHUD(r.message);
       code = r.code;
@@ -207,7 +208,6 @@ export class SmartPillowDetailsController {
       showHUD(userFailureText(e, FAILURE_TEXTS.other));
       code = 0;
     }
-    if (this.closed) return;
     runInAction(() => done(code === 200));
   }
 
@@ -247,8 +247,10 @@ export class SmartPillowDetailsController {
   }
 
   async _checkFirmwareUpdate(): Promise<void> {
-    const result = await FirmwareUpdate.checkUpdate(this.input.context, this.input.deviceId, PILLOW_MODEL_CODE);
-    if (result === UpdateResult.exitTheDevice && !this.closed) this.input.navigator.close();
+    const result = await this.lifetime.keep(
+      FirmwareUpdate.checkUpdate(this.input.context, this.input.deviceId, PILLOW_MODEL_CODE),
+    );
+    if (result === UpdateResult.exitTheDevice) this.input.navigator.close();
   }
 
   // ---- live status
@@ -256,7 +258,7 @@ export class SmartPillowDetailsController {
   async _loadMQTTData(): Promise<void> {
     if (MqttManager.getInstance().isConnection) return;
     await NetManger.getMQTTConnConfig((enStr) => {
-      if (enStr === "") return;
+      if (enStr === "" || this.lifetime.ended) return;
       try {
         const info = MQTTInfoModel.fromJson(JSON.parse(EncryptUtils.decryptAesData(enStr)));
         this._connectMQTT(info);
@@ -277,7 +279,7 @@ export class SmartPillowDetailsController {
     logRejection(
       NetManger.getMQTTSubTopic(this.machineCode, (topics) => {
         const first = topics[0] ?? "";
-        if (first === "" || this.closed) return;
+        if (first === "" || this.lifetime.ended) return;
         // A topic with a wildcard would subscribe other devices' messages.
         if (!isConcreteTopic(first)) {
           myLog(`refused topic ${JSON.stringify(first)}`);
@@ -296,7 +298,7 @@ export class SmartPillowDetailsController {
    * its observers' topics again by itself, so a second observer is never added, and a closed page adds none.
    */
   _connectionSuccessBlock(): void {
-    if (this.closed || this.observerId !== "" || this.topic === "") return;
+    if (this.lifetime.ended || this.observerId !== "" || this.topic === "") return;
     myLog("开始订阅主题");
     MqttManager.getInstance().subscribe(this.topic, {
       messageBlock: (text) => this.onMessage(text),

@@ -7,6 +7,7 @@ import { isJsonObject } from "@/app_common/json/json_value";
 import { type Timer, timer, timerPeriodic } from "@/app_common/timer_tools/timer_tools";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { UPGRADE_STATUS_NOTIFY } from "../model/pillow_models";
@@ -47,12 +48,13 @@ export class DeviceUpDateController {
   observerId = "";
   private tickTimer: Timer | undefined;
   private backTimer: Timer | undefined;
-  private closed = false;
+  /** Ends as the page closes: the start's late answer shows nothing and closes no page. */
+  readonly lifetime = new Lifetime();
 
   constructor(readonly input: DeviceUpDateInput) {
-    makeAutoObservable<this, "input" | "tickTimer" | "backTimer" | "closed">(
+    makeAutoObservable<this, "input" | "tickTimer" | "backTimer">(
       this,
-      { input: false, tickTimer: false, backTimer: false, closed: false },
+      { input: false, tickTimer: false, backTimer: false, lifetime: false },
       { autoBind: true },
     );
   }
@@ -68,7 +70,7 @@ export class DeviceUpDateController {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
     this._stopTimer();
     this.backTimer?.cancel();
     this.backTimer = undefined;
@@ -113,14 +115,13 @@ export class DeviceUpDateController {
     let code: unknown;
     let msg = "";
     try {
-      const r = await NetManger.pillowMachineUpgrade(this.input.machineCode, this.input.version);
+      const r = await this.lifetime.keep(NetManger.pillowMachineUpgrade(this.input.machineCode, this.input.version));
       code = r.code;
       msg = r.msg ?? "";
     } catch (e) {
       code = undefined;
       msg = userFailureText(e, FAILURE_TEXTS.other);
     }
-    if (this.closed) return;
     // Only the number 200 starts the upgrade; the text "200" is not the pillow cloud's yes.
     if (code === 200) return;
     runInAction(() => {
@@ -217,7 +218,7 @@ export class DeviceUpDateController {
   _intervalToBack(): void {
     this.backTimer?.cancel();
     this.backTimer = timer(2000, () => {
-      if (!this.closed) this.input.close();
+      if (!this.lifetime.ended) this.input.close();
     });
   }
 }

@@ -7,6 +7,7 @@ import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { type Timer, timerPeriodic } from "@/app_common/timer_tools/timer_tools";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -92,15 +93,16 @@ export class FunctionController {
   observerId = "";
   lastEndTime = "";
   private countdownTimer: Timer | undefined;
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later shows nothing and changes nothing. */
+  readonly lifetime = new Lifetime();
   private readonly switching = new OneAtATime();
 
   constructor(readonly input: FunctionPageInput) {
     this.type = input.type ?? FunctionType.relax;
     this.isOn = input.isOn;
-    makeAutoObservable<this, "input" | "countdownTimer" | "closed" | "switching">(
+    makeAutoObservable<this, "input" | "countdownTimer" | "switching">(
       this,
-      { input: false, countdownTimer: false, closed: false, config: false, switching: false },
+      { input: false, countdownTimer: false, lifetime: false, config: false, switching: false },
       { autoBind: true },
     );
   }
@@ -248,7 +250,7 @@ export class FunctionController {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
     if (this.observerId !== "") MqttManager.getInstance().unsubscribe({ identifier: this.observerId });
     this._stopTimer();
   }
@@ -268,13 +270,15 @@ export class FunctionController {
   async _loadData(): Promise<void> {
     let config: FunctionalDetailsModel | undefined;
     try {
-      const r = await NetManger.getFunctionalDetails<FunctionalDetailsModel>(this.input.machineCode);
+      const r = await this.lifetime.keep(
+        NetManger.getFunctionalDetails<FunctionalDetailsModel>(this.input.machineCode),
+      );
       LoadingDialog.dismissFor(this.input.context as never);
       config = r.code === 200 ? ((r.data as FunctionalDetailsModel | null | undefined) ?? undefined) : undefined;
     } catch {
       LoadingDialog.dismissFor(this.input.context as never);
     }
-    if (!config || this.closed) return;
+    if (!config) return;
     const c = config;
     runInAction(() => {
       this.config = c;
@@ -388,7 +392,9 @@ export class FunctionController {
       void LoadingDialog.showLoading(this.input.context as never, { content: SENDING, userInteraction: true });
     let ok = false;
     try {
-      const r = await NetManger.putPillowDetailsChangeSwitch(this.kind.path, this.input.machineCode, switchStatus);
+      const r = await this.lifetime.keep(
+        NetManger.putPillowDetailsChangeSwitch(this.kind.path, this.input.machineCode, switchStatus),
+      );
       LoadingDialog.dismissFor(this.input.context as never);
       ok = r.code === 200;
       if (!ok && showHud) showHUD(r.message);
@@ -396,7 +402,6 @@ export class FunctionController {
       LoadingDialog.dismissFor(this.input.context as never);
       if (showHud) showHUD(userFailureText(e, FAILURE_TEXTS.other));
     }
-    if (this.closed) return;
     runInAction(() => onDone(ok));
   }
 
@@ -404,7 +409,9 @@ export class FunctionController {
     void LoadingDialog.showLoading(this.input.context as never, { content: SENDING, userInteraction: true });
     let ok = false;
     try {
-      const r = await NetManger.postFunctionalModifyInfo({ ...body, machineCode: this.input.machineCode });
+      const r = await this.lifetime.keep(
+        NetManger.postFunctionalModifyInfo({ ...body, machineCode: this.input.machineCode }),
+      );
       LoadingDialog.dismissFor(this.input.context as never);
       ok = r.code === 200;
       showHUD(ok ? "指令下发成功" : r.message);
@@ -412,7 +419,6 @@ export class FunctionController {
       LoadingDialog.dismissFor(this.input.context as never);
       showHUD(userFailureText(e, FAILURE_TEXTS.other));
     }
-    if (this.closed) return;
     runInAction(() => onDone(ok));
   }
 

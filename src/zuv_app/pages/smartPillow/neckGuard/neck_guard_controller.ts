@@ -4,6 +4,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
@@ -52,10 +53,11 @@ export class NeckGuardController {
   weight = 0;
   shoulderWidth = 0;
   saveEnabled = true;
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later shows nothing and changes nothing. */
+  readonly lifetime = new Lifetime();
 
   constructor(readonly input: NeckGuardInput) {
-    makeAutoObservable<this, "input" | "closed">(this, { input: false, closed: false }, { autoBind: true });
+    makeAutoObservable<this, "input">(this, { input: false, lifetime: false }, { autoBind: true });
   }
 
   get title(): string {
@@ -113,19 +115,18 @@ export class NeckGuardController {
   private async send(call: () => Promise<Reply>, apply: (r: Reply) => void): Promise<void> {
     let r: Reply;
     try {
-      r = await call();
+      r = await this.lifetime.keep(call());
     } catch (e) {
       LoadingDialog.dismissFor(this.input.context as never);
       showHUD(userFailureText(e, FAILURE_TEXTS.other));
       return;
     }
     LoadingDialog.dismissFor(this.input.context as never);
-    if (this.closed) return;
     runInAction(() => apply(r));
   }
 
   dispose(): void {
-    this.closed = true;
+    this.lifetime.end();
   }
 
   _setDate(record: NeckGuardModel | undefined | null): void {

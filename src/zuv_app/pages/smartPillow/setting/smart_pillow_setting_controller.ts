@@ -7,6 +7,7 @@ import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -48,13 +49,17 @@ export class SmartPillowSettingController {
   faultFlag = false;
   programVersion = "";
   newProgramVersion = "";
-  closed = false;
+  /**
+   * Ends as the page closes: a reply that comes later shows nothing over the next page. A rename's or an
+   * unbinding's success still tells the home list, which shows the device.
+   */
+  readonly lifetime = new Lifetime();
   private readonly unbinding = new OneAtATime();
 
   constructor(readonly input: PillowSettingsInput) {
     makeAutoObservable<this, "input" | "unbinding">(
       this,
-      { input: false, model: false, unbinding: false },
+      { input: false, model: false, lifetime: false, unbinding: false },
       { autoBind: true },
     );
   }
@@ -63,14 +68,13 @@ export class SmartPillowSettingController {
     void LoadingDialog.showLoading(this.input.context as never, { userInteraction: true });
     let r: Awaited<ReturnType<typeof NetManger.getPillowSettingInfo<SettingInfoModel>>>;
     try {
-      r = await NetManger.getPillowSettingInfo<SettingInfoModel>(this.input.machineCode);
+      r = await this.lifetime.keep(NetManger.getPillowSettingInfo<SettingInfoModel>(this.input.machineCode));
     } catch (e) {
       LoadingDialog.dismissFor(this.input.context as never);
       showHUD(errorText(e));
       return;
     }
     LoadingDialog.dismissFor(this.input.context as never);
-    if (this.closed) return;
     runInAction(() => {
       if (r.code !== 200) {
         showHUD(r.message);
@@ -110,9 +114,9 @@ export class SmartPillowSettingController {
         name,
       });
       code = r.code;
-      if (code !== 200) showHUD(r.message);
+      if (code !== 200 && !this.lifetime.ended) showHUD(r.message);
     } catch (e) {
-      showHUD(errorText(e));
+      if (!this.lifetime.ended) showHUD(errorText(e));
     }
     if (code !== 200) {
       done(false);
@@ -148,7 +152,7 @@ export class SmartPillowSettingController {
         this.input.navigator
           .openUpgrade(this.input.topic, m?.machineCode ?? "", m?.newProgramVersion ?? "")
           .then(() => {
-            if (!this.closed) void this.loadData();
+            if (!this.lifetime.ended) void this.loadData();
           }),
       );
     });
@@ -177,10 +181,10 @@ export class SmartPillowSettingController {
       const r = await NetManger.deleteDevice(this.input.machineCode);
       code = r.code;
       LoadingDialog.dismissFor(this.input.context as never);
-      if (code !== 200) showHUD(r.message);
+      if (code !== 200 && !this.lifetime.ended) showHUD(r.message);
     } catch (e) {
       LoadingDialog.dismissFor(this.input.context as never);
-      showHUD(errorText(e));
+      if (!this.lifetime.ended) showHUD(errorText(e));
     }
     if (code !== 200) {
       done(false);
@@ -188,6 +192,7 @@ export class SmartPillowSettingController {
     }
     announceDeviceListChanged();
     done(true);
-    this.input.navigator.leavePillow();
+    // Closed already, the page takes nothing else with it.
+    if (!this.lifetime.ended) this.input.navigator.leavePillow();
   }
 }

@@ -234,9 +234,7 @@ export const SmartPillowSettingPage = observer(function SmartPillowSettingPage(p
   );
   useEffect(() => {
     void c.loadData();
-    return () => {
-      c.closed = true;
-    };
+    return () => c.lifetime.end();
   }, [c]);
   return (
     <div

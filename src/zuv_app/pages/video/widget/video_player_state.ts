@@ -7,6 +7,7 @@ import { type Cancel, delay, every } from "@/platform/clock/clock";
 import { type ConnectivityService, connectivity } from "@/platform/connectivity/connectivity";
 import { logRejection, reportError } from "@/platform/errors";
 import { fileStore } from "@/platform/file_store";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import {
   CollectionVideoInfo,
@@ -34,7 +35,8 @@ export class VideoPlayerState {
   items: CollectionVideoItem | undefined;
   private check: Cancel | undefined;
   private stops: Array<() => void> = [];
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
   private readonly onValue = () => this._playerValueChanged();
 
   constructor(
@@ -56,7 +58,7 @@ export class VideoPlayerState {
     logRejection(this.setTempDir());
     this.stops.push(
       this.conn.onChange(() => {
-        void this.conn.check().then((kind) => {
+        void this.lifetime.keep(this.conn.check()).then((kind) => {
           if (kind === "mobile") this.showHUD();
           logRejection(this._playToNet());
         }, reportError);
@@ -65,7 +67,7 @@ export class VideoPlayerState {
   }
 
   async _getWifiInfo(): Promise<void> {
-    if ((await this.conn.check()) === "mobile") this.showHUD();
+    if ((await this.lifetime.keep(this.conn.check())) === "mobile") this.showHUD();
   }
 
   showHUD(): void {
@@ -88,13 +90,13 @@ export class VideoPlayerState {
     void LoadingDialog.showLoading(this.context, { userInteraction: true });
     let model: Awaited<ReturnType<typeof NetManger.videoItemList>> | undefined;
     try {
-      model = await NetManger.videoItemList(this.id);
+      model = await this.lifetime.keep(NetManger.videoItemList(this.id));
     } catch {
       model = undefined;
     } finally {
       LoadingDialog.dismissFor(this.context);
     }
-    if (this.closed || model?.code !== 200) return;
+    if (model?.code !== 200) return;
     this.items = model.data ? CollectionVideoItem.fromJson(model.data) : undefined;
     this.isEmpty = this.videos.length === 0;
     this.rebuild();
@@ -172,7 +174,7 @@ export class VideoPlayerState {
       return;
     }
     const model = await NetManger.videoItemInfo(v.id).catch(() => undefined);
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (model?.code !== 200 || !model.data) {
       this.rebuild();
       return;
@@ -190,7 +192,7 @@ export class VideoPlayerState {
     this.check = undefined;
     await this.player.reset();
     await this.player.setDataSource(link, { autoPlay: true });
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.startCheck(0, () => {
       logRejection(this.player.seekTo(0));
       logRejection(this.player.start());
@@ -214,7 +216,7 @@ export class VideoPlayerState {
     await this.player.reset();
     if (src === undefined) return;
     await this.player.setDataSource(src, { autoPlay: true });
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.startCheck(10, () => {
       logRejection(this.player.seekTo(pos));
       logRejection(this.player.start());
@@ -254,7 +256,7 @@ export class VideoPlayerState {
   }
 
   close(): void {
-    this.closed = true;
+    this.lifetime.end();
     for (const s of this.stops.splice(0)) s();
     this.check?.();
     this.check = undefined;

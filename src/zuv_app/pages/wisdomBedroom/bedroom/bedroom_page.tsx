@@ -1,6 +1,6 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UICard } from "@/app_uikit/ui/ui_card";
@@ -282,6 +282,7 @@ export function BedroomPage(props: BedroomPageProps) {
     void LoadingDialog.showLoading(undefined, { userInteraction: true });
     void logic.loadData();
   });
+  useEffect(() => () => logic.lifetime.end(), [logic]);
   return (
     <div
       data-testid="wisdom-bedroom"

@@ -1,5 +1,6 @@
 import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import type { BaseBoolEntity } from "@/zuv_app/model/base_entities";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import type { BedroomDetailsEntity, BedroomDeviceList } from "@/zuv_app/model/bedroom/bedroom_details_entity";
@@ -46,6 +47,11 @@ export class BedroomPageLogic {
   private loadGeneration = 0;
   private saving: Promise<void> | undefined;
   private saveAgain = false;
+  /**
+   * The page's; it ends as the page closes. A late answer closes no overlay (the page's went with it), shows no
+   * toast and asks for no second save.
+   */
+  readonly lifetime = new Lifetime();
 
   constructor(
     readonly familyId: string,
@@ -59,7 +65,7 @@ export class BedroomPageLogic {
     const mine = ++this.loadGeneration;
     let reply: BaseObjectModel<BedroomDetailsEntity> | null;
     try {
-      reply = await this.api.detail(this.familyId, this.deviceId);
+      reply = await this.lifetime.keep(this.api.detail(this.familyId, this.deviceId));
     } catch (e) {
       reply = null;
       console.log(String(e));
@@ -117,7 +123,7 @@ export class BedroomPageLogic {
   private async saveOnce(record: BedroomDetailsEntity): Promise<void> {
     let reply: BaseBoolEntity | undefined;
     try {
-      reply = await this.api.save(record);
+      reply = await this.lifetime.keep(this.api.save(record));
     } catch (e) {
       console.log(String(e));
     }
@@ -143,7 +149,7 @@ export class BedroomPageLogic {
   async _upBedroomDateStatus(type: 1 | 2, state: 0 | 1): Promise<void> {
     let reply: BaseBoolEntity | undefined;
     try {
-      reply = await this.api.status(this.record?.id, type, state);
+      reply = await this.lifetime.keep(this.api.status(this.record?.id, type, state));
     } catch (e) {
       console.log(String(e));
     }

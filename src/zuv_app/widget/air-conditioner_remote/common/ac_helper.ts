@@ -2,6 +2,7 @@
 
 import { makeAutoObservable } from "mobx";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
+import { Lifetime, type LifetimeView } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { VelundoAccDetailEntity } from "@/zuv_app/model/velundo_acc_detail_entity";
 import { common } from "../common";
@@ -39,8 +40,12 @@ export class AcHelper {
 
   private readonly pending = new PendingChanges<Field>();
 
-  constructor(private readonly send: KeySender = sendKey) {
-    makeAutoObservable<AcHelper, "send" | "pending">(this, { send: false, pending: false });
+  /** `lifetime` is the remote page's: a key's answer after it closed shows nothing and restores nothing. */
+  constructor(
+    private readonly send: KeySender = sendKey,
+    readonly lifetime: LifetimeView = new Lifetime(),
+  ) {
+    makeAutoObservable<AcHelper, "send" | "pending">(this, { send: false, pending: false, lifetime: false });
   }
 
   refreshData(detail: VelundoAccDetailEntity): void {
@@ -96,7 +101,7 @@ export class AcHelper {
 
   /** One key; a refused or failed one shows its text. */
   async _acKeyControl(deviceCode: string, controlType: string, value: number): Promise<boolean> {
-    const a = await this.send(deviceCode, controlType, value);
+    const a = await this.lifetime.keep(this.send(deviceCode, controlType, value));
     toastRefusal(a);
     return a.ok;
   }

@@ -1,6 +1,7 @@
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { isOk } from "@/app_home/api/reply_code";
@@ -73,7 +74,8 @@ export class HomeSceneController extends BasePageController {
   async sceneExecutes(code: string): Promise<void> {
     let ok: boolean;
     try {
-      ok = isOk((await SceneApi.sceneExecutes(code)).code);
+      // the home tab's: its replies end with the login
+      ok = isOk((await loginGeneration().keep(SceneApi.sceneExecutes(code))).code);
     } catch (e) {
       // No reply, or none that reads: the HTTP client has told the user.
       mylog(["执行场景失败", e instanceof Error ? e.message : String(e)]);

@@ -125,7 +125,7 @@ function useGeneration(
 
   const generate = async (m: ForceGenerateMachinesData) => {
     selected.current = m;
-    const ok = await ctl.forceGenerateSleepReport(m.machineCode ?? "", m.machineEntityPartCode);
+    const ok = await ctl.keep(ctl.forceGenerateSleepReport(m.machineCode ?? "", m.machineEntityPartCode));
     if (ok) progressObject.startGenerateReport();
     rebuild();
   };
@@ -136,7 +136,7 @@ function useGeneration(
     requesting.current = true;
     rebuild();
     try {
-      await ctl.getPreForceGenerateMachines();
+      await ctl.keep(ctl.getPreForceGenerateMachines());
     } finally {
       requesting.current = false;
     }
@@ -159,7 +159,7 @@ export function CardGenerateReport({ ctl }: { ctl: ReportDayV2Controller }) {
   const c = useSkin().skinColors;
   const { progress, onTap } = useGeneration(ctl, async (machine) => {
     GenerateReportProgressSingleton.instance.clear();
-    const found = await ctl.getTodayReport().catch(() => false);
+    const found = await ctl.keep(ctl.getTodayReport().catch(() => false));
     if (!found) showNoReport(ctl, noReportTitle(machine, "您没有可生成的报告"));
   });
   if (!ctl.needGenerateReport) return null;
@@ -199,7 +199,9 @@ export function CardGenerateOtherReport({ ctl }: { ctl: ReportDayV2Controller })
     async (machine) => {
       if (!ctl.showGenerateOtherReportCard) return;
       GenerateReportProgressSingleton.instance.clear();
-      const found = await ctl.getReportDevice({ selectMachineCode: machine?.machineEntityPartCode }).catch(() => false);
+      const found = await ctl.keep(
+        ctl.getReportDevice({ selectMachineCode: machine?.machineEntityPartCode }).catch(() => false),
+      );
       if (found) ctl.changeReportForDevice();
       else showNoReport(ctl, noReportTitle(machine, "没有可生成的报告"));
     },

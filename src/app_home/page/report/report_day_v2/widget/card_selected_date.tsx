@@ -24,9 +24,11 @@ const CALENDAR_FIRST_DAY = new Date(Date.UTC(2010, 0, 1));
 
 const now = () => new Date(clock().now());
 
+// Each step's answer is the report page's (`ctl.keep`): after the page closed it shows and opens nothing.
+
 /** Steps shared by the strip and the calendar: login, example, a running generation. */
 async function mayPick(ctl: ReportDayV2Controller): Promise<boolean> {
-  if (!(await UserUtil.isLogin())) {
+  if (!(await ctl.keep(UserUtil.isLogin()))) {
     logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
     return false;
   }
@@ -40,18 +42,20 @@ async function mayPick(ctl: ReportDayV2Controller): Promise<boolean> {
 /** Today before 10:45 with generation on: today's report or the generation state. False: stop here. */
 async function todayCheck(ctl: ReportDayV2Controller, d: Date): Promise<boolean> {
   if (!sameDay(d, now()) || ctl.isAfterTenFortyFiveToday() || ctl.userId === undefined) return true;
-  await ctl.getUserSleepConfig();
+  await ctl.keep(ctl.getUserSleepConfig());
   if (!ctl.sleepResultState) return true;
   ctl.pickDay(d);
-  return ctl.getTodayReport();
+  return ctl.keep(ctl.getTodayReport());
 }
 
 /** The devices of the picked day: none → toast, one → its report, more → the device sheet. */
 export async function chooseDevice(ctl: ReportDayV2Controller): Promise<void> {
   if (ctl.machineCode !== undefined && ctl.machineEntityPartCode !== undefined) {
-    await ctl.getReportDevice({ machineCode: ctl.machineCode, machineEntityPartCode: ctl.machineEntityPartCode });
+    await ctl.keep(
+      ctl.getReportDevice({ machineCode: ctl.machineCode, machineEntityPartCode: ctl.machineEntityPartCode }),
+    );
   } else {
-    await ctl.getReportDevice();
+    await ctl.keep(ctl.getReportDevice());
   }
   if (ctl.reportDevices.length === 0) StringExtension.showToast(NO_REPORT_TOAST);
   else if (ctl.reportDevices.length === 1) ctl.changeReportForDevice();

@@ -67,13 +67,14 @@ function tap(action: () => void): void {
 }
 
 async function loginFirst(ctl: ReportWeekMonthController): Promise<boolean> {
-  if (await UserUtil.isLogin()) return true;
+  // the report page's answers: after it closed they open nothing
+  if (await ctl.keep(UserUtil.isLogin())) return true;
   logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
   return false;
 }
 
 async function pick(ctl: ReportWeekMonthController, date: Date): Promise<void> {
-  if (await ctl.setSelectedDate(date)) void showSelectReportDevicesDialog(ctl, false);
+  if (await ctl.keep(ctl.setSelectedDate(date))) void showSelectReportDevicesDialog(ctl, false);
 }
 
 /** The week picker: previous, the week (opens the calendar), next. */

@@ -15,6 +15,7 @@ import { fetchBrokerSettings } from "@/pkg_device/net/device_live_link";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 
 export { FirmwareUpdateState };
 
@@ -72,7 +73,8 @@ export class FirmwareUpdateController {
   private observer = "";
   private timeout: Cancel | undefined;
   private backTimer: Cancel | undefined;
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
   /** The route's topic, when it names one concrete topic (no wildcard, no NUL). */
   readonly topic: string | undefined;
 
@@ -83,13 +85,13 @@ export class FirmwareUpdateController {
   ) {
     this.topic = isConcreteTopic(args.topic) ? args.topic : undefined;
     if (this.topic === undefined) myLog(`固件更新 主题不可用: ${JSON.stringify(args.topic)}`);
-    makeAutoObservable<this, "observer" | "timeout" | "backTimer" | "closed" | "deps" | "close">(this, {
+    makeAutoObservable<this, "observer" | "timeout" | "backTimer" | "deps" | "close">(this, {
       args: false,
       topic: false,
       observer: false,
       timeout: false,
       backTimer: false,
-      closed: false,
+      lifetime: false,
       deps: false,
       close: false,
     });
@@ -120,11 +122,11 @@ export class FirmwareUpdateController {
       return;
     }
     const info = await this.deps.brokerSettings();
-    if (!info || this.closed) return;
+    if (!info || this.lifetime.ended) return;
     m.init(info.host, info.port, info.psw, info.cn);
     await m.connect({
       block: () => {
-        if (this.closed || this.observer !== "") return;
+        if (this.lifetime.ended || this.observer !== "") return;
         myLog("mqtt已连接，开始监听");
         this.addObserve();
         m.subscribe(topic);
@@ -175,7 +177,7 @@ export class FirmwareUpdateController {
     } catch (e) {
       info = M50ProUpdateInfo.fromJson({ status: false, message: userFailureText(e, DEFAULT_FAILURE) });
     }
-    if (this.closed || info.isStarted) return;
+    if (this.lifetime.ended || info.isStarted) return;
     this.refused(info.message);
   }
 
@@ -187,11 +189,11 @@ export class FirmwareUpdateController {
   }
 
   private setState(s: FirmwareUpdateState): void {
-    if (!this.closed) this.updateState = s;
+    if (!this.lifetime.ended) this.updateState = s;
   }
 
   onMessage(text: string): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     let m: unknown;
     try {
       m = JSON.parse(text);
@@ -255,7 +257,7 @@ export class FirmwareUpdateController {
     this.backTimer?.();
     this.backTimer = after(BACK_DELAY_MS, () => {
       this.backTimer = undefined;
-      if (this.closed) return;
+      if (this.lifetime.ended) return;
       this.args.callback?.();
       this.close();
     });
@@ -268,8 +270,8 @@ export class FirmwareUpdateController {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.lifetime.ended) return;
+    this.lifetime.end();
     this.stopTimer();
     this.backTimer?.();
     this.backTimer = undefined;

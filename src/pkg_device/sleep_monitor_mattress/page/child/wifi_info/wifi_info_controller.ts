@@ -13,6 +13,7 @@ import { SleepMonitorMattressWifiStateModel } from "@/pkg_device/sleep_monitor_m
 import { macPairs } from "@/pkg_device/sleep_monitor_mattress/model/wifi_signal";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 
 export const WIFI_CODES = [
@@ -88,19 +89,20 @@ export class WifiInfoController {
   private retryTimer: Cancel | undefined;
   private waitTimer: Cancel | undefined;
   private removeObserver: () => void = () => {};
-  private closed = false;
+  /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
+  readonly lifetime = new Lifetime();
 
   constructor(
     readonly args: WifiInfoArgs,
     private readonly request: Request = wifiRequestOf(args.no).send,
   ) {
     myLog([args.machineCode, args.mqttTopic, args.no].join("--"));
-    makeAutoObservable<this, "retryTimer" | "waitTimer" | "removeObserver" | "closed" | "request">(this, {
+    makeAutoObservable<this, "retryTimer" | "waitTimer" | "removeObserver" | "request">(this, {
       args: false,
       retryTimer: false,
       waitTimer: false,
       removeObserver: false,
-      closed: false,
+      lifetime: false,
       request: false,
     });
   }
@@ -116,7 +118,7 @@ export class WifiInfoController {
     this.removeObserver = observeTopic(this.args.mqttTopic, (text) => this.onMessage(text));
     this.waitTimer = after(WAIT_LIMIT_MS, () => {
       this.waitTimer = undefined;
-      if (!this.closed && !this.state) this.timedOut = true;
+      if (!this.lifetime.ended && !this.state) this.timedOut = true;
     });
     this.getDeviceWifiState();
   }
@@ -129,19 +131,19 @@ export class WifiInfoController {
     logRejection(this.loadData());
     this.retryTimer = after(REQUEST_GAP_MS, () => {
       this.retryTimer = undefined;
-      if (!this.closed) this.getDeviceWifiState();
+      if (!this.lifetime.ended) this.getDeviceWifiState();
     });
   }
 
   private async loadData(): Promise<void> {
     const answer = await this.request(this.args.machineCode);
     // The ceramic monitor's answer is not looked at.
-    if (this.closed || this.args.no === "ele") return;
+    if (this.lifetime.ended || this.args.no === "ele") return;
     if (answer.code !== 200) StringExt.showToast(answer.message ?? "");
   }
 
   onMessage(text: string): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     let m: unknown;
     try {
       m = JSON.parse(text);
@@ -171,8 +173,8 @@ export class WifiInfoController {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.lifetime.ended) return;
+    this.lifetime.end();
     this.retryTimer?.();
     this.waitTimer?.();
     this.removeObserver();

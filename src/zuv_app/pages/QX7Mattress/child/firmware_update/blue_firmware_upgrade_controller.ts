@@ -45,7 +45,6 @@ export class BlueFirmwareUpgradeController extends BasePageController {
   progress = 0;
   private firmware: M50Firmware | undefined;
   private backTimer: Timer | undefined;
-  private closed = false;
 
   constructor(
     readonly args: BlueFirmwareUpgradeArgs,
@@ -66,7 +65,7 @@ export class BlueFirmwareUpgradeController extends BasePageController {
   }
 
   override onControllerClose(): void {
-    this.closed = true;
+    this.lifetime.end();
     this.backTimer?.cancel();
     this.backTimer = undefined;
     this.firmware?.release();
@@ -80,7 +79,7 @@ export class BlueFirmwareUpgradeController extends BasePageController {
   }
 
   startUpdate(): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.set(FirmwareUpdateState.loading, 0);
     const control = BluetoothControl.shared;
     // Opened without a mattress page behind it: there is no mattress to upgrade, so the update fails at once and
@@ -99,7 +98,7 @@ export class BlueFirmwareUpgradeController extends BasePageController {
     if (status === ConnectionStatus.offline) {
       control.autoConnectDevice({
         action: (connected) => {
-          if (this.closed) return;
+          if (this.lifetime.ended) return;
           if (connected) this.runUpdate();
           else {
             Toast.showHud(CONNECT_FAILED_TEXT);
@@ -119,21 +118,21 @@ export class BlueFirmwareUpgradeController extends BasePageController {
       this.args.url ?? "",
       this.args.version ?? "",
       (index, last) => {
-        if (this.closed) return;
+        if (this.lifetime.ended) return;
         const p = progressOf(index, last);
         if (p !== this.progress) this.set(this.state, p);
       },
       (kind: M50Stage) => {
-        if (this.closed) return;
+        if (this.lifetime.ended) return;
         Toast.showHud(FAILURE_TEXTS[kind] ?? "");
         this.set(FirmwareUpdateState.error);
       },
       () => {
-        if (this.closed) return;
+        if (this.lifetime.ended) return;
         this.backTimer?.cancel();
         this.backTimer = timer(SUCCESS_BACK_MS, () => {
           this.backTimer = undefined;
-          if (!this.closed) this.closeTwo();
+          if (!this.lifetime.ended) this.closeTwo();
         });
         this.set(FirmwareUpdateState.success, 1);
       },

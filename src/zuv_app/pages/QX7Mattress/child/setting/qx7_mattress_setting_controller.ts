@@ -210,7 +210,7 @@ export class QX7MattressSettingController extends MattressSettingController {
     this.updateData();
     const ok = await this.submitNoDisturbing("all");
     const back = this.dndEdits.settle(change, ok);
-    if (ok || this.closed) return;
+    if (ok || this.lifetime.ended) return;
     if ("switch" in back)
       r.noDisturbingType = back.switch === NoDisturbingType.on ? NoDisturbingType.on : NoDisturbingType.off;
     void this._getM50ProConfig();
@@ -250,7 +250,7 @@ export class QX7MattressSettingController extends MattressSettingController {
     const answer = await NetManger.setDeviceNoDisturbing(body, this.cancelToken);
     // A side's numbers go back only when no later period of that side has been picked since.
     const back = change ? this.dndEdits.settle(change, answer.isSuccess) : {};
-    if (this.closed) return answer.isSuccess;
+    if (this.lifetime.ended) return answer.isSuccess;
     if (answer.isSuccess) return true;
     mylog(["[setting] 睡眠时段设置失败", answer.code]);
     const msg = answer.message === undefined || answer.message === null ? "" : String(answer.message);

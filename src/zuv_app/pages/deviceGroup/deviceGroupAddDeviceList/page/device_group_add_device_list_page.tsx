@@ -7,12 +7,13 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { EntityFactory, Payload } from "@/zuv_app/model/entity_factory";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { callFailureText, DEVICE_PAGES, openDevicePage, outcome, passes } from "@/zuv_app/widget/kit/device_page_kit";
-import { DeviceScaffold, GOLD, useAlive, useOpening } from "@/zuv_app/widget/kit/kit_views";
+import { DeviceScaffold, GOLD, useOpening } from "@/zuv_app/widget/kit/kit_views";
 import { addOrRemove, preselected } from "../../group_rules";
 import { CHECK_PICTURES, GroupAddButton, GroupEmpty } from "../../group_views";
 import { DeviceGroupRoomDeviceModel, DeviceGroupRoomModel } from "../model/device_group_room_model";
@@ -134,7 +135,7 @@ export default function DeviceGroupAddDeviceListPage(props: DeviceGroupAddDevice
   const [rooms, setRooms] = useState<DeviceGroupRoomModel[]>([]);
   const [loads, setLoads] = useState(0);
   const selectedCodes = useRef<string[]>([]);
-  const alive = useAlive();
+  const life = useLifetime();
 
   const requestRooms = async () => {
     let familyId: number;
@@ -144,11 +145,11 @@ export default function DeviceGroupAddDeviceListPage(props: DeviceGroupAddDevice
       // not a decimal family id: nothing is sent and the page keeps what it shows
       return;
     }
-    const got = await outcome(() =>
-      NetManger.getDeviceGroupRoomDeviceList({ groupCode: props.deviceMac, familyId }, ROOM_TYPE),
+    const got = await life.keep(
+      outcome(() => NetManger.getDeviceGroupRoomDeviceList({ groupCode: props.deviceMac, familyId }, ROOM_TYPE)),
     );
     const r = got.reply;
-    if (!alive.current || !r || !passes("number", r.code)) return;
+    if (!r || !passes("number", r.code)) return;
     const list = r.data.filter((x): x is DeviceGroupRoomModel => x instanceof DeviceGroupRoomModel);
     selectedCodes.current = preselected(list);
     setRooms(list);
@@ -169,13 +170,15 @@ export default function DeviceGroupAddDeviceListPage(props: DeviceGroupAddDevice
 
   const addDevicesAction = async () => {
     void LoadingDialog.showLoading(undefined, { content: "Loading..." });
-    const got = await outcome(() =>
-      NetManger.addDevicesToGroup({ groupCode: props.deviceMac, deviceCodes: [...selectedCodes.current] }),
+    const got = await life.keep(
+      outcome(() =>
+        NetManger.addDevicesToGroup({ groupCode: props.deviceMac, deviceCodes: [...selectedCodes.current] }),
+      ),
     );
     LoadingDialog.dismissFor(undefined);
     if (got.reply !== undefined && passes("number", got.reply.code)) {
       props.onAdded?.();
-      if (alive.current && hasNavigationContainer()) navigationContainer().pop();
+      if (hasNavigationContainer()) navigationContainer().pop();
       return;
     }
     StringExt.showToast(got.reply ? (got.reply.message ?? "") : callFailureText(got.error));

@@ -6,9 +6,10 @@ import { PressButton } from "@/app_uikit/ui/press_button";
 import type { PressHandler } from "@/app_uikit/ui/use_press";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { callFailureText, DEVICE_PAGES, openDevicePage, outcome, passes } from "@/zuv_app/widget/kit/device_page_kit";
-import { DeviceScaffold, useAlive, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
+import { DeviceScaffold, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
 import { limitTip, withoutCode } from "../../group_rules";
 import { GROUP_PICTURES, GroupEmpty } from "../../group_views";
 import { DeviceGroupDeviceListModel, type DeviceGroupDeviceModel } from "../model/device_group_device_list_model";
@@ -87,7 +88,7 @@ export default function DeviceGroupDetailPage(props: DeviceGroupDetailPageProps)
   const [deviceLimit, setLimit] = useState(100);
   const info = useRef({ familyId: "", tipsContext: "" });
   const shown = useRef(devices);
-  const alive = useAlive();
+  const life = useLifetime();
   const { mark, track } = useCommandMarks();
 
   const show = (next: DeviceGroupDeviceModel[]) => {
@@ -96,10 +97,11 @@ export default function DeviceGroupDetailPage(props: DeviceGroupDetailPageProps)
   };
 
   const requestDeviceList = async () => {
-    const got = await outcome(async () =>
-      DeviceGroupDeviceListModel.fromJson((await NetManger.getDeviceGroupDeviceList({ groupCode })).json),
+    const got = await life.keep(
+      outcome(async () =>
+        DeviceGroupDeviceListModel.fromJson((await NetManger.getDeviceGroupDeviceList({ groupCode })).json),
+      ),
     );
-    if (!alive.current) return;
     const r = got.reply;
     if (!r || !passes("text", r.code)) {
       StringExt.showToast(r ? (r.msg ?? "") : callFailureText(got.error));
@@ -120,13 +122,15 @@ export default function DeviceGroupDetailPage(props: DeviceGroupDetailPageProps)
 
   const deleteDeviceAt = async (index: number) => {
     const code = shown.current[index]?.code;
-    const got = await outcome(() =>
-      track(`remove-${code}`, NetManger.deleteDeviceFromGroup({ groupCode, deviceCode: code }), (r) =>
-        passes("number", r.code),
+    const got = await life.keep(
+      outcome(() =>
+        track(`remove-${code}`, NetManger.deleteDeviceFromGroup({ groupCode, deviceCode: code }), (r) =>
+          passes("number", r.code),
+        ),
       ),
     );
     if (got.reply !== undefined && passes("number", got.reply.code)) {
-      if (alive.current) show(withoutCode(shown.current, code));
+      show(withoutCode(shown.current, code));
       return;
     }
     StringExt.showToast(got.reply ? (got.reply.message ?? "") : callFailureText(got.error));

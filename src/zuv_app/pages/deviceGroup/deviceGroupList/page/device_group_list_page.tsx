@@ -6,6 +6,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 import {
@@ -16,7 +17,7 @@ import {
   passes,
   replyMessage,
 } from "@/zuv_app/widget/kit/device_page_kit";
-import { DeviceScaffold, useAlive, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
+import { DeviceScaffold, useCommandMarks, useOpening } from "@/zuv_app/widget/kit/kit_views";
 import { groupNameProblem, navTitle } from "../../group_rules";
 import { CHECK_PICTURES, GROUP_PICTURES, GroupAddButton, GroupEmpty } from "../../group_views";
 import { DeviceGroupListModel, type DeviceGroupModel } from "../model/device_group_list_model";
@@ -73,16 +74,17 @@ export default function DeviceGroupListPage(props: DeviceGroupListPageProps) {
   const [groups, setGroups] = useState<DeviceGroupModel[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const shownGroups = useRef(groups);
-  const alive = useAlive();
+  const life = useLifetime();
   const { mark, track } = useCommandMarks();
 
   const requestGroupList = async () => {
-    const got = await outcome(async () =>
-      DeviceGroupListModel.fromJson(
-        (await NetManger.getGroupList({ familyId: props.familyId, machineInfoNo: props.machineInfoNo })).json,
+    const got = await life.keep(
+      outcome(async () =>
+        DeviceGroupListModel.fromJson(
+          (await NetManger.getGroupList({ familyId: props.familyId, machineInfoNo: props.machineInfoNo })).json,
+        ),
       ),
     );
-    if (!alive.current) return;
     const r = got.reply;
     if (!r || !passes("text", r.code)) {
       StringExt.showToast(r ? (r.msg ?? "") : callFailureText(got.error));
@@ -103,11 +105,13 @@ export default function DeviceGroupListPage(props: DeviceGroupListPageProps) {
       StringExt.showToast(problem);
       return;
     }
-    const got = await outcome(() =>
-      track(
-        "create",
-        NetManger.createGroup({ name, familyId: props.familyId, machineInfoNo: props.machineInfoNo }),
-        (r) => passes("number", r.code),
+    const got = await life.keep(
+      outcome(() =>
+        track(
+          "create",
+          NetManger.createGroup({ name, familyId: props.familyId, machineInfoNo: props.machineInfoNo }),
+          (r) => passes("number", r.code),
+        ),
       ),
     );
     if (got.reply === undefined || !passes("number", got.reply.code)) {
@@ -134,13 +138,15 @@ export default function DeviceGroupListPage(props: DeviceGroupListPageProps) {
       StringExt.showToast("请选择编组");
       return;
     }
-    const got = await outcome(() =>
-      track("add", NetManger.addOneDeviceToGroup({ groupCode: chosen.code, deviceCode: props.deviceMac }), (r) =>
-        passes("number", r.code),
+    const got = await life.keep(
+      outcome(() =>
+        track("add", NetManger.addOneDeviceToGroup({ groupCode: chosen.code, deviceCode: props.deviceMac }), (r) =>
+          passes("number", r.code),
+        ),
       ),
     );
     if (got.reply !== undefined && passes("number", got.reply.code)) {
-      if (alive.current && hasNavigationContainer()) navigationContainer().pop();
+      if (hasNavigationContainer()) navigationContainer().pop();
       return;
     }
     StringExt.showToast(got.reply ? replyMessage(got.reply) : callFailureText(got.error));

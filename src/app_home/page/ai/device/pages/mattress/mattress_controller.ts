@@ -167,9 +167,6 @@ export class MattressController extends BasePageController {
     return QX7MattressTypeExt.isDefaultOrQX9(this.type);
   }
 
-  /** Set once the page's route has closed this controller; answers that arrive later are dropped. */
-  closed = false;
-
   override onControllerInit(): void {
     if (this.firstTimeAfterBinding) this.backToMainPage = true;
     ImageRepository.setLightBarStyle();
@@ -185,7 +182,7 @@ export class MattressController extends BasePageController {
   }
 
   override onControllerClose(): void {
-    this.closed = true;
+    this.lifetime.end();
     this.scrollViewController?.dispose();
     this.scrollViewController = undefined;
     if (this.rightTabTimer !== undefined) clearTimeout(this.rightTabTimer);
@@ -325,7 +322,7 @@ export class MattressController extends BasePageController {
     if (this.type === QX7MattressType.QX9) return;
     this.familyId = this.homeController.defaultFamilyId;
     if (!this.familyId) {
-      await this.homeController.getFamilyList();
+      await this.keep(this.homeController.getFamilyList());
       this.familyId = this.homeController.defaultFamilyId;
     }
     const answer = await this.keep(NetManger.getBindingInfo(String(this.device.id ?? ""), String(this.familyId ?? 0)));
@@ -416,7 +413,9 @@ export class MattressController extends BasePageController {
 
   async _getLastBluetoothConnectInfo(): Promise<string> {
     try {
-      const answer = await Api.getBluetoothConnectRecordList({ deviceCode: this.device.code ?? "", size: 1 });
+      const answer = await this.keep(
+        Api.getBluetoothConnectRecordList({ deviceCode: this.device.code ?? "", size: 1 }),
+      );
       if (!(answer instanceof BluetoothRecordModel)) return "";
       const reply = answer;
       const first = reply.data?.[0];
@@ -701,7 +700,7 @@ export class MattressController extends BasePageController {
 
   /** Height and weight for the QX9 accurate adjustment, preset with the side's last entry. */
   async showAccurateAdjustAlert(side: CmdFrom): Promise<void> {
-    const history = await SharedPreferences.getStringList(PREF_KEYS.accurateAdjustHistory.name);
+    const history = await this.keep(SharedPreferences.getStringList(PREF_KEYS.accurateAdjustHistory.name));
     const values = accurateAdjustPresets(history, this.device.code ?? "", side === CmdFrom.left);
     await AccurateAdjustAlert.showAccurateAdjustAlertView(
       this.context,
@@ -789,7 +788,7 @@ export class MattressController extends BasePageController {
       return;
     }
     // The token comes from the secure store and goes only to the page that needs it, never to a log.
-    const token = await getString("token");
+    const token = await this.keep(getString("token"));
     logRejection(
       this.pushNamed("WisdomBedroom", {
         familyId: String(this.familyId ?? ""),

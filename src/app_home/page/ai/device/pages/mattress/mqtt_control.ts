@@ -156,7 +156,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   }
 
   private async queryOnlineStatus(): Promise<void> {
-    const r = await failedAsAnswer(NetManger.getOnlineStatus(this.deviceMac));
+    const r = await this.lifetime.keep(failedAsAnswer(NetManger.getOnlineStatus(this.deviceMac)));
     if (r.isSuccess) {
       this.status = (r.data as unknown) === true ? ConnectionStatus.online : ConnectionStatus.offline;
       deviceLog(["获取在离线信息 -> ", this._status]);
@@ -365,7 +365,9 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
       );
     }
     if (o.showLoading ?? true) void Loading.showLoading(this.context);
-    const answer = await failedAsAnswer(NetManger.setQx7Config({ machineCode: this.deviceMac, partConfigs }));
+    const answer = await this.lifetime.keep(
+      failedAsAnswer(NetManger.setQx7Config({ machineCode: this.deviceMac, partConfigs })),
+    );
     if (o.dismissLoading ?? true) Loading.dismiss();
     if (answer.isSuccess) return true;
     Toast.showHud(textForm(answer.message));
@@ -426,7 +428,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     void Loading.showLoading(this.context);
     let ok = false;
     try {
-      const r: BaseEntity = await Api.reIntelligentRegulation(body);
+      const r: BaseEntity = await this.lifetime.keep(Api.reIntelligentRegulation(body));
       ok = StringExtension.isOk200(textForm(r.code));
     } catch {
       // No readable answer: a failed restart.
@@ -484,7 +486,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     toastOnFailure: boolean,
   ): Promise<boolean> {
     void LoadingDialog.showLoading(this.context, { content: COMMAND_TEXT });
-    const answer = await failedAsAnswer(send());
+    const answer = await this.lifetime.keep(failedAsAnswer(send()));
     LoadingDialog.dismissFor(this.context);
     if (answer.isSuccess) return true;
     const message = textForm(answer.message);
@@ -620,12 +622,14 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
     void LoadingDialog.showLoading(this.context, { content: COMMAND_TEXT });
     let answer: BaseEntity | undefined;
     try {
-      answer = await NetManger.updateTimeTaskActive({
-        active,
-        code: this.deviceMac,
-        id: taskId,
-        timeTaskType: HEATING_TASK_TYPE,
-      });
+      answer = await this.lifetime.keep(
+        NetManger.updateTimeTaskActive({
+          active,
+          code: this.deviceMac,
+          id: taskId,
+          timeTaskType: HEATING_TASK_TYPE,
+        }),
+      );
     } catch {
       answer = undefined; // no body: a failed answer
     } finally {
@@ -641,7 +645,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
   async _getConfig(): Promise<void> {
     let config: M50ProConfig;
     try {
-      config = (await NetManger.getM50ProConfig(this.deviceMac)) as M50ProConfig;
+      config = (await this.lifetime.keep(NetManger.getM50ProConfig(this.deviceMac))) as M50ProConfig;
     } catch {
       return; // no readable answer: the model stays as it was
     }

@@ -32,6 +32,7 @@ import { deviceLog } from "@/app_home/singleton/mattress_log";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
 import { after, type Cancel, every } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
+import { Lifetime } from "@/platform/lifetime";
 
 export const OFFLINE_TEXT = "设备已离线";
 export const WATCHDOG_MS = 30_000;
@@ -60,9 +61,11 @@ export abstract class WifiMattressLinkCore {
   protected _status = ConnectionStatus.connection;
   watchdogTimer: Cancel | undefined;
   heatingCountdownTimer: Cancel | undefined;
-  /** Counts page visits; a visit's answers and connected callback act only while it is the open one. */
-  protected visit = 0;
-  protected visitOpen = false;
+  /**
+   * The page visit's lifetime: a visit's answers and connected callback act only while it lasts, and a later visit
+   * has a lifetime of its own. Before the first visit the link's answers are taken.
+   */
+  protected lifetime = new Lifetime();
   /** The observers this visit registered: one per topic and visit, however often the connection comes back. */
   private deviceObserver: string | undefined;
   private onlineObserver: string | undefined;
@@ -109,21 +112,17 @@ export abstract class WifiMattressLinkCore {
     work().catch((e: unknown) => deviceLog([name, e instanceof Error ? e.message : String(e)]));
   }
 
-  /** Opens a new visit and gives its number. */
-  protected beginVisit(): number {
-    this.visit++;
-    this.visitOpen = true;
-    return this.visit;
-  }
-
-  protected isOpen(visit: number): boolean {
-    return this.visitOpen && visit === this.visit;
+  /** Opens a new visit (the one before ends) and gives its lifetime. */
+  protected beginVisit(): Lifetime {
+    this.lifetime.end();
+    this.lifetime = new Lifetime();
+    return this.lifetime;
   }
 
   /** Closes the visit and drops both topics; the broker connection stays up for later pages. */
   protected endVisit(): void {
     // The manager keeps the connected callback: a closed visit's callback must do nothing on a reconnection.
-    this.visitOpen = false;
+    this.lifetime.end();
     const mgr = MqttManager.getInstance();
     const topic = this.m.deviceTopic;
     if (topic !== undefined && topic !== "") mgr.unsubscribe({ topic });
@@ -134,7 +133,7 @@ export abstract class WifiMattressLinkCore {
   }
 
   /** The broker side of a visit: the credentials only when no connection is up, then the topics. */
-  protected async _loadMQTTData(visit: number): Promise<void> {
+  protected async _loadMQTTData(visit: Lifetime): Promise<void> {
     if (MqttManager.getInstance().isConnection) {
       await this._getM50ProMqttTopic(visit);
       return;
@@ -143,7 +142,7 @@ export abstract class WifiMattressLinkCore {
     await this.brokerLookups.getMQTTConnConfig((enStr) => {
       text = enStr;
     });
-    if (text === "" || !this.isOpen(visit)) return;
+    if (text === "" || visit.ended) return;
     let info: MQTTInfoModel;
     try {
       const json: unknown = JSON.parse(EncryptUtil.decryptAesData(text));
@@ -157,14 +156,14 @@ export abstract class WifiMattressLinkCore {
     await this._connectMQTT(info, visit);
   }
 
-  private async _connectMQTT(info: MQTTInfoModel, visit: number): Promise<void> {
+  private async _connectMQTT(info: MQTTInfoModel, visit: Lifetime): Promise<void> {
     const mgr = MqttManager.getInstance();
     mgr.init(info.host, info.port, info.psw, info.cn);
     logRejection(mgr.connect());
     await this._getM50ProMqttTopic(visit);
   }
 
-  private async _getM50ProMqttTopic(visit: number): Promise<void> {
+  private async _getM50ProMqttTopic(visit: Lifetime): Promise<void> {
     this._offlineListen();
     deviceLog(["根据设备码获取订阅信息 -> ", this.machineCode]);
     let topics: string[] = [];
@@ -172,7 +171,7 @@ export abstract class WifiMattressLinkCore {
       topics = list;
     });
     const topic = topics[0];
-    if (topic === undefined || topic === "" || !this.isOpen(visit)) return;
+    if (topic === undefined || topic === "" || visit.ended) return;
     this.update((m) => (m.deviceTopic = topic));
     deviceLog(["mqttTopic=", topic]);
     await MqttManager.getInstance().connect({ block: () => this._connectionSuccessBlock(visit, topic) });
@@ -198,8 +197,8 @@ export abstract class WifiMattressLinkCore {
   }
 
   /** Run by the manager after every connection: the visit subscribes its device topic once. */
-  private _connectionSuccessBlock(visit: number, topic: string): void {
-    if (!this.isOpen(visit) || this.deviceObserver !== undefined) return;
+  private _connectionSuccessBlock(visit: Lifetime, topic: string): void {
+    if (visit.ended || this.deviceObserver !== undefined) return;
     deviceLog(["开始订阅主题"]);
     MqttManager.getInstance().subscribe(topic, {
       messageBlock: (text) => this.onDeviceMessage(text),

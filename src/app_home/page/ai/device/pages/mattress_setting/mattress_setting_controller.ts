@@ -88,7 +88,6 @@ export class MattressSettingController extends BasePageController {
   /** Every request of the page carries it; closing the page cancels them. */
   private readonly abort = new AbortController();
   readonly cancelToken = this.abort.signal;
-  protected closed = false;
   /** The do-not-disturb switch and periods sent and not answered yet. */
   protected readonly dndEdits = new PendingChanges<string>();
   private readonly unbinding = new OneAtATime();
@@ -187,7 +186,7 @@ export class MattressSettingController extends BasePageController {
   override onControllerClose(): void {
     mylog("onControllerInit setting reInitLimitTimer 执行");
     // A closed page applies nothing: its requests are cancelled and its timers stopped.
-    this.closed = true;
+    this.lifetime.end();
     this.abort.abort();
     this.configTapTimer?.cancel();
     this.configTapTimer = undefined;
@@ -216,40 +215,29 @@ export class MattressSettingController extends BasePageController {
     this.updateData();
   }
 
-  /** Runs `apply` only while the page lives. */
-  private live(apply: () => void): void {
-    if (!this.closed) apply();
-  }
-
   async _getDeviceRoomInfo(): Promise<void> {
-    const r = await NetManger.getDeviceRoomInfo(this.code, this.cancelToken);
-    this.live(() => {
-      if (r.code !== 200) return;
-      this.roomModel = r.item;
-      this.updateData();
-    });
+    const r = await this.keep(NetManger.getDeviceRoomInfo(this.code, this.cancelToken));
+    if (r.code !== 200) return;
+    this.roomModel = r.item;
+    this.updateData();
   }
 
   async _getDeviceUsingHelpUrl(): Promise<void> {
-    const r = await NetManger.getDeviceUsingHelpUrl(this.mactl.device.machineInfoNo ?? "", this.cancelToken);
-    this.live(() => {
-      if (r.code !== 200) return;
-      this.helpUrl = typeof r.item === "string" ? r.item : "";
-      this.updateData();
-    });
+    const r = await this.keep(NetManger.getDeviceUsingHelpUrl(this.mactl.device.machineInfoNo ?? "", this.cancelToken));
+    if (r.code !== 200) return;
+    this.helpUrl = typeof r.item === "string" ? r.item : "";
+    this.updateData();
   }
 
   async _getRoomList(): Promise<void> {
     mylog(["[setting] _getRoomList -> ", this.mactl.familyId]);
     this.roomList = [];
-    const r = await NetManger.getRoomList(String(this.mactl.familyId ?? ""), this.cancelToken);
-    this.live(() => {
-      if (r.code === 200) {
-        if (r.list) this.roomList.push(...r.list);
-      } else {
-        Toast.showHud(messageOf(r.message));
-      }
-    });
+    const r = await this.keep(NetManger.getRoomList(String(this.mactl.familyId ?? ""), this.cancelToken));
+    if (r.code === 200) {
+      if (r.list) this.roomList.push(...r.list);
+    } else {
+      Toast.showHud(messageOf(r.message));
+    }
   }
 
   async _getDeviceVersionInfo(): Promise<void> {
@@ -261,56 +249,54 @@ export class MattressSettingController extends BasePageController {
       const version = this.matModel.currentVersionName;
       if (version === "") return;
       mylog("[setting] 获取最新固件版本公共接口 ");
-      const r = (await NetManger.lastVersionInfoV2(
-        { machineCode: device.code, machineInfoNo: device.machineInfoNo, type: 1, currentVersionName: version },
-        { cancelToken: this.cancelToken },
+      const r = (await this.keep(
+        NetManger.lastVersionInfoV2(
+          { machineCode: device.code, machineInfoNo: device.machineInfoNo, type: 1, currentVersionName: version },
+          { cancelToken: this.cancelToken },
+        ),
       )) as LastVersionInfoModel;
-      this.live(() => {
-        if (!r.obj) return;
-        this.lastVersionInfo = r;
-        this.updateData();
-      });
+      if (!r.obj) return;
+      this.lastVersionInfo = r;
+      this.updateData();
       return;
     }
-    const r = await NetManger.firmwareUpdate(device.code ?? "", device.machineInfoNo ?? "", this.cancelToken);
-    this.live(() => {
-      mylog(["[setting] 设备固件升级信息 -> ", r.item]);
-      this.newProgramVersion = r.isSuccess && typeof r.item === "string" ? r.item : undefined;
-      this.updateData();
-    });
+    const r = await this.keep(
+      NetManger.firmwareUpdate(device.code ?? "", device.machineInfoNo ?? "", this.cancelToken),
+    );
+    mylog(["[setting] 设备固件升级信息 -> ", r.item]);
+    this.newProgramVersion = r.isSuccess && typeof r.item === "string" ? r.item : undefined;
+    this.updateData();
   }
 
   async _getDeviceInfo(): Promise<void> {
     mylog("[setting] 获取设备信息 -> ");
-    const r = await NetManger.getDeviceInfo(this.code, this.cancelToken);
-    this.live(() => {
-      if (r.isSuccess) {
-        this.deviceInfo = r.item;
-        this.updateData();
-      } else {
-        LoadingDialog.dismissFor(this.context);
-      }
-    });
+    const r = await this.keep(NetManger.getDeviceInfo(this.code, this.cancelToken));
+    if (r.isSuccess) {
+      this.deviceInfo = r.item;
+      this.updateData();
+    } else {
+      LoadingDialog.dismissFor(this.context);
+    }
   }
 
   async _getM50ProConfig(): Promise<void> {
     let r: M50ProConfigExtend | undefined;
     try {
-      r = (await NetManger.getM50ProConfigExtend(this.code, { cancelToken: this.cancelToken })) as M50ProConfigExtend;
+      r = (await this.keep(
+        NetManger.getM50ProConfigExtend(this.code, { cancelToken: this.cancelToken }),
+      )) as M50ProConfigExtend;
     } catch (e) {
       mylog(["[setting] 配置加载失败", e instanceof Error ? e.message : e]);
     }
     // No answer counts too: the loading dialog of a do-not-disturb send never outlives the reload.
-    if (!this.closed) Toast.dismiss();
-    this.live(() => {
-      if (r?.status !== true) return;
-      this.configExtend = r;
-      const list = r.obj?.configList ?? [];
-      const left = r.getConfig("left");
-      const right = r.getConfig("right");
-      if (list.length >= 2 && left && right) this.applyDndConfig(left, right, r.obj?.enableDnd === true);
-      this.updateData();
-    });
+    Toast.dismiss();
+    if (r?.status !== true) return;
+    this.configExtend = r;
+    const list = r.obj?.configList ?? [];
+    const left = r.getConfig("left");
+    const right = r.getConfig("right");
+    if (list.length >= 2 && left && right) this.applyDndConfig(left, right, r.obj?.enableDnd === true);
+    this.updateData();
   }
 
   /** A configuration answer with both sides: the switch follows the left side only. */
@@ -337,14 +323,14 @@ export class MattressSettingController extends BasePageController {
   }
 
   async _getGentleAwakenSetting(): Promise<void> {
-    const r = (await NetManger.getMattressTimingTask(this.code, TIME_TASK_AWAKEN, {
-      cancelToken: this.cancelToken,
-    })) as MattressTimingSettingModel;
-    this.live(() => {
-      if (!ok200(r.code)) return;
-      this.gentleAwakenSetting = r;
-      this.updateData();
-    });
+    const r = (await this.keep(
+      NetManger.getMattressTimingTask(this.code, TIME_TASK_AWAKEN, {
+        cancelToken: this.cancelToken,
+      }),
+    )) as MattressTimingSettingModel;
+    if (!ok200(r.code)) return;
+    this.gentleAwakenSetting = r;
+    this.updateData();
   }
 
   _addObserver(): void {
@@ -386,7 +372,7 @@ export class MattressSettingController extends BasePageController {
     if (name !== undefined) body.name = name;
     if (room !== undefined) body.roomId = room.id === undefined ? undefined : String(room.id);
     const r = await NetManger.postModiDeviceInfo(body, { cancelToken: this.cancelToken });
-    if (this.closed) return false;
+    if (this.lifetime.ended) return false;
     if (!r.isSuccess) {
       const msg = messageOf(r.message);
       if (msg !== "") Toast.showHud(msg);
@@ -440,7 +426,7 @@ export class MattressSettingController extends BasePageController {
     const period = left ? this.dndSetting?.leftPeriod : this.dndSetting?.rightPeriod;
     if (!period) return;
     const range = await showNoDisturbingRange(this.context, period.startTimeText, period.endtimeText);
-    if (!range || this.closed) return;
+    if (!range || this.lifetime.ended) return;
     if (!this._checkNoDisturbingStatus(range)) return;
     await this.submitNoDisturbing(left ? "left" : "right", range);
   }
@@ -481,7 +467,7 @@ export class MattressSettingController extends BasePageController {
     const body = noDisturbingBody(this.code, side, this.dndSetting?.state, range);
     Toast.showLoading(this.context);
     const r = await NetManger.setDeviceNoDisturbing(body, this.cancelToken);
-    if (this.closed) return false;
+    if (this.lifetime.ended) return false;
     if (r.code === 400 && r.message === REQUEST_FAILED_TEXT) {
       // No answer at all: the client has shown its toast; the loading dialog closes now, the reload still runs.
       Toast.dismiss();
@@ -524,7 +510,7 @@ export class MattressSettingController extends BasePageController {
     } finally {
       LoadingDialog.dismissFor(this.context);
     }
-    if (ok && !this.closed) await this._getGentleAwakenSetting();
+    if (ok && !this.lifetime.ended) await this._getGentleAwakenSetting();
   }
 
   async jumpGentleAwakenPage(left: boolean): Promise<void> {
@@ -535,7 +521,7 @@ export class MattressSettingController extends BasePageController {
       setting: s,
       model: left ? s?.leftModelObj : s?.rightModelObj,
     });
-    if (!this.closed) await this._getGentleAwakenSetting();
+    if (!this.lifetime.ended) await this._getGentleAwakenSetting();
   }
 
   clickModelingItem(left: boolean): void {
@@ -570,7 +556,7 @@ export class MattressSettingController extends BasePageController {
       gender: c?.gender,
       age: c?.deriveAge,
     });
-    if (!this.closed) await this._getM50ProConfig();
+    if (!this.lifetime.ended) await this._getM50ProConfig();
   }
 
   showSleepPositionAlert(): void {
@@ -622,7 +608,7 @@ export class MattressSettingController extends BasePageController {
     control.autoConnectDevice({
       action: (ok) => {
         LoadingDialog.dismissFor(this.context);
-        if (this.closed) return;
+        if (this.lifetime.ended) return;
         if (ok) logRejection(this._jumpSocketWifiSelect(code));
         else this.showHotspotConnectFailed(HOTSPOT_CONNECT_FAILED);
       },
@@ -672,7 +658,7 @@ export class MattressSettingController extends BasePageController {
 
   async _toMqttFirmwareUpgrade(): Promise<void> {
     // The token comes from the secure store and is left out of the log line.
-    const token = await getString("token");
+    const token = await this.keep(getString("token"));
     const device = this.mactl.device;
     const args = {
       serviceType: String(ApiConstants.envIntMap.get(ApiConstants.getEnv()) ?? ""),
@@ -686,7 +672,7 @@ export class MattressSettingController extends BasePageController {
       token,
       ...args,
       callback: () => {
-        if (this.closed) return;
+        if (this.lifetime.ended) return;
         logRejection(this._getDeviceInfo());
         logRejection(this._getDeviceVersionInfo());
       },
@@ -782,7 +768,7 @@ export class MattressSettingController extends BasePageController {
     } finally {
       LoadingDialog.dismissFor(this.context);
     }
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
       Toast.showHud(messageOf(r.message));
       return;

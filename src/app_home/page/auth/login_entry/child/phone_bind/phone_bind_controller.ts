@@ -39,7 +39,7 @@ export class PhoneBindController extends BasePageController {
 
   async handlePhoneBind(context: BuildContext | undefined, reply: ThirdLoginEntity | undefined): Promise<void> {
     const phone = this.phone;
-    if (!(await SmsVerificationController.sendSMSCode(phone, context))) return;
+    if (!(await this.keep(SmsVerificationController.sendSMSCode(phone, context)))) return;
     logRejection(
       this.pushNamed("/SmsVerificationPage", {
         params: new SmsVerificationPageParams(phone, SmsVerificationPageParamsAction.bind, reply),

@@ -53,7 +53,7 @@ export class DeviceShareController extends BasePageController {
       }
       this.shares = [...(reply.obj?.content ?? [])];
       if (this.shares.length === 0 && this.waitForNewShare && attempt < NEW_SHARE_RETRIES) {
-        await delay(NEW_SHARE_RETRY_MS);
+        await this.keep(delay(NEW_SHARE_RETRY_MS));
         continue;
       }
       break;
@@ -77,7 +77,7 @@ export class DeviceShareController extends BasePageController {
     void LoadingDialog.showLoading(this.context, { content: text });
     let reply: { code?: unknown } | undefined;
     try {
-      reply = await send();
+      reply = await this.keep(send());
     } catch (e) {
       mylog(["移除分享失败", e instanceof Error ? e.message : "error"]);
     } finally {

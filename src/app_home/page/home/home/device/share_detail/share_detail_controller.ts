@@ -60,7 +60,8 @@ export class ShareDetailController extends BasePageController {
     }
     if (!reply || !isOk(reply.code)) return;
     void registry.tryFind(DeviceShareController)?.getDeviceShareList(this.share.machineEntityId ?? 0);
-    await this.pop(undefined, ShareDetailController);
+    // The list below hears of the change even when this page has gone; only its own closing needs it open.
+    if (!this.lifetime.ended) await this.pop(undefined, ShareDetailController);
   }
 }
 

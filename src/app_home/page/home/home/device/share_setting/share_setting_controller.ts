@@ -122,6 +122,7 @@ export class ShareSettingController extends BasePageController {
       sharePage.waitForNewShare = true;
       void sharePage.getDeviceShareList(deviceId);
     }
-    await this.pop(undefined, ShareSettingController);
+    // The list below hears of the share even when this page has gone; only its own closing needs it open.
+    if (!this.lifetime.ended) await this.pop(undefined, ShareSettingController);
   }
 }

@@ -47,7 +47,7 @@ export class AddRoomController extends BasePageController {
   }
 
   private async checkAccess(familyId: number): Promise<void> {
-    const access = await loadFamilyAccess(familyId);
+    const access = await this.keep(loadFamilyAccess(familyId));
     this.allowed = access.allowed;
     this.refusal = access.refusal;
     if (!access.allowed && access.loaded) StringExtension.showToast(access.refusal);
@@ -119,7 +119,7 @@ export class AddRoomController extends BasePageController {
     }
     if (!reply || !isOkCode(reply.code)) return;
     refreshAfterRoomChange(familyId, { detail: true });
-    void this.pop(undefined, AddRoomController);
+    if (!this.lifetime.ended) void this.pop(undefined, AddRoomController);
   }
 }
 

@@ -23,7 +23,6 @@ export class FamilyCreateController extends BasePageController {
   /** Set once the user picked a place: a later automatic fix must not replace the pick. */
   private picked = false;
   private sending = false;
-  private closed = false;
 
   getId(): string {
     return "FamilyCreate";
@@ -38,19 +37,15 @@ export class FamilyCreateController extends BasePageController {
     if (!this.addressModel) this._getLocation();
   }
 
-  override onControllerClose(): void {
-    this.closed = true;
-  }
-
   _getLocation(): void {
     timer(200, () => {
-      if (this.closed) return;
+      if (this.lifetime.ended) return;
       logRejection(
         requestLocation(this.context, (granted) => {
           void LocationManager.instance.getCurrentLocation({
             granted,
             callback: (m) => {
-              if (!granted || !m || this.closed) return;
+              if (!granted || !m || this.lifetime.ended) return;
               this.addressModel = m;
               if (!this.picked) this.cityMap = { province: m.province, city: m.city, area: m.district };
               this.updateData();
@@ -106,9 +101,10 @@ export class FamilyCreateController extends BasePageController {
     }
     if (!reply) return;
     if (!isOkCode(reply.code)) {
-      if (reply.msg) StringExtension.showToast(reply.msg);
+      if (reply.msg && !this.lifetime.ended) StringExtension.showToast(reply.msg);
       return;
     }
+    // A family made after its page closed is still switched to and listed; only the page's own closing goes.
     const id = reply.data?.id;
     const home = familyLinks.home();
     if (home && id !== undefined) {
@@ -119,6 +115,6 @@ export class FamilyCreateController extends BasePageController {
       }
       void home.updateFamilyList();
     }
-    this.offAll(context, FamilyCreateController);
+    if (!this.lifetime.ended) this.offAll(context, FamilyCreateController);
   }
 }

@@ -162,6 +162,7 @@ export class FamilyDetailController extends BasePageController {
         void home.updateFamilyList();
       }
     }
-    this.offAll(context, FamilyDetailController);
+    // The family lists follow a deletion that lands after this page closed; only the page's closing goes.
+    if (!this.lifetime.ended) this.offAll(context, FamilyDetailController);
   }
 }

@@ -37,7 +37,7 @@ export class FamilyInviteController extends BasePageController {
   }
 
   async getFamilyDetail(): Promise<void> {
-    const access = await loadFamilyAccess(this.familyId);
+    const access = await this.keep(loadFamilyAccess(this.familyId));
     this.allowed = access.allowed;
     this.refusal = access.refusal;
     // The code is shown only to those who may invite.

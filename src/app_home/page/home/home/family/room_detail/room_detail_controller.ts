@@ -58,8 +58,10 @@ export class RoomDetailController extends BasePageController {
       return;
     }
     if (!reply || !isOkCode(reply.code)) return;
-    StringExtension.showToast("删除成功");
     refreshAfterRoomChange(this.detailParams.familyId, { detail: true });
+    // The other pages follow a deletion that lands after this page closed; its toast and closing do not.
+    if (this.lifetime.ended) return;
+    StringExtension.showToast("删除成功");
     void this.pop(undefined, RoomDetailController);
   }
 }

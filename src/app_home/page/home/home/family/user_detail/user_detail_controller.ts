@@ -127,10 +127,12 @@ export class UserDetailController extends BasePageController {
     }
     if (!reply || !isOkCode(reply.code)) return;
     familyController().memberDeleted = true;
-    StringExtension.showToast("删除成功");
     void registry.tryFind(FamilyUserController)?.getFamilyDetail(familyId);
     void registry.tryFind(FamilyDetailController)?.getFamilyDetail();
     logRejection(reloadFamiliesThenManagement());
+    // The other pages follow a removal that lands after this page closed; its toast and closing do not.
+    if (this.lifetime.ended) return;
+    StringExtension.showToast("删除成功");
     void this.pop(undefined, UserDetailController);
   }
 }

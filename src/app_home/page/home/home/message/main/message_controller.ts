@@ -51,11 +51,11 @@ export class MessageController extends BasePageController {
   }
 
   async getAllMessageUnread(): Promise<void> {
-    await new Promise<void>((r) => timer(0, r));
+    await this.keep(new Promise<void>((r) => timer(0, r)));
     if (this.showLoadingOnce) void LoadingDialog.showLoading(this.context);
     let reply: Awaited<ReturnType<typeof Api.getAllMessageUnread>>;
     try {
-      reply = await Api.getAllMessageUnread();
+      reply = await this.keep(Api.getAllMessageUnread());
     } catch (e) {
       // No answer: the overlay closes by its own time-out.
       mylog(["未读消息加载失败", e instanceof Error ? e.message : "error"]);

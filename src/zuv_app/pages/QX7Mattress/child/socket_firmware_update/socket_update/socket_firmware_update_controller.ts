@@ -111,7 +111,6 @@ export class SocketFirmwareUpdateController extends BasePageController implement
   private waitDisconnectTimer: Timer | undefined;
   private getResultTimer: Timer | undefined;
   private readonly pending = new Set<Timer>();
-  private closed = false;
   private observing = false;
   private readonly channels = {};
 
@@ -172,8 +171,8 @@ export class SocketFirmwareUpdateController extends BasePageController implement
 
   /** Leaving: nothing that arrives afterwards acts. */
   leave(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.lifetime.ended) return;
+    this.lifetime.end();
     this.stopObserving();
     logRejection(this.socket.disconnect());
     logRejection(wakeLock().keepOn(false));
@@ -188,7 +187,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
   // ---- the socket's events ----
 
   onConnected(): void {
-    if (!this.awaitingConnection || this.closed) return;
+    if (!this.awaitingConnection || this.lifetime.ended) return;
     logRejection(this.takeUp());
   }
 
@@ -203,13 +202,13 @@ export class SocketFirmwareUpdateController extends BasePageController implement
   }
 
   onData(bytes: Uint8Array): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (this.minimalist) {
       this.handleMinimalist(bytes);
       return;
     }
     for (const reply of replyBlocks(bytes)) {
-      if (this.closed) return;
+      if (this.lifetime.ended) return;
       this.handleFramed(reply);
     }
   }
@@ -227,7 +226,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
         )
       : null;
     this.awaitingConnection = false;
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!bytes) {
       // The cache's reader has already said which file is missing; a file that failed its check is gone too.
       if (!valid) StringExtension.showToast(`${TEXT.fileMissing}${this.fileName}`);
@@ -359,16 +358,16 @@ export class SocketFirmwareUpdateController extends BasePageController implement
     this.waitDisconnectTimer?.cancel();
     this.getResultTimer?.cancel();
     this.waitDisconnectTimer = timer(WAIT_DISCONNECT_MS, () => {
-      if (this.closed) return;
+      if (this.lifetime.ended) return;
       this.state = FirmwareUpdateState.ending;
       this.stopObserving();
       logRejection(this.socket.disconnect());
       this.getResultTimer = timer(GET_RESULT_MS, () => {
-        if (this.closed) return;
+        if (this.lifetime.ended) return;
         if (this.bt.online()) this.bt.askResult();
         else
           this.bt.autoConnect((ok) => {
-            if (this.closed) return;
+            if (this.lifetime.ended) return;
             if (ok) this.bt.askResult();
             else this.setError(false);
           });
@@ -379,7 +378,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
   // ---- the result over Bluetooth ----
 
   private onBluetoothResult(value: unknown): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (value !== 1) {
       this.bt.restart();
       this.setError(true);
@@ -391,7 +390,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
       return;
     }
     this.bt.autoConnect((ok) => {
-      if (this.closed) return;
+      if (this.lifetime.ended) return;
       if (!ok) {
         this.setError(false);
         return;
@@ -410,7 +409,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
   }
 
   private setError(upgradeFailed: boolean): void {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.errorText = upgradeFailed ? TEXT.upgradeFailed : TEXT.connectionFailed;
     this.overallTimer?.cancel();
     this.state = FirmwareUpdateState.error;
@@ -425,7 +424,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
   private later(ms: number, step: () => void): void {
     const t = timer(ms, () => {
       this.pending.delete(t);
-      if (!this.closed) step();
+      if (!this.lifetime.ended) step();
     });
     this.pending.add(t);
   }

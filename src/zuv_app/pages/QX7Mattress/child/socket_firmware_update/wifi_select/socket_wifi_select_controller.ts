@@ -73,7 +73,6 @@ export class SocketWifiSelectController extends BasePageController {
   readonly size: number | string | undefined;
   wifiName = "";
   private waitTimer: Timer | undefined;
-  private closed = false;
   private readonly channels = {};
 
   constructor(
@@ -103,7 +102,7 @@ export class SocketWifiSelectController extends BasePageController {
   }
 
   override onControllerClose(): void {
-    this.closed = true;
+    this.lifetime.end();
     for (const channel of CHANNELS) AppNotificationCenter.unsubscribe(this.channels, { channel });
     this.stopWait();
   }
@@ -122,14 +121,14 @@ export class SocketWifiSelectController extends BasePageController {
       await this.sendStartCommand();
       return;
     }
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     mylog("文件不存在");
     this.showLoading(TEXT.downloading);
     await FileDownloadManage.downLoadFile(
       this.machineInfoNo,
       this.url,
       (state) => {
-        if (this.closed || state === FileDownLoadState.downloading) return;
+        if (this.lifetime.ended || state === FileDownLoadState.downloading) return;
         this.dismissLoading();
         if (state === FileDownLoadState.success) void this.sendStartCommand();
         else {
@@ -142,7 +141,7 @@ export class SocketWifiSelectController extends BasePageController {
   }
 
   async sendStartCommand(): Promise<void> {
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     this.showLoading(TEXT.sendingStart);
     this.stopWait();
     this.waitTimer = timer(START_WAIT_MS, () => {
@@ -160,7 +159,7 @@ export class SocketWifiSelectController extends BasePageController {
     const bytes = await new Promise<Uint8Array | null>((resolve) =>
       logRejection(FileDownloadManage.readFileBytes(this.machineInfoNo, this.url, resolve)),
     );
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (!bytes || bytes.length === 0) {
       StringExtension.showToast(TEXT.emptyFile);
       return;
@@ -192,11 +191,11 @@ export class SocketWifiSelectController extends BasePageController {
       }
       const name = (await info.getWifiName()) ?? "";
       mylog(`wifiname = ${name}`);
-      if (this.closed) return;
+      if (this.lifetime.ended) return;
       this.wifiName = name;
     } catch (e) {
       mylog(e);
-      if (!this.closed) this.wifiName = "";
+      if (!this.lifetime.ended) this.wifiName = "";
     }
     this.updateData();
   }
@@ -208,7 +207,7 @@ export class SocketWifiSelectController extends BasePageController {
 
   async confirm(): Promise<void> {
     await this.readWifiName();
-    if (this.closed) return;
+    if (this.lifetime.ended) return;
     if (this.wifiName === this.bluetoothName) {
       this.effects.openUpdatePage({
         machineInfoNo: this.machineInfoNo,

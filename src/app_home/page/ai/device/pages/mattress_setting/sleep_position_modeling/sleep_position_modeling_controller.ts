@@ -84,7 +84,6 @@ export class SleepPositionModelingController extends BasePageController {
   thirdStepTimer: Timer | undefined;
   maxTimer: Timer | undefined;
   private maxTicks = 0;
-  private closed = false;
 
   constructor(args: ModelingArgs) {
     super();
@@ -110,7 +109,7 @@ export class SleepPositionModelingController extends BasePageController {
   }
 
   override onControllerClose(): void {
-    this.closed = true;
+    this.lifetime.end();
     this._stopAllTimers();
     AppNotificationCenter.unsubscribe(this);
   }
@@ -269,7 +268,7 @@ export class SleepPositionModelingController extends BasePageController {
     } finally {
       LoadingDialog.dismissFor(this.context);
     }
-    if (this.closed) return r?.isSuccess ?? false;
+    if (this.lifetime.ended) return r?.isSuccess ?? false;
     if (!r?.isSuccess) {
       StringExtension.showToast(r ? textForm(r.message ?? "") : REQUEST_FAILED_TEXT);
       this.fail();
@@ -310,7 +309,7 @@ export class SleepPositionModelingController extends BasePageController {
       // No answer: the client has shown its toast; the countdown runs on and ends the step.
       answered = false;
     }
-    if (this.closed || !answered) return;
+    if (this.lifetime.ended || !answered) return;
     if (ok) await this._uploadModelingState(2);
     else this.fail();
   }
@@ -320,7 +319,7 @@ export class SleepPositionModelingController extends BasePageController {
   async showSelectDialog(index: number): Promise<void> {
     if (index === 3) {
       const male = await showSexDialog(this.context, this.gender === 1);
-      if (male === undefined || this.closed) return;
+      if (male === undefined || this.lifetime.ended) return;
       this.gender = male ? 1 : 2;
       this.updateData();
       return;
@@ -330,7 +329,7 @@ export class SleepPositionModelingController extends BasePageController {
     const current = [this.weight, this.height, this.age][index];
     const preset = current !== undefined && current >= 1 ? current : d.preset;
     const chosen = await showIntDialog(this.context, d.max, d.min, d.title, String(preset));
-    if (chosen === undefined || this.closed) return;
+    if (chosen === undefined || this.lifetime.ended) return;
     const n = Number.parseInt(chosen, 10);
     if (Number.isNaN(n)) return;
     if (index === 0) this.weight = n;
@@ -403,7 +402,7 @@ export class SleepPositionModelingController extends BasePageController {
     try {
       await this._uploadModelingState(2);
     } finally {
-      if (!this.closed) void this.pop(undefined, SleepPositionModelingController);
+      if (!this.lifetime.ended) void this.pop(undefined, SleepPositionModelingController);
     }
   }
 }

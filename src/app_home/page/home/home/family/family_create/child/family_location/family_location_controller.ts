@@ -73,7 +73,6 @@ export class FamilyLocationController extends BasePageController {
   provinceIndex = -1;
   cityIndex = -1;
   areaTree: AddressListInfoData[] | undefined;
-  private closed = false;
 
   getId(): string {
     return "FamilyLocation";
@@ -89,20 +88,19 @@ export class FamilyLocationController extends BasePageController {
   }
 
   override onControllerClose(): void {
-    this.closed = true;
     mylog("退出位置选择");
   }
 
   private _getCurrentLocation(): void {
     if (this.currentLocation) return;
     timer(200, () => {
-      if (this.closed) return;
+      if (this.lifetime.ended) return;
       logRejection(
         requestLocation(this.context, (granted) => {
           void LocationManager.instance.getCurrentLocation({
             granted,
             callback: (m) => {
-              if (!m || this.closed) return;
+              if (!m || this.lifetime.ended) return;
               this.currentLocation = m;
               this.updateData();
             },
