@@ -1,4 +1,5 @@
-import { Lifetime } from "@/platform/lifetime";
+// The class alone: the hook beside it is the pages', and the start loads this module.
+import { Lifetime } from "@/platform/lifetime/lifetime";
 import { registry } from "./registry";
 
 /**
