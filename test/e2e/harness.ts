@@ -8,7 +8,7 @@ import { demoDevices } from "@devtools/devices/demo";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { closeMqttClients } from "@devtools/host/handlers/mqtt";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
-import type { Browser, BrowserContext, Frame, Locator, Page, Response } from "playwright-core";
+import type { Browser, BrowserContext, Frame, Locator, Page, Request, Response } from "playwright-core";
 import { inject, type ProvidedContext } from "vitest";
 import { WebSocket } from "ws";
 import { settings } from "@/config/settings";
@@ -89,6 +89,23 @@ async function forwardObjectStorage(ctx: BrowserContext, cloud: LocalCloud): Pro
   );
 }
 const forwarded = new WeakSet<BrowserContext>();
+
+/**
+ * The build's address of an environment answered by this file's local cloud, as `npm start`'s one cloud answers
+ * every environment's address: the module falls back to an environment of its own where the host's base address
+ * is none of the build's (this world's cloud has a port of its own), and a page it opens with that environment's
+ * number goes there.
+ */
+export async function serveEnvironment(e2e: E2E, host: DevHostPage, address: string): Promise<void> {
+  const origin = new URL(address).origin;
+  await host.page.context().route(
+    (u) => u.origin === origin,
+    async (route) => {
+      const url = route.request().url().replace(origin, e2e.cloud.url);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    },
+  );
+}
 
 /** Room for the development host: its phone frame, controls and log side by side. */
 export function hostContext(browser: Browser): Promise<BrowserContext> {
@@ -402,7 +419,12 @@ export class DevHostPage {
         },
       );
     };
+    // The check follows the start's token exchange: an exchange that got no answer asks for no warning.
+    const onFailed = (r: Request) => {
+      if (r.url().includes("/auth/oauth/refreshToken") && check.warning === "unknown") check.warning = "none";
+    };
     this.page.on("response", onCheck);
+    this.page.on("requestfailed", onFailed);
     try {
       await (mobile === undefined ? this.signInAsDemoUser() : this.signInAs(mobile));
       await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
@@ -434,6 +456,7 @@ export class DevHostPage {
       await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
     } finally {
       this.page.off("response", onCheck);
+      this.page.off("requestfailed", onFailed);
     }
   }
 
