@@ -18,7 +18,7 @@ import {
   topBackground,
 } from "./harness";
 import { pictureRegion, pixelsCutByCorners, type Region } from "./picture_pixels";
-import { boxInView, Touch } from "./touch";
+import { boxInView, holdUntil, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -745,12 +745,8 @@ describe("home tab", () => {
     ] as const) {
       if ((await gateway.count()) === 0) await open("网关");
       const tile = gateway.locator('[data-testid="gateway-child-open"]', { hasText: before }).first();
-      const box = await boxInView(tile);
-      // Held with the mouse until the actions show (a touch lifted over the emulated sheet's barrier closes it).
-      await host.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await host.page.mouse.down();
-      await m.getByText("修改名称", { exact: true }).waitFor();
-      await host.page.mouse.up();
+      // Held until the actions show; the lift leaves them open.
+      await holdUntil(host.page, tile, m.getByText("修改名称", { exact: true }));
       await m.getByText("修改名称", { exact: true }).tap();
       await m.locator('[data-testid="editor-view-field"]').fill(after);
       await m.locator('[data-testid="editor-view-confirm"]').tap();

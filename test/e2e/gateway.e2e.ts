@@ -1,13 +1,15 @@
-// The gateway's own settings as the home tab leads to them, in a module where no device page has opened yet: the
-// settings page rides on the device-platform client as the app shell set it up at the start. A start whose token
-// exchange got no answer keeps the stored login, and that client carries it as the app's own client does: a rename
-// reaches the cloud and the home tile.
+// The gateway's page as the home tab leads to it, with a finger. Its own settings, in a module where no device page
+// has opened yet, ride on the device-platform client as the app shell set it up at the start: a start whose token
+// exchange got no answer keeps the stored login, and that client carries it as the app's own client does, so a
+// rename reaches the cloud and the home tile. A child's long press opens its actions, and lifting the finger leaves
+// them open.
 
 import { demoDevices } from "@devtools/devices/demo";
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { settings } from "@/config/settings";
 import { cloudPost, type DevHostPage, type E2E, recordToasts, serveEnvironment, startE2E } from "./harness";
+import { holdUntil } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -29,10 +31,13 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => e2e?.close());
 
-describe("the gateway's settings opened from the home tab", () => {
+/** The gateway's tile (a test renames it) opens its page. */
+const openGateway = () => m.getByRole("button", { name: /^(客厅)?网关$/ }).first().tap();
+
+describe("the gateway's page opened from the home tab", () => {
   it("a rename reaches the cloud with the user's login and shows on the home tile", async () => {
     const toasts = await recordToasts(host.module);
-    await m.getByRole("button", { name: "网关", exact: true }).first().tap();
+    await openGateway();
     const gateway = m.locator('[data-testid="talvo-gateway-page"]');
     await gateway.waitFor();
     await m.getByRole("button", { name: "设置" }).first().tap();
@@ -59,5 +64,18 @@ describe("the gateway's settings opened from the home tab", () => {
       .filter({ has: m.locator('[data-testid="device-tile-name"]', { hasText: /^客厅网关$/ }) })
       .first()
       .waitFor({ timeout: 10_000 });
+  }, 60_000);
+
+  it("a child's long press opens its actions, which stay open when the finger lifts; 修改名称 renames it", async () => {
+    const gateway = m.locator('[data-testid="talvo-gateway-page"]');
+    if (!(await gateway.isVisible())) await openGateway();
+    const child = gateway.locator('[data-testid="gateway-child-open"]').first();
+    await child.waitFor({ timeout: 10_000 });
+    const rename = m.getByText("修改名称", { exact: true });
+    await holdUntil(host.page, child, rename);
+    await rename.tap({ timeout: 5_000 });
+    await m.locator('[data-testid="editor-view-field"]').fill("走廊灯");
+    await m.locator('[data-testid="editor-view-confirm"]').tap();
+    await gateway.locator('[data-testid="gateway-child-open"]', { hasText: "走廊灯" }).waitFor({ timeout: 10_000 });
   }, 60_000);
 });
