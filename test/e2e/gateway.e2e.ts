@@ -32,7 +32,11 @@ beforeAll(async () => {
 afterAll(() => e2e?.close());
 
 /** The gateway's tile (a test renames it) opens its page. */
-const openGateway = () => m.getByRole("button", { name: /^(客厅)?网关$/ }).first().tap();
+const openGateway = () =>
+  m
+    .getByRole("button", { name: /^(客厅)?网关$/ })
+    .first()
+    .tap();
 
 describe("the gateway's page opened from the home tab", () => {
   it("a rename reaches the cloud with the user's login and shows on the home tile", async () => {
