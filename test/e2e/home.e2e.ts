@@ -216,14 +216,15 @@ describe("home tab", () => {
     // One reload comes, and no second one within the quiet time.
     await expect.poll(() => requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
     expect((await quietCount("/zuv/v2/api/family/roomList")) - before).toBe(1);
-    // Another family's topic reloads nothing.
+    // Another family's topic reloads nothing: the page holds no subscription of it, so none of its messages reaches
+    // the page.
     await fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ topic: "/qz/device-state/family/78", payload: {} }),
     });
-    // Measures that nothing comes: a reload would follow the message within a second.
-    await host.page.waitForTimeout(1000);
+    expect(broker.subscribed("/qz/device-state/family/78")).toBe(false);
+    expect(broker.subscribed("/qz/device-state/family/77")).toBe(true);
     expect(requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
     await host.device(lamp.id).locator(".device-online").check();
     // Coming back online posts on the family topic too: the tile shows it once that reload has come.

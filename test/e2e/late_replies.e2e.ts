@@ -5,7 +5,7 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
-import { answerStartDialogs, byTestId } from "./mine_support";
+import { answerStartDialogs, byTestId, watchStart } from "./mine_support";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -74,6 +74,7 @@ type Held = Awaited<ReturnType<typeof holdFirstReply>>;
 async function signedInMainPage(before?: (page: Page) => Promise<void>): Promise<{ host: DevHostPage; m: Frame }> {
   const host = await e2e.openHost({ asNewUser: true });
   await before?.(host.page);
+  watchStart(host);
   await host.signInAsDemoUser();
   const m = host.module;
   await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
