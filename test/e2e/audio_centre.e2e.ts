@@ -4,7 +4,7 @@ import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openAudioCentre } from "./audio_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { boxInView, Touch } from "./touch";
+import { holdUntil } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -24,14 +24,6 @@ const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const channel = (n: number) => tid("audio-channel").nth(n - 1);
 const sub = (comNo: number) => gw.state.channels.find((c) => c.comNo === comNo)?.sub;
 const text = (t: string) => m().getByText(t, { exact: true });
-
-async function longPress(target: Locator, shows: Locator): Promise<void> {
-  const box = await boxInView(target);
-  const touch = await Touch.of(host.page);
-  await touch.down(box.x + box.width / 2, box.y + box.height / 2);
-  await shows.waitFor({ timeout: 5_000 });
-  await touch.up();
-}
 
 async function typeInto(field: Locator, value: string): Promise<void> {
   await field.fill("");
@@ -103,7 +95,7 @@ describe("the audio control centre", () => {
     await expect.poll(() => channel(3).getAttribute("data-free")).toBe("false");
     expect([sub(3)?.name, sub(3)?.machineInfoNo, sub(3)?.roomId]).toEqual(["卧室(主)", "qz-amplifier", 31]);
 
-    await longPress(channel(3), tid("edit-delete-sheet"));
+    await holdUntil(host.page, channel(3), tid("edit-delete-sheet"));
     await host.screenshot("audio-edit-delete-sheet");
     await tid("edit-delete-sheet").getByRole("button", { name: "编辑名称" }).tap();
     const editor = tid("m50pro-editor");

@@ -8,7 +8,7 @@ import { demoDevices } from "@devtools/devices/demo";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { closeMqttClients } from "@devtools/host/handlers/mqtt";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
-import type { Browser, BrowserContext, Frame, Locator, Page, Response } from "playwright-core";
+import type { Browser, BrowserContext, Frame, Locator, Page, Request, Response } from "playwright-core";
 import { inject, type ProvidedContext } from "vitest";
 import { WebSocket } from "ws";
 import { settings } from "@/config/settings";
@@ -89,6 +89,23 @@ async function forwardObjectStorage(ctx: BrowserContext, cloud: LocalCloud): Pro
   );
 }
 const forwarded = new WeakSet<BrowserContext>();
+
+/**
+ * The build's address of an environment answered by this file's local cloud, as `npm start`'s one cloud answers
+ * every environment's address: the module falls back to an environment of its own where the host's base address
+ * is none of the build's (this world's cloud has a port of its own), and a page it opens with that environment's
+ * number goes there.
+ */
+export async function serveEnvironment(e2e: E2E, host: DevHostPage, address: string): Promise<void> {
+  const origin = new URL(address).origin;
+  await host.page.context().route(
+    (u) => u.origin === origin,
+    async (route) => {
+      const url = route.request().url().replace(origin, e2e.cloud.url);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    },
+  );
+}
 
 /** Room for the development host: its phone frame, controls and log side by side. */
 export function hostContext(browser: Browser): Promise<BrowserContext> {
@@ -183,6 +200,121 @@ function moduleJoined(page: Page, ms = 15_000): Promise<boolean> {
 async function firstOf<T>(items: T[], test: (item: T) => Promise<boolean>): Promise<T | undefined> {
   for (const item of items) if (await test(item)) return item;
   return undefined;
+}
+
+/** What the start's dialogs are answered with; the colour mode's: following the phone, or closed unchosen. */
+export interface StartDialogOptions {
+  /** A login is on record: the token exchange runs, then the password check and the invitations' list. */
+  signedIn?: boolean;
+  /** The colour-mode dialog comes (a first start) and is answered by this control, or it does not come. */
+  colourMode?: "color-mode-2" | "color-mode-close" | false;
+}
+
+/**
+ * The start's dialogs, due as the cloud's answers make them, watched from before the module starts (or starts
+ * again): the password-expiry warning when the check (made after the start's token exchange) asks for it, one alert
+ * for each family invitation that the cloud's first list holds unanswered, and a first start's colour mode. Each
+ * is answered once it is the one on top, until every due one has been: a wait for quiet instead lets one that comes
+ * late come up over a later step of the test.
+ */
+export class StartDialogs {
+  private warning: "unknown" | "due" | "none";
+  private invitations: number | undefined;
+  private readonly answered = { warning: false, invitations: 0, colour: false };
+  private readonly colourMode: StartDialogOptions["colourMode"];
+
+  constructor(
+    private readonly host: DevHostPage,
+    { signedIn = true, colourMode = false }: StartDialogOptions = {},
+  ) {
+    this.colourMode = colourMode;
+    this.warning = signedIn ? "unknown" : "none";
+    this.invitations = signedIn ? undefined : 0;
+    host.page.on("response", this.onResponse);
+    host.page.on("requestfailed", this.onFailed);
+  }
+
+  stop(): void {
+    this.host.page.off("response", this.onResponse);
+    this.host.page.off("requestfailed", this.onFailed);
+  }
+
+  private readonly onResponse = (r: Response): void => {
+    const path = new URL(r.url()).pathname;
+    if (path === "/auth/api/user/checkPwdExpireTime") {
+      r.json().then(
+        (body: { obj?: { needTipsByCloseTo?: unknown } }) => {
+          this.warning = body?.obj?.needTipsByCloseTo === true ? "due" : "none";
+        },
+        () => {
+          this.warning = "none";
+        },
+      );
+    } else if (path === "/zuv/v2/api/family/getUntreatedInvitationMsg" && this.invitations === undefined) {
+      r.json().then(
+        (body: { data?: Array<{ readStatus?: unknown }> }) => {
+          this.invitations ??= (body?.data ?? []).filter((i) => i.readStatus === 0).length;
+        },
+        () => {
+          this.invitations ??= 0;
+        },
+      );
+    }
+  };
+
+  // The check follows the start's token exchange: an exchange that got no answer asks for no warning.
+  private readonly onFailed = (r: Request): void => {
+    if (r.url().includes("/auth/oauth/refreshToken") && this.warning === "unknown") this.warning = "none";
+  };
+
+  /**
+   * Answers every due dialog, each once it is on top. The app's update prompt, which the tests answer themselves,
+   * holds the others back while it is up: then this returns, and a later call answers the rest.
+   */
+  async answer(timeoutMs = 45_000): Promise<void> {
+    const m = this.host.module;
+    const reminder = m.locator('[data-testid="alert-choose-cancel"]').last();
+    const invitation = m.locator('[data-testid="alert-button-0"]').last();
+    const colour = this.colourMode ? m.locator(`[data-testid="${this.colourMode}"]`) : undefined;
+    const updatePrompt = m.locator('[data-testid="app-update-prompt"]');
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const due: Locator[] = [];
+      if (!this.answered.warning && this.warning !== "none") due.push(reminder);
+      if (this.invitations === undefined || this.answered.invitations < this.invitations) due.push(invitation);
+      if (colour && !this.answered.colour) due.push(colour);
+      if (due.length === 0) break;
+      const next = await firstOf(due, onTop);
+      if (next) {
+        const shown = await next.elementHandle();
+        await next.click();
+        if (next === reminder) this.answered.warning = true;
+        else if (next === invitation) this.answered.invitations++;
+        else this.answered.colour = true;
+        // The next one comes once this one's answer is through (an invitation's in an alert of its own).
+        await shown?.waitForElementState("hidden");
+        continue;
+      }
+      if (await updatePrompt.isVisible()) return;
+      if (Date.now() > deadline) throw new Error(`the start still waits for ${due.join(", ")}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+  }
+}
+
+/** On top: the element itself is what a tap at its centre would hit. */
+async function onTop(l: Locator): Promise<boolean> {
+  return (
+    (await l.isVisible()) &&
+    l
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit !== null && el.contains(hit);
+      })
+      .catch(() => false)
+  );
 }
 
 /** The development host page in Chromium, with the module in its phone frame. */
@@ -382,58 +514,19 @@ export class DevHostPage {
 
   /**
    * A new user's first start up to the home tab: sign in (as the demo user, or the seeded account of `mobile`),
-   * agree to the privacy terms, then answer the start's dialogs, which come one at a time once the advert is gone:
-   * the password reminder (the seeded accounts' passwords are due), the colour mode (following the phone) and the
-   * unread family invitation.
+   * agree to the privacy terms, then answer the start's dialogs (`StartDialogs`), which come one at a time once the
+   * advert is gone: the password reminder (the seeded accounts' passwords are due), the colour mode (following the
+   * phone) and the unread family invitations.
    */
   async passFirstStart(mobile?: string): Promise<void> {
-    const m = this.module;
-    // The password-expiry warning comes only when the cloud's check asks for it, and only once the check has been
-    // answered, which on a loaded machine can be long after the other start-up dialogs: until then it is due.
-    const check: { warning: "unknown" | "due" | "none" } = { warning: "unknown" };
-    const onCheck = (r: Response) => {
-      if (!r.url().includes("/auth/api/user/checkPwdExpireTime")) return;
-      r.json().then(
-        (body: { obj?: { needTipsByCloseTo?: unknown } }) => {
-          check.warning = body?.obj?.needTipsByCloseTo === true ? "due" : "none";
-        },
-        () => {
-          check.warning = "none";
-        },
-      );
-    };
-    this.page.on("response", onCheck);
+    const start = new StartDialogs(this, { colourMode: "color-mode-2" });
     try {
       await (mobile === undefined ? this.signInAsDemoUser() : this.signInAs(mobile));
-      await m.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
-      await m.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-      // They come from loads of their own, in no fixed order: each is answered once it is the one on top.
-      const reminder = m.locator('[data-testid="alert-choose-cancel"]');
-      const left = [m.locator('[data-testid="alert-button-0"]'), m.locator('[data-testid="color-mode-2"]'), reminder];
-      // On top: the element itself is what a tap at its centre would hit.
-      const onTop = async (l: Locator) =>
-        (await l.isVisible()) &&
-        l
-          .evaluate((el) => {
-            const r = el.getBoundingClientRect();
-            const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-            return hit !== null && el.contains(hit);
-          })
-          .catch(() => false);
-      const deadline = Date.now() + 45_000;
-      while (left.length > 0) {
-        // A warning the cloud did not ask for never comes.
-        if (left.length === 1 && left[0] === reminder && check.warning === "none") break;
-        if (Date.now() > deadline) throw new Error(`the first start still waits for ${left.join(", ")}`);
-        const next = await firstOf(left, onTop);
-        if (next) {
-          await next.click();
-          left.splice(left.indexOf(next), 1);
-        } else await new Promise((r) => setTimeout(r, 50));
-      }
-      await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
+      await this.module.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
+      await this.module.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+      await start.answer();
     } finally {
-      this.page.off("response", onCheck);
+      start.stop();
     }
   }
 

@@ -18,7 +18,7 @@ import {
   topBackground,
 } from "./harness";
 import { pictureRegion, pixelsCutByCorners, type Region } from "./picture_pixels";
-import { boxInView, Touch } from "./touch";
+import { boxInView, holdUntil, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -216,14 +216,15 @@ describe("home tab", () => {
     // One reload comes, and no second one within the quiet time.
     await expect.poll(() => requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
     expect((await quietCount("/zuv/v2/api/family/roomList")) - before).toBe(1);
-    // Another family's topic reloads nothing.
+    // Another family's topic reloads nothing: the page holds no subscription of it, so none of its messages reaches
+    // the page.
     await fetch(`${e2e.cloud.url}/__cloud/mqtt/publish`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ topic: "/qz/device-state/family/78", payload: {} }),
     });
-    // Measures that nothing comes: a reload would follow the message within a second.
-    await host.page.waitForTimeout(1000);
+    expect(broker.subscribed("/qz/device-state/family/78")).toBe(false);
+    expect(broker.subscribed("/qz/device-state/family/77")).toBe(true);
     expect(requests("/zuv/v2/api/family/roomList").length - before).toBe(1);
     await host.device(lamp.id).locator(".device-online").check();
     // Coming back online posts on the family topic too: the tile shows it once that reload has come.
@@ -748,12 +749,8 @@ describe("home tab", () => {
     ] as const) {
       if ((await gateway.count()) === 0) await open("网关");
       const tile = gateway.locator('[data-testid="gateway-child-open"]', { hasText: before }).first();
-      const box = await boxInView(tile);
-      // Held with the mouse until the actions show (a touch lifted over the emulated sheet's barrier closes it).
-      await host.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await host.page.mouse.down();
-      await m.getByText("修改名称", { exact: true }).waitFor();
-      await host.page.mouse.up();
+      // Held until the actions show; the lift leaves them open.
+      await holdUntil(host.page, tile, m.getByText("修改名称", { exact: true }));
       await m.getByText("修改名称", { exact: true }).tap();
       await m.locator('[data-testid="editor-view-field"]').fill(after);
       await m.locator('[data-testid="editor-view-confirm"]').tap();

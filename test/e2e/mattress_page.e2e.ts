@@ -32,35 +32,13 @@ beforeAll(async () => {
   qx9 = devices.list().find((d) => d.kind.modelCode === "m51Fit") as SimDevice<BleMattressState>;
   e2e = await startE2E({ cloud: { devices } });
   host = await e2e.openHost({ asNewUser: true });
-  await host.signInAsDemoUser();
-  await host.module.locator('[data-testid="privacy-agree"]').click({ timeout: 15_000 });
-  await host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
-  await closeStartDialogs();
+  await host.passFirstStart();
 }, 120_000);
 
 afterAll(() => e2e?.close());
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-
-/** The start-up dialogs, closed as a person would: each one that shows is answered, until none is left. */
-async function closeStartDialogs(): Promise<void> {
-  const alerts = m().locator('[data-testid="alert"]');
-  const colour = m().locator('[data-testid="color-mode-2"]');
-  const sheet = m().locator('[role="dialog"], [role="alertdialog"]');
-  for (let i = 0; i < 10; i++) {
-    const any = alerts.or(colour).or(sheet).first();
-    try {
-      await any.waitFor({ timeout: i === 0 ? 4000 : 1500 });
-    } catch {
-      return;
-    }
-    if ((await alerts.count()) > 0) await alerts.last().locator('[data-testid="alert-button-0"]').tap();
-    else if ((await colour.count()) > 0) await colour.tap();
-    else await m().getByText("取消", { exact: true }).last().tap();
-    await any.waitFor({ state: "detached", timeout: 3000 }).catch(() => {});
-  }
-}
 
 async function shots(name: string): Promise<void> {
   await settled();

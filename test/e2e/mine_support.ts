@@ -2,14 +2,30 @@
 // record of launched addresses.
 
 import type { Frame } from "playwright-core";
-import { cloudPost, type DevHostPage, type E2E, hostPreference, screenshot, transitionsEnded } from "./harness";
+import {
+  cloudPost,
+  type DevHostPage,
+  type E2E,
+  type StartDialogOptions,
+  StartDialogs,
+  screenshot,
+  transitionsEnded,
+} from "./harness";
 
 export const byTestId = (f: Frame, id: string) => f.locator(`[data-testid="${id}"]`);
+
+const starts = new WeakMap<Frame, StartDialogs>();
+
+/** The start's dialogs of this host, watched from now on: call it before its module starts. */
+export function watchStart(host: DevHostPage, options: StartDialogOptions = {}): void {
+  starts.set(host.module, new StartDialogs(host, { colourMode: "color-mode-close", ...options }));
+}
 
 /** A new host, the demo user signed in, the privacy entry agreed, the main page up. */
 export async function signedInHost(e2e: E2E): Promise<{ host: DevHostPage; m: Frame }> {
   await cloudPost(e2e, "/__shell/adverts", { data: [] });
   const host = await e2e.openHost({ asNewUser: true });
+  watchStart(host);
   await host.signInAsDemoUser();
   const m = host.module;
   await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
@@ -17,39 +33,15 @@ export async function signedInHost(e2e: E2E): Promise<{ host: DevHostPage; m: Fr
   return { host, m };
 }
 
-/** The start-up's other dialogs (alerts, family invitations, the colour mode) are answered, topmost first. */
+/**
+ * The start-up's dialogs (the password reminder, the family invitations, the colour mode) answered, each once it is
+ * up, until every one that the cloud's answers make due has been. An update prompt, which this leaves to the test,
+ * holds the rest back: a later call answers them once it is closed.
+ */
 export async function answerStartDialogs(m: Frame): Promise<void> {
-  const candidates = [
-    byTestId(m, "alert-choose-cancel").last(),
-    m.getByRole("button", { name: "拒绝", exact: true }).first(),
-    byTestId(m, "color-mode-close"),
-  ];
-  // The colour mode comes a second after the consent, behind any advert or alert: until the host holds
-  // its "shown" flag (set when it closes), the start-up is not over, however long a loaded machine takes. An
-  // update prompt, which this leaves to the test, holds it back meanwhile.
-  const updatePrompt = byTestId(m, "app-update-prompt");
-  const colourModeToCome = async () =>
-    !(await updatePrompt.isVisible()) &&
-    (await hostPreference(m.page(), "showedColorModePage").then(
-      (v) => v !== true,
-      () => false,
-    ));
-  const deadline = Date.now() + 20_000;
-  let idle = 0;
-  while (idle < 3 || (Date.now() < deadline && (await colourModeToCome()))) {
-    let clicked = false;
-    for (const c of candidates) {
-      if (!(await c.isVisible())) continue;
-      clicked = await c.click({ timeout: 1000 }).then(
-        () => true,
-        () => false,
-      );
-      if (clicked) break;
-    }
-    idle = clicked ? 0 : idle + 1;
-    // Measures a quiet time: done once nothing has shown for three looks 400 ms apart.
-    await m.waitForTimeout(400);
-  }
+  const start = starts.get(m);
+  if (!start) throw new Error("the start's dialogs were not watched from before the module started (watchStart)");
+  await start.answer();
 }
 
 /** The topmost page (or the given overlay) alone: the pages it covers are not what this test looks at. */

@@ -7,7 +7,7 @@
 import type { Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MODULE_ROUTE_NAMES } from "@/app/routing/route_names";
-import { type DevHostPage, demoWorld, type E2E, expectPageFault } from "./harness";
+import { type DevHostPage, demoWorld, type E2E, expectPageFault, StartDialogs } from "./harness";
 
 /**
  * In the module's frame: from now until the next call, every text a person meets (on the page on top and on the
@@ -304,24 +304,22 @@ export function routeCensus(shard: number, shards: number): void {
       const home = await homeLayerId();
       if (home !== null && (await topLayerId()) === home) return home;
       // The host opens what its route fields say when the module starts: the main page, as at the first start.
-      const url = e2e.cloud.url;
-      await host.startModule("/mainPage", {
-        baseUrl: url,
-        webUrl: url,
-        isHarmonyOs: false,
-        appAgent: "",
-        isRelease: false,
-      });
-      await host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 20_000 });
-      // The start's dialogs come again (the demo account's password reminder, an invitation): answered as at the
-      // first start, each once it is up, until none has come for a while.
-      const dialogs = host.module.locator('[data-testid="alert-choose-cancel"], [data-testid="alert-button-0"]');
-      const deadline = Date.now() + 15_000;
-      for (let quiet = Date.now(); Date.now() - quiet < 2500 && Date.now() < deadline; ) {
-        if (await dialogs.first().isVisible()) {
-          await dialogs.first().click();
-          quiet = Date.now();
-        } else await new Promise((r) => setTimeout(r, 100));
+      // The start's dialogs come again as the cloud's answers make them due (the demo account's password reminder,
+      // an invitation still unanswered), and each is answered once it is up.
+      const start = new StartDialogs(host);
+      try {
+        const url = e2e.cloud.url;
+        await host.startModule("/mainPage", {
+          baseUrl: url,
+          webUrl: url,
+          isHarmonyOs: false,
+          appAgent: "",
+          isRelease: false,
+        });
+        await host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 20_000 });
+        await start.answer(15_000);
+      } finally {
+        start.stop();
       }
       return homeLayerId();
     }

@@ -7,30 +7,31 @@
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { cloudPost, type E2E, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, recordShown, startE2E } from "./harness";
 import { byTestId } from "./mine_support";
 import { afterDrop, boxInView, Touch } from "./touch";
 
 let e2e: E2E;
+let host: DevHostPage;
 beforeAll(async () => {
   e2e = await startE2E();
-});
+  const data = appData(e2e.cloud.store);
+  const base = data.scenes.find((s) => s.familyId === 77)?.item ?? {};
+  for (const [i, name] of ["阅读", "观影", "睡眠"].entries())
+    data.scenes.push({
+      item: { ...base, id: 9100 + i, code: `SC91${i}`, name, type: 1, orderNum: 100 + i, state: "started" },
+      detail: { id: 9100 + i, name, type: 1, familyId: 77, executeDeviceList: [] },
+      familyId: 77,
+    });
+  await cloudPost(e2e, "/__shell/adverts", { data: [] });
+  e2e.cloud.faults.add({ path: "/auth/api/user/checkPwdExpireTime", delayMs: 10_000, times: 1 });
+  host = await e2e.openHost({ asNewUser: true });
+  await host.passFirstStart();
+}, 120_000);
 afterAll(() => e2e?.close());
 
 describe("scene list", () => {
   it("a manager's delete mode, delete and reorder; the log's next page", { timeout: 60_000 }, async () => {
-    const data = appData(e2e.cloud.store);
-    const base = data.scenes.find((s) => s.familyId === 77)?.item ?? {};
-    for (const [i, name] of ["阅读", "观影", "睡眠"].entries())
-      data.scenes.push({
-        item: { ...base, id: 9100 + i, code: `SC91${i}`, name, type: 1, orderNum: 100 + i, state: "started" },
-        detail: { id: 9100 + i, name, type: 1, familyId: 77, executeDeviceList: [] },
-        familyId: 77,
-      });
-    await cloudPost(e2e, "/__shell/adverts", { data: [] });
-    e2e.cloud.faults.add({ path: "/auth/api/user/checkPwdExpireTime", delayMs: 10_000, times: 1 });
-    const host = await e2e.openHost({ asNewUser: true });
-    await host.passFirstStart();
     const m = host.module;
     await host.openRoute("/sceneListPage");
     const cards = byTestId(m, "scene-card");
@@ -102,5 +103,46 @@ describe("scene list", () => {
       .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/app/scene/querySceneLog" }).length, { timeout: 10_000 })
       .toBeGreaterThan(before);
     await expect.poll(() => entries.count(), { timeout: 10_000 }).toBeGreaterThan(20);
+  });
+
+  it("a finger's drag of a card moves the card and leaves the list's refresh alone; a swipe down refreshes and lifts no card", {
+    timeout: 90_000,
+  }, async () => {
+    const m = host.module;
+    await host.backUntil(host.homeOnTop);
+    await host.openRoute("/sceneListPage");
+    const cards = byTestId(m, "scene-card");
+    const names = () => cards.evaluateAll((els) => els.map((e) => e.querySelector("span")?.textContent ?? ""));
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    await m.getByRole("button", { name: "创建场景" }).waitFor();
+    const header = await recordShown(m, '[data-testid="refresh-header"]');
+    const before = await names();
+    const box = await boxInView(cards.first());
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const touch = await Touch.of(host.page);
+
+    // Held until the card lifts, then dragged down past the next card: the card moves, the list is not pulled.
+    await touch.down(x, y);
+    await expect.poll(() => cards.first().evaluate((e) => getComputedStyle(e).zIndex)).toBe("2");
+    await touch.move(x, y, x, y + box.height * 2.5, 15);
+    await touch.up();
+    await afterDrop(m);
+    await expect.poll(names, { timeout: 10_000 }).not.toEqual(before);
+    expect((await names())[0]).toBe(before[1]);
+    expect(await header()).toEqual(["下拉刷新"]);
+
+    // A swipe down from a card at once, without the hold: the list refreshes, and no card is lifted.
+    const order = await names();
+    const reloads = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/getScenePage" }).length;
+    const sorts = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/updateSceneSort" }).length;
+    await touch.drag(x, y, x, y + 260, 10);
+    await expect
+      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/getScenePage" }).length, { timeout: 10_000 })
+      .toBeGreaterThan(reloads);
+    expect(await header()).toContain("松开手刷新");
+    // No card was lifted: none moved, and no order was sent.
+    expect(await names()).toEqual(order);
+    expect(e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/updateSceneSort" })).toHaveLength(sorts);
   });
 });

@@ -4,7 +4,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type E2E, recordToasts, startE2E } from "./harness";
-import { answerStartDialogs, byTestId, shot, signedInHost } from "./mine_support";
+import { answerStartDialogs, byTestId, shot, signedInHost, watchStart } from "./mine_support";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -87,6 +87,7 @@ describe("scene templates", () => {
 
   it("a visitor sees the templates and is sent to log in", { timeout: 30_000 }, async () => {
     const host = await e2e.openHost({ asNewUser: true });
+    watchStart(host, { signedIn: false });
     const m = host.module;
     await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
     await answerStartDialogs(m);

@@ -83,6 +83,18 @@ export class Touch {
   }
 }
 
+/**
+ * A finger held on the element's middle until `shown` shows (what its long press opens), then lifted, as a person
+ * holds until it does.
+ */
+export async function holdUntil(page: Page, target: Locator, shown: Locator): Promise<void> {
+  const box = await boxInView(target);
+  const touch = await Touch.of(page);
+  await touch.down(box.x + box.width / 2, box.y + box.height / 2);
+  await shown.waitFor({ timeout: 5_000 });
+  await touch.up();
+}
+
 /** A box on the screen, in the top page's pixels. */
 export interface Box {
   x: number;

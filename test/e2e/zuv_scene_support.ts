@@ -4,7 +4,7 @@
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
 import { afterAll, beforeAll } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, serveEnvironment, startE2E } from "./harness";
 
 export const F = String(STORE_FAMILY_ID);
 
@@ -45,20 +45,8 @@ export function sceneTestWorld() {
         ...(tab ? { tab } : {}),
       });
     },
-    /**
-     * The build's address of an environment (the debug home names its own) answered by this file's local cloud,
-     * as `npm start`'s one cloud answers every environment's address.
-     */
-    async serveEnvironment(address: string): Promise<void> {
-      const origin = new URL(address).origin;
-      await world.host.page.context().route(
-        (u) => u.origin === origin,
-        async (route) => {
-          const url = route.request().url().replace(origin, world.e2e.cloud.url);
-          await route.fulfill({ response: await route.fetch({ url }) });
-        },
-      );
-    },
+    /** The build's address of an environment answered by this file's local cloud (the debug home names its own). */
+    serveEnvironment: (address: string) => serveEnvironment(world.e2e, world.host, address),
     /** Taps the row of a device (its name) in the device-adding page. */
     tick: (name: string) => world.m().getByText(name, { exact: true }).tap(),
   };

@@ -13,6 +13,7 @@ import {
   type UIBottomNavigationBarItem,
   UIBottomNavigationBarType,
 } from "@/app_uikit/ui/navigation/ui_bottom_navigation_bar";
+import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { afterNextFrame } from "@/platform/frame";
@@ -132,7 +133,12 @@ export class MainPage extends BasePageView<MainController> {
   async setHttpManagerToken(): Promise<void> {
     HttpManager.init(this.baseUrl);
     const token = await getString("token");
-    if (token !== "") HttpManager.addHeader("Authorization", `Bearer ${token}`);
+    if (token !== "") {
+      HttpManager.addHeader("Authorization", `Bearer ${token}`);
+      // The device-platform client carries the same login: otherwise only a token exchange gives it one, and a start
+      // whose exchange got no answer (or that has no refresh token) left the pages that ride on it refused all session.
+      deviceHttpSettings.addHeader(`Bearer ${token}`);
+    }
     HttpManager.addHeader("appAgent", this.appAgent);
     registry.tryFind(MainController)?.updateData();
   }

@@ -11,6 +11,7 @@ import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UIImageButton } from "@/app_uikit/ui/ui_image_button";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
+import { useLongPress } from "@/app_uikit/ui/use_press";
 import { logRejection } from "@/platform/errors";
 import { type TalvoGatewayArgs, TalvoGatewayController } from "./talvo_gateway_controller";
 
@@ -63,6 +64,64 @@ function actionSheet(ctl: TalvoGatewayController, i: number): void {
   );
 }
 
+/** One child: the tile is a button with the switch beside it (not inside it); a long press opens the actions. */
+function ChildTile({ ctl, i }: { ctl: TalvoGatewayController; i: number }) {
+  const c = useSkin().skinColors;
+  const press = useLongPress(() => actionSheet(ctl, i), { onTap: () => logRejection(ctl.openChild(i)) });
+  const d = ctl.children[i];
+  if (!d) return null;
+  return (
+    <div
+      data-testid="gateway-child"
+      style={{
+        position: "relative",
+        aspectRatio: "1.4",
+        borderRadius: 12,
+        background: cssColor(c.cardColor),
+      }}
+    >
+      <button
+        type="button"
+        data-testid="gateway-child-open"
+        {...press}
+        style={{
+          position: "absolute",
+          inset: 0,
+          border: "none",
+          background: "transparent",
+          padding: 12,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+          alignItems: "stretch",
+          textAlign: "left",
+          color: "inherit",
+        }}
+      >
+        <UICacheImage imageUrl={String(d.photo ?? "")} width={40} height={40} fit="cover" />
+        <span style={{ color: cssColor(c.contentColor) }}>{d.name ?? "NULL"}</span>
+        <span style={{ display: "flex", justifyContent: "space-between", fontSize: 12 }}>
+          {String(d.config?.warning ?? "") === "1" ? (
+            <span style={{ color: "#f56c6c" }}>{`${d.roomName ?? ""}｜报警`}</span>
+          ) : (
+            <span style={{ color: cssColor(c.subTitleColor) }}>{d.roomName ?? ""}</span>
+          )}
+          {d.onlineStatus === 0 ? <span style={{ color: "#f56c6c" }}>离线</span> : null}
+        </span>
+      </button>
+      {ctl.isHideSwitch(i) ? null : (
+        <span style={{ position: "absolute", top: 2, right: 2, padding: 10 }}>
+          <UISwitch
+            value={ctl.isDeviceSwitchOpen(i)}
+            semanticLabel={d.name ?? ""}
+            onChanged={() => void ctl.changeDeviceSwitch(ctl.isDeviceSwitchOpen(i), i)}
+          />
+        </span>
+      )}
+    </div>
+  );
+}
+
 function Body({ ctl }: { ctl: TalvoGatewayController }) {
   const c = useSkin().skinColors;
   return (
@@ -91,70 +150,9 @@ function Body({ ctl }: { ctl: TalvoGatewayController }) {
         </button>
       ) : (
         <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
-          {ctl.children.map((d, i) => {
-            let timer: ReturnType<typeof setTimeout> | undefined;
-            const press = {
-              onPointerDown: () => {
-                timer = setTimeout(() => actionSheet(ctl, i), 600);
-              },
-              onPointerUp: () => clearTimeout(timer),
-              onPointerLeave: () => clearTimeout(timer),
-              onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-            };
-            return (
-              // The tile is a button with the switch beside it (not inside it): a long press opens the actions.
-              <div
-                key={d.id ?? i}
-                data-testid="gateway-child"
-                style={{
-                  position: "relative",
-                  aspectRatio: "1.4",
-                  borderRadius: 12,
-                  background: cssColor(c.cardColor),
-                }}
-              >
-                <button
-                  type="button"
-                  data-testid="gateway-child-open"
-                  onClick={() => logRejection(ctl.openChild(i))}
-                  {...press}
-                  style={{
-                    position: "absolute",
-                    inset: 0,
-                    border: "none",
-                    background: "transparent",
-                    padding: 12,
-                    display: "flex",
-                    flexDirection: "column",
-                    justifyContent: "space-between",
-                    alignItems: "stretch",
-                    textAlign: "left",
-                    color: "inherit",
-                  }}
-                >
-                  <UICacheImage imageUrl={String(d.photo ?? "")} width={40} height={40} fit="cover" />
-                  <span style={{ color: cssColor(c.contentColor) }}>{d.name ?? "NULL"}</span>
-                  <span style={{ display: "flex", justifyContent: "space-between", fontSize: 12 }}>
-                    {String(d.config?.warning ?? "") === "1" ? (
-                      <span style={{ color: "#f56c6c" }}>{`${d.roomName ?? ""}｜报警`}</span>
-                    ) : (
-                      <span style={{ color: cssColor(c.subTitleColor) }}>{d.roomName ?? ""}</span>
-                    )}
-                    {d.onlineStatus === 0 ? <span style={{ color: "#f56c6c" }}>离线</span> : null}
-                  </span>
-                </button>
-                {ctl.isHideSwitch(i) ? null : (
-                  <span style={{ position: "absolute", top: 2, right: 2, padding: 10 }}>
-                    <UISwitch
-                      value={ctl.isDeviceSwitchOpen(i)}
-                      semanticLabel={d.name ?? ""}
-                      onChanged={() => void ctl.changeDeviceSwitch(ctl.isDeviceSwitchOpen(i), i)}
-                    />
-                  </span>
-                )}
-              </div>
-            );
-          })}
+          {ctl.children.map((d, i) => (
+            <ChildTile key={d.id ?? i} ctl={ctl} i={i} />
+          ))}
         </div>
       )}
     </div>

@@ -14,6 +14,8 @@ import {
 import { type CSSProperties, memo, type ReactNode, useReducer, useRef, useState } from "react";
 import { findDragGridViewController } from "./drag_grid_lookup";
 import { DraggableGridItem, DragTargetGridState } from "./drag_grid_view_controller";
+import { DRAG_SORT_TOLERANCE_PX } from "./drag_sort";
+import { DragSortMark } from "./drag_sort_mark";
 import { UIQuiver } from "./ui_quiver";
 
 /** Press delay of the long-press drag source. */
@@ -23,7 +25,7 @@ export const LONG_PRESS_DELAY_MS = 500;
  * The sensors' options, one object for every render: a new object makes new sensors, new activators and a new
  * drag context, and every cell of the grid renders again with it.
  */
-const LONG_PRESS = { activationConstraint: { delay: LONG_PRESS_DELAY_MS, tolerance: 8 } };
+const LONG_PRESS = { activationConstraint: { delay: LONG_PRESS_DELAY_MS, tolerance: DRAG_SORT_TOLERANCE_PX } };
 
 export interface GridDelegate {
   crossAxisCount: number;
@@ -199,6 +201,7 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
       onDragCancel={onDragCancel}
       autoScroll={false}
     >
+      <DragSortMark />
       <div
         ref={grid}
         data-testid="drag-grid"

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { type Color, cssColor } from "../../skin/color";
 import { useSkin } from "../../skin/skin";
+import { DRAG_SORT_TOLERANCE_PX, dragSortActive } from "../drag_grid_view/drag_sort";
 import "../uikit.css";
 import { LoadStatus, RefreshController, RefreshStatus } from "./refresh_controller";
 
@@ -133,23 +134,32 @@ const CustomRefresherView = observer(function CustomRefresherView({ refresher, s
   };
   const busy = () => ctl.headerStatus === RefreshStatus.refreshing || refresher.isLoading;
 
-  // While a refresh or a load runs no gesture starts: a pull then asks for nothing.
+  // While a refresh or a load runs no gesture starts: a pull then asks for nothing. Nor while a card of the list is
+  // dragged: the finger is the drag's.
   const start = (y: number) => {
-    gesture.current = busy() ? null : { y, mode: null };
+    gesture.current = busy() || dragSortActive() ? null : { y, mode: null };
   };
   const move = (y: number, prevent: () => void) => {
     const g = gesture.current;
     if (!g || busy()) return;
+    if (dragSortActive()) {
+      gesture.current = null;
+      return;
+    }
     const dy = y - g.y;
     if (g.mode === null) {
-      if (dy > 0 && canRefresh && atTop()) g.mode = "down";
-      else if (dy < 0 && canLoad && ctl.footerStatus !== LoadStatus.noMore && atBottom()) g.mode = "up";
-      else if (Math.abs(dy) > 4) {
-        gesture.current = null;
+      const down = dy > 0 && canRefresh && atTop();
+      const up = dy < 0 && canLoad && ctl.footerStatus !== LoadStatus.noMore && atBottom();
+      if (!down && !up) {
+        if (Math.abs(dy) > 4) gesture.current = null;
         return;
       }
+      // Kept from the page's own scroll meanwhile, but taken only past a drag-sort hold's tolerance: a finger held
+      // on a card may still become the card's drag, and one that has strayed past it will not.
+      prevent();
+      if (Math.abs(dy) <= DRAG_SORT_TOLERANCE_PX) return;
+      g.mode = down ? "down" : "up";
     }
-    if (g.mode === null) return;
     prevent();
     const d = Math.max(0, (g.mode === "down" ? dy : -dy) * RESISTANCE);
     setPull(g.mode === "down" ? d : -d);

@@ -7,6 +7,7 @@ import { OneAtATimePerKey } from "@/app_common/common_tool/one_at_a_time";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { assetBackground } from "@/app_uikit/ui/ui_cache_image";
+import { useLongPress } from "@/app_uikit/ui/use_press";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { M50ProEditorView } from "@/pkg_device/m50pro/setting/m50pro_setting_widgets";
@@ -33,7 +34,6 @@ import { AudioControlDevice, type AudioControlSubModel } from "./model/audio_con
 
 export const PLACEHOLDER = "assets/images/ktv/audio_control_ph.png";
 export const ADD_ICON = "assets/images/ktv/ic_add_device.png";
-const LONG_PRESS_MS = 500;
 /** The theme's colours of the cards, for the stylesheet's rules. */
 const GRID_COLOURS = {
   "--audio-card": cssColor(ThemeStyle.card),
@@ -44,36 +44,10 @@ const subModel = Payload.record<AudioControlSubModel>("AudioControlSubModel");
 const sceneCheckType = Payload.record<DeviceSencesModel>("DeviceSencesModel");
 
 function Cell(p: { d: AudioControlDevice; onTap: () => void; onLongPress: () => void }) {
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longDone = useRef(false);
+  const press = useLongPress(p.onLongPress, { onTap: p.onTap });
   const free = isFreeChannel(p.d);
-  const start = () => {
-    longDone.current = false;
-    press.current = setTimeout(() => {
-      longDone.current = true;
-      p.onLongPress();
-    }, LONG_PRESS_MS);
-  };
-  const end = () => clearTimeout(press.current);
   return (
-    <button
-      type="button"
-      data-testid="audio-channel"
-      data-free={free}
-      onPointerDown={start}
-      onPointerUp={end}
-      onPointerLeave={end}
-      onPointerCancel={end}
-      onContextMenu={(e) => e.preventDefault()}
-      // after a long press the lifted finger must not click the sheet that just opened over the cell
-      onTouchEnd={(e) => {
-        if (longDone.current) e.preventDefault();
-      }}
-      onClick={() => {
-        if (!longDone.current) p.onTap();
-      }}
-      className="audio-channel"
-    >
+    <button type="button" data-testid="audio-channel" data-free={free} {...press} className="audio-channel">
       {free ? (
         <>
           <span className={`audio-channel-add ${assetBackground(ADD_ICON)}`} />

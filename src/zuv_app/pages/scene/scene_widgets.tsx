@@ -1,9 +1,9 @@
-// Small views the scene pages share: the scene row, a long-press handler, the pull-to-refresh column, the
-// app-bar button and the empty view.
+// Small views the scene pages share: the scene row, the pull-to-refresh column, the app-bar button and the empty
+// view.
 
 import { ChevronRight } from "lucide-react";
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
-import { type PressHandler, useOneAtATime } from "@/app_uikit/ui/use_press";
+import { type PressHandler, useLongPress, useOneAtATime } from "@/app_uikit/ui/use_press";
 import { logRejection } from "@/platform/errors";
 import { sceneIconUrl } from "@/zuv_app/icons/scene_icon_list";
 import type { SceneListEntity } from "@/zuv_app/model/scene_list_entity";
@@ -11,36 +11,6 @@ import { du, sp } from "@/zuv_app/utils/design_units";
 import { ZuvButton } from "@/zuv_app/widget/button/zuv_button";
 
 export const CARD = "#292B2F";
-const LONG_PRESS_MS = 500;
-
-/** Pointer handlers that call `onLongPress` after a press held still, and `onTap` for a short one. */
-export function usePress(onTap?: () => void, onLongPress?: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  return {
-    onPointerDown: () => {
-      fired.current = false;
-      clear();
-      if (onLongPress)
-        timer.current = setTimeout(() => {
-          fired.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-    },
-    onPointerUp: clear,
-    onPointerLeave: clear,
-    onPointerCancel: clear,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-    onClick: () => {
-      clear();
-      if (!fired.current) onTap?.();
-    },
-  };
-}
 
 export interface SceneListWidgetProps {
   imagePath: string | undefined;
@@ -61,7 +31,7 @@ export const sceneTimeText = (s: SceneListEntity) => `${s.timerHour ?? ""}:${s.t
 
 /** One scene: its picture, name and timer hint, and for the creator an arrow to the editor. */
 export function SceneListWidget(p: SceneListWidgetProps) {
-  const press = usePress(useOneAtATime(p.tap), p.longPress);
+  const press = useLongPress(p.longPress, { onTap: useOneAtATime(p.tap) });
   const hint = p.timerFlag === "1" ? p.timeText : undefined;
   return (
     <div

@@ -23,10 +23,13 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
+import { DRAG_SORT_TOLERANCE_PX } from "@/app_uikit/ui/drag_grid_view/drag_sort";
+import { DragSortMark } from "@/app_uikit/ui/drag_grid_view/drag_sort_mark";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { logRejection } from "@/platform/errors";
+import { RebuildRegion } from "@/platform/registry";
 import { vibrator } from "@/platform/vibration";
 import { SceneListController as Ctl, type SceneListController, type SceneTab } from "./scene_list_controller";
 
@@ -79,7 +82,7 @@ export class SceneListPage extends BasePageView<SceneListController> {
         {renderBackground()}
         <div style={{ position: "relative", display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
           <TabBar ctl={ctl} />
-          {tab === 2 ? <RecommendList ctl={ctl} /> : <SceneCards ctl={ctl} tab={tab} />}
+          {tab === 2 ? <RecommendList ctl={ctl} /> : <SceneCards key={tab} ctl={ctl} tab={tab} />}
         </div>
       </div>
     );
@@ -158,11 +161,28 @@ function TabBar({ ctl }: { ctl: SceneListController }) {
   );
 }
 
+/**
+ * One refresher for a tab's list, made once: one made at every rebuild starts idle, and a rebuild during a pull (the
+ * one at the lift that ends a card's press) dropped the pull that had started on a card. The list rebuilds inside it.
+ */
 function SceneCards({ ctl, tab }: { ctl: SceneListController; tab: 0 | 1 }) {
+  const [refresher] = useState(() => {
+    const r = ScrollViewExtension.addRefresh(
+      <RebuildRegion controller={ctl} id={ctl.getId()}>
+        {() => <SceneCardList ctl={ctl} tab={tab} />}
+      </RebuildRegion>,
+      { onRefresh: () => logRejection(ctl.updateScenePage().finally(() => r.endRefreshing())) },
+    );
+    return r;
+  });
+  return <div style={{ flex: 1, minHeight: 0 }}>{refresher.view({ height: "100%" })}</div>;
+}
+
+function SceneCardList({ ctl, tab }: { ctl: SceneListController; tab: 0 | 1 }) {
   const list = tab === 0 ? ctl.manualSceneList : ctl.automationSceneList;
   const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: { delay: DRAG_PRESS_MS, tolerance: 8 } }),
-    useSensor(MouseSensor, { activationConstraint: { delay: DRAG_PRESS_MS, tolerance: 8 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: DRAG_PRESS_MS, tolerance: DRAG_SORT_TOLERANCE_PX } }),
+    useSensor(MouseSensor, { activationConstraint: { delay: DRAG_PRESS_MS, tolerance: DRAG_SORT_TOLERANCE_PX } }),
   );
   const ids = list.map((s, i) => String(s.id ?? `i${i}`));
   const onDragEnd = (e: DragEndEvent) => {
@@ -176,28 +196,19 @@ function SceneCards({ ctl, tab }: { ctl: SceneListController; tab: 0 | 1 }) {
     void ctl.sortManualSceneList(from, dropIndex(from, target), tab);
     ctl.clearDeleteButton();
   };
-  const body =
-    list.length === 0 ? (
-      <EmptyScene ctl={ctl} tab={tab} />
-    ) : (
-      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          <div style={{ padding: "8px 15px" }}>
-            {list.map((s, i) => (
-              <SceneCard key={ids[i]} id={ids[i] ?? ""} ctl={ctl} scene={s} tab={tab} />
-            ))}
-          </div>
-        </SortableContext>
-      </DndContext>
-    );
-  const [refresher] = useState(() => ({
-    current: undefined as ReturnType<typeof ScrollViewExtension.addRefresh> | undefined,
-  }));
-  const r = ScrollViewExtension.addRefresh(body, {
-    onRefresh: () => logRejection(ctl.updateScenePage().finally(() => refresher.current?.endRefreshing())),
-  });
-  refresher.current = r;
-  return <div style={{ flex: 1, minHeight: 0 }}>{r.view({ height: "100%" })}</div>;
+  if (list.length === 0) return <EmptyScene ctl={ctl} tab={tab} />;
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <DragSortMark />
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        <div style={{ padding: "8px 15px" }}>
+          {list.map((s, i) => (
+            <SceneCard key={ids[i]} id={ids[i] ?? ""} ctl={ctl} scene={s} tab={tab} />
+          ))}
+        </div>
+      </SortableContext>
+    </DndContext>
+  );
 }
 
 function SceneCard({

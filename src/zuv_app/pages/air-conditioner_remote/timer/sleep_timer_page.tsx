@@ -7,6 +7,7 @@ import type { TimerListEntityData } from "@/app_home/entity/timer_list_entity";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
+import { useLongPress } from "@/app_uikit/ui/use_press";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { showBottomDialog } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
@@ -16,31 +17,6 @@ import { cell } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_texts";
 import { CardWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/card_widget";
 import { listTips } from "./req_timer_entity";
 import { itemMap, TimerList } from "./timer_list";
-
-const LONG_PRESS_MS = 500;
-
-function useLongPress(onLong: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const stop = () => clearTimeout(timer.current);
-  return {
-    fired,
-    handlers: {
-      onPointerDown: () => {
-        fired.current = false;
-        stop();
-        timer.current = setTimeout(() => {
-          fired.current = true;
-          onLong();
-        }, LONG_PRESS_MS);
-      },
-      onPointerUp: stop,
-      onPointerCancel: stop,
-      onPointerLeave: stop,
-      onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-    },
-  };
-}
 
 const Row = observer(function Row(p: {
   item: TimerListEntityData;
@@ -57,11 +33,11 @@ const Row = observer(function Row(p: {
     }),
   );
   return (
-    <div style={{ marginBottom: 10, userSelect: "none" }} {...press.handlers}>
+    <div style={{ marginBottom: 10, userSelect: "none" }} {...press}>
       <CardWidget data-testid="ac-timer-row">
         <div style={{ display: "flex", alignItems: "center" }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <UIInkWell onTap={() => !press.fired.current && p.edit(item)} borderRadius={5}>
+            <UIInkWell onTap={() => p.edit(item)} borderRadius={5}>
               {cell(item.name ?? "", null, { tipsStr: listTips(item) })}
             </UIInkWell>
           </div>

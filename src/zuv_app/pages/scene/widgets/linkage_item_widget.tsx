@@ -1,9 +1,6 @@
-import { type ReactNode, useEffect, useRef } from "react";
-import { after, type Cancel } from "@/platform/clock";
+import type { ReactNode } from "react";
+import { useLongPress } from "@/app_uikit/ui/use_press";
 import { du, sp } from "@/zuv_app/utils/design_units";
-
-/** How long a press lasts before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
 
 export interface LinkageItemWidgetProps {
   title: string;
@@ -13,34 +10,17 @@ export interface LinkageItemWidgetProps {
   onLongPress?: () => void;
 }
 
+// A press that starts on the trailing control belongs to it.
+const offTrailing = (t: EventTarget) => !(t instanceof Element && t.closest("[data-linkage-trailing]"));
+
 /** One linkage rule: name, trigger description and a trailing control; a long press anywhere is the action. */
 export function LinkageItemWidget({ title, subTitle, value, onLongPress }: LinkageItemWidgetProps) {
-  const timer = useRef<Cancel | undefined>(undefined);
-  const cancel = () => {
-    timer.current?.();
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
+  const press = useLongPress(onLongPress, { startsOn: offTrailing });
   return (
     <div style={{ paddingBottom: 16 }}>
       <div
         data-testid="linkage-item"
-        onPointerDown={(e) => {
-          // A press that starts on the trailing control belongs to it.
-          if ((e.target as HTMLElement).closest("[data-linkage-trailing]")) return;
-          cancel();
-          timer.current = after(LONG_PRESS_MS, () => {
-            timer.current = undefined;
-            onLongPress?.();
-          });
-        }}
-        onPointerUp={cancel}
-        onPointerLeave={cancel}
-        onPointerCancel={cancel}
-        onContextMenu={(e) => {
-          // A touch long press also raises the context menu: it is the long press, not a menu.
-          e.preventDefault();
-        }}
+        {...press}
         style={{
           background: "#292B2F",
           borderRadius: 12,

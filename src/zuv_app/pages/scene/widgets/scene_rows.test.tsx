@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LONG_PRESS_MS } from "@/app_uikit/ui/use_press";
+import { SceneListWidget } from "../scene_widgets";
 import { EquiItemWidget } from "./equi_item_widget";
-import { LinkageItemWidget, LONG_PRESS_MS } from "./linkage_item_widget";
+import { LinkageItemWidget } from "./linkage_item_widget";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -84,5 +86,61 @@ describe("LinkageItemWidget", () => {
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     expect(pressed).not.toHaveBeenCalled();
     expect(screen.getByText("温度高于30")).toBeTruthy();
+  });
+});
+
+describe("a long press on a scene or linkage row", () => {
+  const rows = [
+    [
+      "a scene",
+      (longPress: () => void, tap: () => void) => (
+        <SceneListWidget
+          imagePath="j"
+          name="回家"
+          timerFlag="0"
+          timeText=""
+          showArrow={false}
+          tap={tap}
+          longPress={longPress}
+        />
+      ),
+    ],
+    [
+      "a linkage rule",
+      (longPress: () => void) => <LinkageItemWidget title="回家" value={<span>sw</span>} onLongPress={longPress} />,
+    ],
+  ] as const;
+
+  it.each(rows)(
+    "%s: the lift makes no click (the sheet it opened lies under the finger), nor is it a tap",
+    (_n, draw) => {
+      const longPress = vi.fn();
+      const tap = vi.fn();
+      render(draw(longPress, tap));
+      const name = screen.getByText("回家");
+      fireEvent.pointerDown(name);
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      expect(longPress).toHaveBeenCalledTimes(1);
+      fireEvent.pointerUp(name);
+      // The lift's touch end is cancelled, so the browser makes no click of it.
+      expect(fireEvent.touchEnd(name)).toBe(false);
+      // A mouse's click after the hold is no tap either; the next short press is one.
+      fireEvent.click(name);
+      expect(tap).not.toHaveBeenCalled();
+      fireEvent.pointerDown(name);
+      fireEvent.pointerUp(name);
+      expect(fireEvent.touchEnd(name)).toBe(true);
+      fireEvent.click(name);
+      expect(longPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("a scene's short press is its tap", () => {
+    const tap = vi.fn();
+    render(<SceneListWidget imagePath="j" name="回家" timerFlag="0" timeText="" showArrow={false} tap={tap} />);
+    fireEvent.pointerDown(screen.getByText("回家"));
+    fireEvent.pointerUp(screen.getByText("回家"));
+    fireEvent.click(screen.getByText("回家"));
+    expect(tap).toHaveBeenCalledTimes(1);
   });
 });

@@ -82,10 +82,13 @@ export function MonthCalendar(p: MonthCalendarProps) {
           </span>
         ))}
         {cells.map((cell) => {
-          const other = cell.kinds.has(ZuvCalendarType.differentMonth);
+          // A day of the neighbouring month only keeps its place in the grid: unseen, it is no control at all (a
+          // button there, however disabled, took the tap and was read out).
+          if (cell.kinds.has(ZuvCalendarType.differentMonth))
+            return <span key={cell.date.getTime()} aria-hidden style={{ height: 44, visibility: "hidden" }} />;
           const disabled = !cell.tappable;
-          const selected = !other && p.isSelected(cell.date);
-          const marked = !other && p.isMarked(cell.date);
+          const selected = p.isSelected(cell.date);
+          const marked = p.isMarked(cell.date);
           const label = `${cell.date.getMonth() + 1}月${cell.date.getDate()}日`;
           return (
             <button
@@ -103,7 +106,7 @@ export function MonthCalendar(p: MonthCalendarProps) {
                 justifyContent: "center",
                 position: "relative",
                 color,
-                opacity: other ? 0 : disabled ? 0.3 : 1,
+                opacity: disabled ? 0.3 : 1,
                 cursor: disabled ? "default" : "pointer",
               }}
             >
