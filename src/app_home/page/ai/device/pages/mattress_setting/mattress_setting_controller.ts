@@ -606,6 +606,7 @@ export class MattressSettingController extends BasePageController {
     }
     void LoadingDialog.showLoading(this.context, { content: "蓝牙连接中..." });
     control.autoConnectDevice({
+      asker: this.lifetime,
       action: (ok) => {
         LoadingDialog.dismissFor(this.context);
         if (this.lifetime.ended) return;
