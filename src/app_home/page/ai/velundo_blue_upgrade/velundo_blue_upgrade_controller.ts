@@ -254,7 +254,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
       new Promise<Uint8Array | null>(
         (resolve) =>
           void FileDownloadManage.instance
-            .readFileBytes(this.machineInfoNo, this.url, resolve)
+            .readFileBytes(this.machineInfoNo, this.url, this.lifetime, resolve)
             .catch(() => resolve(null)),
       ),
     );

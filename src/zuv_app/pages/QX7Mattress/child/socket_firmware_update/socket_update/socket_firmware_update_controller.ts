@@ -224,7 +224,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
         : await files.urlfileExist(this.machineInfoNo, this.url, this.expected);
     const bytes = valid
       ? await new Promise<Uint8Array | null>((resolve) =>
-          logRejection(files.readFileBytes(this.machineInfoNo, this.url, resolve)),
+          logRejection(files.readFileBytes(this.machineInfoNo, this.url, this.lifetime, resolve)),
         )
       : null;
     this.awaitingConnection = false;
