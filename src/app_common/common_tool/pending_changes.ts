@@ -67,3 +67,44 @@ export class PendingChanges<K extends string = string> {
     return this.live.has(field);
   }
 }
+
+/**
+ * The answers of changes that each come back with the whole record the cloud then holds. A page that redrew from
+ * every answer would put back, with an older change's record, a later change it already shows while that one is
+ * still on its way. Here an accepted answer is what the page redraws from only once no change sent after it is
+ * still unanswered, and never after the answer of a later change has been taken (the newest answer wins). An
+ * answer held back for a later change is taken after all when that change is refused.
+ */
+export class NewestAnswer<R extends object> {
+  private seq = 0;
+  private readonly unanswered = new Set<number>();
+  private taken = 0;
+  private held: { mark: number; record: R } | undefined;
+
+  /** Call as a change is sent: its mark, for its answer. */
+  sent(): number {
+    const mark = ++this.seq;
+    this.unanswered.add(mark);
+    return mark;
+  }
+
+  /**
+   * The answer to change `mark`: what it accepted, or nothing for a refusal or a failure. Gives what to redraw
+   * from now, if anything.
+   */
+  answered(mark: number, accepted: R | undefined): R | undefined {
+    this.unanswered.delete(mark);
+    if (accepted && mark > this.taken && mark > (this.held?.mark ?? 0)) this.held = { mark, record: accepted };
+    const held = this.held;
+    if (!held) return undefined;
+    for (const m of this.unanswered) if (m > held.mark) return undefined;
+    this.held = undefined;
+    this.taken = held.mark;
+    return held.record;
+  }
+
+  /** Whether a change is still on its way. */
+  get waiting(): boolean {
+    return this.unanswered.size > 0;
+  }
+}
