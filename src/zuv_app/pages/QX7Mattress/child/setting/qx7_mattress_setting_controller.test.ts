@@ -216,6 +216,24 @@ describe("the sleep period of the device settings", () => {
     expect(numbers("left")).toEqual([22, 0, 7, 5]);
   });
 
+  it("a reload answered while a period is on its way leaves that side as picked, and takes the other", async () => {
+    const ctl = await settings();
+    const answers: Array<(a: BaseObjectEntity<unknown>) => void> = [];
+    vi.mocked(NetManger.setDeviceNoDisturbing).mockImplementation(
+      () => new Promise((r) => answers.push(r as (a: BaseObjectEntity<unknown>) => void)) as never,
+    );
+    const picked = ctl.submitNoDisturbing("left", { startTime: "06:30", endTime: "23:10" });
+    configReply = config(2);
+    await ctl._getM50ProConfig();
+    expect([numbers("left"), numbers("right")]).toEqual([
+      [6, 30, 23, 10],
+      [21, undefined, 8, undefined],
+    ]);
+    answers[0]?.(new BaseObjectEntity({ code: 200 }));
+    await picked;
+    expect(numbers("left")).toEqual([6, 30, 23, 10]);
+  });
+
   it("refuses a period whose start equals its end with a centred toast, and lets no range pass unchecked", async () => {
     const ctl = await settings();
     expect(ctl._checkNoDisturbingStatus({ startTime: "08:00", endTime: "08:00" })).toBe(false);
