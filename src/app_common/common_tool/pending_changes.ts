@@ -69,17 +69,21 @@ export class PendingChanges<K extends string = string> {
 }
 
 /**
- * The answers of changes that each come back with the whole record the cloud then holds. A page that redrew from
- * every answer would put back, with an older change's record, a later change it already shows while that one is
- * still on its way. Here an accepted answer is what the page redraws from only once no change sent after it is
- * still unanswered, and never after the answer of a later change has been taken (the newest answer wins). An
- * answer held back for a later change is taken after all when that change is refused.
+ * The answers of changes that each come back with the state the cloud then holds (its record, or the copy the
+ * change sent). The newest answer wins: an accepted answer is never taken after the answer of a later change.
+ *
+ * A page that shows a change at once (`showsChangesAtOnce`) would put back, with an older change's record, a
+ * later change it already shows while that one is still on its way: there an accepted answer is taken only once
+ * no change sent after it is unanswered, and an answer held back for a later change is taken after all when that
+ * change is refused. A page that shows only what the cloud took takes each accepted answer as it comes.
  */
 export class NewestAnswer<R extends object> {
   private seq = 0;
   private readonly unanswered = new Set<number>();
   private taken = 0;
   private held: { mark: number; record: R } | undefined;
+
+  constructor(private readonly showsChangesAtOnce: boolean) {}
 
   /** Call as a change is sent: its mark, for its answer. */
   sent(): number {
@@ -97,7 +101,7 @@ export class NewestAnswer<R extends object> {
     if (accepted && mark > this.taken && mark > (this.held?.mark ?? 0)) this.held = { mark, record: accepted };
     const held = this.held;
     if (!held) return undefined;
-    for (const m of this.unanswered) if (m > held.mark) return undefined;
+    if (this.showsChangesAtOnce) for (const m of this.unanswered) if (m > held.mark) return undefined;
     this.held = undefined;
     this.taken = held.mark;
     return held.record;

@@ -71,7 +71,7 @@ export class NeckGuardController {
   readonly lifetime = new Lifetime();
   /** The heights shown before their change was answered. */
   private readonly heights = new PendingChanges<Height>();
-  private readonly answers = new NewestAnswer<Answer>();
+  private readonly answers = new NewestAnswer<Answer>(true);
 
   constructor(readonly input: NeckGuardInput) {
     makeAutoObservable<this, "input" | "heights" | "answers">(
