@@ -10,17 +10,25 @@ const opened = new Map<string, Promise<unknown>>();
  * While a page of the same address is open, it is that one: a double tap whose action read something before it
  * opened the page (an article's theme) opens one page, not two stacked.
  */
-export function openInAppWebPage<R = unknown>(
+export async function openInAppWebPage<R = unknown>(
   context: DialogContext,
   url: string,
   title: string,
   onMessage?: (message: string, close: (result: R) => void) => void,
 ): Promise<R | undefined> {
-  const open = opened.get(url);
-  if (open) return open as Promise<R | undefined>;
-  const page = show(context, url, title, onMessage).finally(() => opened.delete(url));
-  opened.set(url, page);
-  return page;
+  let page = opened.get(url) as Promise<R | undefined> | undefined;
+  if (!page) {
+    page = show(context, url, title, onMessage);
+    opened.set(url, page);
+  }
+  try {
+    return await page;
+  } catch {
+    // A page that could not be shown closes without a result.
+    return undefined;
+  } finally {
+    if (opened.get(url) === page) opened.delete(url);
+  }
 }
 
 function show<R>(
