@@ -294,6 +294,8 @@ describe("the device settings' saves", () => {
         () => ctl.deletedDevice(),
       ),
     ).toBe(1);
+    // The unbinding leaves for the main page on the next turn: within this test, while its container is there.
+    await vi.waitFor(() => expect(nav.popUntil).toHaveBeenCalledWith("/mainPage"));
   });
 });
 
