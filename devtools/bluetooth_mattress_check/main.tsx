@@ -27,8 +27,12 @@ import { BridgeBlePort } from "@/platform/ble/bridge";
 import { WebBluetoothPort } from "@/platform/ble/web_bluetooth";
 import { HostBridge } from "@/platform/bridge/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
+import { Lifetime } from "@/platform/lifetime";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { CheckPage, checkButton, checkPalette, SideCard, type SideName, sideWord } from "../mattress_check/check_parts";
+
+/** The check page stays open for as long as the tab does: its connections are always wanted. */
+const checkPage = new Lifetime();
 
 const q = new URLSearchParams(location.search);
 const cloudUrl = q.get("cloud") ?? "";
@@ -71,7 +75,7 @@ control.initBluetoothManage(
 BluetoothManage.shared.onNotifyData = (v) => control.encrypter?.parse(v);
 control.refreshManualAdjustModels();
 control.status = holder.raw.connectionStatus;
-if (!web) control.autoConnectDevice();
+if (!web) control.autoConnectDevice({ asker: checkPage });
 (window as unknown as { mattress: unknown }).mattress = { control, holder };
 
 const palette = checkPalette(dark);
@@ -129,7 +133,7 @@ const Page = observer(function Page() {
         </>
       }
     >
-      <button type="button" style={button} onClick={() => control.autoConnectDevice()}>
+      <button type="button" style={button} onClick={() => control.autoConnectDevice({ asker: checkPage })}>
         重新连接
       </button>
       <Side m={m} side="left" />

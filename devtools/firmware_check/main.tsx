@@ -34,8 +34,12 @@ import { memoryPair } from "@/platform/bridge/transports";
 import { ContainerView, installContainer, NavigationContainer, navigationContainer } from "@/platform/container";
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
+import { Lifetime } from "@/platform/lifetime";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { FirmwareUpdate as DeviceFirmwareUpdate } from "@/zuv_app/utils/firmware_update";
+
+/** The check page stays open for as long as the tab does: its connections are always wanted. */
+const checkPage = new Lifetime();
 
 const q = new URLSearchParams(location.search);
 const cloudUrl = q.get("cloud") ?? "";
@@ -78,7 +82,7 @@ if (q.get("name")) {
   );
   BluetoothManage.shared.onNotifyData = (v) => control.encrypter?.parse(v);
   control.status = holder.raw.connectionStatus;
-  control.autoConnectDevice();
+  control.autoConnectDevice({ asker: checkPage });
 }
 
 const state = observable({ line: "", status: "" });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PendingChanges } from "./pending_changes";
+import { NewestAnswer, PendingChanges } from "./pending_changes";
 
 describe("restoring after a refusal", () => {
   it("a refused gesture gives back its fields; a field a newer gesture changed keeps the newer value", () => {
@@ -39,4 +39,39 @@ describe("restoring after a refusal", () => {
     });
     expect(seen).toEqual(shown);
   });
+});
+
+describe("redrawing from the answers' records", () => {
+  // Three changes sent one after another; their answers in the order given (the record named by the change, or
+  // a refusal): what the page redraws from after each answer, "-" for nothing.
+  it.each([
+    ["answered in order", [1, 2, 3], [true, true, true], ["-", "-", "r3"], ["r1", "r2", "r3"]],
+    ["answered newest first", [3, 2, 1], [true, true, true], ["r3", "-", "-"], ["r3", "-", "-"]],
+    ["the newest before the middle one", [1, 3, 2], [true, true, true], ["-", "r3", "-"], ["r1", "r3", "-"]],
+    ["the newest refused after two were held back", [2, 1, 3], [true, true, false], ["-", "-", "r2"], ["r2", "-", "-"]],
+    ["the newest refused, then the middle one", [1, 3, 2], [true, false, true], ["-", "-", "r2"], ["r1", "-", "r2"]],
+    ["every one refused", [1, 2, 3], [false, false, false], ["-", "-", "-"], ["-", "-", "-"]],
+  ])("%s", (_name, order, accepted, drawnAtOnce, drawnConfirmed) => {
+    for (const [atOnce, drawn] of [
+      [true, drawnAtOnce],
+      [false, drawnConfirmed],
+    ] as const) {
+      const answers = new NewestAnswer<{ name: string }>(atOnce);
+      const marks = [1, 2, 3].map(() => answers.sent());
+      const seen = order.map((n, i) => {
+        const mark = marks[n - 1] as number;
+        return answers.answered(mark, accepted[i] ? { name: `r${n}` } : undefined)?.name ?? "-";
+      });
+      expect(seen, `shown at once: ${atOnce}`).toEqual(drawn);
+      expect(answers.waiting).toBe(false);
+    }
+  });
+});
+
+it("a change answered before the next is sent is drawn at once", () => {
+  const answers = new NewestAnswer<{ name: string }>(true);
+  expect(answers.answered(answers.sent(), { name: "r1" })?.name).toBe("r1");
+  const second = answers.sent();
+  expect(answers.waiting).toBe(true);
+  expect(answers.answered(second, undefined)).toBeUndefined();
 });

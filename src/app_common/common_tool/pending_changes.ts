@@ -67,3 +67,48 @@ export class PendingChanges<K extends string = string> {
     return this.live.has(field);
   }
 }
+
+/**
+ * The answers of changes that each come back with the state the cloud then holds (its record, or the copy the
+ * change sent). The newest answer wins: an accepted answer is never taken after the answer of a later change.
+ *
+ * A page that shows a change at once (`showsChangesAtOnce`) would put back, with an older change's record, a
+ * later change it already shows while that one is still on its way: there an accepted answer is taken only once
+ * no change sent after it is unanswered, and an answer held back for a later change is taken after all when that
+ * change is refused. A page that shows only what the cloud took takes each accepted answer as it comes.
+ */
+export class NewestAnswer<R extends object> {
+  private seq = 0;
+  private readonly unanswered = new Set<number>();
+  private taken = 0;
+  private held: { mark: number; record: R } | undefined;
+
+  constructor(private readonly showsChangesAtOnce: boolean) {}
+
+  /** Call as a change is sent: its mark, for its answer. */
+  sent(): number {
+    const mark = ++this.seq;
+    this.unanswered.add(mark);
+    return mark;
+  }
+
+  /**
+   * The answer to change `mark`: what it accepted, or nothing for a refusal or a failure. Gives what to redraw
+   * from now, if anything.
+   */
+  answered(mark: number, accepted: R | undefined): R | undefined {
+    this.unanswered.delete(mark);
+    if (accepted && mark > this.taken && mark > (this.held?.mark ?? 0)) this.held = { mark, record: accepted };
+    const held = this.held;
+    if (!held) return undefined;
+    if (this.showsChangesAtOnce) for (const m of this.unanswered) if (m > held.mark) return undefined;
+    this.held = undefined;
+    this.taken = held.mark;
+    return held.record;
+  }
+
+  /** Whether a change is still on its way. */
+  get waiting(): boolean {
+    return this.unanswered.size > 0;
+  }
+}

@@ -12,6 +12,7 @@ import { installFileStore } from "@/platform/file_store";
 import { NodeFileStore } from "@/platform/file_store/node";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
+import { Lifetime } from "@/platform/lifetime";
 import { until } from "../../../test/support/until";
 import { FileDownLoadState, FileDownloadManage, fileNameOf, firmwareSourceTrusted } from "./file_download_manage";
 
@@ -94,7 +95,7 @@ describe("FileDownloadManage", () => {
     expect(files()).toEqual(["fw_v2.bin", "fw_v2.bin.source"]);
     expect(await FileDownloadManage.instance.urlfileExist("M1", url)).toBe(true);
     let back: Uint8Array | null = null;
-    await FileDownloadManage.instance.readFileBytes("M1", url, (b) => {
+    await FileDownloadManage.instance.readFileBytes("M1", url, new Lifetime(), (b) => {
       back = b;
     });
     expect(back).toEqual(firmware);
@@ -103,7 +104,7 @@ describe("FileDownloadManage", () => {
   it("a cached file is taken only for the address it came from: the next version's package of the same name is fetched", async () => {
     const read = async (url: string) => {
       let back: Uint8Array | null = null;
-      await FileDownloadManage.instance.readFileBytes("M1", url, (b) => {
+      await FileDownloadManage.instance.readFileBytes("M1", url, new Lifetime(), (b) => {
         back = b;
       });
       return back === null ? null : new TextDecoder().decode(back);
@@ -257,12 +258,21 @@ describe("FileDownloadManage", () => {
     expect(authSeen).toEqual(["Bearer t", undefined]);
   });
 
-  it("reading a missing file shows the toast with its name and calls back with nothing", async () => {
-    const cb = vi.fn();
-    await FileDownloadManage.instance.readFileBytes("M1", "fw9.bin", cb);
-    expect(cb).toHaveBeenCalledWith(null);
-    expect(toasts).toEqual(["固件文件不存在fw9.bin"]);
-  });
+  it.each([
+    ["open", false, [[null]], ["固件文件不存在fw9.bin"]],
+    ["closed while the cache was looked at", true, [], []],
+  ])(
+    "reading a missing file for a page %s: the toast with its name and no bytes only then",
+    async (_n, close, calls, said) => {
+      const cb = vi.fn();
+      const asker = new Lifetime();
+      const read = FileDownloadManage.instance.readFileBytes("M1", "fw9.bin", asker, cb);
+      if (close) asker.end();
+      await Promise.race([read, new Promise((r) => setTimeout(r, 200))]);
+      expect(cb.mock.calls).toEqual(calls);
+      expect(toasts).toEqual(said);
+    },
+  );
 
   it("an address without a slash is its own file name", async () => {
     expect(fileNameOf("fw.bin")).toBe("fw.bin");

@@ -7,6 +7,7 @@ import { CancelToken, HttpManager } from "@/app_common/net/http_manager";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { logRejection } from "@/platform/errors";
 import { fileStore, isSafeComponent } from "@/platform/file_store";
+import type { LifetimeView } from "@/platform/lifetime";
 
 export enum FileDownLoadState {
   downloading = "downloading",
@@ -196,17 +197,26 @@ export class FileDownloadManage {
     await store.removeFolder(`${await store.documentsPath()}/ota`);
   }
 
-  async readFileBytes(folder: string, address: string, callback: (bytes: Uint8Array | null) => void): Promise<void> {
-    const exists = await this.urlfileExist(folder, address);
+  /**
+   * The cached file's bytes for the page of `asker`, or null (said in a toast) when there is none. The reads are
+   * the asking page's: after it has closed, nothing is said and `callback` is not called.
+   */
+  async readFileBytes(
+    folder: string,
+    address: string,
+    asker: LifetimeView,
+    callback: (bytes: Uint8Array | null) => void,
+  ): Promise<void> {
+    const exists = await asker.keep(this.urlfileExist(folder, address));
     const name = fileNameOf(address);
     if (!exists) {
       StringExtension.showToast(`固件文件不存在${name}`);
       callback(null);
       return;
     }
-    const path = await this.getFilePath(folder, address);
+    const path = await asker.keep(this.getFilePath(folder, address));
     mylog(`最终文件路径 =======${path}`);
-    const bytes = await fileStore().read(path);
+    const bytes = await asker.keep(fileStore().read(path));
     mylog(`文件总长度为=====${bytes.length}`);
     callback(bytes);
   }

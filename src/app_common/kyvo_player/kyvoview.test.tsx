@@ -1,6 +1,8 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { installContainer, NavigationContainer } from "@/platform/container";
 import { MemoryMediaPlayer } from "@/platform/media_player";
+import { setSystemUi } from "@/platform/system_ui/system_ui";
 import { makeKyvoCopy } from "./copy";
 import { KyvoLog } from "./kyvolog";
 import { KyvoPlayerCore } from "./kyvoplayer";
@@ -36,7 +38,7 @@ async function mounted() {
   const player = new KyvoPlayerCore(profile);
   const id = await player.id;
   let builds = 0;
-  render(
+  const view = render(
     <KyvoView
       player={player}
       panelBuilder={() => {
@@ -46,7 +48,7 @@ async function mounted() {
     />,
   );
   await act(async () => {});
-  return { native, id, player, builds: () => builds };
+  return { native, id, player, builds: () => builds, unmount: () => view.unmount() };
 }
 
 describe("the view redraws for what it draws", () => {
@@ -156,4 +158,36 @@ it("a hidden bar is not drawn again while a video starts; shown, it draws what i
     await new Promise((r) => setTimeout(r, 350));
   });
   expect([panel(), slider()]).toEqual(["shown", "5000"]);
+});
+
+it.each([
+  ["open", false, ["kyvoFullScreen"]],
+  ["closed while the host hid the bars", true, []],
+])("full screen asked on a page %s: the full-screen page is pushed only then", async (_n, close, pushed) => {
+  const nav = new NavigationContainer({ routeFactory: () => undefined, openNativePage: async () => undefined });
+  installContainer(nav);
+  let hidden: () => void = () => {};
+  const bars: string[][] = [];
+  setSystemUi({
+    setUiOverlays: (o) => {
+      bars.push([...o]);
+      return o.length === 0 ? new Promise<void>((r) => (hidden = r)) : Promise.resolve();
+    },
+    onLeftByUser: () => () => {},
+  });
+  try {
+    const t = await mounted();
+    await act(async () => t.player.enterFullScreen());
+    if (close) t.unmount();
+    await act(async () => {
+      hidden();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(nav.pages.map((p) => p.name)).toEqual(pushed);
+    // Either way the bars are asked back once the page is no longer wanted or has closed.
+    if (close) expect(bars).toEqual([[], ["top", "bottom"]]);
+  } finally {
+    setSystemUi(undefined);
+    installContainer(undefined);
+  }
 });

@@ -3,6 +3,7 @@ import { cssColor } from "@/platform/color/color";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { reportError } from "@/platform/errors/report";
 import { Emitter } from "@/platform/events/emitter";
+import { Lifetime } from "@/platform/lifetime";
 import { textureElement, textureHolder } from "@/platform/media_player/browser";
 import { systemUi } from "@/platform/system_ui/system_ui";
 import { getTxOffset, getTxSize, KyvoFit, quarterTurns } from "./kyvofit";
@@ -220,7 +221,9 @@ export function makeKyvoView(services: KyvoViewServices) {
     }
 
     useEffect(() => {
-      let mounted = true;
+      // The view's replies end with it: a surface, an orientation or a full-screen request answered after the
+      // view (its page) has gone draws nothing and opens nothing over the page shown by then.
+      const life = new Lifetime();
       // One request for the surface at a time: the changes that come before its answer must not ask again.
       let surfaceAsked = false;
       const setupTexture = async () => {
@@ -239,7 +242,7 @@ export function makeKyvoView(services: KyvoViewServices) {
           return;
         }
         log.i(() => `view setup, vid:${id}`);
-        if (!mounted) return;
+        if (life.ended) return;
         st.textureId = id;
         // The picture goes into its box now; the render that follows waits its turn behind the media element's
         // events, and meanwhile the first frame would stay parked off screen.
@@ -265,6 +268,9 @@ export function makeKyvoView(services: KyvoViewServices) {
             } else if (behaviour.refreshFromLandscape) pushRefresh("landscape");
           } else if (!portrait) changed = await plugin.setOrientationPortrait();
           log.d(() => `screen orientation changed:${changed}`);
+          // Gone while the host answered: no full-screen page over the page that is open now, and the bars and
+          // the orientation come back below.
+          if (life.ended) return;
           const c = navigationContainer();
           const page = c.pushPage("kyvoFullScreen", () => (
             <div style={{ position: "fixed", inset: 0, background: "#000" }}>
@@ -282,7 +288,7 @@ export function makeKyvoView(services: KyvoViewServices) {
           fullPageId.current = undefined;
           fullScreenShown.current = false;
           player.exitFullScreen();
-          if (mounted) rebuild();
+          if (!life.ended) rebuild();
           await ui.setUiOverlays(["top", "bottom"]);
           if (changed) {
             if (st.videoWidth >= st.videoHeight) {
@@ -325,7 +331,7 @@ export function makeKyvoView(services: KyvoViewServices) {
       player.id.then(
         (pid) => {
           const el = textureElement(pid);
-          if (!el || !mounted || st.textureId >= 0) return;
+          if (!el || life.ended || st.textureId >= 0) return;
           for (const box of st.textureBoxes) if (el.parentElement !== box) box.appendChild(el);
         },
         () => {},
@@ -333,7 +339,7 @@ export function makeKyvoView(services: KyvoViewServices) {
       if (player.value.prepared) void setupTexture();
       st.settingsVersion.emit();
       return () => {
-        mounted = false;
+        life.end();
         player.removeListener(listener);
         for (const [key, set] of [
           [KyvoData._kyvoViewPanelBrightness, (x: number) => plugin.setScreenBrightness(x)],

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { installPreferences, putString } from "@/app_common/preferences/preferences";
+import { nextLoginGeneration } from "@/app_common/user_util/login_generation";
+import { UserUtil } from "@/app_common/user_util/user_util";
 import { installContainer, NavigationContainer, type RouteFactory } from "@/platform/container";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { registry } from "@/platform/registry";
@@ -51,6 +53,7 @@ afterEach(() => {
   for (const m of made.splice(0)) AppNotificationCenter.unsubscribe(m);
   installContainer(undefined);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const made: ReportController[] = [];
@@ -111,6 +114,27 @@ describe("BasePageController", () => {
     await until(() => expect(pushed.at(-1)?.name).toBe(LOGIN_ENTRY_ROUTE));
     expect(pushed.at(-1)?.args).toBe(args);
   });
+
+  it.each([
+    ["logged out, answered with the page still on top", false, () => {}, [LOGIN_ENTRY_ROUTE]],
+    ["logged out, another page opened before the answer", false, () => void c.push("/other"), ["/other"]],
+    ["logged out, a sign-in before the answer", false, () => nextLoginGeneration(), []],
+    ["logged in, answered with the page still on top", true, () => {}, ["/profile"]],
+    ["logged in, another page opened before the answer", true, () => void c.push("/other"), ["/other"]],
+  ])(
+    "a tap's login check %s: only the page on top when asked opens what follows",
+    async (_n, loggedIn, meanwhile, opened) => {
+      let answer: (v: boolean) => void = () => {};
+      vi.spyOn(UserUtil, "isLogin").mockImplementation(() => new Promise((r) => (answer = r)));
+      const ctl = register();
+      pushed.length = 0;
+      void ctl.pushNamed("/profile", {}, true);
+      meanwhile();
+      answer(loggedIn);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(pushed.map((p) => p.name)).toEqual(opened);
+    },
+  );
 
   it("logged in, pushNamed yields the opened page's result", async () => {
     await putString("token", "T1");

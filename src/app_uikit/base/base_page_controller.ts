@@ -1,8 +1,9 @@
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { timer } from "@/app_common/timer_tools/timer_tools";
+import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { UserUtil } from "@/app_common/user_util/user_util";
-import { type BuildContext, navigationContainer, type PageContent } from "@/platform/container";
+import { type BuildContext, hasNavigationContainer, navigationContainer, type PageContent } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { Controller, type ControllerClass, registry } from "@/platform/registry";
 import { REFRESH_NETWORK_DATA, UIKitConst } from "../const/uikit_const";
@@ -12,6 +13,8 @@ export const LOGIN_ENTRY_ROUTE = "/LoginEntryPage";
 /** The page is popped first; its controller is deleted this much later, after the closing transition. */
 export const CONTROLLER_DELETE_DELAY_MS = 200;
 export const REPLACED_PAGE_REMOVE_DELAY_MS = 100;
+/** The answer of a question no one waits for any more. */
+const NEVER = new Promise<never>(() => {});
 
 /** Base of every app-page controller. */
 export abstract class BasePageController extends Controller {
@@ -74,16 +77,34 @@ export abstract class BasePageController extends Controller {
     this.update([this.getId()]);
   }
 
+  /**
+   * Whether someone is logged in, asked for a tap on this page. The answer comes only while this page lasts, the
+   * page on top is still the one that was when asked, and nobody has signed in or out since; otherwise never. A
+   * late answer would open the login entry, or what a yes opens, over the page the user has gone on to, or the
+   * login entry after they signed in.
+   */
+  loggedInForTap(): Promise<boolean> {
+    const topNow = () => (hasNavigationContainer() ? navigationContainer().topUniqueId() : undefined);
+    const asked = topNow();
+    return loginGeneration()
+      .keep(this.keep(UserUtil.isLogin()))
+      .then((loggedIn) => (topNow() === asked ? loggedIn : NEVER));
+  }
+
+  /** A tap's login check: true when someone is logged in; else the login entry opens (with `args`) and false. */
+  async loginFirst(args?: Record<string, unknown>): Promise<boolean> {
+    if (await this.loggedInForTap()) return true;
+    logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE, args));
+    return false;
+  }
+
   /** Opens a route; with the login check and nobody logged in it opens the login entry instead and yields none. */
   async pushNamed<R = unknown>(
     routeName: string,
     args?: Record<string, unknown>,
     isCheckLogin = false,
   ): Promise<R | undefined> {
-    if (isCheckLogin && !(await this.keep(UserUtil.isLogin()))) {
-      logRejection(navigationContainer().push(LOGIN_ENTRY_ROUTE, args));
-      return undefined;
-    }
+    if (isCheckLogin && !(await this.loginFirst(args))) return undefined;
     return navigationContainer().push<R>(routeName, args);
   }
 

@@ -466,3 +466,23 @@ describe("page builds", () => {
     expect(settled.sort()).toEqual(["/ ready", "/x failed"]);
   });
 });
+
+describe("a push while the same page slides in", () => {
+  it("without a view that slides pages, every push opens a page", () => {
+    void c.push("/");
+    void c.push("/a", { id: 1 });
+    void c.push("/a", { id: 1 });
+    expect(c.pages.map((p) => p.name)).toEqual(["/", "/a", "/a"]);
+  });
+
+  it("with one, only until it is gone", () => {
+    void c.push("/");
+    const stop = c.addSlidingView();
+    void c.push("/a", { id: 1 });
+    void c.push("/a", { id: 1 });
+    stop();
+    stop();
+    void c.push("/a", { id: 1 });
+    expect(c.pages.map((p) => p.name)).toEqual(["/", "/a", "/a"]);
+  });
+});

@@ -39,6 +39,8 @@ export class PageRecord implements ContainerPageInfo {
   /** Set when the page has slid in, where the container's view plays a slide-in. */
   arrived = false;
   resolve: (result: unknown) => void = () => {};
+  /** The push's answer: the page's result once it closes. */
+  result: Promise<unknown> = Promise.resolve(undefined);
   /** Settles when the build has, either way. */
   built: Promise<void> = Promise.resolve();
 
@@ -104,6 +106,8 @@ export class NavigationContainer implements Navigator {
   private readonly backHandlers: Array<() => boolean> = [];
   private foreground = true;
   dialogCount = 0;
+  /** Views on screen that slide a pushed page in (their `arrive` tells when it has come to rest). */
+  private slidingViews = 0;
 
   constructor(private readonly options: NavigationContainerOptions) {
     makeObservable<NavigationContainer, "removeAt" | "syncDialogCount">(this, {
@@ -143,7 +147,37 @@ export class NavigationContainer implements Navigator {
       return Promise.reject(e);
     }
     if (!route) return this.toHost<R>(name, map);
+    const twin = this.slidingInTwin(name, map);
+    if (twin) return twin.result as Promise<R | undefined>;
     return this.open<R>(new PageRecord(uniqueId, settings, route));
+  }
+
+  /**
+   * The top page when it is this same route with equal arguments and still slides in: a second push of it then is
+   * the second tap of a double tap whose action waited for something before it pushed (a login check, a load),
+   * and gets the first push's page instead of a copy over it. Arguments count as equal by their JSON (the two
+   * taps make new callbacks); a page that has come to rest, or one no view slides, is pushed again as asked.
+   */
+  private slidingInTwin(name: string, args: Record<string, unknown>): PageRecord | undefined {
+    const top = this.top();
+    if (this.slidingViews === 0 || !top || top.arrived || top.depth === 0 || top.name !== name) return undefined;
+    try {
+      return JSON.stringify(top.settings.arguments ?? {}) === JSON.stringify(args) ? top : undefined;
+    } catch {
+      // Arguments that have no JSON (a cycle) are never taken for another push's.
+      return undefined;
+    }
+  }
+
+  /** A view that slides pages in is on screen: until the returned call, a push can be a twin (see `push`). */
+  addSlidingView(): Remove {
+    this.slidingViews++;
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      this.slidingViews--;
+    };
   }
 
   /**
@@ -160,6 +194,7 @@ export class NavigationContainer implements Navigator {
     const result = new Promise<R | undefined>((resolve) => {
       page.resolve = resolve as (r: unknown) => void;
     });
+    page.result = result;
     const below = this.top();
     page.depth = this.pages.length;
     page.order = ++pushOrder;

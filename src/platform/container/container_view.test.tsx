@@ -138,6 +138,34 @@ describe("container view", () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    ["the same route with equal arguments, while it slides in", "/b", { id: 5 }, false, ["/a", "/b"]],
+    ["the same route with other arguments", "/b", { id: 6 }, false, ["/a", "/b", "/b"]],
+    ["another route", "/c", { id: 5 }, false, ["/a", "/b", "/c"]],
+    ["the same route once the first has come to rest", "/b", { id: 5 }, true, ["/a", "/b", "/b"]],
+  ])("a second push of %s", async (_n, name, args, rested, stack) => {
+    const c = new NavigationContainer({ routeFactory: (s) => ({ build: () => <CounterPage name={s.name} /> }) });
+    render(<ContainerView container={c} />);
+    act(() => void c.push("/a"));
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      // A double tap whose action waited for an answer before it pushed: the pushes come a tap apart.
+      first = c.push("/b", { id: 5, onDone: () => {} });
+    });
+    if (rested) act(() => c.top()?.arrive());
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      second = c.push(name, { ...args, onDone: () => {} });
+    });
+    expect(c.pages.map((p) => p.name)).toEqual(stack);
+    // A second push taken for the first gets the first page's answer.
+    if (stack.length === 2) {
+      act(() => void c.pop("done"));
+      await expect(second).resolves.toBe("done");
+      await expect(first).resolves.toBe("done");
+    }
+  });
+
   it("the page below is drawn under a page sliding in from the push's own render on, never hidden first", () => {
     const c = new NavigationContainer({ routeFactory: (s) => ({ build: () => <CounterPage name={s.name} /> }) });
     render(<ContainerView container={c} />);

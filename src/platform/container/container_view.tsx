@@ -62,6 +62,8 @@ export const ContainerView = observer(function ContainerView({
     }),
     [container],
   );
+  // Pushes made while this view slides a page in are known for twins (a double tap's second push).
+  useLayoutEffect(() => (animate ? container.addSlidingView() : undefined), [container, animate]);
   const pages = container.pages;
   const topIndex = pages.length - 1;
   const entries = [...pages, ...container.leaving].sort((a, b) => a.order - b.order);

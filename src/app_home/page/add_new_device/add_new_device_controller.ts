@@ -3,7 +3,6 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { getInt, getString } from "@/app_common/preferences/preferences";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
-import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { NetManger } from "@/app_home/api/mattress_api";
 import { isOk } from "@/app_home/api/reply_code";
@@ -64,7 +63,7 @@ export class AddNewDeviceController extends BasePageController {
   }
 
   async handleBindDevice(kind: MachineInfoList): Promise<void> {
-    const r = routeOfKind(kind, await this.keep(UserUtil.isLogin()), this.home?.currentRoleType ?? 3);
+    const r = routeOfKind(kind, await this.loggedInForTap(), this.home?.currentRoleType ?? 3);
     if (r.kind === "login") {
       logRejection(this.pushNamed(LOGIN_ENTRY_ROUTE));
       return;

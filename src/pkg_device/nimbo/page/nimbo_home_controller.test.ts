@@ -48,4 +48,23 @@ describe("air mattress page state", () => {
     c._readMqttMessageInfo(status({ on: "yes" }));
     expect(c.configModel.on).toBe(0);
   });
+
+  it("a change made before the last one is answered starts from it, and an older answer shown last changes nothing", async () => {
+    const first = deferred();
+    const second = deferred();
+    const sent = vi
+      .spyOn(DeviceNetManager, "setNimboConfig")
+      .mockReturnValueOnce(first.promise as never)
+      .mockReturnValueOnce(second.promise as never);
+    const c = new NimboHomeController({ deviceMac: "AB12" });
+    const a = c.act({ kind: "mode", mode: 2 });
+    const b = c.act({ kind: "hours", hours: 3 });
+    // The second body carries the first change: the cloud is not told to undo it.
+    expect([sent.mock.calls[1]?.[0].mode, sent.mock.calls[1]?.[0].timeSet]).toEqual([2, 3]);
+    second.resolve(reply(200));
+    await b;
+    first.resolve(reply(200));
+    await a;
+    expect([c.configModel.mode, c.configModel.timeSet]).toEqual([2, 3]);
+  });
 });

@@ -2,6 +2,7 @@
 // live connection and the mode-setting requests.
 
 import { makeObservable, observable, runInAction } from "mobx";
+import { NewestAnswer } from "@/app_common/common_tool/pending_changes";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
@@ -39,8 +40,10 @@ export class NimboHomeController {
   deviceName: string;
   deviceInfo: DeviceInfoModel | undefined = undefined;
   isOnline = true;
-  /** Requests in flight: live statuses are dropped until every one has its reply. */
-  private pending = 0;
+  /** Requests in flight (live statuses are dropped until every one has its reply), answered newest first. */
+  private readonly answers = new NewestAnswer<NimboConfigModel>(false);
+  /** The last copy sent while it waits for its answer: the next change starts from it, not from the page's. */
+  private latestSent: { mark: number; copy: NimboConfigModel } | undefined;
   /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
   readonly lifetime = new Lifetime();
   private readonly link: DeviceLiveLink;
@@ -68,7 +71,7 @@ export class NimboHomeController {
   }
 
   get isSending(): boolean {
-    return this.pending > 0;
+    return this.answers.waiting;
   }
 
   get deviceTopic(): string | undefined {
@@ -134,9 +137,12 @@ export class NimboHomeController {
     });
   }
 
-  /** A control's change: the copy is posted; on success it is what the page shows. */
+  /**
+   * A control's change: the copy is posted; on success it is what the page shows, unless a later change has been
+   * answered since. It starts from the last copy sent while that one waits, so that it does not undo it.
+   */
   async act(action: NimboAction): Promise<void> {
-    const change = nimboChange(this.configModel, action);
+    const change = nimboChange(this.latestSent?.copy ?? this.configModel, action);
     if (!change) return;
     if (action.kind === "temperature")
       AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: false });
@@ -144,15 +150,17 @@ export class NimboHomeController {
   }
 
   async _postDeviceConfig(copy: NimboConfigModel, resetTime = true): Promise<void> {
-    this.pending += 1;
+    const mark = this.answers.sent();
+    this.latestSent = { mark, copy };
     const a = await ask(() =>
       DeviceNetManager.setNimboConfig(modeSettingBody(copy, this.machineCode, resetTime, isIOS())),
     );
-    this.pending -= 1;
+    if (this.latestSent?.mark === mark) this.latestSent = undefined;
+    const shown = this.answers.answered(mark, a?.code === 200 ? copy : undefined);
     AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: true });
     if (this.lifetime.ended) return;
-    if (a?.code === 200) runInAction(() => (this.configModel = copy));
-    else StringExt.showToast(a?.message ?? "");
+    if (shown) runInAction(() => (this.configModel = shown));
+    if (a?.code !== 200) StringExt.showToast(a?.message ?? "");
   }
 
   /** The settings page's report: a new name shows here; the app's device list reloads either way. */

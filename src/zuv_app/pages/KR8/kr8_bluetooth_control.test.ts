@@ -7,6 +7,7 @@ import { setToastFacility } from "@/app_common/toast_tools/toast";
 import { QX7MattressTools } from "@/app_home/page/ai/device/tools/qx7_mattress_tools";
 import { ChartBean } from "@/pkg_chart";
 import { installBlePort } from "@/platform/ble";
+import { Lifetime } from "@/platform/lifetime";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { KR8BluetoothControl, TEXT } from "./kr8_bluetooth_control";
 import { KR8DeviceState, KR8model } from "./kr8_model";
@@ -15,6 +16,8 @@ let registry: DeviceRegistry;
 let device: SimDevice<KR8State>;
 let control: KR8BluetoothControl;
 let model: KR8model;
+/** The open page's lifetime, handed to the link with its model. */
+let page: Lifetime;
 const toasts: string[] = [];
 let alerts: Array<{ text: string; onTap?: (i: number) => void }> = [];
 
@@ -53,6 +56,8 @@ async function open(state: Partial<KR8State> = {}, { values = [0, 0, 0, 0, 0, 0]
   }
   control.setData(values, isPc);
   control.model = model;
+  page = new Lifetime();
+  control.lifetime = page;
   control.bluetoothName = kr8Name(device);
   control.autoConnectDevice();
   await vi.advanceTimersByTimeAsync(500);
@@ -190,9 +195,29 @@ describe("adjusting", () => {
     await open({ ack: false });
     control.adjust({ back: 55 });
     await vi.advanceTimersByTimeAsync(700);
+    page.end();
     control.release();
     const sent = frames(0x01).length;
     await vi.advanceTimersByTimeAsync(60_000);
     expect([frames(0x01).length, alerts]).toEqual([sent, []]);
+  });
+});
+
+describe("a closed page's attempt", () => {
+  it("stops where it is, also once the next page has taken the link: one alert, the open page's", async () => {
+    const asked: Array<(s: "poweredOff") => void> = [];
+    vi.spyOn(BluetoothManage.shared, "bluetoothState").mockImplementation((cb) => void asked.push(cb));
+    await open();
+    page.end();
+    control.release();
+    // The next page binds the link while the first attempt still waits for the adapter.
+    page = new Lifetime();
+    control.lifetime = page;
+    control.autoConnectDevice();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(asked).toHaveLength(2);
+    for (const answer of asked) answer("poweredOff");
+    await vi.advanceTimersByTimeAsync(10);
+    expect(alerts.map((a) => a.text)).toEqual([TEXT.iosOff]);
   });
 });

@@ -9,6 +9,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { QX7MattressTools } from "@/app_home/page/ai/device/tools/qx7_mattress_tools";
 import type { BleAdapterState } from "@/platform/ble/types";
+import { Lifetime, type LifetimeView } from "@/platform/lifetime";
 import { isAndroid } from "@/platform/os/platform_os";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -49,6 +50,12 @@ export interface KR8Zones {
 }
 
 const log = (text: string) => mylog(text);
+/** Before a page has handed the link its lifetime, and after that page has closed: nothing runs. */
+const NO_PAGE: LifetimeView = (() => {
+  const none = new Lifetime();
+  none.end();
+  return none;
+})();
 /** A value that cannot travel in a byte goes out as 0 ("unchanged"). */
 const byteOr0 = (v: number) => (Number.isInteger(v) && v >= 0 && v <= 255 ? v : 0);
 
@@ -72,8 +79,11 @@ export class KR8BluetoothControl {
   adjustTimer: Timer | undefined;
   progressTimer: Timer | undefined;
   completeAdjustTimer: Timer | undefined;
-  /** Set by `release`: nothing of the closed page runs after it (no alert, no resend, no new attempt). */
-  private released = false;
+  /**
+   * The lifetime of the page the link works for, handed over with its model and context: nothing of a closed
+   * page runs after it (no alert, no resend, no new attempt), also when the next page has taken the link since.
+   */
+  lifetime: LifetimeView = NO_PAGE;
 
   private constructor() {
     this._initBluetoothManage();
@@ -112,7 +122,6 @@ export class KR8BluetoothControl {
   }
 
   autoConnectDevice(): void {
-    this.released = false;
     // The manager is shared with the mattress page, which installs its own identifiers.
     this._initBluetoothManage();
     this.connectCount = 0;
@@ -124,8 +133,9 @@ export class KR8BluetoothControl {
   _connectDevice(): void {
     this.state = KR8DeviceState.Default;
     log(`自动连接${this.connectCount}`);
+    const page = this.lifetime;
     void this._autoConnectDevice((ok) => {
-      if (this.released) return;
+      if (page.ended) return;
       if (ok) {
         log("自动连接成功");
         this._connectionSuccess();
@@ -139,8 +149,9 @@ export class KR8BluetoothControl {
   }
 
   _reconnect(): void {
+    const page = this.lifetime;
     void this._autoConnectDevice((ok) => {
-      if (this.released) return;
+      if (page.ended) return;
       if (ok) {
         this._connectionSuccess();
         return;
@@ -156,6 +167,7 @@ export class KR8BluetoothControl {
   }
 
   async _autoConnectDevice(callback: (ok: boolean) => void): Promise<void> {
+    const page = this.lifetime;
     this.manage.onConnectState = undefined;
     this.manage.onNotifyData = undefined;
     log("开始自动连接中...");
@@ -164,9 +176,9 @@ export class KR8BluetoothControl {
       callback(false);
     };
     if (isAndroid() && !(await checkLocationPermission())) return fail();
-    if (this.released) return;
+    if (page.ended) return;
     const state = await new Promise<BleAdapterState>((resolve) => this.manage.bluetoothState(resolve));
-    if (this.released) return;
+    if (page.ended) return;
     log(`BLE 状态 ${state}`);
     if (state !== "poweredOn") {
       if (!isAndroid() && state === "unauthorized") {
@@ -176,7 +188,7 @@ export class KR8BluetoothControl {
         return fail();
       }
     }
-    if (this.released) return;
+    if (page.ended) return;
     log(`${this.bluetoothName}自动连接`);
     this.manage.autoConnectDeviceWithName(this.bluetoothName, callback);
   }
@@ -189,7 +201,7 @@ export class KR8BluetoothControl {
     this.manage.onConnectState = (up) => {
       log(up ? "连接成功" : "连接断开");
       log(`状态连接改变...${up}`);
-      if (up || this.released) return;
+      if (up || this.lifetime.ended) return;
       this.state = KR8DeviceState.Offline;
       this._reconnect();
     };
@@ -353,7 +365,7 @@ export class KR8BluetoothControl {
   }
 
   _sendTime(payload: number[], count: number): void {
-    if (this.released) return;
+    if (this.lifetime.ended) return;
     this._send(0x01, payload);
     log("发送01完成");
     this._startLoadingTimer(payload, count);
@@ -373,7 +385,7 @@ export class KR8BluetoothControl {
     this.loadingTimer = timer(period, () => {
       this.loadingTimer = undefined;
       log(`倒计时结束${period}毫秒`);
-      if (this.released) return;
+      if (this.lifetime.ended) return;
       if (this.sendCount <= MAX_TRIES) {
         this._sendTime(payload, count);
         return;
@@ -381,7 +393,7 @@ export class KR8BluetoothControl {
       LoadingDialog.dismissFor(this.context);
       QX7MattressTools.showAlert(this.context, TEXT.resendAsk, [TEXT.cancel, TEXT.resend], {
         onTap: (i) => {
-          if (this.released) return;
+          if (this.lifetime.ended) return;
           if (i === 1) {
             this.sendCount = 0;
             this._sendTime(payload, count);
@@ -418,7 +430,6 @@ export class KR8BluetoothControl {
 
   release(): void {
     log("释放资源");
-    this.released = true;
     for (const t of ["modeTimer", "progressTimer", "completeAdjustTimer", "adjustTimer"] as const) this.stop(t);
     // Also the resend and the adjustment timers: a closed page gets no resend and no alert.
     this.stop("loadingTimer");

@@ -16,6 +16,7 @@ import {
   useOptionalBuildContext,
 } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -186,6 +187,7 @@ export function zoneStep(model: KR8model, up: boolean, i: number): void {
 
 export default function KR8Page(props: KR8PageProps): ReactNode {
   const context = useOptionalBuildContext();
+  const life = useLifetime();
   const isRelease = props.isRelease ?? true;
   const [model] = useState(() => {
     const m = new KR8model();
@@ -213,6 +215,7 @@ export default function KR8Page(props: KR8PageProps): ReactNode {
       props.isPc ?? true,
     );
     c.context = context;
+    c.lifetime = life;
     c.bluetoothName = props.bluetoothName ?? "";
     c.model = model;
     c.autoConnectDevice();

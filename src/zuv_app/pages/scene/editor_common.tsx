@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { logRejection } from "@/platform/errors";
+import { type LifetimeView, useLifetime } from "@/platform/lifetime";
 import { DeviceIcon } from "@/zuv_app/icons/device_icon";
 import { durationTransform } from "@/zuv_app/model/devices/time_formart";
 import type { FieldEntity } from "@/zuv_app/model/form_entities";
@@ -104,13 +105,22 @@ export async function getActInfo(device: EntryDevice): Promise<string> {
   return await model.getDeviceActInfo(text);
 }
 
-async function modelFor(context: DialogContext | null, device: EntryDevice) {
-  const model = await (await deviceFactory()).getDevice({
-    context,
-    deviceNo: productKey(device),
-    device,
-    map: hasAction(device) ? decoded(device.deviceValue as string) : "",
-  });
+/**
+ * The device kind's model for a sheet of the page of `asker`. Building it may load the kinds' code and the kind's
+ * data from the cloud (a voice panel's tracks, a remote's buttons): a model answered after the page closed opens
+ * no sheet over the next page.
+ */
+async function modelFor(context: DialogContext | null, asker: LifetimeView, device: EntryDevice) {
+  const model = await asker.keep(
+    deviceFactory().then((f) =>
+      f.getDevice({
+        context,
+        deviceNo: productKey(device),
+        device,
+        map: hasAction(device) ? decoded(device.deviceValue as string) : "",
+      }),
+    ),
+  );
   if (!model) myLog(`设备 ${device.deviceName} 的型号 ${productKey(device)} 没有动作模型`);
   return model;
 }
@@ -119,8 +129,12 @@ async function modelFor(context: DialogContext | null, device: EntryDevice) {
  * Opens the device kind's action sheet. Gives the new action text, or undefined when nothing is to change: no
  * model for the kind, or a sheet closed without a result (its "" answer would erase the stored action).
  */
-export async function editAction(context: DialogContext | null, device: EntryDevice): Promise<string | undefined> {
-  const model = await modelFor(context, device);
+export async function editAction(
+  context: DialogContext | null,
+  asker: LifetimeView,
+  device: EntryDevice,
+): Promise<string | undefined> {
+  const model = await modelFor(context, asker, device);
   if (!model) return undefined;
   const text = await model.getDialogActInfo();
   return text === "" ? undefined : text;
@@ -129,9 +143,10 @@ export async function editAction(context: DialogContext | null, device: EntryDev
 /** Opens the delay sheet: the new delay (null for "无延时"), or undefined when the sheet was dismissed. */
 export async function editDelay(
   context: DialogContext | null,
+  asker: LifetimeView,
   device: EntryDevice,
 ): Promise<string | null | undefined> {
-  const model = await modelFor(context, device);
+  const model = await modelFor(context, asker, device);
   if (!model) return undefined;
   return model.getDialogDelayInfo(device.delayMillis);
 }
@@ -310,16 +325,17 @@ export function DevicePanel<D extends EntryDevice>({
   heatingTaller: boolean;
   context: DialogContext | null;
 }) {
+  const life = useLifetime();
   const tapItem = async (row: FieldEntity) => {
     if (!edits.editable()) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     const device = row.device as D | undefined;
     if (!device) return;
     if (row.title === ACTION_TITLE) {
-      const text = await editAction(context, device);
+      const text = await editAction(context, life, device);
       if (text !== undefined) edits.setDeviceValue(device, text);
     } else if (row.title === DELAY_TITLE) {
-      const ms = await editDelay(context, device);
+      const ms = await editDelay(context, life, device);
       if (ms !== undefined) edits.setDelayMillis(device, ms);
     }
   };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseListEntity } from "@/zuv_app/model/base_entities";
 import { setActionSheets } from "@/zuv_app/model/devices/action_sheets";
@@ -60,7 +61,9 @@ describe("a scene holding every kind", () => {
     for (const no of KEYS) {
       const device = await deviceOf(no);
       const before = sheets.calls.length;
-      const result = await editAction(null, device).catch(() => (LOADER_KINDS.has(no) ? undefined : "failed"));
+      const result = await editAction(null, new Lifetime(), device).catch(() =>
+        LOADER_KINDS.has(no) ? undefined : "failed",
+      );
       const call = sheets.calls[before];
       // a kind without the cloud's data (the electric bed) opens no sheet
       if (!call) {
@@ -70,5 +73,24 @@ describe("a scene holding every kind", () => {
       if (call.kind === "bottom") expect(call.request?.title, no).toBeTruthy();
       expect(result === undefined || result === device.deviceValue, no).toBe(true);
     }
+  });
+});
+
+describe("a kind that loads before its sheet", () => {
+  it.each([
+    ["the voice panel", "qzext-smart-voice-control", "getSmartVoiceFileList"],
+    ["a learned remote", "qz-infrared-diy-child", "getDeviceByCustomControl"],
+    ["the air-conditioner companion", "velundo-acc", "getAirConditionRemoteModelV2"],
+  ] as const)("%s: a load answered after the asking page closed opens no sheet", async (_n, no, load) => {
+    const device = await deviceOf(no);
+    let answer: ((v: unknown) => void) | undefined;
+    vi.spyOn(NetManger, load).mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    const page = new Lifetime();
+    const asked = editAction(null, page, device);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    page.end();
+    answer?.(new BaseListEntity(500, "offline", []));
+    await Promise.race([asked, new Promise((r) => setTimeout(r, 50))]);
+    expect(sheets.calls).toEqual([]);
   });
 });

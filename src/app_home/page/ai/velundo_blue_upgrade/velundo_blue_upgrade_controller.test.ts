@@ -28,6 +28,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { installBlePort } from "@/platform/ble";
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
+import { Lifetime } from "@/platform/lifetime";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { cacheFirmware } from "../../../../../test/support/firmware_cache";
 import { FirmwareUpdateState } from "./firmware_update_widget";
@@ -148,7 +149,7 @@ describe("the upgrade against the simulated mattress", () => {
     BluetoothManage.shared.onNotifyData = (v) => control.encrypter?.parse(v);
     control.status = ConnectionStatus.offline;
     if (connect) {
-      control.autoConnectDevice();
+      control.autoConnectDevice({ asker: new Lifetime() });
       await vi.advanceTimersByTimeAsync(3_000);
     }
     ctl = new VelundoBlueUpgradeController({ fileMd5, machineInfoNo: "M51SE4D-A", url: URL, version: "2.1.0" });

@@ -191,6 +191,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
       this.updateState = FirmwareUpdateState.error;
     } else if (status === ConnectionStatus.offline && !BluetoothManage.shared.isConnected) {
       this.control.autoConnectDevice({
+        asker: this.lifetime,
         action: (ok) => {
           if (attempt !== this.attempt) return;
           if (ok) logRejection(this._firmUpdate(attempt, RECONNECT_DELAY_MS));
@@ -253,7 +254,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
       new Promise<Uint8Array | null>(
         (resolve) =>
           void FileDownloadManage.instance
-            .readFileBytes(this.machineInfoNo, this.url, resolve)
+            .readFileBytes(this.machineInfoNo, this.url, this.lifetime, resolve)
             .catch(() => resolve(null)),
       ),
     );
@@ -441,7 +442,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
   private onResult(r: number): void {
     // The mattress restarts after its report: reconnect, then show the outcome.
     this.restartTimers.push(
-      timer(RESTART_RECONNECT_MS, () => this.control.autoConnectDevice()),
+      timer(RESTART_RECONNECT_MS, () => this.control.autoConnectDevice({ asker: this.lifetime })),
       timer(RESULT_MS, () => {
         this.updateState = r === 1 ? FirmwareUpdateState.success : FirmwareUpdateState.error;
       }),

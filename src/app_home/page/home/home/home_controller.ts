@@ -13,7 +13,7 @@ import type { MachineInfoList } from "@/app_home/entity/all_support_device_entit
 import { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import type { FamilyEntityData } from "@/app_home/entity/family_entity";
 import { AppClient } from "@/app_home/singleton/app_client";
-import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
+import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { logRejection } from "@/platform/errors";
 import { loadOnce } from "@/platform/lazy/load_once";
@@ -263,10 +263,7 @@ export class HomeController extends BasePageController {
   }
 
   async handleBindDevice(kind: MachineInfoList): Promise<void> {
-    if (!(await loginGeneration().keep(UserUtil.isLogin()))) {
-      logRejection(this.pushNamed(LOGIN_ENTRY_ROUTE));
-      return;
-    }
+    if (!(await this.loginFirst())) return;
     if (this.currentRoleType === ROLE_MEMBER) {
       StringExtension.showToast(noPermissionText(this.defaultFamily?.createBy));
       return;

@@ -146,12 +146,10 @@ export class MineController extends BasePageController {
         logRejection(this.pushNamed("/feedback", undefined, true));
         return;
       case s.mine_my_devices:
-        if (await this.keep(UserUtil.isLogin())) logRejection(this.pushNamedInApp("/myDevicePage", {}, true));
-        else logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE));
+        logRejection(this.pushNamedInApp("/myDevicePage", {}, true));
         return;
       case s.mine_setting:
-        if (await this.keep(UserUtil.isLogin())) logRejection(this.pushNamed("/mineSetting", undefined, true));
-        else logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE));
+        logRejection(this.pushNamed("/mineSetting", undefined, true));
         return;
       case s.mine_about_us:
         await this.openAboutUs();

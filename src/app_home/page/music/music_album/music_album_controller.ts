@@ -2,13 +2,12 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { AudioPlayUtil } from "@/app_common/auido_util/audio_player_util";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
-import { getString } from "@/app_common/preferences/preferences";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { MusicInfoEntity, type MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { logRejection, reportError } from "@/platform/errors";
+import { reportError } from "@/platform/errors";
 import { type MusicTotalController, PLAY_TYPE_NAMES, SLEEP_TIMER_TEXTS } from "../controller/music_total_controller";
 import { musicTotalController } from "../controller/shared_music_state";
 import { playListOf } from "../widget/music_widgets";
@@ -74,10 +73,6 @@ export class MusicAlbumController extends BasePageController {
     this.updateData();
   }
 
-  async checkLoginStatus(): Promise<boolean> {
-    return (await this.keep(getString("token"))) !== "";
-  }
-
   async getAlbumMusicList(): Promise<void> {
     this.musicTotalController.set(() => {
       this.musicTotalController.collectionChanged = false;
@@ -120,10 +115,7 @@ export class MusicAlbumController extends BasePageController {
   }
 
   async toggleCollect(item: MusicInfoEntityData): Promise<void> {
-    if (!(await this.checkLoginStatus())) {
-      logRejection(this.pushNamedInApp("/LoginEntryPage"));
-      return;
-    }
+    if (!(await this.loginFirst())) return;
     if (this.isRequesting) return;
     if (item.userCollect === true) await this.cancelCollection(item);
     else await this.collectionMusic(item);

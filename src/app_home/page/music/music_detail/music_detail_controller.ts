@@ -2,14 +2,13 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { AudioPlayType, AudioPlayUtil, AudioSourceData } from "@/app_common/auido_util/audio_player_util";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
-import { getString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
 import { MusicDetailEntity } from "@/app_home/entity/music_detail_entity";
 import { MusicInfoEntity, type MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
-import { logRejection, reportError } from "@/platform/errors";
+import { reportError } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import type { MusicTotalController } from "../controller/music_total_controller";
 import { musicTotalController } from "../controller/shared_music_state";
@@ -155,16 +154,9 @@ export class MusicDetailController extends BasePageController {
     );
   }
 
-  async checkLoginStatus(): Promise<boolean> {
-    return (await this.keep(getString("token"))) !== "";
-  }
-
   /** The collect callback of the now-playing view and the song-list sheet. */
   readonly onCollect = async (item: MusicInfoEntityData, index: number): Promise<void> => {
-    if (!(await this.checkLoginStatus())) {
-      logRejection(this.pushNamedInApp("/LoginEntryPage"));
-      return;
-    }
+    if (!(await this.loginFirst())) return;
     if (this.isRequesting) return;
     runInAction(() => {
       this.isRequesting = true;

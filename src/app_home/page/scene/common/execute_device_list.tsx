@@ -8,6 +8,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { logRejection } from "@/platform/errors";
+import type { LifetimeView } from "@/platform/lifetime";
 import { showDelayDialog } from "./delay_millis_card";
 import { delayRowText } from "./delay_text";
 import { EmptyDevices } from "./empty_devices";
@@ -16,6 +17,8 @@ import { getExecuteActionInfo, setExecuteAction } from "./set_execute_action";
 /** What the device list needs of its editor. */
 export interface ExecuteDeviceEditor {
   context?: unknown;
+  /** The editor page's: an action sheet that waits for a load opens only while it lasts. */
+  readonly lifetime: LifetimeView;
   updateData(): void;
   selectDevice(scene: GetSceneDetailData): Promise<void>;
   deleteDevice(roomIndex: number, deviceIndex: number): void;
@@ -98,7 +101,7 @@ export function DeviceRows({
   onDelete,
   actionName,
 }: {
-  ctl: Pick<ExecuteDeviceEditor, "context" | "updateData">;
+  ctl: Pick<ExecuteDeviceEditor, "context" | "lifetime" | "updateData">;
   device: SceneRoomExecDeviceList;
   onDelete: () => void;
   /** The name a template slot looks the action text up under. */
@@ -126,7 +129,7 @@ export function DeviceRows({
         data-testid="scene-action-cell"
         style={cell}
         onClick={async () => {
-          const text = await setExecuteAction(ctl.context ?? null, device);
+          const text = await setExecuteAction(ctl.context ?? null, ctl.lifetime, device);
           if (text) {
             device.deviceValue = text;
             ctl.updateData();

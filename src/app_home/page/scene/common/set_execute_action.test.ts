@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SceneRoomExecDeviceList } from "@/app_home/entity/get_scene_detail_entity";
 import { AbstractDevices } from "@/app_home/page/scene/device_dialogs/abstract_device";
 import { DialogSwitchEvent } from "@/app_home/page/scene/device_dialogs/weights/widget_switch";
+import { Lifetime } from "@/platform/lifetime";
 import { executeActionText, setExecuteAction } from "./set_execute_action";
 
 // A stored action its kind cannot read never takes the scene page down: its label reads 请选择, and editing it
@@ -32,10 +33,10 @@ describe("scene rows and their kinds", () => {
     async (text) => {
       const sheet = vi.spyOn(AbstractDevices.prototype, "bottomDialog").mockResolvedValueOnce(null);
       const device = row("qz-smart-plug", text);
-      expect(await setExecuteAction(null, device)).toBe("");
+      expect(await setExecuteAction(null, new Lifetime(), device)).toBe("");
       expect(device.deviceValue).toBe(text);
       sheet.mockResolvedValueOnce(new DialogSwitchEvent(1) as never);
-      expect(await setExecuteAction(null, device)).toBe(
+      expect(await setExecuteAction(null, new Lifetime(), device)).toBe(
         '{"messageType":"INVOKE_FUNCTION","functionId":"switch","inputs":[{"name":"status","value":"1"}],"inputLabels":null}',
       );
     },

@@ -3,15 +3,22 @@ import type { SceneRoomExecDeviceList } from "@/app_home/entity/get_scene_detail
 import type { DeviceArgs } from "@/app_home/page/scene/device_dialogs/abstract_device";
 import { DeviceFactory } from "@/app_home/page/scene/device_dialogs/device_factory";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
+import type { LifetimeView } from "@/platform/lifetime";
 
 // The scene rows' door to the device-action kinds. The kinds throw on a stored action they cannot read; here
 // that is contained, so one bad row never takes the page down and its stored text is never rewritten unasked.
 
-const args = (context: DialogContext | null, device: SceneRoomExecDeviceList, map: string): DeviceArgs => ({
+const args = (
+  context: DialogContext | null,
+  device: SceneRoomExecDeviceList,
+  map: string,
+  asker?: LifetimeView,
+): DeviceArgs => ({
   context,
   deviceNo: device.machineInfoNo,
   device,
   map,
+  ...(asker ? { asker } : {}),
 });
 
 const logged = new Set<string>();
@@ -23,22 +30,23 @@ function logOnce(what: string, text: string, e: unknown): void {
 }
 
 /**
- * Opens the kind's action editor; "" leaves the row as it was. A stored action the kind cannot read is edited
- * from the kind's own template (the stored text stays until the user confirms a new one).
+ * Opens the kind's action editor for the page of `asker`; "" leaves the row as it was. A stored action the kind
+ * cannot read is edited from the kind's own template (the stored text stays until the user confirms a new one).
  */
 export async function setExecuteAction(
   context: DialogContext | null,
+  asker: LifetimeView,
   device: SceneRoomExecDeviceList,
 ): Promise<string> {
   const stored = device.deviceValue ?? "";
   try {
-    return await new DeviceFactory().getDevice(args(context, device, stored)).getDialogActInfo();
+    return await new DeviceFactory().getDevice(args(context, device, stored, asker)).getDialogActInfo();
   } catch (e) {
     logOnce("场景动作无法编辑", stored, e);
     if (stored === "") return "";
   }
   try {
-    return await new DeviceFactory().getDevice(args(context, device, "")).getDialogActInfo();
+    return await new DeviceFactory().getDevice(args(context, device, "", asker)).getDialogActInfo();
   } catch (e) {
     logOnce("场景动作无法编辑", "", e);
     return "";

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { parseWholeNumber } from "@/app_common/ext/string_ext";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { type PopupValueSetter, UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
+import type { LifetimeView } from "@/platform/lifetime";
 import { ActionShapeError, type DeviceObjectModel, decodeActions, textOf } from "./model/device_object_model";
 
 // The base of every scene action kind: the template or the decoded stored action, the sheet, the display text.
@@ -22,6 +23,12 @@ export interface DeviceArgs {
   readonly device?: SceneRowLike | null;
   /** The stored action text, "" for none. */
   readonly map: string;
+  /**
+   * The page that opens the sheet: a kind that loads something before its sheet opens the sheet only while this
+   * lasts, so a load answered after the page closed opens nothing over the next page. None when only a display
+   * text is wanted.
+   */
+  readonly asker?: LifetimeView;
 }
 
 /** One button of a learned remote. */
@@ -71,6 +78,11 @@ export abstract class AbstractDevices {
     if (text === "") return;
     this.deviceObjectModelList = [];
     this.deviceObjectModelList = decodeActions(text);
+  }
+
+  /** A load before the sheet: what awaits it goes on only while the asking page lasts. */
+  protected keep<T>(load: Promise<T>): Promise<T> {
+    return this.params.asker ? this.params.asker.keep(load) : load;
   }
 
   /** Adds the kind's template; the kind without actions has none. */

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SceneApi } from "@/app_home/api/scene";
+import { ElectricBedEntityV2 } from "@/app_home/entity/electric_bed_entity_v2";
 import { renderWithSkin } from "@/app_uikit/skin/test_support";
 import { dialogStack, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { Lifetime } from "@/platform/lifetime";
 import { setWindowMetricsSource } from "@/platform/window_metrics/window_metrics";
 import { setPhoneWindow } from "../../../../../test/support/phone_window";
 import { DeviceFactory } from "./device_factory";
@@ -127,5 +129,29 @@ describe("the voice panel's sheet", () => {
     expect(screen.getByTestId("voice-empty").textContent).toContain("暂无音乐");
     act(() => void dialogStack.closeTop());
     expect(await result.done()).toBe("");
+  });
+});
+
+describe("a kind that loads before its sheet", () => {
+  const answered = { code: 200, isSuccess: true, data: [] };
+  const bed = { ...answered, item: ElectricBedEntityV2.fromJson({ bedModel: [{ name: "平躺", value: 1 }] }) };
+  it.each([
+    ["the voice panel", "qzext-smart-voice-control", "getSmartVoiceFileList", answered],
+    ["a learned remote", "qz-infrared-diy-child", "getDeviceByCustomControl", answered],
+    ["the electric bed", "electricBed", "getElectricBedModelV2", bed],
+    ["the air-conditioner companion", "velundo-acc", "getAirConditionRemoteModelV2", answered],
+  ] as const)("%s: a load answered after the asking page closed opens no sheet", async (_n, deviceNo, load, reply) => {
+    let answer: (v: unknown) => void = () => {};
+    vi.spyOn(SceneApi, load).mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    const page = new Lifetime();
+    await act(async () => {
+      void new DeviceFactory()
+        .getDevice({ context: null, deviceNo, device: { deviceCode: "D1", deviceId: 3120 }, map: "", asker: page })
+        .getDialogActInfo();
+    });
+    page.end();
+    await act(async () => answer(reply));
+    await settle();
+    expect(screen.queryByTestId("bottom-dialog")).toBeNull();
   });
 });

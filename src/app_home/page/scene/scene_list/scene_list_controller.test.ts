@@ -101,7 +101,7 @@ describe("list requests", () => {
     ctl.currentSceneTab = 2;
     const push = vi.spyOn(ctl, "pushNamedInApp").mockResolvedValue(undefined);
     await ctl.switchSceneTab(0);
-    expect(push).toHaveBeenCalledWith("/LoginEntryPage");
+    expect(push).toHaveBeenCalledWith("/LoginEntryPage", undefined);
     expect(ctl.currentSceneTab).toBe(2);
   });
 

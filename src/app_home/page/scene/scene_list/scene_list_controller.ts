@@ -12,8 +12,7 @@ import type { SceneTemplatePageEntityData } from "@/app_home/entity/scene_templa
 import { S } from "@/app_home/generated/l10n";
 import { canManageFamily } from "@/app_home/page/home/home/family/controller/family_rules";
 import { type HomeController, homeController } from "@/app_home/page/home/home/home_controller";
-import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
-import { navigationContainer } from "@/platform/container";
+import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { logRejection } from "@/platform/errors";
 
 export const LONG_PRESS_MS = 800;
@@ -129,10 +128,7 @@ export class SceneListController extends BasePageController {
 
   async switchSceneTab(index: SceneTab): Promise<void> {
     this.clearDeleteButton();
-    if (!(await this.keep(UserUtil.isLogin()))) {
-      logRejection(this.pushNamedInApp(LOGIN_ENTRY_ROUTE));
-      return;
-    }
+    if (!(await this.loginFirst())) return;
     this.currentSceneTab = index;
     this.updateData();
     if (index === 2) void this._getSceneTemplatePage();
@@ -275,10 +271,7 @@ export class SceneListController extends BasePageController {
   }
 
   async pushRecommendationScenePage(template: SceneTemplatePageEntityData): Promise<void> {
-    if (!(await this.keep(UserUtil.isLogin()))) {
-      logRejection(navigationContainer().push(LOGIN_ENTRY_ROUTE));
-      return;
-    }
+    if (!(await this.loginFirst())) return;
     if (!this.isFamilyAdmin()) {
       StringExtension.showToast("您不是当前家庭的管理员，无法创建场景");
       return;

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from "react";
-import { UserUtil } from "@/app_common/user_util/user_util";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { MainHooks } from "@/app_home/page/main/main_hooks";
 import { ReportController } from "@/app_home/page/report/report/report_controller";
@@ -7,7 +6,6 @@ import { ReportPage } from "@/app_home/page/report/report/report_page";
 import { GenerateReportProgressSingleton } from "@/app_home/page/report/report_day_v2/generate_report_progress";
 import { ReportDayV2EntryController } from "@/app_home/page/report/report_day_v2/report_day_v2_controller";
 import { TickRow } from "@/app_home/page/report/report_day_v2/widget/device_rows";
-import { LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
@@ -85,10 +83,7 @@ function chooseMember(ctl: SleepController): void {
 }
 
 async function openSettings(ctl: SleepController): Promise<void> {
-  if (!(await UserUtil.isLogin())) {
-    logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
-    return;
-  }
+  if (!(await ctl.loginFirst())) return;
   if (GenerateReportProgressSingleton.instance.isLoading) return;
   await ctl.pushNamed("/reportSettingPage");
   await registry.tryFind(ReportDayV2EntryController)?.refreshReportState();

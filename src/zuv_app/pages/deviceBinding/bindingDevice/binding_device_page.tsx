@@ -1,4 +1,3 @@
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import "../tools/bluetooth_state";
 import { useEffect, useReducer, useRef } from "react";
 import { BluetoothManage } from "@/app_common/bluetooth_manage/bluetooth_manage";
@@ -9,6 +8,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { after } from "@/platform/clock/clock";
 import { navigationContainer, usePage } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
+import { type LifetimeView, useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { EncryptUtils } from "@/zuv_app/utils/encrypt_utils";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
@@ -57,6 +57,7 @@ const ICONS: Record<BindingDeviceType, string> = {
 /** The ending of a new device: bind, then the host's page of an M50 kind or the settings page. */
 function bindNew(
   context: unknown,
+  asker: LifetimeView,
   title: string,
   ssid: string,
   pageId: string | undefined,
@@ -73,6 +74,7 @@ function bindNew(
   return new Promise((resolve) => {
     void m.bindingDevice(
       context,
+      asker,
       (device) => {
         const nav = navigationContainer();
         if (hasHostPageAfterBinding(kept.kind)) {
@@ -107,6 +109,7 @@ function bindNew(
 /** The ending of a re-provisioning: the new Wi-Fi name, then back to the page that started it. */
 function updateExisting(
   context: unknown,
+  asker: LifetimeView,
   ssid: string,
   route: string,
   release: () => void,
@@ -116,12 +119,13 @@ function updateExisting(
   return new Promise((resolve) => {
     void m.update(
       context,
+      asker,
       () => {
-        AppNotificationCenter.post(UIKitConst.DeviceRedistribution);
-        announceDeviceListChanged();
         const nav = navigationContainer();
         if (nav.hasRoute(route)) {
           after(2000, () => {
+            // Left already: its three pops would close pages the user went on to.
+            if (asker.ended) return;
             release();
             for (let i = 0; i < 3; i++) nav.pop();
             StringExtension.showToast("网络配置成功");
@@ -140,6 +144,7 @@ function updateExisting(
 export function BindingDevicePage({ title, ssid, password, route }: BindingDevicePageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const context = useRef({});
+  const life = useLifetime();
   const pageId = usePage()?.uniqueId;
   const machine = useRef<BindingDeviceMachine | undefined>(undefined);
   if (!machine.current) {
@@ -153,8 +158,8 @@ export function BindingDevicePage({ title, ssid, password, route }: BindingDevic
         decrypt: (enStr) => EncryptUtils.decryptAesData(enStr),
         ending: () =>
           route === ""
-            ? bindNew(context.current, title, ssid, pageId)
-            : updateExisting(context.current, ssid, route, release),
+            ? bindNew(context.current, life, title, ssid, pageId)
+            : updateExisting(context.current, life, ssid, route, release),
         onChange: () => redraw(),
       },
       ssid,

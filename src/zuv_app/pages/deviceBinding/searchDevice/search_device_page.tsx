@@ -7,6 +7,7 @@ import { requestBluetooth } from "@/app_home/const/permission_manager";
 import { UserDevice } from "@/app_home/entity/user_device";
 import { navigationContainer, usePage } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
+import { useLifetime } from "@/platform/lifetime";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { AgreeDealPage } from "../agreeDeal/agree_deal_page";
 import { SelectWifiPage } from "../selectWifi/select_wifi_page";
@@ -40,6 +41,7 @@ export function SearchDevicePage(p: SearchDevicePageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = useRef({ type: "Default" as SearchType, found: [] as BlueDevice[], mounted: true, context: {} });
   const pageId = usePage()?.uniqueId;
+  const life = useLifetime();
   const st = s.current;
   const prefixes = p.prefixes.map((r) => r.blePrefix);
 
@@ -111,6 +113,7 @@ export function SearchDevicePage(p: SearchDevicePageProps) {
     }
     void b.bindingDevice(
       st.context,
+      life,
       (bound) => openBound(kind, bound, device.name, pageId),
       (msg) => showHUD(msg),
     );

@@ -4,12 +4,15 @@ import { appSession } from "@devtools/cloud/app_api/session";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "@/app_common/log/log_line";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { HostBridge } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { setErrorLineSink } from "@/platform/errors";
 import { setHttpTransport } from "@/platform/http/index";
+import { Lifetime } from "@/platform/lifetime";
 import { EVENT_CHANNEL, MethodChannelAppCommonPlugin } from "@/plugins/app_common_plugin/app_common_plugin";
 import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -69,10 +72,11 @@ function fill(kind = "vara50", code = "C0FFEE0000AA"): BindingDeviceManage {
   return m;
 }
 
-function bind(m: BindingDeviceManage) {
+function bind(m: BindingDeviceManage, asker = new Lifetime()) {
   return new Promise<{ device?: DeviceInfoModel; failure?: string }>((resolve) => {
     void m.bindingDevice(
       {},
+      asker,
       (device) => resolve({ device }),
       (failure) => resolve({ failure }),
     );
@@ -145,6 +149,37 @@ describe("BindingDeviceManage", () => {
     expect((await done).device?.code).toBe("C0FFEE0000AA");
   });
 
+  it.each([
+    ["a bind", [], "C0FFEE0000AA", ["home list"]],
+    ["a refusal", [], "bad code!", []],
+    ["a captcha with its message (601)", [601], "C0FFEE0000AA", []],
+  ])(
+    "%s answered after the asking page closed: nothing shown or asked over the next page",
+    async (_n, codes, code, told) => {
+      bindScript(cloud.store).codes = [...codes];
+      const toast = vi.spyOn(NetManger, "showHUD").mockImplementation(() => {});
+      const heard: string[] = [];
+      AppNotificationCenter.subscribe(UIKitConst.refreshHomePageDeviceList, "binding test", () =>
+        heard.push("home list"),
+      );
+      const page = new Lifetime();
+      const answers: unknown[] = [];
+      const running = fill("vara50", code).bindingDevice(
+        {},
+        page,
+        (d) => answers.push(d),
+        (f) => answers.push(f),
+      );
+      page.end();
+      await running;
+      await httpIdle();
+      AppNotificationCenter.unsubscribe("binding test");
+      expect([answers, toast.mock.calls, captchaAsks]).toEqual([[], [], []]);
+      // A device bound all the same still reaches the home list.
+      expect(heard).toEqual(told);
+    },
+  );
+
   it("a captcha left unsolved ends the bind with a message instead of waiting for ever", async () => {
     process.env.VITE_CAPTCHA_WAIT_SECONDS = "1";
     bindScript(cloud.store).codes = [600];
@@ -170,7 +205,7 @@ describe("BindingDeviceManage", () => {
       "postModiDeviceInfo" as const,
       (m: BindingDeviceManage) =>
         new Promise<string>(
-          (resolve) => void Object.assign(m, { id: "2001" }).update({}, () => resolve("ok"), resolve),
+          (resolve) => void Object.assign(m, { id: "2001" }).update({}, new Lifetime(), () => resolve("ok"), resolve),
         ),
     ],
   ])(
@@ -184,16 +219,39 @@ describe("BindingDeviceManage", () => {
     },
   );
 
+  it("a Wi-Fi update answered after its page closed tells the device pages and the home list, not the page", async () => {
+    const heard: string[] = [];
+    for (const ch of [UIKitConst.DeviceRedistribution, UIKitConst.refreshHomePageDeviceList]) {
+      AppNotificationCenter.subscribe(ch, "binding test", () => heard.push(ch));
+    }
+    const page = new Lifetime();
+    const answers: string[] = [];
+    const m = Object.assign(fill(), { id: "2001", code: "M50A000001" });
+    const running = m.update(
+      {},
+      page,
+      () => answers.push("ok"),
+      (f) => answers.push(f),
+    );
+    page.end();
+    await running;
+    AppNotificationCenter.unsubscribe("binding test");
+    expect(answers).toEqual([]);
+    expect(heard).toEqual([UIKitConst.DeviceRedistribution, UIKitConst.refreshHomePageDeviceList]);
+  });
+
   it("update sends the new Wi-Fi name by id; an empty id is refused", async () => {
     const m = Object.assign(fill(), { id: "2001", code: "M50A000001", wifiName: "new-net" });
-    await new Promise<void>((resolve, reject) => void m.update({}, resolve, reject));
+    await new Promise<void>((resolve, reject) => void m.update({}, new Lifetime(), resolve, reject));
     expect(cloud.recorder.last({ path: "/zuv/V2.0/device/update/2001" })?.body).toEqual({
       code: "M50A000001",
       machineInfoNo: "vara50",
       id: "2001",
       config: { wifiName: "new-net" },
     });
-    const refused = await new Promise<string>((resolve) => void fill().update({}, () => resolve("ok"), resolve));
+    const refused = await new Promise<string>(
+      (resolve) => void fill().update({}, new Lifetime(), () => resolve("ok"), resolve),
+    );
     expect(refused).toBe("设备ID不能未空");
   });
 });

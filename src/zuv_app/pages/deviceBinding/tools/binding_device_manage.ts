@@ -1,9 +1,12 @@
 import type { BlueDevice } from "@/app_common/bluetooth_manage/blue_device";
 import { mylog } from "@/app_common/log/my_log";
+import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
+import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { settings } from "@/config/settings";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { logRejection, reportError } from "@/platform/errors";
+import type { LifetimeView } from "@/platform/lifetime";
 import { AppCommonPlugin } from "@/plugins/app_common_plugin/app_common_plugin";
 import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -42,6 +45,11 @@ export class BindingDeviceManage {
   blueDevice: BlueDevice | undefined;
   private success: BindSuccess | undefined;
   private failure: Failure | undefined;
+  /**
+   * The page that asked for the bind: its answers (the success, a failure, the captcha and its message) come
+   * only while it lasts. A device bound after it closed still reaches the home list.
+   */
+  private asker: LifetimeView | undefined;
   private captchaWait: Cancel | undefined;
   /** The page the bind's overlay was shown from; the captcha's second send closes that one. */
   private overlayContext: unknown;
@@ -85,12 +93,14 @@ export class BindingDeviceManage {
    */
   bindingDevice(
     context: unknown,
+    asker: LifetimeView,
     success: BindSuccess,
     failure: Failure,
     { msg = "设备绑定中..." }: { msg?: string } = {},
   ): Promise<void> {
     this.success = success;
     this.failure = failure;
+    this.asker = asker;
     if (this.familyId === "") return this.fail("家庭ID不能未空");
     if (this.code === "") return this.fail("code不能未空");
     if (this.machineInfoNo === "") return this.fail("machineInfoNo不能未空");
@@ -105,6 +115,11 @@ export class BindingDeviceManage {
 
   private async fail(message: string): Promise<void> {
     this.failure?.(message);
+  }
+
+  /** Whether the page that asked for the bind is still there to hear of it. */
+  private get heard(): boolean {
+    return this.asker?.ended === false;
   }
 
   async _bindingDevice(body: Json, generation: number): Promise<void> {
@@ -128,10 +143,12 @@ export class BindingDeviceManage {
     if (code === 200) {
       announceDeviceListChanged();
       const device = model?.data instanceof DeviceInfoModel ? model.data : new DeviceInfoModel();
-      this.success?.(device);
+      if (this.heard) this.success?.(device);
       this.resetData();
       return;
     }
+    // No captcha, message or failure over the page the user went on to.
+    if (!this.heard) return;
     if (code === 601) {
       NetManger.showHUD(undefined, message);
       this._handleClickVerify(body, generation);
@@ -152,7 +169,7 @@ export class BindingDeviceManage {
       this.captchaWait = undefined;
       if (generation !== this.bindGeneration) return;
       this.bindGeneration++;
-      this.failure?.(CAPTCHA_ABANDONED);
+      if (this.heard) this.failure?.(CAPTCHA_ABANDONED);
     });
     logRejection(
       new AppCommonPlugin().tencentCaptcha((data) => {
@@ -167,8 +184,11 @@ export class BindingDeviceManage {
     );
   }
 
-  /** Sends the new Wi-Fi name of an already bound device. */
-  async update(context: unknown, success: () => void, failure: Failure): Promise<void> {
+  /**
+   * Sends the new Wi-Fi name of an already bound device. The device pages and the home list hear of a success
+   * whenever it comes; `success` and `failure` only while `asker` lasts.
+   */
+  async update(context: unknown, asker: LifetimeView, success: () => void, failure: Failure): Promise<void> {
     if (this.id === "") return failure("设备ID不能未空");
     if (this.code === "") return failure("code不能未空");
     if (this.machineInfoNo === "") return failure("machineInfoNo不能未空");
@@ -183,9 +203,11 @@ export class BindingDeviceManage {
     }
     LoadingDialog.dismissFor(context);
     if (model?.code === 200) {
-      success();
+      AppNotificationCenter.post(UIKitConst.DeviceRedistribution);
+      announceDeviceListChanged();
+      if (!asker.ended) success();
       this.resetData();
-    } else failure(model?.message ?? NULL_REPLY_TEXT);
+    } else if (!asker.ended) failure(model?.message ?? NULL_REPLY_TEXT);
   }
 }
 

@@ -2,7 +2,7 @@
 // function switches, following the pillow's live status. The host opens it by the route "SmartPillow".
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { CustomRefresher } from "@/app_uikit/ui/refresh/custom_refresher";
 import {
   type BuildContext,
@@ -15,7 +15,7 @@ import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { RightType } from "../model/pillow_models";
 import { ArrowCell, BarPictureButton, img, NodataView, PILLOW, SwitchView } from "../widget/pillow_controls";
-import { type Loader, pillowPages, type SettingsPageArgs } from "../widget/pillow_pages";
+import { type Loader, pillowPages, pushPillowPage, type SettingsPageArgs } from "../widget/pillow_pages";
 import { type PillowHomeNavigator, SmartPillowDetailsController } from "./smart_pillow_details_controller";
 
 export interface SmartPillowDetailsPageProps {
@@ -37,21 +37,18 @@ const homePages: { reportList: Loader<{ machineCode: string }>; settingsPage: Lo
 };
 
 function homeNavigator(context: BuildContext | undefined): PillowHomeNavigator {
-  const push = (name: string, view: ReactNode | null) => {
-    if (view !== null && hasNavigationContainer()) void navigationContainer().pushPage(name, view);
-  };
   return {
     openFunction: (type, isOn, machineCode, topic) =>
-      logRejection(pillowPages.functionPage({ type, isOn, machineCode, topic }).then((v) => push("FunctionPage", v))),
+      logRejection(pushPillowPage("FunctionPage", () => pillowPages.functionPage({ type, isOn, machineCode, topic }))),
     openNeckGuard: (machineCode, onModeChanged) =>
-      logRejection(pillowPages.neckGuardPage({ machineCode, onModeChanged }).then((v) => push("NeckGuardPage", v))),
+      logRejection(pushPillowPage("NeckGuardPage", () => pillowPages.neckGuardPage({ machineCode, onModeChanged }))),
     openReports: (machineCode) =>
-      logRejection(homePages.reportList({ machineCode }).then((v) => push("SleepReportList", v))),
+      logRejection(pushPillowPage("SleepReportList", () => homePages.reportList({ machineCode }))),
     openSettings: (machineCode, topic, onInfoChanged) =>
       logRejection(
-        homePages
-          .settingsPage({ machineCode, topic, onInfoChanged: (info) => onInfoChanged(info.machineName) })
-          .then((v) => push("SmartPillowSettingPage", v)),
+        pushPillowPage("SmartPillowSettingPage", () =>
+          homePages.settingsPage({ machineCode, topic, onInfoChanged: (info) => onInfoChanged(info.machineName) }),
+        ),
       ),
     close: () => {
       void context;

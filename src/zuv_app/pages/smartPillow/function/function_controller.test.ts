@@ -176,6 +176,22 @@ describe("the function page's settings", () => {
     expect(c.lightTypeIndex).toBe(1);
   });
 
+  it("two saves of one setting answered out of order: the newer one shows; another setting's answer still shows", async () => {
+    const c = await opened(FunctionType.lamp, { lightType: 1, lightBreathDuration: 10 });
+    const held: Array<() => void> = [];
+    vi.mocked(NetManger.postFunctionalModifyInfo).mockImplementation(
+      (body) => new Promise((r) => held.push(() => r(new BaseObjectModel(200, "", body) as never))),
+    );
+    c.chooseLightType(1);
+    c.chooseLightType(2);
+    const breath = c.rows.find((r) => r.type === FunctionListType.lampSwitchTime);
+    if (!breath) throw new Error("no row");
+    c.choose(breath, 2);
+    for (const i of [1, 0, 2]) held[i]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.lightTypeIndex, c.breathMinutes]).toEqual([2, 20]);
+  });
+
   it("a configuration push refreshes the rows and leaves the switch and the count", async () => {
     const c = await opened(FunctionType.relax, { relaxSwitch: 1, relaxDuration: 30, relaxCountdown: 600 });
     c.onMessage(

@@ -3,6 +3,7 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
+import { NewestAnswer } from "@/app_common/common_tool/pending_changes";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { type Timer, timerPeriodic } from "@/app_common/timer_tools/timer_tools";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
@@ -95,14 +96,16 @@ export class FunctionController {
   private countdownTimer: Timer | undefined;
   /** Ends as the page closes: a reply that comes later shows nothing and changes nothing. */
   readonly lifetime = new Lifetime();
+  /** Per setting, its saves' answers: the newest one taken wins. */
+  private readonly answers = new Map<string, NewestAnswer<Record<string, unknown>>>();
   private readonly switching = new OneAtATime();
 
   constructor(readonly input: FunctionPageInput) {
     this.type = input.type ?? FunctionType.relax;
     this.isOn = input.isOn;
-    makeAutoObservable<this, "input" | "countdownTimer" | "switching">(
+    makeAutoObservable<this, "input" | "countdownTimer" | "switching" | "answers">(
       this,
-      { input: false, countdownTimer: false, lifetime: false, config: false, switching: false },
+      { input: false, countdownTimer: false, lifetime: false, config: false, switching: false, answers: false },
       { autoBind: true },
     );
   }
@@ -405,8 +408,16 @@ export class FunctionController {
     runInAction(() => onDone(ok));
   }
 
+  /**
+   * A setting saved: `onDone(true)` shows it once the cloud took it, unless a later save of the same setting has
+   * been shown since (its overlay gives way to a tap, so saves can overlap and answer in any order).
+   */
   async _uploadData(body: Record<string, unknown>, onDone: (ok: boolean) => void): Promise<void> {
     void LoadingDialog.showLoading(this.input.context as never, { content: SENDING, userInteraction: true });
+    const setting = Object.keys(body).join();
+    const answers = this.answers.get(setting) ?? new NewestAnswer<Record<string, unknown>>(false);
+    this.answers.set(setting, answers);
+    const mark = answers.sent();
     let ok = false;
     try {
       const r = await this.lifetime.keep(
@@ -419,7 +430,8 @@ export class FunctionController {
       LoadingDialog.dismissFor(this.input.context as never);
       showHUD(userFailureText(e, FAILURE_TEXTS.other));
     }
-    runInAction(() => onDone(ok));
+    const newest = answers.answered(mark, ok ? body : undefined) !== undefined;
+    runInAction(() => onDone(newest));
   }
 
   /** The picker's first selection for a row, held inside its options. */

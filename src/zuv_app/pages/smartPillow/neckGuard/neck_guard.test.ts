@@ -1,6 +1,7 @@
 // The neck-guard page's calls against the local cloud and a simulated pillow, and the slider's arithmetic.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { NetManger } from "@/zuv_app/api/net_manger";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { type PillowTestCloud, startPillowCloud, until } from "../pillow_test_cloud";
 import { sliderPercent } from "./neck_guard_cells";
@@ -72,14 +73,36 @@ describe("the neck-guard page", () => {
     });
   });
 
-  it("a refused height keeps the dragged value; a refused mode keeps the mode", async () => {
+  it("a refused height goes back to what it was, and says so; a refused mode keeps the mode", async () => {
     const c = new NeckGuardController({ machineCode: t.pillow.code, context: undefined });
     await c.loadData();
+    const loaded = c.fixedNeck;
     t.pillow.update({ refuse: "设备忙" });
     c.heightChanged(NeckGuardSliderType.fixed, "neck", 12);
+    expect(c.fixedNeck).toBe(12);
     c._switchAdjustingMode(true);
     await until(() => t.toasts.filter((m) => m === "设备忙").length === 2);
-    expect([c.fixedNeck, c.dynamic]).toEqual([12, false]);
+    expect([c.fixedNeck, c.dynamic]).toEqual([loaded, false]);
+  });
+
+  const FIXED = "/zuv/api/smart-height-pillow/mode-config/fixed";
+  it.each([
+    ["answered late", { holdReply: true }, [30, 70]],
+    ["refused late", { holdReply: true, code: 500, fields: { msg: "设备忙" } }, [30, 70]],
+  ])("a first height %s while a second one was answered: the page keeps both", async (_n, fault, shown) => {
+    const c = new NeckGuardController({ machineCode: t.pillow.code, context: undefined });
+    await c.loadData();
+    const put = vi.spyOn(NetManger, "putNeckHeight");
+    const first = t.cloud.faults.once({ path: FIXED, method: "PUT", ...fault });
+    c.heightChanged(NeckGuardSliderType.fixed, "head", 30);
+    c.heightChanged(NeckGuardSliderType.fixed, "neck", 70);
+    await put.mock.results[1]?.value;
+    t.cloud.faults.release(first.id);
+    await put.mock.results[0]?.value;
+    await new Promise((r) => setTimeout(r, 0));
+    put.mockRestore();
+    expect([c.fixedHead, c.fixedNeck]).toEqual(shown);
+    expect(t.pillow.state.neck.fixedNeckHeight).toBe(70);
   });
 
   it("pickers open inside their lists", () => {

@@ -1,7 +1,10 @@
 // The neck-guard page's state: dynamic or fixed heights, the heights per posture, the body data behind the
-// cloud's advice. Every change goes to the cloud at once and the page redraws from the record it answers.
+// cloud's advice. Every change goes to the cloud at once and the page redraws from the record it answers, once no
+// later change is still on its way (that one shows its own values, and its answer comes later). A dragged height
+// shows at once; a refused one goes back, unless a later change has changed it again.
 
 import { makeAutoObservable, runInAction } from "mobx";
+import { NewestAnswer, type PendingChange, PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { Lifetime } from "@/platform/lifetime";
@@ -33,6 +36,17 @@ export interface NeckGuardInput {
 type Reply = BaseObjectModel<unknown>;
 const recordOf = (r: Reply) => (r.data as NeckGuardModel | null | undefined) ?? undefined;
 
+type Height = "supineHead" | "supineNeck" | "sideHead" | "sideNeck" | "fixedHead" | "fixedNeck";
+/** The heights each height request carries: all four dynamic ones, or both fixed ones. */
+const DYNAMIC_HEIGHTS: readonly Height[] = ["supineHead", "supineNeck", "sideHead", "sideNeck"];
+const FIXED_HEIGHTS: readonly Height[] = ["fixedHead", "fixedNeck"];
+
+/** An accepted change's answer: its record, and whether the change closes the personal-data rows. */
+interface Answer {
+  readonly record: NeckGuardModel | undefined;
+  readonly closesRows: boolean;
+}
+
 export class NeckGuardController {
   record: NeckGuardModel | undefined = undefined;
   dynamic = false;
@@ -55,9 +69,16 @@ export class NeckGuardController {
   saveEnabled = true;
   /** Ends as the page closes: a reply that comes later shows nothing and changes nothing. */
   readonly lifetime = new Lifetime();
+  /** The heights shown before their change was answered. */
+  private readonly heights = new PendingChanges<Height>();
+  private readonly answers = new NewestAnswer<Answer>(true);
 
   constructor(readonly input: NeckGuardInput) {
-    makeAutoObservable<this, "input">(this, { input: false, lifetime: false }, { autoBind: true });
+    makeAutoObservable<this, "input" | "heights" | "answers">(
+      this,
+      { input: false, lifetime: false, heights: false, answers: false },
+      { autoBind: true },
+    );
   }
 
   get title(): string {
@@ -102,6 +123,7 @@ export class NeckGuardController {
     await this.send(
       () => NetManger.getNeckGuardDetails<NeckGuardModel>(this.input.machineCode),
       (r) => {
+        if (!r) return;
         if (r.code === 200) this._setDate(recordOf(r));
         else {
           showHUD(r.message);
@@ -112,17 +134,47 @@ export class NeckGuardController {
   }
 
   /** One request: the overlay closes on its answer, and a request that raises is told like a refusal. */
-  private async send(call: () => Promise<Reply>, apply: (r: Reply) => void): Promise<void> {
+  private async send(call: () => Promise<Reply>, apply: (r: Reply | undefined) => void): Promise<void> {
     let r: Reply;
     try {
       r = await this.lifetime.keep(call());
     } catch (e) {
       LoadingDialog.dismissFor(this.input.context as never);
       showHUD(userFailureText(e, FAILURE_TEXTS.other));
+      runInAction(() => apply(undefined));
       return;
     }
     LoadingDialog.dismissFor(this.input.context as never);
     runInAction(() => apply(r));
+  }
+
+  /**
+   * A change sent with its overlay. A refusal is told and puts back the heights that `change` showed at once
+   * (those a later change has not changed again); the page redraws from the newest accepted answer.
+   */
+  private sendChange(call: () => Promise<Reply>, closesRows: boolean, change?: PendingChange<Height>): void {
+    void LoadingDialog.showLoading(this.input.context as never, { content: UPLOADING, userInteraction: true });
+    const mark = this.answers.sent();
+    void this.send(call, (r) => {
+      const accepted = r?.code === 200;
+      if (r && !accepted) showHUD(r.message);
+      const back = change ? this.heights.settle(change, accepted) : {};
+      for (const [k, v] of Object.entries(back)) this[k as Height] = v as number;
+      const drawn = this.answers.answered(mark, accepted && r ? { record: recordOf(r), closesRows } : undefined);
+      if (!drawn) return;
+      const wasDynamic = this.dynamic;
+      if (drawn.closesRows) this.expanded = false;
+      this._setDate(drawn.record);
+      // The home page shows the mode: it hears of every mode a record brings.
+      if (this.dynamic !== wasDynamic) this.input.onModeChanged?.(this.dynamic);
+    });
+  }
+
+  /** Shows `v` in `field` at once; the request that follows carries `carried` and claims them. */
+  private claim(field: Height, v: number, carried: readonly Height[]): PendingChange<Height> {
+    const change = this.heights.begin(Object.fromEntries(carried.map((k) => [k, this[k]])));
+    this[field] = v;
+    return change;
   }
 
   dispose(): void {
@@ -158,64 +210,43 @@ export class NeckGuardController {
     return this.input.machineCode;
   }
 
+  /** The switch shows the page's mode: it changes with the record the cloud answers. */
   _switchAdjustingMode(on: boolean): void {
-    void LoadingDialog.showLoading(this.input.context as never, { content: UPLOADING, userInteraction: true });
-    void this.send(
+    this.sendChange(
       () => NetManger.putSwitchAdjustingMode<NeckGuardModel>({ machineCode: this.code, adjustMode: on ? 1 : 2 }),
-      (r) => {
-        if (r.code !== 200) {
-          showHUD(r.message);
-          return;
-        }
-        this._setDate(recordOf(r));
-        this.input.onModeChanged?.(this.dynamic);
-      },
+      false,
     );
   }
 
-  /** A slider let go with a whole percent. */
+  /** A slider let go with a whole percent: shown at once, sent with the other heights of its mode. */
   heightChanged(type: NeckGuardSliderType, part: "head" | "neck", v: number): void {
     if (type === NeckGuardSliderType.fixed) {
-      if (part === "head") this.fixedHead = v;
-      else this.fixedNeck = v;
-      this.putHeights(() =>
-        NetManger.putNeckHeight<NeckGuardModel>({
-          machineCode: this.code,
-          fixedHeadHeight: Math.trunc(this.fixedHead),
-          fixedNeckHeight: Math.trunc(this.fixedNeck),
-        }),
-      );
-      return;
-    }
-    if (type === NeckGuardSliderType.lieOnYourBack) {
-      if (part === "head") this.supineHead = v;
-      else this.supineNeck = v;
-    } else if (part === "head") this.sideHead = v;
-    else this.sideNeck = v;
-    this.putHeights(() =>
-      NetManger.putDynamicNeckHeight<NeckGuardModel>({
+      const change = this.claim(part === "head" ? "fixedHead" : "fixedNeck", v, FIXED_HEIGHTS);
+      const body = {
         machineCode: this.code,
-        supineHeadHeight: Math.trunc(this.supineHead),
-        supineNeckHeight: Math.trunc(this.supineNeck),
-        sideHeadHeight: Math.trunc(this.sideHead),
-        sideNeckHeight: Math.trunc(this.sideNeck),
-      }),
-    );
-  }
-
-  /** A refused height is not undone: the dragged value stays on screen until the next change. */
-  private putHeights(call: () => Promise<Reply>): void {
-    void LoadingDialog.showLoading(this.input.context as never, { content: UPLOADING, userInteraction: true });
-    void this.send(call, (r) => this.savedOrTold(r));
-  }
-
-  private savedOrTold(r: Reply): void {
-    if (r.code !== 200) {
-      showHUD(r.message);
+        fixedHeadHeight: Math.trunc(this.fixedHead),
+        fixedNeckHeight: Math.trunc(this.fixedNeck),
+      };
+      this.sendChange(() => NetManger.putNeckHeight<NeckGuardModel>(body), true, change);
       return;
     }
-    this.expanded = false;
-    this._setDate(recordOf(r));
+    const supine = type === NeckGuardSliderType.lieOnYourBack;
+    const field: Height = supine
+      ? part === "head"
+        ? "supineHead"
+        : "supineNeck"
+      : part === "head"
+        ? "sideHead"
+        : "sideNeck";
+    const change = this.claim(field, v, DYNAMIC_HEIGHTS);
+    const body = {
+      machineCode: this.code,
+      supineHeadHeight: Math.trunc(this.supineHead),
+      supineNeckHeight: Math.trunc(this.supineNeck),
+      sideHeadHeight: Math.trunc(this.sideHead),
+      sideNeckHeight: Math.trunc(this.sideNeck),
+    };
+    this.sendChange(() => NetManger.putDynamicNeckHeight<NeckGuardModel>(body), true, change);
   }
 
   setTab(i: number): void {
@@ -257,19 +288,16 @@ export class NeckGuardController {
     if (this.weight > 0 && this.shoulderWidth > 0) this.saveEnabled = true;
   }
 
+  /** The edited personal data; a refusal leaves them in the page, to be saved again. */
   _clickSave(): void {
     if (!this.saveEnabled) return;
-    void LoadingDialog.showLoading(this.input.context as never, { content: UPLOADING, userInteraction: true });
-    void this.send(
-      () =>
-        NetManger.putModifyingUserInfo<NeckGuardModel>({
-          machineCode: this.code,
-          weight: this.weight,
-          shoulderWidth: this.shoulderWidth,
-          mattressHardness: this.firmnessIndex === 1 ? "M" : this.firmnessIndex === 2 ? "F" : "S",
-          sleepingPreference: this.preferenceIndex + 2,
-        }),
-      (r) => this.savedOrTold(r),
-    );
+    const body = {
+      machineCode: this.code,
+      weight: this.weight,
+      shoulderWidth: this.shoulderWidth,
+      mattressHardness: this.firmnessIndex === 1 ? "M" : this.firmnessIndex === 2 ? "F" : "S",
+      sleepingPreference: this.preferenceIndex + 2,
+    };
+    this.sendChange(() => NetManger.putModifyingUserInfo<NeckGuardModel>(body), true);
   }
 }

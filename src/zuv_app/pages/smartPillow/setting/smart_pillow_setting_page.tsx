@@ -16,7 +16,7 @@ import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { InstructionsPage } from "../instructions/instructions_page";
 import type { SettingInfoModel } from "../model/setting_info_model";
 import { img, PILLOW } from "../widget/pillow_controls";
-import { pillowPages } from "../widget/pillow_pages";
+import { pillowPages, pushPillowPage } from "../widget/pillow_pages";
 import { type PillowSettingsNavigator, SmartPillowSettingController } from "./smart_pillow_setting_controller";
 
 export interface SmartPillowSettingPageProps {
@@ -191,21 +191,16 @@ function UnbindAlert({ text, close }: { text: string; close: (ok?: boolean) => v
 }
 
 function settingsNavigator(context: unknown): PillowSettingsNavigator {
-  const push = (name: string, view: ReactNode | null): Promise<void> => {
-    if (view === null || !hasNavigationContainer()) return Promise.resolve();
-    return navigationContainer()
-      .pushPage(name, view)
-      .then(() => undefined);
-  };
   return {
     editName: (current, onSave) =>
       void new EditorView(PILLOW_EDITOR_CLOSE).showEditorView(context as never, onSave, current),
-    openInstructions: (url) => void push("InstructionsPage", <InstructionsPage url={url} />),
+    openInstructions: (url) =>
+      logRejection(pushPillowPage("InstructionsPage", async () => <InstructionsPage url={url} />)),
     openAlarms: (machineCode) =>
-      logRejection(pillowPages.alarmList({ machineCode }).then((v) => push("AlarmListPage", v))),
+      logRejection(pushPillowPage("AlarmListPage", () => pillowPages.alarmList({ machineCode }))),
     confirmUpgrade: (message, onConfirm) => logRejection(UpdateDialog.show(context as never, message, onConfirm)),
     openUpgrade: (topic, machineCode, version) =>
-      pillowPages.deviceUpDate({ topic, machineCode, version }).then((v) => push("DeviceUpDate", v)),
+      pushPillowPage("DeviceUpDate", () => pillowPages.deviceUpDate({ topic, machineCode, version })),
     confirmUnbind: (question, onConfirm) =>
       void showDialog<boolean>(context as never, (close) => <UnbindAlert text={question} close={close} />).then(
         (ok) => {

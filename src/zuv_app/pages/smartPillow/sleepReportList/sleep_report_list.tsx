@@ -5,14 +5,13 @@ import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { clock } from "@/platform/clock";
-import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import type { SleepReportListModel, SleepReportModel } from "../model/report_models";
 import { PagedListBody } from "../widget/paged_list_body";
 import { NodataView, PILLOW } from "../widget/pillow_controls";
-import { pillowPages } from "../widget/pillow_pages";
+import { pillowPages, pushPillowPage } from "../widget/pillow_pages";
 import { PAGE_SIZE, type PagingIndicator, PillowPaging } from "../widget/pillow_paging";
 
 export class SleepReportBaseListModel {
@@ -158,11 +157,9 @@ export function SleepReportListCell({ row, onTap }: { row: SleepReportListModel;
 
 function openReport(row: SleepReportListModel): void {
   logRejection(
-    pillowPages
-      .reportPage({ machineCode: row.machineCode, reportDate: row.generateAt, token: "", serviceType: "" })
-      .then((v) => {
-        if (v !== null && hasNavigationContainer()) void navigationContainer().pushPage("PillowReportPage", v);
-      }),
+    pushPillowPage("PillowReportPage", () =>
+      pillowPages.reportPage({ machineCode: row.machineCode, reportDate: row.generateAt, token: "", serviceType: "" }),
+    ),
   );
 }
 

@@ -1,7 +1,8 @@
-// The pillow pages that other pillow pages push, each loaded with its first push (null: nothing to push). The
-// report list and the settings page push from this table themselves, so the home page loads those two.
+// The pillow pages that other pillow pages push, each loaded with its first push. The report list and the
+// settings page push from this table themselves, so the home page loads those two.
 
 import type { ReactNode } from "react";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import type { FunctionType } from "../model/pillow_models";
 import type { SettingInfoModel } from "../model/setting_info_model";
 
@@ -30,7 +31,19 @@ export interface ReportPageArgs {
   reportDate: string;
 }
 
-export type Loader<A> = (args: A) => Promise<ReactNode | null>;
+export type Loader<A> = (args: A) => Promise<ReactNode>;
+
+/**
+ * Pushes a pillow page at once, in the tap's own time, and draws it once its code has loaded (resolves when it
+ * has closed). Loaded first and pushed after, a slow load would push the page over whatever page the user has
+ * gone on to since.
+ */
+export function pushPillowPage(name: string, load: () => Promise<ReactNode>): Promise<void> {
+  if (!hasNavigationContainer()) return Promise.resolve();
+  return navigationContainer()
+    .pushPage(name, () => load())
+    .then(() => undefined);
+}
 
 export const pillowPages: {
   functionPage: Loader<FunctionPageArgs>;

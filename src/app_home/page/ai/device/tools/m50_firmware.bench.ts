@@ -30,6 +30,7 @@ import { VelundoBlueUpgradeController } from "@/app_home/page/ai/velundo_blue_up
 import { installBlePort } from "@/platform/ble";
 import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
+import { Lifetime } from "@/platform/lifetime";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { printFigure } from "../../../../../../test/support/figures";
 import { cacheFirmware } from "../../../../../../test/support/firmware_cache";
@@ -80,7 +81,7 @@ async function bind(state: Partial<BleMattressState>, three: boolean) {
   );
   BluetoothManage.shared.onNotifyData = (v) => control.encrypter?.parse(v);
   control.status = ConnectionStatus.connection;
-  await new Promise<void>((resolve) => control.autoConnectDevice({ action: () => resolve() }));
+  await new Promise<void>((resolve) => control.autoConnectDevice({ asker: new Lifetime(), action: () => resolve() }));
   // the link's own first commands (1 s and 2 s after connecting) are out of the way
   await wait(2_500);
   return { device, control };

@@ -18,6 +18,7 @@ import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
+import { Lifetime } from "@/platform/lifetime";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { QX7Encrypter } from "./encrypter";
 import { buildSubPackets, M50Firmware, type M50Stage, startPlaintext } from "./m50_firmware";
@@ -106,7 +107,7 @@ describe("the upgrade against the simulated mattress", () => {
     control.initBluetoothManage({ encrypter: new QX7Encrypter() });
     BluetoothManage.shared.onNotifyData = (v) => control.encrypter?.parse(v);
     control.status = ConnectionStatus.connection;
-    control.autoConnectDevice();
+    control.autoConnectDevice({ asker: new Lifetime() });
     await vi.advanceTimersByTimeAsync(3_000);
     expect(control.status).toBe(ConnectionStatus.online);
     fw = new M50Firmware();

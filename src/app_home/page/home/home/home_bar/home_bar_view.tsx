@@ -6,14 +6,12 @@ import { mylog } from "@/app_common/log/my_log";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { removeEnvironmentSwitchKeys } from "@/app_common/preferences/preferences";
-import { UserUtil } from "@/app_common/user_util/user_util";
 import { Const } from "@/app_home/const/const";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { NativeEvent } from "@/app_home/const/native_event";
 import type { FamilyEntityData } from "@/app_home/entity/family_entity";
 import { S } from "@/app_home/generated/l10n";
 import { mainControllerRef } from "@/app_home/page/main/main_hooks";
-import { LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { BaseSubView } from "@/app_uikit/base/base_sub_view";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { cssColor } from "@/app_uikit/skin/color";
@@ -161,10 +159,7 @@ export class HomeBarView extends BaseSubView<HomeController> {
 
   async onTitleTap(): Promise<void> {
     const ctl = this.ctl;
-    if (!(await UserUtil.isLogin())) {
-      logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
-      return;
-    }
+    if (!(await ctl.loginFirst())) return;
     void (await barSheets()).showFamilySheet(this, ctl);
   }
 
@@ -179,10 +174,7 @@ export class HomeBarView extends BaseSubView<HomeController> {
 
   async onMoreSelected(index: number, context: BuildContext | undefined): Promise<void> {
     const ctl = this.ctl;
-    if (!(await UserUtil.isLogin())) {
-      logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
-      return;
-    }
+    if (!(await ctl.loginFirst())) return;
     switch (index) {
       case 0:
         await (await import("@/app_home/const/permission_manager")).requestCamera(context, (granted) => {

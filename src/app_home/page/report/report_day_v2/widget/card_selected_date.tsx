@@ -1,7 +1,5 @@
 import { StringExtension } from "@/app_common/ext/string_ext";
-import { UserUtil } from "@/app_common/user_util/user_util";
 import { ImageRepository } from "@/app_home/const/image_repository";
-import { LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { ButtonSkinStyle } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
@@ -28,10 +26,7 @@ const now = () => new Date(clock().now());
 
 /** Steps shared by the strip and the calendar: login, example, a running generation. */
 async function mayPick(ctl: ReportDayV2Controller): Promise<boolean> {
-  if (!(await ctl.keep(UserUtil.isLogin()))) {
-    logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
-    return false;
-  }
+  if (!(await ctl.loginFirst())) return false;
   if (ctl.type === "example") {
     StringExtension.showToast(EXAMPLE_TOAST);
     return false;

@@ -1,7 +1,5 @@
 import { useRef, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
-import { UserUtil } from "@/app_common/user_util/user_util";
-import { LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
@@ -67,10 +65,7 @@ function tap(action: () => void): void {
 }
 
 async function loginFirst(ctl: ReportWeekMonthController): Promise<boolean> {
-  // the report page's answers: after it closed they open nothing
-  if (await ctl.keep(UserUtil.isLogin())) return true;
-  logRejection(ctl.pushNamed(LOGIN_ENTRY_ROUTE));
-  return false;
+  return ctl.loginFirst();
 }
 
 async function pick(ctl: ReportWeekMonthController, date: Date): Promise<void> {

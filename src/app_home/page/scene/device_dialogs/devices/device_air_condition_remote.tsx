@@ -62,7 +62,7 @@ export class DeviceAirConditionRemote extends AbstractDevices {
   }
 
   async getDialogActInfo(): Promise<string> {
-    this.adjustModel = await this._getList();
+    this.adjustModel = await this.keep(this._getList());
     const m = this.first();
     const inputs = FIELDS.map((_, i) => m.at(i));
     if (this.adjustModel && !this.stored) {

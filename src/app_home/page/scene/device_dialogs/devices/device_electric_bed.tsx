@@ -74,7 +74,7 @@ export class DeviceElectricBed extends AbstractDevices {
     let leftValue = "-1";
     let rightValue = "-1";
     let shockValue = "-1";
-    this.adjustModel = await this._getList();
+    this.adjustModel = await this.keep(this._getList());
     const modeList: BedModeOption[] = (this.adjustModel?.bedModel ?? []).map((b) => ({
       label: b.name ?? "",
       value: b.value ?? 0,

@@ -53,7 +53,7 @@ export class DeviceSmartVoice extends AbstractDevices {
   }
 
   async getDialogActInfo(): Promise<string> {
-    const musicList = (await this._getList()) ?? [];
+    const musicList = (await this.keep(this._getList())) ?? [];
     const m = this.first();
     const whole = (name: string) => {
       const a = m.named(name)[0];

@@ -39,7 +39,7 @@ export class DeviceSwitchList extends AbstractDevices {
   async getDialogActInfo(): Promise<string> {
     const m = this.first();
     const input = m.at(0);
-    const options = await this._getList();
+    const options = await this.keep(this._getList());
     const start = input.value === null || input.value === "" ? undefined : intOf(input.value);
     const r = await this.bottomDialog<DialogSwitchListEvent>((set) => (
       <WidgetSwitchList value={start} options={options} onChange={set} />

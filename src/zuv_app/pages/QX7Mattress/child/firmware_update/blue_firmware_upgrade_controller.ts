@@ -97,6 +97,7 @@ export class BlueFirmwareUpgradeController extends BasePageController {
     }
     if (status === ConnectionStatus.offline) {
       control.autoConnectDevice({
+        asker: this.lifetime,
         action: (connected) => {
           if (this.lifetime.ended) return;
           if (connected) this.runUpdate();

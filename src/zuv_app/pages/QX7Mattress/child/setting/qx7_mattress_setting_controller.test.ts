@@ -152,6 +152,15 @@ const numbers = (side: "left" | "right") => {
   return ["StartHour", "StartMinute", "EndHour", "EndMinute"].map((k) => r[`${side}Dnd${k}`]);
 };
 
+/** Every sleep-period send waits: its answers, in the order sent, for the test to give. */
+function heldSends(): Array<(a: BaseObjectEntity<unknown>) => void> {
+  const answers: Array<(a: BaseObjectEntity<unknown>) => void> = [];
+  vi.mocked(NetManger.setDeviceNoDisturbing).mockImplementation(
+    () => new Promise((r) => answers.push(r as (a: BaseObjectEntity<unknown>) => void)) as never,
+  );
+  return answers;
+}
+
 describe("the sleep period of the device settings", () => {
   it("keeps the record's values until a configuration answer with both sides replaces all eight", async () => {
     const ctl = await settings();
@@ -202,10 +211,7 @@ describe("the sleep period of the device settings", () => {
 
   it("two periods of one side in a row, the first refused after the second was sent: the second stays", async () => {
     const ctl = await settings();
-    const answers: Array<(a: BaseObjectEntity<unknown>) => void> = [];
-    vi.mocked(NetManger.setDeviceNoDisturbing).mockImplementation(
-      () => new Promise((r) => answers.push(r as (a: BaseObjectEntity<unknown>) => void)) as never,
-    );
+    const answers = heldSends();
     const first = ctl.submitNoDisturbing("left", { startTime: "06:30", endTime: "23:10" });
     const second = ctl.submitNoDisturbing("left", { startTime: "05:00", endTime: "22:00" });
     answers[0]?.(new BaseObjectEntity({ code: 500, message: "设备繁忙" }));
@@ -214,6 +220,21 @@ describe("the sleep period of the device settings", () => {
     answers[1]?.(new BaseObjectEntity({ code: 500, message: "设备繁忙" }));
     await second;
     expect(numbers("left")).toEqual([22, 0, 7, 5]);
+  });
+
+  it("a reload answered while a period is on its way leaves that side as picked, and takes the other", async () => {
+    const ctl = await settings();
+    const answers = heldSends();
+    const picked = ctl.submitNoDisturbing("left", { startTime: "06:30", endTime: "23:10" });
+    configReply = config(2);
+    await ctl._getM50ProConfig();
+    expect([numbers("left"), numbers("right")]).toEqual([
+      [6, 30, 23, 10],
+      [21, undefined, 8, undefined],
+    ]);
+    answers[0]?.(new BaseObjectEntity({ code: 200 }));
+    await picked;
+    expect(numbers("left")).toEqual([6, 30, 23, 10]);
   });
 
   it("refuses a period whose start equals its end with a centred toast, and lets no range pass unchecked", async () => {
@@ -273,6 +294,8 @@ describe("the device settings' saves", () => {
         () => ctl.deletedDevice(),
       ),
     ).toBe(1);
+    // The unbinding leaves for the main page on the next turn: within this test, while its container is there.
+    await vi.waitFor(() => expect(nav.popUntil).toHaveBeenCalledWith("/mainPage"));
   });
 });
 

@@ -186,9 +186,16 @@ export class QX7MattressSettingController extends MattressSettingController {
     super.applyDndConfig(left, right, enableDnd);
     const r = this.record;
     r.isShowNoDisturbing = enableDnd;
-    r.noDisturbingType = left.dndState === 1 ? NoDisturbingType.on : NoDisturbingType.off;
-    writeNumbers(r, "left", [left.dndStartHour, left.dndStartMinute, left.dndEndHour, left.dndEndMinute]);
-    writeNumbers(r, "right", [right.dndStartHour, right.dndStartMinute, right.dndEndHour, right.dndEndMinute]);
+    // What a change still on its way shows stays until its own answer.
+    if (!this.dndEdits.isPending("switch")) {
+      r.noDisturbingType = left.dndState === 1 ? NoDisturbingType.on : NoDisturbingType.off;
+    }
+    if (!this.dndEdits.isPending("left")) {
+      writeNumbers(r, "left", [left.dndStartHour, left.dndStartMinute, left.dndEndHour, left.dndEndMinute]);
+    }
+    if (!this.dndEdits.isPending("right")) {
+      writeNumbers(r, "right", [right.dndStartHour, right.dndStartMinute, right.dndEndHour, right.dndEndMinute]);
+    }
   }
 
   override dndRows(): DndRows | undefined {

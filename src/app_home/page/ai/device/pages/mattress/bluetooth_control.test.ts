@@ -35,6 +35,7 @@ import {
 import { QX7Encrypter, QX7SingleAirBagEncrypter, singleAirBagFrame } from "@/app_home/page/ai/device/tools/encrypter";
 import { QX7MattressTools } from "@/app_home/page/ai/device/tools/qx7_mattress_tools";
 import { installBlePort } from "@/platform/ble";
+import { Lifetime } from "@/platform/lifetime";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { setPermissionsPort } from "@/platform/permissions";
 import type { PermissionStatus } from "@/platform/permissions/types";
@@ -52,6 +53,8 @@ const posts: string[] = [];
 let storeFlag = 0;
 let permission: PermissionStatus = "granted";
 const requested: string[] = [];
+/** The asking page's lifetime. */
+let page: Lifetime;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -61,6 +64,7 @@ beforeEach(() => {
   BluetoothManage.resetForTests();
   BluetoothControl.resetForTests();
   control = BluetoothControl.shared;
+  page = new Lifetime();
   toasts.length = events.length = versions.length = posts.length = requested.length = 0;
   storeFlag = 0;
   permission = "granted";
@@ -128,7 +132,7 @@ async function open(kind: DeviceKind<BleMattressState>, { connect = true, state 
   control.status = ConnectionStatus.connection;
   const results: boolean[] = [];
   if (connect) {
-    control.autoConnectDevice({ action: (ok) => results.push(ok) });
+    control.autoConnectDevice({ asker: page, action: (ok) => results.push(ok) });
     await vi.advanceTimersByTimeAsync(3_000);
   }
   return results;
@@ -156,7 +160,7 @@ describe("connecting", () => {
   it("does nothing while the link is up, not even calling back", async () => {
     await open(aesBleMattress);
     const again: boolean[] = [];
-    control.autoConnectDevice({ action: (ok) => again.push(ok) });
+    control.autoConnectDevice({ asker: page, action: (ok) => again.push(ok) });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(again).toEqual([]);
   });
@@ -196,15 +200,37 @@ describe("connecting", () => {
     expect(opened).toHaveBeenCalledTimes(_n.includes("location") ? 1 : 0);
   });
 
+  it.each([
+    ["the asking page is still open", false, [[TEXT.iosOff]], [false]],
+    ["the asking page closed while the adapter was read", true, [], []],
+  ])("the adapter is off and %s: the alert and the answer only then", async (_n, close, shown, told) => {
+    const alerts = vi.spyOn(QX7MattressTools, "showAlert").mockImplementation(() => {});
+    central.setAdapterState("poweredOff");
+    await open(aesBleMattress, { connect: false });
+    let answer: (s: "poweredOff") => void = () => {};
+    vi.spyOn(BluetoothManage.shared, "bluetoothState").mockImplementation((cb) => {
+      answer = cb;
+    });
+    const results: boolean[] = [];
+    control.autoConnectDevice({ asker: page, action: (ok) => results.push(ok) });
+    if (close) page.end();
+    answer("poweredOff");
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(alerts.mock.calls.map((c) => [c[1]])).toEqual(shown);
+    expect(results).toEqual(told);
+    // The link's own state ends the attempt either way: the mattress page below is not left connecting.
+    expect(control.status).toBe(ConnectionStatus.offline);
+  });
+
   it("ends offline with no advertiser, and goes offline when the link is lost", async () => {
     const none = await open(aesBleMattress, { connect: false });
     await device.setOnline(false);
-    control.autoConnectDevice({ action: (ok) => none.push(ok) });
+    control.autoConnectDevice({ asker: page, action: (ok) => none.push(ok) });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(none).toEqual([false]);
     expect(control.status).toBe(ConnectionStatus.offline);
     await device.setOnline(true);
-    control.autoConnectDevice({ action: (ok) => none.push(ok) });
+    control.autoConnectDevice({ asker: page, action: (ok) => none.push(ok) });
     await vi.advanceTimersByTimeAsync(3_000);
     expect(control.status).toBe(ConnectionStatus.online);
     device.setFaults({ dropLink: true });
@@ -236,7 +262,7 @@ describe("the AES mattress's faults", () => {
   ] as const)("with %s the sync answer gives the version %j", async (_n, state, faults, version) => {
     await open(aesBleMattress, { connect: false, state: state as Partial<BleMattressState> });
     device.setFaults(faults);
-    control.autoConnectDevice();
+    control.autoConnectDevice({ asker: page });
     await vi.advanceTimersByTimeAsync(3_000);
     expect(control.status).toBe(ConnectionStatus.online);
     expect(m().currentVersionName).toBe(version);

@@ -49,6 +49,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import type { BleAdapterState } from "@/platform/ble/types";
 import { after } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
+import type { LifetimeView } from "@/platform/lifetime";
 import { isAndroid, isIOS } from "@/platform/os/platform_os";
 import type { PermissionName } from "@/platform/permissions";
 
@@ -249,18 +250,26 @@ export class BluetoothControl {
     }
   }
 
-  /** Connects by `bluetoothName` unless the link is up already (then nothing happens, `action` included). */
-  autoConnectDevice({ action }: { action?: (ok: boolean) => void } = {}): void {
+  /**
+   * Connects by `bluetoothName` unless the link is up already (then nothing happens, `action` included). The
+   * attempt is the asking page's: the link's status follows it to its end, while the alert of an adapter that is
+   * off and `action` come only while `asker` lasts (the checks before the scan can take as long as a permission
+   * dialog, and the page may have closed meanwhile).
+   */
+  autoConnectDevice({ asker, action }: { asker: LifetimeView; action?: (ok: boolean) => void }): void {
     if (this.manage.isConnected) return;
-    void this._autoConnectDevice(action);
+    void this._autoConnectDevice(asker, action);
   }
 
-  private async _autoConnectDevice(action: ((ok: boolean) => void) | undefined): Promise<void> {
+  private async _autoConnectDevice(asker: LifetimeView, action: ((ok: boolean) => void) | undefined): Promise<void> {
     this.isWifiTypeReplied = false;
     this.manage.onConnectState = undefined;
     this.status = ConnectionStatus.connection;
+    const tell = (ok: boolean) => {
+      if (!asker.ended) action?.(ok);
+    };
     const fail = () => {
-      action?.(false);
+      tell(false);
       this._connectError();
     };
     if (isAndroid() && !(await this._checkLocationPermission())) return fail();
@@ -269,14 +278,16 @@ export class BluetoothControl {
       if (isIOS() && state === "unauthorized") {
         if (!(await this._checkDevicePermission("bluetooth"))) return fail();
       } else {
-        QX7MattressTools.showAlert(this.context, isAndroid() ? TEXT.androidOff : TEXT.iosOff, [TEXT.gotIt]);
+        if (!asker.ended) {
+          QX7MattressTools.showAlert(this.context, isAndroid() ? TEXT.androidOff : TEXT.iosOff, [TEXT.gotIt]);
+        }
         return fail();
       }
     }
     this.manage.autoConnectDeviceWithName(
       this.bluetoothName ?? "",
       (ok) => {
-        action?.(ok);
+        tell(ok);
         if (!ok) {
           this._connectError();
           return;

@@ -291,7 +291,7 @@ export class MattressController extends BasePageController {
       control.deviceCode = this.device.code ?? "";
       control.refreshManualAdjustModels();
       control.status = this.model.raw.connectionStatus;
-      control.autoConnectDevice({ action: (ok) => void this._dealBluetoothConnectResult(ok) });
+      control.autoConnectDevice({ asker: this.lifetime, action: (ok) => void this._dealBluetoothConnectResult(ok) });
       return;
     }
     const control = this.wifiLink();
@@ -428,7 +428,7 @@ export class MattressController extends BasePageController {
 
   _offlineHelpClick(): void {
     if (this.isBluetooth) {
-      BluetoothControl.shared.autoConnectDevice();
+      BluetoothControl.shared.autoConnectDevice({ asker: this.lifetime });
       return;
     }
     logRejection(
@@ -805,7 +805,7 @@ export class MattressController extends BasePageController {
 
   async tapSetting(): Promise<void> {
     await this.pushNamed("/mattressSetting", { isDetail: this.isDetail, firstTimeAfterBinding: this.backToMainPage });
-    if (this.isBluetooth) BluetoothControl.shared.autoConnectDevice();
+    if (this.isBluetooth) BluetoothControl.shared.autoConnectDevice({ asker: this.lifetime });
   }
 
   /** While the users are unknown the users page gets no binding right. */

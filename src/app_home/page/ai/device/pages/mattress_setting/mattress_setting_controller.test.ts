@@ -171,6 +171,25 @@ describe("do-not-disturb", () => {
     expect(out.at(-1)).toBe("load config");
   });
 
+  it("the reload after a switch leaves a later switch still on its way as it shows it", async () => {
+    vi.useFakeTimers();
+    const ctl = await settings(QX7MattressType.Main, "vara50v2");
+    configReply = config(0, 0);
+    await ctl.dndSwitch(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    let answer: (a: unknown) => void = () => {};
+    vi.mocked(NetManger.setDeviceNoDisturbing).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
+    const second = ctl.dndSwitch(true);
+    expect(ctl.dndSetting?.state).toBe(NoDisturbingType.on);
+    // The first switch's reload answers with the cloud's record from before the second.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(out.at(-1)).toBe("load config");
+    expect(ctl.dndSetting?.state).toBe(NoDisturbingType.on);
+    answer(new BaseObjectEntity({ code: 200 }));
+    await second;
+    expect(ctl.dndSetting?.state).toBe(NoDisturbingType.on);
+  });
+
   it("equal times are refused; a transport failure closes the loading dialog and still reloads", async () => {
     vi.useFakeTimers();
     const ctl = await settings(QX7MattressType.Main, "vara50v2");

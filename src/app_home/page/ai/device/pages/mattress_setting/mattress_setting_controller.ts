@@ -73,6 +73,8 @@ export interface DndRows {
   rightText: string;
 }
 export const DND_RELOAD_MS = 2000;
+/** What a do-not-disturb change claims: the switch, or one side's period. */
+export type DndField = "switch" | "left" | "right";
 export const CONFIG_TAP_RESET_MS = 1000;
 const HOTSPOT_CONNECT_FAILED = "蓝牙连接失败，请重启设备后再试";
 const MODELING_ICON = "packages/app_home/assets/images/common/ai/ic_popup_instructions.png";
@@ -89,7 +91,8 @@ export class MattressSettingController extends BasePageController {
   private readonly abort = new AbortController();
   readonly cancelToken = this.abort.signal;
   /** The do-not-disturb switch and periods sent and not answered yet. */
-  protected readonly dndEdits = new PendingChanges<string>();
+  /** The do-not-disturb changes not answered yet: the switch and each side's period. */
+  protected readonly dndEdits = new PendingChanges<DndField>();
   private readonly unbinding = new OneAtATime();
   roomModel: RoomModel | undefined;
   roomList: RoomModel[] = [];
@@ -299,12 +302,17 @@ export class MattressSettingController extends BasePageController {
     this.updateData();
   }
 
-  /** A configuration answer with both sides: the switch follows the left side only. */
+  /**
+   * A configuration answer with both sides: the switch follows the left side only. A reload answered while a
+   * do-not-disturb change is still on its way leaves what that change shows (its own answer decides it).
+   */
   protected applyDndConfig(left: M50ProConfigModel, right: M50ProConfigModel, enableDnd: boolean): void {
+    const shown = this.dndSetting;
+    const pending = (field: DndField) => this.dndEdits.isPending(field);
     this.dndSetting = new NoDisturbing(
-      left.dndState === 1 ? NoDisturbingType.on : NoDisturbingType.off,
-      NoDisturbingTime.ofConfig(left),
-      NoDisturbingTime.ofConfig(right),
+      shown && pending("switch") ? shown.state : left.dndState === 1 ? NoDisturbingType.on : NoDisturbingType.off,
+      shown && pending("left") ? shown.leftPeriod : NoDisturbingTime.ofConfig(left),
+      shown && pending("right") ? shown.rightPeriod : NoDisturbingTime.ofConfig(right),
     );
     this.enableDnd = enableDnd;
   }
@@ -606,6 +614,7 @@ export class MattressSettingController extends BasePageController {
     }
     void LoadingDialog.showLoading(this.context, { content: "蓝牙连接中..." });
     control.autoConnectDevice({
+      asker: this.lifetime,
       action: (ok) => {
         LoadingDialog.dismissFor(this.context);
         if (this.lifetime.ended) return;

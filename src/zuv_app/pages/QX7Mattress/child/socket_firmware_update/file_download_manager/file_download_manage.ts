@@ -8,6 +8,7 @@ import {
   fileNameOf,
   FileDownloadManage as SharedFileDownloadManage,
 } from "@/app_common/file_download/file_download_manage";
+import type { LifetimeView } from "@/platform/lifetime";
 
 export { FileDownLoadState, fileNameOf };
 
@@ -39,6 +40,10 @@ export const FileDownloadManage = {
       timeoutMs: DEVICE_DOWNLOAD_TIMEOUT_MS,
     }),
 
-  readFileBytes: (machineInfoNo: string, url: string, callback: (bytes: Uint8Array | null) => void) =>
-    SharedFileDownloadManage.instance.readFileBytes(machineInfoNo, url, callback),
+  readFileBytes: (
+    machineInfoNo: string,
+    url: string,
+    asker: LifetimeView,
+    callback: (bytes: Uint8Array | null) => void,
+  ) => SharedFileDownloadManage.instance.readFileBytes(machineInfoNo, url, asker, callback),
 };

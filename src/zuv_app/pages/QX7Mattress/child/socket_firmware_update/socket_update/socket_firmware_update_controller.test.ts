@@ -50,7 +50,7 @@ function fakeBluetooth(online = true) {
   const calls: string[] = [];
   const bt: UpgradeBluetooth = {
     online: () => online,
-    autoConnect: (action) => {
+    autoConnect: (_asker, action) => {
       calls.push("autoConnect");
       action?.(true);
     },
@@ -332,7 +332,12 @@ describe("minimalist, against the simulated hotspot", () => {
   it("Bluetooth that cannot reconnect for the result gives the connection-failed error", async () => {
     cache("M51FIT");
     const { port } = await hotspot(qx9BleMattress);
-    const bt: UpgradeBluetooth = { online: () => false, autoConnect: (a) => a?.(false), restart() {}, askResult() {} };
+    const bt: UpgradeBluetooth = {
+      online: () => false,
+      autoConnect: (_asker, a) => a?.(false),
+      restart() {},
+      askResult() {},
+    };
     const c = open("M51FIT", port, bt);
     await settled(c, FirmwareUpdateState.error);
     expect(c.errorText).toBe(TEXT.connectionFailed);

@@ -18,6 +18,7 @@ import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { settings } from "@/config/settings";
 import { logRejection } from "@/platform/errors";
+import type { LifetimeView } from "@/platform/lifetime";
 import { wakeLock } from "@/platform/wake_lock";
 import { FileDownloadManage } from "../file_download_manager/file_download_manage";
 import {
@@ -57,7 +58,8 @@ export const TEXT = {
 /** What the update needs of the mattress's Bluetooth link. */
 export interface UpgradeBluetooth {
   online(): boolean;
-  autoConnect(action?: (ok: boolean) => void): void;
+  /** A connection asked for by the page of `asker`: `action` hears of it only while that lasts. */
+  autoConnect(asker: LifetimeView, action?: (ok: boolean) => void): void;
   restart(): void;
   askResult(): void;
 }
@@ -70,7 +72,7 @@ const bluetoothControl: UpgradeBluetooth = {
       return false;
     }
   },
-  autoConnect: (action) => BluetoothControl.shared.autoConnectDevice(action ? { action } : {}),
+  autoConnect: (asker, action) => BluetoothControl.shared.autoConnectDevice(action ? { asker, action } : { asker }),
   restart: () => void BluetoothControl.shared.restartDevice(),
   askResult: () => void BluetoothControl.shared.getSocketUpdateResult(),
 };
@@ -222,7 +224,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
         : await files.urlfileExist(this.machineInfoNo, this.url, this.expected);
     const bytes = valid
       ? await new Promise<Uint8Array | null>((resolve) =>
-          logRejection(files.readFileBytes(this.machineInfoNo, this.url, resolve)),
+          logRejection(files.readFileBytes(this.machineInfoNo, this.url, this.lifetime, resolve)),
         )
       : null;
     this.awaitingConnection = false;
@@ -366,7 +368,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
         if (this.lifetime.ended) return;
         if (this.bt.online()) this.bt.askResult();
         else
-          this.bt.autoConnect((ok) => {
+          this.bt.autoConnect(this.lifetime, (ok) => {
             if (this.lifetime.ended) return;
             if (ok) this.bt.askResult();
             else this.setError(false);
@@ -389,7 +391,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
       this.succeedLater();
       return;
     }
-    this.bt.autoConnect((ok) => {
+    this.bt.autoConnect(this.lifetime, (ok) => {
       if (this.lifetime.ended) return;
       if (!ok) {
         this.setError(false);
@@ -404,7 +406,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
     this.later(SUCCESS_DELAY_MS, () => {
       this.overallTimer?.cancel();
       this.state = FirmwareUpdateState.success;
-      this.bt.autoConnect();
+      this.bt.autoConnect(this.lifetime);
     });
   }
 

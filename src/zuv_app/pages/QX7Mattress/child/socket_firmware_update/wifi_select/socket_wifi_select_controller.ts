@@ -157,7 +157,7 @@ export class SocketWifiSelectController extends BasePageController {
       return;
     }
     const bytes = await new Promise<Uint8Array | null>((resolve) =>
-      logRejection(FileDownloadManage.readFileBytes(this.machineInfoNo, this.url, resolve)),
+      logRejection(FileDownloadManage.readFileBytes(this.machineInfoNo, this.url, this.lifetime, resolve)),
     );
     if (this.lifetime.ended) return;
     if (!bytes || bytes.length === 0) {
