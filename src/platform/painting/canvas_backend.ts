@@ -494,8 +494,19 @@ function shapeBounds(op: PathOp): Box | null | undefined {
   return [box[0] - reach, box[1] - reach, box[2] + reach, box[3] + reach];
 }
 
+// The box of each path's commands, found once: whether a fill draws anything and where a painting changes the
+// canvas both ask for it, for the same commands.
+const boxes = new WeakMap<readonly PathCmd[], Box | null | undefined>();
+
 /** The box of a path's points, controls and circles (the path lies inside it); null without any. */
 function pointsBox(cmds: readonly PathCmd[]): Box | null | undefined {
+  if (boxes.has(cmds)) return boxes.get(cmds);
+  const box = boxOf(cmds);
+  boxes.set(cmds, box);
+  return box;
+}
+
+function boxOf(cmds: readonly PathCmd[]): Box | null | undefined {
   let l = Number.POSITIVE_INFINITY;
   let t = Number.POSITIVE_INFINITY;
   let r = Number.NEGATIVE_INFINITY;
