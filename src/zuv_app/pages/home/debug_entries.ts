@@ -1,4 +1,6 @@
 import type { TestDefaults } from "@/config/settings";
+import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
+import { logRejection } from "@/platform/errors";
 
 // The debug home's 48 entries: a label and what a tap does. Every test value comes from the build's settings,
 // which are empty unless the build allows debug environments; such a build shows no entry at all.
@@ -281,3 +283,29 @@ export const MAIN_PAGE_PERMISSIONS = [
   "bluetoothAdvertise",
   "location",
 ] as const;
+
+/** What a tap on an entry does: opens its route, or asks for the permissions first and then opens or connects. */
+export async function runEntry(entry: DebugEntry): Promise<void> {
+  const a = entry.action;
+  if (a.kind === "route") {
+    if (!hasNavigationContainer()) return;
+    logRejection(
+      a.args === undefined ? navigationContainer().push(a.name) : navigationContainer().push(a.name, a.args),
+    );
+    return;
+  }
+  const { permissions } = await import("@/platform/permissions");
+  const names = a.kind === "mainPage" ? MAIN_PAGE_PERMISSIONS : MAIN_PAGE_PERMISSIONS.slice(0, 4);
+  const ok = await requestInTurn(names, (n) => permissions().request(n as (typeof MAIN_PAGE_PERMISSIONS)[number]));
+  if (!ok) return;
+  if (a.kind === "mainPage") {
+    if (hasNavigationContainer()) logRejection(navigationContainer().push("/mainPage"));
+    return;
+  }
+  const { SocketManager } = await import(
+    "@/zuv_app/pages/QX7Mattress/child/socket_firmware_update/socket_update/socket_manager"
+  );
+  const socket = SocketManager.getInstance();
+  socket.init(a.host, a.port);
+  socket.connect();
+}

@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { consoleLine } from "@/app_common/log/log_line";
 import { settings } from "@/config/settings";
-import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
 import type { DebugEntry } from "./debug_entries";
 import { NOT_IN_BUILD } from "./not_in_build";
 
 // The device package's debug home: one button per device page, demo page or flow, opened with fixed test values.
-// It is the first route and part of the module's first script, so it stays light: the entries load only in builds
-// that show them (its route waits for them), the permission port and the hotspot socket only on a tap.
+// It is the first route and part of the module's first script, so it stays light: the entries and what a tap on
+// one does load only in builds that show them (its route waits for them), the permission port and the hotspot
+// socket only on a tap.
 
 let debug: typeof import("./debug_entries") | undefined;
 
@@ -28,33 +28,6 @@ export function shownEntries(): DebugEntry[] {
   return debug.debugEntries({ ...settings.testDefaults, customServer: settings.environments.customServer });
 }
 
-async function run(entry: DebugEntry): Promise<void> {
-  const a = entry.action;
-  if (a.kind === "route") {
-    if (!hasNavigationContainer()) return;
-    logRejection(
-      a.args === undefined ? navigationContainer().push(a.name) : navigationContainer().push(a.name, a.args),
-    );
-    return;
-  }
-  if (!debug) return;
-  const { MAIN_PAGE_PERMISSIONS, requestInTurn } = debug;
-  const { permissions } = await import("@/platform/permissions");
-  const names = a.kind === "mainPage" ? MAIN_PAGE_PERMISSIONS : MAIN_PAGE_PERMISSIONS.slice(0, 4);
-  const ok = await requestInTurn(names, (n) => permissions().request(n as (typeof MAIN_PAGE_PERMISSIONS)[number]));
-  if (!ok) return;
-  if (a.kind === "mainPage") {
-    if (hasNavigationContainer()) logRejection(navigationContainer().push("/mainPage"));
-    return;
-  }
-  const { SocketManager } = await import(
-    "@/zuv_app/pages/QX7Mattress/child/socket_firmware_update/socket_update/socket_manager"
-  );
-  const socket = SocketManager.getInstance();
-  socket.init(a.host, a.port);
-  socket.connect();
-}
-
 export default function HomePage() {
   const [entries] = useState(shownEntries);
   return (
@@ -70,7 +43,7 @@ export default function HomePage() {
             key={i}
             type="button"
             data-entry={i + 1}
-            onClick={() => logRejection(run(e))}
+            onClick={() => debug && logRejection(debug.runEntry(e))}
             style={{ background: "none", border: "none", color: "#3366FF", fontSize: 15, padding: "8px 12px" }}
           >
             {e.label}
