@@ -99,17 +99,21 @@ function copyList<T>(v: T[]): T[] {
 }
 
 function kind<T>(word: string, read: (v: unknown) => T, write: (v: T) => unknown, writeMode: WriteMode) {
-  return <const O extends FieldOptions<T> = Record<never, never>>(o?: O): Field<T, IsOptional<O>> => ({
-    word,
-    key: o?.key,
-    read,
-    write,
-    def: o?.def,
-    required: o?.required === true,
-    writeMode: o?.write ?? writeMode,
-    ...(o?.fallbackKey !== undefined ? { fallbackKey: o.fallbackKey } : {}),
-    ...(o?.preferKey !== undefined ? { preferKey: o.preferKey } : {}),
-  });
+  // Every record's fields are made as its chunk loads: the field is one object literal, its rare keys added.
+  return <const O extends FieldOptions<T> = Record<never, never>>(o?: O): Field<T, IsOptional<O>> => {
+    const f: { -readonly [K in keyof Field<T>]: Field<T>[K] } = {
+      word,
+      key: o?.key,
+      read,
+      write,
+      def: o?.def,
+      required: o?.required === true,
+      writeMode: o?.write ?? writeMode,
+    };
+    if (o?.fallbackKey !== undefined) f.fallbackKey = o.fallbackKey;
+    if (o?.preferKey !== undefined) f.preferKey = o.preferKey;
+    return f as Field<T, IsOptional<O>>;
+  };
 }
 
 function writeEntity(v: Writable): unknown {
