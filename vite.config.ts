@@ -49,6 +49,17 @@ export const INITIAL_CHUNK_GROUPS = [
   { name: "shell", tags: ["$initial" as const], priority: 1 },
 ];
 
+/**
+ * The icons' common code and the few icons the device pages' widgets share (an app bar's arrow, a list's chevron,
+ * a dialog's cross), one chunk: the bundler made one of each, by the sets of pages sharing them, so a page with
+ * an app bar, a list and a dialog fetched five files of a few hundred bytes before it could show. An icon of one
+ * page stays with that page. The main page and the home tab draw none of them.
+ */
+export const ICON_GROUP = {
+  name: "icons",
+  test: /node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/](Icon|createLucideIcon|context|shared[\\/].*|icons[\\/](chevron-(left|right|down)|x|plus|check))\.mjs$/,
+};
+
 const HOME_TAB = "src/app_home/page/home/home/home_tab.tsx";
 
 /**
@@ -110,6 +121,6 @@ export default defineConfig({
     // The web views that lack module preloads (older iOS) load each chunk when it is imported, as they would
     // anyway; a polyfill in the first script would only fetch early for them.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: [...INITIAL_CHUNK_GROUPS, HOST_START_GROUP] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [...INITIAL_CHUNK_GROUPS, HOST_START_GROUP, ICON_GROUP] } } },
   },
 });

@@ -4,7 +4,7 @@ import type { DrawOp, PathOp, TextOp } from "@/platform/painting/types";
 import { seededRandom } from "../../test/support/night";
 import { ChartBean, calculateMaxMinWithDefault } from "./bean/chart_bean";
 import { type ChartLayoutProps, layoutParams } from "./main/chart_layout";
-import { ChartBackgroundPainter } from "./painter/background_painters";
+import { ChartBackgroundDashedPainter, ChartBackgroundPainter } from "./painter/background_painters";
 import { ChartLayoutPainter, indexByPosition, initialOffset, springTarget } from "./painter/chart_layout_painter";
 import type { ChartLayoutOptions } from "./painter/chart_widget";
 import { PiePainter } from "./painter/pie_painter";
@@ -142,6 +142,38 @@ describe("backgrounds", () => {
     const p = paths(canvas.ops);
     expect(p.filter((o) => o.stroke?.paint === 0xff303032)).toHaveLength(6);
     expect(p.filter((o) => o.stroke?.paint === 0xff282838)).toHaveLength(bands);
+  });
+
+  it("a dashed background: each row and column one line of dashes 2 every 6, from its first to the end of its last; the middle row solid", () => {
+    const canvas = new DisplayList(fixedMetrics);
+    // x from 60 to 358: dashes start at 60, 66, …, 354 (the next would end past 358); y from 250 up to 50: dashes
+    // start at 250, 244, …, 52 (the next would end above 50).
+    new ChartBackgroundDashedPainter({ ...options(null), count: 3, yNum: 4 }).render(canvas, SIZE);
+    const lines = paths(canvas.ops).map((p) => [p.cmds, p.stroke?.dash]);
+    const row = (y: number, dashed = true) => [
+      [
+        ["M", 60, y],
+        ["L", dashed ? 356 : 358, y],
+      ],
+      dashed ? [2, 4] : undefined,
+    ];
+    const column = (x: number) => [
+      [
+        ["M", x, 252],
+        ["L", x, 52],
+      ],
+      [2, 4],
+    ];
+    expect(lines).toEqual([
+      row(250),
+      row(200),
+      row(150, false),
+      row(100),
+      row(50),
+      column(60),
+      column(210),
+      column(360),
+    ]);
   });
 
   it("a count below 2 draws nothing", () => {

@@ -99,17 +99,21 @@ function copyList<T>(v: T[]): T[] {
 }
 
 function kind<T>(word: string, read: (v: unknown) => T, write: (v: T) => unknown, writeMode: WriteMode) {
-  return <const O extends FieldOptions<T> = Record<never, never>>(o?: O): Field<T, IsOptional<O>> => ({
-    word,
-    key: o?.key,
-    read,
-    write,
-    def: o?.def,
-    required: o?.required === true,
-    writeMode: o?.write ?? writeMode,
-    ...(o?.fallbackKey !== undefined ? { fallbackKey: o.fallbackKey } : {}),
-    ...(o?.preferKey !== undefined ? { preferKey: o.preferKey } : {}),
-  });
+  // Every record's fields are made as its chunk loads: the field is one object literal, its rare keys added.
+  return <const O extends FieldOptions<T> = Record<never, never>>(o?: O): Field<T, IsOptional<O>> => {
+    const f: { -readonly [K in keyof Field<T>]: Field<T>[K] } = {
+      word,
+      key: o?.key,
+      read,
+      write,
+      def: o?.def,
+      required: o?.required === true,
+      writeMode: o?.write ?? writeMode,
+    };
+    if (o?.fallbackKey !== undefined) f.fallbackKey = o.fallbackKey;
+    if (o?.preferKey !== undefined) f.preferKey = o.preferKey;
+    return f as Field<T, IsOptional<O>>;
+  };
 }
 
 function writeEntity(v: Writable): unknown {
@@ -240,30 +244,52 @@ interface CompiledField {
   readonly field: AnyField;
 }
 
-/** The compiled form of a shape: what `fromJson` reads and `toJson` writes, in order. */
+/**
+ * The compiled form of a shape: what `fromJson` reads and `toJson` writes, in order. Its lists are made on first
+ * use: a page's chunk declares every record it may read, and most are never built (a device page's client
+ * registers the records of every device kind as its chunk loads).
+ */
 export class Schema<S extends Shape> {
   readonly typeName: string;
   readonly shape: S;
-  readonly readFields: readonly CompiledField[];
-  readonly writeFields: readonly CompiledField[];
+  private fields: { read: readonly CompiledField[]; write: readonly CompiledField[] } | undefined;
 
-  constructor(typeName: string, shape: S, options?: EntityOptions<S>) {
+  constructor(
+    typeName: string,
+    shape: S,
+    private readonly options?: EntityOptions<S>,
+  ) {
     this.typeName = typeName;
     this.shape = shape;
+    // A wrong read order fails where the class is declared.
+    if (options?.readOrder) this.compiled();
+  }
+
+  get readFields(): readonly CompiledField[] {
+    return this.compiled().read;
+  }
+
+  get writeFields(): readonly CompiledField[] {
+    return this.compiled().write;
+  }
+
+  private compiled(): { read: readonly CompiledField[]; write: readonly CompiledField[] } {
+    if (this.fields) return this.fields;
+    const shape = this.shape;
     const all = Object.keys(shape).map((name) => {
       const field = shape[name] as AnyField;
       return { name, key: field.key ?? name, field };
     });
-    const order = options?.readOrder;
+    const order = this.options?.readOrder;
+    let read: readonly CompiledField[] = all;
     if (order) {
       if (order.length !== all.length || new Set(order).size !== all.length || order.some((n) => !(n in shape))) {
-        throw new Error(`${typeName}: readOrder must name every field once`);
+        throw new Error(`${this.typeName}: readOrder must name every field once`);
       }
-      this.readFields = order.map((n) => all.find((c) => c.name === n) as CompiledField);
-    } else {
-      this.readFields = all;
+      read = order.map((n) => all.find((c) => c.name === n) as CompiledField);
     }
-    this.writeFields = all.filter((c) => c.field.writeMode !== "never");
+    this.fields = { read, write: all.filter((c) => c.field.writeMode !== "never") };
+    return this.fields;
   }
 
   private reader: Reader | undefined;

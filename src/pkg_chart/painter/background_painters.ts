@@ -1,4 +1,4 @@
-import type { DisplayList, PathCmd } from "@/platform/painting";
+import type { DisplayList } from "@/platform/painting";
 import type { ChartBean } from "../bean/chart_bean";
 import { ChartWidget, type Size } from "./chart_widget";
 
@@ -40,7 +40,7 @@ export class ChartBackgroundPainter extends ChartWidget {
   }
 }
 
-/** Dashed rows and columns, the middle row solid when there is one. */
+/** Dashed rows and columns (dashes 2 long every 6), the middle row solid when there is one. */
 export class ChartBackgroundDashedPainter extends ChartWidget {
   constructor(readonly a: BackgroundArgs) {
     super();
@@ -50,22 +50,24 @@ export class ChartBackgroundDashedPainter extends ChartWidget {
     const a = this.a;
     if (a.count < 2 || a.yNum < 1) return;
     const stroke = { paint: 0x8079797b, width: 1 };
+    // Each row and column is one dashed line (a chart's rows held hundreds of dashes, each a path of its own to
+    // build and to trace), from its first dash to the end of its last: a row's dashes start at x0 every 6 while
+    // they end before endX, a column's at bottomY every 6 upwards while they end below topY.
+    const dashed = { ...stroke, dash: [2, 4] as const };
     const x0 = a.startX + a.scrollX;
+    let lastX: number | undefined;
+    for (let e = x0; e + 2 < a.endX; e += 6) lastX = e;
     for (let i = 0; i <= a.yNum; i++) {
       const y = a.bottomY - (i * a.chartHeight) / a.yNum;
-      if (a.yNum / 2 === i) {
-        canvas.line(x0, y, a.endX, y, stroke);
-        continue;
-      }
-      const cmds: PathCmd[] = [];
-      for (let e = x0; e + 2 < a.endX; e += 6) cmds.push(["M", e, y], ["L", e + 2, y]);
-      canvas.stroke(cmds, stroke);
+      if (a.yNum / 2 === i) canvas.line(x0, y, a.endX, y, stroke);
+      else if (lastX !== undefined) canvas.line(x0, y, lastX + 2, y, dashed);
     }
+    let lastY: number | undefined;
+    for (let d = a.bottomY; a.topY < d + 2; d -= 6) lastY = d;
+    if (lastY === undefined) return;
     for (let i = 0; i < a.count; i++) {
       const x = x0 + (i * a.chartWidth) / (a.count - 1);
-      const cmds: PathCmd[] = [];
-      for (let d = a.bottomY; a.topY < d + 2; d -= 6) cmds.push(["M", x, d], ["L", x, d + 2]);
-      canvas.stroke(cmds, stroke);
+      canvas.line(x, a.bottomY + 2, x, lastY, dashed);
     }
   }
 }

@@ -494,8 +494,19 @@ function shapeBounds(op: PathOp): Box | null | undefined {
   return [box[0] - reach, box[1] - reach, box[2] + reach, box[3] + reach];
 }
 
+// The box of each path's commands, found once: whether a fill draws anything and where a painting changes the
+// canvas both ask for it, for the same commands.
+const boxes = new WeakMap<readonly PathCmd[], Box | null | undefined>();
+
 /** The box of a path's points, controls and circles (the path lies inside it); null without any. */
 function pointsBox(cmds: readonly PathCmd[]): Box | null | undefined {
+  if (boxes.has(cmds)) return boxes.get(cmds);
+  const box = boxOf(cmds);
+  boxes.set(cmds, box);
+  return box;
+}
+
+function boxOf(cmds: readonly PathCmd[]): Box | null | undefined {
   let l = Number.POSITIVE_INFINITY;
   let t = Number.POSITIVE_INFINITY;
   let r = Number.NEGATIVE_INFINITY;
@@ -663,10 +674,11 @@ function paintShape(ctx: Ctx2D, op: PathOp, o: BackendOptions, path?: PathSink):
     ctx.lineWidth = s.width === 0 ? 1 / o.dpr : s.width;
     ctx.lineCap = s.cap ?? "butt";
     // The leading part of the path is one dash from its start, followed by a gap longer than any path.
-    if (s.leading !== undefined) ctx.setLineDash([s.leading, 1e9]);
+    const dash = s.leading !== undefined ? [s.leading, 1e9] : s.dash ? [s.dash[0], s.dash[1]] : undefined;
+    if (dash) ctx.setLineDash(dash);
     if (path) ctx.stroke(path);
     else ctx.stroke();
-    if (s.leading !== undefined) ctx.setLineDash([]);
+    if (dash) ctx.setLineDash([]);
   }
 }
 
@@ -780,7 +792,8 @@ function areaTail(fill: PathOp, line: PathOp): readonly PathCmd[] | undefined {
  */
 function paintFillThenLine(ctx: Ctx2D, fill: PathOp, line: PathOp, o: BackendOptions): boolean {
   const s = line.stroke;
-  if (fill.fill === undefined || fill.stroke || line.fill !== undefined || !s || s.leading !== undefined) return false;
+  if (fill.fill === undefined || fill.stroke || line.fill !== undefined || !s || s.leading !== undefined || s.dash)
+    return false;
   if (!plain(fill) || !plain(line)) return false;
   const Path = pathObjects();
   const tail = Path && areaTail(fill, line);
@@ -833,9 +846,11 @@ function paintPath(ctx: Ctx2D, op: PathOp, o: BackendOptions): void {
   }
   // An entrance's leading part is measured along the curves themselves: it keeps them.
   const leading = op.stroke?.leading !== undefined;
-  // A whole stroke alone is traced by device columns where it is dense.
+  // A whole stroke alone is traced by device columns where it is dense; dashes are measured along the path as it is.
   const columns =
-    op.fill === undefined && op.stroke && !leading ? new ColumnTracer(ctx, COLUMN_DEVICE_PX / o.dpr) : undefined;
+    op.fill === undefined && op.stroke && !leading && !op.stroke.dash
+      ? new ColumnTracer(ctx, COLUMN_DEVICE_PX / o.dpr)
+      : undefined;
   ctx.beginPath();
   const chords = tracePath(ctx, op.cmds, columns, leading ? undefined : FLAT_DEVICE_PX / o.dpr);
   // The smooth curve has no corners; its traced columns and chords are joined round, as the curve's outline is.

@@ -4,6 +4,7 @@ import {
   type RefObject,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -60,6 +61,16 @@ export function paintSoon(owner: object, paint: () => void): void {
  * transparent colours, or the area under a line of zeros) is no layer: the list is drawn on one canvas then.
  */
 export function layersOf(ops: readonly DrawOp[]): [DrawOp[], DrawOp[], DrawOp[]] | undefined {
+  if (layerCache.has(ops)) return layerCache.get(ops);
+  const layers = splitLayers(ops);
+  layerCache.set(ops, layers);
+  return layers;
+}
+
+// The layers of each list, found once: the render asks whether a list has layers, and its painting then splits it.
+const layerCache = new WeakMap<readonly DrawOp[], [DrawOp[], DrawOp[], DrawOp[]] | undefined>();
+
+function splitLayers(ops: readonly DrawOp[]): [DrawOp[], DrawOp[], DrawOp[]] | undefined {
   let at = -1;
   for (let i = 0; i < ops.length; i++) {
     const op = ops[i]!;
@@ -190,17 +201,23 @@ export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps
     const el = layered ? stack.current : host.current;
     return el ? hideWhileFar(el) : undefined;
   }, [layered]);
-  if (!layered)
-    return <div ref={host} style={{ display: "block", width, height, contentVisibility: "auto", ...style }} />;
-  return (
-    <div
-      ref={stack}
-      style={{ display: "block", position: "relative", width, height, contentVisibility: "auto", ...style }}
-    >
-      <canvas ref={el} style={{ display: "block", width, height }} />
-      <canvas ref={fillEl} style={{ ...layerStyle, width, height }} />
-      <canvas ref={overEl} style={{ ...layerStyle, width, height }} />
-    </div>
+  // The same elements while the size stays: a new list (every frame of an animation, a chart's new values) is
+  // painted by the effect above, with nothing of the canvases' own to compare again.
+  return useMemo(
+    () =>
+      !layered ? (
+        <div ref={host} style={{ display: "block", width, height, contentVisibility: "auto", ...style }} />
+      ) : (
+        <div
+          ref={stack}
+          style={{ display: "block", position: "relative", width, height, contentVisibility: "auto", ...style }}
+        >
+          <canvas ref={el} style={{ display: "block", width, height }} />
+          <canvas ref={fillEl} style={{ ...layerStyle, width, height }} />
+          <canvas ref={overEl} style={{ ...layerStyle, width, height }} />
+        </div>
+      ),
+    [layered, width, height, style],
   );
 }
 

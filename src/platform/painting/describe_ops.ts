@@ -26,7 +26,7 @@ export function describeOps(ops: readonly DrawOp[]): string[] {
         if (op.stroke) {
           const s = op.stroke;
           parts.push(
-            `stroke ${paint(s.paint)} w${n(s.width)}${s.cap ? ` ${s.cap}` : ""}${s.leading !== undefined ? ` lead${n(s.leading)}` : ""}`,
+            `stroke ${paint(s.paint)} w${n(s.width)}${s.cap ? ` ${s.cap}` : ""}${s.leading !== undefined ? ` lead${n(s.leading)}` : ""}${s.dash ? ` dash${n(s.dash[0])},${n(s.dash[1])}` : ""}`,
           );
         }
         if (op.blur) parts.push(`blur ${n(op.blur)}`);

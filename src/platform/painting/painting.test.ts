@@ -225,6 +225,19 @@ describe("a dense stroke", () => {
     const leading = paint(dense(), 12);
     expect(leading.calls.filter((c) => c.startsWith("bezierCurveTo"))).toHaveLength(600);
   });
+
+  it("a dashed stroke has the context's dashes for itself alone and is traced as it is", () => {
+    const { ctx, calls } = recordingContext();
+    const d = new DisplayList();
+    d.stroke(dense(), { paint: 0xff000000, width: 1, dash: [2, 4] });
+    d.stroke(new PathBuilder().moveTo(0, 10).lineTo(40, 10).cmds, { paint: 0xff000000, width: 1 });
+    paintDisplayList(ctx, d.ops, { dpr: 2, width: 40, height: 100, filterBlur: true });
+    const strokes = calls.flatMap((c, i) => (c === "stroke()" ? [i] : []));
+    expect(calls.filter((c) => c.startsWith("bezierCurveTo"))).toHaveLength(600);
+    expect(calls.indexOf("setLineDash([2,4])")).toBeLessThan(strokes[0]!);
+    expect(calls.indexOf("setLineDash([])")).toBeGreaterThan(strokes[0]!);
+    expect(calls.indexOf("setLineDash([])")).toBeLessThan(strokes[1]!);
+  });
 });
 
 describe("a curve close to its chord", () => {

@@ -54,6 +54,8 @@ export interface Stroke {
   cap?: "butt" | "round";
   /** Draw only the leading `length` logical pixels of the path (one dash from its start). */
   leading?: number;
+  /** Dashes `on` long every `on + off` logical pixels from the path's start (without `leading`). */
+  dash?: readonly [on: number, off: number];
 }
 
 export interface Shadow {

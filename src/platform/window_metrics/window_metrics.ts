@@ -43,31 +43,67 @@ function browserPixelRatio(): number {
   return browserWindow().devicePixelRatio || 1;
 }
 
+// The window's size and its insets as last read, until the window is resized or turned. A mobile browser lays the
+// page out to answer the window's size, and works out its styles to answer a computed padding: a page that asked
+// for the screen's size as it rendered, or in an effect after its elements went in, had the whole page laid out
+// there and then, in the middle of its first open.
+let known: { width?: number; height?: number; insets?: { top: number; bottom: number } } | undefined;
+let watching = false;
+const forget = () => {
+  known = undefined;
+};
+
+function windowKnown(): NonNullable<typeof known> {
+  if (!watching) {
+    watching = true;
+    window.addEventListener("resize", forget);
+    window.addEventListener("orientationchange", forget);
+    window.visualViewport?.addEventListener("resize", forget);
+  }
+  known ??= {};
+  return known;
+}
+
+const windowWidth = () => {
+  const k = windowKnown();
+  k.width ??= window.innerWidth;
+  return k.width;
+};
+const windowHeight = () => {
+  const k = windowKnown();
+  k.height ??= window.innerHeight;
+  return k.height;
+};
+const windowInsets = () => {
+  const k = windowKnown();
+  // Before the page has a body there is nothing to read them with: read again once there is.
+  if (k.insets) return k.insets;
+  const insets = safeAreaInsets();
+  if (typeof document !== "undefined" && document.body) k.insets = insets;
+  return insets;
+};
+
 function browserMetrics(): WindowMetrics {
   const dpr = browserPixelRatio();
-  // Each value is read only when asked for: the window's size and a computed padding make the browser lay the
-  // page out there and then, and the charts ask for the pixel ratio alone while they draw every frame.
-  let insets: { top: number; bottom: number } | undefined;
+  // Each value is read only when asked for: the charts ask for the pixel ratio alone while they draw every frame.
   return {
     get physicalWidth() {
-      return window.innerWidth * dpr;
+      return windowWidth() * dpr;
     },
     get physicalHeight() {
-      return window.innerHeight * dpr;
+      return windowHeight() * dpr;
     },
     devicePixelRatio: dpr,
     get paddingTop() {
-      insets ??= safeAreaInsets();
-      return insets.top * dpr;
+      return windowInsets().top * dpr;
     },
     get paddingBottom() {
-      insets ??= safeAreaInsets();
-      return insets.bottom * dpr;
+      return windowInsets().bottom * dpr;
     },
   };
 }
 
-/** Read at every call: nothing is cached, so values after a resize or rotation are current. */
+/** The window's values: its size and insets are those since its last resize or rotation. */
 export function windowMetrics(): WindowMetrics {
   return source ? source() : browserMetrics();
 }
@@ -81,16 +117,16 @@ export function devicePixelRatio(): number {
 // and divided again), and no object is made per read (a chart reads the screen's size at every render).
 const browserLogical = {
   get width() {
-    return window.innerWidth;
+    return windowWidth();
   },
   get height() {
-    return window.innerHeight;
+    return windowHeight();
   },
   get top() {
-    return safeAreaInsets().top;
+    return windowInsets().top;
   },
   get bottom() {
-    return safeAreaInsets().bottom;
+    return windowInsets().bottom;
   },
 };
 

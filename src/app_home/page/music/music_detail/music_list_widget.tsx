@@ -3,6 +3,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import type { MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { useRegion } from "@/platform/registry";
+import { logicalWindow } from "@/platform/window_metrics/window_metrics";
 import { musicTotalController } from "../controller/shared_music_state";
 import { HeartButton, MusicTheme, PlayButton, TrackText, VIP_REFUSED } from "../widget/music_widgets";
 import type { MusicDetailController } from "./music_detail_controller";
@@ -27,7 +28,7 @@ const Sheet = observer(function Sheet({
   // The page's list, read again at every rebuild.
   const list = detail.musicList;
   const n = list.length;
-  const H = window.innerHeight;
+  const H = logicalWindow().height;
   const capped = n * 80 + 61 > H - 270;
   const listHeight = capped ? H - 270 - 61 : n * 80;
   return (

@@ -14,6 +14,7 @@ import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
+import { logicalWindow } from "@/platform/window_metrics/window_metrics";
 import { type FamilyMember, SleepController } from "./sleep_controller";
 
 // Leaving the report while a forced generation runs asks the progress first (the bottom navigation too).
@@ -48,7 +49,7 @@ function MemberRow({ m, onTap }: { m: FamilyMember; onTap: () => void }) {
         data={m.name}
         maxLine={1}
         overflow="ellipsis"
-        style={{ maxWidth: window.innerWidth - 70 }}
+        style={{ maxWidth: logicalWindow().width - 70 }}
         textStyle={{ fontSize: 16, color: m.isSelected ? c.primaryColor : c.contentColor }}
       />
     </TickRow>

@@ -8,6 +8,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
+import { logicalWindow } from "@/platform/window_metrics/window_metrics";
 import type { M50ProCtrlPageViewModelHeatingV2Positions } from "../models/m50pro_config";
 import type { QX7NewHeatingStateModelObjData } from "../models/qx7_notify_models";
 import { DEVICE_COLORS, DeviceButton, type MattressEdition, QX7_IMAGES } from "./small_controls";
@@ -296,7 +297,7 @@ export function NewQX7MattressHotPartTempCell(p: HotPartTempCellProps) {
   const c = skin.skinColors;
   const white = ImageRepository.theme === "white";
   const on = p.temperature >= p.minTemp;
-  const width = Math.max(200, (typeof window === "undefined" ? 390 : window.innerWidth) - 72);
+  const width = Math.max(200, (typeof window === "undefined" ? 390 : logicalWindow().width) - 72);
   return (
     <div data-testid={`hot-cell-${p.side}-${p.title}`}>
       <Divider color={c.dividerColor} />

@@ -5,6 +5,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { logRejection } from "@/platform/errors";
+import { logicalWindow } from "@/platform/window_metrics/window_metrics";
 import type { ReportDayV2Controller } from "../report_day_v2_controller";
 import { CardTitle, jumpWebView, SleepCard } from "./sleep_report_widget";
 
@@ -73,7 +74,7 @@ export function CardHealthWarning({ ctl }: { ctl: ReportDayV2Controller }) {
 
 function Tile({ ctl, item }: { ctl: ReportDayV2Controller; item: Items }) {
   const c = useSkin().skinColors;
-  const width = Math.max(0, (window.innerWidth - 55) / 2);
+  const width = Math.max(0, (logicalWindow().width - 55) / 2);
   const color = verdictColor(item.circleStateLevel);
   return (
     <button

@@ -22,6 +22,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { logRejection } from "@/platform/errors";
 import { RebuildRegion } from "@/platform/registry";
+import { logicalWindow } from "@/platform/window_metrics/window_metrics";
 import {
   MattressController,
   matterssFive,
@@ -74,7 +75,7 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
   const m = ctl.model.value;
   const single = MattressPageFlags.isSingleType;
   const end = () => ctl.onShowCaseEndTap();
-  const width = typeof window === "undefined" ? 390 : window.innerWidth;
+  const width = typeof window === "undefined" ? 390 : logicalWindow().width;
   // The device page's header and tabs: white on 0xff1d1d1f, a gold indicator.
   const device = ctl.viewEdition === "device";
   const bar = device ? cssColor(DEVICE_COLORS.page) : "#18385F";

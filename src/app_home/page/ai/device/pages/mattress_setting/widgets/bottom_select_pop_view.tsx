@@ -10,6 +10,7 @@ import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { isEnterKey } from "@/app_uikit/ui/semantics";
 import { UIButton } from "@/app_uikit/ui/ui_button";
+import { logicalWindow } from "@/platform/window_metrics/window_metrics";
 
 const TICK = "packages/app_home/assets/images/qx7/ic_list_tick.png";
 
@@ -30,7 +31,7 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
   const skin = useSkin();
   const c = skin.skinColors;
   const [selected, setSelected] = useState(p.selectIndex);
-  const height = sheetHeight(p.items.length, typeof window === "undefined" ? 844 : window.innerHeight, 0);
+  const height = sheetHeight(p.items.length, typeof window === "undefined" ? 844 : logicalWindow().height, 0);
   return (
     <Dialog.Root open onOpenChange={(open) => !open && p.close()}>
       <Dialog.Portal>
