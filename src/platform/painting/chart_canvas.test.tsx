@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setWindowMetricsSource } from "@/platform/window_metrics/window_metrics";
 import { setPhoneWindow } from "../../../test/support/phone_window";
 import { spareCount } from "./canvas_pool";
-import { ChartCanvas, layersOf } from "./chart_canvas";
+import { ChartCanvas, fadeOf, layersOf } from "./chart_canvas";
 import { resetNearView } from "./near_view";
 import { recordingContext } from "./recording_context";
 import type { DrawOp, PathOp } from "./types";
@@ -77,6 +77,43 @@ describe("a display list's layers", () => {
   });
 });
 
+describe("a fill layer that fades", () => {
+  const fading = area(20);
+  it.each([
+    ["a colour whose alpha runs down", [fading], true],
+    ["after a save", [{ op: "save" }, fading], true],
+    ["after a move: its gradient is not in the box's units", [moved, fading], false],
+    [
+      "colours that differ",
+      [
+        {
+          ...fading,
+          fill: {
+            ...(fading.fill as object),
+            stops: [
+              [0, 0x80ff0000],
+              [1, 0x00d1810a],
+            ],
+          },
+        },
+      ],
+      false,
+    ],
+    ["a gradient across", [{ ...fading, fill: { ...(fading.fill as object), x1: 100 } }], false],
+    ["a gradient up", [{ ...fading, fill: { ...(fading.fill as object), y0: 100, y1: 0 } }], false],
+    ["one colour", [{ ...fading, fill: 0x80d1810a }], false],
+    ["with a shadow", [{ ...fading, shadow: { color: 0xff000000, blur: 4, dx: 0, dy: 0 } }], false],
+  ] as [string, DrawOp[], boolean][])("%s", (_, layer, fades) => {
+    const fade = fadeOf(layer);
+    expect(fade !== undefined).toBe(fades);
+    if (!fade) return;
+    // The shape in the colour, opaque, after the same moves; the mask holds the stops' alphas where they lie.
+    expect(fade.ops.slice(0, -1)).toEqual(layer.slice(0, -1));
+    expect(fade.ops.at(-1)).toEqual({ ...fading, fill: 0xffd1810a });
+    expect(fade.mask).toBe("linear-gradient(to bottom,rgba(0,0,0,0.502) 0px,rgba(0,0,0,0) 100px)");
+  });
+});
+
 describe("ChartCanvas", () => {
   const contexts = new Map<HTMLCanvasElement, ReturnType<typeof recordingContext>>();
   const sizes = new Map<HTMLCanvasElement, { w: number; h: number }>();
@@ -127,6 +164,10 @@ describe("ChartCanvas", () => {
     expect([under, fill, over].map((c) => drawn(c).length)).toEqual([1, 1, 1]);
     expect(fill.style.position).toBe("absolute");
     expect(over.style.position).toBe("absolute");
+    // The fill is its shape in one colour, faded by the canvas's mask.
+    const calls = contexts.get(fill)!.calls;
+    expect(calls.filter((c) => c.startsWith("fillStyle"))).toEqual(["fillStyle = rgba(209, 129, 10, 1)"]);
+    expect(fill.style.getPropertyValue("mask-image")).toContain("linear-gradient");
     // New values: the canvas under the fill is left as it is.
     rerender(<ChartCanvas ops={[grid, area(30), line(30)]} width={100} height={100} />);
     expect([under, fill, over].map((c) => drawn(c).length)).toEqual([1, 2, 2]);

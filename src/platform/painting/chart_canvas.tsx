@@ -14,7 +14,7 @@ import { type Ctx2D, drawsNothing, supportsFilter } from "./canvas_backend";
 import { giveCanvas, takeCanvas } from "./canvas_pool";
 import { hideWhileFar } from "./near_view";
 import { movesContext, RetainedPainter } from "./retained";
-import type { DrawOp, Size } from "./types";
+import type { DrawOp, PathOp, Size } from "./types";
 
 export interface ChartCanvasProps {
   ops: readonly DrawOp[];
@@ -81,6 +81,53 @@ function splitLayers(ops: readonly DrawOp[]): [DrawOp[], DrawOp[], DrawOp[]] | u
   if (at < 0) return undefined;
   const moves = ops.slice(0, at).filter(movesContext);
   return [ops.slice(0, at), [...moves, ops[at]!], [...moves, ...ops.slice(at + 1)]];
+}
+
+/**
+ * A fill layer (`layersOf`) whose fill is one colour fading down the chart (a vertical gradient whose stops differ
+ * only in alpha, in the chart's own units): the shape in that colour, opaque, and the CSS mask that fades it as
+ * the gradient does. The canvas then draws only the shape, at each new line; the fade is the compositor's. Undefined
+ * for any other fill, or one after a move of the context (its gradient would not be in the canvas box's units).
+ */
+export function fadeOf(layer: readonly DrawOp[]): { ops: DrawOp[]; mask: string } | undefined {
+  const op = layer[layer.length - 1];
+  if (op?.op !== "path") return undefined;
+  const moves = layer.slice(0, -1);
+  if (!moves.every((m) => m.op === "save" || m.op === "restore")) return undefined;
+  const g = op.fill;
+  if (typeof g !== "object" || g.kind !== "linear" || g.x0 !== g.x1 || !(g.y1 > g.y0) || g.stops.length === 0)
+    return undefined;
+  if (op.stroke || op.shadow || op.blur) return undefined;
+  const rgb = g.stops[0]![1] & 0xffffff;
+  if (g.stops.some(([, c]) => (c & 0xffffff) !== rgb)) return undefined;
+  const stops = g.stops.map(([t, c]) => {
+    const alpha = Math.round(((c >>> 24) / 255) * 1000) / 1000;
+    return `rgba(0,0,0,${alpha}) ${Math.round((g.y0 + t * (g.y1 - g.y0)) * 100) / 100}px`;
+  });
+  const solid: PathOp = { ...op, fill: (0xff000000 | rgb) >>> 0 };
+  return { ops: [...moves, solid], mask: `linear-gradient(to bottom,${stops.join(",")})` };
+}
+
+const masks = {
+  shown: new WeakMap<HTMLElement, string>(),
+  known: undefined as boolean | undefined,
+  /** Whether the browser masks by an image (a web view without `CSS.supports` is taken to). */
+  supported(): boolean {
+    if (this.known === undefined) {
+      const css = (globalThis as { CSS?: { supports?: (p: string, v: string) => boolean } }).CSS;
+      const g = "linear-gradient(#000,transparent)";
+      this.known = !css?.supports || css.supports("mask-image", g) || css.supports("-webkit-mask-image", g);
+    }
+    return this.known;
+  },
+};
+
+/** Sets an element's CSS mask, prefixed too (older web views know only that one), when it changes. */
+function setMask(el: HTMLElement, mask: string): void {
+  if ((masks.shown.get(el) ?? "") === mask) return;
+  masks.shown.set(el, mask);
+  el.style.setProperty("-webkit-mask-image", mask || null);
+  el.style.setProperty("mask-image", mask || null);
 }
 
 /** One canvas of a chart and its painter. */
@@ -174,7 +221,9 @@ export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps
     }
     const parts = layersOf(list) ?? [list, [], []];
     under.paint(canvas, parts[0], w, h, dpr);
-    fill.paint(fillCanvas, parts[1], w, h, dpr >= 2 ? dpr / 2 : dpr);
+    const fade = masks.supported() ? fadeOf(parts[1]) : undefined;
+    setMask(fillCanvas, fade?.mask ?? "");
+    fill.paint(fillCanvas, fade?.ops ?? parts[1], w, h, dpr >= 2 ? dpr / 2 : dpr);
     over.paint(overCanvas, parts[2], w, h, dpr);
   };
   useImperativeHandle(ref, () => ({ paint }), []);
