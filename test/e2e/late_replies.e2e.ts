@@ -10,7 +10,7 @@ import type { Frame, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadingSettled } from "./device_pages_support";
 import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
-import { answerStartDialogs, byTestId, watchStart } from "./mine_support";
+import { answerStartDialogs, byTestId, signInPastPrivacy } from "./mine_support";
 
 let e2e: E2E;
 const devices = new DeviceRegistry();
@@ -92,12 +92,7 @@ type Held = Awaited<ReturnType<typeof holdFirstReply>>;
 async function signedInMainPage(before?: (page: Page) => Promise<void>): Promise<{ host: DevHostPage; m: Frame }> {
   const host = await e2e.openHost({ asNewUser: true });
   await before?.(host.page);
-  watchStart(host);
-  await host.signInAsDemoUser();
-  const m = host.module;
-  await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
-  await byTestId(m, "main-tab-bar").waitFor({ timeout: 15_000 });
-  return { host, m };
+  return { host, m: await signInPastPrivacy(host) };
 }
 
 const isLogout = (a: unknown) => (a as { name?: string }).name === "logoutEvent";

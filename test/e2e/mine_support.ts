@@ -25,12 +25,17 @@ export function watchStart(host: DevHostPage, options: StartDialogOptions = {}):
 export async function signedInHost(e2e: E2E): Promise<{ host: DevHostPage; m: Frame }> {
   await cloudPost(e2e, "/__shell/adverts", { data: [] });
   const host = await e2e.openHost({ asNewUser: true });
+  return { host, m: await signInPastPrivacy(host) };
+}
+
+/** The demo user signed in on a new user's host, the privacy entry agreed, the main page up: the module's frame. */
+export async function signInPastPrivacy(host: DevHostPage): Promise<Frame> {
   watchStart(host);
   await host.signInAsDemoUser();
   const m = host.module;
   await byTestId(m, "privacy-agree").click({ timeout: 15_000 });
   await byTestId(m, "main-tab-bar").waitFor({ timeout: 15_000 });
-  return { host, m };
+  return m;
 }
 
 /**
