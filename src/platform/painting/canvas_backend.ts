@@ -287,7 +287,8 @@ class ColumnTracer implements Columns {
 
 /**
  * Whether the cubic from (x0, y0) through the controls of `c` stays within `tolerance` of the straight line between
- * its ends (and does not run past them).
+ * its ends (and does not run past them): its distance from that line is 3t(1−t)((1−t)d₁ + t·d₂) for the controls'
+ * distances d₁, d₂, whose largest value over t is found where its derivative is zero.
  */
 export function flatCubic(
   x0: number,
@@ -295,47 +296,31 @@ export function flatCubic(
   c: readonly [unknown, number, number, number, number, number, number],
   tolerance: number,
 ): boolean {
-  return cubicStray(x0, y0, c, tolerance) <= tolerance;
-}
-
-/**
- * How far the cubic from (x0, y0) through the controls of `c` strays from the straight line between its ends: its
- * distance from that line is 3t(1−t)((1−t)d₁ + t·d₂) for the controls' distances d₁, d₂, whose largest value over t
- * is found where its derivative is zero. A bound of it, no more than `within`, when the controls alone show the
- * curve that close; infinite when the curve runs past its ends (or they meet).
- */
-function cubicStray(
-  x0: number,
-  y0: number,
-  c: readonly [unknown, number, number, number, number, number, number],
-  within: number,
-): number {
   const [, x1, y1, x2, y2, x3, y3] = c;
   const dx = x3 - x0;
   const dy = y3 - y0;
   const len2 = dx * dx + dy * dy;
-  if (len2 === 0) return Number.POSITIVE_INFINITY;
+  if (len2 === 0) return false;
   const len = Math.sqrt(len2);
   // Along the line, both controls between the ends; across it, their signed distances.
   const a1 = (x1 - x0) * dx + (y1 - y0) * dy;
   const a2 = (x2 - x0) * dx + (y2 - y0) * dy;
-  if (a1 < 0 || a1 > len2 || a2 < 0 || a2 > len2) return Number.POSITIVE_INFINITY;
+  if (a1 < 0 || a1 > len2 || a2 < 0 || a2 > len2) return false;
   const d1 = ((x1 - x0) * dy - (y1 - y0) * dx) / len;
   const d2 = ((x2 - x0) * dy - (y2 - y0) * dx) / len;
-  const bound = Math.max(Math.abs(d1), Math.abs(d2)) * 0.75;
-  if (bound <= within) return bound;
+  if (Math.max(Math.abs(d1), Math.abs(d2)) * 0.75 <= tolerance) return true;
   // D(t)/3 = d₁t + (k − d₁)t² − k t³ with k = d₂ − d₁; D′ = 0 where 3k t² − 2(k − d₁)t − d₁ = 0.
   const k = d2 - d1;
   const at = (t: number) => Math.abs(3 * t * (1 - t) * ((1 - t) * d1 + t * d2));
-  if (Math.abs(k) < 1e-12) return at(0.5);
+  if (Math.abs(k) < 1e-12) return at(0.5) <= tolerance;
   const b = -2 * (k - d1);
   const disc = b * b + 12 * k * d1;
-  if (disc < 0) return 0;
-  // The two turning points, each taken without making a list of them (a year of curves asks at every painting).
+  if (disc < 0) return true;
+  // The two turning points, each checked without making a list of them (a year of curves asks at every painting).
   const r = Math.sqrt(disc);
   const t0 = (-b - r) / (6 * k);
   const t1 = (-b + r) / (6 * k);
-  return Math.max(t0 > 0 && t0 < 1 ? at(t0) : 0, t1 > 0 && t1 < 1 ? at(t1) : 0);
+  return !(t0 > 0 && t0 < 1 && at(t0) > tolerance) && !(t1 > 0 && t1 < 1 && at(t1) > tolerance);
 }
 
 /**
@@ -345,10 +330,11 @@ function cubicStray(
  */
 const FLAT_DEVICE_PX = 0.25;
 
-// How far each curve of the path traced last strays from its chord, by its place, and the tolerance it was
-// measured within (0 where it was not; a stray within it may be a bound only): a line's fill and its stroke trace
-// the same curves one after the other, the fill's layer at half the pixels of the stroke's.
-let lastFlat: { cmds: readonly PathCmd[]; stray: Float64Array; within: Float64Array } | undefined;
+// The curves of the path traced last, found flat or curved (by their place; 0 where not looked at): a line's
+// fill and its stroke trace the same curves one after the other.
+const FLAT = 1;
+const CURVED = 2;
+let lastFlat: { cmds: readonly PathCmd[]; tolerance: number; flat: Uint8Array } | undefined;
 
 /**
  * A trace's look at its segments without tracing by columns: whether one of them lies within a column, where a
@@ -379,11 +365,11 @@ function tracePath(ctx: PathSink, cmds: readonly PathCmd[], columns?: Columns, f
   let chords = false;
   let x = 0;
   let y = 0;
-  // While the commands are the last path's own, its curves stray from their chords as they were found to then.
-  const last = flat !== undefined ? lastFlat : undefined;
+  // While the commands are the last path's own, its curves are as flat as they were found then.
+  const last = flat !== undefined && lastFlat?.tolerance === flat ? lastFlat : undefined;
   let same = last !== undefined;
   // Made at the first curve: a path of lines and boxes (a bar, a grid line) has no flatness to keep.
-  let found: { stray: Float64Array; within: Float64Array } | undefined;
+  let found: Uint8Array | undefined;
   for (let i = 0; i < cmds.length; i++) {
     const c = cmds[i]!;
     if (same && last!.cmds[i] !== c) same = false;
@@ -409,23 +395,11 @@ function tracePath(ctx: PathSink, cmds: readonly PathCmd[], columns?: Columns, f
           columns?.fits(minX, maxX) && columns.add(minX, maxX, c[5], c[6], cubicYExtremes(x, y, c, columns.turns));
         if (!inColumn) {
           columns?.flush();
-          let isFlat = false;
+          const known = same ? last!.flat[i]! : 0;
+          const isFlat = flat !== undefined && (known ? known === FLAT : flatCubic(x, y, c, flat));
           if (flat !== undefined) {
-            found ??= { stray: new Float64Array(cmds.length), within: new Float64Array(cmds.length) };
-            // What the last trace measured tells when it is within the tolerance, or beyond what it was measured
-            // within (then it is exact).
-            const stray = same ? last!.stray[i]! : 0;
-            const within = same ? last!.within[i]! : 0;
-            if (within > 0 && (stray <= flat || stray > within)) {
-              found.stray[i] = stray;
-              found.within[i] = within;
-              isFlat = stray <= flat;
-            } else {
-              const measured = cubicStray(x, y, c, flat);
-              found.stray[i] = measured;
-              found.within[i] = flat;
-              isFlat = measured <= flat;
-            }
+            found ??= new Uint8Array(cmds.length);
+            found[i] = isFlat ? FLAT : CURVED;
           }
           if (isFlat) {
             ctx.lineTo(c[5], c[6]);
@@ -475,7 +449,7 @@ function tracePath(ctx: PathSink, cmds: readonly PathCmd[], columns?: Columns, f
     }
   }
   columns?.flush();
-  if (found) lastFlat = { cmds, ...found };
+  if (found) lastFlat = { cmds, tolerance: flat!, flat: found };
   return chords;
 }
 

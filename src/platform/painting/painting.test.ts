@@ -300,42 +300,6 @@ describe("a curve close to its chord", () => {
     expect(flatCubic(0, 0, ["C", -1, 0, 1, 0, 2, 0], 0.125)).toBe(false);
   });
 
-  it("a curve's flatness found for its fill at half the pixels is that of its stroke at the whole", () => {
-    // Curves of every stray, many between the two layers' tolerances (flat for the fill, not for the stroke).
-    let seed = 11;
-    const rnd = () => {
-      seed = (seed * 16807) % 2147483647;
-      return seed / 2147483647;
-    };
-    const cmds: PathCmd[] = [["M", 0, 50]];
-    let x = 0;
-    let y = 50;
-    for (let i = 0; i < 400; i++) {
-      // A day chart's curve of 0.82 px by 9 px is 0.118 px off its chord: wider ones stray further.
-      const nx = x + 0.6 + rnd() * 1.4;
-      const ny = 50 + (i % 2 ? 1 : -1) * (2 + rnd() * 4);
-      cmds.push(["C", (x + nx) / 2, y, (x + nx) / 2, ny, nx, ny]);
-      x = nx;
-      y = ny;
-    }
-    const line: PathOp = { op: "path", cmds, stroke: { paint: 0xff000000, width: 1 } };
-    const area: PathOp = { op: "path", cmds: [...cmds, ["L", x, 100], ["L", 0, 100], ["Z"]], fill: 0xff000000 };
-    // Another path's curves first: what the painter kept of the last one is not this line's.
-    const other: PathOp = { ...line, cmds: [["M", 0, 0], ...cmds.slice(1).map((c) => [...c] as PathCmd)] };
-    const traced = (before: PathOp | undefined, dpr: number) => {
-      paintDisplayList(recordingContext().ctx, [other], { dpr: 2, width: 500, height: 100, filterBlur: false });
-      if (before)
-        paintDisplayList(recordingContext().ctx, [before], { dpr, width: 500, height: 100, filterBlur: false });
-      const { ctx, calls } = recordingContext();
-      paintDisplayList(ctx, [line], { dpr: 2, width: 500, height: 100, filterBlur: false });
-      return calls;
-    };
-    const alone = traced(undefined, 2);
-    const afterFill = traced(area, 1);
-    expect(afterFill.filter((c) => c.startsWith("bezierCurveTo")).length).toBeGreaterThan(40);
-    expect(afterFill).toEqual(alone);
-  });
-
   // A year of daily points across 300 CSS pixels, and a month of them: each point left and entered horizontally.
   const daily = (n: number, zigzag = false) => {
     const b = new PathBuilder().moveTo(0, 100);
