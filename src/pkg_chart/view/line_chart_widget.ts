@@ -84,12 +84,14 @@ export class LineChartWidget extends ChartWidget {
       // Dots are kept only where they are drawn; the previous point is two numbers (a curve of a year of points
       // is built again at every new series).
       const dots = this.showCircleDot;
+      const curve = this.isCurve;
+      const left = a.scrollX + a.startX;
+      const { bottomY, chartHeight } = a;
       let px = 0;
       let py = 0;
-      seg.forEach((b, k) => {
-        const x = a.scrollX + a.startX + (k + start) * step;
-        const y = a.bottomY - ((b.y as number) / max) * a.chartHeight;
-        const last = k === seg.length - 1;
+      for (let k = 0; k < seg.length; k++) {
+        const x = left + (k + start) * step;
+        const y = bottomY - ((seg[k]!.y as number) / max) * chartHeight;
         if (cmds.length === 0) {
           if (x >= -step) {
             cmds.push(["M", x, y]);
@@ -98,14 +100,14 @@ export class LineChartWidget extends ChartWidget {
             if (dots) this.dots.set(x, { x, y });
           }
         } else {
-          if (this.isCurve) cmds.push(["C", (px + x) / 2, py, (px + x) / 2, y, x, y]);
+          if (curve) cmds.push(["C", (px + x) / 2, py, (px + x) / 2, y, x, y]);
           else cmds.push(["L", x, y]);
           if (dots) this.dots.set(x, { x, y });
-          if (last) s.lastX = x;
+          if (k === seg.length - 1) s.lastX = x;
         }
         px = x;
         py = y;
-      });
+      }
       s.path = cmds.length > 0 ? cmds : null;
       this.segments.push(s);
     }
