@@ -14,7 +14,7 @@ import { type Ctx2D, drawsNothing, supportsFilter } from "./canvas_backend";
 import { giveCanvas, takeCanvas } from "./canvas_pool";
 import { hideWhileFar } from "./near_view";
 import { movesContext, RetainedPainter } from "./retained";
-import type { DrawOp, PathOp, Size } from "./types";
+import type { DrawOp, GradientStop, PathOp, Size } from "./types";
 
 export interface ChartCanvasProps {
   ops: readonly DrawOp[];
@@ -100,12 +100,23 @@ export function fadeOf(layer: readonly DrawOp[]): { ops: DrawOp[]; mask: string 
   if (op.stroke || op.shadow || op.blur) return undefined;
   const rgb = g.stops[0]![1] & 0xffffff;
   if (g.stops.some(([, c]) => (c & 0xffffff) !== rgb)) return undefined;
-  const stops = g.stops.map(([t, c]) => {
-    const alpha = Math.round(((c >>> 24) / 255) * 1000) / 1000;
-    return `rgba(0,0,0,${alpha}) ${Math.round((g.y0 + t * (g.y1 - g.y0)) * 100) / 100}px`;
-  });
   const solid: PathOp = { ...op, fill: (0xff000000 | rgb) >>> 0 };
-  return { ops: [...moves, solid], mask: `linear-gradient(to bottom,${stops.join(",")})` };
+  return { ops: [...moves, solid], mask: maskOf(g.stops, g.y0, g.y1) };
+}
+
+// The mask made last: a chart's new values keep its gradient (its stops are the same list).
+let lastMask: { stops: readonly GradientStop[]; y0: number; y1: number; mask: string } | undefined;
+
+/** The CSS gradient of the stops' alphas from `y0` down to `y1`. */
+function maskOf(stops: readonly GradientStop[], y0: number, y1: number): string {
+  if (lastMask?.stops === stops && lastMask.y0 === y0 && lastMask.y1 === y1) return lastMask.mask;
+  const css = stops.map(([t, c]) => {
+    const alpha = Math.round(((c >>> 24) / 255) * 1000) / 1000;
+    return `rgba(0,0,0,${alpha}) ${Math.round((y0 + t * (y1 - y0)) * 100) / 100}px`;
+  });
+  const mask = `linear-gradient(to bottom,${css.join(",")})`;
+  lastMask = { stops, y0, y1, mask };
+  return mask;
 }
 
 const masks = {
