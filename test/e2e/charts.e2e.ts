@@ -309,6 +309,75 @@ describe("a canvas painted frame after frame", () => {
     }, `/@fs${projectRoot}/src/platform/painting/index.ts`);
     expect(differing).toEqual([0, 0, 0]);
   });
+
+  // A line's fill layer written as pixels column by column, against the same area filled by the canvas.
+  it("writes the area under a line as the canvas fills it, but for its edge under the line", async () => {
+    await open();
+    const worst = await page.evaluate(
+      async ([painting, columns]) => {
+        const load = new Function("s", "return import(s)") as (s: string) => Promise<unknown>;
+        const m = (await load(painting!)) as typeof import("../../src/platform/painting");
+        const a = (await load(columns!)) as typeof import("../../src/platform/painting/area_columns");
+        const [W, H] = [390, 250];
+        const d = new m.DisplayList();
+        const cmds: import("../../src/platform/painting").PathCmd[] = [["M", 30.3, 120]];
+        let [x, y] = [30.3, 120];
+        for (let i = 1; i < 365; i++) {
+          const nx = 30.3 + i * 0.9;
+          const ny = 120 - 50 * Math.sin(i / 9) - ((i * 7) % 13);
+          cmds.push(["C", (x + nx) / 2, y, (x + nx) / 2, ny, nx, ny]);
+          [x, y] = [nx, ny];
+        }
+        d.fill([...cmds, ["L", x, 230.5], ["L", 30.3, 230.5], ["Z"]], 0xffd1810a);
+        const op = d.ops[0] as import("../../src/platform/painting").PathOp;
+        const canvas = () => {
+          const c = document.createElement("canvas");
+          [c.width, c.height] = [W, H];
+          return c.getContext("2d")!;
+        };
+        const filled = canvas();
+        m.paintDisplayList(filled as unknown as import("../../src/platform/painting").Ctx2D, [op], {
+          dpr: 1,
+          width: W,
+          height: H,
+          filterBlur: true,
+        });
+        const written = canvas();
+        const image = written.createImageData(W, H);
+        a.fillArea(new Uint32Array(image.data.buffer), W, H, a.areaOf(op, 1)!);
+        written.putImageData(image, 0, 0);
+        const [p, q] = [filled.getImageData(0, 0, W, H).data, written.getImageData(0, 0, W, H).data];
+        // How much it covers in all (pixels) each way, and the largest difference of a pixel more than a pixel and a
+        // half below or above the edge's run through its column.
+        const total = [0, 0];
+        let away = 0;
+        for (let col = 0; col < W; col++) {
+          // The edge's run through the column: the points of every curve that reaches into it.
+          const ys: number[] = [];
+          cmds.forEach((c, i) => {
+            const cx = 30.3 + i * 0.9;
+            if (cx > col - 0.9 && cx < col + 1.9) ys.push(c[0] === "C" ? c[6] : (c as [string, number, number])[2]);
+          });
+          const [lo, hi] = ys.length ? [Math.min(...ys) - 1.5, Math.max(...ys) + 1.5] : [H, H];
+          for (let row = 0; row < H; row++) {
+            const k = (row * W + col) * 4 + 3;
+            total[0]! += p[k]! / 255;
+            total[1]! += q[k]! / 255;
+            if (row < lo || row > hi) away = Math.max(away, Math.abs(p[k]! - q[k]!));
+          }
+        }
+        return { cover: total[1]! / total[0]!, away };
+      },
+      [
+        `/@fs${projectRoot}/src/platform/painting/index.ts`,
+        `/@fs${projectRoot}/src/platform/painting/area_columns.ts`,
+      ] as const,
+    );
+    // The canvas's own antialiasing rounds as it goes: a step of alpha or two away from the edge. At the edge, a
+    // column is covered from the edge's height at its middle (under the line), which comes to the same in all.
+    expect(worst.away).toBeLessThanOrEqual(2);
+    expect(Math.abs(worst.cover - 1)).toBeLessThan(0.002);
+  });
 });
 
 describe("screenshots", () => {

@@ -117,12 +117,23 @@ describe("a fill layer that fades", () => {
 describe("ChartCanvas", () => {
   const contexts = new Map<HTMLCanvasElement, ReturnType<typeof recordingContext>>();
   const sizes = new Map<HTMLCanvasElement, { w: number; h: number }>();
+  // Whether the contexts make image data (as a browser's do).
+  let imageData = false;
   beforeEach(() => {
     setPhoneWindow();
+    imageData = false;
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
       let c = contexts.get(this);
       if (!c) {
         c = recordingContext();
+        if (imageData)
+          Object.assign(c.ctx, {
+            createImageData: (width: number, height: number) => ({
+              width,
+              height,
+              data: new Uint8ClampedArray(width * height * 4),
+            }),
+          });
         contexts.set(this, c);
       }
       return c.ctx as unknown as CanvasRenderingContext2D;
@@ -171,6 +182,38 @@ describe("ChartCanvas", () => {
     // New values: the canvas under the fill is left as it is.
     rerender(<ChartCanvas ops={[grid, area(30), line(30)]} width={100} height={100} />);
     expect([under, fill, over].map((c) => drawn(c).length)).toEqual([1, 2, 2]);
+  });
+
+  it("writes a fill that is the area under its line as pixels, again only when the line changes", () => {
+    imageData = true;
+    const { container, rerender } = render(<ChartCanvas ops={[grid, area(20), line(20)]} width={100} height={100} />);
+    const fill = container.querySelectorAll("canvas")[1]!;
+    const writes = () => contexts.get(fill)!.calls.filter((c) => c.startsWith("putImageData")).length;
+    expect([writes(), drawn(fill).length]).toEqual([1, 0]);
+    expect(fill.style.getPropertyValue("mask-image")).toContain("linear-gradient");
+    // The same line, new lists of it: nothing written.
+    rerender(<ChartCanvas ops={[grid, area(20), line(20)]} width={100} height={100} />);
+    expect(writes()).toBe(1);
+    rerender(<ChartCanvas ops={[grid, area(30), line(30)]} width={100} height={100} />);
+    expect(writes()).toBe(2);
+    // A fill in colours of their own is no area of one colour: the canvas draws it.
+    const colours: PathOp = {
+      ...area(30),
+      fill: {
+        kind: "linear",
+        x0: 0,
+        y0: 0,
+        x1: 0,
+        y1: 100,
+        stops: [
+          [0, 0x80ff0000],
+          [1, 0x00d1810a],
+        ],
+      },
+    };
+    rerender(<ChartCanvas ops={[grid, colours, line(30)]} width={100} height={100} />);
+    expect([writes(), drawn(fill).length]).toEqual([2, 1]);
+    expect(fill.style.getPropertyValue("mask-image")).toBe("");
   });
 
   it("draws a list whose half-resolution fill draws nothing on one canvas, the fill left out", () => {

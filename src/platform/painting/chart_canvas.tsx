@@ -10,10 +10,11 @@ import {
 } from "react";
 import { after } from "@/platform/clock";
 import { devicePixelRatio as windowPixelRatio } from "@/platform/window_metrics/window_metrics";
+import { type Area, areaOf, fillArea } from "./area_columns";
 import { type Ctx2D, drawsNothing, supportsFilter } from "./canvas_backend";
 import { giveCanvas, takeCanvas } from "./canvas_pool";
 import { hideWhileFar } from "./near_view";
-import { movesContext, RetainedPainter } from "./retained";
+import { movesContext, RetainedPainter, same } from "./retained";
 import type { DrawOp, GradientStop, PathOp, Size } from "./types";
 
 export interface ChartCanvasProps {
@@ -137,13 +138,16 @@ const masks = {
 function setMask(el: HTMLElement, mask: string): void {
   if ((masks.shown.get(el) ?? "") === mask) return;
   masks.shown.set(el, mask);
-  el.style.setProperty("-webkit-mask-image", mask || null);
-  el.style.setProperty("mask-image", mask || null);
+  for (const name of ["-webkit-mask-image", "mask-image"])
+    if (mask) el.style.setProperty(name, mask);
+    else el.style.removeProperty(name);
 }
 
 /** One canvas of a chart and its painter. */
 class Layer {
   readonly painter = new RetainedPainter();
+  /** The area written on the canvas as pixels (`paintArea`), with the image it was written from. */
+  private area: { op: DrawOp; dpr: number; image: ImageData } | undefined;
   private canvas: HTMLCanvasElement | undefined;
   /** The canvas's context and whether it blurs, looked up once per canvas (an animation paints every frame). */
   private context: { ctx: Ctx2D; filterBlur: boolean } | undefined;
@@ -170,7 +174,45 @@ class Layer {
       this.context = { ctx: c, filterBlur: supportsFilter(c) };
     }
     const { ctx, filterBlur } = this.context;
+    this.area = undefined;
     this.painter.paint(ctx, list, { dpr, width: w, height: h, filterBlur });
+  }
+
+  /**
+   * Paints a layer that is one area under a line in one colour (`areaOf`) as the canvas's pixels, column by column:
+   * a fill layer's shape, whose edge lies under its line. False, with nothing done, for any other layer or where
+   * the canvas takes no image data.
+   */
+  paintArea(canvas: HTMLCanvasElement, list: readonly DrawOp[], w: number, h: number, dpr: number): boolean {
+    const op = list[list.length - 1];
+    if (op?.op !== "path" || !list.every((o) => o === op || o.op === "save" || o.op === "restore")) return false;
+    const bw = Math.round(w * dpr);
+    const bh = Math.round(h * dpr);
+    const shown = this.area;
+    if (shown && canvas === this.canvas && canvas.width === bw && canvas.height === bh && shown.dpr === dpr)
+      if (same(shown.op, op)) return true;
+    const area: Area | undefined = areaOf(op, dpr);
+    if (!area) return false;
+    let ctx: CanvasRenderingContext2D | null = null;
+    try {
+      ctx = canvas.getContext("2d");
+    } catch {
+      ctx = null;
+    }
+    if (!ctx || typeof ctx.putImageData !== "function") return false;
+    if (canvas.width !== bw) canvas.width = bw;
+    if (canvas.height !== bh) canvas.height = bh;
+    let image = shown?.image;
+    if (!image || image.width !== bw || image.height !== bh) image = ctx.createImageData?.(bw, bh);
+    if (!image?.data) return false;
+    if (!fillArea(new Uint32Array(image.data.buffer), bw, bh, area)) return false;
+    ctx.putImageData(image, 0, 0);
+    // What the painter knew of the canvas is gone.
+    this.painter.invalidate();
+    if (canvas !== this.canvas) this.context = undefined;
+    this.canvas = canvas;
+    this.area = { op, dpr, image };
+    return true;
   }
 }
 
@@ -234,7 +276,9 @@ export function ChartCanvas({ ops, width, height, style, ref }: ChartCanvasProps
     under.paint(canvas, parts[0], w, h, dpr);
     const fade = masks.supported() ? fadeOf(parts[1]) : undefined;
     setMask(fillCanvas, fade?.mask ?? "");
-    fill.paint(fillCanvas, fade?.ops ?? parts[1], w, h, dpr >= 2 ? dpr / 2 : dpr);
+    const fillDpr = dpr >= 2 ? dpr / 2 : dpr;
+    const fillOps = fade?.ops ?? parts[1];
+    if (!fill.paintArea(fillCanvas, fillOps, w, h, fillDpr)) fill.paint(fillCanvas, fillOps, w, h, fillDpr);
     over.paint(overCanvas, parts[2], w, h, dpr);
   };
   useImperativeHandle(ref, () => ({ paint }), []);

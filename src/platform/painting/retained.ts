@@ -41,7 +41,7 @@ function keptCanvas(shown: Ctx2D, width: number, height: number): KeptSurface | 
 }
 
 /** Structural equality of display-list data: numbers, texts, flags, arrays and plain objects. */
-function same(a: unknown, b: unknown): boolean {
+export function same(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (Array.isArray(a)) {
