@@ -92,7 +92,7 @@ describe("an area written as pixels", () => {
     // From (1.5, 2) down to (10.5, 5.6), closed at 8.5: a straight edge.
     const area: Area = { xs: [1.5, 10.5], ys: [2, 5.6], bottom: 8.5, color: 0xffd1810a };
     const px = new Uint32Array(W * H).fill(0xdeadbeef);
-    expect(fillArea(px, W, H, area)).toBe(true);
+    expect(fillArea(px, W, H, area)).toEqual([1, 2, 11, 9]);
     const exact = (col: number) => {
       const l = Math.max(col, 1.5);
       const r = Math.min(col + 1, 10.5);

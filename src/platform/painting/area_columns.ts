@@ -79,38 +79,68 @@ const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
  * Writes `area` into `pixels` (`width` × `height`, RGBA bytes read as numbers, unpremultiplied as image data is),
  * everything else cleared: each column of device pixels is covered from the line's height at its middle down to
  * the level, its top and bottom pixels in part, and the columns at the two ends in part. Over a column, a straight
- * edge covers as much as the shape does. False (nothing written) where pixels are not stored with red first.
+ * edge covers as much as the shape does. The box of pixels written [left, top, right, bottom], null when none;
+ * undefined (nothing written) where pixels are not stored with red first.
  */
-export function fillArea(pixels: Uint32Array, width: number, height: number, area: Area): boolean {
-  if (!littleEndian) return false;
+export function fillArea(
+  pixels: Uint32Array,
+  width: number,
+  height: number,
+  area: Area,
+): [number, number, number, number] | null | undefined {
+  if (!littleEndian) return undefined;
   pixels.fill(0);
   const { xs, ys, bottom, color } = area;
   const n = xs.length;
   const left = xs[0]!;
   const right = xs[n - 1]!;
+  const c0 = Math.max(0, Math.floor(left));
+  const c1 = Math.min(width, Math.ceil(right));
+  const maxRow = Math.min(height, Math.ceil(bottom));
+  if (c1 <= c0 || maxRow <= 0) return null;
   const alpha = (color >>> 24) / 255;
   const rgb = ((color & 0xff) << 16) | (color & 0xff00) | ((color >>> 16) & 0xff);
-  const solid = (Math.round(alpha * 255) << 24) | rgb;
-  const maxRow = Math.min(height, Math.ceil(bottom));
+  const solid = ((Math.round(alpha * 255) << 24) | rgb) >>> 0;
+  const valueOf = (cover: number) => (cover >= 1 ? solid : ((Math.round(alpha * cover * 255) << 24) | rgb) >>> 0);
+  // Each column's top and how much of its width the shape covers.
+  const tops = new Float64Array(c1 - c0);
+  const across = new Float64Array(c1 - c0);
   let k = 0;
-  for (let col = Math.max(0, Math.floor(left)); col < Math.min(width, Math.ceil(right)); col++) {
+  let minTop = Number.POSITIVE_INFINITY;
+  // The lowest top of the columns covered across their width: below it, the rows are spans of one value.
+  let fullFrom = 0;
+  for (let col = c0; col < c1; col++) {
     const from = Math.max(col, left);
     const to = Math.min(col + 1, right);
-    const across = to - from;
-    if (across <= 0) continue;
     // The middle of what the shape covers of the column: over it, a straight edge is at its mean height.
     const mid = (from + to) / 2;
     while (k < n - 2 && xs[k + 1]! < mid) k++;
     const x0 = xs[k]!;
     const x1 = xs[k + 1] ?? x0;
     const t = x1 > x0 ? (mid - x0) / (x1 - x0) : 1;
-    const top = ys[k]! + (ys[k + 1]! - ys[k]!) * Math.min(1, Math.max(0, t));
-    for (let row = Math.max(0, Math.floor(top)); row < maxRow; row++) {
+    const top = ys[k]! + ((ys[k + 1] ?? ys[k]!) - ys[k]!) * Math.min(1, Math.max(0, t));
+    tops[col - c0] = top;
+    across[col - c0] = Math.max(0, to - from);
+    minTop = Math.min(minTop, top);
+    if (to - from >= 1) fullFrom = Math.max(fullFrom, Math.ceil(top));
+  }
+  fullFrom = Math.max(0, Math.min(maxRow, fullFrom));
+  // The columns covered across their width: all but perhaps the two at the ends.
+  const f0 = across[0]! >= 1 ? c0 : c0 + 1;
+  const f1 = across[c1 - c0 - 1]! >= 1 ? c1 : c1 - 1;
+  for (let col = c0; col < c1; col++) {
+    const top = tops[col - c0]!;
+    const w = across[col - c0]!;
+    if (w <= 0) continue;
+    // A column at an end is written whole; the others down to the rows of spans.
+    const to = col >= f0 && col < f1 ? fullFrom : maxRow;
+    for (let row = Math.max(0, Math.floor(top)); row < to; row++) {
       const down = Math.min(row + 1, bottom) - Math.max(row, top);
-      if (down <= 0) continue;
-      const cover = across * Math.min(1, down);
-      pixels[row * width + col] = cover >= 1 ? solid : ((Math.round(alpha * cover * 255) << 24) | rgb) >>> 0;
+      if (down > 0) pixels[row * width + col] = valueOf(w * Math.min(1, down));
     }
   }
-  return true;
+  if (f1 > f0)
+    for (let row = fullFrom; row < maxRow; row++)
+      pixels.fill(valueOf(Math.min(row + 1, bottom) - row), row * width + f0, row * width + f1);
+  return [c0, Math.max(0, Math.floor(minTop)), c1, maxRow];
 }

@@ -11,7 +11,7 @@ import {
 import { after } from "@/platform/clock";
 import { devicePixelRatio as windowPixelRatio } from "@/platform/window_metrics/window_metrics";
 import { type Area, areaOf, fillArea } from "./area_columns";
-import { type Ctx2D, drawsNothing, supportsFilter } from "./canvas_backend";
+import { type Box, type Ctx2D, drawsNothing, supportsFilter } from "./canvas_backend";
 import { giveCanvas, takeCanvas } from "./canvas_pool";
 import { hideWhileFar } from "./near_view";
 import { movesContext, RetainedPainter, same } from "./retained";
@@ -147,7 +147,7 @@ function setMask(el: HTMLElement, mask: string): void {
 class Layer {
   readonly painter = new RetainedPainter();
   /** The area written on the canvas as pixels (`paintArea`), with the image it was written from. */
-  private area: { op: DrawOp; dpr: number; image: ImageData } | undefined;
+  private area: { op: DrawOp; dpr: number; image: ImageData; box: Box | null } | undefined;
   private canvas: HTMLCanvasElement | undefined;
   /** The canvas's context and whether it blurs, looked up once per canvas (an animation paints every frame). */
   private context: { ctx: Ctx2D; filterBlur: boolean } | undefined;
@@ -205,13 +205,21 @@ class Layer {
     let image = shown?.image;
     if (!image || image.width !== bw || image.height !== bh) image = ctx.createImageData?.(bw, bh);
     if (!image?.data) return false;
-    if (!fillArea(new Uint32Array(image.data.buffer), bw, bh, area)) return false;
-    ctx.putImageData(image, 0, 0);
+    const box = fillArea(new Uint32Array(image.data.buffer), bw, bh, area);
+    if (box === undefined) return false;
+    // The pixels the area covers now or did before; the rest of the canvas is clear already.
+    const was: Box | null = shown?.image === image && canvas === this.canvas ? shown.box : [0, 0, bw, bh];
+    const put: Box | null =
+      box && was
+        ? [Math.min(box[0], was[0]), Math.min(box[1], was[1]), Math.max(box[2], was[2]), Math.max(box[3], was[3])]
+        : (box ?? was);
+    if (put && put[2] > put[0] && put[3] > put[1])
+      ctx.putImageData(image, 0, 0, put[0], put[1], put[2] - put[0], put[3] - put[1]);
     // What the painter knew of the canvas is gone.
     this.painter.invalidate();
     if (canvas !== this.canvas) this.context = undefined;
     this.canvas = canvas;
-    this.area = { op, dpr, image };
+    this.area = { op, dpr, image, box };
     return true;
   }
 }
