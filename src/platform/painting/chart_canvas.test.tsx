@@ -6,7 +6,7 @@ import { spareCount } from "./canvas_pool";
 import { ChartCanvas, fadeOf, layersOf } from "./chart_canvas";
 import { resetNearView } from "./near_view";
 import { recordingContext } from "./recording_context";
-import type { DrawOp, PathOp } from "./types";
+import type { DrawOp, LinearGradient, PathOp } from "./types";
 
 const grid: PathOp = {
   op: "path",
@@ -200,11 +200,7 @@ describe("ChartCanvas", () => {
     const colours: PathOp = {
       ...area(30),
       fill: {
-        kind: "linear",
-        x0: 0,
-        y0: 0,
-        x1: 0,
-        y1: 100,
+        ...(area(30).fill as LinearGradient),
         stops: [
           [0, 0x80ff0000],
           [1, 0x00d1810a],
