@@ -101,7 +101,7 @@ export function fillArea(
   const alpha = (color >>> 24) / 255;
   const rgb = ((color & 0xff) << 16) | (color & 0xff00) | ((color >>> 16) & 0xff);
   const solid = ((Math.round(alpha * 255) << 24) | rgb) >>> 0;
-  const valueOf = (cover: number) => (cover >= 1 ? solid : ((Math.round(alpha * cover * 255) << 24) | rgb) >>> 0);
+  const pixelOf = (cover: number) => (cover >= 1 ? solid : ((Math.round(alpha * cover * 255) << 24) | rgb) >>> 0);
   // Each column's top and how much of its width the shape covers.
   const tops = new Float64Array(c1 - c0);
   const across = new Float64Array(c1 - c0);
@@ -136,11 +136,11 @@ export function fillArea(
     const to = col >= f0 && col < f1 ? fullFrom : maxRow;
     for (let row = Math.max(0, Math.floor(top)); row < to; row++) {
       const down = Math.min(row + 1, bottom) - Math.max(row, top);
-      if (down > 0) pixels[row * width + col] = valueOf(w * Math.min(1, down));
+      if (down > 0) pixels[row * width + col] = pixelOf(w * Math.min(1, down));
     }
   }
   if (f1 > f0)
     for (let row = fullFrom; row < maxRow; row++)
-      pixels.fill(valueOf(Math.min(row + 1, bottom) - row), row * width + f0, row * width + f1);
+      pixels.fill(pixelOf(Math.min(row + 1, bottom) - row), row * width + f0, row * width + f1);
   return [c0, Math.max(0, Math.floor(minTop)), c1, maxRow];
 }
