@@ -41,6 +41,8 @@ const openGateway = () =>
 describe("the gateway's page opened from the home tab", () => {
   it("a rename reaches the cloud with the user's login and shows on the home tile", async () => {
     const toasts = await recordToasts(host.module);
+    // From the home tab, whichever test ran before.
+    await host.backUntil(host.homeOnTop);
     await openGateway();
     const gateway = m.locator('[data-testid="talvo-gateway-page"]');
     await gateway.waitFor();

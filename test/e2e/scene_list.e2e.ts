@@ -13,16 +13,26 @@ import { afterDrop, boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
+let seedScenes: () => void;
 beforeAll(async () => {
   e2e = await startE2E();
   const data = appData(e2e.cloud.store);
   const base = data.scenes.find((s) => s.familyId === 77)?.item ?? {};
-  for (const [i, name] of ["阅读", "观影", "睡眠"].entries())
-    data.scenes.push({
-      item: { ...base, id: 9100 + i, code: `SC91${i}`, name, type: 1, orderNum: 100 + i, state: "started" },
-      detail: { id: 9100 + i, name, type: 1, familyId: 77, executeDeviceList: [] },
-      familyId: 77,
-    });
+  // The family's three scenes as the list first shows them, again for each test (one may have deleted or moved
+  // some, and the tests run in any order).
+  seedScenes = () => {
+    for (let i = data.scenes.length - 1; i >= 0; i--) {
+      const id = Number(data.scenes[i]!.detail.id);
+      if (id >= 9100 && id < 9103) data.scenes.splice(i, 1);
+    }
+    for (const [i, name] of ["阅读", "观影", "睡眠"].entries())
+      data.scenes.push({
+        item: { ...base, id: 9100 + i, code: `SC91${i}`, name, type: 1, orderNum: 100 + i, state: "started" },
+        detail: { id: 9100 + i, name, type: 1, familyId: 77, executeDeviceList: [] },
+        familyId: 77,
+      });
+  };
+  seedScenes();
   await cloudPost(e2e, "/__shell/adverts", { data: [] });
   e2e.cloud.faults.add({ path: "/auth/api/user/checkPwdExpireTime", delayMs: 10_000, times: 1 });
   host = await e2e.openHost({ asNewUser: true });
@@ -33,6 +43,8 @@ afterAll(() => e2e?.close());
 describe("scene list", () => {
   it("a manager's delete mode, delete and reorder; the log's next page", { timeout: 60_000 }, async () => {
     const m = host.module;
+    seedScenes();
+    await host.backUntil(host.homeOnTop);
     await host.openRoute("/sceneListPage");
     const cards = byTestId(m, "scene-card");
     const names = () => cards.evaluateAll((els) => els.map((e) => e.querySelector("span")?.textContent ?? ""));
