@@ -144,3 +144,8 @@ export function withProject<T>(tsconfig: string, check: (project: OpenedProject)
     api.close();
   }
 }
+
+/** The module's own code: `src/`, without its tests and benchmarks. */
+export function isModuleSource(relativePath: string): boolean {
+  return relativePath.startsWith("src/") && !/\.(test|bench)\.tsx?$/.test(relativePath);
+}

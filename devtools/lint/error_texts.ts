@@ -15,7 +15,7 @@
 import { SyntaxKind as K, type Node, type SourceFile } from "typescript/ast";
 import { type Checker, isIntersectionType, isUnionType, type Type } from "typescript/sync";
 import * as P from "./checked_project";
-import { type AnyNode, FUNCTION_KINDS, strip } from "./checked_project";
+import { type AnyNode, FUNCTION_KINDS, isModuleSource, strip } from "./checked_project";
 
 /** An expression that takes an error's text. */
 export type Finding = P.Place;
@@ -173,8 +173,7 @@ export function findShownErrorTexts(options: P.CheckOptions): Finding[] {
  */
 export function isCheckedSource(relativePath: string): boolean {
   return (
-    relativePath.startsWith("src/") &&
-    !/\.(test|bench)\.tsx?$/.test(relativePath) &&
+    isModuleSource(relativePath) &&
     !relativePath.startsWith("src/platform/") &&
     // the container's own test pages, which show what a push answered, rejections included
     !relativePath.startsWith("src/app/starter/") &&

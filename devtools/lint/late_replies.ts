@@ -21,7 +21,7 @@
 import { SyntaxKind as K, type SourceFile } from "typescript/ast";
 import type { Checker } from "typescript/sync";
 import * as P from "./checked_project";
-import { type AnyNode, FUNCTION_KINDS, nodeKey, strip } from "./checked_project";
+import { type AnyNode, FUNCTION_KINDS, isModuleSource, nodeKey, strip } from "./checked_project";
 
 export interface Finding extends P.Place {
   /** What the continuation does that a closed page's reply must not do: the first such call found. */
@@ -416,10 +416,7 @@ function findingsOf(
   });
 }
 
-/** The module's own code: `src/`, without its tests and benchmarks. */
-export function isModuleSource(relativePath: string): boolean {
-  return relativePath.startsWith("src/") && !/\.(test|bench)\.tsx?$/.test(relativePath);
-}
+export { isModuleSource };
 
 /** `tsx devtools/lint/late_replies.ts [tsconfig.json]`: the module's sources, or every file of another project. */
 function main(): void {

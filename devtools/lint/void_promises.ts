@@ -24,6 +24,7 @@ import {
   directSubclasses,
   FUNCTION_KINDS,
   fileOf,
+  isModuleSource,
   lineAndColumn,
   nodeKey,
   type Place,
@@ -411,10 +412,7 @@ export function findUnhandledVoids(options: CheckOptions): Finding[] {
   });
 }
 
-/** The module's own code: `src/`, without its tests and benchmarks. */
-export function isModuleSource(relativePath: string): boolean {
-  return relativePath.startsWith("src/") && !/\.(test|bench)\.tsx?$/.test(relativePath);
-}
+export { isModuleSource };
 
 /** `tsx devtools/lint/void_promises.ts [tsconfig.json]`: the module's sources, or every file of another project. */
 function main(): void {
