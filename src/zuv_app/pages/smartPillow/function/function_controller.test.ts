@@ -100,6 +100,24 @@ describe("the function page's countdown", () => {
     expect(c.isOn).toBe(true);
   });
 
+  it("the pillow's push of a switch that comes before its answer: the answer leaves the state it pushed", async () => {
+    const c = await opened(FunctionType.relax, { relaxSwitch: 1, relaxDuration: 30, relaxCountdown: 600 });
+    let answerNow = () => {};
+    vi.mocked(NetManger.putPillowDetailsChangeSwitch).mockImplementation(
+      () => new Promise((r) => (answerNow = () => r(new BaseObjectModel(200, "")))),
+    );
+    void c.toggle();
+    c.onMessage(status({ relaxSwitch: 0, relaxEndTime: "", relaxCountdown: 0 }));
+    answerNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.isOn, c.isCounting()]).toEqual([false, false]);
+    void c.toggle();
+    c.onMessage(status({ relaxSwitch: 1, relaxEndTime: "23:30", relaxCountdown: 1800 }));
+    answerNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.isOn, c.isCounting(), c.remaining]).toEqual([true, true, "30 : 00"]);
+  });
+
   it("a duration change suspends the count until a push with a new end time", async () => {
     const c = await opened(FunctionType.relax, { relaxSwitch: 1, relaxDuration: 30, relaxCountdown: 600 });
     const row = c.rows[0];

@@ -369,15 +369,15 @@ export class FunctionController {
   // ---- commands
 
   /**
-   * The on/off button. The state flips only on the answer, so a press meanwhile would send the same status again
-   * and its answer flip the state back: it does nothing.
+   * The on/off button. The state changes only on the answer, so a press meanwhile would send the same status
+   * again: it does nothing. The answer sets the status it sent, since the pillow's push of it may come first.
    */
   toggle(): Promise<void> {
     const status = this.isOn ? 0 : 1;
     return this.switching.run(() =>
       this._uploadSwitchData(status, (ok) => {
         if (!ok) return;
-        this.isOn = !this.isOn;
+        this.isOn = status === 1;
         if (!this.timed) return;
         this.elapsedSeconds = 0;
         if (this.isOn) this._startTimer();
