@@ -58,9 +58,11 @@ describe("Mine tab", () => {
     const field = m.getByRole("textbox");
     await field.fill("a&sex=false");
     await m.getByRole("button", { name: "确定" }).click();
+    // The row shows the name as it is sent, before the cloud has it.
     await expect.poll(() => byTestId(m, "user-row-nickname").textContent()).toContain("a&sex=false");
-    const update = e2e.cloud.recorder.list({ path: "/auth/api/user/update" });
-    expect(update.at(-1)?.query).toEqual({ nickname: "a&sex=false" });
+    await expect
+      .poll(() => e2e.cloud.recorder.last({ path: "/auth/api/user/update" })?.query)
+      .toEqual({ nickname: "a&sex=false" });
     await byTestId(m, "user-body-data").click();
     await shot(m, "mine-04-user-info-body");
     await host.back();
