@@ -656,6 +656,9 @@ describe("home tab", () => {
       (url) => url.origin !== moduleOrigin && /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
       (route) => route.abort(),
     );
+    // The pictures refused, as the page-fault watch (listening first) has seen them fail.
+    const refused: string[] = [];
+    context.on("requestfailed", (r) => refused.push(new URL(r.url()).pathname));
     const other = await e2e.openHost({ context, asNewUser: true });
     await other.signInAsDemoUser();
     const f = other.module;
@@ -670,6 +673,12 @@ describe("home tab", () => {
             .filter((i) => i.getAttribute("src") === "" || (i.complete && i.naturalWidth === 0))
             .map((i) => i.getAttribute("src") ?? "(no src)"),
         );
+    // Judged once the banner's and the tiles' pictures have been asked for and refused.
+    await expect
+      .poll(() => ["/pictures/notice/", "/pictures/kind/"].every((p) => refused.some((r) => r.startsWith(p))), {
+        timeout: 15_000,
+      })
+      .toBe(true);
     await expect.poll(broken, { timeout: 5_000 }).toEqual([]);
     await context.close();
   }, 60_000);
