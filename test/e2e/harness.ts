@@ -445,10 +445,16 @@ export class DevHostPage {
   /**
    * The host's offline switch: the local cloud drops requests and stops the broker, and the module hears
    * "connectivity". navigator.onLine stays as it is (context.setOffline would also cut the host's bridge).
+   * Returns once the cloud has answered the host's change: the box shows it checked before the change has gone out.
    */
   async setOffline(on: boolean): Promise<void> {
-    await this.page.setChecked("#offline", on);
-    await this.page.waitForFunction((v) => (document.getElementById("offline") as HTMLInputElement).checked === v, on);
+    const box = this.page.locator("#offline");
+    if ((await box.isChecked()) === on) return;
+    const taken = this.page.waitForResponse(
+      (r) => new URL(r.url()).pathname === "/__cloud/offline" && r.request().method() === "POST",
+    );
+    await box.setChecked(on);
+    await taken;
   }
 
   async containerEvent(key: string, args: unknown = {}): Promise<void> {

@@ -145,11 +145,14 @@ describe("Mine tab", () => {
     await expect.poll(() => typeSwitch.getAttribute("aria-checked")).toBe(typeAfter);
     e2e.cloud.faults.release(held.id);
     await byTestId(m, "notification-start").waitFor();
-    expect(
-      sets()
-        .map((r) => (r.body as { noDisturbFlag?: unknown }).noDisturbFlag)
-        .slice(setsBefore),
-    ).toEqual([1, 1]);
+    // The type's change went out at its tap, but nothing on the page waits for the cloud to have it.
+    await expect
+      .poll(() =>
+        sets()
+          .map((r) => (r.body as { noDisturbFlag?: unknown }).noDisturbFlag)
+          .slice(setsBefore),
+      )
+      .toEqual([1, 1]);
     // Opened again, the page shows what the cloud kept: both changes.
     await host.back();
     await expect.poll(() => byTestId(m, "notification-page").count()).toBe(0);

@@ -98,7 +98,8 @@ describe("sleep music", () => {
     // 2 s of tone, then the members-only track is skipped once the index has settled.
     await m.locator('[data-testid="music-row"][data-current="true"]', { hasText: "海浪" }).waitFor({ timeout: 10_000 });
     expect(await audioPaused()).toBe(false);
-    expect(hits() - before).toBe(1);
+    // The hit goes out as the track starts, and nothing on the page waits for its answer.
+    await expect.poll(() => hits() - before).toBe(1);
   });
 
   it("a 10-minute sleep timer counts on the page's clock, freezes on pause, goes on after play and stops the music", async () => {

@@ -49,7 +49,8 @@ describe("sleep tab", () => {
     await screenshot(o.page, "sleep-tab-generate-white");
     await button.click();
     await expect.poll(() => button.textContent()).toBe("报告生成中...");
-    expect(o.host.received("vibrate").length).toBeGreaterThan(0);
+    // The tap's vibration goes to the host over its own socket, which the progress does not wait for.
+    await expect.poll(() => o.host.received("vibrate").length).toBeGreaterThan(0);
     // About ten seconds of progress, then today's report (the cloud made it meanwhile).
     await byTestId(o.page, "card-sleep-score").waitFor({ timeout: 20_000 });
     expect(await byTestId(o.page, "date-line").textContent()).toContain("2024年5月1日");

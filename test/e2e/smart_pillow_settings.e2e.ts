@@ -126,13 +126,17 @@ describe("the smart pillow's settings", () => {
     pillow.update({ upgradePlan: "success" });
     await m().locator('[data-testid="pillow-upgrade"]').waitFor({ state: "detached", timeout: 10_000 });
 
+    const upgrades = () => requests("/zuv/api/smart-height-pillow/machine/upgrade");
+    const failedUpgrades = upgrades().length;
     await tid("pillow-upgrade-badge").tap();
     await m().getByText("确定要更新固件吗？").waitFor();
     await m().getByText("修复夜灯定时").waitFor();
     await m().getByRole("button", { name: "确定" }).tap();
     await tid("pillow-upgrade").waitFor({ timeout: 10_000 });
     await host.screenshotBothThemes("pillow-upgrade");
-    expect(requests("/zuv/api/smart-height-pillow/machine/upgrade").at(-1)?.body).toEqual({
+    // The upgrade page asks for the upgrade once it is open: the failed one's request, alike, came before.
+    await expect.poll(() => upgrades().length).toBeGreaterThan(failedUpgrades);
+    expect(upgrades().at(-1)?.body).toEqual({
       machineCode: pillow.code,
       version: "1.1.0",
     });
