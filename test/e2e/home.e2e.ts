@@ -290,6 +290,8 @@ describe("home tab", () => {
     e2e.cloud.faults.remove(fault.id);
     await sw.tap();
     await expect.poll(() => sw.getAttribute("aria-checked")).toBe("true");
+    // The switch shows the flip as it sends it: the second send is read once it has reached the cloud.
+    await expect.poll(() => requests("/zuv/api/jtDeviceInstance/M50A000012/function/switch").length).toBe(2);
     expect(requests("/zuv/api/jtDeviceInstance/M50A000012/function/switch").at(-1)?.body).toEqual({ status: "1" });
   }, 60_000);
 

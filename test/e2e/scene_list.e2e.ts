@@ -40,6 +40,18 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => e2e?.close());
 
+const SORT = "/zuv/api/v2.0/app/scene/updateSceneSort";
+const SCENE_PAGE = "/zuv/api/v2.0/app/scene/getScenePage";
+type SortBody = { sceneSortList: { id: number; orderNum: number }[] };
+const sorts = () => e2e.cloud.recorder.list({ path: SORT }).length;
+const lastSort = () => e2e.cloud.recorder.last({ path: SORT });
+/** Whether the list has been asked for since the last order was sent (the order's answer reads it again). */
+function readAfterLastSort(): boolean {
+  const all = e2e.cloud.recorder.list();
+  const sort = lastSort();
+  return sort !== undefined && all.slice(all.indexOf(sort) + 1).some((r) => r.path === SCENE_PAGE);
+}
+
 describe("scene list", () => {
   it("a manager's delete mode, delete and reorder; the log's next page", { timeout: 60_000 }, async () => {
     const m = host.module;
@@ -82,10 +94,10 @@ describe("scene list", () => {
     // The next tap (场景日志) would be lost while the drop's click guard stands.
     await afterDrop(m);
     await expect.poll(names, { timeout: 10_000 }).toEqual(["阅读", "睡眠"]);
-    const sorted = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/updateSceneSort" }).at(-1)?.body as {
-      sceneSortList: { id: number; orderNum: number }[];
-    };
-    expect(sorted.sceneSortList.map((e) => e.id)).toEqual([9100, 9102]);
+    // The list shows the new order as it sends it: the order is read once it has reached the cloud.
+    await expect
+      .poll(() => (lastSort()?.body as SortBody | undefined)?.sceneSortList.map((e) => e.id), { timeout: 10_000 })
+      .toEqual([9100, 9102]);
 
     await m.getByRole("button", { name: "场景日志" }).tap();
     const entries = byTestId(m, "scene-log-entry");
@@ -129,6 +141,7 @@ describe("scene list", () => {
     await m.getByRole("button", { name: "创建场景" }).waitFor();
     const header = await recordShown(m, '[data-testid="refresh-header"]');
     const before = await names();
+    const sortsBefore = sorts();
     const box = await boxInView(cards.first());
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -143,18 +156,22 @@ describe("scene list", () => {
     await expect.poll(names, { timeout: 10_000 }).not.toEqual(before);
     expect((await names())[0]).toBe(before[1]);
     expect(await header()).toEqual(["下拉刷新"]);
+    // The drop's order goes out as the cards move, and its answer reads the list again: both have come before
+    // the counts below are taken.
+    await expect.poll(sorts, { timeout: 10_000 }).toBeGreaterThan(sortsBefore);
+    await expect.poll(readAfterLastSort, { timeout: 10_000 }).toBe(true);
 
     // A swipe down from a card at once, without the hold: the list refreshes, and no card is lifted.
     const order = await names();
-    const reloads = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/getScenePage" }).length;
-    const sorts = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/updateSceneSort" }).length;
+    const reloads = e2e.cloud.recorder.list({ path: SCENE_PAGE }).length;
+    const sorted = sorts();
     await touch.drag(x, y, x, y + 260, 10);
     await expect
-      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/getScenePage" }).length, { timeout: 10_000 })
+      .poll(() => e2e.cloud.recorder.list({ path: SCENE_PAGE }).length, { timeout: 10_000 })
       .toBeGreaterThan(reloads);
     expect(await header()).toContain("松开手刷新");
     // No card was lifted: none moved, and no order was sent.
     expect(await names()).toEqual(order);
-    expect(e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/updateSceneSort" })).toHaveLength(sorts);
+    expect(sorts()).toBe(sorted);
   });
 });

@@ -120,9 +120,10 @@ describe("shell", () => {
     await host.screenshot("shell-02-advert-countdown");
     const first = Number((await skip.textContent())?.split(" ")[0]);
     await expect.poll(() => skip.textContent(), { timeout: 5_000 }).toBe(`${first - 1} 跳过`);
-    expect(e2e.cloud.recorder.list({ path: "/zuv/api/popup-advert/save-popup-push" }).at(-1)?.body).toEqual({
-      popupAdvertId: 5,
-    });
+    // The advert's showing is reported without waiting for the answer: read once the report has come.
+    await expect
+      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/popup-advert/save-popup-push" }).at(-1)?.body)
+      .toEqual({ popupAdvertId: 5 });
     await skip.click({ force: true });
 
     await byTestId(m, "main-tab-bar").waitFor();
@@ -356,10 +357,10 @@ describe("shell", () => {
     await expect.poll(() => byTestId(f, "launch-skip").textContent(), { timeout: 10_000 }).toBe("跳过");
     await f.locator('[data-testid="advertise-item-0"]').click();
     await byTestId(f, "web-view-page").waitFor();
-    expect(e2e.cloud.recorder.list({ path: "/zuv/api/popup-advert/update-popup-push" }).at(-1)?.body).toMatchObject({
-      popupAdvertId: 8,
-      clickFlag: 1,
-    });
+    // The click is reported as the web page opens, not before it.
+    await expect
+      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/popup-advert/update-popup-push" }).at(-1)?.body)
+      .toMatchObject({ popupAdvertId: 8, clickFlag: 1 });
     await screenshot(page, "shell-09-advert-web-page");
     expect(await byTestId(f, "main-tab-bar").count()).toBe(0);
     await byTestId(f, "web-view-back").click();

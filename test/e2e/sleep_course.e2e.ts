@@ -39,7 +39,10 @@ it("the course list, a collection's first video, mobile data and a row played th
   await m.getByTestId("course-tile").first().tap();
   await m.locator('[data-testid="course-row"][data-selected="true"]', { hasText: "视频1" }).waitFor();
   await playing();
-  expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/hits/4010" })).toHaveLength(1);
+  // The view is counted beside the playing, unawaited: once it has come, it is one.
+  await expect
+    .poll(() => e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/hits/4010" }).length)
+    .toBe(1);
   await host.screenshot("sleep-course-player");
   const toasts = await recordToasts(host.module);
   await host.page.evaluate(() =>
