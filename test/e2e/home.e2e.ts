@@ -17,6 +17,7 @@ import {
   recordToasts,
   topBackground,
 } from "./harness";
+import { recordedPageFaults } from "./page_faults";
 import { pictureRegion, pixelsCutByCorners, type Region } from "./picture_pixels";
 import { boxInView, holdUntil, Touch } from "./touch";
 
@@ -658,9 +659,6 @@ describe("home tab", () => {
       (url) => url.origin !== moduleOrigin && /\.(png|jpe?g|gif|webp|svg)$/i.test(url.pathname),
       (route) => route.abort(),
     );
-    // The pictures refused, as the page-fault watch (listening first) has seen them fail.
-    const refused: string[] = [];
-    context.on("requestfailed", (r) => refused.push(new URL(r.url()).pathname));
     const other = await e2e.openHost({ context, asNewUser: true });
     await other.signInAsDemoUser();
     const f = other.module;
@@ -675,11 +673,19 @@ describe("home tab", () => {
             .filter((i) => i.getAttribute("src") === "" || (i.complete && i.naturalWidth === 0))
             .map((i) => i.getAttribute("src") ?? "(no src)"),
         );
-    // Judged once the banner's and the tiles' pictures have been asked for and refused.
+    // Judged once the banner's and the tiles' pictures have been asked for and their failures recorded.
+    const refused = async () =>
+      (await recordedPageFaults())
+        .filter((p) => p.kind === "picture not an image")
+        .map((p) => new URL(p.address ?? "", e2e.moduleUrl).pathname);
     await expect
-      .poll(() => ["/pictures/notice/", "/pictures/kind/"].every((p) => refused.some((r) => r.startsWith(p))), {
-        timeout: 15_000,
-      })
+      .poll(
+        async () => {
+          const paths = await refused();
+          return ["/pictures/notice/", "/pictures/kind/"].every((p) => paths.some((r) => r.startsWith(p)));
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
     await expect.poll(broken, { timeout: 5_000 }).toEqual([]);
     await context.close();
