@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { type ComponentType, useEffect, useState } from "react";
 import { localeState } from "@/app_home/generated/locale_state";
 import { Skin } from "@/app_uikit/skin/skin";
-import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { ContainerView, type NavigationContainer } from "@/platform/container";
 import { logRejection, reportError } from "@/platform/errors";
 import { afterNextFrame } from "@/platform/frame";
@@ -12,8 +11,21 @@ import { routeTable } from "./routing/app_routes";
 
 // Loading overlays come from the toast facility, whose code loads after the start: their host loads beside it,
 // off the first page's script, and is mounted once it is there (not suspended on: a render that suspends is
-// thrown away, and the observers rendered in it would stop following their state).
-const loadOverlayHost = () => import("@/app_common/toast_tools/overlay_host").then((m) => m.OverlayHost);
+// thrown away, and the observers rendered in it would stop following their state). The dialogs' host loads with
+// it: a dialog opened before it is there waits in its stack and shows once it is (the marker below tells the
+// dialogs that the app's host is coming).
+const loadOverlayHost = () =>
+  Promise.all([import("@/app_common/toast_tools/overlay_host"), import("@/app_uikit/ui/alert/dialog_host")]).then(
+    ([overlays, dialogs]) =>
+      function OverlayHosts() {
+        return (
+          <>
+            <dialogs.UIDialogHost />
+            <overlays.OverlayHost />
+          </>
+        );
+      },
+  );
 
 export const APP_TITLE = "智慧澜眠";
 
@@ -61,8 +73,7 @@ export const App = observer(function App({
       {/* The module's texts do not follow the system font scale. */}
       <div style={{ position: "absolute", inset: 0, textSizeAdjust: "100%", WebkitTextSizeAdjust: "100%" }}>
         <ContainerView container={container} />
-        <UIDialogHost />
-        {OverlayHost && <OverlayHost />}
+        {OverlayHost ? <OverlayHost /> : <div data-dialog-host="app" hidden />}
       </div>
     </Skin>
   );

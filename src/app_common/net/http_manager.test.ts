@@ -5,9 +5,12 @@ import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_mana
 import { setLogSink } from "@/app_common/log/log_line";
 import { setEnableLogForTests } from "@/app_common/log/my_log";
 import { setToastFacility, type ToastRequest } from "@/app_common/toast_tools/toast";
+import { enterNoScope } from "@/platform/asker/asker";
+import { installContainer, NavigationContainer } from "@/platform/container";
 import { setDownloadSink } from "@/platform/http/download_sink";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
+import { nextLoginGeneration } from "@/platform/lifetime/login_generation";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { CancelToken, HttpManager, NETWORK_TIMEOUT_TEXT, ReplyFormatError } from "./http_manager";
 
@@ -246,5 +249,52 @@ describe("app client requests", () => {
     expect(ok!.headers).not.toMatch(/Authorization/i);
     expect(JSON.stringify(handOvers)).not.toMatch(/SECRET/);
     expect(JSON.stringify(handOvers)).not.toContain(token);
+  });
+});
+
+describe("a reply that comes late", () => {
+  afterEach(() => {
+    installContainer(undefined);
+    enterNoScope();
+  });
+
+  /** The next reply to /t/reply waits until the returned release; the request has reached the cloud by then. */
+  async function holdNext(): Promise<() => void> {
+    const fault = cloud.faults.once({ path: "/t/reply", holdReply: true });
+    return () => cloud.faults.release(fault.id);
+  }
+  const reached = () => vi.waitFor(() => expect(cloud.recorder.list().some((r) => r.path === "/t/reply")).toBe(true));
+
+  it("after a sign-in or a sign-out reaches no caller, and shows nothing", async () => {
+    nextReply = { json: { code: "SOME_ERR", message: "服务繁忙" } };
+    const release = await holdNext();
+    let settled = "no";
+    void HttpManager.get("/t/reply").then(
+      () => (settled = "yes"),
+      () => (settled = "failed"),
+    );
+    await reached();
+    nextLoginGeneration();
+    release();
+    // The next request on the same client has its answer: the held one was delivered before it.
+    nextReply = { json: { code: "200" } };
+    await HttpManager.get("/t/reply");
+    await new Promise((r) => setTimeout(r, 50));
+    expect([settled, toasts]).toEqual(["no", []]);
+  });
+
+  it("after its page closed comes back to its caller, and the client's refusal toast is dropped", async () => {
+    const c = new NavigationContainer({ routeFactory: () => ({ build: () => null }) });
+    installContainer(c);
+    void c.push("/");
+    void c.push("/detail");
+    nextReply = { json: { code: "SOME_ERR", message: "服务繁忙" } };
+    const release = await holdNext();
+    const reply = HttpManager.get("/t/reply");
+    await reached();
+    c.pop();
+    release();
+    expect(await reply).toEqual({ code: "SOME_ERR", message: "服务繁忙" });
+    expect(toasts).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { enterNoScope } from "@/platform/asker/asker";
 import { after, every } from "@/platform/clock/clock";
 
 /** A timer that the caller may cancel. */
@@ -14,6 +15,17 @@ export function timer(milliseconds: number, callback: () => void): Timer {
     callback();
   });
   return t.timer;
+}
+
+/**
+ * A service's own one-shot timer (an overlay's expiry): it runs for nobody, whichever page's tap or reply set it, so
+ * that what it closes or shows does not depend on whether that page is still open.
+ */
+export function serviceTimer(milliseconds: number, callback: () => void): Timer {
+  return timer(milliseconds, () => {
+    enterNoScope();
+    callback();
+  });
 }
 
 /** Starts a periodic timer of `milliseconds` that runs `callback` on every tick until cancelled. */

@@ -1,4 +1,5 @@
-import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
+import { serviceTimer, type Timer, timer } from "@/app_common/timer_tools/timer_tools";
+import { askerClosed } from "@/platform/asker/asker";
 import { type LoadingEntry, overlayStore } from "./overlay_store";
 import { type OverlayContext, registerOverlayRoute } from "./toast";
 
@@ -23,10 +24,12 @@ export class Loading {
   }
 
   static showLoading(context: OverlayContext, { seconds = 60 }: { seconds?: number } = {}): Promise<void> {
+    // A page that has closed opens nothing over the page open now, and closes nothing of it.
+    if (askerClosed()) return Promise.resolve();
     Loading.context = context;
     Loading._seconds = seconds;
     // An earlier timer keeps running and closes the newest dialog when it fires, as the stack rule says.
-    Loading._timer = timer(Loading._seconds * 1000, () => Loading.dismiss());
+    Loading._timer = serviceTimer(Loading._seconds * 1000, () => Loading.dismiss());
     return new Promise<void>((resolve) => {
       let unregister = () => {};
       const dialog: OpenDialog = {
@@ -49,6 +52,7 @@ export class Loading {
   }
 
   static dismiss(): void {
+    if (askerClosed()) return;
     Loading._timer?.cancel();
     const newest = Loading.open.pop();
     newest?.close();

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "@/app_common/log/log_line";
 import { setEnableLogForTests } from "@/app_common/log/my_log";
+import { enterNoScope, resumeIn } from "@/platform/asker/asker";
 import { installContainer, NavigationContainer } from "@/platform/container";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { Loading } from "./loading_dialog";
 import { overlayStore } from "./overlay_store";
-import { handleOverlayBackKey, LoadingDialog, RealTimeLoadingDialog, Toast } from "./toast";
+import { handleOverlayBackKey, LoadingDialog, RealTimeLoadingDialog, Toast, toastFacility } from "./toast";
 
 const texts = () => overlayStore.entries.map((e) => e.text);
 const frame = () => vi.advanceTimersByTime(20);
@@ -230,5 +231,47 @@ describe("with the page container", () => {
     expect(c.pages.map((p) => p.name)).toEqual(["/", "/a"]);
     expect(c.hasOpenDialog).toBe(false);
     installContainer(undefined);
+  });
+});
+
+describe("asked for by a page that has closed", () => {
+  /** Runs `effect` as a reply of a page that has left the stack (its scope is closed). */
+  const forClosedPage = (effect: () => unknown) => resumeIn({ page: "gone-page", closed: false }, effect);
+  afterEach(() => enterNoScope());
+
+  it.each([
+    ["a HUD", () => Toast.showHud("已保存")],
+    ["a toast", () => toastFacility().show({ text: "失败", gravity: "center", seconds: 2, look: "system" })],
+    ["the loading overlay", () => LoadingDialog.showLoading({})],
+    ["the real-time route", () => RealTimeLoadingDialog.showLoading({})],
+    ["the command dialog", () => Loading.showLoading({})],
+  ])("%s does not show over the page open now", (_name, effect) => {
+    twoPages();
+    forClosedPage(effect);
+    frame();
+    expect([overlayStore.toast, texts(), LoadingDialog.isShown, RealTimeLoadingDialog.isShown]).toEqual([
+      null,
+      [],
+      false,
+      false,
+    ]);
+    expect(Loading.openCount).toBe(0);
+  });
+
+  it("closes nothing the page open now shows", async () => {
+    twoPages();
+    Toast.showHud("已保存");
+    await LoadingDialog.showLoading({});
+    void Loading.showLoading({});
+    frame();
+    const shown = [overlayStore.toast?.text, texts()];
+    forClosedPage(() => {
+      Toast.dismiss();
+      LoadingDialog.dismiss();
+      toastFacility().cancel();
+      Loading.dismiss();
+    });
+    expect([overlayStore.toast?.text, texts()]).toEqual(shown);
+    expect(shown).toEqual(["已保存", ["指令发送中...", "数据加载中..."]]);
   });
 });

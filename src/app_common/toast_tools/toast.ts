@@ -1,5 +1,6 @@
 import { mylog } from "@/app_common/log/my_log";
-import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
+import { serviceTimer, type Timer } from "@/app_common/timer_tools/timer_tools";
+import { askerClosed } from "@/platform/asker/asker";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { afterNextFrame } from "@/platform/frame/frame";
 import { overlayOwner, whenOwnerCloses } from "./overlay_owner";
@@ -26,14 +27,28 @@ const overlayToasts: ToastFacility = {
   cancel: () => overlayStore.cancelToast(),
 };
 
-let facility: ToastFacility = overlayToasts;
+let installed: ToastFacility = overlayToasts;
+
+/**
+ * What every toast goes through, whichever facility shows it: a toast asked for by a page that has closed is
+ * dropped (it would show over another page), and such a page cancels nothing (the toast on screen is another
+ * page's).
+ */
+const facility: ToastFacility = {
+  show: (r) => {
+    if (!askerClosed()) installed.show(r);
+  },
+  cancel: () => {
+    if (!askerClosed()) installed.cancel();
+  },
+};
 
 export function toastFacility(): ToastFacility {
   return facility;
 }
 
 export function setToastFacility(next: ToastFacility | undefined): void {
-  facility = next ?? overlayToasts;
+  installed = next ?? overlayToasts;
 }
 
 /** The overlays have one look whatever the value. */
@@ -66,7 +81,9 @@ export const Toast = {
     void RealTimeLoadingDialog.showLoading(context);
   },
 
+  /** Closes the toast and the loading overlays; a page that has closed closes nothing (they are another page's). */
   dismiss(): void {
+    if (askerClosed()) return;
     facility.cancel();
     try {
       if (RealTimeLoadingDialog.isShown) RealTimeLoadingDialog.dismiss();
@@ -103,16 +120,18 @@ export class LoadingDialog {
     context: OverlayContext,
     { content = "数据加载中...", seconds = 60, type }: { content?: string; seconds?: number; type?: ToastType } = {},
   ): Promise<void> {
+    // Asked for by a page that has closed: it would cover the page open now, which never asked for it.
+    if (askerClosed()) return;
     LoadingDialog._seconds = seconds;
-    LoadingDialog.dismiss();
+    LoadingDialog.close();
     LoadingDialog._type = type;
     LoadingDialog._isShow = true;
     const owner = overlayOwner(context);
     LoadingDialog._owner = owner;
-    LoadingDialog._stopWatchingOwner = whenOwnerCloses(owner, () => LoadingDialog.dismiss());
+    LoadingDialog._stopWatchingOwner = whenOwnerCloses(owner, () => LoadingDialog.close());
     const pending: { entry?: LoadingEntry; cancelled: boolean } = { cancelled: false };
     LoadingDialog.itemEntry = pending;
-    LoadingDialog._timer = timer(LoadingDialog._seconds * 1000, () => LoadingDialog.dismiss());
+    LoadingDialog._timer = serviceTimer(LoadingDialog._seconds * 1000, () => LoadingDialog.close());
     afterNextFrame(() => {
       // A dismiss before the frame ended cancelled this entry: it is never drawn, so it cannot outlive a newer one.
       if (pending.cancelled || context === null || overlayStore.mounted === 0) return;
@@ -120,7 +139,12 @@ export class LoadingDialog {
     });
   }
 
+  /** Closes the overlay; a page that has closed closes nothing (what shows now is another page's). */
   static dismiss(): void {
+    if (!askerClosed()) LoadingDialog.close();
+  }
+
+  private static close(): void {
     if (!LoadingDialog._isShow) return;
     const item = LoadingDialog.itemEntry;
     if (item && !item.entry) {
@@ -143,12 +167,12 @@ export class LoadingDialog {
    * one that another page shows by the time the reply lands. Code that showed it without a context gives none.
    */
   static dismissFor(context: OverlayContext): void {
-    if (LoadingDialog._isShow && LoadingDialog._owner === overlayOwner(context)) LoadingDialog.dismiss();
+    if (LoadingDialog._isShow && LoadingDialog._owner === overlayOwner(context)) LoadingDialog.close();
   }
 
   /** Tests only. */
   static resetForTests(): void {
-    LoadingDialog.dismiss();
+    LoadingDialog.close();
     LoadingDialog._type = undefined;
   }
 }
@@ -169,6 +193,7 @@ export class RealTimeLoadingDialog {
   }
 
   static async showLoading(context: OverlayContext): Promise<void> {
+    if (askerClosed()) return;
     LoadingDialog.dismiss();
     if (RealTimeLoadingDialog._shown) return;
     RealTimeLoadingDialog._context = context;
@@ -185,12 +210,12 @@ export class RealTimeLoadingDialog {
         RealTimeLoadingDialog.routeClosedByBack(route);
       });
     }, 0);
-    RealTimeLoadingDialog._timer = timer(60_000, () => RealTimeLoadingDialog.dismiss());
+    RealTimeLoadingDialog._timer = serviceTimer(60_000, () => RealTimeLoadingDialog.dismiss());
   }
 
   /** Closes only its own route: after the back key has closed it, the page below stays. */
   static dismiss(): void {
-    if (!RealTimeLoadingDialog._shown) return;
+    if (!RealTimeLoadingDialog._shown || askerClosed()) return;
     RealTimeLoadingDialog._timer?.cancel();
     RealTimeLoadingDialog._timer = undefined;
     if (RealTimeLoadingDialog._pushTimer) clearTimeout(RealTimeLoadingDialog._pushTimer);

@@ -5,7 +5,6 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { apiPath } from "@/app_common/net/url";
 import type { LocalFile } from "@/app_common/oss_upload/local_file";
 import { Toast } from "@/app_common/toast_tools/toast";
-import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { AllSupportDeviceEntity } from "@/app_home/entity/all_support_device_entity";
 import { AppMessageEntity } from "@/app_home/entity/app_message_entity";
 import { ArticleListEntity } from "@/app_home/entity/article_list_entity";
@@ -42,6 +41,7 @@ import { WeekMonthMachinesEntity } from "@/app_home/entity/week_month_machines_e
 import { WeekMonthSleepReportEntity } from "@/app_home/entity/week_month_sleep_report_entity";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { settings } from "@/config/settings";
+import { loginGeneration } from "@/platform/lifetime/login_generation";
 import { isIOS } from "@/platform/os/platform_os";
 import { entityOf, mapOf, nothingOf, parsedOf, type ReplyMap } from "./app_request";
 import { replyModel } from "./reply_models";

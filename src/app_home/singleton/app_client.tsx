@@ -1,6 +1,5 @@
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
-import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { NativeEvent } from "@/app_home/const/native_event";
@@ -17,6 +16,7 @@ import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { FamilyInviteContent } from "@/app_uikit/ui/alert/family_invite_content";
 import { logRejection } from "@/platform/errors";
+import { loginGeneration } from "@/platform/lifetime/login_generation";
 import { appClientLookups, type HomeControllerLike, loadedProfile } from "./singleton_wiring";
 
 export { type HomeControllerLike, setAppClientLookups } from "./singleton_wiring";

@@ -6,12 +6,12 @@ import type { MqttObserver } from "@/app_common/mqtt/mqtt_observer";
 import { checkTopicLevel } from "@/app_common/mqtt/topic_level";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { timer } from "@/app_common/timer_tools/timer_tools";
-import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { InviteMqttEntity } from "@/app_home/entity/invite_mqtt_entity";
 import type { MqttAesEntity } from "@/app_home/entity/mqtt_aes_entity";
 import { MQTTInfoModel } from "@/app_home/entity/mqtt_info_model";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { settings } from "@/config/settings";
+import { loginGeneration } from "@/platform/lifetime/login_generation";
 import { type MqttClientDeps, mqttClientDeps, setMqttClientDeps } from "./singleton_wiring";
 
 export const FAMILY_TOPIC_PREFIX = "/qz/device-state/family/";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { installPreferences, putString } from "@/app_common/preferences/preferences";
-import { nextLoginGeneration } from "@/app_common/user_util/login_generation";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { installContainer, NavigationContainer, type RouteFactory } from "@/platform/container";
+import { nextLoginGeneration } from "@/platform/lifetime/login_generation";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { registry } from "@/platform/registry";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";

@@ -1,10 +1,11 @@
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { timer } from "@/app_common/timer_tools/timer_tools";
-import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { UserUtil } from "@/app_common/user_util/user_util";
+import { inAskerScope } from "@/platform/asker/in_scope";
 import { type BuildContext, hasNavigationContainer, navigationContainer, type PageContent } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { loginGeneration } from "@/platform/lifetime/login_generation";
 import { Controller, type ControllerClass, registry } from "@/platform/registry";
 import { REFRESH_NETWORK_DATA, UIKitConst } from "../const/uikit_const";
 import type { SkinData } from "../skin/skin_data";
@@ -32,6 +33,17 @@ export abstract class BasePageController extends Controller {
 
   set skin(value: SkinData) {
     this._skin = value;
+  }
+
+  /**
+   * A reply this controller asked for, dropped when it closes first, and answered for its own page: whichever page
+   * was on top when it was sent (another page's work may have started it), what follows it shows on this page,
+   * and is dropped while this page is no longer open.
+   */
+  override keep<T>(reply: PromiseLike<T>): Promise<T> {
+    const kept = super.keep(reply);
+    const page = this.context?.uniqueId ?? registry.routeOf(this.constructor as ControllerClass, this.tag);
+    return page === undefined ? kept : inAskerScope(kept, { page, closed: false });
   }
 
   // Hooks: the base versions do nothing or complete at once.

@@ -1,3 +1,4 @@
+import { type AskerScope, askerScope, enterNoScope, resumeIn } from "@/platform/asker/asker";
 import type { ArgsOf, ArgsTail, HostEvents, HostMethods, ReplyOf } from "./contract";
 import { BridgeError, type BridgeMessage, type BridgeTransport } from "./types";
 
@@ -29,6 +30,8 @@ export type MethodHandler<K extends keyof M, M = HostMethods> = (
 
 interface Pending {
   method: string;
+  /** The answer resumes the caller's work for the page that asked. */
+  scope: AskerScope;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
   timer: ReturnType<typeof setTimeout>;
@@ -61,12 +64,21 @@ export class HostBridge<M = HostMethods, E = HostEvents> {
   ): Promise<ReplyOf<K, M>> {
     const id = nextId();
     const timeoutMs = options.timeoutMs ?? this.defaultTimeoutMs;
+    const scope = askerScope();
     return new Promise<ReplyOf<K, M>>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
-        reject(new BridgeError(`host did not answer "${method}" within ${timeoutMs} ms`, method, "timeout"));
+        resumeIn(scope, () =>
+          reject(new BridgeError(`host did not answer "${method}" within ${timeoutMs} ms`, method, "timeout")),
+        );
       }, timeoutMs);
-      this.pending.set(id, { method, resolve: resolve as (v: unknown) => void, reject, timer });
+      this.pending.set(id, {
+        method,
+        scope,
+        resolve: resolve as (v: unknown) => void,
+        reject,
+        timer,
+      });
       try {
         this.transport.send({ id, kind: "call", method, args });
       } catch (e) {
@@ -121,9 +133,13 @@ export class HostBridge<M = HostMethods, E = HostEvents> {
       if (!p) return;
       this.pending.delete(m.id);
       clearTimeout(p.timer);
-      if (m.error !== undefined) p.reject(new BridgeError(m.error, p.method, "remote"));
-      else p.resolve(m.args);
+      resumeIn(p.scope, () => {
+        if (m.error !== undefined) p.reject(new BridgeError(m.error, p.method, "remote"));
+        else p.resolve(m.args);
+      });
     } else if (m.kind === "event") {
+      // The host's events are nobody's reply: what they start works for the page on top.
+      enterNoScope();
       for (const cb of [...(this.listeners.get(m.method) ?? [])]) {
         try {
           cb(m.args);
@@ -132,6 +148,7 @@ export class HostBridge<M = HostMethods, E = HostEvents> {
         }
       }
     } else if (m.kind === "call") {
+      enterNoScope();
       void this.answer(m);
     }
   }

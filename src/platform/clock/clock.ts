@@ -1,5 +1,8 @@
+import { keepAskerScope } from "@/platform/asker/asker";
+
 // Every timer of the module goes through here so that tests can run on fake timers (vi.useFakeTimers) or a
-// clock of their own. The global timers are looked up at each call, not captured at import.
+// clock of their own. The global timers are looked up at each call, not captured at import. A timer set by a page's
+// tap or reply runs for that page (see keepAskerScope).
 
 export type Cancel = () => void;
 
@@ -33,14 +36,14 @@ export function setClock(next: Clock | undefined): void {
 /** Runs `callback` once after `ms`; the result cancels it. */
 export function after(ms: number, callback: () => void): Cancel {
   const c = current;
-  const handle = c.setTimeout(callback, ms);
+  const handle = c.setTimeout(keepAskerScope(callback), ms);
   return () => c.clearTimeout(handle);
 }
 
 /** Runs `callback` every `ms` until cancelled. */
 export function every(ms: number, callback: () => void): Cancel {
   const c = current;
-  const handle = c.setInterval(callback, ms);
+  const handle = c.setInterval(keepAskerScope(callback), ms);
   return () => c.clearInterval(handle);
 }
 

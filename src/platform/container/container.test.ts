@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { askerScope, enterNoScope, resumeIn } from "@/platform/asker/asker";
 import { NavigationContainer } from "./container";
+import { installContainer } from "./context";
 import type { NativePageOpener, PageBuildInfo, PageRoute, RouteFactory, RouteSettings } from "./types";
 
 const MODULE = new Set(["/", "/a", "/b", "/c"]);
@@ -484,5 +486,54 @@ describe("a push while the same page slides in", () => {
     stop();
     void c.push("/a", { id: 1 });
     expect(c.pages.map((p) => p.name)).toEqual(["/", "/a", "/a"]);
+  });
+});
+
+describe("asked for by a page that has closed", () => {
+  afterEach(() => {
+    installContainer(undefined);
+    enterNoScope();
+  });
+
+  it("pushes, pops and removes nothing: the stack stays as the person left it", async () => {
+    installContainer(c);
+    void c.push("/");
+    void c.push("/a");
+    const gone = c.topUniqueId()!;
+    c.pop();
+    void c.push("/b");
+    const before = c.pages.map((p) => p.name);
+    const pushed = resumeIn({ page: gone, closed: false }, () => {
+      const r = c.push("/c");
+      const s = c.pushPage("/d", () => "d");
+      return [c.pop(), c.remove(c.topUniqueId()!), c.popUntil("/"), c.popToFirst(), r, s] as const;
+    });
+    expect(pushed.slice(0, 4)).toEqual([false, false, false, false]);
+    expect([await pushed[4], await pushed[5]]).toEqual([undefined, undefined]);
+    expect(c.pages.map((p) => p.name)).toEqual(before);
+    expect(host).not.toHaveBeenCalled();
+    // The same page's work while it is open does all of it.
+    enterNoScope();
+    expect(c.pop()).toBe(true);
+  });
+});
+
+describe("a page that closes with a result", () => {
+  afterEach(() => {
+    installContainer(undefined);
+    enterNoScope();
+  });
+
+  it("hands the rest of the work to the page below: the pusher's reload with the result is its own", async () => {
+    installContainer(c);
+    void c.push("/");
+    void c.push("/a");
+    const listId = c.topUniqueId();
+    const child = c.push("/b");
+    const add = c.topUniqueId()!;
+    const pusher = child.then(() => askerScope().page);
+    // The child's save answered while it was open: it pops itself with its result.
+    resumeIn({ page: add, closed: false }, () => c.pop("saved"));
+    expect(await pusher).toBe(listId);
   });
 });

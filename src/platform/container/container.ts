@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
+import { askerClosed, enterPushedPage, enterUncoveredPage } from "@/platform/asker/asker";
 import { registry } from "@/platform/registry";
 import type {
   ContainerEventListener,
@@ -136,6 +137,8 @@ export class NavigationContainer implements Navigator {
    * goes to the host with a copy of `args` (`{}` when none) and resolves with the host's answer.
    */
   push<R = unknown>(name: string, args?: Record<string, unknown>): Promise<R | undefined> {
+    // A page that has closed opens nothing over the page open now (nor asks the host to).
+    if (askerClosed()) return Promise.resolve(undefined);
     const map = args ?? {};
     const uniqueId = nextUniqueId(name);
     const settings: RouteSettings = { name, arguments: map };
@@ -186,6 +189,7 @@ export class NavigationContainer implements Navigator {
    * observers, and `popUntil(name)` finds it. Resolves with the page's result when it closes.
    */
   pushPage<R = unknown>(name: string, page: PageContent): Promise<R | undefined> {
+    if (askerClosed()) return Promise.resolve(undefined);
     const build = typeof page === "function" ? page : () => page;
     return this.open<R>(new PageRecord(nextUniqueId(name), { name, arguments: {} }, { build }));
   }
@@ -199,6 +203,7 @@ export class NavigationContainer implements Navigator {
     page.depth = this.pages.length;
     page.order = ++pushOrder;
     this.pages.push(page);
+    enterPushedPage(page.uniqueId);
     // The dialogs of the page below stay with it, under the new page.
     this.syncDialogCount();
     this.notify((o) => o.onPageCreate?.(page));
@@ -210,6 +215,8 @@ export class NavigationContainer implements Navigator {
 
   /** Closes the top dialog, or else the top page, with `result`. Answers whether something closed. */
   pop(result?: unknown): boolean {
+    // A page that has closed has been popped already: what is on top now is another page's.
+    if (askerClosed()) return false;
     if (this.closeTopDialog(result)) return true;
     if (this.pages.length <= 1) {
       if (this.pages.length === 1) this.options.onRootPop?.(result);
@@ -221,6 +228,7 @@ export class NavigationContainer implements Navigator {
 
   /** Removes the page with this unique id wherever it is; its push resolves with `result`. */
   remove(uniqueId: string, result?: unknown): boolean {
+    if (askerClosed()) return false;
     const index = this.pages.findIndex((p) => p.uniqueId === uniqueId);
     if (index < 0) return false;
     this.removeAt(index, result);
@@ -229,6 +237,7 @@ export class NavigationContainer implements Navigator {
 
   /** Pops every page above the topmost page named `name`. A name that is not in the stack changes nothing. */
   popUntil(name: string): boolean {
+    if (askerClosed()) return false;
     let index = -1;
     for (let i = this.pages.length - 1; i >= 0; i--) {
       if (this.pages[i]!.name === name) {
@@ -243,7 +252,7 @@ export class NavigationContainer implements Navigator {
 
   /** Pops to the first page of the stack. */
   popToFirst(): boolean {
-    if (this.pages.length === 0) return false;
+    if (this.pages.length === 0 || askerClosed()) return false;
     this.popAbove(0);
     return true;
   }
@@ -479,7 +488,10 @@ export class NavigationContainer implements Navigator {
       this.leaving.push(page);
       this.hide(page);
       const below = this.top();
-      if (below) this.show(below);
+      if (below) {
+        this.show(below);
+        enterUncoveredPage(below.uniqueId);
+      }
     }
     page.observers.length = 0;
     this.notify((o) => o.onPageDestroy?.(page));

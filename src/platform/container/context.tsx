@@ -1,4 +1,5 @@
 import { createContext, useContext, useMemo } from "react";
+import { setAskerPages } from "@/platform/asker/asker";
 import type { NavigationContainer, PageRecord } from "./container";
 import type { OpenDialog, Remove, RouteSettings } from "./types";
 
@@ -30,6 +31,10 @@ let installed: NavigationContainer | undefined;
 /** The composition root installs the module's container once; code outside React reaches it here. */
 export function installContainer(container: NavigationContainer | undefined): void {
   installed = container;
+  // Work resumed for a page is for a closed page once the page has left the stack.
+  setAskerPages(
+    container ? { top: () => container.topUniqueId(), isOpen: (id) => container.page(id) !== undefined } : undefined,
+  );
 }
 
 export function navigationContainer(): NavigationContainer {

@@ -5,6 +5,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { inAskerScope } from "@/platform/asker/in_scope";
+import { loginGeneration } from "@/platform/lifetime/login_generation";
 import { httpTransport } from "./index";
 import { type HttpTransport, HttpTransportError, type TransportFailureKind } from "./types";
 import { joinBase, withQuery } from "./url";
@@ -44,8 +46,14 @@ function headerRecord(h: InternalAxiosRequestConfig["headers"]): Record<string, 
   return out;
 }
 
-/** The axios adapter over the installed transport: the one place where a request leaves the module. */
+/**
+ * The axios adapter over the installed transport: the one place where a request leaves the module. Its reply
+ * reaches the caller in the scope of the page that asked (see `inAskerScope`), and only while the login it was
+ * sent under lasts: a reply asked for before a sign-in or a sign-out reaches no caller, so that it neither writes
+ * the old user's state nor completes an old login.
+ */
 export const transportAdapter: AxiosAdapter = async (config): Promise<AxiosResponse> => {
+  const login = loginGeneration();
   const url = withQuery(joinBase(config.baseURL ?? "", config.url ?? ""), config.params as Record<string, unknown>);
   const method = (config.method ?? "get").toUpperCase();
   const data = config.data;
@@ -56,17 +64,21 @@ export const transportAdapter: AxiosAdapter = async (config): Promise<AxiosRespo
   const signal = config.signal as AbortSignal | undefined;
   let res: Awaited<ReturnType<HttpTransport["send"]>>;
   try {
-    res = await httpTransport().send({
-      method,
-      url,
-      headers: headerRecord(config.headers),
-      body,
-      connectTimeoutMs: config.connectTimeoutMs,
-      receiveTimeoutMs: config.receiveTimeoutMs,
-      signal,
-      responseType: config.responseType === "arraybuffer" ? "bytes" : "text",
-      onProgress: config.onReceiveProgress,
-    });
+    res = await login.keep(
+      inAskerScope(
+        httpTransport().send({
+          method,
+          url,
+          headers: headerRecord(config.headers),
+          body,
+          connectTimeoutMs: config.connectTimeoutMs,
+          receiveTimeoutMs: config.receiveTimeoutMs,
+          signal,
+          responseType: config.responseType === "arraybuffer" ? "bytes" : "text",
+          onProgress: config.onReceiveProgress,
+        }),
+      ),
+    );
   } catch (e) {
     const te = e instanceof HttpTransportError ? e : new HttpTransportError("other", String(e));
     const code =

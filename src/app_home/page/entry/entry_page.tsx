@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { type ReactNode, useState } from "react";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { getString } from "@/app_common/preferences/preferences";
-import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { Api } from "@/app_home/api/api";
 import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
@@ -11,6 +10,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import { loginGeneration } from "@/platform/lifetime/login_generation";
 
 /** The developer page's controller: who is logged in. */
 export class EntryController extends BasePageController {

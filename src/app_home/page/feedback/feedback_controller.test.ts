@@ -45,9 +45,10 @@ describe("feedback body", () => {
   ])("%s: the overlay closes and the page stays", async (_n, path) => {
     const ctl = controller(["改善建议"]);
     kit.cloud.faults.once({ path, reset: true });
-    const dismiss = vi.spyOn(LoadingDialog, "dismiss");
+    const shown = vi.spyOn(LoadingDialog, "showLoading");
     await ctl.submit("text");
-    expect(dismiss).toHaveBeenCalled();
+    expect(shown).toHaveBeenCalled();
+    expect(LoadingDialog.isShown).toBe(false);
     expect(ctl.pop).not.toHaveBeenCalled();
     expect(ctl.labels.get("改善建议")).toBe(true);
   });

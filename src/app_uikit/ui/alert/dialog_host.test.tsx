@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { enterNoScope, resumeIn } from "@/platform/asker/asker";
 import { NavigationContainer } from "@/platform/container/container";
 import { ContainerView } from "@/platform/container/container_view";
 import { installContainer } from "@/platform/container/context";
@@ -59,5 +60,34 @@ describe("dialogs belong to their page", () => {
     fireEvent.click(screen.getByTestId("confirm"));
     await act(async () => {});
     expect(answer).toBe("ok");
+  });
+});
+
+describe("a dialog asked for by a page that has closed", () => {
+  it("does not open over the page open now, and its result is none, as when dismissed", async () => {
+    const c = make();
+    installContainer(c);
+    render(
+      <>
+        <ContainerView container={c} animate={false} />
+        <UIDialogHost />
+      </>,
+    );
+    await act(async () => {
+      void c.push("/a");
+      void c.push("/b");
+    });
+    const gone = c.topUniqueId() ?? "";
+    await act(async () => {
+      c.pop();
+    });
+    const opened = resumeIn({ page: gone, closed: false }, () =>
+      openDialog(undefined, () => <div data-testid="late-alert">解绑失败</div>),
+    );
+    enterNoScope();
+    await act(async () => {});
+    expect(screen.queryByTestId("late-alert")).toBeNull();
+    expect(dialogStack.isOpen).toBe(false);
+    expect(await opened.result).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { askerClosed } from "@/platform/asker/asker";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { Skin } from "../../skin/skin";
 import { SkinData } from "../../skin/skin_data";
@@ -100,9 +101,11 @@ function DialogSlot({ entry }: { entry: DialogEntry }) {
 
 let fallbackMounted = false;
 
-// Without a host in the page tree (a test page, a view shown outside the app) a host of its own is mounted.
+// Without a host in the page tree (a test page, a view shown outside the app) a host of its own is mounted. The app
+// mounts its host once its code has loaded, and marks the place until then.
 function ensureHost(context: DialogContext): void {
   if (dialogStack.hosts > 0 || fallbackMounted || typeof document === "undefined") return;
+  if (document.querySelector('[data-dialog-host="app"]')) return;
   fallbackMounted = true;
   const el = document.createElement("div");
   el.setAttribute("data-dialog-host", "fallback");
@@ -123,16 +126,21 @@ export interface OpenedDialog<T> {
 
 /**
  * Opens a dialog and gives its handle. `backCloses: false` keeps it out of the container's pop and back key (the
- * caller handles the back key itself, e.g. a prompt that stays open beneath a page it pushed).
+ * caller handles the back key itself, e.g. a prompt that stays open beneath a page it pushed). Asked for by a page
+ * that has closed, it does not open (it would stand over the page open now): its result is none, as when dismissed.
  */
 export function openDialog<T>(
   context: DialogContext,
   render: DialogEntry["render"],
   { backCloses = true }: { backCloses?: boolean } = {},
 ): OpenedDialog<T> {
-  ensureHost(context);
   let close: (r?: T) => void = () => {};
   const result = new Promise<T | undefined>((resolve) => {
+    if (askerClosed()) {
+      resolve(undefined);
+      return;
+    }
+    ensureHost(context);
     let unregister: (() => void) | undefined;
     const entry = dialogStack.open(render, (r) => {
       unregister?.();

@@ -7,7 +7,6 @@ import { mylog } from "@/app_common/log/my_log";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { putString } from "@/app_common/preferences/preferences";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
-import { nextLoginGeneration } from "@/app_common/user_util/login_generation";
 import { Api } from "@/app_home/api/api";
 import { NativeEvent } from "@/app_home/const/native_event";
 import type { LoginEntity } from "@/app_home/entity/login_entity";
@@ -18,6 +17,7 @@ import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import type { LifetimeView } from "@/platform/lifetime";
+import { nextLoginGeneration } from "@/platform/lifetime/login_generation";
 
 export interface LoginTokens {
   token: string;

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { ApiConstants } from "@/app_common/constants/api_constants";
 import { mylog } from "@/app_common/log/my_log";
-import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
@@ -10,6 +9,7 @@ import { S } from "@/app_home/generated/l10n";
 import { BasePageController, LOGIN_ENTRY_ROUTE } from "@/app_uikit/base/base_page_controller";
 import { settings } from "@/config/settings";
 import { logRejection } from "@/platform/errors";
+import { loginGeneration } from "@/platform/lifetime/login_generation";
 import { isIOS } from "@/platform/os/platform_os";
 import { packageInfo } from "@/platform/package_info";
 import { MineHomeLookups } from "../mine_lookups";

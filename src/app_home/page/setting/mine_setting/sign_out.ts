@@ -3,10 +3,10 @@ import { HttpManager } from "@/app_common/net/http_manager";
 import { USER_SCOPED_KEYS } from "@/app_common/preferences/pref_keys";
 import { deleteString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
-import { nextLoginGeneration } from "@/app_common/user_util/login_generation";
 import { Api } from "@/app_home/api/api";
 import { type LogOutController, NativeEvent } from "@/app_home/const/native_event";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
+import { nextLoginGeneration } from "@/platform/lifetime/login_generation";
 
 // The one way a login ends on this phone: the settings logout, the consent withdrawal, the account closing, the
 // password change, a refused token refresh, the environment switch and the developer page all take it, so that

@@ -1,7 +1,6 @@
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { loginGeneration } from "@/app_common/user_util/login_generation";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { isOk } from "@/app_home/api/reply_code";
@@ -11,6 +10,7 @@ import { S } from "@/app_home/generated/l10n";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { HOME_SCENE } from "@/app_uikit/const/uikit_const";
 import { logRejection } from "@/platform/errors";
+import { loginGeneration } from "@/platform/lifetime/login_generation";
 import { type HomeController, homeController } from "../home_controller";
 
 /** The home page's strip of the current family's scenes. */

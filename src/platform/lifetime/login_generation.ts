@@ -1,4 +1,4 @@
-import { Lifetime } from "@/platform/lifetime";
+import { Lifetime } from "./lifetime";
 
 // Every sign-in and every sign-out starts a new login generation. A load of the user's own data notes the
 // generation when it starts and drops its reply when the generation has changed since: otherwise a reply asked
