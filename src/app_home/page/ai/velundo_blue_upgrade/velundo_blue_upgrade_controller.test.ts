@@ -185,8 +185,8 @@ describe("the upgrade against the simulated mattress", () => {
     expect(BluetoothManage.shared.isConnected).toBe(true);
   });
 
-  it("a repeated answer to the packet before the one in flight is dropped: the end waits for the last packet", async () => {
-    await open({ upgradeFault: "repeatAck" });
+  /** The numbers of the packets the mattress received; `atEnding`, those it had when the upgrade turned to ending. */
+  function watchPackets() {
     const packets = () =>
       device.state.received.filter((r) => r.code === 0x3d).map((r) => (r.data[0]! << 8) | r.data[1]!);
     let sentAtEnding: number[] | undefined;
@@ -195,9 +195,15 @@ describe("the upgrade against the simulated mattress", () => {
       if (ctl.updateState === FirmwareUpdateState.ending) sentAtEnding ??= packets();
       update();
     };
+    return { packets, atEnding: () => sentAtEnding };
+  }
+
+  it("a repeated answer to the packet before the one in flight is dropped: the end waits for the last packet", async () => {
+    await open({ upgradeFault: "repeatAck" });
+    const { packets, atEnding } = watchPackets();
     await vi.advanceTimersByTimeAsync(16_000);
     expect(ctl.updateState).toBe(FirmwareUpdateState.success);
-    expect(sentAtEnding).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(atEnding()).toEqual([1, 2, 3, 4, 5, 6]);
     expect(packets()).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
@@ -217,17 +223,10 @@ describe("the upgrade against the simulated mattress", () => {
   ] as const)("answers: %s (%j)", async (_n, upgradeAnswers) => {
     pkg = Uint8Array.from({ length: 256 * 12 }, (_, i) => (i * 3) & 0xff);
     await open({ upgradeAnswers });
-    const packets = () =>
-      device.state.received.filter((r) => r.code === 0x3d).map((r) => (r.data[0]! << 8) | r.data[1]!);
-    let sentAtEnding: number[] | undefined;
-    const update = ctl.updateData.bind(ctl);
-    ctl.updateData = () => {
-      if (ctl.updateState === FirmwareUpdateState.ending) sentAtEnding ??= packets();
-      update();
-    };
+    const { packets, atEnding } = watchPackets();
     await vi.advanceTimersByTimeAsync(16_000);
     const all = Array.from({ length: 12 }, (_, i) => i + 1);
-    expect([ctl.updateState, sentAtEnding, packets()]).toEqual([FirmwareUpdateState.success, all, all]);
+    expect([ctl.updateState, atEnding(), packets()]).toEqual([FirmwareUpdateState.success, all, all]);
     expect(device.state.upgraded).toMatchObject({ length: 256 * 12 });
   });
 
