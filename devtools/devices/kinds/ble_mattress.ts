@@ -6,7 +6,13 @@ import { createCipheriv, createDecipheriv } from "node:crypto";
 import { settings } from "@/config/settings";
 import { bleUuid } from "../ble";
 import type { BleFace, BleLink, DeviceHandle, DeviceKind, GattService, TcpFace } from "../types";
-import { framedHotspot, type HotspotState, hotspotInitialState, minimalistHotspot } from "./mattress_hotspot";
+import {
+  framedHotspot,
+  type HotspotState,
+  hotspotInitialState,
+  minimalistHotspot,
+  scriptedAcks,
+} from "./mattress_hotspot";
 
 /** Faults of the mattress's own protocol (the registry's faults cover silence, slowness, checksums, links). */
 export type MattressBleFault = "none" | "loseWrite" | "loseNotify" | "badPadding" | "overrun";
@@ -391,6 +397,8 @@ interface ModuleSession {
   data: number[];
   next: number;
   started: boolean;
+  /** The packets whose scripted answers have been given. */
+  scripted: Set<number>;
 }
 const moduleSessions = new WeakMap<BleLink, ModuleSession>();
 
@@ -414,6 +422,7 @@ function onModuleUpgrade(
         data: [],
         next: 1,
         started: false,
+        scripted: new Set(),
       });
       // The start command also opens the hotspot that carries the firmware over Wi-Fi.
       d.update({ hotspotOpen: true, hotspotSaw: null });
@@ -444,7 +453,12 @@ function onModuleUpgrade(
       }
       session.data.push(...data);
       session.next++;
-      reply(() => send(0xdd, [p[0] ?? 0, p[1] ?? 0, 1]));
+      const scripted = scriptedAcks(s, session.scripted, n);
+      if (scripted)
+        reply(() => {
+          for (const m of scripted) send(0xdd, [m >> 8, m & 0xff, 1]);
+        });
+      else reply(() => send(0xdd, [p[0] ?? 0, p[1] ?? 0, 1]));
       if (s.upgradeFault === "repeatAck" && n === session.total - 1) reply(() => send(0xdd, [p[0] ?? 0, p[1] ?? 0, 1]));
       if (!last) return;
       moduleSessions.delete(link);

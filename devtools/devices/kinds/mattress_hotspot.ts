@@ -23,6 +23,12 @@ export interface HotspotState {
   hotspotSaw: { version: string; count: number; length: number; md5: string } | null;
   /** Framed: the numbers of the data packets as they arrived since the last start, a packet sent again each time. */
   hotspotPackets: number[];
+  /**
+   * Acknowledgements out of turn, for both upgrade receivers (this hotspot's framed variant and the Bluetooth
+   * module upgrade): when packet `packet` first arrives whole, the mattress answers it with accepted
+   * acknowledgements naming `acks`, in this order and all at once, instead of its own one.
+   */
+  upgradeAnswers: ReadonlyArray<{ packet: number; acks: readonly number[] }>;
 }
 
 export const hotspotInitialState = (): HotspotState => ({
@@ -32,7 +38,16 @@ export const hotspotInitialState = (): HotspotState => ({
   hotspotBadSums: null,
   hotspotSaw: null,
   hotspotPackets: [],
+  upgradeAnswers: [],
 });
+
+/** The acknowledgements `upgradeAnswers` gives for packet `n` the first time it is taken; none when it gives none. */
+export function scriptedAcks(state: HotspotState, answered: Set<number>, n: number): readonly number[] | undefined {
+  const acks = state.upgradeAnswers.find((a) => a.packet === n)?.acks;
+  if (!acks || answered.has(n)) return undefined;
+  answered.add(n);
+  return acks;
+}
 
 /** A reply as the mattress frames it: A5 A5 00 cmd 01 LEN(2) 00×6 payload check. */
 export function hotspotFrame(command: number, payload: number[]): Uint8Array {
@@ -50,6 +65,8 @@ interface Transfer {
   next: number;
   data: number[];
   badSumsLeft: number;
+  /** The packets whose scripted answers have been given. */
+  scripted: Set<number>;
 }
 
 const transfers = new WeakMap<TcpLink, Transfer>();
@@ -78,6 +95,7 @@ function onFrame<S extends HotspotState>(d: DeviceHandle<S>, link: TcpLink, t: T
     t.next = 1;
     t.data = [];
     t.badSumsLeft = s.hotspotBadSums?.times ?? 0;
+    t.scripted = new Set();
     d.update({ hotspotPackets: [] as number[] } as Partial<S>);
     send(d, link, hotspotFrame(0xfc, []));
     return;
@@ -105,7 +123,10 @@ function onFrame<S extends HotspotState>(d: DeviceHandle<S>, link: TcpLink, t: T
   // A packet sent again after a loss of order is taken at its own place.
   t.data.splice((n - 1) * 256, data.length, ...data);
   t.next = n + 1;
+  const scripted = scriptedAcks(s, t.scripted, n);
+  if (scripted) link.write(Uint8Array.from(scripted.flatMap((m) => [...hotspotFrame(0xdd, [m >> 8, m & 0xff, 1])])));
   if (!last) {
+    if (scripted) return;
     send(d, link, ack);
     if (s.hotspotFault === "repeatAck" && n === s.hotspotFaultPacket) send(d, link, ack);
     return;
@@ -114,6 +135,10 @@ function onFrame<S extends HotspotState>(d: DeviceHandle<S>, link: TcpLink, t: T
   // With its result given the mattress restarts: its hotspot is gone until the next start command.
   d.update({ hotspotOpen: false } as Partial<S>);
   const result = hotspotFrame(0xde, [s.hotspotFault === "failResult" ? 0 : 1]);
+  if (scripted) {
+    send(d, link, result);
+    return;
+  }
   if (s.hotspotFault === "join") {
     link.write(Uint8Array.from([...ack, ...result]));
     return;
@@ -127,7 +152,16 @@ export function framedHotspot<S extends HotspotState>(): TcpFace<S> {
   return {
     onConnect: ({ device, link }) => {
       if (!device.state.hotspotOpen) link.close();
-      else transfers.set(link, { buffer: [], count: 0, version: "", next: 1, data: [], badSumsLeft: 0 });
+      else
+        transfers.set(link, {
+          buffer: [],
+          count: 0,
+          version: "",
+          next: 1,
+          data: [],
+          badSumsLeft: 0,
+          scripted: new Set(),
+        });
     },
     onData: ({ device, link, bytes }) => {
       const t = transfers.get(link);

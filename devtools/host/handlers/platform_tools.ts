@@ -183,7 +183,8 @@ export const platformToolHandlers = {
           "wechat.response",
           platformScript.wechatAnswer === "confirm"
             ? { kind: "auth", errCode: 0, code: platformScript.wechatAuthCode, state: a.state }
-            : { kind: "auth", errCode: platformScript.wechatAnswer === "cancel" ? -2 : -1 },
+            : // A refusal carries the request's state back too: it answers that request.
+              { kind: "auth", errCode: platformScript.wechatAnswer === "cancel" ? -2 : -1, state: a.state },
         ),
       50,
     );

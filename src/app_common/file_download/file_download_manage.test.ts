@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -82,7 +82,12 @@ const run = (folder: string, url: string, expected = {}) => {
 };
 const terminal = (states: [FileDownLoadState, number, number][]) =>
   states.filter(([s]) => s !== FileDownLoadState.downloading);
-const files = () => readdirSync(join(root, "ota", "M1")).sort();
+/** The packages of model M1, and the transfers still in progress ("downloads/<n>"). */
+const files = () => {
+  const inProgress = join(root, "ota_meta", "downloads");
+  const partials = existsSync(inProgress) ? readdirSync(inProgress).map((n) => `downloads/${n}`) : [];
+  return [...readdirSync(join(root, "ota", "M1")), ...partials].sort();
+};
 
 describe("FileDownloadManage", () => {
   it("downloads into ota/<model>/<name>, reports success once, and reads the same bytes back", async () => {
@@ -92,7 +97,9 @@ describe("FileDownloadManage", () => {
     await done;
     expect(terminal(states)).toEqual([[FileDownLoadState.success, firmware.length, firmware.length]]);
     expect(states.slice(0, -1).every(([s, r, t]) => s === FileDownLoadState.downloading && r < t)).toBe(true);
-    expect(files()).toEqual(["fw_v2.bin", "fw_v2.bin.source"]);
+    // The package alone in its folder; the address it came from in the cache's own folder beside.
+    expect(files()).toEqual(["fw_v2.bin"]);
+    expect(readFileSync(join(root, "ota_meta", "sources", "M1", "fw_v2.bin"), "utf8")).toBe(url);
     expect(await FileDownloadManage.instance.urlfileExist("M1", url)).toBe(true);
     let back: Uint8Array | null = null;
     await FileDownloadManage.instance.readFileBytes("M1", url, new Lifetime(), (b) => {
@@ -120,7 +127,7 @@ describe("FileDownloadManage", () => {
     expect(terminal(states)).toEqual([[FileDownLoadState.success, 13, 13]]);
     expect(await read(next)).toBe("package 1.0.4");
     // The layout stays: one file per model and name, the newer one in its place.
-    expect(files()).toEqual(["update.bin", "update.bin.source"]);
+    expect(files()).toEqual(["update.bin"]);
     expect(await FileDownloadManage.instance.urlfileExist("M1", old)).toBe(false);
   });
 
@@ -133,6 +140,81 @@ describe("FileDownloadManage", () => {
     expect(await FileDownloadManage.instance.urlfileExist("M1", url)).toBe(false);
     await run("M1", url).done;
     expect(await FileDownloadManage.instance.urlfileExist("M1", url)).toBe(true);
+    expect(new TextDecoder().decode(await store.read(`${root}/ota/M1/fw.bin`))).toBe("package 2.0.0");
+  });
+
+  describe("a package whose name is that of one of the cache's own files", () => {
+    const read = async (url: string) => {
+      let back: Uint8Array | null = null;
+      await FileDownloadManage.instance.readFileBytes("M1", url, new Lifetime(), (b) => {
+        back = b;
+      });
+      return back === null ? null : new TextDecoder().decode(back);
+    };
+    /** Every file the cache holds anywhere, as paths below the documents directory. */
+    const everything = () => readdirSync(root, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
+
+    it.each([
+      ["update.bin", "update.bin.source"],
+      ["update.bin.source", "update.bin"],
+    ])("%s then %s: each reads back as its own package", async (first, second) => {
+      const [a, b] = [`${base}/v/1.0.3/${first}`, `${base}/v/1.0.4/${second}`];
+      await run("M1", a).done;
+      await run("M1", b).done;
+      expect([await read(a), await read(b)]).toEqual(["package 1.0.3", "package 1.0.4"]);
+      expect(toasts).toEqual([]);
+      // The packages' folder holds the packages and nothing else.
+      expect(files()).toEqual(["update.bin", "update.bin.source"]);
+    });
+
+    it("a package named as a download's partial file survives that download's failure", async () => {
+      const partials: string[] = [];
+      const through = HttpManager.downLoad.bind(HttpManager);
+      vi.spyOn(HttpManager, "downLoad").mockImplementation((url, path, ...rest) => {
+        partials.push(path);
+        return through(url, path, ...rest);
+      });
+      await run("M1", `${base}/ok/fw.bin`).done;
+      // Downloads are numbered: the one after next, a broken one of fw.bin, will use this partial file.
+      const [, folder, stem, n] = /^(.*)\/([^/]*?)(\d+)$/.exec(partials[0]!)!;
+      const partialOfLater = `${stem}${Number(n) + 2}`;
+      const named = `${base}/v/7.7.7/${partialOfLater}`;
+      await run("M1", named).done;
+      expect(partials[1]).not.toBe(`${folder}/${partialOfLater}`);
+      const { states, done } = run("M1", `${base}/broken/fw.bin`);
+      await done;
+      expect(partials[2]).toBe(`${folder}/${partialOfLater}`);
+      expect(terminal(states)).toEqual([[FileDownLoadState.fail, 0, 0]]);
+      expect(await read(named)).toBe("package 7.7.7");
+      expect(await read(`${base}/ok/fw.bin`)).toHaveLength(firmware.length);
+      // Nothing of the failed download is left anywhere.
+      expect(everything().filter((e) => e.name === partialOfLater && e.parentPath === folder)).toEqual([]);
+    });
+  });
+
+  it("an older cache, its address records and partial files beside the packages: nothing of it is handed out", async () => {
+    const url = (name: string) => `${base}/v/2.0.0/${name}`;
+    const store = new NodeFileStore(root);
+    await store.mkdir(`${root}/ota`);
+    await store.mkdir(`${root}/ota/M1`);
+    const old = {
+      "fw.bin": "package 1.9.9",
+      "fw.bin.source": url("fw.bin"),
+      "fw.bin.part3": "pack",
+      // A package whose own record an earlier download's record of "fw" overwrote.
+      "fw.source": url("fw"),
+      "fw.source.source": url("fw.source"),
+    };
+    for (const [name, text] of Object.entries(old)) {
+      await store.write(`${root}/ota/M1/${name}`, new TextEncoder().encode(text));
+    }
+    for (const name of Object.keys(old)) {
+      expect(await FileDownloadManage.instance.urlfileExist("M1", url(name))).toBe(false);
+    }
+    await run("M1", url("fw.source")).done;
+    await run("M1", url("fw.bin")).done;
+    expect(await FileDownloadManage.instance.urlfileExist("M1", url("fw.source"))).toBe(true);
+    expect(new TextDecoder().decode(await store.read(`${root}/ota/M1/fw.source`))).toBe("package 2.0.0");
     expect(new TextDecoder().decode(await store.read(`${root}/ota/M1/fw.bin`))).toBe("package 2.0.0");
   });
 
@@ -243,7 +325,7 @@ describe("FileDownloadManage", () => {
     await run("M1", `${base}/ok/a.bin`).done;
     await run("M2", `${base}/ok/b.bin`).done;
     await FileDownloadManage.instance.clearCache();
-    expect(existsSync(join(root, "ota"))).toBe(false);
+    expect([existsSync(join(root, "ota")), existsSync(join(root, "ota_meta"))]).toEqual([false, false]);
     expect(await FileDownloadManage.instance.urlfileExist("M1", `${base}/ok/a.bin`)).toBe(false);
     await FileDownloadManage.instance.clearCache();
   });

@@ -42,20 +42,41 @@ export function firmwareSourceTrusted(address: string, expected: { md5?: string 
 
 let downloads = 0;
 
+/** The packages: documents/ota/<model code>/<file name>, nothing else. */
+const PACKAGES = "ota";
 /**
- * Beside each cached file, the address it was fetched from. The file keeps the name of the address's last segment,
- * and a cloud that names every version's package alike (".../1.0.3/update.bin", ".../1.0.4/update.bin") would
- * otherwise hand the device the old package as the new version whenever the record gives no size or digest.
+ * The cache's own files, in a folder beside the packages that no package path reaches (a package's name is one
+ * path component inside ota/<model code>): "sources" holds, under the package's model code and name, the address
+ * each package was fetched from; "downloads" the transfers in progress, by their number.
  */
-export function sourceRecordOf(path: string): string {
-  return `${path}.source`;
+const OWN = "ota_meta";
+
+/**
+ * Where the cache keeps a package and the address it was fetched from, below the documents directory. The file
+ * keeps the name of the address's last segment, and a cloud that names every version's package alike
+ * (".../1.0.3/update.bin", ".../1.0.4/update.bin") would otherwise hand the device the old package as the new
+ * version whenever the record gives no size or digest.
+ */
+export function cacheLayout(folder: string, name: string): { file: string; source: string } {
+  return { file: `${PACKAGES}/${folder}/${name}`, source: `${OWN}/sources/${folder}/${name}` };
+}
+
+/** Creates each folder (one level each, in order) that is missing, logging it after its text. */
+async function ensureFolders(folders: Array<[path: string, said: string]>): Promise<void> {
+  const store = fileStore();
+  for (const [path, said] of folders) {
+    if (await store.exists(path)) continue;
+    await store.mkdir(path);
+    mylog(`${said}${path}`);
+  }
 }
 
 /**
  * The firmware cache: documents/ota/<model code>/<file name>. A download goes to a temporary file and becomes
  * the cached file only when it is complete and matches the size and digest the caller gives; each download
  * reports exactly one of success or fail, and a failed one leaves no file behind. A cached file is taken only
- * for the address it came from; one cached before the cache kept addresses is fetched once more.
+ * for the address it came from; one cached before the cache kept addresses where they are now (an address record
+ * beside the package, which a package of that name overwrote) is fetched once more.
  */
 export class FileDownloadManage {
   private static _instance: FileDownloadManage | undefined;
@@ -68,9 +89,14 @@ export class FileDownloadManage {
   }
 
   async getFilePath(folder: string, address: string): Promise<string> {
-    const path = `${await fileStore().documentsPath()}/ota/${folder}/${fileNameOf(address)}`;
+    const path = `${await fileStore().documentsPath()}/${cacheLayout(folder, fileNameOf(address)).file}`;
     mylog(`文件地址=====${path}`);
     return path;
+  }
+
+  /** The full path of the record of the address the package was fetched from. */
+  private async sourcePath(folder: string, address: string): Promise<string> {
+    return `${await fileStore().documentsPath()}/${cacheLayout(folder, fileNameOf(address)).source}`;
   }
 
   async urlfileExist(folder: string, address: string): Promise<boolean> {
@@ -78,7 +104,7 @@ export class FileDownloadManage {
     const store = fileStore();
     const path = await this.getFilePath(folder, address);
     if (!(await store.exists(path))) return false;
-    if ((await cachedFrom(path)) === address) return true;
+    if ((await cachedFrom(await this.sourcePath(folder, address))) === address) return true;
     mylog(`缓存固件来自其他地址, 重新下载${fileNameOf(address)}`);
     return false;
   }
@@ -99,7 +125,7 @@ export class FileDownloadManage {
     if (sizeOk && md5Ok) return true;
     mylog(`缓存固件校验失败, 重新下载${fileNameOf(address)}`);
     await fileStore().remove(path);
-    await fileStore().remove(sourceRecordOf(path));
+    await fileStore().remove(await this.sourcePath(folder, address));
     return false;
   }
 
@@ -143,19 +169,21 @@ export class FileDownloadManage {
     });
     try {
       const docs = await store.documentsPath();
-      const ota = `${docs}/ota`;
-      const target = `${docs}/ota/${folder}`;
+      const ota = `${docs}/${PACKAGES}`;
+      const target = `${ota}/${folder}`;
       mylog(`目标文件夹======${target}`);
-      if (!(await store.exists(ota))) {
-        await store.mkdir(ota);
-        mylog(`创建ota文件夹=====${ota}`);
-      }
-      if (!(await store.exists(target))) {
-        await store.mkdir(target);
-        mylog(`创建目标文件夹=====${target}`);
-      }
-      const savePath = `${target}/${name}`;
-      partPath = `${savePath}.part${id}`;
+      const own = `${docs}/${OWN}`;
+      await ensureFolders([
+        [ota, "创建ota文件夹====="],
+        [target, "创建目标文件夹====="],
+        ...[own, `${own}/sources`, `${own}/sources/${folder}`, `${own}/downloads`].map(
+          (path) => [path, "创建文件夹====="] as [string, string],
+        ),
+      ]);
+      const layout = cacheLayout(folder, name);
+      const savePath = `${docs}/${layout.file}`;
+      const sourcePath = `${docs}/${layout.source}`;
+      partPath = `${own}/downloads/${id}`;
       let lastTotal = -1;
       const res = await HttpManager.downLoad(
         address,
@@ -180,9 +208,9 @@ export class FileDownloadManage {
         throw new Error("digest does not match");
       }
       // Without its record the file is never taken: a failure between the two steps only costs a new download.
-      await store.remove(sourceRecordOf(savePath));
+      await store.remove(sourcePath);
       await store.rename(partPath, savePath);
-      await store.write(sourceRecordOf(savePath), new TextEncoder().encode(address));
+      await store.write(sourcePath, new TextEncoder().encode(address));
       finish(FileDownLoadState.success, bytes.length, announced > 0 ? announced : bytes.length);
     } catch (e) {
       mylog(e);
@@ -191,10 +219,12 @@ export class FileDownloadManage {
     }
   }
 
-  /** Empties the firmware cache: the whole documents/ota folder goes (the account's data leaves the phone). */
+  /** Empties the firmware cache: the packages and the cache's own files go (the account's data leaves the phone). */
   async clearCache(): Promise<void> {
     const store = fileStore();
-    await store.removeFolder(`${await store.documentsPath()}/ota`);
+    const docs = await store.documentsPath();
+    await store.removeFolder(`${docs}/${PACKAGES}`);
+    await store.removeFolder(`${docs}/${OWN}`);
   }
 
   /**
@@ -227,10 +257,9 @@ export class FileDownloadManage {
   }
 }
 
-/** The address a cached file was fetched from; none without a readable record. */
-async function cachedFrom(path: string): Promise<string | undefined> {
+/** The address in the record at `record`; none without a readable one. */
+async function cachedFrom(record: string): Promise<string | undefined> {
   const store = fileStore();
-  const record = sourceRecordOf(path);
   if (!(await store.exists(record))) return undefined;
   try {
     return new TextDecoder("utf-8", { fatal: true }).decode(await store.read(record));

@@ -6,7 +6,7 @@ import { memoryPair } from "@/platform/bridge/transports";
 import { setImagePicker } from "@/platform/image_picker";
 import { AliSdk } from "./ali/ali_sdk";
 import { AppleLoginSdk } from "./apple/apple_login_sdk";
-import { WX_STATE_MISMATCH, WxSdk } from "./wx/wx_sdk";
+import { WxSdk } from "./wx/wx_sdk";
 
 let module: HostBridge;
 let host: HostBridge;
@@ -46,14 +46,67 @@ describe("WxSdk", () => {
     expect(cb).toHaveBeenCalledWith({ kind: "auth", errCode: 0, code: "C1", state: sent.state });
   });
 
-  it("turns an answer with another state into a failed authorisation", async () => {
-    const wx = WxSdk.resetForTests(() => module);
-    const cb = vi.fn();
-    wx.login(cb);
-    await flush();
-    host.emit("wechat.response", { kind: "auth", errCode: 0, code: "stolen", state: "none" });
-    await flush();
-    expect(cb).toHaveBeenCalledWith({ kind: "auth", errCode: WX_STATE_MISMATCH, state: "none" });
+  describe("answers matched by the states sent", () => {
+    /** Two logins (two taps), then the answers; what reached the page, as the codes it got. */
+    async function twoLogins(
+      answers: (states: [string, string]) => Array<{ errCode: number; code: string; state?: string }>,
+    ) {
+      const wx = WxSdk.resetForTests(() => module);
+      const got: Array<[number, string | undefined]> = [];
+      wx.login((r) => got.push([r.errCode, r.code]));
+      wx.login((r) => got.push([r.errCode, r.code]));
+      await flush();
+      const [a, b] = seen.filter((s) => s.method === "wechat.sendAuth").map((s) => (s.args as { state: string }).state);
+      expect(a).not.toBe(b);
+      for (const r of answers([a!, b!])) host.emit("wechat.response", { kind: "auth", ...r });
+      await flush();
+      return got;
+    }
+
+    it.each([
+      [
+        "the first's answer, then the second's",
+        ([a, b]: string[]) => [
+          { errCode: 0, code: "A", state: a },
+          { errCode: 0, code: "B", state: b },
+        ],
+        [
+          [0, "A"],
+          [0, "B"],
+        ],
+      ],
+      [
+        "the second's answer, then the first's",
+        ([a, b]: string[]) => [
+          { errCode: 0, code: "B", state: b },
+          { errCode: 0, code: "A", state: a },
+        ],
+        [
+          [0, "B"],
+          [0, "A"],
+        ],
+      ],
+      [
+        "the first's answer twice",
+        ([a]: string[]) => [
+          { errCode: 0, code: "A", state: a },
+          { errCode: 0, code: "A", state: a },
+        ],
+        [[0, "A"]],
+      ],
+      [
+        "a refusal of the first, then its answer again",
+        ([a]: string[]) => [
+          { errCode: -2, code: "", state: a },
+          { errCode: 0, code: "A", state: a },
+        ],
+        [[-2, ""]],
+      ],
+      ["an answer with a state never sent", () => [{ errCode: 0, code: "stolen", state: "none" }], []],
+      ["an answer without a state", () => [{ errCode: 0, code: "stolen" }], []],
+    ] as const)("%s", async (_n, answers, got) => {
+      expect(await twoLogins(answers as never)).toEqual(got);
+    });
   });
 
   it("drops a subscription answer when only login was used", async () => {

@@ -40,9 +40,6 @@ declare module "@/platform/bridge/contract" {
 
 const LOGIN_SCOPE = "snsapi_userinfo,snsapi_friend,snsapi_message,snsapi_contact";
 
-/** An answer whose state is not the one we sent is a failed authorisation. */
-export const WX_STATE_MISMATCH = -100;
-
 function randomState(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
@@ -53,8 +50,11 @@ export class WxSdk {
   private static _instance: WxSdk | undefined;
   private authCallback: ((r: WxAuthResponse) => void) | undefined;
   private subscribeCallback: ((r: WxSubscribeMsgResponse) => void) | undefined;
-  // The state of the newest authorisation request; answers must carry it back.
-  private expectedState: string | undefined;
+  /**
+   * The states of the authorisation requests sent and not answered yet. An answer is taken only with one of them,
+   * once: a second tap sends a second request while the first is still out, and both answers are the user's.
+   */
+  private readonly pendingStates = new Set<string>();
 
   private constructor(private readonly bridge: () => HostBridge) {
     void this.bridge()
@@ -77,16 +77,17 @@ export class WxSdk {
   /** Login: the fixed scope, and a random state that the answer must carry back. */
   login(callback: (r: WxAuthResponse) => void): void {
     this.authCallback = callback;
-    this.expectedState = randomState();
+    const state = randomState();
+    this.pendingStates.add(state);
     void this.bridge()
-      .call("wechat.sendAuth", { scope: LOGIN_SCOPE, state: this.expectedState, nonAutomatic: false })
+      .call("wechat.sendAuth", { scope: LOGIN_SCOPE, state, nonAutomatic: false })
       .catch((e: unknown) => mylog(e));
   }
 
   /** Binding for report messages: scope and state come from the cloud, which checks the state itself. */
   binding(callback: (r: WxAuthResponse) => void, scope: string, state: string): void {
     this.authCallback = callback;
-    this.expectedState = state;
+    this.pendingStates.add(state);
     void this.bridge()
       .call("wechat.sendAuth", { scope, state, nonAutomatic: false })
       .catch((e: unknown) => mylog(e));
@@ -125,13 +126,12 @@ export class WxSdk {
     mylog(`微信授权Response========${r?.kind}`);
     if (r?.kind === "auth") {
       const auth = r as WxAuthResponse;
-      if (!this.authCallback) return;
-      if (auth.errCode === 0 && (this.expectedState === undefined || auth.state !== this.expectedState)) {
-        this.authCallback({ kind: "auth", errCode: WX_STATE_MISMATCH, state: auth.state });
+      // No request of ours, or one already answered: a code it carries was not asked for here.
+      if (auth.state === undefined || !this.pendingStates.delete(auth.state)) {
+        mylog("微信授权Response不属于未应答的请求, 丢弃");
         return;
       }
-      this.expectedState = undefined;
-      this.authCallback(auth);
+      this.authCallback?.(auth);
     } else if (r?.kind === "subscribeMsg") {
       this.subscribeCallback?.(r as WxSubscribeMsgResponse);
     }

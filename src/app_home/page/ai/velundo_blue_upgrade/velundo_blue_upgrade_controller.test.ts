@@ -185,8 +185,8 @@ describe("the upgrade against the simulated mattress", () => {
     expect(BluetoothManage.shared.isConnected).toBe(true);
   });
 
-  it("a repeated answer to the packet before the one in flight is dropped: the end waits for the last packet", async () => {
-    await open({ upgradeFault: "repeatAck" });
+  /** The numbers of the packets the mattress received; `atEnding`, those it had when the upgrade turned to ending. */
+  function watchPackets() {
     const packets = () =>
       device.state.received.filter((r) => r.code === 0x3d).map((r) => (r.data[0]! << 8) | r.data[1]!);
     let sentAtEnding: number[] | undefined;
@@ -195,10 +195,39 @@ describe("the upgrade against the simulated mattress", () => {
       if (ctl.updateState === FirmwareUpdateState.ending) sentAtEnding ??= packets();
       update();
     };
+    return { packets, atEnding: () => sentAtEnding };
+  }
+
+  it("a repeated answer to the packet before the one in flight is dropped: the end waits for the last packet", async () => {
+    await open({ upgradeFault: "repeatAck" });
+    const { packets, atEnding } = watchPackets();
     await vi.advanceTimersByTimeAsync(16_000);
     expect(ctl.updateState).toBe(FirmwareUpdateState.success);
-    expect(sentAtEnding).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(atEnding()).toEqual([1, 2, 3, 4, 5, 6]);
     expect(packets()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  // A package of 12 packets; on the first arrival of `packet` the mattress answers with `acks` instead of its own
+  // answer. Only the answer of the packet in flight moves the upgrade on: each packet goes once, and the end
+  // waits for the last one's answer.
+  it.each([
+    ["each packet answered once", []],
+    ["3 answered twice at once", [{ packet: 3, acks: [3, 3] }]],
+    ["3 answered again after 5 went, then 5", [{ packet: 5, acks: [3, 5] }]],
+    ["5 answered, then 3 again", [{ packet: 5, acks: [5, 3] }]],
+    ["3 and 2 answered again after 5 went, then 5", [{ packet: 5, acks: [3, 2, 5] }]],
+    ["5 answered, then 4 again", [{ packet: 5, acks: [5, 4] }]],
+    ["6 named while 4 was sent, then 4", [{ packet: 4, acks: [6, 4] }]],
+    ["2 again long after the chain moved on, then 9", [{ packet: 9, acks: [2, 9] }]],
+    ["the last packet answered twice", [{ packet: 12, acks: [12, 12] }]],
+  ] as const)("answers: %s (%j)", async (_n, upgradeAnswers) => {
+    pkg = Uint8Array.from({ length: 256 * 12 }, (_, i) => (i * 3) & 0xff);
+    await open({ upgradeAnswers });
+    const { packets, atEnding } = watchPackets();
+    await vi.advanceTimersByTimeAsync(16_000);
+    const all = Array.from({ length: 12 }, (_, i) => i + 1);
+    expect([ctl.updateState, atEnding(), packets()]).toEqual([FirmwareUpdateState.success, all, all]);
+    expect(device.state.upgraded).toMatchObject({ length: 256 * 12 });
   });
 
   it("an empty fileMd5 ends the start command after the version", async () => {

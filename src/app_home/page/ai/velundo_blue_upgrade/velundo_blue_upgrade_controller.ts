@@ -15,6 +15,7 @@ import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { logRejection } from "@/platform/errors";
 import { FirmwareUpdateState } from "./firmware_update_widget";
+import { PacketChain } from "./packet_chain";
 
 export const PACKET_SIZE = 256;
 export const WAIT_MS = 15_000;
@@ -23,7 +24,6 @@ export const RECONNECT_DELAY_MS = 3_000;
 export const PACKET_DELAY_MS = 20;
 export const RESTART_RECONNECT_MS = 8_000;
 export const RESULT_MS = 12_000;
-export const MAX_BAD_ANSWERS = 3;
 const MAX_PACKETS = 0xffff;
 
 export const TEXT = {
@@ -69,14 +69,6 @@ export function packetCount(length: number): number | undefined {
   return n <= MAX_PACKETS ? n : undefined;
 }
 
-/**
- * Whether an accepted answer naming `named` repeats the answer already taken for the packet before the one in
- * flight. Sending on from it would send the packet in flight a second time, and every packet after it twice.
- */
-export function repeatsTakenAnswer(named: number, inFlight: number): boolean {
-  return named + 1 === inFlight;
-}
-
 /** The payload of packet `n` (1-based): number, the length for the last only, the data, and their sum. */
 export function packetPayload(bytes: Uint8Array, n: number): number[] {
   const total = Math.ceil(bytes.length / PACKET_SIZE);
@@ -100,9 +92,9 @@ export class VelundoBlueUpgradeController extends BasePageController {
   private _updateState = FirmwareUpdateState.loading;
   progress = 0;
   _bytes: Uint8Array | undefined;
-  packetNumber = 1;
-  badAnswers = 0;
   totalPackageNum = 0;
+  /** The packet in flight and the answers that move the upgrade on: those of the packet sent last. */
+  private chain = new PacketChain({ count: 0, resumeFromEarlier: false });
   ccTimer: Timer | undefined;
   fcTimer: Timer | undefined;
   packetTimer: Timer | undefined;
@@ -179,7 +171,6 @@ export class VelundoBlueUpgradeController extends BasePageController {
     this._addObserver();
     this._intervalToBack();
     this.progress = 0;
-    this.badAnswers = 0;
     this.updateState = FirmwareUpdateState.loading;
     const status = this.connectionStatus();
     if (status === undefined) {
@@ -381,21 +372,23 @@ export class VelundoBlueUpgradeController extends BasePageController {
     if (!this.control.isWaitFCCmd) return;
     LoadingDialog.dismissFor(this.context);
     this.stopFCWait();
-    this.packetNumber = 1;
-    this._sendVelundoDevelopData();
+    this.chain = new PacketChain({ count: this.totalPackageNum, resumeFromEarlier: false });
+    this._sendVelundoDevelopData(1);
   }
 
-  _sendVelundoDevelopData(): void {
+  /** Packet `packet`; a send still waiting for an earlier one does not go out. */
+  _sendVelundoDevelopData(packet: number): void {
     const bytes = this._bytes;
     if (!bytes) return;
+    const ticket = this.chain.go(packet);
     if (this.connectionStatus() !== ConnectionStatus.online) {
       this.updateState = FirmwareUpdateState.error;
       return;
     }
     const attempt = this.attempt;
-    const payload = packetPayload(bytes, this.packetNumber);
+    const payload = packetPayload(bytes, packet);
     timer(PACKET_DELAY_MS, () => {
-      if (!this.live(attempt)) return;
+      if (!this.live(attempt) || !this.chain.write(ticket)) return;
       const sent = this.control.buildAISingleAllCmdAndSend(0x3d, { cmd1: payload });
       if (!sent) {
         this.updateState = FirmwareUpdateState.error;
@@ -410,32 +403,34 @@ export class VelundoBlueUpgradeController extends BasePageController {
   }
 
   /**
-   * The answer to the packet sent last. Its number (the payload's first two bytes, before the status) is read
-   * only to know a repeat of the answer already taken, which is dropped.
+   * The answer to the packet sent last. Its number (the payload's first two bytes, before the status), where it
+   * has one, tells a repeat or a stale answer, which is dropped: only the packet in flight moves the upgrade on.
    */
   private onPacketAnswer(payload: number[]): void {
     const accepted = payload[payload.length - 1] !== 0;
     const named = payload.length >= 3 ? ((payload[0] as number) << 8) | (payload[1] as number) : undefined;
-    if (accepted && named !== undefined && repeatsTakenAnswer(named, this.packetNumber)) return;
-    if (!accepted) {
-      this.badAnswers++;
-      if (this.badAnswers >= MAX_BAD_ANSWERS) {
+    const step = this.chain.answer(named, accepted);
+    switch (step.kind) {
+      case "dropped":
+        return;
+      case "failed":
         this.stopPacketWait();
         this.updateState = FirmwareUpdateState.error;
-      } else {
-        this._sendVelundoDevelopData();
-      }
-      return;
-    }
-    this.stopPacketWait();
-    this.badAnswers = 0;
-    this.progress = this.totalPackageNum > 0 ? this.packetNumber / this.totalPackageNum : 1;
-    if (this.progress < 1) {
-      this.updateState = FirmwareUpdateState.loading;
-      this.packetNumber++;
-      this._sendVelundoDevelopData();
-    } else if (this._updateState !== FirmwareUpdateState.ending) {
-      this.updateState = FirmwareUpdateState.ending;
+        return;
+      case "again":
+        this._sendVelundoDevelopData(step.packet);
+        return;
+      case "next":
+        this.stopPacketWait();
+        this.progress = step.accepted / this.totalPackageNum;
+        this.updateState = FirmwareUpdateState.loading;
+        this._sendVelundoDevelopData(step.packet);
+        return;
+      case "done":
+        this.stopPacketWait();
+        this.progress = 1;
+        if (this._updateState !== FirmwareUpdateState.ending) this.updateState = FirmwareUpdateState.ending;
+        return;
     }
   }
 

@@ -134,6 +134,48 @@ describe("framed, against the simulated hotspot", () => {
     expect(wake).toEqual([true, false]);
   });
 
+  // A file of 12 packets; on the first arrival of `packet` the mattress answers with `acks` (all at once) instead
+  // of its own acknowledgement. One packet is in flight at a time: an answer moves the transfer on only from the
+  // packet in flight, and a lower number makes it resume after that packet.
+  const upTo = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+  it.each([
+    ["each packet acknowledged once", [], upTo(1, 12)],
+    ["3 acknowledged twice at once", [{ packet: 3, acks: [3, 3] }], upTo(1, 12)],
+    ["3 acknowledged again after 5 went, then 5", [{ packet: 5, acks: [3, 5] }], [...upTo(1, 5), ...upTo(4, 12)]],
+    ["5 acknowledged, then 3 again", [{ packet: 5, acks: [5, 3] }], [...upTo(1, 5), ...upTo(4, 12)]],
+    [
+      "3 and 2 acknowledged again after 5 went, then 5",
+      [{ packet: 5, acks: [3, 2, 5] }],
+      [...upTo(1, 5), ...upTo(3, 12)],
+    ],
+    ["4 again (the answer that sent 5), then 5", [{ packet: 5, acks: [4, 5] }], upTo(1, 12)],
+    ["5 acknowledged, then 4 again", [{ packet: 5, acks: [5, 4] }], [...upTo(1, 5), ...upTo(5, 12)]],
+    ["6 named while 4 was sent, then 4", [{ packet: 4, acks: [6, 4] }], upTo(1, 12)],
+    ["7 named while 9 was sent", [{ packet: 9, acks: [7] }], [...upTo(1, 9), ...upTo(8, 12)]],
+    ["2 again long after the chain moved on, then 9", [{ packet: 9, acks: [2, 9] }], [...upTo(1, 9), ...upTo(3, 12)]],
+    ["the last packet acknowledged twice", [{ packet: 12, acks: [12, 12] }], upTo(1, 12)],
+    [
+      "two repeats at two places",
+      [
+        { packet: 4, acks: [2, 4] },
+        { packet: 8, acks: [8, 8, 6] },
+      ],
+      [...upTo(1, 4), ...upTo(3, 8), ...upTo(7, 12)],
+    ],
+  ] as const)("acknowledgements: %s (%j)", async (_n, upgradeAnswers, packets) => {
+    cache(
+      "M51SE4D",
+      Uint8Array.from({ length: 256 * 12 }, (_, i) => (i * 5) & 0xff),
+    );
+    const { device, port } = await hotspot(twoZoneBleMattress, {
+      upgradeAnswers,
+    });
+    const c = open("M51SE4D", port);
+    await settled(c, FirmwareUpdateState.success);
+    expect(device.state.hotspotSaw).toMatchObject({ count: 12, length: 256 * 12 });
+    expect(device.state.hotspotPackets).toEqual(packets);
+  });
+
   it.each([
     ["three bad sums on one packet", { hotspotBadSums: { packet: 2, times: 3 } }, []],
     ["a drop at packet 3", { hotspotFault: "drop", hotspotFaultPacket: 3 }, [TEXT.linkLost]],

@@ -10,10 +10,8 @@ import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { ConnectionStatus } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import { FirmwareUpdateState } from "@/app_home/page/ai/velundo_blue_upgrade/firmware_update_widget";
-import {
-  TEXT as BLUETOOTH_UPGRADE_TEXT,
-  repeatsTakenAnswer,
-} from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
+import { PacketChain } from "@/app_home/page/ai/velundo_blue_upgrade/packet_chain";
+import { TEXT as BLUETOOTH_UPGRADE_TEXT } from "@/app_home/page/ai/velundo_blue_upgrade/velundo_blue_upgrade_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { settings } from "@/config/settings";
@@ -42,7 +40,6 @@ export const WRITE_DELAY_MS = 100;
 export const SUCCESS_DELAY_MS = 10_000;
 export const WAIT_DISCONNECT_MS = 3_000;
 export const GET_RESULT_MS = 3_000;
-export const MAX_FAILURES = 3;
 
 export const TEXT = {
   upgradeFailed: "固件升级失败\n不影响设备正常使用，请断电重启后，再重试升级",
@@ -105,8 +102,8 @@ export class SocketFirmwareUpdateController extends BasePageController implement
   firmware: Uint8Array | undefined;
   packetSize = 256;
   packetCount = 0;
-  currentPacket = 1;
-  failures = 0;
+  /** The framed packets: which one is in flight, and which answers move the transfer on. */
+  private chain = new PacketChain({ count: 0, resumeFromEarlier: true });
   awaitingConnection = false;
   private overallTimer: Timer | undefined;
   private receiveTimer: Timer | undefined;
@@ -252,6 +249,8 @@ export class SocketFirmwareUpdateController extends BasePageController implement
       return;
     }
     this.packetCount = count;
+    // A device that names an earlier packet says where it stands: the transfer resumes after it.
+    this.chain = new PacketChain({ count, resumeFromEarlier: true });
     const frame = startFrame(count, this.version);
     if (!frame) {
       // A version without three parts of 0 to 255 has no start command: fail instead of sending guesses.
@@ -264,20 +263,24 @@ export class SocketFirmwareUpdateController extends BasePageController implement
 
   // ---- framed ----
 
-  private sendPacket(): void {
+  /** The packet the chain gives; a write still waiting for an earlier one does not go out. */
+  private sendPacket(packet: number): void {
     const file = this.firmware;
     if (!file) return;
+    const ticket = this.chain.go(packet);
     if (!this.socket.connected) {
       this.setError(true);
       return;
     }
-    const frame = dataFrame(file, this.currentPacket);
+    const frame = dataFrame(file, packet);
     this.receiveTimer?.cancel();
     this.receiveTimer = timer(RECEIVE_MS, () => {
       mylog("15s没有收到设备socket数据");
       this.setError(true);
     });
-    this.later(WRITE_DELAY_MS, () => this.socket.add(frame));
+    this.later(WRITE_DELAY_MS, () => {
+      if (this.chain.write(ticket)) this.socket.add(frame);
+    });
   }
 
   private handleFramed(bytes: Uint8Array): void {
@@ -286,46 +289,43 @@ export class SocketFirmwareUpdateController extends BasePageController implement
     switch (reply.kind) {
       case "ready":
         mylog(`收到0xfc数据，当前数据内容=====${Array.from(bytes).join(",")}`);
-        this.currentPacket = 1;
-        this.sendPacket();
+        this.sendPacket(1);
         return;
-      case "ack": {
-        const m = reply.packet;
-        mylog(`收到0xdd数据，当前时间======${new Date().toISOString()}, 包数=====${m}`);
-        // A failed check naming no packet of this file is not an answer: the wait for one goes on.
-        if (!reply.ok && (m < 1 || m > this.packetCount)) return;
-        // The acknowledgement that sent the packet in flight, once more: that packet is not sent again.
-        if (reply.ok && repeatsTakenAnswer(m, this.currentPacket)) return;
-        this.receiveTimer?.cancel();
-        if (reply.ok) {
-          this.failures = 0;
-          if (m >= this.packetCount) {
-            // All data is in (a duplicate of the last acknowledgement too): wait for the result, send nothing.
-            this.progress = 1;
-            if (this._state !== FirmwareUpdateState.ending) this.state = FirmwareUpdateState.ending;
-            return;
-          }
-          this.progress = m / this.packetCount;
-          this.currentPacket = m + 1;
-          this.state = FirmwareUpdateState.loading;
-          this.sendPacket();
-          return;
-        }
-        this.failures++;
-        if (this.failures >= MAX_FAILURES) {
-          mylog("连续三次发包校验失败");
-          this.setError(true);
-          return;
-        }
-        this.currentPacket = m;
-        this.sendPacket();
+      case "ack":
+        this.onAck(reply.packet, reply.ok);
         return;
-      }
       case "result":
         mylog(`收到0xde数据，当前数据内容=====${Array.from(bytes).join(",")}`);
         this.stopObserving();
         if (reply.ok) this.succeedLater();
         else this.setError(true);
+        return;
+    }
+  }
+
+  private onAck(packet: number, ok: boolean): void {
+    mylog(`收到0xdd数据，当前时间======${new Date().toISOString()}, 包数=====${packet}`);
+    // A repeat, a stale answer or one naming no packet of this file is not an answer: the wait goes on.
+    const step = this.chain.answer(packet, ok);
+    if (step.kind === "dropped") return;
+    this.receiveTimer?.cancel();
+    switch (step.kind) {
+      case "done":
+        // All data is in: wait for the result, send nothing.
+        this.progress = 1;
+        if (this._state !== FirmwareUpdateState.ending) this.state = FirmwareUpdateState.ending;
+        return;
+      case "next":
+        this.progress = step.accepted / this.packetCount;
+        this.state = FirmwareUpdateState.loading;
+        this.sendPacket(step.packet);
+        return;
+      case "again":
+        this.sendPacket(step.packet);
+        return;
+      case "failed":
+        mylog("连续三次发包校验失败");
+        this.setError(true);
         return;
     }
   }
