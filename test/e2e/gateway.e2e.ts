@@ -84,4 +84,56 @@ describe("the gateway's page opened from the home tab", () => {
     await m.locator('[data-testid="editor-view-confirm"]').tap();
     await gateway.locator('[data-testid="gateway-child-open"]', { hasText: "走廊灯" }).waitFor({ timeout: 10_000 });
   }, 60_000);
+
+  it("a child's rename confirmed after the network went says so and keeps the name", async () => {
+    const gateway = m.locator('[data-testid="talvo-gateway-page"]');
+    if (!(await gateway.isVisible())) await openGateway();
+    const child = gateway.locator('[data-testid="gateway-child-open"]').first();
+    await child.waitFor({ timeout: 10_000 });
+    const name = (await child.innerText()).split("\n")[0]?.trim() ?? "";
+    expect(name).not.toBe("");
+    const rename = m.getByText("修改名称", { exact: true });
+    await holdUntil(host.page, child, rename);
+    await rename.tap({ timeout: 5_000 });
+    await m.locator('[data-testid="editor-view-field"]').fill("书房灯");
+    const toasts = await recordToasts(host.module);
+    // The editor is open when the phone loses its network.
+    await host.setOffline(true);
+    try {
+      await m.locator('[data-testid="editor-view-confirm"]').tap();
+      await expect.poll(() => toasts(), { timeout: 10_000 }).toContain("网络异常, 请确认网络是否正常");
+      expect((await toasts()).filter((t) => t.trim() === "")).toEqual([]);
+    } finally {
+      await host.setOffline(false);
+    }
+    // Back online the page shows its children again, the child under its old name.
+    await gateway.locator('[data-testid="gateway-child-open"]', { hasText: name }).first().waitFor({ timeout: 10_000 });
+    expect(await gateway.locator('[data-testid="gateway-child-open"]', { hasText: "书房灯" }).count()).toBe(0);
+  }, 60_000);
+
+  it("the unbind question shows its picture; 暂不解绑, the emphasised button, keeps the child", async () => {
+    const gateway = m.locator('[data-testid="talvo-gateway-page"]');
+    if (!(await gateway.isVisible())) await openGateway();
+    const child = gateway.locator('[data-testid="gateway-child-open"]').first();
+    await child.waitFor({ timeout: 10_000 });
+    const unbind = m.getByText("解绑设备", { exact: true });
+    await holdUntil(host.page, child, unbind);
+    await unbind.tap({ timeout: 5_000 });
+    const dialog = m.locator('[data-testid="custom-dialog"]');
+    const picture = dialog.locator("img");
+    await expect
+      .poll(() => picture.evaluate((i: HTMLImageElement) => [i.complete && i.naturalWidth > 0, i.width, i.height]))
+      .toEqual([true, 64, 64]);
+    // The grey button on the left unbinds; the one on the right, in the accent colour, keeps the device.
+    expect(await dialog.locator('[data-testid="custom-dialog-cancel"]').textContent()).toBe("确定解绑");
+    const keep = dialog.locator('[data-testid="custom-dialog-confirm"]');
+    expect(await keep.textContent()).toBe("暂不解绑");
+    const checks = () => e2e.cloud.recorder.list({ path: /^\/zuv\/api\/app\/scene\/getDeviceSceneList\// }).length;
+    const before = checks();
+    await keep.tap();
+    await dialog.waitFor({ state: "detached" });
+    // No unbinding started: it asks first which scenes use the device, with its loading mark up.
+    expect(await m.getByText("检查是否有关联场景").count()).toBe(0);
+    expect(checks()).toBe(before);
+  }, 60_000);
 });
