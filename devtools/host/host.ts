@@ -7,6 +7,7 @@ import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { devicesPanel } from "./devices_panel";
 import { el } from "./dom";
 import { audioScript, pressAudioButton } from "./handlers/audio";
+import { hostNetwork } from "./handlers/http";
 import { answerCalls, collectHandlers, type HostContext } from "./handlers/index";
 import { kyvoScript } from "./handlers/kyvo";
 import { setNativePageAnswer } from "./handlers/native_pages";
@@ -279,6 +280,7 @@ async function main(): Promise<void> {
         body: JSON.stringify({ offline: on }),
       });
       if (!res.ok) throw new Error(`the local cloud refused offline=${on} (${res.status})`);
+      hostNetwork.offline = on;
       bridge.emit(HostToModule.connectivity, { online: !on });
     },
     containerEvent(key: string, args: Record<string, unknown> = {}) {

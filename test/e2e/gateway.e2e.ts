@@ -2,10 +2,10 @@
 // has opened yet, ride on the device-platform client as the app shell set it up at the start: a start whose token
 // exchange got no answer keeps the stored login, and that client carries it as the app's own client does, so a
 // rename reaches the cloud and the home tile. A child's long press opens its actions, and lifting the finger leaves
-// them open.
+// them open; a child's rename that finds no network says so, and the unbind question shows its picture.
 
 import { demoDevices } from "@devtools/devices/demo";
-import type { FrameLocator } from "playwright-core";
+import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { settings } from "@/config/settings";
 import { cloudPost, type DevHostPage, type E2E, recordToasts, serveEnvironment, startE2E } from "./harness";
@@ -37,6 +37,22 @@ const openGateway = () =>
     .getByRole("button", { name: /^(客厅)?网关$/ })
     .first()
     .tap();
+
+/** The gateway's page (opened unless it is on top) and its first child's tile. */
+async function firstChild() {
+  const gateway = m.locator('[data-testid="talvo-gateway-page"]');
+  if (!(await gateway.isVisible())) await openGateway();
+  const child = gateway.locator('[data-testid="gateway-child-open"]').first();
+  await child.waitFor({ timeout: 10_000 });
+  return { gateway, child };
+}
+
+/** A long press on the child, then the action of the sheet named `label`. */
+async function childAction(child: Locator, label: string): Promise<void> {
+  const action = m.getByText(label, { exact: true });
+  await holdUntil(host.page, child, action);
+  await action.tap({ timeout: 5_000 });
+}
 
 describe("the gateway's page opened from the home tab", () => {
   it("a rename reaches the cloud with the user's login and shows on the home tile", async () => {
@@ -73,15 +89,52 @@ describe("the gateway's page opened from the home tab", () => {
   }, 60_000);
 
   it("a child's long press opens its actions, which stay open when the finger lifts; 修改名称 renames it", async () => {
-    const gateway = m.locator('[data-testid="talvo-gateway-page"]');
-    if (!(await gateway.isVisible())) await openGateway();
-    const child = gateway.locator('[data-testid="gateway-child-open"]').first();
-    await child.waitFor({ timeout: 10_000 });
-    const rename = m.getByText("修改名称", { exact: true });
-    await holdUntil(host.page, child, rename);
-    await rename.tap({ timeout: 5_000 });
+    const { gateway, child } = await firstChild();
+    await childAction(child, "修改名称");
     await m.locator('[data-testid="editor-view-field"]').fill("走廊灯");
     await m.locator('[data-testid="editor-view-confirm"]').tap();
     await gateway.locator('[data-testid="gateway-child-open"]', { hasText: "走廊灯" }).waitFor({ timeout: 10_000 });
+  }, 60_000);
+
+  it("a child's rename confirmed after the network went says so and keeps the name", async () => {
+    const { gateway, child } = await firstChild();
+    const name = (await child.innerText()).split("\n")[0]?.trim() ?? "";
+    expect(name).not.toBe("");
+    await childAction(child, "修改名称");
+    await m.locator('[data-testid="editor-view-field"]').fill("书房灯");
+    const toasts = await recordToasts(host.module);
+    // The editor is open when the phone loses its network.
+    await host.setOffline(true);
+    try {
+      await m.locator('[data-testid="editor-view-confirm"]').tap();
+      await expect.poll(() => toasts(), { timeout: 10_000 }).toContain("网络异常, 请确认网络是否正常");
+      expect((await toasts()).filter((t) => t.trim() === "")).toEqual([]);
+    } finally {
+      await host.setOffline(false);
+    }
+    // Back online the page shows its children again, the child under its old name.
+    await gateway.locator('[data-testid="gateway-child-open"]', { hasText: name }).first().waitFor({ timeout: 10_000 });
+    expect(await gateway.locator('[data-testid="gateway-child-open"]', { hasText: "书房灯" }).count()).toBe(0);
+  }, 60_000);
+
+  it("the unbind question shows its picture; 暂不解绑, the emphasised button, keeps the child", async () => {
+    const { child } = await firstChild();
+    await childAction(child, "解绑设备");
+    const dialog = m.locator('[data-testid="custom-dialog"]');
+    const picture = dialog.locator("img");
+    await expect
+      .poll(() => picture.evaluate((i: HTMLImageElement) => [i.complete && i.naturalWidth > 0, i.width, i.height]))
+      .toEqual([true, 64, 64]);
+    // The grey button on the left unbinds; the one on the right, in the accent colour, keeps the device.
+    expect(await dialog.locator('[data-testid="custom-dialog-cancel"]').textContent()).toBe("确定解绑");
+    const keep = dialog.locator('[data-testid="custom-dialog-confirm"]');
+    expect(await keep.textContent()).toBe("暂不解绑");
+    const checks = () => e2e.cloud.recorder.list({ path: /^\/zuv\/api\/app\/scene\/getDeviceSceneList\// }).length;
+    const before = checks();
+    await keep.tap();
+    await dialog.waitFor({ state: "detached" });
+    // No unbinding started: it asks first which scenes use the device, with its loading mark up.
+    expect(await m.getByText("检查是否有关联场景").count()).toBe(0);
+    expect(checks()).toBe(before);
   }, 60_000);
 });

@@ -91,6 +91,28 @@ async function forwardObjectStorage(ctx: BrowserContext, cloud: LocalCloud): Pro
 const forwarded = new WeakSet<BrowserContext>();
 
 /**
+ * The build's web pages (the captcha, the agreements, the report courses) sit under its environments' web bases,
+ * which name the local cloud's usual ports; this context's requests under those bases go to this run's cloud.
+ * Only under a base's own path: an address that dropped it reaches nothing, as it would on a real host.
+ */
+export async function serveWebPages(ctx: BrowserContext, e2e: E2E): Promise<void> {
+  const e = settings.environments;
+  const bases = [e.webProd, e.webUat, e.webDev, e.webTest].filter((b) => b !== "").map((b) => new URL(b));
+  await ctx.route(
+    (u) => bases.some((b) => u.origin === b.origin && u.pathname.startsWith(`${b.pathname.replace(/\/$/, "")}/`)),
+    async (route) => {
+      const url = new URL(route.request().url());
+      const response = await fetch(`${e2e.cloud.url}${url.pathname}${url.search}`);
+      await route.fulfill({
+        status: response.status,
+        contentType: response.headers.get("content-type") ?? "text/html",
+        body: await response.text(),
+      });
+    },
+  );
+}
+
+/**
  * The build's address of an environment answered by this file's local cloud, as `npm start`'s one cloud answers
  * every environment's address: the module falls back to an environment of its own where the host's base address
  * is none of the build's (this world's cloud has a port of its own), and a page it opens with that environment's

@@ -721,6 +721,18 @@ describe("home tab", () => {
     // The courses' tiles carry no words of their own: their pictures do.
     for (const id of [401, 402, 403])
       expect(requests(`/pictures/course/${id}.png`).length, `course ${id}`).toBeGreaterThan(0);
+    // Each article's category tag sits on the middle of the title's first line, whatever the font's height.
+    const offsets = await page.locator('[data-testid="discover-article"]').evaluateAll((cards) =>
+      cards.map((card) => {
+        const tag = card.querySelector('[data-testid="article-tag"]')?.getBoundingClientRect();
+        const text = card.querySelector('[data-testid="article-text"]') as HTMLElement | null;
+        if (!tag || !text) return Number.NaN;
+        const line = Number.parseFloat(getComputedStyle(text).lineHeight);
+        return tag.top + tag.height / 2 - (text.getBoundingClientRect().top + line / 2);
+      }),
+    );
+    expect(offsets).toHaveLength(3);
+    for (const o of offsets) expect(Math.abs(o)).toBeLessThan(1);
     await host.screenshotBothThemes("discover-pictures");
     await m.locator('[data-testid="main-tab-bar"]').getByText("小澜", { exact: true }).tap();
     await tile("客厅灯").waitFor();

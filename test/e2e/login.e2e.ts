@@ -14,6 +14,7 @@ import {
   outDir,
   recordToasts,
   screenshot,
+  serveWebPages,
   startE2E,
   topBackground,
   transitionsEnded,
@@ -28,8 +29,6 @@ afterAll(() => e2e?.close());
 
 const MOBILE = "13800000001";
 const PASSWORD = "pa55-word";
-/** The web bases of the module's test build (one per environment); the local cloud answers their pages. */
-const WEB_BASE = /^http:\/\/127\.0\.0\.1:1808\d\/__web\//;
 
 const pref = (key: string) => platformToolHandlers["preferences.get"]({ key });
 const setPref = (key: string, value: unknown) => platformToolHandlers["preferences.set"]({ key, value } as never);
@@ -94,18 +93,7 @@ async function phone(options: { ios?: boolean } = {}): Promise<BrowserContext> {
         }),
       )
     : await e2e.phone();
-  await ctx.route(
-    (url) => WEB_BASE.test(url.href),
-    async (route) => {
-      const url = new URL(route.request().url());
-      const response = await fetch(`${e2e.cloud.url}${url.pathname}${url.search}`);
-      await route.fulfill({
-        status: response.status,
-        contentType: response.headers.get("content-type") ?? "text/html",
-        body: await response.text(),
-      });
-    },
-  );
+  await serveWebPages(ctx, e2e);
   return ctx;
 }
 

@@ -1,13 +1,13 @@
 // The air mattress in Chromium at 390 x 844 with touch, against the simulated mattress on the local cloud and its
 // broker: power, mode, side and hours sent as whole states and followed by the mattress's reports, a refusal,
-// offline, then its settings (child lock, rename) and unbinding.
+// offline, then its settings (child lock, rename) and unbinding; and opened while the phone has no network.
 
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { type NimboState, nimbo } from "@devtools/devices/kinds/nimbo";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -27,18 +27,36 @@ const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const sets = () => e2e.cloud.recorder.list({ path: "/zuv/api/ventilationMattress/config/totalSet" });
 
+const openNimbo = () =>
+  host.openRoute("NimboHomePage", {
+    token: appSession(e2e.cloud.store).token,
+    serviceType: "7",
+    customIp: e2e.cloud.url,
+    deviceMac: mattress.code,
+    deviceId: String(mattress.id),
+    deviceName: "卧室床垫",
+    machineInfoNo: "ventilationMattress",
+    familyId: String(SEED_IDS.familyId),
+  });
+
 describe("the air mattress", () => {
+  it("opened without a network, says so", async () => {
+    const toasts = await recordToasts(host.module);
+    await host.setOffline(true);
+    try {
+      await openNimbo();
+      await tid("nimbo-home").waitFor({ timeout: 20_000 });
+      // The status load fails and its message says why; the page keeps its first state (off, "--").
+      await expect.poll(() => toasts(), { timeout: 20_000 }).toContain("网络异常");
+    } finally {
+      await host.setOffline(false);
+    }
+    await host.back();
+    await tid("nimbo-home").waitFor({ state: "detached", timeout: 10_000 });
+  }, 60_000);
+
   it("controls the mattress, follows its reports, then locks, renames and unbinds it", async () => {
-    await host.openRoute("NimboHomePage", {
-      token: appSession(e2e.cloud.store).token,
-      serviceType: "7",
-      customIp: e2e.cloud.url,
-      deviceMac: mattress.code,
-      deviceId: String(mattress.id),
-      deviceName: "卧室床垫",
-      machineInfoNo: "ventilationMattress",
-      familyId: String(SEED_IDS.familyId),
-    });
+    await openNimbo();
     await tid("nimbo-home").waitFor({ timeout: 20_000 });
     const power = tid("nimbo-power");
     await expect.poll(() => power.textContent(), { timeout: 15_000 }).toContain("7时30分后关机");

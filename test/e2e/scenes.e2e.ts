@@ -82,6 +82,17 @@ describe("scenes", () => {
     await m.getByRole("textbox", { name: "场景名称" }).fill("早安");
     await m.getByRole("button", { name: "定时启动" }).tap();
     await m.getByRole("button", { name: /定时条件/ }).tap();
+    // A divider line parts 每天 from 按星期 in the week card.
+    const timed = m.locator('[data-testid="page-layer"][data-route="/automationSceneTimedStartupPage"]');
+    const [daily, weekly] = [
+      timed.getByRole("button", { name: "每天" }),
+      timed.getByRole("button", { name: "按星期" }),
+    ];
+    const line = timed.getByRole("separator");
+    const [a, b, c] = [await daily.boundingBox(), await line.boundingBox(), await weekly.boundingBox()];
+    expect(b?.height).toBeGreaterThan(0);
+    expect(b?.y).toBeGreaterThanOrEqual((a?.y ?? 0) + (a?.height ?? 0));
+    expect((b?.y ?? 0) + (b?.height ?? 0)).toBeLessThanOrEqual(c?.y ?? 0);
     await m.getByRole("button", { name: "提交" }).tap();
     await m.getByRole("button", { name: "添加执行设备" }).tap();
     await m.getByText("客厅开关").tap();

@@ -4,7 +4,7 @@
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { reportDoc, reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type E2E, recordToasts, screenshot } from "./harness";
+import { type E2E, recordToasts, screenshot, serveWebPages } from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 
 const world = useReportE2E();
@@ -419,6 +419,26 @@ describe("pages of their own", () => {
     await screenshot(o.page, `report-day-rows-${theme}`);
     await warning.tap();
     await o.page.getByText(`夜间最低心率${doc.heartRateModule.minRate}次/分钟`, { exact: false }).waitFor();
+  });
+
+  it("a card's course opens under the web base's own path", async () => {
+    resetReports();
+    const o = await open(at(11, 0));
+    await serveWebPages(o.ctx, e2e);
+    await toSleepTab(o);
+    await dismissInvitation(o);
+    const more = o.page.getByRole("button", { name: "心率说明" });
+    await more.waitFor({ timeout: 15_000 });
+    await more.tap();
+    const view = byTestId(o.page, "web-view-page").last();
+    const frame = view.locator("iframe");
+    await frame.waitFor({ timeout: 10_000 });
+    expect(await frame.getAttribute("src")).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/__web\/app5\/operationCourse\?code=heart&from=app&theme=white$/,
+    );
+    await expect
+      .poll(() => frame.contentFrame().locator("#course-code").textContent(), { timeout: 10_000 })
+      .toBe("heart");
   });
 
   it.each(["white", "black"] as const)("the score detail (%s)", async (theme) => {

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { type CloudReply, ownEntry, type RouteModule } from "../router";
 
 // The cloud's web pages under the web base address: the login captcha, whose button hands the opener a ticket
-// over the "__Native__" channel, the agreements, and the Mine pages' about-us page and collection list. Their look follows the "theme" query.
+// over the "__Native__" channel, the agreements, the Mine pages' about-us page and collection list, and the report cards' courses. Their look follows the "theme" query.
 
 const THEMES: Record<string, { bg: string; fg: string }> = {
   white: { bg: "#ffffff", fg: "#1a1a1a" },
@@ -58,6 +58,11 @@ parent.postMessage({channel:"__Native__",message:${JSON.stringify(message)}},"*"
       `<h1 style="font-size:20px">个人信息收集清单</h1><p>这是本地云的个人信息收集清单示例文本。</p>`,
     ),
   );
+  // A daily report card's course, by its code.
+  r.get("/__web/app5/operationCourse", (req) => {
+    const code = (req.query.get("code") ?? "").replace(/[^\w-]/g, "");
+    return page("课程", req.query.get("theme"), `<h1 style="font-size:20px">课程</h1><p id="course-code">${code}</p>`);
+  });
   // The Discover tab's pages: the article list and one article, a banner page and the assistant ("robot") page,
   // which says whether it was handed a token (never what it is).
   r.get("/__web/article", (req) =>

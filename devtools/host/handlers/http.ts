@@ -46,9 +46,14 @@ async function httpRequest(a: HttpBridgeRequest): Promise<HttpBridgeReply> {
   }
 }
 
-/** Online unless the page says otherwise; every name resolves to loopback. */
+/** The host's offline switch: a phone without a network resolves no name either (the module's network check). */
+export const hostNetwork = { offline: false };
+
+/** Online unless the page or the host's switch says otherwise; every name resolves to loopback. */
 async function dnsLookup(): Promise<string[]> {
-  if (typeof navigator !== "undefined" && navigator.onLine === false) throw new Error("offline");
+  if (hostNetwork.offline || (typeof navigator !== "undefined" && navigator.onLine === false)) {
+    throw new Error("offline");
+  }
   return ["127.0.0.1"];
 }
 

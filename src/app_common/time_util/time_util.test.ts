@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseIsoDateTime } from "./time_util";
+import { parseIsoDateTime, splitHours } from "./time_util";
 
 describe("parseIsoDateTime", () => {
   it.each([
@@ -30,5 +30,33 @@ describe("parseIsoDateTime", () => {
     "2024-05-01T07:30:00+25:00",
   ])("refuses %j", (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+});
+
+describe("splitHours", () => {
+  it.each([
+    [7.5, "round", [7, 30]],
+    [8, "round", [8, 0]],
+    [7.995, "round", [8, 0]],
+    [7.999, "round", [8, 0]],
+    [7.991, "round", [7, 59]],
+    [0.004, "round", [0, 0]],
+    [23.9999, "round", [24, 0]],
+    [7.75, "cut", [7, 45]],
+    [7.999, "cut", [7, 59]],
+    [25560 / 3600, "cut", [7, 6]],
+    [29160 / 3600, "cut", [8, 6]],
+    [0, "cut", [0, 0]],
+    [-1.5, "cut", [-1, -30]],
+  ] as const)("%f hours, minutes %s, split as %j", (h, mode, want) => {
+    expect(splitHours(h, mode)).toEqual(want);
+  });
+
+  it("keeps the whole minutes of every duration in whole seconds over two days", () => {
+    for (let s = 0; s < 2 * 86_400; s++) {
+      const [h, m] = splitHours(s / 3600, "cut");
+      if (h * 60 + m !== Math.floor(s / 60))
+        expect([s, h, m]).toEqual([s, Math.floor(s / 3600), Math.floor(s / 60) % 60]);
+    }
   });
 });

@@ -102,6 +102,18 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return offset === undefined ? undefined : new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60_000);
 }
 
+/**
+ * Hours with a fraction as [whole hours, minutes of the hour]. The minutes are worked out on the whole
+ * duration, so a rounded 60 is carried (7.995 h is [8, 0], not [7, 60]); `cut` drops the fraction of a minute
+ * instead. Hours made from whole seconds land a hair under a whole minute (7.1 × 60 is 425.99...), which the
+ * slack keeps from being cut to the minute below.
+ */
+export function splitHours(hours: number, minutes: "round" | "cut" = "round"): [hours: number, minutes: number] {
+  const total = minutes === "round" ? Math.round(hours * 60) : Math.trunc(hours * 60 + Math.sign(hours) * 1e-9);
+  const h = Math.trunc(total / 60);
+  return [h, total - h * 60 || 0];
+}
+
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use this static API by its class name
 export class TimeUtil {
   /**

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { ownTable } from "@/app_common/ext/own_table";
+import { mylog } from "@/app_common/log/my_log";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
 import { Const } from "@/app_home/const/const";
 import { ImageRepository } from "@/app_home/const/image_repository";
@@ -47,14 +48,34 @@ function screenWidth(): number {
   }
 }
 
-const FONT = '500 14px "Noto Sans CJK SC", sans-serif';
+const font = (size: number) => `500 ${size}px "Noto Sans CJK SC", sans-serif`;
 let measurer: CanvasRenderingContext2D | null | undefined;
+function measure(text: string, size: number): TextMetrics | undefined {
+  measurer ??= typeof document !== "undefined" ? document.createElement("canvas").getContext("2d") : null;
+  if (!measurer) return undefined;
+  measurer.font = font(size);
+  return measurer.measureText(text);
+}
+
 /** The one-line width of a text at 14, weight 500. */
 export function getTextWidth(text: string): number {
-  measurer ??= typeof document !== "undefined" ? document.createElement("canvas").getContext("2d") : null;
-  if (!measurer) return text.length * 14;
-  measurer.font = FONT;
-  return measurer.measureText(text).width;
+  return measure(text, 14)?.width ?? text.length * 14;
+}
+
+/** The height of one line at this size, weight 500: the font's ascent and descent, as a line of text takes them. */
+export function getTextHeight(fontSize: number): number {
+  const m = measure("单行高度", fontSize);
+  const h = m ? m.fontBoundingBoxAscent + m.fontBoundingBoxDescent : Number.NaN;
+  return Number.isFinite(h) && h > 0 ? h : fontSize;
+}
+
+/** The tag's distance from the top of an article's text block: its middle on the middle of the first line. */
+export function getTopPadding(): number {
+  const a = getTextHeight(14);
+  const b = (getTextHeight(12) + 10) / 2;
+  const top = 11.7 + a / 2 - b;
+  mylog(`顶部距离：${top}`);
+  return top;
 }
 
 export function spaceString(category: string): string {
@@ -73,14 +94,15 @@ function ArticleTag({ category }: { category: string }) {
       style={{
         position: "absolute",
         left: Adapt.px(16),
-        top: 12,
+        top: getTopPadding(),
         borderRadius: 6,
         background: cssColor(ground),
         color: cssColor(color),
         padding: `5px ${Adapt.px(10)}px`,
         fontSize: 12,
         fontWeight: 500,
-        lineHeight: "14px",
+        // One line of its own height, so the box is that height and 5 above and below, as the padding above reckons.
+        lineHeight: `${getTextHeight(12)}px`,
       }}
     >
       {category}
@@ -314,6 +336,7 @@ function ArticleCard({
       />
       <span style={{ position: "relative", display: "block", padding: `10px ${Adapt.px(16)}px` }}>
         <span
+          data-testid="article-text"
           style={{
             display: "-webkit-box",
             WebkitLineClamp: 2,

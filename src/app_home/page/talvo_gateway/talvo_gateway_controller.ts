@@ -1,4 +1,5 @@
 import { ApiConstants } from "@/app_common/constants/api_constants";
+import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { getInt } from "@/app_common/preferences/preferences";
@@ -16,6 +17,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { navigationContainer } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
+import { OFFLINE_TEXT } from "@/zuv_app/api/net_frame";
 import { EditorView } from "@/zuv_app/widget/dialog/editor_view";
 
 export interface TalvoGatewayArgs {
@@ -119,7 +121,10 @@ export class TalvoGatewayController extends BasePageController {
       // The home list hears of a rename that lands after this page closed; a refusal then shows nothing.
       announceDeviceListChanged();
       logRejection(navigationContainer().push("RefreshHomeDeviceList", { code: d.code }));
-    } else if (!this.lifetime.ended) Toast.showHud(String(reply.message ?? ""));
+    } else if (!this.lifetime.ended) {
+      // Offline the request is not sent and its envelope has no message: say so rather than show an empty toast.
+      Toast.showHud(userFailureText(reply, OFFLINE_TEXT));
+    }
   }
 
   async deletedDevice(i: number): Promise<void> {

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
-import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
+import { showUnbindDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
@@ -43,19 +43,7 @@ function actionSheet(ctl: TalvoGatewayController, i: number): void {
       <div style={{ display: "flex", padding: "20px 0" }}>
         {action(ImageRepository.ic_popovers_editor, "修改名称", () => ctl.showEdit(i))}
         {action(ImageRepository.ic_popovers_unlock, "解绑设备", () =>
-          CustomDialog.showCustomDialog(
-            ctl.context,
-            "确定解绑",
-            "解绑成功后，该设备已设置的各项参数、场景联动等信息将全部删除",
-            "确定解绑设备吗？",
-            {
-              imageWidth: 64,
-              imageHeight: 64,
-              showCancel: true,
-              cancelName: "暂不解绑",
-              confirmBlock: () => logRejection(ctl.deletedDevice(i)),
-            },
-          ),
+          showUnbindDialog(ctl.context, () => logRejection(ctl.deletedDevice(i))),
         )}
       </div>
     ),

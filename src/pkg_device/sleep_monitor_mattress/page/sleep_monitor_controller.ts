@@ -151,15 +151,14 @@ export class SleepMonitorController {
         : {
             onlinePrefix: flavour.onlinePrefix,
             onlineAfterDeviceTopic: true,
-            onOnline: (online: boolean) => {
-              if (this.pageVisible) this.setDeviceWifiState(online);
-            },
+            // Also while another page covers this one: coming back, the user sees the device as it is now.
+            onOnline: (online: boolean) => this.setDeviceWifiState(online),
           }),
       onDeviceText: () => {
         if (watched) {
           this.setDeviceWifiState();
           this.startMqttConnectTimer();
-        } else if (this.wifiConnect !== true && this.pageVisible) this.setDeviceWifiState();
+        } else if (this.wifiConnect !== true) this.setDeviceWifiState();
       },
       onDeviceMessage: (m) => this.readMqttMessageInfo(m),
       onDeviceTopicSubscribed: () => {

@@ -3,8 +3,16 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
+import { registry } from "@/platform/registry";
 import { useAuthKit } from "../auth_test_kit";
-import { LoginPasswordController } from "./login_password_controller";
+import { PasswordResetController } from "../password_reset/password_reset_controller";
+import { SmsVerificationController } from "../sms_verification/sms_verification_controller";
+import {
+  SmsVerificationPageParams,
+  SmsVerificationPageParamsAction,
+} from "../sms_verification/sms_verification_params";
+import type { LoginPasswordController } from "./login_password_controller";
+import { LoginPasswordPage } from "./login_password_page";
 
 const kit = useAuthKit();
 const MOBILE = "13800000001";
@@ -12,8 +20,11 @@ const PASSWORD = "pa55-word";
 const LOGIN_PATH = "/auth/oauth/token/velundo";
 const LOGIN_FAIL = "登录失败，请检查网络连接后再试";
 
+/** The controller as the page builds it. */
+const pageController = () => new LoginPasswordPage(MOBILE).initController();
+
 async function login(password = PASSWORD): Promise<LoginPasswordController> {
-  const ctl = new LoginPasswordController(MOBILE);
+  const ctl = pageController();
   ctl.phone = MOBILE;
   ctl.password = password;
   ctl.agreementChecked = true;
@@ -84,17 +95,43 @@ describe("password login: the reply table", () => {
   });
 
   it.each(["PASSWORD_EXPIRE", "4101"])(
-    '"%s" opens the one-button expiry alert that leads to the reset',
+    '"%s" opens the one-button expiry alert that leads to a fresh reset',
     async (code) => {
+      const stale = staleResetFlow();
       kit.cloud.faults.add({ path: LOGIN_PATH, code });
       await login();
       expect(await screen.findByText("密码已过期，请修改密码")).toBeTruthy();
       expect(screen.queryByTestId("alert-choose-cancel")).toBeNull();
       fireEvent.click(screen.getByTestId("alert-choose-confirm"));
       await waitFor(() => expect(kit.pushes.map((p) => p.name)).toContain("/PasswordResetPage"));
+      stale.expectGone();
       await expectNothingStored();
     },
   );
+});
+
+/** A reset page's and a code page's controllers still registered from an earlier visit. */
+function staleResetFlow() {
+  const reset = registry.put(PasswordResetController, new PasswordResetController());
+  const sms = registry.put(
+    SmsVerificationController,
+    new SmsVerificationController(new SmsVerificationPageParams(MOBILE, SmsVerificationPageParamsAction.resetPassWord)),
+  );
+  return {
+    expectGone() {
+      expect(registry.tryFind(PasswordResetController)).not.toBe(reset);
+      expect(registry.tryFind(SmsVerificationController)).not.toBe(sms);
+    },
+  };
+}
+
+describe("password login: the links", () => {
+  it("忘记密码 opens the reset afresh: the reset and code controllers left registered are removed first", async () => {
+    const stale = staleResetFlow();
+    pageController().openPasswordReset();
+    stale.expectGone();
+    await waitFor(() => expect(kit.pushes.map((p) => p.name)).toContain("/PasswordResetPage"));
+  });
 });
 
 describe("password login: the cancellation freeze", () => {

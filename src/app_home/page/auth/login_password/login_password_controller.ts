@@ -26,7 +26,15 @@ export class LoginPasswordController extends BasePageController {
   phone = "";
   password = "";
 
-  constructor(readonly prePhoneText = "") {
+  /**
+   * `forgetResetFlow` removes the password-reset and SMS-code controllers left registered, so that the reset
+   * pages start afresh (a second registration would take the old one up again). The page hands it in: the
+   * code page's controller imports this one.
+   */
+  constructor(
+    readonly prePhoneText = "",
+    private readonly forgetResetFlow: () => void = () => {},
+  ) {
     super();
     makeObservable(this, { agreementChecked: observable, phone: observable, password: observable });
   }
@@ -100,6 +108,7 @@ export class LoginPasswordController extends BasePageController {
       cancelText: "",
       callbackOnCancel: false,
       callback: () => {
+        this.forgetResetFlow();
         timer(100, () => logRejection(this.pushNamed("/PasswordResetPage")));
       },
     }).show();
@@ -110,6 +119,7 @@ export class LoginPasswordController extends BasePageController {
   }
 
   openPasswordReset(): void {
+    this.forgetResetFlow();
     logRejection(this.pushNamed("/PasswordResetPage"));
   }
 }

@@ -4,9 +4,18 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { registry } from "@/platform/registry";
+import { PasswordResetController } from "../password_reset/password_reset_controller";
+import { SmsVerificationController } from "../sms_verification/sms_verification_controller";
 import { AuthFormFrame } from "../widgets/auth_form_frame";
 import { AuthWidget } from "../widgets/auth_widget";
 import { LoginPasswordController } from "./login_password_controller";
+
+/** The reset pages' controllers go, so that 忘记密码 and the expiry alert open them afresh. */
+function forgetResetFlow(): void {
+  void registry.delete(PasswordResetController);
+  void registry.delete(SmsVerificationController);
+}
 
 export class LoginPasswordPage extends BasePageView<LoginPasswordController> {
   constructor(readonly prePhoneText: string) {
@@ -15,7 +24,7 @@ export class LoginPasswordPage extends BasePageView<LoginPasswordController> {
   }
 
   initController(): LoginPasswordController {
-    return new LoginPasswordController(this.prePhoneText);
+    return new LoginPasswordController(this.prePhoneText, forgetResetFlow);
   }
 
   override getAppBar(): ReactNode {

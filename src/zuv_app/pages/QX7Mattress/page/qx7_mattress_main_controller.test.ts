@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { M50ProConfigModel } from "@/app_home/page/ai/device/models/m50pro_config";
 import { AdjustMode2, CmdFrom, QX7MattressType } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import {
@@ -6,6 +7,7 @@ import {
   USER_TIP_DEFAULT,
   USER_TIP_SINGLE,
 } from "@/app_home/page/ai/device/pages/mattress/mattress_controller";
+import { QX7MattressSettingDataManage } from "../child/setting/qx7_mattress_setting_data_manage";
 import { MqttControl } from "./mqtt_control";
 import {
   firstDeviceTopic,
@@ -113,5 +115,30 @@ describe("the link of each type", () => {
     c.type = QX7MattressType.Default;
     await c.changeMode(AdjustMode2.nonInductive, CmdFrom.none);
     expect(sent.mock.calls[0]?.[0]).toBe(AdjustMode2.nonInductive);
+  });
+});
+
+describe("the sleep-report tile", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("after a rename in the settings it still names the device as the route did", async () => {
+    const c = new QX7MattressMainController({ machineInfoNo: "vara50v2pro", deviceMac: "M1", deviceName: "主卧床垫" });
+    c.model.update((m) => {
+      m.selectedIndex = 0;
+      m.leftConfig = M50ProConfigModel.fromJson({ machineEntityPartCode: "M1-left" });
+      m.deviceTopic = "zuv/M1";
+    });
+    const pushed = vi.spyOn(c, "pushNamed").mockResolvedValue(undefined);
+    vi.spyOn(c, "_loadSleepReportInfo").mockResolvedValue();
+    await c.tapSetting();
+    QX7MattressSettingDataManage.shared.onNameChanged?.("新名字");
+    expect(c.device.name).toBe("新名字");
+    await c.entranceOnTap(0);
+    expect(pushed).toHaveBeenCalledWith("/reportListForUserPage", {
+      sourceType: 1,
+      name: "主卧床垫",
+      machineCode: "M1",
+      machineEntityPartCode: "M1-left",
+    });
   });
 });

@@ -287,6 +287,11 @@ export class QX7MattressMainController extends MattressController {
     await this.pushNamed("QX7MattressSettingPage", {});
   }
 
+  /** The device page's report list is named as the route named the device, a rename in the settings aside. */
+  protected override reportListName(): string | undefined {
+    return this.args.deviceName;
+  }
+
   /** Tile 0 as on the app page; the smart bedroom gets no token and no service type here. */
   override async entranceOnTap(index: number): Promise<void> {
     if (index === 0) return super.entranceOnTap(0);

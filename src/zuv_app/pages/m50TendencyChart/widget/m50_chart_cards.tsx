@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { splitHours } from "@/app_common/time_util/time_util";
 import {
   type ChartBean,
   type Point,
@@ -28,10 +29,8 @@ export function tooltipPlacement(x: number, width: number, screenWidth: number):
 }
 
 /** Hours as whole hours and minutes, fractions dropped; absent counts as 0. */
-export function splitHours(v: number | null | undefined): HoursMinutes {
-  const value = v ?? 0;
-  const h = Math.trunc(value);
-  return [h, Math.trunc((value - h) * 60)];
+export function splitTipHours(v: number | null | undefined): HoursMinutes {
+  return splitHours(v ?? 0, "cut");
 }
 
 function Tip({ x, width, children }: { x: number; width: number; children: ReactNode }) {
@@ -82,8 +81,8 @@ export function sleepTooltip(beans: readonly ChartBean[]) {
     if (!pos) return null;
     const bean = beans[index];
     const date = bean?.extra?.date;
-    const [h, m] = splitHours(bean?.y);
-    const [dh, dm] = splitHours(bean?.y0);
+    const [h, m] = splitTipHours(bean?.y);
+    const [dh, dm] = splitTipHours(bean?.y0);
     const rate = bean?.extra?.deepRate ?? 0;
     return (
       <Tip x={pos.x} width={SLEEP_TIP_WIDTH}>

@@ -170,3 +170,23 @@ export class CustomDialog {
     ));
   }
 }
+
+const UNBIND_PICTURE = "packages/app_home/assets/images/qx7/ic_popup_unpinless.png";
+
+/** The unbind question of the app package's device pages: the emphasised button keeps the device, the plain one unbinds. */
+export function showUnbindDialog(context: DialogContext, unbind: () => void): void {
+  CustomDialog.showCustomDialog(
+    context,
+    "暂不解绑",
+    "解绑成功后，该设备已设置的各项参数、场景联动等信息将全部删除",
+    "确定解绑设备吗？",
+    {
+      imageName: UNBIND_PICTURE,
+      imageWidth: 64,
+      imageHeight: 64,
+      cancelName: "确定解绑",
+      showCancel: true,
+      cancelBlock: unbind,
+    },
+  );
+}

@@ -11,9 +11,18 @@ import { verdictColor } from "./card_text_cards";
 import { courseUrl, isDateTimeInList } from "./sleep_report_widget";
 
 describe("course address", () => {
+  it.each([
+    ["http://127.0.0.1:18080/__web", "http://127.0.0.1:18080/__web/app5/operationCourse?code=c1&from=app&theme=white"],
+    ["http://127.0.0.1:18080/__web/", "http://127.0.0.1:18080/__web/app5/operationCourse?code=c1&from=app&theme=white"],
+    ["https://web.example.test", "https://web.example.test/app5/operationCourse?code=c1&from=app&theme=white"],
+    ["https://web.example.test/a/b", "https://web.example.test/a/b/app5/operationCourse?code=c1&from=app&theme=white"],
+  ])("under the web base %s is %s", (base, want) => {
+    expect(courseUrl(base, "c1", "white")).toBe(want);
+  });
+
   it("keeps a code with & and = inside one query value", () => {
     const url = new URL(courseUrl("https://web.example.test/base/", "sleep&theme=evil", "black"));
-    expect(url.pathname).toBe("/app5/operationCourse");
+    expect(url.pathname).toBe("/base/app5/operationCourse");
     expect([...url.searchParams]).toEqual([
       ["code", "sleep&theme=evil"],
       ["from", "app"],

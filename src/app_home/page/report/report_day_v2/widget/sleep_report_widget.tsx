@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiConstants } from "@/app_common/constants/api_constants";
+import { joinBase, withQuery } from "@/app_common/net/url";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { ImageRepository } from "@/app_home/const/image_repository";
@@ -52,11 +53,9 @@ export function SleepCard({
   );
 }
 
-/** The address of a course page; the code travels as a query value, never as part of the path. */
+/** The address of a course page, under the web base's own path; the code travels as a query value. */
 export function courseUrl(webUrl: string, code: string, theme: string): string {
-  const url = new URL("/app5/operationCourse", webUrl);
-  url.search = new URLSearchParams({ code, from: "app", theme }).toString();
-  return url.toString();
+  return withQuery(joinBase(webUrl, "/app5/operationCourse"), { code, from: "app", theme });
 }
 
 export async function jumpWebView(code: string | undefined, title: string, ctl: ReportDayV2Controller): Promise<void> {

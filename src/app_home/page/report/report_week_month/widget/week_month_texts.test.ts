@@ -45,8 +45,10 @@ describe("score card", () => {
 it.each([
   [7.5, ["7", "小时", "30", "分"]],
   [8, ["8", "小时", "0", "分"]],
-  // As written: the minutes are rounded and nothing is carried.
-  [7.999, ["7", "小时", "60", "分"]],
+  // A rounded 60 minutes is carried into the hours.
+  [7.999, ["8", "小时", "0", "分"]],
+  [7.995, ["8", "小时", "0", "分"]],
+  [7.991, ["7", "小时", "59", "分"]],
   [0, ["", "暂无数据", "", ""]],
 ])("%f hours read %j", (h, want) => expect(durationParts(h)).toEqual(want));
 

@@ -1,5 +1,6 @@
 // The texts of the week and month cards, apart from their views so the rules can be read and tested alone.
 
+import { splitHours } from "@/app_common/time_util/time_util";
 import { WeekOrMonth } from "../report_week_month_controller";
 
 export const WEEKDAYS = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"];
@@ -26,10 +27,11 @@ export function contrastText(contrast: string | undefined, period: WeekOrMonth):
   return `较${p}上升${contrast}分`;
 }
 
-/** Hours as [hours, hours unit, minutes, minutes unit]; minutes are rounded and never carried (7.999 → 7小时60分). */
+/** Hours as [hours, hours unit, minutes, minutes unit]; a rounded 60 minutes is carried (7.999 → 8小时0分). */
 export function durationParts(hours: number): [string, string, string, string] {
   if (!(hours > 0)) return ["", "暂无数据", "", ""];
-  return [String(Math.floor(hours)), "小时", String(Math.round((hours * 60) % 60)), "分"];
+  const [h, m] = splitHours(hours);
+  return [String(h), "小时", String(m), "分"];
 }
 
 /** The headline hint: the day, a space, and for a week its weekday. */

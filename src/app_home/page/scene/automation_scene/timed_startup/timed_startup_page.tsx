@@ -76,6 +76,7 @@ function TimedBody({ ctl }: { ctl: AutomationSceneTimedStartupController }) {
     <div style={{ padding: 15 }}>
       <div style={card}>
         {modeRow(1, S.current.scene_every_day)}
+        <hr style={{ height: 0.5, margin: 0, border: "none", background: cssColor(skin.skinColors.dividerColor) }} />
         {modeRow(2, S.current.scene_week_rule)}
         {ctl.weekMode === 2 && (
           <div style={{ display: "flex", justifyContent: "space-between", paddingBottom: 15 }}>

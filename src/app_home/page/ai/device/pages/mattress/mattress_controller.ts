@@ -769,6 +769,11 @@ export class MattressController extends BasePageController {
     });
   }
 
+  /** The device's name as the report list gets it: the current one here. */
+  protected reportListName(): string | undefined {
+    return this.device.name;
+  }
+
   /** Tile 0: the side's report list; any other: the smart bedroom. */
   async entranceOnTap(index: number): Promise<void> {
     if (index === 0) {
@@ -780,7 +785,7 @@ export class MattressController extends BasePageController {
       }
       await this.pushNamed("/reportListForUserPage", {
         sourceType: 1,
-        name: this.device.name,
+        name: this.reportListName(),
         machineCode: this.device.code,
         machineEntityPartCode: config.machineEntityPartCode,
       });

@@ -6,7 +6,7 @@ import { Fragment, type ReactNode, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { MattressPageFlags } from "@/app_home/const/mattress_page_flags";
-import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
+import { showUnbindDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UINoData } from "@/app_uikit/ui/ui_no_data";
@@ -20,7 +20,6 @@ import { QX7MattressSettingCell } from "./widgets/qx7_mattress_setting_cell";
 import { QX7MattressUpgradeView, UnbundlingView } from "./widgets/qx7_mattress_upgrade_view";
 
 const themed = (name: string) => `packages/app_home/assets/images/${ImageRepository.theme}/qx7/${name}.png`;
-const UNBIND_IMAGE = "packages/app_home/assets/images/qx7/ic_popup_unpinless.png";
 
 /** The firmware row's value and whether the upgrade button shows. */
 export function firmwareOf(ctl: MattressSettingController): { version: string; upgrade: boolean } {
@@ -30,24 +29,6 @@ export function firmwareOf(ctl: MattressSettingController): { version: string; u
   }
   const v = ctl.deviceInfo?.programVersion;
   return { version: v ?? "--", upgrade: (ctl.newProgramVersion ?? "") !== "" };
-}
-
-function showUnbindDialog(ctl: MattressSettingController): void {
-  // The emphasised button keeps the device; the plain one unbinds.
-  CustomDialog.showCustomDialog(
-    ctl.context,
-    "暂不解绑",
-    "解绑成功后，该设备已设置的各项参数、场景联动等信息将全部删除",
-    "确定解绑设备吗？",
-    {
-      imageName: UNBIND_IMAGE,
-      imageWidth: 64,
-      imageHeight: 64,
-      cancelName: "确定解绑",
-      showCancel: true,
-      cancelBlock: () => logRejection(ctl.deletedDevice()),
-    },
-  );
 }
 
 const Space = ({ h }: { h: number }) => <div style={{ height: h }} />;
@@ -281,7 +262,7 @@ const SettingList = observer(function SettingList({ ctl }: { ctl: MattressSettin
       <Space h={12} />
       {card(["network", "netInfo", "deviceNumber", "firmware"])}
       <Space h={60} />
-      <UnbundlingView onTap={() => showUnbindDialog(ctl)} />
+      <UnbundlingView onTap={() => showUnbindDialog(ctl.context, () => logRejection(ctl.deletedDevice()))} />
       <Space h={60} />
     </div>
   );

@@ -233,6 +233,9 @@ describe("bar chart", () => {
 
   it.each([
     [7.5, "7时30分"],
+    // A rounded 60 minutes is carried into the hours.
+    [7.995, "8时0分"],
+    [7.1, "7时6分"],
     [0, "暂无数据"],
     [-1, "暂无数据"],
   ])("tip of %d reads %s", (v, t) => {

@@ -1,3 +1,4 @@
+import { splitHours } from "@/app_common/time_util/time_util";
 import { type DisplayList, linearGradient, rrectPath } from "@/platform/painting";
 import { BaseChartPainter, type Size } from "../core/base_chart_painter";
 import type { ChartSeries, IndicatorMetrics } from "../core/chart_types";
@@ -25,10 +26,11 @@ export function processList(series: readonly ChartSeries[]): BarGroup[] {
   return out;
 }
 
-/** Hours as "7时30分"; 0 or less "暂无数据". */
+/** Hours as "7时30分", a rounded 60 minutes carried (7.995 reads 8时0分); 0 or less "暂无数据". */
 export function tipText(v: number): string {
   if (!(v > 0)) return "暂无数据";
-  return `${Math.floor(v)}时${Math.round((v * 60) % 60)}分`;
+  const [h, m] = splitHours(v);
+  return `${h}时${m}分`;
 }
 
 export class BarChartPainter extends BaseChartPainter {
