@@ -81,7 +81,7 @@ describe("Mine pictures and restart", () => {
     await expect.poll(() => e2e.cloud.recorder.list({ path: "/auth/api/user/avatar/upload" }).length).toBe(1);
     // The picked picture stays shown; the cloud stored it and the page read the profile again.
     const stored = () => String(appData(e2e.cloud.store).user.avatar);
-    await expect.poll(stored).toMatch(/^https:\/\/img\.example\.test\/avatar\//);
+    await expect.poll(stored).toMatch(/^https:\/\/img\.example\.test\/upload\//);
     expect(stored()).not.toBe(before);
     await expect.poll(() => avatar.getAttribute("src")).toBe(picture);
     await shot(m, "mine-40-avatar-uploaded");

@@ -307,8 +307,9 @@ async function uploadAvatar(call: Call): Promise<CloudReply> {
   const type = String(call.req.headers["content-type"] ?? "");
   const file = type.startsWith("multipart/form-data") ? await formFile(call.req, "file") : undefined;
   if (!file) return refused("PARAM_ERROR", "请选择图片");
-  const url = keepAvatar(call.ctx.store, call.data.nextId++, file);
-  ownRecord(call).user.avatar = url;
+  const own = ownRecord(call);
+  const url = keepAvatar(call.ctx.store, file, own.user.avatar);
+  own.user.avatar = url;
   return json(dataReply(url));
 }
 
