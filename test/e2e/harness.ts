@@ -3,6 +3,7 @@
 // closed again, also when a later start fails.
 import { mkdir, rm } from "node:fs/promises";
 import { join } from "node:path";
+import type { RecordedRequest, RequestFilter } from "@devtools/cloud/recorder";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { demoDevices } from "@devtools/devices/demo";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
@@ -122,6 +123,50 @@ export async function cloudPost(e2e: E2E, path: string, body: unknown): Promise<
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`POST ${path} answered ${res.status}`);
+}
+
+/** Polls `find` (every 20 ms) until it gives something, and answers that; fails after `timeoutMs`, saying `what`. */
+export async function untilFound<T>(
+  find: () => T | undefined | Promise<T | undefined>,
+  what: () => string,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await find();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`${what()} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** A request a test's own action sends, as `untilRecorded` waits for it. */
+export interface ExpectedRequest extends RequestFilter {
+  /** The cloud's `recorder.mark()`, taken before the action: what the cloud received until then is not its. */
+  since: number;
+  /** What else tells it apart (its body, its query), beside method and path. */
+  where?: (request: RecordedRequest) => boolean;
+}
+
+/**
+ * The first request the cloud received since the mark that matches, waited for (10 s by default). What the cloud
+ * holds answers what it was asked, not when: a request sent before the test's own action can look like its result,
+ * and the one the action sends may still be on its way when the page already shows the change.
+ */
+export function untilRecorded(
+  cloud: LocalCloud,
+  expected: ExpectedRequest,
+  timeoutMs = 10_000,
+): Promise<RecordedRequest> {
+  const { where = () => true, ...filter } = expected;
+  return untilFound(
+    () => cloud.recorder.list(filter).find(where),
+    () => {
+      const since = cloud.recorder.list({ since: expected.since }).map((r) => `${r.method} ${r.path}`);
+      return `the cloud received no matching ${expected.method ?? "request"} ${String(expected.path ?? "")} since its mark (it received ${since.length === 0 ? "nothing" : since.join(", ")})`;
+    },
+    timeoutMs,
+  );
 }
 
 /**
