@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { createServer as createHttpServer, type Server as HttpServer } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { createServer as createTlsServer, type Server as TlsServer } from "node:tls";
-import { Aedes, type AuthenticateError } from "aedes";
+import { Aedes, type AuthenticateError, type Client } from "aedes";
 import { generate } from "selfsigned";
 import { createWebSocketStream, type WebSocket, WebSocketServer } from "ws";
 import { refusedForeignHost, refusedForeignUpgrade } from "./loopback";
@@ -11,15 +11,22 @@ export interface BrokerOptions {
   /** 0 picks a free port (tests); the chosen ports are kept across restarts. */
   tlsPort?: number;
   wsPort?: number;
-  /** The tooling login: every topic, wildcards included. Tests and tools use it; no page is ever given it. */
-  username: string;
-  password: string;
   /**
-   * What the holder of a login made by `loginFor` may subscribe to and publish on (one topic, never a filter
+   * The tooling login: every topic, wildcards included. Tests and tools use it; no page is ever given it. Made
+   * anew at each start when absent (`toolingLogin` hands it out), so that no copy of it outlives the broker.
+   */
+  username?: string;
+  password?: string;
+  /**
+   * What the holder of a login made by `loginFor` may subscribe to or publish on (one topic, never a filter
    * with wildcards); nothing when absent.
    */
-  rights?: (holder: string, topic: string) => boolean;
+  rights?: (holder: string, topic: string, act: BrokerAct) => boolean;
+  /** Whether a holder's login still stands (an account's ends with its sign-out); always when absent. */
+  live?: (holder: string) => boolean;
 }
+
+export type BrokerAct = "subscribe" | "publish";
 
 /** A login of the broker: the MQTT user name and password. */
 export interface BrokerLogin {
@@ -65,6 +72,10 @@ export interface LocalBroker {
    * from this broker's own secret, so only the cloud that started the broker can hand it out.
    */
   loginFor(holder: string): BrokerLogin;
+  /** The tooling login of this broker. */
+  readonly toolingLogin: BrokerLogin;
+  /** Closes the connections of this holder's login: its login has ended (`live` refuses its next one). */
+  endLogin(holder: string): void;
   publish(topic: string, payload: string | Uint8Array | object, options?: PublishOptions): Promise<void>;
   /** Drops every client and stops listening; the ports stay reserved for start(). */
   stop(): Promise<void>;
@@ -179,6 +190,10 @@ function sameText(a: string, b: string): boolean {
 export async function startBroker(options: BrokerOptions): Promise<LocalBroker> {
   const { key, cert } = await makeCertificate();
   const secret = randomBytes(32);
+  const tooling: BrokerLogin = {
+    username: options.username ?? `tooling-${randomBytes(6).toString("hex")}`,
+    password: options.password ?? randomBytes(24).toString("base64url"),
+  };
   const passwordOf = (holder: string) => createHmac("sha256", secret).update(holder, "utf8").digest("base64url");
   const messages: BrokerMessage[] = [];
   // topic filter -> ids of the clients that hold it
@@ -195,6 +210,8 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
   let wss: WebSocketServer | undefined;
   const sockets = new Set<Socket>();
   const webSockets = new Set<WebSocket>();
+  /** The clients connected now, by the login they hold. */
+  const connected = new Map<Client, Holder>();
 
   const authenticate = (
     client: object,
@@ -206,11 +223,11 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     const holder: Holder | undefined =
       username === undefined || username === ""
         ? undefined
-        : username === options.username
-          ? sameText(given, options.password)
+        : username === tooling.username
+          ? sameText(given, tooling.password)
             ? TOOLING
             : undefined
-          : sameText(given, passwordOf(username))
+          : sameText(given, passwordOf(username)) && (options.live?.(username) ?? true)
             ? username
             : undefined;
     if (holder !== undefined) {
@@ -221,12 +238,12 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     done(Object.assign(new Error("bad user name or password"), { returnCode: 4 as const }), false);
   };
   /** Whether the client may use this topic: the tooling login every one, a holder what its rights give. */
-  const allowed = (client: object | null, topic: string): boolean => {
+  const allowed = (client: object | null, topic: string, act: BrokerAct): boolean => {
     const holder = client ? holders.get(client) : undefined;
     if (holder === TOOLING) return true;
     // A holder names its topics one by one: a wildcard would take in other holders' topics as well.
     if (holder === undefined || !options.rights || /[+#\0]/.test(topic)) return false;
-    return options.rights(holder, topic);
+    return options.rights(holder, topic, act);
   };
 
   async function start(): Promise<void> {
@@ -237,9 +254,9 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     broker.authenticate = authenticate;
     // A refused subscription is answered with the failure code 128 and the connection stays; a refused
     // publication ends the connection (MQTT 3.1.1 has no refusal for it), and nobody receives the message.
-    broker.authorizeSubscribe = (client, sub, done) => done(null, allowed(client, sub.topic) ? sub : null);
+    broker.authorizeSubscribe = (client, sub, done) => done(null, allowed(client, sub.topic, "subscribe") ? sub : null);
     broker.authorizePublish = (client, packet, done) => {
-      if (packet.topic.startsWith("$SYS/") || !allowed(client, packet.topic)) {
+      if (packet.topic.startsWith("$SYS/") || !allowed(client, packet.topic, "publish")) {
         done(new Error(`publishing on ${packet.topic} is not allowed`));
         return;
       }
@@ -266,7 +283,12 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     broker.on("unsubscribe", (filters, client) => {
       for (const filter of filters) release(filter, client.id);
     });
+    broker.on("client", (client) => {
+      const holder = holders.get(client);
+      if (holder !== undefined) connected.set(client, holder);
+    });
     broker.on("clientDisconnect", (client) => {
+      connected.delete(client);
       for (const filter of [...filters.keys()]) release(filter, client.id);
     });
     const tlsServer = createTlsServer({ key, cert }, (socket) => {
@@ -318,6 +340,7 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     if (!broker) return;
     aedes = undefined;
     filters.clear();
+    connected.clear();
     for (const s of webSockets) s.terminate();
     for (const s of sockets) s.destroy();
     wss?.close();
@@ -354,8 +377,12 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     connectedClients: () => aedes?.connectedClients ?? 0,
     subscribed: (filter) => (filters.get(filter)?.size ?? 0) > 0,
     loginFor: (holder) => {
-      if (holder === "" || holder === options.username) throw new Error(`no login can be made for ${holder}`);
+      if (holder === "" || holder === tooling.username) throw new Error(`no login can be made for ${holder}`);
       return { username: holder, password: passwordOf(holder) };
+    },
+    toolingLogin: tooling,
+    endLogin: (holder) => {
+      for (const [client, held] of connected) if (held === holder) client.close();
     },
     publish(topic, payload, opts = {}) {
       const broker = aedes;

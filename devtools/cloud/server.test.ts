@@ -69,8 +69,15 @@ const postJson = (path: string, body: unknown) =>
  * The status a request (or a WebSocket upgrade) sent with this Host header gets, signed in; an upgrade taken is
  * closed at once. A browser sends the name of the address it loaded as Host, whatever that name resolves to.
  */
-function statusWith(base: string, path: string, host: string, upgrade: boolean, method = "GET"): Promise<number> {
-  const headers: Record<string, string> = { ...signedIn(), host };
+function statusWith(
+  base: string,
+  path: string,
+  host: string,
+  upgrade: boolean,
+  method = "GET",
+  extra: Record<string, string> = {},
+): Promise<number> {
+  const headers: Record<string, string> = { ...signedIn(), host, ...extra };
   if (upgrade)
     Object.assign(headers, {
       connection: "Upgrade",
@@ -453,6 +460,17 @@ describe("local broker", () => {
       expect(await statusWith(url, "/mqtt", host, true)).toBe(403);
       expect(await statusWith(url, "/", host, false)).toBe(403);
     }
+  });
+
+  it("takes MQTT over WebSocket from pages of loopback only, as the cloud's own upgrades", async () => {
+    const url = cloud.broker!.wsUrl.replace("ws:", "http:").replace("/mqtt", "");
+    const host = `127.0.0.1:${cloud.broker!.wsPort}`;
+    const opened = (origin: string | undefined) =>
+      statusWith(url, "/mqtt", host, true, "GET", origin === undefined ? {} : { origin });
+    for (const origin of [undefined, "http://127.0.0.1:5173", "http://localhost:4173", "http://[::1]:1"])
+      expect([origin, await opened(origin)]).toEqual([origin, 101]);
+    for (const origin of ["https://evil.example", "null", "http://127.0.0.1.evil.example"])
+      expect([origin, await opened(origin)]).toEqual([origin, 403]);
   });
 
   it("its WebSocket takes a frame up to its bound and closes on a larger one (1009)", async () => {

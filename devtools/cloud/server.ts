@@ -2,16 +2,14 @@ import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
-import { settings } from "@/config/settings";
-import { isLoopbackHost } from "@/platform/http/address";
 import type { DeviceRegistry } from "../devices/registry";
 import { accessRefusal } from "./access";
-import { brokerRights } from "./app_api/broker_rights";
+import { brokerLoginLive, brokerRights } from "./app_api/broker_rights";
 import { BridgeHub } from "./bridge_hub";
 import { type BrokerOptions, type LocalBroker, startBroker } from "./broker";
 import { registerControlApi } from "./control";
 import { type Fault, FaultInjector } from "./faults";
-import { refusedForeignHost, refusedForeignUpgrade, refuseUpgrade } from "./loopback";
+import { isAllowedOrigin, refusedForeignHost, refusedForeignUpgrade } from "./loopback";
 import { RequestRecorder } from "./recorder";
 import {
   type CloudReply,
@@ -37,26 +35,12 @@ export const CORS_HEADERS = [
 
 const BODY_LIMIT = 32 * 1024 * 1024;
 
-/**
- * Browsers let any web page send requests and open WebSockets to 127.0.0.1; only pages served from loopback
- * (the module, the development host, fixtures) may use the local cloud, its control API and the bridge relay.
- * Requests without an Origin (Node clients, same-origin GETs) are fine.
- */
-export function isAllowedOrigin(origin: string | undefined): boolean {
-  if (origin === undefined) return true;
-  try {
-    return isLoopbackHost(new URL(origin).hostname);
-  } catch {
-    return false;
-  }
-}
-
 export interface CloudOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
   /**
-   * The MQTT broker; false starts none. The tooling login defaults to the local-broker settings; each account's
-   * login comes with its broker settings, with the rights of `brokerRights`.
+   * The MQTT broker; false starts none. The tooling login is made at the start unless given (the broker's
+   * `toolingLogin`); each account's login comes with its broker settings, with the rights of `brokerRights`.
    */
   broker?: false | Partial<BrokerOptions>;
   /** Route modules to register; the list in routes/index.ts by default. */
@@ -215,11 +199,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
     options.broker === false
       ? undefined
       : await startBroker({
-          username: options.broker?.username ?? settings.localBrokerUser,
-          password: options.broker?.password ?? settings.localBrokerPassword,
+          ...options.broker,
           tlsPort: options.broker?.tlsPort ?? 0,
           wsPort: options.broker?.wsPort ?? 0,
           rights: options.broker?.rights ?? brokerRights(store),
+          live: options.broker?.live ?? brokerLoginLive(store),
         });
 
   const devices = options.devices;
@@ -480,10 +464,6 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
   });
   server.on("upgrade", (req, socket, head) => {
     if (refusedForeignUpgrade(req, socket)) return;
-    if (!isAllowedOrigin(req.headers.origin)) {
-      refuseUpgrade(socket, "loopback pages only");
-      return;
-    }
     if (devices?.handleUpgrade(req, socket, head)) return;
     if (!hub.handleUpgrade(req, socket, head)) socket.destroy();
   });

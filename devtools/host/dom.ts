@@ -11,3 +11,14 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   node.append(...children);
   return node;
 }
+
+/** One of the host's own pages over the module: a line saying so, its name as the heading, then `children`. */
+export function hostPage(name: string, ...children: Array<Node | string>): HTMLElement {
+  return el(
+    "section",
+    { className: "host-page", role: "dialog", ariaLabel: `host page ${name}`, dataset: { name } },
+    el("p", { className: "host-page-kind" }, "host page"),
+    el("h2", { className: "host-page-name" }, name),
+    ...children,
+  );
+}

@@ -5,13 +5,14 @@ import type { AnyEvents, AnyMethods, HostMethods } from "@/platform/bridge/contr
 import { webSocketTransport } from "@/platform/bridge/transports";
 import type { BridgeMessage, BridgeTransport } from "@/platform/bridge/types";
 import { devicesPanel } from "./devices_panel";
-import { el } from "./dom";
+import { el, hostPage } from "./dom";
 import { audioScript, pressAudioButton } from "./handlers/audio";
 import { hostNetwork } from "./handlers/http";
 import { answerCalls, collectHandlers, type HostContext } from "./handlers/index";
 import { kyvoScript } from "./handlers/kyvo";
 import { setNativePageAnswer } from "./handlers/native_pages";
 import { platformScript } from "./handlers/platform_tools";
+import { choosePictures } from "./picture_chooser";
 import {
   HostToModule,
   HUB_MODULE_EVENT,
@@ -126,6 +127,9 @@ async function main(): Promise<void> {
     emit: (method, ...args) => bridge.emit(method, ...args),
     log: (text) => note(text),
     openHostPage: showsHostPages ? (name, args) => openHostPage(name, args) : undefined,
+    pickPictures: showsHostPages
+      ? (request) => choosePictures(phone, request, { cloudUrl: info.url, note: (text) => note(text) })
+      : undefined,
     notice: (text) => showNotice(text),
   };
   answerCalls(bridge, ctx);
@@ -200,11 +204,8 @@ async function main(): Promise<void> {
   function openHostPage(name: string, args: Record<string, unknown>): Promise<void> {
     return new Promise((resolve) => {
       const close = el("button", { type: "button", className: "host-page-close", textContent: "Close" });
-      const page = el(
-        "section",
-        { className: "host-page", role: "dialog", ariaLabel: `host page ${name}`, dataset: { name } },
-        el("p", { className: "host-page-kind" }, "host page"),
-        el("h2", { className: "host-page-name" }, name),
+      const page = hostPage(
+        name,
         el("pre", { className: "host-page-args" }, redactText(JSON.stringify(args, null, 1))),
         close,
       );

@@ -112,16 +112,6 @@ export const settings = {
   get localBrokerWsPort(): number {
     return int("VITE_LOCAL_BROKER_WS_PORT", 18884);
   },
-  /**
-   * The local MQTT broker's tooling login, which takes every topic (development and test builds only: tests and
-   * tools). An account's broker settings carry its own login.
-   */
-  get localBrokerUser(): string {
-    return readSetting("VITE_LOCAL_BROKER_USER");
-  },
-  get localBrokerPassword(): string {
-    return readSetting("VITE_LOCAL_BROKER_PASSWORD");
-  },
   /** Port of the Vite dev server that serves the module and the development host in `npm start`. */
   get devServerPort(): number {
     return int("VITE_DEV_SERVER_PORT", 5173);

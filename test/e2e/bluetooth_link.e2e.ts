@@ -14,7 +14,15 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, phoneContext, recordShown, recordToasts, screenshot, Teardown } from "./harness";
+import {
+  chromiumForFile,
+  phoneContext,
+  recordShown,
+  recordToasts,
+  screenshot,
+  Teardown,
+  untilRecorded,
+} from "./harness";
 
 const teardown = new Teardown();
 let cloud: LocalCloud;
@@ -97,15 +105,19 @@ describe("the Bluetooth mattress link in the browser", () => {
     const page = await open(threeLine);
     await expect.poll(() => text(page, "left-zone-臀"), { timeout: 5_000 }).toBe("50");
     expect([await text(page, "left-zone-肩"), await text(page, "left-zone-腰")]).toEqual(["40", "45"]);
+    const since = cloud.recorder.mark();
     await page.getByRole("button", { name: "左侧硬" }).tap();
     await expect.poll(() => text(page, "left-zone-肩"), { timeout: 5_000 }).toBe("100");
     await expect
       .poll(() => threeLine.state.received.find((r) => r.code === 0x01)?.data, { timeout: 3_000 })
       .toEqual([1, 0, 100, 100, 100]);
-    await expect
-      .poll(() => cloud.recorder.list({ path: "/zuv/V2.0/deviceEvent/ctrl-events" }).length, { timeout: 5_000 })
-      .toBeGreaterThanOrEqual(2);
-    const preset = cloud.recorder.last({ path: "/zuv/V2.0/deviceEvent/ctrl-events" })?.body as {
+    // The preset's report names the three zones; the sync's, which may come later, names the shoulders only.
+    const sent = await untilRecorded(cloud, {
+      path: "/zuv/V2.0/deviceEvent/ctrl-events",
+      since,
+      where: (r) => JSON.stringify(r.body).includes("leftHipsCtrl"),
+    });
+    const preset = sent.body as {
       drpt: number;
       machineCode: string;
       events: Array<{ data: object }>;

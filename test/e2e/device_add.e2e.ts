@@ -11,7 +11,7 @@ import { appSession } from "@devtools/cloud/app_api/session";
 import { platformScript } from "@devtools/host/handlers/platform_tools";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { device, hostPushes, m, provision, resetBindScript, s, setUp, shots, tid, top } from "./device_add_steps";
-import { outDir, recordToasts } from "./harness";
+import { outDir, recordToasts, untilRecorded } from "./harness";
 
 beforeAll(() => setUp([], true), 120_000);
 afterAll(() => s.e2e?.close());
@@ -45,6 +45,7 @@ describe("provisioning devices", () => {
     await top().locator('[data-testid="add-device-kind"][data-no="vara50"]').tap();
     await tid("binding-prompt-page").waitFor();
     await shots("prompt");
+    const since = s.e2e.cloud.recorder.mark();
     await provision("M50-0001", { agreement: true, shoot: true });
     await s.host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "vara50", 20_000);
     const [push] = await hostPushes("vara50");
@@ -70,7 +71,10 @@ describe("provisioning devices", () => {
       (e) => e.dir === "out" && e.kind === "reply" && e.method === "openNativePage" && e.id === push?.id,
     );
     expect(reply?.args ?? null).toBeNull();
-    const body = s.e2e.cloud.recorder.last({ path: "/zuv/V2.0/device" })?.body as Record<string, unknown>;
+    const body = (await untilRecorded(s.e2e.cloud, { method: "PUT", path: "/zuv/V2.0/device", since })).body as Record<
+      string,
+      unknown
+    >;
     expect(body).toMatchObject({ code: "C0FFEE000001", machineInfoNo: "vara50", familyId: String(SEED_IDS.familyId) });
     expect(body.config).toEqual({ wifiName: "lab-wifi" });
     // The password crosses the bridge only to and from the host's secure store (the Bluetooth frame is encrypted);
@@ -183,10 +187,15 @@ describe("provisioning devices", () => {
     await tid("binding-next").tap();
     await tid("wifi-password").fill("pw123456");
     const toasts = await recordToasts(m());
+    const since = s.e2e.cloud.recorder.mark();
     await tid("wifi-next").tap();
-    await expect
-      .poll(() => s.e2e.cloud.recorder.last({ path: `/zuv/V2.0/device/update/${id}` })?.body, { timeout: 20_000 })
-      .toEqual({ code: "C0FFEE000001", machineInfoNo: "vara50", id: String(id), config: { wifiName: "lab-wifi" } });
+    const update = await untilRecorded(s.e2e.cloud, { path: `/zuv/V2.0/device/update/${id}`, since }, 20_000);
+    expect(update.body).toEqual({
+      code: "C0FFEE000001",
+      machineInfoNo: "vara50",
+      id: String(id),
+      config: { wifiName: "lab-wifi" },
+    });
     await expect.poll(toasts, { timeout: 5000 }).toContain("网络配置成功");
     expect(await tid("binding-device-page").count()).toBe(0);
   }, 60_000);

@@ -8,6 +8,7 @@ import type { GatewayJoinState } from "@devtools/devices/kinds/gateway";
 import type { SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { m, qrVideo, resetBindScript, s, setUp, shots, tid, top } from "./device_add_steps";
+import { untilRecorded } from "./harness";
 
 beforeAll(
   () =>
@@ -21,7 +22,10 @@ beforeAll(
 afterAll(() => s.e2e?.close());
 const gateway = () => s.devices.byCode(HOME_GATEWAY.code) as unknown as SimDevice<GatewayJoinState>;
 const dialogs = () => m().locator('[data-testid="bottom-dialog"]');
-const joins = () => s.e2e.cloud.recorder.list({}).filter((r) => r.path.endsWith("/function/allow_device_join"));
+const JOIN = /\/function\/allow_device_join$/;
+/** The gateway's opening (status 1) or closing (0) for joining that the cloud received since the mark. */
+const joined = (since: number, status: 0 | 1) =>
+  untilRecorded(s.e2e.cloud, { path: JOIN, since, where: (r) => (r.body as { status?: unknown }).status === status });
 
 // Each test starts on the home tab with no page of another test left open (a second add-device page over one
 // still open shares its controller, and with it the category chosen there), and with the gateway's children in
@@ -36,18 +40,21 @@ describe("the add-device entry, child devices and my devices", () => {
   it("a device code read by the camera finds its kind; a kind the host adds goes to the host", async () => {
     await s.host.openRoute("/addNewDevice");
     await tid("add-device-kind").first().waitFor({ timeout: 10_000 });
+    const since = s.e2e.cloud.recorder.mark();
     await top().getByRole("button", { name: "扫一扫" }).tap();
-    await expect
-      .poll(() => s.e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/findBindEntry" })?.query, { timeout: 15_000 })
-      .toMatchObject({ code: "0A1B2C3D4E5F" });
+    const found = await untilRecorded(s.e2e.cloud, { path: "/zuv/V2.1/device/findBindEntry", since }, 15_000);
+    expect(found.query).toMatchObject({ code: "0A1B2C3D4E5F" });
     await tid("binding-prompt-page").waitFor();
     // Back to the list by the prompt's arrow (it keeps the back key to itself).
     await tid("zuv-app-bar-leading").tap();
     await tid("add-device-kind").first().waitFor();
+    const pushed = await s.host.logMark();
     await top().locator('[data-testid="add-device-kind"][data-no="hot"]').tap();
     const hit = await s.host.waitForMessage(
       "openNativePage",
       (a) => (a as { name?: string }).name === "addDeviceEvent",
+      10_000,
+      pushed,
     );
     expect((hit.args as { arguments: Record<string, unknown> }).arguments).toMatchObject({
       machineNo: "hot",
@@ -58,6 +65,7 @@ describe("the add-device entry, child devices and my devices", () => {
     await top().getByRole("button", { name: "更多" }).tap();
     await m().getByRole("menuitem", { name: "添加设备" }).tap();
     await top().locator('[data-testid="add-device-category"]', { hasText: "智能家居" }).tap();
+    const since = s.e2e.cloud.recorder.mark();
     await top().locator('[data-testid="add-device-kind"][data-no="wg-smart-shoot-lights"]').tap();
     await tid("add-talvo-child-page").waitFor();
     // The kind's own name over its own steps.
@@ -73,7 +81,7 @@ describe("the add-device entry, child devices and my devices", () => {
     // The page closes itself once its one child is bound, and the gateway is closed for joining; the add-device
     // page's back leads home.
     await tid("add-device-kind").first().waitFor();
-    await expect.poll(() => joins().at(-1)?.body).toEqual({ status: 0 });
+    await joined(since, 0);
     await tid("appbar-back").tap();
     await s.host.homeOnTop.waitFor();
     const tile = top().locator('[data-testid="device-tile"]', { hasText: "客厅射灯" });
@@ -92,11 +100,11 @@ describe("the add-device entry, child devices and my devices", () => {
     gateway().update({ pairing: [child("CH01"), child("CH02", "wg-scene-switch"), child("CH03")] });
     await s.host.openRoute("/addNewDevice");
     await top().locator('[data-testid="add-device-category"]', { hasText: "智能家居" }).tap();
+    const since = s.e2e.cloud.recorder.mark();
     await top().locator('[data-testid="add-device-kind"][data-no="wg-smart-switch-1"]').tap();
     await tid("add-talvo-child-page").waitFor();
     // The family's gateway opened for joining.
-    await expect.poll(() => joins().at(-1)?.body).toEqual({ status: 1 });
-    expect(joins().at(-1)?.path.split("/")[4]).toBe(HOME_GATEWAY.code);
+    expect((await joined(since, 1)).path.split("/")[4]).toBe(HOME_GATEWAY.code);
     await expect.poll(() => dialogs().count(), { timeout: 10_000 }).toBe(2);
     for (const name of ["开关一", "开关二"]) {
       const dialog = dialogs().last();
@@ -111,7 +119,7 @@ describe("the add-device entry, child devices and my devices", () => {
     }
     const binds = () =>
       s.e2e.cloud.recorder
-        .list({ path: "/zuv/V2.1/device" })
+        .list({ path: "/zuv/V2.1/device", since })
         .map((r) => r.body as Record<string, unknown>)
         .filter((b) => typeof b.config === "object" && b.config !== null && "deviceType" in b.config)
         .filter((b) => String(b.code).startsWith("CH"));
@@ -125,9 +133,9 @@ describe("the add-device entry, child devices and my devices", () => {
     expect(bodies[0]).toMatchObject({ config: { deviceType: "switch-1" }, familyId: SEED_IDS.familyId });
     await tid("add-talvo-child-page").waitFor();
     await shots("child");
+    const closing = s.e2e.cloud.recorder.mark();
     await s.host.back();
-    await expect.poll(() => joins().at(-1)?.body).toEqual({ status: 0 });
-    expect(joins().at(-1)?.path.split("/")[4]).toBe(HOME_GATEWAY.code);
+    expect((await joined(closing, 0)).path.split("/")[4]).toBe(HOME_GATEWAY.code);
   }, 60_000);
   it("my devices: the family's devices in their group, a tile opens its page", async () => {
     await s.host.openRoute("/myDevicePage");

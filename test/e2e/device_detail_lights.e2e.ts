@@ -10,7 +10,7 @@ import {
 import { type MeteringPlugState, meteringPlug } from "@devtools/devices/kinds/metering_plug";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openDeviceRoute, lastBody as sentBody } from "./device_pages_support";
+import { openDeviceRoute, sentBody } from "./device_pages_support";
 import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
 import { boxInView, dragAcrossShares } from "./touch";
 
@@ -37,7 +37,9 @@ beforeEach(() => host.backUntil(host.firstPageOnTop), 60_000);
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const open = (route: string, d: SimDevice<object>) => openDeviceRoute(e2e, host, route, { deviceMac: d.code });
-const lastBody = (path: string) => sentBody(e2e, path);
+/** The body of the first request to `path` since the mark, waited for. */
+const sent = (path: string, since: number, where?: (body: string) => boolean) => sentBody(e2e, path, since, where);
+const mark = () => e2e.cloud.recorder.mark();
 const fn = (d: SimDevice<object>, name: string) => `/zuv/api/jtDeviceInstance/${d.code}/function/${name}`;
 
 /** A drag across the element once it is wholly on the screen. */
@@ -54,14 +56,15 @@ describe("device detail pages: plug and light strips", () => {
     await host.screenshotBothThemes("calculate-jack");
 
     plug.setFaults({ slowMs: 600 });
+    const switched = mark();
     await tid("plug-switch").tap();
     await tid("plug-switch").locator('[data-command="sent"]').waitFor({ timeout: 3000 });
     await tid("plug-switch").tap(); // busy: a second tap sends nothing
     await m().getByText("插座已经关闭").waitFor({ timeout: 5000 });
     await tid("plug-switch").locator('[data-command="confirmed"]').waitFor();
     expect(plug.state.switch).toBe(0);
-    expect(e2e.cloud.recorder.list({ path: fn(plug, "switch") })).toHaveLength(1);
-    expect(lastBody(fn(plug, "switch"))).toBe('{"status":0}');
+    expect(await sent(fn(plug, "switch"), switched)).toBe('{"status":0}');
+    expect(e2e.cloud.recorder.list({ path: fn(plug, "switch"), since: switched })).toHaveLength(1);
     plug.setFaults({ slowMs: 0 });
 
     await tid("plug-energy").tap();
@@ -71,15 +74,16 @@ describe("device detail pages: plug and light strips", () => {
     // The cloud clears at once and answers when the test lets it: a tap on the energy meanwhile asks nothing.
     const CLEAR = "/zuv/api/iot/measure-plug/clear-electric";
     const held = e2e.cloud.faults.once({ path: CLEAR, holdReply: true });
+    const cleared = mark();
     await m().getByRole("button", { name: "确定" }).tap();
-    await expect.poll(() => e2e.cloud.recorder.list({ path: CLEAR }).length).toBe(1);
+    await sent(CLEAR, cleared);
     await question.waitFor({ state: "detached" });
     await tid("plug-energy").tap();
     await m().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await question.count()).toBe(0);
     e2e.cloud.faults.release(held.id);
     await expect.poll(toasts, { timeout: 5000 }).toContain("电量清空成功");
-    expect(e2e.cloud.recorder.list({ path: CLEAR })).toHaveLength(1);
+    expect(e2e.cloud.recorder.list({ path: CLEAR, since: cleared })).toHaveLength(1);
     expect(await tid("plug-energy-text").textContent()).toBe("0度");
     expect(plug.state.electric).toBe(0);
 
@@ -95,9 +99,10 @@ describe("device detail pages: plug and light strips", () => {
     await m().getByText("床头灯带").waitFor({ timeout: 20_000 });
     await host.screenshotBothThemes("light-strip");
 
+    const gradient = mark();
     await m().getByRole("button", { name: "七彩渐变" }).tap();
+    expect(await sent(fn(strip, "setting"), gradient)).toBe('{"pattern":9}');
     await expect.poll(() => strip.state.pattern, { timeout: 5000 }).toBe(9);
-    expect(lastBody(fn(strip, "setting"))).toBe('{"pattern":9}');
     expect(await tid("strip-wheel").count()).toBe(0);
 
     await m().getByRole("button", { name: "调色" }).tap();
@@ -118,11 +123,11 @@ describe("device detail pages: plug and light strips", () => {
     strip.update({ refuse: false });
 
     await tid("strip-tab-1").tap();
-    const before = e2e.cloud.recorder.list({ path: fn(strip, "setting") }).length;
+    const wheel = mark();
     await dragAcross("strip-wheel", 0.3, 0.7);
-    await expect.poll(() => e2e.cloud.recorder.list({ path: fn(strip, "setting") }).length).toBe(before + 1);
-    expect(lastBody(fn(strip, "setting"))).toMatch(/^\{"pattern":2,"bright":\d+,"rgb":\[\d+,\d+,\d+\]\}$/);
+    expect(await sent(fn(strip, "setting"), wheel)).toMatch(/^\{"pattern":2,"bright":\d+,"rgb":\[\d+,\d+,\d+\]\}$/);
     await m().locator('[data-testid="strip-wheel"][data-command="confirmed"]').waitFor({ timeout: 5000 });
+    expect(e2e.cloud.recorder.list({ path: fn(strip, "setting"), since: wheel })).toHaveLength(1);
   }, 55_000);
 
   it("the second light strip: a slider release sends its key alone; the restore sends all three", async () => {
@@ -130,14 +135,14 @@ describe("device detail pages: plug and light strips", () => {
     await expect.poll(() => tid("strip1-rgb").textContent(), { timeout: 20_000 }).toBe("RGB (80,160,255)");
     await host.screenshotBothThemes("light-strip1");
 
+    const saturation = mark();
     await dragAcross("strip1-saturation", 0.5, 0.8);
-    await expect.poll(() => lastBody(fn(strip1, "setting")) ?? "", { timeout: 5000 }).toMatch(/^\{"saturation":\d+\}$/);
+    expect(await sent(fn(strip1, "setting"), saturation)).toMatch(/^\{"saturation":\d+\}$/);
     await m().locator('[data-testid="strip1-saturation"][data-command="confirmed"]').waitFor({ timeout: 5000 });
 
+    const restore = mark();
     await tid("strip1-restore").tap();
-    await expect
-      .poll(() => lastBody(fn(strip1, "setting")), { timeout: 5000 })
-      .toBe('{"saturation":50,"bright":50,"rgb":[255,255,255]}');
+    expect(await sent(fn(strip1, "setting"), restore)).toBe('{"saturation":50,"bright":50,"rgb":[255,255,255]}');
     await expect.poll(() => tid("strip1-rgb").textContent()).toBe("RGB (255,255,255)");
 
     strip1.update({ refuse: true });

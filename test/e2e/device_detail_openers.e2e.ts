@@ -11,7 +11,7 @@ import {
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDeviceRoute } from "./device_pages_support";
-import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E, untilRecorded } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -119,10 +119,11 @@ describe("device detail pages: openers", () => {
 
     const box = await boxInView(tid("opener-slider"));
     const y = box.y + box.height / 2;
+    const since = e2e.cloud.recorder.mark();
     await (await Touch.of(host.page)).drag(box.x + box.width * 0.95, y, box.x + box.width * 0.4, y);
+    const path = `/zuv/api/jtDeviceInstance/${slide.code}/function/percentage`;
+    expect((await untilRecorded(e2e.cloud, { path, since })).rawBody.toString()).toMatch(/^\{"value":\d+\}$/);
     await expect.poll(() => slide.state.value, { timeout: 5000 }).toBeLessThan(60);
-    const sent = e2e.cloud.recorder.last({ path: `/zuv/api/jtDeviceInstance/${slide.code}/function/percentage` });
-    expect(sent?.rawBody.toString()).toMatch(/^\{"value":\d+\}$/);
     await m().locator('[data-testid="opener-slider"][data-command="confirmed"]').waitFor({ timeout: 5000 });
   }, 45_000);
 });

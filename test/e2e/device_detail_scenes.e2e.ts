@@ -6,7 +6,7 @@ import { magicSceneSwitch, mobileSceneSwitch, threeKeySceneSwitch } from "@devto
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDeviceRoute } from "./device_pages_support";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E, untilRecorded } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -38,18 +38,18 @@ const BIND = "/zuv/api/app/scene/bind-trigger-device-2-scene";
 
 /**
  * Taps `row` and leaves the scene choice it opens without choosing; it was opened for the family, asking for local
- * scenes by type. The requests are counted before the tap: the choice may ask before the tap returns.
+ * scenes by type. Answers the recorder's mark from before the tap: the choice may ask before the tap returns.
  */
-async function chooseNothing(row: string, deviceType: string): Promise<void> {
+async function chooseNothing(row: string, deviceType: string): Promise<number> {
   const path = deviceType === "" ? "/zuv/api/app/scene/list" : "/zuv/api/app/scene/local/list";
-  const before = e2e.cloud.recorder.list({ path }).length;
+  const since = e2e.cloud.recorder.mark();
   await tid(row).tap();
   const title = m().getByText("选择场景", { exact: true });
   await title.waitFor({ timeout: 10_000 });
-  await expect.poll(() => e2e.cloud.recorder.list({ path }).length, { timeout: 10_000 }).toBeGreaterThan(before);
-  expect(JSON.stringify(e2e.cloud.recorder.list({ path }).at(-1)?.body ?? {})).toContain("77");
+  expect(JSON.stringify((await untilRecorded(e2e.cloud, { path, since })).body ?? {})).toContain("77");
   await host.back();
   await title.waitFor({ state: "detached" });
+  return since;
 }
 
 describe("device detail pages: scene switches", () => {
@@ -83,22 +83,25 @@ describe("device detail pages: scene switches", () => {
         box.y + box.height / 2 + r * Math.sin(a),
       );
     };
+    const unset = e2e.cloud.recorder.mark();
     await at(-89);
     await m().getByText("请先设置场景开关").waitFor({ timeout: 5000 });
-    expect(e2e.cloud.recorder.list({ path: EXECUTES })).toHaveLength(0);
+    expect(e2e.cloud.recorder.list({ path: EXECUTES, since: unset })).toHaveLength(0);
 
+    const run = e2e.cloud.recorder.mark();
     await at(200);
-    await expect.poll(() => e2e.cloud.recorder.list({ path: EXECUTES }).length, { timeout: 5000 }).toBe(1);
-    expect(e2e.cloud.recorder.last({ path: EXECUTES })?.rawBody.toString()).toBe('{"sceneCode":"DS6002"}');
+    const executed = await untilRecorded(e2e.cloud, { path: EXECUTES, since: run }, 5000);
+    expect(executed.rawBody.toString()).toBe('{"sceneCode":"DS6002"}');
     await m().locator('[data-testid="scene-tap-area"][data-command="confirmed"]').waitFor({ timeout: 5000 });
+    expect(e2e.cloud.recorder.list({ path: EXECUTES, since: run })).toHaveLength(1);
 
     e2e.cloud.faults.once({ path: EXECUTES, code: 500, fields: { msg: "场景执行失败", message: "场景执行失败" } });
     await at(200);
     await m().getByText("场景执行失败").waitFor({ timeout: 5000 });
     await m().locator('[data-testid="scene-tap-area"][data-command="failed"]').waitFor();
 
-    await chooseNothing("scene-key-row-2", "");
-    expect(e2e.cloud.recorder.list({ path: BIND })).toHaveLength(0);
+    const left = await chooseNothing("scene-key-row-2", "");
+    expect(e2e.cloud.recorder.list({ path: BIND, since: left })).toHaveLength(0);
     await host.back();
     await m().locator('[data-testid="scene-tap-area"]').waitFor({ state: "detached" });
 
@@ -115,9 +118,9 @@ describe("device detail pages: scene switches", () => {
     expect(await tid("press-row-1").getAttribute("data-bound")).toBe("false");
     expect(await tid("press-row-3").textContent()).toContain("请设置长按控制的场景");
     await host.screenshotBothThemes("magic-scene-switch");
-    await chooseNothing("press-row-1", "qz-magic-scene-local");
+    const left = await chooseNothing("press-row-1", "qz-magic-scene-local");
     expect(
-      e2e.cloud.recorder.list({ path: `/zuv/api/jtDeviceInstance/${magic.code}/function/bind-scene` }),
+      e2e.cloud.recorder.list({ path: `/zuv/api/jtDeviceInstance/${magic.code}/function/bind-scene`, since: left }),
     ).toHaveLength(0);
     await host.back();
 
@@ -126,7 +129,7 @@ describe("device detail pages: scene switches", () => {
     await expect.poll(() => tid("press-row-3").getAttribute("data-bound"), { timeout: 10_000 }).toBe("true");
     expect(await tid("press-row-3").textContent()).toContain("回家");
     await host.screenshotBothThemes("mobile-scene-switch");
-    await chooseNothing("press-row-2", "");
-    expect(e2e.cloud.recorder.list({ path: BIND })).toHaveLength(0);
+    const unbound = await chooseNothing("press-row-2", "");
+    expect(e2e.cloud.recorder.list({ path: BIND, since: unbound })).toHaveLength(0);
   }, 50_000);
 });

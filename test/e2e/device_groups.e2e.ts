@@ -7,7 +7,7 @@ import { type SpotlightState, spotlight } from "@devtools/devices/kinds/spotligh
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDeviceRoute } from "./device_pages_support";
-import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E, untilRecorded } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -29,8 +29,9 @@ beforeEach(() => host.backUntil(host.firstPageOnTop), 60_000);
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const hostPushed = async (name: string) =>
-  (await host.log()).some((e) => e.method === "openNativePage" && (e.args as { name?: string })?.name === name);
+/** The host's page of this name, asked for since the mark. */
+const hostPushed = (name: string, since: number) =>
+  host.waitForMessage("openNativePage", (a) => (a as { name?: string })?.name === name, 10_000, since);
 
 describe("device groups", () => {
   it("the group list: a refused create, a created group (host told), picked and the device added", async () => {
@@ -58,15 +59,17 @@ describe("device groups", () => {
     await tid("group-name-input").fill("灯组A12345678");
     expect(await tid("group-name-input").inputValue()).toBe("灯组A1234567");
     await tid("group-name-input").fill("灯组A");
+    const created = await host.logMark();
     await m().getByRole("button", { name: "确认" }).tap();
     await expect.poll(() => tid("group-cell").count(), { timeout: 5000 }).toBe(2);
-    await expect.poll(() => hostPushed("createGroup")).toBe(true);
+    await hostPushed("createGroup", created);
 
     await tid("group-cell").filter({ hasText: "灯组A" }).tap();
+    const since = e2e.cloud.recorder.mark();
     await tid("group-done").tap();
     await tid("device-group-list-page").waitFor({ state: "detached", timeout: 5000 });
-    const add = e2e.cloud.recorder.last({ path: "/zuv/api/group/addDevice" });
-    expect(add?.query).toEqual({ groupCode: "GRP0002", deviceCode: spotA.code });
+    const add = await untilRecorded(e2e.cloud, { path: "/zuv/api/group/addDevice", since });
+    expect(add.query).toEqual({ groupCode: "GRP0002", deviceCode: spotA.code });
   }, 50_000);
 
   it("a spotlight group: a preset sent to every member, its settings, a removal, the add page with its ticks", async () => {
@@ -100,9 +103,12 @@ describe("device groups", () => {
     await host.screenshotBothThemes("device-group-add");
     await m().locator('[data-testid="group-device-row"][aria-pressed="false"]:visible').first().tap();
     await expect.poll(ticked).toBe(2);
+    const since = e2e.cloud.recorder.mark();
     await tid("group-add-devices").tap();
     await expect.poll(() => tid("group-device-tile").count(), { timeout: 10_000 }).toBe(2);
-    const sent = e2e.cloud.recorder.last({ path: "/zuv/api/group/batchAddDevice" })?.body as { deviceCodes: string[] };
+    const sent = (await untilRecorded(e2e.cloud, { path: "/zuv/api/group/batchAddDevice", since })).body as {
+      deviceCodes: string[];
+    };
     expect(sent.deviceCodes).toHaveLength(2);
   }, 55_000);
 });

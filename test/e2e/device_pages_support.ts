@@ -6,7 +6,7 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import type { SimDevice } from "@devtools/devices/registry";
 import type { Frame } from "playwright-core";
 import { expect } from "vitest";
-import type { DevHostPage, E2E } from "./harness";
+import { type DevHostPage, type E2E, untilRecorded } from "./harness";
 
 export function openDeviceRoute(e2e: E2E, host: DevHostPage, route: string, args: Record<string, unknown>) {
   return host.openRoute(route, {
@@ -17,8 +17,14 @@ export function openDeviceRoute(e2e: E2E, host: DevHostPage, route: string, args
   });
 }
 
-/** The raw body of the last request to a path. */
-export const lastBody = (e2e: E2E, path: string) => e2e.cloud.recorder.last({ path })?.rawBody.toString();
+/**
+ * The raw body of the first request to a path that the cloud received since the mark (and that passes `where`),
+ * waited for.
+ */
+export const sentBody = async (e2e: E2E, path: string, since: number, where?: (body: string) => boolean) =>
+  (
+    await untilRecorded(e2e.cloud, { path, since, ...(where ? { where: (r) => where(r.rawBody.toString()) } : {}) })
+  ).rawBody.toString();
 
 /** The arguments a host opens the heating pad's page with, for a pad of the seed's family. */
 export const heatingPadArgs = (pad: SimDevice<object>, deviceName: string) => ({

@@ -6,7 +6,7 @@ import { appData, familyOf, membersOf } from "@devtools/cloud/app_api/app_data";
 import { inviteTopicOf } from "@devtools/cloud/routes/shell";
 import jsQR from "jsqr";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, demoWorld, type E2E } from "./harness";
+import { type DevHostPage, demoWorld, type E2E, untilRecorded } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -19,7 +19,10 @@ afterAll(() => e2e?.close());
 const m = () => host.module;
 
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const lastBody = (path: string) => e2e.cloud.recorder.last({ path })?.body as Record<string, unknown> | undefined;
+/** The body of the first request to `path` the cloud received since the mark that passes `where`, waited for. */
+const sentBody = async (path: string, since: number, where: (body: Record<string, unknown>) => boolean = () => true) =>
+  (await untilRecorded(e2e.cloud, { path, since, where: (r) => where(r.body as Record<string, unknown>) }))
+    .body as Record<string, unknown>;
 
 const shots = (name: string) => host.screenshotBothThemes(`family-${name}`);
 
@@ -94,6 +97,7 @@ describe("family pages", () => {
   it("creates a family: phone fix, then a picked district, one added room; it becomes current", async () => {
     await openManagement();
     await shots("management");
+    const mark = e2e.cloud.recorder.mark();
     await newFamily("海边的家", true);
     await tid("create-location").tap();
     await tid("location-province").first().waitFor();
@@ -112,7 +116,7 @@ describe("family pages", () => {
     await tid("create-finish").tap();
     await tid("home-page").waitFor();
     await expect.poll(() => homeTitle().innerText(), { timeout: 10_000 }).toBe("海边的家");
-    const body = lastBody("/zuv/v2/api/family/add") ?? {};
+    const body = await sentBody("/zuv/v2/api/family/add", mark);
     expect(Object.keys(body)).toEqual([
       "province",
       "provinceId",
@@ -144,6 +148,9 @@ describe("family pages", () => {
     await shots("rename-dialog");
     await tid("text-dialog-confirm").tap();
     await expect.poll(() => tid("family-setting-1").innerText()).toContain("温馨的家");
+    // The rename's update may still be on its way (the page shows a new name before the answer): the relocation's is
+    // the one that names a place.
+    const mark = e2e.cloud.recorder.mark();
     await tid("family-setting-2").tap();
     await located("location-current-text", "深圳市 南山区");
     const search = tid("location-search").locator("input");
@@ -151,8 +158,7 @@ describe("family pages", () => {
     await search.fill("西湖");
     await search.press("Enter");
     await tid("location-search-result").filter({ hasText: "浙江省 杭州市 西湖区" }).tap();
-    await expect.poll(() => tid("family-setting-2").innerText()).toContain("浙江省杭州市西湖区");
-    expect(lastBody("/zuv/v2/api/family/update")).toEqual({
+    expect(await sentBody("/zuv/v2/api/family/update", mark, (b) => "province" in b)).toEqual({
       familyId: 77,
       province: "浙江省",
       provinceId: 33,
@@ -161,6 +167,7 @@ describe("family pages", () => {
       area: "西湖区",
       areaId: 330106,
     });
+    await expect.poll(() => tid("family-setting-2").innerText()).toContain("浙江省杭州市西湖区");
   }, 60_000);
 
   it("rooms: one added, renamed and deleted", async () => {
@@ -197,11 +204,11 @@ describe("family pages", () => {
     await tid("member-row-3").waitFor();
     await shots("member-detail");
     await tid("member-row-3").tap();
+    const mark = e2e.cloud.recorder.mark();
     await tid("bottom-dialog-submit").tap();
-    await expect
-      .poll(() => String(lastBody("/zuv/v2/api/family/updateUser")?.birthday ?? ""))
-      .toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
-    expect(lastBody("/zuv/v2/api/family/updateUser")).toMatchObject({ familyId: 77, userId: 10003 });
+    const birthday = await sentBody("/zuv/v2/api/family/updateUser", mark, (b) => "birthday" in b);
+    expect(String(birthday.birthday)).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
+    expect(birthday).toMatchObject({ familyId: 77, userId: 10003 });
     await tid("member-delete").tap();
     await tid("alert-choose-confirm").tap();
     await expect.poll(() => tid("family-user-row").filter({ hasText: "小红" }).count()).toBe(0);
@@ -214,9 +221,10 @@ describe("family pages", () => {
     await tid("invite-mobile").locator("input").fill("13900000009");
     await tid("role-member").waitFor();
     await shots("invite");
+    const mark = e2e.cloud.recorder.mark();
     await tid("invite-send").tap();
     await m().locator('[data-testid="alert"]').filter({ hasText: "发送邀请成功" }).waitFor();
-    const body = lastBody("/zuv/v2/api/family/inviteUser") ?? {};
+    const body = await sentBody("/zuv/v2/api/family/inviteUser", mark);
     expect(Object.keys(body)).toEqual(["familyId", "mobileCiphertext", "inviteAffirm", "roleType"]);
     expect(body).toMatchObject({ familyId: "77", inviteAffirm: true, roleType: 2 });
     await m().locator('[data-testid="alert-button-0"]').tap();
@@ -263,17 +271,16 @@ describe("family pages", () => {
     await card.waitFor();
     await shots("join-card");
     await card.locator('[role="checkbox"]').nth(1).tap();
+    const mark = e2e.cloud.recorder.mark();
     await m().locator('[data-testid="alert"]').locator('[data-testid="alert-button-1"]').tap();
-    await expect
-      .poll(() => lastBody("/zuv/v2/api/family/invitationHander"))
-      .toEqual({
-        familyId: "77",
-        inviteStatus: true,
-        messageId: "m9",
-        addFamilyUserId: "10050",
-        applyMsgId: "a9",
-        roleType: "3",
-      });
+    expect(await sentBody("/zuv/v2/api/family/invitationHander", mark)).toEqual({
+      familyId: "77",
+      inviteStatus: true,
+      messageId: "m9",
+      addFamilyUserId: "10050",
+      applyMsgId: "a9",
+      roleType: "3",
+    });
   }, 60_000);
 
   it("an ordinary member sees no gated action and the direct routes refuse", async () => {

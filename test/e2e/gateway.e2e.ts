@@ -8,7 +8,15 @@ import { demoDevices } from "@devtools/devices/demo";
 import type { FrameLocator, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { settings } from "@/config/settings";
-import { cloudPost, type DevHostPage, type E2E, recordToasts, serveEnvironment, startE2E } from "./harness";
+import {
+  cloudPost,
+  type DevHostPage,
+  type E2E,
+  recordToasts,
+  serveEnvironment,
+  startE2E,
+  untilRecorded,
+} from "./harness";
 import { holdUntil } from "./touch";
 
 let e2e: E2E;
@@ -67,14 +75,15 @@ describe("the gateway's page opened from the home tab", () => {
     await page.locator('[data-testid="setting-row-name"]').filter({ hasText: "网关" }).waitFor();
     await m.locator('[data-testid="setting-row-name"]').tap();
     await m.locator('[data-testid="editor-view-field"]').fill("客厅网关");
+    const since = e2e.cloud.recorder.mark();
     await m.locator('[data-testid="editor-view-confirm"]').tap();
     await page.locator('[data-testid="setting-row-name"]').filter({ hasText: "客厅网关" }).waitFor({ timeout: 10_000 });
-    const sent = e2e.cloud.recorder.last({ path: RENAME });
-    expect(sent?.body).toMatchObject({ name: "客厅网关" });
+    const sent = await untilRecorded(e2e.cloud, { path: RENAME, since });
+    expect(sent.body).toMatchObject({ name: "客厅网关" });
     // The app's own login, as the gateway's page sends it.
     const own = e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/getQZSonDevices" })?.headers.authorization;
     expect(own).toMatch(/^Bearer \S+/);
-    expect(sent?.headers.authorization).toBe(own);
+    expect(sent.headers.authorization).toBe(own);
     expect(await toasts()).not.toContain("网络异常");
     // The gateway's page takes the new name as its title, and the home tab has followed by itself.
     await host.back();

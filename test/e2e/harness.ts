@@ -3,6 +3,7 @@
 // closed again, also when a later start fails.
 import { mkdir, rm } from "node:fs/promises";
 import { join } from "node:path";
+import type { RecordedRequest, RequestFilter } from "@devtools/cloud/recorder";
 import { type CloudOptions, type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { demoDevices } from "@devtools/devices/demo";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
@@ -144,6 +145,50 @@ export async function cloudPost(e2e: E2E, path: string, body: unknown): Promise<
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`POST ${path} answered ${res.status}`);
+}
+
+/** Polls `find` (every 20 ms) until it gives something, and answers that; fails after `timeoutMs`, saying `what`. */
+export async function untilFound<T>(
+  find: () => T | undefined | Promise<T | undefined>,
+  what: () => string,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await find();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`${what()} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** A request a test's own action sends, as `untilRecorded` waits for it. */
+export interface ExpectedRequest extends RequestFilter {
+  /** The cloud's `recorder.mark()`, taken before the action: what the cloud received until then is not its. */
+  since: number;
+  /** What else tells it apart (its body, its query), beside method and path. */
+  where?: (request: RecordedRequest) => boolean;
+}
+
+/**
+ * The first request the cloud received since the mark that matches, waited for (10 s by default). What the cloud
+ * holds answers what it was asked, not when: a request sent before the test's own action can look like its result,
+ * and the one the action sends may still be on its way when the page already shows the change.
+ */
+export function untilRecorded(
+  cloud: LocalCloud,
+  expected: ExpectedRequest,
+  timeoutMs = 10_000,
+): Promise<RecordedRequest> {
+  const { where = () => true, ...filter } = expected;
+  return untilFound(
+    () => cloud.recorder.list(filter).find(where),
+    () => {
+      const since = cloud.recorder.list({ since: expected.since }).map((r) => `${r.method} ${r.path}`);
+      return `the cloud received no matching ${expected.method ?? "request"} ${String(expected.path ?? "")} since its mark (it received ${since.length === 0 ? "nothing" : since.join(", ")})`;
+    },
+    timeoutMs,
+  );
 }
 
 /**
@@ -512,15 +557,30 @@ export class DevHostPage {
     return this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.log);
   }
 
-  /** Waits for a log entry the module sent with this method (and matching args, when given). */
-  async waitForMessage(method: string, match: (args: unknown) => boolean = () => true, timeoutMs = 10_000) {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const hit = (await this.log()).find((e) => e.dir === "in" && e.method === method && match(e.args));
-      if (hit) return hit;
-      if (Date.now() > deadline) throw new Error(`the module sent no "${method}" within ${timeoutMs} ms`);
-      await new Promise((r) => setTimeout(r, 50));
-    }
+  /**
+   * The number of the log's newest entry (0 while it has none; a cleared log keeps counting). Taken before a test's
+   * action, it tells what the action makes the module send (`since`) from what the log held already.
+   */
+  async logMark(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.log.at(-1)?.seq ?? 0);
+  }
+
+  /**
+   * Waits for the first log entry after the mark `since` (0: the whole log) that the module sent with this method
+   * (and matching args, when given).
+   */
+  async waitForMessage(
+    method: string,
+    match: (args: unknown) => boolean = () => true,
+    timeoutMs = 10_000,
+    since = 0,
+  ): Promise<HostLogEntry> {
+    return untilFound(
+      async () =>
+        (await this.log()).find((e) => e.seq > since && e.dir === "in" && e.method === method && match(e.args)),
+      () => `the module sent no matching "${method}" since mark ${since}`,
+      timeoutMs,
+    );
   }
 
   /**
@@ -528,8 +588,10 @@ export class DevHostPage {
    * and this waits until the restarted module has joined (and has been sent the host's first page).
    */
   async signInAsDemoUser(): Promise<void> {
+    // A host signed in before has the note of that sign-in already: this one's comes after the mark.
+    const since = await this.logMark();
     await this.page.click("#sign-in-demo");
-    await this.waitForNote(/^signed in as /);
+    await this.waitForNote(/^signed in as /, 10_000, since);
     if (!(await moduleJoined(this.page))) throw new Error("the module did not join again after the sign-in");
   }
 
@@ -558,13 +620,13 @@ export class DevHostPage {
     }
   }
 
-  async waitForNote(text: RegExp, timeoutMs = 10_000): Promise<void> {
+  async waitForNote(text: RegExp, timeoutMs = 10_000, since = 0): Promise<void> {
     await this.page.waitForFunction(
-      (source) =>
+      ([source, mark]) =>
         (window as unknown as DevHostWindow).devHost.log.some(
-          (e) => e.dir === "note" && new RegExp(source).test(e.method),
+          (e) => e.seq > mark && e.dir === "note" && new RegExp(source).test(e.method),
         ),
-      text.source,
+      [text.source, since] as const,
       { timeout: timeoutMs },
     );
   }
@@ -759,9 +821,17 @@ export class NodeHost {
     this.bridge.emit(HostToModule.openRoute, { name, arguments: args });
   }
 
-  /** Messages the module sent, by method. */
-  received(method: string): BridgeMessage[] {
-    return this.log.filter((e) => e.dir === "in" && e.message.method === method).map((e) => e.message);
+  /** Where the log stands now: what a test's action makes the module send comes after this mark. */
+  logMark(): number {
+    return this.log.length;
+  }
+
+  /** Messages the module sent, by method (only those after the mark `since`, when given). */
+  received(method: string, since = 0): BridgeMessage[] {
+    return this.log
+      .slice(since)
+      .filter((e) => e.dir === "in" && e.message.method === method)
+      .map((e) => e.message);
   }
 
   /** The module's end has gone: its broker clients go too (they would still hold its subscriptions). */

@@ -6,7 +6,7 @@ import { HEATING_PAD_FIELDS, type HeatingPadState, heatingPad } from "@devtools/
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { heatingPadArgs, openDeviceRoute } from "./device_pages_support";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E, untilRecorded } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -28,10 +28,11 @@ beforeEach(() => host.backUntil(host.homeOnTop), 60_000);
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const text = (id: string) => tid(id).first().textContent();
-const lastControl = () => {
-  const body = e2e.cloud.recorder.last({ path: "/zuv/V2.0/hot/action-setup" })?.rawBody.toString();
-  return body ? (JSON.parse(body) as Record<string, unknown>) : undefined;
-};
+/** The first control the pad's page sent since the mark, waited for. */
+const sentControl = async (since: number) =>
+  JSON.parse(
+    (await untilRecorded(e2e.cloud, { path: "/zuv/V2.0/hot/action-setup", since })).rawBody.toString(),
+  ) as Record<string, unknown>;
 
 describe("the heating pad", () => {
   it("draws the reported state, sends whole states, and redraws only when the pad reports", async () => {
@@ -47,10 +48,11 @@ describe("the heating pad", () => {
     await host.screenshotBothThemes("heating-pad");
 
     // "左床": the request carries the left defaults, and the page follows the pad's report
+    const left = e2e.cloud.recorder.mark();
     await tid("part-左床").tap();
     await expect.poll(() => tid("heating-right").count(), { timeout: 10_000 }).toBe(0);
-    const body = lastControl();
-    expect(Object.keys(body ?? {})).toEqual([...HEATING_PAD_FIELDS, "machineCode", "machineInfoNo"]);
+    const body = await sentControl(left);
+    expect(Object.keys(body)).toEqual([...HEATING_PAD_FIELDS, "machineCode", "machineInfoNo"]);
     expect(body).toMatchObject({ part: 1, leftTime: 480, rightTime: 0, leftShoulder: 35, rightShoulder: 0 });
     expect(await text("heating-time-row")).toBe("定时关闭8小时后关闭");
 
@@ -59,15 +61,22 @@ describe("the heating pad", () => {
     await expect
       .poll(() => tid("heating-left-loin-label").getAttribute("aria-pressed"), { timeout: 10_000 })
       .toBe("false");
+    const high = e2e.cloud.recorder.mark();
     await m().getByRole("button", { name: "高档" }).first().tap();
-    await expect.poll(() => lastControl()?.leftShoulder, { timeout: 10_000 }).toBe(45);
-    expect(lastControl()).toMatchObject({ leftLoin: 0, leftLeg: 45, leftTime: 0, rightTime: 0 });
+    expect(await sentControl(high)).toMatchObject({
+      leftShoulder: 45,
+      leftLoin: 0,
+      leftLeg: 45,
+      leftTime: 0,
+      rightTime: 0,
+    });
 
     // the time picker: the preselected four hours
     await tid("heating-time-row").tap();
     await tid("heating-time-sheet").waitFor({ timeout: 5_000 });
+    const timed = e2e.cloud.recorder.mark();
     await m().getByRole("button", { name: "确认" }).tap();
-    await expect.poll(() => lastControl()?.leftTime, { timeout: 10_000 }).toBe(240);
+    expect((await sentControl(timed)).leftTime).toBe(240);
 
     // a request that no report confirms is announced after 5 s
     pad.update({ answer: "silent" });
@@ -82,8 +91,9 @@ describe("the heating pad", () => {
     expect(await tid("heating-picture").getAttribute("data-on")).toBe("false");
     await host.screenshotBothThemes("heating-pad-offline");
     // the system back is refused; the app bar's back pops the page
+    const back = await host.logMark();
     await host.back();
-    await host.waitForNote(/^back answered/);
+    await host.waitForNote(/^back answered/, 10_000, back);
     expect(await tid("heating-pad-page").count()).toBe(1);
     await tid("zuv-app-bar-leading").last().tap();
     await m().locator('[data-testid="heating-pad-page"]').waitFor({ state: "detached", timeout: 10_000 });

@@ -16,6 +16,7 @@ import {
   hostContext,
   recordToasts,
   topBackground,
+  untilRecorded,
 } from "./harness";
 import { recordedPageFaults } from "./page_faults";
 import { pictureRegion, pixelsCutByCorners, type Region } from "./picture_pixels";
@@ -285,15 +286,18 @@ describe("home tab", () => {
     const sw = tile("客厅灯").locator('[role="switch"]');
     expect(await sw.getAttribute("aria-checked")).toBe("false");
     const fault = e2e.cloud.faults.add({ path: "/zuv/api/jtDeviceInstance/:code/function/switch", code: "500" });
+    const path = "/zuv/api/jtDeviceInstance/M50A000012/function/switch";
+    const refused = e2e.cloud.recorder.mark();
     await sw.tap();
-    await expect.poll(() => requests("/zuv/api/jtDeviceInstance/M50A000012/function/switch").length).toBe(1);
+    await untilRecorded(e2e.cloud, { path, since: refused });
     await expect.poll(() => sw.getAttribute("aria-checked")).toBe("false");
     e2e.cloud.faults.remove(fault.id);
+    const since = e2e.cloud.recorder.mark();
     await sw.tap();
     await expect.poll(() => sw.getAttribute("aria-checked")).toBe("true");
     // The switch shows the flip as it sends it: the second send is read once it has reached the cloud.
-    await expect.poll(() => requests("/zuv/api/jtDeviceInstance/M50A000012/function/switch").length).toBe(2);
-    expect(requests("/zuv/api/jtDeviceInstance/M50A000012/function/switch").at(-1)?.body).toEqual({ status: "1" });
+    expect((await untilRecorded(e2e.cloud, { path, since })).body).toEqual({ status: "1" });
+    expect(e2e.cloud.recorder.list({ path, since: refused })).toHaveLength(2);
   }, 60_000);
 
   it("the device menu as administrator: four entries, an empty name refused, a drag reorder", async () => {
@@ -324,9 +328,10 @@ describe("home tab", () => {
     await m.locator('[data-testid="text-dialog"]').waitFor();
     await m.locator('[data-testid="text-dialog-input"]').fill("");
     const toasts = await recordToasts(host.module);
+    const empty = e2e.cloud.recorder.mark();
     await m.locator('[data-testid="text-dialog-confirm"]').tap();
     await expect.poll(toasts).toContain("设备名称不能为空");
-    expect(requests("/zuv/V2.0/device/update/2000")).toHaveLength(0);
+    expect(e2e.cloud.recorder.list({ path: "/zuv/V2.0/device/update/2000", since: empty })).toHaveLength(0);
 
     // Drag reorder on the all-devices tab: each position keeps its sort value, the devices move.
     const to = await boxInView(tile("智能床垫1"));
@@ -346,36 +351,44 @@ describe("home tab", () => {
       await touch.up();
     }
     await both("home-05-dragged");
+    const sorted = e2e.cloud.recorder.mark();
     await m.locator('[data-testid="device-menu-done"]').tap();
-    await expect.poll(() => requests("/zuv/V2.1/device/setOrderSort/77/0").length).toBe(1);
-    const body = requests("/zuv/V2.1/device/setOrderSort/77/0")[0]?.body as Array<Record<string, unknown>>;
+    const sort = { path: "/zuv/V2.1/device/setOrderSort/77/0", since: sorted };
+    const body = (await untilRecorded(e2e.cloud, sort)).body as Array<Record<string, unknown>>;
     expect(body.slice(0, 2).map((e) => [e.deviceId, e.wholeSortIndex])).toEqual([
       [2001, 0],
       [2000, 1],
     ]);
+    expect(e2e.cloud.recorder.list(sort)).toHaveLength(1);
   }, 60_000);
 
   it("switches family: the member family's rooms, scenes and a two-entry menu", async () => {
     await m.locator('[data-testid="home-title"]').tap();
     await m.locator('[data-testid="family-sheet-list"]').waitFor();
     await both("home-03-family-sheet");
+    const since = e2e.cloud.recorder.mark();
     await m.locator('[data-testid="family-row"]', { hasText: "父母家" }).tap();
     await expect.poll(() => m.locator('[data-testid="home-title"]').textContent()).toContain("父母家");
-    expect(requests("/zuv/v2/api/family/switchFamily/78")).toHaveLength(1);
+    await untilRecorded(e2e.cloud, { path: "/zuv/v2/api/family/switchFamily/78", since });
+    expect(e2e.cloud.recorder.list({ path: "/zuv/v2/api/family/switchFamily/78", since })).toHaveLength(1);
     await tile("爸妈的床垫").waitFor();
     // Six scenes: 54 + 150 + 230.
     await expect.poll(() => m.locator('[data-testid="home-header"]').getAttribute("data-expanded-height")).toBe("434");
     // The owned and the shared devices, read at once and again once the family's topic is held.
     const devices = () =>
-      requests("/zuv/V2.1/device/getDevices")
+      e2e.cloud.recorder
+        .list({ path: "/zuv/V2.1/device/getDevices", since })
         .filter((r) => r.query.familyId === "78")
         .map((r) => r.query.dataType)
         .sort();
     await expect.poll(devices).toEqual(["0", "0", "3", "3"]);
     // A scene runs at a tap.
+    const run = e2e.cloud.recorder.mark();
     await m.locator('[data-testid="home-scene"]').first().tap();
     await m.getByText("执行场景成功").waitFor();
-    expect(requests("/zuv/api/app/scene/executes").at(-1)?.body).toEqual({ sceneCode: "S780" });
+    expect((await untilRecorded(e2e.cloud, { path: "/zuv/api/app/scene/executes", since: run })).body).toEqual({
+      sceneCode: "S780",
+    });
     await longPress("爸妈的床垫");
     expect(await menuItems().allTextContents()).toEqual(["移动设备", "移到顶部"]);
     await both("home-04-member-menu");
@@ -438,9 +451,13 @@ describe("home tab", () => {
     await m.locator('[data-testid="limit-save"]').tap();
     await expect.poll(() => m.locator('[data-testid="validity-value"]').textContent()).toBe("7天");
     await m.locator('[data-testid="share-submit"]').tap();
+    const shared = e2e.cloud.recorder.mark();
     await m.locator('[data-testid="alert-choose-confirm"]').tap();
     await expect.poll(toasts, { timeout: 10_000 }).toContain("已分享，等待对方注册");
-    const sent = requests("/zuv/api/device/share").at(-1)?.body as Record<string, unknown>;
+    const sent = (await untilRecorded(e2e.cloud, { path: "/zuv/api/device/share", since: shared })).body as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(sent)).toEqual([
       "beSharedUserPhone",
       "machineEntityId",
@@ -455,10 +472,12 @@ describe("home tab", () => {
     await m.locator('[data-testid="share-edit"]').last().tap();
     await m.locator('[data-testid="share-detail-save"]').waitFor();
     await both("share-04-detail");
+    const edited = e2e.cloud.recorder.mark();
     await m.locator('[data-testid="share-detail-save"]').tap();
     await m.locator('[data-testid="share-count"]').waitFor();
-    const edits = e2e.cloud.recorder.list({}).filter((r) => r.path.startsWith("/zuv/api/device/share/update/"));
-    expect(edits).toHaveLength(1);
+    const edit = { path: /^\/zuv\/api\/device\/share\/update\//, since: edited };
+    await untilRecorded(e2e.cloud, edit);
+    expect(e2e.cloud.recorder.list(edit)).toHaveLength(1);
 
     await m.locator('[data-testid="share-logs"]').tap();
     await m.locator('[data-testid="share-log-day"]').first().waitFor();

@@ -6,7 +6,7 @@ import { appData } from "@devtools/cloud/app_api/app_data";
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as fx from "@/app_home/entity/fixtures";
-import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E, untilRecorded } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -134,9 +134,13 @@ describe("home page scrolling, signed in", () => {
     const toasts = await recordToasts(host.module);
     await tid("limit-save").tap();
     await tid("share-submit").tap();
+    const since = e2e.cloud.recorder.mark();
     await tid("alert-choose-confirm").tap();
     await expect.poll(toasts, { timeout: 10_000 }).toContain("已分享，等待对方注册");
-    const sent = e2e.cloud.recorder.list({ path: "/zuv/api/device/share" }).at(-1)?.body as Record<string, unknown>;
+    const sent = (await untilRecorded(e2e.cloud, { path: "/zuv/api/device/share", since })).body as Record<
+      string,
+      unknown
+    >;
     expect(sent.effectiveTimeEnd).toBe(`${day("/")} 23:59:59`);
   }, 60_000);
 });

@@ -87,6 +87,7 @@ describe("the M50Pro mattress", () => {
     await expect.poll(() => text("m50pro-wifi"), { timeout: 10_000 }).toBe("WIFI:已连接");
 
     // a side's user picture opens the host's device-user page with the side's part code
+    const since = await host.logMark();
     await m()
       .getByRole("button", { name: /^设备使用人/ })
       .first()
@@ -94,6 +95,8 @@ describe("the M50Pro mattress", () => {
     const push = await host.waitForMessage(
       "openNativePage",
       (a) => (a as { name?: string }).name === "DeviceUserViewController",
+      10_000,
+      since,
     );
     const sent = (push as { args: { arguments: Record<string, unknown> } }).args.arguments;
     expect([sent.devicePartCode, sent.part, sent.machineCode]).toEqual([

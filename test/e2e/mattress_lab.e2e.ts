@@ -1,11 +1,12 @@
 // The sleep lab's sleep-position modelling against the simulated Wi-Fi mattress, in Chromium at 390 x 844 with
 // touch: a full run, then a measurement whose data the mattress withholds, with a retry.
 
+import type { RecordedRequest } from "@devtools/cloud/recorder";
 import { demoDevices } from "@devtools/devices/demo";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E, untilRecorded } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -76,6 +77,7 @@ describe("sleep-position modelling", () => {
   it("a full run uploads both positions and finishes; the settings page then shows the record", async () => {
     await openLab();
     await startLeft();
+    const since = e2e.cloud.recorder.mark();
     expect(await button("确认离床 3秒").isDisabled()).toBe(true);
     await shots("step0");
     await confirm("确认离床");
@@ -89,13 +91,14 @@ describe("sleep-position modelling", () => {
     await confirm("下一步");
     await confirm("已侧躺");
     await text("已完成睡姿数据采集").waitFor({ timeout: 10_000 });
-    const upload = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/sleep-sense-optimize" })?.body as {
+    const upload = (await untilRecorded(e2e.cloud, { path: "/zuv/V2.0/m50Pro/sleep-sense-optimize", since })).body as {
       modelingDataList: Array<{ sps: number }>;
       type: number;
     };
     expect([upload.type, upload.modelingDataList.map((e) => e.sps)]).toEqual([0, [0, 1]]);
-    const finish = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/execute-process" })?.body;
-    expect(finish).toMatchObject({ process: 0, state: 2, machineEntityPartCode: `${flagship.code}####left` });
+    const finished = (r: RecordedRequest) => (r.body as { state?: unknown }).state === 2;
+    const finish = await untilRecorded(e2e.cloud, { path: "/zuv/V2.0/m50Pro/execute-process", since, where: finished });
+    expect(finish.body).toMatchObject({ process: 0, state: 2, machineEntityPartCode: `${flagship.code}####left` });
     await confirm("完成");
     await expect.poll(() => tid("lab-position-left").innerText(), { timeout: 10_000 }).toContain("已采集");
   }, 60_000);

@@ -13,7 +13,15 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveDevPage } from "./dev_page";
-import { chromiumForFile, phoneContext, recordShown, recordToasts, screenshot, Teardown } from "./harness";
+import {
+  chromiumForFile,
+  phoneContext,
+  recordShown,
+  recordToasts,
+  screenshot,
+  Teardown,
+  untilRecorded,
+} from "./harness";
 import { clockAhead, watchTraffic } from "./qx7_support";
 
 const teardown = new Teardown();
@@ -92,6 +100,7 @@ describe("the Wi-Fi mattress link in the browser", () => {
     const page = await open(flagship);
     flagship.setFaults({ slowMs: 500 }); // long enough to see the command's loading view
     const overlays = await recordShown(page, '[data-testid="loading-label"]');
+    const since = cloud.recorder.mark();
     await page.getByRole("button", { name: "左侧肩 +10" }).tap();
     await expect.poll(overlays, { timeout: 2000 }).toContain("指令发送中...");
     await page.getByText("指令发送中...").waitFor({ state: "detached", timeout: 5000 });
@@ -103,7 +112,7 @@ describe("the Wi-Fi mattress link in the browser", () => {
     await page.clock.fastForward(3_100);
     await expect.poll(() => text(page, "left-locked"), { timeout: 5000 }).toBe("未锁定");
     expect(await text(page, "left-zone-肩")).toBe("60");
-    const body = cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/action-setup" })?.body;
+    const { body } = await untilRecorded(cloud, { path: "/zuv/V2.0/m50Pro/action-setup", since });
     expect(body).toEqual({
       machineCode: flagship.code,
       partConfigs: [
@@ -192,13 +201,15 @@ describe("the Wi-Fi mattress link in the browser", () => {
         { timeout: 10_000 },
       )
       .toBe(1);
+    const since = cloud.recorder.mark();
     await v2.getByRole("button", { name: "左侧位置2 +1℃" }).tap();
     await expect.poll(() => v2.getByTestId("left-positions").textContent(), { timeout: 5000 }).toContain("位置2 39℃");
-    const sent = cloud.recorder
-      .list({ path: "/zuv/V2.0/m50Pro/heating-setup-v2" })
-      .map((r) => r.body as { positions?: unknown })
-      .filter((b) => b.positions);
-    expect(sent.at(-1)?.positions).toEqual([
+    const sent = await untilRecorded(cloud, {
+      path: "/zuv/V2.0/m50Pro/heating-setup-v2",
+      since,
+      where: (r) => (r.body as { positions?: unknown }).positions !== undefined,
+    });
+    expect((sent.body as { positions?: unknown }).positions).toEqual([
       { position: 2, temp: 39, duration: 0 },
       { position: 1, temp: 40, duration: 0 },
     ]);

@@ -10,7 +10,7 @@ import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, outDir, recordToasts, startE2E } from "./harness";
+import { type DevHostPage, type E2E, outDir, recordToasts, startE2E, untilRecorded } from "./harness";
 import { firstCommandsThrough } from "./qx7_support";
 import { boxInView, dragSliderTo, Touch } from "./touch";
 
@@ -133,7 +133,9 @@ async function untilQuiet(device: SimDevice<BleMattressState>, ms = 500): Promis
   }
 }
 
-const lastBody = (path: string) => JSON.stringify(e2e.cloud.recorder.last({ path })?.body ?? null);
+/** The body of the first request to `path` the cloud received since the mark, as JSON text, waited for. */
+const sentBody = async (path: string, since: number) =>
+  JSON.stringify((await untilRecorded(e2e.cloud, { path, since }, 10_000)).body ?? null);
 
 describe("the mattress page", () => {
   it("a Flagship mattress: users, frame figures, sides, manual mode, a zone drag, heating, a refusal, offline", async () => {
@@ -159,10 +161,9 @@ describe("the mattress page", () => {
     await adjusted();
     await shots("manual");
     const shoulder = tid("zone-左侧-肩");
+    const dragged = e2e.cloud.recorder.mark();
     await dragTo(shoulder, 0.375);
-    await expect
-      .poll(() => lastBody("/zuv/V2.0/m50Pro/action-setup"), { timeout: 10_000 })
-      .toContain('"shoulderCtrlValue":40');
+    expect(await sentBody("/zuv/V2.0/m50Pro/action-setup", dragged)).toContain('"shoulderCtrlValue":40');
     await expect.poll(() => tid("zone-value-左侧-肩").innerText(), { timeout: 10_000 }).toBe("40");
     await adjusted();
 
@@ -201,7 +202,6 @@ describe("the mattress page", () => {
       await tid("manual-左侧").waitFor({ timeout: 10_000 });
       await adjusted();
     }
-    const setups = () => e2e.cloud.recorder.list({ path: "/zuv/V2.0/m50Pro/action-setup" });
     const shoulder = tid("zone-左侧-肩");
     // The page's scroller around the rows: where it stands, and how far it can go down.
     const scroller = () =>
@@ -213,7 +213,11 @@ describe("the mattress page", () => {
         return { top: s.scrollTop, below: s.scrollHeight - s.clientHeight - s.scrollTop };
       });
     const box = await boxInView(shoulder);
-    const before = { sent: setups().length, value: await shoulder.getAttribute("aria-valuenow"), at: await scroller() };
+    const before = {
+      sent: e2e.cloud.recorder.mark(),
+      value: await shoulder.getAttribute("aria-valuenow"),
+      at: await scroller(),
+    };
     // From the slider's far right (a take would move the thumb there), up or down, with 3 px of sideways drift.
     const x = box.x + box.width * 0.85;
     const y = box.y + box.height / 2;
@@ -226,10 +230,8 @@ describe("the mattress page", () => {
     // A sideways drag still sends its value, the only command since the swipe.
     await boxInView(shoulder);
     await dragTo(shoulder, 0.6);
-    await expect
-      .poll(() => lastBody("/zuv/V2.0/m50Pro/action-setup"), { timeout: 10_000 })
-      .toContain('"shoulderCtrlValue":60');
-    expect(setups().length).toBe(before.sent + 1);
+    expect(await sentBody("/zuv/V2.0/m50Pro/action-setup", before.sent)).toContain('"shoulderCtrlValue":60');
+    expect(e2e.cloud.recorder.list({ path: "/zuv/V2.0/m50Pro/action-setup", since: before.sent })).toHaveLength(1);
     await adjusted();
     await leave();
   }, 120_000);
@@ -263,12 +265,13 @@ describe("the mattress page", () => {
     await tid("hot-duration").tap();
     await tid("bottom-dialog-submit").tap();
     await shots("hot-setting-filled");
+    const saving = e2e.cloud.recorder.mark();
     await tid("hot-setting-save").tap();
     await expect.poll(toasts, { timeout: 10_000 }).toContain("保存成功");
 
     // Back on the control page the side's task is reloaded and shown with its day names.
     await expect.poll(() => tid("timed-start-左侧").innerText(), { timeout: 10_000 }).toContain("周一、周三 07:05");
-    const saved = JSON.parse(lastBody("/zuv/V2.0/m50Pro/save-time-task"));
+    const saved = JSON.parse(await sentBody("/zuv/V2.0/m50Pro/save-time-task", saving));
     expect(saved).toMatchObject({ repet: true, weeksList: [1, 3], hour: 7, minute: 5, timeTaskType: 10 });
     expect(saved.configObject.partCode).toMatch(/####left$/);
     await leave();
@@ -323,10 +326,16 @@ describe("the mattress page", () => {
       await m().getByText("请输入正确的身高").first().waitFor();
     }
     await height.fill("170");
+    const heard = qx9.state.received.length;
     await tid("accurate-confirm").tap();
     await tid("accurate-adjust-alert").waitFor({ state: "detached" });
     await expect
-      .poll(() => qx9.state.received.filter((r) => r.code === 0x21).map((r) => r.data.slice(1).join(",")))
+      .poll(() =>
+        qx9.state.received
+          .slice(heard)
+          .filter((r) => r.code === 0x21)
+          .map((r) => r.data.slice(1).join(",")),
+      )
       .toContain("0,170,0,70");
     // The next opening presets the side's last values.
     await tid("accurate-左侧").tap();

@@ -6,7 +6,7 @@ import { demoDevices } from "@devtools/devices/demo";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E, untilRecorded } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -27,6 +27,8 @@ const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 const text = (t: string) => m().getByText(t, { exact: true }).last();
 const button = (name: string) => m().getByRole("button", { name, exact: true }).last();
+/** The first do-not-disturb setting the cloud received since the mark, waited for. */
+const dndSent = (since: number) => untilRecorded(e2e.cloud, { path: "/zuv/V2.0/m50Pro/dnd-set", since });
 
 const shots = (name: string) => host.screenshotBothThemes(`mattress-setting-${name}`);
 
@@ -76,18 +78,20 @@ describe("the mattress settings page", () => {
     await text("请勿输入特殊字符或空格").waitFor();
     await shots("rename");
     await field.fill("卧室床垫(主)");
+    const renamed = await host.logMark();
     await editor.getByRole("button", { name: "确定" }).tap();
     await host.waitForMessage(
       "openNativePage",
       (a) => (a as { name?: string }).name === "RefreshHomeDeviceList" && JSON.stringify(a).includes(flagship.code),
+      10_000,
+      renamed,
     );
     await expect.poll(() => tid("row-name").innerText()).toContain("卧室床垫(主)");
 
     // Do-not-disturb on: both entries carry "dndState" 1; the period rows follow from the cloud's state.
+    const switched = e2e.cloud.recorder.mark();
     await m().getByRole("switch", { name: "免打扰" }).tap();
-    await expect
-      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/dnd-set" })?.body ?? null))
-      .toContain('"dndState":1');
+    expect(JSON.stringify((await dndSent(switched)).body)).toContain('"dndState":1');
     await tid("row-dndLeft").waitFor({ timeout: 10_000 });
     expect(await tid("row-dndLeft").innerText()).toContain("22:00 ~ 07:00");
     await shots("dnd-on");
@@ -97,11 +101,10 @@ describe("the mattress settings page", () => {
     await m().getByRole("listbox", { name: "开始时" }).press("ArrowDown");
     await expect.poll(() => tid("range-header").innerText(), { timeout: 10_000 }).toBe("23:00 - 07:00");
     await shots("dnd-range");
+    const period = e2e.cloud.recorder.mark();
     await text("确定").tap();
-    await expect
-      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/dnd-set" })?.body ?? null))
-      .toContain('"dndStartHour":23');
-    const set = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/dnd-set" })?.body as { partConfigs: object[] };
+    const set = (await dndSent(period)).body as { partConfigs: object[] };
+    expect(JSON.stringify(set)).toContain('"dndStartHour":23');
     expect(Object.keys(set.partConfigs[1] ?? {})).toEqual(["machineCode", "machineEntityPartCode"]);
 
     // The room sheet: another room goes out as text and shows in the row.
@@ -111,11 +114,17 @@ describe("the mattress settings page", () => {
     const rooms = m().getByRole("option");
     await rooms.last().tap();
     const chosen = await rooms.last().innerText();
+    const move = e2e.cloud.recorder.mark();
     await text("确定").tap();
     await expect.poll(() => tid("row-room").innerText(), { timeout: 10_000 }).toContain(chosen.trim());
-    const moved = e2e.cloud.recorder.last({ path: `/zuv/V2.0/device/update/${flagship.id}` })?.body as {
-      roomId?: unknown;
-    };
+    // The rename's update may still be on its way: the move's is the one that names a room.
+    const moved = (
+      await untilRecorded(e2e.cloud, {
+        path: `/zuv/V2.0/device/update/${flagship.id}`,
+        since: move,
+        where: (r) => "roomId" in (r.body as object),
+      })
+    ).body as { roomId?: unknown };
     expect(typeof moved.roomId).toBe("string");
 
     // A send the mattress refuses puts the switch back.
@@ -143,15 +152,14 @@ describe("the mattress settings page", () => {
     await expect.poll(() => tid("start-time").innerText()).toBe("23:00");
     await shots("gentle-awaken");
     // Two quick presses save once: the second comes while the first waits for the cloud.
-    const saves = () => e2e.cloud.recorder.list({ path: "/zuv/V2.0/m50Pro/save-time-task" }).length;
-    const savesBefore = saves();
+    const save = { path: "/zuv/V2.0/m50Pro/save-time-task", since: e2e.cloud.recorder.mark() };
     await m().getByRole("button", { name: "保存" }).dblclick();
     await tid("mattress-setting-page").waitFor({ timeout: 10_000 });
     // The saved page has slid out before the other side's opens.
     await tid("gentle-awaken").waitFor({ state: "hidden", timeout: 10_000 });
     await expect.poll(() => tid("lab-awaken-right").innerText(), { timeout: 10_000 }).toContain("每天 23:00");
-    expect(saves()).toBe(savesBefore + 1);
-    const saved = e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/save-time-task" })?.body as Record<string, unknown>;
+    const saved = (await untilRecorded(e2e.cloud, save)).body as Record<string, unknown>;
+    expect(e2e.cloud.recorder.list(save)).toHaveLength(1);
     expect(saved).toMatchObject({ active: true, timeTaskType: 11, repet: true, weeksList: [1, 2, 3, 4, 5, 6, 7] });
     expect(saved.configObject).toEqual({ temp: null, duration: null, partCode: `${flagship.code}####right` });
     // The left side at the same time is refused.
@@ -172,10 +180,11 @@ describe("the mattress settings page", () => {
     await m().getByText("解绑设备").tap();
     await text("确定解绑设备吗？").waitFor();
     await shots("unbind");
+    const since = e2e.cloud.recorder.mark();
     await text("确定解绑").tap();
     await text("设备解绑成功").waitFor({ timeout: 10_000 });
     await m().locator('[data-testid="home-page"]').waitFor({ timeout: 10_000 });
-    expect(e2e.cloud.recorder.last({ method: "DELETE" })?.path).toBe(`/zuv/V2.1/device/${m51.code}`);
+    expect((await untilRecorded(e2e.cloud, { method: "DELETE", since })).path).toBe(`/zuv/V2.1/device/${m51.code}`);
   }, 60_000);
 });
 
@@ -200,9 +209,11 @@ describe("device users", () => {
     expect(await button("确定").isDisabled()).toBe(true);
     await m().getByRole("option", { name: "小明" }).tap();
     await shots("change-user");
+    const binding = e2e.cloud.recorder.mark();
     await button("确定").tap();
     await tid("change-device-user").waitFor({ state: "detached", timeout: 10_000 });
-    const bound = e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/bindDeviceUse" })?.body as Record<string, unknown>;
+    const bound = (await untilRecorded(e2e.cloud, { path: "/zuv/V2.1/device/bindDeviceUse", since: binding }))
+      .body as Record<string, unknown>;
     expect(bound).toMatchObject({ familyId: "77", userId: 10002, devicePartCode: "right" });
     expect("deviceUseRelationId" in bound).toBe(false);
 
@@ -217,17 +228,19 @@ describe("device users", () => {
     await m().getByRole("option", { name: "小红" }).tap();
     await button("确定").tap();
     await text("确定要更换使用人吗？").waitFor();
+    const changing = e2e.cloud.recorder.mark();
     await text("确定").tap();
-    await expect
-      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/bindDeviceUse" })?.body))
-      .toContain('"deviceUseRelationId":502');
+    const changed = await untilRecorded(e2e.cloud, { path: "/zuv/V2.1/device/bindDeviceUse", since: changing });
+    expect(JSON.stringify(changed.body)).toContain('"deviceUseRelationId":502');
 
     await host.openRoute("/deviceUserInfoPage", args({ ...present, id: 503, nikeName: "小红", userId: 10003 }));
     await text("解除使用人关系").tap();
     await text('解除更换人关系后，该侧报告的所属人不再是"小红"').waitFor();
+    const releasing = e2e.cloud.recorder.mark();
     await text("确定").tap();
     await tid("device-user-info").waitFor({ state: "detached", timeout: 10_000 });
-    expect(e2e.cloud.recorder.last({ path: "/zuv/V2.1/device/relieveDeviceUse" })?.body).toEqual({
+    const released = await untilRecorded(e2e.cloud, { path: "/zuv/V2.1/device/relieveDeviceUse", since: releasing });
+    expect(released.body).toEqual({
       familyId: "77",
       deviceUseRelationId: 503,
       deviceId: "2001",

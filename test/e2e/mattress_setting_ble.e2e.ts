@@ -6,7 +6,7 @@ import { demoDevices } from "@devtools/devices/demo";
 import { advertisedName, type BleMattressState } from "@devtools/devices/kinds/ble_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E, untilRecorded } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -60,13 +60,14 @@ describe("a Bluetooth mattress's settings", () => {
     await expect.poll(() => tid("row-firmware").innerText(), { timeout: 15_000 }).toContain("1.2.3");
     await host.back();
     await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
+    const since = e2e.cloud.recorder.mark();
     await m().getByRole("button", { name: "设置" }).tap();
     await tid("mattress-setting-page").waitFor({ timeout: 15_000 });
     expect(await tid("row-dnd").count()).toBe(0);
     expect(await tid("row-network").count()).toBe(0);
     expect(await tid("row-deviceNumber").getAttribute("data-top-radius")).toBe("12");
     await expect.poll(() => tid("row-firmware").innerText(), { timeout: 15_000 }).toContain("更新版本");
-    const asked = e2e.cloud.recorder.last({ path: "/zuv/api/device/upgrade/lastVersionInfo" })?.body;
+    const { body: asked } = await untilRecorded(e2e.cloud, { path: "/zuv/api/device/upgrade/lastVersionInfo", since });
     expect(asked).toMatchObject({ machineCode: aes.code, machineInfoNo: "vara50v2e", type: 1 });
     await host.screenshotBothThemes("mattress-setting-ble");
 

@@ -3,7 +3,7 @@
 // and a forced update that can only be left by updating. Every page in the light and the dark theme.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { cloudPost, type E2E, startE2E } from "./harness";
+import { cloudPost, type E2E, startE2E, untilRecorded } from "./harness";
 import { answerStartDialogs, byTestId, launched, shot, signedInHost } from "./mine_support";
 
 let e2e: E2E;
@@ -57,12 +57,13 @@ describe("Mine tab", () => {
     await byTestId(m, "user-row-nickname").click();
     const field = m.getByRole("textbox");
     await field.fill("a&sex=false");
+    const renamed = e2e.cloud.recorder.mark();
     await m.getByRole("button", { name: "确定" }).click();
     // The row shows the name as it is sent, before the cloud has it.
     await expect.poll(() => byTestId(m, "user-row-nickname").textContent()).toContain("a&sex=false");
-    await expect
-      .poll(() => e2e.cloud.recorder.last({ path: "/auth/api/user/update" })?.query)
-      .toEqual({ nickname: "a&sex=false" });
+    expect((await untilRecorded(e2e.cloud, { path: "/auth/api/user/update", since: renamed })).query).toEqual({
+      nickname: "a&sex=false",
+    });
     await byTestId(m, "user-body-data").click();
     await shot(m, "mine-04-user-info-body");
     await host.back();
@@ -230,9 +231,10 @@ describe("Mine tab", () => {
     await byTestId(m, "export-next").click();
     await byTestId(m, "export-confirmEmail").waitFor();
     await shot(m, "mine-22-export-confirm");
+    const exported = e2e.cloud.recorder.mark();
     await byTestId(m, "export-submit").click();
     await byTestId(m, "export-sendSuccess").waitFor();
-    expect(e2e.cloud.recorder.list({ path: "/auth/api/user/exportUserinfo" }).at(-1)?.query).toEqual({
+    expect((await untilRecorded(e2e.cloud, { path: "/auth/api/user/exportUserinfo", since: exported })).query).toEqual({
       mail: "a+b@x.com",
     });
     await shot(m, "mine-23-export-sent");
@@ -249,9 +251,10 @@ describe("Mine tab", () => {
     await byTestId(m, "feedback-submit").click();
     await expect.poll(() => m.getByText("数据上传中...").count(), { timeout: 10_000 }).toBe(0);
     await byTestId(m, "feedback-page").waitFor();
+    const feedback = e2e.cloud.recorder.mark();
     await byTestId(m, "feedback-submit").click();
     await expect.poll(() => byTestId(m, "feedback-page").count(), { timeout: 10_000 }).toBe(0);
-    expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/feedback/save" }).at(-1)?.body).toEqual({
+    expect((await untilRecorded(e2e.cloud, { path: "/zuv/ocs/feedback/save", since: feedback })).body).toEqual({
       content: "床垫连不上",
       type: "登录问题, 设备售后",
     });

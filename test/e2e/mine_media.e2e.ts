@@ -1,13 +1,18 @@
 // The Mine pages' pictures and the dismissed version across a real restart: a new avatar is uploaded and shown,
-// a failed upload shows the record's avatar again; feedback photos survive a storage-token failure and are then
+// picked by a person in the host's own chooser or answered by the host's script, and a failed upload shows the
+// record's avatar again; feedback photos survive a storage-token failure and are then
 // uploaded and named in the feedback; a dismissed optional version is not offered again at the next start, only
 // from the Mine tab's tip.
 
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { FIXTURE_PICTURE_HOST } from "@devtools/cloud/routes/pictures";
+import { PICTURE_CHOOSER } from "@devtools/host/picture_chooser";
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { cloudPost, type E2E, startE2E } from "./harness";
+import { projectRoot } from "./build";
+import { cloudPost, type E2E, startE2E, untilRecorded } from "./harness";
 import { answerStartDialogs, byTestId, shot, signedInHost } from "./mine_support";
 
 let e2e: E2E;
@@ -16,8 +21,8 @@ let session: Awaited<ReturnType<typeof signedInHost>>;
 let picture: string;
 
 /** The development host answers `method` with `value` from now on, as a scripted host plugin would. */
-async function hostAnswers(method: string, value: unknown): Promise<void> {
-  await session.host.page.evaluate(
+async function hostAnswers(method: string, value: unknown, host = session.host): Promise<void> {
+  await host.page.evaluate(
     ([name, v]) =>
       (window as unknown as { devHost: { handle(m: string, a: () => unknown): void } }).devHost.handle(
         name as string,
@@ -69,27 +74,88 @@ describe("Mine pictures and restart", () => {
     await expect.poll(() => prompt.count()).toBe(0);
   }, 60_000);
 
+  it("a picture picked in the host's own chooser becomes the avatar: a file of this computer, then a sample", async () => {
+    // A host whose own pages stay until a person answers them, as in npm start: nothing scripts the picker.
+    const { host, m } = await signedInHost(e2e, { hostPages: true });
+    await dismissUpdate(m);
+    await hostAnswers("permissions.status", "granted", host);
+    await host.openRoute("/userInfoSettingPage");
+    await byTestId(m, "user-info-page").waitFor();
+    const avatar = byTestId(m, "user-avatar");
+    const chooser = host.hostPage(PICTURE_CHOOSER);
+    const UPLOAD = "/auth/api/user/avatar/upload";
+    const bytes = async (address: string) => Buffer.from(await (await fetch(address)).arrayBuffer());
+    const stored = () =>
+      String(appData(e2e.cloud.store).user.avatar).replace(FIXTURE_PICTURE_HOST, `${e2e.cloud.url}/pictures/`);
+    /** Opens the album through the avatar's sheet, picks in the chooser, and answers the upload this sends. */
+    async function pickAvatar(pick: () => Promise<void>) {
+      const shown = await avatar.getAttribute("src");
+      const since = e2e.cloud.recorder.mark();
+      await byTestId(m, "user-change-avatar").click();
+      await byTestId(m, "picture-album").click();
+      await chooser.waitFor();
+      await shot(m, "mine-42-host-picture-chooser");
+      await pick();
+      await chooser.waitFor({ state: "detached" });
+      const sent = await untilRecorded(e2e.cloud, { path: UPLOAD, since });
+      await expect.poll(() => avatar.getAttribute("src")).not.toBe(shown);
+      await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+      return sent;
+    }
+
+    const file = join(projectRoot, "devtools/cloud/pictures/spu/lamp.png");
+    const sent = await pickAvatar(async () => {
+      const [files] = await Promise.all([
+        host.page.waitForEvent("filechooser"),
+        chooser.getByRole("button", { name: "Choose a file…" }).click(),
+      ]);
+      await files.setFiles(file);
+    });
+    // The cloud keeps the file's own bytes, under its own name, and the profile names them.
+    expect(sent.rawBody.includes(await readFile(file))).toBe(true);
+    await expect.poll(async () => (await bytes(stored())).equals(await readFile(file))).toBe(true);
+
+    const sample = `${e2e.cloud.url}/pictures/music/rain.png`;
+    await pickAvatar(() => chooser.getByRole("button", { name: "sample music/rain.png" }).click());
+    expect(await avatar.getAttribute("src")).toBe(sample);
+    await expect.poll(async () => (await bytes(stored())).equals(await bytes(sample))).toBe(true);
+    await shot(m, "mine-43-avatar-from-host-sample");
+
+    // Cancelled, the chooser picks none: nothing is sent and the avatar stays.
+    const [since, shown] = [e2e.cloud.recorder.mark(), await avatar.getAttribute("src")];
+    await byTestId(m, "user-change-avatar").click();
+    await byTestId(m, "picture-album").click();
+    await chooser.getByRole("button", { name: "Cancel" }).click();
+    await chooser.waitFor({ state: "detached" });
+    await host.waitForNote(/picture chooser: none picked/);
+    expect([e2e.cloud.recorder.list({ path: UPLOAD, since }), await avatar.getAttribute("src")]).toEqual([[], shown]);
+    await host.back();
+  }, 90_000);
+
   it("a new avatar is uploaded and shown; a failed upload shows the record's avatar again", async () => {
     const { host, m } = session;
     await host.openRoute("/userInfoSettingPage");
     await byTestId(m, "user-info-page").waitFor();
     const avatar = byTestId(m, "user-avatar");
-    const before = await avatar.getAttribute("src");
+    const stored = () => String(appData(e2e.cloud.store).user.avatar);
+    // What the world held before: an earlier test may have uploaded an avatar already.
+    const before = stored();
     await hostAnswers("imagePicker.pickImage", picture);
+    const upload = { path: "/auth/api/user/avatar/upload", since: e2e.cloud.recorder.mark() };
     await byTestId(m, "user-change-avatar").click();
     await byTestId(m, "picture-album").click();
-    await expect.poll(() => e2e.cloud.recorder.list({ path: "/auth/api/user/avatar/upload" }).length).toBe(1);
+    await untilRecorded(e2e.cloud, upload);
     // The picked picture stays shown; the cloud stored it and the page read the profile again.
-    const stored = () => String(appData(e2e.cloud.store).user.avatar);
-    await expect.poll(stored).toMatch(/^https:\/\/img\.example\.test\/avatar\//);
-    expect(stored()).not.toBe(before);
+    await expect.poll(stored).not.toBe(before);
+    expect(stored()).toMatch(/^https:\/\/img\.example\.test\/upload\//);
     await expect.poll(() => avatar.getAttribute("src")).toBe(picture);
     await shot(m, "mine-40-avatar-uploaded");
 
     e2e.cloud.faults.add({ path: "/auth/api/user/avatar/upload", status: 500, times: 1 });
+    upload.since = e2e.cloud.recorder.mark();
     await byTestId(m, "user-change-avatar").click();
     await byTestId(m, "picture-album").click();
-    await expect.poll(() => e2e.cloud.recorder.list({ path: "/auth/api/user/avatar/upload" }).length).toBe(2);
+    await untilRecorded(e2e.cloud, upload);
     // The cloud hands out its own address for the picture host it stores, and serves the picture uploaded there.
     await expect
       .poll(() => avatar.getAttribute("src"))
@@ -119,13 +185,16 @@ describe("Mine pictures and restart", () => {
     await expect.poll(() => byTestId(m, "feedback-photo").count()).toBe(2);
     await shot(m, "mine-41-feedback-photos");
     e2e.cloud.faults.add({ path: "/zuv/ocs/OSS/ossStsToken", status: 500, times: 1 });
+    const refused = e2e.cloud.recorder.mark();
     await byTestId(m, "feedback-submit").click();
+    await untilRecorded(e2e.cloud, { path: "/zuv/ocs/OSS/ossStsToken", since: refused });
     await expect.poll(() => m.getByText("数据上传中...").count(), { timeout: 10_000 }).toBe(0);
     expect(await byTestId(m, "feedback-photo").count()).toBe(2);
-    expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/feedback/save" })).toHaveLength(0);
+    expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/feedback/save", since: refused })).toHaveLength(0);
+    const since = e2e.cloud.recorder.mark();
     await byTestId(m, "feedback-submit").click();
     await expect.poll(() => byTestId(m, "feedback-page").count(), { timeout: 10_000 }).toBe(0);
-    const body = e2e.cloud.recorder.list({ path: "/zuv/ocs/feedback/save" }).at(-1)?.body as {
+    const body = (await untilRecorded(e2e.cloud, { path: "/zuv/ocs/feedback/save", since })).body as {
       content: string;
       images: string[];
     };

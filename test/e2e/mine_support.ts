@@ -22,9 +22,12 @@ export function watchStart(host: DevHostPage, options: StartDialogOptions = {}):
 }
 
 /** A new host, the demo user signed in, the privacy entry agreed, the main page up. */
-export async function signedInHost(e2e: E2E): Promise<{ host: DevHostPage; m: Frame }> {
+export async function signedInHost(
+  e2e: E2E,
+  options: { hostPages?: boolean } = {},
+): Promise<{ host: DevHostPage; m: Frame }> {
   await cloudPost(e2e, "/__shell/adverts", { data: [] });
-  const host = await e2e.openHost({ asNewUser: true });
+  const host = await e2e.openHost({ asNewUser: true, hostPages: options.hostPages === true });
   return { host, m: await signInPastPrivacy(host) };
 }
 

@@ -7,7 +7,7 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import { type NimboState, nimbo } from "@devtools/devices/kinds/nimbo";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E, untilRecorded } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -107,9 +107,11 @@ describe("the air mattress", () => {
     await tid("nimbo-settings").tap();
     await tid("nimbo-setting").waitFor({ timeout: 10_000 });
     await host.screenshotBothThemes("nimbo-setting");
+    const locking = e2e.cloud.recorder.mark();
     await m().getByRole("switch", { name: "童锁" }).tap();
     await expect.poll(() => mattress.state.config.physicalControlsLocked, { timeout: 10_000 }).toBe(1);
-    expect(e2e.cloud.recorder.list({ path: "/zuv/api/ventilationMattress/config/lockedSet" }).at(-1)?.body).toEqual({
+    const locked = { path: "/zuv/api/ventilationMattress/config/lockedSet", since: locking };
+    expect((await untilRecorded(e2e.cloud, locked)).body).toEqual({
       client: "ios",
       mac: mattress.code,
       purpose: "physical-controls-locked",

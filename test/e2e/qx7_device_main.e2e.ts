@@ -10,7 +10,7 @@ import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import type { BrowserContext, Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, hostContext, recordToasts, startE2E } from "./harness";
+import { type DevHostPage, type E2E, hostContext, recordToasts, startE2E, untilRecorded } from "./harness";
 import { openConnectedMain } from "./hotspot_support";
 import { clockAhead, clockUntil, firstCommandsThrough, installTestClock, openQX7Main, waitOnline } from "./qx7_support";
 import { type Box, dragSliderTo } from "./touch";
@@ -50,7 +50,9 @@ const HELP_POWER = "确认设备是否断电，若断电，请为设备重新通
 /** Requests the local cloud recorded for a path, whichever client (the device platform's or the app's) sent them. */
 const recorded = (path: string) => e2e.cloud.recorder.list({ path: new RegExp(`${path}$`) });
 const requests = (path: string) => recorded(path).length;
-const lastBody = (path: string) => recorded(path).at(-1)?.body as Record<string, unknown> | undefined;
+/** The body of the first request to a path ending in `path` that the cloud received since the mark, waited for. */
+const sentBody = async (path: string, since: number) =>
+  (await untilRecorded(e2e.cloud, { path: new RegExp(`${path}$`), since }, 10_000)).body as Record<string, unknown>;
 
 /** Drags a gradient slider in the middle of the screen, clear of the sticky header and tabs, on the slider itself. */
 async function dragTo(slider: Locator, fraction: number): Promise<Box> {
@@ -134,10 +136,11 @@ describe("the QX7 device main page", () => {
     expect(await sheet.innerText()).toContain("8小时 后关闭");
     await sheet.getByText("2小时", { exact: true }).tap();
     await expect.poll(() => sheet.innerText()).toContain("2小时 后关闭");
+    const timed = e2e.cloud.recorder.mark();
     await sheet.getByText("确定", { exact: true }).tap();
     await sheet.waitFor({ state: "detached" });
     await expect.poll(() => flagship.state.left.heatingMinutes, { timeout: 10_000 }).toBe(120);
-    expect(lastBody("/m50Pro/heating-setup")).toEqual({
+    expect(await sentBody("/m50Pro/heating-setup", timed)).toEqual({
       machineCode: flagship.code,
       machineEntityPartCode: `${flagship.code}####left`,
       duration: 120,
@@ -150,9 +153,10 @@ describe("the QX7 device main page", () => {
     // A mode change makes the mattress report its progress above the cards for two seconds; the drag waits until
     // the cards stand still.
     await tid("progress-左侧").waitFor({ state: "detached", timeout: 10_000 });
+    const dragged = e2e.cloud.recorder.mark();
     await dragTo(tid("zone-左侧-腰"), 0.47);
     await expect.poll(() => flagship.state.left.loin, { timeout: 10_000 }).toBe(45);
-    expect(lastBody("/m50Pro/action-setup")?.partConfigs).toEqual([
+    expect((await sentBody("/m50Pro/action-setup", dragged)).partConfigs).toEqual([
       { machineCode: flagship.code, machineEntityPartCode: `${flagship.code}####left`, loinCtrlValue: 45 },
     ]);
     await expect.poll(() => tid("zone-value-左侧-腰").innerText(), { timeout: 10_000 }).toBe("45");
@@ -273,8 +277,9 @@ describe("the QX7 device main page", () => {
     const height = dialog.getByRole("textbox", { name: "身高" });
     const weight = dialog.getByRole("textbox", { name: "体重" });
     const confirm = dialog.getByRole("button", { name: "确定" });
-    // The accurate-adjust commands the mattress understood; the refused inputs send none.
-    const accurateAdjustments = () => qx9.state.received.filter((r) => r.code === 0x21);
+    // The accurate-adjust commands the mattress understood since the dialog opened; the refused inputs send none.
+    const opened = qx9.state.received.length;
+    const accurateAdjustments = () => qx9.state.received.slice(opened).filter((r) => r.code === 0x21);
     const toasts = await recordToasts(m());
     const refusedWith = async (h: string, w: string, toast: string) => {
       await height.fill(h);

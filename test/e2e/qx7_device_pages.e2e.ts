@@ -5,7 +5,7 @@ import { demoDevices } from "@devtools/devices/demo";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E, untilRecorded } from "./harness";
 import { openQX7Main, waitOnline } from "./qx7_support";
 
 let e2e: E2E;
@@ -27,6 +27,9 @@ const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
 
 const openMain = (device: SimDevice<WifiMattressState>) => openQX7Main(e2e, host, device);
+/** The body of the first request to `path` the cloud received since the mark, as JSON text, waited for. */
+const sentText = async (path: string, since: number) =>
+  JSON.stringify((await untilRecorded(e2e.cloud, { path, since }, 10_000)).body ?? null);
 
 describe("the QX7 device pages", () => {
   it("the main page of a Flagship over Wi-Fi: online, its users, a manual mode, the system back refused", async () => {
@@ -44,12 +47,9 @@ describe("the QX7 device pages", () => {
 
     // The left side adjusts by hand: its card is open. The smart card's switch asks the cloud for smart adjustment.
     await tid("manual-左侧").waitFor({ timeout: 10_000 });
+    const smart = e2e.cloud.recorder.mark();
     await m().getByRole("switch", { name: "左侧智能调节" }).tap();
-    await expect
-      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/action-setup" })?.body ?? null), {
-        timeout: 10_000,
-      })
-      .toContain('"mode":1');
+    expect(await sentText("/zuv/V2.0/m50Pro/action-setup", smart)).toContain('"mode":1');
 
     // The system back is refused; only the arrow leaves.
     await host.back();
@@ -71,12 +71,9 @@ describe("the QX7 device pages", () => {
     await tid("row-regulate").tap();
     const sheet = m().getByRole("listbox", { name: "选择智能调节模式" });
     await sheet.getByText("深度模式").tap();
+    const deep = e2e.cloud.recorder.mark();
     await m().getByRole("button", { name: "确定" }).last().tap();
-    await expect
-      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/action-setup" })?.body ?? null), {
-        timeout: 10_000,
-      })
-      .toContain('"smartAdjustDegree":3');
+    expect(await sentText("/zuv/V2.0/m50Pro/action-setup", deep)).toContain('"smartAdjustDegree":3');
     await expect.poll(() => tid("row-regulate").innerText()).toContain("深度模式");
 
     await tid("row-name").tap();
@@ -87,10 +84,9 @@ describe("the QX7 device pages", () => {
 
     await tid("row-dnd").waitFor({ timeout: 10_000 });
     expect(await tid("row-dnd").innerText()).toContain("进入睡眠时间段将开启免打扰");
+    const dnd = e2e.cloud.recorder.mark();
     await m().getByRole("switch", { name: "睡眠时段" }).tap();
-    await expect
-      .poll(() => JSON.stringify(e2e.cloud.recorder.last({ path: "/zuv/V2.0/m50Pro/dnd-set" })?.body ?? null))
-      .toContain('"dndState":1');
+    expect(await sentText("/zuv/V2.0/m50Pro/dnd-set", dnd)).toContain('"dndState":1');
 
     await tid("appbar-back").tap();
     await tid("mattress-setting-page").waitFor({ state: "detached", timeout: 10_000 });
@@ -100,10 +96,13 @@ describe("the QX7 device pages", () => {
     // afterwards reloads the users.
     const usersAsked = () => e2e.cloud.recorder.list({ path: "/zuv/V2.1/device/getDeviceUseInfo" }).length;
     const before = usersAsked();
+    const pushed = await host.logMark();
     await m().getByRole("button", { name: "左侧使用人" }).tap();
     const opened = await host.waitForMessage(
       "openNativePage",
       (a) => (a as { name?: string }).name === "DeviceUserViewController",
+      10_000,
+      pushed,
     );
     const userArgs = (opened.args as { arguments: Record<string, unknown> }).arguments;
     expect(userArgs).toMatchObject({

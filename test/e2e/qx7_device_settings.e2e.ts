@@ -7,8 +7,8 @@ import { demoDevices } from "@devtools/devices/demo";
 import { REFUSED_TEXT, type WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lastBody } from "./device_pages_support";
-import { type DevHostPage, type E2E, startE2E, transitionsEnded } from "./harness";
+import { sentBody } from "./device_pages_support";
+import { type DevHostPage, type E2E, startE2E, transitionsEnded, untilRecorded } from "./harness";
 import { openQX7Main } from "./qx7_support";
 
 let e2e: E2E;
@@ -67,6 +67,7 @@ describe("the QX7 device settings page", () => {
     await expect.poll(homeLoads, { timeout: 10_000 }).toBeGreaterThan(loads);
 
     const afterRename = homeLoads();
+    const moved = e2e.cloud.recorder.mark();
     await tid("row-room").tap();
     await text("选择房间").waitFor();
     const rooms = m().getByRole("option");
@@ -74,7 +75,9 @@ describe("the QX7 device settings page", () => {
     const chosen = (await rooms.last().innerText()).trim();
     await text("确定").tap();
     await expect.poll(() => tid("row-room").innerText(), { timeout: 10_000 }).toContain(chosen);
-    expect(JSON.parse(lastBody(e2e, `/zuv/V2.0/device/update/${flagship.id}`) ?? "{}").roomId).toMatch(/^\d+$/);
+    // The rename's update may still be on its way: the move's is the one that names a room.
+    const move = await sentBody(e2e, `/zuv/V2.0/device/update/${flagship.id}`, moved, (b) => b.includes('"roomId"'));
+    expect(String(JSON.parse(move).roomId)).toMatch(/^\d+$/);
     await expect.poll(homeLoads, { timeout: 10_000 }).toBeGreaterThan(afterRename);
 
     // The sheet opens on the gentle mode; the deep one goes to the mattress through the main page.
@@ -83,25 +86,28 @@ describe("the QX7 device settings page", () => {
     await sheet.getByText("在不打扰您休息的情况下进行沉浸式调节体验").waitFor();
     expect(await sheet.getByRole("option", { selected: true }).innerText()).toContain("无感模式");
     await sheet.getByText("深度模式").tap();
+    const deep = e2e.cloud.recorder.mark();
     await m().getByRole("button", { name: "确定" }).last().tap();
-    await expect.poll(() => lastBody(e2e, "/zuv/V2.0/m50Pro/action-setup") ?? "").toContain('"smartAdjustDegree":3');
+    expect(await sentBody(e2e, "/zuv/V2.0/m50Pro/action-setup", deep)).toContain('"smartAdjustDegree":3');
     await expect.poll(() => tid("row-regulate").innerText()).toContain("深度模式");
   }, 50_000);
 
   it("saves a side's sleep period, and puts it and the switch back when the mattress refuses", async () => {
     await openSettings();
     await tid("row-dnd").waitFor({ timeout: 10_000 });
+    const switched = e2e.cloud.recorder.mark();
     await dndSwitch().tap();
-    await expect.poll(() => lastBody(e2e, "/zuv/V2.0/m50Pro/dnd-set") ?? "").toContain('"dndState":1');
+    expect(await sentBody(e2e, "/zuv/V2.0/m50Pro/dnd-set", switched)).toContain('"dndState":1');
     await expect.poll(() => tid("row-dndLeft").innerText(), { timeout: 10_000 }).toContain("22:00 - 07:00");
 
     await tid("row-dndLeft").tap();
     await tid("range-picker").waitFor();
     await turnStartHourTo("23");
     await host.screenshotBothThemes("qx7-device-settings-period");
+    const period = e2e.cloud.recorder.mark();
     await tid("bottom-sheet-confirm").tap();
     await expect.poll(() => tid("row-dndLeft").innerText(), { timeout: 10_000 }).toContain("23:00 - 07:00");
-    const sent = JSON.parse(lastBody(e2e, "/zuv/V2.0/m50Pro/dnd-set") ?? "{}");
+    const sent = JSON.parse(await sentBody(e2e, "/zuv/V2.0/m50Pro/dnd-set", period));
     expect(sent.partConfigs[0]).toMatchObject({ dndStartHour: 23, dndStartMinute: 0, dndEndHour: 7, dndEndMinute: 0 });
     expect(Object.keys(sent.partConfigs[1])).toEqual(["machineCode", "machineEntityPartCode"]);
 
@@ -138,9 +144,10 @@ describe("the QX7 device settings page", () => {
     const loads = homeLoads();
     await m().getByText("解绑设备").tap();
     await text("确定解绑设备吗？").waitFor();
+    const since = e2e.cloud.recorder.mark();
     await text("确定解绑").tap();
     await tid("home-page").waitFor({ timeout: 10_000 });
-    expect(e2e.cloud.recorder.last({ method: "DELETE" })?.path).toBe(`/zuv/V2.1/device/${m51.code}`);
+    expect((await untilRecorded(e2e.cloud, { method: "DELETE", since })).path).toBe(`/zuv/V2.1/device/${m51.code}`);
     await expect.poll(homeLoads, { timeout: 10_000 }).toBeGreaterThan(loads);
   }, 30_000);
 });

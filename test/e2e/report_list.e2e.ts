@@ -4,7 +4,7 @@
 import { demoFop, type MattressState, newMattressState } from "@devtools/cloud/app_api/mattress_state";
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type E2E, recordToasts, screenshot } from "./harness";
+import { type E2E, recordToasts, screenshot, untilRecorded } from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 import { Touch } from "./touch";
 
@@ -175,9 +175,12 @@ describe("report lists", () => {
     await expect.poll(toasts, { timeout: 3000 }).toContain("请给所有部位选择软硬度后再提交");
     for (const zone of ["肩部偏软", "腰部很合适", "臀部偏硬"]) await form.getByRole("button", { name: zone }).tap();
     await screenshot(o.page, "sleep-evaluation-black");
+    const since = e2e.cloud.recorder.mark();
     await byTestId(o.page, "submit-evaluation").tap();
     await expect.poll(() => list.locator('[data-testid="evaluation-dot"]').count(), { timeout: 10_000 }).toBe(0);
-    expect(e2e.cloud.recorder.list({ path: "/zuv/V2.0/m50Pro/sleep-sense-optimize" }).at(-1)?.body).toMatchObject({
+    expect(
+      (await untilRecorded(e2e.cloud, { path: "/zuv/V2.0/m50Pro/sleep-sense-optimize", since })).body,
+    ).toMatchObject({
       type: 1,
       shoulderFop: 0,
       waistFop: 1,

@@ -3,7 +3,7 @@
 
 import type { Frame, Locator } from "playwright-core";
 import { expect } from "vitest";
-import { type DevHostPage, type E2E, screenshot } from "./harness";
+import { type DevHostPage, type E2E, screenshot, untilRecorded } from "./harness";
 import { answerStartDialogs, byTestId, signedInHost } from "./mine_support";
 import { boxInView } from "./touch";
 
@@ -66,17 +66,14 @@ export async function removeRow(m: Frame, device: string): Promise<void> {
 export async function saveScene(e2e: E2E, m: Frame): Promise<Record<string, string>> {
   // A start-up prompt (an update, an invitation) that came late would take the tap.
   await answerStartDialogs(m);
+  // Another scene saved before is no answer: this save's request comes after the mark.
+  const since = e2e.cloud.recorder.mark();
   await m.getByRole("button", { name: "保存" }).last().tap();
   let rows: { deviceId: string; message: string }[] = [];
-  const saved = () => {
-    const body = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/addScene" }).at(-1)?.body as
-      | { executeDeviceList?: typeof rows }
-      | undefined;
-    rows = body?.executeDeviceList ?? [];
-    return rows.length;
-  };
   try {
-    await expect.poll(saved, { timeout: 10_000 }).toBeGreaterThan(0);
+    const sent = await untilRecorded(e2e.cloud, { path: "/zuv/api/v2.0/app/scene/addScene", since });
+    rows = (sent.body as { executeDeviceList?: typeof rows }).executeDeviceList ?? [];
+    expect(rows.length).toBeGreaterThan(0);
   } catch (e) {
     // A refused save says why in a toast.
     const toast = await m.getByTestId("toast").allTextContents();

@@ -7,7 +7,7 @@
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { cloudPost, type DevHostPage, type E2E, recordShown, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, recordShown, startE2E, untilRecorded } from "./harness";
 import { byTestId } from "./mine_support";
 import { afterDrop, boxInView, Touch } from "./touch";
 
@@ -77,14 +77,18 @@ describe("scene list", () => {
     await afterDrop(m);
     await host.screenshotBothThemes("scene-list-delete-mode");
     await cards.filter({ hasText: "观影" }).getByRole("button", { name: "删除场景" }).tap();
+    const deleting = e2e.cloud.recorder.mark();
     await m.getByRole("button", { name: "确定" }).last().tap();
     await expect.poll(names, { timeout: 10_000 }).toEqual(["睡眠", "阅读"]);
-    expect(e2e.cloud.recorder.list({ path: "/zuv/api/app/scene/deleteScence" }).at(-1)?.body).toEqual({
-      sceneId: 9101,
-      familyId: 77,
-    });
+    expect((await untilRecorded(e2e.cloud, { path: "/zuv/api/app/scene/deleteScence", since: deleting })).body).toEqual(
+      {
+        sceneId: 9101,
+        familyId: 77,
+      },
+    );
 
     // The first card dragged below the second.
+    const dragged = e2e.cloud.recorder.mark();
     await page.mouse.move(x, y);
     await page.mouse.down();
     // Held until the card lifts above the others.
@@ -95,9 +99,8 @@ describe("scene list", () => {
     await afterDrop(m);
     await expect.poll(names, { timeout: 10_000 }).toEqual(["阅读", "睡眠"]);
     // The list shows the new order as it sends it: the order is read once it has reached the cloud.
-    await expect
-      .poll(() => (lastSort()?.body as SortBody | undefined)?.sceneSortList.map((e) => e.id), { timeout: 10_000 })
-      .toEqual([9100, 9102]);
+    const order = (await untilRecorded(e2e.cloud, { path: SORT, since: dragged })).body as SortBody;
+    expect(order.sceneSortList.map((e) => e.id)).toEqual([9100, 9102]);
 
     await m.getByRole("button", { name: "场景日志" }).tap();
     const entries = byTestId(m, "scene-log-entry");

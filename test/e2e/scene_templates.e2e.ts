@@ -3,7 +3,7 @@
 // a visitor finds them.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, recordToasts, startE2E } from "./harness";
+import { type E2E, recordToasts, startE2E, untilRecorded } from "./harness";
 import { answerStartDialogs, byTestId, shot, signedInHost, watchStart } from "./mine_support";
 
 let e2e: E2E;
@@ -57,6 +57,7 @@ describe("scene templates", () => {
     const action = byTestId(m, "scene-action-cell");
     await expect.poll(() => action.textContent(), { timeout: 10_000 }).toBe("动作开");
     await m.getByRole("textbox", { name: "场景名称" }).fill("夜起开灯");
+    const since = e2e.cloud.recorder.mark();
     await m.getByRole("button", { name: "保存" }).last().tap();
 
     const savedCard = byTestId(m, "scene-card").filter({ hasText: "夜起开灯" });
@@ -64,7 +65,7 @@ describe("scene templates", () => {
     // The card lists the condition chosen, as the cloud stored it.
     expect(await savedCard.textContent()).toContain("温度大于10°C");
     expect(await savedCard.textContent()).not.toContain("温度大于30°C");
-    const added = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/addScene" }).at(-1)?.body as Record<
+    const added = (await untilRecorded(e2e.cloud, { path: "/zuv/api/v2.0/app/scene/addScene", since })).body as Record<
       string,
       unknown
     >;

@@ -3,7 +3,7 @@
 // automation through the chooser and a switch the cloud refuses.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type E2E, recordToasts, startE2E } from "./harness";
+import { type E2E, recordToasts, startE2E, untilRecorded } from "./harness";
 import { answerStartDialogs, byTestId, shot, signedInHost } from "./mine_support";
 
 let e2e: E2E;
@@ -43,12 +43,13 @@ describe("scenes", () => {
     await m.getByRole("button", { name: "保存" }).last().tap();
     await expect.poll(() => byTestId(m, "scene-icon-row").locator("img").getAttribute("alt")).toBe("leaveHome");
     await shot(m, "scene-manual-editor");
+    const manual = e2e.cloud.recorder.mark();
     await m.getByRole("button", { name: "保存" }).last().tap();
 
     const card = byTestId(m, "scene-card");
     await card.filter({ hasText: "回家模式" }).waitFor({ timeout: 15_000 });
-    const added = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/addScene" }).at(-1);
-    expect(Object.keys(added?.body as object)).toEqual([
+    const added = await untilRecorded(e2e.cloud, { path: "/zuv/api/v2.0/app/scene/addScene", since: manual });
+    expect(Object.keys(added.body as object)).toEqual([
       "familyId",
       "id",
       "name",
@@ -57,7 +58,7 @@ describe("scenes", () => {
       "executeDeviceList",
       "type",
     ]);
-    expect(added?.body).toHaveProperty("executeDeviceList", [
+    expect(added.body).toHaveProperty("executeDeviceList", [
       expect.objectContaining({ deviceId: "SW0001", delayMillis: "0", productId: "qz-smart-switch-1" }),
     ]);
     await shot(m, "scene-list-manual");
@@ -107,14 +108,13 @@ describe("scenes", () => {
     const [pill, screen] = [await save.boundingBox(), await host.phone.boundingBox()];
     expect(pill?.width).toBe(68);
     expect((pill?.x ?? 0) + (pill?.width ?? 0)).toBeLessThanOrEqual((screen?.x ?? 0) + (screen?.width ?? 0) - 8);
+    const automation = e2e.cloud.recorder.mark();
     await save.tap();
     const auto = card.filter({ hasText: "早安" });
     await auto.waitFor({ timeout: 15_000 });
     expect(await auto.textContent()).toContain("每天00:00 定时执行");
-    const saved = e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/addScene" }).at(-1)?.body as Record<
-      string,
-      unknown
-    >;
+    const saved = (await untilRecorded(e2e.cloud, { path: "/zuv/api/v2.0/app/scene/addScene", since: automation }))
+      .body as Record<string, unknown>;
     expect(saved).toMatchObject({ timerFlag: "1", timerWeek: "1,2,3,4,5,6,7", triggerDeviceList: [], type: 2 });
     expect(saved).not.toHaveProperty("id");
     const toggle = auto.getByRole("switch");
@@ -127,11 +127,11 @@ describe("scenes", () => {
       json: { code: 500, msg: "系统繁忙" },
       times: 1,
     });
+    const status = { path: "/zuv/api/v2.0/app/scene/updateSceneStatus", since: e2e.cloud.recorder.mark() };
     await toggle.tap();
-    await expect
-      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/v2.0/app/scene/updateSceneStatus" }).length)
-      .toBe(1);
+    await untilRecorded(e2e.cloud, status);
     await expect.poll(() => toggle.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("true");
+    expect(e2e.cloud.recorder.list(status)).toHaveLength(1);
     await shot(m, "scene-list-automation");
   });
 });

@@ -6,7 +6,7 @@ import { inviteTopicOf } from "@devtools/cloud/routes/shell";
 import type { BrowserContext, Frame } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { printFigure } from "../support/figures";
-import { type DevHostPage, type E2E, recordToasts, screenshot, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, screenshot, startE2E, untilRecorded } from "./harness";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -97,18 +97,22 @@ describe("shell", () => {
     await setAdverts([countdownAdvert(6)]);
     const host = await e2e.openHost();
     const m = host.module;
+    const started = e2e.cloud.recorder.mark();
     await host.openRoute("/mainPage", mainArgs());
 
     await byTestId(m, "privacy-entry").waitFor({ timeout: 15_000 });
     await expect.poll(() => byTestId(m, "privacy-agree").textContent()).toBe("同意并继续");
     await host.screenshot("shell-01-consent");
-    const check = e2e.cloud.recorder.list({ path: "/zuv/api/noauth/privacy-policy/check-version" });
-    expect(check.at(-1)?.body).toEqual([
+    const check = await untilRecorded(e2e.cloud, {
+      path: "/zuv/api/noauth/privacy-policy/check-version",
+      since: started,
+    });
+    expect(check.body).toEqual([
       { version: 0, type: "qbvt_pri_policy" },
       { version: 0, type: "qbvt_user_protocol" },
       { version: 0, type: "qbvt_pri_policy_digest" },
     ]);
-    expect(check.at(-1)?.headers.appagent).toBe("Android|V5.0.0|KEVA|Android|*|*|*|50000|1702694469");
+    expect(check.headers.appagent).toBe("Android|V5.0.0|KEVA|Android|*|*|*|50000|1702694469");
 
     await byTestId(m, "privacy-agree").click();
     const privacy = await host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "privacy");
@@ -121,9 +125,8 @@ describe("shell", () => {
     const first = Number((await skip.textContent())?.split(" ")[0]);
     await expect.poll(() => skip.textContent(), { timeout: 5_000 }).toBe(`${first - 1} 跳过`);
     // The advert's showing is reported without waiting for the answer: read once the report has come.
-    await expect
-      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/popup-advert/save-popup-push" }).at(-1)?.body)
-      .toEqual({ popupAdvertId: 5 });
+    const shown = await untilRecorded(e2e.cloud, { path: "/zuv/api/popup-advert/save-popup-push", since: started });
+    expect(shown.body).toEqual({ popupAdvertId: 5 });
     await skip.click({ force: true });
 
     await byTestId(m, "main-tab-bar").waitFor();
@@ -132,8 +135,9 @@ describe("shell", () => {
     await byTestId(m, "color-mode-dialog").waitFor({ timeout: 5_000 });
     await host.screenshot("shell-03-tabs-colour-mode");
     // The back key does not close the theme dialog: once the module has answered it, the dialog is still there.
+    const back = await host.logMark();
     await host.back();
-    await host.waitForNote(/^back answered/);
+    await host.waitForNote(/^back answered/, 10_000, back);
     expect(await byTestId(m, "color-mode-dialog").count()).toBe(1);
     await byTestId(m, "color-mode-close").click();
     await expect.poll(() => byTestId(m, "color-mode-dialog").count()).toBe(0);
@@ -286,17 +290,18 @@ describe("shell", () => {
     await dialog.first().waitFor();
     await expect.poll(() => dialog.first().textContent()).toContain("张三邀请您加入他的家庭[我的家]");
     await screenshot(page, "shell-07-family-invitation");
+    const answered = e2e.cloud.recorder.mark();
     await dialog.locator('[data-testid="alert-button-1"]').click();
-    await expect
-      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/v2/api/family/invitationHander" }).at(-1)?.body)
-      .toEqual({
-        familyId: "7",
-        inviteStatus: true,
-        messageId: "m1",
-        addFamilyUserId: String(id),
-        applyMsgId: "a1",
-        roleType: "3",
-      });
+    expect(
+      (await untilRecorded(e2e.cloud, { path: "/zuv/v2/api/family/invitationHander", since: answered })).body,
+    ).toEqual({
+      familyId: "7",
+      inviteStatus: true,
+      messageId: "m1",
+      addFamilyUserId: String(id),
+      applyMsgId: "a1",
+      roleType: "3",
+    });
     e2e.cloud.faults.clear();
   });
 
@@ -355,12 +360,12 @@ describe("shell", () => {
     const f = page.mainFrame();
     await agreeIfAsked(f);
     await expect.poll(() => byTestId(f, "launch-skip").textContent(), { timeout: 10_000 }).toBe("跳过");
+    const clicked = e2e.cloud.recorder.mark();
     await f.locator('[data-testid="advertise-item-0"]').click();
     await byTestId(f, "web-view-page").waitFor();
     // The click is reported as the web page opens, not before it.
-    await expect
-      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/api/popup-advert/update-popup-push" }).at(-1)?.body)
-      .toMatchObject({ popupAdvertId: 8, clickFlag: 1 });
+    const click = await untilRecorded(e2e.cloud, { path: "/zuv/api/popup-advert/update-popup-push", since: clicked });
+    expect(click.body).toMatchObject({ popupAdvertId: 8, clickFlag: 1 });
     await screenshot(page, "shell-09-advert-web-page");
     expect(await byTestId(f, "main-tab-bar").count()).toBe(0);
     await byTestId(f, "web-view-back").click();

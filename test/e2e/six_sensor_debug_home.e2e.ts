@@ -4,7 +4,7 @@
 import { type AngleSensorState, angleSensor, angleTopics } from "@devtools/devices/kinds/angle_sensor";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E, untilRecorded } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -61,9 +61,10 @@ describe("six-axis angle sensor", () => {
       .tap();
     await m().getByRole("button", { name: "EB-1" }).tap();
     await m().getByRole("button", { name: "EB-2" }).tap();
+    const since = e2e.cloud.recorder.mark();
     await m().getByRole("button", { name: "确定" }).tap();
     await m().getByText("绑定成功").waitFor({ timeout: 5_000 });
-    expect(e2e.cloud.recorder.last({ path: "/zuv/V2.0/angleDet/set-eb-model-no" })?.body).toMatchObject({
+    expect((await untilRecorded(e2e.cloud, { path: "/zuv/V2.0/angleDet/set-eb-model-no", since })).body).toMatchObject({
       ebModelNo: "EB-2",
       machineCode: sensor.code,
     });

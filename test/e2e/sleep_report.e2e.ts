@@ -4,7 +4,7 @@
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { reportDoc, reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type E2E, recordToasts, screenshot, serveWebPages } from "./harness";
+import { type E2E, recordToasts, screenshot, serveWebPages, untilRecorded } from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 
 const world = useReportE2E();
@@ -127,10 +127,9 @@ describe("sleep tab", () => {
     const button = byTestId(o.page, "generate-report");
     await button.waitFor({ timeout: 15_000 });
     await dismissInvitation(o);
+    const since = e2e.cloud.recorder.mark();
     await button.click();
-    await expect
-      .poll(() => e2e.cloud.recorder.list({ path: "/zuv/V2.1/sleep/pre-force-generate" }).length)
-      .toBeGreaterThan(0);
+    await untilRecorded(e2e.cloud, { path: "/zuv/V2.1/sleep/pre-force-generate", since });
     // Measures that nothing happens: a progress would start with the answer.
     await new Promise((r) => setTimeout(r, 500));
     expect(await button.textContent()).toBe("生成报告");

@@ -171,13 +171,17 @@ describe("the kits' sliders by keys, on the device pages", () => {
     await openDeviceRoute(e2e, host, "HeatingPadMainPage", heatingPadArgs(pad, "卧室加热垫"));
     await m().getByRole("button", { name: "暂不更新" }).tap({ timeout: 20_000 });
     const slider = top().getByRole("slider", { name: "肩" }).first();
+    const since = e2e.cloud.recorder.mark();
     await stepByKeys(m(), slider, () => slider.textContent(), [
       ["ArrowRight", "36", "36.0°C", "36.0°C"],
       ["End", "45", "45.0°C", "45.0°C"],
       ["ArrowLeft", "44", "44.0°C", "44.0°C"],
     ]);
+    // The last control these keys sent: what the world held before is none of theirs.
     const sent = () =>
-      e2e.cloud.recorder.last({ path: "/zuv/V2.0/hot/action-setup" })?.body as Record<string, unknown> | undefined;
+      e2e.cloud.recorder.list({ path: "/zuv/V2.0/hot/action-setup", since }).at(-1)?.body as
+        | Record<string, unknown>
+        | undefined;
     await expect.poll(() => sent()?.leftShoulder, { timeout: 10_000 }).toBe(44);
     await top().getByRole("button", { name: "返回" }).first().tap();
   }, 60_000);

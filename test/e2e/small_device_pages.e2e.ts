@@ -108,7 +108,8 @@ describe("small device pages", () => {
     await (await Touch.of(host.page)).drag(x, box.y + box.height - 40, x, box.y - 20);
     await expect.poll(() => slider.getAttribute("aria-valuenow")).toBe("100");
     await host.screenshot("my-demo-light");
+    const asked = await host.logMark();
     await m().getByRole("button", { name: "验证" }).tap();
-    await host.waitForMessage("app_common_plugin.tencent_captcha");
+    await host.waitForMessage("app_common_plugin.tencent_captcha", undefined, 10_000, asked);
   }, 30_000);
 });

@@ -6,7 +6,7 @@ import { PILLOW_MODEL_CODE, type PillowState, smartPillow } from "@devtools/devi
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadingSettled } from "./device_pages_support";
-import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E, untilRecorded } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -30,7 +30,6 @@ afterAll(() => e2e?.close());
 
 const m = () => host.module;
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const requests = (path: string) => e2e.cloud.recorder.list({ path });
 const card = (i: number) => tid(`pillow-function-${i}`);
 /** The loading overlay has gone (a tap would otherwise close it instead of reaching the page). */
 const settled = () => loadingSettled(m());
@@ -58,13 +57,14 @@ describe("the smart pillow", () => {
   }, 60_000);
 
   it("home page: live state, a refused switch, an accepted one opening the relax page with its countdown", async () => {
+    const opened = e2e.cloud.recorder.mark();
     await openPillow();
     expect(await tid("zuv-app-bar-title-text").last().textContent()).toBe("卧室枕头");
     expect(await tid("pillow-on-state").textContent()).toBe("当前：离枕");
     expect(await tid("pillow-neck-row").textContent()).toContain("动态护颈已关闭");
     expect(await card(3).getAttribute("data-on")).toBe("false");
-    const auth = requests(`/zuv/api/smart-height-pillow/machine/machine-detail/${pillow.code}`)[0]?.headers
-      .authorization;
+    const detail = `/zuv/api/smart-height-pillow/machine/machine-detail/${pillow.code}`;
+    const auth = (await untilRecorded(e2e.cloud, { path: detail, since: opened })).headers.authorization;
     expect(auth).toBe(`Bearer ${deviceToken}`);
     await host.screenshotBothThemes("pillow-home");
 
@@ -89,9 +89,11 @@ describe("the smart pillow", () => {
     expect(await card(0).getAttribute("data-on")).toBe("false");
     pillow.update({ refuse: "" });
     await settled();
+    const accepted = e2e.cloud.recorder.mark();
     await card(0).getByRole("switch").tap();
     await tid("pillow-function").waitFor({ timeout: 10_000 });
-    const body = requests("/zuv/api/smart-height-pillow/function-config/relax/switch").at(-1)?.body;
+    const relax = { path: "/zuv/api/smart-height-pillow/function-config/relax/switch", since: accepted };
+    const { body } = await untilRecorded(e2e.cloud, relax);
     expect(body).toEqual({ machineCode: pillow.code, switchStatus: 1 });
     const remaining = tid("function-remaining");
     await remaining.waitFor({ timeout: 10_000 });
@@ -141,9 +143,11 @@ describe("the smart pillow", () => {
     await settled();
     expect(await tid("light-type-1").isChecked()).toBe(false);
     pillow.update({ refuse: "" });
+    const lamp = e2e.cloud.recorder.mark();
     await tid("light-type-1").tap();
     await expect.poll(() => tid("light-type-1").isChecked(), { timeout: 6_000 }).toBe(true);
-    expect(requests("/zuv/api/smart-height-pillow/function-config").at(-1)?.body).toEqual({
+    const config = { path: "/zuv/api/smart-height-pillow/function-config", since: lamp };
+    expect((await untilRecorded(e2e.cloud, config)).body).toEqual({
       lightType: 2,
       machineCode: pillow.code,
     });

@@ -5,7 +5,7 @@ import { PILLOW_MODEL_CODE, type PillowState, smartPillow } from "@devtools/devi
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadingSettled } from "./device_pages_support";
-import { cloudPost, type DevHostPage, type E2E, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, startE2E, untilRecorded } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -37,6 +37,7 @@ describe("the smart pillow's reports", () => {
   beforeEach(() => host.backUntil(host.homeOnTop), 60_000);
 
   it("by route: the day, a step back, the week with its seven bars", async () => {
+    const opened = e2e.cloud.recorder.mark();
     await host.openRoute("PillowReport", {
       token: deviceToken,
       machineCode: pillow.code,
@@ -47,23 +48,33 @@ describe("the smart pillow's reports", () => {
     await expect.poll(() => tid("report-day-title").textContent()).toBe("2024年05月01日");
     await settled();
     const daily = "/zuv/api/smart-height-pillow/sleep-report/daily";
-    expect(requests(daily).at(-1)?.query).toMatchObject({ machineCode: pillow.code, reportDate: "2024-05-01 8:30:00" });
+    expect((await untilRecorded(e2e.cloud, { path: daily, since: opened })).query).toMatchObject({
+      machineCode: pillow.code,
+      reportDate: "2024-05-01 8:30:00",
+    });
     await expect.poll(() => tid("report-sequence").getAttribute("data-items")).toBe("12");
     expect(await tid("report-ring").getAttribute("data-shares")).toBe("3");
     await host.screenshotBothThemes("pillow-report-day");
 
+    const previous = e2e.cloud.recorder.mark();
     await tid("report-day-prev").tap();
     await expect.poll(() => tid("report-day-title").textContent()).toBe("2024年04月30日");
-    await expect.poll(() => requests(daily).at(-1)?.query.reportDate).toBe("2024-04-30 8:30:00");
+    expect((await untilRecorded(e2e.cloud, { path: daily, since: previous })).query.reportDate).toBe(
+      "2024-04-30 8:30:00",
+    );
 
     await settled();
+    const week = e2e.cloud.recorder.mark();
     await tid("report-tab-1").tap();
     await expect.poll(() => tid("report-week-title").textContent()).toBe("04月28日-05月04日");
     await expect.poll(() => tid("report-bars").getAttribute("data-bars"), { timeout: 10_000 }).toBe("7");
     await settled();
     await host.screenshotBothThemes("pillow-report-week");
-    const weekly = requests("/zuv/api/smart-height-pillow/sleep-report/weekly").at(-1);
-    expect(weekly?.query.reportDate).toBe("2024-04-28 8:30:00");
+    const weekly = await untilRecorded(e2e.cloud, {
+      path: "/zuv/api/smart-height-pillow/sleep-report/weekly",
+      since: week,
+    });
+    expect(weekly.query.reportDate).toBe("2024-04-28 8:30:00");
     await host.back();
   }, 50_000);
 
@@ -95,11 +106,12 @@ describe("the smart pillow's reports", () => {
       await expect.poll(() => tid("report-day").count(), { timeout: 10_000 }).toBe(0);
       await tid("report-cell").first().waitFor({ timeout: 10_000 });
     }
+    const since = e2e.cloud.recorder.mark();
     await tid("report-cell").first().tap();
     await tid("report-day").waitFor({ timeout: 10_000 });
     await settled();
-    const last = requests("/zuv/api/smart-height-pillow/sleep-report/daily").at(-1);
-    expect(last?.headers.authorization).toBe(`Bearer ${deviceToken}`);
+    const last = await untilRecorded(e2e.cloud, { path: "/zuv/api/smart-height-pillow/sleep-report/daily", since });
+    expect(last.headers.authorization).toBe(`Bearer ${deviceToken}`);
     await host.back();
     await host.back();
     await tid("pillow-home-list").waitFor();

@@ -6,7 +6,7 @@ import { PILLOW_MODEL_CODE, type PillowState, smartPillow } from "@devtools/devi
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { loadingSettled } from "./device_pages_support";
-import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
+import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E, untilRecorded } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -76,9 +76,12 @@ describe("the smart pillow's settings", () => {
     await m().getByRole("button", { name: "确定" }).tap();
     await expect.poll(toasts, { timeout: 5_000 }).toContain("请勿输入特殊字符或空格");
     await field.fill("客厅枕头");
+    const renamed = e2e.cloud.recorder.mark();
     await m().getByRole("button", { name: "确定" }).tap();
     await expect.poll(() => tid("setting-name").textContent(), { timeout: 10_000 }).toContain("客厅枕头");
-    expect(requests("/zuv/V2.0/device/update/4401").at(-1)?.body).toMatchObject({
+    expect(
+      (await untilRecorded(e2e.cloud, { path: "/zuv/V2.0/device/update/4401", since: renamed })).body,
+    ).toMatchObject({
       code: pillow.code,
       name: "客厅枕头",
     });
@@ -96,6 +99,7 @@ describe("the smart pillow's settings", () => {
     await host.screenshot("pillow-help-light");
     await host.back();
 
+    const alarms = e2e.cloud.recorder.mark();
     await tid("setting-alarms").tap();
     const cells = tid("alarm-cell");
     await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(20);
@@ -104,7 +108,8 @@ describe("the smart pillow's settings", () => {
     await pullUp(m().locator('[data-testid="pillow-alarms"] [data-testid="refresher"]'));
     await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(27);
     await expect.poll(() => tid("refresh-footer").textContent()).toContain("暂无更多数据");
-    expect(requests("/zuv/api/machine-fault-log/page").map((r) => (r.body as { page: number }).page)).toEqual([0, 1]);
+    const pages = e2e.cloud.recorder.list({ path: "/zuv/api/machine-fault-log/page", since: alarms });
+    expect(pages.map((r) => (r.body as { page: number }).page)).toEqual([0, 1]);
     await host.back();
     await tid("setting-name").waitFor();
   }, 55_000);

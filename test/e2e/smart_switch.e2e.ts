@@ -27,19 +27,25 @@ const entry = (name: string) => tid("join-entry").filter({ hasText: name });
 const status = (code: string) =>
   sw.state.joinRooms.flatMap((r) => r.joinSwitchList ?? []).find((e) => e.deviceCode === code)?.status;
 
-/** The tile asks the host for the device's page; the development host opens the switch page with it. */
-async function openAsHost(): Promise<void> {
+/**
+ * The tile asks the host for the device's page (after the host log's mark `since`); the development host opens the
+ * switch page with it.
+ */
+async function openAsHost(since: number): Promise<void> {
   const push = await host.waitForMessage(
     "openNativePage",
     (a) => (a as { name?: string }).name === "openDeviceHomeEvent",
+    10_000,
+    since,
   );
   expect((push as { args: { arguments: Record<string, unknown> } }).args.arguments.code).toBe(sw.code);
 }
 
 describe("the smart switch", () => {
   it("opens from its tile, switches on, then links and removes joint-control switches", async () => {
+    const since = await host.logMark();
     await m().getByRole("button", { name: sw.name, exact: true }).first().tap({ timeout: 20_000 });
-    await openAsHost();
+    await openAsHost(since);
     const card = tid("switch-card");
     await card.waitFor({ timeout: 15_000 });
     await loadingSettled(m());

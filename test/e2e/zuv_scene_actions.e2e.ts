@@ -5,7 +5,7 @@
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHostPage, type E2E, startE2E } from "./harness";
+import { type DevHostPage, type E2E, startE2E, untilRecorded } from "./harness";
 import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
@@ -23,7 +23,6 @@ const m = () =>
     '[data-testid="page-layer"]:not([inert]), [role="dialog"], [role="alertdialog"], [data-testid="toast"]',
   );
 const tid = (id: string) => m().locator(`[data-testid="${id}"]:visible`);
-const body = (path: string) => e2e.cloud.recorder.last({ path })?.body as Record<string, unknown> | undefined;
 
 describe("a curtain action in the scene editor", () => {
   it("dragged to 37.6 % it saves 1 and 38; reopened and closed outside it stays", async () => {
@@ -60,9 +59,13 @@ describe("a curtain action in the scene editor", () => {
     await touch.tap(phone.x + phone.width / 2, phone.y + 20);
     await tid("curtain-slider").waitFor({ state: "detached" });
 
+    const since = e2e.cloud.recorder.mark();
     await tid("scene-save").tap();
     await tid("scene-list-page").waitFor({ timeout: 10_000 });
-    const meta = JSON.parse(body("/zuv/api/app/scene/saveScence")?.deviceMeta as string) as {
+    const saved = (await untilRecorded(e2e.cloud, { path: "/zuv/api/app/scene/saveScence", since })).body as {
+      deviceMeta: string;
+    };
+    const meta = JSON.parse(saved.deviceMeta) as {
       message: { functionId: string; inputs: { value: string }[] };
     }[];
     const action = meta[0]!.message;

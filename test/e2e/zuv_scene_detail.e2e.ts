@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { F, sceneTestWorld } from "./zuv_scene_support";
 
 const w = sceneTestWorld();
-const { m, tid, body, openList, tick } = w;
+const { m, tid, mark, sent, openList, tick } = w;
 
 describe("the scene editor", () => {
   it("makes a scene with a picked icon, a timer and a device, then saves it", async () => {
@@ -30,9 +30,10 @@ describe("the scene editor", () => {
     await m().getByRole("button", { name: "确定" }).tap();
     await m().getByText("00:00").waitFor();
 
+    const listing = mark();
     await m().getByRole("button", { name: "添加设备" }).tap();
     await tid("scene-equi-page").waitFor();
-    await expect.poll(() => body("/zuv/V2.1/device/deviceListByRoomId")?.queryType).toBe(0);
+    expect((await sent("/zuv/V2.1/device/deviceListByRoomId", listing)).queryType).toBe(0);
     await tick("一键开关");
     await tid("equi-add").tap();
     await m().getByText("动作", { exact: true }).tap({ timeout: 10_000 });
@@ -40,9 +41,10 @@ describe("the scene editor", () => {
     await m().getByRole("button", { name: "确定" }).tap();
     await m().getByText("开", { exact: true }).waitFor();
     await w.host.screenshotBothThemes("zuv-scene-editor");
+    const saving = mark();
     await tid("scene-save").tap();
     await tid("scene-list-page").waitFor({ timeout: 10_000 });
-    const saved = body("/zuv/api/app/scene/saveScence");
+    const saved = await sent("/zuv/api/app/scene/saveScence", saving);
     expect(saved).toMatchObject({
       familyId: F,
       name: "阅读",
@@ -58,20 +60,22 @@ describe("the scene editor", () => {
 
   it("edits a loaded scene and keeps an action whose sheet is closed without a result", async () => {
     await openList("scene");
+    const opening = mark();
     await m().getByRole("button", { name: "睡眠详情" }).tap({ timeout: 20_000 });
     await tid("scene-detail-page").waitFor();
-    await expect.poll(() => body("/zuv/api/app/scene/detail")).toEqual({ id: "6002" });
+    expect(await sent("/zuv/api/app/scene/detail", opening)).toEqual({ id: "6002" });
     await expect
       .poll(() => m().getByRole("textbox", { name: "延时" }).first().inputValue(), { timeout: 10_000 })
       .toBe("0:00:03");
     await m().getByText("动作", { exact: true }).first().tap();
     await m().getByRole("button", { name: "开", exact: true }).waitFor({ timeout: 10_000 });
     await w.host.back();
+    const saving = mark();
     await tid("scene-save").tap();
     await tid("scene-list-page").waitFor({ timeout: 10_000 });
-    const saved = body("/zuv/api/app/scene/updateScence");
+    const saved = await sent("/zuv/api/app/scene/updateScence", saving);
     expect(saved).toMatchObject({ familyId: STORE_FAMILY_ID, sceneId: 6002 });
-    expect(JSON.parse(saved?.deviceMeta as string)[0]).toMatchObject({ deviceId: "K6103", delayMillis: 3000 });
+    expect(JSON.parse(saved.deviceMeta as string)[0]).toMatchObject({ deviceId: "K6103", delayMillis: 3000 });
   });
 });
 
@@ -103,12 +107,13 @@ describe("a threshold trigger", () => {
     await m().getByText("动作", { exact: true }).tap({ timeout: 10_000 });
     await m().getByRole("button", { name: "关", exact: true }).tap({ timeout: 10_000 });
     await m().getByRole("button", { name: "确定" }).tap();
+    const saving = mark();
     await tid("linkage-save").tap();
     await tid("scene-list-page").waitFor({ timeout: 10_000 });
-    const saved = body("/zuv/api/app/sceneLinkage/save");
-    expect(Object.keys(saved ?? {}).at(-1)).toBe("id");
-    expect(saved?.familyId).toBe(STORE_FAMILY_ID);
-    expect(saved?.deviceTrigger).toMatchObject({
+    const saved = await sent("/zuv/api/app/sceneLinkage/save", saving);
+    expect(Object.keys(saved).at(-1)).toBe("id");
+    expect(saved.familyId).toBe(STORE_FAMILY_ID);
+    expect(saved.deviceTrigger).toMatchObject({
       deviceTriggerKey: "温度小于-5℃",
       selectValue: "温度小于-5℃",
       filters: [{ key: "temperature", value: "-5", operator: "lt" }],

@@ -6,23 +6,25 @@ import { recordToasts } from "./harness";
 import { F, sceneTestWorld } from "./zuv_scene_support";
 
 const w = sceneTestWorld();
-const { m, tid, body, last, openList, tick } = w;
+const { m, tid, mark, sent, openList, tick } = w;
 
 describe("the linkage-rule editor", () => {
   it("checks before saving, then saves a rule with a presence trigger, a period and a device", async () => {
     await openList();
+    const adding = mark();
     await tid("scene-add").tap({ timeout: 20_000 });
     await tid("linkage-page").waitFor({ timeout: 10_000 });
-    expect(last("/zuv/api/app/scene/check-num-limit/77/2")).toBeDefined();
+    await sent("/zuv/api/app/scene/check-num-limit/77/2", adding);
     const toasts = await recordToasts(w.host.module);
     await tid("linkage-save").tap();
     await expect.poll(toasts).toContain("请设置联动名称");
     expect(await tid("add-devices").getAttribute("data-enabled")).toBe("false");
 
     await m().getByPlaceholder("请输入").fill("夜灯");
+    const triggers = mark();
     await m().getByText("请选择启动条件").tap();
     await tid("start-mechine-page").waitFor();
-    await expect.poll(() => body("/zuv/V2.1/device/triggerDeviceListByRoomId")).toEqual({ familyId: F });
+    expect(await sent("/zuv/V2.1/device/triggerDeviceListByRoomId", triggers)).toEqual({ familyId: F });
     await m().getByText("人体感应器").waitFor({ timeout: 10_000 });
     await w.host.screenshotBothThemes("zuv-trigger-devices");
     await m().getByText("人体感应器").tap();
@@ -44,15 +46,14 @@ describe("the linkage-rule editor", () => {
     await m().getByText("00:00-24:00").waitFor();
 
     await expect.poll(() => tid("add-devices").getAttribute("data-enabled")).toBe("true");
+    const devices = mark();
     await tid("add-devices").tap();
     await tid("scene-equi-page").waitFor();
-    await expect
-      .poll(() => body("/zuv/V2.1/device/deviceListByRoomId"))
-      .toEqual({
-        familyId: F,
-        queryType: 1,
-        triggerProductType: "qz-infrared-sensor",
-      });
+    expect(await sent("/zuv/V2.1/device/deviceListByRoomId", devices)).toEqual({
+      familyId: F,
+      queryType: 1,
+      triggerProductType: "qz-infrared-sensor",
+    });
     await m().getByText("一键开关", { exact: true }).waitFor({ timeout: 10_000 });
     await w.host.screenshotBothThemes("zuv-device-adding");
     await tick("一键开关");
@@ -67,10 +68,11 @@ describe("the linkage-rule editor", () => {
     await m().getByRole("button", { name: "开", exact: true }).tap({ timeout: 10_000 });
     await m().getByRole("button", { name: "确定" }).tap();
     await m().getByText("开", { exact: true }).waitFor();
+    const saving = mark();
     await tid("linkage-save").tap();
     await tid("scene-list-page").waitFor({ timeout: 10_000 });
-    const saved = body("/zuv/api/app/sceneLinkage/save");
-    expect(Object.keys(saved ?? {})).toEqual([
+    const saved = await sent("/zuv/api/app/sceneLinkage/save", saving);
+    expect(Object.keys(saved)).toEqual([
       "familyId",
       "imagePath",
       "name",

@@ -9,7 +9,7 @@ import { boxInView, Touch } from "./touch";
 import { F, sceneTestWorld } from "./zuv_scene_support";
 
 const w = sceneTestWorld();
-const { m, tid, requests, openList } = w;
+const { m, tid, mark, sent, requests, openList } = w;
 
 describe("the scene and linkage list", () => {
   it("opens on the scenes tab, runs and deletes scenes, and refuses a preset", async () => {
@@ -51,10 +51,12 @@ describe("the scene and linkage list", () => {
     const rule = m().getByRole("switch", { name: "回家开灯" });
     await rule.waitFor({ timeout: 10_000 });
     expect(await rule.getAttribute("aria-checked")).toBe("true");
+    const off = mark();
     await rule.tap();
-    await expect
-      .poll(() => requests("/zuv/api/app/sceneLinkage/updateStatus").at(-1)?.body)
-      .toEqual({ sceneCode: "DL7001", status: "stopped" });
+    expect(await sent("/zuv/api/app/sceneLinkage/updateStatus", off)).toEqual({
+      sceneCode: "DL7001",
+      status: "stopped",
+    });
     await expect.poll(() => rule.getAttribute("aria-checked")).toBe("false");
 
     await m().getByRole("switch", { name: "未设置" }).tap();
@@ -79,12 +81,12 @@ describe("the scene and linkage list", () => {
       [{ replyLost: true }, "started", "true"],
     ] as const) {
       await toast.waitFor({ state: "detached", timeout: 10_000 });
-      const sent = requests(UPDATE).length;
+      const since = mark();
       w.e2e.cloud.faults.add({ path: UPDATE, ...fault, times: 1 });
       await rule.tap();
       await toast.waitFor({ timeout: 10_000 });
       await expect.poll(() => rule.getAttribute("aria-checked")).toBe(shown);
-      expect(requests(UPDATE).length - sent).toBe(1);
+      expect(requests(UPDATE, since)).toHaveLength(1);
       expect(deviceStore(w.e2e.cloud.store).rules[0]?.state).toBe(cloudState);
     }
   });
@@ -142,9 +144,10 @@ describe("the scene and linkage list", () => {
     // Opened over a device page, as a scene switch's page opens it: that page set the device client up.
     await openList("scene");
     await tid("scene-row").first().waitFor({ timeout: 20_000 });
+    const choosing = mark();
     await w.host.openRoute("SceneSelect", { familyId: F, deviceType: "qz-magic-scene-local" });
     await tid("scene-row").filter({ hasText: "本地场景" }).getByRole("button").nth(1).waitFor({ timeout: 15_000 });
-    expect(requests("/zuv/api/app/scene/local/list").at(-1)?.body).toEqual({ familyId: F });
+    expect(await sent("/zuv/api/app/scene/local/list", choosing)).toEqual({ familyId: F });
     await w.host.screenshotBothThemes("zuv-scene-select");
     await tid("scene-row").filter({ hasText: "本地场景" }).getByRole("button").nth(1).tap();
     await expect
@@ -155,8 +158,9 @@ describe("the scene and linkage list", () => {
   it("hands the log to the host on iOS", async () => {
     await openList();
     await w.host.page.setChecked("#ios", true);
+    const since = await w.host.logMark();
     await m().getByRole("button", { name: "场景联动日志" }).tap({ timeout: 20_000 });
-    await w.host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "JournalIOS");
+    await w.host.waitForMessage("openNativePage", (a) => (a as { name?: string }).name === "JournalIOS", 10_000, since);
     await w.host.page.setChecked("#ios", false);
   });
 

@@ -4,7 +4,7 @@
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
 import { afterAll, beforeAll } from "vitest";
-import { type DevHostPage, type E2E, serveEnvironment, startE2E } from "./harness";
+import { type DevHostPage, type E2E, serveEnvironment, startE2E, untilRecorded } from "./harness";
 
 export const F = String(STORE_FAMILY_ID);
 
@@ -32,9 +32,14 @@ export function sceneTestWorld() {
         '[data-testid="page-layer"]:not([inert]), [role="dialog"], [role="alertdialog"], [data-testid="toast"]',
       ),
     tid: (id: string) => world.m().locator(`[data-testid="${id}"]:visible`),
-    requests: (path: string) => world.e2e.cloud.recorder.list().filter((r) => r.path.startsWith(path)),
-    body: (path: string) => world.e2e.cloud.recorder.last({ path })?.body as Record<string, unknown> | undefined,
-    last: (path: string) => world.e2e.cloud.recorder.last({ path }),
+    /** Where the cloud's recorder stands: what an action sends after it comes after this mark. */
+    mark: () => world.e2e.cloud.recorder.mark(),
+    /** Requests to paths beginning with `path` that the cloud received since the mark (every one without it). */
+    requests: (path: string, since = 0) =>
+      world.e2e.cloud.recorder.list({ since }).filter((r) => r.path.startsWith(path)),
+    /** The body of the first request to `path` the cloud received since the mark, waited for. */
+    sent: async (path: string, since: number) =>
+      (await untilRecorded(world.e2e.cloud, { path, since })).body as Record<string, unknown>,
     /** Opens "Scene" for the store's family with a fresh login of the account (the demo user by default). */
     async openList(tab?: string, mobile?: string): Promise<void> {
       await world.host.openRoute("Scene", {

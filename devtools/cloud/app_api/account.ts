@@ -8,6 +8,7 @@ import { settings } from "@/config/settings";
 import type { CloudReply, CloudRequest, CloudRouter, CloudStore } from "../router";
 import { keepAvatar } from "../routes/pictures";
 import { type AppData, membersOf, type PersonRec, personRecord } from "./app_data";
+import { accountHolder } from "./broker_rights";
 import { decryptField, decryptPassword } from "./crypto";
 import { bodyOf, dataReply, okReply, refused, wholeOf } from "./envelopes";
 import {
@@ -19,6 +20,7 @@ import {
   endSessionsOf,
   issueSession,
   rotate,
+  type Session,
 } from "./session";
 import { type Call, json, type Row, row } from "./table";
 import { wechatRows } from "./wechat_subscribe";
@@ -200,9 +202,14 @@ function refreshToken(call: Call): CloudReply {
   });
 }
 
+/** The broker logins of ended sign-ins end with them: their connections close and no new one is taken. */
+function endBrokerLogins(call: Call, ended: readonly Session[]): void {
+  for (const s of ended) call.ctx.broker?.endLogin(accountHolder(s.userId, s.loginKey));
+}
+
 function logout(all: boolean) {
   return (call: Call): CloudReply => {
-    if (call.session) endSessions(call.auth, call.session, all);
+    if (call.session) endBrokerLogins(call, endSessions(call.auth, call.session, all));
     return json(okReply);
   };
 }
@@ -248,7 +255,7 @@ function passwordForgot(call: Call): CloudReply {
   if (!account || !password || password.length < 8) return refused("PARAM_ERROR", "密码格式错误");
   account.password = password;
   spendSms(call.auth, account.mobile);
-  endSessionsOf(call.auth, account.userId);
+  endBrokerLogins(call, endSessionsOf(call.auth, account.userId));
   return json(okReply);
 }
 
@@ -300,8 +307,9 @@ async function uploadAvatar(call: Call): Promise<CloudReply> {
   const type = String(call.req.headers["content-type"] ?? "");
   const file = type.startsWith("multipart/form-data") ? await formFile(call.req, "file") : undefined;
   if (!file) return refused("PARAM_ERROR", "请选择图片");
-  const url = keepAvatar(call.ctx.store, call.data.nextId++, file);
-  ownRecord(call).user.avatar = url;
+  const own = ownRecord(call);
+  const url = keepAvatar(call.ctx.store, file, own.user.avatar);
+  own.user.avatar = url;
   return json(dataReply(url));
 }
 

@@ -690,9 +690,9 @@ describe("broker settings", () => {
     expect(JSON.parse(EncryptUtil.decryptAesData(enStr))).toEqual({
       host: "localhost",
       port: settings.localBrokerTlsPort,
-      cn: `user-${SEED_ACCOUNT.userId}`,
+      cn: expect.stringMatching(new RegExp(`^user-${SEED_ACCOUNT.userId}-[0-9a-f]+$`)),
       psw: "",
-      un: `user-${SEED_ACCOUNT.userId}`,
+      un: expect.stringMatching(new RegExp(`^user-${SEED_ACCOUNT.userId}-[0-9a-f]+$`)),
     });
   });
 

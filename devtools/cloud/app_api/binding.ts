@@ -64,17 +64,17 @@ const DEVICE_KINDS = new Set(Object.keys(BLE_PREFIXES).concat(["vara50e", "ele",
 
 /**
  * The broker settings of the local broker, encrypted as the module decrypts them: for the app's own client tags
- * (over TLS) the caller's own login, for the device kinds a provisioned device is told about that kind's login.
- * Each login reaches only its own topics (`brokerRights`).
+ * (over TLS) the login of the caller's sign-in, for the device kinds a provisioned device is told about the login
+ * of the caller's devices of that kind. Each login reaches only its own topics (`brokerRights`).
  */
 function brokerSettings(c: Call): CloudReply {
   const q = c.req.query;
   const tag = decryptField(c.auth.config, q.get("cnct"));
   const app = tag !== undefined && CLIENT_TAGS.has(tag) && q.get("protocolType") === "ssl";
-  const userId = c.session?.userId;
-  if ((!app && !(tag !== undefined && DEVICE_KINDS.has(tag))) || userId === undefined)
+  const session = c.session;
+  if ((!app && !(tag !== undefined && DEVICE_KINDS.has(tag))) || session === undefined)
     return json({ status: false, code: "PARAM_ERROR", message: "客户端类型错误", obj: null });
-  const holder = app ? accountHolder(userId) : deviceKindHolder(tag);
+  const holder = app ? accountHolder(session.userId, session.loginKey) : deviceKindHolder(session.userId, tag);
   const login = c.ctx.broker?.loginFor(holder) ?? { username: holder, password: "" };
   const info = {
     host: "localhost",

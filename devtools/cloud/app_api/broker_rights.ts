@@ -1,45 +1,81 @@
-// Who may use which topic of the local broker. Each account gets a login of its own in the broker settings, and
-// with it its families' device-state topics, the topics of those families' devices (and of devices bound to no
-// family yet, as its REST calls reach them) and its own invitation topic; nothing of another family or another
-// user. A kind of device gets the topics of devices of that kind, never a family's or a user's.
+// Who may use which topic of the local broker. Each sign-in of an account gets a login of its own in the broker
+// settings, and with it its families' device-state topics, the topics of those families' devices (and of devices
+// bound to no family yet, as its REST calls reach them) and its own invitation topic; nothing of another family
+// or another user. It only listens, as the module does, and it ends with the sign-out. A kind of device gets,
+// through the account that provisions it, the topics of that account's devices of that kind, never a family's
+// or a user's.
 
+import type { BrokerAct } from "../broker";
 import type { CloudStore } from "../router";
 import { familyTopicOf, inviteTopicOf } from "../routes/shell";
 import { appData } from "./app_data";
 import type { Json } from "./envelopes";
 import { scopeOfUser } from "./scope";
+import { authState, signedInWith } from "./session";
 
-/** The holder of an account's broker login. */
-export const accountHolder = (userId: number): string => `user-${userId}`;
+/** The holder of the broker login of one sign-in of an account (its `loginKey`). */
+export const accountHolder = (userId: number, loginKey: string): string => `user-${userId}-${loginKey}`;
 
-/** The holder of the broker login a provisioned device of this kind is given. */
-export const deviceKindHolder = (kind: string): string => `device-${kind.toLowerCase()}`;
+/** The holder of the broker login a device of this kind is given by the account that provisions it. */
+export const deviceKindHolder = (userId: number, kind: string): string => `device-${userId}-${kind.toLowerCase()}`;
 
-const FAMILY_PREFIX = familyTopicOf("");
-const INVITE_PREFIX = inviteTopicOf("").replace(/[^/]*$/, "");
+const ACCOUNT = /^user-(\d+)-([0-9a-f]+)$/;
+const DEVICE_KIND = /^device-(\d+)-(.+)$/;
 
-/** Whether one level of the topic is the device's code (topics write it in either case). */
-function names(topic: string): (device: Json) => boolean {
-  const levels = topic.toLowerCase().split("/");
-  return (x) => typeof x.code === "string" && x.code !== "" && levels.includes(x.code.toLowerCase());
+/**
+ * The device topics of the cloud and its devices, each with the device's code at its own place: the status and
+ * online topics (`zuv/<model>/<code>/status`, `sim/<model>/<code>/status`, `d/w/<model>/<code>`), the gateway's
+ * `/qz/device/<code>`, the angle sensor's `/qz/angleDet/<code>/<part>`, the pillow's `pillow/<code>/status` and
+ * the device platform's `/device/<code>/status|event`. A code at any other level names no device: a device coded
+ * "device" or "status" would otherwise open every other device's topics.
+ */
+const DEVICE_TOPICS: readonly RegExp[] = [
+  /^zuv\/[^/]+\/([^/]+)\/status$/,
+  /^sim\/[^/]+\/([^/]+)\/status$/,
+  /^d\/w\/[^/]+\/([^/]+)$/,
+  /^\/qz\/device\/([^/]+)$/,
+  /^\/qz\/angleDet\/([^/]+)\/[^/]+$/,
+  /^pillow\/([^/]+)\/status$/,
+  /^\/device\/([^/]+)\/(?:status|event)$/,
+];
+
+/** The code of the device a device topic names, in lower case (topics write it in either case). */
+export function deviceCodeOf(topic: string): string | undefined {
+  for (const form of DEVICE_TOPICS) {
+    const code = form.exec(topic)?.[1];
+    if (code !== undefined) return code.toLowerCase();
+  }
+  return undefined;
 }
 
 /** The rights of the broker's holders over the cloud's data (read at each check: families and devices change). */
-export function brokerRights(store: CloudStore): (holder: string, topic: string) => boolean {
-  return (holder, topic) => {
+export function brokerRights(store: CloudStore): (holder: string, topic: string, act: BrokerAct) => boolean {
+  return (holder, topic, act) => {
     const d = appData(store);
-    const sharedTopic = topic.startsWith(FAMILY_PREFIX) || topic.startsWith(INVITE_PREFIX);
-    const user = /^user-(\d+)$/.exec(holder);
-    if (user) {
-      const userId = Number(user[1]);
+    const code = deviceCodeOf(topic);
+    const named = (x: Json) => code !== undefined && typeof x.code === "string" && x.code.toLowerCase() === code;
+    const account = ACCOUNT.exec(holder);
+    if (account) {
+      const userId = Number(account[1]);
+      // The module publishes nothing: an account's login only listens.
+      if (act === "publish" || !signedInWith(authState(store), userId, account[2] ?? "")) return false;
       if (topic === inviteTopicOf(userId)) return true;
       const scope = scopeOfUser(d, userId);
       if (scope.families.some((f) => topic === familyTopicOf(String(f.detail.id)))) return true;
-      return !sharedTopic && scope.device(names(topic)) !== undefined;
+      return scope.device(named) !== undefined;
     }
-    const kind = /^device-(.+)$/.exec(holder)?.[1];
-    if (kind === undefined || sharedTopic) return false;
-    const named = names(topic);
-    return d.devices.some((x) => named(x) && String(x.machineInfoNo ?? "").toLowerCase() === kind);
+    const device = DEVICE_KIND.exec(holder);
+    if (!device) return false;
+    const kind = device[2];
+    const ofKind = (x: Json) => named(x) && String(x.machineInfoNo ?? "").toLowerCase() === kind;
+    return scopeOfUser(d, Number(device[1])).device(ofKind) !== undefined;
+  };
+}
+
+/** Whether a holder's login still stands: an account's ends with the sign-in it was made for. */
+export function brokerLoginLive(store: CloudStore): (holder: string) => boolean {
+  return (holder) => {
+    const account = ACCOUNT.exec(holder);
+    return !account || signedInWith(authState(store), Number(account[1]), account[2] ?? "");
   };
 }

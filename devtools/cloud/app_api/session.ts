@@ -41,6 +41,8 @@ export interface Session {
   mobile: string;
   token: string;
   refreshToken: string;
+  /** Names this sign-in's broker login: a refresh keeps it, the sign-out ends it with the sign-in. */
+  loginKey: string;
 }
 
 // The RSA key pair takes a moment to make: one per process, kept over a cloud reset (like a real server's key).
@@ -51,7 +53,13 @@ export function authState(store: CloudStore): AuthState {
     processConfig ??= newAuthConfig();
     const access = new Map<string, Session>();
     for (const token of debugPageTokens()) {
-      access.set(token, { userId: SEED_ACCOUNT.userId, mobile: SEED_ACCOUNT.mobile, token, refreshToken: "" });
+      access.set(token, {
+        userId: SEED_ACCOUNT.userId,
+        mobile: SEED_ACCOUNT.mobile,
+        token,
+        refreshToken: "",
+        loginKey: newLoginKey(),
+      });
     }
     return {
       config: processConfig,
@@ -77,13 +85,16 @@ export function debugPageTokens(): string[] {
 }
 
 const newToken = (prefix: string) => `${prefix}-${randomBytes(16).toString("hex")}`;
+const newLoginKey = () => randomBytes(8).toString("hex");
 
-export function issueSession(state: AuthState, account: Account): Session {
+/** A new sign-in of the account; a refresh passes on the login key of the sign-in it continues. */
+export function issueSession(state: AuthState, account: Account, loginKey = newLoginKey()): Session {
   const s: Session = {
     userId: account.userId,
     mobile: account.mobile,
     token: newToken("at"),
     refreshToken: newToken("rt"),
+    loginKey,
   };
   state.access.set(s.token, s);
   state.refresh.set(s.refreshToken, s);
@@ -105,26 +116,32 @@ export function rotate(state: AuthState, refreshToken: string): Session | undefi
   state.refresh.delete(old.refreshToken);
   state.access.delete(old.token);
   const account = state.accounts.find((a) => a.userId === old.userId);
-  return account ? issueSession(state, account) : undefined;
+  return account ? issueSession(state, account, old.loginKey) : undefined;
 }
 
-/** Ends one session, or every session of its user. */
-export function endSessions(state: AuthState, session: Session, all: boolean): void {
-  endWhere(state, (s) => s === session || (all && s.userId === session.userId));
+/** Ends one session, or every session of its user; answers the sessions it ended. */
+export function endSessions(state: AuthState, session: Session, all: boolean): Session[] {
+  return endWhere(state, (s) => s === session || (all && s.userId === session.userId));
 }
 
-/** Ends every session of the user: access and refresh tokens alike. */
-export function endSessionsOf(state: AuthState, userId: number): void {
-  endWhere(state, (s) => s.userId === userId);
+/** Ends every session of the user: access and refresh tokens alike; answers the sessions it ended. */
+export function endSessionsOf(state: AuthState, userId: number): Session[] {
+  return endWhere(state, (s) => s.userId === userId);
 }
 
-function endWhere(state: AuthState, ends: (s: Session) => boolean): void {
-  for (const s of [...state.access.values()]) {
-    if (ends(s)) {
-      state.access.delete(s.token);
-      state.refresh.delete(s.refreshToken);
-    }
+function endWhere(state: AuthState, ends: (s: Session) => boolean): Session[] {
+  const ended = [...state.access.values()].filter(ends);
+  for (const s of ended) {
+    state.access.delete(s.token);
+    state.refresh.delete(s.refreshToken);
   }
+  return ended;
+}
+
+/** Whether a sign-in of this user with this login key is still live. */
+export function signedInWith(state: AuthState, userId: number, loginKey: string): boolean {
+  for (const s of state.access.values()) if (s.userId === userId && s.loginKey === loginKey) return true;
+  return false;
 }
 
 /** The session of the request's "Authorization: Bearer <token>", if it is a live one. */

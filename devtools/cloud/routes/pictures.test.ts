@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoDevices } from "../../devices/demo";
+import { appData } from "../app_api/app_data";
 import { SEED_ACCOUNT, SEED_OTHER_ACCOUNT } from "../app_api/seed";
 import { appSession } from "../app_api/session";
 import { type LocalCloud, startCloud } from "../server";
-import { withLocalPictures } from "./pictures";
+import { FIXTURE_PICTURE_HOST, keepAvatar, MAX_UPLOADS, withLocalPictures } from "./pictures";
 
 let cloud: LocalCloud;
 beforeAll(async () => {
@@ -75,11 +76,38 @@ describe("an uploaded avatar", () => {
     for (const [i, mobile] of mobiles.entries()) expect((await upload(mobile, pictures[i] as Buffer)).code).toBe("200");
     for (const [i, mobile] of mobiles.entries()) {
       const address = await profile(mobile);
-      expect(address).toMatch(new RegExp(`^${cloud.url}/pictures/avatar/[0-9]+\\.png$`));
+      expect(address).toMatch(new RegExp(`^${cloud.url}/pictures/upload/[0-9]+\\.png$`));
       const res = await fetch(address);
       expect([res.status, res.headers.get("content-type")]).toEqual([200, i === 0 ? "image/png" : "image/jpeg"]);
       expect(Buffer.from(await res.arrayBuffer()).equals(pictures[i] as Buffer)).toBe(true);
     }
+  });
+
+  const bytesAt = async (address: string) => Buffer.from(await (await fetch(address)).arrayBuffer());
+
+  it("takes a name of its own, whatever number the cloud's records have reached", async () => {
+    const defaultAvatar = await bytesAt(`${cloud.url}/pictures/avatar/default.png`);
+    // The demo user's avatar is avatar/10001.png; families, devices and scenes number from the same counter.
+    appData(cloud.store).nextId = 10001;
+    expect((await upload(SEED_OTHER_ACCOUNT.mobile, pictures[1] as Buffer)).code).toBe("200");
+    expect(appData(cloud.store).nextId).toBe(10001);
+    const address = await profile(SEED_OTHER_ACCOUNT.mobile);
+    expect(address).not.toMatch(/\/avatar\//);
+    expect((await bytesAt(address)).equals(pictures[1] as Buffer)).toBe(true);
+    expect((await bytesAt(`${cloud.url}/pictures/avatar/10001.png`)).equals(defaultAvatar)).toBe(true);
+  });
+
+  it("an account's new avatar lets its previous upload go; at most MAX_UPLOADS are kept, the oldest going first", async () => {
+    expect((await upload(SEED_ACCOUNT.mobile, pictures[0] as Buffer)).code).toBe("200");
+    const first = await profile(SEED_ACCOUNT.mobile);
+    expect((await upload(SEED_ACCOUNT.mobile, pictures[1] as Buffer)).code).toBe("200");
+    const second = await profile(SEED_ACCOUNT.mobile);
+    expect([(await fetch(first)).status, (await fetch(second)).status]).toEqual([404, 200]);
+    // Uploads that no profile replaced, one after another (as many new accounts' would be).
+    const local = (kept: string) => kept.replace(FIXTURE_PICTURE_HOST, `${cloud.url}/pictures/`);
+    const others = Array.from({ length: MAX_UPLOADS }, () => local(keepAvatar(cloud.store, pictures[0] as Buffer, "")));
+    expect((await fetch(second)).status).toBe(404);
+    for (const address of others) expect([address, (await fetch(address)).status]).toEqual([address, 200]);
   });
 
   it("a form without the file is refused, and changes nothing", async () => {

@@ -45,7 +45,17 @@ interface Upload {
   bytes: Buffer;
 }
 
-const uploads = (store: CloudStore) => store.get("pictures.uploads", () => new Map<string, Upload>());
+/**
+ * Uploads live in a folder of their own, numbered by their own counter: a number shared with the cloud's records
+ * would in time name a picture the fixtures already give out (the demo user's avatar is avatar/10001.png).
+ */
+const UPLOADS = "upload/";
+
+/** Uploads kept at most; the oldest goes first. */
+export const MAX_UPLOADS = 32;
+
+const uploads = (store: CloudStore) =>
+  store.get("pictures.uploads", () => ({ next: 1, files: new Map<string, Upload>() }));
 
 /** The picture type of the bytes by their signature; undefined for what is no picture the pages show. */
 function pictureType(bytes: Buffer): string | undefined {
@@ -58,13 +68,21 @@ function pictureType(bytes: Buffer): string | undefined {
 }
 
 /**
- * Keeps an account's uploaded avatar under a new number of the cloud's and gives the address its profile names
- * (the fixtures' picture host, which the replies turn into the cloud's own). The cloud serves it back as it came:
- * as the picture its bytes are, else as bytes of no type a page would show.
+ * Keeps an account's uploaded avatar under the next upload number and gives the address its profile names (the
+ * fixtures' picture host, which the replies turn into the cloud's own). The upload it replaces (`previous`, the
+ * profile's address before) is named by nobody any longer and goes. The cloud serves it back as it came: as the
+ * picture its bytes are, else as bytes of no type a page would show.
  */
-export function keepAvatar(store: CloudStore, n: number, bytes: Buffer): string {
-  const path = `avatar/${n}.png`;
-  uploads(store).set(path, { type: pictureType(bytes) ?? "application/octet-stream", bytes });
+export function keepAvatar(store: CloudStore, bytes: Buffer, previous: unknown): string {
+  const kept = uploads(store);
+  if (typeof previous === "string" && previous.startsWith(`${FIXTURE_PICTURE_HOST}${UPLOADS}`))
+    kept.files.delete(previous.slice(FIXTURE_PICTURE_HOST.length));
+  const path = `${UPLOADS}${kept.next++}.png`;
+  kept.files.set(path, { type: pictureType(bytes) ?? "application/octet-stream", bytes });
+  for (const old of kept.files.keys()) {
+    if (kept.files.size <= MAX_UPLOADS) break;
+    kept.files.delete(old);
+  }
   return `${FIXTURE_PICTURE_HOST}${path}`;
 }
 
@@ -75,7 +93,7 @@ const png = (file: string | undefined): CloudReply =>
 
 export const pictureRoutes: RouteModule = (r, ctx) => {
   const picture = (path: string): CloudReply => {
-    const upload = uploads(ctx.store).get(path);
+    const upload = uploads(ctx.store).files.get(path);
     if (upload) {
       return {
         headers: { "content-type": upload.type, "x-content-type-options": "nosniff", "cache-control": "no-cache" },

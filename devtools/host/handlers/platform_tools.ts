@@ -16,6 +16,7 @@ export interface PlatformScript {
   locationServiceOn: boolean;
   /** Results the location SDK streams after start, 2 s apart (the first after 100 ms). */
   locationResults: Record<string, unknown>[];
+  /** What the picker answers; null (or no pictures) lets the person pick in the host's chooser, where it has one. */
   pickedImage: string | null;
   pickedImages: string[];
   croppedImage: string | null;
@@ -170,8 +171,14 @@ export const platformToolHandlers = {
     return null;
   },
 
-  "imagePicker.pickImage": () => platformScript.pickedImage,
-  "imagePicker.pickMultiImage": () => platformScript.pickedImages,
+  "imagePicker.pickImage": async (a, ctx) =>
+    platformScript.pickedImage ??
+    (await ctx.pickPictures?.({ multiple: false, camera: a.source === "camera" }))?.[0] ??
+    null,
+  "imagePicker.pickMultiImage": async (_a, ctx) =>
+    platformScript.pickedImages.length > 0
+      ? platformScript.pickedImages
+      : ((await ctx.pickPictures?.({ multiple: true, camera: false })) ?? []),
   "imageCropper.cropImage": (a) => platformScript.croppedImage ?? a.sourcePath ?? null,
 
   "wechat.register": done,

@@ -14,6 +14,17 @@ export interface HostContext {
   openHostPage?(name: string, args: Record<string, unknown>): Promise<void>;
   /** A short note in the host's own panel, as a toast would show it. */
   notice?(text: string): void;
+  /**
+   * Lets the person pick pictures in the host's own chooser (its file chooser, or its sample pictures); resolves
+   * with their addresses, which the module can read and show, or none when cancelled. Absent: none are picked.
+   */
+  pickPictures?(request: PictureRequest): Promise<string[]>;
+}
+
+/** What the module asked the picker for: one picture or several, from the gallery or as a photo. */
+export interface PictureRequest {
+  multiple: boolean;
+  camera: boolean;
 }
 
 /** The host's answer to one module call: its value is the reply; a throw is an error reply. */

@@ -8,7 +8,6 @@ import { DeviceRegistry } from "@devtools/devices/registry";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "@/app_common/log/log_line";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
-import { settings } from "@/config/settings";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
@@ -45,9 +44,9 @@ beforeAll(async () => {
   settingsText = JSON.stringify({
     host: "localhost",
     port: cloud.broker?.tlsPort,
-    cn: settings.localBrokerUser,
-    psw: settings.localBrokerPassword,
-    un: settings.localBrokerUser,
+    cn: cloud.broker?.toolingLogin.username,
+    psw: cloud.broker?.toolingLogin.password,
+    un: cloud.broker?.toolingLogin.username,
   });
   setAppMqttConfigSource(async () => ({ obj: [{ enStr: encryptBrokerSettings(settingsText) }] }));
   setLogSink((l) => lines.push(l));
@@ -127,7 +126,7 @@ describe("the three orders", () => {
     l.close();
     expect(topics()).toEqual([]);
     // Neither the broker password nor the settings reach a log line.
-    expect(lines.join("\n")).not.toContain(settings.localBrokerPassword);
+    expect(lines.join("\n")).not.toContain(broker().toolingLogin.password);
   });
 
   it("after a broker restart each message reaches the page once", async () => {

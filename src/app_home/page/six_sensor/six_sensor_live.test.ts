@@ -8,7 +8,6 @@ import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import { HttpManager } from "@/app_common/net/http_manager";
-import { settings } from "@/config/settings";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
 import { installMqttPort } from "@/platform/mqtt";
@@ -52,7 +51,7 @@ it("a topic the cloud names with a wildcard is refused: the sensor's stray topic
     fields: { obj: [{ topic: "/qz/angleDet/#" }, { topic: listed }] },
   });
   const m = MqttManager.instance;
-  m.init("localhost", broker.tlsPort, settings.localBrokerPassword, settings.localBrokerUser);
+  m.init("localhost", broker.tlsPort, broker.toolingLogin.password, broker.toolingLogin.username);
   await m.connect();
   const ctl = new SixSensorController(sensor.code, "床头角度");
   ctl.updateData = () => {};

@@ -8,7 +8,6 @@ import { sleepMonitorKind } from "@devtools/devices/kinds/sleep_monitor";
 import { DeviceRegistry } from "@devtools/devices/registry";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
-import { settings } from "@/config/settings";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { M50ProController } from "@/pkg_device/m50pro/main/m50pro_controller";
 import { M50ProUpdateInfo } from "@/pkg_device/m50pro/model/m50pro_models";
@@ -38,9 +37,9 @@ beforeAll(async () => {
   const text = JSON.stringify({
     host: "localhost",
     port: cloud.broker?.tlsPort,
-    cn: settings.localBrokerUser,
-    psw: settings.localBrokerPassword,
-    un: settings.localBrokerUser,
+    cn: cloud.broker?.toolingLogin.username,
+    psw: cloud.broker?.toolingLogin.password,
+    un: cloud.broker?.toolingLogin.username,
   });
   setAppMqttConfigSource(async () => ({ obj: [{ enStr: encryptBrokerSettings(text) }] }));
 });

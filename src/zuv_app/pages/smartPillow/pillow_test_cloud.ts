@@ -12,7 +12,6 @@ import { HttpManager as AppHttp } from "@/app_common/net/http_manager";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
-import { settings } from "@/config/settings";
 import { HttpManager } from "@/pkg_common/net/http_manager";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
@@ -56,12 +55,13 @@ export async function startPillowCloud(): Promise<PillowTestCloud> {
   ServerUrlManager.serviceType = "7";
   HttpManager.init(cloud.url);
   HttpManager.addHeader(`Bearer ${token}`);
+  const login = cloud.broker?.toolingLogin;
   const brokerSettings = JSON.stringify({
     host: "localhost",
     port: cloud.broker?.tlsPort,
-    cn: settings.localBrokerUser,
-    psw: settings.localBrokerPassword,
-    un: settings.localBrokerUser,
+    cn: login?.username,
+    psw: login?.password,
+    un: login?.username,
   });
   setAppMqttConfigSource(async () => ({ obj: [{ enStr: encryptBrokerSettings(brokerSettings) }] }));
   return {

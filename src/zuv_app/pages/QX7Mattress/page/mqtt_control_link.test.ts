@@ -14,7 +14,6 @@ import {
   useWifiMattressCloud,
 } from "@/app_home/page/ai/device/pages/mattress/wifi_link_test_support";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
-import { settings } from "@/config/settings";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { MqttControl } from "./mqtt_control";
 
@@ -81,7 +80,7 @@ describe("the device page's Wi-Fi link", () => {
     await vi.waitUntil(() => cloud.recorder.list({ path: HEATING_STATE }).length > 0, { timeout: 5000 });
     expect(cloud.recorder.list({ path: HEATING_STATE })).toHaveLength(1);
     const all = lines.join("\n");
-    expect(all).not.toContain(settings.localBrokerPassword);
+    expect(all).not.toContain(env.brokerPassword);
     expect(all).not.toContain('"psw":"');
   });
 

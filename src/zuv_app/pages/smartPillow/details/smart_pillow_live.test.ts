@@ -5,7 +5,6 @@
 import { pillowStatus, pillowTopic } from "@devtools/devices/kinds/smart_pillow";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
-import { settings } from "@/config/settings";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { MQTTPillowDetailsModel } from "../model/pillow_models";
 import { type PillowTestCloud, startPillowCloud } from "../pillow_test_cloud";
@@ -68,7 +67,7 @@ describe("the pillow home page's live state", () => {
     expect(cloud.recorder.list({}).length).toBe(rest);
     // Neither the broker password nor the settings that carry it reach a log line.
     const all = t.lines.join("\n");
-    expect(all).not.toContain(settings.localBrokerPassword);
+    expect(all).not.toContain(cloud.broker?.toolingLogin.password);
     expect(all).not.toContain('"psw"');
     c.dispose();
   }, 15_000);

@@ -9,7 +9,6 @@ import {
   QX7MattressType,
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
-import { settings } from "@/config/settings";
 import { MqttControl } from "./mqtt_control";
 import { restartBrokerAndResubscribe, sendAndCountHeard, useWifiMattressCloud } from "./wifi_link_test_support";
 
@@ -66,7 +65,7 @@ describe("a Wi-Fi mattress page visit", () => {
     ).toEqual([m().deviceTopic, `d/w/vara50v2pro/${device.code.toLowerCase()}`].sort());
     // Neither the broker password nor the settings it travels in reach a log line.
     const all = lines.join("\n");
-    expect(all).not.toContain(settings.localBrokerPassword);
+    expect(all).not.toContain(env.brokerPassword);
     expect(all).not.toContain('"psw":"');
   });
 
@@ -164,9 +163,10 @@ describe("a device topic the cloud names with a wildcard", () => {
     const mgr = MqttManager.getInstance();
     const online = `d/w/vara50v2pro/${device.code.toLowerCase()}`;
     await vi.waitUntil(() => lines.some((l) => l.includes("开始订阅") && l.includes(wildcard)), { timeout: 8000 });
-    // The broker takes a client's subscriptions in order: once this one holds, the visit's have been answered. (It
-    // names the mattress: the account's broker login reaches topics of its own devices only.)
-    const probe = `probe/${device.code}/after`;
+    // The broker takes a client's subscriptions in order: once this one holds, the visit's have been answered. (A
+    // device topic of the mattress that the visit does not use: the account's broker login reaches its own devices'
+    // topics only.)
+    const probe = `/device/${device.code}/event`;
     mgr.subscribe(probe, { messageBlock: () => {} });
     await vi.waitUntil(() => broker.subscribed(probe) && broker.subscribed(online), { timeout: 5000 });
     env.received.length = 0;

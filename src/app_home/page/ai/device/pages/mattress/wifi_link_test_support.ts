@@ -2,6 +2,8 @@
 // with its TLS broker and one simulated Flagship behind both HTTP clients (the app's and the device platform's),
 // with the log lines collected.
 
+import { accountHolder } from "@devtools/cloud/app_api/broker_rights";
+import type { Session } from "@devtools/cloud/app_api/session";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { type WifiMattressState, wifiMattressFlagship } from "@devtools/devices/kinds/wifi_mattress";
@@ -86,6 +88,8 @@ export interface WifiMattressCloud {
   readonly toasts: string[];
   /** Every topic a message of the broker reached the connection on. */
   readonly received: string[];
+  /** The password of the broker login the cloud gives this test's sign-in (no log line may show it). */
+  readonly brokerPassword: string;
 }
 
 /**
@@ -100,6 +104,7 @@ export function useWifiMattressCloud(release: () => void): WifiMattressCloud {
   const lines: string[] = [];
   const toasts: string[] = [];
   const received: string[] = [];
+  let session: Session | undefined;
   const started = <T>(v: T | undefined): T => {
     if (v === undefined) throw new Error("the local cloud is not started yet");
     return v;
@@ -120,7 +125,8 @@ export function useWifiMattressCloud(release: () => void): WifiMattressCloud {
     release();
     MqttManager.resetForTests();
     c.reset();
-    const token = appSession(c.store).token;
+    session = appSession(c.store);
+    const token = session.token;
     AppHttp.resetForTests();
     AppHttp.init(c.url);
     AppHttp.addHeader("Authorization", `Bearer ${token}`);
@@ -154,5 +160,9 @@ export function useWifiMattressCloud(release: () => void): WifiMattressCloud {
     lines,
     toasts,
     received,
+    get brokerPassword() {
+      const s = started(session);
+      return started(started(cloud).broker).loginFor(accountHolder(s.userId, s.loginKey)).password;
+    },
   };
 }
