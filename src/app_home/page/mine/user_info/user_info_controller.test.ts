@@ -175,7 +175,7 @@ describe("avatar", () => {
     const ctl = await loaded();
     ctl.changeHeadPicture(`data:image/png;base64,${Buffer.from("png").toString("base64")}`);
     await until(() => expect(reload).toHaveBeenCalledTimes(1));
-    expect(ctl.userInfo.avatar).toMatch(/\/pictures\/avatar\//);
+    expect(ctl.userInfo.avatar).toMatch(/\/pictures\/upload\//);
   });
 });
 
