@@ -33,6 +33,8 @@ export interface FaultRule {
   fields?: Record<string, unknown>;
   /** How many requests it hits before it is spent; every request when absent ("always"). */
   times?: number;
+  /** Only requests this answers true for (a rule a test adds in its own process; the control API takes none). */
+  when?: (request: { method: string; path: string; headers: Record<string, string | string[] | undefined> }) => boolean;
 }
 
 export interface Fault extends FaultRule {
@@ -105,10 +107,17 @@ export class FaultInjector {
   }
 
   /** The fault for this request, counted as hit; a spent fault is removed. */
-  take(method: string, path: string): Fault | undefined {
+  take(
+    method: string,
+    path: string,
+    headers: Record<string, string | string[] | undefined> = {},
+  ): Fault | undefined {
     const m = method.toUpperCase();
     const entry = this.faults.find(
-      ({ fault, regex }) => (!fault.method || fault.method.toUpperCase() === m) && regex.test(path),
+      ({ fault, regex }) =>
+        (!fault.method || fault.method.toUpperCase() === m) &&
+        regex.test(path) &&
+        (!fault.when || fault.when({ method: m, path, headers })),
     );
     if (!entry) return undefined;
     entry.fault.hits += 1;

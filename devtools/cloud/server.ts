@@ -31,6 +31,8 @@ export const CORS_HEADERS = [
   "x-captcha-intercept-ticket",
   "x-captcha-intercept-type",
   "Content-Type",
+  // the page a request was asked for, which builds that allow debug environments name (the censuses read it)
+  "x-module-page",
 ];
 
 const BODY_LIMIT = 32 * 1024 * 1024;
@@ -395,7 +397,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       rawBody,
       at: Date.now(),
     });
-    const fault = faults.take(method, path);
+    const fault = faults.take(method, path, req.headers);
     if (fault?.delayMs) {
       await delay(fault.delayMs, res);
       if (res.destroyed) return;

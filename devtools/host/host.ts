@@ -35,6 +35,8 @@ export interface LogEntry {
   args?: unknown;
   error?: string;
   id?: string;
+  /** The module's page whose work made the call (builds that allow debug environments name it). */
+  page?: string;
 }
 
 interface CloudInfo {
@@ -96,7 +98,7 @@ async function main(): Promise<void> {
     onMessage(cb) {
       return ws.onMessage((m) => {
         if (m.method !== HUB_MODULE_EVENT) {
-          addEntry({ dir: "in", kind: m.kind, method: m.method, args: m.args, error: m.error, id: m.id });
+          addEntry({ dir: "in", kind: m.kind, method: m.method, args: m.args, error: m.error, id: m.id, page: m.page });
         }
         cb(m);
       });

@@ -14,19 +14,16 @@
 // answered): its token refresh gives the app client the login that the app's pages send. The first module's push
 // of it is the first open of "/mainPage"; the debug home ("/") is a route like the others.
 
-import { firmwareRecord } from "@devtools/cloud/app_api/firmware";
-import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { demoDevices } from "@devtools/devices/demo";
 import { signInAs } from "@devtools/host/sign_in";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { MODULE_ROUTE_NAMES } from "@/app/routing/route_names";
-import { settings } from "@/config/settings";
-import { debugEntries } from "@/zuv_app/pages/home/debug_entries";
 import { phoneContext } from "../e2e/chromium";
 import type { E2E, NodeHost } from "../e2e/harness";
 import { printFigure } from "../support/figures";
+import { demoArguments, KEEP_BACK, neededArguments, OPENED_OVER } from "../support/route_arguments";
 import { addCloudKeys } from "./bench_builds";
 import { benchServiceType, benchWorld } from "./bench_world";
 import { BROWSER_TASK, cpuRate, median, spread } from "./browser_figures";
@@ -36,82 +33,6 @@ const LANES = 3;
 const OPEN_LIMIT_MS = 15_000;
 /** Every n-th route gets its second open. */
 const WARM_EVERY = 3;
-
-/**
- * The debug home's arguments of each route it opens (the first entry of a route counts), with the values a host
- * gives a signed-in demo user: the login's token, the demo family, user and device of the local cloud, and this
- * file's environment (the one whose address in the bench build is this file's cloud) in place of the entries'
- * own. The bench process has no test settings (a release's), so the entries' values would be empty.
- */
-function demoArguments(token: string): Map<string, Record<string, unknown>> {
-  const out = new Map<string, Record<string, unknown>>();
-  const code = SEED_IDS.deviceCode;
-  const entries = debugEntries({
-    tokenGroup: token,
-    tokenJack: token,
-    tokenDevice: token,
-    codeJack: code,
-    codeGroupList: code,
-    codeDevice: code,
-    groupCode: "qz-smart-shoot-lights-group",
-    familyId: String(SEED_IDS.familyId),
-    productKey: "qz-spotlight-group",
-    deviceId: String(SEED_IDS.deviceIds[1]),
-    userId: String(SEED_IDS.userId),
-    bluetoothName: BLUETOOTH_NAME,
-    publicHost: "127.0.0.1",
-    customServer: settings.environments.customServer,
-  });
-  for (const e of entries) {
-    if (e.action.kind !== "route" || out.has(e.action.name)) continue;
-    const { customIp: _ip, ...args } = (e.action.args ?? {}) as Record<string, unknown>;
-    out.set(e.action.name, "serviceType" in args ? { ...args, serviceType: benchServiceType("routes") } : args);
-  }
-  return out;
-}
-
-const BLUETOOTH_NAME = "QX 7SE4-a2b0";
-
-/**
- * Arguments a page needs to show at all, where the debug home has none for it: the hotspot upgrade gets what the
- * mattress settings page gives it, the cloud's newest version record (its address, digest and size).
- */
-function neededArguments(): Record<string, Record<string, unknown>> {
-  const record = firmwareRecord(e2e.cloud.store, e2e.cloud.url, "") as Record<string, unknown>;
-  return {
-    SocketWifiSelectPage: {
-      url: record.url,
-      // Its folder in the firmware cache: the device's model code in capitals, as the settings page passes it.
-      machineInfoNo: "VARA50V2E4D",
-      version: record.version,
-      bluetoothName: BLUETOOTH_NAME,
-      fileMd5: record.fileMd5,
-      size: record.size,
-    },
-  };
-}
-
-/**
- * Pages that keep the host's back key (a dialog of their own, or they refuse it by design): opened after the
- * others, each lane's last, so that only these open over one another.
- */
-const KEEP_BACK: ReadonlySet<string> = new Set([
-  "SleepModePage",
-  "/mattress",
-  "QX7MattressMainPage",
-  "FirmwareUpdatePage",
-  "BlueFirmwareUpgradePage",
-  "BindingPromptPage",
-  "HeatingPadMainPage",
-]);
-
-/** Pages that work on the state of the page that opens them: opened over that page (not counted). */
-const OPENED_OVER: Record<string, string> = {
-  StartMechine: "Linkage",
-  RespActionPage: "Linkage",
-  NewRespActionPage: "Linkage",
-  RespTimePage: "Linkage",
-};
 
 interface Row {
   name: string;
@@ -274,8 +195,11 @@ beforeAll(async () => {
   e2e = await benchWorld("routes", { cloud: { devices: demoDevices() } });
   // Each module is signed in as the demo user (Lane.fresh); the host passes a token of its own in a device page's
   // arguments (a login apart, so that the main pages' refreshes leave it valid).
-  const demo = demoArguments(appSession(e2e.cloud.store).token);
-  const needed = neededArguments();
+  const demo = demoArguments(appSession(e2e.cloud.store).token, (args) => ({
+    ...args,
+    serviceType: benchServiceType("routes"),
+  }));
+  const needed = neededArguments(e2e.cloud);
   // "/mainPage" is each module's first page; the first module's push of it is its row.
   const all = [...MODULE_ROUTE_NAMES].filter((n) => n !== MAIN_PAGE);
   const names = [...all.filter((n) => !KEEP_BACK.has(n)), ...all.filter((n) => KEEP_BACK.has(n))];

@@ -250,6 +250,8 @@ export interface HostLogEntry {
   error?: string;
   /** The bridge message's id: a reply carries its call's. */
   id?: string;
+  /** The module's page whose work made the call. */
+  page?: string;
 }
 
 /** Whether the host's module frame joins the bridge within `ms`. */

@@ -5,7 +5,7 @@ import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_mana
 import { setLogSink } from "@/app_common/log/log_line";
 import { setEnableLogForTests } from "@/app_common/log/my_log";
 import { setToastFacility, type ToastRequest } from "@/app_common/toast_tools/toast";
-import { enterNoScope } from "@/platform/asker/asker";
+import { enterNoScope, resumeIn } from "@/platform/asker/asker";
 import { installContainer, NavigationContainer } from "@/platform/container";
 import { setDownloadSink } from "@/platform/http/download_sink";
 import { setHttpTransport } from "@/platform/http/index";
@@ -281,6 +281,14 @@ describe("a reply that comes late", () => {
     await HttpManager.get("/t/reply");
     await new Promise((r) => setTimeout(r, 50));
     expect([settled, toasts]).toEqual(["no", []]);
+  });
+
+  it("asked for by work of a page that has closed is not sent, and fails as a cancelled request does", async () => {
+    const before = cloud.recorder.list({ path: "/t/reply" }).length;
+    // (the closed scope lasts until the next task: the client's failure path runs in it)
+    const reply = resumeIn({ page: "closed-page", closed: true }, () => HttpManager.get("/t/reply"));
+    expect(await reply).toBeNull();
+    expect([cloud.recorder.list({ path: "/t/reply" }).length - before, toasts]).toEqual([0, []]);
   });
 
   it("after its page closed comes back to its caller, and the client's refusal toast is dropped", async () => {

@@ -1,6 +1,7 @@
 // A stored value changed from what it holds at the time of the change. Apart from the preferences module, which
 // the start-up loads: only a few pages change a stored list or text this way.
 
+import { askerClosed } from "@/platform/asker/asker";
 import type { PrefValue } from "@/platform/preferences/types";
 import { PREF_KEYS } from "./pref_keys";
 import { onKey, readNow, writeNow } from "./preferences";
@@ -14,6 +15,8 @@ function updateRaw<T>(
   read: (v: PrefValue | undefined) => T,
   change: (value: T) => PrefValue,
 ): Promise<boolean> {
+  // (a page that has closed stores nothing, as with every write)
+  if (askerClosed()) return Promise.resolve(false);
   return onKey(key, async () => writeNow(key, change(read(await readNow(key)))));
 }
 

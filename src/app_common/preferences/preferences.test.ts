@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { addToHistory } from "@/app_home/page/home/home/family/controller/family_rules";
+import { enterNoScope, resumeIn } from "@/platform/asker/asker";
 import { BridgeError, HostBridge, STORE_ANSWER_WAIT_MS } from "@/platform/bridge";
 import { memoryPair } from "@/platform/bridge/transports";
 import { setBrightnessSource } from "@/platform/brightness/brightness";
@@ -303,5 +304,23 @@ describe("adapters", () => {
       const { error } = await after(0, getString("token"));
       expect(String(error)).toContain("locked");
     });
+  });
+});
+
+describe("a write asked for by a page that has closed", () => {
+  afterEach(() => enterNoScope());
+
+  it.each([
+    ["a text", () => putString("provinceCityDistrictData", "[]")],
+    ["a list", () => SharedPreferences.setStringList("accurate_adjust_history", ["a"])],
+    ["a read-change-write", () => SharedPreferenceUpdates.updateString("Wifi_Password_String", () => "{}")],
+    ["a removal", () => deleteString("loginAccount")],
+  ])("%s stores nothing", async (_name, write) => {
+    await putString("loginAccount", "13800000000");
+    const stored = [...plain.values.entries()];
+    const written = resumeIn({ page: "closed-page", closed: true }, write);
+    enterNoScope();
+    expect(await written).toBe(false);
+    expect([[...plain.values.entries()], (await secure.read("Wifi_Password_String")) ?? null]).toEqual([stored, null]);
   });
 });

@@ -1,3 +1,4 @@
+import { askerClosed } from "@/platform/asker/asker";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import type { PreferencesStore, PrefValue } from "@/platform/preferences/types";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
@@ -59,8 +60,9 @@ export function onKey<T>(key: string, task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// A write or removal asked for by a page that has closed (its reply came late) stores nothing: "not stored".
 function writeRaw(key: string, value: PrefValue): Promise<boolean> {
-  return onKey(key, () => writeNow(key, value));
+  return askerClosed() ? Promise.resolve(false) : onKey(key, () => writeNow(key, value));
 }
 
 export async function writeNow(key: string, value: PrefValue): Promise<boolean> {
@@ -108,6 +110,7 @@ export async function putBool(key: string): Promise<boolean> {
 
 /** Removes the key, whatever kind of value it holds. */
 export function deleteString(key: string): Promise<boolean> {
+  if (askerClosed()) return Promise.resolve(false);
   return onKey(key, async () => {
     const s = await stores();
     if (isSecurePrefKey(key)) {

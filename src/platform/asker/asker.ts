@@ -23,6 +23,8 @@ export interface AskerPages {
 let pages: AskerPages | undefined;
 /** A person's input: it works for the page on top, and a timer it sets for the page on top then. */
 const TAP: AskerScope = { page: undefined, closed: false };
+/** The host's own news (a broker message, a device's notification): nobody's page asked for what it starts. */
+const NOBODY: AskerScope = { page: undefined, closed: false };
 let current: AskerScope | undefined;
 /**
  * The scope of this task's work outside any reply (a tap's, a page's start): the page on top, or the page this
@@ -60,7 +62,7 @@ export function askerClosed(): boolean {
 
 /** The scope to resume a reply or a timer in: the present one, or the page on top's. */
 export function askerScope(): AskerScope {
-  if (current?.page) return current;
+  if (current && current !== TAP) return current;
   if (!task) {
     task = { page: pages?.top(), closed: false };
     channel.port2.postMessage(++entries);
@@ -110,9 +112,14 @@ export function enterUncoveredPage(uniqueId: string): void {
   enter({ page: uniqueId, closed: false });
 }
 
-/** The host's events and calls are nobody's reply: what they start works for the page on top. */
+/** No scope: what runs now works for the page on top (a timer of a service's own, a test's next step). */
 export function enterNoScope(): void {
   current = task = undefined;
+}
+
+/** The host's events and calls are nobody's reply, nor any page's asking: what they start is for nobody. */
+export function enterHostNews(): void {
+  enter(NOBODY);
 }
 
 /**

@@ -1,4 +1,5 @@
-import { type AskerScope, askerScope, enterNoScope, resumeIn } from "@/platform/asker/asker";
+import { settings } from "@/config/settings";
+import { type AskerScope, askerScope, enterHostNews, resumeIn } from "@/platform/asker/asker";
 import type { ArgsOf, ArgsTail, HostEvents, HostMethods, ReplyOf } from "./contract";
 import { BridgeError, type BridgeMessage, type BridgeTransport } from "./types";
 
@@ -80,7 +81,8 @@ export class HostBridge<M = HostMethods, E = HostEvents> {
         timer,
       });
       try {
-        this.transport.send({ id, kind: "call", method, args });
+        const page = settings.debugEnvironments ? scope.page : undefined;
+        this.transport.send(page ? { id, kind: "call", method, args, page } : { id, kind: "call", method, args });
       } catch (e) {
         clearTimeout(timer);
         this.pending.delete(id);
@@ -138,8 +140,8 @@ export class HostBridge<M = HostMethods, E = HostEvents> {
         else p.resolve(m.args);
       });
     } else if (m.kind === "event") {
-      // The host's events are nobody's reply: what they start works for the page on top.
-      enterNoScope();
+      // The host's events are nobody's reply: what they start works for no page.
+      enterHostNews();
       for (const cb of [...(this.listeners.get(m.method) ?? [])]) {
         try {
           cb(m.args);
@@ -148,7 +150,7 @@ export class HostBridge<M = HostMethods, E = HostEvents> {
         }
       }
     } else if (m.kind === "call") {
-      enterNoScope();
+      enterHostNews();
       void this.answer(m);
     }
   }

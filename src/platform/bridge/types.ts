@@ -6,6 +6,8 @@ export interface BridgeMessage {
   args?: unknown;
   /** Set on a reply that failed. */
   error?: string;
+  /** The page whose work made the call (builds that allow debug environments: the development host logs it). */
+  page?: string;
 }
 
 /** Moves messages to and from the host; the bridge above it matches replies to calls. */

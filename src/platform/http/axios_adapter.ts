@@ -5,6 +5,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { settings } from "@/config/settings";
+import { type AskerScope, askerScope } from "@/platform/asker/asker";
 import { inAskerScope } from "@/platform/asker/in_scope";
 import { loginGeneration } from "@/platform/lifetime/login_generation";
 import { httpTransport } from "./index";
@@ -22,6 +24,8 @@ declare module "axios" {
     receiveTimeoutMs?: number;
     /** Download progress (received bytes, total bytes or -1). */
     onReceiveProgress?: (received: number, total: number) => void;
+    /** Whose work the request is: the asking page's when absent (the session's own requests name none). */
+    askerScope?: AskerScope;
   }
 }
 
@@ -46,6 +50,14 @@ function headerRecord(h: InternalAxiosRequestConfig["headers"]): Record<string, 
   return out;
 }
 
+/** Builds that allow debug environments name the asking page to the local cloud, whose tools read it. */
+function pageTagged(headers: Record<string, string>, page: string | undefined): Record<string, string> {
+  return page && settings.debugEnvironments ? { ...headers, [PAGE_HEADER]: page } : headers;
+}
+
+/** The header that names the page a request was asked for (builds that allow debug environments). */
+export const PAGE_HEADER = "x-module-page";
+
 /**
  * The axios adapter over the installed transport: the one place where a request leaves the module. Its reply
  * reaches the caller in the scope of the page that asked (see `inAskerScope`), and only while the login it was
@@ -54,6 +66,7 @@ function headerRecord(h: InternalAxiosRequestConfig["headers"]): Record<string, 
  */
 export const transportAdapter: AxiosAdapter = async (config): Promise<AxiosResponse> => {
   const login = loginGeneration();
+  const scope = config.askerScope ?? askerScope();
   const url = withQuery(joinBase(config.baseURL ?? "", config.url ?? ""), config.params as Record<string, unknown>);
   const method = (config.method ?? "get").toUpperCase();
   const data = config.data;
@@ -64,12 +77,15 @@ export const transportAdapter: AxiosAdapter = async (config): Promise<AxiosRespo
   const signal = config.signal as AbortSignal | undefined;
   let res: Awaited<ReturnType<HttpTransport["send"]>>;
   try {
+    // Work for a page that has closed sends nothing more: it fails as a cancelled request does, so that what waits
+    // on it (a service's turn, a page's `finally`) goes on.
+    if (scope.closed) throw new HttpTransportError("cancel", "the page that asked has closed");
     res = await login.keep(
       inAskerScope(
         httpTransport().send({
           method,
           url,
-          headers: headerRecord(config.headers),
+          headers: pageTagged(headerRecord(config.headers), scope.page),
           body,
           connectTimeoutMs: config.connectTimeoutMs,
           receiveTimeoutMs: config.receiveTimeoutMs,
@@ -77,6 +93,7 @@ export const transportAdapter: AxiosAdapter = async (config): Promise<AxiosRespo
           responseType: config.responseType === "arraybuffer" ? "bytes" : "text",
           onProgress: config.onReceiveProgress,
         }),
+        scope,
       ),
     );
   } catch (e) {

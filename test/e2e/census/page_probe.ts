@@ -1,0 +1,243 @@
+// What the censuses read and mark in the module's frame. Each function here runs in the frame (frame.evaluate):
+// it takes and gives plain data only and reaches nothing outside itself.
+
+/** A control of the page on top (or of the dialog over it) as a person finds it. */
+export interface Control {
+  /** Its mark in the frame (data-census-key), valid until the frame's next enumeration. */
+  key: string;
+  /** What it says or is named, for the census's findings. */
+  label: string;
+  /** Inside a dialog or sheet. */
+  inDialog: boolean;
+}
+
+/** Where the module stands: the page on top, the page stack, and the dialogs and sheets open over it. */
+export interface Standing {
+  top: string | null;
+  layers: string[];
+  dialogs: number;
+}
+
+/** An overlay that came up after the watch's mark. */
+export interface Shown {
+  kind: "toast" | "dialog" | "loading";
+  text: string;
+}
+
+/** The page stack and the open dialogs. */
+export function standing(): Standing {
+  const layers = [...document.querySelectorAll('[data-testid="page-layer"]')]
+    .filter((l) => l.getAttribute("data-role") !== "leaving")
+    .map((l) => l.getAttribute("data-unique-id") ?? "");
+  const top = document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-unique-id");
+  const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter((d) => {
+    const r = d.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(d).visibility !== "hidden";
+  }).length;
+  return { top: top ?? null, layers, dialogs };
+}
+
+/**
+ * Watches the frame for overlays that come up (toasts, dialogs and sheets, loading marks): `mark` starts a new
+ * record, and `since` gives what came up after the mark, each once, while it was drawn.
+ */
+export function installOverlayWatch(): void {
+  type Watch = { seen: WeakSet<Element>; record: Shown[]; marked: boolean };
+  const w = window as unknown as { __censusWatch?: Watch };
+  if (w.__censusWatch) return;
+  const watch: Watch = { seen: new WeakSet(), record: [], marked: false };
+  w.__censusWatch = watch;
+  const KINDS: Array<[Shown["kind"], string]> = [
+    ["toast", '[data-testid="toast"]'],
+    ["dialog", '[role="dialog"], [role="alertdialog"]'],
+    ["loading", '[data-testid="zuv-loading"], [data-testid="loading-box"], [role="progressbar"]:not([aria-valuenow])'],
+  ];
+  const drawn = (e: Element) => {
+    const r = e.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const s = getComputedStyle(e);
+    if (s.visibility === "hidden" || s.opacity === "0") return false;
+    // a covered page's own marks are not over the page on top
+    const layer = e.closest('[data-testid="page-layer"]');
+    return layer === null || layer.getAttribute("data-role") === "top";
+  };
+  const look = () => {
+    for (const [kind, selector] of KINDS) {
+      for (const e of document.querySelectorAll(selector)) {
+        if (watch.seen.has(e) || !drawn(e)) continue;
+        watch.seen.add(e);
+        if (watch.marked) watch.record.push({ kind, text: (e.textContent ?? "").trim().slice(0, 80) });
+      }
+    }
+  };
+  new MutationObserver(look).observe(document.body, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+  setInterval(look, 50);
+}
+
+/** From now on, what comes up is recorded (what is drawn now is not). */
+export function markOverlays(): void {
+  const w = window as unknown as { __censusWatch?: { seen: WeakSet<Element>; record: Shown[]; marked: boolean } };
+  const watch = w.__censusWatch;
+  if (!watch) return;
+  for (const e of document.querySelectorAll(
+    '[data-testid="toast"], [role="dialog"], [role="alertdialog"], [data-testid="zuv-loading"], [data-testid="loading-box"], [role="progressbar"]',
+  ))
+    watch.seen.add(e);
+  watch.record = [];
+  watch.marked = true;
+}
+
+/** What came up since the mark; the record stops. */
+export function overlaysSince(): Shown[] {
+  const w = window as unknown as { __censusWatch?: { record: Shown[]; marked: boolean } };
+  const watch = w.__censusWatch;
+  if (!watch) return [];
+  watch.marked = false;
+  return watch.record;
+}
+
+/**
+ * The controls a person can tap on the page on top, or on the topmost dialog or sheet when one is open: buttons,
+ * rows, switches, tabs, checkboxes and whatever else has a tap handler, each once (a control inside another is
+ * counted when a tap at its own centre reaches it). Texts matching `skip` (the session's and the account's end)
+ * and the page's own back arrow are left out: the censuses close the page with the system back.
+ */
+export function listControls(skip: string): Control[] {
+  const visible = (e: Element) => {
+    const r = e.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2) return false;
+    const s = getComputedStyle(e);
+    return s.visibility !== "hidden" && s.display !== "none" && s.pointerEvents !== "none";
+  };
+  const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(visible);
+  const root: Element | null = dialogs.at(-1) ?? document.querySelector('[data-testid="page-layer"][data-role="top"]');
+  if (!root) return [];
+  for (const e of document.querySelectorAll("[data-census-key]")) e.removeAttribute("data-census-key");
+  const SELECTOR =
+    'button, a[href], [role="button"], [role="switch"], [role="tab"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="option"], input[type="checkbox"], input[type="radio"]';
+  const BACK =
+    '[data-testid="appbar-back"], [data-testid="zuv-app-bar-leading"], [data-testid="mattress-back"], [aria-label="返回"]';
+  const skipText = new RegExp(skip);
+  const handlerOf = (e: Element): boolean => {
+    const key = Object.keys(e).find((k) => k.startsWith("__reactProps$"));
+    if (!key) return false;
+    const p = (e as unknown as Record<string, Record<string, unknown> | undefined>)[key];
+    return (
+      !!p &&
+      ["onClick", "onPointerUp", "onPointerDown", "onTouchEnd", "onTouchStart", "onMouseDown", "onMouseUp"].some(
+        (h) => typeof p[h] === "function",
+      )
+    );
+  };
+  const candidates = new Set<Element>();
+  for (const e of root.querySelectorAll("*")) {
+    if (!(e.matches(SELECTOR) || handlerOf(e))) continue;
+    if (e.closest('[aria-hidden="true"]') || e.closest(BACK) || !visible(e)) continue;
+    if ((e as HTMLButtonElement).disabled || e.getAttribute("aria-disabled") === "true") continue;
+    candidates.add(e);
+  }
+  const out: Control[] = [];
+  let n = 0;
+  const owners = new Set<Element>();
+  for (const e of candidates) {
+    // A control inside another counts as its own when a tap at its centre reaches it, not its parent's.
+    let owner: Element | null = e;
+    const r = e.getBoundingClientRect();
+    const inView = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    if (inView) {
+      const hit = document.elementFromPoint(
+        Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1),
+        Math.min(Math.max(r.top + r.height / 2, 1), innerHeight - 1),
+      );
+      owner = null;
+      for (let h = hit; h && h !== document.body; h = h.parentElement) {
+        if (candidates.has(h)) {
+          owner = h;
+          break;
+        }
+      }
+      if (owner !== e) continue;
+    }
+    if (owners.has(e)) continue;
+    owners.add(e);
+    const label = (
+      e.getAttribute("aria-label") ||
+      e.textContent ||
+      e.getAttribute("data-testid") ||
+      e.tagName.toLowerCase()
+    )
+      .replace(/\s+/g, " ")
+      .trim()
+      .slice(0, 40);
+    if (skipText.test(label)) continue;
+    const key = `c${++n}`;
+    e.setAttribute("data-census-key", key);
+    out.push({ key, label, inDialog: dialogs.length > 0 });
+  }
+  return out;
+}
+
+/**
+ * The point a tap on the marked control lands on, in the frame's coordinates, once the control is scrolled into
+ * view; null when it is gone or hidden.
+ */
+export function tapPoint(key: string): { x: number; y: number } | null {
+  const e = document.querySelector(`[data-census-key="${key}"]`);
+  if (!e) return null;
+  let r = e.getBoundingClientRect();
+  if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) {
+    e.scrollIntoView({ block: "center", inline: "center" });
+    r = e.getBoundingClientRect();
+  }
+  if (r.width < 2 || r.height < 2) return null;
+  const x = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1);
+  const y = Math.min(Math.max(r.top + r.height / 2, 1), innerHeight - 1);
+  return { x, y };
+}
+
+/** Two frames and a task: what a tap starts has been drawn (a page pushed, a dialog opened). */
+export function turns(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => {
+      if (left === 0) resolve();
+      else requestAnimationFrame(() => setTimeout(() => step(left - 1), 0));
+    };
+    step(count);
+  });
+}
+
+/**
+ * Records where each click lands from now on: `clicksBeneath` gives the clicks that reached something outside the
+ * dialog (or page) of `key`'s control once that dialog or page had gone (a second tap through a closed dialog).
+ * The tap shield that stands in for a closing dialog is not beneath it.
+ */
+export function watchClicks(key: string): void {
+  type Clicks = { beneath: string[]; stop: () => void };
+  const w = window as unknown as { __censusClicks?: Clicks };
+  w.__censusClicks?.stop();
+  const control = document.querySelector(`[data-census-key="${key}"]`);
+  const home =
+    control?.closest('[role="dialog"], [role="alertdialog"]') ?? control?.closest('[data-testid="page-layer"]');
+  const beneath: string[] = [];
+  const onClick = (e: Event) => {
+    const t = e.target;
+    if (!home || !(t instanceof Element) || home.contains(t) || t.closest('[data-testid="tap-shield"]')) return;
+    const closed = !home.isConnected || home.getAttribute("data-role") === "leaving";
+    if (closed) beneath.push((t.getAttribute("aria-label") || t.textContent || t.tagName).trim().slice(0, 40));
+  };
+  window.addEventListener("click", onClick, true);
+  w.__censusClicks = { beneath, stop: () => window.removeEventListener("click", onClick, true) };
+}
+
+export function clicksBeneath(): string[] {
+  const w = window as unknown as { __censusClicks?: { beneath: string[]; stop: () => void } };
+  const c = w.__censusClicks;
+  c?.stop();
+  w.__censusClicks = undefined;
+  return c?.beneath ?? [];
+}
