@@ -107,11 +107,7 @@ export class FaultInjector {
   }
 
   /** The fault for this request, counted as hit; a spent fault is removed. */
-  take(
-    method: string,
-    path: string,
-    headers: Record<string, string | string[] | undefined> = {},
-  ): Fault | undefined {
+  take(method: string, path: string, headers: Record<string, string | string[] | undefined> = {}): Fault | undefined {
     const m = method.toUpperCase();
     const entry = this.faults.find(
       ({ fault, regex }) =>

@@ -13,18 +13,21 @@ import { routeTable } from "./routing/app_routes";
 // off the first page's script, and is mounted once it is there (not suspended on: a render that suspends is
 // thrown away, and the observers rendered in it would stop following their state). The dialogs' host loads with
 // it: a dialog opened before it is there waits in its stack and shows once it is (the marker below tells the
-// dialogs that the app's host is coming).
+// dialogs that the app's host is coming). With them comes the scope of a person's input, which decides whose page an
+// overlay is for.
 const loadOverlayHost = () =>
   Promise.all([import("@/app_common/toast_tools/overlay_host"), import("@/app_uikit/ui/alert/dialog_host")]).then(
-    ([overlays, dialogs]) =>
-      function OverlayHosts() {
+    ([overlays, dialogs]) => {
+      overlays.installInputScope(window);
+      return function OverlayHosts() {
         return (
           <>
             <dialogs.UIDialogHost />
             <overlays.OverlayHost />
           </>
         );
-      },
+      };
+    },
   );
 
 export const APP_TITLE = "智慧澜眠";

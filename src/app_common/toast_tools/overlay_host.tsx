@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useInsertionEffect } from "react";
+import { enterTap } from "@/platform/asker/asker";
 import { type LoadingEntry, overlayStore } from "./overlay_store";
 
 const SURFACE: CSSProperties = {
@@ -161,3 +162,13 @@ export const OverlayHost = observer(function OverlayHost() {
     </>
   );
 });
+
+/**
+ * A person's input works for the page on top: the input events of `target` start a tap's scope before any handler
+ * of the page runs, so that a timer a tap sets runs for that page, and what it shows is that page's. Installed
+ * with the overlays' host, which draws what the scopes decide on.
+ */
+export function installInputScope(target: Pick<EventTarget, "addEventListener">): void {
+  for (const type of ["pointerdown", "pointerup", "touchstart", "touchend", "click", "keydown", "input"])
+    target.addEventListener(type, enterTap, { capture: true, passive: true });
+}

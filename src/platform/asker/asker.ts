@@ -21,6 +21,20 @@ export interface AskerPages {
 }
 
 let pages: AskerPages | undefined;
+let pageTags = false;
+
+/**
+ * Whether requests and host calls name the page they were asked for (builds that allow debug environments do, for
+ * the development tools); the composition root says.
+ */
+export function setPageTags(on: boolean): void {
+  pageTags = on;
+}
+
+/** The page to name on a request or host call of `scope`, when the build names them. */
+export function pageTag(scope: AskerScope): string | undefined {
+  return pageTags ? scope.page : undefined;
+}
 /** A person's input: it works for the page on top, and a timer it sets for the page on top then. */
 const TAP: AskerScope = { page: undefined, closed: false };
 /** The host's own news (a broker message, a device's notification): nobody's page asked for what it starts. */
@@ -122,11 +136,7 @@ export function enterHostNews(): void {
   enter(NOBODY);
 }
 
-/**
- * A person's input works for the page on top: the input events of `target` start a tap's scope before any handler
- * of the page runs, so that a timer a tap sets runs for that page.
- */
-export function installInputScope(target: Pick<EventTarget, "addEventListener">): void {
-  for (const type of ["pointerdown", "pointerup", "touchstart", "touchend", "click", "keydown", "input"])
-    target.addEventListener(type, () => enter(TAP), { capture: true, passive: true });
+/** A person's input (see the overlay host): it works for the page on top, and a timer it sets for that page. */
+export function enterTap(): void {
+  enter(TAP);
 }

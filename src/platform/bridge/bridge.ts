@@ -1,5 +1,4 @@
-import { settings } from "@/config/settings";
-import { type AskerScope, askerScope, enterHostNews, resumeIn } from "@/platform/asker/asker";
+import { type AskerScope, askerScope, enterHostNews, pageTag, resumeIn } from "@/platform/asker/asker";
 import type { ArgsOf, ArgsTail, HostEvents, HostMethods, ReplyOf } from "./contract";
 import { BridgeError, type BridgeMessage, type BridgeTransport } from "./types";
 
@@ -81,7 +80,7 @@ export class HostBridge<M = HostMethods, E = HostEvents> {
         timer,
       });
       try {
-        const page = settings.debugEnvironments ? scope.page : undefined;
+        const page = pageTag(scope);
         this.transport.send(page ? { id, kind: "call", method, args, page } : { id, kind: "call", method, args });
       } catch (e) {
         clearTimeout(timer);

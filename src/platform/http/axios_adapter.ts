@@ -5,8 +5,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
-import { settings } from "@/config/settings";
-import { type AskerScope, askerScope } from "@/platform/asker/asker";
+import { type AskerScope, askerScope, pageTag } from "@/platform/asker/asker";
 import { inAskerScope } from "@/platform/asker/in_scope";
 import { loginGeneration } from "@/platform/lifetime/login_generation";
 import { httpTransport } from "./index";
@@ -52,7 +51,7 @@ function headerRecord(h: InternalAxiosRequestConfig["headers"]): Record<string, 
 
 /** Builds that allow debug environments name the asking page to the local cloud, whose tools read it. */
 function pageTagged(headers: Record<string, string>, page: string | undefined): Record<string, string> {
-  return page && settings.debugEnvironments ? { ...headers, [PAGE_HEADER]: page } : headers;
+  return page ? { ...headers, [PAGE_HEADER]: page } : headers;
 }
 
 /** The header that names the page a request was asked for (builds that allow debug environments). */
@@ -85,7 +84,7 @@ export const transportAdapter: AxiosAdapter = async (config): Promise<AxiosRespo
         httpTransport().send({
           method,
           url,
-          headers: pageTagged(headerRecord(config.headers), scope.page),
+          headers: pageTagged(headerRecord(config.headers), pageTag(scope)),
           body,
           connectTimeoutMs: config.connectTimeoutMs,
           receiveTimeoutMs: config.receiveTimeoutMs,

@@ -419,6 +419,7 @@ async function returnTo(world: CensusWorld, page: string): Promise<void> {
 
 /** The findings of a census: one object per route that met anything, for one `expect(...).toEqual({})`. */
 export function noteFinding(findings: Findings, route: string, finding: string): void {
-  const list = (findings[route] ??= []);
+  const list = findings[route] ?? [];
+  findings[route] = list;
   if (!list.includes(finding)) list.push(finding);
 }
