@@ -69,9 +69,10 @@ export function NameEditorCard(p: NameEditorCardProps) {
   return (
     <div
       role="presentation"
-      onClick={() => {
-        // a tap anywhere on the dialog hides the keyboard
-        if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
+      onClick={(e) => {
+        // A tap anywhere on the dialog, the card included, hides the keyboard; a tap on the field keeps it.
+        const focused = document.activeElement;
+        if (focused instanceof HTMLInputElement && e.target !== focused) focused.blur();
       }}
       style={{
         position: "fixed",
@@ -79,8 +80,9 @@ export function NameEditorCard(p: NameEditorCardProps) {
         zIndex: 1000,
         background: "rgba(0,0,0,0.4)",
         display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        // The layer scrolls: a card lifted above the keyboard on a low screen can still be read from its top.
+        overflowY: "auto",
+        overscrollBehavior: "contain",
         padding: `0 30px ${margin}px`,
         boxSizing: "border-box",
       }}
@@ -92,9 +94,15 @@ export function NameEditorCard(p: NameEditorCardProps) {
         aria-label={p.title || p.label || p.hint}
         data-testid={p.testId}
         data-margin={margin}
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={() => {}}
-        style={{ flex: 1, background: "#FFFFFF", borderRadius: 12, color: "#1d1d1f", overflow: "hidden" }}
+        // Auto margins centre the card where it fits; where it does not, it starts at the top, never above it.
+        style={{
+          flex: 1,
+          margin: "auto 0",
+          background: "#FFFFFF",
+          borderRadius: 12,
+          color: "#1d1d1f",
+          overflow: "hidden",
+        }}
       >
         {p.title !== "" && (
           <div style={{ textAlign: "center", fontSize: 16, fontWeight: 600, padding: "20px 20px 0" }}>{p.title}</div>
