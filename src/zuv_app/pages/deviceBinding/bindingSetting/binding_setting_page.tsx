@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef } from "react";
 import { NetManger as AppNetManger } from "@/app_home/api/mattress_api";
 import type { RoomModel } from "@/app_home/entity/room_model";
 import { UserDevice } from "@/app_home/entity/user_device";
-import { BottomSelectPopView } from "@/app_home/page/ai/device/widghts/bottom_select_pop_view";
+import { BottomSelectPopView } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/bottom_select_pop_view";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { navigationContainer } from "@/platform/container/context";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
@@ -149,7 +149,7 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
     st.rooms.forEach((r, i) => {
       if (st.room && r.id === st.room.id) selected = i;
     });
-    BottomSelectPopView.show(
+    void BottomSelectPopView.show(
       context.current,
       st.rooms.map((r) => r.name ?? ""),
       (i) => {
