@@ -182,5 +182,7 @@ describe("a threshold trigger", () => {
     } finally {
       await low("");
     }
+    // Left unsaved: the response pages and the editor close, and their shared choice with them.
+    await w.host.backUntil(tid("scene-list-page"));
   });
 });
