@@ -6,7 +6,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useKeyboardInset } from "@/app_uikit/ui/alert/keyboard_inset";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
-import { checkName, limitText } from "@/zuv_app/widget/dialog/editor_view";
+import { checkName, limitText, NameDialogLayer } from "@/zuv_app/widget/dialog/editor_view";
 import { KTV_GOLD } from "./ktv_commands";
 
 export const NAME_MAX_LENGTH = 20;
@@ -65,26 +65,7 @@ export function NameEditorCard(p: NameEditorCardProps) {
   };
   const button = { flex: 1, height: 50, border: "none", background: "transparent", fontSize: 16 } as const;
   return (
-    <div
-      role="presentation"
-      onClick={(e) => {
-        // A tap anywhere on the dialog, the card included, hides the keyboard; a tap on the field keeps it.
-        const focused = document.activeElement;
-        if (focused instanceof HTMLInputElement && e.target !== focused) focused.blur();
-      }}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1000,
-        background: "rgba(0,0,0,0.4)",
-        display: "flex",
-        // The layer scrolls: a card lifted above the keyboard on a low screen can still be read from its top.
-        overflowY: "auto",
-        overscrollBehavior: "contain",
-        padding: `0 30px ${margin}px`,
-        boxSizing: "border-box",
-      }}
-    >
+    <NameDialogLayer padding={`0 30px ${margin}px`}>
       <div
         ref={card}
         role="dialog"
@@ -154,6 +135,6 @@ export function NameEditorCard(p: NameEditorCardProps) {
           </button>
         </div>
       </div>
-    </div>
+    </NameDialogLayer>
   );
 }

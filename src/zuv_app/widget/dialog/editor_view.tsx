@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { Toast } from "@/app_common/toast_tools/toast";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
@@ -42,6 +42,36 @@ export interface EditorViewOptions {
   closePicture?: string;
 }
 
+/**
+ * The layer under a name dialog's card, over the whole screen: a tap anywhere on it, the card included, hides the
+ * keyboard (a tap on the field keeps it), and it scrolls when the card does not fit (a low screen, a keyboard), so
+ * that the card's top and its buttons stay reachable. The card centres itself with auto margins.
+ */
+export function NameDialogLayer({ padding, children }: { padding: string; children: ReactNode }) {
+  return (
+    <div
+      role="presentation"
+      onClick={(e) => {
+        const focused = document.activeElement;
+        if (focused instanceof HTMLInputElement && e.target !== focused) focused.blur();
+      }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 1000,
+        background: "rgba(0,0,0,0.4)",
+        display: "flex",
+        overflowY: "auto",
+        overscrollBehavior: "contain",
+        padding,
+        boxSizing: "border-box",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 function Editor({ o, save, close }: { o: EditorViewOptions; save: (name: string) => void; close: () => void }) {
   const [text, setText] = useState(limitText(o.initial ?? "", o.maxLength));
   const confirm = () => {
@@ -55,25 +85,7 @@ function Editor({ o, save, close }: { o: EditorViewOptions; save: (name: string)
     else StringExtension.showToast(r.toast);
   };
   return (
-    <div
-      role="presentation"
-      onClick={(e) => {
-        // A tap anywhere on the dialog, its card included, hides the keyboard; a tap on the field keeps it.
-        const focused = document.activeElement;
-        if (focused instanceof HTMLInputElement && e.target !== focused) focused.blur();
-      }}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1000,
-        background: "rgba(0,0,0,0.4)",
-        display: "flex",
-        // Scrolls when the card does not fit (a low screen, a keyboard): its top and its button stay reachable.
-        overflowY: "auto",
-        overscrollBehavior: "contain",
-        padding: "0 20px",
-      }}
-    >
+    <NameDialogLayer padding="0 20px">
       <div
         role="dialog"
         aria-modal="true"
@@ -137,7 +149,7 @@ function Editor({ o, save, close }: { o: EditorViewOptions; save: (name: string)
           />
         </div>
       </div>
-    </div>
+    </NameDialogLayer>
   );
 }
 
