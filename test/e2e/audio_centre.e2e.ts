@@ -152,4 +152,52 @@ describe("the audio control centre", () => {
     await expect.poll(() => channel(4).innerText(), { timeout: 10_000 }).toBe("通道4");
     expect(sub(4)).toBeUndefined();
   }, 55_000);
+
+  it("the name dialog: a tap on its card drops the keyboard, and on a low screen with the keyboard up it scrolls to its top", async () => {
+    await tid("audio-channel").and(m().locator('[data-free="true"]')).first().tap();
+    await tid("audio-type-row").filter({ hasText: "功放" }).tap({ timeout: 10_000 });
+    const dialog = tid("name-editor-alert");
+    await dialog.waitFor();
+    const field = dialog.getByRole("textbox");
+    const focused = () => field.evaluate((el) => el === el.ownerDocument.activeElement);
+    await field.tap();
+    await expect.poll(focused).toBe(true);
+    await dialog.getByText("所属房间").tap();
+    await expect.poll(focused).toBe(false);
+
+    // A low screen (a phone on its side) and a keyboard over 300 of its 400 points, as the visual viewport tells.
+    const phone = host.page.locator(".phone, .phone iframe");
+    const low = (height: string) =>
+      phone.evaluateAll((els, h) => {
+        for (const el of els) (el as HTMLElement).style.height = h;
+      }, height);
+    const keyboard = (points: number) =>
+      m().evaluate((k) => {
+        const vv = window.visualViewport;
+        if (!vv) throw new Error("no visual viewport");
+        if (k > 0) Object.defineProperty(vv, "height", { configurable: true, get: () => innerHeight - k });
+        else Reflect.deleteProperty(vv, "height");
+        vv.dispatchEvent(new Event("resize"));
+      }, points);
+    await low("400px");
+    try {
+      await field.tap();
+      await keyboard(300);
+      await expect.poll(() => dialog.getAttribute("data-margin")).not.toBe("0");
+      // scrolled to the start, the card's title is on the screen
+      const top = () =>
+        dialog.evaluate((card) => {
+          const layer = card.parentElement;
+          if (layer) layer.scrollTop = 0;
+          return Math.round(card.getBoundingClientRect().top);
+        });
+      await expect.poll(top).toBeGreaterThanOrEqual(0);
+    } finally {
+      await keyboard(0);
+      await low("");
+    }
+    await dialog.getByRole("button", { name: "取消" }).tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await host.backUntil(tid("audio-center-page"));
+  });
 });

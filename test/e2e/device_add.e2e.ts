@@ -125,7 +125,10 @@ describe("provisioning devices", () => {
     });
     await shots("settings");
     await tid("setting-room").tap();
+    // a tap marks the room; 确定 takes it
     await m().locator('[data-testid="bottom-select-option"]', { hasText: "客厅" }).tap();
+    await m().locator('[data-testid="bottom-select-option"][aria-selected="true"]', { hasText: "客厅" }).waitFor();
+    await m().locator('[data-testid="bottom-select"]').getByRole("button", { name: "确定" }).tap();
     await expect.poll(() => tid("setting-room-value").textContent()).toBe("客厅");
     await tid("setting-next").tap();
     await top().locator('[data-testid="talvo-gateway-page"]').waitFor();

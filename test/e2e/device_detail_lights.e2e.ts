@@ -8,23 +8,26 @@ import {
   lightStrip1,
 } from "@devtools/devices/kinds/light_strips";
 import { type MeteringPlugState, meteringPlug } from "@devtools/devices/kinds/metering_plug";
+import { type SpotlightState, spotlight } from "@devtools/devices/kinds/spotlight";
 import { DeviceRegistry, type SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDeviceRoute, sentBody } from "./device_pages_support";
 import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
-import { boxInView, dragAcrossShares } from "./touch";
+import { boxInView, dragAcrossShares, dragSliderTo } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
 let plug: SimDevice<MeteringPlugState>;
 let strip: SimDevice<LightStripState>;
 let strip1: SimDevice<LightStrip1State>;
+let spot: SimDevice<SpotlightState>;
 
 beforeAll(async () => {
   const registry = new DeviceRegistry();
   plug = registry.add(meteringPlug, { name: "客厅插座" });
   strip = registry.add(lightStrip, { name: "床头灯带" });
   strip1 = registry.add(lightStrip1, { name: "吊顶灯带" });
+  spot = registry.add(spotlight, { name: "书房射灯" });
   e2e = await startE2E({ cloud: { devices: registry } });
   host = await e2e.openHost({ asNewUser: true });
 }, 120_000);
@@ -151,4 +154,29 @@ describe("device detail pages: plug and light strips", () => {
     await m().locator('[data-testid="strip1-bright"][data-command="failed"]').waitFor();
     expect(strip1.state.bright).toBe(50);
   }, 50_000);
+
+  it("the spotlight on a second visit: every 亮度 drag moves the value and sends it", async () => {
+    // (the values' record is hidden: read on the page on top)
+    const values = () =>
+      m().locator('[data-testid="page-layer"][data-role="top"] [data-testid="spot-values"]').textContent();
+    await open("SpotlightPage", spot);
+    await expect.poll(values, { timeout: 20_000 }).toBe("30,70");
+    await host.backUntil(host.firstPageOnTop);
+    await open("SpotlightPage", spot);
+    await expect.poll(values, { timeout: 20_000 }).toBe("30,70");
+
+    const sends = () => e2e.cloud.recorder.list({ path: fn(spot, "adjust_shoot") }).length;
+    const slider = tid("spot-bright").getByRole("slider", { name: "亮度" });
+    await boxInView(slider);
+    // Back and forth, each drag ending far from where the last one did.
+    for (const [i, fraction] of [0.2, 0.8, 0.3, 0.9, 0.15, 0.7].entries()) {
+      const before = sends();
+      await dragSliderTo(host.page, slider, fraction);
+      await expect.poll(sends, { message: `drag ${i + 1} to ${fraction}` }).toBe(before + 1);
+      await expect
+        .poll(() => spot.state.bright, { message: `drag ${i + 1} to ${fraction}` })
+        .toBeCloseTo(fraction * 100, -1.3);
+      await m().locator('[data-testid="spotlight-page"][data-command="confirmed"]').waitFor({ timeout: 5000 });
+    }
+  }, 55_000);
 });

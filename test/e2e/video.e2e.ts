@@ -286,6 +286,54 @@ describe("the panels", () => {
     await page.close();
   });
 
+  it.each(["app", "course"] as const)(
+    "once the clip has ended, each sideways drag of the %s bar moves it and seeks",
+    async (look) => {
+      await open(`src=/landscape.mp4&only=${look}`);
+      const which = look === "app" ? "appPlayer" : "coursePlayer";
+      await expect.poll(async () => (await value(which)).state, { timeout: 15_000 }).toBe(6);
+      const view = page.getByTestId(`${look}-view`);
+      const panel = view.locator("[data-kyvo-panel]");
+      if ((await panel.getAttribute("data-kyvo-panel")) === "hidden") {
+        const { x, y } = await center(`${look}-view`);
+        await touch.tap(x, y);
+        await expect.poll(() => panel.getAttribute("data-kyvo-panel")).toBe("shown");
+      }
+      await page.evaluate((w) => {
+        const g = (window as unknown as { kyvoGallery: Record<string, { seekTo: (n: number) => Promise<void> }> })
+          .kyvoGallery[w]!;
+        const orig = g.seekTo.bind(g);
+        const seen: number[] = [];
+        (window as unknown as { seeks: number[] }).seeks = seen;
+        g.seekTo = (n: number) => {
+          seen.push(n);
+          return orig(n);
+        };
+      }, which);
+      const slider = view.getByRole("slider");
+      const s = await boxInView(slider);
+      const y = s.y + s.height / 2;
+      const at = (share: number) => s.x + 2 + (s.width - 4) * share;
+      const seeks = () => page.evaluate(() => (window as unknown as { seeks: number[] }).seeks.length);
+      // From the cursor at the end, then back and forth: one seek a drag, the bar where the finger left it.
+      for (const [i, [from, to]] of (
+        [
+          [1, 0.3],
+          [0.3, 0.8],
+          [0.8, 0.1],
+        ] as const
+      ).entries()) {
+        await touch.drag(at(from), y, at(to), y);
+        await expect.poll(seeks).toBe(i + 1);
+        const end = Number(await slider.getAttribute("aria-valuemax"));
+        await expect
+          .poll(async () => Math.abs(Number(await slider.getAttribute("aria-valuenow")) - to * end))
+          .toBeLessThan(end * 0.05);
+      }
+      await page.close();
+    },
+  );
+
   it("the progress slider steps by keys: one seek a key, its value text the time shown, the focus kept", async () => {
     await open("src=/landscape.mp4&only=course");
     await expect.poll(async () => (await value("coursePlayer")).state, { timeout: 15_000 }).toBe(4);

@@ -3,6 +3,7 @@
 
 import { STORE_FAMILY_ID } from "@devtools/cloud/routes/device_store";
 import { describe, expect, it } from "vitest";
+import { boxInView, Touch } from "./touch";
 import { F, sceneTestWorld } from "./zuv_scene_support";
 
 const w = sceneTestWorld();
@@ -94,6 +95,8 @@ describe("a threshold trigger", () => {
     await tid("temp-humidity-sheet").waitFor();
     await m().getByRole("button", { name: "小于" }).tap();
     await m().getByRole("option", { name: "-5", exact: true }).click();
+    // the tapped row turns to the centre, and only there is it the value
+    await m().getByRole("option", { name: "-5 ℃", exact: true }).waitFor();
     await m().getByRole("button", { name: "确定" }).tap();
     await m().getByText("温度小于-5℃").waitFor();
     await w.host.screenshotBothThemes("zuv-threshold");
@@ -118,5 +121,73 @@ describe("a threshold trigger", () => {
       selectValue: "温度小于-5℃",
       filters: [{ key: "temperature", value: "-5", operator: "lt" }],
     });
+  });
+
+  it("takes the number a swipe of the wheel left at its centre, in a sheet that fits a short screen", async () => {
+    await openList();
+    await m().getByText("回家开灯", { exact: true }).click({ delay: 700, timeout: 20_000 });
+    await m().getByRole("button", { name: "编辑联动" }).tap();
+    await tid("linkage-page").waitFor();
+    await tid("trigger-cell").tap({ timeout: 10_000 });
+    await m().getByText("温湿度传感器").tap({ timeout: 10_000 });
+    await tid("new-resp-action-page").waitFor();
+    // (an earlier test may have left a temperature threshold, which opens the row already)
+    if (!(await tid("threshold-line").isVisible())) await m().getByRole("button", { name: "温度" }).tap();
+    await tid("threshold-line").tap();
+    const sheet = tid("temp-humidity-sheet");
+    await sheet.waitFor();
+    await m().getByRole("button", { name: "大于" }).tap();
+
+    // The row in the wheel's middle; the one a person reads as chosen when the wheel is at rest.
+    const centred = async () =>
+      tid("threshold-wheel").evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const row = el.ownerDocument.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return row?.closest('[role="option"]')?.textContent ?? "";
+      });
+    await expect.poll(centred).toMatch(/^-?\d+/);
+    const before = await centred();
+
+    // A swipe up, as a person turns the wheel, and no tap on a row.
+    const wheel = await boxInView(tid("threshold-wheel"));
+    const x = wheel.x + wheel.width / 2;
+    const y = wheel.y + wheel.height / 2;
+    await (await Touch.of(w.host.page)).drag(x, y + 80, x, y - 80, 12);
+    // Once the wheel rests, the gold row is the one at the centre, and it is another than before.
+    await expect.poll(async () => (await centred()) !== before && /^-?\d+ ℃$/.test(await centred())).toBe(true);
+    const number = (await centred()).replace(" ℃", "");
+    await m().getByRole("button", { name: "确定" }).tap();
+    await m().getByText(`温度大于${number}℃`).waitFor();
+
+    // On a screen lower than the sheet, the sheet is capped to it and scrolls to its title and its buttons.
+    const phone = w.host.page.locator(".phone, .phone iframe");
+    const low = (height: string) =>
+      phone.evaluateAll((els, h) => {
+        for (const el of els) (el as HTMLElement).style.height = h;
+      }, height);
+    await low("400px");
+    try {
+      await tid("threshold-line").tap();
+      await sheet.waitFor();
+      // all of it on the screen, its content scrolling within it
+      const place = () =>
+        sheet.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return {
+            top: Math.round(r.top),
+            bottom: Math.round(r.bottom),
+            screen: innerHeight,
+            scrolls: el.scrollHeight > el.clientHeight,
+          };
+        });
+      await expect.poll(place).toEqual({ top: 0, bottom: 400, screen: 400, scrolls: true });
+      await m().getByRole("button", { name: "取消" }).scrollIntoViewIfNeeded();
+      await m().getByRole("button", { name: "取消" }).tap();
+      await expect.poll(() => sheet.count()).toBe(0);
+    } finally {
+      await low("");
+    }
+    // Left unsaved: the response pages and the editor close, and their shared choice with them.
+    await w.host.backUntil(tid("scene-list-page"));
   });
 });

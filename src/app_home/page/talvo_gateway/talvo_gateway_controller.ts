@@ -94,13 +94,11 @@ export class TalvoGatewayController extends BasePageController {
   showEdit(i: number): void {
     const d = this.children[i];
     if (!d) return;
-    EditorView.showEditorView(this.context, (name) => logRejection(this._postModiDeviceInfo(name, i)), {
+    void EditorView.showEditorView(this.context, (name) => logRejection(this._postModiDeviceInfo(name, i)), {
       title: "设备名称",
       hint: "请输入设备名称",
       maxLength: 20,
       initial: d.name ?? "",
-      check: (t) =>
-        t === "" ? "请输入设备名称" : StringExt.isLegalDeviceName(t) ? undefined : "请勿输入特殊字符或空格",
     });
   }
 

@@ -99,4 +99,16 @@ describe("the name dialog", () => {
     const card = screen.getByTestId("dialog");
     expect(card.firstElementChild?.getAttribute("data-testid")).toBe("content");
   });
+
+  // A web view keeps the keyboard up after a tap on text that takes no focus; the dialog itself must drop it.
+  it.each([
+    ["the card's content", () => screen.getByTestId("content"), false],
+    ["the layer around the card", () => screen.getByTestId("dialog").parentElement as HTMLElement, false],
+    ["the field itself", () => screen.getByRole("textbox"), true],
+  ])("a tap on %s: the field keeps the focus only when it is the field", (_, target, kept) => {
+    const { field } = open();
+    field.focus();
+    fireEvent.click(target());
+    expect(document.activeElement === field).toBe(kept);
+  });
 });

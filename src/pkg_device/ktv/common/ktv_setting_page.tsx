@@ -15,11 +15,11 @@ import { JoinControlPageSetting } from "@/pkg_device/smart_switch_num/page/join_
 import { usePage } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
-import { EditorView } from "@/zuv_app/widget/dialog/editor_view";
+import { EditorView, PILLOW_EDITOR_CLOSE } from "@/zuv_app/widget/dialog/editor_view";
 import { checkSenseList, setSettingControllerClass } from "./check_sense_list";
 import { type KTVSettingArgs, KTVSettingPage1Controller } from "./ktv_setting_controller";
 import { roomPreselection, type SettingRow, settingRows } from "./ktv_setting_rows";
-import { ILLEGAL_NAME_TOAST, NAME_MAX_LENGTH } from "./name_editor_card";
+import { NAME_MAX_LENGTH } from "./name_editor_card";
 
 setSettingControllerClass(KTVSettingPage1Controller);
 
@@ -48,7 +48,7 @@ export class KTVSettingPage1 extends BasePageView<KTVSettingPage1Controller> {
 
   private rename(): void {
     const ctl = this.ctl;
-    EditorView.showEditorView(
+    void EditorView.showEditorView(
       ctl.context,
       (name) => {
         if (name === "") StringExt.showToast("请输入正确的设备名称");
@@ -59,7 +59,7 @@ export class KTVSettingPage1 extends BasePageView<KTVSettingPage1Controller> {
         hint: "请输入设备名称",
         maxLength: NAME_MAX_LENGTH,
         initial: ctl.deviceName ?? "",
-        check: (t) => (t === "" ? "请输入设备名称" : StringExt.isLegalDeviceName(t) ? undefined : ILLEGAL_NAME_TOAST),
+        closePicture: PILLOW_EDITOR_CLOSE,
       },
     );
   }

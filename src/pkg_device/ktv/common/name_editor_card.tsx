@@ -1,14 +1,14 @@
-// The white name card of the KTV dialogs: a title, an optional view, one line of text and "取消" / "确定". A tap
-// outside does not close it; it lifts itself above the keyboard when the keyboard would cover it.
+// The white name card of the device package's dialogs (the KTV pages' new sub-device, the M50Pro editor of the
+// settings pages): a title, an optional view, one line of text and "取消" / "确定". A tap outside does not close it;
+// it lifts itself above the keyboard when the keyboard would cover it.
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { limitText } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/editor_view";
 import { useKeyboardInset } from "@/app_uikit/ui/alert/keyboard_inset";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
+import { checkName, limitText, NameDialogLayer } from "@/zuv_app/widget/dialog/editor_view";
 import { KTV_GOLD } from "./ktv_commands";
 
-export const ILLEGAL_NAME_TOAST = "请勿输入特殊字符或空格";
 export const NAME_MAX_LENGTH = 20;
 const LIFT_EXTRA = 70;
 
@@ -22,13 +22,6 @@ export function keyboardMargin(screenHeight: number, cardHeight: number, keyboar
   return keyboardHeight > below ? keyboardHeight - below + LIFT_EXTRA : 0;
 }
 
-/** What "确定" makes of the text: the toast to show (the dialog stays) or the accepted name. */
-export function confirmName(text: string, emptyToast: string): { toast: string; short: boolean } | { name: string } {
-  if (text === "") return { toast: emptyToast, short: true };
-  if (!StringExt.isLegalDeviceName(text)) return { toast: ILLEGAL_NAME_TOAST, short: false };
-  return { name: text };
-}
-
 export interface NameEditorCardProps {
   title: string;
   /** Between the title and the field. */
@@ -40,7 +33,12 @@ export interface NameEditorCardProps {
   emptyToast: string;
   initial: string;
   close: (name?: string) => void;
+  /** The card's; its field and "确定" take it with "-field" and "-confirm". */
   testId: string;
+  /** A card of fixed height (the M50Pro editor's 212); by default as high as its content. */
+  height?: number;
+  /** "确定" in bold. */
+  boldConfirm?: boolean;
 }
 
 export function NameEditorCard(p: NameEditorCardProps) {
@@ -57,7 +55,7 @@ export function NameEditorCard(p: NameEditorCardProps) {
   const screen = typeof window === "undefined" ? 0 : window.innerHeight;
   const margin = keyboardMargin(screen, cardHeight, keyboard);
   const confirm = () => {
-    const r = confirmName(text, p.emptyToast);
+    const r = checkName(text, p.emptyToast);
     if ("name" in r) {
       p.close(r.name);
       return;
@@ -67,24 +65,7 @@ export function NameEditorCard(p: NameEditorCardProps) {
   };
   const button = { flex: 1, height: 50, border: "none", background: "transparent", fontSize: 16 } as const;
   return (
-    <div
-      role="presentation"
-      onClick={() => {
-        // a tap anywhere on the dialog hides the keyboard
-        if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
-      }}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 1000,
-        background: "rgba(0,0,0,0.4)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: `0 30px ${margin}px`,
-        boxSizing: "border-box",
-      }}
-    >
+    <NameDialogLayer padding={`0 30px ${margin}px`}>
       <div
         ref={card}
         role="dialog"
@@ -92,9 +73,19 @@ export function NameEditorCard(p: NameEditorCardProps) {
         aria-label={p.title || p.label || p.hint}
         data-testid={p.testId}
         data-margin={margin}
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={() => {}}
-        style={{ flex: 1, background: "#FFFFFF", borderRadius: 12, color: "#1d1d1f", overflow: "hidden" }}
+        // Auto margins centre the card where it fits; where it does not, it starts at the top, never above it.
+        style={{
+          flex: 1,
+          margin: "auto 0",
+          background: "#FFFFFF",
+          borderRadius: 12,
+          color: "#1d1d1f",
+          overflow: "hidden",
+          ...(p.height === undefined
+            ? {}
+            : // at least that high: a long title makes it taller rather than cut
+              { minHeight: p.height, display: "flex", flexDirection: "column" as const }),
+        }}
       >
         {p.title !== "" && (
           <div style={{ textAlign: "center", fontSize: 16, fontWeight: 600, padding: "20px 20px 0" }}>{p.title}</div>
@@ -104,6 +95,7 @@ export function NameEditorCard(p: NameEditorCardProps) {
           {p.label && <span style={{ fontSize: 15, flex: "none" }}>{p.label}</span>}
           <input
             ref={field}
+            data-testid={`${p.testId}-field`}
             aria-label={p.label ?? p.title}
             value={text}
             placeholder={p.hint}
@@ -123,6 +115,7 @@ export function NameEditorCard(p: NameEditorCardProps) {
             }}
           />
         </div>
+        {p.height !== undefined && <div style={{ flex: 1 }} />}
         <div style={{ display: "flex", borderTop: "1px solid #E5E5E5" }}>
           <button type="button" style={{ ...button, color: "#757575" }} onClick={() => p.close()}>
             取消
@@ -130,13 +123,18 @@ export function NameEditorCard(p: NameEditorCardProps) {
           <span style={{ width: 1, background: "#E5E5E5" }} />
           <button
             type="button"
-            style={{ ...button, color: `#${(KTV_GOLD & 0xffffff).toString(16)}` }}
+            data-testid={`${p.testId}-confirm`}
+            style={{
+              ...button,
+              color: `#${(KTV_GOLD & 0xffffff).toString(16)}`,
+              fontWeight: p.boldConfirm ? 700 : undefined,
+            }}
             onClick={confirm}
           >
             确定
           </button>
         </div>
       </div>
-    </div>
+    </NameDialogLayer>
   );
 }

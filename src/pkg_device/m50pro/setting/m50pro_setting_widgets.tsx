@@ -6,7 +6,7 @@ import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { StringExt } from "@/pkg_common/ext/ext_string";
-import { confirmName } from "@/pkg_device/ktv/common/name_editor_card";
+import { NameEditorCard } from "@/pkg_device/ktv/common/name_editor_card";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { ModalFrame } from "@/zuv_app/widget/dialog/zuv_dialogs";
@@ -15,8 +15,6 @@ export const M50PRO_IMAGES = "assets/images/2.0x/m50pro/";
 export const ARROW = `${M50PRO_IMAGES}ic_list_advance.png`;
 export const UPGRADE_ICON = "assets/images/smartpillow/upgrade.png";
 export const UPGRADE_BG = "assets/images/smartpillow/upgrade_bg.png";
-export const ILLEGAL_NAME = "请勿输入特殊字符或空格";
-export const NAME_MAX = 20;
 const ROW_BG = "#292B2F";
 
 export interface SettingCellProps {
@@ -115,65 +113,6 @@ export function M50ProUpgradeView({ onTap }: { onTap: () => void }) {
   );
 }
 
-function EditorCard(p: { title: string; hint: string; text: string; close: (t?: string) => void }) {
-  const [text, setText] = useState(p.text.slice(0, NAME_MAX));
-  const confirm = () => {
-    const r = confirmName(text, p.hint);
-    if ("name" in r) p.close(r.name);
-    else if (r.short) showHUD(r.toast);
-    else StringExt.showToast(r.toast);
-  };
-  const button = { flex: 1, height: 50, border: "none", background: "transparent", fontSize: 16 } as const;
-  return (
-    <ModalFrame
-      close={() => p.close()}
-      barrier="rgba(0,0,0,0.54)"
-      dismissible={false}
-      testId="m50pro-editor"
-      style={{
-        position: "fixed",
-        left: 30,
-        right: 30,
-        top: "calc(50% - 106px)",
-        height: 212,
-        background: "#FFFFFF",
-        borderRadius: 12,
-        color: "#1d1d1f",
-        display: "flex",
-        flexDirection: "column",
-        zIndex: 1001,
-      }}
-    >
-      <Dialog.Title style={{ textAlign: "center", fontSize: 16, fontWeight: 600, margin: "24px 0 0" }}>
-        {p.title}
-      </Dialog.Title>
-      <input
-        data-testid="m50pro-editor-field"
-        aria-label={p.title}
-        value={text}
-        placeholder={p.hint}
-        maxLength={NAME_MAX}
-        onChange={(e) => setText(e.target.value.slice(0, NAME_MAX))}
-        style={{ margin: "24px 20px", height: 40, fontSize: 15, border: "none", borderBottom: "1px solid #eee" }}
-      />
-      <div style={{ flex: 1 }} />
-      <div style={{ display: "flex", borderTop: "1px solid #eee" }}>
-        <button type="button" style={button} onClick={() => p.close()}>
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="m50pro-editor-confirm"
-          style={{ ...button, color: "#D3A76D", fontWeight: 700 }}
-          onClick={confirm}
-        >
-          确定
-        </button>
-      </div>
-    </ModalFrame>
-  );
-}
-
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use the static API by its class name
 export class M50ProEditorView {
   /** A dialog that a tap outside does not close; `onSave` gets an accepted name. */
@@ -184,8 +123,18 @@ export class M50ProEditorView {
     text: string | undefined,
     title: string,
   ): void {
+    // The device package's name card, 212 high, without a view above its field.
     const d = openDialog<string>(context, (close) => (
-      <EditorCard title={title} hint={hintText} text={text ?? ""} close={(t) => close(t)} />
+      <NameEditorCard
+        title={title}
+        hint={hintText}
+        emptyToast={hintText}
+        initial={text ?? ""}
+        close={(t) => close(t)}
+        testId="m50pro-editor"
+        height={212}
+        boldConfirm
+      />
     ));
     void d.result.then((t) => {
       if (t !== undefined) onSave?.(t);

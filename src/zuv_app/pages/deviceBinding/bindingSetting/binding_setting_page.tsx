@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef } from "react";
 import { NetManger as AppNetManger } from "@/app_home/api/mattress_api";
 import type { RoomModel } from "@/app_home/entity/room_model";
 import { UserDevice } from "@/app_home/entity/user_device";
-import { BottomSelectPopView } from "@/app_home/page/ai/device/widghts/bottom_select_pop_view";
+import { BottomSelectPopView } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/bottom_select_pop_view";
 import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { navigationContainer } from "@/platform/container/context";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
@@ -11,7 +11,7 @@ import { logRejection } from "@/platform/errors";
 import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
-import { EditorView } from "@/zuv_app/widget/dialog/editor_view";
+import { EditorView, PILLOW_EDITOR_CLOSE } from "@/zuv_app/widget/dialog/editor_view";
 import { BindingDeviceManage } from "../tools/binding_device_manage";
 import { MUTED, PageFrame, WideButton } from "../tools/binding_ui";
 
@@ -30,8 +30,6 @@ export interface BindingSettingPageProps {
   bluetoothName: string;
   wifiName: string;
 }
-
-export const EMPTY_NAME = "设备名称不能为空";
 
 /** The device page "下一步" opens, with its arguments. */
 export function nextPage(p: BindingSettingPageProps, name: string): { route: string; args: Record<string, unknown> } {
@@ -135,13 +133,12 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
   };
 
   const editName = () =>
-    EditorView.showEditorView(context.current, (text) => logRejection(save({ name: text })), {
+    void EditorView.showEditorView(context.current, (text) => logRejection(save({ name: text })), {
       title: "请输入",
       hint: "请输入",
       maxLength: 10,
       initial: st.name,
-      // An empty name is refused here rather than sent.
-      check: (t) => (t.trim() === "" ? EMPTY_NAME : undefined),
+      closePicture: PILLOW_EDITOR_CLOSE,
     });
 
   const chooseRoom = () => {
@@ -149,7 +146,7 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
     st.rooms.forEach((r, i) => {
       if (st.room && r.id === st.room.id) selected = i;
     });
-    BottomSelectPopView.show(
+    void BottomSelectPopView.show(
       context.current,
       st.rooms.map((r) => r.name ?? ""),
       (i) => {

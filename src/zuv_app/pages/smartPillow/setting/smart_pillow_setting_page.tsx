@@ -3,7 +3,6 @@
 import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { EditorView, PILLOW_EDITOR_CLOSE } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/editor_view";
 import {
   PILLOW_UNBUNDLING,
   UnbundlingView,
@@ -13,6 +12,7 @@ import { showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { hasNavigationContainer, navigationContainer, useOptionalBuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
+import { EditorView, PILLOW_EDITOR_CLOSE } from "@/zuv_app/widget/dialog/editor_view";
 import { InstructionsPage } from "../instructions/instructions_page";
 import type { SettingInfoModel } from "../model/setting_info_model";
 import { img, PILLOW } from "../widget/pillow_controls";
@@ -193,7 +193,13 @@ function UnbindAlert({ text, close }: { text: string; close: (ok?: boolean) => v
 function settingsNavigator(context: unknown): PillowSettingsNavigator {
   return {
     editName: (current, onSave) =>
-      void new EditorView(PILLOW_EDITOR_CLOSE).showEditorView(context as never, onSave, current),
+      void EditorView.showEditorView(context as never, onSave, {
+        title: "设备名称",
+        hint: "请输入设备名称",
+        maxLength: 20,
+        initial: current,
+        closePicture: PILLOW_EDITOR_CLOSE,
+      }),
     openInstructions: (url) =>
       logRejection(pushPillowPage("InstructionsPage", async () => <InstructionsPage url={url} />)),
     openAlarms: (machineCode) =>

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { WheelColumn } from "@/app_uikit/ui/picker/wheel_column";
 import { screenWidth } from "@/zuv_app/utils/design_units";
 import { thresholdNumber } from "../resp_action/logic";
 
@@ -46,6 +47,9 @@ function Sheet({
   close: (t?: string) => void;
 }) {
   const [idx, setIdx] = useState(() => startIndexes(text, comparisons, values));
+  // The wheel is put on its first row once; after that it follows the finger and reports each row it centres.
+  const [start] = useState(idx.value);
+  const pick = (value: number) => setIdx((now) => (now.value === value ? now : { ...now, value }));
   const w = screenWidth();
   const pill = (w - 48) / 3 - 4;
   return (
@@ -57,6 +61,10 @@ function Sheet({
         right: 0,
         bottom: 0,
         height: 486,
+        // Never taller than the screen: on a short one the sheet scrolls to its title and its buttons.
+        maxHeight: "100%",
+        overflowY: "auto",
+        overscrollBehavior: "contain",
         background: "#fff",
         borderRadius: "20px 20px 0 0",
         padding: "0 24px",
@@ -84,7 +92,7 @@ function Sheet({
             key={c}
             type="button"
             aria-pressed={i === idx.comparison}
-            onClick={() => setIdx({ ...idx, comparison: i })}
+            onClick={() => setIdx((now) => ({ ...now, comparison: i }))}
             style={{
               width: pill,
               height: 46,
@@ -100,29 +108,27 @@ function Sheet({
           </button>
         ))}
       </div>
-      <div data-testid="threshold-wheel" role="listbox" style={{ height: 240, overflowY: "auto", margin: "10px 0" }}>
-        {values.map((v, i) => (
-          <div
-            key={v}
-            role="option"
-            aria-selected={i === idx.value}
-            tabIndex={-1}
-            onClick={() => setIdx({ ...idx, value: i })}
-            onKeyDown={() => {}}
-            ref={(el) => {
-              if (el && i === idx.value) el.scrollIntoView?.({ block: "center" });
-            }}
-            style={{
-              height: 50,
-              display: "grid",
-              placeItems: "center",
-              color: i === idx.value ? "#D3A76D" : "rgba(0,0,0,0.6)",
-              fontSize: i === idx.value ? 18 : 16,
-            }}
-          >
-            {i === idx.value ? `${v} ${kind === "temp" ? "℃" : "%"}` : v}
-          </div>
-        ))}
+      <div style={{ margin: "10px 0" }}>
+        {/* The row at the centre is the value, however it got there: a swipe, a fling, a key or a tap. */}
+        <WheelColumn
+          data-testid="threshold-wheel"
+          semanticLabel={kind === "temp" ? "温度" : "湿度"}
+          count={values.length}
+          index={start}
+          itemHeight={50}
+          height={240}
+          onTurn={pick}
+          onSettled={pick}
+          renderItem={(i) =>
+            i === idx.value ? (
+              <span style={{ color: "#D3A76D", fontSize: 18, fontWeight: 500 }}>
+                {`${values[i]} ${kind === "temp" ? "℃" : "%"}`}
+              </span>
+            ) : (
+              <span style={{ color: "rgba(0,0,0,0.6)", fontSize: 16 }}>{values[i]}</span>
+            )
+          }
+        />
       </div>
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: 20 }}>
         <button

@@ -39,6 +39,7 @@ import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { navigationContainer } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
 import { ControllerNotFoundError, registry } from "@/platform/registry";
+import { EditorView } from "@/zuv_app/widget/dialog/editor_view";
 import {
   type DndSide,
   NoDisturbing,
@@ -49,7 +50,6 @@ import {
 } from "./no_disturbing";
 import { socketTarget, upgradePlan } from "./upgrade_route";
 import { BottomSelectPopView } from "./widgets/bottom_select_pop_view";
-import { EditorView } from "./widgets/editor_view";
 import { QX7MattressUpdateDialog } from "./widgets/qx7_mattress_upgrade_view";
 import { showNoDisturbingRange } from "./widgets/range_picker_widget";
 
@@ -360,11 +360,12 @@ export class MattressSettingController extends BasePageController {
       return;
     }
     // The dialogs' promises only resolve (when they close); what the user chose goes to the callbacks.
-    void new EditorView().showEditorView(
-      this.context,
-      (text) => logRejection(this._postModiDeviceInfo({ name: text })),
-      name,
-    );
+    void EditorView.showEditorView(this.context, (text) => logRejection(this._postModiDeviceInfo({ name: text })), {
+      title: "设备名称",
+      hint: "请输入设备名称",
+      maxLength: 20,
+      initial: name,
+    });
   }
 
   /** Saves a new name or room; true when the cloud took it. */

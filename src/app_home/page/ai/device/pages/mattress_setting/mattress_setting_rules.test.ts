@@ -3,6 +3,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { QX7MattressType as T } from "@/app_home/page/ai/device/models/qx7_mattress_model";
+import { checkName, ILLEGAL_NAME_TEXT, limitText } from "@/zuv_app/widget/dialog/editor_view";
 import { NoDisturbingTime, NoDisturbingType, noDisturbingBody } from "./no_disturbing";
 import { settingRows } from "./setting_rows";
 import {
@@ -12,7 +13,6 @@ import {
   UPGRADE_NOTE_SOCKET,
   upgradePlan,
 } from "./upgrade_route";
-import { checkName, ILLEGAL_NAME_TEXT, limitText } from "./widgets/editor_view";
 
 describe("upgrade routing", () => {
   // machineInfoNo, type, run type, version → the page it opens (or the refusal).
@@ -159,7 +159,7 @@ describe("device name rule", () => {
           expect("name" in checkName(text, "h")).toBe(true);
           const i = at % (chars.length + 1);
           const bad = [...chars.slice(0, i), foreign, ...chars.slice(i)].join("");
-          expect(checkName(bad, "h")).toEqual({ toast: ILLEGAL_NAME_TEXT });
+          expect(checkName(bad, "h")).toEqual({ toast: ILLEGAL_NAME_TEXT, short: false });
         },
       ),
     );

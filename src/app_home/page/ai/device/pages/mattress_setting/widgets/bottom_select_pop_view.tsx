@@ -1,8 +1,8 @@
-// The room sheet of the settings page: one row per item, a tick on the chosen one, "取消" and "确定"; the
-// chosen index goes to the creator only through "确定".
+// The selection sheet of the mattress settings, the QX7 pages and the binding flow's last page: one row per item,
+// a tick on the chosen one, "取消" and "确定"; the chosen index goes to the creator only through "确定".
 
 import * as Dialog from "@radix-ui/react-dialog";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
@@ -27,6 +27,68 @@ export class ListItemType {
   ) {}
 }
 
+const captionOf = (item: unknown) => (typeof item === "string" ? item : item instanceof ListItemType ? item.title : "");
+
+/**
+ * The rows of a selection sheet, 56 high, the chosen one with the tick and its caption in the primary colour:
+ * this sheet's and the device pages' room sheet's. A tap on a row only marks it; the sheet says what a choice does.
+ */
+export function SelectRows(p: {
+  label: string;
+  items: readonly unknown[];
+  selected: number | undefined;
+  tick: string;
+  onTap: (i: number) => void;
+  /** Rows centred (this sheet) or from the left with an inset (the room sheet). */
+  align?: "center" | "start";
+  style?: CSSProperties;
+}) {
+  const c = useSkin().skinColors;
+  const start = p.align === "start";
+  return (
+    <div role="listbox" aria-label={p.label} style={{ overflowY: "auto", ...p.style }}>
+      {p.items.map((item, i) => {
+        const on = i === p.selected;
+        return (
+          <div
+            key={`${i}-${captionOf(item)}`}
+            role="option"
+            data-testid="bottom-select-option"
+            aria-selected={on}
+            tabIndex={0}
+            onClick={() => p.onTap(i)}
+            onKeyDown={(e) => isEnterKey(e) && p.onTap(i)}
+            style={{
+              height: 56,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: start ? "flex-start" : "center",
+              gap: start ? 10 : 8,
+              padding: start ? "0 20px" : undefined,
+            }}
+          >
+            {on ? <img src={p.tick} alt="" width={24} height={24} /> : <span style={{ width: 24 }} />}
+            <span style={{ display: "flex", flexDirection: "column" }}>
+              <span
+                style={{
+                  fontSize: 16,
+                  color: cssColor(on ? c.primaryColor : c.contentColor),
+                  fontWeight: on ? 500 : 400,
+                }}
+              >
+                {captionOf(item)}
+              </span>
+              {item instanceof ListItemType && item.subTitle !== undefined && (
+                <span style={{ fontSize: 12, color: cssColor(c.hintColor) }}>{item.subTitle}</span>
+              )}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: string; close: (i?: number) => void }) {
   const skin = useSkin();
   const c = skin.skinColors;
@@ -38,6 +100,7 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
         <Dialog.Overlay style={{ position: "fixed", inset: 0, zIndex: 1000, background: "transparent" }} />
         <Dialog.Content
           aria-describedby={undefined}
+          data-testid="bottom-select"
           style={{
             position: "fixed",
             left: 0,
@@ -65,38 +128,14 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
           >
             {p.title}
           </Dialog.Title>
-          <div role="listbox" aria-label={p.title} style={{ flex: 1, overflowY: "auto", overscrollBehavior: "none" }}>
-            {p.items.map((item, i) => {
-              const on = i === selected;
-              return (
-                <div
-                  key={i}
-                  role="option"
-                  aria-selected={on}
-                  tabIndex={0}
-                  onClick={() => setSelected(i)}
-                  onKeyDown={(e) => isEnterKey(e) && setSelected(i)}
-                  style={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}
-                >
-                  {on ? <img src={TICK} alt="" width={24} height={24} /> : <span style={{ width: 24 }} />}
-                  <span style={{ display: "flex", flexDirection: "column" }}>
-                    <span
-                      style={{
-                        fontSize: 16,
-                        color: cssColor(on ? c.primaryColor : c.contentColor),
-                        fontWeight: on ? 500 : 400,
-                      }}
-                    >
-                      {typeof item === "string" ? item : item instanceof ListItemType ? item.title : ""}
-                    </span>
-                    {item instanceof ListItemType && item.subTitle !== undefined && (
-                      <span style={{ fontSize: 12, color: cssColor(c.hintColor) }}>{item.subTitle}</span>
-                    )}
-                  </span>
-                </div>
-              );
-            })}
-          </div>
+          <SelectRows
+            label={p.title}
+            items={p.items}
+            selected={selected}
+            tick={TICK}
+            onTap={setSelected}
+            style={{ flex: 1, overscrollBehavior: "none" }}
+          />
           <div style={{ display: "flex", gap: 20, padding: "20px 0", justifyContent: "center" }}>
             <UIButton
               text="取消"
