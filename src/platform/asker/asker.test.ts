@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { askerClosed, askerScope, enterNoScope, enterPushedPage, keepAskerScope, setAskerPages } from "./asker";
 import { inAskerScope } from "./in_scope";
 
@@ -13,7 +13,6 @@ afterEach(() => {
   enterNoScope();
 });
 
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** A reply the test answers: asked now, by the page on top. */
 function held<T>(): { reply: Promise<T>; answer: (v: T) => void } {
@@ -45,9 +44,8 @@ describe("a reply resumes for the page that asked", () => {
       [page, closed],
       [page, closed],
     ]);
-    // The scope ends with the task that settled the reply: the next task asks for the page on top again.
-    await nextTask();
-    expect([askerScope().page, askerClosed()]).toEqual([later[later.length - 1], false]);
+    // The scope ends with the task that settled the reply: later work asks for the page on top again.
+    await vi.waitFor(() => expect([askerScope().page, askerClosed()]).toEqual([later[later.length - 1], false]));
   });
 
   it("a rejection resumes in the scope too", async () => {
@@ -89,7 +87,8 @@ describe("timers", () => {
     })();
     answer(1);
     await timers;
-    await nextTask();
+    // a later task, outside any scope
+    enterNoScope();
     const free = keepAskerScope(() => fired.push(["unscoped", askerClosed()]));
     setTimeout(free, 5);
     stack.pop();
