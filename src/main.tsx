@@ -18,7 +18,7 @@ import { installMusicHooks } from "@/app_home/page/music/music_hooks";
 import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/widgets/install";
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
 import { settings } from "@/config/settings";
-import { setPageTags } from "@/platform/asker/asker";
+import { installTaskScopes, setPageTags } from "@/platform/asker/asker";
 import { installAudioPorts } from "@/platform/audio";
 import { installBlePort } from "@/platform/ble";
 import { lazyBlePort } from "@/platform/ble/lazy";
@@ -134,8 +134,9 @@ ImageTheme.setLightBarStyle();
 // The error hooks of the whole realm.
 installErrorHooks(window);
 // Builds that allow debug environments name the asking page on each request and host call (asker.ts), for the
-// development tools.
+// development tools; a timer the module did not set starts with no page's scope.
 setPageTags(settings.debugEnvironments);
+installTaskScopes(window);
 
 // The shell's wiring between packages.
 // The overlays' back key. Their code loads once the first frame is drawn; no overlay can be open before it has

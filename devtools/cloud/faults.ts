@@ -33,6 +33,8 @@ export interface FaultRule {
   fields?: Record<string, unknown>;
   /** How many requests it hits before it is spent; every request when absent ("always"). */
   times?: number;
+  /** The route's JSON reply made into what this gives (a rule a test adds in its own process, as `when`). */
+  transform?: (json: unknown) => unknown;
   /** Only requests this answers true for (a rule a test adds in its own process; the control API takes none). */
   when?: (request: { method: string; path: string; headers: Record<string, string | string[] | undefined> }) => boolean;
 }

@@ -174,7 +174,8 @@ function send(res: ServerResponse, reply: CloudReply, cors: Record<string, strin
   res.writeHead(reply.status ?? 200, headers).end(body);
 }
 
-function patchEnvelope(reply: CloudReply, fault: Fault): CloudReply {
+function patchEnvelope(given: CloudReply, fault: Fault): CloudReply {
+  const reply = fault.transform && given.json !== undefined ? { ...given, json: fault.transform(given.json) } : given;
   if (fault.code === undefined && fault.fields === undefined) return reply;
   const json = reply.json;
   if (!json || typeof json !== "object" || Array.isArray(json)) return reply;

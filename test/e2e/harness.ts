@@ -277,6 +277,8 @@ export interface StartDialogOptions {
   signedIn?: boolean;
   /** The colour-mode dialog comes (a first start) and is answered by this control, or it does not come. */
   colourMode?: "color-mode-2" | "color-mode-close" | false;
+  /** The invitations' alerts come (a start of the main page), or they do not (a sign-in inside the module). */
+  invitations?: boolean;
 }
 
 /**
@@ -294,11 +296,11 @@ export class StartDialogs {
 
   constructor(
     private readonly host: DevHostPage,
-    { signedIn = true, colourMode = false }: StartDialogOptions = {},
+    { signedIn = true, colourMode = false, invitations = true }: StartDialogOptions = {},
   ) {
     this.colourMode = colourMode;
     this.warning = signedIn ? "unknown" : "none";
-    this.invitations = signedIn ? undefined : 0;
+    this.invitations = signedIn && invitations ? undefined : 0;
     host.page.on("response", this.onResponse);
     host.page.on("requestfailed", this.onFailed);
   }

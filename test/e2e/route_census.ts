@@ -14,7 +14,7 @@ import { type DevHostPage, demoWorld, type E2E, expectPageFault, StartDialogs } 
  * toasts and dialogs over it) and every name and value a screen reader reads of them. Text in pictures
  * (aria-hidden) and on the covered pages below is not counted.
  */
-function watchPage(home: string | null): void {
+export function watchPage(home: string | null): void {
   type W = { __census?: { texts: Set<string>; names: Set<string>; stop: () => void } };
   const w = window as unknown as W;
   w.__census?.stop();
@@ -133,7 +133,7 @@ function lookAtPage(): Look {
 }
 
 /** Texts of a page that show a value that was never formatted. */
-const UNFORMATTED = /\b(undefined|null|NaN)\b|\[object \w+\]/;
+export const UNFORMATTED = /\b(undefined|null|NaN)\b|\[object \w+\]/;
 
 /**
  * Latin words a Chinese page may show. A word all in capitals is a name or a unit (APP, WIFI, WLAN, MAC, RSSI, KTV,
@@ -161,7 +161,7 @@ const LATIN_WORDS: ReadonlyMap<string, string> = new Map([
 const DEBUG_TEXTS: ReadonlySet<string> = new Set(["loadingPage", "MyDemoPage", "main", "Loading Test", "state change"]);
 
 /** The English words of a text a person meets. */
-const englishWords = (text: string): string[] =>
+export const englishWords = (text: string): string[] =>
   DEBUG_TEXTS.has(text)
     ? []
     : (text.match(/[A-Za-z0-9]+(?:[-.'][A-Za-z0-9]+)*/g) ?? []).filter(

@@ -1,4 +1,8 @@
 import { afterAll, afterEach, beforeEach, type TestContext } from "vitest";
+import { installTaskScopes } from "@/platform/asker/asker";
+
+// As in the module's page: a timer the module did not set (a test's, a library's) starts with no page's scope.
+installTaskScopes(globalThis);
 
 // A passing test prints nothing; a failing one shows what it logged. What a test writes to the console (the
 // module's log lines end there too) is held for that test and written out through the real console, so that the

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
+import type { AskerScope } from "@/platform/asker/asker";
 import { transportAdapter } from "@/platform/http/axios_adapter";
 import { downloadSink } from "@/platform/http/download_sink";
 
@@ -31,6 +32,11 @@ export interface JsonRequest {
   data?: unknown;
   params?: Record<string, unknown> | undefined;
   signal?: AbortSignal | undefined;
+  /**
+   * Whose work the request is, taken when the caller asked (the client's own steps before the request leaves may
+   * run after the caller's turn has ended).
+   */
+  asker?: AskerScope | undefined;
 }
 
 /** A form is sent as multipart bytes with its boundary in the content type, the same on every transport. */
@@ -59,6 +65,7 @@ export async function sendJson(client: AxiosInstance, r: JsonRequest): Promise<A
     ...(data !== undefined ? { data } : {}),
     ...(r.params ? { params: r.params } : {}),
     ...(r.signal ? { signal: r.signal } : {}),
+    ...(r.asker ? { askerScope: r.asker } : {}),
   });
 }
 

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse } from "axios";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { isJsonObject, textForm } from "@/app_common/json/json_value";
 import { enableLog, mylog } from "@/app_common/log/my_log";
+import { askerScope } from "@/platform/asker/asker";
 import { failureKindOf } from "@/platform/http/axios_adapter";
 import { isIOS } from "@/platform/os/platform_os";
 import { downloadInto, newTextClient, sendJson } from "./http_core";
@@ -166,6 +167,7 @@ export class HttpManager {
   }
 
   private static async request(method: string, path: string, o: RequestOptions): Promise<unknown> {
+    const asker = askerScope();
     const showErrorToast = o.showErrorToast ?? true;
     const headers = HttpManager.snapshot(o.headers);
     let res: AxiosResponse;
@@ -183,6 +185,7 @@ export class HttpManager {
         data: o.data,
         params: o.params,
         signal: o.cancelToken?.signal,
+        asker,
       });
     } catch (e) {
       if (e instanceof NoBaseAddressError) {

@@ -1,4 +1,5 @@
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
+import { runFor } from "@/platform/asker/asker";
 
 export type NotificationCallback = (options?: unknown) => void;
 
@@ -49,7 +50,10 @@ export class AppNotificationCenter {
       for (const [observer, callback] of [...live]) {
         if (live.get(observer) !== callback) continue;
         try {
-          callback(options);
+          // Each subscriber hears it for its own page (a page controller names it), or for nobody: whose post it
+          // was does not decide where its reload goes.
+          const page = (observer as { askerPage?: () => string | undefined } | null)?.askerPage?.();
+          runFor(page, () => callback(options));
         } catch (error) {
           c._reportError(error, channel);
         }

@@ -2,6 +2,7 @@ import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { UserUtil } from "@/app_common/user_util/user_util";
+import { runFor } from "@/platform/asker/asker";
 import { inAskerScope } from "@/platform/asker/in_scope";
 import { type BuildContext, hasNavigationContainer, navigationContainer, type PageContent } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
@@ -42,8 +43,21 @@ export abstract class BasePageController extends Controller {
    */
   override keep<T>(reply: PromiseLike<T>): Promise<T> {
     const kept = super.keep(reply);
-    const page = this.context?.uniqueId ?? registry.routeOf(this.constructor as ControllerClass, this.tag);
+    const page = this.askerPage();
     return page === undefined ? kept : inAskerScope(kept, { page, closed: false });
+  }
+
+  /** The page this controller works for: what it is told by others (the event bus) it does for that page. */
+  askerPage(): string | undefined {
+    return this.context?.uniqueId ?? registry.routeOf(this.constructor as ControllerClass, this.tag);
+  }
+
+  /**
+   * Runs `work` (a call another page makes on this controller: a reload after its change) for this controller's
+   * page, so that what it sends and shows goes on when the page that asked closes.
+   */
+  forOwnPage<T>(work: () => T): T {
+    return runFor(this.askerPage(), work);
   }
 
   // Hooks: the base versions do nothing or complete at once.

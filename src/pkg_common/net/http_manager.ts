@@ -6,6 +6,7 @@ import { RequestLog } from "@/app_common/net/request_log";
 import { isAbsoluteHttpUrl } from "@/app_common/net/url";
 import { settings } from "@/config/settings";
 import { myLog } from "@/pkg_common/utils/my_log";
+import { askerScope } from "@/platform/asker/asker";
 import { logRejection } from "@/platform/errors";
 import type { HttpFailureKind } from "@/platform/http/axios_adapter";
 import { isIOS } from "@/platform/os/platform_os";
@@ -198,6 +199,7 @@ export class HttpManager {
   }
 
   private static async request(method: string, path: string, o: DeviceRequestOptions): Promise<unknown> {
+    const asker = askerScope();
     if (!config.baseUrl && !isAbsoluteHttpUrl(path)) {
       myLog(`${method} ${path}: ${NO_BASE_ADDRESS_TEXT}`);
       return failureMap("other");
@@ -211,6 +213,7 @@ export class HttpManager {
         headers,
         data: o.data,
         params: o.params,
+        asker,
       });
       return decode(res);
     } catch (e) {

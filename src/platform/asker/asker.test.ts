@@ -13,7 +13,6 @@ afterEach(() => {
   enterNoScope();
 });
 
-
 /** A reply the test answers: asked now, by the page on top. */
 function held<T>(): { reply: Promise<T>; answer: (v: T) => void } {
   let answer: (v: T) => void = () => {};

@@ -126,6 +126,48 @@ export function enterUncoveredPage(uniqueId: string): void {
   enter({ page: uniqueId, closed: false });
 }
 
+/**
+ * Runs `work` for `page` (none: for nobody), and comes back to the scope of before: what another page's work
+ * asks of it (a reload it is told of) is its own, and what it sends does not go with that other page.
+ */
+export function runFor<T>(page: string | undefined, work: () => T): T {
+  const [was, wasTask] = [current, task];
+  enter(page ? { page, closed: pages?.isOpen(page) === false } : NOBODY);
+  try {
+    return work();
+  } finally {
+    current = was;
+    task = wasTask;
+  }
+}
+
+/**
+ * The timers of `target` (a library's, a test's) start their tasks with no scope: a scope a reply entered ends with
+ * its task, and a timer that runs before the message that ends it (Node runs due timers together) is not the
+ * reply's. The module's own timers then enter the scope they were set in (keepAskerScope).
+ */
+export function installTaskScopes(target: {
+  setTimeout: (...a: never[]) => unknown;
+  setInterval: (...a: never[]) => unknown;
+}): void {
+  for (const name of ["setTimeout", "setInterval"] as const) {
+    const native = target[name] as (cb: unknown, ...rest: unknown[]) => unknown;
+    const wrapped = (cb: unknown, ...rest: unknown[]) =>
+      native.call(
+        target,
+        typeof cb === "function"
+          ? (...args: unknown[]) => {
+              current = task = undefined;
+              cb(...args);
+            }
+          : cb,
+        ...rest,
+      );
+    // (what the timer function carries besides, as Node's promisified form, stays with it)
+    target[name] = Object.defineProperties(wrapped, Object.getOwnPropertyDescriptors(native)) as never;
+  }
+}
+
 /** No scope: what runs now works for the page on top (a timer of a service's own, a test's next step). */
 export function enterNoScope(): void {
   current = task = undefined;

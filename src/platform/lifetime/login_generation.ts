@@ -1,3 +1,4 @@
+import { runFor } from "@/platform/asker/asker";
 import { Lifetime } from "./lifetime";
 
 // Every sign-in and every sign-out starts a new login generation. A load of the user's own data notes the
@@ -15,4 +16,13 @@ export function loginGeneration(): Lifetime {
 export function nextLoginGeneration(): void {
   generation.end();
   generation = new Lifetime();
+}
+
+/**
+ * Work of the session itself (a login, a sign-out, a password change, an account closing): no page's, so that a
+ * page closing meanwhile drops none of what it stores, sends or tells the host; only a later sign-in or sign-out
+ * ends it (its replies are the login generation's, as every reply is).
+ */
+export function forTheSession<T>(work: () => T): T {
+  return runFor(undefined, work);
 }

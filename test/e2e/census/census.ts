@@ -67,6 +67,8 @@ export function censusRoutes(e2e: E2E, shard: number, shards: number): CensusRou
 export interface Sent {
   what: string;
   page: string | undefined;
+  /** A request's "Authorization". */
+  authorization?: string | undefined;
 }
 
 /** The page a request was asked for, as the module names it to the local cloud. */
@@ -84,7 +86,8 @@ export class CensusWorld {
   /** Every request the module's frame began, in order, with the page it was asked for. */
   private readonly begun: Sent[] = [];
   private lastTraffic = Date.now();
-  private frameOrigin = { x: 0, y: 0 };
+  /** Where the module's frame begins on the host's page: a touch there lands at the frame's (0, 0). */
+  frameOrigin = { x: 0, y: 0 };
 
   private constructor(
     readonly e2e: E2E,
@@ -95,8 +98,12 @@ export class CensusWorld {
       if (r.frame() !== host.module || !["fetch", "xhr"].includes(r.resourceType())) return;
       this.open.set(r, Date.now());
       this.lastTraffic = Date.now();
-      const page = r.headers()[PAGE_HEADER];
-      this.begun.push({ what: `${r.method()} ${new URL(r.url()).pathname}`, page });
+      const headers = r.headers();
+      this.begun.push({
+        what: `${r.method()} ${new URL(r.url()).pathname}`,
+        page: headers[PAGE_HEADER],
+        authorization: headers.authorization,
+      });
     });
     const done = (r: Request) => {
       if (this.open.delete(r)) this.lastTraffic = Date.now();
@@ -105,9 +112,21 @@ export class CensusWorld {
     page.on("requestfailed", done);
   }
 
-  static async start(options: { mobile?: string } = {}): Promise<CensusWorld> {
-    const { e2e, host } = await demoWorld(options);
+  /** A world of its own; `phone`: the module's frame at this size (the host's phone frame is 390 x 844). */
+  static async start(
+    options: { mobile?: string; phone?: { width: number; height: number } } = {},
+  ): Promise<CensusWorld> {
+    const { e2e, host } = await demoWorld(options.mobile === undefined ? {} : { mobile: options.mobile });
     const world = new CensusWorld(e2e, host);
+    const phone = options.phone;
+    if (phone) {
+      await host.phone.evaluate((f, size) => {
+        const el = f as HTMLElement;
+        el.style.setProperty("width", `${size.width}px`, "important");
+        el.style.setProperty("height", `${size.height}px`, "important");
+      }, phone);
+      await host.module.waitForFunction((w) => innerWidth === w, phone.width);
+    }
     await world.measureFrame();
     return world;
   }
@@ -369,8 +388,14 @@ export async function tapEach(
   {
     times = 1,
     limit = 40,
+    before,
     after,
-  }: { times?: number; limit?: number; after?: (control: Control, outcome: TapOutcome) => Promise<void> } = {},
+  }: {
+    times?: number;
+    limit?: number;
+    before?: (control: Control) => Promise<void>;
+    after?: (control: Control, outcome: TapOutcome) => Promise<void>;
+  } = {},
 ): Promise<Array<{ control: Control; outcome: TapOutcome }>> {
   const done: Array<{ control: Control; outcome: TapOutcome }> = [];
   const controls = (await world.controls()).slice(0, limit);
@@ -378,6 +403,7 @@ export async function tapEach(
     const s = await world.standing();
     if (s.top !== page) break;
     // the list is made once: a control is found again by its mark, which a rebuild may have dropped
+    await before?.(c);
     if (!(await world.tap(c, times))) continue;
     await world.turns(2);
     const now = await world.standing();

@@ -1,8 +1,11 @@
 // Census A, late replies: every route twice, once with every reply held from the page's open (its load comes
 // late) and once with the replies held only once the page has loaded (its actions' replies come late). Each control
-// is tapped once (dialogs answered, pages opened come back), the page is closed with the system back, and then every
-// held reply goes. The page below must show no toast, dialog, sheet or loading mark that was not there before; the
-// page stack is as it was; nothing the closed page asked for is stored, and nothing is sent because of it.
+// is tapped (dialogs answered, pages opened come back), the page is closed with the system back, and then every held
+// reply goes. The page below must show no toast, dialog, sheet or loading mark that was not there before; the page
+// stack is as it was; nothing the closed page asked for is stored, and nothing is sent because of it.
+// Census C, two taps, shares the second visit: there each control is tapped twice within 50 ms while its reply is
+// held. No request goes out twice, and the second tap reaches nothing beneath a dialog, sheet or page that the
+// first tap closed.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, tapEach } from "./census";
@@ -19,6 +22,14 @@ const MAY_FOLLOW: ReadonlyArray<readonly [RegExp, string]> = [
 ];
 
 export type LateVariant = "load" | "actions";
+
+/**
+ * Presses whose second tap is a second intent, as their pages have them: two taps send two requests. By route and
+ * control, each with its reason.
+ */
+export const SECOND_INTENT: ReadonlyArray<readonly [route: RegExp, control: RegExp, why: string]> = [];
+
+const secondIntent = (route: string, label: string) => SECOND_INTENT.some(([r, c]) => r.test(route) && c.test(label));
 
 /** One visit of `route`: its findings. */
 export async function lateRepliesVisit(
@@ -42,7 +53,29 @@ export async function lateRepliesVisit(
     await world.quiet({ settled: true, limitMs: 10_000 });
     hold = world.hold(spare);
   }
-  const taps = await tapEach(world, page);
+  // The second visit taps each control twice, as fast as a finger goes (census C).
+  let begun = 0;
+  const taps = await tapEach(
+    world,
+    page,
+    variant === "actions"
+      ? {
+          times: 2,
+          before: async (c) => {
+            begun = world.markRequests();
+            await world.watchClicks(c);
+          },
+          after: async (c, _outcome) => {
+            const sent = new Map<string, number>();
+            for (const r of world.requestsSince(begun)) sent.set(r.what, (sent.get(r.what) ?? 0) + 1);
+            if (!secondIntent(route.name, c.label))
+              for (const [what, n] of sent) if (n > 1) found.push(`two taps on "${c.label}" send ${what} ${n} times`);
+            for (const b of await world.clicksBeneath())
+              found.push(`the second tap on "${c.label}" reaches "${b}" beneath what the first closed`);
+          },
+        }
+      : {},
+  );
   const closed = await world.closePage(page, route.name);
   if (!closed) found.push("does not close with the system back");
   // What the page below asks for as it shows again is answered at once; only the closed page's replies wait.

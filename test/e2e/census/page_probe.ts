@@ -104,8 +104,9 @@ export function overlaysSince(): Shown[] {
 /**
  * The controls a person can tap on the page on top, or on the topmost dialog or sheet when one is open: buttons,
  * rows, switches, tabs, checkboxes and whatever else has a tap handler, each once (a control inside another is
- * counted when a tap at its own centre reaches it). Texts matching `skip` (the session's and the account's end)
- * and the page's own back arrow are left out: the censuses close the page with the system back.
+ * counted when a tap at its own centre reaches it; the rows of a list, which share a test id, by their first two).
+ * Texts matching `skip` (the session's and the account's end) and the page's own back arrow are left out: the
+ * censuses close the page with the system back.
  */
 export function listControls(skip: string): Control[] {
   const visible = (e: Element) => {
@@ -144,6 +145,8 @@ export function listControls(skip: string): Control[] {
   const out: Control[] = [];
   let n = 0;
   const owners = new Set<Element>();
+  // The rows of a list are one control: the first two of a test id stand for the rest.
+  const perTestId = new Map<string, number>();
   for (const e of candidates) {
     // A control inside another counts as its own when a tap at its centre reaches it, not its parent's.
     let owner: Element | null = e;
@@ -165,6 +168,12 @@ export function listControls(skip: string): Control[] {
     }
     if (owners.has(e)) continue;
     owners.add(e);
+    const id = e.getAttribute("data-testid");
+    if (id) {
+      const seen = perTestId.get(id) ?? 0;
+      perTestId.set(id, seen + 1);
+      if (seen >= 2) continue;
+    }
     const label = (
       e.getAttribute("aria-label") ||
       e.textContent ||

@@ -17,6 +17,7 @@ import { installContainer, NavigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { setHttpTransport } from "@/platform/http/index";
 import { nodeHttpTransport } from "@/platform/http/node";
+import { nextLoginGeneration } from "@/platform/lifetime/login_generation";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { registry } from "@/platform/registry";
@@ -77,6 +78,8 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
     logLines.length = 0;
     cloud.faults.clear();
     cloud.recorder.clear();
+    // A fresh process: a reply the case before asked for reaches no caller of this one.
+    nextLoginGeneration();
     registry.reset();
     LoadingDialog.resetForTests();
     AuthWidget.resetForTests();

@@ -18,6 +18,7 @@ import { DragGridViewController } from "@/app_uikit/ui/drag_grid_view/drag_grid_
 import { connectivity, NO_CONNECTION } from "@/platform/connectivity/connectivity";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { loginGeneration } from "@/platform/lifetime/login_generation";
 import { registry } from "@/platform/registry";
 import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
 import { MainHooks, mainControllerRef } from "./main_hooks";
@@ -136,9 +137,12 @@ export class MainController extends BasePageController {
 
   /** Always ends: the page waiting on it leaves its empty view whatever happens. */
   async _refreshToken(): Promise<void> {
+    // A sign-in or sign-out meanwhile ends this exchange: its answer is dropped (every reply of an ended login is),
+    // and nothing is sent for a login that has already ended.
+    const login = loginGeneration();
     try {
       const refresh = await getString("refresh_token");
-      if (refresh === "") return;
+      if (refresh === "" || login.ended) return;
       let reply: Awaited<ReturnType<typeof Api.refreshToken>>;
       try {
         reply = await Api.refreshToken(refresh);

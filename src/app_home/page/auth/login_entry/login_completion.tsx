@@ -17,7 +17,7 @@ import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import type { LifetimeView } from "@/platform/lifetime";
-import { nextLoginGeneration } from "@/platform/lifetime/login_generation";
+import { forTheSession, nextLoginGeneration } from "@/platform/lifetime/login_generation";
 
 export interface LoginTokens {
   token: string;
@@ -87,7 +87,12 @@ export interface CompletionSteps {
  * The login completion: each store finishes before the next step. A reply asked for before it (a signed-out
  * page's load, another account's) is dropped from here on.
  */
-export async function completeLogin(tokens: LoginTokens, steps: CompletionSteps): Promise<void> {
+export function completeLogin(tokens: LoginTokens, steps: CompletionSteps): Promise<void> {
+  // The session's own work: it runs to its end whether or not the login's page is still open.
+  return forTheSession(() => completeLoginNow(tokens, steps));
+}
+
+async function completeLoginNow(tokens: LoginTokens, steps: CompletionSteps): Promise<void> {
   nextLoginGeneration();
   if (steps.account !== undefined && !steps.accountLast) await putString("loginAccount", steps.account);
   await putString("token", tokens.token);

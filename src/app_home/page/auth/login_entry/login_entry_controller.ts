@@ -13,6 +13,7 @@ import { S } from "@/app_home/generated/l10n";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { forTheSession } from "@/platform/lifetime/login_generation";
 import { isIOS } from "@/platform/os/platform_os";
 import { AliSdk, type OneClickConfig, type OneClickEvent } from "@/plugins/app_commercial_sdk/ali/ali_sdk";
 import { AppleLoginSdk } from "@/plugins/app_commercial_sdk/apple/apple_login_sdk";
@@ -213,7 +214,7 @@ export class LoginEntryController extends BasePageController {
     const regId = await this.keep(registrationId());
     const body = LoginQuery.oneClick(token, regId);
     // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
-    const reply = await this.withLoading(context, () => Api.login(body));
+    const reply = await this.withLoading(context, () => forTheSession(() => Api.login(body)));
     if (reply) await this.handleReply(outcomeOfLogin(reply), context);
   }
 
@@ -225,7 +226,7 @@ export class LoginEntryController extends BasePageController {
     const regId = await this.keep(registrationId());
     const body = LoginQuery.oneClickBinding(fields, regId, token, this.lastThirdLogin?.data ?? {});
     // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
-    const reply = await this.withLoading(context, () => Api.login(body));
+    const reply = await this.withLoading(context, () => forTheSession(() => Api.login(body)));
     if (reply) await this.handleReply(outcomeOfLogin(reply), context);
   }
 
@@ -256,7 +257,7 @@ export class LoginEntryController extends BasePageController {
     const body: Record<string, unknown> = { ...fields, ...this.commonFields };
     body.regId = await this.keep(registrationId());
     // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
-    const reply = await this.withLoading(context, () => Api.thirdLogin(body));
+    const reply = await this.withLoading(context, () => forTheSession(() => Api.thirdLogin(body)));
     if (!reply) return;
     this.lastThirdLogin = reply;
     const outcome = outcomeOfThirdLogin(reply);

@@ -12,6 +12,7 @@ import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_c
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { forTheSession } from "@/platform/lifetime/login_generation";
 import { handleLoginOutcome, outcomeOfLogin } from "../login_entry/login_completion";
 import { finishLoginAboveEntry } from "../login_entry/login_mall";
 import { AuthWidget } from "../widgets/auth_widget";
@@ -74,7 +75,7 @@ export class LoginPasswordController extends BasePageController {
       const pwd = await this.keep(AuthWidget.encrypt(this.password));
       const query = await this.keep(LoginQuery.password(phone, pwd));
       // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
-      reply = await Api.login(query);
+      reply = await forTheSession(() => Api.login(query));
     } catch (e) {
       mylog(e);
     } finally {

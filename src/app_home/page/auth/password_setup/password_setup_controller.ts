@@ -9,6 +9,7 @@ import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
+import { forTheSession } from "@/platform/lifetime/login_generation";
 import { registry } from "@/platform/registry";
 import { codeText } from "../login_entry/login_completion";
 import { SmsVerificationController } from "../sms_verification/sms_verification_controller";
@@ -100,7 +101,7 @@ export class PasswordSetupController extends BasePageController {
         pwdCiphertext: await this.keep(AuthWidget.encrypt(this.password)),
       };
       // late reply wanted: a changed password ends the session and returns to the first page, page or no page
-      ok = StringExtension.isOk200(codeText((await Api.updatePasswordByCode(query)).code));
+      ok = StringExtension.isOk200(codeText((await forTheSession(() => Api.updatePasswordByCode(query))).code));
     } catch (e) {
       mylog(e);
     } finally {

@@ -9,6 +9,7 @@ import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
+import { forTheSession } from "@/platform/lifetime/login_generation";
 import { handleLoginOutcome, outcomeOfLogin } from "../login_entry/login_completion";
 import { finishLoginAboveEntry } from "../login_entry/login_mall";
 import { registrationId } from "../login_entry/registration_id";
@@ -120,7 +121,7 @@ export class SmsVerificationController extends BasePageController {
     try {
       const body = await this.keep(query());
       // late reply wanted: a login completes after its page closed, so the session the cloud issued is not lost
-      return await Api.login(body);
+      return await forTheSession(() => Api.login(body));
     } catch (e) {
       mylog(e);
       return undefined;

@@ -9,6 +9,7 @@ import { AuthWidget } from "@/app_home/page/auth/widgets/auth_widget";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { type Cancel, every } from "@/platform/clock/clock";
 import type { BuildContext } from "@/platform/container";
+import { forTheSession } from "@/platform/lifetime/login_generation";
 import { isNumber200 } from "../close_account/close_account_controller";
 import { signOut } from "../mine_setting/sign_out";
 
@@ -115,7 +116,7 @@ export class CloseAccountSmsController extends BasePageController {
     let reply: Record<string, unknown> | undefined;
     try {
       // late reply wanted: a closed account signs this phone out, whether or not its page is still open
-      reply = await Api.confirmCloseAccount(this.verifyCode);
+      reply = await forTheSession(() => Api.confirmCloseAccount(this.verifyCode));
     } catch (e) {
       mylog(e);
     }

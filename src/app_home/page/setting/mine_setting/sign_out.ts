@@ -6,7 +6,7 @@ import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
 import { type LogOutController, NativeEvent } from "@/app_home/const/native_event";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
-import { nextLoginGeneration } from "@/platform/lifetime/login_generation";
+import { forTheSession, nextLoginGeneration } from "@/platform/lifetime/login_generation";
 
 // The one way a login ends on this phone: the settings logout, the consent withdrawal, the account closing, the
 // password change, a refused token refresh, the environment switch and the developer page all take it, so that
@@ -27,11 +27,16 @@ export type CloudSignOut = "current" | "all" | "none";
  * returns to the first page). Each step is awaited before the next; the cloud's answer holds up none of them.
  * Replies asked for before it (the profile, the families, the broker settings) are dropped from its first step.
  */
-export async function signOut(
+export function signOut(
   controller: LogOutController | undefined,
   context: unknown,
   cloud: CloudSignOut = "current",
 ): Promise<void> {
+  // The session's own work: it runs to its end whatever page asked for it and whether that page is still open.
+  return forTheSession(() => signOutNow(controller, context, cloud));
+}
+
+async function signOutNow(controller: LogOutController | undefined, context: unknown, cloud: CloudSignOut) {
   nextLoginGeneration();
   await deleteLoginKeys();
   await deleteUserScopedKeys();

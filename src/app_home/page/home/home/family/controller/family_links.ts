@@ -20,12 +20,33 @@ export interface FamilyDeviceList {
   getRoomList(familyId: string): unknown;
 }
 
+/**
+ * The controller with each method call run for its own page (the home tab's): a reload a family page asks for
+ * goes on, and shows on the home tab, when the family page closes before its answers come.
+ */
+function forItsPage<T extends object>(controller: T): T {
+  const own = (controller as { forOwnPage?: <R>(work: () => R) => R }).forOwnPage;
+  if (typeof own !== "function") return controller;
+  return new Proxy(controller, {
+    get(target, key, receiver) {
+      const value = Reflect.get(target, key, receiver);
+      if (typeof value !== "function" || key === "forOwnPage") return value;
+      return (...args: unknown[]) => own.call(target, () => value.apply(target, args));
+    },
+  });
+}
+
 export const familyLinks = {
   home: (): FamilyHome | undefined => {
     const h = appClientLookups.homeController() as Partial<FamilyHome> | undefined;
-    return h && Array.isArray(h.familyList) && typeof h.getFamilyList === "function" ? (h as FamilyHome) : undefined;
+    return h && Array.isArray(h.familyList) && typeof h.getFamilyList === "function"
+      ? forItsPage(h as FamilyHome)
+      : undefined;
   },
-  deviceList: (): FamilyDeviceList | undefined => registry.tryFind(DeviceListController),
+  deviceList: (): FamilyDeviceList | undefined => {
+    const list = registry.tryFind(DeviceListController);
+    return list ? forItsPage(list) : undefined;
+  },
 };
 
 export function setFamilyLinks(next: Partial<typeof familyLinks>): void {

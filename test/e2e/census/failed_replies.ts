@@ -1,0 +1,94 @@
+// Census D, failed replies: every route three times, each of its requests failing in one form: a status 500 whose
+// message is English, no answer at all (the link is cut), a reply of the wrong type. Its controls are tapped once.
+// Only the module's own Chinese texts show (or the cloud's message, where the page shows it as it stands), no spinner
+// runs past 15 s, and there is no page error (the harness's fault watch fails the test on one).
+
+import type { FaultRule } from "@devtools/cloud/faults";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { englishWords, UNFORMATTED, watchPage } from "../route_census";
+import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, tapEach } from "./census";
+
+/** The cloud's own message in the 500 form: a page that shows the cloud's message shows this, and may. */
+export const CLOUD_MESSAGE = "Internal Server Error";
+
+export const FAILURES: ReadonlyArray<readonly [name: string, rule: Omit<FaultRule, "path">]> = [
+  ["a 500 with an English message", { status: 500, json: { code: 500, message: CLOUD_MESSAGE, msg: CLOUD_MESSAGE } }],
+  ["no answer", { reset: true }],
+  ["a reply of the wrong type", { status: 200, json: { code: "200", data: 7, obj: "7" } }],
+];
+
+/** How long a spinner may run once its request failed. */
+const SPINNER_LIMIT_MS = 15_000;
+
+/** The texts a person met on the route's page (and over it) since `watchPage`. */
+function metTexts(): string[] {
+  const w = window as unknown as { __census?: { texts: Set<string>; names: Set<string> } };
+  return [...(w.__census?.texts ?? []), ...(w.__census?.names ?? [])];
+}
+
+/** Loading marks on screen now. */
+function spinners(): number {
+  return [
+    ...document.querySelectorAll(
+      '[role="progressbar"]:not([aria-valuenow]), [data-testid="zuv-loading"], [data-testid="loading-box"]',
+    ),
+  ].filter((e) => {
+    const r = e.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== "hidden";
+  }).length;
+}
+
+export async function failedRepliesVisit(
+  world: CensusWorld,
+  route: CensusRoute,
+  rule: Omit<FaultRule, "path">,
+): Promise<string[]> {
+  const found: string[] = [];
+  world.resetCloud();
+  await world.backHome();
+  const home = await world.homeLayer();
+  await world.host.module.evaluate(watchPage, home);
+  const fault = world.hold([home], { ...rule, holdReply: false });
+  try {
+    const page = await world.openRoute(route);
+    if (page !== null) {
+      await world.quiet({ settled: true });
+      await tapEach(world, page);
+      await world.quiet({ settled: true });
+    }
+    // A spinner still running waits for nothing: it must end within its limit.
+    const deadline = Date.now() + SPINNER_LIMIT_MS;
+    while ((await world.host.module.evaluate(spinners)) > 0 && Date.now() < deadline) await world.turns(3);
+    if ((await world.host.module.evaluate(spinners)) > 0)
+      found.push(`a spinner still runs ${SPINNER_LIMIT_MS / 1000} s after its request failed`);
+  } finally {
+    world.release(fault);
+  }
+  for (const t of await world.host.module.evaluate(metTexts)) {
+    if (t === CLOUD_MESSAGE) continue;
+    if (UNFORMATTED.test(t)) found.push(`shows "${t}"`);
+    else if (englishWords(t).length > 0) found.push(`shows English: "${t}"`);
+  }
+  return found;
+}
+
+/** Census D over the `shard`-th of `shards` parts of the route table, in a world of its own. */
+export function failedRepliesCensus(shard: number, shards: number): void {
+  let world: CensusWorld;
+  beforeAll(async () => {
+    world = await CensusWorld.start();
+  }, 120_000);
+  afterAll(() => world?.close());
+
+  describe(`census D, failed replies (${shard + 1} of ${shards})`, () => {
+    it("every route's failed replies show only the module's texts and end every spinner", async () => {
+      const findings: Findings = {};
+      for (const route of censusRoutes(world.e2e, shard, shards)) {
+        for (const [name, rule] of FAILURES)
+          for (const f of await failedRepliesVisit(world, route, rule))
+            noteFinding(findings, route.name, `${name}: ${f}`);
+      }
+      expect(findings).toEqual({});
+    }, 900_000);
+  });
+}

@@ -1,0 +1,204 @@
+// Census E, outside texts at their longest, and census F, vertical swipes, in one visit of each route: the phone is
+// 360 x 640, and every name, remark, message, agreement and release note from the cloud is 2,000 characters long.
+// F first: a vertical swipe that starts on any control, or at points of a grid over the page, sends nothing, opens
+// nothing and moves no value. Then E: each control is tapped once; every dialog and sheet that opens can be scrolled to
+// its top and its buttons, and nothing on the page or in a dialog runs off the screen.
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Touch } from "../touch";
+import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, tapEach } from "./census";
+
+export const SMALL_PHONE = { width: 360, height: 640 };
+const LONG_TEXT = "超长的名称".repeat(400);
+
+/** The keys of the cloud's texts a person reads: names, remarks, messages, agreements, release notes. */
+const TEXT_KEY = /(name|remark|memo|desc|description|title|content|message|msg|notice|agreement|note|summary|text)$/i;
+/** Keys that end so but hold an address, a code or an id. */
+const NOT_TEXT = /(url|icon|img|image|pic|avatar|path|code|id|key|token|type|mac|topic|no)$/i;
+
+/** The reply with every text a person reads at 2,000 characters (addresses, numbers and dates left as they are). */
+export function lengthenTexts(json: unknown): unknown {
+  if (Array.isArray(json)) return json.map(lengthenTexts);
+  if (!json || typeof json !== "object") return json;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(json)) {
+    const text =
+      typeof v === "string" &&
+      v !== "" &&
+      TEXT_KEY.test(k) &&
+      !NOT_TEXT.test(k) &&
+      !/^(https?:|data:|\/)/.test(v) &&
+      !/^[\d\s:.\-+T]+$/.test(v);
+    out[k] = text ? LONG_TEXT : lengthenTexts(v);
+  }
+  return out;
+}
+
+/** What a person could not reach or read: boxes past the screen's sides, dialogs whose top or buttons stay out. */
+function offScreen(): string[] {
+  const found: string[] = [];
+  const W = innerWidth;
+  const H = innerHeight;
+  const name = (e: Element) =>
+    (e.getAttribute("data-testid") || e.getAttribute("aria-label") || e.textContent || e.tagName).trim().slice(0, 30);
+  const scrolls = (e: Element, axis: "x" | "y") => {
+    const s = getComputedStyle(e);
+    const o = axis === "x" ? s.overflowX : s.overflowY;
+    return o === "auto" || o === "scroll";
+  };
+  const clips = (e: Element) => getComputedStyle(e).overflowX !== "visible";
+  /** An ancestor inside `root` that clips or scrolls it sideways. */
+  const heldIn = (e: Element, root: Element) => {
+    for (let a = e.parentElement; a && a !== root.parentElement; a = a.parentElement) if (clips(a)) return true;
+    return false;
+  };
+  const visible = (e: Element) => {
+    const r = e.getBoundingClientRect();
+    const s = getComputedStyle(e);
+    return r.width > 0 && r.height > 0 && s.visibility !== "hidden" && s.opacity !== "0";
+  };
+  const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(visible);
+  const top = document.querySelector('[data-testid="page-layer"][data-role="top"]');
+  for (const root of [...(top ? [top] : []), ...dialogs]) {
+    for (const e of root.querySelectorAll("*")) {
+      if (!visible(e) || e.closest('[aria-hidden="true"]')) continue;
+      const r = e.getBoundingClientRect();
+      if ((r.right > W + 1 || r.left < -1) && !heldIn(e, root) && e.children.length === 0)
+        found.push(`runs off the screen: "${name(e)}"`);
+    }
+  }
+  for (const d of dialogs) {
+    const r = d.getBoundingClientRect();
+    const scrollable = [d, ...d.querySelectorAll("*")].some(
+      (e) => scrolls(e, "y") && e.scrollHeight > e.clientHeight + 1,
+    );
+    if ((r.top < -1 || r.bottom > H + 1) && !scrollable)
+      found.push(`a dialog or sheet taller than the screen does not scroll: "${name(d)}"`);
+    for (const b of d.querySelectorAll('button, [role="button"]')) {
+      if (!visible(b)) continue;
+      const br = b.getBoundingClientRect();
+      const inScroller = (() => {
+        for (let a = b.parentElement; a && a !== d.parentElement; a = a.parentElement)
+          if (scrolls(a, "y") && a.scrollHeight > a.clientHeight + 1) return true;
+        return false;
+      })();
+      if ((br.bottom > H + 1 || br.top < -1) && !inScroller) found.push(`a button cannot be reached: "${name(b)}"`);
+    }
+  }
+  return found;
+}
+
+/** The values the page shows in its controls: a swipe that moves none leaves this as it was. */
+function controlValues(): string[] {
+  const top = document.querySelector('[data-testid="page-layer"][data-role="top"]');
+  if (!top) return [];
+  const out: string[] = [];
+  for (const e of top.querySelectorAll(
+    "input, [aria-valuenow], [aria-checked], [aria-pressed], [role='tab'][aria-selected]",
+  )) {
+    const v =
+      e instanceof HTMLInputElement
+        ? e.type === "checkbox" || e.type === "radio"
+          ? String(e.checked)
+          : e.value
+        : (e.getAttribute("aria-valuenow") ??
+          e.getAttribute("aria-checked") ??
+          e.getAttribute("aria-pressed") ??
+          e.getAttribute("aria-selected") ??
+          "");
+    out.push(`${e.getAttribute("data-testid") ?? e.getAttribute("aria-label") ?? e.tagName}=${v}`);
+  }
+  return out;
+}
+
+/** Where vertical swipes start: each control's centre, and a grid of points over the page. */
+function swipeStarts(skip: string): Array<{ x: number; y: number; what: string }> {
+  const top = document.querySelector('[data-testid="page-layer"][data-role="top"]');
+  if (!top) return [];
+  const r = top.getBoundingClientRect();
+  const out: Array<{ x: number; y: number; what: string }> = [];
+  const skipText = new RegExp(skip);
+  const seen = new Map<string, number>();
+  for (const e of top.querySelectorAll(
+    'button, [role="button"], [role="slider"], [role="switch"], [role="tab"], input, [data-testid]',
+  )) {
+    const b = e.getBoundingClientRect();
+    if (b.width < 8 || b.height < 8 || b.top < 60 || b.bottom > innerHeight - 10) continue;
+    const label = (e.getAttribute("data-testid") || e.getAttribute("aria-label") || e.textContent || "").trim();
+    if (skipText.test(label)) continue;
+    const key = e.getAttribute("data-testid") ?? e.getAttribute("role") ?? label;
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    if (n >= 1) continue;
+    out.push({ x: b.left + b.width / 2, y: b.top + b.height / 2, what: label.slice(0, 30) });
+  }
+  for (const fx of [0.3, 0.7])
+    for (const fy of [0.3, 0.5, 0.7]) out.push({ x: r.width * fx, y: r.height * fy, what: `(${fx}, ${fy})` });
+  return out.slice(0, 24);
+}
+
+export async function longTextsVisit(world: CensusWorld, route: CensusRoute, touch: Touch): Promise<string[]> {
+  const found: string[] = [];
+  world.resetCloud();
+  await world.backHome();
+  const long = world.cloud.faults.add({ path: "*", transform: lengthenTexts });
+  try {
+    const page = await world.openRoute(route);
+    if (page === null) return found;
+    await world.quiet({ settled: true, limitMs: 8000 });
+    // F: vertical swipes send nothing, open nothing, move no value.
+    const origin = world.frameOrigin;
+    for (const start of await world.host.module.evaluate(swipeStarts, "退出登录|注销")) {
+      const before = await world.host.module.evaluate(controlValues);
+      const mark = world.markRequests();
+      const was = await world.standing();
+      const x = origin.x + start.x;
+      const y = origin.y + start.y;
+      const to = start.y > SMALL_PHONE.height / 2 ? y - 140 : y + 140;
+      await touch.down(x, y);
+      await touch.move(x, y, x, to, 5);
+      await touch.up();
+      await world.turns(2);
+      const now = await world.standing();
+      const sent = world.requestsSince(mark).map((r) => r.what);
+      if (sent.length > 0) found.push(`a vertical swipe from ${start.what} sends ${sent.join(", ")}`);
+      if (now.top !== was.top || now.dialogs !== was.dialogs)
+        found.push(`a vertical swipe from ${start.what} opens something`);
+      const after = await world.host.module.evaluate(controlValues);
+      if (after.join() !== before.join()) found.push(`a vertical swipe from ${start.what} moves a value`);
+      if (now.top !== page) break;
+      if (now.dialogs > 0) await world.back(now);
+    }
+    // E: the page and every dialog that opens fit the screen, or scroll to what they hold.
+    for (const f of await world.host.module.evaluate(offScreen)) found.push(`the page: ${f}`);
+    await tapEach(world, page, {
+      after: async (c, outcome) => {
+        if (outcome.dialog || outcome.opened)
+          for (const f of await world.host.module.evaluate(offScreen)) found.push(`after "${c.label}": ${f}`);
+      },
+    });
+  } finally {
+    world.cloud.faults.remove(long.id);
+  }
+  return found;
+}
+
+/** Censuses E and F over the `shard`-th of `shards` parts of the route table, in a world of their own. */
+export function longTextsCensus(shard: number, shards: number): void {
+  let world: CensusWorld;
+  let touch: Touch;
+  beforeAll(async () => {
+    world = await CensusWorld.start({ phone: SMALL_PHONE });
+    touch = await Touch.of(world.host.page);
+  }, 120_000);
+  afterAll(() => world?.close());
+
+  describe(`census E and F, long texts and vertical swipes at 360 x 640 (${shard + 1} of ${shards})`, () => {
+    it("every route fits its longest texts and takes a vertical swipe for a scroll", async () => {
+      const findings: Findings = {};
+      for (const route of censusRoutes(world.e2e, shard, shards))
+        for (const f of await longTextsVisit(world, route, touch)) noteFinding(findings, route.name, f);
+      expect(findings).toEqual({});
+    }, 900_000);
+  });
+}

@@ -1,0 +1,135 @@
+// Census B, a sign-out in between: every route with every reply held from the page's open (its load's and its
+// actions' replies come late), each control tapped once; then, instead of a close, the person signs out and signs in
+// as the other seeded account (through the developer page's 退出登录 and the password login), and every held reply
+// goes. The stored family, the request header, the broker login, Mine's name and the home family are the new
+// account's, and nothing of the first is shown, written or sent.
+
+import { SEED_ACCOUNT, SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
+import { authState } from "@devtools/cloud/app_api/session";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { StartDialogs } from "../harness";
+import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, tapEach } from "./census";
+
+type Account = { mobile: string; password: string };
+
+/** What shows whose login this is: the family stored, the home family's name, Mine's name. */
+interface Whose {
+  familyId: unknown;
+  homeTitle: string;
+  mineName: string;
+}
+
+async function whoseNow(world: CensusWorld): Promise<Whose> {
+  const m = world.host.module;
+  const bar = m.locator('[data-testid="main-tab-bar"]');
+  await bar.getByText("我的", { exact: true }).tap();
+  const card = m.locator('[data-testid="mine-user-card"]');
+  await card.waitFor({ timeout: 10_000 });
+  await world.quiet({ settled: true, limitMs: 5000 });
+  const mineName = ((await card.textContent()) ?? "").trim();
+  await bar.getByText("小澜", { exact: true }).tap({ timeout: 5000 });
+  await m.locator('[data-testid="home-title"]').waitFor({ timeout: 10_000 });
+  const homeTitle = ((await m.locator('[data-testid="home-title"]').textContent()) ?? "").trim();
+  return { familyId: await world.host.preference("familyId"), homeTitle, mineName };
+}
+
+/** Signs out through the developer page (the module's one sign-out) and in again as `to` with its password. */
+async function switchAccount(world: CensusWorld, to: Account): Promise<void> {
+  const m = world.host.module;
+  const top = m.locator('[data-testid="page-layer"][data-role="top"]');
+  await world.host.openRoute("/entryPage", {});
+  const from = await world.host.logMark();
+  await top.locator('[data-testid="entry-退出登录"]').tap({ timeout: 10_000 });
+  await world.host.waitForMessage(
+    "openNativePage",
+    (a) => (a as { name?: string }).name === "logoutEvent",
+    15_000,
+    from,
+  );
+  await top.locator('[data-testid="entry-密码登录"]').tap({ timeout: 10_000 });
+  await top.locator('[data-testid="phone-field"] input').fill(to.mobile, { timeout: 10_000 });
+  await top.locator('[data-testid="password-field"] input').fill(to.password);
+  await top.locator('[data-testid="agreement-row"] [role="checkbox"]').last().tap();
+  const signedIn = await world.host.logMark();
+  // The sign-in's own dialogs (the password reminder, an invitation) are answered as they come.
+  const start = new StartDialogs(world.host, { invitations: false });
+  try {
+    await top.locator('[data-testid="login-submit"]').tap();
+    await world.host.waitForMessage(
+      "openNativePage",
+      (a) => (a as { name?: string }).name === "loginSuccessEvent",
+      15_000,
+      signedIn,
+    );
+    await world.host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+    await start.answer(15_000);
+  } finally {
+    start.stop();
+  }
+  await world.backHome();
+}
+
+/** The account a request's "Authorization" is a login of, by mobile; undefined without one. */
+function accountOf(world: CensusWorld, authorization: string | undefined): string | undefined {
+  const token = authorization?.replace(/^Bearer /, "");
+  return token ? authState(world.cloud.store).access.get(token)?.mobile : undefined;
+}
+
+/** One visit of `route`, signed in as `from`, signing in as `to` in between: its findings. */
+export async function signOutVisit(world: CensusWorld, route: CensusRoute, to: Account): Promise<string[]> {
+  const found: string[] = [];
+  world.resetCloud();
+  await world.backHome();
+  const spare = [await world.homeLayer()];
+  const hold = world.hold(spare);
+  const page = await world.openRoute(route);
+  if (page !== null) {
+    await world.quiet();
+    await tapEach(world, page);
+  }
+  world.stopHolding(hold);
+  await switchAccount(world, to);
+  await world.quiet({ limitMs: 3000 });
+  const before = await whoseNow(world);
+  await world.markOverlays();
+  const requests = world.markRequests();
+  world.release(hold);
+  await world.quiet({ settled: true, limitMs: 8000 });
+  await world.turns(3);
+  for (const s of await world.overlaysSince()) found.push(`a reply of the first login shows a ${s.kind}: "${s.text}"`);
+  const after = await whoseNow(world);
+  for (const key of ["familyId", "homeTitle", "mineName"] as const)
+    if (JSON.stringify(after[key]) !== JSON.stringify(before[key]))
+      found.push(
+        `a reply of the first login changes ${key}: ${JSON.stringify(before[key])} -> ${JSON.stringify(after[key])}`,
+      );
+  for (const r of world.requestsSince(requests)) {
+    const who = accountOf(world, r.authorization);
+    if (who !== undefined && who !== to.mobile) found.push(`sends with the first login: ${r.what}`);
+  }
+  return found;
+}
+
+/** Census B over the `shard`-th of `shards` parts of the route table, in a world of its own. */
+export function signOutCensus(shard: number, shards: number): void {
+  let world: CensusWorld;
+  beforeAll(async () => {
+    world = await CensusWorld.start();
+  }, 120_000);
+  afterAll(() => world?.close());
+
+  describe(`census B, a sign-out in between (${shard + 1} of ${shards})`, () => {
+    it("no reply of the first login shows, stores or sends anything of it after the second sign-in", async () => {
+      const findings: Findings = {};
+      // The world's login alternates between the two seeded accounts: each visit signs in as the other one.
+      const accounts = [SEED_OTHER_ACCOUNT, SEED_ACCOUNT];
+      let next = 0;
+      for (const route of censusRoutes(world.e2e, shard, shards)) {
+        const to = accounts[next % 2] as Account;
+        next++;
+        for (const f of await signOutVisit(world, route, to)) noteFinding(findings, route.name, f);
+      }
+      expect(findings).toEqual({});
+    }, 900_000);
+  });
+}
