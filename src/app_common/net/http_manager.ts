@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse } from "axios";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { isJsonObject, textForm } from "@/app_common/json/json_value";
 import { enableLog, mylog } from "@/app_common/log/my_log";
+import { announceDeviceChange } from "@/app_common/notification/device_list_changed";
 import { askerScope } from "@/platform/asker/asker";
 import { failureKindOf } from "@/platform/http/axios_adapter";
 import { isIOS } from "@/platform/os/platform_os";
@@ -207,6 +208,7 @@ export class HttpManager {
     }
     const body = decodeJson(res.data);
     if (!isJsonObject(body)) throw new ReplyFormatError(`the reply of ${method} ${path} is not a JSON object`);
+    announceDeviceChange(method, path, body);
     if (showErrorToast && !isQuietCode(body.code)) {
       const message = body.message;
       const msg = body.msg;

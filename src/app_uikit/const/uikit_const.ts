@@ -1,3 +1,4 @@
+import { DEVICE_LIST_CHANGED } from "@/app_common/notification/device_list_changed";
 /** Names of the app-wide event-bus channels, so that poster and listener spell a channel the same way. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it as a class of static members
 export class UIKitConst {
@@ -7,7 +8,7 @@ export class UIKitConst {
   static readonly ModelingState = "ModelingState";
   static readonly homeUnbindDevice = "homeUnbindDevice";
   static readonly refreshEnv = "refreshEnv";
-  static readonly refreshHomePageDeviceList = "refreshHomePageDeviceList";
+  static readonly refreshHomePageDeviceList = DEVICE_LIST_CHANGED;
   static readonly firstTimeBindingFinishKey = "firstTimeBindingFinishKey";
   static readonly BluetoothDeviceVersionGetKey = "BluetoothDeviceVersionGetKey";
   static readonly SocketFirmwareUpdateResultKey = "SocketFirmwareUpdateResultKey";

@@ -4,6 +4,7 @@ import { debugLines } from "@/app_common/log/log_line";
 import type { LogModel } from "@/app_common/net/http_log";
 import { RequestLog } from "@/app_common/net/request_log";
 import { isAbsoluteHttpUrl } from "@/app_common/net/url";
+import { announceDeviceChange } from "@/app_common/notification/device_list_changed";
 import { settings } from "@/config/settings";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { askerScope } from "@/platform/asker/asker";
@@ -215,7 +216,9 @@ export class HttpManager {
         params: o.params,
         asker,
       });
-      return decode(res);
+      const reply = decode(res);
+      announceDeviceChange(method, path, reply);
+      return reply;
     } catch (e) {
       const kind = core.failureKindOf(e);
       if (kind === undefined) throw e;

@@ -38,12 +38,12 @@ export interface CensusRoute {
  * Controls whose tap ends the session or the account (their own tests tap them), and what leaves the module for
  * good: the censuses never tap them.
  */
-export const NOT_TAPPED = "退出登录|注销账号|确认注销|撤回同意|撤回隐私|切换账号";
+export const NOT_TAPPED = "退出登录|注销账号|确认注销|撤回同意|撤回隐私|切换账号|环境切换";
 
 /** How long a page may take to ask for its first replies once it is on top. */
 const ASK_LIMIT_MS = 4000;
 /** No request began or ended for this long: the page has asked for what it asks for by itself. */
-const ASKED_QUIET_MS = 250;
+const ASKED_QUIET_MS = 120;
 
 /**
  * Every route of the module's table with the arguments a person's path gives it, the `shard`-th of `shards`

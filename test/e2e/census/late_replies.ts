@@ -38,8 +38,12 @@ export async function lateRepliesVisit(
   variant: LateVariant,
 ): Promise<{ findings: string[]; tapped: number }> {
   const found: string[] = [];
+  const t0 = Date.now();
+  const marks: string[] = [];
+  const lap = (what: string) => marks.push(`${what} ${Date.now() - t0}`);
   world.resetCloud();
   await world.backHome();
+  lap("home");
   const spare = [await world.homeLayer()];
   let hold = variant === "load" ? world.hold(spare) : undefined;
   const page = await world.openRoute(route);
@@ -48,11 +52,13 @@ export async function lateRepliesVisit(
     await world.quiet({ settled: true });
     return { findings: found, tapped: 0 };
   }
+  lap("open");
   if (hold) await world.quiet();
   else {
     await world.quiet({ settled: true, limitMs: 10_000 });
     hold = world.hold(spare);
   }
+  lap("asked");
   // The second visit taps each control twice, as fast as a finger goes (census C).
   let begun = 0;
   const taps = await tapEach(
@@ -76,7 +82,9 @@ export async function lateRepliesVisit(
         }
       : {},
   );
+  lap(`taps ${taps.length}`);
   const closed = await world.closePage(page, route.name);
+  lap("closed");
   if (!closed) found.push("does not close with the system back");
   // What the page below asks for as it shows again is answered at once; only the closed page's replies wait.
   world.stopHolding(hold);
@@ -85,9 +93,12 @@ export async function lateRepliesVisit(
   await world.markOverlays();
   const log = await world.logLength();
   const requests = world.markRequests();
+  lap("quiet");
   world.release(hold);
   await world.quiet({ settled: true, limitMs: 8000 });
   await world.turns(3);
+  lap("released");
+  if (process.env.CENSUS_TIMING) console.log(`${route.name} ${variant}: ${marks.join(", ")}`);
   for (const s of await world.overlaysSince())
     found.push(`a late reply shows a ${s.kind} over the page below: "${s.text}"`);
   const after = await world.standing();

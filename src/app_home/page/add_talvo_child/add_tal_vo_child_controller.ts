@@ -2,6 +2,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import type { MqttObserver } from "@/app_common/mqtt/mqtt_observer";
+import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { getInt } from "@/app_common/preferences/preferences";
 import { NetManger } from "@/app_home/api/mattress_api";
 import { isOk } from "@/app_home/api/reply_code";
@@ -9,7 +10,6 @@ import type { RoomEntityData } from "@/app_home/entity/room_entity";
 import { type SendAppMessageList, TalvoChildEntity } from "@/app_home/entity/talvo_child_entity";
 import { DeviceListController } from "@/app_home/page/home/home/device/device_list/device_list_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 

@@ -11,7 +11,6 @@ import { readTileContext, tileTarget } from "@/app_home/page/home/home/device/de
 import { toggleDeviceSwitch } from "@/app_home/page/home/home/device/device_list/device_list_controller";
 import { MainController } from "@/app_home/page/main/main_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { navigationContainer } from "@/platform/container/context";
@@ -116,8 +115,6 @@ export class TalvoGatewayController extends BasePageController {
     if (reply.isSuccess) {
       if (name !== undefined) d.name = name;
       this.updateData();
-      // The home list hears of a rename that lands after this page closed; a refusal then shows nothing.
-      announceDeviceListChanged();
       logRejection(navigationContainer().push("RefreshHomeDeviceList", { code: d.code }));
     } else if (!this.lifetime.ended) {
       // Offline the request is not sent and its envelope has no message: say so rather than show an empty toast.

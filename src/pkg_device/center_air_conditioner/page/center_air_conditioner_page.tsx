@@ -3,7 +3,7 @@
 
 import { ChevronLeft } from "lucide-react";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
+import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";

@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
+import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { QX7MattressPromptView } from "@/app_home/page/ai/device/widghts/content_views";
 import {
   GuideKey,
@@ -11,7 +12,6 @@ import {
   type ShowCaseWidgetState,
   Showcase,
 } from "@/app_home/page/ai/device/widghts/show_case/show_case_widget";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { HEATING_PAD_LOGIC_TAG, HeatingPadLogic } from "@/pkg_device/heatingPad/logic/heating_pad_logic";

@@ -53,23 +53,23 @@ const unbindReply = (code: number) =>
     .mockResolvedValue(new BaseObjectModel(code, code === 200 ? "成功" : "设备不存在"));
 
 describe("after the unbind", () => {
-  it("from the shell: the callback, then the home list at once; no page closes", async () => {
+  it("from the shell: the callback; no page closes (the request tells the home list)", async () => {
     unbindReply(200);
     const cb = vi.fn();
     const { c, pops } = ctl();
     await _deletedDevice({}, "AG-4", cb, false, c, true);
-    expect([toasts, posts, pops]).toEqual([[UNBIND_SUCCESS_TEXT], [UIKitConst.refreshHomePageDeviceList], []]);
+    expect([toasts, posts, pops]).toEqual([[UNBIND_SUCCESS_TEXT], [], []]);
     expect(cb).toHaveBeenCalledWith("", UpdateSettingType.deleteDevice);
   });
 
-  it("from a settings page: 500 ms later the home list, then the settings page and the device page close", async () => {
+  it("from a settings page: 500 ms later the settings page and the device page close", async () => {
     unbindReply(200);
     const { c, pops } = ctl();
     await _deletedDevice({}, "AG-4", undefined, false, c, false);
     await vi.advanceTimersByTimeAsync(AFTER_UNBIND_DELAY_MS - 1);
-    expect(posts).toEqual([]);
+    expect(pops).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(posts).toEqual([UIKitConst.refreshHomePageDeviceList]);
+    expect(posts).toEqual([]);
     expect(pops).toHaveLength(2);
     expect(pops[1]).toBe(SmartSwitchNumController);
   });

@@ -5,7 +5,6 @@ import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { appClientLookups } from "@/app_home/singleton/singleton_wiring";
 import type { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
@@ -134,12 +133,8 @@ export async function _deletedDevice(
   }
   if (!closed()) StringExt.showToast(UNBIND_SUCCESS_TEXT);
   updateSettingFunc?.("", UpdateSettingType.deleteDevice);
-  if (isHome) {
-    announceDeviceListChanged();
-    return;
-  }
+  if (isHome) return;
   timer(AFTER_UNBIND_DELAY_MS, () => {
-    announceDeviceListChanged();
     if (closed()) return;
     if (isTalvoGateWay) {
       logRejection(appClientLookups.mainTabs()?.changeIndex(0));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
+import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { UpdateSettingType } from "@/pkg_device/update_setting_type";
@@ -93,22 +93,23 @@ describe("the shared settings page's controller", () => {
     expect([gw.roomModel?.name, report.mock.calls.length]).toEqual(["客厅", 2]);
   });
 
+  // The home list hears of a change the cloud took from the request that made it; the page posts no reload itself.
   it.each([
-    ["a gateway, whose callback only retitles its page", { isTalvoGateWay: true, updateSettingFunc: () => {} }],
-    ["an opener that announces the change itself", { updateSettingFunc: () => announceDeviceListChanged() }],
-    ["an opener without a callback", {}],
-  ])("a rename and a room move reach the home list once each: %s", async (_, opener) => {
+    ["a gateway, whose callback only retitles its page", { isTalvoGateWay: true, updateSettingFunc: () => {} }, 0],
+    ["an opener that announces the change itself", { updateSettingFunc: () => announceDeviceListChanged() }, 1],
+    ["an opener without a callback", {}, 0],
+  ])("a rename and a room move post no reload of the page's own: %s", async (_, opener, perChange) => {
     vi.spyOn(NetManger, "postModiDeviceInfo").mockResolvedValue(ok());
     vi.spyOn(NetManger, "moveDevice").mockResolvedValue(ok());
     const c = await open({ machineCode: "GW-1", deviceId: "7001", familyId: "77", showRoom: true, ...opener });
     const posts: number[] = [];
     AppNotificationCenter.subscribe(UIKitConst.refreshHomePageDeviceList, posts, () => posts.push(1));
     await c._changeDeviceName("客厅网关");
-    expect(posts).toHaveLength(1);
+    expect(posts).toHaveLength(perChange);
     await c._moveDevice(c.roomList[1] as never);
-    expect(posts).toHaveLength(2);
+    expect(posts).toHaveLength(2 * perChange);
     vi.mocked(NetManger.postModiDeviceInfo).mockResolvedValue(new BaseObjectModel(400, "名称重复") as never);
     await c._changeDeviceName("重名");
-    expect(posts).toHaveLength(2);
+    expect(posts).toHaveLength(2 * perChange);
   });
 });

@@ -2,7 +2,6 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { RoomModel } from "@/app_home/entity/room_model";
 import { DeviceSleepMonitorMattressModel } from "@/app_home/page/ai/device/models/sleep_monitor_mattress_model";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
@@ -140,28 +139,26 @@ export class KTVSettingPage1Controller extends BasePageController {
       machineInfoNo: this.args.machineInfoNo,
       name,
     });
-    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
-      StringExt.showToast(r.message);
+      if (!this.lifetime.ended) StringExt.showToast(r.message);
       return;
     }
+    // The cloud took it: the home list hears of it from the request, and the device's own page follows, whether or
+    // not this page is still open.
     this.args.updateSettingFunc?.(name, UpdateSettingType.name);
-    // The page is shared by many kinds and openers (a gateway's title callback tells nobody else).
-    announceDeviceListChanged();
     this.deviceName = name;
     this.updateData();
   }
 
   async _moveDevice(room: RoomModel): Promise<void> {
     const r = await NetManger.moveDevice(this.args.deviceId ?? "", room.id === undefined ? "" : String(room.id));
-    if (this.lifetime.ended) return;
     if (!r.isSuccess) {
-      StringExt.showToast(r.message);
+      if (!this.lifetime.ended) StringExt.showToast(r.message);
       return;
     }
+    // As a rename: the home list from the request, the device's own page from here, page open or not.
     this.roomModel = room;
     if (this.args.isTalvoGateWay !== true) this.args.updateSettingFunc?.(room.name ?? "", UpdateSettingType.room);
-    announceDeviceListChanged();
     this.updateData();
   }
 

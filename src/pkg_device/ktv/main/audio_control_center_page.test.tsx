@@ -172,7 +172,7 @@ describe("the audio control centre", () => {
 });
 
 describe("removing a sub-device from the centre", () => {
-  it("no scenes: unbinds, frees the channel at once, posts the home refresh, and shows no success toast", async () => {
+  it("no scenes: unbinds, frees the channel at once, and shows no success toast (the request tells the home list)", async () => {
     vi.spyOn(DeviceNetManager, "checkDeviceSceneList").mockResolvedValue(
       ok(DeviceSencesModel.fromJson({ authValid: true, gatewayOnline: false })),
     );
@@ -188,10 +188,10 @@ describe("removing a sub-device from the centre", () => {
     await act(async () => {});
     expect(unbind).toHaveBeenCalledWith("AG-1");
     expect(screen.getByTestId("audio-channel").textContent).toBe("通道1");
-    expect([posts, toasts]).toEqual([[UIKitConst.refreshHomePageDeviceList], []]);
+    expect([posts, toasts]).toEqual([[], []]);
   });
 
-  it("a rename of a sub-device here reaches the home list; a refused one does not", async () => {
+  it("a rename of a sub-device here shows at once; a refused one says why (the request tells the home list)", async () => {
     const { M50ProEditorView } = await import("@/pkg_device/m50pro/setting/m50pro_setting_widgets");
     const names = ["会议室播放器", "重名"];
     vi.spyOn(M50ProEditorView, "showEditorView").mockImplementation((_c, save) => save?.(names.shift() ?? ""));
@@ -211,7 +211,7 @@ describe("removing a sub-device from the centre", () => {
     }
     expect(rename).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId("audio-channel").textContent).toContain("会议室播放器");
-    expect([posts, toasts]).toEqual([[UIKitConst.refreshHomePageDeviceList], ["名称重复"]]);
+    expect([posts, toasts]).toEqual([[], ["名称重复"]]);
   });
 
   it("a second 删除 of the channel while its unbind answers (its overlay gives way to a tap) sends nothing", async () => {

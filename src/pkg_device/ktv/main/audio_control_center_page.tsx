@@ -4,7 +4,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { OneAtATimePerKey } from "@/app_common/common_tool/one_at_a_time";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
+import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { assetBackground } from "@/app_uikit/ui/ui_cache_image";
 import { useLongPress } from "@/app_uikit/ui/use_press";
@@ -175,7 +175,6 @@ export default function AudioControlCenterPage(a: CentreArgs) {
           name,
         });
         // A rename that lands after this page closed still reaches the home list; a refusal then shows nothing.
-        if (r.isSuccess) announceDeviceListChanged();
         if (life.ended) return;
         if (r.isSuccess) patch(d, { name });
         else StringExt.showToast(r.message);
@@ -210,7 +209,6 @@ export default function AudioControlCenterPage(a: CentreArgs) {
       }
       // the channel shows as free at once, without a reload
       patch(d, { deviceCode: "" });
-      announceDeviceListChanged();
     };
     if ((check.sceneList?.length ?? 0) > 0) {
       await LMUnbindSencesSheet.showUnbindSencesSheet(context, unbind, check, a.familyId ?? "");

@@ -4,7 +4,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import "@/app_home/page/ai/device/models/register_models";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import type { DeviceInfoModel, M50ProConfigModel } from "@/pkg_device/m50pro/model/m50pro_models";
@@ -121,13 +120,13 @@ export class M50ProSettingController {
     const a = await ask(() =>
       NetManger.postModiDeviceInfo({ id: info.id, code: this.args.machineCode, machineInfoNo: "m50pro", name }),
     );
-    if (this.lifetime.ended) return;
     if (a?.code !== 200) {
-      StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
+      if (!this.lifetime.ended) StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
       return;
     }
+    // The cloud took it: the home list hears of it from the request, and the device's own page follows, whether or
+    // not this page is still open.
     this.args.updateNameFunc?.(name);
-    announceDeviceListChanged();
     runInAction(() => {
       info.name = name;
       this.version += 1;
@@ -169,9 +168,8 @@ export class M50ProSettingController {
   private async unbind(): Promise<void> {
     void LoadingDialog.showLoading(undefined, { content: "设备解绑中...", userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
-    if (a?.code === 200) announceDeviceListChanged();
-    // The home list hears of an unbinding that lands after this page closed; the page's overlay went with the
-    // page, and its toast and closing go too.
+    // The home list hears of an unbinding that lands after this page closed (from the request itself); the page's
+    // overlay went with the page, and its toast and closing go too.
     if (this.lifetime.ended) return;
     LoadingDialog.dismissFor(undefined);
     if (a?.code !== 200) {

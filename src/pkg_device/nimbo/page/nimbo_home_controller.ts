@@ -4,7 +4,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { NewestAnswer } from "@/app_common/common_tool/pending_changes";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
+import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";

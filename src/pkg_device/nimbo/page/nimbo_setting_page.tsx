@@ -3,7 +3,6 @@
 
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
@@ -112,7 +111,6 @@ class NimboSettingController {
   async unbind(): Promise<void> {
     void LoadingDialog.showLoading(undefined, { content: UNBINDING, userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.p.machineCode));
-    if (a?.code === 200) announceDeviceListChanged();
     // The home list hears of an unbinding that lands after this page closed; the page's overlay went with the
     // page, and its toast and closing go too.
     if (this.lifetime.ended) return;

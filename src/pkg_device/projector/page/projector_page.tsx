@@ -4,7 +4,7 @@
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
+import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { StringExt } from "@/pkg_common/ext/ext_string";

@@ -5,8 +5,8 @@
 
 import { makeAutoObservable, runInAction } from "mobx";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
+import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { DeviceBindingModel } from "@/app_home/page/ai/device/models/device_binding_model";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { NULL_REPLY_TEXT } from "@/zuv_app/api/net_frame";
 import "@/app_home/page/ai/device/models/register_models";
 import { StringExt } from "@/pkg_common/ext/ext_string";

@@ -1,6 +1,6 @@
+import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { type Timer, timer } from "@/app_common/timer_tools/timer_tools";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";

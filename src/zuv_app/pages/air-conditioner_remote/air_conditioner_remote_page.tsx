@@ -9,7 +9,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { isJsonObject } from "@/app_common/json/json_value";
 import { isTopicLevel } from "@/app_common/mqtt/topic_level";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
+import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";

@@ -5,7 +5,6 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { RoomModel } from "@/app_home/entity/room_model";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import "@/app_home/page/ai/device/models/register_models";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { StringExt } from "@/pkg_common/ext/ext_string";
@@ -214,12 +213,12 @@ export class DeviceSettingController {
     if (name !== undefined) body.name = name;
     if (room !== undefined) body.roomId = String(room.id ?? "");
     const a = await ask(() => NetManger.postModiDeviceInfo(body));
-    if (this.lifetime.ended) return;
     if (a?.code !== 200) {
-      StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
+      if (!this.lifetime.ended) StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
       return;
     }
-    announceDeviceListChanged();
+    // The cloud took it: the home list hears of it from the request, and the device's own page follows, whether or
+    // not this page is still open.
     const f = this.args.updateSettingFunc;
     if (!f) return;
     runInAction(() => {
@@ -260,9 +259,8 @@ export class DeviceSettingController {
   private async unbind(): Promise<void> {
     void LoadingDialog.showLoading(this.context, { content: UNBINDING, userInteraction: true });
     const a = await ask(() => DeviceNetManager.unbindDevice(this.args.machineCode));
-    if (a?.code === 200) announceDeviceListChanged();
-    // The home list hears of an unbinding that lands after this page closed; the page's overlay went with the
-    // page, and its toast and closing go too.
+    // The home list hears of an unbinding that lands after this page closed (from the request itself); the page's
+    // overlay went with the page, and its toast and closing go too.
     if (this.lifetime.ended) return;
     LoadingDialog.dismissFor(this.context);
     if (a?.code === 200) {

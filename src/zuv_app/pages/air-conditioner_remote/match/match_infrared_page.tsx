@@ -4,7 +4,7 @@
 import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
+import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { hasNavigationContainer, navigationContainer, usePage } from "@/platform/container";

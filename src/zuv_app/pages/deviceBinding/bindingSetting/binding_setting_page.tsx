@@ -4,7 +4,6 @@ import { NetManger as AppNetManger } from "@/app_home/api/mattress_api";
 import type { RoomModel } from "@/app_home/entity/room_model";
 import { UserDevice } from "@/app_home/entity/user_device";
 import { BottomSelectPopView } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/bottom_select_pop_view";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { navigationContainer } from "@/platform/container/context";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
 import { logRejection } from "@/platform/errors";
@@ -127,8 +126,7 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
       if (name !== undefined) st.name = name;
       if (room !== undefined) st.room = room;
       redraw();
-      announceDeviceListChanged();
-      // A refusal after the page closed shows nothing; a success above still reaches the home list.
+      // A refusal after the page closed shows nothing; a success reaches the home list from the request itself.
     } else if (!life.ended) showHUD(answer.message);
   };
 

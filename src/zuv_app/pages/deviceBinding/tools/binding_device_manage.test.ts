@@ -237,7 +237,8 @@ describe("BindingDeviceManage", () => {
     await running;
     AppNotificationCenter.unsubscribe("binding test");
     expect(answers).toEqual([]);
-    expect(heard).toEqual([UIKitConst.DeviceRedistribution, UIKitConst.refreshHomePageDeviceList]);
+    // (the home list hears of it from the request itself, the device pages from the manager)
+    expect(heard.sort()).toEqual([UIKitConst.DeviceRedistribution, UIKitConst.refreshHomePageDeviceList].sort());
   });
 
   it("update sends the new Wi-Fi name by id; an empty id is refused", async () => {

@@ -1,7 +1,6 @@
 import type { BlueDevice } from "@/app_common/bluetooth_manage/blue_device";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { settings } from "@/config/settings";
 import { after, type Cancel } from "@/platform/clock/clock";
@@ -141,7 +140,6 @@ export class BindingDeviceManage {
     const code = model?.code ?? 400;
     const message = model?.message ?? NULL_REPLY_TEXT;
     if (code === 200) {
-      announceDeviceListChanged();
       const device = model?.data instanceof DeviceInfoModel ? model.data : new DeviceInfoModel();
       if (this.heard) this.success?.(device);
       this.resetData();
@@ -204,7 +202,6 @@ export class BindingDeviceManage {
     LoadingDialog.dismissFor(context);
     if (model?.code === 200) {
       AppNotificationCenter.post(UIKitConst.DeviceRedistribution);
-      announceDeviceListChanged();
       if (!asker.ended) success();
       this.resetData();
     } else if (!asker.ended) failure(model?.message ?? NULL_REPLY_TEXT);

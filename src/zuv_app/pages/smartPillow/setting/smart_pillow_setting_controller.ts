@@ -4,7 +4,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { logRejection } from "@/platform/errors";
 import { Lifetime } from "@/platform/lifetime";
@@ -122,7 +121,6 @@ export class SmartPillowSettingController {
       done(false);
       return;
     }
-    announceDeviceListChanged();
     runInAction(() => {
       this.deviceName = name;
       m.machineName = name;
@@ -190,7 +188,6 @@ export class SmartPillowSettingController {
       done(false);
       return;
     }
-    announceDeviceListChanged();
     done(true);
     // Closed already, the page takes nothing else with it.
     if (!this.lifetime.ended) this.input.navigator.leavePillow();

@@ -253,8 +253,9 @@ describe("the sleep period of the device settings", () => {
 
 describe("the device settings' saves", () => {
   it.each([
-    ["a rename taken", { name: "主卧" }, { name: "主卧" }, 200, ["name 主卧", "bus refresh"]],
-    ["a room move taken", { room: RoomModel.fromJson({ id: 4, name: "客房" }) }, { roomId: "4" }, 200, ["bus refresh"]],
+    // (the home list hears of a change the cloud took from the request itself, not from the page)
+    ["a rename taken", { name: "主卧" }, { name: "主卧" }, 200, ["name 主卧"]],
+    ["a room move taken", { room: RoomModel.fromJson({ id: 4, name: "客房" }) }, { roomId: "4" }, 200, []],
     ["a rename refused", { name: "主卧" }, { name: "主卧" }, 500, ["toast 名称重复"]],
   ] as const)("%s", async (_name, change, sent, code, lines) => {
     const ctl = await settings();
@@ -274,13 +275,13 @@ describe("the device settings' saves", () => {
     expect(nav.push).not.toHaveBeenCalled();
   });
 
-  it("after an unbind tells the home list, then leaves for the main page on the next turn", async () => {
+  it("after an unbind leaves for the main page on the next turn (the request tells the home list)", async () => {
     vi.useFakeTimers();
     const ctl = await settings();
     const done = ctl.deletedDevice();
     await vi.advanceTimersByTimeAsync(0);
     await done;
-    expect(out).toContain("bus refresh");
+    expect(out).not.toContain("bus refresh");
     await vi.advanceTimersByTimeAsync(1);
     expect(nav.popUntil).toHaveBeenCalledWith("/mainPage");
   });

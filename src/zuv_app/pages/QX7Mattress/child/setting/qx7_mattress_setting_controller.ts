@@ -30,7 +30,6 @@ import {
   BottomSelectPopView,
   ListItemType,
 } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/bottom_select_pop_view";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { navigationContainer } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
@@ -152,13 +151,10 @@ export class QX7MattressSettingController extends MattressSettingController {
     };
   }
 
-  /** The device pages tell the home list over the module's event bus. */
-  protected override refreshHomeDeviceList(_code: string): void {
-    announceDeviceListChanged();
-  }
+  /** The device pages tell no host: the home list hears of the change from the request that made it. */
+  protected override refreshHomeDeviceList(_code: string): void {}
 
   protected override unbound(): void {
-    announceDeviceListChanged();
     timer(0, () => navigationContainer().popUntil("/mainPage"));
   }
 

@@ -34,7 +34,6 @@ import { MattressController } from "@/app_home/page/ai/device/pages/mattress/mat
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
 import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { announceDeviceListChanged } from "@/app_uikit/base/device_list_changed";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { navigationContainer } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
@@ -401,9 +400,8 @@ export class MattressSettingController extends BasePageController {
     return true;
   }
 
-  /** After a rename or a room change: the home tab's device list and the host's follow. */
+  /** After a rename or a room change: the host's home list follows (the module's hears of it from the request). */
   protected refreshHomeDeviceList(code: string): void {
-    announceDeviceListChanged();
     logRejection(navigationContainer().push("RefreshHomeDeviceList", { code }));
   }
 
@@ -789,7 +787,6 @@ export class MattressSettingController extends BasePageController {
   /** After a successful unbind: back to the app's main page, whose device list no longer shows the device. */
   protected unbound(): void {
     Toast.showHud("设备解绑成功");
-    announceDeviceListChanged();
     navigationContainer().popUntil("/mainPage");
   }
 }

@@ -123,11 +123,17 @@ export class AddRoomController extends BasePageController {
   }
 }
 
-/** After a room change: the room list, the family detail, the home device list's rooms, the families. */
+/**
+ * After a room change: the room list and the home device list's rooms (its tabs and tiles show the rooms' names),
+ * and with `detail` the family detail and the families. Each page reloads for itself: the reload goes on when the
+ * page that made the change closes before its answers come.
+ */
 export function refreshAfterRoomChange(familyId: number, { detail }: { detail: boolean }): void {
-  void registry.tryFind(FamilyRoomController)?.getRoomList(familyId);
-  if (!detail) return;
-  void registry.tryFind(FamilyDetailController)?.getFamilyDetail();
+  const rooms = registry.tryFind(FamilyRoomController);
+  void rooms?.forOwnPage(() => rooms.getRoomList(familyId));
   void familyLinks.deviceList()?.getRoomList(String(familyId));
+  if (!detail) return;
+  const family = registry.tryFind(FamilyDetailController);
+  void family?.forOwnPage(() => family.getFamilyDetail());
   logRejection(reloadFamiliesThenManagement());
 }
