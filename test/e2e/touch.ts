@@ -81,6 +81,17 @@ export class Touch {
     await this.move(fromX, fromY, toX, toY, steps);
     await this.up();
   }
+
+  /**
+   * A quick swipe, as a thumb flicks a page: the moves as fast as the browser takes them and the lift at once (the
+   * page may fling on; a tap that comes while it does only stops it).
+   */
+  async flick(fromX: number, fromY: number, toX: number, toY: number, steps = 4): Promise<void> {
+    await this.send("touchStart", fromX, fromY);
+    for (let i = 1; i <= steps; i++)
+      await this.send("touchMove", fromX + ((toX - fromX) * i) / steps, fromY + ((toY - fromY) * i) / steps);
+    await this.send("touchEnd");
+  }
 }
 
 /**

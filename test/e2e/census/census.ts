@@ -35,10 +35,10 @@ export interface CensusRoute {
 }
 
 /**
- * Controls whose tap ends the session or the account (their own tests tap them), and what leaves the module for
- * good: the censuses never tap them.
+ * Controls whose tap ends the session or the account (their own tests tap them), the debug builds' environment
+ * switch (it ends the session too) and their request log (a developer's tool): the censuses never tap them.
  */
-export const NOT_TAPPED = "退出登录|注销账号|确认注销|撤回同意|撤回隐私|切换账号|环境切换";
+export const NOT_TAPPED = "退出登录|注销账号|确认注销|撤回同意|撤回隐私|切换账号|环境切换|请求日志";
 
 /** How long a page may take to ask for its first replies once it is on top. */
 const ASK_LIMIT_MS = 4000;
@@ -117,6 +117,10 @@ export class CensusWorld {
     options: { mobile?: string; phone?: { width: number; height: number } } = {},
   ): Promise<CensusWorld> {
     const { e2e, host } = await demoWorld(options.mobile === undefined ? {} : { mobile: options.mobile });
+    // The host's page stays where it is: a swipe that the module's page does not take (a page at its end) would
+    // scroll the host's panels, and the module's frame with them, under the census's next touch.
+    await host.page.addStyleTag({ content: "html, body { overflow: hidden !important; }" });
+    await host.page.evaluate(() => window.scrollTo(0, 0));
     const world = new CensusWorld(e2e, host);
     const phone = options.phone;
     if (phone) {
@@ -150,11 +154,16 @@ export class CensusWorld {
     return this.e2e.cloud;
   }
 
-  /** The same world for every route: the cloud's data and devices as seeded, its logins kept. */
-  resetCloud(): void {
+  /**
+   * The same world for every route: the cloud's data and devices as seeded, its logins kept; and the host's log
+   * empty again (it grows with every message, and slows the host's page down).
+   */
+  async fresh(): Promise<void> {
     const auth = authState(this.cloud.store);
     this.cloud.reset();
     this.cloud.store.set("appApi.auth", auth);
+    this.begun.length = 0;
+    await this.host.clearLog();
   }
 
   /**
@@ -308,7 +317,16 @@ export class CensusWorld {
     for (let i = 0; i < 6; i++) {
       const s = await this.standing();
       if (!s.layers.includes(page)) return true;
-      if (await this.back(s)) continue;
+      if (await this.back(s)) {
+        // A back that asks whether to leave (changes would be lost) is answered as a person who leaves does.
+        const now = await this.standing();
+        if (now.top === page && now.dialogs > s.dialogs) {
+          const leave = (await this.controls()).find((c) => c.inDialog && CONFIRM.test(c.label));
+          if (leave) await this.tap(leave);
+          await this.turns(2);
+        }
+        continue;
+      }
       if (!KEEP_BACK.has(route) && i < 2) continue;
       const arrow = this.host.module
         .locator('[data-testid="page-layer"][data-role="top"]')

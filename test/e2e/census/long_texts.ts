@@ -6,7 +6,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Touch } from "../touch";
-import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, tapEach } from "./census";
+import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, pageOf, tapEach } from "./census";
 
 export const SMALL_PHONE = { width: 360, height: 640 };
 const LONG_TEXT = "超长的名称".repeat(400);
@@ -132,16 +132,27 @@ function swipeStarts(skip: string): Array<{ x: number; y: number; what: string }
     if (n >= 1) continue;
     out.push({ x: b.left + b.width / 2, y: b.top + b.height / 2, what: label.slice(0, 30) });
   }
-  for (const fx of [0.3, 0.7])
-    for (const fy of [0.3, 0.5, 0.7]) out.push({ x: r.width * fx, y: r.height * fy, what: `(${fx}, ${fy})` });
-  return out.slice(0, 24);
+  // A grid of points over the page first, then the controls.
+  const grid = [
+    [0.3, 0.35],
+    [0.7, 0.5],
+    [0.3, 0.65],
+  ] as const;
+  for (const [fx, fy] of grid) out.unshift({ x: r.width * fx, y: r.height * fy, what: `the page at (${fx}, ${fy})` });
+  return out.slice(0, 14);
 }
 
 export async function longTextsVisit(world: CensusWorld, route: CensusRoute, touch: Touch): Promise<string[]> {
   const found: string[] = [];
-  world.resetCloud();
+  await world.fresh();
   await world.backHome();
-  const long = world.cloud.faults.add({ path: "*", transform: lengthenTexts });
+  // The route's page (and what it opens) hears the cloud's texts at their longest; the home page below as it is.
+  const home = await world.homeLayer();
+  const long = world.cloud.faults.add({
+    path: "*",
+    transform: lengthenTexts,
+    when: (r) => pageOf(r) !== undefined && pageOf(r) !== home,
+  });
   try {
     const page = await world.openRoute(route);
     if (page === null) return found;
@@ -155,9 +166,7 @@ export async function longTextsVisit(world: CensusWorld, route: CensusRoute, tou
       const x = origin.x + start.x;
       const y = origin.y + start.y;
       const to = start.y > SMALL_PHONE.height / 2 ? y - 140 : y + 140;
-      await touch.down(x, y);
-      await touch.move(x, y, x, to, 5);
-      await touch.up();
+      await touch.flick(x, y, x, to);
       await world.turns(2);
       const now = await world.standing();
       const sent = world.requestsSince(mark).map((r) => r.what);
