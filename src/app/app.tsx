@@ -14,24 +14,21 @@ import { routeTable } from "./routing/app_routes";
 // thrown away, and the observers rendered in it would stop following their state). The dialogs' host loads with
 // it: a dialog opened before it is there waits in its stack and shows once it is (the marker below tells the
 // dialogs that the app's host is coming). With them comes the scope of a person's input, which decides whose page an
-// overlay is for, and the shield that a tap closing a page raises against the same finger's second tap.
-const loadOverlayHost = (container: NavigationContainer) =>
-  Promise.all([
-    import("@/app_common/toast_tools/overlay_host"),
-    import("@/app_uikit/ui/alert/dialog_host"),
-    import("@/platform/container/tap_shield"),
-  ]).then(([overlays, dialogs, shield]) => {
-    overlays.installInputScope(window);
-    shield.shieldPageClosings(container);
-    return function OverlayHosts() {
-      return (
-        <>
-          <dialogs.UIDialogHost />
-          <overlays.OverlayHost />
-        </>
-      );
-    };
-  });
+// overlay is for.
+const loadOverlayHost = () =>
+  Promise.all([import("@/app_common/toast_tools/overlay_host"), import("@/app_uikit/ui/alert/dialog_host")]).then(
+    ([overlays, dialogs]) => {
+      overlays.installInputScope(window);
+      return function OverlayHosts() {
+        return (
+          <>
+            <dialogs.UIDialogHost />
+            <overlays.OverlayHost />
+          </>
+        );
+      };
+    },
+  );
 
 export const APP_TITLE = "智慧澜眠";
 
@@ -63,7 +60,7 @@ export const App = observer(function App({
     // build without a host shows only the debug home's notice, which opens nothing: none of it is ever used.
     const cancel = afterNextFrame(() => {
       if (pagesFollow) {
-        loadOverlayHost(container).then((host) => live && setOverlayHost(() => host), reportError);
+        loadOverlayHost().then((host) => live && setOverlayHost(() => host), reportError);
         routeTable().catch(() => {});
         startupTexts().catch(() => {});
       }

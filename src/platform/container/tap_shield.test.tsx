@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { keepCurrentEvent } from "../../../test/support/current_event";
+import { shieldAfterTap } from "./closing_tap";
 import { NavigationContainer } from "./container";
-import { DOUBLE_TAP_MS, raiseTapShield, shieldAfterTap, shieldPageClosings, TAP_SHIELD_LONGEST_MS } from "./tap_shield";
+import { DOUBLE_TAP_MS, installTapShield, raiseTapShield, TAP_SHIELD_LONGEST_MS } from "./tap_shield";
 
 const shield = () => document.querySelector<HTMLElement>('[data-testid="tap-shield"]');
 const TYPES = ["click", "pointerdown", "pointerup", "touchend", "keydown", "input"];
 let stopKeeping: () => void;
+let uninstall: () => void;
 beforeEach(() => {
   vi.useFakeTimers();
   stopKeeping = keepCurrentEvent(TYPES);
+  uninstall = installTapShield({ addGlobalObserver: () => () => {} });
 });
 afterEach(() => {
+  uninstall();
   vi.advanceTimersByTime(TAP_SHIELD_LONGEST_MS);
   vi.useRealTimers();
   stopKeeping();
@@ -121,7 +125,7 @@ describe("the tap shield", () => {
 
   it("a page closed by a tap raises it; one closed by the back key does not", async () => {
     const c = new NavigationContainer({ routeFactory: () => ({ build: () => null }) });
-    const stop = shieldPageClosings(c);
+    const stop = installTapShield(c);
     void c.push("/a");
     void c.push("/b");
     void c.push("/c");

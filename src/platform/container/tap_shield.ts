@@ -1,11 +1,13 @@
 import { clock } from "@/platform/clock/clock";
+import { setTapShield } from "./closing_tap";
 import type { GlobalPageObserver, Remove } from "./types";
 
 // A tap that closes a dialog, a sheet, a menu or a page uncovers, under the finger, what lay beneath: the second
 // tap of a double tap would land there, on a control the person never saw (the page below's row, another
 // device's tile). For a double tap's time after such a closing a transparent shield around the finger takes the
 // taps; a tap elsewhere is another intent and goes through. A drag or a wheel that starts on the shield scrolls
-// what lies beneath; the back key is no tap and goes by.
+// what lies beneath; the back key is no tap and goes by. Loaded after the start's scripts: what closes tells it
+// through closing_tap.ts.
 
 /** The longest gap between the two taps of a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -42,17 +44,22 @@ let timer: unknown;
 let drag: { x: number; y: number; scroller: Element | undefined } | undefined;
 
 /** Something closed: when a tap closed it, the taps of a double tap's time after it land on the shield. */
-export function shieldAfterTap(): void {
+function afterTap(): void {
   const at = tapNow();
   if (at !== undefined) raiseTapShield(at);
 }
 
 /**
- * A page closed by a tap (its back button, the edge swipe) raises the shield too. Installed with the dialogs' host,
- * off the first script: nobody taps before that.
+ * The shield for what tells it of a closing (`shieldAfterTap`), and for the pages of `container` closed by a tap
+ * (a back button, the edge swipe). The result uninstalls it.
  */
-export function shieldPageClosings(container: { addGlobalObserver(o: GlobalPageObserver): Remove }): Remove {
-  return container.addGlobalObserver({ onPageDestroy: shieldAfterTap });
+export function installTapShield(container: { addGlobalObserver(o: GlobalPageObserver): Remove }): Remove {
+  setTapShield(afterTap);
+  const stop = container.addGlobalObserver({ onPageDestroy: afterTap });
+  return () => {
+    setTapShield(undefined);
+    stop();
+  };
 }
 
 /**

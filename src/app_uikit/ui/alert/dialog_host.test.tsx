@@ -4,7 +4,7 @@ import { enterNoScope, resumeIn } from "@/platform/asker/asker";
 import { NavigationContainer } from "@/platform/container/container";
 import { ContainerView } from "@/platform/container/container_view";
 import { installContainer } from "@/platform/container/context";
-import { DOUBLE_TAP_MS } from "@/platform/container/tap_shield";
+import { DOUBLE_TAP_MS, installTapShield } from "@/platform/container/tap_shield";
 import { keepCurrentEvent } from "../../../../test/support/current_event";
 import { closeTopDialog, dialogStack, openDialog, UIDialogHost } from "./dialog_host";
 
@@ -98,6 +98,7 @@ describe("a dialog closed by a tap", () => {
   it("leaves the shield over the screen for the same finger's second tap; a close by the back key leaves none", async () => {
     vi.useFakeTimers();
     const stop = keepCurrentEvent(["click"]);
+    const uninstall = installTapShield(make());
     try {
       render(<UIDialogHost />);
       const open = () =>
@@ -120,6 +121,7 @@ describe("a dialog closed by a tap", () => {
       act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
       expect(screen.queryByTestId("tap-shield")).toBeNull();
     } finally {
+      uninstall();
       stop();
       vi.useRealTimers();
     }

@@ -3,8 +3,8 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { askerClosed } from "@/platform/asker/asker";
+import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
-import { shieldAfterTap } from "@/platform/container/tap_shield";
 import { Skin } from "../../skin/skin";
 import { SkinData } from "../../skin/skin_data";
 

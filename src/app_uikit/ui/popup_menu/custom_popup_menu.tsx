@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useOptionalBuildContext } from "@/platform/container";
-import { shieldAfterTap } from "@/platform/container/tap_shield";
+import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { isIOS } from "@/platform/os/platform_os";
 import { onActivateKey } from "../semantics";

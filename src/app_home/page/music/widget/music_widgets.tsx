@@ -8,7 +8,7 @@ import { S } from "@/app_home/generated/l10n";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { CircleProgressView } from "@/app_uikit/ui/percent_indicator/circle_progress_view";
-import { shieldAfterTap } from "@/platform/container/tap_shield";
+import { shieldAfterTap } from "@/platform/container/closing_tap";
 import type { MusicTotalController } from "../controller/music_total_controller";
 
 export const VIP_REFUSED = "VIP专属，无法播放";

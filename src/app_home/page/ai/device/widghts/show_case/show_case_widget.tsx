@@ -15,7 +15,7 @@ import {
 import { createPortal } from "react-dom";
 import { mylog } from "@/app_common/log/my_log";
 import { cssColor } from "@/app_uikit/skin/color";
-import { shieldAfterTap } from "@/platform/container/tap_shield";
+import { shieldAfterTap } from "@/platform/container/closing_tap";
 import {
   cutoutPath,
   cutoutRadius,
