@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setClock } from "@/platform/clock/clock";
 import { keepCurrentEvent } from "../../../test/support/current_event";
 import { shieldAfterTap } from "./closing_tap";
 import { NavigationContainer } from "./container";
@@ -90,6 +91,23 @@ describe("the tap shield", () => {
     shield()?.dispatchEvent(new Event("pointerdown", { bubbles: true }));
     vi.advanceTimersByTime(TAP_SHIELD_LONGEST_MS);
     expect(shield()).toBeNull();
+  });
+
+  it("goes with its time when the wall clock stands still (a test's fixed day)", () => {
+    setClock({
+      now: () => 0,
+      setTimeout: (cb, ms) => globalThis.setTimeout(cb, ms),
+      clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+      setInterval: (cb, ms) => globalThis.setInterval(cb, ms),
+      clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
+    });
+    try {
+      raiseTapShield();
+      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+      expect(shield()).toBeNull();
+    } finally {
+      setClock(undefined);
+    }
   });
 
   it("what lands on it reaches no listener of the document (a sheet's tap outside)", () => {

@@ -34,12 +34,11 @@ export function tapNow(): { x: number; y: number } | null | undefined {
 }
 
 let shield: HTMLElement | undefined;
-/** The shield stands at least until then, and at most until `latest`. */
-let until = 0;
-let latest = 0;
-/** Fingers (or a mouse button) down on the shield. */
+/** Timers that hold the shield up (a double tap's time, a lifted finger's click), and fingers down on it. */
+let holds = 0;
 let down = 0;
-let timer: unknown;
+/** The timer that takes it down at the latest. Timers only: a test's wall clock may stand still. */
+let longest: unknown;
 /** Where a finger on the shield was last, and what it scrolls. */
 let drag: { x: number; y: number; scroller: Element | undefined } | undefined;
 
@@ -68,9 +67,10 @@ export function installTapShield(container: { addGlobalObserver(o: GlobalPageObs
  */
 export function raiseTapShield(at: { x: number; y: number } | null = null): void {
   if (typeof document === "undefined" || !document.body) return;
-  const now = clock().now();
-  until = Math.max(until, now + DOUBLE_TAP_MS);
-  latest = now + TAP_SHIELD_LONGEST_MS;
+  const c = clock();
+  hold(DOUBLE_TAP_MS);
+  c.clearTimeout(longest);
+  longest = c.setTimeout(lower, TAP_SHIELD_LONGEST_MS);
   if (!shield) {
     shield = document.createElement("div");
     shield.setAttribute("data-testid", "tap-shield");
@@ -90,18 +90,17 @@ export function raiseTapShield(at: { x: number; y: number } | null = null): void
     width: side,
     height: side,
   });
-  settle();
 }
 
-function settle(): void {
-  const c = clock();
-  c.clearTimeout(timer);
-  const end = down > 0 ? latest : Math.min(until, latest);
-  const left = end - c.now();
-  if (left > 0) {
-    timer = c.setTimeout(settle, left);
-    return;
-  }
+function hold(ms: number): void {
+  holds++;
+  clock().setTimeout(() => {
+    holds--;
+    if (holds === 0 && down === 0) lower();
+  }, ms);
+}
+
+function lower(): void {
   shield?.remove();
   shield = drag = undefined;
   down = 0;
@@ -112,8 +111,7 @@ function onTapEvent(e: Event): void {
   if (e.type === "pointerdown") down++;
   else if (e.type === "pointerup" || e.type === "pointercancel") {
     down = Math.max(0, down - 1);
-    until = Math.max(until, clock().now() + CLICK_AFTER_LIFT_MS);
-    settle();
+    hold(CLICK_AFTER_LIFT_MS);
   }
 }
 
