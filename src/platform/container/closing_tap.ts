@@ -1,5 +1,5 @@
 // What closes on a tap (a dialog, a sheet, a menu, a page) tells the tap shield (tap_shield.ts). The shield loads
-// with the dialogs' host, after the first frame and off the start's scripts; nobody has tapped before that.
+// after the start's scripts (main.tsx), before anything can have been tapped shut.
 
 let shield: (() => void) | undefined;
 

@@ -26,7 +26,7 @@ const KEPT_EVENTS = [...TAP_EVENTS, "pointercancel"];
  * The tap the running code answers (in a handler of a tap, or what it ran at once): where it is, or null for a tap
  * of no known place; undefined outside a tap (a key, a key's click, a reply, a timer).
  */
-export function tapNow(): { x: number; y: number } | null | undefined {
+function tapNow(): { x: number; y: number } | null | undefined {
   const e = (globalThis as { event?: Event }).event as (Partial<MouseEvent & TouchEvent> & Event) | undefined;
   if (!e || !TAP_EVENTS.has(e.type) || (e.type === "click" && e.detail === 0)) return undefined;
   const at = e.changedTouches?.[0] ?? e;
