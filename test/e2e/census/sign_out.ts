@@ -101,7 +101,9 @@ export async function signOutVisit(world: CensusWorld, route: CensusRoute, to: A
   if (page !== null) {
     await world.quiet();
     await tapEach(world, page);
-    // what is left open over the page (a captcha's web page that came late) the person closes first
+    // what is left open over the page (a captcha's web page that comes once its request is answered) the person
+    // closes first
+    await world.quiet({ settled: true, limitMs: 3000 });
     for (let i = 0; i < 3; i++) {
       const s = await world.standing();
       if (s.dialogs === 0 || !(await world.back(s))) break;

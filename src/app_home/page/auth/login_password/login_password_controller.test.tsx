@@ -2,16 +2,18 @@ import { authState } from "@devtools/cloud/routes/app_api";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
+import { putString } from "@/app_common/preferences/preferences";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { registry } from "@/platform/registry";
 import { useAuthKit } from "../auth_test_kit";
+import { LoginSmsController } from "../login_sms/login_sms_controller";
 import { PasswordResetController } from "../password_reset/password_reset_controller";
 import { SmsVerificationController } from "../sms_verification/sms_verification_controller";
 import {
   SmsVerificationPageParams,
   SmsVerificationPageParamsAction,
 } from "../sms_verification/sms_verification_params";
-import type { LoginPasswordController } from "./login_password_controller";
+import { LoginPasswordController } from "./login_password_controller";
 import { LoginPasswordPage } from "./login_password_page";
 
 const kit = useAuthKit();
@@ -165,5 +167,20 @@ describe("password login: the cancellation freeze", () => {
     await waitFor(() => expect(HttpManager.headers.Authorization).toBeUndefined());
     await expectNothingStored();
     frozen(false);
+  });
+});
+
+describe("the number fields: the stored account comes after the person typed", () => {
+  it.each([
+    ["password login", () => new LoginPasswordController(), (c: { phone: string }) => c.phone, "phone"],
+    ["SMS-code login", () => new LoginSmsController(), (c: { phone: string }) => c.phone, "phone"],
+    ["password reset", () => new PasswordResetController(), (c: { mobile: string }) => c.mobile, "mobile"],
+  ] as const)("%s keeps the typed number", async (_name, make, read, key) => {
+    await putString("loginAccount", MOBILE);
+    const ctl = make() as unknown as Record<string, string> & { onControllerInit(): Promise<void> };
+    const init = ctl.onControllerInit();
+    ctl[key] = "13800000002";
+    await init;
+    expect(read(ctl as never)).toBe("13800000002");
   });
 });

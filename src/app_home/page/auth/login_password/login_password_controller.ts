@@ -47,7 +47,8 @@ export class LoginPasswordController extends BasePageController {
   override async onControllerInit(): Promise<void> {
     const stored = await getString("loginAccount");
     runInAction(() => {
-      this.phone = this.prePhoneText !== "" ? this.prePhoneText : stored;
+      // A number typed while the stored one was read stays: the field shows it, and the login sends it.
+      if (this.phone === "") this.phone = this.prePhoneText !== "" ? this.prePhoneText : stored;
     });
     this.updateData();
   }

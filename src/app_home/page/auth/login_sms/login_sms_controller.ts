@@ -28,7 +28,8 @@ export class LoginSmsController extends BasePageController {
   override async onControllerInit(): Promise<void> {
     const stored = await getString("loginAccount");
     runInAction(() => {
-      this.phone = stored;
+      // A number typed while the stored one was read stays: the field shows it, and the code goes to it.
+      if (this.phone === "") this.phone = stored;
     });
     this.updateData();
   }

@@ -43,7 +43,8 @@ export class PasswordResetController extends BasePageController {
       mobile = await getString("loginAccount");
     }
     runInAction(() => {
-      this.mobile = mobile;
+      // The signed-in user's own number stands; else a number typed meanwhile stays.
+      if (readOnly || this.mobile === "") this.mobile = mobile;
       this.mobileReadOnly = readOnly;
       this.isLoading = false;
     });
