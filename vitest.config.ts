@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type TestProjectInlineConfiguration } from "vitest/config";
+import { LongFirstSequencer } from "./test/support/long_first_sequencer.ts";
 import { alias } from "./vite.config.ts";
 
 // Firmware transfers run in real time (minutes each): `npm run bench:firmware`, apart from `npm run bench`.
@@ -58,6 +59,8 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias },
   test: {
+    // (it shuffles too: a sequencer given here takes the place of vitest's own shuffling one)
+    sequence: { sequencer: LongFirstSequencer },
     projects: [
       {
         extends: true,

@@ -476,3 +476,16 @@ export function noteFinding(findings: Findings, route: string, finding: string):
   findings[route] = list;
   if (!list.includes(finding)) list.push(finding);
 }
+
+/** A visit of `route`: an error it meets (a page that never comes, a tap that cannot land) names the route. */
+export async function onRoute<T>(route: CensusRoute, visit: () => Promise<T>): Promise<T> {
+  const t0 = Date.now();
+  try {
+    return await visit();
+  } catch (e) {
+    if (e instanceof Error) e.message = `on ${route.name}: ${e.message}`;
+    throw e;
+  } finally {
+    if (process.env.CENSUS_TIMING) console.log(`${route.name}: ${Date.now() - t0} ms`);
+  }
+}

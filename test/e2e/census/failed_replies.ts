@@ -6,7 +6,7 @@
 import type { FaultRule } from "@devtools/cloud/faults";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { englishWords, UNFORMATTED, watchPage } from "../route_census";
-import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, tapEach } from "./census";
+import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, onRoute, tapEach } from "./census";
 
 /** The cloud's own message in the 500 form: a page that shows the cloud's message shows this, and may. */
 export const CLOUD_MESSAGE = "Internal Server Error";
@@ -89,7 +89,7 @@ export function failedRepliesCensus(shard: number, shards: number): void {
       const findings: Findings = {};
       for (const route of censusRoutes(world.e2e, shard, shards)) {
         for (const [name, rule] of FAILURES)
-          for (const f of await failedRepliesVisit(world, route, rule))
+          for (const f of await onRoute(route, () => failedRepliesVisit(world, route, rule)))
             noteFinding(findings, route.name, `${name}: ${f}`);
       }
       expect(findings).toEqual({});

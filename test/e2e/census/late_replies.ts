@@ -8,7 +8,7 @@
 // first tap closed.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, tapEach } from "./census";
+import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, onRoute, tapEach } from "./census";
 
 /** What the host is asked to store (the preferences, the secure store). */
 const STORES = /^(preferences\.(set|remove|clear)|secureStorage\.(write|delete))\b/;
@@ -145,7 +145,7 @@ export function lateRepliesCensus(shard: number, shards: number): void {
       const findings: Findings = {};
       for (const route of censusRoutes(world.e2e, shard, shards)) {
         for (const variant of ["load", "actions"] as const) {
-          const { findings: found } = await lateRepliesVisit(world, route, variant);
+          const { findings: found } = await onRoute(route, () => lateRepliesVisit(world, route, variant));
           for (const f of found) noteFinding(findings, route.name, `${variant}: ${f}`);
         }
       }

@@ -6,7 +6,16 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Touch } from "../touch";
-import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, pageOf, tapEach } from "./census";
+import {
+  type CensusRoute,
+  CensusWorld,
+  censusRoutes,
+  type Findings,
+  noteFinding,
+  onRoute,
+  pageOf,
+  tapEach,
+} from "./census";
 
 export const SMALL_PHONE = { width: 360, height: 640 };
 const LONG_TEXT = "超长的名称".repeat(400);
@@ -222,7 +231,8 @@ export function longTextsCensus(shard: number, shards: number): void {
     it("every route fits its longest texts and takes a vertical swipe for a scroll", async () => {
       const findings: Findings = {};
       for (const route of censusRoutes(world.e2e, shard, shards))
-        for (const f of await longTextsVisit(world, route, touch)) noteFinding(findings, route.name, f);
+        for (const f of await onRoute(route, () => longTextsVisit(world, route, touch)))
+          noteFinding(findings, route.name, f);
       expect(findings).toEqual({});
     }, 900_000);
   });

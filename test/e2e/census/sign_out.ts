@@ -8,7 +8,16 @@ import { SEED_ACCOUNT, SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
 import { authState } from "@devtools/cloud/app_api/session";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StartDialogs } from "../harness";
-import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, pageOf, tapEach } from "./census";
+import {
+  type CensusRoute,
+  CensusWorld,
+  censusRoutes,
+  type Findings,
+  noteFinding,
+  onRoute,
+  pageOf,
+  tapEach,
+} from "./census";
 
 /** Replies held at most in one visit (of the browser's six connections to the cloud). */
 const HELD_MOST = 4;
@@ -155,9 +164,8 @@ export function signOutCensus(shard: number, shards: number): void {
       for (const route of censusRoutes(world.e2e, shard, shards)) {
         const to = accounts[next % 2] as Account;
         next++;
-        const t0 = Date.now();
-        for (const f of await signOutVisit(world, route, to)) noteFinding(findings, route.name, f);
-        if (process.env.CENSUS_TIMING) console.log(`${route.name}: ${Date.now() - t0} ms`);
+        for (const f of await onRoute(route, () => signOutVisit(world, route, to)))
+          noteFinding(findings, route.name, f);
       }
       expect(findings).toEqual({});
     }, 900_000);
