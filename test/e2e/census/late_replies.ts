@@ -89,10 +89,15 @@ export async function lateRepliesVisit(
             await world.watchClicks(c);
           },
           after: async (c, _outcome) => {
-            const sent = new Map<string, number>();
-            for (const r of world.requestsSince(begun)) sent.set(r.what, (sent.get(r.what) ?? 0) + 1);
+            // The same request twice, not two of one address: one tap may ask for two months of one list.
+            const sent = new Map<string, { what: string; n: number }>();
+            for (const r of world.requestsSince(begun)) {
+              const key = r.whole ?? r.what;
+              sent.set(key, { what: r.what, n: (sent.get(key)?.n ?? 0) + 1 });
+            }
             if (!secondIntent(route.name, c))
-              for (const [what, n] of sent) if (n > 1) found.push(`two taps on "${c.label}" send ${what} ${n} times`);
+              for (const { what, n } of sent.values())
+                if (n > 1) found.push(`two taps on "${c.label}" send ${what} ${n} times`);
             for (const b of await world.clicksBeneath())
               found.push(`the second tap on "${c.label}" reaches "${b}" beneath what the first closed`);
           },

@@ -217,8 +217,10 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
           style={tap}
           onPress={async () => {
             if (!(await mayPick(ctl))) return;
-            logRejection(ctl.getReportDateList());
+            const marks = ctl.getReportDateList();
             openCalendar(ctl, c.primaryColor, c.titleColor, c.negativeButtonColor, c.accentTextColor, buttonFont);
+            // The calendar shows the marks as they come; until then a tap here would ask for them again.
+            await marks;
           }}
         >
           <img src={ImageRepository.ic_dayreport_rili} alt="" width={20} height={20} />
@@ -245,11 +247,10 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
           const current = day.getDate() === d.getDate();
           const has = isDateTimeInList(day, ctl.reportDateList);
           return (
-            <button
+            <PressButton
               key={day.getTime()}
-              type="button"
               aria-current={current ? "date" : undefined}
-              onClick={() => logRejection(onStripDay(ctl, day))}
+              onPress={() => onStripDay(ctl, day)}
               style={{ ...tap, flexDirection: "column" }}
             >
               <UIText.content data={WEEK_LABELS[i] ?? ""} opacity={0.5} />
@@ -279,7 +280,7 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
                 }}
               />
               {has && <span style={VISUALLY_HIDDEN}>有报告</span>}
-            </button>
+            </PressButton>
           );
         })}
       </div>
