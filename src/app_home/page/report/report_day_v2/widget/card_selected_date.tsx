@@ -54,7 +54,7 @@ export async function chooseDevice(ctl: ReportDayV2Controller): Promise<void> {
     await ctl.keep(ctl.getReportDevice());
   }
   if (ctl.reportDevices.length === 0) StringExtension.showToast(NO_REPORT_TOAST);
-  else if (ctl.reportDevices.length === 1) ctl.changeReportForDevice();
+  else if (ctl.reportDevices.length === 1) await ctl.changeReportForDevice();
   else openDeviceDialog(ctl, true);
 }
 
@@ -217,10 +217,8 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
           style={tap}
           onPress={async () => {
             if (!(await mayPick(ctl))) return;
-            const marks = ctl.getReportDateList();
+            logRejection(ctl.getReportDateList());
             openCalendar(ctl, c.primaryColor, c.titleColor, c.negativeButtonColor, c.accentTextColor, buttonFont);
-            // The calendar shows the marks as they come; until then a tap here would ask for them again.
-            await marks;
           }}
         >
           <img src={ImageRepository.ic_dayreport_rili} alt="" width={20} height={20} />
