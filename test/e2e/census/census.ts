@@ -81,7 +81,7 @@ export interface Sent {
   page: string | undefined;
   /** A request's "Authorization". */
   authorization?: string | undefined;
-  /** A request whole: method, address with its query, and body; the same text twice is the same request twice. */
+  /** A request whole: method, address with its query, and body (the same text twice is the same request twice). */
   whole?: string;
 }
 

@@ -44,6 +44,17 @@ export const SECOND_INTENT: ReadonlyArray<readonly [route: RegExp, control: RegE
   ],
 ];
 
+/**
+ * Requests that one tap asks several of, told apart by their query or body, each with its reason. For these a
+ * second send is the same request twice; for every other request it is a second request to its address.
+ */
+export const ONE_TAP_ASKS_SEVERAL: ReadonlyArray<readonly [what: RegExp, why: string]> = [
+  [
+    /^POST \/zuv\/V2\.1\/sleep\/sleep-result-doc\/day\/list$/,
+    "the calendar's marks: one ask for each month that its page and the shown week touch",
+  ],
+];
+
 const secondIntent = (route: string, c: { label: string; role: string }) =>
   SECOND_INTENT.some(([r, label]) => r.test(route) && (label.test(c.label) || label.test(`role:${c.role}`)));
 
@@ -89,10 +100,12 @@ export async function lateRepliesVisit(
             await world.watchClicks(c);
           },
           after: async (c, _outcome) => {
-            // The same request twice, not two of one address: one tap may ask for two months of one list.
+            // What the taps ask through the host (a page it opens and closes, then its event) begins a little later:
+            // counted here, not under the next control.
+            await world.quiet({ limitMs: 1500 });
             const sent = new Map<string, { what: string; n: number }>();
             for (const r of world.requestsSince(begun)) {
-              const key = r.whole ?? r.what;
+              const key = ONE_TAP_ASKS_SEVERAL.some(([w]) => w.test(r.what)) ? (r.whole ?? r.what) : r.what;
               sent.set(key, { what: r.what, n: (sent.get(key)?.n ?? 0) + 1 });
             }
             if (!secondIntent(route.name, c))
