@@ -48,6 +48,8 @@ describe("the air mattress", () => {
       await tid("nimbo-home").waitFor({ timeout: 20_000 });
       // The status load fails and its message says why; the page keeps its first state (off, "--").
       await expect.poll(() => toasts(), { timeout: 20_000 }).toContain("网络异常");
+      // The power icon is a switch that says so: a second tap while the first is out switches back, as meant.
+      expect(await m().getByRole("switch", { name: "开关" }).getAttribute("aria-checked")).toBe("false");
     } finally {
       await host.setOffline(false);
     }
@@ -61,6 +63,7 @@ describe("the air mattress", () => {
     const power = tid("nimbo-power");
     await expect.poll(() => power.textContent(), { timeout: 15_000 }).toContain("7时30分后关机");
     await expect.poll(() => tid("nimbo-header").textContent()).toContain("28");
+    expect(await m().getByRole("switch", { name: "开关" }).getAttribute("aria-checked")).toBe("true");
     await host.screenshotBothThemes("nimbo-home");
 
     // Natural wind: no temperature, 8 hours; the mattress reports it back.

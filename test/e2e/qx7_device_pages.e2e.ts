@@ -113,5 +113,30 @@ describe("the QX7 device pages", () => {
     expect(userArgs.userData).toMatchObject({ nikeName: "小眠" });
     expect(userArgs.deviceName).toBe("主卧床垫");
     await expect.poll(usersAsked).toBeGreaterThan(before);
+
+    // Tapped again while the users the host's page asked for are still coming, the avatar opens nothing more
+    // and asks for nothing more: it takes its next tap once they have come.
+    const userPages = async (since: number) =>
+      (await host.log()).filter(
+        (e) =>
+          e.seq > since &&
+          e.dir === "in" &&
+          e.method === "openNativePage" &&
+          (e.args as { name?: string }).name === "DeviceUserViewController",
+      ).length;
+    const asked = e2e.cloud.recorder.mark();
+    const again = await host.logMark();
+    const held = e2e.cloud.faults.once({ path: "/zuv/V2.1/device/getDeviceUseInfo", holdReply: true });
+    const avatar = m().getByRole("button", { name: "左侧使用人" });
+    await avatar.tap();
+    await untilRecorded(e2e.cloud, { path: "/zuv/V2.1/device/getDeviceUseInfo", since: asked });
+    await avatar.tap();
+    await m().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await userPages(again)).toBe(1);
+    e2e.cloud.faults.release(held.id);
+    // Once they have come, a tap opens the page again.
+    await avatar.tap();
+    await expect.poll(() => userPages(again), { timeout: 10_000 }).toBe(2);
+    expect(e2e.cloud.recorder.list({ path: "/zuv/V2.1/device/getDeviceUseInfo", since: asked })).toHaveLength(2);
   });
 });

@@ -5,8 +5,8 @@ import { appData, personRecord } from "@devtools/cloud/app_api/app_data";
 import { authState, issueSession } from "@devtools/cloud/app_api/session";
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { httpHandlers } from "@devtools/host/handlers/http";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, expect } from "vitest";
 import type { HttpBridgeRequest } from "@/platform/http/types";
 import { type E2E, type E2EOptions, startE2E } from "./harness";
 
@@ -170,5 +170,42 @@ export function reportWorld(world: () => E2E) {
     ];
   }
 
-  return { open, toMain, dismissInvitation, toSleepTab, resetReports };
+  /**
+   * A control tapped twice, as fast as a finger goes, with the replies to what the first tap asked for are held;
+   * once they have come and the page shows them (`shown(0)`, which leaves the control to be tapped again), one
+   * more tap and what it shows (`shown(1)`). A control that takes one tap at a time asks `perTap` requests of
+   * `path` at the first tap and at the last only; the last tap's come after anything the second would have asked.
+   */
+  async function twoTapsThenOne(
+    control: Locator,
+    o: { path: string | RegExp; perTap: number; shown: (n: 0 | 1) => Promise<void> },
+  ): Promise<void> {
+    const { cloud } = world();
+    const sent = (since: number) => cloud.recorder.list({ path: o.path, since }).length;
+    const asked = cloud.recorder.mark();
+    const held = cloud.faults.add({
+      path: "*",
+      holdReply: true,
+      when: (r) => (typeof o.path === "string" ? r.path === o.path : o.path.test(r.path)),
+    });
+    // Two taps at the control's middle, the second before anything the first opens can cover the control.
+    await control.tap({ trial: true });
+    const box = await control.boundingBox();
+    if (!box) throw new Error("the control is not on the page");
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await control.page().touchscreen.tap(x, y);
+    await control.page().touchscreen.tap(x, y);
+    await expect.poll(() => sent(asked), { timeout: 10_000 }).toBeGreaterThan(0);
+    cloud.faults.remove(held.id);
+    cloud.faults.release(held.id);
+    await o.shown(0);
+    await expect.poll(() => sent(asked), { timeout: 10_000 }).toBeGreaterThanOrEqual(o.perTap);
+    const again = cloud.recorder.mark();
+    await control.tap();
+    await expect.poll(() => sent(again), { timeout: 10_000 }).toBe(o.perTap);
+    await o.shown(1);
+    expect(sent(asked)).toBe(2 * o.perTap);
+  }
+
+  return { open, toMain, dismissInvitation, toSleepTab, resetReports, twoTapsThenOne };
 }

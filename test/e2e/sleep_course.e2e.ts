@@ -1,9 +1,10 @@
 // The sleep-course pages of the device package on a phone: the collections, the player page with its first video,
-// a switch to mobile data (the toast, the video reopened), and a row whose address comes from the item info.
+// a switch to mobile data (the toast, the video reopened), and a row whose address comes from the item info (a
+// second tap while it is asked for asks nothing more).
 
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type DevHostPage, type E2E, recordToasts, startE2E } from "./harness";
+import { type DevHostPage, type E2E, recordToasts, startE2E, untilRecorded } from "./harness";
 import { pixelsCutByCorners } from "./picture_pixels";
 
 let e2e: E2E;
@@ -50,13 +51,22 @@ it("the course list, a collection's first video, mobile data and a row played th
   );
   await expect.poll(toasts).toContain("您正在使用移动网络播放，请注意流量消耗");
   await playing();
-  await m.getByTestId("course-row").nth(1).tap();
+  // Tapped again while its info is out, the row asks nothing more; once its video plays, a tap asks anew.
+  const INFO = "/zuv/ocs/content-collection/item/info/4011";
+  const second = m.getByTestId("course-row").nth(1);
+  const asked = e2e.cloud.recorder.mark();
+  const held = e2e.cloud.faults.once({ path: INFO, holdReply: true });
+  await second.tap();
+  await untilRecorded(e2e.cloud, { path: INFO, since: asked });
+  await second.tap();
+  e2e.cloud.faults.release(held.id);
   await m.locator('[data-testid="course-row"][data-selected="true"]', { hasText: "视频2" }).waitFor();
-  await m.getByTestId("course-video").waitFor();
-  await expect
-    .poll(() => e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/info/4011" }).length)
-    .toBe(1);
+  await host.module.waitForFunction(() => document.querySelector("video")?.src.endsWith("/portrait.mp4"));
   await playing();
+  const again = e2e.cloud.recorder.mark();
+  await second.tap();
+  await untilRecorded(e2e.cloud, { path: INFO, since: again });
+  expect(e2e.cloud.recorder.list({ path: INFO })).toHaveLength(2);
   // The list page asked for the collections once, and never again beneath the player page.
   expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/list" })).toHaveLength(1);
 });

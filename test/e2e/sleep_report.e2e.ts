@@ -13,7 +13,7 @@ beforeAll(() => {
   e2e = world();
 });
 
-const { open, toMain, dismissInvitation, toSleepTab, resetReports } = reportWorld(() => e2e);
+const { open, toMain, dismissInvitation, toSleepTab, resetReports, twoTapsThenOne } = reportWorld(() => e2e);
 
 describe("sleep tab", () => {
   it.each(["white", "black"] as const)(
@@ -202,6 +202,22 @@ describe("days and devices", () => {
       .toEqual(["27有报告", "28有报告", "29有报告", "30有报告", "31有报告", "1有报告", "2"]);
     await strip.filter({ hasText: "30" }).tap();
     await expect.poll(() => dateLine.textContent(), { timeout: 10_000 }).toContain("2026年12月30日");
+  });
+});
+
+describe("a second tap while the first one's devices are coming", () => {
+  it("a day of the strip asks for nothing more", async () => {
+    resetReports();
+    const o = await open(at(11, 0));
+    await toSleepTab(o);
+    const dateLine = byTestId(o.page, "date-line");
+    await expect.poll(() => dateLine.textContent(), { timeout: 15_000 }).toContain("4月30日");
+    await twoTapsThenOne(byTestId(o.page, "week-strip").getByRole("button").filter({ hasText: "29" }), {
+      // The day's devices, and once its report has come the devices again to name the report's own.
+      path: "/zuv/V2.1/sleep/sleep-result-doc/day/machines",
+      perTap: 2,
+      shown: () => expect.poll(() => dateLine.textContent(), { timeout: 10_000 }).toContain("2024年4月29日"),
+    });
   });
 });
 

@@ -12,7 +12,7 @@ beforeAll(() => {
   e2e = world();
 });
 
-const { open, toSleepTab, resetReports } = reportWorld(() => e2e);
+const { open, toSleepTab, resetReports, twoTapsThenOne } = reportWorld(() => e2e);
 
 async function toTab(o: Opened, title: "周" | "月"): Promise<void> {
   await o.page.getByRole("tab", { name: title, exact: true }).tap({ timeout: 15_000 });
@@ -114,5 +114,27 @@ describe("week and month reports", () => {
     } finally {
       detail.users = seeded;
     }
+  });
+
+  it.each([
+    {
+      tab: "周",
+      id: "report-week",
+      periods: ["2024年4月22日-2024年4月28日", "2024年4月15日-2024年4月21日", "2024年4月8日-2024年4月14日"],
+    },
+    // February has no nights of its own: its report leaves March shown.
+    { tab: "月", id: "report-month", periods: ["2024年4月", "2024年3月", "2024年3月"] },
+  ] as const)("$tab: a second tap on the previous arrow while its report is coming asks for nothing", async (row) => {
+    resetPeriods();
+    const o = await open(at(11, 0));
+    await toSleepTab(o);
+    await toTab(o, row.tab);
+    const period = byTestId(o.page, row.id).locator('[data-testid="period-text"]');
+    await expect.poll(() => period.textContent(), { timeout: 15_000 }).toBe(row.periods[0]);
+    await twoTapsThenOne(byTestId(o.page, row.id).getByRole("button", { name: "上一份报告" }), {
+      path: /^\/zuv\/V2\.1\/weekMonth\/sleep\/getByIdV2\//,
+      perTap: 1,
+      shown: (n) => expect.poll(() => period.textContent(), { timeout: 10_000 }).toBe(row.periods[n + 1]),
+    });
   });
 });

@@ -81,6 +81,8 @@ export interface Sent {
   page: string | undefined;
   /** A request's "Authorization". */
   authorization?: string | undefined;
+  /** A request whole: method, address with its query, and body (the same text twice is the same request twice). */
+  whole?: string;
 }
 
 /** The page a request was asked for, as the module names it to the local cloud. */
@@ -111,10 +113,12 @@ export class CensusWorld {
       this.open.set(r, Date.now());
       this.lastTraffic = Date.now();
       const headers = r.headers();
+      const url = new URL(r.url());
       this.begun.push({
-        what: `${r.method()} ${new URL(r.url()).pathname}`,
+        what: `${r.method()} ${url.pathname}`,
         page: headers[PAGE_HEADER],
         authorization: headers.authorization,
+        whole: `${r.method()} ${url.pathname}${url.search} ${r.postData() ?? ""}`,
       });
     });
     const done = (r: Request) => {

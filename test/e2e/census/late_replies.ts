@@ -44,6 +44,17 @@ export const SECOND_INTENT: ReadonlyArray<readonly [route: RegExp, control: RegE
   ],
 ];
 
+/**
+ * Requests that one tap asks several of, told apart by their query or body, each with its reason. For these a
+ * second send is the same request twice; for every other request it is a second request to its address.
+ */
+export const ONE_TAP_ASKS_SEVERAL: ReadonlyArray<readonly [what: RegExp, why: string]> = [
+  [
+    /^POST \/zuv\/V2\.1\/sleep\/sleep-result-doc\/day\/list$/,
+    "the calendar's marks: one ask for each month that its page and the shown week touch",
+  ],
+];
+
 const secondIntent = (route: string, c: { label: string; role: string }) =>
   SECOND_INTENT.some(([r, label]) => r.test(route) && (label.test(c.label) || label.test(`role:${c.role}`)));
 
@@ -89,10 +100,17 @@ export async function lateRepliesVisit(
             await world.watchClicks(c);
           },
           after: async (c, _outcome) => {
-            const sent = new Map<string, number>();
-            for (const r of world.requestsSince(begun)) sent.set(r.what, (sent.get(r.what) ?? 0) + 1);
+            // What the taps ask through the host (a page it opens and closes, then its event) begins a little later:
+            // counted here, not under the next control.
+            await world.quiet({ limitMs: 1500 });
+            const sent = new Map<string, { what: string; n: number }>();
+            for (const r of world.requestsSince(begun)) {
+              const key = ONE_TAP_ASKS_SEVERAL.some(([w]) => w.test(r.what)) ? (r.whole ?? r.what) : r.what;
+              sent.set(key, { what: r.what, n: (sent.get(key)?.n ?? 0) + 1 });
+            }
             if (!secondIntent(route.name, c))
-              for (const [what, n] of sent) if (n > 1) found.push(`two taps on "${c.label}" send ${what} ${n} times`);
+              for (const { what, n } of sent.values())
+                if (n > 1) found.push(`two taps on "${c.label}" send ${what} ${n} times`);
             for (const b of await world.clicksBeneath())
               found.push(`the second tap on "${c.label}" reaches "${b}" beneath what the first closed`);
           },

@@ -44,6 +44,8 @@ export function NimboHomeCell(p: {
   title: string;
   text?: string;
   iconOnTop?: () => void;
+  /** Given when the icon switches something on and off: its state, and the icon is a switch to assistive technology. */
+  iconSwitchedOn?: boolean;
   isShowArrow?: boolean;
   onTop?: () => void;
   testId?: string;
@@ -63,7 +65,12 @@ export function NimboHomeCell(p: {
       }}
     >
       {p.iconOnTop ? (
-        <UIInkWell onTap={p.iconOnTop} semanticLabel={p.title} data-testid={p.testId ? `${p.testId}-icon` : undefined}>
+        <UIInkWell
+          onTap={p.iconOnTop}
+          semanticLabel={p.title}
+          data-testid={p.testId ? `${p.testId}-icon` : undefined}
+          {...(p.iconSwitchedOn === undefined ? {} : { role: "switch" as const, checked: p.iconSwitchedOn })}
+        >
           {icon}
         </UIInkWell>
       ) : (
@@ -200,6 +207,7 @@ const NimboView = observer(function NimboView({ ctl }: { ctl: NimboHomeControlle
           title="开关"
           text={remindText(m, ctl.isOnline)}
           iconOnTop={() => void ctl.act({ kind: "power" })}
+          iconSwitchedOn={m.on === 1}
           testId="nimbo-power"
         />
         {parts.panel && (

@@ -296,7 +296,7 @@ it("a day picked while the start-up load is under way keeps its device choice wh
   ctl.pickDay(new Date(2024, 3, 29));
   await ctl.getReportDevice();
   expect(ctl.reportDevices.map((d) => d.name)).toEqual(["智能床垫/左侧", "智能床垫/右侧"]);
-  ctl.changeReportForDevice(ctl.reportDevices[1]);
+  void ctl.changeReportForDevice(ctl.reportDevices[1]);
   await startUp;
   await settle();
   expect(ctl.reportId).toBe("D10001-2024-04-29-right");

@@ -486,13 +486,18 @@ export abstract class ReportDayV2Controller extends BasePageController {
     });
   }
 
-  /** Loads the chosen device's report: the one given (a sheet's own choice) or the list's ticked one. */
-  changeReportForDevice(chosen: ReportDevice | undefined = this.reportDevices.find((d) => d.isSelected)): void {
+  /**
+   * Loads the chosen device's report: the one given (a sheet's own choice) or the list's ticked one; settled once
+   * it has come (a strip day's tap holds until then).
+   */
+  changeReportForDevice(
+    chosen: ReportDevice | undefined = this.reportDevices.find((d) => d.isSelected),
+  ): Promise<void> {
     // Nothing chosen: nothing to load.
-    if (!chosen) return;
+    if (!chosen) return Promise.resolve();
     for (const d of this.reportDevices) d.isSelected = d.reportId === chosen.reportId;
     this.reportId = chosen.reportId;
-    void this.guarded(this.getReportForId());
+    return this.guarded(this.getReportForId());
   }
 
   async getPreForceGenerateMachines(): Promise<void> {

@@ -119,10 +119,10 @@ describe("against the local cloud", () => {
     expect(ctl.isLoading).toBe(false);
     expect(ctl.selectedWeekDisplay).toBe("2024年4月22日-2024年4月28日");
     expect(ctl.chartData?.date).toHaveLength(7);
-    ctl.nextReport();
+    await ctl.nextReport();
     await settle();
     expect(ctl.selectedWeekDisplay).toBe("2024年4月22日-2024年4月28日");
-    ctl.preReport();
+    await ctl.preReport();
     await expect.poll(() => ctl.selectedWeekDisplay).toBe("2024年4月15日-2024年4月21日");
   });
 

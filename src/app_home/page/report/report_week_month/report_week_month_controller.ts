@@ -453,15 +453,17 @@ export class ReportWeekMonthController extends BasePageController {
     void this._getWeekMonthDocById(reportId);
   }
 
-  preReport(): void {
+  /** The report before the shown one, once it has come; a toast when there is none. */
+  async preReport(): Promise<void> {
     const id = this.reportData?.preSleepResultId;
-    if (id) void this._getWeekMonthDocById(id);
+    if (id) await this._getWeekMonthDocById(id);
     else StringExtension.showToast(NO_PREVIOUS_REPORT);
   }
 
-  nextReport(): void {
+  /** The report after the shown one, once it has come; a toast when there is none. */
+  async nextReport(): Promise<void> {
     const id = this.reportData?.afterSleepResultId;
-    if (id) void this._getWeekMonthDocById(id);
+    if (id) await this._getWeekMonthDocById(id);
     else StringExtension.showToast(NO_NEXT_REPORT);
   }
 }

@@ -131,6 +131,8 @@ export class QX7MattressMainController extends MattressController {
   override viewEdition = "device" as const;
   protected override readonly helpNamesOtherUser = false;
   private readonly removers: (() => void)[] = [];
+  /** The users' reload that the host's "refreshDeviceUser" began last (settled when none runs). */
+  private usersReload: Promise<void> = Promise.resolve();
 
   constructor(readonly args: QX7MattressRouteArgs) {
     super(
@@ -201,7 +203,7 @@ export class QX7MattressMainController extends MattressController {
     if (hasNavigationContainer() && this.removers.length === 0) {
       this.removers.push(
         navigationContainer().addEventListener("refreshDeviceUser", () => {
-          this._loadBindUser().catch((e: unknown) => mylog(["用户加载失败", String(e)]));
+          this.usersReload = this._loadBindUser().catch((e: unknown) => mylog(["用户加载失败", String(e)]));
         }),
       );
     }
@@ -246,6 +248,9 @@ export class QX7MattressMainController extends MattressController {
       userData: known ? user.toJson() : null,
       machineCode: this.args.deviceMac,
     });
+    // The host's page tells of a change as it closes, and the users reload: until they have, the avatar's next
+    // tap would open the page on the users it had and reload them again.
+    await this.usersReload;
   }
 
   /** The settings page gets the device through the hand-over record, and reports back through its callbacks. */

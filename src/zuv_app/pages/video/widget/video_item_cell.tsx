@@ -1,4 +1,10 @@
-/** A video row of the player page; the highlighted one has a gold border on a lighter ground. */
+import { PressButton } from "@/app_uikit/ui/press_button";
+import type { PressHandler } from "@/app_uikit/ui/use_press";
+
+/**
+ * A video row of the player page; the highlighted one has a gold border on a lighter ground. A tap whose video is
+ * still being looked up holds the row: a second tap meanwhile asks for nothing.
+ */
 export function VideoItemCell({
   title,
   cover,
@@ -10,16 +16,15 @@ export function VideoItemCell({
   title: string;
   cover: string;
   times: string;
-  onTap: () => void;
+  onTap: PressHandler;
   hideVip: boolean;
   isSelected: boolean;
 }) {
   return (
-    <button
-      type="button"
+    <PressButton
       data-testid="course-row"
       data-selected={isSelected}
-      onClick={onTap}
+      onPress={onTap}
       style={{
         display: "flex",
         alignItems: "center",
@@ -53,6 +58,6 @@ export function VideoItemCell({
         <span style={{ display: "block", fontSize: 12, opacity: 0.6, marginTop: 4 }}>{times}</span>
       </span>
       {!hideVip && <img src="assets/images/vip.png" alt="VIP" width={28} height={14} />}
-    </button>
+    </PressButton>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState } from "react";
 import { useOptionalBuildContext, usePageObserver } from "@/platform/container";
-import { logRejection } from "@/platform/errors";
 import { TempValue } from "../const/temp_value";
 import { KyvoFit, KyvoView, kyvoPanel2Builder } from "../video_play_lib";
 import { NoVideoDataView } from "./nodate_view";
@@ -49,8 +48,9 @@ export function VideoPlayerPage({ id, title }: { id: number; title: string }) {
             hideVip={v.memberRank === 0}
             isSelected={i === TempValue.selected}
             onTap={() => {
-              logRejection(state.onRowTap(i));
+              const change = state.onRowTap(i);
               rebuild();
+              return change;
             }}
           />
         ))}

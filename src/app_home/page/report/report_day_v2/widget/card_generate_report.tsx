@@ -202,7 +202,7 @@ export function CardGenerateOtherReport({ ctl }: { ctl: ReportDayV2Controller })
       const found = await ctl.keep(
         ctl.getReportDevice({ selectMachineCode: machine?.machineEntityPartCode }).catch(() => false),
       );
-      if (found) ctl.changeReportForDevice();
+      if (found) void ctl.changeReportForDevice();
       else showNoReport(ctl, noReportTitle(machine, "没有可生成的报告"));
     },
     1000,

@@ -54,7 +54,7 @@ export async function chooseDevice(ctl: ReportDayV2Controller): Promise<void> {
     await ctl.keep(ctl.getReportDevice());
   }
   if (ctl.reportDevices.length === 0) StringExtension.showToast(NO_REPORT_TOAST);
-  else if (ctl.reportDevices.length === 1) ctl.changeReportForDevice();
+  else if (ctl.reportDevices.length === 1) await ctl.changeReportForDevice();
   else openDeviceDialog(ctl, true);
 }
 
@@ -245,11 +245,10 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
           const current = day.getDate() === d.getDate();
           const has = isDateTimeInList(day, ctl.reportDateList);
           return (
-            <button
+            <PressButton
               key={day.getTime()}
-              type="button"
               aria-current={current ? "date" : undefined}
-              onClick={() => logRejection(onStripDay(ctl, day))}
+              onPress={() => onStripDay(ctl, day)}
               style={{ ...tap, flexDirection: "column" }}
             >
               <UIText.content data={WEEK_LABELS[i] ?? ""} opacity={0.5} />
@@ -279,7 +278,7 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
                 }}
               />
               {has && <span style={VISUALLY_HIDDEN}>有报告</span>}
-            </button>
+            </PressButton>
           );
         })}
       </div>

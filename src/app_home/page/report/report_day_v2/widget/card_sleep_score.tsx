@@ -48,7 +48,7 @@ export function openDeviceDialog(ctl: ReportDayV2Controller, withCancel: boolean
       stateCallback: (r) => (rebuild = r),
     },
   ).then((ok) => {
-    if (ok) ctl.changeReportForDevice(devices.find((d) => d.isSelected));
+    if (ok) void ctl.changeReportForDevice(devices.find((d) => d.isSelected));
   });
 }
 

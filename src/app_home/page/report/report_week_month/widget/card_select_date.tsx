@@ -58,10 +58,10 @@ function PeriodText({ text, onTap }: { text: string; onTap: () => Promise<void> 
   );
 }
 
-/** The 60 ms tap, then the action. */
-function tap(action: () => void): void {
+/** The 60 ms tap, then the action (its promise holds the arrow until the report it loads has come). */
+function tap<T>(action: () => T): T {
   vibrate();
-  action();
+  return action();
 }
 
 async function loginFirst(ctl: ReportWeekMonthController): Promise<boolean> {

@@ -4,7 +4,9 @@ import type { WeekMonthSleepReportEntityData } from "@/app_home/entity/week_mont
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { UIText } from "@/app_uikit/ui/ui_text";
+import type { PressHandler } from "@/app_uikit/ui/use_press";
 import { DeviceRows } from "../../report_day_v2/widget/device_rows";
 import type { ReportWeekMonthController } from "../report_week_month_controller";
 import { warpTag } from "./week_month_texts";
@@ -164,13 +166,12 @@ function MachineRows({ ctl, onPick }: { ctl: ReportWeekMonthController; onPick: 
   );
 }
 
-/** A prev/next arrow of the period pickers. */
-export function PeriodArrow({ back, label, onTap }: { back: boolean; label: string; onTap: () => void }) {
+/** A prev/next arrow of the period pickers; one whose action loads a report takes its next tap once it has come. */
+export function PeriodArrow({ back, label, onTap }: { back: boolean; label: string; onTap: PressHandler }) {
   return (
-    <button
-      type="button"
+    <PressButton
       aria-label={label}
-      onClick={onTap}
+      onPress={onTap}
       style={{ all: "unset", cursor: "pointer", padding: 8, borderRadius: 4 }}
     >
       <img
@@ -180,7 +181,7 @@ export function PeriodArrow({ back, label, onTap }: { back: boolean; label: stri
         height={22}
         style={back ? { transform: "rotate(180deg)" } : undefined}
       />
-    </button>
+    </PressButton>
   );
 }
 
