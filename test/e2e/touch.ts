@@ -191,3 +191,41 @@ const DROP_CLICK_GUARD_MS = 50;
 export async function afterDrop(frame: Frame): Promise<void> {
   await frame.evaluate((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)), DROP_CLICK_GUARD_MS);
 }
+
+/**
+ * Two taps on the element's middle, one straight after the other (a double tap, or a finger's bounce), and where
+ * each one's click landed: "dialog" and the control's text for a click in an open dialog, the route and the text
+ * for a control of a page, "nothing" for a click that no control of the module took.
+ */
+export async function doubleTapLandings(page: Page, target: Locator): Promise<string[]> {
+  const box = await boxInView(target);
+  const handle = await target.elementHandle();
+  const frame = await handle?.ownerFrame();
+  await handle?.dispose();
+  if (!frame) throw new Error("the element is not there");
+  await frame.evaluate(() => {
+    const w = window as unknown as { __landings?: { list: string[]; stop: () => void } };
+    const list: string[] = [];
+    const onClick = (e: Event) => {
+      const t = e.target instanceof Element ? e.target : null;
+      const text = (t?.textContent ?? "").trim().slice(0, 20);
+      const layer = t?.closest('[role="dialog"], [role="alertdialog"]')
+        ? "dialog"
+        : t?.closest('[data-testid="page-layer"]')?.getAttribute("data-route");
+      list.push(layer ? `${layer} ${text}` : "nothing");
+    };
+    addEventListener("click", onClick, true);
+    w.__landings = { list, stop: () => removeEventListener("click", onClick, true) };
+  });
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  type Landings = { __landings?: { list: string[]; stop: () => void } };
+  await frame.waitForFunction(() => ((window as unknown as Landings).__landings?.list.length ?? 0) >= 2);
+  return frame.evaluate(() => {
+    const l = (window as unknown as Landings).__landings;
+    l?.stop();
+    return l?.list ?? [];
+  });
+}

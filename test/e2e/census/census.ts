@@ -38,7 +38,8 @@ export interface CensusRoute {
  * Controls whose tap ends the session or the account (their own tests tap them), the debug builds' environment
  * switch (it ends the session too) and their request log (a developer's tool): the censuses never tap them.
  */
-export const NOT_TAPPED = "退出登录|注销账号|确认注销|撤回同意|撤回隐私|切换账号|环境切换|请求日志";
+export const NOT_TAPPED =
+  "退出登录|注销账号|确认注销|撤回同意|撤回隐私|切换账号|环境切换|请求日志|^LOG$|request-log-button";
 
 /** How long a page may take to ask for its first replies once it is on top. */
 const ASK_LIMIT_MS = 4000;
@@ -55,12 +56,23 @@ export function censusRoutes(e2e: E2E, shard: number, shards: number): CensusRou
   // Device pages reach this world's cloud as the development build's custom server.
   const demo = demoArguments(token, (args) => ({ ...args, serviceType: "7", customIp: e2e.cloud.url }));
   const needed = neededArguments(e2e.cloud);
-  return [...MODULE_ROUTE_NAMES]
-    .filter((n, i) => (only ? only.includes(n) && i % shards === shard : i % shards === shard))
-    .map((name) => {
-      const over = OPENED_OVER[name];
-      return { name, args: needed[name] ?? demo.get(name) ?? {}, ...(over ? { over } : {}) };
-    });
+  // The first page takes the cloud it talks to from its arguments, as the host's start gives them.
+  needed["/mainPage"] = startArguments(e2e.cloud.url);
+  return (
+    [...MODULE_ROUTE_NAMES]
+      .filter((n, i) => (only ? only.includes(n) && i % shards === shard : i % shards === shard))
+      // ("/" is the same first page on the test devices' cloud: it moves the module to another cloud for good)
+      .filter((n) => n !== "/")
+      .map((name) => {
+        const over = OPENED_OVER[name];
+        return { name, args: needed[name] ?? demo.get(name) ?? {}, ...(over ? { over } : {}) };
+      })
+  );
+}
+
+/** The main page's arguments at the host's start, for this world's cloud at `url`. */
+function startArguments(url: string): Record<string, unknown> {
+  return { baseUrl: url, webUrl: `${url}/__web`, isHarmonyOs: false, appAgent: "", isRelease: false };
 }
 
 /** A request or a host call, and the module's page whose work sent it. */
@@ -280,13 +292,7 @@ export class CensusWorld {
     const start = new StartDialogs(this.host);
     try {
       const url = this.cloud.url;
-      await this.host.startModule("/mainPage", {
-        baseUrl: url,
-        webUrl: `${url}/__web`,
-        isHarmonyOs: false,
-        appAgent: "",
-        isRelease: false,
-      });
+      await this.host.startModule("/mainPage", startArguments(url));
       await this.host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 20_000 });
       await start.answer(15_000);
     } finally {
@@ -327,6 +333,9 @@ export class CensusWorld {
         }
         continue;
       }
+      // The first page leaves on a second back soon after the first ("press again to leave"): two in a row.
+      await this.host.back();
+      if (await this.back()) continue;
       if (!KEEP_BACK.has(route) && i < 2) continue;
       const arrow = this.host.module
         .locator('[data-testid="page-layer"][data-role="top"]')

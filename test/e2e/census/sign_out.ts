@@ -10,6 +10,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StartDialogs } from "../harness";
 import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, pageOf, tapEach } from "./census";
 
+/** Replies held at most in one visit (of the browser's six connections to the cloud). */
+const HELD_MOST = 4;
+
 type Account = { mobile: string; password: string; nickname: string; userId: number };
 
 /** What shows whose login this is on the home tab: the family stored, the home family's name. */
@@ -87,14 +90,22 @@ export async function signOutVisit(world: CensusWorld, route: CensusRoute, to: A
   await world.backHome();
   const home = await world.homeLayer();
   // The first login's own requests wait (they carry its token); what no login owns (the sign-in's public key, the
-  // adverts) goes on, as the second sign-in needs it.
+  // adverts) goes on, as the second sign-in needs it. The browser opens six connections to the cloud: a reply held
+  // keeps one, so the first few wait and the rest go, and the sign-out and the sign-in find a connection free.
+  let held = 0;
   const hold = world.hold([home], {
-    when: (r) => pageOf(r) !== undefined && pageOf(r) !== home && r.headers.authorization !== undefined,
+    when: (r) =>
+      pageOf(r) !== undefined && pageOf(r) !== home && r.headers.authorization !== undefined && ++held <= HELD_MOST,
   });
   const page = await world.openRoute(route);
   if (page !== null) {
     await world.quiet();
     await tapEach(world, page);
+    // what is left open over the page (a captcha's web page that came late) the person closes first
+    for (let i = 0; i < 3; i++) {
+      const s = await world.standing();
+      if (s.dialogs === 0 || !(await world.back(s))) break;
+    }
   }
   world.stopHolding(hold);
   await switchAccount(world, to);
@@ -142,7 +153,9 @@ export function signOutCensus(shard: number, shards: number): void {
       for (const route of censusRoutes(world.e2e, shard, shards)) {
         const to = accounts[next % 2] as Account;
         next++;
+        const t0 = Date.now();
         for (const f of await signOutVisit(world, route, to)) noteFinding(findings, route.name, f);
+        if (process.env.CENSUS_TIMING) console.log(`${route.name}: ${Date.now() - t0} ms`);
       }
       expect(findings).toEqual({});
     }, 900_000);
