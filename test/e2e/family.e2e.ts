@@ -170,6 +170,17 @@ describe("family pages", () => {
     await expect.poll(() => tid("family-setting-2").innerText()).toContain("浙江省杭州市西湖区");
   }, 60_000);
 
+  it("detail: a reply of the wrong type shows the failure view, and its retry the family", async () => {
+    const name = own().name;
+    await openManagement();
+    e2e.cloud.faults.once({ path: "/zuv/v2/api/family/info/:id", status: 200, json: { code: "200", data: 7 } });
+    await onTop("family-cell").filter({ hasText: name }).tap();
+    await onTop("no-network").waitFor();
+    expect(await onTop("family-setting-0").count()).toBe(0);
+    await onTop("no-network-retry").tap();
+    await expect.poll(() => onTop("family-setting-1").innerText()).toContain(name);
+  }, 60_000);
+
   it("rooms: one added, renamed and deleted", async () => {
     await openDetailOf(own().name);
     await tid("family-setting-0").tap();

@@ -60,29 +60,33 @@ export function articles(size: number): Json {
 /** A collection's cover, also its videos' (the course pages show it). */
 const courseCover = (collectionId: number) => `${FIXTURE_PICTURE_HOST}course/${collectionId}.png`;
 
+const COLLECTIONS = [
+  { id: 401, title: "认识睡眠", memberRank: 0 },
+  { id: 402, title: "会员课程", memberRank: 1 },
+  { id: 403, title: "放松训练", memberRank: 0 },
+  { id: 404, title: "睡前伸展", memberRank: 2 },
+];
+
 export function videoCollections(size: number): Json[] {
-  return [
-    { id: 401, title: "认识睡眠", memberRank: 0 },
-    { id: 402, title: "会员课程", memberRank: 1 },
-    { id: 403, title: "放松训练", memberRank: 0 },
-    { id: 404, title: "睡前伸展", memberRank: 2 },
-  ]
-    .slice(0, size)
-    .map((v, i) => ({
-      ...v,
-      orders: i,
-      subTitle: "",
-      cover: courseCover(v.id),
-      spot: "sleepExpertVideos",
-      enableStatus: true,
-      countNum: 2,
-      del: false,
-      isNew: false,
-    }));
+  return COLLECTIONS.slice(0, size).map((v, i) => ({
+    ...v,
+    orders: i,
+    subTitle: "",
+    cover: courseCover(v.id),
+    spot: "sleepExpertVideos",
+    enableStatus: true,
+    countNum: 2,
+    del: false,
+    isNew: false,
+  }));
 }
 
-/** Two videos per collection: the second (opType 1) is looked up through the info answer by the course pages. */
+/**
+ * Two videos per collection: the second (opType 1) is looked up through the info answer by the course pages. A
+ * collection the cloud does not have has none (a real cloud's answer), so no cover of it is named.
+ */
 export function videoItems(req: CloudRequest, collectionId: number): Json[] {
+  if (!COLLECTIONS.some((c) => c.id === collectionId)) return [];
   return [0, 1].map((k) => ({
     id: collectionId * 10 + k,
     collectionId,
@@ -104,7 +108,6 @@ export function videoItems(req: CloudRequest, collectionId: number): Json[] {
 /** The info answer of a video item (ids 4010..4041), or undefined for other ids. */
 export function videoInfo(req: CloudRequest, id: number): Json | undefined {
   const collection = Math.floor(id / 10);
-  if (collection < 401 || collection > 404) return undefined;
   const item = videoItems(req, collection).find((v) => v.id === id);
   if (!item) return undefined;
   return envelope({

@@ -43,6 +43,29 @@ describe("the cloud's pictures", () => {
   });
 });
 
+describe("the course videos' covers", () => {
+  const items = async (collectionId: number) => {
+    const res = await fetch(`${cloud.url}/zuv/ocs/content-collection/item/list`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ page: 0, size: 100, collectionId, itemType: 0 }),
+    });
+    return ((await res.json()) as { obj: { content: Array<{ cover: string }> } }).obj.content;
+  };
+
+  it.each([
+    [401, 2],
+    [404, 2],
+    // A collection the cloud does not have (the player page opened without one asks for 0): no videos, no cover.
+    [0, 0],
+    [405, 0],
+  ])("collection %i: %i videos, each cover one the cloud serves", async (id, count) => {
+    const videos = await items(id);
+    expect(videos).toHaveLength(count);
+    for (const v of videos) expect((await fetch(v.cover)).status).toBe(200);
+  });
+});
+
 describe("an uploaded avatar", () => {
   // Two small pictures: the bytes only need to come back as they went.
   const pictures = [

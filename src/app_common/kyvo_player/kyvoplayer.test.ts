@@ -1,6 +1,7 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MediaPlayerError, MemoryMediaPlayer } from "@/platform/media_player";
+import { until } from "../../../test/support/until";
 import { KyvoLog } from "./kyvolog";
 import { KyvoPlayerCore } from "./kyvoplayer";
 import type { KyvoProfile } from "./kyvoprofile";
@@ -214,6 +215,38 @@ describe("release and reset", () => {
     expect(t.profile.registry.size).toBe(0);
     await t.player.release();
     expect(t.native.methods()).toEqual(methods);
+  });
+
+  // A page's work in flight when the page closes and releases its handle: the native answer comes after the
+  // release. Nothing more is sent for it, the handle stays ended, and no refusal is written.
+  it.each<[string, (p: KyvoPlayerCore) => Promise<unknown>, string, KyvoState]>([
+    [
+      "a setDataSource with autoPlay (its start)",
+      (p) => p.setDataSource("http://127.0.0.1/a.mp4", { autoPlay: true }),
+      "setDataSource",
+      KyvoState.idle,
+    ],
+    [
+      "a reset and the address the page sets after it",
+      (p) => p.reset().then(() => p.setDataSource("http://127.0.0.1/b.mp4", { autoPlay: true })),
+      "reset",
+      KyvoState.completed,
+    ],
+  ])("%s answered after the release", async (_, work, held, state) => {
+    const t = await inState(state);
+    let answer = () => {};
+    t.native.answer(held, () => new Promise<null>((r) => (answer = () => r(null))));
+    const settled = vi.fn();
+    work(t.player).then(settled, settled);
+    await until(() => expect(t.native.methods()).toContain(held));
+    await t.player.release();
+    const before = t.native.methods();
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.native.methods()).toEqual(before);
+    expect(t.player.value.state).toBe(KyvoState.end);
+    expect(t.lines.filter((l) => l.startsWith("[err]"))).toEqual([]);
+    expect(settled).not.toHaveBeenCalled();
   });
 
   it("reset keeps only fullScreen", async () => {

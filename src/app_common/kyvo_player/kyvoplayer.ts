@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { Emitter, type Listenable, type Unsubscribe } from "@/platform/events/emitter";
+import { Lifetime } from "@/platform/lifetime";
 import {
   eventChannel,
   type MediaEvent,
@@ -58,6 +59,12 @@ export class KyvoPlayerCore extends ChangeNotifier {
   private readonly posEmitter = new Emitter<number>();
   private readonly bufEmitter = new Emitter<number>();
   private readonly plugin: KyvoPlugin;
+  /**
+   * Ends at the release: a command still waiting then (for the native id or its answer) goes no further and never
+   * settles, so neither it (an autoPlay start, a reset back to idle) nor the page's work awaiting it drives a
+   * released player.
+   */
+  private readonly life = new Lifetime();
 
   constructor(protected readonly profile: KyvoProfile) {
     super();
@@ -133,7 +140,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
   }
 
   private send(method: string, args?: Record<string, unknown>): Promise<unknown> {
-    return this.port!.invoke(this._channel!, method, args);
+    return this.life.keep(this.port!.invoke(this._channel!, method, args));
   }
 
   /** The state refusal: an error line, and the error the command fails with. */
@@ -144,7 +151,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
 
   /** Waits for the native id; false when the native player was not created. */
   private async ready(): Promise<boolean> {
-    return (await this._nativeSetup) !== undefined;
+    return (await this.life.keep(this._nativeSetup)) !== undefined;
   }
 
   async setOption(category: number, key: string, value: number | string): Promise<void> {
@@ -246,16 +253,19 @@ export class KyvoPlayerCore extends ChangeNotifier {
   }
 
   async release(): Promise<void> {
-    const ok = await this.ready();
+    // Not through the lifetime: a second release goes through the same steps.
+    const ok = (await this._nativeSetup) !== undefined;
     const n = ++this.callSerial;
     this.log.i(() => `${this} invoke release #${n}`);
     if (!ok) {
       // Nothing native to release; the handle still ends.
+      this.life.end();
       this._setValue(this._value.copyWith({ state: KyvoState.end }));
       this.log.i(() => `${this} invoke release #${n} -> done`);
       return;
     }
     if (this.isPlayable) await this.stop();
+    this.life.end();
     this._setValue(this._value.copyWith({ state: KyvoState.end }));
     this.eventSubscription?.();
     this.eventSubscription = undefined;

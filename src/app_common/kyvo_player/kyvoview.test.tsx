@@ -1,8 +1,10 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ReactNode } from "react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installContainer, NavigationContainer } from "@/platform/container";
 import { MemoryMediaPlayer } from "@/platform/media_player";
 import { setSystemUi } from "@/platform/system_ui/system_ui";
+import { until } from "../../../test/support/until";
 import { makeKyvoCopy } from "./copy";
 import { KyvoLog } from "./kyvolog";
 import { KyvoPlayerCore } from "./kyvoplayer";
@@ -23,7 +25,8 @@ afterAll(() => {
   if (width) Object.defineProperty(HTMLElement.prototype, "clientWidth", width);
 });
 
-async function mounted() {
+/** A view kind and a player over a memory player. */
+async function viewAndPlayer() {
   const native = new MemoryMediaPlayer(PREFIX);
   const log = new KyvoLog();
   log.sink = () => {};
@@ -36,7 +39,11 @@ async function mounted() {
     behaviour: { refreshFromLandscape: false, restoreOnDispose: false },
   });
   const player = new KyvoPlayerCore(profile);
-  const id = await player.id;
+  return { native, KyvoView, player, id: await player.id };
+}
+
+async function mounted() {
+  const { native, KyvoView, player, id } = await viewAndPlayer();
   let builds = 0;
   const view = render(
     <KyvoView
@@ -187,6 +194,44 @@ it.each([
     // Either way the bars are asked back once the page is no longer wanted or has closed.
     if (close) expect(bars).toEqual([[], ["top", "bottom"]]);
   } finally {
+    setSystemUi(undefined);
+    installContainer(undefined);
+  }
+});
+
+it("a new setting while the full-screen picture shows redraws it after the render, not during it", async () => {
+  const nav = new NavigationContainer({ routeFactory: () => undefined, openNativePage: async () => undefined });
+  installContainer(nav);
+  setSystemUi({ setUiOverlays: async () => {}, onLeftByUser: () => () => {} });
+  const errors = vi.spyOn(console, "error");
+  try {
+    const { KyvoView, player } = await viewAndPlayer();
+    const builds: number[] = [];
+    const panel = (color: number) => () => {
+      builds.push(color);
+      return null;
+    };
+    // The page's own redraws give the view new settings each time, as the course page's list does.
+    const view = (color: number) => <KyvoView player={player} color={color} panelBuilder={panel(color)} />;
+    // One tree, as the page stack draws the course page and the full-screen page over it.
+    const both = (color: number, fullScreen: ReactNode) => (
+      <>
+        {view(color)}
+        {fullScreen}
+      </>
+    );
+    const tree = render(both(1, null));
+    await act(async () => player.enterFullScreen());
+    await until(() => nav.pages.at(-1)?.status === "ready");
+    const page = nav.pages.at(-1)?.node;
+    await act(async () => tree.rerender(both(1, page)));
+    await act(async () => tree.rerender(both(2, page)));
+    // The full-screen picture drew the new settings.
+    expect(builds.at(-1)).toBe(2);
+    const during = errors.mock.calls.filter((c) => String(c[0]).includes("while rendering a different component"));
+    expect(during).toEqual([]);
+  } finally {
+    errors.mockRestore();
     setSystemUi(undefined);
     installContainer(undefined);
   }

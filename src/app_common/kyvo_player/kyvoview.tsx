@@ -215,10 +215,12 @@ export function makeKyvoView(services: KyvoViewServices) {
     const st = shared.current;
     const fullScreenShown = useRef(false);
     const fullPageId = useRef<string | undefined>(undefined);
-    if (st.settings !== props) {
-      st.settings = props;
+    // The inline picture reads the new settings in this render; the full-screen one, a page of its own, is told
+    // once the render is done (a redraw asked during another component's render is refused).
+    st.settings = props;
+    useLayoutEffect(() => {
       st.settingsVersion.emit();
-    }
+    }, [props, st]);
 
     useEffect(() => {
       // The view's replies end with it: a surface, an orientation or a full-screen request answered after the

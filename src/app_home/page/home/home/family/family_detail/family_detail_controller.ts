@@ -60,25 +60,27 @@ export class FamilyDetailController extends BasePageController {
     if (changeFamilyId !== undefined) this.familyId = changeFamilyId;
     const seq = ++this.loadSeq;
     let reply: Record<string, unknown> | undefined;
+    let entity: FamilyDetailEntity | undefined;
     try {
       reply = await Api.familyDetail(this.familyId);
+      // A reply that does not read as a family is a failed load, as no answer is.
+      if (reply && isOkCode(reply.code)) entity = FamilyDetailEntity.fromJson(reply);
     } catch (e) {
       mylog(["家庭详情加载失败", e]);
     }
     // Only the newest load is shown: a picker switch may overtake an earlier reload.
     if (seq !== this.loadSeq) return;
-    if (!reply || !isOkCode(reply.code)) {
+    if (!entity) {
       // A failure after a success leaves the shown family as it was.
       if (this.settingList.length === 0) {
         this.loadFailed = true;
-        this.loadRefusal = refusalText(reply);
+        this.loadRefusal = reply && !isOkCode(reply.code) ? refusalText(reply) : undefined;
         this.updateData();
       }
       return;
     }
     this.loadFailed = false;
     this.loadRefusal = undefined;
-    const entity = FamilyDetailEntity.fromJson(reply);
     const d = entity.data;
     this.detailEntity = entity;
     this.settingList = [
