@@ -37,8 +37,10 @@ export interface PageFault {
 
 interface Expected {
   test: string | undefined;
-  /** The fault's exact text, or undefined for any picture fault (expectPictureFaults). */
-  text: string | undefined;
+  /** The fault's exact text (or its pattern, allowPageFaults), or undefined for any picture fault (expectPictureFaults). */
+  text: string | RegExp | undefined;
+  /** It may not come (allowPageFaults). */
+  optional?: boolean;
   /** For picture faults: only those of pictures whose address starts so. */
   from?: string;
   why: string;
@@ -83,6 +85,14 @@ export function expectPageFault(text: string, why: string): void {
 }
 
 /**
+ * Declares that the running test may make pages print lines that match `pattern` (a census over pages that print
+ * them by design), for the reason `why`: they do not fail the test, and the test does not fail when none comes.
+ */
+export function allowPageFaults(pattern: RegExp, why: string): void {
+  expected.push({ test: currentTest(), text: pattern, why, seen: false, optional: true });
+}
+
+/**
  * Declares that the running test makes pictures fail on purpose (it refuses their requests), for the reason `why`:
  * none of its pictures that is not answered with an image fails it, and the test fails when none comes. With
  * `from`, only pictures whose address starts so; declared in a file's set-up with `from`, it holds for every test
@@ -96,6 +106,7 @@ export function expectPictureFaults(why: string, from?: string): void {
 function names(x: Expected, f: PageFault): boolean {
   const fileWide = x.test === undefined && x.from !== undefined;
   if (x.test !== f.test && !fileWide) return false;
+  if (x.text instanceof RegExp) return x.text.test(f.text);
   if (x.text !== undefined) return x.text === f.text;
   return f.kind === "picture not an image" && (x.from === undefined || (f.address ?? "").startsWith(x.from));
 }
@@ -401,7 +412,7 @@ function takeFaults(): PageFault[] {
 
 /** Takes the declarations of `test` that no fault met. */
 function takeUnmet(test: string | undefined): Expected[] {
-  const unmet = expected.filter((e) => e.test === test && !e.seen);
+  const unmet = expected.filter((e) => e.test === test && !e.seen && !e.optional);
   expected = expected.filter((e) => e.test !== test);
   return unmet;
 }

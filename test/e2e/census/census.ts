@@ -11,6 +11,7 @@ import { MODULE_ROUTE_NAMES } from "@/app/routing/route_names";
 import { PAGE_HEADER } from "@/platform/http/axios_adapter";
 import { demoArguments, KEEP_BACK, neededArguments, OPENED_OVER } from "../../support/route_arguments";
 import { type DevHostPage, demoWorld, type E2E, StartDialogs } from "../harness";
+import { allowPageFaults } from "../page_faults";
 import {
   type Control,
   clicksBeneath,
@@ -36,10 +37,11 @@ export interface CensusRoute {
 
 /**
  * Controls whose tap ends the session or the account (their own tests tap them), the debug builds' environment
- * switch (it ends the session too) and their request log (a developer's tool): the censuses never tap them.
+ * switch (it ends the session too), their request log (a developer's tool) and the developer page's second main page
+ * (opened without arguments, it takes its environment's own cloud, not the census's): the censuses never tap them.
  */
 export const NOT_TAPPED =
-  "退出登录|注销账号|确认注销|撤回同意|撤回隐私|切换账号|环境切换|请求日志|^LOG$|request-log-button";
+  "退出登录|注销账号|确认注销|撤回同意|撤回隐私|切换账号|环境切换|请求日志|^LOG$|request-log-button|^main$";
 
 /** How long a page may take to ask for its first replies once it is on top. */
 const ASK_LIMIT_MS = 4000;
@@ -492,4 +494,13 @@ export async function onRoute<T>(route: CensusRoute, visit: () => Promise<T>): P
   } finally {
     if (process.env.CENSUS_TIMING) console.log(`${route.name}: ${Date.now() - t0} ms`);
   }
+}
+
+/** Lines pages print by design, which no census counts as a fault of the page (call at the census's start). */
+export function allowPrintsByDesign(): void {
+  allowPageFaults(
+    /^\[err\] <time> \[kyvo\] KyvoPlayer\{id:\d+\} invoke pause invalid state:KyvoState\.idle$/,
+    "a video page pauses its player when it is hidden or the app goes to the background; a player with nothing " +
+      "to play refuses the pause and writes its refusal",
+  );
 }

@@ -6,7 +6,16 @@
 import type { FaultRule } from "@devtools/cloud/faults";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { englishWords, UNFORMATTED, watchPage } from "../route_census";
-import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, onRoute, tapEach } from "./census";
+import {
+  allowPrintsByDesign,
+  type CensusRoute,
+  CensusWorld,
+  censusRoutes,
+  type Findings,
+  noteFinding,
+  onRoute,
+  tapEach,
+} from "./census";
 
 /** The cloud's own message in the 500 form: a page that shows the cloud's message shows this, and may. */
 export const CLOUD_MESSAGE = "Internal Server Error";
@@ -86,6 +95,7 @@ export function failedRepliesCensus(shard: number, shards: number): void {
 
   describe(`census D, failed replies (${shard + 1} of ${shards})`, () => {
     it("every route's failed replies show only the module's texts and end every spinner", async () => {
+      allowPrintsByDesign();
       const findings: Findings = {};
       for (const route of censusRoutes(world.e2e, shard, shards)) {
         for (const [name, rule] of FAILURES)

@@ -8,7 +8,16 @@
 // first tap closed.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, onRoute, tapEach } from "./census";
+import {
+  allowPrintsByDesign,
+  type CensusRoute,
+  CensusWorld,
+  censusRoutes,
+  type Findings,
+  noteFinding,
+  onRoute,
+  tapEach,
+} from "./census";
 
 /** What the host is asked to store (the preferences, the secure store). */
 const STORES = /^(preferences\.(set|remove|clear)|secureStorage\.(write|delete))\b/;
@@ -160,6 +169,7 @@ export function lateRepliesCensus(shard: number, shards: number): void {
 
   describe(`census A, late replies (${shard + 1} of ${shards})`, () => {
     it("no route's late reply shows, stores or sends anything after its page closed", async () => {
+      allowPrintsByDesign();
       const findings: Findings = {};
       for (const route of censusRoutes(world.e2e, shard, shards)) {
         for (const variant of ["load", "actions"] as const) {

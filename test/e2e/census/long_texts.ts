@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Touch } from "../touch";
 import {
+  allowPrintsByDesign,
   type CensusRoute,
   CensusWorld,
   censusRoutes,
@@ -229,6 +230,7 @@ export function longTextsCensus(shard: number, shards: number): void {
 
   describe(`census E and F, long texts and vertical swipes at 360 x 640 (${shard + 1} of ${shards})`, () => {
     it("every route fits its longest texts and takes a vertical swipe for a scroll", async () => {
+      allowPrintsByDesign();
       const findings: Findings = {};
       for (const route of censusRoutes(world.e2e, shard, shards))
         for (const f of await onRoute(route, () => longTextsVisit(world, route, touch)))

@@ -9,6 +9,7 @@ import { authState } from "@devtools/cloud/app_api/session";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StartDialogs } from "../harness";
 import {
+  allowPrintsByDesign,
   type CensusRoute,
   CensusWorld,
   censusRoutes,
@@ -30,15 +31,18 @@ interface Whose {
   homeTitle: string;
 }
 
+/** The page on top (a visit of the main page leaves a second one beneath). */
+const topLayer = (world: CensusWorld) => world.host.module.locator('[data-testid="page-layer"][data-role="top"]');
+
 async function whoseHome(world: CensusWorld): Promise<Whose> {
-  const title = world.host.module.locator('[data-testid="home-title"]');
+  const title = topLayer(world).locator('[data-testid="home-title"]');
   await title.waitFor({ timeout: 10_000 });
   return { familyId: await world.host.preference("familyId"), homeTitle: ((await title.textContent()) ?? "").trim() };
 }
 
 /** The name Mine's card shows (the Mine tab, then back to the home tab). */
 async function mineName(world: CensusWorld): Promise<string> {
-  const m = world.host.module;
+  const m = topLayer(world);
   const bar = m.locator('[data-testid="main-tab-bar"]');
   await bar.getByText("我的", { exact: true }).tap();
   const card = m.locator('[data-testid="mine-user-card"]');
@@ -52,8 +56,7 @@ async function mineName(world: CensusWorld): Promise<string> {
 
 /** Signs out through the developer page (the module's one sign-out) and in again as `to` with its password. */
 async function switchAccount(world: CensusWorld, to: Account): Promise<void> {
-  const m = world.host.module;
-  const top = m.locator('[data-testid="page-layer"][data-role="top"]');
+  const top = topLayer(world);
   await world.host.openRoute("/entryPage", {});
   const from = await world.host.logMark();
   await top.locator('[data-testid="entry-退出登录"]').tap({ timeout: 10_000 });
@@ -66,7 +69,9 @@ async function switchAccount(world: CensusWorld, to: Account): Promise<void> {
   await top.locator('[data-testid="entry-密码登录"]').tap({ timeout: 10_000 });
   await top.locator('[data-testid="phone-field"] input').fill(to.mobile, { timeout: 10_000 });
   await top.locator('[data-testid="password-field"] input').fill(to.password);
-  await top.locator('[data-testid="agreement-row"] [role="checkbox"]').last().tap();
+  // (a login page visited before, still beneath, shares its controller with this one: the box may be ticked)
+  const agreed = top.locator('[data-testid="agreement-row"] [role="checkbox"]').last();
+  if ((await agreed.getAttribute("aria-checked")) !== "true") await agreed.tap();
   const signedIn = await world.host.logMark();
   // The sign-in's own dialogs (the password reminder, an invitation) are answered as they come.
   const start = new StartDialogs(world.host, { invitations: false });
@@ -78,7 +83,7 @@ async function switchAccount(world: CensusWorld, to: Account): Promise<void> {
       15_000,
       signedIn,
     );
-    await world.host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+    await top.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
     await start.answer(15_000);
   } finally {
     start.stop();
@@ -157,6 +162,7 @@ export function signOutCensus(shard: number, shards: number): void {
 
   describe(`census B, a sign-out in between (${shard + 1} of ${shards})`, () => {
     it("no reply of the first login shows, stores or sends anything of it after the second sign-in", async () => {
+      allowPrintsByDesign();
       const findings: Findings = {};
       // The world's login alternates between the two seeded accounts: each visit signs in as the other one.
       const accounts = [SEED_OTHER_ACCOUNT, SEED_ACCOUNT];
