@@ -147,6 +147,16 @@ const loadOverlayBackKey = () =>
     overlayBackKey = m.handleOverlayBackKey;
   }, reportError);
 container.addBackHandler(() => overlayBackKey());
+// The tap shield (a second tap through a dialog, a sheet or a page that a tap closed lands on nothing) loads after
+// the start's scripts: once the main page's first screen or the debug home is drawn, or with a person's first touch
+// when the host opens another page first. Nothing has been tapped shut before.
+let tapShieldAsked = false;
+const loadTapShield = () => {
+  if (tapShieldAsked) return;
+  tapShieldAsked = true;
+  import("@/platform/container/tap_shield").then((m) => m.installTapShield(container), reportError);
+};
+window.addEventListener("pointerdown", loadTapShield, { capture: true, once: true, passive: true });
 setBoostRoutePush((name, args) => container.push(name, args));
 // Each of these loads its part when first used, so the first page stays small; the main page's features through
 // one small chunk of their loaders (loaded ahead: with a host once the main page's first screen is drawn, without
@@ -183,6 +193,7 @@ setMqttClientDeps({
 // And a while later, once the browser is idle, both packages' page maps: a host opens pages by name, and the first page of
 // each package would otherwise wait for its package's map before asking for its own code.
 if (withHost) logRejection(mainStartShown.then(features).then((f) => f.pageMapsWhenIdle()));
+if (withHost) logRejection(mainStartShown.then(loadTapShield));
 
 // The merged route table and the app-wide relays exist before the host can open a page.
 theAppState().initState();
@@ -214,6 +225,7 @@ async function start(): Promise<void> {
       if (!pagesFollow) return;
       loadOverlayBackKey();
       if (!withHost) logRejection(features());
+      if (!withHost) loadTapShield();
     };
     // Drawn at once, in the start's own task, so that the frame which follows the start shows the page: a scheduled
     // render ran in a task after that frame and the page came a frame later. Its effects run before that frame.

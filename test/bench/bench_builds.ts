@@ -1,6 +1,6 @@
 // What `npm run bench` builds once for all its browser figures: the module's release build, one production build
-// of every measurement page under devtools/, and an empty React page (the first paint's floor); and the one
-// loopback server that serves a build.
+// of every measurement page under devtools/, and an empty React page in two builds (the floors of the first paint and
+// of the hosted start); and the one loopback server that serves a build.
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -151,18 +151,24 @@ async function viteBuild(job: BuildJob): Promise<void> {
   if (size) process.stdout.write(`bench build of the module: ${size}\n`);
 }
 
+/** The page of the emptySync build, by its name in the build's folder. */
+export const EMPTY_SYNC_PAGE = "sync.html";
+
 export interface BenchBuildDirs {
   /** The module with the release settings (releaseSettings). */
   module: string;
   /** Every measurement page, each at /<folder>/. */
   pages: string;
-  /** An empty React 19 page, the first paint's floor. */
+  /** An empty React 19 page drawn the ordinary way (a render React schedules), the hosted start's floor. */
   empty: string;
+  /** The same page drawn as the module draws its first frame (flushSync in the start's task), the first paint's floor. */
+  emptySync: string;
 }
 
-/** The three builds side by side. */
+/** The four builds side by side. */
 export async function buildForBench(dirs: BenchBuildDirs, ports: Record<BenchEnvironment, number>): Promise<void> {
   const devtools = join(projectRoot, "devtools");
+  const emptyReact = join(projectRoot, "test", "bench", "empty_react");
   const [release, pages] = await Promise.all([releaseSettings(ports), pageSettings()]);
   await Promise.all([
     viteBuild({
@@ -179,7 +185,13 @@ export async function buildForBench(dirs: BenchBuildDirs, ports: Record<BenchEnv
       // The module's own build marks its video player's chunks; the pages are built from the same code.
       eager: EAGER_COMPILE_MODULES,
     }),
-    viteBuild({ dir: join(projectRoot, "test", "bench", "empty_react"), outDir: dirs.empty, settings: {} }),
+    viteBuild({ dir: emptyReact, outDir: dirs.empty, settings: {} }),
+    viteBuild({
+      dir: emptyReact,
+      outDir: dirs.emptySync,
+      input: { [EMPTY_SYNC_PAGE]: join(emptyReact, EMPTY_SYNC_PAGE) },
+      settings: {},
+    }),
   ]);
 }
 

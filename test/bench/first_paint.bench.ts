@@ -1,7 +1,7 @@
 // First contentful paint of the module's release build against an empty React 19 page built by the same Vite that
-// draws the module's first line of text (its CJK glyphs take a font fallback that a Latin line does not), served on
-// loopback and loaded side by side in Debian's Chromium (a fresh context per load, nothing cached).
-// Figures only; nothing fails on them.
+// draws the module's first line of text (its CJK glyphs take a font fallback that a Latin line does not) the way the
+// module draws its first frame, in the start's own task (flushSync), served on loopback and loaded side by side in
+// Debian's Chromium (a fresh context per load, nothing cached). Figures only; nothing fails on them.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { phoneContext } from "../e2e/chromium";
@@ -11,7 +11,7 @@ import { benchBrowser, benchShared } from "./bench_world";
 import { alternating, BROWSER_LOAD_TASK, interquartileMean, median } from "./browser_figures";
 
 const LOADS = 81;
-const TARGET_RATIO = 1.25;
+const TARGET_RATIO = 1.2;
 const teardown = new Teardown();
 let browser: Browser;
 
@@ -38,7 +38,7 @@ async function firstPaint(url: string): Promise<number> {
 
 beforeAll(async () => {
   browser = await benchBrowser(teardown);
-  const { moduleUrl, emptyUrl } = benchShared();
+  const { moduleUrl, emptySyncUrl: emptyUrl } = benchShared();
   // One load of each first, not counted: the browser's own start-up would land on the first figure.
   await firstPaint(moduleUrl);
   await firstPaint(emptyUrl);
@@ -49,7 +49,8 @@ beforeAll(async () => {
   // ratio of one build spread over 1.07-1.26x in twenty runs, with 41 over 1.13-1.25x in nineteen (a run's own
   // loads, resampled, gave its ratio a standard deviation of 0.02-0.03), with 81 over 1.14-1.19x in fourteen
   // (0.017-0.022). On a machine some 20 % faster, with 81, it read 1.14-1.26x in seven: the empty page gained more
-  // than the module (51-56 ms, from 64-70), whose lead stayed at 10-13 ms.
+  // than the module (51-56 ms, from 64-70), whose lead stayed at 10-13 ms. (Those figures are of both pages drawn
+  // the ordinary way, a render in a task after the start's, before the module drew its first frame in the start's.)
   const times = await alternating(LOADS, { module: () => firstPaint(moduleUrl), empty: () => firstPaint(emptyUrl) });
   const [m, e] = [interquartileMean(times.module), interquartileMean(times.empty)];
   const [mm, me] = [median(times.module), median(times.empty)];
@@ -57,8 +58,12 @@ beforeAll(async () => {
   printFigure(
     `first contentful paint, mean of the middle half of ${LOADS} loads each (Chromium, 390x844, fresh context):`,
   );
-  printFigure(`  module (release build): ${m.toFixed(1)} ms (median ${Math.round(mm)})   [${list(times.module)}]`);
-  printFigure(`  empty React 19 page:    ${e.toFixed(1)} ms (median ${Math.round(me)})   [${list(times.empty)}]`);
+  printFigure(
+    `  module (release build):                 ${m.toFixed(1)} ms (median ${Math.round(mm)})   [${list(times.module)}]`,
+  );
+  printFigure(
+    `  empty React 19 page (start's own task): ${e.toFixed(1)} ms (median ${Math.round(me)})   [${list(times.empty)}]`,
+  );
   printFigure(
     `  ratio: ${(m / e).toFixed(2)}x (target at most ${TARGET_RATIO}x; of the medians ${(mm / me).toFixed(2)}x)`,
   );

@@ -5,7 +5,7 @@ import { makeVideoFixtures } from "@devtools/media/make_media";
 import type { TestProject } from "vitest/node";
 import { buildRoot, projectRoot } from "../e2e/build";
 import { launchChromiumServer } from "../e2e/chromium";
-import { BENCH_ENVIRONMENTS, type BenchEnvironment, buildForBench, serveStatic } from "./bench_builds";
+import { BENCH_ENVIRONMENTS, type BenchEnvironment, buildForBench, EMPTY_SYNC_PAGE, serveStatic } from "./bench_builds";
 
 export interface BenchShared {
   /** The module's release build: its folder and address. */
@@ -13,8 +13,10 @@ export interface BenchShared {
   moduleUrl: string;
   /** The measurement pages' build: each page at <pagesUrl><folder>/, the public folder and the media beside. */
   pagesUrl: string;
-  /** The empty React page. */
+  /** The empty React page drawn the ordinary way: the hosted start's floor. */
   emptyUrl: string;
+  /** The empty React page drawn as the module draws its first frame (in the start's task): the first paint's floor. */
+  emptySyncUrl: string;
   /** The one Chromium of the run, for playwright-core's connect. */
   chromium: string;
   /** The port of each cloud-backed benchmark file's local cloud: the module's build has its address. */
@@ -83,7 +85,12 @@ async function start(): Promise<Started> {
   try {
     const dir = join(buildRoot, `bench-${process.pid}-${Date.now().toString(36)}`);
     closers.push(() => rm(dir, { recursive: true, force: true }));
-    const dirs = { module: join(dir, "module"), pages: join(dir, "pages"), empty: join(dir, "empty") };
+    const dirs = {
+      module: join(dir, "module"),
+      pages: join(dir, "pages"),
+      empty: join(dir, "empty"),
+      emptySync: join(dir, "empty-sync"),
+    };
     const media = join(dir, "media");
     await mkdir(media, { recursive: true });
     const taken = new Set<number>();
@@ -103,14 +110,16 @@ async function start(): Promise<Started> {
       serveStatic([dirs.module]),
       serveStatic([dirs.pages, join(projectRoot, "public"), media]),
       serveStatic([dirs.empty]),
+      serveStatic([dirs.emptySync]),
     ]);
     for (const s of servers) closers.push(() => s.close());
-    const [moduleServer, pagesServer, emptyServer] = servers;
+    const [moduleServer, pagesServer, emptyServer, emptySyncServer] = servers;
     const shared: BenchShared = {
       moduleDir: dirs.module,
       moduleUrl: moduleServer.url,
       pagesUrl: pagesServer.url,
       emptyUrl: emptyServer.url,
+      emptySyncUrl: `${emptySyncServer.url}${EMPTY_SYNC_PAGE}`,
       chromium: chromium.wsEndpoint,
       cloudPorts,
     };

@@ -367,7 +367,14 @@ describe("home tab", () => {
     await m.locator('[data-testid="family-sheet-list"]').waitFor();
     await both("home-03-family-sheet");
     const since = e2e.cloud.recorder.mark();
-    await m.locator('[data-testid="family-row"]', { hasText: "父母家" }).tap();
+    // The list's reload after the switch answers when the test lets it: a second tap on the row meanwhile does nothing.
+    const reload = e2e.cloud.faults.once({ path: "/zuv/v2/api/family/list", holdReply: true });
+    const row = m.locator('[data-testid="family-row"]', { hasText: "父母家" });
+    await row.tap();
+    await expect.poll(() => reload.hits).toBe(1);
+    await row.tap();
+    e2e.cloud.faults.release(reload.id);
+    await m.locator('[data-testid="family-sheet-list"]').waitFor({ state: "detached" });
     await expect.poll(() => m.locator('[data-testid="home-title"]').textContent()).toContain("父母家");
     await untilRecorded(e2e.cloud, { path: "/zuv/v2/api/family/switchFamily/78", since });
     expect(e2e.cloud.recorder.list({ path: "/zuv/v2/api/family/switchFamily/78", since })).toHaveLength(1);

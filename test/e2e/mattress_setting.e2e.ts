@@ -7,6 +7,7 @@ import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHostPage, type E2E, startE2E, untilRecorded } from "./harness";
+import { doubleTapLandings } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -79,7 +80,11 @@ describe("the mattress settings page", () => {
     await shots("rename");
     await field.fill("卧室床垫(主)");
     const renamed = await host.logMark();
-    await editor.getByRole("button", { name: "确定" }).tap();
+    // A double tap on 确定: the second tap finds nothing of the page beneath the editor it closed.
+    expect(await doubleTapLandings(host.page, editor.getByRole("button", { name: "确定" }))).toEqual([
+      "dialog 确定",
+      "nothing",
+    ]);
     await host.waitForMessage(
       "openNativePage",
       (a) => (a as { name?: string }).name === "RefreshHomeDeviceList" && JSON.stringify(a).includes(flagship.code),
@@ -181,7 +186,8 @@ describe("the mattress settings page", () => {
     await text("确定解绑设备吗？").waitFor();
     await shots("unbind");
     const since = e2e.cloud.recorder.mark();
-    await text("确定解绑").tap();
+    // Tapped twice: the second tap reaches neither the page beneath the alert nor the page the unbinding goes back to.
+    expect(await doubleTapLandings(host.page, text("确定解绑"))).toEqual(["dialog 确定解绑", "nothing"]);
     await text("设备解绑成功").waitFor({ timeout: 10_000 });
     await m().locator('[data-testid="home-page"]').waitFor({ timeout: 10_000 });
     expect((await untilRecorded(e2e.cloud, { method: "DELETE", since })).path).toBe(`/zuv/V2.1/device/${m51.code}`);

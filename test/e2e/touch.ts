@@ -81,6 +81,17 @@ export class Touch {
     await this.move(fromX, fromY, toX, toY, steps);
     await this.up();
   }
+
+  /**
+   * A quick swipe, as a thumb flicks a page: the moves as fast as the browser takes them and the lift at once (the
+   * page may fling on; a tap that comes while it does only stops it).
+   */
+  async flick(fromX: number, fromY: number, toX: number, toY: number, steps = 4): Promise<void> {
+    await this.send("touchStart", fromX, fromY);
+    for (let i = 1; i <= steps; i++)
+      await this.send("touchMove", fromX + ((toX - fromX) * i) / steps, fromY + ((toY - fromY) * i) / steps);
+    await this.send("touchEnd");
+  }
 }
 
 /**
@@ -179,4 +190,42 @@ const DROP_CLICK_GUARD_MS = 50;
  */
 export async function afterDrop(frame: Frame): Promise<void> {
   await frame.evaluate((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)), DROP_CLICK_GUARD_MS);
+}
+
+/**
+ * Two taps on the element's middle, one straight after the other (a double tap, or a finger's bounce), and where
+ * each one's click landed: "dialog" and the control's text for a click in an open dialog, the route and the text
+ * for a control of a page, "nothing" for a click that no control of the module took.
+ */
+export async function doubleTapLandings(page: Page, target: Locator): Promise<string[]> {
+  const box = await boxInView(target);
+  const handle = await target.elementHandle();
+  const frame = await handle?.ownerFrame();
+  await handle?.dispose();
+  if (!frame) throw new Error("the element is not there");
+  await frame.evaluate(() => {
+    const w = window as unknown as { __landings?: { list: string[]; stop: () => void } };
+    const list: string[] = [];
+    const onClick = (e: Event) => {
+      const t = e.target instanceof Element ? e.target : null;
+      const text = (t?.textContent ?? "").trim().slice(0, 20);
+      const layer = t?.closest('[role="dialog"], [role="alertdialog"]')
+        ? "dialog"
+        : t?.closest('[data-testid="page-layer"]')?.getAttribute("data-route");
+      list.push(layer ? `${layer} ${text}` : "nothing");
+    };
+    addEventListener("click", onClick, true);
+    w.__landings = { list, stop: () => removeEventListener("click", onClick, true) };
+  });
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  type Landings = { __landings?: { list: string[]; stop: () => void } };
+  await frame.waitForFunction(() => ((window as unknown as Landings).__landings?.list.length ?? 0) >= 2);
+  return frame.evaluate(() => {
+    const l = (window as unknown as Landings).__landings;
+    l?.stop();
+    return l?.list ?? [];
+  });
 }

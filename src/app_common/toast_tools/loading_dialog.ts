@@ -1,4 +1,4 @@
-import { serviceTimer, type Timer, timer } from "@/app_common/timer_tools/timer_tools";
+import { serviceTimer, type Timer } from "@/app_common/timer_tools/timer_tools";
 import { askerClosed } from "@/platform/asker/asker";
 import { type LoadingEntry, overlayStore } from "./overlay_store";
 import { type OverlayContext, registerOverlayRoute } from "./toast";

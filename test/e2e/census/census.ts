@@ -35,10 +35,11 @@ export interface CensusRoute {
 }
 
 /**
- * Controls whose tap ends the session or the account (their own tests tap them), and what leaves the module for
- * good: the censuses never tap them.
+ * Controls whose tap ends the session or the account (their own tests tap them), the debug builds' environment
+ * switch (it ends the session too) and their request log (a developer's tool): the censuses never tap them.
  */
-export const NOT_TAPPED = "退出登录|注销账号|确认注销|撤回同意|撤回隐私|切换账号|环境切换";
+export const NOT_TAPPED =
+  "退出登录|注销账号|确认注销|撤回同意|撤回隐私|切换账号|环境切换|请求日志|^LOG$|request-log-button";
 
 /** How long a page may take to ask for its first replies once it is on top. */
 const ASK_LIMIT_MS = 4000;
@@ -55,12 +56,23 @@ export function censusRoutes(e2e: E2E, shard: number, shards: number): CensusRou
   // Device pages reach this world's cloud as the development build's custom server.
   const demo = demoArguments(token, (args) => ({ ...args, serviceType: "7", customIp: e2e.cloud.url }));
   const needed = neededArguments(e2e.cloud);
-  return [...MODULE_ROUTE_NAMES]
-    .filter((n, i) => (only ? only.includes(n) && i % shards === shard : i % shards === shard))
-    .map((name) => {
-      const over = OPENED_OVER[name];
-      return { name, args: needed[name] ?? demo.get(name) ?? {}, ...(over ? { over } : {}) };
-    });
+  // The first page takes the cloud it talks to from its arguments, as the host's start gives them.
+  needed["/mainPage"] = startArguments(e2e.cloud.url);
+  return (
+    [...MODULE_ROUTE_NAMES]
+      .filter((n, i) => (only ? only.includes(n) && i % shards === shard : i % shards === shard))
+      // ("/" is the same first page on the test devices' cloud: it moves the module to another cloud for good)
+      .filter((n) => n !== "/")
+      .map((name) => {
+        const over = OPENED_OVER[name];
+        return { name, args: needed[name] ?? demo.get(name) ?? {}, ...(over ? { over } : {}) };
+      })
+  );
+}
+
+/** The main page's arguments at the host's start, for this world's cloud at `url`. */
+function startArguments(url: string): Record<string, unknown> {
+  return { baseUrl: url, webUrl: `${url}/__web`, isHarmonyOs: false, appAgent: "", isRelease: false };
 }
 
 /** A request or a host call, and the module's page whose work sent it. */
@@ -117,6 +129,10 @@ export class CensusWorld {
     options: { mobile?: string; phone?: { width: number; height: number } } = {},
   ): Promise<CensusWorld> {
     const { e2e, host } = await demoWorld(options.mobile === undefined ? {} : { mobile: options.mobile });
+    // The host's page stays where it is: a swipe that the module's page does not take (a page at its end) would
+    // scroll the host's panels, and the module's frame with them, under the census's next touch.
+    await host.page.addStyleTag({ content: "html, body { overflow: hidden !important; }" });
+    await host.page.evaluate(() => window.scrollTo(0, 0));
     const world = new CensusWorld(e2e, host);
     const phone = options.phone;
     if (phone) {
@@ -150,11 +166,16 @@ export class CensusWorld {
     return this.e2e.cloud;
   }
 
-  /** The same world for every route: the cloud's data and devices as seeded, its logins kept. */
-  resetCloud(): void {
+  /**
+   * The same world for every route: the cloud's data and devices as seeded, its logins kept; and the host's log
+   * empty again (it grows with every message, and slows the host's page down).
+   */
+  async fresh(): Promise<void> {
     const auth = authState(this.cloud.store);
     this.cloud.reset();
     this.cloud.store.set("appApi.auth", auth);
+    this.begun.length = 0;
+    await this.host.clearLog();
   }
 
   /**
@@ -271,13 +292,7 @@ export class CensusWorld {
     const start = new StartDialogs(this.host);
     try {
       const url = this.cloud.url;
-      await this.host.startModule("/mainPage", {
-        baseUrl: url,
-        webUrl: `${url}/__web`,
-        isHarmonyOs: false,
-        appAgent: "",
-        isRelease: false,
-      });
+      await this.host.startModule("/mainPage", startArguments(url));
       await this.host.module.locator('[data-testid="home-page"]').waitFor({ timeout: 20_000 });
       await start.answer(15_000);
     } finally {
@@ -308,7 +323,19 @@ export class CensusWorld {
     for (let i = 0; i < 6; i++) {
       const s = await this.standing();
       if (!s.layers.includes(page)) return true;
-      if (await this.back(s)) continue;
+      if (await this.back(s)) {
+        // A back that asks whether to leave (changes would be lost) is answered as a person who leaves does.
+        const now = await this.standing();
+        if (now.top === page && now.dialogs > s.dialogs) {
+          const leave = (await this.controls()).find((c) => c.inDialog && CONFIRM.test(c.label));
+          if (leave) await this.tap(leave);
+          await this.turns(2);
+        }
+        continue;
+      }
+      // The first page leaves on a second back soon after the first ("press again to leave"): two in a row.
+      await this.host.back();
+      if (await this.back()) continue;
       if (!KEEP_BACK.has(route) && i < 2) continue;
       const arrow = this.host.module
         .locator('[data-testid="page-layer"][data-role="top"]')

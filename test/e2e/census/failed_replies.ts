@@ -17,6 +17,9 @@ export const FAILURES: ReadonlyArray<readonly [name: string, rule: Omit<FaultRul
   ["a reply of the wrong type", { status: 200, json: { code: "200", data: 7, obj: "7" } }],
 ];
 
+/** Names of the world's things that a page shows as they are: the phone's and the devices' Wi-Fi networks. */
+const WORLD_NAMES = /\b(home-wifi|lab-wifi)\b/g;
+
 /** How long a spinner may run once its request failed. */
 const SPINNER_LIMIT_MS = 15_000;
 
@@ -44,7 +47,7 @@ export async function failedRepliesVisit(
   rule: Omit<FaultRule, "path">,
 ): Promise<string[]> {
   const found: string[] = [];
-  world.resetCloud();
+  await world.fresh();
   await world.backHome();
   const home = await world.homeLayer();
   await world.host.module.evaluate(watchPage, home);
@@ -64,7 +67,8 @@ export async function failedRepliesVisit(
   } finally {
     world.release(fault);
   }
-  for (const t of await world.host.module.evaluate(metTexts)) {
+  for (const shown of await world.host.module.evaluate(metTexts)) {
+    const t = shown.replace(WORLD_NAMES, "");
     if (t === CLOUD_MESSAGE) continue;
     if (UNFORMATTED.test(t)) found.push(`shows "${t}"`);
     else if (englishWords(t).length > 0) found.push(`shows English: "${t}"`);

@@ -25,11 +25,27 @@ export type LateVariant = "load" | "actions";
 
 /**
  * Presses whose second tap is a second intent, as their pages have them: two taps send two requests. By route and
- * control, each with its reason.
+ * control (or by the control's role, on every page), each with its reason.
  */
-export const SECOND_INTENT: ReadonlyArray<readonly [route: RegExp, control: RegExp, why: string]> = [];
+export const SECOND_INTENT: ReadonlyArray<readonly [route: RegExp, control: RegExp, why: string]> = [
+  [/./, /^role:(switch|checkbox)$/, "a toggle: the second tap switches it back"],
+  [/./, /^role:slider$/, "a tap on a slider's track sets the value there: each tap is a setting"],
+  [
+    /^(GarageOpenerii|ProjectionScreen|WindowOpenerPage|WindowOpenerii)$/,
+    /^(开|关|停)$/,
+    "a remote control's key: each press is a command to the device",
+  ],
+  [/^LightStrip$/, /^(调色|呼吸灯|七彩渐变|七彩跳变)$/, "a mode key of the light's remote: each press sends the mode"],
+  [/^SpotlightPage$/, /^(全光|冷光|暖光|夜灯)$/, "a scene key of the spotlight's remote: each press sends it"],
+  [
+    /^\/sceneListPage$/,
+    /^(手动控制|自动化|推荐)$/,
+    "a scene tab: the list reloads at every tap, the selected tab's too (as its page has it)",
+  ],
+];
 
-const secondIntent = (route: string, label: string) => SECOND_INTENT.some(([r, c]) => r.test(route) && c.test(label));
+const secondIntent = (route: string, c: { label: string; role: string }) =>
+  SECOND_INTENT.some(([r, label]) => r.test(route) && (label.test(c.label) || label.test(`role:${c.role}`)));
 
 /** One visit of `route`: its findings. */
 export async function lateRepliesVisit(
@@ -41,7 +57,7 @@ export async function lateRepliesVisit(
   const t0 = Date.now();
   const marks: string[] = [];
   const lap = (what: string) => marks.push(`${what} ${Date.now() - t0}`);
-  world.resetCloud();
+  await world.fresh();
   await world.backHome();
   lap("home");
   const spare = [await world.homeLayer()];
@@ -53,7 +69,8 @@ export async function lateRepliesVisit(
     return { findings: found, tapped: 0 };
   }
   lap("open");
-  if (hold) await world.quiet();
+  // Held from the open, the page's requests wait whenever it asks: its controls are there once it has drawn.
+  if (hold) await world.turns(2);
   else {
     await world.quiet({ settled: true, limitMs: 10_000 });
     hold = world.hold(spare);
@@ -74,7 +91,7 @@ export async function lateRepliesVisit(
           after: async (c, _outcome) => {
             const sent = new Map<string, number>();
             for (const r of world.requestsSince(begun)) sent.set(r.what, (sent.get(r.what) ?? 0) + 1);
-            if (!secondIntent(route.name, c.label))
+            if (!secondIntent(route.name, c))
               for (const [what, n] of sent) if (n > 1) found.push(`two taps on "${c.label}" send ${what} ${n} times`);
             for (const b of await world.clicksBeneath())
               found.push(`the second tap on "${c.label}" reaches "${b}" beneath what the first closed`);
@@ -88,7 +105,7 @@ export async function lateRepliesVisit(
   if (!closed) found.push("does not close with the system back");
   // What the page below asks for as it shows again is answered at once; only the closed page's replies wait.
   world.stopHolding(hold);
-  await world.quiet({ limitMs: 3000 });
+  await world.quiet({ limitMs: 1500 });
   const stack = (await world.standing()).layers;
   await world.markOverlays();
   const log = await world.logLength();

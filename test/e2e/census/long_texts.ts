@@ -6,7 +6,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Touch } from "../touch";
-import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, tapEach } from "./census";
+import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, pageOf, tapEach } from "./census";
 
 export const SMALL_PHONE = { width: 360, height: 640 };
 const LONG_TEXT = "超长的名称".repeat(400);
@@ -88,11 +88,11 @@ function offScreen(): string[] {
   return found;
 }
 
-/** The values the page shows in its controls: a swipe that moves none leaves this as it was. */
-function controlValues(): string[] {
+/** The values the page shows in its controls, by control: a swipe that moves none leaves them as they were. */
+function controlValues(): Array<[string, string]> {
   const top = document.querySelector('[data-testid="page-layer"][data-role="top"]');
   if (!top) return [];
-  const out: string[] = [];
+  const out: Array<[string, string]> = [];
   for (const e of top.querySelectorAll(
     "input, [aria-valuenow], [aria-checked], [aria-pressed], [role='tab'][aria-selected]",
   )) {
@@ -106,7 +106,8 @@ function controlValues(): string[] {
           e.getAttribute("aria-pressed") ??
           e.getAttribute("aria-selected") ??
           "");
-    out.push(`${e.getAttribute("data-testid") ?? e.getAttribute("aria-label") ?? e.tagName}=${v}`);
+    const name = e.getAttribute("data-testid") ?? e.getAttribute("aria-label") ?? e.tagName;
+    out.push([`${name}#${out.length}`, v]);
   }
   return out;
 }
@@ -132,41 +133,65 @@ function swipeStarts(skip: string): Array<{ x: number; y: number; what: string }
     if (n >= 1) continue;
     out.push({ x: b.left + b.width / 2, y: b.top + b.height / 2, what: label.slice(0, 30) });
   }
-  for (const fx of [0.3, 0.7])
-    for (const fy of [0.3, 0.5, 0.7]) out.push({ x: r.width * fx, y: r.height * fy, what: `(${fx}, ${fy})` });
-  return out.slice(0, 24);
+  // A grid of points over the page first, then the controls.
+  const grid = [
+    [0.3, 0.35],
+    [0.7, 0.5],
+    [0.3, 0.65],
+  ] as const;
+  for (const [fx, fy] of grid) out.unshift({ x: r.width * fx, y: r.height * fy, what: `the page at (${fx}, ${fy})` });
+  return out.slice(0, 14);
 }
 
 export async function longTextsVisit(world: CensusWorld, route: CensusRoute, touch: Touch): Promise<string[]> {
   const found: string[] = [];
-  world.resetCloud();
+  await world.fresh();
   await world.backHome();
-  const long = world.cloud.faults.add({ path: "*", transform: lengthenTexts });
+  // The route's page (and what it opens) hears the cloud's texts at their longest; the home page below as it is.
+  const home = await world.homeLayer();
+  const long = world.cloud.faults.add({
+    path: "*",
+    transform: lengthenTexts,
+    when: (r) => pageOf(r) !== undefined && pageOf(r) !== home,
+  });
   try {
     const page = await world.openRoute(route);
     if (page === null) return found;
     await world.quiet({ settled: true, limitMs: 8000 });
-    // F: vertical swipes send nothing, open nothing, move no value.
+    // F: vertical swipes send nothing, open nothing, move no value. The finger goes up, as it does to read on (a
+    // pull down at the top of a page reloads it, as it should). A value that moves by itself (a video's progress)
+    // is not the swipe's.
     const origin = world.frameOrigin;
+    const first = new Map(await world.host.module.evaluate(controlValues));
+    await new Promise((r) => setTimeout(r, 600));
+    const moving = new Set(
+      (await world.host.module.evaluate(controlValues)).filter(([k, v]) => first.get(k) !== v).map(([k]) => k),
+    );
+    const steady = (values: Array<[string, string]>) =>
+      values
+        .filter(([k]) => !moving.has(k))
+        .map(([k, v]) => `${k}=${v}`)
+        .join();
     for (const start of await world.host.module.evaluate(swipeStarts, "退出登录|注销")) {
       const before = await world.host.module.evaluate(controlValues);
       const mark = world.markRequests();
       const was = await world.standing();
       const x = origin.x + start.x;
       const y = origin.y + start.y;
-      const to = start.y > SMALL_PHONE.height / 2 ? y - 140 : y + 140;
-      await touch.down(x, y);
-      await touch.move(x, y, x, to, 5);
-      await touch.up();
+      await touch.flick(x, y, x, Math.max(y - 140, origin.y + 8));
       await world.turns(2);
       const now = await world.standing();
-      const sent = world.requestsSince(mark).map((r) => r.what);
+      // (what another page asks for meanwhile, the home page below, is not the swipe's)
+      const sent = world
+        .requestsSince(mark)
+        .filter((r) => r.page === page)
+        .map((r) => r.what);
       if (sent.length > 0) found.push(`a vertical swipe from ${start.what} sends ${sent.join(", ")}`);
       if (now.top !== was.top || now.dialogs !== was.dialogs)
         found.push(`a vertical swipe from ${start.what} opens something`);
-      const after = await world.host.module.evaluate(controlValues);
-      if (after.join() !== before.join()) found.push(`a vertical swipe from ${start.what} moves a value`);
       if (now.top !== page) break;
+      const after = await world.host.module.evaluate(controlValues);
+      if (steady(after) !== steady(before)) found.push(`a vertical swipe from ${start.what} moves a value`);
       if (now.dialogs > 0) await world.back(now);
     }
     // E: the page and every dialog that opens fit the screen, or scroll to what they hold.

@@ -9,6 +9,8 @@ export interface Control {
   label: string;
   /** Inside a dialog or sheet. */
   inDialog: boolean;
+  /** Its role ("switch", "slider", "tab", ...; an input's type), or "" for a plain button or row. */
+  role: string;
 }
 
 /** Where the module stands: the page on top, the page stack, and the dialogs and sheets open over it. */
@@ -186,7 +188,12 @@ export function listControls(skip: string): Control[] {
     if (skipText.test(label)) continue;
     const key = `c${++n}`;
     e.setAttribute("data-census-key", key);
-    out.push({ key, label, inDialog: dialogs.length > 0 });
+    const role =
+      e.getAttribute("role") ??
+      (e instanceof HTMLInputElement
+        ? e.type
+        : (e.querySelector('[role="switch"], [role="slider"]')?.getAttribute("role") ?? ""));
+    out.push({ key, label, inDialog: dialogs.length > 0, role });
   }
   return out;
 }

@@ -8,29 +8,37 @@ import { SEED_ACCOUNT, SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
 import { authState } from "@devtools/cloud/app_api/session";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StartDialogs } from "../harness";
-import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, tapEach } from "./census";
+import { type CensusRoute, CensusWorld, censusRoutes, type Findings, noteFinding, pageOf, tapEach } from "./census";
 
-type Account = { mobile: string; password: string };
+/** Replies held at most in one visit (of the browser's six connections to the cloud). */
+const HELD_MOST = 4;
 
-/** What shows whose login this is: the family stored, the home family's name, Mine's name. */
+type Account = { mobile: string; password: string; nickname: string; userId: number };
+
+/** What shows whose login this is on the home tab: the family stored, the home family's name. */
 interface Whose {
   familyId: unknown;
   homeTitle: string;
-  mineName: string;
 }
 
-async function whoseNow(world: CensusWorld): Promise<Whose> {
+async function whoseHome(world: CensusWorld): Promise<Whose> {
+  const title = world.host.module.locator('[data-testid="home-title"]');
+  await title.waitFor({ timeout: 10_000 });
+  return { familyId: await world.host.preference("familyId"), homeTitle: ((await title.textContent()) ?? "").trim() };
+}
+
+/** The name Mine's card shows (the Mine tab, then back to the home tab). */
+async function mineName(world: CensusWorld): Promise<string> {
   const m = world.host.module;
   const bar = m.locator('[data-testid="main-tab-bar"]');
   await bar.getByText("我的", { exact: true }).tap();
   const card = m.locator('[data-testid="mine-user-card"]');
   await card.waitFor({ timeout: 10_000 });
   await world.quiet({ settled: true, limitMs: 5000 });
-  const mineName = ((await card.textContent()) ?? "").trim();
+  const name = ((await card.textContent()) ?? "").trim();
   await bar.getByText("小澜", { exact: true }).tap({ timeout: 5000 });
   await m.locator('[data-testid="home-title"]').waitFor({ timeout: 10_000 });
-  const homeTitle = ((await m.locator('[data-testid="home-title"]').textContent()) ?? "").trim();
-  return { familyId: await world.host.preference("familyId"), homeTitle, mineName };
+  return name;
 }
 
 /** Signs out through the developer page (the module's one sign-out) and in again as `to` with its password. */
@@ -78,31 +86,49 @@ function accountOf(world: CensusWorld, authorization: string | undefined): strin
 /** One visit of `route`, signed in as `from`, signing in as `to` in between: its findings. */
 export async function signOutVisit(world: CensusWorld, route: CensusRoute, to: Account): Promise<string[]> {
   const found: string[] = [];
-  world.resetCloud();
+  await world.fresh();
   await world.backHome();
-  const spare = [await world.homeLayer()];
-  const hold = world.hold(spare);
+  const home = await world.homeLayer();
+  // The first login's own requests wait (they carry its token); what no login owns (the sign-in's public key, the
+  // adverts) goes on, as the second sign-in needs it. The browser opens six connections to the cloud: a reply held
+  // keeps one, so the first few wait and the rest go, and the sign-out and the sign-in find a connection free.
+  let held = 0;
+  const hold = world.hold([home], {
+    when: (r) =>
+      pageOf(r) !== undefined && pageOf(r) !== home && r.headers.authorization !== undefined && ++held <= HELD_MOST,
+  });
   const page = await world.openRoute(route);
   if (page !== null) {
     await world.quiet();
     await tapEach(world, page);
+    // what is left open over the page (a captcha's web page that came late) the person closes first
+    for (let i = 0; i < 3; i++) {
+      const s = await world.standing();
+      if (s.dialogs === 0 || !(await world.back(s))) break;
+    }
   }
   world.stopHolding(hold);
   await switchAccount(world, to);
   await world.quiet({ limitMs: 3000 });
-  const before = await whoseNow(world);
+  const before = await whoseHome(world);
   await world.markOverlays();
   const requests = world.markRequests();
   world.release(hold);
   await world.quiet({ settled: true, limitMs: 8000 });
   await world.turns(3);
   for (const s of await world.overlaysSince()) found.push(`a reply of the first login shows a ${s.kind}: "${s.text}"`);
-  const after = await whoseNow(world);
-  for (const key of ["familyId", "homeTitle", "mineName"] as const)
+  const after = await whoseHome(world);
+  for (const key of ["familyId", "homeTitle"] as const)
     if (JSON.stringify(after[key]) !== JSON.stringify(before[key]))
       found.push(
         `a reply of the first login changes ${key}: ${JSON.stringify(before[key])} -> ${JSON.stringify(after[key])}`,
       );
+  const mine = await mineName(world);
+  if (!mine.includes(to.nickname)) found.push(`Mine shows "${mine}", not the second account's name`);
+  // The broker's last login on the phone is the second account's.
+  const connects = (await world.host.log()).filter((e) => e.dir === "in" && e.method === "mqtt.connect");
+  const broker = String((connects.at(-1)?.args as { username?: unknown } | undefined)?.username ?? "");
+  if (broker !== "" && !broker.includes(`-${to.userId}-`)) found.push(`the broker is logged in as ${broker}`);
   for (const r of world.requestsSince(requests)) {
     const who = accountOf(world, r.authorization);
     if (who !== undefined && who !== to.mobile) found.push(`sends with the first login: ${r.what}`);
@@ -127,7 +153,9 @@ export function signOutCensus(shard: number, shards: number): void {
       for (const route of censusRoutes(world.e2e, shard, shards)) {
         const to = accounts[next % 2] as Account;
         next++;
+        const t0 = Date.now();
         for (const f of await signOutVisit(world, route, to)) noteFinding(findings, route.name, f);
+        if (process.env.CENSUS_TIMING) console.log(`${route.name}: ${Date.now() - t0} ms`);
       }
       expect(findings).toEqual({});
     }, 900_000);

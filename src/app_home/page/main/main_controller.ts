@@ -20,7 +20,6 @@ import { hasNavigationContainer, navigationContainer } from "@/platform/containe
 import { logRejection } from "@/platform/errors";
 import { loginGeneration } from "@/platform/lifetime/login_generation";
 import { registry } from "@/platform/registry";
-import { WxSdk } from "@/plugins/app_commercial_sdk/wx/wx_sdk";
 import { MainHooks, mainControllerRef } from "./main_hooks";
 
 export const EXIT_TOAST = "再滑一次退出智慧澜眠";
@@ -83,17 +82,16 @@ export class MainController extends BasePageController {
     mylog("初始化首页参数");
     // The start's dialogs wait until the advert is gone (they would cover it mid-slide) and come one at a time.
     startupDialogs.hold();
-    try {
-      void WxSdk.instance;
-    } catch (e) {
-      mylog(e);
-    }
     registry.put(DragGridViewController, new DragGridViewController());
     for (const register of MainHooks.registerSharedControllers) register();
     AppNotificationCenter.post(UIKitConst.refreshEnv, { options: ApiConstants.envType });
     logRejection(this._refreshToken());
     this._addNativeRefreshMessageListener();
-    timer(1000, () => logRejection(this.afterConsentSecond()));
+    timer(1000, () => {
+      // The messaging-app SDK registers with the host a second on; its code is no part of the first frame.
+      logRejection(import("@/plugins/app_commercial_sdk/wx/wx_sdk").then((m) => void m.WxSdk.instance));
+      logRejection(this.afterConsentSecond());
+    });
     const net = networkController();
     if (this.networkAtStart && net.reconnected) {
       net.reconnected = false;

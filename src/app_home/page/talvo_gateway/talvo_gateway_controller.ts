@@ -12,7 +12,6 @@ import { toggleDeviceSwitch } from "@/app_home/page/home/home/device/device_list
 import { MainController } from "@/app_home/page/main/main_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
-import { StringExt } from "@/pkg_common/ext/ext_string";
 import { navigationContainer } from "@/platform/container/context";
 import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { enterNoScope, resumeIn } from "@/platform/asker/asker";
 import { NavigationContainer } from "@/platform/container/container";
 import { ContainerView } from "@/platform/container/container_view";
 import { installContainer } from "@/platform/container/context";
-import { dialogStack, openDialog, UIDialogHost } from "./dialog_host";
+import { DOUBLE_TAP_MS, installTapShield } from "@/platform/container/tap_shield";
+import { keepCurrentEvent } from "../../../../test/support/current_event";
+import { closeTopDialog, dialogStack, openDialog, UIDialogHost } from "./dialog_host";
 
 function make() {
   return new NavigationContainer({
@@ -89,5 +91,39 @@ describe("a dialog asked for by a page that has closed", () => {
     expect(screen.queryByTestId("late-alert")).toBeNull();
     expect(dialogStack.isOpen).toBe(false);
     expect(await opened.result).toBeUndefined();
+  });
+});
+
+describe("a dialog closed by a tap", () => {
+  it("leaves the shield over the screen for the same finger's second tap; a close by the back key leaves none", async () => {
+    vi.useFakeTimers();
+    const stop = keepCurrentEvent(["click"]);
+    const uninstall = installTapShield(make());
+    try {
+      render(<UIDialogHost />);
+      const open = () =>
+        act(async () => {
+          void openDialog(undefined, (close) => (
+            <button type="button" data-testid="confirm" onClick={() => close("ok")}>
+              确定
+            </button>
+          ));
+        });
+      await open();
+      await act(async () => {
+        closeTopDialog();
+      });
+      expect(screen.queryByTestId("tap-shield")).toBeNull();
+      await open();
+      fireEvent.click(screen.getByTestId("confirm"), { detail: 1, clientX: 180, clientY: 400 });
+      expect(dialogStack.isOpen).toBe(false);
+      expect(screen.getByTestId("tap-shield")).toBeTruthy();
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+      expect(screen.queryByTestId("tap-shield")).toBeNull();
+    } finally {
+      uninstall();
+      stop();
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { askerClosed } from "@/platform/asker/asker";
+import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { Skin } from "../../skin/skin";
 import { SkinData } from "../../skin/skin_data";
@@ -49,6 +50,8 @@ export class DialogStack {
     const i = this.entries.indexOf(entry);
     if (i < 0) return false;
     this.entries.splice(i, 1);
+    // Closed by a tap: a second tap of the same finger finds no control that lay beneath the dialog.
+    shieldAfterTap();
     entry.onClosed(result);
     return true;
   }

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useOptionalBuildContext } from "@/platform/container";
+import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { isIOS } from "@/platform/os/platform_os";
 import { onActivateKey } from "../semantics";
@@ -15,6 +16,8 @@ export class CustomPopupMenuController extends ChangeNotifier {
     this.notifyListeners();
   }
   hideMenu(): void {
+    // A tap that closes the menu (an item, beside it) reaches nothing beneath, nor does the same finger's second one.
+    if (this.menuIsShowing) shieldAfterTap();
     this.menuIsShowing = false;
     this.notifyListeners();
   }

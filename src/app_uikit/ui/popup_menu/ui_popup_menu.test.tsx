@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContainerContext, NavigationContainer } from "@/platform/container";
+import { installTapShield, TAP_SHIELD_LONGEST_MS } from "@/platform/container/tap_shield";
 import { setPlatformOs } from "@/platform/os/platform_os";
+import { keepCurrentEvent } from "../../../../test/support/current_event";
 import { renderWithSkin } from "../../skin/test_support";
 import { PopupMenuItemModel, UIPopupMenu } from "./ui_popup_menu";
 
@@ -54,5 +56,25 @@ describe("UIPopupMenu", () => {
     });
     expect(screen.queryByTestId("popup-layer") !== null).toBe(stillOpen);
     expect(mayClose).toBe(goesOn);
+  });
+
+  it.each([
+    ["an item's tap", (at: object) => fireEvent.click(screen.getByTestId("popup-item-0"), at)],
+    ["a tap beside it", (at: object) => fireEvent.pointerDown(screen.getByTestId("popup-layer"), at)],
+  ])("%s closes it under a tap shield: the same finger reaches nothing beneath", (_, tap) => {
+    const stop = keepCurrentEvent(["click", "pointerdown"]);
+    vi.useFakeTimers();
+    const uninstall = installTapShield({ addGlobalObserver: () => () => {} });
+    try {
+      renderWithSkin(<UIPopupMenu child={<span>more</span>} items={items} onSelected={() => {}} />);
+      fireEvent.click(screen.getByTestId("popup-anchor"));
+      tap({ detail: 1, clientX: 150, clientY: 150 });
+      expect(screen.queryByTestId("popup-layer")).toBeNull();
+      expect(screen.getByTestId("tap-shield").style.left).toBe("50px");
+    } finally {
+      act(() => vi.advanceTimersByTime(TAP_SHIELD_LONGEST_MS));
+      uninstall();
+      stop();
+    }
   });
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import type { BasePageController } from "@/app_uikit/base/base_page_controller";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
 import { SmartSwitchNumController } from "@/pkg_device/smart_switch_num/page/smart_switch_num_controller";

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
-import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { assetBackgroundOf } from "@/app_uikit/ui/cache_image_test_support";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";

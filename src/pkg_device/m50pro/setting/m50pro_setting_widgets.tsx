@@ -5,10 +5,8 @@ import { type ReactNode, useState } from "react";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
-import { StringExt } from "@/pkg_common/ext/ext_string";
 import { NameEditorCard } from "@/pkg_device/ktv/common/name_editor_card";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
-import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { ModalFrame } from "@/zuv_app/widget/dialog/zuv_dialogs";
 
 export const M50PRO_IMAGES = "assets/images/2.0x/m50pro/";

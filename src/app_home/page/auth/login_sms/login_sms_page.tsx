@@ -38,7 +38,7 @@ export class LoginSmsPage extends BasePageView<LoginSmsController> {
         <div style={{ height: 100 }} />
         {AuthWidget.renderSubmitButton(
           s.auth_getLoginSMS,
-          () => void ctl.handleSmsVerification(context),
+          () => ctl.handleSmsVerification(context),
           "sms-get-code",
           ctl.submitDisabled,
         )}

@@ -33,7 +33,7 @@ export class PasswordResetPage extends BasePageView<PasswordResetController> {
         <div style={{ height: 114 }} />
         {AuthWidget.renderSubmitButton(
           s.auth_getLoginSMS,
-          () => void ctl.handleSmsVerification(context),
+          () => ctl.handleSmsVerification(context),
           "reset-get-code",
           ctl.submitDisabled,
         )}

@@ -70,7 +70,7 @@ export class SmsVerificationPage extends BasePageView<SmsVerificationController>
         <div style={{ height: 100 }} />
         {AuthWidget.renderSubmitButton(
           ctl.sendText,
-          () => void ctl.reSendSMSCode(context),
+          () => ctl.reSendSMSCode(context),
           "sms-resend",
           ctl.countDown !== 0,
         )}

@@ -273,7 +273,8 @@ export class AuthWidget {
   }
 
   /** The forms' submit button: gradient, full width, 50 high. */
-  static renderSubmitButton(text: string, onPressed: () => void, testId: string, disabled = false): ReactNode {
+  /** `onPressed` may give the promise of its work: the button holds while it runs (a second tap sends nothing). */
+  static renderSubmitButton(text: string, onPressed: () => unknown, testId: string, disabled = false): ReactNode {
     return (
       <UIButton
         data-testid={testId}

@@ -8,6 +8,7 @@ import { S } from "@/app_home/generated/l10n";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { CircleProgressView } from "@/app_uikit/ui/percent_indicator/circle_progress_view";
+import { shieldAfterTap } from "@/platform/container/closing_tap";
 import type { MusicTotalController } from "../controller/music_total_controller";
 
 export const VIP_REFUSED = "VIP专属，无法播放";
@@ -182,11 +183,16 @@ export function ModeMenu({
   onPick: (v: number | undefined) => void;
   above?: boolean;
 }) {
+  // The menu closes under the finger: neither this tap's click nor a second tap reaches the page beneath.
+  const pick = (v: number | undefined) => {
+    shieldAfterTap();
+    onPick(v);
+  };
   return (
     <div
       data-testid="mode-menu-scrim"
       onPointerDown={(e) => {
-        if (e.target === e.currentTarget) onPick(undefined);
+        if (e.target === e.currentTarget) pick(undefined);
       }}
       style={{ position: "fixed", inset: 0, zIndex: 20 }}
     >
@@ -209,7 +215,7 @@ export function ModeMenu({
             data-testid={`mode-${v}`}
             onClick={(e) => {
               e.stopPropagation();
-              onPick(v);
+              pick(v);
             }}
             style={{
               display: "flex",

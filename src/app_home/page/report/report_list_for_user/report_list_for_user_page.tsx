@@ -5,6 +5,7 @@ import { type ExampleReportEntity, exampleReportNote } from "@/app_home/entity/e
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UIText } from "@/app_uikit/ui/ui_text";
@@ -236,16 +237,15 @@ function SearchItem({
 }: {
   value: string | null;
   hint: string;
-  onTap: () => void;
+  onTap: () => unknown;
   testId: string;
 }) {
   const c = useSkin().skinColors;
   const shown = value !== null && value !== "" && value !== "全部";
   return (
-    <button
-      type="button"
+    <PressButton
       data-testid={testId}
-      onClick={onTap}
+      onPress={onTap}
       style={{
         all: "unset",
         cursor: "pointer",
@@ -264,7 +264,7 @@ function SearchItem({
         {shown ? <UIText.content data={value} /> : <UIText.hint data={hint} />}
       </span>
       <img src={ImageRepository.ic_dayreport_xialajiantou} alt="" width={12} />
-    </button>
+    </PressButton>
   );
 }
 
@@ -293,7 +293,7 @@ const SearchBox = memo(function SearchBox({
         value={dateText}
         hint="报告日期"
         onTap={() =>
-          void (async () => {
+          (async () => {
             await ctl.keep(ctl.getReportDateList().catch(reportError));
             const picked = await showListDatePicker(ctl, c.primaryColor);
             if (!picked) return;

@@ -639,7 +639,7 @@ export interface TopViewProps {
   showUsers: boolean;
   leftUser: DeviceBindingUser | undefined;
   rightUser: DeviceBindingUser | undefined;
-  onUser: (isLeft: boolean) => void;
+  onUser: (isLeft: boolean) => unknown;
   topOffset: number;
   guideRunning: boolean;
   guideKey?: GuideKey;

@@ -7,6 +7,7 @@ import { LMCacheNetworkImage } from "@/app_home/widget/lm_cache_network_image";
 import { ProgressStrip, progressTitle } from "@/app_home/widget/progress_strip";
 import { type Color, cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { isAndroid } from "@/platform/os/platform_os";
 import type { DeviceBindingUser } from "../models/device_binding_model";
@@ -184,12 +185,11 @@ export function RotationAnimation(p: { src: string; size: number; durationMs?: n
 }
 
 /** A side user's round avatar; the placeholder while there is none or it fails to load. */
-export function NewDeviceUserView(p: { user: DeviceBindingUser | undefined; onTap: () => void; label?: string }) {
+export function NewDeviceUserView(p: { user: DeviceBindingUser | undefined; onTap: () => unknown; label?: string }) {
   return (
-    <button
-      type="button"
+    <PressButton
       aria-label={p.label ?? p.user?.nikeName ?? "使用人"}
-      onClick={p.onTap}
+      onPress={p.onTap}
       style={{ width: 40, height: 40, padding: 0, border: "none", background: "transparent" }}
     >
       <span
@@ -212,6 +212,6 @@ export function NewDeviceUserView(p: { user: DeviceBindingUser | undefined; onTa
           />
         </span>
       </span>
-    </button>
+    </PressButton>
   );
 }

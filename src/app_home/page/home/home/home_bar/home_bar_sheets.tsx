@@ -22,10 +22,13 @@ const FamilyRows = observer(function FamilyRows({
   ctl,
   options,
   bar,
+  close,
 }: {
   ctl: HomeController;
   options: HomeBarOptions;
   bar: HomeBarView;
+  /** Closes this sheet. */
+  close: () => void;
 }) {
   const skin = useSkin();
   const c = skin.skinColors;
@@ -50,7 +53,7 @@ const FamilyRows = observer(function FamilyRows({
             <button
               type="button"
               aria-current={marked ? "true" : undefined}
-              onClick={() => logRejection(bar.pickFamily(family))}
+              onClick={() => logRejection(bar.pickFamily(family, close))}
               style={{
                 flex: 1,
                 display: "flex",
@@ -96,25 +99,29 @@ const FamilyRows = observer(function FamilyRows({
 
 /** The family sheet: the user's families, the current one marked, and the family management below. */
 export function showFamilySheet(bar: HomeBarView, ctl: HomeController): Promise<unknown> {
-  return UIBottomDialog<never>(() => <FamilyRows ctl={ctl} options={bar.options} bar={bar} />, ctl.context, {
-    title: "选择家庭",
-    showCloseButton: true,
-    customRenderFooter: (
-      <div style={{ padding: "0 16px 16px" }}>
-        <UIButton
-          data-testid="manage-family"
-          text={S.current.home_manage_family}
-          type={ButtonSkinEnum.NEGATIVE}
-          width="100%"
-          height={44}
-          onPressed={() => {
-            closeTopDialog();
-            logRejection(ctl.pushNamed("/familyManagementPage"));
-          }}
-        />
-      </div>
-    ),
-  });
+  return UIBottomDialog<never>(
+    (_, close) => <FamilyRows ctl={ctl} options={bar.options} bar={bar} close={() => close()} />,
+    ctl.context,
+    {
+      title: "选择家庭",
+      showCloseButton: true,
+      customRenderFooter: (
+        <div style={{ padding: "0 16px 16px" }}>
+          <UIButton
+            data-testid="manage-family"
+            text={S.current.home_manage_family}
+            type={ButtonSkinEnum.NEGATIVE}
+            width="100%"
+            height={44}
+            onPressed={() => {
+              closeTopDialog();
+              logRejection(ctl.pushNamed("/familyManagementPage"));
+            }}
+          />
+        </div>
+      ),
+    },
+  );
 }
 
 /** The environment picker; completes with the chosen environment's address, none when cancelled. */

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { ApiConstants, Env } from "@/app_common/constants/api_constants";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
@@ -16,7 +17,6 @@ import { BaseSubView } from "@/app_uikit/base/base_sub_view";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
-import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { PopupMenuItemModel, UIPopupMenu } from "@/app_uikit/ui/popup_menu/ui_popup_menu";
 import { settings } from "@/config/settings";
 import type { BuildContext } from "@/platform/container";
@@ -96,6 +96,7 @@ const iconButton = { border: "none", background: "transparent", padding: 4, curs
 /** The home header bar: the family picker, the message button, the "more" menu, the environment switch. */
 export class HomeBarView extends BaseSubView<HomeController> {
   private switchEnvSent = false;
+  private readonly picking = new OneAtATime();
 
   constructor(readonly options: HomeBarOptions = {}) {
     super();
@@ -163,13 +164,19 @@ export class HomeBarView extends BaseSubView<HomeController> {
     void (await barSheets()).showFamilySheet(this, ctl);
   }
 
-  async pickFamily(family: FamilyEntityData): Promise<void> {
-    const ctl = this.ctl;
-    const id = Math.trunc(family.id ?? 0);
-    await ctl.switchFamily(id);
-    await ctl.updateFamilyList();
-    if (this.options.hiddenRightButton) await this.options.onFamilyPicked?.(id);
-    closeTopDialog();
+  /**
+   * A row of the family sheet: switches, reloads the list, then closes that sheet (`closeSheet`, not whatever is
+   * on top by then). One switch at a time: a tap on a row while a switch runs does nothing.
+   */
+  pickFamily(family: FamilyEntityData, closeSheet: () => void): Promise<void> {
+    return this.picking.run(async () => {
+      const ctl = this.ctl;
+      const id = Math.trunc(family.id ?? 0);
+      await ctl.switchFamily(id);
+      await ctl.updateFamilyList();
+      if (this.options.hiddenRightButton) await this.options.onFamilyPicked?.(id);
+      closeSheet();
+    });
   }
 
   async onMoreSelected(index: number, context: BuildContext | undefined): Promise<void> {

@@ -5,6 +5,7 @@ import { ButtonSkinStyle } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { VISUALLY_HIDDEN } from "@/app_uikit/ui/semantics";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { clock } from "@/platform/clock/clock";
@@ -211,24 +212,19 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
   return (
     <SleepCard opacity={0.5} padding={15} marginTop={5} testId="card-selected-date">
       <div style={{ display: "flex", justifyContent: "space-between" }}>
-        <button
-          type="button"
+        <PressButton
           data-testid="date-line"
           style={tap}
-          onClick={() =>
-            logRejection(
-              (async () => {
-                if (!(await mayPick(ctl))) return;
-                logRejection(ctl.getReportDateList());
-                openCalendar(ctl, c.primaryColor, c.titleColor, c.negativeButtonColor, c.accentTextColor, buttonFont);
-              })(),
-            )
-          }
+          onPress={async () => {
+            if (!(await mayPick(ctl))) return;
+            logRejection(ctl.getReportDateList());
+            openCalendar(ctl, c.primaryColor, c.titleColor, c.negativeButtonColor, c.accentTextColor, buttonFont);
+          }}
         >
           <img src={ImageRepository.ic_dayreport_rili} alt="" width={20} height={20} />
           <span style={{ width: 10 }} />
           <UIText.content data={`${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`} opacity={0.5} />
-        </button>
+        </PressButton>
         <button
           type="button"
           data-testid="all-reports"

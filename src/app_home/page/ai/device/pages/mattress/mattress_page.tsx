@@ -20,6 +20,7 @@ import { CustomBehavior, DEVICE_COLORS, QX7_IMAGES } from "@/app_home/page/ai/de
 import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { PressButton } from "@/app_uikit/ui/press_button";
 import { logRejection } from "@/platform/errors";
 import { RebuildRegion } from "@/platform/registry";
 import { logicalWindow } from "@/platform/window_metrics/window_metrics";
@@ -124,11 +125,10 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
         >
           {ctl.device.name ?? ""}
         </h1>
-        <button
-          type="button"
+        <PressButton
           aria-label="设置"
           data-testid="mattress-setting"
-          onClick={() => logRejection(ctl.tapSetting())}
+          onPress={() => ctl.tapSetting()}
           style={{
             minWidth: 44,
             minHeight: 44,
@@ -139,7 +139,7 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
           }}
         >
           <img src={`${QX7_IMAGES}iocn_appbar_setting.png`} alt="" width={23} height={23} />
-        </button>
+        </PressButton>
       </div>
       <div
         style={{
@@ -158,7 +158,7 @@ const Header = observer(function Header(p: { ctl: MattressController; guideRunni
           showUsers={m.type !== QX7MattressType.QX9}
           leftUser={ctl.leftUser}
           rightUser={ctl.rightUser}
-          onUser={(left) => logRejection(ctl.jumpBandUser(left))}
+          onUser={(left) => ctl.jumpBandUser(left)}
           topOffset={m.offlinePromptHeight}
           guideRunning={guideRunning}
           guideKey={matterssOne1}

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installTapShield, TAP_SHIELD_LONGEST_MS } from "@/platform/container/tap_shield";
+import { keepCurrentEvent } from "../../../../../../../test/support/current_event";
 import {
   cutoutPath,
   cutoutRadius,
@@ -17,6 +19,9 @@ import {
   type ShowCaseWidgetState,
   Showcase,
 } from "./show_case_widget";
+
+/** A finger's tap at a point. */
+const AT = { detail: 1, clientX: 30, clientY: 20 };
 
 /** Where each step's target sits on the 1024 x 768 test screen; unnamed ones sit at (10, 10), 50 x 20. */
 let boxes: Record<string, { left: number; top: number; width: number; height: number }> = {};
@@ -91,6 +96,28 @@ describe("guide engine", () => {
     fireEvent.click(screen.getByText("关闭指引"));
     expect(screen.queryByTestId("guide-overlay")).toBeNull();
     expect(calls).toEqual(["start 0 a"]);
+  });
+
+  it.each([
+    ["the last step's tap", () => fireEvent.click(screen.getByTestId("guide-target-a"), AT)],
+    ["关闭指引", () => fireEvent.click(screen.getByText("关闭指引"), AT)],
+  ])("%s uncovers the page under a tap shield: the same finger's second tap reaches nothing", (_, tap) => {
+    const stop = keepCurrentEvent(["click"]);
+    vi.useFakeTimers();
+    const uninstall = installTapShield({ addGlobalObserver: () => () => {} });
+    try {
+      const keys = [new GuideKey("a")];
+      const { state } = guide(keys);
+      act(() => state().startShowCase(keys));
+      expect(screen.queryByTestId("tap-shield")).toBeNull();
+      tap();
+      expect(screen.queryByTestId("guide-overlay")).toBeNull();
+      expect(screen.getByTestId("tap-shield")).toBeTruthy();
+    } finally {
+      act(() => vi.advanceTimersByTime(TAP_SHIELD_LONGEST_MS));
+      uninstall();
+      stop();
+    }
   });
 
   it("a first key with no target on screen shows nothing and waits", () => {

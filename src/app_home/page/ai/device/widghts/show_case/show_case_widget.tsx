@@ -15,6 +15,7 @@ import {
 import { createPortal } from "react-dom";
 import { mylog } from "@/app_common/log/my_log";
 import { cssColor } from "@/app_uikit/skin/color";
+import { shieldAfterTap } from "@/platform/container/closing_tap";
 import {
   cutoutPath,
   cutoutRadius,
@@ -138,6 +139,8 @@ export class ShowCaseWidgetState {
     this.activeWidgetId = index + 1;
     this.reportStart();
     if (this.activeWidgetId >= count) {
+      // The last step's tap uncovers the page: the same finger's second tap is not for it.
+      shieldAfterTap();
       this.ids = undefined;
       this.activeWidgetId = undefined;
       this.changed();
@@ -149,6 +152,7 @@ export class ShowCaseWidgetState {
 
   dismiss(): void {
     if (!this.mounted) return;
+    shieldAfterTap();
     this.ids = undefined;
     this.activeWidgetId = undefined;
     this.changed();

@@ -33,7 +33,7 @@ export class PhoneBindPage extends BasePageView<PhoneBindController> {
         <div style={{ height: 100 }} />
         {AuthWidget.renderSubmitButton(
           s.auth_getLoginSMS,
-          () => void ctl.handlePhoneBind(context, this.params),
+          () => ctl.handlePhoneBind(context, this.params),
           "bind-get-code",
           ctl.submitDisabled,
         )}

@@ -57,8 +57,9 @@ export class MessageController extends BasePageController {
     try {
       reply = await this.keep(Api.getAllMessageUnread());
     } catch (e) {
-      // No answer: the overlay closes by its own time-out.
+      // No answer, or none that reads: the overlay goes now, not at its own time-out a minute later.
       mylog(["未读消息加载失败", e instanceof Error ? e.message : "error"]);
+      LoadingDialog.dismissFor(this.context);
       return;
     }
     LoadingDialog.dismissFor(this.context);

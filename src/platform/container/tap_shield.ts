@@ -1,0 +1,148 @@
+import { clock } from "@/platform/clock/clock";
+import { setTapShield } from "./closing_tap";
+import type { GlobalPageObserver, Remove } from "./types";
+
+// A tap that closes a dialog, a sheet, a menu or a page uncovers, under the finger, what lay beneath: the second
+// tap of a double tap would land there, on a control the person never saw (the page below's row, another
+// device's tile). For a double tap's time after such a closing a transparent shield around the finger takes the
+// taps; a tap elsewhere is another intent and goes through. A drag or a wheel that starts on the shield scrolls
+// what lies beneath; the back key is no tap and goes by. Loaded after the start's scripts: what closes tells it
+// through closing_tap.ts.
+
+/** The longest gap between the two taps of a double tap. */
+export const DOUBLE_TAP_MS = 300;
+/** How far from the first the second tap of a double tap may land (each way, in CSS pixels). */
+export const DOUBLE_TAP_SLOP = 100;
+/** A touch's click follows its lift: a finger put down on the shield is the shield's until then. */
+const CLICK_AFTER_LIFT_MS = 100;
+/** The shield stands no longer than this after its raise, whatever became of a finger on it. */
+export const TAP_SHIELD_LONGEST_MS = 1500;
+
+const TAP_EVENTS = new Set(["pointerdown", "pointerup", "mousedown", "mouseup", "touchstart", "touchend", "click"]);
+/** What the shield takes for itself: nothing of a tap on it reaches the document's listeners (a sheet's outside). */
+const KEPT_EVENTS = [...TAP_EVENTS, "pointercancel"];
+
+/**
+ * The tap the running code answers (in a handler of a tap, or what it ran at once): where it is, or null for a tap
+ * of no known place; undefined outside a tap (a key, a key's click, a reply, a timer).
+ */
+function tapNow(): { x: number; y: number } | null | undefined {
+  const e = (globalThis as { event?: Event }).event as (Partial<MouseEvent & TouchEvent> & Event) | undefined;
+  if (!e || !TAP_EVENTS.has(e.type) || (e.type === "click" && e.detail === 0)) return undefined;
+  const at = e.changedTouches?.[0] ?? e;
+  return typeof at.clientX === "number" && typeof at.clientY === "number" ? { x: at.clientX, y: at.clientY } : null;
+}
+
+let shield: HTMLElement | undefined;
+/** Timers that hold the shield up (a double tap's time, a lifted finger's click), and fingers down on it. */
+let holds = 0;
+let down = 0;
+/** The timer that takes it down at the latest. Timers only: a test's wall clock may stand still. */
+let longest: unknown;
+/** Where a finger on the shield was last, and what it scrolls. */
+let drag: { x: number; y: number; scroller: Element | undefined } | undefined;
+
+/** Something closed: when a tap closed it, the taps of a double tap's time after it land on the shield. */
+function afterTap(): void {
+  const at = tapNow();
+  if (at !== undefined) raiseTapShield(at);
+}
+
+/**
+ * The shield for what tells it of a closing (`shieldAfterTap`), and for the pages of `container` closed by a tap
+ * (a back button, the edge swipe). The result uninstalls it.
+ */
+export function installTapShield(container: { addGlobalObserver(o: GlobalPageObserver): Remove }): Remove {
+  setTapShield(afterTap);
+  const stop = container.addGlobalObserver({ onPageDestroy: afterTap });
+  return () => {
+    setTapShield(undefined);
+    stop();
+  };
+}
+
+/**
+ * Raises the shield for a double tap's time from now (longer while a finger is on it), around `at` (the closing
+ * tap), or over the whole screen.
+ */
+export function raiseTapShield(at: { x: number; y: number } | null = null): void {
+  if (typeof document === "undefined" || !document.body) return;
+  const c = clock();
+  hold(DOUBLE_TAP_MS);
+  c.clearTimeout(longest);
+  longest = c.setTimeout(lower, TAP_SHIELD_LONGEST_MS);
+  if (!shield) {
+    shield = document.createElement("div");
+    shield.setAttribute("data-testid", "tap-shield");
+    shield.setAttribute("aria-hidden", "true");
+    shield.style.cssText =
+      "position:fixed;z-index:2147483647;pointer-events:auto;touch-action:none;-webkit-tap-highlight-color:transparent";
+    for (const type of KEPT_EVENTS) shield.addEventListener(type, onTapEvent);
+    shield.addEventListener("touchstart", onTouch, { passive: true });
+    shield.addEventListener("touchmove", onTouch, { passive: true });
+    shield.addEventListener("wheel", onWheel, { passive: true });
+    document.body.appendChild(shield);
+  }
+  const side = at ? `${2 * DOUBLE_TAP_SLOP}px` : "100%";
+  Object.assign(shield.style, {
+    left: at ? `${at.x - DOUBLE_TAP_SLOP}px` : "0",
+    top: at ? `${at.y - DOUBLE_TAP_SLOP}px` : "0",
+    width: side,
+    height: side,
+  });
+}
+
+function hold(ms: number): void {
+  holds++;
+  clock().setTimeout(() => {
+    holds--;
+    if (holds === 0 && down === 0) lower();
+  }, ms);
+}
+
+function lower(): void {
+  shield?.remove();
+  shield = drag = undefined;
+  down = 0;
+}
+
+function onTapEvent(e: Event): void {
+  e.stopPropagation();
+  if (e.type === "pointerdown") down++;
+  else if (e.type === "pointerup" || e.type === "pointercancel") {
+    down = Math.max(0, down - 1);
+    hold(CLICK_AFTER_LIFT_MS);
+  }
+}
+
+/** The innermost element at the point, beneath the shield, that scrolls; else the document's scroller. */
+function scrollerAt(x: number, y: number): Element | undefined {
+  if (!shield) return undefined;
+  shield.style.pointerEvents = "none";
+  let e = document.elementFromPoint(x, y);
+  shield.style.pointerEvents = "auto";
+  for (; e; e = e.parentElement) {
+    const s = getComputedStyle(e);
+    const scrolls = (overflow: string, size: number, box: number) => /auto|scroll/.test(overflow) && size > box;
+    if (scrolls(s.overflowY, e.scrollHeight, e.clientHeight) || scrolls(s.overflowX, e.scrollWidth, e.clientWidth))
+      return e;
+  }
+  return document.scrollingElement ?? undefined;
+}
+
+function onTouch(e: TouchEvent): void {
+  e.stopPropagation();
+  const t = e.touches[0];
+  if (!t) return;
+  if (e.type === "touchstart" || !drag)
+    drag = { x: t.clientX, y: t.clientY, scroller: scrollerAt(t.clientX, t.clientY) };
+  else {
+    drag.scroller?.scrollBy(drag.x - t.clientX, drag.y - t.clientY);
+    drag.x = t.clientX;
+    drag.y = t.clientY;
+  }
+}
+
+function onWheel(e: WheelEvent): void {
+  scrollerAt(e.clientX, e.clientY)?.scrollBy(e.deltaX, e.deltaY);
+}
