@@ -6,11 +6,11 @@
 // each case reads the world as the cloud holds it when it starts.
 
 import { appData, familyDevices, familyOf } from "@devtools/cloud/app_api/app_data";
-import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import type { Json } from "@devtools/cloud/app_api/envelopes";
+import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadingSettled } from "./device_pages_support";
-import { cloudPost, type DevHostPage, demoWorld, type E2E, untilRecorded } from "./harness";
+import { cloudPost, type DevHostPage, demoWorld, type E2E, recordToasts, untilRecorded } from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -25,16 +25,21 @@ afterAll(() => e2e?.close());
 
 const m = () => host.module;
 const top = () => m().locator('[data-testid="page-layer"][data-role="top"]');
-const dialog = () => m().getByRole("dialog").filter({ has: m().getByRole("textbox") }).last();
+const dialog = () =>
+  m()
+    .getByRole("dialog")
+    .filter({ has: m().getByRole("textbox") })
+    .last();
 
 /**
- * The kinds whose settings page renames the device, each with the device page its home tile opens, and whether
- * that settings page also moves the device to another room. Kinds that share a device page and a settings page
- * (the Wi-Fi and Bluetooth mattresses of the app's mattress page) have one row.
+ * The kinds whose settings page renames the device, each with the device page its home tile opens, whether that
+ * settings page also moves the device to another room, and whether it tells the host's home list too. Kinds that
+ * share a device page and a settings page (the Wi-Fi and Bluetooth mattresses of the app's mattress page) have one
+ * row.
  */
-const KINDS: ReadonlyArray<{ kind: string; page: string; moves: boolean }> = [
+const KINDS: ReadonlyArray<{ kind: string; page: string; moves: boolean; toldHost?: true }> = [
   { kind: "vara50", page: "QX7 mattress page", moves: true },
-  { kind: "vara50v2pro", page: "the app's mattress page", moves: true },
+  { kind: "vara50v2pro", page: "the app's mattress page", moves: true, toldHost: true },
   { kind: "qz-smart-switch-2", page: "smart switch", moves: true },
   { kind: "qz-projector", page: "projector", moves: true },
   { kind: "qz-central-ac", page: "central air conditioner", moves: true },
@@ -116,9 +121,10 @@ const isChange = (r: { method: string; path: string }) => CHANGES.some(([m, p]) 
 
 /**
  * A change whose reply the cloud holds: `change` makes it on the page on top, the cloud takes it, and the person
- * goes back with the system back before the reply comes. Then the reply is let go.
+ * goes back with the system back before the reply comes. Then the reply is let go. What follows is read by the case;
+ * `noToast` then says that the closed page showed nothing over the pages after it.
  */
-async function changeThenLeave(change: () => Promise<void>): Promise<void> {
+async function changeThenLeave(change: () => Promise<void>): Promise<{ noToast(): Promise<void> }> {
   const held = e2e.cloud.faults.once({ path: "*", holdReply: true, when: isChange });
   try {
     const since = e2e.cloud.recorder.mark();
@@ -131,14 +137,28 @@ async function changeThenLeave(change: () => Promise<void>): Promise<void> {
     // The page has gone, and its controllers with it (a frame after its layer left).
     await m().locator(`[data-testid="page-layer"][data-unique-id="${page}"]`).waitFor({ state: "detached" });
     await m().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const toasts = await recordToasts(m());
+    return { noToast: async () => expect(await toasts()).toEqual([]) };
   } finally {
     e2e.cloud.faults.remove(held.id);
     e2e.cloud.faults.release(held.id);
   }
 }
 
+/** The host was asked to reload its home list for the device since the log's mark `since`. */
+const hostToldOf = (device: Json, since: number) =>
+  host.waitForMessage(
+    "openNativePage",
+    (a) =>
+      (a as { name?: unknown }).name === "RefreshHomeDeviceList" && JSON.stringify(a).includes(String(device.code)),
+    10_000,
+    since,
+  );
+
 async function rename(name: string): Promise<void> {
-  await top().getByRole("button", { name: /^设备名称/ }).tap();
+  await top()
+    .getByRole("button", { name: /^设备名称/ })
+    .tap();
   await dialog().getByRole("textbox").fill(name);
   await dialog().getByRole("button", { name: "确定", exact: true }).tap();
 }
@@ -159,31 +179,41 @@ const nameOnTile = (id: unknown) => onTile(id, "name");
 const roomOnTile = (id: unknown) => onTile(id, "room");
 
 describe("a change made on a settings page closed before its reply", () => {
-  it.each(KINDS)("rename from the $page ($kind): the home tile and the device's page show it", async ({ kind }) => {
-    const [device] = devicesOf(kind);
-    if (!device) throw new Error(`the demo world has no ${kind}`);
-    const name = freshName("新名");
-    const devicePage = await openSettings(device);
-    await changeThenLeave(() => rename(name));
-    expect(await top().getAttribute("data-unique-id")).toBe(devicePage);
-    await top().getByText(name, { exact: true }).first().waitFor({ timeout: 10_000 });
-    await homeOn();
-    await expect.poll(() => nameOnTile(device.id)).toBe(name);
-  }, 60_000);
+  it.each(KINDS)(
+    "rename from the $page ($kind): the home tile and the device's page show it",
+    async ({ kind, toldHost }) => {
+      const [device] = devicesOf(kind);
+      if (!device) throw new Error(`the demo world has no ${kind}`);
+      const name = freshName("新名");
+      const devicePage = await openSettings(device);
+      const since = await host.logMark();
+      const left = await changeThenLeave(() => rename(name));
+      expect(await top().getAttribute("data-unique-id")).toBe(devicePage);
+      await top().getByText(name, { exact: true }).first().waitFor({ timeout: 10_000 });
+      if (toldHost) await hostToldOf(device, since);
+      await homeOn();
+      await expect.poll(() => nameOnTile(device.id)).toBe(name);
+      await left.noToast();
+    },
+    60_000,
+  );
 
   it.each(KINDS.filter((k) => k.moves))(
     "room move from the $page ($kind): the home room tabs show the device in its new room",
-    async ({ kind }) => {
+    async ({ kind, toldHost }) => {
       const [device] = devicesOf(kind);
       if (!device) throw new Error(`the demo world has no ${kind}`);
       const from = String(device.roomName);
       const room = otherRoom(device);
       await openSettings(device);
-      await changeThenLeave(() => moveTo(room.name));
+      const since = await host.logMark();
+      const left = await changeThenLeave(() => moveTo(room.name));
+      if (toldHost) await hostToldOf(device, since);
       await homeOn(room.name);
       await expect.poll(() => roomOnTile(device.id)).toBe(room.name);
       await homeOn(from);
       await expect.poll(() => tile(device.id).count()).toBe(0);
+      await left.noToast();
     },
     60_000,
   );
@@ -193,12 +223,13 @@ describe("a change made on a settings page closed before its reply", () => {
     const device = devicesOf("vara50").at(-1);
     if (!device) throw new Error("the demo world has no vara50");
     await openSettings(device);
-    await changeThenLeave(async () => {
+    const left = await changeThenLeave(async () => {
       await top().getByText("解绑设备", { exact: true }).tap();
       await m().getByText("确定解绑", { exact: true }).last().tap();
     });
     await homeOn();
     await expect.poll(() => tile(device.id).count()).toBe(0);
+    await left.noToast();
   }, 60_000);
 
   it("a room renamed on the family's room page: the home room tabs and the tiles' room labels show it", async () => {
@@ -208,11 +239,14 @@ describe("a change made on a settings page closed before its reply", () => {
     await homeOn();
     await top().locator('[data-testid="home-title"]').tap();
     await m().locator('[data-testid="manage-family"]:visible').tap();
-    await top().locator('[data-testid="family-cell"]').filter({ hasText: String(family().detail.name) }).tap();
+    await top()
+      .locator('[data-testid="family-cell"]')
+      .filter({ hasText: String(family().detail.name) })
+      .tap();
     await top().locator('[data-testid="family-setting-0"]').tap();
     await top().locator('[data-testid="room-tile"]').filter({ hasText: before }).tap();
     await top().locator('[data-testid="room-name-row"]').tap();
-    await changeThenLeave(async () => {
+    const left = await changeThenLeave(async () => {
       await m().locator('[data-testid="text-dialog-input"]:visible').fill(name);
       await m().locator('[data-testid="text-dialog-confirm"]:visible').tap();
     });
@@ -220,6 +254,9 @@ describe("a change made on a settings page closed before its reply", () => {
     const inRoom = familyDevices(appData(e2e.cloud.store), SEED_IDS.familyId).filter((d) => d.roomId === room.id);
     expect(inRoom.length).toBeGreaterThan(0);
     for (const d of inRoom) await expect.poll(() => roomOnTile(d.id)).toBe(name);
-    expect(await top().locator('[data-testid="tab-row"]').getByRole("tab", { name: before, exact: true }).count()).toBe(0);
+    expect(await top().locator('[data-testid="tab-row"]').getByRole("tab", { name: before, exact: true }).count()).toBe(
+      0,
+    );
+    await left.noToast();
   }, 60_000);
 });
