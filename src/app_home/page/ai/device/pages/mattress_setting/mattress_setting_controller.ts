@@ -379,11 +379,12 @@ export class MattressSettingController extends BasePageController {
     };
     if (name !== undefined) body.name = name;
     if (room !== undefined) body.roomId = room.id === undefined ? undefined : String(room.id);
-    const r = await NetManger.postModiDeviceInfo(body, { cancelToken: this.cancelToken });
-    if (this.lifetime.ended) return false;
+    // A change goes on when the page closes before its reply (it is not cancelled with the page's loads): what it
+    // changed follows on the control page and the home lists whether or not this page is still open.
+    const r = await NetManger.postModiDeviceInfo(body);
     if (!r.isSuccess) {
       const msg = messageOf(r.message);
-      if (msg !== "") Toast.showHud(msg);
+      if (msg !== "" && !this.lifetime.ended) Toast.showHud(msg);
       return false;
     }
     if (name !== undefined) {
@@ -400,9 +401,12 @@ export class MattressSettingController extends BasePageController {
     return true;
   }
 
-  /** After a rename or a room change: the host's home list follows (the module's hears of it from the request). */
+  /**
+   * After a rename or a room change: the host's home list follows (the module's hears of it from the request). The
+   * control page tells it, also when this page has closed.
+   */
   protected refreshHomeDeviceList(code: string): void {
-    logRejection(navigationContainer().push("RefreshHomeDeviceList", { code }));
+    this.mactl.forOwnPage(() => logRejection(navigationContainer().push("RefreshHomeDeviceList", { code })));
   }
 
   /** The index of the device's room: the last room with its id (0 standing in without a room), else 0. */
@@ -772,7 +776,8 @@ export class MattressSettingController extends BasePageController {
     void LoadingDialog.showLoading(this.context, { content: "设备解绑中..." });
     let r: Awaited<ReturnType<typeof NetManger.unbindDevice>>;
     try {
-      r = await NetManger.unbindDevice(this.code, this.cancelToken);
+      // Not cancelled with the page: the home list hears of an unbinding the cloud took after this page closed.
+      r = await NetManger.unbindDevice(this.code);
     } finally {
       LoadingDialog.dismissFor(this.context);
     }

@@ -90,6 +90,19 @@ describe("room load", () => {
     expect(c.movableRooms().map((r) => r.id)).toEqual([1, 2]);
   });
 
+  it("a tab chosen on the tabs drawn before a reload's new tabs stays chosen", async () => {
+    vi.spyOn(Api, "getRoomList").mockResolvedValue(rooms(1, 2));
+    vi.spyOn(Api, "getDeviceList").mockResolvedValue(devices([]));
+    const c = controller();
+    await c.getRoomList("7");
+    const drawn = c.tabController;
+    // The reload's tabs are not drawn yet: a tap lands on the ones shown.
+    await c.getRoomList("7");
+    drawn.animateTo(2);
+    c.tabController.animateTo(c.savedTabIndex);
+    expect(c.tabController.index).toBe(2);
+  });
+
   it("family id 0 makes no request", async () => {
     const roomCalls = vi.spyOn(Api, "getRoomList");
     await controller().getRoomList("0");

@@ -172,7 +172,7 @@ export class DeviceListController extends BasePageController {
     this.hasSharedRoom = false;
     if (rooms.length > 0) {
       const tabs = new TabController(rooms.length + 1, Math.min(this.savedTabIndex, rooms.length));
-      tabs.addListener(() => this._handleTabSelection());
+      tabs.addListener(() => this._handleTabSelection(tabs));
       this.tabController = tabs;
     }
     for (const room of rooms) {
@@ -227,13 +227,17 @@ export class DeviceListController extends BasePageController {
     this.updateData();
   }
 
-  _handleTabSelection(): void {
+  /**
+   * A selection on `tabs`: until the view draws a reload's new tabs, a tap lands on the ones drawn before, and its
+   * choice is kept (the next draw selects it on the new ones).
+   */
+  _handleTabSelection(tabs: TabController = this.tabController): void {
     if (this.isEditing) {
-      this.tabController.animateTo(this.savedTabIndex);
+      tabs.animateTo(this.savedTabIndex);
       return;
     }
-    if (this.savedTabIndex === this.tabController.index) return;
-    this.savedTabIndex = this.tabController.index;
+    if (this.savedTabIndex === tabs.index) return;
+    this.savedTabIndex = tabs.index;
     // Only the shown tab's page is built: a new selection builds its page.
     this.updateData();
   }
