@@ -9,6 +9,7 @@ import { appSession } from "@devtools/cloud/routes/app_api";
 import type { Request } from "playwright-core";
 import { MODULE_ROUTE_NAMES } from "@/app/routing/route_names";
 import { PAGE_HEADER } from "@/platform/http/axios_adapter";
+import { printFigure } from "../../support/figures";
 import { demoArguments, KEEP_BACK, neededArguments, OPENED_OVER } from "../../support/route_arguments";
 import { type DevHostPage, demoWorld, type E2E, StartDialogs } from "../harness";
 import { allowPageFaults } from "../page_faults";
@@ -445,6 +446,7 @@ export async function tapEach(
     else if (now.dialogs > s.dialogs) outcome.dialog = true;
     await after?.(c, outcome);
     done.push({ control: c, outcome });
+    tally.taps += times;
     if (outcome.dialog) await answerDialog(world, page, s.dialogs);
     await returnTo(world, page);
   }
@@ -483,9 +485,23 @@ export function noteFinding(findings: Findings, route: string, finding: string):
   if (!list.includes(finding)) list.push(finding);
 }
 
+/** What a census went over in this file: routes visited, controls tapped (a double tap counts two). */
+const tally = { visits: 0, routes: new Set<string>(), taps: 0 };
+
+/** Prints what the census `name` went over and found (the closing figures of a census file). */
+export function printTally(name: string, findings: Findings): void {
+  const found = Object.values(findings).reduce((n, list) => n + list.length, 0);
+  printFigure(
+    `${name}: ${tally.routes.size} routes in ${tally.visits} visits, ${tally.taps} taps, ` +
+      `${found} finding(s) on ${Object.keys(findings).length} route(s)`,
+  );
+}
+
 /** A visit of `route`: an error it meets (a page that never comes, a tap that cannot land) names the route. */
 export async function onRoute<T>(route: CensusRoute, visit: () => Promise<T>): Promise<T> {
   const t0 = Date.now();
+  tally.visits++;
+  tally.routes.add(route.name);
   try {
     return await visit();
   } catch (e) {

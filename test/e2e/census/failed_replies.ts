@@ -14,6 +14,7 @@ import {
   type Findings,
   noteFinding,
   onRoute,
+  printTally,
   tapEach,
 } from "./census";
 
@@ -102,6 +103,7 @@ export function failedRepliesCensus(shard: number, shards: number): void {
           for (const f of await onRoute(route, () => failedRepliesVisit(world, route, rule)))
             noteFinding(findings, route.name, `${name}: ${f}`);
       }
+      printTally(`census D, failed replies (${shard + 1} of ${shards})`, findings);
       expect(findings).toEqual({});
     }, 900_000);
   });

@@ -16,6 +16,7 @@ import {
   type Findings,
   noteFinding,
   onRoute,
+  printTally,
   tapEach,
 } from "./census";
 
@@ -177,6 +178,7 @@ export function lateRepliesCensus(shard: number, shards: number): void {
           for (const f of found) noteFinding(findings, route.name, `${variant}: ${f}`);
         }
       }
+      printTally(`census A and C, late replies and two taps (${shard + 1} of ${shards})`, findings);
       expect(findings).toEqual({});
     }, 900_000);
   });

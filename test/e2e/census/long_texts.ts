@@ -15,6 +15,7 @@ import {
   noteFinding,
   onRoute,
   pageOf,
+  printTally,
   tapEach,
 } from "./census";
 
@@ -235,6 +236,7 @@ export function longTextsCensus(shard: number, shards: number): void {
       for (const route of censusRoutes(world.e2e, shard, shards))
         for (const f of await onRoute(route, () => longTextsVisit(world, route, touch)))
           noteFinding(findings, route.name, f);
+      printTally(`census E and F, long texts and vertical swipes (${shard + 1} of ${shards})`, findings);
       expect(findings).toEqual({});
     }, 900_000);
   });

@@ -17,6 +17,7 @@ import {
   noteFinding,
   onRoute,
   pageOf,
+  printTally,
   tapEach,
 } from "./census";
 
@@ -173,6 +174,7 @@ export function signOutCensus(shard: number, shards: number): void {
         for (const f of await onRoute(route, () => signOutVisit(world, route, to)))
           noteFinding(findings, route.name, f);
       }
+      printTally(`census B, a sign-out in between (${shard + 1} of ${shards})`, findings);
       expect(findings).toEqual({});
     }, 900_000);
   });
