@@ -1,6 +1,8 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ReactNode } from "react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installContainer, NavigationContainer } from "@/platform/container";
+import { ContainerView } from "@/platform/container/container_view";
 import { MemoryMediaPlayer } from "@/platform/media_player";
 import { setSystemUi } from "@/platform/system_ui/system_ui";
 import { makeKyvoCopy } from "./copy";
@@ -23,7 +25,8 @@ afterAll(() => {
   if (width) Object.defineProperty(HTMLElement.prototype, "clientWidth", width);
 });
 
-async function mounted() {
+/** The view of a new player; `beside`, drawn next to it in the same tree (the page container). */
+async function mounted(beside?: ReactNode) {
   const native = new MemoryMediaPlayer(PREFIX);
   const log = new KyvoLog();
   log.sink = () => {};
@@ -39,16 +42,27 @@ async function mounted() {
   const id = await player.id;
   let builds = 0;
   const view = render(
-    <KyvoView
-      player={player}
-      panelBuilder={() => {
-        builds++;
-        return null;
-      }}
-    />,
+    <>
+      <KyvoView
+        player={player}
+        panelBuilder={() => {
+          builds++;
+          return null;
+        }}
+      />
+      {beside}
+    </>,
   );
   await act(async () => {});
-  return { native, id, player, builds: () => builds, unmount: () => view.unmount() };
+  /** The view built again with other settings. */
+  const rerender = (p: { panelBuilder: () => ReactNode }) =>
+    view.rerender(
+      <>
+        <KyvoView player={player} {...p} />
+        {beside}
+      </>,
+    );
+  return { native, id, player, builds: () => builds, unmount: () => view.unmount(), rerender };
 }
 
 describe("the view redraws for what it draws", () => {
@@ -187,6 +201,30 @@ it.each([
     // Either way the bars are asked back once the page is no longer wanted or has closed.
     if (close) expect(bars).toEqual([[], ["top", "bottom"]]);
   } finally {
+    setSystemUi(undefined);
+    installContainer(undefined);
+  }
+});
+
+it("new settings while the full-screen page shows reach its picture after the view's own build, not inside it", async () => {
+  const nav = new NavigationContainer({ routeFactory: () => undefined, openNativePage: async () => undefined });
+  installContainer(nav);
+  setSystemUi({ setUiOverlays: () => Promise.resolve(), onLeftByUser: () => () => {} });
+  const errors: string[] = [];
+  const spy = vi
+    .spyOn(console, "error")
+    .mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+  try {
+    const t = await mounted(<ContainerView container={nav} animate={false} />);
+    await act(async () => t.player.enterFullScreen());
+    await act(async () => {});
+    expect(document.querySelector("[data-kyvo-picture=fullscreen]")).not.toBeNull();
+    await act(async () => t.rerender({ panelBuilder: () => <span data-testid="new-panel" /> }));
+    expect(errors.filter((e) => e.includes("while rendering a different component"))).toEqual([]);
+    // the full-screen page draws the new settings' panel
+    expect(document.querySelector("[data-kyvo-picture=fullscreen] [data-testid=new-panel]")).not.toBeNull();
+  } finally {
+    spy.mockRestore();
     setSystemUi(undefined);
     installContainer(undefined);
   }

@@ -215,10 +215,10 @@ export function makeKyvoView(services: KyvoViewServices) {
     const st = shared.current;
     const fullScreenShown = useRef(false);
     const fullPageId = useRef<string | undefined>(undefined);
-    if (st.settings !== props) {
-      st.settings = props;
-      st.settingsVersion.emit();
-    }
+    // The full-screen picture, a page of its own, draws these settings again once this view has drawn: a build
+    // that changes another component's state is refused.
+    st.settings = props;
+    useLayoutEffect(() => st.settingsVersion.emit(), [props]);
 
     useEffect(() => {
       // The view's replies end with it: a surface, an orientation or a full-screen request answered after the
