@@ -4,7 +4,7 @@ import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openAudioCentre } from "./audio_support";
 import { type DevHostPage, type E2E, startE2E } from "./harness";
-import { holdUntil } from "./touch";
+import { holdUntil, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -200,4 +200,43 @@ describe("the audio control centre", () => {
     await expect.poll(() => dialog.count()).toBe(0);
     await host.backUntil(tid("audio-center-page"));
   });
+
+  it("the name dialog of a kind with a very long name: a finger scrolls it to 取消 and 确定, which answer", async () => {
+    const long = "超长的名称".repeat(400);
+    const types = e2e.cloud.faults.add({
+      path: "/zuv/V2.1/device/qz/getAudioDeviceTypes",
+      transform: (json) => {
+        const j = json as { data: Array<Record<string, unknown>> };
+        return { ...j, data: j.data.map((t) => ({ ...t, machineInfoName: long })) };
+      },
+    });
+    try {
+      await tid("audio-channel").and(m().locator('[data-free="true"]')).first().tap();
+      await tid("audio-type-row").first().tap({ timeout: 10_000 });
+      const dialog = tid("name-editor-alert");
+      await dialog.waitFor();
+      const cancel = dialog.getByRole("button", { name: "取消" });
+      const screen = await host.phone.boundingBox();
+      if (!screen) throw new Error("the phone frame has no box");
+      const onScreen = async () => {
+        const b = await cancel.boundingBox();
+        return !!b && b.y >= screen.y && b.y + b.height <= screen.y + screen.height;
+      };
+      expect(await onScreen()).toBe(false);
+      // Swipes up over the card, as a person reads on, until the buttons show.
+      const touch = await Touch.of(host.page);
+      const x = screen.x + screen.width / 2;
+      for (let i = 0; i < 40 && !(await onScreen()); i++)
+        await touch.flick(x, screen.y + screen.height * 0.8, x, screen.y + screen.height * 0.2);
+      await expect.poll(onScreen).toBe(true);
+      // (nothing typed: 确定 answers with its hint)
+      await dialog.getByRole("button", { name: "确定" }).tap();
+      await text("请输入设备名称").waitFor({ timeout: 5_000 });
+      await cancel.tap();
+      await expect.poll(() => dialog.count()).toBe(0);
+    } finally {
+      e2e.cloud.faults.remove(types.id);
+    }
+    await host.backUntil(tid("audio-center-page"));
+  }, 40_000);
 });

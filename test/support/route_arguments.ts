@@ -2,6 +2,7 @@
 // first one) with a signed-in demo user's values, what its real caller gives a page that cannot open without, and
 // the pages that only open over another page. The routes benchmark and the browser censuses open routes with them.
 
+import { videoCollections } from "@devtools/cloud/app_api/discover_content";
 import { firmwareRecord } from "@devtools/cloud/app_api/firmware";
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import type { LocalCloud } from "@devtools/cloud/server";
@@ -47,10 +48,12 @@ export function demoArguments(
 
 /**
  * Arguments a page needs to show at all, where the debug home has none for it: the hotspot upgrade gets what the
- * mattress settings page gives it, the cloud's newest version record (its address, digest and size).
+ * mattress settings page gives it, the cloud's newest version record (its address, digest and size); a course's
+ * player what the course list gives it, the course's id and title.
  */
 export function neededArguments(cloud: LocalCloud): Record<string, Record<string, unknown>> {
   const record = firmwareRecord(cloud.store, cloud.url, "") as Record<string, unknown>;
+  const [course] = videoCollections(1) as Array<{ id: number; title: string }>;
   return {
     SocketWifiSelectPage: {
       url: record.url,
@@ -61,6 +64,7 @@ export function neededArguments(cloud: LocalCloud): Record<string, Record<string
       fileMd5: record.fileMd5,
       size: record.size,
     },
+    videoDetail: { id: course?.id, title: course?.title },
   };
 }
 

@@ -78,22 +78,41 @@ function offScreen(): string[] {
         found.push(`runs off the screen: "${name(e)}"`);
     }
   }
+  /**
+   * Whether the scrolling boxes that hold `e` bring its `edge` onto the screen: each one, innermost first, scrolled
+   * until the edge is inside it (boxes outside a fixed one do not move it). Their scroll positions are put back.
+   */
+  const reaches = (e: Element, edge: "top" | "bottom") => {
+    const moved: Array<[Element, number]> = [];
+    try {
+      for (let c: Element = e, a = e.parentElement; a; c = a, a = a.parentElement) {
+        if (getComputedStyle(c).position === "fixed") break;
+        if (!scrolls(a, "y") || a.scrollHeight <= a.clientHeight + 1) continue;
+        moved.push([a, a.scrollTop]);
+        const er = e.getBoundingClientRect();
+        const ar = a.getBoundingClientRect();
+        if (edge === "top" && er.top < ar.top) a.scrollTop -= ar.top - er.top;
+        if (edge === "bottom" && er.bottom > ar.bottom) a.scrollTop += er.bottom - ar.bottom;
+      }
+      const r = e.getBoundingClientRect();
+      return edge === "top" ? r.top >= -1 : r.bottom <= H + 1;
+    } finally {
+      for (const [a, top] of moved.reverse()) a.scrollTop = top;
+    }
+  };
   for (const d of dialogs) {
     const r = d.getBoundingClientRect();
-    const scrollable = [d, ...d.querySelectorAll("*")].some(
+    // (a dialog may scroll inside, or stand in a layer that scrolls it)
+    const scrollsInside = [d, ...d.querySelectorAll("*")].some(
       (e) => scrolls(e, "y") && e.scrollHeight > e.clientHeight + 1,
     );
-    if ((r.top < -1 || r.bottom > H + 1) && !scrollable)
+    if ((r.top < -1 || r.bottom > H + 1) && !scrollsInside && !(reaches(d, "top") && reaches(d, "bottom")))
       found.push(`a dialog or sheet taller than the screen does not scroll: "${name(d)}"`);
     for (const b of d.querySelectorAll('button, [role="button"]')) {
       if (!visible(b)) continue;
       const br = b.getBoundingClientRect();
-      const inScroller = (() => {
-        for (let a = b.parentElement; a && a !== d.parentElement; a = a.parentElement)
-          if (scrolls(a, "y") && a.scrollHeight > a.clientHeight + 1) return true;
-        return false;
-      })();
-      if ((br.bottom > H + 1 || br.top < -1) && !inScroller) found.push(`a button cannot be reached: "${name(b)}"`);
+      if ((br.bottom > H + 1 || br.top < -1) && !(reaches(b, "top") && reaches(b, "bottom")))
+        found.push(`a button cannot be reached: "${name(b)}"`);
     }
   }
   return found;
@@ -123,8 +142,21 @@ function controlValues(): Array<[string, string]> {
   return out;
 }
 
+/**
+ * Controls whose own gesture a vertical drag is, by their parts: a vertical slider, and the colour wheel (hue by
+ * angle, saturation by distance from the centre: a drag in any direction picks). A swipe that starts on them is
+ * not a scroll.
+ */
+const DRAGGED_VERTICALLY = '[aria-orientation="vertical"], [data-testid="zuv-colors-selector"]';
+
 /** Where vertical swipes start: each control's centre, and a grid of points over the page. */
-function swipeStarts(skip: string): Array<{ x: number; y: number; what: string }> {
+function swipeStarts({
+  skip,
+  dragged,
+}: {
+  skip: string;
+  dragged: string;
+}): Array<{ x: number; y: number; what: string }> {
   const top = document.querySelector('[data-testid="page-layer"][data-role="top"]');
   if (!top) return [];
   const r = top.getBoundingClientRect();
@@ -151,7 +183,9 @@ function swipeStarts(skip: string): Array<{ x: number; y: number; what: string }
     [0.3, 0.65],
   ] as const;
   for (const [fx, fy] of grid) out.unshift({ x: r.width * fx, y: r.height * fy, what: `the page at (${fx}, ${fy})` });
-  return out.slice(0, 14);
+  // (what the finger first touches there, a control inside the one listed included)
+  const draggedThere = (p: { x: number; y: number }) => document.elementFromPoint(p.x, p.y)?.closest(dragged);
+  return out.filter((p) => !draggedThere(p)).slice(0, 14);
 }
 
 export async function longTextsVisit(world: CensusWorld, route: CensusRoute, touch: Touch): Promise<string[]> {
@@ -183,7 +217,21 @@ export async function longTextsVisit(world: CensusWorld, route: CensusRoute, tou
         .filter(([k]) => !moving.has(k))
         .map(([k, v]) => `${k}=${v}`)
         .join();
-    for (const start of await world.host.module.evaluate(swipeStarts, "退出登录|注销")) {
+    // A prompt the page opens by itself (a permission's, once it has opened) is answered first: the swipes are the
+    // page's.
+    for (let i = 0; i < 3; i++) {
+      const s = await world.standing();
+      if (s.top !== page || s.dialogs === 0 || !(await world.back(s))) break;
+    }
+    // What the page asked for by itself it may ask again by itself (a poll, a retry): a swipe's request is another.
+    const asked = new Set(
+      world
+        .requestsSince(0)
+        .filter((r) => r.page === page)
+        .map((r) => r.what),
+    );
+    const starts = { skip: "退出登录|注销", dragged: DRAGGED_VERTICALLY };
+    for (const start of await world.host.module.evaluate(swipeStarts, starts)) {
       const before = await world.host.module.evaluate(controlValues);
       const mark = world.markRequests();
       const was = await world.standing();
@@ -195,7 +243,7 @@ export async function longTextsVisit(world: CensusWorld, route: CensusRoute, tou
       // (what another page asks for meanwhile, the home page below, is not the swipe's)
       const sent = world
         .requestsSince(mark)
-        .filter((r) => r.page === page)
+        .filter((r) => r.page === page && !asked.has(r.what))
         .map((r) => r.what);
       if (sent.length > 0) found.push(`a vertical swipe from ${start.what} sends ${sent.join(", ")}`);
       if (now.top !== was.top || now.dialogs !== was.dialogs)

@@ -589,6 +589,13 @@ describe("single-air-bag mattresses", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(received()).toEqual([[0x3c, 0, 12, 1, 2, 3, 1, 2, 3, 4]]);
   });
+
+  it("refuses a send as an unconnected one where no mattress page gave the link its mattress", () => {
+    // (an upgrade page opened by its route alone)
+    expect(control.hasMattress).toBe(false);
+    expect([control.socketUpdateStart("1.2.3"), control.send([0x35, 0])]).toEqual([false, false]);
+    expect(toasts).toEqual([TEXT.notConnected, TEXT.notConnected]);
+  });
 });
 
 describe("reports", () => {

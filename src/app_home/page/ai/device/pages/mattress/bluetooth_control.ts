@@ -336,7 +336,8 @@ export class BluetoothControl {
   // ---- sending ----
 
   private refusedByStatus(): boolean {
-    const s = this.m.connectionStatus;
+    // A page opened by its route alone has given the link no mattress: there is none connected to send to.
+    const s = this.holder ? this.m.connectionStatus : ConnectionStatus.offline;
     if (s === ConnectionStatus.connection) {
       Toast.showHud(TEXT.connecting);
       return true;
