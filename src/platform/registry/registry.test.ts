@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { askerScope, runFor } from "@/platform/asker/asker";
 import { type ManualFrames, manualFrames, setFrameScheduler } from "@/platform/frame";
 import { Controller } from "./controller";
 import { ControllerNotFoundError, ControllerRegistry } from "./registry";
@@ -191,6 +192,28 @@ describe("route ownership", () => {
     frames.frame();
     expect(reg.isRegistered(Probe, "x")).toBe(false);
     expect(log).toEqual(["close fromA", "close registeredByA"]);
+  });
+
+  it("starts a page's controller for its page, whichever page's work registered it; a permanent one for the caller", () => {
+    const seen: Record<string, string | undefined> = {};
+    class Asker extends Controller {
+      constructor(readonly label: string) {
+        super();
+      }
+      override onInit() {
+        seen[`init ${this.label}`] = askerScope().page;
+      }
+      override onReady() {
+        seen[`ready ${this.label}`] = askerScope().page;
+      }
+    }
+    reg.setCurrentRoute("B");
+    runFor("A", () => {
+      reg.put(Asker, new Asker("page"));
+      reg.put(Asker, new Asker("app"), { tag: "app", permanent: true });
+    });
+    frames.frame();
+    expect(seen).toEqual({ "init page": "B", "ready page": "B", "init app": "A", "ready app": undefined });
   });
 
   it("keeps a controller registered again under the key after the destroy", async () => {

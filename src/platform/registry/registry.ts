@@ -1,3 +1,4 @@
+import { runFor } from "@/platform/asker/asker";
 import { afterNextFrame } from "@/platform/frame";
 import type { Lifetime } from "@/platform/lifetime";
 import { regionStore } from "./regions";
@@ -278,12 +279,17 @@ export class ControllerRegistry {
 
   private start(entry: Entry, instance: object): void {
     const c = instance as ControllerLifecycle;
+    // A page's controller (not a permanent one) starts for its page, whichever page's work registered it (the host
+    // opens a page while another is on top): what its first steps send, show or time is that page's, and ends with
+    // it.
+    const forRoute = (work: () => void) =>
+      entry.route === undefined || entry.permanent ? work() : runFor(entry.route, work);
     // the registry's own start work first: onReady is due at the end of the next frame
     afterNextFrame(() => {
       if (entry.instance !== instance || !this.isLive(entry)) return;
-      this.guard(() => c.onReady?.());
+      forRoute(() => this.guard(() => c.onReady?.()));
     });
-    this.guard(() => c.onInit?.());
+    forRoute(() => this.guard(() => c.onInit?.()));
   }
 
   private isLive(entry: Entry): boolean {
