@@ -1,7 +1,7 @@
 // Replies that the cloud gave while the user was signed in, held back until after they signed out, and replies
 // held back until their page had closed: the module must drop them. Each case is run once with the sign-out (or
 // the close) and once without, so that the drop is seen against a reply that, landing in time, does what it
-// should.
+// should. Last, a reply held while another page covers its page: what its page shows for it waits beneath.
 
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { PILLOW_MODEL_CODE, smartPillow } from "@devtools/devices/kinds/smart_pillow";
