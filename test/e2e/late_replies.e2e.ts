@@ -1,7 +1,7 @@
 // Replies that the cloud gave while the user was signed in, held back until after they signed out, and replies
 // held back until their page had closed: the module must drop them. Each case is run once with the sign-out (or
 // the close) and once without, so that the drop is seen against a reply that, landing in time, does what it
-// should.
+// should. Last, a reply held while another page covers its page: what its page shows for it waits beneath.
 
 import { appSession } from "@devtools/cloud/routes/app_api";
 import { PILLOW_MODEL_CODE, smartPillow } from "@devtools/devices/kinds/smart_pillow";
@@ -197,4 +197,33 @@ describe("a reply held past its page's close", () => {
     },
     90_000,
   );
+});
+
+describe("a reply held while another page covers its page", () => {
+  it("the message centre's loading overlay is not over the page opened on top, and shows again when uncovered", async () => {
+    const { host, m } = await signedInMainPage();
+    await answerStartDialogs(m);
+    const load = e2e.cloud.faults.once({ path: "/zuv/V2.0/message/unread-count-first-msg/all", holdReply: true });
+    const overlay = m.locator('[data-testid="loading-overlay"]');
+    const top = m.locator('[data-testid="page-layer"][data-role="top"]');
+    try {
+      await host.openRoute("/message");
+      await expect.poll(() => load.hits).toBe(1);
+      await overlay.waitFor({ timeout: 10_000 });
+      // The host opens another page over the message centre while its load is still out.
+      await host.openRoute("/entryPage", {});
+      await top.locator('[data-testid="entry-user"]').waitFor({ timeout: 10_000 });
+      // The page on top takes a person's tap (it loads nothing), and no overlay stands over it.
+      await top.locator('[data-testid="entry-成功页面"]').tap({ timeout: 5_000 });
+      await m.locator('[data-testid="page-layer"][data-role="top"][data-route="/SuccessPage"]').waitFor();
+      expect(await overlay.count()).toBe(0);
+      // Back on the message centre, its load is still out: its overlay shows again, and goes with the reply.
+      await host.backUntil(m.locator('[data-testid="page-layer"][data-role="top"][data-route="/message"]'));
+      await overlay.waitFor({ timeout: 5_000 });
+    } finally {
+      e2e.cloud.faults.release(load.id);
+    }
+    await overlay.waitFor({ state: "detached", timeout: 10_000 });
+    await top.locator('[data-testid="message-row"]').first().waitFor();
+  }, 90_000);
 });

@@ -1,5 +1,6 @@
 import { serviceTimer, type Timer } from "@/app_common/timer_tools/timer_tools";
 import { askerClosed } from "@/platform/asker/asker";
+import { overlayOwner, ownerPage } from "./overlay_owner";
 import { type LoadingEntry, overlayStore } from "./overlay_store";
 import { type OverlayContext, registerOverlayRoute } from "./toast";
 
@@ -33,7 +34,10 @@ export class Loading {
     return new Promise<void>((resolve) => {
       let unregister = () => {};
       const dialog: OpenDialog = {
-        entry: overlayStore.mounted > 0 ? overlayStore.add("指令发送中...", "dialog") : undefined,
+        entry:
+          overlayStore.mounted > 0
+            ? overlayStore.add("指令发送中...", "dialog", ownerPage(overlayOwner(context)))
+            : undefined,
         close: () => {
           unregister();
           overlayStore.remove(dialog.entry);

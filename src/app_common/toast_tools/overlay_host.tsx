@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useInsertionEffect } from "react";
 import { enterTap } from "@/platform/asker/asker";
+import { drawnOverPages } from "./overlay_owner";
 import { type LoadingEntry, overlayStore } from "./overlay_store";
 
 const SURFACE: CSSProperties = {
@@ -147,7 +148,10 @@ const ToastView = observer(function ToastView() {
   );
 });
 
-/** The one overlay host of the module: loading overlays in stacking order, then the toast. */
+/**
+ * The one overlay host of the module: loading overlays in stacking order, then the toast. A page's overlay is drawn
+ * while its page is on top; covered by another page, it stays open, undrawn, until its page is on top again.
+ */
 export const OverlayHost = observer(function OverlayHost() {
   useEffect(() => {
     overlayStore.setMounted(1);
@@ -155,9 +159,11 @@ export const OverlayHost = observer(function OverlayHost() {
   }, []);
   return (
     <>
-      {overlayStore.entries.map((e, i) => (
-        <LoadingLayer key={e.id} entry={e} z={90_000 + i} />
-      ))}
+      {overlayStore.entries
+        .filter((e) => drawnOverPages(e.owner))
+        .map((e, i) => (
+          <LoadingLayer key={e.id} entry={e} z={90_000 + i} />
+        ))}
       <ToastView />
     </>
   );

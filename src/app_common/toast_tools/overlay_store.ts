@@ -20,6 +20,8 @@ export interface LoadingEntry {
   readonly text: string;
   /** Which overlay shows it; each has its own place in the stack and its own back-key rule. */
   readonly kind: "overlay" | "route" | "dialog";
+  /** The unique id of the page it belongs to (drawn only while that page is on top); none: the session's own. */
+  readonly owner?: string;
 }
 
 let nextId = 1;
@@ -66,8 +68,8 @@ export class OverlayStore {
     this.toast = null;
   }
 
-  add(text: string, kind: LoadingEntry["kind"]): LoadingEntry {
-    const entry = { id: nextId++, text, kind };
+  add(text: string, kind: LoadingEntry["kind"], owner?: string): LoadingEntry {
+    const entry = { id: nextId++, text, kind, owner };
     this.entries.push(entry);
     return entry;
   }

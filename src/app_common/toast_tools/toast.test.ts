@@ -6,10 +6,13 @@ import { installContainer, NavigationContainer } from "@/platform/container";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
 import { Loading } from "./loading_dialog";
+import { drawnOverPages } from "./overlay_owner";
 import { overlayStore } from "./overlay_store";
 import { handleOverlayBackKey, LoadingDialog, RealTimeLoadingDialog, Toast, toastFacility } from "./toast";
 
 const texts = () => overlayStore.entries.map((e) => e.text);
+/** What the overlay host draws now. */
+const drawn = () => overlayStore.entries.filter((e) => drawnOverPages(e.owner)).map((e) => e.text);
 const frame = () => vi.advanceTimersByTime(20);
 
 /** A container with two pages, "/" and "/a" on top, installed for the module. */
@@ -220,6 +223,38 @@ describe("with the page container", () => {
     expect(RealTimeLoadingDialog.isShown).toBe(false);
     expect(texts()).toEqual([]);
     expect(c.pages.map((p) => p.name)).toEqual(["/", "/a"]);
+    installContainer(undefined);
+  });
+
+  it.each([
+    ["the loading overlay", "数据加载中...", () => LoadingDialog.showLoading({}), false],
+    ["the real-time route", "免打扰设置中", () => RealTimeLoadingDialog.showLoading({}), true],
+    ["the command dialog", "指令发送中...", () => Loading.showLoading({}), true],
+  ])(
+    "%s of a page covered by another is not drawn, nor takes the back key, until its page is on top again",
+    (_name, text, show, takesBack) => {
+      const c = twoPages();
+      void show();
+      frame();
+      void c.push("/b");
+      expect([texts(), drawn(), handleOverlayBackKey()]).toEqual([[text], [], false]);
+      c.pop();
+      expect([drawn(), handleOverlayBackKey()]).toEqual([[text], takesBack]);
+      installContainer(undefined);
+    },
+  );
+
+  it("an overlay shown before any page (the session's own) is drawn over every page", async () => {
+    const c = new NavigationContainer({
+      routeFactory: () => ({ build: () => null }),
+      openNativePage: async () => undefined,
+    });
+    installContainer(c);
+    await LoadingDialog.showLoading(undefined, { content: "登录中..." });
+    frame();
+    void c.push("/");
+    void c.push("/a");
+    expect(drawn()).toEqual(["登录中..."]);
     installContainer(undefined);
   });
 

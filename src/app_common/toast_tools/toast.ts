@@ -3,7 +3,7 @@ import { serviceTimer, type Timer } from "@/app_common/timer_tools/timer_tools";
 import { askerClosed } from "@/platform/asker/asker";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { afterNextFrame } from "@/platform/frame/frame";
-import { overlayOwner, whenOwnerCloses } from "./overlay_owner";
+import { drawnOverPages, overlayOwner, ownerPage, whenOwnerCloses } from "./overlay_owner";
 import { type LoadingEntry, overlayStore, type ToastRequest } from "./overlay_store";
 
 /**
@@ -135,7 +135,7 @@ export class LoadingDialog {
     afterNextFrame(() => {
       // A dismiss before the frame ended cancelled this entry: it is never drawn, so it cannot outlive a newer one.
       if (pending.cancelled || context === null || overlayStore.mounted === 0) return;
-      pending.entry = overlayStore.add(content, "overlay");
+      pending.entry = overlayStore.add(content, "overlay", ownerPage(owner));
     });
   }
 
@@ -199,10 +199,11 @@ export class RealTimeLoadingDialog {
     RealTimeLoadingDialog._context = context;
     RealTimeLoadingDialog._shown = true;
     RealTimeLoadingDialog._type = ToastType.black;
+    const page = ownerPage(overlayOwner(context));
     RealTimeLoadingDialog._pushTimer = setTimeout(() => {
       RealTimeLoadingDialog._pushTimer = undefined;
       if (!RealTimeLoadingDialog._shown || overlayStore.mounted === 0) return;
-      const route = overlayStore.add("免打扰设置中", "route");
+      const route = overlayStore.add("免打扰设置中", "route", page);
       RealTimeLoadingDialog._route = route;
       RealTimeLoadingDialog._unregister = registerOverlayRoute(() => {
         RealTimeLoadingDialog._unregister = undefined;
@@ -244,11 +245,12 @@ export class RealTimeLoadingDialog {
 
 /**
  * The back key as the overlays see it, asked before the page navigator. The command dialog refuses it, the
- * real-time route closes, and the app overlay has no handling of its own (the page below gets the key).
+ * real-time route closes, and the app overlay has no handling of its own (the page below gets the key). An
+ * overlay of a page that another page covers is not drawn, and the key is the page on top's.
  * Returns true when the key was taken.
  */
 export function handleOverlayBackKey(): boolean {
-  const routes = overlayStore.entries.filter((e) => e.kind !== "overlay");
+  const routes = overlayStore.entries.filter((e) => e.kind !== "overlay" && drawnOverPages(e.owner));
   const top = routes[routes.length - 1];
   if (!top) return false;
   if (top.kind === "dialog") return true;
