@@ -99,6 +99,16 @@ export class Touch {
  * holds until it does.
  */
 export async function holdUntil(page: Page, target: Locator, shown: Locator): Promise<void> {
+  // A finger put down within a double tap's time of a tap that closed something is that tap's second, which the
+  // tap shield takes; a person's new press comes after it, as this one does.
+  await target.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const tick = () =>
+          document.querySelector('[data-testid="tap-shield"]') ? requestAnimationFrame(tick) : done();
+        tick();
+      }),
+  );
   const box = await boxInView(target);
   const touch = await Touch.of(page);
   await touch.down(box.x + box.width / 2, box.y + box.height / 2);

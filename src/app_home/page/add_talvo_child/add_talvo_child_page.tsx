@@ -42,8 +42,9 @@ function NamingBody({ ctl, name }: { ctl: AddTalvoChildController; name: { text:
               aria-pressed={r.isChecked}
               aria-label={r.name ?? ""}
               onClick={() => {
-                for (const x of ctl.devices.roomList) x.isChecked = false;
-                r.isChecked = true;
+                // By id, in the list as it is now: a bind before (the dialog beneath) reloads the rooms, and the
+                // room this dialog drew may be an object of the list before.
+                for (const x of ctl.devices.roomList) x.isChecked = x.id === r.id;
                 redraw();
               }}
               style={{
