@@ -2,8 +2,9 @@
 // a dismissed version again, the profile, the settings hub with the theme, the cache clearing and the logout,
 // and a forced update that can only be left by updating. Every page in the light and the dark theme.
 
+import { SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { cloudPost, type E2E, startE2E, untilRecorded } from "./harness";
+import { cloudPost, type E2E, StartDialogs, startE2E, untilRecorded } from "./harness";
 import { answerStartDialogs, byTestId, launched, shot, signedInHost } from "./mine_support";
 
 let e2e: E2E;
@@ -306,5 +307,43 @@ describe("Mine tab", () => {
       .filter((e) => e.dir === "in" && e.method === "openNativePage")
       .map((e) => (e.args as { name?: string }).name);
     expect(names.indexOf("logoutEvent")).toBeLessThan(names.indexOf("exit"));
+  });
+
+  it("a Mine page the host opened by name over another tab, closed again, leaves the tab following the next sign-in", async () => {
+    await upgradeType(3);
+    const { host, m } = await signedIn();
+    await answerStartDialogs(m);
+    const top = m.locator('[data-testid="page-layer"][data-role="top"]');
+    const tabs = top.locator('[data-testid="main-tab-bar"]');
+    const card = top.locator('[data-testid="mine-user-card"]');
+    const isEvent = (name: string) => (a: unknown) => (a as { name?: string }).name === name;
+    await tabs.getByText("我的", { exact: true }).click();
+    await expect.poll(() => card.textContent(), { timeout: 10_000 }).not.toBe("立即登录");
+    await tabs.getByText("小澜", { exact: true }).click();
+    // The same page pushed over the home tab, and closed.
+    await host.openRoute("/minePage");
+    await card.waitFor();
+    await host.backUntil(tabs);
+
+    // Signed out elsewhere (the developer page), and in as the other account.
+    await host.openRoute("/entryPage");
+    await top.locator('[data-testid="entry-退出登录"]').click();
+    await host.waitForMessage("openNativePage", isEvent("logoutEvent"), 15_000);
+    await host.openRoute("/LoginPasswordPage");
+    await top.locator('[data-testid="phone-field"] input').fill(SEED_OTHER_ACCOUNT.mobile);
+    await top.locator('[data-testid="password-field"] input').fill(SEED_OTHER_ACCOUNT.password);
+    await top.locator('[data-testid="agreement-row"] [role="checkbox"]').click();
+    const since = await host.logMark();
+    const start = new StartDialogs(host, { invitations: false });
+    try {
+      await top.locator('[data-testid="login-submit"]').click();
+      await host.waitForMessage("openNativePage", isEvent("loginSuccessEvent"), 15_000, since);
+      await start.answer(15_000);
+    } finally {
+      start.stop();
+    }
+    await host.backUntil(tabs);
+    await tabs.getByText("我的", { exact: true }).click();
+    await expect.poll(() => card.textContent(), { timeout: 10_000 }).toBe(SEED_OTHER_ACCOUNT.nickname);
   });
 });

@@ -1,10 +1,16 @@
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactElement, type ReactNode, useEffect } from "react";
+import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { SizeTools } from "@/app_common/ui_tools/size_tools";
-import { type BuildContext, useOptionalBuildContext, usePage } from "@/platform/container";
+import {
+  type BuildContext,
+  hasNavigationContainer,
+  navigationContainer,
+  useOptionalBuildContext,
+  usePage,
+} from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { isIOS } from "@/platform/os/platform_os";
 import { type ControllerClass, RebuildRegion, registry } from "@/platform/registry";
@@ -223,18 +229,40 @@ function bind(view: BasePageView<BasePageController>): BasePageController {
   return registry.put(classOf(created), created, { tag: view.tag });
 }
 
+/**
+ * A controller that two pages show (a tab's, and the same page pushed by name) works for the page that drew it
+ * last; when that page closes, it works again for the page it worked for before (a tab is not drawn while another
+ * is chosen). Left with the closed page's context, what it is told (a sign-in's reload) and what a tap on the other
+ * page asks would go for a closed page, and be dropped.
+ */
+const isOpen = (c: BuildContext) => hasNavigationContainer() && navigationContainer().page(c.uniqueId) !== undefined;
+
+function useGivenBack(ctl: BasePageController, context: BuildContext | undefined, before: BuildContext | undefined) {
+  const takenFrom = useRef(before);
+  useEffect(
+    () => () => {
+      const previous = takenFrom.current;
+      if (previous && ctl.context === context && isOpen(previous)) ctl.context = previous;
+    },
+    [ctl, context],
+  );
+}
+
 const BasePageHost = observer(function BasePageHost({ view }: { view: BasePageView<BasePageController> }) {
   const skin = useSkin();
   const context = useOptionalBuildContext();
   const net = networkController();
   const page = usePage();
   // initController runs at every build; its result is dropped while a controller is registered under T and tag.
-  // A closed page drawn again on its way out keeps the controller it had and starts none.
-  const ctl = page?.leaving && view._hasController() ? view.ctl : registry.inRoute(page?.uniqueId, () => bind(view));
+  // A closed page drawn again on its way out keeps the controller it had and starts none, nor takes it over.
+  const leaving = page?.leaving === true && view._hasController();
+  const ctl = leaving ? view.ctl : registry.inRoute(page?.uniqueId, () => bind(view));
   view._setController(ctl);
-  ctl.context = context;
+  const before = ctl.context;
+  if (!leaving || before === undefined) ctl.context = context;
   ctl.skin = skin;
   ctl.tag = view.tag;
+  useGivenBack(ctl, context, before === context ? undefined : before);
   useBackHandling(view);
 
   return (

@@ -12,6 +12,7 @@ import { HomeBarView } from "@/app_home/page/home/home/home_bar/home_bar_view";
 import { HomeController } from "@/app_home/page/home/home/home_controller";
 import { MainController } from "@/app_home/page/main/main_controller";
 import { MineController } from "@/app_home/page/mine/mine/mine_controller";
+import { MqttManager as DeviceMqttManager } from "@/app_home/singleton/mqtt_manager";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
 import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager";
 import { installMqttPort } from "@/platform/mqtt";
@@ -29,15 +30,29 @@ const USER = "app-user";
 const PASS = "app-pass";
 const kit = useAuthKit();
 let broker: LocalBroker;
+/** Each connection attempt that reached the adapter, by the login it was made with. */
+const attempts: string[] = [];
 
 beforeAll(async () => {
   broker = await startBroker({ username: USER, password: PASS });
   const real = nodeMqttPort({ ca: broker.caPem });
-  installMqttPort({ createClient: (o) => real.createClient({ ...o, host: "localhost" }) });
+  installMqttPort({
+    createClient: (o) => {
+      const c = real.createClient({ ...o, host: "localhost" });
+      const connect = c.connect.bind(c);
+      c.connect = () => {
+        attempts.push(o.username);
+        return connect();
+      };
+      return c;
+    },
+  });
 });
 afterEach(async () => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   MqttManager.resetForTests();
+  DeviceMqttManager.resetForTests();
   ApiConstants.setEnv(Env.prod);
   await registry.delete(HomeController, undefined, { force: true });
 });
@@ -105,4 +120,19 @@ describe("every sign-out leaves no login behind", () => {
     // The broker counts the client gone at its goodbye; the client's own side closes a moment later.
     await until(() => expect(MqttManager.instance.isConnected).toBe(false));
   });
+});
+
+it("a device page's connection, which the sign-out leaves up, is not made again with the ended login's settings", async () => {
+  await signedIn();
+  const login = broker.loginFor("user-10001-a-login");
+  const device = DeviceMqttManager.getInstance();
+  device.init("127.0.0.1", broker.tlsPort, login.password, login.username);
+  await device.connect();
+  await new EntryController().handleLogout();
+  // The cloud ends the login's broker login with it: the broker drops the connection, and its owner tries again.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  broker.endLogin(login.username);
+  await until(() => expect(device.isConnected).toBe(false));
+  await vi.advanceTimersByTimeAsync(3 * device.reconnectIntervalSeconds * 1000);
+  expect(attempts.filter((u) => u === login.username)).toHaveLength(1);
 });
