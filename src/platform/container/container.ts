@@ -278,11 +278,11 @@ export class NavigationContainer implements Navigator {
   // ---- dialogs ----
 
   /**
-   * Registers an open dialog or sheet of the top page; while that page is on top, `pop` and the back key close
-   * it first. Covered by a later page, it stays with its page (see `isDialogShown`).
+   * Registers an open dialog or sheet of the page `owner` (by default the top page); while that page is on top,
+   * `pop` and the back key close it first. Covered by a later page, it stays with its page (see `isDialogShown`).
    */
-  registerDialog(dialog: OpenDialog): Remove {
-    const entry: DialogEntry = { dialog, owner: this.topUniqueId() };
+  registerDialog(dialog: OpenDialog, owner: string | undefined = this.topUniqueId()): Remove {
+    const entry: DialogEntry = { dialog, owner };
     this.dialogs.push(entry);
     this.syncDialogCount();
     return () => {

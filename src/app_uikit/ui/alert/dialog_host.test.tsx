@@ -65,6 +65,37 @@ describe("dialogs belong to their page", () => {
   });
 });
 
+describe("a dialog asked for by a covered page", () => {
+  it("opens with the page that asked, not over the page the host pushed since", async () => {
+    const c = make();
+    installContainer(c);
+    render(
+      <>
+        <ContainerView container={c} animate={false} />
+        <UIDialogHost />
+      </>,
+    );
+    await act(async () => {
+      void c.push("/a");
+    });
+    const a = c.topUniqueId() ?? "";
+    await act(async () => {
+      void c.push("/b");
+    });
+    // A reply of /a, answered while /b is on top, opens its dialog.
+    await act(async () => {
+      resumeIn({ page: a, closed: false }, () => {
+        void openDialog(undefined, () => <div data-testid="captcha">安全校验</div>);
+      });
+    });
+    expect(screen.queryByTestId("captcha")).toBeNull();
+    await act(async () => {
+      await c.handleBack();
+    });
+    expect(screen.getByTestId("captcha")).toBeTruthy();
+  });
+});
+
 describe("a dialog asked for by a page that has closed", () => {
   it("does not open over the page open now, and its result is none, as when dismissed", async () => {
     const c = make();

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { askerClosed } from "@/platform/asker/asker";
+import { askerClosed, askerScope } from "@/platform/asker/asker";
 import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { Skin } from "../../skin/skin";
@@ -39,7 +39,9 @@ export class DialogStack {
   }
 
   open(render: DialogEntry["render"], onClosed: DialogEntry["onClosed"]): DialogEntry {
-    const owner = hasNavigationContainer() ? navigationContainer().topUniqueId() : undefined;
+    // The page that asked (a reply of a page the host has since covered opens its dialog with that page), else
+    // the page on top.
+    const owner = askerScope().page ?? (hasNavigationContainer() ? navigationContainer().topUniqueId() : undefined);
     const entry = { id: nextId++, render, onClosed, owner };
     this.entries.push(entry);
     return entry;
@@ -154,7 +156,10 @@ export function openDialog<T>(
     };
     // The container's pop and back key close the top dialog before its page.
     if (backCloses && hasNavigationContainer()) {
-      unregister = navigationContainer().registerDialog({ close: (r?: unknown) => dialogStack.close(entry, r) });
+      unregister = navigationContainer().registerDialog(
+        { close: (r?: unknown) => dialogStack.close(entry, r) },
+        entry.owner,
+      );
     }
   });
   return { result, close: (r) => close(r) };
