@@ -3,7 +3,8 @@ import type { MqttObserver } from "@/app_common/mqtt/mqtt_observer";
 import { ReconnectTimer } from "@/app_common/mqtt/reconnect_timer";
 import { isConcreteTopic } from "@/app_common/mqtt/topic_level";
 import { Observer } from "@/app_common/observer/observer";
-import { type MqttClientPort, MqttSubscribeRefused, mqttPort } from "@/platform/mqtt";
+import { type MqttClientPort, MqttSubscribeRefused } from "@/platform/mqtt";
+import { createLoginClient } from "@/platform/mqtt/login_client";
 import { isIOS } from "@/platform/os/platform_os";
 
 const KEEPALIVE_S = 20;
@@ -76,7 +77,7 @@ export class MqttManager extends Observer<MqttObserver> {
     this._port = port;
     this._username = username ?? "";
     this._password = password ?? "";
-    const client = mqttPort().createClient({
+    const client = createLoginClient({
       host,
       port,
       clientId: this.clientIdentifier,

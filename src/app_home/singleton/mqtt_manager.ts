@@ -6,7 +6,8 @@ import { isConcreteTopic } from "@/app_common/mqtt/topic_level";
 import { IotObserver } from "@/pkg_iot/mixin/iot_observer";
 import { clock } from "@/platform/clock/clock";
 import { logRejection } from "@/platform/errors";
-import { type MqttClientPort, MqttSubscribeRefused, mqttPort } from "@/platform/mqtt";
+import { type MqttClientPort, MqttSubscribeRefused } from "@/platform/mqtt";
+import { createLoginClient } from "@/platform/mqtt/login_client";
 import { isIOS } from "@/platform/os/platform_os";
 import { deviceLog } from "./mattress_log";
 
@@ -99,7 +100,7 @@ export class MqttManager {
       this._port = port;
       this._username = username;
       this._password = password;
-      const client = mqttPort().createClient({
+      const client = createLoginClient({
         host,
         port,
         clientId: this.clientIdentifier,

@@ -1,7 +1,5 @@
 import { Emitter } from "@/platform/events/emitter";
 import { loadOnce } from "@/platform/lazy/load_once";
-import type { Lifetime } from "@/platform/lifetime/lifetime";
-import { loginGeneration } from "@/platform/lifetime/login_generation";
 import type { MqttClientOptions, MqttClientPort, MqttPort } from "./types";
 
 export * from "./types";
@@ -10,54 +8,7 @@ let current: MqttPort | undefined;
 
 /** The composition root installs the adapter once. */
 export function installMqttPort(port: MqttPort | undefined): void {
-  current = port && forItsLogin(port);
-}
-
-/**
- * Broker settings are a login's: a client made under one login generation connects no more once a sign-in or a
- * sign-out has ended it. A connection the sign-out leaves up (a device page's, kept for later pages) would
- * otherwise come back on its own reconnection as the signed-out user, whatever the next login is. Such an attempt
- * never settles, as a reply of an ended login does not: its owner neither reports a failure nor tries again.
- */
-function forItsLogin(port: MqttPort): MqttPort {
-  return { createClient: (options) => new LoginClient(port.createClient(options), loginGeneration()) };
-}
-
-class LoginClient implements MqttClientPort {
-  constructor(
-    private readonly inner: MqttClientPort,
-    private readonly login: Lifetime,
-  ) {}
-
-  get connected(): boolean {
-    return this.inner.connected;
-  }
-
-  connect(): Promise<void> {
-    return this.login.ended ? new Promise<void>(() => {}) : this.inner.connect();
-  }
-
-  subscribe(topic: string, qos: 0 | 1 | 2): Promise<void> {
-    return this.inner.subscribe(topic, qos);
-  }
-
-  unsubscribe(topic: string): Promise<void> {
-    return this.inner.unsubscribe(topic);
-  }
-
-  disconnect(): Promise<void> {
-    return this.inner.disconnect();
-  }
-
-  onConnected(cb: () => void) {
-    return this.inner.onConnected(cb);
-  }
-  onDisconnected(cb: () => void) {
-    return this.inner.onDisconnected(cb);
-  }
-  onMessage(cb: (topic: string, payload: Uint8Array) => void) {
-    return this.inner.onMessage(cb);
-  }
+  current = port;
 }
 
 export function mqttPort(): MqttPort {
