@@ -124,6 +124,8 @@ describe("the air mattress", () => {
 
     await tid("nimbo-unbind").tap();
     await m().getByRole("button", { name: "确定" }).tap();
-    await tid("nimbo-home").waitFor({ state: "detached", timeout: 15_000 });
+    // Both pages leave the stack (a page beneath another is not visible, and would pass for gone).
+    await m().locator('[data-testid="nimbo-home"]').waitFor({ state: "detached", timeout: 15_000 });
+    await m().locator('[data-testid="nimbo-setting"]').waitFor({ state: "detached", timeout: 15_000 });
   });
 });
