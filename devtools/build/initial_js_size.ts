@@ -14,11 +14,13 @@ export interface ChunkLike {
 /**
  * The most JavaScript a first load of a production build may fetch before its first page is interactive (the
  * first script, and what the start-up imports at once after its first frame), gzip, in kB of 1024 bytes. The
- * build fails above it; this is the one place the budget is set. (It rose once, from 109, by the 0.3 kB of the
+ * build fails above it; this is the one place the budget is set. (It rose twice: from 109, by the 0.3 kB of the
  * replies' page scopes: the page stack, the host bridge, the clock and the event bus, all in the first script, go
- * through them.)
+ * through them; then by 0.2 kB, for the registry starting a page's controller in its page's scope and the tap
+ * shield's loader, which must be there before the first tap, with the bench's release addresses of every
+ * environment.)
  */
-export const INITIAL_JS_BUDGET_KB = 109.5;
+export const INITIAL_JS_BUDGET_KB = 109.7;
 
 /**
  * The most JavaScript a person's start in a host's web view may fetch before its main page's tab bar is in the
