@@ -3,20 +3,34 @@
 // the device, opened from its home tile, the home tile and the device's own page show a new name, and the home room
 // tabs show the device under its new room; a mattress unbound from its settings leaves the home tab; a room renamed
 // on the family's room page shows on the home room tabs and on the tiles' room labels. One demo world for the file;
-// each case reads the world as the cloud holds it when it starts.
+// each case reads the world as the cloud holds it when it starts. The cloud also answers the build's environment
+// address that the start points the device-platform client at, as a phone's cloud does: the settings of the gateway
+// and the angle sensor, opened from app pages, ride on that client as the start set it up (otherwise only a host
+// device page of an earlier case pointed it at the cloud, and those cases failed alone or shuffled).
 
 import { appData, familyDevices, familyOf } from "@devtools/cloud/app_api/app_data";
 import type { Json } from "@devtools/cloud/app_api/envelopes";
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { settings } from "@/config/settings";
 import { loadingSettled } from "./device_pages_support";
-import { cloudPost, type DevHostPage, demoWorld, type E2E, recordToasts, untilRecorded } from "./harness";
+import {
+  cloudPost,
+  type DevHostPage,
+  demoWorld,
+  type E2E,
+  recordToasts,
+  serveEnvironment,
+  untilRecorded,
+} from "./harness";
 
 let e2e: E2E;
 let host: DevHostPage;
 
 beforeAll(async () => {
   ({ e2e, host } = await demoWorld({ adverts: false }));
+  // The host's base address is this world's own port, none of the build's: the start falls back to development.
+  await serveEnvironment(e2e, host, settings.environments.apiDev);
   // No firmware offer and no first-use guide over the device pages: each case goes straight to the settings.
   await cloudPost(e2e, "/__cloud/firmware", { model: "", record: null });
   await host.setPreference("M50ProShowCaseValue", true);
