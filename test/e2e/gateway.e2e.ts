@@ -88,6 +88,8 @@ describe("the gateway's page opened from the home tab", () => {
     // The gateway's page takes the new name as its title, and the home tab has followed by itself.
     await host.back();
     await page.waitFor({ state: "detached" });
+    const top = m.locator('[data-testid="page-layer"][data-role="top"]');
+    await top.locator('[data-testid="appbar"]').getByText("客厅网关", { exact: true }).waitFor({ timeout: 10_000 });
     await host.back();
     await gateway.waitFor({ state: "detached" });
     await m
