@@ -7,6 +7,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { phoneContext } from "../e2e/chromium";
 import { Teardown } from "../e2e/harness";
 import { printFigure } from "../support/figures";
+import { launchBareChromium } from "./bare_chromium";
 import { benchBrowser, benchShared } from "./bench_world";
 import { alternating, BROWSER_LOAD_TASK, interquartileMean, median } from "./browser_figures";
 
@@ -67,7 +68,20 @@ beforeAll(async () => {
   printFigure(
     `  ratio: ${(m / e).toFixed(2)}x (target at most ${TARGET_RATIO}x; of the medians ${(mm / me).toFixed(2)}x)`,
   );
-}, 300_000);
+  // The same loads where no inspector's Runtime domain watches the page (bare_chromium.ts): what a phone's web view
+  // pays. Both pages are faster there by what the inspector's stacks of React's first Errors cost them, so the
+  // ratio is higher.
+  const bare = await teardown.track(launchBareChromium(), (b) => b.close());
+  await bare.firstPaint(moduleUrl);
+  await bare.firstPaint(emptyUrl);
+  const plain = await alternating(LOADS, {
+    module: () => bare.firstPaint(moduleUrl),
+    empty: () => bare.firstPaint(emptyUrl),
+  });
+  const [pm, pe] = [interquartileMean(plain.module), interquartileMean(plain.empty)];
+  printFigure(`  without an inspector (no Runtime domain), the same ${LOADS} loads each:`);
+  printFigure(`    module ${pm.toFixed(1)} ms, empty page ${pe.toFixed(1)} ms: ${(pm / pe).toFixed(2)}x`);
+}, 600_000);
 
 afterAll(() => teardown.run());
 

@@ -23,10 +23,17 @@ export function chromiumPath(): string {
 // Fixture pictures and media name hosts under example.test; no name may be looked up beyond this machine.
 const LOOPBACK_ONLY = "MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1";
 
+/** The switches every Chromium of the tests and the benchmarks starts with. */
+export const CHROMIUM_SWITCHES: readonly string[] = [
+  "--disable-gpu",
+  "--disable-quic",
+  `--host-resolver-rules=${LOOPBACK_ONLY}`,
+];
+
 const launchOptions = (extraArgs: string[]) => ({
   executablePath: chromiumPath(),
   headless: true,
-  args: ["--disable-gpu", "--disable-quic", `--host-resolver-rules=${LOOPBACK_ONLY}`, ...extraArgs],
+  args: [...CHROMIUM_SWITCHES, ...extraArgs],
 });
 
 /** `extraArgs`: switches one test needs (Web Bluetooth, for one, sits behind the experimental features on Linux). */
