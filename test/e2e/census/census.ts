@@ -7,6 +7,7 @@ import { authState } from "@devtools/cloud/app_api/session";
 import type { Fault, FaultRule } from "@devtools/cloud/faults";
 import { appSession } from "@devtools/cloud/routes/app_api";
 import type { Request } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MODULE_ROUTE_NAMES } from "@/app/routing/route_names";
 import { PAGE_HEADER } from "@/platform/http/axios_adapter";
 import { printFigure } from "../../support/figures";
@@ -519,4 +520,40 @@ export function allowPrintsByDesign(): void {
     "a video page pauses its player when it is hidden or the app goes to the background; a player with nothing " +
       "to play refuses the pause and writes its refusal",
   );
+}
+
+/** One census: its names, its world, and what it does on each route. */
+export interface CensusLane<S> {
+  /** The describe's name, the tally's and the test's. */
+  readonly describe: string;
+  readonly tally: string;
+  readonly test: string;
+  readonly world?: Parameters<typeof CensusWorld.start>[0];
+  /** What the census needs beside its world, made once the world has started. */
+  readonly setUp?: (world: CensusWorld) => Promise<S>;
+  /** A route's visits, each through `onRoute`: what they met. */
+  readonly visit: (world: CensusWorld, route: CensusRoute, state: S) => Promise<readonly string[]>;
+}
+
+/** `lane` over the `shard`-th of `shards` parts of the route table, in a world of its own. */
+export function censusLane<S = undefined>(lane: CensusLane<S>, shard: number, shards: number): void {
+  let world: CensusWorld;
+  let state: S;
+  beforeAll(async () => {
+    world = await CensusWorld.start(lane.world);
+    state = (await lane.setUp?.(world)) as S;
+  }, 120_000);
+  afterAll(() => world?.close());
+
+  const part = `(${shard + 1} of ${shards})`;
+  describe(`${lane.describe} ${part}`, () => {
+    it(lane.test, async () => {
+      allowPrintsByDesign();
+      const findings: Findings = {};
+      for (const route of censusRoutes(world.e2e, shard, shards))
+        for (const f of await lane.visit(world, route, state)) noteFinding(findings, route.name, f);
+      printTally(`${lane.tally} ${part}`, findings);
+      expect(findings).toEqual({});
+    }, 900_000);
+  });
 }

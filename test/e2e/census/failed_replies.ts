@@ -4,19 +4,8 @@
 // runs past 15 s, and there is no page error (the harness's fault watch fails the test on one).
 
 import type { FaultRule } from "@devtools/cloud/faults";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { englishWords, UNFORMATTED, watchPage } from "../route_census";
-import {
-  allowPrintsByDesign,
-  type CensusRoute,
-  CensusWorld,
-  censusRoutes,
-  type Findings,
-  noteFinding,
-  onRoute,
-  printTally,
-  tapEach,
-} from "./census";
+import { type CensusRoute, type CensusWorld, censusLane, onRoute, tapEach } from "./census";
 
 /** The cloud's own message in the 500 form: a page that shows the cloud's message shows this, and may. */
 export const CLOUD_MESSAGE = "Internal Server Error";
@@ -88,23 +77,20 @@ export async function failedRepliesVisit(
 
 /** Census D over the `shard`-th of `shards` parts of the route table, in a world of its own. */
 export function failedRepliesCensus(shard: number, shards: number): void {
-  let world: CensusWorld;
-  beforeAll(async () => {
-    world = await CensusWorld.start();
-  }, 120_000);
-  afterAll(() => world?.close());
-
-  describe(`census D, failed replies (${shard + 1} of ${shards})`, () => {
-    it("every route's failed replies show only the module's texts and end every spinner", async () => {
-      allowPrintsByDesign();
-      const findings: Findings = {};
-      for (const route of censusRoutes(world.e2e, shard, shards)) {
+  censusLane(
+    {
+      describe: "census D, failed replies",
+      tally: "census D, failed replies",
+      test: "every route's failed replies show only the module's texts and end every spinner",
+      async visit(world, route) {
+        const found: string[] = [];
         for (const [name, rule] of FAILURES)
           for (const f of await onRoute(route, () => failedRepliesVisit(world, route, rule)))
-            noteFinding(findings, route.name, `${name}: ${f}`);
-      }
-      printTally(`census D, failed replies (${shard + 1} of ${shards})`, findings);
-      expect(findings).toEqual({});
-    }, 900_000);
-  });
+            found.push(`${name}: ${f}`);
+        return found;
+      },
+    },
+    shard,
+    shards,
+  );
 }

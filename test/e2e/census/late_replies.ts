@@ -1,24 +1,4 @@
-// Census A, late replies: every route twice, once with every reply held from the page's open (its load comes
-// late) and once with the replies held only once the page has loaded (its actions' replies come late). Each control
-// is tapped (dialogs answered, pages opened come back), the page is closed with the system back, and then every held
-// reply goes. The page below must show no toast, dialog, sheet or loading mark that was not there before; the page
-// stack is as it was; nothing the closed page asked for is stored, and nothing is sent because of it.
-// Census C, two taps, shares the second visit: there each control is tapped twice within 50 ms while its reply is
-// held. No request goes out twice, and the second tap reaches nothing beneath a dialog, sheet or page that the
-// first tap closed.
-
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  allowPrintsByDesign,
-  type CensusRoute,
-  CensusWorld,
-  censusRoutes,
-  type Findings,
-  noteFinding,
-  onRoute,
-  printTally,
-  tapEach,
-} from "./census";
+import { type CensusRoute, type CensusWorld, censusLane, onRoute, tapEach } from "./census";
 
 /** What the host is asked to store (the preferences, the secure store). */
 const STORES = /^(preferences\.(set|remove|clear)|secureStorage\.(write|delete))\b/;
@@ -160,26 +140,23 @@ export async function lateRepliesVisit(
   return { findings: found, tapped: taps.length };
 }
 
-/** Census A over the `shard`-th of `shards` parts of the route table, in a world of its own. */
+/** Census A (and C) over the `shard`-th of `shards` parts of the route table, in a world of its own. */
 export function lateRepliesCensus(shard: number, shards: number): void {
-  let world: CensusWorld;
-  beforeAll(async () => {
-    world = await CensusWorld.start();
-  }, 120_000);
-  afterAll(() => world?.close());
-
-  describe(`census A, late replies (${shard + 1} of ${shards})`, () => {
-    it("no route's late reply shows, stores or sends anything after its page closed", async () => {
-      allowPrintsByDesign();
-      const findings: Findings = {};
-      for (const route of censusRoutes(world.e2e, shard, shards)) {
+  censusLane(
+    {
+      describe: "census A, late replies",
+      tally: "census A and C, late replies and two taps",
+      test: "no route's late reply shows, stores or sends anything after its page closed",
+      async visit(world, route) {
+        const found: string[] = [];
         for (const variant of ["load", "actions"] as const) {
-          const { findings: found } = await onRoute(route, () => lateRepliesVisit(world, route, variant));
-          for (const f of found) noteFinding(findings, route.name, `${variant}: ${f}`);
+          const visit = await onRoute(route, () => lateRepliesVisit(world, route, variant));
+          found.push(...visit.findings.map((f) => `${variant}: ${f}`));
         }
-      }
-      printTally(`census A and C, late replies and two taps (${shard + 1} of ${shards})`, findings);
-      expect(findings).toEqual({});
-    }, 900_000);
-  });
+        return found;
+      },
+    },
+    shard,
+    shards,
+  );
 }

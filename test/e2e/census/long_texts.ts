@@ -4,20 +4,8 @@
 // nothing and moves no value. Then E: each control is tapped once; every dialog and sheet that opens can be scrolled to
 // its top and its buttons, and nothing on the page or in a dialog runs off the screen.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Touch } from "../touch";
-import {
-  allowPrintsByDesign,
-  type CensusRoute,
-  CensusWorld,
-  censusRoutes,
-  type Findings,
-  noteFinding,
-  onRoute,
-  pageOf,
-  printTally,
-  tapEach,
-} from "./census";
+import { type CensusRoute, type CensusWorld, censusLane, onRoute, pageOf, tapEach } from "./census";
 
 export const SMALL_PHONE = { width: 360, height: 640 };
 const LONG_TEXT = "超长的名称".repeat(400);
@@ -267,25 +255,18 @@ export async function longTextsVisit(world: CensusWorld, route: CensusRoute, tou
   return found;
 }
 
-/** Censuses E and F over the `shard`-th of `shards` parts of the route table, in a world of their own. */
+/** Census E and F over the `shard`-th of `shards` parts of the route table, in a world of its own. */
 export function longTextsCensus(shard: number, shards: number): void {
-  let world: CensusWorld;
-  let touch: Touch;
-  beforeAll(async () => {
-    world = await CensusWorld.start({ phone: SMALL_PHONE });
-    touch = await Touch.of(world.host.page);
-  }, 120_000);
-  afterAll(() => world?.close());
-
-  describe(`census E and F, long texts and vertical swipes at 360 x 640 (${shard + 1} of ${shards})`, () => {
-    it("every route fits its longest texts and takes a vertical swipe for a scroll", async () => {
-      allowPrintsByDesign();
-      const findings: Findings = {};
-      for (const route of censusRoutes(world.e2e, shard, shards))
-        for (const f of await onRoute(route, () => longTextsVisit(world, route, touch)))
-          noteFinding(findings, route.name, f);
-      printTally(`census E and F, long texts and vertical swipes (${shard + 1} of ${shards})`, findings);
-      expect(findings).toEqual({});
-    }, 900_000);
-  });
+  censusLane(
+    {
+      describe: "census E and F, long texts and vertical swipes at 360 x 640",
+      tally: "census E and F, long texts and vertical swipes",
+      test: "every route fits its longest texts and takes a vertical swipe for a scroll",
+      world: { phone: SMALL_PHONE },
+      setUp: (world) => Touch.of(world.host.page),
+      visit: (world, route, touch) => onRoute(route, () => longTextsVisit(world, route, touch)),
+    },
+    shard,
+    shards,
+  );
 }

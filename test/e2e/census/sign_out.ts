@@ -6,20 +6,8 @@
 
 import { SEED_ACCOUNT, SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
 import { authState } from "@devtools/cloud/app_api/session";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StartDialogs } from "../harness";
-import {
-  allowPrintsByDesign,
-  type CensusRoute,
-  CensusWorld,
-  censusRoutes,
-  type Findings,
-  noteFinding,
-  onRoute,
-  pageOf,
-  printTally,
-  tapEach,
-} from "./census";
+import { type CensusRoute, type CensusWorld, censusLane, onRoute, pageOf, tapEach } from "./census";
 
 /** Replies held at most in one visit (of the browser's six connections to the cloud). */
 const HELD_MOST = 4;
@@ -155,27 +143,20 @@ export async function signOutVisit(world: CensusWorld, route: CensusRoute, to: A
 
 /** Census B over the `shard`-th of `shards` parts of the route table, in a world of its own. */
 export function signOutCensus(shard: number, shards: number): void {
-  let world: CensusWorld;
-  beforeAll(async () => {
-    world = await CensusWorld.start();
-  }, 120_000);
-  afterAll(() => world?.close());
-
-  describe(`census B, a sign-out in between (${shard + 1} of ${shards})`, () => {
-    it("no reply of the first login shows, stores or sends anything of it after the second sign-in", async () => {
-      allowPrintsByDesign();
-      const findings: Findings = {};
-      // The world's login alternates between the two seeded accounts: each visit signs in as the other one.
-      const accounts = [SEED_OTHER_ACCOUNT, SEED_ACCOUNT];
-      let next = 0;
-      for (const route of censusRoutes(world.e2e, shard, shards)) {
-        const to = accounts[next % 2] as Account;
-        next++;
-        for (const f of await onRoute(route, () => signOutVisit(world, route, to)))
-          noteFinding(findings, route.name, f);
-      }
-      printTally(`census B, a sign-out in between (${shard + 1} of ${shards})`, findings);
-      expect(findings).toEqual({});
-    }, 900_000);
-  });
+  // The world's login alternates between the two seeded accounts: each visit signs in as the other one.
+  const accounts = [SEED_OTHER_ACCOUNT, SEED_ACCOUNT];
+  let next = 0;
+  censusLane(
+    {
+      describe: "census B, a sign-out in between",
+      tally: "census B, a sign-out in between",
+      test: "no reply of the first login shows, stores or sends anything of it after the second sign-in",
+      visit(world, route) {
+        const to = accounts[next++ % 2] as Account;
+        return onRoute(route, () => signOutVisit(world, route, to));
+      },
+    },
+    shard,
+    shards,
+  );
 }
