@@ -14,6 +14,22 @@ function make() {
   });
 }
 
+/** The container, installed and drawn with the dialogs' host, with `pages` pushed. */
+async function shown(...pages: string[]): Promise<NavigationContainer> {
+  const c = make();
+  installContainer(c);
+  render(
+    <>
+      <ContainerView container={c} animate={false} />
+      <UIDialogHost />
+    </>,
+  );
+  await act(async () => {
+    for (const p of pages) void c.push(p);
+  });
+  return c;
+}
+
 afterEach(() => {
   while (dialogStack.closeTop()) {
     // a dialog a case left open
@@ -23,17 +39,7 @@ afterEach(() => {
 
 describe("dialogs belong to their page", () => {
   it("a dialog of a covered page is not drawn over the page pushed later, nor taken by its back; it comes back", async () => {
-    const c = make();
-    installContainer(c);
-    render(
-      <>
-        <ContainerView container={c} animate={false} />
-        <UIDialogHost />
-      </>,
-    );
-    await act(async () => {
-      void c.push("/a");
-    });
+    const c = await shown("/a");
     let answer: unknown = "open";
     await act(async () => {
       void openDialog(undefined, (close) => (
@@ -67,17 +73,7 @@ describe("dialogs belong to their page", () => {
 
 describe("a dialog asked for by a covered page", () => {
   it("opens with the page that asked, not over the page the host pushed since", async () => {
-    const c = make();
-    installContainer(c);
-    render(
-      <>
-        <ContainerView container={c} animate={false} />
-        <UIDialogHost />
-      </>,
-    );
-    await act(async () => {
-      void c.push("/a");
-    });
+    const c = await shown("/a");
     const a = c.topUniqueId() ?? "";
     await act(async () => {
       void c.push("/b");
@@ -98,18 +94,7 @@ describe("a dialog asked for by a covered page", () => {
 
 describe("a dialog asked for by a page that has closed", () => {
   it("does not open over the page open now, and its result is none, as when dismissed", async () => {
-    const c = make();
-    installContainer(c);
-    render(
-      <>
-        <ContainerView container={c} animate={false} />
-        <UIDialogHost />
-      </>,
-    );
-    await act(async () => {
-      void c.push("/a");
-      void c.push("/b");
-    });
+    const c = await shown("/a", "/b");
     const gone = c.topUniqueId() ?? "";
     await act(async () => {
       c.pop();
