@@ -41,6 +41,8 @@ export class SleepKnowledgeDetailController extends BasePageController {
   }
 
   override onControllerInit(): void {
+    // The no-network view's retry runs this again on the same controller: the first run's player and observer go.
+    this._releasePlayer();
     this.title = this.params.title;
     this._initPlayer();
     this._getVideoItemList().catch(reportError);
@@ -105,11 +107,19 @@ export class SleepKnowledgeDetailController extends BasePageController {
     });
   }
 
+  private _releasePlayer(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    // Declared as always there, but only set from the first init on.
+    const player = this.player as KyvoPlayer | undefined;
+    if (!player) return;
+    player.removeListener(this._playerValueChanged);
+    player.release().catch(reportError);
+  }
+
   override async onClose(): Promise<void> {
     log("清除视频播放实例");
-    this.stopLifecycle?.();
-    this.player.removeListener(this._playerValueChanged);
-    this.player.release().catch(reportError);
+    this._releasePlayer();
     await super.onClose();
   }
 }
