@@ -261,3 +261,19 @@ describe("encryption comes first", () => {
     expect(cloud.recorder.list({ path: "/auth/api/commonOpen/getAuthSystemConfig" })).toHaveLength(1);
   });
 });
+
+describe("a request's cancellation", () => {
+  it("an AbortSignal given as the token cancels the request: its envelope fails at the abort, not with the reply", async () => {
+    const held = cloud.faults.once({ path: "/zuv/V2.1/device/getRoomInfo", holdReply: true });
+    const abort = new AbortController();
+    const call = NetManger.getDeviceRoomInfo("M50A000001", abort.signal);
+    await vi.waitFor(() => expect(held.hits).toBe(1));
+    abort.abort();
+    // Not cancelled, the call would wait for the held reply: the release comes late, and only for that case.
+    const late = setTimeout(() => cloud.faults.release(held.id), 2_000);
+    const env = await call;
+    clearTimeout(late);
+    cloud.faults.release(held.id);
+    expect([env.code, env.message]).toEqual([400, REQUEST_FAILED_TEXT]);
+  });
+});

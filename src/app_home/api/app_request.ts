@@ -60,7 +60,9 @@ export function send(method: HttpMethod, path: string, req: Req = {}): Promise<u
   if (req.data !== undefined) options.data = req.data;
   if (req.toast === false) options.showErrorToast = false;
   if (req.headers) options.headers = req.headers;
-  if (req.cancelToken !== undefined) options.cancelToken = req.cancelToken;
+  // The client reads a token's `signal`: a bare AbortSignal is given as a holder of itself.
+  if (req.cancelToken !== undefined)
+    options.cancelToken = req.cancelToken instanceof AbortSignal ? { signal: req.cancelToken } : req.cancelToken;
   switch (method) {
     case "GET":
       return c.get(path, options);
