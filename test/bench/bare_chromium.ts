@@ -8,7 +8,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import WebSocket from "ws";
-import { CHROMIUM_SWITCHES, chromiumPath } from "../e2e/chromium";
+import { CHROMIUM_SWITCHES, chromiumPath, PHONE_SCREEN } from "../e2e/chromium";
 
 const REPLY_MS = 30_000;
 
@@ -113,11 +113,7 @@ export async function launchBareChromium(): Promise<BareChromium> {
           const { sessionId } = (await send("Target.attachToTarget", { targetId, flatten: true })) as {
             sessionId: string;
           };
-          await send(
-            "Emulation.setDeviceMetricsOverride",
-            { width: 390, height: 844, deviceScaleFactor: 2, mobile: true },
-            sessionId,
-          );
+          await send("Emulation.setDeviceMetricsOverride", { ...PHONE_SCREEN, mobile: true }, sessionId);
           await send("Emulation.setTouchEmulationEnabled", { enabled: true }, sessionId);
           await send("Page.enable", {}, sessionId);
           const load = loaded(sessionId);

@@ -100,11 +100,14 @@ export function connectChromium(wsEndpoint: string): Promise<Browser> {
   return chromium.connect(wsEndpoint);
 }
 
+/** The phone's screen of the tests and the benchmarks: 390 x 844 CSS pixels at a device pixel ratio of 2. */
+export const PHONE_SCREEN = { width: 390, height: 844, deviceScaleFactor: 2 } as const;
+
 /** A phone: 390 x 844 CSS pixels, touch, device pixel ratio 2, Chinese locale. */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    viewport: { width: PHONE_SCREEN.width, height: PHONE_SCREEN.height },
+    deviceScaleFactor: PHONE_SCREEN.deviceScaleFactor,
     hasTouch: true,
     isMobile: true,
     locale: "zh-CN",
