@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { askerScope, enterNoScope, resumeIn } from "@/platform/asker/asker";
+import { clock, setClock } from "@/platform/clock/clock";
 import { NavigationContainer } from "./container";
 import { installContainer } from "./context";
 import type { NativePageOpener, PageBuildInfo, PageRoute, RouteFactory, RouteSettings } from "./types";
@@ -206,6 +207,32 @@ describe("names outside the module go to the host", () => {
       if ("nested" in args) expect(copy.nested).not.toBe(args.nested);
     }
     expect(c.pages).toHaveLength(0);
+  });
+
+  it("a second push of the host page just asked for, with equal arguments, is the second tap of a double tap", async () => {
+    let now = 1000;
+    setClock({ ...clock(), now: () => now });
+    const answers: Array<(v: unknown) => void> = [];
+    host.mockImplementation(() => new Promise((r) => answers.push(r)));
+    try {
+      const first = c.push("UserPage", { side: "left", onDone: () => {} });
+      const second = c.push("UserPage", { side: "left", onDone: () => {} });
+      void c.push("UserPage", { side: "right" });
+      expect(host.mock.calls.map(([n, a]) => `${n} ${a.side}`)).toEqual(["UserPage left", "UserPage right"]);
+      let secondSettled = false;
+      void second.then(() => (secondSettled = true));
+      answers[0]!("closed");
+      expect(await first).toBe("closed");
+      await new Promise((r) => setTimeout(r, 0));
+      expect(secondSettled).toBe(false);
+      // Once answered, or a double tap's time later, the page is asked for again.
+      void c.push("UserPage", { side: "left" });
+      now += 400;
+      void c.push("UserPage", { side: "right" });
+      expect(host).toHaveBeenCalledTimes(4);
+    } finally {
+      setClock(undefined);
+    }
   });
 
   it("a map the host cannot take is refused, not sent", async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 import { askerClosed, enterPushedPage, enterUncoveredPage } from "@/platform/asker/asker";
+import { clock } from "@/platform/clock/clock";
 import { registry } from "@/platform/registry";
 import type {
   ContainerEventListener,
@@ -17,6 +18,11 @@ import type {
   RouteSettings,
   WillPopInterceptor,
 } from "./types";
+
+/** The result of a push that opens nothing and never ends. */
+const UNSETTLED = new Promise<never>(() => {});
+/** The longest gap between the two taps of a double tap. */
+const DOUBLE_TAP_MS = 300;
 
 // The module's page stack. Every page has a unique id; a push by name resolves with the page's result when
 // the page closes. Names that no route table holds go to the host, with a JSON copy of their argument map.
@@ -109,6 +115,8 @@ export class NavigationContainer implements Navigator {
   dialogCount = 0;
   /** Views on screen that slide a pushed page in (their `arrive` tells when it has come to rest). */
   private slidingViews = 0;
+  /** The host's page last asked for and not yet answered: its name and arguments, and when. */
+  private hostAsked: { json: string; at: number } | undefined;
 
   constructor(private readonly options: NavigationContainerOptions) {
     makeObservable<NavigationContainer, "removeAt" | "syncDialogCount">(this, {
@@ -150,15 +158,16 @@ export class NavigationContainer implements Navigator {
       return Promise.reject(e);
     }
     if (!route) return this.toHost<R>(name, map);
-    const twin = this.slidingInTwin(name, map);
-    if (twin) return twin.result as Promise<R | undefined>;
+    // The first push's action has the page and its answer; the second's stops here, so what it does after the
+    // page closes (a reload, a save) is done once.
+    if (this.slidingInTwin(name, map)) return UNSETTLED;
     return this.open<R>(new PageRecord(uniqueId, settings, route));
   }
 
   /**
    * The top page when it is this same route with equal arguments and still slides in: a second push of it then is
    * the second tap of a double tap whose action waited for something before it pushed (a login check, a load),
-   * and gets the first push's page instead of a copy over it. Arguments count as equal by their JSON (the two
+   * and opens no copy over it. Arguments count as equal by their JSON (the two
    * taps make new callbacks); a page that has come to rest, or one no view slides, is pushed again as asked.
    */
   private slidingInTwin(name: string, args: Record<string, unknown>): PageRecord | undefined {
@@ -441,7 +450,20 @@ export class NavigationContainer implements Navigator {
       this.report(e);
       return Promise.reject(e);
     }
-    return open(name, copy) as Promise<R | undefined>;
+    const json = `${name} ${JSON.stringify(copy)}`;
+    // The host's page covers the module only once it has come: the second tap of a double tap can land on the
+    // control before then, and ask for a second page over the first.
+    const now = clock().now();
+    const last = this.hostAsked;
+    if (last?.json === json && now - last.at < DOUBLE_TAP_MS) return UNSETTLED;
+    const asked = { json, at: now };
+    this.hostAsked = asked;
+    const answer = open(name, copy) as Promise<R | undefined>;
+    const done = () => {
+      if (this.hostAsked === asked) this.hostAsked = undefined;
+    };
+    answer.then(done, done);
+    return answer;
   }
 
   private build(page: PageRecord): void {
