@@ -324,23 +324,33 @@ export class CensusWorld {
   }
 
   /**
+   * One system back, as a person who leaves the page on top does: a back that asks whether to leave (changes would
+   * be lost) is answered yes. Whether the back changed anything.
+   */
+  async leave(before?: Standing): Promise<boolean> {
+    const s = before ?? (await this.standing());
+    if (!(await this.back(s))) return false;
+    const now = await this.standing();
+    if (now.top === s.top && now.dialogs > s.dialogs) {
+      const yes = (await this.controls()).find((c) => c.inDialog && CONFIRM.test(c.label));
+      if (yes) await this.tap(yes);
+      await this.turns(2);
+    }
+    return true;
+  }
+
+  /**
    * Closes the page `page` as a person does: the system back until it has left the stack (a dialog over it first),
    * and its own back arrow where it keeps the back key. Whether it has gone.
    */
   async closePage(page: string, route: string): Promise<boolean> {
+    this.closeTrail.length = 0;
+    const t0 = Date.now();
     for (let i = 0; i < 6; i++) {
       const s = await this.standing();
+      this.closeTrail.push(`${Date.now() - t0} ms: ${describeStanding(s)}`);
       if (!s.layers.includes(page)) return true;
-      if (await this.back(s)) {
-        // A back that asks whether to leave (changes would be lost) is answered as a person who leaves does.
-        const now = await this.standing();
-        if (now.top === page && now.dialogs > s.dialogs) {
-          const leave = (await this.controls()).find((c) => c.inDialog && CONFIRM.test(c.label));
-          if (leave) await this.tap(leave);
-          await this.turns(2);
-        }
-        continue;
-      }
+      if (await this.leave(s)) continue;
       // The first page leaves on a second back soon after the first ("press again to leave"): two in a row.
       await this.host.back();
       if (await this.back()) continue;
@@ -354,8 +364,13 @@ export class CensusWorld {
       if (await arrow.isVisible()) await arrow.tap({ timeout: 2000 }).catch(() => {});
       await this.turns(2);
     }
-    return !(await this.standing()).layers.includes(page);
+    const last = await this.standing();
+    this.closeTrail.push(`${Date.now() - t0} ms: ${describeStanding(last)}`);
+    return !last.layers.includes(page);
   }
+
+  /** What the last `closePage` saw at each of its rounds (printed where a page did not close). */
+  readonly closeTrail: string[] = [];
 
   /** Opens the route from the host's route field as a person's path opens it; the new page on top, or null. */
   async openRoute(route: CensusRoute): Promise<string | null> {
@@ -398,6 +413,12 @@ export class CensusWorld {
   requestsSince(mark: number): Sent[] {
     return this.begun.slice(mark);
   }
+}
+
+/** The stack as a line: the pages by name, and the dialogs over the top one. */
+function describeStanding(s: Standing): string {
+  const name = (id: string | null) => id?.replace(/^[^_]+_\d+_/, "") ?? "none";
+  return `${s.layers.map(name).join(" > ")} (top ${name(s.top)}, ${s.dialogs} dialog(s))`;
 }
 
 /** What a tap led to, and how the census went back from it. */
@@ -475,7 +496,8 @@ async function returnTo(world: CensusWorld, page: string): Promise<void> {
     const s = await world.standing();
     if (!s.layers.includes(page)) return;
     if (s.top === page && s.dialogs === 0) return;
-    if (!(await world.back(s))) return;
+    // (a page the tap opened may ask whether to leave it)
+    if (!(await (s.top === page ? world.back(s) : world.leave(s)))) return;
   }
 }
 

@@ -110,7 +110,10 @@ export async function lateRepliesVisit(
   lap(`taps ${taps.length}`);
   const closed = await world.closePage(page, route.name);
   lap("closed");
-  if (!closed) found.push("does not close with the system back");
+  if (!closed) {
+    found.push("does not close with the system back");
+    console.log(`${route.name} ${variant} did not close:\n  ${[...marks, ...world.closeTrail].join("\n  ")}`);
+  }
   // What the page below asks for as it shows again is answered at once; only the closed page's replies wait.
   world.stopHolding(hold);
   await world.quiet({ limitMs: 1500 });
