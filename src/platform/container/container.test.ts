@@ -225,11 +225,11 @@ describe("names outside the module go to the host", () => {
       expect(await first).toBe("closed");
       await new Promise((r) => setTimeout(r, 0));
       expect(secondSettled).toBe(false);
-      // Once answered, or a double tap's time later, the page is asked for again.
-      void c.push("UserPage", { side: "left" });
-      now += 400;
+      // Answered at once, the page is still not asked for again within a double tap's time; after it, it is.
       void c.push("UserPage", { side: "right" });
-      expect(host).toHaveBeenCalledTimes(4);
+      now += 300;
+      void c.push("UserPage", { side: "right" });
+      expect(host).toHaveBeenCalledTimes(3);
     } finally {
       setClock(undefined);
     }

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { askerClosed, enterPushedPage, enterUncoveredPage } from "@/platform/asker/asker";
 import { clock } from "@/platform/clock/clock";
 import { registry } from "@/platform/registry";
+import { DOUBLE_TAP_MS } from "./closing_tap";
 import type {
   ContainerEventListener,
   ContainerPageInfo,
@@ -21,8 +22,6 @@ import type {
 
 /** The result of a push that opens nothing and never ends. */
 const UNSETTLED = new Promise<never>(() => {});
-/** The longest gap between the two taps of a double tap. */
-const DOUBLE_TAP_MS = 300;
 
 // The module's page stack. Every page has a unique id; a push by name resolves with the page's result when
 // the page closes. Names that no route table holds go to the host, with a JSON copy of their argument map.
@@ -115,7 +114,7 @@ export class NavigationContainer implements Navigator {
   dialogCount = 0;
   /** Views on screen that slide a pushed page in (their `arrive` tells when it has come to rest). */
   private slidingViews = 0;
-  /** The host's page last asked for and not yet answered: its name and arguments, and when. */
+  /** The host's page last asked for: its name and arguments, and when. */
   private hostAsked: { json: string; at: number } | undefined;
 
   constructor(private readonly options: NavigationContainerOptions) {
@@ -452,18 +451,13 @@ export class NavigationContainer implements Navigator {
     }
     const json = `${name} ${JSON.stringify(copy)}`;
     // The host's page covers the module only once it has come: the second tap of a double tap can land on the
-    // control before then, and ask for a second page over the first.
+    // control before then, and ask for a second page over the first (or, where the host answers at once, for the
+    // page again). Nobody opens, closes and opens a page again within a double tap's time.
     const now = clock().now();
     const last = this.hostAsked;
     if (last?.json === json && now - last.at < DOUBLE_TAP_MS) return UNSETTLED;
-    const asked = { json, at: now };
-    this.hostAsked = asked;
-    const answer = open(name, copy) as Promise<R | undefined>;
-    const done = () => {
-      if (this.hostAsked === asked) this.hostAsked = undefined;
-    };
-    answer.then(done, done);
-    return answer;
+    this.hostAsked = { json, at: now };
+    return open(name, copy) as Promise<R | undefined>;
   }
 
   private build(page: PageRecord): void {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setClock } from "@/platform/clock/clock";
 import { keepCurrentEvent } from "../../../test/support/current_event";
-import { shieldAfterTap } from "./closing_tap";
+import { DOUBLE_TAP_MS, shieldAfterTap } from "./closing_tap";
 import { NavigationContainer } from "./container";
-import { DOUBLE_TAP_MS, installTapShield, raiseTapShield, TAP_SHIELD_LONGEST_MS } from "./tap_shield";
+import { installTapShield, raiseTapShield, TAP_SHIELD_LONGEST_MS } from "./tap_shield";
 
 const shield = () => document.querySelector<HTMLElement>('[data-testid="tap-shield"]');
 const TYPES = ["click", "pointerdown", "pointerup", "touchend", "keydown", "input"];

@@ -1,5 +1,5 @@
 import { clock } from "@/platform/clock/clock";
-import { setTapShield } from "./closing_tap";
+import { DOUBLE_TAP_MS, setTapShield } from "./closing_tap";
 import type { GlobalPageObserver, Remove } from "./types";
 
 // A tap that closes a dialog, a sheet, a menu or a page uncovers, under the finger, what lay beneath: the second
@@ -9,8 +9,6 @@ import type { GlobalPageObserver, Remove } from "./types";
 // what lies beneath; the back key is no tap and goes by. Loaded after the start's scripts: what closes tells it
 // through closing_tap.ts.
 
-/** The longest gap between the two taps of a double tap. */
-export const DOUBLE_TAP_MS = 300;
 /** How far from the first the second tap of a double tap may land (each way, in CSS pixels). */
 export const DOUBLE_TAP_SLOP = 100;
 /** A touch's click follows its lift: a finger put down on the shield is the shield's until then. */

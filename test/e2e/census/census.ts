@@ -262,7 +262,7 @@ export class CensusWorld {
     return this.host.module.evaluate(watchClicks, control.key);
   }
 
-  clicksBeneath(): Promise<string[]> {
+  clicksBeneath(): Promise<{ beneath: string[]; gapMs: number | null }> {
     return this.host.module.evaluate(clicksBeneath);
   }
 

@@ -1,3 +1,4 @@
+import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
 import { type CensusRoute, type CensusWorld, censusLane, onRoute, tapEach } from "./census";
 
 /** What the host is asked to store (the preferences, the secure store). */
@@ -10,6 +11,9 @@ const STORES = /^(preferences\.(set|remove|clear)|secureStorage\.(write|delete))
 const MAY_FOLLOW: ReadonlyArray<readonly [RegExp, string]> = [
   [/^openNativePage RefreshHomeDeviceList$/, "a device change the cloud took is told to the host's home list"],
 ];
+
+/** What the module tells the host rather than a page it opens: told once a request, however often. */
+const HOST_ANNOUNCEMENTS = /^openNativePage (LogOutput)$/;
 
 export type LateVariant = "load" | "actions";
 
@@ -79,6 +83,7 @@ export async function lateRepliesVisit(
   lap("asked");
   // The second visit taps each control twice, as fast as a finger goes (census C).
   let begun = 0;
+  let asked = 0;
   const taps = await tapEach(
     world,
     page,
@@ -87,6 +92,7 @@ export async function lateRepliesVisit(
           times: 2,
           before: async (c) => {
             begun = world.markRequests();
+            asked = await world.logLength();
             await world.watchClicks(c);
           },
           after: async (c, _outcome) => {
@@ -98,10 +104,19 @@ export async function lateRepliesVisit(
               const key = ONE_TAP_ASKS_SEVERAL.some(([w]) => w.test(r.what)) ? (r.whole ?? r.what) : r.what;
               sent.set(key, { what: r.what, n: (sent.get(key)?.n ?? 0) + 1 });
             }
-            if (!secondIntent(route.name, c))
+            // (and the host's pages they open)
+            for (const h of await world.hostCallsSince(asked))
+              if (h.what.startsWith("openNativePage ") && !HOST_ANNOUNCEMENTS.test(h.what))
+                sent.set(h.what, { what: `the host ${h.what}`, n: (sent.get(h.what)?.n ?? 0) + 1 });
+            const clicks = await world.clicksBeneath();
+            // Two touches further apart than a double tap (a machine too busy to give them 50 ms apart) are two
+            // intents, which may each send.
+            const double = clicks.gapMs === null || clicks.gapMs < DOUBLE_TAP_MS;
+            if (double && !secondIntent(route.name, c))
               for (const { what, n } of sent.values())
                 if (n > 1) found.push(`two taps on "${c.label}" send ${what} ${n} times`);
-            for (const b of await world.clicksBeneath())
+            if (!double) console.log(`${route.name}: the two taps on "${c.label}" came ${clicks.gapMs} ms apart`);
+            for (const b of clicks.beneath)
               found.push(`the second tap on "${c.label}" reaches "${b}" beneath what the first closed`);
           },
         }

@@ -233,9 +233,11 @@ export function turns(count: number): Promise<void> {
  * The tap shield that stands in for a closing dialog is not beneath it.
  */
 export function watchClicks(key: string): void {
-  type Clicks = { beneath: string[]; stop: () => void };
+  type Clicks = { beneath: string[]; touches: number[]; stop: () => void };
   const w = window as unknown as { __censusClicks?: Clicks };
   w.__censusClicks?.stop();
+  const touches: number[] = [];
+  const onTouch = (e: Event) => touches.push(e.timeStamp);
   const control = document.querySelector(`[data-census-key="${key}"]`);
   const home =
     control?.closest('[role="dialog"], [role="alertdialog"]') ?? control?.closest('[data-testid="page-layer"]');
@@ -247,13 +249,26 @@ export function watchClicks(key: string): void {
     if (closed) beneath.push((t.getAttribute("aria-label") || t.textContent || t.tagName).trim().slice(0, 40));
   };
   window.addEventListener("click", onClick, true);
-  w.__censusClicks = { beneath, stop: () => window.removeEventListener("click", onClick, true) };
+  window.addEventListener("touchstart", onTouch, { capture: true, passive: true });
+  w.__censusClicks = {
+    beneath,
+    touches,
+    stop: () => {
+      window.removeEventListener("click", onClick, true);
+      window.removeEventListener("touchstart", onTouch, true);
+    },
+  };
 }
 
-export function clicksBeneath(): string[] {
-  const w = window as unknown as { __censusClicks?: { beneath: string[]; stop: () => void } };
+/**
+ * Since `watchClicks`: what a tap reached beneath the closed dialog or page of the watched control, and how far
+ * apart the first two touches the module had came (null with fewer: the second landed outside it).
+ */
+export function clicksBeneath(): { beneath: string[]; gapMs: number | null } {
+  const w = window as unknown as { __censusClicks?: { beneath: string[]; touches: number[]; stop: () => void } };
   const c = w.__censusClicks;
   c?.stop();
   w.__censusClicks = undefined;
-  return c?.beneath ?? [];
+  const [a, b] = c?.touches ?? [];
+  return { beneath: c?.beneath ?? [], gapMs: a !== undefined && b !== undefined ? b - a : null };
 }

@@ -3,6 +3,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { type DragAxis, dragAxis, startsOnHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { cssColor } from "@/platform/color/color";
+import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
 import { logRejection } from "@/platform/errors";
 import type { KyvoPlayerCore } from "../kyvoplayer";
 import { KyvoState } from "../kyvovalue";
@@ -45,7 +46,6 @@ export type KyvoPanelBuilder = (args: KyvoPanelArgs) => ReactNode;
 
 // Names read out for the controls; the picture shows only icons.
 const LABELS = { play: "播放", pause: "暂停", enter: "全屏", exit: "退出全屏", progress: "播放进度" };
-const DOUBLE_TAP_MS = 300;
 
 /** How long the loading ring is shown before it turns. */
 const RING_TURNS_AFTER_MS = 200;

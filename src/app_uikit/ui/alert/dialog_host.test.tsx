@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { enterNoScope, resumeIn } from "@/platform/asker/asker";
+import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
 import { NavigationContainer } from "@/platform/container/container";
 import { ContainerView } from "@/platform/container/container_view";
 import { installContainer } from "@/platform/container/context";
-import { DOUBLE_TAP_MS, installTapShield } from "@/platform/container/tap_shield";
+import { installTapShield } from "@/platform/container/tap_shield";
 import { keepCurrentEvent } from "../../../../test/support/current_event";
 import { closeTopDialog, dialogStack, openDialog, UIDialogHost } from "./dialog_host";
 
