@@ -209,12 +209,20 @@ describe("names outside the module go to the host", () => {
     expect(c.pages).toHaveLength(0);
   });
 
-  it("a second push of the host page just asked for, with equal arguments, is the second tap of a double tap", async () => {
+  it("a second push of the host page a tap just asked for, with equal arguments, is the second tap of a double tap", async () => {
     let now = 1000;
     setClock({ ...clock(), now: () => now });
     const answers: Array<(v: unknown) => void> = [];
     host.mockImplementation(() => new Promise((r) => answers.push(r)));
+    const g = globalThis as { event?: unknown };
     try {
+      // Outside a tap (a reply's announcement), every push goes.
+      void c.push("UserPage", { side: "left" });
+      void c.push("UserPage", { side: "left" });
+      expect(host).toHaveBeenCalledTimes(2);
+      host.mockClear();
+      answers.length = 0;
+      g.event = { type: "click", detail: 1, clientX: 10, clientY: 20 };
       const first = c.push("UserPage", { side: "left", onDone: () => {} });
       const second = c.push("UserPage", { side: "left", onDone: () => {} });
       void c.push("UserPage", { side: "right" });
@@ -232,6 +240,7 @@ describe("names outside the module go to the host", () => {
       expect(host).toHaveBeenCalledTimes(3);
     } finally {
       setClock(undefined);
+      g.event = undefined;
     }
   });
 

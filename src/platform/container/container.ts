@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { askerClosed, enterPushedPage, enterUncoveredPage } from "@/platform/asker/asker";
 import { clock } from "@/platform/clock/clock";
 import { registry } from "@/platform/registry";
-import { DOUBLE_TAP_MS } from "./closing_tap";
+import { DOUBLE_TAP_MS, tapNow } from "./closing_tap";
 import type {
   ContainerEventListener,
   ContainerPageInfo,
@@ -114,7 +114,7 @@ export class NavigationContainer implements Navigator {
   dialogCount = 0;
   /** Views on screen that slide a pushed page in (their `arrive` tells when it has come to rest). */
   private slidingViews = 0;
-  /** The host's page last asked for: its name and arguments, and when. */
+  /** The host's page last asked for by a tap: its name and arguments, and when. */
   private hostAsked: { json: string; at: number } | undefined;
 
   constructor(private readonly options: NavigationContainerOptions) {
@@ -452,11 +452,14 @@ export class NavigationContainer implements Navigator {
     const json = `${name} ${JSON.stringify(copy)}`;
     // The host's page covers the module only once it has come: the second tap of a double tap can land on the
     // control before then, and ask for a second page over the first (or, where the host answers at once, for the
-    // page again). Nobody opens, closes and opens a page again within a double tap's time.
-    const now = clock().now();
-    const last = this.hostAsked;
-    if (last?.json === json && now - last.at < DOUBLE_TAP_MS) return UNSETTLED;
-    this.hostAsked = { json, at: now };
+    // page again). Nobody opens, closes and opens a page again within a double tap's time. What the module tells
+    // the host outside a tap (a change the cloud took) goes as often as it is told.
+    if (tapNow() !== undefined) {
+      const now = clock().now();
+      const last = this.hostAsked;
+      if (last?.json === json && now - last.at < DOUBLE_TAP_MS) return UNSETTLED;
+      this.hostAsked = { json, at: now };
+    }
     return open(name, copy) as Promise<R | undefined>;
   }
 
