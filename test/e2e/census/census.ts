@@ -416,7 +416,7 @@ export class CensusWorld {
 }
 
 /** The stack as a line: the pages by name, and the dialogs over the top one. */
-function describeStanding(s: Standing): string {
+export function describeStanding(s: Standing): string {
   const name = (id: string | null) => id?.replace(/^[^_]+_\d+_/, "") ?? "none";
   return `${s.layers.map(name).join(" > ")} (top ${name(s.top)}, ${s.dialogs} dialog(s))`;
 }

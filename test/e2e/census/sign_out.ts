@@ -7,7 +7,7 @@
 import { SEED_ACCOUNT, SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
 import { authState } from "@devtools/cloud/app_api/session";
 import { StartDialogs } from "../harness";
-import { type CensusRoute, type CensusWorld, censusLane, onRoute, pageOf, tapEach } from "./census";
+import { type CensusRoute, type CensusWorld, censusLane, describeStanding, onRoute, pageOf, tapEach } from "./census";
 
 /** Replies held at most in one visit (of the browser's six connections to the cloud). */
 const HELD_MOST = 4;
@@ -48,7 +48,15 @@ async function switchAccount(world: CensusWorld, to: Account): Promise<void> {
   const top = topLayer(world);
   await world.host.openRoute("/entryPage", {});
   const from = await world.host.logMark();
-  await top.locator('[data-testid="entry-退出登录"]').tap({ timeout: 10_000 });
+  await top
+    .locator('[data-testid="entry-退出登录"]')
+    .tap({ timeout: 10_000 })
+    .catch(async (e: unknown) => {
+      // (what stood instead of the developer page, for the failure's message)
+      const stack = describeStanding(await world.standing());
+      const field = await world.host.page.inputValue("#route-name").catch(() => "?");
+      throw new Error(`no 退出登录 on the developer page: ${stack}; the host's route field: ${field}`, { cause: e });
+    });
   await world.host.waitForMessage(
     "openNativePage",
     (a) => (a as { name?: string }).name === "logoutEvent",
