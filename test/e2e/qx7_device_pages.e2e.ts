@@ -5,6 +5,7 @@ import { demoDevices } from "@devtools/devices/demo";
 import type { WifiMattressState } from "@devtools/devices/kinds/wifi_mattress";
 import type { DeviceRegistry, SimDevice } from "@devtools/devices/registry";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
 import { type DevHostPage, type E2E, startE2E, untilRecorded } from "./harness";
 import { openQX7Main, waitOnline } from "./qx7_support";
 
@@ -128,13 +129,19 @@ describe("the QX7 device pages", () => {
     const again = await host.logMark();
     const held = e2e.cloud.faults.once({ path: "/zuv/V2.1/device/getDeviceUseInfo", holdReply: true });
     const avatar = m().getByRole("button", { name: "左侧使用人" });
+    // (this host answers its page at once: a person's next tap, after a visit of the page, comes later than the
+    // second tap of a double tap, which asks the host for nothing)
+    const nextVisit = () => m().waitForTimeout(DOUBLE_TAP_MS);
+    await nextVisit();
     await avatar.tap();
     await untilRecorded(e2e.cloud, { path: "/zuv/V2.1/device/getDeviceUseInfo", since: asked });
+    await nextVisit();
     await avatar.tap();
     await m().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await userPages(again)).toBe(1);
     e2e.cloud.faults.release(held.id);
     // Once they have come, a tap opens the page again.
+    await nextVisit();
     await avatar.tap();
     await expect.poll(() => userPages(again), { timeout: 10_000 }).toBe(2);
     expect(e2e.cloud.recorder.list({ path: "/zuv/V2.1/device/getDeviceUseInfo", since: asked })).toHaveLength(2);

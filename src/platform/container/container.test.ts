@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { askerScope, enterNoScope, resumeIn } from "@/platform/asker/asker";
-import { clock, setClock } from "@/platform/clock/clock";
 import { NavigationContainer } from "./container";
 import { installContainer } from "./context";
 import type { NativePageOpener, PageBuildInfo, PageRoute, RouteFactory, RouteSettings } from "./types";
@@ -207,41 +206,6 @@ describe("names outside the module go to the host", () => {
       if ("nested" in args) expect(copy.nested).not.toBe(args.nested);
     }
     expect(c.pages).toHaveLength(0);
-  });
-
-  it("a second push of the host page a tap just asked for, with equal arguments, is the second tap of a double tap", async () => {
-    let now = 1000;
-    setClock({ ...clock(), now: () => now });
-    const answers: Array<(v: unknown) => void> = [];
-    host.mockImplementation(() => new Promise((r) => answers.push(r)));
-    const g = globalThis as { event?: unknown };
-    try {
-      // Outside a tap (a reply's announcement), every push goes.
-      void c.push("UserPage", { side: "left" });
-      void c.push("UserPage", { side: "left" });
-      expect(host).toHaveBeenCalledTimes(2);
-      host.mockClear();
-      answers.length = 0;
-      g.event = { type: "click", detail: 1, clientX: 10, clientY: 20 };
-      const first = c.push("UserPage", { side: "left", onDone: () => {} });
-      const second = c.push("UserPage", { side: "left", onDone: () => {} });
-      void c.push("UserPage", { side: "right" });
-      expect(host.mock.calls.map(([n, a]) => `${n} ${a.side}`)).toEqual(["UserPage left", "UserPage right"]);
-      let secondSettled = false;
-      void second.then(() => (secondSettled = true));
-      answers[0]!("closed");
-      expect(await first).toBe("closed");
-      await new Promise((r) => setTimeout(r, 0));
-      expect(secondSettled).toBe(false);
-      // Answered at once, the page is still not asked for again within a double tap's time; after it, it is.
-      void c.push("UserPage", { side: "right" });
-      now += 300;
-      void c.push("UserPage", { side: "right" });
-      expect(host).toHaveBeenCalledTimes(3);
-    } finally {
-      setClock(undefined);
-      g.event = undefined;
-    }
   });
 
   it("a map the host cannot take is refused, not sent", async () => {

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 import { askerClosed, enterPushedPage, enterUncoveredPage } from "@/platform/asker/asker";
-import { clock } from "@/platform/clock/clock";
 import { registry } from "@/platform/registry";
-import { DOUBLE_TAP_MS, tapNow } from "./closing_tap";
+import { hostPageAskGoes } from "./closing_tap";
 import type {
   ContainerEventListener,
   ContainerPageInfo,
@@ -114,8 +113,6 @@ export class NavigationContainer implements Navigator {
   dialogCount = 0;
   /** Views on screen that slide a pushed page in (their `arrive` tells when it has come to rest). */
   private slidingViews = 0;
-  /** The host's page last asked for by a tap: its name and arguments, and when. */
-  private hostAsked: { json: string; at: number } | undefined;
 
   constructor(private readonly options: NavigationContainerOptions) {
     makeObservable<NavigationContainer, "removeAt" | "syncDialogCount">(this, {
@@ -449,17 +446,8 @@ export class NavigationContainer implements Navigator {
       this.report(e);
       return Promise.reject(e);
     }
-    const json = `${name} ${JSON.stringify(copy)}`;
-    // The host's page covers the module only once it has come: the second tap of a double tap can land on the
-    // control before then, and ask for a second page over the first (or, where the host answers at once, for the
-    // page again). Nobody opens, closes and opens a page again within a double tap's time. What the module tells
-    // the host outside a tap (a change the cloud took) goes as often as it is told.
-    if (tapNow() !== undefined) {
-      const now = clock().now();
-      const last = this.hostAsked;
-      if (last?.json === json && now - last.at < DOUBLE_TAP_MS) return UNSETTLED;
-      this.hostAsked = { json, at: now };
-    }
+    // (the second tap of a double tap asks for nothing: see closing_tap.ts)
+    if (!hostPageAskGoes(name, copy)) return UNSETTLED;
     return open(name, copy) as Promise<R | undefined>;
   }
 

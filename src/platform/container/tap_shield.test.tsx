@@ -158,3 +158,35 @@ describe("the tap shield", () => {
     stop();
   });
 });
+
+describe("a tap's ask for a host page", () => {
+  it("asked again with equal arguments within a double tap's time is the double tap's second: not sent", async () => {
+    const answers: Array<(v: unknown) => void> = [];
+    const host = vi.fn((_name: string, _args: Record<string, unknown>) => new Promise((r) => answers.push(r)));
+    const c = new NavigationContainer({ routeFactory: () => undefined, openNativePage: host });
+    const pushes: Array<Promise<unknown>> = [];
+    const button = document.createElement("button");
+    let side = "left";
+    button.addEventListener("click", () => pushes.push(c.push("UserPage", { side, onDone: () => {} })));
+    document.body.appendChild(button);
+    const tap = () => button.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
+    tap();
+    tap();
+    side = "right";
+    tap();
+    // Outside a tap (a reply's announcement) every ask goes.
+    void c.push("UserPage", { side: "right" });
+    expect(host.mock.calls.map(([, a]) => a.side)).toEqual(["left", "right", "right"]);
+    let secondSettled = false;
+    void pushes[1]?.then(() => (secondSettled = true));
+    answers[0]?.("closed");
+    await expect(pushes[0]).resolves.toBe("closed");
+    await Promise.resolve();
+    expect(secondSettled).toBe(false);
+    // Answered at once, the page is still not asked for again within a double tap's time; after it, it is.
+    tap();
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    tap();
+    expect(host).toHaveBeenCalledTimes(4);
+  });
+});

@@ -1,5 +1,5 @@
 import { clock } from "@/platform/clock/clock";
-import { DOUBLE_TAP_MS, setTapShield, TAP_EVENTS, tapNow } from "./closing_tap";
+import { DOUBLE_TAP_MS, setTapShield } from "./closing_tap";
 import type { GlobalPageObserver, Remove } from "./types";
 
 // A tap that closes a dialog, a sheet, a menu or a page uncovers, under the finger, what lay beneath: the second
@@ -16,8 +16,20 @@ const CLICK_AFTER_LIFT_MS = 100;
 /** The shield stands no longer than this after its raise, whatever became of a finger on it. */
 export const TAP_SHIELD_LONGEST_MS = 1500;
 
+const TAP_EVENTS = new Set(["pointerdown", "pointerup", "mousedown", "mouseup", "touchstart", "touchend", "click"]);
 /** What the shield takes for itself: nothing of a tap on it reaches the document's listeners (a sheet's outside). */
 const KEPT_EVENTS = [...TAP_EVENTS, "pointercancel"];
+
+/**
+ * The tap the running code answers (in a handler of a tap, or what it ran at once): where it is, or null for a tap
+ * of no known place; undefined outside a tap (a key, a key's click, a reply, a timer).
+ */
+function tapNow(): { x: number; y: number } | null | undefined {
+  const e = (globalThis as { event?: Event }).event as (Partial<MouseEvent & TouchEvent> & Event) | undefined;
+  if (!e || !TAP_EVENTS.has(e.type) || (e.type === "click" && e.detail === 0)) return undefined;
+  const at = e.changedTouches?.[0] ?? e;
+  return typeof at.clientX === "number" && typeof at.clientY === "number" ? { x: at.clientX, y: at.clientY } : null;
+}
 
 let shield: HTMLElement | undefined;
 /** Timers that hold the shield up (a double tap's time, a lifted finger's click), and fingers down on it. */
@@ -34,12 +46,30 @@ function afterTap(): void {
   if (at !== undefined) raiseTapShield(at);
 }
 
+/** The host's page a tap last asked for: its name and arguments, and when. */
+let hostAsked: { what: string; at: number } | undefined;
+
 /**
- * The shield for what tells it of a closing (`shieldAfterTap`), and for the pages of `container` closed by a tap
- * (a back button, the edge swipe). The result uninstalls it.
+ * The host's page covers the module only once it has come: the second tap of a double tap can land on the control
+ * before then, and ask for a second page over the first (or, where the host answers at once, for the page again).
+ * Nobody opens, closes and opens a page again within a double tap's time. What the module tells the host outside a
+ * tap (a change the cloud took, a log line) goes as often as it is told.
+ */
+function hostPageAskGoes(name: string, args: Record<string, unknown>): boolean {
+  if (tapNow() === undefined) return true;
+  const what = `${name} ${JSON.stringify(args)}`;
+  const now = clock().now();
+  if (hostAsked?.what === what && now - hostAsked.at < DOUBLE_TAP_MS) return false;
+  hostAsked = { what, at: now };
+  return true;
+}
+
+/**
+ * The shield for what tells it of a closing (`shieldAfterTap`) or a tap's ask for a host page, and for the pages
+ * of `container` closed by a tap (a back button, the edge swipe). The result uninstalls it.
  */
 export function installTapShield(container: { addGlobalObserver(o: GlobalPageObserver): Remove }): Remove {
-  setTapShield(afterTap);
+  setTapShield({ afterTap, hostPageAskGoes });
   const stop = container.addGlobalObserver({ onPageDestroy: afterTap });
   return () => {
     setTapShield(undefined);
