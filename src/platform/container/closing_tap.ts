@@ -8,8 +8,8 @@ export const DOUBLE_TAP_MS = 300;
 export interface TapShield {
   /** Something closed (see `shieldAfterTap`). */
   afterTap(): void;
-  /** Whether the host's page `name` asked for now with `args` goes to the host (see `hostPageAskGoes`). */
-  hostPageAskGoes(name: string, args: Record<string, unknown>): boolean;
+  /** The host's page `name` asked for now with `args` (see `hostPageAsk`). */
+  hostPageAsk(name: string, args: Record<string, unknown>, ask: () => Promise<unknown>): Promise<unknown>;
 }
 
 let shield: TapShield | undefined;
@@ -20,11 +20,16 @@ export function shieldAfterTap(): void {
 }
 
 /**
- * A host page is asked for: false when a tap asks for it again with equal arguments within a double tap's time
- * (the second tap of a double tap, which landed before the host's page covered the module).
+ * A host page is asked for (`ask` asks the host): when a tap asks for it again with equal arguments within a double
+ * tap's time (the second tap of a double tap, which landed before the host's page covered the module), the host is
+ * not asked again and the answer is the first ask's.
  */
-export function hostPageAskGoes(name: string, args: Record<string, unknown>): boolean {
-  return shield?.hostPageAskGoes(name, args) ?? true;
+export function hostPageAsk(
+  name: string,
+  args: Record<string, unknown>,
+  ask: () => Promise<unknown>,
+): Promise<unknown> {
+  return shield ? shield.hostPageAsk(name, args, ask) : ask();
 }
 
 /** The tap shield, once it has loaded (none: nothing is told). */

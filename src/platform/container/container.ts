@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import type { ReactNode } from "react";
 import { askerClosed, enterPushedPage, enterUncoveredPage } from "@/platform/asker/asker";
 import { registry } from "@/platform/registry";
-import { hostPageAskGoes } from "./closing_tap";
+import { hostPageAsk } from "./closing_tap";
 import type {
   ContainerEventListener,
   ContainerPageInfo,
@@ -18,9 +18,6 @@ import type {
   RouteSettings,
   WillPopInterceptor,
 } from "./types";
-
-/** The result of a push that opens nothing and never ends. */
-const UNSETTLED = new Promise<never>(() => {});
 
 // The module's page stack. Every page has a unique id; a push by name resolves with the page's result when
 // the page closes. Names that no route table holds go to the host, with a JSON copy of their argument map.
@@ -154,16 +151,15 @@ export class NavigationContainer implements Navigator {
       return Promise.reject(e);
     }
     if (!route) return this.toHost<R>(name, map);
-    // The first push's action has the page and its answer; the second's stops here, so what it does after the
-    // page closes (a reload, a save) is done once.
-    if (this.slidingInTwin(name, map)) return UNSETTLED;
+    const twin = this.slidingInTwin(name, map);
+    if (twin) return twin.result as Promise<R | undefined>;
     return this.open<R>(new PageRecord(uniqueId, settings, route));
   }
 
   /**
    * The top page when it is this same route with equal arguments and still slides in: a second push of it then is
    * the second tap of a double tap whose action waited for something before it pushed (a login check, a load),
-   * and opens no copy over it. Arguments count as equal by their JSON (the two
+   * and gets the first push's page instead of a copy over it. Arguments count as equal by their JSON (the two
    * taps make new callbacks); a page that has come to rest, or one no view slides, is pushed again as asked.
    */
   private slidingInTwin(name: string, args: Record<string, unknown>): PageRecord | undefined {
@@ -446,9 +442,8 @@ export class NavigationContainer implements Navigator {
       this.report(e);
       return Promise.reject(e);
     }
-    // (the second tap of a double tap asks for nothing: see closing_tap.ts)
-    if (!hostPageAskGoes(name, copy)) return UNSETTLED;
-    return open(name, copy) as Promise<R | undefined>;
+    // (the second tap of a double tap gets the first's page: see closing_tap.ts)
+    return hostPageAsk(name, copy, () => open(name, copy)) as Promise<R | undefined>;
   }
 
   private build(page: PageRecord): void {

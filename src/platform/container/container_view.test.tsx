@@ -158,18 +158,11 @@ describe("container view", () => {
       second = c.push(name, { ...args, onDone: () => {} });
     });
     expect(c.pages.map((p) => p.name)).toEqual(stack);
-    // The page's answer goes to the first push only: what the second tap's action does after it (a reload, a
-    // save) would be done twice.
+    // A second push taken for the first gets the first page's answer.
     if (stack.length === 2) {
-      let secondSettled = false;
-      second.then(
-        () => (secondSettled = true),
-        () => (secondSettled = true),
-      );
       act(() => void c.pop("done"));
+      await expect(second).resolves.toBe("done");
       await expect(first).resolves.toBe("done");
-      await new Promise((r) => setTimeout(r, 0));
-      expect(secondSettled).toBe(false);
     }
   });
 

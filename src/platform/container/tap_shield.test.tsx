@@ -160,7 +160,7 @@ describe("the tap shield", () => {
 });
 
 describe("a tap's ask for a host page", () => {
-  it("asked again with equal arguments within a double tap's time is the double tap's second: not sent", async () => {
+  it("asked again with equal arguments within a double tap's time is the double tap's second: the first's page", async () => {
     const answers: Array<(v: unknown) => void> = [];
     const host = vi.fn((_name: string, _args: Record<string, unknown>) => new Promise((r) => answers.push(r)));
     const c = new NavigationContainer({ routeFactory: () => undefined, openNativePage: host });
@@ -177,12 +177,10 @@ describe("a tap's ask for a host page", () => {
     // Outside a tap (a reply's announcement) every ask goes.
     void c.push("UserPage", { side: "right" });
     expect(host.mock.calls.map(([, a]) => a.side)).toEqual(["left", "right", "right"]);
-    let secondSettled = false;
-    void pushes[1]?.then(() => (secondSettled = true));
+    // The second tap's push gets the first's page: its answer.
     answers[0]?.("closed");
     await expect(pushes[0]).resolves.toBe("closed");
-    await Promise.resolve();
-    expect(secondSettled).toBe(false);
+    await expect(pushes[1]).resolves.toBe("closed");
     // Answered at once, the page is still not asked for again within a double tap's time; after it, it is.
     tap();
     vi.advanceTimersByTime(DOUBLE_TAP_MS);

@@ -46,22 +46,23 @@ function afterTap(): void {
   if (at !== undefined) raiseTapShield(at);
 }
 
-/** The host's page a tap last asked for: its name and arguments, and when. */
-let hostAsked: { what: string; at: number } | undefined;
+/** The host's page a tap last asked for: its name and arguments, when, and the host's answer. */
+let hostAsked: { what: string; at: number; answer: Promise<unknown> } | undefined;
 
 /**
  * The host's page covers the module only once it has come: the second tap of a double tap can land on the control
  * before then, and ask for a second page over the first (or, where the host answers at once, for the page again).
- * Nobody opens, closes and opens a page again within a double tap's time. What the module tells the host outside a
- * tap (a change the cloud took, a log line) goes as often as it is told.
+ * Nobody opens, closes and opens a page again within a double tap's time: that ask gets the first's page. What the
+ * module tells the host outside a tap (a change the cloud took, a log line) goes as often as it is told.
  */
-function hostPageAskGoes(name: string, args: Record<string, unknown>): boolean {
-  if (tapNow() === undefined) return true;
+function hostPageAsk(name: string, args: Record<string, unknown>, ask: () => Promise<unknown>): Promise<unknown> {
+  if (tapNow() === undefined) return ask();
   const what = `${name} ${JSON.stringify(args)}`;
   const now = clock().now();
-  if (hostAsked?.what === what && now - hostAsked.at < DOUBLE_TAP_MS) return false;
-  hostAsked = { what, at: now };
-  return true;
+  if (hostAsked?.what === what && now - hostAsked.at < DOUBLE_TAP_MS) return hostAsked.answer;
+  const answer = ask();
+  hostAsked = { what, at: now, answer };
+  return answer;
 }
 
 /**
@@ -69,7 +70,7 @@ function hostPageAskGoes(name: string, args: Record<string, unknown>): boolean {
  * of `container` closed by a tap (a back button, the edge swipe). The result uninstalls it.
  */
 export function installTapShield(container: { addGlobalObserver(o: GlobalPageObserver): Remove }): Remove {
-  setTapShield({ afterTap, hostPageAskGoes });
+  setTapShield({ afterTap, hostPageAsk });
   const stop = container.addGlobalObserver({ onPageDestroy: afterTap });
   return () => {
     setTapShield(undefined);
