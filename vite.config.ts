@@ -97,11 +97,13 @@ export const EAGER_COMPILE_MODULES =
   /\/src\/(app_common\/(kyvo_player|video)\/|zuv_app\/pages\/video\/video_play_lib\/|platform\/media_player\/browser\.ts$)/;
 
 /**
- * The first script's modules compiled whole the same way: MobX's file is in well before React's, so its functions
- * compile on the streaming thread while the page waits for React, not one by one on the main thread during the
- * start-up and the first render. Not the shell: compiled whole, it would be ready only after React.
+ * The first script's files compiled whole the same way, each on its own streaming thread while the page waits for
+ * React's: MobX's, and the shell's (the file that holds the entry), whose start-up wiring, first push and first
+ * render call some 230 of its functions once each. Compiled one by one on the main thread at their first calls,
+ * they took some 3 ms of the start; compiled whole, the shell is ready about 1 ms after React (first paint 1.4 ms
+ * sooner without an inspector).
  */
-export const FIRST_SCRIPT_EAGER_MODULES = /\/node_modules\/(mobx|mobx-react-lite)\//;
+export const FIRST_SCRIPT_EAGER_MODULES = /\/node_modules\/(mobx|mobx-react-lite)\/|\/src\/main\.tsx$/;
 
 export default defineConfig({
   plugins: [

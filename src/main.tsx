@@ -58,7 +58,7 @@ const withHost = hasHostBridge();
 // Whether pages can follow the first: a host opens them, the debug home opens them only in builds that show its
 // entries. Without either, the first page is all there is, and nothing for later pages loads after its frame.
 const pagesFollow = withHost || settings.debugEnvironments;
-// Settles once the first frame is drawn (the application view reports it); what that frame does not need waits.
+// Settles once the first frame is on screen (the application view reports it); what that frame does not need waits.
 let firstFrameDrawn = (): void => {};
 const firstFrame = new Promise<void>((ok) => {
   firstFrameDrawn = ok;
@@ -139,7 +139,7 @@ setPageTags(settings.debugEnvironments);
 installTaskScopes(window);
 
 // The shell's wiring between packages.
-// The overlays' back key. Their code loads once the first frame is drawn; no overlay can be open before it has
+// The overlays' back key. Their code loads once the first frame is on screen; no overlay can be open before it has
 // loaded.
 let overlayBackKey = (): boolean => false;
 const loadOverlayBackKey = () =>

@@ -34,7 +34,7 @@ export const APP_TITLE = "智慧澜眠";
 
 /**
  * The whole application view: the skin around the page container, the dialogs and the loading overlays.
- * `afterFirstFrame` runs once the first frame is drawn. `pagesFollow` says whether other pages can follow the
+ * `afterFirstFrame` runs once the first frame is on screen. `pagesFollow` says whether other pages can follow the
  * first (a host opens them, or the debug home has entries): only then does what they need load after that frame.
  */
 export const App = observer(function App({
@@ -54,17 +54,21 @@ export const App = observer(function App({
   useEffect(() => {
     document.title = APP_TITLE;
     let live = true;
-    // What the first frame does not need loads once it is drawn, ready for the pages that follow: the overlays'
+    // What the first frame does not need loads once it is on screen, ready for the pages that follow: the overlays'
     // host, the merged route table ("/" is built from its own row, a host's page loads it as it is built) and,
     // without a host, the texts (the debug home reads none; with a host they are loading already). A release
     // build without a host shows only the debug home's notice, which opens nothing: none of it is ever used.
-    const cancel = afterNextFrame(() => {
-      if (pagesFollow) {
-        loadOverlayHost().then((host) => live && setOverlayHost(() => host), reportError);
-        routeTable().catch(() => {});
-        startupTexts().catch(() => {});
-      }
-      afterFirstFrame?.();
+    // "On screen" is the end of the frame after the first: fetched and run as the first frame is drawn, these
+    // scripts held its presentation back by 1-2 ms.
+    let cancel = afterNextFrame(() => {
+      cancel = afterNextFrame(() => {
+        if (pagesFollow) {
+          loadOverlayHost().then((host) => live && setOverlayHost(() => host), reportError);
+          routeTable().catch(() => {});
+          startupTexts().catch(() => {});
+        }
+        afterFirstFrame?.();
+      });
     });
     return () => {
       live = false;
