@@ -140,10 +140,14 @@ describe("the QX7 device pages", () => {
     await m().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await userPages(again)).toBe(1);
     e2e.cloud.faults.release(held.id);
-    // Once they have come, a tap opens the page again.
+    // Once they have come, a tap opens the page again, and its close loads the users once more (the request is
+    // waited for: the host's page may be logged before it is sent).
     await nextVisit();
+    const third = e2e.cloud.recorder.mark();
     await avatar.tap();
     await expect.poll(() => userPages(again), { timeout: 10_000 }).toBe(2);
+    await untilRecorded(e2e.cloud, { path: "/zuv/V2.1/device/getDeviceUseInfo", since: third });
+    await m().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(e2e.cloud.recorder.list({ path: "/zuv/V2.1/device/getDeviceUseInfo", since: asked })).toHaveLength(2);
   });
 });
