@@ -117,6 +117,16 @@ describe("development host as npm start shows it", () => {
     mod.bridge.close();
   });
 
+  it("keeps the focus in its own field when a module field was tapped just before", async () => {
+    const host = await e2e.openHost();
+    await host.openRoute("/LoginPasswordPage");
+    await host.module.locator('[data-testid="page-layer"][data-role="top"] [data-testid="phone-field"] input').tap();
+    // the person goes on to the host's route field at once; the field's second focus request comes 500 ms after
+    await host.page.click("#route-name");
+    await host.page.waitForTimeout(800);
+    expect(await host.page.evaluate(() => document.activeElement?.id)).toBe("route-name");
+  });
+
   it("draws its play controls as icons, not as characters its font lacks", async () => {
     const host = await e2e.openHost({ module: false });
     for (const name of ["previous track", "play", "pause", "next track"]) {

@@ -415,8 +415,7 @@ export class DevHostPage {
     const layers = (): string[] =>
       [...document.querySelectorAll('[data-testid="page-layer"]')].map((l) => l.getAttribute("data-unique-id") ?? "");
     const before = this.withModule ? await this.module.evaluate(layers).catch(() => []) : [];
-    await this.page.fill("#route-name", name);
-    await this.page.fill("#route-args", JSON.stringify(args));
+    await this.fillRoute(name, args);
     await this.page.click("#open-route");
     if (!this.withModule) return;
     // Polls the frame until a layer it did not hold before is on top.
@@ -435,12 +434,24 @@ export class DevHostPage {
   }
 
   /**
+   * Types the route into the host's fields. What is typed goes where the focus is: a module that takes the focus
+   * while a person types there (a field's late focus request) has its text, and the field keeps its last route.
+   */
+  private async fillRoute(name: string, args: unknown): Promise<void> {
+    const text = JSON.stringify(args);
+    await this.page.fill("#route-name", name);
+    await this.page.fill("#route-args", text);
+    const held = [await this.page.inputValue("#route-name"), await this.page.inputValue("#route-args")];
+    if (held[0] !== name || held[1] !== text)
+      throw new Error(`the host's route fields hold "${held[0]}" after typing "${name}": the module took the focus`);
+  }
+
+  /**
    * Starts the module afresh on a route, as a host opens it at its start with its arguments (the host's route
    * fields, then its reload), and waits until the new module has joined the bridge.
    */
   async startModule(name: string, args: unknown = {}): Promise<void> {
-    await this.page.fill("#route-name", name);
-    await this.page.fill("#route-args", JSON.stringify(args));
+    await this.fillRoute(name, args);
     await this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.reloadModule());
     await this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.waitConnected());
   }

@@ -265,6 +265,29 @@ describe("text field", () => {
     expect(await pwd.getAttribute("autocomplete")).toBe("new-password");
     expect(await pwd.getAttribute("spellcheck")).toBe("false");
   });
+
+  it("takes no focus back 500 ms after its tap once the person is in another field or outside the page", async () => {
+    await open();
+    const phone = page.getByTestId("field-phone").locator("input");
+    const pwd = page.getByTestId("field-password").locator("input");
+    // a tap on the phone field, then at once on the password field: the phone field does not take the focus back
+    await phone.click();
+    await pwd.click();
+    await page.waitForTimeout(800);
+    expect(await text("field-status")).toBe("focus in,out");
+    await page.keyboard.type("ab");
+    expect([await phone.inputValue(), await pwd.inputValue()]).toEqual(["", "ab"]);
+    // the same with the focus gone out of the page (to the host's own views around the module)
+    await phone.click();
+    await page.evaluate(() => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      Object.defineProperty(document, "hasFocus", { configurable: true, value: () => false });
+    });
+    await page.waitForTimeout(800);
+    const focused = await page.evaluate(() => document.activeElement?.tagName);
+    await page.evaluate(() => Reflect.deleteProperty(document, "hasFocus"));
+    expect(focused).toBe("BODY");
+  });
 });
 
 describe("popup menu", () => {

@@ -143,7 +143,13 @@ export function UIFiled(props: UIFiledProps) {
         }}
         onClick={() => {
           clearTimeout(focusTimer.current);
-          focusTimer.current = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+          focusTimer.current = setTimeout(() => {
+            // Only while the person is still with this field: not in another one, nor outside the page.
+            const el = input.current;
+            const doc = el?.ownerDocument;
+            const active = doc?.activeElement;
+            if (el && doc?.hasFocus() && (active === el || active === doc.body || active == null)) el.focus();
+          }, FOCUS_DELAY_MS);
         }}
         style={
           {
