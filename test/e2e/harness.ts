@@ -10,7 +10,7 @@ import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { closeMqttClients } from "@devtools/host/handlers/mqtt";
 import { HostToModule, HUB_MODULE_EVENT, hostBridgeUrl, moduleAddress } from "@devtools/host/protocol";
 import type { Browser, BrowserContext, Frame, Locator, Page, Request, Response } from "playwright-core";
-import { inject, type ProvidedContext } from "vitest";
+import { inject, onTestFinished, type ProvidedContext } from "vitest";
 import { WebSocket } from "ws";
 import { settings } from "@/config/settings";
 import { HostBridge } from "@/platform/bridge/bridge";
@@ -902,6 +902,22 @@ export interface E2E {
   close(): Promise<void>;
 }
 
+/**
+ * A browser context opened in a test (or its beforeEach) is closed when the test ends; one opened before the
+ * tests lasts the file. A page left open goes on asking the world's cloud (a held reply let go, a timer, a reload
+ * of its family) while later tests read and change it: the report service, for one, takes each day report's date as
+ * its member's today, and an earlier test's late one moved a later test's days.
+ */
+function endsWithTest(ctx: BrowserContext): BrowserContext {
+  try {
+    onTestFinished(() => ctx.close());
+  } catch (e) {
+    // (no test is running: a hook before the tests opened it)
+    if (!(e instanceof Error && e.message.includes("can only be called inside a test"))) throw e;
+  }
+  return ctx;
+}
+
 /** Starts everything one browser-test file needs; call close() in afterAll. */
 export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
   const td = new Teardown();
@@ -927,7 +943,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
     cloud.info.moduleUrl = served.url;
     const hostUrl = `${cloud.url}/__host/`;
 
-    const phone = () => td.track(phoneContext(browser), (c) => c.close());
+    const phone = () => td.track(phoneContext(browser), (c) => c.close()).then(endsWithTest);
     const e2e: E2E = {
       cloud,
       moduleUrl: served.url,
@@ -937,7 +953,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       phone,
       async openHost({ context, module = true, asNewUser = false, hostPages = false } = {}) {
         if (!build) throw new Error("openHost: this world has the release build only (releaseOnly), no host page");
-        const ctx = context ?? (await td.track(hostContext(browser), (c) => c.close()));
+        const ctx = context ?? endsWithTest(await td.track(hostContext(browser), (c) => c.close()));
         await forwardObjectStorage(ctx, cloud);
         const page = await ctx.newPage();
         const session = newSession();

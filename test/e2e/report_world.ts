@@ -6,7 +6,7 @@ import { authState, issueSession } from "@devtools/cloud/app_api/session";
 import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { httpHandlers } from "@devtools/host/handlers/http";
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import type { HttpBridgeRequest } from "@/platform/http/types";
 import { type E2E, type E2EOptions, startE2E } from "./harness";
 
@@ -26,21 +26,9 @@ const INVITATIONS = "/zuv/v2/api/family/getUntreatedInvitationMsg";
 export const at = (hh: number, mm: number) => new Date(2024, 4, 1, hh, mm, 0);
 export const byTestId = (p: Page, id: string) => p.locator(`[data-testid="${id}"]`);
 
-/** The phones a test opened: they end with it. */
-const openedByTest = new Set<BrowserContext>();
-
-/**
- * One browser world per file, without the main page's adverts; read it through the getter after the start. A
- * test's phones are closed when it ends: a page left open goes on asking (a held reply let go, a timer), and the
- * report service takes each day report's date as its member's today, so it would move another test's days.
- */
+/** One browser world per file, without the main page's adverts; read it through the getter after the start. */
 export function useReportE2E(options: E2EOptions = {}): () => E2E {
   let e2e: E2E | undefined;
-  afterEach(async () => {
-    const phones = [...openedByTest];
-    openedByTest.clear();
-    await Promise.all(phones.map((c) => c.close()));
-  });
   beforeAll(async () => {
     e2e = await startE2E(options);
     await fetch(`${e2e.cloud.url}/__shell/adverts`, {
@@ -65,7 +53,6 @@ export function reportWorld(world: () => E2E) {
     o: { theme?: "white" | "black"; prefs?: Record<string, unknown>; account?: number } = {},
   ): Promise<Opened> {
     const ctx = await world().phone();
-    openedByTest.add(ctx);
     if (time) await ctx.clock.setFixedTime(time);
     const state = authState(world().cloud.store);
     const account = state.accounts.find((a) => a.userId === (o.account ?? 10001));
