@@ -111,11 +111,17 @@ describe("the Bluetooth mattress link in the browser", () => {
     await expect
       .poll(() => threeLine.state.received.find((r) => r.code === 0x01)?.data, { timeout: 3_000 })
       .toEqual([1, 0, 100, 100, 100]);
-    // The preset's report names the three zones; the sync's, which may come later, names the shoulders only.
+    // The preset's report names the left side's three zones and nothing else. The sync's report, which names every
+    // zone and mode of both sides with the values before the preset, waits in the same queue and may reach the
+    // cloud after the mark.
+    const presetKeys = ["leftHipsCtrl", "leftLoinCtrl", "leftShoulderCtrl"];
     const sent = await untilRecorded(cloud, {
       path: "/zuv/V2.0/deviceEvent/ctrl-events",
       since,
-      where: (r) => JSON.stringify(r.body).includes("leftHipsCtrl"),
+      where: (r) => {
+        const data = (r.body as { events?: Array<{ data?: object }> } | undefined)?.events?.[0]?.data ?? {};
+        return JSON.stringify(Object.keys(data).sort()) === JSON.stringify(presetKeys);
+      },
     });
     const preset = sent.body as {
       drpt: number;
