@@ -61,13 +61,7 @@ const both = (name: string) => host.screenshotBothThemes(name);
 const menuItems = () => m.locator('[data-testid^="device-menu-item-"]');
 
 /** A long press on the tile, held until the device menu shows, as a person holds until it does. */
-async function longPress(name: string): Promise<void> {
-  const box = await boxInView(tile(name));
-  const touch = await Touch.of(host.page);
-  await touch.down(box.x + box.width / 2, box.y + box.height / 2 + 10);
-  await menuItems().first().waitFor();
-  await touch.up();
-}
+const longPress = (name: string) => holdUntil(host.page, tile(name), menuItems().first());
 
 /** The home tab's family: its title on the bar, switched through the family sheet when another one is shown. */
 async function showFamily(name: string): Promise<void> {
