@@ -7,7 +7,7 @@ import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as fx from "@/app_home/entity/fixtures";
 import { cloudPost, type DevHostPage, type E2E, recordToasts, startE2E, untilRecorded } from "./harness";
-import { boxInView, Touch } from "./touch";
+import { holdUntil, Touch } from "./touch";
 
 let e2e: E2E;
 let host: DevHostPage;
@@ -110,11 +110,11 @@ describe("home page scrolling, signed in", () => {
   it("a share valid until a chosen day ends that day at 23:59:59", async () => {
     const name = "智能床垫1";
     // A long press, held until the device menu shows.
-    const box = await boxInView(m.locator('[data-testid="device-tile"]', { hasText: name }).first());
-    const touch = await Touch.of(host.page);
-    await touch.down(box.x + box.width / 2, box.y + box.height / 2 + 10);
-    await tid("device-menu-item-设备分享").waitFor();
-    await touch.up();
+    await holdUntil(
+      host.page,
+      m.locator('[data-testid="device-tile"]', { hasText: name }).first(),
+      tid("device-menu-item-设备分享"),
+    );
     await tid("device-menu-item-设备分享").tap();
     await tid("share-add").tap();
     await tid("share-account").fill("13900000088");
