@@ -123,7 +123,8 @@ describe("development host as npm start shows it", () => {
     await host.module.locator('[data-testid="page-layer"][data-role="top"] [data-testid="phone-field"] input').tap();
     // the person goes on to the host's route field at once; the field's second focus request comes 500 ms after
     await host.page.click("#route-name");
-    await host.page.waitForTimeout(800);
+    // a timer of the module's page set after the tap, longer than the field's: by its end the request has come
+    await host.module.evaluate(() => new Promise((r) => setTimeout(r, 600)));
     expect(await host.page.evaluate(() => document.activeElement?.id)).toBe("route-name");
   });
 

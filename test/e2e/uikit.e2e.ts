@@ -273,7 +273,8 @@ describe("text field", () => {
     // a tap on the phone field, then at once on the password field: the phone field does not take the focus back
     await phone.click();
     await pwd.click();
-    await page.waitForTimeout(800);
+    // a page timer set after the tap, longer than the field's: by its end the field's request has come
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
     expect(await text("field-status")).toBe("focus in,out");
     await page.keyboard.type("ab");
     expect([await phone.inputValue(), await pwd.inputValue()]).toEqual(["", "ab"]);
@@ -283,7 +284,7 @@ describe("text field", () => {
       (document.activeElement as HTMLElement | null)?.blur();
       Object.defineProperty(document, "hasFocus", { configurable: true, value: () => false });
     });
-    await page.waitForTimeout(800);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
     const focused = await page.evaluate(() => document.activeElement?.tagName);
     await page.evaluate(() => Reflect.deleteProperty(document, "hasFocus"));
     expect(focused).toBe("BODY");
