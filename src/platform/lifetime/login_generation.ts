@@ -26,3 +26,13 @@ export function nextLoginGeneration(): void {
 export function forTheSession<T>(work: () => T): T {
   return runFor(undefined, work);
 }
+
+/**
+ * The session's own work in steps, each run as `forTheSession` runs its work, one after another. A continuation
+ * after an await runs in the scope of the task that settled what it awaited, which may be a closed page's (a late
+ * reply's, a timer's, before that task's scope has ended): a step does its stores and sends for the session
+ * whatever scope the previous step ended in. Each step makes its calls before its first await.
+ */
+export async function forTheSessionInSteps(steps: ReadonlyArray<() => unknown>): Promise<void> {
+  for (const step of steps) await forTheSession(step);
+}

@@ -1,3 +1,4 @@
+import { setTimeout as untouchedTimeout } from "node:timers";
 import { SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
 import { appSession, authState, SMS_CODE } from "@devtools/cloud/routes/app_api";
 import { describe, expect, it, vi } from "vitest";
@@ -5,6 +6,7 @@ import { HttpManager } from "@/app_common/net/http_manager";
 import { getString, putString } from "@/app_common/preferences/preferences";
 import { CloseAccountSmsController } from "@/app_home/page/setting/close_accountSms/close_account_sms_controller";
 import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
+import { askerClosed, resumeIn } from "@/platform/asker/asker";
 import { useAuthKit } from "./auth_test_kit";
 import { completeLogin } from "./login_entry/login_completion";
 import { LoginPasswordController } from "./login_password/login_password_controller";
@@ -95,4 +97,32 @@ describe("a session's reply held across a sign-out and another account's sign-in
     expect(HttpManager.headers.Authorization).toBe(`Bearer ${second.token}`);
     expect(kit.pushes.slice(events).map((p) => p.name)).toEqual([]);
   });
+});
+
+/**
+ * The next turn of a timer the page scopes do not know (a library's own, a test runner's), run just after a closed
+ * page's timer in the same round of timers, before that timer's scope has ended.
+ */
+async function afterAClosedPagesTimer(): Promise<void> {
+  setTimeout(() => resumeIn({ page: "a closed page", closed: true }, () => {}), 5);
+  await new Promise((r) => untouchedTimeout(r, 5));
+  expect(askerClosed()).toBe(true);
+}
+
+it("a sign-out and a sign-in that go on in a closed page's scope do every store of theirs", async () => {
+  // loaded already, as after the home tab's loads: the sign-out then waits for nothing that starts a new task
+  await import("@/app_common/mqtt/mqtt_manager");
+  await signedInAsFirst();
+  await putString("familyId", "7");
+  await afterAClosedPagesTimer();
+  await signOut(undefined, undefined, "none");
+  expect([await getString("token"), await getString("refresh_token"), await getString("familyId")]).toEqual([
+    "",
+    "",
+    "",
+  ]);
+  const second = appSession(kit.cloud.store, SEED_OTHER_ACCOUNT.mobile);
+  await afterAClosedPagesTimer();
+  await completeLogin({ token: second.token, refreshToken: second.refreshToken }, { finish: () => {} });
+  expect([await getString("token"), await getString("refresh_token")]).toEqual([second.token, second.refreshToken]);
 });

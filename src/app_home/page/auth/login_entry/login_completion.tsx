@@ -17,7 +17,7 @@ import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import type { LifetimeView } from "@/platform/lifetime";
-import { forTheSession, nextLoginGeneration } from "@/platform/lifetime/login_generation";
+import { forTheSessionInSteps, nextLoginGeneration } from "@/platform/lifetime/login_generation";
 
 export interface LoginTokens {
   token: string;
@@ -88,19 +88,21 @@ export interface CompletionSteps {
  * page's load, another account's) is dropped from here on.
  */
 export function completeLogin(tokens: LoginTokens, steps: CompletionSteps): Promise<void> {
+  const { account } = steps;
+  const storeAccount = account === undefined ? [] : [() => putString("loginAccount", account)];
   // The session's own work: it runs to its end whether or not the login's page is still open.
-  return forTheSession(() => completeLoginNow(tokens, steps));
-}
-
-async function completeLoginNow(tokens: LoginTokens, steps: CompletionSteps): Promise<void> {
-  nextLoginGeneration();
-  if (steps.account !== undefined && !steps.accountLast) await putString("loginAccount", steps.account);
-  await putString("token", tokens.token);
-  await putString("refresh_token", tokens.refreshToken);
-  if (steps.account !== undefined && steps.accountLast) await putString("loginAccount", steps.account);
-  HttpManager.addHeader("Authorization", `Bearer ${tokens.token}`);
-  NativeEvent.loginSuccess(tokens.token);
-  steps.finish();
+  return forTheSessionInSteps([
+    nextLoginGeneration,
+    ...(steps.accountLast ? [] : storeAccount),
+    () => putString("token", tokens.token),
+    () => putString("refresh_token", tokens.refreshToken),
+    ...(steps.accountLast ? storeAccount : []),
+    () => {
+      HttpManager.addHeader("Authorization", `Bearer ${tokens.token}`);
+      NativeEvent.loginSuccess(tokens.token);
+      steps.finish();
+    },
+  ]);
 }
 
 /**

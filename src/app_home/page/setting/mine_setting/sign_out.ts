@@ -6,7 +6,7 @@ import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
 import { type LogOutController, NativeEvent } from "@/app_home/const/native_event";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
-import { forTheSession, nextLoginGeneration } from "@/platform/lifetime/login_generation";
+import { forTheSessionInSteps, nextLoginGeneration } from "@/platform/lifetime/login_generation";
 
 // The one way a login ends on this phone: the settings logout, the consent withdrawal, the account closing, the
 // password change, a refused token refresh, the environment switch and the developer page all take it, so that
@@ -21,6 +21,9 @@ export const LOGOUT_WAIT_MS = 15_000;
  */
 export type CloudSignOut = "current" | "all" | "none";
 
+/** Removed first, in this order; then the user's own stored values (the account is kept for the login page). */
+const LOGIN_KEYS = ["token", "refresh_token", "familyId"] as const;
+
 /**
  * Deletes both tokens and the user's stored values, closes the app-level broker connection, tells the cloud,
  * removes both clients' "Authorization" and tells the host ("logoutEvent"; any controller but the main one
@@ -33,24 +36,14 @@ export function signOut(
   cloud: CloudSignOut = "current",
 ): Promise<void> {
   // The session's own work: it runs to its end whatever page asked for it and whether that page is still open.
-  return forTheSession(() => signOutNow(controller, context, cloud));
-}
-
-async function signOutNow(controller: LogOutController | undefined, context: unknown, cloud: CloudSignOut) {
-  nextLoginGeneration();
-  await deleteLoginKeys();
-  await deleteUserScopedKeys();
-  await closeBroker();
-  if (cloud !== "none") await endCloudSession(cloud === "all" ? () => Api.logoutAll() : () => Api.logout());
-  removeAuthorizationHeaders();
-  NativeEvent.logOut(controller, context);
-}
-
-/** "token", "refresh_token" and "familyId", in this order. */
-async function deleteLoginKeys(): Promise<void> {
-  await deleteString("token");
-  await deleteString("refresh_token");
-  await deleteString("familyId");
+  return forTheSessionInSteps([
+    nextLoginGeneration,
+    ...[...LOGIN_KEYS, ...USER_SCOPED_KEYS].map((key) => () => deleteString(key)),
+    closeBroker,
+    ...(cloud === "none" ? [] : [() => endCloudSession(cloud === "all" ? () => Api.logoutAll() : () => Api.logout())]),
+    removeAuthorizationHeaders,
+    () => NativeEvent.logOut(controller, context),
+  ]);
 }
 
 /**
@@ -60,11 +53,6 @@ async function deleteLoginKeys(): Promise<void> {
 async function closeBroker(): Promise<void> {
   const { MqttManager } = await import("@/app_common/mqtt/mqtt_manager");
   MqttManager.instance.disconnect();
-}
-
-/** The user's own stored values beyond the login (the account is kept for the login page). */
-async function deleteUserScopedKeys(): Promise<void> {
-  for (const key of USER_SCOPED_KEYS) await deleteString(key);
 }
 
 /** Tells the cloud; its reply is not examined, and a cloud that does not answer holds nothing up. */
