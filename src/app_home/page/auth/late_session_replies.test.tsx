@@ -115,12 +115,13 @@ it("a sign-out and a sign-in that go on in a closed page's scope do every store 
   await signedInAsFirst();
   await putString("familyId", "7");
   await afterAClosedPagesTimer();
-  await signOut(undefined, undefined, "none");
+  await signOut(undefined, undefined);
   expect([await getString("token"), await getString("refresh_token"), await getString("familyId")]).toEqual([
     "",
     "",
     "",
   ]);
+  expect(kit.cloud.recorder.list({ path: "/auth/api/user/exitCurrentLogin" })).toHaveLength(1);
   const second = appSession(kit.cloud.store, SEED_OTHER_ACCOUNT.mobile);
   await afterAClosedPagesTimer();
   await completeLogin({ token: second.token, refreshToken: second.refreshToken }, { finish: () => {} });
