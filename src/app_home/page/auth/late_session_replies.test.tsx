@@ -1,4 +1,3 @@
-import { setTimeout as untouchedTimeout } from "node:timers";
 import { SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
 import { appSession, authState, SMS_CODE } from "@devtools/cloud/routes/app_api";
 import { describe, expect, it, vi } from "vitest";
@@ -100,13 +99,14 @@ describe("a session's reply held across a sign-out and another account's sign-in
 });
 
 /**
- * The next turn of a timer the page scopes do not know (a library's own, a test runner's), run just after a closed
- * page's timer in the same round of timers, before that timer's scope has ended.
+ * Starts `work` in a task whose scope is a closed page's, as a reply or a timer of that page leaves it until the
+ * message that ends it: what another task source runs before that message (a library's timer, a script's load)
+ * goes on in it.
  */
-async function afterAClosedPagesTimer(): Promise<void> {
-  setTimeout(() => resumeIn({ page: "a closed page", closed: true }, () => {}), 5);
-  await new Promise((r) => untouchedTimeout(r, 5));
+function inAClosedPagesTask<T>(work: () => T): T {
+  resumeIn({ page: "a closed page", closed: true }, () => {});
   expect(askerClosed()).toBe(true);
+  return work();
 }
 
 it("a sign-out and a sign-in that go on in a closed page's scope do every store of theirs", async () => {
@@ -114,8 +114,7 @@ it("a sign-out and a sign-in that go on in a closed page's scope do every store 
   await import("@/app_common/mqtt/mqtt_manager");
   await signedInAsFirst();
   await putString("familyId", "7");
-  await afterAClosedPagesTimer();
-  await signOut(undefined, undefined);
+  await inAClosedPagesTask(() => signOut(undefined, undefined));
   expect([await getString("token"), await getString("refresh_token"), await getString("familyId")]).toEqual([
     "",
     "",
@@ -123,7 +122,8 @@ it("a sign-out and a sign-in that go on in a closed page's scope do every store 
   ]);
   expect(kit.cloud.recorder.list({ path: "/auth/api/user/exitCurrentLogin" })).toHaveLength(1);
   const second = appSession(kit.cloud.store, SEED_OTHER_ACCOUNT.mobile);
-  await afterAClosedPagesTimer();
-  await completeLogin({ token: second.token, refreshToken: second.refreshToken }, { finish: () => {} });
+  await inAClosedPagesTask(() =>
+    completeLogin({ token: second.token, refreshToken: second.refreshToken }, { finish: () => {} }),
+  );
   expect([await getString("token"), await getString("refresh_token")]).toEqual([second.token, second.refreshToken]);
 });
