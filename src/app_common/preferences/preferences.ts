@@ -1,5 +1,4 @@
 import { askerClosed } from "@/platform/asker/asker";
-import { forTheSessionInSteps } from "@/platform/lifetime/login_generation";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import type { PreferencesStore, PrefValue } from "@/platform/preferences/types";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
@@ -132,9 +131,9 @@ export async function putStringList(list: readonly string[]): Promise<boolean> {
   return writeRaw(PREF_KEYS.familyLocationHistory.name, [...list]);
 }
 
-/** The environment switch's removals, in order, each awaited: the session's own, whatever page's scope they resume in. */
-export function removeEnvironmentSwitchKeys(): Promise<void> {
-  return forTheSessionInSteps(ENVIRONMENT_SWITCH_KEYS.map((key) => () => deleteString(key)));
+/** The environment switch's removals, in order, each awaited. */
+export async function removeEnvironmentSwitchKeys(): Promise<void> {
+  for (const key of ENVIRONMENT_SWITCH_KEYS) await deleteString(key);
 }
 
 /**
