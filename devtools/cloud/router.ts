@@ -126,9 +126,22 @@ function paramsOf(route: Route, m: RegExpExecArray): Record<string, string> {
 export class CloudStore {
   private data = new Map<string, unknown>();
   private readonly extensions = new Map<string, Array<() => unknown[]>>();
+  /** What the held entries need done once they are dropped (a server to stop, files to remove). */
+  private readonly closers = new Map<string, () => Promise<void>>();
+  private readonly closing = new Set<Promise<void>>();
 
   get<T>(key: string, init: () => T): T {
     if (!this.data.has(key)) this.data.set(key, init());
+    return this.data.get(key) as T;
+  }
+
+  /** As `get`, for an entry that holds something outside the process's memory: `close` ends it when it is dropped. */
+  held<T>(key: string, init: () => T, close: (value: T) => Promise<void>): T {
+    if (!this.data.has(key)) {
+      const value = init();
+      this.data.set(key, value);
+      this.closers.set(key, () => close(value));
+    }
     return this.data.get(key) as T;
   }
 
@@ -138,6 +151,19 @@ export class CloudStore {
 
   reset(): void {
     this.data.clear();
+    for (const close of this.closers.values()) {
+      const done: Promise<void> = close()
+        .catch(() => {})
+        .finally(() => this.closing.delete(done));
+      this.closing.add(done);
+    }
+    this.closers.clear();
+  }
+
+  /** Ends every held entry, those a reset dropped included. */
+  async close(): Promise<void> {
+    this.reset();
+    await Promise.all(this.closing);
   }
 
   /** Adds entries to a list that a seed builds (the simulated devices join the family's devices); a reset keeps it. */

@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
@@ -9,7 +10,7 @@ import { appSession } from "./app_api/session";
 import { HUB_MODULE_EVENT, MAX_SESSIONS, QUEUE_BYTES } from "./bridge_hub";
 import { WS_MAX_PAYLOAD } from "./broker";
 import type { RouteModule } from "./router";
-import { startObjectStore } from "./routes/object_store";
+import { objectStoreOf, startObjectStore } from "./routes/object_store";
 import { CORS_HEADERS, type LocalCloud, startCloud } from "./server";
 
 const USER = "broker-user";
@@ -197,6 +198,32 @@ describe("local cloud over HTTP", () => {
       expect(await statusWith(storage.url, "/", "evil.example", false, "OPTIONS")).toBe(403);
     } finally {
       await storage.close();
+    }
+  });
+
+  it("stops the object storage it started, and removes its files, on a reset and on its close", async () => {
+    const own = await startCloud({ broker: false });
+    let closed = false;
+    try {
+      const first = await objectStoreOf(own.store);
+      const answers = (url: string) =>
+        fetch(url, { method: "OPTIONS" }).then(
+          (r) => r.status,
+          () => "refused",
+        );
+      expect([existsSync(first.dir), await answers(first.url)]).toEqual([true, 204]);
+      own.reset();
+      const second = await objectStoreOf(own.store);
+      await vi.waitFor(async () =>
+        expect([existsSync(first.dir), await answers(first.url)]).toEqual([false, "refused"]),
+      );
+      expect([second === first, existsSync(second.dir), await answers(second.url)]).toEqual([false, true, 204]);
+      closed = true;
+      await own.close();
+      expect([existsSync(second.dir), await answers(second.url)]).toEqual([false, "refused"]);
+    } finally {
+      // (a failed step leaves no cloud of its own running)
+      if (!closed) await own.close();
     }
   });
 

@@ -279,6 +279,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<LocalCloud
       for (const s of sockets) s.destroy();
       await new Promise<void>((r) => server.close(() => r()));
       await broker?.close();
+      await store.close();
     },
   };
   registerControlApi(control, cloud);

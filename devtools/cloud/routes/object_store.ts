@@ -56,7 +56,8 @@ export class ObjectStore {
   readonly attempts: UploadAttempt[] = [];
   /** 1-based numbers of uploads to refuse with 500 (a failing storage), counted in `attempts` (clear both together). */
   readonly failUploads = new Set<number>();
-  private dir = mkdtempSync(join(tmpdir(), "object-store-"));
+  /** Where the stored contents lie, removed with `close`. */
+  readonly dir = mkdtempSync(join(tmpdir(), "object-store-"));
 
   constructor(
     private server: Server,
@@ -218,7 +219,8 @@ const STORE_KEY = "objectStore";
 
 /** The cloud's object store, started on first need. */
 export function objectStoreOf(store: CloudStore): Promise<ObjectStore> {
-  return store.get(STORE_KEY, () => startObjectStore());
+  // A reset starts a new one; the old one stops, and its files go.
+  return store.held(STORE_KEY, startObjectStore, async (started) => (await started).close());
 }
 
 export const objectStoreRoutes: RouteModule = (router, ctx) => {

@@ -1,12 +1,12 @@
 // Every operation of Api, FamilyApi, SleepKnowledge, SceneApi and the mattress NetManger against the local cloud
 // over real HTTP: method, exact path, query or body with JSON kinds, and the result kind.
-import { writeFileSync } from "node:fs";
+import { rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { authState, decryptField, TEST_ACCOUNT } from "@devtools/cloud/routes/app_api";
 import type { LocalCloud } from "@devtools/cloud/server";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { rsaEncryptBase64 } from "@/app_common/encryption/rsa_encrypt";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { diskFile } from "@/app_common/oss_upload/local_file_node";
@@ -100,6 +100,7 @@ type Row = [name: string, call: () => Promise<unknown>, line: string, want: Want
 
 const avatar = join(tmpdir(), `avatar-${process.pid}.png`);
 writeFileSync(avatar, "png");
+afterAll(() => rmSync(avatar, { force: true }));
 
 const cipher = (field: unknown) => decryptField(cloud.store, field);
 
