@@ -1,6 +1,6 @@
 import { Emitter } from "@/platform/events/emitter";
 import { loadOnce } from "@/platform/lazy/load_once";
-import type { MqttClientOptions, MqttClientPort, MqttPort } from "./types";
+import { type MqttClientOptions, type MqttClientPort, MqttDisconnected, type MqttPort } from "./types";
 
 export * from "./types";
 
@@ -27,6 +27,8 @@ export function lazyMqttPort(load: () => Promise<MqttPort>): MqttPort {
 
 class LazyMqttClient implements MqttClientPort {
   private inner: MqttClientPort | undefined;
+  /** Disconnects asked so far: one asked while a connect waits for the adapter ends that connect. */
+  private ends = 0;
   private readonly connectedEvents = new Emitter<void>();
   private readonly disconnectedEvents = new Emitter<void>();
   private readonly messages = new Emitter<{ topic: string; payload: Uint8Array }>();
@@ -53,7 +55,10 @@ class LazyMqttClient implements MqttClientPort {
   }
 
   async connect(): Promise<void> {
-    await (await this.client()).connect();
+    const ends = this.ends;
+    const inner = await this.client();
+    if (this.ends !== ends) throw new MqttDisconnected();
+    await inner.connect();
   }
 
   subscribe(topic: string, qos: 0 | 1 | 2): Promise<void> {
@@ -65,6 +70,7 @@ class LazyMqttClient implements MqttClientPort {
   }
 
   async disconnect(): Promise<void> {
+    this.ends++;
     await this.inner?.disconnect();
   }
 

@@ -1,6 +1,6 @@
 import { type LocalBroker, startBroker } from "@devtools/cloud/broker";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lazyMqttPort, type MqttClientOptions, type MqttPort } from "./index";
+import { lazyMqttPort, type MqttClientOptions, MqttDisconnected, type MqttPort } from "./index";
 import { nodeMqttPort } from "./mqtt_js";
 
 const USER = "lazy-user";
@@ -70,5 +70,24 @@ describe("lazyMqttPort against the local broker", () => {
     expect(client.connected).toBe(true);
     await client.disconnect();
     expect(loads).toBe(2);
+  });
+
+  it.each([
+    ["the lazy port", () => lazyMqttPort(async () => nodeMqttPort({ ca: broker.caPem }))],
+    ["the mqtt.js adapter", () => nodeMqttPort({ ca: broker.caPem })],
+  ])("%s: a disconnect asked while a connect is on its way ends that attempt before it logs in", async (name, make) => {
+    const before = broker.connectedClients();
+    const client = make().createClient({ ...options, clientId: `late-${name.length}` });
+    const attempt = client.connect();
+    await client.disconnect();
+    const outcome = await attempt.then(
+      () => "connected",
+      (e: unknown) => (e instanceof MqttDisconnected ? "ended" : String(e)),
+    );
+    expect([outcome, client.connected, broker.connectedClients()]).toEqual(["ended", false, before]);
+    // A connect asked after the disconnect goes ahead.
+    await client.connect();
+    expect(client.connected).toBe(true);
+    await client.disconnect();
   });
 });

@@ -1,6 +1,12 @@
 import type { IClientOptions, MqttClient } from "mqtt";
 import { Emitter } from "@/platform/events/emitter";
-import { type MqttClientOptions, type MqttClientPort, type MqttPort, MqttSubscribeRefused } from "./types";
+import {
+  type MqttClientOptions,
+  type MqttClientPort,
+  MqttDisconnected,
+  type MqttPort,
+  MqttSubscribeRefused,
+} from "./types";
 
 /** How an adapter reaches the broker with mqtt.js. */
 export interface MqttJsTarget {
@@ -23,6 +29,8 @@ function loadMqtt(): Promise<MqttModule> {
 
 class MqttJsClient implements MqttClientPort {
   private client: MqttClient | undefined;
+  /** Disconnects asked so far: one asked while a connect waits for the library ends that connect. */
+  private ends = 0;
   private readonly connectedEvents = new Emitter<void>();
   private readonly disconnectedEvents = new Emitter<void>();
   private readonly messages = new Emitter<{ topic: string; payload: Uint8Array }>();
@@ -37,7 +45,9 @@ class MqttJsClient implements MqttClientPort {
   }
 
   async connect(): Promise<void> {
+    const ends = this.ends;
     const mqtt = await loadMqtt();
+    if (this.ends !== ends) throw new MqttDisconnected();
     this.drop();
     const opts: IClientOptions = {
       clientId: this.options.clientId,
@@ -96,6 +106,7 @@ class MqttJsClient implements MqttClientPort {
   }
 
   async disconnect(): Promise<void> {
+    this.ends++;
     const client = this.client;
     if (!client) return;
     await client.endAsync();

@@ -19,13 +19,18 @@ export class MqttSubscribeRefused extends Error {
   }
 }
 
+/** A connect that a disconnect asked while it was on its way ended before it logged in. */
+export class MqttDisconnected extends Error {
+  override name = "MqttDisconnected";
+}
+
 /**
  * One broker client over TLS with a clean start and no will. The library's own reconnection is off: the
  * owner decides when to try again.
  */
 export interface MqttClientPort {
   readonly connected: boolean;
-  /** One connection attempt; rejects with the reason when it fails. */
+  /** One connection attempt; rejects with the reason when it fails, with MqttDisconnected when a disconnect came first. */
   connect(): Promise<void>;
   /** Resolves when the broker granted the subscription; rejects with MqttSubscribeRefused or the error. */
   subscribe(topic: string, qos: 0 | 1 | 2): Promise<void>;
