@@ -84,8 +84,9 @@ export interface CompletionSteps {
 }
 
 /**
- * The login completion: each store finishes before the next step. A reply asked for before it (a signed-out
- * page's load, another account's) is dropped from here on.
+ * The login completion: each store finishes before the next step; a store that fails is logged and the login
+ * still completes (header, host, the page's finish) for this run. A reply asked for before it (a signed-out page's
+ * load, another account's) is dropped from here on.
  */
 export function completeLogin(tokens: LoginTokens, steps: CompletionSteps): Promise<void> {
   const { account } = steps;
