@@ -90,4 +90,35 @@ describe("lazyMqttPort against the local broker", () => {
     expect(client.connected).toBe(true);
     await client.disconnect();
   });
+
+  it.each([
+    ["the lazy port", () => lazyMqttPort(async () => nodeMqttPort({ ca: broker.caPem }))],
+    ["the mqtt.js adapter", () => nodeMqttPort({ ca: broker.caPem })],
+  ])(
+    "%s: a disconnect asked while the broker's acknowledgement is on its way ends that attempt",
+    async (name, make) => {
+      const before = broker.connectedClients();
+      const client = make().createClient({ ...options, clientId: `acked-late-${name.length}` });
+      const events: string[] = [];
+      client.onConnected(() => events.push("up"));
+      const held = broker.holdLogins();
+      const attempt = client.connect().then(
+        () => "connected",
+        (e: unknown) => (e instanceof MqttDisconnected ? "ended" : String(e)),
+      );
+      try {
+        await until(() => held.waiting() === 1);
+        const disconnected = client.disconnect();
+        held.release();
+        await disconnected;
+      } finally {
+        held.release();
+      }
+      expect([await attempt, client.connected, events]).toEqual(["ended", false, []]);
+      await until(() => broker.connectedClients() === before);
+      await client.connect();
+      expect([client.connected, events]).toEqual([true, ["up"]]);
+      await client.disconnect();
+    },
+  );
 });
