@@ -285,6 +285,14 @@ describe("readers", () => {
   it("reads numbers by value", () => {
     expect(r.readWhole(2.0)).toBe(2);
     expect(() => r.readWhole(2.5)).toThrow(JsonReadError);
+    expect([r.readWhole(JSON.parse("9007199254740991")), r.readWhole(JSON.parse("-9007199254740991"))]).toEqual([
+      Number.MAX_SAFE_INTEGER,
+      Number.MIN_SAFE_INTEGER,
+    ]);
+    // JSON.parse reads these as a number near them, not as them: no whole number is taken that is not exact.
+    for (const text of ["9007199254740993", "9007199254740992", "-9007199254740993", "1e21"]) {
+      expect(() => r.readWhole(JSON.parse(text))).toThrow("expected whole number, got whole number beyond 2^53");
+    }
     expect(r.readReal(170)).toBe(170);
     expect(r.readTruncWhole(2.9)).toBe(2);
     expect(r.readTruncWhole(-2.9)).toBe(-2);

@@ -19,7 +19,8 @@ export function kindOf(v: unknown): string {
     case "boolean":
       return "boolean";
     case "number":
-      return Number.isInteger(v) ? "whole number" : "real number";
+      if (Number.isSafeInteger(v)) return "whole number";
+      return Number.isInteger(v) ? "whole number beyond 2^53" : "real number";
     case "object":
       return Array.isArray(v) ? "list" : "object";
     default:

@@ -11,8 +11,12 @@ export function readText(v: unknown): string {
   throw new JsonReadError("text", v);
 }
 
+/**
+ * Beyond 2^53 a number is not the whole number the JSON wrote (JSON.parse has taken the nearest one it can hold):
+ * refused, as the whole-number store refuses it.
+ */
 export function readWhole(v: unknown): number {
-  if (typeof v === "number" && Number.isInteger(v)) return v;
+  if (typeof v === "number" && Number.isSafeInteger(v)) return v;
   throw new JsonReadError("whole number", v);
 }
 

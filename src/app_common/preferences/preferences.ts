@@ -87,10 +87,10 @@ export async function putString(key: string, value: string): Promise<boolean> {
   return writeRaw(key, value);
 }
 
-/** The stored whole number, or -1 when absent. */
+/** The stored whole number, or -1 when absent (as is one beyond 2^53, which `putInt` never writes). */
 export async function getInt(key: string): Promise<number> {
   const v = await readRaw(key);
-  return typeof v === "number" && Number.isInteger(v) ? v : -1;
+  return typeof v === "number" && Number.isSafeInteger(v) ? v : -1;
 }
 
 export async function putInt(key: string, value: number): Promise<boolean> {
