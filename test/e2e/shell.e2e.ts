@@ -372,6 +372,39 @@ describe("shell", () => {
     await byTestId(f, "main-tab-bar").waitFor();
   });
 
+  it("a double tap on a linked advert picture reports one click and opens one web page", async () => {
+    await setAdverts([
+      {
+        popupAdvertId: 11,
+        pushContentType: 1,
+        pushContentData: {
+          imagesContent: [
+            { imageUrl: "{cloud}/__shell/advert/3.svg", linkType: 4, linkUrl: "{cloud}/__shell/advert/4.svg" },
+          ],
+        },
+        closeTimeType: 1,
+      },
+    ]);
+    const { page, host } = await e2e.openModule();
+    themeDialogShown(host);
+    host.openRoute("/mainPage", mainArgs());
+    const f = page.mainFrame();
+    await agreeIfAsked(f);
+    await expect.poll(() => byTestId(f, "launch-skip").textContent(), { timeout: 10_000 }).toBe("跳过");
+    const clicked = e2e.cloud.recorder.mark();
+    const box = await f.locator('[data-testid="advertise-item-0"]').boundingBox();
+    if (!box) throw new Error("the advert picture has no box");
+    for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await byTestId(f, "web-view-page").waitFor();
+    await untilRecorded(e2e.cloud, { path: "/zuv/api/popup-advert/update-popup-push", since: clicked });
+    // (what a second report or a second page would need to arrive)
+    await page.waitForTimeout(300);
+    const clicks = e2e.cloud.recorder.list({ path: "/zuv/api/popup-advert/update-popup-push", since: clicked });
+    expect([clicks.length, await byTestId(f, "web-view-page").count()]).toEqual([1, 1]);
+    await byTestId(f, "web-view-back").click();
+    await byTestId(f, "main-tab-bar").waitFor();
+  });
+
   it("an advert link that is not http(s) is not loaded: the web page says so, and its back arrow shows the tabs", async () => {
     await setAdverts([
       {
