@@ -27,7 +27,7 @@ let nextId = 1;
  * Where the dialogs stand among the module's layers: above the pages and what a page draws over itself (its popup
  * menus, its guide), below the loading overlays and the toast.
  */
-export const DIALOG_LAYER_Z = 1000;
+const DIALOG_LAYER_Z = 1000;
 
 /** The open dialogs and sheets, bottom first. The page container asks it first on back and pop. */
 export class DialogStack {
@@ -107,9 +107,11 @@ export const UIDialogHost = observer(function UIDialogHost() {
 });
 
 /**
- * One dialog's layer over the screen. Each open dialog stands in a layer of its own, in the order the dialogs opened:
- * one opened later stands above one opened earlier, whatever stacking its own parts ask for (a sheet's large preview
- * above a notice it raised took the notice's taps). The layer lets taps through where its dialog draws nothing.
+ * One dialog's layer over the screen. Each open dialog stands in a layer of its own, in the order the dialogs opened
+ * (the layers share one z-index, so the document's order, which is the stack's, decides): one opened later stands
+ * above one opened earlier, whatever stacking its own parts ask for (the avatar sheet's preview stood above the
+ * notice the sheet raised, and took its taps). The layer lets taps through where its dialog draws nothing; what the
+ * dialog draws takes them, also while a sheet of the dialog primitive has turned the body's off.
  */
 const LAYER: CSSProperties = { position: "absolute", inset: 0, zIndex: DIALOG_LAYER_Z, pointerEvents: "none" };
 const DRAWN: CSSProperties = { pointerEvents: "auto" };
